@@ -373,9 +373,9 @@ const ORDER_EXCEPTIONS = [
   // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions
   ['src/module/topic/bloc/base_topic_moment_list_bloc.ts', 'src/module/square/index.ts'],
   // web → multiplayer_scene: MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc
-  ['src/module/web/bloc/web_bloc_social.ts', 'src/module/multiplayer_scene/index.ts'],
+  ['src/module/web/bloc/web_social_actions.ts', 'src/module/multiplayer_scene/index.ts'],
   // web → square: SquareTab
-  ['src/module/web/bloc/web_bloc_links.ts', 'src/module/square/model/index.ts'],
+  ['src/module/web/bloc/web_links.ts', 'src/module/square/model/index.ts'],
   // welfare → chat: FamilyMessageBloc
   ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/chat/index.ts'],
   // welfare → invest: InvestBloc

@@ -22,6 +22,7 @@ export { OrderRequirements } from './widgets/order_requirements';
 export { ResFilterPage } from './widgets/res_filter_sheet';
 export { CountDownTimeWidget } from './widget/count_down_time_widget';
 export { BaseClothesBloc } from './bloc/base_clothes_bloc';
-export { exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from './bloc/clothes_room_support';
+export { exitRoomToHome } from './bloc/clothes_room_support';
+export { ClothesRoomBloc } from './bloc/clothes_room_bloc';
 export { DressApiUtil } from './util/dress_api_util';
 export { StyleClothesBloc } from './bloc/style_clothes_bloc';

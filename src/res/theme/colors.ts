@@ -368,23 +368,10 @@ export const AppColors = Object.freeze({
   interactivePanel: '#18191C',
   /** A tab label that is not selected. */
   interactiveTabOff: Palette.textDim,
-  /** The publish button while it can publish, and its label. */
-  interactivePublish: Palette.brandPublish,
-  /** The publish button while nothing is chosen, and its label. */
-  interactivePublishOff: Palette.brandPublishOff,
-  interactivePublishOffText: Palette.textOnBrandPublishOff,
   /** The music pill. */
   interactivePill: Palette.shade40,
   /** The bar under the chosen motion slots. */
   interactiveSlotBar: Palette.slotBar,
-  /** An empty slot, and an empty slot that plays. */
-  interactiveSlotEmpty: Palette.slotEmpty,
-  interactiveSlotEmptyPlaying: Palette.slotEmptyPlaying,
-  /** A filled slot, and a filled slot that plays. */
-  interactiveSlotFilled: Palette.slotFilled,
-  interactiveSlotFilledPlaying: Palette.slotFilledPlaying,
-  /** The slot number on an empty slot. */
-  interactiveSlotNumber: Palette.glass45,
   /** The motion tabs' bar, selected and not. */
   interactiveMotionTabOn: Palette.brandMarker,
   interactiveMotionTabOff: Palette.darkTab,

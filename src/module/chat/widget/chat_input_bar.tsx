@@ -5,10 +5,9 @@
  * room or the emoji panel, which keeps the input focused with the keyboard
  * hidden).
  */
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppEmoji } from '../../../res/app_emoji';
-import { renderEmojiSpan } from '../../../res/emoji_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -23,8 +22,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { useControllerText } from '../../../widgets/text_field/use_controller_text';
-import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
+import { EmojiTextArea, keepSelectionIn } from '../../../widgets/text_field/emoji_text_area';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
 import { INPUT_FONT_SIZE, INPUT_LINE_HEIGHT, type BaseMessageBloc } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
@@ -35,7 +33,6 @@ export const CHAT_EMOJI_PANEL_HEIGHT = 212;
 /** The room between the emoji panel's cells, both ways, in design pixels. */
 export const CHAT_EMOJI_GAP = 22;
 const CHAT_EMOJI_SIDE = 16;
-const NO_FORMATTERS = Object.freeze([]);
 const NO_PEER = new ValueSubject<Pair<CommonUser, boolean>>();
 
 /** The send button shows while the text holds something besides white space. */
@@ -44,60 +41,23 @@ export function showsSendButton(text: string): boolean {
 }
 
 function ChatTextField({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
-  const field = useFormattedField<HTMLTextAreaElement>(bloc.textController, bloc.focusNode, NO_FORMATTERS);
-  const text = useControllerText(bloc.textController);
   const panel = useStream(bloc.bottomPanelSubject, 0);
-  const { ref } = field;
-  const mirror = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const controller = bloc.textController;
-    const listener = () => {
-      const el = ref.current;
-      if (!el) return;
-      const { baseOffset, extentOffset } = controller.selection;
-      if (baseOffset < 0 || extentOffset < 0) return;
-      const start = Math.min(baseOffset, extentOffset);
-      const end = Math.max(baseOffset, extentOffset);
-      if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
-    };
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [bloc, ref]);
-  const font: CSSProperties = {
-    fontSize: ss(INPUT_FONT_SIZE),
-    lineHeight: 1.4,
-    fontFamily: 'inherit',
-    padding: 0,
-    margin: 0,
-    border: 'none',
-    boxSizing: 'border-box',
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'break-word',
-    wordBreak: 'break-word',
-  };
-  const spans = bloc.spanBuilder.build(text, { color: ConversationColors.inputText });
   return (
     <div style={{ position: 'relative', flex: 1, alignSelf: 'stretch' }}>
-      <div ref={mirror} aria-hidden style={{ ...font, position: 'absolute', inset: 0, overflow: 'hidden', color: ConversationColors.inputText, pointerEvents: 'none' }}>
-        {text === '' ? <span style={{ color: ConversationColors.inputHint }}>{AppText.chatInputHint}</span> : spans.map((span, i) => renderEmojiSpan(span, i))}
-      </div>
-      <textarea
-        {...field}
-        data-testid="chat-input"
-        aria-label={AppText.chatInputHint}
+      <EmojiTextArea
+        controller={bloc.textController}
+        focusNode={bloc.focusNode}
+        spanBuilder={bloc.spanBuilder}
+        font={{ fontSize: ss(INPUT_FONT_SIZE), lineHeight: 1.4, padding: 0 }}
+        textColor={ConversationColors.inputText}
+        caretColor={ConversationColors.inputText}
+        placeholder={<span style={{ color: ConversationColors.inputHint }}>{AppText.chatInputHint}</span>}
+        testId="chat-input"
+        label={AppText.chatInputHint}
         maxLength={CHAT_INPUT_MAX_LENGTH}
         // The emoji panel keeps the focus with the keyboard hidden.
         inputMode={panel === 2 ? 'none' : 'text'}
-        onScroll={() => {
-          if (mirror.current && ref.current) mirror.current.scrollTop = ref.current.scrollTop;
-        }}
-        onSelect={() => {
-          const el = ref.current;
-          if (!el) return;
-          bloc.tempSelectionStart = el.selectionStart ?? el.value.length;
-          bloc.tempSelectionEnd = el.selectionEnd ?? el.value.length;
-        }}
-        style={{ ...font, position: 'absolute', inset: 0, width: '100%', height: '100%', resize: 'none', outline: 'none', background: 'transparent', color: 'transparent', caretColor: ConversationColors.inputText }}
+        onSelect={keepSelectionIn(bloc)}
       />
     </div>
   );

@@ -5,7 +5,6 @@
  * an item given on opening is put on and selected first.
  */
 import { Application } from '../../../application/application';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResStyleInfo } from '../../../model/res_style_info';
@@ -14,15 +13,11 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock } from '../../../runtime/clock';
-import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
-import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { ImageHelper } from '../../../util/image_helper';
-import type { JsonMap } from '../../../util/json_helper';
 import { DressScene } from '../model/dress_scene';
-import { BaseClothesBloc, prepareRoomOpening } from './base_clothes_bloc';
-import { exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from './clothes_room_support';
+import { prepareRoomOpening } from './base_clothes_bloc';
+import { ClothesRoomBloc } from './clothes_room_bloc';
 
 /** The style or theme store is no longer on sale. */
 export const CODE_STYLE_OFF_SALE = 330;
@@ -36,49 +31,25 @@ export interface StyleClothesOptions {
   styleStoreId?: number | null;
 }
 
-export class StyleClothesBloc extends BaseClothesBloc {
+export class StyleClothesBloc extends ClothesRoomBloc {
   readonly styleInfoSubject = this.hold(new ValueSubject<ResStyleInfo>());
-  private roomStarted = false;
-  private loadTimer: { cancel(): void } | null = null;
 
   constructor(
     context: BuildContext,
     readonly styleId: number | null,
     readonly styleStoreId: number | null,
-    public selectRes: CombinationResBean | null,
+    selectRes: CombinationResBean | null,
     source: string | null,
     public spaceThumbnail: string | null,
   ) {
-    super(context);
+    super(context, STYLE_PAGE_TITLE, selectRes);
     this.source = source;
     this.dressScene = DressScene.style;
   }
 
-  /** Enters the closet and starts the first load; the page's provider calls it once. */
-  startRoom(): void {
-    if (this.roomStarted) return;
-    this.roomStarted = true;
-    this.enterUnity();
-    const selectRes = this.selectRes;
-    if (selectRes === null) {
-      this.loadLater();
-    } else {
-      this.appBlocOfPage?.showLoading({ cancelable: false });
-      UnityPeopleHelper.shared().updateDressByResBean(selectRes, { updatePeopleCallback: () => void this._getNetData() });
-    }
-    StatisticsHelper.statisticsPageShow(STYLE_PAGE_TITLE);
-  }
-
-  /** After the next frame: the style closet, with the space picture behind the avatar when one is known. */
-  enterUnity(): void {
-    addPostFrameCallback(() => {
-      if (!this.disposed) this.enterClosetScene(this.spaceThumbnail);
-    });
-  }
-
-  private loadLater(): void {
-    this.loadTimer?.cancel();
-    this.loadTimer = clock().timer(400, () => void this._getNetData());
+  /** The style's space picture behind the avatar, when one is known. */
+  protected override closetBackdrop(): string | null {
+    return this.spaceThumbnail;
   }
 
   /** Opens the style room; completes when it closes, or at once when nothing opens. */
@@ -96,79 +67,39 @@ export class StyleClothesBloc extends BaseClothesBloc {
 
   /** Loads the room's tabs and title, selecting the given item's tab. */
   async _getNetData(): Promise<void> {
-    const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading({ cancelable: false });
-    try {
-      const query: Record<string, unknown> = {};
-      if (this.styleId !== null) query['styleId'] = this.styleId;
-      if (this.styleStoreId !== null) query['themeId'] = this.styleStoreId;
-      const rid = this.selectRes?.res?.[0]?.rid ?? null;
-      if (this.selectRes !== null && rid !== null) query['specifyMaterialId'] = rid;
-      const http = HttpUtil.getInstance();
-      const result =
+    const query: Record<string, unknown> = {};
+    if (this.styleId !== null) query['styleId'] = this.styleId;
+    if (this.styleStoreId !== null) query['themeId'] = this.styleStoreId;
+    const rid = this.selectRes?.res?.[0]?.rid ?? null;
+    if (this.selectRes !== null && rid !== null) query['specifyMaterialId'] = rid;
+    const http = HttpUtil.getInstance();
+    await this.loadCatalogue(
+      () =>
         this.styleId !== null
-          ? await http.get(this.context, '/app/material/material/style-list', { queryParameters: query })
+          ? http.get(this.context, '/app/material/material/style-list', { queryParameters: query })
           : this.styleStoreId !== null
-            ? await http.get(this.context, '/app/material/theme-store/list', { queryParameters: query, isNewDomain: true })
-            : await http.get(this.context, '/app/mall/mall/follow-new', { queryParameters: query });
-      if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, result)) {
-        appBloc?.hideLoading();
-        if (result.code === CODE_STYLE_OFF_SALE) this.leaveOffSale(this.styleId ?? this.styleStoreId);
-        return;
-      }
-      const bean = StyleResListBean.fromJson((result.data ?? null) as JsonMap | null);
-      const url = bean.styleInfo?.spaceThumbnail ?? '';
-      if (this.spaceThumbnail === null && url !== '') {
-        const path = await ImageHelper.downImage(url);
-        this.spaceThumbnail = path;
-        if (path !== null && !this.disposed) this.enterClosetScene(path);
-      }
-      const tabs = bean.list ?? [];
-      if (tabs.length > 0 && !this.disposed) this.showRoomTabs(tabs, this.selectRes);
-      let info = bean.styleInfo;
-      if (info === null) {
-        info = new ResStyleInfo();
-        info.name = AppText.attentionStore;
-      }
-      this.styleInfoSubject.addIfNotClose(info);
-      appBloc?.hideLoading();
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      appBloc?.hideLoading();
-    }
-  }
-
-  /** Creators are kept per tab as in the activity room, so the chip shows what it draws. */
-  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
-    super.onClickItem(item, takeOff, options);
-    recordCreator(this, item, takeOff);
-  }
-
-  override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {
-    super.onTabClick(level, index, options);
-    showTabCreator(this);
-  }
-
-  /** The creator chip's tap. */
-  openCreator(uid: string): void {
-    openCreatorProfile(this, uid, STYLE_PAGE_TITLE);
-  }
-
-  override resetData(options: { keepUnbought?: boolean } = {}): void {
-    super.resetData(options);
-    this.authorInfoMap.clear();
-    this.authorInfoSubject.addIfNotClose(null);
-    this.selectRes = null;
-    this.loadLater();
-  }
-
-  override exit(): Promise<void> {
-    return exitRoomToHome(this);
-  }
-
-  override dispose(): void {
-    this.loadTimer?.cancel();
-    super.dispose();
+            ? http.get(this.context, '/app/material/theme-store/list', { queryParameters: query, isNewDomain: true })
+            : http.get(this.context, '/app/mall/mall/follow-new', { queryParameters: query }),
+      async (data) => {
+        const bean = StyleResListBean.fromJson(data);
+        const url = bean.styleInfo?.spaceThumbnail ?? '';
+        if (this.spaceThumbnail === null && url !== '') {
+          const path = await ImageHelper.downImage(url);
+          this.spaceThumbnail = path;
+          if (path !== null && !this.disposed) this.enterClosetScene(path);
+        }
+        const tabs = bean.list ?? [];
+        if (tabs.length > 0 && !this.disposed) this.showRoomTabs(tabs, this.selectRes);
+        let info = bean.styleInfo;
+        if (info === null) {
+          info = new ResStyleInfo();
+          info.name = AppText.attentionStore;
+        }
+        this.styleInfoSubject.addIfNotClose(info);
+      },
+      (refused) => {
+        if (refused.code === CODE_STYLE_OFF_SALE) this.leaveOffSale(this.styleId ?? this.styleStoreId);
+      },
+    );
   }
 }

@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { ApiListResult, HttpError } from '../../../http/api_result';
+import { HttpError } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
@@ -15,13 +15,12 @@ import { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
-import { asMap } from '../../../model/json_strict';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
-import { BgmWidget } from '../../story';
+import { BgmWidget, readStoryMusicList } from '../../story';
 import { STORY_MUSIC_LIST_PATH } from '../../story/api';
 
 /** The selected index of a music in use that the sheet does not list: no item is highlighted. */
@@ -53,16 +52,11 @@ export class InteractiveMusicBloc extends BaseBloc {
     try {
       const result = await HttpUtil.getInstance().get(this.context, STORY_MUSIC_LIST_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(this.context, result)) throw HttpError.fromResult(result);
-      const list: StoryMusicBean[] = [];
-      const data = asMap(result.data);
-      const items = data ? (ApiListResult.fromJson(data).list ?? []) : [];
-      for (const item of items) {
-        const music = StoryMusicBean.fromJson(asMap(item));
-        list.push(music);
-        music.isDownloaded = await DownloadUtil.checkFile({ data: music.convertToDownloadBean() });
-        if (this.selectedMusic && this.selectedMusic.id === music.id) this.selectIndexSubject.addIfNotClose(list.length - 1);
-      }
-      this.musicList = list;
+      this.musicList = await readStoryMusicList(
+        result.data,
+        () => this.selectedMusic,
+        (index) => this.selectIndexSubject.addIfNotClose(index),
+      );
       app?.hideLoading();
       return true;
     } catch (e) {

@@ -17,12 +17,11 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { STORY_MOTION_TYPE, StoryMotionBean, StoryMotionGroup } from '../../story/model';
-import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, readMotionTabs, tabOffset, tabUnder } from '../../story';
+import { centredTitleOffset, fetchAndUnpack, loadMotionTabs, tabOffset, tabUnder } from '../../story';
 import { markTabSeen, settleNewMarks } from '../../story/model';
 
 export { NewGoodsInfo, readNewGoodsInfos } from '../../story/model';
 import type { InteractivePoseListBloc } from './interactive_pose_list_bloc';
-import { STORY_ACTION_LIST_PATH } from '../../story/api';
 
 
 /** The editor's side of the library. */
@@ -129,25 +128,20 @@ export class InteractivePoseBloc {
   }
 
   async fetchData(): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
-    try {
-      const result = await HttpUtil.getInstance().get(this.context, STORY_ACTION_LIST_PATH, { isNewDomain: true });
-      if (result.code !== 0) return;
-      const groups = readMotionTabs(result.data, () => `motion-tab-${++this.keyCount}`);
-      if (!groups) return;
-      await markDownloadedMotions(groups);
-      await this.hasNew(groups);
-      this.push(new MotionTabState(groups, 0, false, false));
-      this.isFirstLoad = false;
-    } catch (e) {
-      LogUtil.e(`-------motionList--------:${String(e)}`, e);
-      HttpUtil.dealHttpError(this.context, e);
-      this.push(new MotionTabState([], 0, false, true));
-      this.isFirstLoad = false;
-    } finally {
-      app?.hideLoading();
-    }
+    await loadMotionTabs(this.context, this.app, {
+      nextKey: () => `motion-tab-${++this.keyCount}`,
+      settle: (groups) => this.hasNew(groups),
+      show: (groups) => {
+        this.push(new MotionTabState(groups, 0, false, false));
+        this.isFirstLoad = false;
+      },
+      failed: (e) => {
+        LogUtil.e(`-------motionList--------:${String(e)}`, e);
+        HttpUtil.dealHttpError(this.context, e);
+        this.push(new MotionTabState([], 0, false, true));
+        this.isFirstLoad = false;
+      },
+    });
   }
 
   hasNew(groups: StoryMotionGroup[]): Promise<void> {

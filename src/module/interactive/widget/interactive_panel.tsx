@@ -8,6 +8,7 @@ import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
+import { hasPublishableSlot, StoryPublishButton } from '../../story';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
 import { InteractivePosePage } from '../page/interactive_pose_page';
 import { InteractiveTemplatePage } from '../page/interactive_template_page';
@@ -69,32 +70,5 @@ export function InteractiveFinishButton(): ReactElement | null {
   const bloc = InteractiveBloc.of(context);
   const slots = useStream(bloc?.poseListBloc.poseListSubject ?? null);
   if (!bloc) return null;
-  const enabled = slots !== null && slots.some((slot) => slot !== null);
-  return (
-    <TapArea
-      testId="interactive-publish"
-      data-enabled={enabled ? 'true' : 'false'}
-      onTap={() => {
-        if (enabled) bloc.sendStory();
-      }}
-      style={{
-        position: 'absolute',
-        top: ss(16),
-        right: ss(12),
-        width: ss(56),
-        height: ss(32),
-        borderRadius: ss(16),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: ss(13),
-        fontWeight: 700,
-        background: enabled ? AppColors.interactivePublish : AppColors.interactivePublishOff,
-        color: enabled ? AppColors.textPrimary : AppColors.interactivePublishOffText,
-      }}
-    >
-      {AppText.release}
-    </TapArea>
-  );
+  return <StoryPublishButton testId="interactive-publish" enabled={hasPublishableSlot(slots)} top={16} onPublish={() => bloc.sendStory()} />;
 }
-

@@ -1,53 +1,20 @@
 /** The row of ten chosen motion slots above the editor's bottom panel. */
 import type { ReactElement } from 'react';
-import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { CustomImage } from '../../../widgets/custom_image';
-import { TapArea } from '../../../widgets/tap_area';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
-import { SLOT_WIDTH, type InteractivePoseListBloc, type MotionSlot } from '../bloc/interactive_pose_list_bloc';
+import type { InteractivePoseListBloc, MotionSlot } from '../bloc/interactive_pose_list_bloc';
+import { MotionSlotItem } from '../../story';
 
-function Ring({ bloc, index }: { bloc: InteractivePoseListBloc; index: number }) {
-  const selected = useStream(bloc.selectIndexSubject);
-  if (selected !== index) return null;
-  return (
-    <TapArea
-      label={String(index + 1)}
-      onTap={() => bloc.poseControllerSelectItem(index)}
-      style={{ position: 'absolute', left: 0, bottom: 0, width: ss(42), height: ss(42), borderRadius: '50%', boxSizing: 'border-box', border: `${ss(3)}px solid ${AppColors.brand}` }}
-    />
-  );
-}
+/** The motion's picture, whole, inside the slot's circle. */
+const wholeThumbnail = (url: string): ReactElement => CustomImage.network(url, { width: ss(38), height: ss(38), fit: 'contain' });
 
-function Slot({ bloc, index, motion, isPlaying }: { bloc: InteractivePoseListBloc; index: number; motion: MotionSlot; isPlaying: boolean }) {
-  const circle = { position: 'absolute', left: 0, bottom: 0, width: ss(42), height: ss(42), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
-  return (
-    <div data-testid={`interactive-slot-${index}`} data-filled={motion ? 'true' : 'false'} data-motion-id={motion?.id ?? ''} style={{ position: 'relative', flex: 'none', width: ss(SLOT_WIDTH), height: ss(55) }}>
-      {motion ? (
-        <>
-          <TapArea label={motion.name ?? String(index + 1)} onTap={() => bloc.poseControllerSelectItem(index)} style={{ ...circle, background: isPlaying ? AppColors.interactiveSlotFilledPlaying : AppColors.interactiveSlotFilled }}>
-            {motion.thumbnail ? CustomImage.network(motion.thumbnail, { width: ss(38), height: ss(38), fit: 'contain' }) : null}
-          </TapArea>
-          <TapArea testId={`interactive-slot-delete-${index}`} label={AppText.delete} onTap={() => bloc.deletePose(index)} style={{ position: 'absolute', right: 0, top: 0 }}>
-            {CustomImage.asset('images/dance_delete.png', { width: ss(19), height: ss(19) })}
-          </TapArea>
-        </>
-      ) : (
-        <TapArea
-          label={String(index + 1)}
-          onTap={() => bloc.poseControllerSelectItem(index)}
-          style={{ ...circle, background: isPlaying ? AppColors.interactiveSlotEmptyPlaying : AppColors.interactiveSlotEmpty, color: AppColors.interactiveSlotNumber, fontSize: ss(15), fontWeight: 600 }}
-        >
-          {index + 1}
-        </TapArea>
-      )}
-      <Ring bloc={bloc} index={index} />
-    </div>
-  );
+function Slot({ bloc, index, motion, isPlaying }: { bloc: InteractivePoseListBloc; index: number; motion: MotionSlot; isPlaying: boolean }): ReactElement {
+  return <MotionSlotItem testIdPrefix="interactive-slot" index={index} motion={motion} playing={isPlaying} selection={bloc.selectIndexSubject} actions={bloc} thumbnail={wholeThumbnail} />;
 }
 
 export function InteractivePoseListWidget(): ReactElement | null {

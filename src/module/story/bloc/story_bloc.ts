@@ -13,11 +13,9 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { ApiListResult } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { StoryStickerBean } from '../../../model/story_sticker_bean';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
@@ -44,6 +42,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { composeDefaultBackground } from '../../interactive';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
+import { readStoryMusicList } from '../helper/story_music_list';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
@@ -413,16 +412,11 @@ export class StoryBloc extends Base3dBloc {
         app?.hideLoading();
         return false;
       }
-      const data = asMap(result.data);
-      const items = data ? (ApiListResult.fromJson(data).list ?? []) : [];
-      const list: StoryMusicBean[] = [];
-      for (const item of items) {
-        const music = StoryMusicBean.fromJson(asMap(item));
-        list.push(music);
-        music.isDownloaded = await DownloadUtil.checkFile({ data: music.convertToDownloadBean() });
-        if (this.currentMusic && this.currentMusic.id === music.id) this.musicIndex.addIfNotClose(list.length - 1);
-      }
-      this.musicList = list;
+      this.musicList = await readStoryMusicList(
+        result.data,
+        () => this.currentMusic,
+        (index) => this.musicIndex.addIfNotClose(index),
+      );
       app?.hideLoading();
       return true;
     } catch (e) {

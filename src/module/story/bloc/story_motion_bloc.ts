@@ -22,9 +22,8 @@ import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { markTabSeen, settleNewMarks } from '../model/new_goods_info';
 import { StoryMotionBean, StoryMotionGroup } from '../model/story_motion_bean';
-import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, MOTION_ROW_HEIGHT, readMotionTabs, tabOffset, tabUnder } from '../helper/story_motion_tabs';
+import { centredTitleOffset, fetchAndUnpack, loadMotionTabs, MOTION_ROW_HEIGHT, tabOffset, tabUnder } from '../helper/story_motion_tabs';
 import type { StoryBloc } from './story_bloc';
-import { STORY_ACTION_LIST_PATH } from '../api/story_paths';
 
 /** Placeholder motions shown until the list arrives. */
 const PLACEHOLDER_COUNT = 15;
@@ -127,25 +126,20 @@ export class StoryMotionBloc {
   }
 
   async fetchData(): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
-    try {
-      const result = await HttpUtil.getInstance().get(this.context, STORY_ACTION_LIST_PATH, { isNewDomain: true });
-      if (result.code !== 0) return;
-      const groups = readMotionTabs(result.data, () => `story-motion-tab-${++this.keyCount}`);
-      if (!groups) return;
-      await markDownloadedMotions(groups);
-      await this.hasNew(groups);
-      this.publish(new MotionTabState(groups, 0, null, false, false));
-      this.placeholderShown = false;
-    } catch (e) {
-      LogUtil.d(`-------motionList--------:${String(e)}`);
-      HttpUtil.dealHttpError(this.context, e);
-      this.publish(MotionTabState.error());
-      this.placeholderShown = false;
-    } finally {
-      app?.hideLoading();
-    }
+    await loadMotionTabs(this.context, this.app, {
+      nextKey: () => `story-motion-tab-${++this.keyCount}`,
+      settle: (tabs) => this.hasNew(tabs),
+      show: (tabs) => {
+        this.publish(new MotionTabState(tabs, 0, null, false, false));
+        this.placeholderShown = false;
+      },
+      failed: (e) => {
+        LogUtil.d(`-------motionList--------:${String(e)}`);
+        HttpUtil.dealHttpError(this.context, e);
+        this.publish(MotionTabState.error());
+        this.placeholderShown = false;
+      },
+    });
   }
 
   /** Settles the tabs' new marks and stores the markers. */

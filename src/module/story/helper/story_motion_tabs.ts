@@ -3,12 +3,14 @@
  * action editor compute alike: the motion tabs read from the action list
  * with their grid rows, the tab under a scroll offset of the list of grids,
  * a tab's offset in that list, the shift that centres a tab title in the
- * panel, and one pack fetched and unpacked under a cancel token.
+ * panel, the load of the motion library, and one pack fetched and
+ * unpacked under a cancel token.
  */
 import { ApiListResult } from '../../../http/api_result';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
-import type { CancelToken } from '../../../http/http_util';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpUtil, type CancelToken } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -17,6 +19,7 @@ import type { Rect } from '../../../util/global_key';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
+import { STORY_ACTION_LIST_PATH } from '../api';
 import { StoryMotionGroup } from '../model/story_motion_bean';
 
 /** Motions in one grid row of the list of grids. */
@@ -113,4 +116,39 @@ export async function fetchAndUnpack(
   const ok = await DownloadUtil.download(context, { dataList: [...orders], cancelToken: token, needToast: true, removeToast: true });
   if (!ok) return false;
   return QelKfUtil.decode({ dataList: pairs });
+}
+
+/** What a motion panel's library load tells the panel. */
+export interface MotionTabsLoad {
+  /** The key of the next tab title. */
+  nextKey(): string;
+  /** Settles the new marks of the tabs read. */
+  settle(tabs: StoryMotionGroup[]): Promise<void>;
+  /** The tabs, with their downloaded and new marks settled. */
+  show(tabs: StoryMotionGroup[]): void;
+  /** The load failed: the panel reports it and shows its error state. */
+  failed(error: unknown): void;
+}
+
+/**
+ * Loads the motion library (the action list) under the loading overlay
+ * (not cancellable): the tabs with their downloaded and new marks go to
+ * `show`; an answer with another code than 0, or without tabs, changes
+ * nothing; a failure goes to `failed`. The overlay comes down in every case.
+ */
+export async function loadMotionTabs(context: BuildContext | null, app: Pick<AppBloc, 'showLoading' | 'hideLoading'> | null, load: MotionTabsLoad): Promise<void> {
+  app?.showLoading({ cancelable: false });
+  try {
+    const result = await HttpUtil.getInstance().get(context, STORY_ACTION_LIST_PATH, { isNewDomain: true });
+    if (result.code !== 0) return;
+    const tabs = readMotionTabs(result.data, () => load.nextKey());
+    if (!tabs) return;
+    await markDownloadedMotions(tabs);
+    await load.settle(tabs);
+    load.show(tabs);
+  } catch (e) {
+    load.failed(e);
+  } finally {
+    app?.hideLoading();
+  }
 }

@@ -20,6 +20,7 @@ import { StoryMotionWidget } from './story_motion_widget';
 import { StoryRecordVoiceWidget } from './story_record_voice_page';
 import { StorySlotStrip } from './story_slot_strip';
 import { StoryTemplateWidget } from './story_template_widget';
+import { hasPublishableSlot, StoryPublishButton } from '../widget/story_publish_button';
 
 /** The bottom panel's height above the bottom inset, and the tab bar's, in design units. */
 export const STORY_PANEL_HEIGHT = 218;
@@ -90,33 +91,7 @@ function MusicChip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }
 
 function PublishButton({ bloc }: { bloc: StoryBloc }): ReactElement {
   const slots = useStream(bloc.motionSlotsSubject);
-  const enabled = slots != null && slots.some((slot) => slot != null);
-  return (
-    <TapArea
-      testId="story-publish"
-      data-enabled={enabled ? 'true' : 'false'}
-      onTap={() => {
-        if (enabled) bloc.sendStory();
-      }}
-      style={{
-        position: 'absolute',
-        top: ss(14),
-        right: ss(12),
-        width: ss(56),
-        height: ss(32),
-        borderRadius: ss(16),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: ss(13),
-        fontWeight: 700,
-        background: enabled ? StoryColors.storyPublish : StoryColors.storyPublishOff,
-        color: enabled ? AppColors.textPrimary : StoryColors.storyPublishOffText,
-      }}
-    >
-      {AppText.release}
-    </TapArea>
-  );
+  return <StoryPublishButton testId="story-publish" enabled={hasPublishableSlot(slots)} top={14} onPublish={() => bloc.sendStory()} />;
 }
 
 function TabBar({ context, bloc, bottom }: { context: BuildContext; bloc: StoryBloc; bottom: number }): ReactElement {

@@ -1,69 +1,17 @@
 /** The story maker's strip of motion slots above the editing panel. */
 import type { ReactElement } from 'react';
-import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
-import { CustomImage } from '../../../widgets/custom_image';
-import { TapArea } from '../../../widgets/tap_area';
 import type { StoryBloc, StorySlot } from '../bloc/story_bloc';
-
-/** A slot's width in the strip, in design units. */
-export const STORY_SLOT_WIDTH = 52;
-
-function SelectionRing({ bloc, index }: { bloc: StoryBloc; index: number }): ReactElement | null {
-  const selected = useStream(bloc.selectedSlotSubject) ?? -1;
-  if (selected !== index) return null;
-  return (
-    <TapArea
-      testId={`story-slot-ring-${index}`}
-      label={String(index + 1)}
-      onTap={() => bloc.poseControllerSelectItem(index)}
-      style={{ position: 'absolute', left: 0, bottom: 0, width: ss(42), height: ss(42), borderRadius: ss(21), boxSizing: 'border-box', border: `${ss(3)}px solid ${StoryColors.storySlotRing}` }}
-    />
-  );
-}
+import { MotionSlotItem } from '../widget/motion_slot_item';
 
 /** One slot: its number while empty, the motion's picture with a delete badge while filled. */
 export function buildDanceControllerItem(_context: BuildContext, bloc: StoryBloc, index: number, motion: StorySlot, playing: boolean): ReactElement {
-  const circle = { position: 'absolute', left: 0, bottom: 0, width: ss(42), height: ss(42), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
-  return (
-    <div
-      key={index}
-      data-testid={`story-slot-${index}`}
-      data-filled={motion ? 'true' : 'false'}
-      data-motion-id={motion?.id ?? ''}
-      data-playing={playing ? 'true' : 'false'}
-      style={{ position: 'relative', flex: 'none', width: ss(STORY_SLOT_WIDTH), height: ss(55) }}
-    >
-      {motion ? (
-        <>
-          <TapArea
-            label={motion.name ?? String(index + 1)}
-            onTap={() => bloc.poseControllerSelectItem(index)}
-            style={{ ...circle, background: playing ? StoryColors.storySlotFilledPlaying : StoryColors.storySlotFilled }}
-          >
-            {motion.thumbnail ? <div style={{ width: ss(38), height: ss(38), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(motion.thumbnail, { width: ss(38), height: ss(38), fit: 'cover' })}</div> : null}
-          </TapArea>
-          <TapArea testId={`story-slot-delete-${index}`} label={AppText.delete} onTap={() => bloc.deletePose(index)} style={{ position: 'absolute', right: 0, top: 0 }}>
-            {CustomImage.asset('images/dance_delete.png', { width: ss(19), height: ss(19) })}
-          </TapArea>
-        </>
-      ) : (
-        <TapArea
-          label={String(index + 1)}
-          onTap={() => bloc.poseControllerSelectItem(index)}
-          style={{ ...circle, background: playing ? StoryColors.storySlotEmptyPlaying : StoryColors.storySlotEmpty, color: StoryColors.storySlotNumber, fontSize: ss(15), fontWeight: 600 }}
-        >
-          {index + 1}
-        </TapArea>
-      )}
-      <SelectionRing bloc={bloc} index={index} />
-    </div>
-  );
+  return <MotionSlotItem key={index} testIdPrefix="story-slot" index={index} motion={motion} playing={playing} selection={bloc.selectedSlotSubject} actions={bloc} />;
 }
 
 /** The strip: a bar with the slots over it, scrolling sideways; the slot the engine plays takes the playing colour. */

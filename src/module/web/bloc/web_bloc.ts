@@ -11,6 +11,12 @@
  *
  * Each answering method answers exactly once: a handler that throws, or
  * ends without an answer of its own, answers its method's failure form.
+ *
+ * The requests are answered by the page's services (`WebServices`: its
+ * purchases, dressing requests, pictures, links, payments, pose requests,
+ * social actions, suits and the app state it reads), which load with the
+ * first request; the bloc answers the back question, the closing and the
+ * title bar itself.
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -27,11 +33,13 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import { decorateWebAddress } from './web_address';
-import { answerEnvelope, parseBridgeRequest, runJsScript } from './web_bridge';
+import { answerEnvelope, parseBridgeRequest, readParams, runJsScript, textOf } from './web_bridge';
 import { WebRouter } from './web_router';
 import { WebTrust } from './web_trust';
 import { WebBlocStatics, type SelectSpaceCallback } from '../../../application/web_bloc_statics';
 import type { BridgeMethod, BridgeReply } from './web_bridge_methods';
+import type { GroupPhoto } from './web_pose_requests';
+import type { WebPageControls, WebServices } from './web_services';
 
 /** The web view as the bloc drives it. */
 export interface WebViewController {
@@ -68,10 +76,16 @@ export const BACK_ANSWER_MS = 80;
 
 const JS_ERROR_LINE = '='.repeat(55);
 
+/** The page's services with the method table that names which of them answers each method. */
+interface LoadedBridge {
+  readonly services: WebServices;
+  bridgeMethodOf(name: string): BridgeMethod | null;
+}
+
 /** The app-wide loading overlay, held by every bridge request that shows it until the last one ends. */
 let overlayHolds = 0;
 
-export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObserver {
+export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObserver, WebPageControls {
   /** The app-wide fields (see `WebBlocStatics`), also reachable through the page's bloc. */
   static get sWebClickPayPlatform(): boolean {
     return WebBlocStatics.sWebClickPayPlatform;
@@ -112,9 +126,11 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
   backPending = 0;
   private backTimer: ReturnType<typeof setTimeout> | null = null;
   /** The group photo this page was opened for, or null. */
-  readonly groupPhoto: { page: string; path: string | null } | null;
+  readonly groupPhoto: GroupPhoto | null;
   private disposed = false;
   private readonly route: Route<unknown> | null;
+  /** The services that answer the page, made with the first request (or user change). */
+  private services: Promise<LoadedBridge> | null = null;
 
   constructor(context: BuildContext, url: string) {
     super();
@@ -195,17 +211,34 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     const name = request.method;
     if (name === null) return;
     // The handlers load with the first request; requests keep their order.
-    void import('./web_bridge_methods').then(({ bridgeMethodOf }) => {
+    void this.loadServices().then(({ services, bridgeMethodOf }) => {
       const method = bridgeMethodOf(name);
-      if (method !== null && !this.disposed) this.serve(method, name, request.params, request.callback);
+      if (method !== null && !this.disposed) this.serve(services, method, name, request.params, request.callback);
     });
   }
 
-  private serve(method: BridgeMethod, name: string, params: string | null, callback: string | null): void {
+  /** The page's services with the method table, loaded and made once; released with the bloc. */
+  private loadServices(): Promise<LoadedBridge> {
+    return (this.services ??= import('./web_bridge_methods').then(({ WebServices, bridgeMethodOf }) => {
+      const services = this.hold(
+        new WebServices({
+          context: this.context,
+          app: this.appBloc,
+          overlay: (work) => this.withOverlay(work),
+          answer: (callback, answer) => this.answer(callback, answer),
+          groupPhoto: this.groupPhoto,
+          page: this,
+        }),
+      );
+      return { services, bridgeMethodOf };
+    }));
+  }
+
+  private serve(services: WebServices, method: BridgeMethod, name: string, params: string | null, callback: string | null): void {
     const reply = this.replyFor(callback, method.failure);
     let run: Promise<unknown>;
     try {
-      run = Promise.resolve(method.handle(this, params, reply));
+      run = Promise.resolve(method.handle(services, params, reply));
     } catch (e) {
       run = Promise.reject(e);
     }
@@ -296,9 +329,9 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     this.lastUid = uid;
     this.lastUserType = type;
     if (!WebTrust.isTrustedAddress(this.shownAddress)) return;
-    const { userInformation } = await import('./web_bloc_state');
     try {
-      await this.answer('getUserInfoCallBack', await userInformation(this));
+      const { services } = await this.loadServices();
+      await this.answer('getUserInfoCallBack', await services.appState.userInformation());
     } catch (e) {
       LogUtil.e('getUserInfoCallBack', e);
     }
@@ -365,6 +398,12 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
   }
 
   // ---- the title bar ----------------------------------------------------------------------------
+
+  /** "setH5TitleBarParams": the title bar the page asks for. */
+  async handleSetH5TitleBarParams(params: string | null): Promise<void> {
+    const map = await readParams(params);
+    this.setH5TitleBarParams(textOf(map['backIcon']), textOf(map['h5TitleBar']), textOf(map['h5Title']), textOf(map['titleBarBgColor']), textOf(map['titleBarTextColor']));
+  }
 
   setH5TitleBarParams(backIcon: string | null, h5TitleBar: string | null, h5Title: string | null, titleBarBgColor: string | null, titleBarTextColor: string | null): void {
     const bar = this.titleBarSubject.valueOrNull?.copy() ?? new WebPageBarBean();

@@ -80,3 +80,9 @@ export function strictText(map: JsonMap, key: string): string | null {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
 }
+
+/** Runs `work` under the app-wide loading overlay, which stays up until every holder has ended. */
+export type WebOverlay = <T>(work: () => Promise<T>) => Promise<T>;
+
+/** Sends `answer` (an object, or a bare text) to the page under `callback`, while the page shown is trusted. */
+export type WebAnswer = (callback: string | null, answer: JsonMap | string) => Promise<void>;

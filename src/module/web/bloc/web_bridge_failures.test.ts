@@ -3,22 +3,29 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { WebBloc } from './web_bloc';
 import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
+/** The module with every method of its services throwing. */
 function throwingModule(original: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+  const out: Record<string, unknown> = { ...original };
   for (const [name, value] of Object.entries(original)) {
-    out[name] =
-      typeof value === 'function'
-        ? () => {
-            throw new Error(`${name} failed`);
-          }
-        : value;
+    if (typeof value !== 'function' || !/^Web[A-Z]/.test(name)) continue;
+    const service = value as new (...args: never[]) => object;
+    const throwing = class extends service {};
+    for (const method of Object.getOwnPropertyNames(service.prototype)) {
+      if (method === 'constructor' || method === 'dispose') continue;
+      Object.defineProperty(throwing.prototype, method, {
+        value: () => {
+          throw new Error(`${name}.${method} failed`);
+        },
+      });
+    }
+    out[name] = throwing;
   }
   return out;
 }
 
-vi.mock('./web_bloc_state', async (importOriginal) => throwingModule(await importOriginal()));
-vi.mock('./web_bloc_pay', async (importOriginal) => throwingModule(await importOriginal()));
-vi.mock('./web_bloc_buy', async (importOriginal) => throwingModule(await importOriginal()));
+vi.mock('./web_app_state', async (importOriginal) => throwingModule(await importOriginal()));
+vi.mock('./web_payments', async (importOriginal) => throwingModule(await importOriginal()));
+vi.mock('./web_purchases', async (importOriginal) => throwingModule(await importOriginal()));
 
 let bloc: WebBloc | null = null;
 

@@ -1,23 +1,16 @@
 /**
- * The bridge's method table: each method's handler and, for the methods
- * that answer, the failure form sent when the handler ends (or throws)
- * without an answer of its own, so that every answering request is
- * answered exactly once.
+ * The bridge's method table: for each method the service of the page that
+ * answers it and, for the methods that answer, the failure form sent when
+ * the handler ends (or throws) without an answer of its own, so that every
+ * answering request is answered exactly once.
  */
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { readParams } from './web_bridge';
-import * as buy from './web_bloc_buy';
-import * as dress from './web_bloc_dress';
-import * as images from './web_bloc_images';
-import * as links from './web_bloc_links';
-import * as pose from './web_bloc_pose';
-import * as social from './web_bloc_social';
-import * as suits from './web_bloc_suits';
-import * as pay from './web_bloc_pay';
-import * as state from './web_bloc_state';
+import type { WebServices } from './web_services';
+
+export { WebServices } from './web_services';
 
 /** One request's answer, sent at most once. */
 export interface BridgeReply {
@@ -31,7 +24,7 @@ export interface BridgeReply {
 }
 
 export interface BridgeMethod {
-  handle(bloc: WebBloc, params: string | null, reply: BridgeReply): unknown;
+  handle(services: WebServices, params: string | null, reply: BridgeReply): unknown;
   /** The answer when the handler ends without one; null for methods that never answer. */
   readonly failure: (() => JsonMap | string) | null;
 }
@@ -50,7 +43,7 @@ function answering(handle: BridgeMethod['handle'], failure: () => JsonMap | stri
 }
 
 /** "selectSpace": the chosen space to the open space pickers' callbacks, newest first. */
-async function handleSelectSpace(bloc: WebBloc, params: string | null): Promise<void> {
+async function handleSelectSpace(params: string | null): Promise<void> {
   const registered = WebBlocStatics.onSelectSpaceCallbacks;
   const data = (await readParams(params))['data'];
   const space = data && typeof data === 'object' && !Array.isArray(data) ? data : null;
@@ -66,82 +59,82 @@ async function handleSelectSpace(bloc: WebBloc, params: string | null): Promise<
 }
 
 const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>([
-  ['getUserInfo', answering((b, _p, r) => state.handleGetUserInfo(b, r), () => ({ islogined: '2' }))],
-  ['goGoldStore', quiet((b) => pay.handleGoGoldStore(b))],
-  ['refreshAppData', quiet((b, p) => state.handleRefreshAppData(b, p))],
-  ['setH5TitleBarParams', quiet((b, p) => state.handleSetH5TitleBarParams(b, p))],
-  ['onBackPressed', quiet((b, p, r) => b.handleH5GoBack(p, r.callback))],
-  ['goBack', quiet((b) => b.handleGoBack())],
-  ['getNetworkStatus', answering((b, _p, r) => r.send(state.networkStatus(b)), () => ({}))],
-  ['getSafeArea', answering((_b, _p, r) => r.send(state.safeArea()), () => ({}))],
-  ['closeKeyboard', quiet(() => state.closeKeyboard())],
-  ['openRecharge', answering((b, p, r) => pay.openRechargeDialog(b, p, r), PAY_FAILED)],
-  ['rmbPay', answering((b, p, r) => pay.handlePay(b, p, r), PAY_FAILED)],
-  ['vipPay', answering((b, p, r) => pay.handleVipPay(b, p, r), () => ({ state: '2' }))],
+  ['getUserInfo', answering((s, _p, r) => s.appState.handleGetUserInfo(r), () => ({ islogined: '2' }))],
+  ['goGoldStore', quiet((s) => s.payments.handleGoGoldStore())],
+  ['refreshAppData', quiet((s, p) => s.appState.handleRefreshAppData(p))],
+  ['setH5TitleBarParams', quiet((s, p) => s.page.handleSetH5TitleBarParams(p))],
+  ['onBackPressed', quiet((s, p, r) => s.page.handleH5GoBack(p, r.callback))],
+  ['goBack', quiet((s) => s.page.handleGoBack())],
+  ['getNetworkStatus', answering((s, _p, r) => r.send(s.appState.networkStatus()), () => ({}))],
+  ['getSafeArea', answering((s, _p, r) => r.send(s.appState.safeArea()), () => ({}))],
+  ['closeKeyboard', quiet((s) => s.appState.closeKeyboard())],
+  ['openRecharge', answering((s, p, r) => s.payments.openRechargeDialog(p, r), PAY_FAILED)],
+  ['rmbPay', answering((s, p, r) => s.payments.handlePay(p, r), PAY_FAILED)],
+  ['vipPay', answering((s, p, r) => s.payments.handleVipPay(p, r), () => ({ state: '2' }))],
   // A guest is sent to sign in and gets no answer here: the page learns the user through "getUserInfoCallBack".
-  ['appLogin', quiet((b, _p, r) => state.handleUserLogin(b, r))],
-  ['appUpdate', quiet(() => state.handleUpdateVersion())],
-  ['goInsideH5', quiet((b, p) => state.handleOpenInsideH5(b, p))],
+  ['appLogin', quiet((s, _p, r) => s.appState.handleUserLogin(r))],
+  ['appUpdate', quiet((s) => s.appState.handleUpdateVersion())],
+  ['goInsideH5', quiet((s, p) => s.appState.handleOpenInsideH5(p))],
   // The buy-the-same-look sheet loads with its first use.
-  ['appShowStoryGuide', quiet(async (b, p) => (await import('./web_bloc_buy_same')).handleBuySame(b, p))],
-  ['appSendGifts', quiet((b, p, r) => buy.handleSendGifts(b, p, r))],
-  ['goPayShopPage', quiet((b, p) => pay.handlePayShopPage(b, p))],
+  ['appShowStoryGuide', quiet(async (s, p) => (await s.buySame()).handleBuySame(p))],
+  ['appSendGifts', quiet((s, p, r) => s.purchases.handleSendGifts(p, r))],
+  ['goPayShopPage', quiet((s, p) => s.payments.handlePayShopPage(p))],
   ['hideLoading', quiet(() => undefined)],
   ['showLoading', quiet(() => undefined)],
-  ['uploadPose3d', answering((b, p, r) => pose.handleUploadPose3d(b, p, r), () => '')],
-  ['getClipboardContent', answering(async (_b, _p, r) => r.send(await state.clipboardContent()), () => ({ resultContent: null }))],
-  ['updateUserInfo', quiet((b) => state.handleUpdateUserInfo(b))],
-  ['goInvestPage', quiet((b) => buy.handleGoInvestPage(b))],
-  ['goVipDetail', quiet((b) => pay.handleGoVipDetail(b))],
-  ['appMaterialBuy', answering((b, p, r) => buy.handleAppMaterialBuy(b, p, r), BUY_FAILED)],
-  ['appClothesMaterialBuy', answering((b, p, r) => buy.handleClothesMaterialBuy(b, p, r), BUY_FAILED)],
-  ['appMarkUpMaterialBuy', answering((b, p, r) => buy.handleClothesMaterialBuy(b, p, r), BUY_FAILED)],
-  ['appBackgroundMaterialBuy', answering((b, p, r) => buy.handleBackgroundMaterialBuy(b, p, r), BUY_FAILED)],
-  ['appFaceMaterialBuy', answering((b, p, r) => buy.handleBackgroundMaterialBuy(b, p, r), BUY_FAILED)],
-  ['preloadAd', quiet((_b, p) => buy.handlePreloadAd(p))],
-  ['showAd', answering((b, p, r) => buy.handleShowAd(b, p, r), () => ({ status: null }))],
-  ['updateUserPurse', quiet((b, p) => state.handleUpdateUserPurse(b, p))],
-  ['goLotteryStore', quiet((b, p) => buy.handleGoLotteryStore(b, p))],
-  ['goBlindBox', quiet((b, p) => buy.handleGoBlindBox(b, p))],
-  ['selectSpace', quiet((b, p) => handleSelectSpace(b, p))],
-  ['goDressFace', quiet((b, p) => links.goDressFace(b, p))],
-  ['goDressTab', quiet((b, p) => links.goDressTab(b, p))],
-  ['goMakeup', quiet((b) => links.goMakeup(b))],
-  ['goModelCreationPage', quiet((b, p) => links.goModelCreationPage(b, p))],
-  ['goDramaDetailPage', quiet((b, p) => links.goDramaDetailPage(b, p))],
-  ['goStoryEditPage', quiet((b) => links.goStoryEditPage(b))],
-  ['goStoryPlay', quiet((b, p) => links.goStoryPlay(b, p))],
-  ['goFeatureRoleDetail', quiet((b, p) => links.goFeatureRoleDetail(b, p))],
-  ['goFeatureRoleList', quiet((b) => links.goFeatureRoleList(b))],
-  ['goReleasePage', quiet((b, p) => links.goReleasePage(b, p))],
-  ['goPoseEditPage', quiet((b, p) => links.goPoseEditPage(b, p))],
-  ['goPose3dEditPage', quiet((b, p) => links.goPose3dEditPage(b, p))],
-  ['goShopTab', quiet((b) => links.goShopTab(b))],
-  ['goFamilyTab', quiet((b) => links.goFamilyTab(b))],
-  ['goChatTab', quiet((b) => links.goChatTab(b))],
-  ['goSquareRecommendTab', quiet((b) => links.goSquareTab(b, false))],
-  ['goSquareVoiceRoomTab', quiet((b) => links.goSquareTab(b, true))],
-  ['goDressClothes', quiet((b, p) => dress.goDressClothes(b, p))],
-  ['goUserStore', quiet((b, p) => dress.goUserStore(b, p))],
-  ['appActivityDressUp', quiet((b, p) => dress.appActivityDressUp(b, p))],
-  ['goModelEdit', quiet((b, p) => dress.goModelEdit(b, p))],
-  ['goDramaEditorPage', quiet((b, p) => dress.goDramaEditorPage(b, p))],
-  ['goCreateGroupPage', quiet((b) => social.goCreateGroupPage(b))],
-  ['goDressPreview', quiet((b, p) => suits.goDressPreview(b, p))],
-  ['appSuitDressUp', quiet((b, p) => suits.appSuitDressUp(b, p))],
-  ['saveImage', quiet((b, p) => images.saveImage(b, p))],
-  ['shareOutside', answering((_b, p, r) => images.shareOutside(p, r), () => '4')],
-  ['appShareImage', answering((b, p, r) => images.shareImage(b, p, r), () => '4')],
-  ['goUserHomePage', quiet((b, p) => social.goUserHomePage(b, p))],
-  ['goUserProfilePage', quiet((b, p) => social.goUserProfilePage(b, p))],
-  ['goFamilyTopicDetail', quiet((b, p) => social.goFamilyTopicDetail(b, p))],
-  ['goChatRoom', quiet((b, p) => social.goChatRoom(b, p))],
-  ['goSpace', quiet((b, p) => social.goSpace(b, p))],
-  ['goVoiceRoom', answering((b, p, r) => social.goVoiceRoom(b, p, r), () => ({ state: '2' }))],
+  ['uploadPose3d', answering((s, p, r) => s.poses.handleUploadPose3d(p, r), () => '')],
+  ['getClipboardContent', answering(async (s, _p, r) => r.send(await s.appState.clipboardContent()), () => ({ resultContent: null }))],
+  ['updateUserInfo', quiet((s) => s.appState.handleUpdateUserInfo())],
+  ['goInvestPage', quiet((s) => s.purchases.handleGoInvestPage())],
+  ['goVipDetail', quiet((s) => s.payments.handleGoVipDetail())],
+  ['appMaterialBuy', answering((s, p, r) => s.purchases.handleAppMaterialBuy(p, r), BUY_FAILED)],
+  ['appClothesMaterialBuy', answering((s, p, r) => s.purchases.handleClothesMaterialBuy(p, r), BUY_FAILED)],
+  ['appMarkUpMaterialBuy', answering((s, p, r) => s.purchases.handleClothesMaterialBuy(p, r), BUY_FAILED)],
+  ['appBackgroundMaterialBuy', answering((s, p, r) => s.purchases.handleBackgroundMaterialBuy(p, r), BUY_FAILED)],
+  ['appFaceMaterialBuy', answering((s, p, r) => s.purchases.handleBackgroundMaterialBuy(p, r), BUY_FAILED)],
+  ['preloadAd', quiet((s, p) => s.purchases.handlePreloadAd(p))],
+  ['showAd', answering((s, p, r) => s.purchases.handleShowAd(p, r), () => ({ status: null }))],
+  ['updateUserPurse', quiet((s, p) => s.appState.handleUpdateUserPurse(p))],
+  ['goLotteryStore', quiet((s, p) => s.purchases.handleGoLotteryStore(p))],
+  ['goBlindBox', quiet((s, p) => s.purchases.handleGoBlindBox(p))],
+  ['selectSpace', quiet((_s, p) => handleSelectSpace(p))],
+  ['goDressFace', quiet((s, p) => s.links.goDressFace(p))],
+  ['goDressTab', quiet((s, p) => s.links.goDressTab(p))],
+  ['goMakeup', quiet((s) => s.links.goMakeup())],
+  ['goModelCreationPage', quiet((s, p) => s.links.goModelCreationPage(p))],
+  ['goDramaDetailPage', quiet((s, p) => s.links.goDramaDetailPage(p))],
+  ['goStoryEditPage', quiet((s) => s.links.goStoryEditPage())],
+  ['goStoryPlay', quiet((s, p) => s.links.goStoryPlay(p))],
+  ['goFeatureRoleDetail', quiet((s, p) => s.links.goFeatureRoleDetail(p))],
+  ['goFeatureRoleList', quiet((s) => s.links.goFeatureRoleList())],
+  ['goReleasePage', quiet((s, p) => s.links.goReleasePage(p))],
+  ['goPoseEditPage', quiet((s, p) => s.links.goPoseEditPage(p))],
+  ['goPose3dEditPage', quiet((s, p) => s.links.goPose3dEditPage(p))],
+  ['goShopTab', quiet((s) => s.links.goShopTab())],
+  ['goFamilyTab', quiet((s) => s.links.goFamilyTab())],
+  ['goChatTab', quiet((s) => s.links.goChatTab())],
+  ['goSquareRecommendTab', quiet((s) => s.links.goSquareTab(false))],
+  ['goSquareVoiceRoomTab', quiet((s) => s.links.goSquareTab(true))],
+  ['goDressClothes', quiet((s, p) => s.dressing.goDressClothes(p))],
+  ['goUserStore', quiet((s, p) => s.dressing.goUserStore(p))],
+  ['appActivityDressUp', quiet((s, p) => s.dressing.appActivityDressUp(p))],
+  ['goModelEdit', quiet((s, p) => s.dressing.goModelEdit(p))],
+  ['goDramaEditorPage', quiet((s, p) => s.dressing.goDramaEditorPage(p))],
+  ['goCreateGroupPage', quiet((s) => s.social.goCreateGroupPage())],
+  ['goDressPreview', quiet((s, p) => s.suits.goDressPreview(p))],
+  ['appSuitDressUp', quiet((s, p) => s.suits.appSuitDressUp(p))],
+  ['saveImage', quiet((s, p) => s.pictures.saveImage(p))],
+  ['shareOutside', answering((s, p, r) => s.pictures.shareOutside(p, r), () => '4')],
+  ['appShareImage', answering((s, p, r) => s.pictures.shareImage(p, r), () => '4')],
+  ['goUserHomePage', quiet((s, p) => s.social.goUserHomePage(p))],
+  ['goUserProfilePage', quiet((s, p) => s.social.goUserProfilePage(p))],
+  ['goFamilyTopicDetail', quiet((s, p) => s.social.goFamilyTopicDetail(p))],
+  ['goChatRoom', quiet((s, p) => s.social.goChatRoom(p))],
+  ['goSpace', quiet((s, p) => s.social.goSpace(p))],
+  ['goVoiceRoom', answering((s, p, r) => s.social.goVoiceRoom(p, r), () => ({ state: '2' }))],
   // A signed-in user gets no answer: the phone page is only for guests.
-  ['startPhoneInputPage', quiet((b, p, r) => social.startPhoneInputPage(b, p, r))],
-  ['getPoseImage', answering((b, p, r) => pose.getPoseImage(b, p, r), () => ({ url: '' }))],
-  ['getAlbumPhoto', answering((b, _p, r) => images.getAlbumPhoto(b, r), () => ({ resultPic: null }))],
+  ['startPhoneInputPage', quiet((s, p, r) => s.social.startPhoneInputPage(p, r))],
+  ['getPoseImage', answering((s, p, r) => s.poses.getPoseImage(p, r), () => ({ url: '' }))],
+  ['getAlbumPhoto', answering((s, _p, r) => s.pictures.getAlbumPhoto(r), () => ({ resultPic: null }))],
 ]);
 
 /** The method named `name` (compared exactly), or null for a name the bridge does not know. */

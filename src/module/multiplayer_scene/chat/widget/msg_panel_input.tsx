@@ -4,12 +4,11 @@
  * a reply target exists and the Send button while there is text), and under
  * it the emoji panel, the keyboard's place or the gift panel, by mode.
  */
-import { memo, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { CommonUser } from '../../../../model/common_user';
 import { AppEmoji } from '../../../../res/app_emoji';
 import { AppText } from '../../../../res/app_text';
 import { RoomControlNames } from '../../../../res/room_control_names';
-import { renderEmojiSpan } from '../../../../res/emoji_text';
 import { RoomChatColors } from '../../../../res/theme/room_chat_colors';
 import { Platform } from '../../../../runtime/platform';
 import { ss } from '../../../../runtime/screen';
@@ -21,8 +20,7 @@ import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { PillButton } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
-import { useControllerText } from '../../../../widgets/text_field/use_controller_text';
-import { useFormattedField } from '../../../../widgets/text_field/use_formatted_field';
+import { EmojiTextArea, keepSelectionIn } from '../../../../widgets/text_field/emoji_text_area';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
 import { GiftChoiceWidget, MULTIPLAYER_GIFT_SCENE } from './gift_choice_activity_widget';
@@ -49,70 +47,37 @@ const sameTarget = (a: { target: CommonUser | null }, b: { target: CommonUser | 
 
 /** The field; drawn again only when the reply target's uid changes, so it keeps its state while the user types. */
 const MsgPanelTextField = memo(function MsgPanelTextField({ bloc, target, padded }: { bloc: MultiplayerMsgPanelBloc; target: CommonUser | null; padded: boolean }): ReactElement {
-  const field = useFormattedField<HTMLTextAreaElement>(bloc.textController, bloc.focusNode, INPUT_FORMATTERS);
-  const text = useControllerText(bloc.textController);
   const mode = useStream(bloc.panelModeSubject) ?? MultiplayerPanelMode.normal;
-  const { ref } = field;
-  const mirror = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // A text put in by the bloc (an emoji, a deletion) moves the caret where the bloc placed it.
-    const controller = bloc.textController;
-    const listener = () => {
-      const el = ref.current;
-      if (!el) return;
-      const { baseOffset, extentOffset } = controller.selection;
-      if (baseOffset < 0 || extentOffset < 0) return;
-      const start = Math.min(baseOffset, extentOffset);
-      const end = Math.max(baseOffset, extentOffset);
-      if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
-    };
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [bloc, ref]);
-  const font: CSSProperties = {
-    fontSize: ss(15),
-    letterSpacing: 0.2,
-    lineHeight: 1.4,
-    fontFamily: 'inherit',
-    margin: 0,
-    border: 'none',
-    boxSizing: 'border-box',
-    padding: `${padded ? ss(10) : 0}px ${ss(Platform.isIOS ? 39.5 : 40)}px ${padded ? ss(10) : 0}px ${ss(14)}px`,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'break-word',
-    wordBreak: 'break-word',
-    textAlign: 'left',
-  };
   const hint = inputHintOf(target);
-  const spans = bloc.spanBuilder.build(text, { color: RoomChatColors.inputFieldText });
   return (
     <div style={{ position: 'absolute', inset: 0, borderRadius: ss(19), background: RoomChatColors.inputField, overflow: 'hidden', display: 'flex', alignItems: padded ? 'stretch' : 'center' }}>
-      <div ref={mirror} aria-hidden style={{ ...font, position: 'absolute', inset: 0, display: 'flex', alignItems: padded ? 'flex-start' : 'center', overflow: 'hidden', color: RoomChatColors.inputFieldText, pointerEvents: 'none' }}>
-        {text === '' ? (
+      <EmojiTextArea
+        controller={bloc.textController}
+        focusNode={bloc.focusNode}
+        spanBuilder={bloc.spanBuilder}
+        formatters={INPUT_FORMATTERS}
+        font={{
+          fontSize: ss(15),
+          letterSpacing: 0.2,
+          lineHeight: 1.4,
+          padding: `${padded ? ss(10) : 0}px ${ss(Platform.isIOS ? 39.5 : 40)}px ${padded ? ss(10) : 0}px ${ss(14)}px`,
+          textAlign: 'left',
+        }}
+        textColor={RoomChatColors.inputFieldText}
+        caretColor={RoomChatColors.inputCaret}
+        placeholder={
           <span data-testid="room-input-hint" style={{ color: RoomChatColors.inputHint, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {hint}
           </span>
-        ) : (
-          <span>{spans.map((span, i) => renderEmojiSpan(span, i))}</span>
-        )}
-      </div>
-      <textarea
-        {...field}
-        data-testid="room-msg-input"
-        aria-label={hint}
+        }
+        layerStyle={{ display: 'flex', alignItems: padded ? 'flex-start' : 'center' }}
+        drawText={(spans) => <span>{spans}</span>}
+        testId="room-msg-input"
+        label={hint}
         rows={1}
         // The emoji panel keeps the focus with the keyboard hidden.
         inputMode={mode === MultiplayerPanelMode.emoji ? 'none' : 'text'}
-        onScroll={() => {
-          if (mirror.current && ref.current) mirror.current.scrollTop = ref.current.scrollTop;
-        }}
-        onSelect={() => {
-          const el = ref.current;
-          if (!el) return;
-          bloc.tempSelectionStart = el.selectionStart ?? el.value.length;
-          bloc.tempSelectionEnd = el.selectionEnd ?? el.value.length;
-        }}
-        style={{ ...font, position: 'absolute', inset: 0, width: '100%', height: '100%', resize: 'none', outline: 'none', background: 'transparent', color: 'transparent', caretColor: RoomChatColors.inputCaret }}
+        onSelect={keepSelectionIn(bloc)}
       />
     </div>
   );

@@ -34,7 +34,7 @@ let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
   await import('./web_bridge_methods');
-  await import('./web_bloc_buy_same');
+  await import('./web_buy_same');
 }, HANDLERS_LOAD_MS);
 
 afterEach(() => {

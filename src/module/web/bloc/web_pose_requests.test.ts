@@ -9,7 +9,7 @@ import { PoseUtil } from '../../../util/pose_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
-import { isContentNetworkPack } from './web_bloc_pose';
+import { isContentNetworkPack } from './web_pose_requests';
 import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
 let bloc: WebBloc | null = null;

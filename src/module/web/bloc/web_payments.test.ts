@@ -8,31 +8,6 @@ import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { closeWebBloc, fakeApp, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
-const shop = vi.hoisted(() => ({
-  toBuy: null as null | ((...args: unknown[]) => Promise<boolean>),
-  show: null as null | ((item: unknown, onBuy: () => Promise<void>) => Promise<void>),
-}));
-
-vi.mock('../../space_shop', () => ({
-  SpaceShopBuyDialog: { toBuy: (...args: unknown[]) => shop.toBuy!(...args), show: (item: unknown, onBuy: () => Promise<void>) => shop.show!(item, onBuy) },
-}));
-
-const dress = vi.hoisted(() => ({ buys: [] as string[], outcome: true }));
-
-vi.mock('../../home', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  DressApiUtil: {
-    buyClothes: async (_c: unknown, _i: unknown, source: string) => {
-      dress.buys.push(`clothes ${source}`);
-      return dress.outcome;
-    },
-    buyBackgroundRes: async (_c: unknown, _i: unknown, source: string) => {
-      dress.buys.push(`background ${source}`);
-      return dress.outcome;
-    },
-  },
-}));
-
 const vipOutcome = vi.hoisted(() => ({ report: null as boolean | null, throws: false }));
 
 vi.mock('../../vip', () => ({
@@ -72,7 +47,6 @@ afterEach(() => {
   vipOutcome.report = null;
   vipOutcome.throws = false;
 });
-
 
 async function opened(teenager = false) {
   const app = fakeApp();
@@ -193,91 +167,5 @@ describe('"vipPay"', () => {
     post(bloc, { method: 'vipPay', params: { vipType: 1 }, callback: 'vip' });
     await settle();
     expect(view.answersTo('vip').map((a) => a.params)).toEqual([{ state: '2' }]);
-  });
-});
-
-describe('clothes and background purchases', () => {
-  const item = (isBuy: number) => ({ goodsInfo: { goodsId: 70102, isBuy, prices: [{ currency: 1, price: 30 }] }, res: [{ rid: 70102 }] });
-
-  it.each([
-    ['"appClothesMaterialBuy" bought', 'appClothesMaterialBuy', 0, 'buy', true, ['clothes 12'], [{ state: '1', gold: 90, diamondCount: 7 }]],
-    ['"appFaceMaterialBuy" bought', 'appFaceMaterialBuy', 0, 'buy', true, ['background 12'], [{ state: '1', gold: 90, diamondCount: 7 }]],
-    ['a purchase that fails tells nothing', 'appMarkUpMaterialBuy', 0, 'buy', false, ['clothes 12'], []],
-    ['a dialog closed without buying tells nothing', 'appBackgroundMaterialBuy', 0, 'close', true, [], []],
-    ['an owned item answers "2" without a dialog', 'appClothesMaterialBuy', 1, 'none', true, [], [{ state: '2', gold: 90, diamondCount: 7 }]],
-  ])('%s', async (_name, method, isBuy, action, outcome, buys, answers) => {
-    dress.buys = [];
-    dress.outcome = outcome;
-    let shown = false;
-    shop.show = async (_item, onBuy) => {
-      shown = true;
-      if (action === 'buy') await onBuy();
-    };
-    const { bloc, view } = await opened();
-    post(bloc, { method, params: { productInfo: item(isBuy), source: 12 }, callback: 'buy' });
-    await settle();
-    expect(shown).toBe(action !== 'none');
-    expect(dress.buys).toEqual(buys);
-    expect(view.answersTo('buy').map((a) => a.params)).toEqual(answers);
-  });
-
-  it('without "productInfo" tells nothing', async () => {
-    const { bloc, view } = await opened();
-    post(bloc, { method: 'appClothesMaterialBuy', params: {}, callback: 'buy' });
-    await settle();
-    expect(view.answersTo('buy')).toEqual([]);
-  });
-});
-
-describe('"appMaterialBuy"', () => {
-  const item = { goodsInfo: { goodsId: 70101, prices: [{ currency: 1, price: 30 }] }, res: [{ rid: 70101 }] };
-
-  it.each([
-    ['bought', true, { state: '1', gold: 60, diamondCount: 7 }],
-    ['closed without buying', false, { state: '2', gold: 90, diamondCount: 7 }],
-  ])('answers once when the dialog was %s, with the balances the app holds then', async (_name, bought, answer) => {
-    const { bloc, view, app } = await opened();
-    const toBuy = vi.fn(async () => {
-      if (bought) app.userInfo!.gold = 60;
-      return bought;
-    });
-    shop.toBuy = toBuy;
-    post(bloc, { method: 'appMaterialBuy', params: { productInfo: item, source: 12 }, callback: 'buy' });
-    await settle();
-    expect(toBuy).toHaveBeenCalledWith(bloc.context, expect.objectContaining({}), '12');
-    expect(view.answersTo('buy').map((a) => a.params)).toEqual([answer]);
-  });
-
-  it('without "productInfo" answers "2" at once', async () => {
-    const { bloc, view } = await opened();
-    const toBuy = vi.fn(async () => true);
-    shop.toBuy = toBuy;
-    post(bloc, { method: 'appMaterialBuy', params: {}, callback: 'buy' });
-    await settle();
-    expect(toBuy).not.toHaveBeenCalled();
-    expect(view.answersTo('buy').map((a) => (a.params as { state: string }).state)).toEqual(['2']);
-  });
-});
-
-describe('"showAd"', () => {
-  it('answers an unknown ad type with the type error', async () => {
-    const { bloc, view } = await opened();
-    post(bloc, { method: 'showAd', params: { type: 'banner' }, callback: 'ad' });
-    await settle();
-    expect(view.answersTo('ad').map((a) => a.params)).toEqual([{ status: 'error', message: 'type 字段异常' }]);
-  });
-
-  it('logs params that do not read under its own line and answers once', async () => {
-    const { LogUtil } = await import('../../../util/log_util');
-    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
-    try {
-      const { bloc, view } = await opened();
-      bloc.onChannelMessage({ text: JSON.stringify({ method: 'showAd', params: '%%% not base64', callback: 'ad' }), origin: 'https://h5.example', mainFrame: true });
-      await settle();
-      expect(log.mock.calls.map((c) => c[0])).toContain('H5 向客户端请求显示广告失败');
-      expect(view.answersTo('ad').map((a) => a.params)).toEqual([{ status: null }]);
-    } finally {
-      log.mockRestore();
-    }
   });
 });

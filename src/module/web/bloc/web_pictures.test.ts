@@ -174,12 +174,12 @@ describe('the picture text of a page', () => {
     ['a text of another prefix, split at its ","', `picture,${btoa('ABC')}`, 'ABC'],
     ['only its second piece', `data:image/png;base64,${btoa('ABC')},${btoa('XYZ')}`, 'ABC'],
   ])('%s gives the bytes after the first ","', async (_name, text, bytes) => {
-    const { dataUrlBytes } = await import('./web_bloc_images');
+    const { dataUrlBytes } = await import('./web_pictures');
     expect(new TextDecoder().decode(dataUrlBytes(text))).toBe(bytes);
   });
 
   it('a text without a "," gives nothing', async () => {
-    const { dataUrlBytes } = await import('./web_bloc_images');
+    const { dataUrlBytes } = await import('./web_pictures');
     expect(() => dataUrlBytes(btoa('ABC'))).toThrow();
   });
 });

@@ -1,0 +1,142 @@
+/**
+ * A reduced clothes room (the activity, style and family rooms): a
+ * catalogue of one source, put on over the avatar in the room's closet
+ * scene, bought and saved.
+ *
+ * The room opens when its page asks (`startRoom`): the closet scene after
+ * the next frame, and the catalogue 400 ms later, or, with an item given on
+ * opening, once that item is on the avatar. The creator chip follows the
+ * clicked item and the tab. A reset (after a save that stays, or back from
+ * a creator's profile) forgets the given item and the creators and loads
+ * the catalogue again 400 ms later. Each catalogue load runs under the
+ * loading overlay, which comes down in every case; an answer that arrives
+ * after the page has gone is dropped.
+ */
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { BaseClothesBloc } from './base_clothes_bloc';
+import { exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from './clothes_room_support';
+
+/** The first catalogue load (and the one after a reset) waits this long for the scene. */
+export const ROOM_LOAD_DELAY_MS = 400;
+
+export abstract class ClothesRoomBloc extends BaseClothesBloc {
+  private roomStarted = false;
+  private loadTimer: Timer | null = null;
+
+  protected constructor(
+    context: BuildContext,
+    /** The page title of the room's analytics. */
+    private readonly pageTitle: string,
+    /** The item given on opening, until a reset. */
+    public selectRes: CombinationResBean | null,
+  ) {
+    super(context);
+  }
+
+  /** Loads the room's catalogue. */
+  abstract _getNetData(): Promise<void>;
+
+  /** The picture behind the avatar in the closet scene; none unless the room has one. */
+  protected closetBackdrop(): string | null {
+    return null;
+  }
+
+  /** Enters the closet and starts the first load; the page calls it once. */
+  startRoom(): void {
+    if (this.roomStarted) return;
+    this.roomStarted = true;
+    this.enterUnity();
+    const selectRes = this.selectRes;
+    if (selectRes === null) {
+      this.loadLater();
+    } else {
+      this.appBlocOfPage?.showLoading({ cancelable: false });
+      UnityPeopleHelper.shared().updateDressByResBean(selectRes, { updatePeopleCallback: () => void this._getNetData() });
+    }
+    StatisticsHelper.statisticsPageShow(this.pageTitle);
+  }
+
+  /** After the next frame: the room's closet (on opening, and back from a creator's profile). */
+  enterUnity(): void {
+    addPostFrameCallback(() => {
+      if (!this.disposed) this.enterClosetScene(this.closetBackdrop());
+    });
+  }
+
+  private loadLater(): void {
+    this.loadTimer?.cancel();
+    this.loadTimer = clock().timer(ROOM_LOAD_DELAY_MS, () => void this._getNetData());
+  }
+
+  /**
+   * One catalogue load under the loading overlay (not cancellable): `request`
+   * asks, `show` publishes an accepted answer's data, `refused` hears an
+   * answer that `HttpUtil.checkCode` turned down (after the overlay came
+   * down). A failure is shown through `HttpUtil.dealHttpError`.
+   */
+  protected async loadCatalogue(request: () => Promise<ApiResult>, show: (data: JsonMap | null) => unknown, refused?: (result: ApiResult) => void): Promise<void> {
+    const appBloc = this.appBlocOfPage;
+    appBloc?.showLoading({ cancelable: false });
+    let overlay = true;
+    const hideOverlay = () => {
+      if (overlay) appBloc?.hideLoading();
+      overlay = false;
+    };
+    try {
+      const result = await request();
+      if (this.disposed) return;
+      if (!HttpUtil.checkCode(this.context, result)) {
+        hideOverlay();
+        refused?.(result);
+        return;
+      }
+      await show((result.data ?? null) as JsonMap | null);
+    } catch (e) {
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      hideOverlay();
+    }
+  }
+
+  /** A put-on user design of someone else shows its creator; anything else, or a take-off, hides the chip. */
+  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
+    super.onClickItem(item, takeOff, options);
+    recordCreator(this, item, takeOff);
+  }
+
+  override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {
+    super.onTabClick(level, index, options);
+    showTabCreator(this);
+  }
+
+  /** The creator chip's tap. */
+  openCreator(uid: string): void {
+    openCreatorProfile(this, uid, this.pageTitle);
+  }
+
+  /** A fresh start: no creator, no given item, and the catalogue again a moment later. */
+  override resetData(options: { keepUnbought?: boolean } = {}): void {
+    super.resetData(options);
+    this.authorInfoSubject.addIfNotClose(null);
+    this.authorInfoMap.clear();
+    this.selectRes = null;
+    this.loadLater();
+  }
+
+  override exit(): Promise<void> {
+    return exitRoomToHome(this);
+  }
+
+  override dispose(): void {
+    this.loadTimer?.cancel();
+    super.dispose();
+  }
+}

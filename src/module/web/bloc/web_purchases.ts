@@ -1,0 +1,179 @@
+/**
+ * The web page's purchases: single items sold for in-app currency, the
+ * gift panel, rewarded ads and the ways into the lottery, blind-box and
+ * investment pages.
+ *
+ * A gift answer goes only to the page whose own panel sent the gift: the
+ * page listens to the panel's send results while the panel it opened is
+ * open, not to every panel of the app, and no longer once the page is gone.
+ */
+import { ADHelper } from '../../../diff/ad/ad_helper';
+import { AdType } from '../../../vardo/model/ad_type';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { CommonUser } from '../../../model/common_user';
+import { AppText } from '../../../res/app_text';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { BlindBoxDetailBloc, BlindBoxListBloc } from '../../blindbox';
+import { GiftChoiceBloc } from '../../gift';
+import { DressApiUtil } from '../../home';
+import { InvestBloc } from '../../invest';
+import { SpaceShopBuyDialog } from '../../space_shop';
+import { StoreLotteryBloc } from '../../Store';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
+import { readParams, readParamsStrict, textOf, type WebAnswer } from './web_bridge';
+import type { BridgeReply } from './web_bridge_methods';
+
+/** The purchase answer: the state and the balances the app holds now. */
+function purchaseAnswer(app: Pick<AppBloc, 'userInfo'> | null, success: boolean): JsonMap {
+  const user = app?.userInfo ?? null;
+  return { state: success ? '1' : '2', gold: user?.gold ?? 0, diamondCount: user?.diamondCount ?? 0 };
+}
+
+/** The request's item and source; null when it names no item. Fails on params or an item that do not read. */
+async function purchaseOf(params: string | null): Promise<{ item: CombinationResBean; source: number | null } | null> {
+  const map = await readParamsStrict(params);
+  const info = map['productInfo'];
+  if (info === undefined || info === null) return null;
+  if (typeof info !== 'object' || Array.isArray(info)) throw new TypeError('"productInfo" is not an object');
+  return { item: CombinationResBean.fromJson(info as JsonMap), source: JsonHelper.getInt(map, 'source') };
+}
+
+export class WebPurchases {
+  /** The gift panels' send results listened to while their panels are open. */
+  private readonly listening = new Set<{ cancel(): unknown }>();
+
+  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'userInfo'> | null, private readonly answer: WebAnswer) {}
+
+  private sendPurchase(reply: BridgeReply, success: boolean): void {
+    LogUtil.d(`弹窗购买结果 success=${success}`);
+    reply.send(purchaseAnswer(this.app, success));
+  }
+
+  /** "appMaterialBuy": room furniture and materials through the room shop's buy dialog; always answers once. */
+  async handleAppMaterialBuy(params: string | null, reply: BridgeReply): Promise<void> {
+    try {
+      const purchase = await purchaseOf(params);
+      if (purchase === null) {
+        this.sendPurchase(reply, false);
+        return;
+      }
+      const bought = await SpaceShopBuyDialog.toBuy(this.context, purchase.item, purchase.source === null ? '' : String(purchase.source));
+      this.sendPurchase(reply, bought);
+    } catch (e) {
+      LogUtil.e('家具购买弹窗弹出失败', e, e instanceof Error ? e.stack : undefined);
+      this.sendPurchase(reply, false);
+    }
+  }
+
+  private async buyWithDialog(params: string | null, reply: BridgeReply, buy: (item: CombinationResBean, source: string) => Promise<boolean>, failure: string): Promise<void> {
+    try {
+      const purchase = await purchaseOf(params);
+      if (purchase === null) {
+        reply.letGo();
+        return;
+      }
+      const { item, source } = purchase;
+      if (item.goodsInfo?.isBuy === 1) {
+        showQelToast(AppText.isBuy);
+        this.sendPurchase(reply, false);
+        return;
+      }
+      let bought = false;
+      await SpaceShopBuyDialog.show(
+        item,
+        async () => {
+          if (bought) return;
+          bought = await buy(item, source === null ? 'null' : String(source));
+          if (bought) this.sendPurchase(reply, true);
+        },
+        false,
+        { context: this.context },
+      );
+      // Closed without a purchase (or after a failed one): the page is told nothing.
+      reply.letGo();
+    } catch (e) {
+      LogUtil.e(failure, e, e instanceof Error ? e.stack : undefined);
+      this.sendPurchase(reply, false);
+    }
+  }
+
+  /** "appClothesMaterialBuy" and "appMarkUpMaterialBuy". */
+  handleClothesMaterialBuy(params: string | null, reply: BridgeReply): Promise<void> {
+    return this.buyWithDialog(params, reply, (item, source) => DressApiUtil.buyClothes(this.context, item, source), '服饰购买弹窗弹出失败');
+  }
+
+  /** "appBackgroundMaterialBuy" and "appFaceMaterialBuy". */
+  handleBackgroundMaterialBuy(params: string | null, reply: BridgeReply): Promise<void> {
+    return this.buyWithDialog(params, reply, (item, source) => DressApiUtil.buyBackgroundRes(this.context, item, source), '背景购买弹窗弹出失败');
+  }
+
+  /** "appSendGifts": the gift panel for a user; each gift that panel sends (or fails to) is answered. */
+  async handleSendGifts(params: string | null, reply: BridgeReply): Promise<void> {
+    const map = await readParams(params);
+    const head = textOf(map['head']) ?? '';
+    const nickname = textOf(map['nickname']) ?? '';
+    const id = textOf(map['id']) ?? '';
+    if (head === '' || nickname === '' || id === '') return;
+    const show = JsonHelper.getString(map, 'show');
+    if (show === null) throw new TypeError('"show" is missing');
+    if (show === '') return;
+    const callback = reply.callback;
+    const listening = GiftChoiceBloc.sendGiftSubject.listen((sent) => void this.answer(callback, { state: sent ? '1' : '2' }));
+    this.listening.add(listening);
+    try {
+      await GiftChoiceBloc.navigateToGiftChoice(this.context, new CommonUser({ head, nickname, uid: id }), 4, { showRankH5: show === '1' });
+    } finally {
+      this.listening.delete(listening);
+      listening.cancel();
+    }
+  }
+
+  /** "showAd": a rewarded video; a fault is logged and the request ends with the method's failure form. */
+  async handleShowAd(params: string | null, reply: BridgeReply): Promise<void> {
+    try {
+      const type = JsonHelper.getString(await readParamsStrict(params), 'type');
+      if (type !== 'rewardedVideo') {
+        reply.send({ status: 'error', message: 'type 字段异常' });
+        return;
+      }
+      const outcome = await ADHelper.showAd(null, { adType: AdType.rewardedVideo });
+      const answer: JsonMap = { status: outcome?.status ?? null };
+      if (outcome?.message != null) answer['message'] = outcome.message;
+      reply.send(answer);
+    } catch (e) {
+      LogUtil.e('H5 向客户端请求显示广告失败', e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+
+  async handlePreloadAd(params: string | null): Promise<void> {
+    try {
+      JsonHelper.getList(await readParamsStrict(params), 'rewardedVideoTags');
+      await ADHelper.preload();
+    } catch (e) {
+      LogUtil.e('H5 向客户端添加预加载广告任务失败', e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+
+  async handleGoLotteryStore(params: string | null): Promise<void> {
+    await StoreLotteryBloc.navigateTo(this.context, JsonHelper.getInt(await readParams(params), 'lotteryId'));
+  }
+
+  async handleGoBlindBox(params: string | null): Promise<void> {
+    const id = JsonHelper.getInt(await readParams(params), 'id');
+    if (id === null) await BlindBoxListBloc.navigateTo(this.context);
+    else await BlindBoxDetailBloc.navigateTo(this.context, id);
+  }
+
+  async handleGoInvestPage(): Promise<void> {
+    await InvestBloc.navigateTo(this.context);
+  }
+
+  /** Stops listening to the gift panels this page opened. */
+  dispose(): void {
+    for (const listening of this.listening) listening.cancel();
+    this.listening.clear();
+  }
+}

@@ -1,0 +1,76 @@
+/**
+ * The services that answer a web page's bridge requests, one per concern,
+ * each made with only what it needs of the page: its context, the parts of
+ * the app state it reads, the loading overlay and the way to answer the
+ * page. The page's bloc makes them with its first request and releases
+ * them when it goes.
+ */
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
+import { WebAppState } from './web_app_state';
+import type { WebAnswer, WebOverlay } from './web_bridge';
+import type { WebBuySame } from './web_buy_same';
+import { WebDressingRequests } from './web_dressing_requests';
+import { WebLinks } from './web_links';
+import { WebPayments } from './web_payments';
+import { WebPictures } from './web_pictures';
+import { WebPoseRequests, type GroupPhoto } from './web_pose_requests';
+import { WebPurchases } from './web_purchases';
+import { WebSocialActions } from './web_social_actions';
+import { WebSuits } from './web_suits';
+
+/** What the page's own bloc answers: the back question, the closing and the title bar. */
+export interface WebPageControls {
+  handleH5GoBack(params: string | null, callback: string | null): Promise<void>;
+  handleGoBack(): void;
+  handleSetH5TitleBarParams(params: string | null): Promise<void>;
+}
+
+/** What the page hands its services. */
+export interface WebServicePorts {
+  readonly context: BuildContext;
+  readonly app: AppBloc | null;
+  readonly overlay: WebOverlay;
+  readonly answer: WebAnswer;
+  /** The group photo the page was opened for, or null. */
+  readonly groupPhoto: GroupPhoto | null;
+  readonly page: WebPageControls;
+}
+
+export class WebServices {
+  readonly page: WebPageControls;
+  readonly appState: WebAppState;
+  readonly purchases: WebPurchases;
+  readonly dressing: WebDressingRequests;
+  readonly pictures: WebPictures;
+  readonly links: WebLinks;
+  readonly payments: WebPayments;
+  readonly poses: WebPoseRequests;
+  readonly social: WebSocialActions;
+  readonly suits: WebSuits;
+  private buySameLoad: Promise<WebBuySame> | null = null;
+  private readonly loadBuySame: () => Promise<WebBuySame>;
+
+  constructor({ context, app, overlay, answer, groupPhoto, page }: WebServicePorts) {
+    this.page = page;
+    this.appState = new WebAppState(context, app, overlay);
+    this.purchases = new WebPurchases(context, app, answer);
+    this.dressing = new WebDressingRequests(context, app, overlay);
+    this.pictures = new WebPictures(context, overlay);
+    this.links = new WebLinks(context, app);
+    this.payments = new WebPayments(context, app, answer);
+    this.poses = new WebPoseRequests(context, app, overlay, groupPhoto);
+    this.social = new WebSocialActions(context, app);
+    this.suits = new WebSuits(context, app, overlay);
+    this.loadBuySame = () => import('./web_buy_same').then(({ WebBuySame }) => new WebBuySame(context, app, overlay));
+  }
+
+  /** The buying of a story's look, which loads with its first use. */
+  buySame(): Promise<WebBuySame> {
+    return (this.buySameLoad ??= this.loadBuySame());
+  }
+
+  dispose(): void {
+    this.purchases.dispose();
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * The suits a web page shows: a suit's buying page,
+ * or, when it is owned, the avatar at home in it ("goDressPreview"), and a
+ * recommended suit's collocation page ("appSuitDressUp").
+ */
+import { Application } from '../../../application/application';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { Pair } from '../../../model/pair';
+import { Routers } from '../../../routers/routers';
+import type { JsonMap } from '../../../util/json_helper';
+import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
+import { SuitBean } from '../../Store/model';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
+import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
+import { SUIT_RECOMMEND_PATH } from '../../Store/api';
+
+export class WebSuits {
+  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}
+
+  /**
+   * The suit of package `id` (a whole-number text): when owned, the app goes
+   * back to the main page and the avatar puts it on; otherwise its buying page opens.
+   */
+  async getSuitDetail(id: string): Promise<void> {
+    const opened = await this.overlay(async () => {
+      try {
+        if (!/^\d+$/.test(id)) throw new TypeError(`not a package id: ${id}`);
+        const answer = await HttpUtil.getInstance().get(this.context, '/package/detail', { queryParameters: { pid: Number(id) } });
+        if (!HttpUtil.checkCode(this.context, answer)) return null;
+        const suit = CombinationResBean.fromJson((answer.data ?? {}) as JsonMap);
+        suit.subtype = -1;
+        return (await HomeOperateBloc.downloadAndDecode(suit, this.context)) ? suit : null;
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
+        return null;
+      }
+    });
+    if (opened === null) return;
+    if ((opened.goodsInfo?.isBuy ?? 0) !== 0) {
+      Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+      (this.app ?? Application.appBloc)?.putOnClothesSubject.add(new Pair(false, [opened]));
+      return;
+    }
+    await SuitBuyPage.show(this.context, opened, { h5Source: '套装' });
+  }
+
+  async goDressPreview(params: string | null): Promise<void> {
+    const map = await readParams(params);
+    const id = textOf(map['id']) ?? '';
+    if (textOf(map['type']) !== 'suit' || id === '') return;
+    await this.getSuitDetail(id);
+  }
+
+  async appSuitDressUp(params: string | null): Promise<void> {
+    const suit = await this.overlay(async () => {
+      try {
+        const suitId = strictText(await readParamsStrict(params), 'suitId') ?? '';
+        if (suitId === '') return null;
+        const answer = await HttpUtil.getInstance().get(this.context, SUIT_RECOMMEND_PATH, { queryParameters: { id: suitId } });
+        if (!HttpUtil.checkCode(this.context, answer)) return null;
+        return SuitBean.fromJson((answer.data ?? {}) as JsonMap);
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
+        return null;
+      }
+    });
+    if (suit === null) return;
+    void CollocationBloc.navigateToCollocationPage(this.context, suit.goods ?? [], suit.isOfficial === 1 ? '套装购买' : '搭配购买', { h5Source: '搭配推荐页' });
+  }
+}
