@@ -7,7 +7,7 @@
  * so answers that carry pack addresses put the origin of the asking page (its
  * "Referer") in front of them, as a real server's absolute addresses would be.
  */
-import { absoluteSource } from './routes/space';
+import { absoluteSource } from './routes/rooms/space';
 
 type JsonObject = Record<string, unknown>;
 

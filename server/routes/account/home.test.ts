@@ -3,14 +3,14 @@
 // the IM signature, each reading the user from the token alone.
 import { CODE_NOT_YOUR_ROLE } from './register';
 import { describe, expect, it } from 'vitest';
-import { setUserType, GUEST_USER_TYPE } from '../accounts';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { checkImSig, IM_SIG_LIFETIME } from '../realtime/im_sig';
+import { setUserType, GUEST_USER_TYPE } from '../../accounts';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { checkImSig, IM_SIG_LIFETIME } from '../../realtime/im_sig';
 import { HOME_FUNCTIONS_PATH, IM_SIG_PATH, USER_ROLE_LIST_PATH, VERSION_UPDATE_INFO_PATH } from './home';
-import { CODE_ITEM_NOT_OWNED } from './looks';
-import { grantToUser } from '../wallet';
+import { CODE_ITEM_NOT_OWNED } from '../dress/looks';
+import { grantToUser } from '../../wallet';
 
 type Method = 'GET' | 'POST' | 'PUT';
 

@@ -10,31 +10,31 @@
  * own VIP state and permissions from the database (staff get the operator
  * tools, "wbOperation"); guests (recorded by the sign-in) have user type 0.
  */
-import { userTypeOf } from '../accounts';
-import type { ApiRequest, RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import type { RolesTable } from '../db/schema';
+import { userTypeOf } from '../../accounts';
+import type { ApiRequest, RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import type { RolesTable } from '../../db/schema';
 import type { Selectable } from 'kysely';
-import { Codes, fail } from '../envelope';
-import { copyOf } from '../fixtures';
-import { Fields, Int, List, Optional, Text } from '../schemas';
-import { permissionsOf } from '../staff';
-import { vipInfoOf } from '../vip';
-import { balancesIn } from '../wallet';
-import { checkLookOwned } from './looks';
+import { Codes, fail } from '../../envelope';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { permissionsOf } from '../../staff';
+import { vipInfoOf } from '../../vip';
+import { balancesIn } from '../../wallet';
+import { checkLookOwned } from '../dress/looks';
 import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, mainRoleIn, registrationIn } from './register';
 import { changedNicknameIn } from './user_info';
-import { interactActionsOf } from './interactive';
-import { followedRoles, lookPose } from './pose_photos';
-import { IM_SIG_LIFETIME, issueImSig } from '../realtime/im_sig';
+import { interactActionsOf } from '../creation/interactive';
+import { followedRoles, lookPose } from '../creation/pose_photos';
+import { IM_SIG_LIFETIME, issueImSig } from '../../realtime/im_sig';
 import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEdit } from './profile_editing';
-import { strangerChatOf, userLevelOf } from './chat_conversations';
-import { familyStatusOfUser } from './families';
-import { areaGroupIds } from './area_groups';
-import { areaBanEnd } from '../realtime/public_chat_speech';
+import { strangerChatOf, userLevelOf } from '../groups/chat_conversations';
+import { familyStatusOfUser } from '../families/families';
+import { areaGroupIds } from '../groups/area_groups';
+import { areaBanEnd } from '../../realtime/public_chat_speech';
 import { groupPhotoTypeOf, teenagerModeOf } from './settings';
-import { missionsStatusOf } from './missions';
+import { missionsStatusOf } from '../activities/missions';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { loadFixtures } from '../fixtures';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, recordCreditedOrder, testApp, testConfig } from '../testing';
-import { walletOf } from '../wallet';
+import { Codes } from '../../envelope';
+import { loadFixtures } from '../../fixtures';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, recordCreditedOrder, testApp, testConfig } from '../../testing';
+import { walletOf } from '../../wallet';
 import { FIRST_PAY_CLAIMED, FIRST_PAY_NOT_PAID } from './home_extras';
 
 const DAY = 86_400_000;

@@ -14,13 +14,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Tx } from '../db/database';
-import { fail } from '../envelope';
-import { creditWallet, grantOwned } from '../wallet';
-import { hasFirstRecharge } from './pay_orders';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Tx } from '../../db/database';
+import { fail } from '../../envelope';
+import { creditWallet, grantOwned } from '../../wallet';
+import { hasFirstRecharge } from '../pay/pay_orders';
 
 /** The first-recharge rewards were claimed already. */
 export const FIRST_PAY_CLAIMED = 28020;

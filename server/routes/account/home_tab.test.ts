@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Method } from '../api';
-import { Codes } from '../envelope';
-import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp, testConfig } from '../testing';
-import { walletOf } from '../wallet';
+import type { Method } from '../../api';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp, testConfig } from '../../testing';
+import { walletOf } from '../../wallet';
 import { CODE_NICKNAME_TAKEN } from './register';
-import { ADVERT_VIEW_PATH, NO_SERVED_VIEW } from './advert_report';
-import { LOTTERY_NO_DRAWS_LEFT, LOTTERY_WAIT } from './video_lottery';
+import { ADVERT_VIEW_PATH, NO_SERVED_VIEW } from '../activities/advert_report';
+import { LOTTERY_NO_DRAWS_LEFT, LOTTERY_WAIT } from '../activities/video_lottery';
 
 const DAY = 86_400_000;
 /** Noon China time of some day. */

@@ -3,14 +3,14 @@
 // one-click token work off the official environment only; the phone switch
 // and binding act on the token's user and never on someone else's number.
 import { describe, expect, it } from 'vitest';
-import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, userTypeOf } from '../accounts';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequestOptions } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, userTypeOf } from '../../accounts';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequestOptions } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { CODE_MOBILE_TAKEN, CODE_ONE_CLICK_REFUSED, CODE_WRONG_SMS, TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './login';
 import { registrationOf } from './register';
-import { walletOf } from '../wallet';
-import { CODE_ATTEMPTS, CODE_LIFETIME_MS, LOCK_OUT_MS, SEND_INTERVAL_MS, SENDS_PER_HOUR, WRONG_CODES_PER_HOUR } from '../verification_codes';
+import { walletOf } from '../../wallet';
+import { CODE_ATTEMPTS, CODE_LIFETIME_MS, LOCK_OUT_MS, SEND_INTERVAL_MS, SENDS_PER_HOUR, WRONG_CODES_PER_HOUR } from '../../verification_codes';
 
 type Login = { uid: string; token: string; expires: number; register: number; ask: number };
 

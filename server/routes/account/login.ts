@@ -23,13 +23,13 @@
  * one-click token is the fixed `TEST_ONE_CLICK_TOKEN`; otherwise, and
  * always on the official environment, neither is accepted.
  */
-import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, ensureUser, newAccount, setUserType } from '../accounts';
-import type { ApiRequest, RouteFn } from '../api';
-import { testSignInAllowed } from '../config';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Codes, fail } from '../envelope';
-import { Fields, Optional, Text } from '../schemas';
+import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, ensureUser, newAccount, setUserType } from '../../accounts';
+import type { ApiRequest, RouteFn } from '../../api';
+import { testSignInAllowed } from '../../config';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { Fields, Optional, Text } from '../../schemas';
 
 /** The four-digit verification code the stand-in accepts (test and dev environments, loopback only). */
 export const TEST_SMS_CODE = '2468';
@@ -45,7 +45,7 @@ export const CODE_ONE_CLICK_REFUSED = 1003;
 /** Code of a number that belongs to another account (binding). */
 export const CODE_MOBILE_TAKEN = 1004;
 
-export { PHONE_ACCOUNTS_FILE } from '../db/seed';
+export { PHONE_ACCOUNTS_FILE } from '../../db/seed';
 
 const MOBILE_PATTERN = '^\\s*1\\d{10}\\s*$';
 

@@ -2,10 +2,10 @@
 // account must register, banned accounts answer 14, and binding and
 // switching act for the token's user only.
 import { describe, expect, it } from 'vitest';
-import { GUEST_USER_TYPE, setUserType, userTypeOf } from '../accounts';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequestOptions } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { GUEST_USER_TYPE, setUserType, userTypeOf } from '../../accounts';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequestOptions } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { CODE_ALREADY_BOUND, CODE_FORBIDDEN, CODE_OAUTH_REFUSED, THIRD_USER_TYPE } from './oauth';
 
 type Login = { uid: string; token: string; expires: number; register: number; ask: number; firstEntry: number };

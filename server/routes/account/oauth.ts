@@ -17,13 +17,13 @@
  * never anything in the body. External accounts live in the database
  * ("external_accounts"), each bound to one user.
  */
-import { GUEST_USER_TYPE, ensureUser, newAccount, setUserType, userTypeOf } from '../accounts';
-import type { ApiRequest, RouteFn } from '../api';
-import { testSignInAllowed } from '../config';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Codes, fail } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
+import { GUEST_USER_TYPE, ensureUser, newAccount, setUserType, userTypeOf } from '../../accounts';
+import type { ApiRequest, RouteFn } from '../../api';
+import { testSignInAllowed } from '../../config';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
 
 export const STAND_IN_CREDENTIAL_PREFIX = 'stand-in-';
 /** Code of a banned account. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Method } from '../api';
-import { Codes } from '../envelope';
-import { buildSignedRequest, FORM_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp, testConfig } from '../testing';
-import { PROFILE_OTHER_UID, PROFILE_TEST_UID } from '../db/seed_profile_editing';
+import type { Method } from '../../api';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, FORM_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp, testConfig } from '../../testing';
+import { PROFILE_OTHER_UID, PROFILE_TEST_UID } from '../../db/seed_profile_editing';
 import { CODE_NOT_YOUR_ROLE, HEAD_COLORS, labelIdsOf } from './profile_editing';
 import { CODE_NICKNAME_TAKEN } from './register';
 

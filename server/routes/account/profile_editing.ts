@@ -12,15 +12,15 @@
  * records (`headSettingsOf`).
  */
 import type { Selectable } from 'kysely';
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import type { RolesTable } from '../db/schema';
-import { type ApiError, Codes, fail } from '../envelope';
-import { Fields, Text } from '../schemas';
-import { absoluteSource } from './space_uploads';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import type { RolesTable } from '../../db/schema';
+import { type ApiError, Codes, fail } from '../../envelope';
+import { Fields, Text } from '../../schemas';
+import { absoluteSource } from '../rooms/space_uploads';
 
 export const LABEL_LIST_PATH = '/label/list';
 export const LABEL_SAVE_PATH = '/label/save';

@@ -9,10 +9,10 @@
  * - GET "/app/user/user/qr-code-pose": the card's background pictures in
  *   display order and the pose the avatar is drawn in.
  */
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { absoluteSource } from './space_uploads';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { absoluteSource } from '../rooms/space_uploads';
 
 export const QR_CODE_PATH = '/app/user/user/qr-code';
 export const QR_CODE_POSE_PATH = '/app/user/user/qr-code-pose';

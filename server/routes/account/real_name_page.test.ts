@@ -2,12 +2,12 @@
 // server's own origin, served from the seed, and its form verifies the
 // token's user with the same check as the in-app dialog, and no one else.
 import { describe, expect, it } from 'vitest';
-import { ensureUser } from '../accounts';
-import { Codes } from '../envelope';
-import { setOwnOrigin } from '../own_origin';
-import { buildSignedRequest } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
-import { IDENTITY_REFUSED } from './dialog_extras';
+import { ensureUser } from '../../accounts';
+import { Codes } from '../../envelope';
+import { setOwnOrigin } from '../../own_origin';
+import { buildSignedRequest } from '../../signed_request';
+import { call, callEnvelope, testApp } from '../../testing';
+import { IDENTITY_REFUSED } from '../system/dialog_extras';
 import { REAL_NAME_PAGE_PATH, REAL_NAME_SUBMIT_PATH } from './real_name_page';
 
 const UID = '4101';

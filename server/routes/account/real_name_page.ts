@@ -14,11 +14,11 @@
  * token is what a page of another site could not know.
  */
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
-import { ApiError, Codes, envelopeOf } from '../envelope';
-import { sendEnvelope } from '../plugins/api';
-import { Fields, Text } from '../schemas';
-import { IDENTITY_REFUSED, IDENTITY_REFUSED_MESSAGE, verifyIdentity } from './dialog_extras';
+import type { ServerContext } from '../../context';
+import { ApiError, Codes, envelopeOf } from '../../envelope';
+import { sendEnvelope } from '../../plugins/api';
+import { Fields, Text } from '../../schemas';
+import { IDENTITY_REFUSED, IDENTITY_REFUSED_MESSAGE, verifyIdentity } from '../system/dialog_extras';
 
 /** The verification page, below the content network. */
 export const REAL_NAME_PAGE_PATH = '/cdn/h5/real_name.html';

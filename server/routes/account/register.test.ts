@@ -2,10 +2,10 @@
 // nickname check, the registration, a new role and the change of a role's
 // look, each taking the user from the token alone.
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { walletOf } from '../wallet';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
 import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE, CODE_TOO_MANY_ROLES, MAX_ROLES_PER_USER, planetOf, registrationOf } from './register';
 
 type Method = 'GET' | 'POST' | 'PUT';

@@ -13,14 +13,14 @@
  * starting roles every user has, bought slots, or one created here).
  * Registrations, roles and the planet choice live in the database.
  */
-import type { ApiRequest, RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Codes, fail } from '../envelope';
-import { PLANETS } from '../fixtures/planets';
-import { PRESET_PAIRS } from '../fixtures/register_images';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { checkLookOwned } from './looks';
+import type { ApiRequest, RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { PLANETS } from '../../fixtures/planets';
+import { PRESET_PAIRS } from '../../fixtures/register_images';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { checkLookOwned } from '../dress/looks';
 
 export const REGISTER_IMAGE_PATH = '/register/image';
 export const NICKNAME_CHECK_PATH = '/app/user/user/nickname-check';

@@ -1,11 +1,11 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { JSON_CONTENT_TYPE, buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { JSON_CONTENT_TYPE, buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { OPINION_PATH, TEENAGER_CHECK_PATH, TEENAGER_MODE_PATH, TEENAGER_PASSWORD_WRONG, TEENAGER_RECHARGE_REFUSED, GROUP_PHOTO_PERMISSION_PATH } from './settings';
 import { QR_CODE_PATH, QR_CODE_POSE_PATH, QR_CODE_PREFIX } from './qr';
-import { CHALLENGE_REST_S, CODE_CHALLENGE_RESTING, PLOT_CHALLENGE_LIST_PATH } from './plot_challenge';
-import { walletOf } from '../wallet';
+import { CHALLENGE_REST_S, CODE_CHALLENGE_RESTING, PLOT_CHALLENGE_LIST_PATH } from '../activities/plot_challenge';
+import { walletOf } from '../../wallet';
 
 type Data = Record<string, any>;
 

@@ -19,11 +19,11 @@
  */
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int, List, Nullable, Optional, Text } from '../schemas';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 
 /** The teenager-mode password is wrong. */
 export const TEENAGER_PASSWORD_WRONG = 322;

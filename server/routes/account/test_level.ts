@@ -5,9 +5,9 @@
  * test or dev server on loopback, for callers on this machine; elsewhere,
  * the official server among them, it answers exactly as an unknown path.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import { Fields, Int, Optional, Text } from '../schemas';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import { Fields, Int, Optional, Text } from '../../schemas';
 
 export const TEST_LEVEL_PATH = '/__level';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import { call, callEnvelope, testApp } from '../../testing';
 import { CODE_NO_SUCH_ACCOUNT } from './test_login';
 
 const request = (env: Record<string, string>, v: string) =>

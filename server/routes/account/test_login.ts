@@ -5,10 +5,10 @@
  * official server among them, it answers exactly as an unknown path. It never
  * makes an account: an id that names none is refused.
  */
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import { Codes, fail } from '../envelope';
-import { Fields, Optional, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { Fields, Optional, Text } from '../../schemas';
 
 /** Code of an id that names no account. */
 export const CODE_NO_SUCH_ACCOUNT = 1006;

@@ -7,12 +7,12 @@
  * refused with code 118; a changed name replaces the registration's in the
  * home data.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import { Codes, fail } from '../envelope';
-import { PLANETS } from '../fixtures/planets';
-import { Fields, Int, Optional, Text } from '../schemas';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { PLANETS } from '../../fixtures/planets';
+import { Fields, Int, Optional, Text } from '../../schemas';
 import { isProfileEdit, ProfileEditFields, saveProfileEdit } from './profile_editing';
 import { CODE_NICKNAME_TAKEN, nicknameTaken, usableNickname, USER_INFO_PATH } from './register';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Codes } from '../envelope';
-import { JSON_CONTENT_TYPE, buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { creditWallet, walletOf } from '../wallet';
-import { SEEDED_CONTEST_ID, SEEDED_CONTEST_SCENE_ID, SEEDED_ENTRANT_UID, SEEDED_FREE_SLOT, SEEDED_RENTED_SLOT, SEEDED_VOTE_PACKS, SEEDED_WEARABLE_GOODS_ID } from '../db/seed_creation_contest';
-import { SPECIAL_FURNITURE_STATE_PATH } from './scene_room';
+import { Codes } from '../../envelope';
+import { JSON_CONTENT_TYPE, buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { creditWallet, walletOf } from '../../wallet';
+import { SEEDED_CONTEST_ID, SEEDED_CONTEST_SCENE_ID, SEEDED_ENTRANT_UID, SEEDED_FREE_SLOT, SEEDED_RENTED_SLOT, SEEDED_VOTE_PACKS, SEEDED_WEARABLE_GOODS_ID } from '../../db/seed_creation_contest';
+import { SPECIAL_FURNITURE_STATE_PATH } from '../rooms/scene_room';
 import { ACTIVITY_WORK_PAGE_PATH, CHECK_VOTE_PATH, CODE_NO_VOTES, CODE_NO_WORK, CODE_NOT_REACHED, CODE_RECEIVED, CODE_SLOT_TAKEN, CODE_WORK_SHOWING, CODE_NOT_ENTERED, RECEIVE_PATH, SLOT_RENT_MS, VOTE_PATH } from './activity_ugc';
 
 type Any = Record<string, any>;

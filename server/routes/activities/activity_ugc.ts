@@ -25,14 +25,14 @@
  *   ("updateScene" 303) or fetch their slots again (301).
  * Every path needs a signed-in user, taken from the token.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { intOf } from '../params';
-import { Fields, Int, Optional } from '../schemas';
-import { balancesIn, chargeWallet, grantOwned, lockWallet } from '../wallet';
-import { userCardIn } from './star_moments';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { intOf } from '../../params';
+import { Fields, Int, Optional } from '../../schemas';
+import { balancesIn, chargeWallet, grantOwned, lockWallet } from '../../wallet';
+import { userCardIn } from '../moments/star_moments';
 
 export const CHECK_VOTE_PATH = '/app/activity-ugc/vote-record/check-vote';
 export const VOTE_PATH = '/app/activity-ugc/vote-record/vote';

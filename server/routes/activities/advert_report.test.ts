@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { walletOf } from '../wallet';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
 import { ADVERT_REPORT_PATH as PATH, ADVERT_VIEW_PATH, DAILY_VIEWS_USED, NO_SERVED_VIEW } from './advert_report';
 
 const DAY_MS = 86_400_000;

@@ -22,13 +22,13 @@
  * carries no "reward" object). The reward goes into the user's shared
  * wallet, so every later answer with balances carries it.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { fail } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { balancesIn, creditWallet, lockWallet, type Balances } from '../wallet';
-import { serverDay } from './home_extras';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { fail } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { balancesIn, creditWallet, lockWallet, type Balances } from '../../wallet';
+import { serverDay } from '../account/home_extras';
 import { claimView, NO_SERVED_VIEW } from './advert_views';
 import { drawVideoLottery, VIDEO_LOTTERY_BUSINESS_TYPE } from './video_lottery';
 

@@ -3,7 +3,7 @@
  * watched advert is paid only by claiming one of them (advert_report.ts,
  * video_lottery.ts).
  */
-import type { Queryable } from '../db/database';
+import type { Queryable } from '../../db/database';
 
 /** A report without an advert view served to the user today that it could claim. */
 export const NO_SERVED_VIEW = 51002;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { NO_SUCH_JUMP, SUIT_GONE } from './banners';
 
 type Base = 'old' | 'new';

@@ -7,14 +7,14 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ServerContext } from '../context';
-import { fail } from '../envelope';
-import { copyOf } from '../fixtures';
-import type { RouteFn } from '../api';
-import { absoluteSource } from './space';
-import { ownOriginOf } from '../own_origin';
-import { Fields, Int } from '../schemas';
-import { STORE_BANNER_POSITION, storeBanners } from './store';
+import type { ServerContext } from '../../context';
+import { fail } from '../../envelope';
+import { copyOf } from '../../fixtures';
+import type { RouteFn } from '../../api';
+import { absoluteSource } from '../rooms/space';
+import { ownOriginOf } from '../../own_origin';
+import { Fields, Int } from '../../schemas';
+import { STORE_BANNER_POSITION, storeBanners } from '../dress/store';
 
 /** A suit that is no longer offered. */
 export const SUIT_GONE = 316;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { setWalletBalances, walletOf } from '../wallet';
-import { BLIND_BOX_SEED_FINAL_DIAMONDS, BLIND_BOX_SEED_ID, BLIND_BOX_SEED_PRICE, BLIND_BOX_SEED_PRIZE_IDS } from '../db/seed_blind_box';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { setWalletBalances, walletOf } from '../../wallet';
+import { BLIND_BOX_SEED_FINAL_DIAMONDS, BLIND_BOX_SEED_ID, BLIND_BOX_SEED_PRICE, BLIND_BOX_SEED_PRIZE_IDS } from '../../db/seed_blind_box';
 import {
   BLIND_BOX_DETAIL_PATH,
   BLIND_BOX_DRAW_PATH,

@@ -9,13 +9,13 @@
  * user does not own yet. The final reward is paid once, only when every
  * prize is owned.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import type { BlindBoxesTable } from '../db/schema';
-import { fail } from '../envelope';
-import { Fields, Int } from '../schemas';
-import { balancesIn, chargeWallet, creditWallet, lockWallet, noCost, addPrice } from '../wallet';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import type { BlindBoxesTable } from '../../db/schema';
+import { fail } from '../../envelope';
+import { Fields, Int } from '../../schemas';
+import { balancesIn, chargeWallet, creditWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import type { Selectable } from 'kysely';
 
 export const BLIND_BOX_LIST_PATH = '/app/activity/blind-box/list';

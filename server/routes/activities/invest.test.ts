@@ -9,10 +9,10 @@ import {
   INVEST_PROPOSER_ACCOUNT,
   INVEST_TEST_USER,
   INVEST_TOPIC_TITLE,
-} from '../db/seed_invest';
-import { md5Hex } from '../cdn';
-import { buildSignedRequest, FORM_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+} from '../../db/seed_invest';
+import { md5Hex } from '../../cdn';
+import { buildSignedRequest, FORM_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { INVEST_CONFIG_PATH, ROLE_REVIEW_PAGE_PATH, dayOfDeckDate, deckDateOf } from './invest';
 import { CHECK_PICK_PATH, CODE_PICK_COUNT_EMPTY, PICK_ROLE_PATH } from './role_investment';
 

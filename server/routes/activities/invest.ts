@@ -13,16 +13,16 @@
  *   answers the latest deck, whose date then tells the app the theme moved.
  * The user comes from the token.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { md5Hex } from '../cdn';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { absoluteSource } from './space_uploads';
-import { userLevelOf } from './chat_conversations';
-import { serverDay } from './home_extras';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { md5Hex } from '../../cdn';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { absoluteSource } from '../rooms/space_uploads';
+import { userLevelOf } from '../groups/chat_conversations';
+import { serverDay } from '../account/home_extras';
 import { dayOf, picksAnswer } from './role_investment';
-import { userCardIn } from './star_moments';
+import { userCardIn } from '../moments/star_moments';
 
 export const INVEST_CONFIG_PATH = '/app/role/role-investment/config';
 export const ROLE_REVIEW_PAGE_PATH = '/app/role/role-review/page';

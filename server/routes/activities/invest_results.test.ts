@@ -2,10 +2,10 @@
 // by page, a proposal and its reward, the best roles with the one discount
 // draw per role, and buying a best role through the shop, once.
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { walletOf } from '../wallet';
-import { serverDay } from './home_extras';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
+import { serverDay } from '../account/home_extras';
 import {
   BEST_ROLE_LIST_PATH,
   CODE_BEST_ROLE_OWNED,

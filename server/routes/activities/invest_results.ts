@@ -24,13 +24,13 @@
  * "/__invest_draw" ({"uid", "discount"}) fixes the next draws of a user.
  */
 import { sql } from 'kysely';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int, List, Optional, Text } from '../schemas';
-import { chargeWallet, creditWallet, lockWallet } from '../wallet';
-import { serverDay } from './home_extras';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
+import { serverDay } from '../account/home_extras';
 
 export const MY_INVEST_LIST_PATH = '/app/role/role-investment/mine';
 export const MY_SUBMIT_LIST_PATH = '/app/role/role-review/mine';

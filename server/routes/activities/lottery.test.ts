@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { setWalletBalances, walletOf } from '../wallet';
-import { LOTTERY_SEED_ID, LOTTERY_SEED_MULTI_PRICE, LOTTERY_SEED_SINGLE_PRICE, LOTTERY_SEED_SUITS } from '../db/seed_lottery';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { setWalletBalances, walletOf } from '../../wallet';
+import { LOTTERY_SEED_ID, LOTTERY_SEED_MULTI_PRICE, LOTTERY_SEED_SINGLE_PRICE, LOTTERY_SEED_SUITS } from '../../db/seed_lottery';
 import {
   CODE_LOTTERY_MISSING,
   CODE_LOTTERY_SHORT,

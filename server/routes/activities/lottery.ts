@@ -14,14 +14,14 @@
  * Prices here use the lottery's currency codes: 1 diamonds, 2 gold coins.
  */
 import type { Selectable } from 'kysely';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import type { LotteryActivitiesTable, LotteryPrizesTable } from '../db/schema';
-import { fail } from '../envelope';
-import { Fields, Int } from '../schemas';
-import { balancesIn, chargeWallet, creditWallet, lockWallet, ownedGoodsIn, ownedPackagesIn, grantOwned, type WalletCost } from '../wallet';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import type { LotteryActivitiesTable, LotteryPrizesTable } from '../../db/schema';
+import { fail } from '../../envelope';
+import { Fields, Int } from '../../schemas';
+import { balancesIn, chargeWallet, creditWallet, lockWallet, ownedGoodsIn, ownedPackagesIn, grantOwned, type WalletCost } from '../../wallet';
+import { absoluteSource } from '../rooms/space';
 
 export const LOTTERY_PAGE_PATH = '/app/lottery/lottery/page';
 export const LOTTERY_DETAIL_PATH = '/app/lottery/lottery/detail';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ensureUser } from '../accounts';
-import { NO_RATE_LIMITS } from '../config';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp, testConfig } from '../testing';
-import { walletOf } from '../wallet';
-import { seedDatabase } from '../db/seed';
-import { WELFARE_ACCOUNTS, WELFARE_CLAIMABLE_MISSION, WELFARE_MARKET_MISSION } from '../db/seed_missions';
+import { ensureUser } from '../../accounts';
+import { NO_RATE_LIMITS } from '../../config';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp, testConfig } from '../../testing';
+import { walletOf } from '../../wallet';
+import { seedDatabase } from '../../db/seed';
+import { WELFARE_ACCOUNTS, WELFARE_CLAIMABLE_MISSION, WELFARE_MARKET_MISSION } from '../../db/seed_missions';
 import { CODE_MISSION_NOTHING, CODE_VIP_DIAMOND_NOT_VIP, CODE_VIP_DIAMOND_TAKEN, LINE_NEWCOMER, VIP_DAILY_DIAMONDS } from './missions';
 
 type Data = Record<string, unknown>;

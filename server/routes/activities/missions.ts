@@ -12,15 +12,15 @@
  * credits its rewards in one transaction with the wallet ledger rows, under
  * a lock of the progress row, so racing claims credit once.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable, Tx } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int } from '../schemas';
-import { creditWallet, lockWallet } from '../wallet';
-import { serverDay } from './home_extras';
-import { vipDatesIn, vipTypeAt } from './vip_orders';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable, Tx } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int } from '../../schemas';
+import { creditWallet, lockWallet } from '../../wallet';
+import { serverDay } from '../account/home_extras';
+import { vipDatesIn, vipTypeAt } from '../pay/vip_orders';
 
 export const MISSIONS_LIST_PATH = '/app/missions/missions/missions-list';
 export const MISSIONS_REWARD_PATH = '/app/missions/missions/get-rewards';

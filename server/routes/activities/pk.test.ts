@@ -1,12 +1,12 @@
 // Outfit PK: the week's activity, the standing, matching, the challenge
 // with its booked chance and reward, the figure upload and the rank list.
 import { describe, expect, it } from 'vitest';
-import { PK_SEED_CHANCES, PK_SEED_OPPONENTS, PK_SEED_WIN_GOLD } from '../db/seed_pk';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { NO_RATE_LIMITS } from '../config';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { walletOf } from '../wallet';
+import { PK_SEED_CHANCES, PK_SEED_OPPONENTS, PK_SEED_WIN_GOLD } from '../../db/seed_pk';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { NO_RATE_LIMITS } from '../../config';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
 import {
   CODE_PK_NO_CHANCE,
   CODE_PK_NO_FIGURE,

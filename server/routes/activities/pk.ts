@@ -8,13 +8,13 @@
  * reward (a win or a draw) in one transaction with its wallet ledger row,
  * so a chance and a reward are booked once however many challenges race.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import type { PkPartScores } from '../db/schema';
-import { fail } from '../envelope';
-import { Fields, List, Text } from '../schemas';
-import { creditWallet, lockWallet } from '../wallet';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import type { PkPartScores } from '../../db/schema';
+import { fail } from '../../envelope';
+import { Fields, List, Text } from '../../schemas';
+import { creditWallet, lockWallet } from '../../wallet';
 
 export const PK_DETAIL_PATH = '/app/competition/collocation/detail';
 export const PK_USER_DETAIL_PATH = '/app/competition/collocation/user-detail';

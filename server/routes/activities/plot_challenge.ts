@@ -10,11 +10,11 @@
  * (`dress_rooms.ts`) is refused while that rest runs. Orders finished on an
  * earlier day are not listed again.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Fields, Int, Optional } from '../schemas';
-import { dayStartOf } from './chat_conversations';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Fields, Int, Optional } from '../../schemas';
+import { dayStartOf } from '../groups/chat_conversations';
 
 export const PLOT_CHALLENGE_LIST_PATH = '/app/plot-challenge/plot-challenge-quest/list';
 /** The rest after a finished order before the next can be taken. */

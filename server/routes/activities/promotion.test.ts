@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { setWalletBalances, walletOf } from '../wallet';
-import { PROMOTION_ADULT, PROMOTION_HELPER, PROMOTION_MINOR, PROMOTION_OPEN_PRICE } from '../db/seed_promotion';
-import { FURNITURE_LIST_PATH } from './profile_tabs';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { setWalletBalances, walletOf } from '../../wallet';
+import { PROMOTION_ADULT, PROMOTION_HELPER, PROMOTION_MINOR, PROMOTION_OPEN_PRICE } from '../../db/seed_promotion';
+import { FURNITURE_LIST_PATH } from '../social/profile_tabs';
 import {
   CODE_PROMOTION_DAY_CLOSED,
   CODE_PROMOTION_DAY_FULL,

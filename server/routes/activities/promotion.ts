@@ -16,13 +16,13 @@
  *   newest first, each {"materialId", "subtype", "thumbnail", "state",
  *   "promotionTime"}; state 0 not started, 1 running, 2 ended.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int } from '../schemas';
-import { addPrice, chargeWallet, lockWallet, noCost } from '../wallet';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int } from '../../schemas';
+import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
+import { absoluteSource } from '../rooms/space';
 
 export const PROMOTION_CALENDAR_PATH = '/app/ugc/promotion/calendar';
 export const PROMOTION_JOIN_PATH = '/app/ugc/promotion/join';

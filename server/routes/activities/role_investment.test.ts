@@ -3,13 +3,13 @@
 // through the shop, and the chat room's slot offers (display slots,
 // canvass, the goods on sale).
 import { describe, expect, it } from 'vitest';
-import { SEEDED_BANNER_GOODS_ID, SEEDED_FURNITURE_SCENE_ID } from '../db/seed_scene_room';
-import { SEEDED_ROLE_REVIEW_ID } from '../db/seed_role_investment';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { walletOf } from '../wallet';
-import { SPECIAL_FURNITURE_STATE_PATH } from './scene_room';
+import { SEEDED_BANNER_GOODS_ID, SEEDED_FURNITURE_SCENE_ID } from '../../db/seed_scene_room';
+import { SEEDED_ROLE_REVIEW_ID } from '../../db/seed_role_investment';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
+import { SPECIAL_FURNITURE_STATE_PATH } from '../rooms/scene_room';
 import { CHECK_PICK_PATH, CODE_ALREADY_PICKED, CODE_EXTRA_LIMIT, CODE_OWN_ROLE, CODE_PICK_COUNT_EMPTY, DAILY_EXTRA_PICK_LIMIT, DAILY_FREE_PICKS, PICK_ROLE_PATH } from './role_investment';
 
 type Any = Record<string, any>;

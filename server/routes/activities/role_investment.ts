@@ -16,13 +16,13 @@
  * twice for one role.
  */
 import { sql } from 'kysely';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int } from '../schemas';
-import { balancesIn, chargeWallet, lockWallet } from '../wallet';
-import { serverDay } from './home_extras';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int } from '../../schemas';
+import { balancesIn, chargeWallet, lockWallet } from '../../wallet';
+import { serverDay } from '../account/home_extras';
 
 export const CHECK_PICK_PATH = '/app/role/role-investment/check-pick';
 export const PICK_ROLE_PATH = '/app/role/role-investment/pick';

@@ -12,14 +12,14 @@
  * Settings and rewards come from `fixtures/home_tab.json` ("videoLottery").
  */
 import { randomInt } from 'node:crypto';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable, Tx } from '../db/database';
-import { homeTabSeed } from '../db/seed_home_tab';
-import { fail } from '../envelope';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable, Tx } from '../../db/database';
+import { homeTabSeed } from '../../db/seed_home_tab';
+import { fail } from '../../envelope';
 import { claimView, NO_SERVED_VIEW } from './advert_views';
-import { lockWallet, creditWallet } from '../wallet';
-import { serverDay } from './home_extras';
+import { lockWallet, creditWallet } from '../../wallet';
+import { serverDay } from '../account/home_extras';
 
 export const VIDEO_LOTTERY_PATH = '/app/activity/video-lottery/list';
 /** The business type of the lottery's advert reports. */

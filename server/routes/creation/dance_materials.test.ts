@@ -1,16 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { DanceMusicBean } from '../../src/module/dance/model/dance_music_bean';
-import { DanceBgBean } from '../../src/module/dance/model/dance_bg_bean';
-import { DancePoseTabResult } from '../../src/module/dance/model/dance_pose_tab_result';
-import { md5Hex } from '../cdn';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { DanceMusicBean } from '../../../src/module/dance/model/dance_music_bean';
+import { DanceBgBean } from '../../../src/module/dance/model/dance_bg_bean';
+import { DancePoseTabResult } from '../../../src/module/dance/model/dance_pose_tab_result';
+import { md5Hex } from '../../cdn';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { DANCE_BACKGROUND_PATH, DANCE_MUSIC_PATH, DANCE_POSE_PATH } from './dance_materials';
-import { ALREADY_PAID } from './pay';
+import { ALREADY_PAID } from '../pay/pay';
 
 const REFERER = 'http://127.0.0.1:5173/danceRoom';
 type Data = Record<string, unknown>;

@@ -14,13 +14,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Fields, Int, Optional } from '../schemas';
-import { boughtCount } from './pay_orders';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Fields, Int, Optional } from '../../schemas';
+import { boughtCount } from '../pay/pay_orders';
+import { absoluteSource } from '../rooms/space';
 
 export const DANCE_MUSIC_PATH = '/v1.4/music';
 export const DANCE_BACKGROUND_PATH = '/material/starBackground';

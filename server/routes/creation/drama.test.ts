@@ -5,10 +5,10 @@
  * then opened as the one-entry packed file the app decodes.
  */
 import { describe, expect, it } from 'vitest';
-import { DramaEmotionBean, DramaMusicBean, DramaPoseBean } from '../../src/module/drama/model/drama_grid_bean';
-import { decodePack } from '../../src/native/kf/kf_format';
-import { md5Hex } from '../cdn';
-import { call } from '../testing';
+import { DramaEmotionBean, DramaMusicBean, DramaPoseBean } from '../../../src/module/drama/model/drama_grid_bean';
+import { decodePack } from '../../../src/native/kf/kf_format';
+import { md5Hex } from '../../cdn';
+import { call } from '../../testing';
 import { dramaTestServer } from './drama_test_support';
 import { DRAMA_DEFAULT_RESOURCES_PATH, DRAMA_LABEL_LIST_PATH, DRAMA_RESOURCES_BY_IDS_PATH, RESOURCE_KIND } from './drama';
 

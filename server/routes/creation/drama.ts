@@ -13,13 +13,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { copyOf } from '../fixtures';
-import { Fields, Int, List } from '../schemas';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, List } from '../../schemas';
 import { textStylesOf } from './pose_materials';
-import { absoluteSource } from './space';
+import { absoluteSource } from '../rooms/space';
 
 export const DRAMA_DEFAULT_RESOURCES_PATH = '/app/plot/plot/default-resources';
 export const DRAMA_LABEL_LIST_PATH = '/app/plot/plot-label/list';

@@ -5,10 +5,10 @@
  * material the same record a fetch by ids gives for it.
  */
 import { describe, expect, it } from 'vitest';
-import { DramaGridGroup, type DramaEmotionBean, type DramaPoseBean } from '../../src/module/drama/model/drama_grid_bean';
-import { decodePack } from '../../src/native/kf/kf_format';
-import { md5Hex } from '../cdn';
-import { call } from '../testing';
+import { DramaGridGroup, type DramaEmotionBean, type DramaPoseBean } from '../../../src/module/drama/model/drama_grid_bean';
+import { decodePack } from '../../../src/native/kf/kf_format';
+import { md5Hex } from '../../cdn';
+import { call } from '../../testing';
 import { dramaTestServer } from './drama_test_support';
 import { DRAMA_RESOURCES_BY_IDS_PATH, RESOURCE_KIND } from './drama';
 import { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from './drama_actions';

@@ -9,11 +9,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { Fields } from '../schemas';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { Fields } from '../../schemas';
 import { emotionRecord, poseRecord, seedOf } from './drama';
-import { absoluteSource } from './space';
+import { absoluteSource } from '../rooms/space';
 
 export const DRAMA_ACTION_LIST_PATH = '/app/plot/plot-action/list';
 export const DRAMA_EMOJI_LIST_PATH = '/app/plot/plot-emoji/list';

@@ -5,7 +5,7 @@
  * each). The first tab holds two, so the editor's guide can point at the
  * second. Read-only.
  */
-import type { RouteFn } from '../api';
+import type { RouteFn } from '../../api';
 import { backgroundRecord, seedOf } from './drama';
 import { entriesOf, materialTabsOf } from './drama_material_tabs';
 

@@ -3,13 +3,13 @@
  * pages by cursor, comments and replies by the token user, the refusals,
  * the delete rights and the seed's comments.
  */
-import { STAFF_SEED } from '../db/seed_staff';
+import { STAFF_SEED } from '../../db/seed_staff';
 import { describe, expect, it } from 'vitest';
-import { CommentBean } from '../../src/model/moment_bean';
-import { Paginate } from '../../src/http/api_result';
-import { ensureUser } from '../accounts';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { CommentBean } from '../../../src/model/moment_bean';
+import { Paginate } from '../../../src/http/api_result';
+import { ensureUser } from '../../accounts';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { DRAMA_TEST_ORIGIN } from './drama_test_support';
 import {
   CODE_DRAMA_BAD_TEXT as CODE_BAD_TEXT,
@@ -20,7 +20,7 @@ import {
   DRAMA_COMMENT_LIST_PATH,
   DRAMA_COMMENT_PATH,
   DRAMA_REPLY_COMMENT_PATH,
-} from './social_comments';
+} from '../social/social_comments';
 
 const AUTHOR = '3401';
 const READER = '3402';

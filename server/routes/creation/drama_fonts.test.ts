@@ -6,12 +6,12 @@
  * colours as colours; the same styles as a work's style ids fetch.
  */
 import { describe, expect, it } from 'vitest';
-import { HexColor } from '../../src/model/hex_color';
-import { PoseTextBean } from '../../src/module/pose/model/pose_text_bean';
-import { StyleTextJson } from '../../src/module/pose/model/style_text_json';
-import { decodePack } from '../../src/native/kf/kf_format';
-import { md5Hex } from '../cdn';
-import { call } from '../testing';
+import { HexColor } from '../../../src/model/hex_color';
+import { PoseTextBean } from '../../../src/module/pose/model/pose_text_bean';
+import { StyleTextJson } from '../../../src/module/pose/model/style_text_json';
+import { decodePack } from '../../../src/native/kf/kf_format';
+import { md5Hex } from '../../cdn';
+import { call } from '../../testing';
 import { dramaTestServer } from './drama_test_support';
 import { DRAMA_RESOURCES_BY_IDS_PATH, RESOURCE_KIND } from './drama';
 import { DRAMA_FONT_LIST_PATH } from './drama_fonts';

@@ -7,8 +7,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
 import { textStylesOf } from './pose_materials';
 
 export const DRAMA_FONT_LIST_PATH = '/app/plot/plot-font/list';

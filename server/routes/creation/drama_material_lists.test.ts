@@ -5,13 +5,13 @@
  * the one-entry packed file the app decodes.
  */
 import { describe, expect, it } from 'vitest';
-import { DramaBackgroundListBean } from '../../src/module/drama/model/drama_background_list_bean';
-import { DramaMusicListBean } from '../../src/module/drama/model/drama_grid_bean';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { decodePack } from '../../src/native/kf/kf_format';
-import { md5Hex } from '../cdn';
-import { buildSignedRequest } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
+import { DramaBackgroundListBean } from '../../../src/module/drama/model/drama_background_list_bean';
+import { DramaMusicListBean } from '../../../src/module/drama/model/drama_grid_bean';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { decodePack } from '../../../src/native/kf/kf_format';
+import { md5Hex } from '../../cdn';
+import { buildSignedRequest } from '../../signed_request';
+import { call, callEnvelope, testApp } from '../../testing';
 import { DRAMA_BACKGROUND_LIST_PATH } from './drama_backgrounds';
 import { DRAMA_MUSIC_LIST_PATH } from './drama_music';
 

@@ -7,7 +7,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../../context';
 
 type JsonObject = Record<string, unknown>;
 

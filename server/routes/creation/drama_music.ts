@@ -5,7 +5,7 @@
  * used in the user's region; one carries a copyright note, which
  * "/app/story/material/get-music-detail" answers. Read-only.
  */
-import type { RouteFn } from '../api';
+import type { RouteFn } from '../../api';
 import { musicRecord, seedOf } from './drama';
 import { entriesOf, materialTabsOf } from './drama_material_tabs';
 

@@ -3,9 +3,9 @@
 // uploads directly inside "drama/bg/", the store refusing other theatre
 // keys, and the share information of a stored work.
 import { describe, expect, it } from 'vitest';
-import { isTheatreKeyInside, type TemporaryCredentials } from '../object_store';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { call, callEnvelope, testApp, uploadForm } from '../testing';
+import { isTheatreKeyInside, type TemporaryCredentials } from '../../object_store';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { call, callEnvelope, testApp, uploadForm } from '../../testing';
 import { CODE_BAD_ADDRESS, CODE_BAD_WORK, CODE_CONTENT_REFUSED, CODE_NO_WORK, countedLength, decodeWork } from './drama_publish';
 
 type Any = Record<string, any>;

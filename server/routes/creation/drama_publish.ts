@@ -19,15 +19,15 @@
  * of a published work: its share count, its QR picture's address and its
  * cover.
  */
-import type { RouteFn } from '../api';
-import { storeOriginsOf } from '../store_media';
-import { ensureUser } from '../accounts';
-import type { ServerContext } from '../context';
-import { fail } from '../envelope';
-import { objectStoreOf } from '../object_store';
-import { Fields, Int, List, Nullable, Optional, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import { storeOriginsOf } from '../../store_media';
+import { ensureUser } from '../../accounts';
+import type { ServerContext } from '../../context';
+import { fail } from '../../envelope';
+import { objectStoreOf } from '../../object_store';
+import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { seedOf as dramaSeedOf } from './drama';
-import { absoluteSource } from './space';
+import { absoluteSource } from '../rooms/space';
 
 export const CONTENT_SCAN_PATH = '/app/vision/content-scan/scan/contents';
 export const DRAMA_PUBLISH_PATH = '/app/plot/plot/publish';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
 import { CODE_IMPORT_LIMIT, DRAMA_IMPORT_ROLE_PATH, DRAMA_MY_ROLE_LIST_PATH, DRAMA_OFFICIAL_ROLE_LIST_PATH } from './drama_roles';
 
 const REFERER = 'http://127.0.0.1:5173/dramaPage';

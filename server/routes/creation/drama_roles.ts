@@ -15,15 +15,15 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { ensureUser } from '../accounts';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int, List } from '../schemas';
-import type { WalletPrice } from '../wallet';
-import { roleRecordOf } from './home';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { ensureUser } from '../../accounts';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, List } from '../../schemas';
+import type { WalletPrice } from '../../wallet';
+import { roleRecordOf } from '../account/home';
+import { absoluteSource } from '../rooms/space';
 
 export const DRAMA_OFFICIAL_ROLE_LIST_PATH = '/app/plot/plot-role/official-role-list';
 export const DRAMA_MY_ROLE_LIST_PATH = '/app/plot/plot-role/my-role-list';

@@ -1,7 +1,7 @@
 /** For the theatre routes' tests: a test server and a signed sender on the newer base, as the editor page calls it. */
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 
 export const DRAMA_TEST_ORIGIN = 'http://127.0.0.1:5173';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { encodeDramaWork } from '../db/seed_drama_works';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { encodeDramaWork } from '../../db/seed_drama_works';
 import {
   CODE_DRAMA_NOT_AUTHOR,
   CODE_DRAMA_WORK_CLOSED,

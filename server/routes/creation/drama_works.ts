@@ -11,17 +11,17 @@
  * the user from the token. A deleted work, or one that never existed, answers
  * `CODE_DRAMA_WORK_GONE`; only a work's author may delete it.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { dramaWorksSeedOf } from '../db/seed_drama_works';
-import { fail } from '../envelope';
-import { followStateOf } from './friends';
-import { Fields, Int } from '../schemas';
-import { changedNicknameIn } from './user_info';
-import { absoluteSource } from './space';
-import { likesTarget } from './social_kit';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { dramaWorksSeedOf } from '../../db/seed_drama_works';
+import { fail } from '../../envelope';
+import { followStateOf } from '../social/friends';
+import { Fields, Int } from '../../schemas';
+import { changedNicknameIn } from '../account/user_info';
+import { absoluteSource } from '../rooms/space';
+import { likesTarget } from '../social/social_kit';
 
 export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
 export const DRAMA_READ_PATH = '/app/plot/plot-read/read';

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { ensureUser } from '../accounts';
-import { md5Hex } from '../cdn';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { homeAnswer, USER_ROLE_LIST_PATH } from './home';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { ensureUser } from '../../accounts';
+import { md5Hex } from '../../cdn';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { homeAnswer, USER_ROLE_LIST_PATH } from '../account/home';
 import { ACTION_LIST_PATH, MATERIALS_BY_IDS_PATH, MUSIC_LIST_PATH, PUBLISH_PATH, TEMPLATE_LIST_PATH } from './interactive';
-import { CODE_NOT_YOUR_ROLE } from './register';
-import { StoryTemplateData } from '../../src/module/story/model/story_template_data';
-import type { JsonMap } from '../../src/util/json_helper';
+import { CODE_NOT_YOUR_ROLE } from '../account/register';
+import { StoryTemplateData } from '../../../src/module/story/model/story_template_data';
+import type { JsonMap } from '../../../src/util/json_helper';
 
 const REFERER = 'http://127.0.0.1:5173/interactive';
 type Material = { id: number; name: string; source?: string; md5?: string; isArea?: number };

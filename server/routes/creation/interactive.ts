@@ -16,14 +16,14 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int, List, Nullable, Optional, Text } from '../schemas';
-import { CODE_NOT_YOUR_ROLE } from './register';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
+import { CODE_NOT_YOUR_ROLE } from '../account/register';
+import { absoluteSource } from '../rooms/space';
 import { storyBackgroundsByIds } from './story_moments';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { walletOf } from '../wallet';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
 import { CODE_BALANCE_SHORT, CODE_NO_LOCKED_SLOT, DRAFTS_CONFIG_PATH, PAY_DRAFTS_PATH } from './pose_drafts';
 
 type Slot = { id: number; sort: number; has: boolean; diamond: number };

@@ -10,13 +10,13 @@
  * covers it and the slot becomes owned, or nothing happens at all. Identity
  * comes from the token only.
  */
-import type { RouteFn } from '../api';
-import { ensureUser } from '../accounts';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields } from '../schemas';
-import { chargeWallet, lockWallet } from '../wallet';
+import type { RouteFn } from '../../api';
+import { ensureUser } from '../../accounts';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields } from '../../schemas';
+import { chargeWallet, lockWallet } from '../../wallet';
 
 export const DRAFTS_CONFIG_PATH = '/app/pose/pose/config';
 export const PAY_DRAFTS_PATH = '/app/pose/pose/pay-drafts';

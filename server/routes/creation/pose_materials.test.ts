@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { md5Hex } from '../cdn';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { md5Hex } from '../../cdn';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { FONT_STYLES_PATH, POSE_STICKERS_PATH } from './pose_materials';
 
 const REFERER = 'http://127.0.0.1:5173/pose';

@@ -9,11 +9,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { copyOf } from '../fixtures';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { copyOf } from '../../fixtures';
+import { absoluteSource } from '../rooms/space';
 
 export const POSE_STICKERS_PATH = '/app/pose/stickers/list';
 export const FONT_STYLES_PATH = '/ugc/scheme/font/list';

@@ -2,12 +2,12 @@
 // users after a cursor, the background colours, and the role list that
 // answers only the user's own roles and those of followed users.
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { md5Hex } from '../cdn';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { USER_ROLE_LIST_PATH } from './home';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { md5Hex } from '../../cdn';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { USER_ROLE_LIST_PATH } from '../account/home';
 import { GROUP_PHOTO_FRIENDS_PATH, POSE_COLORS_PATH, POSE_LIST_PATH } from './pose_photos';
 
 const REFERER = 'http://127.0.0.1:5173/pose';

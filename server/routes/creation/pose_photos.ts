@@ -9,12 +9,12 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { copyOf } from '../fixtures';
-import { Fields, Int, Optional } from '../schemas';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, Optional } from '../../schemas';
+import { absoluteSource } from '../rooms/space';
 
 export const POSE_LIST_PATH = '/material/background';
 export const GROUP_PHOTO_FRIENDS_PATH = '/friends/group_photo';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { decodePack } from '../../src/native/kf/kf_format';
-import { md5Hex } from '../cdn';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { decodePack } from '../../../src/native/kf/kf_format';
+import { md5Hex } from '../../cdn';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { POSE_BACKGROUNDS_PATH, POSE_FILTERS_PATH, POSE_TEMPLATES_PATH } from './pose_studio_looks';
 
 const REFERER = 'http://127.0.0.1:5173/poseEdit';

@@ -9,11 +9,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { copyOf } from '../fixtures';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { copyOf } from '../../fixtures';
+import { absoluteSource } from '../rooms/space';
 
 export const POSE_BACKGROUNDS_PATH = '/app/pose/background/list';
 export const POSE_FILTERS_PATH = '/app/pose/filter/list';

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { ensureUser } from '../accounts';
-import { md5Hex } from '../cdn';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { ensureUser } from '../../accounts';
+import { md5Hex } from '../../cdn';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import {
   CODE_LIBRARY_FULL,
   CODE_NOT_YOUR_PICTURE,

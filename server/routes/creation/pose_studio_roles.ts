@@ -18,17 +18,17 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { fail, pageRecord } from '../envelope';
-import { ensureUser } from '../accounts';
-import { Fields, Int, List, Text } from '../schemas';
-import { storeOriginsOf } from '../store_media';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { fail, pageRecord } from '../../envelope';
+import { ensureUser } from '../../accounts';
+import { Fields, Int, List, Text } from '../../schemas';
+import { storeOriginsOf } from '../../store_media';
 import { interactActionsOf } from './interactive';
-import { roleRecordOf } from './home';
-import { MAX_ROLES_PER_USER } from './register';
-import { absoluteSource } from './space';
+import { roleRecordOf } from '../account/home';
+import { MAX_ROLES_PER_USER } from '../account/register';
+import { absoluteSource } from '../rooms/space';
 
 export const USERS_ROLE_PAGE_PATH = '/app/user/users-role/page';
 export const POSE_ACTION_LIST_PATH = '/app/pose/action/list';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { StickerListBean } from '../../src/model/sticker_data/sticker_list_bean';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { StickerListBean } from '../../../src/model/sticker_data/sticker_list_bean';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 
 type Any = Record<string, any>;
 const ORIGIN = 'http://127.0.0.1:5173';

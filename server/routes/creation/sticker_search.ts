@@ -8,10 +8,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { absoluteSource } from '../rooms/space';
 import { stickerOut, ugcMakeupSeed } from './ugc_makeup';
 
 type JsonObject = Record<string, unknown>;

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { md5Hex } from '../cdn';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { md5Hex } from '../../cdn';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { STORY_BACKGROUND_LIST_PATH } from './story_backgrounds';
 
 const REFERER = 'http://127.0.0.1:5173/storyPage';

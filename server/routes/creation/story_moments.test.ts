@@ -4,14 +4,14 @@
  * delete rights, likes, pins and deletion by the author only, the worn look,
  * the backgrounds by id and the seeded stories.
  */
-import { STAFF_SEED } from '../db/seed_staff';
+import { STAFF_SEED } from '../../db/seed_staff';
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { CommentBean, MomentBean } from '../../src/model/moment_bean';
-import { ensureUser } from '../accounts';
-import { storiesSeedOf } from '../db/seed_stories';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { CommentBean, MomentBean } from '../../../src/model/moment_bean';
+import { ensureUser } from '../../accounts';
+import { storiesSeedOf } from '../../db/seed_stories';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import {
   CODE_LOOK_GONE,
   CODE_NOT_ALLOWED,
@@ -30,7 +30,7 @@ import {
   STORY_COMMENT_PATH,
   STORY_LIKE_PATH,
   STORY_REPLY_COMMENT_PATH,
-} from './social_comments';
+} from '../social/social_comments';
 import { MATERIALS_BY_IDS_PATH } from './interactive';
 
 const AUTHOR = '3501';

@@ -21,20 +21,20 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { seededStoryLook, storiesSeedOf } from '../db/seed_stories';
-import { fail } from '../envelope';
-import { Fields, Flag, Int, Optional, Text } from '../schemas';
-import { ownedGoodsIn, ownedPackagesIn } from '../wallet';
-import { followStateOf } from './friends';
-import { registrationIn } from './register';
-import { absoluteSource } from './space';
-import { changedNicknameIn } from './user_info';
-import { likesTarget } from './social_kit';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { seededStoryLook, storiesSeedOf } from '../../db/seed_stories';
+import { fail } from '../../envelope';
+import { Fields, Flag, Int, Optional, Text } from '../../schemas';
+import { ownedGoodsIn, ownedPackagesIn } from '../../wallet';
+import { followStateOf } from '../social/friends';
+import { registrationIn } from '../account/register';
+import { absoluteSource } from '../rooms/space';
+import { changedNicknameIn } from '../account/user_info';
+import { likesTarget } from '../social/social_kit';
 
 export const STORY_DETAIL_PATH = '/app/story/story/detail';
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';

@@ -3,10 +3,10 @@
 // inside "story/works/", the record kept with its known keys; and putting a
 // story into the family column of the user's own family.
 import { describe, expect, it } from 'vitest';
-import type { TemporaryCredentials } from '../object_store';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp, uploadForm } from '../testing';
-import { CODE_NO_FAMILY_COLUMN, CODE_NOT_OWN_STORY, FAMILY_COLUMN_SYNC_PATH } from './family_column';
+import type { TemporaryCredentials } from '../../object_store';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp, uploadForm } from '../../testing';
+import { CODE_NO_FAMILY_COLUMN, CODE_NOT_OWN_STORY, FAMILY_COLUMN_SYNC_PATH } from '../families/family_column';
 import { CODE_BAD_STORY, CODE_BAD_STORY_ADDRESS, STORY_PUBLISH_PATH } from './story_publish';
 
 type Any = Record<string, any>;

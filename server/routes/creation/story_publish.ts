@@ -12,12 +12,12 @@
  *
  * The family column's sync lives in `family_column.ts`.
  */
-import type { RouteFn } from '../api';
-import { ensureUser } from '../accounts';
-import type { ServerContext } from '../context';
-import { fail } from '../envelope';
-import { objectOfAddress, objectStoreOf } from '../object_store';
-import { Fields, Int, List, Nullable, Optional, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import { ensureUser } from '../../accounts';
+import type { ServerContext } from '../../context';
+import { fail } from '../../envelope';
+import { objectOfAddress, objectStoreOf } from '../../object_store';
+import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 
 export const STORY_PUBLISH_PATH = '/app/story/story/publish';
 /** The object-store folder of story uploads. */

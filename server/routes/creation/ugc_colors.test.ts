@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { COLOR_SCHEME_PATH } from './ugc_colors';
 
 describe('colour scheme', () => {

@@ -3,7 +3,7 @@
  * ("list", whose first entry is the custom-colour slot the slider rewrites)
  * and the quick colours ("out"). The scheme is the same for everyone.
  */
-import type { RouteFn } from '../api';
+import type { RouteFn } from '../../api';
 
 export const COLOR_SCHEME_PATH = '/ugc/scheme/color/list';
 

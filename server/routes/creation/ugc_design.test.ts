@@ -1,14 +1,14 @@
-import { ensureUser } from '../accounts';
+import { ensureUser } from '../../accounts';
 import { inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { UgcModeResult } from '../../src/module/creation/model/ugc_mode_result';
-import { UgcPartListBean } from '../../src/module/creation/model/ugc_part_bean';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { decodePack } from '../../src/native/kf/kf_format';
-import { md5Hex } from '../cdn';
-import { buildSignedRequest } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
-import { serverDay } from './home_extras';
+import { UgcModeResult } from '../../../src/module/creation/model/ugc_mode_result';
+import { UgcPartListBean } from '../../../src/module/creation/model/ugc_part_bean';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { decodePack } from '../../../src/native/kf/kf_format';
+import { md5Hex } from '../../cdn';
+import { buildSignedRequest } from '../../signed_request';
+import { call, callEnvelope, testApp } from '../../testing';
+import { serverDay } from '../account/home_extras';
 
 type Any = Record<string, any>;
 const ORIGIN = 'http://127.0.0.1:5173';

@@ -11,13 +11,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { copyOf } from '../fixtures';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { serverDay } from './home_extras';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { serverDay } from '../account/home_extras';
+import { absoluteSource } from '../rooms/space';
 import { MAKEUP, makeupModelList } from './ugc_makeup';
 
 type JsonObject = Record<string, unknown>;

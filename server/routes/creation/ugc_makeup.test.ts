@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ensureUser } from '../accounts';
-import { UgcModeResult } from '../../src/module/creation/model/ugc_mode_result';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { serverDay } from './home_extras';
+import { ensureUser } from '../../accounts';
+import { UgcModeResult } from '../../../src/module/creation/model/ugc_mode_result';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { serverDay } from '../account/home_extras';
 
 type Any = Record<string, any>;
 const ORIGIN = 'http://127.0.0.1:5173';

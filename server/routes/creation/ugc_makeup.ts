@@ -10,12 +10,12 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { copyOf } from '../fixtures';
-import { Fields, Int, Optional } from '../schemas';
-import { serverDay } from './home_extras';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, Optional } from '../../schemas';
+import { serverDay } from '../account/home_extras';
+import { absoluteSource } from '../rooms/space';
 
 type JsonObject = Record<string, unknown>;
 

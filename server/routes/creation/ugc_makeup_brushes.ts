@@ -8,10 +8,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { absoluteSource } from '../rooms/space';
 
 export const MAKEUP_BRUSH_LIST_PATH = '/app/ugc/makeup-brush/list';
 export const MAKEUP_ERASER_LIST_PATH = '/app/ugc/makeup-eraser/list';

@@ -6,10 +6,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { TemporaryCredentials } from '../object_store';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp, testConfig, uploadForm } from '../testing';
-import { creditWallet } from '../wallet';
+import type { TemporaryCredentials } from '../../object_store';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp, testConfig, uploadForm } from '../../testing';
+import { creditWallet } from '../../wallet';
 import {
   CODE_BAD_ADDRESS,
   CODE_BAD_LABELS,

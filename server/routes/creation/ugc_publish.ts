@@ -16,15 +16,15 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Codes, fail } from '../envelope';
-import { copyOf } from '../fixtures';
-import { objectOfAddress, objectStoreOf } from '../object_store';
-import { AnyObject, Fields, Int, List, Optional, Text } from '../schemas';
-import { balancesOf, chargeWallet, lockWallet, noCost, addPrice } from '../wallet';
-import { serverDay } from './home_extras';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { copyOf } from '../../fixtures';
+import { objectOfAddress, objectStoreOf } from '../../object_store';
+import { AnyObject, Fields, Int, List, Optional, Text } from '../../schemas';
+import { balancesOf, chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
+import { serverDay } from '../account/home_extras';
 import { modelTypeOfSubtype, ugcDesignSeed } from './ugc_design';
 
 type JsonObject = Record<string, unknown>;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { setWalletBalances, walletOf } from '../wallet';
-import { DM_SEED_C_ORDER_IDS, DM_SEED_DESIGNER_B, DM_SEED_LIMITED_ID, DM_SEED_ORDERER_A, DM_SEED_ORDERER_C } from '../db/seed_design_market';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { setWalletBalances, walletOf } from '../../wallet';
+import { DM_SEED_C_ORDER_IDS, DM_SEED_DESIGNER_B, DM_SEED_LIMITED_ID, DM_SEED_ORDERER_A, DM_SEED_ORDERER_C } from '../../db/seed_design_market';
 import {
   CODE_DM_ACCEPT_LIMIT,
   CODE_DM_ADOPTED,

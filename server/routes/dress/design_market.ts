@@ -18,16 +18,16 @@
  * "giveHistory", the first page of the accepted-order record "takeHistory".
  */
 import { sql, type SelectQueryBuilder } from 'kysely';
-import { lookPose } from './pose_photos';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import type { Database } from '../db/schema';
-import { fail } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../wallet';
-import { userLevelOf } from './chat_conversations';
-import { userCardIn } from './star_moments';
+import { lookPose } from '../creation/pose_photos';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import type { Database } from '../../db/schema';
+import { fail } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet';
+import { userLevelOf } from '../groups/chat_conversations';
+import { userCardIn } from '../moments/star_moments';
 
 const BASE = '/app/design-market';
 export const DM_SETTINGS_PATH = `${BASE}/design-market/settings`;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Method } from '../api';
-import { Codes } from '../envelope';
-import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp, testConfig } from '../testing';
-import { walletOf } from '../wallet';
+import type { Method } from '../../api';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp, testConfig } from '../../testing';
+import { walletOf } from '../../wallet';
 import { CLOTHES_FIRST_TIME_PATH, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, MATES_ERROR_PATH, MATES_LIST_PATH } from './dress_catalogue';
 import { CODE_ITEM_NOT_OWNED } from './looks';
 

@@ -19,16 +19,16 @@
  * "/mates/error" records which own-design parts a user reports as shown
  * wrongly.
  */
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { allCatalogueItems, listItemsOf, type CatalogueItem, type CatalogueListSeed, type CatalogueTabSeed, type DressCatalogueSeed } from '../dress_catalogue_seed';
-import { Codes } from '../envelope';
-import { Fields, Int, List, Optional } from '../schemas';
-import { itemWithAbsoluteSources } from '../seed_sources';
-import { ownedGoodsIn } from '../wallet';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { allCatalogueItems, listItemsOf, type CatalogueItem, type CatalogueListSeed, type CatalogueTabSeed, type DressCatalogueSeed } from '../../dress_catalogue_seed';
+import { Codes } from '../../envelope';
+import { Fields, Int, List, Optional } from '../../schemas';
+import { itemWithAbsoluteSources } from '../../seed_sources';
+import { ownedGoodsIn } from '../../wallet';
 import { catalogueFor as roomsCatalogueFor } from './dress_rooms';
-import { absoluteSource } from './space';
+import { absoluteSource } from '../rooms/space';
 
 export const CLOTHES_LIST_PATH = '/app/material/clothes/list';
 export const CLOTHES_PAGE_PATH = '/app/material/clothes/page';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { grantToUser, walletOf } from '../wallet';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { grantToUser, walletOf } from '../../wallet';
 import { CHALLENGE_LIST_PATH, CHALLENGE_PAGE_PATH, CHALLENGE_REWARD_PATH, CODE_NO_ORDER, CODE_OFF_SALE, CODE_ORDER_DONE, USER_CLOTHES_PATH, USER_MAKEUP_PATH } from './dress_rooms';
 
 type Method = 'GET' | 'POST' | 'PUT';

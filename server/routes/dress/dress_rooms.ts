@@ -15,17 +15,17 @@
  * the wallet; a second submission is refused. Identity comes from the
  * token only.
  */
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { copyOf } from '../fixtures';
-import { Fields, Int, List, Optional, Text } from '../schemas';
-import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../wallet';
-import { CHALLENGE_RESTING_MESSAGE, CODE_CHALLENGE_RESTING, challengeRestEndMs } from './plot_challenge';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../../wallet';
+import { CHALLENGE_RESTING_MESSAGE, CODE_CHALLENGE_RESTING, challengeRestEndMs } from '../activities/plot_challenge';
 import { wornResourceIds } from './looks';
-import { absoluteSource } from './space';
+import { absoluteSource } from '../rooms/space';
 
 /** No such challenge order. */
 export const CODE_NO_ORDER = 29002;

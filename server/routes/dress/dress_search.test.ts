@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { grantToUser } from '../wallet';
+import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { grantToUser } from '../../wallet';
 import { CODE_NO_MATERIAL, LABEL_LIST_PATH, SEARCH_FIRST_PAGE_PATH, SEARCH_PAGE_PATH, STAR_CLOTHES_PATH } from './dress_search';
 
 type Any = Record<string, any>;

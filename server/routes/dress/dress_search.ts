@@ -13,18 +13,18 @@
  *
  * Favourites are kept per user; a write takes the user from the token only.
  */
-import { ensureUser } from '../accounts';
-import type { DressCatalogueSeed } from '../dress_catalogue_seed';
+import { ensureUser } from '../../accounts';
+import type { DressCatalogueSeed } from '../../dress_catalogue_seed';
 import { packFileOf } from './dress_catalogue';
-import { absoluteSource } from './space';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
+import { absoluteSource } from '../rooms/space';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
 import type { Selectable } from 'kysely';
-import type { Queryable } from '../db/database';
-import type { ClothesSearchItemsTable } from '../db/schema';
-import { fail } from '../envelope';
-import { Fields, Int, List, Optional } from '../schemas';
-import { ownedGoodsIn } from '../wallet';
+import type { Queryable } from '../../db/database';
+import type { ClothesSearchItemsTable } from '../../db/schema';
+import { fail } from '../../envelope';
+import { Fields, Int, List, Optional } from '../../schemas';
+import { ownedGoodsIn } from '../../wallet';
 
 export const SEARCH_FIRST_PAGE_PATH = '/app/material/clothes/search-first-page';
 export const SEARCH_PAGE_PATH = '/app/material/clothes/search-page';

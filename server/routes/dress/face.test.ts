@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { md5Hex } from '../cdn';
-import { Codes } from '../envelope';
-import { buildFixturePacks } from '../packs';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { md5Hex } from '../../cdn';
+import { Codes } from '../../envelope';
+import { buildFixturePacks } from '../../packs';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
 import { CHECK_LIMIT_PATH, FACE_LIST_PATH, FACE_PAGE_PATH } from './face';
 
 type Item = {
@@ -139,7 +139,7 @@ describe('the face catalogue', () => {
   });
 
   it('gives each material the MD5 of its built pack and makes its packs and pictures available', () => {
-    const dir = path.join(path.dirname(new URL(import.meta.url).pathname), '../fixtures');
+    const dir = path.join(path.dirname(new URL(import.meta.url).pathname), '../../fixtures');
     const seed = JSON.parse(fs.readFileSync(path.join(dir, 'face.json'), 'utf8')) as {
       materials: { subtype: number; rid: number; md5: string; thumbnail: string; goodsId?: number; materialId: number }[];
     };

@@ -14,14 +14,14 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { copyOf } from '../fixtures';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { itemWithAbsoluteSources } from '../seed_sources';
-import { grantOwned } from '../wallet';
-import { absoluteSource } from './space';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { itemWithAbsoluteSources } from '../../seed_sources';
+import { grantOwned } from '../../wallet';
+import { absoluteSource } from '../rooms/space';
 
 export const FACE_LIST_PATH = '/app/material/face/list';
 export const FACE_PAGE_PATH = '/app/material/face/page';

@@ -2,11 +2,11 @@
 // period's best roles, buying a role from the token user's balance, and a
 // created role becoming the main role of the home data.
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { walletOf } from '../wallet';
+import { Codes } from '../../envelope';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
 import { CODE_NO_SUCH_FEATURED_ROLE } from './featured_roles';
 
 type Method = 'GET' | 'POST' | 'PUT';

@@ -12,14 +12,14 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { fail } from '../envelope';
-import { copyOf } from '../fixtures';
-import { Fields, Int, Optional } from '../schemas';
-import { ownedGoodsIn, type WalletPrice } from '../wallet';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { fail } from '../../envelope';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, Optional } from '../../schemas';
+import { ownedGoodsIn, type WalletPrice } from '../../wallet';
+import { absoluteSource } from '../rooms/space';
 
 export const FEATURED_ROLE_DETAIL_PATH = '/app/role/role/detail';
 export const FEATURED_BEST_ROLE_LIST_PATH = '/app/role/role-review/best-role-list';

@@ -4,10 +4,10 @@
  * resources must be owned (free and default parts are everyone's). Every
  * path that saves a look checks it.
  */
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Codes, fail } from '../envelope';
-import { ownedGoodsIn, ownedPackagesIn } from '../wallet';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { ownedGoodsIn, ownedPackagesIn } from '../../wallet';
 
 /** A look that wears something the user does not own. */
 export const CODE_ITEM_NOT_OWNED = 4301;

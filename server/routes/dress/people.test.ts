@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 
 const mates = (params: Record<string, unknown>) =>
   buildSignedRequest({ base: 'old', prefix: '/api', path: '/people/mates', method: 'POST', contentType: JSON_CONTENT_TYPE, params });

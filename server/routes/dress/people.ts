@@ -9,15 +9,15 @@
  * the next sign-in), and the face editor's materials (with their packs). Unknown ids are left out; an empty or missing "mids" answers an
  * empty list.
  */
-import { copyOf } from '../fixtures';
-import { Fields, Int, List, Nullable, Optional } from '../schemas';
-import type { ServerContext } from '../context';
-import type { RouteFn } from '../api';
-import { itemWithAbsoluteSources } from '../seed_sources';
-import { intOf } from '../params';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, List, Nullable, Optional } from '../../schemas';
+import type { ServerContext } from '../../context';
+import type { RouteFn } from '../../api';
+import { itemWithAbsoluteSources } from '../../seed_sources';
+import { intOf } from '../../params';
 import { packFileOf } from './dress_catalogue';
 import { faceCatalogueItems } from './face';
-import { spaceFurnitureMatesIn } from './space_furniture';
+import { spaceFurnitureMatesIn } from '../rooms/space_furniture';
 
 type JsonObject = Record<string, unknown>;
 

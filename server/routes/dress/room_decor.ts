@@ -11,12 +11,12 @@
  * PUT "/role" (`looks.ts`). Resource ids and types that make a pack path are
  * non-negative whole numbers: a seed entry with anything else is left out.
  */
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { Fields, Int, Optional } from '../schemas';
-import { itemWithAbsoluteSources } from '../seed_sources';
-import { ownedGoodsIn } from '../wallet';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { Fields, Int, Optional } from '../../schemas';
+import { itemWithAbsoluteSources } from '../../seed_sources';
+import { ownedGoodsIn } from '../../wallet';
 
 export const ROOM_MATERIAL_LIST_PATH = '/app/material/material/list';
 /** The goods type of room decorations. */

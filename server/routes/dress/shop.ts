@@ -11,25 +11,25 @@
  * and the goods are recorded, or nothing happens at all. Identity comes
  * from the token only.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { fail } from '../envelope';
-import { AnyObject, Fields, FlatObject, Int, List, Optional, Text } from '../schemas';
-import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../wallet';
-import { homeAnswer } from './home';
-import { grantDramaRoles } from './drama_roles';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { fail } from '../../envelope';
+import { AnyObject, Fields, FlatObject, Int, List, Optional, Text } from '../../schemas';
+import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../../wallet';
+import { homeAnswer } from '../account/home';
+import { grantDramaRoles } from '../creation/drama_roles';
 import { BATCH_BUY_PRICES, goodsPriceIn, MIXED_BUY_PRICES } from './store_buy';
-import { buyShoutingTrumpet, SHOUTING_TRUMPET_SOURCES } from './shouting_trumpets';
-import { buyExtraPicks, EXTRA_PICK_SOURCE } from './role_investment';
-import { buyRoomSlotOffer, ROOM_SLOT_SOURCES } from './room_slot_purchases';
-import { buyCreation, CREATION_SOURCES } from './activity_ugc';
-import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from './register';
-import { intOf, type ParamMap } from '../params';
-import { buySpaceFurniture, isSpaceFurnitureOrder } from './space_furniture';
+import { buyShoutingTrumpet, SHOUTING_TRUMPET_SOURCES } from '../groups/shouting_trumpets';
+import { buyExtraPicks, EXTRA_PICK_SOURCE } from '../activities/role_investment';
+import { buyRoomSlotOffer, ROOM_SLOT_SOURCES } from '../rooms/room_slot_purchases';
+import { buyCreation, CREATION_SOURCES } from '../activities/activity_ugc';
+import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from '../account/register';
+import { intOf, type ParamMap } from '../../params';
+import { buySpaceFurniture, isSpaceFurnitureOrder } from '../rooms/space_furniture';
 import { designGoodsPrices, designOfGoods } from './design_goods';
-import { absoluteSource } from './space';
+import { absoluteSource } from '../rooms/space';
 import { packFileOf } from './dress_catalogue';
-import { BEST_ROLE_SOURCE, buyBestRole, isBestRoleOrder } from './invest_results';
+import { BEST_ROLE_SOURCE, buyBestRole, isBestRoleOrder } from '../activities/invest_results';
 
 interface Price {
   readonly currency: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
 
 type Base = 'old' | 'new';
 type Json = Record<string, unknown>;

@@ -10,13 +10,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { copyOf } from '../fixtures';
-import { Fields, Int, Optional } from '../schemas';
-import { ownedGoodsIn } from '../wallet';
-import { absoluteSource } from './space';
-import { lotteryListPage } from './lottery';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, Optional } from '../../schemas';
+import { ownedGoodsIn } from '../../wallet';
+import { absoluteSource } from '../rooms/space';
+import { lotteryListPage } from '../activities/lottery';
 
 type JsonObject = Record<string, unknown>;
 

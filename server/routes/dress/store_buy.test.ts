@@ -2,12 +2,12 @@
 // purchases of one item charge it once, role shelves page by the token's
 // user, and the best goods answer the seeded rank.
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { NO_RATE_LIMITS } from '../config';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { walletOf } from '../wallet';
-import { STORE_BEST_GOODS, STORE_FEATURED_ROLE_IDS, STORE_ROLE_THEME } from '../db/seed_store_roles';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { NO_RATE_LIMITS } from '../../config';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
+import { STORE_BEST_GOODS, STORE_FEATURED_ROLE_IDS, STORE_ROLE_THEME } from '../../db/seed_store_roles';
 
 type Base = 'old' | 'new';
 /** The store's 30-diamond discounted item. */

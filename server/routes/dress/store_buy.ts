@@ -6,9 +6,9 @@
  * goods, the theatre's official roles, the featured roles) and
  * `BATCH_BUY_PRICES` for "/store/batchBuy" (catalogue goods).
  */
-import type { ServerContext } from '../context';
-import type { WalletPrice } from '../wallet';
-import { dramaRolePriceOf } from './drama_roles';
+import type { ServerContext } from '../../context';
+import type { WalletPrice } from '../../wallet';
+import { dramaRolePriceOf } from '../creation/drama_roles';
 import { featuredRolePriceOf } from './featured_roles';
 
 /** A goods id's price, or nothing when the source does not sell it. */

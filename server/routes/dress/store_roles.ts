@@ -8,13 +8,13 @@
  * ("/store/mixedBuy") charges too. A role missing from the catalogue is
  * left out.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { fail } from '../envelope';
-import { Fields, Int, Optional } from '../schemas';
-import { ownedGoodsIn } from '../wallet';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { fail } from '../../envelope';
+import { Fields, Int, Optional } from '../../schemas';
+import { ownedGoodsIn } from '../../wallet';
 import { featuredRolesOf } from './featured_roles';
-import { absoluteSource } from './space';
+import { absoluteSource } from '../rooms/space';
 
 export const STORE_FEATURED_ROLES_PATH = '/app/role/role-choice/list';
 export const STORE_THEME_ROLES_PATH = '/app/mall/mall/role-theme-role-list';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { PROMOTION_MINOR } from '../db/seed_promotion';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { PROMOTION_MINOR } from '../../db/seed_promotion';
 import { THEME_STORE_GOODS_PATH } from './theme_store';
 
 type Any = Record<string, any>;

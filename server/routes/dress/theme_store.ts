@@ -10,9 +10,9 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { Fields, Int, Optional } from '../schemas';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { Fields, Int, Optional } from '../../schemas';
 import { catalogueFor } from './dress_rooms';
 
 export const THEME_STORE_GOODS_PATH = '/app/store/theme-store/goods';

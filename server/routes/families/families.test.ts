@@ -3,10 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { FAMILY_SEED_MEMBER, FOUNDING_FAMILY_ID } from '../db/seed_families';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { FAMILY_SEED_MEMBER, FOUNDING_FAMILY_ID } from '../../db/seed_families';
 import { FamilyCodes } from './families';
 
 const CHIEF = '600001';

@@ -30,13 +30,13 @@
  * - GET "/app/family/family-rank/guide-reward": the rank reward table.
  * (The task board, the sign-in and the reward claim are the family home's: family_home.ts.)
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable, Tx } from '../db/database';
-import { Codes, fail, pageRecord } from '../envelope';
-import { Fields, Int, List, Optional, Text } from '../schemas';
-import { followedBy } from './social_kit';
-import { userCardIn } from './star_moments';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable, Tx } from '../../db/database';
+import { Codes, fail, pageRecord } from '../../envelope';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { followedBy } from '../social/social_kit';
+import { userCardIn } from '../moments/star_moments';
 import { coolingUntil, familyCoolingReason, HOUR_MS, startCooling } from './family_cooling';
 
 type JsonObject = Record<string, unknown>;

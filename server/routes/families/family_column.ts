@@ -8,10 +8,10 @@
  * column, another kind of content, or a story that is not the user's own
  * (or was deleted) is refused. It answers {"familyId"}.
  */
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int, Nullable } from '../schemas';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, Nullable } from '../../schemas';
 
 export const FAMILY_COLUMN_SYNC_PATH = '/app/family/family-column/sync';
 /** The kind of content the column takes from here: a story. */

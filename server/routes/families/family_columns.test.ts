@@ -2,9 +2,9 @@
 // who may curate a column (from the token, by table), the pin, feature,
 // remove and cover rules, the settings, and the column's spaces.
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { COLUMN_FAMILY_CHIEF, COLUMN_FAMILY_ID, OWN_COLUMN_ADMIN, OWN_COLUMN_CHIEF, OWN_COLUMN_FAMILY_ID, OWN_COLUMN_MEMBER } from '../db/seed_family_columns';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { COLUMN_FAMILY_CHIEF, COLUMN_FAMILY_ID, OWN_COLUMN_ADMIN, OWN_COLUMN_CHIEF, OWN_COLUMN_FAMILY_ID, OWN_COLUMN_MEMBER } from '../../db/seed_family_columns';
 import { FamilyCodes } from './families';
 import { ColumnCodes, FamilyColumnPaths as P, countedLength } from './family_columns';
 

@@ -20,14 +20,14 @@
  * The user and the role come from the token; a column that is not open
  * answers 35046, a moment that is not (or no longer) in it 35047.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail, pageRecord } from '../envelope';
-import { Fields, Int, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import { Fields, Int, Text } from '../../schemas';
 import { FamilyCodes, membershipOf } from './families';
-import { userCardIn } from './star_moments';
-import { absoluteSource } from './space_uploads';
+import { userCardIn } from '../moments/star_moments';
+import { absoluteSource } from '../rooms/space_uploads';
 
 type JsonObject = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
  * removed from one or dissolved one may not join or found a family until
  * the stored time. Later periods replace earlier ones.
  */
-import type { Queryable } from '../db/database';
+import type { Queryable } from '../../db/database';
 
 export const HOUR_MS = 3600 * 1000;
 

@@ -1,10 +1,10 @@
 // Finding a family: the two lists and their paging, the search, the weekly
 // rank, and the join by the family's way of admitting and the cooling period.
 import { describe, expect, it, vi } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { FAMILY_OUTSIDER, FAMILY_SEED_MEMBER } from '../db/seed_families';
-import { AT_ONCE_FAMILY_ID } from '../db/seed_family_discovery';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { FAMILY_OUTSIDER, FAMILY_SEED_MEMBER } from '../../db/seed_families';
+import { AT_ONCE_FAMILY_ID } from '../../db/seed_family_discovery';
 import { FAMILY_COOLING_TEST_PATH } from './family_discovery';
 import { FAMILY_CONFIG, FamilyCodes } from './families';
 

@@ -13,13 +13,13 @@
  *   only) {uid, hours}: starts the user's cooling period.
  */
 import { sql } from 'kysely';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { pageRecord } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { pageRecord } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
 import { startFamilyCooling } from './family_cooling';
-import { userCardIn } from './star_moments';
+import { userCardIn } from '../moments/star_moments';
 
 type JsonObject = Record<string, unknown>;
 

@@ -2,10 +2,10 @@
 // taken once in the transaction that makes the family, quitting the
 // preparation, and the family stores.
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { balancesIn } from '../wallet';
-import { COOLING_USER, PREPARING_CHIEF, PREPARING_FAMILY_ID, PREPARING_RECRUIT, STORE_DESIGNER, STORE_FAMILY_CHIEF, STORE_FAMILY_ID, STORE_MATERIALS } from '../db/seed_family_founding';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { balancesIn } from '../../wallet';
+import { COOLING_USER, PREPARING_CHIEF, PREPARING_FAMILY_ID, PREPARING_RECRUIT, STORE_DESIGNER, STORE_FAMILY_CHIEF, STORE_FAMILY_ID, STORE_MATERIALS } from '../../db/seed_family_founding';
 import { FAMILY_CONFIG } from './families';
 import { FoundingCodes, STORE_PAGE_SIZE } from './family_founding';
 

@@ -17,16 +17,16 @@
  * - GET "/app/family/family-store/material-list" {familyId}: the store's items by tab.
  * - GET "/app/family/family-store/goods-page" {familyId, page}: the store's items, paged.
  */
-import type { RouteFn } from '../api';
+import type { RouteFn } from '../../api';
 import { coolingUntil } from './family_cooling';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail, pageRecord } from '../envelope';
-import { Fields, Int, Text } from '../schemas';
-import { chargeWallet, lockWallet, noCost, addPrice } from '../wallet';
-import { catalogueFor, type Catalogue } from './dress_rooms';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import { Fields, Int, Text } from '../../schemas';
+import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
+import { catalogueFor, type Catalogue } from '../dress/dress_rooms';
 import { FAMILY_CONFIG, FamilyCodes, membershipOf } from './families';
-import { userCardIn } from './star_moments';
+import { userCardIn } from '../moments/star_moments';
 
 type JsonObject = Record<string, unknown>;
 

@@ -2,11 +2,11 @@
 // the shared ones, the weekly figures and the user's place, the reward's
 // state, and the once-only claim credited with the balance.
 import { describe, expect, it, vi } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { balancesIn } from '../wallet';
-import { HOME_FAMILY_CHIEF, HOME_FAMILY_ID, HOME_FAMILY_REWARDED, HOME_REWARD, OPEN_FAMILY_ID, OPEN_FAMILY_MISSIONS } from '../db/seed_family_home';
-import { FAMILY_SEED_MEMBER } from '../db/seed_families';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { balancesIn } from '../../wallet';
+import { HOME_FAMILY_CHIEF, HOME_FAMILY_ID, HOME_FAMILY_REWARDED, HOME_REWARD, OPEN_FAMILY_ID, OPEN_FAMILY_MISSIONS } from '../../db/seed_family_home';
+import { FAMILY_SEED_MEMBER } from '../../db/seed_families';
 import { FamilyCodes } from './families';
 import { weekStartOf } from './family_home';
 

@@ -14,12 +14,12 @@
  *   (35031 without one waiting), the balance credited in the same
  *   transaction; answers the rank and the rewards.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { creditWallet } from '../wallet';
-import { dayStartOf } from './chat_conversations';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { creditWallet } from '../../wallet';
+import { dayStartOf } from '../groups/chat_conversations';
 import { FamilyCodes, membershipOf } from './families';
 
 type JsonObject = Record<string, unknown>;

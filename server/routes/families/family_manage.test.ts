@@ -2,10 +2,10 @@
 // texts, avatar and background, leave and dissolve; the notices these send
 // and the cooling period they start.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { MANAGED_FAMILY as F, SMALL_FAMILY } from '../db/seed_family_manage';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { MANAGED_FAMILY as F, SMALL_FAMILY } from '../../db/seed_family_manage';
 import { coolingUntil, HOUR_MS } from './family_cooling';
 import { FamilyCodes } from './families';
 

@@ -9,9 +9,9 @@
  * - POST "/app/family/family-manage/delete-family": the chief dissolves the
  *   family; every member (the chief too, with role 1) gets the family event 6.
  */
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
 import { HOUR_MS, startCooling } from './family_cooling';
 import { FAMILY_CONFIG, FamilyCodes, FamilyEvent, membershipOf, NOTICE_FAMILY_EVENT, takeOutOfFamily, transactionWithOutbox } from './families';
 

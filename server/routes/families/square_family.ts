@@ -11,10 +11,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { pageRecord } from '../envelope';
-import { Fields, Int } from '../schemas';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { pageRecord } from '../../envelope';
+import { Fields, Int } from '../../schemas';
 
 export const FAMILY_SPECIAL_PATH = '/app/moment/square/family-special';
 const PER_PAGE_MAX = 50;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { ensureUser } from '../accounts';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { ensureUser } from '../../accounts';
 import { BLACK_PATH, CHAT_STATUS_PATH, FANS_PATH, FRIENDS_LIST_PATH, FOLLOWS_PATH, FRIEND_COUNT_PATH, GROUP_LIST_PATH, JOINED_GROUPS_PATH, QUALITY_USERS_PATH, USER_SEARCH_PATH } from './chat';
-import { FRIENDS_PATH } from './friends';
+import { FRIENDS_PATH } from '../social/friends';
 
 const ME = '3501';
 

@@ -23,14 +23,14 @@
  * 3 mutual).
  */
 import { sql, type SelectQueryBuilder } from 'kysely';
-import { GUEST_USER_TYPE } from '../accounts';
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import type { ServerContext } from '../context';
-import { Fields, Int, List, Optional, Text } from '../schemas';
-import { userCardIn } from './star_moments';
+import { GUEST_USER_TYPE } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import type { ServerContext } from '../../context';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { userCardIn } from '../moments/star_moments';
 import { areaGroupIds } from './area_groups';
-import { followedBy } from './social_kit';
+import { followedBy } from '../social/social_kit';
 
 export const FOLLOWS_PATH = '/friends/follw';
 export const FANS_PATH = '/friends/fans';

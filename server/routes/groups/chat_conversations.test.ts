@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { ensureUser } from '../accounts';
-import type { RelayLimits } from '../realtime/relay';
-import { historyPage } from '../realtime/relay_store';
-import { balancesIn } from '../wallet';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { ensureUser } from '../../accounts';
+import type { RelayLimits } from '../../realtime/relay';
+import { historyPage } from '../../realtime/relay_store';
+import { balancesIn } from '../../wallet';
 import {
   CHAT_ROOM_PATH,
   ChatCodes,

@@ -33,15 +33,15 @@
  *   {redPackageId} (1 a share can be taken, 2 none left, 3 taken already).
  */
 import { randomInt } from 'node:crypto';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Codes, fail } from '../envelope';
-import { Fields, Int, List, Optional, Text } from '../schemas';
-import { chargeWallet, creditWallet, lockWallet } from '../wallet';
-import { userCardIn } from './star_moments';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
+import { userCardIn } from '../moments/star_moments';
 import { groupRecordOf, memberRecord, roleNumber } from './group_records';
-import { handOverGift } from './gift_receive';
+import { handOverGift } from '../social/gift_receive';
 
 export const CHAT_ROOM_PATH = '/chat/room';
 export const PRESENT_RECEIVE_PATH = '/app/user/present/receive';

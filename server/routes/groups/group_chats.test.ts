@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { balancesIn } from '../wallet';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { balancesIn } from '../../wallet';
 import {
   GROUP_ADMINED,
   GROUP_CREATE_PRICE,
@@ -13,7 +13,7 @@ import {
   GROUP_PEOPLE,
   GROUP_TEST_USER,
   LISTED_GROUP_COUNT,
-} from '../db/seed_groups';
+} from '../../db/seed_groups';
 import { GROUP_DETAIL_PATH } from './chat_conversations';
 import {
   GROUP_AUDIT_LIST_PATH,

@@ -33,12 +33,12 @@
  * Joins, removals and creations are told in the group by the system account.
  */
 import { randomBytes } from 'node:crypto';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail, pageRecord } from '../envelope';
-import { Fields, Int, List, Optional, Text } from '../schemas';
-import { chargeWallet, lockWallet, noCost, addPrice } from '../wallet';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { groupRecordOf, memberRecord, roleIn } from './group_records';
 import { areaGroupIds } from './area_groups';
 

@@ -2,9 +2,9 @@
  * The group record as the app reads it, built from the relay's group tables
  * and the group profile: shared by the detail path and the discovery list.
  */
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { userCardIn } from './star_moments';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { userCardIn } from '../moments/star_moments';
 
 type JsonObject = Record<string, unknown>;
 

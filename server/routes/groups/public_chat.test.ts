@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandInApp } from '../app';
-import { PUBLIC_CHAT_AREAS, PUBLIC_CHAT_SCENES } from '../db/seed_public_chat';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import type { StandInApp } from '../../app';
+import { PUBLIC_CHAT_AREAS, PUBLIC_CHAT_SCENES } from '../../db/seed_public_chat';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { AREA_GROUP_LIST_PATH, AREA_JOIN_PATH, AREA_LIST_PATH, AREA_SCENE_JOIN_PATH, PublicChatCodes } from './public_chat';
-import { TEST_LEVEL_PATH } from './test_level';
+import { TEST_LEVEL_PATH } from '../account/test_level';
 import { FRIEND_COUNT_PATH, JOINED_GROUPS_PATH } from './chat';
-import { homeAnswer } from './home';
+import { homeAnswer } from '../account/home';
 
 let app: StandInApp;
 let counter = 0;

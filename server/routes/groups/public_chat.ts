@@ -16,15 +16,15 @@
  * A user is in one area at a time: joining enrols the user in the area's
  * relay group and takes the user out of the group of the area before.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { md5Hex } from '../cdn';
-import { Fields, Int, Optional } from '../schemas';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { md5Hex } from '../../cdn';
+import { Fields, Int, Optional } from '../../schemas';
 import { userLevelOf } from './chat_conversations';
-import { absoluteSource } from './space';
-import { CHAT_ROOM_SCENE_TYPE } from '../db/seed_public_chat';
+import { absoluteSource } from '../rooms/space';
+import { CHAT_ROOM_SCENE_TYPE } from '../../db/seed_public_chat';
 
 export const AREA_LIST_PATH = '/app/group-chat/group-square/list';
 export const AREA_GROUP_LIST_PATH = '/app/group-chat/group-square/scene-list';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StandInApp } from '../app';
-import { PUBLIC_CHAT_AREAS } from '../db/seed_public_chat';
-import { RED_PACKET_OFFERS, RED_PACKET_SETTINGS } from '../db/seed_red_packet';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { historyPage } from '../realtime/relay_store';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { balancesIn } from '../wallet';
+import type { StandInApp } from '../../app';
+import { PUBLIC_CHAT_AREAS } from '../../db/seed_public_chat';
+import { RED_PACKET_OFFERS, RED_PACKET_SETTINGS } from '../../db/seed_red_packet';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { historyPage } from '../../realtime/relay_store';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { balancesIn } from '../../wallet';
 import { AREA_JOIN_PATH } from './public_chat';
 import {
   RED_PACKET_DETAIL_PATH,

@@ -24,16 +24,16 @@
  *   area, "3" a voice room): the packets lying in the room that can still be opened.
  */
 import { Type } from 'typebox';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import type { RedPacketGiftRow } from '../db/schema';
-import { Codes, fail } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { addPrice, balancesIn, chargeWallet, lockWallet, noCost } from '../wallet';
-import { absoluteSource } from './space';
-import { userCardIn } from './star_moments';
-import { followUser, isFollowing } from './social_kit';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import type { RedPacketGiftRow } from '../../db/schema';
+import { Codes, fail } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { addPrice, balancesIn, chargeWallet, lockWallet, noCost } from '../../wallet';
+import { absoluteSource } from '../rooms/space';
+import { userCardIn } from '../moments/star_moments';
+import { followUser, isFollowing } from '../social/social_kit';
 
 const BASE = '/app/red-packet/red-packet/';
 export const RED_PACKET_SEND_PANEL_PATH = `${BASE}send-panel`;

@@ -1,12 +1,12 @@
 // Shouting trumpets: the purchase settings, and buying one through the shop's
 // purchase path, which charges the settings' price and tells everybody.
 import { describe, expect, it, vi } from 'vitest';
-import { FAMILY_SEED_MEMBER } from '../db/seed_families';
-import { SHOUTING_TRUMPET_SEEDS } from '../db/seed_shouting_trumpets';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { walletOf } from '../wallet';
+import { FAMILY_SEED_MEMBER } from '../../db/seed_families';
+import { SHOUTING_TRUMPET_SEEDS } from '../../db/seed_shouting_trumpets';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
 import { SPEAKER_CONFIG_PATH } from './shouting_trumpets';
 
 const MEMBER = FAMILY_SEED_MEMBER;

@@ -10,11 +10,11 @@
  * of the purchase. Once it is stored, the trumpet goes to every user as the
  * system notice 1018.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { chargeWallet, lockWallet } from '../wallet';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { chargeWallet, lockWallet } from '../../wallet';
 
 export const SPEAKER_CONFIG_PATH = '/app/message-center/notice/speaker-config';
 export const SHOUTING_TRUMPET_NOTICE = 1018;

@@ -3,9 +3,9 @@
  * the detail page and the report page send them.
  */
 import { describe, expect, it } from 'vitest';
-import { CommentBean } from '../../src/model/moment_bean';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { CommentBean } from '../../../src/model/moment_bean';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import {
   CODE_BAD_TEXT,
   CODE_COMMENT_GONE,
@@ -21,8 +21,8 @@ import {
   REPORT_PATH,
   WB_COMMENT_DELETE_PATH,
 } from './moment_comments';
-import { CODE_MOMENT_UNAVAILABLE, WB_AGREE_PATH, WB_COMMENT_PATH } from './social_comments';
-import { DETAIL_PICTURES_ID, detailReplyText, detailRootCommentText } from '../db/seed_moment_details';
+import { CODE_MOMENT_UNAVAILABLE, WB_AGREE_PATH, WB_COMMENT_PATH } from '../social/social_comments';
+import { DETAIL_PICTURES_ID, detailReplyText, detailRootCommentText } from '../../db/seed_moment_details';
 
 const VIEWER = '3601';
 const OTHER = '3602';

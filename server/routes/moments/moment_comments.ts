@@ -23,15 +23,15 @@
  *   "report_type", "report_remark", "ext"): stores the report, once per
  *   reporter and reported thing; a repeat answers 209.
  * Every write takes the user from the token; a comment or reply leaves the
- * moment's author (or the answered writer) a notice (`routes/notices.ts`).
+ * moment's author (or the answered writer) a notice (`routes/social/notices.ts`).
  */
 import { createHash } from 'node:crypto';
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail, pageRecord } from '../envelope';
-import { Fields, Int, List, Optional, ShallowJson, Text } from '../schemas';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import { Fields, Int, List, Optional, ShallowJson, Text } from '../../schemas';
 import { isClosedToComments, isVisibleTo } from './moment_visibility';
 import {
   COMMENT_MAX_LENGTH,
@@ -44,11 +44,11 @@ import {
   setCommentLike,
   withUserCards,
   type CommentRow,
-} from './social_kit';
+} from '../social/social_kit';
 import { userCardIn } from './star_moments';
-import { refuseMuted } from './user_mutes';
-import { pushNoticeCounts } from './notice_counts';
-import { noticeComment } from './notices';
+import { refuseMuted } from '../social/user_mutes';
+import { pushNoticeCounts } from '../social/notice_counts';
+import { noticeComment } from '../social/notices';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
 const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { SQUARE_AUTHORS, SQUARE_SEED_FIRST_ID } from '../db/seed_square';
-import { STAFF_SEED } from '../db/seed_staff';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { SQUARE_AUTHORS, SQUARE_SEED_FIRST_ID } from '../../db/seed_square';
+import { STAFF_SEED } from '../../db/seed_staff';
 import {
   DETAIL_AUTHOR,
   DETAIL_DELETED_ID,
@@ -14,7 +14,7 @@ import {
   DETAIL_VIDEO_SOURCE,
   MUTED_ACCOUNT,
   TAKEN_DOWN_TEXT,
-} from '../db/seed_moment_details';
+} from '../../db/seed_moment_details';
 import { CODE_MOMENT_GONE, CODE_MOMENT_NOT_ALLOWED, CODE_MOMENT_TAKEN_DOWN, MOMENT_DELETE_PATH, MOMENT_DETAIL_PATH, MOMENT_TOP_PATH } from './moment_details';
 
 const VIEWER = '7421';

@@ -10,11 +10,11 @@
  *   moments, {"total"}.
  * Every write takes the user from the token and locks the moment's row.
  */
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Flag, Int, Optional, Text } from '../schemas';
-import { isStaff } from '../staff';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Flag, Int, Optional, Text } from '../../schemas';
+import { isStaff } from '../../staff';
 import { isVisibleTo, visibleTo } from './moment_visibility';
 import { squareCards } from './square_feed';
 

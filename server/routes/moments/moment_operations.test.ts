@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DETAIL_DELETED_ID, DETAIL_PICTURES_ID } from '../db/seed_moment_details';
-import { STAFF_SEED } from '../db/seed_staff';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { DETAIL_DELETED_ID, DETAIL_PICTURES_ID } from '../../db/seed_moment_details';
+import { STAFF_SEED } from '../../db/seed_staff';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { CODE_MOMENT_GONE } from './moment_details';
 import { AUDIT_PATH, DOWN_WEIGHT_SECONDS, PANEL_STATUS_PATH, PLACED_TOP_PATH, RECOMMEND_PATH, WEIGHTS_PATH } from './moment_operations';
-import { CODE_NOT_STAFF } from './profiles';
+import { CODE_NOT_STAFF } from '../social/profiles';
 
 const STAFF = STAFF_SEED[0];
 const USER = '600001';

@@ -18,14 +18,14 @@
  *
  * Each change is kept with the member of staff who made it.
  */
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import type { MomentOperationsTable } from '../db/schema';
-import { Codes, fail } from '../envelope';
-import { Fields, Int, Optional } from '../schemas';
-import { isStaff } from '../staff';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import type { MomentOperationsTable } from '../../db/schema';
+import { Codes, fail } from '../../envelope';
+import { Fields, Int, Optional } from '../../schemas';
+import { isStaff } from '../../staff';
 import { CODE_MOMENT_GONE } from './moment_details';
-import { CODE_NOT_STAFF } from './profiles';
+import { CODE_NOT_STAFF } from '../social/profiles';
 
 export const PANEL_STATUS_PATH = '/app/moment/wb-operation/panel-status';
 export const RECOMMEND_PATH = '/app/moment/wb-operation/recommend';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import type { TemporaryCredentials } from '../object_store';
-import { callEnvelope, testApp, uploadForm } from '../testing';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import type { TemporaryCredentials } from '../../object_store';
+import { callEnvelope, testApp, uploadForm } from '../../testing';
 import { CODE_BAD_MEDIA, CODE_BAD_MOMENT, MOMENT_POST_PATH, MOMENT_SQUARE_PATH } from './moment_post';
 import { MY_STAR_PATH } from './star_music';
 

@@ -14,11 +14,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import { Codes, fail } from '../envelope';
-import { AnyObject, Fields, Flag, Int, List, Optional, Text } from '../schemas';
-import { isOwnMedia, storeOriginsOf } from '../store_media';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import { Codes, fail } from '../../envelope';
+import { AnyObject, Fields, Flag, Int, List, Optional, Text } from '../../schemas';
+import { isOwnMedia, storeOriginsOf } from '../../store_media';
 import { squareCards } from './square_feed';
 
 export const MOMENT_POST_PATH = '/wb/new';

@@ -4,7 +4,7 @@
 // and likes checks `isVisibleTo`. A moment under review from "verify" 3 on
 // (in its extension) takes no comments or likes (`isClosedToComments`).
 import type { ExpressionBuilder } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../../db/schema';
 
 /** The "power" of a moment only its author may see. */
 export const PRIVATE_POWER = 2;

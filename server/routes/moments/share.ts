@@ -6,10 +6,10 @@
  * refused. Each user counts once per moment: a user's later shares of it
  * answer the count as it is.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import { fail } from '../envelope';
-import { Fields, Text } from '../schemas';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import { fail } from '../../envelope';
+import { Fields, Text } from '../../schemas';
 
 /** A share of a moment the server does not know. */
 export const MOMENT_NOT_FOUND = 14001;

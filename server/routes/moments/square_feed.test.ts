@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp, testConfig } from '../testing';
-import { storiesSeedOf } from '../db/seed_stories';
-import { SQUARE_AUTHORS, SQUARE_SEED_FIRST_ID, SQUARE_VOICE_SOURCE, squareMomentSeeds } from '../db/seed_square';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp, testConfig } from '../../testing';
+import { storiesSeedOf } from '../../db/seed_stories';
+import { SQUARE_AUTHORS, SQUARE_SEED_FIRST_ID, SQUARE_VOICE_SOURCE, squareMomentSeeds } from '../../db/seed_square';
 import {
   CODE_BAD_USERS,
   CODE_NO_SCRIPT,
@@ -15,9 +15,9 @@ import {
   SQUARE_RECOMMEND_PATH,
   SQUARE_SCRIPT_PATH,
 } from './square_feed';
-import { PROMOTION_STORE_PATH, VOICE_ROOM_LIST_PATH } from './square_rooms';
-import { VOICE_ROOM_SEEDS } from '../db/seed_spaces';
-import { SQUARE_TAB_ROOM_IDS } from '../db/seed_square_tabs';
+import { PROMOTION_STORE_PATH, VOICE_ROOM_LIST_PATH } from '../rooms/square_rooms';
+import { VOICE_ROOM_SEEDS } from '../../db/seed_spaces';
+import { SQUARE_TAB_ROOM_IDS } from '../../db/seed_square_tabs';
 
 const VIEWER = '7411';
 const OTHER = '7412';

@@ -34,19 +34,19 @@
  *
  * Every list ends in a short (or empty) page.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail, pageRecord } from '../envelope';
-import { Fields, Int, Nullable, Optional, Text } from '../schemas';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import { Fields, Int, Nullable, Optional, Text } from '../../schemas';
 import { sql } from 'kysely';
-import { absoluteSource } from './space';
+import { absoluteSource } from '../rooms/space';
 import { visibleTo } from './moment_visibility';
 import { userCardIn, type MomentRow } from './star_moments';
-import { seedOf as dramaSeedOf } from './drama';
-import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from './drama_works';
-import { followedAmong, followedBy, followUser, likedTargets } from './social_kit';
+import { seedOf as dramaSeedOf } from '../creation/drama';
+import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from '../creation/drama_works';
+import { followedAmong, followedBy, followUser, likedTargets } from '../social/social_kit';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
 export const SQUARE_FOLLOW_RCD_PATH = '/wb/friend/rcd';

@@ -3,13 +3,13 @@
 // icons, the theatre list with its labels and recommended works, the
 // label list, and the testers' theatre-tab switch of the start information.
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp, testConfig } from '../testing';
-import { SQUARE_SPACE_SEEDS } from '../db/seed_spaces';
-import { REFUSED_DRAMA_TITLE, SQUARE_TAB_SPACE_IDS } from '../db/seed_square_tabs';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp, testConfig } from '../../testing';
+import { SQUARE_SPACE_SEEDS } from '../../db/seed_spaces';
+import { REFUSED_DRAMA_TITLE, SQUARE_TAB_SPACE_IDS } from '../../db/seed_square_tabs';
 import { DRAMA_LABEL_LIST_PATH, SQUARE_DRAMA_PATH } from './square_feed';
-import { SPACE_LIST_PATH, SPACE_THEMES_PATH, THEME_SPACES_PATH } from './square_rooms';
-import { TEST_START_INFO_PATH } from './test_start_info';
+import { SPACE_LIST_PATH, SPACE_THEMES_PATH, THEME_SPACES_PATH } from '../rooms/square_rooms';
+import { TEST_START_INFO_PATH } from '../system/test_start_info';
 
 const VIEWER = '7421';
 type JsonObject = Record<string, unknown>;

@@ -4,9 +4,9 @@
  * likes counted once per user.
  */
 import { describe, expect, it } from 'vitest';
-import { CommentBean, MomentBean } from '../../src/model/moment_bean';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { CommentBean, MomentBean } from '../../../src/model/moment_bean';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { materialsFrom, STAR_MOMENTS_BY_MUSIC_PATH } from './star_moments';
 import {
   CODE_MOMENT_BAD_TEXT as CODE_BAD_TEXT,
@@ -15,7 +15,7 @@ import {
   WB_AGREE_PATH,
   WB_COMMENT_PATH,
   WB_REPLY_COMMENT_PATH,
-} from './social_comments';
+} from '../social/social_comments';
 
 const VIEWER = '3501';
 const OTHER = '3502';

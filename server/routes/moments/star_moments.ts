@@ -13,15 +13,15 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Fields, Int, List, Optional } from '../schemas';
-import { followedAmong, likedTargets } from './social_kit';
-import { absoluteSource } from './space_uploads';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Fields, Int, List, Optional } from '../../schemas';
+import { followedAmong, likedTargets } from '../social/social_kit';
+import { absoluteSource } from '../rooms/space_uploads';
 import { visibleTo } from './moment_visibility';
-import { wbMomentsSeedOf } from '../db/seed_wb_moments';
+import { wbMomentsSeedOf } from '../../db/seed_wb_moments';
 
 export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
 export const STAR_MUSIC_BY_IDS_PATH = '/v1.4/material/music';

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { ensureUser } from '../accounts';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { ensureUser } from '../../accounts';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { MY_STAR_PATH, STAR_MUSIC_PATH } from './star_music';
 
 const REFERER = 'http://127.0.0.1:5173/starMusic';

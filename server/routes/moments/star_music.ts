@@ -7,14 +7,14 @@
  * dance room's. The dances are the user's rows of "wb_moments" of the dance
  * moment types (8 and 9) that are not deleted; the user is the token's.
  */
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { starMusicSeedOf, type StarMusicSeedMusic } from '../db/seed_star_music';
-import { Fields, Int, Optional } from '../schemas';
-import { dramaAuthorOf } from './drama_works';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { starMusicSeedOf, type StarMusicSeedMusic } from '../../db/seed_star_music';
+import { Fields, Int, Optional } from '../../schemas';
+import { dramaAuthorOf } from '../creation/drama_works';
+import { absoluteSource } from '../rooms/space';
 
 export const STAR_MUSIC_PATH = '/v1.4/star/music';
 export const MY_STAR_PATH = '/v1.4/my/star';

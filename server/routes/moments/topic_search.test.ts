@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ApiListResult } from '../../src/http/api_result';
-import { TopicBean } from '../../src/model/topic_bean';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { ApiListResult } from '../../../src/http/api_result';
+import { TopicBean } from '../../../src/model/topic_bean';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 
 type Any = Record<string, any>;
 

@@ -5,10 +5,10 @@
  * without regard to case and answers the matches in id order.
  */
 import { sql, type Selectable } from 'kysely';
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import type { TopicsTable } from '../db/schema';
-import { Fields, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import type { TopicsTable } from '../../db/schema';
+import { Fields, Text } from '../../schemas';
 
 export const TOPIC_RECOMMEND_PATH = '/topic/recommend/topics';
 export const TOPIC_SEARCH_PATH = '/topic/search';

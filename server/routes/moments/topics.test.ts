@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { SQUARE_SEED_FIRST_ID } from '../db/seed_square';
-import { ADMIN_SUPER_TOPIC_ID, CHOICE_PLACE, DELETED_TOPIC_ID, PAGED_TOPIC_ID, PINNED_CHOICE_PLACE, SUPER_TOPIC_EDIT_RECORDS, editRecordText } from '../db/seed_topics';
-import { STAFF_SEED } from '../db/seed_staff';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { SQUARE_SEED_FIRST_ID } from '../../db/seed_square';
+import { ADMIN_SUPER_TOPIC_ID, CHOICE_PLACE, DELETED_TOPIC_ID, PAGED_TOPIC_ID, PINNED_CHOICE_PLACE, SUPER_TOPIC_EDIT_RECORDS, editRecordText } from '../../db/seed_topics';
+import { STAFF_SEED } from '../../db/seed_staff';
 import { CODE_NOT_IN_TOPIC, CODE_NO_RIGHT, CODE_TOP_NEEDS_CHOICE, CODE_TOP_REPLACE, CODE_TOPIC_DELETED, CODE_TOPIC_MISSING, countedLength } from './topics';
 
 const VIEWER = '7511';

@@ -36,16 +36,16 @@
  * Staff hold every admin right in every topic.
  */
 import { sql } from 'kysely';
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail, pageRecord } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { isStaff } from '../staff';
-import { vipTypesOf } from '../vip';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { isStaff } from '../../staff';
+import { vipTypesOf } from '../../vip';
 import { visibleTo } from './moment_visibility';
-import { followedAmong } from './social_kit';
+import { followedAmong } from '../social/social_kit';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
 

@@ -5,10 +5,10 @@
  * moment first, at most 20, {"userMomentImage": [address, ...]}. An unknown
  * user answers an empty list.
  */
-import type { RouteFn } from '../api';
-import { Fields, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import { Fields, Text } from '../../schemas';
 import { visibleTo } from './moment_visibility';
-import { absoluteSource } from './space';
+import { absoluteSource } from '../rooms/space';
 
 export const USER_MOMENT_IMAGE_PATH = '/app/moment/moment/user-moment-image';
 /** The most pictures one answer holds. */

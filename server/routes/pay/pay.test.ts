@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { walletOf } from '../wallet';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
 import { ALREADY_PAID, CHANNEL_UNKNOWN, ORDER_EXPIRED_MESSAGE, ORDER_UNKNOWN, PRODUCT_UNKNOWN } from './pay';
 import { signReceipt } from './pay_orders';
 

@@ -14,16 +14,16 @@
  * payment signature. Identity comes from the token only: an order can be
  * checked only by the user who created it.
  */
-import type { ApiRequest, RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { Codes, fail } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { balancesIn, lockWallet } from '../wallet';
+import type { ApiRequest, RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { Codes, fail } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { balancesIn, lockWallet } from '../../wallet';
 import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, receiptKeys, sameSecret, signReceipt } from './pay_orders';
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
 import { VIP_PAY_RESTRICTED, VIP_PAY_RESTRICTED_MESSAGE, vipOrderRefusal } from './vip_orders';
-import { TEENAGER_RECHARGE_MESSAGE, TEENAGER_RECHARGE_REFUSED, teenagerModeOf } from './settings';
+import { TEENAGER_RECHARGE_MESSAGE, TEENAGER_RECHARGE_REFUSED, teenagerModeOf } from '../account/settings';
 
 /** The product cannot be bought (unknown or off sale). */
 export const PRODUCT_UNKNOWN = 301;

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, recordCreditedOrder, testApp } from '../testing';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, recordCreditedOrder, testApp } from '../../testing';
 import { payProductById } from './pay_products';
 import { PAY_LEVEL_PATH } from './pay_level';
 
@@ -66,7 +66,7 @@ describe('the payment shop list', () => {
 
   it('leaves out a product whose purchase limit the user has reached, on every tab and the banner', async () => {
     // A copy of the seed where product 21 and the banner product may be bought once.
-    const source = path.resolve(__dirname, '../fixtures');
+    const source = path.resolve(__dirname, '../../fixtures');
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pay-level-'));
     made.push(dir);
     fs.cpSync(source, dir, { recursive: true });

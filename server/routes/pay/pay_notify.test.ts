@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { NOTICE_MAX_AGE_SECONDS, noticeSignature, receiptText, type PaymentNotice } from '../pay_signing';
-import { buildSignedRequest } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
-import { walletOf } from '../wallet';
+import { Codes } from '../../envelope';
+import { NOTICE_MAX_AGE_SECONDS, noticeSignature, receiptText, type PaymentNotice } from '../../pay_signing';
+import { buildSignedRequest } from '../../signed_request';
+import { call, callEnvelope, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
 
 type Data = Record<string, unknown>;
 

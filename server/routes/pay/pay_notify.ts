@@ -11,9 +11,9 @@
  * order check credits it as any paid order (once, within the limits).
  */
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
-import { NOTICE_MAX_AGE_SECONDS, noticeSigned, sameSecret, type PaymentNotice } from '../pay_signing';
-import { PAY_NOTIFY_PATH } from '../paths.mjs';
+import type { ServerContext } from '../../context';
+import { NOTICE_MAX_AGE_SECONDS, noticeSigned, sameSecret, type PaymentNotice } from '../../pay_signing';
+import { PAY_NOTIFY_PATH } from '../../paths.mjs';
 import { WALLET_CHANNELS } from './pay';
 import { orderIn, takeProviderNotice } from './pay_orders';
 

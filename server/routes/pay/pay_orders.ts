@@ -11,13 +11,13 @@
  * pays, and nobody without a key can make one.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import { ensureUser } from '../accounts';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
+import { ensureUser } from '../../accounts';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
 import { sql } from 'kysely';
-import { receiptEntries, receiptText, type ReceiptEntry } from '../pay_signing';
-import { serverKey } from '../server_keys';
-import { lockWallet } from '../wallet';
+import { receiptEntries, receiptText, type ReceiptEntry } from '../../pay_signing';
+import { serverKey } from '../../server_keys';
+import { lockWallet } from '../../wallet';
 import { payProductById, type PayProduct } from './pay_products';
 
 export interface PayOrderRecord {
@@ -141,7 +141,7 @@ export async function hasFirstRecharge(q: Queryable, uid: string): Promise<boole
   return (await q.selectFrom('first_recharges').select('uid').where('uid', '=', uid).executeTakeFirst()) !== undefined;
 }
 
-export { sameSecret } from '../pay_signing';
+export { sameSecret } from '../../pay_signing';
 
 /**
  * The keys a receipt may be signed with (fetch them before a transaction:

@@ -5,7 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../../context';
 
 export interface PayProduct {
   readonly id: number;

@@ -11,9 +11,9 @@
  * (`vip_orders.ts`). A VIP membership is applied by the same credit, and every check of its paid
  * order carries its "vipInfo".
  */
-import type { ServerContext } from '../context';
-import type { Queryable, Tx } from '../db/database';
-import { balancesIn, creditWallet, lockWallet } from '../wallet';
+import type { ServerContext } from '../../context';
+import type { Queryable, Tx } from '../../db/database';
+import { balancesIn, creditWallet, lockWallet } from '../../wallet';
 import { boughtCount, canStillBuy, type PayOrderRecord } from './pay_orders';
 import { productAmount } from './pay_products';
 import { applyVipOrder, orderVipInfoOf, vipLimitReached, vipProductOf } from './vip_orders';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
-import { walletOf } from '../wallet';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { call, callEnvelope, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
 import { TEST_WALLET_PATH } from './test_wallet';
 
 const request = (env: Record<string, string>, params: Record<string, unknown>, path = TEST_WALLET_PATH) =>

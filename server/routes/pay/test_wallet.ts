@@ -6,10 +6,10 @@
  * server on loopback, for callers on this machine; elsewhere, the official
  * server among them, it answers exactly as an unknown path.
  */
-import type { RouteFn } from '../api';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { setWalletBalances } from '../wallet';
-import { setDesignCoupons } from './design_market';
+import type { RouteFn } from '../../api';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { setWalletBalances } from '../../wallet';
+import { setDesignCoupons } from '../dress/design_market';
 
 export const TEST_WALLET_PATH = '/__wallet';
 

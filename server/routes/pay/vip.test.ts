@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { walletOf } from '../wallet';
-import { Codes } from '../envelope';
-import { seedDatabase } from '../db/seed';
-import { VIP_BUYER } from '../db/seed_vip';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { walletOf } from '../../wallet';
+import { Codes } from '../../envelope';
+import { seedDatabase } from '../../db/seed';
+import { VIP_BUYER } from '../../db/seed_vip';
 import { DAY_S, VIP_PAY_RESTRICTED, extend, mayBuy } from './vip_orders';
 
 type Base = 'old' | 'new';

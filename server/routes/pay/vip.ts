@@ -7,11 +7,11 @@
  * Android wallets allowed. Buying goes through the real-money order paths;
  * the user comes from the token only.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { homeAnswer } from './home';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { homeAnswer } from '../account/home';
 import { payProductById, type PayProduct } from './pay_products';
-import { absoluteSource } from './space_uploads';
+import { absoluteSource } from '../rooms/space_uploads';
 import { DAY_S, expireOf, vipDatesIn, vipOffersOf, vipTypeAt, type VipOfferSeed } from './vip_orders';
 
 type Json = Record<string, unknown>;

@@ -21,10 +21,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ServerContext } from '../context';
-import type { Queryable, Tx } from '../db/database';
-import { fail, type ApiError } from '../envelope';
-import { grantOwned } from '../wallet';
+import type { ServerContext } from '../../context';
+import type { Queryable, Tx } from '../../db/database';
+import { fail, type ApiError } from '../../envelope';
+import { grantOwned } from '../../wallet';
 import type { PayOrderRecord } from './pay_orders';
 import type { PayProduct } from './pay_products';
 

@@ -8,8 +8,8 @@
  * members ("centerPlanImage") is part of the plan's stored fields and is
  * handed only to members, inside "userData".
  */
-import type { RouteFn } from '../api';
-import { Fields } from '../schemas';
+import type { RouteFn } from '../../api';
+import { Fields } from '../../schemas';
 
 export const SPECIAL_FURNITURE_CONFIG_PATH = '/app/scene/scene/special-furniture-config';
 

@@ -8,9 +8,9 @@
  * The buyer comes from the token; the price is charged in one transaction
  * with the record of the purchase.
  */
-import type { ServerContext } from '../context';
-import { fail } from '../envelope';
-import { chargeWallet, lockWallet } from '../wallet';
+import type { ServerContext } from '../../context';
+import { fail } from '../../envelope';
+import { chargeWallet, lockWallet } from '../../wallet';
 
 /** The shop source of each offer and the activity setting that prices it. */
 export const ROOM_SLOT_SOURCES: Readonly<Record<string, 'center_plan' | 'speaker'>> = { '27': 'center_plan', '29': 'speaker' };

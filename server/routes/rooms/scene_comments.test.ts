@@ -4,9 +4,9 @@
  * space's count.
  */
 import { describe, expect, it } from 'vitest';
-import { ensureUser } from '../accounts';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { ensureUser } from '../../accounts';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import {
   CODE_SCENE_NOT_OPEN,
   CODE_SCENE_NOT_OWNER,

@@ -20,16 +20,16 @@
  * need the space's owner or staff. Every write takes the user from the
  * token, and the space's count moves in the same transaction.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import { fail, pageRecord } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { isStaff } from '../staff';
-import { commentItems } from './moment_comments';
-import { noticeComment } from './notices';
-import { COMMENT_MAX_LENGTH, addComment, checkedCommentText, commentTotal, deleteComment, findComment, setCommentLike, type CommentRow } from './social_kit';
-import { refuseMuted } from './user_mutes';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { isStaff } from '../../staff';
+import { commentItems } from '../moments/moment_comments';
+import { noticeComment } from '../social/notices';
+import { COMMENT_MAX_LENGTH, addComment, checkedCommentText, commentTotal, deleteComment, findComment, setCommentLike, type CommentRow } from '../social/social_kit';
+import { refuseMuted } from '../social/user_mutes';
 
 export const SCENE_COMMENT_LIST_PATH = '/app/scene/comment/list';
 export const SCENE_COMMENT_SUBMIT_PATH = '/app/scene/comment/submit';

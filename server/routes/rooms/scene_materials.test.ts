@@ -1,12 +1,12 @@
 // The gift props a room fetches to show a gift's 3D effect, and the pose and
 // emotion packs of a role slot, each with its pack's address and md5.
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { md5Hex } from '../cdn';
-import { SEEDED_FURNITURE_SCENE_ID } from '../db/seed_scene_room';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { md5Hex } from '../../cdn';
+import { SEEDED_FURNITURE_SCENE_ID } from '../../db/seed_scene_room';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { SPECIAL_FURNITURE_STATE_PATH } from './scene_room';
 import { PROP_BY_IDS_PATH } from './scene_materials';
 

@@ -10,11 +10,11 @@
  *   others have none. {"items": [...], "paginate": {...}}.
  * Needs a signed-in user, taken from the token.
  */
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { Codes, fail } from '../envelope';
-import { Fields, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { Codes, fail } from '../../envelope';
+import { Fields, Text } from '../../schemas';
 import { absoluteSource } from './space';
 
 export const PROP_BY_IDS_PATH = '/app/user/present/prop-by-ids';

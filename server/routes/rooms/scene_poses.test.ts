@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { ensureUser } from '../accounts';
-import { DETAIL_AUTHOR } from '../db/seed_moment_details';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { ensureUser } from '../../accounts';
+import { DETAIL_AUTHOR } from '../../db/seed_moment_details';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { ROOM_POSE_LIST_PATH } from './scene_poses';
-import { USER_MOMENT_IMAGE_PATH } from './user_moment_images';
+import { USER_MOMENT_IMAGE_PATH } from '../moments/user_moment_images';
 
 type Json = Record<string, unknown>;
 

@@ -6,8 +6,8 @@
  * and "md5" are those of the motion pack this server made for its id (none
  * when it made none); a tab without poses answers an empty "actionList".
  */
-import type { RouteFn } from '../api';
-import { motionOf } from './interactive';
+import type { RouteFn } from '../../api';
+import { motionOf } from '../creation/interactive';
 import { absoluteSource } from './space';
 
 export const ROOM_POSE_LIST_PATH = '/app/scene/material/get-action-list';

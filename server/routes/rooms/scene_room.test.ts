@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { ensureUser } from '../accounts';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { SEEDED_BANNER_GOODS_ID, SEEDED_FURNITURE_SCENE_ID } from '../db/seed_scene_room';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { ensureUser } from '../../accounts';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { SEEDED_BANNER_GOODS_ID, SEEDED_FURNITURE_SCENE_ID } from '../../db/seed_scene_room';
 import { COMMON_ACTION_BY_NAME_PATH, SPECIAL_FURNITURE_STATE_PATH } from './scene_room';
 
 type Any = Record<string, any>;

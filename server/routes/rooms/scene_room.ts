@@ -13,11 +13,11 @@
  *   {"list": [...]}.
  * Both need a signed-in user, taken from the token.
  */
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { Fields, Int, List, Text } from '../schemas';
-import { motionsByName } from './interactive';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { Fields, Int, List, Text } from '../../schemas';
+import { motionsByName } from '../creation/interactive';
 import { absoluteSource } from './space';
 
 export const SPECIAL_FURNITURE_STATE_PATH = '/app/scene/scene/special-furniture-state';

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { balancesIn, setWalletBalances } from '../wallet';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { balancesIn, setWalletBalances } from '../../wallet';
 import {
   SCENE_VOICE_CONFIG,
   SCENE_VOICE_HOST_UID,
   SCENE_VOICE_ROOM_ID,
   SCENE_VOICE_SPACE_ID,
   SCENE_VOICE_TEST_UID,
-} from '../db/seed_scene_voice';
+} from '../../db/seed_scene_voice';
 import {
   HOT_SCENE_PAGE_PATH,
   priceOf,
@@ -20,7 +20,7 @@ import {
   VOICE_RENEWAL_PATH,
   VoiceCodes,
 } from './scene_voice';
-import { TEST_LEVEL_PATH } from './test_level';
+import { TEST_LEVEL_PATH } from '../account/test_level';
 
 type Any = Record<string, any>;
 const HOUR_MS = 3_600_000;

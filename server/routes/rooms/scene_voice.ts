@@ -30,18 +30,18 @@
  * wallet, the room and its record change in one transaction.
  */
 import { createHmac } from 'node:crypto';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable, Tx } from '../db/database';
-import { Codes, fail } from '../envelope';
-import { serverKey } from '../server_keys';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { chargeWallet, lockWallet, balancesIn } from '../wallet';
-import { userLevelOf } from './chat_conversations';
-import { countedLength, refusedWordOf } from './drama_publish';
-import { registrationIn } from './register';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable, Tx } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { serverKey } from '../../server_keys';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { chargeWallet, lockWallet, balancesIn } from '../../wallet';
+import { userLevelOf } from '../groups/chat_conversations';
+import { countedLength, refusedWordOf } from '../creation/drama_publish';
+import { registrationIn } from '../account/register';
 import { absoluteSource } from './space';
-import { userCardIn } from './star_moments';
+import { userCardIn } from '../moments/star_moments';
 
 export const VOICE_CONFIG_PATH = '/app/scene/scene-voice/config';
 export const VOICE_CHECK_HAS_PATH = '/app/scene/scene-voice/check-has';

@@ -8,9 +8,9 @@
  * (the store's batch purchase sells it) and whether the viewer owns it; the
  * owner owns every design of their own.
  */
-import type { RouteFn } from '../api';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { designGoodsId } from './design_goods';
+import type { RouteFn } from '../../api';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { designGoodsId } from '../dress/design_goods';
 
 export const SCENE_WARDROBE_PATH = '/app/scene/scene/clothespress-info';
 

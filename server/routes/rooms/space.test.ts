@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { SPACE_NOT_FOUND, absoluteSource } from './space';
 
 const detail = (app: ReturnType<typeof testApp>, params: Record<string, unknown>) =>

@@ -10,10 +10,10 @@
  * of the page that asked (its "Referer") in front, since the app downloads
  * through a client whose relative addresses would land on an API base.
  */
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import { fail } from '../envelope';
-import { Fields, Int } from '../schemas';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import { fail } from '../../envelope';
+import { Fields, Int } from '../../schemas';
 import { absoluteSource } from './space_uploads';
 
 export { absoluteSource };

@@ -19,13 +19,13 @@
  * Pack addresses are content-network paths of `fixtures/packs/<subtype>/<rid>/`
  * with their md5, made absolute on the asking page's origin.
  */
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int, Optional } from '../schemas';
-import { addPrice, chargeWallet, lockWallet, noCost } from '../wallet';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, Optional } from '../../schemas';
+import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from './space_uploads';
 import { FLOOR_SUBTYPE, WALL_SUBTYPE, usedResourcesOfText, resKey } from './space_layout';
 

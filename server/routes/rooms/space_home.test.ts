@@ -3,13 +3,13 @@
 // creating and deleting, the furniture shop and backpack, purchases, the
 // picture check and the staff pin.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureUser } from '../accounts';
-import { STAFF_SEED } from '../db/seed_staff';
-import { SPACE_GOODS_OFFSET, SPACE_OWNER, SPACE_OWNER_SPACE, ownerLayoutText } from '../db/seed_spaces_home';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { balancesIn, setWalletBalances } from '../wallet';
+import { ensureUser } from '../../accounts';
+import { STAFF_SEED } from '../../db/seed_staff';
+import { SPACE_GOODS_OFFSET, SPACE_OWNER, SPACE_OWNER_SPACE, ownerLayoutText } from '../../db/seed_spaces_home';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { balancesIn, setWalletBalances } from '../../wallet';
 import { SpaceCodes, SpacePaths } from './space_scenes';
 import { FurnitureCodes, SpaceFurniturePaths } from './space_furniture';
 import { SCAN_IMGS_PATH } from './space_scan';

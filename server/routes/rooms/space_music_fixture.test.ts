@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../testing';
+import { testApp } from '../../testing';
 
 describe('music share fixture pages', () => {
   it.each([

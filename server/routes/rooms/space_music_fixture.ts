@@ -7,7 +7,7 @@
  * own.
  */
 import type { FastifyInstance } from 'fastify';
-import { CDN_PREFIX } from '../paths.mjs';
+import { CDN_PREFIX } from '../../paths.mjs';
 
 export const SPACE_MUSIC_FIXTURE_PREFIX = `${CDN_PREFIX}/space-music`;
 const SERVICES: Readonly<Record<string, string>> = Object.freeze({ qq: 'QQ音乐', netease: '网易云音乐' });

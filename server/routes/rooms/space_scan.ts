@@ -5,8 +5,8 @@
  * "spaceCarousel/" of our store, 0 for anything else (another user's file,
  * another folder, another site, a file that is no picture).
  */
-import type { RouteFn } from '../api';
-import { Fields, List, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import { Fields, List, Text } from '../../schemas';
 import { isOwnUploadIn } from './space_uploads';
 
 export const SCAN_IMGS_PATH = '/app/system/scan/imgs';

@@ -35,21 +35,21 @@
  * put the asking page's origin (its "Referer") in front.
  */
 import { Type } from 'typebox';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import type { SocialTargetKind } from '../db/schema';
-import { fail } from '../envelope';
-import { isStaff } from '../staff';
-import { Fields, Int, List, Optional, Text } from '../schemas';
-import { lockWallet } from '../wallet';
-import { userLevelOf } from './chat_conversations';
-import { countedLength } from './family_columns';
-import { membershipOf } from './families';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import type { SocialTargetKind } from '../../db/schema';
+import { fail } from '../../envelope';
+import { isStaff } from '../../staff';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { lockWallet } from '../../wallet';
+import { userLevelOf } from '../groups/chat_conversations';
+import { countedLength } from '../families/family_columns';
+import { membershipOf } from '../families/families';
 import { furnitureByKeyIn, isWallOrFloor, ownedFurnitureIn, placedResourcesIn } from './space_furniture';
 import { CAROUSEL_INTERACT, LayoutError, emptyLayoutText, readLayout, usedResources, type Layout } from './space_layout';
 import { absoluteSource, isOwnUploadIn } from './space_uploads';
-import { userCardIn } from './star_moments';
+import { userCardIn } from '../moments/star_moments';
 
 type JsonObject = Record<string, unknown>;
 

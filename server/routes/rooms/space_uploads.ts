@@ -3,8 +3,8 @@
  * absolute for the asking page, and pictures that must be the user's own
  * uploads in one folder of our object store ("…/cdn/oss/<bucket>/<key>").
  */
-import type { Queryable } from '../db/database';
-import { objectOfAddress } from '../object_store';
+import type { Queryable } from '../../db/database';
+import { objectOfAddress } from '../../object_store';
 
 /** `source` made absolute with the origin of `referer`; unchanged when either is not usable. */
 export function absoluteSource(source: unknown, referer: unknown): unknown {

@@ -13,12 +13,12 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import { Fields, Int, Optional } from '../schemas';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { Fields, Int, Optional } from '../../schemas';
 import { absoluteSource } from './space';
-import type { ServerContext } from '../context';
-import { userCardIn } from './star_moments';
+import type { ServerContext } from '../../context';
+import { userCardIn } from '../moments/star_moments';
 
 export const PROMOTED_GOODS_SEED_FILE = 'promoted_goods.json';
 export const SPACE_THEMES_PATH = '/app/scene/scene-recommend-theme/tab-list';

@@ -3,11 +3,11 @@
 // players and the user's connections.
 import io from 'socket.io-client-2';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StandInApp } from '../app';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
-import { userCardIn } from './star_moments';
+import type { StandInApp } from '../../app';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { call, callEnvelope, testApp } from '../../testing';
+import { userCardIn } from '../moments/star_moments';
 import { TEST_ROOM_PATH } from './test_room';
 
 type ClientSocket = ReturnType<typeof io>;

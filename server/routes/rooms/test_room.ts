@@ -18,11 +18,11 @@
  * The path exists only on a test or dev server on loopback, for callers on
  * this machine; elsewhere it answers exactly as an unknown path.
  */
-import type { RouteFn } from '../api';
-import { Codes, fail } from '../envelope';
-import { roomTesterOf, RoomTesterError, type Position } from '../realtime/test_room';
-import { LoginRefused } from '../realtime/test_room_player';
-import { AnyObject, Fields, Int, Optional, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import { Codes, fail } from '../../envelope';
+import { roomTesterOf, RoomTesterError, type Position } from '../../realtime/test_room';
+import { LoginRefused } from '../../realtime/test_room_player';
+import { AnyObject, Fields, Int, Optional, Text } from '../../schemas';
 
 export const TEST_ROOM_PATH = '/__room';
 

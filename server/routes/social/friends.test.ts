@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Codes } from '../envelope';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { DRAMA_DETAIL_PATH } from './drama_works';
+import { Codes } from '../../envelope';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { DRAMA_DETAIL_PATH } from '../creation/drama_works';
 import { CODE_FOLLOW_SELF, CODE_FOLLOW_UNKNOWN_USER, FRIENDS_PATH } from './friends';
 import { NOTICE_ENTRANCE_COUNTS_TYPE } from './notice_counts';
 

@@ -7,11 +7,11 @@
  * the social kit's, `social_kit.ts`).
  * A new fan is told to the followed user with the new notice counts.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
 import { pushNoticeCounts } from './notice_counts';
 import { followUser, isFollowing, unfollowUser } from './social_kit';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { GIFT_BOX_OWNER_UID, GIFT_BOX_TOP_GIVER_UID } from '../db/seed_gifts_box';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { GIFT_BOX_OWNER_UID, GIFT_BOX_TOP_GIVER_UID } from '../../db/seed_gifts_box';
 import { PRESENT_GIVE_PATH } from './gifts';
 import { GIFT_BOX_CLOTHING_LIST_PATH, GIFT_BOX_PROP_LIST_PATH, GIFT_BOX_RANK_PATH } from './gift_box';
 

@@ -12,13 +12,13 @@
  *   1..3, "giveTotal", "user"}], "giveTotal"}: the asking user's own
  *   contribution this week.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { weekStartOf } from './family_home';
-import { absoluteSource } from './space';
-import { userCardIn } from './star_moments';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { weekStartOf } from '../families/family_home';
+import { absoluteSource } from '../rooms/space';
+import { userCardIn } from '../moments/star_moments';
 
 export const GIFT_BOX_PROP_LIST_PATH = '/app/user/present/box/prop-list';
 export const GIFT_BOX_CLOTHING_LIST_PATH = '/app/user/present/box/clothing-list';

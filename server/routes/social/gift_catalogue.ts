@@ -5,11 +5,11 @@
  * shop's suits (tab 36, kind 3) and the priced items of each tab of the
  * main dressing room (kind 2). Free items are not giveable.
  */
-import { listItemsOf, type DressCatalogueSeed } from '../dress_catalogue_seed';
-import type { ServerContext } from '../context';
-import type { WalletPrice } from '../wallet';
-import { featuredRolesOf } from './featured_roles';
-import { absoluteSource } from './space';
+import { listItemsOf, type DressCatalogueSeed } from '../../dress_catalogue_seed';
+import type { ServerContext } from '../../context';
+import type { WalletPrice } from '../../wallet';
+import { featuredRolesOf } from '../dress/featured_roles';
+import { absoluteSource } from '../rooms/space';
 
 export const ROLE_GIFT_SUBTYPE = 41;
 export const SUIT_GIFT_SUBTYPE = 36;

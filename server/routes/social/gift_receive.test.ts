@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { PROFILE_DEMO_UID } from '../db/seed_profiles';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { PROFILE_DEMO_UID } from '../../db/seed_profiles';
 import { PRESENT_GIVE_PATH } from './gifts';
-import { ChatCodes, PRESENT_RECEIVE_PATH } from './chat_conversations';
+import { ChatCodes, PRESENT_RECEIVE_PATH } from '../groups/chat_conversations';
 
 const GIVER = '690001';
 const RECEIVER = PROFILE_DEMO_UID;

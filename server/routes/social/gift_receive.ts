@@ -11,11 +11,11 @@
  * A receiver who owns all of it already gets what the giver paid for it
  * instead, so the gift is never lost.
  */
-import type { ServerContext } from '../context';
-import type { Tx } from '../db/database';
-import { GOODS_ID_OFFSET } from '../dress_catalogue_seed';
-import { creditWallet, grantOwned, lockWallet, ownedGoodsIn, ownedPackagesIn, type AllBalances } from '../wallet';
-import { featuredRolesOf } from './featured_roles';
+import type { ServerContext } from '../../context';
+import type { Tx } from '../../db/database';
+import { GOODS_ID_OFFSET } from '../../dress_catalogue_seed';
+import { creditWallet, grantOwned, lockWallet, ownedGoodsIn, ownedPackagesIn, type AllBalances } from '../../wallet';
+import { featuredRolesOf } from '../dress/featured_roles';
 import { GiftKind } from './gift_catalogue';
 
 /** The held card as the receive path locked it. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildPack } from '../../src/native/kf/kf_builder';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
-import { PROFILE_DEMO_UID } from '../db/seed_profiles';
-import { SCENE_EFFECT_GIFT_IDS } from '../db/seed_scene_gifts';
-import { convIdOf, historyPage } from '../realtime/relay_store';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { PROFILE_DEMO_UID } from '../../db/seed_profiles';
+import { SCENE_EFFECT_GIFT_IDS } from '../../db/seed_scene_gifts';
+import { convIdOf, historyPage } from '../../realtime/relay_store';
 import { CODE_BALANCE_SHORT, PRESENT_GIVE_PATH, PRESENT_PROP_LIST_PATH } from './gifts';
 
 const ME = '600001';

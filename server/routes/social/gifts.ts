@@ -27,13 +27,13 @@
  *   "firstPageCount", "sortType"}: a further page of one tab, after the
  *   first page of "firstPageCount" gifts; {"items", "paginate"}.
  */
-import type { RouteFn } from '../api';
-import { md5Hex } from '../cdn';
-import type { ServerContext } from '../context';
-import { Codes, fail } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { addPrice, chargeWallet, lockWallet, noCost } from '../wallet';
-import { absoluteSource } from './space';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import { Codes, fail } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
+import { absoluteSource } from '../rooms/space';
 import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
 import { pushNoticeCounts } from './notice_counts';
 

@@ -9,9 +9,9 @@
  * theatre share (POST "/app/plot/plot-share/share" with "plotId"), which is
  * only acknowledged. Every path needs a signed-in user.
  */
-import type { RouteFn } from '../api';
-import { copyOf } from '../fixtures';
-import { Fields, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import { copyOf } from '../../fixtures';
+import { Fields, Text } from '../../schemas';
 import { noticeEntranceCounts } from './notice_counts';
 
 export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';

@@ -5,11 +5,11 @@
  * and likes through the shared comment paths leave for the target's owner.
  */
 import { describe, expect, it } from 'vitest';
-import { ensureUser } from '../accounts';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { balancesIn } from '../wallet';
+import { ensureUser } from '../../accounts';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { balancesIn } from '../../wallet';
 import {
   addGiftPack,
   addNotice,
@@ -25,7 +25,7 @@ import {
   NOTICE_READ_PATH,
   type NewNotice,
 } from './notices';
-import { MOMENT_COMMENT_PATH, MOMENT_REPLY_PATH } from './moment_comments';
+import { MOMENT_COMMENT_PATH, MOMENT_REPLY_PATH } from '../moments/moment_comments';
 import { WB_AGREE_PATH, WB_COMMENT_PATH } from './social_comments';
 
 const OWNER = '660001';

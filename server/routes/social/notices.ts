@@ -19,15 +19,15 @@
  * Opening a list at its top marks what its entrance on the Chat tab
  * counts as seen (`notice_counts.ts`).
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int, Optional } from '../schemas';
-import { creditWallet } from '../wallet';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, Optional } from '../../schemas';
+import { creditWallet } from '../../wallet';
 import { markEntranceSeen, NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS, type NoticeEntrance } from './notice_counts';
-import { squareCards } from './square_feed';
-import { userCardIn } from './star_moments';
+import { squareCards } from '../moments/square_feed';
+import { userCardIn } from '../moments/star_moments';
 
 export const NOTICE_MESSAGE_LIST_PATH = '/app/message-center/notice/message-list';
 export const NOTICE_LIKE_LIST_PATH = '/app/message-center/notice/like-list';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { PROFILE_SEED_FIRST_ID, PROFILE_TABS_OWN_UID, PROFILE_TABS_UID, SEEDED_FURNITURE_COUNT, SEEDED_MOMENT_COUNT, SEEDED_ON_SALE_PRICE } from '../db/seed_profiles';
-import { STAFF_SEED } from '../db/seed_staff';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { PROFILE_SEED_FIRST_ID, PROFILE_TABS_OWN_UID, PROFILE_TABS_UID, SEEDED_FURNITURE_COUNT, SEEDED_MOMENT_COUNT, SEEDED_ON_SALE_PRICE } from '../../db/seed_profiles';
+import { STAFF_SEED } from '../../db/seed_staff';
 import { CLOTHING_LIST_PATH, CODE_NOT_STAFF, FURNITURE_LIST_PATH, HIGH_QUALITY_DETAIL_PATH, MAKEUP_LIST_PATH, POST_LIST_PATH, SET_HIGH_QUALITY_PATH, THEATER_LIST_PATH } from './profile_tabs';
 
 type Json = Record<string, unknown>;

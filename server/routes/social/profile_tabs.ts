@@ -17,16 +17,16 @@
  * - GET "/app/user/operation/ugc-high-quality-detail" {"materialId"} and
  *   POST ".../set-ugc-high-quality" {"materialId", "status" 0/1}: staff only.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { isStaff } from '../staff';
-import { visibleTo } from './moment_visibility';
-import { promotedDesignsOf } from './promotion';
-import { squareCards } from './square_feed';
-import { userCardIn } from './star_moments';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { isStaff } from '../../staff';
+import { visibleTo } from '../moments/moment_visibility';
+import { promotedDesignsOf } from '../activities/promotion';
+import { squareCards } from '../moments/square_feed';
+import { userCardIn } from '../moments/star_moments';
 
 export const CLOTHING_LIST_PATH = '/app/ugc/design/clothing-list';
 export const FURNITURE_LIST_PATH = '/app/ugc/design/furniture-list';

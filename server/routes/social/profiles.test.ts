@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { PROFILE_DEMO_UID, PROFILE_REFUSED_MESSAGE, PROFILE_REFUSED_UID } from '../db/seed_profiles';
-import { STAFF_SEED } from '../db/seed_staff';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { PROFILE_DEMO_UID, PROFILE_REFUSED_MESSAGE, PROFILE_REFUSED_UID } from '../../db/seed_profiles';
+import { STAFF_SEED } from '../../db/seed_staff';
 import { FRIENDS_PATH } from './friends';
 import { BLACK_CHANGE_PATH, BLACK_CHECK_PATH, CODE_NOT_STAFF, CODE_USER_REFUSED, OPERATION_HANDLE_PATH, PANEL_STATUS_PATH } from './profiles';
 

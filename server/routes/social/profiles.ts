@@ -17,20 +17,20 @@
  * The lists of the profile's tabs and the staff's high-quality mark of a
  * design are in `profile_tabs.ts`.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import type { ServerContext } from '../context';
-import { Codes, fail } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { isStaff } from '../staff';
-import { vipTypesOf } from '../vip';
-import { relationOf } from './chat';
-import { userCardIn } from './star_moments';
-import { sexAndBirthdayIn, userLabelsIn } from './profile_editing';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import type { ServerContext } from '../../context';
+import { Codes, fail } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { isStaff } from '../../staff';
+import { vipTypesOf } from '../../vip';
+import { relationOf } from '../groups/chat';
+import { userCardIn } from '../moments/star_moments';
+import { sexAndBirthdayIn, userLabelsIn } from '../account/profile_editing';
 import { registerProfileTabRoutes } from './profile_tabs';
-import { roleRecordOf } from './home';
-import { mainRoleIn } from './register';
+import { roleRecordOf } from '../account/home';
+import { mainRoleIn } from '../account/register';
 
 export const USER_PROFILE_PATH = '/user/:uid';
 export const BLACK_CHANGE_PATH = '/black';

@@ -21,18 +21,18 @@
  * owner (or the answered comment's writer).
  */
 import type { TSchema } from 'typebox';
-import { ensureUser } from '../accounts';
-import type { BaseName, RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { fail, pageRecord } from '../envelope';
-import type { ParamMap } from '../params';
-import { Fields, Flag, Int, Optional, Text } from '../schemas';
-import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from './drama_works';
-import { CLOSED_VERIFY as MOMENT_CLOSED_VERIFY, isClosedToComments, isVisibleTo } from './moment_visibility';
+import { ensureUser } from '../../accounts';
+import type { BaseName, RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import type { ParamMap } from '../../params';
+import { Fields, Flag, Int, Optional, Text } from '../../schemas';
+import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from '../creation/drama_works';
+import { CLOSED_VERIFY as MOMENT_CLOSED_VERIFY, isClosedToComments, isVisibleTo } from '../moments/moment_visibility';
 import { pushNoticeCounts } from './notice_counts';
 import { noticeComment, noticeLike } from './notices';
-import { registrationIn } from './register';
+import { registrationIn } from '../account/register';
 import {
   COMMENT_MAX_LENGTH,
   addComment,
@@ -46,9 +46,9 @@ import {
   type CommentRow,
   type SocialTargetKind,
 } from './social_kit';
-import { userCardIn } from './star_moments';
-import { CODE_NOT_ALLOWED, StoryId, storyOrGone, storyUserOf } from './story_moments';
-import { changedNicknameIn } from './user_info';
+import { userCardIn } from '../moments/star_moments';
+import { CODE_NOT_ALLOWED, StoryId, storyOrGone, storyUserOf } from '../creation/story_moments';
+import { changedNicknameIn } from '../account/user_info';
 import { refuseMuted } from './user_mutes';
 
 export const DRAMA_COMMENT_LIST_PATH = '/app/plot/plot-comment/comment-list';

@@ -10,12 +10,12 @@
  * transaction.
  */
 import { sql } from 'kysely';
-import type { Queryable, Tx } from '../db/database';
-import type { SocialTargetKind } from '../db/schema';
-import { fail } from '../envelope';
-import { isStaff } from '../staff';
+import type { Queryable, Tx } from '../../db/database';
+import type { SocialTargetKind } from '../../db/schema';
+import { fail } from '../../envelope';
+import { isStaff } from '../../staff';
 
-export type { SocialTargetKind } from '../db/schema';
+export type { SocialTargetKind } from '../../db/schema';
 
 /** The longest comment text, in UTF-16 units, as the app counts it. */
 export const COMMENT_MAX_LENGTH = 600;

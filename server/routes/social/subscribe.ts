@@ -3,11 +3,11 @@
  * follows are kept in the database. Identity comes
  * from the token only.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import { fail } from '../envelope';
-import { CODE_TOPIC_DELETED, CODE_TOPIC_MISSING, TOPIC_MESSAGE_DELETED } from './topics';
-import { Fields, Int, Text } from '../schemas';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import { fail } from '../../envelope';
+import { CODE_TOPIC_DELETED, CODE_TOPIC_MISSING, TOPIC_MESSAGE_DELETED } from '../moments/topics';
+import { Fields, Int, Text } from '../../schemas';
 
 /** The family's column is closed: there is nothing to subscribe to. */
 export const CODE_FAMILY_COLUMN_GONE = 14021;

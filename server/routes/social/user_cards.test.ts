@@ -8,11 +8,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ensureUser } from '../accounts';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { QUALITY_USERS_PATH } from './chat';
-import { defaultHeadOf, userCardIn } from './star_moments';
+import { ensureUser } from '../../accounts';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { QUALITY_USERS_PATH } from '../groups/chat';
+import { defaultHeadOf, userCardIn } from '../moments/star_moments';
 
 /** Whether the content network has the picture, from the seed's files. */
 const served = (app: ReturnType<typeof testApp>, head: unknown) =>

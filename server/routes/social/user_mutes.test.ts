@@ -1,9 +1,9 @@
 /** A muted user's comments and replies are refused on both moment bases; a mute that ended refuses nothing. */
 import { describe, expect, it } from 'vitest';
-import { MUTED_ACCOUNT } from '../db/seed_moment_details';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { MOMENT_COMMENT_PATH, MOMENT_REPLY_PATH } from './moment_comments';
+import { MUTED_ACCOUNT } from '../../db/seed_moment_details';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
+import { MOMENT_COMMENT_PATH, MOMENT_REPLY_PATH } from '../moments/moment_comments';
 import { WB_COMMENT_PATH, WB_REPLY_COMMENT_PATH } from './social_comments';
 import { CODE_MUTED, MUTED_MESSAGE } from './user_mutes';
 

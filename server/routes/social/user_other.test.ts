@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CommonUser } from '../../src/model/common_user';
-import { PROFILE_DEMO_UID } from '../db/seed_profiles';
-import { Codes } from '../envelope';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { CommonUser } from '../../../src/model/common_user';
+import { PROFILE_DEMO_UID } from '../../db/seed_profiles';
+import { Codes } from '../../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, testApp } from '../../testing';
 import { profileRecord } from './profiles';
 import { USER_OTHER_PATH } from './user_other';
 

@@ -13,16 +13,16 @@
  * "checkFrozen" 1 a frozen account among the asked answers 321 with its
  * message.
  */
-import type { RouteFn } from '../api';
-import { fail } from '../envelope';
-import { Fields, Int, List, Optional, Text } from '../schemas';
-import { vipTypesOf } from '../vip';
-import type { Queryable } from '../db/database';
-import { userLevelOf } from './chat_conversations';
+import type { RouteFn } from '../../api';
+import { fail } from '../../envelope';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { vipTypesOf } from '../../vip';
+import type { Queryable } from '../../db/database';
+import { userLevelOf } from '../groups/chat_conversations';
 import { followStateOf } from './friends';
-import { sexAndBirthdayIn } from './profile_editing';
-import { mainRoleIn } from './register';
-import { userCardIn } from './star_moments';
+import { sexAndBirthdayIn } from '../account/profile_editing';
+import { mainRoleIn } from '../account/register';
+import { userCardIn } from '../moments/star_moments';
 
 export const USER_OTHER_PATH = '/user/other';
 /** The answer when "checkFrozen" asks about a frozen account. */

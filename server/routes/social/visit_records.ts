@@ -5,8 +5,8 @@
  * answer's "ids" is the cursor of the next page (the last record's visit
  * time and id), sent back as "ids" for it. The host is the token's user.
  */
-import type { RouteFn } from '../api';
-import { Fields, Int, Optional, Text } from '../schemas';
+import type { RouteFn } from '../../api';
+import { Fields, Int, Optional, Text } from '../../schemas';
 
 export const VISIT_RECORDS_PATH = '/user/visit_records';
 

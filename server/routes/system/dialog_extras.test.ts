@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Codes } from '../envelope';
-import { loadFixtures } from '../fixtures';
-import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp, testConfig } from '../testing';
+import { Codes } from '../../envelope';
+import { loadFixtures } from '../../fixtures';
+import { buildSignedRequest } from '../../signed_request';
+import { callEnvelope, testApp, testConfig } from '../../testing';
 import { IDENTITY_REFUSED, MUSIC_NOT_FOUND } from './dialog_extras';
-import { walletOf } from '../wallet';
+import { walletOf } from '../../wallet';
 
 const PRAISE = { id: 77, rewardNum: 30, rewardCurrency: 1, title: '喜欢吗' };
 

@@ -8,16 +8,16 @@
  * names what was granted. Identity
  * comes from the token only.
  */
-import { markIdentityVerified } from '../accounts';
+import { markIdentityVerified } from '../../accounts';
 import fs from 'node:fs';
 import path from 'node:path';
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { fail, type ApiError } from '../envelope';
-import { intOf } from '../params';
-import { Fields, Int, Optional, Text } from '../schemas';
-import { creditWallet } from '../wallet';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { fail, type ApiError } from '../../envelope';
+import { intOf } from '../../params';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { creditWallet } from '../../wallet';
 
 /** No notice is kept for that music. */
 export const MUSIC_NOT_FOUND = 36001;

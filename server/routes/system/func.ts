@@ -13,11 +13,11 @@
  * of the installation, or the first start after a registration), which
  * already has the guest, permission and sign-in prompts.
  */
-import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import { copyOf } from '../fixtures';
-import { Fields, Flag } from '../schemas';
-import { serverDay } from './home_extras';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { copyOf } from '../../fixtures';
+import { Fields, Flag } from '../../schemas';
+import { serverDay } from '../account/home_extras';
 
 /** Whether `uid` has had today's daily sign-in. */
 async function signedInToday(ctx: ServerContext, uid: string): Promise<boolean> {

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultFixturesDir } from '../config';
-import { Codes } from '../envelope';
-import { setOwnOrigin } from '../own_origin';
-import { buildSignedRequest } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
+import { defaultFixturesDir } from '../../config';
+import { Codes } from '../../envelope';
+import { setOwnOrigin } from '../../own_origin';
+import { buildSignedRequest } from '../../signed_request';
+import { call, callEnvelope, testApp } from '../../testing';
 
 const fixture = (name: string) => JSON.parse(fs.readFileSync(path.join(defaultFixturesDir, name), 'utf8'));
 

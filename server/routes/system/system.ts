@@ -1,11 +1,11 @@
 /** The paths the app asks for while it starts. */
-import { testPathsAllowed } from '../config';
-import { copyOf } from '../fixtures';
-import { ownOriginOf } from '../own_origin';
-import type { RouteFn } from '../api';
+import { testPathsAllowed } from '../../config';
+import { copyOf } from '../../fixtures';
+import { ownOriginOf } from '../../own_origin';
+import type { RouteFn } from '../../api';
 import { startInfoOverridesOf } from './test_start_info';
-import { itemListWithAbsoluteSources, startInfoWithAbsoluteSources } from '../seed_sources';
-import { absoluteSource } from './space_uploads';
+import { itemListWithAbsoluteSources, startInfoWithAbsoluteSources } from '../../seed_sources';
+import { absoluteSource } from '../rooms/space_uploads';
 
 export function registerSystemRoutes(route: RouteFn): void {
   // Start information: feature switches, necessary packs, splash advert, release.

@@ -6,10 +6,10 @@
  * callers on this machine; elsewhere, the official server among them, it
  * answers exactly as an unknown path.
  */
-import { ensureUser } from '../accounts';
-import type { RouteFn } from '../api';
-import type { Queryable } from '../db/database';
-import { Fields, Int, Text } from '../schemas';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { Fields, Int, Text } from '../../schemas';
 
 export const TEST_START_INFO_PATH = '/__start_info';
 

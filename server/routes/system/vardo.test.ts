@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, testApp } from '../testing';
+import { call, testApp } from '../../testing';
 import { MAX_KEPT_REPORTS } from './vardo';
 
 const auth = { 'W-App-Id': 'AdAppIdAndroidT1', 'W-Auth-Key': 'AdAppKeyAndrTst1', 'W-Auth-Nonce': 'n-1', 'W-Auth-Signature': '' };

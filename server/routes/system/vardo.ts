@@ -16,9 +16,9 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db, Queryable } from '../db/database';
-import { jsonResponse, rawQueryOf, type RawRequest, type RawResponse } from '../http_types';
-import { parseUrlEncoded } from '../params';
+import type { Db, Queryable } from '../../db/database';
+import { jsonResponse, rawQueryOf, type RawRequest, type RawResponse } from '../../http_types';
+import { parseUrlEncoded } from '../../params';
 
 export const VARDO_DEVICE_CREATE = '/app/device/ad-device/create';
 export const VARDO_AD_LIST = '/app/advertisement/ad-content/list';
