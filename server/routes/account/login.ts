@@ -30,6 +30,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { Fields, Optional, Text } from '../../schemas';
+import { claimAccountFor, loginRecordOf, registerMark, type SignInAccount } from './sign_in_service';
 
 /** The four-digit verification code the stand-in accepts (test and dev environments, loopback only). */
 export const TEST_SMS_CODE = '2468';
@@ -77,12 +78,11 @@ async function phoneUserOf(q: Queryable, mobile: string): Promise<PhoneUser | nu
     .where('phone_accounts.mobile', '=', mobile)
     .executeTakeFirst();
   if (!row) return null;
-  return { uid: row.uid, register: row.register_pending && row.registered === null ? 1 : 0 };
+  return { uid: row.uid, register: registerMark(row) };
 }
 
-async function loginRecord(ctx: ServerContext, user: PhoneUser, firstEntry: number, ask = 0) {
-  const session = await ctx.sessions.issueStored(user.uid);
-  return { uid: user.uid, token: session.token, expires: session.expires, register: user.register, ask, firstEntry };
+function loginRecord(ctx: ServerContext, user: PhoneUser, firstEntry: number, ask = 0) {
+  return loginRecordOf(ctx, user, { firstEntry, ask });
 }
 
 /** A new phone account for `mobile`, still to register. */
@@ -113,11 +113,18 @@ async function giveNumber(trx: Queryable, ctx: ServerContext, uid: string, mobil
   await setUserType(ctx, uid, REGISTERED_USER_TYPE, trx);
 }
 
+/** The number `mobile` as an account that moves to `uid`. */
+function phoneAccount(ctx: ServerContext, uid: string, mobile: string): SignInAccount<PhoneUser> {
+  return { ownerOf: (trx) => phoneUserOf(trx, mobile), uidOf: (user) => user.uid, give: (trx) => giveNumber(trx, ctx, uid, mobile) };
+}
+
 /** The refusal of a number locked out after too many wrong codes. */
 const LOCKED_OUT_MESSAGE = '验证码错误次数过多，请1小时后再试';
 
 /** The number of a checked request with the right code (a sent code is then used up), or the refusal. */
-function checkCode(req: ApiRequest<unknown, { mobile: string; code?: string }>, ctx: ServerContext): string | Error {
+type CodeRequest = ApiRequest<unknown, { mobile: string; code?: string }>;
+
+function checkCode(req: CodeRequest, ctx: ServerContext): string | Error {
   const mobile = req.body.mobile.trim();
   const code = (req.body.code ?? '').trim();
   if (testSecretsAllowed(ctx) && code === TEST_SMS_CODE) {
@@ -129,6 +136,27 @@ function checkCode(req: ApiRequest<unknown, { mobile: string; code?: string }>, 
   if (taken === 'locked') return fail(CODE_WRONG_SMS, LOCKED_OUT_MESSAGE);
   if (taken === 'wrong') return fail(CODE_WRONG_SMS, '验证码错误');
   return mobile;
+}
+
+/** A handler that runs once the request's code has been checked, with its number; a wrong code answers the refusal instead. */
+function withCheckedCode(handler: (req: CodeRequest, ctx: ServerContext, mobile: string) => Promise<unknown>) {
+  return (req: CodeRequest, ctx: ServerContext) => {
+    const mobile = checkCode(req, ctx);
+    return mobile instanceof Error ? mobile : handler(req, ctx, mobile);
+  };
+}
+
+/**
+ * Whether `mobile` is registered ({"status" 1}) or not (0); a code goes out
+ * when that is what `sendWhenRegistered` asks for (or the refusal to send).
+ */
+async function registeredSendingCode(ctx: ServerContext, mobile: string, sendWhenRegistered: boolean): Promise<{ status: number } | Error> {
+  const registered = (await ctx.db.run((q) => phoneUserOf(q, mobile))) !== null;
+  if (registered === sendWhenRegistered) {
+    const refused = sendCode(ctx, mobile);
+    if (refused) return refused;
+  }
+  return { status: registered ? 1 : 0 };
 }
 
 /** Sends `mobile` a code, or answers why none was sent (too soon, too many this hour, locked out). */
@@ -185,15 +213,7 @@ export function registerLoginRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/mobile/register/check',
-    async (req, ctx) => {
-      const mobile = req.query.mobile.trim();
-      const registered = (await ctx.db.run((q) => phoneUserOf(q, mobile))) !== null;
-      if (!registered) {
-        const refused = sendCode(ctx, mobile);
-        if (refused) return refused;
-      }
-      return { status: registered ? 1 : 0 };
-    },
+    async (req, ctx) => registeredSendingCode(ctx, req.query.mobile.trim(), false),
     // It sends a code: counted as a write.
     { rateLimit: 'writes', query: Fields({ mobile: Mobile() }) },
   );
@@ -203,15 +223,7 @@ export function registerLoginRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/mobile/login',
-    async (req, ctx) => {
-      const mobile = req.body.mobile.trim();
-      const registered = (await ctx.db.run((q) => phoneUserOf(q, mobile))) !== null;
-      if (registered) {
-        const refused = sendCode(ctx, mobile);
-        if (refused) return refused;
-      }
-      return { status: registered ? 1 : 0 };
-    },
+    async (req, ctx) => registeredSendingCode(ctx, req.body.mobile.trim(), true),
     { body: Fields({ mobile: Mobile() }) },
   );
 
@@ -220,13 +232,11 @@ export function registerLoginRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/mobile/login/code',
-    async (req, ctx) => {
-      const mobile = checkCode(req, ctx);
-      if (mobile instanceof Error) return mobile;
+    withCheckedCode(async (_req, ctx, mobile) => {
       const user = await ctx.db.run((q) => phoneUserOf(q, mobile));
       if (!user) return fail(CODE_WRONG_SMS, '该手机号未注册');
       return loginRecord(ctx, user, 0);
-    },
+    }),
     { body: CodeBody },
   );
 
@@ -235,11 +245,7 @@ export function registerLoginRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/mobile/register/code',
-    async (req, ctx) => {
-      const mobile = checkCode(req, ctx);
-      if (mobile instanceof Error) return mobile;
-      return loginRecord(ctx, await phoneUserOrNew(ctx, mobile), 1);
-    },
+    withCheckedCode(async (_req, ctx, mobile) => loginRecord(ctx, await phoneUserOrNew(ctx, mobile), 1)),
     { rateLimit: 'signUps', body: CodeBody },
   );
 
@@ -251,19 +257,11 @@ export function registerLoginRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/mobile/ask',
-    async (req, ctx) => {
-      const mobile = checkCode(req, ctx);
-      if (mobile instanceof Error) return mobile;
-      const uid = req.uid as string;
-      const owner = await ctx.db.transaction(async (trx) => {
-        const found = await phoneUserOf(trx, mobile);
-        if (found && found.uid !== uid) return found;
-        await giveNumber(trx, ctx, uid, mobile);
-        return null;
-      });
+    withCheckedCode(async (req, ctx, mobile) => {
+      const owner = await claimAccountFor(ctx, req.uid as string, phoneAccount(ctx, req.uid as string, mobile));
       if (owner) return loginRecord(ctx, owner, 0, 1);
       return loginRecord(ctx, (await ctx.db.run((q) => phoneUserOf(q, mobile))) as PhoneUser, 0);
-    },
+    }),
     { signedIn: true, body: Fields({ mobile: Mobile(), code: SmsCode(), imid: Optional(Text({ maxLength: 256, numbers: true })) }) },
   );
 
@@ -272,17 +270,10 @@ export function registerLoginRoutes(route: RouteFn): void {
     'PUT',
     'old',
     '/userinfo/mobile',
-    async (req, ctx) => {
-      const mobile = checkCode(req, ctx);
-      if (mobile instanceof Error) return mobile;
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        const owner = await phoneUserOf(trx, mobile);
-        if (owner && owner.uid !== uid) return fail(CODE_MOBILE_TAKEN, '该手机号已绑定其他账号');
-        await giveNumber(trx, ctx, uid, mobile);
-        return null;
-      });
-    },
+    withCheckedCode(async (req, ctx, mobile) => {
+      const owner = await claimAccountFor(ctx, req.uid as string, phoneAccount(ctx, req.uid as string, mobile));
+      return owner ? fail(CODE_MOBILE_TAKEN, '该手机号已绑定其他账号') : null;
+    }),
     { signedIn: true, body: CodeBody },
   );
 }

@@ -21,9 +21,10 @@ import { GUEST_USER_TYPE, ensureUser, newAccount, setUserType, userTypeOf } from
 import type { ApiRequest, RouteFn } from '../../api';
 import { testSignInAllowed } from '../../config';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import type { Queryable, Tx } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
+import { claimAccountFor, loginRecordOf, registerMarkOf, type SignInAccount } from './sign_in_service';
 
 export const STAND_IN_CREDENTIAL_PREFIX = 'stand-in-';
 /** Code of a banned account. */
@@ -95,6 +96,13 @@ function externalAccountOf(req: OauthRequest, ctx: ServerContext): string | Erro
   }
 }
 
+/** The external account the request's credentials name, unless it is banned; else the refusal. */
+function allowedExternalAccountOf(req: OauthRequest, ctx: ServerContext): string | Error {
+  const account = externalAccountOf(req, ctx);
+  if (account instanceof Error) return account;
+  return BANNED_EXTERNAL_ACCOUNTS.has(account) ? fail(CODE_FORBIDDEN, FORBIDDEN_MESSAGE) : account;
+}
+
 /** The user an external account is bound to, or null. */
 async function ownerOf(q: Queryable, account: string): Promise<string | null> {
   const row = await q.selectFrom('external_accounts').select('uid').where('account', '=', account).executeTakeFirst();
@@ -108,17 +116,20 @@ async function bind(trx: Queryable, ctx: ServerContext, account: string, uid: st
 
 async function loginRecord(ctx: ServerContext, uid: string, ask: number, firstEntry: number) {
   // An account that has been through "/registered" since is registered.
-  const row = await ctx.db.run((q) =>
-    q
-      .selectFrom('users')
-      .leftJoin('registrations', 'registrations.uid', 'users.uid')
-      .select(['users.register_pending', 'registrations.uid as registered'])
-      .where('users.uid', '=', uid)
-      .executeTakeFirst(),
-  );
-  const register = row?.register_pending && row.registered === null ? 1 : 0;
-  const session = await ctx.sessions.issueStored(uid);
-  return { uid, token: session.token, expires: session.expires, register, ask, firstEntry };
+  const register = await ctx.db.run((q) => registerMarkOf(q, uid));
+  return loginRecordOf(ctx, { uid, register }, { firstEntry, ask });
+}
+
+/** The external account `account` as an account that moves to `uid`; `alsoOnGive` runs in the same transaction. */
+function externalAccount(ctx: ServerContext, uid: string, account: string, alsoOnGive?: (trx: Tx) => Promise<void>): SignInAccount<string> {
+  return {
+    ownerOf: (trx) => ownerOf(trx, account),
+    uidOf: (owner) => owner,
+    give: async (trx) => {
+      await bind(trx, ctx, account, uid);
+      await alsoOnGive?.(trx);
+    },
+  };
 }
 
 export function registerOauthRoutes(route: RouteFn): void {
@@ -127,22 +138,16 @@ export function registerOauthRoutes(route: RouteFn): void {
     'old',
     '/oauth/login',
     async (req, ctx) => {
-      const account = externalAccountOf(req, ctx);
+      const account = allowedExternalAccountOf(req, ctx);
       if (account instanceof Error) return account;
-      if (BANNED_EXTERNAL_ACCOUNTS.has(account)) return fail(CODE_FORBIDDEN, FORBIDDEN_MESSAGE);
       const uid = req.uid;
       // A binding carries the user's phone fields; without a live token it is refused, never taken as a sign-in.
       const isBinding = req.body.mobile !== undefined || req.body.areaCode !== undefined;
       if (isBinding && uid === null) return fail(Codes.NOT_SIGNED_IN);
       if (uid !== null) {
         // Binding: the external account joins the token's user.
-        const bound = await ctx.db.transaction(async (trx) => {
-          const owner = await ownerOf(trx, account);
-          if (owner && owner !== uid) return false;
-          await bind(trx, ctx, account, uid);
-          return true;
-        });
-        if (!bound) return fail(CODE_ALREADY_BOUND, '该账号已绑定其他用户');
+        const owner = await claimAccountFor(ctx, uid, externalAccount(ctx, uid, account));
+        if (owner !== null) return fail(CODE_ALREADY_BOUND, '该账号已绑定其他用户');
         return loginRecord(ctx, uid, 0, 0);
       }
       const signedIn = await ctx.db.transaction(async (trx) => {
@@ -167,17 +172,16 @@ export function registerOauthRoutes(route: RouteFn): void {
     'old',
     '/oauth/user',
     async (req, ctx) => {
-      const account = externalAccountOf(req, ctx);
+      const account = allowedExternalAccountOf(req, ctx);
       if (account instanceof Error) return account;
-      if (BANNED_EXTERNAL_ACCOUNTS.has(account)) return fail(CODE_FORBIDDEN, FORBIDDEN_MESSAGE);
       const uid = req.uid as string;
-      const owner = await ctx.db.transaction(async (trx) => {
-        const found = await ownerOf(trx, account);
-        if (found && found !== uid) return found;
-        await bind(trx, ctx, account, uid);
-        if ((await userTypeOf(ctx, uid, trx)) === GUEST_USER_TYPE) await setUserType(ctx, uid, THIRD_USER_TYPE, trx);
-        return null;
-      });
+      const owner = await claimAccountFor(
+        ctx,
+        uid,
+        externalAccount(ctx, uid, account, async (trx) => {
+          if ((await userTypeOf(ctx, uid, trx)) === GUEST_USER_TYPE) await setUserType(ctx, uid, THIRD_USER_TYPE, trx);
+        }),
+      );
       if (owner) return loginRecord(ctx, owner, 1, 0);
       return loginRecord(ctx, uid, 0, 0);
     },
