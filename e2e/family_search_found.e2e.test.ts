@@ -12,7 +12,7 @@ import type { Browser, Locator, Request } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 import { TEST_SMS_CODE } from '../server/routes/account/login';
-import { FAMILY_CONFIG } from '../server/routes/families/families';
+import { FAMILY_CONFIG } from '../server/routes/families/family_service';
 import { DETAIL_PHONE_ACCOUNT } from '../server/db/seed_moment_details';
 import { RECRUITING_FAMILY_IDS } from '../server/db/seed_family_discovery';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';

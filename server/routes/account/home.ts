@@ -30,7 +30,7 @@ import { followedRoles, lookPose } from '../creation/pose_photos';
 import { IM_SIG_LIFETIME, issueImSig } from '../../realtime/im_sig';
 import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEdit } from './profile_editing';
 import { strangerChatOf, userLevelOf } from '../groups/chat_conversations';
-import { familyStatusOfUser } from '../families/families';
+import { familyStatusOfUser } from '../families/family_service';
 import { areaGroupIds } from '../groups/area_groups';
 import { areaBanEnd } from '../../realtime/public_chat_speech';
 import { groupPhotoTypeOf, teenagerModeOf } from './settings';

@@ -7,7 +7,7 @@ import { Codes } from '../../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import { FAMILY_SEED_MEMBER, FOUNDING_FAMILY_ID } from '../../db/seed_families';
-import { FamilyCodes } from './families';
+import { FamilyCodes } from './family_service';
 
 const CHIEF = '600001';
 const ADMIN = '658003';

@@ -32,65 +32,34 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable, Tx } from '../../db/database';
+import type { Queryable } from '../../db/database';
 import { Codes, fail, pageRecord } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { followedBy } from '../social/social_kit';
 import { userCardIn } from '../moments/star_moments';
-import { coolingUntil, familyCoolingReason, HOUR_MS, startCooling } from './family_cooling';
+import { coolingUntil, familyCoolingReason } from './family_cooling';
+import {
+  admit,
+  applyCountNotices,
+  changeAsMember,
+  FAMILY_CONFIG,
+  FamilyCodes,
+  FamilyEvent,
+  familyRow,
+  type FamilyRow,
+  memberCount,
+  membershipOf,
+  membershipWithRole,
+  NO_FAMILY_MESSAGE,
+  NOTICE_FAMILY_EVENT,
+  pendingCount,
+  readAsMember,
+  RIGHTS_MESSAGE,
+  takeOutOfFamily,
+  transactionWithOutbox,
+} from './family_service';
 
 type JsonObject = Record<string, unknown>;
-
-export const FamilyCodes = Object.freeze({
-  /** The user has no family. */
-  NO_FAMILY: 35001,
-  /** The family does not exist. */
-  NO_SUCH_FAMILY: 35002,
-  /** The user is already in a family. */
-  ALREADY_IN_FAMILY: 35010,
-  /** The application has expired. */
-  APPLICATION_EXPIRED: 35011,
-  /** The family has no room left. */
-  FAMILY_FULL: 35012,
-  /** The applicant is already a member. */
-  ALREADY_MEMBER: 35013,
-  /** No invitation matches the join. */
-  NO_INVITATION: 35014,
-  /** The user signed in today already. */
-  ALREADY_SIGNED: 35030,
-  /** No rank reward waits. */
-  NO_REWARD: 35031,
-  /** The member is no longer in the family. */
-  NOT_A_MEMBER: 35040,
-  /** The caller's rights in the family do not allow this (or have changed). */
-  RIGHTS_CHANGED: 35041,
-  /** All admin places are taken. */
-  ADMIN_LIMIT: 35042,
-  /** The background does not exist. */
-  NO_SUCH_BACKGROUND: 35043,
-  /** The application no longer exists. */
-  APPLICATION_GONE: 12057,
-});
-
-/** The configuration every family shares. */
-export const FAMILY_CONFIG = Object.freeze({
-  price: 520,
-  currency: 2,
-  time: 72,
-  member: 5,
-  memberCeiling: 50,
-  conductUrl: '',
-  h5CoproduceLink: '',
-  familyCd: 24,
-  familyAdminCeiling: 3,
-  familyChoiceCeiling: 20,
-  familyColumnImage: '',
-});
-
-export const NOTICE_FAMILY_EVENT = 1006;
-export const NOTICE_APPLY_COUNT = 1005;
-/** The family events the server sends: a join, a removal, a reload. */
-export const FamilyEvent = Object.freeze({ joined: 3, removed: 5, reload: 8 });
 
 /** The longest announcement and declaration, in UTF-8 bytes (200 and 60 Chinese characters). */
 export const FAMILY_TEXT_BYTES = Object.freeze({ announcement: 600, recruitment: 180 });
@@ -100,122 +69,6 @@ const utf8Bytes = (text: string | undefined) => (text === undefined ? 0 : Buffer
 const INVITATION_VALID_MS = 7 * 24 * 3600 * 1000;
 const FamilyIdText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 const UidText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
-
-interface FamilyRow {
-  family_id: string;
-  name: string;
-  head: string;
-  column_open: boolean;
-  family_number: string;
-  status: number;
-  recruitment: string;
-  announcement: string;
-  member_ceiling: number;
-  active_week: number;
-  active_total: number;
-  rank_text: string;
-  background_id: number | null;
-  im_group_id: string | null;
-  audit_head: string;
-  coproduce_image: string;
-  audit_coproduce_image: string;
-  column_name: string;
-  join_at_once: boolean;
-}
-
-async function familyRow(q: Queryable, familyId: string): Promise<FamilyRow | null> {
-  return (await q.selectFrom('families').selectAll().where('family_id', '=', familyId).executeTakeFirst()) ?? null;
-}
-
-/** The family and role of `uid`, or null. */
-export async function membershipOf(q: Queryable, uid: string): Promise<{ familyId: string; role: number } | null> {
-  const row = await q.selectFrom('family_members').select(['family_id', 'role']).where('uid', '=', uid).executeTakeFirst();
-  return row ? { familyId: row.family_id, role: row.role } : null;
-}
-
-/** The user record's "familyStatus": 2 in a formal family, 1 in one being founded, 0 in none. */
-export async function familyStatusOfUser(q: Queryable, uid: string): Promise<0 | 1 | 2> {
-  const row = await q
-    .selectFrom('family_members')
-    .innerJoin('families', 'families.family_id', 'family_members.family_id')
-    .select('families.status')
-    .where('family_members.uid', '=', uid)
-    .executeTakeFirst();
-  if (!row) return 0;
-  return row.status === 0 ? 1 : 2;
-}
-
-async function memberCount(q: Queryable, familyId: string): Promise<number> {
-  const row = await q.selectFrom('family_members').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', familyId).executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
-async function pendingCount(q: Queryable, familyId: string): Promise<number> {
-  const row = await q.selectFrom('family_applications').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', familyId).where('status', '=', 0).executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
-async function managersOf(q: Queryable, familyId: string): Promise<string[]> {
-  const rows = await q.selectFrom('family_members').select('uid').where('family_id', '=', familyId).where('role', 'in', [1, 2]).execute();
-  return rows.map((r) => r.uid);
-}
-
-/** What to tell through the relay once the change is stored. */
-export interface Outbox {
-  notices: { uid: string; type: number; ext: JsonObject }[];
-  tips: { groupId: string; ext: JsonObject }[];
-}
-
-const emptyOutbox = (): Outbox => ({ notices: [], tips: [] });
-
-/** Sends the outbox; a notice that cannot be posted leaves the stored state as it is. */
-async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
-  const now = ctx.nowMs();
-  for (const n of out.notices) {
-    try {
-      await ctx.realtime.relay.sendSystem(n.uid, JSON.stringify({ ut: 3, type: n.type, text: null, forward: null, ext: n.ext }));
-    } catch {
-      // The user learns the new state from the next load.
-    }
-  }
-  for (const [i, t] of out.tips.entries()) {
-    try {
-      await ctx.realtime.relay.sendSystemToGroup(t.groupId, JSON.stringify({ ut: 2, msgId: `family-tip-${now}-${i}`, type: 4, text: null, forward: null, ext: t.ext }));
-    } catch {
-      // The tip is only a line in the conversation.
-    }
-  }
-}
-
-/**
- * Runs `fn` in one transaction with an empty outbox, then delivers what it
- * put there: the notices and tips go out only once the change is kept.
- */
-export async function transactionWithOutbox<T>(ctx: ServerContext, fn: (q: Tx, out: Outbox) => Promise<T>): Promise<T> {
-  const out = emptyOutbox();
-  const answer = await ctx.db.transaction((q) => fn(q, out));
-  await deliver(ctx, out);
-  return answer;
-}
-
-async function applyCountNotices(q: Queryable, familyId: string, out: Outbox): Promise<void> {
-  const count = await pendingCount(q, familyId);
-  for (const uid of await managersOf(q, familyId)) out.notices.push({ uid, type: NOTICE_APPLY_COUNT, ext: { count } });
-}
-
-/** Makes `uid` a member (role 3) of `family`, in its group conversation too. */
-async function admit(q: Queryable, ctx: ServerContext, family: FamilyRow, uid: string, out: Outbox): Promise<void> {
-  await q.insertInto('family_members').values({ uid, family_id: family.family_id, role: 3 }).execute();
-  // Any other pending application of the user ends with the join.
-  await q.updateTable('family_applications').set({ status: 2 }).where('uid', '=', uid).where('status', '=', 0).where('family_id', '<>', family.family_id).execute();
-  await q.updateTable('family_applications').set({ status: 1 }).where('uid', '=', uid).where('status', '=', 0).where('family_id', '=', family.family_id).execute();
-  if (family.im_group_id) {
-    await q.insertInto('im_group_members').values({ group_id: family.im_group_id, uid, role: 'member', joined_at: ctx.nowMs() }).onConflict((oc) => oc.columns(['group_id', 'uid']).doNothing()).execute();
-    const card = await userCardIn(q, ctx, uid);
-    out.tips.push({ groupId: family.im_group_id, ext: { type: 2, ext: { toUid: uid, toName: card.nickname } } });
-  }
-  out.notices.push({ uid, type: NOTICE_FAMILY_EVENT, ext: { type: FamilyEvent.joined, role: 3 } });
-}
 
 async function myFamilyRecord(q: Queryable, uid: string): Promise<JsonObject | null> {
   const mine = await membershipOf(q, uid);
@@ -284,25 +137,6 @@ async function recruitmentRecord(q: Queryable, ctx: ServerContext, viewer: strin
   };
 }
 
-/**
- * Takes `uid` out of the family `familyId` (leaving or removed): the
- * membership ends, the cooling period starts and the family's group loses
- * the user. Answers the family's group (null: it has none).
- */
-export async function takeOutOfFamily(q: Tx, ctx: ServerContext, uid: string, familyId: string): Promise<string | null> {
-  await q.deleteFrom('family_members').where('uid', '=', uid).execute();
-  await startCooling(q, uid, ctx.nowMs() + FAMILY_CONFIG.familyCd * HOUR_MS);
-  const groupId = (await familyRow(q, familyId))?.im_group_id || null;
-  if (groupId !== null) await q.deleteFrom('im_group_members').where('group_id', '=', groupId).where('uid', '=', uid).execute();
-  return groupId;
-}
-
-/** The caller's membership when it is chief or admin of `familyId` (any family when null); else null. */
-async function managerIn(q: Queryable, uid: string, familyId: string | null): Promise<{ familyId: string; role: number } | null> {
-  const mine = await membershipOf(q, uid);
-  if (!mine || mine.role > 2 || (familyId !== null && mine.familyId !== familyId)) return null;
-  return mine;
-}
 
 export function registerFamilyRoutes(route: RouteFn): void {
   route(
@@ -311,7 +145,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
     '/app/family/home/family-index',
     async (req, ctx) => {
       const record = await ctx.db.run((q) => myFamilyRecord(q, req.uid as string));
-      return record ?? fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
+      return record ?? fail(FamilyCodes.NO_FAMILY, NO_FAMILY_MESSAGE);
     },
     { signedIn: true },
   );
@@ -409,9 +243,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
     'new',
     '/app/family/family-manage/audit-list',
     async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const uid = req.uid as string;
-        if (!(await managerIn(q, uid, req.query.familyId))) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
+      readAsMember(ctx, req.uid as string, 'manager', async (q) => {
         const perPage = req.query.perPage ?? 20;
         const page = req.query.page ?? 1;
         const total = Number((await q.selectFrom('family_applications').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', req.query.familyId).executeTakeFirstOrThrow()).n);
@@ -422,7 +254,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
           items.push({ id: r.id, status: r.status, uid: r.uid, nickname: card.nickname, head: card.head, vipType: 0, level: 1 });
         }
         return { items, paginate: pageRecord(page, perPage, total) };
-      }),
+      }, req.query.familyId),
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
   );
 
@@ -435,7 +267,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
       return transactionWithOutbox(ctx, async (q, out) => {
         const application = await q.selectFrom('family_applications').selectAll().where('id', '=', req.body.id).executeTakeFirst();
         if (!application) return fail(FamilyCodes.APPLICATION_GONE, '该申请已不存在');
-        if (!(await managerIn(q, uid, application.family_id))) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
+        if (!(await membershipWithRole(q, uid, 'manager', application.family_id))) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
         if (application.status === 2) return fail(FamilyCodes.APPLICATION_EXPIRED, '申请已过期');
         const theirs = await membershipOf(q, application.uid);
         if (theirs?.familyId === application.family_id) {
@@ -460,15 +292,14 @@ export function registerFamilyRoutes(route: RouteFn): void {
     'POST',
     'new',
     '/app/family/family-manage/invite',
-    async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const uid = req.uid as string;
-        const mine = await managerIn(q, uid, null);
-        if (!mine) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      return changeAsMember(ctx, uid, 'manager', async (q, mine) => {
         const invitees = [...new Set(req.body.uids.map(String))].filter((u) => u !== uid);
         if (invitees.length > 0) await q.insertInto('family_invitations').values(invitees.map((invitee) => ({ family_id: mine.familyId, inviter_uid: uid, invitee_uid: invitee, sent_ms: ctx.nowMs() }))).execute();
         return null;
-      }),
+      });
+    },
     { signedIn: true, body: Fields({ uids: List(UidText(), { maxItems: 50 }) }) },
   );
 
@@ -478,9 +309,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
     '/app/family/family-manage/set-admin',
     async (req, ctx) => {
       const uid = req.uid as string;
-      return transactionWithOutbox(ctx, async (q, out) => {
-        const mine = await membershipOf(q, uid);
-        if (!mine || mine.role !== 1 || (req.body.familyId !== undefined && req.body.familyId !== mine.familyId)) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
+      return changeAsMember(ctx, uid, 'chief', async (q, mine, out) => {
         const target = await membershipOf(q, req.body.uid);
         if (target?.familyId !== mine.familyId || req.body.uid === uid) return fail(FamilyCodes.NOT_A_MEMBER, '该成员已不在家族中');
         let role = 3;
@@ -493,7 +322,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
         out.notices.push({ uid: req.body.uid, type: NOTICE_FAMILY_EVENT, ext: { type: FamilyEvent.reload, role } });
         const card = await userCardIn(q, ctx, req.body.uid);
         return { uid: req.body.uid, nickname: card.nickname, role };
-      });
+      }, req.body.familyId ?? null);
     },
     { signedIn: true, body: Fields({ uid: UidText(), familyId: Optional(FamilyIdText()) }) },
   );
@@ -504,13 +333,11 @@ export function registerFamilyRoutes(route: RouteFn): void {
     '/app/family/family-manage/delete-member',
     async (req, ctx) => {
       const uid = req.uid as string;
-      return transactionWithOutbox(ctx, async (q, out) => {
-        const mine = await membershipOf(q, uid);
-        if (!mine || mine.role > 2) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
+      return changeAsMember(ctx, uid, 'manager', async (q, mine, out) => {
         const target = await membershipOf(q, req.body.uid);
         if (target?.familyId !== mine.familyId) return fail(FamilyCodes.NOT_A_MEMBER, '该成员已不在家族中');
         // Only a member of a lower role: the chief removes admins and members, an admin members.
-        if (mine.role >= target.role) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
+        if (mine.role >= target.role) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
         const groupId = await takeOutOfFamily(q, ctx, req.body.uid, mine.familyId);
         if (groupId !== null) {
           const card = await userCardIn(q, ctx, req.body.uid);
@@ -528,12 +355,10 @@ export function registerFamilyRoutes(route: RouteFn): void {
     'new',
     '/app/family/family-manage/update',
     async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const mine = await managerIn(q, req.uid as string, null);
-        if (!mine) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
+      changeAsMember(ctx, req.uid as string, 'manager', async (q, mine) => {
         const { backgroundId, head, announcement, recruitment } = req.body;
         // The avatar is the chief's alone; texts and background are the managers'.
-        if (head !== undefined && mine.role !== 1) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
+        if (head !== undefined && mine.role !== 1) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
         if (utf8Bytes(announcement) > FAMILY_TEXT_BYTES.announcement || utf8Bytes(recruitment) > FAMILY_TEXT_BYTES.recruitment) return fail(Codes.BAD_REQUEST, '内容过长');
         const changes: { background_id?: number; audit_head?: string; announcement?: string; recruitment?: string } = {};
         if (backgroundId !== undefined) {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import { COLUMN_FAMILY_CHIEF, COLUMN_FAMILY_ID, OWN_COLUMN_ADMIN, OWN_COLUMN_CHIEF, OWN_COLUMN_FAMILY_ID, OWN_COLUMN_MEMBER } from '../../db/seed_family_columns';
-import { FamilyCodes } from './families';
+import { FamilyCodes } from './family_service';
 import { ColumnCodes, FamilyColumnPaths as P, countedLength } from './family_columns';
 
 const OUTSIDER = '658002';

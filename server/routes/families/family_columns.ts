@@ -25,7 +25,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
-import { FamilyCodes, membershipOf } from './families';
+import { FamilyCodes, membershipOf, membershipWithRole, RIGHTS_MESSAGE } from './family_service';
 import { userCardIn } from '../moments/star_moments';
 import { absoluteSource } from '../rooms/space_uploads';
 
@@ -104,14 +104,11 @@ async function openColumn(q: Queryable, familyId: string): Promise<ColumnFamily>
 
 /** The family `uid` runs as chief or admin, checked against `familyId`; refused otherwise. */
 async function requireManager(q: Queryable, uid: string, familyId: string): Promise<void> {
-  const mine = await membershipOf(q, uid);
-  if (!mine || mine.familyId !== familyId || (mine.role !== 1 && mine.role !== 2)) throw fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
+  if (!(await isManager(q, uid, familyId))) throw fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
 }
 
 async function isManager(q: Queryable, uid: string | null, familyId: string): Promise<boolean> {
-  if (uid === null) return false;
-  const mine = await membershipOf(q, uid);
-  return mine !== null && mine.familyId === familyId && (mine.role === 1 || mine.role === 2);
+  return uid !== null && (await membershipWithRole(q, uid, 'manager', familyId)) !== null;
 }
 
 interface MomentRow {

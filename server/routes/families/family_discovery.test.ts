@@ -6,7 +6,7 @@ import { callEnvelope, testApp } from '../../testing';
 import { FAMILY_OUTSIDER, FAMILY_SEED_MEMBER } from '../../db/seed_families';
 import { AT_ONCE_FAMILY_ID } from '../../db/seed_family_discovery';
 import { FAMILY_COOLING_TEST_PATH } from './family_discovery';
-import { FAMILY_CONFIG, FamilyCodes } from './families';
+import { FAMILY_CONFIG, FamilyCodes } from './family_service';
 
 type Json = Record<string, unknown>;
 

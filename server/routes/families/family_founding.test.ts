@@ -6,7 +6,7 @@ import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, setBalances, testApp } from '../../testing';
 import { balancesIn } from '../../wallet';
 import { COOLING_USER, PREPARING_CHIEF, PREPARING_FAMILY_ID, PREPARING_RECRUIT, STORE_DESIGNER, STORE_FAMILY_CHIEF, STORE_FAMILY_ID, STORE_MATERIALS } from '../../db/seed_family_founding';
-import { FAMILY_CONFIG } from './families';
+import { FAMILY_CONFIG } from './family_service';
 import { FoundingCodes, STORE_PAGE_SIZE } from './family_founding';
 
 const FRESH = '659390';

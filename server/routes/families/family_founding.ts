@@ -25,7 +25,7 @@ import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { catalogueFor, type Catalogue } from '../dress/dress_rooms';
-import { FAMILY_CONFIG, FamilyCodes, membershipOf } from './families';
+import { FAMILY_CONFIG, FamilyCodes, membershipOf } from './family_service';
 import { userCardIn } from '../moments/star_moments';
 
 type JsonObject = Record<string, unknown>;
@@ -112,6 +112,12 @@ function tabName(ctx: ServerContext, subtype: number): string {
   return '服饰';
 }
 
+/** Reads the family stores with the clothes catalogue as `uid` sees it. */
+async function readStore<T>(ctx: ServerContext, uid: string, referer: unknown, fn: (q: Queryable, catalogue: Catalogue, uid: string) => Promise<T>): Promise<T> {
+  const catalogue = await catalogueFor(ctx, uid, referer);
+  return ctx.db.run((q) => fn(q, catalogue, uid));
+}
+
 export function registerFamilyFoundingRoutes(route: RouteFn): void {
   route('GET', 'new', '/app/family/family-manage/create-progress', (req, ctx) => ctx.db.run((q) => progressOf(q, ctx, req.uid as string)), { signedIn: true });
 
@@ -192,10 +198,8 @@ export function registerFamilyFoundingRoutes(route: RouteFn): void {
     'GET',
     'new',
     '/app/family/family-store/material-list',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const catalogue = await catalogueFor(ctx, uid, req.headers.referer);
-      return ctx.db.run(async (q) => {
+    async (req, ctx) =>
+      readStore(ctx, req.uid as string, req.headers.referer, async (q, catalogue, uid) => {
         const family = await q.selectFrom('families').select(['family_id', 'name', 'head']).where('family_id', '=', req.query.familyId).executeTakeFirst();
         if (!family) return fail(FamilyCodes.NO_SUCH_FAMILY, '家族不存在');
         const items = await storeItems(q, ctx, catalogue, uid, family.family_id, null);
@@ -209,8 +213,7 @@ export function registerFamilyFoundingRoutes(route: RouteFn): void {
           return { subtype, name: tabTitle, list: tabItems, typeOfLevel3: [{ id: 1, name: tabTitle, list: tabItems }] };
         });
         return { list, familyInfo: { id: Number(family.family_id), name: family.name, head: family.head } };
-      });
-    },
+      }),
     { signedIn: true, query: Fields({ familyId: FamilyIdText() }) },
   );
 
@@ -218,18 +221,15 @@ export function registerFamilyFoundingRoutes(route: RouteFn): void {
     'GET',
     'new',
     '/app/family/family-store/goods-page',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const catalogue = await catalogueFor(ctx, uid, req.headers.referer);
-      return ctx.db.run(async (q) => {
+    async (req, ctx) =>
+      readStore(ctx, req.uid as string, req.headers.referer, async (q, catalogue, uid) => {
         const page = req.query.page;
         const total = Number(
           (await q.selectFrom('family_store_goods').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', req.query.familyId).executeTakeFirstOrThrow()).n,
         );
         const items = await storeItems(q, ctx, catalogue, uid, req.query.familyId, { limit: STORE_PAGE_SIZE, offset: (page - 1) * STORE_PAGE_SIZE });
         return { items, paginate: pageRecord(page, STORE_PAGE_SIZE, total, { atLeastOnePage: true }) };
-      });
-    },
+      }),
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), page: Int({ min: 1, max: 100_000 }) }) },
   );
 }

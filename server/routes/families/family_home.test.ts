@@ -7,7 +7,7 @@ import { callEnvelope, testApp } from '../../testing';
 import { balancesIn } from '../../wallet';
 import { HOME_FAMILY_CHIEF, HOME_FAMILY_ID, HOME_FAMILY_REWARDED, HOME_REWARD, OPEN_FAMILY_ID, OPEN_FAMILY_MISSIONS } from '../../db/seed_family_home';
 import { FAMILY_SEED_MEMBER } from '../../db/seed_families';
-import { FamilyCodes } from './families';
+import { FamilyCodes } from './family_service';
 import { weekStartOf } from './family_home';
 
 const OUTSIDER = '658002';

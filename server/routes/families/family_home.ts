@@ -20,7 +20,7 @@ import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { creditWallet } from '../../wallet';
 import { dayStartOf } from '../groups/chat_conversations';
-import { FamilyCodes, membershipOf } from './families';
+import { changeAsMember, FamilyCodes, readAsMember } from './family_service';
 
 type JsonObject = Record<string, unknown>;
 
@@ -101,13 +101,7 @@ export function registerFamilyHomeRoutes(route: RouteFn): void {
     'GET',
     'new',
     '/app/family/mission/missions-list',
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const uid = req.uid as string;
-        const mine = await membershipOf(q, uid);
-        if (!mine) return fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
-        return taskBoard(q, ctx, uid, mine.familyId);
-      }),
+    async (req, ctx) => readAsMember(ctx, req.uid as string, 'member', (q, mine) => taskBoard(q, ctx, req.uid as string, mine.familyId)),
     { signedIn: true },
   );
 
@@ -115,11 +109,9 @@ export function registerFamilyHomeRoutes(route: RouteFn): void {
     'POST',
     'new',
     '/app/family/mission/sign',
-    async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const uid = req.uid as string;
-        const mine = await membershipOf(q, uid);
-        if (!mine) return fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      return changeAsMember(ctx, uid, 'member', async (q, mine) => {
         const added = await q.insertInto('family_signins').values({ uid, day_start: dayStartOf(ctx.nowMs()) }).onConflict((oc) => oc.columns(['uid', 'day_start']).doNothing()).returning('uid').executeTakeFirst();
         if (!added) return fail(FamilyCodes.ALREADY_SIGNED, '今日已签到');
         await q.updateTable('family_members').set((eb) => ({ active_value: eb('active_value', '+', SIGN_ACTIVE) })).where('uid', '=', uid).execute();
@@ -127,7 +119,8 @@ export function registerFamilyHomeRoutes(route: RouteFn): void {
         const board = await taskBoard(q, ctx, uid, mine.familyId);
         const tasks = [board['groupMission'], ...(board['memberMission'] as unknown[])] as (JsonObject | null)[];
         return tasks.find((t) => t?.['eventType'] === SIGN_EVENT) ?? null;
-      }),
+      });
+    },
     { signedIn: true },
   );
 
@@ -135,10 +128,9 @@ export function registerFamilyHomeRoutes(route: RouteFn): void {
     'POST',
     'new',
     '/app/family/family-rank/get-reward',
-    async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const uid = req.uid as string;
-        if (!(await membershipOf(q, uid))) return fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      return changeAsMember(ctx, uid, 'member', async (q) => {
         const waiting = await lastWeekReward(q, ctx, uid);
         if (!waiting || waiting.claimed_ms !== null) return fail(FamilyCodes.NO_REWARD, '暂无可领取的奖励');
         // Claimed once: only the request that marks the row gets the credit.
@@ -149,7 +141,8 @@ export function registerFamilyHomeRoutes(route: RouteFn): void {
         if (claimed.gold > 0) reward.push({ name: '金币', num: claimed.gold, image: '', resourceType: 1, resourceSubType: 1 });
         if (claimed.diamond > 0) reward.push({ name: '钻石', num: claimed.diamond, image: '', resourceType: 1, resourceSubType: 2 });
         return { lastWeekRank: claimed.rank, reward, userInfo: { gold: after.gold, diamondCount: after.diamondCount } };
-      }),
+      });
+    },
     { signedIn: true },
   );
 }

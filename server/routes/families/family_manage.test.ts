@@ -7,7 +7,7 @@ import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import { MANAGED_FAMILY as F, SMALL_FAMILY } from '../../db/seed_family_manage';
 import { coolingUntil, HOUR_MS } from './family_cooling';
-import { FamilyCodes } from './families';
+import { FamilyCodes } from './family_service';
 
 const MEMBERS_PATH = '/app/family/family/members';
 const UPDATE = '/app/family/family-manage/update';

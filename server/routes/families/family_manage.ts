@@ -13,15 +13,13 @@ import type { RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { HOUR_MS, startCooling } from './family_cooling';
-import { FAMILY_CONFIG, FamilyCodes, FamilyEvent, membershipOf, NOTICE_FAMILY_EVENT, takeOutOfFamily, transactionWithOutbox } from './families';
+import { changeAsMember, FAMILY_CONFIG, FamilyCodes, FamilyEvent, NOTICE_FAMILY_EVENT, RIGHTS_MESSAGE, takeOutOfFamily } from './family_service';
 
 export const DROP_OUT_PATH = '/app/family/family-manage/drop-out';
 export const DELETE_FAMILY_PATH = '/app/family/family-manage/delete-family';
 
 /** The family event of a family its chief dissolved. */
 export const FAMILY_EVENT_DISSOLVED = 6;
-
-const RIGHTS_MESSAGE = '你的家族权限已变更';
 
 async function groupOf(q: Queryable, familyId: string): Promise<string | null> {
   const row = await q.selectFrom('families').select('im_group_id').where('family_id', '=', familyId).executeTakeFirst();
@@ -35,9 +33,7 @@ export function registerFamilyManageRoutes(route: RouteFn): void {
     DROP_OUT_PATH,
     async (req, ctx) => {
       const uid = req.uid as string;
-      return transactionWithOutbox(ctx, async (q, out) => {
-        const mine = await membershipOf(q, uid);
-        if (!mine) return fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
+      return changeAsMember(ctx, uid, 'member', async (q, mine, out) => {
         // The chief dissolves the family instead.
         if (mine.role === 1) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
         await takeOutOfFamily(q, ctx, uid, mine.familyId);
@@ -55,9 +51,7 @@ export function registerFamilyManageRoutes(route: RouteFn): void {
     DELETE_FAMILY_PATH,
     async (req, ctx) => {
       const uid = req.uid as string;
-      return transactionWithOutbox(ctx, async (q, out) => {
-        const mine = await membershipOf(q, uid);
-        if (!mine) return fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
+      return changeAsMember(ctx, uid, 'member', async (q, mine, out) => {
         if (mine.role !== 1) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
         const members = await q.selectFrom('family_members').select(['uid', 'role']).where('family_id', '=', mine.familyId).execute();
         const groupId = await groupOf(q, mine.familyId);
