@@ -35,7 +35,6 @@ import { Fields, Int, List, Optional, ShallowJson, Text } from '../../schemas';
 import { isClosedToComments, isVisibleTo } from './moment_visibility';
 import {
   COMMENT_MAX_LENGTH,
-  addComment,
   checkedCommentText,
   commentPage,
   commentTotal,
@@ -46,9 +45,7 @@ import {
   type CommentRow,
 } from '../social/social_kit';
 import { userCardIn } from './star_moments';
-import { refuseMuted } from '../social/user_mutes';
-import { pushNoticeCounts } from '../social/notice_counts';
-import { noticeComment } from '../social/notices';
+import { writeComment, type CommentTarget } from '../social/comment_service';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
 const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
@@ -89,6 +86,17 @@ async function momentFor(q: Queryable, momentId: number, viewer: string | null, 
   if (!moment || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_GONE, '动态不存在或已被删除');
   if (options.open && isClosedToComments(moment.ext)) throw fail(CODE_MOMENT_GONE, '动态暂不可评论');
   return moment;
+}
+
+/** A moment as the target of `writer`'s comment: open to comments and visible to the writer, whom a mute refuses. */
+function commentTarget(momentId: number, writer: string): CommentTarget {
+  return {
+    kind: 'moment',
+    targetId: momentId,
+    checksMute: true,
+    commentGoneCode: CODE_COMMENT_GONE,
+    open: async (trx) => (await momentFor(trx, momentId, writer, { open: true, forUpdate: true })).uid,
+  };
 }
 
 interface Page {
@@ -182,16 +190,7 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
-      const written = await ctx.db.transaction(async (trx) => {
-        await refuseMuted(trx, uid, ctx.nowMs());
-        const moment = await momentFor(trx, req.body.message_id, uid, { open: true, forUpdate: true });
-        await ensureUser(trx, ctx.fixtures, uid);
-        const id = await addComment(trx, 'moment', req.body.message_id, uid, info, null, ctx.nowMs());
-        const told = await noticeComment(trx, 'moment', req.body.message_id, moment.uid, uid, info, null, ctx.nowMs());
-        return { told, answer: { comment_id: id } };
-      });
-      if (written.told !== null) await pushNoticeCounts(ctx, written.told);
-      return written.answer;
+      return { comment_id: await writeComment(ctx, commentTarget(req.body.message_id, uid), uid, info, null) };
     },
     { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), info: CommentText() }) },
   );
@@ -202,21 +201,8 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
     MOMENT_REPLY_PATH,
     async (req, ctx) => {
       const uid = req.uid as string;
-      const { message_id: momentId, comment_id: targetId } = req.body;
       const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
-      const written = await ctx.db.transaction(async (trx) => {
-        await refuseMuted(trx, uid, ctx.nowMs());
-        const moment = await momentFor(trx, momentId, uid, { open: true, forUpdate: true });
-        const target = await findComment(trx, 'moment', momentId, targetId);
-        if (!target) throw fail(CODE_COMMENT_GONE, '评论不存在');
-        await ensureUser(trx, ctx.fixtures, uid);
-        const reply = { parentId: target.parent_id ?? target.id, replyUid: target.uid };
-        const id = await addComment(trx, 'moment', momentId, uid, info, reply, ctx.nowMs());
-        const told = await noticeComment(trx, 'moment', momentId, moment.uid, uid, info, target.uid, ctx.nowMs());
-        return { told, answer: { comment_id: id } };
-      });
-      if (written.told !== null) await pushNoticeCounts(ctx, written.told);
-      return written.answer;
+      return { comment_id: await writeComment(ctx, commentTarget(req.body.message_id, uid), uid, info, req.body.comment_id) };
     },
     { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }), info: CommentText() }) },
   );

@@ -27,9 +27,8 @@ import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { isStaff } from '../../staff';
 import { commentItems } from '../moments/moment_comments';
-import { noticeComment } from '../social/notices';
-import { COMMENT_MAX_LENGTH, addComment, checkedCommentText, commentTotal, deleteComment, findComment, setCommentLike, type CommentRow } from '../social/social_kit';
-import { refuseMuted } from '../social/user_mutes';
+import { addCommentIn, type CommentTarget } from '../social/comment_service';
+import { COMMENT_MAX_LENGTH, checkedCommentText, commentTotal, deleteComment, findComment, setCommentLike, type CommentRow } from '../social/social_kit';
 
 export const SCENE_COMMENT_LIST_PATH = '/app/scene/comment/list';
 export const SCENE_COMMENT_SUBMIT_PATH = '/app/scene/comment/submit';
@@ -145,20 +144,14 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { sceneId, commentId } = req.body;
       const content = checkedCommentText(req.body.content, CODE_SCENE_COMMENT_BAD_TEXT);
-      return ctx.db.transaction(async (trx) => {
-        await refuseMuted(trx, uid, ctx.nowMs());
-        const space = await spaceFor(trx, sceneId, uid, { forUpdate: true });
-        let reply: { parentId: number; replyUid: string } | null = null;
-        if (commentId !== undefined) {
-          const target = await findComment(trx, KIND, sceneId, commentId);
-          if (!target) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
-          reply = { parentId: target.parent_id ?? target.id, replyUid: target.uid };
-        }
-        await ensureUser(trx, ctx.fixtures, uid);
-        const id = await addComment(trx, KIND, sceneId, uid, content, reply, ctx.nowMs());
-        await noticeComment(trx, KIND, sceneId, space.uid, uid, content, reply?.replyUid ?? null, ctx.nowMs());
-        return { id };
-      });
+      const target: CommentTarget = {
+        kind: KIND,
+        targetId: sceneId,
+        checksMute: true,
+        commentGoneCode: CODE_SCENE_COMMENT_GONE,
+        open: async (trx) => (await spaceFor(trx, sceneId, uid, { forUpdate: true })).uid,
+      };
+      return ctx.db.transaction(async (trx) => ({ id: (await addCommentIn(trx, ctx, target, uid, content, commentId ?? null)).id }));
     },
     { signedIn: true, body: Fields({ sceneId: SceneId(), commentId: Optional(Int({ min: 1 })), content: CommentText() }) },
   );

@@ -30,17 +30,16 @@ import type { ParamMap } from '../../params';
 import { Fields, Flag, Int, Optional, Text } from '../../schemas';
 import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from '../creation/drama_works';
 import { CLOSED_VERIFY as MOMENT_CLOSED_VERIFY, isClosedToComments, isVisibleTo } from '../moments/moment_visibility';
+import { writeComment, type CommentTarget } from './comment_service';
 import { pushNoticeCounts } from './notice_counts';
-import { noticeComment, noticeLike } from './notices';
+import { noticeLike } from './notices';
 import { registrationIn } from '../account/register';
 import {
   COMMENT_MAX_LENGTH,
-  addComment,
   checkedCommentText,
   commentPage,
   commentTotal,
   deleteComment,
-  findComment,
   setTargetLike,
   withUserCards,
   type CommentRow,
@@ -49,7 +48,6 @@ import {
 import { userCardIn } from '../moments/star_moments';
 import { CODE_NOT_ALLOWED, StoryId, storyOrGone, storyUserOf } from '../creation/story_moments';
 import { changedNicknameIn } from '../account/user_info';
-import { refuseMuted } from './user_mutes';
 
 export const DRAMA_COMMENT_LIST_PATH = '/app/plot/plot-comment/comment-list';
 export const DRAMA_COMMENT_PATH = '/app/plot/plot-comment/comment';
@@ -142,6 +140,15 @@ interface CommentSurface {
   };
 }
 
+/** What the newer base's comment features (the theatre, the stories) have in common. */
+const NEWER_BASE_SURFACE = {
+  base: 'new',
+  textField: () => Text({ maxLength: 4000 }),
+  idKey: 'id',
+  checksMute: false,
+} as const;
+const DELETE_REFUSED_MESSAGE = '无权删除该评论';
+
 // ---- the theatre ------------------------------------------------------------
 
 /** The public card of a user: the changed or registered nickname and the first role's head picture. */
@@ -174,20 +181,17 @@ async function openWork(q: Queryable, workId: number): Promise<{ uid: string }> 
 }
 
 const DRAMA: CommentSurface = {
+  ...NEWER_BASE_SURFACE,
   kind: 'drama',
-  base: 'new',
   paths: { list: DRAMA_COMMENT_LIST_PATH, comment: DRAMA_COMMENT_PATH, reply: DRAMA_REPLY_COMMENT_PATH, delete: DRAMA_COMMENT_DELETE_PATH },
   keys: { target: 'plotId', comment: 'commentId' },
   targetField: Id,
-  textField: () => Text({ maxLength: 4000 }),
   createdKey: 'createdAt',
-  idKey: 'id',
   badTextCode: CODE_DRAMA_BAD_TEXT,
   commentGoneCode: CODE_DRAMA_COMMENT_NOT_FOUND,
-  checksMute: false,
   open: (q, workId) => openWork(q, workId),
   owner: async (q, workId) => (await q.selectFrom('drama_works').select('uid').where('id', '=', workId).executeTakeFirst())?.uid ?? null,
-  deleteRefused: { code: CODE_DRAMA_DELETE_REFUSED, message: '无权删除该评论' },
+  deleteRefused: { code: CODE_DRAMA_DELETE_REFUSED, message: DELETE_REFUSED_MESSAGE },
   card: (q, _ctx, uid) => dramaUserCard(q, uid),
   list: {
     query: Fields({
@@ -223,20 +227,17 @@ const DRAMA: CommentSurface = {
 // ---- the stories ------------------------------------------------------------
 
 const STORY: CommentSurface = {
+  ...NEWER_BASE_SURFACE,
   kind: 'story',
-  base: 'new',
   paths: { list: STORY_COMMENT_LIST_PATH, comment: STORY_COMMENT_PATH, reply: STORY_REPLY_COMMENT_PATH, delete: STORY_COMMENT_DELETE_PATH },
   keys: { target: 'storyId', comment: 'commentId' },
   targetField: StoryId,
-  textField: () => Text({ maxLength: 4000 }),
   createdKey: 'created_at',
-  idKey: 'id',
   badTextCode: CODE_STORY_BAD_TEXT,
   commentGoneCode: CODE_STORY_COMMENT_GONE,
-  checksMute: false,
   open: (q, storyId) => storyOrGone(q, storyId, { forUpdate: true }),
   owner: async (q, storyId) => (await storyOrGone(q, storyId, { forUpdate: true })).uid,
-  deleteRefused: { code: CODE_NOT_ALLOWED, message: '无权删除该评论' },
+  deleteRefused: { code: CODE_NOT_ALLOWED, message: DELETE_REFUSED_MESSAGE },
   card: (q, ctx, uid, referer) => storyUserOf(ctx, q, uid, referer, null),
   list: {
     query: Fields({ storyId: StoryId(), perPage: Optional(Int({ min: 1, max: MAX_PAGE })), commentMaxId: Optional(Int({ min: 0 })) }),
@@ -318,25 +319,17 @@ async function listItems(s: CommentSurface, q: Queryable, ctx: ServerContext, ro
 }
 
 /** Stores the token user's comment, or with `answered` the reply to that comment; answers the feature's {id} record. */
-async function writeComment(s: CommentSurface, ctx: ServerContext, uid: string, body: ParamMap, answered: number | null): Promise<JsonObject> {
+async function writeSurfaceComment(s: CommentSurface, ctx: ServerContext, uid: string, body: ParamMap, answered: number | null): Promise<JsonObject> {
   const targetId = Number(body[s.keys.target]);
   const info = checkedCommentText(String(body.info), s.badTextCode);
-  const written = await ctx.db.transaction(async (trx) => {
-    if (s.checksMute) await refuseMuted(trx, uid, ctx.nowMs());
-    const opened = await s.open(trx, targetId, uid);
-    let reply = null;
-    if (answered !== null) {
-      const target = await findComment(trx, s.kind, targetId, answered);
-      if (!target) throw fail(s.commentGoneCode, '评论不存在');
-      reply = { parentId: target.parent_id ?? target.id, replyUid: target.uid };
-    }
-    await ensureUser(trx, ctx.fixtures, uid);
-    const id = await addComment(trx, s.kind, targetId, uid, info, reply, ctx.nowMs());
-    const told = await noticeComment(trx, s.kind, targetId, ownerOf(opened), uid, info, reply?.replyUid ?? null, ctx.nowMs());
-    return { told, answer: { [s.idKey]: id } };
-  });
-  if (written.told !== null) await pushNoticeCounts(ctx, written.told);
-  return written.answer;
+  const target: CommentTarget = {
+    kind: s.kind,
+    targetId,
+    checksMute: s.checksMute,
+    commentGoneCode: s.commentGoneCode,
+    open: async (trx) => ownerOf(await s.open(trx, targetId, uid)),
+  };
+  return { [s.idKey]: await writeComment(ctx, target, uid, info, answered) };
 }
 
 function registerSurface(route: RouteFn, s: CommentSurface): void {
@@ -358,7 +351,7 @@ function registerSurface(route: RouteFn, s: CommentSurface): void {
     { query: s.list.query },
   );
 
-  route('POST', s.base, s.paths.comment, (req, ctx) => writeComment(s, ctx, req.uid as string, req.body as ParamMap, null), {
+  route('POST', s.base, s.paths.comment, (req, ctx) => writeSurfaceComment(s, ctx, req.uid as string, req.body as ParamMap, null), {
     signedIn: true,
     body: Fields({ [target]: s.targetField(), info: s.textField() }),
   });
@@ -369,7 +362,7 @@ function registerSurface(route: RouteFn, s: CommentSurface): void {
     s.paths.reply,
     (req, ctx) => {
       const body = req.body as ParamMap;
-      return writeComment(s, ctx, req.uid as string, body, Number(body[comment]));
+      return writeSurfaceComment(s, ctx, req.uid as string, body, Number(body[comment]));
     },
     { signedIn: true, body: Fields({ [comment]: Id(), [target]: s.targetField(), info: s.textField() }) },
   );
