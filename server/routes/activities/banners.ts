@@ -5,8 +5,6 @@
  * Picture addresses of the seed are content-network paths; answers put the
  * asking page's origin in front of them.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { copyOf } from '../../fixtures';
@@ -15,6 +13,7 @@ import { absoluteSource } from '../rooms/space';
 import { ownOriginOf } from '../../own_origin';
 import { Fields, Int } from '../../schemas';
 import { STORE_BANNER_POSITION, storeBanners } from '../dress/store';
+import { fixtureSeed } from '../../fixture_seeds';
 
 /** A suit that is no longer offered. */
 export const SUIT_GONE = 316;
@@ -30,28 +29,19 @@ interface BannerSeed {
   readonly suits: Record<string, JsonObject>;
 }
 
-const seeds = new WeakMap<ServerContext, BannerSeed>();
-
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function seedOf(ctx: ServerContext): BannerSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'banners.json');
-    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-    const part = (key: string) => (isObject(json) && isObject(json[key]) ? json[key] : {});
-    seed = {
-      positions: part('positions') as BannerSeed['positions'],
-      contentList: part('contentList') as BannerSeed['contentList'],
-      jumps: part('jumps') as BannerSeed['jumps'],
-      suits: part('suits') as BannerSeed['suits'],
-    };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const seedOf = fixtureSeed('banners.json', (json: unknown): BannerSeed => {
+  const part = (key: string) => (isObject(json) && isObject(json[key]) ? json[key] : {});
+  return {
+    positions: part('positions') as BannerSeed['positions'],
+    contentList: part('contentList') as BannerSeed['contentList'],
+    jumps: part('jumps') as BannerSeed['jumps'],
+    suits: part('suits') as BannerSeed['suits'],
+  };
+});
 
 /**
  * A copy of the banner with its picture made absolute for the asking page.

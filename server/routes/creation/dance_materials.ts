@@ -12,8 +12,6 @@
  * credited an order of that product. Until then its poses are listed
  * without their packs, so only buyers receive them.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
@@ -21,6 +19,7 @@ import type { Queryable } from '../../db/database';
 import { Fields, Int, Optional } from '../../schemas';
 import { boughtCount } from '../pay/pay_orders';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const DANCE_MUSIC_PATH = '/v1.4/music';
 export const DANCE_BACKGROUND_PATH = '/material/starBackground';
@@ -59,25 +58,17 @@ export interface DanceMaterialSeed {
   readonly poses: Readonly<Record<string, JsonObject>>;
 }
 
-const seeds = new WeakMap<ServerContext, DanceMaterialSeed>();
-
 /** The dance materials of the fixtures (also read by the star stage's and music pages' routes). */
-export function danceMaterialSeed(ctx: ServerContext): DanceMaterialSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'dance_materials.json');
-    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as Partial<DanceMaterialSeed>;
-    seed = {
-      payType: json.payType ?? [],
-      musics: json.musics ?? [],
-      backgrounds: json.backgrounds ?? [],
-      categories: json.categories ?? [],
-      poses: json.poses ?? {},
-    };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+export const danceMaterialSeed = fixtureSeed('dance_materials.json', (found: unknown): DanceMaterialSeed => {
+  const json = found as Partial<DanceMaterialSeed>;
+  return {
+    payType: json.payType ?? [],
+    musics: json.musics ?? [],
+    backgrounds: json.backgrounds ?? [],
+    categories: json.categories ?? [],
+    poses: json.poses ?? {},
+  };
+});
 
 /** The address and md5 of the made pack `id` of `type`; empty when this server made none. */
 function packOf(ctx: ServerContext, type: number, id: number, referer: unknown): { source: unknown; md5: string } {

@@ -11,8 +11,6 @@
  * addresses get the asking page's origin. The seed is read-only, so these
  * paths keep no state.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
@@ -20,6 +18,7 @@ import { copyOf } from '../../fixtures';
 import { Fields, Int, List } from '../../schemas';
 import { textStylesOf } from './pose_materials';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 
 export const DRAMA_DEFAULT_RESOURCES_PATH = '/app/plot/plot/default-resources';
 export const DRAMA_LABEL_LIST_PATH = '/app/plot/plot-label/list';
@@ -44,21 +43,13 @@ export interface DramaSeed {
   readonly labels: readonly JsonObject[];
 }
 
-const seeds = new WeakMap<ServerContext, DramaSeed>();
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export function seedOf(ctx: ServerContext): DramaSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'drama.json');
-    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-    const list = (key: string) => (isObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]).filter(isObject) : []);
-    const defaults = isObject(json) && isObject(json['defaultResource']) ? json['defaultResource'] : {};
-    seed = { defaultResource: defaults, poses: list('poses'), emotions: list('emotions'), backgrounds: list('backgrounds'), music: list('music'), labels: list('labels') };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+export const seedOf = fixtureSeed('drama.json', (json: unknown): DramaSeed => {
+  const list = (key: string) => recordsUnder(json, key);
+  const defaults = isObject(json) && isObject(json['defaultResource']) ? json['defaultResource'] : {};
+  return { defaultResource: defaults, poses: list('poses'), emotions: list('emotions'), backgrounds: list('backgrounds'), music: list('music'), labels: list('labels') };
+});
 
 /** The address and md5 of a pack this server made, or nulls. */
 function packOf(ctx: ServerContext, type: number, id: unknown, referer: unknown): { source: unknown; md5: string | null } {

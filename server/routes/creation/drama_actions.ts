@@ -7,13 +7,11 @@
  * does not know are left out, and a group left without materials is sent
  * with an empty list. The seed is read-only: these paths keep no state.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
-import type { ServerContext } from '../../context';
 import { Fields } from '../../schemas';
 import { emotionRecord, poseRecord, seedOf } from './drama';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const DRAMA_ACTION_LIST_PATH = '/app/plot/plot-action/list';
 export const DRAMA_EMOJI_LIST_PATH = '/app/plot/plot-emoji/list';
@@ -32,26 +30,18 @@ interface ActionsSeed {
   readonly emojiGroups: readonly GroupSeed[];
 }
 
-const seeds = new WeakMap<ServerContext, ActionsSeed>();
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function actionsSeedOf(ctx: ServerContext): ActionsSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'drama_actions.json');
-    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-    const groups = (key: string, idsKey: string): GroupSeed[] =>
-      (isObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]) : []).filter(isObject).map((g) => ({
-        id: g.id ?? null,
-        name: g.name ?? null,
-        thumbnail: g.thumbnail ?? null,
-        ids: Array.isArray(g[idsKey]) ? (g[idsKey] as unknown[]) : [],
-      }));
-    seed = { actionGroups: groups('actionGroups', 'actionIds'), emojiGroups: groups('emojiGroups', 'emojiIds') };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const actionsSeedOf = fixtureSeed('drama_actions.json', (json: unknown): ActionsSeed => {
+  const groups = (key: string, idsKey: string): GroupSeed[] =>
+    (isObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]) : []).filter(isObject).map((g) => ({
+      id: g.id ?? null,
+      name: g.name ?? null,
+      thumbnail: g.thumbnail ?? null,
+      ids: Array.isArray(g[idsKey]) ? (g[idsKey] as unknown[]) : [],
+    }));
+  return { actionGroups: groups('actionGroups', 'actionIds'), emojiGroups: groups('emojiGroups', 'emojiIds') };
+});
 
 /** One page of groups, each with its materials under `listKey`. */
 function groupsAnswer(

@@ -5,28 +5,17 @@
  * colours come from `fixtures/drama_fonts.json` (read once per server). The
  * seed is read-only, so this path keeps no state.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
-import type { ServerContext } from '../../context';
 import { textStylesOf } from './pose_materials';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const DRAMA_FONT_LIST_PATH = '/app/plot/plot-font/list';
 
-const colorSeeds = new WeakMap<ServerContext, readonly string[]>();
-
 /** The seed's colours as "#RRGGBB" or "#AARRGGBB" texts; entries of another form are left out. */
-function colorsOf(ctx: ServerContext): readonly string[] {
-  let colors = colorSeeds.get(ctx);
-  if (!colors) {
-    const file = path.join(ctx.config.fixturesDir, 'drama_fonts.json');
-    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-    const list = typeof json === 'object' && json !== null && Array.isArray((json as Record<string, unknown>).colors) ? ((json as Record<string, unknown>).colors as unknown[]) : [];
-    colors = list.filter((c): c is string => typeof c === 'string' && /^#([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/.test(c));
-    colorSeeds.set(ctx, colors);
-  }
-  return colors;
-}
+const colorsOf = fixtureSeed('drama_fonts.json', (json: unknown): readonly string[] => {
+  const list = typeof json === 'object' && json !== null && Array.isArray((json as Record<string, unknown>).colors) ? ((json as Record<string, unknown>).colors as unknown[]) : [];
+  return list.filter((c): c is string => typeof c === 'string' && /^#([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/.test(c));
+});
 
 export function registerDramaFontRoutes(route: RouteFn): void {
   // The styles ("list") and the colours ("extraList") as one page.

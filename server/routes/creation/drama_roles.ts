@@ -13,8 +13,6 @@
  * official list and shows among the own roles. The import limit is a row
  * per user, lowered by each import in the transaction that adds the roles.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { ensureUser } from '../../accounts';
 import type { ServerContext } from '../../context';
@@ -24,6 +22,7 @@ import { Fields, Int, List } from '../../schemas';
 import type { WalletPrice } from '../../wallet';
 import { roleRecordOf } from '../account/home';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const DRAMA_OFFICIAL_ROLE_LIST_PATH = '/app/plot/plot-role/official-role-list';
 export const DRAMA_MY_ROLE_LIST_PATH = '/app/plot/plot-role/my-role-list';
@@ -52,28 +51,20 @@ interface DramaRoleSeed {
   readonly byGid: ReadonlyMap<number, DramaOfficialRole>;
 }
 
-const seeds = new WeakMap<ServerContext, DramaRoleSeed>();
-
-function seedOf(ctx: ServerContext): DramaRoleSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'drama_roles.json');
-    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as Partial<{
-      importLimit: number;
-      tabs: DramaRoleSeed['tabs'];
-      roles: DramaOfficialRole[];
-    }>;
-    const roles = new Map((json.roles ?? []).map((r) => [r.id, r] as const));
-    seed = {
-      importLimit: json.importLimit ?? 0,
-      tabs: json.tabs ?? [],
-      roles,
-      byGid: new Map([...roles.values()].map((r) => [r.gid, r] as const)),
-    };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const seedOf = fixtureSeed('drama_roles.json', (found: unknown): DramaRoleSeed => {
+  const json = found as Partial<{
+    importLimit: number;
+    tabs: DramaRoleSeed['tabs'];
+    roles: DramaOfficialRole[];
+  }>;
+  const roles = new Map((json.roles ?? []).map((r) => [r.id, r] as const));
+  return {
+    importLimit: json.importLimit ?? 0,
+    tabs: json.tabs ?? [],
+    roles,
+    byGid: new Map([...roles.values()].map((r) => [r.gid, r] as const)),
+  };
+});
 
 /** The price of the official role sold as goods `gid`; undefined when no role is. */
 export function dramaRolePriceOf(ctx: ServerContext, gid: number): WalletPrice | undefined {

@@ -14,8 +14,6 @@
  * not own; the action is stored per role and answered as "interactActionExt"
  * in the role records (see `interactActionsOf`).
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
@@ -25,6 +23,7 @@ import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { CODE_NOT_YOUR_ROLE } from '../account/register';
 import { absoluteSource } from '../rooms/space';
 import { storyBackgroundsByIds } from './story_moments';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
 export const MUSIC_LIST_PATH = '/app/story/material/get-music-list';
@@ -59,25 +58,17 @@ interface InteractiveSeed {
   readonly templates: readonly { id: number; name: string; thumbnail?: string; background: number; music: number; action?: readonly number[] }[];
 }
 
-const seeds = new WeakMap<ServerContext, InteractiveSeed>();
-
-function seedOf(ctx: ServerContext): InteractiveSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'interactive.json');
-    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as Partial<InteractiveSeed>;
-    seed = {
-      motions: json.motions ?? {},
-      music: json.music ?? {},
-      tabs: json.tabs ?? [],
-      musicList: json.musicList ?? [],
-      backgrounds: json.backgrounds ?? {},
-      templates: json.templates ?? [],
-    };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const seedOf = fixtureSeed('interactive.json', (found: unknown): InteractiveSeed => {
+  const json = found as Partial<InteractiveSeed>;
+  return {
+    motions: json.motions ?? {},
+    music: json.music ?? {},
+    tabs: json.tabs ?? [],
+    musicList: json.musicList ?? [],
+    backgrounds: json.backgrounds ?? {},
+    templates: json.templates ?? [],
+  };
+});
 
 /** The address and md5 of the made pack `id` of `type`; null when this server made none. */
 function packOf(ctx: ServerContext, type: number, id: number, referer: unknown): { source: unknown; md5: string } | null {

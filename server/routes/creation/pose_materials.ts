@@ -7,13 +7,12 @@
  * only when this server made it. Picture addresses are made absolute for the
  * asking page.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 
 export const POSE_STICKERS_PATH = '/app/pose/stickers/list';
 export const FONT_STYLES_PATH = '/ugc/scheme/font/list';
@@ -26,20 +25,12 @@ interface PoseMaterialSeed {
   readonly fontStyles: JsonObject[];
 }
 
-const seeds = new WeakMap<ServerContext, PoseMaterialSeed>();
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function seedOf(ctx: ServerContext): PoseMaterialSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'pose_materials.json');
-    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-    const list = (key: string) => (isObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]).filter(isObject) : []);
-    seed = { stickerGroups: list('stickerGroups'), extraList: list('extraList'), fontStyles: list('fontStyles') };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const seedOf = fixtureSeed('pose_materials.json', (json: unknown): PoseMaterialSeed => {
+  const list = (key: string) => recordsUnder(json, key);
+  return { stickerGroups: list('stickerGroups'), extraList: list('extraList'), fontStyles: list('fontStyles') };
+});
 
 /** The address and md5 of a pack this server made, or nulls. */
 function packOf(ctx: ServerContext, type: number, id: unknown): { source: string | null; md5: string | null } {

@@ -7,14 +7,13 @@
  * users. The editor's background colours are one list. `followedRoles` gives the roles of those users to the role list of
  * `home.ts`, which answers only the user's own roles and these.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional } from '../../schemas';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 
 export const POSE_LIST_PATH = '/material/background';
 export const GROUP_PHOTO_FRIENDS_PATH = '/friends/group_photo';
@@ -32,21 +31,12 @@ interface PosePhotoSeed {
   readonly colors: readonly JsonObject[];
 }
 
-const seeds = new WeakMap<ServerContext, PosePhotoSeed>();
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 const idOf = (v: JsonObject): number => (typeof v.id === 'number' ? v.id : 0);
 
-function seedOf(ctx: ServerContext): PosePhotoSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'pose_photos.json');
-    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-    const list = (key: string) => (isObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]).filter(isObject) : []);
-    seed = { poses: list('poses'), followed: [...list('followed')].sort((a, b) => idOf(a) - idOf(b)), colors: list('colors') };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const seedOf = fixtureSeed('pose_photos.json', (json: unknown): PosePhotoSeed => {
+  const list = (key: string) => recordsUnder(json, key);
+  return { poses: list('poses'), followed: [...list('followed')].sort((a, b) => idOf(a) - idOf(b)), colors: list('colors') };
+});
 
 /** The followed users' records by their role id. */
 export function followedRoles(ctx: ServerContext): ReadonlyMap<number, JsonObject> {

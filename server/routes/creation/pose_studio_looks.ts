@@ -7,13 +7,12 @@
  * answer carries a pack's address and md5 only when this server made it.
  * Picture addresses are made absolute for the asking page.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 
 export const POSE_BACKGROUNDS_PATH = '/app/pose/background/list';
 export const POSE_FILTERS_PATH = '/app/pose/filter/list';
@@ -31,20 +30,11 @@ interface LookSeed {
   readonly templates: JsonObject[];
 }
 
-const seeds = new WeakMap<ServerContext, LookSeed>();
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function seedOf(ctx: ServerContext): LookSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'pose_studio_looks.json');
-    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-    const list = (key: string) => (isObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]).filter(isObject) : []);
-    seed = { backgrounds: list('backgrounds'), filters: list('filters'), templates: list('templates') };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const seedOf = fixtureSeed('pose_studio_looks.json', (json: unknown): LookSeed => {
+  const list = (key: string) => recordsUnder(json, key);
+  return { backgrounds: list('backgrounds'), filters: list('filters'), templates: list('templates') };
+});
 
 /** The item with its thumbnail absolute and, when this server made its pack, the pack's address and md5. */
 function withPack(ctx: ServerContext, item: JsonObject, type: number, referer: unknown): JsonObject {

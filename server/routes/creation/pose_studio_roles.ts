@@ -16,8 +16,6 @@
  * reached through (never a picture on another host). The library holds at most the start
  * information's "stickerLimit" pictures.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
@@ -29,6 +27,7 @@ import { interactActionsOf } from './interactive';
 import { roleRecordOf } from '../account/home';
 import { MAX_ROLES_PER_USER } from '../account/register';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const USERS_ROLE_PAGE_PATH = '/app/user/users-role/page';
 export const POSE_ACTION_LIST_PATH = '/app/pose/action/list';
@@ -55,18 +54,10 @@ interface Seed {
   readonly expressionGroups: readonly { id: number; name: string; thumbnail?: string; expressions: readonly JsonObject[] }[];
 }
 
-const seeds = new WeakMap<ServerContext, Seed>();
-
-function seedOf(ctx: ServerContext): Seed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'pose_studio_roles.json');
-    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as Partial<Seed>;
-    seed = { motionGroups: json.motionGroups ?? [], expressionGroups: json.expressionGroups ?? [] };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const seedOf = fixtureSeed('pose_studio_roles.json', (found: unknown): Seed => {
+  const json = found as Partial<Seed>;
+  return { motionGroups: json.motionGroups ?? [], expressionGroups: json.expressionGroups ?? [] };
+});
 
 /** The library's limit of the start information. */
 function stickerLimitOf(ctx: ServerContext): number {

@@ -6,13 +6,11 @@
  * answers two pages, an unknown one none. Picture addresses are answered on
  * the asking page's origin.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
-import type { ServerContext } from '../../context';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space';
 import { stickerOut, ugcMakeupSeed } from './ugc_makeup';
+import { fixtureSeed } from '../../fixture_seeds';
 
 type JsonObject = Record<string, unknown>;
 
@@ -22,16 +20,7 @@ interface StickerSearchSeed {
   readonly pictures: number;
 }
 
-const seeds = new WeakMap<ServerContext, StickerSearchSeed>();
-
-function stickerSearchSeed(ctx: ServerContext): StickerSearchSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    seed = JSON.parse(fs.readFileSync(path.join(ctx.config.fixturesDir, 'sticker_search.json'), 'utf8')) as StickerSearchSeed;
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const stickerSearchSeed = fixtureSeed('sticker_search.json', (json) => json as StickerSearchSeed, { required: true });
 
 /** The stickers of a keyword that names a seed keyword exactly; none for any other. */
 function stickersOf(seed: StickerSearchSeed, keyword: string, referer: unknown): JsonObject[] {

@@ -6,12 +6,11 @@
  * (-41) packs. A pack that was not made gives an empty source, so the app
  * skips it. Read-only.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const STORY_BACKGROUND_LIST_PATH = '/app/story/material/get-background-list';
 
@@ -38,18 +37,10 @@ interface BackgroundSeed {
   readonly font?: readonly TextStyleSeed[];
 }
 
-const seeds = new WeakMap<ServerContext, readonly BackgroundSeed[]>();
-
-function seedOf(ctx: ServerContext): readonly BackgroundSeed[] {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'story_backgrounds.json');
-    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as { backgrounds?: BackgroundSeed[] };
-    seed = json.backgrounds ?? [];
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const seedOf = fixtureSeed('story_backgrounds.json', (found: unknown): readonly BackgroundSeed[] => {
+  const json = found as { backgrounds?: BackgroundSeed[] };
+  return json.backgrounds ?? [];
+});
 
 /** The address and md5 of pack `type`/`id`; empty texts when it was not made. */
 function packOf(ctx: ServerContext, type: number, id: number | null, referer: unknown): { source: string; md5: string } {

@@ -9,8 +9,6 @@
  * today ("ugc_design_makes"), never from the request. Model type 2 of the
  * model list is the makeup model, answered by `ugc_makeup.ts`.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
@@ -19,6 +17,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { serverDay } from '../account/home_extras';
 import { absoluteSource } from '../rooms/space';
 import { MAKEUP, makeupModelList } from './ugc_makeup';
+import { fixtureSeed } from '../../fixture_seeds';
 
 type JsonObject = Record<string, unknown>;
 
@@ -41,16 +40,7 @@ export interface UgcDesignSeed {
   readonly models: UgcModelSeed[];
 }
 
-const seeds = new WeakMap<ServerContext, UgcDesignSeed>();
-
-export function ugcDesignSeed(ctx: ServerContext): UgcDesignSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    seed = JSON.parse(fs.readFileSync(path.join(ctx.config.fixturesDir, 'ugc_design.json'), 'utf8')) as UgcDesignSeed;
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+export const ugcDesignSeed = fixtureSeed('ugc_design.json', (json) => json as UgcDesignSeed, { required: true });
 
 /** The model type of a garment subtype: furniture for 52 to 55. */
 export function modelTypeOfSubtype(subtype: number): number {

@@ -8,14 +8,13 @@
  * from the request; a hot work sold as goods says whether this user owns it.
  * Picture addresses are answered absolute on the asking page's origin.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional } from '../../schemas';
 import { serverDay } from '../account/home_extras';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed } from '../../fixture_seeds';
 
 type JsonObject = Record<string, unknown>;
 
@@ -53,16 +52,7 @@ export interface UgcMakeupSeed {
   readonly stickers: readonly StickerSeed[];
 }
 
-const seeds = new WeakMap<ServerContext, UgcMakeupSeed>();
-
-export function ugcMakeupSeed(ctx: ServerContext): UgcMakeupSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    seed = JSON.parse(fs.readFileSync(path.join(ctx.config.fixturesDir, 'ugc_makeup.json'), 'utf8')) as UgcMakeupSeed;
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+export const ugcMakeupSeed = fixtureSeed('ugc_makeup.json', (json) => json as UgcMakeupSeed, { required: true });
 
 /** The makeup designs the user submitted today. */
 async function makeupsToday(ctx: ServerContext, uid: string): Promise<number> {

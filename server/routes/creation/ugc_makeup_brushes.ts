@@ -6,12 +6,11 @@
  * this server did not make has no "res". Thumbnails are
  * `/cdn/makeup_brush/<id>.png`; addresses get the asking page's origin.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const MAKEUP_BRUSH_LIST_PATH = '/app/ugc/makeup-brush/list';
 export const MAKEUP_ERASER_LIST_PATH = '/app/ugc/makeup-eraser/list';
@@ -31,18 +30,10 @@ interface Seed {
   readonly erasers: readonly SeedEntry[];
 }
 
-const seeds = new WeakMap<ServerContext, Seed>();
-
-function seedOf(ctx: ServerContext): Seed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'ugc_makeup_brushes.json');
-    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as Partial<Seed>;
-    seed = { brushes: json.brushes ?? [], erasers: json.erasers ?? [] };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const seedOf = fixtureSeed('ugc_makeup_brushes.json', (found: unknown): Seed => {
+  const json = found as Partial<Seed>;
+  return { brushes: json.brushes ?? [], erasers: json.erasers ?? [] };
+});
 
 function listOf(ctx: ServerContext, entries: readonly SeedEntry[], packType: number, referer: unknown) {
   return {

@@ -12,8 +12,6 @@
  *
  * Identity comes from the token only; the answers say what this user owns.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
@@ -22,6 +20,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { itemWithAbsoluteSources } from '../../seed_sources';
 import { grantOwned } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const FACE_LIST_PATH = '/app/material/face/list';
 export const FACE_PAGE_PATH = '/app/material/face/page';
@@ -61,18 +60,10 @@ interface GoodsPrice {
   readonly isDiscount?: number;
 }
 
-const seeds = new WeakMap<ServerContext, FaceSeed>();
-
-function seedOf(ctx: ServerContext): FaceSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'face.json');
-    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as Partial<FaceSeed>;
-    seed = { panels: json.panels ?? {}, materials: json.materials ?? [] };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const seedOf = fixtureSeed('face.json', (found: unknown): FaceSeed => {
+  const json = found as Partial<FaceSeed>;
+  return { panels: json.panels ?? {}, materials: json.materials ?? [] };
+});
 
 function priceOf(ctx: ServerContext, goodsId: number): GoodsPrice | null {
   const goods = (ctx.fixtures.shop as { goods?: Record<string, GoodsPrice> }).goods ?? {};

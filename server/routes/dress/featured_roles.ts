@@ -10,8 +10,6 @@
  * `fixtures/packs/-57/<role id>/`, its pose and emotion the theatre's packs
  * (-44, -45). Addresses get the asking page's origin.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
@@ -20,6 +18,7 @@ import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional } from '../../schemas';
 import { ownedGoodsIn, type WalletPrice } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
+import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 
 export const FEATURED_ROLE_DETAIL_PATH = '/app/role/role/detail';
 export const FEATURED_BEST_ROLE_LIST_PATH = '/app/role/role-review/best-role-list';
@@ -40,21 +39,13 @@ export interface FeaturedRoleSeed extends JsonObject {
   readonly price: number;
 }
 
-const seeds = new WeakMap<ServerContext, readonly FeaturedRoleSeed[]>();
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The seed's roles; none when the file is missing. */
-export function featuredRolesOf(ctx: ServerContext): readonly FeaturedRoleSeed[] {
-  let list = seeds.get(ctx);
-  if (!list) {
-    const file = path.join(ctx.config.fixturesDir, 'featured_roles.json');
-    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-    const roles = isObject(json) && Array.isArray(json['roles']) ? (json['roles'] as unknown[]).filter(isObject) : [];
-    list = roles.filter((r): r is FeaturedRoleSeed => typeof r['id'] === 'number' && typeof r['goodsId'] === 'number');
-    seeds.set(ctx, list);
-  }
-  return list;
-}
+export const featuredRolesOf = fixtureSeed('featured_roles.json', (json: unknown): readonly FeaturedRoleSeed[] => {
+  const roles = recordsUnder(json, 'roles');
+  return roles.filter((r): r is FeaturedRoleSeed => typeof r['id'] === 'number' && typeof r['goodsId'] === 'number');
+});
 
 /** The price of a featured role's goods id, for the shop's purchase; nothing for other goods. */
 export function featuredRolePriceOf(ctx: ServerContext, gid: number): WalletPrice | undefined {

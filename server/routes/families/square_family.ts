@@ -9,30 +9,20 @@
  * family ("subscribeStatus" 1 or 0); a guest is subscribed to none.
  * Subscribing itself is "/app/moment/square/family-subscribe".
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
-import type { ServerContext } from '../../context';
 import { pageRecord } from '../../envelope';
 import { Fields, Int } from '../../schemas';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const FAMILY_SPECIAL_PATH = '/app/moment/square/family-special';
 const PER_PAGE_MAX = 50;
 
 type Moment = Record<string, unknown> & { familyRecommend?: Record<string, unknown> };
 
-const seeds = new WeakMap<ServerContext, readonly Moment[]>();
-
-function momentsOf(ctx: ServerContext): readonly Moment[] {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'family_special.json');
-    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as { moments?: Moment[] };
-    seed = json.moments ?? [];
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const momentsOf = fixtureSeed('family_special.json', (found: unknown): readonly Moment[] => {
+  const json = found as { moments?: Moment[] };
+  return json.moments ?? [];
+});
 
 export function registerSquareFamilyRoutes(route: RouteFn): void {
   route(
