@@ -13,13 +13,13 @@
  * without their packs, so only buyers receive them.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { Fields, Int, Optional } from '../../schemas';
 import { boughtCount } from '../pay/pay_orders';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
+import { madePackOf } from '../../made_packs';
 
 export const DANCE_MUSIC_PATH = '/v1.4/music';
 export const DANCE_BACKGROUND_PATH = '/material/starBackground';
@@ -72,9 +72,8 @@ export const danceMaterialSeed = fixtureSeed('dance_materials.json', (found: unk
 
 /** The address and md5 of the made pack `id` of `type`; empty when this server made none. */
 function packOf(ctx: ServerContext, type: number, id: number, referer: unknown): { source: unknown; md5: string } {
-  const rel = `packs/${type}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? { source: '', md5: '' } : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
+  const pack = madePackOf(ctx, type, id);
+  return pack === null ? { source: '', md5: '' } : { source: absoluteSource(pack.path, referer), md5: pack.md5 };
 }
 
 /** A material record with absolute picture address and, when `withPack`, its pack. */

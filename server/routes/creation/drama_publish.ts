@@ -24,7 +24,7 @@ import { storeOriginsOf } from '../../store_media';
 import { ensureUser } from '../../accounts';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
-import { objectStoreOf } from '../../object_store';
+import { objectStoreOf, storeObjectOfPath, webUrlOf } from '../../object_store';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { seedOf as dramaSeedOf } from './drama';
 import { absoluteSource } from '../rooms/space';
@@ -98,25 +98,14 @@ export function workTexts(work: JsonObject): string[] {
  * upload directly inside "drama/bg/".
  */
 async function theatreUploadOf(ctx: ServerContext, uid: string, address: string, origins: ReadonlySet<string>): Promise<string | null | undefined> {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const url = webUrlOf(address);
+  if (url === null) return null;
   // Only this server's own store: the origin the app reached it through, or that of its uploads.
   if (!origins.has(url.origin)) return undefined;
-  const match = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(url.pathname);
-  if (!match) return undefined;
-  let bucket: string;
-  let key: string;
-  try {
-    bucket = decodeURIComponent(match[1] as string);
-    key = decodeURIComponent(match[2] as string);
-  } catch {
-    return null;
-  }
+  const named = storeObjectOfPath(url.pathname);
+  if (named === undefined) return undefined;
+  if (named === null) return null;
+  const { bucket, key } = named;
   const name = key.slice(DRAMA_UPLOAD_FOLDER.length);
   if (!key.startsWith(DRAMA_UPLOAD_FOLDER) || name === '' || name.includes('/') || name === '.' || name === '..') return null;
   const object = await objectStoreOf(ctx).object(bucket, key);

@@ -15,7 +15,6 @@
  * in the role records (see `interactActionsOf`).
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
@@ -24,6 +23,7 @@ import { CODE_NOT_YOUR_ROLE } from '../account/register';
 import { absoluteSource } from '../rooms/space';
 import { storyBackgroundsByIds } from './story_moments';
 import { fixtureSeed } from '../../fixture_seeds';
+import { madePackOf } from '../../made_packs';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
 export const MUSIC_LIST_PATH = '/app/story/material/get-music-list';
@@ -72,9 +72,8 @@ const seedOf = fixtureSeed('interactive.json', (found: unknown): InteractiveSeed
 
 /** The address and md5 of the made pack `id` of `type`; null when this server made none. */
 function packOf(ctx: ServerContext, type: number, id: number, referer: unknown): { source: unknown; md5: string } | null {
-  const rel = `packs/${type}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? null : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
+  const pack = madePackOf(ctx, type, id);
+  return pack === null ? null : { source: absoluteSource(pack.path, referer), md5: pack.md5 };
 }
 
 /** The address and md5 of the motion pack `id` (resource type -32); null when this server made none. */

@@ -8,11 +8,11 @@
  * asking page.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
+import { madePackOf } from '../../made_packs';
 
 export const POSE_STICKERS_PATH = '/app/pose/stickers/list';
 export const FONT_STYLES_PATH = '/ugc/scheme/font/list';
@@ -34,10 +34,8 @@ const seedOf = fixtureSeed('pose_materials.json', (json: unknown): PoseMaterialS
 
 /** The address and md5 of a pack this server made, or nulls. */
 function packOf(ctx: ServerContext, type: number, id: unknown): { source: string | null; md5: string | null } {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return { source: null, md5: null };
-  const rel = `packs/${type}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? { source: null, md5: null } : { source: `/cdn/${rel}`, md5: md5Hex(pack) };
+  const pack = madePackOf(ctx, type, id);
+  return pack === null ? { source: null, md5: null } : { source: pack.path, md5: pack.md5 };
 }
 
 /** A style's record with the addresses and md5s of its background, style-text and font packs. */

@@ -8,11 +8,11 @@
  * Picture addresses are made absolute for the asking page.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
+import { madePackOf } from '../../made_packs';
 
 export const POSE_BACKGROUNDS_PATH = '/app/pose/background/list';
 export const POSE_FILTERS_PATH = '/app/pose/filter/list';
@@ -40,12 +40,8 @@ const seedOf = fixtureSeed('pose_studio_looks.json', (json: unknown): LookSeed =
 function withPack(ctx: ServerContext, item: JsonObject, type: number, referer: unknown): JsonObject {
   const out = copyOf(item);
   if ('thumbnail' in out) out.thumbnail = absoluteSource(out.thumbnail, referer);
-  const id = item.id;
-  if (typeof id === 'number' && Number.isSafeInteger(id)) {
-    const rel = `packs/${type}/${id}.dat`;
-    const pack = ctx.files.readCdnFile(rel);
-    if (pack !== null) Object.assign(out, { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) });
-  }
+  const pack = madePackOf(ctx, type, item.id);
+  if (pack !== null) Object.assign(out, { source: absoluteSource(pack.path, referer), md5: pack.md5 });
   return out;
 }
 

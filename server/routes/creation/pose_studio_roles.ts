@@ -17,7 +17,6 @@
  * information's "stickerLimit" pictures.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { fail, pageRecord } from '../../envelope';
 import { ensureUser } from '../../accounts';
@@ -28,6 +27,8 @@ import { roleRecordOf } from '../account/home';
 import { MAX_ROLES_PER_USER } from '../account/register';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
+import { madePackOf } from '../../made_packs';
+import { storeObjectOfPath, webUrlOf } from '../../object_store';
 
 export const USERS_ROLE_PAGE_PATH = '/app/user/users-role/page';
 export const POSE_ACTION_LIST_PATH = '/app/pose/action/list';
@@ -67,10 +68,8 @@ function stickerLimitOf(ctx: ServerContext): number {
 
 /** The address and md5 of a pack this server made ({} when it made none). */
 function packOf(ctx: ServerContext, type: number, id: unknown, referer: unknown): JsonObject {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return {};
-  const rel = `packs/${type}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? {} : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
+  const pack = madePackOf(ctx, type, id);
+  return pack === null ? {} : { source: absoluteSource(pack.path, referer), md5: pack.md5 };
 }
 
 function thumbnailOf(kind: string, id: unknown, referer: unknown): unknown {
@@ -125,24 +124,12 @@ function expressionsAnswer(ctx: ServerContext, referer: unknown): JsonObject {
  * role-sticker folder; null for anything else.
  */
 export function roleStickerObjectOf(address: string): { bucket: string; key: string } | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const url = webUrlOf(address);
+  if (url === null) return null;
   if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') return null;
-  const match = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(url.pathname);
-  if (!match) return null;
-  let bucket: string;
-  let key: string;
-  try {
-    bucket = decodeURIComponent(match[1]);
-    key = decodeURIComponent(match[2]);
-  } catch {
-    return null;
-  }
+  const object = storeObjectOfPath(url.pathname);
+  if (!object) return null;
+  const { bucket, key } = object;
   const rest = key.slice(ROLE_STICKER_FOLDER.length);
   if (!key.startsWith(ROLE_STICKER_FOLDER) || rest === '' || rest.includes('/') || rest.includes('\\')) return null;
   return { bucket, key };

@@ -7,10 +7,10 @@
  * skips it. Read-only.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
+import { madePackOf } from '../../made_packs';
 
 export const STORY_BACKGROUND_LIST_PATH = '/app/story/material/get-background-list';
 
@@ -44,11 +44,9 @@ const seedOf = fixtureSeed('story_backgrounds.json', (found: unknown): readonly 
 
 /** The address and md5 of pack `type`/`id`; empty texts when it was not made. */
 function packOf(ctx: ServerContext, type: number, id: number | null, referer: unknown): { source: string; md5: string } {
-  if (id === null) return { source: '', md5: '' };
-  const rel = `packs/${type}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
+  const pack = madePackOf(ctx, type, id);
   if (pack === null) return { source: '', md5: '' };
-  return { source: String(absoluteSource(`/cdn/${rel}`, referer)), md5: md5Hex(pack) };
+  return { source: String(absoluteSource(pack.path, referer)), md5: pack.md5 };
 }
 
 function textStyleOf(ctx: ServerContext, style: TextStyleSeed, referer: unknown): JsonObject {

@@ -20,7 +20,6 @@
  * wrongly.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { allCatalogueItems, listItemsOf, type CatalogueItem, type CatalogueListSeed, type CatalogueTabSeed, type DressCatalogueSeed } from '../../dress_catalogue_seed';
 import { Codes } from '../../envelope';
@@ -29,6 +28,7 @@ import { itemWithAbsoluteSources } from '../../seed_sources';
 import { ownedGoodsIn } from '../../wallet';
 import { catalogueFor as roomsCatalogueFor } from './dress_rooms';
 import { absoluteSource } from '../rooms/space';
+import { madePackOf } from '../../made_packs';
 
 export const CLOTHES_LIST_PATH = '/app/material/clothes/list';
 export const CLOTHES_PAGE_PATH = '/app/material/clothes/page';
@@ -50,10 +50,9 @@ interface ListQuery {
 
 /** The file record of one resource, with its pack's CDN path and md5 when the CDN has the pack. */
 export function packFileOf(ctx: ServerContext, subtype: number, rid: number): Record<string, unknown> {
-  const rel = `packs/${subtype}/${rid}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
+  const pack = madePackOf(ctx, subtype, rid);
   const file = { rid, subtype };
-  return pack === null ? file : { ...file, source: `/cdn/${rel}`, md5: md5Hex(pack), source_size: 1 };
+  return pack === null ? file : { ...file, source: pack.path, md5: pack.md5, source_size: 1 };
 }
 
 /** The lists as one user sees them: their sex, what they own, the order asked for. */

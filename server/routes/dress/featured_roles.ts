@@ -11,7 +11,6 @@
  * (-44, -45). Addresses get the asking page's origin.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { copyOf } from '../../fixtures';
@@ -19,6 +18,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { ownedGoodsIn, type WalletPrice } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
+import { madePackOf } from '../../made_packs';
 
 export const FEATURED_ROLE_DETAIL_PATH = '/app/role/role/detail';
 export const FEATURED_BEST_ROLE_LIST_PATH = '/app/role/role-review/best-role-list';
@@ -55,10 +55,8 @@ export function featuredRolePriceOf(ctx: ServerContext, gid: number): WalletPric
 
 /** The address and md5 of a pack this server made, or nulls. */
 function packOf(ctx: ServerContext, type: number, id: unknown, referer: unknown): { source: unknown; md5: string | null } {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return { source: null, md5: null };
-  const rel = `packs/${type}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? { source: null, md5: null } : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
+  const pack = madePackOf(ctx, type, id);
+  return pack === null ? { source: null, md5: null } : { source: absoluteSource(pack.path, referer), md5: pack.md5 };
 }
 
 const picture = (value: unknown, referer: unknown) => absoluteSource(value, referer);

@@ -12,11 +12,11 @@
  * non-negative whole numbers: a seed entry with anything else is left out.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { Fields, Int, Optional } from '../../schemas';
 import { itemWithAbsoluteSources } from '../../seed_sources';
 import { ownedGoodsIn } from '../../wallet';
+import { madePackOf } from '../../made_packs';
 
 export const ROOM_MATERIAL_LIST_PATH = '/app/material/material/list';
 /** The goods type of room decorations. */
@@ -53,9 +53,8 @@ function isPathId(value: unknown): value is number {
 export function registerRoomDecorRoutes(route: RouteFn): void {
   /** A resource file with its pack address and md5 when this server made its pack. */
   function resOf(ctx: ServerContext, rid: number, subtype: number): Record<string, unknown> {
-    const rel = `packs/${subtype}/${rid}.dat`;
-    const pack = ctx.files.readCdnFile(rel);
-    return pack === null ? { rid, subtype } : { rid, subtype, source: `/cdn/${rel}`, md5: md5Hex(pack), source_size: 1 };
+    const pack = madePackOf(ctx, subtype, rid);
+    return pack === null ? { rid, subtype } : { rid, subtype, source: pack.path, md5: pack.md5, source_size: 1 };
   }
 
   function categoryOf(ctx: ServerContext, category: SeedCategory, owned: ReadonlySet<number>, referer: unknown): Record<string, unknown> {

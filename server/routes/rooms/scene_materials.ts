@@ -11,16 +11,14 @@
  * Needs a signed-in user, taken from the token.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
-import type { ServerContext } from '../../context';
 import { Codes, fail } from '../../envelope';
 import { Fields, Text } from '../../schemas';
 import { absoluteSource } from './space';
+import { giftEffectOf } from '../social/gifts';
 
 export const PROP_BY_IDS_PATH = '/app/user/present/prop-by-ids';
 
 /** Resource type of gift effect packs. */
-const EFFECT_TYPE = -63;
 const EFFECT_GIFT = 2;
 /** The most ids one request may ask for. */
 const MAX_IDS = 20;
@@ -38,12 +36,6 @@ function idsOf(text: string): number[] | null {
   return [...new Set(list)];
 }
 
-/** The address and md5 of the effect pack of gift `id`; nulls when this server made none. */
-function effectOf(ctx: ServerContext, id: number, referer: unknown): { effectKf: unknown; effectMd5: string | null } {
-  const rel = `packs/${EFFECT_TYPE}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? { effectKf: null, effectMd5: null } : { effectKf: absoluteSource(`/cdn/${rel}`, referer), effectMd5: md5Hex(pack) };
-}
 
 export function registerSceneMaterialRoutes(route: RouteFn): void {
   route(
@@ -63,7 +55,7 @@ export function registerSceneMaterialRoutes(route: RouteFn): void {
       const items = ids.flatMap((id) => {
         const gift = byId.get(id);
         if (!gift) return [];
-        const effect = gift.extra_type === EFFECT_GIFT ? effectOf(ctx, id, req.headers.referer) : { effectKf: null, effectMd5: null };
+        const effect = gift.extra_type === EFFECT_GIFT ? giftEffectOf(ctx, id, req.headers.referer) : { effectKf: null, effectMd5: null };
         return [
           {
             id,

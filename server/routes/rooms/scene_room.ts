@@ -14,11 +14,11 @@
  * Both need a signed-in user, taken from the token.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { Fields, Int, List, Text } from '../../schemas';
 import { motionsByName } from '../creation/interactive';
 import { absoluteSource } from './space';
+import { madePackOf } from '../../made_packs';
 
 export const SPECIAL_FURNITURE_STATE_PATH = '/app/scene/scene/special-furniture-state';
 export const COMMON_ACTION_BY_NAME_PATH = '/app/material/common-action/get-by-name';
@@ -32,10 +32,9 @@ const ROLE_EMOTION_TYPE = -45;
 
 /** The address and md5 of the made pack `id` of `type`, or null. */
 function packOf(ctx: ServerContext, type: unknown, id: unknown, referer: unknown): { source: unknown; md5: string } | null {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof type !== 'number' || !Number.isSafeInteger(type)) return null;
-  const rel = `packs/${type}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? null : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
+  if (typeof type !== 'number' || !Number.isSafeInteger(type)) return null;
+  const pack = madePackOf(ctx, type, id);
+  return pack === null ? null : { source: absoluteSource(pack.path, referer), md5: pack.md5 };
 }
 
 /** A role slot's data with the packs of its pose and emotion filled in where the slot names none. */

@@ -20,7 +20,6 @@
  * with their md5, made absolute on the asking page's origin.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
@@ -28,6 +27,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from './space_uploads';
 import { FLOOR_SUBTYPE, WALL_SUBTYPE, usedResourcesOfText, resKey } from './space_layout';
+import { madePackOf } from '../../made_packs';
 
 type JsonObject = Record<string, unknown>;
 
@@ -79,9 +79,8 @@ type FurnitureRow = {
 
 /** The pack file of a resource with its address and md5 when the content network holds it. */
 function packOf(ctx: ServerContext, subtype: number, rid: number, referer: unknown): JsonObject {
-  const rel = `packs/${subtype}/${rid}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? { rid, subtype } : { rid, subtype, source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack), source_size: 1 };
+  const pack = madePackOf(ctx, subtype, rid);
+  return pack === null ? { rid, subtype } : { rid, subtype, source: absoluteSource(pack.path, referer), md5: pack.md5, source_size: 1 };
 }
 
 /** One goods as the app's catalogue item; `num` (backpack) goes on its resource file. */

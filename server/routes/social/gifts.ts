@@ -28,7 +28,6 @@
  *   first page of "firstPageCount" gifts; {"items", "paginate"}.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -36,6 +35,7 @@ import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
 import { pushNoticeCounts } from './notice_counts';
+import { madePackOf } from '../../made_packs';
 
 export const PRESENT_GIVE_PATH = '/app/user/present/give';
 export const PRESENT_PROP_LIST_PATH = '/app/user/present/prop-list';
@@ -59,10 +59,10 @@ const GIFT_MESSAGE_TYPE = 3;
 
 const Uid = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 
-function effectOf(ctx: ServerContext, id: number, referer: unknown): { effectKf: unknown; effectMd5: string | null } {
-  const rel = `packs/${EFFECT_TYPE}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? { effectKf: null, effectMd5: null } : { effectKf: absoluteSource(`/cdn/${rel}`, referer), effectMd5: md5Hex(pack) };
+/** The address and md5 of the effect pack of gift `id`; nulls when this server made none. */
+export function giftEffectOf(ctx: ServerContext, id: number, referer: unknown): { effectKf: unknown; effectMd5: string | null } {
+  const pack = madePackOf(ctx, EFFECT_TYPE, id);
+  return pack === null ? { effectKf: null, effectMd5: null } : { effectKf: absoluteSource(pack.path, referer), effectMd5: pack.md5 };
 }
 
 /**
@@ -196,7 +196,7 @@ export function registerGiftRoutes(route: RouteFn): void {
         score: g.score,
         goodsInfo: { goodsId: g.id, goodsName: g.name, isBuy: 0, prices: [{ currency: g.currency, price: g.price }] },
         extraType: g.extra_type,
-        ...(g.extra_type === EFFECT_GIFT ? effectOf(ctx, g.id, req.headers.referer) : { effectKf: null, effectMd5: null }),
+        ...(g.extra_type === EFFECT_GIFT ? giftEffectOf(ctx, g.id, req.headers.referer) : { effectKf: null, effectMd5: null }),
       }));
       return { items, paginate: { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total } };
     },
