@@ -32,7 +32,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, List, Optional, ShallowJson, Text } from '../../schemas';
-import { isClosedToComments, isVisibleTo } from './moment_visibility';
+import { isClosedToComments } from './moment_visibility';
 import {
   COMMENT_MAX_LENGTH,
   checkedCommentText,
@@ -46,6 +46,7 @@ import {
 } from '../social/social_kit';
 import { userCardIn } from './star_moments';
 import { writeComment, type CommentTarget } from '../social/comment_service';
+import { visibleMoment } from './moment_service';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
 const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
@@ -79,11 +80,8 @@ const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !==
 
 /** The moment when `viewer` may see it (and, with `open`, comment on it), else the refusal. */
 async function momentFor(q: Queryable, momentId: number, viewer: string | null, options: { open?: boolean; forUpdate?: boolean } = {}): Promise<{ uid: string }> {
-  let query = q.selectFrom('wb_moments').select(['uid', 'ext']).where('id', '=', momentId).where('deleted', '=', false);
-  if (options.forUpdate) query = query.forUpdate();
-  const moment = await query.executeTakeFirst();
-  // A moment another may not see answers as one that does not exist.
-  if (!moment || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_GONE, '动态不存在或已被删除');
+  const moment = await visibleMoment(q, momentId, viewer, options);
+  if (!moment) throw fail(CODE_MOMENT_GONE, '动态不存在或已被删除');
   if (options.open && isClosedToComments(moment.ext)) throw fail(CODE_MOMENT_GONE, '动态暂不可评论');
   return moment;
 }

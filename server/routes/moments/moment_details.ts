@@ -15,8 +15,9 @@ import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Flag, Int, Optional, Text } from '../../schemas';
 import { isStaff } from '../../staff';
-import { isVisibleTo, visibleTo } from './moment_visibility';
+import { visibleTo } from './moment_visibility';
 import { squareCards } from './square_feed';
+import { visibleMoment } from './moment_service';
 
 export const MOMENT_DETAIL_PATH = '/wb/feed';
 export const MOMENT_TOP_PATH = '/wb/top';
@@ -35,8 +36,8 @@ const MomentId = () => Int({ min: 1, errorMessage: 'message_id is a moment id' }
 
 /** The moment's row, locked, when it is not deleted and `viewer` may see it; else the refusal. */
 async function liveMomentFor(q: Queryable, momentId: number, viewer: string): Promise<{ id: number; uid: string }> {
-  const row = await q.selectFrom('wb_moments').select(['id', 'uid', 'ext']).where('id', '=', momentId).where('deleted', '=', false).forUpdate().executeTakeFirst();
-  if (!row || !isVisibleTo(row, viewer)) throw fail(CODE_MOMENT_GONE, '该动态已删除');
+  const row = await visibleMoment(q, momentId, viewer, { forUpdate: true });
+  if (!row) throw fail(CODE_MOMENT_GONE, '该动态已删除');
   return row;
 }
 

@@ -29,7 +29,7 @@ import { fail, pageRecord } from '../../envelope';
 import type { ParamMap } from '../../params';
 import { Fields, Flag, Int, Optional, Text } from '../../schemas';
 import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from '../creation/drama_works';
-import { CLOSED_VERIFY as MOMENT_CLOSED_VERIFY, isClosedToComments, isVisibleTo } from '../moments/moment_visibility';
+import { CLOSED_VERIFY as MOMENT_CLOSED_VERIFY, isClosedToComments } from '../moments/moment_visibility';
 import { writeComment, type CommentTarget } from './comment_service';
 import { pushNoticeCounts } from './notice_counts';
 import { noticeLike } from './notices';
@@ -48,6 +48,7 @@ import {
 import { userCardIn } from '../moments/star_moments';
 import { CODE_NOT_ALLOWED, StoryId, storyOrGone, storyUserOf } from '../creation/story_moments';
 import { changedNicknameIn } from '../account/user_info';
+import { visibleMoment } from '../moments/moment_service';
 
 export const DRAMA_COMMENT_LIST_PATH = '/app/plot/plot-comment/comment-list';
 export const DRAMA_COMMENT_PATH = '/app/plot/plot-comment/comment';
@@ -257,15 +258,8 @@ const STORY: CommentSurface = {
 
 /** The moment when `viewer` may see it and it takes comments and likes, else the refusal. */
 async function openMoment(q: Queryable, momentId: number, viewer: string): Promise<{ uid: string }> {
-  const moment = await q
-    .selectFrom('wb_moments')
-    .select(['uid', 'ext'])
-    .where('id', '=', momentId)
-    .where('deleted', '=', false)
-    .forUpdate()
-    .executeTakeFirst();
-  // A moment another may not see answers as one that does not exist.
-  if (!moment || isClosedToComments(moment.ext) || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在或暂不可评论');
+  const moment = await visibleMoment(q, momentId, viewer, { forUpdate: true });
+  if (!moment || isClosedToComments(moment.ext)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在或暂不可评论');
   return moment;
 }
 
@@ -290,8 +284,7 @@ const MOMENT: CommentSurface = {
     query: Fields({ message_id: Id(), limit: Optional(Int({ min: 1, max: MAX_PAGE })), min: Optional(Int({ min: 0 })) }),
     // The comments of a moment are read only by those who may see it.
     check: async (q, momentId, viewer) => {
-      const moment = await q.selectFrom('wb_moments').select(['uid', 'ext']).where('id', '=', momentId).where('deleted', '=', false).executeTakeFirst();
-      if (!moment || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在');
+      if (!(await visibleMoment(q, momentId, viewer))) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在');
     },
     page: (query) => ({ limit: Number(query.limit ?? 50), after: Number(query.min ?? 0) }),
     answer: (list) => ({ count: list.length, list }),
