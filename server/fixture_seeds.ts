@@ -5,12 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from './context';
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, type JsonObject } from './json_values';
 
 /** The records listed under `key` of a JSON object; none when there is no such list. */
 export function recordsUnder(json: unknown, key: string): JsonObject[] {

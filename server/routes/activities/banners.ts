@@ -14,13 +14,12 @@ import { ownOriginOf } from '../../own_origin';
 import { Fields, Int } from '../../schemas';
 import { STORE_BANNER_POSITION, storeBanners } from '../dress/store';
 import { fixtureSeed } from '../../fixture_seeds';
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 /** A suit that is no longer offered. */
 export const SUIT_GONE = 316;
 /** An unknown jump record. */
 export const NO_SUCH_JUMP = 40404;
-
-type JsonObject = Record<string, unknown>;
 
 interface BannerSeed {
   readonly positions: Record<string, JsonObject[]>;
@@ -29,12 +28,8 @@ interface BannerSeed {
   readonly suits: Record<string, JsonObject>;
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const seedOf = fixtureSeed('banners.json', (json: unknown): BannerSeed => {
-  const part = (key: string) => (isObject(json) && isObject(json[key]) ? json[key] : {});
+  const part = (key: string) => (isJsonObject(json) && isJsonObject(json[key]) ? json[key] : {});
   return {
     positions: part('positions') as BannerSeed['positions'],
     contentList: part('contentList') as BannerSeed['contentList'],
@@ -60,14 +55,14 @@ function withAbsoluteImage(banner: JsonObject, referer: unknown, ownOrigin: stri
 
 function bannersAt(table: Record<string, JsonObject[]>, position: number, referer: unknown, ownOrigin: string | null = null): JsonObject[] {
   const list = table[String(position)];
-  return Array.isArray(list) ? list.filter(isObject).map((b) => withAbsoluteImage(b, referer, ownOrigin)) : [];
+  return Array.isArray(list) ? list.filter(isJsonObject).map((b) => withAbsoluteImage(b, referer, ownOrigin)) : [];
 }
 
 /** The catalogue items of a shop package, as the suit's goods. */
 function goodsOfPackage(ctx: ServerContext, pid: number): JsonObject[] {
-  const packages = isObject(ctx.fixtures.shop.packages) ? ctx.fixtures.shop.packages : {};
+  const packages = isJsonObject(ctx.fixtures.shop.packages) ? ctx.fixtures.shop.packages : {};
   const pkg = packages[String(pid)];
-  const items = isObject(pkg) && Array.isArray(pkg.items) ? pkg.items.filter(isObject) : [];
+  const items = isJsonObject(pkg) && Array.isArray(pkg.items) ? pkg.items.filter(isJsonObject) : [];
   return items.map((item) => ({
     materialId: item.materialId,
     subtype: item.subtype,
@@ -105,7 +100,7 @@ export function registerBannerRoutes(route: RouteFn): void {
     '/app/common-jump/common-jump/detail',
     (req, ctx) => {
       const jump = seedOf(ctx).jumps[String(req.query.id)];
-      if (!isObject(jump)) return fail(NO_SUCH_JUMP, '内容不存在');
+      if (!isJsonObject(jump)) return fail(NO_SUCH_JUMP, '内容不存在');
       return { detail: withAbsoluteImage(jump, req.headers.referer) };
     },
     { signedIn: true, query: idQuery },
@@ -119,7 +114,7 @@ export function registerBannerRoutes(route: RouteFn): void {
     (req, ctx) => {
       const id = req.query.id;
       const suit = seedOf(ctx).suits[String(id)];
-      if (!isObject(suit)) return fail(SUIT_GONE, '该套装已下架');
+      if (!isJsonObject(suit)) return fail(SUIT_GONE, '该套装已下架');
       return {
         pid: id,
         isOfficial: suit.isOfficial ?? 0,

@@ -23,6 +23,7 @@ import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
+import { type JsonObject } from '../../json_values';
 
 export const PROMOTION_CALENDAR_PATH = '/app/ugc/promotion/calendar';
 export const PROMOTION_JOIN_PATH = '/app/ugc/promotion/join';
@@ -45,8 +46,6 @@ const PROMOTABLE_MODELS = [3, 5, 2];
 
 export const PROMOTION_INTRODUCE =
   '1. 推广商城展示用户推广的DIY商品，每天的推广名额有限，先到先得。\n2. 选择推广日期并支付当天的推广费用后，商品将在当天展示在推广商城。\n3. 同一商品在推广结束前不能重复推广。\n4. 未成年人不可参与推广。';
-
-type JsonObject = Record<string, unknown>;
 
 /** The start (seconds) of the China-time day holding `seconds`. */
 export function dayStartOf(seconds: number): number {

@@ -20,6 +20,7 @@ import { boughtCount } from '../pay/pay_orders';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
 import { madePackOf } from '../../made_packs';
+import { type JsonObject } from '../../json_values';
 
 export const DANCE_MUSIC_PATH = '/v1.4/music';
 export const DANCE_BACKGROUND_PATH = '/material/starBackground';
@@ -30,8 +31,6 @@ const BACKGROUND_TYPE = -37;
 const POSE_TYPE = -32;
 /** The most items one list page holds. */
 const MAX_PER_PAGE = 2000;
-
-type JsonObject = Record<string, unknown>;
 
 interface MaterialSeed {
   readonly id: number;

@@ -19,6 +19,7 @@ import { Fields, Int, List } from '../../schemas';
 import { textStylesOf } from './pose_materials';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const DRAMA_DEFAULT_RESOURCES_PATH = '/app/plot/plot/default-resources';
 export const DRAMA_LABEL_LIST_PATH = '/app/plot/plot-label/list';
@@ -32,8 +33,6 @@ export const DRAMA_MUSIC_TYPE = -56;
 /** The kinds a fetch by ids names ("resourceType"). */
 export const RESOURCE_KIND = { emotion: 2, background: 3, pose: 4, music: 5, textStyle: 6 } as const;
 
-type JsonObject = Record<string, unknown>;
-
 export interface DramaSeed {
   readonly defaultResource: JsonObject;
   readonly poses: readonly JsonObject[];
@@ -43,11 +42,10 @@ export interface DramaSeed {
   readonly labels: readonly JsonObject[];
 }
 
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const seedOf = fixtureSeed('drama.json', (json: unknown): DramaSeed => {
   const list = (key: string) => recordsUnder(json, key);
-  const defaults = isObject(json) && isObject(json['defaultResource']) ? json['defaultResource'] : {};
+  const defaults = isJsonObject(json) && isJsonObject(json['defaultResource']) ? json['defaultResource'] : {};
   return { defaultResource: defaults, poses: list('poses'), emotions: list('emotions'), backgrounds: list('backgrounds'), music: list('music'), labels: list('labels') };
 });
 
@@ -97,7 +95,7 @@ function defaultResourcesAnswer(ctx: ServerContext, referer: unknown): JsonObjec
   if (action) out.defaultAction = poseRecord(ctx, action, referer);
   if (background) out.defaultBackground = backgroundRecord(ctx, background, referer);
   if (music) out.defaultMusic = musicRecord(ctx, music, referer);
-  out.plotPlay = isObject(d.plotPlay) ? copyOf(d.plotPlay) : null;
+  out.plotPlay = isJsonObject(d.plotPlay) ? copyOf(d.plotPlay) : null;
   out.h5TermsLink = absoluteSource(d.h5TermsLink ?? '', referer);
   out.h5GuideLink = absoluteSource(d.h5GuideLink ?? '', referer);
   return out;

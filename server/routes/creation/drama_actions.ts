@@ -12,11 +12,10 @@ import { Fields } from '../../schemas';
 import { emotionRecord, poseRecord, seedOf } from './drama';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const DRAMA_ACTION_LIST_PATH = '/app/plot/plot-action/list';
 export const DRAMA_EMOJI_LIST_PATH = '/app/plot/plot-emoji/list';
-
-type JsonObject = Record<string, unknown>;
 
 interface GroupSeed {
   readonly id: unknown;
@@ -30,11 +29,10 @@ interface ActionsSeed {
   readonly emojiGroups: readonly GroupSeed[];
 }
 
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const actionsSeedOf = fixtureSeed('drama_actions.json', (json: unknown): ActionsSeed => {
   const groups = (key: string, idsKey: string): GroupSeed[] =>
-    (isObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]) : []).filter(isObject).map((g) => ({
+    (isJsonObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]) : []).filter(isJsonObject).map((g) => ({
       id: g.id ?? null,
       name: g.name ?? null,
       thumbnail: g.thumbnail ?? null,

@@ -8,8 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../../context';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 export interface MaterialTab {
   readonly id: unknown;
@@ -18,7 +17,6 @@ export interface MaterialTab {
 }
 
 const cache = new WeakMap<ServerContext, Map<string, readonly MaterialTab[]>>();
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The tabs of `fixtures/<file>`, each with the ids listed under `idsKey`; none when the file is missing. */
 export function materialTabsOf(ctx: ServerContext, file: string, idsKey: string): readonly MaterialTab[] {
@@ -28,7 +26,7 @@ export function materialTabsOf(ctx: ServerContext, file: string, idsKey: string)
   if (!tabs) {
     const full = path.join(ctx.config.fixturesDir, file);
     const json: unknown = fs.existsSync(full) ? JSON.parse(fs.readFileSync(full, 'utf8')) : {};
-    const list = isObject(json) && Array.isArray(json['tabs']) ? (json['tabs'] as unknown[]).filter(isObject) : [];
+    const list = isJsonObject(json) && Array.isArray(json['tabs']) ? (json['tabs'] as unknown[]).filter(isJsonObject) : [];
     tabs = list.map((tab) => ({ id: tab['id'] ?? null, name: tab['name'] ?? null, ids: Array.isArray(tab[idsKey]) ? (tab[idsKey] as unknown[]) : [] }));
     files.set(file, tabs);
   }

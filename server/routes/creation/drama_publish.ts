@@ -28,6 +28,7 @@ import { objectStoreOf, storeObjectOfPath, webUrlOf } from '../../object_store';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { seedOf as dramaSeedOf } from './drama';
 import { absoluteSource } from '../rooms/space';
+import { type JsonObject } from '../../json_values';
 
 export const CONTENT_SCAN_PATH = '/app/vision/content-scan/scan/contents';
 export const DRAMA_PUBLISH_PATH = '/app/plot/plot/publish';
@@ -49,8 +50,6 @@ const NAME_MAX_UNITS = 20;
 const MAX_LABELS = 2;
 /** The stand-in's word list; a text holding one of them is refused. */
 export const REFUSED_WORDS: readonly string[] = Object.freeze(['违禁词', '赌博', '色情']);
-
-type JsonObject = Record<string, unknown>;
 
 const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
 

@@ -23,6 +23,7 @@ import type { WalletPrice } from '../../wallet';
 import { roleRecordOf } from '../account/home';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
+import { type JsonObject } from '../../json_values';
 
 export const DRAMA_OFFICIAL_ROLE_LIST_PATH = '/app/plot/plot-role/official-role-list';
 export const DRAMA_MY_ROLE_LIST_PATH = '/app/plot/plot-role/my-role-list';
@@ -32,8 +33,6 @@ export const DRAMA_IMPORT_ROLE_PATH = '/app/plot/plot-role/import-role';
 export const CODE_IMPORT_LIMIT = 36201;
 /** A sex that is not -1, 0 or 1. */
 const CODE_BAD_SEX = 36202;
-
-type JsonObject = Record<string, unknown>;
 
 export interface DramaOfficialRole extends WalletPrice {
   readonly id: number;

@@ -22,6 +22,7 @@ import { Fields, Int } from '../../schemas';
 import { changedNicknameIn } from '../account/user_info';
 import { absoluteSource } from '../rooms/space';
 import { likesTarget } from '../social/social_kit';
+import { type JsonObject } from '../../json_values';
 
 export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
 export const DRAMA_READ_PATH = '/app/plot/plot-read/read';
@@ -38,8 +39,6 @@ export const CODE_DRAMA_WORK_GONE = 32003;
 export const CODE_DRAMA_WORK_CLOSED = 32027;
 /** Only the author may delete a work. */
 export const CODE_DRAMA_NOT_AUTHOR = 32028;
-type JsonObject = Record<string, unknown>;
-
 interface WorkRow {
   id: number;
   uid: string;

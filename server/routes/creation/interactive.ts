@@ -24,6 +24,7 @@ import { absoluteSource } from '../rooms/space';
 import { storyBackgroundsByIds } from './story_moments';
 import { fixtureSeed } from '../../fixture_seeds';
 import { madePackOf } from '../../made_packs';
+import { type JsonObject } from '../../json_values';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
 export const MUSIC_LIST_PATH = '/app/story/material/get-music-list';
@@ -45,8 +46,6 @@ const STORY_MATERIAL_BACKGROUND = 3;
 /** The most motions an action holds, and the most ids one request may ask for. */
 const MAX_ACT = 10;
 const MAX_IDS = 50;
-
-type JsonObject = Record<string, unknown>;
 
 interface InteractiveSeed {
   readonly motions: Readonly<Record<string, JsonObject>>;

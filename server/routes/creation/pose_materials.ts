@@ -13,11 +13,10 @@ import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 import { madePackOf } from '../../made_packs';
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const POSE_STICKERS_PATH = '/app/pose/stickers/list';
 export const FONT_STYLES_PATH = '/ugc/scheme/font/list';
-
-type JsonObject = Record<string, unknown>;
 
 interface PoseMaterialSeed {
   readonly stickerGroups: JsonObject[];
@@ -25,7 +24,6 @@ interface PoseMaterialSeed {
   readonly fontStyles: JsonObject[];
 }
 
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const seedOf = fixtureSeed('pose_materials.json', (json: unknown): PoseMaterialSeed => {
   const list = (key: string) => recordsUnder(json, key);
@@ -79,12 +77,12 @@ export function registerPoseMaterialRoutes(route: RouteFn): void {
       const referer = req.headers.referer;
       const list = seed.stickerGroups.map((group) => {
         const out = absolutePictures(group, referer);
-        if (Array.isArray(group.list)) out.list = group.list.filter(isObject).map((s) => absolutePictures(s, referer));
+        if (Array.isArray(group.list)) out.list = group.list.filter(isJsonObject).map((s) => absolutePictures(s, referer));
         return out;
       });
       const extraList = seed.extraList.map((extra) => {
         const out = copyOf(extra);
-        if (isObject(extra.resource)) out.resource = withPacks(ctx, extra.resource, referer);
+        if (isJsonObject(extra.resource)) out.resource = withPacks(ctx, extra.resource, referer);
         return out;
       });
       return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list, extraList };

@@ -14,14 +14,13 @@ import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional } from '../../schemas';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
+import { type JsonObject } from '../../json_values';
 
 export const POSE_LIST_PATH = '/material/background';
 export const GROUP_PHOTO_FRIENDS_PATH = '/friends/group_photo';
 export const POSE_COLORS_PATH = '/material/colors';
 /** The resource type of 2D pose packs. */
 export const POSE_PACK_TYPE = -28;
-
-type JsonObject = Record<string, unknown>;
 
 interface PosePhotoSeed {
   readonly poses: readonly JsonObject[];

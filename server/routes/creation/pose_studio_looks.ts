@@ -13,6 +13,7 @@ import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 import { madePackOf } from '../../made_packs';
+import { type JsonObject } from '../../json_values';
 
 export const POSE_BACKGROUNDS_PATH = '/app/pose/background/list';
 export const POSE_FILTERS_PATH = '/app/pose/filter/list';
@@ -21,8 +22,6 @@ export const POSE_TEMPLATES_PATH = '/app/pose/model/list';
 /** Resource types of the filter tables and of the templates. */
 const FILTER_TYPE = -48;
 const TEMPLATE_TYPE = -47;
-
-type JsonObject = Record<string, unknown>;
 
 interface LookSeed {
   readonly backgrounds: JsonObject[];

@@ -29,6 +29,7 @@ import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
 import { madePackOf } from '../../made_packs';
 import { storeObjectOfPath, webUrlOf } from '../../object_store';
+import { type JsonObject } from '../../json_values';
 
 export const USERS_ROLE_PAGE_PATH = '/app/user/users-role/page';
 export const POSE_ACTION_LIST_PATH = '/app/pose/action/list';
@@ -47,8 +48,6 @@ export const CODE_LIBRARY_FULL = 36102;
 const MOTION_TYPE = -44;
 const EXPRESSION_TYPE = -45;
 const EFFECT_TYPE = -62;
-
-type JsonObject = Record<string, unknown>;
 
 interface Seed {
   readonly motionGroups: readonly { id: number; name: string; thumbnail?: string; motions: readonly JsonObject[] }[];

@@ -11,8 +11,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space';
 import { stickerOut, ugcMakeupSeed } from './ugc_makeup';
 import { fixtureSeed } from '../../fixture_seeds';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 interface StickerSearchSeed {
   readonly recommendLabels: Readonly<Record<string, readonly { readonly id: number; readonly name: string }[]>>;

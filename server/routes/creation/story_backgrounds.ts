@@ -11,6 +11,7 @@ import type { ServerContext } from '../../context';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
 import { madePackOf } from '../../made_packs';
+import { type JsonObject } from '../../json_values';
 
 export const STORY_BACKGROUND_LIST_PATH = '/app/story/material/get-background-list';
 
@@ -18,8 +19,6 @@ const BACKGROUND_TYPE = -49;
 const STYLE_PICTURE_TYPE = -43;
 const STYLE_FILE_TYPE = -42;
 const STYLE_FONT_TYPE = -41;
-
-type JsonObject = Record<string, unknown>;
 
 interface TextStyleSeed {
   readonly id: number;

@@ -35,6 +35,7 @@ import { registrationIn } from '../account/register';
 import { absoluteSource } from '../rooms/space';
 import { changedNicknameIn } from '../account/user_info';
 import { likesTarget } from '../social/social_kit';
+import { type JsonObject } from '../../json_values';
 
 export const STORY_DETAIL_PATH = '/app/story/story/detail';
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
@@ -55,8 +56,6 @@ export const CODE_NOT_ALLOWED = 15022;
 const BACKGROUND_TYPE = -49;
 const MAX_PAGE = 100;
 const MAX_IDS = 50;
-
-type JsonObject = Record<string, unknown>;
 
 interface StoryRow {
   id: number;

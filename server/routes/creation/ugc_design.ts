@@ -18,8 +18,7 @@ import { serverDay } from '../account/home_extras';
 import { absoluteSource } from '../rooms/space';
 import { MAKEUP, makeupModelList } from './ugc_makeup';
 import { fixtureSeed } from '../../fixture_seeds';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 /** The tabs' model types. */
 export const CLOTHING = 3;

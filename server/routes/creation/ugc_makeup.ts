@@ -15,8 +15,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { serverDay } from '../account/home_extras';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 /** The model type of makeup designs. */
 export const MAKEUP = 2;

@@ -26,8 +26,7 @@ import { AnyObject, Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesOf, chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { serverDay } from '../account/home_extras';
 import { modelTypeOfSubtype, ugcDesignSeed } from './ugc_design';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 export const PUBLISH_PATH = '/ugc/clothing/publish';
 export const SET_PRICE_PATH = '/app/ugc/design/set-price';

@@ -21,12 +21,11 @@ import { itemWithAbsoluteSources } from '../../seed_sources';
 import { grantOwned } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
+import { type JsonObject } from '../../json_values';
 
 export const FACE_LIST_PATH = '/app/material/face/list';
 export const FACE_PAGE_PATH = '/app/material/face/page';
 export const CHECK_LIMIT_PATH = '/app/material/material/check-limit';
-
-type JsonObject = Record<string, unknown>;
 
 interface FaceCategory extends JsonObject {
   readonly subtype: number;

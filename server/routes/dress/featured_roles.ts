@@ -19,6 +19,7 @@ import { ownedGoodsIn, type WalletPrice } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 import { madePackOf } from '../../made_packs';
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const FEATURED_ROLE_DETAIL_PATH = '/app/role/role/detail';
 export const FEATURED_BEST_ROLE_LIST_PATH = '/app/role/role-review/best-role-list';
@@ -30,8 +31,6 @@ const BACKGROUND_TYPE = -57;
 const POSE_TYPE = -44;
 const EMOTION_TYPE = -45;
 
-type JsonObject = Record<string, unknown>;
-
 export interface FeaturedRoleSeed extends JsonObject {
   readonly id: number;
   readonly goodsId: number;
@@ -39,7 +38,6 @@ export interface FeaturedRoleSeed extends JsonObject {
   readonly price: number;
 }
 
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The seed's roles; none when the file is missing. */
 export const featuredRolesOf = fixtureSeed('featured_roles.json', (json: unknown): readonly FeaturedRoleSeed[] => {
@@ -73,8 +71,8 @@ function detailOf(ctx: ServerContext, seed: FeaturedRoleSeed, owned: boolean, re
     materialsImage: Array.isArray(rest['materialsImage']) ? (rest['materialsImage'] as unknown[]).map((p) => picture(p, referer)) : [],
     backgroundImage: { id: seed.id, name: backgroundName ?? null, thumbnail: picture(`/cdn/drama/background_${5500 + (seed.id % 10)}.png`, referer), ...background },
   };
-  if (isObject(rest['storyEntry'])) answer['storyEntry'] = { ...rest['storyEntry'], storyIcon: picture(rest['storyEntry']['storyIcon'], referer) };
-  if (isObject(rest['proposer'])) answer['proposer'] = { ...rest['proposer'], head: picture(rest['proposer']['head'], referer) };
+  if (isJsonObject(rest['storyEntry'])) answer['storyEntry'] = { ...rest['storyEntry'], storyIcon: picture(rest['storyEntry']['storyIcon'], referer) };
+  if (isJsonObject(rest['proposer'])) answer['proposer'] = { ...rest['proposer'], head: picture(rest['proposer']['head'], referer) };
   if (typeof actionId === 'number') {
     const pose = packOf(ctx, POSE_TYPE, actionId, referer);
     const emotion = packOf(ctx, EMOTION_TYPE, emojiId, referer);

@@ -18,8 +18,7 @@ import { intOf } from '../../params';
 import { packFileOf } from './dress_catalogue';
 import { faceCatalogueItems } from './face';
 import { spaceFurnitureMatesIn } from '../rooms/space_furniture';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 interface SeedItem {
   readonly materialId?: number;
@@ -27,15 +26,11 @@ interface SeedItem {
   readonly rid: number;
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The seed's catalogue items, in the app's item form. */
 function catalogue(ctx: ServerContext): JsonObject[] {
   const items: JsonObject[] = [];
   const defaults = ctx.fixtures.defaultResources.list;
-  if (Array.isArray(defaults)) for (const item of defaults) if (isObject(item)) items.push(item);
+  if (Array.isArray(defaults)) for (const item of defaults) if (isJsonObject(item)) items.push(item);
   const shop = ctx.fixtures.shop as { packages?: Record<string, { items?: SeedItem[] }>; singles?: Record<string, SeedItem> };
   const add = (materialId: number | null, item: SeedItem) =>
     items.push({ materialId, subtype: item.subtype, res: [{ ...packFileOf(ctx, item.subtype, item.rid), sex: 2 }] });
@@ -50,7 +45,7 @@ function catalogue(ctx: ServerContext): JsonObject[] {
 /** Whether one of the item's resource files has an id of `ids`. */
 function holds(item: JsonObject, ids: ReadonlySet<number>): boolean {
   const res = item.res;
-  return Array.isArray(res) && res.some((file) => isObject(file) && ids.has(intOf(file.rid) ?? NaN));
+  return Array.isArray(res) && res.some((file) => isJsonObject(file) && ids.has(intOf(file.rid) ?? NaN));
 }
 
 export function registerPeopleRoutes(route: RouteFn): void {

@@ -17,8 +17,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { ownedGoodsIn } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { lotteryListPage } from '../activities/lottery';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const STORE_BANNER_POSITION = 2;
 export const LOTTERY_PAGE_LIMIT = 50;
@@ -32,12 +31,8 @@ interface StoreSeed {
 
 const seeds = new WeakMap<ServerContext, StoreSeed>();
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function objects(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 function storeSeedOf(ctx: ServerContext): StoreSeed {
@@ -45,8 +40,8 @@ function storeSeedOf(ctx: ServerContext): StoreSeed {
   if (!seed) {
     const file = path.join(ctx.config.fixturesDir, 'store_home.json');
     const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-    const root = isObject(json) ? json : {};
-    seed = { home: isObject(root.home) ? root.home : {}, hot: objects(root.hot), banners: objects(root.banners), lotteries: objects(root.lotteries) };
+    const root = isJsonObject(json) ? json : {};
+    seed = { home: isJsonObject(root.home) ? root.home : {}, hot: objects(root.hot), banners: objects(root.banners), lotteries: objects(root.lotteries) };
     seeds.set(ctx, seed);
   }
   return seed;
@@ -58,12 +53,12 @@ const PICTURE_KEYS = new Set(['thumbnail', 'space_thumbnail', 'spaceThumbnail', 
 /** A copy of `value` with its pictures made absolute and the owned goods marked bought. */
 function prepared(value: unknown, referer: unknown, owned: ReadonlySet<number>): unknown {
   if (Array.isArray(value)) return value.map((e) => prepared(e, referer, owned));
-  if (!isObject(value)) return value;
+  if (!isJsonObject(value)) return value;
   const out: JsonObject = {};
   for (const [key, v] of Object.entries(value)) {
     out[key] = PICTURE_KEYS.has(key) && typeof v === 'string' ? absoluteSource(v, referer) : prepared(v, referer, owned);
   }
-  if (isObject(out.goodsInfo) && typeof out.goodsInfo.goodsId === 'number') {
+  if (isJsonObject(out.goodsInfo) && typeof out.goodsInfo.goodsId === 'number') {
     out.goodsInfo = { ...out.goodsInfo, isBuy: owned.has(out.goodsInfo.goodsId) ? 1 : 0 };
   }
   return out;

@@ -58,8 +58,7 @@ import {
   takeOutOfFamily,
   transactionWithOutbox,
 } from './family_service';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 /** The longest announcement and declaration, in UTF-8 bytes (200 and 60 Chinese characters). */
 export const FAMILY_TEXT_BYTES = Object.freeze({ announcement: 600, recruitment: 180 });

@@ -28,8 +28,7 @@ import { Fields, Int, Text } from '../../schemas';
 import { FamilyCodes, membershipOf, membershipWithRole, RIGHTS_MESSAGE } from './family_service';
 import { userCardIn } from '../moments/star_moments';
 import { absoluteSource } from '../rooms/space_uploads';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 export const FamilyColumnPaths = Object.freeze({
   basicInfo: '/app/family/family-column/basic-info',

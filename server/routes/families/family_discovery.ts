@@ -20,8 +20,7 @@ import { pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { startFamilyCooling } from './family_cooling';
 import { userCardIn } from '../moments/star_moments';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 export const FAMILY_COOLING_TEST_PATH = '/__family_cooling';
 /** The rank lists this many families. */

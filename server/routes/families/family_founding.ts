@@ -27,8 +27,7 @@ import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { catalogueFor, type Catalogue } from '../dress/dress_rooms';
 import { FAMILY_CONFIG, FamilyCodes, membershipOf } from './family_service';
 import { userCardIn } from '../moments/star_moments';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 export const FoundingCodes = Object.freeze({
   /** Founding refused: the user is cooling down, or already in a family. */

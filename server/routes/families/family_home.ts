@@ -21,8 +21,7 @@ import { fail } from '../../envelope';
 import { creditWallet } from '../../wallet';
 import { dayStartOf } from '../groups/chat_conversations';
 import { changeAsMember, FamilyCodes, readAsMember } from './family_service';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 /** The event code of the daily sign-in and what one sign-in adds to the activity. */
 export const SIGN_EVENT = '39';

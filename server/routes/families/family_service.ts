@@ -10,8 +10,7 @@ import type { Queryable, Tx } from '../../db/database';
 import { fail } from '../../envelope';
 import { userCardIn } from '../moments/star_moments';
 import { HOUR_MS, startCooling } from './family_cooling';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 export const FamilyCodes = Object.freeze({
   /** The user has no family. */

@@ -31,6 +31,7 @@ import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { userCardIn } from '../moments/star_moments';
 import { areaGroupIds } from './area_groups';
 import { followedBy } from '../social/social_kit';
+import { type JsonObject } from '../../json_values';
 
 export const FOLLOWS_PATH = '/friends/follw';
 export const FANS_PATH = '/friends/fans';
@@ -52,8 +53,6 @@ const SEARCH_MAX = 20;
 const QUALITY_MAX = 10;
 const DAY_MS = 24 * 3600 * 1000;
 const UTC8_MS = 8 * 3600 * 1000;
-
-type JsonObject = Record<string, unknown>;
 
 const Uid = () => Text({ pattern: '^[0-9A-Za-z_-]{1,40}$', numbers: true });
 const Paging = {

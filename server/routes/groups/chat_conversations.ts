@@ -42,6 +42,7 @@ import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { userCardIn } from '../moments/star_moments';
 import { groupRecordOf, memberRecord, roleNumber } from './group_records';
 import { handOverGift } from '../social/gift_receive';
+import { type JsonObject } from '../../json_values';
 
 export const CHAT_ROOM_PATH = '/chat/room';
 export const PRESENT_RECEIVE_PATH = '/app/user/present/receive';
@@ -77,8 +78,6 @@ const UTC8_MS = 8 * 3600 * 1000;
 const MEMBER_PAGE_MAX = 500;
 const AMOUNT_MAX = 9999;
 const COUNT_MAX = 999;
-
-type JsonObject = Record<string, unknown>;
 
 const Uid = () => Text({ pattern: '^[0-9A-Za-z_-]{1,40}$', numbers: true });
 const GroupId = () => Text({ pattern: '^[A-Za-z0-9_-]{1,64}$', numbers: true });

@@ -41,6 +41,7 @@ import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { groupRecordOf, memberRecord, roleIn } from './group_records';
 import { areaGroupIds } from './area_groups';
+import { type JsonObject } from '../../json_values';
 
 export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
 export const GROUP_TAG_LIST_PATH = '/app/group-chat/tag/group-list';
@@ -73,8 +74,6 @@ export const GroupCodes = Object.freeze({
   /** Some of the invited users are members already. */
   ALREADY_MEMBERS: 28106,
 });
-
-type JsonObject = Record<string, unknown>;
 
 const GroupId = () => Text({ pattern: '^[A-Za-z0-9_-]{1,64}$', numbers: true });
 const Uid = () => Text({ pattern: '^[0-9A-Za-z_-]{1,40}$', numbers: true });

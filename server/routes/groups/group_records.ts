@@ -5,8 +5,7 @@
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { userCardIn } from '../moments/star_moments';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 /** Roles as the app counts them: 1 owner, 2 admin, 3 member. */
 export const roleNumber = (role: string): number => (role === 'owner' ? 1 : role === 'admin' ? 2 : 3);

@@ -34,6 +34,7 @@ import { addPrice, balancesIn, chargeWallet, lockWallet, noCost } from '../../wa
 import { absoluteSource } from '../rooms/space';
 import { userCardIn } from '../moments/star_moments';
 import { followUser, isFollowing } from '../social/social_kit';
+import { type JsonObject } from '../../json_values';
 
 const BASE = '/app/red-packet/red-packet/';
 export const RED_PACKET_SEND_PANEL_PATH = `${BASE}send-panel`;
@@ -61,8 +62,6 @@ const PACKET_TITLE_SUFFIX = '发的福袋红包';
 export const RedPacketSource = Object.freeze({ chatRoom: 1, groupChat: 2, voiceRoom: 3, publicChatArea: 4 });
 const FOLLOW_CONDITION = 1;
 export const SCENE_EVENT_RED_PACKETS = 304;
-
-type JsonObject = Record<string, unknown>;
 
 /** One share per gift, in the order of the offer's items. */
 export function sharesOf(items: readonly RedPacketGiftRow[]): RedPacketGiftRow[] {

@@ -47,6 +47,7 @@ import {
 import { userCardIn } from './star_moments';
 import { writeComment, type CommentTarget } from '../social/comment_service';
 import { visibleMoment } from './moment_service';
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
 const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
@@ -75,8 +76,6 @@ export const CODE_REPEATED_REPORT = 209;
 const CHILDREN_PER_PAGE = 20;
 const MAX_PAGE = 100;
 
-type JsonObject = Record<string, unknown>;
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The moment when `viewer` may see it (and, with `open`, comment on it), else the refusal. */
 async function momentFor(q: Queryable, momentId: number, viewer: string | null, options: { open?: boolean; forUpdate?: boolean } = {}): Promise<{ uid: string }> {
@@ -281,7 +280,7 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const body = req.body;
       const content = body.report_content;
-      const orderId = body.source_type === 12 && isObject(content) ? Number(content.orderId) : NaN;
+      const orderId = body.source_type === 12 && isJsonObject(content) ? Number(content.orderId) : NaN;
       const targetId = Number.isSafeInteger(orderId) ? `order:${orderId}` : reportedId(content);
       return ctx.db.transaction(async (trx) => {
         await ensureUser(trx, ctx.fixtures, uid);

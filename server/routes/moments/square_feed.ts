@@ -47,6 +47,7 @@ import { userCardIn, type MomentRow } from './star_moments';
 import { seedOf as dramaSeedOf } from '../creation/drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from '../creation/drama_works';
 import { followedAmong, followedBy, followUser, likedTargets } from '../social/social_kit';
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
 export const SQUARE_FOLLOW_RCD_PATH = '/wb/friend/rcd';
@@ -76,18 +77,12 @@ export const ONE_KEY_FOLLOW_MAX = 50;
 const UID = /^[0-9A-Za-z_-]{1,40}$/;
 const FOLLOWED_STATE = 2;
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const MEDIA_KEYS = ['source', 'thumbnail', 'image', 'head'] as const;
 
 /** A copy of `value` whose media addresses ("/cdn/...") carry the asking page's origin. */
 function withAbsoluteMedia(value: unknown, referer: unknown): unknown {
   if (Array.isArray(value)) return value.map((v) => withAbsoluteMedia(v, referer));
-  if (!isObject(value)) return value;
+  if (!isJsonObject(value)) return value;
   const out: JsonObject = {};
   for (const [key, v] of Object.entries(value)) {
     out[key] = (MEDIA_KEYS as readonly string[]).includes(key) ? absoluteSource(v, referer) : withAbsoluteMedia(v, referer);
@@ -114,8 +109,8 @@ export async function squareCards(q: Queryable, ctx: ServerContext, rows: readon
   if (viewer !== null && rows.length > 0) for (const id of await likedTargets(q, 'moment', rows.map((r) => r.id), viewer)) liked.add(id);
   const followed = await followedAmong(q, viewer, authors);
   return rows.map((r) => {
-    const extra = isObject(r.ext) ? r.ext : {};
-    const media = isObject(extra.ext) ? extra.ext : {};
+    const extra = isJsonObject(r.ext) ? r.ext : {};
+    const media = isJsonObject(extra.ext) ? extra.ext : {};
     const state = followed.has(r.uid) ? FOLLOWED_STATE : 0;
     return {
       id: r.id,

@@ -22,6 +22,7 @@ import { followedAmong, likedTargets } from '../social/social_kit';
 import { absoluteSource } from '../rooms/space_uploads';
 import { visibleTo } from './moment_visibility';
 import { wbMomentsSeedOf } from '../../db/seed_wb_moments';
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
 export const STAR_MUSIC_BY_IDS_PATH = '/v1.4/material/music';
@@ -36,8 +37,6 @@ const BACKGROUND_TYPE = -37;
 
 const Ids = () => List(Int(), { maxItems: 100 });
 
-type JsonObject = Record<string, unknown>;
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // ---- the dance room's materials ----------------------------------------------
 
@@ -54,16 +53,16 @@ function byId(value: unknown): Map<number, JsonObject> {
   const out = new Map<number, JsonObject>();
   const add = (id: unknown, entry: unknown) => {
     const n = typeof id === 'string' ? Number(id) : id;
-    if (typeof n === 'number' && Number.isSafeInteger(n) && isObject(entry)) out.set(n, { ...entry, id: n });
+    if (typeof n === 'number' && Number.isSafeInteger(n) && isJsonObject(entry)) out.set(n, { ...entry, id: n });
   };
-  if (Array.isArray(value)) for (const e of value) add(isObject(e) ? e.id : null, e);
-  else if (isObject(value)) for (const [id, e] of Object.entries(value)) add(isObject(e) && e.id !== undefined ? e.id : id, e);
+  if (Array.isArray(value)) for (const e of value) add(isJsonObject(e) ? e.id : null, e);
+  else if (isJsonObject(value)) for (const [id, e] of Object.entries(value)) add(isJsonObject(e) && e.id !== undefined ? e.id : id, e);
   return out;
 }
 
 /** The materials of the dance room's seed: "musics", "poses" and "backgrounds", each a list of records or a map by id. */
 export function materialsFrom(json: unknown): Materials {
-  const j = isObject(json) ? json : {};
+  const j = isJsonObject(json) ? json : {};
   return { musics: byId(j.musics), poses: byId(j.poses), backgrounds: byId(j.backgrounds) };
 }
 
@@ -167,7 +166,7 @@ async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly Mome
   const followed = await followedAmong(q, viewer, [...cards.keys()]);
   return rows.map((r) => {
     const card = cards.get(r.uid) as JsonObject;
-    const extra = isObject(r.ext) ? r.ext : {};
+    const extra = isJsonObject(r.ext) ? r.ext : {};
     return {
       ...extra,
       id: r.id,
@@ -175,7 +174,7 @@ async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly Mome
       info: r.content,
       created_at: Math.floor(Number(r.created_ms) / 1000),
       user: followed.has(r.uid) ? { ...card, state: 2 } : card,
-      ext: { ...(isObject(extra.ext) ? extra.ext : {}), star: r.star_ext },
+      ext: { ...(isJsonObject(extra.ext) ? extra.ext : {}), star: r.star_ext },
       agreenum: r.like_count,
       commentnum: r.comment_count,
       transpondnum: r.share_count,

@@ -15,6 +15,7 @@ import { starMusicSeedOf, type StarMusicSeedMusic } from '../../db/seed_star_mus
 import { Fields, Int, Optional } from '../../schemas';
 import { dramaAuthorOf } from '../creation/drama_works';
 import { absoluteSource } from '../rooms/space';
+import { type JsonObject } from '../../json_values';
 
 export const STAR_MUSIC_PATH = '/v1.4/star/music';
 export const MY_STAR_PATH = '/v1.4/my/star';
@@ -26,8 +27,6 @@ export const STAR_MUSIC_HOT = 2;
 export const DANCE_MOMENT_TYPES: readonly number[] = [8, 9];
 /** The largest page either list path answers. */
 export const STAR_PAGE_MAX = 50;
-
-type JsonObject = Record<string, unknown>;
 
 /** The resource type of a dance music's pack. */
 const DANCE_MUSIC_TYPE = -31;

@@ -48,6 +48,7 @@ import { visibleTo } from './moment_visibility';
 import { followedAmong } from '../social/social_kit';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
+import { type JsonObject } from '../../json_values';
 
 export const CODE_TOPIC_MISSING = 318;
 export const CODE_TOPIC_DELETED = 319;
@@ -73,8 +74,6 @@ export const ADMIN_POWER_DESC = '1. 置顶话题内的精选动态\n2. 将话题
 const MOMENT_TYPE_ORDINARY = 1;
 const IDENTITY_SUPER = 1;
 const ID_TEXT = '^\\d{1,9}$';
-
-type JsonObject = Record<string, unknown>;
 
 /** Counted length: one per UTF-16 unit, one more per Chinese character, two more per emoji. */
 export function countedLength(text: string): number {

@@ -42,6 +42,7 @@ import { countedLength, refusedWordOf } from '../creation/drama_publish';
 import { registrationIn } from '../account/register';
 import { absoluteSource } from './space';
 import { userCardIn } from '../moments/star_moments';
+import { type JsonObject } from '../../json_values';
 
 export const VOICE_CONFIG_PATH = '/app/scene/scene-voice/config';
 export const VOICE_CHECK_HAS_PATH = '/app/scene/scene-voice/check-has';
@@ -92,8 +93,6 @@ const ADMIN = 1;
 const CREATOR = 2;
 const IDLE = 0;
 const SEAT_OFF = 2;
-
-type JsonObject = Record<string, unknown>;
 
 interface VoiceConfig {
   oneDiamond: number;

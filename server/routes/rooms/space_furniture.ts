@@ -28,8 +28,7 @@ import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from './space_uploads';
 import { FLOOR_SUBTYPE, WALL_SUBTYPE, usedResourcesOfText, resKey } from './space_layout';
 import { madePackOf } from '../../made_packs';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 export const SpaceFurniturePaths = Object.freeze({
   shopTabs: '/app/store/scene-furniture-store/tab-list',

@@ -10,8 +10,7 @@
  * "jumpInteractTitle", "jumpInteractId", and when set "occupation", "fill",
  * "extend", "carouselUrls", "carouselPaths", "canChangeCarousel".
  */
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 /** The resource type of base spaces. */
 export const SPACE_BASE_TYPE = -59;
@@ -48,10 +47,6 @@ export interface Layout {
   readonly text: string;
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function intOrNull(map: JsonObject, key: string): number | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
@@ -69,7 +64,7 @@ function textOrNull(map: JsonObject, key: string, max: number = LAYOUT_LIMITS.te
 function objectOrNull(map: JsonObject, key: string): JsonObject | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
-  if (!isObject(v)) throw new LayoutError(`"${key}" must be an object`);
+  if (!isJsonObject(v)) throw new LayoutError(`"${key}" must be an object`);
   return v;
 }
 
@@ -84,7 +79,7 @@ function isResId(id: number | null): id is number {
 
 /** Reads one item and writes it back without the engine form's local paths. */
 function readItem(raw: unknown, index: number): { item: LayoutItem; kept: JsonObject } {
-  if (!isObject(raw)) throw new LayoutError(`items[${index}] must be an object`);
+  if (!isJsonObject(raw)) throw new LayoutError(`items[${index}] must be an object`);
   const typeId = intOrNull(raw, 'typeId');
   const resId = intOrNull(raw, 'resId');
   const type = intOrNull(raw, 'type');
@@ -131,7 +126,7 @@ export function readLayout(text: string): Layout {
   } catch {
     throw new LayoutError('the layout is no JSON');
   }
-  if (!isObject(parsed)) throw new LayoutError('the layout must be an object');
+  if (!isJsonObject(parsed)) throw new LayoutError('the layout must be an object');
   const ver = intOrNull(parsed, 'ver') ?? 1;
   if (ver !== 1) throw new LayoutError('unknown layout version');
   const room = objectOrNull(parsed, 'room');

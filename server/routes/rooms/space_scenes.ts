@@ -50,8 +50,7 @@ import { furnitureByKeyIn, isWallOrFloor, ownedFurnitureIn, placedResourcesIn } 
 import { CAROUSEL_INTERACT, LayoutError, emptyLayoutText, readLayout, usedResources, type Layout } from './space_layout';
 import { absoluteSource, isOwnUploadIn } from './space_uploads';
 import { userCardIn } from '../moments/star_moments';
-
-type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '../../json_values';
 
 export const SpaceCodes = Object.freeze({
   /** The space does not exist (any more); the app reloads its space list. */

@@ -28,6 +28,7 @@ import { creditWallet } from '../../wallet';
 import { markEntranceSeen, NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS, type NoticeEntrance } from './notice_counts';
 import { squareCards } from '../moments/square_feed';
 import { userCardIn } from '../moments/star_moments';
+import { type JsonObject } from '../../json_values';
 
 export const NOTICE_MESSAGE_LIST_PATH = '/app/message-center/notice/message-list';
 export const NOTICE_LIKE_LIST_PATH = '/app/message-center/notice/like-list';
@@ -51,8 +52,6 @@ export const GIFT_PACK_KIND = 28;
 const LIKE_KIND_BY_TYPE: Readonly<Record<number, number>> = { 2: 10, 3: 15, 4: 37, 5: 38 };
 
 const MAX_PAGE = 50;
-
-type JsonObject = Record<string, unknown>;
 
 interface NoticeRow {
   id: number;

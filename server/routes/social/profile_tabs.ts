@@ -27,6 +27,7 @@ import { visibleTo } from '../moments/moment_visibility';
 import { promotedDesignsOf } from '../activities/promotion';
 import { squareCards } from '../moments/square_feed';
 import { userCardIn } from '../moments/star_moments';
+import { type JsonObject } from '../../json_values';
 
 export const CLOTHING_LIST_PATH = '/app/ugc/design/clothing-list';
 export const FURNITURE_LIST_PATH = '/app/ugc/design/furniture-list';
@@ -45,8 +46,6 @@ const DRAMA_MOMENT_TYPE = 13;
 
 export const CODE_NOT_STAFF = 35061;
 export const CODE_DESIGN_MISSING = 35062;
-
-type JsonObject = Record<string, unknown>;
 
 const Uid = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 const Page = () => Int({ min: 1, max: 100_000 });

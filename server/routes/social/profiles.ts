@@ -31,6 +31,7 @@ import { sexAndBirthdayIn, userLabelsIn } from '../account/profile_editing';
 import { registerProfileTabRoutes } from './profile_tabs';
 import { roleRecordOf } from '../account/home';
 import { mainRoleIn } from '../account/register';
+import { type JsonObject } from '../../json_values';
 
 export const USER_PROFILE_PATH = '/user/:uid';
 export const BLACK_CHANGE_PATH = '/black';
@@ -45,8 +46,6 @@ export const USER_MISSING_MESSAGE = '用户不存在';
 
 const UID = /^\d{1,19}$/;
 const Uid = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
-type JsonObject = Record<string, unknown>;
-
 async function known(q: Queryable, uid: string): Promise<boolean> {
   return (await q.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst()) !== undefined;
 }

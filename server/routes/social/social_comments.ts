@@ -49,6 +49,7 @@ import { userCardIn } from '../moments/star_moments';
 import { CODE_NOT_ALLOWED, StoryId, storyOrGone, storyUserOf } from '../creation/story_moments';
 import { changedNicknameIn } from '../account/user_info';
 import { visibleMoment } from '../moments/moment_service';
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const DRAMA_COMMENT_LIST_PATH = '/app/plot/plot-comment/comment-list';
 export const DRAMA_COMMENT_PATH = '/app/plot/plot-comment/comment';
@@ -86,14 +87,12 @@ export const CODE_MOMENT_BAD_TEXT = 28103;
 const CLOSED_VERIFY = MOMENT_CLOSED_VERIFY;
 const MAX_PAGE = 100;
 
-type JsonObject = Record<string, unknown>;
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const Id = () => Int({ min: 1 });
 
 /** The owner of an opened target (its "uid"), or null when it names none. */
 function ownerOf(target: unknown): string | null {
-  return isObject(target) && typeof target.uid === 'string' ? target.uid : null;
+  return isJsonObject(target) && typeof target.uid === 'string' ? target.uid : null;
 }
 
 /** Where a list page starts: after comment `after` when above 0, else at `offset`. */
