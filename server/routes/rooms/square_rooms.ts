@@ -19,6 +19,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { absoluteSource } from './space';
 import type { ServerContext } from '../../context';
 import { userCardIn } from '../moments/star_moments';
+import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const PROMOTED_GOODS_SEED_FILE = 'promoted_goods.json';
 export const SPACE_THEMES_PATH = '/app/scene/scene-recommend-theme/tab-list';
@@ -29,13 +30,7 @@ export const PROMOTION_STORE_PATH = '/app/ugc/promotion/store';
 
 const PAGE_MAX = 50;
 
-type JsonObject = Record<string, unknown>;
-
 const goodsSeeds = new Map<string, readonly JsonObject[]>();
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The promoted goods of the fixtures folder; none when the file is absent. */
 export function promotedGoodsOf(fixturesDir: string): readonly JsonObject[] {
@@ -43,7 +38,7 @@ export function promotedGoodsOf(fixturesDir: string): readonly JsonObject[] {
   if (!seed) {
     const file = path.join(fixturesDir, PROMOTED_GOODS_SEED_FILE);
     const read = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as JsonObject) : {};
-    seed = Array.isArray(read.goods) ? read.goods.filter(isObject) : [];
+    seed = Array.isArray(read.goods) ? read.goods.filter(isJsonObject) : [];
     goodsSeeds.set(fixturesDir, seed);
   }
   return seed;
@@ -63,6 +58,21 @@ async function familyTagsOf(q: Queryable, uids: readonly string[]): Promise<Map<
   return tags;
 }
 
+/** What every room card of the lists shows (the room, its picture and audience, the owner's card), then the fields `more` adds. */
+async function roomCardsOf<Row extends { id: number; uid: string; name: string; cover: string; online_num: number }>(
+  q: Queryable,
+  ctx: ServerContext,
+  rows: readonly Row[],
+  more: (row: Row) => JsonObject,
+): Promise<JsonObject[]> {
+  return Promise.all(
+    rows.map(async (r) => {
+      const owner = await userCardIn(q, ctx, r.uid);
+      return { id: r.id, name: r.name, thumbnail: r.cover, onlineNum: r.online_num, userInfo: { uid: r.uid, nickname: owner.nickname, head: owner.head ?? '' }, ...more(r) };
+    }),
+  );
+}
+
 /**
  * The recommended spaces (of one theme, when given), in their order, as the
  * space cards read them: the owner's card and first family, the cover, the
@@ -73,44 +83,20 @@ async function squareSpacesIn(q: Queryable, ctx: ServerContext, themeId?: number
   if (themeId !== undefined) query = query.where('theme_id', '=', themeId);
   const rows = await query.orderBy('sort').orderBy('id').execute();
   const families = await familyTagsOf(q, [...new Set(rows.map((r) => r.uid))]);
-  return Promise.all(
-    rows.map(async (r) => {
-      const owner = await userCardIn(q, ctx, r.uid);
-      return {
-        id: r.id,
-        themeId: r.theme_id,
-        name: r.name,
-        thumbnail: r.cover,
-        onlineNum: r.online_num,
-        userInfo: { uid: r.uid, nickname: owner.nickname, head: owner.head ?? '' },
-        private: r.private,
-        pvTotal: r.pv_total,
-        isHot: r.is_hot ? 1 : 0,
-        familyTags: families.get(r.uid) ?? [],
-        labels: r.labels.map((l) => ({ id: l.id, name: l.name })),
-      };
-    }),
-  );
+  return roomCardsOf(q, ctx, rows, (r) => ({
+    themeId: r.theme_id,
+    private: r.private,
+    pvTotal: r.pv_total,
+    isHot: r.is_hot ? 1 : 0,
+    familyTags: families.get(r.uid) ?? [],
+    labels: r.labels.map((l) => ({ id: l.id, name: l.name })),
+  }));
 }
 
 /** The voice rooms, in their order, as the list's cards read them: the picture, label, heat, red packet and the owner's card. */
 async function voiceRoomsIn(q: Queryable, ctx: ServerContext): Promise<JsonObject[]> {
   const rows = await q.selectFrom('voice_rooms').selectAll().orderBy('sort').orderBy('id').execute();
-  return Promise.all(
-    rows.map(async (r) => {
-      const owner = await userCardIn(q, ctx, r.uid);
-      return {
-        id: r.id,
-        name: r.name,
-        thumbnail: r.cover,
-        onlineNum: r.online_num,
-        mark: r.mark,
-        hotValue: r.hot_value,
-        redPacketIcon: r.red_packet,
-        userInfo: { uid: r.uid, nickname: owner.nickname, head: owner.head ?? '' },
-      };
-    }),
-  );
+  return roomCardsOf(q, ctx, rows, (r) => ({ mark: r.mark, hotValue: r.hot_value, redPacketIcon: r.red_packet }));
 }
 
 /** One page of `list`, pictures made absolute for the asking page. */
