@@ -14,7 +14,7 @@ import type { RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Flag, Int, Optional, Text } from '../../schemas';
-import { isStaff } from '../../staff';
+import { requireOwnerOrStaff } from '../../staff';
 import { visibleTo } from './moment_visibility';
 import { squareCards } from './square_feed';
 import { visibleMoment } from './moment_service';
@@ -89,7 +89,7 @@ export function registerMomentDetailRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       return ctx.db.transaction(async (trx) => {
         const row = await liveMomentFor(trx, req.body.message_id, uid);
-        if (row.uid !== uid && !(await isStaff(trx, uid))) throw fail(CODE_MOMENT_NOT_ALLOWED, '只能删除自己的动态');
+        await requireOwnerOrStaff(trx, uid, row.uid, { code: CODE_MOMENT_NOT_ALLOWED, message: '只能删除自己的动态' });
         await trx.updateTable('wb_moments').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
         const left = await trx
           .selectFrom('wb_moments')

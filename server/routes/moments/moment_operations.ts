@@ -23,9 +23,8 @@ import type { Queryable } from '../../db/database';
 import type { MomentOperationsTable } from '../../db/schema';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, Optional } from '../../schemas';
-import { isStaff } from '../../staff';
+import { requireStaff } from '../../staff';
 import { CODE_MOMENT_GONE } from './moment_details';
-import { CODE_NOT_STAFF } from '../social/profiles';
 
 export const PANEL_STATUS_PATH = '/app/moment/wb-operation/panel-status';
 export const RECOMMEND_PATH = '/app/moment/wb-operation/recommend';
@@ -65,7 +64,7 @@ type Change = Partial<Pick<MomentOperationsTable, 'pin_order' | 'pin_start' | 'p
 
 /** The staff member behind the request, and the moment it names (which must exist). */
 async function checkedMoment(q: Queryable, uid: string, id: number, momentType: number): Promise<void> {
-  if (!(await isStaff(q, uid))) throw fail(CODE_NOT_STAFF, '没有操作权限');
+  await requireStaff(q, uid);
   const row =
     momentType === 1
       ? await q.selectFrom('wb_moments').select('id').where('id', '=', id).where('deleted', '=', false).executeTakeFirst()

@@ -25,7 +25,7 @@ import type { RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
-import { isStaff } from '../../staff';
+import { requireOwnerOrStaff } from '../../staff';
 import { commentItems } from '../moments/moment_comments';
 import { addCommentIn, type CommentTarget } from '../social/comment_service';
 import { COMMENT_MAX_LENGTH, checkedCommentText, commentTotal, deleteComment, findComment, setCommentLike, type CommentRow } from '../social/social_kit';
@@ -65,8 +65,8 @@ async function spaceFor(q: Queryable, sceneId: number, viewer: string | null, op
 }
 
 /** The owner and staff may delete and clear a space's comments. */
-async function refuseUnlessOwnerOrStaff(q: Queryable, uid: string, owner: string): Promise<void> {
-  if (uid !== owner && !(await isStaff(q, uid))) throw fail(CODE_SCENE_NOT_OWNER, '无权删除该评论');
+function refuseUnlessOwnerOrStaff(q: Queryable, uid: string, owner: string): Promise<void> {
+  return requireOwnerOrStaff(q, uid, owner, { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' });
 }
 
 interface PageAsked {

@@ -40,7 +40,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { SocialTargetKind } from '../../db/schema';
 import { fail } from '../../envelope';
-import { isStaff } from '../../staff';
+import { requireOwnerOrStaff, requireStaff } from '../../staff';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { lockWallet } from '../../wallet';
 import { userLevelOf } from '../groups/chat_conversations';
@@ -188,12 +188,12 @@ export async function spaceItemsOf(q: Queryable, ctx: ServerContext, rows: reado
 }
 
 /** The owner may; staff may too. */
-async function requireOwnerOrStaff(q: Queryable, space: SpaceRow, uid: string): Promise<void> {
-  if (space.uid !== uid && !(await isStaff(q, uid))) throw fail(SpaceCodes.NOT_OWNER, '只有空间主人可以这样做');
+function requireSpaceOwnerOrStaff(q: Queryable, space: SpaceRow, uid: string): Promise<void> {
+  return requireOwnerOrStaff(q, uid, space.uid, { code: SpaceCodes.NOT_OWNER, message: '只有空间主人可以这样做' });
 }
 
-async function requireStaff(q: Queryable, uid: string): Promise<void> {
-  if (!(await isStaff(q, uid))) throw fail(SpaceCodes.NOT_STAFF, '没有操作权限');
+function requireSpaceStaff(q: Queryable, uid: string): Promise<void> {
+  return requireStaff(q, uid, { code: SpaceCodes.NOT_STAFF, message: '没有操作权限' });
 }
 
 async function commentCountIn(q: Queryable, spaceId: number): Promise<number> {
@@ -318,7 +318,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
       ctx.db.run(async (q) => {
         const uid = req.uid as string;
         const space = await spaceIn(q, req.query.id);
-        if (req.query.type === 1) await requireOwnerOrStaff(q, space, uid);
+        if (req.query.type === 1) await requireSpaceOwnerOrStaff(q, space, uid);
         else if (space.private && space.uid !== uid) throw fail(SpaceCodes.NOT_OPEN, '该空间暂未开放');
         return {
           id: space.id,
@@ -424,7 +424,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
       const id = PathId(req.pathParams.id);
       const result = await ctx.db.transaction(async (trx) => {
         const space = await spaceIn(trx, id, { lock: true });
-        await requireOwnerOrStaff(trx, space, uid);
+        await requireSpaceOwnerOrStaff(trx, space, uid);
         // Furniture is counted against the owner's backpack, whoever edits.
         await lockWallet(trx, ctx, space.uid);
         const changes: { private: boolean; room_image?: string; base_space_id?: number; cover?: string } = { private: req.body.private };
@@ -457,7 +457,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
       const id = PathId(req.pathParams.id);
       await ctx.db.transaction(async (trx) => {
         const space = await spaceIn(trx, id, { lock: true });
-        await requireOwnerOrStaff(trx, space, uid);
+        await requireSpaceOwnerOrStaff(trx, space, uid);
         await trx.deleteFrom('square_spaces').where('id', '=', space.id).execute();
       });
       await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id));
@@ -472,7 +472,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     SpacePaths.topStatus,
     async (req, ctx) =>
       ctx.db.run(async (q) => {
-        await requireStaff(q, req.uid as string);
+        await requireSpaceStaff(q, req.uid as string);
         return { topStatus: (await spaceIn(q, req.query.sceneId)).top };
       }),
     { signedIn: true, query: Fields({ sceneId: SpaceId() }) },
@@ -484,7 +484,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     SpacePaths.placedTop,
     async (req, ctx) =>
       ctx.db.transaction(async (trx) => {
-        await requireStaff(trx, req.uid as string);
+        await requireSpaceStaff(trx, req.uid as string);
         const space = await spaceIn(trx, req.body.sceneId, { lock: true });
         await trx.updateTable('square_spaces').set({ top: req.body.status === 1 }).where('id', '=', space.id).execute();
         return null;

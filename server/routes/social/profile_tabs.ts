@@ -22,7 +22,9 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
-import { isStaff } from '../../staff';
+import { requireStaff } from '../../staff';
+
+export { CODE_NOT_STAFF } from '../../staff';
 import { visibleTo } from '../moments/moment_visibility';
 import { promotedDesignsOf } from '../activities/promotion';
 import { squareCards } from '../moments/square_feed';
@@ -44,7 +46,6 @@ export const MAKEUP_MODEL = 2;
 /** The moment kind of a theatre work. */
 const DRAMA_MOMENT_TYPE = 13;
 
-export const CODE_NOT_STAFF = 35061;
 export const CODE_DESIGN_MISSING = 35062;
 
 const Uid = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
@@ -159,10 +160,6 @@ async function postPage(q: Queryable, ctx: ServerContext, viewer: string, author
     return { ...card, top: row.pinned_ms !== null, power: typeof ext.power === 'number' ? ext.power : 1 };
   });
   return { items, paginate: paginate(page, perPage, Number(total.n)) };
-}
-
-async function requireStaff(q: Queryable, uid: string): Promise<void> {
-  if (!(await isStaff(q, uid))) throw fail(CODE_NOT_STAFF, '没有操作权限');
 }
 
 export function registerProfileTabRoutes(route: RouteFn): void {

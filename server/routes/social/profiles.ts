@@ -23,7 +23,9 @@ import type { Queryable } from '../../db/database';
 import type { ServerContext } from '../../context';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
-import { isStaff } from '../../staff';
+import { requireStaff } from '../../staff';
+
+export { CODE_NOT_STAFF } from '../../staff';
 import { vipTypesOf } from '../../vip';
 import { relationOf } from '../groups/chat';
 import { userCardIn } from '../moments/star_moments';
@@ -41,7 +43,6 @@ export const OPERATION_HANDLE_PATH = '/app/user/operation/handle';
 
 /** The server refuses to show the user. */
 export const CODE_USER_REFUSED = 321;
-export const CODE_NOT_STAFF = 35061;
 export const USER_MISSING_MESSAGE = '用户不存在';
 
 const UID = /^\d{1,19}$/;
@@ -91,10 +92,6 @@ export async function profileRecord(q: Queryable, ctx: ServerContext, viewer: st
     state: await relationOf(q, viewer, uid),
     presentInfo: await presentInfoFor(q, viewer, profile?.featured_present_id ?? null),
   };
-}
-
-async function requireStaff(q: Queryable, uid: string): Promise<void> {
-  if (!(await isStaff(q, uid))) throw fail(CODE_NOT_STAFF, '没有操作权限');
 }
 
 type OperatingChange = { seal_up_account?: number; seal_up_account_device?: number; forbidden?: number; design_state?: number };
