@@ -14,8 +14,6 @@
  * Both answer the new balances ("cnum", "diamondCount"); a publish also
  * answers the design ("material").
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -27,6 +25,7 @@ import { balancesOf, chargeWallet, lockWallet, noCost, addPrice } from '../../wa
 import { serverDay } from '../account/home_extras';
 import { modelTypeOfSubtype, ugcDesignSeed } from './ugc_design';
 import { type JsonObject } from '../../json_values';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const PUBLISH_PATH = '/ugc/clothing/publish';
 export const SET_PRICE_PATH = '/app/ugc/design/set-price';
@@ -88,32 +87,20 @@ function feeOf(v: unknown): Fee {
 }
 
 /** The models in the makeup catalogue's seed ("ugc_makeup.json"): every record with an id, a fee and a price range. */
-const makeupSeeds = new WeakMap<ServerContext, { models: JsonObject[]; dailyLimit: number }>();
-function makeupSeedOf(ctx: ServerContext): { models: JsonObject[]; dailyLimit: number } {
-  let seed = makeupSeeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'ugc_makeup.json');
-    const models: JsonObject[] = [];
-    let dailyLimit = MAKEUP_DAILY_LIMIT;
-    if (fs.existsSync(file)) {
-      const json = JSON.parse(fs.readFileSync(file, 'utf8')) as unknown;
-      const walk = (v: unknown) => {
-        if (Array.isArray(v)) v.forEach(walk);
-        const o = obj(v);
-        if (!o) return;
-        if (typeof o.id === 'number' && obj(o.fee) && obj(o.designPrice)) models.push(o);
-        else Object.values(o).forEach(walk);
-      };
-      walk(json);
-      const root = obj(json);
-      const limit = root ? (root.dailyLimit ?? root.limitCount) : undefined;
-      if (typeof limit === 'number') dailyLimit = limit;
-    }
-    seed = { models, dailyLimit };
-    makeupSeeds.set(ctx, seed);
-  }
-  return seed;
-}
+const makeupSeedOf = fixtureSeed('ugc_makeup.json', (json: unknown): { models: JsonObject[]; dailyLimit: number } => {
+  const models: JsonObject[] = [];
+  const walk = (v: unknown) => {
+    if (Array.isArray(v)) v.forEach(walk);
+    const o = obj(v);
+    if (!o) return;
+    if (typeof o.id === 'number' && obj(o.fee) && obj(o.designPrice)) models.push(o);
+    else Object.values(o).forEach(walk);
+  };
+  walk(json);
+  const root = obj(json);
+  const limit = root ? (root.dailyLimit ?? root.limitCount) : undefined;
+  return { models, dailyLimit: typeof limit === 'number' ? limit : MAKEUP_DAILY_LIMIT };
+});
 
 export function publishModelOf(ctx: ServerContext, id: number): PublishModel | null {
   const garments = ugcDesignSeed(ctx);

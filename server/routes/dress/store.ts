@@ -8,8 +8,6 @@
  * asking user owns are marked bought. Picture addresses of the fixture are
  * content-network paths; answers put the asking page's origin in front.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
@@ -18,6 +16,7 @@ import { ownedGoodsIn } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { lotteryListPage } from '../activities/lottery';
 import { type JsonObject, isJsonObject } from '../../json_values';
+import { fixtureSeed } from '../../fixture_seeds';
 
 export const STORE_BANNER_POSITION = 2;
 export const LOTTERY_PAGE_LIMIT = 50;
@@ -29,23 +28,14 @@ interface StoreSeed {
   readonly lotteries: JsonObject[];
 }
 
-const seeds = new WeakMap<ServerContext, StoreSeed>();
-
 function objects(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
-function storeSeedOf(ctx: ServerContext): StoreSeed {
-  let seed = seeds.get(ctx);
-  if (!seed) {
-    const file = path.join(ctx.config.fixturesDir, 'store_home.json');
-    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-    const root = isJsonObject(json) ? json : {};
-    seed = { home: isJsonObject(root.home) ? root.home : {}, hot: objects(root.hot), banners: objects(root.banners), lotteries: objects(root.lotteries) };
-    seeds.set(ctx, seed);
-  }
-  return seed;
-}
+const storeSeedOf = fixtureSeed('store_home.json', (json: unknown): StoreSeed => {
+  const root = isJsonObject(json) ? json : {};
+  return { home: isJsonObject(root.home) ? root.home : {}, hot: objects(root.hot), banners: objects(root.banners), lotteries: objects(root.lotteries) };
+});
 
 /** Picture keys that the answers make absolute, wherever they are in the tree. */
 const PICTURE_KEYS = new Set(['thumbnail', 'space_thumbnail', 'spaceThumbnail', 'image', 'primary']);
