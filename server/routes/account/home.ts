@@ -31,10 +31,10 @@ import { IM_SIG_LIFETIME, issueImSig } from '../../realtime/im_sig';
 import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEdit } from './profile_editing';
 import { strangerChatOf, userLevelOf } from '../groups/chat_conversations';
 import { familyStatusOfUser } from '../families/family_service';
-import { areaGroupIds } from '../groups/area_groups';
 import { areaBanEnd } from '../../realtime/public_chat_speech';
 import { groupPhotoTypeOf, teenagerModeOf } from './settings';
 import { missionsStatusOf } from '../activities/missions';
+import { ownGroupCountOf } from '../groups/group_records';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -145,7 +145,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     teenagerMode: await teenagerModeOf(trx, uid),
     groupPhotoType: await groupPhotoTypeOf(trx, uid),
     missionsStatus: await missionsStatusOf(trx, uid),
-    groupCount: Number((await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(trx)).executeTakeFirstOrThrow()).n),
+    groupCount: await ownGroupCountOf(trx, uid),
   }));
   // The main role (the last one created, when it still exists) comes first.
   const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];

@@ -32,6 +32,7 @@ import { userCardIn } from '../moments/star_moments';
 import { areaGroupIds } from './area_groups';
 import { followedBy } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
+import { ownGroupCountOf } from './group_records';
 
 export const FOLLOWS_PATH = '/friends/follw';
 export const FANS_PATH = '/friends/fans';
@@ -223,7 +224,7 @@ export function registerChatRoutes(route: RouteFn): void {
             .where('a.uid', '=', uid)
             .executeTakeFirstOrThrow(),
         );
-        const groupCount = await count(q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(q)).executeTakeFirstOrThrow());
+        const groupCount = await ownGroupCountOf(q, uid);
         return { fans, follow, friend, groupCount };
       });
     },

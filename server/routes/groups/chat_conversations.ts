@@ -40,7 +40,7 @@ import { Codes, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { userCardIn } from '../moments/star_moments';
-import { groupRecordOf, memberRecord, roleNumber } from './group_records';
+import { groupRecordOf, isGroupMember, memberRecord, roleNumber } from './group_records';
 import { handOverGift } from '../social/gift_receive';
 import { type JsonObject } from '../../json_values';
 
@@ -201,9 +201,6 @@ export async function directSendRefusals(ctx: ServerContext, sends: ReadonlyArra
 // ---- groups and families -------------------------------------------------------------
 
 
-async function isGroupMember(q: Queryable, groupId: string, uid: string): Promise<boolean> {
-  return (await q.selectFrom('im_group_members').select('uid').where('group_id', '=', groupId).where('uid', '=', uid).executeTakeFirst()) !== undefined;
-}
 
 // ---- red envelopes ----------------------------------------------------------------------
 

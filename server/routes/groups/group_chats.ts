@@ -39,8 +39,7 @@ import type { Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
-import { groupRecordOf, memberRecord, roleIn } from './group_records';
-import { areaGroupIds } from './area_groups';
+import { groupRecordOf, memberRecord, ownGroupCountOf, roleIn } from './group_records';
 import { type JsonObject } from '../../json_values';
 
 export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
@@ -115,11 +114,6 @@ async function groupOf(q: Queryable, groupId: string) {
 
 async function memberCount(q: Queryable, groupId: string): Promise<number> {
   const row = await q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('group_id', '=', groupId).executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
-async function groupsOfUser(q: Queryable, uid: string): Promise<number> {
-  const row = await q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(q)).executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
@@ -252,7 +246,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
         await tellGroup(ctx, groupId, eventBody(2, { fromUid: outcome.inviter ?? uid, fromName: outcome.inviter ? names.from : names.to, toUid: uid, toName: names.to }));
         await tellMembersChanged(ctx, groupId, 'Join', [uid]);
       }
-      const groupNumber = await ctx.db.run((q) => groupsOfUser(q, uid));
+      const groupNumber = await ctx.db.run((q) => ownGroupCountOf(q, uid));
       return { res: outcome.res, groupNumber };
     },
     { signedIn: true, body: Fields({ groupId: GroupId(), joinType: Int({ min: 1, max: 2 }), inviteUid: Optional(Uid()), messageTime: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) }) },
@@ -422,7 +416,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
         if (!after) return fail(GroupCodes.BALANCE_SHORT, '余额不足');
         await trx.insertInto('im_groups').values({ group_id: groupId, name, owner_uid: uid, created_at: now, head: head ?? '', tag_id: tagId ?? null, listed: true }).execute();
         await trx.insertInto('im_group_members').values({ group_id: groupId, uid, role: 'owner', joined_at: now }).execute();
-        return { goldCount: after.gold, diamondCount: after.diamondCount, groupNumber: await groupsOfUser(trx, uid) };
+        return { goldCount: after.gold, diamondCount: after.diamondCount, groupNumber: await ownGroupCountOf(trx, uid) };
       });
       if (!('goldCount' in made)) return made;
       await tellGroup(ctx, groupId, eventBody(1, { fromUid: uid }));

@@ -6,6 +6,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject } from '../../json_values';
+import { areaGroupIds } from './area_groups';
 
 /** Roles as the app counts them: 1 owner, 2 admin, 3 member. */
 export const roleNumber = (role: string): number => (role === 'owner' ? 1 : role === 'admin' ? 2 : 3);
@@ -16,6 +17,17 @@ const PREVIEW = 10;
 export async function memberRecord(q: Queryable, ctx: ServerContext, uid: string, role: number): Promise<JsonObject> {
   const card = await userCardIn(q, ctx, uid);
   return { uid, nickname: card.nickname, head: card.head, role };
+}
+
+/** Whether `uid` is a member of the group. */
+export async function isGroupMember(q: Queryable, groupId: string, uid: string): Promise<boolean> {
+  return (await roleIn(q, groupId, uid)) !== null;
+}
+
+/** How many group chats `uid` is in (the public chat areas' groups are not the user's own). */
+export async function ownGroupCountOf(q: Queryable, uid: string): Promise<number> {
+  const row = await q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(q)).executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** The user's own role in the group, null for a non-member. */

@@ -35,6 +35,7 @@ import { absoluteSource } from '../rooms/space';
 import { userCardIn } from '../moments/star_moments';
 import { followUser, isFollowing } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
+import { isGroupMember } from './group_records';
 
 const BASE = '/app/red-packet/red-packet/';
 export const RED_PACKET_SEND_PANEL_PATH = `${BASE}send-panel`;
@@ -121,8 +122,7 @@ async function isInPlace(q: Queryable, ctx: ServerContext, uid: string, source: 
       return row !== undefined;
     }
     case RedPacketSource.groupChat: {
-      const row = await q.selectFrom('im_group_members').select('uid').where('group_id', '=', sourceId).where('uid', '=', uid).executeTakeFirst();
-      return row !== undefined;
+      return isGroupMember(q, sourceId, uid);
     }
     case RedPacketSource.voiceRoom:
       return (await ctx.realtime.rooms.usersOf(sourceId)).includes(uid);
