@@ -13,7 +13,7 @@
 // buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { DETAIL_PICTURES_ID } from '../server/db/seed_moment_details';
 import { closeStartUpDialogs, openHomeFunctions, signInAsGuestFromPanel, signInByPhone } from './support/app_road';
 import { axeViolations, type AxeViolation } from './support/axe';

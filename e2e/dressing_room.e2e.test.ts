@@ -14,7 +14,7 @@
 // road saved, so its bought clothes must load at sign-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, untilStill, untilTouchTaken } from './support/waits';

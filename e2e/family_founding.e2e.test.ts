@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
-import { FAMILY_CONFIG } from '../server/routes/families';
+import { FAMILY_CONFIG } from '../server/routes/families/family_service';
 import { baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { png } from './support/png';
 import { guestSession, signedHarnessUrl, unexpectedErrors } from './support/session';

@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../server/signed_request';
 import { HOME_FAMILY_CHIEF, HOME_FAMILY_GROUP, HOME_FAMILY_ID, HOME_NEWCOMER } from '../server/db/seed_family_home';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { unexpectedErrors } from './support/session';

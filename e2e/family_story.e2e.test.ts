@@ -10,7 +10,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { AT_ONCE_FAMILY_CHIEF, AT_ONCE_FAMILY_ID, AT_ONCE_FAMILY_NAME } from '../server/db/seed_family_discovery';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { unexpectedErrors } from './support/session';

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
-import { FAMILY_COOLING_TEST_PATH } from '../server/routes/family_discovery';
+import { FAMILY_COOLING_TEST_PATH } from '../server/routes/families/family_discovery';
 import { launchBrowser, newPage, baseUrl, type TrackedPage } from './support/browser';
 import { guestSession, signedHarnessUrl, unexpectedErrors } from './support/session';
 import { tapWhenReady, untilRoutesSettled } from './support/waits';

@@ -8,7 +8,7 @@
 // entries.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage } from './support/browser';
 import { untilStill, untilTouchTaken } from './support/waits';

@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 import { baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { phoneSessionToken, setTestBalances, unexpectedErrors } from './support/session';
 import { inputHandled, tapWhenReady, untilStill, untilTouchTaken } from './support/waits';

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { DETAIL_PHONE_ACCOUNT } from '../server/db/seed_moment_details';
 import { GIFT_PACK_GOLD, GIFT_PACK_TITLE, NOTICE_COMMENT_TEXT } from '../server/db/seed_notices';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';

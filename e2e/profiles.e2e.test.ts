@@ -10,7 +10,7 @@
 // follows, and gives the own home back on back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Request } from 'playwright-core';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl } from './support/session';

@@ -7,8 +7,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { PUBLIC_CHAT_AREAS } from '../server/db/seed_public_chat';
-import { TEST_SMS_CODE } from '../server/routes/login';
-import { AREA_JOIN_PATH } from '../server/routes/public_chat';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
+import { AREA_JOIN_PATH } from '../server/routes/groups/public_chat';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../server/signed_request';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';

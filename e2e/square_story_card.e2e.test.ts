@@ -5,7 +5,7 @@
 // up, as on the phone), the tap plays the story.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';

@@ -8,7 +8,7 @@
 // prompt.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { setTestBalances, unexpectedErrors } from './support/session';

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { SQUARE_SEED_FIRST_ID } from '../server/db/seed_square';
 import { ADMIN_SUPER_TOPIC_ID, DELETED_TOPIC_ID, PAGED_TOPIC_ID, PINNED_CHOICE_PLACE, SUPER_TOPIC_EDIT_RECORDS, editRecordText } from '../server/db/seed_topics';
 import { baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';

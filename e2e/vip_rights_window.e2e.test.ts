@@ -5,7 +5,7 @@
 // notice sent by an ordinary user shows nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { DETAIL_PHONE_ACCOUNT } from '../server/db/seed_moment_details';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';

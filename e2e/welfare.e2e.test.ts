@@ -15,7 +15,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
-import { TEST_SMS_CODE } from '../server/routes/login';
+import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { buildSignedRequest } from '../server/signed_request';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { artifactPath, baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';

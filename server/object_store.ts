@@ -571,20 +571,30 @@ export async function objectStorePlugin(
   });
 }
 
-/** The bucket and key an object address names ("…/cdn/oss/<bucket>/<key>" over http or https), or null for any other address. */
-export function objectOfAddress(address: string): { bucket: string; key: string } | null {
+/** An address as a web address (http or https), or null for anything else. */
+export function webUrlOf(address: string): URL | null {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const match = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(url.pathname);
-  if (!match) return null;
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+}
+
+/** The bucket and key a path names in the store ("/cdn/oss/<bucket>/<key>"); undefined for a path elsewhere, null for one that does not decode. */
+export function storeObjectOfPath(pathname: string): { bucket: string; key: string } | null | undefined {
+  const match = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(pathname);
+  if (!match) return undefined;
   try {
     return { bucket: decodeURIComponent(match[1] as string), key: decodeURIComponent(match[2] as string) };
   } catch {
     return null;
   }
+}
+
+/** The bucket and key an object address names ("…/cdn/oss/<bucket>/<key>" over http or https), or null for any other address. */
+export function objectOfAddress(address: string): { bucket: string; key: string } | null {
+  const url = webUrlOf(address);
+  return url === null ? null : (storeObjectOfPath(url.pathname) ?? null);
 }

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { StandInApp } from './app';
 import { DEFAULT_RATE_LIMITS, type RateLimitSettings } from './config';
 import { Codes, type Envelope } from './envelope';
-import { TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './routes/login';
+import { TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './routes/account/login';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { call, callEnvelope, testApp } from './testing';
 import type { Database } from './db/schema';

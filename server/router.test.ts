@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable } from './api';
 import { Codes } from './envelope';
-import { ADVERT_VIEW_PATH } from './routes/advert_report';
-import { DRAMA_READ_COUNT_PATH } from './routes/drama_works';
+import { ADVERT_VIEW_PATH } from './routes/activities/advert_report';
+import { DRAMA_READ_COUNT_PATH } from './routes/creation/drama_works';
 import { buildSignedRequest } from './signed_request';
 import { call, callEnvelope, testApp } from './testing';
 

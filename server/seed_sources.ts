@@ -7,13 +7,8 @@
  * so answers that carry pack addresses put the origin of the asking page (its
  * "Referer") in front of them, as a real server's absolute addresses would be.
  */
-import { absoluteSource } from './routes/space';
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { absoluteSource } from './routes/rooms/space';
+import { type JsonObject, isJsonObject } from './json_values';
 
 /** The start information's documents, opened in the app's web page: addressed on the asking page's origin. */
 const START_INFO_DOCUMENTS = ['url_official', 'url_privacy', 'url_renew', 'privacy_policy', 'user_agreement', 'childrenPrivacy'] as const;
@@ -31,14 +26,14 @@ export function startInfoWithAbsoluteSources(startInfo: JsonObject, referer: unk
   const source = startInfo.source;
   if (Array.isArray(source)) {
     out.source = source.map((pack: unknown) =>
-      isObject(pack) ? { ...pack, source_download: absoluteSource(pack.source_download, referer) } : pack,
+      isJsonObject(pack) ? { ...pack, source_download: absoluteSource(pack.source_download, referer) } : pack,
     );
   }
   for (const key of START_INFO_DOCUMENTS) {
     if (key in startInfo) out[key] = absoluteSource(startInfo[key], referer);
   }
   const links = startInfo.h5UrlCollection;
-  if (isObject(links)) {
+  if (isJsonObject(links)) {
     const page = (link: unknown) => (ownOrigin !== null && typeof link === 'string' && link.startsWith('/') ? `${ownOrigin}${link}` : absoluteSource(link, referer));
     out.h5UrlCollection = Object.fromEntries(Object.entries(links).map(([key, link]) => [key, page(link)]));
   }
@@ -51,7 +46,7 @@ export function itemWithAbsoluteSources(item: JsonObject, referer: unknown): Jso
   if (!Array.isArray(res)) return item;
   return {
     ...item,
-    res: res.map((file: unknown) => (isObject(file) ? { ...file, source: absoluteSource(file.source, referer) } : file)),
+    res: res.map((file: unknown) => (isJsonObject(file) ? { ...file, source: absoluteSource(file.source, referer) } : file)),
   };
 }
 
@@ -59,5 +54,5 @@ export function itemWithAbsoluteSources(item: JsonObject, referer: unknown): Jso
 export function itemListWithAbsoluteSources(answer: JsonObject, referer: unknown): JsonObject {
   const list = answer.list;
   if (!Array.isArray(list)) return answer;
-  return { ...answer, list: list.map((item: unknown) => (isObject(item) ? itemWithAbsoluteSources(item, referer) : item)) };
+  return { ...answer, list: list.map((item: unknown) => (isJsonObject(item) ? itemWithAbsoluteSources(item, referer) : item)) };
 }

@@ -3,12 +3,33 @@
  * any comment, the operator tools of the home data) asks here.
  */
 import type { Queryable } from './db/database';
+import { fail } from './envelope';
+
+/** The answer to a staff-only request of anyone else. */
+export const CODE_NOT_STAFF = 35061;
+const NOT_STAFF = Object.freeze({ code: CODE_NOT_STAFF, message: '没有操作权限' });
+
+/** A feature's refusal: its code and message. */
+export interface Refusal {
+  readonly code: number;
+  readonly message: string;
+}
 
 /** The permission of the home data that opens the operator tools. */
 export const OPERATOR_PERMISSION = 'wbOperation';
 
 export async function isStaff(q: Queryable, uid: string): Promise<boolean> {
   return (await q.selectFrom('staff').select('uid').where('uid', '=', uid).executeTakeFirst()) !== undefined;
+}
+
+/** Throws `refusal` unless `uid` is on the staff. */
+export async function requireStaff(q: Queryable, uid: string, refusal: Refusal = NOT_STAFF): Promise<void> {
+  if (!(await isStaff(q, uid))) throw fail(refusal.code, refusal.message);
+}
+
+/** Throws `refusal` unless `uid` is `owner` or on the staff. */
+export async function requireOwnerOrStaff(q: Queryable, uid: string, owner: string, refusal: Refusal): Promise<void> {
+  if (uid !== owner) await requireStaff(q, uid, refusal);
 }
 
 /** The permissions of the home data of `uid`: the user's own, and the operator tools for staff. */

@@ -2,7 +2,7 @@
 // guest accounts for tests that must not change what the seeded user's
 // other tests read, and the page errors a road may ignore.
 import { apiPrefixesFrom } from '../../server/paths.mjs';
-import { TEST_SMS_CODE } from '../../server/routes/login';
+import { TEST_SMS_CODE } from '../../server/routes/account/login';
 import { buildSignedRequest } from '../../server/signed_request';
 import { baseUrl, harnessUrl } from './browser';
 

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { historyPage } from '../realtime/relay_store';
-import { STRANGER_FREE_LEVEL, userLevelOf } from '../routes/chat_conversations';
+import { STRANGER_FREE_LEVEL, userLevelOf } from '../routes/groups/chat_conversations';
 import { testApp } from '../testing';
 import { CONVERSATION_STRANGER, CONVERSATION_USER } from './seed_chat_conversations';
 

@@ -12,7 +12,7 @@
  */
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
-import { dayStartOf } from '../routes/chat_conversations';
+import { dayStartOf } from '../routes/groups/chat_conversations';
 import type { Queryable } from './database';
 
 export const CONVERSATION_USER = '641001';

@@ -7,7 +7,7 @@
  */
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
-import { weekStartOf } from '../routes/family_home';
+import { weekStartOf } from '../routes/families/family_home';
 import type { Queryable } from './database';
 
 /** The recruiting family that admits at once. */

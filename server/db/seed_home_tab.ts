@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
-import { serverDay } from '../routes/home_extras';
+import { serverDay } from '../routes/account/home_extras';
 import type { Queryable } from './database';
 
 export const HOME_TAB_SEED_FILE = 'home_tab.json';

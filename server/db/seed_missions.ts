@@ -7,8 +7,8 @@
  * tab's harness page's.
  */
 import type { Queryable } from './database';
-import { LINE_NEWCOMER } from '../routes/missions';
-import { serverDay } from '../routes/home_extras';
+import { LINE_NEWCOMER } from '../routes/activities/missions';
+import { serverDay } from '../routes/account/home_extras';
 
 export const WELFARE_ACCOUNTS = Object.freeze([
   { uid: '676001', mobile: '13912346761' },

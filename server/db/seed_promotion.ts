@@ -6,7 +6,7 @@
  * (clothing, furniture, makeup), a verified minor, and the helper account.
  */
 import type { Queryable } from './database';
-import { dayStartOf, DAY_SECONDS } from '../routes/promotion';
+import { dayStartOf, DAY_SECONDS } from '../routes/activities/promotion';
 
 export const PROMOTION_ADULT = Object.freeze({ uid: '670001', mobile: '13912346701' });
 export const PROMOTION_MINOR = Object.freeze({ uid: '670002', mobile: '13912346702' });

@@ -5,13 +5,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { StandInApp } from '../app';
 import { PUBLIC_CHAT_AREAS } from '../db/seed_public_chat';
-import { AREA_JOIN_PATH } from '../routes/public_chat';
+import { AREA_JOIN_PATH } from '../routes/groups/public_chat';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { issueImSig } from './im_sig';
 import type { SendAnswer } from './relay';
 import { AREA_SEND_INTERVAL_MS } from './public_chat_speech';
-import { homeAnswer } from '../routes/home';
+import { homeAnswer } from '../routes/account/home';
 
 const opened: StandInApp[] = [];
 const clients: Socket[] = [];

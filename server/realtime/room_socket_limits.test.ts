@@ -8,7 +8,7 @@ import { setFlagsFromString } from 'node:v8';
 import io from 'socket.io-client-2';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StandInApp } from '../app';
-import { userCardIn } from '../routes/star_moments';
+import { userCardIn } from '../routes/moments/star_moments';
 import { testApp } from '../testing';
 import { DEFAULT_MAX_MEMBERS, MAX_RECORD_CHARS } from './room_service';
 import { MESSAGES_PER_SECOND } from './scene';

@@ -1,5 +1,5 @@
 /**
- * The room tester behind the test path "__room" (routes/test_room.ts), made
+ * The room tester behind the test path "__room" (routes/rooms/test_room.ts), made
  * only on a test or dev server on loopback. It keeps the room log: every
  * envelope in and out of the scene service on this process, with the
  * acknowledgements, in order (the handshake is never part of it). It runs

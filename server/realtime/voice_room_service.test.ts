@@ -5,7 +5,7 @@ import io from 'socket.io-client-2';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInApp } from '../app';
 import { SCENE_VOICE_SPACE_ID } from '../db/seed_scene_voice';
-import { userCardIn } from '../routes/star_moments';
+import { userCardIn } from '../routes/moments/star_moments';
 import { testApp } from '../testing';
 import { DROP_GRACE_MS, EXPIRE_SOON_MS, registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
 

@@ -4,7 +4,7 @@
 // rule and the resend countdown.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInApp } from '../../../../server/app';
-import { TEST_SMS_CODE } from '../../../../server/routes/login';
+import { TEST_SMS_CODE } from '../../../../server/routes/account/login';
 import { testApp } from '../../../../server/testing';
 import { freshClient, type FakeTransport } from '../../../../test/support/http_fakes';
 import { bridgeToServer } from '../../../../test/support/server_bridge';

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../../../server/testing';
 import type { StandInApp } from '../../../../server/app';
-import { registrationOf } from '../../../../server/routes/register';
+import { registrationOf } from '../../../../server/routes/account/register';
 import { freshClient } from '../../../../test/support/http_fakes';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
 import { Application } from '../../../application/application';

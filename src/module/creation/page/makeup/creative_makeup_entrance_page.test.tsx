@@ -18,7 +18,7 @@ import { PreferencesUtil } from '../../../../util/preferences_util';
 import { SpUtil } from '../../../../util/sp_util';
 import type { StandInApp } from '../../../../../server/app';
 import { ensureUser } from '../../../../../server/accounts';
-import { serverDay } from '../../../../../server/routes/home_extras';
+import { serverDay } from '../../../../../server/routes/account/home_extras';
 import { testApp } from '../../../../../server/testing';
 import { flush, renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';

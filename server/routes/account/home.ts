@@ -1,0 +1,318 @@
+/**
+ * The signed-in account's paths: the home data (answered through the shop's
+ * "/home", which holds the balances and roles, with `homeAnswer` below), the
+ * home functions, sign-out, the device report and the device environment,
+ * the head pose and its change, the server's copy of a role's look, the
+ * post composer's default topics, the newest release and the IM signature.
+ *
+ * Identity comes from the token only. Every signed-in user gets the seed of
+ * `fixtures/home.json` (a default role look, guides done) with the user's
+ * own VIP state and permissions from the database (staff get the operator
+ * tools, "wbOperation"); guests (recorded by the sign-in) have user type 0.
+ */
+import { userTypeOf } from '../../accounts';
+import type { ApiRequest, RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import type { RolesTable } from '../../db/schema';
+import type { Selectable } from 'kysely';
+import { Codes, fail } from '../../envelope';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { permissionsOf } from '../../staff';
+import { vipInfoOf } from '../../vip';
+import { balancesIn } from '../../wallet';
+import { checkLookOwned } from '../dress/looks';
+import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, mainRoleIn, registrationIn } from './register';
+import { changedNicknameIn } from './user_info';
+import { interactActionsOf } from '../creation/interactive';
+import { followedRoles, lookPose } from '../creation/pose_photos';
+import { IM_SIG_LIFETIME, issueImSig } from '../../realtime/im_sig';
+import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEdit } from './profile_editing';
+import { strangerChatOf, userLevelOf } from '../groups/chat_conversations';
+import { familyStatusOfUser } from '../families/family_service';
+import { areaBanEnd } from '../../realtime/public_chat_speech';
+import { groupPhotoTypeOf, teenagerModeOf } from './settings';
+import { missionsStatusOf } from '../activities/missions';
+import { ownGroupCountOf } from '../groups/group_records';
+
+export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
+export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
+export const USER_ROLE_LIST_PATH = '/app/user/role/user-role-list';
+export const IM_SIG_PATH = '/im/sig';
+
+interface HomeSeed {
+  readonly user: Record<string, unknown>;
+  readonly roleImage: string;
+  readonly headPoseId: number;
+  readonly wb_state: number;
+  readonly repeat_name: number;
+  readonly score_popup: Record<string, unknown>;
+  readonly redPacketMessage: string;
+  readonly guideProcess: Record<string, unknown>;
+  readonly strangerChat: Record<string, unknown>;
+  readonly popularityRankURL: string;
+  readonly homeFunctions: Record<string, unknown>;
+  readonly defaultTopics: Record<string, unknown>;
+  readonly headPoses: Readonly<Record<string, Record<string, unknown>>>;
+  readonly versionUpdateInfo: Record<string, unknown>;
+}
+
+const seedOf = (ctx: ServerContext) => ctx.fixtures.home as unknown as HomeSeed;
+
+const RoleBody = Fields({
+  roleId: Int({ errorMessage: 'roleId is needed' }),
+  pose_id: Optional(Int({ errorMessage: 'pose_id is a whole number' })),
+  image: Optional(Text({ maxLength: LOOK_MAX })),
+  head: Optional(Text({ maxLength: 4096 })),
+  sex: Optional(Int({ errorMessage: 'sex must be 0 or 1' })),
+  name: Optional(RoleEditFields.name),
+  color: Optional(RoleEditFields.color),
+  angle: Optional(RoleEditFields.angle),
+  distance: Optional(RoleEditFields.distance),
+  currentPeopleImage: Optional(RoleEditFields.currentPeopleImage),
+});
+
+type RoleRequest = ApiRequest<unknown, { roleId: number; pose_id?: number; image?: string; head?: string; sex?: number }>;
+
+/** The home tab's save of a role's look ("roleId", "image", optional "head"; a save without "head" keeps the head). */
+async function saveHomeLook(q: Queryable, req: RoleRequest): Promise<unknown> {
+  const { roleId, image, head } = req.body;
+  const changed = await q
+    .updateTable('roles')
+    .set((eb) => ({ image: image as string, head: typeof head === 'string' && head !== '' ? head : eb.ref('head') }))
+    .where('uid', '=', req.uid as string)
+    .where('role_id', '=', roleId)
+    .executeTakeFirst();
+  if (Number(changed.numUpdatedRows) === 0) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
+  return null;
+}
+
+/**
+ * The answer to a saved look: the pose in which the look is photographed as
+ * "poseInfo" and, for a look that rides, "riddingPoseInfo" (the same pose
+ * here: the stand-in has no riding poses of its own). That is the role's
+ * pose when it has one; a role without one is photographed in the seed's
+ * look pose, a one-person pose whose pack this server serves, so the outfit
+ * card after a save can always be drawn.
+ */
+async function poseAnswer(ctx: ServerContext, uid: string, roleId: number, referer: unknown): Promise<Record<string, unknown>> {
+  const role = await ctx.db.run((q) =>
+    q.selectFrom('roles').select('pose_id').where('uid', '=', uid).where('role_id', '=', roleId).executeTakeFirst(),
+  );
+  const poseId = role?.pose_id ?? null;
+  const known = poseId === null ? undefined : seedOf(ctx).headPoses[String(poseId)];
+  const fallback = poseId === null || poseId === -1 ? lookPose(ctx, referer) : null;
+  const pose = known !== undefined ? copyOf(known) : (fallback ?? { id: poseId ?? -1 });
+  return { poseInfo: pose, riddingPoseInfo: copyOf(pose) };
+}
+
+/** A stored role as the role records of the answers carry it (the seed's look where the role has none of its own). */
+export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, actions: ReadonlyMap<number, Record<string, unknown>>): Record<string, unknown> {
+  const seed = seedOf(ctx);
+  return {
+    roleId: role.role_id,
+    name: role.name,
+    sex: role.sex,
+    image: role.image ?? seed.roleImage,
+    ...(role.head ? { head: role.head } : {}),
+    notExist: [...role.not_exist],
+    pose_id: role.pose_id ?? seed.headPoseId,
+    ...headSettingsOf(role),
+    ...(actions.has(role.role_id) ? { interactActionExt: actions.get(role.role_id) } : {}),
+  };
+}
+
+/** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
+export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
+  const seed = seedOf(ctx);
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, isMinor, vipInfo, permissions, profile, level, familyStatus, groupCount, groupSquareBan, teenagerMode, groupPhotoType, missionsStatus } = await ctx.db.transaction(async (trx) => ({
+    groupSquareBan: await areaBanEnd(trx, uid, ctx.nowMs()),
+    wallet: await balancesIn(trx, ctx, uid),
+    stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
+    mainRole: await mainRoleIn(trx, uid),
+    actions: await interactActionsOf(trx, uid),
+    registered: await registrationIn(trx, uid),
+    changedNickname: await changedNicknameIn(trx, uid),
+    userType: await userTypeOf(ctx, uid, trx),
+    identityStatus: (await trx.selectFrom('users').select('identity_verified').where('uid', '=', uid).executeTakeFirst())?.identity_verified ? 1 : 0,
+    isMinor: (await trx.selectFrom('users').select('is_minor').where('uid', '=', uid).executeTakeFirst())?.is_minor ? 1 : 0,
+    vipInfo: await vipInfoOf(trx, uid),
+    permissions: await permissionsOf(trx, uid),
+    profile: await profileFieldsIn(trx, uid),
+    level: await userLevelOf(trx, uid),
+    familyStatus: await familyStatusOfUser(trx, uid),
+    teenagerMode: await teenagerModeOf(trx, uid),
+    groupPhotoType: await groupPhotoTypeOf(trx, uid),
+    missionsStatus: await missionsStatusOf(trx, uid),
+    groupCount: await ownGroupCountOf(trx, uid),
+  }));
+  // The main role (the last one created, when it still exists) comes first.
+  const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
+  // What the user gave at registration replaces the seed's name, sex and birthday.
+  return {
+    userInfo: {
+      ...copyOf(seed.user),
+      ...(registered?.nickname ? { nickname: registered.nickname } : {}),
+      ...(changedNickname ? { nickname: changedNickname } : {}),
+      ...(registered ? { sex: registered.sex } : {}),
+      ...(registered?.birthday != null ? { birthday: registered.birthday } : {}),
+      // The labels, and the signature and birthday changed after registration.
+      ...profile,
+      // The user's own level, once the user has one.
+      ...(level ? { level: { level: level.level, levelTitle: level.levelTitle, propertyTitle: [] } } : {}),
+      uid,
+      userType,
+      identityStatus,
+      isMinor,
+      gold: wallet.gold,
+      diamondCount: wallet.diamondCount,
+      startCoupon: wallet.vouchers,
+      roleId: roles[0]?.role_id ?? null,
+      familyStatus,
+      // On the newcomer task line until all of it was claimed.
+      missionsStatus,
+      groupInfo: { groupCount },
+      teenager_mode: teenagerMode,
+      ...(groupPhotoType !== null ? { group_photo_type: groupPhotoType } : {}),
+    },
+    roles: roles.map((role) => roleRecordOf(ctx, role, actions)),
+    vipInfo: { ...vipInfo },
+    wb_state: seed.wb_state,
+    repeat_name: seed.repeat_name,
+    score_popup: copyOf(seed.score_popup),
+    redPacketMessage: seed.redPacketMessage,
+    guideProcess: copyOf(seed.guideProcess),
+    permissions,
+    // A running ban from speaking in the public chat areas, with its end in seconds.
+    ...(groupSquareBan !== null ? { groupSquareForbidden: { forbiddenEndAt: groupSquareBan } } : {}),
+    strangerChat: await strangerChatOf(ctx, uid),
+    popularityRankURL: seed.popularityRankURL,
+  };
+}
+
+export function registerHomeRoutes(route: RouteFn): void {
+  route('GET', 'old', HOME_FUNCTIONS_PATH, (_req, ctx) => copyOf(seedOf(ctx).homeFunctions), { signedIn: true });
+
+  // Sign-out: the token of the request ends, with the upload credentials issued to it; the query's "token" must be that same token.
+  route(
+    'GET',
+    'old',
+    '/logout',
+    async (req, ctx) => {
+      const given = req.query.token;
+      if (given !== undefined && given !== '' && given !== req.token) return fail(Codes.BAD_REQUEST, 'token does not match');
+      if (req.token) {
+        // The upload credentials issued to this session end with it.
+        await ctx.objectStore.revokeCredentialsOf(req.token);
+        await ctx.sessions.revoke(req.token);
+      }
+      return null;
+    },
+    { signedIn: true, query: Fields({ token: Optional(Text({ maxLength: 512 })) }) },
+  );
+
+  // The short device description; only acknowledged.
+  route(
+    'POST',
+    'old',
+    '/app/device',
+    () => null,
+    { signedIn: true, body: Fields({ device: Text({ maxLength: 4096, errorMessage: 'device is needed' }) }) },
+  );
+
+  // The device environment of the advertising report; sent without a token, only acknowledged.
+  route('POST', 'old', '/app/vardo', () => null, {
+    body: Fields({
+      appVersion: Text({ maxLength: 256, errorMessage: 'appVersion is needed' }),
+      os: Text({ maxLength: 256, errorMessage: 'os is needed' }),
+      deviceId: Text({ maxLength: 256, errorMessage: 'deviceId is needed' }),
+      isEmulator: Text({ maxLength: 16, errorMessage: 'isEmulator is needed' }),
+    }),
+  });
+
+  // The head poses of the given ids ("ids"), as a list answer; unknown ids are left out.
+  route(
+    'POST',
+    'old',
+    '/role/pose',
+    (req, ctx) => {
+      const ids = req.body.ids;
+      const poses = seedOf(ctx).headPoses;
+      const list = ids.filter((id) => poses[String(id)] !== undefined).map((id) => copyOf(poses[String(id)]));
+      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+    },
+    { signedIn: true, body: Fields({ ids: List(Int(), { errorMessage: 'ids is a list of ids' }) }) },
+  );
+
+  // Sets the head pose of one of the user's roles ("pose_id" -1 clears it).
+  route(
+    'PUT',
+    'old',
+    '/role',
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      if (req.body.image !== undefined) {
+        // Every look saved here wears only what the user owns.
+        const refused = await ctx.db.run((q) => checkLookOwned(q, ctx, uid, req.body.image));
+        if (refused) return refused;
+        // With a sex it is the registration's change of the role's look; without, the home tab's save.
+        const saved = req.body.sex !== undefined ? await changeRoleLook(req, ctx) : await ctx.db.run((q) => saveHomeLook(q, req));
+        return saved === null ? poseAnswer(ctx, uid, req.body.roleId, req.headers.referer) : saved;
+      }
+      // A rename, or a head picture with its settings.
+      if (isRoleEdit(req.body)) return ctx.db.run((q) => saveRoleEdit(q, uid, req.body));
+      const poseId = req.body.pose_id;
+      if (poseId === undefined) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');
+      const changed = await ctx.db.run((q) =>
+        q.updateTable('roles').set({ pose_id: poseId }).where('uid', '=', uid).where('role_id', '=', req.body.roleId).executeTakeFirst(),
+      );
+      if (Number(changed.numUpdatedRows) === 0) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
+      return null;
+    },
+    { signedIn: true, body: RoleBody },
+  );
+
+  // The server's copy of the asked roles ("roleIds"), each as a user record carrying the role's look:
+  // only the user's own roles and those of the users they follow; any other id is left out.
+  route(
+    'POST',
+    'old',
+    USER_ROLE_LIST_PATH,
+    async (req, ctx) => {
+      const ids = req.body.roleIds;
+      const uid = req.uid as string;
+      const seed = seedOf(ctx);
+      const { actions, own } = await ctx.db.run(async (q) => ({
+        actions: await interactActionsOf(q, uid),
+        own: new Map((await q.selectFrom('roles').selectAll().where('uid', '=', uid).execute()).map((r) => [r.role_id, r])),
+      }));
+      const followed = followedRoles(ctx);
+      const list = ids.flatMap((roleId): Record<string, unknown>[] => {
+        const role = own.get(roleId);
+        // The user's own role carries the look last saved, as "/home" does.
+        if (role !== undefined) return [{ uid, nickname: seed.user['nickname'] ?? null, ...roleRecordOf(ctx, role, actions) }];
+        const user = followed.get(roleId);
+        return user ? [copyOf(user)] : [];
+      });
+      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+    },
+    { signedIn: true, body: Fields({ roleIds: List(Int(), { errorMessage: 'roleIds is a list of ids' }) }) },
+  );
+
+  route('GET', 'old', '/topic/first', (_req, ctx) => copyOf(seedOf(ctx).defaultTopics), { signedIn: true });
+
+  route('GET', 'new', VERSION_UPDATE_INFO_PATH, (_req, ctx) => copyOf(seedOf(ctx).versionUpdateInfo), { signedIn: true });
+
+  // The IM signature of the token's user, bound to the token's session: the message relay's sign-in (realtime/im_sig.ts).
+  route(
+    'GET',
+    'old',
+    IM_SIG_PATH,
+    async (req, ctx) => ({
+      sig: await issueImSig(ctx.db, { uid: req.uid as string, token: req.token as string }, Math.floor(ctx.nowMs() / 1000) + IM_SIG_LIFETIME),
+      ex: IM_SIG_LIFETIME,
+    }),
+    { signedIn: true },
+  );
+}

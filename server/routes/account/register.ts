@@ -1,0 +1,350 @@
+/**
+ * Registration paths: the preset looks offered at registration, the
+ * nickname check, the registration itself, a new role with a preset look
+ * and the change of a role's look (the profile change, PUT "/userinfo", is
+ * in user_info.ts).
+ *
+ * Identity comes from the token only; nothing in a body names the user. A
+ * new role goes into a slot the user bought and has not filled yet, so a
+ * bought slot is used by the save it was bought for and a failed save
+ * leaves it free; only without one does it take a further place.
+ * Every look saved here wears only what the user owns (`looks.ts`). A
+ * role whose look is changed must be one of the token user's roles (the
+ * starting roles every user has, bought slots, or one created here).
+ * Registrations, roles and the planet choice live in the database.
+ */
+import type { ApiRequest, RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { PLANETS } from '../../fixtures/planets';
+import { PRESET_PAIRS } from '../../fixtures/register_images';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { checkLookOwned } from '../dress/looks';
+
+export const REGISTER_IMAGE_PATH = '/register/image';
+export const NICKNAME_CHECK_PATH = '/app/user/user/nickname-check';
+export const REGISTERED_PATH = '/registered';
+export const ROLE_CREATE_PATH = '/app/user/role/create';
+export const PLANET_LIST_PATH = '/register/star';
+export const USER_INFO_PATH = '/userinfo';
+
+/** The nickname is taken (the app shows the message). */
+export const CODE_NICKNAME_TAKEN = 118;
+/** The role is not one of the user's. */
+export const CODE_NOT_YOUR_ROLE = 3004;
+/** The user has as many roles as one may have. */
+export const CODE_TOO_MANY_ROLES = 3005;
+/** The sex of a bought role slot that has no look yet. */
+export const EMPTY_SLOT_SEX = 2;
+/** The most roles one user may have (starting ones, bought slots and created ones). */
+export const MAX_ROLES_PER_USER = 20;
+/** The longest nickname, in characters. */
+const NICKNAME_MAX = 16;
+/** The longest look record, in characters. */
+export const LOOK_MAX = 64 * 1024;
+/**
+ * The earliest birthday, in seconds: local midnight of 1 January 1970 (the
+ * app's earliest date) in the easternmost time zone. The latest is now.
+ */
+const BIRTHDAY_MIN = -14 * 3600;
+
+export interface RegisteredUser {
+  nickname: string | null;
+  birthday: number | null;
+  sex: number;
+  image: string;
+  head: string;
+}
+
+/** The parts of a role's look: sex 0 or 1, the look record and the head picture. */
+export const LookFields = {
+  sex: Int({ min: 0, max: 1, errorMessage: 'sex must be 0 or 1' }),
+  image: Text({ minLength: 1, maxLength: LOOK_MAX, errorMessage: 'image is needed' }),
+  head: Text({ minLength: 1, maxLength: 4096, errorMessage: 'head is needed' }),
+};
+
+/** The id of the planet `uid` chose, or null before a choice. */
+export async function planetOf(ctx: ServerContext, uid: string): Promise<number | null> {
+  const row = await ctx.db.run((q) => q.selectFrom('users').select('planet_id').where('uid', '=', uid).executeTakeFirst());
+  return row?.planet_id ?? null;
+}
+
+export async function registrationIn(q: Queryable, uid: string): Promise<RegisteredUser | null> {
+  const row = await q.selectFrom('registrations').select(['nickname', 'birthday', 'sex', 'image', 'head']).where('uid', '=', uid).executeTakeFirst();
+  return row ?? null;
+}
+
+/** The registration record of `uid`, or null when the user has not registered here. */
+export function registrationOf(ctx: ServerContext, uid: string): Promise<RegisteredUser | null> {
+  return ctx.db.run((q) => registrationIn(q, uid));
+}
+
+/**
+ * Characters that show nothing: format characters (zero-width spaces and
+ * joiners, direction marks, the byte-order mark, the soft hyphen), controls,
+ * the Hangul fillers, the combining grapheme joiner and variation selectors.
+ */
+const INVISIBLE = /[\p{Cf}\p{Cc}\u115f\u1160\u3164\uffa0]|\u034f|[\ufe00-\ufe0f]|[\u{e0100}-\u{e01ef}]/gu;
+
+/**
+ * A nickname in the one form names are kept and compared in: Unicode NFKC
+ * (full-width letters and digits become the common ones), without
+ * invisible characters, each run of spaces one space, trimmed.
+ */
+export function normalNickname(text: string): string {
+  return text.normalize('NFKC').replace(INVISIBLE, '').replace(/\s+/gu, ' ').trim();
+}
+
+/** A nickname the app may use (normalised, 1 to 16 characters), or null. */
+export function usableNickname(text: string): string | null {
+  const nickname = normalNickname(text);
+  return nickname === '' || [...nickname].length > NICKNAME_MAX ? null : nickname;
+}
+
+/** Whether `nickname` is taken by the seed, another user's registration or another user's changed name (compared normalised; case does not count). */
+export async function nicknameTaken(q: Queryable, nickname: string, exceptUid: string | null): Promise<boolean> {
+  const key = normalNickname(nickname).toLowerCase();
+  const reserved = await q.selectFrom('reserved_nicknames').select('nickname_key').where('nickname_key', '=', key).executeTakeFirst();
+  if (reserved) return true;
+  let changed = q.selectFrom('user_nicknames').select('uid').where((eb) => eb(eb.fn('lower', ['nickname']), '=', key));
+  if (exceptUid !== null) changed = changed.where('uid', '<>', exceptUid);
+  if ((await changed.executeTakeFirst()) !== undefined) return true;
+  let query = q.selectFrom('registrations').select('uid').where((eb) => eb(eb.fn('lower', ['nickname']), '=', key));
+  if (exceptUid !== null) query = query.where('uid', '<>', exceptUid);
+  return (await query.executeTakeFirst()) !== undefined;
+}
+
+/**
+ * The parts every preset wears, by slot: free face-editor materials (no
+ * one needs to own them) whose packs the content network holds, so that the
+ * resource path serves them and the engine can dress and draw the look. The
+ * eyes differ for a girl and a boy.
+ */
+const PRESET_PARTS: readonly { slot: string; typeId: number; rid: number | readonly [number, number] }[] = Object.freeze([
+  { slot: 'hair', typeId: 1, rid: 50101 },
+  { slot: 'head', typeId: 2, rid: 50201 },
+  { slot: 'eye', typeId: 4, rid: [50405, 50406] },
+  { slot: 'mouth', typeId: 7, rid: 50701 },
+]);
+
+/**
+ * The look record of a preset: a whole look as a saved role's, with the
+ * parts it wears and its face data ("faceConfig"), so that the look a user
+ * registers with can be dressed, captured and drawn in other users' rooms.
+ */
+export function presetLook(id: number, sex: number): string {
+  const peopleConfigBean: Record<string, { typeId: number; resId: number; rid: number }> = {};
+  for (const part of PRESET_PARTS) {
+    const rid = typeof part.rid === 'number' ? part.rid : part.rid[sex === 0 ? 0 : 1];
+    peopleConfigBean[part.slot] = { typeId: part.typeId, resId: rid, rid };
+  }
+  return JSON.stringify({ isGirl: sex === 0, peopleConfigBean, faceConfig: JSON.stringify({ face: `preset-${id}` }) });
+}
+
+/** The offer of a preset: a girl's or a boy's look. */
+function presetVersion(id: number, sex: number) {
+  return {
+    id,
+    sex,
+    image: presetLook(id, sex),
+    notExist: [],
+    head_thumbnail: `/cdn/register/avatar_${id}.png`,
+    image_thumbnail: `/cdn/register/image_${id}.png`,
+  };
+}
+
+/** The role ids the user owns. */
+export async function ownedRoleIds(q: Queryable, uid: string): Promise<Set<number>> {
+  const rows = await q.selectFrom('roles').select('role_id').where('uid', '=', uid).execute();
+  return new Set(rows.map((r) => r.role_id));
+}
+
+/** How many more roles `uid` may have. */
+export async function rolesLeft(q: Queryable, uid: string): Promise<number> {
+  const row = await q.selectFrom('roles').select((eb) => eb.fn.countAll().as('n')).where('uid', '=', uid).executeTakeFirst();
+  return Math.max(0, MAX_ROLES_PER_USER - Number(row?.n ?? 0));
+}
+
+/**
+ * A new role of `uid` with the next free id; the user's row is locked so two
+ * at once get two ids. Null when the user already has `MAX_ROLES_PER_USER`.
+ */
+export async function addRole(trx: Queryable, uid: string, role: { sex: number; image: string | null; head: string | null }): Promise<number | null> {
+  await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+  if ((await rolesLeft(trx, uid)) === 0) return null;
+  const top = await trx.selectFrom('roles').select((eb) => eb.fn.max('role_id').as('top')).where('uid', '=', uid).executeTakeFirst();
+  const roleId = Math.max(0, Number(top?.top ?? 0)) + 1;
+  await trx
+    .insertInto('roles')
+    .values({ uid, role_id: roleId, name: `形象${roleId}`, sex: role.sex, not_exist: '[]', image: role.image, head: role.head, pose_id: null })
+    .execute();
+  return roleId;
+}
+
+/**
+ * Puts a look into the user's first bought slot that is still empty; its
+ * id, or null when the user has no empty slot. A slot bought with
+ * "/store/mixedBuy" is a role without sex (2) and without a look, and is
+ * never one of the starting roles (those keep the seed's look until the
+ * user changes it). The user's row is locked as in `addRole`.
+ */
+export async function fillBoughtSlot(
+  trx: Queryable,
+  ctx: ServerContext,
+  uid: string,
+  role: { sex: number; image: string; head: string | null },
+): Promise<number | null> {
+  await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+  const starting = ((ctx.fixtures.shop as { roles?: readonly { roleId: number }[] }).roles ?? []).map((r) => r.roleId);
+  let query = trx.selectFrom('roles').select('role_id').where('uid', '=', uid).where('sex', '=', EMPTY_SLOT_SEX).where('image', 'is', null);
+  if (starting.length > 0) query = query.where('role_id', 'not in', starting);
+  const empty = await query.orderBy('role_id').executeTakeFirst();
+  if (!empty) return null;
+  await trx.updateTable('roles').set({ sex: role.sex, image: role.image, head: role.head }).where('uid', '=', uid).where('role_id', '=', empty.role_id).execute();
+  return empty.role_id;
+}
+
+/** The longest role name, in characters. */
+const ROLE_NAME_MAX = 32;
+
+/** Makes `roleId` the user's main role (the first role of "/home"). */
+export async function setMainRole(trx: Queryable, uid: string, roleId: number): Promise<void> {
+  await trx
+    .insertInto('main_roles')
+    .values({ uid, role_id: roleId })
+    .onConflict((oc) => oc.column('uid').doUpdateSet({ role_id: roleId }))
+    .execute();
+}
+
+/** The user's main role when one was chosen, else null (then the first role is the main one). */
+export async function mainRoleIn(q: Queryable, uid: string): Promise<number | null> {
+  const row = await q.selectFrom('main_roles').select('role_id').where('uid', '=', uid).executeTakeFirst();
+  return row?.role_id ?? null;
+}
+
+/**
+ * The change of a role's look (PUT "/role" with "roleId", "sex", "image",
+ * "head"): only for one of the token user's roles.
+ */
+export async function changeRoleLook(
+  req: ApiRequest<unknown, { roleId: number; sex?: number; image?: string; head?: string }>,
+  ctx: ServerContext,
+): Promise<unknown> {
+  const { roleId, sex, image, head } = req.body;
+  if (sex === undefined || (sex !== 0 && sex !== 1)) return fail(Codes.BAD_REQUEST, 'sex must be 0 or 1');
+  if (!image) return fail(Codes.BAD_REQUEST, 'image is needed');
+  if (!head) return fail(Codes.BAD_REQUEST, 'head is needed');
+  const changed = await ctx.db.run((q) =>
+    q.updateTable('roles').set({ sex, image, head }).where('uid', '=', req.uid as string).where('role_id', '=', roleId).executeTakeFirst(),
+  );
+  if (Number(changed.numUpdatedRows) === 0) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
+  return null;
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === '23505';
+}
+
+export function registerRegisterRoutes(route: RouteFn): void {
+  // The preset offers, girl and boy per pair.
+  route(
+    'GET',
+    'old',
+    REGISTER_IMAGE_PATH,
+    () => ({ list: PRESET_PAIRS.map(([girl, boy]) => ({ girl: presetVersion(girl, 0), boy: presetVersion(boy, 1) })) }),
+    { signedIn: true },
+  );
+
+  // Whether a nickname is free: answers it back, or refuses a taken or unusable one.
+  route(
+    'POST',
+    'new',
+    NICKNAME_CHECK_PATH,
+    async (req, ctx) => {
+      const nickname = usableNickname(req.body.nickname);
+      if (nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
+      if (await ctx.db.run((q) => nicknameTaken(q, nickname, null))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+      return { nickname };
+    },
+    { signedIn: true, body: Fields({ nickname: Text({ maxLength: 256, errorMessage: '昵称不可用' }) }) },
+  );
+
+  // The registration of the token's user: the nickname (optional), birthday (optional) and the first look.
+  route(
+    'POST',
+    'old',
+    REGISTERED_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const { userInfo, roleInfo } = req.body;
+      // The nickname passes the nickname check's own rules; the birthday lies between 1970 and now.
+      const nickname = userInfo === undefined ? null : usableNickname(userInfo.nickname ?? '');
+      if (userInfo !== undefined && nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
+      const birthday = userInfo?.birthday ?? null;
+      if (birthday !== null && (birthday < BIRTHDAY_MIN || birthday > Math.floor(ctx.nowMs() / 1000))) return fail(Codes.BAD_REQUEST, '生日不在可选范围内');
+      try {
+        return await ctx.db.transaction(async (trx) => {
+          if (nickname && (await nicknameTaken(trx, nickname, uid))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+          const refused = await checkLookOwned(trx, ctx, uid, roleInfo.image);
+          if (refused) return refused;
+          const record = { nickname, birthday, sex: roleInfo.sex, image: roleInfo.image, head: roleInfo.head };
+          await trx.insertInto('registrations').values({ uid, ...record }).onConflict((oc) => oc.column('uid').doUpdateSet(record)).execute();
+          return null;
+        });
+      } catch (err) {
+        // Another user took the name at the same moment.
+        if (isUniqueViolation(err)) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+        throw err;
+      }
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        userInfo: Optional(
+          Fields({
+            nickname: Optional(Text({ maxLength: 256, errorMessage: '昵称不可用' })),
+            birthday: Optional(Int({ errorMessage: 'birthday is whole seconds' })),
+          }),
+        ),
+        roleInfo: Fields(LookFields),
+      }),
+    },
+  );
+
+  // A new role with a preset look for the token's user.
+  route(
+    'POST',
+    'old',
+    ROLE_CREATE_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      return ctx.db.transaction(async (trx) => {
+        const refused = await checkLookOwned(trx, ctx, uid, req.body.image);
+        if (refused) return refused;
+        const { sex, image, name } = req.body;
+        const head = req.body.head ?? null;
+        // A slot bought for this role is filled; only without one does the role take a further place.
+        const roleId = (await fillBoughtSlot(trx, ctx, uid, { sex, image, head })) ?? (await addRole(trx, uid, { sex, image, head }));
+        if (roleId === null) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
+        if (name) await trx.updateTable('roles').set({ name }).where('uid', '=', uid).where('role_id', '=', roleId).execute();
+        // A created role becomes the user's main role.
+        await setMainRole(trx, uid, roleId);
+        return { roleId };
+      });
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        sex: LookFields.sex,
+        image: LookFields.image,
+        // Accounts without a head capture create roles without a head picture.
+        head: Optional(LookFields.head),
+        name: Optional(Text({ minLength: 1, maxLength: ROLE_NAME_MAX, errorMessage: 'name is too long' })),
+      }),
+    },
+  );
+
+  // The planets on offer, in their order.
+  route('GET', 'old', PLANET_LIST_PATH, () => ({ list: PLANETS.map((p) => ({ ...p })) }), { signedIn: true });
+}

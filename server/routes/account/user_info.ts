@@ -1,0 +1,77 @@
+/**
+ * The change of the token user's profile, PUT "/userinfo" (form): the
+ * planet ("planet", one of the offered ids), the nickname ("nickname",
+ * the home tab's rename of a name others carry too), and the signature,
+ * birthday and main role ("roleId") of `profile_editing.ts`. A nickname taken by
+ * the seed, another user's registration or another user's changed name is
+ * refused with code 118; a changed name replaces the registration's in the
+ * home data.
+ */
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { Codes, fail } from '../../envelope';
+import { PLANETS } from '../../fixtures/planets';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { isProfileEdit, ProfileEditFields, saveProfileEdit } from './profile_editing';
+import { CODE_NICKNAME_TAKEN, nicknameTaken, usableNickname, USER_INFO_PATH } from './register';
+
+/** The nickname the user chose after registration, or null. */
+export async function changedNicknameIn(q: Queryable, uid: string): Promise<string | null> {
+  const row = await q.selectFrom('user_nicknames').select('nickname').where('uid', '=', uid).executeTakeFirst();
+  return row?.nickname ?? null;
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === '23505';
+}
+
+export function registerUserInfoRoutes(route: RouteFn): void {
+  route(
+    'PUT',
+    'old',
+    USER_INFO_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const { planet } = req.body;
+      const asked = req.body.nickname;
+      const nickname = asked === undefined ? null : usableNickname(asked);
+      if (planet === undefined && asked === undefined && !isProfileEdit(req.body)) return fail(Codes.BAD_REQUEST, 'planet is needed');
+      if (planet !== undefined && !PLANETS.some((p) => p.id === planet)) return fail(Codes.BAD_REQUEST, '星球不存在');
+      if (asked !== undefined && nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
+      const change = ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, uid);
+        if (nickname !== null) {
+          if (await nicknameTaken(trx, nickname, uid)) return fail(CODE_NICKNAME_TAKEN, '该名字已被使用，换一个试试吧');
+          await trx
+            .insertInto('user_nicknames')
+            .values({ uid, nickname })
+            .onConflict((oc) => oc.column('uid').doUpdateSet({ nickname }))
+            .execute();
+        }
+        if (planet !== undefined) await trx.updateTable('users').set({ planet_id: planet }).where('uid', '=', uid).execute();
+        // The signature, the birthday and the main role (the profile editor and the role management);
+        // a refusal is thrown so that a nickname changed above is not kept either.
+        const refused = await saveProfileEdit(trx, ctx, uid, req.body);
+        if (refused) throw refused;
+        return null;
+      });
+      // Two users taking the same name at once: the second meets the unique index.
+      return change.catch((err: unknown) => {
+        if (isUniqueViolation(err)) return fail(CODE_NICKNAME_TAKEN, '该名字已被使用，换一个试试吧');
+        throw err;
+      });
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        planet: Optional(Int({ errorMessage: 'planet is needed' })),
+        nickname: Optional(Text({ maxLength: 64, errorMessage: 'nickname is a text' })),
+        signature: Optional(ProfileEditFields.signature),
+        birthday: Optional(ProfileEditFields.birthday),
+        roleId: Optional(ProfileEditFields.roleId),
+        head: Optional(ProfileEditFields.head),
+      }),
+    },
+  );
+}

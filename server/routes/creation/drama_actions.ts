@@ -1,0 +1,86 @@
+/**
+ * The theatre's pose and emotion lists (newer base) for the character edit
+ * panel, in the groups of `fixtures/drama_actions.json`. A group names its
+ * materials by id; each material is the theatre seed's own record (the one a
+ * fetch by ids gives, `drama.ts`), with the pack this server made at start,
+ * so a pose chosen here is mounted again from the same record. Ids the seed
+ * does not know are left out, and a group left without materials is sent
+ * with an empty list. The seed is read-only: these paths keep no state.
+ */
+import type { RouteFn } from '../../api';
+import { Fields } from '../../schemas';
+import { emotionRecord, poseRecord, seedOf } from './drama';
+import { absoluteSource } from '../rooms/space';
+import { fixtureSeed } from '../../fixture_seeds';
+import { type JsonObject, isJsonObject } from '../../json_values';
+
+export const DRAMA_ACTION_LIST_PATH = '/app/plot/plot-action/list';
+export const DRAMA_EMOJI_LIST_PATH = '/app/plot/plot-emoji/list';
+
+interface GroupSeed {
+  readonly id: unknown;
+  readonly name: unknown;
+  readonly thumbnail: unknown;
+  readonly ids: readonly unknown[];
+}
+
+interface ActionsSeed {
+  readonly actionGroups: readonly GroupSeed[];
+  readonly emojiGroups: readonly GroupSeed[];
+}
+
+
+const actionsSeedOf = fixtureSeed('drama_actions.json', (json: unknown): ActionsSeed => {
+  const groups = (key: string, idsKey: string): GroupSeed[] =>
+    (isJsonObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]) : []).filter(isJsonObject).map((g) => ({
+      id: g.id ?? null,
+      name: g.name ?? null,
+      thumbnail: g.thumbnail ?? null,
+      ids: Array.isArray(g[idsKey]) ? (g[idsKey] as unknown[]) : [],
+    }));
+  return { actionGroups: groups('actionGroups', 'actionIds'), emojiGroups: groups('emojiGroups', 'emojiIds') };
+});
+
+/** One page of groups, each with its materials under `listKey`. */
+function groupsAnswer(
+  groups: readonly GroupSeed[],
+  materials: readonly JsonObject[],
+  listKey: 'actionList' | 'emojiList',
+  record: (entry: JsonObject) => JsonObject,
+  referer: unknown,
+): JsonObject {
+  const list = groups.map((group) => ({
+    id: group.id,
+    name: group.name,
+    thumbnail: absoluteSource(group.thumbnail, referer),
+    [listKey]: group.ids.flatMap((id) => {
+      const entry = materials.find((m) => m.id === id);
+      return entry ? [record(entry)] : [];
+    }),
+  }));
+  return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+}
+
+export function registerDramaActionRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    DRAMA_ACTION_LIST_PATH,
+    (req, ctx) => {
+      const referer = req.headers.referer;
+      return groupsAnswer(actionsSeedOf(ctx).actionGroups, seedOf(ctx).poses, 'actionList', (e) => poseRecord(ctx, e, referer), referer);
+    },
+    { signedIn: true, query: Fields({}) },
+  );
+
+  route(
+    'GET',
+    'new',
+    DRAMA_EMOJI_LIST_PATH,
+    (req, ctx) => {
+      const referer = req.headers.referer;
+      return groupsAnswer(actionsSeedOf(ctx).emojiGroups, seedOf(ctx).emotions, 'emojiList', (e) => emotionRecord(ctx, e, referer), referer);
+    },
+    { signedIn: true, query: Fields({}) },
+  );
+}

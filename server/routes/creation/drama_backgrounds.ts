@@ -1,0 +1,28 @@
+/**
+ * The theatre editor's backgrounds (newer base): the tabs of
+ * `fixtures/drama_backgrounds.json`, each with its backgrounds from the
+ * theatre seed and a pack made at start (type -55, one 720 × 1280 picture
+ * each). The first tab holds two, so the editor's guide can point at the
+ * second. Read-only.
+ */
+import type { RouteFn } from '../../api';
+import { backgroundRecord, seedOf } from './drama';
+import { entriesOf, materialTabsOf } from './drama_material_tabs';
+
+export const DRAMA_BACKGROUND_LIST_PATH = '/app/plot/plot-background/list';
+
+export function registerDramaBackgroundRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    DRAMA_BACKGROUND_LIST_PATH,
+    (req, ctx) => ({
+      list: materialTabsOf(ctx, 'drama_backgrounds.json', 'backgroundIds').map((tab) => ({
+        id: tab.id,
+        name: tab.name,
+        backgroundList: entriesOf(seedOf(ctx).backgrounds, tab.ids).map((entry) => backgroundRecord(ctx, entry, req.headers.referer)),
+      })),
+    }),
+    { signedIn: true },
+  );
+}

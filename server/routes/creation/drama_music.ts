@@ -1,0 +1,28 @@
+/**
+ * The theatre editor's music library (newer base): the tabs of
+ * `fixtures/drama_music.json`, each with its music from the theatre seed and
+ * a pack made at start (type -56, one sound each). Every listed music may be
+ * used in the user's region; one carries a copyright note, which
+ * "/app/story/material/get-music-detail" answers. Read-only.
+ */
+import type { RouteFn } from '../../api';
+import { musicRecord, seedOf } from './drama';
+import { entriesOf, materialTabsOf } from './drama_material_tabs';
+
+export const DRAMA_MUSIC_LIST_PATH = '/app/plot/plot-music/list';
+
+export function registerDramaMusicRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    DRAMA_MUSIC_LIST_PATH,
+    (req, ctx) => ({
+      list: materialTabsOf(ctx, 'drama_music.json', 'musicIds').map((tab) => ({
+        id: tab.id,
+        name: tab.name,
+        musicList: entriesOf(seedOf(ctx).music, tab.ids).map((entry) => musicRecord(ctx, entry, req.headers.referer)),
+      })),
+    }),
+    { signedIn: true },
+  );
+}

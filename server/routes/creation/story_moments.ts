@@ -1,0 +1,361 @@
+/**
+ * The story player's paths (newer base; a story's comments and likes are
+ * the social group's, `social_comments.ts`):
+ * - GET "/app/story/story/detail" ("storyId"): a published story as the app
+ *   reads a story moment (moment type 2, the story record under
+ *   "ext.story");
+ * - GET "/app/story/story/list-by-user" ("uid", "nowStoryId"): a user's
+ *   stories, pinned first, then newest first, {"items", "authorInfo"}; with
+ *   "nowStoryId" the list starts at that story, and a story that is gone
+ *   answers `CODE_STORY_GONE`;
+ * - POST "/app/story/story/top" and "delete" (the author only; a delete
+ *   answers the author's new number of stories, {"total"});
+ * - GET "/app/story/story/material" ("storyId"): the catalogue items the
+ *   story's avatar wears, as this user sees them, and POST
+ *   "/app/story/summary/try-on-report" ("storyId");
+ * - `storyBackgroundsByIds`: the story backgrounds asked for by id with
+ *   their packs, the background answer of
+ *   "/app/story/material/get-materials-by-ids" (material type 3).
+ * Every write takes the user from the token; counts move with their rows in
+ * the same transaction.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { seededStoryLook, storiesSeedOf } from '../../db/seed_stories';
+import { fail } from '../../envelope';
+import { Fields, Flag, Int, Optional, Text } from '../../schemas';
+import { ownedGoodsIn, ownedPackagesIn } from '../../wallet';
+import { followStateOf } from '../social/friends';
+import { registrationIn } from '../account/register';
+import { absoluteSource } from '../rooms/space';
+import { changedNicknameIn } from '../account/user_info';
+import { likesTarget } from '../social/social_kit';
+import { type JsonObject } from '../../json_values';
+
+export const STORY_DETAIL_PATH = '/app/story/story/detail';
+export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
+export const STORY_TOP_PATH = '/app/story/story/top';
+export const STORY_DELETE_PATH = '/app/story/story/delete';
+export const STORY_MATERIAL_PATH = '/app/story/story/material';
+export const STORY_TRY_ON_REPORT_PATH = '/app/story/summary/try-on-report';
+
+/** The moment type of a story. */
+export const STORY_MOMENT_TYPE = 2;
+/** The story is unknown or deleted. */
+export const CODE_STORY_GONE = 15002;
+/** The story's look can no longer be bought from (the app shows the message as a toast). */
+export const CODE_LOOK_GONE = 15010;
+/** The user may not pin or delete this story, or delete a comment on it. */
+export const CODE_NOT_ALLOWED = 15022;
+
+const BACKGROUND_TYPE = -49;
+const MAX_PAGE = 100;
+const MAX_IDS = 50;
+
+interface StoryRow {
+  id: number;
+  uid: string;
+  content: string;
+  ext: JsonObject;
+  topics: JsonObject[];
+  like_count: number;
+  comment_count: number;
+  share_count: number;
+  pinned_ms: number | null;
+  created_ms: number;
+}
+
+export const StoryId = () => Int({ min: 1, errorCode: CODE_STORY_GONE, errorMessage: '故事不存在或已被删除' });
+
+/** A story that is not deleted, or null. */
+async function liveStory(q: Queryable, id: number, options: { forUpdate?: boolean } = {}): Promise<StoryRow | null> {
+  let query = q
+    .selectFrom('stories')
+    .select(['id', 'uid', 'content', 'ext', 'topics', 'like_count', 'comment_count', 'share_count', 'pinned_ms', 'created_ms'])
+    .where('id', '=', id)
+    .where('deleted', '=', false);
+  if (options.forUpdate) query = query.forUpdate();
+  const row = await query.executeTakeFirst();
+  return row ? { ...row, created_ms: Number(row.created_ms), pinned_ms: row.pinned_ms === null ? null : Number(row.pinned_ms) } : null;
+}
+
+export async function storyOrGone(q: Queryable, id: number, options: { forUpdate?: boolean } = {}): Promise<StoryRow> {
+  const row = await liveStory(q, id, options);
+  if (row === null) throw fail(CODE_STORY_GONE, '故事不存在或已被删除');
+  return row;
+}
+
+/** A user as others see them: the changed nickname, else the registration's, else the seed's name. */
+export async function storyUserOf(ctx: ServerContext, q: Queryable, uid: string, referer: unknown, viewer: string | null): Promise<JsonObject> {
+  const [changed, registered, role] = await Promise.all([
+    changedNicknameIn(q, uid),
+    registrationIn(q, uid),
+    q.selectFrom('roles').select(['head', 'sex']).where('uid', '=', uid).orderBy('role_id').limit(1).executeTakeFirst(),
+  ]);
+  const seeded = storiesSeedOf(ctx.config.fixturesDir).authors[uid];
+  return {
+    uid,
+    nickname: changed ?? registered?.nickname ?? seeded?.nickname ?? `用户${uid}`,
+    head: absoluteSource(role?.head ?? registered?.head ?? null, referer) ?? null,
+    sex: role?.sex ?? registered?.sex ?? seeded?.sex ?? 0,
+    accountType: 0,
+    state: await followStateOf(q, viewer, uid),
+  };
+}
+
+/** The story record with its picture addresses made absolute. */
+function storyRecord(ext: JsonObject, referer: unknown): JsonObject {
+  const stickers = Array.isArray(ext.stickers) ? ext.stickers : null;
+  return {
+    ...ext,
+    thumb: absoluteSource(ext.thumb ?? null, referer),
+    record: absoluteSource(ext.record ?? '', referer),
+    ...(stickers === null
+      ? {}
+      : {
+          stickers: stickers.map((s: unknown) =>
+            typeof s === 'object' && s !== null ? { ...(s as JsonObject), sticker: absoluteSource((s as JsonObject).sticker ?? null, referer) } : s,
+          ),
+        }),
+  };
+}
+
+/** A story as the app reads a story moment. */
+async function storyMoment(ctx: ServerContext, q: Queryable, row: StoryRow, viewer: string | null, referer: unknown): Promise<JsonObject> {
+  return {
+    id: row.id,
+    type: STORY_MOMENT_TYPE,
+    momentType: STORY_MOMENT_TYPE,
+    user: await storyUserOf(ctx, q, row.uid, referer, viewer),
+    ext: { story: storyRecord(row.ext, referer) },
+    tags: row.topics,
+    created_at: row.created_ms,
+    info: row.content,
+    commentnum: row.comment_count,
+    agreenum: row.like_count,
+    transpondnum: row.share_count,
+    agree: await likesTarget(q, 'story', row.id, viewer),
+    verify: 1,
+    top: row.pinned_ms === null ? 0 : 1,
+    familyTags: [],
+  };
+}
+
+// ---- The look ----
+
+interface ShopItemSeed {
+  readonly materialId?: number;
+  readonly subtype: number;
+  readonly rid: number;
+  readonly goodsId: number | null;
+}
+
+interface ShopSeed {
+  readonly goods: Readonly<Record<string, { currency: number; price: number }>>;
+  readonly packages: Readonly<
+    Record<string, { packageName: string; currency: number; price: number; goodsId: number; items: readonly ShopItemSeed[] }>
+  >;
+  readonly singles: Readonly<Record<string, ShopItemSeed>>;
+}
+
+/** The catalogue items a story's avatar wears, each as the app reads a `CombinationResBean`. */
+async function lookItems(ctx: ServerContext, q: Queryable, storyId: number, viewer: string): Promise<JsonObject[]> {
+  const shop = ctx.fixtures.shop as unknown as ShopSeed;
+  const look = seededStoryLook(ctx.config.fixturesDir, storyId);
+  const [goods, packages] = await Promise.all([ownedGoodsIn(q, viewer), ownedPackagesIn(q, viewer)]);
+  const goodsInfo = (goodsId: number | null, price: { currency: number; price: number }, bought: boolean) => ({
+    goodsId,
+    goodsName: null,
+    isBuy: bought ? 1 : 0,
+    prices: [{ currency: price.currency, price: price.price }],
+  });
+  const items: JsonObject[] = [];
+  for (const packageId of look.packages) {
+    const pkg = shop.packages[String(packageId)];
+    if (!pkg) continue;
+    for (const item of pkg.items) {
+      const price = (item.goodsId !== null ? shop.goods[String(item.goodsId)] : undefined) ?? pkg;
+      const bought = packages.has(packageId) || (item.goodsId !== null && goods.has(item.goodsId));
+      items.push({
+        materialId: item.materialId ?? null,
+        subtype: item.subtype,
+        isGoods: 1,
+        res: [{ rid: item.rid, subtype: item.subtype }],
+        goodsInfo: goodsInfo(item.goodsId ?? pkg.goodsId, price, bought),
+        packageInfo: { packageId, packageName: pkg.packageName, currency: pkg.currency, price: pkg.price },
+      });
+    }
+  }
+  for (const materialId of look.singles) {
+    const item = shop.singles[String(materialId)];
+    if (!item) continue;
+    const price = item.goodsId !== null ? shop.goods[String(item.goodsId)] : undefined;
+    items.push({
+      materialId,
+      subtype: item.subtype,
+      isGoods: price ? 1 : 0,
+      res: [{ rid: item.rid, subtype: item.subtype }],
+      ...(price ? { goodsInfo: goodsInfo(item.goodsId, price, goods.has(item.goodsId as number)) } : {}),
+    });
+  }
+  return items;
+}
+
+// ---- Backgrounds by id ----
+
+interface BackgroundSeed {
+  readonly id: number;
+  readonly name: string;
+  readonly thumbnail?: string | null;
+  readonly [key: string]: unknown;
+}
+
+const fixtureFiles = new Map<string, unknown>();
+
+/** A fixture file of the server's folder as JSON; an empty object when it is absent. */
+function readFixture(ctx: ServerContext, name: string): Record<string, unknown> {
+  const file = path.join(ctx.config.fixturesDir, name);
+  if (!fixtureFiles.has(file)) fixtureFiles.set(file, fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {});
+  return fixtureFiles.get(file) as Record<string, unknown>;
+}
+
+/**
+ * The story backgrounds of `ids` that the catalogue holds (the maker's list
+ * and the templates' own), each with its pack's address and md5; unknown
+ * ids are left out, so the app plays the story without them.
+ */
+export function storyBackgroundsByIds(ctx: ServerContext, ids: readonly number[], referer: unknown): JsonObject[] {
+  const catalogue = new Map<number, JsonObject>();
+  const interactive = readFixture(ctx, 'interactive.json') as { backgrounds?: Record<string, Omit<BackgroundSeed, 'id'>> };
+  for (const [id, bg] of Object.entries(interactive.backgrounds ?? {})) catalogue.set(Number(id), { ...bg, id: Number(id) });
+  const listed = readFixture(ctx, 'story_backgrounds.json') as { backgrounds?: BackgroundSeed[] };
+  for (const bg of listed.backgrounds ?? []) catalogue.set(bg.id, { ...bg });
+  const out: JsonObject[] = [];
+  for (const id of [...new Set(ids)].slice(0, MAX_IDS)) {
+    const bg = catalogue.get(id);
+    const rel = `packs/${BACKGROUND_TYPE}/${id}.dat`;
+    const pack = bg ? ctx.files.readCdnFile(rel) : null;
+    if (!bg || pack === null) continue;
+    const { font: _font, ...record } = bg;
+    out.push({ ...record, thumbnail: absoluteSource(bg.thumbnail ?? null, referer), source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) });
+  }
+  return out;
+}
+
+export function registerStoryMomentRoutes(route: RouteFn): void {
+  // A story as a moment; a guest sees it too, never as liked.
+  route(
+    'GET',
+    'new',
+    STORY_DETAIL_PATH,
+    (req, ctx) =>
+      ctx.db.run(async (q) => storyMoment(ctx, q, await storyOrGone(q, req.query.storyId), req.uid, req.headers.referer)),
+    { query: Fields({ storyId: StoryId() }) },
+  );
+
+  route(
+    'GET',
+    'new',
+    STORY_LIST_BY_USER_PATH,
+    (req, ctx) =>
+      ctx.db.run(async (q) => {
+        const { uid, nowStoryId } = req.query;
+        const rows = await q
+          .selectFrom('stories')
+          .select('id')
+          .where('uid', '=', uid)
+          .where('deleted', '=', false)
+          .orderBy((eb) => eb.case().when('pinned_ms', 'is', null).then(1).else(0).end())
+          .orderBy('pinned_ms', 'desc')
+          .orderBy('id', 'desc')
+          .limit(MAX_PAGE)
+          .execute();
+        let ids = rows.map((r) => r.id);
+        if (nowStoryId !== undefined) {
+          const start = ids.indexOf(nowStoryId);
+          if (start < 0) return fail(CODE_STORY_GONE, '故事不存在或已被删除');
+          ids = ids.slice(start);
+        }
+        const items: JsonObject[] = [];
+        for (const id of ids) {
+          const row = await liveStory(q, id);
+          if (row) items.push(await storyMoment(ctx, q, row, req.uid, req.headers.referer));
+        }
+        return { items, authorInfo: await storyUserOf(ctx, q, uid, req.headers.referer, req.uid) };
+      }),
+    { query: Fields({ uid: Text({ minLength: 1, maxLength: 32, numbers: true, pattern: '^[0-9]+$' }), nowStoryId: Optional(Int({ min: 1 })) }) },
+  );
+
+  // Pins (1) or unpins (0) the token user's own story on their list.
+  route(
+    'POST',
+    'new',
+    STORY_TOP_PATH,
+    (req, ctx) => {
+      const uid = req.uid as string;
+      const { storyId, top } = req.body;
+      return ctx.db.transaction(async (trx) => {
+        const row = await storyOrGone(trx, storyId, { forUpdate: true });
+        if (row.uid !== uid) throw fail(CODE_NOT_ALLOWED, '只能置顶自己的故事');
+        await trx.updateTable('stories').set({ pinned_ms: top === 1 ? ctx.nowMs() : null }).where('id', '=', storyId).execute();
+        return null;
+      });
+    },
+    { signedIn: true, body: Fields({ storyId: StoryId(), top: Flag() }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    STORY_DELETE_PATH,
+    (req, ctx) => {
+      const uid = req.uid as string;
+      return ctx.db.transaction(async (trx) => {
+        const row = await storyOrGone(trx, req.body.storyId, { forUpdate: true });
+        if (row.uid !== uid) throw fail(CODE_NOT_ALLOWED, '只能删除自己的故事');
+        await trx.updateTable('stories').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
+        const left = await trx
+          .selectFrom('stories')
+          .select((eb) => eb.fn.countAll<string>().as('n'))
+          .where('uid', '=', row.uid)
+          .where('deleted', '=', false)
+          .executeTakeFirstOrThrow();
+        return { total: Number(left.n) };
+      });
+    },
+    { signedIn: true, body: Fields({ storyId: StoryId() }) },
+  );
+
+  route(
+    'GET',
+    'new',
+    STORY_MATERIAL_PATH,
+    (req, ctx) =>
+      ctx.db.run(async (q) => {
+        if ((await liveStory(q, req.query.storyId)) === null) return fail(CODE_LOOK_GONE, '该故事的穿搭已下架');
+        return { items: await lookItems(ctx, q, req.query.storyId, req.uid as string) };
+      }),
+    { signedIn: true, query: Fields({ storyId: Int({ min: 1, errorCode: CODE_LOOK_GONE, errorMessage: '该故事的穿搭已下架' }) }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    STORY_TRY_ON_REPORT_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      await ctx.db.transaction(async (trx) => {
+        await storyOrGone(trx, req.body.storyId);
+        await ensureUser(trx, ctx.fixtures, uid);
+        await trx.insertInto('story_try_on_reports').values({ story_id: req.body.storyId, uid, created_ms: ctx.nowMs() }).execute();
+      });
+      return null;
+    },
+    { signedIn: true, body: Fields({ storyId: StoryId() }) },
+  );
+}

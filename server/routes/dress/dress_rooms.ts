@@ -1,0 +1,420 @@
+/**
+ * The clothes rooms' catalogues and the dress challenge's submission.
+ *
+ * The catalogues come from `fixtures/dress_rooms.json`: labelled clothes
+ * items (free to wear), and the shop's single goods where a room sells
+ * them (priced and owned as the shop keeps them). The dress challenge's
+ * tabs hold third-level lists that page: a first page of `firstPage`
+ * items, then pages of `pageSize` without overlap.
+ *
+ * A challenge submission is rewarded only for the wanted labels of its
+ * order that the submission names and that some item of the user's saved
+ * look (the current role's look, as PUT "/role" stored it) carries; the
+ * reward is per met label. An order pays once per user: the row of
+ * "challenge_rewards" is the key, made by the transaction that credits
+ * the wallet; a second submission is refused. Identity comes from the
+ * token only.
+ */
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { copyOf } from '../../fixtures';
+import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../../wallet';
+import { CHALLENGE_RESTING_MESSAGE, CODE_CHALLENGE_RESTING, challengeRestEndMs } from '../activities/plot_challenge';
+import { wornResourceIds } from './looks';
+import { absoluteSource } from '../rooms/space';
+
+/** No such challenge order. */
+export const CODE_NO_ORDER = 29002;
+/** The order has been handed in already. */
+export const CODE_ORDER_DONE = 29001;
+/** The style, theme store or activity is no longer on sale. */
+export const CODE_OFF_SALE = 330;
+
+export const CHALLENGE_LIST_PATH = '/app/material/plot-challenge/list';
+export const CHALLENGE_PAGE_PATH = '/app/material/plot-challenge/page';
+export const CHALLENGE_REWARD_PATH = '/app/plot-challenge/plot-challenge-quest/reward';
+export const USER_CLOTHES_PATH = '/app/material/material/user-list';
+export const USER_MAKEUP_PATH = '/app/ugc/design/shop-room';
+
+interface Label {
+  readonly id: number;
+  readonly type: number;
+  readonly name: string;
+}
+
+interface SeedItem {
+  readonly subtype: number;
+  readonly rid: number;
+  readonly name: string;
+  readonly labels: readonly Label[];
+}
+
+interface SeedList {
+  readonly id: number;
+  readonly name: string;
+  readonly items?: readonly number[];
+  readonly singles?: readonly number[];
+}
+
+interface SeedOrder {
+  readonly challengeLogId: number;
+  readonly label: readonly Label[];
+  readonly rewardPerLabel: { readonly rewardType: number; readonly num: number };
+  readonly background: unknown;
+  readonly [key: string]: unknown;
+}
+
+interface SeedRoom {
+  readonly info?: Record<string, unknown>;
+  readonly tabs: readonly { readonly subtype: number; readonly name: string; readonly items?: readonly number[]; readonly singles?: readonly number[] }[];
+}
+
+/** A creator's shop: the clothing designs' tabs and the makeup designs' tabs. */
+interface SeedCreatorShop {
+  readonly authorInfo: { readonly uid: string; readonly nickname: string; readonly head: string | null };
+  readonly tabs: SeedRoom['tabs'];
+  readonly makeupTabs?: SeedRoom['tabs'];
+}
+
+interface DressRoomsSeed {
+  readonly items: Readonly<Record<string, SeedItem>>;
+  readonly challenge: {
+    readonly firstPage: number;
+    readonly pageSize: number;
+    readonly tabs: readonly { readonly subtype: number; readonly name: string; readonly lists: readonly SeedList[] }[];
+    readonly orders: Readonly<Record<string, SeedOrder>>;
+  };
+  readonly rooms: {
+    readonly styles: Readonly<Record<string, SeedRoom>>;
+    readonly themeStores: Readonly<Record<string, SeedRoom>>;
+    readonly followNew: SeedRoom;
+    readonly activities: Readonly<Record<string, SeedRoom>>;
+    readonly users?: Readonly<Record<string, SeedCreatorShop>>;
+  };
+}
+
+interface ShopSingles {
+  readonly goods: Readonly<Record<string, { readonly currency: number; readonly price: number }>>;
+  readonly singles: Readonly<Record<string, { readonly subtype: number; readonly rid: number; readonly goodsId: number | null }>>;
+}
+
+const seedOf = (ctx: ServerContext) => ctx.fixtures.dressRooms as unknown as DressRoomsSeed;
+const shopOf = (ctx: ServerContext) => ctx.fixtures.shop as unknown as ShopSingles;
+
+/** How a list's items are answered to one user (the goods they own marked bought). */
+export class Catalogue {
+  constructor(
+    private readonly ctx: ServerContext,
+    private readonly owned: ReadonlySet<number>,
+    /** The asking page's "Referer": pack addresses are answered absolute on its origin. */
+    private readonly referer: unknown = undefined,
+  ) {}
+
+  item(materialId: number): Record<string, unknown> | null {
+    const item = seedOf(this.ctx).items[String(materialId)];
+    if (!item) return null;
+    return {
+      materialId,
+      subtype: item.subtype,
+      name: item.name,
+      thumbnail: null,
+      isGoods: 0,
+      isMine: 0,
+      res: [this.resOf(item.rid, item.subtype)],
+      labels: copyOf(item.labels),
+    };
+  }
+
+  /**
+   * A resource file with its pack address and md5 when this server made its
+   * pack. The address is absolute: the app downloads packs through a client
+   * whose relative addresses would land on an API base and miss.
+   */
+  private resOf(rid: number, subtype: number): Record<string, unknown> {
+    const rel = `packs/${subtype}/${rid}.dat`;
+    const pack = this.ctx.files.readCdnFile(rel);
+    return pack === null ? { rid, subtype } : { rid, subtype, source: absoluteSource(`/cdn/${rel}`, this.referer), md5: md5Hex(pack), source_size: 1 };
+  }
+
+  single(materialId: number): Record<string, unknown> | null {
+    const shop = shopOf(this.ctx);
+    const item = shop.singles[String(materialId)];
+    if (!item) return null;
+    const price = item.goodsId !== null ? shop.goods[String(item.goodsId)] : undefined;
+    const goodsInfo = price
+      ? { goodsInfo: { goodsId: item.goodsId, goodsName: null, isBuy: this.owned.has(item.goodsId as number) ? 1 : 0, prices: [{ currency: price.currency, price: price.price }] } }
+      : {};
+    return { materialId, subtype: item.subtype, thumbnail: null, isGoods: price ? 1 : 0, isMine: 0, res: [this.resOf(item.rid, item.subtype)], labels: [], ...goodsInfo };
+  }
+
+  /** The items of a list in its order: the labelled items, then the shop's singles. */
+  listItems(list: { readonly items?: readonly number[]; readonly singles?: readonly number[] }): Record<string, unknown>[] {
+    const items = (list.items ?? []).map((id) => this.item(id));
+    const singles = (list.singles ?? []).map((id) => this.single(id));
+    return [...items, ...singles].filter((e): e is Record<string, unknown> => e !== null);
+  }
+
+  /**
+   * A room's tabs: each tab's items under "list" and, as the shop panel
+   * draws them, as the one third-level list of the tab ("typeOfLevel3").
+   */
+  room(room: SeedRoom): Record<string, unknown>[] {
+    return room.tabs.map((tab) => roomTab(tab, this.listItems(tab)));
+  }
+
+  /** A creator's tabs: every item is that creator's design (type 2), the asking user's own when it is the creator. */
+  creatorTabs(tabs: SeedRoom['tabs'], author: SeedCreatorShop['authorInfo'], uid: string): Record<string, unknown>[] {
+    return tabs.map((tab) =>
+      roomTab(
+        tab,
+        this.listItems(tab).map((item) => ({ ...item, designType: 2, isMine: author.uid === uid ? 1 : 0, authorInfo: copyOf(author) })),
+      ),
+    );
+  }
+}
+
+/** One tab of a room with its items, also as its single third-level list (id 1, the tab's name). */
+function roomTab(tab: SeedRoom['tabs'][number], items: Record<string, unknown>[]): Record<string, unknown> {
+  return { subtype: tab.subtype, name: tab.name, list: items, typeOfLevel3: [{ id: 1, name: tab.name, list: items }] };
+}
+
+export async function catalogueFor(ctx: ServerContext, uid: string, referer?: unknown): Promise<Catalogue> {
+  return new Catalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)), referer);
+}
+
+/** The seeded shop of a creator; only the seed's own keys count (no inherited names). */
+function creatorShopOf(ctx: ServerContext, uid: string): SeedCreatorShop | null {
+  const shops = seedOf(ctx).rooms.users ?? {};
+  return Object.hasOwn(shops, uid) ? (shops[uid] ?? null) : null;
+}
+
+/** An order's pictures and pose, the pose with the address and md5 of its pack when this server made one. */
+function backgroundOf(ctx: ServerContext, seed: unknown, referer: unknown): unknown {
+  const background = copyOf(seed) as { poseInfo?: { id?: number; source?: unknown; md5?: unknown } } | null;
+  const pose = background?.poseInfo;
+  if (pose && typeof pose.id === 'number') {
+    const rel = `packs/-28/${pose.id}.dat`;
+    const pack = ctx.files.readCdnFile(rel);
+    if (pack !== null) Object.assign(pose, { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) });
+  }
+  return background;
+}
+
+function orderOf(ctx: ServerContext, questId: number): SeedOrder | null {
+  return seedOf(ctx).challenge.orders[String(questId)] ?? null;
+}
+
+/** The number of pages of a list of `n` items. */
+function totalPages(n: number, first: number, size: number): number {
+  return n <= first ? 1 : 1 + Math.ceil((n - first) / size);
+}
+
+/** The labels the items of the user's current look carry (the look saved last). */
+async function labelsOfSavedLook(q: Queryable, ctx: ServerContext, uid: string): Promise<Label[]> {
+  const role = await q.selectFrom('roles').select('image').where('uid', '=', uid).orderBy('role_id').limit(1).executeTakeFirst();
+  const worn = new Set(role?.image ? (wornResourceIds(role.image) ?? []) : []);
+  const labels: Label[] = [];
+  for (const item of Object.values(seedOf(ctx).items)) {
+    if (worn.has(item.rid)) labels.push(...item.labels);
+  }
+  return labels;
+}
+
+const sameLabel = (a: { id: number; type: number }, b: { id: number; type: number }) => a.id === b.id && a.type === b.type;
+
+export function registerDressRoomRoutes(route: RouteFn): void {
+  // The challenge's tabs with the first page of each third-level list; without "subtype" also the challenge's pictures and pose.
+  route(
+    'GET',
+    'new',
+    CHALLENGE_LIST_PATH,
+    async (req, ctx) => {
+      const order = orderOf(ctx, req.query.questId);
+      if (!order) return fail(CODE_NO_ORDER, '挑战订单不存在');
+      const { firstPage, pageSize, tabs } = seedOf(ctx).challenge;
+      const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
+      const subtype = req.query.subtype;
+      const list = tabs
+        .filter((tab) => subtype === undefined || tab.subtype === subtype)
+        .map((tab) => ({
+          subtype: tab.subtype,
+          name: tab.name,
+          typeOfLevel3: tab.lists.map((l) => {
+            const items = catalogue.listItems(l);
+            const total = totalPages(items.length, firstPage, pageSize);
+            return { id: l.id, name: l.name, list: items.slice(0, firstPage), paginate: { currentPage: 1, perPage: firstPage, totalPage: total, totalRow: items.length } };
+          }),
+        }));
+      return subtype === undefined ? { list, background: backgroundOf(ctx, order.background, req.headers.referer) } : { list };
+    },
+    {
+      signedIn: true,
+      query: Fields({ questId: Int({ min: 0 }), roleSex: Optional(Int({ min: 0, max: 1 })), perPage: Optional(Int({ min: 1, max: 100 })), subtype: Optional(Int({ min: 0 })) }),
+    },
+  );
+
+  // One further page of a third-level list ("page" 2 and on, after the first page's items).
+  route(
+    'GET',
+    'new',
+    CHALLENGE_PAGE_PATH,
+    async (req, ctx) => {
+      if (!orderOf(ctx, req.query.questId)) return fail(CODE_NO_ORDER, '挑战订单不存在');
+      const { firstPage, pageSize, tabs } = seedOf(ctx).challenge;
+      const list = tabs.find((t) => t.subtype === req.query.subtype)?.lists.find((l) => l.id === req.query.typeOfThreeLevel);
+      if (!list) return { items: [] };
+      const items = (await catalogueFor(ctx, req.uid as string, req.headers.referer)).listItems(list);
+      const page = req.query.page;
+      const start = page <= 1 ? 0 : firstPage + (page - 2) * pageSize;
+      return { items: items.slice(start, page <= 1 ? firstPage : start + pageSize) };
+    },
+    {
+      signedIn: true,
+      query: Fields({
+        questId: Int({ min: 0 }),
+        subtype: Int({ min: 0 }),
+        typeOfThreeLevel: Int({ min: 0 }),
+        page: Int({ min: 1, max: 10_000 }),
+        roleSex: Optional(Int({ min: 0, max: 1 })),
+        perPage: Optional(Int({ min: 1, max: 100 })),
+        firstPageCount: Optional(Int({ min: 1, max: 100 })),
+      }),
+    },
+  );
+
+  // The submission: the met labels are those named, wanted by the order and carried by the saved look; paid once per order.
+  route(
+    'POST',
+    'new',
+    CHALLENGE_REWARD_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const order = orderOf(ctx, req.body.challengeLogId);
+      if (!order) return fail(CODE_NO_ORDER, '挑战订单不存在');
+      const named = req.body.label ?? [];
+      const outcome = await ctx.db.transaction(async (trx) => {
+        // The wallet's lock makes the user's submissions wait for each other, so the rest below holds for racing orders too.
+        await lockWallet(trx, ctx, uid);
+        const done = await trx
+          .selectFrom('challenge_rewards')
+          .select('uid')
+          .where('uid', '=', uid)
+          .where('challenge_log_id', '=', order.challengeLogId)
+          .forUpdate()
+          .executeTakeFirst();
+        if (done) return null;
+        if (ctx.nowMs() < (await challengeRestEndMs(trx, uid))) return 'resting' as const;
+        const carried = await labelsOfSavedLook(trx, ctx, uid);
+        const met = order.label.filter((w) => named.some((n) => sameLabel(n, w)) && carried.some((c) => sameLabel(c, w)));
+        const reward = { rewardType: order.rewardPerLabel.rewardType, num: order.rewardPerLabel.num * met.length };
+        const star = order.label.length === 0 ? 0 : Math.round((3 * met.length) / order.label.length);
+        const inserted = await trx
+          .insertInto('challenge_rewards')
+          .values({ uid, challenge_log_id: order.challengeLogId, labels: met.length, reward_type: reward.rewardType, reward_value: reward.num, star })
+          .onConflict((oc) => oc.columns(['uid', 'challenge_log_id']).doNothing())
+          .returning('uid')
+          .executeTakeFirst();
+        if (!inserted) return null;
+        const balances =
+          reward.num === 0
+            ? await balancesIn(trx, ctx, uid)
+            : await creditWallet(trx, ctx, uid, reward.rewardType === 1 ? { gold: reward.num } : { diamondCount: reward.num }, {
+                reason: 'challenge_reward',
+                reference: order.challengeLogId,
+              });
+        return { reward, star, balances };
+      });
+      if (outcome === null) return fail(CODE_ORDER_DONE, '该订单已完成');
+      if (outcome === 'resting') return fail(CODE_CHALLENGE_RESTING, CHALLENGE_RESTING_MESSAGE);
+      return {
+        challengeLogId: order.challengeLogId,
+        rewardInfo: outcome.reward,
+        userInfo: { diamondCount: outcome.balances.diamondCount, goldCount: outcome.balances.gold },
+        evaluationInfo: { star: outcome.star },
+      };
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        challengeLogId: Int({ min: 0 }),
+        label: Optional(List(Fields({ id: Int(), type: Int(), name: Optional(Text({ maxLength: 64 })) }), { maxItems: 50 })),
+      }),
+    },
+  );
+
+  // A style's clothes and record; a style no longer on sale answers 330.
+  route(
+    'GET',
+    'old',
+    '/app/material/material/style-list',
+    async (req, ctx) => {
+      const room = seedOf(ctx).rooms.styles[String(req.query.styleId)];
+      if (!room) return fail(CODE_OFF_SALE, '该风格已下架');
+      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), styleInfo: copyOf(room.info ?? null) };
+    },
+    { signedIn: true, query: Fields({ styleId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
+  );
+
+  // A theme store's clothes and record ("info"); a store no longer on sale answers 330.
+  route(
+    'GET',
+    'new',
+    '/app/material/theme-store/list',
+    async (req, ctx) => {
+      const room = seedOf(ctx).rooms.themeStores[String(req.query.themeId)];
+      if (!room) return fail(CODE_OFF_SALE, '该主题店已下架');
+      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), info: copyOf(room.info ?? null) };
+    },
+    { signedIn: true, query: Fields({ themeId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
+  );
+
+  // The new items of the followed stores (no record: the app titles it itself).
+  route(
+    'GET',
+    'old',
+    '/app/mall/mall/follow-new',
+    async (req, ctx) => ({ list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(seedOf(ctx).rooms.followNew) }),
+    { signedIn: true, query: Fields({ specifyMaterialId: Optional(Int({ min: 0 })) }) },
+  );
+
+  // An activity's clothes and record; an activity no longer on sale answers 330.
+  route(
+    'GET',
+    'old',
+    '/app/material/material/activity-list',
+    async (req, ctx) => {
+      const room = seedOf(ctx).rooms.activities[String(req.query.activityId)];
+      if (!room) return fail(CODE_OFF_SALE, '活动已下架');
+      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), activityInfo: copyOf(room.info ?? null) };
+    },
+    {
+      signedIn: true,
+      query: Fields({
+        activityId: Int({ min: 0 }),
+        materialId: Optional(Int({ min: 0 })),
+        isSingle: Optional(Int({ min: 0, max: 1 })),
+        activityType: Optional(Int({ min: 0 })),
+      }),
+    },
+  );
+  // A creator's shops, one request each: the clothing designs under "list", the makeup designs under "items"; an unknown creator's shop is empty.
+  const creatorShop = (base: 'old' | 'new', path: string, key: 'list' | 'items', tabsOf: (shop: SeedCreatorShop) => SeedRoom['tabs']) =>
+    route(
+      'GET',
+      base,
+      path,
+      async (req, ctx) => {
+        const shop = creatorShopOf(ctx, req.query.uid);
+        if (!shop) return { [key]: [] };
+        const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
+        return { [key]: catalogue.creatorTabs(tabsOf(shop), shop.authorInfo, req.uid as string), authorInfo: copyOf(shop.authorInfo) };
+      },
+      { signedIn: true, query: Fields({ uid: Text({ maxLength: 32, numbers: true }) }) },
+    );
+  creatorShop('old', USER_CLOTHES_PATH, 'list', (shop) => shop.tabs);
+  creatorShop('new', USER_MAKEUP_PATH, 'items', (shop) => shop.makeupTabs ?? []);
+}

@@ -1,0 +1,54 @@
+/**
+ * The goods of the store's themes, on the newer base: GET
+ * "/app/store/theme-store/goods" {"id", "page", "perPage", "visitTime"?}
+ * pages one theme's goods as {"items", "paginate"}, in the theme's order,
+ * the goods the asking user owns marked bought. The themes' goods are the
+ * read-only seed `fixtures/theme_store_goods.json` (theme id → catalogue
+ * singles); a theme without goods answers empty pages. "visitTime" (the
+ * app's first-page time) keeps a theme's pages together; the seed does not
+ * change, so it is taken and not needed.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { Fields, Int, Optional } from '../../schemas';
+import { catalogueFor } from './dress_rooms';
+
+export const THEME_STORE_GOODS_PATH = '/app/store/theme-store/goods';
+export const THEME_STORE_GOODS_FILE = 'theme_store_goods.json';
+
+const seeds = new Map<string, Readonly<Record<string, readonly number[]>>>();
+
+function themeGoodsOf(ctx: ServerContext): Readonly<Record<string, readonly number[]>> {
+  const dir = ctx.config.fixturesDir;
+  let seed = seeds.get(dir);
+  if (!seed) {
+    const file = path.join(dir, THEME_STORE_GOODS_FILE);
+    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as { stores?: Record<string, unknown> };
+    const out: Record<string, readonly number[]> = {};
+    for (const [id, ids] of Object.entries(json.stores ?? {})) out[id] = Array.isArray(ids) ? ids.filter((e): e is number => Number.isInteger(e)) : [];
+    seed = out;
+    seeds.set(dir, seed);
+  }
+  return seed;
+}
+
+export function registerThemeStoreRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    THEME_STORE_GOODS_PATH,
+    async (req, ctx) => {
+      const { id, page, perPage } = req.query;
+      const ids = Object.hasOwn(themeGoodsOf(ctx), String(id)) ? (themeGoodsOf(ctx)[String(id)] ?? []) : [];
+      const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
+      const items = catalogue.listItems({ singles: ids.slice((page - 1) * perPage, page * perPage) });
+      return { items, paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(ids.length / perPage)), totalRow: ids.length } };
+    },
+    {
+      signedIn: true,
+      query: Fields({ id: Int({ min: 0 }), page: Int({ min: 1, max: 100_000 }), perPage: Int({ min: 1, max: 100 }), visitTime: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) }),
+    },
+  );
+}

@@ -1,0 +1,79 @@
+/**
+ * The family column (newer base).
+ *
+ * POST "/app/family/family-column/sync" {"id", "type"} puts one of the token
+ * user's own published stories ("type" 2) into the column of the user's
+ * family. The families, their members and whether their column is open are
+ * the database's ("families", "family_members"). A user without a family, a closed
+ * column, another kind of content, or a story that is not the user's own
+ * (or was deleted) is refused. It answers {"familyId"}.
+ */
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, Nullable } from '../../schemas';
+
+export const FAMILY_COLUMN_SYNC_PATH = '/app/family/family-column/sync';
+/** The kind of content the column takes from here: a story. */
+export const SYNC_TYPE_STORY = 2;
+
+/** No family, or its column is closed. */
+export const CODE_NO_FAMILY_COLUMN = 37311;
+/** The content is not one of the user's own stories. */
+export const CODE_NOT_OWN_STORY = 37312;
+
+export interface Family {
+  readonly familyId: string;
+  readonly name: string;
+  readonly head: string;
+  readonly columnOpen: boolean;
+}
+
+/** The family `uid` belongs to, or null. */
+export async function familyOfUser(q: Queryable, uid: string): Promise<Family | null> {
+  const row = await q
+    .selectFrom('family_members')
+    .innerJoin('families', 'families.family_id', 'family_members.family_id')
+    .select(['families.family_id', 'families.name', 'families.head', 'families.column_open'])
+    .where('family_members.uid', '=', uid)
+    .executeTakeFirst();
+  return row ? { familyId: row.family_id, name: row.name, head: row.head, columnOpen: row.column_open } : null;
+}
+
+/** Makes `uid` a member of `familyId` (role 3, a member), or changes the role of one already in it; false when the user is in another family. */
+export async function addFamilyMember(q: Queryable, familyId: string, uid: string, role: 1 | 2 | 3 = 3): Promise<boolean> {
+  const row = await q
+    .insertInto('family_members')
+    .values({ uid, family_id: familyId, role })
+    .onConflict((oc) => oc.column('uid').doUpdateSet({ role }).where('family_members.family_id', '=', familyId))
+    .returning('uid')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export function registerFamilyColumnRoutes(route: RouteFn): void {
+  route(
+    'POST',
+    'new',
+    FAMILY_COLUMN_SYNC_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const { id, type } = req.body;
+      const family = await ctx.db.run((q) => familyOfUser(q, uid));
+      if (family === null || !family.columnOpen) return fail(CODE_NO_FAMILY_COLUMN, '家族专栏未开启');
+      if (type !== SYNC_TYPE_STORY || id === null) return fail(CODE_NOT_OWN_STORY, '只能同步自己的故事');
+      const updated = await ctx.db.run((q) =>
+        q
+          .updateTable('stories')
+          .set({ family_id: family.familyId })
+          .where('id', '=', id)
+          .where('uid', '=', uid)
+          .where('deleted', '=', false)
+          .executeTakeFirst(),
+      );
+      if (Number(updated.numUpdatedRows) !== 1) return fail(CODE_NOT_OWN_STORY, '只能同步自己的故事');
+      return { familyId: family.familyId };
+    },
+    { signedIn: true, body: Fields({ id: Nullable(Int({ min: 1 })), type: Int() }) },
+  );
+}

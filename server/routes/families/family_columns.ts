@@ -1,0 +1,379 @@
+/**
+ * The family column and its spaces (newer base):
+ * - GET "/app/family/family-column/basic-info" {familyId}: the column's
+ *   record (name, family, introduction, counts, recommended mark, whether the
+ *   token user subscribes, the cover);
+ * - GET "/app/family/family-column/list" {familyId, type, page}: the featured
+ *   moments ("type" 0, the pinned one first) or all of them (1), newest
+ *   first, {"items", "paginate"};
+ * - POST "set-top" {id, familyId, action 1 pin / 2 unpin, confirm},
+ *   "set-choice" {id, action 1 feature / 2 unfeature}, "del" {id} and
+ *   "set-cover" {familyId, id, action 1 set / 0 cancel}: the curation, by the
+ *   chief and the admins of the moment's family only;
+ * - POST "update-info" {name, introduction}: the chief or an admin names the
+ *   column of their own family and writes its introduction; the first save
+ *   opens the column;
+ * - GET "/app/family/family-scene/page" {familyId, page}: the spaces bound to
+ *   the column, the pinned one first, with the viewer's pin right;
+ * - GET "/app/family/family-scene/top" {familyId, sceneId, status 1 / 0}:
+ *   pins or unpins one, with the pin right (the family's chief and admins).
+ * The user and the role come from the token; a column that is not open
+ * answers 35046, a moment that is not (or no longer) in it 35047.
+ */
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import { Fields, Int, Text } from '../../schemas';
+import { FamilyCodes, membershipOf, membershipWithRole, RIGHTS_MESSAGE } from './family_service';
+import { userCardIn } from '../moments/star_moments';
+import { absoluteSource } from '../rooms/space_uploads';
+import { type JsonObject } from '../../json_values';
+
+export const FamilyColumnPaths = Object.freeze({
+  basicInfo: '/app/family/family-column/basic-info',
+  list: '/app/family/family-column/list',
+  setTop: '/app/family/family-column/set-top',
+  setChoice: '/app/family/family-column/set-choice',
+  del: '/app/family/family-column/del',
+  setCover: '/app/family/family-column/set-cover',
+  updateInfo: '/app/family/family-column/update-info',
+  scenePage: '/app/family/family-scene/page',
+  sceneTop: '/app/family/family-scene/top',
+});
+
+export const ColumnCodes = Object.freeze({
+  /** The column does not exist (or is not open). */
+  COLUMN_GONE: 35046,
+  /** The moment is not (or no longer) in the column. */
+  MOMENT_GONE: 35047,
+  /** The space is not bound to the column. */
+  SCENE_GONE: 35048,
+  /** Pinning would replace the column's pinned moment; send again with "confirm" 1. */
+  TOP_REPLACE: 35059,
+  /** Only a featured moment can be pinned. */
+  ONLY_CHOICE_TOP: 35060,
+  /** Only a picture moment can be the cover. */
+  NOT_A_PICTURE: 35061,
+  /** The name or introduction does not fit the column. */
+  BAD_TEXT: 35062,
+});
+
+const PER_PAGE = 10;
+/** The moment type of a picture moment. */
+const PICTURE_TYPE = 2;
+export const COLUMN_NAME_LIMIT = 16;
+export const COLUMN_INTRODUCTION_LIMIT = 200;
+
+const FamilyIdText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
+const MomentId = () => Int({ min: 1 });
+const Page = () => Int({ min: 1, max: 100_000 });
+
+/**
+ * A text's counted length as the app counts it: every UTF-16 unit once, one
+ * more for each CJK ideograph and two more for each emoji.
+ */
+export function countedLength(text: string): number {
+  const cjk = (text.match(/[\u4e00-\u9fa5]/g) ?? []).length;
+  const emoji = (text.match(/\p{Extended_Pictographic}/gu) ?? []).length;
+  return text.length + cjk + 2 * emoji;
+}
+
+interface ColumnFamily {
+  readonly family_id: string;
+  readonly name: string;
+  readonly head: string;
+  readonly column_open: boolean;
+  readonly column_name: string;
+  readonly column_introduction: string;
+  readonly column_recommended: boolean;
+  readonly column_cover_id: number | null;
+  readonly column_cover: string;
+}
+
+async function openColumn(q: Queryable, familyId: string): Promise<ColumnFamily> {
+  const row = await q
+    .selectFrom('families')
+    .select(['family_id', 'name', 'head', 'column_open', 'column_name', 'column_introduction', 'column_recommended', 'column_cover_id', 'column_cover'])
+    .where('family_id', '=', familyId)
+    .executeTakeFirst();
+  if (!row || !row.column_open) throw fail(ColumnCodes.COLUMN_GONE, '该家族专栏已不存在');
+  return row;
+}
+
+/** The family `uid` runs as chief or admin, checked against `familyId`; refused otherwise. */
+async function requireManager(q: Queryable, uid: string, familyId: string): Promise<void> {
+  if (!(await isManager(q, uid, familyId))) throw fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
+}
+
+async function isManager(q: Queryable, uid: string | null, familyId: string): Promise<boolean> {
+  return uid !== null && (await membershipWithRole(q, uid, 'manager', familyId)) !== null;
+}
+
+interface MomentRow {
+  readonly id: number;
+  readonly family_id: string;
+  readonly uid: string;
+  readonly type: number;
+  readonly info: string;
+  readonly cover: string;
+  readonly like_count: number;
+  readonly choice: boolean;
+  readonly top: boolean;
+  readonly created_ms: string | number;
+}
+
+/** The moment of the column, locked for the change; 35047 when it is not in a column. */
+async function columnMoment(q: Queryable, id: number): Promise<MomentRow> {
+  const row = await q.selectFrom('family_column_moments').selectAll().where('id', '=', id).where('removed', '=', false).forUpdate().executeTakeFirst();
+  if (!row) throw fail(ColumnCodes.MOMENT_GONE, '该动态已不在专栏中');
+  return row;
+}
+
+async function cardsOf(q: Queryable, ctx: ServerContext, uids: readonly string[]): Promise<Map<string, JsonObject>> {
+  const cards = new Map<string, JsonObject>();
+  for (const uid of new Set(uids)) cards.set(uid, await userCardIn(q, ctx, uid));
+  return cards;
+}
+
+async function momentJson(q: Queryable, ctx: ServerContext, family: ColumnFamily, rows: readonly MomentRow[]): Promise<JsonObject[]> {
+  const cards = await cardsOf(q, ctx, rows.map((r) => r.uid));
+  return rows.map((r) => ({
+    id: r.id,
+    momentType: 1,
+    type: r.type,
+    info: r.info,
+    ...(r.type === PICTURE_TYPE ? { coverThumbnail: r.cover, coverThumbnailWidth: 1080, coverThumbnailHeight: 1080 } : {}),
+    verify: 2,
+    agree: false,
+    agreenum: r.like_count,
+    created_at: Math.floor(Number(r.created_ms) / 1000),
+    user: cards.get(r.uid) ?? { uid: r.uid },
+    familyTags: [{ familyId: Number(family.family_id), name: family.name, head: family.head }],
+    isTop: r.top,
+    isChoice: r.choice,
+  }));
+}
+
+export function registerFamilyColumnsRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    FamilyColumnPaths.basicInfo,
+    async (req, ctx) =>
+      ctx.db.run(async (q) => {
+        const viewer = req.uid ?? null;
+        const family = await openColumn(q, req.query.familyId);
+        const counts = await q
+          .selectFrom('family_column_moments')
+          .select((eb) => [eb.fn.countAll<string>().as('n'), eb.fn.coalesce(eb.fn.sum<string>('like_count'), eb.lit(0)).as('likes')])
+          .where('family_id', '=', family.family_id)
+          .where('removed', '=', false)
+          .executeTakeFirstOrThrow();
+        const followers = await q.selectFrom('family_subscriptions').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', family.family_id).executeTakeFirstOrThrow();
+        const follows =
+          viewer !== null && (await q.selectFrom('family_subscriptions').select('uid').where('family_id', '=', family.family_id).where('uid', '=', viewer).executeTakeFirst()) !== undefined;
+        return {
+          name: family.column_name,
+          familyName: family.name,
+          introduction: family.column_introduction,
+          head: family.head,
+          auditHead: '',
+          feedCount: Number(counts.n),
+          agreeCount: Number(counts.likes),
+          followCount: Number(followers.n),
+          isStart: family.column_recommended,
+          isFollow: follows,
+          coverInfo: family.column_cover_id === null ? null : { id: family.column_cover_id, cover: family.column_cover },
+        };
+      }),
+    { signedIn: true, query: Fields({ familyId: FamilyIdText() }) },
+  );
+
+  route(
+    'GET',
+    'new',
+    FamilyColumnPaths.list,
+    async (req, ctx) =>
+      ctx.db.run(async (q) => {
+        const { familyId, type, page } = req.query;
+        const family = await openColumn(q, familyId);
+        let query = q.selectFrom('family_column_moments').where('family_id', '=', familyId).where('removed', '=', false);
+        if (type === 0) query = query.where('choice', '=', true);
+        const total = Number((await query.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
+        let ordered = query.selectAll();
+        if (type === 0) ordered = ordered.orderBy('top', 'desc');
+        const rows = await ordered
+          .orderBy('id', 'desc')
+          .limit(PER_PAGE)
+          .offset((page - 1) * PER_PAGE)
+          .execute();
+        return { items: await momentJson(q, ctx, family, rows), paginate: pageRecord(page, PER_PAGE, total, { atLeastOnePage: true }) };
+      }),
+    { signedIn: true, query: Fields({ familyId: FamilyIdText(), type: Int({ min: 0, max: 1 }), page: Page() }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    FamilyColumnPaths.setTop,
+    async (req, ctx) =>
+      ctx.db.transaction(async (q) => {
+        const { id, familyId, action, confirm } = req.body;
+        await requireManager(q, req.uid as string, familyId);
+        await openColumn(q, familyId);
+        const moment = await columnMoment(q, id);
+        if (moment.family_id !== familyId) throw fail(ColumnCodes.MOMENT_GONE, '该动态已不在专栏中');
+        if (action === 2) {
+          await q.updateTable('family_column_moments').set({ top: false }).where('id', '=', id).execute();
+          return null;
+        }
+        if (!moment.choice) throw fail(ColumnCodes.ONLY_CHOICE_TOP, '只有精选动态才能进行置顶操作哦~');
+        const other = await q.selectFrom('family_column_moments').select('id').where('family_id', '=', familyId).where('top', '=', true).where('id', '!=', id).executeTakeFirst();
+        if (other && confirm !== 1) throw fail(ColumnCodes.TOP_REPLACE, '话题内已有置顶动态');
+        await q.updateTable('family_column_moments').set({ top: false }).where('family_id', '=', familyId).where('top', '=', true).execute();
+        await q.updateTable('family_column_moments').set({ top: true }).where('id', '=', id).execute();
+        return null;
+      }),
+    { signedIn: true, body: Fields({ id: MomentId(), familyId: FamilyIdText(), action: Int({ min: 1, max: 2 }), confirm: Int({ min: 0, max: 1 }) }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    FamilyColumnPaths.setChoice,
+    async (req, ctx) =>
+      ctx.db.transaction(async (q) => {
+        const { id, action } = req.body;
+        const moment = await columnMoment(q, id);
+        await requireManager(q, req.uid as string, moment.family_id);
+        await openColumn(q, moment.family_id);
+        // An unfeatured moment cannot stay pinned.
+        await q
+          .updateTable('family_column_moments')
+          .set(action === 1 ? { choice: true } : { choice: false, top: false })
+          .where('id', '=', id)
+          .execute();
+        return null;
+      }),
+    { signedIn: true, body: Fields({ id: MomentId(), action: Int({ min: 1, max: 2 }) }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    FamilyColumnPaths.del,
+    async (req, ctx) =>
+      ctx.db.transaction(async (q) => {
+        const moment = await columnMoment(q, req.body.id);
+        await requireManager(q, req.uid as string, moment.family_id);
+        await q.updateTable('family_column_moments').set({ removed: true, top: false, choice: false }).where('id', '=', moment.id).execute();
+        // A removed moment stops being the cover.
+        await q.updateTable('families').set({ column_cover_id: null, column_cover: '' }).where('family_id', '=', moment.family_id).where('column_cover_id', '=', moment.id).execute();
+        return null;
+      }),
+    { signedIn: true, body: Fields({ id: MomentId() }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    FamilyColumnPaths.setCover,
+    async (req, ctx) =>
+      ctx.db.transaction(async (q) => {
+        const { familyId, id, action } = req.body;
+        await requireManager(q, req.uid as string, familyId);
+        const family = await openColumn(q, familyId);
+        const moment = await columnMoment(q, id);
+        if (moment.family_id !== familyId) throw fail(ColumnCodes.MOMENT_GONE, '该动态已不在专栏中');
+        if (action === 0) {
+          if (family.column_cover_id === id) await q.updateTable('families').set({ column_cover_id: null, column_cover: '' }).where('family_id', '=', familyId).execute();
+          return { isCover: false, cover: '' };
+        }
+        if (moment.type !== PICTURE_TYPE || moment.cover === '') throw fail(ColumnCodes.NOT_A_PICTURE, '只有图片动态才能设为封面');
+        await q.updateTable('families').set({ column_cover_id: id, column_cover: moment.cover }).where('family_id', '=', familyId).execute();
+        return { isCover: true, cover: moment.cover };
+      }),
+    { signedIn: true, body: Fields({ familyId: FamilyIdText(), id: MomentId(), action: Int({ min: 0, max: 1 }) }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    FamilyColumnPaths.updateInfo,
+    async (req, ctx) =>
+      ctx.db.transaction(async (q) => {
+        const uid = req.uid as string;
+        const name = req.body.name.trim();
+        const introduction = req.body.introduction;
+        const mine = await membershipOf(q, uid);
+        if (!mine) throw fail(FamilyCodes.NO_FAMILY, '你还没有家族');
+        await requireManager(q, uid, mine.familyId);
+        if (name === '' || countedLength(name) > COLUMN_NAME_LIMIT || countedLength(introduction) > COLUMN_INTRODUCTION_LIMIT) throw fail(ColumnCodes.BAD_TEXT, '专栏名称或简介不符合要求');
+        await q.updateTable('families').set({ column_name: name, column_introduction: introduction, column_open: true }).where('family_id', '=', mine.familyId).execute();
+        return null;
+      }),
+    { signedIn: true, body: Fields({ name: Text({ maxLength: 64 }), introduction: Text({ maxLength: 400 }) }) },
+  );
+
+  route(
+    'GET',
+    'new',
+    FamilyColumnPaths.scenePage,
+    async (req, ctx) =>
+      ctx.db.run(async (q) => {
+        const { familyId, page } = req.query;
+        const viewer = req.uid ?? null;
+        const total = Number((await q.selectFrom('family_scenes').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', familyId).executeTakeFirstOrThrow()).n);
+        const rows = await q
+          .selectFrom('family_scenes')
+          .innerJoin('square_spaces', 'square_spaces.id', 'family_scenes.space_id')
+          .select(['square_spaces.id', 'square_spaces.name', 'square_spaces.cover', 'square_spaces.private', 'square_spaces.pv_total', 'square_spaces.labels', 'square_spaces.uid', 'family_scenes.top'])
+          .where('family_scenes.family_id', '=', familyId)
+          .orderBy('family_scenes.top', 'desc')
+          .orderBy('family_scenes.bound_ms', 'desc')
+          .orderBy('square_spaces.id')
+          .limit(PER_PAGE)
+          .offset((page - 1) * PER_PAGE)
+          .execute();
+        const topPer = await isManager(q, viewer, familyId);
+        const cards = await cardsOf(q, ctx, rows.map((r) => r.uid));
+        const family = await q.selectFrom('families').select('name').where('family_id', '=', familyId).executeTakeFirst();
+        // Each space as the space lists show it.
+        const items = rows.map((r) => {
+          const card = cards.get(r.uid);
+          return {
+            id: r.id,
+            thumbnail: absoluteSource(r.cover, req.headers.referer),
+            name: r.name,
+            private: r.private,
+            pvTotal: r.pv_total,
+            userInfo: { uid: r.uid, username: card?.['nickname'] ?? '', head: card?.['head'] ?? null, vipType: 0 },
+            familyInfo: { id: Number(familyId), name: family?.name ?? '' },
+            labels: r.labels,
+            topStatus: r.top ? 1 : 0,
+            topPer,
+          };
+        });
+        return { items, paginate: pageRecord(page, PER_PAGE, total, { atLeastOnePage: true }) };
+      }),
+    { signedIn: true, query: Fields({ familyId: FamilyIdText(), page: Page() }) },
+  );
+
+  route(
+    'GET',
+    'new',
+    FamilyColumnPaths.sceneTop,
+    async (req, ctx) =>
+      ctx.db.transaction(async (q) => {
+        const { familyId, sceneId, status } = req.query;
+        await requireManager(q, req.uid as string, familyId);
+        const scene = await q.selectFrom('family_scenes').select('space_id').where('family_id', '=', familyId).where('space_id', '=', sceneId).forUpdate().executeTakeFirst();
+        if (!scene) throw fail(ColumnCodes.SCENE_GONE, '该空间未绑定家族专栏');
+        if (status === 1) await q.updateTable('family_scenes').set({ top: false }).where('family_id', '=', familyId).where('top', '=', true).execute();
+        await q.updateTable('family_scenes').set({ top: status === 1 }).where('family_id', '=', familyId).where('space_id', '=', sceneId).execute();
+        return null;
+      }),
+    { signedIn: true, query: Fields({ familyId: FamilyIdText(), sceneId: Int({ min: 1 }), status: Int({ min: 0, max: 1 }) }) },
+  );
+}

@@ -1,0 +1,320 @@
+/**
+ * The comments of a moment's detail page and the reports of anything, on
+ * the social kit's tables (target kind "moment", the moments of the older
+ * base):
+ * - GET "/app/moment/comment/list" ("feedId", "perPage", "page",
+ *   "rootCommentId", "min"; newer base): one page of a moment's root
+ *   comments, oldest first, each with the first page of its replies as
+ *   "children"; with "rootCommentId" one page of that comment's replies.
+ *   With "min" above 0 the page starts after that comment, so comments sent
+ *   since the first page do not shift the pages. {"items", "paginate"}.
+ * - POST "/app/moment/comment/comment" ("message_id", "info") and
+ *   "/app/moment/comment/reply" ("message_id", "comment_id", "info"): the
+ *   token user's comment or reply, {"comment_id"}; a reply hangs under the
+ *   root comment of its thread and names whom it answers.
+ * - POST "/app/moment/comment/delete" and "/wb/comment/delete"
+ *   ("message_id", "comment_id"): allowed to the comment's writer, the
+ *   moment's author and staff; {"commentTotal"}, the moment's new count.
+ * - POST "/app/moment/comment/agree" ("feedId", "commentId", "type" 0 to
+ *   like, 1 to take the like back): the token user's like of a comment.
+ * - GET "/report/check" ("report_uid", "report_orderId"; older base): code
+ *   209 when the token user already reported that user (that order);
+ *   POST "/report" (JSON: "source_type", "report_uid", "report_content",
+ *   "report_type", "report_remark", "ext"): stores the report, once per
+ *   reporter and reported thing; a repeat answers 209.
+ * Every write takes the user from the token; a comment or reply leaves the
+ * moment's author (or the answered writer) a notice (`routes/social/notices.ts`).
+ */
+import { createHash } from 'node:crypto';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import { Fields, Int, List, Optional, ShallowJson, Text } from '../../schemas';
+import { isClosedToComments } from './moment_visibility';
+import {
+  COMMENT_MAX_LENGTH,
+  checkedCommentText,
+  commentPage,
+  commentTotal,
+  deleteComment,
+  findComment,
+  setCommentLike,
+  withUserCards,
+  type CommentRow,
+} from '../social/social_kit';
+import { userCardIn } from './star_moments';
+import { writeComment, type CommentTarget } from '../social/comment_service';
+import { visibleMoment } from './moment_service';
+import { type JsonObject, isJsonObject } from '../../json_values';
+
+/** A comment's text: at most 600 units, a longer one refused with the feature's code. */
+const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
+
+export const MOMENT_COMMENT_LIST_PATH = '/app/moment/comment/list';
+export const MOMENT_COMMENT_PATH = '/app/moment/comment/comment';
+export const MOMENT_REPLY_PATH = '/app/moment/comment/reply';
+export const MOMENT_COMMENT_DELETE_PATH = '/app/moment/comment/delete';
+export const MOMENT_COMMENT_AGREE_PATH = '/app/moment/comment/agree';
+export const WB_COMMENT_DELETE_PATH = '/wb/comment/delete';
+export const REPORT_CHECK_PATH = '/report/check';
+export const REPORT_PATH = '/report';
+
+/** A deleted or unknown moment. */
+export const CODE_MOMENT_GONE = 312;
+/** The comment is unknown, deleted or not on that moment. */
+export const CODE_COMMENT_GONE = 28102;
+/** The text is empty or longer than the limit. */
+export const CODE_BAD_TEXT = 28103;
+/** The user may not delete this comment. */
+export const CODE_DELETE_REFUSED = 28104;
+/** The user has reported this already. */
+export const CODE_REPEATED_REPORT = 209;
+
+/** Replies shown under each root comment of a page. */
+const CHILDREN_PER_PAGE = 20;
+const MAX_PAGE = 100;
+
+
+/** The moment when `viewer` may see it (and, with `open`, comment on it), else the refusal. */
+async function momentFor(q: Queryable, momentId: number, viewer: string | null, options: { open?: boolean; forUpdate?: boolean } = {}): Promise<{ uid: string }> {
+  const moment = await visibleMoment(q, momentId, viewer, options);
+  if (!moment) throw fail(CODE_MOMENT_GONE, '动态不存在或已被删除');
+  if (options.open && isClosedToComments(moment.ext)) throw fail(CODE_MOMENT_GONE, '动态暂不可评论');
+  return moment;
+}
+
+/** A moment as the target of `writer`'s comment: open to comments and visible to the writer, whom a mute refuses. */
+function commentTarget(momentId: number, writer: string): CommentTarget {
+  return {
+    kind: 'moment',
+    targetId: momentId,
+    checksMute: true,
+    commentGoneCode: CODE_COMMENT_GONE,
+    open: async (trx) => (await momentFor(trx, momentId, writer, { open: true, forUpdate: true })).uid,
+  };
+}
+
+interface Page {
+  readonly perPage: number;
+  readonly page: number;
+  readonly after: number;
+}
+
+/** One page of root comments (or of one root's replies), with its paging record. */
+async function pageOf(q: Queryable, momentId: number, rootId: number | null, page: Page) {
+  let counted = q
+    .selectFrom('social_comments')
+    .where('target_kind', '=', 'moment')
+    .where('target_id', '=', momentId)
+    .where('deleted', '=', false);
+  counted = rootId === null ? counted.where('parent_id', 'is', null) : counted.where('parent_id', '=', rootId);
+  const total = Number((await counted.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const rows = await commentPage(q, 'moment', momentId, {
+    limit: page.perPage,
+    after: page.after,
+    offset: (page.page - 1) * page.perPage,
+    parent: rootId,
+  });
+  return { rows, paginate: pageRecord(page.page, page.perPage, total) };
+}
+
+/** Comments as the app reads them, each with the viewer's like (a moment's or a space's). */
+export async function commentItems(q: Queryable, ctx: ServerContext, rows: readonly CommentRow[], viewer: string | null): Promise<JsonObject[]> {
+  const liked = new Set<number>();
+  if (viewer !== null && rows.length > 0) {
+    const ids = rows.map((r) => r.id);
+    for (const r of await q.selectFrom('social_comment_likes').select('comment_id').where('uid', '=', viewer).where('comment_id', 'in', ids).execute()) liked.add(r.comment_id);
+  }
+  return (await withUserCards(rows, (uid) => userCardIn(q, ctx, uid))).map(({ row: r, author, toUser }) => ({
+    id: r.id,
+    info: r.content,
+    created_at: Number(r.created_ms),
+    isCom: r.parent_id === null ? 0 : 1,
+    agreenum: r.like_count,
+    agree: liked.has(r.id),
+    author,
+    toUser,
+  }));
+}
+
+/** The id a report is kept under: the reported id itself, or a digest of a record or a list. */
+function reportedId(content: unknown): string {
+  if (typeof content === 'number' || typeof content === 'string') return String(content).slice(0, 64);
+  return `sha256:${createHash('sha256').update(JSON.stringify(content ?? '')).digest('hex')}`;
+}
+
+export function registerMomentCommentRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    MOMENT_COMMENT_LIST_PATH,
+    (req, ctx) => {
+      const { feedId, perPage = 20, page = 1, rootCommentId, min = 0 } = req.query;
+      return ctx.db.transaction(async (trx) => {
+        await momentFor(trx, feedId, req.uid);
+        if (rootCommentId !== undefined) {
+          const root = await findComment(trx, 'moment', feedId, rootCommentId);
+          if (!root) throw fail(CODE_COMMENT_GONE, '评论不存在');
+          const replies = await pageOf(trx, feedId, rootCommentId, { perPage, page, after: min });
+          return { items: await commentItems(trx, ctx, replies.rows, req.uid), paginate: replies.paginate };
+        }
+        const roots = await pageOf(trx, feedId, null, { perPage, page, after: min });
+        const items = await commentItems(trx, ctx, roots.rows, req.uid);
+        for (const item of items) {
+          const replies = await pageOf(trx, feedId, item.id as number, { perPage: CHILDREN_PER_PAGE, page: 1, after: 0 });
+          item.children = { items: await commentItems(trx, ctx, replies.rows, req.uid), paginate: replies.paginate };
+        }
+        return { items, paginate: roots.paginate };
+      });
+    },
+    {
+      query: Fields({
+        feedId: Int({ min: 1 }),
+        perPage: Optional(Int({ min: 1, max: MAX_PAGE })),
+        page: Optional(Int({ min: 1 })),
+        rootCommentId: Optional(Int({ min: 1 })),
+        min: Optional(Int({ min: 0 })),
+      }),
+    },
+  );
+
+  route(
+    'POST',
+    'new',
+    MOMENT_COMMENT_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
+      return { comment_id: await writeComment(ctx, commentTarget(req.body.message_id, uid), uid, info, null) };
+    },
+    { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), info: CommentText() }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    MOMENT_REPLY_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
+      return { comment_id: await writeComment(ctx, commentTarget(req.body.message_id, uid), uid, info, req.body.comment_id) };
+    },
+    { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }), info: CommentText() }) },
+  );
+
+  for (const [base, path] of [
+    ['new', MOMENT_COMMENT_DELETE_PATH],
+    ['old', WB_COMMENT_DELETE_PATH],
+  ] as const) {
+    route(
+      'POST',
+      base,
+      path,
+      (req, ctx) => {
+        const uid = req.uid as string;
+        const { message_id: momentId, comment_id: commentId } = req.body;
+        return ctx.db.transaction(async (trx) => {
+          const moment = await momentFor(trx, momentId, uid, { forUpdate: true });
+          const deleted = await deleteComment(trx, 'moment', momentId, commentId, uid, moment.uid, { code: CODE_DELETE_REFUSED, message: '无权删除该评论' });
+          if (!deleted) throw fail(CODE_COMMENT_GONE, '评论不存在');
+          // A root comment takes its thread with it.
+          await trx
+            .updateTable('social_comments')
+            .set({ deleted: true })
+            .where('target_kind', '=', 'moment')
+            .where('parent_id', '=', commentId)
+            .where('deleted', '=', false)
+            .execute();
+          const total = await commentTotal(trx, 'moment', momentId);
+          await trx.updateTable('wb_moments').set({ comment_count: total }).where('id', '=', momentId).execute();
+          return { commentTotal: total };
+        });
+      },
+      { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }) }) },
+    );
+  }
+
+  route(
+    'POST',
+    'new',
+    MOMENT_COMMENT_AGREE_PATH,
+    (req, ctx) => {
+      const uid = req.uid as string;
+      const { feedId, commentId, type } = req.body;
+      return ctx.db.transaction(async (trx) => {
+        await momentFor(trx, feedId, uid);
+        if (!(await findComment(trx, 'moment', feedId, commentId, { forUpdate: true }))) throw fail(CODE_COMMENT_GONE, '评论不存在');
+        await ensureUser(trx, ctx.fixtures, uid);
+        const agreenum = await setCommentLike(trx, commentId, uid, type === 0, ctx.nowMs());
+        return { agreenum, agree: type === 0 };
+      });
+    },
+    { signedIn: true, body: Fields({ feedId: Int({ min: 1 }), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) }) },
+  );
+
+  route(
+    'GET',
+    'old',
+    REPORT_CHECK_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const { report_uid: reportedUid, report_orderId: orderId } = req.query;
+      const earlier = await ctx.db.run((q) => {
+        let query = q.selectFrom('social_reports').select('id').where('uid', '=', uid).where('reported_uid', '=', reportedUid);
+        if (orderId !== undefined) query = query.where('target_id', '=', `order:${orderId}`);
+        return query.limit(1).executeTakeFirst();
+      });
+      if (earlier) return fail(CODE_REPEATED_REPORT, '你已经举报过了，我们会尽快处理');
+      return null;
+    },
+    { signedIn: true, query: Fields({ report_uid: Text({ minLength: 1, maxLength: 32 }), report_orderId: Optional(Int({ min: 1 })) }) },
+  );
+
+  route(
+    'POST',
+    'old',
+    REPORT_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const body = req.body;
+      const content = body.report_content;
+      const orderId = body.source_type === 12 && isJsonObject(content) ? Number(content.orderId) : NaN;
+      const targetId = Number.isSafeInteger(orderId) ? `order:${orderId}` : reportedId(content);
+      return ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, uid);
+        const added = await trx
+          .insertInto('social_reports')
+          .values({
+            target_kind: `source:${body.source_type}`,
+            target_id: targetId,
+            source_type: body.source_type,
+            uid,
+            reported_uid: body.report_uid ?? null,
+            reason: String(body.report_type),
+            content: JSON.stringify({ content: content ?? '', remark: body.report_remark ?? '' }),
+            pictures: JSON.stringify(body.ext ?? []),
+            created_ms: ctx.nowMs(),
+          })
+          .onConflict((oc) => oc.columns(['target_kind', 'target_id', 'uid']).doNothing())
+          .returning('id')
+          .executeTakeFirst();
+        if (!added) throw fail(CODE_REPEATED_REPORT, '你已经举报过了，我们会尽快处理');
+        return null;
+      });
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        source_type: Int({ min: 0, max: 99 }),
+        report_uid: Optional(Text({ maxLength: 32 })),
+        // What is reported: an id, a record or a list of records, by source type.
+        report_content: Optional(ShallowJson()),
+        report_type: Int({ min: 1, max: 99 }),
+        report_remark: Optional(Text({ maxLength: 200 })),
+        ext: Optional(List(Text({ maxLength: 1000 }), { maxItems: 3 })),
+      }),
+    },
+  );
+}

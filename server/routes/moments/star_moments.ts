@@ -1,0 +1,236 @@
+/**
+ * The star stage's paths on the older base:
+ * - GET "/v1.4/star/music/choose" ("limit", "music_id", "min"): the dance
+ *   moments of one music, newest first, {"list"}; with "min" the page
+ *   continues below that moment id;
+ * - POST "/v1.4/material/music" {"ids"}: the music records of those ids (a
+ *   list); POST "/material/actions" and "/material/starBackgrounds"
+ *   {"ids"}: the pose and background records, {"list"}. The records are the
+ *   dance room's own (`fixtures/dance_materials.json`) with the packs this
+ *   server made at start; ids it does not know are left out.
+ * A moment's comments and likes ("/wb/comment", "/wb/comment/comment",
+ * "/wb/agree") are the social group's (`social_comments.ts`).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { RouteFn } from '../../api';
+import { md5Hex } from '../../cdn';
+import type { ServerContext } from '../../context';
+import type { Queryable } from '../../db/database';
+import { Fields, Int, List, Optional } from '../../schemas';
+import { followedAmong, likedTargets } from '../social/social_kit';
+import { absoluteSource } from '../rooms/space_uploads';
+import { visibleTo } from './moment_visibility';
+import { wbMomentsSeedOf } from '../../db/seed_wb_moments';
+import { type JsonObject, isJsonObject } from '../../json_values';
+
+export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
+export const STAR_MUSIC_BY_IDS_PATH = '/v1.4/material/music';
+export const STAR_ACTIONS_PATH = '/material/actions';
+export const STAR_BACKGROUNDS_PATH = '/material/starBackgrounds';
+
+/** The dance moment types. */
+export const DANCE_MOMENT_TYPES: readonly number[] = [8, 9];
+const MUSIC_TYPE = -31;
+const POSE_TYPE = -32;
+const BACKGROUND_TYPE = -37;
+
+const Ids = () => List(Int(), { maxItems: 100 });
+
+
+// ---- the dance room's materials ----------------------------------------------
+
+interface Materials {
+  readonly musics: ReadonlyMap<number, JsonObject>;
+  readonly poses: ReadonlyMap<number, JsonObject>;
+  readonly backgrounds: ReadonlyMap<number, JsonObject>;
+}
+
+const materialCache = new WeakMap<ServerContext, Materials>();
+
+/** Entries by id from a list of records or a map from id to record. */
+function byId(value: unknown): Map<number, JsonObject> {
+  const out = new Map<number, JsonObject>();
+  const add = (id: unknown, entry: unknown) => {
+    const n = typeof id === 'string' ? Number(id) : id;
+    if (typeof n === 'number' && Number.isSafeInteger(n) && isJsonObject(entry)) out.set(n, { ...entry, id: n });
+  };
+  if (Array.isArray(value)) for (const e of value) add(isJsonObject(e) ? e.id : null, e);
+  else if (isJsonObject(value)) for (const [id, e] of Object.entries(value)) add(isJsonObject(e) && e.id !== undefined ? e.id : id, e);
+  return out;
+}
+
+/** The materials of the dance room's seed: "musics", "poses" and "backgrounds", each a list of records or a map by id. */
+export function materialsFrom(json: unknown): Materials {
+  const j = isJsonObject(json) ? json : {};
+  return { musics: byId(j.musics), poses: byId(j.poses), backgrounds: byId(j.backgrounds) };
+}
+
+function materialsOf(ctx: ServerContext): Materials {
+  let m = materialCache.get(ctx);
+  if (!m) {
+    const file = path.join(ctx.config.fixturesDir, 'dance_materials.json');
+    m = materialsFrom(fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {});
+    materialCache.set(ctx, m);
+  }
+  return m;
+}
+
+/** The record with the address and md5 of the pack this server made (nulls without one). */
+function withPack(ctx: ServerContext, type: number, entry: JsonObject, referer: unknown): JsonObject {
+  const rel = `packs/${type}/${String(entry.id)}.dat`;
+  const pack = ctx.files.readCdnFile(rel);
+  const { poses: _poses, listedTime: _listed, ...record } = entry;
+  return {
+    ...record,
+    thumbnail: absoluteSource(entry.thumbnail ?? null, referer),
+    source: pack === null ? null : absoluteSource(`/cdn/${rel}`, referer),
+    md5: pack === null ? null : md5Hex(pack),
+  };
+}
+
+function materialsAnswer(ctx: ServerContext, type: number, table: ReadonlyMap<number, JsonObject>, ids: readonly number[], referer: unknown): JsonObject[] {
+  return [...new Set(ids)].flatMap((id) => {
+    const entry = table.get(id);
+    return entry ? [withPack(ctx, type, entry, referer)] : [];
+  });
+}
+
+// ---- moments ----------------------------------------------------------------
+
+/** The head pictures of users who have none of their own (the seeded accounts), on the content network. */
+export const DEFAULT_HEADS: readonly string[] = ['/cdn/avatars/610001.png', '/cdn/avatars/610002.png', '/cdn/avatars/610003.png', '/cdn/avatars/610004.png', '/cdn/avatars/610005.png'];
+
+/** The stand-in head picture of `uid`: always the same one for the same user. */
+export function defaultHeadOf(uid: string): string {
+  let sum = 0;
+  for (const ch of uid) sum = (sum * 31 + ch.charCodeAt(0)) % 1_000_003;
+  return DEFAULT_HEADS[sum % DEFAULT_HEADS.length]!;
+}
+
+/**
+ * The public card of a user: the changed or registered nickname (else the
+ * seed's), and the first role's head picture (else the registered one,
+ * else the user's stand-in picture, so that every card has a picture).
+ */
+export async function userCardIn(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
+  return (await userCardsIn(q, ctx, [uid]))[0]!;
+}
+
+/** `userCardIn` for several users at once (one statement per table for all of them), in their order. */
+export async function userCardsIn(q: Queryable, ctx: ServerContext, uids: readonly string[]): Promise<JsonObject[]> {
+  if (uids.length === 0) return [];
+  const distinct = [...new Set(uids)];
+  const [changed, registered, roles] = await Promise.all([
+    q.selectFrom('user_nicknames').select(['uid', 'nickname']).where('uid', 'in', distinct).execute(),
+    q.selectFrom('registrations').select(['uid', 'nickname', 'head', 'sex']).where('uid', 'in', distinct).execute(),
+    // Each user's first role.
+    q.selectFrom('roles').select(['uid', 'head', 'sex']).distinctOn('uid').where('uid', 'in', distinct).orderBy('uid').orderBy('role_id').execute(),
+  ]);
+  const changedOf = new Map(changed.map((r) => [r.uid, r.nickname]));
+  const registeredOf = new Map(registered.map((r) => [r.uid, r]));
+  const roleOf = new Map(roles.map((r) => [r.uid, r]));
+  const seeds = wbMomentsSeedOf(ctx.config.fixturesDir).authors;
+  return uids.map((uid) => {
+    const [registration, role, seeded] = [registeredOf.get(uid), roleOf.get(uid), seeds[uid]];
+    return {
+      uid,
+      nickname: changedOf.get(uid) ?? registration?.nickname ?? seeded?.nickname ?? `用户${uid}`,
+      head: role?.head || registration?.head || defaultHeadOf(uid),
+      sex: role?.sex ?? registration?.sex ?? seeded?.sex ?? null,
+      accountType: 0,
+    };
+  });
+}
+
+/** A row of an older-base moment as the moment lists read it. */
+export interface MomentRow {
+  id: number;
+  uid: string;
+  type: number;
+  content: string;
+  star_ext: Record<string, unknown> | null;
+  ext: Record<string, unknown>;
+  like_count: number;
+  comment_count: number;
+  share_count: number;
+  created_ms: number | string;
+}
+
+async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly MomentRow[], viewer: string | null): Promise<JsonObject[]> {
+  const cards = new Map<string, JsonObject>();
+  for (const uid of new Set(rows.map((r) => r.uid))) cards.set(uid, await userCardIn(q, ctx, uid));
+  const ids = rows.map((r) => r.id);
+  const liked = new Set<number>();
+  if (viewer !== null && ids.length > 0) for (const id of await likedTargets(q, 'moment', ids, viewer)) liked.add(id);
+  const followed = await followedAmong(q, viewer, [...cards.keys()]);
+  return rows.map((r) => {
+    const card = cards.get(r.uid) as JsonObject;
+    const extra = isJsonObject(r.ext) ? r.ext : {};
+    return {
+      ...extra,
+      id: r.id,
+      type: r.type,
+      info: r.content,
+      created_at: Math.floor(Number(r.created_ms) / 1000),
+      user: followed.has(r.uid) ? { ...card, state: 2 } : card,
+      ext: { ...(isJsonObject(extra.ext) ? extra.ext : {}), star: r.star_ext },
+      agreenum: r.like_count,
+      commentnum: r.comment_count,
+      transpondnum: r.share_count,
+      agree: liked.has(r.id),
+      verify: typeof extra.verify === 'number' ? extra.verify : 1,
+    };
+  });
+}
+
+export function registerStarMomentRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'old',
+    STAR_MOMENTS_BY_MUSIC_PATH,
+    async (req, ctx) => {
+      const limit = Number(req.query.limit ?? 15);
+      const musicId = Number(req.query.music_id);
+      const min = req.query.min === undefined ? null : Number(req.query.min);
+      return ctx.db.transaction(async (trx) => {
+        let rows = trx
+          .selectFrom('wb_moments')
+          .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
+          .where('deleted', '=', false)
+          .where('type', 'in', [...DANCE_MOMENT_TYPES])
+          .where('music_id', '=', musicId)
+          .where(visibleTo(req.uid))
+          .orderBy('id', 'desc');
+        if (min !== null && min > 0) rows = rows.where('id', '<', min);
+        const list = await momentItems(trx, ctx, await rows.limit(limit).execute(), req.uid);
+        return { count: list.length, list };
+      });
+    },
+    { query: Fields({ limit: Optional(Int({ min: 1, max: 50 })), music_id: Int(), min: Optional(Int({ min: 0 })) }) },
+  );
+
+  route(
+    'POST',
+    'old',
+    STAR_MUSIC_BY_IDS_PATH,
+    (req, ctx) => materialsAnswer(ctx, MUSIC_TYPE, materialsOf(ctx).musics, req.body.ids, req.headers.referer),
+    { body: Fields({ ids: Ids() }) },
+  );
+
+  route(
+    'POST',
+    'old',
+    STAR_ACTIONS_PATH,
+    (req, ctx) => ({ list: materialsAnswer(ctx, POSE_TYPE, materialsOf(ctx).poses, req.body.ids, req.headers.referer) }),
+    { body: Fields({ ids: Ids() }) },
+  );
+
+  route(
+    'POST',
+    'old',
+    STAR_BACKGROUNDS_PATH,
+    (req, ctx) => ({ list: materialsAnswer(ctx, BACKGROUND_TYPE, materialsOf(ctx).backgrounds, req.body.ids, req.headers.referer) }),
+    { body: Fields({ ids: Ids() }) },
+  );
+}

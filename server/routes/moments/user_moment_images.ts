@@ -1,0 +1,50 @@
+/**
+ * The moment pictures of a user for the room user card, GET
+ * "/app/moment/moment/user-moment-image" on the newer base ("toUid", signed
+ * in): the pictures of the user's moments that the caller may see, newest
+ * moment first, at most 20, {"userMomentImage": [address, ...]}. An unknown
+ * user answers an empty list.
+ */
+import type { RouteFn } from '../../api';
+import { Fields, Text } from '../../schemas';
+import { visibleTo } from './moment_visibility';
+import { absoluteSource } from '../rooms/space';
+
+export const USER_MOMENT_IMAGE_PATH = '/app/moment/moment/user-moment-image';
+/** The most pictures one answer holds. */
+export const USER_MOMENT_IMAGE_MAX = 20;
+
+/** The picture addresses of a moment's extension ("ext"."pie"). */
+function picturesOf(ext: Record<string, unknown>): string[] {
+  const media = ext['ext'];
+  const pie = typeof media === 'object' && media !== null ? (media as Record<string, unknown>)['pie'] : null;
+  if (!Array.isArray(pie)) return [];
+  return pie.flatMap((p) => (typeof p === 'object' && p !== null && typeof (p as Record<string, unknown>)['source'] === 'string' ? [(p as Record<string, string>)['source']] : []));
+}
+
+export function registerUserMomentImageRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    USER_MOMENT_IMAGE_PATH,
+    async (req, ctx) => {
+      const viewer = req.uid as string;
+      const rows = await ctx.db.run((q) =>
+        q
+          .selectFrom('wb_moments')
+          .select(['ext'])
+          .where('uid', '=', req.query.toUid)
+          .where('deleted', '=', false)
+          .where('takedown_msg', 'is', null)
+          .where(visibleTo(viewer))
+          .orderBy('created_ms', 'desc')
+          .orderBy('id', 'desc')
+          .limit(100)
+          .execute(),
+      );
+      const pictures = rows.flatMap((r) => picturesOf(r.ext)).slice(0, USER_MOMENT_IMAGE_MAX);
+      return { userMomentImage: pictures.map((p) => absoluteSource(p, req.headers.referer)) };
+    },
+    { signedIn: true, query: Fields({ toUid: Text({ minLength: 1, maxLength: 20, pattern: '^[0-9]+$', numbers: true, errorMessage: 'toUid is a user id' }) }) },
+  );
+}

@@ -1,0 +1,44 @@
+/**
+ * The testers' wallet: POST "/__wallet" on the older base {"uid", and any of
+ * "gold", "diamondCount", "vouchers", "designCoupons"} sets those balances of
+ * the user (made when new), writing the change to the ledger like every other
+ * change (the design coupons are counted apart), and answers the user's balances. The path exists only on a test or dev
+ * server on loopback, for callers on this machine; elsewhere, the official
+ * server among them, it answers exactly as an unknown path.
+ */
+import type { RouteFn } from '../../api';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { setWalletBalances } from '../../wallet';
+import { setDesignCoupons } from '../dress/design_market';
+
+export const TEST_WALLET_PATH = '/__wallet';
+
+/** A balance the tester may set. */
+const Balance = () => Optional(Int({ min: 0, max: 1_000_000_000, errorMessage: 'a balance is a whole number from 0' }));
+
+export function registerTestWalletRoutes(route: RouteFn): void {
+  route(
+    'POST',
+    'old',
+    TEST_WALLET_PATH,
+    async (req, ctx) => {
+      const { uid, gold, diamondCount, vouchers, designCoupons } = req.body;
+      const after = await ctx.db.transaction(async (trx) => {
+        const balances = await setWalletBalances(trx, ctx, uid, { gold, diamondCount, vouchers }, { reason: 'test_wallet' });
+        if (designCoupons !== undefined) await setDesignCoupons(trx, uid, designCoupons);
+        return balances;
+      });
+      return { uid, gold: after.gold, diamondCount: after.diamondCount, vouchers: after.vouchers, ...(designCoupons === undefined ? {} : { designCoupons }) };
+    },
+    {
+      testOnly: true,
+      body: Fields({
+        uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true, errorMessage: 'uid is an account id' }),
+        gold: Balance(),
+        diamondCount: Balance(),
+        vouchers: Balance(),
+        designCoupons: Balance(),
+      }),
+    },
+  );
+}

@@ -1,0 +1,215 @@
+/**
+ * The comments of a user's space, on the social kit's tables (target kind
+ * "space", the spaces of `square_spaces`), newer base:
+ * - GET "/app/scene/comment/list" ("sceneId", "perPage", "page", "sort",
+ *   "rootCommentId", "commentLastId"): one page of root comments, newest
+ *   first ("sort" 0) or most liked first ("sort" 1), each with the first
+ *   page of its replies as "children"; with "rootCommentId" one page of that
+ *   comment's replies, oldest first. On the newest-first list and on reply
+ *   lists "commentLastId" above 0 starts the page after that comment, so
+ *   comments sent since do not shift the pages. {"items", "paginate"}.
+ * - POST "/app/scene/comment/submit" ("sceneId", "content", "commentId"
+ *   when answering a comment): {"id"}.
+ * - POST "/app/scene/comment/comment-delete" ("sceneId", "commentId"):
+ *   {"commentTotal"}, the space's count after; a root comment takes its
+ *   thread with it.
+ * - POST "/app/scene/comment/agree" ("sceneId", "commentId", "type" 0 to
+ *   like, 1 to take the like back).
+ * - POST "/app/scene/comment/comment-empty" ("sceneId"): clears them all.
+ * A private space's comments are for its owner alone. Deleting and clearing
+ * need the space's owner or staff. Every write takes the user from the
+ * token, and the space's count moves in the same transaction.
+ */
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { requireOwnerOrStaff } from '../../staff';
+import { commentItems } from '../moments/moment_comments';
+import { addCommentIn, type CommentTarget } from '../social/comment_service';
+import { COMMENT_MAX_LENGTH, checkedCommentText, commentTotal, deleteComment, findComment, setCommentLike, type CommentRow } from '../social/social_kit';
+
+export const SCENE_COMMENT_LIST_PATH = '/app/scene/comment/list';
+export const SCENE_COMMENT_SUBMIT_PATH = '/app/scene/comment/submit';
+export const SCENE_COMMENT_DELETE_PATH = '/app/scene/comment/comment-delete';
+export const SCENE_COMMENT_AGREE_PATH = '/app/scene/comment/agree';
+export const SCENE_COMMENT_EMPTY_PATH = '/app/scene/comment/comment-empty';
+
+/** The space does not exist (any more). */
+export const CODE_SCENE_GONE = 38010;
+/** A private space, asked for by someone else than its owner. */
+export const CODE_SCENE_NOT_OPEN = 38011;
+/** Only the space's owner (or staff) may do this. */
+export const CODE_SCENE_NOT_OWNER = 38013;
+/** The comment is unknown, deleted or not on that space. */
+export const CODE_SCENE_COMMENT_GONE = 38020;
+/** The text is empty or longer than the limit. */
+export const CODE_SCENE_COMMENT_BAD_TEXT = 38021;
+
+const KIND = 'space' as const;
+const MAX_PAGE = 100;
+const CHILDREN_PER_PAGE = 20;
+
+const SceneId = () => Int({ min: 1 });
+const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_SCENE_COMMENT_BAD_TEXT, errorMessage: '评论上限为600字' });
+
+/** The space when `viewer` may see it: a private one only for its owner. */
+async function spaceFor(q: Queryable, sceneId: number, viewer: string | null, options: { forUpdate?: boolean } = {}): Promise<{ uid: string }> {
+  let query = q.selectFrom('square_spaces').select(['uid', 'private']).where('id', '=', sceneId);
+  if (options.forUpdate) query = query.forUpdate();
+  const space = await query.executeTakeFirst();
+  if (!space) throw fail(CODE_SCENE_GONE, '空间不存在');
+  if (space.private && space.uid !== viewer) throw fail(CODE_SCENE_NOT_OPEN, '该空间暂未开放');
+  return space;
+}
+
+/** The owner and staff may delete and clear a space's comments. */
+function refuseUnlessOwnerOrStaff(q: Queryable, uid: string, owner: string): Promise<void> {
+  return requireOwnerOrStaff(q, uid, owner, { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' });
+}
+
+interface PageAsked {
+  readonly perPage: number;
+  readonly page: number;
+  readonly after: number;
+  readonly sort: number;
+}
+
+function visible(q: Queryable, sceneId: number, rootId: number | null) {
+  const rows = q.selectFrom('social_comments').where('target_kind', '=', KIND).where('target_id', '=', sceneId).where('deleted', '=', false);
+  return rootId === null ? rows.where('parent_id', 'is', null) : rows.where('parent_id', '=', rootId);
+}
+
+/** One page of root comments in the asked order, or of one root's replies oldest first, with its paging record. */
+async function pageOf(q: Queryable, sceneId: number, rootId: number | null, asked: PageAsked) {
+  const total = Number((await visible(q, sceneId, rootId).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  let rows = visible(q, sceneId, rootId).select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'like_count', 'created_ms']);
+  const offset = (asked.page - 1) * asked.perPage;
+  if (rootId !== null) {
+    rows = rows.orderBy('id', 'asc');
+    rows = asked.after > 0 ? rows.where('id', '>', asked.after) : rows.offset(offset);
+  } else if (asked.sort === 1) {
+    // Likes change between pages: the most-liked order pages by position.
+    rows = rows.orderBy('like_count', 'desc').orderBy('id', 'desc').offset(offset);
+  } else {
+    rows = rows.orderBy('id', 'desc');
+    rows = asked.after > 0 ? rows.where('id', '<', asked.after) : rows.offset(offset);
+  }
+  const found: CommentRow[] = await rows.limit(asked.perPage).execute();
+  return { rows: found, paginate: pageRecord(asked.page, asked.perPage, total) };
+}
+
+export function registerSceneCommentRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    SCENE_COMMENT_LIST_PATH,
+    (req, ctx) => {
+      const { sceneId, perPage = 20, page = 1, sort = 1, rootCommentId, commentLastId = 0 } = req.query;
+      return ctx.db.transaction(async (trx) => {
+        await spaceFor(trx, sceneId, req.uid);
+        if (rootCommentId !== undefined) {
+          if (!(await findComment(trx, KIND, sceneId, rootCommentId))) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
+          const replies = await pageOf(trx, sceneId, rootCommentId, { perPage, page, after: commentLastId, sort });
+          return { items: await commentItems(trx, ctx, replies.rows, req.uid), paginate: replies.paginate };
+        }
+        const roots = await pageOf(trx, sceneId, null, { perPage, page, after: commentLastId, sort });
+        const items = await commentItems(trx, ctx, roots.rows, req.uid);
+        for (const item of items) {
+          const replies = await pageOf(trx, sceneId, item.id as number, { perPage: CHILDREN_PER_PAGE, page: 1, after: 0, sort });
+          item.children = { items: await commentItems(trx, ctx, replies.rows, req.uid), paginate: replies.paginate };
+        }
+        return { items, paginate: roots.paginate };
+      });
+    },
+    {
+      signedIn: true,
+      query: Fields({
+        sceneId: SceneId(),
+        perPage: Optional(Int({ min: 1, max: MAX_PAGE })),
+        page: Optional(Int({ min: 1 })),
+        sort: Optional(Int({ min: 0, max: 1 })),
+        rootCommentId: Optional(Int({ min: 1 })),
+        commentLastId: Optional(Int({ min: 0 })),
+      }),
+    },
+  );
+
+  route(
+    'POST',
+    'new',
+    SCENE_COMMENT_SUBMIT_PATH,
+    (req, ctx) => {
+      const uid = req.uid as string;
+      const { sceneId, commentId } = req.body;
+      const content = checkedCommentText(req.body.content, CODE_SCENE_COMMENT_BAD_TEXT);
+      const target: CommentTarget = {
+        kind: KIND,
+        targetId: sceneId,
+        checksMute: true,
+        commentGoneCode: CODE_SCENE_COMMENT_GONE,
+        open: async (trx) => (await spaceFor(trx, sceneId, uid, { forUpdate: true })).uid,
+      };
+      return ctx.db.transaction(async (trx) => ({ id: (await addCommentIn(trx, ctx, target, uid, content, commentId ?? null)).id }));
+    },
+    { signedIn: true, body: Fields({ sceneId: SceneId(), commentId: Optional(Int({ min: 1 })), content: CommentText() }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    SCENE_COMMENT_DELETE_PATH,
+    (req, ctx) => {
+      const uid = req.uid as string;
+      const { sceneId, commentId } = req.body;
+      return ctx.db.transaction(async (trx) => {
+        const space = await spaceFor(trx, sceneId, uid, { forUpdate: true });
+        await refuseUnlessOwnerOrStaff(trx, uid, space.uid);
+        const deleted = await deleteComment(trx, KIND, sceneId, commentId, uid, space.uid, { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' });
+        if (!deleted) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
+        await trx.updateTable('social_comments').set({ deleted: true }).where('target_kind', '=', KIND).where('parent_id', '=', commentId).where('deleted', '=', false).execute();
+        const total = await commentTotal(trx, KIND, sceneId);
+        await trx.updateTable('square_spaces').set({ comment_count: total }).where('id', '=', sceneId).execute();
+        return { commentTotal: total };
+      });
+    },
+    { signedIn: true, body: Fields({ sceneId: SceneId(), commentId: Int({ min: 1 }) }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    SCENE_COMMENT_AGREE_PATH,
+    (req, ctx) => {
+      const uid = req.uid as string;
+      const { sceneId, commentId, type } = req.body;
+      return ctx.db.transaction(async (trx) => {
+        await spaceFor(trx, sceneId, uid);
+        if (!(await findComment(trx, KIND, sceneId, commentId, { forUpdate: true }))) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
+        await ensureUser(trx, ctx.fixtures, uid);
+        const agreenum = await setCommentLike(trx, commentId, uid, type === 0, ctx.nowMs());
+        return { agreenum, agree: type === 0 };
+      });
+    },
+    { signedIn: true, body: Fields({ sceneId: SceneId(), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    SCENE_COMMENT_EMPTY_PATH,
+    (req, ctx) => {
+      const uid = req.uid as string;
+      const { sceneId } = req.body;
+      return ctx.db.transaction(async (trx) => {
+        const space = await spaceFor(trx, sceneId, uid, { forUpdate: true });
+        await refuseUnlessOwnerOrStaff(trx, uid, space.uid);
+        await trx.updateTable('social_comments').set({ deleted: true }).where('target_kind', '=', KIND).where('target_id', '=', sceneId).where('deleted', '=', false).execute();
+        await trx.updateTable('square_spaces').set({ comment_count: 0 }).where('id', '=', sceneId).execute();
+        return null;
+      });
+    },
+    { signedIn: true, body: Fields({ sceneId: SceneId() }) },
+  );
+}

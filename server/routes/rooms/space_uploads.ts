@@ -1,0 +1,27 @@
+/**
+ * Addresses the space paths take from the app: content-network paths made
+ * absolute for the asking page, and pictures that must be the user's own
+ * uploads in one folder of our object store ("…/cdn/oss/<bucket>/<key>").
+ */
+import type { Queryable } from '../../db/database';
+import { objectOfAddress } from '../../object_store';
+
+/** `source` made absolute with the origin of `referer`; unchanged when either is not usable. */
+export function absoluteSource(source: unknown, referer: unknown): unknown {
+  if (typeof source !== 'string' || !source.startsWith('/') || typeof referer !== 'string') return source;
+  try {
+    return new URL(source, new URL(referer).origin).toString();
+  } catch {
+    return source;
+  }
+}
+
+/** True when `address` names an object `uid` uploaded directly inside `folder` ("spaceCarousel/", "unitySpace/"). */
+export async function isOwnUploadIn(q: Queryable, uid: string, address: string, folder: string): Promise<boolean> {
+  const object = objectOfAddress(address);
+  if (object === null || !object.key.startsWith(folder)) return false;
+  const name = object.key.slice(folder.length);
+  if (name === '' || name.includes('/') || name === '.' || name === '..') return false;
+  const row = await q.selectFrom('objects').select(['uid', 'content_type']).where('bucket', '=', object.bucket).where('key', '=', object.key).executeTakeFirst();
+  return row !== undefined && row.uid === uid && row.content_type.startsWith('image/');
+}

@@ -1,0 +1,65 @@
+/**
+ * Following users (older base, form body): POST "/friends" with the user to
+ * follow ("uid"), "opt" 1 to follow or 2 to unfollow, the client's "time"
+ * and the page it came from ("fromPage"). The follower is the token user; a
+ * user cannot follow themselves or someone the server does not know. A
+ * repeated follow or unfollow changes nothing (the follows themselves are
+ * the social kit's, `social_kit.ts`).
+ * A new fan is told to the followed user with the new notice counts.
+ */
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { Queryable } from '../../db/database';
+import { fail } from '../../envelope';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { pushNoticeCounts } from './notice_counts';
+import { followUser, isFollowing, unfollowUser } from './social_kit';
+
+export const FRIENDS_PATH = '/friends';
+/** The follow relation of a followed user as the app reads it ("state"). */
+export const FOLLOWED_STATE = 2;
+/** Following oneself. */
+export const CODE_FOLLOW_SELF = 30101;
+/** The user to follow is not known. */
+export const CODE_FOLLOW_UNKNOWN_USER = 30102;
+
+const FOLLOW = 1;
+
+/** The "state" of `target` seen from `viewer`: 2 when followed, else 0. */
+export async function followStateOf(q: Queryable, viewer: string | null, target: string): Promise<number> {
+  if (viewer === null || viewer === target) return 0;
+  return (await isFollowing(q, viewer, target)) ? FOLLOWED_STATE : 0;
+}
+
+export function registerFriendRoutes(route: RouteFn): void {
+  route(
+    'POST',
+    'old',
+    FRIENDS_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const { uid: target, opt, fromPage } = req.body;
+      if (target === uid) return fail(CODE_FOLLOW_SELF, '不能关注自己');
+      const answer = await ctx.db.transaction(async (trx) => {
+        const known = await trx.selectFrom('users').select('uid').where('uid', '=', target).executeTakeFirst();
+        if (!known) throw fail(CODE_FOLLOW_UNKNOWN_USER, '用户不存在');
+        await ensureUser(trx, ctx.fixtures, uid);
+        let newFan = false;
+        if (opt === FOLLOW) newFan = await followUser(trx, { uid, target, fromPage: fromPage ?? null, nowMs: ctx.nowMs() });
+        else await unfollowUser(trx, uid, target);
+        return { newFan, reply: { uid: target, state: opt === FOLLOW ? FOLLOWED_STATE : 0 } };
+      });
+      if (answer.newFan) await pushNoticeCounts(ctx, target);
+      return answer.reply;
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        uid: Text({ minLength: 1, maxLength: 40, pattern: '^[0-9A-Za-z_-]+$' }),
+        opt: Int({ min: 1, max: 2 }),
+        time: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })),
+        fromPage: Optional(Int({ min: 0, max: 1000 })),
+      }),
+    },
+  );
+}

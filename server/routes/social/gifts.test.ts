@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { buildPack } from '../../../src/native/kf/kf_builder';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
+import { callEnvelope, setBalances, testApp } from '../../testing';
+import { PROFILE_DEMO_UID } from '../../db/seed_profiles';
+import { SCENE_EFFECT_GIFT_IDS } from '../../db/seed_scene_gifts';
+import { convIdOf, historyPage } from '../../realtime/relay_store';
+import { CODE_BALANCE_SHORT, PRESENT_GIVE_PATH, PRESENT_PROP_LIST_PATH } from './gifts';
+
+const ME = '600001';
+/** A user without stock of the 10-coin gift. */
+const BUYER = '690001';
+const TEN_COIN_GIFT = 1;
+const DIAMOND_GIFT = 3;
+
+async function gifts() {
+  const app = testApp({ packEncoder: (entries) => buildPack(entries) });
+  await app.ready();
+  const tokens = new Map<string, string>();
+  const token = (uid: string) => {
+    if (!tokens.has(uid)) tokens.set(uid, app.context.sessions.issue(uid, 3600).token);
+    return tokens.get(uid)!;
+  };
+  const send = (base: 'old' | 'new', method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, uid = ME) =>
+    callEnvelope(app, buildSignedRequest({ base, prefix: base === 'new' ? '/api2' : '/api', method, path, params, token: token(uid), ...(base === 'new' && method === 'POST' ? { contentType: JSON_CONTENT_TYPE } : {}) }));
+  const wallet = (uid: string) => app.context.db.run((q) => q.selectFrom('wallets').select(['gold', 'diamond']).where('uid', '=', uid).executeTakeFirstOrThrow());
+  const ledgerRows = (uid: string) =>
+    app.context.db.run((q) => q.selectFrom('wallet_ledger').selectAll().where('uid', '=', uid).where('reason', '=', 'present_give').execute());
+  return { app, send, wallet, ledgerRows };
+}
+
+type Json = Record<string, unknown>;
+
+describe('giving a gift', () => {
+  const give = (presentId: number, count?: number) => ({ presentType: 1, presentId, toUid: PROFILE_DEMO_UID, ...(count ? { count } : {}) });
+
+  it('uses owned pieces first, then the wallet, and adds the popularity', async () => {
+    const { app, send } = await gifts();
+    await setBalances(app, ME, { gold: 25, diamondCount: 0 });
+    const first = await send('new', 'POST', PRESENT_GIVE_PATH, give(1, 5));
+    expect(first.code).toBe(0);
+    expect(first.data).toEqual({ goldCount: 25, diamondCount: 0, popularValue: 2048 + 50, present: [{ id: 1, count: 0 }] });
+    const paid = await send('new', 'POST', PRESENT_GIVE_PATH, give(1, 2));
+    expect(paid.data).toMatchObject({ goldCount: 5, popularValue: 2048 + 70 });
+    const record = await send('old', 'GET', `/user/${PROFILE_DEMO_UID}`);
+    expect((record.data as Json).popularValue).toBe(2048 + 70);
+  });
+
+  it('posts each gift into the pair\'s conversation as the giver\'s gift message, and nothing for a refused one', async () => {
+    const { app, send } = await gifts();
+    await setBalances(app, ME, { gold: 0, diamondCount: 0 });
+    expect((await send('new', 'POST', PRESENT_GIVE_PATH, { ...give(TEN_COIN_GIFT, 2), remark: '加油' })).code).toBe(0);
+    expect((await send('new', 'POST', PRESENT_GIVE_PATH, give(DIAMOND_GIFT, 1))).code).toBe(CODE_BALANCE_SHORT);
+    const page = await historyPage(app.context.db, PROFILE_DEMO_UID, convIdOf(ME, { kind: 'c2c', uid: PROFILE_DEMO_UID }), null, 20);
+    const posted = (page?.messages ?? []).map((m) => ({ from: m.from, ...(JSON.parse(m.body) as Json) }));
+    expect(posted).toEqual([
+      expect.objectContaining({ from: ME, type: 3, ext: expect.objectContaining({ gid: TEN_COIN_GIFT, type: 1, count: 2, remark: '加油', name: expect.any(String), thumbnail: expect.any(String), score: expect.any(Number) }) }),
+    ]);
+  });
+
+  it.each<[string, number, number, { gold: number; stock: number; fromStock: number }]>([
+    ['a count the stock covers', 3, 100, { gold: 100, stock: 2, fromStock: 3 }],
+    ['a count beyond the stock pays only the rest', 7, 100, { gold: 80, stock: 0, fromStock: 5 }],
+    ['the most pieces at once', 99, 1000, { gold: 60, stock: 0, fromStock: 5 }],
+  ])('%s', async (_name, count, gold, want) => {
+    const { app, send, wallet } = await gifts();
+    await setBalances(app, ME, { gold, diamondCount: 0 });
+    const answer = await send('new', 'POST', PRESENT_GIVE_PATH, { ...give(TEN_COIN_GIFT, count), remark: '生日快乐' });
+    expect(answer.code).toBe(0);
+    expect(answer.data).toMatchObject({ goldCount: want.gold, present: [{ id: 1, count: want.stock }] });
+    expect((await wallet(ME)).gold).toBe(want.gold);
+    const row = await app.context.db.run((q) => q.selectFrom('present_gifts').selectAll().where('from_uid', '=', ME).executeTakeFirstOrThrow());
+    expect(row).toMatchObject({ count, from_stock: want.fromStock, paid_gold: gold - want.gold, remark: '生日快乐' });
+  });
+
+  it('refuses a short balance with 12042 and changes nothing, stock included', async () => {
+    const { app, send, wallet, ledgerRows } = await gifts();
+    await setBalances(app, ME, { gold: 5, diamondCount: 51 });
+    expect((await send('new', 'POST', PRESENT_GIVE_PATH, give(DIAMOND_GIFT))).code).toBe(CODE_BALANCE_SHORT);
+    // 5 owned and 1 to buy for 10 coins with 5 in the wallet.
+    expect((await send('new', 'POST', PRESENT_GIVE_PATH, give(TEN_COIN_GIFT, 6))).code).toBe(CODE_BALANCE_SHORT);
+    const record = await send('old', 'GET', `/user/${PROFILE_DEMO_UID}`);
+    expect((record.data as Json).popularValue).toBe(2048);
+    expect(await wallet(ME)).toEqual({ gold: 5, diamond: 51 });
+    expect(await ledgerRows(ME)).toHaveLength(0);
+    const stock = await app.context.db.run((q) => q.selectFrom('owned_presents').select('count').where('uid', '=', ME).where('present_id', '=', 1).executeTakeFirstOrThrow());
+    expect(stock.count).toBe(5);
+  });
+
+  it('charges 20 parallel gives of a 10-coin gift on 70 coins exactly 7 times', async () => {
+    const { app, send, wallet, ledgerRows } = await gifts();
+    await setBalances(app, BUYER, { gold: 70, diamondCount: 0 });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => send('new', 'POST', PRESENT_GIVE_PATH, give(TEN_COIN_GIFT), BUYER)));
+    const codes = answers.map((a) => a.code);
+    expect(codes.filter((c) => c === 0)).toHaveLength(7);
+    expect(codes.filter((c) => c === CODE_BALANCE_SHORT)).toHaveLength(13);
+    expect((await wallet(BUYER)).gold).toBe(0);
+    expect(await ledgerRows(BUYER)).toHaveLength(7);
+    const gives = await app.context.db.run((q) => q.selectFrom('present_gifts').select('id').where('from_uid', '=', BUYER).execute());
+    expect(gives).toHaveLength(7);
+  });
+
+  it.each([
+    ['another present type', { presentType: 6, presentId: 1, toUid: PROFILE_DEMO_UID }, 9400],
+    ['no count but zero', { presentType: 1, presentId: 1, toUid: PROFILE_DEMO_UID, count: 0 }, 9400],
+    ['a count above 99', { presentType: 1, presentId: 1, toUid: PROFILE_DEMO_UID, count: 100 }, 9400],
+    ['an unknown gift', { presentType: 1, presentId: 99, toUid: PROFILE_DEMO_UID }, 30401],
+    ['the caller as receiver', { presentType: 1, presentId: 1, toUid: ME }, 30402],
+  ])('refuses %s', async (_name, body, code) => {
+    const { send } = await gifts();
+    expect((await send('new', 'POST', PRESENT_GIVE_PATH, body)).code).toBe(code);
+  });
+});
+
+describe('the popular-gift list', () => {
+  it('pages the 45 gifts by 40 with the caller’s stock, prices and effect packs', async () => {
+    const { send } = await gifts();
+    const first = await send('new', 'GET', PRESENT_PROP_LIST_PATH, { perPage: 40, page: 1, source: 0 });
+    const second = await send('new', 'GET', PRESENT_PROP_LIST_PATH, { perPage: 40, page: 2, source: 0 });
+    const items = [...((first.data as Json).items as Json[]), ...((second.data as Json).items as Json[])];
+    expect(((first.data as Json).items as Json[]).length).toBe(40);
+    expect(items).toHaveLength(45);
+    expect((second.data as Json).paginate).toEqual({ currentPage: 2, perPage: 40, totalPage: 2, totalRow: 45 });
+    expect(items[0]).toMatchObject({ id: 1, userStock: 5, goodsInfo: { prices: [{ currency: 1, price: 10 }] }, extraType: 0, effectKf: null });
+    expect(items.some((g) => (g.goodsInfo as { prices: Json[] }).prices[0]!.currency === 2)).toBe(true);
+    const effect = items.find((g) => g.id === SCENE_EFFECT_GIFT_IDS[0])!;
+    expect(effect.extraType).toBe(2);
+    expect(String(effect.effectKf)).toContain('/packs/-63/');
+    expect(effect.effectMd5).toMatch(/^[0-9a-f]{32}$/);
+  });
+});

@@ -1,0 +1,40 @@
+/**
+ * What the main page loads for its Chat tab badge: the signed-in user's
+ * notice-centre unread counts (GET "/app/message-center/notice/unread-info",
+ * {"messageUnreadNum", "likeUnreadNum", "commentUnreadNum", "fanUnreadNum"},
+ * counted from the notices, gifts and fans, see `noticeEntranceCounts`) and
+ * the official activity chat entry (GET
+ * "/app/advertising/jump-content-config/activity-bacterium", from the seed),
+ * both on the newer base; and the report of a finished
+ * theatre share (POST "/app/plot/plot-share/share" with "plotId"), which is
+ * only acknowledged. Every path needs a signed-in user.
+ */
+import type { RouteFn } from '../../api';
+import { copyOf } from '../../fixtures';
+import { Fields, Text } from '../../schemas';
+import { noticeEntranceCounts } from './notice_counts';
+
+export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';
+export const ACTIVITY_CHAT_PATH = '/app/advertising/jump-content-config/activity-bacterium';
+export const PLOT_SHARE_PATH = '/app/plot/plot-share/share';
+
+export function registerMainCountsRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    NOTICE_UNREAD_INFO_PATH,
+    async (req, ctx) => {
+      const counts = await ctx.db.run((q) => noticeEntranceCounts(q, req.uid as string));
+      return { messageUnreadNum: counts.message, likeUnreadNum: counts.like, commentUnreadNum: counts.comment, fanUnreadNum: counts.fans };
+    },
+    { signedIn: true },
+  );
+  route('GET', 'new', ACTIVITY_CHAT_PATH, (_req, ctx) => copyOf(ctx.fixtures.mainCounts['activityChat'] ?? null), { signedIn: true });
+  route(
+    'POST',
+    'new',
+    PLOT_SHARE_PATH,
+    () => null,
+    { signedIn: true, body: Fields({ plotId: Text({ minLength: 1, maxLength: 64, numbers: true, errorMessage: 'plotId is needed' }) }) },
+  );
+}

@@ -1,0 +1,133 @@
+/**
+ * The paths of the shared dialogs: the store-rating choice ("/user/score"),
+ * the music copyright notices of both music services, and the real-name
+ * verification.
+ *
+ * A rating from the prompt earns the reward of the home data's rating
+ * configuration once per user, credited into the user's wallet; the answer
+ * names what was granted. Identity
+ * comes from the token only.
+ */
+import { markIdentityVerified } from '../../accounts';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ensureUser } from '../../accounts';
+import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
+import { fail, type ApiError } from '../../envelope';
+import { intOf } from '../../params';
+import { Fields, Int, Optional, Text } from '../../schemas';
+import { creditWallet } from '../../wallet';
+
+/** No notice is kept for that music. */
+export const MUSIC_NOT_FOUND = 36001;
+/** The name or identity number cannot be verified. */
+export const IDENTITY_REFUSED = 10031;
+export const IDENTITY_REFUSED_MESSAGE = '实名信息有误，请重新输入';
+
+/**
+ * The stand-in's real-name check, shared by the in-app dialog and the
+ * verification web page: a name and an 18-character identity number (17
+ * digits and a digit or X). The refusal, or null once `uid` is verified.
+ */
+export async function verifyIdentity(ctx: ServerContext, uid: string, name: string, identityNo: string): Promise<ApiError | null> {
+  if (name.trim() === '' || !/^\d{17}[\dXx]$/.test(identityNo)) return fail(IDENTITY_REFUSED, IDENTITY_REFUSED_MESSAGE);
+  await markIdentityVerified(ctx, uid);
+  return null;
+}
+
+interface PraiseSeed {
+  readonly id: number;
+  readonly rewardNum: number;
+  readonly rewardCurrency: number;
+}
+
+function praiseSeedOf(ctx: ServerContext): PraiseSeed | null {
+  const popup = ctx.fixtures.home['score_popup'];
+  if (popup === null || typeof popup !== 'object') return null;
+  const config = (popup as Record<string, unknown>)['praiseGuideConfig'];
+  if (config === null || typeof config !== 'object') return null;
+  const c = config as Record<string, unknown>;
+  const id = intOf(c['id']);
+  const rewardNum = intOf(c['rewardNum']);
+  if (id === null || rewardNum === null) return null;
+  return { id, rewardNum, rewardCurrency: intOf(c['rewardCurrency']) ?? 2 };
+}
+
+const noticesByDir = new Map<string, Record<string, string>>();
+
+function noticesOf(ctx: ServerContext): Record<string, string> {
+  const dir = ctx.config.fixturesDir;
+  let notices = noticesByDir.get(dir);
+  if (!notices) {
+    const file = path.join(dir, 'music_copyright.json');
+    const seed = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { notices?: Record<string, string> }) : {};
+    notices = seed.notices ?? {};
+    noticesByDir.set(dir, notices);
+  }
+  return notices;
+}
+
+export function registerDialogExtrasRoutes(route: RouteFn): void {
+  route(
+    'POST',
+    'old',
+    '/user/score',
+    async (req, ctx) => {
+      const { action, type, praiseGuideConfigId: configId } = req.body;
+      const seed = praiseSeedOf(ctx);
+      if (action !== 1 || type !== 1 || seed === null || configId !== seed.id || seed.rewardNum <= 0) return {};
+      const uid = req.uid as string;
+      return ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, uid);
+        // Once per user and configuration: the grant's row is the proof.
+        const granted = await trx
+          .insertInto('rating_rewards')
+          .values({ uid, config_id: seed.id })
+          .onConflict((oc) => oc.columns(['uid', 'config_id']).doNothing())
+          .returning('uid')
+          .executeTakeFirst();
+        if (!granted) return {};
+        // The reward goes into the user's wallet: currency 1 gold coins, anything else diamonds.
+        const amount = seed.rewardCurrency === 1 ? { gold: seed.rewardNum } : { diamondCount: seed.rewardNum };
+        await creditWallet(trx, ctx, uid, amount, { reason: 'rating_reward', reference: seed.id });
+        return { reward: { rewardNum: seed.rewardNum, rewardCurrency: seed.rewardCurrency } };
+      });
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        action: Int({ min: 1, max: 2, errorMessage: 'action and type must be 1 or 2' }),
+        type: Int({ min: 1, max: 2, errorMessage: 'action and type must be 1 or 2' }),
+        praiseGuideConfigId: Optional(Int()),
+      }),
+    },
+  );
+
+  const notice = (id: number, ctx: ServerContext) => {
+    const text = noticesOf(ctx)[String(id)];
+    if (text === undefined) throw fail(MUSIC_NOT_FOUND, '音乐不存在');
+    return { id, copyright: text };
+  };
+  const musicQuery = Fields({ id: Int({ errorMessage: 'id needed' }) });
+  route('GET', 'new', '/app/story/material/get-music-detail', (req, ctx) => notice(req.query.id, ctx), { signedIn: true, query: musicQuery });
+  route('GET', 'old', '/v1.4/music/copyright', (req, ctx) => notice(req.query.id, ctx), { signedIn: true, query: musicQuery });
+
+  route(
+    'POST',
+    'new',
+    '/app/user/user/identity-apply',
+    async (req, ctx) => {
+      const refused = await verifyIdentity(ctx, req.uid as string, req.body.name, req.body.identityNo);
+      if (refused) throw refused;
+      return null;
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        name: Text({ maxLength: 64, errorCode: IDENTITY_REFUSED, errorMessage: IDENTITY_REFUSED_MESSAGE }),
+        identityNo: Text({ maxLength: 32, errorCode: IDENTITY_REFUSED, errorMessage: IDENTITY_REFUSED_MESSAGE }),
+      }),
+    },
+  );
+}
