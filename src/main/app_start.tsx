@@ -19,7 +19,7 @@ import { Application } from '../application/application';
 import { BuildConfig } from '../application/build_config';
 import { BugUtil } from '../diff/bug_util';
 import { StatisticsHelper } from '../diff/statistics_helper';
-import { whenFirstScreenShown } from '../module/welcome';
+import { holdStepsPastFirstScreenUntil, whenFirstScreenShown } from '../module/welcome';
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { holdStandInEngineUntil } from '../native/unity/lazy_install';
@@ -37,7 +37,7 @@ import { routeModules } from '../routers/router_handler';
 import { prefetchInTurn, whenIdle } from '../util/lazy_module';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { installLogTransports } from './log_setup';
-import { installAppPorts } from './app_ports';
+import { installStartPorts } from './app_ports_start';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import {
@@ -117,6 +117,25 @@ function prefetchNextPages(up: Promise<void>): void {
     });
 }
 
+/**
+ * Loads and installs the ports between the features, asking again after a
+ * failed load (three tries in all, as the text table); a load that still
+ * fails is reported and the start-up goes on without them.
+ */
+async function installFeaturePorts(): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      (await import('./app_ports')).installFeaturePorts();
+      return;
+    } catch (e) {
+      if (attempt === 3) {
+        reportError(e, 'zone');
+        return;
+      }
+    }
+  }
+}
+
 /** Runs the start-up; `show` puts the app's root in the start page's place. */
 export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // A release build files the errors the app logs as crash reports.
@@ -131,9 +150,11 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
   holdStandInEngineUntil(up);
   QelUnityController.holdHelpersUntil(up);
-  // What the lower layers ask of the layers above them; what none of them
-  // needs on the first screen loads once it is up.
-  installAppPorts({ firstScreenUp: up });
+  // What the lower layers ask of the layers above them: what the start-up
+  // uses up to its first screen now, the ports between the features once
+  // that screen is up (the welcome flow's steps past it wait for them).
+  installStartPorts({ firstScreenUp: up });
+  holdStepsPastFirstScreenUntil(up.then(() => installFeaturePorts()));
   // The app's own picture cache, with its limits, before any picture is drawn.
   CustomImageCache.ensureInitialized();
   // The start language's whole text table (preloaded) runs once the first
