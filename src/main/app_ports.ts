@@ -3,14 +3,15 @@
  * of the layers above them as small interfaces, and the shell installs the
  * real ones, once. Those that the start-up uses up to its first screen are
  * in `app_ports_start.ts` and installed at start-up (`src/main/app_start.tsx`);
- * the ports between the features here (`installFeaturePorts`) are loaded and
- * installed once the first screen is up. `installAppPorts` installs both at
+ * the route table and the ports between the features here
+ * (`installFeaturePorts`) are loaded and installed once the first screen is up. `installAppPorts` installs both at
  * once (the harness and the tests that drive these paths).
  * docs/architecture.md lists each port.
  */
 import { createElement } from 'react';
 import { Application } from '../application/application';
-import { Routers } from '../routers/routers';
+import { configureRoutes } from '../routers/router_handler';
+import { installRouteTable, Routers } from '../routers/routers';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { FamilyDetailRoute } from '../module/family';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
@@ -95,11 +96,12 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
 }
 
 /**
- * Installs the ports between the features, which only the pages past the
+ * Installs the route table and the ports between the features, which only the pages past the
  * welcome flow use (the start-up loads this module once its first screen is
  * up; `installStartPorts` has installed the rest by then).
  */
 export function installFeaturePorts(): void {
+  installRouteTable(configureRoutes);
   // The public chat state opens its area's conversation page.
   installPublicChatPorts({
     openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ PublicChatMessageBloc }) => PublicChatMessageBloc.navigateTo(context, groupId)),
@@ -282,3 +284,6 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   installStartPorts(options);
   installFeaturePorts();
 }
+
+/** The chunks of the named routes' pages, for loading them ahead (the start-up's prefetch). */
+export { routeModules } from '../routers/router_handler';
