@@ -10,6 +10,7 @@
  */
 import { createElement } from 'react';
 import { Application } from '../application/application';
+import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable, Routers } from '../routers/routers';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
@@ -102,6 +103,12 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
  */
 export function installFeaturePorts(): void {
   installRouteTable(configureRoutes);
+  // What the app-wide state reads of the open public chat and room.
+  installAppBlocFeatures({
+    ...appBlocFeatures(),
+    publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
+    meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
+  });
   // The public chat state opens its area's conversation page.
   installPublicChatPorts({
     openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ PublicChatMessageBloc }) => PublicChatMessageBloc.navigateTo(context, groupId)),

@@ -22,8 +22,6 @@ import { WebPageRoute } from '../module/web';
 import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
-import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
-import { PublicChatBloc } from '../module/public_chat';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
@@ -89,10 +87,11 @@ function installMarqueeWhenIdle(attempt = 1, after?: Promise<unknown>): void {
  * takes the facade over.
  */
 async function installImServiceLater(): Promise<void> {
-  const [{ TimIMManager }, { installTimPorts }, { GroupInfoBlocPool }] = await Promise.all([
+  const [{ TimIMManager }, { installTimPorts }, { GroupInfoBlocPool }, { PublicChatBloc }] = await Promise.all([
     import('../im/tim/tim_im_manager'),
     import('../im/tim/tim_ports'),
     import('../module/group/helper/group_info_bloc_pool'),
+    import('../module/public_chat'),
   ]);
   IMManager.installImplementation(() => new TimIMManager());
   installTimPorts({
@@ -164,8 +163,11 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),
     disposeCreativeMarket: () => creativeMarketState()?.dispose(),
     openWelcome: (context) => WelcomeBloc.navigateToWelcome(context),
-    publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
-    meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
+    // The public chat and the rooms are opened only by pages past the first
+    // screen: until their ports are in (`installFeaturePorts`, which puts
+    // these two in their place) neither is open.
+    publicChatUserCache: () => null,
+    meetingGroupId: () => null,
     notifyNotice: (message) => NoticeManager.getInstance().notify(message),
     closeNotices: () => NoticeManager.getInstance().close(),
     prefetchNotices: () => NoticeManager.prefetchHandlers(),
