@@ -31,7 +31,13 @@
 // the official server, as `npm start` does: the build users get, without the
 // developer menu and the test builds' logging.
 //
-// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 100 --skip-browser]
+// With --profile DIR, each slowed stretch is also recorded as a CPU profile
+// (DevTools' .cpuprofile, through the same CDP session) into DIR, one file a
+// tab: the built files' source maps (.e2e-artifacts/bench-feed/app/assets/)
+// turn its places back into the source. The profiler slows the stretch it
+// records, so take the frame figures from a run without it.
+//
+// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 100 --skip-browser --profile DIR]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -55,6 +61,7 @@ const { values } = parseArgs({
     cpu: { type: 'string', default: '4' },
     steps: { type: 'string', default: '100' },
     'skip-browser': { type: 'boolean', default: false },
+    profile: { type: 'string' },
   },
 });
 const MOMENTS = Number(values.moments);
@@ -64,6 +71,8 @@ const SCROLL_STEPS = Number(values.steps);
 if (!Number.isInteger(MOMENTS) || MOMENTS < 1) throw new Error(`--moments must be a whole number above 0: ${values.moments}`);
 if (!(CPU_RATE >= 1)) throw new Error(`--cpu must be 1 or more: ${values.cpu}`);
 if (!Number.isInteger(SCROLL_STEPS) || SCROLL_STEPS < 0) throw new Error(`--steps must be a whole number: ${values.steps}`);
+/** Where the slowed stretches' CPU profiles go, when asked for. */
+const PROFILE_DIR = values.profile ? path.resolve(values.profile) : null;
 
 const outDir = path.join(projectRoot, '.e2e-artifacts', 'bench-feed');
 /** Moments in the page the decoders are timed on. */
@@ -416,6 +425,11 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
     const stillTimes = await page.evaluate<number[]>('window.__feedFrames.times');
     await page.evaluate('window.__feedFrames.times = []; window.__feedFrames.on = true;');
     let still = 0;
+    const profiled = PROFILE_DIR !== null && rate !== 1;
+    if (profiled) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     try {
       for (let i = 0; i < SCROLL_STEPS && !state.end && still < STUCK_STEPS; i++) {
         const before = state;
@@ -424,6 +438,13 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
       }
     } finally {
       await page.evaluate('window.__feedFrames.on = false;');
+      if (profiled) {
+        const { profile } = await cdp.send('Profiler.stop');
+        fs.mkdirSync(PROFILE_DIR, { recursive: true });
+        const file = path.join(PROFILE_DIR, `${tab.toLowerCase()}-cpu${rate}.cpuprofile`);
+        fs.writeFileSync(file, JSON.stringify(profile));
+        console.log(`[bench] ${tab} tab: the CPU profile of the slowed stretch is in ${file}`);
+      }
     }
     const times = await page.evaluate<number[]>('window.__feedFrames.times');
     stretches.push({

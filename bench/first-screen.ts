@@ -33,7 +33,15 @@
 // stands in for the official server, as `npm start` does: the build users
 // get, without the developer menu and the test builds' logging.
 //
-// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning] [-- --mode=official|test]
+// With --profile DIR, the first visit of the app on each road at the slowed
+// CPU is also recorded as a CPU profile (DevTools' .cpuprofile, through the
+// same CDP session) into DIR: from the navigation to the moment the road
+// times (to the main page's first tap on the returning road). The built
+// files' source maps (.e2e-artifacts/bench/app/assets/) turn its places back
+// into the source. The profiler slows that visit, so take the figures from a
+// run without it.
+//
+// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning] [-- --mode=official|test] [-- --profile DIR]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -54,8 +62,17 @@ const MIN_SPLASH_MS = 1500;
 const MAIN_TAP_TARGET_MS = 1000;
 
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '7' }, returning: { type: 'boolean', default: false }, mode: { type: 'string', default: 'official' } },
+  options: {
+    runs: { type: 'string', default: '7' },
+    returning: { type: 'boolean', default: false },
+    mode: { type: 'string', default: 'official' },
+    profile: { type: 'string' },
+  },
 });
+/** Where the CPU profiles go, when asked for. */
+const PROFILE_DIR = values.profile ? path.resolve(values.profile) : null;
+/** The roads whose slowed visit has been profiled already. */
+const profiledRoads = new Set<string>();
 const runs = Number(values.runs);
 const mode = startModeFrom([`--mode=${values.mode}`]);
 /** Visits that record the scripts evaluated by the timed moment, at normal speed. */
@@ -180,6 +197,12 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
     await page.addInitScript({ content: road.probe });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const profiled = PROFILE_DIR !== null && app && cpuRate > 1 && !profiledRoads.has(road.what);
+    if (profiled) {
+      profiledRoads.add(road.what);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const firstScreen = await withTimeout(page.evaluate<number>('window.__firstScreen'), `${road.what} at ${url}`);
     const { fcp, scriptBytes } = await withTimeout(
@@ -188,6 +211,13 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
     );
     const splashEnd = await page.evaluate<number | null>(`performance.getEntriesByName(${JSON.stringify(SPLASH_END_MARK)})[0]?.startTime ?? null`);
     const mainTap = app && road.mainTap ? await withTimeout(page.evaluate<number>('window.__mainTap'), `a tap taken on the main page at ${url}`) : null;
+    if (profiled) {
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.mkdirSync(PROFILE_DIR, { recursive: true });
+      const file = path.join(PROFILE_DIR, `${road.mainTap ? 'returning' : 'policy-dialog'}-cpu${cpuRate}.cpuprofile`);
+      fs.writeFileSync(file, JSON.stringify(profile));
+      console.log(`[bench] the CPU profile of a visit is in ${file}`);
+    }
     // The live heap: garbage left over from start-up would only add noise.
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');

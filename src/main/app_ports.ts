@@ -1,36 +1,32 @@
 /**
  * The app shell's wiring of the ports: the lower layers name what they need
- * of the layers above them as small interfaces, and this installs the real
- * ones, once, at start-up (`src/main/main.tsx`; the harness and the tests
- * that drive these paths call it too). docs/architecture.md lists each port.
+ * of the layers above them as small interfaces, and the shell installs the
+ * real ones, once. Those that the start-up uses up to its first screen are
+ * in `app_ports_start.ts` and installed at start-up (`src/main/app_start.tsx`);
+ * the route table and the ports between the features here
+ * (`installFeaturePorts`) are loaded and installed once the first screen is up. `installAppPorts` installs both at
+ * once (the harness and the tests that drive these paths).
+ * docs/architecture.md lists each port.
  */
 import { createElement } from 'react';
 import { Application } from '../application/application';
-import { Routers } from '../routers/routers';
-import type { JsonMap } from '../util/json_helper';
-import { AppBloc } from '../bloc/app/app_bloc';
-import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
-import { IMManager } from '../im/base/im_manager';
-import { FamilyState } from '../model/family_state';
-import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
+import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
+import { configureRoutes } from '../routers/router_handler';
+import { installRouteTable, Routers } from '../routers/routers';
+import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { FamilyDetailRoute } from '../module/family';
-import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { PayResultCode } from '../diff/pay_helper_codes';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
-import { PushHelper } from '../diff/push/push_helper';
-import { installHttpAppState } from '../http/http_app_state';
 import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { installWebDialog } from '../widgets/web_dialog_port';
-import { WebPageRoute } from '../module/web';
-import { ChatQualityUserBloc, ChatLimitHelper, installConversationPorts } from '../module/chat';
+import { installConversationPorts } from '../module/chat';
 import { installMakeupAvatar } from '../module/creation/model';
-import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
+import { installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
 import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
-import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { installChatRoomAreaPorts, installMsgPanelPorts, installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
@@ -38,31 +34,16 @@ import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/
 import { installMsgBeanPorts } from '../module/chat/model';
 import { lookupLocalizations } from '../res/local/localization';
 import { StoryEntry } from '../module/story';
-import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { installChallengePorts } from '../module/challenge/model';
 import { ANTI_ADDICTION_FEATURE } from '../module/home';
 import { TransitionType } from '../routers/kessa/router';
-import { WelcomeBloc } from '../module/welcome';
-import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../unity/helpers/unity_people_state';
-import { installHomeRoomDecoration } from '../unity/home_room_decoration';
-import { QelUnityController } from '../unity/qel_unity_controller';
-import { configureRoutes } from '../routers/router_handler';
-import { installRouteTable } from '../routers/routers';
-import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { installSquareFeedPorts } from '../module/square';
-import { LazyModule, whenIdle } from '../util/lazy_module';
+import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
-import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
-import { initialSDK } from '../util/initial_util';
-import { NoticeManager } from '../util/notice_manager';
 import { GoldFingerTools } from '../util/gold_finger/gold_finger_tools';
-import { ServerStatusHelper } from '../util/server_status_helper';
 import { UserLimitUtil } from '../util/user_limit_util';
-import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
-import { creativeMarketState, installCreativeMarketPorts } from '../module/creative_market/api';
-import { installAppNavigation } from '../widgets/app_navigation';
-import { installDialogPorts } from '../widgets/dialog/dialog_ports';
+import { installCreativeMarketPorts } from '../module/creative_market/api';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
 import { installReleaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installComposerPorts } from '../widgets/dialog/composer_ports';
@@ -70,30 +51,25 @@ import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installTaskLinkPorts } from '../module/welfare/api';
 import { LazyView } from '../widgets/lazy_view';
 import { installInvestPorts } from '../module/invest';
+import type { JsonMap } from '../util/json_helper';
+import { installStartPorts, type AppPortOptions } from './app_ports_start';
+
+export type { AppPortOptions } from './app_ports_start';
 
 /**
  * What the ports reach only when it is used, each in a chunk of its own that
  * is loaded then (the start-up path needs none of them). A fire-and-forget
  * port whose chunk cannot load does nothing (the load failure is logged).
  */
-/** A map carried as a route record. */
-function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
-  return json === undefined ? null : { toJson: () => json };
-}
-
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
-  pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
   pushTest: new LazyModule(() => import('../util/push_router_test'), 'the push test dialog'),
   webDialog: new LazyModule(() => import('../module/web/widget/web_dialog'), 'the web page dialog'),
   activityCentre: new LazyModule(() => import('../module/activity_center/page/activity_center_dialog'), 'the activity centre'),
   platformSheet: new LazyModule(() => import('../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
   releaseDialog: new LazyModule(() => import('../widgets/dialog/release_dialog'), 'the publish chooser'),
   dressClothes: new LazyModule(() => import('../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
-  thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
-  homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
-  storeLoads: new LazyModule(() => import('../module/Store/util/store_utils'), 'the store preloads'),
   payment: new LazyModule(() => import('../diff/pay_helper'), 'the payment flow'),
   firstRecharge: new LazyModule(() => import('../module/home/bloc/home_first_recharge_bloc'), 'the first-recharge gift'),
   roomDecorate: new LazyModule(() => import('../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
@@ -102,97 +78,37 @@ const later = {
   composer: new LazyModule(() => import('../module/release/bloc/release_bloc'), 'the composer'),
   releaseCentre: new LazyModule(() => import('../module/release_center/page/release_center_dialog'), 'the creation centre'),
   starStage: new LazyModule(() => import('../module/star/bloc/star_moment_bloc'), 'the star stage'),
-  updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
   operatingTools: new LazyModule(() => import('../module/multiplayer_scene/setting/page/operating_tools_page'), 'the staff operations panel'),
   areaSheet: new LazyModule(() => import('../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
-  webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
-  welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
   vipReward: new LazyModule(() => import('../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
   vipRewardPage: new LazyModule(() => import('../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
-  teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
   modelSelect: new LazyModule(() => import('../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
   contacts: new LazyModule(() => import('../module/chat/bloc/contact_bloc'), 'the contacts'),
   creation: new LazyModule(() => import('../module/planet/bloc/planet_bloc'), 'the creation entry'),
-  notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
   publicChatConversation: new LazyModule(() => import('../module/chat/bloc/public_chat_message_bloc'), 'the public chat conversation'),
   voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
   taskLinks: new LazyModule(() => import('../module/welfare/helper/task_link_destinations'), 'the task links\' places'),
-  marquee: new LazyModule(
-    () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
-    'the marquee of long one-line texts',
-  ),
   investVote: new LazyModule(() => import('../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
 };
 
-/**
- * Installs the marquee that long one-line texts scroll in. Only pages loaded
- * later show such texts, so the text helpers load when the browser is idle
- * after the start-up work (after `after`, when given: the app's first
- * screen); a failed load is asked for again (three tries).
- */
-function installMarqueeWhenIdle(attempt = 1, after?: Promise<unknown>): void {
-  if (after) {
-    void after.then(
-      () => installMarqueeWhenIdle(attempt),
-      () => installMarqueeWhenIdle(attempt),
-    );
-    return;
-  }
-  whenIdle(() =>
-    later.marquee.load().then(
-      ([{ TextUtil }, { marqueeWidgetBuilder }]) => TextUtil.setMarqueeBuilder(marqueeWidgetBuilder),
-      () => {
-        if (attempt < 3) installMarqueeWhenIdle(attempt + 1);
-      },
-    ),
-  );
+/** A map carried as a route record. */
+function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
+  return json === undefined ? null : { toJson: () => json };
 }
 
 /**
- * The IM service over the IM plug-in, and what it needs of the features;
- * its chunk loads at the facade's first `init` (start-up), and the service
- * takes the facade over.
+ * Installs the route table and the ports between the features, which only the pages past the
+ * welcome flow use (the start-up loads this module once its first screen is
+ * up; `installStartPorts` has installed the rest by then).
  */
-async function installImServiceLater(): Promise<void> {
-  const [{ TimIMManager }, { installTimPorts }, { GroupInfoBlocPool }] = await Promise.all([
-    import('../im/tim/tim_im_manager'),
-    import('../im/tim/tim_ports'),
-    import('../module/group/helper/group_info_bloc_pool'),
-  ]);
-  IMManager.installImplementation(() => new TimIMManager());
-  installTimPorts({
-    broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
-    familyImGroupId: () => Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null,
-    updateFamilyAnnouncement: (text) => Application.familyBloc?.updateFamilyAnnouncement(text),
-    updateFamilyMemberCount: (count) => Application.familyBloc?.updateFamilyMemberCount(count),
-    familyExisting: () => Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Existing,
-    // Settled on "no family" only by the user's own record; a family's group id is not known here yet.
-    familySettled: () => Application.appBloc?.userInfo?.familyStatus === 0 && Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Nothing,
-    updateGroupMemberCount: (groupId, count) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.updateMemberCount(count),
-    exitGroup: (groupId, refresh) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.exitGroup(null, refresh),
-    // Senders of the public chat areas' messages, as the area draws them.
-    chatAreaUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
-  });
-}
-
-export interface AppPortOptions {
-  /**
-   * What the ports' loads that nothing on the first screen needs wait for
-   * (the app's first screen); without it they load when the browser is first
-   * idle.
-   */
-  firstScreenUp?: Promise<unknown>;
-}
-
-export function installAppPorts(options: AppPortOptions = {}): void {
-  // The foundation.
-  Application.install({
-    createAppBloc: (context) => new AppBloc(context),
-    createFamilyBloc: (context) => new FamilyBloc(context),
-    appBlocOf: (context) => AppBloc.of(context),
-    updateVersion: () => later.updateCheck.load().then(({ updateVersion }) => updateVersion()),
-  });
+export function installFeaturePorts(): void {
   installRouteTable(configureRoutes);
+  // What the app-wide state reads of the open public chat and room.
+  installAppBlocFeatures({
+    ...appBlocFeatures(),
+    publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
+    meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
+  });
   // The public chat state opens its area's conversation page.
   installPublicChatPorts({
     openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ PublicChatMessageBloc }) => PublicChatMessageBloc.navigateTo(context, groupId)),
@@ -212,7 +128,6 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openUserHome: (context, uid) => import('../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
     countFamilyGiftTask: async (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts),
   });
-  installFeedbackPresenter(appFeedbackPresenter);
   installVoiceRoomApiPorts({
     showRoomFull: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showRoomFull(context)),
     showMatchFailed: () => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showMatchFailed()),
@@ -225,56 +140,12 @@ export function installAppPorts(options: AppPortOptions = {}): void {
       import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, sourceType, uid, content)),
     openFamily: (context, familyId) => FamilyDetailRoute.navigateTo(context, familyId),
   });
-  installHttpAppState(appBlocHttpState);
   installMsgBeanPorts({
     accountType: () => Application.appBloc?.userInfo?.accountType ?? null,
     localeName: () => lookupLocalizations().localeName,
   });
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
-  ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
-  installMarqueeWhenIdle(1, options.firstScreenUp);
-  NoticeManager.installHandlers(later.notices);
-  IMManager.installImplementationLoader(installImServiceLater);
 
-  // The app-wide state and the platform flows.
-  installAppBlocFeatures({
-    createChatQualityUserBloc: (context) => new ChatQualityUserBloc(context),
-    checkThirdBinding: (context) => later.thirdLogin.load().then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
-    updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
-    setChatLimitInfo: (info) => ChatLimitHelper.getInstance().setChatLimitInfo(info),
-    preloadStore: (context) => {
-      later.storeLoads
-        .load()
-        .then(({ StoreUtils }) => {
-          void StoreUtils.getStoreBean(context, true);
-          void StoreUtils.getStoreHotData(context, true);
-          void StoreUtils.getLottery(true);
-        })
-        .catch((e: unknown) => LogUtil.e('preloadStore', e));
-    },
-    setInitialDecoratePairs: (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)),
-    diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
-    chatLimitNewDay: () => ChatLimitHelper.getInstance().oSpanDay(),
-    // A preload whose chunk is still loading empties its slots right after it starts them.
-    disposeStore: () => {
-      const loaded = later.storeLoads.loaded;
-      if (loaded) loaded.StoreUtils.dispose();
-      else void later.storeLoads.load().then(({ StoreUtils }) => StoreUtils.dispose(), (e: unknown) => LogUtil.e('disposeStore', e));
-    },
-    cleanGroupInfoPool: () => cleanLoadedGroupPool(),
-    familyLogout: (context) => FamilyBloc.logout(context),
-    cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),
-    disposeCreativeMarket: () => creativeMarketState()?.dispose(),
-    openWelcome: (context) => WelcomeBloc.navigateToWelcome(context),
-    publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
-    meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
-    notifyNotice: (message) => NoticeManager.getInstance().notify(message),
-    closeNotices: () => NoticeManager.getInstance().close(),
-    prefetchNotices: () => NoticeManager.prefetchHandlers(),
-    updateHomeBubbleStatus: (status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(status)),
-    updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
-    finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
-  });
   installVipRewardFollowUp({
     statisticsFirstPayResult: (vipType, appType, success, renew) =>
       void later.vipReward.load().then(
@@ -283,10 +154,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
       ),
     startRewardPage: (vipInfo) => later.vipRewardPage.load().then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),
   });
-  PushHelper.installLinkOpener((link) => void later.pushRouter.load().then(({ PushRouter }) => PushRouter.navigateTo(link)));
 
-  // The engine bridge and the features.
-  installHomeRoomDecoration(() => lazyHomeRoomDecoration);
   installBannerDestinations({
     internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
     popToFamilyTab: () => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
@@ -307,31 +175,8 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   );
 
   installWebDialog((context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)));
-  // The shared screen elements.
-  installAppNavigation({
-    // The way into the web page, apart from the page: the route loads the page's chunk.
-    openWebPage: (...args) => WebPageRoute.start(...args),
-    openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
-    backToMainPage: () => UnityCommonHelper.backToMainPage(),
-    checkTourist: (context) => UserLimitUtil.checkTourist(context),
-  });
   // The debug panel's push test follows links into every feature.
   GoldFingerTools.showPushTest = () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(), (e: unknown) => LogUtil.e(e));
-  // The server-status gate's closing page, which completes when the user leaves it.
-  ServerStatusHelper.openClosingPage = (context, url) => {
-    const at = context ?? Application.navigatorKey.currentContext;
-    return at ? later.webPage.load().then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
-  };
-  installDialogPorts({
-    startConsentServices: () => initialSDK(),
-    openTeenagerMode: (context, type) => later.teenager.load().then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
-    releaseForNightShutdown: () => {
-      QelUnityController.instance?.dispose();
-      NoticeManager.getInstance().close();
-    },
-    vipWindowGuideFlag: () => VipRightsWindow.getInstance().newGuideFlag,
-    releaseVipWindow: () => VipRightsWindow.delayDeal(false),
-  });
   installRechargePorts({
     currencyList: () => FuncSwitchManager.getInstance().currencyListBean,
     limits: () => FuncSwitchManager.getInstance().limitBean,
@@ -440,3 +285,12 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     loadActions: () => import('../module/creative_market/creative_market_actions'),
   });
 }
+
+/** Installs every port at once (the harness and the tests that drive these paths). */
+export function installAppPorts(options: AppPortOptions = {}): void {
+  installStartPorts(options);
+  installFeaturePorts();
+}
+
+/** The chunks of the named routes' pages, for loading them ahead (the start-up's prefetch). */
+export { routeModules } from '../routers/router_handler';

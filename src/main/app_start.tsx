@@ -19,7 +19,7 @@ import { Application } from '../application/application';
 import { BuildConfig } from '../application/build_config';
 import { BugUtil } from '../diff/bug_util';
 import { StatisticsHelper } from '../diff/statistics_helper';
-import { whenFirstScreenShown } from '../module/welcome';
+import { holdStepsPastFirstScreenUntil, whenFirstScreenShown } from '../module/welcome';
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { holdStandInEngineUntil } from '../native/unity/lazy_install';
@@ -33,11 +33,10 @@ import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { mainPageFirstModules, mainTabModules } from '../module/main_page';
 import { accountCode } from '../bloc/app/app_bloc_account_code';
-import { routeModules } from '../routers/router_handler';
 import { prefetchInTurn, whenIdle } from '../util/lazy_module';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { installLogTransports } from './log_setup';
-import { installAppPorts } from './app_ports';
+import { installStartPorts } from './app_ports_start';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import {
@@ -106,15 +105,37 @@ function firstScreenUp(): Promise<void> {
  * a time: a batch of chunks run at once would hold up the start-up
  * requests' answers; before the policy dialog they would hold it up.
  */
-function prefetchNextPages(up: Promise<void>): void {
+function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./app_ports')>): void {
   const first = [...mainPageFirstModules(), accountCode];
   // The pages read their texts as they load: they come after the whole text table, which loads at once.
   void up
     .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
     .then(() => {
       for (const module of first) module.prefetch();
-      return prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules().filter((m) => !first.includes(m))]);
-    });
+      return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules().filter((m) => !first.includes(m))]));
+    })
+    // Without the route table (its load failed, which the start-up reports) nothing is loaded ahead.
+    .catch(() => undefined);
+}
+
+/**
+ * Loads the route table and the ports between the features, asking again
+ * after a failed load (three tries in all, as the text table), and installs
+ * them: every named page of the app, with the not-found callback, on the
+ * app's router. A load that still fails is reported and the start-up goes on
+ * without them.
+ */
+async function installFeaturePorts(): Promise<typeof import('./app_ports')> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const ports = await import('./app_ports');
+      ports.installFeaturePorts();
+      Routers.configureRoutes(Application.router);
+      return ports;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
 }
 
 /** Runs the start-up; `show` puts the app's root in the start page's place. */
@@ -131,9 +152,15 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
   holdStandInEngineUntil(up);
   QelUnityController.holdHelpersUntil(up);
-  // What the lower layers ask of the layers above them; what none of them
-  // needs on the first screen loads once it is up.
-  installAppPorts({ firstScreenUp: up });
+  // What the lower layers ask of the layers above them: what the start-up
+  // uses up to its first screen now, the ports between the features once
+  // that screen is up (the welcome flow's steps past it wait for them).
+  installStartPorts({ firstScreenUp: up });
+  const features = up.then(() => installFeaturePorts());
+  features.catch((e: unknown) => reportError(e, 'zone'));
+  holdStepsPastFirstScreenUntil(features);
+  // A page opened by name before the route table is in (a link of the policy dialog) opens once it is.
+  Application.router.holdUnmatchedUntil(features);
   // The app's own picture cache, with its limits, before any picture is drawn.
   CustomImageCache.ensureInitialized();
   // The start language's whole text table (preloaded) runs once the first
@@ -148,13 +175,11 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
     // at once); the root waits for it.
     void MyApp.init().catch(() => {});
     const navigator = createNavigator();
-    // Every named page of the app, with the not-found callback.
-    Routers.configureRoutes(Application.router);
     // No debug text of the program reaches the console of the running app.
     silenceDebugPrint();
     installBackKey(() => Application.navigatorKey.currentState);
     show(<App navigator={navigator} />);
-    prefetchNextPages(up);
+    prefetchNextPages(up, features);
   });
 }
 

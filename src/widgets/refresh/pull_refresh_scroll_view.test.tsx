@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
@@ -125,6 +126,40 @@ describe('PullRefreshScrollView', () => {
         [2500, 'translateY(-2500px)'],
       ]);
       expect(shifted.style.transform).toBe('translateY(-2500px)');
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
+  // Each scrolled frame used to draw the view again and measure its boxes after the draw, which
+  // made the browser lay the page out in the middle of the frame.
+  it.each([
+    ['a scroll that only moves the content moves it without drawing the view again', 'wheel', 0],
+    ['a pull that opens the header draws the view again', 'pull', 1],
+  ])('%s', (_name, gesture, redrawn) => {
+    const sizes = { clientHeight: 500, offsetHeight: 3000 };
+    const spies = Object.entries(sizes).map(([key, value]) => vi.spyOn(HTMLElement.prototype, key as keyof typeof sizes, 'get').mockReturnValue(value));
+    try {
+      let draws = 0;
+      render(
+        <Profiler id="list" onRender={() => void draws++}>
+          <PullRefreshScrollView header={RefreshHead.getCustomHeader(null)} onRefresh={() => {}}>
+            <div>rows</div>
+          </PullRefreshScrollView>
+        </Profiler>,
+      );
+      const view = screen.getByTestId('pull-refresh-scroll-view');
+      const before = draws;
+      if (gesture === 'wheel') {
+        fireEvent.wheel(view, { deltaY: 900 });
+        fireEvent.wheel(view, { deltaY: 300 });
+        expect(view.getAttribute('data-offset')).toBe('1200');
+        expect(screen.getByTestId('pull-refresh-content').parentElement!.style.transform).toBe('translateY(-1200px)');
+      } else {
+        fingerPull(view, 50);
+        expect(screen.getByTestId('refresh-header')).toBeTruthy();
+      }
+      expect(Math.min(draws - before, 1)).toBe(redrawn);
     } finally {
       for (const spy of spies) spy.mockRestore();
     }

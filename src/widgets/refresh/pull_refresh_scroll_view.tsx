@@ -70,6 +70,17 @@ function contentTransform(shift: number): string {
   return `translateY(${shift}px)`;
 }
 
+/** What the view draws besides the content's position: the header's and the footer's extents and states. */
+function drawnState(core: PullScrollCore): string {
+  const { header, footer } = core;
+  return [
+    core.headerPull,
+    core.footerPull,
+    header ? `${header.mode} ${header.success} ${header.noMore}` : '',
+    footer ? `${footer.mode} ${footer.success} ${footer.noMore}` : '',
+  ].join('|');
+}
+
 /** Pointer-down events already taken by a scroll view nearer the finger. */
 const claimedPointerDowns = new WeakSet<Event>();
 
@@ -130,15 +141,25 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
       if (key !== last.c) segment.constraints.addIfNotClose(c);
       last = { touching: core.touching, refreshing: core.refreshing, loading: core.loading, c: key };
     };
+    let drawn = drawnState(core);
     const remove = core.addListener(() => {
       // The content moves at once, before the listeners after this one hear of
       // the change: a windowed list that reads where its boxes are on screen
       // (the square's feeds) then sees the new position, not the one drawn
-      // before it. The redraw that follows draws the same shift.
+      // before it.
       const shifted = shiftRef.current;
       if (shifted) shifted.style.transform = contentTransform(core.contentShift);
       publish();
-      redraw();
+      // A scroll that only moves the content needs no redraw (and none of the
+      // measuring after one): the view draws the header and the footer again
+      // only when they change.
+      const next = drawnState(core);
+      if (next !== drawn || !shifted) {
+        drawn = next;
+        redraw();
+      } else {
+        viewportRef.current?.setAttribute('data-offset', String(Math.round(core.offset)));
+      }
     });
     publish();
     return () => {

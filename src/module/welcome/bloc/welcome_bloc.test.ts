@@ -30,7 +30,8 @@ import * as PolicyDialog from '../../../widgets/dialog/policy_dialog';
 import { SelectImageBloc } from '../../login/bloc/select_image_bloc';
 import { MainPageEntry } from '../../main_page/main_page_chunks';
 import { RegisterBloc } from '../../register/bloc/register_bloc';
-import { MIN_SPLASH_MS, WelcomeBloc } from './welcome_bloc';
+import { loadStartLanguageTables } from '../../../res/local/start_language';
+import { MIN_SPLASH_MS, WelcomeBloc, holdStepsPastFirstScreenUntil } from './welcome_bloc';
 import { type WelcomeAfterStart, welcomeAfterStart } from './welcome_bloc_chunks';
 import { TOKEN_REFRESH_MARGIN_S } from './welcome_bloc_login';
 import { startPageAdModule } from './welcome_bloc_start';
@@ -384,6 +385,32 @@ describe('start-up', () => {
     expect(bloc.touristOpenSubject.value).toBe(true);
     expect(WelcomeBloc.sWelcomeBloc).toBe(bloc);
     expect(events).toContainEqual(['AppViewPage', { app_page_title: 'startupPage' }]);
+  });
+
+  it.each([
+    ['until the held load completes, 800 ms after the splash', 'completes', MIN_SPLASH_MS + 800],
+    ['until the held load fails: the steps go on then', 'fails', MIN_SPLASH_MS + 800],
+  ])('the steps past the splash wait %s', async (_name, outcome, startsAt) => {
+    // The code and the text table that these steps also wait for are in, so that only the held load holds them.
+    await Promise.all([welcomeAfterStart.load(), loadStartLanguageTables()]);
+    startInfoAfter(100);
+    holdStepsPastFirstScreenUntil(
+      new Promise<void>((resolve, reject) => void clock.timer(MIN_SPLASH_MS + 800, () => (outcome === 'completes' ? resolve() : reject(new Error('chunk offline'))))),
+    );
+    const bloc = new WelcomeBloc(null, true);
+    const started: number[] = [];
+    const t0 = clock.monotonic();
+    vi.spyOn(bloc, '_processingData').mockImplementation(async () => void started.push(clock.monotonic() - t0));
+    try {
+      void bloc._init();
+      for (let t = 0; t < 3000; t += 50) {
+        await settle(3);
+        clock.advance(50);
+      }
+      expect(started).toEqual([startsAt]);
+    } finally {
+      holdStepsPastFirstScreenUntil(Promise.resolve());
+    }
   });
 
   it.each([

@@ -100,6 +100,19 @@ export function whenFirstScreenShown(): Promise<void> {
   return firstScreenShownOnce;
 }
 
+let stepsPastFirstScreen: Promise<unknown> = Promise.resolve();
+
+/**
+ * Holds the launch's steps past the first screen (after the policy dialog
+ * and the minimum splash time: the sign-in, registration and main page
+ * steps) until `ready` completes: the app shell gives the load of the ports
+ * that the pages of those steps use, which it starts once the first screen
+ * is up. A failed `ready` holds nothing (the failure is the shell's to report).
+ */
+export function holdStepsPastFirstScreenUntil(ready: Promise<unknown>): void {
+  stepsPastFirstScreen = ready.catch(() => undefined);
+}
+
 /** Runs `then` once the start language's whole text table is in: at once when it is. */
 function afterLanguageTables(then: () => void): void {
   if (startLanguageTables()) then();
@@ -226,6 +239,7 @@ export class WelcomeBloc extends BaseBloc {
         // The steps past the policy dialog show more than the start-up
         // screens' texts: they wait for the whole text table.
         if (!startLanguageTables()) await loadStartLanguageTables();
+        await stepsPastFirstScreen;
         await ServerStatusHelper.checkServerDone(this.context);
         await this._processingData(this.context);
       })().catch((e: unknown) => reportError(e, 'zone'));

@@ -1,0 +1,40 @@
+// The start-up's ports and the features' ports that come after them: what the
+// app-wide state reads of the open public chat and room is "none" until the
+// features' ports are in, and the open one's once they are.
+// vitest-own-graph: the ports are installed in two steps here, not at once as the other files do.
+import { afterEach, describe, expect, it } from 'vitest';
+import { appBlocFeatures } from '../bloc/app/app_bloc_features';
+import type { CommonUser } from '../model/common_user';
+import { ChatRoomEntry } from '../module/multiplayer_scene/chat/bloc/chat_room_entry';
+import { PublicChatBloc } from '../module/public_chat';
+import { installFeaturePorts } from './app_ports';
+import { installStartPorts } from './app_ports_start';
+
+const senders = new Map<string, CommonUser>();
+
+/** Opens a room and a public chat as their blocs record them. */
+function openRoomAndPublicChat(): void {
+  ChatRoomEntry._curGroupId = 'room-7';
+  PublicChatBloc.sBloc = { userCache: senders } as unknown as PublicChatBloc;
+}
+
+afterEach(() => {
+  ChatRoomEntry._curGroupId = null;
+  PublicChatBloc.sBloc = null;
+});
+
+describe.each([
+  ['the open room\'s group', () => appBlocFeatures().meetingGroupId(), 'room-7'],
+  ['the open public chat\'s senders', () => appBlocFeatures().publicChatUserCache(), senders],
+])('what the app-wide state reads of %s', (_name, read, open) => {
+  it('is none with only the start-up\'s ports in, and the open one\'s once the features\' ports are', () => {
+    installStartPorts();
+    openRoomAndPublicChat();
+    expect(read()).toBeNull();
+    installFeaturePorts();
+    expect(read()).toBe(open);
+    ChatRoomEntry._curGroupId = null;
+    PublicChatBloc.sBloc = null;
+    expect(read()).toBeNull();
+  });
+});

@@ -1,0 +1,204 @@
+/**
+ * The ports that the start-up uses up to the welcome flow's first screen and
+ * on it: the app's root (the app-wide blocs and what they ask of the
+ * features), the HTTP client's app state, the feedback
+ * layer, the IM service's and the notices' loaders, the policy dialog's
+ * consent and links, the server-status gate's closing page and the opening
+ * of a tapped notification. The route table and the ports between the
+ * features, which only the pages past the welcome flow use, are in `app_ports.ts`
+ * (`installFeaturePorts`): the start-up loads them once its first screen is
+ * up, and the welcome flow's steps past that screen wait for them.
+ */
+import { Application } from '../application/application';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
+import { IMManager } from '../im/base/im_manager';
+import { FamilyState } from '../model/family_state';
+import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
+import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
+import { PushHelper } from '../diff/push/push_helper';
+import { installHttpAppState } from '../http/http_app_state';
+import { WebPageRoute } from '../module/web';
+import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
+import { cleanLoadedGroupPool } from '../module/group';
+import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
+import { VipRightsWindow, VipWindowManager } from '../module/vip';
+import { WelcomeBloc } from '../module/welcome';
+import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
+import { installHomeRoomDecoration } from '../unity/home_room_decoration';
+import { QelUnityController } from '../unity/qel_unity_controller';
+import { installFeedbackPresenter } from '../util/feedback_presenter';
+import { LazyModule, whenIdle } from '../util/lazy_module';
+import { LogUtil } from '../util/log_util';
+import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
+import { initialSDK } from '../util/initial_util';
+import { NoticeManager } from '../util/notice_manager';
+import { ServerStatusHelper } from '../util/server_status_helper';
+import { UserLimitUtil } from '../util/user_limit_util';
+import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
+import { creativeMarketState } from '../module/creative_market/api';
+import { installAppNavigation } from '../widgets/app_navigation';
+import { installDialogPorts } from '../widgets/dialog/dialog_ports';
+
+/** What these ports reach only when it is used, each in a chunk of its own that is loaded then. */
+const later = {
+  pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
+  thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
+  homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
+  storeLoads: new LazyModule(() => import('../module/Store/util/store_utils'), 'the store preloads'),
+  updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
+  webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
+  welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
+  teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
+  notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
+  marquee: new LazyModule(
+    () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
+    'the marquee of long one-line texts',
+  ),
+};
+
+/**
+ * Installs the marquee that long one-line texts scroll in. Only pages loaded
+ * later show such texts, so the text helpers load when the browser is idle
+ * after the start-up work (after `after`, when given: the app's first
+ * screen); a failed load is asked for again (three tries).
+ */
+function installMarqueeWhenIdle(attempt = 1, after?: Promise<unknown>): void {
+  if (after) {
+    void after.then(
+      () => installMarqueeWhenIdle(attempt),
+      () => installMarqueeWhenIdle(attempt),
+    );
+    return;
+  }
+  whenIdle(() =>
+    later.marquee.load().then(
+      ([{ TextUtil }, { marqueeWidgetBuilder }]) => TextUtil.setMarqueeBuilder(marqueeWidgetBuilder),
+      () => {
+        if (attempt < 3) installMarqueeWhenIdle(attempt + 1);
+      },
+    ),
+  );
+}
+
+/**
+ * The IM service over the IM plug-in, and what it needs of the features;
+ * its chunk loads at the facade's first `init` (start-up), and the service
+ * takes the facade over.
+ */
+async function installImServiceLater(): Promise<void> {
+  const [{ TimIMManager }, { installTimPorts }, { GroupInfoBlocPool }, { PublicChatBloc }] = await Promise.all([
+    import('../im/tim/tim_im_manager'),
+    import('../im/tim/tim_ports'),
+    import('../module/group/helper/group_info_bloc_pool'),
+    import('../module/public_chat'),
+  ]);
+  IMManager.installImplementation(() => new TimIMManager());
+  installTimPorts({
+    broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
+    familyImGroupId: () => Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null,
+    updateFamilyAnnouncement: (text) => Application.familyBloc?.updateFamilyAnnouncement(text),
+    updateFamilyMemberCount: (count) => Application.familyBloc?.updateFamilyMemberCount(count),
+    familyExisting: () => Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Existing,
+    // Settled on "no family" only by the user's own record; a family's group id is not known here yet.
+    familySettled: () => Application.appBloc?.userInfo?.familyStatus === 0 && Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Nothing,
+    updateGroupMemberCount: (groupId, count) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.updateMemberCount(count),
+    exitGroup: (groupId, refresh) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.exitGroup(null, refresh),
+    // Senders of the public chat areas' messages, as the area draws them.
+    chatAreaUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
+  });
+}
+
+export interface AppPortOptions {
+  /**
+   * What the ports' loads that nothing on the first screen needs wait for
+   * (the app's first screen); without it they load when the browser is first
+   * idle.
+   */
+  firstScreenUp?: Promise<unknown>;
+}
+
+/** Installs the ports the start-up uses up to its first screen (`installAppPorts` installs these and the features' ports). */
+export function installStartPorts(options: AppPortOptions = {}): void {
+  // The foundation.
+  Application.install({
+    createAppBloc: (context) => new AppBloc(context),
+    createFamilyBloc: (context) => new FamilyBloc(context),
+    appBlocOf: (context) => AppBloc.of(context),
+    updateVersion: () => later.updateCheck.load().then(({ updateVersion }) => updateVersion()),
+  });
+  installFeedbackPresenter(appFeedbackPresenter);
+  installHttpAppState(appBlocHttpState);
+  ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
+  installMarqueeWhenIdle(1, options.firstScreenUp);
+  NoticeManager.installHandlers(later.notices);
+  IMManager.installImplementationLoader(installImServiceLater);
+  // The app-wide state and the platform flows.
+  installAppBlocFeatures({
+    createChatQualityUserBloc: (context) => new ChatQualityUserBloc(context),
+    checkThirdBinding: (context) => later.thirdLogin.load().then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
+    updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
+    setChatLimitInfo: (info) => ChatLimitHelper.getInstance().setChatLimitInfo(info),
+    preloadStore: (context) => {
+      later.storeLoads
+        .load()
+        .then(({ StoreUtils }) => {
+          void StoreUtils.getStoreBean(context, true);
+          void StoreUtils.getStoreHotData(context, true);
+          void StoreUtils.getLottery(true);
+        })
+        .catch((e: unknown) => LogUtil.e('preloadStore', e));
+    },
+    setInitialDecoratePairs: (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)),
+    diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
+    chatLimitNewDay: () => ChatLimitHelper.getInstance().oSpanDay(),
+    // A preload whose chunk is still loading empties its slots right after it starts them.
+    disposeStore: () => {
+      const loaded = later.storeLoads.loaded;
+      if (loaded) loaded.StoreUtils.dispose();
+      else void later.storeLoads.load().then(({ StoreUtils }) => StoreUtils.dispose(), (e: unknown) => LogUtil.e('disposeStore', e));
+    },
+    cleanGroupInfoPool: () => cleanLoadedGroupPool(),
+    familyLogout: (context) => FamilyBloc.logout(context),
+    cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),
+    disposeCreativeMarket: () => creativeMarketState()?.dispose(),
+    openWelcome: (context) => WelcomeBloc.navigateToWelcome(context),
+    // The public chat and the rooms are opened only by pages past the first
+    // screen: until their ports are in (`installFeaturePorts`, which puts
+    // these two in their place) neither is open.
+    publicChatUserCache: () => null,
+    meetingGroupId: () => null,
+    notifyNotice: (message) => NoticeManager.getInstance().notify(message),
+    closeNotices: () => NoticeManager.getInstance().close(),
+    prefetchNotices: () => NoticeManager.prefetchHandlers(),
+    updateHomeBubbleStatus: (status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(status)),
+    updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
+    finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
+  });
+  PushHelper.installLinkOpener((link) => void later.pushRouter.load().then(({ PushRouter }) => PushRouter.navigateTo(link)));
+  // The engine bridge and the features.
+  installHomeRoomDecoration(() => lazyHomeRoomDecoration);
+  // The shared screen elements.
+  installAppNavigation({
+    // The way into the web page, apart from the page: the route loads the page's chunk.
+    openWebPage: (...args) => WebPageRoute.start(...args),
+    openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
+    backToMainPage: () => UnityCommonHelper.backToMainPage(),
+    checkTourist: (context) => UserLimitUtil.checkTourist(context),
+  });
+  // The server-status gate's closing page, which completes when the user leaves it.
+  ServerStatusHelper.openClosingPage = (context, url) => {
+    const at = context ?? Application.navigatorKey.currentContext;
+    return at ? later.webPage.load().then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
+  };
+  installDialogPorts({
+    startConsentServices: () => initialSDK(),
+    openTeenagerMode: (context, type) => later.teenager.load().then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
+    releaseForNightShutdown: () => {
+      QelUnityController.instance?.dispose();
+      NoticeManager.getInstance().close();
+    },
+    vipWindowGuideFlag: () => VipRightsWindow.getInstance().newGuideFlag,
+    releaseVipWindow: () => VipRightsWindow.delayDeal(false),
+  });
+}
