@@ -23,6 +23,7 @@ import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { installWebDialog } from '../widgets/web_dialog_port';
 import { installConversationPorts } from '../module/chat';
+import { forgetSocialRecords } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
@@ -108,6 +109,7 @@ export function installFeaturePorts(): void {
     ...appBlocFeatures(),
     publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
     meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
+    forgetSocialRecords: () => forgetSocialRecords(),
   });
   // The public chat state opens its area's conversation page.
   installPublicChatPorts({

@@ -18,6 +18,7 @@ import { RoleInfo } from '../../model/role_info';
 import { UserInfo } from '../../model/user_info';
 import { VipInfo } from '../../model/vip_info';
 import { ChatLimitHelper } from '../../module/chat/util/chat_limit_helper';
+import { momentLikeRecords, userFollowRecords } from '../../module/comment';
 import { CreativeMarketHelper } from '../../module/creative_market/creative_market_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { FamilyBloc } from '../../module/family/bloc/family_bloc';
@@ -277,6 +278,17 @@ describe('sign-out', () => {
     expect([bloc.loginResult, bloc.userInfo, bloc.roleInfo, bloc.startInfo, bloc.vipInfo]).toEqual([null, null, null, null, null]);
     expect(bloc.boughtGoodsIds).toEqual([]);
     expect(navigate).toHaveBeenCalledWith(context);
+  });
+
+  it('forgets the likes and follows the signed-out user saw, so the next user starts from what the server says', async () => {
+    bloc = signedIn();
+    momentLikeRecords.adopt('moment:1', true, 3);
+    userFollowRecords.adopt('9', true, null);
+    await bloc.loginOut(context);
+    await settle();
+    expect([momentLikeRecords.read('moment:1'), userFollowRecords.read('9')]).toEqual([null, null]);
+    momentLikeRecords.adopt('moment:1', false, 2);
+    expect(momentLikeRecords.read('moment:1')).toMatchObject({ on: false, count: 2 });
   });
 
   it.each([

@@ -91,6 +91,7 @@ export async function loginOut(bloc: AppBloc, context: BuildContext | null, opti
   runStep('FamilyBloc.logout', () => features.familyLogout(context));
   runStep('ChatLimitHelper.clean', () => features.cleanChatLimit());
   runStep('CreativeMarketHelper.dispose', () => features.disposeCreativeMarket());
+  runStep('forgetSocialRecords', () => features.forgetSocialRecords());
   bloc.loginResult = null;
   bloc.userInfo = null;
   bloc.roleInfo = null;

@@ -63,7 +63,7 @@ export { COMMENT_MAX_LENGTH, CommentSignInGate, commentTextAccepted, sentComment
 export { CommentSlidePanel, useCommentPanelMotion, useHeaderDrag, type CommentSlidePanelProps } from './page/comment_slide_panel';
 export { COMMENT_INPUT_LIMIT, CommentTextBar, type CommentTextBarLook, type CommentTextBarState } from './page/comment_text_bar';
 export { COMMENT_AGREE_PATH, COMMENT_DELETE_PATH, COMMENT_LIST_PATH, COMMENT_REPLY_PATH, COMMENT_SEND_PATH, CommentApi, momentCommentServer, type CommentApiServer } from './api/comment_api';
-export { commentLikeRecords, commentLikeToggle } from './social_records';
+export { commentLikeRecords, commentLikeToggle, forgetSocialRecords } from './social_records';
 export { adoptCommentLike, sendCommentLike, toggleCommentLike, type LikedComment } from './comment_like_helper';
 export { CommentListKeyBloc, CommentMapHelper } from './bloc/comment_list_key_bloc';
 export { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentCountChange, type CommentListOptions } from './bloc/comment_list_bloc';

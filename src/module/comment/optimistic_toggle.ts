@@ -71,7 +71,7 @@ const TOGGLE_ONLY_FIELDS: ToggleFields<ToggleOnlyRecord> = { on: 'on', count: 'c
 export class ToggleRecordStore<R extends object = ToggleOnlyRecord> {
   private readonly entries = new Map<string, Entry>();
   private readonly drawn = new Map<string, ToggleState>();
-  private readonly adopted = new WeakSet<object>();
+  private adopted = new WeakSet<object>();
   readonly records: EntityRecordStore<R>;
   private readonly fields: ToggleFields<R>;
 
@@ -114,6 +114,14 @@ export class ToggleRecordStore<R extends object = ToggleOnlyRecord> {
   /** Calls `listener` after each change of the record of `key`. */
   subscribe(key: string, listener: () => void): () => void {
     return this.records.subscribe(key, listener);
+  }
+
+  /** Forgets every confirmed state and every record: the next loads' states are taken afresh (another user signed in). */
+  forget(): void {
+    this.entries.clear();
+    this.drawn.clear();
+    this.adopted = new WeakSet<object>();
+    this.records.clear();
   }
 
   /** @internal The toggle's access to an entry, created from `initial` when absent. */

@@ -76,6 +76,11 @@ export const momentLikeToggle = new OptimisticToggle(momentLikeRecords, toastFee
 export const userFollowToggle = new OptimisticToggle(userFollowRecords, toastFeedback);
 export const commentLikeToggle = new OptimisticToggle(commentLikeRecords, toastFeedback);
 
+/** Forgets every record of moments, users, topics and comments, with what their toggles confirmed: after a sign-out nothing of that user's likes and follows is drawn for the next. */
+export function forgetSocialRecords(): void {
+  for (const toggles of [momentLikeRecords, userFollowRecords, commentLikeRecords, topicFollowRecords]) toggles.forget();
+}
+
 /** The record key of a moment: stories and other moments count apart. */
 export function momentLikeKey(moment: { readonly id: unknown; readonly momentType?: number | null }): string {
   return `${moment.momentType === 2 ? 'story' : 'moment'}:${String(moment.id)}`;
