@@ -3,8 +3,7 @@
  * moments in step with likes, edits, deletions and new posts made anywhere
  * in the app, skipping the changes it sent itself.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -23,15 +22,16 @@ export abstract class BaseSquareMomentListTabBloc extends BaseSquareTabItemDataB
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null) {
     super(context, squareBloc, squareTab);
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (!app) return;
+    const services = AppServices.of(context);
+    const app = services?.records ?? null;
+    if (!services || !app) return;
     this.momentChangeSubscription = app.momentChangeStream.listen((map) => {
       const moment = map['momentBean'];
       if (!(moment instanceof MomentBean) || map['bloc'] === this) return;
       const isDel = map['isDel'] === true;
       void this.updateMomentByDetail(false, isDel, moment).catch((e: unknown) => reportError(e, 'zone'));
     });
-    this.releaseSubscription = app.releaseStream.listen((pair) => {
+    this.releaseSubscription = services.events.releaseStream.listen((pair) => {
       const moment = pair.first;
       if (moment) void this.updateMomentByDetail(true, false, moment).catch((e: unknown) => reportError(e, 'zone'));
     });

@@ -5,10 +5,9 @@
  * sends only the last; an answer that arrives after a later first-page
  * request was sent is dropped, so the list always holds the chosen label's
  * works. Likes and deletions from the work page reach the list through
- * `AppBloc`'s theatre-work changes.
+ * the app's theatre-work change announcements.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices, type RecordChangeBus } from '../../../application/services';
 import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -36,7 +35,9 @@ export const DRAMA_REQUEST_DEBOUNCE_MS = 250;
 
 export class BaseDramaListBloc extends BaseBloc {
   from = DramaFrom.FROM_CLASSIFY;
-  readonly appBloc: AppBloc | null;
+  private readonly services: AppServices | null;
+  /** The record-change announcements (the theatre works changed elsewhere). */
+  readonly appBloc: RecordChangeBus | null;
   /** The page the next request asks for. */
   page = 1;
   /** The "plotIds" of the last answer; unset by every first-page request. */
@@ -53,7 +54,8 @@ export class BaseDramaListBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
-    this.appBloc = AppBloc.of(context) ?? (Application.appBloc as AppBloc | null);
+    this.services = AppServices.of(context);
+    this.appBloc = this.services?.records ?? null;
     this.dramaChangeSubscription = this.appBloc?.dramaMomentSubject.listen((map) => this.onDramaChange(map)) ?? null;
   }
 
@@ -68,7 +70,7 @@ export class BaseDramaListBloc extends BaseBloc {
 
   private async request(loadMore: boolean): Promise<void> {
     if (this.closed) return;
-    if (!loadMore) this.appBloc?.showLoading({ cancelable: false });
+    if (!loadMore) this.services?.dialogs.showLoading({ cancelable: false });
     const labelId = this._getSelectLabelId();
     if (!loadMore) {
       this.page = 1;
@@ -84,7 +86,7 @@ export class BaseDramaListBloc extends BaseBloc {
         this.from === DramaFrom.FROM_CLASSIFY
           ? await http.post(this.context, DRAMA_LABEL_LIST_PATH, { isNewDomain: true, data: params })
           : await http.get(this.context, SQUARE_PATHS.drama, { isNewDomain: true, queryParameters: params });
-      if (!loadMore) this.appBloc?.hideLoading();
+      if (!loadMore) this.services?.dialogs.hideLoading();
       // An answer older than the latest first-page request belongs to a label no longer chosen.
       if (this.closed || seq < this.latestFirstPage) return;
       if (!HttpUtil.checkCode(this.context, answer)) return;
@@ -96,7 +98,7 @@ export class BaseDramaListBloc extends BaseBloc {
       if (this.page < totalPage) this.page = (bean.paginate.currentPage ?? 0) + 1;
       this.refreshData(loadMore, bean);
     } catch (e) {
-      if (!loadMore) this.appBloc?.hideLoading();
+      if (!loadMore) this.services?.dialogs.hideLoading();
       LogUtil.e('获取剧场分类作品异常', e, e instanceof Error ? e.stack : undefined);
       if (!this.closed) HttpUtil.dealHttpError(this.context, e);
     }

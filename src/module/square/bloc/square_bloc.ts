@@ -6,8 +6,7 @@
  * and the outer scroll controller of the collapsing header. Every square
  * tab finds it through `SquareBloc.of`.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import type { MultiTabPageViewMembers } from '../../../bloc/base_multi_tab_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -109,12 +108,12 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   ) {
     super(context);
     this.context = context;
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    this.tabList = Object.freeze(buildSquareTabList(options.startInfo !== undefined ? options.startInfo : app?.startInfo));
+    const services = AppServices.of(context);
+    this.tabList = Object.freeze(buildSquareTabList(options.startInfo !== undefined ? options.startInfo : services?.switches.startInfo));
     const pushExtras = options.pushExtras !== undefined ? options.pushExtras : MainBloc.sPushExtraSubject;
     this.pushExtraSubscription = pushExtras?.listen((extra) => this.onPushExtra(extra)) ?? null;
     this.squareTabSubscription =
-      app?.changeSquareTabSubject.listen((tab) => {
+      services?.events.changeSquareTabSubject.listen((tab) => {
         const index = this.indexBySquareTab(tab);
         if (index >= 0) this.switchTab(index);
       }) ?? null;
@@ -218,8 +217,9 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
 
   /** A freshly loaded moment of the signed-in user goes to the profile lists as a fresh copy. */
   updateLocalMoments(moment: MomentBean): void {
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    const uid = app?.userInfo?.uid ?? null;
+    const services = AppServices.of(this.context);
+    const app = services?.records ?? null;
+    const uid = services?.session.userInfo?.uid ?? null;
     if (uid === null || moment.user?.uid !== uid) return;
     const copy = new PersonalMomentBean();
     copy.assign(moment);

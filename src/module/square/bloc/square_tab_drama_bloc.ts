@@ -3,10 +3,10 @@
  * under the tab's banners, with the theatre labels of the first page. The
  * first page puts its recommended works in front; a work already listed (by
  * id) is not listed again from a later page. Likes and deletions made on
- * the work page reach the list through `AppBloc`'s theatre-work changes.
+ * the work page reach the list through the app's theatre-work change announcements.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -90,7 +90,7 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null) {
     super(context, squareBloc, SquareTab.Drama);
-    const app = AppBloc.of(context) ?? (Application.appBloc as AppBloc | null);
+    const app = AppServices.of(context)?.records ?? null;
     this.dramaChangeSubscription = app?.dramaMomentSubject.listen((map) => this.onDramaChange(map)) ?? null;
   }
 
