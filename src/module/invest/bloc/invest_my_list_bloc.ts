@@ -1,5 +1,5 @@
 /** The user's picks, page by page, for the results page's second tab. */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -25,8 +25,8 @@ export class InvestMyListBloc extends ApiBloc {
   async loadMoreData(): Promise<void> {
     if (this.isPageLoading || !this.pager.hasMore) return;
     this.isPageLoading = true;
-    const app = Application.appBlocOf(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await InvestApi.getMyInvestList(this.context, this.pager.nextPage);
       if (this.disposed) return;
@@ -43,7 +43,7 @@ export class InvestMyListBloc extends ApiBloc {
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
       this.isPageLoading = false;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }
