@@ -6,6 +6,7 @@
  * currency. The shown balance is lowered before the draw page opens; the
  * draw page's answer then sets it, and a draw that fails reloads it.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -98,17 +99,17 @@ function balancesOf(app: AppBloc | null): { vouchers: number; diamonds: number; 
 export class StoreLotteryBloc extends BaseBloc {
   /** Opens the lottery house on activity `activityId`, finding it in the first list page when it is there. */
   static async navigateTo(context: BuildContext, activityId: number | null): Promise<void> {
-    const app = Application.appBlocOf(context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const list = await StoreUtils.getLottery(false);
       if (list === null) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return;
       }
       const index = list.findIndex((item) => item.activityId === activityId);
       if (index < 0) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         const queryParameters: Record<string, string> = {};
         if (activityId !== null) queryParameters['activityId'] = String(activityId);
         await Application.router.navigateTo(context, Routers.storeLotteryPage, { transition: TransitionType.inFromRight, queryParameters });
@@ -122,14 +123,14 @@ export class StoreLotteryBloc extends BaseBloc {
           img.src = primary;
         });
       }
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       await Application.router.navigateTo(context, Routers.storeLotteryPage, {
         transition: TransitionType.inFromRight,
         queryParameters: { index: String(index), items: JSON.stringify(list.map((e) => e.toJson())) },
       });
     } catch (e) {
       LogUtil.e('星运屋打开失败', String(e), stackOf(e));
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
