@@ -7,6 +7,7 @@
  * takes them over too and closes the page. A page closed by the back key
  * before that leaves the balances as they were.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -88,12 +89,12 @@ interface RewardPageProps {
 function RewardPageView(props: RewardPageProps): ReactElement {
   const { rewards, gold, diamond, animate, dialogContext } = props;
   const context = useBuildContext();
-  const app = AppBloc.of(context) ?? Application.appBloc;
+  const services = AppServices.of(context);
   const pulse = useAnimationController({ duration: REWARD_PULSE_MS, lowerBound: 1, upperBound: REWARD_PULSE_SCALE });
   const scale = useAnimationValue(pulse);
   // The pill redraws with the user record.
-  useStream(app?.userInfoSubject ?? null);
-  const store = () => app?.updateUserMoney({ gold, diamond });
+  useStream(services?.session.userInfoSubject ?? null);
+  const store = () => services?.session.updateUserMoney({ gold, diamond });
   useEffect(() => {
     const onStatus = (status: string) => {
       if (status !== 'completed') return;
@@ -113,7 +114,7 @@ function RewardPageView(props: RewardPageProps): ReactElement {
   const boxTop = rewardBoxTop();
   const lift = rewards.length >= REWARD_PAGE_MAX_ITEMS ? ss(10) : 0;
   const frames = congratulationFrames();
-  const user = app?.userInfo ?? null;
+  const user = services?.session.userInfo ?? null;
   const locale = AppLocalizations.of(context);
   const titleWidth = locale === null || locale.isZh ? ss(260) : width;
   return (
