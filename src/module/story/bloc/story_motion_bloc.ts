@@ -9,8 +9,7 @@
  * ends after a later pick is dropped, so the slots never take an older
  * motion over the one the user chose last.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { Curves } from '../../../runtime/animation';
@@ -96,8 +95,8 @@ export class StoryMotionBloc {
     this.dataSubject.addIfNotClose(state);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The key the view puts on the title of the tab `tabKey`. */
@@ -127,8 +126,8 @@ export class StoryMotionBloc {
   }
 
   async fetchData(): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await HttpUtil.getInstance().get(this.context, STORY_ACTION_LIST_PATH, { isNewDomain: true });
       if (result.code !== 0) return;
@@ -144,7 +143,7 @@ export class StoryMotionBloc {
       this.publish(MotionTabState.error());
       this.placeholderShown = false;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
