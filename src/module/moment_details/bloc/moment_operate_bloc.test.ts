@@ -3,6 +3,8 @@
 // under this one over to the author's, and keeps the follow state the home
 // page hands back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -28,7 +30,7 @@ let topTips: string[];
 beforeEach(() => {
   online = true;
   topTips = [];
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => online, momentChangeStream: new EventSubject() } as unknown as AppBloc);
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ checkNetwork: () => online, momentChangeStream: new EventSubject() } as unknown as AppBloc));
   installFeedbackPresenter({ topTip: (_context: unknown, text: string) => topTips.push(text) } as unknown as FeedbackPresenter);
 });
 afterEach(() => {
@@ -100,7 +102,7 @@ describe('leaving the page', () => {
   ] as const)('$name', ({ deleted, announced }) => {
     const updates: Array<Record<string, unknown>> = [];
     const momentChanges = new EventSubject<Record<string, unknown>>();
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ momentChangeStream: momentChanges, updatePersonalMoment: (map: Record<string, unknown>) => updates.push(map) } as unknown as AppBloc);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ momentChangeStream: momentChanges, updatePersonalMoment: (map: Record<string, unknown>) => updates.push(map) } as unknown as AppBloc));
     const { bloc, moment } = operate(1);
     moment.agreenum = 8;
     moment.commentnum = 3;
@@ -119,7 +121,7 @@ describe('the topic and location links', () => {
   ])('%s', async (_name, deleted, tap, opened, left) => {
     const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, city: '杭州', province: '浙江', user: { uid: '701' } });
     const leave = vi.fn();
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ momentChangeStream: new EventSubject<Record<string, unknown>>(), updatePersonalMoment: () => undefined, checkNetwork: () => true } as unknown as AppBloc);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ momentChangeStream: new EventSubject<Record<string, unknown>>(), updatePersonalMoment: () => undefined, checkNetwork: () => true } as unknown as AppBloc));
     const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave);
     bloc.isDeletedElsewhere = deleted;
     const open = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue(undefined as never);
@@ -134,12 +136,12 @@ describe('the topic and location links', () => {
 describe('what the video page tells others', () => {
   it('deleting the moment announces it deleted as an own-list moment and leaves the page', async () => {
     const updates: Array<[Record<string, unknown>, Record<string, unknown> | undefined]> = [];
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
       momentChangeStream: new EventSubject(),
       showLoading: () => undefined,
       hideLoading: () => undefined,
       updatePersonalMoment: (map: Record<string, unknown>, options?: Record<string, unknown>) => updates.push([map, options]),
-    } as unknown as AppBloc);
+    } as unknown as AppBloc));
     vi.spyOn(MomentApi, 'deleteMoment').mockResolvedValue(true);
     vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
     const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, user: { uid: '701' } });

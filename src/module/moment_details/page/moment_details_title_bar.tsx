@@ -6,9 +6,8 @@
  * each build the bar measures the name and the marks and gives the name a
  * box exactly as wide as the room left, where a longer name scrolls.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CommonUser } from '../../../model/common_user';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -62,8 +61,8 @@ export function MomentDetailsTitleBar({ bloc, moment, onMore }: MomentDetailsTit
   const user = moment?.user ?? null;
   const head = user?.head ?? '';
   const more = () => {
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (app?.isOpenOperatingTools() === true && moment !== null) {
+    const services = AppServices.of(context);
+    if (services?.session.isOpenOperatingTools() === true && moment !== null) {
       moment.momentType = 1;
       void OperatingToolsBloc.navigatorTo(context, moment);
       return;
