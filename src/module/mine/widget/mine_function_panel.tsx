@@ -6,6 +6,7 @@
  * market text, or the change-clothes hint), and a tap on the bubble opens
  * the clothes room as the entry does.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
@@ -157,12 +158,12 @@ export function MineFunctionPanel(): ReactElement | null {
   const context = useBuildContext();
   const home = BlocProvider.of(context, HomeBloc);
   const config = useStream(home?.homeConfigUtil.configSubject ?? null) ?? null;
-  const app = AppBloc.of(context) ?? Application.appBloc;
+  const services = AppServices.of(context);
   // The new-goods markers are redrawn with the home red points.
-  useStream(app?.homeRedPointSubject ?? null);
+  useStream(services?.badges.homeRedPointSubject ?? null);
   if (!home) return null;
   const marks = entryMarks(config, NewGoodsUtil.getInstance());
-  const guide = app?.guideProcess ?? null;
+  const guide = services?.session.guideProcess ?? null;
   const dressGuide = guide?.isFinishBlindBox === true && guide.isFinishPurchase !== true ? TaskGuideKeys.dressNew : TaskGuideKeys.dress;
   const openCloth = () => MineBloc.of(context)?.openDressCloth();
   return (
