@@ -4,8 +4,7 @@
  * through "sp_story_new_goods"), the tab kept in step with the list, and a
  * tapped motion downloaded, unpacked and handed to the chosen slots.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
@@ -75,8 +74,8 @@ export class InteractivePoseBloc {
     this.dataSubject.addIfNotClose(state);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   _loadNullData(): void {
@@ -129,8 +128,8 @@ export class InteractivePoseBloc {
   }
 
   async fetchData(): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await HttpUtil.getInstance().get(this.context, STORY_ACTION_LIST_PATH, { isNewDomain: true });
       if (result.code !== 0) return;
@@ -146,7 +145,7 @@ export class InteractivePoseBloc {
       this.push(new MotionTabState([], 0, false, true));
       this.isFirstLoad = false;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
