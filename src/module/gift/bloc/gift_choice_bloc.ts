@@ -10,6 +10,7 @@
  * rooms play gifts with an effect, a user's home page updates the shown
  * user) and `sendGiftSubject` (a web page that asked for the panel).
  */
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -191,12 +192,12 @@ export class GiftChoiceBloc extends BaseBloc {
     }
     let toUser = user;
     if ((fromScene === GiftScene.web || fromScene === GiftScene.family) && toUser !== null) {
-      const app = AppBloc.of(context) ?? Application.appBloc;
-      app?.showLoading({ cancelable: false });
+      const appServices = AppServices.of(context);
+      appServices?.dialogs.showLoading({ cancelable: false });
       try {
         toUser = await UserUtil.getUserInfo(context, toUser.uid ?? '');
       } finally {
-        app?.hideLoading();
+        appServices?.dialogs.hideLoading();
       }
       if (toUser === null) return;
     }
