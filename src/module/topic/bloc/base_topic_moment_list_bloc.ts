@@ -5,8 +5,7 @@
  * and follows, and the default merge of moments released, changed or
  * deleted elsewhere.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices, type RecordChangeBus } from '../../../application/services';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -37,8 +36,8 @@ export function topicNameMatches(current: string | null | undefined, name: strin
   return asked === current;
 }
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
+function appBlocOf(context: BuildContext | null): RecordChangeBus | null {
+  return AppServices.of(context)?.records ?? null;
 }
 
 export abstract class BaseTopicMomentListBloc extends BaseSquareBloc {
