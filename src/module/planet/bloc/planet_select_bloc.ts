@@ -2,6 +2,7 @@
  * The planet choice: loads the planets offered by the server and stores the
  * one the user confirms, on the server and on the current user.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -35,8 +36,8 @@ export class PlanetSelectBloc extends BaseBloc {
 
   /** Loads the planets; an answer after the page went away is dropped. */
   async getPlanetSelectDatas(context: BuildContext): Promise<void> {
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, PLANET_LIST_PATH);
       if (HttpUtil.checkCode(context, answer, { needToast: !this.disposed })) {
@@ -48,7 +49,7 @@ export class PlanetSelectBloc extends BaseBloc {
     } catch (e) {
       if (!this.disposed) HttpUtil.dealHttpError(context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
