@@ -56,22 +56,22 @@ export class PlanetSelectBloc extends BaseBloc {
   /** Stores the chosen planet; on success the user carries its name and the page closes. */
   async onClickPlanet(context: BuildContext, planet: Planet_SelectBean | null | undefined): Promise<void> {
     if (!planet) return;
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const appServices = AppServices.of(context);
+    appServices?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().put(context, USER_INFO_PATH, { planet: planet.id });
       if (HttpUtil.checkCode(context, answer)) {
-        const user = appBloc?.userInfo ?? null;
-        if (user && appBloc) {
+        const user = appServices?.session.userInfo ?? null;
+        if (user && appServices) {
           user.planet = planet.name;
-          appBloc.updateUserInfo(user, appBloc.roleInfo);
+          appServices.session.updateUserInfo(user, appServices.session.roleInfo);
         }
         Application.router.pop(context);
       }
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
     } finally {
-      appBloc?.hideLoading();
+      appServices?.dialogs.hideLoading();
     }
   }
 
