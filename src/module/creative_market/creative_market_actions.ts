@@ -4,8 +4,8 @@
  * diamond check before a paid adoption. `CreativeMarketHelper` loads this
  * with the market's own code.
  */
+import { AppServices } from '../../application/services';
 import { Application } from '../../application/application';
-import { AppBloc } from '../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { TransitionType } from '../../routers/kessa/common';
@@ -32,10 +32,6 @@ import {
 } from './model/creative_market_records';
 
 export const CREATIVE_CHECK_ORDER_PATH = '/app/design-market/design-market-order/check-order';
-
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
 
 /** The closed order: its dialog (not awaited) and the event that makes the lists drop it. */
 function orderClosed(orderId: number | null): void {
@@ -93,13 +89,13 @@ export async function checkOrder(context: BuildContext, orderId: number | null):
 
 export async function acceptOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void> {
   if (!(await CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(context))) return;
-  const app = appBlocOf(context);
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   let valid: boolean;
   try {
     valid = await checkOrder(context, order.orderId);
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
   if (!valid) return;
   const ports = creativeMarketPorts();
@@ -131,7 +127,7 @@ export async function pickWork(context: BuildContext, order: CreativeMarketOrder
 }
 
 export async function checkDiamondBalance(context: BuildContext, price: number): Promise<boolean> {
-  const diamonds = appBlocOf(context)?.userInfo?.diamondCount ?? 0;
+  const diamonds = AppServices.of(context)?.session.userInfo?.diamondCount ?? 0;
   if (price <= diamonds) return true;
   if (await VipRightsWindow.isShowVipWindow()) {
     await VipRightsWindow.showDialog();

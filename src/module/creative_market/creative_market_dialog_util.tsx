@@ -3,9 +3,9 @@
  * an order, dressing to it, submitting a work and adopting one. None closes
  * on the back key or a tap beside it; only its buttons close it.
  */
+import { AppServices } from '../../application/services';
 import type { ReactElement } from 'react';
 import { Application } from '../../application/application';
-import { AppBloc } from '../../bloc/app/app_bloc';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import { AppText } from '../../res/app_text';
 import { AppColors } from '../../res/theme';
@@ -49,8 +49,8 @@ async function notice(title: string, button: string, name: string, extra: Partia
 }
 
 function userLevel(context: BuildContext): number {
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  return app?.userInfo?.level?.level ?? 1;
+  const services = AppServices.of(context);
+  return services?.session.userInfo?.level?.level ?? 1;
 }
 
 /** The level perks of the welfare centre, unless the centre is open already. */

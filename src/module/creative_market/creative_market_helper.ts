@@ -7,8 +7,7 @@
  * so it holds only its state here; the settings' records and the order
  * actions load with the market's own code, on first use.
  */
-import { AppBloc } from '../../bloc/app/app_bloc';
-import { Application } from '../../application/application';
+import { AppServices } from '../../application/services';
 import { HttpUtil } from '../../http/http_util';
 import { RedDot } from '../../model/red_dot';
 import type { BuildContext } from '../../runtime/build_context';
@@ -38,8 +37,8 @@ export interface GetConfigOptions {
 /** The order actions, loaded with the market's own code. */
 const actions = () => creativeMarketPorts().loadActions();
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return (context === null ? null : AppBloc.of(context)) ?? Application.appBloc;
+function servicesOf(context: BuildContext | null): AppServices | null {
+  return AppServices.of(context);
 }
 
 function initialDots(): RedDot {
@@ -82,8 +81,8 @@ export class CreativeMarketHelper {
   }
 
   private async loadConfig(context: BuildContext | null, showError: boolean, showLoading: boolean): Promise<CreativeMarketConfig | null> {
-    const app = appBlocOf(context);
-    if (showLoading) app?.showLoading({ cancelable: false });
+    const services = servicesOf(context);
+    if (showLoading) services?.dialogs.showLoading({ cancelable: false });
     let result: CreativeMarketConfig | null = null;
     try {
       const answer = await HttpUtil.instance.get(context, CREATIVE_SETTINGS_PATH, { isNewDomain: true });
@@ -96,7 +95,7 @@ export class CreativeMarketHelper {
       if (showError) HttpUtil.dealHttpError(context, error);
       result = null;
     } finally {
-      if (showLoading) app?.hideLoading();
+      if (showLoading) services?.dialogs.hideLoading();
       this.configLoad = null;
     }
     if (result !== null) this.configSubject.addIfNotClose(result);

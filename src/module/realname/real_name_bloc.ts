@@ -2,7 +2,7 @@
  * The state of the real-name verification dialog: the two fields, whether
  * submitting is enabled, and the verification request.
  */
-import { Application } from '../../application/application';
+import { AppServices } from '../../application/services';
 import { BaseBloc } from '../../bloc/base_bloc';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { HttpUtil } from '../../http/http_util';
@@ -60,22 +60,22 @@ export class RealNameBloc extends BaseBloc {
       showQelToast(AppText.idCardIllegal);
       return;
     }
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, IDENTITY_APPLY_PATH, {
         data: { name: this.nameController.text, identityNo },
         isNewDomain: true,
       });
       if (HttpUtil.checkCode(this.context, answer)) {
-        const user = appBloc?.userInfo ?? null;
+        const user = services?.session.userInfo ?? null;
         if (user) user.identityStatus = 1;
         dismissDialog(this.context, true);
       }
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

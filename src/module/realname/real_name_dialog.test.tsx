@@ -32,7 +32,7 @@ beforeEach(() => {
   });
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-  nav = renderRootTestApp(<div />);
+  nav = renderRootTestApp(<div />, { withAppBloc: false });
   bloc = new AppBloc();
   bloc.userInfo = UserInfo.fromJson({ uid: '1', identityStatus: 0 });
   Application.appBloc = bloc;

@@ -4,11 +4,11 @@
  * ("/store/mixedBuy") for gold coins and diamonds. A short balance offers
  * the VIP rights window or the recharge prompt instead of buying; when no
  * recharge offers are configured the purchase is sent anyway and the
- * server decides. A purchase replaces the balances held by `AppBloc` and
+ * server decides. A purchase replaces the balances held by the session and
  * closes the sheet with true.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
@@ -124,8 +124,8 @@ export class StoreBuyBloc extends BaseBloc {
     return this.pid !== null;
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The pay button: the path chosen by what is sold. */
@@ -155,12 +155,12 @@ export class StoreBuyBloc extends BaseBloc {
     );
   }
 
-  /** Reads the new balances of an accepted answer (both before either applies) and hands them to `AppBloc`. */
+  /** Reads the new balances of an accepted answer (both before either applies) and hands them to the session. */
   private applyBalances(answer: ApiResult): void {
     const data = asMap(answer.data, 'data');
     const gold = asInt(data?.['cnum'], 'cnum');
     const diamond = asInt(data?.['diamondCount'], 'diamondCount');
-    this.appBloc?.updateUserMoney({ gold, diamond });
+    this.services?.session.updateUserMoney({ gold, diamond });
   }
 
   private succeed(icon?: QelToastIcon): void {
@@ -171,9 +171,9 @@ export class StoreBuyBloc extends BaseBloc {
   /** An official suit: one currency, diamonds when the suit has a diamond price. */
   async buySuit(): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    const app = this.appBloc;
+    const services = this.services;
     try {
-      const user = app?.userInfo ?? null;
+      const user = services?.session.userInfo ?? null;
       const diamonds = this.diamondTotal !== 0;
       const needed = diamonds ? this.diamondTotal : this.goldTotal;
       const gold = user?.gold ?? 0;
@@ -185,7 +185,7 @@ export class StoreBuyBloc extends BaseBloc {
           : { type: RECHARGE_GOLD, needGold: this.goldTotal - gold, needDiamond: null };
         if (await this.handleShortage(shortage, '')) return;
       }
-      app?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       const answer = await HttpUtil.getInstance().post(this.context, STORE_PACKAGE_BUY_PATH, { data: { pid: this.pid }, needToken: true });
       if (!HttpUtil.checkCode(this.context, answer)) return;
       this.applyBalances(answer);
@@ -194,14 +194,14 @@ export class StoreBuyBloc extends BaseBloc {
       LogUtil.e('购买套装出错', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
   /** The offered goods, each at its first price; coins and diamonds checked together. */
   async buyGoods(): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    const app = this.appBloc;
+    const services = this.services;
     try {
       const gids: (number | null)[] = [];
       let goldTotal = 0;
@@ -214,10 +214,10 @@ export class StoreBuyBloc extends BaseBloc {
         if (price.currency === 1) goldTotal += price.price ?? 0;
         else diamondTotal += price.price ?? 0;
       }
-      const user = app?.userInfo ?? null;
+      const user = services?.session.userInfo ?? null;
       const shortage = goodsShortage(goldTotal, diamondTotal, user?.gold ?? 0, user?.diamondCount ?? 0);
       if (shortage !== null && (await this.handleShortage(shortage, ''))) return;
-      app?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       const answer = await HttpUtil.getInstance().post(this.context, STORE_BATCH_BUY_PATH, { data: { gids }, contentType: JSON_CONTENT_TYPE, needToken: true });
       if (answer.data != null && answer.code === 0) {
         this.applyBalances(answer);
@@ -229,7 +229,7 @@ export class StoreBuyBloc extends BaseBloc {
       LogUtil.e('购买商品出错', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -237,10 +237,10 @@ export class StoreBuyBloc extends BaseBloc {
   async buyDiscountItems(): Promise<void> {
     const item = this.discountItem;
     if (item === null || item.gid === null) return;
-    const app = this.appBloc;
+    const services = this.services;
     try {
-      const gold = app?.userInfo?.gold ?? 0;
-      const diamond = app?.userInfo?.diamondCount ?? 0;
+      const gold = services?.session.userInfo?.gold ?? 0;
+      const diamond = services?.session.userInfo?.diamondCount ?? 0;
       const coins = item.currency === 1;
       const needed = item.price ?? 0;
       const balance = coins ? gold : diamond;
@@ -250,7 +250,7 @@ export class StoreBuyBloc extends BaseBloc {
           : { type: RECHARGE_DIAMOND, needGold: null, needDiamond: item.currency === 2 ? needed - diamond : null };
         if (await this.handleShortage(shortage, DISCOUNT_FROM_PAGE)) return;
       }
-      app?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       const answer = await HttpUtil.getInstance().post(this.context, STORE_MIXED_BUY_PATH, {
         data: { gids: [item.gid], source: DISCOUNT_BUY_SOURCE },
         contentType: JSON_CONTENT_TYPE,
@@ -263,7 +263,7 @@ export class StoreBuyBloc extends BaseBloc {
       LogUtil.e('购买折扣商品出错', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }

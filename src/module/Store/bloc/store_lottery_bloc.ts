@@ -6,9 +6,9 @@
  * currency. The shown balance is lowered before the draw page opens; the
  * draw page's answer then sets it, and a draw that fails reloads it.
  */
+import { AppServices, type SessionService } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdCommon } from '../../../diff/ad/ad_common';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -90,25 +90,25 @@ export class LotteryPageController {
 }
 
 /** The balances of the signed-in user that pay a draw (0 when missing). */
-function balancesOf(app: AppBloc | null): { vouchers: number; diamonds: number; gold: number } {
-  const user = app?.userInfo ?? null;
+function balancesOf(session: SessionService | null): { vouchers: number; diamonds: number; gold: number } {
+  const user = session?.userInfo ?? null;
   return { vouchers: user?.startCoupon ?? 0, diamonds: user?.diamondCount ?? 0, gold: user?.gold ?? 0 };
 }
 
 export class StoreLotteryBloc extends BaseBloc {
   /** Opens the lottery house on activity `activityId`, finding it in the first list page when it is there. */
   static async navigateTo(context: BuildContext, activityId: number | null): Promise<void> {
-    const app = Application.appBlocOf(context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const list = await StoreUtils.getLottery(false);
       if (list === null) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return;
       }
       const index = list.findIndex((item) => item.activityId === activityId);
       if (index < 0) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         const queryParameters: Record<string, string> = {};
         if (activityId !== null) queryParameters['activityId'] = String(activityId);
         await Application.router.navigateTo(context, Routers.storeLotteryPage, { transition: TransitionType.inFromRight, queryParameters });
@@ -122,14 +122,14 @@ export class StoreLotteryBloc extends BaseBloc {
           img.src = primary;
         });
       }
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       await Application.router.navigateTo(context, Routers.storeLotteryPage, {
         transition: TransitionType.inFromRight,
         queryParameters: { index: String(index), items: JSON.stringify(list.map((e) => e.toJson())) },
       });
     } catch (e) {
       LogUtil.e('星运屋打开失败', String(e), stackOf(e));
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -194,15 +194,15 @@ export class StoreLotteryBloc extends BaseBloc {
     NoticeManager.getInstance();
     this.subscriptions.push(NoticeManager.noticeSubject.listen((msg) => this.onNotice(msg.type, msg.ext)));
     StatisticsHelper.statisticsAppStorePageView('星运屋');
-    const app = this.appBloc;
-    if (app) {
-      this.subscriptions.push(app.lotterySubject.listen((id) => void this.reloadDrawn(id)));
-      void app.refreshUserInfo();
+    const appServices = this.appServices;
+    if (appServices) {
+      this.subscriptions.push(appServices.events.lotterySubject.listen((id) => void this.reloadDrawn(id)));
+      void appServices.session.refreshUserInfo();
     }
   }
 
-  private get appBloc(): AppBloc | null {
-    return Application.appBlocOf(this.context) ?? Application.appBloc;
+  private get appServices(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private async openById(activityId: number, given: LotteryDetail | null): Promise<void> {
@@ -278,8 +278,8 @@ export class StoreLotteryBloc extends BaseBloc {
 
   async _fetchNextPage(): Promise<void> {
     const load = ++this._listLoads;
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const appServices = this.appServices;
+    appServices?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await this._service.fetchLotteryList(this._lastPage + 1);
       if (this.disposed || load !== this._listLoads || !answer?.paginate) return;
@@ -287,14 +287,14 @@ export class StoreLotteryBloc extends BaseBloc {
       this._noMore = (answer.paginate.currentPage ?? 0) >= (answer.paginate.totalPage ?? 0);
       this.lotteryListStream.addIfNotClose([...(this.lotteryListStream.valueOrNull ?? []), ...(answer.items ?? [])]);
     } finally {
-      app?.hideLoading();
+      appServices?.dialogs.hideLoading();
     }
   }
 
   async _fetchPreviousPage(): Promise<void> {
     const load = ++this._listLoads;
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const appServices = this.appServices;
+    appServices?.dialogs.showLoading({ cancelable: false });
     try {
       const length = (this.lotteryListStream.valueOrNull ?? []).length;
       const answer = await this._service.fetchLotteryList(this._lastPage - Math.ceil(length / LOTTERY_PAGE_SIZE));
@@ -306,7 +306,7 @@ export class StoreLotteryBloc extends BaseBloc {
       this.pageStream.addIfNotClose(page);
       this.pageController.jumpToPage(page);
     } finally {
-      app?.hideLoading();
+      appServices?.dialogs.hideLoading();
     }
   }
 
@@ -397,10 +397,10 @@ export class StoreLotteryBloc extends BaseBloc {
         await this.goToDraw(1, id);
         return;
       }
-      const app = this.appBloc;
-      const b = balancesOf(app);
+      const appServices = this.appServices;
+      const b = balancesOf(appServices?.session ?? null);
       if (single.type === DRAW_PLAIN && b.vouchers >= 1) {
-        app?.updateUserMoney({ startCoupon: b.vouchers - 1 });
+        appServices?.session.updateUserMoney({ startCoupon: b.vouchers - 1 });
         await this.goToDraw(1, id);
         return;
       }
@@ -416,15 +416,15 @@ export class StoreLotteryBloc extends BaseBloc {
       const n = detail?.multiDrawPer ?? 0;
       if (id == null || !multi || n < 1 || multi.currencyType === null) return;
       if (multi.isWatchAd) return this.watchAd(id, n);
-      const app = this.appBloc;
-      const b = balancesOf(app);
+      const appServices = this.appServices;
+      const b = balancesOf(appServices?.session ?? null);
       const price = multi.currencyNum ?? 0;
       if (multi.type !== DRAW_PLAIN || b.vouchers < 1) {
         if (this.payFull(multi, price)) await this.goToDraw(n, id);
         return;
       }
       if (b.vouchers >= n) {
-        app?.updateUserMoney({ startCoupon: b.vouchers - n });
+        appServices?.session.updateUserMoney({ startCoupon: b.vouchers - n });
         await this.goToDraw(n, id);
         return;
       }
@@ -439,9 +439,9 @@ export class StoreLotteryBloc extends BaseBloc {
       }
       const confirmed = await this.showShortageDialog(multi.currencyType === LOTTERY_DIAMONDS ? 2 : 1, n, price);
       if (!confirmed || this.disposed) return;
-      const now = balancesOf(this.appBloc);
-      if (multi.currencyType === LOTTERY_DIAMONDS) this.appBloc?.updateUserMoney({ diamond: now.diamonds - reduced });
-      else this.appBloc?.updateUserMoney({ gold: now.gold - reduced });
+      const now = balancesOf(this.appServices?.session ?? null);
+      if (multi.currencyType === LOTTERY_DIAMONDS) this.appServices?.session.updateUserMoney({ diamond: now.diamonds - reduced });
+      else this.appServices?.session.updateUserMoney({ gold: now.gold - reduced });
       await this.goToDraw(n, id);
     });
   }
@@ -453,14 +453,14 @@ export class StoreLotteryBloc extends BaseBloc {
 
   /** Lowers the shown balance by the full price; false (with the recharge dialog up) when it is short. */
   private payFull(config: DrawConfig, price: number): boolean {
-    const app = this.appBloc;
-    const b = balancesOf(app);
+    const appServices = this.appServices;
+    const b = balancesOf(appServices?.session ?? null);
     if (config.currencyType === LOTTERY_DIAMONDS) {
       if (b.diamonds < price) {
         this.showRecharge(2, { needDiamond: price - b.diamonds });
         return false;
       }
-      app?.updateUserMoney({ diamond: b.diamonds - price });
+      appServices?.session.updateUserMoney({ diamond: b.diamonds - price });
       return true;
     }
     if (config.currencyType === LOTTERY_GOLD) {
@@ -468,7 +468,7 @@ export class StoreLotteryBloc extends BaseBloc {
         this.showRecharge(1, { needGold: price - b.gold });
         return false;
       }
-      app?.updateUserMoney({ gold: b.gold - price });
+      appServices?.session.updateUserMoney({ gold: b.gold - price });
       return true;
     }
     return false;
@@ -492,10 +492,10 @@ export class StoreLotteryBloc extends BaseBloc {
       queryParameters: { drawCount: String(count), isSingleDraw: count === 1 ? 'true' : 'false', activityId: String(activityId) },
     });
     if (result === false) {
-      void this.appBloc?.refreshUserInfo();
+      void this.appServices?.session.refreshUserInfo();
       return false;
     }
-    this.appBloc?.refreshStoreLotterySubject.add(activityId);
+    this.appServices?.events.refreshStoreLotterySubject.add(activityId);
     return true;
   }
 
@@ -507,16 +507,16 @@ export class StoreLotteryBloc extends BaseBloc {
   }
 
   async advertReport(activityId: number, count: number, requestId: string): Promise<void> {
-    const app = this.appBloc;
+    const appServices = this.appServices;
     const recheck = () => void AdCommon.getInstance().recheck(() => void this.advertReport(activityId, count, requestId), { context: this.context });
-    app?.showLoading({ cancelable: false });
+    appServices?.dialogs.showLoading({ cancelable: false });
     try {
       const reward = await AdCommon.getInstance().advertReport(this.context, 7, requestId, { businessId: activityId });
-      app?.hideLoading();
+      appServices?.dialogs.hideLoading();
       if (reward) await this.goToDraw(count, activityId);
       else recheck();
     } catch (e) {
-      app?.hideLoading();
+      appServices?.dialogs.hideLoading();
       recheck();
       HttpUtil.dealHttpError(this.context, e);
     }
@@ -533,16 +533,16 @@ export class StoreLotteryBloc extends BaseBloc {
 
   /** Paints the activity's picture into a poster and opens the share sheet; a failure hides the overlay and is passed on. */
   async sharePoster(): Promise<void> {
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const appServices = this.appServices;
+    appServices?.dialogs.showLoading({ cancelable: false });
     try {
       const element = this.lotteryPageViewKey.current;
       if (!element) throw new Error('the lottery picture is not on show');
       const path = await writePoster('lottery_', await paintPosterPng(element));
-      app?.hideLoading();
+      appServices?.dialogs.hideLoading();
       if (path) await ShareUtil.shareImage(this.context, path);
     } catch (e) {
-      app?.hideLoading();
+      appServices?.dialogs.hideLoading();
       LogUtil.e('星运屋分享失败', String(e), stackOf(e));
       throw e;
     }

@@ -5,9 +5,9 @@
  * offers the same draw again at the quoted price and shares the result as a
  * poster. A draw that gives nothing closes the page with false.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -58,8 +58,8 @@ export class StoreLotteryDrawBloc extends BaseBloc {
     void this._fetchDrawResult();
   }
 
-  private get appBloc(): AppBloc | null {
-    return Application.appBlocOf(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   async _fetchDrawResult(): Promise<LotteryResult | null> {
@@ -72,17 +72,17 @@ export class StoreLotteryDrawBloc extends BaseBloc {
         return null;
       }
       this.lotteryResultStream.addIfNotClose(result);
-      const app = this.appBloc;
-      const user = app?.userInfo ?? null;
+      const services = this.services;
+      const user = services?.session.userInfo ?? null;
       let diamond = user?.diamondCount ?? 0;
       let gold = user?.gold ?? 0;
       for (const r of result.rewards ?? []) {
         if (r.type === LOTTERY_DIAMONDS) diamond += r.num ?? 0;
         else if (r.type === LOTTERY_GOLD) gold += r.num ?? 0;
       }
-      app?.updateUserMoney({ diamond, gold, startCoupon: result.starCoupon });
-      void app?.refreshUserInfo();
-      app?.lotterySubject.add(this.activityId);
+      services?.session.updateUserMoney({ diamond, gold, startCoupon: result.starCoupon });
+      void services?.session.refreshUserInfo();
+      services?.events.lotterySubject.add(this.activityId);
       return result;
     } finally {
       this.inFlight = false;
@@ -117,8 +117,8 @@ export class StoreLotteryDrawBloc extends BaseBloc {
     const price = again.currencyNum ?? 0;
     const vouchers = result.starCoupon ?? 0;
     const n = this.drawCount;
-    const app = this.appBloc;
-    const user = app?.userInfo ?? null;
+    const services = this.services;
+    const user = services?.session.userInfo ?? null;
     const diamonds = user?.diamondCount ?? 0;
     const gold = user?.gold ?? 0;
     const reduced = reducedLotteryPrice(price, n, vouchers);
@@ -127,9 +127,9 @@ export class StoreLotteryDrawBloc extends BaseBloc {
     if (vouchers !== 0 && enough) {
       const confirmed = await this.showShortageDialog(currencyType === LOTTERY_DIAMONDS ? 2 : 1, n, price);
       if (!confirmed || this.disposed) return;
-      const now = this.appBloc?.userInfo ?? null;
-      if (currencyType === LOTTERY_DIAMONDS) this.appBloc?.updateUserMoney({ diamond: (now?.diamondCount ?? 0) - reduced });
-      else this.appBloc?.updateUserMoney({ gold: (now?.gold ?? 0) - reduced });
+      const now = this.services?.session.userInfo ?? null;
+      if (currencyType === LOTTERY_DIAMONDS) this.services?.session.updateUserMoney({ diamond: (now?.diamondCount ?? 0) - reduced });
+      else this.services?.session.updateUserMoney({ gold: (now?.gold ?? 0) - reduced });
       return this.draw();
     }
     const recharge = (type: number, need: { needGold?: number; needDiamond?: number }) =>
@@ -142,13 +142,13 @@ export class StoreLotteryDrawBloc extends BaseBloc {
       );
     if (currencyType === LOTTERY_DIAMONDS) {
       if (diamonds >= price) {
-        app?.updateUserMoney({ diamond: diamonds - price });
+        services?.session.updateUserMoney({ diamond: diamonds - price });
         return this.draw();
       }
       recharge(2, { needDiamond: price - diamonds });
     } else if (currencyType === LOTTERY_GOLD) {
       if (gold >= price) {
-        app?.updateUserMoney({ gold: gold - price });
+        services?.session.updateUserMoney({ gold: gold - price });
         return this.draw();
       }
       recharge(1, { needGold: price - gold });
@@ -177,16 +177,16 @@ export class StoreLotteryDrawBloc extends BaseBloc {
    */
   async onShareLotteryResult(): Promise<void> {
     if (this.rewardsAnimationController?.isAnimating()) return;
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const element = this.lotteryResultKey.current;
       if (!element) throw new Error('the result is not on show');
       const path = await writePoster('lottery_result_', await paintPosterPng(element));
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (path) await ShareUtil.shareImage(this.context, path);
     } catch (e) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       LogUtil.e('星运屋结果分享失败', String(e), stackOf(e));
       throw e;
     }

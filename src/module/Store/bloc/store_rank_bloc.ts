@@ -5,8 +5,7 @@
  * again. With two tabs or more the rank opens on the second one, on the
  * first load and after every reload.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -106,17 +105,17 @@ export class StoreRankBloc extends BaseBloc {
     return BlocProvider.of(context, StoreRankBloc);
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Loads every tab and publishes the rank; a refusal or an error keeps the last one. */
   async getRankDatas(): Promise<void> {
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, BEST_GOODS_LIST_PATH, { isNewDomain: true });
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       const bean = BestGoodsBean.fromJson(asMap(answer.data, 'data') ?? {});
       this.labels = rankLabelsTable(bean);
@@ -130,7 +129,7 @@ export class StoreRankBloc extends BaseBloc {
         });
       }
     } catch (e) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       LogUtil.e('获取最佳单品出错', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     }

@@ -1,13 +1,13 @@
 /**
  * The role list page's bloc: the featured roles (theme id -1, on the newer
  * base) or one role theme's roles (older base), 20 a page, appended in the
- * server's order. A role bought anywhere (`AppBloc.roleBoughtSubject`)
+ * server's order. A role bought anywhere (`roleBoughtSubject` of the app events)
  * turns owned in place. The next request asks for the page after the
  * answer's current page; an answer without one counts as the page asked
  * for, so page 1 is never asked again and its roles never doubled.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemsResult, type Paginate } from '../../../http/api_result';
@@ -71,10 +71,10 @@ export class StoreRoleListBloc extends BaseBloc {
     this.themeId = themeId ?? FEATURED_THEME_ID;
     this.hold({ dispose: () => this.scrollController.dispose() });
     StatisticsHelper.statisticsAppStorePageView(this.themeId === FEATURED_THEME_ID ? '角色更多页-浏览角色页' : '主题角色更多页');
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (app) {
+    const services = AppServices.of(context);
+    if (services) {
       this.hold(
-        app.roleBoughtSubject.listen((gid) => {
+        services.events.roleBoughtSubject.listen((gid) => {
           const list = this.roleListSubject.valueOrNull;
           const role = list?.find((r) => r.gid === gid);
           if (!list || !role) return;
@@ -85,8 +85,8 @@ export class StoreRoleListBloc extends BaseBloc {
     }
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The page's purchase source code. */
@@ -102,8 +102,8 @@ export class StoreRoleListBloc extends BaseBloc {
   /** Loads the next page; true when an answer was accepted. */
   async getNetData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<boolean> {
     this.netErrorSubject.addIfNotClose(false);
-    const app = this.appBloc;
-    if (!isLoadMore) app?.showLoading();
+    const services = this.services;
+    if (!isLoadMore) services?.dialogs.showLoading();
     try {
       const asked = this.page;
       const request = roleListRequest(this.themeId, asked);
@@ -126,7 +126,7 @@ export class StoreRoleListBloc extends BaseBloc {
       if (!isLoadMore) this.netErrorSubject.addIfNotClose(true);
       return false;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }

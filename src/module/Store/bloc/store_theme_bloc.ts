@@ -7,6 +7,7 @@
  * the dress update does not keep the room waiting: the list loads after
  * `ENGINE_WAIT_MS` all the same.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -41,18 +42,18 @@ export class StoreThemeBloc extends BaseClothesBloc {
    */
   static async navigateToThemeClothes(context: BuildContext, item: CombinationResBean | null, title: string): Promise<void> {
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
-    if (Application.appBloc?.guideProcess?.isFinishPurchase !== true) {
+    if (AppServices.of(context)?.session.guideProcess?.isFinishPurchase !== true) {
       void DressClothesBloc.navigateToDressClothes(context, DressScene.shopCloset, 18, { source: '新人首次搭配' });
       return;
     }
     let selected = item;
     if (item !== null) {
-      const app = Application.appBloc;
-      app?.showLoading({ cancelable: false });
+      const services = AppServices.of(context);
+      services?.dialogs.showLoading({ cancelable: false });
       try {
         selected = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, item.materialId);
       } finally {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
       }
       if (selected === null) return;
     }

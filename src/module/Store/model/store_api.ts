@@ -7,7 +7,7 @@
  * The callers check the balance, show the loading overlay and their own
  * success step around the call; a failed request reaches them as an error.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -52,8 +52,8 @@ export const StoreApi = {
     // Both read before either is applied: a bad value changes nothing.
     const gold = asInt(data?.cnum, 'cnum');
     const diamond = asInt(data?.diamondCount, 'diamondCount');
-    const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-    appBloc?.updateUserMoney({ gold, diamond });
+    const services = AppServices.of(context);
+    services?.session.updateUserMoney({ gold, diamond });
     return true;
   },
 };

@@ -3,10 +3,10 @@
  * page, receives the final reward and shows the preview. When the list
  * opened it, every new value of the box goes back to the list's bloc.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -75,8 +75,8 @@ export class BlindBoxDetailBloc extends ApiBloc {
     StatisticsHelper.statisticsAppStorePageView('套装盲盒-盲盒抽奖页');
   }
 
-  private get appBloc(): AppBloc | null {
-    return Application.appBlocOf(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Whether the newcomer guide's blind box step is finished (no guide record: finished). */
@@ -85,7 +85,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
   }
 
   private guideFinished(): boolean {
-    return this.appBloc?.guideProcess?.isFinishBlindBox ?? true;
+    return this.services?.session.guideProcess?.isFinishBlindBox ?? true;
   }
 
   get box(): BlindBox | null {
@@ -151,7 +151,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
       if (!this.guideFinished() && box.hasFreeDraw) {
         // Only the guide's own overlay goes, whatever lies above it.
         closeGuideOverlay(TaskGuideKeys.blindBoxLottery);
-        await this.appBloc?.updateGuideProgress({ isFinishBlindBox: true });
+        await this.services?.session.updateGuideProgress({ isFinishBlindBox: true });
       }
       this.statistics();
       if (box.hasFreeDraw) box.consumeFreeCount();
@@ -189,8 +189,8 @@ export class BlindBoxDetailBloc extends ApiBloc {
     if (!reward || !reward.isComplete) return;
     if (reward.isReceived || this.isReceiving) return;
     this.isReceiving = true;
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: true });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: true });
     try {
       const received = await BlindBoxApi.blindBoxReceiveReward(this.context, this.blindBoxId);
       if (received) {
@@ -207,7 +207,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
       LogUtil.e(e, e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       this.isReceiving = false;
     }
   }

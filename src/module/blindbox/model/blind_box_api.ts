@@ -4,7 +4,7 @@
  * failure or an answer that does not fit ends the call with that error for
  * the calling bloc to handle.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import type { ApiResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -35,7 +35,7 @@ export function updateMoneyFrom(context: BuildContext, data: unknown): void {
   if (!isMap(info)) throw new TypeError('"userInfo" is a map');
   const gold = wholeOrNull(info.gold, 'gold');
   const diamond = wholeOrNull(info.diamondCount, 'diamondCount');
-  (Application.appBlocOf(context) ?? Application.appBloc)?.updateUserMoney({ gold, diamond });
+  AppServices.of(context)?.session.updateUserMoney({ gold, diamond });
 }
 
 export const BlindBoxApi = {

@@ -5,8 +5,8 @@
  * leaves the challenge: the engine returns to the main scene and every
  * route above the main page closes.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -37,7 +37,7 @@ export class DressChallengeScoreBloc extends BaseBloc {
     });
   }
 
-  private readonly appBloc: AppBloc | null;
+  private readonly appServices: AppServices | null;
 
   constructor(
     readonly context: BuildContext,
@@ -51,13 +51,13 @@ export class DressChallengeScoreBloc extends BaseBloc {
   ) {
     super();
     StatisticsHelper.statisticsPlotChallengePageView('顾客评级页');
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.appServices = AppServices.of(context);
   }
 
   /** Pays the answer's balances into the shown ones and shows the reward; nothing goes to the server. */
   async receiveReward(): Promise<void> {
     const balances = this.score.userInfo;
-    if (balances) this.appBloc?.updateUserMoney({ gold: balances.goldCount, diamond: balances.diamondCount });
+    if (balances) this.appServices?.session.updateUserMoney({ gold: balances.goldCount, diamond: balances.diamondCount });
     const reward = this.score.rewardInfo;
     await this.services.showRewardDialog(reward?.num ?? null, reward?.rewardType ?? null, () => this.exit());
   }
@@ -69,7 +69,7 @@ export class DressChallengeScoreBloc extends BaseBloc {
     common.switchScene(CHALLENGE_SCENE, false);
     common.switchScene(MAIN_SCENE, true, {
       callback: () => {
-        const layout = this.appBloc?.homeWindowLayout ?? null;
+        const layout = this.appServices?.scene.homeWindowLayout ?? null;
         if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
         // Without an avatar to send the engine still answers; the routes close either way.
         UnityPeopleHelper.shared().updateCurrentPeople({

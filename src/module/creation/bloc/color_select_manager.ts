@@ -8,7 +8,7 @@
  * colour is not lost to the next part's, the manager keeps a copy of the
  * custom colour each part was given.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { ValueSubject, EventSubject } from '../../../runtime/subjects';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -43,8 +43,8 @@ export class ColorSelectManager {
   async initData(context: BuildContext | null): Promise<void> {
     if (this.isLoaded) return;
     this.loadingSubject.addIfNotClose(true);
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, COLOR_SCHEME_PATH);
       if (HttpUtil.checkCode(context, answer)) {
@@ -58,7 +58,7 @@ export class ColorSelectManager {
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       this.loadingSubject.addIfNotClose(false);
     }
   }

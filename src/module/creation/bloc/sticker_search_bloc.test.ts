@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -393,7 +395,7 @@ describe('the makeup search', () => {
 describe('picking a result', () => {
   function withOverlay() {
     const overlay: string[] = [];
-    vi.spyOn(AppBloc, 'of').mockReturnValue({ showLoading: () => overlay.push('show'), hideLoading: () => overlay.push('hide') } as unknown as AppBloc);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ showLoading: () => overlay.push('show'), hideLoading: () => overlay.push('hide') } as unknown as AppBloc));
     return overlay;
   }
   const picker = () => {

@@ -9,9 +9,8 @@
  * Only the newest search counts: an answer of an older one is dropped, and
  * one page loads at a time.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiListResult, type ApiResult } from '../../../http/api_result';
@@ -329,8 +328,8 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
    * included) shows in the top tip and hands nothing over.
    */
   async onStickerClick(sticker: StickerBean): Promise<void> {
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const path = await cachedStickerFile(sticker.id, sticker.image, (url, savePath) => this.http.download(url, savePath));
       if (path !== null) {
@@ -340,7 +339,7 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

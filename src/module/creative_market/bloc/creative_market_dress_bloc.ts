@@ -11,8 +11,7 @@
  * come in time, or cannot be made or uploaded, ends the submit as failed
  * and nothing is sent.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -149,8 +148,8 @@ export class CreativeMarketDressBloc {
     return this.order?.orderId ?? this.work?.orderId ?? null;
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Loads the look to start from onto the avatar; true when it is ready. */
@@ -161,9 +160,9 @@ export class CreativeMarketDressBloc {
     if (!(await this.downUserData())) return false;
     const items = this.peopleImage.items ?? [];
     if (items.length > 0) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       if (await CreativeMarketDialogUtil.checkAndShowCanNotBuyDialog(items)) this.takeOffCanNotBuyMaterial();
-      this.appBloc?.showLoading({ cancelable: false });
+      this.services?.dialogs.showLoading({ cancelable: false });
     }
     this.recordOriginalPeople();
     await withinTime(UnityPeopleHelper.shared().updateCurrentPeopleAsync().then(() => true), THUMBNAIL_WAIT_MS);
@@ -369,7 +368,7 @@ export class CreativeMarketDressBloc {
     common.switchScene('scene_main', true, {
       callback: () => {
         // The main scene gets the home window's height back unless the home is full screen.
-        const layout = this.appBloc?.homeWindowLayout ?? null;
+        const layout = this.services?.scene.homeWindowLayout ?? null;
         if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(this.context)), layout.second);
         callback?.();
       },
@@ -388,8 +387,8 @@ export class CreativeMarketDressBloc {
 
   /** Whether the adoption may go ahead: the confirm dialog, or for a further adoption the fee dialog and the balance. */
   async adoptCheck(): Promise<boolean> {
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     let data: JsonMap;
     try {
       const answer = await HttpUtil.instance.get(this.context, CreativeDressPaths.checkAdopt, { queryParameters: this.orderId === null ? {} : { orderId: this.orderId }, isNewDomain: true });
@@ -399,7 +398,7 @@ export class CreativeMarketDressBloc {
       showError(this.context, error, '作品采纳检查异常');
       return false;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     const hasAdopt = JsonHelper.getInt(data, 'hasAdopt');
     if (hasAdopt === 0) return CreativeMarketDialogUtil.showAdoptOrderConfirmDialog();
@@ -415,8 +414,8 @@ export class CreativeMarketDressBloc {
     const designer = this.work?.userInfo?.uid ?? null;
     StatisticsHelper.statisticsCreativeMarketElementClick('采纳', { ext: designer });
     if (!(await this.adoptCheck())) return false;
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const body: JsonMap = {};
       if (this.orderId !== null) body['orderId'] = this.orderId;
@@ -424,7 +423,7 @@ export class CreativeMarketDressBloc {
       const answer = await HttpUtil.instance.post(this.context, CreativeDressPaths.adopt, { data: body, isNewDomain: true });
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       const data = (answer.data ?? {}) as JsonMap;
-      app?.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
+      services?.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
       CreativeMarketHelper.getInstance().updateConfig(GoodsCoupon.fromJson(data));
       CreativeMarketHelper.getInstance().publish(new CreativeEvent(CreativeEventType.workAdopt, { workId: this.work?.workId ?? null }));
       return true;
@@ -432,7 +431,7 @@ export class CreativeMarketDressBloc {
       showError(this.context, error, '采纳作品异常');
       return false;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

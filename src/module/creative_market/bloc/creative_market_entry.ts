@@ -3,8 +3,8 @@
  * them and stays away when none come; with them it refreshes them quietly.
  * Completes when the market closes.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -22,7 +22,7 @@ export const CreativeMarketHomeEntry = {
       void helper.getConfig(context, { forceRefresh: true, showLoading: false, showError: false });
     }
     helper.updateRedDot();
-    await (AppBloc.of(context) ?? Application.appBloc)?.consumeBannerRedPoint(DESIGN_MARKET_RED_POINT);
+    await AppServices.of(context)?.badges.consumeBannerRedPoint(DESIGN_MARKET_RED_POINT);
     await Application.router.navigateTo(context, Routers.creativeMarketHomePage, { transition: TransitionType.inFromRight });
   },
 };

@@ -4,8 +4,8 @@
  * an order, the three entrances and the market events of other pages.
  * `navigateTo` is the one way into the market.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -40,7 +40,7 @@ interface MarketList {
 }
 
 export class CreativeMarketHomeBloc extends BaseBloc {
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   readonly repository = new CreativeMarketHomeRepository();
   /** One per tab, so each tab keeps its scroll position while another is shown. */
   readonly allOrderController = new ScrollController();
@@ -69,7 +69,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
   constructor(readonly context: BuildContext) {
     super();
     StatisticsHelper.statisticsCreativeMarketPageView('首页');
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     this.ready = this.initData().catch((e: unknown) => LogUtil.e('创意集市首页初始化异常', e));
   }
 
@@ -199,7 +199,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
   };
 
   onClickPlaceDressChallenge = (): void => {
-    const guide = this.appBloc?.guideProcess ?? null;
+    const guide = this.services?.session.guideProcess ?? null;
     const finished = guide?.isFinishQuestPopWindow ?? true;
     if (guide !== null) guide.isFinishQuestGuide = finished;
     void creativeMarketPorts()

@@ -13,7 +13,7 @@ import { CreativeOrderDetailDialog } from './creative_order_detail_dialog';
 const order = (uid: string) => CreativeMarketOrder.fromJson({ orderId: 3, type: 2, price: 40, description: '要一套春装', userInfo: { uid, username: '小A' } });
 
 async function open(uid: string) {
-  const navigator = renderRootTestApp(<div />);
+  const navigator = renderRootTestApp(<div />, { withAppBloc: false });
   let closed = false;
   await act(async () => {
     void CreativeOrderDetailDialog.show(navigator.context, order(uid)).then(() => (closed = true));

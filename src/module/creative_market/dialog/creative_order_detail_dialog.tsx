@@ -1,4 +1,5 @@
 /** One design order in full over the page; its close button or a tap beside the panel closes it. */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
@@ -14,7 +15,8 @@ import { isClothOrder, type CreativeMarketOrder } from '../model/creative_market
 
 export function CreativeOrderDetailDialog({ order }: { order: CreativeMarketOrder }): ReactElement {
   const context = useBuildContext();
-  const mine = (Application.appBloc?.userInfo?.uid ?? null) !== null && Application.appBloc?.userInfo?.uid === order.userInfo?.uid;
+  const uid = AppServices.of(context)?.session.userInfo?.uid ?? null;
+  const mine = uid !== null && uid === order.userInfo?.uid;
   const close = () => Application.router.pop(context);
   return (
     <div role="presentation" data-testid="creative-order-detail" onClick={(e) => e.target === e.currentTarget && close()} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -3,9 +3,8 @@
  * accepted-order record, the dress challenge) with their red dots, and the
  * open orders in three tabs (all, face looks, outfits).
  */
+import { AppServices } from '../../../application/services';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
@@ -41,8 +40,8 @@ function HomeContent(): ReactElement | null {
   const context = useBuildContext();
   const bloc = CreativeMarketHomeBloc.of(context);
   const [tab, setTab] = useState(0);
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  const user = useStream(app?.userInfoSubject ?? null);
+  const services = AppServices.of(context);
+  const user = useStream(services?.session.userInfoSubject ?? null);
   if (!bloc) return null;
   const level = user?.first?.level?.level ?? null;
   const tabs = [

@@ -17,7 +17,7 @@ afterEach(() => {
 
 function renderCard(o: CreativeMarketOrder) {
   const taps = { onAccept: vi.fn(), onCollect: vi.fn(), onReport: vi.fn() };
-  render(makeTestApp(<CreativeOrderWidget order={o} showType {...taps} />).element);
+  render(makeTestApp(<CreativeOrderWidget order={o} showType {...taps} />, { withAppBloc: false }).element);
   return { card: screen.getByTestId('creative-order-7'), ...taps };
 }
 

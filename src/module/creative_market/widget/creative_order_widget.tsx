@@ -3,12 +3,11 @@
  * skeleton and the empty view. The card only draws its order and hands taps
  * to its list.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
-import { useBuildContext } from '../../../runtime/build_context';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -29,9 +28,9 @@ export interface CreativeOrderWidgetProps {
   onAccept?: (() => void) | null;
 }
 
-/** Whether the signed-in user placed the order. */
-export function isMyOrder(order: CreativeMarketOrder): boolean {
-  const uid = Application.appBloc?.userInfo?.uid ?? null;
+/** Whether the user signed in where `context` stands placed the order. */
+export function isMyOrder(order: CreativeMarketOrder, context: BuildContext | null): boolean {
+  const uid = AppServices.of(context)?.session.userInfo?.uid ?? null;
   return uid !== null && uid === (order.userInfo?.uid ?? null);
 }
 
@@ -49,7 +48,7 @@ export function ownerLine(order: CreativeMarketOrder, mine: boolean): string {
 
 export function CreativeOrderWidget({ order, showType, onCollect, onReport, onAccept }: CreativeOrderWidgetProps): ReactElement {
   const context = useBuildContext();
-  const mine = isMyOrder(order) || (AppBloc.of(context)?.userInfo?.uid ?? null) === (order.userInfo?.uid ?? undefined);
+  const mine = isMyOrder(order, context);
   const openDetail = () =>
     void showBarrierDialog(() => <CreativeOrderDetailDialog order={order} />, { context, name: 'creativeOrderDetailDialog' }).catch((e: unknown) => LogUtil.e('订单详情', e));
   return (

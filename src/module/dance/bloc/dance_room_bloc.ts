@@ -3,9 +3,9 @@
  * scene, loads the material lists and answers the choices of the bottom
  * panel and the controls over the 3D view.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { PopAnswer } from '../../../bloc/base_bloc';
 import { NO_SAVE_PROGRESS } from '../../../bloc/save_video_progress';
@@ -200,16 +200,16 @@ export class DanceRoomBloc extends Base3dBloc {
     this.poseSlotsSubject.add(this.poseSlots);
     this.poseTabPager.addListener(this.onPoseTabPagerChange);
     this.subscriptions.push(this.poseTabIndexSubject.listen((index) => this._onPoseTabIndex(index)));
-    this.app?.showLoading({ cancelable: false });
-    const sex = this.app?.roleInfo?.sex ?? 0;
+    this.services?.dialogs.showLoading({ cancelable: false });
+    const sex = this.services?.session.roleInfo?.sex ?? 0;
     const eye = JSON.stringify({ eye_typeid: 4, eye_resid: UnityPeopleHelper.shared().getDefaultEyeResId(sex) });
     this.after(DanceRoomTimings.beforeScene, () => this.enterScene(eye));
     void this._dealSaveStatus();
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'danceStudioEditPage' });
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Runs `work` after `ms` unless the bloc has been disposed by then. */
@@ -253,7 +253,7 @@ export class DanceRoomBloc extends Base3dBloc {
   private startUpTimedOut(eye: string): void {
     this.startAttempt++;
     LogUtil.e(`练舞室场景加载超时（${ENGINE_REPLY_TIMEOUT_MS}ms）`);
-    this.app?.hideLoading();
+    this.services?.dialogs.hideLoading();
     void showBarrierDialog(
       () =>
         createElement(NormalDialog, {
@@ -268,7 +268,7 @@ export class DanceRoomBloc extends Base3dBloc {
               this.leaveAfterFailedStart();
               return;
             }
-            this.app?.showLoading({ cancelable: false });
+            this.services?.dialogs.showLoading({ cancelable: false });
             this.enterScene(eye);
           },
         }),
@@ -330,8 +330,8 @@ export class DanceRoomBloc extends Base3dBloc {
 
   /** Loads the list of tab 0 (music), 1 (backgrounds) or 2 (poses) and publishes it. */
   async _getData(tab: number): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     this.dataTab = tab;
     const goods = NewGoodsUtil.getInstance();
     try {
@@ -382,7 +382,7 @@ export class DanceRoomBloc extends Base3dBloc {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
       await goods.saveInfo().catch((e: unknown) => LogUtil.e('练舞室保存上新记录失败', e));
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -582,8 +582,8 @@ export class DanceRoomBloc extends Base3dBloc {
 
   /** Downloads and unpacks a material's pack under the loading overlay; true when both worked. */
   async _downloadAndDecode(order: SingleDownloadBean, typeAndId: Pair<number, number>): Promise<boolean> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     let done = false;
     try {
       done = (await DownloadUtil.download(this.context, { data: order, needToast: true })) && (await QelKfUtil.decode({ data: typeAndId }));
@@ -592,7 +592,7 @@ export class DanceRoomBloc extends Base3dBloc {
       done = false;
     }
     if (!done) showQelToast(AppText.toastDownloadError, { toastIcon: QelToastIcon.icFailed });
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     return done;
   }
 
@@ -663,7 +663,7 @@ export class DanceRoomBloc extends Base3dBloc {
   }
 
   async _handlePay(offer: PopupPayBean, tab: DancePoseTabBean, pose: DancePoseBean | null): Promise<void> {
-    if (this.app?.userInfo?.teenager_mode === true) {
+    if (this.services?.session.userInfo?.teenager_mode === true) {
       if ((await TeenagerBloc.navigateTo(this.context, 3)) !== true) return;
     }
     if (this.disposed) return;

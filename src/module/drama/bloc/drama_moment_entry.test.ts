@@ -7,13 +7,13 @@ import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { MomentBean } from '../../../model/moment_bean';
 import { MomentsExtBean } from '../../../model/moments_ext_bean';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
+import { BuildContext } from '../../../runtime/build_context';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { DramaShareBean } from '../model/drama_share_bean';
 import { DramaMomentEntry, parseDramaMomentId } from './drama_moment_entry';
 
-const context = {} as BuildContext;
+const context = new BuildContext(null, 'root', null);
 let opened: { path: string; query: Record<string, string>; predicate?: RoutePredicate }[];
 let tips: string[];
 let overlay: string[];

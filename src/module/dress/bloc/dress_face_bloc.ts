@@ -5,8 +5,8 @@
  * saving and leaving that end editing. The items to buy and put on are the
  * dressing base's.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -76,7 +76,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     return context ? BlocProvider.of(context, DressFaceBloc) : null;
   }
 
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   /** The look when editing started; put back when the user leaves without saving. */
   originPeople: PeopleBean | null = null;
   /** The part type whose category each panel shows first. */
@@ -99,7 +99,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
 
   constructor(context: BuildContext, params: Readonly<Record<string, readonly string[]>>) {
     super(context);
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     for (const type of [DressLevel1Type.face, DressLevel1Type.makeup]) {
       this.tabBlocList.push(new DressFaceLevel1Bloc(context, this, type));
     }
@@ -154,12 +154,12 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
    * to be bought. False when that look could not be loaded.
    */
   private async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     let ready = false;
     try {
       ready = await market.prepareWork();
     } finally {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
     if (!ready || this.closed) return false;
     const notBought = market.getNotBuyMaterial();
@@ -356,17 +356,17 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     this.dealRemoveMaterial();
     if (offSale !== 0) return;
     if (result === null || result.back === true || bought === null) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const allBought = this.buyResMap.size === bought.length;
       await new Promise<void>((resolve) => this.dealPay(bought, resolve));
       this.keepBought(bought);
       options.onBuySuccess?.(allBought, bought);
-      if (needSave && !(await this.gotoSave())) this.appBloc?.hideLoading();
+      if (needSave && !(await this.gotoSave())) this.services?.dialogs.hideLoading();
     } catch (e) {
       LogUtil.e('购买捏脸素材后处理异常', e);
       void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 
@@ -427,20 +427,20 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     if (!HttpUtil.checkNetStatue(this.context)) return false;
     if (!this.isReady) return false;
     this.isReady = false;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     let ok = false;
     try {
       this.people.recoverySpecialMaterial(this.originPeople);
       const faceConfig = await this.people.getEncodeFaceConfig();
       // While another role is being edited, the result goes to that edit instead of the current role.
-      if (this.appBloc?.userInfo?.accountType === 2) {
+      if (this.services?.session.userInfo?.accountType === 2) {
         if (EditPeopleRequest.dealOnlyEdit(null, faceConfig)) ok = true;
         else {
           ok = await DressApi.updateRoleInfo(this.context, faceConfig);
           await DressUtil.trackDressFaceSaveFirstEvent(ok);
         }
       } else {
-        const roleInfo = EditPeopleRequest._onlyEditRoleInfo ?? this.appBloc?.roleInfo ?? null;
+        const roleInfo = EditPeopleRequest._onlyEditRoleInfo ?? this.services?.session.roleInfo ?? null;
         const path = await UnityAvatarHelper.shared().getAvatarAsync({ roleInfo });
         const address = path === null ? null : await this.upload(path);
         if (address !== null) {
@@ -454,7 +454,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     if (this.closed) return true;
     if (!ok) {
       this.isReady = true;
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       return true;
     }
@@ -530,7 +530,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
   }
 
   private cancel(): void {
-    if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) this.appBloc?.showLoading({ cancelable: false });
+    if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) this.services?.dialogs.showLoading({ cancelable: false });
     if (this.originPeople !== null) this.people.currentPeople = this.originPeople;
     void this.exitUnity();
   }
@@ -548,8 +548,8 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
               await this.people.updateCurrentPeopleAsync();
               this.people.bakeHead();
             } finally {
-              this.appBloc?.hideLoading();
-              const layout = this.appBloc?.homeWindowLayout ?? null;
+              this.services?.dialogs.hideLoading();
+              const layout = this.services?.scene.homeWindowLayout ?? null;
               if (layout !== null) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
               this.creativeMarketDressBloc?.checkRoomDecoratePath();
               Application.router.pop(this.context);
@@ -570,10 +570,10 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
   async navigateToProfilePage(uid: string): Promise<void> {
     if (this.originPeople !== null) this.people.currentPeople = this.originPeople;
     const context = this.context;
-    const app = this.appBloc;
+    const services = this.services;
     await this.exitUnity(() => {
       void (async () => {
-        if (app) app.currentUnityScene = FaceScenes.main;
+        if (services) services.scene.currentUnityScene = FaceScenes.main;
         await Application.router.navigateTo(context, Routers.profile, {
           queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.UgcMakeup)) },
           transition: TransitionType.fadeIn,

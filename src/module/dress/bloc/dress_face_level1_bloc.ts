@@ -3,8 +3,7 @@
  * server, one category bloc per category, loaded the first time the panel
  * is the current one.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseTabItemBloc, MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
@@ -46,8 +45,8 @@ export class DressFaceLevel1Bloc extends Level1Base<DressFaceLevel2Bloc> {
 
   async initData(context: BuildContext): Promise<void> {
     if (this.faceBloc.level1Subject.valueOrNull !== this.level1Type) return;
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       await new Promise<void>((resolve) => clock().timer(CATEGORY_PAUSE_MS, resolve));
       if (this.disposed) return;
@@ -66,7 +65,7 @@ export class DressFaceLevel1Bloc extends Level1Base<DressFaceLevel2Bloc> {
       LogUtil.e('获取捏脸页tab数据异常', e);
       if (!this.disposed) HttpUtil.dealHttpError(context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

@@ -4,8 +4,7 @@
  * put on after download and unpacking, taken off, or unlocked by an advert.
  * A null entry is the custom-face button's place.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseTabItemBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { dropAlreadyListed, loadPagesReportingFailure } from '../../../bloc/paging_tab_load';
@@ -146,12 +145,12 @@ export class DressFaceLevel3Bloc extends Level3Base<FaceGridItem> {
     }
     DressUtil.statisticsTemplateClick(face.dressScene, item);
     face.isReady = false;
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     const loaded = await BaseDressBloc.downloadAndDecodeList(this.context, [item], false);
     if (!loaded) {
       face.isReady = true;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
     }
@@ -160,7 +159,7 @@ export class DressFaceLevel3Bloc extends Level3Base<FaceGridItem> {
         firstColor,
         updatePeopleCallback: () => {
           face.isReady = true;
-          app?.hideLoading();
+          services?.dialogs.hideLoading();
           if (!face.isDisposed) face.onClickItem(item, false);
           resolve();
         },
@@ -185,9 +184,9 @@ export class DressFaceLevel3Bloc extends Level3Base<FaceGridItem> {
    * (subtype 32) a null first asks the listeners to refresh.
    */
   updateAdUnlock(subtype: number | null, goodsId: number): void {
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    if (subtype === HOT_GOODS_SUBTYPE) app?.updateAdUnlock(null);
-    app?.updateAdUnlock(goodsId);
+    const services = AppServices.of(this.context);
+    if (subtype === HOT_GOODS_SUBTYPE) services?.events.updateAdUnlock(null);
+    services?.events.updateAdUnlock(goodsId);
   }
 
   /** Materials of these goods are owned now. */

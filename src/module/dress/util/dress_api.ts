@@ -5,8 +5,7 @@
  * material by a watched advert. Every call but the role save goes to the
  * newer API base.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { AdCommon } from '../../../diff/ad/ad_common';
 import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
@@ -186,8 +185,8 @@ export const DressApi = {
    * then the user and role are published again. Errors are shown; false then.
    */
   async updateRoleInfo(context: BuildContext | null, image: string, options: { head?: string | null } = {}): Promise<boolean> {
-    const appBloc = AppBloc.of(context) ?? Application.appBloc;
-    const role = appBloc?.roleInfo ?? null;
+    const services = AppServices.of(context);
+    const role = services?.session.roleInfo ?? null;
     const head = options.head ?? null;
     try {
       const data: Record<string, unknown> = { roleId: role?.roleId ?? null, image, isMakeup: 1 };
@@ -199,7 +198,7 @@ export const DressApi = {
         if (head !== null) role.head = head;
         role.image = look;
       }
-      appBloc?.updateUserInfo(appBloc.userInfo, role);
+      services?.session.updateUserInfo(services.session.userInfo, role);
       DressUtil.statisticsAppFaceDiy();
       return true;
     } catch (e) {
@@ -231,8 +230,8 @@ export const DressApi = {
    * "知道了" unlocks nothing.
    */
   async _advertReportUnlockMaterial(context: BuildContext | null, requestId: string, material: CombinationResBean): Promise<boolean> {
-    const appBloc = AppBloc.of(context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     let granted = false;
     let failure: unknown = null;
     try {
@@ -240,7 +239,7 @@ export const DressApi = {
     } catch (e) {
       failure = e;
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     if (granted) return true;
     const retried: { answer: Promise<boolean> | null } = { answer: null };

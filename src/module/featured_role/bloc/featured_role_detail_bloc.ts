@@ -12,6 +12,7 @@
  * as entered. A page left while its scene is still being entered leaves
  * the scene once the enter has ended.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -148,7 +149,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
       FeaturedRoleDetailBloc.roleBeanList = null;
     }
     const opening = () => {
-      Application.appBloc?.showLoading({ cancelable: false });
+      AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
       FeaturedRoleDetailBloc._currentPeopleBean = pair.first;
       FeaturedRoleDetailBloc._currentRoleBean = role;
       const queryParameters: Record<string, string> = {};
@@ -163,7 +164,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
           () => options.onDismiss?.(),
           (e: unknown) => {
             LogUtil.e('打开精选角色详情页失败', e);
-            Application.appBloc?.hideLoading();
+            AppServices.of(context)?.dialogs.hideLoading();
             options.onDismiss?.();
           },
         );
@@ -255,14 +256,14 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     this.inScene = true;
     if (entered.timedOut) return false;
     this.maskVisible.addIfNotClose(false);
-    Application.appBloc?.hideLoading();
+    AppServices.of(this.context)?.dialogs.hideLoading();
     return true;
   }
 
   /** Loads and shows another role of the list (also the one shown). */
   async changeRole(roleId: number): Promise<void> {
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const pair = await FeaturedRoleUtil.getData(this.context, roleId);
       if (pair === null || pair.first === null || this.disposed) return;
@@ -282,7 +283,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     } catch (error) {
       HttpUtil.dealHttpError(this.context, error);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -323,7 +324,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   /** Opens the featured role explanation page (an empty address when the start information has none). */
   openTipUrl(): void {
     if (this.context === null) return;
-    const url = Application.appBloc?.startInfo?.roleDescH5Link ?? '';
+    const url = AppServices.of(this.context)?.switches.startInfo?.roleDescH5Link ?? '';
     void appNavigation()
       .openWebPage(this.context, url)
       .catch((e: unknown) => LogUtil.e('打开精选角色说明页失败', e));
@@ -347,9 +348,9 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
 
   private async leave(pop: boolean): Promise<void> {
     if (this.entering !== null) await this.entering;
-    const appBloc = Application.appBloc;
+    const services = AppServices.of(this.context);
     if (this.inScene) {
-      appBloc?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       const common = UnityCommonHelper.shared();
       void common.switchSceneAsync(UnityScenes.featuredRole, false);
       await waitForEngine(common.switchSceneAsync(UnityScenes.main, true), {
@@ -358,11 +359,11 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
       });
       const screenHeight = ScreenUtil.getInstance().screenHeight;
       await this.wait(FeaturedRoleDetailTimings.windowRestore);
-      const layout = appBloc?.homeWindowLayout ?? null;
+      const layout = services?.scene.homeWindowLayout ?? null;
       if (layout !== null && layout.first !== true) common.adjustWindowHeight(Math.trunc(screenHeight), layout.second);
       await this.wait(FeaturedRoleDetailTimings.afterWindow);
       this.inScene = false;
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     if (pop && !this.popped && this.context !== null) {
       this.popped = true;

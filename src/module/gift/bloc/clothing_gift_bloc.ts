@@ -8,8 +8,8 @@
  * tab's footer comes into view. One content load per tab and one page load
  * per tab run at a time.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -76,7 +76,7 @@ const TAB_STRIP_ITEMS = 100;
 const TAB_STRIP_ITEM_EXTENT = 53;
 
 export class ClothingGiftBloc extends BaseBloc {
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   /** The tabs in server order; published again whenever a tab's content arrives or fails. */
   readonly secondaryListSubject = this.hold(new ValueSubject<ClothingGiftSecondaryBean[]>());
   readonly currentIndexSubject = this.hold(new ValueSubject<number>());
@@ -119,7 +119,7 @@ export class ClothingGiftBloc extends BaseBloc {
     readonly fromScene: number | null,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     this.sortNameSubject.add(sortNames()[0]!);
   }
 
@@ -138,7 +138,7 @@ export class ClothingGiftBloc extends BaseBloc {
 
   /** Loads the tab list with the first page of `subtype`, which becomes the current tab (else the first tab). */
   async getGiftData(subtype: number, options: { reSort?: boolean } = {}): Promise<void> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await GiftApi.clothingGiftTabs(this.context, subtype, perPageOf(subtype), this.sortType);
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
@@ -174,7 +174,7 @@ export class ClothingGiftBloc extends BaseBloc {
     } catch (e) {
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 

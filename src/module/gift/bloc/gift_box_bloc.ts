@@ -3,8 +3,8 @@
  * user received, in pages of 30, and the week's rank of the user's biggest
  * givers. Kind 1 is the signed-in user's own box, kind 2 another user's.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -64,7 +64,7 @@ export class GiftBoxBloc extends BaseBloc {
   readonly paginates: Array<Paginate | null> = [null, null];
   /** Per tab: a page request is under way. */
   readonly loading: boolean[] = [false, false];
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   private disposed = false;
 
   static of(context: BuildContext | null | undefined): GiftBoxBloc | null {
@@ -77,7 +77,7 @@ export class GiftBoxBloc extends BaseBloc {
     readonly owner: CommonUser | null,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
   }
 
   /** Loads the popular tab's first page and the rank, and logs the page view. */
@@ -89,7 +89,7 @@ export class GiftBoxBloc extends BaseBloc {
 
   /** The uid whose box this is: the signed-in user's for the own box. */
   get uid(): string | null {
-    return this.type === GIFT_BOX_OWN ? (this.appBloc?.userInfo?.uid ?? null) : (this.owner?.uid ?? null);
+    return this.type === GIFT_BOX_OWN ? (this.services?.session.userInfo?.uid ?? null) : (this.owner?.uid ?? null);
   }
 
   /**
@@ -106,7 +106,7 @@ export class GiftBoxBloc extends BaseBloc {
     const subject = this.listSubjects[tab as 0 | 1];
     if (!isLoadMore) {
       subject.add([]);
-      this.appBloc?.showLoading({ cancelable: false });
+      this.services?.dialogs.showLoading({ cancelable: false });
     }
     const page = this.nextPages[tab]!;
     try {
@@ -137,7 +137,7 @@ export class GiftBoxBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, e);
       if (isLoadMore) this.networkErrorScroll(tab);
     } finally {
-      if (!isLoadMore) this.appBloc?.hideLoading();
+      if (!isLoadMore) this.services?.dialogs.hideLoading();
       this.loading[tab] = false;
       // A failed first page leaves the list empty: its views redraw without the loading state.
       if (!isLoadMore && !this.disposed) subject.add(subject.valueOrNull ?? []);
@@ -153,7 +153,7 @@ export class GiftBoxBloc extends BaseBloc {
   async getRankData(): Promise<void> {
     const uid = this.uid;
     if (uid === null) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await GiftApi.giftBoxRank(this.context, uid);
       if (this.disposed) return;
@@ -163,7 +163,7 @@ export class GiftBoxBloc extends BaseBloc {
       LogUtil.e('礼物盒排行加载失败', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 

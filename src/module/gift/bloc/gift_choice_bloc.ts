@@ -10,7 +10,7 @@
  * rooms play gifts with an effect, a user's home page updates the shown
  * user) and `sendGiftSubject` (a web page that asked for the panel).
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Application } from '../../../application/application';
@@ -191,12 +191,12 @@ export class GiftChoiceBloc extends BaseBloc {
     }
     let toUser = user;
     if ((fromScene === GiftScene.web || fromScene === GiftScene.family) && toUser !== null) {
-      const app = AppBloc.of(context) ?? Application.appBloc;
-      app?.showLoading({ cancelable: false });
+      const appServices = AppServices.of(context);
+      appServices?.dialogs.showLoading({ cancelable: false });
       try {
         toUser = await UserUtil.getUserInfo(context, toUser.uid ?? '');
       } finally {
-        app?.hideLoading();
+        appServices?.dialogs.hideLoading();
       }
       if (toUser === null) return;
     }
@@ -276,8 +276,8 @@ export class GiftChoiceBloc extends BaseBloc {
     }
   }
 
-  get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  get appServices(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   get loadState(): GiftLoadState {
@@ -306,7 +306,7 @@ export class GiftChoiceBloc extends BaseBloc {
       if (!isLoadMore) {
         this.itemKeys = [];
         this.giftListSubject.addIfNotClose([]);
-        this.appBloc?.showLoading();
+        this.appServices?.dialogs.showLoading();
       }
       try {
         const outcome = await this.pager.load(isLoadMore);
@@ -325,7 +325,7 @@ export class GiftChoiceBloc extends BaseBloc {
         HttpUtil.dealHttpError(this.context, e);
         if (isLoadMore) this.networkErrorScroll();
       } finally {
-        if (!isLoadMore) this.appBloc?.hideLoading();
+        if (!isLoadMore) this.appServices?.dialogs.hideLoading();
       }
     });
   }
@@ -405,8 +405,8 @@ export class GiftChoiceBloc extends BaseBloc {
 
   private async sendOnce(): Promise<void> {
     this.dialogClick('送礼物');
-    const gold = this.appBloc?.userInfo?.gold ?? 0;
-    const diamonds = this.appBloc?.userInfo?.diamondCount ?? 0;
+    const gold = this.appServices?.session.userInfo?.gold ?? 0;
+    const diamonds = this.appServices?.session.userInfo?.diamondCount ?? 0;
     const decision = decideSend({
       receivers: this.currentReceivers(),
       receiver: this.receiverSubject.valueOrNull ?? null,
@@ -436,8 +436,8 @@ export class GiftChoiceBloc extends BaseBloc {
     }
     const { gift, receiver, count } = decision;
     const index = this.selectedIndexSubject.valueOrNull ?? -1;
-    const app = this.appBloc;
-    app?.showLoading();
+    const appServices = this.appServices;
+    appServices?.dialogs.showLoading();
     try {
       if (gift.hasEffect && !(await this.services.prepareEffect(this.context, gift))) return;
       const answer = await this.services.send(this.context, gift.id ?? 0, receiver.uid ?? '', count);
@@ -450,7 +450,7 @@ export class GiftChoiceBloc extends BaseBloc {
       GiftChoiceBloc.sendGiftSubject.add(false);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      appServices?.dialogs.hideLoading();
     }
   }
 
@@ -462,7 +462,7 @@ export class GiftChoiceBloc extends BaseBloc {
     ChatLimitHelper.getInstance().checkReportStranger(receiver).catch((e: unknown) => LogUtil.e('checkReportStranger', e));
     // The balances first, so that the send-gift listeners already see them.
     const balances = giveAnswerBalances(data);
-    this.appBloc?.updateUserMoney({ gold: balances.gold, diamond: balances.diamonds });
+    this.appServices?.session.updateUserMoney({ gold: balances.gold, diamond: balances.diamonds });
     const list = this.giftListSubject.valueOrNull ?? [];
     const listed = list[index] ?? gift;
     applyGiveAnswer(data, listed, receiver.uid ?? '', gift.hasEffect, GiftChoiceBloc.notifySendGift);

@@ -2,6 +2,8 @@
 // grid scrolls, the give with its checks and its answer's effects, a room's
 // receivers, and what it releases when the panel closes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
 import { Application } from '../../../application/application';
@@ -102,7 +104,7 @@ beforeEach(() => {
   toasts = [];
   refusals = [];
   errors = [];
-  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as unknown as AppBloc));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(toast, 'showQelToast').mockImplementation((t) => void toasts.push(String(t)));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => {

@@ -4,8 +4,8 @@
  * diamond gift the server finds short opens the diamond recharge. After a
  * give the pages of the gift flow close, back to where the panel opened.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -73,7 +73,7 @@ const defaultServices: GiftSendServices = {
 export class GiftSendBloc extends BaseBloc {
   readonly focusNode = new FocusNode();
   readonly textController = new TextEditingController();
-  readonly appBloc: AppBloc | null;
+  readonly appServices: AppServices | null;
   /** A give is under way: a second tap sends nothing. */
   private sending = false;
 
@@ -96,7 +96,7 @@ export class GiftSendBloc extends BaseBloc {
     private readonly services: GiftSendServices = defaultServices,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.appServices = AppServices.of(context);
     this.hold(this.focusNode);
     this.hold(this.textController);
     StatisticsHelper.statisticsDialogShow(null, SEND_DIALOG_NAME);
@@ -124,10 +124,10 @@ export class GiftSendBloc extends BaseBloc {
     const price = this.giftBean.firstPrice;
     const amount = price?.price ?? 0;
     if (price?.currency === 1 && this.context !== null) {
-      const gold = this.appBloc?.userInfo?.gold ?? 0;
+      const gold = this.appServices?.session.userInfo?.gold ?? 0;
       if (gold < amount && this.services.rechargeGold(this.context, amount - gold)) return;
     }
-    this.appBloc?.showLoading();
+    this.appServices?.dialogs.showLoading();
     try {
       const answer = await this.services.send(this.context, this.giftBean, this.toUser.uid ?? '', this.textController.text);
       if (price?.currency === 2 && answer.code === DIAMONDS_SHORT_CODE) {
@@ -139,7 +139,7 @@ export class GiftSendBloc extends BaseBloc {
       ChatLimitHelper.getInstance()
         .checkReportStranger(this.toUser)
         .catch((e: unknown) => LogUtil.e('checkReportStranger', e));
-      this.appBloc?.updateUserMoney({ gold: intIn(answer.data, 'goldCount'), diamond: intIn(answer.data, 'diamondCount') });
+      this.appServices?.session.updateUserMoney({ gold: intIn(answer.data, 'goldCount'), diamond: intIn(answer.data, 'diamondCount') });
       showQelToast(AppText.sendGiftSuccess);
       const gift = this.giftBean;
       StatisticsHelper.statisticsAppGiftSent(
@@ -151,7 +151,7 @@ export class GiftSendBloc extends BaseBloc {
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.appServices?.dialogs.hideLoading();
     }
   }
 

@@ -104,7 +104,7 @@ function GiftCard({ bloc }: { bloc: GiftSendBloc }): ReactElement {
       <div style={{ position: 'absolute', bottom: ss(66), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
         <BlessingField bloc={bloc} />
       </div>
-      <span style={{ position: 'absolute', right: ss(24), bottom: ss(22), color: GiftBoxColors.cardSender, fontSize: ss(12), fontWeight: 600 }}>{bloc.appBloc?.userInfo?.nickname ?? ''}</span>
+      <span style={{ position: 'absolute', right: ss(24), bottom: ss(22), color: GiftBoxColors.cardSender, fontSize: ss(12), fontWeight: 600 }}>{bloc.appServices?.session.userInfo?.nickname ?? ''}</span>
     </div>
   );
 }

@@ -285,7 +285,7 @@ function RankSeat({ bloc, place, item }: { bloc: GiftBoxBloc; place: 1 | 2 | 3; 
 
 function BottomBar({ bloc }: { bloc: GiftBoxBloc }): ReactElement {
   const rank = useStream(bloc.rankSubject) ?? null;
-  const head = bloc.appBloc?.roleInfo?.head ?? null;
+  const head = bloc.services?.session.roleInfo?.head ?? null;
   return (
     <>
       <div style={{ height: 1, flex: 'none', background: GiftBoxColors.divider }} />

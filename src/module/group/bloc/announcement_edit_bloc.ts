@@ -2,9 +2,9 @@
  * The group announcement editor: the text within its counted limit, the
  * publish button's state, publishing and leaving with unsaved changes.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -65,14 +65,14 @@ export class AnnouncementEditBloc extends BaseBloc {
 
   async release(): Promise<void> {
     this.canReleaseSubject.addIfNotClose(false);
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, GROUP_NOTIFICATION_PATH, {
         data: { groupId: this.groupInfoBloc.groupId ?? '', notification: this.controller.text.trim() },
         isNewDomain: true,
       });
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (HttpUtil.checkCode(this.context, answer)) {
         StatisticsHelper.statistics('AppGroupNoticeSend', { app_template_type: this.groupInfoBloc.groupInfo?.selfInfo?.role === 1 ? '群主' : '管理员' });
         showQelToast(AppText.postMomentSuccess);
@@ -84,7 +84,7 @@ export class AnnouncementEditBloc extends BaseBloc {
     } catch (e) {
       LogUtil.e('群公告发布失败', e);
       this.canReleaseSubject.addIfNotClose(true);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
     }
   }

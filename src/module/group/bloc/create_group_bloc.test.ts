@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -44,7 +46,7 @@ describe('CreateGroupBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app as never);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as never));
     vi.spyOn(Application.router, 'pop').mockImplementation(pop);
     installGroupPorts({ openConversation, replaceOneToOne: vi.fn(), openProfile: vi.fn(), reportGroup: vi.fn(), openReleaseInvite: vi.fn() });
     for (const f of [app.updateUserMoney, app.refreshUserInfo, openConversation, pop, upload]) f.mockClear();

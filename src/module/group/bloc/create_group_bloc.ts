@@ -5,8 +5,8 @@
  * uploads a picked avatar, creates the group (the server charges the price
  * once), takes the new balances and opens the new group's conversation.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -26,10 +26,6 @@ import { AbsGroupInfoEditBloc, defaultHeadPhotoServices, type HeadPhotoServices 
 
 export const GROUP_CREATE_CONFIG_PATH = '/app/group-chat/group/create-config';
 export const GROUP_CREATE_PATH = '/app/group-chat/group/create';
-
-function appOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc ?? null;
-}
 
 /** The config carried by the route parameter; an unreadable one is an empty config. */
 export function configOfParameter(json: string | null): GroupCreateConfig {
@@ -60,8 +56,8 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
 
   /** Loads the config and opens the creation page with it; a refusal or failure is shown and nothing opens. */
   static async start(context: BuildContext): Promise<void> {
-    const app = appOf(context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const config = await CreateGroupBloc.getGroupCreateConfig(context);
       if (config) {
@@ -73,7 +69,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
       LogUtil.e('获取建群配置失败', e);
       HttpUtil.dealHttpError(context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -138,8 +134,8 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
     const config = this.config;
     if (config === null) return;
     if (!this.checkMoneyDiff(config)) return;
-    const app = appOf(context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const head = (await this.getNewAvatar()) ?? config.head;
       const label = this.selectedLabel;
@@ -151,7 +147,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
       const answer = await HttpUtil.getInstance().post(context, GROUP_CREATE_PATH, { data, isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return;
       const made = answer.data !== null && typeof answer.data === 'object' && !Array.isArray(answer.data) ? (answer.data as JsonMap) : {};
-      app?.updateUserMoney({ gold: JsonHelper.getInt(made, 'goldCount'), diamond: JsonHelper.getInt(made, 'diamondCount') });
+      services?.session.updateUserMoney({ gold: JsonHelper.getInt(made, 'goldCount'), diamond: JsonHelper.getInt(made, 'diamondCount') });
       const groupNumber = JsonHelper.getInt(made, 'groupNumber');
       const properties: Record<string, string> = { app_recharge_amount_id: String(config.price ?? '') };
       if (label?.name != null) properties['app_dialog_name'] = label.name;
@@ -170,7 +166,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
       LogUtil.e('创建群聊失败', e);
       HttpUtil.dealHttpError(context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -83,7 +85,7 @@ describe('GroupCardBloc', () => {
 
   it('takes the loading overlay down once, before the conversation opens after a join that took at once', async () => {
     const hideLoading = vi.fn();
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ showLoading: vi.fn(), hideLoading } as never);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ showLoading: vi.fn(), hideLoading } as never));
     open.mockImplementationOnce(async () => {
       expect(hideLoading).toHaveBeenCalledTimes(1);
     });

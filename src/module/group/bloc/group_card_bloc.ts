@@ -2,8 +2,8 @@
  * A group's card: the user's join type (decided by the server), joining or
  * applying, and the way into the group's conversation.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -132,14 +132,14 @@ export class GroupCardBloc extends ApiBloc {
       return;
     }
     if (type !== GroupJoinType.invited && type !== GroupJoinType.mayApply) return;
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     // Taken down once: before an immediate join's conversation opens, else at the end.
     let loading = true;
     const hideLoading = () => {
       if (!loading) return;
       loading = false;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     };
     try {
       const body: Record<string, string | number> = { groupId: this.groupId ?? '', joinType: type };

@@ -4,9 +4,9 @@
  * loaded, saving sends what the form holds and reloads the record for every
  * screen of the group, and leaving with changes asks first.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -51,8 +51,8 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
     return BlocProvider.of(this.context, GroupInfoBloc);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Fills what the user has not filled yet from the group's first record. */
@@ -71,8 +71,8 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
   }
 
   async initData(context: BuildContext): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const labels = await this.getLabelList(context);
       this.sinkLabels?.addIfNotClose(labels);
@@ -80,7 +80,7 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
       LogUtil.e('群标签加载失败', e);
       if (!this.disposed) HttpUtil.dealHttpError(context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -114,8 +114,8 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
       return;
     }
     const pooled = this.groupInfoBloc;
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const head = await this.getNewAvatar();
       const saved = await this.requestUpdateGroupInfo(this.groupId ?? '', head, this.nameController.text, this.selectedLabel?.id ?? null, this.introductionController.text);
@@ -127,7 +127,7 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
       LogUtil.e('群资料保存失败', e);
       HttpUtil.dealHttpError(context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

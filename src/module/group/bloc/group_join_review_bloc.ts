@@ -2,8 +2,8 @@
  * The join review of a group: the owner and admins page through the join
  * requests and approve them one at a time.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -62,8 +62,8 @@ export class GroupJoinReviewBloc extends ApiBloc {
     return this.loadMoreAuditList();
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private get pooled(): GroupInfoBloc | null {
@@ -73,7 +73,7 @@ export class GroupJoinReviewBloc extends ApiBloc {
   async loadMoreAuditList(): Promise<void> {
     if (this.pageLoading || this.isComplete) return;
     this.pageLoading = true;
-    this.app?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, GROUP_AUDIT_LIST_PATH, {
         queryParameters: { groupId: this.groupId ?? '', perPage: String(AUDIT_PAGE_SIZE), page: String(this.nextPage) },
@@ -95,13 +95,13 @@ export class GroupJoinReviewBloc extends ApiBloc {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
       this.pageLoading = false;
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 
   async clickAgree(audit: GroupAudit | null): Promise<void> {
     if (!audit || !GroupInfoBloc.checkCanOperateGroup(this.context, this.groupId) || audit.isAgreed) return;
-    this.app?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, GROUP_AUDIT_PATH, { data: { groupId: this.groupId ?? '', uid: audit.uid ?? '' }, isNewDomain: true });
       if (HttpUtil.checkCode(this.context, answer)) {
@@ -118,7 +118,7 @@ export class GroupJoinReviewBloc extends ApiBloc {
       LogUtil.e('审核失败', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 

@@ -3,8 +3,8 @@
  * page by page. Only the latest selection's pages are shown: an answer to a
  * page of an earlier selection is dropped.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Paginate } from '../model/group_paginate';
@@ -76,12 +76,12 @@ export class GroupListBloc extends BaseBloc {
     StatisticsHelper.statisticsDiffGroupChatPageView('加群列表页');
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   async getLabelsData(): Promise<void> {
-    this.app?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, GROUP_TAGS_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(this.context, answer)) return;
@@ -99,7 +99,7 @@ export class GroupListBloc extends BaseBloc {
       LogUtil.e('群标签加载失败', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 
@@ -135,7 +135,7 @@ export class GroupListBloc extends BaseBloc {
     const generation = this.generation;
     const selected = (this.selectedLabelsSubject.valueOrNull ?? [])[0] ?? null;
     if (!selected) return;
-    if (!loadMore) this.app?.showLoading();
+    if (!loadMore) this.services?.dialogs.showLoading();
     this.isLoading = true;
     const asked = this.page;
     try {
@@ -172,7 +172,7 @@ export class GroupListBloc extends BaseBloc {
       if (loadMore) this.networkErrorScroll();
     } finally {
       if (generation === this.generation) this.isLoading = false;
-      if (!loadMore) this.app?.hideLoading();
+      if (!loadMore) this.services?.dialogs.hideLoading();
     }
   }
 

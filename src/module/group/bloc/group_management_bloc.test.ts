@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -27,7 +29,7 @@ describe('GroupManagementBloc', () => {
     answer = async () => ApiResult.fromJson({ code: 0, data: null });
     const exitGroupSubject = new EventSubject<string>();
     exitGroupSubject.listen((id) => exits.push(id));
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ showLoading: vi.fn(), hideLoading: vi.fn(), exitGroupSubject } as never);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ showLoading: vi.fn(), hideLoading: vi.fn(), exitGroupSubject } as never));
     vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(async (_c, path, options) => {
       posts.push([path, options?.data]);
       return answer();

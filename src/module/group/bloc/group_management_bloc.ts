@@ -2,8 +2,8 @@
  * The group settings page: the ways to the group's card, members, review,
  * announcement, invitation and report, and leaving the group.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -104,19 +104,19 @@ export class GroupManagementBloc extends BaseBloc {
       StatisticsHelper.statistics('AppDialogClick', { app_page_title: PAGE_TITLE, app_dialog_name: QUIT_DIALOG, app_ck_module: yes ? '退出' : '再想想' }),
     );
     if (!confirmed) return;
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, GROUP_DROP_OUT_PATH, { data: { groupId: this.groupId ?? '' }, isNewDomain: true });
       if (HttpUtil.checkCode(this.context, answer)) {
         Application.router.pop(this.context, GROUP_LEFT_RESULT);
-        app?.exitGroupSubject.add(this.groupId ?? '');
+        services?.events.exitGroupSubject.add(this.groupId ?? '');
       }
     } catch (e) {
       LogUtil.e('退出群聊失败', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }

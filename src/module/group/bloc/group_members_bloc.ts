@@ -3,8 +3,8 @@
  * dismisses admins, the owner and admins remove members. Every change is
  * followed by a reload of the group's record and of the list.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -59,8 +59,8 @@ export class GroupMembersBloc extends ApiBloc {
     return this.memberListSubject.hasValue && !this.firstLoad;
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private get pooled(): GroupInfoBloc | null {
@@ -68,7 +68,7 @@ export class GroupMembersBloc extends ApiBloc {
   }
 
   private get viewerUid(): string | null {
-    return this.app?.userInfo?.uid ?? null;
+    return this.services?.session.userInfo?.uid ?? null;
   }
 
   get editState(): GroupMembersEditState {
@@ -76,11 +76,11 @@ export class GroupMembersBloc extends ApiBloc {
   }
 
   async initData(context: BuildContext): Promise<void> {
-    this.app?.showLoading();
+    this.services?.dialogs.showLoading();
     try {
       await this.refreshGroupMemberList(context, { dealError: true });
     } finally {
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 
@@ -121,7 +121,7 @@ export class GroupMembersBloc extends ApiBloc {
 
   /** Runs a change under the overlay: the request, then the group and the list reloaded, then `onSuccess` when it was accepted. */
   private async postHandle(onSuccess: (() => void | Promise<void>) | null, handler?: () => Promise<boolean>): Promise<void> {
-    this.app?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const accepted = handler ? await handler() : true;
       await this.pooled?.refreshGroupInfo(this.context);
@@ -131,7 +131,7 @@ export class GroupMembersBloc extends ApiBloc {
       LogUtil.e('群成员操作失败', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -94,7 +96,7 @@ describe('InviteBloc', () => {
       sent.push(msg);
     });
     jumpToHome = vi.fn(async () => undefined);
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn(), jumpToHome } as never);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn(), jumpToHome } as never));
     vi.spyOn(Application, 'getFamilyBloc').mockReturnValue(family as never);
     family.getFamilySetting.mockClear();
     family.settingRefreshSubject.add(false);

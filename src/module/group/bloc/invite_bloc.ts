@@ -9,8 +9,8 @@
  * second page opened over the first works on its own selection and, when it
  * goes, gives the statics back to the first.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemsResult } from '../../../http/api_result';
@@ -339,8 +339,8 @@ export class InviteBloc extends BaseBloc {
     const uids = [...(InviteBloc.checkedUserSubject?.valueOrNull ?? [])];
     if (uids.length === 0) return;
     const resetSubject = InviteBloc.resetSubject;
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       if (inviteType === InviteType.group) await sendGroupInvite(context, group, uids, resetSubject);
       else await sendFamilyInvite(context, group, inviteType, uids);
@@ -348,7 +348,7 @@ export class InviteBloc extends BaseBloc {
       LogUtil.e('邀请发送失败', e);
       HttpUtil.dealHttpError(context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -392,7 +392,7 @@ async function sendGroupInvite(context: BuildContext, group: InviteGroupInfo, ui
     bean.name = record?.name ?? '';
     bean.head = record?.head ?? '';
     for (const uid of uids) sendInviteMessage(context, uid, MsgType.groupInvite, bean);
-    await (AppBloc.of(context) ?? Application.appBloc)?.jumpToHome(sTabList.indexOf(AppTabIndex.Chat));
+    await AppServices.of(context)?.events.jumpToHome(sTabList.indexOf(AppTabIndex.Chat));
     return;
   }
   if (answer.code === CODE_ALREADY_MEMBERS) resetSubject?.addIfNotClose(InviteReset.reloadMembers);
@@ -422,7 +422,7 @@ async function sendFamilyInvite(context: BuildContext, group: InviteGroupInfo, i
 
 /** One invitation message into the one-to-one conversation with `toUid`; its result is not awaited. */
 function sendInviteMessage(context: BuildContext, toUid: string, type: number, bean: MsgGroupInviteBean): void {
-  const fromUid = (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.uid ?? null;
+  const fromUid = AppServices.of(context)?.session.userInfo?.uid ?? null;
   const msg = MsgBean.createCommonMsg(fromUid, toUid);
   msg.type = type;
   msg.ext = bean.toJson();

@@ -3,7 +3,8 @@
 // the row controls and the invite button.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupMembersBloc, GroupMembersEditState } from '../bloc/group_members_bloc';
@@ -55,7 +56,7 @@ describe('GroupMembersPage', () => {
       path.endsWith('/members') ? ApiResult.fromJson({ code: 0, data: { officerCount: 2, civilianCount: 618, items } }) : ApiResult.fromJson({ code: 1, data: null }),
     );
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-    vi.spyOn(Application, 'appBloc', 'get').mockImplementation(() => ({ userInfo: { uid: viewer }, showLoading: vi.fn(), hideLoading: vi.fn() }) as never);
+    vi.spyOn(AppServices, 'of').mockImplementation(() => servicesOf(({ userInfo: { uid: viewer }, showLoading: vi.fn(), hideLoading: vi.fn() }) as never));
   });
 
   afterEach(() => {

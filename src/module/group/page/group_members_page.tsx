@@ -3,10 +3,9 @@
  * row with its role tag and, in the edit states, its control; the owner's
  * management menu and the invite button.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -163,7 +162,7 @@ function MembersBody(): ReactElement {
   const info = useStream(pooled.groupInfoSubject, null);
   const list = useStream(bloc.memberListSubject, null);
   const state = useStream(bloc.editStateSubject, null) ?? GroupMembersEditState.NONE;
-  const viewerUid = (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.uid ?? null;
+  const viewerUid = AppServices.of(context)?.session.userInfo?.uid ?? null;
   const items = list?.items ?? [];
   return (
     <div data-testid="group-members-page" style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>

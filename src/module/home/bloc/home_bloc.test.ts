@@ -21,7 +21,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { UserPoseExt } from '../../../model/user_pose_ext';
-import type { BuildContext } from '../../../runtime/build_context';
+import { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -59,7 +59,7 @@ const clock = installFakeClock();
 let log: string[];
 let appBloc: AppBloc;
 let bloc: HomeBloc | null;
-const context = {} as BuildContext;
+const context = new BuildContext(null, 'root', null);
 
 const fakeMain = {
   showProgress: () => void log.push('progress:show'),

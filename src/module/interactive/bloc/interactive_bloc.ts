@@ -5,7 +5,7 @@
  * around the bottom panel, toggles the preview, publishes the action for
  * the current role and returns to the home scene.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -70,8 +70,8 @@ export class InteractiveBloc extends Base3dBloc {
     this.templateBloc = this.hold(new InteractiveTemplateBloc(context, this));
     this.poseBloc = this.hold(new InteractivePoseBloc(context, this));
     this.poseListBloc = new InteractivePoseListBloc(this);
-    this.app?.showLoading({ cancelable: false });
-    const sex = this.app?.roleInfo?.sex ?? 0;
+    this.services?.dialogs.showLoading({ cancelable: false });
+    const sex = this.services?.session.roleInfo?.sex ?? 0;
     this.eyeMap = { eye_typeid: 4, eye_resid: UnityPeopleHelper.shared().getDefaultEyeResId(sex) };
     void this.wait(360).then(() => this.enter());
   }
@@ -80,8 +80,8 @@ export class InteractiveBloc extends Base3dBloc {
     return BlocProvider.of(context, InteractiveBloc);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** A one-shot wait that ends with the bloc (it never resolves once the bloc is disposed). */
@@ -115,7 +115,7 @@ export class InteractiveBloc extends Base3dBloc {
     if (this.disposed) return;
     if (answer.timedOut) {
       // The engine did not answer: the overlay lifts (the wait told the user) and the exit button still leaves.
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
       return;
     }
     if (!answer.value) {
@@ -134,7 +134,7 @@ export class InteractiveBloc extends Base3dBloc {
     }
     if (this.disposed) return;
     this.coverSubject.addIfNotClose(false);
-    this.app?.hideLoading();
+    this.services?.dialogs.hideLoading();
   }
 
   _applyDefaultBackground(): Promise<string> {
@@ -176,8 +176,8 @@ export class InteractiveBloc extends Base3dBloc {
   }
 
   private async publish(): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     await this.wait(200);
     const ext = new UserPoseExt();
     ext.mic = this.musicBloc.selectedMusic?.id ?? -1;
@@ -186,30 +186,30 @@ export class InteractiveBloc extends Base3dBloc {
     json['musicName'] = null;
     try {
       const result = await HttpUtil.getInstance().post(this.context, PUBLISH_PATH, {
-        data: { ext: json, roleId: app?.roleInfo?.roleId ?? null },
+        data: { ext: json, roleId: services?.session.roleInfo?.roleId ?? null },
         contentType: 'application/json',
         isNewDomain: true,
       });
       if (!HttpUtil.checkCode(this.context, result)) throw HttpError.fromResult(result);
       if (this.disposed) return;
       this.statisticsActiveSettingResult(ext.act);
-      app?.hideLoading();
-      const role = app?.roleInfo ?? null;
+      services?.dialogs.hideLoading();
+      const role = services?.session.roleInfo ?? null;
       if (role) role.interactActionExt = ext;
-      app?.updateUserInfo(app.userInfo, role);
+      services?.session.updateUserInfo(services.session.userInfo, role);
       showQelToast(AppText.groupMembersSetAdminSuccess, { toastIcon: QelToastIcon.none });
       if (this.context) this.musicBloc.onPop(this.context);
       await this.exit3d();
     } catch (e) {
       LogUtil.e('发布互动动作异常', e);
       HttpUtil.dealHttpError(this.context, e);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
   statisticsActiveSettingResult(act: readonly number[]): void {
     const templateId = this.templateBloc.currentTemplate?.id ?? null;
-    const roleId = this.app?.roleInfo?.roleId ?? null;
+    const roleId = this.services?.session.roleInfo?.roleId ?? null;
     StatisticsHelper.statisticsActiveSettingResult(
       roleId === null ? null : String(roleId),
       this.musicBloc.selectedMusic?.name ?? '0',
@@ -228,18 +228,18 @@ export class InteractiveBloc extends Base3dBloc {
 
   async exit3d(options: { pop?: boolean } = {}): Promise<void> {
     const pop = options.pop ?? true;
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     const common = UnityCommonHelper.shared();
     common.switchScene(INTERACTIVE_SCENE, false);
     await waitForEngine(common.switchSceneAsync(HOME_SCENE, true), { withLoading: false });
-    const layout = app?.homeWindowLayout ?? null;
+    const layout = services?.scene.homeWindowLayout ?? null;
     if (layout && layout.first !== true) {
       const height = Math.trunc(ScreenUtil.getScreenH(this.context));
       await new Promise<void>((resolve) => clock().timer(400, resolve));
       common.adjustWindowHeight(height, layout.second);
     }
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     if (pop && this.context) Application.router.pop(this.context);
   }
 

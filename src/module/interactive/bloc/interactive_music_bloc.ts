@@ -3,8 +3,8 @@
  * editor), the music sheet, the download and unpacking of a chosen track,
  * the scene's music and the music in use for publishing.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError } from '../../../http/api_result';
@@ -47,8 +47,8 @@ export class InteractiveMusicBloc extends BaseBloc {
   /** Loads the catalogue once; false when the load failed (the next opening asks again). */
   async _getMusicData(): Promise<boolean> {
     if (this.musicList) return true;
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await HttpUtil.getInstance().get(this.context, STORY_MUSIC_LIST_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(this.context, result)) throw HttpError.fromResult(result);
@@ -57,12 +57,12 @@ export class InteractiveMusicBloc extends BaseBloc {
         () => this.selectedMusic,
         (index) => this.selectIndexSubject.addIfNotClose(index),
       );
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return true;
     } catch (e) {
       LogUtil.e('获取互动动作里的音乐异常', e);
       HttpUtil.dealHttpError(this.context, e);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return false;
     }
   }

@@ -4,8 +4,7 @@
  * through "sp_story_new_goods"), the tab kept in step with the list, and a
  * tapped motion downloaded, unpacked and handed to the chosen slots.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
@@ -74,8 +73,8 @@ export class InteractivePoseBloc {
     this.dataSubject.addIfNotClose(state);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   _loadNullData(): void {
@@ -128,7 +127,7 @@ export class InteractivePoseBloc {
   }
 
   async fetchData(): Promise<void> {
-    await loadMotionTabs(this.context, this.app, {
+    await loadMotionTabs(this.context, this.services?.dialogs ?? null, {
       nextKey: () => `motion-tab-${++this.keyCount}`,
       settle: (groups) => this.hasNew(groups),
       show: (groups) => {

@@ -4,8 +4,7 @@
  * downloaded and unpacked, then its music becomes the editor's music and
  * its motions fill the chosen slots, and both go to the scene.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { ApiListResult } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -66,8 +65,8 @@ export class InteractiveTemplateBloc {
     void this.fetchData();
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private publish(state: TemplateTabState): void {
@@ -88,9 +87,9 @@ export class InteractiveTemplateBloc {
 
   async fetchData(options: { showLoading?: boolean } = {}): Promise<void> {
     const showLoading = options.showLoading ?? false;
-    if (showLoading) this.app?.showLoading({ cancelable: false });
+    if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
     const hide = () => {
-      if (showLoading) this.app?.hideLoading();
+      if (showLoading) this.services?.dialogs.hideLoading();
     };
     try {
       const result = await HttpUtil.getInstance().get(this.context, STORY_TEMPLATE_LIST_PATH, { isNewDomain: true });
@@ -162,14 +161,14 @@ export class InteractiveTemplateBloc {
       this.publish(s);
     }
     LogUtil.d('------模板下载完成--------');
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       await this.apply(t);
       s.selectIndex = index;
       this.publish(s);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

@@ -5,8 +5,7 @@
  * stops it. A fetch is shared by every caller until the action changes. The
  * work itself (`home_playback.ts`) is loaded the first time it is needed.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LazyModule } from '../../../util/lazy_module';
@@ -35,12 +34,12 @@ export class HomeController {
   private disposed = false;
 
   constructor(readonly context: BuildContext | null) {
-    const app = this.app;
-    if (app) this.leaveHomeSubscription = app.leaveHomePageSubject.listen(() => void this.stop());
+    const services = this.services;
+    if (services) this.leaveHomeSubscription = services.events.leaveHomePageSubject.listen(() => void this.stop());
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   get isDisposed(): boolean {
@@ -69,17 +68,17 @@ export class HomeController {
   /** Makes the action's materials ready; `silent`: no overlay and no error tip. */
   async _getAndDownloadRes(options: { silent?: boolean } = {}): Promise<boolean> {
     const silent = options.silent ?? true;
-    const app = this.app;
+    const services = this.services;
     if (this.isEmpty) {
       LogUtil.d('没有跳舞动作，无需处理');
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return false;
     }
-    if (!silent) app?.showLoading({ cancelable: false });
+    if (!silent) services?.dialogs.showLoading({ cancelable: false });
     if (this.resCompleter) {
       LogUtil.d('交互数据-正在请求');
       const cached = this.resCompleter;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return cached;
     }
     // The action as it is now: it may change while the playback's module loads.
@@ -94,7 +93,7 @@ export class HomeController {
     this.resCompleter = run;
     const ok = await run;
     if (!ok && this.resCompleter === run) this.resCompleter = null;
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     return ok;
   }
 

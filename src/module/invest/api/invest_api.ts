@@ -6,7 +6,7 @@
  * `downloadDefaultInvestRes` prepares the default pose and the pictures a
  * new proposal needs.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { ApiItemListResult, type ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
@@ -101,8 +101,8 @@ export const InvestApi = {
   async pickRole(context: BuildContext | null, roleReviewId: number): Promise<InvestPickResult | null> {
     const data = await dataOf(context, postForm(context, PICK_ROLE_PATH, { roleReviewId }));
     if (data === null) return null;
-    const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-    appBloc?.updateUserMoney({ gold: JsonHelper.getInt(data, 'goldCount'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+    const services = AppServices.of(context);
+    services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'goldCount'), diamond: JsonHelper.getInt(data, 'diamondCount') });
     return InvestPickResult.fromJson(data);
   },
 

@@ -3,7 +3,7 @@
  * whose pick succeeded (shown on the wheel) and the purchase of a role at
  * its price or at the drawn one.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
@@ -56,8 +56,8 @@ export class InvestBestRoleListBloc extends ApiBloc {
     super(context);
   }
 
-  private get app() {
-    return Application.appBlocOf(this.context) ?? Application.appBloc;
+  private get services() {
+    return AppServices.of(this.context);
   }
 
   private get draw() {
@@ -75,7 +75,7 @@ export class InvestBestRoleListBloc extends ApiBloc {
   async refreshBestRoleList(context: BuildContext): Promise<void> {
     if (this.isRefreshing) return;
     this.isRefreshing = true;
-    this.app?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const bean = await InvestApi.getBestRoleList(context);
       if (bean && !this.disposed) this.bestRoleSubject.addIfNotClose(bean);
@@ -84,12 +84,12 @@ export class InvestBestRoleListBloc extends ApiBloc {
       if (!this.disposed) HttpUtil.dealHttpError(context, e);
     } finally {
       this.isRefreshing = false;
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 
   private networkMissing(): boolean {
-    if (this.app?.checkNetwork() ?? true) return false;
+    if (this.services?.connectivity.checkNetwork() ?? true) return false;
     void TopTip.of(this.context)?.show(AppText.toastNoNetwork, { icon: 'images/tips_failed.png' });
     return true;
   }
@@ -148,14 +148,14 @@ export class InvestBestRoleListBloc extends ApiBloc {
     const { currency, price } = purchaseOf(role, result);
     if (!RechargeGoldDialog.checkBuyDiff(this.context, currency ?? 0, price, { fromPage: '每日最佳角色' })) return;
     if (this.networkMissing()) return;
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, MIXED_BUY_PATH, { data: { gids: [role.goodsId], source: BEST_ROLE_SOURCE }, contentType: JSON_CONTENT_TYPE, needToken: true });
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const data = asMap(answer.data, 'data');
       // The balances change even when the page has gone meanwhile.
-      app?.updateUserMoney({ gold: data ? JsonHelper.getInt(data, 'cnum') : null, diamond: data ? JsonHelper.getInt(data, 'diamondCount') : null });
+      services?.session.updateUserMoney({ gold: data ? JsonHelper.getInt(data, 'cnum') : null, diamond: data ? JsonHelper.getInt(data, 'diamondCount') : null });
       if (this.disposed) return;
       showQelToast(AppText.investBestRoleBuyToast, { toastIcon: QelToastIcon.none });
       this.closeDiscountAnimPage(role, result, { isBuy: true });
@@ -164,7 +164,7 @@ export class InvestBestRoleListBloc extends ApiBloc {
       LogUtil.e('角色购买出错', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

@@ -9,9 +9,9 @@
  * `NewInvestModel` is the deck's data model: it pages the roles under
  * review with the deck's date as cursor.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
@@ -130,10 +130,6 @@ async function loadFirst(context: BuildContext): Promise<{ config: InvestConfig;
   return { config, deck, offset };
 }
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 type StoryPageView = (typeof import('../page/invest_story_page'))['InvestStoryPage'];
 
 /** The story page's code, loaded on first use. */
@@ -165,14 +161,14 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
    * completes when the page closes; without, once the story is up.
    */
   static async navigateTo(context: BuildContext, options: { onConfig?: ((config: InvestConfig) => void) | null; waitBackPage?: boolean } = {}): Promise<void> {
-    const app = appBlocOf(context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     let first: Awaited<ReturnType<typeof loadFirst>>;
     let storyView: StoryPageView;
     try {
       first = await loadFirst(context);
       if (first === null) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return;
       }
       options.onConfig?.(first.config);
@@ -187,11 +183,11 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
       storyView = await loadStoryPage();
     } catch (e) {
       LogUtil.e(OPEN_FAILED, e);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       return;
     }
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     const shown = InvestBloc.showInvestPage(context, first.config, first.deck, first.offset, storyView);
     if (options.waitBackPage ?? true) await shown;
     else void shown.catch((e: unknown) => LogUtil.e(OPEN_FAILED, e));
@@ -199,7 +195,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
 
   private static async showInvestPage(context: BuildContext, config: InvestConfig, deck: InvestRoleReviewList, offset: number, storyView: StoryPageView): Promise<void> {
     await showStoryPage(context, config.topic, storyView);
-    await appBlocOf(context)?.consumeBannerRedPoint('role_creation');
+    await AppServices.of(context)?.badges.consumeBannerRedPoint('role_creation');
     // The opener may have closed meanwhile; the root navigator then pushes the page.
     const target = context.mounted ? context : (Application.navigatorKey.currentContext ?? context);
     await Application.router.navigateTo(target, Routers.investPage, {
@@ -237,8 +233,8 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     if (deck !== null) this.roleReviewListSubject.addIfNotClose(deck);
   }
 
-  private get app(): AppBloc | null {
-    return appBlocOf(this.context);
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private async onIndexChanged(length: number, index: number): Promise<void> {
@@ -252,7 +248,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   async loadMoreData(towardsStart: boolean): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
-    this.app?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const list = await NewInvestModel.getInstance().loadMore(towardsStart);
       if (this.disposed) return;
@@ -285,7 +281,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
       this.isLoading = false;
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 
@@ -303,7 +299,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   async refreshData(options: { showLoading?: boolean } = {}): Promise<void> {
     if (this.isLoading) return;
     const showLoading = options.showLoading ?? true;
-    if (showLoading) this.app?.showLoading({ cancelable: false });
+    if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
     this.isLoading = true;
     try {
       const shownDate = this.roleReviewListSubject.valueOrNull?.date ?? null;
@@ -322,7 +318,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
       LogUtil.e(OPEN_FAILED, e);
     } finally {
       this.isLoading = false;
-      if (showLoading) this.app?.hideLoading();
+      if (showLoading) this.services?.dialogs.hideLoading();
     }
   }
 
@@ -356,7 +352,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
       showQelToast(AppText.investBtnHavePickToast);
       return;
     }
-    if (role.userInfo?.isOwn(this.app?.userInfo ?? null) === true) {
+    if (role.userInfo?.isOwn(this.services?.session.userInfo ?? null) === true) {
       showQelToast(AppText.investBtnPickMyRoleToast);
       return;
     }

@@ -5,6 +5,7 @@
  * claims it and shows the reward page (and the cash-out notice for materials
  * paid out in currency).
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -27,14 +28,14 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
   /** Opens the review results with their first page; completes when they close, or at once when they do not open. */
   static async navigateTo(context: BuildContext, options: { backInvestPage?: boolean; sceneId?: number | null } = {}): Promise<void> {
     let sceneId = options.sceneId ?? null;
-    const app = Application.appBlocOf(context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     let first: InvestMySubmitHistoryList | null;
     try {
       first = await InvestApi.getMySubmitList(context, 1);
       if (!first?.paginate) {
         LogUtil.d('获取我的审核结果列表数据异常');
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return;
       }
       if (options.backInvestPage ?? false) {
@@ -47,11 +48,11 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
       }
     } catch (e) {
       LogUtil.e('打开我的审核结果出错', e);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       return;
     }
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     if (sceneId === null) return;
     await Application.router.navigateTo(liveContext(context), Routers.investMyReviewResultPage, {
       queryParameters: { myList: JSON.stringify(first.toJson()), sceneId: String(sceneId) },
@@ -102,18 +103,18 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
   /** Claims the waiting reward of a proposal and shows what it gave. */
   async reward(item: InvestMySubmitHistoryItem): Promise<void> {
     if (item.rewardState !== 1 || item.roleReviewId === null) return;
-    const app = Application.appBlocOf(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     let answer;
     try {
       answer = await InvestApi.receiveMySubmitReward(this.context, item.roleReviewId);
     } catch (e) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       LogUtil.e('领取我的提案奖励出错', e);
       HttpUtil.dealHttpError(this.context, e);
       return;
     }
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     if (!answer) return;
     item.rewardState = 2;
     if (!this.disposed) this.listSubject.addIfNotClose(this.listSubject.valueOrNull ?? []);

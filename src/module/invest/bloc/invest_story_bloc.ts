@@ -4,6 +4,7 @@
  * address while the copy downloads), switches the sound, shows the video's
  * toast and closes the page on "进入".
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
@@ -88,7 +89,7 @@ export class InvestStoryBloc extends BaseBloc {
   }
 
   private networkState(): NetworkState | null {
-    return Application.appBloc?.getNetWorkState() ?? null;
+    return AppServices.of(this.context)?.connectivity.getNetWorkState() ?? null;
   }
 
   /** The cached video when its md5 is the topic's, else null. */

@@ -9,8 +9,8 @@
  * always comes down; a failed picture upload stops the submission with a
  * failure message.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { CommonApi } from '../../../common/common_api';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -125,20 +125,20 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   /** Opens the submission page (loading the configuration when none is given); completes when it closes. */
   static async navigateTo(context: BuildContext, config: InvestConfig | null, investBloc: { submitRoleSuccess(): Promise<void> | void } | null): Promise<void> {
     const load = config === null;
-    const app = Application.appBlocOf(context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     let conf = config;
     try {
       conf ??= await InvestApi.getInvestConfig(context);
       if (!conf) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return;
       }
       await InvestApi.downloadDefaultInvestRes(context, conf);
     } catch (e) {
       LogUtil.e('获取投资玩法提案页配置数据数据出错', e);
       HttpUtil.dealHttpError(context, e);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return;
     }
     InvestSubmitBloc.investBloc = investBloc;
@@ -146,7 +146,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       LogUtil.e('检查限定素材出错', e);
       return null;
     });
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     if (!limited) return;
     const people = UnityPeopleHelper.shared();
     let kept: PeopleBean | null = null;
@@ -193,8 +193,8 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
     void this.loadUnity();
   }
 
-  private get app(): AppBloc | null {
-    return Application.appBlocOf(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private get roleInfo(): UserRoleInfo {
@@ -211,8 +211,8 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   }
 
   private async loadUnity(): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const info = this.roleInfo;
       this.setMask(new InvestSubmitUnityMask(await this.decodeFile(info.background)));
@@ -234,7 +234,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
     } catch (e) {
       LogUtil.e('初始化提案页场景出错', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -255,8 +255,8 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
 
   async switchPose(): Promise<void> {
     StatisticsHelper.statisticsRoleInvestmentElementClick('提案页-点击切换动作');
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const next = nextPoseIndex(this.roleInfo.poseIndex, this.configSubject.valueOrNull?.actions?.length ?? 0);
       const pose = await this.getPoseByIndex(next);
@@ -266,7 +266,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       this.coverImageUrl = null;
       if (!this.disposed) this.roleInfoSubject.addIfNotClose(info);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -277,8 +277,8 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
     if (photo === undefined) return;
     const picture = await CropBloc.cropImage(this.context, photo, { aspectRatio: 0.625, cropWidth: 560, cropHeight: 896 });
     if (picture === null) return;
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const path = await this.saveImage(picture, SUBMIT_BACKGROUND_FILE);
       const info = this.roleInfo.copy({ background: path });
@@ -287,7 +287,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       this.workImageUrl = null;
       if (!this.disposed) this.roleInfoSubject.addIfNotClose(info);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -318,8 +318,8 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       if (pop) Application.router.pop(this.context);
       return;
     }
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       if (this.unityMaskSubject.valueOrNull === null) this.setMask(new InvestSubmitUnityMask(await this.decodeFile(this.roleInfo.background)));
       const common = UnityCommonHelper.shared();
@@ -327,7 +327,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       await inTime(common.switchSceneAsync(MAIN_SCENE, true), '退出提案页场景');
       const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
       await new Promise<void>((resolve) => clock().timer(400, resolve));
-      const layout = app?.homeWindowLayout ?? null;
+      const layout = services?.scene.homeWindowLayout ?? null;
       if (layout) common.adjustWindowHeight(screenHeight, layout.second);
       await new Promise<void>((resolve) => clock().timer(200, resolve));
       this.setMask(null);
@@ -335,7 +335,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       LogUtil.e('退出提案页场景出错', e);
     } finally {
       this.isUnityLoaded = false;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (pop) Application.router.pop(this.context);
     }
   }
@@ -407,8 +407,8 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   async submit(): Promise<void> {
     const info = this.roleInfo;
     if (!info.isComplete) return;
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     let accepted = false;
     try {
       const work = await this.genWorkImage();
@@ -448,7 +448,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       if (!accepted) this.statisticsSubmitResult(false, '其他原因');
     } finally {
       this.setMask(null);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

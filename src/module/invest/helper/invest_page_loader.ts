@@ -4,7 +4,7 @@
  * page without its paging changes nothing; a failed request is logged and
  * shown unless the list's page has gone meanwhile.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import type { Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -32,8 +32,8 @@ export interface InvestPageLoad<T> {
 }
 
 export async function loadNextInvestPage<T>(load: InvestPageLoad<T>): Promise<void> {
-  const app = Application.appBlocOf(load.context) ?? Application.appBloc;
-  app?.showLoading({ cancelable: false });
+  const dialogs = AppServices.of(load.context)?.dialogs;
+  dialogs?.showLoading({ cancelable: false });
   try {
     const answer = await load.fetch(load.pager.nextPage);
     if (load.isDisposed()) return;
@@ -49,6 +49,6 @@ export async function loadNextInvestPage<T>(load: InvestPageLoad<T>): Promise<vo
     LogUtil.e(load.failedLog, e);
     if (!load.isDisposed()) HttpUtil.dealHttpError(load.context, e);
   } finally {
-    app?.hideLoading();
+    dialogs?.hideLoading();
   }
 }

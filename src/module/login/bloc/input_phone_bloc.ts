@@ -8,8 +8,8 @@
  * One code request runs at a time: a tap on next while one is still
  * running (up to the verification page's closing) starts nothing.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -37,7 +37,7 @@ export const PAGE_BIND_PHONE = '号码绑定页';
 
 export class InputPhoneBloc extends BaseBloc {
   readonly context: BuildContext;
-  appBloc: AppBloc | null;
+  services: AppServices | null;
   readonly inputType: number | null;
   readonly isSwitch: boolean;
   readonly thirdNeedBind: boolean;
@@ -53,7 +53,7 @@ export class InputPhoneBloc extends BaseBloc {
   constructor(context: BuildContext, inputType: number | null, isSwitch: boolean, thirdNeedBind: boolean) {
     super();
     this.context = context;
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    this.services = AppServices.of(context);
     this.inputType = inputType;
     this.isSwitch = isSwitch;
     this.thirdNeedBind = thirdNeedBind;
@@ -124,8 +124,8 @@ export class InputPhoneBloc extends BaseBloc {
     }
   }
 
-  private showLoading = () => this.appBloc?.showLoading({ cancelable: false });
-  private hideLoading = () => this.appBloc?.hideLoading();
+  private showLoading = () => this.services?.dialogs.showLoading({ cancelable: false });
+  private hideLoading = () => this.services?.dialogs.hideLoading();
 
   /** Runs a code request and then, after the overlay is hidden, what its status calls for. */
   private async request(
@@ -214,33 +214,33 @@ export class InputPhoneBloc extends BaseBloc {
   async _changeScript(): Promise<void> {
     const record = await PreferencesUtil.getScriptMoment();
     if (!record) return;
-    const user = this.appBloc?.userInfo ?? null;
+    const user = this.services?.session.userInfo ?? null;
     if (user && user.userType !== 0) return;
     if (record.uid !== (user?.uid ?? null)) return;
-    if (this.inputType === 1) record.uid = this.appBloc?.loginResult?.uid ?? record.uid;
+    if (this.inputType === 1) record.uid = this.services?.session.loginResult?.uid ?? record.uid;
     else record.momentBeans = [];
     await PreferencesUtil.setScriptMoment(record);
   }
 
   /** After an account switch: the new account's home data, then the page closes with {"switchSuccess": true}. */
   async _getHomeData(flag: boolean): Promise<void> {
-    const appBloc = this.appBloc;
-    if (!appBloc) return;
-    appBloc.showLoading({ cancelable: false });
+    const services = this.services;
+    if (!services) return;
+    services.dialogs.showLoading({ cancelable: false });
     const check = flag
       ? null
       : async (user: UserInfo) => {
           if (user.userType === 1 && this.thirdNeedBind) {
-            appBloc.hideLoading();
+            services.dialogs.hideLoading();
             await Application.router.navigateTo(this.context, Routers.inputPhone, {
               queryParameters: { inputType: '3', isSwitch: 'false' },
               transition: TransitionType.inFromRight,
             });
-            appBloc.showLoading({ cancelable: false });
+            services.dialogs.showLoading({ cancelable: false });
           }
         };
-    const ok = await appBloc.getHomeDataAndDownload(this.context, { getHomeDataSuccess: check });
-    appBloc.hideLoading();
+    const ok = await services.session.getHomeDataAndDownload(this.context, { getHomeDataSuccess: check });
+    services.dialogs.hideLoading();
     if (ok) {
       Application.router.pop(this.context, { switchSuccess: true });
       return;
@@ -262,7 +262,7 @@ export class InputPhoneBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.appBloc = null;
+    this.services = null;
     super.dispose();
   }
 }

@@ -8,8 +8,8 @@
  * One request runs at a time: a tap while a submit or a resend is still
  * running starts nothing.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -41,7 +41,7 @@ const USER_TYPE_PHONE = 2;
 
 export class InputVerificationBloc extends BaseBloc {
   readonly context: BuildContext;
-  appBloc: AppBloc | null;
+  services: AppServices | null;
   readonly inputType: number | null;
   readonly isSwitch: boolean;
   readonly phoneNumber: string;
@@ -59,7 +59,7 @@ export class InputVerificationBloc extends BaseBloc {
   constructor(context: BuildContext, inputType: number | null, isSwitch: boolean, phoneNumber: string | null) {
     super();
     this.context = context;
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    this.services = AppServices.of(context);
     this.inputType = inputType;
     this.isSwitch = isSwitch;
     this.phoneNumber = phoneNumber ?? '';
@@ -108,11 +108,11 @@ export class InputVerificationBloc extends BaseBloc {
   // ---- requests ----
 
   private showLoading(): void {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
   }
 
   private hideLoading(): void {
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
   }
 
   /** Runs one request at a time under the loading overlay; a request error goes to the top tip. */
@@ -162,7 +162,7 @@ export class InputVerificationBloc extends BaseBloc {
     const answer = await this.send(() => HttpUtil.instance.post(context, path, { data, needToken: false }));
     if (!answer || !isPlainMap(answer.data)) return;
     const result = LoginResult.fromJson(answer.data);
-    if (this.appBloc) this.appBloc.loginResult = result;
+    if (this.services) this.services.session.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
     const info = RegisterUtil.getRegisterInfo();
     if (!flag) info.loginType = QELLoginType.PHONE;
@@ -174,11 +174,12 @@ export class InputVerificationBloc extends BaseBloc {
   async _phoneVerificationBinding(context: BuildContext): Promise<void> {
     const answer = await this.send(() => HttpUtil.instance.put(context, '/userinfo/mobile', { mobile: this.phoneNumber, code: this.code }));
     if (!answer) return;
-    const user = this.appBloc?.userInfo ?? null;
-    if (user && this.appBloc) {
+    const session = this.services?.session ?? null;
+    const user = session?.userInfo ?? null;
+    if (user && session) {
       user.mobile = this.phoneNumber;
       user.userType = USER_TYPE_PHONE;
-      this.appBloc.updateUserInfo(user, this.appBloc.roleInfo);
+      session.updateUserInfo(user, session.roleInfo);
     } else {
       RegisterUtil.getRegisterInfo().userType = USER_TYPE_PHONE;
     }
@@ -213,7 +214,7 @@ export class InputVerificationBloc extends BaseBloc {
   }
 
   private async keepLogin(result: LoginResult): Promise<void> {
-    if (this.appBloc) this.appBloc.loginResult = result;
+    if (this.services) this.services.session.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
   }
 
@@ -271,7 +272,7 @@ export class InputVerificationBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this._stopCountdownTimer();
-    this.appBloc = null;
+    this.services = null;
     super.dispose();
   }
 }

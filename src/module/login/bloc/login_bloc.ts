@@ -5,8 +5,8 @@
  * {"loginOrRegisterSuccess": true} once one has succeeded and stays open
  * after a failure.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -16,7 +16,7 @@ import { LogUtil } from '../../../util/log_util';
 
 export class LoginBloc extends BaseBloc {
   readonly context: BuildContext;
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   /** The external-account types offered on this device; no value until they are known. */
   readonly loginTypeSubject = this.hold(new ValueSubject<QELAvailableLoginType>());
   readonly loginHelper: QELLoginHelper;
@@ -24,7 +24,7 @@ export class LoginBloc extends BaseBloc {
   constructor(context: BuildContext) {
     super();
     this.context = context;
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    this.services = AppServices.of(context);
     this.loginHelper = QELLoginHelper.forScreen(context, false, () => this._successPopToPrePage(this.context));
     void this.checkAvailableLoginType().catch((e: unknown) => LogUtil.e('checkAvailableLoginType', e));
   }
@@ -49,7 +49,7 @@ export class LoginBloc extends BaseBloc {
   }
 
   _successPopToPrePage(context: BuildContext): void {
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
     Application.router.pop(context, { loginOrRegisterSuccess: true });
   }
 

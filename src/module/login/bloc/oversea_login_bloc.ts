@@ -7,8 +7,8 @@
  * it lives (`sOverseaBloc`). Switch mode: a guest switches to a real
  * account; a finished switch closes the page with {"switchSuccess": true}.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
@@ -32,7 +32,7 @@ export class OverseaLoginBloc extends BaseBloc {
   readonly isRoot: boolean;
   readonly isSwitch: boolean;
   readonly context: BuildContext | null;
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   loginHelper: QELLoginHelper | null = null;
   /** The hidden 3D view of root mode reads it; it stays true. */
   readonly showUnitySubject = this.hold(new ValueSubject<boolean>(true));
@@ -49,13 +49,13 @@ export class OverseaLoginBloc extends BaseBloc {
       this.context = null;
       this.isRoot = context;
       this.isSwitch = false;
-      this.appBloc = null;
+      this.services = null;
       return;
     }
     this.context = context;
     this.isRoot = isRoot;
     this.isSwitch = isSwitch;
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    this.services = AppServices.of(context);
   }
 
   private started = false;
@@ -66,7 +66,7 @@ export class OverseaLoginBloc extends BaseBloc {
    */
   override onPop(context: BuildContext): boolean {
     if (!this.isRoot) return false;
-    this.appBloc?.showExitDialog(context);
+    this.services?.dialogs.showExitDialog(context);
     return true;
   }
 
@@ -106,7 +106,7 @@ export class OverseaLoginBloc extends BaseBloc {
     await ServerStatusHelper.checkServerDone(this.context);
     StatisticsHelper.statisticsLoginTypeClick(QELLoginHelper.getNewPlatformString(type));
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    this.appBloc?.updateThirdInfo(null);
+    this.services?.session.updateThirdInfo(null);
     await this.loginHelper?.thirdLogin(type);
   }
 
@@ -116,7 +116,7 @@ export class OverseaLoginBloc extends BaseBloc {
     await ServerStatusHelper.checkServerDone(this.context);
     StatisticsHelper.statisticsLoginTypeClick('先逛逛');
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    this.appBloc?.updateThirdInfo(null);
+    this.services?.session.updateThirdInfo(null);
     await this.loginHelper?.touristLogin();
   }
 
@@ -126,7 +126,7 @@ export class OverseaLoginBloc extends BaseBloc {
     if (!context) return;
     await ServerStatusHelper.checkServerDone(context);
     StatisticsHelper.statisticsLoginTypeClick('手机号');
-    this.appBloc?.updateThirdInfo(null);
+    this.services?.session.updateThirdInfo(null);
     const result = await Application.router.navigateTo(context, Routers.inputPhone, {
       queryParameters: { inputType: '1', isSwitch: String(this.isSwitch) },
       transition: TransitionType.inFromRight,
@@ -141,28 +141,28 @@ export class OverseaLoginBloc extends BaseBloc {
   /** Where a signed-in user goes next. */
   async _loginNext(options: { userType?: number | null } = {}): Promise<void> {
     const context = this.context;
-    const appBloc = this.appBloc;
-    if (!context || !appBloc) return;
-    if (appBloc.loginResult?.register === 1) {
-      appBloc.hideLoading();
+    const services = this.services;
+    if (!context || !services) return;
+    if (services.session.loginResult?.register === 1) {
+      services.dialogs.hideLoading();
       if (options.userType === 0) await SelectImageBloc.navigateTo(context, 1);
       else await RegisterBloc.navigateTo(context);
       return;
     }
-    appBloc.showLoading({ cancelable: false });
-    const ok = await appBloc.getHomeDataAndDownload(context, { needProgress: true });
+    services.dialogs.showLoading({ cancelable: false });
+    const ok = await services.session.getHomeDataAndDownload(context, { needProgress: true });
     if (ok) await MainBloc.navigateTo(context);
-    else appBloc.hideLoading();
+    else services.dialogs.hideLoading();
   }
 
   /** Finishes a switch: the new account's home data, then the page closes with {"switchSuccess": true}. */
   async _getHomeData(): Promise<void> {
     const context = this.context;
-    const appBloc = this.appBloc;
-    if (!context || !appBloc) return;
-    appBloc.showLoading({ cancelable: false });
-    const ok = await appBloc.getHomeDataAndDownload(context);
-    appBloc.hideLoading();
+    const services = this.services;
+    if (!context || !services) return;
+    services.dialogs.showLoading({ cancelable: false });
+    const ok = await services.session.getHomeDataAndDownload(context);
+    services.dialogs.hideLoading();
     if (ok) {
       Application.router.pop(context, { switchSuccess: true });
       return;

@@ -4,8 +4,7 @@
  * login helper, and closes the dialog with true once that succeeded. Also
  * holds the check the home-data load makes before it goes on.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -30,7 +29,7 @@ export class ThirdLoginBloc extends BaseBloc {
   readonly context: BuildContext;
   readonly mode: ThirdLoginMode;
   readonly types: readonly (QELLoginType | null)[] | null;
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   readonly loginHelper: QELLoginHelper;
 
   constructor(context: BuildContext, mode: ThirdLoginMode, types: readonly (QELLoginType | null)[] | null) {
@@ -38,7 +37,7 @@ export class ThirdLoginBloc extends BaseBloc {
     this.context = context;
     this.mode = mode;
     this.types = types;
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    this.services = AppServices.of(context);
     this.loginHelper = QELLoginHelper.forScreen(context, false, () => dismissDialog(this.context, true));
   }
 
@@ -64,8 +63,8 @@ export class ThirdLoginBloc extends BaseBloc {
       void this.loginHelper.thirdLogin(type).catch((e: unknown) => LogUtil.e('thirdLogin', e));
       return;
     }
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     if (await this.loginHelper.bindingThird(type)) dismissDialog(this.context, true);
-    else this.appBloc?.hideLoading();
+    else this.services?.dialogs.hideLoading();
   }
 }

@@ -153,7 +153,7 @@ describe('code requests by mode', () => {
   it('a failed request (no status) opens nothing and hides the overlay', async () => {
     statuses(null, null);
     const b = bloc(1);
-    const hide = vi.spyOn(b.appBloc!, 'hideLoading');
+    const hide = vi.spyOn(b.services!.dialogs, 'hideLoading');
     b.onInputTextChange('13800000000');
     await b.checkPhone(context);
     expect(opened).toEqual([]);
@@ -176,7 +176,7 @@ describe('results', () => {
   describe('after a switch the new account\'s home data loads, then the page closes with {switchSuccess: true}', () => {
     function homeLoad(b: InputPhoneBloc, userType: number, ok: boolean[] = [true]) {
       const user = Object.assign(new UserInfo(), { userType });
-      return vi.spyOn(b.appBloc!, 'getHomeDataAndDownload').mockImplementation(async (_c, o) => {
+      return vi.spyOn(b.services!.session, 'getHomeDataAndDownload').mockImplementation(async (_c, o) => {
         await o?.getHomeDataSuccess?.(user);
         return ok.shift() ?? true;
       });

@@ -70,11 +70,11 @@ describe('the bloc', () => {
 
   it('the guest sign-in signs in with the server, stores the login and closes as signed in', async () => {
     const b = new LoginBloc(context);
-    const hide = vi.spyOn(b.appBloc!, 'hideLoading');
+    const hide = vi.spyOn(b.services!.dialogs, 'hideLoading');
     b.touristLogin();
     await vi.waitFor(() => expect(pops).toEqual([{ loginOrRegisterSuccess: true }]));
     expect(hide).toHaveBeenCalled();
-    expect((await PreferencesUtil.getLoginResult())?.token).toBe(b.appBloc?.loginResult?.token);
+    expect((await PreferencesUtil.getLoginResult())?.token).toBe(b.services?.session.loginResult?.token);
     expect(RegisterUtil.getRegisterInfo().userType).toBe(0);
   });
 
@@ -82,7 +82,7 @@ describe('the bloc', () => {
     transport.handler = () => ({ fail: 'network' });
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const b = new LoginBloc(context);
-    const hide = vi.spyOn(b.appBloc!, 'hideLoading');
+    const hide = vi.spyOn(b.services!.dialogs, 'hideLoading');
     b.touristLogin();
     await vi.waitFor(() => expect(hide).toHaveBeenCalled());
     expect(pops).toEqual([]);

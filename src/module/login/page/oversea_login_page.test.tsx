@@ -217,7 +217,7 @@ describe('the screen', () => {
   ])('the agreement run %s opens the in-app web page of its link', async (testId, url) => {
     const open = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
     await show(true, false);
-    OverseaLoginBloc.sOverseaBloc!.appBloc!.startInfo = StartInfo.fromJson({ privacy_policy: 'https://pp', user_agreement: 'https://ua' });
+    OverseaLoginBloc.sOverseaBloc!.services!.switches.startInfo = StartInfo.fromJson({ privacy_policy: 'https://pp', user_agreement: 'https://ua' });
     fireEvent.click(screen.getByTestId(testId));
     expect(open).toHaveBeenCalledWith(expect.anything(), url);
   });

@@ -160,11 +160,11 @@ function UserAgreement({ bloc }: { bloc: OverseaLoginBloc }) {
   return (
     <div data-testid="oversea-login-agreement" style={{ margin: `${ss(11)}px ${ss(36)}px ${ss(14)}px`, textAlign: 'center', color: AppColors.textHintCool, fontSize: ss(10) }}>
       <span>{AppText.loginAgreementStart}</span>
-      <span role="link" data-testid="oversea-login-privacy" style={link} onClick={() => open(bloc.appBloc?.startInfo?.privacyPolicy)} tabIndex={0} onKeyDown={activationKeys(() => open(bloc.appBloc?.startInfo?.privacyPolicy))}>
+      <span role="link" data-testid="oversea-login-privacy" style={link} onClick={() => open(bloc.services?.switches.startInfo?.privacyPolicy)} tabIndex={0} onKeyDown={activationKeys(() => open(bloc.services?.switches.startInfo?.privacyPolicy))}>
         {AppText.welcomePrivacyPolicy}
       </span>
       <span>{AppText.loginAgreementAnd}</span>
-      <span role="link" data-testid="oversea-login-user-agreement" style={link} onClick={() => open(bloc.appBloc?.startInfo?.userAgreement)} tabIndex={0} onKeyDown={activationKeys(() => open(bloc.appBloc?.startInfo?.userAgreement))}>
+      <span role="link" data-testid="oversea-login-user-agreement" style={link} onClick={() => open(bloc.services?.switches.startInfo?.userAgreement)} tabIndex={0} onKeyDown={activationKeys(() => open(bloc.services?.switches.startInfo?.userAgreement))}>
         {AppText.welcomeUserAgreement}
       </span>
       <span>{AppText.loginAgreementEnd}</span>

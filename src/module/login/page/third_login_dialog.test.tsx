@@ -67,7 +67,7 @@ describe('ThirdLoginBloc', () => {
   ])('binding that gives %s closes %s times and hides the overlay %s times', async (bound, closes, hides) => {
     const dismiss = vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => {});
     const bloc = new ThirdLoginBloc(context, ThirdLoginMode.binding, [QELLoginType.FACEBOOK]);
-    const hide = vi.spyOn(bloc.appBloc!, 'hideLoading');
+    const hide = vi.spyOn(bloc.services!.dialogs, 'hideLoading');
     vi.spyOn(bloc.loginHelper, 'bindingThird').mockResolvedValue(bound);
     await bloc.onClickLogin(QELLoginType.FACEBOOK);
     expect(dismiss).toHaveBeenCalledTimes(closes);

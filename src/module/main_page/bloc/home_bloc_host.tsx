@@ -13,9 +13,8 @@
  * subscribes. The Home tab's page is built inside `HomeBlocScope`, which
  * provides the bloc to it.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactNode } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -44,10 +43,10 @@ export class HomeBlocHost extends BaseBloc {
     private readonly module: LazyModule<typeof import('../../home/bloc/home_bloc')> = homeBlocModule,
   ) {
     super();
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (app) this.subscriptions.push(app.wearItemsSubject.listen((value) => this.early.push({ kind: 'wearItems', value })));
+    const services = AppServices.of(context);
+    if (services) this.subscriptions.push(services.events.wearItemsSubject.listen((value) => this.early.push({ kind: 'wearItems', value })));
     this.subscriptions.push(NoticeManager.noticeSubject.listen((value) => this.early.push({ kind: 'notice', value })));
-    if (app) this.subscriptions.push(app.guideProgressSubject.listen(() => this.early.push({ kind: 'guideProgress' })));
+    if (services) this.subscriptions.push(services.events.guideProgressSubject.listen(() => this.early.push({ kind: 'guideProgress' })));
     const loaded = module.loaded;
     if (loaded) this.create(loaded.HomeBloc);
     else this.load();
@@ -72,8 +71,8 @@ export class HomeBlocHost extends BaseBloc {
     this.homeBloc.add(bloc);
     // With no avatar preparation to wait for (none runs, and no signed-in user is there to start one),
     // the home tab is ready at once, built or not.
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    if (!bloc.avatar.isPreparing && !app?.userChangeSubject.hasValue) bloc.mainBloc?.dismissProgress();
+    const services = AppServices.of(this.context);
+    if (!bloc.avatar.isPreparing && !services?.session.userChangeSubject.hasValue) bloc.mainBloc?.dismissProgress();
   }
 
   override dispose(): void {

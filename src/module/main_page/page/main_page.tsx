@@ -5,16 +5,15 @@
  * page creates the blocs that live as long as it does and only draws what
  * `MainBloc` publishes; every rule lives in the bloc.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
 import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
 import { resolveAsset } from '../../../runtime/assets';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
@@ -70,10 +69,6 @@ export function MainPage(): ReactElement {
   );
 }
 
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 function MainPageBody(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, MainBloc) as MainBloc;
@@ -84,12 +79,12 @@ function MainPageBody(): ReactElement {
   useEffect(() => {
     const observer: LifecycleObserver = {
       didChangeAppLifecycleState(state: AppLifecycleState) {
-        const appBloc = appBlocOf(context);
+        const services = AppServices.of(context);
         if (state === 'resumed') {
           UnityCommonHelper.shared().resume();
-          void appBloc?.refreshNotificationUI().catch(() => undefined);
-          if (appBloc?.dramaSharePending) {
-            appBloc.dramaSharePending = false;
+          void services?.badges.refreshNotificationUI().catch(() => undefined);
+          if (services?.session.dramaSharePending) {
+            services.session.dramaSharePending = false;
             void bloc.dramaShareReport();
           }
         } else if (state === 'paused') {
@@ -234,7 +229,7 @@ function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
       return;
     }
     if (data.index === AppTabIndex.Square) bloc.refreshSquare();
-    else if (data.index === AppTabIndex.Home) appBlocOf(context)?.homeTabRetapSubject.addIfNotClose(null);
+    else if (data.index === AppTabIndex.Home) AppServices.of(context)?.events.homeTabRetapSubject.addIfNotClose(null);
   };
   let icon: ReactElement;
   if (!selected) {

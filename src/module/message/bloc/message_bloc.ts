@@ -10,8 +10,8 @@
  * the server refuses, or that fails, turns that like unread again, and the
  * likes count as all read only once the server has taken the mark.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
@@ -99,14 +99,14 @@ export class MessageBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
-    const app = this.appBloc;
-    app?.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
+    const services = this.services;
+    services?.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
     this.updateNewNotice(context).catch((e: unknown) => LogUtil.e('清除新消息标记失败', e));
     StatisticsHelper.statisticsPageShow('消息中心-通知');
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private publishMessages(): void {
@@ -383,7 +383,7 @@ export class MessageBloc extends BaseBloc {
 
   async updateNewNotice(_context: BuildContext): Promise<void> {
     await PreferencesUtil.setNewNoticeCount(0);
-    await this.appBloc?.updateNewNotice();
+    await this.services?.badges.updateNewNotice();
   }
 
   override onPop(context: BuildContext): boolean {

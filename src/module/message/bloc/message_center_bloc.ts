@@ -1,6 +1,5 @@
 /** The older message centre page's bloc: the selected tab (0 notices, 1 gift box) and the back through the notices tab. */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -16,7 +15,7 @@ export class MessageCenterBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
-    (AppBloc.of(context) ?? Application.appBloc)?.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
+    AppServices.of(context)?.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
     this.currentTab.addIfNotClose(0);
   }
 

@@ -2,8 +2,8 @@
  * The notice centre page's bloc: its two tabs (0 the notifications, 1 the
  * gift box) and the page view behind them; and the way into the centre.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -20,8 +20,8 @@ export class NoticeCenterBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    app?.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
+    const services = AppServices.of(context);
+    services?.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
     this.tabIndexSubject.addIfNotClose(0);
   }
 

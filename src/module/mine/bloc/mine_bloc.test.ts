@@ -11,6 +11,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ActivePageBean } from '../../../model/func_switch_result';
 import { StartInfo } from '../../../model/start_info';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -29,7 +30,7 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 
 installAppPorts();
 
-const context = {} as BuildContext;
+let context: BuildContext;
 let appBloc: AppBloc;
 let log: string[];
 let bloc: MineBloc;
@@ -59,6 +60,7 @@ beforeEach(() => {
   log = [];
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
+  context = servicesContext(servicesOf(appBloc));
   main = { currentTabSubject: new ValueSubject<number>(), tabBarAnimation: tabBar, releaseBtnSubject: new EventSubject<null>() };
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_c: unknown, type: unknown) => {
     if (type === MainBloc) return main;

@@ -4,7 +4,7 @@
  * and the full-screen mode (the 3D view free, the tab bar slid away, the
  * function panel shown), and carries out the home entries.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -55,11 +55,11 @@ export class MineBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
-    const app = this.appBloc;
-    if (app) {
-      this.subscriptions.push(app.userChangeSubject.listen(() => this.fullScreenMode({ fullScreen: false })));
+    const services = this.services;
+    if (services) {
+      this.subscriptions.push(services.session.userChangeSubject.listen(() => this.fullScreenMode({ fullScreen: false })));
       this.subscriptions.push(
-        app.taskGuideSubject.listen((name) => {
+        services.events.taskGuideSubject.listen((name) => {
           if (PANEL_TASK_GUIDES.includes(name)) this.fullScreenMode({ fullScreen: true });
         }),
       );
@@ -79,8 +79,8 @@ export class MineBloc extends BaseBloc {
     return BlocProvider.of(context, MineBloc);
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private get mainBloc(): MainBloc | null {
@@ -115,8 +115,8 @@ export class MineBloc extends BaseBloc {
       void controller?.reverse({ from: 0 });
     }
     UnityCommonHelper.shared().adjustWindowHeight(screenHeight, window);
-    const app = this.appBloc;
-    if (app) app.homeWindowLayout = new Pair(false, window);
+    const services = this.services;
+    if (services) services.scene.homeWindowLayout = new Pair(false, window);
     this.fullScreenSubject.addIfNotClose(target);
   }
 
@@ -141,7 +141,7 @@ export class MineBloc extends BaseBloc {
   }
 
   openMyShop = (): void => {
-    const url = this.appBloc?.startInfo?.myStoreH5Url || this.myShopEntry()?.pageUrl || null;
+    const url = this.services?.switches.startInfo?.myStoreH5Url || this.myShopEntry()?.pageUrl || null;
     if (!url) return;
     logged(WebPageRoute.start(this.context, url, { activityType: this.getMyShopActivityType() }), '打开我的小店');
   };
@@ -157,7 +157,7 @@ export class MineBloc extends BaseBloc {
   };
 
   openVipDetail = (): void => {
-    logged(Application.appBloc?.navigateToVipPage({ from: '4' }) ?? Promise.resolve(), '打开会员页');
+    logged(AppServices.of(this.context)?.dialogs.navigateToVipPage({ from: '4' }) ?? Promise.resolve(), '打开会员页');
   };
 
   openStore = (): void => {
@@ -167,7 +167,7 @@ export class MineBloc extends BaseBloc {
   async openRecord(): Promise<void> {
     StatisticsHelper.statisticsClickAction('首页', '空间访问记录入口');
     await PreferencesUtil.setVisitRecordRedPoints(false);
-    logged(this.appBloc?.updateVisitRecordRedPoints() ?? Promise.resolve(), '刷新访问记录红点');
+    logged(this.services?.badges.updateVisitRecordRedPoints() ?? Promise.resolve(), '刷新访问记录红点');
     logged(Application.router.navigateTo(this.context, Routers.spaceAccessRecord, { transition: TransitionType.fadeIn }), '打开访问记录');
   }
 
@@ -183,7 +183,7 @@ export class MineBloc extends BaseBloc {
 
   openDressCloth = (): void => {
     StatisticsHelper.statisticsClickAction('homePage', '搭配入口');
-    const guide = this.appBloc?.guideProcess ?? null;
+    const guide = this.services?.session.guideProcess ?? null;
     if (guide?.isFinishBlindBox === true && guide.isFinishPurchase !== true) {
       StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-穿上抽到的衣服搭配-引导气泡点击');
     }
@@ -194,7 +194,7 @@ export class MineBloc extends BaseBloc {
     logged(goods.saveInfo(), '保存上新标记');
     const config = this.homeBloc?.homeConfigUtil;
     if (config) logged(config.onClickClothes(), '点击搭配入口');
-    const defaultType = this.appBloc?.diyApprovedSubject.valueOrNull === true ? DRESS_TYPE_APPROVED : DRESS_TYPE_DEFAULT;
+    const defaultType = this.services?.badges.diyApprovedSubject.valueOrNull === true ? DRESS_TYPE_APPROVED : DRESS_TYPE_DEFAULT;
     this.afterAntiAddiction(() =>
       DressClothesBloc.navigateToDressClothes(this.context, 3, defaultType, { source: '搭配入口', needStayPage: true }),
     );
@@ -218,9 +218,9 @@ export class MineBloc extends BaseBloc {
 
   /** Before leaving the home scene: the home audio stops and the home page is left. */
   _dealLeave(): void {
-    const app = this.appBloc;
-    app?.noticeStopAudio();
-    app?.leaveHomePage();
+    const services = this.services;
+    services?.events.noticeStopAudio();
+    services?.events.leaveHomePage();
   }
 
   override dispose(): void {

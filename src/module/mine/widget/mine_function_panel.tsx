@@ -6,9 +6,8 @@
  * market text, or the change-clothes hint), and a tap on the bubble opens
  * the clothes room as the entry does.
  */
+import { AppServices, type SessionService } from '../../../application/services';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -52,7 +51,7 @@ export function entryMarks(config: HomeConfigBean | null, goods: NewGoodsUtil): 
 export type DressBubbleKind = 'approved' | 'market' | 'changeClothes' | 'none';
 
 /** The dress bubble's case: the approved design, then the market bubble (while the clothes flag is off), else the change-clothes hint. */
-export function dressBubbleKind(app: AppBloc | null, config: HomeConfigBean | null): DressBubbleKind {
+export function dressBubbleKind(app: Pick<SessionService, 'bubbleGuideShown' | 'bubbleBean'> | null, config: HomeConfigBean | null): DressBubbleKind {
   if (app?.bubbleGuideShown === true) return 'approved';
   if (config?.showClothesRedDot !== true) return app?.bubbleBean?.status === true ? 'market' : 'none';
   return 'changeClothes';
@@ -63,7 +62,7 @@ export function dressBubbleKind(app: AppBloc | null, config: HomeConfigBean | nu
  * resets and the market bubble's view event, reported at most once between
  * two loads of the function list.
  */
-export function dressBubbleDrawn(kind: DressBubbleKind, app: AppBloc | null, util: HomeConfigUtil): void {
+export function dressBubbleDrawn(kind: DressBubbleKind, app: Pick<SessionService, 'bubbleBean'> | null, util: HomeConfigUtil): void {
   if (kind === 'approved') util.resetOthersBubbleStatus();
   else if (kind === 'changeClothes') util.resetMarketBubbleStatus();
   else if (kind === 'market') {
@@ -122,13 +121,13 @@ const bubbleText2Lines = () => ({
 /** The bubble beside the clothes entry, redrawn on every value of the bubble-status subject. */
 function DressBubble({ util, config }: { util: HomeConfigUtil; config: HomeConfigBean | null }): ReactElement | null {
   const context = useBuildContext();
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  const status = useStream(app?.diyApprovedSubject ?? null);
-  const kind = dressBubbleKind(app, config);
+  const appServices = AppServices.of(context);
+  const status = useStream(appServices?.badges.diyApprovedSubject ?? null);
+  const kind = dressBubbleKind(appServices?.session ?? null, config);
   useEffect(() => {
-    dressBubbleDrawn(kind, app, util);
+    dressBubbleDrawn(kind, appServices?.session ?? null, util);
     // Each drawing counts, including those caused by a new bubble status.
-  }, [kind, app, util, status, config]);
+  }, [kind, appServices, util, status, config]);
   if (kind === 'none') return null;
   if (kind === 'market') {
     return bubbleBox(
@@ -140,12 +139,12 @@ function DressBubble({ util, config }: { util: HomeConfigUtil; config: HomeConfi
           ...bubbleText2Lines(),
         }}
       >
-        {bubbleText(app?.bubbleBean?.content ?? '')}
+        {bubbleText(appServices?.session.bubbleBean?.content ?? '')}
       </div>,
       kind,
     );
   }
-  if (kind === 'changeClothes' && app?.isFinishNewComerGuide() !== true) return null;
+  if (kind === 'changeClothes' && appServices?.session.isFinishNewComerGuide() !== true) return null;
   const text = kind === 'approved' ? AppText.homeProductAudit : `🛍${AppText.homeChangeClothes}`;
   return bubbleBox(
     <div style={{ padding: `${ss(6)}px ${ss(10)}px`, borderRadius: ss(12), background: AppColors.surface, ...bubbleText2Lines() }}>{text}</div>,
@@ -157,12 +156,12 @@ export function MineFunctionPanel(): ReactElement | null {
   const context = useBuildContext();
   const home = BlocProvider.of(context, HomeBloc);
   const config = useStream(home?.homeConfigUtil.configSubject ?? null) ?? null;
-  const app = AppBloc.of(context) ?? Application.appBloc;
+  const services = AppServices.of(context);
   // The new-goods markers are redrawn with the home red points.
-  useStream(app?.homeRedPointSubject ?? null);
+  useStream(services?.badges.homeRedPointSubject ?? null);
   if (!home) return null;
   const marks = entryMarks(config, NewGoodsUtil.getInstance());
-  const guide = app?.guideProcess ?? null;
+  const guide = services?.session.guideProcess ?? null;
   const dressGuide = guide?.isFinishBlindBox === true && guide.isFinishPurchase !== true ? TaskGuideKeys.dressNew : TaskGuideKeys.dress;
   const openCloth = () => MineBloc.of(context)?.openDressCloth();
   return (

@@ -3,8 +3,7 @@
  * first scene, then the engine view while the home scene shows (the plain
  * colour otherwise). Its attributes name the scene and the avatar on show.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
@@ -17,11 +16,11 @@ export const HOME_UNITY_COLOR = 0xfff0f4f8;
 
 export function MineUnitySlot() {
   const context = useBuildContext();
-  const app = AppBloc.of(context) ?? Application.appBloc;
+  const services = AppServices.of(context);
   const scene = useStreamSnapshot(UnityCommonHelper.shared().unitySceneStream);
   const people = useStream(UnityPeopleHelper.shared().currentPeopleStream);
-  const pair = useStream(app?.userInfoSubject ?? null);
-  const roleId = pair?.second?.roleId ?? app?.roleInfo?.roleId ?? null;
+  const pair = useStream(services?.session.userInfoSubject ?? null);
+  const roleId = pair?.second?.roleId ?? services?.session.roleInfo?.roleId ?? null;
   return (
     <div
       data-testid="mine-unity-slot"

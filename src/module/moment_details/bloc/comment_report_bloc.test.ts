@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
@@ -49,10 +51,10 @@ beforeEach(() => {
     kit.dialogs.push(element.props['title']);
     return Promise.resolve(undefined as never);
   });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
     showLoading: () => void kit.overlay.push('show'),
     hideLoading: () => void kit.overlay.push('hide'),
-  } as unknown as AppBloc);
+  } as unknown as AppBloc));
 });
 afterEach(() => vi.restoreAllMocks());
 

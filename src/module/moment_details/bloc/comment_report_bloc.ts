@@ -7,9 +7,9 @@
  * and their addresses travel with the report. A repeated report (code 209)
  * shows the server's message and closes the page.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -153,8 +153,8 @@ export class CommentReportBloc extends BaseBloc {
     void this.checkReportLimit();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  private get appServices(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   get photos(): Photos[] {
@@ -170,18 +170,18 @@ export class CommentReportBloc extends BaseBloc {
       const orderId = typeof content === 'object' && content !== null ? Number((content as Record<string, unknown>)['orderId']) : Number.NaN;
       if (Number.isSafeInteger(orderId)) query['report_orderId'] = orderId;
     }
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const appServices = this.appServices;
+    appServices?.dialogs.showLoading({ cancelable: false });
     let answer: ApiResult;
     try {
       answer = await HttpUtil.instance.get(this.context, REPORT_CHECK_PATH, { queryParameters: query });
     } catch (e) {
       LogUtil.e('举报检查异常', e);
-      app?.hideLoading();
+      appServices?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
       return;
     }
-    app?.hideLoading();
+    appServices?.dialogs.hideLoading();
     if (answer.code === 0) return;
     if (answer.code === CODE_REPEATED_REPORT) await this.showRepeatDialog(answer.msg ?? '');
     else HttpUtil.checkCode(this.context, answer);
@@ -227,8 +227,8 @@ export class CommentReportBloc extends BaseBloc {
     if (!this.canSubmit || this.submitting) return;
     if (this.remarkFocus.hasFocus) this.remarkFocus.unfocus();
     this.submitting = true;
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const appServices = this.appServices;
+    appServices?.dialogs.showLoading({ cancelable: false });
     try {
       const photos = this.photos;
       let urls: string[] | undefined;
@@ -238,7 +238,7 @@ export class CommentReportBloc extends BaseBloc {
         const uploaded = await this.services.upload(this.context, paths);
         // A failed upload only takes the overlay away; the form stays for another try.
         if (uploaded === null) {
-          app?.hideLoading();
+          appServices?.dialogs.hideLoading();
           return;
         }
         urls = uploaded;
@@ -246,11 +246,11 @@ export class CommentReportBloc extends BaseBloc {
       await this.send(urls);
     } catch (e) {
       LogUtil.e('提交举报异常', e);
-      app?.hideLoading();
+      appServices?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
     } finally {
       this.submitting = false;
-      app?.hideLoading();
+      appServices?.dialogs.hideLoading();
     }
   }
 
@@ -265,7 +265,7 @@ export class CommentReportBloc extends BaseBloc {
 
   private async send(urls?: readonly string[]): Promise<void> {
     const answer = await HttpUtil.instance.post(this.context, REPORT_PATH, { data: this.reportBody(urls), contentType: 'application/json' });
-    this.appBloc?.hideLoading();
+    this.appServices?.dialogs.hideLoading();
     if (answer.code === 0) await this.showSucceedDialog();
     else if (answer.code === CODE_REPEATED_REPORT) await this.showRepeatDialog(answer.msg ?? '');
     else HttpUtil.checkCode(this.context, answer);
@@ -287,7 +287,7 @@ export class CommentReportBloc extends BaseBloc {
   }
 
   private async showRepeatDialog(message: string): Promise<void> {
-    this.appBloc?.hideLoading();
+    this.appServices?.dialogs.hideLoading();
     await showBarrierDialog(
       () =>
         createElement(NormalDialog, {

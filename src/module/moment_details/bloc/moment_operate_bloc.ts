@@ -6,7 +6,7 @@
  */
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { QELSharePlatform } from '../../../diff/share_helper';
@@ -70,7 +70,7 @@ export class MomentOperateBloc extends BaseBloc {
   /** This page deleted the moment. */
   private deletedHere = false;
 
-  private readonly appBloc: AppBloc | null;
+  private readonly services: AppServices | null;
 
   constructor(
     readonly context: BuildContext,
@@ -80,7 +80,7 @@ export class MomentOperateBloc extends BaseBloc {
     private readonly onShare: (platform: QELSharePlatform) => Promise<void> = async () => undefined,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    this.services = AppServices.of(context);
     this.hold(
       listen(deletedMoments(), (gone) => {
         const moment = this.moment;
@@ -100,7 +100,7 @@ export class MomentOperateBloc extends BaseBloc {
 
   /** The signed-in user wrote the moment. */
   get isAuthor(): boolean {
-    const me = this.appBloc?.userInfo?.uid ?? null;
+    const me = this.services?.session.userInfo?.uid ?? null;
     return me !== null && me !== '' && this.moment?.user?.uid === me;
   }
 
@@ -161,7 +161,7 @@ export class MomentOperateBloc extends BaseBloc {
     const moment = this.moment;
     const uid = moment?.user?.uid;
     if (moment === null || !this.isOpen || uid == null) return;
-    if (this.appBloc?.checkNetwork() !== true) {
+    if (this.services?.connectivity.checkNetwork() !== true) {
       feedback().topTip(this.context, AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
     }
@@ -180,7 +180,7 @@ export class MomentOperateBloc extends BaseBloc {
   async topMoment(top: boolean): Promise<void> {
     const moment = this.moment;
     if (moment === null) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       if (!(await MomentApi.topMoment(this.context, moment, top))) return;
       moment.isTop = top;
@@ -191,7 +191,7 @@ export class MomentOperateBloc extends BaseBloc {
       LogUtil.e('指定动态异常', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 
@@ -235,7 +235,7 @@ export class MomentOperateBloc extends BaseBloc {
       { context: this.context, barrierDismissible: false },
       ));
     if (confirmed !== true) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     let deleted = false;
     try {
       deleted = await MomentApi.deleteMoment(this.context, moment);
@@ -243,7 +243,7 @@ export class MomentOperateBloc extends BaseBloc {
       LogUtil.e('删除动态异常', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
     if (!deleted) return;
     this.deletedHere = true;

@@ -3,8 +3,7 @@
  * topic or a topic list, by the topic's kind. A moment still in review (or
  * refused) opens nothing; without a network the top tip says so.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -31,7 +30,7 @@ export async function openTopicPage(
   options: OpenTopicOptions = {},
 ): Promise<void> {
   if (moment !== null && !isMomentOpen(moment)) return;
-  if ((AppBloc.of(context) ?? Application.appBloc)?.checkNetwork() !== true) {
+  if (AppServices.of(context)?.connectivity.checkNetwork() !== true) {
     TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
     return;
   }

@@ -7,8 +7,7 @@
  * box exactly as wide as the room left, where a longer name scrolls.
  */
 import { useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CommonUser } from '../../../model/common_user';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -63,8 +62,8 @@ export function MomentDetailsTitleBar({ bloc, moment, onMore }: MomentDetailsTit
   const user = moment?.user ?? null;
   const head = user?.head ?? '';
   const more = () => {
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (app?.isOpenOperatingTools() === true && moment !== null) {
+    const services = AppServices.of(context);
+    if (services?.session.isOpenOperatingTools() === true && moment !== null) {
       moment.momentType = 1;
       void OperatingToolsBloc.navigatorTo(context, moment);
       return;

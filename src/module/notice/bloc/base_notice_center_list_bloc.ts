@@ -9,8 +9,7 @@
  * answer comes after a refresh started is dropped: the refresh's first page
  * replaces the list, and the cursor of the older list does not come back.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -37,7 +36,7 @@ function itemsOf(data: unknown, key: 'items' | 'list'): unknown[] | null {
 }
 
 export abstract class BaseNoticeCenterListBloc extends BaseBloc {
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   /** The shown notices; null when no list is shown (before the first answer, after a failure). */
   readonly noticeListSubject = this.hold(new ValueSubject<NoticeBean[] | null>());
   readonly loadStatusSubject = this.hold(new ValueSubject<number | null>(null));
@@ -58,8 +57,8 @@ export abstract class BaseNoticeCenterListBloc extends BaseBloc {
     private readonly jump: NoticeBannerJump | null = null,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
-    this.appBloc?.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
+    this.services = AppServices.of(context);
+    this.services?.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
   }
 
   /** The list path of the variant, on the newer API. */

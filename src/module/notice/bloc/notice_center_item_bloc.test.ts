@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -130,7 +131,7 @@ describe('receiving a gift pack', () => {
     const n = pack();
     const item = itemOver(list, [n]);
     const app = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn() };
-    Object.assign(item, { appBloc: app });
+    Object.assign(item, { services: servicesOf(app as never) });
     post.mockImplementation(async (_c: unknown, path: unknown) => (path === '/notice/read' ? answer(0) : answer(0, { title: '礼包', userInfo: { gold: 1200, diamond: 3 }, router: { type: 5, route: 'https://a.example' } })));
     await item.onItemClick(n);
     expect(list.noticeListSubject.value).toEqual([]);
@@ -146,7 +147,7 @@ describe('receiving a gift pack', () => {
     const n = pack();
     const item = itemOver(new NoticeCenterListBloc(root), [n]);
     const app = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn() };
-    Object.assign(item, { appBloc: app });
+    Object.assign(item, { services: servicesOf(app as never) });
     post.mockImplementation(async (_c: unknown, path: unknown) => (path === '/notice/read' ? answer(0) : answer(0, { title: 7, reward: [{ num: 'x' }], userInfo: { gold: 900 } })));
     await item._receiveGiftPack(n);
     expect(show).toHaveBeenCalledTimes(1);

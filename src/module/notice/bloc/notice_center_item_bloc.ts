@@ -3,8 +3,7 @@
  * line, then on the server in the background) and opens what the notice is about,
  * the likers of a grouped like, or receives a gift pack in place.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -44,12 +43,12 @@ function logged(what: string): (e: unknown) => void {
 }
 
 export class NoticeCenterItemBloc extends BaseBloc {
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   readonly listBloc: BaseNoticeCenterListBloc | null;
 
   constructor(readonly context: BuildContext) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     this.listBloc = BlocProvider.of(context, BaseNoticeCenterListBloc);
   }
 
@@ -192,7 +191,7 @@ export class NoticeCenterItemBloc extends BaseBloc {
     const momentType = notice.contentInt('momentType');
     const id = notice.contentInt('id');
     if (momentType === 1) {
-      await this._jumpMomentDetail(this.appBloc?.userInfo?.uid ?? null, id, notice.contentInt('type'));
+      await this._jumpMomentDetail(this.services?.session.userInfo?.uid ?? null, id, notice.contentInt('type'));
     } else if (momentType === 2 && id !== null) {
       await StoryMomentEntry.navigateToStoryMomentByStoryId(this.context, id);
     }
@@ -208,8 +207,8 @@ export class NoticeCenterItemBloc extends BaseBloc {
    * leaves only that part out of the dialog and the balances.
    */
   async _receiveGiftPack(notice: NoticeBean): Promise<void> {
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, GIFT_PACK_REWARD_PATH, { data: { id: notice.id }, isNewDomain: true });
       if (HttpUtil.checkCode(this.context, answer, { needToast: false })) {
@@ -217,7 +216,7 @@ export class NoticeCenterItemBloc extends BaseBloc {
         const data = answer.data;
         const pack = GiftPackBean.fromJsonLenient(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null);
         const balances = pack.userInfo;
-        if (balances !== null) app?.updateUserMoney({ gold: balances.gold, diamond: balances.diamond });
+        if (balances !== null) services?.session.updateUserMoney({ gold: balances.gold, diamond: balances.diamond });
         GiftPackReceiveDialog.show(pack, () => this.listBloc?.handleRouter(pack.router));
       } else {
         showQelToast(answer.msg !== null && answer.msg !== '' ? answer.msg : AppText.toastNetworkError);
@@ -227,7 +226,7 @@ export class NoticeCenterItemBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, error);
       LogUtil.e('领取礼包异常', error);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }

@@ -4,10 +4,10 @@
  * the card is written, saved to the album once, and shared to the chosen
  * target. Lives as long as the page.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BuildConfig, ServerType } from '../../../application/build_config';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELShareHelper, type QELSharePlatform } from '../../../diff/share_helper';
@@ -48,7 +48,7 @@ import { OOTDShareImage, ootdPaletteDir } from '../util/ootd_share_image';
 export const RENDER_DELAY_MS = 1000;
 
 export class OOTDShareBloc extends BaseBloc {
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   readonly cardPathSubject = this.hold(new ValueSubject<string>());
   readonly savedSubject = this.hold(new ValueSubject<boolean>());
   readonly platformsSubject = this.hold(new ValueSubject<QELSharePlatform[]>());
@@ -72,7 +72,7 @@ export class OOTDShareBloc extends BaseBloc {
     readonly pose: PoseBean | null,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     // The pose lookup reaches the engine through its port; it is put in place here, with the
     // first card, so the lookup's download code stays out of the start-up scripts.
     PoseUtil.engine ??= unityPoseEngine();
@@ -92,7 +92,7 @@ export class OOTDShareBloc extends BaseBloc {
 
   /** Ends the overlay and puts the engine view back, once the render has ended either way. */
   private finishRender(): void {
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
     this.showPoseIdToast();
     this._resetUnityWindowHeight();
   }
@@ -105,10 +105,10 @@ export class OOTDShareBloc extends BaseBloc {
   async _getImage(): Promise<void> {
     const pose = this.pose;
     if (pose === null || this.closed) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     await new Promise<void>((resolve) => clock().timer(RENDER_DELAY_MS, resolve));
     if (this.closed) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       return;
     }
     await PoseUtil.getPose(this.context, pose, false, {
@@ -125,7 +125,7 @@ export class OOTDShareBloc extends BaseBloc {
       const avatar = await PhotoUtil.clipTransparentImage(render);
       if (avatar === null) throw new Error('the render holds no avatar');
       const color = await this._getTextColor();
-      cardPath = await OOTDShareImage.saveLocal(this.context, this.appBloc?.userInfo?.nickname ?? '', avatar, color);
+      cardPath = await OOTDShareImage.saveLocal(this.context, this.services?.session.userInfo?.nickname ?? '', avatar, color);
     } catch (e) {
       // A render that cannot be read or decoded ends like a failed render: the overlay lifts and a retry is offered.
       LogUtil.d('穿搭图片解析失败', e);
@@ -205,7 +205,7 @@ export class OOTDShareBloc extends BaseBloc {
   }
 
   _resetUnityWindowHeight(): void {
-    const layout = this.appBloc?.homeWindowLayout ?? null;
+    const layout = this.services?.scene.homeWindowLayout ?? null;
     if (layout === null || layout.first) return;
     UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
   }

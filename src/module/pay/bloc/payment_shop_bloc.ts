@@ -7,8 +7,8 @@
  * reload, and the analytics helpers record the outcome of recharges made
  * on other screens too.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -86,24 +86,24 @@ export class PaymentShopBloc extends BaseBloc {
     this.pageController = this.hold(new PageController({ initialPage, keepPage: true }));
     StatisticsHelper.statisticsPageShow('rechargePage');
     this.refreshSubscription = this.hold(PaymentShopBloc.refreshSubject.listen(() => void this.getNetData()));
-    const appBloc = this.appBloc;
-    if (appBloc?.vipInfo != null) appBloc.vipValidDateSubject.addIfNotClose(appBloc.vipInfo.validDate ?? 0);
+    const services = this.services;
+    if (services?.session.vipInfo != null) services.session.vipValidDateSubject.addIfNotClose(services.session.vipInfo.validDate ?? 0);
     this.firstLoad = clock().timer(FIRST_LOAD_DELAY_MS, () => {
       this.firstLoad = null;
       void this.getNetData();
     });
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Loads the product list; a failure keeps the last list on screen. */
   async getNetData(): Promise<void> {
     // A shop that has closed loads nothing more.
     if (this.disposed) return;
-    const appBloc = this.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, PAY_LEVEL_PATH);
       if (!HttpUtil.checkCode(this.context, answer)) return;
@@ -117,7 +117,7 @@ export class PaymentShopBloc extends BaseBloc {
     } catch (error) {
       HttpUtil.dealHttpError(this.context, error);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -127,13 +127,13 @@ export class PaymentShopBloc extends BaseBloc {
 
   /** The purchase of one product: the teenager and real-name gates, then the platform and the recharge. */
   async onItemClick(goods: GoodsBean): Promise<void> {
-    const user = this.appBloc?.userInfo ?? null;
+    const user = this.services?.session.userInfo ?? null;
     if (user?.teenager_mode === true) {
       const allowed = await TeenagerBloc.navigateTo(this.context, 3);
       if (allowed !== true) return;
     }
     if (user?.identityStatus !== 1) {
-      await showRealNameRechargeDialog(this.context, this.appBloc?.startInfo?.urlUserIdentity ?? null);
+      await showRealNameRechargeDialog(this.context, this.services?.switches.startInfo?.urlUserIdentity ?? null);
       return;
     }
     if (!Platform.isAndroid) {
@@ -191,7 +191,7 @@ export class PaymentShopBloc extends BaseBloc {
   }
 
   jumpToVipDetail(): Promise<void> {
-    return this.appBloc?.navigateToVipPage({ from: '5' }) ?? Promise.resolve();
+    return this.services?.dialogs.navigateToVipPage({ from: '5' }) ?? Promise.resolve();
   }
 
   override onPop(context: BuildContext): boolean {

@@ -9,8 +9,8 @@
  * `HEAD_ENGINE_TIMEOUT_MS` with the failure path, and a failing pose
  * download takes the overlay down with the download error.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiListResult, HttpError } from '../../../http/api_result';
@@ -75,7 +75,7 @@ export class AvatarEditBloc extends BaseBloc {
   private _colorsLoaded = false;
   private _posesLoaded = false;
   private _disposed = false;
-  private readonly appBloc: AppBloc | null;
+  private readonly services: AppServices | null;
 
   static of(context: BuildContext | null | undefined): AvatarEditBloc | null {
     return BlocProvider.of(context, AvatarEditBloc);
@@ -83,7 +83,7 @@ export class AvatarEditBloc extends BaseBloc {
 
   constructor(private readonly context: BuildContext) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     void this._getNetColor(context);
     const role = this.role;
     this.angle = role?.angle ?? 0;
@@ -94,7 +94,7 @@ export class AvatarEditBloc extends BaseBloc {
   }
 
   private get role(): RoleInfo | null {
-    return this.appBloc?.roleInfo ?? null;
+    return this.services?.session.roleInfo ?? null;
   }
 
   get streamColors(): ValueSubject<string[]> {
@@ -139,14 +139,14 @@ export class AvatarEditBloc extends BaseBloc {
 
   /** Enters the head scene under the overlay, then lifts the cover. */
   init(_context: BuildContext): void {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     this.after(SCENE_STEP_MS, () => {
       const common = UnityCommonHelper.shared();
       common.switchScene(HeadScenes.main, false);
       common.switchScene(HeadScenes.head, true, { extraData: UnityAvatarHelper.shared().getAvatarConfig(this.role) });
       this.after(SCENE_STEP_MS, () => {
         this._sinkCover?.add(false);
-        this.appBloc?.hideLoading();
+        this.services?.dialogs.hideLoading();
       });
     });
   }
@@ -204,7 +204,7 @@ export class AvatarEditBloc extends BaseBloc {
 
   /** Downloads and unpacks a pose pack under the overlay; any failure (a thrown one too) shows the download error. */
   private async _downloadAndDecode(context: BuildContext, order: SingleDownloadBean, pair: Pair<number, number | null>): Promise<boolean> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     let ok = false;
     try {
       ok = (await DownloadUtil.download(context, { data: order, needToast: true })) && (await QelKfUtil.decode({ data: pair }));
@@ -212,7 +212,7 @@ export class AvatarEditBloc extends BaseBloc {
       LogUtil.e('表情资源下载失败', e);
       ok = false;
     }
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
     if (!ok) showQelToast(AppText.toastDownloadError, { toastIcon: QelToastIcon.icFailed });
     return ok;
   }
@@ -265,9 +265,9 @@ export class AvatarEditBloc extends BaseBloc {
    * overlay goes and the save fails.
    */
   private async capture(context: BuildContext, callback: UnityCaptureCallback, onError: () => void): Promise<void> {
-    if (!(await this.appBloc?.checkCurrentPeople(context))) return;
+    if (!(await this.services?.session.checkCurrentPeople(context))) return;
     try {
-      this.appBloc?.showLoading({ cancelable: false });
+      this.services?.dialogs.showLoading({ cancelable: false });
       const role = this.role;
       const copy = role ? role.copyWith(Math.trunc(this.angle), { color: this.color, headCameraLength: this.headCameraLength, headPoseId: this.headPoseId }) : null;
       let settle: (answer: [boolean, string | null]) => void = () => undefined;
@@ -278,13 +278,13 @@ export class AvatarEditBloc extends BaseBloc {
       if (reply.timedOut) {
         const product = UnityProductHelper.shared();
         if (product.getUnityImageCallback === pending) product.getUnityImageCallback = null;
-        this.appBloc?.hideLoading();
+        this.services?.dialogs.hideLoading();
         onError();
         return;
       }
       callback(reply.value[0], reply.value[1]);
     } catch (e) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       onError();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('头像截图失败', e);
@@ -302,16 +302,16 @@ export class AvatarEditBloc extends BaseBloc {
 
   private async saveToAlbum(context: BuildContext, success: boolean, path: string | null): Promise<void> {
     if (!success || path === null) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       this._isSaving = false;
       return;
     }
     if (this._isSaving) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       return;
     }
     this._isSaving = true;
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
     try {
       if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) {
         const answer = await PermissionRequester.requestGalleryAuthorization({ onlyAdd: true });
@@ -326,9 +326,9 @@ export class AvatarEditBloc extends BaseBloc {
           return;
         }
       }
-      this.appBloc?.showLoading({ cancelable: false });
+      this.services?.dialogs.showLoading({ cancelable: false });
       const saved = await GallerySaver.saveFileToGallery(path);
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       if (!saved) {
         // A refused save is not reported as saved.
         this._isSaving = false;
@@ -339,7 +339,7 @@ export class AvatarEditBloc extends BaseBloc {
       this.after(ALBUM_SAVE_GUARD_MS, () => (this._isSaving = false));
     } catch (e) {
       LogUtil.e('保存头像到相册失败', e);
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       this._isSaving = false;
     }
   }
@@ -355,12 +355,12 @@ export class AvatarEditBloc extends BaseBloc {
 
   private uploadHead(context: BuildContext, success: boolean, path: string | null): void {
     if (!success || path === null) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       this._isSaving = false;
       return;
     }
     if (this._isSaving) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       return;
     }
     this._isSaving = true;
@@ -369,7 +369,7 @@ export class AvatarEditBloc extends BaseBloc {
       path,
       HEAD_FOLDER,
       () => {
-        this.appBloc?.hideLoading();
+        this.services?.dialogs.hideLoading();
         this._isSaving = false;
         showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       },
@@ -387,7 +387,7 @@ export class AvatarEditBloc extends BaseBloc {
       body['distance'] = decimalText(this.headCameraLength);
       body['currentPeopleImage'] = await UnityPeopleHelper.shared().getEncodeFaceConfig();
       const answer = await HttpUtil.getInstance().put(context, '/role', body);
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       this._isSaving = false;
       if (answer.code !== 0) {
         TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError);
@@ -399,12 +399,12 @@ export class AvatarEditBloc extends BaseBloc {
         role.angle = Math.trunc(this.angle);
         role.headPoseId = this.headPoseId;
         role.headCameraLength = this.headCameraLength;
-        this.appBloc?.updateUserInfo(this.appBloc.userInfo, role);
+        this.services?.session.updateUserInfo(this.services.session.userInfo, role);
       }
       this._sinkCover?.add(true);
       await this.backToMain(context, true);
     } catch (e) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       this._isSaving = false;
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('保存头像失败', e);

@@ -4,9 +4,9 @@
  * finish action: in profile mode the choice is saved as the user's labels,
  * in labels mode it is handed back to the opener.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError } from '../../../http/api_result';
@@ -50,7 +50,7 @@ export class LabelsBloc extends BaseBloc {
   /** The one selection list of the page, edited in place. */
   readonly selection: Label[];
   private disposed = false;
-  private readonly appBloc: AppBloc | null;
+  private readonly services: AppServices | null;
 
   static of(context: BuildContext | null | undefined): LabelsBloc | null {
     return BlocProvider.of(context, LabelsBloc);
@@ -63,8 +63,8 @@ export class LabelsBloc extends BaseBloc {
     handedIn: readonly Label[],
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
-    this.selection = type === LabelType.profile ? [...(this.appBloc?.userInfo?.label ?? [])] : [...handedIn];
+    this.services = AppServices.of(context);
+    this.selection = type === LabelType.profile ? [...(this.services?.session.userInfo?.label ?? [])] : [...handedIn];
     this.selectionSubject.add(this.selection);
     this.groupSubject.add([...groups]);
   }
@@ -129,19 +129,19 @@ export class LabelsBloc extends BaseBloc {
       return;
     }
     const chosen = [...this.selection];
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(context, '/label/save', { data: labelSaveBody(chosen) });
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       if (answer.code !== 0 || answer.data == null) {
         TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError);
         return;
       }
-      const user = this.appBloc?.userInfo ?? null;
+      const user = this.services?.session.userInfo ?? null;
       if (user) user.label = chosen;
       Application.router.pop(context, true);
     } catch (e) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('保存标签失败', e);
     }

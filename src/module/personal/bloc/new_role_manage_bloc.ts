@@ -10,8 +10,7 @@
  * overlay ends after `ROLE_ENGINE_TIMEOUT_MS`; once the server has taken the
  * new main role it is kept, also when the home data cannot be read again.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -77,7 +76,7 @@ export class NewRoleManageBloc extends BaseBloc {
   paginate: Paginate | null = null;
   private disposed = false;
   private loading = false;
-  private readonly appBloc: AppBloc | null;
+  private readonly services: AppServices | null;
 
   /** Opens the page (see `NewRoleManageEntry`). */
   static navigatorTo(context: BuildContext, options: { needEditDress?: boolean } = {}): Promise<void> {
@@ -93,7 +92,7 @@ export class NewRoleManageBloc extends BaseBloc {
     readonly needEditDress: boolean,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
   }
 
   private get people(): UnityPeopleHelper {
@@ -105,7 +104,7 @@ export class NewRoleManageBloc extends BaseBloc {
     if (this.loading || this.disposed) return;
     this.loading = true;
     const first = this.page === 1;
-    if (first) this.appBloc?.showLoading({ cancelable: false });
+    if (first) this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, USERS_ROLE_PAGE_PATH, {
         isNewDomain: true,
@@ -116,7 +115,7 @@ export class NewRoleManageBloc extends BaseBloc {
       const data = asMap(answer.data) ?? {};
       const bean = mergeRolePage(this.roleListSubject.valueOrNull, RoleInfoBean.fromJson(data));
       this.paginate = Paginate.fromJson(asMap(data['paginate']));
-      this.switchRoleEvent(bean, this.appBloc?.userInfo?.roleId ?? null);
+      this.switchRoleEvent(bean, this.services?.session.userInfo?.roleId ?? null);
       const total = this.paginate?.totalPage ?? 0;
       if (this.page < total) {
         this.page = (this.paginate?.currentPage ?? 0) + 1;
@@ -131,7 +130,7 @@ export class NewRoleManageBloc extends BaseBloc {
     } finally {
       this.loading = false;
       // Only the overlay this load put up comes down: a later page must not take away a switch's overlay.
-      if (first && !this.disposed) this.appBloc?.hideLoading();
+      if (first && !this.disposed) this.services?.dialogs.hideLoading();
     }
   }
 
@@ -190,12 +189,12 @@ export class NewRoleManageBloc extends BaseBloc {
 
   /** Makes `role` the main role. */
   async updateRole(context: BuildContext, role: RoleImageInfo): Promise<void> {
-    const appBloc = this.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     let people: PeopleBean;
     try {
-      if (!(await appBloc?.checkAndDownloadHeadPose(context, role, false))) {
-        appBloc?.hideLoading();
+      if (!(await services?.session.checkAndDownloadHeadPose(context, role, false))) {
+        services?.dialogs.hideLoading();
         return;
       }
       people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, role, true, {
@@ -203,7 +202,7 @@ export class NewRoleManageBloc extends BaseBloc {
         getPeopleBgCallback: (pairs) => RoomDecorateUtil.getInstance().setInitialDecoratePairs(pairs),
       });
     } catch (e) {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       return;
     }
@@ -232,7 +231,7 @@ export class NewRoleManageBloc extends BaseBloc {
     // The server holds the new main role from here on: it is kept whatever follows.
     const home = await this.reloadHome(context);
     await this.decorateRoom();
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     this.applyMainRole(role, home);
     showQelToast(AppText.setRoleSuccess, { toastIcon: QelToastIcon.none, backgroundColor: Palette.shade60 });
     // The role sheet.
@@ -272,7 +271,7 @@ export class NewRoleManageBloc extends BaseBloc {
    * the tapped role as the current one.
    */
   private applyMainRole(role: RoleImageInfo, home: HomeResult | null): void {
-    const appBloc = this.appBloc;
+    const services = this.services;
     let roleId = role.roleId;
     if (home?.userInfo) {
       const user = home.userInfo;
@@ -281,15 +280,15 @@ export class NewRoleManageBloc extends BaseBloc {
       if (current) {
         this.people.notExistList = current.notExist ?? null;
         current.image = role.image;
-        appBloc?.updateUserInfo(user, current, { roleInfoList: home.roles ?? [] });
+        services?.session.updateUserInfo(user, current, { roleInfoList: home.roles ?? [] });
       }
       roleId = user.roleId;
     } else {
-      const user = appBloc?.userInfo ?? null;
+      const user = services?.session.userInfo ?? null;
       if (user) user.roleId = role.roleId;
       const current = RoleInfo.fromJson(role.toJson());
       current.notExist = role.notExist;
-      appBloc?.updateUserInfo(user, current);
+      services?.session.updateUserInfo(user, current);
     }
     const list = this.roleListSubject.valueOrNull;
     if (list) this.switchRoleEvent(list, roleId);
@@ -297,7 +296,7 @@ export class NewRoleManageBloc extends BaseBloc {
 
   /** The previous avatar back in the engine after a failed switch. */
   private restore(previous: PeopleBean | null, options: { toast?: boolean } = {}): void {
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
     if (options.toast ?? true) showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
     this.people.currentPeople = previous;
     this.people.updateCurrentPeople();

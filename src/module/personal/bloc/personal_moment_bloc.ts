@@ -4,6 +4,7 @@
  * the page from elsewhere, and acts on the shown user from the top bar (the
  * "more" sheet, the black list, the rank page, follow).
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -776,7 +777,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.unregister();
     const suit = this.pendingSuit;
     this.pendingSuit = null;
-    if (suit !== null) Application.appBloc?.wearItemsSubject.addIfNotClose(new Pair(false, suit));
+    if (suit !== null) AppServices.of(this.context)?.events.wearItemsSubject.addIfNotClose(new Pair(false, suit));
     super.dispose();
   }
 }

@@ -4,8 +4,8 @@
  * the head picture and the labels, and the save. Labels and the head
  * picture are saved by their own pages, which the editor opens.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError } from '../../../http/api_result';
@@ -53,7 +53,7 @@ export class ProfileEditBloc extends BaseBloc {
   readonly scrollController = new ScrollController();
   private readonly signatureGuard = new SignatureGuard();
   private _disposed = false;
-  private readonly appBloc: AppBloc | null;
+  private readonly services: AppServices | null;
 
   static of(context: BuildContext | null | undefined): ProfileEditBloc | null {
     return BlocProvider.of(context, ProfileEditBloc);
@@ -61,7 +61,7 @@ export class ProfileEditBloc extends BaseBloc {
 
   constructor(context: BuildContext) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     this.hold({ dispose: () => this.scrollController.dispose() });
     this.nicknameController.addListener(() => this._sinkFinish?.add(canSaveNickname(this.nicknameController.text)));
     this.signatureController.addListener(() => {
@@ -98,8 +98,8 @@ export class ProfileEditBloc extends BaseBloc {
 
   /** The form from what the app holds; with `needRefreshInput` the fields take the stored values too. */
   private _refreshProfile(_context: BuildContext, options: { needRefreshInput?: boolean } = {}): void {
-    const user = this.appBloc?.userInfo ?? null;
-    const role = this.appBloc?.roleInfo ?? null;
+    const user = this.services?.session.userInfo ?? null;
+    const role = this.services?.session.roleInfo ?? null;
     const profile: { user?: UserInfo; role?: RoleInfo } = {};
     if (user) profile.user = user;
     if (role) profile.role = role;
@@ -123,7 +123,7 @@ export class ProfileEditBloc extends BaseBloc {
       let role: RoleInfo | null = null;
       for (const r of home.roles ?? []) if (r.roleId === user.roleId) role = r;
       if (role) UnityPeopleHelper.shared().notExistList = role.notExist ?? null;
-      this.appBloc?.updateUserInfo(user, role);
+      this.services?.session.updateUserInfo(user, role);
       if (this._disposed) return;
       this._refreshProfile(context, { needRefreshInput: false });
     } catch (e) {
@@ -146,17 +146,17 @@ export class ProfileEditBloc extends BaseBloc {
 
   /** Loads the label groups and opens the labels page; a saved choice refreshes the labels shown. */
   async jumpToLabels(context: BuildContext): Promise<void> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     let groups: unknown[] | null = null;
     try {
       const answer = await HttpUtil.getInstance().get(context, '/label/list');
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       const data = asMap(answer.data);
       const list = data?.['list'];
       if (answer.code !== 0 || !Array.isArray(list)) return;
       groups = list;
     } catch (e) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('获取标签列表失败', e);
       return;
@@ -188,10 +188,10 @@ export class ProfileEditBloc extends BaseBloc {
     if (nickname !== '') body['nickname'] = nickname;
     body['signature'] = signature;
     if (seconds !== null) body['birthday'] = seconds;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().put(context, '/userinfo', body);
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       let saved = answer.code === 0 && answer.data != null;
       if (!saved) {
         if (answer.code === CODE_NICKNAME_TAKEN) {
@@ -201,7 +201,7 @@ export class ProfileEditBloc extends BaseBloc {
         saved = HttpUtil.checkCode(context, answer);
       }
       if (!saved) return;
-      const user = this.appBloc?.userInfo ?? null;
+      const user = this.services?.session.userInfo ?? null;
       if (user) {
         if (nickname !== '') user.nickname = nickname;
         user.signature = signature;
@@ -209,7 +209,7 @@ export class ProfileEditBloc extends BaseBloc {
       }
       Application.router.pop(context, true);
     } catch (e) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('保存个人资料失败', e);
     }

@@ -3,8 +3,8 @@
  * is marked high quality, shows the design with one button that turns the
  * mark over, sends the change and closes once the server took it.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -24,14 +24,10 @@ export const SET_UGC_HIGH_QUALITY_PATH = '/app/user/operation/set-ugc-high-quali
 export const HIGH_QUALITY_ADD = '添加为优质DIY服饰';
 export const HIGH_QUALITY_REMOVE = '取消优质DIY服饰';
 
-function appBlocOf(context: BuildContext | null) {
-  return Application.appBlocOf(context) ?? Application.appBloc;
-}
-
 /** The design's mark as the server has it; null when the question failed (the top tip has said why) or the answer names no mark. */
 async function getUgcHighQualityStatus(context: BuildContext | null, materialId: number | null): Promise<boolean | null> {
-  const app = appBlocOf(context);
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   try {
     const answer = await HttpUtil.getInstance().get(context, UGC_HIGH_QUALITY_DETAIL_PATH, { queryParameters: { materialId }, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
@@ -48,14 +44,14 @@ async function getUgcHighQualityStatus(context: BuildContext | null, materialId:
     HttpUtil.dealHttpError(context, e);
     return null;
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 }
 
 /** Sends the new mark; true when the server took it. */
 async function setUgcHighQualityStatus(context: BuildContext | null, materialId: number | null, status: boolean): Promise<boolean> {
-  const app = appBlocOf(context);
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   try {
     const answer = await HttpUtil.getInstance().post(context, SET_UGC_HIGH_QUALITY_PATH, { data: { materialId, status: status ? 1 : 0 }, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
@@ -66,7 +62,7 @@ async function setUgcHighQualityStatus(context: BuildContext | null, materialId:
     HttpUtil.dealHttpError(context, e);
     return false;
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 }
 

@@ -4,8 +4,7 @@
  * signed-in user. Refused answers have shown their message (`checkCode`)
  * and read as null; request errors have shown theirs and are rethrown.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import type { ApiResult } from '../../../http/api_result';
@@ -66,7 +65,7 @@ function wearsThemeItem(activity: PkActivityBean | null): boolean {
 
 export function defaultPkApi(context: BuildContext | null): PkApi {
   const http = () => HttpUtil.getInstance();
-  const appBloc = () => AppBloc.of(context) ?? Application.appBloc;
+  const services = () => AppServices.of(context);
   let token: CancelToken | null = null;
   const read = async <T>(request: Promise<ApiResult>, parse: (data: JsonMap) => T): Promise<T | null> => {
     try {
@@ -78,7 +77,7 @@ export function defaultPkApi(context: BuildContext | null): PkApi {
     }
   };
   return {
-    checkCurrentPeople: () => appBloc()?.checkCurrentPeople(context, { needLoading: false }) ?? Promise.resolve(false),
+    checkCurrentPeople: () => services()?.session.checkCurrentPeople(context, { needLoading: false }) ?? Promise.resolve(false),
     activity: () => read(http().get(context, PK_DETAIL_PATH, { isNewDomain: true }), (d) => PkActivityBean.fromJson(d)),
     userDetail: () => read(http().get(context, PK_USER_DETAIL_PATH, { isNewDomain: true }), (d) => PkMineInfoBean.fromJson(d)),
     lookCheck: (activity) => {
@@ -86,7 +85,7 @@ export function defaultPkApi(context: BuildContext | null): PkApi {
       if (UnityPeopleHelper.hasDefaultClothOrSuit(helper.currentPeople, helper.defaultResource)) return 'default';
       return wearsThemeItem(activity) ? null : 'theme';
     },
-    hasNetwork: () => appBloc()?.checkNetwork() ?? true,
+    hasNetwork: () => services()?.connectivity.checkNetwork() ?? true,
     match: async () => {
       token = new CancelToken();
       try {
@@ -116,14 +115,14 @@ export function defaultPkApi(context: BuildContext | null): PkApi {
     },
     challenge: (acceptUid) => read(http().post(context, PK_CHALLENGE_PATH, { isNewDomain: true, data: { acceptUid } }), (d) => PkResultBean.fromJson(d)),
     bookReward: (reward) => {
-      const bloc = appBloc();
-      const pair = bloc?.userInfoSubject.valueOrNull;
+      const bloc = services();
+      const pair = bloc?.session.userInfoSubject.valueOrNull;
       if (!bloc || !pair) return;
       const user = pair.first;
       const price = reward?.price ?? 0;
       if (reward?.currency === 1) user.gold = (user.gold ?? 0) + price;
       else if (reward?.currency === 2) user.diamondCount += price;
-      bloc.updateUserInfo(user, pair.second);
+      bloc.session.updateUserInfo(user, pair.second);
     },
   };
 }

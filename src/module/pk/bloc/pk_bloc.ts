@@ -10,8 +10,8 @@
  * trap the user. Once a challenge is accepted, a retry repeats only the
  * local step (the opponent's look and the contest), never the challenge.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
@@ -313,10 +313,10 @@ export class PkBloc extends Base3dBloc {
   }
 
   async refreshUserInfo(): Promise<void> {
-    const appBloc = AppBloc.of(this.context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     const ok = await this.getUserInfo();
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     if (!ok && !this.isDisposed) {
       this.deps.prompt({ kind: 'standingFailed', onRetry: () => void this.refreshUserInfo(), onClose: () => void this.exit3d({ pop: true }) });
     }
@@ -590,15 +590,15 @@ export class PkBloc extends Base3dBloc {
 
   private async exitUnity(then: () => void | Promise<void>): Promise<void> {
     this.publish(PkState.quit);
-    const appBloc = AppBloc.of(this.context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       await inTime(this.deps.stage.leave());
     } catch (e) {
       // A lost engine answer does not keep the user on the stage.
       LogUtil.e('离开PK场景超时', e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     await then();
   }

@@ -3,8 +3,8 @@
  * for the title bars, follows ranked players through the shared follow
  * toggle, and leaves the PK stage for a ranked player's home page.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
@@ -118,8 +118,8 @@ export class PkRankBloc extends BaseBloc {
    * is back).
    */
   static async dealFollow(context: BuildContext, item: PkRankItem, follow: boolean): Promise<boolean> {
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (app && !app.checkNetwork()) {
+    const services = AppServices.of(context);
+    if (services && !services.connectivity.checkNetwork()) {
       void TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return false;
     }
@@ -145,8 +145,8 @@ export class PkRankBloc extends BaseBloc {
   }
 
   private async exitUnity(then: () => Promise<void>): Promise<void> {
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       await new Promise<void>((resolve) => {
         // A lost engine answer does not keep the user behind the overlay.
@@ -167,7 +167,7 @@ export class PkRankBloc extends BaseBloc {
         );
       });
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     await then();
   }

@@ -3,9 +3,8 @@
  * PK home with the activity and the player's standing, and the result
  * controls; every control calls the PK bloc.
  */
+import { AppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
@@ -124,8 +123,8 @@ function PkHome({ bloc }: { bloc: PkBloc }): ReactElement {
   const context = useBuildContext();
   const activity = useStream(bloc.activitySubject, null);
   const mine = useStream(bloc.mineInfoSubject, null);
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  const role = useStream(app?.userInfoSubject ?? null)?.second ?? app?.roleInfo ?? null;
+  const services = AppServices.of(context);
+  const role = useStream(services?.session.userInfoSubject ?? null)?.second ?? services?.session.roleInfo ?? null;
   const { top, bottom } = useInsets();
   const surplus = mine?.surplus ?? 0;
   const enabled = surplus >= 1;

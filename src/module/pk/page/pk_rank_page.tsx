@@ -3,9 +3,9 @@
  * background, every entry in a list below, two title bars that swap as the
  * list scrolls, and the user's own entry in a bar at the bottom.
  */
+import { AppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { PkColors } from '../../../res/theme/pk_colors';
@@ -168,8 +168,8 @@ function Score({ score }: { score: number | null }): ReactElement {
 }
 
 function RankRows({ bloc }: { bloc: PkRankBloc }): ReactElement {
-  const app = AppBloc.of(useBuildContext()) ?? Application.appBloc;
-  const selfUid = app?.userInfoSubject.valueOrNull?.first.uid ?? null;
+  const services = AppServices.of(useBuildContext());
+  const selfUid = services?.session.userInfoSubject.valueOrNull?.first.uid ?? null;
   const items = bloc.rankList?.items ?? [];
   return (
     <div data-testid="pk-rank-list">

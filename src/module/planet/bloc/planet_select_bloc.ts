@@ -2,6 +2,7 @@
  * The planet choice: loads the planets offered by the server and stores the
  * one the user confirms, on the server and on the current user.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -35,8 +36,8 @@ export class PlanetSelectBloc extends BaseBloc {
 
   /** Loads the planets; an answer after the page went away is dropped. */
   async getPlanetSelectDatas(context: BuildContext): Promise<void> {
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, PLANET_LIST_PATH);
       if (HttpUtil.checkCode(context, answer, { needToast: !this.disposed })) {
@@ -48,29 +49,29 @@ export class PlanetSelectBloc extends BaseBloc {
     } catch (e) {
       if (!this.disposed) HttpUtil.dealHttpError(context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
   /** Stores the chosen planet; on success the user carries its name and the page closes. */
   async onClickPlanet(context: BuildContext, planet: Planet_SelectBean | null | undefined): Promise<void> {
     if (!planet) return;
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const appServices = AppServices.of(context);
+    appServices?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().put(context, USER_INFO_PATH, { planet: planet.id });
       if (HttpUtil.checkCode(context, answer)) {
-        const user = appBloc?.userInfo ?? null;
-        if (user && appBloc) {
+        const user = appServices?.session.userInfo ?? null;
+        if (user && appServices) {
           user.planet = planet.name;
-          appBloc.updateUserInfo(user, appBloc.roleInfo);
+          appServices.session.updateUserInfo(user, appServices.session.roleInfo);
         }
         Application.router.pop(context);
       }
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
     } finally {
-      appBloc?.hideLoading();
+      appServices?.dialogs.hideLoading();
     }
   }
 

@@ -65,7 +65,7 @@ afterEach(() => {
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
 
 async function open() {
-  nav = renderRootTestApp(<div />);
+  nav = renderRootTestApp(<div />, { withAppBloc: false });
   void nav.push(new PageRoute(() => <PlanetSelectPage />, { settings: { name: PAGE } }));
   await settle();
 }

@@ -18,6 +18,7 @@ import { TopicBean } from '../../../model/topic_bean';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { Routers } from '../../../routers/routers';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
@@ -53,7 +54,7 @@ vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
 }));
 
 const clock = installFakeClock();
-const context = { mounted: true } as unknown as BuildContext;
+let context: BuildContext;
 let sent: Array<[string, string]>;
 let fs: MemoryFileSystem;
 let loading: { shown: number; hidden: number; up: boolean };
@@ -61,7 +62,7 @@ let appBloc: AppBloc;
 let blocs: Pose3dEditBloc[];
 
 function makeBloc(panels = fakePose3dPanels(), slotId = 7, topic: TopicBean | null = null): { bloc: Pose3dEditBloc; panels: FakePose3dPanels } {
-  const bloc = new Pose3dEditBloc(context, slotId, topic, { makePanels: () => panels, appBloc, now: () => 1700000000000 });
+  const bloc = new Pose3dEditBloc(context, slotId, topic, { makePanels: () => panels, services: servicesOf(appBloc), now: () => 1700000000000 });
   blocs.push(bloc);
   return { bloc, panels };
 }
@@ -103,6 +104,8 @@ beforeEach(() => {
     }),
     checkCurrentPeople: vi.fn(async () => true),
   } as unknown as AppBloc;
+  // The draft saving finds the services where the studio stands.
+  context = servicesContext(servicesOf(appBloc));
   vi.spyOn(Pose3dDraftsHelper.prototype, 'getDraftRestoreData').mockResolvedValue(null);
   vi.spyOn(Pose3dDraftsHelper.prototype, 'getConfig').mockResolvedValue(draftsConfig([]));
   vi.spyOn(ScreenUtil.getInstance(), 'screenDensity', 'get').mockReturnValue(2.75);

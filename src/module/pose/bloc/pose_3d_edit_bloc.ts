@@ -6,8 +6,8 @@
  * engine, the save-or-exit question, and the finished picture (saved to the
  * gallery or handed to the post composer).
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -94,7 +94,8 @@ export interface Pose3dPanels {
 export interface Pose3dEditDeps {
   /** Makes the panel blocs; `onCanvasEvent` is the canvas's event handler. */
   makePanels?: (bloc: Pose3dEditBloc, onCanvasEvent: (sticker: Sticker | null, event: StickerActionListener) => void) => Pose3dPanels;
-  appBloc?: AppBloc | null;
+  /** The app-wide services; by default those where the studio stands. */
+  services?: AppServices | null;
   now?: () => number;
 }
 
@@ -201,7 +202,7 @@ export class Pose3dEditBloc extends BaseBloc {
   private readonly draftSaving: Pose3dDraftSaving;
   private readonly timers = new Set<Timer>();
   private disposed = false;
-  private readonly appBlocGiven: AppBloc | null | undefined;
+  private readonly servicesGiven: AppServices | null | undefined;
   private readonly now: () => number;
 
   constructor(
@@ -212,7 +213,7 @@ export class Pose3dEditBloc extends BaseBloc {
   ) {
     super();
     this.draftSaving = new Pose3dDraftSaving(this);
-    this.appBlocGiven = deps.appBloc;
+    this.servicesGiven = deps.services;
     this.now = deps.now ?? (() => clock().now());
     this.poseIdPair = [Pose3dEditBloc.sDefaultMotionId, Pose3dEditBloc.sDefaultExpressionId];
     Pose3dEditBloc.sPose3dStatisticsBean.clear();
@@ -232,16 +233,16 @@ export class Pose3dEditBloc extends BaseBloc {
     this.roleTabSubscription = this.hold(this.roleBloc.roleTabSubject.listen((tab) => this._onRoleTab(tab)));
   }
 
-  private get appBloc(): AppBloc | null {
-    return this.appBlocGiven !== undefined ? this.appBlocGiven : (AppBloc.of(this.context) ?? Application.appBloc);
+  private get services(): AppServices | null {
+    return this.servicesGiven !== undefined ? this.servicesGiven : AppServices.of(this.context);
   }
 
   private showLoading(): void {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
   }
 
   private hideLoading(): void {
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
   }
 
   /** A timer that ends with the bloc. */
@@ -267,7 +268,7 @@ export class Pose3dEditBloc extends BaseBloc {
   _startUnity(): void {
     const rect = this.canvasKey.globalRect();
     const height = Math.trunc((rect?.height ?? 0) * (ScreenUtil.getInstance().screenDensity || 1));
-    const sex = this.appBloc?.roleInfo?.sex ?? 0;
+    const sex = this.services?.session.roleInfo?.sex ?? 0;
     const extraData = JSON.stringify({ height, eye_typeid: 4, eye_resid: UnityPeopleHelper.shared().getDefaultEyeResId(sex) });
     const common = UnityCommonHelper.shared();
     common.switchScene(MAIN_SCENE, false);
@@ -524,7 +525,7 @@ export class Pose3dEditBloc extends BaseBloc {
     const screenHeight = ScreenUtil.getInstance().screenHeight;
     try {
       await this.wait(WINDOW_RESTORE_DELAY_MS);
-      const layout = this.appBloc?.homeWindowLayout ?? null;
+      const layout = this.services?.scene.homeWindowLayout ?? null;
       if (layout) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(screenHeight), layout.second);
     } finally {
       this.hideLoading();
@@ -576,7 +577,7 @@ export class Pose3dEditBloc extends BaseBloc {
   /** Saves the finished picture into the gallery and says whether that worked. */
   async savePressed(): Promise<void> {
     const context = this.context;
-    if (!(await this.appBloc?.checkCurrentPeople(context))) return;
+    if (!(await this.services?.session.checkCurrentPeople(context))) return;
     this.capturing = true;
     const path = await this._getPoseImage().finally(() => (this.capturing = false));
     if (!path) {
@@ -591,7 +592,7 @@ export class Pose3dEditBloc extends BaseBloc {
   /** Hands the finished picture to the post composer; the studio stays as it was when the composer closes. */
   async next(): Promise<void> {
     const context = this.context;
-    if (!(await this.appBloc?.checkCurrentPeople(context))) return;
+    if (!(await this.services?.session.checkCurrentPeople(context))) return;
     this.capturing = true;
     const path = await this._getPoseImage().finally(() => (this.capturing = false));
     if (!path) return;

@@ -5,8 +5,7 @@
  * stickers, and the capture of the canvas into a PNG that is saved to the
  * gallery or handed to the post composer.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiListResult } from '../../../http/api_result';
@@ -158,7 +157,7 @@ export class PoseEditBloc extends BaseBloc {
       readImage: services.readImage ?? readImageFile,
       capture: services.capture ?? capturePoseCanvas,
       saveToGallery: services.saveToGallery ?? ((ctx, path) => QelGallerySaver.saveFileToGallery(ctx, path)),
-      checkCurrentPeople: services.checkCurrentPeople ?? ((ctx) => (AppBloc.of(ctx) ?? Application.appBloc)?.checkCurrentPeople(ctx) ?? Promise.resolve(false)),
+      checkCurrentPeople: services.checkCurrentPeople ?? ((ctx) => AppServices.of(ctx)?.session.checkCurrentPeople(ctx) ?? Promise.resolve(false)),
       pickPhotoPath: services.pickPhotoPath ?? pickPhotoPath,
       pickSticker: services.pickSticker ?? ((ctx) => StickerBloc.navigateToTopicList(ctx)),
       download: services.download ?? ((ctx, style) => DownloadUtil.download(ctx, { dataList: style.convertToDownloadBean() })),

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { servicesOf } from '../../../../test/support/app_services';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -48,7 +49,7 @@ function renderStudio(): void {
       type={Pose3dEditBloc}
       creator={(context) => {
         bloc = new Pose3dEditBloc(context, 1, null, {
-          appBloc,
+          services: servicesOf(appBloc),
           makePanels: (_b, onEvent) => {
             panels = fakePose3dPanels();
             return { ...panels, canvasBloc: new PoseCanvasBloc(null, onEvent) };

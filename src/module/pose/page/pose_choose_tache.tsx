@@ -5,9 +5,8 @@
  * photo editor. Operators also get switches for the shown positions and a
  * high-resolution picture.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { CommonUser } from '../../../model/common_user';
@@ -106,8 +105,8 @@ function finishChoice(context: BuildContext, bloc: PoseBloc, id: number | null, 
 }
 
 function myRoleUsers(context: BuildContext): CommonUser[] {
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  return (app?.roleInfoList ?? [])
+  const services = AppServices.of(context);
+  return (services?.session.roleInfoList ?? [])
     .filter((r) => r.state === 1)
     .map((r) => {
       const user = new CommonUser();
@@ -126,8 +125,8 @@ function ScrollPage({ bloc, limit, thumbnail }: { bloc: PoseBloc; limit: number;
     if (started.current) return;
     started.current = true;
     // The current role stands in the picture unless the user un-chooses it.
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    const roleId = app?.roleInfo?.roleId;
+    const services = AppServices.of(context);
+    const roleId = services?.session.roleInfo?.roleId;
     if (roleId !== null && roleId !== undefined) bloc.changeMyStarStatus(new PoseStar(true, 0, PoseStarType.myRole, String(roleId)), limit);
     // The friends load under the refresh header, as a pull would.
     bloc.friendRefreshController.callRefresh();
@@ -266,8 +265,8 @@ function StarRoundBox({ user, type, star, onTap }: { user: CommonUser; type: num
 /** The operator switches: which positions are drawn, and the high-resolution picture. */
 function HidePeopleWidget({ bloc, limit }: { bloc: PoseBloc; limit: number }): ReactElement | null {
   const context = useBuildContext();
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  const operator = app?.isOpenOperatingTools() === true;
+  const services = AppServices.of(context);
+  const operator = services?.session.isOpenOperatingTools() === true;
   const flags = useStream(bloc.hideStarSubject);
   const hd = useStream(bloc.hdImageSubject);
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { ChatRoomType } from '../../multiplayer_scene/model';
@@ -62,7 +63,7 @@ describe('the area requests', () => {
 
   it('gives each area of a group the group\'s scene object and updates the level limit first', async () => {
     const update = vi.fn();
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ updateMultiplayerLevelLimit: update } as never);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ updateMultiplayerLevelLimit: update } as never));
     answer = async () => envelope({ sceneLimitLevel: 3, sceneLimitString: '&级', items: [{ scene: SCENE, groupSquare: [{ id: 1, scene: { id: 99 } }, { id: 2 }] }] });
     const [group] = (await PublicChatApi.getAreaGroupList(null, false)) ?? [];
     expect(group.areas?.map((a) => a.scene)).toEqual([group.scene, group.scene]);

@@ -3,7 +3,8 @@
 // for other kinds.
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { CommonUser } from '../../../model/common_user';
 import { StartInfo } from '../../../model/start_info';
 import { MsgBean, MsgTextBean, MsgType, MsgWarningBean } from '../../chat/model';
@@ -32,7 +33,7 @@ describe('an entrance line', () => {
   });
 
   it('draws the enter tip as the configured welcome text, and nothing for a kind it does not show', () => {
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ startInfo: StartInfo.fromJson({ textGroupSquare: { initMessage: '欢迎来到公屏' } }) } as never);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ startInfo: StartInfo.fromJson({ textGroupSquare: { initMessage: '欢迎来到公屏' } }) } as never));
     expect(render(<EntranceLine msg={PublicChatUtil.createEnterTipsBean()} state={state} />).container.textContent).toBe('欢迎来到公屏');
     expect(render(<EntranceLine msg={new MsgBean({ type: MsgType.gift })} state={state} />).container.innerHTML).toBe('');
     expect(render(<EntranceLine msg={PublicChatUtil.createLevelLimitBean(1, '&级')} state={state} />).container.innerHTML).toBe('');

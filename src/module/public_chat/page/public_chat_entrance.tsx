@@ -5,8 +5,8 @@
  * opens its conversation page. The host draws the red-packet thank-you
  * lines (`thankLine`), which belong to the conversations.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement, ReactNode } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { PublicChatColors } from '../../../res/theme/public_chat_colors';
@@ -94,6 +94,7 @@ function systemEventType(msg: MsgBean): number | null {
 }
 
 export function EntranceLine({ msg, state, thankLine }: { msg: MsgBean; state: PublicChatBloc; thankLine?: (msg: MsgBean) => ReactNode }): ReactElement | null {
+  const services = AppServices.of(useBuildContext());
   const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: PublicChatColors.entranceName } as const;
   if (msg.type === MsgType.text) {
     const ext = msg.ext !== null && typeof msg.ext === 'object' && !Array.isArray(msg.ext) ? (msg.ext as Record<string, unknown>) : null;
@@ -110,7 +111,7 @@ export function EntranceLine({ msg, state, thankLine }: { msg: MsgBean; state: P
     );
   }
   if (msg.type === MsgType.systemEvent && systemEventType(msg) === PublicChatEventType.enterTips) {
-    const welcome = Application.appBloc?.startInfo?.textGroupSquare?.initMessage ?? '';
+    const welcome = services?.switches.startInfo?.textGroupSquare?.initMessage ?? '';
     return (
       <div data-testid="public-chat-entrance-line" style={{ ...line, color: PublicChatColors.entranceWelcome }}>
         {welcome}

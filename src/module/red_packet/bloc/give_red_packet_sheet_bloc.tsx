@@ -2,8 +2,7 @@
  * The give sheet of a lucky-bag red packet: picks an offer, the follow
  * condition and a thank-you phrase, checks the balance and sends.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -32,10 +31,6 @@ export interface GiveRedPacketShowOptions {
 
 export const GIVE_RED_PACKET_BARRIER = RedPacketColors.barrier;
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 export class GiveRedPacketSheetBloc extends BaseBloc {
   readonly configSubject = this.hold(new ValueSubject<GiveRedPacketConfig | null>(null));
   readonly selectIndexSubject = this.hold(new ValueSubject<number>(0));
@@ -62,18 +57,18 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
 
   /** Loads the send panel and shows the sheet; completes when it closes. */
   static async show(context: BuildContext, from: number, fromId: string | null, options: GiveRedPacketShowOptions = {}): Promise<void> {
-    const appBloc = appBlocOf(context);
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     let config: GiveRedPacketConfig | null;
     try {
       config = await RedPacketApi.getGiveRedPacketConfig(context);
     } catch (e) {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('获取发红包面板配置异常', e);
       return;
     }
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     if (config === null) return;
     const loaded = config;
     await showModalBottomSheet(
@@ -133,8 +128,8 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
     const index = this.selectIndexSubject.value;
     const thanksIndex = this.thanksIndexSubject.value;
     if (config === null || index >= (config.config?.length ?? 0) || thanksIndex >= (config.thankText?.length ?? 0)) return;
-    const appBloc = appBlocOf(this.context);
-    if (appBloc && !appBloc.checkNetwork()) return;
+    const services = AppServices.of(this.context);
+    if (services && !services.connectivity.checkNetwork()) return;
     const item = config.config![index]!;
     const phrase = config.thankText![thanksIndex]!;
     const follow = this.followSubject.value;
@@ -142,7 +137,7 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
     this.sending = true;
     try {
       if (!(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, gold, diamond, '发红包面板'))) return;
-      appBloc?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       try {
         const extra = this.getOtherSubmitData ? await this.getOtherSubmitData() : null;
         const result = await RedPacketApi.sendRedPacket(this.context, {
@@ -165,7 +160,7 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
         else HttpUtil.dealHttpError(this.context, e);
         LogUtil.e('发红包失败', e);
       } finally {
-        appBloc?.hideLoading();
+        services?.dialogs.hideLoading();
       }
     } finally {
       this.sending = false;

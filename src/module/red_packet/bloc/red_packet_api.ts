@@ -1,6 +1,5 @@
 /** The red-packet requests of the newer API. */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
@@ -73,7 +72,7 @@ export const RedPacketApi = {
     const answer = await HttpUtil.getInstance().post(context, RED_PACKET_PATHS.send, { data: sendRedPacketBody(request), contentType: JSON_CONTENT_TYPE, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
     const data = dataMap(answer.data);
-    (AppBloc.of(context) ?? Application.appBloc)?.updateUserMoney({ gold: JsonHelper.getInt(data, 'goldCount'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+    AppServices.of(context)?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'goldCount'), diamond: JsonHelper.getInt(data, 'diamondCount') });
     return JsonHelper.getBool(data, 'sendResult') ?? false;
   },
 

@@ -1,6 +1,5 @@
 /** The red packet on show in the detail dialog, and receiving it. */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -34,13 +33,13 @@ export class RedPacketDetailBloc extends BaseBloc {
     const detail = this.detailSubject.value;
     if (this.receiving || detail.state !== RedPacketState.canOpen || detail.redPacketId === null) return;
     this.receiving = true;
-    const appBloc = AppBloc.of(this.context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await RedPacketApi.receiveRedPacket(this.context, detail.redPacketId);
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       if (result === null) return;
-      if (result.assets) appBloc?.updateUserMoney({ gold: result.assets.gold, diamond: result.assets.diamond, startCoupon: result.assets.startCoupon });
+      if (result.assets) services?.session.updateUserMoney({ gold: result.assets.gold, diamond: result.assets.diamond, startCoupon: result.assets.startCoupon });
       this.detailSubject.addIfNotClose(detail.copy({ condition: result.taskInfo, receive: result.rewardInfo, state: result.state }));
     } finally {
       this.receiving = false;

@@ -1,4 +1,5 @@
 /** The detail dialog of a red packet, where it is received, and its receive record. */
+import { AppServices } from '../../../application/services';
 import { type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -22,10 +23,6 @@ import { RedPacketState, type RedPacketDetail, type RedPacketReceiverList, type 
 import { useServerNow } from '../../../widgets/use_server_now';
 
 const BARRIER = RedPacketColors.barrier;
-
-function signedIn(): { uid: string | null } | null {
-  return Application.appBloc?.userInfo ?? null;
-}
 
 /** The big button's text for a packet's state. */
 export function redPacketButtonText(detail: RedPacketDetail, me: { uid: string | null } | null): string {
@@ -82,7 +79,7 @@ function DetailCard(): ReactElement | null {
   const bloc = RedPacketDetailBloc.of(context);
   const detail = useStream(bloc?.detailSubject ?? null);
   if (!bloc || !detail) return null;
-  const me = signedIn();
+  const me = AppServices.of(context)?.session.userInfo ?? null;
   const received = detail.state === RedPacketState.received;
   const active = detail.state === RedPacketState.canOpen;
   const items = (detail.items ?? []).slice(0, 4);
@@ -195,10 +192,10 @@ function RecordCard({ list }: { list: RedPacketReceiverList }): ReactElement {
 export const RedPacketReceiveRecordDialog = {
   async show(redPacketId: number): Promise<void> {
     const context = Application.sContext;
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const dialogs = AppServices.of(context)?.dialogs;
+    dialogs?.showLoading({ cancelable: false });
     const list = await RedPacketApi.getRedPacketReceiverList(context, redPacketId);
-    appBloc?.hideLoading();
+    dialogs?.hideLoading();
     if (list === null) return;
     // The app-wide context lies above the navigators: the dialog goes on the app's own navigator, over any open room.
     await showBarrierDialog(() => <RecordCard list={list} />, { barrierColor: BARRIER, barrierDismissible: true });
@@ -210,10 +207,10 @@ export const RedPacketDetailDialog = {
   async show(redPacketId: number | null): Promise<void> {
     if (redPacketId === null) return;
     const context = Application.sContext;
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const dialogs = AppServices.of(context)?.dialogs;
+    dialogs?.showLoading({ cancelable: false });
     const detail = await RedPacketApi.getRedPacketDetail(context, redPacketId);
-    appBloc?.hideLoading();
+    dialogs?.hideLoading();
     if (detail === null) return;
     await showBarrierDialog(
       () => (

@@ -5,9 +5,9 @@
  * automatic registration with a chosen preset, and the last step that loads
  * the home data and opens the main page.
  */
+import { AppServices, type AppDialogService, type SessionService } from '../../../application/services';
 import { AppEnv } from '../../../application/app_env';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { RegisterImageDataUtil } from '../../../diff/register_image_data';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
@@ -35,28 +35,24 @@ export const REGISTER_IMAGE_PATH = '/register/image';
 /** The wait after the head picture is uploaded before the guest flow goes on. */
 export const GUEST_SUCCESS_WAIT_MS = 240;
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 /**
  * Finishes the stored login after an accepted registration: its "register"
  * value goes to the app state's register mark, then it is set to 0, stored
  * again and made the current login result.
  */
-export async function finishStoredLogin(appBloc: AppBloc | null): Promise<void> {
+export async function finishStoredLogin(session: SessionService | null): Promise<void> {
   let stored: LoginResult | null = null;
   try {
     stored = await PreferencesUtil.getLoginResult();
   } catch (e) {
     LogUtil.e('读取登录信息失败', e);
   }
-  stored ??= appBloc?.loginResult ?? null;
+  stored ??= session?.loginResult ?? null;
   if (stored === null) return;
-  if (appBloc !== null) appBloc.registerMark = stored.register;
+  if (session !== null) session.registerMark = stored.register;
   stored.register = 0;
   // The server has accepted the registration: a storage failure must not undo that in this run.
-  if (appBloc !== null) appBloc.loginResult = stored;
+  if (session !== null) session.loginResult = stored;
   try {
     await PreferencesUtil.setLoginResult(stored);
   } catch (e) {
@@ -113,10 +109,10 @@ export function showHomeDataRetryDialog(retry: () => void, context: BuildContext
  * overlay of the registration is handed over here: nothing else would hide
  * it, and it would keep taking every touch.
  */
-export function openMainPage(appBloc: AppBloc | null, context: BuildContext | null): void {
+export function openMainPage(dialogs: AppDialogService | null, context: BuildContext | null): void {
   const target = context ?? Application.sContext;
   if (target !== null) MainBloc.navigateTo(target).catch((e: unknown) => LogUtil.e('打开首页失败', e));
-  appBloc?.hideLoading();
+  dialogs?.hideLoading();
 }
 
 export const RegisterUtil = {
@@ -157,14 +153,14 @@ export const RegisterUtil = {
    * when a step before the home data fails.
    */
   async autoRegisterTourist(context: BuildContext | null, image: RegisterImageBean, onFail: (() => void) | null): Promise<void> {
-    const appBloc = appBlocOf(context);
+    const services = AppServices.of(context);
     if (!(await RegisterUtil._updateUnityPeopleBeanByRegisterImage(context, image))) {
       onFail?.();
       return;
     }
     await RegisterUtil._updateUnityAndGetAvatar(context, onFail, () => {
       void (async () => {
-        const nickname = `guest${appBloc?.loginResult?.uid ?? ''}`;
+        const nickname = `guest${services?.session.loginResult?.uid ?? ''}`;
         if (await RegisterUtil._doRegister(context, nickname)) await RegisterUtil._getHomeData(context, { onSuccess: () => {} });
         else onFail?.();
       })();
@@ -232,7 +228,7 @@ export const RegisterUtil = {
       }
       if (!HttpUtil.checkCode(context, answer)) return false;
       reportRegistration(channel);
-      await finishStoredLogin(appBlocOf(context));
+      await finishStoredLogin(AppServices.of(context)?.session ?? null);
       return true;
     } catch (e) {
       LogUtil.e('注册请求失败', e);
@@ -242,15 +238,15 @@ export const RegisterUtil = {
 
   /** Loads the home data and opens the main page; a failure offers a retry or the end of the app. */
   async _getHomeData(context: BuildContext | null, options: { onSuccess?: (() => void) | null } = {}): Promise<void> {
-    const appBloc = appBlocOf(context);
-    const ok = appBloc !== null && (await appBloc.getHomeDataAndDownload(context));
+    const services = AppServices.of(context);
+    const ok = services !== null && (await services.session.getHomeDataAndDownload(context));
     if (ok) {
       options.onSuccess?.();
-      appBloc.showLoading({ cancelable: false });
-      openMainPage(appBloc, context);
+      services.dialogs.showLoading({ cancelable: false });
+      openMainPage(services.dialogs, context);
       return;
     }
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     showHomeDataRetryDialog(() => void RegisterUtil._getHomeData(context));
   },
 };

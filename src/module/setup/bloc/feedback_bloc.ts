@@ -6,8 +6,8 @@
  * feedback pages close. A picture that cannot be prepared, like a failed
  * upload, ends the submission with "提交失败" and leaves the form as it is.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { Photos } from '../../../plugins/photo_helper/photos';
@@ -149,8 +149,8 @@ export class FeedbackBloc extends BaseBloc {
 
   async submit(context: BuildContext = this.context): Promise<void> {
     if (!this.canSubmit) return;
-    const appBloc = AppBloc.of(context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const appServices = AppServices.of(context);
+    appServices?.dialogs.showLoading({ cancelable: false });
     try {
       const photos = this.photos;
       let urls: string[] | null = null;
@@ -169,7 +169,7 @@ export class FeedbackBloc extends BaseBloc {
       LogUtil.e('意见反馈提交失败', e);
       showQelToast(AppText.submitFailed);
     } finally {
-      appBloc?.hideLoading();
+      appServices?.dialogs.hideLoading();
     }
   }
 

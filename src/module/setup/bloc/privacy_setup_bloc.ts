@@ -3,8 +3,8 @@
  * and opens step 1, where a tap saves a choice on the server. The choice is
  * "group_photo_type" of the user's record: 1 the followers, 2 the friends.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -38,12 +38,12 @@ export class PrivacySetupBloc extends BaseBloc {
     this.showPrivacy();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private showPrivacy(): void {
-    const index = privacyIndexOf(this.appBloc?.userInfo?.group_photo_type);
+    const index = privacyIndexOf(this.services?.session.userInfo?.group_photo_type);
     if (index === null) {
       this.textSubject.add('');
       return;
@@ -67,7 +67,7 @@ export class PrivacySetupBloc extends BaseBloc {
       const answer = await HttpUtil.instance.put(this.context, GROUP_PHOTO_PERMISSION_PATH, { type: index === 0 ? '1' : '2' });
       LoadingUtils.dismissLoading({ context: this.context });
       if (!HttpUtil.checkCode(this.context, answer)) return;
-      const user = this.appBloc?.userInfo;
+      const user = this.services?.session.userInfo;
       if (user) user.group_photo_type = index === 0 ? 1 : 2;
       StatisticsHelper.statistics('AppPrivacySet', { app_groupphoto_ability: this.options[index]! });
       this.savedIndex = index;

@@ -4,8 +4,7 @@
  * switch to the next background (at most once every 10 seconds) and the
  * share of the card (the square gets the cover, a save the whole card).
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { Pair } from '../../../model/pair';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -61,8 +60,8 @@ export class QRCodeBloc extends BaseBloc {
     void this.initData();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private get backgrounds(): readonly string[] {
@@ -81,8 +80,8 @@ export class QRCodeBloc extends BaseBloc {
   }
 
   async initData(): Promise<void> {
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       this.coverBean = await this.repository.fetchQRCodeCover();
       if (this.backgrounds.length > 0) this.pushCover(this.nextBackground(), null);
@@ -92,21 +91,21 @@ export class QRCodeBloc extends BaseBloc {
       const pose = this.coverBean?.poseInfo ?? null;
       // Without a cover answer, or without a pose, the card shows its background alone.
       if (pose === null || this.closed) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return;
       }
       await PoseUtil.getPose(this.context, pose, false, {
         onSuccess: (path) => {
           void this.avatarFrom(path);
-          const layout = app?.homeWindowLayout ?? null;
+          const layout = services?.scene.homeWindowLayout ?? null;
           if (layout !== null && !layout.first) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
-          app?.hideLoading();
+          services?.dialogs.hideLoading();
         },
-        onFailure: () => app?.hideLoading(),
+        onFailure: () => services?.dialogs.hideLoading(),
       });
     } catch (e) {
       LogUtil.e('二维码名片加载失败', e);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -142,7 +141,7 @@ export class QRCodeBloc extends BaseBloc {
 
   /** What the card shows now, for drawing it as a picture. */
   cardParts(): QrCardParts {
-    const head = this.appBloc?.roleInfo?.head ?? null;
+    const head = this.services?.session.roleInfo?.head ?? null;
     return {
       background: this.coverSubject.valueOrNull?.first ?? null,
       avatar: this.coverSubject.valueOrNull?.second ?? null,
@@ -162,8 +161,8 @@ export class QRCodeBloc extends BaseBloc {
    * when anything fails.
    */
   async sharePicture(platform: QELSharePlatform | null): Promise<string | null> {
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const coverOnly = platform !== null && COVER_TARGETS.has(platform);
       const png = await QrCardPicture.draw(this.cardParts(), { coverOnly, pixelRatio: ScreenUtil.getInstance().screenDensity });
@@ -178,7 +177,7 @@ export class QRCodeBloc extends BaseBloc {
       LogUtil.e('二维码名片图片生成失败', e);
       return null;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

@@ -3,10 +3,10 @@
  * the values shown at their right (phone number, real-name state, version,
  * teenager mode), what a tap on a row does, and the settings banners.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -83,22 +83,22 @@ export class SetupBloc extends ApiBloc {
   readonly items: SetupEntry[];
   readonly valueSubject = this.hold(new ValueSubject<ReadonlyMap<SetupItemType, string>>());
   readonly bannerSubject = this.hold(new ValueSubject<BannerBean[]>());
-  private readonly appBloc: AppBloc | null;
+  private readonly services: AppServices | null;
 
   constructor(context: BuildContext) {
     super(context);
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
-    const app = this.appBloc;
-    this.items = setupItemsFor(app?.userInfo ?? null, {
+    this.services = AppServices.of(context);
+    const services = this.services;
+    this.items = setupItemsFor(services?.session.userInfo ?? null, {
       isIOS: Platform.isIOS,
-      realNameOpen: app?.isRealNameAuthOpen() ?? false,
-      userOffSwitch: app?.startInfo?.userOff?.switch ?? 0,
+      realNameOpen: services?.switches.isRealNameAuthOpen() ?? false,
+      userOffSwitch: services?.switches.startInfo?.userOff?.switch ?? 0,
     });
     StatisticsHelper.statistics('AppViewPage', { app_page_title: '设置页' });
     if (this.items.includes(SetupItemType.phone) || this.items.includes(SetupItemType.realNameAuth)) {
-      if (app) {
+      if (services) {
         this.hold(
-          listen(app.userInfoSubject.stream, (pair) => {
+          listen(services.session.userInfoSubject.stream, (pair) => {
             const user = pair.first ?? null;
             this.putValues([
               [SetupItemType.phone, phoneValueOf(user)],
@@ -111,10 +111,10 @@ export class SetupBloc extends ApiBloc {
     if (this.items.includes(SetupItemType.update)) {
       void BuildConfig.getShowVersion().then((v) => this.putValues([[SetupItemType.update, v]]));
     }
-    if (this.items.includes(SetupItemType.teenager) && app) {
+    if (this.items.includes(SetupItemType.teenager) && services) {
       this.hold(
-        listen(app.teenagerModeSubject.stream, () => {
-          this.putValues([[SetupItemType.teenager, app.userInfo?.teenager_mode === true ? AppText.setupTeenagerOpen : AppText.setupTeenagerClose]]);
+        listen(services.session.teenagerModeSubject.stream, () => {
+          this.putValues([[SetupItemType.teenager, services.session.userInfo?.teenager_mode === true ? AppText.setupTeenagerOpen : AppText.setupTeenagerClose]]);
         }),
       );
     }
@@ -146,7 +146,7 @@ export class SetupBloc extends ApiBloc {
 
   /** Whether the row carries the new mark: only "检查更新", when a newer version is out. */
   hasNew(type: SetupItemType): Promise<boolean> | null {
-    return type === SetupItemType.update ? (this.appBloc?.needUpdate() ?? null) : null;
+    return type === SetupItemType.update ? (this.services?.dialogs.needUpdate() ?? null) : null;
   }
 
   clickBanner(banner: BannerBean): void {
@@ -155,13 +155,13 @@ export class SetupBloc extends ApiBloc {
 
   async clickItem(type: SetupItemType): Promise<void> {
     const context = this.context;
-    const app = this.appBloc;
-    const start = app?.startInfo ?? null;
+    const services = this.services;
+    const start = services?.switches.startInfo ?? null;
     const fromRight = { transition: TransitionType.inFromRight };
     switch (type) {
       case SetupItemType.phone: {
-        if (app?.checkAccountOffStatus()) return;
-        const mobile = app?.userInfo?.mobile ?? '';
+        if (services?.session.checkAccountOffStatus()) return;
+        const mobile = services?.session.userInfo?.mobile ?? '';
         await Application.router.navigateTo(context, Routers.inputPhone, { ...fromRight, queryParameters: { inputType: mobile === '' ? '3' : '4', isSwitch: 'false' } });
         return;
       }
@@ -195,7 +195,7 @@ export class SetupBloc extends ApiBloc {
         return;
       case SetupItemType.grade:
         StatisticsHelper.statistics('AppClick', { app_page_title: '设置页', app_element_name: '鼓励一下' });
-        if (app) app.scorePopupPending = false;
+        if (services) services.session.scorePopupPending = false;
         await gotoMark(context, false);
         return;
       case SetupItemType.login:
@@ -233,7 +233,7 @@ export class SetupBloc extends ApiBloc {
           secondBtnStyle: { color: SettingsColors.exitText, fontSize: ss(15), fontWeight: 600 },
           onClick: (_c, isFirst) => {
             dismissDialog(dialogContext);
-            if (!isFirst) void this.appBloc?.loginOut(this.context, { needApi: true });
+            if (!isFirst) void this.services?.session.loginOut(this.context, { needApi: true });
           },
         }),
       { barrierDismissible: false, willPop: true, context: this.context },

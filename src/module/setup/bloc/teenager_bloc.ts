@@ -6,8 +6,8 @@
  * each page's own code goes with the page, and the first entry of a
  * switch-on is forgotten when its second step ends.
  */
+import { AppServices, type SessionService } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -30,8 +30,8 @@ export const TEENAGER_MODE_PATH = '/user/teenager_mode';
 export const TEENAGER_CHECK_PATH = '/user/teenager_mode/check';
 
 /** Whether the signed-in user is in teenager mode. */
-export function isTeenagerModeOn(appBloc: AppBloc | null | undefined): boolean {
-  return appBloc?.userInfo?.teenager_mode === true;
+export function isTeenagerModeOn(session: SessionService | null | undefined): boolean {
+  return session?.userInfo?.teenager_mode === true;
 }
 
 export class TeenagerBloc extends BaseBloc {
@@ -64,14 +64,14 @@ export class TeenagerBloc extends BaseBloc {
     this.enabledSubject.add(text.length >= 4);
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The button of steps 1 to 3. */
   async onButton(step: number): Promise<void> {
     if (this.enabledSubject.valueOrNull !== true) return;
-    const on = isTeenagerModeOn(this.appBloc);
+    const on = isTeenagerModeOn(this.services?.session);
     if (step === TeenagerStep.password && !on) {
       TeenagerBloc.firstCode = this.code;
       await TeenagerBloc.navigateTo(this.context, TeenagerStep.confirm, { replace: true });
@@ -84,18 +84,18 @@ export class TeenagerBloc extends BaseBloc {
 
   /** Step 3: closes the page with true when the password is right. */
   async checkCode(): Promise<void> {
-    const appBloc = this.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.post(this.context, TEENAGER_CHECK_PATH, { data: { code: this.code ?? '' } });
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       if (answer.code === TEENAGER_PASSWORD_WRONG) {
         showQelToast(AppText.teenagerToastPasswordError, { toastIcon: QelToastIcon.none });
         return;
       }
       if (HttpUtil.checkCode(this.context, answer)) Application.router.pop(this.context, true);
     } catch (e) {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       LogUtil.e('青少年模式密码校验失败', e);
       HttpUtil.dealHttpError(this.context, e);
     }
@@ -107,24 +107,24 @@ export class TeenagerBloc extends BaseBloc {
       showQelToast(AppText.teenagerToastPasswordError, { toastIcon: QelToastIcon.none });
       return;
     }
-    const appBloc = this.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.post(this.context, TEENAGER_MODE_PATH, { data: { type: open ? 1 : 0, code: this.code ?? '' } });
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       if (answer.code === TEENAGER_PASSWORD_WRONG) {
         showQelToast(AppText.teenagerToastPasswordError, { toastIcon: QelToastIcon.none });
         return;
       }
       if (!HttpUtil.checkCode(this.context, answer)) return;
       TeenagerBloc.firstCode = null;
-      if (appBloc?.userInfo) appBloc.userInfo.teenager_mode = open;
-      appBloc?.teenagerModeSubject.add(open);
+      if (services?.session.userInfo) services.session.userInfo.teenager_mode = open;
+      services?.session.teenagerModeSubject.add(open);
       Application.navigatorKey.currentState?.popUntil((route) => !(route.settings.name?.includes(Routers.teenagerSetup) ?? false));
       showQelToast(open ? AppText.teenagerToastOpened : AppText.teenagerToastClosed, { toastIcon: QelToastIcon.none });
-      if (open) clock().timer(TEENAGER_HEARTBEAT_DELAY_MS, () => void appBloc?.heartbeat());
+      if (open) clock().timer(TEENAGER_HEARTBEAT_DELAY_MS, () => void services?.session.heartbeat());
     } catch (e) {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       LogUtil.e('青少年模式切换失败', e);
       HttpUtil.dealHttpError(this.context, e);
     }

@@ -3,9 +3,9 @@
  * the switch, 1 the password (a new one to switch on, the current one to
  * switch off), 2 the new password again, 3 the password before a payment.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
@@ -51,10 +51,10 @@ function TeenagerContent({ step }: { step: number }): ReactElement {
 
 function useModeOn(): boolean {
   const context = useBuildContext();
-  const appBloc = AppBloc.of(context) ?? Application.appBloc;
+  const services = AppServices.of(context);
   // Redrawn when the mode is switched in this run.
-  useStream(appBloc?.teenagerModeSubject ?? null, null);
-  return isTeenagerModeOn(appBloc);
+  useStream(services?.session.teenagerModeSubject ?? null, null);
+  return isTeenagerModeOn(services?.session);
 }
 
 const buttonBox = () => ({ width: ss(258), height: ss(54), alignSelf: 'center' as const, fontSize: ss(17), fontWeight: 600 });

@@ -4,8 +4,7 @@
  * counted by a one-second timer of its own. One instance per main page,
  * reached through `sBloc`; it also buys trumpets for the purchase dialog.
  */
-import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
@@ -51,8 +50,8 @@ export class ShoutingTrumpetBloc extends BaseBloc {
     super();
     this.context = context;
     ShoutingTrumpetBloc.sBloc = this;
-    const appBloc: AppBloc | null = Application.appBlocOf(context) ?? Application.appBloc;
-    this.subscription = appBloc?.shoutingTrumpetSubject.listen((t) => this.onTrumpet(t)) ?? null;
+    const services: AppServices | null = AppServices.of(context);
+    this.subscription = services?.trumpets.shoutingTrumpetSubject.listen((t) => this.onTrumpet(t)) ?? null;
     this.timer = this.hold(clock().periodic(TICK_MS, (timer) => this.onTick(timer)));
   }
 
@@ -106,29 +105,29 @@ export class ShoutingTrumpetBloc extends BaseBloc {
       if (this.context && !(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, 0, resourceCost, '发喇叭面板'))) return;
       const extraData: Record<string, unknown> = { copywriting: text };
       if (topicId != null) extraData.topicId = topicId;
-      const appBloc = Application.appBlocOf(this.context) ?? Application.appBloc;
-      appBloc?.showLoading({ cancelable: false });
+      const services = AppServices.of(this.context);
+      services?.dialogs.showLoading({ cancelable: false });
       try {
         if (await this.mixedBuy({ extraData, source: SHOUTING_TRUMPET_SOURCE[type] })) dismissDialog(this.context);
       } catch (e) {
         HttpUtil.dealHttpError(this.context, e);
         LogUtil.e('购买喊话喇叭失败', e);
       } finally {
-        appBloc?.hideLoading();
+        services?.dialogs.hideLoading();
       }
     } finally {
       this.buying = false;
     }
   }
 
-  /** True when the shop took the purchase; the new balances then go to `AppBloc`. A refusal has been shown. */
+  /** True when the shop took the purchase; the new balances then go to the session. A refusal has been shown. */
   async mixedBuy(body: Record<string, unknown>): Promise<boolean> {
     const answer = await HttpUtil.getInstance().post(this.context, MIXED_BUY_PATH, { data: body, contentType: JSON_CONTENT_TYPE, isNewDomain: false, needToken: true });
     if (!HttpUtil.checkCode(this.context, answer)) return false;
     const data = asMap(answer.data, 'data');
     const gold = asInt(data?.cnum, 'cnum');
     const diamond = asInt(data?.diamondCount, 'diamondCount');
-    (Application.appBlocOf(this.context) ?? Application.appBloc)?.updateUserMoney({ gold, diamond });
+    AppServices.of(this.context)?.session.updateUserMoney({ gold, diamond });
     return true;
   }
 

@@ -2,7 +2,7 @@
  * Opening the shouting-trumpet purchase dialog: the settings load first
  * (without them no dialog opens); the dialog's code loads with it.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { ShoutingTrumpetType } from '../../../model/shouting_trumpet';
@@ -34,13 +34,13 @@ export const ShoutingTrumpetPage = {
 
   /** Loads the settings of `type` and opens the purchase dialog for a named family, column or topic. */
   async show(context: BuildContext, type: ShoutingTrumpetType, name: string | null, image: string | null, options: { topicId?: string | null } = {}): Promise<void> {
-    const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     let config: ShoutingTrumpetConfig | null;
     try {
       config = await loadConfig(context, type);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     if (!config) return;
     ShoutingTrumpetPage.sConfig = config;

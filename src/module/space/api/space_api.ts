@@ -9,7 +9,7 @@
  * the code without toast, show the error unless cancelled and complete with
  * null; the detail and backpack calls let request errors reach the caller.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { ApiItemListResult, HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE, type CancelToken } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -60,16 +60,12 @@ function listOf<T>(answer: ApiResult, read: (map: JsonMap) => T): T[] | null {
   return list === null ? null : list.map((e, i) => read(asMap(e, `data.list[${i}]`) ?? {}));
 }
 
-function appBloc(context: Context) {
-  return Application.appBlocOf(context) ?? Application.appBloc;
-}
-
 function showLoading(context: Context): void {
-  appBloc(context)?.showLoading({ cancelable: false });
+  AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
 }
 
 function hideLoading(context: Context): void {
-  appBloc(context)?.hideLoading();
+  AppServices.of(context)?.dialogs.hideLoading();
 }
 
 function isCancel(error: unknown): boolean {

@@ -4,8 +4,8 @@
  * captured, creates the space, leaves the edit scene for the home scene and
  * returns to the space home, which reloads its list.
  */
+import { AppServices, type HomeSceneService } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -90,8 +90,8 @@ export class CreateSpaceBloc extends BaseBloc {
     return BlocProvider.of(context, CreateSpaceBloc);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private async _initData(): Promise<void> {
@@ -143,8 +143,8 @@ export class CreateSpaceBloc extends BaseBloc {
   async create(): Promise<void> {
     if (this.creating || !this.spaceCreateEnableStream.value) return;
     this.creating = true;
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     let created = false;
     try {
       created = await this._createSpace();
@@ -152,13 +152,13 @@ export class CreateSpaceBloc extends BaseBloc {
       LogUtil.e('创建空间异常', e);
     }
     if (!created) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       this.creating = false;
       return;
     }
-    app?.updateUserSpace.addIfNotClose(true);
-    await this.returnToHomeScene(app);
-    app?.hideLoading();
+    services?.events.updateUserSpace.addIfNotClose(true);
+    await this.returnToHomeScene(services?.scene ?? null);
+    services?.dialogs.hideLoading();
     const navigator = Application.navigatorKey.currentState;
     if (navigator) Application.router.popUntil(navigator, Routers.userSpace);
   }
@@ -177,12 +177,12 @@ export class CreateSpaceBloc extends BaseBloc {
   }
 
   /** Leaves the edit scene for the home scene and gives the home view its height back. A lost engine reply does not hold the page. */
-  private async returnToHomeScene(app: AppBloc | null): Promise<void> {
+  private async returnToHomeScene(scene: HomeSceneService | null): Promise<void> {
     const unity = UnityCommonHelper.shared();
     void unity.switchSceneAsync(UnityScenes.editRoom, false);
     const entered = await waitForEngine(unity.switchSceneAsync(UnityScenes.main, true), { withLoading: false });
     if (entered.timedOut) LogUtil.e('创建空间后回到主场景超时');
-    const layout = app?.homeWindowLayout ?? null;
+    const layout = scene?.homeWindowLayout ?? null;
     if (layout !== null && layout.first !== true) {
       const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
       await new Promise<void>((resolve) => clock().timer(WINDOW_SETTLE_MS, resolve));

@@ -4,8 +4,7 @@
  * cell leads to the furniture shop. A purchase in the shop empties the
  * list, so it loads afresh when it is shown again.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseTabItemBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { dropAlreadyListed, loadPagesReportingFailure } from '../../../bloc/paging_tab_load';
@@ -31,8 +30,8 @@ export class SpaceBackpackDataBloc extends Base<CombinationResBean> {
     readonly typeOfThreeLevel: number | null,
   ) {
     super(context, tabBloc);
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (app) this.hold(app.spaceShopBuySubject.listen(() => this.resetData()));
+    const services = AppServices.of(context);
+    if (services) this.hold(services.events.spaceShopBuySubject.listen(() => this.resetData()));
   }
 
   override initState(context: BuildContext): void {

@@ -4,10 +4,9 @@
  * created while the user owns fewer than the server allows, and the rules
  * picture can be shown; on another user's home a tap enters the space.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { skip } from 'rxjs';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -58,8 +57,8 @@ export class UserSpaceHomeBloc extends BaseBloc {
     return BlocProvider.of(context, UserSpaceHomeBloc);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private get setting(): SpaceSetting | null {
@@ -83,10 +82,10 @@ export class UserSpaceHomeBloc extends BaseBloc {
         this.canCreateSubject.addIfNotClose((list?.length ?? 0) < limit);
       });
     }
-    const app = this.app;
-    if (app !== null) {
+    const services = this.services;
+    if (services !== null) {
       // The value the signal holds now is not news: only later ones reload.
-      this.refreshSubscription = listen(app.updateUserSpace.stream.pipe(skip(1)), () => void this._fetchSpaces(this.ownerUid));
+      this.refreshSubscription = listen(services.events.updateUserSpace.stream.pipe(skip(1)), () => void this._fetchSpaces(this.ownerUid));
     }
   }
 

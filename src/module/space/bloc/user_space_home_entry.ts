@@ -3,8 +3,8 @@
  * that the features which open it (the home tab, a user's profile) do not
  * load the page's code before the page is opened.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -17,7 +17,7 @@ export const SPACE_LEVEL_LIMIT = 5;
 
 /** The uid of the signed-in user, or null. */
 export function signedInUid(context: BuildContext): string | null {
-  return (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.uid ?? null;
+  return AppServices.of(context)?.session.userInfo?.uid ?? null;
 }
 
 /** Whether `ownerUid` names the signed-in user's own spaces (no uid, an empty one, or the user's own). */
@@ -37,7 +37,7 @@ export const UserSpaceHomeEntry = {
     if (UserLimitUtil.checkTourist(context)) return;
     const ownerUid = options.ownerUid ?? null;
     if (isOwnSpaces(context, ownerUid)) {
-      const level = (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.level?.level ?? 0;
+      const level = AppServices.of(context)?.session.userInfo?.level?.level ?? 0;
       if (level < SPACE_LEVEL_LIMIT) {
         showQelToast(AppText.spaceLevelLimit);
         return;

@@ -4,9 +4,8 @@
  * once), the balance check, the purchase and the app-wide purchase notice
  * the shop's lists and the space backpack react to.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
@@ -50,22 +49,22 @@ export async function buySpaceItem(
   const num = count ?? 1;
   const total = spaceShopTotal(price, num);
   if (!RechargeGoldDialog.checkBuyDiff(context, price.currency ?? 0, total, { fromPage })) return false;
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  if (app !== null && !app.checkNetwork()) return false;
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  if (services !== null && !services.connectivity.checkNetwork()) return false;
+  services?.dialogs.showLoading({ cancelable: false });
   try {
     const bought = await StoreApi.mixedBuy(context, source, { gids: [gid], nums: [num] });
     if (!bought) return false;
     dismissDialog(dialogContext);
     showQelToast(AppText.shopSuccess);
-    app?.notifySpaceShopBuy(item, num);
+    services?.events.notifySpaceShopBuy(item, num);
     return true;
   } catch (e) {
     LogUtil.e('购买家具异常', e);
     HttpUtil.dealHttpError(context, e);
     return false;
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 }
 

@@ -4,8 +4,7 @@
  * the pages repeat it, a tap opens the buy dialog, and a bought wall or
  * floor shows as owned at once.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseTabItemBloc, type TabParentBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { dropAlreadyListed, loadPagesReportingFailure } from '../../../bloc/paging_tab_load';
@@ -33,8 +32,8 @@ export class SpaceShopTabDataBloc extends DataBase<CombinationResBean> {
     super(context, parent);
     this.subtype = subtype;
     this.typeOfThreeLevel = typeOfThreeLevel;
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (app) this.hold(app.spaceShopBuySubject.listen((pair) => this.listenBuy(pair)));
+    const services = AppServices.of(context);
+    if (services) this.hold(services.events.spaceShopBuySubject.listen((pair) => this.listenBuy(pair)));
   }
 
   private get pager(): CommonPagingLoadHelper<CombinationResBean> {

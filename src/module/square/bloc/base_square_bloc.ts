@@ -5,8 +5,8 @@
  * It also keeps open feeds consistent through the app-wide moment events,
  * skipping the changes it published itself.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -97,13 +97,9 @@ export function isMomentOpen(moment: MomentBean): boolean {
   return moment.verify != null && moment.verify < 3;
 }
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 /** The network gate: false, after the top tip, when the network is down. */
 function networkGate(context: BuildContext | null): boolean {
-  if (appBlocOf(context)?.checkNetwork() === true) return true;
+  if (AppServices.of(context)?.connectivity.checkNetwork() === true) return true;
   TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
   return false;
 }
@@ -143,10 +139,11 @@ export abstract class BaseSquareBloc extends BaseBloc {
         this.audioStatusSubject.addIfNotClose(null);
       },
     });
-    const app = appBlocOf(context);
-    if (app !== null) {
-      this.stopAudioSubscription = app.stopAudioStream.listen(() => void this.stopAudio());
-      this.releaseSubscription = app.releaseStream.listen((pair) => {
+    const services = AppServices.of(context);
+    const app = services?.records ?? null;
+    if (services !== null && app !== null) {
+      this.stopAudioSubscription = services.events.stopAudioStream.listen(() => void this.stopAudio());
+      this.releaseSubscription = services.events.releaseStream.listen((pair) => {
         if (pair.first != null) void this.updateMomentByDetail(true, false, pair.first);
       });
     }
@@ -269,13 +266,13 @@ export abstract class BaseSquareBloc extends BaseBloc {
     switch (moment.type) {
       case 10:
       case 20: {
-        const app = appBlocOf(context);
-        if (app !== null) app.currentUnityScene = 'scene_main';
+        const services = AppServices.of(context);
+        if (services !== null) services.scene.currentUnityScene = 'scene_main';
         const home = PersonalMomentBloc.currentPersonalMomentBloc;
         const otherPeople = home?.user ?? null;
-        if (home !== null && app !== null) app.currentUnityScene = 'scene_main_fake';
-        const own = moment.user?.isOwn(app?.userInfo ?? null) === true;
-        const uid = own ? (app?.userInfo?.uid ?? '') : (moment.user?.uid ?? '');
+        if (home !== null && services !== null) services.scene.currentUnityScene = 'scene_main_fake';
+        const own = moment.user?.isOwn(services?.session.userInfo ?? null) === true;
+        const uid = own ? (services?.session.userInfo?.uid ?? '') : (moment.user?.uid ?? '');
         later.dress
           .load()
           .then(({ UserDressBloc }) =>

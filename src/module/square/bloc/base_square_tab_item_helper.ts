@@ -4,8 +4,7 @@
  * (and reloads it at once when it is current), and a second tap on the
  * Square bottom tab refreshes it when it is current and loaded.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { reportError } from '../../../runtime/errors';
 import type { StreamSubscription } from '../../../runtime/subjects';
@@ -30,9 +29,9 @@ export function SquareTabItemHelper<TBase extends AbstractTabLifeClass>(Base: TB
     initSquareTabSubscriptions(squareBloc: SquareBloc | null, squareTab: SquareTab | null): void {
       this.squareBloc = squareBloc;
       this.squareTab = squareTab;
-      const app = AppBloc.of(this.context) ?? Application.appBloc;
+      const services = AppServices.of(this.context);
       this.userChangeSubscription =
-        app?.userChangeSubject.listen(() => {
+        services?.session.userChangeSubject.listen(() => {
           this.resetData();
           this.listenerTryInitData();
         }) ?? null;

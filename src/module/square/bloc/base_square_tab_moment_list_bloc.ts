@@ -3,8 +3,7 @@
  * anywhere in the app leaves the list and a new post comes in; likes and
  * comment counts are drawn from the moments' shared records.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -29,9 +28,9 @@ export abstract class BaseSquareMomentListTabBloc extends BaseSquareTabItemDataB
       gone.id = id;
       void this.updateMomentByDetail(false, true, gone).catch((e: unknown) => reportError(e, 'zone'));
     });
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (!app) return;
-    this.releaseSubscription = app.releaseStream.listen((pair) => {
+    const services = AppServices.of(context);
+    if (!services) return;
+    this.releaseSubscription = services.events.releaseStream.listen((pair) => {
       const moment = pair.first;
       if (moment) void this.updateMomentByDetail(true, false, moment).catch((e: unknown) => reportError(e, 'zone'));
     });

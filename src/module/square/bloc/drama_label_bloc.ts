@@ -7,8 +7,7 @@
  * works. Likes and deletions from the work page reach the list through
  * the works' shared records.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -37,7 +36,7 @@ export const DRAMA_REQUEST_DEBOUNCE_MS = 250;
 
 export class BaseDramaListBloc extends BaseBloc {
   from = DramaFrom.FROM_CLASSIFY;
-  readonly appBloc: AppBloc | null;
+  private readonly services: AppServices | null;
   /** The page the next request asks for. */
   page = 1;
   /** The "plotIds" of the last answer; unset by every first-page request. */
@@ -54,7 +53,7 @@ export class BaseDramaListBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
-    this.appBloc = AppBloc.of(context) ?? (Application.appBloc as AppBloc | null);
+    this.services = AppServices.of(context);
     this.dramaChangeSubscription = listen(deletedDramaWorkIds(), (id) => this.onDramaChange({ detailId: id, delete: true }));
   }
 
@@ -69,7 +68,7 @@ export class BaseDramaListBloc extends BaseBloc {
 
   private async request(loadMore: boolean): Promise<void> {
     if (this.closed) return;
-    if (!loadMore) this.appBloc?.showLoading({ cancelable: false });
+    if (!loadMore) this.services?.dialogs.showLoading({ cancelable: false });
     const labelId = this._getSelectLabelId();
     if (!loadMore) {
       this.page = 1;
@@ -85,7 +84,7 @@ export class BaseDramaListBloc extends BaseBloc {
         this.from === DramaFrom.FROM_CLASSIFY
           ? await http.post(this.context, DRAMA_LABEL_LIST_PATH, { isNewDomain: true, data: params })
           : await http.get(this.context, SQUARE_PATHS.drama, { isNewDomain: true, queryParameters: params });
-      if (!loadMore) this.appBloc?.hideLoading();
+      if (!loadMore) this.services?.dialogs.hideLoading();
       // An answer older than the latest first-page request belongs to a label no longer chosen.
       if (this.closed || seq < this.latestFirstPage) return;
       if (!HttpUtil.checkCode(this.context, answer)) return;
@@ -97,7 +96,7 @@ export class BaseDramaListBloc extends BaseBloc {
       if (this.page < totalPage) this.page = (bean.paginate.currentPage ?? 0) + 1;
       this.refreshData(loadMore, bean);
     } catch (e) {
-      if (!loadMore) this.appBloc?.hideLoading();
+      if (!loadMore) this.services?.dialogs.hideLoading();
       LogUtil.e('获取剧场分类作品异常', e, e instanceof Error ? e.stack : undefined);
       if (!this.closed) HttpUtil.dealHttpError(this.context, e);
     }

@@ -6,8 +6,7 @@
  * and the outer scroll controller of the collapsing header. Every square
  * tab finds it through `SquareBloc.of`.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import type { MultiTabPageViewMembers } from '../../../bloc/base_multi_tab_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -107,12 +106,12 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   ) {
     super(context);
     this.context = context;
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    this.tabList = Object.freeze(buildSquareTabList(options.startInfo !== undefined ? options.startInfo : app?.startInfo));
+    const services = AppServices.of(context);
+    this.tabList = Object.freeze(buildSquareTabList(options.startInfo !== undefined ? options.startInfo : services?.switches.startInfo));
     const pushExtras = options.pushExtras !== undefined ? options.pushExtras : MainBloc.sPushExtraSubject;
     this.pushExtraSubscription = pushExtras?.listen((extra) => this.onPushExtra(extra)) ?? null;
     this.squareTabSubscription =
-      app?.changeSquareTabSubject.listen((tab) => {
+      services?.events.changeSquareTabSubject.listen((tab) => {
         const index = this.indexBySquareTab(tab);
         if (index >= 0) this.switchTab(index);
       }) ?? null;
@@ -216,8 +215,8 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
 
   /** A freshly loaded moment of the signed-in user brings its counts to its record, which the profile lists draw. */
   updateLocalMoments(moment: MomentBean): void {
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    const uid = app?.userInfo?.uid ?? null;
+    const services = AppServices.of(this.context);
+    const uid = services?.session.userInfo?.uid ?? null;
     if (uid === null || moment.user?.uid !== uid) return;
     adoptMoment(moment);
   }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -72,12 +74,12 @@ describe('saving', () => {
     QelPathUtil.cachePath = '/data/app/cache';
     vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
     vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
       showLoading: () => undefined,
       hideLoading: () => undefined,
       getNetWorkState: () => 'wifi',
       checkNetwork: () => true,
-    } as unknown as AppBloc);
+    } as unknown as AppBloc));
   });
   afterEach(() => {
     QelPathUtil.cachePath = '';
@@ -118,7 +120,7 @@ describe('the picture pages', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('start on the initial page and tell when they stand between two pages', () => {
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => true, getNetWorkState: () => 'wifi' } as unknown as AppBloc);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ checkNetwork: () => true, getNetWorkState: () => 'wifi' } as unknown as AppBloc));
     const bloc = new SquareMediaBloc(detachedRootContext, 2, pictures, null, null);
     const controller = bloc.pageController!;
     expect(controller.initialPage).toBe(2);
@@ -133,7 +135,7 @@ describe('the picture pages', () => {
   });
 
   it('have no page controller for a video', () => {
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => true, getNetWorkState: () => null } as unknown as AppBloc);
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ checkNetwork: () => true, getNetWorkState: () => null } as unknown as AppBloc));
     const bloc = new SquareMediaBloc(detachedRootContext, 0, MomentBean.fromJson({ id: 3, type: 4 }), null, null);
     expect(bloc.pageController).toBeNull();
     bloc.dispose();
@@ -145,12 +147,12 @@ describe('the video', () => {
   let network: string;
   beforeEach(() => {
     network = 'wifi';
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
       showLoading: () => undefined,
       hideLoading: () => undefined,
       getNetWorkState: () => network,
       checkNetwork: () => true,
-    } as unknown as AppBloc);
+    } as unknown as AppBloc));
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -237,12 +239,12 @@ describe('opening a video', () => {
     network = 'wifi';
     answers = [];
     titles = [];
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
       showLoading: () => undefined,
       hideLoading: () => undefined,
       getNetWorkState: () => network,
       checkNetwork: () => network !== null,
-    } as unknown as AppBloc);
+    } as unknown as AppBloc));
     vi.spyOn(PreferencesUtil, 'isNeedShow4GDialog').mockResolvedValue(true);
     vi.spyOn(DialogHelper, 'showBarrierDialog').mockImplementation((builder) => {
       titles.push((builder(detachedRootContext) as ReactElement<{ title: string }>).props.title);
@@ -349,12 +351,12 @@ describe('saving, when it cannot', () => {
     setFileSystem(fs);
     QelPathUtil.cachePath = '/data/app/cache';
     vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
       showLoading: () => void loading.push('show'),
       hideLoading: () => void loading.push('hide'),
       getNetWorkState: () => 'wifi',
       checkNetwork: () => true,
-    } as unknown as AppBloc);
+    } as unknown as AppBloc));
   });
   afterEach(() => {
     QelPathUtil.cachePath = '';

@@ -7,9 +7,9 @@
  * photo album or one of the app's cache folders: the route's "photoPaths"
  * can come from any link, so any other entry is refused.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -183,8 +183,8 @@ export class SquareMediaBloc extends BaseBloc {
     }
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   get isVideo(): boolean {
@@ -195,13 +195,13 @@ export class SquareMediaBloc extends BaseBloc {
   init(context: BuildContext): void {
     this.context = context;
     if (this.isVideo) {
-      const state = this.appBloc?.getNetWorkState() ?? null;
+      const state = this.services?.connectivity.getNetWorkState() ?? null;
       if (state === NetworkState.wifi) void this.play();
       else if (state === NetworkState.mobile) this.askLater();
       else this.later(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
       return;
     }
-    if ((this.photos?.length ?? 0) === 0 && (this.photoPaths?.length ?? 0) === 0 && this.appBloc?.checkNetwork() === false) {
+    if ((this.photos?.length ?? 0) === 0 && (this.photoPaths?.length ?? 0) === 0 && this.services?.connectivity.checkNetwork() === false) {
       this.later(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
       return;
     }
@@ -219,7 +219,7 @@ export class SquareMediaBloc extends BaseBloc {
 
   /** On mobile data the video view's tap asks first (true); otherwise it may play (false). */
   checkNetworkIsMobile(): boolean {
-    if (this.appBloc?.getNetWorkState() !== NetworkState.mobile) return false;
+    if (this.services?.connectivity.getNetWorkState() !== NetworkState.mobile) return false;
     this.askLater();
     return true;
   }
@@ -242,7 +242,7 @@ export class SquareMediaBloc extends BaseBloc {
   }
 
   private async showRetryDialog(text: string): Promise<void> {
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
     const retry = await showBarrierDialog<boolean>(
       () =>
         createElement(NormalDialog, {
@@ -327,8 +327,8 @@ export class SquareMediaBloc extends BaseBloc {
       }
       if (status === PermissionStatus.CANCEL) return;
     }
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     let saved = false;
     try {
       const picture = savedPictureAt(this.currentPage, this.bean, this.photoPaths, this.photos, this.fromNet);
@@ -346,7 +346,7 @@ export class SquareMediaBloc extends BaseBloc {
     } catch (e) {
       LogUtil.e('保存图片失败', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     if (saved) showQelToast(AppText.profileSaveLocalSucceed);
     else showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });

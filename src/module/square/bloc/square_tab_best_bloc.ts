@@ -5,8 +5,8 @@
  * served from the kept batch raises the recommendation strip for two
  * seconds; the tab also answers the "task_profile" step of the task guide.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
@@ -75,7 +75,7 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   }
 
   private taskGuideSource(): EventSubject<string> | null {
-    return (AppBloc.of(this.context) ?? Application.appBloc)?.taskGuideSubject ?? null;
+    return AppServices.of(this.context)?.events.taskGuideSubject ?? null;
   }
 
   override refresh(): Promise<boolean> {
@@ -87,7 +87,7 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   }
 
   private currentUid(): string | null {
-    return (AppBloc.of(this.context) ?? Application.appBloc)?.userInfo?.uid ?? null;
+    return AppServices.of(this.context)?.session.userInfo?.uid ?? null;
   }
 
   private async _loadData(isRefresh: boolean): Promise<boolean> {

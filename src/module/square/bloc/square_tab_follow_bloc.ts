@@ -9,8 +9,8 @@
  * One request runs at a time, and a page that lands after a refresh started
  * is dropped (with the topics and recommendations that came with it).
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
@@ -97,8 +97,8 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
     if (candidates.length === 0) return;
     // In candidate order: an author of two recommended moments is named twice.
     const uids = candidates.map((m) => m.user!.uid!);
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const ok = await SquareApi.oneKeyFollow(this.context, uids);
       if (ok) {
@@ -113,7 +113,7 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
       HttpUtil.dealHttpError(Application.sContext, e);
       LogUtil.e(`${this.statisticsElement}-一键关注失败`, String(e), e instanceof Error ? e.stack : undefined);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

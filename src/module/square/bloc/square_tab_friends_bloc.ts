@@ -5,9 +5,9 @@
  * network changes and on every pull of a sub-tab; the visible sub-tab's key
  * steers the square's nested scrolling.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -62,8 +62,8 @@ export class SquareTabFriendsBloc extends Base {
     super(context);
     this.squareBlocRef = squareBloc;
     this.initListenSquareTabLife(context, squareBloc, SquareTab.Friends);
-    const app = AppBloc.of(context) ?? (Application.appBloc as AppBloc | null);
-    const request = app?.changeFriendsTabSubject.listen((id) => this.switchToTabId(id));
+    const services = AppServices.of(context);
+    const request = services?.events.changeFriendsTabSubject.listen((id) => this.switchToTabId(id));
     if (request) this.subscriptions.push(request);
     this.subscriptions.push(this.tabIndexSubject.listen((i) => squareBloc?.friendsTabKeySubject.addIfNotClose(SquareTabFriendsBloc.getTabKeyName(i))));
   }

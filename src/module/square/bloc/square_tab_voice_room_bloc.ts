@@ -8,9 +8,8 @@
  * red-packet notice (IM notice 1017) changes that room's card at once, and
  * coming back from a joined room marks that room as visited last.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import type { ApiItemListResult } from '../../../http/api_result';
+import { AppServices } from '../../../application/services';
 import type { MsgBean } from '../../chat/model';
 import { VoiceRoomCreateEvent, VoiceRoomRemoveEvent, type AbsVoiceRoomAppEvent } from '../../../model/abs_voice_room_app_event';
 import { reportError } from '../../../runtime/errors';
@@ -38,8 +37,8 @@ export class SquareTabVoiceRoomDataBloc extends BaseSquarePagedTabBloc<SquareVoi
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null) {
     super(context, squareBloc, SquareTab.Friends);
-    const app = AppBloc.of(context) ?? (Application.appBloc as AppBloc | null);
-    const events = app?.voiceRoomEventSubject.listen((event) => this.onRoomEvent(event));
+    const services = AppServices.of(context);
+    const events = services?.events.voiceRoomEventSubject.listen((event) => this.onRoomEvent(event));
     if (events) this.roomSubscriptions.push(events);
     this.roomSubscriptions.push(NoticeManager.noticeSubject.listen((msg) => this.onNotice(msg)));
   }

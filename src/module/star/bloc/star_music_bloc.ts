@@ -4,7 +4,7 @@
  * a tap on a music opens the star stage on the dances to it, and the
  * header link opens the user's own dances.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiListResult } from '../../../http/api_result';
@@ -61,8 +61,8 @@ export class StarMusicBloc extends BaseBloc {
     );
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The list subject of a type. */
@@ -87,8 +87,8 @@ export class StarMusicBloc extends BaseBloc {
       return;
     }
     this.isLoading = true;
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.get(this.context, STAR_MUSIC_PATH, {
         queryParameters: { perPage: STAR_MUSIC_PER_PAGE, type, page: this.pageOf(type) + 1 },
@@ -114,7 +114,7 @@ export class StarMusicBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, error);
       if (!isLoadMore) this.publishViewState(type, StarMusicViewState.netError);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       this.isLoading = false;
     }
   }

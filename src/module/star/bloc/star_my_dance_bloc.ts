@@ -3,8 +3,7 @@
  * pages of 15 after the last listed id, one request at a time; a tap on one
  * opens the star stage over the loaded list at that dance.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -37,8 +36,8 @@ export class StarMyDanceBloc extends BaseBloc {
     super();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Loads the first page again, or the page after the last listed dance; ignored while a load runs. */
@@ -46,8 +45,8 @@ export class StarMyDanceBloc extends BaseBloc {
     const isLoadMore = options.isLoadMore ?? false;
     if (this.isLoading || this.waits.disposed) return;
     this.isLoading = true;
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const query: JsonMap = { limit: MY_DANCE_PAGE_SIZE };
       if (isLoadMore) {
@@ -68,7 +67,7 @@ export class StarMyDanceBloc extends BaseBloc {
       LogUtil.e('获取我的舞蹈失败', error);
       HttpUtil.dealHttpError(this.context, error);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       this.isLoading = false;
     }
   }

@@ -6,8 +6,8 @@
  * save progress, the guide and the music's copyright note. Everything is
  * drawn from the bloc's subjects and every action goes to the bloc.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
 import { adoptUserFollow, useMomentLike, useToggleRecord, userFollowRecords } from '../../comment';
@@ -171,9 +171,10 @@ export function MomentLayer({ bloc, moment, music, descriptionLines, onDescripti
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   const closed = (moment.verify ?? 0) >= STAR_CLOSED_VERIFY;
-  const operator = Application.appBloc?.isOpenOperatingTools() === true;
+  const services = AppServices.of(context);
+  const operator = services?.session.isOpenOperatingTools() === true;
   const author = moment.user;
-  const mine = Application.appBloc?.userInfo?.uid ?? null;
+  const mine = services?.session.userInfo?.uid ?? null;
   // The like and the follow draw the shared records, as every other view of the moment and its author does.
   const like = useMomentLike(moment);
   const loadedFollowed = author?.state === 2 || author?.state === 3;

@@ -10,9 +10,8 @@
  * first; a cancelled question keeps the edits marked, so the next pick asks
  * again.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiListResult } from '../../../http/api_result';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -128,8 +127,8 @@ export class StoryBackgroundBloc {
     return this.dataSubject.value;
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private get textBloc(): StoryTextBloc {
@@ -167,7 +166,7 @@ export class StoryBackgroundBloc {
   }
 
   async fetchData(showLoading: boolean): Promise<void> {
-    if (showLoading) this.app?.showLoading({ cancelable: false });
+    if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await HttpUtil.instance.get(this.context, STORY_BACKGROUND_LIST_PATH, { isNewDomain: true });
       if (result.code !== 0) return;
@@ -192,7 +191,7 @@ export class StoryBackgroundBloc {
       HttpUtil.dealHttpError(this.context, e);
       this.publish(null, null, true);
     } finally {
-      if (showLoading) this.app?.hideLoading();
+      if (showLoading) this.services?.dialogs.hideLoading();
     }
   }
 
@@ -283,15 +282,15 @@ export class StoryBackgroundBloc {
       this.republish();
     }
     LogUtil.d('--------------应用背景');
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     let answered = false;
     const onChanged = (success: boolean) => {
       if (answered) return;
       answered = true;
       this.engineTimer?.cancel();
       this.engineTimer = null;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (!success || this.disposed) return;
       this.storyBloc.selectedBackground = bean;
       this.clearInputContent();

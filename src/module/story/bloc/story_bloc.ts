@@ -8,8 +8,8 @@
  * engine at the start leaves the maker, a silent background change lifts
  * the overlay, a silent return to the main scene still closes the page.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -188,8 +188,8 @@ export class StoryBloc extends Base3dBloc {
     this.selectedSlotSubject.add(0);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The recorder's state subject (null while the voice tab has none). */
@@ -213,8 +213,8 @@ export class StoryBloc extends Base3dBloc {
     this.started = true;
     // The template list loads at once; the other tabs load when first shown.
     this.templateBloc.start();
-    this.app?.showLoading({ cancelable: false });
-    const sex = this.app?.roleInfo?.sex ?? 0;
+    this.services?.dialogs.showLoading({ cancelable: false });
+    const sex = this.services?.session.roleInfo?.sex ?? 0;
     const startData = JSON.stringify({ eye_typeid: 4, eye_resid: UnityPeopleHelper.shared().getDefaultEyeResId(sex) });
     void this.wait(SCENE_START_DELAY_MS).then(() => this.enterScene(startData));
   }
@@ -290,7 +290,7 @@ export class StoryBloc extends Base3dBloc {
     story.setStoryPlayStatus(StoryPlayStatus.play);
     this.coverSubject.addIfNotClose(false);
     story.totalTimeSubject.addIfNotClose(DEFAULT_STORY_SECONDS);
-    this.app?.hideLoading();
+    this.services?.dialogs.hideLoading();
   }
 
   /** The default background's own picture area. */
@@ -310,7 +310,7 @@ export class StoryBloc extends Base3dBloc {
 
   /** Puts the default background back into the scene; `onDone` runs after a successful change. */
   setNormalBg(onDone: (() => void) | null): void {
-    this.app?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     void this.bounded(this.defaultBackgroundChange()).then((answer) => {
       if (this.disposed) return;
       if (answer?.value) {
@@ -318,7 +318,7 @@ export class StoryBloc extends Base3dBloc {
         UnityStoryHelper.shared().setStoryItemRes(this.defaultBackgroundPath, ORIGINAL_AREA);
         onDone?.();
       }
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
     });
   }
 
@@ -404,12 +404,12 @@ export class StoryBloc extends Base3dBloc {
   /** Loads the music list once: true when it is at hand, false when the server refused it, null after an error. */
   async _getBgmData(): Promise<boolean | null> {
     if (this.musicList) return true;
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await HttpUtil.getInstance().get(this.context, STORY_MUSIC_LIST_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(this.context, result)) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return false;
       }
       this.musicList = await readStoryMusicList(
@@ -417,12 +417,12 @@ export class StoryBloc extends Base3dBloc {
         () => this.currentMusic,
         (index) => this.musicIndex.addIfNotClose(index),
       );
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return true;
     } catch (e) {
       LogUtil.e('获取故事音乐列表异常', e);
       HttpUtil.dealHttpError(this.context, e);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return null;
     }
   }
@@ -610,19 +610,19 @@ export class StoryBloc extends Base3dBloc {
   }
 
   private async leave(): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     const common = UnityCommonHelper.shared();
     UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.play);
     common.switchScene(STORY_SCENE, false);
     await this.bounded(common.switchSceneAsync(MAIN_SCENE, true));
-    const layout = app?.homeWindowLayout ?? null;
+    const layout = services?.scene.homeWindowLayout ?? null;
     if (layout && layout.first !== true) {
       const height = Math.trunc(ScreenUtil.getScreenH(this.context));
       await new Promise<void>((resolve) => clock().timer(HOME_WINDOW_DELAY_MS, resolve));
       common.adjustWindowHeight(height, layout.second);
     }
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     if (this.popOnExit) Application.router.pop(this.context);
     const jump = this.afterExitAction;
     this.afterExitAction = null;

@@ -3,6 +3,7 @@
  * that the square, the message pages and the web bridge can open a story
  * without loading the player itself.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -42,8 +43,8 @@ function flagParameters(flags: StoryMomentEntryFlags): Record<string, string> {
 export const StoryMomentEntry = {
   /** Reads the story and opens it alone; completes when the page closes, or at once when nothing opens. */
   async navigateToStoryMomentByStoryId(context: BuildContext, storyId: number, flags: StoryMomentEntryFlags = {}): Promise<void> {
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, STORY_DETAIL_PATH, { isNewDomain: true, queryParameters: { storyId } });
       if (!HttpUtil.checkCode(context, answer)) return;
@@ -54,7 +55,7 @@ export const StoryMomentEntry = {
       HttpUtil.dealHttpError(context, e);
     } finally {
       // A refused detail hides the overlay as well as a failed or finished one.
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   },
 

@@ -7,7 +7,9 @@ import { vi } from 'vitest';
 import { fakePackDownloads, type FakePackDownloads } from '../../../../test/support/fake_pack_downloads';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { servicesOf } from '../../../../test/support/app_services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError } from '../../../http/api_result';
@@ -163,7 +165,7 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation((_c, path, options) => answer('post', path, options));
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void kit.toasts.push(`error:${String((e as { message?: unknown } | null)?.message ?? e)}`));
   vi.spyOn(HttpUtil, 'checkNetStatue').mockImplementation(() => kit.network);
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+  const app = {
     showLoading: () => void kit.overlay.push('show'),
     hideLoading: () => void kit.overlay.push('hide'),
     get homeWindowLayout() {
@@ -176,7 +178,10 @@ export function installStoryKit(clock: FakeClock): StoryKit {
     isOpenOperatingTools: () => kit.operator,
     checkNetwork: () => kit.network,
     wearItemsSubject: kit.wearItems,
-  } as unknown as AppBloc);
+  } as unknown as AppBloc;
+  // The player's own bloc reads the app-wide state; the entries read the services.
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app));
   recordWrites = listen(momentRecords.changes(), ({ key, patch }) => {
     if (patch.deleted !== undefined || patch.pinned !== undefined) kit.updates.push({ key, ...patch });
   });

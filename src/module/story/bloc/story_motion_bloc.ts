@@ -9,8 +9,7 @@
  * ends after a later pick is dropped, so the slots never take an older
  * motion over the one the user chose last.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { Curves } from '../../../runtime/animation';
@@ -95,8 +94,8 @@ export class StoryMotionBloc {
     this.dataSubject.addIfNotClose(state);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The key the view puts on the title of the tab `tabKey`. */
@@ -126,7 +125,7 @@ export class StoryMotionBloc {
   }
 
   async fetchData(): Promise<void> {
-    await loadMotionTabs(this.context, this.app, {
+    await loadMotionTabs(this.context, this.services?.dialogs ?? null, {
       nextKey: () => `story-motion-tab-${++this.keyCount}`,
       settle: (tabs) => this.hasNew(tabs),
       show: (tabs) => {

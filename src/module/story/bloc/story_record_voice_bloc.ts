@@ -9,9 +9,8 @@
  * The story maker reads `recordStateSubject`'s value, `recordPath`, `recordDuration`
  * and `getCurrentVolume()` when it publishes or is left.
  */
+import { AppServices } from '../../../application/services';
 import type { Observable } from 'rxjs';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Pair } from '../../../model/pair';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AudioCodec, AudioEncoderConfig, MediaReEncoder, type AudioInfo } from '../../../plugins/media_re_encoder/media_re_encoder';
@@ -169,16 +168,16 @@ export class StoryRecordVoiceBloc {
     return UnityStoryHelper.shared();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appServices(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private showLoading(): void {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appServices?.dialogs.showLoading({ cancelable: false });
   }
 
   private hideLoading(): void {
-    this.appBloc?.hideLoading();
+    this.appServices?.dialogs.hideLoading();
   }
 
   private later(ms: number, fn: () => void): void {

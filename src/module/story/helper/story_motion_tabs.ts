@@ -9,7 +9,7 @@
 import { ApiListResult } from '../../../http/api_result';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppDialogService } from '../../../application/services';
 import { HttpUtil, type CancelToken } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { Pair } from '../../../model/pair';
@@ -136,8 +136,8 @@ export interface MotionTabsLoad {
  * `show`; an answer with another code than 0, or without tabs, changes
  * nothing; a failure goes to `failed`. The overlay comes down in every case.
  */
-export async function loadMotionTabs(context: BuildContext | null, app: Pick<AppBloc, 'showLoading' | 'hideLoading'> | null, load: MotionTabsLoad): Promise<void> {
-  app?.showLoading({ cancelable: false });
+export async function loadMotionTabs(context: BuildContext | null, dialogs: Pick<AppDialogService, 'showLoading' | 'hideLoading'> | null, load: MotionTabsLoad): Promise<void> {
+  dialogs?.showLoading({ cancelable: false });
   try {
     const result = await HttpUtil.getInstance().get(context, STORY_ACTION_LIST_PATH, { isNewDomain: true });
     if (result.code !== 0) return;
@@ -149,6 +149,6 @@ export async function loadMotionTabs(context: BuildContext | null, app: Pick<App
   } catch (e) {
     load.failed(e);
   } finally {
-    app?.hideLoading();
+    dialogs?.hideLoading();
   }
 }

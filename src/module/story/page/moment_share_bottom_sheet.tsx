@@ -4,9 +4,8 @@
  * delete, for anyone else report. The sheet only presents the choices:
  * every choice closes it first and then hands the choice to the caller.
  */
+import { AppServices } from '../../../application/services';
 import { createElement, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
@@ -43,8 +42,8 @@ const ROW_END = 11.5;
 
 /** Whether `moment` is the signed-in user's own; false without a moment or its user. */
 export function isOwnMoment(context: BuildContext, moment: MomentBean | null): boolean {
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  return moment?.user?.isOwn(app?.userInfo ?? null) === true;
+  const services = AppServices.of(context);
+  return moment?.user?.isOwn(services?.session.userInfo ?? null) === true;
 }
 
 /** One cell of the action row: a faintly lit circle with the icon and the label under it. */

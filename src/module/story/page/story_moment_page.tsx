@@ -8,9 +8,8 @@
  * one's own stories. Everything is drawn from the bloc's subjects and every
  * control calls the bloc.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -94,10 +93,6 @@ export function playProgressValues(openMode: number, moments: readonly unknown[]
     if (i > momentIndex) return 0;
     return progress;
   });
-}
-
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
 }
 
 /** The largest bottom safe-area inset seen during the page's life. */
@@ -195,7 +190,7 @@ function MomentInfo({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
 function MomentInfoOf({ bloc, moment, metrics, context }: { bloc: StoryMomentBloc; moment: MomentBean; metrics: ScreenMetrics; context: BuildContext }): ReactElement {
   const open = isOpenMoment(moment);
   const author = moment.user;
-  const me = appBlocOf(context)?.userInfo?.uid ?? null;
+  const me = AppServices.of(context)?.session.userInfo?.uid ?? null;
   // The like and the follow draw the shared records, as every other view of the story and its author does.
   const like = useMomentLike(moment);
   useEffect(() => {
@@ -368,10 +363,10 @@ function LabelWidgets({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null 
 /** The staff tools button (`_buildOperatingTool`). */
 function OperatingTool({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
   const context = useBuildContext();
-  const app = appBlocOf(context);
+  const services = AppServices.of(context);
   // Asked again with every moment shown.
   useStream(bloc.momentSubject);
-  if (app?.isOpenOperatingTools() !== true) return null;
+  if (services?.session.isOpenOperatingTools() !== true) return null;
   return (
     <SafeTop>
       <IconButton

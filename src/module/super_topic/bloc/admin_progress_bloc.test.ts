@@ -3,7 +3,8 @@
 // and returns to it, without a toast; the back key goes there too.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
+import { testServices } from '../../../../test/support/app_services';
 import { Routers } from '../../../routers/routers';
 import { EventSubject } from '../../../runtime/subjects';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
@@ -13,11 +14,12 @@ import { AdminProgressBloc } from './admin_progress_bloc';
 
 let applied: boolean[];
 let popUntil: MockInstance<typeof Application.router.popUntil>;
+let services: AppServices;
 beforeEach(() => {
   applied = [];
   const subject = new EventSubject<boolean>();
   subject.listen((v) => applied.push(v));
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ showLoading: () => undefined, hideLoading: () => undefined, topicAdminApplySubject: subject } as unknown as AppBloc);
+  services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined }, events: { topicAdminApplySubject: subject } });
   vi.spyOn(Application.navigatorKey, 'currentState', 'get').mockReturnValue({} as never);
   popUntil = vi.spyOn(Application.router, 'popUntil').mockImplementation(() => true);
 });
@@ -37,14 +39,14 @@ describe('cancelling the application', () => {
     vi.spyOn(Dialogs, 'showBarrierDialog').mockResolvedValue(choice as never);
     const cancel = vi.spyOn(SuperTopicAdminRepository.prototype, 'cancelApplyTopicAdmin').mockResolvedValue(answer);
     const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
-    new AdminProgressBloc('105').cancelRequire();
+    new AdminProgressBloc('105', services).cancelRequire();
     await settle();
     expect([cancel.mock.calls.length, applied, popUntil.mock.calls.length, toast.mock.calls.length]).toEqual([sent, want, back, 0]);
     if (back) expect(popUntil.mock.calls[0]![1]).toBe(Routers.superTopic);
   });
 
   it('the back key returns to the super topic page and is handled', () => {
-    expect(new AdminProgressBloc('105').onPop()).toBe(true);
+    expect(new AdminProgressBloc('105', services).onPop()).toBe(true);
     expect(popUntil.mock.calls.map((c) => c[1])).toEqual([Routers.superTopic]);
   });
 });

@@ -1,7 +1,7 @@
 /** The progress page of an admin application under review, with its cancellation. */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -23,7 +23,10 @@ export function popToSuperTopic(): void {
 export class AdminProgressBloc extends BaseBloc {
   readonly repository = new SuperTopicAdminRepository();
 
-  constructor(readonly topicId: string | null) {
+  constructor(
+    readonly topicId: string | null,
+    private readonly services: AppServices | null,
+  ) {
     super();
   }
 
@@ -58,12 +61,12 @@ export class AdminProgressBloc extends BaseBloc {
 
   async cancelApply(): Promise<void> {
     if (this.topicId === null) return;
-    const app = Application.appBloc as AppBloc | null;
-    app?.showLoading({ cancelable: false });
+    const dialogs = this.services?.dialogs;
+    dialogs?.showLoading({ cancelable: false });
     const done = await this.repository.cancelApplyTopicAdmin(this.topicId);
-    app?.hideLoading();
+    dialogs?.hideLoading();
     if (!done) return;
-    app?.topicAdminApplySubject.addIfNotClose(true);
+    this.services?.events.topicAdminApplySubject.addIfNotClose(true);
     popToSuperTopic();
   }
 

@@ -3,7 +3,8 @@
 // the super topic page and makes it read the admin status again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
+import { testServices } from '../../../../test/support/app_services';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import * as Toast from '../../../widgets/toast/qel_toast';
@@ -13,13 +14,14 @@ import { BecomeAdminProtocolBloc } from './become_admin_protocol_bloc';
 
 let toasts: string[];
 let applied: boolean[];
+let services: AppServices;
 beforeEach(() => {
   toasts = [];
   applied = [];
   const subject = new EventSubject<boolean>();
   subject.listen((v) => applied.push(v));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ showLoading: () => undefined, hideLoading: () => undefined, topicAdminApplySubject: subject } as unknown as AppBloc);
+  services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined }, events: { topicAdminApplySubject: subject } });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -48,7 +50,7 @@ describe('the application form', () => {
     const apply = vi.spyOn(SuperTopicAdminRepository.prototype, 'applyTopicAdmin').mockResolvedValue(answer);
     const popUntil = vi.spyOn(Application.router, 'popUntil').mockImplementation(() => true);
     vi.spyOn(Application.navigatorKey, 'currentState', 'get').mockReturnValue({} as never);
-    const bloc = new BecomeAdminBloc('105');
+    const bloc = new BecomeAdminBloc('105', services);
     bloc.impression.add(text);
     await bloc.applyAdmin();
     await Promise.resolve();

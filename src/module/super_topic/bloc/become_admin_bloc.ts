@@ -1,6 +1,6 @@
 /** The admin application form: the application text and its sending. */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -18,7 +18,10 @@ export class BecomeAdminBloc extends BaseBloc {
   readonly impression = this.hold(new ValueSubject<string>(''));
   private sending = false;
 
-  constructor(readonly topicId: string | null) {
+  constructor(
+    readonly topicId: string | null,
+    private readonly services: AppServices | null,
+  ) {
     super();
   }
 
@@ -38,13 +41,13 @@ export class BecomeAdminBloc extends BaseBloc {
     }
     if (this.topicId === null || this.sending) return;
     this.sending = true;
-    const app = Application.appBloc as AppBloc | null;
-    app?.showLoading({ cancelable: false });
+    const dialogs = this.services?.dialogs;
+    dialogs?.showLoading({ cancelable: false });
     try {
       const done = await this.repository.applyTopicAdmin(this.topicId, text);
-      app?.hideLoading();
+      dialogs?.hideLoading();
       if (!done) return;
-      app?.topicAdminApplySubject.addIfNotClose(true);
+      this.services?.events.topicAdminApplySubject.addIfNotClose(true);
       popToSuperTopic();
       showQelToast(AppText.applyAdminFinish);
     } finally {

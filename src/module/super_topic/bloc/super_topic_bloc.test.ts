@@ -1,7 +1,8 @@
 import '../../../util/log_util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
+import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -29,10 +30,11 @@ class FakeApp {
 }
 
 let app: FakeApp;
+let services: AppServices;
 
 beforeEach(() => {
   app = new FakeApp();
-  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
+  services = testServices({ dialogs: app, events: app });
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   topicFollowRecords.adopt('topic:9', false, null);
@@ -52,7 +54,7 @@ function topic(followed: boolean | null): TopicBean {
 }
 
 function setUp(options: { followed?: boolean | null; answer?: Record<string, unknown> | Error; guest?: boolean; noTopic?: boolean } = {}) {
-  const bloc = new SuperTopicBloc(new BuildContext(null, 'scope', null, undefined, 'test'));
+  const bloc = new SuperTopicBloc(new BuildContext(servicesContext(services), 'scope', null, undefined, 'test'));
   if (!options.noTopic) {
     topicFollowRecords.adopt('topic:9', options.followed === true, null);
     bloc.topicSubject.add(topic(options.followed ?? false));
@@ -140,7 +142,7 @@ describe('SuperTopicBloc entries', () => {
     ['for an application under review', status({ status: 2 }), 'progress'],
     ['for an admin', status({ status: 1 }), 'nothing'],
   ])('the apply link %s', (_name, adminStatus, expected) => {
-    const bloc = new SuperTopicBloc(new BuildContext(null, 'scope', null, undefined, 'test'), '105');
+    const bloc = new SuperTopicBloc(new BuildContext(servicesContext(services), 'scope', null, undefined, 'test'), '105');
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 1 }));
     const protocol = vi.spyOn(BecomeAdminProtocolBloc, 'navigateTo').mockResolvedValue();
     const progress = vi.spyOn(AdminProgressBloc, 'navigateTo').mockResolvedValue();
@@ -154,7 +156,7 @@ describe('SuperTopicBloc entries', () => {
 
   it('reloads the topic only when the settings page saved a change', async () => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { id: 105, name: '#设计师日常#' } }));
-    const bloc = new SuperTopicBloc(new BuildContext(null, 'scope', null, undefined, 'test'), '105');
+    const bloc = new SuperTopicBloc(new BuildContext(servicesContext(services), 'scope', null, undefined, 'test'), '105');
     await vi.waitFor(() => expect(bloc.topicSubject.hasValue).toBe(true));
     const settings = vi.spyOn(SuperTopicSettingsBloc, 'navigateTo').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
     const before = get.mock.calls.length;
@@ -168,7 +170,7 @@ describe('SuperTopicBloc entries', () => {
 
   it('reads the admin status again after an application elsewhere', async () => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { status: 2, coolingEndTime: 0 } }));
-    const bloc = new SuperTopicBloc(new BuildContext(null, 'scope', null, undefined, 'test'), '105');
+    const bloc = new SuperTopicBloc(new BuildContext(servicesContext(services), 'scope', null, undefined, 'test'), '105');
     await vi.waitFor(() => expect(bloc.adminStatusSubject.value).not.toBeNull());
     const before = get.mock.calls.length;
     app.topicAdminApplySubject.add(true);

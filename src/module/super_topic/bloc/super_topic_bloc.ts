@@ -3,9 +3,9 @@
  * follow, the ways into the settings and the admin application, and the
  * relay of moment changes between the page's lists.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -37,10 +37,6 @@ export const CODE_TOPIC_FOLLOW_REFUSED = 320;
 export interface PageInfo {
   readonly title: string;
   readonly type: number;
-}
-
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
 }
 
 export class SuperTopicBloc extends BaseBloc {
@@ -89,18 +85,18 @@ export class SuperTopicBloc extends BaseBloc {
   }
 
   private async initData(): Promise<void> {
-    this.applySubscription = appBlocOf(this.context)?.topicAdminApplySubject.listen(() => void this.fetchAdminStatus()) ?? null;
+    this.applySubscription = AppServices.of(this.context)?.events.topicAdminApplySubject.listen(() => void this.fetchAdminStatus()) ?? null;
     if (this.topicId === null) {
       this.topicSubject.addIfNotClose(null);
       return;
     }
-    const app = appBlocOf(this.context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       this.publishTopic(await this.repository.fetchSuperTopicInfo(this.topicId));
       void this.fetchAdminStatus();
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

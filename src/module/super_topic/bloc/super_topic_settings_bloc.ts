@@ -2,8 +2,8 @@
  * The settings of a super topic: its header picture and welcome
  * introduction, and the records of its edits page by page.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { PhotoSizeBean } from '../../../model/photo_size_bean';
@@ -93,9 +93,9 @@ export class SuperTopicSettingsBloc extends BaseBloc {
   async updateTopicInfo(): Promise<void> {
     if (this.savingSubject.value || this.topicId === null) return;
     this.savingSubject.addIfNotClose(true);
-    const app = Application.appBloc as AppBloc | null;
+    const services = AppServices.of(this.context);
     try {
-      app?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       let head: string | null = this.topic?.topic_thumbnail ?? null;
       const photo = this.selectedPhotoSubject.valueOrNull;
       let uploadFailed = false;
@@ -106,7 +106,7 @@ export class SuperTopicSettingsBloc extends BaseBloc {
           uploadFailed = head === null;
         }
       } finally {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
       }
       if (uploadFailed) {
         showQelToast(AppText.toastNetworkTimeout);

@@ -1,4 +1,5 @@
 /** The progress of an admin application under review, with its cancellation. */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -16,7 +17,7 @@ export interface AdminProgressPageProps {
 export function AdminProgressPage(props: AdminProgressPageProps): ReactElement {
   return (
     <div data-testid="admin-progress-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
-      <BlocProvider type={AdminProgressBloc} creator={() => new AdminProgressBloc(props.topicId)}>
+      <BlocProvider type={AdminProgressBloc} creator={(c) => new AdminProgressBloc(props.topicId, AppServices.of(c))}>
         <ProgressView />
       </BlocProvider>
     </div>

@@ -1,6 +1,6 @@
 /** The admin application form: the user's id and nickname and the application text. */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
@@ -22,7 +22,7 @@ export const APPLICATION_MAX_UNITS = 500;
 export function BecomeAdminPage(props: BecomeAdminPageProps): ReactElement {
   return (
     <div data-testid="become-admin-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
-      <BlocProvider type={BecomeAdminBloc} creator={() => new BecomeAdminBloc(props.topicId)}>
+      <BlocProvider type={BecomeAdminBloc} creator={(c) => new BecomeAdminBloc(props.topicId, AppServices.of(c))}>
         <FormView />
       </BlocProvider>
     </div>
@@ -44,8 +44,8 @@ function FormView(): ReactElement {
   const context = useBuildContext();
   const bloc = BecomeAdminBloc.of(context)!;
   const text = useStream(bloc.impression, '');
-  const app = Application.appBloc;
-  const user = useStream(app?.userInfoSubject ?? null)?.first ?? app?.userInfo ?? null;
+  const session = AppServices.of(context)?.session ?? null;
+  const user = useStream(session?.userInfoSubject ?? null)?.first ?? session?.userInfo ?? null;
   return (
     <>
       <QELAppBar title={AppText.applyTopicAdmin} />

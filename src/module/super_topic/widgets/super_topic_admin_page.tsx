@@ -3,8 +3,8 @@
  * the apply link, then one row per admin with avatar, rank, name, VIP and
  * level tags and the follow button.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { UpgradeLevel } from '../../../model/upgrade_level';
 import { AppImage } from '../../../res/app_image';
@@ -120,9 +120,10 @@ function SuperAdminHeader(): ReactElement {
 function AdminRow({ bloc, admin }: { readonly bloc: SuperTopicAdminBloc; readonly admin: TopicAdminBean }): ReactElement {
   const rank = rankText(admin.identity);
   // The badge's text is smaller, and hangs lower, outside Chinese.
-  const chinese = AppLocalizations.of(useBuildContext())?.isZh ?? true;
-  const app = Application.appBloc;
-  const own = app?.userInfo?.uid != null && app.userInfo.uid === admin.uid;
+  const context = useBuildContext();
+  const chinese = AppLocalizations.of(context)?.isZh ?? true;
+  const user = AppServices.of(context)?.session.userInfo ?? null;
+  const own = user?.uid != null && user.uid === admin.uid;
   const level = admin.level.level;
   const name = admin.username ?? '';
   const levelText = level === null ? '' : `Lv.${level}`;

@@ -5,9 +5,8 @@
  * choice list, the changes the page's lists tell each other through the
  * page's bloc, and the merge of a moment changed elsewhere.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -214,7 +213,7 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
   }
 
   override async playAudio(url: string): Promise<void> {
-    (AppBloc.of(this.context) ?? Application.appBloc)?.noticeStopAudio();
+    AppServices.of(this.context)?.events.noticeStopAudio();
     await super.playAudio(url);
   }
 }

@@ -12,8 +12,8 @@
  * The badge functions `vipHead` and `vipShow` are what the rest of the app
  * reads of this bloc.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -74,12 +74,12 @@ export class VipDetailBloc extends BaseBloc {
     super();
     StatisticsHelper.statisticsPageShow('年度VIP');
     this.scrollController.addListener(this.onScroll);
-    this.daySubscription = this.appBloc?.newDaySubject.listen(() => void this.refreshVipInfo()) ?? null;
+    this.daySubscription = this.services?.events.newDaySubject.listen(() => void this.refreshVipInfo()) ?? null;
     void this.fetch();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private scaled(size: number): number {
@@ -104,8 +104,8 @@ export class VipDetailBloc extends BaseBloc {
 
   /** Loads the offers under the loading overlay. */
   async fetch(): Promise<void> {
-    const appBloc = this.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     this.loadingShown = true;
     try {
       await new Promise<void>((resolve) => {
@@ -129,7 +129,7 @@ export class VipDetailBloc extends BaseBloc {
   private hideLoading(): void {
     if (!this.loadingShown) return;
     this.loadingShown = false;
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
   }
 
   /** Reloads the user's VIP state (the offers stay as first loaded); only the newest request's answer applies. */
@@ -206,7 +206,7 @@ export class VipDetailBloc extends BaseBloc {
   async renewalPay(): Promise<void> {
     const detail = this.detailSubject.valueOrNull;
     if (!detail) return;
-    const kind = this.appBloc?.vipInfo?.type ?? 0;
+    const kind = this.services?.session.vipInfo?.type ?? 0;
     let offer: VipDetail | null = null;
     if (kind === 0) {
       const page = this.currentPage;

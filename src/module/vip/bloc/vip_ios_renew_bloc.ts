@@ -5,8 +5,8 @@
  * controls: paying through Apple in-app purchase, restoring a purchase, a
  * guest's sign-in, the agreement pages and leaving with the detail shown.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -46,8 +46,8 @@ export class VipIOSRenewBloc extends BaseBloc {
     return BlocProvider.of(context, VipIOSRenewBloc);
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The offer of the tab shown. */
@@ -78,15 +78,15 @@ export class VipIOSRenewBloc extends BaseBloc {
   }
 
   clickRenewProtocol(): Promise<void> {
-    return this.openAgreement(this.appBloc?.startInfo?.urlRenew);
+    return this.openAgreement(this.services?.switches.startInfo?.urlRenew);
   }
 
   clickPrivyProtocol(): Promise<void> {
-    return this.openAgreement(this.appBloc?.startInfo?.privacyPolicy);
+    return this.openAgreement(this.services?.switches.startInfo?.privacyPolicy);
   }
 
   clickUserProtocol(): Promise<void> {
-    return this.openAgreement(this.appBloc?.startInfo?.userAgreement);
+    return this.openAgreement(this.services?.switches.startInfo?.userAgreement);
   }
 
   private async openAgreement(url: string | null | undefined): Promise<void> {
@@ -169,8 +169,8 @@ export class VipIOSRenewBloc extends BaseBloc {
   /** Restores a purchase: reloads the VIP state and says whether a membership was found. */
   async resumePurchase(): Promise<void> {
     const serial = ++this.requestSerial;
-    const app = this.appBloc;
-    app?.showLoading();
+    const services = this.services;
+    services?.dialogs.showLoading();
     try {
       const detail = await this.fetchDetail();
       if (detail === null || this.disposed) return;
@@ -181,7 +181,7 @@ export class VipIOSRenewBloc extends BaseBloc {
     } catch (e) {
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

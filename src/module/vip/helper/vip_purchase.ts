@@ -6,9 +6,9 @@
  * through `PayHelper` with its VIP follow-up. Each caller decides what an
  * outcome means to it.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/router';
@@ -28,13 +28,9 @@ export const VIP_PAY_FROM_PAGE = '充值页';
 export const APPLE_PLATFORM = 4;
 const GUEST = 0;
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 /** A guest account, or nobody signed in. */
 export function isGuest(context: BuildContext | null): boolean {
-  const user = appBlocOf(context)?.userInfo ?? null;
+  const user = AppServices.of(context)?.session.userInfo ?? null;
   return user === null || user.userType === GUEST;
 }
 
@@ -137,7 +133,7 @@ export async function changeLogin(context: BuildContext): Promise<boolean | null
 
 /** True unless teenager mode is on and its password check was not passed. */
 export async function passTeenagerGate(context: BuildContext): Promise<boolean> {
-  if (appBlocOf(context)?.userInfo?.teenager_mode !== true) return true;
+  if (AppServices.of(context)?.session.userInfo?.teenager_mode !== true) return true;
   return (await TeenagerBloc.navigateTo(context, 3)) === true;
 }
 

@@ -3,8 +3,8 @@
  * screen and its close button, with the offer's analytics. It loads when a
  * window first opens (`VipRightsWindow.showDialog`).
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { VipInfo } from '../../../model/vip_info';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -45,7 +45,7 @@ export async function openVipRightsDialog(rights: VipRightsWindow, info: VipInfo
     click('立即获取');
     void (async () => {
       try {
-        await Application.appBloc?.navigateToVipPage({ from: balanceNotEnough ? '2' : '1' });
+        await AppServices.of(dialogContext)?.dialogs.navigateToVipPage({ from: balanceNotEnough ? '2' : '1' });
       } catch (e) {
         reportError(e, 'promise');
       } finally {

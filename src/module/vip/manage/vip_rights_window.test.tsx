@@ -49,7 +49,7 @@ async function close(): Promise<void> {
 const clicks = () => events.filter(([id]) => id === 'AppVIPDialogClick').map(([, p]) => p);
 
 beforeEach(() => {
-  renderRootTestApp(<div />);
+  renderRootTestApp(<div />, { withAppBloc: false });
   Object.assign(rights, { isShowing: false, hasPending: false, windowType: null, delayed: false, newGuideFinished: true });
   manager.clear();
   useVip(vipInfo());

@@ -6,6 +6,7 @@
  * a guest sign in. Leaving by the back arrow hands the detail shown back to
  * the opener. Every action belongs to `VipIOSRenewBloc`.
  */
+import { AppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -95,8 +96,8 @@ function expiryText(seconds: number | null | undefined): string {
 
 function LoginPill({ colors }: { colors: VipRenewTabColors }): ReactElement | null {
   const bloc = useBloc();
-  const app = AppBloc.of(useBuildContext()) ?? Application.appBloc;
-  const pair = useStream(app?.userInfoSubject ?? EMPTY_USER, app?.userInfoSubject.valueOrNull ?? null);
+  const services = AppServices.of(useBuildContext());
+  const pair = useStream(services?.session.userInfoSubject ?? EMPTY_USER, services?.session.userInfoSubject.valueOrNull ?? null);
   if (pair?.first?.userType !== 0) return null;
   return (
     <TapArea

@@ -8,10 +8,9 @@
  * offset beyond the header, told to the tab's bloc on every scroll while
  * the tab is shown.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { Application } from '../../../application/application';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { VipColors } from '../../../res/theme/vip_colors';
@@ -114,20 +113,20 @@ function VipWidget({ active }: { active: boolean }): ReactElement {
   const onRightsPicture = () => {
     if (firstPictureSettled.current) return;
     firstPictureSettled.current = true;
-    const appBloc = AppBloc.of(context) ?? Application.appBloc;
-    appBloc?.hideLoading();
+    const services = AppServices.of(context);
+    services?.dialogs.hideLoading();
     requestAnimationFrame(() => tabBloc.init());
   };
   useEffect(() => {
-    const appBloc = AppBloc.of(context) ?? Application.appBloc;
-    if (!firstPictureSettled.current) appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    if (!firstPictureSettled.current) services?.dialogs.showLoading({ cancelable: false });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openLink = (url: string | null | undefined) => {
     if (url) void appNavigation().openWebPage(context, url);
   };
-  const startInfo = (AppBloc.of(context) ?? Application.appBloc)?.startInfo ?? null;
+  const startInfo = AppServices.of(context)?.switches.startInfo ?? null;
   const agreementText: CSSProperties = { fontSize: ss(10), fontWeight: 500, color: VipColors.agreementText, padding: ss(14) };
 
   return (

@@ -2,8 +2,8 @@
  * The way into the in-app web page, kept apart from the page so that the
  * features open it without loading the page.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -42,6 +42,6 @@ export const WebPageRoute = {
     const points = await PreferencesUtil.getH5RedPoints();
     if (!points.includes(type)) return;
     await PreferencesUtil.setH5RedPoints(points.filter((p) => p !== type));
-    await (AppBloc.of(context) ?? Application.appBloc)?.updateH5RedPoints();
+    await AppServices.of(context)?.badges.updateH5RedPoints();
   },
 };

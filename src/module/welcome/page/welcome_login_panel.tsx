@@ -5,12 +5,11 @@
  * after the start information (`welcomeAfterStart`), not with the first
  * screen.
  */
+import { AppServices } from '../../../application/services';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../res/theme';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELAvailableLoginType } from '../../../diff/login_types';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -99,7 +98,7 @@ function openLink(context: BuildContext, url: string | null | undefined): void {
 
 function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildContext }) {
   const agreed = useStream(bloc.agreementSubject, false);
-  const startInfo = () => (AppBloc.of(context) ?? Application.appBloc)?.startInfo ?? null;
+  const startInfo = () => AppServices.of(context)?.switches.startInfo ?? null;
   const link = (testId: string, text: string, url: () => string | null | undefined) => (
     <span
       role="link"

@@ -4,8 +4,8 @@
  * balances up to date after a claim (the server has granted the rewards
  * with the claim itself).
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
@@ -62,8 +62,8 @@ export class UserUpgradeBloc extends BaseBloc {
     super();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The band background of a level (five levels a band, 1 to 30), or null. */
@@ -85,48 +85,48 @@ export class UserUpgradeBloc extends BaseBloc {
 
   /** Renames the user's growth titles of `titleType`. */
   updateUserTitle(titleType: number | null | undefined, title: string | null | undefined): void {
-    const app = this.appBloc;
-    const user = app?.userInfo ?? null;
+    const services = this.services;
+    const user = services?.session.userInfo ?? null;
     const titles = user?.level?.propertyTitle ?? null;
     if (titles) for (const t of titles) if (t.type === titleType) t.title = title ?? null;
-    app?.updateUserInfo(user, app.roleInfo);
+    services?.session.updateUserInfo(user, services.session.roleInfo);
   }
 
   /** Sets the user's level (nothing for none or one below 1). */
   updateUserLevel(level: number | null | undefined): void {
     if (level == null || level <= 0) return;
-    const app = this.appBloc;
-    const user = app?.userInfo ?? null;
-    if (!app || !user || !app.roleInfo || !user.level) return;
+    const services = this.services;
+    const user = services?.session.userInfo ?? null;
+    if (!services || !user || !services.session.roleInfo || !user.level) return;
     user.level.level = level;
-    app.updateUserInfo(user, app.roleInfo);
+    services.session.updateUserInfo(user, services.session.roleInfo);
   }
 
   /** Adds the gold and diamond rewards to the balances. */
   userReceiveReward(_context: BuildContext, rewards: readonly Reward[] | null | undefined): void {
     if (!rewards || rewards.length === 0) return;
-    const app = this.appBloc;
-    let gold = app?.userInfo?.gold ?? 0;
-    let diamond = app?.userInfo?.diamondCount ?? 0;
+    const services = this.services;
+    let gold = services?.session.userInfo?.gold ?? 0;
+    let diamond = services?.session.userInfo?.diamondCount ?? 0;
     for (const r of rewards) {
       const kind = RewardHelper.getResourceType(r);
       if (kind === RewardType.GOLD) gold += r.num ?? 0;
       else if (kind === RewardType.DIAMOND) diamond += r.num ?? 0;
     }
-    app?.updateUserMoney({ gold, diamond });
+    services?.session.updateUserMoney({ gold, diamond });
   }
 
   /** Adds the currency paid out for owned rewards (1 gold, 2 diamonds). */
   userExchangeReward(_context: BuildContext, rewards: readonly Reward[] | null | undefined): void {
     if (!rewards || rewards.length === 0) return;
-    const app = this.appBloc;
-    let gold = app?.userInfo?.gold ?? 0;
-    let diamond = app?.userInfo?.diamondCount ?? 0;
+    const services = this.services;
+    let gold = services?.session.userInfo?.gold ?? 0;
+    let diamond = services?.session.userInfo?.diamondCount ?? 0;
     for (const r of rewards) {
       if (r.exchangeCurrency === 1) gold += r.exchangeAmount ?? 0;
       else if (r.exchangeCurrency === 2) diamond += r.exchangeAmount ?? 0;
     }
-    app?.updateUserMoney({ gold, diamond });
+    services?.session.updateUserMoney({ gold, diamond });
   }
 
   /** The back key: reported on the exchange page; the variants decide whether the page closes. */

@@ -5,8 +5,8 @@
  * tabs and what the change of day does. The tabs talk to each other only
  * through it.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -37,7 +37,7 @@ export class WelfareBloc extends BaseBloc {
   /** The tabs whose label shows a red dot, published whole on each change. */
   readonly redPointSubject = this.hold(new ValueSubject<number[]>());
   readonly redPoints: number[] = [];
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   private pageController: PageController | null = null;
 
   constructor(
@@ -46,12 +46,12 @@ export class WelfareBloc extends BaseBloc {
   ) {
     super();
     this.currentTabSubject = this.hold(new ValueSubject<number>(initialIndex));
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
-    const app = this.appBloc;
-    if (app && !app.signInLoadedToday) this.redPoints.push(this.getSignInPosition());
-    if (app) {
+    this.services = AppServices.of(context);
+    const services = this.services;
+    if (services && !services.session.signInLoadedToday) this.redPoints.push(this.getSignInPosition());
+    if (services) {
       this.hold(
-        app.newDaySubject.listen(() => {
+        services.events.newDaySubject.listen(() => {
           if (this.currentTabSubject.valueOrNull === this.getSignInPosition()) this.refreshTabPage(this.getSignInPosition());
           else this.updateTabRedPoint(this.getSignInPosition(), { isRemove: false });
           this.refreshTabPage(WELFARE_TAB_TASK);
@@ -59,7 +59,7 @@ export class WelfareBloc extends BaseBloc {
       );
     }
     this.redPointSubject.addIfNotClose([...this.redPoints]);
-    if (!(app?.guideProcess ?? new GuideProcess()).isFinishBlindBox) StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-成功创建角色，快去领奖励吧-气泡引导点击');
+    if (!(services?.session.guideProcess ?? new GuideProcess()).isFinishBlindBox) StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-成功创建角色，快去领奖励吧-气泡引导点击');
   }
 
   static of(context: BuildContext | null | undefined): WelfareBloc | null {
@@ -117,8 +117,8 @@ export class WelfareBloc extends BaseBloc {
    */
   override onPop(context: BuildContext): boolean {
     void PreferencesUtil.setUpgradeRewardRedPoint(false).catch((e: unknown) => LogUtil.e('setUpgradeRewardRedPoint', e));
-    this.appBloc?.showUpgradeRewardSubject.addIfNotClose(false);
-    const guide = this.appBloc?.guideProcess ?? new GuideProcess();
+    this.services?.badges.showUpgradeRewardSubject.addIfNotClose(false);
+    const guide = this.services?.session.guideProcess ?? new GuideProcess();
     if (!guide.isFinishMissionReward || !guide.isFinishBlindBox) void jumpWelfareCenter(context);
     if (guide.isFinishBlindBox && !guide.isFinishPurchase) void showDressNewGuide(context);
     if (RoutersManager.getInstance().isRouterExist(Routers.welfarePage)) {

@@ -3,8 +3,7 @@
  * and again, quietly, whenever the centre asks the level tab to refresh (a
  * claim that raised the level). None in the subject stands for a failed load.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,7 +42,7 @@ export class WelfareLevelBloc extends BaseBloc {
   /** The tab's one scroll view. */
   readonly scrollController = new ScrollController();
   readonly welfareBloc: WelfareBloc | null;
-  private readonly appBloc: AppBloc | null;
+  private readonly services: AppServices | null;
 
   constructor(readonly context: BuildContext) {
     super();
@@ -51,7 +50,7 @@ export class WelfareLevelBloc extends BaseBloc {
     const scroll = this.scrollController;
     this.hold({ dispose: () => scroll.dispose() });
     this.welfareBloc = WelfareBloc.of(context);
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     void this.getData();
     if (this.welfareBloc) {
       this.hold(
@@ -65,10 +64,10 @@ export class WelfareLevelBloc extends BaseBloc {
 
   async getData(options: { showLoading?: boolean } = {}): Promise<void> {
     const showLoading = options.showLoading ?? true;
-    if (showLoading) this.appBloc?.showLoading({ cancelable: false });
+    if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, USER_LEVEL_DETAIL_PATH, { isNewDomain: true });
-      if (showLoading) this.appBloc?.hideLoading();
+      if (showLoading) this.services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.levelSubject.addIfNotClose(null);
         return;
@@ -76,7 +75,7 @@ export class WelfareLevelBloc extends BaseBloc {
       const data = answer.data;
       this.levelSubject.addIfNotClose(WelfareLevelBean.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}));
     } catch (error) {
-      if (showLoading) this.appBloc?.hideLoading();
+      if (showLoading) this.services?.dialogs.hideLoading();
       LogUtil.e('获取等级详情失败', error);
       this.levelSubject.addIfNotClose(null);
       HttpUtil.dealHttpError(this.context, error);

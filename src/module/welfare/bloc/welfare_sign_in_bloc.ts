@@ -8,8 +8,7 @@
  * visit once its tab has a red dot; a successful load marks today signed
  * and clears that dot. The day's gold prize is credited once per load.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { AnimationController } from '../../../runtime/animation';
@@ -69,8 +68,8 @@ export class WelfareSignInBloc extends BaseBloc {
     }
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get services(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Outside the centre: loads the record without the loading overlay; the tab calls it once. */
@@ -81,27 +80,27 @@ export class WelfareSignInBloc extends BaseBloc {
   }
 
   async getSignInList(options: { showLoading?: boolean } = {}): Promise<void> {
-    const app = this.appBloc;
+    const services = this.services;
     const loading = options.showLoading ?? true;
-    if (loading) app?.showLoading({ cancelable: false });
+    if (loading) services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.get(this.context, SIGN_IN_PATH);
-      if (loading) app?.hideLoading();
+      if (loading) services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.networkSubject.addIfNotClose(false);
         return;
       }
       this.networkSubject.addIfNotClose(true);
-      await storeSignInMarkers(app);
+      await storeSignInMarkers(services?.switches ?? null);
       const data = answer.data;
       const record = SignInBean.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null);
       if (record.isSigned === 0) StatisticsHelper.statistics('AppAttendance', { app_template_id: String(record.continuousCount ?? 0) });
       this.loaded = true;
-      if (app) app.signInLoadedToday = true;
+      if (services) services.session.signInLoadedToday = true;
       this.welfareBloc?.updateTabRedPoint(this.welfareBloc.getSignInPosition());
       this.signInSubject.addIfNotClose(record);
     } catch (error) {
-      if (loading) app?.hideLoading();
+      if (loading) services?.dialogs.hideLoading();
       LogUtil.e('获取签到数据失败', error);
       this.networkSubject.addIfNotClose(false);
       HttpUtil.dealHttpError(this.context, error);
@@ -122,9 +121,9 @@ export class WelfareSignInBloc extends BaseBloc {
     // Each day cell may ask again (a rebuild): the prize goes to the balance once per loaded record.
     if (reward.prizeType === PRIZE_TYPE_GOLD && this.credited !== record) {
       this.credited = record;
-      const app = this.appBloc;
-      const gold = app?.userInfo?.gold ?? null;
-      if (app && gold !== null) app.updateUserMoney({ gold: gold + (reward.num ?? 0) });
+      const session = this.services?.session ?? null;
+      const gold = session?.userInfo?.gold ?? null;
+      if (session && gold !== null) session.updateUserMoney({ gold: gold + (reward.num ?? 0) });
     }
   }
 

@@ -11,8 +11,7 @@
  * a claim makes every load started before it stale: a quiet reload answered
  * late never brings back a task that was claimed meanwhile.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -53,7 +52,7 @@ const OVER_CENTRE_HOSTS: ReadonlySet<string> = new Set(['share', 'chat', 'blind_
 const exchanged = (rewards: readonly Reward[] | null | undefined): Reward[] => (rewards ?? []).filter((r) => r.exchangeCurrency != null);
 
 export class WelfareTaskBloc extends BaseBloc {
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   readonly welfareBloc: WelfareBloc | null;
   /** One key per gift package of the current banner, for measuring their labels. */
   giftLabelKeys: GlobalKey[] = [];
@@ -71,7 +70,7 @@ export class WelfareTaskBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     this.welfareBloc = WelfareBloc.of(context);
     this.hold(
       NoticeManager.noticeSubject.listen((msg) => {
@@ -99,20 +98,20 @@ export class WelfareTaskBloc extends BaseBloc {
   }
 
   private get guide(): GuideProcess {
-    return this.appBloc?.guideProcess ?? new GuideProcess();
+    return this.services?.session.guideProcess ?? new GuideProcess();
   }
 
   async getTaskList(options: { showLoading?: boolean } = {}): Promise<void> {
     const seq = ++this.loadSeq;
     const showLoading = options.showLoading ?? true;
-    const app = this.appBloc;
+    const services = this.services;
     if (showLoading) {
-      app?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       if (!this.guide.isFinishMissionReward) await new Promise<void>((resolve) => clock().timer(GUIDE_LOAD_DELAY_MS, resolve));
     }
     try {
       const answer = await HttpUtil.getInstance().get(this.context, MISSIONS_LIST_PATH, { isNewDomain: true });
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (seq !== this.loadSeq || this.disposed) return;
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.taskNetworkSubject.addIfNotClose(false);
@@ -130,7 +129,7 @@ export class WelfareTaskBloc extends BaseBloc {
       this.taskBeanSubject.addIfNotClose(data);
       this.loaded = true;
     } catch (error) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (seq !== this.loadSeq || this.disposed) return;
       LogUtil.e('获取任务列表失败', error);
       this.taskNetworkSubject.addIfNotClose(false);
@@ -155,7 +154,7 @@ export class WelfareTaskBloc extends BaseBloc {
       return;
     }
     if (mission.status !== TASK_TODO) return;
-    if (this.appBloc && !this.appBloc.checkNetwork()) {
+    if (this.services && !this.services.connectivity.checkNetwork()) {
       if (mission.isAdTask()) feedback().topTip(this.context, AppText.topicFollowFailed);
       else feedback().topTip(this.context, AppText.toastNoNetwork, { icon: TIPS_FAILED_ICON });
       return;
@@ -186,38 +185,38 @@ export class WelfareTaskBloc extends BaseBloc {
 
   /** Claims a task's reward (type 0) or a banner gift package (type 1), then leads through the pages that follow. */
   async receiveReward(missionsId: number, missionType: number): Promise<void> {
-    const app = this.appBloc;
+    const services = this.services;
     const guideWasOpen = !this.guide.isFinishMissionReward;
-    app?.showLoading({ cancelable: false });
+    services?.dialogs.showLoading({ cancelable: false });
     if (guideWasOpen) StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-领奖励-引导气泡点击');
     let data: RewardData;
     try {
       const answer = await HttpUtil.getInstance().post(this.context, MISSIONS_REWARD_PATH, { isNewDomain: true, data: { missionsId, missionType } });
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) return;
       // Loads started before this claim would show the task as it was.
       this.loadSeq++;
       if (guideWasOpen) dismissTopGuide();
-      StatisticsHelper.statistics('AppMmissionFinish', { app_template_type: app?.missionStatus === 1 ? '新手任务' : '每日任务' });
+      StatisticsHelper.statistics('AppMmissionFinish', { app_template_type: services?.session.missionStatus === 1 ? '新手任务' : '每日任务' });
       if (missionType === MISSION_TYPE_PACKAGE && this.taskData?.lineType === LINE_TYPE_NEWCOMER) StatisticsHelper.statisticsOverseas('af_tutorial_completion');
       const raw = answer.data;
       data = RewardData.fromJson(raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null);
     } catch (error) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       LogUtil.e('领取任务奖励失败', error);
       HttpUtil.dealHttpError(this.context, error);
       return;
     }
     if (missionType === MISSION_TYPE_TASK) this.updateTaskListData(missionsId);
     else this.updateTaskBannerData(missionsId);
-    if (this.checkNewTaskComplete() && app) app.missionStatus = 0;
+    if (this.checkNewTaskComplete() && services) services.session.missionStatus = 0;
     try {
       await this.followClaim(data);
     } catch (error) {
       LogUtil.e('任务奖励展示失败', error);
     }
     if (guideWasOpen) {
-      await app?.updateGuideProgress({ isFinishMissionReward: true });
+      await services?.session.updateGuideProgress({ isFinishMissionReward: true });
       if (this.taskData?.detailMission?.[1]?.status === TASK_TODO) showNextStepTask();
     }
   }
@@ -273,7 +272,7 @@ export class WelfareTaskBloc extends BaseBloc {
   private checkNewTaskComplete(): boolean {
     const data = this.taskData;
     const banner = data?.bannerMission ?? null;
-    if (!data || !banner || this.appBloc?.missionStatus === 0) return false;
+    if (!data || !banner || this.services?.session.missionStatus === 0) return false;
     return banner.isComplete && (banner.rewardProgress ?? []).every((p) => p.status !== PACKAGE_OPEN) && (data.detailMission ?? []).every((t) => t.status === TASK_FINISHED);
   }
 
@@ -281,21 +280,21 @@ export class WelfareTaskBloc extends BaseBloc {
   async receiveDiamond(): Promise<void> {
     const vip = this.taskData?.vipInfo ?? null;
     if (vip?.isReceiveTodayDiamond === true || this.vipDiamondSubject.valueOrNull === true) return;
-    const app = this.appBloc;
-    if (app?.vipInfo?.type === 0) {
-      void app.navigateToVipPage({ from: '6' });
+    const services = this.services;
+    if (services?.session.vipInfo?.type === 0) {
+      void services.dialogs.navigateToVipPage({ from: '6' });
       return;
     }
-    app?.showLoading({ cancelable: false });
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, VIP_DAILY_DIAMOND_PATH, { isNewDomain: true });
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) return;
       void RewardPage.diamondReward(this.context, vip?.diamondNumber ?? 0);
       if (vip) vip.isReceiveTodayDiamond = true;
       this.vipDiamondSubject.addIfNotClose(true);
     } catch (error) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       LogUtil.e('领取VIP每日钻石失败', error);
       HttpUtil.dealHttpError(this.context, error);
     }

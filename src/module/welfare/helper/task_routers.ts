@@ -8,6 +8,7 @@
  * The pages are opened through `TaskRouterTargets`, one opener per place;
  * those of other features through the task link ports.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -162,15 +163,15 @@ async function blindBoxAction(context: BuildContext, query: Query, callback: Cal
     return;
   }
   if (guide !== 'blind_box_page_lottery') return;
-  const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-  const id = appBloc?.userInfo?.sex === 1 ? query['boy_bbid'] : query['girl_bbid'];
+  const services = AppServices.of(context);
+  const id = services?.session.userInfo?.sex === 1 ? query['boy_bbid'] : query['girl_bbid'];
   if (id == null || id === '') return;
   StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-前往抽盲盒-引导气泡点击');
   StatisticsHelper.statisticsAppStoreElementClick('套装盲盒-模块入口点击', { ext: '其他' });
   const boxId = intOf(id);
   if (boxId === null) return;
   await TaskRouterTargets.openBlindBox(context, boxId);
-  if ((appBloc?.guideProcess?.isFinishBlindBox ?? true) === true) {
+  if ((services?.session.guideProcess?.isFinishBlindBox ?? true) === true) {
     dismissTopGuide();
     callback?.();
   }

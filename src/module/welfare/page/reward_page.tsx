@@ -7,9 +7,8 @@
  * takes them over too and closes the page. A page closed by the back key
  * before that leaves the balances as they were.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
@@ -68,12 +67,9 @@ export function rewardTotals(data: RewardData, balances: { gold: number; diamond
   return { rewards: list, gold, diamond, animate: gold !== balances.gold || diamond !== balances.diamond };
 }
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return (context ? AppBloc.of(context) : null) ?? Application.appBloc;
-}
-
-function balancesOf(app: AppBloc | null): { gold: number; diamond: number } {
-  return { gold: app?.userInfo?.gold ?? 0, diamond: app?.userInfo?.diamondCount ?? 0 };
+function balancesOf(services: AppServices | null): { gold: number; diamond: number } {
+  const user = services?.session.userInfo ?? null;
+  return { gold: user?.gold ?? 0, diamond: user?.diamondCount ?? 0 };
 }
 
 interface RewardPageProps {
@@ -88,12 +84,12 @@ interface RewardPageProps {
 function RewardPageView(props: RewardPageProps): ReactElement {
   const { rewards, gold, diamond, animate, dialogContext } = props;
   const context = useBuildContext();
-  const app = AppBloc.of(context) ?? Application.appBloc;
+  const services = AppServices.of(context);
   const pulse = useAnimationController({ duration: REWARD_PULSE_MS, lowerBound: 1, upperBound: REWARD_PULSE_SCALE });
   const scale = useAnimationValue(pulse);
   // The pill redraws with the user record.
-  useStream(app?.userInfoSubject ?? null);
-  const store = () => app?.updateUserMoney({ gold, diamond });
+  useStream(services?.session.userInfoSubject ?? null);
+  const store = () => services?.session.updateUserMoney({ gold, diamond });
   useEffect(() => {
     const onStatus = (status: string) => {
       if (status !== 'completed') return;
@@ -113,7 +109,7 @@ function RewardPageView(props: RewardPageProps): ReactElement {
   const boxTop = rewardBoxTop();
   const lift = rewards.length >= REWARD_PAGE_MAX_ITEMS ? ss(10) : 0;
   const frames = congratulationFrames();
-  const user = app?.userInfo ?? null;
+  const user = services?.session.userInfo ?? null;
   const locale = AppLocalizations.of(context);
   const titleWidth = locale === null || locale.isZh ? ss(260) : width;
   return (
@@ -183,7 +179,7 @@ export const RewardPage = {
 
   /** Shows the rewards of a claim's answer; nothing without rewards. */
   async showPage(context: BuildContext | null, data: RewardData): Promise<void> {
-    const totals = rewardTotals(data, balancesOf(appBlocOf(context)));
+    const totals = rewardTotals(data, balancesOf(AppServices.of(context)));
     if (totals === null) return;
     await RewardPage.showReward(totals.rewards, totals.gold, totals.diamond, totals.animate, { context });
   },
@@ -191,7 +187,7 @@ export const RewardPage = {
   /** Shows material rewards of the given pictures (the first four); completes when the user closes the page. */
   async materialReward(context: BuildContext | null, pictures: string[], buttonText: string): Promise<void> {
     if (pictures.length > REWARD_PAGE_MAX_ITEMS) pictures.length = REWARD_PAGE_MAX_ITEMS;
-    const { gold, diamond } = balancesOf(appBlocOf(context));
+    const { gold, diamond } = balancesOf(AppServices.of(context));
     await RewardPage.showReward(materialRewards(pictures), gold, diamond, false, { btnText: buttonText, context });
   },
 
@@ -201,7 +197,7 @@ export const RewardPage = {
     reward.resourceType = 1;
     reward.resourceSubType = 2;
     reward.num = diamondNumber;
-    const { gold, diamond } = balancesOf(appBlocOf(context));
+    const { gold, diamond } = balancesOf(AppServices.of(context));
     await RewardPage.showReward([reward], gold, diamond + diamondNumber, true, { context });
   },
 };

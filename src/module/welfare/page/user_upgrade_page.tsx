@@ -6,9 +6,9 @@
  * the back key), 4 owned rewards paid out in currency (its button credits
  * the currency; the back key closes without it).
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
@@ -69,8 +69,8 @@ function useUpgradeBloc(): { bloc: UserUpgradeBloc; context: BuildContext } {
 /** The balance pill: the user's diamonds and gold, live, scaled by `controller`. */
 export function UserGoldWidget({ controller }: { controller: AnimationController }): ReactElement {
   const context = useBuildContext();
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  const pair = useStream(app?.userInfoSubject ?? null);
+  const services = AppServices.of(context);
+  const pair = useStream(services?.session.userInfoSubject ?? null);
   const scale = useAnimationValue(controller);
   const user = pair?.first ?? null;
   return (

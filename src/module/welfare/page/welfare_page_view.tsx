@@ -3,9 +3,8 @@
  * the three tab labels with their red dots, and the tab pages side by side
  * (level perks, tasks, daily sign-in), which the user pages through.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useMemo, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
@@ -58,8 +57,8 @@ function WelfareCentre({ initialIndex }: { initialIndex: number }): ReactElement
   useEffect(() => () => controller.dispose(), [controller]);
   if (!bloc) return null;
   bloc.setController(controller);
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  const labels = [AppText.levelWelfare, taskLabelOf(app?.missionStatus), AppText.signIn];
+  const services = AppServices.of(context);
+  const labels = [AppText.levelWelfare, taskLabelOf(services?.session.missionStatus), AppText.signIn];
   return (
     <div data-testid="welfare-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.background }}>
       <TitleBar bloc={bloc} />

@@ -5,9 +5,8 @@
  * the record counts today as signed and a coin prize pulses the balance,
  * which then shows the new gold and the full total. No reward dialog.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -86,15 +85,15 @@ function Title({ bloc, pulse, record }: { bloc: WelfareSignInBloc; pulse: Animat
   const context = useBuildContext();
   const scale = useAnimationValue(pulse);
   const total = useStream(bloc.totalCountSubject) ?? null;
-  const app = AppBloc.of(context) ?? Application.appBloc;
+  const services = AppServices.of(context);
   // The gold is read again on every gold-refresh event only.
-  const [gold, setGold] = useState(() => app?.userInfo?.gold ?? 0);
+  const [gold, setGold] = useState(() => services?.session.userInfo?.gold ?? 0);
   useEffect(() => {
-    const sub = bloc.goldRefreshSubject.listen(() => setGold(app?.userInfo?.gold ?? 0));
+    const sub = bloc.goldRefreshSubject.listen(() => setGold(services?.session.userInfo?.gold ?? 0));
     return () => sub.cancel();
-  }, [bloc, app]);
-  const pair = useStream(app?.userInfoSubject ?? null);
-  const user = pair?.first ?? app?.userInfo ?? null;
+  }, [bloc, services]);
+  const pair = useStream(services?.session.userInfoSubject ?? null);
+  const user = pair?.first ?? services?.session.userInfo ?? null;
   const count = total ?? totalCountOf(record);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

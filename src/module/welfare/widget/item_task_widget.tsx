@@ -3,9 +3,8 @@
  * reward icons and the action button by the task's state. The title and the
  * button follow the bloc's changed task, so a claim redraws only its card.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { GuideProcess } from '../../../model/guide_process';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
@@ -148,9 +147,9 @@ export function RewardIcon({ reward }: { reward: Reward }): ReactElement {
 
 function ButtonWidget({ task, lineType, index, onTap }: { task: DetailMission; lineType: number | null; index: number; onTap: (task: DetailMission) => void }): ReactElement {
   const context = useBuildContext();
-  const app = AppBloc.of(context) ?? Application.appBloc;
+  const services = AppServices.of(context);
   const look = buttonLookOf(task, lineType);
-  const guide = guideOf(app?.guideProcess ?? new GuideProcess(), index, task);
+  const guide = guideOf(services?.session.guideProcess ?? new GuideProcess(), index, task);
   const button = (
     <TapArea
       testId="task-button"

@@ -6,7 +6,7 @@
  * after the first model answer. Answers that arrive after `dispose` are
  * dropped.
  */
-import { Application } from '../../../../application/application';
+import { AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
@@ -48,9 +48,9 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
     void this.fetchData();
     void this.fetchBannerData();
     void this.fetchHotData();
-    const appBloc = Application.appBlocOf(this.context) ?? Application.appBloc;
+    const services = AppServices.of(this.context);
     this.releaseSubscription =
-      appBloc?.ugcReleaseStream.listen(() => {
+      services?.events.ugcReleaseStream.listen(() => {
         if (this.isDisposed) return;
         this.modelResult.addIfNotClose(null);
         void this.fetchData();
@@ -58,8 +58,8 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
   }
 
   async fetchData(): Promise<void> {
-    const appBloc = Application.appBlocOf(this.context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await CreativeMakeupApi.getModelData(this.context);
       if (this.isDisposed) return;
@@ -70,7 +70,7 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e(`获取妆容模型异常：${String(e)}`, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

@@ -3,8 +3,7 @@
  * entries): its pages, and a tap on a material, which puts it on the avatar
  * after download and unpacking, or takes it off when it is worn.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { BaseTabItemBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/base_paging_load_bloc';
 import { dropAlreadyListed, loadPagesReportingFailure } from '../../../../bloc/paging_tab_load';
@@ -80,12 +79,12 @@ export class CreativeMakeupPgcLevel3TabBloc extends Base<CombinationResBean> {
       showQelToast(AppText.cannotChangeProportions, { toastIcon: QelToastIcon.none });
       return;
     }
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const ok = (await DownloadUtil.download(this.context, { dataList: item.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: item.convertToKfId() }));
       if (!ok) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
         return;
       }
@@ -94,7 +93,7 @@ export class CreativeMakeupPgcLevel3TabBloc extends Base<CombinationResBean> {
       // the engine's completion lifts the overlay; an engine that never answers lifts it after the time-out
       await waitForEngine(applied, { withLoading: false });
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }

@@ -4,8 +4,7 @@
  * loads when its label is selected, and the search entry, whose chosen
  * sticker goes on the face canvas.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { ApiBloc } from '../../../../bloc/api_bloc';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { ApiListResult } from '../../../../http/api_result';
@@ -53,12 +52,12 @@ export class CreativeMakeupStickerBloc extends Base<CreativeMakeupStickerLevelTa
 
   /** The error view's retry: the labels again, under the loading overlay. */
   async loadStickerData(): Promise<void> {
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       await this._getTabList();
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

@@ -4,8 +4,7 @@
  * downloaded into it under a temporary name that takes the cache name only
  * once the file is complete, and goes on the face canvas.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { BaseTabItemBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/base_paging_load_bloc';
 import { loadPagesReportingFailure } from '../../../../bloc/paging_tab_load';
@@ -71,15 +70,15 @@ export class CreativeMakeupStickerLevelTab2Bloc extends Base<StickerBean> {
 
   /** Puts a sticker on the face canvas, from the cache or downloaded into it. */
   async stickerPressed(sticker: StickerBean): Promise<void> {
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const path = await cachedStickerFile(sticker.id, sticker.image, (url, savePath) => HttpUtil.instance.download(url, savePath));
       if (path !== null) this.canvasBloc.addImageSticker(await this._loadImage(path));
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

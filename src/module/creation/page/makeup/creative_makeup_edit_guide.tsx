@@ -4,8 +4,8 @@
  * only way out: neither the barrier nor the back key closes it. The pictures
  * are asked for each time the guide shows; without pictures no guide opens.
  */
+import { AppServices } from '../../../../application/services';
 import { useState, type ReactElement } from 'react';
-import { Application } from '../../../../application/application';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
 import { MakeupColors } from '../../../../res/theme/makeup_colors';
@@ -68,15 +68,15 @@ function GuideView({ images, dialogContext }: { images: readonly string[]; dialo
 export const CreativeMakeupEditGuide = {
   /** Asks for the guide pictures under the loading overlay and shows them; completes when the guide closes (at once without pictures). */
   async show(context: BuildContext): Promise<void> {
-    const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     let images: string[] | null = null;
     try {
       images = await CreativeMakeupApi.getGuideData(context);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     if (images === null || images.length === 0) return;
     const pictures = images;

@@ -4,8 +4,8 @@
  * with what a creation costs, the tutorial link and the grid of hot makeup
  * works, each of which opens its author's design shop to try it on.
  */
+import { AppServices } from '../../../../application/services';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../../application/application';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { Alignment } from '../../../../extension/widget_extension';
 import type { BannerBean } from '../../../../model/banner_bean';
@@ -94,8 +94,8 @@ function currencyBadge(currency: number | null): ReactElement {
 
 function StartButton({ result, onTap }: { result: UgcModeResult; onTap: () => void }): ReactElement {
   const context = useBuildContext();
-  const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-  const vip = useStream(appBloc?.userVipStream ?? null) ?? appBloc?.userVipStream.valueOrNull ?? null;
+  const services = AppServices.of(context);
+  const vip = useStream(services?.session.userVipStream ?? null) ?? services?.session.userVipStream.valueOrNull ?? null;
   const fee = result.list?.[0]?.fee ?? null;
   const yearly = vip === YEARLY_VIP;
   const free = fee?.isFree === true;
@@ -156,8 +156,8 @@ function HotGoodsItem({ work, onTap }: { work: CombinationResBean; onTap: () => 
 async function tryOn(context: BuildContext, work: CombinationResBean): Promise<void> {
   const uid = work.authorInfo?.uid ?? null;
   if (uid === null || uid === '') return;
-  const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-  if (appBloc) appBloc.currentUnityScene = UnityScenes.main;
+  const services = AppServices.of(context);
+  if (services) services.scene.currentUnityScene = UnityScenes.main;
   const { UserDressBloc } = await import('../../../home/bloc/user_dress_bloc');
   await UserDressBloc.navigateTo(context, String(uid), { dressScene: USER_DRESS_FACE_SCENE, selectResId: work.materialId, source: TRY_ON_SOURCE });
 }

@@ -4,9 +4,8 @@
  * while the moment is in review) and, for staff, the operations menu at the
  * top right. Every tap goes to the page's operations bloc.
  */
+import { AppServices } from '../../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import type { MomentBean } from '../../../../model/moment_bean';
 import { ControlNames } from '../../../../res/control_names';
 import { MomentDetailsColors } from '../../../../res/theme/moment_details_colors';
@@ -179,8 +178,8 @@ function Head({ operate, moment }: { readonly operate: MomentOperateBloc; readon
 function OperatingTools({ moment }: { readonly moment: MomentBean }): ReactElement | null {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  if (app?.isOpenOperatingTools() !== true) return null;
+  const services = AppServices.of(context);
+  if (services?.session.isOpenOperatingTools() !== true) return null;
   return (
     <TapArea
       label={ControlNames.more}

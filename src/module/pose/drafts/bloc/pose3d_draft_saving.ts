@@ -12,8 +12,8 @@
  * answers ends after the engine wait's time limit. A failed save is shown
  * with a toast, and the overlay always comes down.
  */
+import { AppServices } from '../../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../../application/application';
 import { FileSystem } from '../../../../plugins/file_system/file_system';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -197,11 +197,11 @@ export class Pose3dDraftSaving {
   }
 
   private showLoading(): void {
-    (Application.appBlocOf(this.studio.context) ?? Application.appBloc)?.showLoading({ cancelable: false });
+    AppServices.of(this.studio.context)?.dialogs.showLoading({ cancelable: false });
   }
 
   private hideLoading(): void {
-    (Application.appBlocOf(this.studio.context) ?? Application.appBloc)?.hideLoading();
+    AppServices.of(this.studio.context)?.dialogs.hideLoading();
   }
 
   /** Saves into the studio's own slot and says where it went; a failure is shown and clears no flag. */

@@ -9,9 +9,9 @@
  * answers with another slot than the one expected marks the granted slot
  * owned, so the diamonds taken are never asked for twice.
  */
+import { AppServices } from '../../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -57,8 +57,8 @@ export class Pose3dDraftsHelper {
     return Pose3dDraftsHelper.shared !== null;
   }
 
-  private appBloc(context: BuildContext | null): AppBloc | null {
-    return Application.appBlocOf(context) ?? Application.appBloc;
+  private services(context: BuildContext | null): AppServices | null {
+    return AppServices.of(context);
   }
 
   /** The signed-in user's id; the local drafts need one. */
@@ -76,8 +76,8 @@ export class Pose3dDraftsHelper {
   async getConfig(context: BuildContext | null): Promise<Pose3dDraftsConfig | null> {
     const cached = this.configSubject.valueOrNull;
     if (cached) return cached;
-    const appBloc = this.appBloc(context);
-    appBloc?.showLoading({ cancelable: false });
+    const services = this.services(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await this.http.get(context, DRAFTS_CONFIG_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
@@ -90,7 +90,7 @@ export class Pose3dDraftsHelper {
       LogUtil.e(`获取草稿箱配置信息异常${String(e)}`, e);
       return null;
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -166,7 +166,7 @@ export class Pose3dDraftsHelper {
 
   /** The expand dialog at the candidate's price; the slot bought, or null when the user left without one. */
   private async offerSlot(context: BuildContext | null, candidate: Pose3dDraft): Promise<Pose3dDraft | null> {
-    this.appBloc(context)?.hideLoading();
+    this.services(context)?.dialogs.hideLoading();
     let bought: Pose3dDraft | null = null;
     await showDraftDialog<boolean>(context, () =>
       createElement(SaveAsExpandDialog, {
@@ -207,14 +207,14 @@ export class Pose3dDraftsHelper {
     const slot = config?.draftsList.find((s) => !s.has);
     if (!config || !slot || !context) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, DIAMONDS, slot.diamond ?? 0, { fromPage: FROM_PAGE })) return false;
-    const appBloc = this.appBloc(context);
-    appBloc?.showLoading({ cancelable: false });
+    const services = this.services(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await this.http.post(context, PAY_DRAFTS_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
       const data = isMap(answer.data) ? answer.data : null;
       const diamond = JsonHelper.getInt(data, 'diamond');
-      if (diamond !== null) appBloc?.updateUserMoney({ diamond });
+      if (diamond !== null) services?.session.updateUserMoney({ diamond });
       const grantedId = JsonHelper.getInt(data, 'draftsId');
       const granted = config.draftsList.find((s) => s.id !== null && s.id === grantedId) ?? null;
       if (granted === null) {
@@ -230,7 +230,7 @@ export class Pose3dDraftsHelper {
       LogUtil.e(`购买卡位异常${String(e)}`, e);
       return null;
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
