@@ -9,6 +9,7 @@ import { DiamondDetail } from './diamond_detail';
 import { GroupInfoBean } from './group_info_bean';
 import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
 import { Label } from './label';
+import { writeProfileParts } from './profile_parts';
 import { UpgradeLevel } from './upgrade_level';
 import { UserFamilyInfo } from './user_family_info';
 
@@ -133,10 +134,7 @@ export class UserInfo {
       feednum: this.feednum,
       sex: this.sex,
     };
-    if (this.label !== null) json['label'] = this.label.map((l) => l.toJson());
-    if (this.level !== null) json['level'] = this.level.toJson();
-    if (this.groupInfo !== null) json['groupInfo'] = this.groupInfo.toJson();
-    if (this.familyInfo !== null) json['familyInfo'] = this.familyInfo.toJson();
+    writeProfileParts(this, json);
     json['accountType'] = this.accountType;
     json['vipType'] = this.vipType;
     json['teenager_mode'] = this.teenager_mode;
