@@ -41,6 +41,7 @@ import { registerScenePainter, renderPicture } from '../paint';
 import { EnginePalette } from '../palette';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_role';
+import { answerAsScripted, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
 
 export const ROOM_FEATURE = 'room';
 export const HEAD_FEATURE = 'head';
@@ -277,52 +278,15 @@ export type RoomAwaited = (typeof ROOM_AWAITED)[number];
  * environment a birth place that is not JSON). `delayMs` waits first, on
  * the app's clock.
  */
-export interface RoomStep {
-  answer: 'engine' | 'withhold' | 'fail';
-  delayMs: number;
-}
+export type RoomStep = ScriptedStep;
 
-export type RoomScript = Partial<Record<RoomAwaited, Partial<RoomStep>>>;
+export type RoomScript = StepScript<RoomAwaited>;
 
-const defaultRoomStep: RoomStep = Object.freeze({ answer: 'engine', delayMs: 0 });
-const roomScripts = new WeakMap<StandInEngine, RoomScript>();
+const roomScripts = new StepScripts(ROOM_SCRIPT_STORAGE_KEY, ROOM_AWAITED);
 
 /** Changes how the room's awaited messages are answered (tests); the changes stay until changed again. */
 export function scriptRoom(engine: StandInEngine, script: RoomScript): void {
-  roomScripts.set(engine, withSteps(roomScripts.get(engine), script, ROOM_AWAITED));
-}
-
-/** The steps of `keys` stored as JSON under `storageKey` (a browser's script); malformed entries are left out. */
-function storedSteps<K extends string>(storageKey: string, keys: readonly K[]): Partial<Record<K, Partial<RoomStep>>> {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(storageKey);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!isObject(parsed)) return {};
-    const out: Partial<Record<K, Partial<RoomStep>>> = {};
-    for (const key of keys) {
-      const step = parsed[key];
-      if (!isObject(step)) continue;
-      const read: Partial<RoomStep> = {};
-      if (step.answer === 'engine' || step.answer === 'withhold' || step.answer === 'fail') read.answer = step.answer;
-      if (typeof step.delayMs === 'number' && step.delayMs >= 0) read.delayMs = step.delayMs;
-      out[key] = read;
-    }
-    return out;
-  } catch {
-    return {};
-  }
-}
-
-/** `before` with the steps `script` names changed. */
-function withSteps<K extends string>(before: Partial<Record<K, Partial<RoomStep>>> | undefined, script: Partial<Record<K, Partial<RoomStep>>>, keys: readonly K[]): Partial<Record<K, Partial<RoomStep>>> {
-  const next: Partial<Record<K, Partial<RoomStep>>> = { ...(before ?? {}) };
-  for (const key of keys) if (script[key]) next[key] = { ...next[key], ...script[key] };
-  return next;
-}
-
-function roomStepOf(engine: StandInEngine, key: RoomAwaited): RoomStep {
-  return { ...defaultRoomStep, ...roomScripts.get(engine)?.[key], ...storedSteps(ROOM_SCRIPT_STORAGE_KEY, ROOM_AWAITED)[key] };
+  roomScripts.set(engine, script);
 }
 
 /** The failure each awaited message answers with. */
@@ -341,12 +305,7 @@ function roomStepScript(engine: StandInEngine, key: RoomAwaited): ReplyScript {
     if (key === 'switchScene' && entersPkScene(m)) return pkStageEntered(engine, answer);
     if (key === 'switchScene' && entersFeaturedRoleScene(m)) return featuredRoleSwitchAnswer(engine, answer);
     if (key === 'switchScene' && !entersRoomScene(m)) return answer();
-    const step = roomStepOf(engine, key);
-    if (step.answer === 'engine' && step.delayMs === 0) return answer();
-    if (step.answer === 'withhold') return null;
-    const reply = (): ReplyResult | Promise<ReplyResult> => (step.answer === 'fail' ? roomFailure(key) : answer());
-    if (step.delayMs === 0) return reply();
-    return new Promise<void>((resolve) => clock().timer(step.delayMs, resolve)).then(reply);
+    return answerAsScripted(roomScripts.stepOf(engine, key), () => roomFailure(key), answer);
   };
 }
 
@@ -371,17 +330,17 @@ export const PK_AWAITED = Object.freeze(['resLoaded', 'setData', 'start', 'captu
 export type PkAwaited = (typeof PK_AWAITED)[number];
 
 /** Each step answers as the engine does, later, not at all or with the engine's error call (see `RoomStep`). */
-export type PkScript = Partial<Record<PkAwaited, Partial<RoomStep>>>;
+export type PkScript = StepScript<PkAwaited>;
 
-const pkScripts = new WeakMap<StandInEngine, PkScript>();
+const pkScripts = new StepScripts(PK_SCRIPT_STORAGE_KEY, PK_AWAITED);
 
 /** Changes how the PK stage's awaited answers come (tests); the changes stay until changed again. */
 export function scriptPk(engine: StandInEngine, script: PkScript): void {
-  pkScripts.set(engine, withSteps(pkScripts.get(engine), script, PK_AWAITED));
+  pkScripts.set(engine, script);
 }
 
 function pkStepOf(engine: StandInEngine, key: PkAwaited): RoomStep {
-  return { ...defaultRoomStep, ...pkScripts.get(engine)?.[key], ...storedSteps(PK_SCRIPT_STORAGE_KEY, PK_AWAITED)[key] };
+  return pkScripts.stepOf(engine, key);
 }
 
 const pkFailure: EngineReply = { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
@@ -697,8 +656,8 @@ export function installRoomReplies(engine: StandInEngine): () => void {
     stopWatching();
     removers.forEach((remove) => remove());
     headScripts.delete(engine);
-    roomScripts.delete(engine);
-    pkScripts.delete(engine);
+    roomScripts.forget(engine);
+    pkScripts.forget(engine);
     for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE, FEATURED_ROLE_FEATURE]) engine.setFeature(key, null);
   };
 }
