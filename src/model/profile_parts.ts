@@ -1,18 +1,33 @@
 /**
  * The nested profile records a user carries (labels, level, group, family),
- * written the same way by every user record that has them.
+ * read and written the same way by every user record that has them.
  */
 import type { JsonMap } from '../util/json_helper';
-import type { GroupInfoBean } from './group_info_bean';
+import { GroupInfoBean } from './group_info_bean';
+import { asMap } from './json_strict';
 import type { Label } from './label';
-import type { UpgradeLevel } from './upgrade_level';
-import type { UserFamilyInfo } from './user_family_info';
+import { UpgradeLevel } from './upgrade_level';
+import { UserFamilyInfo } from './user_family_info';
 
-export interface ProfileParts {
+/** The level, group and family records of a user. */
+export interface ProfileRecords {
+  level: UpgradeLevel | null;
+  groupInfo: GroupInfoBean | null;
+  familyInfo: UserFamilyInfo | null;
+}
+
+export interface ProfileParts extends Readonly<ProfileRecords> {
   readonly label: readonly Label[] | null;
-  readonly level: UpgradeLevel | null;
-  readonly groupInfo: GroupInfoBean | null;
-  readonly familyInfo: UserFamilyInfo | null;
+}
+
+/** Reads "level", "groupInfo" and "familyInfo" (each a map or absent) into `into`; throws a `TypeError` on another JSON kind. */
+export function readProfileRecords(json: JsonMap, into: ProfileRecords): void {
+  const level = asMap(json['level'], 'level');
+  into.level = level === null ? null : UpgradeLevel.fromJson(level);
+  const group = asMap(json['groupInfo'], 'groupInfo');
+  into.groupInfo = group === null ? null : GroupInfoBean.fromJson(group);
+  const family = asMap(json['familyInfo'], 'familyInfo');
+  into.familyInfo = family === null ? null : UserFamilyInfo.fromJson(family);
 }
 
 /** Adds "label", "level", "groupInfo" and "familyInfo" to `json`, each only when present. */

@@ -6,12 +6,12 @@
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CommonUser } from './common_user';
 import { DiamondDetail } from './diamond_detail';
-import { GroupInfoBean } from './group_info_bean';
+import type { GroupInfoBean } from './group_info_bean';
 import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
 import { Label } from './label';
-import { writeProfileParts } from './profile_parts';
-import { UpgradeLevel } from './upgrade_level';
-import { UserFamilyInfo } from './user_family_info';
+import { readProfileRecords, writeProfileParts } from './profile_parts';
+import type { UpgradeLevel } from './upgrade_level';
+import type { UserFamilyInfo } from './user_family_info';
 
 export class UserInfo {
   uid: string | null = null;
@@ -88,12 +88,7 @@ export class UserInfo {
     u.feednum = asInt(json['feednum'], 'feednum');
     u.sex = asInt(json['sex'], 'sex');
     u.label = asListOf(json['label'], asMap, 'label')?.map((e) => new Label().fromJson(e)) ?? null;
-    const level = asMap(json['level'], 'level');
-    u.level = level === null ? null : UpgradeLevel.fromJson(level);
-    const group = asMap(json['groupInfo'], 'groupInfo');
-    u.groupInfo = group === null ? null : GroupInfoBean.fromJson(group);
-    const family = asMap(json['familyInfo'], 'familyInfo');
-    u.familyInfo = family === null ? null : UserFamilyInfo.fromJson(family);
+    readProfileRecords(json, u);
     u.accountType = asInt(json['accountType'], 'accountType');
     u.vipType = asInt(json['vipType'], 'vipType');
     u.teenager_mode = asBool(json['teenager_mode'], 'teenager_mode');
