@@ -36,11 +36,12 @@
  * extra delay.
  */
 import { clock } from '../../../runtime/clock';
-import type { EngineMessage, EnginePointer, EngineReply, ReplyResult, ReplyScript, StandInEngine } from '../engine';
+import type { EngineMessage, EngineReply, ReplyResult, ReplyScript, StandInEngine } from '../engine';
 import { registerScenePainter, renderPicture } from '../paint';
 import { EnginePalette } from '../palette';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_role';
+import { registerSceneTaps } from './scene_taps';
 import { answerAsScripted, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
 
 export const ROOM_FEATURE = 'room';
@@ -407,9 +408,6 @@ export function tapRoomPlayer(engine: StandInEngine, id: string): Promise<unknow
   return engine.emit('unityRoomPlayerClickCallback', { data: id });
 }
 
-/** How far a touch may travel and still count as a tap (a fraction of the view's height). */
-const TAP_SLOP = 0.02;
-
 /**
  * The player whose avatar stands under a point of the view (fractions): the
  * room scene stands its players side by side, one equal column each, in the
@@ -422,17 +420,7 @@ export function roomPlayerAt(s: RoomSceneState, fx: number): RoomPlayer | null {
 
 /** A tap on a player's avatar in the room scene reports it, as a tap on an avatar does. */
 function installRoomTaps(engine: StandInEngine): () => void {
-  let down: EnginePointer | null = null;
-  return engine.registerPointerHandler((p) => {
-    if (engine.state.scene !== ROOM_SCENE || !(p.width > 0 && p.height > 0)) return;
-    if (p.type === 'down') {
-      down = down ?? p;
-      return;
-    }
-    if (p.type === 'move' || down === null || down.pointer !== p.pointer) return;
-    const start = down;
-    down = null;
-    if (p.type !== 'up' || Math.hypot(p.x - start.x, p.y - start.y) > TAP_SLOP * p.height) return;
+  return registerSceneTaps(engine, ROOM_SCENE, (p) => {
     const player = roomPlayerAt(roomSceneState(engine), p.x / p.width);
     if (player) void tapRoomPlayer(engine, player.id);
   });
