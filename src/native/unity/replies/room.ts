@@ -41,15 +41,14 @@ import { registerScenePainter, renderPicture } from '../paint';
 import { EnginePalette } from '../palette';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_role';
+import { isObject, type JsonObject } from './reply_values';
 import { registerSceneTaps } from './scene_taps';
-import { answerAsScripted, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
+import { answerAsScripted, storedObject, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
 
 export const ROOM_FEATURE = 'room';
 export const HEAD_FEATURE = 'head';
 export const PK_FEATURE = 'pk';
 export const FEATURED_ROLE_FEATURE = 'featuredRole';
-
-type JsonObject = Record<string, unknown>;
 
 export interface RoomPlayer {
   readonly id: string;
@@ -88,10 +87,6 @@ const emptyRoom: RoomSceneState = Object.freeze({
 
 /** Where the local player starts in every room. */
 export const ROOM_START_TRANSFORM = Object.freeze({ position: { x: 0, y: 0, z: 0 }, rotation: { x: 0, y: 180, z: 0 } });
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseObject(text: unknown): JsonObject | null {
   if (typeof text !== 'string') return null;
@@ -212,18 +207,12 @@ export function scriptHead(engine: StandInEngine, script: Partial<HeadScript>): 
 }
 
 function storedHeadScript(): Partial<HeadScript> {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(HEAD_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!isObject(parsed)) return {};
-    const out: Partial<HeadScript> = {};
-    if (parsed.save === 'engine' || parsed.save === 'empty' || parsed.save === 'error' || parsed.save === 'silent') out.save = parsed.save;
-    if (typeof parsed.saveDelayMs === 'number' && parsed.saveDelayMs >= 0) out.saveDelayMs = parsed.saveDelayMs;
-    return out;
-  } catch {
-    return {};
-  }
+  const parsed = storedObject(HEAD_SCRIPT_STORAGE_KEY);
+  const out: Partial<HeadScript> = {};
+  if (parsed === null) return out;
+  if (parsed.save === 'engine' || parsed.save === 'empty' || parsed.save === 'error' || parsed.save === 'silent') out.save = parsed.save;
+  if (typeof parsed.saveDelayMs === 'number' && parsed.saveDelayMs >= 0) out.saveDelayMs = parsed.saveDelayMs;
+  return out;
 }
 
 function headScriptOf(engine: StandInEngine): HeadScript {

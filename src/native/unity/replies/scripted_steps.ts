@@ -6,7 +6,7 @@
  */
 import { clock } from '../../../runtime/clock';
 import type { ReplyResult, StandInEngine } from '../engine';
-import { isObject } from './reply_values';
+import { isObject, type JsonObject } from './reply_values';
 
 /** How one awaited message is answered. */
 export interface ScriptedStep {
@@ -18,26 +18,32 @@ export type StepScript<K extends string> = Partial<Record<K, Partial<ScriptedSte
 
 const defaultStep: ScriptedStep = Object.freeze({ answer: 'engine', delayMs: 0 });
 
-/** The steps of `keys` stored as JSON under `storageKey` (a browser's script); malformed entries are left out. */
-function storedSteps<K extends string>(storageKey: string, keys: readonly K[]): StepScript<K> {
+/** The JSON object stored under `storageKey` (a browser's script), or null when there is none or it is not an object. */
+export function storedObject(storageKey: string): JsonObject | null {
   try {
     const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(storageKey);
-    if (!raw) return {};
+    if (!raw) return null;
     const parsed: unknown = JSON.parse(raw);
-    if (!isObject(parsed)) return {};
-    const out: StepScript<K> = {};
-    for (const key of keys) {
-      const step = parsed[key];
-      if (!isObject(step)) continue;
-      const read: Partial<ScriptedStep> = {};
-      if (step.answer === 'engine' || step.answer === 'withhold' || step.answer === 'fail') read.answer = step.answer;
-      if (typeof step.delayMs === 'number' && step.delayMs >= 0) read.delayMs = step.delayMs;
-      out[key] = read;
-    }
-    return out;
+    return isObject(parsed) ? parsed : null;
   } catch {
-    return {};
+    return null;
   }
+}
+
+/** The steps of `keys` stored as JSON under `storageKey`; malformed entries are left out. */
+function storedSteps<K extends string>(storageKey: string, keys: readonly K[]): StepScript<K> {
+  const parsed = storedObject(storageKey);
+  const out: StepScript<K> = {};
+  if (parsed === null) return out;
+  for (const key of keys) {
+    const step = parsed[key];
+    if (!isObject(step)) continue;
+    const read: Partial<ScriptedStep> = {};
+    if (step.answer === 'engine' || step.answer === 'withhold' || step.answer === 'fail') read.answer = step.answer;
+    if (typeof step.delayMs === 'number' && step.delayMs >= 0) read.delayMs = step.delayMs;
+    out[key] = read;
+  }
+  return out;
 }
 
 /** The scripts of one scene's awaited messages, per engine, with the browser's stored script on top. */
