@@ -13,6 +13,7 @@ import { InteractActionExt } from './interact_action_ext';
 import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
 import { Label } from './label';
 import { PresentInfo } from './present_info';
+import { readProfileRecords, writeProfileParts } from './profile_parts';
 import { RelationBean } from './relation_bean';
 import { UpgradeLevel } from './upgrade_level';
 import type { RoleInfo } from './role_info';
@@ -121,12 +122,7 @@ export class CommonUser extends BasePeopleImage {
     u.sign = asString(json['sign'], 'sign');
     u.label = asListOf(json['label'], asMap, 'label')?.map((e) => new Label().fromJson(e)) ?? null;
     u.roleId = asInt(json['roleId'], 'roleId');
-    const level = asMap(json['level'], 'level');
-    u.level = level === null ? null : UpgradeLevel.fromJson(level);
-    const group = asMap(json['groupInfo'], 'groupInfo');
-    u.groupInfo = group === null ? null : GroupInfoBean.fromJson(group);
-    const family = asMap(json['familyInfo'], 'familyInfo');
-    u.familyInfo = family === null ? null : UserFamilyInfo.fromJson(family);
+    readProfileRecords(json, u);
     u.vipType = asInt(json['vipType'], 'vipType');
     u.followed = asBool(json['followed'], 'followed');
     u.isNew = asBool(json['isNew'], 'isNew');
@@ -166,10 +162,7 @@ export class CommonUser extends BasePeopleImage {
       birthday: this.birthday,
       sign: this.sign,
     };
-    if (this.label !== null) json['label'] = this.label.map((l) => l.toJson());
-    if (this.level !== null) json['level'] = this.level.toJson();
-    if (this.groupInfo !== null) json['groupInfo'] = this.groupInfo.toJson();
-    if (this.familyInfo !== null) json['familyInfo'] = this.familyInfo.toJson();
+    writeProfileParts(this, json);
     json['vipType'] = this.vipType;
     json['followed'] = this.followed;
     json['isNew'] = this.isNew;
@@ -203,6 +196,32 @@ export class CommonUser extends BasePeopleImage {
    * refilled; a group or family is made from the other's only when this user
    * has none, and an existing one stays as it is.
    */
+  /**
+   * The fields both `fromUser` and `assign` take from the other user: the
+   * identity, look, counts and flags, the tip and relation records (shared),
+   * and the nested level, group and family records.
+   */
+  private copyShared(other: CommonUser): void {
+    this.id = other.id;
+    this.uid = other.uid;
+    this.nickname = other.nickname;
+    this.head = other.head;
+    this.followState = other.followState;
+    this.signature = other.signature;
+    this.planet = other.planet;
+    this.image = other.image;
+    this.sex = other.sex;
+    this.fans = other.fans;
+    this.blackList = other.blackList;
+    this.chat_status = other.chat_status;
+    this.mergeNested(other);
+    this.vipType = other.vipType;
+    this.followed = other.followed;
+    this.isNew = other.isNew;
+    this.preventFraud = other.preventFraud;
+    this.makefriend = other.makefriend;
+  }
+
   private mergeNested(other: CommonUser): void {
     if (other.level !== null && this.level === null) this.level = new UpgradeLevel();
     if (this.level !== null) this.level.assign(other.level);
@@ -240,28 +259,11 @@ export class CommonUser extends BasePeopleImage {
    * labels are left alone.
    */
   fromUser(other: CommonUser): void {
-    this.id = other.id;
-    this.uid = other.uid;
-    this.nickname = other.nickname;
-    this.head = other.head;
-    this.followState = other.followState;
-    this.signature = other.signature;
-    this.planet = other.planet;
-    this.image = other.image;
-    this.sex = other.sex;
-    this.fans = other.fans;
-    this.blackList = other.blackList;
-    this.chat_status = other.chat_status;
+    this.copyShared(other);
     this.roleId = other.roleId;
-    this.mergeNested(other);
-    this.vipType = other.vipType;
-    this.followed = other.followed;
-    this.isNew = other.isNew;
-    this.preventFraud = other.preventFraud;
     this.interactActionExt = other.interactActionExt;
     this.popularValue = other.popularValue;
     this.presentInfo = other.presentInfo;
-    this.makefriend = other.makefriend;
   }
 
   /** A new user filled by `fromUser(this)`. */
@@ -279,25 +281,8 @@ export class CommonUser extends BasePeopleImage {
    */
   assign(other: CommonUser | null | undefined): void {
     if (other == null) return;
-    this.id = other.id;
-    this.uid = other.uid;
-    this.nickname = other.nickname;
-    this.head = other.head;
-    this.followState = other.followState;
-    this.signature = other.signature;
-    this.planet = other.planet;
-    this.image = other.image;
-    this.sex = other.sex;
+    this.copyShared(other);
     this.tmpRelation = other.tmpRelation;
-    this.fans = other.fans;
-    this.blackList = other.blackList;
-    this.chat_status = other.chat_status;
     this.accountType = other.accountType;
-    this.mergeNested(other);
-    this.vipType = other.vipType;
-    this.followed = other.followed;
-    this.isNew = other.isNew;
-    this.preventFraud = other.preventFraud;
-    this.makefriend = other.makefriend;
   }
 }

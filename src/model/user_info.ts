@@ -6,11 +6,12 @@
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CommonUser } from './common_user';
 import { DiamondDetail } from './diamond_detail';
-import { GroupInfoBean } from './group_info_bean';
+import type { GroupInfoBean } from './group_info_bean';
 import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
 import { Label } from './label';
-import { UpgradeLevel } from './upgrade_level';
-import { UserFamilyInfo } from './user_family_info';
+import { readProfileRecords, writeProfileParts } from './profile_parts';
+import type { UpgradeLevel } from './upgrade_level';
+import type { UserFamilyInfo } from './user_family_info';
 
 export class UserInfo {
   uid: string | null = null;
@@ -87,12 +88,7 @@ export class UserInfo {
     u.feednum = asInt(json['feednum'], 'feednum');
     u.sex = asInt(json['sex'], 'sex');
     u.label = asListOf(json['label'], asMap, 'label')?.map((e) => new Label().fromJson(e)) ?? null;
-    const level = asMap(json['level'], 'level');
-    u.level = level === null ? null : UpgradeLevel.fromJson(level);
-    const group = asMap(json['groupInfo'], 'groupInfo');
-    u.groupInfo = group === null ? null : GroupInfoBean.fromJson(group);
-    const family = asMap(json['familyInfo'], 'familyInfo');
-    u.familyInfo = family === null ? null : UserFamilyInfo.fromJson(family);
+    readProfileRecords(json, u);
     u.accountType = asInt(json['accountType'], 'accountType');
     u.vipType = asInt(json['vipType'], 'vipType');
     u.teenager_mode = asBool(json['teenager_mode'], 'teenager_mode');
@@ -133,10 +129,7 @@ export class UserInfo {
       feednum: this.feednum,
       sex: this.sex,
     };
-    if (this.label !== null) json['label'] = this.label.map((l) => l.toJson());
-    if (this.level !== null) json['level'] = this.level.toJson();
-    if (this.groupInfo !== null) json['groupInfo'] = this.groupInfo.toJson();
-    if (this.familyInfo !== null) json['familyInfo'] = this.familyInfo.toJson();
+    writeProfileParts(this, json);
     json['accountType'] = this.accountType;
     json['vipType'] = this.vipType;
     json['teenager_mode'] = this.teenager_mode;

@@ -36,6 +36,17 @@ function hueOf(r: number, g: number, b: number, max: number, delta: number): num
   return Number.isNaN(hue) ? 0 : hue;
 }
 
+/** The channels of a colour from 0 to 1, their largest and smallest, and the colour's hue. */
+function channelsOf(argb: number): { alpha: number; max: number; min: number; delta: number; hue: number } {
+  const r = redOf(argb) / 255;
+  const g = greenOf(argb) / 255;
+  const b = blueOf(argb) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const delta = max - min;
+  return { alpha: alphaOf(argb) / 255, max, min, delta, hue: hueOf(r, g, b, max, delta) };
+}
+
 /** A colour in hue (degrees), saturation and lightness (0 to 1). */
 export class HSLColor {
   constructor(
@@ -46,16 +57,11 @@ export class HSLColor {
   ) {}
 
   static fromColor(argb: number): HSLColor {
-    const r = redOf(argb) / 255;
-    const g = greenOf(argb) / 255;
-    const b = blueOf(argb) / 255;
-    const max = Math.max(r, g, b);
-    const min = Math.min(r, g, b);
-    const delta = max - min;
+    const { alpha, max, min, delta, hue } = channelsOf(argb);
     const lightness = (max + min) / 2;
     const denominator = 1 - Math.abs(2 * lightness - 1);
     const saturation = lightness === 1 || delta === 0 || denominator === 0 ? 0 : Math.min(1, Math.max(0, delta / denominator));
-    return new HSLColor(alphaOf(argb) / 255, hueOf(r, g, b, max, delta), saturation, lightness);
+    return new HSLColor(alpha, hue, saturation, lightness);
   }
 }
 
@@ -69,13 +75,8 @@ export class HSVColor {
   ) {}
 
   static fromColor(argb: number): HSVColor {
-    const r = redOf(argb) / 255;
-    const g = greenOf(argb) / 255;
-    const b = blueOf(argb) / 255;
-    const max = Math.max(r, g, b);
-    const min = Math.min(r, g, b);
-    const delta = max - min;
-    return new HSVColor(alphaOf(argb) / 255, hueOf(r, g, b, max, delta), max === 0 ? 0 : delta / max, max);
+    const { alpha, max, delta, hue } = channelsOf(argb);
+    return new HSVColor(alpha, hue, max === 0 ? 0 : delta / max, max);
   }
 }
 

@@ -13,11 +13,6 @@ export const POSE_3D_TYPE = -44;
 export const EMOTION_3D_TYPE = -45;
 export const EMOTION_EFFECT_3D_TYPE = -62;
 
-/** The download order of a pack: "<id>.dat" in the folder of its resource type. */
-function packOrder(type: number, id: number | null, source: string | null, md5: string | null): SingleDownloadBean {
-  return new SingleDownloadBean(`${id}.dat`, `${QelPathUtil.getUnityResDir()}/${type}`, source, md5, 1);
-}
-
 /** Writes the keys whose value is present, in the given order. */
 function present(entries: readonly (readonly [string, unknown])[]): JsonMap {
   const json: JsonMap = {};
@@ -25,26 +20,52 @@ function present(entries: readonly (readonly [string, unknown])[]): JsonMap {
   return json;
 }
 
-/** One motion (a body pose) with the expression that goes with it. */
-export class MotionBean {
-  type = POSE_3D_TYPE;
+/** What every downloadable entry (motion, expression, effect) carries: its pack and how it is listed. */
+abstract class PosePack {
+  abstract type: number;
   id: number | null = null;
   name: string | null = null;
   thumbnail: string | null = null;
   source: string | null = null;
   md5: string | null = null;
+
+  /** Reads the pack's keys into `pack`. */
+  protected static readPack<P extends PosePack>(pack: P, json: JsonMap): P {
+    pack.id = asInt(json['id'], 'id');
+    pack.name = asString(json['name'], 'name');
+    pack.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    pack.source = asString(json['source'], 'source');
+    pack.md5 = asString(json['md5'], 'md5');
+    return pack;
+  }
+
+  /** The pack's keys in writing order, for `present`. */
+  protected packEntries(): (readonly [string, unknown])[] {
+    return [
+      ['id', this.id],
+      ['name', this.name],
+      ['thumbnail', this.thumbnail],
+      ['source', this.source],
+      ['md5', this.md5],
+    ];
+  }
+
+  /** The download order of the pack: "<id>.dat" in the folder of its resource type. */
+  convertToDownloadBean(): SingleDownloadBean {
+    return new SingleDownloadBean(`${this.id}.dat`, `${QelPathUtil.getUnityResDir()}/${this.type}`, this.source, this.md5, 1);
+  }
+}
+
+/** One motion (a body pose) with the expression that goes with it. */
+export class MotionBean extends PosePack {
+  type = POSE_3D_TYPE;
   emojiId: number | null = null;
   emojiSource: string | null = null;
   emojiMd5: string | null = null;
   isDownloaded = false;
 
   static fromJson(json: JsonMap): MotionBean {
-    const m = new MotionBean();
-    m.id = asInt(json['id'], 'id');
-    m.name = asString(json['name'], 'name');
-    m.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    m.source = asString(json['source'], 'source');
-    m.md5 = asString(json['md5'], 'md5');
+    const m = PosePack.readPack(new MotionBean(), json);
     m.emojiId = asInt(json['emojiId'], 'emojiId');
     m.emojiSource = asString(json['emojiSource'], 'emojiSource');
     m.emojiMd5 = asString(json['emojiMd5'], 'emojiMd5');
@@ -61,19 +82,11 @@ export class MotionBean {
 
   toJson(): JsonMap {
     return present([
-      ['id', this.id],
-      ['name', this.name],
-      ['thumbnail', this.thumbnail],
-      ['source', this.source],
-      ['md5', this.md5],
+      ...this.packEntries(),
       ['emojiId', this.emojiId],
       ['emojiSource', this.emojiSource],
       ['emojiMd5', this.emojiMd5],
     ]);
-  }
-
-  convertToDownloadBean(): SingleDownloadBean {
-    return packOrder(this.type, this.id, this.source, this.md5);
   }
 }
 
@@ -115,57 +128,26 @@ export class MotionData extends PoseEntryGroup<MotionBean> {
 }
 
 /** The extra effect that goes with an expression. */
-export class ExpressionEffectBean {
+export class ExpressionEffectBean extends PosePack {
   type = EMOTION_EFFECT_3D_TYPE;
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  source: string | null = null;
-  md5: string | null = null;
 
   static fromJson(json: JsonMap): ExpressionEffectBean {
-    const e = new ExpressionEffectBean();
-    e.id = asInt(json['id'], 'id');
-    e.name = asString(json['name'], 'name');
-    e.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    e.source = asString(json['source'], 'source');
-    e.md5 = asString(json['md5'], 'md5');
-    return e;
+    return PosePack.readPack(new ExpressionEffectBean(), json);
   }
 
   toJson(): JsonMap {
-    return present([
-      ['id', this.id],
-      ['name', this.name],
-      ['thumbnail', this.thumbnail],
-      ['source', this.source],
-      ['md5', this.md5],
-    ]);
-  }
-
-  convertToDownloadBean(): SingleDownloadBean {
-    return packOrder(this.type, this.id, this.source, this.md5);
+    return present(this.packEntries());
   }
 }
 
 /** One expression (a face), perhaps with an extra effect. */
-export class ExpressionBean {
+export class ExpressionBean extends PosePack {
   type = EMOTION_3D_TYPE;
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  source: string | null = null;
-  md5: string | null = null;
   emojiEffect: ExpressionEffectBean | null = null;
   isDownloaded = false;
 
   static fromJson(json: JsonMap): ExpressionBean {
-    const e = new ExpressionBean();
-    e.id = asInt(json['id'], 'id');
-    e.name = asString(json['name'], 'name');
-    e.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    e.source = asString(json['source'], 'source');
-    e.md5 = asString(json['md5'], 'md5');
+    const e = PosePack.readPack(new ExpressionBean(), json);
     const effect = asMap(json['emojiEffect'], 'emojiEffect');
     e.emojiEffect = effect === null ? null : ExpressionEffectBean.fromJson(effect);
     return e;
@@ -180,17 +162,9 @@ export class ExpressionBean {
 
   toJson(): JsonMap {
     return present([
-      ['id', this.id],
-      ['name', this.name],
-      ['thumbnail', this.thumbnail],
-      ['source', this.source],
-      ['md5', this.md5],
+      ...this.packEntries(),
       ['emojiEffect', this.emojiEffect?.toJson()],
     ]);
-  }
-
-  convertToDownloadBean(): SingleDownloadBean {
-    return packOrder(this.type, this.id, this.source, this.md5);
   }
 }
 

@@ -13,10 +13,10 @@
  * files) are each answered as the engine does, later ("delayMs"), not at all
  * ("withhold") or with the engine's error call ("fail").
  */
-import { clock } from '../../../runtime/clock';
 import type { EngineMessage, ReplyResult, ReplyScript, StandInEngine } from '../engine';
 import { ErrorTypes, EngineCalls } from '../protocol';
 import { isObject, type JsonObject } from './reply_values';
+import { answerAsScripted, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
 
 export const FEATURED_ROLE_FEATURE = 'featuredRole';
 export const FEATURED_ROLE_SCENE = 'scene_featured_role';
@@ -27,56 +27,23 @@ export const FEATURED_ROLE_CAPTURE = 'captureFeaturedRoleScene';
 export const FEATURED_ROLE_AWAITED = Object.freeze(['switchScene', 'capture'] as const);
 export type FeaturedRoleAwaited = (typeof FEATURED_ROLE_AWAITED)[number];
 
-export interface FeaturedRoleStep {
-  answer: 'engine' | 'withhold' | 'fail';
-  delayMs: number;
-}
+/** How one awaited answer comes (see `ScriptedStep`). */
+export type FeaturedRoleStep = ScriptedStep;
 
-export type FeaturedRoleScript = Partial<Record<FeaturedRoleAwaited, Partial<FeaturedRoleStep>>>;
+export type FeaturedRoleScript = StepScript<FeaturedRoleAwaited>;
 
-const defaultStep: FeaturedRoleStep = Object.freeze({ answer: 'engine', delayMs: 0 });
-const scripts = new WeakMap<StandInEngine, FeaturedRoleScript>();
+const scripts = new StepScripts(FEATURED_ROLE_SCRIPT_STORAGE_KEY, FEATURED_ROLE_AWAITED);
 
 /** Changes how the scene's awaited answers come (tests); the changes stay until changed again. */
 export function scriptFeaturedRole(engine: StandInEngine, script: FeaturedRoleScript): void {
-  const next: FeaturedRoleScript = { ...(scripts.get(engine) ?? {}) };
-  for (const key of FEATURED_ROLE_AWAITED) if (script[key]) next[key] = { ...next[key], ...script[key] };
-  scripts.set(engine, next);
+  scripts.set(engine, script);
 }
 
-function storedScript(): FeaturedRoleScript {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(FEATURED_ROLE_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!isObject(parsed)) return {};
-    const out: FeaturedRoleScript = {};
-    for (const key of FEATURED_ROLE_AWAITED) {
-      const step = parsed[key];
-      if (!isObject(step)) continue;
-      const read: Partial<FeaturedRoleStep> = {};
-      if (step.answer === 'engine' || step.answer === 'withhold' || step.answer === 'fail') read.answer = step.answer;
-      if (typeof step.delayMs === 'number' && step.delayMs >= 0) read.delayMs = step.delayMs;
-      out[key] = read;
-    }
-    return out;
-  } catch {
-    return {};
-  }
-}
-
-function stepOf(engine: StandInEngine, key: FeaturedRoleAwaited): FeaturedRoleStep {
-  return { ...defaultStep, ...scripts.get(engine)?.[key], ...storedScript()[key] };
-}
+const pictureFailure = (): ReplyResult => ({ method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } });
 
 /** The answer of one awaited message as scripted; `answer` is the engine's own. */
 function scriptedStep(engine: StandInEngine, key: FeaturedRoleAwaited, answer: () => ReplyResult | Promise<ReplyResult>): ReplyResult | Promise<ReplyResult> {
-  const step = stepOf(engine, key);
-  if (step.answer === 'engine' && step.delayMs === 0) return answer();
-  if (step.answer === 'withhold') return null;
-  const reply = (): ReplyResult | Promise<ReplyResult> => (step.answer === 'fail' ? { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } } : answer());
-  if (step.delayMs === 0) return reply();
-  return new Promise<void>((resolve) => clock().timer(step.delayMs, resolve)).then(reply);
+  return answerAsScripted(scripts.stepOf(engine, key), pictureFailure, answer);
 }
 
 /** Whether a switch message enters the featured-role scene. */
@@ -208,7 +175,7 @@ export function installFeaturedRoleReplies(engine: StandInEngine): () => void {
     unsubscribe();
     remove();
     unscript();
-    scripts.delete(engine);
+    scripts.forget(engine);
     engine.setFeature(FEATURED_ROLE_FEATURE, null);
   };
 }

@@ -36,18 +36,19 @@
  * extra delay.
  */
 import { clock } from '../../../runtime/clock';
-import type { EngineMessage, EnginePointer, EngineReply, ReplyResult, ReplyScript, StandInEngine } from '../engine';
+import type { EngineMessage, EngineReply, ReplyResult, ReplyScript, StandInEngine } from '../engine';
 import { registerScenePainter, renderPicture } from '../paint';
 import { EnginePalette } from '../palette';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_role';
+import { isObject, type JsonObject } from './reply_values';
+import { registerSceneTaps } from './scene_taps';
+import { answerAsScripted, storedObject, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
 
 export const ROOM_FEATURE = 'room';
 export const HEAD_FEATURE = 'head';
 export const PK_FEATURE = 'pk';
 export const FEATURED_ROLE_FEATURE = 'featuredRole';
-
-type JsonObject = Record<string, unknown>;
 
 export interface RoomPlayer {
   readonly id: string;
@@ -86,10 +87,6 @@ const emptyRoom: RoomSceneState = Object.freeze({
 
 /** Where the local player starts in every room. */
 export const ROOM_START_TRANSFORM = Object.freeze({ position: { x: 0, y: 0, z: 0 }, rotation: { x: 0, y: 180, z: 0 } });
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseObject(text: unknown): JsonObject | null {
   if (typeof text !== 'string') return null;
@@ -210,18 +207,12 @@ export function scriptHead(engine: StandInEngine, script: Partial<HeadScript>): 
 }
 
 function storedHeadScript(): Partial<HeadScript> {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(HEAD_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!isObject(parsed)) return {};
-    const out: Partial<HeadScript> = {};
-    if (parsed.save === 'engine' || parsed.save === 'empty' || parsed.save === 'error' || parsed.save === 'silent') out.save = parsed.save;
-    if (typeof parsed.saveDelayMs === 'number' && parsed.saveDelayMs >= 0) out.saveDelayMs = parsed.saveDelayMs;
-    return out;
-  } catch {
-    return {};
-  }
+  const parsed = storedObject(HEAD_SCRIPT_STORAGE_KEY);
+  const out: Partial<HeadScript> = {};
+  if (parsed === null) return out;
+  if (parsed.save === 'engine' || parsed.save === 'empty' || parsed.save === 'error' || parsed.save === 'silent') out.save = parsed.save;
+  if (typeof parsed.saveDelayMs === 'number' && parsed.saveDelayMs >= 0) out.saveDelayMs = parsed.saveDelayMs;
+  return out;
 }
 
 function headScriptOf(engine: StandInEngine): HeadScript {
@@ -277,52 +268,15 @@ export type RoomAwaited = (typeof ROOM_AWAITED)[number];
  * environment a birth place that is not JSON). `delayMs` waits first, on
  * the app's clock.
  */
-export interface RoomStep {
-  answer: 'engine' | 'withhold' | 'fail';
-  delayMs: number;
-}
+export type RoomStep = ScriptedStep;
 
-export type RoomScript = Partial<Record<RoomAwaited, Partial<RoomStep>>>;
+export type RoomScript = StepScript<RoomAwaited>;
 
-const defaultRoomStep: RoomStep = Object.freeze({ answer: 'engine', delayMs: 0 });
-const roomScripts = new WeakMap<StandInEngine, RoomScript>();
+const roomScripts = new StepScripts(ROOM_SCRIPT_STORAGE_KEY, ROOM_AWAITED);
 
 /** Changes how the room's awaited messages are answered (tests); the changes stay until changed again. */
 export function scriptRoom(engine: StandInEngine, script: RoomScript): void {
-  roomScripts.set(engine, withSteps(roomScripts.get(engine), script, ROOM_AWAITED));
-}
-
-/** The steps of `keys` stored as JSON under `storageKey` (a browser's script); malformed entries are left out. */
-function storedSteps<K extends string>(storageKey: string, keys: readonly K[]): Partial<Record<K, Partial<RoomStep>>> {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(storageKey);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!isObject(parsed)) return {};
-    const out: Partial<Record<K, Partial<RoomStep>>> = {};
-    for (const key of keys) {
-      const step = parsed[key];
-      if (!isObject(step)) continue;
-      const read: Partial<RoomStep> = {};
-      if (step.answer === 'engine' || step.answer === 'withhold' || step.answer === 'fail') read.answer = step.answer;
-      if (typeof step.delayMs === 'number' && step.delayMs >= 0) read.delayMs = step.delayMs;
-      out[key] = read;
-    }
-    return out;
-  } catch {
-    return {};
-  }
-}
-
-/** `before` with the steps `script` names changed. */
-function withSteps<K extends string>(before: Partial<Record<K, Partial<RoomStep>>> | undefined, script: Partial<Record<K, Partial<RoomStep>>>, keys: readonly K[]): Partial<Record<K, Partial<RoomStep>>> {
-  const next: Partial<Record<K, Partial<RoomStep>>> = { ...(before ?? {}) };
-  for (const key of keys) if (script[key]) next[key] = { ...next[key], ...script[key] };
-  return next;
-}
-
-function roomStepOf(engine: StandInEngine, key: RoomAwaited): RoomStep {
-  return { ...defaultRoomStep, ...roomScripts.get(engine)?.[key], ...storedSteps(ROOM_SCRIPT_STORAGE_KEY, ROOM_AWAITED)[key] };
+  roomScripts.set(engine, script);
 }
 
 /** The failure each awaited message answers with. */
@@ -341,12 +295,7 @@ function roomStepScript(engine: StandInEngine, key: RoomAwaited): ReplyScript {
     if (key === 'switchScene' && entersPkScene(m)) return pkStageEntered(engine, answer);
     if (key === 'switchScene' && entersFeaturedRoleScene(m)) return featuredRoleSwitchAnswer(engine, answer);
     if (key === 'switchScene' && !entersRoomScene(m)) return answer();
-    const step = roomStepOf(engine, key);
-    if (step.answer === 'engine' && step.delayMs === 0) return answer();
-    if (step.answer === 'withhold') return null;
-    const reply = (): ReplyResult | Promise<ReplyResult> => (step.answer === 'fail' ? roomFailure(key) : answer());
-    if (step.delayMs === 0) return reply();
-    return new Promise<void>((resolve) => clock().timer(step.delayMs, resolve)).then(reply);
+    return answerAsScripted(roomScripts.stepOf(engine, key), () => roomFailure(key), answer);
   };
 }
 
@@ -371,17 +320,17 @@ export const PK_AWAITED = Object.freeze(['resLoaded', 'setData', 'start', 'captu
 export type PkAwaited = (typeof PK_AWAITED)[number];
 
 /** Each step answers as the engine does, later, not at all or with the engine's error call (see `RoomStep`). */
-export type PkScript = Partial<Record<PkAwaited, Partial<RoomStep>>>;
+export type PkScript = StepScript<PkAwaited>;
 
-const pkScripts = new WeakMap<StandInEngine, PkScript>();
+const pkScripts = new StepScripts(PK_SCRIPT_STORAGE_KEY, PK_AWAITED);
 
 /** Changes how the PK stage's awaited answers come (tests); the changes stay until changed again. */
 export function scriptPk(engine: StandInEngine, script: PkScript): void {
-  pkScripts.set(engine, withSteps(pkScripts.get(engine), script, PK_AWAITED));
+  pkScripts.set(engine, script);
 }
 
 function pkStepOf(engine: StandInEngine, key: PkAwaited): RoomStep {
-  return { ...defaultRoomStep, ...pkScripts.get(engine)?.[key], ...storedSteps(PK_SCRIPT_STORAGE_KEY, PK_AWAITED)[key] };
+  return pkScripts.stepOf(engine, key);
 }
 
 const pkFailure: EngineReply = { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
@@ -448,9 +397,6 @@ export function tapRoomPlayer(engine: StandInEngine, id: string): Promise<unknow
   return engine.emit('unityRoomPlayerClickCallback', { data: id });
 }
 
-/** How far a touch may travel and still count as a tap (a fraction of the view's height). */
-const TAP_SLOP = 0.02;
-
 /**
  * The player whose avatar stands under a point of the view (fractions): the
  * room scene stands its players side by side, one equal column each, in the
@@ -463,17 +409,7 @@ export function roomPlayerAt(s: RoomSceneState, fx: number): RoomPlayer | null {
 
 /** A tap on a player's avatar in the room scene reports it, as a tap on an avatar does. */
 function installRoomTaps(engine: StandInEngine): () => void {
-  let down: EnginePointer | null = null;
-  return engine.registerPointerHandler((p) => {
-    if (engine.state.scene !== ROOM_SCENE || !(p.width > 0 && p.height > 0)) return;
-    if (p.type === 'down') {
-      down = down ?? p;
-      return;
-    }
-    if (p.type === 'move' || down === null || down.pointer !== p.pointer) return;
-    const start = down;
-    down = null;
-    if (p.type !== 'up' || Math.hypot(p.x - start.x, p.y - start.y) > TAP_SLOP * p.height) return;
+  return registerSceneTaps(engine, ROOM_SCENE, (p) => {
     const player = roomPlayerAt(roomSceneState(engine), p.x / p.width);
     if (player) void tapRoomPlayer(engine, player.id);
   });
@@ -697,8 +633,8 @@ export function installRoomReplies(engine: StandInEngine): () => void {
     stopWatching();
     removers.forEach((remove) => remove());
     headScripts.delete(engine);
-    roomScripts.delete(engine);
-    pkScripts.delete(engine);
+    roomScripts.forget(engine);
+    pkScripts.forget(engine);
     for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE, FEATURED_ROLE_FEATURE]) engine.setFeature(key, null);
   };
 }

@@ -6,11 +6,10 @@
  * rectangle of the background shown, once the app lets scene items be
  * touched, is reported to the app as "unityStroySelect".
  */
-import type { EnginePointer, StandInEngine } from '../engine';
+import type { StandInEngine } from '../engine';
+import { registerSceneTaps } from './scene_taps';
 
 const STORY_SCENE = 'scene_story';
-/** The farthest a finger may move, as a fraction of the view's height, and still count as a tap. */
-const TAP_SLOP = 0.02;
 
 export interface StoryArea {
   readonly name: string;
@@ -48,17 +47,7 @@ export function storyAreaAt(backgroundId: number | null, fx: number, fy: number)
 
 /** Reports taps on the areas of the story background shown; returns what stops it. */
 export function installStoryAreas(engine: StandInEngine, stage: () => StoryAreaStage): () => void {
-  let down: EnginePointer | null = null;
-  return engine.registerPointerHandler((p) => {
-    if (engine.state.scene !== STORY_SCENE || !(p.width > 0 && p.height > 0)) return;
-    if (p.type === 'down') {
-      down = down ?? p;
-      return;
-    }
-    if (p.type === 'move' || down === null || down.pointer !== p.pointer) return;
-    const start = down;
-    down = null;
-    if (p.type !== 'up' || Math.hypot(p.x - start.x, p.y - start.y) > TAP_SLOP * p.height) return;
+  return registerSceneTaps(engine, STORY_SCENE, (p) => {
     const { templateId, canTouch } = stage();
     const area = canTouch ? storyAreaAt(templateId, p.x / p.width, p.y / p.height) : null;
     if (area) void engine.emit('unityStroySelect', { name: area.name, w: area.w, h: area.h, type: area.type });

@@ -129,42 +129,70 @@ function partsOf(json: JsonMap): { id: string | null; data: JsonMap } | null {
   return data === null ? null : { id: JsonHelper.getString(json, 'id'), data };
 }
 
-export interface CreationFurnitureFields {
+/** The rent, its end and the vote count of a slot that users rent and vote on. */
+interface RentFields {
   rentState: number | null;
   expireTs: number | null;
+  vote: number | null;
+}
+
+/** The lenient rent, end and vote keys of a slot's "data". */
+function rentOf(data: JsonMap): RentFields {
+  return {
+    rentState: JsonHelper.getInt(data, 'rentState'),
+    expireTs: JsonHelper.getInt(data, 'expireTs'),
+    vote: JsonHelper.getInt(data, 'vote'),
+  };
+}
+
+/** A slot that users rent and vote on: a contest design or a role under review. */
+abstract class RentedFurniture extends SceneFurniture implements RentFields {
+  rentState: number | null;
+  expireTs: number | null;
+  vote: number | null;
+
+  protected constructor(furnitureType: FurnitureType, id: string | null, fields: RentFields) {
+    super(furnitureType, id);
+    this.rentState = fields.rentState;
+    this.expireTs = fields.expireTs;
+    this.vote = fields.vote;
+  }
+
+  /** The kind's own "data" keys (the vote among them, in its place), written after the rent and its end. */
+  protected abstract dataJson(): JsonMap;
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), data: { rentState: this.rentState, expireTs: this.expireTs, ...this.dataJson() } };
+  }
+}
+
+export interface CreationFurnitureFields extends RentFields {
   user: CommonUser;
   activityId: number | null;
   designId: number | null;
   number: string | null;
-  vote: number | null;
   sceneShowResource: CombinationResBean;
   wearingResource: CombinationResBean;
 }
 
 /** A design entered in a creation contest, with its designer and votes. */
-export class CreationFurniture extends SceneFurniture implements CreationFurnitureFields {
-  rentState: number | null;
-  expireTs: number | null;
+export class CreationFurniture extends RentedFurniture implements CreationFurnitureFields {
   user: CommonUser;
   activityId: number | null;
   designId: number | null;
   /** The entry's number, shown as the work id. */
   number: string | null;
-  vote: number | null;
   /** The item the scene shows. */
   sceneShowResource: CombinationResBean;
   /** The item a user can wear or buy. */
   wearingResource: CombinationResBean;
 
   constructor(id: string | null, fields: CreationFurnitureFields) {
-    super(FurnitureType.creation, id);
-    this.rentState = fields.rentState;
-    this.expireTs = fields.expireTs;
+    super(FurnitureType.creation, id, fields);
     this.user = fields.user;
     this.activityId = fields.activityId;
     this.designId = fields.designId;
     this.number = fields.number;
-    this.vote = fields.vote;
     this.sceneShowResource = fields.sceneShowResource;
     this.wearingResource = fields.wearingResource;
   }
@@ -175,13 +203,11 @@ export class CreationFurniture extends SceneFurniture implements CreationFurnitu
     const { data } = parts;
     const user = data['userInfo'];
     return new CreationFurniture(parts.id, {
-      rentState: JsonHelper.getInt(data, 'rentState'),
-      expireTs: JsonHelper.getInt(data, 'expireTs'),
+      ...rentOf(data),
       user: CommonUser.fromJson(isMap(user) ? user : null),
       activityId: JsonHelper.getInt(data, 'activityId'),
       designId: JsonHelper.getInt(data, 'designId'),
       number: JsonHelper.getString(data, 'number'),
-      vote: JsonHelper.getInt(data, 'vote'),
       sceneShowResource: requiredResource(data, 'sceneShowResource'),
       wearingResource: requiredResource(data, 'wearingResource'),
     });
@@ -192,20 +218,15 @@ export class CreationFurniture extends SceneFurniture implements CreationFurnitu
     return new CreationFurniture(this.id, { ...this, vote: vote ?? this.vote });
   }
 
-  override toJson(): JsonMap {
+  protected dataJson(): JsonMap {
     return {
-      ...super.toJson(),
-      data: {
-        rentState: this.rentState,
-        expireTs: this.expireTs,
-        user: this.user.toJson(),
-        activityId: this.activityId,
-        designId: this.designId,
-        number: this.number,
-        vote: this.vote,
-        sceneShowResource: this.sceneShowResource.toJson(),
-        wearingResource: this.wearingResource.toJson(),
-      },
+      user: this.user.toJson(),
+      activityId: this.activityId,
+      designId: this.designId,
+      number: this.number,
+      vote: this.vote,
+      sceneShowResource: this.sceneShowResource.toJson(),
+      wearingResource: this.wearingResource.toJson(),
     };
   }
 
@@ -215,13 +236,10 @@ export class CreationFurniture extends SceneFurniture implements CreationFurnitu
   }
 }
 
-export interface InvestFurnitureFields {
-  rentState: number | null;
-  expireTs: number | null;
+export interface InvestFurnitureFields extends RentFields {
   roleReviewInfo: InvestRole | null;
   roleImage: string | null;
   roleAction: DramaPoseBean;
-  vote: number | null;
   people?: PeopleBean | null;
 }
 
@@ -231,25 +249,19 @@ function playerDataOf(people: PeopleBean | null): string | null {
 }
 
 /** A role under review, standing in a pose with an emotion. */
-export class InvestFurniture extends SceneFurniture {
-  rentState: number | null;
-  expireTs: number | null;
+export class InvestFurniture extends RentedFurniture {
   roleReviewInfo: InvestRole | null;
   /** The role's look as JSON text. */
   roleImage: string | null;
   /** The look decoded from `roleImage`; set by the slot's download. */
   people: PeopleBean | null;
   roleAction: DramaPoseBean;
-  vote: number | null;
 
   constructor(id: string | null, fields: InvestFurnitureFields) {
-    super(FurnitureType.invest, id);
-    this.rentState = fields.rentState;
-    this.expireTs = fields.expireTs;
+    super(FurnitureType.invest, id, fields);
     this.roleReviewInfo = fields.roleReviewInfo;
     this.roleImage = fields.roleImage;
     this.roleAction = fields.roleAction;
-    this.vote = fields.vote;
     this.people = fields.people ?? null;
   }
 
@@ -261,12 +273,10 @@ export class InvestFurniture extends SceneFurniture {
     const roleAction = optionalPose(data);
     if (roleAction === null) throw new TypeError('An investment slot needs "roleAction"');
     return new InvestFurniture(parts.id, {
-      rentState: JsonHelper.getInt(data, 'rentState'),
-      expireTs: JsonHelper.getInt(data, 'expireTs'),
+      ...rentOf(data),
       roleReviewInfo: InvestRole.fromJson(isMap(role) ? role : null),
       roleImage: JsonHelper.getString(data, 'roleImage'),
       roleAction,
-      vote: JsonHelper.getInt(data, 'vote'),
     });
   }
 
@@ -275,17 +285,12 @@ export class InvestFurniture extends SceneFurniture {
     return new InvestFurniture(this.id, { ...this, vote: vote ?? this.vote });
   }
 
-  override toJson(): JsonMap {
+  protected dataJson(): JsonMap {
     return {
-      ...super.toJson(),
-      data: {
-        rentState: this.rentState,
-        expireTs: this.expireTs,
-        roleReviewInfo: this.roleReviewInfo?.toJson() ?? null,
-        roleImage: this.roleImage,
-        roleAction: this.roleAction.toJson(),
-        vote: this.vote,
-      },
+      roleReviewInfo: this.roleReviewInfo?.toJson() ?? null,
+      roleImage: this.roleImage,
+      roleAction: this.roleAction.toJson(),
+      vote: this.vote,
     };
   }
 

@@ -1,0 +1,82 @@
+/**
+ * Scripted answers of the stand-in engine: for each message a scene waits
+ * for, whether it is answered as the engine does, not at all ("withhold")
+ * or as a failure ("fail"), after `delayMs` on the app's clock. Tests set
+ * the steps per engine; a browser reads them as JSON from localStorage.
+ */
+import { clock } from '../../../runtime/clock';
+import type { ReplyResult, StandInEngine } from '../engine';
+import { isObject, type JsonObject } from './reply_values';
+
+/** How one awaited message is answered. */
+export interface ScriptedStep {
+  answer: 'engine' | 'withhold' | 'fail';
+  delayMs: number;
+}
+
+export type StepScript<K extends string> = Partial<Record<K, Partial<ScriptedStep>>>;
+
+const defaultStep: ScriptedStep = Object.freeze({ answer: 'engine', delayMs: 0 });
+
+/** The JSON object stored under `storageKey` (a browser's script), or null when there is none or it is not an object. */
+export function storedObject(storageKey: string): JsonObject | null {
+  try {
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(storageKey);
+    if (!raw) return null;
+    const parsed: unknown = JSON.parse(raw);
+    return isObject(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The steps of `keys` stored as JSON under `storageKey`; malformed entries are left out. */
+function storedSteps<K extends string>(storageKey: string, keys: readonly K[]): StepScript<K> {
+  const parsed = storedObject(storageKey);
+  const out: StepScript<K> = {};
+  if (parsed === null) return out;
+  for (const key of keys) {
+    const step = parsed[key];
+    if (!isObject(step)) continue;
+    const read: Partial<ScriptedStep> = {};
+    if (step.answer === 'engine' || step.answer === 'withhold' || step.answer === 'fail') read.answer = step.answer;
+    if (typeof step.delayMs === 'number' && step.delayMs >= 0) read.delayMs = step.delayMs;
+    out[key] = read;
+  }
+  return out;
+}
+
+/** The scripts of one scene's awaited messages, per engine, with the browser's stored script on top. */
+export class StepScripts<K extends string> {
+  private readonly scripts = new WeakMap<StandInEngine, StepScript<K>>();
+
+  constructor(
+    private readonly storageKey: string,
+    private readonly keys: readonly K[],
+  ) {}
+
+  /** Changes the steps `script` names for `engine`; the changes stay until changed again. */
+  set(engine: StandInEngine, script: StepScript<K>): void {
+    const next: StepScript<K> = { ...(this.scripts.get(engine) ?? {}) };
+    for (const key of this.keys) if (script[key]) next[key] = { ...next[key], ...script[key] };
+    this.scripts.set(engine, next);
+  }
+
+  /** The step of `key`: the default, then the engine's script, then the stored one. */
+  stepOf(engine: StandInEngine, key: K): ScriptedStep {
+    return { ...defaultStep, ...this.scripts.get(engine)?.[key], ...storedSteps(this.storageKey, this.keys)[key] };
+  }
+
+  forget(engine: StandInEngine): void {
+    this.scripts.delete(engine);
+  }
+}
+
+/** The answer as `step` scripts it: `answer` is the engine's own, `failure` what a failing step sends. */
+export function answerAsScripted(step: ScriptedStep, failure: () => ReplyResult, answer: () => ReplyResult | Promise<ReplyResult>): ReplyResult | Promise<ReplyResult> {
+  if (step.answer === 'engine' && step.delayMs === 0) return answer();
+  if (step.answer === 'withhold') return null;
+  const reply = (): ReplyResult | Promise<ReplyResult> => (step.answer === 'fail' ? failure() : answer());
+  if (step.delayMs === 0) return reply();
+  return new Promise<void>((resolve) => clock().timer(step.delayMs, resolve)).then(reply);
+}
