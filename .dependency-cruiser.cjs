@@ -282,8 +282,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/model/index.ts'],
   // main → family: FamilyBloc
   ['src/module/main/bloc/main_bloc.ts', 'src/module/family/index.ts'],
-  // main → square: SquareTab
-  ['src/module/main/bloc/main_bloc.ts', 'src/module/square/model/index.ts'],
   // moment_details → family: FamilyTopicBloc
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/family/index.ts'],
   // moment_details → multiplayer_scene: OperatingToolsBloc
@@ -374,16 +372,12 @@ const ORDER_EXCEPTIONS = [
   ['src/module/topic/bloc/base_topic_moment_list_bloc.ts', 'src/module/square/index.ts'],
   // web → multiplayer_scene: MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc
   ['src/module/web/bloc/web_bloc_social.ts', 'src/module/multiplayer_scene/index.ts'],
-  // web → square: SquareTab
-  ['src/module/web/bloc/web_bloc_links.ts', 'src/module/square/model/index.ts'],
   // welfare → chat: FamilyMessageBloc
   ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/chat/index.ts'],
   // welfare → invest: InvestBloc
   ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/invest/index.ts'],
   // welfare → multiplayer_scene: MultiplayerChatRoomBloc
   ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/multiplayer_scene/index.ts'],
-  // welfare → square: SquareTabExt
-  ['src/module/welfare/helper/task_routers.ts', 'src/module/square/model/index.ts'],
   // @generated-exceptions-end
 ];
 const ORDER = FEATURE_ORDER.flat();

@@ -14,7 +14,7 @@
  * the banners of the start-up answers do not need the moment records.
  */
 import { ApiItemListResult } from '../http/api_result';
-import { SquareTab } from '../module/square/model';
+import { SquareTab } from './square_tab';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { BannerBean } from './banner_bean';
 import { CommonUser } from './common_user';

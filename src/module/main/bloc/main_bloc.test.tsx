@@ -26,7 +26,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { ActivityChatBean } from '../../chat/model/activity_chat_bean';
 import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
-import { SquareTab } from '../../square/model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import { genTabData } from '../../main_page/bloc/app_tab_data';
 import { MainBloc, type MainPageAction } from './main_bloc';

@@ -37,7 +37,7 @@ import { NoticeEntranceBloc } from '../../chat';
 import { ActivityRepository } from '../../chat';
 import { installChatMainPage } from '../../chat';
 import { FamilyBloc } from '../../family';
-import { SquareTab } from '../../square/model';
+import { SquareTab } from '../../../model/square_tab';
 import { openMainRoute } from '../main_route';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import type { AppTabData } from '../model/app_tab_data';

@@ -10,7 +10,7 @@ import { BannerBean } from '../../../model/banner_bean';
 import type { MomentBean } from '../../../model/moment_bean';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { GeneralSourceType } from '../../home/model';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareBannerBloc } from './base_square_banner_bloc';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import { moment, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';

@@ -39,7 +39,7 @@ import { PersonalMomentBloc } from '../../personal';
 import { SpaceShopBuyDialog } from '../../space_shop';
 import { StoryMomentEntry } from '../../story';
 import { AudioPlayerStatus } from '../model/audio_player_status';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { squareFeedPorts } from '../helper/square_feed_ports';
 import { SquareMediaBloc } from './square_media_bloc';
 import { Pair } from '../../../model/pair';

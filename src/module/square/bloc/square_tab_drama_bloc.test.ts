@@ -13,7 +13,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareApi } from '../model/square_api';
 import { DramaItem, SquareDramaBean } from '../model/square_rooms_beans';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { dramaCells } from '../widget/drama_item_widget';
 import { SquareTabDramaBloc } from './square_tab_drama_bloc';
 import { FakeSquareTabs, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';

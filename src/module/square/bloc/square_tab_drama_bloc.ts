@@ -25,7 +25,7 @@ import { GeneralSourceType } from '../../home/model';
 import type { ColorLabel } from '../model/color_label';
 import { SquareApi } from '../model/square_api';
 import type { DramaItem, SquareDramaBean } from '../model/square_rooms_beans';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareBannerBloc, PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
 import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';

@@ -21,7 +21,7 @@ import { FamilyTopicBloc } from '../../family';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../home/model';
 import { SquareApi } from '../model/square_api';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { familySupportType } from '../widget/family_card_size';
 import { BaseSquareBloc } from './base_square_bloc';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';

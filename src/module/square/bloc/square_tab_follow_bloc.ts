@@ -21,7 +21,7 @@ import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { SQUARE_LIST_LIMIT, SquareApi } from '../model/square_api';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
 import { dropListedMoments } from './square_tab_new_bloc';

@@ -17,7 +17,7 @@ import { CreateVoiceRoomBloc, MultiPlayerVoiceRoomBloc } from '../../multiplayer
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareApi } from '../model/square_api';
 import { SquareSpaceBean, SquareSpaceThemeTab, SquareVoiceRoomBean } from '../model/square_rooms_beans';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { SquareTabFriendsBloc } from './square_tab_friends_bloc';
 import { SquareTabFriendsSpaceBloc, SquareTabFriendsVoiceRoomBloc } from './square_tab_friends_sub_blocs';
 import { FakeSquareTabs, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';

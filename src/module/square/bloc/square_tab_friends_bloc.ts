@@ -22,7 +22,7 @@ import { GeneralSourceType } from '../../home/model';
 import { CreateVoiceRoomBloc, MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { SquareApi } from '../model/square_api';
 import { SquareSpaceThemeTab } from '../model/square_rooms_beans';
-import { SquareTab, SquareTabExt } from '../model/square_tab';
+import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { ListenSquareTabLife } from './base_square_tab_life';
 import type { SquareBloc } from './square_bloc';
 

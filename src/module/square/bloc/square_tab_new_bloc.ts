@@ -10,7 +10,7 @@ import { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { SQUARE_LIST_LIMIT, SquareApi } from '../model/square_api';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
 import { FeedPageRequests } from './square_tab_new_page_requests';

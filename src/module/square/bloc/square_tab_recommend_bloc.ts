@@ -16,7 +16,7 @@ import { LogUtil } from '../../../util/log_util';
 import type { ScrollController } from '../../../util/scroll_controller';
 import { GeneralSourceType } from '../../home/model';
 import { SquareApi } from '../model/square_api';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareBannerBloc, PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
 import { BaseSquareBloc } from './base_square_bloc';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';

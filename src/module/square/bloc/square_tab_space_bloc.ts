@@ -15,7 +15,7 @@ import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import { SquareApi } from '../model/square_api';
 import type { SquareSpaceBean, SquareSpaceThemeTab } from '../model/square_rooms_beans';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
 import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';

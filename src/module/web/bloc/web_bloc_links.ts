@@ -20,7 +20,7 @@ import { PlanetBloc } from '../../planet';
 import { Pose3dEditBloc } from '../../pose';
 import { ReleaseBloc } from '../../release';
 import { StoreBloc, StoreRoleListBloc } from '../../Store';
-import { SquareTab } from '../../square/model';
+import { SquareTab } from '../../../model/square_tab';
 import { StoryEntry, StoryMomentEntry } from '../../story';
 import type { WebBloc } from './web_bloc';
 import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
