@@ -236,18 +236,8 @@ const ORDER_EXCEPTIONS = [
   ['src/module/group/bloc/invite_bloc.ts', 'src/module/family/model/index.ts'],
   // group → family: FamilyHead
   ['src/module/group/page/invite_page.tsx', 'src/module/family/index.ts'],
-  // home → Store: StoreRoute
-  ['src/module/home/bloc/base_clothes_bloc.ts', 'src/module/Store/model/index.ts'],
-  // home → Store: SUIT_RECOMMEND_PATH
-  ['src/module/home/util/banner_purchase.ts', 'src/module/Store/api/index.ts'],
-  // home → Store: SuitBean
-  ['src/module/home/util/banner_purchase.ts', 'src/module/Store/model/index.ts'],
   // home → Store: StoreLotteryBloc; StoreRoleListBloc
   ['src/module/home/util/banner_route_types.ts', 'src/module/Store/index.ts'],
-  // home → Store: StoreRoute
-  ['src/module/home/util/banner_route_types.ts', 'src/module/Store/model/index.ts'],
-  // home → Store: SuitBean (type)
-  ['src/module/home/util/general_banner_jump.ts', 'src/module/Store/model/index.ts'],
   // home → chat: MsgBean (type)
   ['src/module/home/bloc/home_bloc.ts', 'src/module/chat/model/index.ts'],
   // home → chat: MsgBean (type)
@@ -354,8 +344,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/space/bloc/user_space_home_bloc.ts', 'src/module/multiplayer_scene/index.ts'],
   // space → space_shop: SpaceShopBloc
   ['src/module/space/bloc/space_edit_bloc.ts', 'src/module/space_shop/index.ts'],
-  // space_shop → Store: StoreApi
-  ['src/module/space_shop/bloc/space_shop_buy_dialog.ts', 'src/module/Store/model/index.ts'],
   // square → square_rooms: SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage
   ['src/module/square/page/square_tab_pages.tsx', 'src/module/square_rooms/index.ts'],
   // story → family: FamilyTopicBloc

@@ -1,16 +1,16 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
-import { RoleInfo } from '../../../model/role_info';
-import { UserInfo } from '../../../model/user_info';
-import type { BuildContext } from '../../../runtime/build_context';
-import { OverlayLayers } from '../../../runtime/overlay/overlay';
-import { TopTip } from '../../../widgets/top_tip';
-import { makeTestApp } from '../../../../test/support/app_harness';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { ApiResult, HttpError, HttpErrorType } from '../http/api_result';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
+import { RoleInfo } from '../model/role_info';
+import { UserInfo } from '../model/user_info';
+import type { BuildContext } from '../runtime/build_context';
+import { OverlayLayers } from '../runtime/overlay/overlay';
+import { TopTip } from '../widgets/top_tip';
+import { makeTestApp } from '../../test/support/app_harness';
 import { MIXED_BUY_PATH, StoreApi, mixedBuyBody } from './store_api';
-import { installAppPorts } from '../../../../test/support/app_ports';
+import { installAppPorts } from '../../test/support/app_ports';
 
 installAppPorts();
 

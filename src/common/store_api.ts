@@ -7,10 +7,10 @@
  * The callers check the balance, show the loading overlay and their own
  * success step around the call; a failed request reaches them as an error.
  */
-import { Application } from '../../../application/application';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
-import { asInt, asMap } from '../../../model/json_strict';
-import type { BuildContext } from '../../../runtime/build_context';
+import { Application } from '../application/application';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
+import { asInt, asMap } from '../model/json_strict';
+import type { BuildContext } from '../runtime/build_context';
 
 export const MIXED_BUY_PATH = '/store/mixedBuy';
 

@@ -7,10 +7,10 @@
  * Values of the wrong JSON kind make `fromJson` fail; the reader handles it
  * as a failed load.
  */
-import { CombinationResBean } from '../../../model/combination_res_bean';
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
-import { Pair } from '../../../model/pair';
-import type { JsonMap } from '../../../util/json_helper';
+import { CombinationResBean } from './combination_res_bean';
+import { asInt, asListOf, asMap, asString } from './json_strict';
+import { Pair } from './pair';
+import type { JsonMap } from '../util/json_helper';
 
 /** Currency codes of every price. */
 export const GOLD_CURRENCY = 1;

@@ -4,12 +4,12 @@
  * page has closed. Kept apart from the store's bloc so that the features
  * the store opens can reach it without importing the store.
  */
-import { Application } from '../../../application/application';
-import type { Pair } from '../../../model/pair';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
-import type { BuildContext } from '../../../runtime/build_context';
-import { LogUtil } from '../../../util/log_util';
+import { Application } from '../application/application';
+import type { Pair } from '../model/pair';
+import { TransitionType } from '../routers/kessa/common';
+import { Routers } from '../routers/routers';
+import type { BuildContext } from '../runtime/build_context';
+import { LogUtil } from './log_util';
 
 /** The banner red point the store consumes when it opens. */
 export const STORE_RED_POINT = 'material_library';

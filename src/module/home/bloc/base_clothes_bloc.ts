@@ -39,7 +39,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { OOTDShareBloc } from '../../ootd';
 import { ProfileTabType, profileTabTypes } from '../../personal/model';
-import { StoreRoute } from '../../Store/model';
+import { StoreRoute } from '../../../util/store_route';
 import { FeaturedRoleUtil } from '../../featured_role';
 import { VipRightsWindow } from '../../vip';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';

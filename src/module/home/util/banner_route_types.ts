@@ -39,7 +39,7 @@ import { NewRoleManageEntry } from '../../personal';
 import { Pose3dEditBloc } from '../../pose';
 import { ReleaseBloc } from '../../release';
 import { SpaceShopBloc } from '../../space_shop';
-import { StoreRoute } from '../../Store/model';
+import { StoreRoute } from '../../../util/store_route';
 import { StoreLotteryBloc } from '../../Store';
 import { StoreRoleListBloc } from '../../Store';
 import { StoryEntry } from '../../story';

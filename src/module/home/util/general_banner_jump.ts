@@ -16,7 +16,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import type { MsgBean } from '../../chat/model';
 import type { GoodsBean } from '../../pay/model';
-import type { SuitBean } from '../../Store/model';
+import type { SuitBean } from '../../../model/suit_bean';
 import { runJump, type JumpCallbacks } from './banner_jump_types';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
 import { bannerDestinations } from './banner_destinations';

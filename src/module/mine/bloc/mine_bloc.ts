@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { StoreRoute } from '../../Store/model';
+import { StoreRoute } from '../../../util/store_route';
 import { DressClothesBloc } from '../../home';
 import { DressFaceEntry } from '../../dress';
 import { HomeBloc } from '../../home';

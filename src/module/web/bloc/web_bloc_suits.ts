@@ -10,10 +10,10 @@ import { Pair } from '../../../model/pair';
 import { Routers } from '../../../routers/routers';
 import type { JsonMap } from '../../../util/json_helper';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
-import { SuitBean } from '../../Store/model';
+import { SuitBean } from '../../../model/suit_bean';
 import type { WebBloc } from './web_bloc';
 import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
-import { SUIT_RECOMMEND_PATH } from '../../Store/api';
+import { SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 /**
  * The suit of package `id` (a whole-number text): when owned, the app goes
