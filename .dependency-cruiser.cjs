@@ -236,20 +236,14 @@ const ORDER_EXCEPTIONS = [
   ['src/module/group/bloc/invite_bloc.ts', 'src/module/family/model/index.ts'],
   // group → family: FamilyHead
   ['src/module/group/page/invite_page.tsx', 'src/module/family/index.ts'],
-  // home → Store: StoreLotteryBloc; StoreRoleListBloc
-  ['src/module/home/util/banner_route_types.ts', 'src/module/Store/index.ts'],
   // home → chat: MsgBean (type)
   ['src/module/home/bloc/home_bloc.ts', 'src/module/chat/model/index.ts'],
   // home → chat: MsgBean (type)
   ['src/module/home/util/general_banner_jump.ts', 'src/module/chat/model/index.ts'],
-  // home → creation: UgcModelSelectEntry; CreativeMakeupEntranceRoute
-  ['src/module/home/util/banner_route_types.ts', 'src/module/creation/index.ts'],
   // home → dress: DressUtil (the shop item's click report)
   ['src/module/home/bloc/dress_shop_item_bloc.ts', 'src/module/dress/index.ts'],
   // home → dress: ROLE_PATH
   ['src/module/home/bloc/room_decorate_bloc.ts', 'src/module/dress/index.ts'],
-  // home → dress: DressFaceEntry
-  ['src/module/home/util/banner_route_types.ts', 'src/module/dress/index.ts'],
   // home → dress: DressFaceBloc
   ['src/module/home/util/edit_people_util.ts', 'src/module/dress/index.ts'],
   // home → dress: DressWidgets
@@ -258,14 +252,8 @@ const ORDER_EXCEPTIONS = [
   ['src/module/home/bloc/challenge_clothes_bloc.ts', 'src/module/family/index.ts'],
   // home → interactive: HomeController
   ['src/module/home/bloc/home_bloc.ts', 'src/module/interactive/index.ts'],
-  // home → invest: InvestBloc
-  ['src/module/home/util/banner_route_types.ts', 'src/module/invest/index.ts'],
-  // home → multiplayer_scene: MultiplayerChatRoomBloc; MultiplayerSpaceBloc; MultiPlayerVoiceRoomBloc
-  ['src/module/home/util/banner_route_types.ts', 'src/module/multiplayer_scene/index.ts'],
   // home → release_center: ReleaseCenterEntry
   ['src/module/home/bloc/home_bloc_avatar.ts', 'src/module/release_center/index.ts'],
-  // home → story: StoryEntry
-  ['src/module/home/util/banner_route_types.ts', 'src/module/story/index.ts'],
   // main → chat: NoticeEntranceBloc; ActivityRepository; installChatMainPage
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
   // main → chat: ActivityChatBean

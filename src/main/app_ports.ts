@@ -83,7 +83,7 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
 
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
-  banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
+  banners: new LazyModule(() => import('./banner_route_types'), 'the banner destinations'),
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
   pushTest: new LazyModule(() => import('../util/push_router_test'), 'the push test dialog'),
   webDialog: new LazyModule(() => import('../module/web/widget/web_dialog'), 'the web page dialog'),

@@ -7,45 +7,42 @@
  * checks stopped it. A route type outside the table opens nothing and
  * answers true.
  */
-import { loadBannerPlotInfo } from '../../../model/banner_plot_info';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
-import type { BannerBean } from '../../../model/banner_bean';
-import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { ActivityCenterBloc } from '../../activity_center';
-import { BlindBoxDetailBloc } from '../../blindbox';
-import { BlindBoxListBloc } from '../../blindbox';
-import { UgcModelSelectEntry } from '../../creation';
-import { CreativeMakeupEntranceRoute } from '../../creation';
-import { CreativeMarketHomeBloc } from '../../creative_market';
-import { DramaMomentEntry } from '../../drama';
-import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
-import { DressFaceEntry } from '../../dress';
-import { StyleClothesBloc } from '../bloc/style_clothes_bloc';
-import { UserDressBloc } from '../bloc/user_dress_bloc';
-import { FeaturedRoleDetailBloc } from '../../featured_role';
-import { GroupListBloc } from '../../group';
-import { InvestBloc } from '../../invest';
-import { AppTabIndex, sTabList } from '../../main/model';
-import { MomentDetailsBloc } from '../../moment_details';
-import { MultiplayerChatRoomBloc } from '../../multiplayer_scene';
-import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
-import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
-import { PaymentShopBloc } from '../../pay';
-import { NewRoleManageEntry } from '../../personal';
-import { Pose3dEditBloc } from '../../pose';
-import { ReleaseBloc } from '../../release';
-import { SpaceShopBloc } from '../../space_shop';
-import { StoreRoute } from '../../../util/store_route';
-import { StoreLotteryBloc } from '../../Store';
-import { StoreRoleListBloc } from '../../Store';
-import { StoryEntry } from '../../story';
-import { BannerPurchase } from './banner_purchase';
-import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../model/general_source_type';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { loadBannerPlotInfo } from '../model/banner_plot_info';
+import { Application } from '../application/application';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { StatisticsHelper } from '../diff/statistics_helper';
+import type { BannerBean } from '../model/banner_bean';
+import { AppText } from '../res/app_text';
+import type { BuildContext } from '../runtime/build_context';
+import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { ActivityCenterBloc } from '../module/activity_center';
+import { BlindBoxDetailBloc } from '../module/blindbox';
+import { BlindBoxListBloc } from '../module/blindbox';
+import { UgcModelSelectEntry } from '../module/creation';
+import { CreativeMakeupEntranceRoute } from '../module/creation';
+import { CreativeMarketHomeBloc } from '../module/creative_market';
+import { DramaMomentEntry } from '../module/drama';
+import { DressFaceEntry } from '../module/dress';
+import { FeaturedRoleDetailBloc } from '../module/featured_role';
+import { GroupListBloc } from '../module/group';
+import { InvestBloc } from '../module/invest';
+import { AppTabIndex, sTabList } from '../module/main/model';
+import { MomentDetailsBloc } from '../module/moment_details';
+import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { MultiplayerSpaceBloc } from '../module/multiplayer_scene';
+import { MultiPlayerVoiceRoomBloc } from '../module/multiplayer_scene';
+import { PaymentShopBloc } from '../module/pay';
+import { NewRoleManageEntry } from '../module/personal';
+import { Pose3dEditBloc } from '../module/pose';
+import { ReleaseBloc } from '../module/release';
+import { SpaceShopBloc } from '../module/space_shop';
+import { StoreRoute } from '../util/store_route';
+import { StoreLotteryBloc } from '../module/Store';
+import { StoreRoleListBloc } from '../module/Store';
+import { StoryEntry } from '../module/story';
+import { BannerPurchase, DressClothesBloc, StyleClothesBloc, UserDressBloc } from '../module/home';
+import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../module/home/model';
+import { appNavigation } from '../widgets/app_navigation';
 
 /** The moment type of a theatre work opened from a banner. */
 const THEATRE_MOMENT_TYPE = 13;
@@ -166,7 +163,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     if (themeId === null) return false;
     return done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleStoreId: themeId }));
   }),
-  19: ({ context }) => done(import('../../drama/bloc/drama_bloc').then(({ DramaBloc }) => DramaBloc.navigateTo(context))),
+  19: ({ context }) => done(import('../module/drama/bloc/drama_bloc').then(({ DramaBloc }) => DramaBloc.navigateTo(context))),
   20: ({ context, source }) => done(appBlocOf(context)?.navigateToVipPage({ from: sourceTypeToVipFrom(source) })),
   21: ({ context }) => done(InvestBloc.navigateTo(context)),
   22: () => {
@@ -185,7 +182,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   28: ({ context }) => done(NewRoleManageEntry.navigatorTo(context)),
   29: ({ context }) => done(ReleaseBloc.navigateToReleaseTopic(context, null)),
   // The pose list's bloc loads with the jump, not with the start-up scripts.
-  30: ({ context }) => done(import('../../pose/bloc/pose_bloc').then(({ PoseBloc }) => PoseBloc.navigateTo(context))),
+  30: ({ context }) => done(import('../module/pose/bloc/pose_bloc').then(({ PoseBloc }) => PoseBloc.navigateTo(context))),
   31: ({ context }) => done(StoryEntry.navigateToStory(context)),
   32: ({ context }) => done(CreativeMakeupEntranceRoute.navigateTo(context)),
   33: ({ context }) => done(DressFaceEntry.navigateTo(context, DRESS_SCENE_FACE)),

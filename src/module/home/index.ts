@@ -25,3 +25,5 @@ export { BaseClothesBloc } from './bloc/base_clothes_bloc';
 export { exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from './bloc/clothes_room_support';
 export { DressApiUtil } from './util/dress_api_util';
 export { StyleClothesBloc } from './bloc/style_clothes_bloc';
+export { UserDressBloc } from './bloc/user_dress_bloc';
+export { BannerPurchase } from './util/banner_purchase';

@@ -1,7 +1,8 @@
 /**
  * The in-app destinations of the banner jumps (jump type 4, and the main
- * page's family tab): the table in `banner_route_types.ts`, which opens
- * pages of nearly every feature. Several of those features show banners
+ * page's family tab): the table in the app shell's
+ * `src/main/banner_route_types.ts`, which opens pages of nearly every
+ * feature. Several of those features show banners
  * and jump through `GeneralBannerJump` themselves, so the executor does not
  * import the table: the app shell installs it (`installBannerDestinations`),
  * as it installs the route table.

@@ -4,8 +4,8 @@
  * a `BannerBean`; the screen that shows one hands it here when it is
  * tapped, with the place the jump starts from. Static operations only, no
  * state: the jump types are in `banner_jump_types.ts`, the in-app
- * destinations in `banner_route_types.ts` (installed by the app shell,
- * `banner_destinations.ts`), the purchases in `banner_purchase.ts` and the
+ * destinations in the app shell's `src/main/banner_route_types.ts`
+ * (installed through `banner_destinations.ts`), the purchases in `banner_purchase.ts` and the
  * places in `../model/general_source_type.ts`.
  */
 import { BannerBean } from '../../../model/banner_bean';
