@@ -176,10 +176,6 @@ const FEATURE_ORDER = [
  */
 const ORDER_EXCEPTIONS = [
   // @generated-exceptions-start
-  // activity_center → home: GeneralSourceType
-  ['src/module/activity_center/bloc/activity_center_bloc.ts', 'src/module/home/model/index.ts'],
-  // activity_center → home: lazy import()
-  ['src/module/activity_center/bloc/activity_center_bloc.ts', 'src/module/home/util/general_banner_jump.ts'],
   // blindbox → welfare: RewardPage
   ['src/module/blindbox/bloc/blind_box_detail_bloc.ts', 'src/module/welfare/index.ts'],
   // challenge → welfare: RewardType
@@ -322,10 +318,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/release/page/release_page.tsx', 'src/module/square/index.ts'],
   // setup → chat: lazy import()
   ['src/module/setup/page/black_list_page.tsx', 'src/module/chat/widget/contact_list_page.tsx'],
-  // setup → home: GeneralBannerJump
-  ['src/module/setup/bloc/setup_bloc.ts', 'src/module/home/index.ts'],
-  // setup → home: GeneralSourceType
-  ['src/module/setup/bloc/setup_bloc.ts', 'src/module/home/model/index.ts'],
   // space → home: AntiAddictionUtil
   ['src/module/space/bloc/space_edit_bloc.ts', 'src/module/home/index.ts'],
   // space → multiplayer_scene: MultiplayerSpaceBloc

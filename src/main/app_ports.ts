@@ -84,6 +84,7 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('./banner_route_types'), 'the banner destinations'),
+  bannerJump: new LazyModule(() => import('../module/home/util/general_banner_jump'), 'the banner jumps'),
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
   pushTest: new LazyModule(() => import('../util/push_router_test'), 'the push test dialog'),
   webDialog: new LazyModule(() => import('../module/web/widget/web_dialog'), 'the web page dialog'),
@@ -314,6 +315,8 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
+    loadBanners: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
+    openBanner: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),
   });
   // The debug panel's push test follows links into every feature.
   GoldFingerTools.showPushTest = () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(), (e: unknown) => LogUtil.e(e));

@@ -31,7 +31,7 @@ import { StoreUtils } from '../module/Store';
 import { GeneralBannerJump } from '../module/home/util/general_banner_jump';
 import { CreativeMarketHomeBloc } from '../module/creative_market';
 import { InvestBloc } from '../module/invest';
-import { GeneralSourceType } from '../module/home/model/general_source_type';
+import { GeneralSourceType } from '../model/general_source_type';
 import { Pose3dDraftsHelper } from '../module/pose/drafts/util/pose3d_drafts_helper';
 import { DramaApiHelper } from '../module/drama/api/drama_api_helper';
 import { BackgroundBean, DramaDefaultResource } from '../module/drama/model/drama_default_resource';

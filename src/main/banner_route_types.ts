@@ -41,7 +41,7 @@ import { StoreLotteryBloc } from '../module/Store';
 import { StoreRoleListBloc } from '../module/Store';
 import { StoryEntry } from '../module/story';
 import { BannerPurchase, DressClothesBloc, StyleClothesBloc, UserDressBloc } from '../module/home';
-import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../module/home/model';
+import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../model/general_source_type';
 import { appNavigation } from '../widgets/app_navigation';
 
 /** The moment type of a theatre work opened from a banner. */

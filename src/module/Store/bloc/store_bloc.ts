@@ -37,7 +37,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { RewardDialog } from '../../../widgets/dialog/reward_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { BaseDressBloc, DressClothesBloc, GeneralBannerJump, StyleClothesBloc } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { PaymentShopBloc } from '../../pay';
 import { SpaceShopBloc } from '../../space_shop';
 import type { LotteryItem } from '../model/lottery_item';

@@ -10,7 +10,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { RewardData } from '../../welfare/model';
 import { FamilyPaths } from '../api/family_api';
 import type { FamilyBloc } from './family_bloc';

@@ -26,7 +26,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { FamilyPaths } from '../api/family_api';
 import { FamilyJoinState, FamilyListInfo, FamilyListLoaded, FamilyListLoading, type FamilyListState } from '../model/family_list_info';
 import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';

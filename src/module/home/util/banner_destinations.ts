@@ -9,7 +9,7 @@
  */
 import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { GeneralSourceType } from '../model/general_source_type';
+import type { GeneralSourceType } from '../../../model/general_source_type';
 
 export interface BannerDestinations {
   /** Opens the in-app destination `banner.appRouteType`; whether it was carried out (`BannerRouteTypes.internalJump`). */

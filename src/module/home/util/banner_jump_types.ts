@@ -18,7 +18,7 @@ import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
 import { bannerDestinations } from './banner_destinations';
-import { sourceTypeToString, type GeneralSourceType } from '../model/general_source_type';
+import { sourceTypeToString, type GeneralSourceType } from '../../../model/general_source_type';
 
 /** The caller's callbacks of a jump. */
 export interface JumpCallbacks {

@@ -19,7 +19,7 @@ import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { BannerPurchase } from './banner_purchase';
 import { isWebAddress } from './banner_jump_types';
 import { GeneralBannerJump } from './general_banner_jump';
-import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../model/general_source_type';
+import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../../../model/general_source_type';
 
 let context: BuildContext;
 let appBloc: AppBloc;

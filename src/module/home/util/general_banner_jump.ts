@@ -20,7 +20,7 @@ import type { SuitBean } from '../../../model/suit_bean';
 import { runJump, type JumpCallbacks } from './banner_jump_types';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
 import { bannerDestinations } from './banner_destinations';
-import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from '../model/general_source_type';
+import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from '../../../model/general_source_type';
 import { ACTIVITY_CONTENT_PATH } from '../api/home_paths';
 
 

@@ -9,7 +9,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { BannerBean } from '../../../model/banner_bean';
 import type { MomentBean } from '../../../model/moment_bean';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareBannerBloc } from './base_square_banner_bloc';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';

@@ -32,7 +32,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleMomentLike } from '../../comment';
 import { GroupCardBloc } from '../../group';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { MomentDetailsBloc, openTopicPage, VideoMomentDetailsBloc, type OpenTopicOptions } from '../../moment_details';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
 import { PersonalMomentBloc } from '../../personal';

@@ -21,7 +21,7 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import type { ColorLabel } from '../model/color_label';
 import { SquareApi } from '../model/square_api';
 import type { DramaItem, SquareDramaBean } from '../model/square_rooms_beans';

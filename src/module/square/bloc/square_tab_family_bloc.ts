@@ -19,7 +19,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyApi } from '../../family/api';
 import { FamilyTopicBloc } from '../../family';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { SquareApi } from '../model/square_api';
 import { SquareTab } from '../../../model/square_tab';
 import { familySupportType } from '../widget/family_card_size';

@@ -14,7 +14,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import type { StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import type { ScrollController } from '../../../util/scroll_controller';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { SquareApi } from '../model/square_api';
 import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareBannerBloc, PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
