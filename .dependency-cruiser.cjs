@@ -206,8 +206,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/drama/page/drama_moment_page.tsx', 'src/module/welfare/index.ts'],
   // family → chat: chatMainPageOf, FamilyMessageBloc, type ChatMainPage
   ['src/module/family/bloc/family_home_bloc.ts', 'src/module/chat/index.ts'],
-  // family → chat: MsgBean
-  ['src/module/family/bloc/family_join_review_bloc.ts', 'src/module/chat/model/index.ts'],
   // family → multiplayer_scene: MultiplayerSpaceBloc
   ['src/module/family/bloc/family_space_bloc.ts', 'src/module/multiplayer_scene/index.ts'],
   // featured_role → drama: DramaGridBean
@@ -218,10 +216,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/gift/bloc/gift_choice_bloc.ts', 'src/module/chat/index.ts'],
   // gift → chat: ChatLimitHelper
   ['src/module/gift/bloc/gift_send_page_bloc.ts', 'src/module/chat/index.ts'],
-  // gift → chat: MsgGiftBean (type)
-  ['src/module/gift/widget/gift_receive_confirm_dialog.tsx', 'src/module/chat/model/index.ts'],
-  // group → chat: MsgBean, MsgGroupInviteBean, MsgType
-  ['src/module/group/bloc/invite_bloc.ts', 'src/module/chat/model/index.ts'],
   // group → chat: ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
   // group → chat: ChatBean (type)
@@ -232,10 +226,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/group/bloc/invite_bloc.ts', 'src/module/family/model/index.ts'],
   // group → family: FamilyHead
   ['src/module/group/page/invite_page.tsx', 'src/module/family/index.ts'],
-  // home → chat: MsgBean (type)
-  ['src/module/home/bloc/home_bloc.ts', 'src/module/chat/model/index.ts'],
-  // home → chat: MsgBean (type)
-  ['src/module/home/util/general_banner_jump.ts', 'src/module/chat/model/index.ts'],
   // home → dress: DressUtil (the shop item's click report)
   ['src/module/home/bloc/dress_shop_item_bloc.ts', 'src/module/dress/index.ts'],
   // home → dress: ROLE_PATH
@@ -304,12 +294,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/pose/page/super_harmony.tsx', 'src/module/family/index.ts'],
   // pose → home: isWebAddress
   ['src/module/pose/page/super_harmony.tsx', 'src/module/home/index.ts'],
-  // public_chat → chat: MsgBean (type)
-  ['src/module/public_chat/bloc/public_chat_bloc.ts', 'src/module/chat/model/index.ts'],
-  // public_chat → chat: MsgSystemEventBean, MsgType, type MsgBean
-  ['src/module/public_chat/page/public_chat_entrance.tsx', 'src/module/chat/model/index.ts'],
-  // public_chat → chat: MsgBean, MsgSystemEventBean, MsgType
-  ['src/module/public_chat/util/public_chat_util.ts', 'src/module/chat/model/index.ts'],
   // public_chat → multiplayer_scene: MultiplayerSceneBean
   ['src/module/public_chat/model/public_chat_area.ts', 'src/module/multiplayer_scene/model/index.ts'],
   // release → family: MyFamilyInfo (type)

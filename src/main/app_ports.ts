@@ -35,7 +35,7 @@ import { installChatRoomAreaPorts, installMsgPanelPorts, installOperatingToolsOp
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
-import { installMsgBeanPorts } from '../module/chat/model';
+import { installMsgBeanPorts } from '../model/msg_bean';
 import { lookupLocalizations } from '../res/local/localization';
 import { StoryEntry } from '../module/story';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../../../test/support/log_capture';
-import { DiskTipsBean } from '../../../model/disk_tips_bean';
+import { captureLog } from '../../test/support/log_capture';
+import { DiskTipsBean } from './disk_tips_bean';
 import { MsgBean, MsgEventBean, MsgTextBean, MsgWarningBean, installMsgBeanPorts, msgBeanPorts, type MsgBeanPorts } from './msg_bean';
 import { MsgI18n } from './msg_payloads';
 import { MsgTipsBean } from './msg_tips_bean';

@@ -4,12 +4,12 @@
  * (`toIMJson`) over the wire, the full form (`toJson`) when stored on the
  * device. The sensitive-word warning never travels.
  */
-import type { JsonMap } from '../../../util/json_helper';
-import { asBool, asInt, asMap, asString } from '../../../model/json_strict';
-import { DiskTipsBean } from '../../../model/disk_tips_bean';
-import { clock } from '../../../runtime/clock';
-import { DateUtil } from '../../../util/date_util';
-import { LogUtil } from '../../../util/log_util';
+import type { JsonMap } from '../util/json_helper';
+import { asBool, asInt, asMap, asString } from './json_strict';
+import { DiskTipsBean } from './disk_tips_bean';
+import { clock } from '../runtime/clock';
+import { DateUtil } from '../util/date_util';
+import { LogUtil } from '../util/log_util';
 import type { MsgForwardBean } from './msg_forward_bean';
 import { MsgTipsBean } from './msg_tips_bean';
 

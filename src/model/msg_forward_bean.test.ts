@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MomentBean } from '../../../model/moment_bean';
+import { MomentBean } from './moment_bean';
 import { MsgForwardBean, MsgForwardFromType } from './msg_forward_bean';
 
 describe('from types of moment types', () => {

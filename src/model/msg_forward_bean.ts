@@ -2,10 +2,10 @@
  * The record of a forwarded moment or story inside a chat message, and the
  * from-type numbering of moment kinds that every forwarded moment carries.
  */
-import type { JsonMap } from '../../../util/json_helper';
-import { CommonUser } from '../../../model/common_user';
-import { MomentBean } from '../../../model/moment_bean';
-import { asInt, asMap, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../util/json_helper';
+import { CommonUser } from './common_user';
+import { MomentBean } from './moment_bean';
+import { asInt, asMap, asString } from './json_strict';
 import { installMsgForwardReader } from './msg_bean';
 
 function mapOrNull(value: unknown): JsonMap | null {

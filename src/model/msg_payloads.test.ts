@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateUtil } from '../../../util/date_util';
+import { DateUtil } from '../util/date_util';
 import { MsgSystemEventBean } from './msg_bean';
 import { GiftType, MsgGiftBean, MsgGroupInviteBean, MsgRedPacketBean, MsgRedPacketThankTextBean, MsgRelationInviteBean } from './msg_payloads';
 

@@ -1,9 +1,9 @@
 /** The payload records of gifts, group and family invitations, relation invitations and red packets (read from an envelope's `ext`), and the reader of texts sent in several languages. */
-import { CommonResPrice } from '../../../model/common_res_price';
-import { SimpleUserInfo } from '../../../model/simple_user_info';
-import { AppImage } from '../../../res/app_image';
-import { asInt, asList, asMap, asString } from '../../../model/json_strict';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { CommonResPrice } from './common_res_price';
+import { SimpleUserInfo } from './simple_user_info';
+import { AppImage } from '../res/app_image';
+import { asInt, asList, asMap, asString } from './json_strict';
+import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readI18nText } from './msg_bean';
 
 /** A gift: 1 popularity gift, 2 clothing item, 3 suit, 4 space, 5 role. */

@@ -1,6 +1,6 @@
 /** The chat tips of a one-to-one conversation: the lines shown at its head, top to bottom. */
-import type { JsonMap } from '../../../util/json_helper';
-import { asListOf, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../util/json_helper';
+import { asListOf, asString } from './json_strict';
 
 export class MsgTipsBean {
   tips: string[] | null;

@@ -22,7 +22,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppTabIndex, sTabList } from '../../main/model';
 import type { ActivityChatBean } from '../model/activity_chat_bean';
 import { ChatBean } from '../model/chat_bean';
-import { MsgBean } from '../model/msg_bean';
+import { MsgBean } from '../../../model/msg_bean';
 import { installChatMainPage } from './chat_main_page';
 import { ChatListBloc, ChatListType } from './chat_list_bloc';
 

@@ -19,8 +19,8 @@ import { FamilyHead } from '../../family';
 import { GroupCardBloc } from '../../group';
 import type { GroupInfo } from '../../group/model';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
-import type { MsgBean } from '../model/msg_bean';
-import { MsgGroupInviteBean } from '../model/msg_payloads';
+import type { MsgBean } from '../../../model/msg_bean';
+import { MsgGroupInviteBean } from '../../../model/msg_payloads';
 import { MsgRow, useMessageBloc } from './msg_frame';
 
 export const INVITE_NEXT_IMAGE = 'images/groupchat_invitation_next.png';

@@ -20,7 +20,7 @@ import { LoadMoreManager } from '../../../util/load_more_manager';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { MsgBean } from '../../chat/model';
+import { MsgBean } from '../../../model/msg_bean';
 import { FamilyPaths } from '../api/family_api';
 import { NoticeFamilyApplyCountBean } from '../model/family_config_bean';
 import { ReviewFamilyMember } from '../model/family_member';

@@ -12,7 +12,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { BannerBean } from '../../../model/banner_bean';
 import { Pair } from '../../../model/pair';
 import { VoiceRoomCreateEvent, VoiceRoomRemoveEvent } from '../../../model/abs_voice_room_app_event';
-import { MsgBean } from '../../chat/model/msg_bean';
+import { MsgBean } from '../../../model/msg_bean';
 import { CreateVoiceRoomBloc, MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareApi } from '../model/square_api';

@@ -11,7 +11,7 @@
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
-import type { MsgBean } from '../../chat/model';
+import type { MsgBean } from '../../../model/msg_bean';
 import { VoiceRoomCreateEvent, VoiceRoomRemoveEvent, type AbsVoiceRoomAppEvent } from '../../../model/abs_voice_room_app_event';
 import { reportError } from '../../../runtime/errors';
 import type { StreamSubscription } from '../../../runtime/subjects';

@@ -15,7 +15,7 @@ import { SquareApi } from '../../square/model/square_api';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareSpaceBean, SquareVoiceRoomBean } from '../../square/model/square_rooms_beans';
 import { SquareTab } from '../../../model/square_tab';
-import { MsgBean } from '../../chat/model/msg_bean';
+import { MsgBean } from '../../../model/msg_bean';
 import { NoticeManager } from '../../../util/notice_manager';
 import { SquareTabFriendsPage } from './square_rooms_tabs';
 
