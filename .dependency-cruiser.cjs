@@ -242,8 +242,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/home/bloc/home_bloc_avatar.ts', 'src/module/release_center/index.ts'],
   // main → chat: NoticeEntranceBloc; ActivityRepository; installChatMainPage
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
-  // main → chat: ActivityChatBean
-  ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/model/index.ts'],
   // main → family: FamilyBloc
   ['src/module/main/bloc/main_bloc.ts', 'src/module/family/index.ts'],
   // moment_details → family: FamilyTopicBloc

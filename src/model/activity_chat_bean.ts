@@ -1,6 +1,6 @@
 /** The official activity entry of the chat tab: its unread count, the time of its last message and that message. */
-import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../util/json_helper';
+import { asInt, asString } from './json_strict';
 
 export class ActivityChatBean {
   num: number | null = null;

@@ -1,5 +1,4 @@
 /** The records of the chat feature that other features and the layers below may use. */
-export { ActivityChatBean } from './activity_chat_bean';
 export { RedEnvelope, RedEnvelopeDetail, RedEnvelopeRecipient, RedEnvelopeStatus } from './red_envelope_detail';
 export { ChatBean } from './chat_bean';
 export { handOverForward, takeHandedForward } from './msg_forward_handoff';

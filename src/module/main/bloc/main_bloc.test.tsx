@@ -23,7 +23,7 @@ import { TransitionType } from '../../../routers/kessa/router';
 import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { ActivityChatBean } from '../../chat/model/activity_chat_bean';
+import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { SquareTab } from '../../../model/square_tab';

@@ -32,7 +32,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TaskFinishTip } from '../../../widgets/task_finish_tip';
-import { ActivityChatBean } from '../../chat/model';
+import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { NoticeEntranceBloc } from '../../chat';
 import { ActivityRepository } from '../../chat';
 import { installChatMainPage } from '../../chat';
