@@ -212,10 +212,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/featured_role/model/featured_role_background_bean.ts', 'src/module/drama/model/index.ts'],
   // featured_role → drama: DramaPoseBean
   ['src/module/featured_role/model/featured_role_bean.ts', 'src/module/drama/model/index.ts'],
-  // gift → chat: ChatLimitHelper
-  ['src/module/gift/bloc/gift_choice_bloc.ts', 'src/module/chat/index.ts'],
-  // gift → chat: ChatLimitHelper
-  ['src/module/gift/bloc/gift_send_page_bloc.ts', 'src/module/chat/index.ts'],
   // group → chat: ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
   // group → chat: ChatBean (type)
@@ -258,10 +254,8 @@ const ORDER_EXCEPTIONS = [
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/super_topic/model/index.ts'],
   // multiplayer_scene → square: lazy import(); lazy import()
   ['src/module/multiplayer_scene/voice_room/api/voice_room_api.ts', 'src/module/square/model/square_rooms_beans.ts'],
-  // personal → chat: ChatLimitHelper, C2CMessageBloc; openConversationBloc
+  // personal → chat: C2CMessageBloc; openConversationBloc
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/chat/index.ts'],
-  // personal → chat: ChatLimitHelper
-  ['src/module/personal/bloc/personal_send_gift_bloc.ts', 'src/module/chat/index.ts'],
   // personal → creation: lazy import()
   ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/creation/bloc/makeup/creative_makeup_preview_route.ts'],
   // personal → drama: DramaMomentEntry, shareDrama

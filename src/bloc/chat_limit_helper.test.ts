@@ -1,16 +1,16 @@
 // The stranger-chat limit: who is stopped with the dialog, who is reported,
 // what a failed report leaves, and the silent reload of the new day.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
-import { ApiResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
-import { ChatLimitInfo } from '../../../model/chat_limit_info';
-import { CommonUser } from '../../../model/common_user';
-import { UpgradeLevel } from '../../../model/upgrade_level';
-import { UserInfo } from '../../../model/user_info';
-import { LogUtil } from '../../../util/log_util';
-import * as dialog from './chat_limit_dialog';
+import { installFakeClock } from '../../test/support/fake_clock';
+import { Application } from '../application/application';
+import { ApiResult } from '../http/api_result';
+import { HttpUtil } from '../http/http_util';
+import { ChatLimitInfo } from '../model/chat_limit_info';
+import { CommonUser } from '../model/common_user';
+import { UpgradeLevel } from '../model/upgrade_level';
+import { UserInfo } from '../model/user_info';
+import { LogUtil } from '../util/log_util';
+import * as dialog from '../widgets/dialog/chat_limit_dialog';
 import { ChatLimitHelper, HOME_PATH, SPAN_DAY_RELOAD_DELAY_MS, STRANGER_CHAT_REPORT_PATH } from './chat_limit_helper';
 
 const clock = installFakeClock();

@@ -6,13 +6,13 @@
  * before they open a chat, and report each new stranger once a message or a
  * gift to them went out.
  */
-import { Application } from '../../../application/application';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
-import { ChatLimitInfo } from '../../../model/chat_limit_info';
-import type { CommonUser } from '../../../model/common_user';
-import { clock } from '../../../runtime/clock';
-import { LogUtil } from '../../../util/log_util';
+import { Application } from '../application/application';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
+import { asMap } from '../model/json_strict';
+import { ChatLimitInfo } from '../model/chat_limit_info';
+import type { CommonUser } from '../model/common_user';
+import { clock } from '../runtime/clock';
+import { LogUtil } from '../util/log_util';
 
 /** The wait after local midnight before the limits of the new day are reloaded. */
 export const SPAN_DAY_RELOAD_DELAY_MS = 10_000;
@@ -77,7 +77,7 @@ export class ChatLimitHelper {
     if (uids.length < info.limitMax) return false;
     // The dialog loads with its first showing: the helper itself starts with the app.
     const limitMax = info.limitMax;
-    void import('./chat_limit_dialog').then((m) => m.showChatLimitDialog(limitMax)).catch((e: unknown) => LogUtil.e('chatLimitDialog', e));
+    void import('../widgets/dialog/chat_limit_dialog').then((m) => m.showChatLimitDialog(limitMax)).catch((e: unknown) => LogUtil.e('chatLimitDialog', e));
     return true;
   }
 

@@ -1,9 +1,9 @@
 /** The dialog that tells a user below level 10 that today's strangers are used up. */
-import { AppText } from '../../../res/app_text';
-import { ConversationColors } from '../../../res/theme/conversation_colors';
-import { ss } from '../../../runtime/screen';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { AppText } from '../../res/app_text';
+import { ConversationColors } from '../../res/theme/conversation_colors';
+import { ss } from '../../runtime/screen';
+import { dismissDialog, showBarrierDialog } from './dialog_helper';
+import { NormalDialog } from './normal_dialog';
 
 export const CHAT_LIMIT_DIALOG_TITLE = '休息下';
 

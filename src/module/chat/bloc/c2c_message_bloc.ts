@@ -33,7 +33,7 @@ import { FunctionBean, FunctionBottomSheetUtil } from '../../../widgets/bottom_s
 import { MsgBean, MsgEventBean, MsgType } from '../../../model/msg_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { MsgTipsBean } from '../../../model/msg_tips_bean';
-import { ChatLimitHelper } from '../util/chat_limit_helper';
+import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { ImService } from '../util/im_service';
 import { showBlackListAddDialog, showBlackListedDialog, showForbidDialog } from '../widget/c2c_dialogs';
 import { BaseMessageBloc } from './base_message_bloc';
