@@ -198,8 +198,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/creation/page/release_finish_page.tsx', 'src/module/multiplayer_scene/index.ts'],
   // drama → interactive: ErrorPlaceholderWidget
   ['src/module/drama/page/drama_people_database_panel.tsx', 'src/module/interactive/index.ts'],
-  // drama → multiplayer_scene: OperatingToolsBloc
-  ['src/module/drama/page/drama_moment_page.tsx', 'src/module/multiplayer_scene/index.ts'],
   // drama → story: copyrightPlacement
   ['src/module/drama/bloc/drama_music_bloc.ts', 'src/module/story/index.ts'],
   // drama → welfare: CustomProgress
@@ -242,10 +240,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/main/bloc/main_bloc.ts', 'src/module/family/index.ts'],
   // moment_details → family: FamilyTopicBloc
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/family/index.ts'],
-  // moment_details → multiplayer_scene: OperatingToolsBloc
-  ['src/module/moment_details/page/moment_details_title_bar.tsx', 'src/module/multiplayer_scene/index.ts'],
-  // moment_details → multiplayer_scene: OperatingToolsBloc
-  ['src/module/moment_details/panel/page/moment_details_right_panel.tsx', 'src/module/multiplayer_scene/index.ts'],
   // moment_details → star: StarMomentBloc
   ['src/module/moment_details/bloc/moment_details_bloc.ts', 'src/module/star/index.ts'],
   // moment_details → story: MomentShareBottomSheet
@@ -308,8 +302,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/story/bloc/story_bloc.ts', 'src/module/interactive/index.ts'],
   // story → interactive: ErrorPlaceholderWidget
   ['src/module/story/page/story_background_widget.tsx', 'src/module/interactive/index.ts'],
-  // story → multiplayer_scene: OperatingToolsBloc
-  ['src/module/story/page/story_moment_page.tsx', 'src/module/multiplayer_scene/index.ts'],
   // story → square: MomentFamilyTopicItemWidget
   ['src/module/story/page/story_moment_page.tsx', 'src/module/square/index.ts'],
   // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions

@@ -32,7 +32,8 @@ import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
 import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
-import { installChatRoomAreaPorts, installMsgPanelPorts, installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { installChatRoomAreaPorts, installMsgPanelPorts, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { installOperatingToolsOpener } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
@@ -105,7 +106,7 @@ const later = {
   releaseCentre: new LazyModule(() => import('../module/release_center/page/release_center_dialog'), 'the creation centre'),
   starStage: new LazyModule(() => import('../module/star/bloc/star_moment_bloc'), 'the star stage'),
   updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
-  operatingTools: new LazyModule(() => import('../module/multiplayer_scene/setting/page/operating_tools_page'), 'the staff operations panel'),
+  operatingTools: new LazyModule(() => import('../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
   areaSheet: new LazyModule(() => import('../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
   webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
   welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),

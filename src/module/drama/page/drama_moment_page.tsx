@@ -25,7 +25,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
-import { OperatingToolsBloc } from '../../multiplayer_scene';
+import { OperatingToolsBloc } from '../../moment_details';
 import { CustomProgress } from '../../welfare';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import type { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';

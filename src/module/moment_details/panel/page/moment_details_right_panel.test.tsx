@@ -11,7 +11,7 @@ import { MomentBean } from '../../../../model/moment_bean';
 import { UserInfo } from '../../../../model/user_info';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
-import { OperatingToolsBloc } from '../../../multiplayer_scene/setting/bloc/operating_tools_bloc';
+import { OperatingToolsBloc } from '../../operating_tools/bloc/operating_tools_bloc';
 import { MomentShareBottomSheet } from '../../../story';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { UserLimitUtil } from '../../../../util/user_limit_util';

@@ -21,7 +21,7 @@ import { ImageFrame } from '../../../../widgets/image_frame';
 import { TapArea } from '../../../../widgets/tap_area';
 import { activationKeys } from '../../../../runtime/activation_keys';
 import { useMomentLike, useToggleRecord, userFollowRecords } from '../../../comment';
-import { OperatingToolsBloc } from '../../../multiplayer_scene';
+import { OperatingToolsBloc } from '../../operating_tools/bloc/operating_tools_bloc';
 import { MomentShareBottomSheet } from '../../../story';
 import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 
