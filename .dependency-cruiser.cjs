@@ -178,10 +178,6 @@ const ORDER_EXCEPTIONS = [
   // @generated-exceptions-start
   // blindbox → welfare: RewardPage
   ['src/module/blindbox/bloc/blind_box_detail_bloc.ts', 'src/module/welfare/index.ts'],
-  // challenge → welfare: RewardType
-  ['src/module/challenge/util/challenge_reward_type.ts', 'src/module/welfare/model/index.ts'],
-  // challenge → welfare: getImagePath, RewardType
-  ['src/module/challenge/widgets/double_reward_dialog.tsx', 'src/module/welfare/model/index.ts'],
   // chat → message: NoticeCenterBloc
   ['src/module/chat/bloc/notice_entrance_bloc.ts', 'src/module/message/index.ts'],
   // chat → multiplayer_scene: MultiPlayerVoiceRoomBloc
@@ -192,24 +188,14 @@ const ORDER_EXCEPTIONS = [
   ['src/module/chat/widget/trumpet_widget.tsx', 'src/module/multiplayer_scene/index.ts'],
   // chat → notice: NoticeCenterCommentListBloc, NoticeCenterLikeListBloc
   ['src/module/chat/bloc/notice_entrance_bloc.ts', 'src/module/notice/index.ts'],
-  // creation → interactive: ErrorPlaceholderWidget
-  ['src/module/creation/page/makeup/creative_makeup_sticker_panel.tsx', 'src/module/interactive/index.ts'],
   // creation → multiplayer_scene: MultiplayerSpaceBloc
   ['src/module/creation/page/release_finish_page.tsx', 'src/module/multiplayer_scene/index.ts'],
-  // drama → interactive: ErrorPlaceholderWidget
-  ['src/module/drama/page/drama_people_database_panel.tsx', 'src/module/interactive/index.ts'],
   // drama → story: copyrightPlacement
   ['src/module/drama/bloc/drama_music_bloc.ts', 'src/module/story/index.ts'],
-  // drama → welfare: CustomProgress
-  ['src/module/drama/page/drama_moment_page.tsx', 'src/module/welfare/index.ts'],
   // family → chat: chatMainPageOf, FamilyMessageBloc, type ChatMainPage
   ['src/module/family/bloc/family_home_bloc.ts', 'src/module/chat/index.ts'],
   // family → multiplayer_scene: MultiplayerSpaceBloc
   ['src/module/family/bloc/family_space_bloc.ts', 'src/module/multiplayer_scene/index.ts'],
-  // featured_role → drama: DramaGridBean
-  ['src/module/featured_role/model/featured_role_background_bean.ts', 'src/module/drama/model/index.ts'],
-  // featured_role → drama: DramaPoseBean
-  ['src/module/featured_role/model/featured_role_bean.ts', 'src/module/drama/model/index.ts'],
   // group → chat: ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
   // group → chat: ChatBean (type)
@@ -258,8 +244,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/new_role_manage_bloc.ts', 'src/module/home/util/edit_people_util.ts'],
   // personal → home: lazy import()
   ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/home/bloc/user_dress_bloc.ts'],
-  // personal → home: AntiAddictionUtil
-  ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/home/index.ts'],
   // personal → home: CountDownTimeWidget
   ['src/module/personal/widget/profile_own_header.tsx', 'src/module/home/index.ts'],
   // personal → interactive: HomeController (type)
@@ -278,8 +262,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/pose/page/pose_edit_page.tsx', 'src/module/family/index.ts'],
   // pose → family: FamilyTaskRouter, FamilyTaskType
   ['src/module/pose/page/super_harmony.tsx', 'src/module/family/index.ts'],
-  // pose → home: isWebAddress
-  ['src/module/pose/page/super_harmony.tsx', 'src/module/home/index.ts'],
   // public_chat → multiplayer_scene: MultiplayerSceneBean
   ['src/module/public_chat/model/public_chat_area.ts', 'src/module/multiplayer_scene/model/index.ts'],
   // release → family: MyFamilyInfo (type)
@@ -288,8 +270,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/release/page/release_page.tsx', 'src/module/square/index.ts'],
   // setup → chat: lazy import()
   ['src/module/setup/page/black_list_page.tsx', 'src/module/chat/widget/contact_list_page.tsx'],
-  // space → home: AntiAddictionUtil
-  ['src/module/space/bloc/space_edit_bloc.ts', 'src/module/home/index.ts'],
   // space → multiplayer_scene: MultiplayerSpaceBloc
   ['src/module/space/bloc/user_space_home_bloc.ts', 'src/module/multiplayer_scene/index.ts'],
   // space → space_shop: SpaceShopBloc
@@ -300,8 +280,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/story/bloc/story_moment_bloc.ts', 'src/module/family/index.ts'],
   // story → interactive: composeDefaultBackground
   ['src/module/story/bloc/story_bloc.ts', 'src/module/interactive/index.ts'],
-  // story → interactive: ErrorPlaceholderWidget
-  ['src/module/story/page/story_background_widget.tsx', 'src/module/interactive/index.ts'],
   // story → square: MomentFamilyTopicItemWidget
   ['src/module/story/page/story_moment_page.tsx', 'src/module/square/index.ts'],
   // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions

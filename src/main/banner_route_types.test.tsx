@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../application/application';
 import { UserInfo } from '../model/user_info';
-import { AntiAddictionUtil } from '../module/home/util/anti_addiction_util';
+import { AntiAddictionUtil } from '../module/realname/anti_addiction_util';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { BannerBean } from '../model/banner_bean';
@@ -35,7 +35,7 @@ import { GeneralSourceType } from '../model/general_source_type';
 import { Pose3dDraftsHelper } from '../module/pose/drafts/util/pose3d_drafts_helper';
 import { DramaApiHelper } from '../module/drama/api/drama_api_helper';
 import { BackgroundBean, DramaDefaultResource } from '../module/drama/model/drama_default_resource';
-import { DramaMusicBean, DramaPoseBean } from '../module/drama/model/drama_grid_bean';
+import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
 
 let context: BuildContext;
 let appBloc: AppBloc;

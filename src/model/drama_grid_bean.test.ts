@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { QelPathUtil } from '../../../util/qel_path_util';
+import { QelPathUtil } from '../util/qel_path_util';
 import { DramaEmotionBean, DramaGridGroup, DramaMusicBean, DramaMusicListBean, DramaPoseBean } from './drama_grid_bean';
-import { DramaRoleInfo, DramaRoleListBean } from './drama_role_info';
-import { DramaBackgroundListBean } from './drama_background_list_bean';
-import type { JsonMap } from '../../../util/json_helper';
+import { DramaRoleInfo, DramaRoleListBean } from '../module/drama/model/drama_role_info';
+import { DramaBackgroundListBean } from '../module/drama/model/drama_background_list_bean';
+import type { JsonMap } from '../util/json_helper';
 
 describe('theatre materials', () => {
   it('puts a pose pack and its expression pack in their folders, and decodes them by type and id', () => {

@@ -8,11 +8,11 @@
  * Reading is strict: a value of the wrong JSON type throws; null leaves the
  * field unset.
  */
-import { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
-import { Pair } from '../../../model/pair';
-import type { JsonMap } from '../../../util/json_helper';
-import { QelPathUtil } from '../../../util/qel_path_util';
+import { SingleDownloadBean } from '../http/download/download_bean';
+import { asInt, asListOf, asMap, asString } from './json_strict';
+import { Pair } from './pair';
+import type { JsonMap } from '../util/json_helper';
+import { QelPathUtil } from '../util/qel_path_util';
 
 /** Resource types of the theatre's packs. */
 export const DRAMA_POSE_TYPE = -44;

@@ -3,8 +3,8 @@
  * is (its resource type and sub-type), its picture and amount, and for a
  * suit or a role the pictures of its parts.
  */
-import { asInt, asListOf, asString } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
+import { asInt, asListOf, asString } from './json_strict';
+import type { JsonMap } from '../util/json_helper';
 
 /** The text form of a value; the empty text when it is missing or null. */
 function textOf(value: unknown): string {

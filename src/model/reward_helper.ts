@@ -1,5 +1,5 @@
 /** What kind of thing a reward is, and the local pictures that stand for it. */
-import { AppImage } from '../../../res/app_image';
+import { AppImage } from '../res/app_image';
 import type { Reward } from './reward';
 
 export enum RewardType {

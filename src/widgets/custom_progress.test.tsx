@@ -2,8 +2,8 @@
 // slanted stripes as wide as their gaps.
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { makeTestApp } from '../../../../test/support/app_harness';
-import { ss } from '../../../runtime/screen';
+import { makeTestApp } from '../../test/support/app_harness';
+import { ss } from '../runtime/screen';
 import { CustomProgress, stripeCount } from './custom_progress';
 
 describe('the striped progress bar', () => {

@@ -4,7 +4,7 @@
  * follows the value over 200 ms.
  */
 import type { ReactElement } from 'react';
-import { ss } from '../../../runtime/screen';
+import { ss } from '../runtime/screen';
 
 export interface CustomProgressProps {
   width: number;

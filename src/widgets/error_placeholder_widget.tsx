@@ -1,9 +1,9 @@
 /** The error page of the interactive editor's panels: the time-out text and a retry button. */
 import type { ReactElement } from 'react';
-import { AppText } from '../../../res/app_text';
-import { AppColors } from '../../../res/theme';
-import { ss } from '../../../runtime/screen';
-import { TapArea } from '../../../widgets/tap_area';
+import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
+import { ss } from '../runtime/screen';
+import { TapArea } from './tap_area';
 
 export function ErrorPlaceholderWidget({ onRetry }: { onRetry?: (() => void) | null }): ReactElement {
   return (

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { UserInfo } from '../../../model/user_info';
-import { AntiAddictionDialog } from '../../../widgets/anti_addiction_dialog';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
-import { QelLoading, QelLoadingState } from '../../../widgets/loading/qel_loading';
-import { RealNameDialog } from '../../realname/real_name_dialog';
-import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../../test/support/http_fakes';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { UserInfo } from '../../model/user_info';
+import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
+import { LoadingUtils } from '../../widgets/loading/loading_utils';
+import { QelLoading, QelLoadingState } from '../../widgets/loading/qel_loading';
+import { RealNameDialog } from './real_name_dialog';
+import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../test/support/http_fakes';
 import { AntiAddictionUtil } from './anti_addiction_util';
-import { installAppPorts } from '../../../../test/support/app_ports';
+import { installAppPorts } from '../../../test/support/app_ports';
 
 installAppPorts();
 

@@ -10,15 +10,15 @@
  * it was found (its dismissibility and look) when the check lets the caller
  * go on or fails; a refusal leaves it down.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { HttpUtil } from '../../../http/http_util';
-import { AntiAddictionBean } from '../../../model/anti_addiction_bean';
-import type { BuildContext } from '../../../runtime/build_context';
-import { LogUtil } from '../../../util/log_util';
-import { AntiAddictionDialog } from '../../../widgets/anti_addiction_dialog';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
-import { QelLoading } from '../../../widgets/loading/qel_loading';
+import { Application } from '../../application/application';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { HttpUtil } from '../../http/http_util';
+import { AntiAddictionBean } from '../../model/anti_addiction_bean';
+import type { BuildContext } from '../../runtime/build_context';
+import { LogUtil } from '../../util/log_util';
+import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
+import { LoadingUtils } from '../../widgets/loading/loading_utils';
+import { QelLoading } from '../../widgets/loading/qel_loading';
 
 /** The check at the home tab's start-up. */
 export const ANTI_ADDICTION_START_UP = 1;
@@ -82,7 +82,7 @@ export const AntiAddictionUtil = {
       const image = await AntiAddictionUtil.fetchRealNameRewardsConfig(context);
       // Not awaited: the asking operation is abandoned whatever the user does in
       // the dialog (its module is loaded the first time it is shown).
-      void import('../../realname/real_name_dialog').then(({ RealNameDialog }) => RealNameDialog.show(image)).catch((e: unknown) => LogUtil.e('实名认证弹窗异常', e));
+      void import('./real_name_dialog').then(({ RealNameDialog }) => RealNameDialog.show(image)).catch((e: unknown) => LogUtil.e('实名认证弹窗异常', e));
       return false;
     }
     appBloc?.showLoading({ cancelable: false });

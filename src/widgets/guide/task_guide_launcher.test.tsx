@@ -6,7 +6,7 @@ import { Application } from '../../application/application';
 import type { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { ContactBloc } from '../../module/chat/bloc/contact_bloc';
-import { AntiAddictionUtil } from '../../module/home/util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../module/realname/anti_addiction_util';
 import { SquareTab } from '../../model/square_tab';
 import { Routers } from '../../routers/routers';
 import { NavigatorState } from '../../runtime/navigator/navigator_state';

@@ -26,7 +26,7 @@ import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { OperatingToolsBloc } from '../../moment_details';
-import { CustomProgress } from '../../welfare';
+import { CustomProgress } from '../../../widgets/custom_progress';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import type { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
 import { DramaCommentPanel } from './drama_comment_panel';

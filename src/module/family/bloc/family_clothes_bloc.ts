@@ -16,7 +16,8 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
-import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil, BaseClothesBloc, BaseDressBloc, exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from '../../home';
+import { BaseClothesBloc, BaseDressBloc, exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from '../../home';
+import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { DressScene } from '../../home/model';
 import { FamilyResListBean, type ResFamilyInfo } from '../model/family_res_list_bean';
 

@@ -46,7 +46,7 @@ import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { DressApiUtil } from '../util/dress_api_util';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { DressScene } from '../model/dress_scene';
-import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { navigateToDressClothes } from './dress_clothes_entry';
 import { BaseDressBloc, goodsIdOf } from './base_dress_bloc';
 import { PayKind, type PayResult } from './dress_shop_pay_bloc';

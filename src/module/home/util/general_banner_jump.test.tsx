@@ -17,7 +17,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { MsgBean } from '../../../model/msg_bean';
 import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { BannerPurchase } from './banner_purchase';
-import { isWebAddress } from './banner_jump_types';
+import { isWebAddress } from '../../../util/is_web_address';
 import { GeneralBannerJump } from './general_banner_jump';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../../../model/general_source_type';
 

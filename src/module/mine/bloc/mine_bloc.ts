@@ -24,7 +24,7 @@ import { StoreRoute } from '../../../util/store_route';
 import { DressClothesBloc } from '../../home';
 import { DressFaceEntry } from '../../dress';
 import { HomeBloc } from '../../home';
-import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../home';
+import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { MainBloc } from '../../main';
 import { AppTabIndex, sTabList } from '../../main/model';
 import { RoomDecorateEntry } from '../../home';

@@ -44,7 +44,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { AntiAddictionUtil } from '../../home';
+import { AntiAddictionUtil } from '../../realname';
 import { SpaceShopBloc } from '../../space_shop';
 import { SpaceApi } from '../api';
 import { SPACE_BASE_TYPE, SpaceCarouselDetail, SpaceConfig, SpaceItemConfig, SpaceMusicConfig, type SpaceDetail } from '../model';
