@@ -188,14 +188,10 @@ const ORDER_EXCEPTIONS = [
   ['src/module/chat/widget/trumpet_widget.tsx', 'src/module/multiplayer_scene/index.ts'],
   // chat → notice: NoticeCenterCommentListBloc, NoticeCenterLikeListBloc
   ['src/module/chat/bloc/notice_entrance_bloc.ts', 'src/module/notice/index.ts'],
-  // creation → multiplayer_scene: MultiplayerSpaceBloc
-  ['src/module/creation/page/release_finish_page.tsx', 'src/module/multiplayer_scene/index.ts'],
   // drama → story: copyrightPlacement
   ['src/module/drama/bloc/drama_music_bloc.ts', 'src/module/story/index.ts'],
   // family → chat: chatMainPageOf, FamilyMessageBloc, type ChatMainPage
   ['src/module/family/bloc/family_home_bloc.ts', 'src/module/chat/index.ts'],
-  // family → multiplayer_scene: MultiplayerSpaceBloc
-  ['src/module/family/bloc/family_space_bloc.ts', 'src/module/multiplayer_scene/index.ts'],
   // group → chat: ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
   // group → chat: ChatBean (type)
@@ -270,8 +266,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/release/page/release_page.tsx', 'src/module/square/index.ts'],
   // setup → chat: lazy import()
   ['src/module/setup/page/black_list_page.tsx', 'src/module/chat/widget/contact_list_page.tsx'],
-  // space → multiplayer_scene: MultiplayerSpaceBloc
-  ['src/module/space/bloc/user_space_home_bloc.ts', 'src/module/multiplayer_scene/index.ts'],
   // space → space_shop: SpaceShopBloc
   ['src/module/space/bloc/space_edit_bloc.ts', 'src/module/space_shop/index.ts'],
   // square → square_rooms: SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage

@@ -32,7 +32,7 @@ import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
 import { installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
-import { installChatRoomAreaPorts, installMsgPanelPorts, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { installChatRoomAreaPorts, installMsgPanelPorts, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc, MultiplayerSpaceBloc } from '../module/multiplayer_scene';
 import { installOperatingToolsOpener } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
@@ -319,6 +319,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
     loadBanners: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
     openBanner: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),
+    openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args),
   });
   // The debug panel's push test follows links into every feature.
   GoldFingerTools.showPushTest = () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(), (e: unknown) => LogUtil.e(e));

@@ -1,8 +1,8 @@
 /**
  * The feature pages and flows that the shared screen elements (and the
  * features before them in the order) open: an in-app web page, the welfare
- * centre, the main page's home scene, the guest sign-in and the banners with
- * their jumps. The features sit above the shared elements, so the app
+ * centre, the main page's home scene, the guest sign-in, the banners with
+ * their jumps and a space's room. The features sit above the shared elements, so the app
  * shell installs the real ones at start-up (`installAppNavigation`).
  */
 import type { BannerBean } from '../model/banner_bean';
@@ -38,6 +38,13 @@ export interface AppNavigation {
    * guest had to sign in for it and did.
    */
   openBanner(context: BuildContext, banner: BannerBean, source: GeneralSourceType, options?: { onLoginSuccess?: () => void }): Promise<boolean>;
+  /**
+   * Opens the room of space `spaceId` (`MultiplayerSpaceBloc.navigateTo`);
+   * completes once its page has closed again, or when a check stopped the
+   * entry. `isFromOtherPeoplePage`: listed on another user's space home;
+   * `toComment`: the comment panel opens once the room is connected.
+   */
+  openSpace(context: BuildContext, spaceId: number, options?: { isFromOtherPeoplePage?: boolean; toComment?: boolean }): Promise<void>;
 }
 
 let navigation: AppNavigation | null = null;
