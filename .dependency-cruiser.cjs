@@ -228,8 +228,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/moment_details/panel/page/moment_details_right_panel.tsx', 'src/module/story/index.ts'],
   // moment_details → super_topic: SuperTopicRoute
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/super_topic/model/index.ts'],
-  // multiplayer_scene → square: lazy import(); lazy import()
-  ['src/module/multiplayer_scene/voice_room/api/voice_room_api.ts', 'src/module/square/model/square_rooms_beans.ts'],
   // personal → chat: C2CMessageBloc; openConversationBloc
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/chat/index.ts'],
   // personal → creation: lazy import()
@@ -258,8 +256,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/pose/page/pose_edit_page.tsx', 'src/module/family/index.ts'],
   // pose → family: FamilyTaskRouter, FamilyTaskType
   ['src/module/pose/page/super_harmony.tsx', 'src/module/family/index.ts'],
-  // public_chat → multiplayer_scene: MultiplayerSceneBean
-  ['src/module/public_chat/model/public_chat_area.ts', 'src/module/multiplayer_scene/model/index.ts'],
   // release → family: MyFamilyInfo (type)
   ['src/module/release/page/release_page.tsx', 'src/module/family/model/index.ts'],
   // release → square: SquareMediaBloc

@@ -1,6 +1,6 @@
 /** A theatre label with its background colour, its text colour and whether it is selected. */
-import { Label } from '../../../model/label';
-import type { JsonMap } from '../../../util/json_helper';
+import { Label } from './label';
+import type { JsonMap } from '../util/json_helper';
 
 export class ColorLabel extends Label {
   backgroundColor: string | null = null;

@@ -4,8 +4,8 @@
  * the room carries. Each value must already be of its JSON kind: another
  * kind, or a room kind outside the three, makes the record unreadable.
  */
-import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../util/json_helper';
+import { asInt, asString } from './json_strict';
 import { ChatRoomType, chatRoomTypeOf } from './chat_room_type';
 
 /** The resource type of chat-area scene packs. */

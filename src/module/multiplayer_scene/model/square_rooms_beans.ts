@@ -10,8 +10,8 @@ import { FamilyTag } from '../../../model/family_tag';
 import { DramaDetailBean, MomentComments } from '../../../model/moment_bean';
 import { MapExtension } from '../../../extension/map_extension';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { SquareSpaceLabel } from '../../multiplayer_scene/model';
-import { ColorLabel } from './color_label';
+import { SquareSpaceLabel } from './square_space_label';
+import { ColorLabel } from '../../../model/color_label';
 
 /** A theatre work of a theatre list; `isRecommend` is set by the list for the works of a first page's "recommendList". */
 export class DramaItem extends DramaDetailBean {

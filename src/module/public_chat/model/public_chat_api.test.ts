@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { ChatRoomType } from '../../multiplayer_scene/model';
+import { ChatRoomType } from '../../../model/chat_room_type';
 import { PublicChatApi, PublicChatPaths } from './public_chat_api';
 import { PublicChatArea } from './public_chat_area';
 

@@ -12,7 +12,7 @@ import { HttpUtil } from '../../../http/http_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareApi } from '../model/square_api';
-import { DramaItem, SquareDramaBean } from '../model/square_rooms_beans';
+import { DramaItem, SquareDramaBean } from '../../multiplayer_scene/model/square_rooms_beans';
 import { SquareTab } from '../../../model/square_tab';
 import { dramaCells } from '../widget/drama_item_widget';
 import { SquareTabDramaBloc } from './square_tab_drama_bloc';

@@ -16,7 +16,7 @@ import { MsgBean } from '../../../model/msg_bean';
 import { CreateVoiceRoomBloc, MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareApi } from '../model/square_api';
-import { SquareSpaceBean, SquareSpaceThemeTab, SquareVoiceRoomBean } from '../model/square_rooms_beans';
+import { SquareSpaceBean, SquareSpaceThemeTab, SquareVoiceRoomBean } from '../../multiplayer_scene/model/square_rooms_beans';
 import { SquareTab } from '../../../model/square_tab';
 import { SquareTabFriendsBloc } from './square_tab_friends_bloc';
 import { SquareTabFriendsSpaceBloc, SquareTabFriendsVoiceRoomBloc } from './square_tab_friends_sub_blocs';

@@ -14,7 +14,7 @@ import { Application } from '../../../application/application';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import { SquareApi } from '../model/square_api';
-import type { SquareSpaceBean, SquareSpaceThemeTab } from '../model/square_rooms_beans';
+import type { SquareSpaceBean, SquareSpaceThemeTab } from '../../multiplayer_scene/model';
 import { SquareTab } from '../../../model/square_tab';
 import { PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
 import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';

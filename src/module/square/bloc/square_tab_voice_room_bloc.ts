@@ -23,7 +23,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { SquareApi } from '../model/square_api';
-import type { SquareVoiceRoomBean } from '../model/square_rooms_beans';
+import type { SquareVoiceRoomBean } from '../../multiplayer_scene/model';
 import { SquareTab } from '../../../model/square_tab';
 import { PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
 import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';

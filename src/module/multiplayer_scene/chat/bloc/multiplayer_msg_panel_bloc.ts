@@ -47,7 +47,7 @@ import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene
 import type { ChatRoomArea } from './chat_room_area_ports';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { MultiplayerRoomEventBean, MultiplayerRoomEventType } from '../model/multiplayer_room_event_bean';
-import { ChatRoomType } from '../../model/chat_room_type';
+import { ChatRoomType } from '../../../../model/chat_room_type';
 import { RoomMsgKind, RoomTips } from './multiplayer_room_msgs';
 import * as actions from './multiplayer_msg_panel_actions';
 import type { SimpleUserInfo } from '../../../../model/simple_user_info';
