@@ -262,8 +262,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/release/page/release_page.tsx', 'src/module/square/index.ts'],
   // setup → chat: lazy import()
   ['src/module/setup/page/black_list_page.tsx', 'src/module/chat/widget/contact_list_page.tsx'],
-  // space → space_shop: SpaceShopBloc
-  ['src/module/space/bloc/space_edit_bloc.ts', 'src/module/space_shop/index.ts'],
   // square → square_rooms: SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage
   ['src/module/square/page/square_tab_pages.tsx', 'src/module/square_rooms/index.ts'],
   // story → family: FamilyTopicBloc
@@ -276,12 +274,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/topic/bloc/base_topic_moment_list_bloc.ts', 'src/module/square/index.ts'],
   // web → multiplayer_scene: MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc
   ['src/module/web/bloc/web_bloc_social.ts', 'src/module/multiplayer_scene/index.ts'],
-  // welfare → chat: FamilyMessageBloc
-  ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/chat/index.ts'],
-  // welfare → invest: InvestBloc
-  ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/invest/index.ts'],
-  // welfare → multiplayer_scene: MultiplayerChatRoomBloc
-  ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/multiplayer_scene/index.ts'],
   // @generated-exceptions-end
 ];
 const ORDER = FEATURE_ORDER.flat();

@@ -119,7 +119,7 @@ const later = {
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
   publicChatConversation: new LazyModule(() => import('../module/chat/bloc/public_chat_message_bloc'), 'the public chat conversation'),
   voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
-  taskLinks: new LazyModule(() => import('../module/welfare/helper/task_link_destinations'), 'the task links\' places'),
+  taskLinks: new LazyModule(() => import('./task_link_destinations'), 'the task links\' places'),
   marquee: new LazyModule(
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
     'the marquee of long one-line texts',

@@ -1,13 +1,13 @@
 /** The task links' openers of other features, installed as the task link ports by the app shell. */
-import { FamilyMessageBloc } from '../../chat';
-import { CreativeMarketHomeBloc } from '../../creative_market';
-import { InvestBloc } from '../../invest';
-import { MultiplayerChatRoomBloc } from '../../multiplayer_scene';
-import { PaymentShopBloc } from '../../pay';
-import { Pose3dEditBloc } from '../../pose';
-import { StoreBloc } from '../../Store';
-import { appNavigation } from '../../../widgets/app_navigation';
-import type { TaskLinkPorts } from '../api/task_link_ports';
+import { FamilyMessageBloc } from '../module/chat';
+import { CreativeMarketHomeBloc } from '../module/creative_market';
+import { InvestBloc } from '../module/invest';
+import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { PaymentShopBloc } from '../module/pay';
+import { Pose3dEditBloc } from '../module/pose';
+import { StoreBloc } from '../module/Store';
+import { appNavigation } from '../widgets/app_navigation';
+import type { TaskLinkPorts } from '../module/welfare/api';
 
 /** The dress challenge, which itself shows welfare rewards, is installed by the app shell directly. */
 export const taskLinkDestinations: Omit<TaskLinkPorts, 'openDressChallenge'> = {
