@@ -224,8 +224,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/family/index.ts'],
   // moment_details → star: StarMomentBloc
   ['src/module/moment_details/bloc/moment_details_bloc.ts', 'src/module/star/index.ts'],
-  // moment_details → story: MomentShareBottomSheet
-  ['src/module/moment_details/panel/page/moment_details_right_panel.tsx', 'src/module/story/index.ts'],
   // moment_details → super_topic: SuperTopicRoute
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/super_topic/model/index.ts'],
   // personal → chat: C2CMessageBloc; openConversationBloc
@@ -266,8 +264,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/square/page/square_tab_pages.tsx', 'src/module/square_rooms/index.ts'],
   // story → family: FamilyTopicBloc
   ['src/module/story/bloc/story_moment_bloc.ts', 'src/module/family/index.ts'],
-  // story → interactive: composeDefaultBackground
-  ['src/module/story/bloc/story_bloc.ts', 'src/module/interactive/index.ts'],
   // story → square: MomentFamilyTopicItemWidget
   ['src/module/story/page/story_moment_page.tsx', 'src/module/square/index.ts'],
   // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions

@@ -9,3 +9,4 @@ export { MomentDetailsTitleBar } from './page/moment_details_title_bar';
 export { CODE_REPEATED_REPORT, REPORT_MAX_PHOTOS, REPORT_REASONS, REPORT_REMARK_MAX, photoSlots, reportParamsOf, type ReportReason, type ReportServices } from './bloc/comment_report_bloc';
 export { OperatingToolsBloc } from './operating_tools/bloc/operating_tools_bloc';
 export { installOperatingToolsOpener, type OperatingToolsOpener } from './operating_tools/bloc/operating_tools_opener';
+export { MomentShareBottomSheet } from './page/moment_share_bottom_sheet';

@@ -4,4 +4,3 @@ export { StoryMomentEntry } from './bloc/story_moment_entry';
 export { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, MOTION_ROW_HEIGHT, readMotionTabs, tabOffset, tabUnder, type KeyedMotionTab } from './helper/story_motion_tabs';
 export { BgmWidget, copyrightPlacement } from './widget/bgm_widget';
 export { MotionPlaceholderCell, StoryMotionCell, StoryTemplateCell, motionListBottomInset } from './widget/story_material_cells';
-export { MomentShareBottomSheet } from './page/moment_share_bottom_sheet';

@@ -7,7 +7,7 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { clock } from '../../../runtime/clock';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ROOM_PICTURE_HEIGHT, ROOM_PICTURE_WIDTH, roomPixels } from '../../../widgets/image/room_decoration_image';
-import { RoomDecorateUtil } from '../../room_decoration';
+import { RoomDecorateUtil } from './room_decorate_util';
 
 /** Resource type (and folder) of story backgrounds. */
 export const STORY_BACKGROUND_TYPE = -49;

@@ -12,7 +12,7 @@ import { UserInfo } from '../../../../model/user_info';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { OperatingToolsBloc } from '../../operating_tools/bloc/operating_tools_bloc';
-import { MomentShareBottomSheet } from '../../../story';
+import { MomentShareBottomSheet } from '../../page/moment_share_bottom_sheet';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
 import { LikeController } from '../../../../widgets/like_controller';

@@ -22,7 +22,7 @@ import { TapArea } from '../../../../widgets/tap_area';
 import { activationKeys } from '../../../../runtime/activation_keys';
 import { useMomentLike, useToggleRecord, userFollowRecords } from '../../../comment';
 import { OperatingToolsBloc } from '../../operating_tools/bloc/operating_tools_bloc';
-import { MomentShareBottomSheet } from '../../../story';
+import { MomentShareBottomSheet } from '../../page/moment_share_bottom_sheet';
 import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 
 /** The comment and share buttons while the moment is in review: tinted grey at 90 %. */
