@@ -202,8 +202,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/group/bloc/invite_bloc.ts', 'src/module/family/model/index.ts'],
   // group → family: FamilyHead
   ['src/module/group/page/invite_page.tsx', 'src/module/family/index.ts'],
-  // home → dress: DressUtil (the shop item's click report)
-  ['src/module/home/bloc/dress_shop_item_bloc.ts', 'src/module/dress/index.ts'],
   // home → dress: ROLE_PATH
   ['src/module/home/bloc/room_decorate_bloc.ts', 'src/module/dress/index.ts'],
   // home → dress: DressFaceBloc

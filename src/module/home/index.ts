@@ -25,3 +25,4 @@ export { DressApiUtil } from './util/dress_api_util';
 export { StyleClothesBloc } from './bloc/style_clothes_bloc';
 export { UserDressBloc } from './bloc/user_dress_bloc';
 export { BannerPurchase } from './util/banner_purchase';
+export { DressUtil } from './util/dress_util';

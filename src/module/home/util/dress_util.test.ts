@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { look, resetPeopleHelper } from '../../../../test/support/people_fixtures';
-import { dressLevel1Index, dressLevel1Types, dressLevel1TypeText, DressLevel1Type } from '../model/dress_level1_type';
-import { MaterialSortType } from '../../home/model/material_sort_type';
+import { dressLevel1Index, dressLevel1Types, dressLevel1TypeText, DressLevel1Type } from '../../dress/model/dress_level1_type';
+import { MaterialSortType } from '../model/material_sort_type';
 import { DressUtil } from './dress_util';
 
 function material(json: Record<string, unknown>): CombinationResBean {
