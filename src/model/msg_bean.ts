@@ -10,7 +10,6 @@ import { DiskTipsBean } from './disk_tips_bean';
 import { clock } from '../runtime/clock';
 import { DateUtil } from '../util/date_util';
 import { LogUtil } from '../util/log_util';
-import type { MsgForwardBean } from './msg_forward_bean';
 import { MsgTipsBean } from './msg_tips_bean';
 
 /** What an envelope needs of the app around it: the signed-in user's account type and the current locale name. */
@@ -33,17 +32,26 @@ export function msgBeanPorts(): MsgBeanPorts {
 }
 
 /**
+ * A forwarded moment or story inside a message, as a message needs it: its
+ * map form. `MsgForwardBean` (`msg_forward_bean.ts`) fills it in, so code
+ * that reads a message's `forward` sees the whole record.
+ */
+export interface MsgForwardRecord {
+  toJson(): JsonMap;
+}
+
+/**
  * The reader of forward records, installed by `msg_forward_bean.ts` when it
  * loads (the forward record brings the whole moment record, which the
  * start-up does not need); the IM service loads it before it reads messages.
  */
-let forwardReader: ((json: JsonMap) => MsgForwardBean) | null = null;
+let forwardReader: ((json: JsonMap) => MsgForwardRecord) | null = null;
 
-export function installMsgForwardReader(reader: (json: JsonMap) => MsgForwardBean): void {
+export function installMsgForwardReader(reader: (json: JsonMap) => MsgForwardRecord): void {
   forwardReader = reader;
 }
 
-function readForward(json: JsonMap): MsgForwardBean {
+function readForward(json: JsonMap): MsgForwardRecord {
   if (forwardReader === null) throw new Error('MsgForwardBean is not loaded');
   return forwardReader(json);
 }
@@ -216,7 +224,7 @@ export interface MsgBeanFields {
   status?: number | null;
   type?: number | null;
   text?: MsgTextBean | null;
-  forward?: MsgForwardBean | null;
+  forward?: MsgForwardRecord | null;
   tips?: MsgTipsBean | null;
   event?: MsgEventBean | null;
   warning?: MsgWarningBean | null;
@@ -280,7 +288,7 @@ export class MsgBean {
   /** The message type (for a server notice its notice type). */
   type: number | null;
   text: MsgTextBean | null;
-  forward: MsgForwardBean | null;
+  forward: MsgForwardRecord | null;
   tips: MsgTipsBean | null;
   event: MsgEventBean | null;
   /** Sensitive words found in a received text; kept on the device only. */

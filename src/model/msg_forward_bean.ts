@@ -17,6 +17,12 @@ function withoutImage(map: JsonMap): JsonMap {
   return { ...map, image: null };
 }
 
+declare module './msg_bean' {
+  /** The forward record that a message keeps is this record. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the record's members
+  interface MsgForwardRecord extends MsgForwardBean {}
+}
+
 export class MsgForwardBean {
   /** 1 a moment card, 2 a story. */
   forwardType: number | null = null;
