@@ -196,12 +196,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
   // group → chat: ChatBean (type)
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/model/index.ts'],
-  // group → family: FamilyPaths
-  ['src/module/group/bloc/invite_bloc.ts', 'src/module/family/api/index.ts'],
-  // group → family: FamilyMember
-  ['src/module/group/bloc/invite_bloc.ts', 'src/module/family/model/index.ts'],
-  // group → family: FamilyHead
-  ['src/module/group/page/invite_page.tsx', 'src/module/family/index.ts'],
   // home → dress: ROLE_PATH
   ['src/module/home/bloc/room_decorate_bloc.ts', 'src/module/dress/index.ts'],
   // home → dress: DressFaceBloc

@@ -1,6 +1,6 @@
 /** One member of the user's family, and an application to join it. */
-import { CommonUser } from '../../../model/common_user';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { CommonUser } from './common_user';
+import { JsonHelper, type JsonMap } from '../util/json_helper';
 
 export interface FamilyMemberFields {
   uid?: string | null;

@@ -4,9 +4,9 @@
  * default family picture.
  */
 import type { ReactElement } from 'react';
-import { AppText } from '../../../res/app_text';
-import { FamilyDetailColors } from '../../../res/theme/family_detail_colors';
-import { CustomImage } from '../../../widgets/custom_image';
+import { AppText } from '../res/app_text';
+import { FamilyDetailColors } from '../res/theme/family_detail_colors';
+import { CustomImage } from './custom_image';
 
 const DEFAULT_HEAD = 'images/family_default_photo.png';
 

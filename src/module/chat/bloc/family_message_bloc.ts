@@ -10,7 +10,7 @@ import { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { FamilyBloc } from '../../family';
-import { FamilyMember } from '../../family/model';
+import { FamilyMember } from '../../../model/family_member';
 import type { MsgBean } from '../../../model/msg_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { BaseMessageBloc } from './base_message_bloc';

@@ -15,7 +15,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { textMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { InviteMomentWidget } from '../../../widgets/square_moment/moment_media_widgets';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyHead } from '../../family';
+import { FamilyHead } from '../../../widgets/family_head';
 import { GroupCardBloc } from '../../group';
 import type { GroupInfo } from '../../group/model';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';

@@ -27,7 +27,7 @@ import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../../model/general_source_type';
-import { FamilyPaths } from '../api/family_api';
+import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyJoinState, FamilyListInfo, FamilyListLoaded, FamilyListLoading, type FamilyListState } from '../model/family_list_info';
 import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';
 import { checkJoinCode } from './family_join_code';

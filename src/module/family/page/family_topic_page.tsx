@@ -28,7 +28,7 @@ import { ShoutingTrumpetPage, ShoutingTrumpetType } from '../../shouting_trumpet
 import { FamilyState } from '../../../model/family_state';
 import { FAMILY_TOPIC_PAGE_TITLE, FamilyTopicBloc, FamilyTopicTab } from '../bloc/family_topic_bloc';
 import type { FamilyTopicInfo } from '../model/family_topic_info';
-import { FamilyHead } from '../widget/family_head';
+import { FamilyHead } from '../../../widgets/family_head';
 import { FamilySpaceList } from '../widget/family_space_list';
 import { FamilyTopicMomentList } from '../widget/family_topic_moment_list';
 import { FamilyTopicSubscribeButton } from '../widget/family_topic_subscribe_button';
