@@ -176,16 +176,8 @@ const FEATURE_ORDER = [
  */
 const ORDER_EXCEPTIONS = [
   // @generated-exceptions-start
-  // activity_center → home: GeneralSourceType
-  ['src/module/activity_center/bloc/activity_center_bloc.ts', 'src/module/home/model/index.ts'],
-  // activity_center → home: lazy import()
-  ['src/module/activity_center/bloc/activity_center_bloc.ts', 'src/module/home/util/general_banner_jump.ts'],
   // blindbox → welfare: RewardPage
   ['src/module/blindbox/bloc/blind_box_detail_bloc.ts', 'src/module/welfare/index.ts'],
-  // challenge → welfare: RewardType
-  ['src/module/challenge/util/challenge_reward_type.ts', 'src/module/welfare/model/index.ts'],
-  // challenge → welfare: getImagePath, RewardType
-  ['src/module/challenge/widgets/double_reward_dialog.tsx', 'src/module/welfare/model/index.ts'],
   // chat → message: NoticeCenterBloc
   ['src/module/chat/bloc/notice_entrance_bloc.ts', 'src/module/message/index.ts'],
   // chat → multiplayer_scene: MultiPlayerVoiceRoomBloc
@@ -196,70 +188,16 @@ const ORDER_EXCEPTIONS = [
   ['src/module/chat/widget/trumpet_widget.tsx', 'src/module/multiplayer_scene/index.ts'],
   // chat → notice: NoticeCenterCommentListBloc, NoticeCenterLikeListBloc
   ['src/module/chat/bloc/notice_entrance_bloc.ts', 'src/module/notice/index.ts'],
-  // creation → interactive: ErrorPlaceholderWidget
-  ['src/module/creation/page/makeup/creative_makeup_sticker_panel.tsx', 'src/module/interactive/index.ts'],
-  // creation → multiplayer_scene: MultiplayerSpaceBloc
-  ['src/module/creation/page/release_finish_page.tsx', 'src/module/multiplayer_scene/index.ts'],
-  // drama → interactive: ErrorPlaceholderWidget
-  ['src/module/drama/page/drama_people_database_panel.tsx', 'src/module/interactive/index.ts'],
-  // drama → multiplayer_scene: OperatingToolsBloc
-  ['src/module/drama/page/drama_moment_page.tsx', 'src/module/multiplayer_scene/index.ts'],
   // drama → story: copyrightPlacement
   ['src/module/drama/bloc/drama_music_bloc.ts', 'src/module/story/index.ts'],
-  // drama → welfare: CustomProgress
-  ['src/module/drama/page/drama_moment_page.tsx', 'src/module/welfare/index.ts'],
   // family → chat: chatMainPageOf, FamilyMessageBloc, type ChatMainPage
   ['src/module/family/bloc/family_home_bloc.ts', 'src/module/chat/index.ts'],
-  // family → chat: MsgBean
-  ['src/module/family/bloc/family_join_review_bloc.ts', 'src/module/chat/model/index.ts'],
-  // family → multiplayer_scene: MultiplayerSpaceBloc
-  ['src/module/family/bloc/family_space_bloc.ts', 'src/module/multiplayer_scene/index.ts'],
-  // featured_role → drama: DramaGridBean
-  ['src/module/featured_role/model/featured_role_background_bean.ts', 'src/module/drama/model/index.ts'],
-  // featured_role → drama: DramaPoseBean
-  ['src/module/featured_role/model/featured_role_bean.ts', 'src/module/drama/model/index.ts'],
-  // gift → chat: ChatLimitHelper
-  ['src/module/gift/bloc/gift_choice_bloc.ts', 'src/module/chat/index.ts'],
-  // gift → chat: ChatLimitHelper
-  ['src/module/gift/bloc/gift_send_page_bloc.ts', 'src/module/chat/index.ts'],
-  // gift → chat: MsgGiftBean (type)
-  ['src/module/gift/widget/gift_receive_confirm_dialog.tsx', 'src/module/chat/model/index.ts'],
-  // group → chat: MsgBean, MsgGroupInviteBean, MsgType
-  ['src/module/group/bloc/invite_bloc.ts', 'src/module/chat/model/index.ts'],
   // group → chat: ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
   // group → chat: ChatBean (type)
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/model/index.ts'],
-  // group → family: FamilyPaths
-  ['src/module/group/bloc/invite_bloc.ts', 'src/module/family/api/index.ts'],
-  // group → family: FamilyMember
-  ['src/module/group/bloc/invite_bloc.ts', 'src/module/family/model/index.ts'],
-  // group → family: FamilyHead
-  ['src/module/group/page/invite_page.tsx', 'src/module/family/index.ts'],
-  // home → Store: StoreRoute
-  ['src/module/home/bloc/base_clothes_bloc.ts', 'src/module/Store/model/index.ts'],
-  // home → Store: SUIT_RECOMMEND_PATH
-  ['src/module/home/util/banner_purchase.ts', 'src/module/Store/api/index.ts'],
-  // home → Store: SuitBean
-  ['src/module/home/util/banner_purchase.ts', 'src/module/Store/model/index.ts'],
-  // home → Store: StoreLotteryBloc; StoreRoleListBloc
-  ['src/module/home/util/banner_route_types.ts', 'src/module/Store/index.ts'],
-  // home → Store: StoreRoute
-  ['src/module/home/util/banner_route_types.ts', 'src/module/Store/model/index.ts'],
-  // home → Store: SuitBean (type)
-  ['src/module/home/util/general_banner_jump.ts', 'src/module/Store/model/index.ts'],
-  // home → chat: MsgBean (type)
-  ['src/module/home/bloc/home_bloc.ts', 'src/module/chat/model/index.ts'],
-  // home → chat: MsgBean (type)
-  ['src/module/home/util/general_banner_jump.ts', 'src/module/chat/model/index.ts'],
-  // home → creation: UgcModelSelectEntry; CreativeMakeupEntranceRoute
-  ['src/module/home/util/banner_route_types.ts', 'src/module/creation/index.ts'],
-  // home → dress: DressUtil (the shop item's click report)
-  ['src/module/home/bloc/dress_shop_item_bloc.ts', 'src/module/dress/index.ts'],
   // home → dress: ROLE_PATH
   ['src/module/home/bloc/room_decorate_bloc.ts', 'src/module/dress/index.ts'],
-  // home → dress: DressFaceEntry
-  ['src/module/home/util/banner_route_types.ts', 'src/module/dress/index.ts'],
   // home → dress: DressFaceBloc
   ['src/module/home/util/edit_people_util.ts', 'src/module/dress/index.ts'],
   // home → dress: DressWidgets
@@ -268,40 +206,20 @@ const ORDER_EXCEPTIONS = [
   ['src/module/home/bloc/challenge_clothes_bloc.ts', 'src/module/family/index.ts'],
   // home → interactive: HomeController
   ['src/module/home/bloc/home_bloc.ts', 'src/module/interactive/index.ts'],
-  // home → invest: InvestBloc
-  ['src/module/home/util/banner_route_types.ts', 'src/module/invest/index.ts'],
-  // home → multiplayer_scene: MultiplayerChatRoomBloc; MultiplayerSpaceBloc; MultiPlayerVoiceRoomBloc
-  ['src/module/home/util/banner_route_types.ts', 'src/module/multiplayer_scene/index.ts'],
   // home → release_center: ReleaseCenterEntry
   ['src/module/home/bloc/home_bloc_avatar.ts', 'src/module/release_center/index.ts'],
-  // home → story: StoryEntry
-  ['src/module/home/util/banner_route_types.ts', 'src/module/story/index.ts'],
   // main → chat: NoticeEntranceBloc; ActivityRepository; installChatMainPage
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
-  // main → chat: ActivityChatBean
-  ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/model/index.ts'],
   // main → family: FamilyBloc
   ['src/module/main/bloc/main_bloc.ts', 'src/module/family/index.ts'],
-  // main → square: SquareTab
-  ['src/module/main/bloc/main_bloc.ts', 'src/module/square/model/index.ts'],
   // moment_details → family: FamilyTopicBloc
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/family/index.ts'],
-  // moment_details → multiplayer_scene: OperatingToolsBloc
-  ['src/module/moment_details/page/moment_details_title_bar.tsx', 'src/module/multiplayer_scene/index.ts'],
-  // moment_details → multiplayer_scene: OperatingToolsBloc
-  ['src/module/moment_details/panel/page/moment_details_right_panel.tsx', 'src/module/multiplayer_scene/index.ts'],
   // moment_details → star: StarMomentBloc
   ['src/module/moment_details/bloc/moment_details_bloc.ts', 'src/module/star/index.ts'],
-  // moment_details → story: MomentShareBottomSheet
-  ['src/module/moment_details/panel/page/moment_details_right_panel.tsx', 'src/module/story/index.ts'],
   // moment_details → super_topic: SuperTopicRoute
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/super_topic/model/index.ts'],
-  // multiplayer_scene → square: lazy import(); lazy import()
-  ['src/module/multiplayer_scene/voice_room/api/voice_room_api.ts', 'src/module/square/model/square_rooms_beans.ts'],
-  // personal → chat: ChatLimitHelper, C2CMessageBloc; openConversationBloc
+  // personal → chat: C2CMessageBloc; openConversationBloc
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/chat/index.ts'],
-  // personal → chat: ChatLimitHelper
-  ['src/module/personal/bloc/personal_send_gift_bloc.ts', 'src/module/chat/index.ts'],
   // personal → creation: lazy import()
   ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/creation/bloc/makeup/creative_makeup_preview_route.ts'],
   // personal → drama: DramaMomentEntry, shareDrama
@@ -310,8 +228,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/new_role_manage_bloc.ts', 'src/module/home/util/edit_people_util.ts'],
   // personal → home: lazy import()
   ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/home/bloc/user_dress_bloc.ts'],
-  // personal → home: AntiAddictionUtil
-  ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/home/index.ts'],
   // personal → home: CountDownTimeWidget
   ['src/module/personal/widget/profile_own_header.tsx', 'src/module/home/index.ts'],
   // personal → interactive: HomeController (type)
@@ -330,60 +246,22 @@ const ORDER_EXCEPTIONS = [
   ['src/module/pose/page/pose_edit_page.tsx', 'src/module/family/index.ts'],
   // pose → family: FamilyTaskRouter, FamilyTaskType
   ['src/module/pose/page/super_harmony.tsx', 'src/module/family/index.ts'],
-  // pose → home: isWebAddress
-  ['src/module/pose/page/super_harmony.tsx', 'src/module/home/index.ts'],
-  // public_chat → chat: MsgBean (type)
-  ['src/module/public_chat/bloc/public_chat_bloc.ts', 'src/module/chat/model/index.ts'],
-  // public_chat → chat: MsgSystemEventBean, MsgType, type MsgBean
-  ['src/module/public_chat/page/public_chat_entrance.tsx', 'src/module/chat/model/index.ts'],
-  // public_chat → chat: MsgBean, MsgSystemEventBean, MsgType
-  ['src/module/public_chat/util/public_chat_util.ts', 'src/module/chat/model/index.ts'],
-  // public_chat → multiplayer_scene: MultiplayerSceneBean
-  ['src/module/public_chat/model/public_chat_area.ts', 'src/module/multiplayer_scene/model/index.ts'],
   // release → family: MyFamilyInfo (type)
   ['src/module/release/page/release_page.tsx', 'src/module/family/model/index.ts'],
   // release → square: SquareMediaBloc
   ['src/module/release/page/release_page.tsx', 'src/module/square/index.ts'],
   // setup → chat: lazy import()
   ['src/module/setup/page/black_list_page.tsx', 'src/module/chat/widget/contact_list_page.tsx'],
-  // setup → home: GeneralBannerJump
-  ['src/module/setup/bloc/setup_bloc.ts', 'src/module/home/index.ts'],
-  // setup → home: GeneralSourceType
-  ['src/module/setup/bloc/setup_bloc.ts', 'src/module/home/model/index.ts'],
-  // space → home: AntiAddictionUtil
-  ['src/module/space/bloc/space_edit_bloc.ts', 'src/module/home/index.ts'],
-  // space → multiplayer_scene: MultiplayerSpaceBloc
-  ['src/module/space/bloc/user_space_home_bloc.ts', 'src/module/multiplayer_scene/index.ts'],
-  // space → space_shop: SpaceShopBloc
-  ['src/module/space/bloc/space_edit_bloc.ts', 'src/module/space_shop/index.ts'],
-  // space_shop → Store: StoreApi
-  ['src/module/space_shop/bloc/space_shop_buy_dialog.ts', 'src/module/Store/model/index.ts'],
   // square → square_rooms: SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage
   ['src/module/square/page/square_tab_pages.tsx', 'src/module/square_rooms/index.ts'],
   // story → family: FamilyTopicBloc
   ['src/module/story/bloc/story_moment_bloc.ts', 'src/module/family/index.ts'],
-  // story → interactive: composeDefaultBackground
-  ['src/module/story/bloc/story_bloc.ts', 'src/module/interactive/index.ts'],
-  // story → interactive: ErrorPlaceholderWidget
-  ['src/module/story/page/story_background_widget.tsx', 'src/module/interactive/index.ts'],
-  // story → multiplayer_scene: OperatingToolsBloc
-  ['src/module/story/page/story_moment_page.tsx', 'src/module/multiplayer_scene/index.ts'],
   // story → square: MomentFamilyTopicItemWidget
   ['src/module/story/page/story_moment_page.tsx', 'src/module/square/index.ts'],
   // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions
   ['src/module/topic/bloc/base_topic_moment_list_bloc.ts', 'src/module/square/index.ts'],
   // web → multiplayer_scene: MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc
-  ['src/module/web/bloc/web_social_actions.ts', 'src/module/multiplayer_scene/index.ts'],
-  // web → square: SquareTab
-  ['src/module/web/bloc/web_links.ts', 'src/module/square/model/index.ts'],
-  // welfare → chat: FamilyMessageBloc
-  ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/chat/index.ts'],
-  // welfare → invest: InvestBloc
-  ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/invest/index.ts'],
-  // welfare → multiplayer_scene: MultiplayerChatRoomBloc
-  ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/multiplayer_scene/index.ts'],
-  // welfare → square: SquareTabExt
-  ['src/module/welfare/helper/task_routers.ts', 'src/module/square/model/index.ts'],
+    ['src/module/web/bloc/web_social_actions.ts', 'src/module/multiplayer_scene/index.ts'],
   // @generated-exceptions-end
 ];
 const ORDER = FEATURE_ORDER.flat();

@@ -27,16 +27,17 @@ import { forgetSocialRecords } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
-import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
-import { installChatRoomAreaPorts, installMsgPanelPorts, installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { installBannerDestinations } from '../module/home';
+import { installChatRoomAreaPorts, installMsgPanelPorts, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { installOperatingToolsOpener } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
-import { installMsgBeanPorts } from '../module/chat/model';
+import { installMsgBeanPorts } from '../model/msg_bean';
 import { lookupLocalizations } from '../res/local/localization';
 import { StoryEntry } from '../module/story';
 import { installChallengePorts } from '../module/challenge/model';
-import { ANTI_ADDICTION_FEATURE } from '../module/home';
+import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../module/realname';
 import { TransitionType } from '../routers/kessa/router';
 import { unityPeopleState } from '../unity/helpers/unity_people_state';
 import { installSquareFeedPorts } from '../module/square';
@@ -64,7 +65,7 @@ export type { AppPortOptions } from './app_ports_start';
  */
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
-  banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
+  banners: new LazyModule(() => import('./banner_route_types'), 'the banner destinations'),
   pushTest: new LazyModule(() => import('../util/push_router_test'), 'the push test dialog'),
   webDialog: new LazyModule(() => import('../module/web/widget/web_dialog'), 'the web page dialog'),
   activityCentre: new LazyModule(() => import('../module/activity_center/page/activity_center_dialog'), 'the activity centre'),
@@ -79,7 +80,7 @@ const later = {
   composer: new LazyModule(() => import('../module/release/bloc/release_bloc'), 'the composer'),
   releaseCentre: new LazyModule(() => import('../module/release_center/page/release_center_dialog'), 'the creation centre'),
   starStage: new LazyModule(() => import('../module/star/bloc/star_moment_bloc'), 'the star stage'),
-  operatingTools: new LazyModule(() => import('../module/multiplayer_scene/setting/page/operating_tools_page'), 'the staff operations panel'),
+  operatingTools: new LazyModule(() => import('../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
   areaSheet: new LazyModule(() => import('../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
   vipReward: new LazyModule(() => import('../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
   vipRewardPage: new LazyModule(() => import('../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
@@ -88,7 +89,7 @@ const later = {
   creation: new LazyModule(() => import('../module/planet/bloc/planet_bloc'), 'the creation entry'),
   publicChatConversation: new LazyModule(() => import('../module/chat/bloc/public_chat_message_bloc'), 'the public chat conversation'),
   voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
-  taskLinks: new LazyModule(() => import('../module/welfare/helper/task_link_destinations'), 'the task links\' places'),
+  taskLinks: new LazyModule(() => import('./task_link_destinations'), 'the task links\' places'),
   investVote: new LazyModule(() => import('../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
 };
 

@@ -19,7 +19,8 @@ import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
 import { PushHelper } from '../diff/push/push_helper';
 import { installHttpAppState } from '../http/http_app_state';
 import { WebPageRoute } from '../module/web';
-import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
+import { ChatQualityUserBloc } from '../module/chat';
+import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { cleanLoadedGroupPool } from '../module/group';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
@@ -49,6 +50,8 @@ const later = {
   updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
   webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
   welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
+  bannerJump: new LazyModule(() => import('../module/home/util/general_banner_jump'), 'the banner jumps'),
+  spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
   teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
   marquee: new LazyModule(
@@ -187,6 +190,9 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
+    loadBanners: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
+    openBanner: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),
+    openSpace: (...args) => later.spaces.load().then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args)),
   });
   // The server-status gate's closing page, which completes when the user leaves it.
   ServerStatusHelper.openClosingPage = (context, url) => {

@@ -9,7 +9,7 @@ import { captureLog } from '../../test/support/log_capture';
 import { captureReportedErrors } from '../../test/support/reported_errors';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
-import { MsgBean } from '../module/chat/model/msg_bean';
+import { MsgBean } from '../model/msg_bean';
 import { LazyModule } from '../util/lazy_module';
 import { NoticeManager } from '../util/notice_manager';
 import { installAppPorts } from './app_ports';

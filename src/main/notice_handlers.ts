@@ -18,7 +18,7 @@ import { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbi
 import { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { RedDot } from '../model/red_dot';
 import { NoticeEntranceBloc } from '../module/chat';
-import type { MsgBean } from '../module/chat/model';
+import type { MsgBean } from '../model/msg_bean';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { VipRightsWindow } from '../module/vip';
 import { reportError } from '../runtime/errors';

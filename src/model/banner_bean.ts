@@ -5,7 +5,15 @@ import { GoodsBean } from '../module/pay/model';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
 import { asListOf, asMap } from './json_strict';
-import type { DramaDetailBean } from './moment_bean';
+
+/**
+ * The theatre work of a banner's in-app jump, as the banner needs it: its map
+ * form. `DramaDetailBean` (`moment_bean.ts`) fills it in, so code that reads
+ * `plotInfoWith` sees the whole record.
+ */
+export interface BannerPlotInfo {
+  toJson(): JsonMap;
+}
 
 /**
  * A configurable banner or jump entry: a picture with a name and a jump
@@ -35,7 +43,7 @@ export class BannerBean {
   goodsLabelId: number | null = null;
   /** The theatre work that an in-app jump to a theatre work opens, as read; `loadBannerPlotInfo` gives its record. */
   plotInfoJson: JsonMap | null = null;
-  private plotInfoBean: DramaDetailBean | null = null;
+  private plotInfoBean: BannerPlotInfo | null = null;
   name: string | null = null;
   /** A mark shown on a store banner. */
   labelType: number | null = null;
@@ -124,7 +132,7 @@ export class BannerBean {
    * `loadBannerPlotInfo` (`banner_plot_info.ts`) calls it with the moment
    * records' reader, which it loads first.
    */
-  plotInfoWith(read: (json: JsonMap) => DramaDetailBean): DramaDetailBean | null {
+  plotInfoWith(read: (json: JsonMap) => BannerPlotInfo): BannerPlotInfo | null {
     if (this.plotInfoJson === null) return null;
     this.plotInfoBean ??= read(this.plotInfoJson);
     return this.plotInfoBean;

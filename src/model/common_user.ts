@@ -17,7 +17,6 @@ import { readProfileRecords, writeProfileParts } from './profile_parts';
 import { RelationBean } from './relation_bean';
 import { UpgradeLevel } from './upgrade_level';
 import type { RoleInfo } from './role_info';
-import type { UserInfo } from './user_info';
 import { UserFamilyInfo } from './user_family_info';
 
 /** The fields the named constructor sets. */
@@ -32,6 +31,13 @@ export interface CommonUserFields {
   state?: number | null;
   vipType?: number | null;
   image?: string | null;
+}
+
+/** What `CommonUser.currentAuthor` reads of the signed-in user (`UserInfo`). */
+export interface SignedInUser {
+  readonly uid: string | null;
+  readonly nickname: string | null;
+  readonly accountType: number | null;
 }
 
 export class CommonUser extends BasePeopleImage {
@@ -242,7 +248,7 @@ export class CommonUser extends BasePeopleImage {
    * The signed-in user as the author of something sent just now: the current
    * role's picture and sex with the user's id, nickname and account type.
    */
-  static currentAuthor(user: UserInfo | null, role: RoleInfo | null): CommonUser {
+  static currentAuthor(user: SignedInUser | null, role: RoleInfo | null): CommonUser {
     const author = new CommonUser();
     author.head = role?.head ?? null;
     author.sex = role?.sex ?? null;

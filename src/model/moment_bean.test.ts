@@ -1,6 +1,6 @@
 import { loadBannerPlotInfo } from './banner_plot_info';
 import { describe, expect, it } from 'vitest';
-import { SquareTab } from '../module/square/model/square_tab';
+import { SquareTab } from './square_tab';
 import type { JsonMap } from '../util/json_helper';
 import { BannerBean } from './banner_bean';
 import { CommentBean } from './comment_bean';

@@ -14,7 +14,7 @@
  * the banners of the start-up answers do not need the moment records.
  */
 import { ApiItemListResult } from '../http/api_result';
-import { SquareTab } from '../module/square/model';
+import { SquareTab } from './square_tab';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { BannerBean } from './banner_bean';
 import { CommonUser } from './common_user';
@@ -266,11 +266,16 @@ export class MomentBean extends RecyclerViewTypeBean {
   }
 }
 
+declare module './banner_bean' {
+  /** The theatre work that a banner keeps is this record. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the record's members
+  interface BannerPlotInfo extends DramaDetailBean {}
+}
+
 /**
  * A theatre work listed as a moment, with its name, cover and plot labels.
  * Its JSON form is the moment's.
  */
-
 export class DramaDetailBean extends MomentBean {
   name: string | null = null;
   coverImage: string | null = null;

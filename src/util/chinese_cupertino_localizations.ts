@@ -12,7 +12,7 @@
  * controls.
  */
 import { SynchronousFuture } from '../res/local/synchronous_future';
-import type { Locale } from '../res/local/localization';
+import type { Locale } from '../res/local/locale';
 import type { BuildContext } from '../runtime/build_context';
 
 /** The order of year, month and day in the date picker. */

@@ -17,7 +17,7 @@ import { ShoutingTrumpet } from '../model/shouting_trumpet';
 import { TrumpetNotification } from '../model/trumpet_notification';
 import { VoteTrumpetNotification } from '../model/vote_trumpet_notification';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
-import { MsgBean } from '../module/chat/model/msg_bean';
+import { MsgBean } from '../model/msg_bean';
 import { CreativeMarketHelper } from '../module/creative_market/creative_market_helper';
 import { VipRightsWindow } from '../module/vip/manage/vip_rights_window';
 import { OverlayLayers } from '../runtime/overlay/overlay';

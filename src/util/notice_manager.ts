@@ -28,7 +28,7 @@
 import { EventSubject } from '../runtime/subjects';
 import type { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
-import type { MsgBean } from '../module/chat/model';
+import type { MsgBean } from '../model/msg_bean';
 import { ForbiddenUtil } from './forbidden_util';
 import type { LazyModule } from './lazy_module';
 import { PreferencesUtil } from './preferences_util';

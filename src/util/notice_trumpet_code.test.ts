@@ -8,7 +8,7 @@ import { captureLog } from '../../test/support/log_capture';
 import { installAppPorts } from '../../test/support/app_ports';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
-import { MsgBean } from '../module/chat/model/msg_bean';
+import { MsgBean } from '../model/msg_bean';
 import { LazyModule } from './lazy_module';
 import { NoticeManager } from './notice_manager';
 import { trumpetNoticeCode } from './notice_trumpet_code';

@@ -1,9 +1,12 @@
 /**
  * The feature pages and flows that the shared screen elements (and the
  * features before them in the order) open: an in-app web page, the welfare
- * centre, the main page's home scene and the guest sign-in. The features sit above the shared elements, so the app
+ * centre, the main page's home scene, the guest sign-in, the banners with
+ * their jumps and a space's room. The features sit above the shared elements, so the app
  * shell installs the real ones at start-up (`installAppNavigation`).
  */
+import type { BannerBean } from '../model/banner_bean';
+import type { GeneralSourceType } from '../model/general_source_type';
 import type { BuildContext } from '../runtime/build_context';
 
 /** How the in-app web page opens. */
@@ -23,6 +26,25 @@ export interface AppNavigation {
   backToMainPage(): Promise<void>;
   /** True for a guest, who is then led to sign in (`UserLimitUtil.checkTourist`). */
   checkTourist(context: BuildContext): boolean;
+  /**
+   * The banners of `position` (`GeneralBannerJump.getBanners`): null for a
+   * refusal (shown unless `showError` is false) or a missing list; a failed
+   * request completes with its error.
+   */
+  loadBanners(context: BuildContext | null, position: number, options?: { showError?: boolean }): Promise<BannerBean[] | null>;
+  /**
+   * Carries out a banner's jump from `source` (`GeneralBannerJump.navigateTo`)
+   * and answers whether it was carried out; `onLoginSuccess` runs after a
+   * guest had to sign in for it and did.
+   */
+  openBanner(context: BuildContext, banner: BannerBean, source: GeneralSourceType, options?: { onLoginSuccess?: () => void }): Promise<boolean>;
+  /**
+   * Opens the room of space `spaceId` (`MultiplayerSpaceBloc.navigateTo`);
+   * completes once its page has closed again, or when a check stopped the
+   * entry. `isFromOtherPeoplePage`: listed on another user's space home;
+   * `toComment`: the comment panel opens once the room is connected.
+   */
+  openSpace(context: BuildContext, spaceId: number, options?: { isFromOtherPeoplePage?: boolean; toComment?: boolean }): Promise<void>;
 }
 
 let navigation: AppNavigation | null = null;

@@ -5,7 +5,7 @@
  * then opened as the one-entry packed file the app decodes.
  */
 import { describe, expect, it } from 'vitest';
-import { DramaEmotionBean, DramaMusicBean, DramaPoseBean } from '../../../src/module/drama/model/drama_grid_bean';
+import { DramaEmotionBean, DramaMusicBean, DramaPoseBean } from '../../../src/model/drama_grid_bean';
 import { decodePack } from '../../../src/native/kf/kf_format';
 import { md5Hex } from '../../cdn';
 import { call } from '../../testing';

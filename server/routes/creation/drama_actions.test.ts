@@ -5,7 +5,7 @@
  * material the same record a fetch by ids gives for it.
  */
 import { describe, expect, it } from 'vitest';
-import { DramaGridGroup, type DramaEmotionBean, type DramaPoseBean } from '../../../src/module/drama/model/drama_grid_bean';
+import { DramaGridGroup, type DramaEmotionBean, type DramaPoseBean } from '../../../src/model/drama_grid_bean';
 import { decodePack } from '../../../src/native/kf/kf_format';
 import { md5Hex } from '../../cdn';
 import { call } from '../../testing';

@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { DramaBackgroundListBean } from '../../../src/module/drama/model/drama_background_list_bean';
-import { DramaMusicListBean } from '../../../src/module/drama/model/drama_grid_bean';
+import { DramaMusicListBean } from '../../../src/model/drama_grid_bean';
 import { buildPack } from '../../../src/native/kf/kf_builder';
 import { decodePack } from '../../../src/native/kf/kf_format';
 import { md5Hex } from '../../cdn';

@@ -8,7 +8,7 @@ import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { Pair } from '../../model/pair';
 import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { UgcModelBean } from '../../module/creation/model';
-import type { SquareTab } from '../../module/square/model';
+import type { SquareTab } from '../../model/square_tab';
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
 
 export interface AppEventBus {

@@ -26,7 +26,7 @@ import { ADHelper } from '../../diff/ad/ad_helper';
 import { BugUtil } from '../../diff/bug_util';
 import { PayHelper } from '../../diff/pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
-import { ChatLimitHelper } from '../../module/chat/util/chat_limit_helper';
+import { ChatLimitHelper } from '../chat_limit_helper';
 import { StoreUtils } from '../../module/Store/util/store_utils';
 import { ForbiddenUtil } from '../../util/forbidden_util';
 import { TokenPollManager } from '../../util/token_poll_manager';

@@ -9,7 +9,7 @@
 import type { ChatLimitInfo } from '../../model/chat_limit_info';
 import type { CommonUser } from '../../model/common_user';
 import type { Pair } from '../../model/pair';
-import type { MsgBean } from '../../module/chat/model';
+import type { MsgBean } from '../../model/msg_bean';
 import type { BuildContext } from '../../runtime/build_context';
 
 /**

@@ -17,7 +17,7 @@ import { LoginResult } from '../../model/login_result';
 import { RoleInfo } from '../../model/role_info';
 import { UserInfo } from '../../model/user_info';
 import { VipInfo } from '../../model/vip_info';
-import { ChatLimitHelper } from '../../module/chat/util/chat_limit_helper';
+import { ChatLimitHelper } from '../chat_limit_helper';
 import { momentLikeRecords, userFollowRecords } from '../../module/comment';
 import { CreativeMarketHelper } from '../../module/creative_market/creative_market_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';

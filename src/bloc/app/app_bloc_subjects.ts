@@ -6,7 +6,7 @@
  * held by the bloc (`hold`), so `dispose` closes them all.
  */
 import type { ActivePageBean, SceneBean } from '../../model/func_switch_result';
-import type { SquareTab } from '../../module/square/model';
+import type { SquareTab } from '../../model/square_tab';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
 import type { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_unread_count_bean';

@@ -12,7 +12,7 @@ import { ShoutingTrumpet } from '../../model/shouting_trumpet';
 import type { Trumpet } from '../../model/trumpet';
 import { TrumpetNotification } from '../../model/trumpet_notification';
 import { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
-import type { MsgBean } from '../../module/chat/model/msg_bean';
+import type { MsgBean } from '../../model/msg_bean';
 import { MultiplayerChatRoomBloc } from '../../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
 import { PublicChatBloc } from '../../module/public_chat/bloc/public_chat_bloc';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';

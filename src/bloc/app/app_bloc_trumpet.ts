@@ -8,7 +8,7 @@ import { IMManager } from '../../im/base/im_manager';
 import type { Trumpet } from '../../model/trumpet';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
-import { MsgBean } from '../../module/chat/model';
+import { MsgBean } from '../../model/msg_bean';
 import type { AppBloc } from './app_bloc';
 import { appBlocFeatures } from './app_bloc_features';
 

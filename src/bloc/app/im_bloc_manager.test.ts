@@ -8,7 +8,7 @@ import type { IMClientListener } from '../../im/base/im_client_listener';
 import { IMUserAttribute } from '../../im/base/im_user_attribute';
 import { SessionBean } from '../../im/base/session_bean';
 import { Pair } from '../../model/pair';
-import { MsgBean } from '../../module/chat/model/msg_bean';
+import { MsgBean } from '../../model/msg_bean';
 import type { StreamSubscription } from '../../runtime/subjects';
 import { NoticeManager } from '../../util/notice_manager';
 import { IMBlocManager } from './im_bloc_manager';

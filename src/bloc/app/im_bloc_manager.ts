@@ -15,7 +15,7 @@ import type { IMClientListener } from '../../im/base/im_client_listener';
 import type { IMUserAttribute } from '../../im/base/im_user_attribute';
 import type { SessionBean } from '../../im/base/session_bean';
 import { Pair } from '../../model/pair';
-import type { MsgBean } from '../../module/chat/model';
+import type { MsgBean } from '../../model/msg_bean';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { appBlocFeatures } from './app_bloc_features';
 

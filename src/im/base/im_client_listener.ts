@@ -4,7 +4,7 @@
  * every event.
  */
 import type { Pair } from '../../model/pair';
-import type { MsgBean } from '../../module/chat/model';
+import type { MsgBean } from '../../model/msg_bean';
 import type { IMUserAttribute } from './im_user_attribute';
 import type { SessionBean } from './session_bean';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { TrumpetNotification } from '../../model/trumpet_notification';
-import { MsgBean } from '../../module/chat/model/msg_bean';
+import { MsgBean } from '../../model/msg_bean';
 import { NativeRegistry, type MethodCall } from '../../runtime/channels/channels';
 import { FakeClock, setClock, type Clock } from '../../runtime/clock';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';

@@ -6,7 +6,7 @@ import { FakeClock, setClock, type Clock } from '../../runtime/clock';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';
 import { ListenerTypeEnum } from '../../plugins/plix_tim/enums';
 import { MessageEntity } from '../../plugins/plix_tim/entity';
-import { MsgBean, MsgTextBean } from '../../module/chat/model/msg_bean';
+import { MsgBean, MsgTextBean } from '../../model/msg_bean';
 import * as toast from '../../widgets/toast/qel_toast';
 import type { IMClientListener } from '../base/im_client_listener';
 import { SessionBean } from '../base/session_bean';

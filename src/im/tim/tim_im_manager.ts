@@ -18,17 +18,9 @@ import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import { GroupInfo } from '../../module/group/model';
-import {
-  ChatBean,
-  installMsgForwardReader,
-  MsgBean,
-  MsgForwardBean,
-  MsgSystemEventBean,
-  MsgType,
-  MsgUserType,
-  SystemEventType,
-  type MsgWarningBean,
-} from '../../module/chat/model';
+import { ChatBean } from '../../module/chat/model';
+import { installMsgForwardReader, MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../model/msg_bean';
+import { MsgForwardBean } from '../../model/msg_forward_bean';
 import { PlatformException } from '../../runtime/channels/channels';
 import { clock, type Timer } from '../../runtime/clock';
 import type { BuildContext } from '../../runtime/build_context';

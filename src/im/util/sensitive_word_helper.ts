@@ -5,7 +5,7 @@
  */
 import { DiskTipsBean } from '../../model/disk_tips_bean';
 import { SensitiveWordBean } from '../../model/sensitive_word_bean';
-import { MsgWarningBean } from '../../module/chat/model';
+import { MsgWarningBean } from '../../model/msg_bean';
 import { FileUtil } from '../../util/file_util';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';

@@ -1,4 +1,4 @@
-/** What other features may use of the Store feature (its records have faces of their own in model/ and api/). */
+/** What other features may use of the Store feature (its records have a face of their own in model/). */
 export { StoreBloc } from './bloc/store_bloc';
 export { StoreLotteryBloc } from './bloc/store_lottery_bloc';
 export { StoreRoleListBloc } from './bloc/store_role_list_bloc';

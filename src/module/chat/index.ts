@@ -3,7 +3,6 @@ export { ChatForwardBloc } from './bloc/chat_forward_bloc';
 export { ChatQualityUserBloc } from './bloc/chat_quality_user_bloc';
 export { NoticeEntranceBloc } from './bloc/notice_entrance_bloc';
 export { ActivityRepository } from './repository/activity_repository';
-export { ChatLimitHelper } from './util/chat_limit_helper';
 export { openConversationBloc } from './util/open_conversation';
 export { MsgForwardType } from './bloc/chat_forward_bloc';
 export { NoticeEntranceType } from './bloc/notice_entrance_bloc';

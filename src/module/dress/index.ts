@@ -3,5 +3,4 @@ export { DressFaceBloc } from './bloc/dress_face_bloc';
 export { DressFaceEntry } from './bloc/dress_face_entry';
 export { ROLE_PATH } from './util/dress_api';
 export { DressWidgets } from './widget/dress_widgets';
-export { DressUtil } from './util/dress_util';
 export { DressApi } from './util/dress_api';

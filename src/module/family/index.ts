@@ -2,5 +2,4 @@
 export { FamilyBloc } from './bloc/family_bloc';
 export { FamilyTopicBloc } from './bloc/family_topic_bloc';
 export { FamilyTaskRouter, FamilyTaskType } from './helper/family_task_router';
-export { FamilyHead } from './widget/family_head';
 export { FamilyDetailRoute } from './bloc/family_detail_route';

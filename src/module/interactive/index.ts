@@ -1,5 +1,3 @@
 /** What other features may use of the interactive feature (its records have faces of their own in model/ and api/). */
 export { HomeController } from './controller/home_controller';
-export { composeDefaultBackground } from './bloc/interactive_background';
-export { ErrorPlaceholderWidget } from './widget/error_placeholder_widget';
 export { HomeControlWidget } from './widget/home_control_widget';

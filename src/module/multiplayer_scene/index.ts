@@ -3,8 +3,6 @@
 export { ChatRoomEntry as MultiplayerChatRoomBloc } from './chat/bloc/chat_room_entry';
 export type { MultiplayerUnityAction } from './scene/model/multiplayer_unity_action';
 export type { UnityRoomSlot } from './scene/model/unity_room_slot';
-export { OperatingToolsBloc } from './setting/bloc/operating_tools_bloc';
-export { installOperatingToolsOpener, type OperatingToolsOpener } from './setting/bloc/operating_tools_opener';
 export { MultiplayerSpaceBloc } from './space/bloc/multiplayer_space_bloc';
 // The ways into a voice room and into creating one, without the room or the creation page.
 export { VoiceRoomEntry as MultiPlayerVoiceRoomBloc } from './voice_room/bloc/voice_room_entry';

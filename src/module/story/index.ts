@@ -4,7 +4,6 @@ export { StoryMomentEntry } from './bloc/story_moment_entry';
 export { centredTitleOffset, fetchAndUnpack, loadMotionTabs, markDownloadedMotions, MOTION_ROW_HEIGHT, readMotionTabs, tabOffset, tabUnder, type KeyedMotionTab } from './helper/story_motion_tabs';
 export { BgmWidget, copyrightPlacement } from './widget/bgm_widget';
 export { MotionPlaceholderCell, StoryMotionCell, StoryTemplateCell, motionListBottomInset } from './widget/story_material_cells';
-export { MomentShareBottomSheet } from './page/moment_share_bottom_sheet';
 export { hasPublishableSlot, StoryPublishButton } from './widget/story_publish_button';
 export { readStoryMusicList } from './helper/story_music_list';
 export { MotionSlotItem } from './widget/motion_slot_item';

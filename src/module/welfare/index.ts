@@ -1,5 +1,4 @@
 /** What other features may use of the welfare feature (its records have faces of their own in model/ and api/). */
-export { CustomProgress } from './widget/custom_progress';
 export { WelfarePage } from './helper/welfare_page_route';
 export { TaskRouters } from './helper/task_routers';
 export { RewardPage } from './helper/reward_page_entry';

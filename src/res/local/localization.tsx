@@ -23,14 +23,10 @@ import {
 import type { LocaleImage } from './locales_image';
 import type { LocaleText } from './locales_text';
 import { SynchronousFuture } from './synchronous_future';
+import type { Locale } from './locale';
 import { loadStartLanguage, whenStartLanguageLoaded, type LanguageTables } from './start_language';
 
-/** A locale as the device or the app states it: a language with an optional script and country. */
-export interface Locale {
-  readonly languageCode: string;
-  readonly scriptCode?: string | null;
-  readonly countryCode?: string | null;
-}
+export type { Locale } from './locale';
 
 export { SynchronousFuture };
 

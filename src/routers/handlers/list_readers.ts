@@ -5,7 +5,7 @@
  */
 import { Label } from '../../model/label';
 import { Pair } from '../../model/pair';
-import { ColorLabel } from '../../module/square/model';
+import { ColorLabel } from '../../model/color_label';
 import { ThemeStoreBean } from '../../module/Store/model';
 import { RewardGoodBean } from '../../module/pay/model';
 import { Photos } from '../../plugins/photo_helper/photos';

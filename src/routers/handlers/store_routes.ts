@@ -8,7 +8,7 @@ import { LotteryItem } from '../../module/Store/model';
 import { ChallengeScore } from '../../module/challenge/model';
 import { PromotionDate } from '../../module/promote/model';
 import { VipDetailBean } from '../../module/vip/model';
-import { Reward } from '../../module/welfare/model';
+import { Reward } from '../../model/reward';
 import { readLabel, readThemeStore } from './list_readers';
 import { full, over, type RouteSpecs } from './route_entry';
 

@@ -15,7 +15,7 @@ import { galleryState } from '../../native/modules/gallery_saver';
 import { shareState } from '../../native/modules/share_helper';
 import { withStandInNative } from '../../native/testing';
 import { ChatForwardBloc } from '../../module/chat/bloc/chat_forward_bloc';
-import type { MsgForwardBean } from '../../module/chat/model/msg_forward_bean';
+import type { MsgForwardBean } from '../../model/msg_forward_bean';
 import { ReleaseBloc } from '../../module/release/bloc/release_bloc';
 import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
 import { setFileSystem } from '../../plugins/file_system/file_system';

@@ -17,7 +17,7 @@ import { Api } from '../../http/api';
 import { HttpUtil } from '../../http/http_util';
 import type { DetailBean } from '../../model/detail_bean';
 import type { MomentBean } from '../../model/moment_bean';
-import { MsgForwardBean, MsgForwardFromType } from '../../module/chat/model';
+import { MsgForwardBean, MsgForwardFromType } from '../../model/msg_forward_bean';
 import { ChatForwardBloc } from '../../module/chat';
 import { ReleaseBloc } from '../../module/release';
 import { FileSystem } from '../../plugins/file_system/file_system';

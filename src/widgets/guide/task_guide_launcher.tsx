@@ -8,7 +8,7 @@
 import { AppServices } from '../../application/services';
 import { Application } from '../../application/application';
 import { AppTabIndex, sTabList } from '../../module/main/model';
-import type { SquareTab } from '../../module/square/model';
+import type { SquareTab } from '../../model/square_tab';
 import { Routers } from '../../routers/routers';
 import { type BuildContext } from '../../runtime/build_context';
 import { addPostFrameCallback } from '../../runtime/lifecycle';

@@ -13,20 +13,11 @@ import { imageCache, type ImageKey } from './image_cache';
 import { MultiFrameImageStreamCompleter, type ImageStream, type ImageStreamCompleter } from './image_stream';
 import { ImageProvider, screenPixelRatio, type ImageConfiguration } from './image_provider';
 import { decodeImage, type ImageDecoder } from './ui_image';
+import type { AssetBundle, AssetManifest } from './asset_bundle';
 
 export const ASSET_MANIFEST = 'AssetManifest.json';
 
-/** Asset name → its variant paths. */
-export type AssetManifest = Readonly<Record<string, readonly string[]>>;
-
-export interface AssetBundle {
-  /** The bytes of an asset; fails when it cannot be read. */
-  load(key: string): Promise<Uint8Array>;
-  /** The manifest once it has been read (undefined before). */
-  readonly loadedManifest: AssetManifest | undefined;
-  /** Reads and parses the manifest once; later calls give the same answer. */
-  loadManifest(): Promise<AssetManifest>;
-}
+export type { AssetBundle, AssetManifest } from './asset_bundle';
 
 /** The manifest text as a map; anything but an object of lists of texts fails. */
 export function parseAssetManifest(text: string): AssetManifest {

@@ -10,7 +10,7 @@ import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { CommonUser } from '../../model/common_user';
 import type { MomentBean } from '../../model/moment_bean';
 import { acceptedAnswer, adoptUserFollow, refusedAnswer, useToggleRecord, userFollowRecords, userFollowToggle } from '../../module/comment';
-import { SquareTab } from '../../module/square/model';
+import { SquareTab } from '../../model/square_tab';
 import { VipDetailBloc } from '../../module/vip';
 import { VipRightsWindow } from '../../module/vip';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';

@@ -18,10 +18,10 @@ import { EventSubject } from '../../../runtime/subjects';
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
-import { SuitBean } from '../model/suit_bean';
+import { SuitBean } from '../../../model/suit_bean';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { StoreBloc } from './store_bloc';
-import { SUIT_RECOMMEND_PATH } from '../api/store_paths';
+import { SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 export const SUIT_DETAIL_PATH = '/package/detail';
 /** The answer for a look the server no longer offers. */

@@ -10,7 +10,7 @@ import { OverlayLayers } from '../../../runtime/overlay/overlay';
 import { LogUtil } from '../../../util/log_util';
 import { TopTip } from '../../../widgets/top_tip';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { StoreRoute } from '../model/store_route';
+import { StoreRoute } from '../../../util/store_route';
 import { STORE_HOME_PATH, STORE_HOT_PATH, StoreUtils } from '../util/store_utils';
 import { LOTTERY_LIST_PATH } from '../service/lottery_service';
 import { STORE_BANNER_PATH, StoreBloc, StoreLoadState } from './store_bloc';

@@ -37,18 +37,18 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { RewardDialog } from '../../../widgets/dialog/reward_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { BaseDressBloc, DressClothesBloc, GeneralBannerJump, StyleClothesBloc } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { PaymentShopBloc } from '../../pay';
 import { SpaceShopBloc } from '../../space_shop';
 import type { LotteryItem } from '../model/lottery_item';
 import { StoreBean, type SuitRecommendBean, type ThemeRecommendBean } from '../model/store_bean';
-import { StoreRoute } from '../model/store_route';
-import { DiscountItemBean, SuitBean } from '../model/suit_bean';
+import { StoreRoute } from '../../../util/store_route';
+import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import type { ThemeStoreBean } from '../model/theme_store_bean';
 import { StoreUtils } from '../util/store_utils';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { showStoreBuySheet } from '../widget/store_buy_sheet';
-import { SUIT_RECOMMEND_PATH } from '../api/store_paths';
+import { SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 export const STORE_BANNER_PATH = '/banners';
 /** The banner position of the store. */

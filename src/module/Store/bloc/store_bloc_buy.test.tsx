@@ -11,12 +11,12 @@ import { TopTip } from '../../../widgets/top_tip';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { BaseDressBloc } from '../../home';
 import { BannerBean } from '../../../model/banner_bean';
-import { DiscountItemBean, SuitBean } from '../model/suit_bean';
+import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import { StoreUtils } from '../util/store_utils';
 import { showStoreBuySheet } from '../widget/store_buy_sheet';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { PACKAGE_DETAIL_PATH, STORE_BANNER_PATH, StoreBloc } from './store_bloc';
-import { SUIT_RECOMMEND_PATH } from '../api/store_paths';
+import { SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 vi.mock('../widget/store_buy_sheet', () => ({ showStoreBuySheet: vi.fn() }));
 vi.mock('../widget/suit_owned_dialog', () => ({ showSuitOwnedDialog: vi.fn(() => Promise.resolve()) }));

@@ -5,7 +5,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiItemListResult } from '../../../http/api_result';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
-import { MsgBean } from '../../chat/model';
+import { MsgBean } from '../../../model/msg_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';

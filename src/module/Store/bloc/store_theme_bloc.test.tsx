@@ -17,7 +17,7 @@ import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { DressClothesBloc } from '../../home/bloc/dress_clothes_bloc';
-import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ENGINE_WAIT_MS, FITTING_ROOM_LIST_PATH, StoreThemeBloc } from './store_theme_bloc';
 

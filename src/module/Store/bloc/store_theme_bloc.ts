@@ -22,7 +22,8 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { LogUtil } from '../../../util/log_util';
-import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil, BaseClothesBloc, BaseDressBloc, DressClothesBloc, exitRoomToHome } from '../../home';
+import { BaseClothesBloc, BaseDressBloc, DressClothesBloc, exitRoomToHome } from '../../home';
+import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { DressScene } from '../../home/model';
 
 export const FITTING_ROOM_LIST_PATH = '/app/goods/best-goods/fitting-room-list';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StoreRoleBean } from '../../../model/store_role_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { StoreBean, SuitRecommendBean } from './store_bean';
-import { DiscountItemBean, SuitBean } from './suit_bean';
+import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 
 /** A sold item of a suit: "isGoods", whether it is bought and its first price. */
 const item = (isGoods: number, isBuy: number, price: number | null, currency = 1): JsonMap => ({

@@ -13,7 +13,7 @@ import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { StoreRoleBean } from '../../../model/store_role_bean';
 import type { JsonMap } from '../../../util/json_helper';
-import { DiscountItemBean, SuitBean } from './suit_bean';
+import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import { ThemeStoreBean } from './theme_store_bean';
 
 /** The list of objects under `key`, each read by `read`; null when the key holds nothing. */

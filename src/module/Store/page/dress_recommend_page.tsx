@@ -21,7 +21,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { TapArea } from '../../../widgets/tap_area';
 import { DressRecommendBloc } from '../bloc/dress_recommend_bloc';
-import type { SuitBean } from '../model/suit_bean';
+import type { SuitBean } from '../../../model/suit_bean';
 
 /** A card's width over its height. */
 const CARD_ASPECT = 13 / 22;

@@ -22,7 +22,7 @@ import { DressClothesBloc } from '../../home';
 import { appNavigation } from '../../../widgets/app_navigation';
 import type { LocalTheme, StoreBloc } from '../bloc/store_bloc';
 import type { DiscountBean, EntranceBean, ThemeRecommendBean } from '../model/store_bean';
-import type { DiscountItemBean } from '../model/suit_bean';
+import type { DiscountItemBean } from '../../../model/suit_bean';
 import { StoreMoreButton } from './store_price_buttons';
 
 const COIN = 'images/shop_coin.png';

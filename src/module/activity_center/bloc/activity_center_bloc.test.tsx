@@ -10,7 +10,7 @@ import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { LazyModule } from '../../../util/lazy_module';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { ss } from '../../../runtime/screen';
 import { ActivityCenterBloc } from './activity_center_bloc';
 

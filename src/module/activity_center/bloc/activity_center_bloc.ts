@@ -19,8 +19,9 @@ import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { AppColors } from '../../../res/theme';
+import { appNavigation } from '../../../widgets/app_navigation';
 
 /** The banner position of the activity centre. */
 export const ACTIVITY_CENTER_POSITION = 8;
@@ -31,9 +32,6 @@ export const ACTIVITY_CENTER_PAGE = '活动中心弹窗';
 const BARRIER = AppColors.popupBarrier;
 
 let cache: BannerBean[] | null = null;
-
-/** The banner list and jumps, loaded on first use. */
-const bannerJump = () => import('../../home/util/general_banner_jump');
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => clock().timer(ms, resolve));
@@ -68,8 +66,7 @@ export class ActivityCenterBloc extends ApiBloc {
   /** Fills the cache (an empty list too); a failure is only logged and keeps the cache. */
   static async initCache(context: BuildContext | null): Promise<void> {
     try {
-      const { GeneralBannerJump } = await bannerJump();
-      const banners = await GeneralBannerJump.getBanners(context, ACTIVITY_CENTER_POSITION, { showError: false });
+      const banners = await appNavigation().loadBanners(context, ACTIVITY_CENTER_POSITION, { showError: false });
       if (banners !== null) cache = banners;
     } catch (e) {
       LogUtil.e('初始化活动中心数据异常', e);
@@ -112,7 +109,7 @@ export class ActivityCenterBloc extends ApiBloc {
     this.loadingSubject.addIfNotClose(true);
     try {
       const [banners] = await Promise.all([
-        bannerJump().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(context, ACTIVITY_CENTER_POSITION)),
+        appNavigation().loadBanners(context, ACTIVITY_CENTER_POSITION),
         pause(ACTIVITY_CENTER_MIN_LOAD_MS),
       ]);
       // A dialog closed meanwhile stores nothing, the cache included.
@@ -142,12 +139,10 @@ export class ActivityCenterBloc extends ApiBloc {
    */
   clickItem(banner: BannerBean): void {
     StatisticsHelper.statisticsAppBannerClick(ACTIVITY_CENTER_PAGE, banner.getStatisticsName());
-    bannerJump()
-      .then(({ GeneralBannerJump }) =>
-        GeneralBannerJump.navigateTo(this.context, banner, GeneralSourceType.activityCenter, {
-          onLoginSuccess: () => dismissDialog(this.context, true),
-        }),
-      )
+    appNavigation()
+      .openBanner(this.context, banner, GeneralSourceType.activityCenter, {
+        onLoginSuccess: () => dismissDialog(this.context, true),
+      })
       .catch((e: unknown) => LogUtil.e('活动中心跳转异常', e));
   }
 

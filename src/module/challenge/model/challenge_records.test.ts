@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { detachedRootContext } from '../../../runtime/build_context';
-import { RewardType } from '../../welfare/model';
+import { RewardType } from '../../../model/reward_helper';
 import { DressChallengeScoreBloc } from '../bloc/dress_challenge_score_bloc';
 import { isStarFilled, scoreRewardIcon } from '../page/dress_challenge_score_page';
 import { challengeRewardType } from '../util/challenge_reward_type';

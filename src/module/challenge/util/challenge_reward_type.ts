@@ -1,5 +1,5 @@
 /** The app's reward kind of a challenge reward's `rewardType` (1 gold, 2 diamonds, 4 common and 5 infallible tickets). */
-import { RewardType } from '../../welfare/model';
+import { RewardType } from '../../../model/reward_helper';
 
 export function challengeRewardType(rewardType: number | null | undefined): RewardType {
   switch (rewardType) {

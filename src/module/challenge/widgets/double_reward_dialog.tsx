@@ -18,7 +18,7 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { PillButton } from '../../../widgets/primitives';
 import { UpLightBg } from '../../../widgets/up_light_bg';
-import { getImagePath, RewardType } from '../../welfare/model';
+import { getImagePath, RewardType } from '../../../model/reward_helper';
 import { challengeRewardType } from '../util/challenge_reward_type';
 
 const BLING_FRAMES = 12;

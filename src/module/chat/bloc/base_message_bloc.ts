@@ -33,10 +33,10 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
 import { GiveRedPacketSheetBloc, PublicChatBloc } from '../../public_chat';
 import type { GroupInfo } from '../../group/model';
-import { MsgBean, MsgEventBean, MsgTextBean, MsgType } from '../model/msg_bean';
-import type { MsgForwardBean } from '../model/msg_forward_bean';
+import { MsgBean, MsgEventBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
+import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatTipsInfo } from '../model/chat_tips_info';
-import { MsgGroupInviteBean } from '../model/msg_payloads';
+import { MsgGroupInviteBean } from '../../../model/msg_payloads';
 import { ImService } from '../util/im_service';
 
 /** Five minutes: the longest gap inside which messages share one time line. */

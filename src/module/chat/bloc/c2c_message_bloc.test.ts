@@ -18,11 +18,11 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { userFollowRecords } from '../../comment';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { MsgBean, MsgEventBean, MsgType } from '../model/msg_bean';
+import { MsgBean, MsgEventBean, MsgType } from '../../../model/msg_bean';
 import * as dialogs from '../widget/c2c_dialogs';
 import { C2CMessageBloc } from './c2c_message_bloc';
 import { createMessageBloc } from '../page/message_page';
-import { ChatLimitHelper } from '../util/chat_limit_helper';
+import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 
 installAppPorts();
 const clock = installFakeClock();

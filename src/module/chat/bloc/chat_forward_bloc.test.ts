@@ -15,9 +15,9 @@ import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { GroupInfo } from '../../group/model';
 import { StoryMomentBloc } from '../../story/bloc/story_moment_bloc';
 import { ChatBean } from '../model/chat_bean';
-import { MsgForwardBean } from '../model/msg_forward_bean';
+import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { takeHandedForward } from '../model/msg_forward_handoff';
-import { ChatLimitHelper } from '../util/chat_limit_helper';
+import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { ChatForwardBloc } from './chat_forward_bloc';
 
 const context = {} as BuildContext;

@@ -18,9 +18,9 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import type { ChatBean } from '../model/chat_bean';
-import type { MsgForwardBean } from '../model/msg_forward_bean';
+import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { handOverForward } from '../model/msg_forward_handoff';
-import { ChatLimitHelper } from '../util/chat_limit_helper';
+import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { openLeaving3d } from '../util/forward_jump';
 import type { ChatListBloc } from './chat_list_bloc';
 

@@ -20,9 +20,9 @@ import { MyFamilyInfo } from '../../family/model';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppTabIndex, sTabList } from '../../main/model';
-import type { ActivityChatBean } from '../model/activity_chat_bean';
+import type { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { ChatBean } from '../model/chat_bean';
-import { MsgBean } from '../model/msg_bean';
+import { MsgBean } from '../../../model/msg_bean';
 import { installChatMainPage } from './chat_main_page';
 import { ChatListBloc, ChatListType } from './chat_list_bloc';
 

@@ -35,7 +35,7 @@ import { AppTabIndex, sTabList } from '../../main/model';
 import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
 import { ChatBean } from '../model/chat_bean';
-import { MsgSystemEventBean, MsgType, SystemEventType } from '../model/msg_bean';
+import { MsgSystemEventBean, MsgType, SystemEventType } from '../../../model/msg_bean';
 import { ChatApi, type FamilyGroupCheck } from './chat_api';
 import { chatMainPageOf } from './chat_main_page';
 

@@ -5,7 +5,7 @@
  */
 import type { BuildContext } from '../../../runtime/build_context';
 import type { ValueSubject } from '../../../runtime/subjects';
-import type { ActivityChatBean } from '../model/activity_chat_bean';
+import type { ActivityChatBean } from '../../../model/activity_chat_bean';
 
 export interface ChatMainPage {
   /** Recounts the Chat tab's unread badge. */

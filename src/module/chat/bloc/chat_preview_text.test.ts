@@ -6,8 +6,8 @@ import { AppText } from '../../../res/app_text';
 import type { JsonMap } from '../../../util/json_helper';
 import { GroupInfo } from '../../group/model';
 import { ChatBean } from '../model/chat_bean';
-import { MsgBean } from '../model/msg_bean';
-import '../model/msg_forward_bean';
+import { MsgBean } from '../../../model/msg_bean';
+import '../../../model/msg_forward_bean';
 import { recentMsgText, unSupportText, type PreviewViewer } from './chat_preview_text';
 
 const me: PreviewViewer = { uid: 'A', nickname: '阿明' };

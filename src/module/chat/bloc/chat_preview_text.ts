@@ -7,9 +7,9 @@ import { RelationBean } from '../../../model/relation_bean';
 import { AppText } from '../../../res/app_text';
 import type { JsonMap } from '../../../util/json_helper';
 import type { ChatBean } from '../model/chat_bean';
-import { MsgRedEnvelopeBean, MsgSystemEventBean, MsgType, SystemEventType } from '../model/msg_bean';
-import { MsgRedPacketBean } from '../model/msg_payloads';
-import { MsgRelationInviteBean } from '../model/msg_payloads';
+import { MsgRedEnvelopeBean, MsgSystemEventBean, MsgType, SystemEventType } from '../../../model/msg_bean';
+import { MsgRedPacketBean } from '../../../model/msg_payloads';
+import { MsgRelationInviteBean } from '../../../model/msg_payloads';
 
 /** Who is signed in, as the texts need it. */
 export interface PreviewViewer {

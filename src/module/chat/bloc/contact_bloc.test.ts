@@ -11,7 +11,7 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { GroupCardBloc } from '../../group';
 import { GroupInfo } from '../../group/model';
 import type { ChatBean } from '../model/chat_bean';
-import { MsgForwardBean } from '../model/msg_forward_bean';
+import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { ContactBloc, type ContactPageParams } from './contact_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';

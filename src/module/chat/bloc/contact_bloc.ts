@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { GroupCardBloc } from '../../group';
 import type { GroupInfo, InviteGroupInfo } from '../../group/model';
 import { ChatBean } from '../model/chat_bean';
-import type { MsgForwardBean } from '../model/msg_forward_bean';
+import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
 

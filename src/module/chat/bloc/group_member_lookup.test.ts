@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IM_SYSTEM_UID } from '../../../im/tim/tim_im_manager';
-import { MsgBean, MsgUserType } from '../model/msg_bean';
+import { MsgBean, MsgUserType } from '../../../model/msg_bean';
 import { ChatMemberMap } from './group_member_lookup';
 
 afterEach(() => {

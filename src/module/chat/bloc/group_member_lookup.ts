@@ -9,7 +9,7 @@ import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
 import { IM_SYSTEM_UID } from '../../../im/tim/tim_im_manager';
 import { LogUtil } from '../../../util/log_util';
-import { MsgUserType, type MsgBean } from '../model/msg_bean';
+import { MsgUserType, type MsgBean } from '../../../model/msg_bean';
 
 export interface ChatMember {
   uid: string | null;

@@ -16,7 +16,7 @@ import { PublicChatArea } from '../../public_chat/model';
 import { detachedRootContext } from '../../../runtime/build_context';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { PublicChatBloc, PUBLIC_CHAT_SEND_INTERVAL_MS } from '../../public_chat/bloc/public_chat_bloc';
-import { MsgBean, MsgTextBean, MsgType } from '../model/msg_bean';
+import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { PublicChatMessageBloc } from './public_chat_message_bloc';
 
 installAppPorts();

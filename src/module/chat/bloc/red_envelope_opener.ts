@@ -2,7 +2,7 @@
 import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
-import { MsgRedEnvelopeBean, type MsgBean } from '../model/msg_bean';
+import { MsgRedEnvelopeBean, type MsgBean } from '../../../model/msg_bean';
 import { RedEnvelope, RedEnvelopeDetail, RedEnvelopeStatus } from '../model/red_envelope_detail';
 import { RedEnvelopeOpenDialog } from '../page/red_envelope_open_dialog';
 import type { BaseMessageBloc } from './base_message_bloc';

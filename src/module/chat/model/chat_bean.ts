@@ -3,7 +3,7 @@ import type { CommonUser } from '../../../model/common_user';
 import type { SessionBean } from '../../../im/base/session_bean';
 import type { GroupInfo } from '../../group/model';
 import type { JsonMap } from '../../../util/json_helper';
-import type { MsgBean } from './msg_bean';
+import type { MsgBean } from '../../../model/msg_bean';
 
 export class ChatBean {
   sessionBean: SessionBean;

@@ -19,7 +19,7 @@ import { showPopupMenu } from '../../../widgets/popup_menu_widget';
 import { NeverOverScrollBehavior, ScrollConfiguration } from '../../../widgets/scroll_behavior';
 import { TextUtil } from '../../../util/text_util';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { activityDateText } from '../widget/activity_entrance_widget';
 import { NAV_BACK_IMAGE } from './contact_page';

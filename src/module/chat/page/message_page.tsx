@@ -24,7 +24,7 @@ import { FamilyMessageBloc } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
 import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import { PublicChatAreaSelector } from '../../public_chat';
-import type { MsgForwardBean } from '../model/msg_forward_bean';
+import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatEmojiPanel, ChatInputBar } from '../widget/chat_input_bar';
 import { MessageTitleBar, UserRiskTipsWidget } from '../widget/message_title_bar';
 import { MsgLoadMoreWidget } from '../widget/msg_frame';

@@ -6,7 +6,7 @@ import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import type { JsonMap } from '../../../util/json_helper';
-import { ActivityChatBean } from '../model/activity_chat_bean';
+import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { BannerBean } from '../../../model/banner_bean';
 import { ACTIVITY_CONTENT_PATH } from '../../home/api';
 

@@ -9,7 +9,7 @@ import type { TimIMManager } from '../../../im/tim/tim_im_manager';
 import type { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { IMResultCallback } from '../../../im/base/im_result_callback';
-import type { MsgBean, MsgWarningBean } from '../model/msg_bean';
+import type { MsgBean, MsgWarningBean } from '../../../model/msg_bean';
 import { GroupInfo } from '../../group/model';
 
 type Extras = Partial<

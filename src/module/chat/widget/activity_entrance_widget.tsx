@@ -5,7 +5,7 @@ import { ChatColors } from '../../../res/theme/chat_colors';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import type { ActivityChatBean } from '../model/activity_chat_bean';
+import type { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { UnreadBadge } from './chat_list_page';
 
 export const ACTIVITY_HEAD_IMAGE = 'images/chat_activity_head.gif';

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ChatBloc } from '../bloc/chat_bloc';
 import type { ChatBean } from '../model/chat_bean';
-import { MsgType } from '../model/msg_bean';
+import { MsgType } from '../../../model/msg_bean';
 import { RedPacketThankText } from './red_packet_thank_text';
 
 /** A conversation's last message as a one-line preview: a red-packet thank-you line, or the text with its emoji drawn. */

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { ChatBean } from '../model/chat_bean';
-import { MsgBean } from '../model/msg_bean';
+import { MsgBean } from '../../../model/msg_bean';
 import { ChatItemWidget, unreadBadgeText } from './chat_list_page';
 
 const row = (user: Record<string, unknown>, unreadCount = 0) =>

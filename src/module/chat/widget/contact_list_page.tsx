@@ -16,7 +16,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyHead } from '../../family';
+import { FamilyHead } from '../../../widgets/family_head';
 import { GroupInfoBlocPool, GroupListBloc, GroupInfoWidgetHelper, InviteBloc } from '../../group';
 import { VipDetailBloc } from '../../vip';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';

@@ -9,7 +9,7 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { MomentDetailsBloc, VideoMomentDetailsBloc } from '../../moment_details';
 import { StoryMomentEntry } from '../../story';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
-import { MsgForwardBean } from '../model/msg_forward_bean';
+import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { installConversationPorts } from '../util/conversation_ports';
 import { navigatorToMomentDetails } from './forward_navigation';
 

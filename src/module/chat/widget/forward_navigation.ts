@@ -12,7 +12,7 @@ import { MomentDetailsBloc, VideoMomentDetailsBloc } from '../../moment_details'
 import { StoryMomentEntry } from '../../story';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgForwardType } from '../bloc/chat_forward_bloc';
-import type { MsgForwardBean } from '../model/msg_forward_bean';
+import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { conversationPorts } from '../util/conversation_ports';
 
 /** The feed record of a star-stage moment (older API base). */

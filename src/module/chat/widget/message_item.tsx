@@ -1,6 +1,6 @@
 /** One message of the list, drawn by the bubble of its type. */
 import type { ReactElement } from 'react';
-import { MsgType, type MsgBean } from '../model/msg_bean';
+import { MsgType, type MsgBean } from '../../../model/msg_bean';
 import { MsgBodyAnnouncementWidget, MsgBodyGiftWidget, MsgBodyRedEnvelopeWidget, MsgBodyRedPacketThankText, MsgBodyRedPacketWidget } from './msg_body_cards';
 import { MsgBodyFamilyInviteWidget, MsgBodyGroupInviteWidget } from './msg_body_invite';
 import { MsgBodyForwardWidget } from './msg_body_forward';

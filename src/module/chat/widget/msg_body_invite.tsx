@@ -15,12 +15,12 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { textMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { InviteMomentWidget } from '../../../widgets/square_moment/moment_media_widgets';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyHead } from '../../family';
+import { FamilyHead } from '../../../widgets/family_head';
 import { GroupCardBloc } from '../../group';
 import type { GroupInfo } from '../../group/model';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
-import type { MsgBean } from '../model/msg_bean';
-import { MsgGroupInviteBean } from '../model/msg_payloads';
+import type { MsgBean } from '../../../model/msg_bean';
+import { MsgGroupInviteBean } from '../../../model/msg_payloads';
 import { MsgRow, useMessageBloc } from './msg_frame';
 
 export const INVITE_NEXT_IMAGE = 'images/groupchat_invitation_next.png';

@@ -21,7 +21,7 @@ import { LogUtil } from '../../../util/log_util';
 import { AppText } from '../../../res/app_text';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { BaseMessageBloc } from '../bloc/base_message_bloc';
-import { MsgBean, MsgType } from '../model/msg_bean';
+import { MsgBean, MsgType } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
 import { RelationInviteDialog, relationInviteButton } from './msg_body_relation_invite';
 

@@ -20,8 +20,8 @@ import { DIALOG_BARRIER_LABEL, dismissDialog, showBarrierDialog } from '../../..
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
-import type { MsgBean } from '../model/msg_bean';
-import { MsgRelationInviteBean } from '../model/msg_payloads';
+import type { MsgBean } from '../../../model/msg_bean';
+import { MsgRelationInviteBean } from '../../../model/msg_payloads';
 import { MsgBodyBasics, useMessageBloc } from './msg_frame';
 
 export const INVITE_STATUS_PATH = '/app/makefriend/invite-status';

@@ -12,7 +12,7 @@ import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { FamilyMessageBloc } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
-import type { MsgBean } from '../model/msg_bean';
+import type { MsgBean } from '../../../model/msg_bean';
 import { CommonMsgTimeWidget, useMessageBloc } from './msg_frame';
 import { systemEventLine, type ConversationKind, type EventRun } from './system_event_text';
 

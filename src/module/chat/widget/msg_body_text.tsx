@@ -17,7 +17,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
-import type { MsgBean } from '../model/msg_bean';
+import type { MsgBean } from '../../../model/msg_bean';
 import { bubbleBox, CommonMsgTimeWidget, MsgRow, useMessageBloc } from './msg_frame';
 
 /** What a text bubble shows: the masked text when there is one, else the text; emoji as their names. */

@@ -17,7 +17,7 @@ import { UserInfo } from '../../../model/user_info';
 import { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { ChatTipsInfo } from '../model/chat_tips_info';
-import { MsgTipsBean } from '../model/msg_tips_bean';
+import { MsgTipsBean } from '../../../model/msg_tips_bean';
 import { MsgBodyTipsWidget } from './msg_body_tips';
 
 installAppPorts();

@@ -21,7 +21,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import type { ChatTipsInfo } from '../model/chat_tips_info';
-import type { MsgTipsBean } from '../model/msg_tips_bean';
+import type { MsgTipsBean } from '../../../model/msg_tips_bean';
 import { useMessageBloc } from './msg_frame';
 
 export const FOLD_MS = 200;

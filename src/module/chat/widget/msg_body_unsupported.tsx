@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
-import { MsgTextBean, type MsgBean } from '../model/msg_bean';
+import { MsgTextBean, type MsgBean } from '../../../model/msg_bean';
 import { MsgBodyTextWidget } from './msg_body_text';
 
 /** The text of a message kind this version cannot show. */

@@ -14,7 +14,7 @@ import { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
 import { BaseMessageBloc } from '../bloc/base_message_bloc';
-import { MsgBean, MsgEventBean, MsgTextBean, MsgType, MsgWarningBean } from '../model/msg_bean';
+import { MsgBean, MsgEventBean, MsgTextBean, MsgType, MsgWarningBean } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
 
 installAppPorts();

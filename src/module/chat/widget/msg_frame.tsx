@@ -23,7 +23,7 @@ import { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { FamilyMessageBloc } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
-import type { MsgBean } from '../model/msg_bean';
+import type { MsgBean } from '../../../model/msg_bean';
 
 /** The conversation bloc above a bubble. */
 export function useMessageBloc(): BaseMessageBloc {

@@ -19,7 +19,7 @@ import { PublicChatBloc } from '../../public_chat/bloc/public_chat_bloc';
 import { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
-import { MsgBean, MsgTextBean, MsgType } from '../model/msg_bean';
+import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
 
 installAppPorts();

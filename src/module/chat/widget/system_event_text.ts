@@ -5,7 +5,7 @@
  */
 import { AppText } from '../../../res/app_text';
 import type { JsonMap } from '../../../util/json_helper';
-import { MsgSystemEventBean } from '../model/msg_bean';
+import { MsgSystemEventBean } from '../../../model/msg_bean';
 
 export type ConversationKind = 'group' | 'family' | 'public' | 'c2c';
 

@@ -7,7 +7,7 @@ import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { AntiAddictionUtil } from '../../home';
+import { AntiAddictionUtil } from '../../realname';
 import { UgcCreationState } from '../model/ugc_creation_state';
 
 export interface UgcModelSelectOptions {

@@ -16,7 +16,7 @@ import { castMember, FakeDramaCanvas, frame, placed, shot, text, work } from '..
 import type { DramaBean } from '../model/drama_bean';
 import { BackgroundBean, DramaDefaultResource, DramaPlotPlay } from '../model/drama_default_resource';
 import { DramaEditPanel } from '../model/drama_edit_panel';
-import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
+import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
 
 let sent: string[];

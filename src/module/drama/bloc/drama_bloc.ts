@@ -57,7 +57,7 @@ import { DramaTouchHelper } from '../helper/drama_touch_helper';
 import { DramaText, type DramaBean, type DramaPeople, type DramaStoryboard, type DramaStoryboardPeople } from '../model/drama_bean';
 import type { DramaBackground } from '../model/drama_background';
 import { DramaDefaultResource } from '../model/drama_default_resource';
-import type { DramaMusicBean } from '../model/drama_grid_bean';
+import type { DramaMusicBean } from '../../../model/drama_grid_bean';
 import type { DramaMusicController } from '../helper/drama_music_controller';
 import { DramaPreviewController } from '../helper/drama_preview_controller';
 import type { DramaWatermarkController } from '../helper/drama_watermark_controller';

@@ -6,7 +6,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { DramaStatistics } from '../helper/drama_statistics';
 import { background, castMember, frame, placed, shot, text, work } from '../helper/testing';
 import { DramaEditPanel } from '../model/drama_edit_panel';
-import { DramaMusicBean } from '../model/drama_grid_bean';
+import { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
 import { editing, recordBloc, releaseBloc, type BlocRecord } from './testing';
 

@@ -12,7 +12,7 @@ import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { FakeDramaCanvas } from '../helper/testing';
 import { DramaStoryboardPeople } from '../model/drama_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
-import type { DramaGridBean, DramaGridGroup } from '../model/drama_grid_bean';
+import type { DramaGridBean, DramaGridGroup } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
 import { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from './drama_edit_people_bloc';
 

@@ -33,7 +33,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { AxisValue } from '../../pose/model';
 import type { DramaStoryboardPeople } from '../model/drama_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
-import { DRAMA_EMOTION_TYPE, DramaEmotionBean, DramaGridGroup, DramaPoseBean, type DramaGridBean } from '../model/drama_grid_bean';
+import { DRAMA_EMOTION_TYPE, DramaEmotionBean, DramaGridGroup, DramaPoseBean, type DramaGridBean } from '../../../model/drama_grid_bean';
 import type { DramaBloc } from './drama_bloc';
 
 export const DRAMA_ACTION_LIST_PATH = '/app/plot/plot-action/list';

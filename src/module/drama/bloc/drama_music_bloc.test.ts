@@ -14,7 +14,7 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
 import * as Feedback from '../../../util/feedback_presenter';
 import { FakeDramaCanvas, shot, work } from '../helper/testing';
-import { DramaMusicBean } from '../model/drama_grid_bean';
+import { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { LoadDataStatus } from '../model/load_data_status';
 import { DramaBloc } from './drama_bloc';
 import { DRAMA_MUSIC_LIST_PATH, DramaMusicBloc } from './drama_music_bloc';

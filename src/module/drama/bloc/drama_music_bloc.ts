@@ -28,7 +28,7 @@ import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_di
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { copyrightPlacement } from '../../story';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
-import { DramaMusicListBean, type DramaMusicBean } from '../model/drama_grid_bean';
+import { DramaMusicListBean, type DramaMusicBean } from '../../../model/drama_grid_bean';
 import { LoadDataStatus } from '../model/load_data_status';
 import type { DramaBloc } from './drama_bloc';
 

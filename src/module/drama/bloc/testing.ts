@@ -12,7 +12,7 @@ import { DramaDrafts } from '../helper/drama_drafts';
 import { FakeDramaCanvas } from '../helper/testing';
 import type { DramaBean } from '../model/drama_bean';
 import { BackgroundBean, DramaDefaultResource } from '../model/drama_default_resource';
-import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
+import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaBackground } from '../model/drama_background';
 import { DramaBloc } from './drama_bloc';
 

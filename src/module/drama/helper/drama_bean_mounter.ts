@@ -34,7 +34,7 @@ import { DramaApiHelper } from '../api/drama_api_helper';
 import { DramaBackground } from '../model/drama_background';
 import type { DramaBean } from '../model/drama_bean';
 import { BackgroundBean, DRAMA_BACKGROUND_TYPE, type DramaDefaultResource } from '../model/drama_default_resource';
-import { DRAMA_EMOTION_TYPE, DRAMA_MUSIC_TYPE, DRAMA_POSE_TYPE, DramaEmotionBean, DramaGridBean, DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
+import { DRAMA_EMOTION_TYPE, DRAMA_MUSIC_TYPE, DRAMA_POSE_TYPE, DramaEmotionBean, DramaGridBean, DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import type { DramaTextCanvasControllerImpl } from './drama_text_canvas_controller_impl';
 
 export const DRAMA_RESOURCES_BY_IDS_PATH = '/app/plot/plot/get-resource-by-ids';

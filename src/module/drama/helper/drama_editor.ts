@@ -32,7 +32,7 @@ import { RectHelper } from '../../../util/rect_helper';
 import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas } from '../../../widgets/image/ui_image';
 import type { DramaBackground } from '../model/drama_background';
 import { DramaBean, DramaFrame, DramaStoryboard, DramaStoryboardPeople, type DramaPeople, type DramaText } from '../model/drama_bean';
-import type { DramaMusicBean } from '../model/drama_grid_bean';
+import type { DramaMusicBean } from '../../../model/drama_grid_bean';
 import type { DramaCanvasController } from './drama_canvas_controller_impl';
 import type { DramaDrawingSurface } from './drama_text_canvas_controller_impl';
 import { DramaBeanHelper } from './drama_bean_helper';

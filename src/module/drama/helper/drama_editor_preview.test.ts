@@ -11,7 +11,7 @@ import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaBean } from '../model/drama_bean';
-import { DramaMusicBean } from '../model/drama_grid_bean';
+import { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { DramaDrafts } from './drama_drafts';
 import { DramaMusicController, type DramaAudioPlayer } from './drama_music_controller';
 import { DramaWatermarkPosition } from './drama_watermark_controller';

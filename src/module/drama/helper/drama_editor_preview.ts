@@ -11,7 +11,7 @@
 import type { AppLifecycleState } from '../../../runtime/lifecycle';
 import type { Duration } from '../../../runtime/duration';
 import type { ValueSubject } from '../../../runtime/subjects';
-import type { DramaMusicBean } from '../model/drama_grid_bean';
+import type { DramaMusicBean } from '../../../model/drama_grid_bean';
 import type { DramaCanvasController } from './drama_canvas_controller_impl';
 import type { DramaEditor } from './drama_editor';
 import { DramaMusicController } from './drama_music_controller';

@@ -9,7 +9,7 @@ import type { Duration } from '../../../runtime/duration';
 import { addErrorReporter, type ReportedError } from '../../../runtime/errors';
 import type { DramaBean } from '../model/drama_bean';
 import { DramaPlotPlay } from '../model/drama_default_resource';
-import { DramaMusicBean } from '../model/drama_grid_bean';
+import { DramaMusicBean } from '../../../model/drama_grid_bean';
 import type { DramaLoadRequest } from './drama_canvas_controller_impl';
 import { DramaMusicController } from './drama_music_controller';
 import { LogAudioPlayer } from './log_audio_player';

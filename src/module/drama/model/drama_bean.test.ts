@@ -6,7 +6,7 @@ import { decodeOrderedJson, encodeOrderedJson } from '../../../util/ordered_json
 import type { JsonMap } from '../../../util/json_helper';
 import { DramaBackground } from './drama_background';
 import { DramaBean, DramaFrame, DramaStoryboard, DramaStoryboardPeople, DramaText } from './drama_bean';
-import { DramaMusicBean } from './drama_grid_bean';
+import { DramaMusicBean } from '../../../model/drama_grid_bean';
 
 const read = (text: string) => DramaBean.fromJson(decodeOrderedJson(text) as JsonMap)!;
 const empty = { storyboardList: [], peopleMap: {}, backgroundMap: {} };

@@ -18,7 +18,7 @@ import { VersionNumber } from '../../../model/version_number';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { orderedEntries, withKeyOrder } from '../../../util/ordered_json';
 import { DramaBackground } from './drama_background';
-import type { DramaMusicBean } from './drama_grid_bean';
+import type { DramaMusicBean } from '../../../model/drama_grid_bean';
 
 /** A required array under `key`, each element an object. */
 function requiredObjects(json: JsonMap, key: string): JsonMap[] {

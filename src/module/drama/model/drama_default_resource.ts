@@ -16,7 +16,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { decodeImage } from '../../../widgets/image/ui_image';
 import { DramaBackground } from './drama_background';
-import { DramaGridBean, DramaMusicBean, DramaPoseBean } from './drama_grid_bean';
+import { DramaGridBean, DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 
 /** Resource type of theatre backgrounds. */
 export const DRAMA_BACKGROUND_TYPE = -55;

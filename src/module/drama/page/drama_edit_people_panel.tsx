@@ -29,7 +29,7 @@ import {
   type DramaEditPeopleBloc,
   type DramaGridTabState,
 } from '../bloc/drama_edit_people_bloc';
-import type { DramaGridBean } from '../model/drama_grid_bean';
+import type { DramaGridBean } from '../../../model/drama_grid_bean';
 
 /** The transparent strip above the content box (design units). */
 const TOP_STRIP = 50;

@@ -11,7 +11,7 @@ import * as Navigation from '../../../widgets/app_navigation';
 import { castMember, frame, placed, shot, text, work } from '../helper/testing';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { BackgroundBean, DramaDefaultResource } from '../model/drama_default_resource';
-import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
+import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaMainWidgetLayer, dramaBackLook, dramaBackVisibility } from './drama_main_widget_layer';
 import { editorBloc, renderInEditor, settle } from './drama_page_test_support';
 

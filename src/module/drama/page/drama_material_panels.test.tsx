@@ -14,7 +14,7 @@ import * as Feedback from '../../../util/feedback_presenter';
 import { setImageDecoder } from '../../../widgets/image/ui_image';
 import { DramaBloc } from '../bloc/drama_bloc';
 import { FakeDramaCanvas, shot, work } from '../helper/testing';
-import { DramaMusicBean } from '../model/drama_grid_bean';
+import { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { DramaBackgroundPanel } from './drama_background_panel';
 import { DramaMusicPanel } from './drama_music_panel';
 

@@ -15,7 +15,7 @@ import { DramaDetailBean } from '../../../model/moment_bean';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { OperatingToolsBloc } from '../../multiplayer_scene/setting/bloc/operating_tools_bloc';
+import { OperatingToolsBloc } from '../../moment_details/operating_tools/bloc/operating_tools_bloc';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { DramaMomentContent, readingSecondsText } from './drama_moment_page';
 

@@ -18,7 +18,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { ErrorPlaceholderWidget } from '../../pose';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaMusicBloc } from '../bloc/drama_music_bloc';
-import type { DramaMusicBean } from '../model/drama_grid_bean';
+import type { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { LoadDataStatus } from '../model/load_data_status';
 import { DramaListGridSections } from './drama_list_grid_view';
 import { DramaMaterialBody, DramaMaterialPlaceholder, DramaMaterialSheet, DramaMaterialTabBar } from './drama_material_panel';

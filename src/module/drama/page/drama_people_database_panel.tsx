@@ -24,7 +24,7 @@ import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_phys
 import { BorderRadius } from '../../../widgets/tab_painting';
 import { DefaultTabController, useDefaultTabController } from '../../../widgets/tab_controller';
 import { TapArea } from '../../../widgets/tap_area';
-import { ErrorPlaceholderWidget } from '../../interactive';
+import { ErrorPlaceholderWidget } from '../../../widgets/error_placeholder_widget';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaPeopleDatabaseBloc, DramaRoleData } from '../bloc/drama_people_database_bloc';
 import type { DramaRoleInfo, DramaRoleListBean } from '../model/drama_role_info';

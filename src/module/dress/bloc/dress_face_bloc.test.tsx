@@ -25,7 +25,8 @@ import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_
 import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { EditPeopleRequest } from '../../home/util/edit_people_request';
-import { AntiAddictionUtil, DressShopPayPage } from '../../home';
+import { DressShopPayPage } from '../../home';
+import { AntiAddictionUtil } from '../../realname';
 import { TransitionType } from '../../../routers/kessa/common';
 import { DressApi } from '../util/dress_api';
 import { BAKE_SETTLE_MS, DressFaceBloc, FIRST_SCENE_SETTLE_MS } from './dress_face_bloc';

@@ -44,7 +44,7 @@ import { ProfileTabType, profileTabTypes } from '../../personal/model';
 import { VipRightsWindow } from '../../vip';
 import { DressLevel1Type, dressLevel1Index } from '../model/dress_level1_type';
 import { DressApi } from '../util/dress_api';
-import { DressUtil } from '../util/dress_util';
+import { DressUtil } from '../../home';
 import { DressFaceEntry, type DressFaceEntryOptions } from './dress_face_entry';
 import { DressFaceLevel1Bloc } from './dress_face_level1_bloc';
 import type { DressFaceLevel3Bloc } from './dress_face_level3_bloc';

@@ -6,7 +6,7 @@ import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { AntiAddictionUtil } from '../../home';
+import { AntiAddictionUtil } from '../../realname';
 
 export interface DressFaceEntryOptions {
   defaultType?: number | null;

@@ -20,7 +20,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { BaseDressBloc } from '../../home';
 import { DressApi } from '../util/dress_api';
-import { DressUtil } from '../util/dress_util';
+import { DressUtil } from '../../home';
 import type { DressFaceBloc } from './dress_face_bloc';
 import type { DressFaceLevel2Bloc } from './dress_face_level2_bloc';
 

@@ -21,7 +21,7 @@ import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { DressLevel1Type } from '../model/dress_level1_type';
-import { DressUtil } from './dress_util';
+import { DressUtil } from '../../home';
 import { FACE_LIST_PATH, FACE_PAGE_PATH } from '../../creation/api';
 
 export const CHECK_LIMIT_PATH = '/app/material/material/check-limit';

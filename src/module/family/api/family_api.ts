@@ -12,42 +12,10 @@ import { asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { FamilyPaths } from '../../../common/family_paths';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilySetCoverResult } from '../model/family_results';
 import { FamilyTask, FamilyTasksData } from '../model/family_tasks_data';
-
-export const FamilyPaths = Object.freeze({
-  familyIndex: '/app/family/home/family-index',
-  familySetting: '/app/family/home/family-setting',
-  recruitment: '/app/family/home/recruitment',
-  bgList: '/app/family/home/bg-list',
-  missionsList: '/app/family/mission/missions-list',
-  sign: '/app/family/mission/sign',
-  members: '/app/family/family/members',
-  guideReward: '/app/family/family-rank/guide-reward',
-  getReward: '/app/family/family-rank/get-reward',
-  join: '/app/family/family-manage/join',
-  auditList: '/app/family/family-manage/audit-list',
-  audit: '/app/family/family-manage/audit',
-  invite: '/app/family/family-manage/invite',
-  setAdmin: '/app/family/family-manage/set-admin',
-  deleteMember: '/app/family/family-manage/delete-member',
-  update: '/app/family/family-manage/update',
-  columnInfo: '/app/family/family-column/basic-info',
-  columnUpdate: '/app/family/family-column/update-info',
-  columnList: '/app/family/family-column/list',
-  columnCover: '/app/family/family-column/set-cover',
-  columnTop: '/app/family/family-column/set-top',
-  columnChoice: '/app/family/family-column/set-choice',
-  columnDelete: '/app/family/family-column/del',
-  storeGoods: '/app/family/family-store/goods-page',
-  subscribe: '/app/moment/square/family-subscribe',
-  dropOut: '/app/family/family-manage/drop-out',
-  deleteFamily: '/app/family/family-manage/delete-family',
-  familyList: '/app/family/home/family-list',
-  familySearch: '/app/family/home/family-search',
-  familyRank: '/app/family/family-rank/rank',
-});
 
 /** "status" of a subscription change. */
 export const FamilySubscribeStatus = Object.freeze({ subscribe: 1, unsubscribe: 2 } as const);

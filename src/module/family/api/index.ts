@@ -1,2 +1,2 @@
 /** The API calls of the family feature that other features and the layers below may use. */
-export { FamilyApi, FamilyPaths } from './family_api';
+export { FamilyApi } from './family_api';

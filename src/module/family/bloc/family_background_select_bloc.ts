@@ -18,7 +18,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { FamilyPaths } from '../api/family_api';
+import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyBloc } from './family_bloc';
 
 /** One catalogue entry, read strictly: a value of another type fails the page. */

@@ -10,7 +10,7 @@ import { UserInfo } from '../../../model/user_info';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { MsgBean } from '../../chat/model';
+import { MsgBean } from '../../../model/msg_bean';
 import { FamilyApi } from '../api/family_api';
 import { familyTaskFlags } from '../helper/family_task_flags';
 import { FamilyTasksData } from '../model/family_tasks_data';

@@ -14,7 +14,7 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { NoticeManager } from '../../../util/notice_manager';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import type { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
-import type { FamilyMember } from '../model/family_member';
+import type { FamilyMember } from '../../../model/family_member';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import type { FamilyTasksData } from '../model/family_tasks_data';
 import { familyTaskFlags } from '../helper/family_task_flags';

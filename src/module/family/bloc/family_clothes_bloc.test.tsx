@@ -13,7 +13,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
-import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { FamilyClothesPage } from '../page/family_clothes_page';
 import { FAMILY_MATERIAL_LIST_PATH, FamilyClothesBloc } from './family_clothes_bloc';
 

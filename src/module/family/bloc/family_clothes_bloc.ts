@@ -12,7 +12,8 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil, BaseDressBloc, ClothesRoomBloc } from '../../home';
+import { BaseDressBloc, ClothesRoomBloc } from '../../home';
+import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { DressScene } from '../../home/model';
 import { FamilyResListBean, type ResFamilyInfo } from '../model/family_res_list_bean';
 

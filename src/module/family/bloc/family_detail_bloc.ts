@@ -24,7 +24,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleUserFollow } from '../../comment';
 import { AppTabIndex, sTabList } from '../../main/model';
-import { FamilyPaths } from '../api/family_api';
+import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyDetailInfo, FamilyJoinState, type DetailFamilyMember } from '../model/family_detail_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyListBloc, FamilyJoinType, JoinResult } from './family_list_bloc';

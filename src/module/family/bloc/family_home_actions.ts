@@ -10,9 +10,9 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { RewardData } from '../../welfare/model';
-import { FamilyPaths } from '../api/family_api';
+import { FamilyPaths } from '../../../common/family_paths';
 import type { FamilyBloc } from './family_bloc';
 
 /** "rewardState" while a reward waits, and once it was claimed. */

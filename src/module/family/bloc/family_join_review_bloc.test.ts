@@ -10,7 +10,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { FamilyMember, ReviewFamilyMember } from '../model/family_member';
+import { FamilyMember, ReviewFamilyMember } from '../../../model/family_member';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyJoinReviewBloc, reviewPageSize } from './family_join_review_bloc';

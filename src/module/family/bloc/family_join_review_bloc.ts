@@ -21,10 +21,10 @@ import { LoadMoreManager } from '../../../util/load_more_manager';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { MsgBean } from '../../chat/model';
-import { FamilyPaths } from '../api/family_api';
+import { MsgBean } from '../../../model/msg_bean';
+import { FamilyPaths } from '../../../common/family_paths';
 import { NoticeFamilyApplyCountBean } from '../model/family_config_bean';
-import { ReviewFamilyMember } from '../model/family_member';
+import { ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyBloc, NOTICE_FAMILY_APPLY_COUNT } from './family_bloc';
 
 /** The states of an application. */

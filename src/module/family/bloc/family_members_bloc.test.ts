@@ -11,7 +11,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyConfigBean } from '../model/family_config_bean';
-import { FamilyMember } from '../model/family_member';
+import { FamilyMember } from '../../../model/family_member';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { applyBadgeText, canSetAdminOf, FamilyMembersBloc, mayRemove } from './family_members_bloc';

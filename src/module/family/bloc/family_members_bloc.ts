@@ -25,9 +25,9 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { GiftChoiceBloc } from '../../gift';
 import { InviteBloc } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
-import { FamilyPaths } from '../api/family_api';
+import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyAdminResult } from '../model/family_results';
-import type { FamilyMember } from '../model/family_member';
+import type { FamilyMember } from '../../../model/family_member';
 import { FamilyBloc } from './family_bloc';
 import { FamilyJoinReviewBloc } from './family_join_review_bloc';
 

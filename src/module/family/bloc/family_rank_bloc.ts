@@ -12,7 +12,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import { FamilyPaths } from '../api/family_api';
+import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyRank, type FamilyRankContent } from '../model/family_rank';
 
 /** The tab pages' contents by tab index: 0 this week, 1 last week. */

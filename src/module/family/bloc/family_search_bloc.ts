@@ -22,7 +22,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { FamilyPaths } from '../api/family_api';
+import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyJoinState, FamilyListInfo } from '../model/family_list_info';
 import { FamilyDetailRoute } from './family_detail_route';
 import { FamilyJoinSource, FamilyJoinType, FamilyListBloc, JoinResult } from './family_list_bloc';

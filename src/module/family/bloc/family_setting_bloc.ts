@@ -24,7 +24,7 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { FamilyPaths } from '../api/family_api';
+import { FamilyPaths } from '../../../common/family_paths';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBackgroundSelectBloc } from './family_background_select_bloc';
 import { FamilyBloc } from './family_bloc';

@@ -26,7 +26,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import type { UiImage } from '../../../widgets/image/ui_image';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { FamilyPaths } from '../api/family_api';
+import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyBloc } from './family_bloc';
 
 /** The longest announcement and declaration, in characters (each field takes three times as many UTF-8 bytes). */

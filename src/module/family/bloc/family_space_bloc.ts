@@ -8,7 +8,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
+import { appNavigation } from '../../../widgets/app_navigation';
 import { FamilySpaceRepository } from '../../space';
 import type { SpaceItem } from '../../space/model';
 
@@ -49,7 +49,7 @@ export class FamilySpaceBloc extends BaseBloc {
 
   enterSpace(context: BuildContext, space: SpaceItem): Promise<void> {
     if (space.id === null) return Promise.resolve();
-    return MultiplayerSpaceBloc.navigateTo(context, space.id);
+    return appNavigation().openSpace(context, space.id);
   }
 
   /** Pins the space, or unpins a pinned one; after the server took it the list loads again. */

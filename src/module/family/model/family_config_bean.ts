@@ -5,7 +5,7 @@
  */
 import { asInt, asList, asListOf, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { Reward } from '../../welfare/model';
+import { Reward } from '../../../model/reward';
 
 export class FamilyConfigBean {
   /** The price of founding a family, in `currency`. */

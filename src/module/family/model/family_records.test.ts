@@ -1,7 +1,7 @@
 // The family records: lenient fields never fail, strict ones fail the whole read.
 import { describe, expect, it } from 'vitest';
 import { FamilyConfigBean, FamilyRewardBean, NoticeFamilyApplyCountBean } from './family_config_bean';
-import { FamilyMember, ReviewFamilyMember } from './family_member';
+import { FamilyMember, ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyTask, FamilyTasksData } from './family_tasks_data';
 import { MyFamilyInfo } from './my_family_info';
 

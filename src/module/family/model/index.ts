@@ -1,6 +1,5 @@
 /** The records of the family feature that other features and the layers below may use. */
 export { MyFamilyInfo, FamilyBackground, ColumnInfo } from './my_family_info';
-export { FamilyMember, ReviewFamilyMember } from './family_member';
 export { FamilyTask, FamilyTaskExtraInfo, FamilyTasksData, FamilyTaskStatus } from './family_tasks_data';
 export { FamilyConfigBean, FamilyRewardBean, NoticeFamilyApplyCountBean } from './family_config_bean';
 export { FamilyAdminResult, FamilySetCoverResult } from './family_results';

@@ -11,7 +11,7 @@ import { FamilyHomeBloc } from '../bloc/family_home_bloc';
 import { FamilyTask, FamilyTasksData } from '../model/family_tasks_data';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyGroupTaskRuleDialog } from '../widget/family_group_task_rule_dialog';
-import { FamilyHead } from '../widget/family_head';
+import { FamilyHead } from '../../../widgets/family_head';
 import { BannerBean } from '../../../model/banner_bean';
 import { ss } from '../../../runtime/screen';
 import { rankFigures } from '../widget/family_rank_info';

@@ -23,7 +23,7 @@ import { useElementSize } from '../../../widgets/use_element_size';
 import { ShoutingTrumpetPage, ShoutingTrumpetType } from '../../shouting_trumpet';
 import { FamilyHomeBloc } from '../bloc/family_home_bloc';
 import type { MyFamilyInfo } from '../model/my_family_info';
-import { FamilyHead } from '../widget/family_head';
+import { FamilyHead } from '../../../widgets/family_head';
 import { FamilyHomeTasksWidget } from '../widget/family_home_tasks_widget';
 
 /** A dot instead of a number on an entrance. */

@@ -6,7 +6,7 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyJoinReviewBloc } from '../bloc/family_join_review_bloc';
-import { ReviewFamilyMember } from '../model/family_member';
+import { ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyJoinReviewPage, reviewButton, reviewButtonWidth } from './family_join_review_page';
 
 let family: FamilyBloc;

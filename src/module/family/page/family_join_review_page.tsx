@@ -19,7 +19,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopBar } from '../../group';
 import { FamilyJoinReviewBloc, ReviewStatus } from '../bloc/family_join_review_bloc';
-import type { ReviewFamilyMember } from '../model/family_member';
+import type { ReviewFamilyMember } from '../../../model/family_member';
 
 function useReviewBloc(): FamilyJoinReviewBloc {
   return BlocProvider.of(useBuildContext(), FamilyJoinReviewBloc) as FamilyJoinReviewBloc;

@@ -9,7 +9,7 @@ import { UserInfo } from '../../../model/user_info';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyMembersBloc, FamilyMembersPageType } from '../bloc/family_members_bloc';
 import { FamilyConfigBean } from '../model/family_config_bean';
-import { FamilyMember } from '../model/family_member';
+import { FamilyMember } from '../../../model/family_member';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyMembersPage, nameReserve, rowDimmed } from './family_members_page';
 

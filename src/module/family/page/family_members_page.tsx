@@ -21,7 +21,7 @@ import { PopupMenuWidget } from '../../../widgets/popup_menu_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopBar } from '../../group';
 import { applyBadgeText, canSetAdminOf, FamilyMembersBloc, FamilyMembersPageType } from '../bloc/family_members_bloc';
-import type { FamilyMember } from '../model/family_member';
+import type { FamilyMember } from '../../../model/family_member';
 
 const MEDALS = ['images/fashion_rink_first_lastweek.png', 'images/fashion_rink_second_lastweek.png', 'images/fashion_rank_third_lastweek.png'];
 /** Below the pop-up's top, above the card: the arrow's room. */

@@ -2,7 +2,7 @@
 // grid, the members tip, the founding text, the place texts, the reward
 // rows' heights and cells, and the design shop's rows.
 import { describe, expect, it } from 'vitest';
-import { Reward } from '../../welfare/model';
+import { Reward } from '../../../model/reward';
 import { FamilyConfigBean } from '../model/family_config_bean';
 import { FamilyPrepareProgressBean } from '../model/family_prepare_progress_bean';
 import { foundingRuleText, rankText, rewardCellKind, rewardRowHeight } from '../widget/family_prepare_rule_dialog';

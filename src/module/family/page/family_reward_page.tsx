@@ -21,7 +21,8 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { UpLightBg } from '../../../widgets/up_light_bg';
 import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, RewardSafeArea, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../../welfare';
-import type { Reward, RewardData } from '../../welfare/model';
+import type { RewardData } from '../../welfare/model';
+import type { Reward } from '../../../model/reward';
 
 const CELL = 72;
 const CELL_SPACE = 7;

@@ -19,7 +19,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from '../../../widgets/title_bar_style';
 import { FAMILY_ANNOUNCEMENT_MAX_COUNT, FAMILY_RECRUITMENT_MAX_COUNT, FamilySettingEditBloc } from '../bloc/family_setting_edit_bloc';
 import type { MyFamilyInfo } from '../model/my_family_info';
-import { FamilyHead } from '../widget/family_head';
+import { FamilyHead } from '../../../widgets/family_head';
 
 /** Whether an avatar value names a file of the device rather than an address. */
 export function isLocalAvatar(value: string | null | undefined): value is string {

@@ -20,7 +20,7 @@ import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from '../../../widget
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilySettingBloc, isFamilyManager } from '../bloc/family_setting_bloc';
 import type { MyFamilyInfo } from '../model/my_family_info';
-import { FamilyHead } from '../widget/family_head';
+import { FamilyHead } from '../../../widgets/family_head';
 
 const NEXT_ICON = 'images/next.png';
 

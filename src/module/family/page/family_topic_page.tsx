@@ -23,7 +23,7 @@ import { ShoutingTrumpetPage, ShoutingTrumpetType } from '../../shouting_trumpet
 import { ColumnAppBar, ColumnCover, ColumnHead, ColumnName, ColumnPageFrame, ColumnPicture, ColumnSummary, columnCountText, columnCoverNameStyle, columnTabIndex, type ColumnTabBarLook } from '../../topic';
 import { FamilyState } from '../../../model/family_state';
 import { FAMILY_TOPIC_PAGE_TITLE, FamilyTopicBloc, FamilyTopicTab } from '../bloc/family_topic_bloc';
-import { FamilyHead } from '../widget/family_head';
+import { FamilyHead } from '../../../widgets/family_head';
 import { FamilySpaceList } from '../widget/family_space_list';
 import { FamilyTopicMomentList } from '../widget/family_topic_moment_list';
 import { FamilyTopicSubscribeButton } from '../widget/family_topic_subscribe_button';

@@ -14,7 +14,8 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
-import { REWARD_ICON_TASK_SIZE, RewardHelper, RewardType, type Reward } from '../../welfare/model';
+import { REWARD_ICON_TASK_SIZE, RewardHelper, RewardType } from '../../../model/reward_helper';
+import { type Reward } from '../../../model/reward';
 import type { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
 
 const CELL = 48;

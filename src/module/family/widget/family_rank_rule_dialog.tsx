@@ -14,7 +14,8 @@ import { JsonHelper } from '../../../util/json_helper';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
-import { RewardHelper, RewardType, type Reward } from '../../welfare/model';
+import { RewardHelper, RewardType } from '../../../model/reward_helper';
+import { type Reward } from '../../../model/reward';
 import type { FamilyRewardBean } from '../model/family_config_bean';
 
 /** The place text of a row: "第1名" for one place, "4-10名" for a range (further entries ignored); empty without one. */

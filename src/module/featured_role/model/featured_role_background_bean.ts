@@ -5,7 +5,7 @@
  */
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { DramaGridBean } from '../../drama/model';
+import { DramaGridBean } from '../../../model/drama_grid_bean';
 
 /** The resource type of featured-role backgrounds. */
 export const FEATURED_ROLE_BACKGROUND_TYPE = -57;

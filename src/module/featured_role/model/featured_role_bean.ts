@@ -14,7 +14,7 @@ import { BasePeopleImage } from '../../../model/base_people_image';
 import { asDouble, asInt, asList, asListOf, asMap, asString } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { DramaPoseBean } from '../../drama/model';
+import { DramaPoseBean } from '../../../model/drama_grid_bean';
 import { InvestBestRoleDiscount } from './invest_best_role_discount';
 import { FeaturedRoleBackgroundBean } from './featured_role_background_bean';
 import { FeaturedLabel } from './featured_label';

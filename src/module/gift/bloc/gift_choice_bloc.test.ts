@@ -4,7 +4,7 @@ import { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { ChatLimitHelper } from '../../chat';
+import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { GiftChoiceBloc } from './gift_choice_bloc';
 
 const context = {} as BuildContext;

@@ -37,7 +37,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { UserUtil } from '../../../util/user_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { ChatLimitHelper } from '../../chat';
+import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { GiftApi } from '../api/gift_api';
 import { ClothingGiftBloc } from './clothing_gift_bloc';
 import { countFamilyGiftTask } from '../api/gift_ports';

@@ -19,7 +19,7 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { UserUtil } from '../../../util/user_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { TransitionType } from '../../../routers/kessa/common';
-import { ChatLimitHelper } from '../../chat';
+import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { installGiftPorts } from '../api/gift_ports';
 import { GiftChoiceBloc, type GiftChoiceServices } from './gift_choice_bloc';
 import { GiftLoadState } from './popular_gift_pager';

@@ -23,7 +23,7 @@ import { RoutersManager } from '../../../util/routers_manager';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { ChatLimitHelper } from '../../chat';
+import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { GiftApi } from '../api/gift_api';
 import { countFamilyGiftTask } from '../api/gift_ports';
 import type { ClothingGiftBean } from '../model/clothing_gift_bean';

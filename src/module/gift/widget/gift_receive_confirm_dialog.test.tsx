@@ -6,7 +6,7 @@ import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import type { NavigatorState } from '../../../runtime';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
-import { MsgGiftBean } from '../../chat/model';
+import { MsgGiftBean } from '../../../model/msg_payloads';
 import { GiftReceiveConfirmDialog, receiveButtonOpacity, receiveCardScale } from './gift_receive_confirm_dialog';
 
 let navigator: NavigatorState;

@@ -7,7 +7,7 @@
  * nothing; the system back closes it without running the callback.
  */
 import { useEffect, type ReactElement } from 'react';
-import type { MsgGiftBean } from '../../chat/model';
+import type { MsgGiftBean } from '../../../model/msg_payloads';
 import { AppText } from '../../../res/app_text';
 import { FontWeight } from '../../../res/theme';
 import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';

@@ -29,13 +29,14 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { MsgBean, MsgGroupInviteBean, MsgType } from '../../chat/model';
-import { FamilyMember } from '../../family/model';
+import { MsgBean, MsgType } from '../../../model/msg_bean';
+import { MsgGroupInviteBean } from '../../../model/msg_payloads';
+import { FamilyMember } from '../../../model/family_member';
 import { AppTabIndex, sTabList } from '../../main/model';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { groupPorts } from '../helper/group_ports';
 import type { InviteGroupInfo } from '../model/invite_group_info';
-import { FamilyPaths } from '../../family/api';
+import { FamilyPaths } from '../../../common/family_paths';
 
 /** The most users one invitation may tick when the group sets no limit of its own. */
 export const DEFAULT_MAX_CHECK_COUNT = 20;

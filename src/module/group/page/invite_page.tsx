@@ -19,7 +19,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox } from '../../chat';
 import type { ChatBean } from '../../chat/model';
-import { FamilyHead } from '../../family';
+import { FamilyHead } from '../../../widgets/family_head';
 import { InviteBloc, InviteType } from '../bloc/invite_bloc';
 import { groupPorts } from '../helper/group_ports';
 import { InviteGroupInfo } from '../model/invite_group_info';

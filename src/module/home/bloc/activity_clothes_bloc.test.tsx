@@ -9,7 +9,7 @@ import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { StoreBloc } from '../../Store/bloc/store_bloc';
-import { AntiAddictionUtil } from '../util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { ActivityClothesBloc } from './activity_clothes_bloc';
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));

@@ -47,7 +47,7 @@ import { ChallengeBgDownUtil } from '../../challenge';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
 import { DressScene } from '../model/dress_scene';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
-import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { restoreHomeWindow } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { recordCreator, showTabCreator } from './clothes_room_support';

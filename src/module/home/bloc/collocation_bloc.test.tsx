@@ -4,7 +4,7 @@ import { Application } from '../../../application/application';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { AntiAddictionUtil } from '../util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { CollocationBloc, type CollocationInputs } from './collocation_bloc';
 import { AppBloc } from '../../../bloc/app/app_bloc';

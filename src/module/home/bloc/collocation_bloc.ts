@@ -31,7 +31,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { PersonalMomentBloc } from '../../personal';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
-import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { ACCOUNT_TYPE_WITHOUT_HEAD } from './base_clothes_bloc';
 import { BaseDressBloc, goodsIdOf, isUnboughtGoods } from './base_dress_bloc';

@@ -16,7 +16,7 @@ import type { GlobalKey } from '../../../util/global_key';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
-import { AntiAddictionUtil } from '../util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { DressClothesBloc, DressClothesTabLoadState, type DressClothesGuideState } from './dress_clothes_bloc';
 

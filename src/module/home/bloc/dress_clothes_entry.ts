@@ -12,7 +12,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { PersonalMomentBloc } from '../../personal';
-import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { BaseDressBloc } from './base_dress_bloc';
 
 /** A record carried by the route as JSON text. */

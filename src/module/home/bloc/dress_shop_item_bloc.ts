@@ -16,7 +16,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { TopTip } from '../../../widgets/top_tip';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { DressUtil } from '../../dress';
+import { DressUtil } from '../util/dress_util';
 import { BaseDressBloc } from './base_dress_bloc';
 
 /** The failure icon of the top tip. */

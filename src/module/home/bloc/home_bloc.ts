@@ -18,7 +18,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { screenMetricsSubject } from '../../../runtime/screen';
 import type { StreamSubscription } from '../../../runtime/subjects';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import type { MsgBean } from '../../chat/model';
+import type { MsgBean } from '../../../model/msg_bean';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';

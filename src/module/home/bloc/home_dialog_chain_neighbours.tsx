@@ -9,7 +9,7 @@ import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { ActivityCenterBloc } from '../../activity_center';
 import { HomeOperatePage } from '../page/home_operate_page';
-import { GeneralSourceType } from '../model/general_source_type';
+import { GeneralSourceType } from '../../../model/general_source_type';
 
 /** Carries out the jump of the splash ad's banner. */
 export async function jumpSplashAdBanner(context: BuildContext, banner: BannerBean): Promise<void> {

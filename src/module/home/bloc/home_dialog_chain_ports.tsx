@@ -24,7 +24,7 @@ import { showTeenagerDialog } from '../../../widgets/dialog/teenager_dialog';
 import { TaskFinishTip } from '../../../widgets/task_finish_tip';
 import { MainBloc } from '../../main';
 import { AppTabIndex, sTabList } from '../../main/model';
-import { AntiAddictionUtil, ANTI_ADDICTION_START_UP } from '../util/anti_addiction_util';
+import { AntiAddictionUtil, ANTI_ADDICTION_START_UP } from '../../realname';
 import type { HomeBloc } from './home_bloc';
 import type { HomeDialogChainPorts } from './home_dialog_chain';
 import * as neighbours from './home_dialog_chain_neighbours';

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { GeneralBannerJump } from '../util/general_banner_jump';
-import { GeneralSourceType } from '../model/general_source_type';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { HomeOperateBloc } from './home_operate_bloc';
 
 let context: BuildContext;

@@ -15,7 +15,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { downloadAndDecodeItem } from '../../../util/item_resources';
-import { GeneralSourceType } from '../model/general_source_type';
+import { GeneralSourceType } from '../../../model/general_source_type';
 
 /** The banner type of the new-user gift pack. */
 export const NEW_USER_GIFT_TYPE = 7;

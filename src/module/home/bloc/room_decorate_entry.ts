@@ -7,7 +7,7 @@ import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { AntiAddictionUtil } from '../util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname';
 
 export const RoomDecorateEntry = {
   /** After the anti-addiction check (type 2), opens "/roomDecorate" fading in; completes when the editor closes. */

@@ -11,7 +11,7 @@ import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { StoreBloc } from '../../Store/bloc/store_bloc';
-import { AntiAddictionUtil } from '../util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { StyleClothesBloc } from './style_clothes_bloc';
 

@@ -19,7 +19,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { AntiAddictionUtil } from '../util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { USER_CLOTHES_PATH, USER_MAKEUP_PATH, UserDressBloc } from './user_dress_bloc';
 

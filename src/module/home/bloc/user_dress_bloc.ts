@@ -27,7 +27,7 @@ import { asMap } from '../../../model/json_strict';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { DressScene } from '../model/dress_scene';
-import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { BaseClothesBloc, copyPeople, NEWCOMER_FIRST_DRESS_SOURCE } from './base_clothes_bloc';
 import { BaseDressBloc } from './base_dress_bloc';

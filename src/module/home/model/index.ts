@@ -2,7 +2,6 @@
 export type { AwardBean } from './award_bean';
 export { BubbleBean } from './bubble_bean';
 export { DressScene } from './dress_scene';
-export { GeneralSourceType } from './general_source_type';
 export { HomeFuncResult } from './home_func_result';
 export { MaterialSortType } from './material_sort_type';
 export { SignInBean } from './sign_in_bean';

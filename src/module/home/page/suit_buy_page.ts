@@ -8,7 +8,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PersonalMomentBloc } from '../../personal';
-import { AntiAddictionUtil } from '../util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname';
 
 export interface SuitBuyShowOptions {
   h5Source?: string | null;

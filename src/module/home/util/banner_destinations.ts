@@ -1,14 +1,15 @@
 /**
  * The in-app destinations of the banner jumps (jump type 4, and the main
- * page's family tab): the table in `banner_route_types.ts`, which opens
- * pages of nearly every feature. Several of those features show banners
+ * page's family tab): the table in the app shell's
+ * `src/main/banner_route_types.ts`, which opens pages of nearly every
+ * feature. Several of those features show banners
  * and jump through `GeneralBannerJump` themselves, so the executor does not
  * import the table: the app shell installs it (`installBannerDestinations`),
  * as it installs the route table.
  */
 import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { GeneralSourceType } from '../model/general_source_type';
+import type { GeneralSourceType } from '../../../model/general_source_type';
 
 export interface BannerDestinations {
   /** Opens the in-app destination `banner.appRouteType`; whether it was carried out (`BannerRouteTypes.internalJump`). */

@@ -18,7 +18,8 @@ import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
 import { bannerDestinations } from './banner_destinations';
-import { sourceTypeToString, type GeneralSourceType } from '../model/general_source_type';
+import { sourceTypeToString, type GeneralSourceType } from '../../../model/general_source_type';
+import { isWebAddress } from '../../../util/is_web_address';
 
 /** The caller's callbacks of a jump. */
 export interface JumpCallbacks {
@@ -26,17 +27,6 @@ export interface JumpCallbacks {
   onLoginSuccess?: (() => void) | null;
   onPayFail?: PayFail | null;
   onPaySuccess?: PaySuccess | null;
-}
-
-/** Whether `address` is an absolute http or https address with a host. */
-export function isWebAddress(address: string | null | undefined): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  try {
-    const url = new URL(address);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
 }
 
 function refuse(banner: BannerBean): false {

@@ -26,7 +26,7 @@ import * as ItemResources from '../../../util/item_resources';
 import { SuitBuyPage } from '../page/suit_buy_page';
 import { BannerPurchase, goodsOrderOf, shortfallOf } from './banner_purchase';
 import { GeneralBannerJump } from './general_banner_jump';
-import { GeneralSourceType } from '../model/general_source_type';
+import { GeneralSourceType } from '../../../model/general_source_type';
 
 let context: BuildContext;
 let appBloc: AppBloc;

@@ -35,12 +35,12 @@ import { RechargeGoldDialog, RECHARGE_DIAMOND, RECHARGE_GOLD, RECHARGE_GOLD_DIAM
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { GoodsBean } from '../../pay/model';
 import { PaymentPlatformBottomSheetUtil } from '../../pay';
-import { SuitBean } from '../../Store/model';
+import { SuitBean } from '../../../model/suit_bean';
 import { VipRightsWindow } from '../../vip';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { CollocationBloc } from '../bloc/collocation_bloc';
 import { SuitBuyPage } from '../page/suit_buy_page';
-import { SUIT_RECOMMEND_PATH } from '../../Store/api';
+import { SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 /** Currency 1 is gold coins; every other value counts as diamonds. */
 const GOLD = 1;

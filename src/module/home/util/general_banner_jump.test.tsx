@@ -14,12 +14,12 @@ import type { JsonMap } from '../../../util/json_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { MsgBean } from '../../chat/model/msg_bean';
+import { MsgBean } from '../../../model/msg_bean';
 import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { BannerPurchase } from './banner_purchase';
-import { isWebAddress } from './banner_jump_types';
+import { isWebAddress } from '../../../util/is_web_address';
 import { GeneralBannerJump } from './general_banner_jump';
-import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../model/general_source_type';
+import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../../../model/general_source_type';
 
 let context: BuildContext;
 let appBloc: AppBloc;

@@ -4,8 +4,8 @@
  * a `BannerBean`; the screen that shows one hands it here when it is
  * tapped, with the place the jump starts from. Static operations only, no
  * state: the jump types are in `banner_jump_types.ts`, the in-app
- * destinations in `banner_route_types.ts` (installed by the app shell,
- * `banner_destinations.ts`), the purchases in `banner_purchase.ts` and the
+ * destinations in the app shell's `src/main/banner_route_types.ts`
+ * (installed through `banner_destinations.ts`), the purchases in `banner_purchase.ts` and the
  * places in `../model/general_source_type.ts`.
  */
 import { BannerBean } from '../../../model/banner_bean';
@@ -14,13 +14,13 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import type { MsgBean } from '../../chat/model';
+import type { MsgBean } from '../../../model/msg_bean';
 import type { GoodsBean } from '../../pay/model';
-import type { SuitBean } from '../../Store/model';
+import type { SuitBean } from '../../../model/suit_bean';
 import { runJump, type JumpCallbacks } from './banner_jump_types';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
 import { bannerDestinations } from './banner_destinations';
-import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from '../model/general_source_type';
+import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from '../../../model/general_source_type';
 import { ACTIVITY_CONTENT_PATH } from '../api/home_paths';
 
 

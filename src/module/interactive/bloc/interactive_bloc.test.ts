@@ -27,7 +27,7 @@ import { SpUtil } from '../../../util/sp_util';
 import { ROOM_PICTURE_BYTES } from '../../../widgets/image/room_decoration_image';
 import { StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
-import { setBackgroundEncoder } from './interactive_background';
+import { setBackgroundEncoder } from '../../room_decoration/util/interactive_background';
 import { InteractiveBloc, PUBLISH_PATH } from './interactive_bloc';
 import { InteractivePoseBloc, readNewGoodsInfos } from './interactive_pose_bloc';
 

@@ -27,7 +27,7 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { ScreenUtil } from '../../../util/screen_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StoryEntry } from '../../story';
-import { composeDefaultBackground } from './interactive_background';
+import { composeDefaultBackground } from '../../room_decoration';
 import { InteractiveMusicBloc } from './interactive_music_bloc';
 import { InteractivePoseBloc } from './interactive_pose_bloc';
 import { isFilledSlot, lastFilledSlot, InteractivePoseListBloc, type MotionSlot } from './interactive_pose_list_bloc';

@@ -10,7 +10,7 @@ import type { StoryMotionGroup } from '../../story/model';
 import { motionListBottomInset, MotionPlaceholderCell, StoryMotionCell } from '../../story';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
 import type { InteractivePoseBloc, MotionTabState } from '../bloc/interactive_pose_bloc';
-import { ErrorPlaceholderWidget } from '../widget/error_placeholder_widget';
+import { ErrorPlaceholderWidget } from '../../../widgets/error_placeholder_widget';
 
 function TabColumn({ bloc, state }: { bloc: InteractivePoseBloc; state: MotionTabState }) {
   return (

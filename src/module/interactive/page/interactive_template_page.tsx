@@ -5,7 +5,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { StoryTemplateCell } from '../../story';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
-import { ErrorPlaceholderWidget } from '../widget/error_placeholder_widget';
+import { ErrorPlaceholderWidget } from '../../../widgets/error_placeholder_widget';
 
 export function InteractiveTemplatePage(): ReactElement | null {
   const context = useBuildContext();

@@ -41,7 +41,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 import { CreativeMarketDialogUtil } from '../../creative_market';
 import { DressApi } from '../../dress';
-import type { DramaPoseBean } from '../../drama/model';
+import type { DramaPoseBean } from '../../../model/drama_grid_bean';
 import { CropBloc, pngBytesOf } from '../../pose';
 import { InvestApi } from '../api/invest_api';
 import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';

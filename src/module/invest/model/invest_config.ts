@@ -6,7 +6,7 @@
  * output reads back through `fromJson` to an equal record.
  */
 import type { HexColor } from '../../../model/hex_color';
-import { DramaPoseBean } from '../../drama/model';
+import { DramaPoseBean } from '../../../model/drama_grid_bean';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { colorToJson, nestedOf, recordsOf, themeColorOf } from './invest_json';
 

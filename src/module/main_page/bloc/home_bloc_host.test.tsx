@@ -11,7 +11,7 @@ import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LazyModule } from '../../../util/lazy_module';
 import { NoticeManager } from '../../../util/notice_manager';
-import type { MsgBean } from '../../chat/model/msg_bean';
+import type { MsgBean } from '../../../model/msg_bean';
 import { HOME_BLOC_RETRY_MS, HomeBlocHost, HomeBlocScope } from './home_bloc_host';
 
 // The host is tested over a stand-in home bloc whose module comes when the

@@ -29,7 +29,7 @@ import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { C2CMessageBloc } from '../../chat';
 import { adoptUserFollow, toggleUserFollow, userFollowRecords } from '../../comment';
 import { DramaMomentEntry } from '../../drama';
-import { isWebAddress } from '../../home';
+import { isWebAddress } from '../../../util/is_web_address';
 import { InvestMyReviewResultBloc, InvestResultBloc } from '../../invest';
 import { MainBloc } from '../../main';
 import { StoryMomentEntry } from '../../story';

@@ -15,7 +15,7 @@ import { decodeContentMap, NoticeBean } from '../model/notice_center_bean';
 import { MessageCenterItemBloc } from '../bloc/message_center_item_bloc';
 import type { MessageDetailBean } from '../model/message_detail_bean';
 import { RoundHead } from '../../../widgets/notice_thumbnails';
-import { FamilyHead } from '../../family';
+import { FamilyHead } from '../../../widgets/family_head';
 
 const FAMILY_TEXTS: Readonly<Record<number, { plain?: string; rich?: [string, string] }>> = {
   21: { plain: AppText.msgCenterFamilyPrepareFail },

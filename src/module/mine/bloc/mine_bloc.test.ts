@@ -20,7 +20,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { DressClothesBloc } from '../../home/bloc/dress_clothes_bloc';
 import { DressFaceEntry } from '../../dress/bloc/dress_face_entry';
 import { HomeBloc } from '../../home/bloc/home_bloc';
-import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { RoomDecorateEntry } from '../../home/bloc/room_decorate_entry';

@@ -23,7 +23,7 @@ import { argbToCss } from '../../../widgets/argb_css';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { toggleUserFollow, useToggleRecord, userFollowRecords } from '../../comment';
-import { OperatingToolsBloc } from '../../multiplayer_scene';
+import { OperatingToolsBloc } from '../operating_tools/bloc/operating_tools_bloc';
 import type { MomentDetailsBloc } from '../bloc/moment_details_bloc';
 import { useServerNow } from '../../../widgets/use_server_now';
 

@@ -4,5 +4,4 @@ export { TRTCInfo, VoiceRoomDetails, VoiceRoomMember, VoiceRoomSpaceData } from 
 export { VoiceRoomConfig, VoiceRoomConfigIdentity } from './voice_room_config';
 export { RecommendSpaceBean } from './recommend_space_bean';
 export { ChatRoomConfig, CenterPlanConfig, ChatRoomUserData, CreationActivityConfig, SpeakerConfig } from './chat_room_config';
-export { MultiplayerSceneBean, CHAT_SCENE_RES_TYPE } from './multiplayer_scene_bean';
-export { ChatRoomType, chatRoomTypeOf, chatRoomTypeText } from './chat_room_type';
+export { DramaItem, SquareDramaBean, SquareSpaceBean, SquareSpaceThemeTab, SquareVoiceRoomBean } from './square_rooms_beans';

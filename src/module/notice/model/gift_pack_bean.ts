@@ -2,7 +2,8 @@
 import { BannerBean } from '../../../model/banner_bean';
 import { asListOf, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { Reward, UserInfoBean } from '../../welfare/model';
+import { UserInfoBean } from '../../welfare/model';
+import { Reward } from '../../../model/reward';
 
 export class GiftPackBean {
   title: string | null = null;

@@ -2,7 +2,7 @@
 import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 
 export function giftPackJump(context: BuildContext, banner: BannerBean | null): Promise<boolean> {
   return GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.giftPack);

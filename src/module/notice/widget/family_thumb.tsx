@@ -1,7 +1,7 @@
 /** A family's picture in the notice lines, the default one when the family has none. */
 import type { ReactElement } from 'react';
 import { ss } from '../../../runtime/screen';
-import { FamilyHead } from '../../family';
+import { FamilyHead } from '../../../widgets/family_head';
 
 export function FamilyThumb({ head }: { head: string | null }): ReactElement {
   return (

@@ -14,7 +14,8 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-import { getImagePath, RewardHelper, RewardType, type Reward } from '../../welfare/model';
+import { getImagePath, RewardHelper, RewardType } from '../../../model/reward_helper';
+import { type Reward } from '../../../model/reward';
 import type { GiftPackBean } from '../model/gift_pack_bean';
 
 const ICON_SIZE_TASK = 1;

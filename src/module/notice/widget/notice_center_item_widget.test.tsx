@@ -10,7 +10,7 @@ import { GiftPackBean } from '../model/gift_pack_bean';
 import { NoticeBean } from '../../message/model/notice_center_bean';
 import { GiftPackCard, rewardCells } from './gift_pack_receive_dialog';
 import { cutAtGroupName, giftPackExpiry, lineKind, NoticeCenterItemWidget } from './notice_center_item_widget';
-import { Reward } from '../../welfare/model';
+import { Reward } from '../../../model/reward';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -26,7 +26,7 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { Pair } from '../../../model/pair';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { ChatLimitHelper } from '../../chat';
+import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 
 installAppPorts();
 

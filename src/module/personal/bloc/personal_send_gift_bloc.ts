@@ -16,7 +16,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
-import { ChatLimitHelper } from '../../chat';
+import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { GiftChoiceBloc } from '../../gift';
 import { GiftApi } from '../../gift/api';
 import { UserSpaceHomeBloc } from '../../space';

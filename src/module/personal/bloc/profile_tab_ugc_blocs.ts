@@ -16,7 +16,7 @@ import type { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { releaseDialogPorts } from '../../../widgets/dialog/release_dialog_ports';
-import { AntiAddictionUtil } from '../../home';
+import { AntiAddictionUtil } from '../../realname';
 import { PlanetBloc } from '../../planet';
 import { ProfileApi } from '../api/profile_api';
 import { OperatingToolsUgcSheet } from '../widget/operating_tools_ugc_sheet';

@@ -9,7 +9,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { UgcModelSelectBloc } from '../../creation/bloc/ugc_model_select_bloc';
 import { UgcModelSelectEntry } from '../../creation/bloc/ugc_model_select_entry';
 import { installReleaseDialogPorts, type ReleaseDialogPorts } from '../../../widgets/dialog/release_dialog_ports';
-import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { CommunityEditBloc } from './community_edit_bloc';
 import { PlanetBloc } from './planet_bloc';
 

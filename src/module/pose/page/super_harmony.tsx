@@ -15,7 +15,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
-import { isWebAddress } from '../../home';
+import { isWebAddress } from '../../../util/is_web_address';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { appNavigation } from '../../../widgets/app_navigation';
 

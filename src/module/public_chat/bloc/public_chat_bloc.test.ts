@@ -14,7 +14,7 @@ import { UserInfo } from '../../../model/user_info';
 import { Routers } from '../../../routers/routers';
 import { RoutersManager } from '../../../util/routers_manager';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { MsgBean, MsgSystemEventBean, MsgTextBean, MsgType } from '../../chat/model';
+import { MsgBean, MsgSystemEventBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { PublicChatApi } from '../model/public_chat_api';
 import { PublicChatArea } from '../model/public_chat_area';
 import { MeetingGroupStateHelper } from '../util/meeting_group_state_helper';

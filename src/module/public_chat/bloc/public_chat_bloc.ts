@@ -21,7 +21,7 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { Pair } from '../../../model/pair';
 import { RoutersManager } from '../../../util/routers_manager';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import type { MsgBean } from '../../chat/model';
+import type { MsgBean } from '../../../model/msg_bean';
 import { PublicChatApi, RANDOM_JOIN_TYPE } from '../model/public_chat_api';
 import type { PublicChatArea } from '../model/public_chat_area';
 import { MeetingGroupStateHelper } from '../util/meeting_group_state_helper';

@@ -10,7 +10,7 @@ import { SessionBean } from '../../../im/base/session_bean';
 import { UserInfo } from '../../../model/user_info';
 import { RoutersManager } from '../../../util/routers_manager';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { MsgBean } from '../../chat/model';
+import { MsgBean } from '../../../model/msg_bean';
 import { PublicChatApi } from '../model/public_chat_api';
 import { PublicChatArea } from '../model/public_chat_area';
 import { JoinAreaState, PublicChatBloc } from './public_chat_bloc';

@@ -3,7 +3,7 @@ import { AppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { ChatRoomType } from '../../multiplayer_scene/model';
+import { ChatRoomType } from '../../../model/chat_room_type';
 import { PublicChatApi, PublicChatPaths } from './public_chat_api';
 import { PublicChatArea } from './public_chat_area';
 

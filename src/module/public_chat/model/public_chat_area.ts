@@ -4,7 +4,7 @@
  * room and that room's scene; and the areas of one scene.
  */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { MultiplayerSceneBean } from '../../multiplayer_scene/model';
+import { MultiplayerSceneBean } from '../../../model/multiplayer_scene_bean';
 import { asList, asMap } from '../../../model/json_strict';
 
 export class PublicChatArea {

@@ -7,7 +7,7 @@ import { AppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
 import { CommonUser } from '../../../model/common_user';
 import { StartInfo } from '../../../model/start_info';
-import { MsgBean, MsgTextBean, MsgType, MsgWarningBean } from '../../chat/model';
+import { MsgBean, MsgTextBean, MsgType, MsgWarningBean } from '../../../model/msg_bean';
 import type { PublicChatBloc } from '../bloc/public_chat_bloc';
 import { PublicChatUtil } from '../util/public_chat_util';
 import { EntranceLine } from './public_chat_entrance';

@@ -16,7 +16,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { MsgSystemEventBean, MsgType, type MsgBean } from '../../chat/model';
+import { MsgSystemEventBean, MsgType, type MsgBean } from '../../../model/msg_bean';
 import { JoinAreaState, type PublicChatBloc } from '../bloc/public_chat_bloc';
 import { PublicChatWindowBloc } from '../bloc/public_chat_window_bloc';
 import { PublicChatEventType } from '../util/public_chat_util';

@@ -3,7 +3,7 @@
  * that are listed on this device and never sent (8 the welcome, 10 the level
  * limit, 11 the room's activity notice).
  */
-import { MsgBean, MsgSystemEventBean, MsgType } from '../../chat/model';
+import { MsgBean, MsgSystemEventBean, MsgType } from '../../../model/msg_bean';
 import { clock } from '../../../runtime/clock';
 
 export const PublicChatEventType = { enterTips: 8, levelLimit: 10, activityTips: 11 } as const;

@@ -13,7 +13,7 @@ import { LogUtil } from '../../../util/log_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { ReleaseCenterBloc, releaseCenterGuideKey } from './release_center_bloc';
 
 const clock = installFakeClock();

@@ -25,8 +25,7 @@ import { gotoMark } from '../../../widgets/dialog/praise_dialog';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { SettingsColors } from '../../../res/theme/settings_colors';
 import { ss } from '../../../runtime/screen';
-import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { TeenagerBloc, TeenagerStep } from './teenager_bloc';
 
@@ -136,7 +135,7 @@ export class SetupBloc extends ApiBloc {
 
   override async initData(context: BuildContext): Promise<void> {
     try {
-      const banners = await GeneralBannerJump.getBanners(context, SETUP_BANNER_POSITION);
+      const banners = await appNavigation().loadBanners(context, SETUP_BANNER_POSITION);
       if (banners && !this.isDisposed) this.bannerSubject.add(banners);
     } catch (e) {
       LogUtil.e('获取设置页广告位数据异常', e);
@@ -150,7 +149,7 @@ export class SetupBloc extends ApiBloc {
   }
 
   clickBanner(banner: BannerBean): void {
-    void GeneralBannerJump.navigateTo(this.context, banner, GeneralSourceType.setup);
+    void appNavigation().openBanner(this.context, banner, GeneralSourceType.setup);
   }
 
   async clickItem(type: SetupItemType): Promise<void> {

@@ -28,7 +28,7 @@ import { UnitySpaceHelper } from '../../../unity/helpers/unity_space_helper';
 import { setFileExistsImpl } from '../../../util/file_exists';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { QelKfUtil } from '../../../util/qel_kf_util';
-import { AntiAddictionUtil } from '../../home';
+import { AntiAddictionUtil } from '../../realname';
 import { SpaceApi } from '../api';
 import { SpaceConfig, SpaceDetail } from '../model';
 import { SpaceEditGuide } from '../widget/space_edit_guide';

@@ -44,8 +44,8 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { AntiAddictionUtil } from '../../home';
-import { SpaceShopBloc } from '../../space_shop';
+import { AntiAddictionUtil } from '../../realname';
+import { SpaceShopRoute } from '../../../util/space_shop_route';
 import { SpaceApi } from '../api';
 import { SPACE_BASE_TYPE, SpaceCarouselDetail, SpaceConfig, SpaceItemConfig, SpaceMusicConfig, type SpaceDetail } from '../model';
 import { SpaceBackpackPanelController, SpaceBackpackPanelState } from '../widget/space_backpack_panel_controller';
@@ -493,7 +493,7 @@ export class SpaceEditBloc extends Base3dBloc {
 
   openShop(): void {
     if (!this.checkOperable()) return;
-    void SpaceShopBloc.navigateTo(this.context);
+    void SpaceShopRoute.navigateTo(this.context);
   }
 
   showGuide(): void {

@@ -14,7 +14,7 @@ import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/
 import { LogUtil } from '../../../util/log_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
-import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
+import { appNavigation } from '../../../widgets/app_navigation';
 import { SpaceApi } from '../api/space_api';
 import { DeleteSpaceDialog } from '../dialog/delete_space_dialog';
 import { SpaceMenu } from '../dialog/space_menu';
@@ -136,7 +136,7 @@ export class UserSpaceHomeBloc extends BaseBloc {
   _enterSpace(context: BuildContext, item: SpaceItem | null): boolean {
     const id = item?.id;
     if (id == null) return false;
-    MultiplayerSpaceBloc.navigateTo(context, id, { isFromOtherPeoplePage: !this.isSelfSpace() }).catch((e: unknown) => LogUtil.e('进入空间失败', e));
+    appNavigation().openSpace(context, id, { isFromOtherPeoplePage: !this.isSelfSpace() }).catch((e: unknown) => LogUtil.e('进入空间失败', e));
     return true;
   }
 

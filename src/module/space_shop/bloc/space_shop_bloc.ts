@@ -3,27 +3,25 @@
  * tab bloc per category, and the new-goods dots (shop type 9) that a tab
  * loses once it is selected.
  */
-import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
-import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { SpaceShopRoute } from '../../../util/space_shop_route';
 import { SPACE_SHOP_NEW_GOODS_TYPE, SpaceShopApi } from '../api/space_shop_api';
 import { SpaceShopTabBloc } from './space_shop_tab_bloc';
 
 const ShopTabs = MultiSubTabBloc(MultiTabPageViewBloc(ApiBloc));
 
 export class SpaceShopBloc extends ShopTabs<SpaceShopTabBloc> {
-  /** Opens "/spaceShopPage" sliding in from the right; completes when it closes. */
-  static async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.spaceShopPage, { transition: TransitionType.inFromRight });
+  /** Opens "/spaceShopPage" sliding in from the right; completes when it closes (`SpaceShopRoute`). */
+  static navigateTo(context: BuildContext): Promise<void> {
+    return SpaceShopRoute.navigateTo(context);
   }
 
   static of(context: BuildContext): SpaceShopBloc | null {

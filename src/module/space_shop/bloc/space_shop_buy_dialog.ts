@@ -16,7 +16,7 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { StoreApi } from '../../Store/model';
+import { StoreApi } from '../../../common/store_api';
 import { SpaceMaterialHelper } from '../../space/model';
 import { SpaceShopBuyDialogView, spaceShopTotal, type SpaceShopBuyCallback } from '../widget/space_shop_buy_dialog_view';
 

@@ -12,7 +12,7 @@ import type { BannerBean } from '../../../model/banner_bean';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
-import type { GeneralSourceType } from '../../home/model';
+import type { GeneralSourceType } from '../../../model/general_source_type';
 import type { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
 import { PARENT_REFRESH_FAILED } from './square_tab_steps';
 

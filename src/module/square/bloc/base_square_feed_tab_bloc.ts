@@ -9,7 +9,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { LogUtil } from '../../../util/log_util';
 import { SQUARE_LIST_LIMIT } from '../model/square_api';
-import type { SquareTab } from '../model/square_tab';
+import type { SquareTab } from '../../../model/square_tab';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import { FeedPageRequests } from './square_tab_new_page_requests';
 import { dropListedById } from './square_tab_steps';

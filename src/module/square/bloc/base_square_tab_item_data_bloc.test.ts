@@ -11,7 +11,7 @@ import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { markMomentDeleted, momentCommentCount, momentLikeKey, momentRecords, writeMomentCommentCount } from '../../comment';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
 import { CHAT_INDEX, SQUARE_INDEX, moment, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';

@@ -6,7 +6,7 @@
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import type { SquareTab } from '../model/square_tab';
+import type { SquareTab } from '../../../model/square_tab';
 import { BaseSquareTabDataBloc } from './base_square_tab_data_bloc';
 import { SquareTabItemHelper, type SquareTabItemHelperMembers } from './base_square_tab_item_helper';
 import { ListenSquareTabLife, type ListenSquareTabLifeMembers } from './base_square_tab_life';

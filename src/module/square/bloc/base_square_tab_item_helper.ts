@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { reportError } from '../../../runtime/errors';
 import type { StreamSubscription } from '../../../runtime/subjects';
 import { MainBloc } from '../../main';
-import type { SquareTab } from '../model/square_tab';
+import type { SquareTab } from '../../../model/square_tab';
 import type { BaseSquareTabDataBloc } from './base_square_tab_data_bloc';
 import type { ListenSquareTabLifeMembers } from './base_square_tab_life';
 import type { SquareBloc } from './square_bloc';

@@ -10,7 +10,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import type { StreamSubscription } from '../../../runtime/subjects';
 import { MainBloc } from '../../main';
 import { AppTabIndex, sTabList } from '../../main/model';
-import type { SquareTab } from '../model/square_tab';
+import type { SquareTab } from '../../../model/square_tab';
 import type { SquareBloc } from './square_bloc';
 
 /** The hooks of a tab's entry and exit. */

@@ -10,7 +10,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { deletedMomentIds } from '../../comment';
-import type { SquareTab } from '../model/square_tab';
+import type { SquareTab } from '../../../model/square_tab';
 import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';
 

@@ -8,7 +8,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { ColorLabel } from '../model/color_label';
+import { ColorLabel } from '../../../model/color_label';
 import { DRAMA_LABEL_LIST_PATH, DRAMA_REQUEST_DEBOUNCE_MS, DramaLabelBloc } from './drama_label_bloc';
 import { settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';
 

@@ -20,8 +20,8 @@ import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/
 import { deletedDramaWorkIds } from '../../comment';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { ColorLabel } from '../model/color_label';
-import { SquareDramaBean, type DramaItem } from '../model/square_rooms_beans';
+import { ColorLabel } from '../../../model/color_label';
+import { SquareDramaBean, type DramaItem } from '../../multiplayer_scene/model';
 import { applyDramaChange, DRAMA_VERIFY_REFUSED, firstPageWorks, nameAndId } from './square_tab_drama_bloc';
 import { SQUARE_PATHS } from '../model/square_api';
 

@@ -17,7 +17,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
-import { SquareTab, SquareTabExt } from '../model/square_tab';
+import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { SquareBloc, buildSquareTabList } from './square_bloc';
 
 vi.mock('./base_square_bloc', async () => {

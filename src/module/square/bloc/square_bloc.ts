@@ -19,7 +19,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { adoptMoment } from '../../comment';
 import { MainBloc } from '../../main';
-import { SquareTab, SquareTabExt } from '../model/square_tab';
+import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { BaseSquareBloc } from './base_square_bloc';
 
 /** The push extra that shows the Best tab. */

@@ -11,7 +11,7 @@ import { LogUtil } from '../../../util/log_util';
 import { SpUtil } from '../../../util/sp_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { SquareQELHeaderPage } from '../widget/square_header_page';
 import { SquareQELTopBar } from '../widget/square_header_top_bar';
 import { SquareBloc } from './square_bloc';

@@ -14,8 +14,8 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
-import { SquareTab } from '../model/square_tab';
+import { GeneralSourceType } from '../../../model/general_source_type';
+import { SquareTab } from '../../../model/square_tab';
 import { SquareBloc } from './square_bloc';
 
 /** The banner position of the brand banners and of the function entries. */

@@ -19,7 +19,7 @@ import { SpUtil } from '../../../util/sp_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { SquareApi } from '../model/square_api';
 import { RecommendTopic, SquareBestBean, SquareBestScriptBean, SquarePageBean } from '../model/square_feed_beans';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { FakeSquareTabs, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';
 import { SquareTabBestBloc } from './square_tab_best_bloc';
 

@@ -23,7 +23,7 @@ import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { SquareApi } from '../model/square_api';
 import type { RecommendTopic, SquareBestBean, SquarePageBean } from '../model/square_feed_beans';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
 

@@ -18,9 +18,9 @@ import { familyColumnFollows, familyColumnKey, topicFollowRecords } from '../../
 import { FamilyApi } from '../../family/api';
 import { FamilyTopicBloc } from '../../family';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { SquareApi } from '../model/square_api';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { familySupportType } from '../widget/family_card_size';
 import { BaseSquareBloc } from './base_square_bloc';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';

@@ -23,7 +23,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { takenTopicFollows } from '../../comment';
 import { SquareApi } from '../model/square_api';
 import type { SquareFollowBean } from '../model/square_feed_beans';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareFeedTabBloc } from './base_square_feed_tab_bloc';
 import type { SquareBloc } from './square_bloc';
 

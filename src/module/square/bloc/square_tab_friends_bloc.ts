@@ -18,11 +18,11 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { AppText } from '../../../res/app_text';
 import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
-import { GeneralSourceType } from '../../home/model';
+import { GeneralSourceType } from '../../../model/general_source_type';
 import { CreateVoiceRoomBloc, MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { SquareApi } from '../model/square_api';
-import { SquareSpaceThemeTab } from '../model/square_rooms_beans';
-import { SquareTab, SquareTabExt } from '../model/square_tab';
+import { SquareSpaceThemeTab } from '../../multiplayer_scene/model';
+import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { ListenSquareTabLife } from './base_square_tab_life';
 import type { SquareBloc } from './square_bloc';
 

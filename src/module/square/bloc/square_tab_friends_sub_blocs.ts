@@ -7,7 +7,7 @@ import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { ListenFriendsTabLife } from '../helper/square_tab_life_listener';
-import type { SquareSpaceThemeTab } from '../model/square_rooms_beans';
+import type { SquareSpaceThemeTab } from '../../multiplayer_scene/model';
 import type { SquareTabFriendsBloc } from './square_tab_friends_bloc';
 import { SquareTabSpaceDataBloc } from './square_tab_space_bloc';
 import { SquareTabVoiceRoomDataBloc } from './square_tab_voice_room_bloc';

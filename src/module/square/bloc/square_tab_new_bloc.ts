@@ -8,7 +8,7 @@ import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { SquareApi } from '../model/square_api';
 import type { SquareNewBean } from '../model/square_feed_beans';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareFeedTabBloc } from './base_square_feed_tab_bloc';
 import type { SquareBloc } from './square_bloc';
 

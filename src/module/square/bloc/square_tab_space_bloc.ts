@@ -13,8 +13,8 @@ import { Application } from '../../../application/application';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import { SquareApi } from '../model/square_api';
-import type { SquareSpaceBean, SquareSpaceThemeTab } from '../model/square_rooms_beans';
-import { SquareTab } from '../model/square_tab';
+import type { SquareSpaceBean, SquareSpaceThemeTab } from '../../multiplayer_scene/model';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquarePagedTabBloc } from './base_square_paged_tab_bloc';
 import type { SquareBloc } from './square_bloc';
 

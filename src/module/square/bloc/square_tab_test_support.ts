@@ -9,7 +9,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import type { SquareBloc } from './square_bloc';
 
 export const SQUARE_INDEX = sTabList.indexOf(AppTabIndex.Square);

@@ -10,7 +10,7 @@
  */
 import type { ApiItemListResult } from '../../../http/api_result';
 import { AppServices } from '../../../application/services';
-import type { MsgBean } from '../../chat/model';
+import type { MsgBean } from '../../../model/msg_bean';
 import { VoiceRoomCreateEvent, VoiceRoomRemoveEvent, type AbsVoiceRoomAppEvent } from '../../../model/abs_voice_room_app_event';
 import { reportError } from '../../../runtime/errors';
 import type { StreamSubscription } from '../../../runtime/subjects';
@@ -20,8 +20,8 @@ import { NOTICE_TYPE_VOICE_ROOM_RED_PACKET, NoticeVoiceRoomRedPacketState } from
 import type { BuildContext } from '../../../runtime/build_context';
 import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { SquareApi } from '../model/square_api';
-import type { SquareVoiceRoomBean } from '../model/square_rooms_beans';
-import { SquareTab } from '../model/square_tab';
+import type { SquareVoiceRoomBean } from '../../multiplayer_scene/model';
+import { SquareTab } from '../../../model/square_tab';
 import { BaseSquarePagedTabBloc } from './base_square_paged_tab_bloc';
 import type { SquareBloc } from './square_bloc';
 

@@ -8,7 +8,7 @@
 import type { StreamSubscription } from '../../../runtime/subjects';
 import type { BaseSquareTabItemDataBloc } from '../bloc/base_square_tab_item_data_bloc';
 import type { SquareTabFriendsBloc } from '../bloc/square_tab_friends_bloc';
-import type { SquareSpaceThemeTab } from '../model/square_rooms_beans';
+import type { SquareSpaceThemeTab } from '../../multiplayer_scene/model';
 
 /** What `ListenFriendsTabLife` adds to a bloc. */
 export interface ListenFriendsTabLifeMembers {

@@ -1,5 +1,2 @@
 /** The records of the square feature that other features and the layers below may use. */
 export type { AudioPlayerStatus } from './audio_player_status';
-export { ColorLabel } from './color_label';
-export { SquareTab, SquareTabExt } from './square_tab';
-export type { SquareSpaceThemeTab } from './square_rooms_beans';

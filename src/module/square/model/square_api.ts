@@ -10,7 +10,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { DeviceUtils } from '../../../util/device_utils';
 import type { JsonMap } from '../../../util/json_helper';
 import { decodeMomentList, SquareBestBean, SquareBestScriptBean, SquareFollowBean, SquareNewBean, type SquarePageBean } from './square_feed_beans';
-import { SquareDramaBean, SquareSpaceBean, SquareSpaceThemeTab, SquareVoiceRoomBean } from './square_rooms_beans';
+import { SquareDramaBean, SquareSpaceBean, SquareSpaceThemeTab, SquareVoiceRoomBean } from '../../multiplayer_scene/model';
 
 export const SQUARE_PATHS = Object.freeze({
   newRecommend: '/app/moment/square/new-recommend',

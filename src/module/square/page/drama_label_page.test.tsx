@@ -11,7 +11,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { BuildContextProvider } from '../../../runtime/build_context';
 import { DRAMA_REQUEST_DEBOUNCE_MS } from '../bloc/drama_label_bloc';
 import { squareTabWorld, type SquareTabWorld } from '../bloc/square_tab_test_support';
-import { ColorLabel } from '../model/color_label';
+import { ColorLabel } from '../../../model/color_label';
 import { DramaLabelPage } from './drama_label_page';
 
 const clock = installFakeClock();

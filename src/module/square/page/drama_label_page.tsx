@@ -18,8 +18,8 @@ import { LabelWidget } from '../../../widgets/label_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopBar } from '../../group';
 import { DramaLabelBloc } from '../bloc/drama_label_bloc';
-import type { ColorLabel } from '../model/color_label';
-import type { DramaItem } from '../model/square_rooms_beans';
+import type { ColorLabel } from '../../../model/color_label';
+import type { DramaItem } from '../../multiplayer_scene/model';
 import { DramaItemWidget } from '../widget/drama_item_widget';
 
 export interface DramaLabelPageProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { SquareScrollController, _CustomScrollPhysics, type SquareScrollSource } from './square_collapsing_scroll_controller';
 
 const TABS = [SquareTab.NewRecommend, SquareTab.Follow, SquareTab.Friends, SquareTab.Best, SquareTab.New];

@@ -10,7 +10,7 @@ import type { StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController, type ScrollPosition } from '../../../util/scroll_controller';
 import { NestedOuterPhysics, type ScrollMetrics } from '../../../widgets/nested_scroll_frame';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 
 /** What the controller reads of the square bloc. */
 export interface SquareScrollSource {

@@ -9,7 +9,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { PromoteStoreRepository } from '../../promote/repository/promote_store_repository';
 import { SquareBloc } from '../bloc/square_bloc';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { squareTabTitle } from '../widget/square_tab_bar';
 import { innerListAtTop } from './square_collapsing_frame';
 import { SquarePage, squareInnerKey } from './square_page';

@@ -17,7 +17,7 @@ import { ShoutingTrumpetWidget } from '../../shouting_trumpet';
 import { SquarePromoteBloc } from '../bloc/promote_strip_bloc';
 import { SquareBloc } from '../bloc/square_bloc';
 import { SquareQELHeaderBloc } from '../bloc/square_header_bloc';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { SquareQELHeaderPage } from '../widget/square_header_page';
 import { SquareQELTopBar } from '../widget/square_header_top_bar';
 import { SquareTabBar } from '../widget/square_tab_bar';

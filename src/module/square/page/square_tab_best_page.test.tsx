@@ -17,7 +17,7 @@ import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/exte
 import type { OpenTopicOptions } from '../bloc/base_square_bloc';
 import { SquareApi } from '../model/square_api';
 import { RecommendFeedBanner, RecommendTopic, SquareBestBean, SquareBestScriptBean } from '../model/square_feed_beans';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { FakeSquareTabs, squareTabWorld, type SquareTabWorld } from '../bloc/square_tab_test_support';
 import { recommendTipText } from '../widget/best_topic_widgets';
 import { SquareTabBestPage } from './square_tab_best_page';

@@ -15,7 +15,7 @@ import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/exte
 import { FakeSquareTabs, settle, squareTabWorld, type SquareTabWorld } from '../bloc/square_tab_test_support';
 import { SquareApi } from '../model/square_api';
 import { SquareFollowBean } from '../model/square_feed_beans';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { followRows, SquareTabFollowPage } from './square_tab_follow_page';
 import { SquareTabNewPage } from './square_tab_new_page';
 import { SquareTabRecommendPage } from './square_tab_recommend_page';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import { SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage } from '../../square_rooms';
 import type { SquareBloc } from '../bloc/square_bloc';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { SquareTabBestPage } from './square_tab_best_page';
 import { SquareTabFamilyPage } from './square_tab_family_page';
 import { SquareTabFollowPage } from './square_tab_follow_page';

@@ -17,7 +17,7 @@ import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { CommonLoadMore } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';
 import type { SquareTabDramaBloc } from '../bloc/square_tab_drama_bloc';
-import type { DramaItem } from '../model/square_rooms_beans';
+import type { DramaItem } from '../../multiplayer_scene/model';
 import { SquareLabelsWidget } from './label_chips_widget';
 import { useDramaWorkLike } from '../../comment';
 

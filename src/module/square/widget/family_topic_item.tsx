@@ -18,7 +18,7 @@ import { MySpecialTextSpanBuilder } from '../../../widgets/extend_text/my_specia
 import { LikeButton } from '../../../widgets/like_button';
 import { useMomentLike } from '../../comment';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
-import { FamilyHead } from '../../family';
+import { FamilyHead } from '../../../widgets/family_head';
 import type { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
 import { LikeController } from '../helper/like_controller';
 import { familyCardText, familySupportType } from './family_card_size';

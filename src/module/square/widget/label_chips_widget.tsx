@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { HexColor } from '../../../model/hex_color';
 import { SquareBestColors } from '../../../res/theme/square_best_colors';
 import { ss } from '../../../runtime/screen';
-import type { ColorLabel } from '../model/color_label';
+import type { ColorLabel } from '../../../model/color_label';
 import { activationKeys } from '../../../runtime/activation_keys';
 
 /** Corner radii of a chip, in design units. */

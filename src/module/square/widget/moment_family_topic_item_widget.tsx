@@ -8,7 +8,7 @@ import type { TopicBean } from '../../../model/topic_bean';
 import { SquareBestColors } from '../../../res/theme/square_best_colors';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
-import { FamilyHead } from '../../family';
+import { FamilyHead } from '../../../widgets/family_head';
 
 const FAMILY_TOPIC_MARK = 'images/square_topic_family2.png';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TopicBean } from '../../../model/topic_bean';
-import { ColorLabel } from '../model/color_label';
+import { ColorLabel } from '../../../model/color_label';
 import { SquareLabelsWidget, labelsAreaHeight } from './label_chips_widget';
 import { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from './moment_family_topic_item_widget';
 

@@ -22,7 +22,7 @@ import { GesturePageHandler } from '../../../widgets/slide_out/gesture_page_hand
 import type { PageKey } from '../../../widgets/slide_out/slide_page_state';
 import { TapArea } from '../../../widgets/tap_area';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { measurePicture, pictureRatio } from './square_media_pagers';
 import { useServerNow } from '../../../widgets/use_server_now';
 

@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { ss } from '../../../runtime/screen';
-import { SquareSpaceBean } from '../model/square_rooms_beans';
+import { SquareSpaceBean } from '../../multiplayer_scene/model/square_rooms_beans';
 import { familyTopicOf, spaceNameRoom, SquareTabSpaceItemWidget } from './square_space_item_widget';
 
 beforeAll(() => installAppPorts());

@@ -18,7 +18,7 @@ import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { SquareCommentsWidget } from '../../../widgets/square_moment/square_comments_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { NameplateWidget, type NameplateProps } from '../../group';
-import type { SquareSpaceBean } from '../model/square_rooms_beans';
+import type { SquareSpaceBean } from '../../multiplayer_scene/model';
 import { familyTagTopic } from '../../../model/tag_topics';
 
 export interface SquareTabSpaceItemProps {

@@ -12,7 +12,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { TextUtil } from '../../../util/text_util';
 import { TapArea } from '../../../widgets/tap_area';
 import { SquareBloc } from '../bloc/square_bloc';
-import { SquareTab } from '../model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 
 /** The title of a tab ("unknown" for a value the square does not know). */
 export function squareTabTitle(tab: SquareTab | string): string {

@@ -19,7 +19,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { CommonLoadMore } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';
 import type { SquareTabVoiceRoomDataBloc } from '../bloc/square_tab_voice_room_bloc';
-import type { SquareVoiceRoomBean } from '../model/square_rooms_beans';
+import type { SquareVoiceRoomBean } from '../../multiplayer_scene/model';
 import { SquareVoiceRoomRedPacketIcon } from './square_header_voice_red_packet';
 
 export const VOICE_ROOM_POPULARITY_ICON = 'images/square_voicetalk_popularity.png';

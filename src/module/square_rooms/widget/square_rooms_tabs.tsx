@@ -16,7 +16,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { SquareBloc } from '../../square';
 import { SquareTabDramaBloc, SquareTabFriendsBloc, VOICE_ROOM_TAB_ID, SquareTabFriendsSpaceBloc, SquareTabFriendsVoiceRoomBloc, SquareDramaListSection, CreateVoiceRoomButton, SquareBannerCarousel, FRIENDS_BANNER_VIEWPORT, SquareFriendsTabBar, SquareTabSpaceSliverListWidget, SquareTabVoiceRoomSliverListWidget, SquareListTabPage } from '../../square';
-import type { SquareSpaceThemeTab } from '../../square/model';
+import type { SquareSpaceThemeTab } from '../../multiplayer_scene/model';
 import { MultiTabPageView } from '../../../widgets/multi_tab_page_view';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import { NeverScrollBehavior, ScrollConfiguration } from '../../../widgets/scroll_behavior';

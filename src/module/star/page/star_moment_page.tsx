@@ -28,7 +28,7 @@ import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_di
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { TapArea } from '../../../widgets/tap_area';
-import { OperatingToolsBloc } from '../../multiplayer_scene';
+import { OperatingToolsBloc } from '../../moment_details';
 import type { DanceMusicBean } from '../../dance/model';
 import { STAR_CLOSED_VERIFY, StarMomentBloc } from '../bloc/star_moment_bloc';
 import { StarCommentPanel } from './star_moment_comment_panel';

@@ -26,7 +26,7 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { ROOM_PICTURE_BYTES } from '../../../widgets/image/room_decoration_image';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
-import { setBackgroundEncoder } from '../../interactive/bloc/interactive_background';
+import { setBackgroundEncoder } from '../../room_decoration/util/interactive_background';
 import { StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMusicBean } from '../model/story_music_bean';
 import { coverCut } from './story_cover_picture';

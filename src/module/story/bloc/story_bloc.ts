@@ -39,7 +39,7 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { TabController } from '../../../widgets/tab_controller';
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { composeDefaultBackground } from '../../interactive';
+import { composeDefaultBackground } from '../../room_decoration';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { readStoryMusicList } from '../helper/story_music_list';

@@ -5,7 +5,7 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
 import { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { StoryEntry } from './story_entry';
 
 afterEach(() => {

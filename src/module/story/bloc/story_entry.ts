@@ -8,7 +8,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { AntiAddictionUtil } from '../../home';
+import { AntiAddictionUtil } from '../../realname';
 
 export const StoryEntry = {
   /** Id of the default story background (resource type -49); -1 until the start-up records it. */

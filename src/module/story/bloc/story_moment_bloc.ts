@@ -78,7 +78,7 @@ import {
 } from './story_comment_settings';
 import { STORY_DETAIL_PATH, StoryMomentEntry, storyMomentReturn, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 import { groupLook, isAllowedMediaUrl, stickerFileName } from './story_moment_look';
-import { MomentShareBottomSheet } from '../page/moment_share_bottom_sheet';
+import { MomentShareBottomSheet } from '../../moment_details';
 import { STORY_MATERIAL_PATH, STORY_MATERIALS_PATH, STORY_TRY_ON_REPORT_PATH } from '../api/story_paths';
 
 export { STORY_DETAIL_PATH, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';

@@ -32,7 +32,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { momentRecords } from '../../comment';
-import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../realname';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { StoryMomentBloc, type StoryMomentParams } from './story_moment_bloc';
 

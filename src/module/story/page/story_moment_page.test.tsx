@@ -10,7 +10,7 @@ import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { OperatingToolsBloc } from '../../multiplayer_scene/setting/bloc/operating_tools_bloc';
+import { OperatingToolsBloc } from '../../moment_details/operating_tools/bloc/operating_tools_bloc';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { StoryMomentContent, playProgressValues } from './story_moment_page';
 import { AUTHOR, ME, playerBloc, renderPlayer, settle, storyMoment } from './story_moment_test_support';

@@ -33,7 +33,7 @@ import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
-import { OperatingToolsBloc } from '../../multiplayer_scene';
+import { OperatingToolsBloc } from '../../moment_details';
 import { MomentFamilyTopicItemWidget } from '../../square';
 import { StoryMomentBloc, StoryMomentGuide, StoryMomentOpenMode } from '../bloc/story_moment_bloc';
 import { StoryCommentInputLayer, StoryCommentPanel } from './story_moment_comment_panel';

@@ -20,7 +20,7 @@ import { PlanetBloc } from '../../planet';
 import { Pose3dEditBloc } from '../../pose';
 import { ReleaseBloc } from '../../release';
 import { StoreBloc, StoreRoleListBloc } from '../../Store';
-import { SquareTab } from '../../square/model';
+import { SquareTab } from '../../../model/square_tab';
 import { StoryEntry, StoryMomentEntry } from '../../story';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';

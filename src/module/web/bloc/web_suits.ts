@@ -10,11 +10,11 @@ import { Pair } from '../../../model/pair';
 import { Routers } from '../../../routers/routers';
 import type { JsonMap } from '../../../util/json_helper';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
-import { SuitBean } from '../../Store/model';
+import { SuitBean } from '../../../model/suit_bean';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
-import { SUIT_RECOMMEND_PATH } from '../../Store/api';
+import { SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 export class WebSuits {
   constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}

@@ -4,7 +4,7 @@
  * challenge, the public
  * chat room, the web page, a family's group chat). Those features lead back
  * to the welfare centre, so the app shell installs the openers at start-up
- * (`installTaskLinkPorts`) from `task_link_destinations.ts`, loaded when a
+ * (`installTaskLinkPorts`) from `src/main/task_link_destinations.ts`, loaded when a
  * link is first followed.
  */
 import type { BuildContext } from '../../../runtime/build_context';

@@ -12,8 +12,8 @@ import { AppImage } from '../../../res/app_image';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { Reward } from '../model/reward';
-import { getImagePath, RewardHelper, RewardType } from '../model/reward_helper';
+import type { Reward } from '../../../model/reward';
+import { getImagePath, RewardHelper, RewardType } from '../../../model/reward_helper';
 
 /** The page's variants by type. */
 export const UPGRADE_LEVEL = 1;

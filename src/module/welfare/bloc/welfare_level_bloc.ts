@@ -13,8 +13,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import type { Reward } from '../model/reward';
-import { getImagePath, RewardHelper } from '../model/reward_helper';
+import type { Reward } from '../../../model/reward';
+import { getImagePath, RewardHelper } from '../../../model/reward_helper';
 import { WelfareLevelBean } from '../model/upgrade_info';
 import { WELFARE_TAB_LEVEL, WelfareBloc } from './welfare_bloc';
 

@@ -14,7 +14,7 @@ vi.mock('../helper/reward_page_entry', () => ({ RewardPage: { showPage: vi.fn(()
 
 const { WelfareTaskBloc } = await import('./welfare_task_bloc');
 const { NoticeManager } = await import('../../../util/notice_manager');
-const { MsgBean } = await import('../../chat/model/msg_bean');
+const { MsgBean } = await import('../../../model/msg_bean');
 const { WelfareBloc } = await import('./welfare_bloc');
 const { UserUpgradeBloc } = await import('./user_upgrade_bloc');
 const { RewardPage } = await import('../helper/reward_page_entry');

@@ -28,7 +28,7 @@ import { showNextStepTask } from '../../../widgets/guide/task_guide_launcher';
 import { RewardPage } from '../helper/reward_page_entry';
 import { dismissTopGuide, TaskRouters } from '../helper/task_routers';
 import { RewardData } from '../model/reward_data';
-import type { Reward } from '../model/reward';
+import type { Reward } from '../../../model/reward';
 import { LINE_TYPE_NEWCOMER, PACKAGE_OPEN, TASK_CLAIMABLE, TASK_FINISHED, TASK_TODO, TaskData, type BannerMission, type DetailMission } from '../model/task_data';
 import { UPGRADE_EXCHANGE, UPGRADE_LEVEL, UPGRADE_RANK, UPGRADE_TITLE, UserUpgradeBloc } from './user_upgrade_bloc';
 import { WELFARE_TAB_LEVEL, WELFARE_TAB_TASK, WelfareBloc } from './welfare_bloc';

@@ -3,7 +3,7 @@
  * reward shown.
  */
 import type { BuildContext } from '../../../runtime/build_context';
-import type { Reward } from '../model/reward';
+import type { Reward } from '../../../model/reward';
 import type { RewardData } from '../model/reward_data';
 
 export const RewardPage = {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { detachedRootContext } from '../../../runtime/build_context';
-import { SquareTab } from '../../square/model/square_tab';
+import { SquareTab } from '../../../model/square_tab';
 import { RoutersManager } from '../../../util/routers_manager';
 
 const jumps: Array<SquareTab | null | undefined> = [];

@@ -37,7 +37,7 @@ import {
   showUgcGuide,
 } from '../../../widgets/guide/task_guide_launcher';
 import { TASK_GUIDE_OVERLAY_ROUTE } from '../../../widgets/guide/task_guide';
-import { SquareTabExt } from '../../square/model';
+import { SquareTabExt } from '../../../model/square_tab';
 import { taskLinkPorts } from '../api/task_link_ports';
 
 /** The scheme of task links. */

@@ -1,9 +1,7 @@
 /** The records of the welfare feature that other features and the layers below may use. */
 export { PropertyTitle } from './property_title';
-export { Reward } from './reward';
 export { titleColors } from './title_colors';
 export { RewardData } from './reward_data';
 export { UserInfoBean } from './user_info_bean';
-export { RewardHelper, RewardType, getImagePath, REWARD_ICON_TASK_SIZE } from './reward_helper';
 export { BannerMission, DetailMission, ExtraInfo, RewardProgress, TaskData, VipTask } from './task_data';
 export { LevelBean, LevelTitle, StrategyBean, UpgradeInfo, WelfareLevelBean } from './upgrade_info';

@@ -1,7 +1,7 @@
 /** One title of a user's level in one growth dimension, with the rewards that came with it. */
 import type { JsonMap } from '../../../util/json_helper';
 import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
-import { Reward } from './reward';
+import { Reward } from '../../../model/reward';
 
 export class PropertyTitle {
   type: number | null = null;

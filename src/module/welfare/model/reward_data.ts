@@ -4,7 +4,7 @@
  */
 import { asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { Reward } from './reward';
+import { Reward } from '../../../model/reward';
 import { UpgradeInfo } from './upgrade_info';
 import { UserInfoBean } from './user_info_bean';
 

@@ -6,7 +6,7 @@
  */
 import { asBool, asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { Reward } from './reward';
+import { Reward } from '../../../model/reward';
 
 /** The line types of `TaskData.lineType`. */
 export const LINE_TYPE_NEWCOMER = 1;

@@ -6,7 +6,7 @@
 import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { PropertyTitle } from './property_title';
-import { Reward } from './reward';
+import { Reward } from '../../../model/reward';
 
 const rewardsOf = (value: unknown, name: string): Reward[] | null => asListOf(value, asMap, name)?.map(Reward.fromJson) ?? null;
 

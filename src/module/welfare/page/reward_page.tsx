@@ -24,9 +24,9 @@ import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { UpLightBg } from '../../../widgets/up_light_bg';
 import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, RewardSafeArea, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../widget/reward_page_parts';
 import { AppLocalizations } from '../../../res/local/localization';
-import { Reward } from '../model/reward';
+import { Reward } from '../../../model/reward';
 import type { RewardData } from '../model/reward_data';
-import { RewardHelper, RewardType } from '../model/reward_helper';
+import { RewardHelper, RewardType } from '../../../model/reward_helper';
 
 /** Resource type and sub-type of a material (garment) reward. */
 export const MATERIAL_RESOURCE_TYPE = 2;

@@ -13,7 +13,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { UPGRADE_EXCHANGE, UPGRADE_LEVEL, UPGRADE_RANK, UPGRADE_TITLE } from '../bloc/user_upgrade_bloc';
-import { Reward } from '../model/reward';
+import { Reward } from '../../../model/reward';
 import { UserUpgradePage, type UserUpgradePageProps } from './user_upgrade_page';
 
 const clock = installFakeClock();

@@ -24,8 +24,8 @@ import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { PillButton } from '../../../widgets/primitives';
 import { UpLightBg } from '../../../widgets/up_light_bg';
 import { UPGRADE_EXCHANGE, UPGRADE_LEVEL, UPGRADE_RANK, UserUpgradeBloc } from '../bloc/user_upgrade_bloc';
-import type { Reward } from '../model/reward';
-import { RewardHelper, RewardType } from '../model/reward_helper';
+import type { Reward } from '../../../model/reward';
+import { RewardHelper, RewardType } from '../../../model/reward_helper';
 
 export interface UserUpgradePageProps {
   gifts: Reward[];

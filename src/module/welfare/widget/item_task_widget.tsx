@@ -16,8 +16,8 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TapArea } from '../../../widgets/tap_area';
 import type { WelfareTaskBloc } from '../bloc/welfare_task_bloc';
-import type { Reward } from '../model/reward';
-import { getImagePath, RewardHelper, RewardType } from '../model/reward_helper';
+import type { Reward } from '../../../model/reward';
+import { getImagePath, RewardHelper, RewardType } from '../../../model/reward_helper';
 import { LINE_TYPE_DAILY, LINE_TYPE_NEWCOMER, TASK_CLAIMABLE, TASK_FINISHED, TASK_TODO, type DetailMission } from '../model/task_data';
 
 export const MAX_TASK_REWARD_ICONS = 4;

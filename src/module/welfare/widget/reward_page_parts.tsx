@@ -9,8 +9,8 @@ import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PillButton } from '../../../widgets/primitives';
-import type { Reward } from '../model/reward';
-import { getImagePath, RewardHelper, RewardType } from '../model/reward_helper';
+import type { Reward } from '../../../model/reward';
+import { getImagePath, RewardHelper, RewardType } from '../../../model/reward_helper';
 
 const BLING_FRAMES = 12;
 /** The pill's swell: its delay after opening, its length and its scale. */

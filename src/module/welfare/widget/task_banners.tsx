@@ -16,7 +16,7 @@ import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { GlobalKey } from '../../../util/global_key';
 import { parseCount, PACKAGE_TAKEN, type BannerMission, type RewardProgress } from '../model/task_data';
-import { CustomProgress } from './custom_progress';
+import { CustomProgress } from '../../../widgets/custom_progress';
 
 const GIFT1_FRAMES = Array.from({ length: 24 }, (_, i) => `images/task_gift1/task_gift1_ing_${i}.png`);
 const GIFT2_FRAMES = Array.from({ length: 24 }, (_, i) => `images/task_gift2/task_gift2_${i}.png`);

@@ -27,7 +27,7 @@ import type { StandInApp } from '../../../../../server/app';
 import { freshClient, type FakeTransport } from '../../../../../test/support/http_fakes';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { bridgeToServer } from '../../../../../test/support/server_bridge';
-import { AntiAddictionUtil } from '../../../home/util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../../realname/anti_addiction_util';
 import { FeeBean } from '../../model/fee_bean';
 import { CreationGuideMarker, UgcCreationState } from '../../model/ugc_creation_state';
 import { UgcModelBean } from '../../model/ugc_model_bean';

@@ -26,7 +26,7 @@ import { CustomSwiper } from '../../../../widgets/custom_swiper';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';
 import { GeneralBannerJump } from '../../../home';
-import { GeneralSourceType } from '../../../home/model';
+import { GeneralSourceType } from '../../../../model/general_source_type';
 import { CreativeMakeupEntranceBloc } from '../../bloc/makeup/creative_makeup_entrance_bloc';
 import { CreativeMakeupEntranceRoute } from '../../bloc/makeup/creative_makeup_entrance_route';
 import type { UgcModeResult } from '../../model/ugc_mode_result';

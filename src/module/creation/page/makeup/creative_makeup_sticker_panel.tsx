@@ -13,7 +13,7 @@ import { useStream } from '../../../../runtime/use_stream';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { PagingLoadGridWidget } from '../../../../widgets/paging_load_grid_widget';
 import { TapArea } from '../../../../widgets/tap_area';
-import { ErrorPlaceholderWidget } from '../../../interactive';
+import { ErrorPlaceholderWidget } from '../../../../widgets/error_placeholder_widget';
 import type { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import type { CreativeMakeupStickerBloc, StickerLabel } from '../../bloc/makeup/creative_makeup_sticker_bloc';
 import type { CreativeMakeupStickerLevelTab2Bloc } from '../../bloc/makeup/creative_makeup_sticker_level_tab2_bloc';

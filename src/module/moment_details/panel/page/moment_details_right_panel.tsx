@@ -20,8 +20,8 @@ import { ImageFrame } from '../../../../widgets/image_frame';
 import { TapArea } from '../../../../widgets/tap_area';
 import { activationKeys } from '../../../../runtime/activation_keys';
 import { momentCommentCount, useMomentLike, useMomentRecord, useToggleRecord, userFollowRecords } from '../../../comment';
-import { OperatingToolsBloc } from '../../../multiplayer_scene';
-import { MomentShareBottomSheet } from '../../../story';
+import { OperatingToolsBloc } from '../../operating_tools/bloc/operating_tools_bloc';
+import { MomentShareBottomSheet } from '../../page/moment_share_bottom_sheet';
 import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 
 /** The comment and share buttons while the moment is in review: tinted grey at 90 %. */

@@ -6,7 +6,7 @@
  */
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
-import type { MultiplayerSceneBean } from '../../model/multiplayer_scene_bean';
+import type { MultiplayerSceneBean } from '../../../../model/multiplayer_scene_bean';
 
 /** A public chat area as the room uses it. */
 export interface ChatRoomArea {

@@ -27,7 +27,7 @@ import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dia
 import { CustomNetworkImage } from '../../../../widgets/image/custom_network_image';
 import { ImageLoader } from '../../../../widgets/image_loader';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import { StoreApi } from '../../../Store/model';
+import { StoreApi } from '../../../../common/store_api';
 import { WebPageRoute } from '../../../web';
 import { CreationFurniture, FurnitureType, type SceneFurniture } from '../../scene/model/scene_furniture';
 import { UnityRoomSlot } from '../../scene/model/unity_room_slot';

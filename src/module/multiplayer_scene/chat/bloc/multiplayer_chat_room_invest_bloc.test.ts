@@ -12,7 +12,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import { ImageLoader } from '../../../../widgets/image_loader';
 import * as toast from '../../../../widgets/toast/qel_toast';
-import { StoreApi } from '../../../Store/model';
+import { StoreApi } from '../../../../common/store_api';
 import { InvestBloc } from '../../../invest';
 import { InvestPickResult } from '../../../invest/model';
 import { ChatRoomConfig } from '../../model/chat_room_config';

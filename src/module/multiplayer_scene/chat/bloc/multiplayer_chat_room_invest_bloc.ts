@@ -21,7 +21,7 @@ import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dia
 import { CustomNetworkImage } from '../../../../widgets/image/custom_network_image';
 import { ImageLoader } from '../../../../widgets/image_loader';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import { StoreApi } from '../../../Store/model';
+import { StoreApi } from '../../../../common/store_api';
 import { InvestBloc } from '../../../invest';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { FurnitureType, InvestFurniture, type SceneFurniture } from '../../scene/model/scene_furniture';

@@ -9,7 +9,7 @@ import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import { MsgBean, MsgTextBean } from '../../../chat/model';
+import { MsgBean, MsgTextBean } from '../../../../model/msg_bean';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';

@@ -13,7 +13,7 @@ import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import type { MsgBean } from '../../../chat/model';
+import type { MsgBean } from '../../../../model/msg_bean';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { VoiceRoomEntry } from '../../voice_room/bloc/voice_room_entry';
 import { MultiPlayerVoiceRoomBloc } from '../../voice_room/bloc/multi_player_voice_room_bloc';

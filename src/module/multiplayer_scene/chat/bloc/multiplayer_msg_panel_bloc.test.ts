@@ -18,7 +18,7 @@ import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene
 import { ForbiddenUtil } from '../../../../util/forbidden_util';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/extend_text/text_measurer';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import { MsgBean, MsgTextBean } from '../../../chat/model';
+import { MsgBean, MsgTextBean } from '../../../../model/msg_bean';
 import { PublicChatBloc } from '../../../public_chat';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';

@@ -36,7 +36,8 @@ import { layoutSpans } from '../../../../util/text_util';
 import { flattenSpans } from '../../../../widgets/extend_text/text_span';
 import { textMeasurer } from '../../../../widgets/extend_text/text_measurer';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import { MsgBean, MsgI18n, MsgTextBean, type MsgWarningBean } from '../../../chat/model';
+import { MsgBean, MsgTextBean, type MsgWarningBean } from '../../../../model/msg_bean';
+import { MsgI18n } from '../../../../model/msg_payloads';
 import { PublicChatBloc, PublicChatUtil } from '../../../public_chat';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
@@ -45,7 +46,7 @@ import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene
 import type { ChatRoomArea } from './chat_room_area_ports';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { MultiplayerRoomEventBean, MultiplayerRoomEventType } from '../model/multiplayer_room_event_bean';
-import { ChatRoomType } from '../../model/chat_room_type';
+import { ChatRoomType } from '../../../../model/chat_room_type';
 import { RoomMsgKind, RoomTips } from './multiplayer_room_msgs';
 import * as actions from './multiplayer_msg_panel_actions';
 import type { SimpleUserInfo } from '../../../../model/simple_user_info';

@@ -3,7 +3,7 @@
  * kinds of the local tips it lists without sending (the enter tip, the
  * level-limit tip and the activity tip).
  */
-import { MsgType, type MsgBean } from '../../../chat/model';
+import { MsgType, type MsgBean } from '../../../../model/msg_bean';
 
 /** The message kinds of a public chat area. */
 export const RoomMsgKind = Object.freeze({

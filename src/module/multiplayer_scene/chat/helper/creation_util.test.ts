@@ -13,7 +13,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import * as toast from '../../../../widgets/toast/qel_toast';
 import { PayInfo } from '../../../invest/model';
-import { StoreApi } from '../../../Store/model';
+import { StoreApi } from '../../../../common/store_api';
 import { CREATION_CHECK_VOTE_PATH, CREATION_OPUS_PATH, CREATION_RECEIVE_PATH, CREATION_VOTE_PATH, CreationApi } from '../creation/api/creation_api';
 import { WaitReceive } from '../creation/model/creation_records';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';

@@ -15,7 +15,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import type { CheckPickResult } from '../../../invest/model';
-import { StoreApi } from '../../../Store/model';
+import { StoreApi } from '../../../../common/store_api';
 import { CreationApi } from '../creation/api/creation_api';
 import type { WaitReceive } from '../creation/model/creation_records';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';

@@ -9,7 +9,7 @@ import type { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import * as toast from '../../../../widgets/toast/qel_toast';
-import { StoreApi } from '../../../Store/model';
+import { StoreApi } from '../../../../common/store_api';
 import { FamilyTaskRouter } from '../../../family';
 import { InvestApi } from '../../../invest/api';
 import { CheckPickResult, InvestPickResult, PayInfo } from '../../../invest/model';

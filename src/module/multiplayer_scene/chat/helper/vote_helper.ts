@@ -14,7 +14,7 @@ import type { JsonMap } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast, testToast } from '../../../../widgets/toast/qel_toast';
-import { StoreApi } from '../../../Store/model';
+import { StoreApi } from '../../../../common/store_api';
 import { FamilyTaskRouter, FamilyTaskType } from '../../../family';
 import { InvestApi } from '../../../invest/api';
 import type { CheckPickResult, InvestPickResult, PayInfo } from '../../../invest/model';

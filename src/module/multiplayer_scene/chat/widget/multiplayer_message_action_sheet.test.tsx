@@ -8,7 +8,7 @@ import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
 import { CommonUser } from '../../../../model/common_user';
 import type { NavigatorState } from '../../../../runtime/navigator/navigator_state';
-import { MsgBean, MsgTextBean, MsgWarningBean } from '../../../chat/model';
+import { MsgBean, MsgTextBean, MsgWarningBean } from '../../../../model/msg_bean';
 import { MultiplayerReportBottomSheet } from './multiplayer_message_action_sheet';
 
 const clock = installFakeClock();

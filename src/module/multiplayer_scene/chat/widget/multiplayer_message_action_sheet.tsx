@@ -14,7 +14,7 @@ import { ScreenUtil } from '../../../../util/screen_util';
 import { closeTopRoute, showModalBottomSheet } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
-import type { MsgBean } from '../../../chat/model';
+import type { MsgBean } from '../../../../model/msg_bean';
 
 export interface MultiplayerReportBottomSheetProps {
   onReport: (() => void) | null;

@@ -13,7 +13,7 @@ import { UserInfo } from '../../../../model/user_info';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/extend_text/text_measurer';
-import { MsgBean, MsgTextBean, MsgWarningBean } from '../../../chat/model';
+import { MsgBean, MsgTextBean, MsgWarningBean } from '../../../../model/msg_bean';
 import { PublicChatBloc } from '../../../public_chat';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';

@@ -28,7 +28,7 @@ import type { InlineSpan } from '../../../../widgets/extend_text/text_span';
 import { ImageProgressIndicator } from '../../../../widgets/rotation_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { RedPacketThankText } from '../../../chat';
-import { MsgSystemEventBean, type MsgBean } from '../../../chat/model';
+import { MsgSystemEventBean, type MsgBean } from '../../../../model/msg_bean';
 import { PublicChatBloc } from '../../../public_chat';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CommonUser } from '../../../../model/common_user';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { MsgBean } from '../../../chat/model';
+import { MsgBean } from '../../../../model/msg_bean';
 import { MultiplayerAreaBottomSheet } from './multiplayer_area_bottom_sheet';
 import { MultiplayerReportBottomSheet } from './multiplayer_message_action_sheet';
 

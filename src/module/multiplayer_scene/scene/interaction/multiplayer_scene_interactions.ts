@@ -29,7 +29,7 @@ import { RoutersManager } from '../../../../util/routers_manager';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../../album';
 import { GeneralBannerJump } from '../../../home';
-import { GeneralSourceType } from '../../../home/model';
+import { GeneralSourceType } from '../../../../model/general_source_type';
 import { ReleaseBloc } from '../../../release';
 import { SpaceItemConfig } from '../../../space/model';
 import { WebDialog } from '../../../web';

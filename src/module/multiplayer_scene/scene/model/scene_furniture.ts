@@ -17,7 +17,7 @@ import { Pair } from '../../../../model/pair';
 import type { PeopleBean } from '../../../../model/people_bean';
 import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
 import { QelPathUtil } from '../../../../util/qel_path_util';
-import { DramaPoseBean } from '../../../drama/model';
+import { DramaPoseBean } from '../../../../model/drama_grid_bean';
 import { InvestRole } from '../../../invest/model';
 import { UnityRoomSlot } from './unity_room_slot';
 

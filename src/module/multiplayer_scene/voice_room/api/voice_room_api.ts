@@ -39,7 +39,7 @@ export const CODE_NO_ROOM_TO_MATCH = 38027;
 
 type Context = BuildContext | null;
 /** The square's voice-room card, which `create` answers (its module loads on use, see there). */
-type SquareVoiceRoomBean = import('../../../square/model/square_rooms_beans').SquareVoiceRoomBean;
+type SquareVoiceRoomBean = import('../../model/square_rooms_beans').SquareVoiceRoomBean;
 
 /** A first attempt; the voice coupons must cover the hours. */
 export const SPEND_COUPONS = 0;
@@ -171,8 +171,8 @@ export class VoiceRoomApi {
     body['hours'] = hours;
     const data = await paidRequest(context, VOICE_ROOM_PATHS.create, body, hours, options.spend ?? SPEND_COUPONS);
     if (data === null) return null;
-    // Loaded on use: the square's records reach back to the shared moment record, which names the square's face.
-    const { SquareVoiceRoomBean: Card } = await import('../../../square/model/square_rooms_beans');
+    // Loaded on use: the room cards' records stay out of this module's chunk until a room is created.
+    const { SquareVoiceRoomBean: Card } = await import('../../model/square_rooms_beans');
     const room = new Card();
     room.id = JsonHelper.getInt(data, 'sceneVoiceId');
     room.name = name;

@@ -21,7 +21,7 @@ import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager'
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import * as toasts from '../../../../widgets/toast/qel_toast';
-import { SquareVoiceRoomBean } from '../../../square/model/square_rooms_beans';
+import { SquareVoiceRoomBean } from '../../model/square_rooms_beans';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import { VoiceRoomConfig } from '../../model/voice_room_config';

@@ -25,7 +25,7 @@ import { SchedulerUtil } from '../../../../util/scheduler_util';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { ChatForwardBloc } from '../../../chat';
-import { MsgForwardBean } from '../../../chat/model';
+import { MsgForwardBean } from '../../../../model/msg_forward_bean';
 import { GiftChoiceBloc } from '../../../gift';
 import { PublicChatBloc } from '../../../public_chat';
 import type { VoiceRoomDetails } from '../../model/voice_room_details';

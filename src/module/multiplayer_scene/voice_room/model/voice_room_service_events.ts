@@ -4,7 +4,7 @@
  * dialogs, each decoded from one "updateAudioRoom" event (code and data).
  */
 import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
-import { MsgI18n } from '../../../chat/model';
+import { MsgI18n } from '../../../../model/msg_payloads';
 import { VoiceRoomUser } from './voice_room_user';
 
 export abstract class AbsVoiceRoomEvent {}

@@ -1,0 +1,59 @@
+/**
+ * Purchases with the user's in-app currency (gold coins and diamonds) on
+ * "/store/mixedBuy". The purchase code `source` names what is bought; the
+ * server takes the price from the balances and answers with the new ones,
+ * which replace the balances held by `AppBloc`.
+ *
+ * The callers check the balance, show the loading overlay and their own
+ * success step around the call; a failed request reaches them as an error.
+ */
+import { AppServices } from '../application/services';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
+import { asInt, asMap } from '../model/json_strict';
+import type { BuildContext } from '../runtime/build_context';
+
+export const MIXED_BUY_PATH = '/store/mixedBuy';
+
+export interface MixedBuyOptions {
+  /** Goods ids to buy. */
+  gids?: readonly number[] | null;
+  /** The count of each goods id, in the order of `gids`. */
+  nums?: readonly number[] | null;
+  /** What the server needs besides goods (room scene, activity or work ids, the origin). */
+  extraData?: Readonly<Record<string, unknown>> | null;
+}
+
+/** The request body: only the arguments given, in the order gids, source, nums, extraData. */
+export function mixedBuyBody(source: string, options: MixedBuyOptions = {}): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  if (options.gids != null) body.gids = [...options.gids];
+  body.source = source;
+  if (options.nums != null) body.nums = [...options.nums];
+  if (options.extraData != null) body.extraData = { ...options.extraData };
+  return body;
+}
+
+export const StoreApi = {
+  /**
+   * Buys with in-app currency. True when the server accepted the purchase
+   * and the new balances went to `AppBloc`; false when it refused (its
+   * message has been shown). A failed request, or an answer whose balances
+   * cannot be read, completes with that error and changes no balance.
+   */
+  async mixedBuy(context: BuildContext | null, source: string, options: MixedBuyOptions = {}): Promise<boolean> {
+    const answer = await HttpUtil.getInstance().post(context, MIXED_BUY_PATH, {
+      data: mixedBuyBody(source, options),
+      contentType: JSON_CONTENT_TYPE,
+      isNewDomain: false,
+      needToken: true,
+    });
+    if (!HttpUtil.checkCode(context, answer)) return false;
+    const data = asMap(answer.data, 'data');
+    // Both read before either is applied: a bad value changes nothing.
+    const gold = asInt(data?.cnum, 'cnum');
+    const diamond = asInt(data?.diamondCount, 'diamondCount');
+    const services = AppServices.of(context);
+    services?.session.updateUserMoney({ gold, diamond });
+    return true;
+  },
+};

@@ -1,0 +1,189 @@
+/**
+ * The theatre's catalogue materials as the server sends them: poses (each
+ * with the expression that goes with it), expressions and pieces of music,
+ * and their grid groups. A material's id names its resource pack: the pack
+ * downloads to "<id>.dat" in the engine's resource folder of its type, is
+ * unpacked by (type, id) and read from the decoded-resource folder.
+ *
+ * Reading is strict: a value of the wrong JSON type throws; null leaves the
+ * field unset.
+ */
+import { SingleDownloadBean } from '../http/download/download_bean';
+import { asInt, asListOf, asMap, asString } from './json_strict';
+import { Pair } from './pair';
+import type { JsonMap } from '../util/json_helper';
+import { QelPathUtil } from '../util/qel_path_util';
+
+/** Resource types of the theatre's packs. */
+export const DRAMA_POSE_TYPE = -44;
+export const DRAMA_EMOTION_TYPE = -45;
+export const DRAMA_MUSIC_TYPE = -56;
+
+/** The download order of pack `id` of resource type `type`. */
+function packOrder(type: number, id: number | null, source: string | null, md5: string | null): SingleDownloadBean {
+  return new SingleDownloadBean(`${String(id)}.dat`, `${QelPathUtil.getUnityResDir()}/${String(type)}`, source, md5, 1);
+}
+
+/** A material of a grid: its id, name, picture and pack. */
+export abstract class DramaGridBean {
+  id: number | null = null;
+  name: string | null = null;
+  thumbnail: string | null = null;
+  source: string | null = null;
+  md5: string | null = null;
+  /** The pack is present and verified (set by the panels after their check); unset before. */
+  isDownloaded: boolean | null = null;
+  /** A download of the pack is running (set by the panels). */
+  isDownloading = false;
+
+  /** The resource type: the folder of the pack. */
+  abstract getType(): number;
+
+  /** Reads the material keys into this record. */
+  protected readMaterial(json: JsonMap): this {
+    this.id = asInt(json['id'], 'id');
+    this.name = asString(json['name'], 'name');
+    this.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    this.source = asString(json['source'], 'source');
+    this.md5 = asString(json['md5'], 'md5');
+    return this;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, thumbnail: this.thumbnail, source: this.source, md5: this.md5 };
+  }
+
+  convertToDownloadBean(): SingleDownloadBean {
+    return packOrder(this.getType(), this.id, this.source, this.md5);
+  }
+
+  /** (type, id): what the pack decoder takes. */
+  convertToDecodePair(): Pair<number, number | null> {
+    return new Pair(this.getType(), this.id);
+  }
+
+  /** The decoded file of the material. */
+  getDecryptPath(): string {
+    return `${QelPathUtil.getDencryptResDir()}/${String(this.getType())}/${String(this.id)}.dat`;
+  }
+}
+
+/** A pose, with the expression pack that goes with it. */
+export class DramaPoseBean extends DramaGridBean {
+  emojiId: number | null = null;
+  emojiSource: string | null = null;
+  emojiMd5: string | null = null;
+
+  getType(): number {
+    return DRAMA_POSE_TYPE;
+  }
+
+  static fromJson(json: JsonMap): DramaPoseBean {
+    const r = new DramaPoseBean().readMaterial(json);
+    r.emojiId = asInt(json['emojiId'], 'emojiId');
+    r.emojiSource = asString(json['emojiSource'], 'emojiSource');
+    r.emojiMd5 = asString(json['emojiMd5'], 'emojiMd5');
+    return r;
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), emojiId: this.emojiId, emojiSource: this.emojiSource, emojiMd5: this.emojiMd5 };
+  }
+
+  convertToEmotionDownloadBean(): SingleDownloadBean {
+    return packOrder(DRAMA_EMOTION_TYPE, this.emojiId, this.emojiSource, this.emojiMd5);
+  }
+
+  convertToEmotionDecodePair(): Pair<number, number | null> {
+    return new Pair(DRAMA_EMOTION_TYPE, this.emojiId);
+  }
+}
+
+/** An expression. */
+export class DramaEmotionBean extends DramaGridBean {
+  getType(): number {
+    return DRAMA_EMOTION_TYPE;
+  }
+
+  static fromJson(json: JsonMap): DramaEmotionBean {
+    return new DramaEmotionBean().readMaterial(json);
+  }
+}
+
+/** True exactly for the number 1 (a JSON true is not a mark). */
+const isOne = (value: unknown): boolean => value === 1;
+
+/** A piece of music. */
+export class DramaMusicBean extends DramaGridBean {
+  /** The music carries a copyright mark. */
+  isCopyright: boolean | null = null;
+  /** The music may be used where the user is. */
+  isArea: boolean | null = null;
+  title: string | null = null;
+
+  getType(): number {
+    return DRAMA_MUSIC_TYPE;
+  }
+
+  static fromJson(json: JsonMap): DramaMusicBean {
+    const r = new DramaMusicBean().readMaterial(json);
+    r.title = asString(json['title'], 'title');
+    r.isCopyright = isOne(json['isCopyright']);
+    r.isArea = isOne(json['isArea']);
+    return r;
+  }
+
+  /** Throws for a flag that is unset (a record not read from JSON and never given one). */
+  override toJson(): JsonMap {
+    if (this.isCopyright === null || this.isArea === null) throw new TypeError('A music record needs both of its flags to be written');
+    return { ...super.toJson(), title: this.title, isCopyright: this.isCopyright ? 1 : 0, isArea: this.isArea ? 1 : 0 };
+  }
+}
+
+/** One tab of a grid of materials of kind T. */
+export class DramaGridGroup<T extends DramaGridBean> {
+  id: number | null = null;
+  name: string | null = null;
+  thumbnail: string | null = null;
+  list: T[] | null = null;
+  /** Marks the group's first grid row, so that a tab tap can scroll to it; set by the panel. */
+  tabKey: unknown = null;
+  /** Grid rows (four materials a row) of all groups up to and including this one; set by the panel. */
+  rowCount = 0;
+
+  /**
+   * Reads a group; `kind` says what it holds: poses read "actionList",
+   * expressions "emojiList"; a group of another kind reads no list.
+   */
+  static fromJson<T extends DramaGridBean>(json: JsonMap, kind: 'pose' | 'emotion' | 'other'): DramaGridGroup<T> {
+    const g = new DramaGridGroup<T>();
+    g.id = asInt(json['id'], 'id');
+    g.name = asString(json['name'], 'name');
+    g.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    if (kind === 'pose') g.list = (asListOf(json['actionList'], asMap, 'actionList')?.map((e) => DramaPoseBean.fromJson(e)) ?? null) as T[] | null;
+    else if (kind === 'emotion') g.list = (asListOf(json['emojiList'], asMap, 'emojiList')?.map((e) => DramaEmotionBean.fromJson(e)) ?? null) as T[] | null;
+    return g;
+  }
+
+  /** The group's own keys; its materials are not written. */
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, thumbnail: this.thumbnail };
+  }
+}
+
+/** One tab of the music panel. */
+export class DramaMusicListBean {
+  musicList: DramaMusicBean[] = [];
+  id: number | null = null;
+  name: string | null = null;
+
+  /** An absent map gives an empty tab. */
+  static fromJson(json: JsonMap | null | undefined): DramaMusicListBean {
+    const r = new DramaMusicListBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    for (const music of asListOf(json['musicList'], asMap, 'musicList') ?? []) r.musicList.push(DramaMusicBean.fromJson(music));
+    return r;
+  }
+}

@@ -1,0 +1,74 @@
+/** One member of the user's family, and an application to join it. */
+import { CommonUser } from './common_user';
+import { JsonHelper, type JsonMap } from '../util/json_helper';
+
+export interface FamilyMemberFields {
+  uid?: string | null;
+  nickname?: string | null;
+  head?: string | null;
+  role?: number | null;
+  activeValue?: number | null;
+}
+
+export class FamilyMember {
+  uid: string | null = null;
+  nickname: string | null = null;
+  head: string | null = null;
+  /** 1 chief, 2 admin, other values an ordinary member. */
+  role: number | null = null;
+  activeValue: number | null = null;
+  vipType: number | null = null;
+  level: number | null = null;
+
+  constructor(fields: FamilyMemberFields = {}) {
+    this.uid = fields.uid ?? null;
+    this.nickname = fields.nickname ?? null;
+    this.head = fields.head ?? null;
+    this.role = fields.role ?? null;
+    this.activeValue = fields.activeValue ?? null;
+  }
+
+  /** Fills this member from `map` (lenient reads); a null map leaves it as it is. */
+  fill(map: JsonMap | null | undefined): this {
+    if (map == null) return this;
+    this.uid = JsonHelper.getString(map, 'uid');
+    this.nickname = JsonHelper.getString(map, 'nickname');
+    this.head = JsonHelper.getString(map, 'head');
+    this.role = JsonHelper.getInt(map, 'role');
+    this.activeValue = JsonHelper.getInt(map, 'activeValue');
+    this.vipType = JsonHelper.getInt(map, 'vipType');
+    this.level = JsonHelper.getInt(map, 'level');
+    return this;
+  }
+
+  static fromJson(map: JsonMap | null | undefined): FamilyMember {
+    return new FamilyMember().fill(map);
+  }
+
+  toJson(): JsonMap {
+    return { uid: this.uid, nickname: this.nickname, head: this.head, role: this.role, activeValue: this.activeValue, vipType: this.vipType, level: this.level };
+  }
+
+  /** The member as a shared user record: id, head and name alone. */
+  convertToCommonUser(): CommonUser {
+    return new CommonUser({ uid: this.uid, head: this.head, nickname: this.nickname });
+  }
+}
+
+/** One application to join the family: the applicant, the application's id and its state. */
+export class ReviewFamilyMember extends FamilyMember {
+  id: number | null = null;
+  /** 0 pending, 1 admitted, 2 expired. */
+  status: number | null = null;
+
+  static override fromJson(map: JsonMap | null | undefined): ReviewFamilyMember {
+    const r = new ReviewFamilyMember().fill(map);
+    r.id = JsonHelper.getInt(map, 'id');
+    r.status = JsonHelper.getInt(map, 'status');
+    return r;
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), id: this.id, status: this.status };
+  }
+}

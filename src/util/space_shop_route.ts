@@ -1,0 +1,16 @@
+/**
+ * The way into the furniture shop page for other features, kept apart from
+ * the shop's bloc so that the own space, which the shop leads back to, can
+ * open it without importing the shop.
+ */
+import { Application } from '../application/application';
+import { TransitionType } from '../routers/kessa/router';
+import { Routers } from '../routers/routers';
+import type { BuildContext } from '../runtime/build_context';
+
+export const SpaceShopRoute = {
+  /** Opens "/spaceShopPage" sliding in from the right; completes when it closes. */
+  async navigateTo(context: BuildContext): Promise<void> {
+    await Application.router.navigateTo(context, Routers.spaceShopPage, { transition: TransitionType.inFromRight });
+  },
+};

@@ -1,0 +1,28 @@
+/**
+ * The way into the store page for other features, and the theme a style
+ * page found taken off sale, which the store drops from its lists once that
+ * page has closed. Kept apart from the store's bloc so that the features
+ * the store opens can reach it without importing the store.
+ */
+import { Application } from '../application/application';
+import type { Pair } from '../model/pair';
+import { TransitionType } from '../routers/kessa/common';
+import { Routers } from '../routers/routers';
+import type { BuildContext } from '../runtime/build_context';
+import { LogUtil } from './log_util';
+
+/** The banner red point the store consumes when it opens. */
+export const STORE_RED_POINT = 'material_library';
+
+export const StoreRoute = {
+  /** A store entry taken off sale (kind, id): kind 1 drops the theme of that id from the store's lists. */
+  takeOffPair: null as Pair<number, number> | null,
+
+  /** Consumes the store's banner red point (not awaited) and opens "/storePage", fading in; completes when it closes. */
+  async navigateTo(context: BuildContext): Promise<void> {
+    Application.appBlocOf(context)
+      ?.consumeBannerRedPoint(STORE_RED_POINT)
+      .catch((e: unknown) => LogUtil.e('consumeBannerRedPoint', e));
+    await Application.router.navigateTo(context, Routers.storePage, { transition: TransitionType.fadeIn });
+  },
+};
