@@ -21,6 +21,7 @@ import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
+import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installWebDialog } from '../widgets/web_dialog_port';
 import { installConversationPorts } from '../module/chat';
 import { forgetSocialRecords } from '../module/comment';
@@ -28,7 +29,7 @@ import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
 import { installBannerDestinations } from '../module/home';
-import { installChatRoomAreaPorts, installMsgPanelPorts, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { installChatRoomAreaPorts, installMsgPanelPorts, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc, MultiplayerSpaceBloc } from '../module/multiplayer_scene';
 import { installOperatingToolsOpener } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
@@ -112,6 +113,8 @@ export function installFeaturePorts(): void {
     meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
     forgetSocialRecords: () => forgetSocialRecords(),
   });
+  // A space opens at once once the rooms' code is in (before that the start-up's way in loads it first).
+  installAppNavigation({ ...appNavigation(), openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args) });
   // The public chat state opens its area's conversation page.
   installPublicChatPorts({
     openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ PublicChatMessageBloc }) => PublicChatMessageBloc.navigateTo(context, groupId)),
