@@ -20,8 +20,7 @@ import { TextClipboard } from '../../../widgets/text_field/text_clipboard';
 import { isWebAddress } from './web_address';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
-import { readParams, readParamsStrict, textOf, type WebOverlay } from './web_bridge';
-import type { BridgeReply } from './web_bridge_methods';
+import { readParams, readParamsStrict, textOf, type WebOverlay, type BridgeReply } from './web_bridge';
 
 /** A value that could not be collected reads as null instead of failing the answer. */
 async function collected<T>(what: string, step: () => Promise<T>): Promise<T | null> {

@@ -33,11 +33,11 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import { decorateWebAddress } from './web_address';
-import { answerEnvelope, parseBridgeRequest, readParams, runJsScript, textOf } from './web_bridge';
+import { answerEnvelope, parseBridgeRequest, readParams, runJsScript, textOf, type BridgeReply } from './web_bridge';
 import { WebRouter } from './web_router';
 import { WebTrust } from './web_trust';
 import { WebBlocStatics, type SelectSpaceCallback } from '../../../application/web_bloc_statics';
-import type { BridgeMethod, BridgeReply } from './web_bridge_methods';
+import type { BridgeMethod } from './web_bridge_methods';
 import type { GroupPhoto } from './web_pose_requests';
 import type { WebPageControls, WebServices } from './web_services';
 

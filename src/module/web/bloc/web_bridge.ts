@@ -15,6 +15,17 @@ import type { JsonMap } from '../../../util/json_helper';
 /** The channel the page posts its requests on. */
 export const RUN_APP_CHANNEL = 'runApp';
 
+/** One request's answer, sent at most once. */
+export interface BridgeReply {
+  readonly callback: string | null;
+  readonly sent: boolean;
+  send(answer: JsonMap | string): void;
+  /** The handler ended: sends the method's failure form unless an answer went out or the request was let go (answering methods only). */
+  end(): void;
+  /** Lets the request go without an answer: nothing is sent for it any more. */
+  letGo(): void;
+}
+
 export interface BridgeRequest {
   readonly method: string | null;
   readonly params: string | null;

@@ -7,21 +7,10 @@
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
-import { readParams } from './web_bridge';
+import { readParams, type BridgeReply } from './web_bridge';
 import type { WebServices } from './web_services';
 
 export { WebServices } from './web_services';
-
-/** One request's answer, sent at most once. */
-export interface BridgeReply {
-  readonly callback: string | null;
-  readonly sent: boolean;
-  send(answer: JsonMap | string): void;
-  /** The handler ended: sends the method's failure form unless an answer went out or the request was let go (answering methods only). */
-  end(): void;
-  /** Lets the request go without an answer: nothing is sent for it any more. */
-  letGo(): void;
-}
 
 export interface BridgeMethod {
   handle(services: WebServices, params: string | null, reply: BridgeReply): unknown;

@@ -21,8 +21,7 @@ import { VipHelper } from '../../vip';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
-import { readParams, readParamsStrict, textOf, type WebAnswer } from './web_bridge';
-import type { BridgeReply } from './web_bridge_methods';
+import { readParams, readParamsStrict, textOf, type WebAnswer, type BridgeReply } from './web_bridge';
 
 const flag = (yes: boolean) => (yes ? '1' : '2');
 

@@ -22,8 +22,7 @@ import { pngBytesOf } from '../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 import type { BuildContext } from '../../../runtime/build_context';
-import { readParams, textOf, type WebOverlay } from './web_bridge';
-import type { BridgeReply } from './web_bridge_methods';
+import { readParams, textOf, type WebOverlay, type BridgeReply } from './web_bridge';
 
 /** The share targets a page names, for pictures. */
 const IMAGE_TARGETS: ReadonlyMap<string, QELSharePlatform> = new Map([

@@ -27,8 +27,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { pngBytesOf } from '../../../widgets/image/ui_image';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
-import { readParamsStrict, strictText, type WebOverlay } from './web_bridge';
-import type { BridgeReply } from './web_bridge_methods';
+import { readParamsStrict, strictText, type WebOverlay, type BridgeReply } from './web_bridge';
 
 /** The folder of the object store that pose pictures go to. */
 export const POSE3D_FOLDER = 'pose3d/';

@@ -23,8 +23,7 @@ import { SpaceShopBuyDialog } from '../../space_shop';
 import { StoreLotteryBloc } from '../../Store';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
-import { readParams, readParamsStrict, textOf, type WebAnswer } from './web_bridge';
-import type { BridgeReply } from './web_bridge_methods';
+import { readParams, readParamsStrict, textOf, type WebAnswer, type BridgeReply } from './web_bridge';
 
 /** The purchase answer: the state and the balances the app holds now. */
 function purchaseAnswer(app: Pick<AppBloc, 'userInfo'> | null, success: boolean): JsonMap {

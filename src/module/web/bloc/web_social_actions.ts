@@ -13,8 +13,7 @@ import { MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc
 import { PersonalMomentBloc } from '../../personal';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
-import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
-import type { BridgeReply } from './web_bridge_methods';
+import { readParams, readParamsStrict, strictText, textOf, type BridgeReply } from './web_bridge';
 
 export class WebSocialActions {
   constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'userInfo'> | null) {}
