@@ -12,7 +12,7 @@ import type { BuildContext } from '../../src/runtime/build_context';
 /** The members a test gives, per service. */
 export type TestServiceParts = { [K in keyof AppServices]?: Partial<AppServices[K]> };
 
-const SERVICE_NAMES: readonly (keyof AppServices)[] = ['session', 'connectivity', 'dialogs', 'badges', 'trumpets', 'switches', 'scene', 'events', 'records'];
+const SERVICE_NAMES: readonly (keyof AppServices)[] = ['session', 'connectivity', 'dialogs', 'badges', 'trumpets', 'switches', 'scene', 'events'];
 
 /** Keys that printers and matchers look up on any object (they are no service members). */
 const INTROSPECTION = new Set(['then', 'toJSON', 'asymmetricMatch', 'nodeType', 'constructor', 'toString', 'valueOf', 'inspect', 'tagName', '_isMockFunction']);

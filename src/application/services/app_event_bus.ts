@@ -3,6 +3,7 @@
  * was released, switch to this tab...) and every interested bloc listens in
  * its constructor and cancels in its `dispose`.
  */
+import type { DressRecommendChange } from '../../bloc/app/app_bloc_events';
 import type { AbsVoiceRoomAppEvent } from '../../model/abs_voice_room_app_event';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { Pair } from '../../model/pair';
@@ -12,6 +13,9 @@ import type { SquareTab } from '../../model/square_tab';
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
 
 export interface AppEventBus {
+  /** A recommended dress was bought or is gone: the store's recommendations drop or mark it. */
+  readonly dressChangeStream: EventSubject<DressRecommendChange>;
+  updateDressRecommend(map: DressRecommendChange): void;
   readonly updatePeopleSubject: ValueSubject<boolean>;
   /** Requests to dress the avatar: (false, items) puts them on now; (true, items) first shows the suit-bought dialog. */
   readonly wearItemsSubject: EventSubject<Pair<boolean, CombinationResBean[]>>;

@@ -17,7 +17,6 @@ import type { AppEventBus } from './app_event_bus';
 import type { BadgeService } from './badge_service';
 import type { ConnectivityService } from './connectivity_service';
 import type { HomeSceneService } from './home_scene_service';
-import type { RecordChangeBus } from './record_change_bus';
 import type { SessionService } from './session_service';
 import type { StartInfoService } from './start_info_service';
 import type { TrumpetService } from './trumpet_service';
@@ -40,8 +39,6 @@ export interface AppServices {
   readonly scene: HomeSceneService;
   /** The screen-to-screen events. */
   readonly events: AppEventBus;
-  /** The announcements that a shared record changed. */
-  readonly records: RecordChangeBus;
 }
 
 /** Something that offers every service at once (the app-wide state does). */
@@ -52,8 +49,7 @@ export type AllAppServices = SessionService &
   TrumpetService &
   StartInfoService &
   HomeSceneService &
-  AppEventBus &
-  RecordChangeBus;
+  AppEventBus;
 
 /** The tag of the services' provider node in the context tree. */
 const SERVICES_TAG = Symbol('AppServices');
@@ -90,7 +86,6 @@ export function appServicesOf(all: AllAppServices): AppServices {
       switches: all,
       scene: all,
       events: all,
-      records: all,
     };
     composed.set(all, services);
   }

@@ -5,7 +5,6 @@ export type { AppEventBus } from './app_event_bus';
 export type { BadgeService } from './badge_service';
 export type { ConnectivityService } from './connectivity_service';
 export type { HomeSceneService } from './home_scene_service';
-export type { RecordChangeBus } from './record_change_bus';
 export type { SessionService } from './session_service';
 export type { StartInfoService } from './start_info_service';
 export type { TrumpetService } from './trumpet_service';

@@ -195,7 +195,7 @@ export class SuitBuyBloc extends BaseBloc {
     // Set before leaving starts, so an engine that answers the switch at once still runs it.
     this.pendingSuccess = () => {
       const services = this.services;
-      services?.records.updateDressRecommend({ suitId: resBean.pid, hasOwn: true });
+      services?.events.updateDressRecommend({ suitId: resBean.pid, hasOwn: true });
       services?.events.putOnClothesSubject.addIfNotClose(new Pair(true, [resBean]));
       if (this.popToMain) {
         const navigator = Application.navigatorKey.currentState;

@@ -296,7 +296,7 @@ export const BannerPurchase = {
     try {
       const answer = await HttpUtil.getInstance().get(context, SUIT_RECOMMEND_PATH, { queryParameters: { id: suitId } });
       if (HttpUtil.checkCode(context, answer)) return SuitBean.fromJson(objectOf(answer.data));
-      if (answer.code === SUIT_GONE_CODE) AppServices.of(context)?.records.updateDressRecommend({ suitId, delete: true });
+      if (answer.code === SUIT_GONE_CODE) AppServices.of(context)?.events.updateDressRecommend({ suitId, delete: true });
       return null;
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
@@ -316,7 +316,7 @@ export const BannerPurchase = {
     try {
       const answer = await HttpUtil.getInstance().get(context, '/package/detail', { queryParameters: { pid } });
       if (!HttpUtil.checkCode(context, answer)) {
-        if (answer.code === SUIT_GONE_CODE) services?.records.updateDressRecommend({ suitId: pid, delete: true });
+        if (answer.code === SUIT_GONE_CODE) services?.events.updateDressRecommend({ suitId: pid, delete: true });
         return;
       }
       const item = CombinationResBean.fromJson(objectOf(answer.data));

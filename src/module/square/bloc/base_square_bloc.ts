@@ -140,8 +140,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
       },
     });
     const services = AppServices.of(context);
-    const app = services?.records ?? null;
-    if (services !== null && app !== null) {
+    if (services !== null) {
       this.stopAudioSubscription = services.events.stopAudioStream.listen(() => void this.stopAudio());
       this.releaseSubscription = services.events.releaseStream.listen((pair) => {
         if (pair.first != null) void this.updateMomentByDetail(true, false, pair.first);
