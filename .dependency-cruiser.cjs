@@ -178,16 +178,12 @@ const ORDER_EXCEPTIONS = [
   // @generated-exceptions-start
   // blindbox → welfare: RewardPage
   ['src/module/blindbox/bloc/blind_box_detail_bloc.ts', 'src/module/welfare/index.ts'],
-  // chat → message: NoticeCenterBloc
-  ['src/module/chat/bloc/notice_entrance_bloc.ts', 'src/module/message/index.ts'],
   // chat → multiplayer_scene: MultiPlayerVoiceRoomBloc
   ['src/module/chat/widget/msg_body_forward.tsx', 'src/module/multiplayer_scene/index.ts'],
   // chat → multiplayer_scene: VoiceRoomDetails
   ['src/module/chat/widget/msg_body_forward.tsx', 'src/module/multiplayer_scene/model/index.ts'],
   // chat → multiplayer_scene: MultiPlayerVoiceRoomBloc, MultiplayerChatRoomBloc
   ['src/module/chat/widget/trumpet_widget.tsx', 'src/module/multiplayer_scene/index.ts'],
-  // chat → notice: NoticeCenterCommentListBloc, NoticeCenterLikeListBloc
-  ['src/module/chat/bloc/notice_entrance_bloc.ts', 'src/module/notice/index.ts'],
   // drama → story: copyrightPlacement
   ['src/module/drama/bloc/drama_music_bloc.ts', 'src/module/story/index.ts'],
   // family → chat: chatMainPageOf, FamilyMessageBloc, type ChatMainPage

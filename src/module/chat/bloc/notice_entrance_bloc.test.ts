@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-// The notice-entrance counts: forced and throttled refreshes from the server.
+// The notice-entrance counts (forced and throttled refreshes from the server) and what each entrance opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { NOTICE_UNREAD_INFO_PATH, NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceBloc } from './notice_entrance_bloc';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { NOTICE_UNREAD_INFO_PATH, NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
 installAppPorts();
@@ -81,5 +84,20 @@ describe('refreshApiUnreadMessageCount', () => {
     await expect(NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false)).resolves.toBeUndefined();
     await settle();
     expect(published).toEqual([{ message: 1, like: 2, comment: 3, fans: 4 }]);
+  });
+});
+
+describe('onClick', () => {
+  it.each<[NoticeEntranceType, string, Record<string, string> | undefined]>([
+    [NoticeEntranceType.message, Routers.noticeCenterPage, undefined],
+    [NoticeEntranceType.like, Routers.noticeCenterLikeListPage, undefined],
+    [NoticeEntranceType.comment, Routers.noticeCenterCommentListPage, undefined],
+    [NoticeEntranceType.fans, Routers.contact, { initialPage: '2' }],
+  ])('the %s entrance opens %s from the right', async (type, route, queryParameters) => {
+    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const context = {} as BuildContext;
+    await NoticeEntranceBloc.onClick(context, type);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(context, route, { transition: TransitionType.inFromRight, ...(queryParameters ? { queryParameters } : {}) });
   });
 });

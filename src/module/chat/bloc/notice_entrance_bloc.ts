@@ -4,10 +4,10 @@
  * with the chat list.
  */
 import { Application } from '../../../application/application';
-import { NoticeCenterBloc } from '../../message';
-import { NoticeCenterCommentListBloc, NoticeCenterLikeListBloc } from '../../notice';
 import { HttpUtil } from '../../../http/http_util';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';
@@ -30,6 +30,13 @@ export enum NoticeEntranceType {
 export function noticeEntranceTypeText(type: NoticeEntranceType): string {
   return `NoticeEntranceType.${type}`;
 }
+
+/** The notice-centre page each entrance but the fans opens, by its route. */
+const ENTRANCE_ROUTES: Readonly<Record<Exclude<NoticeEntranceType, NoticeEntranceType.fans>, string>> = {
+  [NoticeEntranceType.message]: Routers.noticeCenterPage,
+  [NoticeEntranceType.like]: Routers.noticeCenterLikeListPage,
+  [NoticeEntranceType.comment]: Routers.noticeCenterCommentListPage,
+};
 
 /** When the counts were last fetched (clock time in ms); null before the first fetch. */
 let lastFetchAt: number | null = null;
@@ -82,17 +89,11 @@ export const NoticeEntranceBloc = {
 
   /** Opens what the entrance of `type` leads to. */
   async onClick(context: BuildContext, type: NoticeEntranceType): Promise<void> {
-    switch (type) {
-      case NoticeEntranceType.message:
-        return NoticeCenterBloc.navigateTo(context);
-      case NoticeEntranceType.like:
-        return NoticeCenterLikeListBloc.navigateTo(context);
-      case NoticeEntranceType.comment:
-        return NoticeCenterCommentListBloc.navigateTo(context);
-      case NoticeEntranceType.fans:
-        // The contacts come with their own chunk.
-        return import('./contact_bloc').then(({ ContactBloc }) => ContactBloc.navigateTo(context));
+    if (type === NoticeEntranceType.fans) {
+      // The contacts come with their own chunk.
+      return import('./contact_bloc').then(({ ContactBloc }) => ContactBloc.navigateTo(context));
     }
+    await Application.router.navigateTo(context, ENTRANCE_ROUTES[type], { transition: TransitionType.inFromRight });
   },
 
   /** Forgets the time of the last fetch (tests). */

@@ -1,12 +1,9 @@
 /**
  * The notice centre page's bloc: its two tabs (0 the notifications, 1 the
- * gift box) and the page view behind them; and the way into the centre.
+ * gift box) and the page view behind them.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
@@ -44,9 +41,5 @@ export class NoticeCenterBloc extends BaseBloc {
       }
     }
     return notice.feed?.id ?? null;
-  }
-
-  static async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.noticeCenterPage, { transition: TransitionType.inFromRight });
   }
 }

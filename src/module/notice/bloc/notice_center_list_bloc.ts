@@ -1,18 +1,11 @@
 /** The three notice lists of the newer API: the notifications tab, the received likes and the received comments. */
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { BaseNoticeCenterListBloc, type NoticeBannerJump } from './base_notice_center_list_bloc';
 
 export const NOTICE_MESSAGE_LIST_PATH = '/app/message-center/notice/message-list';
 export const NOTICE_LIKE_LIST_PATH = '/app/message-center/notice/like-list';
 export const NOTICE_COMMENT_LIST_PATH = '/app/message-center/notice/comment-list';
-
-function open(context: BuildContext, path: string): Promise<unknown> {
-  return Application.router.navigateTo(context, path, { transition: TransitionType.inFromRight });
-}
 
 export class NoticeCenterListBloc extends BaseNoticeCenterListBloc {
   constructor(context: BuildContext, jump: NoticeBannerJump | null = null) {
@@ -29,18 +22,10 @@ export class NoticeCenterLikeListBloc extends BaseNoticeCenterListBloc {
   getNoticeListUrl(): string {
     return NOTICE_LIKE_LIST_PATH;
   }
-
-  static async navigateTo(context: BuildContext): Promise<void> {
-    await open(context, Routers.noticeCenterLikeListPage);
-  }
 }
 
 export class NoticeCenterCommentListBloc extends BaseNoticeCenterListBloc {
   getNoticeListUrl(): string {
     return NOTICE_COMMENT_LIST_PATH;
-  }
-
-  static async navigateTo(context: BuildContext): Promise<void> {
-    await open(context, Routers.noticeCenterCommentListPage);
   }
 }
