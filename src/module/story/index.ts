@@ -2,7 +2,7 @@
 export { StoryEntry } from './bloc/story_entry';
 export { StoryMomentEntry } from './bloc/story_moment_entry';
 export { centredTitleOffset, fetchAndUnpack, loadMotionTabs, markDownloadedMotions, MOTION_ROW_HEIGHT, readMotionTabs, tabOffset, tabUnder, type KeyedMotionTab } from './helper/story_motion_tabs';
-export { BgmWidget, copyrightPlacement } from './widget/bgm_widget';
+export { BgmWidget } from './widget/bgm_widget';
 export { MotionPlaceholderCell, StoryMotionCell, StoryTemplateCell, motionListBottomInset } from './widget/story_material_cells';
 export { hasPublishableSlot, StoryPublishButton } from './widget/story_publish_button';
 export { readStoryMusicList } from './helper/story_music_list';

@@ -1,13 +1,14 @@
 // The music copyright bubble: which service it asks, the notice's size rule,
 // what a refused or failed answer leaves, a notice arriving after the bubble
-// was removed, and that the bubble takes no touches from its host.
+// was removed, that the bubble takes no touches from its host, and where a
+// music grid's item places it.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../test/support/app_harness';
 import { ApiResult } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
-import { IsExpansion, MUSIC_COPYRIGHT_PATH, MusicCopyRightDialog, STORY_MUSIC_DETAIL_PATH } from './music_copyright_dialog';
+import { copyrightPlacement, IsExpansion, MUSIC_COPYRIGHT_PATH, MusicCopyRightDialog, STORY_MUSIC_DETAIL_PATH } from './music_copyright_dialog';
 
 interface Pending {
   path: string;
@@ -140,5 +141,20 @@ describe('the notice size', () => {
     pending[0].resolve(answer({ copyright: text }));
     await settle();
     expect(screen.getByTestId('music-copyright-text').dataset.size).toBe(size);
+  });
+});
+
+describe('copyrightPlacement', () => {
+  const rect = { left: 100, top: 400, width: 60, height: 80 };
+  const phone = { width: 360, height: 640 };
+  it.each([
+    { position: 1, horizontal: 130, fromLeft: true },
+    { position: 2, horizontal: 230, fromLeft: false },
+    { position: 3, horizontal: 230, fromLeft: false },
+    { position: 4, horizontal: 130, fromLeft: true },
+    { position: 5, horizontal: 130, fromLeft: true },
+    { position: 7, horizontal: 230, fromLeft: false },
+  ])('item $position: $horizontal from the left edge: $fromLeft', ({ position, horizontal, fromLeft }) => {
+    expect(copyrightPlacement(position, rect, phone)).toEqual({ horizontal, bottom: 240, fromLeft });
   });
 });

@@ -9,6 +9,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { HttpUtil } from '../../http/http_util';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
+import type { Rect } from '../../util/global_key';
 import { TextUtil } from '../../util/text_util';
 import { ImageProgressIndicator } from '../rotation_widget';
 import { AppColors } from '../../res/theme';
@@ -17,6 +18,14 @@ import { AppColors } from '../../res/theme';
 export const STORY_MUSIC_DETAIL_PATH = '/app/story/material/get-music-detail';
 /** The older music service's notice. */
 export const MUSIC_COPYRIGHT_PATH = '/v1.4/music/copyright';
+
+/** Where the copyright notice of the item at `position` goes: over the item's centre, bottom edge at the item's top. */
+export function copyrightPlacement(position: number, rect: Rect, screen: { width: number; height: number }): { horizontal: number; bottom: number; fromLeft: boolean } {
+  // The two left columns measure from the left edge, the two right ones from the right edge.
+  const fromLeft = position % 4 <= 1;
+  const centre = rect.left + rect.width / 2;
+  return { horizontal: fromLeft ? centre : screen.width - centre, bottom: screen.height - rect.top, fromLeft };
+}
 
 const MAX_WIDTH = 192;
 const NORMAL_SIZE = 11;

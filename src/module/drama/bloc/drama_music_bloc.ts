@@ -24,9 +24,8 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
-import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
+import { copyrightPlacement, MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
-import { copyrightPlacement } from '../../story';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { DramaMusicListBean, type DramaMusicBean } from '../../../model/drama_grid_bean';
 import { LoadDataStatus } from '../model/load_data_status';

@@ -12,7 +12,7 @@ import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { STORY_MUSIC_DETAIL_PATH } from '../../../widgets/dialog/music_copyright_dialog';
 import { StoryMusicBean } from '../model/story_music_bean';
-import { BgmWidget, copyrightPlacement } from './bgm_widget';
+import { BgmWidget } from './bgm_widget';
 
 const fake = installFakeClock();
 let get: ReturnType<typeof vi.spyOn>;
@@ -102,21 +102,6 @@ describe('BgmWidget copyright notice', () => {
     expect(bubble()).not.toBeNull();
     view.rerender(makeTestApp(<div />).element);
     expect(bubble()).toBeNull();
-  });
-});
-
-describe('copyrightPlacement', () => {
-  const rect = { left: 100, top: 400, width: 60, height: 80 };
-  const phone = { width: 360, height: 640 };
-  it.each([
-    { position: 1, horizontal: 130, fromLeft: true },
-    { position: 2, horizontal: 230, fromLeft: false },
-    { position: 3, horizontal: 230, fromLeft: false },
-    { position: 4, horizontal: 130, fromLeft: true },
-    { position: 5, horizontal: 130, fromLeft: true },
-    { position: 7, horizontal: 230, fromLeft: false },
-  ])('item $position: $horizontal from the left edge: $fromLeft', ({ position, horizontal, fromLeft }) => {
-    expect(copyrightPlacement(position, rect, phone)).toEqual({ horizontal, bottom: 240, fromLeft });
   });
 });
 

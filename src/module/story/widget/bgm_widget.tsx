@@ -18,10 +18,10 @@ import { OverlayEntry } from '../../../runtime/overlay/overlay';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { GlobalKey, type Rect } from '../../../util/global_key';
+import { GlobalKey } from '../../../util/global_key';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
+import { copyrightPlacement, MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import type { StoryMusicBean } from '../model/story_music_bean';
@@ -32,14 +32,6 @@ export interface BgmWidgetProps {
   readonly onClose: () => void;
   readonly onDispose: () => void;
   readonly onItemClick: (music: StoryMusicBean | null, position: number) => void;
-}
-
-/** Where the copyright notice of the item at `position` goes: over the item's centre, bottom edge at the item's top. */
-export function copyrightPlacement(position: number, rect: Rect, screen: { width: number; height: number }): { horizontal: number; bottom: number; fromLeft: boolean } {
-  // The two left columns measure from the left edge, the two right ones from the right edge.
-  const fromLeft = position % 4 <= 1;
-  const centre = rect.left + rect.width / 2;
-  return { horizontal: fromLeft ? centre : screen.width - centre, bottom: screen.height - rect.top, fromLeft };
 }
 
 /** The copyright notice shown while an item is held, in the overlay above the page. */
