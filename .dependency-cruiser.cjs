@@ -244,8 +244,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/release/page/release_page.tsx', 'src/module/family/model/index.ts'],
   // release → square: SquareMediaBloc
   ['src/module/release/page/release_page.tsx', 'src/module/square/index.ts'],
-  // setup → chat: lazy import()
-  ['src/module/setup/page/black_list_page.tsx', 'src/module/chat/widget/contact_list_page.tsx'],
   // square → square_rooms: SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage
   ['src/module/square/page/square_tab_pages.tsx', 'src/module/square_rooms/index.ts'],
   // story → family: FamilyTopicBloc

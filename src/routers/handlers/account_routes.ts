@@ -42,7 +42,7 @@ export const accountRoutes: RouteSpecs = {
   setupInfo: full(() => import('../../module/setup/page/setup_page'), ({ SetupPage }) => createElement(SetupPage)),
   feedbackPage: full(() => import('../../module/setup/page/feedback_page'), ({ FeedbackPage }) => createElement(FeedbackPage)),
   feedbackDetailPage: full(() => import('../../module/setup/page/feedback_detail_page'), ({ FeedbackDetailPage }, p) => createElement(FeedbackDetailPage, { type: p.int('type') })),
-  blackList: full(() => import('../../module/setup/page/black_list_page'), ({ BlackListPage }) => createElement(BlackListPage)),
+  blackList: full(() => import('../../module/chat/page/black_list_page'), ({ BlackListPage }) => createElement(BlackListPage)),
   webPage: full(() => import('../../module/web/page/web_page'), ({ WebPage }, p) => createElement(WebPage, { url: p.text('url'), showNavigation: true })),
   selectPlanetPage: over(() => import('../../module/planet/page/planet_select_page'), ({ PlanetSelectPage }) => createElement(PlanetSelectPage)),
   teenagerSetup: over(() => import('../../module/setup/page/teenager_page'), ({ TeenagerPage }, p) => createElement(TeenagerPage, { step: p.int('step', 1) })),

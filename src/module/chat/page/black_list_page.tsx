@@ -1,4 +1,4 @@
-/** The black list: the chat contact list in its black-list mode under a title bar. */
+/** The black list: the contact list in its black-list mode under a title bar. */
 import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
@@ -17,12 +17,12 @@ const BLACK_LIST_TYPE = 4;
 
 type ContactList = (props: { listType: number; isChecking: boolean }) => ReactElement;
 
-/** The chat feature's contact list, loaded with its own chunk. */
+/** The contact list, loaded with its own chunk. */
 function useContactList(): ContactList | null {
   const [list, setList] = useState<{ view: ContactList } | null>(null);
   useEffect(() => {
     let live = true;
-    void import('../../chat/widget/contact_list_page').then((m) => live && setList({ view: m.ContactListPage }));
+    void import('../widget/contact_list_page').then((m) => live && setList({ view: m.ContactListPage }));
     return () => {
       live = false;
     };
