@@ -184,8 +184,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/chat/widget/msg_body_forward.tsx', 'src/module/multiplayer_scene/model/index.ts'],
   // chat → multiplayer_scene: MultiPlayerVoiceRoomBloc, MultiplayerChatRoomBloc
   ['src/module/chat/widget/trumpet_widget.tsx', 'src/module/multiplayer_scene/index.ts'],
-  // family → chat: chatMainPageOf, FamilyMessageBloc, type ChatMainPage
-  ['src/module/family/bloc/family_home_bloc.ts', 'src/module/chat/index.ts'],
   // group → chat: ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
   // group → chat: ChatBean (type)

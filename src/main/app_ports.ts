@@ -14,7 +14,7 @@ import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_fe
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable, Routers } from '../routers/routers';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
-import { FamilyDetailRoute } from '../module/family';
+import { FamilyDetailRoute, installFamilyPorts } from '../module/family';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { PayResultCode } from '../diff/pay_helper_codes';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
@@ -128,6 +128,10 @@ export function installFeaturePorts(): void {
     reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
+  });
+  // The family home's way into the family's group conversation, loaded when first used.
+  installFamilyPorts({
+    openGroupChat: (context, imGroupId) => import('../module/chat/bloc/family_message_bloc').then(({ FamilyMessageBloc }) => FamilyMessageBloc.navigatorTo(context, imGroupId)),
   });
   // A giver's 3D home page from the gift box's rank; the family task of a given gift.
   installGiftPorts({

@@ -8,6 +8,8 @@ import { Application } from '../application/application';
 import { vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
 import { ContactBloc } from '../module/chat/bloc/contact_bloc';
+import { FamilyMessageBloc } from '../module/chat/bloc/family_message_bloc';
+import { familyPorts } from '../module/family/helper/family_ports';
 import { chatRoomAreaPorts } from '../module/multiplayer_scene/chat/bloc/chat_room_area_ports';
 import { MultiplayerAreaBottomSheet } from '../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet';
 import { PublicChatArea } from '../module/public_chat/model';
@@ -52,6 +54,7 @@ describe('the ports that load their implementation at the first call', () => {
     ['the teenager mode', () => dialogPorts().openTeenagerMode(context, 2), () => vi.spyOn(TeenagerBloc, 'navigateTo'), [context, 2]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
     ['the contacts', () => taskGuidePorts().openContacts(context), () => vi.spyOn(ContactBloc, 'navigateTo'), [context]],
+    ['the family group conversation', () => familyPorts().openGroupChat(context, 'f8201'), () => vi.spyOn(FamilyMessageBloc, 'navigatorTo'), [context, 'f8201']],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
     ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],
     ['the public chat area sheet', () => chatRoomAreaPorts().showAreaSheet(context, [], null, () => {}), () => vi.spyOn(MultiplayerAreaBottomSheet, 'show'), [context, [], null, expect.any(Function)]],

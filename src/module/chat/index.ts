@@ -6,7 +6,6 @@ export { ActivityRepository } from './repository/activity_repository';
 export { openConversationBloc } from './util/open_conversation';
 export { MsgForwardType } from './bloc/chat_forward_bloc';
 export { NoticeEntranceType } from './bloc/notice_entrance_bloc';
-export { chatMainPageOf, installChatMainPage, type ChatMainPage } from './bloc/chat_main_page';
 export { BaseMessageBloc } from './bloc/base_message_bloc';
 export { C2CMessageBloc } from './bloc/c2c_message_bloc';
 export { GroupMessageBloc } from './bloc/group_message_bloc';

@@ -3,3 +3,4 @@ export { FamilyBloc } from './bloc/family_bloc';
 export { FamilyTopicBloc } from './bloc/family_topic_bloc';
 export { FamilyTaskRouter, FamilyTaskType } from './helper/family_task_router';
 export { FamilyDetailRoute } from './bloc/family_detail_route';
+export { installFamilyPorts, type FamilyPorts } from './helper/family_ports';

@@ -19,7 +19,7 @@ import { listen, ValueSubject } from '../../../runtime/subjects';
 import type { ChatBean } from '../model/chat_bean';
 import { C2CMessageBloc } from './c2c_message_bloc';
 import { ChatListBloc } from './chat_list_bloc';
-import { chatMainPageOf } from './chat_main_page';
+import { chatMainPageOf } from '../../main';
 import { previewViewerOf, recentMsgText, systemEventText, unSupportText } from './chat_preview_text';
 import { FamilyMessageBloc } from './family_message_bloc';
 import { GroupMessageBloc } from './group_message_bloc';

@@ -23,7 +23,7 @@ import { AppTabIndex, sTabList } from '../../main/model';
 import type { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { ChatBean } from '../model/chat_bean';
 import { MsgBean } from '../../../model/msg_bean';
-import { installChatMainPage } from './chat_main_page';
+import { installChatMainPage } from '../../main/bloc/chat_main_page';
 import { ChatListBloc, ChatListType } from './chat_list_bloc';
 
 const text = (ts: number) => MsgBean.fromJson({ type: 1, text: { content: `m${ts}` }, timeStamp: ts });

@@ -37,7 +37,7 @@ import { GroupInfo } from '../../group/model';
 import { ChatBean } from '../model/chat_bean';
 import { MsgSystemEventBean, MsgType, SystemEventType } from '../../../model/msg_bean';
 import { ChatApi, type FamilyGroupCheck } from './chat_api';
-import { chatMainPageOf } from './chat_main_page';
+import { chatMainPageOf } from '../../main';
 
 export const CHAT_LIST_PAGE_SIZE = 20;
 

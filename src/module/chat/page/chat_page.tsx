@@ -31,7 +31,7 @@ import { PublicChatEntrance } from '../../public_chat';
 import { ShoutingTrumpetWidget } from '../../shouting_trumpet';
 import { RedPacketThankText } from '../widget/red_packet_thank_text';
 import { ChatBloc } from '../bloc/chat_bloc';
-import { chatMainPageOf } from '../bloc/chat_main_page';
+import { chatMainPageOf } from '../../main';
 import { ActivityEntranceWidget } from '../widget/activity_entrance_widget';
 import { ChatListPage, ChatListStateWidget } from '../widget/chat_list_page';
 import { ChatQualityUserPage } from '../widget/chat_quality_user_page';

@@ -1,6 +1,6 @@
 // The family home's state: when it loads, what a pop back to it reloads,
 // the rank reward's claim, the banner views, the family group's unread
-// count and the way to the settings.
+// count, the way to the settings and the way into the family's conversation.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -18,8 +18,9 @@ import type { Route } from '../../../runtime/navigator/route';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
-import { installChatMainPage, type ChatMainPage } from '../../chat';
+import { installChatMainPage, type ChatMainPage } from '../../main/bloc/chat_main_page';
 import { AppTabIndex, sTabList } from '../../main/model';
+import { installFamilyPorts } from '../helper/family_ports';
 import { familyTaskFlags } from '../helper/family_task_flags';
 import { FamilyConfigBean } from '../model/family_config_bean';
 import { FamilyTasksData } from '../model/family_tasks_data';
@@ -291,5 +292,23 @@ describe('the settings button', () => {
     await bloc.toSetting();
     expect(read).toHaveBeenCalledWith({ forceRefresh: true });
     expect(navigate.mock.calls.map((c) => c[1])).toEqual(opens ? [Routers.familySettingPage] : []);
+  });
+});
+
+describe('the group chat button', () => {
+  afterEach(() => installFamilyPorts(null));
+
+  it.each<[string, MyFamilyInfo | null, string[]]>([
+    ['with the family held it opens the family\'s conversation', new MyFamilyInfo({ id: 8201, imGroupId: 'f8201' }), ['f8201']],
+    ['a family without a conversation opens nothing', new MyFamilyInfo({ id: 8201, imGroupId: '' }), []],
+    ['without a family it opens nothing', null, []],
+  ])('%s', async (_name, info, opened) => {
+    const openGroupChat = vi.fn(async () => undefined);
+    installFamilyPorts({ openGroupChat });
+    if (info) family.myFamilyInfoSubject.add(info);
+    tabs.add(OTHER_TAB);
+    const bloc = await home();
+    await bloc.toGroupChat();
+    expect(openGroupChat.mock.calls).toEqual(opened.map((id) => [context, id]));
   });
 });

@@ -25,11 +25,12 @@ import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { RoutersManager } from '../../../util/routers_manager';
 import { skip } from 'rxjs';
-import { chatMainPageOf, FamilyMessageBloc, type ChatMainPage } from '../../chat';
+import { chatMainPageOf, type ChatMainPage } from '../../main';
 import { GeneralBannerJump } from '../../home';
 import { AppTabIndex, sTabList } from '../../main/model';
 import type { FamilyTask } from '../model/family_tasks_data';
 import type { MyFamilyInfo } from '../model/my_family_info';
+import { familyPorts } from '../helper/family_ports';
 import { FamilyTaskRouter } from '../helper/family_task_router';
 import { FamilyBloc } from './family_bloc';
 import { FamilyRankBloc } from './family_rank_bloc';
@@ -228,7 +229,7 @@ export class FamilyHomeBloc extends ApiBloc {
   async toGroupChat(): Promise<void> {
     const info = this.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
     if (!info || !info.imGroupId) return;
-    await FamilyMessageBloc.navigatorTo(this.context, info.imGroupId);
+    await familyPorts().openGroupChat(this.context, info.imGroupId);
   }
 
   async toMemberPage(): Promise<void> {

@@ -1,5 +1,5 @@
 /**
- * What the chat screens use of the main page (its unread badge, the
+ * What the chat and family screens use of the main page (its unread badge, the
  * activity entry and the tab shown), found above a context. The main page installs the
  * look-up when its bloc's module loads; until then none is found.
  */

@@ -35,7 +35,7 @@ import { TaskFinishTip } from '../../../widgets/task_finish_tip';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { NoticeEntranceBloc } from '../../chat';
 import { ActivityRepository } from '../../chat';
-import { installChatMainPage } from '../../chat';
+import { installChatMainPage } from './chat_main_page';
 import { FamilyBloc } from '../../family';
 import { SquareTab } from '../../../model/square_tab';
 import { openMainRoute } from '../main_route';
