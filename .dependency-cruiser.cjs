@@ -200,10 +200,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/home/bloc/home_bloc.ts', 'src/module/interactive/index.ts'],
   // home → release_center: ReleaseCenterEntry
   ['src/module/home/bloc/home_bloc_avatar.ts', 'src/module/release_center/index.ts'],
-  // main → chat: NoticeEntranceBloc; ActivityRepository; installChatMainPage
-  ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
-  // main → family: FamilyBloc
-  ['src/module/main/bloc/main_bloc.ts', 'src/module/family/index.ts'],
   // moment_details → family: FamilyTopicBloc
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/family/index.ts'],
   // moment_details → star: StarMomentBloc

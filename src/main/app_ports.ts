@@ -14,7 +14,7 @@ import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_fe
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable, Routers } from '../routers/routers';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
-import { FamilyDetailRoute, installFamilyPorts } from '../module/family';
+import { FamilyBloc, FamilyDetailRoute, installFamilyPorts } from '../module/family';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { PayResultCode } from '../diff/pay_helper_codes';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
@@ -23,7 +23,9 @@ import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installWebDialog } from '../widgets/web_dialog_port';
-import { installConversationPorts } from '../module/chat';
+import { ActivityRepository, installConversationPorts, NoticeEntranceBloc } from '../module/chat';
+import { installMainPorts } from '../module/main';
+import { BlocProvider } from '../bloc/bloc_provider';
 import { forgetSocialRecords } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
@@ -128,6 +130,12 @@ export function installFeaturePorts(): void {
     reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
+  });
+  // The main page's notice counts, its activity entry and the user's family, from the features built on it.
+  installMainPorts({
+    refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force),
+    fetchActivityChat: () => ActivityRepository.fetchActivityChat(),
+    myFamilyId: (context) => (BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc)?.myFamilyInfoSubject.valueOrNull?.id ?? null,
   });
   // The family home's way into the family's group conversation, loaded when first used.
   installFamilyPorts({

@@ -33,10 +33,8 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TaskFinishTip } from '../../../widgets/task_finish_tip';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
-import { NoticeEntranceBloc } from '../../chat';
-import { ActivityRepository } from '../../chat';
 import { installChatMainPage } from './chat_main_page';
-import { FamilyBloc } from '../../family';
+import { mainPorts } from './main_ports';
 import { SquareTab } from '../../../model/square_tab';
 import { openMainRoute } from '../main_route';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
@@ -185,7 +183,7 @@ export class MainBloc extends BaseBloc {
       const appBloc = this.appBloc;
       void appBloc?.refreshNotificationUI().catch((e: unknown) => LogUtil.e('refreshNotificationUI', e));
       void appBloc?.chatQualityUserBloc?.getNetData({ needToastError: false });
-      void NoticeEntranceBloc.refreshApiUnreadMessageCount(context, this.isFirstChatVisit);
+      void mainPorts().refreshNoticeCounts(context, this.isFirstChatVisit);
       this.isFirstChatVisit = false;
     }
     if (this.disposed) return false;
@@ -313,7 +311,7 @@ export class MainBloc extends BaseBloc {
   private _refreshNoticeCountsForUser(): void {
     if (UserLimitUtil.isTourist(this.context)) return;
     this.isFirstChatVisit = false;
-    void NoticeEntranceBloc.refreshApiUnreadMessageCount(this.context, true);
+    void mainPorts().refreshNoticeCounts(this.context, true);
   }
 
   private async onRelease(pair: Pair<PersonalMomentBean | null, boolean>): Promise<void> {
@@ -333,8 +331,7 @@ export class MainBloc extends BaseBloc {
   }
 
   private async openFamilyTopic(): Promise<void> {
-    const familyBloc = BlocProvider.of(this.context, FamilyBloc) ?? Application.familyBloc;
-    const familyId = familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
+    const familyId = mainPorts().myFamilyId(this.context);
     const queryParameters: Record<string, string> = { initTab: '1' };
     if (familyId !== null) queryParameters['familyId'] = String(familyId);
     await Application.router.navigateTo(this.context, Routers.familyTopicDetail, { queryParameters });
@@ -364,7 +361,7 @@ export class MainBloc extends BaseBloc {
   }
 
   private async _fetchActivityChat(): Promise<void> {
-    const record = await ActivityRepository.fetchActivityChat();
+    const record = await mainPorts().fetchActivityChat();
     const lastClick = await PreferencesUtil.getLastOfficialActivityClickTimestamp();
     if (record && lastClick > 0 && sameLocalDay(lastClick, clock().now())) record.num = 0;
     if (!this.activityChatSubject.isClosed) this.activityChatSubject.add(record);

@@ -1,0 +1,30 @@
+/**
+ * What the main page's bloc asks of the features built on it: the chat tab's
+ * notice counts and its official activity entry, and the family the user
+ * belongs to. The app shell installs the real ones with the ports between
+ * the features (the main page opens only once they are in).
+ */
+import type { ActivityChatBean } from '../../../model/activity_chat_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+
+export interface MainPorts {
+  /** Fetches the notice entrances' unread counts (always when `force`, else when the last fetch is old) and publishes them. */
+  refreshNoticeCounts(context: BuildContext | null, force: boolean): Promise<void>;
+  /** The official activity entry's latest summary; null when there is none or it cannot be read. */
+  fetchActivityChat(): Promise<ActivityChatBean | null>;
+  /** The id of the user's family as the family state above `context` (else the app-wide one) holds it; null without one. */
+  myFamilyId(context: BuildContext): number | null;
+}
+
+let installed: MainPorts | null = null;
+
+/** Installs the main bloc's ports (the app shell; tests with their own). Null removes them. */
+export function installMainPorts(ports: MainPorts | null): void {
+  installed = ports;
+}
+
+/** The installed ports; fails when none are installed. */
+export function mainPorts(): MainPorts {
+  if (!installed) throw new Error('No main page ports are installed (the app shell installs them with the ports between the features)');
+  return installed;
+}
