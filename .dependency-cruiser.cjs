@@ -176,8 +176,6 @@ const FEATURE_ORDER = [
  */
 const ORDER_EXCEPTIONS = [
   // @generated-exceptions-start
-  // blindbox → welfare: RewardPage
-  ['src/module/blindbox/bloc/blind_box_detail_bloc.ts', 'src/module/welfare/index.ts'],
   // chat → multiplayer_scene: MultiPlayerVoiceRoomBloc
   ['src/module/chat/widget/msg_body_forward.tsx', 'src/module/multiplayer_scene/index.ts'],
   // chat → multiplayer_scene: VoiceRoomDetails

@@ -20,6 +20,8 @@ import { PayResultCode } from '../diff/pay_helper_codes';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center';
+import { installBlindBoxPorts } from '../module/blindbox';
+import { RewardPage } from '../module/welfare';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installWebDialog } from '../widgets/web_dialog_port';
@@ -130,6 +132,10 @@ export function installFeaturePorts(): void {
     reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
+  });
+  // The blind boxes' prizes on the welfare centre's reward page, whose code loads with the first one shown.
+  installBlindBoxPorts({
+    showMaterialReward: (context, pictures, buttonText) => RewardPage.materialReward(context, pictures, buttonText),
   });
   // The main page's notice counts, its activity entry and the user's family, from the features built on it.
   installMainPorts({

@@ -21,6 +21,8 @@ import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
 import { WebPageRoute } from '../module/web/bloc/web_page_route';
 import { WelfarePage } from '../module/welfare/helper/welfare_page_route';
+import { RewardPage } from '../module/welfare/page/reward_page';
+import { blindBoxPorts } from '../module/blindbox/bloc/blind_box_ports';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
 import { PushRouterTest } from '../util/push_router_test';
@@ -54,6 +56,7 @@ describe('the ports that load their implementation at the first call', () => {
     ['the teenager mode', () => dialogPorts().openTeenagerMode(context, 2), () => vi.spyOn(TeenagerBloc, 'navigateTo'), [context, 2]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
     ['the contacts', () => taskGuidePorts().openContacts(context), () => vi.spyOn(ContactBloc, 'navigateTo'), [context]],
+    ['a blind box prize on the reward page', () => blindBoxPorts().showMaterialReward(context, ['prize.png'], '领取'), () => vi.spyOn(RewardPage, 'materialReward'), [context, ['prize.png'], '领取']],
     ['the family group conversation', () => familyPorts().openGroupChat(context, 'f8201'), () => vi.spyOn(FamilyMessageBloc, 'navigatorTo'), [context, 'f8201']],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
     ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],

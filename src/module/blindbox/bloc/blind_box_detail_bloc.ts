@@ -19,12 +19,12 @@ import { RunningClock } from '../../../util/running_clock';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { closeGuideOverlay, TaskGuideKeys } from '../../../widgets/guide/task_guide';
-import { RewardPage } from '../../welfare';
 import { BlindBox, BlindBoxPrizes } from '../model/blind_box';
 import { BlindBoxApi, updateMoneyFrom } from '../model/blind_box_api';
 import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from '../page/blind_box_draw_animation_controller';
 import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
 import type { BlindBoxListBloc } from './blind_box_list_bloc';
+import { blindBoxPorts } from './blind_box_ports';
 
 /**
  * The cost check of a draw: a free draw always passes; a paid one asks
@@ -157,7 +157,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
       if (box.hasFreeDraw) box.consumeFreeCount();
       await controller.loadSuccess();
       StatisticsHelper.statisticsAppStorePageView('套装盲盒-获得盲盒奖品弹窗页');
-      await RewardPage.materialReward(this.context, [prize.image ?? ''], AppText.toReceive);
+      await blindBoxPorts().showMaterialReward(this.context, [prize.image ?? ''], AppText.toReceive);
       box.makePrizesOwn(prize.materialId);
       if (!this.disposed) this.blindBoxSubject.addIfNotClose(box);
     } catch (e) {
@@ -194,7 +194,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
     try {
       const received = await BlindBoxApi.blindBoxReceiveReward(this.context, this.blindBoxId);
       if (received) {
-        void RewardPage.materialReward(this.context, [received.image ?? ''], AppText.toReceive)
+        void blindBoxPorts().showMaterialReward(this.context, [received.image ?? ''], AppText.toReceive)
           .catch((e: unknown) => LogUtil.e('盲盒奖励页展示失败', e))
           .then(() => {
             const box = this.box;
