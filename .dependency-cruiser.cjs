@@ -176,12 +176,6 @@ const FEATURE_ORDER = [
  */
 const ORDER_EXCEPTIONS = [
   // @generated-exceptions-start
-  // chat → multiplayer_scene: MultiPlayerVoiceRoomBloc
-  ['src/module/chat/widget/msg_body_forward.tsx', 'src/module/multiplayer_scene/index.ts'],
-  // chat → multiplayer_scene: VoiceRoomDetails
-  ['src/module/chat/widget/msg_body_forward.tsx', 'src/module/multiplayer_scene/model/index.ts'],
-  // chat → multiplayer_scene: MultiPlayerVoiceRoomBloc, MultiplayerChatRoomBloc
-  ['src/module/chat/widget/trumpet_widget.tsx', 'src/module/multiplayer_scene/index.ts'],
   // group → chat: ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
   // group → chat: ChatBean (type)
@@ -244,8 +238,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/story/page/story_moment_page.tsx', 'src/module/square/index.ts'],
   // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions
   ['src/module/topic/bloc/base_topic_moment_list_bloc.ts', 'src/module/square/index.ts'],
-  // web → multiplayer_scene: MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc
-    ['src/module/web/bloc/web_social_actions.ts', 'src/module/multiplayer_scene/index.ts'],
   // @generated-exceptions-end
 ];
 const ORDER = FEATURE_ORDER.flat();

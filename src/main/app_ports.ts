@@ -25,6 +25,7 @@ import { RewardPage } from '../module/welfare';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installWebDialog } from '../widgets/web_dialog_port';
+import { installRoomNavigation } from '../widgets/room_navigation';
 import { ActivityRepository, installConversationPorts, NoticeEntranceBloc } from '../module/chat';
 import { installMainPorts } from '../module/main';
 import { BlocProvider } from '../bloc/bloc_provider';
@@ -33,7 +34,15 @@ import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
 import { installBannerDestinations } from '../module/home';
-import { installChatRoomAreaPorts, installMsgPanelPorts, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc, MultiplayerSpaceBloc } from '../module/multiplayer_scene';
+import {
+  installChatRoomAreaPorts,
+  installMsgPanelPorts,
+  installVoiceRoomApiPorts,
+  installVoiceRoomEntryPorts,
+  MultiplayerChatRoomBloc,
+  MultiplayerSpaceBloc,
+  MultiPlayerVoiceRoomBloc,
+} from '../module/multiplayer_scene';
 import { installOperatingToolsOpener } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
@@ -119,6 +128,11 @@ export function installFeaturePorts(): void {
   });
   // A space opens at once once the rooms' code is in (before that the start-up's way in loads it first).
   installAppNavigation({ ...appNavigation(), openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args) });
+  // The ways into the voice rooms and the 3D chat rooms for the web page's links and the chat's shared rooms and trumpets.
+  installRoomNavigation({
+    openVoiceRoom: (...args) => MultiPlayerVoiceRoomBloc.navigateTo(...args),
+    openChatRoom: (...args) => MultiplayerChatRoomBloc.start(...args),
+  });
   // The public chat state opens its area's conversation page.
   installPublicChatPorts({
     openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ PublicChatMessageBloc }) => PublicChatMessageBloc.navigateTo(context, groupId)),

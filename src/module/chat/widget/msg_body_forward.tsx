@@ -19,12 +19,12 @@ import { TextUtil, type TextStyle } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { DramaShareBean } from '../../drama/model';
-import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
-import { VoiceRoomDetails } from '../../multiplayer_scene/model';
 import { MsgForwardType } from '../bloc/chat_forward_bloc';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import type { MsgBean } from '../../../model/msg_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
+import { VoiceRoomForward } from '../../../model/voice_room_forward';
+import { roomNavigation } from '../../../widgets/room_navigation';
 import { navigatorToMomentDetails } from './forward_navigation';
 import { MsgBodyUnsupportedWidget } from './msg_body_unsupported';
 import { CommonMsgAvatarWidget, CommonMsgNameWidget, CommonMsgStatusWidget, CommonMsgTimeWidget, useMessageBloc } from './msg_frame';
@@ -135,7 +135,7 @@ export function MsgBodyForwardWidget({ position, msg }: { position: number; msg:
 function ForwardContent({ bloc, forward }: { bloc: BaseMessageBloc; forward: MsgForwardBean | null }): ReactElement {
   if (forward === null) return <div />;
   if (isDrama(forward)) return <DramaShareCard bloc={bloc} bean={DramaShareBean.fromJson(forward.ext as JsonMap | null)} />;
-  if (forward.forwardType === 3) return <VoiceRoomShareCard bloc={bloc} room={VoiceRoomDetails.fromJson(forward.ext as JsonMap | null) ?? new VoiceRoomDetails()} />;
+  if (forward.forwardType === 3) return <VoiceRoomShareCard bloc={bloc} room={VoiceRoomForward.fromJson(forward.ext as JsonMap | null)} />;
   return (
     <TapArea testId="msg-forward-moment" label={forward.textContent ?? ''} style={{ display: 'block', height: '100%' }} onTap={() => void navigatorToMomentDetails(bloc, forward)}>
       <MomentCard bloc={bloc} forward={forward} />
@@ -247,14 +247,14 @@ function DramaShareCard({ bloc, bean }: { bloc: BaseMessageBloc; bean: DramaShar
   );
 }
 
-function VoiceRoomShareCard({ bloc, room }: { bloc: BaseMessageBloc; room: VoiceRoomDetails }): ReactElement {
+function VoiceRoomShareCard({ bloc, room }: { bloc: BaseMessageBloc; room: VoiceRoomForward }): ReactElement {
   const titleStyle: TextStyle = { fontSize: ss(14), fontWeight: 500 };
   return (
     <TapArea
       testId="msg-forward-voice-room"
       label={room.name ?? ''}
       style={{ display: 'block', boxSizing: 'border-box', width: ss(232), padding: `${ss(14)}px ${ss(17)}px ${ss(17)}px` }}
-      onTap={() => void MultiPlayerVoiceRoomBloc.navigateTo(bloc.context, room.id)}
+      onTap={() => void roomNavigation().openVoiceRoom(bloc.context, room.id)}
     >
       <div data-testid="msg-forward-voice-room-title" style={{ ...titleStyle, color: ConversationColors.bubbleText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {voiceRoomTitle(room.name ?? '', titleStyle)}

@@ -9,8 +9,11 @@ import { VoteTrumpetNotification } from '../../../model/vote_trumpet_notificatio
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TextUtil } from '../../../util/text_util';
+import { installAppPorts } from '../../../../test/support/app_ports';
 import { MultiPlayerVoiceRoomBloc, MultiplayerChatRoomBloc } from '../../multiplayer_scene';
 import { TrumpetWidget, trumpetTextScrolls, voteTrumpetText } from './trumpet_widget';
+
+installAppPorts();
 
 let trumpets: ValueSubject<Trumpet | null>;
 

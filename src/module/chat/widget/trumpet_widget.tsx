@@ -17,7 +17,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyDetailRoute } from '../../family';
-import { MultiPlayerVoiceRoomBloc, MultiplayerChatRoomBloc } from '../../multiplayer_scene';
+import { roomNavigation } from '../../../widgets/room_navigation';
 
 export const TRUMPET_ICON = 'images/family_announcement.png';
 export const TRUMPET_ARROW = 'images/groupchat_invitation_next.png';
@@ -40,13 +40,13 @@ function idAsNumber(id: string | null): number | null {
 
 function openTrumpet(context: BuildContext, trumpet: Trumpet): void {
   if (trumpet instanceof VoteTrumpetNotification) {
-    void MultiplayerChatRoomBloc.start(context, { sceneId: trumpet.sceneId });
+    void roomNavigation().openChatRoom(context, { sceneId: trumpet.sceneId });
     return;
   }
   if (!(trumpet instanceof TrumpetNotification)) return;
-  if (trumpet.type === 1) void MultiPlayerVoiceRoomBloc.navigateTo(context, idAsNumber(trumpet.id));
+  if (trumpet.type === 1) void roomNavigation().openVoiceRoom(context, idAsNumber(trumpet.id));
   else if (trumpet.type === 2) void FamilyDetailRoute.navigateTo(context, trumpet.id);
-  else if (trumpet.type === 3) void MultiplayerChatRoomBloc.start(context, { areaId: idAsNumber(trumpet.id) });
+  else if (trumpet.type === 3) void roomNavigation().openChatRoom(context, { areaId: idAsNumber(trumpet.id) });
 }
 
 /**

@@ -10,6 +10,7 @@
  */
 import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
+import { VoiceRoomForward } from '../../../model/voice_room_forward';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
 
@@ -175,6 +176,6 @@ export class VoiceRoomDetails {
 
   /** The short form a shared room travels in as a forwarded chat message: no channel, no socket room, no members. */
   toImForwardJson(): JsonMap {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail, hotValue: this.hotValue, welcome: this.welcome };
+    return VoiceRoomForward.of(this).toJson();
   }
 }

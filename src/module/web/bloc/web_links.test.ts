@@ -1,5 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { installAppNavigation, type AppNavigation } from '../../../widgets/app_navigation';
+import { installRoomNavigation } from '../../../widgets/room_navigation';
 import type { WebBloc } from './web_bloc';
 import { closeWebBloc, fakeApp, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
@@ -22,17 +24,7 @@ vi.mock('../../release', () => ({ ReleaseBloc: { navigateToReleaseTopic: record(
 vi.mock('../../Store', () => ({ StoreBloc: { navigateTo: record('store') }, StoreRoleListBloc: { navigateTo: record('roleList') } }));
 vi.mock('../../story', () => ({ StoryEntry: { navigateToStory: record('story') }, StoryMomentEntry: { navigateToStoryMomentByStoryId: record('storyPlay') } }));
 
-const voice = vi.hoisted(() => ({ joined: null as boolean | null }));
-vi.mock('../../multiplayer_scene', () => ({
-  MultiplayerChatRoomBloc: { start: record('chatRoom') },
-  MultiplayerSpaceBloc: { navigateTo: record('space') },
-  MultiPlayerVoiceRoomBloc: {
-    navigateTo: async (_c: unknown, id: number, options: { onJoinCallback: (j: boolean) => void }) => {
-      calls.push(['voiceRoom', id]);
-      if (voice.joined !== null) options.onJoinCallback(voice.joined);
-    },
-  },
-}));
+const voice = { joined: null as boolean | null };
 vi.mock('../../personal', () => ({ PersonalMomentBloc: { navigateToPersonalMoment: record('home') } }));
 
 let bloc: WebBloc | null = null;
@@ -40,6 +32,23 @@ let bloc: WebBloc | null = null;
 beforeAll(async () => {
   await import('./web_bridge_methods');
 }, HANDLERS_LOAD_MS);
+
+// The rooms sit above the web page: it reaches them through the app's navigation ports.
+beforeAll(() => {
+  installAppNavigation({ openSpace: async (...args) => void (await record('space')(...args)) } as Partial<AppNavigation> as AppNavigation);
+  installRoomNavigation({
+    openChatRoom: async (...args) => void (await record('chatRoom')(...args)),
+    openVoiceRoom: async (_c, id, options) => {
+      calls.push(['voiceRoom', id]);
+      if (voice.joined !== null) options?.onJoinCallback?.(voice.joined);
+    },
+  });
+});
+
+afterAll(() => {
+  installAppNavigation(null);
+  installRoomNavigation(null);
+});
 
 afterEach(() => {
   if (bloc) closeWebBloc(bloc);

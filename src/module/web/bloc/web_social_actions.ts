@@ -9,11 +9,12 @@ import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { JsonHelper } from '../../../util/json_helper';
-import { MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { PersonalMomentBloc } from '../../personal';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type BridgeReply } from './web_bridge';
+import { appNavigation } from '../../../widgets/app_navigation';
+import { roomNavigation } from '../../../widgets/room_navigation';
 
 export class WebSocialActions {
   constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'userInfo'> | null) {}
@@ -47,14 +48,14 @@ export class WebSocialActions {
   }
 
   async goChatRoom(params: string | null): Promise<void> {
-    await MultiplayerChatRoomBloc.start(this.context, { sceneId: JsonHelper.getInt(await readParams(params), 'sceneId') });
+    await roomNavigation().openChatRoom(this.context, { sceneId: JsonHelper.getInt(await readParams(params), 'sceneId') });
   }
 
   async goSpace(params: string | null): Promise<void> {
     const map = await readParamsStrict(params);
     const spaceId = JsonHelper.getInt(map, 'spaceId');
     if (spaceId === null) return;
-    await MultiplayerSpaceBloc.navigateTo(this.context, spaceId, { toComment: JsonHelper.getInt(map, 'toComment') === 1 });
+    await appNavigation().openSpace(this.context, spaceId, { toComment: JsonHelper.getInt(map, 'toComment') === 1 });
   }
 
   /**
@@ -69,7 +70,7 @@ export class WebSocialActions {
       return;
     }
     await new Promise<void>((done) => {
-      void MultiPlayerVoiceRoomBloc.navigateTo(this.context, id, {
+      void roomNavigation().openVoiceRoom(this.context, id, {
         onJoinCallback: (joined) => {
           if (reply.callback !== null) reply.send({ state: joined ? '1' : '2' });
           done();

@@ -1,0 +1,41 @@
+/**
+ * The ways into the multiplayer rooms for the features before the rooms in
+ * the order (the web page's links, the chat's shared rooms and trumpets): a
+ * voice room and a 3D chat room. Only pages past the first screen open them,
+ * so the app shell installs the real ones with the ports between the
+ * features (`installRoomNavigation`). A space's room opens through
+ * `AppNavigation.openSpace`.
+ */
+import type { BuildContext } from '../runtime/build_context';
+
+export interface VoiceRoomOpenOptions {
+  /** Hears false once when the room was not opened, true once the opened room page has closed again. */
+  onJoinCallback?: (joined: boolean) => void;
+}
+
+export interface ChatRoomOpenOptions {
+  /** Joins the area of this scene. */
+  sceneId?: number | null;
+  /** Joins this area (when no scene is given). */
+  areaId?: number | null;
+}
+
+export interface RoomNavigation {
+  /** Enters voice room `roomId` (`MultiPlayerVoiceRoomBloc.navigateTo`); completes once the room has been left, or when a check stopped the entry. */
+  openVoiceRoom(context: BuildContext, roomId: number | null, options?: VoiceRoomOpenOptions): Promise<void>;
+  /** Runs the entry checks, joins an area and opens the 3D chat room (`MultiplayerChatRoomBloc.start`); completes once it has been left. */
+  openChatRoom(context: BuildContext, options: ChatRoomOpenOptions): Promise<void>;
+}
+
+let navigation: RoomNavigation | null = null;
+
+/** Installs the ways into the rooms (the app shell; tests with their own). Null removes them. */
+export function installRoomNavigation(next: RoomNavigation | null): void {
+  navigation = next;
+}
+
+/** The installed ways into the rooms; fails when none are installed. */
+export function roomNavigation(): RoomNavigation {
+  if (!navigation) throw new Error('No room navigation is installed (the app shell installs it with the ports between the features)');
+  return navigation;
+}
