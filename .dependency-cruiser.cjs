@@ -176,10 +176,6 @@ const FEATURE_ORDER = [
  */
 const ORDER_EXCEPTIONS = [
   // @generated-exceptions-start
-  // group → chat: ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox
-  ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
-  // group → chat: ChatBean (type)
-  ['src/module/group/page/invite_page.tsx', 'src/module/chat/model/index.ts'],
   // home → dress: ROLE_PATH
   ['src/module/home/bloc/room_decorate_bloc.ts', 'src/module/dress/index.ts'],
   // home → dress: DressFaceBloc

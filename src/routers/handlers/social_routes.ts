@@ -177,7 +177,7 @@ export const socialRoutes: RouteSpecs = {
       groupId: groupIdOf(p),
     }),
   ),
-  invitePage: full(() => import('../../module/group/page/invite_page'), ({ InvitePage }, p) =>
+  invitePage: full(() => import('../../module/chat/page/invite_page'), ({ InvitePage }, p) =>
     createElement(InvitePage, {
       inviteGroupInfo: p.record('inviteGroupInfo', (j) => InviteGroupInfo.fromJson(j)),
       inviteType: p.int('inviteType'),

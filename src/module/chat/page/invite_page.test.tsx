@@ -8,13 +8,13 @@ import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { ValueSubject } from '../../../runtime/subjects';
-import { InviteGroupInfo } from '../model/invite_group_info';
+import { InviteGroupInfo } from '../../group/model/invite_group_info';
 import { InvitePage } from './invite_page';
 
 // The conversation list stands in: it reports its first page at once and
 // draws its empty view.
-vi.mock('../../chat', async (original) => {
-  const actual = await original<typeof import('../../chat')>();
+vi.mock('../bloc/chat_list_bloc', async (original) => {
+  const actual = await original<typeof import('../bloc/chat_list_bloc')>();
   class FakeChatList {
     constructor(
       _context: unknown,

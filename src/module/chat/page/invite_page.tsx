@@ -17,14 +17,13 @@ import { InitWidget } from '../../../widgets/common_state_widgets';
 import { PagingLoadListWidget } from '../../../widgets/paging_load_grid_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox } from '../../chat';
-import type { ChatBean } from '../../chat/model';
+import { ChatListBloc, ChatListType } from '../bloc/chat_list_bloc';
+import type { ChatBean } from '../model/chat_bean';
+import { ChatItemPreviewText } from '../widget/chat_item_preview_text';
+import { ContactCheckBox } from '../widget/contact_check_box';
 import { FamilyHead } from '../../../widgets/family_head';
-import { InviteBloc, InviteType } from '../bloc/invite_bloc';
-import { groupPorts } from '../helper/group_ports';
-import { InviteGroupInfo } from '../model/invite_group_info';
-import { GroupInfoWidgetHelper } from '../widget/group_info_widget_helper';
-import { TopBar } from '../widget/top_bar';
+import { GroupInfoWidgetHelper, groupPorts, InviteBloc, InviteType, TopBar } from '../../group';
+import { InviteGroupInfo } from '../../group/model';
 
 export interface InvitePageProps {
   inviteGroupInfo: InviteGroupInfo | null;

@@ -12,7 +12,7 @@ import { MsgBean } from '../../../model/msg_bean';
 import { InviteBloc } from '../bloc/invite_bloc';
 import { GroupInfo } from '../model/group_info';
 import { CreateGroupPage } from './create_group_page';
-import { InviteRow } from './invite_page';
+import { InviteRow } from '../../chat/page/invite_page';
 
 function conversation(uid: string, fields: { accountType?: number; group?: boolean } = {}): ChatBean {
   const recentMsg = MsgBean.createCommonMsg(uid, '1');
