@@ -202,8 +202,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/home/util/edit_people_util.ts', 'src/module/dress/index.ts'],
   // home → dress: DressWidgets
   ['src/module/home/widgets/base_dress_shop_page.tsx', 'src/module/dress/index.ts'],
-  // home → family: FamilyTaskRouter, FamilyTaskType
-  ['src/module/home/bloc/challenge_clothes_bloc.ts', 'src/module/family/index.ts'],
   // home → interactive: HomeController
   ['src/module/home/bloc/home_bloc.ts', 'src/module/interactive/index.ts'],
   // home → release_center: ReleaseCenterEntry
@@ -242,10 +240,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/pose/bloc/sticker_bloc.ts', 'src/module/creation/index.ts'],
   // pose → creation: StickerSupportBloc; StickerSearchPage
   ['src/module/pose/page/sticker_page.tsx', 'src/module/creation/index.ts'],
-  // pose → family: FamilyTaskRouter, FamilyTaskType
-  ['src/module/pose/page/pose_edit_page.tsx', 'src/module/family/index.ts'],
-  // pose → family: FamilyTaskRouter, FamilyTaskType
-  ['src/module/pose/page/super_harmony.tsx', 'src/module/family/index.ts'],
   // release → family: MyFamilyInfo (type)
   ['src/module/release/page/release_page.tsx', 'src/module/family/model/index.ts'],
   // release → square: SquareMediaBloc

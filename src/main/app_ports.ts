@@ -13,6 +13,7 @@ import { Application } from '../application/application';
 import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable, Routers } from '../routers/routers';
+import { installFamilyTaskEvents } from '../application/family_task_events';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { FamilyDetailRoute } from '../module/family';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
@@ -134,6 +135,8 @@ export function installFeaturePorts(): void {
     openUserHome: (context, uid) => import('../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
     countFamilyGiftTask: async (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts),
   });
+  // The family tasks' counted actions that the features before the family feature report.
+  installFamilyTaskEvents({ taskEvent: (context, type) => FamilyTaskRouter.taskEvent(context, type) });
   installVoiceRoomApiPorts({
     showRoomFull: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showRoomFull(context)),
     showMatchFailed: () => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showMatchFailed()),
