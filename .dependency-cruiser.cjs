@@ -210,12 +210,8 @@ const ORDER_EXCEPTIONS = [
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
   // main → family: FamilyBloc
   ['src/module/main/bloc/main_bloc.ts', 'src/module/family/index.ts'],
-  // moment_details → family: FamilyTopicBloc
-  ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/family/index.ts'],
   // moment_details → star: StarMomentBloc
   ['src/module/moment_details/bloc/moment_details_bloc.ts', 'src/module/star/index.ts'],
-  // moment_details → super_topic: SuperTopicRoute
-  ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/super_topic/model/index.ts'],
   // personal → chat: C2CMessageBloc; openConversationBloc
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/chat/index.ts'],
   // personal → creation: lazy import()
@@ -248,8 +244,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/setup/page/black_list_page.tsx', 'src/module/chat/widget/contact_list_page.tsx'],
   // square → square_rooms: SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage
   ['src/module/square/page/square_tab_pages.tsx', 'src/module/square_rooms/index.ts'],
-  // story → family: FamilyTopicBloc
-  ['src/module/story/bloc/story_moment_bloc.ts', 'src/module/family/index.ts'],
   // story → square: MomentFamilyTopicItemWidget
   ['src/module/story/page/story_moment_page.tsx', 'src/module/square/index.ts'],
   // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions
