@@ -236,10 +236,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/pose/bloc/sticker_bloc.ts', 'src/module/creation/index.ts'],
   // pose → creation: StickerSupportBloc; StickerSearchPage
   ['src/module/pose/page/sticker_page.tsx', 'src/module/creation/index.ts'],
-  // release → family: MyFamilyInfo (type)
-  ['src/module/release/page/release_page.tsx', 'src/module/family/model/index.ts'],
-  // release → square: SquareMediaBloc
-  ['src/module/release/page/release_page.tsx', 'src/module/square/index.ts'],
   // setup → chat: lazy import()
   ['src/module/setup/page/black_list_page.tsx', 'src/module/chat/widget/contact_list_page.tsx'],
   // square → square_rooms: SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage
