@@ -196,12 +196,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
   // group → chat: ChatBean (type)
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/model/index.ts'],
-  // home → dress: ROLE_PATH
-  ['src/module/home/bloc/room_decorate_bloc.ts', 'src/module/dress/index.ts'],
-  // home → dress: DressFaceBloc
-  ['src/module/home/util/edit_people_util.ts', 'src/module/dress/index.ts'],
-  // home → dress: DressWidgets
-  ['src/module/home/widgets/base_dress_shop_page.tsx', 'src/module/dress/index.ts'],
   // home → interactive: HomeController
   ['src/module/home/bloc/home_bloc.ts', 'src/module/interactive/index.ts'],
   // home → release_center: ReleaseCenterEntry

@@ -287,7 +287,7 @@ export function installFeaturePorts(): void {
   });
   // The design market's ways into the dressing pages and the dress challenge, and its order actions.
   installCreativeMarketPorts({
-    openFaceDressing: (context, scene, options) => import('../module/dress/bloc/dress_face_entry').then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
+    openFaceDressing: (context, scene, options) => import('../module/home/bloc/dress_face_entry').then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
     openClothesDressing: (context, scene, tab, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, tab, { order: jsonRecord(options.order), work: jsonRecord(options.work) })),
     openDressChallenge: (context, finished) => import('../module/challenge').then(({ enterDressChallenge }) => enterDressChallenge(context, finished)),

@@ -8,6 +8,8 @@ export type { HomeEarlyEvent } from './bloc/home_bloc';
 export { SIGN_IN_PATH, storeSignInMarkers } from './bloc/home_dialog_chain_sign_in';
 export { HomeOperateBloc } from './bloc/home_operate_bloc';
 export { RoomDecorateEntry } from './bloc/room_decorate_entry';
+export { DressFaceEntry, type DressFaceEntryOptions } from './bloc/dress_face_entry';
+export { materialTag } from './widgets/material_tag';
 export { PRIZE_TYPE_GOLD, SIGN_IN_ANIMATION_DELAY_MS, SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE, getRewardByDay, hasGoldPrize, prizesByDay, totalCountOf } from './bloc/sign_in_bloc';
 export { SuitBuyPage } from './page/suit_buy_page';
 export { installBannerDestinations } from './util/banner_destinations';
