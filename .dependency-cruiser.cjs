@@ -198,8 +198,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/model/index.ts'],
   // home → interactive: HomeController
   ['src/module/home/bloc/home_bloc.ts', 'src/module/interactive/index.ts'],
-  // home → release_center: ReleaseCenterEntry
-  ['src/module/home/bloc/home_bloc_avatar.ts', 'src/module/release_center/index.ts'],
   // main → chat: NoticeEntranceBloc; ActivityRepository; installChatMainPage
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
   // main → family: FamilyBloc
