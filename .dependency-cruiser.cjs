@@ -202,8 +202,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
   // main → family: FamilyBloc
   ['src/module/main/bloc/main_bloc.ts', 'src/module/family/index.ts'],
-  // moment_details → star: StarMomentBloc
-  ['src/module/moment_details/bloc/moment_details_bloc.ts', 'src/module/star/index.ts'],
   // personal → chat: C2CMessageBloc; openConversationBloc
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/chat/index.ts'],
   // personal → creation: lazy import()

@@ -31,7 +31,7 @@ import { installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
 import { installBannerDestinations } from '../module/home';
 import { installChatRoomAreaPorts, installMsgPanelPorts, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc, MultiplayerSpaceBloc } from '../module/multiplayer_scene';
-import { installOperatingToolsOpener } from '../module/moment_details';
+import { installMomentPagePorts, installOperatingToolsOpener } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
@@ -42,7 +42,6 @@ import { installChallengePorts } from '../module/challenge/model';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../module/realname';
 import { TransitionType } from '../routers/kessa/router';
 import { unityPeopleState } from '../unity/helpers/unity_people_state';
-import { installSquareFeedPorts } from '../module/square';
 import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
 import { GoldFingerTools } from '../util/gold_finger/gold_finger_tools';
@@ -225,7 +224,7 @@ export function installFeaturePorts(): void {
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),
     showReleaseDialog: (context) => later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main)),
   });
-  installSquareFeedPorts({
+  installMomentPagePorts({
     openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
   });
   installConversationPorts({
