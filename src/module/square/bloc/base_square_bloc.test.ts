@@ -327,7 +327,7 @@ describe('sharing and the extension button', () => {
 describe('the media of a card', () => {
   it('a dance stops the voice and opens the star stage', async () => {
     const opened: (number | null)[] = [];
-    installMomentPagePorts({ openStarStage: async (_c, m) => void opened.push(m.id) });
+    installMomentPagePorts({ openStarStage: async (_c, m) => void opened.push(m?.id ?? null) });
     const bloc = new FeedBloc(context);
     playing = true;
     await bloc.openMomentMedia(context, moment({ type: 9 }), null, null);
