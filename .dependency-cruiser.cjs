@@ -222,10 +222,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/pk/index.ts'],
   // personal → square: BaseSquareBloc
   ['src/module/personal/bloc/profile_moment_jump_bloc.ts', 'src/module/square/index.ts'],
-  // pose → creation: StickerSupportBloc
-  ['src/module/pose/bloc/sticker_bloc.ts', 'src/module/creation/index.ts'],
-  // pose → creation: StickerSupportBloc; StickerSearchPage
-  ['src/module/pose/page/sticker_page.tsx', 'src/module/creation/index.ts'],
   // setup → chat: lazy import()
   ['src/module/setup/page/black_list_page.tsx', 'src/module/chat/widget/contact_list_page.tsx'],
   // square → square_rooms: SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage
