@@ -212,8 +212,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/new_role_manage_bloc.ts', 'src/module/home/util/edit_people_util.ts'],
   // personal → home: lazy import()
   ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/home/bloc/user_dress_bloc.ts'],
-  // personal → home: CountDownTimeWidget
-  ['src/module/personal/widget/profile_own_header.tsx', 'src/module/home/index.ts'],
   // personal → interactive: HomeController (type)
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/interactive/index.ts'],
   // personal → interactive: HomeControlWidget, HomeController

@@ -21,7 +21,6 @@ export { SignInDayGrid, signInDayCell, signInTip } from './widget/sign_in_day_gr
 export { DressShopPayPage } from './widgets/dress_shop_pay_sheet';
 export { OrderRequirements } from './widgets/order_requirements';
 export { ResFilterPage } from './widgets/res_filter_sheet';
-export { CountDownTimeWidget } from './widget/count_down_time_widget';
 export { BaseClothesBloc } from './bloc/base_clothes_bloc';
 export { exitRoomToHome } from './bloc/clothes_room_support';
 export { ClothesRoomBloc } from './bloc/clothes_room_bloc';
