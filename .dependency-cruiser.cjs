@@ -216,8 +216,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/interactive/index.ts'],
   // personal → interactive: HomeControlWidget, HomeController
   ['src/module/personal/page/personal_moment_page.tsx', 'src/module/interactive/index.ts'],
-  // personal → pk: PkBloc
-  ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/pk/index.ts'],
   // personal → square: BaseSquareBloc
   ['src/module/personal/bloc/profile_moment_jump_bloc.ts', 'src/module/square/index.ts'],
   // setup → chat: lazy import()

@@ -52,7 +52,7 @@ import { FunctionBottomSheetUtil } from '../../../widgets/bottom_sheet/function_
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { openConversationBloc } from '../../chat';
 import { toggleUserFollow, userFollowRecords } from '../../comment';
-import { PkBloc } from '../../pk';
+import { isPkPage } from '../model/pk_page_mark';
 import { IMManager } from '../../../im/base/im_manager';
 import { PANEL_STATUS_PATH } from '../api/profile_api';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
@@ -486,7 +486,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       void current.exit3d({ pop: false });
       return;
     }
-    if (current instanceof PkBloc) {
+    if (isPkPage(current)) {
       await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removeDownTo(Routers.pkPage) });
       return;
     }
