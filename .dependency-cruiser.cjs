@@ -202,16 +202,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
   // main → family: FamilyBloc
   ['src/module/main/bloc/main_bloc.ts', 'src/module/family/index.ts'],
-  // personal → chat: C2CMessageBloc; openConversationBloc
-  ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/chat/index.ts'],
-  // personal → creation: lazy import()
-  ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/creation/bloc/makeup/creative_makeup_preview_route.ts'],
-  // personal → drama: DramaMomentEntry, shareDrama
-  ['src/module/personal/bloc/profile_tab_drama_bloc.ts', 'src/module/drama/index.ts'],
-  // personal → home: lazy import()
-  ['src/module/personal/bloc/new_role_manage_bloc.ts', 'src/module/home/util/edit_people_util.ts'],
-  // personal → home: lazy import()
-  ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/home/bloc/user_dress_bloc.ts'],
   // personal → interactive: HomeController (type)
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/interactive/index.ts'],
   // personal → interactive: HomeControlWidget, HomeController

@@ -24,7 +24,8 @@ import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installWebDialog } from '../widgets/web_dialog_port';
-import { installConversationPorts } from '../module/chat';
+import { installConversationPorts, openConversationBloc } from '../module/chat';
+import { installPersonalPorts } from '../module/personal';
 import { forgetSocialRecords } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
@@ -128,6 +129,17 @@ export function installFeaturePorts(): void {
     reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
+  });
+  // What a user's home page opens of the features that build on it, each loaded when first used.
+  installPersonalPorts({
+    openOneToOne: (context, user, options) => import('../module/chat/bloc/c2c_message_bloc').then(({ C2CMessageBloc }) => C2CMessageBloc.navigatorToC2CMessagePage(context, user, options)),
+    isConversationOpen: () => openConversationBloc() !== null,
+    openDrama: (context, work) => import('../module/drama/bloc/drama_moment_entry').then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, work)),
+    shareDrama: (context, work, isOwn, pageName) => import('../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, work, isOwn, pageName)),
+    editRoleLook: (context, role, face) => import('../module/home/util/edit_people_util').then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, role, face)),
+    tryOnDesign: (context, uid, options) => import('../module/home/bloc/user_dress_bloc').then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
+    openMakeupListing: (context, design) =>
+      import('../module/creation/bloc/makeup/creative_makeup_preview_route').then(({ CreativeMakeupPreviewRoute }) => CreativeMakeupPreviewRoute.open(context, { designBean: design })),
   });
   // A giver's 3D home page from the gift box's rank; the family task of a given gift.
   installGiftPorts({

@@ -40,7 +40,6 @@ import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { TaskType } from '../../../widgets/guide/task_type';
 import { TopTip } from '../../../widgets/top_tip';
-import { C2CMessageBloc } from '../../chat';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import type { HomeController } from '../../interactive';
 import { ProfileApi } from '../api/profile_api';
@@ -50,7 +49,7 @@ import { LogUtil } from '../../../util/log_util';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { FunctionBottomSheetUtil } from '../../../widgets/bottom_sheet/function_bottom_sheet_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { openConversationBloc } from '../../chat';
+import { isConversationOpen, personalPorts } from './personal_ports';
 import { toggleUserFollow, userFollowRecords } from '../../comment';
 import { isPkPage } from '../model/pk_page_mark';
 import { IMManager } from '../../../im/base/im_manager';
@@ -490,7 +489,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removeDownTo(Routers.pkPage) });
       return;
     }
-    if (openConversationBloc() === null) {
+    if (!isConversationOpen()) {
       await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn });
       return;
     }
@@ -628,7 +627,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.appBloc?.noticeStopAudio();
     this.exitAction = () => {
       ImmerseRoutersManager.getInstance().popRouter(Routers.personalMoment);
-      void C2CMessageBloc.navigatorToC2CMessagePage(context, user, { replace: true }).catch((e: unknown) => LogUtil.e('打开私聊失败', e));
+      void personalPorts().openOneToOne(context, user, { replace: true }).catch((e: unknown) => LogUtil.e('打开私聊失败', e));
     };
     this.onPop(context);
   }
