@@ -210,8 +210,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/profile_moment_jump_bloc.ts', 'src/module/square/index.ts'],
   // setup → chat: lazy import()
   ['src/module/setup/page/black_list_page.tsx', 'src/module/chat/widget/contact_list_page.tsx'],
-  // square → square_rooms: SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage
-  ['src/module/square/page/square_tab_pages.tsx', 'src/module/square_rooms/index.ts'],
   // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions
   ['src/module/topic/bloc/base_topic_moment_list_bloc.ts', 'src/module/square/index.ts'],
   // web → multiplayer_scene: MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc
