@@ -4,7 +4,6 @@ export { showTopicDeletedTip } from './bloc/topic_deleted_tip';
 export { topicFollowKey, topicFollowRecords, topicFollowToggle } from './bloc/topic_follow_records';
 export { BaseTopicMomentListBloc } from './bloc/base_topic_moment_list_bloc';
 export { ChiefMenu, type ChiefMenuProps } from './widget/chief_menu';
-export { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from './widget/moment_family_topic_item_widget';
 export { ColumnListEmpty, ColumnListEnd, ColumnMomentLabel, ColumnRefreshPane, type ColumnLabelColors } from './widget/column_list_parts';
 export { CODE_MOMENT_GONE, CODE_TOP_REPLACE, ColumnMomentListBloc, askColumnQuestion, type ColumnMomentHost } from './bloc/column_moment_list_bloc';
 export { ColumnAppBar, ColumnPageFrame, columnCollapseRatio, columnTabIndex, type ColumnAppBarProps, type ColumnPageFrameProps, type ColumnTab, type ColumnTabBarLook } from './page/topic_column_frame';
