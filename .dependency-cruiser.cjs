@@ -196,16 +196,10 @@ const ORDER_EXCEPTIONS = [
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/index.ts'],
   // group → chat: ChatBean (type)
   ['src/module/group/page/invite_page.tsx', 'src/module/chat/model/index.ts'],
-  // home → interactive: HomeController
-  ['src/module/home/bloc/home_bloc.ts', 'src/module/interactive/index.ts'],
   // main → chat: NoticeEntranceBloc; ActivityRepository; installChatMainPage
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
   // main → family: FamilyBloc
   ['src/module/main/bloc/main_bloc.ts', 'src/module/family/index.ts'],
-  // personal → interactive: HomeController (type)
-  ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/interactive/index.ts'],
-  // personal → interactive: HomeControlWidget, HomeController
-  ['src/module/personal/page/personal_moment_page.tsx', 'src/module/interactive/index.ts'],
   // personal → square: BaseSquareBloc
   ['src/module/personal/bloc/profile_moment_jump_bloc.ts', 'src/module/square/index.ts'],
   // setup → chat: lazy import()

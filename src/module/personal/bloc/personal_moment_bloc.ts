@@ -41,7 +41,7 @@ import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { TaskType } from '../../../widgets/guide/task_type';
 import { TopTip } from '../../../widgets/top_tip';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
-import type { HomeController } from '../../interactive';
+import type { HomeController } from '../controller/home_controller';
 import { ProfileApi } from '../api/profile_api';
 import type { PersonalHomeScene } from './personal_home_scene';
 import type { JsonMap } from '../../../util/json_helper';
