@@ -25,7 +25,7 @@ import { installReleaseCenterDialog } from '../module/release_center';
 import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installWebDialog } from '../widgets/web_dialog_port';
 import { installConversationPorts, openConversationBloc } from '../module/chat';
-import { installPersonalPorts } from '../module/personal';
+import { installHomePlayback, installPersonalPorts } from '../module/personal';
 import { forgetSocialRecords } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
@@ -130,6 +130,8 @@ export function installFeaturePorts(): void {
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   });
+  // The work of a home scene's interactive action, loaded when an action is first fetched (a fetch asked for earlier waits).
+  installHomePlayback(() => import('../module/interactive/controller/home_playback'));
   // What a user's home page opens of the features that build on it, each loaded when first used.
   installPersonalPorts({
     openOneToOne: (context, user, options) => import('../module/chat/bloc/c2c_message_bloc').then(({ C2CMessageBloc }) => C2CMessageBloc.navigatorToC2CMessagePage(context, user, options)),

@@ -23,7 +23,6 @@ import { ChatQualityUserBloc } from '../module/chat';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { cleanLoadedGroupPool } from '../module/group';
 import { installHomePreloads } from '../module/home';
-import { installHomePlayback } from '../module/personal';
 import { ReleaseCenterEntry } from '../module/release_center';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
@@ -188,8 +187,6 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   installHomeRoomDecoration(() => lazyHomeRoomDecoration);
   // The home tab loads the creation centre's banners ahead for a new user.
   installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
-  // The work of a home scene's interactive action, loaded when an action is first fetched.
-  installHomePlayback(() => import('../module/interactive/controller/home_playback'));
   // The shared screen elements.
   installAppNavigation({
     // The way into the web page, apart from the page: the route loads the page's chunk.
