@@ -176,62 +176,8 @@ const FEATURE_ORDER = [
  */
 const ORDER_EXCEPTIONS = [
   // @generated-exceptions-start
-  // home → dress: ROLE_PATH
-  ['src/module/home/bloc/room_decorate_bloc.ts', 'src/module/dress/index.ts'],
-  // home → dress: DressFaceBloc
-  ['src/module/home/util/edit_people_util.ts', 'src/module/dress/index.ts'],
-  // home → dress: DressWidgets
-  ['src/module/home/widgets/base_dress_shop_page.tsx', 'src/module/dress/index.ts'],
-  // home → family: FamilyTaskRouter, FamilyTaskType
-  ['src/module/home/bloc/challenge_clothes_bloc.ts', 'src/module/family/index.ts'],
-  // home → interactive: HomeController
-  ['src/module/home/bloc/home_bloc.ts', 'src/module/interactive/index.ts'],
-  // home → release_center: ReleaseCenterEntry
-  ['src/module/home/bloc/home_bloc_avatar.ts', 'src/module/release_center/index.ts'],
-  // moment_details → family: FamilyTopicBloc
-  ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/family/index.ts'],
-  // moment_details → star: StarMomentBloc
-  ['src/module/moment_details/bloc/moment_details_bloc.ts', 'src/module/star/index.ts'],
-  // moment_details → super_topic: SuperTopicRoute
-  ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/super_topic/model/index.ts'],
-  // personal → chat: C2CMessageBloc; openConversationBloc
-  ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/chat/index.ts'],
-  // personal → creation: lazy import()
-  ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/creation/bloc/makeup/creative_makeup_preview_route.ts'],
-  // personal → drama: DramaMomentEntry, shareDrama
-  ['src/module/personal/bloc/profile_tab_drama_bloc.ts', 'src/module/drama/index.ts'],
-  // personal → home: lazy import()
-  ['src/module/personal/bloc/new_role_manage_bloc.ts', 'src/module/home/util/edit_people_util.ts'],
-  // personal → home: lazy import()
-  ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/home/bloc/user_dress_bloc.ts'],
-  // personal → home: CountDownTimeWidget
-  ['src/module/personal/widget/profile_own_header.tsx', 'src/module/home/index.ts'],
-  // personal → interactive: HomeController (type)
-  ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/interactive/index.ts'],
-  // personal → interactive: HomeControlWidget, HomeController
-  ['src/module/personal/page/personal_moment_page.tsx', 'src/module/interactive/index.ts'],
-  // personal → pk: PkBloc
-  ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/pk/index.ts'],
   // personal → square: BaseSquareBloc
   ['src/module/personal/bloc/profile_moment_jump_bloc.ts', 'src/module/square/index.ts'],
-  // pose → creation: StickerSupportBloc
-  ['src/module/pose/bloc/sticker_bloc.ts', 'src/module/creation/index.ts'],
-  // pose → creation: StickerSupportBloc; StickerSearchPage
-  ['src/module/pose/page/sticker_page.tsx', 'src/module/creation/index.ts'],
-  // pose → family: FamilyTaskRouter, FamilyTaskType
-  ['src/module/pose/page/pose_edit_page.tsx', 'src/module/family/index.ts'],
-  // pose → family: FamilyTaskRouter, FamilyTaskType
-  ['src/module/pose/page/super_harmony.tsx', 'src/module/family/index.ts'],
-  // release → family: MyFamilyInfo (type)
-  ['src/module/release/page/release_page.tsx', 'src/module/family/model/index.ts'],
-  // release → square: SquareMediaBloc
-  ['src/module/release/page/release_page.tsx', 'src/module/square/index.ts'],
-  // square → square_rooms: SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage
-  ['src/module/square/page/square_tab_pages.tsx', 'src/module/square_rooms/index.ts'],
-  // story → family: FamilyTopicBloc
-  ['src/module/story/bloc/story_moment_bloc.ts', 'src/module/family/index.ts'],
-  // story → square: MomentFamilyTopicItemWidget
-  ['src/module/story/page/story_moment_page.tsx', 'src/module/square/index.ts'],
   // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions
   ['src/module/topic/bloc/base_topic_moment_list_bloc.ts', 'src/module/square/index.ts'],
   // @generated-exceptions-end

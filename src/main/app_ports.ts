@@ -13,6 +13,7 @@ import { Application } from '../application/application';
 import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable, Routers } from '../routers/routers';
+import { installFamilyTaskEvents } from '../application/family_task_events';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { FamilyBloc, FamilyDetailRoute, installFamilyPorts } from '../module/family';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
@@ -26,9 +27,10 @@ import { installReleaseCenterDialog } from '../module/release_center';
 import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installWebDialog } from '../widgets/web_dialog_port';
 import { installRoomNavigation } from '../widgets/room_navigation';
-import { ActivityRepository, installConversationPorts, NoticeEntranceBloc } from '../module/chat';
+import { ActivityRepository, installConversationPorts, NoticeEntranceBloc, openConversationBloc } from '../module/chat';
 import { installMainPorts } from '../module/main';
 import { BlocProvider } from '../bloc/bloc_provider';
+import { installHomePlayback, installPersonalPorts } from '../module/personal';
 import { forgetSocialRecords } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
@@ -43,7 +45,7 @@ import {
   MultiplayerSpaceBloc,
   MultiPlayerVoiceRoomBloc,
 } from '../module/multiplayer_scene';
-import { installOperatingToolsOpener } from '../module/moment_details';
+import { installMomentPagePorts, installOperatingToolsOpener } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
@@ -54,7 +56,6 @@ import { installChallengePorts } from '../module/challenge/model';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../module/realname';
 import { TransitionType } from '../routers/kessa/router';
 import { unityPeopleState } from '../unity/helpers/unity_people_state';
-import { installSquareFeedPorts } from '../module/square';
 import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
 import { GoldFingerTools } from '../util/gold_finger/gold_finger_tools';
@@ -161,11 +162,26 @@ export function installFeaturePorts(): void {
   installFamilyPorts({
     openGroupChat: (context, imGroupId) => import('../module/chat/bloc/family_message_bloc').then(({ FamilyMessageBloc }) => FamilyMessageBloc.navigatorTo(context, imGroupId)),
   });
+  // The work of a home scene's interactive action, loaded when an action is first fetched (a fetch asked for earlier waits).
+  installHomePlayback(() => import('../module/interactive/controller/home_playback'));
+  // What a user's home page opens of the features that build on it, each loaded when first used.
+  installPersonalPorts({
+    openOneToOne: (context, user, options) => import('../module/chat/bloc/c2c_message_bloc').then(({ C2CMessageBloc }) => C2CMessageBloc.navigatorToC2CMessagePage(context, user, options)),
+    isConversationOpen: () => openConversationBloc() !== null,
+    openDrama: (context, work) => import('../module/drama/bloc/drama_moment_entry').then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, work)),
+    shareDrama: (context, work, isOwn, pageName) => import('../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, work, isOwn, pageName)),
+    editRoleLook: (context, role, face) => import('../module/home/util/edit_people_util').then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, role, face)),
+    tryOnDesign: (context, uid, options) => import('../module/home/bloc/user_dress_bloc').then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
+    openMakeupListing: (context, design) =>
+      import('../module/creation/bloc/makeup/creative_makeup_preview_route').then(({ CreativeMakeupPreviewRoute }) => CreativeMakeupPreviewRoute.open(context, { designBean: design })),
+  });
   // A giver's 3D home page from the gift box's rank; the family task of a given gift.
   installGiftPorts({
     openUserHome: (context, uid) => import('../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
     countFamilyGiftTask: async (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts),
   });
+  // The family tasks' counted actions that the features before the family feature report.
+  installFamilyTaskEvents({ taskEvent: (context, type) => FamilyTaskRouter.taskEvent(context, type) });
   installVoiceRoomApiPorts({
     showRoomFull: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showRoomFull(context)),
     showMatchFailed: () => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showMatchFailed()),
@@ -254,7 +270,7 @@ export function installFeaturePorts(): void {
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),
     showReleaseDialog: (context) => later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main)),
   });
-  installSquareFeedPorts({
+  installMomentPagePorts({
     openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
   });
   installConversationPorts({
@@ -316,7 +332,7 @@ export function installFeaturePorts(): void {
   });
   // The design market's ways into the dressing pages and the dress challenge, and its order actions.
   installCreativeMarketPorts({
-    openFaceDressing: (context, scene, options) => import('../module/dress/bloc/dress_face_entry').then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
+    openFaceDressing: (context, scene, options) => import('../module/home/bloc/dress_face_entry').then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
     openClothesDressing: (context, scene, tab, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, tab, { order: jsonRecord(options.order), work: jsonRecord(options.work) })),
     openDressChallenge: (context, finished) => import('../module/challenge').then(({ enterDressChallenge }) => enterDressChallenge(context, finished)),

@@ -22,6 +22,8 @@ import { WebPageRoute } from '../module/web';
 import { ChatQualityUserBloc } from '../module/chat';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { cleanLoadedGroupPool } from '../module/group';
+import { installHomePreloads } from '../module/home';
+import { ReleaseCenterEntry } from '../module/release_center';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
@@ -183,6 +185,8 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   PushHelper.installLinkOpener((link) => void later.pushRouter.load().then(({ PushRouter }) => PushRouter.navigateTo(link)));
   // The engine bridge and the features.
   installHomeRoomDecoration(() => lazyHomeRoomDecoration);
+  // The home tab loads the creation centre's banners ahead for a new user.
+  installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
   // The shared screen elements.
   installAppNavigation({
     // The way into the web page, apart from the page: the route loads the page's chunk.

@@ -22,7 +22,6 @@ import { UgcModelSelectEntry } from '../module/creation';
 import { CreativeMakeupEntranceRoute } from '../module/creation';
 import { CreativeMarketHomeBloc } from '../module/creative_market';
 import { DramaMomentEntry } from '../module/drama';
-import { DressFaceEntry } from '../module/dress';
 import { FeaturedRoleDetailBloc } from '../module/featured_role';
 import { GroupListBloc } from '../module/group';
 import { InvestBloc } from '../module/invest';
@@ -40,7 +39,7 @@ import { StoreRoute } from '../util/store_route';
 import { StoreLotteryBloc } from '../module/Store';
 import { StoreRoleListBloc } from '../module/Store';
 import { StoryEntry } from '../module/story';
-import { BannerPurchase, DressClothesBloc, StyleClothesBloc, UserDressBloc } from '../module/home';
+import { BannerPurchase, DressClothesBloc, DressFaceEntry, StyleClothesBloc, UserDressBloc } from '../module/home';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../model/general_source_type';
 import { appNavigation } from '../widgets/app_navigation';
 

@@ -1,5 +1,3 @@
 /** What other features may use of the creation feature (its records have faces of their own in model/ and api/). */
-export { StickerSupportBloc } from './bloc/sticker_support_bloc';
-export { StickerSearchPage } from './widget/sticker_search_panel';
 export { UgcModelSelectEntry } from './bloc/ugc_model_select_entry';
 export { CreativeMakeupEntranceRoute } from './bloc/makeup/creative_makeup_entrance_route';

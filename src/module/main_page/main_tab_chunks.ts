@@ -6,7 +6,11 @@ import { LazyModule } from '../../util/lazy_module';
 
 /** The pages of the tabs, each in a chunk of its own. */
 export const tabPages = {
-  square: new LazyModule(() => import('../square/page/square_page'), 'the square tab'),
+  // The square page with the rooms feature's tab pages, which it places.
+  square: new LazyModule(
+    () => Promise.all([import('../square/page/square_page'), import('../square_rooms/widget/square_rooms_tabs')]).then(([page, roomTabs]) => ({ ...page, roomTabs })),
+    'the square tab',
+  ),
   chat: new LazyModule(() => import('../chat/page/chat_page'), 'the chat tab'),
   family: new LazyModule(() => import('../family/page/family_page'), 'the family tab'),
   store: new LazyModule(() => import('../Store/page/store_page'), 'the store tab'),

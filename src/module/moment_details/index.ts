@@ -8,5 +8,6 @@ export { isGifAddress, mediaCellAspect } from './page/moment_media_cells';
 export { MomentDetailsTitleBar } from './page/moment_details_title_bar';
 export { CODE_REPEATED_REPORT, REPORT_MAX_PHOTOS, REPORT_REASONS, REPORT_REMARK_MAX, photoSlots, reportParamsOf, type ReportReason, type ReportServices } from './bloc/comment_report_bloc';
 export { OperatingToolsBloc } from './operating_tools/bloc/operating_tools_bloc';
+export { installMomentPagePorts, momentPagePorts, type MomentPagePorts } from './bloc/moment_page_ports';
 export { installOperatingToolsOpener, type OperatingToolsOpener } from './operating_tools/bloc/operating_tools_opener';
 export { MomentShareBottomSheet } from './page/moment_share_bottom_sheet';

@@ -4,8 +4,6 @@ export type { SquareBloc } from './bloc/square_bloc';
 export { SquareMediaBloc } from './bloc/square_media_bloc';
 export { SquareTabVoiceRoomDataBloc } from './bloc/square_tab_voice_room_bloc';
 export { LikeController } from './helper/like_controller';
-export { installSquareFeedPorts } from './helper/square_feed_ports';
-export { MomentFamilyTopicItemWidget } from './widget/moment_family_topic_item_widget';
 export { SquareTabVoiceRoomSliverListWidget } from './widget/square_tab_voice_room_widgets';
 export { SquareListTabPage } from './widget/square_list_tab_frame';
 export { SquareTabDramaBloc } from './bloc/square_tab_drama_bloc';

@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import type { MomentBean } from '../../model/moment_bean';
 import { TopicBean } from '../../model/topic_bean';
-import { MomentFamilyTopicItemWidget } from '../../module/square';
+import { MomentFamilyTopicItemWidget } from './moment_family_topic_item_widget';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { ss } from '../../runtime/screen';
 import { TextUtil } from '../../util/text_util';

@@ -34,7 +34,7 @@ import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { StickerSupportBloc } from './sticker_support_bloc';
+import { StickerSupportBloc } from '../../sticker_search';
 import type { ColorBean } from '../model/color_bean';
 import { PaintingSaveData } from '../model/painting_save_data';
 import { CreationGuideMarker } from '../model/ugc_creation_state';

@@ -4,7 +4,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
-import { StickerSupportBloc } from '../bloc/sticker_support_bloc';
+import { StickerSupportBloc } from '../../sticker_search/bloc/sticker_support_bloc';
 import { PartSelectBloc, PartSelectState } from '../bloc/part_select_bloc';
 import { ColorBean } from '../model/color_bean';
 import { UgcModelBean } from '../model/ugc_model_bean';

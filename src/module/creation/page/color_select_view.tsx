@@ -15,7 +15,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { closeTopRoute, adjustableSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { StickerSupportBloc } from '../bloc/sticker_support_bloc';
+import { StickerSupportBloc } from '../../sticker_search';
 import { PartSelectBloc, PartSelectState } from '../bloc/part_select_bloc';
 import type { ColorBean } from '../model/color_bean';
 import { cssOfArgb } from '../sticker/design_sticker';

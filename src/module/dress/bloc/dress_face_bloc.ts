@@ -45,7 +45,7 @@ import { VipRightsWindow } from '../../vip';
 import { DressLevel1Type, dressLevel1Index } from '../model/dress_level1_type';
 import { DressApi } from '../util/dress_api';
 import { DressUtil } from '../../home';
-import { DressFaceEntry, type DressFaceEntryOptions } from './dress_face_entry';
+import { DressFaceEntry, type DressFaceEntryOptions } from '../../home';
 import { DressFaceLevel1Bloc } from './dress_face_level1_bloc';
 import type { DressFaceLevel3Bloc } from './dress_face_level3_bloc';
 

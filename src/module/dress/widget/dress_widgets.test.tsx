@@ -7,7 +7,8 @@ import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen'
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush } from '../../../../test/support/app_harness';
-import { DressWidgets, goodsTagPicture } from './dress_widgets';
+import { goodsTagPicture } from '../../home/widgets/material_tag';
+import { DressWidgets } from './dress_widgets';
 
 function material(json: JsonMap): CombinationResBean {
   return CombinationResBean.fromJson({ materialId: 1, subtype: 4, ...json });

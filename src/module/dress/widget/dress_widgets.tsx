@@ -7,8 +7,6 @@ import type { ReactElement, ReactNode } from 'react';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { Pair } from '../../../model/pair';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
-import { ResPrice } from '../../../model/res_price';
-import { AppImage } from '../../../res/app_image';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -18,29 +16,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { MaterialSortType } from '../../home/model';
-import { ResFilterPage } from '../../home';
-
-const TAG = 18;
-
-/** The goods tag picture of a material's first tag, or null. */
-export function goodsTagPicture(material: CombinationResBean): string | null {
-  const first = material.tags?.[0];
-  const isBuy = material.goodsInfo?.isBuy;
-  switch (first) {
-    case '4':
-      return 'images/shop_tag_diy.png';
-    case '5':
-      return 'images/shop_vip.png';
-    case '3':
-      return material.goodsInfo != null && isBuy != null ? 'images/shop_suit.png' : null;
-    case '1':
-      return isBuy === 0 ? 'images/shop_hot.png' : null;
-    case '2':
-      return isBuy === 0 ? 'images/shop_new.png' : null;
-    default:
-      return null;
-  }
-}
+import { materialTag, ResFilterPage } from '../../home';
 
 function SortPill({ sortSubject, onSortChanged, context }: SortProps): ReactElement {
   const code = useStream(sortSubject);
@@ -132,17 +108,7 @@ function AuthorBar({ subject, onTap }: { subject: ValueSubject<ResAuthorInfo | n
 export const DressWidgets = Object.freeze({
   /** The corner tag of a material cell: the limited picture alone, or the discount and goods tags. */
   getTag(material: CombinationResBean): ReactElement {
-    if (material.breedType === 1) {
-      return <span data-testid="dress-tag-limit">{CustomImage.asset(AppImage.popTagLimit, { width: ss(TAG), height: ss(TAG) })}</span>;
-    }
-    const discount = ResPrice.fromCombinationResBean(material)?.isDiscount === 1;
-    const goods = goodsTagPicture(material);
-    return (
-      <span data-testid="dress-tag" style={{ display: 'flex' }}>
-        {discount && CustomImage.asset('images/shop_tag_discount.png', { width: ss(TAG), height: ss(TAG) })}
-        {goods !== null && <span data-tag={goods}>{CustomImage.asset(goods, { width: ss(TAG), height: ss(TAG) })}</span>}
-      </span>
-    );
+    return materialTag(material);
   },
 
   getAuthorInfo(authorSubject: ValueSubject<ResAuthorInfo | null>, onTap?: ((uid: string) => void) | null): ReactElement {

@@ -21,7 +21,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ScrollController } from '../../../util/scroll_controller';
 import { FamilyApi } from '../api/family_api';
 import { FamilyTopicCover, FamilyTopicInfo } from '../model/family_topic_info';
-import { ColumnMomentUpdate } from '../../topic/model';
+import { ColumnMomentUpdate, FamilyTopicRoute } from '../../topic/model';
 import { showFamilyTopicDeleteDialog } from '../widget/family_topic_delete_dialog';
 import { FamilyBloc } from './family_bloc';
 import { FamilyDetailRoute } from './family_detail_route';
@@ -84,10 +84,8 @@ export class FamilyTopicBloc extends BaseBloc {
   }
 
   /** Opens the family column of `familyId`; completes when the page closes. */
-  static async navigateTo(context: BuildContext, familyId: string, options: { initTab?: number } = {}): Promise<void> {
-    const queryParameters: Record<string, string> = { familyId };
-    if (options.initTab !== undefined) queryParameters['initTab'] = String(options.initTab);
-    await Application.router.navigateTo(context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters });
+  static navigateTo(context: BuildContext, familyId: string, options: { initTab?: number } = {}): Promise<void> {
+    return FamilyTopicRoute.navigateTo(context, familyId, options);
   }
 
   /**

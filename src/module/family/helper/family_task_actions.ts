@@ -14,7 +14,7 @@ import type { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTaskStatus } from '../model/family_task_status';
 import type { FamilyTasksData } from '../model/family_tasks_data';
 import { familyTaskFlags } from './family_task_flags';
-import { FAMILY_TASK_EVENT_CODES, FamilyTaskType } from './family_task_type';
+import { FAMILY_TASK_EVENT_CODES, FamilyTaskType } from '../../../model/family_task_type';
 
 export { FAMILY_TASK_EVENT_CODES };
 

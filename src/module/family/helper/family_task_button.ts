@@ -6,7 +6,7 @@ import { AppText } from '../../../res/app_text';
 import { DateUtil } from '../../../util/date_util';
 import { FamilyTaskStatus } from '../model/family_task_status';
 import type { FamilyTask, FamilyTasksData } from '../model/family_tasks_data';
-import { FAMILY_TASK_EVENT_CODES, FamilyTaskType } from './family_task_type';
+import { FAMILY_TASK_EVENT_CODES, FamilyTaskType } from '../../../model/family_task_type';
 
 const SIGN_CODE = FAMILY_TASK_EVENT_CODES[FamilyTaskType.sign];
 const GROUP_CODES: readonly string[] = [FAMILY_TASK_EVENT_CODES[FamilyTaskType.memberGroup], FAMILY_TASK_EVENT_CODES[FamilyTaskType.chiefGroup]];

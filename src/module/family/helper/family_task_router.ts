@@ -10,9 +10,9 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { FamilyBloc } from '../bloc/family_bloc';
 import type { FamilyTask } from '../model/family_tasks_data';
-import type { FamilyTaskType } from './family_task_type';
+import type { FamilyTaskType } from '../../../model/family_task_type';
 
-export { FamilyTaskType } from './family_task_type';
+export { FamilyTaskType } from '../../../model/family_task_type';
 
 const TASK_EVENT_FAILURE = 'FamilyTaskRouter.taskEvent 未知错误';
 

@@ -44,7 +44,8 @@ import { ChallengeBackgroundBean } from '../../challenge/model';
 import type { ChallengeOrder } from '../../challenge/model';
 import { ChallengeScore } from '../../challenge/model';
 import { ChallengeBgDownUtil } from '../../challenge';
-import { FamilyTaskRouter, FamilyTaskType } from '../../family';
+import { familyTaskEvent } from '../../../application/family_task_events';
+import { FamilyTaskType } from '../../../model/family_task_type';
 import { DressScene } from '../model/dress_scene';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
@@ -486,7 +487,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
         this.stopScoreLoading();
         return;
       }
-      FamilyTaskRouter.taskEvent(this.context, FamilyTaskType.dressChallenge);
+      familyTaskEvent(this.context, FamilyTaskType.dressChallenge);
       const data = result.data as JsonMap | null | undefined;
       const score = ChallengeScore.fromJson(data ?? {});
       score.challengeLogId = this.challengeOrder.challengeLogId;

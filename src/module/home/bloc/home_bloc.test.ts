@@ -38,7 +38,7 @@ import { HomeConfigUtil } from '../util/home_config_util';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
+import { installHomePreloads } from './home_preloads';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { HomeBloc, unityWindowNormalHeight } from './home_bloc';
 import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
@@ -59,6 +59,7 @@ const clock = installFakeClock();
 let log: string[];
 let appBloc: AppBloc;
 let bloc: HomeBloc | null;
+const creationCentrePreload = vi.fn(async (_context: BuildContext | null) => undefined);
 const context = new BuildContext(null, 'root', null);
 
 const fakeMain = {
@@ -114,7 +115,7 @@ beforeEach(() => {
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_ctx: unknown, type: unknown) => (type === MainBloc ? fakeMain : null)) as never);
   vi.spyOn(FuncSwitchManager, 'getFuncList').mockResolvedValue(undefined);
   vi.spyOn(ActivityCenterBloc, 'initCache').mockResolvedValue(undefined);
-  vi.spyOn(ReleaseCenterBloc, 'initCache').mockResolvedValue(undefined);
+  installHomePreloads({ creationCentre: creationCentrePreload });
   vi.spyOn(FuncSwitchManager, 'showActiveList').mockResolvedValue(undefined);
   vi.spyOn(NewGoodsUtil.getInstance(), 'getApiHomeNewGoodsInfo').mockResolvedValue(undefined);
   vi.spyOn(AdUI, 'preLoadAd').mockResolvedValue(false);
@@ -127,6 +128,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  installHomePreloads(null);
+  creationCentrePreload.mockClear();
   bloc?.dispose();
   bloc = null;
   controllerSlot.current = null;
@@ -156,7 +159,7 @@ describe('a user change', () => {
     appBloc.userChanged();
     await settle();
     // The switches and both caches are loaded for the new user first.
-    for (const load of [FuncSwitchManager.getFuncList, ActivityCenterBloc.initCache, ReleaseCenterBloc.initCache]) {
+    for (const load of [FuncSwitchManager.getFuncList, ActivityCenterBloc.initCache, creationCentrePreload]) {
       expect(load).toHaveBeenCalledWith(context);
     }
     expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, appBloc.roleInfo, false);

@@ -26,7 +26,7 @@ import { NoticeManager } from '../../../util/notice_manager';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { VardoConfig } from '../../../vardo/vardo_config';
-import { HomeController } from '../../interactive';
+import { HomeController } from '../../personal';
 import { MainBloc } from '../../main';
 import { HomeConfigUtil } from '../util/home_config_util';
 import { HomeAvatarKeeper } from './home_bloc_avatar';

@@ -17,7 +17,7 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { LogUtil } from '../../../util/log_util';
 import { PersonalMomentBloc } from '../../personal';
 import { ActivityCenterBloc } from '../../activity_center';
-import { ReleaseCenterEntry } from '../../release_center';
+import { preloadCreationCentre } from './home_preloads';
 import { roomDecorateUtil } from '../../room_decoration';
 import type { HomeBloc } from './home_bloc';
 
@@ -73,7 +73,7 @@ export class HomeAvatarKeeper {
       await Promise.all([
         context ? FuncSwitchManager.getFuncList(context) : Promise.resolve(),
         ActivityCenterBloc.initCache(context),
-        ReleaseCenterEntry.initCache(context),
+        preloadCreationCentre(context),
       ]);
       this.check(run);
       appBloc?.hideLoading();

@@ -34,7 +34,7 @@ import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { PageController } from '../../../widgets/pager/page_controller';
-import { ROLE_PATH } from '../../dress';
+import { ROLE_PATH } from '../api/home_paths';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { RoomDecorateUtil, roomPartOf } from '../../room_decoration';
 import { BaseDressBloc } from './base_dress_bloc';

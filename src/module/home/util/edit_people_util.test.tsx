@@ -7,7 +7,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import { RoleInfo } from '../../../model/role_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { DressFaceBloc } from '../../dress/bloc/dress_face_bloc';
+import { DressFaceEntry } from '../bloc/dress_face_entry';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { EditPeopleRequest } from './edit_people_request';
@@ -57,7 +57,7 @@ describe('editing another role', () => {
     ['face', true],
     ['clothes', false],
   ])('saves the %s page result to the role without making it the main role and switches back', async (_name, isFace) => {
-    const face = vi.spyOn(DressFaceBloc, 'navigateTo').mockImplementation(async () => {
+    const face = vi.spyOn(DressFaceEntry, 'navigateTo').mockImplementation(async () => {
       expect(EditPeopleUtil.dealOnlyEdit('head/abc.png', 'new-look')).toBe(true);
     });
     entry.navigateToDressClothes.mockImplementation(async () => {

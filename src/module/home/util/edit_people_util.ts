@@ -14,8 +14,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { LogUtil } from '../../../util/log_util';
-import { DressFaceBloc } from '../../dress';
 import { navigateToDressClothes } from '../bloc/dress_clothes_entry';
+import { DressFaceEntry } from '../bloc/dress_face_entry';
 import { DressScene } from '../model/dress_scene';
 import { EditPeopleRequest, type OnlyEditResult } from './edit_people_request';
 
@@ -55,7 +55,7 @@ export class EditPeopleUtil extends EditPeopleRequest {
       services?.dialogs.hideLoading();
       LogUtil.d('EditPeople_设置回调');
       request = EditPeopleUtil._onlyEditFuture(roleInfo);
-      if (isFace) await DressFaceBloc.navigateTo(context, DressScene.face);
+      if (isFace) await DressFaceEntry.navigateTo(context, DressScene.face);
       else await navigateToDressClothes(context, DressScene.ownCloset, OWN_WARDROBE_TAB, { needStayPage: true });
       // The page has closed (or never opened): this flow's request, if still waiting, ends empty;
       // a newer edit's request is not this flow's to end.

@@ -36,7 +36,7 @@ import { ImageFrame } from '../../../widgets/image_frame';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { ClampingScrollPhysics, NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { TapArea } from '../../../widgets/tap_area';
-import { DressWidgets } from '../../dress';
+import { materialTag } from './material_tag';
 import { BaseClothesBloc } from '../bloc/base_clothes_bloc';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ChallengeClothesBloc, DressClothesTabLoadState } from '../bloc/challenge_clothes_bloc';
@@ -650,7 +650,7 @@ function ShopItemCell({ item, owned, worn, onTap, onLongPress }: ShopItemCellPro
         </div>
         {worn ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_selected.png', { width: ss(78), height: ss(78) })}</div> : null}
       </div>
-      <div style={{ position: 'absolute', top: 0, right: 0 }}>{DressWidgets.getTag(item)}</div>
+      <div style={{ position: 'absolute', top: 0, right: 0 }}>{materialTag(item)}</div>
       <div
         data-testid="shop-item-bottom"
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(22), display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: owned ? 0 : ss(2), boxSizing: 'border-box' }}

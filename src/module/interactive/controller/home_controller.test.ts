@@ -14,7 +14,8 @@ import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_in
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { HomeController } from './home_controller';
+import { HomeController } from '../../personal/controller/home_controller';
+import { installHomePlayback, loadHomePlayback } from '../../personal/controller/home_playback_port';
 
 let sent: Array<[string, string]>;
 let posts: Array<Record<string, unknown>>;
@@ -44,7 +45,8 @@ const flush = async () => {
 
 // The playback's own module loads on first use; loaded once here, each test's steps take the same turns.
 beforeAll(async () => {
-  await import('./home_playback');
+  installHomePlayback(() => import('./home_playback'));
+  await loadHomePlayback();
 });
 
 beforeEach(async () => {

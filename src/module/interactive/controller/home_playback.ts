@@ -19,7 +19,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { isPackId } from '../../story/model';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../../story/model';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
-import type { HomeController } from './home_controller';
+import type { ActionSnapshot, HomeController } from '../../personal';
 import { STORY_MATERIALS_PATH } from '../../story/api';
 
 /** "materialType" of the materials request. */
@@ -39,13 +39,6 @@ async function isUnpacked(type: number, id: number): Promise<{ ok: boolean; path
 async function downloadAndDecode(controller: HomeController, order: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
   if (!(await DownloadUtil.download(controller.context, { data: order }))) return false;
   return QelKfUtil.decode({ data: pair });
-}
-
-/** The action a fetch is for, as it was when the fetch was asked for. */
-export interface ActionSnapshot {
-  readonly generation: number;
-  readonly musicId: number;
-  readonly motionIds: readonly number[];
 }
 
 /**

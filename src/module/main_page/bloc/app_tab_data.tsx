@@ -32,9 +32,9 @@ export function genTabData(tab: AppTabIndex): AppTabData | null {
   const base = { index: tab, selectedColor: TAB_SELECTED_COLOR, animated: false };
   switch (tab) {
     case AppTabIndex.Square:
-      return { ...base, page: lazyTab(tabPages.square, ({ SquarePage }) => (
+      return { ...base, page: lazyTab(tabPages.square, ({ SquarePage, roomTabs }) => (
           <SquareBlocScope>
-            <SquarePage />
+            <SquarePage roomTabs={roomTabs} />
           </SquareBlocScope>
         )), title: AppText.tabSquare, selectedIcon: 'images/tab_square_selected.png', unselectedIcon: 'images/tab_square.png' };
     case AppTabIndex.Chat:

@@ -18,7 +18,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { DressClothesBloc } from '../../home/bloc/dress_clothes_bloc';
-import { DressFaceEntry } from '../../dress/bloc/dress_face_entry';
+import { DressFaceEntry } from '../../home/bloc/dress_face_entry';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';

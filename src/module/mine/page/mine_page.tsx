@@ -12,7 +12,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { HomeBloc } from '../../home';
-import { HomeControlWidget } from '../../interactive';
+import { HomeControlWidget } from '../../personal';
 import { MainBloc } from '../../main';
 import { MineBloc } from '../bloc/mine_bloc';
 import { MineFunctionPanel } from '../widget/mine_function_panel';

@@ -45,7 +45,7 @@ import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, moment
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { PersonalMomentBloc } from '../../personal';
-import { StarMomentBloc } from '../../star';
+import { momentPagePorts } from './moment_page_ports';
 import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH, MomentApi } from '../api/moment_api';
 import { CommentReportBloc } from './comment_report_bloc';
 import { openTopicPage } from './open_topic_page';
@@ -642,7 +642,7 @@ export class MomentDetailsBloc extends BaseBloc {
   /** Opens the star stage on this moment, unless a user's 3D home page under this page is still loading. */
   async jumpToStarMoment(): Promise<void> {
     if (Base3dBloc.isPersonalMoment3DLoading) return;
-    await StarMomentBloc.navigateToStarMoment(this.pageContext, { momentBean: this.moment });
+    await momentPagePorts().openStarStage(this.pageContext, this.moment);
   }
 
   /** The moment's media list. */

@@ -12,9 +12,7 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
 import { TopTip } from '../../../widgets/top_tip';
-import { FamilyTopicBloc } from '../../family';
-import { SuperTopicRoute } from '../../super_topic/model';
-import { TopicListRoute } from '../../topic/model';
+import { FamilyTopicRoute, SuperTopicRoute, TopicListRoute } from '../../topic/model';
 
 export interface OpenTopicOptions {
   preOpenTopic?: (() => Promise<void>) | null;
@@ -36,7 +34,7 @@ export async function openTopicPage(
   }
   if (options.preOpenTopic) await options.preOpenTopic();
   if (topic.localTopicType === 1 || topic.topicType === 1) {
-    await FamilyTopicBloc.navigateTo(context, topic.familyId === null ? '' : String(topic.familyId), topic.toFamilySpaceTab === true ? { initTab: 2 } : {});
+    await FamilyTopicRoute.navigateTo(context, topic.familyId === null ? '' : String(topic.familyId), topic.toFamilySpaceTab === true ? { initTab: 2 } : {});
     return;
   }
   if (topic.topicType === 2) {

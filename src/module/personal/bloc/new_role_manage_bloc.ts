@@ -38,6 +38,7 @@ import { RoleConfirmSheet } from '../../../widgets/dialog/role_select/role_confi
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { NewRoleManageEntry } from './new_role_manage_entry';
+import { personalPorts } from './personal_ports';
 import { USERS_ROLE_PAGE_PATH } from '../api/role_paths';
 
 /** Roles per page of the list. */
@@ -180,8 +181,7 @@ export class NewRoleManageBloc extends BaseBloc {
   private async editLook(role: RoleImageInfo, face: boolean): Promise<void> {
     try {
       // The look editor loads with its own chunk when it is first used.
-      const { EditPeopleUtil } = await import('../../home/util/edit_people_util');
-      if (await EditPeopleUtil.editPeopleOfRoleInfo(this.context, role, face)) await this.updateRole(this.context, role);
+      if (await personalPorts().editRoleLook(this.context, role, face)) await this.updateRole(this.context, role);
     } catch (e) {
       LogUtil.e('编辑形象出错', e);
     }

@@ -40,9 +40,8 @@ import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { TaskType } from '../../../widgets/guide/task_type';
 import { TopTip } from '../../../widgets/top_tip';
-import { C2CMessageBloc } from '../../chat';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
-import type { HomeController } from '../../interactive';
+import type { HomeController } from '../controller/home_controller';
 import { ProfileApi } from '../api/profile_api';
 import type { PersonalHomeScene } from './personal_home_scene';
 import type { JsonMap } from '../../../util/json_helper';
@@ -50,9 +49,9 @@ import { LogUtil } from '../../../util/log_util';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { FunctionBottomSheetUtil } from '../../../widgets/bottom_sheet/function_bottom_sheet_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { openConversationBloc } from '../../chat';
+import { isConversationOpen, personalPorts } from './personal_ports';
 import { toggleUserFollow, userFollowRecords } from '../../comment';
-import { PkBloc } from '../../pk';
+import { isPkPage } from '../model/pk_page_mark';
 import { IMManager } from '../../../im/base/im_manager';
 import { PANEL_STATUS_PATH } from '../api/profile_api';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
@@ -486,11 +485,11 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       void current.exit3d({ pop: false });
       return;
     }
-    if (current instanceof PkBloc) {
+    if (isPkPage(current)) {
       await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removeDownTo(Routers.pkPage) });
       return;
     }
-    if (openConversationBloc() === null) {
+    if (!isConversationOpen()) {
       await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn });
       return;
     }
@@ -628,7 +627,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.appBloc?.noticeStopAudio();
     this.exitAction = () => {
       ImmerseRoutersManager.getInstance().popRouter(Routers.personalMoment);
-      void C2CMessageBloc.navigatorToC2CMessagePage(context, user, { replace: true }).catch((e: unknown) => LogUtil.e('打开私聊失败', e));
+      void personalPorts().openOneToOne(context, user, { replace: true }).catch((e: unknown) => LogUtil.e('打开私聊失败', e));
     };
     this.onPop(context);
   }

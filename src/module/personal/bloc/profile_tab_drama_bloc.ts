@@ -12,7 +12,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { deletedDramaWorkIds } from '../../comment';
-import { DramaMomentEntry, shareDrama } from '../../drama';
+import { personalPorts } from './personal_ports';
 import { ProfileApi } from '../api/profile_api';
 import { ProfilePageType, type PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { BaseProfileTabBloc, type CanLoadRule } from './base_profile_tab_bloc';
@@ -113,13 +113,13 @@ export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
   shareDramaMoment(work: DramaDetailBean): void {
     const own = this.appBloc?.userInfo ?? null;
     const isOwn = work.user !== null ? work.user.isOwn(own) : this.isSelf;
-    void shareDrama(this.context, work, isOwn, '我的zaztab').catch((e: unknown) => LogUtil.e('分享zaz失败', e));
+    void personalPorts().shareDrama(this.context, work, isOwn, '我的zaztab').catch((e: unknown) => LogUtil.e('分享zaz失败', e));
   }
 
   /** Opens an approved work's page; other works open nothing. */
   openDramaMoment(work: DramaDetailBean): void {
     if (work.verify !== 1) return;
-    void DramaMomentEntry.navigateTo(this.context, work).catch((e: unknown) => LogUtil.e('打开zaz失败', e));
+    void personalPorts().openDrama(this.context, work).catch((e: unknown) => LogUtil.e('打开zaz失败', e));
   }
 
   /** A work deleted elsewhere leaves the list; an emptied list loads again when its tab is current. */

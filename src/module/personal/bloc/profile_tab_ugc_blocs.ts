@@ -22,6 +22,7 @@ import { ProfileApi } from '../api/profile_api';
 import { OperatingToolsUgcSheet } from '../widget/operating_tools_ugc_sheet';
 import { ProfilePageType, type PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { BaseProfileTabPagingLoadUgcBloc, BaseProfileTabUgcBloc, type CanLoadRule } from './base_profile_tab_bloc';
+import { personalPorts } from './personal_ports';
 
 type LoadStatus = ValueSubject<PersonalMomentLoadStatus> | null;
 
@@ -41,10 +42,8 @@ function tryOn(bloc: { context: BuildContext; isSelf: boolean; pageType: Profile
   UnityHomeInteractiveHelper.shared().enterHomeDance();
   const uid = bloc.isSelf ? (bloc.appBloc?.userInfo?.uid ?? null) : (bloc.userSubject?.valueOrNull?.uid ?? null);
   if (uid === null) return;
-  void import('../../home/bloc/user_dress_bloc')
-    .then(({ UserDressBloc }) =>
-      UserDressBloc.navigateTo(bloc.context, uid, { selectResId: item.materialId, otherPeople, source: '个人创作TAB', ...(dressScene === null ? {} : { dressScene }) }),
-    )
+  personalPorts()
+    .tryOnDesign(bloc.context, uid, { selectResId: item.materialId, otherPeople, source: '个人创作TAB', ...(dressScene === null ? {} : { dressScene }) })
     .catch((e: unknown) => LogUtil.e('打开试穿失败', e));
 }
 
@@ -166,7 +165,6 @@ export class ProfileTabUgcMakeupBloc extends BaseProfileTabPagingLoadUgcBloc {
 
   /** A makeup design is listed on the makeup preview page. */
   protected override async openListing(item: CombinationResBean): Promise<unknown> {
-    const { CreativeMakeupPreviewRoute } = await import('../../creation/bloc/makeup/creative_makeup_preview_route');
-    return CreativeMakeupPreviewRoute.open(this.context, { designBean: item });
+    return personalPorts().openMakeupListing(this.context, item);
   }
 }

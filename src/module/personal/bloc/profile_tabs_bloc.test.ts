@@ -9,7 +9,7 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { markDramaWorkDeleted, markMomentDeleted, momentCommentCount, momentLikeKey, momentRecords, writeMomentCommentCount, writeMomentPinned } from '../../comment';
-import { DramaMomentEntry } from '../../drama';
+import { installPersonalPorts, type PersonalPorts } from './personal_ports';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -234,9 +234,11 @@ describe('the theatre and moment tabs', () => {
 
   it('opens only approved works', async () => {
     const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
-    const open = vi.spyOn(DramaMomentEntry, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.fn(async () => undefined);
+    installPersonalPorts({ openDrama: open } as Partial<PersonalPorts> as PersonalPorts);
     for (const verify of [0, 2, 1]) bloc.dramaBloc.openDramaMoment(work(1, verify));
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls).toEqual([[bloc.dramaBloc.context, expect.objectContaining({ verify: 1 })]]);
+    installPersonalPorts(null);
     bloc.dispose();
   });
 

@@ -20,7 +20,8 @@ import { BottomDrawer, DrawerState, type BottomDrawerState } from '../../../widg
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { PersonalSendGiftComboWidget } from '../../gift';
-import { HomeControlWidget, HomeController } from '../../interactive';
+import { HomeController } from '../controller/home_controller';
+import { HomeControlWidget } from '../widget/home_control_widget';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { DRAWER_SIMPLE_HEIGHT, DRAWER_TOP, functionPanelHeight, functionPanelShown } from '../bloc/personal_moment_layout';
 import { personalTabsOf } from '../bloc/profile_tabs_bloc';

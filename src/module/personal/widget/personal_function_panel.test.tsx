@@ -12,7 +12,7 @@ import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { ss } from '../../../runtime/screen';
-import type { HomeController } from '../../interactive';
+import type { HomeController } from '../controller/home_controller';
 import { functionPanelHeight } from '../bloc/personal_moment_layout';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';

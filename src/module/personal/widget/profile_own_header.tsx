@@ -23,7 +23,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TapArea } from '../../../widgets/tap_area';
-import { CountDownTimeWidget } from '../../home';
+import { CountDownTimeWidget } from './count_down_time_widget';
 import { VipDetailBloc } from '../../vip';
 import { appNavigation } from '../../../widgets/app_navigation';
 import type { ProfileBloc } from '../bloc/profile_bloc';

@@ -26,6 +26,7 @@ import type { NavigatorObserver } from '../../../runtime/navigator/navigator_sta
 import { ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { LogUtil } from '../../../util/log_util';
+import { markPkPage } from '../../personal/model';
 import { PkActivityBean, PkMineInfoBean, PkResultBean, PkScoreBean, type PkUserBean } from '../model/pk_records';
 import { defaultPkApi, type PkApi } from './pk_api';
 import { defaultPkStage, pkMusicPath, type PkStage } from './pk_stage';
@@ -159,6 +160,7 @@ export class PkBloc extends Base3dBloc {
     deps: Partial<PkDeps> = {},
   ) {
     super();
+    markPkPage(this);
     this.deps = {
       api: deps.api ?? defaultPkApi(context),
       stage: deps.stage ?? defaultPkStage(),

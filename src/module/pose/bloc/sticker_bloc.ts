@@ -5,7 +5,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { UiImage } from '../../../widgets/image/ui_image';
 import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
-import { StickerSupportBloc } from '../../creation';
+import { StickerSupportBloc } from '../../sticker_search';
 
 export type ChosenSticker = readonly [StickerBean, UiImage];
 

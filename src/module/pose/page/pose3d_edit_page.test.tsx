@@ -12,10 +12,11 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { installFamilyTaskEvents } from '../../../application/family_task_events';
+import { FamilyTaskType } from '../../../model/family_task_type';
 import { CollectivePhoto } from '../../../model/func_switch_result';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import type { ValueSubject } from '../../../runtime/subjects';
-import { FamilyTaskRouter } from '../../family/helper/family_task_router';
 import { WebBloc } from '../../web/bloc/web_bloc';
 import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
@@ -156,6 +157,8 @@ describe('the studio screen', () => {
 });
 
 describe('the collective-photo entry', () => {
+  afterEach(() => installFamilyTaskEvents(null));
+
   it.each([
     { link: 'https://h5.example/group', event: true, opens: true },
     { link: 'javascript:alert(1)', event: true, opens: false },
@@ -164,13 +167,14 @@ describe('the collective-photo entry', () => {
   ])('with the link $link reports the tap, counts the task: $event, opens the page: $opens', ({ link, event, opens }) => {
     FuncSwitchManager.getInstance().collectivePhoto = Object.assign(new CollectivePhoto(), { state: true, h5Link: link });
     const stats = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    const task = vi.spyOn(FamilyTaskRouter, 'taskEvent');
+    const task = vi.fn();
+    installFamilyTaskEvents({ taskEvent: task });
     const open = vi.spyOn(WebPageRoute, 'start').mockResolvedValue();
     WebBloc.sGroupPhotoPage = '';
     const context = {} as never;
     onSuperHarmonyTap(context);
     expect(stats).toHaveBeenCalledWith('SuperHarmonyElementClick', { app_element_name: '摄影棚编辑页-点击超级合拍入口' });
-    expect(task.mock.calls.length).toBe(event ? 1 : 0);
+    expect(task.mock.calls).toEqual(event ? [[context, FamilyTaskType.memberGroup]] : []);
     expect(open.mock.calls).toEqual(opens ? [[context, link]] : []);
     expect(WebBloc.sGroupPhotoPage).toBe(opens ? 'pose3d_edit_page' : '');
   });

@@ -1,9 +1,12 @@
 /**
  * The pose photo editor screen's drawing rules: the picture box keeps the
  * picture's ratio inside the edit area, and the selection mark of a colour
- * is a dot in a ring of that colour, or only a grey ring for white.
+ * is a dot in a ring of that colour, or only a grey ring for white; the
+ * collective-photo entry opens only a web address, counting the family task.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFamilyTaskEvents } from '../../../application/family_task_events';
+import { FamilyTaskType } from '../../../model/family_task_type';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { installAppNavigation } from '../../../widgets/app_navigation';
 import { WebBloc } from '../../web/bloc/web_bloc';
@@ -48,6 +51,7 @@ describe('the collective-photo entry', () => {
   afterEach(() => {
     WebBloc.sGroupPhotoPage = null;
     WebBloc.sGroupPhotoPath = null;
+    installFamilyTaskEvents(null);
   });
 
   it.each([
@@ -57,9 +61,12 @@ describe('the collective-photo entry', () => {
     ['an app link is never opened', 'qel://main', false],
   ])('%s', (_name, link, opens) => {
     const openWebPage = vi.fn(async () => undefined);
+    const taskEvent = vi.fn();
     installAppNavigation({ openWebPage } as never);
+    installFamilyTaskEvents({ taskEvent });
     openCollectivePhoto(detachedRootContext, link, '/c/pose.png');
     expect(openWebPage).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(taskEvent.mock.calls).toEqual(opens ? [[detachedRootContext, FamilyTaskType.memberGroup]] : []);
     expect(WebBloc.sGroupPhotoPath).toBe(opens ? '/c/pose.png' : null);
   });
 });

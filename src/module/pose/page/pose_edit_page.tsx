@@ -28,7 +28,8 @@ import { appNavigation } from '../../../widgets/app_navigation';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyTaskRouter, FamilyTaskType } from '../../family';
+import { familyTaskEvent } from '../../../application/family_task_events';
+import { FamilyTaskType } from '../../../model/family_task_type';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { AdUI } from '../../../vardo/ui/ad_ui';
 import { VardoConfig } from '../../../vardo/vardo_config';
@@ -181,7 +182,7 @@ function CollectivePhotoEntry({ context, bloc }: { context: BuildContext; bloc: 
 export function openCollectivePhoto(context: BuildContext, link: string | null, posePath: string | null): void {
   StatisticsHelper.statisticsSuperHarmonyElementClick('合照编辑页-点击超级合拍入口');
   if (!isWebAddress(link)) return;
-  FamilyTaskRouter.taskEvent(context, FamilyTaskType.memberGroup);
+  familyTaskEvent(context, FamilyTaskType.memberGroup);
   WebBlocStatics.sGroupPhotoPage = 'pose_edit_page';
   WebBlocStatics.sGroupPhotoPath = posePath;
   appNavigation()

@@ -2,8 +2,7 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { useBuildContext } from '../../../runtime/build_context';
-import { StickerSupportBloc } from '../../creation';
-import { StickerSearchPage } from '../../creation';
+import { StickerSearchPage, StickerSupportBloc } from '../../sticker_search';
 import { StickerBloc } from '../bloc/sticker_bloc';
 
 function StickerSearch(): ReactElement {

@@ -14,7 +14,8 @@ import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyTaskRouter, FamilyTaskType } from '../../family';
+import { familyTaskEvent } from '../../../application/family_task_events';
+import { FamilyTaskType } from '../../../model/family_task_type';
 import { isWebAddress } from '../../../util/is_web_address';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { appNavigation } from '../../../widgets/app_navigation';
@@ -28,7 +29,7 @@ export function onSuperHarmonyTap(context: BuildContext): void {
   StatisticsHelper.statisticsSuperHarmonyElementClick(SUPER_HARMONY_ELEMENT);
   const link = FuncSwitchManager.getInstance().collectivePhoto?.h5Link ?? '';
   if (link === '') return;
-  FamilyTaskRouter.taskEvent(context, FamilyTaskType.memberGroup);
+  familyTaskEvent(context, FamilyTaskType.memberGroup);
   if (!isWebAddress(link)) {
     LogUtil.d(`超级合拍链接不是网页地址: ${link}`);
     return;

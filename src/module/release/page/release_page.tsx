@@ -19,6 +19,7 @@ import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { ReleaseColors } from '../../../res/theme/release_colors';
+import { MediaViewerRoute } from '../../../widgets/media_viewer_route';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -32,9 +33,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { DramaShareBean } from '../../drama/model';
 import { FamilyState } from '../../../model/family_state';
-import type { MyFamilyInfo } from '../../family/model';
 import { GroupInfoWidgetHelper } from '../../group';
-import { SquareMediaBloc } from '../../square';
 import { ReleaseBloc } from '../bloc/release_bloc';
 import { BottomTab } from '../bloc/release_bloc_screen';
 import { parseReleasePaths, type ReleaseArgs } from '../model/release_args';
@@ -256,7 +255,7 @@ function MediaBlocks({ bloc, tileKeys }: { readonly bloc: ReleaseBloc; readonly 
   const screenWidth = currentScreenMetrics().width;
   const endBeans = () => new BaseEndAnimation(tileKeys).getEndBeans();
   const open = (photoList: readonly string[], initialPage: number, needSave: boolean, fromNet: boolean, photoPaths: readonly string[] | null) =>
-    void SquareMediaBloc.navToPhotoPage(context, photoList, initialPage, needSave, endBeans(), fromNet, photoPaths);
+    void MediaViewerRoute.openPhotos(context, photoList, initialPage, needSave, endBeans(), fromNet, photoPaths);
   const nickname = AppBloc.of(context)?.userInfo?.nickname ?? '';
   const groupName = bloc.groupInfo ? String(bloc.groupInfo.json['name'] ?? '') : '';
   const drama = bloc.dramaShareBean;
@@ -347,7 +346,7 @@ function FamilySyncSwitch({ bloc }: { readonly bloc: ReleaseBloc }): ReactElemen
 
 /** Stand-ins followed while the app has no family bloc: no family. */
 const NO_FAMILY_STATE = new ValueSubject<FamilyState>(FamilyState.Nothing);
-const NO_FAMILY_INFO = new ValueSubject<MyFamilyInfo | null>(null);
+const NO_FAMILY_INFO = new ValueSubject<null>(null);
 
 function TopicChips({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
   const topics = useStream(bloc.subjectUpdateTopic) ?? [];

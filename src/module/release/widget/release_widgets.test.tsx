@@ -4,7 +4,7 @@ import { Photos } from '../../../plugins/photo_helper/photos';
 import { setScreenMetrics } from '../../../runtime/screen';
 import { GlobalKey } from '../../../util/global_key';
 import { EndAnimationBean } from '../../../widgets/base_end_animation';
-import { photoPageParameters } from '../../square/bloc/square_media_bloc';
+import { photoPageParameters } from '../../../widgets/media_viewer_route';
 import { AlbumPicturesBlock, inviteText, OotdTile, RoutePicturesBlock, voiceBubbleSeconds } from './release_media_blocks';
 import { ReleaseSendButton } from './release_send_button';
 

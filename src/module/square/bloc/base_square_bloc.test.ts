@@ -23,7 +23,7 @@ import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc';
 import { TopicListRoute } from '../../topic/model';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
-import { installSquareFeedPorts } from '../helper/square_feed_ports';
+import { installMomentPagePorts } from '../../moment_details/bloc/moment_page_ports';
 import { AudioPlayerStatus } from '../model/audio_player_status';
 import { markMomentDeleted, momentLikeKey, momentLikeRecords, writeMomentCommentCount } from '../../comment';
 import { BaseSquareBloc } from './base_square_bloc';
@@ -327,12 +327,12 @@ describe('sharing and the extension button', () => {
 describe('the media of a card', () => {
   it('a dance stops the voice and opens the star stage', async () => {
     const opened: (number | null)[] = [];
-    installSquareFeedPorts({ openStarStage: async (_c, m) => void opened.push(m.id) });
+    installMomentPagePorts({ openStarStage: async (_c, m) => void opened.push(m?.id ?? null) });
     const bloc = new FeedBloc(context);
     playing = true;
     await bloc.openMomentMedia(context, moment({ type: 9 }), null, null);
     expect([played, opened]).toEqual([['stop'], [21001]]);
-    installSquareFeedPorts(null);
+    installMomentPagePorts(null);
     bloc.dispose();
   });
 

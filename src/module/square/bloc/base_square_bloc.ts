@@ -33,14 +33,13 @@ import { deletedMomentIds, toggleMomentLike } from '../../comment';
 import { GroupCardBloc } from '../../group';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../../model/general_source_type';
-import { MomentDetailsBloc, openTopicPage, VideoMomentDetailsBloc, type OpenTopicOptions } from '../../moment_details';
+import { MomentDetailsBloc, momentPagePorts, openTopicPage, VideoMomentDetailsBloc, type OpenTopicOptions } from '../../moment_details';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
 import { PersonalMomentBloc } from '../../personal';
 import { SpaceShopBuyDialog } from '../../space_shop';
 import { StoryMomentEntry } from '../../story';
 import { AudioPlayerStatus } from '../model/audio_player_status';
 import { SquareTab } from '../../../model/square_tab';
-import { squareFeedPorts } from '../helper/square_feed_ports';
 import { SquareMediaBloc } from './square_media_bloc';
 import { Pair } from '../../../model/pair';
 
@@ -377,7 +376,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
       else await this.playAudio(source);
     } else if (type === 8 || type === 9) {
       await this.stopAudio();
-      await squareFeedPorts().openStarStage(context, moment);
+      await momentPagePorts().openStarStage(context, moment);
     } else if (type === 12) {
       const groupId = moment.ext?.groupInvite?.group?.groupId;
       if (groupId != null && groupId !== '') {

@@ -31,6 +31,7 @@ import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { EndAnimationBean } from '../../../widgets/base_end_animation';
+import { MediaViewerRoute } from '../../../widgets/media_viewer_route';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { PageController } from '../../../widgets/pager/page_controller';
@@ -42,26 +43,6 @@ export const MOBILE_QUESTION_DELAY_MS = 260;
 const SAVABLE_PICTURE_TYPES: readonly number[] = [2, 11, 15];
 const SAVABLE_VIDEO_TYPES: readonly number[] = [2, 11];
 const VIDEO_TYPES: readonly number[] = [3, 4];
-
-/** The viewer's route parameters; `endBeans` entries stay in place, empty ones as null. */
-export function photoPageParameters(
-  photos: readonly string[] | null,
-  initialPage: number,
-  needSave: boolean,
-  endBeans: ReadonlyArray<EndAnimationBean | null> | null,
-  fromNet: boolean,
-  photoPaths: readonly string[] | null,
-): Record<string, string> {
-  const out: Record<string, string> = {
-    photos: JSON.stringify(photos ?? []),
-    photoPaths: JSON.stringify(photoPaths ?? []),
-    initialPage: String(initialPage),
-    needSave: String(needSave),
-    fromNet: String(fromNet),
-  };
-  if (endBeans) out['endBean'] = EndAnimationBean.encodeList(endBeans);
-  return out;
-}
 
 /** The folders a previewed local file may be saved from: the photo album's and the app's own cache folders. */
 function savableFolders(): string[] {
@@ -114,7 +95,7 @@ export function savedPictureAt(
 
 export class SquareMediaBloc extends BaseBloc {
   /** Opens the media viewer at `initialPage`, fading in. */
-  static async navToPhotoPage(
+  static navToPhotoPage(
     context: BuildContext,
     photos: readonly string[] | null,
     initialPage: number,
@@ -123,8 +104,7 @@ export class SquareMediaBloc extends BaseBloc {
     fromNet = false,
     photoPaths: readonly string[] | null = null,
   ): Promise<void> {
-    const queryParameters = photoPageParameters(photos, initialPage, needSave, endBeans, fromNet, photoPaths);
-    await Application.router.navigateTo(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
+    return MediaViewerRoute.openPhotos(context, photos, initialPage, needSave, endBeans, fromNet, photoPaths);
   }
 
   /** Opens the viewer on the moment's pictures at `initialPage`, fading in. */

@@ -12,6 +12,7 @@ import { SquareBloc } from '../bloc/square_bloc';
 import { SquareTab } from '../../../model/square_tab';
 import { squareTabTitle } from '../widget/square_tab_bar';
 import { innerListAtTop } from './square_collapsing_frame';
+import * as roomTabs from '../../square_rooms/widget/square_rooms_tabs';
 import { SquarePage, squareInnerKey } from './square_page';
 
 const HEADER = 200;
@@ -32,7 +33,7 @@ async function renderSquare(info: StartInfo | null = startInfo(1, 0)) {
   vi.spyOn(squareBloc, 'stopAudio').mockResolvedValue(undefined);
   const view = render(
     <BlocProvider creator={() => squareBloc} disposeOnUnmount={false}>
-      <SquarePage />
+      <SquarePage roomTabs={roomTabs} />
     </BlocProvider>,
   );
   await settle();

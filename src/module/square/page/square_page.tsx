@@ -23,12 +23,19 @@ import { SquareQELTopBar } from '../widget/square_header_top_bar';
 import { SquareTabBar } from '../widget/square_tab_bar';
 import { SquareCollapsingFrame } from './square_collapsing_frame';
 import { SquareScrollController } from './square_collapsing_scroll_controller';
-import { squareTabPage } from './square_tab_pages';
+import { squareTabPage, type SquareRoomTabPages } from './square_tab_pages';
+
+export type { SquareRoomTabPages } from './square_tab_pages';
 
 /** The space kept free at the bottom for the main page's tab bar. */
 const BOTTOM_PADDING = 52;
 
-export function SquarePage(): ReactElement {
+export interface SquarePageProps {
+  /** The room tabs' pages (the rooms feature's, which the square tab's chunk loads with this page). */
+  readonly roomTabs: SquareRoomTabPages;
+}
+
+export function SquarePage({ roomTabs }: SquarePageProps): ReactElement {
   return (
     <MultiBlocProvider
       blocs={[
@@ -36,7 +43,7 @@ export function SquarePage(): ReactElement {
         new MultiBloc(SquareQELHeaderBloc, (context) => new SquareQELHeaderBloc(context)),
       ]}
     >
-      <SquarePageContent />
+      <SquarePageContent roomTabs={roomTabs} />
     </MultiBlocProvider>
   );
 }
@@ -50,7 +57,7 @@ export function squareInnerKey(tab: SquareTab | null, friendsKey: string | null)
   return tab ?? '';
 }
 
-function SquarePageContent(): ReactElement | null {
+function SquarePageContent({ roomTabs }: SquarePageProps): ReactElement | null {
   const context = useBuildContext();
   const bloc = SquareBloc.of(context);
   useStream(bloc?.tabIndexSubject ?? null);
@@ -76,7 +83,7 @@ function SquarePageContent(): ReactElement | null {
             const key = tab === SquareTab.Friends ? undefined : tab;
             return (
               <div data-testid="square-tab-page" data-tab={tab} data-inner-key={key} style={{ width: '100%', height: '100%' }}>
-                {squareTabPage(tab, { squareBloc: bloc, pageController })}
+                {squareTabPage(tab, { squareBloc: bloc, pageController, roomTabs })}
               </div>
             );
           }}

@@ -22,7 +22,7 @@ import { FamilyHead } from '../../../widgets/family_head';
 import type { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
 import { LikeController } from '../helper/like_controller';
 import { familyCardText, familySupportType } from './family_card_size';
-import { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from './moment_family_topic_item_widget';
+import { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from '../../../widgets/square_moment/moment_family_topic_item_widget';
 import { activationKeys } from '../../../runtime/activation_keys';
 import { ControlNames } from '../../../res/control_names';
 import { TapArea } from '../../../widgets/tap_area';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TopicBean } from '../../../model/topic_bean';
 import { ColorLabel } from '../../../model/color_label';
 import { SquareLabelsWidget, labelsAreaHeight } from './label_chips_widget';
-import { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from './moment_family_topic_item_widget';
+import { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from '../../../widgets/square_moment/moment_family_topic_item_widget';
 
 function topic(name: string): TopicBean {
   const t = new TopicBean();

@@ -29,7 +29,7 @@ import { useMomentLike } from '../../comment';
 import { recommendSupportType } from '../bloc/square_tab_recommend_support';
 import { LikeController } from '../helper/like_controller';
 import { RecommendDescribeText, measureRecommendDescribe } from './recommend_describe_text';
-import { MomentFamilyTopicItemWidget } from './moment_family_topic_item_widget';
+import { MomentFamilyTopicItemWidget } from '../../../widgets/square_moment/moment_family_topic_item_widget';
 import { familyTagTopic } from '../../../model/tag_topics';
 
 export const RECOMMEND_NOT_SUPPORT_IMAGE = 'images/square_newversion_emoji.png';

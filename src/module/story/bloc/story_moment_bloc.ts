@@ -57,13 +57,12 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { FamilyTopicBloc } from '../../family';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { CommentReportBloc } from '../../moment_details';
 import { MomentApi, STORY_TOP_PATH } from '../../moment_details/api';
 import { PersonalMomentBloc } from '../../personal';
 import { CommentPanelBloc, CommentSignInGate, markMomentDeleted, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow, writeMomentPinned } from '../../comment';
-import { TopicListRoute } from '../../topic/model';
+import { FamilyTopicRoute, TopicListRoute } from '../../topic/model';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMusicBean } from '../model/story_music_bean';
@@ -852,7 +851,7 @@ export class StoryMomentBloc extends Base3dBloc {
       return;
     }
     if (topic.localTopicType === 1 || topic.topicType === 1) {
-      this._navigateToOtherPage(() => FamilyTopicBloc.navigateTo(context, String(topic.familyId)));
+      this._navigateToOtherPage(() => FamilyTopicRoute.navigateTo(context, String(topic.familyId)));
     } else if (topic.id === -1) {
       this._navigateToOtherPage(() => TopicListRoute.navigateToTopicList(context, { topicName: topic.name }));
     } else {

@@ -34,7 +34,7 @@ import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog'
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { OperatingToolsBloc } from '../../moment_details';
-import { MomentFamilyTopicItemWidget } from '../../square';
+import { MomentFamilyTopicItemWidget } from '../../../widgets/square_moment/moment_family_topic_item_widget';
 import { StoryMomentBloc, StoryMomentGuide, StoryMomentOpenMode } from '../bloc/story_moment_bloc';
 import { StoryCommentInputLayer, StoryCommentPanel } from './story_moment_comment_panel';
 import { familyTagTopic } from '../../../model/tag_topics';

@@ -22,7 +22,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { acceptedAnswer, refusedAnswer } from '../../comment';
 import { showTopicDeletedTip, topicFollowKey, topicFollowRecords, topicFollowToggle } from '../../topic';
 import { ColumnMomentUpdate } from '../../topic/model';
-import { SuperTopicRoute } from '../model/super_topic_route';
+import { SuperTopicRoute } from '../../topic/model';
 import type { TopicAdminStatus } from '../model/topic_admin_status';
 import { CODE_TOPIC_DELETED, SuperTopicRepository } from '../repositories/super_topic_repository';
 import { SuperTopicAdminTipsDialog } from '../widgets/super_topic_admin_tips_dialog';

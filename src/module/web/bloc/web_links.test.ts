@@ -13,8 +13,7 @@ const record =
     return Promise.resolve(true);
   };
 
-vi.mock('../../dress', () => ({ DressFaceEntry: { navigateTo: record('face') } }));
-vi.mock('../../home', () => ({ DressClothesBloc: { navigateToDressClothes: record('clothes') } }));
+vi.mock('../../home', () => ({ DressClothesBloc: { navigateToDressClothes: record('clothes') }, DressFaceEntry: { navigateTo: record('face') } }));
 vi.mock('../../creation', () => ({ CreativeMakeupEntranceRoute: { navigateTo: record('makeup') } }));
 vi.mock('../../drama', () => ({ DramaMomentEntry: { navigateFromH5: record('drama') } }));
 vi.mock('../../featured_role', () => ({ FeaturedRoleDetailBloc: { navigateTo: record('featuredRole') } }));

@@ -9,7 +9,7 @@ import type { StickerKeyword } from '../../../../model/sticker_data/sticker_keyw
 import { StickerSearchType } from '../../../../model/sticker_data/sticker_search_type';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
-import { STICKER_PAGE_SIZE, StickerSearchBlocBase, type StickerSelect } from '../sticker_search_bloc_base';
+import { STICKER_PAGE_SIZE, StickerSearchBlocBase, type StickerSelect } from '../../../sticker_search';
 import { MAKEUP_STICKER_LABEL_PATH, MAKEUP_STICKER_PAGE_PATH } from '../../api/creation_paths';
 
 export const MAKEUP_STICKER_SEARCH_NAME_PATH = '/app/ugc/makeup-stickers/search';

@@ -5,7 +5,7 @@ import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { UiImage } from '../../../../widgets/image/ui_image';
-import { StickerSupportBloc } from '../sticker_support_bloc';
+import { StickerSupportBloc } from '../../../sticker_search';
 import type { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 
 export type ChosenMakeupSticker = Pair<StickerBean, UiImage>;

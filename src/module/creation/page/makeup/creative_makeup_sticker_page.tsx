@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { CreativeMakeupStickerSearchPage } from './creative_makeup_sticker_search_page';
-import { StickerSupportBloc } from '../../bloc/sticker_support_bloc';
+import { StickerSupportBloc } from '../../../sticker_search';
 import { CreativeMakeupStickerSearchEntranceBloc } from '../../bloc/makeup/creative_makeup_sticker_search_entrance_bloc';
 
 export function CreativeMakeupStickerPage(): ReactElement {

@@ -10,8 +10,7 @@ import { useBuildContext } from '../../../../runtime/build_context';
 import { useKeepAlive } from '../../../../runtime/keep_alive';
 import { LogUtil } from '../../../../util/log_util';
 import { CreativeMakeupStickerSearchBloc } from '../../bloc/makeup/creative_makeup_sticker_search_bloc';
-import type { StickerSearchPageProps } from '../../widget/sticker_search_panel';
-import { StickerSearchView } from '../../widget/sticker_search_view';
+import { StickerSearchView, type StickerSearchPageProps } from '../../../sticker_search';
 
 const failed = (e: unknown) => LogUtil.e('美妆贴纸搜索失败', e);
 

@@ -4,11 +4,11 @@
  * that is not open to interaction. Display only: the caller wraps it for taps.
  */
 import type { ReactElement } from 'react';
-import type { TopicBean } from '../../../model/topic_bean';
-import { SquareBestColors } from '../../../res/theme/square_best_colors';
-import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
-import { FamilyHead } from '../../../widgets/family_head';
+import type { TopicBean } from '../../model/topic_bean';
+import { SquareBestColors } from '../../res/theme/square_best_colors';
+import { ss } from '../../runtime/screen';
+import { CustomImage } from '../custom_image';
+import { FamilyHead } from '../family_head';
 
 const FAMILY_TOPIC_MARK = 'images/square_topic_family2.png';
 

@@ -8,7 +8,7 @@ import { StickerKeyword } from '../../../model/sticker_data/sticker_keyword';
 import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { StickerSupportBloc } from '../bloc/sticker_support_bloc';
-import { CreativeMakeupStickerSearchPage } from '../page/makeup/creative_makeup_sticker_search_page';
+import { CreativeMakeupStickerSearchPage } from '../../creation/page/makeup/creative_makeup_sticker_search_page';
 import { StickerSearchPage } from './sticker_search_panel';
 
 const toasts: string[] = [];

@@ -3,15 +3,14 @@
  * it fetches the action's music and motions by id, downloads and unpacks
  * their packs, hands the sequence and the music to the scene, plays it and
  * stops it. A fetch is shared by every caller until the action changes. The
- * work itself (`home_playback.ts`) is loaded the first time it is needed.
+ * work itself (the interactive feature's, through `home_playback_port.ts`) is
+ * loaded the first time it is needed.
  */
 import { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
-import { LazyModule } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
-
-const playback = new LazyModule(() => import('./home_playback'), 'the home playback');
+import { loadHomePlayback } from './home_playback_port';
 
 function sameList(a: readonly number[] | null, b: readonly number[] | null): boolean {
   if (a === null || b === null) return a === b;
@@ -83,7 +82,7 @@ export class HomeController {
     }
     // The action as it is now: it may change while the playback's module loads.
     const action = { generation: this.generation, musicId: this.musicId as number, motionIds: [...(this.motionIds as number[])] };
-    const run = playback.load().then(
+    const run = loadHomePlayback().then(
       (m) => m.fetchActionRes(this, action, silent),
       (e: unknown) => {
         LogUtil.e('获取交互数据异常', e);
@@ -101,12 +100,12 @@ export class HomeController {
   async play(): Promise<void> {
     if (this.isEmpty) return;
     if (!(await this._getAndDownloadRes({ silent: false })) || this.disposed) return;
-    await (await playback.load()).playAction(this);
+    await (await loadHomePlayback()).playAction(this);
   }
 
   async stop(): Promise<void> {
     if (this.playingSubject.valueOrNull !== true) return;
-    await (await playback.load()).stopAction(this);
+    await (await loadHomePlayback()).stopAction(this);
   }
 
   dispose(): void {

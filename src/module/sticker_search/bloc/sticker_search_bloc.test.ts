@@ -17,11 +17,11 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { setImageDecoder } from '../../../widgets/image/ui_image';
 import { AlbumBloc } from '../../album/bloc/album_bloc';
-import { CreativeMakeupStickerSearchBloc, MAKEUP_STICKER_SEARCH_NAME_PATH } from './makeup/creative_makeup_sticker_search_bloc';
+import { CreativeMakeupStickerSearchBloc, MAKEUP_STICKER_SEARCH_NAME_PATH } from '../../creation/bloc/makeup/creative_makeup_sticker_search_bloc';
 import { STICKER_RECOMMEND_PATH, STICKER_SEARCH_PATH, StickerSearchBloc } from './sticker_search_bloc';
 import type { StickerSearchBlocBase } from './sticker_search_bloc_base';
 import { StickerSupportBloc } from './sticker_support_bloc';
-import { MAKEUP_STICKER_PAGE_PATH as MAKEUP_STICKER_SEARCH_PAGE_PATH } from '../api/creation_paths';
+import { MAKEUP_STICKER_PAGE_PATH as MAKEUP_STICKER_SEARCH_PAGE_PATH } from '../../creation/api/creation_paths';
 
 const clock = installFakeClock();
 const errors: unknown[] = [];

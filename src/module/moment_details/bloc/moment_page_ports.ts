@@ -1,0 +1,25 @@
+/**
+ * What a moment's page and the feeds' card actions open that itself builds
+ * on them (the star stage follows users through the feed base): named here
+ * and installed by the app shell (`installAppPorts`), so neither needs to
+ * import it.
+ */
+import type { MomentBean } from '../../../model/moment_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+
+export interface MomentPagePorts {
+  /** Opens the star stage on one dance moment (none yet: the stage's own list); completes when it closes. */
+  openStarStage(context: BuildContext, moment: MomentBean | null): Promise<unknown>;
+}
+
+let installed: MomentPagePorts | null = null;
+
+/** Installs the openers (the app shell; tests with their own). Null removes them. */
+export function installMomentPagePorts(ports: MomentPagePorts | null): void {
+  installed = ports;
+}
+
+export function momentPagePorts(): MomentPagePorts {
+  if (installed === null) throw new Error('The moment page ports are not installed: call installAppPorts first');
+  return installed;
+}
