@@ -62,6 +62,7 @@ export interface RouteHost {
   readonly context: BuildContext;
   pop<T>(result?: T): boolean;
   maybePop<T>(result?: T): Promise<boolean>;
+  removeRoute(route: Route<any>): void;
 }
 
 let routeSeq = 0;
