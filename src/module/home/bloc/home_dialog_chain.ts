@@ -20,7 +20,16 @@ import type { BannerBean } from '../../../model/banner_bean';
 import type { PopupBean } from '../../../model/func_switch_result';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { HomeBloc } from './home_bloc';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { MainBloc } from '../../main';
+
+/** What the home's dialog chain and its services reach of the home page (the home bloc implements it). */
+export interface HomeDialogChainHost {
+  readonly appBloc: AppBloc | null;
+  readonly context: BuildContext | null;
+  readonly isDisposed: boolean;
+  readonly mainBloc: MainBloc | null;
+}
 
 /** How long the storage-permission notice stays quiet after it was shown: 48 hours. */
 export const PERMISSION_DIALOG_QUIET_MS = 172_800_000;
@@ -233,7 +242,7 @@ async function checkAndShowDialog(turn: ChainTurn, ports: HomeDialogChainPorts):
 }
 
 /** The chain of `bloc`, with the app's own services. */
-export function runHomeDialogChain(bloc: HomeBloc): Promise<void> {
+export function runHomeDialogChain(bloc: HomeDialogChainHost): Promise<void> {
   const context = bloc.context;
   if (context === null) return Promise.resolve();
   // The app's services behind the chain are loaded the first time it runs.
