@@ -18,7 +18,7 @@ import type { UgcModelSelectBloc } from '../ugc_model_select_bloc';
 import type { UgcCategory } from '../../model/ugc_category';
 import { getCategory } from './ugc_model_api';
 import type { UgcModelTab } from './ugc_model_tab';
-import { UgcModelSubTabBloc } from './ugc_model_sub_tab_bloc';
+import { UgcModelSubTabBloc, type UgcModelSubTabParent } from './ugc_model_sub_tab_bloc';
 
 /** The guide's mask: black at 65 %. */
 const GUIDE_MASK = AppColors.guideMask;
@@ -27,7 +27,7 @@ export { getCategory, getModelData } from './ugc_model_api';
 
 const Base = MultiSubTabBloc(MultiTabPageViewBloc(BaseTabItemBloc));
 
-export class UgcModelTabBloc extends Base<UgcModelSubTabBloc> {
+export class UgcModelTabBloc extends Base<UgcModelSubTabBloc> implements UgcModelSubTabParent {
   readonly tab: UgcModelTab;
   readonly categorySubject = new ValueSubject<UgcCategory[]>();
   /** Carried by the picture of the first model of the first category. */
