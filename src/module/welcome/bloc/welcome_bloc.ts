@@ -53,6 +53,7 @@ import * as Start from './welcome_bloc_start';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
 import type { WelcomeResourcesHost } from './welcome_bloc_resources';
+import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction } from './welcome_bloc_types';
 
 /** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
@@ -132,7 +133,7 @@ export type { RetryAction } from './welcome_bloc_types';
 
 export class WelcomeBloc
   extends BaseBloc
-  implements Start.WelcomeStartHost, WelcomeResourcesHost, WelcomeLoginHost, LoginPanelBloc
+  implements Start.WelcomeStartHost, WelcomeResourcesHost, WelcomeLoginHost, WelcomeSignInHost, LoginPanelBloc
 {
   /** The live welcome bloc, or null when the welcome flow is not running. */
   static sWelcomeBloc: WelcomeBloc | null = null;
