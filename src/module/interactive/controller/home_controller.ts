@@ -10,6 +10,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LazyModule } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
+import type { HomePlaybackHost } from './home_playback';
 
 const playback = new LazyModule(() => import('./home_playback'), 'the home playback');
 
@@ -18,7 +19,7 @@ function sameList(a: readonly number[] | null, b: readonly number[] | null): boo
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
-export class HomeController {
+export class HomeController implements HomePlaybackHost {
   /** True while there is no action to play. */
   readonly emptySubject = new ValueSubject<boolean>(true);
   /** True while the home scene plays the action. */
