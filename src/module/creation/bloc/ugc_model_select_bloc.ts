@@ -23,7 +23,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CreationGuideMarker, UgcCreationState, type ObservableInt } from '../model/ugc_creation_state';
 import { UgcModelTab } from './model_select/ugc_model_tab';
 import type { UgcModelTabBloc } from './model_select/ugc_model_tab_bloc';
-import type { UgcGuide, UgcGuideOwner } from './model_select/ugc_model_select_types';
+import type { UgcBanner, UgcGuide, UgcModelSelectPage } from './model_select/ugc_model_select_types';
 import { UgcModelSelectEntry, type UgcModelSelectOptions } from './ugc_model_select_entry';
 
 export type { UgcModelSelectOptions } from './ugc_model_select_entry';
@@ -33,8 +33,7 @@ export { modelTypeOf, UgcModelTab } from './model_select/ugc_model_tab';
 /** The guide overlay: the highlighted items and (mask colour, pass-through). */
 export type { UgcGuide } from './model_select/ugc_model_select_types';
 
-/** A banner: (picture address, route text). */
-export type UgcBanner = Pair<string | null, string | null>;
+export type { UgcBanner } from './model_select/ugc_model_select_types';
 
 /** What the catalogue asks of the app around it. */
 export interface UgcModelSelectServices {
@@ -44,7 +43,7 @@ export interface UgcModelSelectServices {
 
 const Base = MultiSubTabBloc(MultiTabPageViewBloc(ApiBloc));
 
-export class UgcModelSelectBloc extends Base<UgcModelTabBloc> implements UgcGuideOwner {
+export class UgcModelSelectBloc extends Base<UgcModelTabBloc> implements UgcModelSelectPage {
   static get clothLimitCount(): ObservableInt {
     return UgcCreationState.clothLimitCount;
   }

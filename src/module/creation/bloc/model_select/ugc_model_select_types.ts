@@ -1,4 +1,5 @@
 /** Shapes shared by the model selection page's bloc and its tab blocs. */
+import type { TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
 import type { Pair } from '../../../../model/pair';
 import type { ValueSubject } from '../../../../runtime/subjects';
 import type { GuideItem } from '../../../../widgets/guide/novice_guide';
@@ -9,4 +10,13 @@ export type UgcGuide = Pair<GuideItem[], Pair<string, boolean>>;
 /** What the tabs reach of the page's guide (the page's bloc). */
 export interface UgcGuideOwner {
   readonly guideSubject: ValueSubject<UgcGuide | null>;
+}
+
+/** A banner: (picture address, route text). */
+export type UgcBanner = Pair<string | null, string | null>;
+
+/** What a model tab reaches of the page (`UgcModelSelectBloc`); the tab's page reads the banners. */
+export interface UgcModelSelectPage extends TabParentBloc, UgcGuideOwner {
+  readonly isCreationGuide: () => boolean;
+  readonly bannerSubject: ValueSubject<UgcBanner[]>;
 }

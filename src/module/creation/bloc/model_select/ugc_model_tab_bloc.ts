@@ -14,7 +14,7 @@ import { GlobalKey } from '../../../../util/global_key';
 import { PreferencesUtil } from '../../../../util/preferences_util';
 import { circularRadius, GuideItem } from '../../../../widgets/guide/novice_guide';
 import { creationGuideTips } from '../../widget/ugc_model_guide_tip';
-import type { UgcModelSelectBloc } from '../ugc_model_select_bloc';
+import type { UgcModelSelectPage } from './ugc_model_select_types';
 import type { UgcCategory } from '../../model/ugc_category';
 import { getCategory } from './ugc_model_api';
 import type { UgcModelTab } from './ugc_model_tab';
@@ -32,9 +32,9 @@ export class UgcModelTabBloc extends Base<UgcModelSubTabBloc> implements UgcMode
   readonly categorySubject = new ValueSubject<UgcCategory[]>();
   /** Carried by the picture of the first model of the first category. */
   readonly guideKey = new GlobalKey('ugc-model-guide');
-  readonly pageBloc: UgcModelSelectBloc;
+  readonly pageBloc: UgcModelSelectPage;
 
-  constructor(context: BuildContext, parent: UgcModelSelectBloc, tab: UgcModelTab) {
+  constructor(context: BuildContext, parent: UgcModelSelectPage, tab: UgcModelTab) {
     super(context, parent);
     this.pageBloc = parent;
     this.tab = tab;
