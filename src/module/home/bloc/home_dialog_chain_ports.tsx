@@ -25,7 +25,7 @@ import { TaskFinishTip } from '../../../widgets/task_finish_tip';
 import { MainBloc } from '../../main';
 import { AppTabIndex, sTabList } from '../../main/model';
 import { AntiAddictionUtil, ANTI_ADDICTION_START_UP } from '../../realname';
-import type { HomeDialogChainHost, HomeDialogChainPorts } from './home_dialog_chain';
+import type { HomeDialogChainHost, HomeDialogChainPorts } from './home_dialog_chain_types';
 import * as neighbours from './home_dialog_chain_neighbours';
 import { jumpToSignIn } from './home_dialog_chain_sign_in';
 import { waitMakeReshowDialogsOrShowHomeTab } from './home_dialog_chain_wait';
