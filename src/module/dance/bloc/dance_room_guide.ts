@@ -27,15 +27,15 @@ import type { DanceGuideContent } from './dance_room_types';
 /** What the guide reaches of the dance room (the room's bloc implements it). */
 export interface DanceGuideHost {
   context: BuildContext;
-  readonly finishButtonKey: GlobalKey<unknown>;
+  readonly finishButtonKey: GlobalKey;
   guideRunning: boolean;
   /** Current guide step: "start", "music_panel", "pose", "pose_panel", "finish". */
   guideStep: string | null;
   /** The guide overlay's content; null hides it. */
   readonly guideSubject: ValueSubject<DanceGuideContent | null>;
-  readonly panelKey: GlobalKey<unknown>;
-  readonly poseButtonKey: GlobalKey<unknown>;
-  readonly poseRedPointKey: GlobalKey<unknown>;
+  readonly panelKey: GlobalKey;
+  readonly poseButtonKey: GlobalKey;
+  readonly poseRedPointKey: GlobalKey;
   readonly poseRedPointSubject: ValueSubject<boolean>;
 }
 

@@ -47,12 +47,12 @@ export interface ReleaseScreenHost {
   /** The route's picture paths. */
   readonly imagePathsStream: ValueSubject<string[]>;
   /** The text input area. */
-  readonly inputKey: GlobalKey<unknown>;
+  readonly inputKey: GlobalKey;
   keyboardUp: boolean;
   lastKeyboardInset: number;
   readonly mediaEditable: boolean;
   /** The shown media block. */
-  readonly mediaKey: GlobalKey<unknown>;
+  readonly mediaKey: GlobalKey;
   minInputHeight: number | null;
   readonly ootdPath: string | null;
   reducedMediaWidth: number | null;

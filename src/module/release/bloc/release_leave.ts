@@ -38,7 +38,7 @@ export interface ReleaseLeaveHost {
   readonly needBackToH5: boolean;
   readonly ootdPath: string | null;
   /** The design poster drawn behind the composer. */
-  readonly poseWidgetRepaintKey: GlobalKey<unknown>;
+  readonly poseWidgetRepaintKey: GlobalKey;
   readonly resBean: CombinationResBean | null;
   /** Stops the player; the bubble shows the voice's full length again. */
   stopAudio(): Promise<void>;
