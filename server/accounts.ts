@@ -7,10 +7,15 @@
  * real-name state live on the user record; a user whose type was never
  * recorded counts as registered.
  */
-import type { ServerContext } from './context';
-import type { Queryable } from './db/database';
+import type { Db, Queryable } from './db/database';
 import type { Fixtures } from './fixtures';
 import { writeLedger } from './ledger';
+
+/** What the account records reach of the server: its seed data and its database. */
+export interface AccountsContext {
+  readonly fixtures: Fixtures;
+  readonly db: Db;
+}
 
 /** The user type of a guest account. */
 export const GUEST_USER_TYPE = 0;
@@ -72,7 +77,7 @@ export async function ensureUser(
 }
 
 /** Records the account type of `uid`. */
-export async function setUserType(ctx: ServerContext, uid: string, userType: number, q?: Queryable): Promise<void> {
+export async function setUserType(ctx: AccountsContext, uid: string, userType: number, q?: Queryable): Promise<void> {
   const run = async (trx: Queryable) => {
     await ensureUser(trx, ctx.fixtures, uid);
     await trx.updateTable('users').set({ user_type: userType }).where('uid', '=', uid).execute();
@@ -82,14 +87,14 @@ export async function setUserType(ctx: ServerContext, uid: string, userType: num
 }
 
 /** The recorded account type of `uid`; a user not recorded counts as registered. */
-export async function userTypeOf(ctx: ServerContext, uid: string, q?: Queryable): Promise<number> {
+export async function userTypeOf(ctx: AccountsContext, uid: string, q?: Queryable): Promise<number> {
   const read = (db: Queryable) => db.selectFrom('users').select('user_type').where('uid', '=', uid).executeTakeFirst();
   const row = q ? await read(q) : await ctx.db.run(read);
   return row?.user_type ?? REGISTERED_USER_TYPE;
 }
 
 /** Records that `uid` passed the real-name verification. */
-export async function markIdentityVerified(ctx: ServerContext, uid: string): Promise<void> {
+export async function markIdentityVerified(ctx: AccountsContext, uid: string): Promise<void> {
   await ctx.db.transaction(async (trx) => {
     await ensureUser(trx, ctx.fixtures, uid);
     await trx.updateTable('users').set({ identity_verified: true }).where('uid', '=', uid).execute();

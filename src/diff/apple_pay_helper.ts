@@ -18,7 +18,7 @@ import { showPayStayDialog } from '../widgets/dialog/pay_stay_dialog';
 import { showQelToast } from '../widgets/toast/qel_toast';
 import { duringApplePurchase, verifyReceipt } from './apple_pay_verify';
 import { BugUtil } from './bug_util';
-import type { ApplePayPath, PayHelper, PayOrder } from './pay_helper';
+import type { ApplePayPath, PayOrder, PayPathHelper } from './pay_helper_types';
 import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode } from './pay_helper_codes';
 import { PayStatistics } from './pay_helper_statistics';
@@ -33,7 +33,7 @@ function nonEmpty<T>(list: readonly T[] | null | undefined): readonly T[] | null
 }
 
 /** After a bought product: the VIP reward page for VIP, else the first-recharge rewards to the caller. */
-function handOutRewards(helper: PayHelper, order: PayOrder): void {
+function handOutRewards(helper: PayPathHelper, order: PayOrder): void {
   const options = order.options;
   if (options.vip === true) {
     const vipInfo = helper.orderStatus?.vipInfo ?? helper.iosVerifyResult?.businessInfo?.vipInfo ?? null;
@@ -53,7 +53,7 @@ function handOutRewards(helper: PayHelper, order: PayOrder): void {
   }
 }
 
-async function onPurchaseError(helper: PayHelper, order: PayOrder, reply: Record<string, string>): Promise<void> {
+async function onPurchaseError(helper: PayPathHelper, order: PayOrder, reply: Record<string, string>): Promise<void> {
   const options = order.options;
   const skip = reply['pay_error_skip_report'] === 'true';
   const message = reply['pay_msg'];
@@ -75,7 +75,7 @@ async function onPurchaseError(helper: PayHelper, order: PayOrder, reply: Record
 }
 
 /** Buys the created order through the Apple plug-in; completes when the recharge has ended. */
-export async function payIOS(helper: PayHelper, order: PayOrder, iapId: string): Promise<void> {
+export async function payIOS(helper: PayPathHelper, order: PayOrder, iapId: string): Promise<void> {
   const ts = await TimeAndCommentUtil.getCurrentTime();
   // The recharge's loading overlay stays on while the purchase runs.
   const reply = await duringApplePurchase(() => ApplePay.pay(applePurchaseText(order.oid, order.productId, iapId, ts), helper.uid));
@@ -110,7 +110,7 @@ export async function payIOS(helper: PayHelper, order: PayOrder, iapId: string):
 
 /** The Apple path of `PayHelper`. */
 export const applePayPath: ApplePayPath = {
-  async init(helper: PayHelper): Promise<void> {
+  async init(helper: PayPathHelper): Promise<void> {
     // Not awaited: the user's registration must not hold up the home data.
     ApplePay.registrar(helper.uid).catch((e: unknown) => LogUtil.e('ApplePay.registrar', e));
     ApplePay.init((args) => verifyReceipt(helper, args));

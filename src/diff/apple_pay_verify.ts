@@ -19,7 +19,7 @@ import { TransactionBean } from '../module/pay/model';
 import type { VerifyReceiptAnswer } from '../plugins/apple_pay/apple_pay';
 import { LogUtil } from '../util/log_util';
 import type { JsonMap } from '../util/json_helper';
-import type { PayHelper } from './pay_helper';
+import type { PayPathHelper } from './pay_helper_types';
 import { PayChannel } from './pay_helper_codes';
 import { PayStatistics } from './pay_helper_statistics';
 
@@ -76,7 +76,7 @@ function dataMap(data: unknown): JsonMap {
   return map;
 }
 
-async function verifyOnce(helper: PayHelper, receipt: string, transactions: readonly TransactionBean[]): Promise<VerifyReceiptAnswer> {
+async function verifyOnce(helper: PayPathHelper, receipt: string, transactions: readonly TransactionBean[]): Promise<VerifyReceiptAnswer> {
   const context = helper.context;
   const http = HttpUtil.getInstance();
   const accepted: TransactionBean[] = [];
@@ -146,7 +146,7 @@ export async function duringApplePurchase<T>(work: () => Promise<T>): Promise<T>
  * failure. A re-check outside a recharge takes its loading overlay down when
  * it ends (inside one, the recharge does).
  */
-export async function checkIOS(helper: PayHelper, receipt: string, transactions: readonly TransactionBean[]): Promise<VerifyReceiptAnswer> {
+export async function checkIOS(helper: PayPathHelper, receipt: string, transactions: readonly TransactionBean[]): Promise<VerifyReceiptAnswer> {
   try {
     return await verifyOnce(helper, receipt, transactions);
   } catch (e) {
@@ -163,7 +163,7 @@ export async function checkIOS(helper: PayHelper, receipt: string, transactions:
 }
 
 /** Native code's "verifyReceipt": {"receipt", "transactions"?}. */
-export function verifyReceipt(helper: PayHelper, args: Record<string, unknown>): Promise<VerifyReceiptAnswer> {
+export function verifyReceipt(helper: PayPathHelper, args: Record<string, unknown>): Promise<VerifyReceiptAnswer> {
   PayStatistics.thirdPayResult(helper.currentGoodsId, PayChannel.apple, true);
   const receipt = typeof args['receipt'] === 'string' ? args['receipt'] : '';
   return checkIOS(helper, receipt, transactionsOf(args['transactions']));

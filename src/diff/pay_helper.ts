@@ -25,50 +25,20 @@ import { payOfferState } from './pay_offer_state';
 import { showPayReCheckDialog } from './pay_helper_recheck_dialog';
 import { PayStatistics } from './pay_helper_statistics';
 import { ShareHelper } from '../plugins/share_helper/share_helper';
+import type { ApplePayPath, PayFailCallback, PaymentAppState, PayOptions, PayOrder, PayPathHelper, PaySuccessCallback } from './pay_helper_types';
 
 export { PayChannel, PayResultCode, PAY_BUSY_CODE, payChannelText } from './pay_helper_codes';
 
-export type PayFailCallback = (code: number, message: string) => void;
-/** Told `needRefreshGoods`: true when a bought product can no longer be bought. */
-export type PaySuccessCallback = (needRefreshGoods: unknown) => void;
-/** Told the first-recharge rewards (`RewardGoodBean` records) of a confirmed order. */
-export type PayRewardCallback = (rewards: unknown[] | null) => void;
-
-/** The further choices of a payment. */
-export interface PayOptions {
-  /** Apple only: after a successful payment, close the first-recharge offer locally (default true). */
-  checkFirstPay?: boolean;
-  /** The currency of the product: 1 coins, 2 diamonds, other values both. */
-  currencyType?: number | null;
-  /** Apple only: the paying page's title for the pay-retention dialog (default empty). */
-  fromPage?: string;
-  /** Called with the first-recharge rewards of a confirmed order, before `onSuccess`. */
-  rewardCallback?: PayRewardCallback | null;
-  /** Apple only: called after a payment error of a VIP purchase instead of the pay-retention dialog. */
-  stayDialogCallback?: (() => void) | null;
-  /** The product is a VIP membership (the VIP reward page opens after success). */
-  vip?: boolean;
-}
-
-/** An order created for one recharge, with the caller's callbacks (each called at most once). */
-export interface PayOrder {
-  readonly oid: string;
-  readonly productId: number | string | null;
-  readonly appType: number;
-  readonly options: PayOptions;
-  readonly onFail: (code: number) => void;
-  readonly onSuccess: () => void;
-}
-
-/**
- * The Apple half of a recharge, provided by the Apple payment module: it
- * tells native code the user, installs the receipt verification and buys
- * an order created with its in-app-purchase product id (`iapId`).
- */
-export interface ApplePayPath {
-  init(helper: PayHelper): Promise<void>;
-  payIOS(helper: PayHelper, order: PayOrder, iapId: string): Promise<void>;
-}
+export type {
+  ApplePayPath,
+  PayFailCallback,
+  PaymentAppState,
+  PayOptions,
+  PayOrder,
+  PayPathHelper,
+  PayRewardCallback,
+  PaySuccessCallback,
+} from './pay_helper_types';
 
 /**
  * The Apple payment module's path, loaded the first time a recharge needs
@@ -89,14 +59,7 @@ function textAt(map: Record<string, unknown>, key: string): string {
   return v;
 }
 
-/** What a payment uses of the app-wide state (`AppBloc`): the loading overlay and the balances. */
-export interface PaymentAppState {
-  showLoading(options?: { cancelable?: boolean }): void;
-  hideLoading(): void;
-  updateUserMoney(money: { gold?: number | null; diamond?: number | null }): void;
-}
-
-export class PayHelper {
+export class PayHelper implements PayPathHelper {
   private static instance: PayHelper | null = null;
   private static appleOverride: ApplePayPath | null | undefined;
 

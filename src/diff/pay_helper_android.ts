@@ -8,7 +8,7 @@ import { PayPlix } from '../plugins/pay_plix/pay_plix';
 import { AppText } from '../res/app_text';
 import { LogUtil } from '../util/log_util';
 import { showQelToast } from '../widgets/toast/qel_toast';
-import type { PayHelper, PayOrder } from './pay_helper';
+import type { PayOrder, PayPathHelper } from './pay_helper_types';
 import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode, payStatusOf, walletPlatformOf } from './pay_helper_codes';
 import { checkAndroidOrder } from './pay_helper_order_check';
@@ -26,7 +26,7 @@ export function walletCallOf(appType: number, appDes: Record<string, unknown>): 
   return { platform, order: JSON.stringify(appDes) };
 }
 
-export async function payAndroid(helper: PayHelper, order: PayOrder, appDes: Record<string, unknown>): Promise<void> {
+export async function payAndroid(helper: PayPathHelper, order: PayOrder, appDes: Record<string, unknown>): Promise<void> {
   const { appType, oid } = order;
   const { platform, order: walletOrder } = walletCallOf(appType, appDes);
   helper.appBloc?.hideLoading();
@@ -69,7 +69,7 @@ export async function payAndroid(helper: PayHelper, order: PayOrder, appDes: Rec
 }
 
 /** After a confirmed order: the VIP reward page for a VIP product, else the first-recharge rewards. */
-function handOutRewards(helper: PayHelper, order: PayOrder): void {
+function handOutRewards(helper: PayPathHelper, order: PayOrder): void {
   const status = helper.orderStatus;
   if (order.options.vip === true) {
     const vipInfo = status?.vipInfo ?? null;

@@ -7,7 +7,7 @@
 import { HttpUtil } from '../http/http_util';
 import { ORDER_PAID, OrderStatusBean } from '../module/pay/model';
 import type { JsonMap } from '../util/json_helper';
-import type { PayHelper } from './pay_helper';
+import type { PayPathHelper } from './pay_helper_types';
 import { PayStatistics } from './pay_helper_statistics';
 
 /** What one check round found: the order is paid, or the user has to be asked. */
@@ -22,7 +22,7 @@ export function orderCheckVerdict(state: number | null): OrderCheckVerdict {
   return state === ORDER_PAID ? 'paid' : 'ask';
 }
 
-async function checkOnce(helper: PayHelper, appType: number, oid: string): Promise<OrderCheckVerdict> {
+async function checkOnce(helper: PayPathHelper, appType: number, oid: string): Promise<OrderCheckVerdict> {
   const context = helper.context;
   const firstPay = helper.firstPayFlag();
   let confirmed = false;
@@ -53,7 +53,7 @@ async function checkOnce(helper: PayHelper, appType: number, oid: string): Promi
 }
 
 /** True when the order is paid; false when the user says it was not. */
-export async function checkAndroidOrder(helper: PayHelper, appType: number, oid: string): Promise<boolean> {
+export async function checkAndroidOrder(helper: PayPathHelper, appType: number, oid: string): Promise<boolean> {
   for (;;) {
     if ((await checkOnce(helper, appType, oid)) === 'paid') return true;
     if (!(await helper.showReCheckDialog())) return false;

@@ -5,15 +5,24 @@
  * nor the back key closes it.
  */
 import { AppText } from '../res/app_text';
+import type { BuildContext } from '../runtime/build_context';
 import { AppColors } from '../res/theme';
 import { ScreenUtil } from '../util/screen_util';
 import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../widgets/dialog/normal_dialog';
-import type { PayHelper } from './pay_helper';
 
 export const PAY_RECHECK_DIALOG_NAME = 'payReCheckDialog';
 
-export async function showPayReCheckDialog(helper: PayHelper): Promise<boolean> {
+/** What the dialog reaches of the payment under way: the page it shows over and the loading overlay. */
+export interface PayReCheckHost {
+  readonly context: BuildContext | null;
+  readonly appBloc: {
+    showLoading(options?: { cancelable?: boolean }): void;
+    hideLoading(): void;
+  } | null;
+}
+
+export async function showPayReCheckDialog(helper: PayReCheckHost): Promise<boolean> {
   helper.appBloc?.hideLoading();
   const context = helper.context;
   const label = { fontSize: ScreenUtil.getScaleSize(context, 14), fontWeight: 600 };

@@ -3,14 +3,27 @@
  * settings for the 3D engine and, for a user-designed garment, its textures.
  */
 import type { JsonMap } from '../util/json_helper';
-import type { CombinationResBean } from './combination_res_bean';
 import { asDouble, asInt, asListOf, asMap, asString } from './json_strict';
-import type { PeopleBean } from './people_bean';
+import type { DetailResBean } from './detail_res_bean';
+import type { PeopleProportions } from './people_proportions';
 import { UgcExtend } from './ugc_extend';
 
 /** The negated id, without a negative zero. */
 function negated(id: number): number {
   return id === 0 ? 0 : -id;
+}
+
+/** What a part changes and reads of the look it belongs to (`PeopleBean`). */
+export interface PartLook {
+  groomingId: number | null;
+  readonly proportions: PeopleProportions | null;
+  readonly isGirl: boolean | null;
+}
+
+/** A default item of a part type (`CombinationResBean`): its type and its resource files. */
+export interface DefaultPartItem {
+  readonly subtype: number | null;
+  readonly res: readonly DetailResBean[] | null;
 }
 
 export class PeopleConfigDetailBean {
@@ -87,7 +100,7 @@ export class PeopleConfigDetailBean {
    * proportions, and clearing the shadow grooming (type 66) clears the
    * look's grooming id.
    */
-  static set2None(part: PeopleConfigDetailBean, people: PeopleBean): void {
+  static set2None(part: PeopleConfigDetailBean, people: PartLook): void {
     part.rid = -1;
     part.resId = -1;
     part.resName = '';
@@ -104,7 +117,7 @@ export class PeopleConfigDetailBean {
    * or 2) and whose `rid` is the part's `resId`. A look not marked as a girl
    * counts as a boy.
    */
-  isDefault(defaults: readonly CombinationResBean[] | null | undefined, people: PeopleBean): boolean {
+  isDefault(defaults: readonly DefaultPartItem[] | null | undefined, people: PartLook): boolean {
     if (defaults == null) return false;
     const girl = people.isGirl === true;
     return defaults.some((item) => {

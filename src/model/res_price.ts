@@ -1,7 +1,11 @@
 /** One price of a catalogue item's goods, in one currency (1 gold coins, 2 diamonds). */
 import type { JsonMap } from '../util/json_helper';
-import type { CombinationResBean } from './combination_res_bean';
 import { asInt } from './json_strict';
+
+/** What the first price is read from: a catalogue item (`CombinationResBean`) with its goods information. */
+export interface PricedItem {
+  readonly goodsInfo: { readonly prices: readonly ResPrice[] | null } | null;
+}
 
 export class ResPrice {
   currency: number | null = null;
@@ -23,7 +27,7 @@ export class ResPrice {
   }
 
   /** The first price of an item's goods; null without an item, goods information or prices. */
-  static fromCombinationResBean(item: CombinationResBean | null | undefined): ResPrice | null {
+  static fromCombinationResBean(item: PricedItem | null | undefined): ResPrice | null {
     const prices = item?.goodsInfo?.prices;
     return prices == null || prices.length === 0 ? null : prices[0];
   }

@@ -12,9 +12,9 @@
  * reload view when its module could not be loaded.
  */
 import { createElement } from 'react';
-import { Handler, HandlerType, type KessaRouter } from './kessa/router';
+import { Handler, HandlerType } from './kessa/router';
 import { RouteParams } from './route_params';
-import { Routers } from './routers';
+import { Routers, type RouteTableTarget } from './routers';
 import { accountRoutes } from './handlers/account_routes';
 import { LAZY_ROUTE_GROUPS, type LazyRouteGroup } from './handlers/lazy_route_groups';
 import type { RouteSpec, RouteSpecs } from './handlers/route_entry';
@@ -324,7 +324,7 @@ export function routeHandler(name: string): Handler {
 }
 
 /** Sets the not-found callback, then defines every route of the table on `router`. */
-export function configureRoutes(router: KessaRouter): void {
+export function configureRoutes(router: RouteTableTarget): void {
   router.notFoundHandler = () => {
     LogUtil.d(ROUTE_NOT_FOUND_LOG);
   };

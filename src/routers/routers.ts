@@ -11,9 +11,15 @@
  * start-up (`installRouteTable`), and `Routers.configureRoutes` then defines
  * it on a router.
  */
-import type { KessaRouter } from './kessa/router';
+import type { Handler } from './kessa/common';
 
-type RouteTableInstaller = (router: KessaRouter) => void;
+/** What the route table is defined on: the app's router, as far as the table reaches it. */
+export interface RouteTableTarget {
+  notFoundHandler: ((message: string, path: string) => void) | null;
+  define(path: string, handler: Handler): void;
+}
+
+type RouteTableInstaller = (router: RouteTableTarget) => void;
 
 let routeTable: RouteTableInstaller | null = null;
 
@@ -226,7 +232,7 @@ export const Routers = {
    * Sets the router's not-found callback and defines every routed page on it.
    * The route table must have been installed (`installRouteTable`).
    */
-  configureRoutes(router: KessaRouter): void {
+  configureRoutes(router: RouteTableTarget): void {
     if (!routeTable) throw new Error('The route table is not installed (the app shell installs it at start-up)');
     routeTable(router);
   },

@@ -14,7 +14,14 @@ import { feedback } from './feedback_presenter';
 import { HeartbeatBean, type HeartbeatMsg } from './heartbeat_bean';
 import { JsonHelper, type JsonMap } from './json_helper';
 import { PreferencesUtil } from './preferences_util';
-import type { TokenPollHooks } from './token_poll_manager';
+
+/** The services of other parts of the app the poller drives; they join here when they exist. */
+export interface TokenPollHooks {
+  /** Sets or clears the signed-in-today mark of the feature switches. */
+  setSignIn?: (signed: boolean) => void | Promise<void>;
+  /** Turns the home bubble on or off. */
+  updateBubbleStatus?: (status: boolean) => void | Promise<void>;
+}
 
 /** What a cycle reads and writes of its manager. */
 export interface HeartbeatCycleState {

@@ -17,6 +17,7 @@ import { PollManager } from './poll_manager';
 import { PreferencesUtil } from './preferences_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
 import type * as HeartbeatCycleModule from './token_poll_cycle';
+import type { TokenPollHooks } from './token_poll_cycle';
 
 /** The request and answer handling of a cycle, which the first cycle (one period after the start) needs. */
 const heartbeatCode = new LazyModule<typeof HeartbeatCycleModule>(() => import('./token_poll_cycle'), 'the heartbeat cycle');
@@ -24,13 +25,7 @@ const heartbeatCode = new LazyModule<typeof HeartbeatCycleModule>(() => import('
 /** The commands that count as notices. */
 const NOTICE_TYPES: readonly number[] = [1, 2, 3, 6, 7, 10, 12, 13, 14, 15, 16, 17, 18, 19, 20, 22, 23, 24];
 
-/** The services of other parts of the app the poller drives; they join here when they exist. */
-export interface TokenPollHooks {
-  /** Sets or clears the signed-in-today mark of the feature switches. */
-  setSignIn?: (signed: boolean) => void | Promise<void>;
-  /** Turns the home bubble on or off. */
-  updateBubbleStatus?: (status: boolean) => void | Promise<void>;
-}
+export type { TokenPollHooks } from './token_poll_cycle';
 
 export class TokenPollManager {
   /** The pass time of the newest approved user design seen in a heartbeat. */

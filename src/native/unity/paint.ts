@@ -6,7 +6,7 @@
  * Drawing needs a 2D canvas context; where there is none (the unit-test DOM)
  * nothing is drawn and captures fall back to a fixed one-pixel picture.
  */
-import type { EngineState } from './engine';
+import type { EngineState } from './engine_state';
 import { EnginePalette } from './palette';
 
 /** Whether this environment can draw on a 2D canvas. */

@@ -20,7 +20,7 @@ import {
   NotEmptyError,
   NotFoundError,
 } from './errors';
-import type { DirEntry, EntryKind, FileStat, FileSystem } from './file_system';
+import type { DirEntry, EntryKind, FileStat, FileSystem } from './file_system_types';
 import { baseName, comparePaths, isBelow, normalizePath, parentOf, ROOT } from './paths';
 
 /** What the store keeps about one entry (a file's bytes are kept apart from it). */

@@ -7,7 +7,7 @@
  * until its closing transition ends.
  */
 import { BuildContext } from '../build_context';
-import type { Route } from './route';
+import type { Route, RouteHost } from './route';
 
 export interface NavigatorObserver {
   didPush?(route: Route<any>, previousRoute: Route<any> | null): void;
@@ -24,7 +24,7 @@ interface Exiting {
   index: number;
 }
 
-export class NavigatorState {
+export class NavigatorState implements RouteHost {
   /** The live stack, bottom first. */
   readonly routes: Route<any>[] = [];
   readonly observers: NavigatorObserver[];

@@ -9,7 +9,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AnimationController } from '../animation';
 import { BuildContext } from '../build_context';
-import type { NavigatorState } from './navigator_state';
 import { type TransitionBuilder, Transitions } from './transitions';
 import { RuntimePalette } from '../palette';
 
@@ -52,6 +51,20 @@ export interface RouteOptions {
   maintainState?: boolean;
 }
 
+/**
+ * What a route reaches of the navigator it is installed in (the navigator's
+ * state implements it): its stack, its context and the pops a route's own
+ * page asks for.
+ */
+export interface RouteHost {
+  readonly routes: readonly Route<any>[];
+  readonly currentRoute: Route<any> | null;
+  readonly context: BuildContext;
+  pop<T>(result?: T): boolean;
+  maybePop<T>(result?: T): Promise<boolean>;
+  removeRoute(route: Route<any>): void;
+}
+
 let routeSeq = 0;
 
 interface RegisteredCheck {
@@ -72,7 +85,7 @@ export abstract class Route<T = unknown> {
   readonly reverseTransitionDuration: number;
   readonly transition: TransitionBuilder;
 
-  navigator: NavigatorState | null = null;
+  navigator: RouteHost | null = null;
   context: BuildContext | null = null;
   animation: AnimationController | null = null;
 
@@ -124,7 +137,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal */
-  install(navigator: NavigatorState): void {
+  install(navigator: RouteHost): void {
     this.navigator = navigator;
     this.context = new BuildContext(navigator.context, 'route', this, undefined, this.settings.name ?? `route${this.id}`);
     this.animation = new AnimationController({

@@ -30,8 +30,7 @@ import { useAnimationValue } from '../../runtime/animation/use_animation';
 import type { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
 import { Navigator } from '../../runtime/navigator/navigator';
-import type { NavigatorState } from '../../runtime/navigator/navigator_state';
-import { Route, type RouteSettings } from '../../runtime/navigator/route';
+import { Route, type RouteHost, type RouteSettings } from '../../runtime/navigator/route';
 import { Platform } from '../../runtime/platform';
 import { Offset } from '../gesture/events';
 import { VelocityTracker } from '../gesture/velocity_tracker';
@@ -152,7 +151,7 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
     });
   }
 
-  override install(navigator: NavigatorState): void {
+  override install(navigator: RouteHost): void {
     super.install(navigator);
     this.animation?.dispose();
     this.animation = this.createAnimationController();

@@ -5,7 +5,7 @@
  * reload and the first-recharge gift page. The app shell installs the real
  * ones at start-up (`installRechargePorts`).
  */
-import type { PayHelper } from '../../diff/pay_helper';
+import type { PayFailCallback, PayOptions, PaySuccessCallback } from '../../diff/pay_helper_types';
 import type { CurrencyListBean, RetentionList } from '../../model/func_switch_result';
 import type { LimitUserBean, PaymentPlatformOptions } from '../../module/pay/model';
 import type { statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
@@ -19,7 +19,7 @@ export interface RechargePorts {
   /** The retention offers of the feature switches (`FuncSwitchManager.retentionList`). */
   retentionList(): RetentionList | null;
   /** Pays an offer (`PayHelper.pay`). */
-  pay: PayHelper['pay'];
+  pay(id: number | string | null, appType: number, onFail: PayFailCallback, onSuccess: PaySuccessCallback, options?: PayOptions): Promise<void>;
   /** The payment-platform sheet of Android (`PaymentPlatformBottomSheetUtil.show`); `onChoose` gets the chosen platform. */
   choosePlatform(context: BuildContext, platforms: readonly number[] | null, price: number | null, onChoose: (platform: number) => void, options?: PaymentPlatformOptions): Promise<void>;
   /** "AppRecharge" with the overseas payment hook (`PaymentShopBloc.statisticsPayResult`). */

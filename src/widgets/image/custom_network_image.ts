@@ -21,6 +21,7 @@ import { Completer, ImageChunkSink, MultiFrameImageStreamCompleter, type ImageSt
 import { ImageProvider } from './image_provider';
 import { SocketError } from './network_image_shared';
 import { decodeImage, type ImageDecoder, type UiImage } from './ui_image';
+import type { PictureHttpClient } from './network_image_load';
 
 export {
   LIMIT_DECODE_WIDTH,
@@ -45,9 +46,7 @@ export enum CustomImageStatus {
 export type NetworkImageCallback = (provider: CustomNetworkImage, success: boolean) => void;
 
 /** The GET of picture downloads (no extra headers). */
-export interface PictureHttpClient {
-  get(url: string): Promise<Response>;
-}
+export type { PictureHttpClient } from './network_image_load';
 
 export const fetchPictureClient: PictureHttpClient = {
   get: (url) => fetch(url, { method: 'GET' }),

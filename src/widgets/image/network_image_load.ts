@@ -8,11 +8,15 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { ImageInformation } from '../../plugins/image/image_information';
 import { LogUtil } from '../../util/log_util';
-import type { PictureHttpClient } from './custom_network_image';
 import { DiskCache } from './disk_cache';
 import type { Completer, ImageChunkSink } from './image_stream';
 import { NetworkImageLoadException, SocketError, _transformPixelSize, resolvePictureUri, type DecodeRequest } from './network_image_shared';
 import { decodeImage, type ImageDecoder, type UiImage } from './ui_image';
+
+/** The HTTP client the pictures are fetched with (tests hand in their own). */
+export interface PictureHttpClient {
+  get(url: string): Promise<Response>;
+}
 
 /**
  * The entry key of an address in the disk cache: the decimal text of the

@@ -23,7 +23,6 @@ import { BlindBox, BlindBoxPrizes } from '../model/blind_box';
 import { BlindBoxApi, updateMoneyFrom } from '../model/blind_box_api';
 import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from '../page/blind_box_draw_animation_controller';
 import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
-import type { BlindBoxListBloc } from './blind_box_list_bloc';
 import { blindBoxPorts } from './blind_box_ports';
 
 /**
@@ -36,16 +35,21 @@ export function blindBoxDrawAllowed(box: BlindBox, checkBuyDiff: (currency: numb
   return checkBuyDiff(box.currency ?? 2, box.amount ?? 0);
 }
 
+/** What the detail page tells the list page that opened it: the box as it changes. */
+export interface BlindBoxListUpdates {
+  updateBlindBox(box: BlindBox): void;
+}
+
 export class BlindBoxDetailBloc extends ApiBloc {
   /** The list page that opened the current detail page, or null. */
-  private static blindBoxListBloc: BlindBoxListBloc | null = null;
+  private static blindBoxListBloc: BlindBoxListUpdates | null = null;
 
-  static get openedFromList(): BlindBoxListBloc | null {
+  static get openedFromList(): BlindBoxListUpdates | null {
     return BlindBoxDetailBloc.blindBoxListBloc;
   }
 
   /** Opens "/blindBoxDetailPage" for the box; completes when it closes. */
-  static async navigateTo(context: BuildContext, blindBoxId: number | null, options: { blindBoxListBloc?: BlindBoxListBloc | null } = {}): Promise<unknown> {
+  static async navigateTo(context: BuildContext, blindBoxId: number | null, options: { blindBoxListBloc?: BlindBoxListUpdates | null } = {}): Promise<unknown> {
     BlindBoxDetailBloc.blindBoxListBloc = options.blindBoxListBloc ?? null;
     const queryParameters: Record<string, string> = {};
     if (blindBoxId !== null) queryParameters['blindBoxId'] = String(blindBoxId);

@@ -14,9 +14,9 @@ import { LogUtil } from '../../../util/log_util';
 import { RunningClock } from '../../../util/running_clock';
 import type { BlindBox } from '../model/blind_box';
 import { BlindBoxApi } from '../model/blind_box_api';
-import { BlindBoxDetailBloc } from './blind_box_detail_bloc';
+import { BlindBoxDetailBloc, type BlindBoxListUpdates } from './blind_box_detail_bloc';
 
-export class BlindBoxListBloc extends ApiBloc {
+export class BlindBoxListBloc extends ApiBloc implements BlindBoxListUpdates {
   /** Opens "/blindBoxListPage"; completes when it closes. */
   static async navigateTo(context: BuildContext): Promise<unknown> {
     return Application.router.navigateTo(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight });

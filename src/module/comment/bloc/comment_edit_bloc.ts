@@ -19,7 +19,7 @@ import { LogUtil } from '../../../util/log_util';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { CommentApiServer } from '../api/comment_api';
-import type { BaseCommentListBloc, CommentCountChange } from './comment_list_bloc';
+import type { CommentCountChange } from './comment_list_types';
 import { CommentSignInGate, commentTextAccepted, sentComment } from './comment_send';
 
 /** What a comment is answered in: the comment, the thread its answer joins, and whether the comment is itself a reply. */
@@ -27,7 +27,7 @@ export class ReplyCommentBean {
   constructor(
     readonly comment: CommentBean,
     /** The root comment's reply list, where the answer shows. */
-    readonly subListBloc: BaseCommentListBloc | null,
+    readonly subListBloc: CommentThreadTarget | null,
     /** The answered comment is a reply: the answer names its writer. */
     readonly isSubComment: boolean,
   ) {}
@@ -38,10 +38,14 @@ export class ReplyCommentBean {
   }
 }
 
-/** What the editor needs of the list it writes to. */
-export interface CommentEditTarget {
-  readonly feedId: number;
+/** What the editor needs of a thread's reply list: it adds the answer sent. */
+export interface CommentThreadTarget {
   addLocalComment(comment: CommentBean): void;
+}
+
+/** What the editor needs of the list it writes to. */
+export interface CommentEditTarget extends CommentThreadTarget {
+  readonly feedId: number;
   /** Renews the relative times after a reply joined a thread. */
   updateTime(): void;
 }

@@ -26,14 +26,14 @@ import type { CommentApiServer } from '../api/comment_api';
 import { toggleCommentLike } from '../comment_like_helper';
 import { commentLikeRecords } from '../social_records';
 import { markCommentDeleted } from '../comment_record';
-import { CommentEditBloc } from './comment_edit_bloc';
-import type { CommentListKeyBloc } from './comment_list_key_bloc';
+import { CommentEditBloc, type CommentEditTarget, type CommentThreadTarget } from './comment_edit_bloc';
+import type { CommentListKeyBloc, CommentListSource } from './comment_list_key_bloc';
+import type { CommentCountChange } from './comment_list_types';
 
 /** Comments asked per page, root comments and replies alike. */
 export const COMMENT_PAGE_SIZE = 20;
 
-/** What the list tells its owner when the moment's comment count changes. */
-export type CommentCountChange = (change: { readonly addOne?: boolean; readonly commentCount?: number }) => void;
+export type { CommentCountChange } from './comment_list_types';
 
 export interface CommentListOptions {
   readonly context: BuildContext | null;
@@ -54,7 +54,7 @@ export interface CommentListOptions {
 }
 
 /** The paged comments of one level. */
-export class BaseCommentListBloc extends BaseBloc {
+export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget, CommentListSource {
   /** null while nothing has been loaded; then the comments in order. */
   readonly dataSubject = this.hold(new ValueSubject<CommentBean[]>());
   /** Unset while the first page loads; then whether it came (false: the list view offers a retry). */
@@ -253,7 +253,7 @@ export class BaseCommentListBloc extends BaseBloc {
 }
 
 /** The root comments of a moment, with one reply list per root comment. */
-export class CommentListBloc extends BaseCommentListBloc {
+export class CommentListBloc extends BaseCommentListBloc implements CommentEditTarget {
   private readonly replies = new Map<number, BaseCommentListBloc>();
   /** The estimated server time (ms), renewed after every change of the list; the items' ages are told from it. */
   readonly timeSubject = this.hold(new ValueSubject<number>());

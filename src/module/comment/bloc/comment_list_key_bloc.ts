@@ -5,9 +5,13 @@
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { CommentBean } from '../../../model/moment_bean';
-import type { StreamSubscription } from '../../../runtime/subjects';
+import type { StreamSubscription, ValueSubject } from '../../../runtime/subjects';
 import { GlobalKey } from '../../../util/global_key';
-import type { BaseCommentListBloc } from './comment_list_bloc';
+
+/** What the objects beside a comment list follow of it: its comments (null while nothing has been loaded). */
+export interface CommentListSource {
+  readonly dataSubject: ValueSubject<CommentBean[]>;
+}
 
 /**
  * One object per comment of a list, by comment id: made when the comment
@@ -19,7 +23,7 @@ export class CommentMapHelper<T> {
   private subscription: StreamSubscription | null = null;
 
   constructor(
-    source: BaseCommentListBloc | null,
+    source: CommentListSource | null,
     private readonly create: (comment: CommentBean) => T,
     private readonly options: { readonly onRemove?: (value: T) => void } = {},
   ) {
@@ -68,7 +72,7 @@ export class CommentListKeyBloc extends BaseBloc {
   /** Root comment id → the registry of that comment's reply list. */
   readonly childKeyBlocs = new Map<number, CommentListKeyBloc>();
 
-  constructor(readonly listBloc: BaseCommentListBloc) {
+  constructor(readonly listBloc: CommentListSource) {
     super();
     this.keys = this.hold(new CommentMapHelper(listBloc, (comment) => new GlobalKey(String(comment.id))));
   }

@@ -20,10 +20,10 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import type { GuideItem } from '../../../widgets/guide/novice_guide';
 import { CreationGuideMarker, UgcCreationState, type ObservableInt } from '../model/ugc_creation_state';
 import { UgcModelTab } from './model_select/ugc_model_tab';
 import type { UgcModelTabBloc } from './model_select/ugc_model_tab_bloc';
+import type { UgcBanner, UgcGuide, UgcModelSelectPage } from './model_select/ugc_model_select_types';
 import { UgcModelSelectEntry, type UgcModelSelectOptions } from './ugc_model_select_entry';
 
 export type { UgcModelSelectOptions } from './ugc_model_select_entry';
@@ -31,10 +31,9 @@ export type { UgcModelSelectOptions } from './ugc_model_select_entry';
 export { modelTypeOf, UgcModelTab } from './model_select/ugc_model_tab';
 
 /** The guide overlay: the highlighted items and (mask colour, pass-through). */
-export type UgcGuide = Pair<GuideItem[], Pair<string, boolean>>;
+export type { UgcGuide } from './model_select/ugc_model_select_types';
 
-/** A banner: (picture address, route text). */
-export type UgcBanner = Pair<string | null, string | null>;
+export type { UgcBanner } from './model_select/ugc_model_select_types';
 
 /** What the catalogue asks of the app around it. */
 export interface UgcModelSelectServices {
@@ -44,7 +43,7 @@ export interface UgcModelSelectServices {
 
 const Base = MultiSubTabBloc(MultiTabPageViewBloc(ApiBloc));
 
-export class UgcModelSelectBloc extends Base<UgcModelTabBloc> {
+export class UgcModelSelectBloc extends Base<UgcModelTabBloc> implements UgcModelSelectPage {
   static get clothLimitCount(): ObservableInt {
     return UgcCreationState.clothLimitCount;
   }

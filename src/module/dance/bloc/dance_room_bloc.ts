@@ -42,7 +42,6 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import type { GuideItem } from '../../../widgets/guide/novice_guide';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
@@ -58,6 +57,7 @@ import { DancePoseTabResult } from '../model/dance_pose_tab_result';
 import { PopupPayBean } from '../model/popup_pay_bean';
 import * as guide from './dance_room_guide';
 import * as recording from './dance_room_recording';
+import type { DanceGuideContent, DancePoseSlot } from './dance_room_types';
 
 /** The material lists of tabs 0 (music), 1 (backgrounds) and 2 (poses), on the older API. */
 export const DANCE_MATERIAL_PATHS: readonly string[] = Object.freeze(['/v1.4/music', '/material/starBackground', '/v1.9.7/material/action']);
@@ -100,13 +100,9 @@ function listItems(data: unknown): JsonMap[] {
 /** The number of pose slots of a dance. */
 export const DANCE_SLOT_COUNT = 5;
 
-/** A pose slot: the pose, or null when empty. */
-export type DancePoseSlot = DancePoseBean | null;
+export type { DanceGuideContent, DancePoseSlot } from './dance_room_types';
 
-/** What the guide overlay shows: the highlights, then (mask colour, pass-through). */
-export type DanceGuideContent = Pair<GuideItem[], Pair<string, boolean>>;
-
-export class DanceRoomBloc extends Base3dBloc {
+export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, recording.DanceRecordingHost {
   /** Id of a default background; null or -1 means none. */
   static sDefaultBgId: number | null = null;
 

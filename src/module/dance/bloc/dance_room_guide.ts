@@ -20,7 +20,24 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
 import { circularRadius, GuideItem, type GuideRadius } from '../../../widgets/guide/novice_guide';
-import type { DanceRoomBloc } from './dance_room_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { ValueSubject } from '../../../runtime/subjects';
+import type { DanceGuideContent } from './dance_room_types';
+
+/** What the guide reaches of the dance room (the room's bloc implements it). */
+export interface DanceGuideHost {
+  context: BuildContext;
+  readonly finishButtonKey: GlobalKey;
+  guideRunning: boolean;
+  /** Current guide step: "start", "music_panel", "pose", "pose_panel", "finish". */
+  guideStep: string | null;
+  /** The guide overlay's content; null hides it. */
+  readonly guideSubject: ValueSubject<DanceGuideContent | null>;
+  readonly panelKey: GlobalKey;
+  readonly poseButtonKey: GlobalKey;
+  readonly poseRedPointKey: GlobalKey;
+  readonly poseRedPointSubject: ValueSubject<boolean>;
+}
 
 /** The guide's steps, in order. */
 export const DanceGuideStep = Object.freeze({
@@ -58,12 +75,12 @@ function pictureLeft(picture: string, height: number, gap: number): DanceGuideTi
   return new DanceGuideTips(0, ss(height), child, 1);
 }
 
-function publish(bloc: DanceRoomBloc, items: GuideItem[], mask: string, passThrough: boolean): void {
+function publish(bloc: DanceGuideHost, items: GuideItem[], mask: string, passThrough: boolean): void {
   bloc.guideSubject.addIfNotClose(new Pair(items, new Pair(mask, passThrough)));
 }
 
 /** Whether a step that starts from `from` may run now. */
-function at(bloc: DanceRoomBloc, from: string): boolean {
+function at(bloc: DanceGuideHost, from: string): boolean {
   return bloc.guideRunning && bloc.guideStep === from;
 }
 
@@ -71,7 +88,7 @@ function panelItem(key: GlobalKey, tips: DanceGuideTips): GuideItem {
   return new GuideItem(key, topRadius(ss(14)), { anchor: 1, guideTips: tips });
 }
 
-export async function startNoviceGuide(bloc: DanceRoomBloc): Promise<void> {
+export async function startNoviceGuide(bloc: DanceGuideHost): Promise<void> {
   let need: boolean;
   try {
     need = await PreferencesUtil.isNeedDanceGuide();
@@ -102,14 +119,14 @@ export async function startNoviceGuide(bloc: DanceRoomBloc): Promise<void> {
   bloc.guideStep = DanceGuideStep.start;
 }
 
-export function startMusicPanelGuide(bloc: DanceRoomBloc): void {
+export function startMusicPanelGuide(bloc: DanceGuideHost): void {
   if (!at(bloc, DanceGuideStep.start)) return;
   const items = [panelItem(bloc.panelKey, pictureAbove(AppImage.danceGuideMusic, 123, 53, 14))];
   bloc.guideStep = DanceGuideStep.musicPanel;
   publish(bloc, items, DanceRoomColors.guideMask, false);
 }
 
-export function startPoseGuide(bloc: DanceRoomBloc): void {
+export function startPoseGuide(bloc: DanceGuideHost): void {
   if (!at(bloc, DanceGuideStep.musicPanel)) return;
   const items = [new GuideItem(bloc.poseButtonKey, circularRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideAction, 46, 11) })];
   if (bloc.poseRedPointSubject.valueOrNull === true) items.push(new GuideItem(bloc.poseRedPointKey, circularRadius(ss(5)), { anchor: 2 }));
@@ -117,14 +134,14 @@ export function startPoseGuide(bloc: DanceRoomBloc): void {
   publish(bloc, items, DanceRoomColors.guideMask, false);
 }
 
-export function startPosePanelGuide(bloc: DanceRoomBloc): void {
+export function startPosePanelGuide(bloc: DanceGuideHost): void {
   if (!at(bloc, DanceGuideStep.pose)) return;
   const items = [panelItem(bloc.panelKey, pictureAbove(AppImage.danceGuideDance, 165, 53, 14))];
   bloc.guideStep = DanceGuideStep.posePanel;
   publish(bloc, items, DanceRoomColors.guideMask, false);
 }
 
-export function startFinishGuide(bloc: DanceRoomBloc): void {
+export function startFinishGuide(bloc: DanceGuideHost): void {
   if (!at(bloc, DanceGuideStep.posePanel)) return;
   bloc.guideRunning = false;
   const items = [new GuideItem(bloc.finishButtonKey, topRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideVideo, 46, 11) })];
@@ -132,6 +149,6 @@ export function startFinishGuide(bloc: DanceRoomBloc): void {
   publish(bloc, items, DanceRoomColors.guideMaskNone, true);
 }
 
-export function stopNoviceGuide(bloc: DanceRoomBloc): void {
+export function stopNoviceGuide(bloc: DanceGuideHost): void {
   bloc.guideSubject.addIfNotClose(null);
 }

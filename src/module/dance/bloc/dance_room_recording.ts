@@ -34,7 +34,32 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { ReleaseBloc } from '../../release';
 import { DancePoseExplainer } from '../widget/dance_pose_explainer';
-import type { DanceRoomBloc } from './dance_room_bloc';
+import type { DancePoseSlot } from './dance_room_types';
+import type { DanceBgBean } from '../model/dance_bg_bean';
+import type { DanceMusicBean } from '../model/dance_music_bean';
+
+/** What the recording reaches of the dance room (the room's bloc implements it). */
+export interface DanceRecordingHost {
+  /** Sends the five slots to the engine, naming `slot` as the one just changed (-1 none). */
+  _convertPoseToUnityPose(slot: number): void;
+  context: BuildContext;
+  enterOrExitPreview(): void;
+  isSaving: boolean;
+  onPop(context: BuildContext): PopAnswer;
+  playOrPause(options?: { needCallUnity?: boolean }): void;
+  /** The five poses of the dance; always exactly five entries. */
+  poseSlots: DancePoseSlot[];
+  readonly poseSlotsSubject: ValueSubject<DancePoseSlot[]>;
+  readonly previewSubject: ValueSubject<boolean>;
+  recordCancelled: boolean;
+  /** The save button is offered; no value until the save status has been read. */
+  readonly saveButtonSubject: ValueSubject<boolean>;
+  readonly saveProgressSubject: ValueSubject<number>;
+  saveTicks: number;
+  selectedBg: DanceBgBean | null;
+  selectedMusic: DanceMusicBean | null;
+  readonly slotsFullSubject: ValueSubject<boolean>;
+}
 
 /** The page title of the room's analytics. */
 export const DANCE_ROOM_PAGE_TITLE = '练舞室编辑页';
@@ -53,14 +78,14 @@ interface RecordingState {
   token: number;
 }
 
-const states = new WeakMap<DanceRoomBloc, RecordingState>();
+const states = new WeakMap<DanceRecordingHost, RecordingState>();
 
 /**
  * The room's progress ticker. It publishes through a relay that forwards
  * into the room's own subject until that is closed, so a ticker still
  * running when the room goes away stops instead of failing.
  */
-function stateOf(bloc: DanceRoomBloc): RecordingState {
+function stateOf(bloc: DanceRecordingHost): RecordingState {
   let state = states.get(bloc);
   if (!state) {
     const relay = new ValueSubject<number>();
@@ -87,7 +112,7 @@ function failureToast(text: string): void {
   showQelToast(text, { toastIcon: QelToastIcon.icFailed });
 }
 
-function allFilled(bloc: DanceRoomBloc): boolean {
+function allFilled(bloc: DanceRecordingHost): boolean {
   return bloc.poseSlots.every((pose) => pose !== null);
 }
 
@@ -96,7 +121,7 @@ function stopTimeout(state: RecordingState): void {
   state.timeout = null;
 }
 
-export async function saveVideo(bloc: DanceRoomBloc): Promise<void> {
+export async function saveVideo(bloc: DanceRecordingHost): Promise<void> {
   const app = Application.appBloc;
   if (!(await (app?.checkCurrentPeople(bloc.context) ?? Promise.resolve(false)))) return;
   if (!allFilled(bloc)) {
@@ -123,7 +148,7 @@ export async function saveVideo(bloc: DanceRoomBloc): Promise<void> {
 }
 
 /** The engine's answer to a recording (or the time-out standing in for it). */
-async function onRecorded(bloc: DanceRoomBloc, token: number, success: boolean, videoPath: string): Promise<void> {
+async function onRecorded(bloc: DanceRecordingHost, token: number, success: boolean, videoPath: string): Promise<void> {
   const state = states.get(bloc);
   if (!state || token !== state.token || !bloc.isSaving) return;
   state.token++;
@@ -151,7 +176,7 @@ async function onRecorded(bloc: DanceRoomBloc, token: number, success: boolean, 
 }
 
 /** Stops the progress ticker and the reply time-out of a room that goes away; a late answer then reaches nobody. */
-export function disposeRecording(bloc: DanceRoomBloc): void {
+export function disposeRecording(bloc: DanceRecordingHost): void {
   const state = states.get(bloc);
   if (!state) return;
   state.token++;
@@ -160,7 +185,7 @@ export function disposeRecording(bloc: DanceRoomBloc): void {
   states.delete(bloc);
 }
 
-export function cancelVideo(bloc: DanceRoomBloc): void {
+export function cancelVideo(bloc: DanceRecordingHost): void {
   bloc.recordCancelled = false;
   if (!bloc.isSaving) return;
   bloc.recordCancelled = true;
@@ -173,7 +198,7 @@ export function cancelVideo(bloc: DanceRoomBloc): void {
   void PreferencesUtil.setDanceSaveStatus(true);
 }
 
-export async function getPermission(_bloc: DanceRoomBloc, context: BuildContext): Promise<boolean> {
+export async function getPermission(_bloc: DanceRecordingHost, context: BuildContext): Promise<boolean> {
   const status = permissionStatusOf(await PermissionRequester.requestGalleryAuthorization({ onlyAdd: true }));
   if (status === PermissionStatus.SUCCESS) return true;
   if (status === PermissionStatus.CANCEL) return false;
@@ -184,7 +209,7 @@ export async function getPermission(_bloc: DanceRoomBloc, context: BuildContext)
 }
 
 /** Opens the phone page for a tourist or a social-login account; leaves the room when the account type changed. */
-async function bindPhone(bloc: DanceRoomBloc, inputType: string, isSwitch: string, stillSame: () => boolean): Promise<void> {
+async function bindPhone(bloc: DanceRecordingHost, inputType: string, isSwitch: string, stillSame: () => boolean): Promise<void> {
   bloc.playOrPause();
   await Application.router.navigateTo(bloc.context, Routers.inputPhone, {
     transition: TransitionType.inFromRight,
@@ -194,7 +219,7 @@ async function bindPhone(bloc: DanceRoomBloc, inputType: string, isSwitch: strin
   if (!stillSame()) await bloc.onPop(bloc.context);
 }
 
-export async function gotoRelease(bloc: DanceRoomBloc): Promise<void> {
+export async function gotoRelease(bloc: DanceRecordingHost): Promise<void> {
   const app = Application.appBloc;
   if (!(await (app?.checkCurrentPeople(bloc.context) ?? Promise.resolve(false)))) return;
   StatisticsHelper.statisticsClickAction(DANCE_ROOM_PAGE_TITLE, '保存');
@@ -248,7 +273,7 @@ export async function gotoRelease(bloc: DanceRoomBloc): Promise<void> {
   });
 }
 
-export async function deletePose(bloc: DanceRoomBloc, slot: number): Promise<void> {
+export async function deletePose(bloc: DanceRecordingHost, slot: number): Promise<void> {
   if (await showDancePoseDialog(bloc)) return;
   if (slot < 0 || slot >= bloc.poseSlots.length) return;
   bloc.poseSlots[slot] = null;
@@ -264,7 +289,7 @@ export function poseExplainerPicturePath(): string {
 }
 
 /** True when the pose explainer was shown (the caller then drops its action). */
-export async function showDancePoseDialog(bloc: DanceRoomBloc): Promise<boolean> {
+export async function showDancePoseDialog(bloc: DanceRecordingHost): Promise<boolean> {
   if (!(await PreferencesUtil.isNeedDancePoseGuide())) return false;
   const picture = poseExplainerPicturePath();
   if (!(await fileExists(picture))) return false;
@@ -277,18 +302,18 @@ export async function showDancePoseDialog(bloc: DanceRoomBloc): Promise<boolean>
   return true;
 }
 
-export async function dealBackFromSetting(_bloc: DanceRoomBloc): Promise<void> {}
+export async function dealBackFromSetting(_bloc: DanceRecordingHost): Promise<void> {}
 
 /** The app is back in the foreground: a recording cancelled meanwhile is reported. */
-export function resume(bloc: DanceRoomBloc): void {
+export function resume(bloc: DanceRecordingHost): void {
   if (bloc.recordCancelled) failureToast(AppText.saveVideoFail);
 }
 
 /** Rooms on their way out; a second exit (a double tap, a push link meanwhile) does nothing. */
-const leaving = new WeakSet<DanceRoomBloc>();
+const leaving = new WeakSet<DanceRecordingHost>();
 
 /** Leaves the dance scene for the main scene, restores the home's 3D window and pops the room. */
-export function exit(bloc: DanceRoomBloc): void {
+export function exit(bloc: DanceRecordingHost): void {
   if (leaving.has(bloc)) return;
   leaving.add(bloc);
   const app = Application.appBloc;
@@ -315,7 +340,7 @@ export function exit(bloc: DanceRoomBloc): void {
 }
 
 /** The back key: ignored while recording; leaves preview in preview; otherwise leaves the room. Always handled. */
-export function onPop(bloc: DanceRoomBloc, _context: BuildContext): PopAnswer {
+export function onPop(bloc: DanceRecordingHost, _context: BuildContext): PopAnswer {
   if (bloc.isSaving) return true;
   if (bloc.previewSubject.valueOrNull === true) {
     bloc.enterOrExitPreview();

@@ -33,7 +33,23 @@ import { DramaBackgroundListBean } from '../model/drama_background_list_bean';
 import type { BackgroundBean } from '../model/drama_default_resource';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { LoadDataStatus } from '../model/load_data_status';
-import type { DramaBloc } from './drama_bloc';
+import type { DramaBean } from '../model/drama_bean';
+
+/** What the background tab reaches of the drama editor (the drama's bloc implements it). */
+export interface DramaBackgroundHost {
+  /** Asks the first-use guides for `step`; without one, for the end of the running guide. */
+  checkAndShowDramaGuide(step?: string | null): Promise<void>;
+  closeEditPanel(): Promise<void>;
+  readonly dramaBean: DramaBean | null;
+  interruptEditGuide(): void;
+  /**
+   * Puts the shown shot on a background, within the limit of five. A key
+   * that names nothing the work may use (a server id that is not a whole
+   * number, a local file outside the theatre's picture folder) gives the
+   * default background instead.
+   */
+  setBackground(backgroundId: string, background: DramaBackground): Promise<boolean>;
+}
 
 export const DRAMA_BACKGROUND_LIST_PATH = '/app/plot/plot-background/list';
 /** The scene's frame: 9 wide to 16 high, album pictures at 720 × 1280. */
@@ -44,7 +60,7 @@ export const DRAMA_ALBUM_HEIGHT = 1280;
 const GUIDE_DELAY_MS = 240;
 
 export class DramaBackgroundBloc extends ApiBloc {
-  readonly dramaBloc: DramaBloc;
+  readonly dramaBloc: DramaBackgroundHost;
   /** The tabs with their backgrounds; the same list is republished after each change of a cell's marks. */
   readonly listSubject = this.hold(new ValueSubject<DramaBackgroundListBean[]>());
   readonly gridHelper: DramaListGridHelper;
@@ -56,7 +72,7 @@ export class DramaBackgroundBloc extends ApiBloc {
   private guideTimer: Timer | null = null;
   private readonly hasPageContext: boolean;
 
-  constructor(context: BuildContext | null, dramaBloc: DramaBloc) {
+  constructor(context: BuildContext | null, dramaBloc: DramaBackgroundHost) {
     super(context ?? detachedRootContext);
     this.hasPageContext = context !== null;
     this.dramaBloc = dramaBloc;

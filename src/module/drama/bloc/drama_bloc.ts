@@ -66,12 +66,12 @@ import { DramaEditPanel } from '../model/drama_edit_panel';
 import type { Offset } from '../../pose';
 import { showDramaLoadDraftDialog } from '../widget/drama_load_draft_dialog';
 import { showDramaQuitDialog } from '../widget/drama_quit_dialog';
-import { DramaBackgroundBloc } from './drama_background_bloc';
-import { DramaEditPeopleBloc } from './drama_edit_people_bloc';
-import { DramaMusicBloc } from './drama_music_bloc';
-import { DramaPeopleDatabaseBloc } from './drama_people_database_bloc';
+import { DramaBackgroundBloc, type DramaBackgroundHost } from './drama_background_bloc';
+import { DramaEditPeopleBloc, type DramaEditPeopleHost } from './drama_edit_people_bloc';
+import { DramaMusicBloc, type DramaMusicHost } from './drama_music_bloc';
+import { DramaPeopleDatabaseBloc, type DramaPeopleDatabaseHost } from './drama_people_database_bloc';
 import { DramaReleaseBloc } from './drama_release_bloc';
-import { DramaTextBloc } from './drama_text_bloc';
+import { DramaTextBloc, type DramaTextHost } from './drama_text_bloc';
 
 /** The limits the bloc keeps a work within. */
 export const DramaLimits = Object.freeze({
@@ -159,7 +159,10 @@ const idOf = (map: Record<string, unknown>): string | null => {
   return typeof id === 'number' ? String(id) : null;
 };
 
-export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback {
+export class DramaBloc
+  extends Base3dBloc
+  implements DramaTextCanvasEditCallback, DramaBackgroundHost, DramaEditPeopleHost, DramaMusicHost, DramaPeopleDatabaseHost, DramaTextHost
+{
   /** What `dispose` closes, registered as it is made. */
   private readonly owned: { close(): unknown }[] = [];
   private own<S extends { close(): unknown }>(subject: S): S {

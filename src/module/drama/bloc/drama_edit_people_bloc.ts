@@ -34,7 +34,18 @@ import { AxisValue } from '../../pose/model';
 import type { DramaStoryboardPeople } from '../model/drama_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DRAMA_EMOTION_TYPE, DramaEmotionBean, DramaGridGroup, DramaPoseBean, type DramaGridBean } from '../../../model/drama_grid_bean';
-import type { DramaBloc } from './drama_bloc';
+
+/** What the character editing reaches of the drama editor (the drama's bloc implements it). */
+export interface DramaEditPeopleHost {
+  readonly editPanelSubject: ValueSubject<DramaEditPanel | null>;
+  /** A character is dragged in the scene while its edit panel is open. */
+  readonly peopleDraggingSubject: ValueSubject<boolean>;
+  readonly selectPeopleChangeSubject: ValueSubject<DramaStoryboardPeople | null>;
+  /** Gives the selected character an emotion and, when given, a pose. */
+  setPeoplePost(emotionId: number | null, options?: { poseId?: number | null }): Promise<void>;
+  /** Turns the selected character; rotations are fractions of 180 degrees, null keeps an axis. */
+  setPeopleTransform(rotateX: number | null, rotateY: number | null, rotateZ: number | null): Promise<void>;
+}
 
 export const DRAMA_ACTION_LIST_PATH = '/app/plot/plot-action/list';
 export const DRAMA_EMOJI_LIST_PATH = '/app/plot/plot-emoji/list';
@@ -107,7 +118,7 @@ export class DramaEditPeopleBloc extends BaseBloc {
 
   constructor(
     readonly context: BuildContext | null,
-    readonly dramaBloc: DramaBloc,
+    readonly dramaBloc: DramaEditPeopleHost,
   ) {
     super();
     this._loadFake();

@@ -29,7 +29,16 @@ import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dial
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { DramaMusicListBean, type DramaMusicBean } from '../../../model/drama_grid_bean';
 import { LoadDataStatus } from '../model/load_data_status';
-import type { DramaBloc } from './drama_bloc';
+import type { DramaBean } from '../model/drama_bean';
+
+/** What the music tab reaches of the drama editor (the drama's bloc implements it). */
+export interface DramaMusicHost {
+  readonly dramaBeanSubject: ValueSubject<DramaBean | null>;
+  /** Unset while the editor starts; false once the work shows; true when the start failed or while a cover is captured. */
+  readonly loadingSubject: ValueSubject<boolean>;
+  /** Gives the work its music (null: none); it plays at once unless a preview plays. */
+  setMusic(music: DramaMusicBean | null): Promise<void>;
+}
 
 export const DRAMA_MUSIC_LIST_PATH = '/app/plot/plot-music/list';
 
@@ -37,14 +46,14 @@ export const DRAMA_MUSIC_LIST_PATH = '/app/plot/plot-music/list';
 const CELL_ASPECT = 73 / 58;
 
 /** The id of the work's music, or null when it has none. */
-function musicIdOf(dramaBloc: DramaBloc | null): number | null {
+function musicIdOf(dramaBloc: DramaMusicHost | null): number | null {
   const music = dramaBloc?.dramaBeanSubject.valueOrNull?.music ?? null;
   return music === null ? null : (music.first ?? music.second?.id ?? null);
 }
 
 export class DramaMusicBloc extends ApiBloc {
   /** The editor; let go by `dispose`. */
-  dramaBloc: DramaBloc | null;
+  dramaBloc: DramaMusicHost | null;
   /** The work's music, republished on every change of the work. */
   readonly musicSubject = this.hold(new ValueSubject<DramaMusicBean | null>());
   /** The library's groups, in server order; the same list is republished after each change of an item's marks. */
@@ -64,7 +73,7 @@ export class DramaMusicBloc extends ApiBloc {
   private lastMusicId: number | null = null;
   private readonly hasPageContext: boolean;
 
-  constructor(context: BuildContext | null, dramaBloc: DramaBloc) {
+  constructor(context: BuildContext | null, dramaBloc: DramaMusicHost) {
     super(context ?? detachedRootContext);
     this.hasPageContext = context !== null;
     this.dramaBloc = dramaBloc;

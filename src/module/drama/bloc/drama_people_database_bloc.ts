@@ -35,7 +35,25 @@ import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { DramaRoleInfo, DramaRoleListBean } from '../model/drama_role_info';
 import { LoadDataStatus } from '../model/load_data_status';
 import { showImportRoleDialog } from '../widget/import_role_dialog';
-import type { DramaBloc } from './drama_bloc';
+import type { DramaBean, DramaStoryboard } from '../model/drama_bean';
+
+/** What the character list reaches of the drama editor (the drama's bloc implements it). */
+export interface DramaPeopleDatabaseHost {
+  /** Places a character of the cast (or a newcomer) in the shown shot in the default pose; false at the cast limit or on a failure. */
+  addPeople(peopleId: string, people: DramaPeople): Promise<boolean>;
+  /**
+   * Puts a character of the cast into the shown shot: null when the shot
+   * shows it already, false when the cast lacks it (its look must be built
+   * first, then `addPeople`).
+   */
+  addPeopleId(peopleId: string): Promise<boolean | null>;
+  /** Asks the first-use guides for `step`; without one, for the end of the running guide. */
+  checkAndShowDramaGuide(step?: string | null): Promise<void>;
+  checkCanAddPeople(peopleId: string): boolean;
+  readonly dramaBeanSubject: ValueSubject<DramaBean | null>;
+  interruptEditGuide(): void;
+  readonly storyboardSubject: ValueSubject<DramaStoryboard | null>;
+}
 
 export const OFFICIAL_ROLE_LIST_PATH = '/app/plot/plot-role/official-role-list';
 export const MY_ROLE_LIST_PATH = '/app/plot/plot-role/my-role-list';
@@ -95,7 +113,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
 
   constructor(
     context: BuildContext | null,
-    readonly dramaBloc: DramaBloc,
+    readonly dramaBloc: DramaPeopleDatabaseHost,
   ) {
     // The base only hands the context to `initState` and `initData`; without a page nothing loads by itself.
     super(context as BuildContext);

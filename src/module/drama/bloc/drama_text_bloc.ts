@@ -40,7 +40,13 @@ import type { StyleTextJson } from '../../pose/model';
 import { ConvertText } from '../../pose';
 import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
 import type { DramaText } from '../model/drama_bean';
-import type { DramaBloc } from './drama_bloc';
+
+/** What the text tab reaches of the drama editor (the drama's bloc implements it). */
+export interface DramaTextHost {
+  /** The text panel's confirmed edit: a new, centred text (`text` null) or a restyled one, selected again. */
+  callbackEditText(text: DramaText | null, styleId: number | string | null, words: string, color: string | null): Promise<void>;
+  closeEditPanel(): Promise<void>;
+}
 
 export const DRAMA_FONT_LIST_PATH = '/app/plot/plot-font/list';
 /** How many used style-and-colour pairs the history keeps. */
@@ -80,7 +86,7 @@ const NO_RULES: StyleRules = { family: '', cases: 0, characters: 0 };
 
 export class DramaTextBloc extends ApiBloc {
   /** The editor; dropped by `dispose`. */
-  dramaBloc: DramaBloc | null;
+  dramaBloc: DramaTextHost | null;
   /** The built-in style in front of the server's. */
   readonly defaultText = PoseTextBean.defaultStyle();
   /** The used pairs, most recent first, at most three. */
@@ -106,7 +112,7 @@ export class DramaTextBloc extends ApiBloc {
   private readonly services: Required<DramaTextBlocServices>;
   private centerTimer: Timer | null = null;
 
-  constructor(context: BuildContext | null, dramaBloc: DramaBloc, services: DramaTextBlocServices = {}) {
+  constructor(context: BuildContext | null, dramaBloc: DramaTextHost, services: DramaTextBlocServices = {}) {
     // Without a page context the bloc never loads (see `canAutoInitData`), so the base never uses it.
     super(context as BuildContext);
     this.hasContext = context !== null;

@@ -62,12 +62,12 @@ export function DramaPeopleDatabasePanel({ controller }: DramaPeopleDatabasePane
         overflow: 'hidden',
       }}
     >
-      <PanelContent bloc={dramaBloc.peopleDatabaseBloc} />
+      <PanelContent bloc={dramaBloc.peopleDatabaseBloc} drama={dramaBloc} />
     </div>
   );
 }
 
-function PanelContent({ bloc }: { bloc: DramaPeopleDatabaseBloc }): ReactElement | null {
+function PanelContent({ bloc, drama }: { bloc: DramaPeopleDatabaseBloc; drama: DramaBloc }): ReactElement | null {
   const data = useStream(bloc.roleDataSubject, bloc.roleDataSubject.valueOrNull);
   // Re-renders follow the bloc's dramaBean and shot, so the role marks stay true.
   useStream(bloc.dramaBloc.storyboardSubject, null);
@@ -81,10 +81,10 @@ function PanelContent({ bloc }: { bloc: DramaPeopleDatabaseBloc }): ReactElement
     );
   }
   if (data === null) return null;
-  return <PanelPages bloc={bloc} data={data} />;
+  return <PanelPages bloc={bloc} drama={drama} data={data} />;
 }
 
-function PanelPages({ bloc, data }: { bloc: DramaPeopleDatabaseBloc; data: DramaRoleData }): ReactElement {
+function PanelPages({ bloc, drama, data }: { bloc: DramaPeopleDatabaseBloc; drama: DramaBloc; data: DramaRoleData }): ReactElement {
   // A new page controller each time the pages are built, kept in the bloc, which disposes the one before and the last.
   const [pageController] = useState(() => new PageController({ initialPage: bloc.pageIndex }));
   useEffect(() => {
@@ -101,7 +101,7 @@ function PanelPages({ bloc, data }: { bloc: DramaPeopleDatabaseBloc; data: Drama
         buildAll
         physics={NeverScrollableScrollPhysics}
         style={{ flex: 1, minHeight: 0 }}
-        buildPage={(page) => (page === 0 ? <RoleLibs bloc={bloc} tabs={data.first ?? []} /> : <MyRole bloc={bloc} roles={data.second ?? []} />)}
+        buildPage={(page) => (page === 0 ? <RoleLibs bloc={bloc} tabs={data.first ?? []} /> : <MyRole bloc={bloc} drama={drama} roles={data.second ?? []} />)}
       />
     </div>
   );
@@ -242,7 +242,7 @@ function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonl
   );
 }
 
-function MyRole({ bloc, roles }: { bloc: DramaPeopleDatabaseBloc; roles: readonly DramaRoleInfo[] }): ReactElement {
+function MyRole({ bloc, drama, roles }: { bloc: DramaPeopleDatabaseBloc; drama: DramaBloc; roles: readonly DramaRoleInfo[] }): ReactElement {
   const manager = bloc.loadMoreManager;
   return (
     <div ref={manager.scrollController.ref} data-testid="drama-my-roles" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
@@ -268,7 +268,7 @@ function MyRole({ bloc, roles }: { bloc: DramaPeopleDatabaseBloc; roles: readonl
         </TapArea>
         {roles.map((role, i) =>
           i === 0 ? (
-            <DramaGuide key={`${role.peopleId}-${i}`} bloc={bloc.dramaBloc} guideType="roleItem">
+            <DramaGuide key={`${role.peopleId}-${i}`} bloc={drama} guideType="roleItem">
               <RoleItem bloc={bloc} role={role} />
             </DramaGuide>
           ) : (

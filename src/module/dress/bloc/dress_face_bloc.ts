@@ -48,6 +48,7 @@ import { DressUtil } from '../../home';
 import { DressFaceEntry, type DressFaceEntryOptions } from '../../home';
 import { DressFaceLevel1Bloc } from './dress_face_level1_bloc';
 import type { DressFaceLevel3Bloc } from './dress_face_level3_bloc';
+import type { DressFacePage } from './dress_face_types';
 
 /** The engine scenes of the editor. */
 export const FaceScenes = Object.freeze({
@@ -65,7 +66,7 @@ export const PRAISE_DELAY_MS = 1000;
 
 const FaceTabPage = MultiSubTabBloc(MultiTabPageViewBloc(BaseDressBloc));
 
-export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
+export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements DressFacePage {
   /** Opens the editor (see `DressFaceEntry.navigateTo`). */
   static navigateTo(context: BuildContext, dressScene: number, options: DressFaceEntryOptions = {}): Promise<void> {
     return DressFaceEntry.navigateTo(context, dressScene, options);

@@ -14,23 +14,23 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { LogUtil } from '../../../util/log_util';
 import type { DressLevel1Type } from '../model/dress_level1_type';
 import { DressApi } from '../util/dress_api';
-import type { DressFaceBloc } from './dress_face_bloc';
 import { DressFaceLevel2Bloc } from './dress_face_level2_bloc';
 import type { DressFaceLevel3Bloc } from './dress_face_level3_bloc';
+import type { DressFaceLevel1View, DressFacePage } from './dress_face_types';
 
 /** The pause before every category request. */
 export const CATEGORY_PAUSE_MS = 3000;
 
 const Level1Base = MultiSubTabBloc(MultiTabPageViewBloc(BaseTabItemBloc));
 
-export class DressFaceLevel1Bloc extends Level1Base<DressFaceLevel2Bloc> {
+export class DressFaceLevel1Bloc extends Level1Base<DressFaceLevel2Bloc> implements DressFaceLevel1View {
   /** The categories as last loaded; null after an answer whose code check failed. */
   readonly secondaryListSubject = this.hold(new ValueSubject<SecondaryResBean[] | null>());
   readonly level1Type: DressLevel1Type;
-  readonly faceBloc: DressFaceBloc;
+  readonly faceBloc: DressFacePage;
   private level1Subscription: StreamSubscription | null;
 
-  constructor(context: BuildContext, faceBloc: DressFaceBloc, level1Type: DressLevel1Type) {
+  constructor(context: BuildContext, faceBloc: DressFacePage, level1Type: DressLevel1Type) {
     super(context, faceBloc);
     this.faceBloc = faceBloc;
     this.level1Type = level1Type;

@@ -9,21 +9,21 @@ import type { ResAuthorInfo } from '../../../model/res_author_info';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { DressFaceLevel1Bloc } from './dress_face_level1_bloc';
 import { DressFaceLevel3Bloc } from './dress_face_level3_bloc';
+import type { DressFaceLevel1View, DressFaceLevel2View } from './dress_face_types';
 
 /** The category of user-designed makeup, which shows its designer. */
 export const DESIGN_SUBTYPE = 11;
 
 const Level2Base = MultiSubTabBloc(MultiTabPageViewBloc(BaseTabItemBloc));
 
-export class DressFaceLevel2Bloc extends Level2Base<DressFaceLevel3Bloc> {
+export class DressFaceLevel2Bloc extends Level2Base<DressFaceLevel3Bloc> implements DressFaceLevel2View {
   readonly secondaryResBean: SecondaryResBean;
-  readonly level1Bloc: DressFaceLevel1Bloc;
+  readonly level1Bloc: DressFaceLevel1View;
   /** The designer shown under the grid; null hides the strip. */
   readonly authorInfoSubject = this.hold(new ValueSubject<ResAuthorInfo | null>());
 
-  constructor(context: BuildContext, level1Bloc: DressFaceLevel1Bloc, secondaryResBean: SecondaryResBean) {
+  constructor(context: BuildContext, level1Bloc: DressFaceLevel1View, secondaryResBean: SecondaryResBean) {
     super(context, level1Bloc);
     this.level1Bloc = level1Bloc;
     this.secondaryResBean = secondaryResBean;

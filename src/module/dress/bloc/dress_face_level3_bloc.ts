@@ -21,8 +21,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { BaseDressBloc } from '../../home';
 import { DressApi } from '../util/dress_api';
 import { DressUtil } from '../../home';
-import type { DressFaceBloc } from './dress_face_bloc';
-import type { DressFaceLevel2Bloc } from './dress_face_level2_bloc';
+import type { DressFaceLevel2View, DressFacePage } from './dress_face_types';
 
 /** The subtypes whose grid starts with the custom-face button. */
 export const CUSTOM_BUTTON_SUBTYPES: readonly number[] = Object.freeze([2, 3, 4, 5, 7]);
@@ -36,14 +35,14 @@ export type FaceGridItem = CombinationResBean | null;
 const Level3Base = BasePagingLoadMixin(BaseTabItemBloc);
 
 export class DressFaceLevel3Bloc extends Level3Base<FaceGridItem> {
-  readonly level2Bloc: DressFaceLevel2Bloc;
+  readonly level2Bloc: DressFaceLevel2View;
   readonly subtype: number;
   readonly typeOfThreeLevel: number | null;
-  readonly faceBloc: DressFaceBloc;
+  readonly faceBloc: DressFacePage;
   pagingHelper: CommonPagingLoadHelper<FaceGridItem> | null = null;
   private level1Subscription: StreamSubscription | null;
 
-  constructor(context: BuildContext, level2Bloc: DressFaceLevel2Bloc, subtype: number, typeOfThreeLevel: number | null) {
+  constructor(context: BuildContext, level2Bloc: DressFaceLevel2View, subtype: number, typeOfThreeLevel: number | null) {
     super(context, level2Bloc);
     this.level2Bloc = level2Bloc;
     this.subtype = subtype;

@@ -29,6 +29,7 @@ import { PagingLoadGridWidget } from '../../../widgets/paging_load_grid_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import { DressFaceBloc } from '../bloc/dress_face_bloc';
+import type { DressFacePage } from '../bloc/dress_face_types';
 import type { DressFaceLevel1Bloc } from '../bloc/dress_face_level1_bloc';
 import type { DressFaceLevel2Bloc } from '../bloc/dress_face_level2_bloc';
 import type { DressFaceLevel3Bloc, FaceGridItem } from '../bloc/dress_face_level3_bloc';
@@ -229,7 +230,7 @@ export function DressLevel3TitlesWidget({ bloc }: { bloc: DressFaceLevel2Bloc })
   );
 }
 
-function ColorBar({ category, face }: { category: SecondaryResBean; face: DressFaceBloc }): ReactElement | null {
+function ColorBar({ category, face }: { category: SecondaryResBean; face: DressFacePage }): ReactElement | null {
   const people = useStream(UnityPeopleHelper.shared().currentPeopleStream);
   const bottomInset = useStream(screenMetricsSubject, currentScreenMetrics()).padding.bottom;
   const colors = category.colors ?? [];

@@ -19,6 +19,7 @@ import type { MyFamilyInfo } from '../model/my_family_info';
 import type { FamilyTasksData } from '../model/family_tasks_data';
 import { familyTaskFlags } from '../helper/family_task_flags';
 import { FamilyState, familyStatusOf } from '../../../model/family_state';
+import type { FamilyLoadsHost } from './family_loads';
 
 /** The family states by their "familyStatus" number (0, 1, 2). */
 const STATES_BY_STATUS: readonly FamilyState[] = [FamilyState.Nothing, FamilyState.Preparing, FamilyState.Existing];
@@ -35,7 +36,7 @@ declare module '../../../application/app_wide_state' {
   interface AppWideFamilyBloc extends FamilyBloc {}
 }
 
-export class FamilyBloc extends BaseBloc {
+export class FamilyBloc extends BaseBloc implements FamilyLoadsHost {
   readonly context: BuildContext | null;
 
   readonly familySettingSubject = this.hold(new ValueSubject<FamilyConfigBean | null>());

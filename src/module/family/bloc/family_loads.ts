@@ -24,8 +24,37 @@ import type { FamilyTasksData } from '../model/family_tasks_data';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { NoticeFamilyApplyCountBean } from '../model/notice_family_apply_count_bean';
-import type { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
+
+/** What the family loads reach of the family page (the family bloc implements it). */
+export interface FamilyLoadsHost {
+  readonly context: BuildContext | null;
+  /** The user's family state; `Nothing` at first. */
+  readonly familyStateSubject: ValueSubject<FamilyState>;
+  /** The last task load: null while it runs, true once it ended, false when it failed. */
+  readonly familyTasksRefreshStateSubject: ValueSubject<boolean | null>;
+  readonly familyTasksSubject: ValueSubject<FamilyTasksData | null>;
+  /** Server time (ms) of the last successful family-record load. */
+  lastFamilyInfoTime: number;
+  /** The signed-in user's family, once loaded. */
+  readonly myFamilyInfoSubject: ValueSubject<MyFamilyInfo | null>;
+  /**
+   * Loads the user's family record; one load at a time (a caller meanwhile
+   * shares the running one). False for a refused or failed load, which leaves
+   * the kept record as it was.
+   */
+  refreshFamilyInfo(context: BuildContext | null, options?: { showLoading?: boolean; showError?: boolean }): Promise<boolean>;
+  /** Loads the task board; one load at a time, its state in `familyTasksRefreshStateSubject`. */
+  refreshFamilyTasks(context: BuildContext | null, loading: boolean, options?: { showError?: boolean }): Promise<boolean>;
+  updateApplyCount(count: number | null): void;
+  /**
+   * Brings the bloc to `state`: nothing when it is already there. The user
+   * record's "familyStatus" follows; entering `Existing` first drops the kept
+   * family and loads the record and the task board again, and publishes only
+   * after both loads ended. A change asked for later wins over this one.
+   */
+  updateUserFamily(state: FamilyState): Promise<void>;
+}
 
 export function loadFamilyInfo(context: BuildContext | null, showError: boolean): Promise<MyFamilyInfo | null> {
   return FamilyApi.getFamilyInfo(context, showError);
@@ -68,7 +97,7 @@ function hideLoading(context: BuildContext | null): void {
 }
 
 /** One load of the family record into `bloc`; false for a refused or failed load, which keeps the record held. */
-export async function runFamilyInfoLoad(bloc: FamilyBloc, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
+export async function runFamilyInfoLoad(bloc: FamilyLoadsHost, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
   if (loading) showLoading(context);
   try {
     const info = await loadFamilyInfo(context, showError);
@@ -87,7 +116,7 @@ export async function runFamilyInfoLoad(bloc: FamilyBloc, context: BuildContext 
 }
 
 /** One load of the task board into `bloc`, its outcome in the refresh state (true also without a board). */
-export async function runFamilyTasksLoad(bloc: FamilyBloc, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
+export async function runFamilyTasksLoad(bloc: FamilyLoadsHost, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
   if (loading) showLoading(context);
   try {
     const tasks = await loadFamilyTasks(context, showError);
@@ -134,7 +163,7 @@ export const FAMILY_REFRESH_INTERVAL_MS = 240_000;
 export const FAMILY_REFRESH_INTERVAL_IN_REVIEW_MS = 60_000;
 
 /** The silent reload on tab switches: at most once per interval of server time. */
-export async function silentRefresh(bloc: FamilyBloc): Promise<void> {
+export async function silentRefresh(bloc: FamilyLoadsHost): Promise<void> {
   const info = bloc.myFamilyInfoSubject.valueOrNull;
   if (!info) return;
   const interval = info.maybeNeedRefresh() ? FAMILY_REFRESH_INTERVAL_IN_REVIEW_MS : FAMILY_REFRESH_INTERVAL_MS;
@@ -143,7 +172,7 @@ export async function silentRefresh(bloc: FamilyBloc): Promise<void> {
 }
 
 /** The pending-application count of a 1005 notice (0 without one); a count that is no integer keeps the count as it was. */
-export function applyCountNotice(bloc: FamilyBloc, ext: unknown): void {
+export function applyCountNotice(bloc: FamilyLoadsHost, ext: unknown): void {
   try {
     bloc.updateApplyCount(NoticeFamilyApplyCountBean.fromJson(asMap(ext, 'ext')).count ?? 0);
   } catch (e) {
@@ -156,7 +185,7 @@ export function applyCountNotice(bloc: FamilyBloc, ext: unknown): void {
  * leaves it, a removal or dissolution (5, 6, 7) deletes the family
  * conversation and then leaves it, 8 and 9 reload silently.
  */
-export function applyFamilyEvent(bloc: FamilyBloc, event: NoticeFamilyEventBean): void {
+export function applyFamilyEvent(bloc: FamilyLoadsHost, event: NoticeFamilyEventBean): void {
   LogUtil.d(`IM回调家族事件: ${JSON.stringify(event.toJson())}`);
   switch (event.type) {
     case 1:
@@ -193,7 +222,7 @@ export function deleteFamilyMessage(): void {
 }
 
 /** The user is out of the family: its conversation goes first, then the state. */
-export function leaveFamily(bloc: FamilyBloc): void {
+export function leaveFamily(bloc: FamilyLoadsHost): void {
   deleteFamilyMessage();
   void bloc.updateUserFamily(FamilyState.Nothing);
 }

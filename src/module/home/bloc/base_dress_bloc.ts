@@ -41,7 +41,6 @@ import type { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DressScene } from '../model/dress_scene';
 import { sortByPrice, sortMaterialList } from './material_sort';
-import type { DressShopItemBloc } from './dress_shop_item_bloc';
 
 /** Part type → item. */
 export type DressResMap = Map<number, CombinationResBean>;
@@ -80,6 +79,11 @@ function toastOffShelf(): void {
   });
 }
 
+/** What the dress page asks of its shop panel's item bloc (`DressShopItemBloc`): a tap on an item. */
+export interface DressShopItemView {
+  onClickRes(subtype: number | null, worn: boolean, item: CombinationResBean, options?: { firstColor?: string | null }): Promise<void>;
+}
+
 export abstract class BaseDressBloc extends ApiBloc {
   /**
    * Goods ids the pay sheet reported as taken off the shelf during a
@@ -114,7 +118,7 @@ export abstract class BaseDressBloc extends ApiBloc {
   /** Goods ids bought during this visit. */
   readonly boughtGoodsIds: number[] = [];
   /** The item bloc of the shop panel page built last. */
-  shopItemBloc: DressShopItemBloc | null = null;
+  shopItemBloc: DressShopItemView | null = null;
 
   constructor(context: BuildContext) {
     super(context);

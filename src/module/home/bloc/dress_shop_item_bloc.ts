@@ -17,12 +17,12 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { TopTip } from '../../../widgets/top_tip';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DressUtil } from '../util/dress_util';
-import { BaseDressBloc } from './base_dress_bloc';
+import { BaseDressBloc, type DressShopItemView } from './base_dress_bloc';
 
 /** The failure icon of the top tip. */
 export const TIPS_FAILED_ICON = 'images/tips_failed.png';
 
-export class DressShopItemBloc extends BaseBloc {
+export class DressShopItemBloc extends BaseBloc implements DressShopItemView {
   /** Roles already reported as shown: subtype, third-level id and role id joined by "_". */
   readonly shownRoleKeys: string[] = [];
 

@@ -29,9 +29,9 @@ import { VardoConfig } from '../../../vardo/vardo_config';
 import { HomeController } from '../../personal';
 import { MainBloc } from '../../main';
 import { HomeConfigUtil } from '../util/home_config_util';
-import { HomeAvatarKeeper } from './home_bloc_avatar';
-import { HomeSuitWear } from './home_bloc_suit';
-import { runHomeDialogChain } from './home_dialog_chain';
+import { HomeAvatarKeeper, type HomeAvatarHost } from './home_bloc_avatar';
+import { HomeSuitWear, type HomeSuitHost } from './home_bloc_suit';
+import { runHomeDialogChain, type HomeDialogChainHost } from './home_dialog_chain';
 import { showNewUserGiftDialog } from './home_dialog_chain_gift';
 import { HomeWaitReshow } from '../../../application/home_wait_reshow';
 
@@ -52,7 +52,7 @@ export type HomeEarlyEvent =
   | { readonly kind: 'notice'; readonly value: MsgBean }
   | { readonly kind: 'guideProgress' };
 
-export class HomeBloc extends BaseBloc {
+export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, HomeDialogChainHost {
   readonly context: BuildContext | null;
   readonly appBloc: AppBloc | null;
   readonly mainBloc: MainBloc | null;

@@ -19,7 +19,23 @@ import { PersonalMomentBloc } from '../../personal';
 import { ActivityCenterBloc } from '../../activity_center';
 import { preloadCreationCentre } from './home_preloads';
 import { roomDecorateUtil } from '../../room_decoration';
-import type { HomeBloc } from './home_bloc';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { MainBloc } from '../../main';
+
+/** What the avatar keeper reaches of the home page (the home bloc implements it). */
+export interface HomeAvatarHost {
+  /** Starts the start-up dialog chain; its failure is only logged. */
+  _checkAndShowDialog(): Promise<void>;
+  readonly appBloc: AppBloc | null;
+  /** Copies the stored approved-design flag into `AppBloc`'s guide flag. */
+  checkDiyApprovedGuide(): Promise<void>;
+  readonly context: BuildContext | null;
+  readonly isDisposed: boolean;
+  /** A timer that the bloc cancels when it is disposed. */
+  later(ms: number, fn: () => void): void;
+  readonly mainBloc: MainBloc | null;
+}
 
 /** The wait before the overlays come down once the avatar is ready. */
 export const FINISH_DELAY_MS = 160;
@@ -51,7 +67,7 @@ export class HomeAvatarKeeper {
     return this._preparing;
   }
 
-  constructor(private readonly bloc: HomeBloc) {}
+  constructor(private readonly bloc: HomeAvatarHost) {}
 
   /** The newest preparation's number. */
   get currentRun(): number {

@@ -22,7 +22,14 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TextStyles } from '../../../widgets/primitives';
 import { PersonalMomentBloc } from '../../personal';
 import { VipWindowManager } from '../../vip';
-import type { HomeBloc } from './home_bloc';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
+
+/** What wearing a suit reaches of the home page (the home bloc implements it). */
+export interface HomeSuitHost {
+  readonly appBloc: AppBloc | null;
+  readonly context: BuildContext | null;
+}
 
 /** The account type whose look is saved without a head picture. */
 export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
@@ -34,7 +41,7 @@ export class HomeSuitWear {
   /** The suit-wear question while it shows. */
   suitWearOverlay: OverlayEntry | null = null;
 
-  constructor(private readonly bloc: HomeBloc) {}
+  constructor(private readonly bloc: HomeSuitHost) {}
 
   /** A suit was bought or chosen: asks first when `ask`, then puts it on. */
   onWearItems(ask: boolean, items: CombinationResBean[]): void {

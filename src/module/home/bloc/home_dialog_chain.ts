@@ -16,11 +16,10 @@
  * (`home_dialog_chain_ports.tsx` wires the app's own services), so the
  * order and the skip rules stand on their own here.
  */
-import type { BannerBean } from '../../../model/banner_bean';
-import type { PopupBean } from '../../../model/func_switch_result';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
-import type { HomeBloc } from './home_bloc';
+import type { HomeDialogChainHost, HomeDialogChainPorts } from './home_dialog_chain_types';
+
+export type { HomeDialogChainHost, HomeDialogChainPorts } from './home_dialog_chain_types';
 
 /** How long the storage-permission notice stays quiet after it was shown: 48 hours. */
 export const PERMISSION_DIALOG_QUIET_MS = 172_800_000;
@@ -28,42 +27,6 @@ export const PERMISSION_DIALOG_QUIET_MS = 172_800_000;
 /** The pop-up record type that opens the teenager-mode dialog. */
 export const POPUP_TYPE_TEENAGER = 2;
 
-/** What the chain reads and opens; every opening step completes when what it opened has closed. */
-export interface HomeDialogChainPorts {
-  readonly context: BuildContext;
-  isWaitReshow(): boolean;
-  clearWaitReshow(): void;
-  checkAntiAddiction(): Promise<boolean>;
-  isFinishNewComerGuide(): boolean;
-  needRename(): boolean;
-  openRenamePage(): Promise<unknown>;
-  /** No user, or a guest. */
-  isGuest(): boolean;
-  showNotice(title: string, buttonText: string, content: string): Promise<void>;
-  checkStorageAuthorization(): Promise<boolean>;
-  getLastPermissionTime(): Promise<number>;
-  setLastPermissionTime(ms: number): void;
-  requestStorageAuthorization(): Promise<unknown>;
-  /** The device clock in ms. */
-  now(): number;
-  popupList(): readonly PopupBean[] | null;
-  showTeenagerDialog(): Promise<void>;
-  /** Takes the pending splash-ad banner (clearing it), or null. */
-  takeSplashAdBanner(): BannerBean | null;
-  jumpSplashAd(banner: BannerBean): Promise<unknown>;
-  popupBanners(): readonly BannerBean[] | null;
-  /** Whether the bloc's page (the main page) is the top route. */
-  isMainPageCurrent(): boolean;
-  showOperatePopup(banner: BannerBean): Promise<unknown>;
-  isNewUser(): boolean;
-  activityCenterHasCache(): boolean | Promise<boolean>;
-  showActivityCenter(): Promise<boolean>;
-  /** Ends when a newer chain is requested, the home tab is selected, or `ended` completes. */
-  waitReshowOrHomeTab(ended: Promise<void>): Promise<void>;
-  jumpToSignIn(): Promise<void>;
-  missingItems(): readonly number[] | null;
-  releaseTaskFinishTips(): void;
-}
 
 /** What the chain needs of its bloc. */
 export interface ChainOwner {
@@ -233,7 +196,7 @@ async function checkAndShowDialog(turn: ChainTurn, ports: HomeDialogChainPorts):
 }
 
 /** The chain of `bloc`, with the app's own services. */
-export function runHomeDialogChain(bloc: HomeBloc): Promise<void> {
+export function runHomeDialogChain(bloc: HomeDialogChainHost): Promise<void> {
   const context = bloc.context;
   if (context === null) return Promise.resolve();
   // The app's services behind the chain are loaded the first time it runs.

@@ -13,8 +13,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
 import { VipRightsWindow } from '../../vip';
 import { appNavigation } from '../../../widgets/app_navigation';
-import type { HomeBloc } from './home_bloc';
-import { runExclusive, runHomeDialogChain } from './home_dialog_chain';
+import { runExclusive, runHomeDialogChain, type HomeDialogChainHost } from './home_dialog_chain';
 
 const PAGE_TITLE = '首页';
 const DIALOG_NAME = '首次新人礼包弹窗';
@@ -54,7 +53,7 @@ async function showGiftPicture(thumbnail: string, url: string | null): Promise<v
 }
 
 /** The pop-up, then the VIP-rights guide's end, then a new start-up chain (not awaited). */
-export async function showNewUserGiftDialog(bloc: HomeBloc): Promise<void> {
+export async function showNewUserGiftDialog(bloc: HomeDialogChainHost): Promise<void> {
   await runExclusive(bloc, async (turn) => {
     const app = bloc.appBloc ?? Application.appBloc;
     const pack = app?.guideProcess?.newUserPay ?? null;

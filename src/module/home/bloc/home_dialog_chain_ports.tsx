@@ -25,8 +25,7 @@ import { TaskFinishTip } from '../../../widgets/task_finish_tip';
 import { MainBloc } from '../../main';
 import { AppTabIndex, sTabList } from '../../main/model';
 import { AntiAddictionUtil, ANTI_ADDICTION_START_UP } from '../../realname';
-import type { HomeBloc } from './home_bloc';
-import type { HomeDialogChainPorts } from './home_dialog_chain';
+import type { HomeDialogChainHost, HomeDialogChainPorts } from './home_dialog_chain_types';
 import * as neighbours from './home_dialog_chain_neighbours';
 import { jumpToSignIn } from './home_dialog_chain_sign_in';
 import { waitMakeReshowDialogsOrShowHomeTab } from './home_dialog_chain_wait';
@@ -51,7 +50,7 @@ export async function showChainNotice(title: string, buttonText: string, content
   );
 }
 
-export function makeHomeDialogChainPorts(bloc: HomeBloc, context: BuildContext): HomeDialogChainPorts {
+export function makeHomeDialogChainPorts(bloc: HomeDialogChainHost, context: BuildContext): HomeDialogChainPorts {
   const appBloc = () => bloc.appBloc ?? AppBloc.of(context) ?? Application.appBloc;
   const mainBloc = () => bloc.mainBloc ?? BlocProvider.of(context, MainBloc);
   const switches = () => FuncSwitchManager.getInstance();

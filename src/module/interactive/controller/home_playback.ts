@@ -19,8 +19,9 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { isPackId } from '../../story/model';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../../story/model';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
-import type { ActionSnapshot, HomeController } from '../../personal';
+import type { ActionSnapshot, HomePlaybackHost } from '../../personal';
 import { STORY_MATERIALS_PATH } from '../../story/api';
+
 
 /** "materialType" of the materials request. */
 const MATERIAL_MUSIC = 1;
@@ -36,7 +37,7 @@ async function isUnpacked(type: number, id: number): Promise<{ ok: boolean; path
   return { ok: path !== null && (await FileSystem.current().isFile(path)), path: path ?? String(id) };
 }
 
-async function downloadAndDecode(controller: HomeController, order: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
+async function downloadAndDecode(controller: HomePlaybackHost, order: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
   if (!(await DownloadUtil.download(controller.context, { data: order }))) return false;
   return QelKfUtil.decode({ data: pair });
 }
@@ -45,7 +46,7 @@ async function downloadAndDecode(controller: HomeController, order: SingleDownlo
  * One fetch of the action `action`; its id resets reach the controller's
  * action only while that action is still the one fetched.
  */
-export async function fetchActionRes(controller: HomeController, action: ActionSnapshot, silent: boolean): Promise<boolean> {
+export async function fetchActionRes(controller: HomePlaybackHost, action: ActionSnapshot, silent: boolean): Promise<boolean> {
   const context = controller.context;
   const generation = action.generation;
   let musicId = action.musicId;
@@ -118,7 +119,7 @@ export async function fetchActionRes(controller: HomeController, action: ActionS
 }
 
 /** Loads the action into the scene (unless it plays already) and plays it. */
-export async function playAction(controller: HomeController): Promise<void> {
+export async function playAction(controller: HomePlaybackHost): Promise<void> {
   LogUtil.d('交互-开始播放');
   const scene = UnityHomeInteractiveHelper.shared();
   const playing = controller.playingSubject.valueOrNull === true;
@@ -130,7 +131,7 @@ export async function playAction(controller: HomeController): Promise<void> {
   if (!playing) controller.playingSubject.addIfNotClose(true);
 }
 
-export async function stopAction(controller: HomeController): Promise<void> {
+export async function stopAction(controller: HomePlaybackHost): Promise<void> {
   LogUtil.d('交互-停止播放');
   const scene = UnityHomeInteractiveHelper.shared();
   scene.stopHomeStory();

@@ -10,14 +10,14 @@ import { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { loadHomePlayback } from './home_playback_port';
+import { loadHomePlayback, type HomePlaybackHost } from './home_playback_port';
 
 function sameList(a: readonly number[] | null, b: readonly number[] | null): boolean {
   if (a === null || b === null) return a === b;
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
-export class HomeController {
+export class HomeController implements HomePlaybackHost {
   /** True while there is no action to play. */
   readonly emptySubject = new ValueSubject<boolean>(true);
   /** True while the home scene plays the action. */

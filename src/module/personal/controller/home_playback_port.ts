@@ -8,7 +8,22 @@
  * is fetched, and a fetch asked for before then waits for it.
  */
 import { LazyModule } from '../../../util/lazy_module';
-import type { HomeController } from './home_controller';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { ValueSubject } from '../../../runtime/subjects';
+
+/** What the playback reaches of the home's controller (the controller implements it). */
+export interface HomePlaybackHost {
+  context: BuildContext | null;
+  /** Counts the actions taken, so that a fetch of an older one leaves a newer one alone. */
+  generation: number;
+  readonly isDisposed: boolean;
+  /** The action's motion ids in play order (-1: no longer available); null while there is no action. */
+  motionIds: number[] | null;
+  /** The action's music id (-1: none); null while there is no action. */
+  musicId: number | null;
+  /** True while the home scene plays the action. */
+  readonly playingSubject: ValueSubject<boolean>;
+}
 
 /** The action a fetch is for, as it was when the fetch was asked for. */
 export interface ActionSnapshot {
@@ -19,11 +34,11 @@ export interface ActionSnapshot {
 
 export interface HomePlayback {
   /** One fetch of `action`; true when its materials are ready. */
-  fetchActionRes(controller: HomeController, action: ActionSnapshot, silent: boolean): Promise<boolean>;
+  fetchActionRes(controller: HomePlaybackHost, action: ActionSnapshot, silent: boolean): Promise<boolean>;
   /** Plays the fetched action in the scene. */
-  playAction(controller: HomeController): Promise<void>;
+  playAction(controller: HomePlaybackHost): Promise<void>;
   /** Stops the action playing. */
-  stopAction(controller: HomeController): Promise<void>;
+  stopAction(controller: HomePlaybackHost): Promise<void>;
 }
 
 let playback: LazyModule<HomePlayback> | null = null;

@@ -54,7 +54,7 @@ import { PosePicture, physicalSize } from './pose_3d_picture';
 import { PoseBackgroundBloc } from './pose_background_bloc';
 import { PoseCanvasBloc } from './pose_canvas_bloc';
 import { PoseExpressionBloc } from './pose_expression_bloc';
-import { PoseFilterBloc } from './pose_filter_bloc';
+import { PoseFilterBloc, type PoseFilterStudio } from './pose_filter_bloc';
 import { PoseMotionBloc } from './pose_motion_bloc';
 import { RoleTab } from '../model/pose_role_records';
 import { PoseRoleBloc } from './pose_role_bloc';
@@ -116,7 +116,7 @@ function defaultPanels(bloc: Pose3dEditBloc, onCanvasEvent: (sticker: Sticker | 
 
 let statisticsBean: Pose3dStatisticsBean | null = null;
 
-export class Pose3dEditBloc extends BaseBloc {
+export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   /** Id of the default motion (resource type -44); -1 until the start-up stores it. */
   static get sDefaultMotionId(): number {
     return pose3dDefaultPose.motionId;

@@ -23,7 +23,10 @@ import { PoseEditController, StickerActionListener, type StickerActionCallback }
 import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from '../widget/pose_edit/sticker/border_sticker';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
-import { restoreCanvas, type DraftRestoreInfo } from './pose_canvas_restore';
+import { restoreCanvas, type DraftRestoreInfo, type PoseCanvasRestoreHost } from './pose_canvas_restore';
+import type { PoseStickerCanvas } from './pose_sticker_bloc';
+import type { PoseTemplateCanvas } from './pose_template_bloc';
+import type { ScaleTable, TextPlacement } from './pose_canvas_types';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -43,20 +46,12 @@ export const poseCanvasBorderConfig: BorderConfig = {
   centerRight: BorderButtonConfig.empty,
 };
 
-/** Initial scale, lowest scale, highest scale. */
-export type ScaleTable = readonly [number, number, number];
+export type { ScaleTable, TextPlacement } from './pose_canvas_types';
 
-export interface TextPlacement {
-  newStr?: string | null;
-  translationX?: number;
-  translationY?: number;
-  angle?: number;
-  scale?: number;
-}
 
 const FINAL_WIDTH = 1080;
 
-export class PoseCanvasBloc extends BaseBloc {
+export class PoseCanvasBloc extends BaseBloc implements PoseCanvasRestoreHost, PoseStickerCanvas, PoseTemplateCanvas {
   readonly controller: PoseEditController;
   lineVibrated = false;
   readonly hintLineSubject = this.hold(new ValueSubject<number>(-1));

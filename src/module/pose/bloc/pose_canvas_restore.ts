@@ -20,7 +20,27 @@ import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { ensureRoleStickerCopy, loadRoleStickerImage } from '../util/role_sticker_cache';
 import { HttpUtil } from '../../../http/http_util';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
-import type { PoseCanvasBloc, ScaleTable } from './pose_canvas_bloc';
+import type { ScaleTable } from './pose_canvas_types';
+import type { TextPlacement } from './pose_canvas_types';
+import type { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { PoseEditController } from '../widget/pose_edit/pose_edit_controller';
+
+/** What restoring a draft reaches of the canvas (the canvas bloc implements it). */
+export interface PoseCanvasRestoreHost {
+  _getRoleStickerScaleConfig(w: number, h: number): ScaleTable;
+  _getStickerScaleConfig(w: number, h: number): ScaleTable;
+  buildDefaultTextSticker(data: unknown, placement?: TextPlacement): StyleTextSticker;
+  /**
+   * Builds a styled text layer from a style's unpacked files, without adding
+   * it; null when the style file is missing or has no background size. A
+   * restyle builds the new layer with this before it removes the old one.
+   */
+  buildTextSticker(jsonPath: string | null, fontPath: string | null, bgPath: string | null, data: unknown, placement?: TextPlacement): Promise<StyleTextSticker | null>;
+  context: BuildContext | null;
+  readonly controller: PoseEditController;
+  readonly viewSize: { width: number; height: number };
+}
 
 export { DraftRestoreInfo, DraftRestoreSticker };
 
@@ -76,7 +96,7 @@ function pictureLayer(image: UiImage, table: ScaleTable, data: unknown): ImageSt
 }
 
 /** Rebuilds one stored layer; null when its resources are not there. */
-async function rebuild(bloc: PoseCanvasBloc, entry: DraftRestoreSticker, roleSticker: Uint8Array | null, ratio: number, savedWidth: number | null): Promise<Sticker | null> {
+async function rebuild(bloc: PoseCanvasRestoreHost, entry: DraftRestoreSticker, roleSticker: Uint8Array | null, ratio: number, savedWidth: number | null): Promise<Sticker | null> {
   const fs = FileSystem.current();
   let layer: Sticker | null = null;
   switch (entry.type) {
@@ -146,7 +166,7 @@ async function rebuild(bloc: PoseCanvasBloc, entry: DraftRestoreSticker, roleSti
   return layer;
 }
 
-export async function restoreCanvas(bloc: PoseCanvasBloc, info: DraftRestoreInfo, roleSticker: Uint8Array | null): Promise<void> {
+export async function restoreCanvas(bloc: PoseCanvasRestoreHost, info: DraftRestoreInfo, roleSticker: Uint8Array | null): Promise<void> {
   const controller = bloc.controller;
   const savedW = _getDouble(info.canvasWidth);
   const savedH = _getDouble(info.canvasHeight);

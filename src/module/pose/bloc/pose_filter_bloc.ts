@@ -23,8 +23,13 @@ import { Completer } from '../../../widgets/image/image_stream';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PoseFilterBean } from '../model/pose_filter_bean';
-import type { Pose3dEditBloc } from './pose_3d_edit_bloc';
 import { poseStatisticsSlot, type PoseLookStatistics } from './pose_statistics_slot';
+import type { PoseTemplateBloc } from './pose_template_bloc';
+
+/** What the filter panel reaches of the pose studio (the studio's bloc implements it). */
+export interface PoseFilterStudio {
+  readonly templateBloc: PoseTemplateBloc;
+}
 
 export const FILTER_LIST_PATH = '/app/pose/filter/list';
 const PLACEHOLDER_COUNT = 5;
@@ -60,7 +65,7 @@ export class PoseFilterBloc extends BaseBloc {
 
   constructor(
     readonly context: BuildContext | null,
-    readonly studioBloc: Pose3dEditBloc,
+    readonly studioBloc: PoseFilterStudio,
     services: PoseFilterServices = {},
   ) {
     super();

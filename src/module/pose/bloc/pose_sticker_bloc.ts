@@ -17,8 +17,13 @@ import { Curves } from '../../../runtime/animation';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import type { PoseStickerBean } from '../model/pose_draft_records';
 import { ExtraStickerBean, PoseStickerGroup } from '../model/pose_sticker_group';
-import type { PoseCanvasBloc } from './pose_canvas_bloc';
 import { StickerBloc } from './sticker_bloc';
+import type { UiImage } from '../../../widgets/image/ui_image';
+
+/** What the sticker panel reaches of the canvas (the canvas bloc implements it). */
+export interface PoseStickerCanvas {
+  addMoreImageSticker(image: UiImage, data: unknown): void;
+}
 
 export type PoseStickerData = readonly [number, readonly [ExtraStickerBean[] | null, PoseStickerGroup[]] | null];
 
@@ -46,7 +51,7 @@ export class PoseStickerBloc extends BaseBloc {
 
   constructor(
     readonly context: BuildContext | null,
-    readonly canvasBloc: PoseCanvasBloc,
+    readonly canvasBloc: PoseStickerCanvas,
     private readonly http: HttpUtil = HttpUtil.instance,
   ) {
     super();

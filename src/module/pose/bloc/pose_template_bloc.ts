@@ -31,8 +31,18 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { ImageSticker } from '../widget/pose_edit/sticker/sticker';
 import { PoseTemplateBean, checkedEntryName } from '../model/pose_template_bean';
 import { WGLayer, WGTemplate, lutIntensityPercent } from '../model/wg_template';
-import type { PoseCanvasBloc } from './pose_canvas_bloc';
 import { decodeStickerPicture } from './pose_sticker_bloc';
+import type { PoseEditController } from '../widget/pose_edit/pose_edit_controller';
+import type { Sticker } from '../widget/pose_edit/sticker/sticker';
+
+/** What the template panel reaches of the canvas (the canvas bloc implements it). */
+export interface PoseTemplateCanvas {
+  readonly controller: PoseEditController;
+  getStickerList(): Sticker[];
+  isEmptyStickerList(): boolean;
+  replaceStickers(stickers: Sticker[]): void;
+  readonly viewSize: { width: number; height: number };
+}
 
 export const TEMPLATE_LIST_PATH = '/app/pose/model/list';
 const PLACEHOLDER_COUNT = 8;
@@ -85,7 +95,7 @@ export class PoseTemplateBloc extends BaseBloc {
 
   constructor(
     readonly context: BuildContext | null,
-    readonly canvasBloc: PoseCanvasBloc,
+    readonly canvasBloc: PoseTemplateCanvas,
     services: PoseTemplateServices = {},
   ) {
     super();

@@ -38,11 +38,14 @@ import * as entries from './release_entries';
 import * as leave from './release_leave';
 import * as media from './release_media_actions';
 import * as post from './release_post';
-import { clearReleaseCaches } from './release_post_answer';
+import { clearReleaseCaches, type ReleasePostAnswerHost } from './release_post_answer';
 import type { PostTextMomentOptions } from './release_post';
 import * as screen from './release_bloc_screen';
 
-export class ReleaseBloc extends BaseEmojiBloc {
+export class ReleaseBloc
+  extends BaseEmojiBloc
+  implements post.ReleasePostHost, ReleasePostAnswerHost, leave.ReleaseLeaveHost, media.ReleaseMediaHost, screen.ReleaseScreenHost
+{
   // ---- Entry points: open the composer for one kind of content. The local
   // files they hand over are granted here: "/release" posts no other file. ----
 

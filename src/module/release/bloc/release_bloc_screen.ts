@@ -12,7 +12,75 @@ import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { layoutText } from '../../../util/text_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import type { ReleaseBloc } from './release_bloc';
+import type { ReleaseSink, ReleaseVoice } from '../model/release_voice';
+import type { Photos } from '../../../plugins/photo_helper/photos';
+import type { ValueSubject } from '../../../runtime/subjects';
+import type { TopicBean } from '../../../model/topic_bean';
+import type { DramaShareBean } from '../../drama/model';
+import type { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+import type { GlobalKey } from '../../../util/global_key';
+import type { StarExtBean } from '../../../model/star_ext_bean';
+
+/** What the screen state reaches of the release page (the release bloc implements it). */
+export interface ReleaseScreenHost {
+  readonly _imagePathsSink: ReleaseSink<string[]>;
+  readonly _sinkAccess: ReleaseSink<boolean>;
+  readonly _sinkBottomTap: ReleaseSink<number>;
+  readonly _sinkHint: ReleaseSink<boolean>;
+  readonly _sinkInputLength: ReleaseSink<number>;
+  readonly _sinkKeyboard: ReleaseSink<number>;
+  readonly _sinkPhotos: ReleaseSink<Photos[]>;
+  /** 0 public, 2 private (only the author sees the moment); posted as "power". */
+  access: number;
+  /** The width at which media are drawn. */
+  readonly changeImageSizeSubject: ValueSubject<number>;
+  /** Recomputes whether the send button is enabled: anything to send makes it so. */
+  checkFinishEnable(): void;
+  /** The topics that will be posted, in order (at most 3 after every rebuild). */
+  chosenTopics: TopicBean[];
+  /** Set by `dispose`; every sink drops its writes afterwards. */
+  disposed: boolean;
+  readonly dramaShareBean: DramaShareBean | null;
+  /** The field's keyboard focus. */
+  readonly focusNode: FocusNode;
+  readonly groupId: string | null;
+  /** The route's picture paths. */
+  readonly imagePathsStream: ValueSubject<string[]>;
+  /** The text input area. */
+  readonly inputKey: GlobalKey;
+  keyboardUp: boolean;
+  lastKeyboardInset: number;
+  readonly mediaEditable: boolean;
+  /** The shown media block. */
+  readonly mediaKey: GlobalKey;
+  minInputHeight: number | null;
+  readonly ootdPath: string | null;
+  reducedMediaWidth: number | null;
+  /** Bottom area: -1 keyboard, 0 function list, 1 voice panel, 2 emoji panel. */
+  readonly streamBottomTap: ValueSubject<number>;
+  /** The album pictures chosen. */
+  readonly streamPhotos: ValueSubject<Photos[]>;
+  /** The attached voice, or null. */
+  readonly streamVoice: ValueSubject<ReleaseVoice | null>;
+  /** The dance record, or null. */
+  readonly subjectDance: ValueSubject<StarExtBean | null>;
+  /** The pose picture's path, or null. */
+  readonly subjectPose: ValueSubject<string | null>;
+  /** The "同步到家族专栏" switch is on. */
+  readonly subjectSelectSyncFamily: ValueSubject<boolean>;
+  /** The topic chips shown. */
+  readonly subjectUpdateTopic: ValueSubject<TopicBean[]>;
+  /** The last known selection's extent offset. */
+  tempSelectionEnd: number;
+  /** The last known selection's base offset. */
+  tempSelectionStart: number;
+  /** The field's value: its text and selection. */
+  readonly textController: TextEditingController;
+  /** The design's picture addresses; null without a design. */
+  ugcPic: string[] | null;
+  /** The topics the user added through the picker, appended again by every rebuild. */
+  userTopics: TopicBean[];
+}
 
 /** The bottom tabs: the keyboard, the function list, the voice record panel, the emoji panel. */
 export const BottomTab = Object.freeze({ keyboard: -1, functions: 0, voice: 1, emoji: 2 });
@@ -22,11 +90,11 @@ export const MEDIA_WIDTH_DELAY_MS = 160;
 /** The text input keeps at least this height (design units) while the keyboard is up. */
 const MIN_INPUT_HEIGHT = 65;
 
-function hideKeyboard(bloc: ReleaseBloc): void {
+function hideKeyboard(bloc: ReleaseScreenHost): void {
   bloc.focusNode.unfocus();
 }
 
-export function changeBottomTap(bloc: ReleaseBloc, type: number): void {
+export function changeBottomTap(bloc: ReleaseScreenHost, type: number): void {
   if (type === BottomTab.emoji) {
     const selection = bloc.textController.selection;
     bloc.tempSelectionStart = selection.baseOffset;
@@ -48,7 +116,7 @@ export function changeBottomTap(bloc: ReleaseBloc, type: number): void {
   bloc._sinkBottomTap.add(type);
 }
 
-export function changeKeyboard(bloc: ReleaseBloc, inset: number): void {
+export function changeKeyboard(bloc: ReleaseScreenHost, inset: number): void {
   bloc._sinkKeyboard.add(inset);
   const last = bloc.lastKeyboardInset;
   const rising = inset > last;
@@ -65,12 +133,12 @@ export function changeKeyboard(bloc: ReleaseBloc, inset: number): void {
   bloc.lastKeyboardInset = inset;
 }
 
-function publishImageSize(bloc: ReleaseBloc, width: number): void {
+function publishImageSize(bloc: ReleaseScreenHost, width: number): void {
   if (bloc.disposed) return;
   bloc.changeImageSizeSubject.addIfNotClose(width);
 }
 
-export function changeImageSize(bloc: ReleaseBloc, shown: boolean): void {
+export function changeImageSize(bloc: ReleaseScreenHost, shown: boolean): void {
   if (!shown) {
     publishImageSize(bloc, currentScreenMetrics().width);
     return;
@@ -95,17 +163,17 @@ export function changeImageSize(bloc: ReleaseBloc, shown: boolean): void {
   });
 }
 
-export function changeAccess(bloc: ReleaseBloc): void {
+export function changeAccess(bloc: ReleaseScreenHost): void {
   bloc.access = bloc.access === 0 ? 2 : 0;
   bloc._sinkAccess.add(bloc.access === 0);
 }
 
-export function clickSyncFamilyTopic(bloc: ReleaseBloc): void {
+export function clickSyncFamilyTopic(bloc: ReleaseScreenHost): void {
   if (bloc.disposed) return;
   bloc.subjectSelectSyncFamily.addIfNotClose(!(bloc.subjectSelectSyncFamily.valueOrNull ?? false));
 }
 
-export function deleteTopic(bloc: ReleaseBloc, index: number, topicId: number | null): void {
+export function deleteTopic(bloc: ReleaseScreenHost, index: number, topicId: number | null): void {
   if (index < 0 || index >= bloc.chosenTopics.length) return;
   const picked = bloc.userTopics.findIndex((topic) => topic.id === topicId);
   if (picked >= 0) bloc.userTopics.splice(picked, 1);
@@ -114,7 +182,7 @@ export function deleteTopic(bloc: ReleaseBloc, index: number, topicId: number | 
   bloc.subjectUpdateTopic.addIfNotClose([...bloc.chosenTopics]);
 }
 
-export function editingListener(bloc: ReleaseBloc, _context: BuildContext): void {
+export function editingListener(bloc: ReleaseScreenHost, _context: BuildContext): void {
   const text = bloc.textController.text;
   if (text.length === 0) {
     // Nothing left to put a name into: the saved cursor starts over.
@@ -126,7 +194,7 @@ export function editingListener(bloc: ReleaseBloc, _context: BuildContext): void
   bloc.checkFinishEnable();
 }
 
-export function footerFunctionVisible(bloc: ReleaseBloc): boolean {
+export function footerFunctionVisible(bloc: ReleaseScreenHost): boolean {
   return (
     bloc.mediaEditable &&
     !bloc.subjectDance.valueOrNull &&
@@ -138,12 +206,12 @@ export function footerFunctionVisible(bloc: ReleaseBloc): boolean {
   );
 }
 
-export function getTextWidth(_bloc: ReleaseBloc, _context: BuildContext): number {
+export function getTextWidth(_bloc: ReleaseScreenHost, _context: BuildContext): number {
   const layout = layoutText(AppText.postMomentAddTopic, { fontSize: ss(13), fontWeight: 600 });
   return Math.ceil(layout.width) + ss(36);
 }
 
-export function deletePic(bloc: ReleaseBloc, index: number): void {
+export function deletePic(bloc: ReleaseScreenHost, index: number): void {
   const photos = [...(bloc.streamPhotos.valueOrNull ?? [])];
   if (index < 0 || index >= photos.length) return;
   photos.splice(index, 1);
@@ -151,7 +219,7 @@ export function deletePic(bloc: ReleaseBloc, index: number): void {
   bloc.checkFinishEnable();
 }
 
-export function deleteImagePath(bloc: ReleaseBloc, index: number): void {
+export function deleteImagePath(bloc: ReleaseScreenHost, index: number): void {
   const paths = [...(bloc.imagePathsStream.valueOrNull ?? [])];
   if (index < 0 || index >= paths.length) return;
   paths.splice(index, 1);
@@ -162,7 +230,7 @@ export function deleteImagePath(bloc: ReleaseBloc, index: number): void {
 /** The theatre card's text column width, in design units. */
 const DRAMA_TEXT_WIDTH = 123;
 
-export function getDramaWidgetHeight(bloc: ReleaseBloc): number {
+export function getDramaWidgetHeight(bloc: ReleaseScreenHost): number {
   const drama = bloc.dramaShareBean;
   const title = layoutText(drama?.title ?? '', { fontSize: ss(14), fontWeight: 500 }, { maxWidth: ss(DRAMA_TEXT_WIDTH), maxLines: 2 });
   const titleHeight = Math.ceil(title.height);

@@ -17,12 +17,43 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { writeReleasePoster } from '../util/release_poster_capture';
-import type { ReleaseBloc } from './release_bloc';
 import { leaveToMainScene, restoreHomeWindow } from './release_leave_scene';
 import { popToStop } from './release_post_answer';
+import type { TopicBean } from '../../../model/topic_bean';
+import type { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+import type { GlobalKey } from '../../../util/global_key';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import type { ValueSubject } from '../../../runtime/subjects';
+import type { Photos } from '../../../plugins/photo_helper/photos';
+import type { ReleaseVoice } from '../model/release_voice';
+
+/** What leaving reaches of the release page (the release bloc implements it). */
+export interface ReleaseLeaveHost {
+  /** The topics that will be posted, in order (at most 3 after every rebuild). */
+  chosenTopics: TopicBean[];
+  readonly dramaEnter: boolean;
+  /** The field's keyboard focus. */
+  readonly focusNode: FocusNode;
+  readonly groupId: string | null;
+  readonly needBackToH5: boolean;
+  readonly ootdPath: string | null;
+  /** The design poster drawn behind the composer. */
+  readonly poseWidgetRepaintKey: GlobalKey;
+  readonly resBean: CombinationResBean | null;
+  /** Stops the player; the bubble shows the voice's full length again. */
+  stopAudio(): Promise<void>;
+  /** The album pictures chosen. */
+  readonly streamPhotos: ValueSubject<Photos[]>;
+  /** The attached voice, or null. */
+  readonly streamVoice: ValueSubject<ReleaseVoice | null>;
+  /** The pose picture's path, or null. */
+  readonly subjectPose: ValueSubject<string | null>;
+  /** The field's value: its text and selection. */
+  readonly textController: TextEditingController;
+}
 
 /** Nothing was entered that leaving would lose. */
-export function isComposerEmpty(bloc: ReleaseBloc): boolean {
+export function isComposerEmpty(bloc: ReleaseLeaveHost): boolean {
   return (
     bloc.textController.text.length === 0 &&
     (bloc.streamPhotos.valueOrNull ?? []).length === 0 &&
@@ -36,7 +67,7 @@ export function isComposerEmpty(bloc: ReleaseBloc): boolean {
 }
 
 /** The back action: leaves at once when nothing would be lost, else asks first. */
-export async function checkContentDialog(bloc: ReleaseBloc, context: BuildContext): Promise<void> {
+export async function checkContentDialog(bloc: ReleaseLeaveHost, context: BuildContext): Promise<void> {
   if (isComposerEmpty(bloc)) {
     Application.router.pop(context);
     return;
@@ -82,7 +113,7 @@ async function exitDramaScene(context: BuildContext, then: () => void): Promise<
  * own folder, which the post's clean-up of the picture and voice caches
  * does not touch.
  */
-export async function save(bloc: ReleaseBloc): Promise<boolean> {
+export async function save(bloc: ReleaseLeaveHost): Promise<boolean> {
   const pose = bloc.subjectPose.valueOrNull;
   if (pose === null || pose === '') return false;
   try {
@@ -91,7 +122,7 @@ export async function save(bloc: ReleaseBloc): Promise<boolean> {
     if (path === null) return false;
     return await saveToGallery(path);
   } catch (e) {
-    LogUtil.e('ReleaseBloc save', e);
+    LogUtil.e('ReleaseLeaveHost save', e);
     return false;
   }
 }
@@ -100,7 +131,7 @@ export async function saveToGallery(path: string): Promise<boolean> {
   try {
     return await GallerySaver.saveFileToGallery(path);
   } catch (e) {
-    LogUtil.e('ReleaseBloc saveToGallery', e);
+    LogUtil.e('ReleaseLeaveHost saveToGallery', e);
     return false;
   }
 }

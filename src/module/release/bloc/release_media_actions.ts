@@ -29,20 +29,52 @@ import {
   releaseAlbumSizeBean,
   RELEASE_TOPIC_MAX,
 } from '../util/release_media_rules';
-import type { ReleaseBloc } from './release_bloc';
+import type { ReleaseSink, ReleaseVoice } from '../model/release_voice';
+import type { Photos } from '../../../plugins/photo_helper/photos';
+import type { TopicBean } from '../../../model/topic_bean';
+import type { FocusNode } from '../../../widgets/text_field/text_editing_controller';
+import type { ValueSubject } from '../../../runtime/subjects';
+import type { StarExtBean } from '../../../model/star_ext_bean';
+
+/** What the media and topic actions reach of the release page (the release bloc implements it). */
+export interface ReleaseMediaHost {
+  readonly _sinkPhotos: ReleaseSink<Photos[]>;
+  readonly _sinkVoice: ReleaseSink<ReleaseVoice | null>;
+  /** Recomputes whether the send button is enabled: anything to send makes it so. */
+  checkFinishEnable(): void;
+  /** The topics that will be posted, in order (at most 3 after every rebuild). */
+  chosenTopics: TopicBean[];
+  context: BuildContext;
+  /** The field's keyboard focus. */
+  readonly focusNode: FocusNode;
+  /** The album pictures chosen. */
+  readonly streamPhotos: ValueSubject<Photos[]>;
+  /** The attached voice, or null. */
+  readonly streamVoice: ValueSubject<ReleaseVoice | null>;
+  /** The user has tapped the add-topic button before (the screen shows a red dot while false). */
+  readonly subjectAddTopic: ValueSubject<boolean>;
+  /** The dance record, or null. */
+  readonly subjectDance: ValueSubject<StarExtBean | null>;
+  /** The pose picture's path, or null. */
+  readonly subjectPose: ValueSubject<string | null>;
+  /** The topic chips shown. */
+  readonly subjectUpdateTopic: ValueSubject<TopicBean[]>;
+  /** The topics the user added through the picker, appended again by every rebuild. */
+  userTopics: TopicBean[];
+}
 
 function showPermissionDialog(context: BuildContext, title: string, message: string): void {
   void PermissionDialogUtil.show(context, title, message).catch((e: unknown) => LogUtil.e('权限弹窗展示失败', e));
 }
 
 /** A voice, a dance or a pose picture already fills the composer's one media place. */
-function holdsOtherMedia(bloc: ReleaseBloc): boolean {
+function holdsOtherMedia(bloc: ReleaseMediaHost): boolean {
   const pose = bloc.subjectPose.valueOrNull;
   return bloc.streamVoice.valueOrNull != null || bloc.subjectDance.valueOrNull != null || (pose != null && pose !== '');
 }
 
 /** Picks up to four album pictures, which replace the chosen ones. */
-export async function jumpToAlbum(bloc: ReleaseBloc, context: BuildContext): Promise<void> {
+export async function jumpToAlbum(bloc: ReleaseMediaHost, context: BuildContext): Promise<void> {
   if (holdsOtherMedia(bloc)) {
     showQelToast(AppText.postMomentVoiceToastSingle, { toastIcon: QelToastIcon.none });
     return;
@@ -68,7 +100,7 @@ export async function jumpToAlbum(bloc: ReleaseBloc, context: BuildContext): Pro
  * answer. Without the right it only asks for it: the user taps again once
  * it is granted.
  */
-export async function jumpToRecord(bloc: ReleaseBloc, context: BuildContext): Promise<void> {
+export async function jumpToRecord(bloc: ReleaseMediaHost, context: BuildContext): Promise<void> {
   if (!(await PermissionRequester.checkMicrophoneAuthorization())) {
     const status = permissionStatusOf(await PermissionRequester.requestMicrophoneAuthorization());
     if (status === PermissionStatus.ERROR) {
@@ -94,7 +126,7 @@ export async function jumpToRecord(bloc: ReleaseBloc, context: BuildContext): Pr
 }
 
 /** Reports the tap, marks the add-topic button as seen and adds the topic the picker answers with. */
-export async function addTopic(bloc: ReleaseBloc): Promise<void> {
+export async function addTopic(bloc: ReleaseMediaHost): Promise<void> {
   StatisticsHelper.statistics('AppClick', { app_page_title: '动态发布页', app_element_name: '添加话题按钮' });
   if (!(await PreferencesUtil.isNeedShowTopicRedPoint())) await PreferencesUtil.setNeedShowTopicRedPoint();
   bloc.subjectAddTopic.addIfNotClose(true);

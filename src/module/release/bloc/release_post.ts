@@ -31,8 +31,46 @@ import { TopTip } from '../../../widgets/top_tip';
 import { GroupInfo } from '../../group/model';
 import { PostMomentBean } from '../model/post_moment_bean';
 import { ReleaseMomentType } from '../model/release_moment_type';
-import type { ReleaseBloc } from './release_bloc';
-import { handlePostAnswer, type PostedMoment } from './release_post_answer';
+import { handlePostAnswer, type PostedMoment, type ReleasePostAnswerHost } from './release_post_answer';
+import type { DramaShareBean } from '../../drama/model';
+import type { ValueSubject } from '../../../runtime/subjects';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import type { ReleaseVoice } from '../model/release_voice';
+import type { StarExtBean } from '../../../model/star_ext_bean';
+import type { TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+
+/** What posting reaches of the release page (the release bloc implements it). */
+export interface ReleasePostHost extends ReleasePostAnswerHost {
+  /** Builds and sends the body of POST "/wb/new", then handles the answer. */
+  _postTextMoment(appBloc: AppBloc, context: BuildContext, options?: PostTextMomentOptions): Promise<void>;
+  /** The app-wide state of the composer's screen. */
+  readonly appBloc: AppBloc | null;
+  readonly dramaShareBean: DramaShareBean | null;
+  readonly groupId: string | null;
+  /** The invited group's details, when the pooled group bloc held them at creation. */
+  groupInfo: GroupInfo | null;
+  /** The route's picture paths. */
+  readonly imagePathsStream: ValueSubject<string[]>;
+  /** The moment is also posted to the family column: public, with media, the user's family has its column open, and the switch is on. */
+  isPostFamilyTopicSync(): boolean;
+  readonly ootdPath: string | null;
+  readonly resBean: CombinationResBean | null;
+  readonly spaceId: string | null;
+  /** Stops the player; the bubble shows the voice's full length again. */
+  stopAudio(): Promise<void>;
+  /** The album pictures chosen. */
+  readonly streamPhotos: ValueSubject<Photos[]>;
+  /** The attached voice, or null. */
+  readonly streamVoice: ValueSubject<ReleaseVoice | null>;
+  /** The dance record, or null. */
+  readonly subjectDance: ValueSubject<StarExtBean | null>;
+  /** The pose picture's path, or null. */
+  readonly subjectPose: ValueSubject<string | null>;
+  /** The field's value: its text and selection. */
+  readonly textController: TextEditingController;
+  /** The design's picture addresses; null without a design. */
+  ugcPic: string[] | null;
+}
 
 /** The path of the post. */
 export const MOMENT_POST_PATH = '/wb/new';
@@ -60,7 +98,7 @@ export interface PostTextMomentOptions {
 }
 
 /** The send button's action: the checks, then the uploads; the request follows them. */
-export async function postMoment(bloc: ReleaseBloc, context: BuildContext): Promise<void> {
+export async function postMoment(bloc: ReleasePostHost, context: BuildContext): Promise<void> {
   if (UserLimitUtil.checkTourist(context)) return;
   if (UserLimitUtil.checkThirdUser(context)) return;
   if (await ForbiddenUtil.checkIsForbidden()) return;
@@ -81,14 +119,14 @@ export async function postMoment(bloc: ReleaseBloc, context: BuildContext): Prom
   try {
     await startUploads(bloc, appBloc, context);
   } catch (e) {
-    LogUtil.e('ReleaseBloc postMoment', e);
+    LogUtil.e('ReleasePostHost postMoment', e);
     appBloc.hideLoading();
     showPostError(context, e);
   }
 }
 
 /** Picks the media of the post, uploads them and hands the addresses on to the request. */
-async function startUploads(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContext): Promise<void> {
+async function startUploads(bloc: ReleasePostHost, appBloc: AppBloc, context: BuildContext): Promise<void> {
   const photos = bloc.streamPhotos.valueOrNull ?? [];
   const voice = bloc.streamVoice.valueOrNull;
   const dance = bloc.subjectDance.valueOrNull;
@@ -132,21 +170,21 @@ async function uploadablePhoto(context: BuildContext, photo: Photos): Promise<st
 }
 
 /** Builds the body for the composer's mode, sends it and hands the answer on. */
-export async function postTextMoment(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContext, options: PostTextMomentOptions): Promise<void> {
+export async function postTextMoment(bloc: ReleasePostHost, appBloc: AppBloc, context: BuildContext, options: PostTextMomentOptions): Promise<void> {
   try {
     const built = await buildBody(bloc, context, options);
     if (built === null) return;
     const answer = await HttpUtil.getInstance().post(context, MOMENT_POST_PATH, { data: built.body.toJson(), contentType: JSON_CONTENT_TYPE });
     await handlePostAnswer(bloc, appBloc, context, answer, built.posted);
   } catch (e) {
-    LogUtil.e('ReleaseBloc _postTextMoment', e);
+    LogUtil.e('ReleasePostHost _postTextMoment', e);
     appBloc.hideLoading();
     showPostError(context, e);
   }
 }
 
 /** The body of the post and what the answer handling needs of it; null when nothing is to be sent. */
-async function buildBody(bloc: ReleaseBloc, context: BuildContext, options: PostTextMomentOptions): Promise<{ body: PostMomentBean; posted: PostedMoment } | null> {
+async function buildBody(bloc: ReleasePostHost, context: BuildContext, options: PostTextMomentOptions): Promise<{ body: PostMomentBean; posted: PostedMoment } | null> {
   const body = new PostMomentBean();
   body.model = await DeviceUtils.getDeviceModel();
   body.platformVersion = (await PlatformInfo.platformVersion) ?? '';
@@ -248,7 +286,7 @@ async function setFileSize(context: BuildContext, detail: DetailBean, path: stri
     detail.width = info.image.width;
     detail.height = info.image.height;
   } catch (e) {
-    LogUtil.d(`ReleaseBloc size of ${path}`, e);
+    LogUtil.d(`ReleasePostHost size of ${path}`, e);
   }
 }
 
@@ -259,12 +297,12 @@ async function setNetworkSize(context: BuildContext, detail: DetailBean, url: st
     detail.width = info.image.width;
     detail.height = info.image.height;
   } catch (e) {
-    LogUtil.d(`ReleaseBloc size of ${url}`, e);
+    LogUtil.d(`ReleasePostHost size of ${url}`, e);
   }
 }
 
 /** The invited group: its id, with the details the composer holds. */
-function groupInvite(bloc: ReleaseBloc): GroupInviteBean {
+function groupInvite(bloc: ReleasePostHost): GroupInviteBean {
   const held = bloc.groupInfo?.json ?? {};
   const invite = new GroupInviteBean();
   invite.group = GroupInfo.fromJson({ ...held, groupId: bloc.groupId, nameplate: null, type: null });

@@ -35,8 +35,26 @@ import { isMakeupStudio } from '../model/makeup_studio_mark';
 import { PersonalMomentBloc } from '../../personal';
 import { contentNameOf, ReleaseMomentType } from '../model/release_moment_type';
 import { releasePoseStatistics } from '../../pose/model';
-import type { ReleaseBloc } from './release_bloc';
 import { delay, enterScene, leaveToMainScene, restoreHomeWindow, SCENE_SWITCH_TIMEOUT_MS } from './release_leave_scene';
+import type { TopicBean } from '../../../model/topic_bean';
+
+/** What the post's answer handling reaches of the release page (the release bloc implements it). */
+export interface ReleasePostAnswerHost {
+  /** 0 public, 2 private (only the author sees the moment); posted as "power". */
+  access: number;
+  /** The topics that will be posted, in order (at most 3 after every rebuild). */
+  chosenTopics: TopicBean[];
+  /** The composer posts shots of a 3D space. */
+  is3DSpace(): boolean;
+  readonly is3dPose: boolean;
+  readonly poseId: number | null;
+  /** Saves the design poster of a pose post to the gallery; answers whether it got there. */
+  save(): Promise<boolean>;
+  readonly topicBean: TopicBean | null;
+  /** Reports the dance tutorial's completion after a dance post. */
+  trackDanceRoomEvent(success: boolean): Promise<void>;
+  readonly ugcMomentType: number | null;
+}
 
 /** What the answer handling needs of the post that was sent. */
 export interface PostedMoment {
@@ -55,8 +73,8 @@ const HOME_PAGE_EXIT_WAIT_MS = 800;
 
 /** Empties the caches the composer's uploads came from (a recorded voice, re-encoded pictures); never fails. */
 export function clearReleaseCaches(): void {
-  void FileUtil.deleteImageCacheDirectory().catch((e: unknown) => LogUtil.e('ReleaseBloc image cache', e));
-  void FileUtil.deleteVoiceCacheDirectory().catch((e: unknown) => LogUtil.e('ReleaseBloc voice cache', e));
+  void FileUtil.deleteImageCacheDirectory().catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost image cache', e));
+  void FileUtil.deleteVoiceCacheDirectory().catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost voice cache', e));
 }
 
 /**
@@ -64,14 +82,14 @@ export function clearReleaseCaches(): void {
  * content (and its voice file, so it can be sent again); an answer without
  * "isSend" is a failure too.
  */
-export async function handlePostAnswer(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContext, answer: ApiResult, posted: PostedMoment): Promise<void> {
+export async function handlePostAnswer(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: BuildContext, answer: ApiResult, posted: PostedMoment): Promise<void> {
   const dance = posted.danceCover !== null;
   const data = answer.data;
   if (data !== null && typeof data === 'object' && !Array.isArray(data) && answer.code === 0) {
     const map = data as Record<string, unknown>;
     if (typeof map['isSend'] !== 'boolean') throw new Error('the post answer carries no "isSend"');
     if (map['isSend'] === false) {
-      if (dance) void bloc.trackDanceRoomEvent(false).catch((e: unknown) => LogUtil.e('ReleaseBloc dance report', e));
+      if (dance) void bloc.trackDanceRoomEvent(false).catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost dance report', e));
       appBloc.hideLoading();
       showQelToast(AppText.postMomentFailedSensitive, { toastIcon: QelToastIcon.none });
       return;
@@ -83,11 +101,11 @@ export async function handlePostAnswer(bloc: ReleaseBloc, appBloc: AppBloc, cont
   }
   appBloc.hideLoading();
   TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError, { icon: TIPS_FAILED_ICON });
-  if (dance) void bloc.trackDanceRoomEvent(false).catch((e: unknown) => LogUtil.e('ReleaseBloc dance report', e));
+  if (dance) void bloc.trackDanceRoomEvent(false).catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost dance report', e));
 }
 
 /** The local copy of the new moment, as the feed and the profile show it at once. */
-export function localCopyOf(bloc: ReleaseBloc, appBloc: AppBloc, posted: PostedMoment, feedId: number | null): PersonalMomentBean {
+export function localCopyOf(bloc: ReleasePostAnswerHost, appBloc: AppBloc, posted: PostedMoment, feedId: number | null): PersonalMomentBean {
   const copy = new PersonalMomentBean();
   copy.id = feedId;
   copy.type = posted.type;
@@ -152,7 +170,7 @@ function toastSuccess(savedPose: boolean): void {
 }
 
 /** The success steps: the local copy, the analytics, and leaving by the moment's type. */
-async function succeed(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContext, posted: PostedMoment, feedId: number | null): Promise<void> {
+async function succeed(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: BuildContext, posted: PostedMoment, feedId: number | null): Promise<void> {
   if (bloc.access === 0 && appBloc.wbState === 0) appBloc.wbState = 1;
   const copy = localCopyOf(bloc, appBloc, posted, feedId);
   const contentName = contentNameOf(posted.type, bloc.ugcMomentType);
@@ -160,7 +178,7 @@ async function succeed(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContex
   if (posted.type === ReleaseMomentType.ootd) StatisticsHelper.statisticsAppClothDiyResult('OOTD-成功发布动态');
   // The moment is out: a server time that cannot be estimated falls back on the device's, never on a failure.
   const now = await TimeAndCommentUtil.getCurrentTime().catch((e: unknown) => {
-    LogUtil.e('ReleaseBloc server time', e);
+    LogUtil.e('ReleasePostAnswerHost server time', e);
     return clock().now();
   });
   copy.createdAt = Math.trunc(now / 1000);
@@ -174,7 +192,7 @@ async function succeed(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContex
     StatisticsHelper.statistics('AppDanceSend', { app_tag_number: topicCount });
     StatisticsHelper.statisticsOverseas('AppDanceSend');
     const leaving = leaveToMainScene(UnityScenes.dance);
-    void bloc.trackDanceRoomEvent(true).catch((e: unknown) => LogUtil.e('ReleaseBloc dance report', e));
+    void bloc.trackDanceRoomEvent(true).catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost dance report', e));
     await leaving;
     await restoreHomeWindow(context);
     appBloc.hideLoading();
@@ -247,7 +265,7 @@ async function succeed(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContex
     StatisticsHelper.statistics('AppContentSend', properties);
   }
   const saved = await bloc.save().catch((e: unknown) => {
-    LogUtil.e('ReleaseBloc save', e);
+    LogUtil.e('ReleasePostAnswerHost save', e);
     return false;
   });
   const finish = () => {

@@ -5,7 +5,7 @@
  * list, so it loads afresh when it is shown again.
  */
 import { AppServices } from '../../../application/services';
-import { BaseTabItemBloc } from '../../../bloc/base_multi_tab_bloc';
+import { BaseTabItemBloc, type TabParentBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { dropAlreadyListed, loadPagesReportingFailure } from '../../../bloc/paging_tab_load';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -13,7 +13,6 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { SpaceApi } from '../api';
 import { SpaceMaterialHelper } from '../helper/space_material_helper';
 import { SpaceEditBloc } from './space_edit_bloc';
-import type { SpaceBackpackTabBloc } from './space_backpack_tab_bloc';
 
 /** Items per page of a backpack list. */
 export const SPACE_BACKPACK_PAGE_SIZE = 40;
@@ -25,7 +24,8 @@ export class SpaceBackpackDataBloc extends Base<CombinationResBean> {
 
   constructor(
     context: BuildContext,
-    readonly tabBloc: SpaceBackpackTabBloc,
+    /** The backpack tab the list belongs to (a sub-tab's list: its sub-tab's). */
+    readonly tabBloc: TabParentBloc,
     readonly subtype: number,
     readonly typeOfThreeLevel: number | null,
   ) {

@@ -44,9 +44,19 @@ import { TextStickerHelper } from '../../pose';
 import { StyleTextSticker } from '../../pose';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import type { StoryTextBean } from '../model/story_text_bean';
-import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
-import type { StoryTextBloc } from './story_text_bloc';
+import type { StoryTextBloc, StoryTextHost } from './story_text_bloc';
+
+/** What the background tab reaches of the story editor (the story's bloc implements it). */
+export interface StoryBackgroundHost {
+  /** Sends the slot row to the engine, starting at `slot`. */
+  convertPoseToUnityPose(slot: number): void;
+  defaultBackgroundPath: string | null;
+  selectedBackground: StoryBackgroundBean | null;
+  /** Puts the default background back into the scene; `onDone` runs after a successful change. */
+  setNormalBg(onDone: (() => void) | null): void;
+  readonly textBloc: StoryTextBloc;
+}
 
 export const STORY_BACKGROUND_LIST_PATH = '/app/story/material/get-background-list';
 /** Resource type of a story background. */
@@ -93,7 +103,7 @@ export interface PictureCanvas {
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
 }
 
-export class StoryBackgroundBloc {
+export class StoryBackgroundBloc implements StoryTextHost {
   /** True until a list answer with code 0 has been handled. */
   placeholderShown = true;
   /** An area of the current background was filled in since it was applied. */
@@ -112,7 +122,7 @@ export class StoryBackgroundBloc {
 
   constructor(
     readonly context: BuildContext,
-    readonly storyBloc: StoryBloc,
+    readonly storyBloc: StoryBackgroundHost,
     readonly storyHelper: UnityStoryHelper = UnityHelper.get(UnityStoryHelper),
   ) {
     this._loadNullData();

@@ -46,14 +46,15 @@ import { readStoryMusicList } from '../helper/story_music_list';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
-import { StoryBackgroundBloc } from './story_background_bloc';
+import { StoryBackgroundBloc, type StoryBackgroundHost } from './story_background_bloc';
 import { writeCoverPicture } from './story_cover_picture';
 import { StoryEntry } from './story_entry';
 import { finishStory } from './story_finish';
-import { StoryMotionBloc } from './story_motion_bloc';
-import { StoryRecordVoiceBloc, type StoryRecordVoiceState } from './story_record_voice_bloc';
-import { StoryTemplateBloc } from './story_template_bloc';
+import { StoryMotionBloc, type StoryMotionHost } from './story_motion_bloc';
+import { StoryRecordVoiceBloc, type StoryRecordVoiceHost, type StoryRecordVoiceState } from './story_record_voice_bloc';
+import { StoryTemplateBloc, type StoryTemplateHost } from './story_template_bloc';
 import { StoryTextBloc } from './story_text_bloc';
+import type { StorySlot } from './story_types';
 import { STORY_MUSIC_LIST_PATH } from '../api/story_paths';
 
 /** Number of motion slots of a story. */
@@ -80,7 +81,7 @@ export const StoryPlayStatus = Object.freeze({ pause: 1, play: 2, restart: 3 });
 /** Tabs of the panel. */
 export const StoryTab = Object.freeze({ template: 0, record: 1, background: 2, motion: 3 });
 
-export type StorySlot = StoryMotionBean | null;
+export type { StorySlot } from './story_types';
 
 /** The recorder's states by name; the voice tab's own enumeration may be named or numbered. */
 export type VoiceStateName = 'prepare' | 'recording' | 'finish' | 'playing';
@@ -122,7 +123,10 @@ export function motionRow(slots: readonly StorySlot[], slot: number): { start: n
   return { start: Math.max(0, Math.min(slot, last)), row };
 }
 
-export class StoryBloc extends Base3dBloc {
+export class StoryBloc
+  extends Base3dBloc
+  implements StoryBackgroundHost, StoryMotionHost, StoryRecordVoiceHost, StoryTemplateHost
+{
   /** Opens "/storyPage" fading in; in place of the top route with `replace`. */
   static navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
     return StoryEntry.navigateToStory(context, options);

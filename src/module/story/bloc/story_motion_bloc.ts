@@ -22,7 +22,12 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { markTabSeen, settleNewMarks } from '../model/new_goods_info';
 import { StoryMotionBean, StoryMotionGroup } from '../model/story_motion_bean';
 import { centredTitleOffset, fetchAndUnpack, loadMotionTabs, MOTION_ROW_HEIGHT, tabOffset, tabUnder } from '../helper/story_motion_tabs';
-import type { StoryBloc } from './story_bloc';
+
+/** What the motion tab reaches of the story editor (the story's bloc implements it). */
+export interface StoryMotionHost {
+  /** Places a motion whose pack is downloaded and unpacked. */
+  onPoseItemSelectCallBack(motion: StoryMotionBean): void;
+}
 
 /** Placeholder motions shown until the list arrives. */
 const PLACEHOLDER_COUNT = 15;
@@ -76,7 +81,7 @@ export class StoryMotionBloc {
 
   constructor(
     readonly context: BuildContext,
-    readonly storyBloc: StoryBloc,
+    readonly storyBloc: StoryMotionHost,
   ) {
     this.loadPlaceholder();
     this.motionListScrollController.addListener(this.onGroupScroll);

@@ -33,7 +33,12 @@ import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { confirmStoryRecordDelete } from '../widget/story_record_delete_dialog';
-import type { StoryBloc } from './story_bloc';
+import type { StoryMusicBean } from '../model/story_music_bean';
+
+/** What the voice recording reaches of the story editor (the story's bloc implements it). */
+export interface StoryRecordVoiceHost {
+  currentMusic: StoryMusicBean | null;
+}
 
 export enum StoryRecordVoiceState {
   prepare = 'prepare',
@@ -146,7 +151,7 @@ export class StoryRecordVoiceBloc {
 
   constructor(
     readonly context: BuildContext,
-    readonly storyBloc: StoryBloc,
+    readonly storyBloc: StoryRecordVoiceHost,
     services: Partial<StoryRecordVoiceServices> = {},
   ) {
     this.services = { ...defaultServices(), ...services };

@@ -29,9 +29,24 @@ import { decodedPackPath, isPackId } from '../model/story_material';
 import { STORY_MOTION_TYPE } from '../model/story_motion_bean';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean, StoryTemplateData } from '../model/story_template_data';
 import type { StoryBackgroundBloc } from './story_background_bloc';
-import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
 import { STORY_TEMPLATE_LIST_PATH } from '../api/story_paths';
+import type { StoryMusicBean } from '../model/story_music_bean';
+import type { StorySlot } from './story_types';
+import type { StoryRecordVoiceBloc } from './story_record_voice_bloc';
+
+/** What the template tab reaches of the story editor (the story's bloc implements it). */
+export interface StoryTemplateHost {
+  readonly backgroundBloc: StoryBackgroundBloc;
+  selectedBackground: StoryBackgroundBean | null;
+  currentMusic: StoryMusicBean | null;
+  defaultBackgroundPath: string | null;
+  motionSlots: StorySlot[];
+  readonly motionSlotsSubject: ValueSubject<StorySlot[]>;
+  readonly musicIndex: ValueSubject<number>;
+  musicList: StoryMusicBean[] | null;
+  readonly recordVoiceBloc: StoryRecordVoiceBloc;
+}
 
 /** How long the background switch of a picked template waits for the engine. */
 export const TEMPLATE_ENGINE_TIMEOUT_MS = 15_000;
@@ -67,7 +82,7 @@ export class StoryTemplateBloc {
 
   constructor(
     readonly context: BuildContext,
-    readonly storyBloc: StoryBloc,
+    readonly storyBloc: StoryTemplateHost,
   ) {
     this.loadPlaceholders();
   }

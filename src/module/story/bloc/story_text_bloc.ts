@@ -7,7 +7,12 @@
 import { ValueSubject } from '../../../runtime/subjects';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { LogUtil } from '../../../util/log_util';
-import type { StoryBackgroundBloc } from './story_background_bloc';
+
+/** What the text tab reaches of the background tab (the background tab implements it). */
+export interface StoryTextHost {
+  /** Draws `text` in the area's style into a picture of the area's size and puts it into the area. */
+  changeForegroundString(text: string, name: string, width: number, height: number): Promise<void>;
+}
 
 export class StoryTextBloc {
   readonly focusNode = new FocusNode();
@@ -26,7 +31,7 @@ export class StoryTextBloc {
   /** The field's current text. */
   readonly textSubject = new ValueSubject<string>('');
 
-  constructor(readonly backgroundBloc: StoryBackgroundBloc) {
+  constructor(readonly backgroundBloc: StoryTextHost) {
     this.controller.addListener(() => this.textSubject.addIfNotClose(this.controller.text));
   }
 

@@ -12,7 +12,14 @@ import { reportError } from '../../../runtime/errors';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
-import type { VipRightsWindow } from './vip_rights_window';
+
+/** What the pop-up reaches of the window that opens it (the window implements it). */
+export interface VipRightsDialogHost {
+  /** Forgets the shown window (the pop-up's close and picture actions). */
+  hide(): void;
+  /** The type of the waiting or shown window; null when none. */
+  windowType: number | null;
+}
 
 /** The dialog names the analytics events carry. */
 export const VIP_RIGHTS_DIALOG_NAME = '1000套服装搭配弹窗';
@@ -22,7 +29,7 @@ export const VIP_BALANCE_DIALOG_NAME = '余额不足弹窗';
 const BALANCE_WINDOW_TYPE = 2;
 
 /** Opens the balance offer (or the rights offer); completes when it has closed. */
-export async function openVipRightsDialog(rights: VipRightsWindow, info: VipInfo | null, balanceNotEnough: boolean): Promise<void> {
+export async function openVipRightsDialog(rights: VipRightsDialogHost, info: VipInfo | null, balanceNotEnough: boolean): Promise<void> {
   const dialogName = balanceNotEnough ? VIP_BALANCE_DIALOG_NAME : VIP_RIGHTS_DIALOG_NAME;
   const picture = (balanceNotEnough ? info?.buyFailureImage : info?.buySuccessImage) ?? '';
   if (balanceNotEnough) {

@@ -17,8 +17,9 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { reportError } from '../../../runtime/errors';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { VipWindowManager } from './vip_rights_window_manager';
+import type { VipRightsDialogHost } from './vip_rights_dialog';
 
-export class VipRightsWindow {
+export class VipRightsWindow implements VipRightsDialogHost {
   private static instance: VipRightsWindow | null = null;
 
   static getInstance(): VipRightsWindow {

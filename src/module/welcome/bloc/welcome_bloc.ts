@@ -50,6 +50,11 @@ import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main_page';
 import { type WelcomeAfterStart, welcomeAfterStart, withWelcomeAfterStart } from './welcome_bloc_chunks';
 import * as Start from './welcome_bloc_start';
+import type { LoginPanelBloc } from '../page/welcome_login_panel';
+import type { WelcomeLoginHost } from './welcome_bloc_login';
+import type { WelcomeResourcesHost } from './welcome_bloc_resources';
+import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
+import type { RetryAction } from './welcome_bloc_types';
 
 /** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
 export const signInActions = new LazyModule(() => import('./welcome_bloc_sign_in'), 'the sign-in actions');
@@ -124,9 +129,12 @@ export function delay(ms: number): Promise<void> {
   return new Promise<void>((resolve) => void clock().timer(ms, resolve));
 }
 
-export type RetryAction = (context: BuildContext) => unknown;
+export type { RetryAction } from './welcome_bloc_types';
 
-export class WelcomeBloc extends BaseBloc {
+export class WelcomeBloc
+  extends BaseBloc
+  implements Start.WelcomeStartHost, WelcomeResourcesHost, WelcomeLoginHost, WelcomeSignInHost, LoginPanelBloc
+{
   /** The live welcome bloc, or null when the welcome flow is not running. */
   static sWelcomeBloc: WelcomeBloc | null = null;
 

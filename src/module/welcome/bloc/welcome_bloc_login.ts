@@ -22,7 +22,35 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { LoginPlatformHelper } from '../../login';
 import { currentRegisterInfo } from '../../register/model';
-import type { WelcomeBloc } from './welcome_bloc';
+import type { ValueSubject } from '../../../runtime/subjects';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+
+/** What the login step reaches of the welcome flow (the welcome bloc implements it). */
+export interface WelcomeLoginHost {
+  /**
+   * Walks the flow one step further. A call during a run waits for it (see
+   * the welcome bloc's comment); `userType` comes only from the sign-in callbacks.
+   */
+  _processingData(context: BuildContext, userType?: number): Promise<void>;
+  _showLoginPage(): Promise<void>;
+  /** The sink of `uiState`; null once the bloc is disposed. */
+  readonly _uiSink: ValueSubject<number> | null;
+  agreementChecked: boolean;
+  readonly agreementSubject: ValueSubject<boolean>;
+  /** The app-wide state of the page's context. */
+  readonly appBloc: AppBloc | null;
+  readonly context: BuildContext;
+  doPhoneAuth(token: string): Promise<void>;
+  hideLoading(): void;
+  loginChecked: boolean;
+  loginHelper: QELLoginHelper | null;
+  loginPageViewReported: boolean;
+  readonly loginTypesSubject: ValueSubject<QELAvailableLoginType>;
+  needBindPhone: boolean;
+  readonly oneClickAvailableSubject: ValueSubject<boolean>;
+  showLoading(options?: { transparent?: boolean }): void;
+  tokenRefreshed: boolean;
+}
 
 /** A token is refreshed once less than this many seconds (five days) of validity remain. */
 export const TOKEN_REFRESH_MARGIN_S = 432_000;
@@ -52,7 +80,7 @@ export function initLoginPlatform(countryAreaCode: string): void {
 }
 
 /** Drops a saved login that never finished registering (and, on iOS, one whose Apple credential lapsed). */
-export async function checkLoginResult(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+export async function checkLoginResult(bloc: WelcomeLoginHost, context: BuildContext): Promise<void> {
   const saved = await PreferencesUtil.getLoginResult();
   const clear = async () => {
     await PreferencesUtil.setLoginResult(null);
@@ -69,7 +97,7 @@ export async function checkLoginResult(bloc: WelcomeBloc, context: BuildContext)
 }
 
 /** True when there is no login, or its token has less than five days left (or has expired). */
-export function isTokenExpired(bloc: WelcomeBloc): boolean {
+export function isTokenExpired(bloc: WelcomeLoginHost): boolean {
   const login = bloc.appBloc?.loginResult ?? null;
   if (!login) return true;
   const nowSeconds = clock().now() / 1000;
@@ -77,7 +105,7 @@ export function isTokenExpired(bloc: WelcomeBloc): boolean {
 }
 
 /** PUT "/token"; on success the new token is stored and the dispatcher runs on; otherwise the panel shows. */
-export async function refreshToken(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext): Promise<void> {
   const appBloc = bloc.appBloc;
   try {
     const answer = await HttpUtil.instance.put(context, '/token', { token: appBloc?.loginResult?.token ?? '' });
@@ -103,12 +131,12 @@ export async function refreshToken(bloc: WelcomeBloc, context: BuildContext): Pr
 }
 
 /** Fills the panel's buttons, then shows the panel. */
-export async function showLoginPage(bloc: WelcomeBloc): Promise<void> {
+export async function showLoginPage(bloc: WelcomeLoginHost): Promise<void> {
   await checkLoginButtonAvailable(bloc);
   bloc._uiSink?.add(0);
 }
 
-export async function checkLoginButtonAvailable(bloc: WelcomeBloc): Promise<void> {
+export async function checkLoginButtonAvailable(bloc: WelcomeLoginHost): Promise<void> {
   let types: QELAvailableLoginType;
   try {
     types = await QELLoginPlatforms.getAvailableLoginType();
@@ -131,13 +159,13 @@ export async function checkLoginButtonAvailable(bloc: WelcomeBloc): Promise<void
 }
 
 /** The panel always opens unticked; the stored preference is left alone. */
-export function checkUserAgreement(bloc: WelcomeBloc): void {
+export function checkUserAgreement(bloc: WelcomeLoginHost): void {
   bloc.agreementChecked = false;
   bloc.agreementSubject.addIfNotClose(false);
 }
 
 /** Toggles the tick and stores it (the first-start policy dialog reads the same preference). */
-export async function updateUserAgreementStatus(bloc: WelcomeBloc): Promise<void> {
+export async function updateUserAgreementStatus(bloc: WelcomeLoginHost): Promise<void> {
   bloc.agreementChecked = !bloc.agreementChecked;
   const value = bloc.agreementChecked;
   bloc.agreementSubject.addIfNotClose(value);
@@ -149,7 +177,7 @@ export function showAgreementToast(): void {
 }
 
 /** Installs the one-click callbacks and starts loading the bloc's sign-in helper. */
-export function initLogin(bloc: WelcomeBloc): void {
+export function initLogin(bloc: WelcomeLoginHost): void {
   checkUserAgreement(bloc);
   bloc.appBloc?.updateThirdInfo(null);
   void PlixPhoneAuth.accelerateLoginPage().catch(() => false);
@@ -172,13 +200,13 @@ export function initLogin(bloc: WelcomeBloc): void {
   void loginHelperOf(bloc).catch((e: unknown) => LogUtil.e('登录组件加载失败', e));
 }
 
-const loadingHelpers = new WeakMap<WelcomeBloc, Promise<QELLoginHelper>>();
+const loadingHelpers = new WeakMap<WelcomeLoginHost, Promise<QELLoginHelper>>();
 
 /**
  * The bloc's sign-in helper, made once its code has loaded (the load starts
  * when the panel is set up; a tap meanwhile waits for it).
  */
-export function loginHelperOf(bloc: WelcomeBloc): Promise<QELLoginHelper> {
+export function loginHelperOf(bloc: WelcomeLoginHost): Promise<QELLoginHelper> {
   if (bloc.loginHelper) return Promise.resolve(bloc.loginHelper);
   let loading = loadingHelpers.get(bloc);
   if (!loading) {
@@ -210,7 +238,7 @@ export async function checkNeedBindingPhone(): Promise<boolean> {
   return saved !== null && saved.firstEntry === 1 && currentRegisterInfo().userType === 1;
 }
 
-export function statisticsClickEvent(bloc: WelcomeBloc, elementName: string): void {
+export function statisticsClickEvent(bloc: WelcomeLoginHost, elementName: string): void {
   StatisticsHelper.statistics('AppClick', {
     app_page_title: bloc.oneClickAvailableSubject.valueOrNull === true ? PAGE_ONE_CLICK : PAGE_PLAIN,
     app_element_name: elementName,

@@ -20,14 +20,49 @@ import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { pose3dDefaultPose } from '../../pose';
 import { StoryEntry } from '../../story';
-import type { WelcomeBloc } from './welcome_bloc';
+import type { RetryAction } from './welcome_bloc_types';
+import type { ValueSubject } from '../../../runtime/subjects';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+
+/** What the resource step reaches of the welcome flow (the welcome bloc implements it). */
+export interface WelcomeResourcesHost {
+  /**
+   * Walks the flow one step further. A call during a run waits for it (see
+   * the welcome bloc's comment); `userType` comes only from the sign-in callbacks.
+   */
+  _processingData(context: BuildContext, userType?: number): Promise<void>;
+  _showDownloadDialog(sizeMb: number, onChoice: (exitApp: boolean) => unknown): unknown;
+  /**
+   * The network-error dialog: cancel ends the app, OK runs `retry` when one
+   * is given. Completes when the dialog has closed.
+   */
+  _showRetryDialog(context: BuildContext, retry: RetryAction | null): Promise<void>;
+  /** The sink of `uiState`; null once the bloc is disposed. */
+  readonly _uiSink: ValueSubject<number> | null;
+  /** The app-wide state of the page's context. */
+  readonly appBloc: AppBloc | null;
+  readonly downloadProgress: ValueSubject<number>;
+  downloadSizeMb: number;
+  engineReady: boolean;
+  readonly fromLaunch: boolean;
+  hideLoading(): void;
+  necessaryResReady: boolean;
+  pendingResourceReady: (() => void) | null;
+  /**
+   * The copies of the shipped packs, settled when every one has ended (it
+   * never fails): the check of the necessary packs waits for it, so a pack
+   * still being copied is not downloaded as well.
+   */
+  presetResCopy: Promise<void>;
+  showLoading(options?: { transparent?: boolean }): void;
+}
 
 /** Item subtypes of the body proportions and the skin. */
 const SUBTYPE_PROPORTIONS = 60;
 const SUBTYPE_SKIN = 67;
 
 /** "/people/default": the default look becomes the people helper's default-resource list. */
-export async function getDefaultRes(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+export async function getDefaultRes(bloc: WelcomeResourcesHost, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => getDefaultRes(bloc, ctx);
   bloc.showLoading({ transparent: true });
   let list: CombinationResBean[] | null = null;
@@ -55,7 +90,7 @@ export function pendingSizeMb(tasks: readonly DownloadBean[]): number {
 }
 
 /** Checks every pack and default-look file, downloads what is missing or damaged, then decodes. */
-export async function downloadNecessaryRes(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
   const sources = bloc.appBloc?.startInfo?.source ?? [];
   const defaults = unityPeopleState.defaultResource ?? [];
@@ -124,7 +159,7 @@ function firstRid(defaults: readonly (CombinationResBean | null)[], subtype: num
 
 /** Decodes the packs one at a time, records the default ids and tells the engine the resources are ready. */
 export async function dencryptNecessaryRes(
-  bloc: WelcomeBloc,
+  bloc: WelcomeResourcesHost,
   context: BuildContext,
   sources: readonly (AppNecessaryBean | null)[],
   defaults: readonly (CombinationResBean | null)[],

@@ -18,11 +18,20 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { currentRegisterInfo } from '../../register/model';
-import type { WelcomeBloc } from './welcome_bloc';
-import { loginHelperOf, statisticsClickEvent } from './welcome_bloc_login';
+import { loginHelperOf, statisticsClickEvent, type WelcomeLoginHost } from './welcome_bloc_login';
+
+/** What the sign-in actions reach of the welcome flow (the welcome bloc implements it). */
+export interface WelcomeSignInHost extends WelcomeLoginHost {
+  /** Without an action: the first-start policy dialog. With one: the toast that asks for the agreement. */
+  _showUserAgreementDialog(action: (() => unknown) | null): Promise<void>;
+  awayFromWelcome: boolean;
+  pausePlay(): void;
+  /** Starts the video unless the sign-in panel shows or another page is open. */
+  resumePlay(): void;
+}
 
 /** The shape every sign-in action shares: the status gate, the analytics, then the action or the agreement toast. */
-async function guarded(bloc: WelcomeBloc, element: string, loginType: string | null, action: () => unknown): Promise<void> {
+async function guarded(bloc: WelcomeSignInHost, element: string, loginType: string | null, action: () => unknown): Promise<void> {
   await ServerStatusHelper.checkServerDone(bloc.context);
   statisticsClickEvent(bloc, element);
   StatisticsHelper.statisticsLoginTypeClick(loginType);
@@ -31,7 +40,7 @@ async function guarded(bloc: WelcomeBloc, element: string, loginType: string | n
 }
 
 /** The phone-number sign-in page; a sign-in there runs the dispatcher. */
-export function phoneLogin(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+export function phoneLogin(bloc: WelcomeSignInHost, context: BuildContext): Promise<void> {
   const element = bloc.oneClickAvailableSubject.valueOrNull === true ? '其他号码' : '手机号码登录';
   return guarded(bloc, element, '手机号', async () => {
     bloc.appBloc?.updateThirdInfo(null);
@@ -52,7 +61,7 @@ export function phoneLogin(bloc: WelcomeBloc, context: BuildContext): Promise<vo
 }
 
 /** Carrier one-click sign-in: the token arrives through the one-click callback. */
-export function phoneAuth(bloc: WelcomeBloc): Promise<void> {
+export function phoneAuth(bloc: WelcomeSignInHost): Promise<void> {
   return guarded(bloc, '本机号码快捷登录', '快捷登录', async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
     bloc.appBloc?.updateThirdInfo(null);
@@ -62,7 +71,7 @@ export function phoneAuth(bloc: WelcomeBloc): Promise<void> {
 }
 
 /** POST "/direct/login" with a one-click token. */
-export async function doPhoneAuth(bloc: WelcomeBloc, token: string): Promise<void> {
+export async function doPhoneAuth(bloc: WelcomeSignInHost, token: string): Promise<void> {
   const context = bloc.context;
   bloc.showLoading();
   try {
@@ -87,7 +96,7 @@ export async function doPhoneAuth(bloc: WelcomeBloc, token: string): Promise<voi
   }
 }
 
-export function touristLogin(bloc: WelcomeBloc): Promise<void> {
+export function touristLogin(bloc: WelcomeSignInHost): Promise<void> {
   return guarded(bloc, '先逛逛', '先逛逛', async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
     bloc.appBloc?.updateThirdInfo(null);
@@ -95,7 +104,7 @@ export function touristLogin(bloc: WelcomeBloc): Promise<void> {
   });
 }
 
-export function thirdLogin(bloc: WelcomeBloc, type: QELLoginType): Promise<void> {
+export function thirdLogin(bloc: WelcomeSignInHost, type: QELLoginType): Promise<void> {
   return guarded(bloc, '三方选项', QELLoginPlatforms.getNewPlatformString(type), async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
     bloc.appBloc?.updateThirdInfo(null);
@@ -104,7 +113,7 @@ export function thirdLogin(bloc: WelcomeBloc, type: QELLoginType): Promise<void>
 }
 
 /** The forced phone binding (it may be skipped); the dispatcher runs on whatever it returned. */
-export async function forcePhoneBinding(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+export async function forcePhoneBinding(bloc: WelcomeSignInHost, context: BuildContext): Promise<void> {
   bloc.hideLoading();
   bloc.awayFromWelcome = true;
   bloc.pausePlay();

@@ -26,7 +26,21 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { createElement } from 'react';
 import { welcomeAfterStart } from './welcome_bloc_chunks';
-import type { RetryAction, WelcomeBloc } from './welcome_bloc';
+import type { RetryAction } from './welcome_bloc_types';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { ValueSubject } from '../../../runtime/subjects';
+
+/** What the start-up step reaches of the welcome flow (the welcome bloc implements it). */
+export interface WelcomeStartHost {
+  /** The banned-account dialog; its only button ends the app. */
+  _showForbidDialog(context: BuildContext, message: string): void;
+  /** The app-wide state of the page's context. */
+  readonly appBloc: AppBloc | null;
+  readonly fromLaunch: boolean;
+  hideLoading(): void;
+  showLoading(options?: { transparent?: boolean }): void;
+  readonly touristOpenSubject: ValueSubject<boolean>;
+}
 
 /** The start information's answer code of a banned device. */
 const CODE_FORBIDDEN = 14;
@@ -50,7 +64,7 @@ export async function showStartPageAd(context: BuildContext, config: StartPageCo
  * failure worth retrying. A banned device or a forced update that was
  * started never answers.
  */
-export async function getStartInfo(bloc: WelcomeBloc, context: BuildContext): Promise<boolean> {
+export async function getStartInfo(bloc: WelcomeStartHost, context: BuildContext): Promise<boolean> {
   try {
     welcomeAfterStart.prefetch();
     bloc.showLoading({ transparent: true });
@@ -94,7 +108,7 @@ export async function getStartInfo(bloc: WelcomeBloc, context: BuildContext): Pr
 }
 
 /** The banned-account dialog; its only button ends the app. */
-export function showForbidDialog(bloc: WelcomeBloc, context: BuildContext, message: string): void {
+export function showForbidDialog(bloc: WelcomeStartHost, context: BuildContext, message: string): void {
   bloc.hideLoading();
   void showBarrierDialog(
     () =>
@@ -117,7 +131,7 @@ export function showForbidDialog(bloc: WelcomeBloc, context: BuildContext, messa
  * The network-error dialog: cancel ends the app, OK runs `retry` when one
  * is given. Completes when the dialog has closed.
  */
-export async function showRetryDialog(bloc: WelcomeBloc, context: BuildContext, retry: RetryAction | null): Promise<void> {
+export async function showRetryDialog(bloc: WelcomeStartHost, context: BuildContext, retry: RetryAction | null): Promise<void> {
   bloc.hideLoading();
   await showBarrierDialog(
     () =>

@@ -21,8 +21,22 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { thirdButtons } from '../../login';
 import { thirdLoginLabel } from '../../login';
 import { WebPageRoute } from '../../web';
-import type { WelcomeBloc } from '../bloc/welcome_bloc';
 import { activationKeys } from '../../../runtime/activation_keys';
+import type { ValueSubject } from '../../../runtime/subjects';
+import type { QELLoginType } from '../../../diff/login_types';
+
+/** What the sign-in panel reads and calls of the welcome flow (the welcome bloc implements it). */
+export interface LoginPanelBloc {
+  readonly agreementSubject: ValueSubject<boolean>;
+  readonly loginTypesSubject: ValueSubject<QELAvailableLoginType>;
+  readonly oneClickAvailableSubject: ValueSubject<boolean>;
+  phoneAuth(): Promise<void>;
+  phoneLogin(context: BuildContext): Promise<void>;
+  thirdLogin(type: QELLoginType): Promise<void>;
+  touristLogin(): Promise<void>;
+  readonly touristOpenSubject: ValueSubject<boolean>;
+  updateUserAgreementStatus(): Promise<void>;
+}
 
 export const LOGIN_PHONE_ICON = 'images/login_phone.png';
 export const RULES_YES_ICON = 'images/login_rulesyes.png';
@@ -38,7 +52,7 @@ function run(work: Promise<unknown>, what: string): void {
   });
 }
 
-export function LoginPanel({ bloc }: { bloc: WelcomeBloc }) {
+export function LoginPanel({ bloc }: { bloc: LoginPanelBloc }) {
   const context = useBuildContext();
   const oneClick = useStream(bloc.oneClickAvailableSubject, false);
   const loginTypes = useStream(bloc.loginTypesSubject, new QELAvailableLoginType());
@@ -78,7 +92,7 @@ export function LoginPanel({ bloc }: { bloc: WelcomeBloc }) {
   );
 }
 
-function ThirdLoginButtons({ bloc, loginTypes }: { bloc: WelcomeBloc; loginTypes: QELAvailableLoginType }) {
+function ThirdLoginButtons({ bloc, loginTypes }: { bloc: LoginPanelBloc; loginTypes: QELAvailableLoginType }) {
   const shown = thirdButtons(loginTypes);
   return (
     <div data-testid="welcome-third-row" style={{ display: 'flex', gap: ss(28), marginTop: shown.length > 0 ? ss(28) : ss(48) }}>
@@ -96,7 +110,7 @@ function openLink(context: BuildContext, url: string | null | undefined): void {
   run(WebPageRoute.start(context, url), 'webPage');
 }
 
-function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildContext }) {
+function UserAgreement({ bloc, context }: { bloc: LoginPanelBloc; context: BuildContext }) {
   const agreed = useStream(bloc.agreementSubject, false);
   const startInfo = () => AppServices.of(context)?.switches.startInfo ?? null;
   const link = (testId: string, text: string, url: () => string | null | undefined) => (

@@ -17,10 +17,11 @@ import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper
 import { LogUtil } from '../../../../util/log_util';
 import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
 import { CreativeMakeupPgcLevel2TabBloc } from './creative_makeup_pgc_level2_tab_bloc';
+import type { CreativeMakeupPgcParent } from './creative_makeup_pgc_types';
 
 const Base = MultiSubTabBloc(MultiTabPageViewBloc(ApiBloc));
 
-export class CreativeMakeupPgcBloc extends Base<CreativeMakeupPgcLevel2TabBloc> {
+export class CreativeMakeupPgcBloc extends Base<CreativeMakeupPgcLevel2TabBloc> implements CreativeMakeupPgcParent {
   /** The categories; null after an answer that carried no list. */
   readonly tabListSubject = new ValueSubject<SecondaryResBean[] | null>();
   /** null while the categories load, then whether a list is held. */

@@ -2,15 +2,15 @@
 import { BaseTabItemBloc, MultiSubTabBloc, MultiTabPageViewBloc } from '../../../../bloc/base_multi_tab_bloc';
 import type { SecondaryResBean } from '../../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../../runtime/build_context';
-import type { CreativeMakeupPgcBloc } from './creative_makeup_pgc_bloc';
 import { CreativeMakeupPgcLevel3TabBloc } from './creative_makeup_pgc_level3_tab_bloc';
+import type { CreativeMakeupPgcCategory, CreativeMakeupPgcParent } from './creative_makeup_pgc_types';
 
 const Base = MultiSubTabBloc(MultiTabPageViewBloc(BaseTabItemBloc));
 
-export class CreativeMakeupPgcLevel2TabBloc extends Base<CreativeMakeupPgcLevel3TabBloc> {
+export class CreativeMakeupPgcLevel2TabBloc extends Base<CreativeMakeupPgcLevel3TabBloc> implements CreativeMakeupPgcCategory {
   constructor(
     context: BuildContext,
-    readonly parent: CreativeMakeupPgcBloc,
+    readonly parent: CreativeMakeupPgcParent,
     readonly secondaryResBean: SecondaryResBean,
   ) {
     super(context, parent);

@@ -19,7 +19,7 @@ import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast'
 import { TopTip } from '../../../../widgets/top_tip';
 import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
-import type { CreativeMakeupPgcLevel2TabBloc } from './creative_makeup_pgc_level2_tab_bloc';
+import type { CreativeMakeupPgcCategory } from './creative_makeup_pgc_types';
 
 export const READY_LOOK_PAGE_SIZE = 20;
 
@@ -30,7 +30,7 @@ export class CreativeMakeupPgcLevel3TabBloc extends Base<CombinationResBean> {
 
   constructor(
     context: BuildContext,
-    readonly parent: CreativeMakeupPgcLevel2TabBloc,
+    readonly parent: CreativeMakeupPgcCategory,
     readonly subtype: number,
     readonly typeOfThreeLevel: number | null,
   ) {

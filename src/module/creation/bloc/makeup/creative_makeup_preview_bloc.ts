@@ -44,6 +44,7 @@ import { PricePickerDialog } from '../../widget/price_picker_dialog';
 import { initialPriceRow } from '../../widget/price_picker_rows';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import { appMakeupPreviewServices, type MakeupPreviewServices } from './creative_makeup_preview_services';
+import type { ShelfResult } from './creative_makeup_preview_route';
 import { SET_PRICE_PATH } from '../../api/creation_paths';
 
 export const PUBLISH_PATH = '/ugc/clothing/publish';
@@ -61,11 +62,7 @@ export const LABEL_ROW_WIDTH = 236;
 export const LABEL_CHIP_EXTRA = 25;
 export const MORE_LABELS = '...';
 
-/** What shelf mode closes the page with. */
-export interface ShelfResult {
-  price: number | null;
-  currency: number | null;
-}
+export type { ShelfResult } from './creative_makeup_preview_route';
 
 /**
  * The colour text of a makeup part for "idColorMapping": empty for 0, else

@@ -10,7 +10,12 @@ import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { encodeOrderedJson } from '../../../../util/ordered_json';
 import type { UgcModelBean } from '../../model/ugc_model_bean';
-import type { ShelfResult } from './creative_makeup_preview_bloc';
+
+/** What shelf mode closes the page with. */
+export interface ShelfResult {
+  price: number | null;
+  currency: number | null;
+}
 
 export interface MakeupPreviewArguments {
   designBean?: CombinationResBean | null;

@@ -5,7 +5,7 @@
  * once the file is complete, and goes on the face canvas.
  */
 import { AppServices } from '../../../../application/services';
-import { BaseTabItemBloc } from '../../../../bloc/base_multi_tab_bloc';
+import { BaseTabItemBloc, type TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/base_paging_load_bloc';
 import { loadPagesReportingFailure } from '../../../../bloc/paging_tab_load';
 import { ApiItemListResult } from '../../../../http/api_result';
@@ -15,7 +15,6 @@ import { cachedStickerFile, loadStickerImage } from '../../../../util/sticker_ca
 import type { UiImage } from '../../../../widgets/image/ui_image';
 import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { KeepPositionScrollController } from '../../util/keep_position_scroll_controller';
-import type { CreativeMakeupStickerBloc } from './creative_makeup_sticker_bloc';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 import { MAKEUP_STICKER_PAGE_PATH } from '../../api/creation_paths';
 
@@ -29,7 +28,7 @@ export class CreativeMakeupStickerLevelTab2Bloc extends Base<StickerBean> {
 
   constructor(
     context: BuildContext,
-    readonly parent: CreativeMakeupStickerBloc,
+    readonly parent: TabParentBloc,
     readonly id: number,
     readonly canvasBloc: CreativeMakeupUgcCanvasBloc,
   ) {

@@ -6,7 +6,7 @@
  * prepared.
  */
 import { Application } from '../../../../application/application';
-import { BaseTabItemBloc } from '../../../../bloc/base_multi_tab_bloc';
+import { BaseTabItemBloc, type TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin } from '../../../../bloc/base_paging_load_bloc';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { clock } from '../../../../runtime/clock';
@@ -25,21 +25,28 @@ import { UgcDialog } from '../../widget/ugc_dialog';
 import { PartSelectBloc } from '../part_select_bloc';
 import { UgcModelTab } from './ugc_model_tab';
 import { getModelData } from './ugc_model_api';
-import type { UgcModelTabBloc } from './ugc_model_tab_bloc';
+import type { UgcGuideOwner } from './ugc_model_select_types';
+
+/** What a category list reaches of its model tab (the tab's bloc implements it). */
+export interface UgcModelSubTabParent extends TabParentBloc {
+  /** Shows the guide when it has not started and the creation entry was opened with its guide. */
+  needShowGuide(): Promise<void>;
+  readonly pageBloc: UgcGuideOwner;
+}
 
 const Base = BasePagingLoadMixin(BaseTabItemBloc);
 
 export class UgcModelSubTabBloc extends Base<UgcModelBean> {
   readonly tab: UgcModelTab;
   readonly category: UgcCategory;
-  readonly tabBloc: UgcModelTabBloc;
+  readonly tabBloc: UgcModelSubTabParent;
   /** The cursor of the next page; null before the first page and after the last. */
   nextPage: string | null = null;
   /** Whether model prices are shown: unset until the first answer, then the latest answer's. */
   showPrice: boolean | null = null;
   private releaseSubscription: StreamSubscription | null = null;
 
-  constructor(context: BuildContext, tab: UgcModelTab, category: UgcCategory, parent: UgcModelTabBloc) {
+  constructor(context: BuildContext, tab: UgcModelTab, category: UgcCategory, parent: UgcModelSubTabParent) {
     super(context, parent);
     this.tab = tab;
     this.category = category;

@@ -14,11 +14,11 @@ import { GlobalKey } from '../../../../util/global_key';
 import { PreferencesUtil } from '../../../../util/preferences_util';
 import { circularRadius, GuideItem } from '../../../../widgets/guide/novice_guide';
 import { creationGuideTips } from '../../widget/ugc_model_guide_tip';
-import type { UgcModelSelectBloc } from '../ugc_model_select_bloc';
+import type { UgcModelSelectPage } from './ugc_model_select_types';
 import type { UgcCategory } from '../../model/ugc_category';
 import { getCategory } from './ugc_model_api';
 import type { UgcModelTab } from './ugc_model_tab';
-import { UgcModelSubTabBloc } from './ugc_model_sub_tab_bloc';
+import { UgcModelSubTabBloc, type UgcModelSubTabParent } from './ugc_model_sub_tab_bloc';
 
 /** The guide's mask: black at 65 %. */
 const GUIDE_MASK = AppColors.guideMask;
@@ -27,14 +27,14 @@ export { getCategory, getModelData } from './ugc_model_api';
 
 const Base = MultiSubTabBloc(MultiTabPageViewBloc(BaseTabItemBloc));
 
-export class UgcModelTabBloc extends Base<UgcModelSubTabBloc> {
+export class UgcModelTabBloc extends Base<UgcModelSubTabBloc> implements UgcModelSubTabParent {
   readonly tab: UgcModelTab;
   readonly categorySubject = new ValueSubject<UgcCategory[]>();
   /** Carried by the picture of the first model of the first category. */
   readonly guideKey = new GlobalKey('ugc-model-guide');
-  readonly pageBloc: UgcModelSelectBloc;
+  readonly pageBloc: UgcModelSelectPage;
 
-  constructor(context: BuildContext, parent: UgcModelSelectBloc, tab: UgcModelTab) {
+  constructor(context: BuildContext, parent: UgcModelSelectPage, tab: UgcModelTab) {
     super(context, parent);
     this.pageBloc = parent;
     this.tab = tab;

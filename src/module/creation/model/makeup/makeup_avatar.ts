@@ -4,12 +4,15 @@
  * the reader at start-up; this file stays that small so that the start-up
  * path carries nothing of the makeup feature.
  */
-import type { PeopleBean } from '../../../../model/people_bean';
+/** What the makeup requests read of the avatar being edited (`PeopleBean`). */
+export interface MakeupAvatar {
+  readonly isGirl: boolean | null;
+}
 
-let reader: (() => PeopleBean | null) | null = null;
+let reader: (() => MakeupAvatar | null) | null = null;
 
 /** Installs the reader of the avatar being edited (the app shell does, at start-up). */
-export function installMakeupAvatar(next: (() => PeopleBean | null) | null): void {
+export function installMakeupAvatar(next: (() => MakeupAvatar | null) | null): void {
   reader = next;
 }
 

@@ -23,38 +23,55 @@ import { VoteBean } from '../model/multiplayer_room_event_bean';
 import { MultiplayerReportBottomSheet } from '../widget/multiplayer_message_action_sheet';
 import { chatRoomAreaPorts } from './chat_room_area_ports';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
-import type { MultiplayerMsgPanelBloc } from './multiplayer_msg_panel_bloc';
 import { msgPanelPorts } from './multiplayer_msg_panel_ports';
 import { RoomMsgKind } from './multiplayer_room_msgs';
+import type { ValueSubject } from '../../../../runtime/subjects';
+import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
+import type { AppServices } from '../../../../application/services';
+
+/** What the message panel's actions reach of the panel (the panel's bloc implements it). */
+export interface MsgPanelActionsHost {
+  context: BuildContext;
+  /** The current message list (for reports). */
+  currentMessages(): MsgBean[];
+  onClickInput(keepReply?: boolean): Promise<void>;
+  readonly replyUserSubject: ValueSubject<CommonUser | null>;
+  /** A report of `uid`; with `msgBean` a report of that message with the texts before it. */
+  reportUser(uid: string | null, options?: { msgBean?: MsgBean | null }): void;
+  /** The room's scene bloc, when the panel is in one. */
+  readonly roomSceneBloc: MultiplayerSceneBloc | null;
+  readonly services: AppServices | null;
+  unfocus(): void;
+}
 
 /** Report source types of the two rooms. */
 export const ReportSource = Object.freeze({ chatRoom: 9, voiceRoom: 14 });
 const USER_REPORT_LIMIT = 20;
 const MSG_REPORT_LIMIT = 21;
 
-function signedInUid(bloc: MultiplayerMsgPanelBloc): string | null {
+function signedInUid(bloc: MsgPanelActionsHost): string | null {
   return bloc.services?.session.userInfo?.uid ?? null;
 }
 
-function isOwn(bloc: MultiplayerMsgPanelBloc, user: CommonUser | null): boolean {
+function isOwn(bloc: MsgPanelActionsHost, user: CommonUser | null): boolean {
   const uid = signedInUid(bloc);
   return user?.uid != null && uid != null && user.uid === uid;
 }
 
-export function onMessageTap(bloc: MultiplayerMsgPanelBloc, user: CommonUser | null, message: MsgBean): void {
+export function onMessageTap(bloc: MsgPanelActionsHost, user: CommonUser | null, message: MsgBean): void {
   if (message.type !== RoomMsgKind.text || message.ut !== 1 || user === null || isOwn(bloc, user)) return;
   bloc.replyUserSubject.addIfNotClose(user);
   void bloc.onClickInput(true);
 }
 
-export function onLongPressMsg(bloc: MultiplayerMsgPanelBloc, user: CommonUser | null, message: MsgBean): void {
+export function onLongPressMsg(bloc: MsgPanelActionsHost, user: CommonUser | null, message: MsgBean): void {
   if (user === null || isOwn(bloc, user)) return;
   bloc.unfocus();
   void MultiplayerReportBottomSheet.show(bloc.context, user, message, () => bloc.reportUser(user.uid, { msgBean: message }));
 }
 
 export function onVote(
-  bloc: MultiplayerMsgPanelBloc,
+  bloc: MsgPanelActionsHost,
   users: readonly SimpleUserInfo[] | null | undefined,
   activityType: number | null,
   workId: number | null,
@@ -68,7 +85,7 @@ export function onVote(
   else if (activityType === 2) void CreationUtil.vote(bloc.context, activityId, workId);
 }
 
-export async function onEnterChatRoom(bloc: MultiplayerMsgPanelBloc, voteTrumpet: VoteTrumpetNotification): Promise<void> {
+export async function onEnterChatRoom(bloc: MsgPanelActionsHost, voteTrumpet: VoteTrumpetNotification): Promise<void> {
   if (voteTrumpet.sceneId == null) return;
   bloc.services?.dialogs.showLoading({ cancelable: false });
   let area = null;
@@ -89,11 +106,11 @@ function idOf(trumpet: TrumpetNotification): number | null {
   return /^-?\d+$/.test(id) ? Number.parseInt(id, 10) : null;
 }
 
-function navigatorContext(bloc: MultiplayerMsgPanelBloc): BuildContext {
+function navigatorContext(bloc: MsgPanelActionsHost): BuildContext {
   return Application.navigatorKey.currentContext ?? bloc.context;
 }
 
-export async function toTrumpetDetail(bloc: MultiplayerMsgPanelBloc, trumpet: TrumpetNotification): Promise<void> {
+export async function toTrumpetDetail(bloc: MsgPanelActionsHost, trumpet: TrumpetNotification): Promise<void> {
   const scene = bloc.roomSceneBloc;
   switch (trumpet.type) {
     case 1: {
@@ -117,7 +134,7 @@ export async function toTrumpetDetail(bloc: MultiplayerMsgPanelBloc, trumpet: Tr
   }
 }
 
-export async function reportUser(bloc: MultiplayerMsgPanelBloc, uid: string | null, msgBean: MsgBean | null): Promise<void> {
+export async function reportUser(bloc: MsgPanelActionsHost, uid: string | null, msgBean: MsgBean | null): Promise<void> {
   const sceneType = bloc.roomSceneBloc?.sceneType ?? null;
   const roomId = sceneType === MultiplayerSceneType.voiceRoom ? (MultiPlayerVoiceRoomBloc.of(bloc.context)?.voiceRoomDetailsSubject.valueOrNull?.id ?? null) : null;
   await report(bloc.context, sceneType, uid, bloc.currentMessages(), msgBean, roomId);

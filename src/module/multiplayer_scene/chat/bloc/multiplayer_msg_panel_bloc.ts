@@ -66,7 +66,7 @@ function checkSensitive(text: string): MsgWarningBean | null {
   return typeof im.checkSensitive === 'function' ? im.checkSensitive(text) : null;
 }
 
-export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
+export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.MsgPanelActionsHost {
   private static _sDefaultInputHeight: number | null = null;
 
   /** The input row's height with one line of text. */

@@ -55,7 +55,7 @@ import {
 import { SocketListenings, type SocketMessageHandler } from '../socket/socket_listening';
 import { showMultiplayerGetOutDialog, showMultiplayerRetryDialog } from '../widget/multiplayer_scene_dialogs';
 import { afterExitJump, leaveRoomScene, type RoomSceneReturn } from './multiplayer_scene_return';
-import { roomDownloadersOf, roomInteractionsOf } from '../interaction/multiplayer_room_parts';
+import { roomDownloadersOf, roomInteractionsOf, type RoomPartsHost } from '../interaction/multiplayer_room_parts';
 import { installedSceneParts } from './multiplayer_scene_parts';
 import {
   FAILED_STATES,
@@ -109,7 +109,7 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
-export class MultiplayerSceneBloc extends Base3dBloc {
+export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   readonly context: BuildContext;
   readonly sceneType: MultiplayerSceneType;
   /** Name of the route the room returns to. */

@@ -2,13 +2,13 @@
  * Where other downloaders and interactions can be put in place of the
  * room's own ones (tests do).
  */
-import type { MultiplayerSceneBloc } from './multiplayer_scene_bloc';
+import type { RoomPartsHost } from '../interaction/multiplayer_room_parts';
 import type { MultiplayerSceneDownloaders, MultiplayerSceneInteractions } from './multiplayer_scene_types';
 
 /** Parts to use in place of the room's own; a missing one stays the room's own. */
 export interface MultiplayerSceneParts {
-  downloaders?: (bloc: MultiplayerSceneBloc) => MultiplayerSceneDownloaders;
-  interactions?: (bloc: MultiplayerSceneBloc) => MultiplayerSceneInteractions;
+  downloaders?: (bloc: RoomPartsHost) => MultiplayerSceneDownloaders;
+  interactions?: (bloc: RoomPartsHost) => MultiplayerSceneInteractions;
 }
 
 let installed: MultiplayerSceneParts = {};

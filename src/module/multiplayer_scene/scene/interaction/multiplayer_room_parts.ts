@@ -2,13 +2,39 @@
  * The room's downloaders and interactions of a room bloc, made from what the
  * bloc holds (the room bloc uses these unless others are installed).
  */
-import type { MultiplayerSceneBloc } from '../bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../bloc/multiplayer_scene_types';
-import { MultiplayerRoomDownloaders } from '../download/multiplayer_scene_downloaders';
+import { MultiplayerRoomDownloaders, type RoomDownloadHost } from '../download/multiplayer_scene_downloaders';
 import { MultiplayerRoomInteractions } from './multiplayer_scene_interactions';
+import type { MultiplayerUnityAction } from '../model/multiplayer_unity_action';
+import type { SocketIoClient } from '../socket/socket_io_client';
+import type { BuildContext } from '../../../../runtime/build_context';
+import type { CommonUser } from '../../../../model/common_user';
+import type { SceneData } from '../../../space/model';
+
+/** What the room's own downloaders and interactions reach of the room (the room bloc implements it). */
+export interface RoomPartsHost extends RoomDownloadHost {
+  readonly client: SocketIoClient;
+  disposed: boolean;
+  /** Runs instead of the page pop once the room is left. */
+  exitJumpCallback: (() => void) | null;
+  /** The back key: leaves the room; the page closes once the room is left. */
+  onPop(context: BuildContext): boolean;
+  onReportUser: ((uid: string) => void) | null;
+  onShowUser: ((user: CommonUser) => void) | null;
+  /** The own player record, or null. */
+  readonly ownPlayer: MultiplayerUnityAction | null;
+  /** The room's id on the scene service. */
+  roomId: string | null;
+  /** Name of the route the room returns to. */
+  readonly routerName: string;
+  sceneData: SceneData | null;
+  readonly sceneType: MultiplayerSceneType;
+  /** Leaves the room, then runs `jump` in place of popping to the opener. */
+  set3dExitAndJump(jump: () => void): void;
+}
 
 /** The interactions of `bloc`, reading the room as it is at each use. */
-export function roomInteractionsOf(bloc: MultiplayerSceneBloc): MultiplayerRoomInteractions {
+export function roomInteractionsOf(bloc: RoomPartsHost): MultiplayerRoomInteractions {
   return new MultiplayerRoomInteractions({
     get context() {
       return bloc.context;
@@ -50,6 +76,6 @@ export function roomInteractionsOf(bloc: MultiplayerSceneBloc): MultiplayerRoomI
   });
 }
 
-export function roomDownloadersOf(bloc: MultiplayerSceneBloc): MultiplayerRoomDownloaders {
+export function roomDownloadersOf(bloc: RoomPartsHost): MultiplayerRoomDownloaders {
   return new MultiplayerRoomDownloaders(bloc);
 }

@@ -28,8 +28,9 @@ import { TopTip } from '../../../../widgets/top_tip';
 import { DressApiUtil } from '../../../home';
 import { SpaceShopBuyDialog } from '../../../space_shop';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
-import { MultiplayerSpaceUgcDialog } from '../widget/multiplayer_space_ugc_dialog';
+import { MultiplayerSpaceUgcDialog, type SpaceUgcDialogBloc } from '../widget/multiplayer_space_ugc_dialog';
 import { SpaceUgcKind, SpaceUgcRepository } from './space_ugc_repository';
+import type { SpaceUgcOwner } from './multiplayer_space_ugc_types';
 
 const FROM_PAGE = '空间衣橱';
 /** The store source of a space owner's furniture design. */
@@ -37,12 +38,9 @@ const FURNITURE_SOURCE = '22';
 const TIPS_FAILED_ICON = 'images/tips_failed.png';
 
 /** The space's owner as the space list gives it. */
-export interface SpaceUgcOwner {
-  uid: string | null;
-  username: string | null;
-}
+export type { SpaceUgcOwner } from './multiplayer_space_ugc_types';
 
-export class MultiplayerSpaceUgcBloc extends BaseBloc {
+export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogBloc {
   readonly clothesRepository = new SpaceUgcRepository();
   readonly furnitureRepository = new SpaceUgcRepository();
   readonly clothesSubject = this.hold(new ValueSubject<CombinationResBean[]>([]));

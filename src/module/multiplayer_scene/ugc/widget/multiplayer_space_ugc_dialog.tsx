@@ -21,8 +21,31 @@ import { PageController } from '../../../../widgets/pager/page_controller';
 import { Pager } from '../../../../widgets/pager/pager';
 import { CenterBox } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
-import type { MultiplayerSpaceUgcBloc } from '../bloc/multiplayer_space_ugc_bloc';
 import type { SpaceUgcRepository } from '../bloc/space_ugc_repository';
+import type { ValueSubject } from '../../../../runtime/subjects';
+import type { BuildContext } from '../../../../runtime/build_context';
+import type { SpaceUgcOwner } from '../bloc/multiplayer_space_ugc_types';
+
+/** What the room's creations dialog shows and calls of its bloc (the bloc implements it). */
+export interface SpaceUgcDialogBloc {
+  readonly clothesRepository: SpaceUgcRepository;
+  readonly clothesSubject: ValueSubject<CombinationResBean[]>;
+  readonly furnitureRepository: SpaceUgcRepository;
+  readonly furnitureSubject: ValueSubject<CombinationResBean[]>;
+  /** Whether the viewer's avatar wears the design now. */
+  isInPeople(bean: CombinationResBean): boolean;
+  loadMoreClothes(): Promise<void>;
+  loadMoreFurniture(): Promise<void>;
+  /** Closes the wardrobe and offers the design in the shop's buy dialog (one piece, balances shown). */
+  onBuyingClothes(bean: CombinationResBean, dialogContext: BuildContext): Promise<void>;
+  /** Closes the wardrobe and buys the furniture design through the shop's buy dialog. */
+  onBuyingFurniture(bean: CombinationResBean, dialogContext: BuildContext): Promise<void>;
+  /** Stars or unstars a design at once; the old state comes back when the server does not confirm it. */
+  onClothesCollectChange(bean: CombinationResBean): Promise<void>;
+  /** Tries the design on the viewer's avatar in this room only; nothing is stored or bought. */
+  onDressUp(bean: CombinationResBean): Promise<void>;
+  ownerInfo: SpaceUgcOwner;
+}
 
 /** One tab's title; the two tabs are made on first use. */
 export class SpaceUgcTab {
@@ -51,7 +74,7 @@ export function ugcButtonState(bean: CombinationResBean, isClothes: boolean, wor
 /** The time the pages take to follow a tap on a tab, in milliseconds. */
 const TAB_PAGE_MS = 300;
 
-export function MultiplayerSpaceUgcDialog({ bloc }: { bloc: MultiplayerSpaceUgcBloc }): ReactElement {
+export function MultiplayerSpaceUgcDialog({ bloc }: { bloc: SpaceUgcDialogBloc }): ReactElement {
   const context = useBuildContext();
   const [pages] = useState(() => new PageController());
   const [tab, setTab] = useState(0);
@@ -130,9 +153,9 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
 }
 
 interface UgcPageProps {
-  bloc: MultiplayerSpaceUgcBloc;
+  bloc: SpaceUgcDialogBloc;
   isClothes: boolean;
-  subject: MultiplayerSpaceUgcBloc['clothesSubject'];
+  subject: SpaceUgcDialogBloc['clothesSubject'];
   repository: SpaceUgcRepository;
   loadMore: () => Promise<void>;
 }
@@ -165,7 +188,7 @@ function EmptyWidget(): ReactElement {
   );
 }
 
-function UgcItem({ bean, bloc, isClothes }: { bean: CombinationResBean; bloc: MultiplayerSpaceUgcBloc; isClothes: boolean }): ReactElement {
+function UgcItem({ bean, bloc, isClothes }: { bean: CombinationResBean; bloc: SpaceUgcDialogBloc; isClothes: boolean }): ReactElement {
   const context = useBuildContext();
   const state = ugcButtonState(bean, isClothes, isClothes && bloc.isInPeople(bean));
   const price = bean.goodsInfo?.prices?.[0]?.price ?? null;

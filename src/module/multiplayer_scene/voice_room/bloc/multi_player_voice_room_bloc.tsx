@@ -35,7 +35,9 @@ import { VoiceRoomServiceEventDelegate } from '../helper/voice_room_service_even
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import type { VoiceRoomUser } from '../model/voice_room_user';
 import { VoiceRoomService } from '../service/voice_room_service';
-import { VoiceRoomGuide } from '../widget/voice_room_guide';
+import { VoiceRoomGuide, type VoiceRoomGuideBloc } from '../widget/voice_room_guide';
+import type { VoiceRoomSeatsBloc } from '../widget/voice_room_seat';
+import type { VoiceRoomUserListBloc } from '../widget/voice_room_user_list';
 import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
 import { VoiceRoomUserSheet } from '../widget/voice_room_user_sheet';
 import { VoiceRoomEntry } from './voice_room_entry';
@@ -53,7 +55,7 @@ export interface MultiPlayerVoiceRoomParams {
   readonly guide: boolean;
 }
 
-export class MultiPlayerVoiceRoomBloc extends ApiBloc {
+export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideBloc, VoiceRoomSeatsBloc, VoiceRoomUserListBloc {
   /** The way into a room from anywhere in the app. */
   static readonly navigateTo = VoiceRoomEntry.navigateTo;
 

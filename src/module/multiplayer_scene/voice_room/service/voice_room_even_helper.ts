@@ -9,7 +9,19 @@ import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { VoiceRoomUser } from '../model/voice_room_user';
 import { PUBLISHED_EVENT_CODES, VoiceRoomEvent, VoiceRoomEventCode } from './voice_room_event';
-import type { VoiceRoomService } from './voice_room_service';
+import type { EventSubject, ValueSubject } from '../../../../runtime/subjects';
+import type { VoiceRoomServices } from './voice_room_service_types';
+
+/** What the event helper reaches of the voice room's service (the service implements it). */
+export interface VoiceRoomEventHost {
+  readonly allUsersSubject: ValueSubject<VoiceRoomUser[]>;
+  readonly eventSubject: EventSubject<VoiceRoomEvent>;
+  isOwn(uid: string | null): boolean;
+  notifyUserChange(uid: string, user: VoiceRoomUser | null): void;
+  notifyUsersChange(users: readonly VoiceRoomUser[]): void;
+  readonly seatUsersSubject: ValueSubject<SeatUsers>;
+  readonly services: VoiceRoomServices;
+}
 
 /** How long one profile look-up may take before the server's values are kept. */
 export const PROFILE_LOOKUP_LIMIT_MS = 3000;
@@ -21,7 +33,7 @@ export class VoiceRoomEvenHelper {
   /** IM profiles fetched so far, by uid (an empty answer too). */
   readonly profileCache = new Map<string, CommonUser | null>();
 
-  constructor(private readonly service: VoiceRoomService) {}
+  constructor(private readonly service: VoiceRoomEventHost) {}
 
   /** "updateAudioRoom": one voice event. */
   async handleServerEvent(data: JsonMap): Promise<void> {

@@ -18,7 +18,7 @@ import { Application } from '../../../../application/application';
 import { HttpUtil } from '../../../../http/http_util';
 import type { CommonUser } from '../../../../model/common_user';
 import { IMManager } from '../../../../im/base/im_manager';
-import { PermissionRequester, PermissionStatus, permissionStatusOf, type PermissionResult } from '../../../../plugins/permission_requester/permission_requester';
+import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../../plugins/permission_requester/permission_requester';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { AppText } from '../../../../res/app_text';
@@ -29,7 +29,8 @@ import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { UPDATE_AUDIO_ROOM } from '../../scene/bloc/multiplayer_scene_bloc';
 import { VoiceCloudDef, VoiceCloudListenerType, VoiceCloudManager, VoiceRole } from '../helper/voice_cloud_manager';
 import { isSeatState, VoiceRoomUser, VoiceRoomUserState } from '../model/voice_room_user';
-import { VoiceRoomEvenHelper, type SeatUsers } from './voice_room_even_helper';
+import { VoiceRoomEvenHelper, type SeatUsers, type VoiceRoomEventHost } from './voice_room_even_helper';
+import type { VoiceRoomServices } from './voice_room_service_types';
 import { VoiceRoomInstruction, type VoiceRoomEvent } from './voice_room_event';
 import { VoiceRoomInstructionAsync } from './voice_room_instruction_async';
 
@@ -48,18 +49,7 @@ export interface VoiceRoomEntry {
 
 export type UserChangeListener = (user: VoiceRoomUser | null) => void;
 
-/** The services the voice room uses of the rest of the app (tests hand in their own). */
-export interface VoiceRoomServices {
-  /** True when there is a network; otherwise shows the no-network tip. */
-  checkNet(context: BuildContext): boolean;
-  toast(text: string): void;
-  profileOf(uid: string): Promise<CommonUser | null>;
-  ownUid(context: BuildContext): string;
-  checkMicrophone(): Promise<boolean>;
-  requestMicrophone(): Promise<PermissionResult>;
-  showPermissionDialog(context: BuildContext, title: string, message: string): Promise<void>;
-  voiceCloud(): VoiceCloudManager;
-}
+export type { VoiceRoomServices } from './voice_room_service_types';
 
 type ProfileSource = { getUserInfo?: (uid: string) => Promise<CommonUser | null> };
 
@@ -79,7 +69,7 @@ export const defaultVoiceRoomServices: VoiceRoomServices = {
 
 export const ROOM_STATUS = 'roomStatus';
 
-export class VoiceRoomService {
+export class VoiceRoomService implements VoiceRoomEventHost {
   readonly seatUsersSubject = new ValueSubject<SeatUsers>();
   readonly allUsersSubject = new ValueSubject<VoiceRoomUser[]>();
   readonly eventSubject = new EventSubject<VoiceRoomEvent>();

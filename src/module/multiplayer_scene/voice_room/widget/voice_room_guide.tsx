@@ -17,10 +17,16 @@ import { CustomImage } from '../../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../../widgets/tap_area';
-import type { MultiPlayerVoiceRoomBloc } from '../bloc/multi_player_voice_room_bloc';
 import { VoiceRoomFunctionButton } from './voice_room_function_button';
 import { VoiceRoomLayerLink } from './voice_room_layer_link';
 import { VoiceRoomUserListWidget } from './voice_room_user_list';
+import type { ValueSubject } from '../../../../runtime/subjects';
+import type { VoiceRoomUser } from '../model/voice_room_user';
+
+/** What the guide shows of the voice room (the room's bloc implements it). */
+export interface VoiceRoomGuideBloc {
+  readonly mineSubject: ValueSubject<VoiceRoomUser | null>;
+}
 
 /** Where the room's right column begins, below the top of the safe area. */
 export const RIGHT_COLUMN_TOP = 124;
@@ -105,7 +111,7 @@ function Follower({ link, root, place, children }: { link: VoiceRoomLayerLink; r
 }
 
 export interface VoiceRoomGuideProps {
-  bloc: MultiPlayerVoiceRoomBloc;
+  bloc: VoiceRoomGuideBloc;
   onOk: () => void;
 }
 
@@ -166,7 +172,7 @@ export function VoiceRoomGuide({ bloc, onOk }: VoiceRoomGuideProps): ReactElemen
   );
 }
 
-function GuideDialog({ bloc }: { bloc: MultiPlayerVoiceRoomBloc }): ReactElement {
+function GuideDialog({ bloc }: { bloc: VoiceRoomGuideBloc }): ReactElement {
   const context = useBuildContext();
   return <VoiceRoomGuide bloc={bloc} onOk={() => closeOwnDialog(context)} />;
 }
@@ -175,6 +181,6 @@ function GuideDialog({ bloc }: { bloc: MultiPlayerVoiceRoomBloc }): ReactElement
  * Opens the guide over a transparent barrier that neither a tap nor the
  * back key closes; completes once its OK button has closed it.
  */
-VoiceRoomGuide.show = async function show(context: BuildContext, bloc: MultiPlayerVoiceRoomBloc): Promise<void> {
+VoiceRoomGuide.show = async function show(context: BuildContext, bloc: VoiceRoomGuideBloc): Promise<void> {
   await showBarrierDialog<void>(() => <GuideDialog bloc={bloc} />, { context, barrierColor: null, barrierDismissible: false, willPop: true });
 };

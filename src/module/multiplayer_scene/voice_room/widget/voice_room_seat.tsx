@@ -15,8 +15,15 @@ import { ImageHelper } from '../../../../util/image_helper';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { ImageFrame } from '../../../../widgets/image_frame';
 import { TapArea } from '../../../../widgets/tap_area';
-import type { MultiPlayerVoiceRoomBloc } from '../bloc/multi_player_voice_room_bloc';
 import { VoiceRoomUserState, type VoiceRoomUser } from '../model/voice_room_user';
+import type { VoiceRoomService } from '../service/voice_room_service';
+
+/** What the seats show and call of the voice room (the room's bloc implements it). */
+export interface VoiceRoomSeatsBloc {
+  /** Seat `mi` (1 upwards) tapped: its user's sheet, or a seat request for an empty one. */
+  clickSeat(mi: number): void;
+  service: VoiceRoomService | null;
+}
 
 /** The room's seats, numbered 1 to 7 from left to right. */
 export const VOICE_ROOM_SEAT_COUNT = 7;
@@ -127,7 +134,7 @@ export function VoiceRoomSeatWidget({ user, position, onTap }: VoiceRoomSeatWidg
 }
 
 /** The seat row: seven cells of equal width; a tap on a seat goes to the bloc. */
-export function VoiceRoomSeatList({ bloc }: { bloc: MultiPlayerVoiceRoomBloc }): ReactElement {
+export function VoiceRoomSeatList({ bloc }: { bloc: VoiceRoomSeatsBloc }): ReactElement {
   const seats = useStream(bloc.service?.seatUsersSubject ?? null);
   return (
     <div data-testid="voice-room-seat-list" style={{ display: 'flex', width: '100%' }}>

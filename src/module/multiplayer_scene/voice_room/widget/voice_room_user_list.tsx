@@ -18,10 +18,18 @@ import { useStream } from '../../../../runtime/use_stream';
 import { ImageHelper } from '../../../../util/image_helper';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { SpokenOnly, TapArea } from '../../../../widgets/tap_area';
-import type { MultiPlayerVoiceRoomBloc } from '../bloc/multi_player_voice_room_bloc';
 import { VoiceRoomUser, VoiceRoomUserState, VoiceRoomUserType } from '../model/voice_room_user';
 import { seatName } from './voice_room_seat';
 import type { VoiceRoomLayerLink } from './voice_room_layer_link';
+import type { VoiceRoomService } from '../service/voice_room_service';
+
+/** What the user list shows and calls of the voice room (the room's bloc implements it). */
+export interface VoiceRoomUserListBloc {
+  clickApproveSeat(user: VoiceRoomUser): void;
+  clickUserListItem(user: VoiceRoomUser): void;
+  readonly mineSubject: ValueSubject<VoiceRoomUser | null>;
+  service: VoiceRoomService | null;
+}
 
 export const USER_LIST_WIDTH = 48;
 const ROW_AVATAR = 34;
@@ -163,7 +171,7 @@ export function UserListRows({
   users,
   getLayerLink,
 }: {
-  bloc: MultiPlayerVoiceRoomBloc | null;
+  bloc: VoiceRoomUserListBloc | null;
   mine: VoiceRoomUser | null;
   users: readonly VoiceRoomUser[];
   getLayerLink?: ((index: number) => VoiceRoomLayerLink | null) | null;
@@ -188,7 +196,7 @@ export function UserListRows({
 }
 
 export interface VoiceRoomUserListWidgetProps {
-  bloc: MultiPlayerVoiceRoomBloc;
+  bloc: VoiceRoomUserListBloc;
   /** The room's new seat requests; none while that bloc is missing. */
   requests: NewSeatRequests | null;
 }
