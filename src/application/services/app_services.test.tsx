@@ -48,7 +48,7 @@ describe('AppServices.of', () => {
     expect(AppServices.of(new BuildContext(null, 'scope', null))).toBeNull();
   });
 
-  it('a provider of the app-wide bloc provides its services, each the bloc itself', () => {
+  it('a provider of the app-wide bloc provides the services it composes', () => {
     const bloc = new AppBloc();
     let found: AppServices | null = null;
     function Probe() {
@@ -62,7 +62,9 @@ describe('AppServices.of', () => {
     );
     screen.getByText('probe');
     expect(found).toBe(appServicesOf(bloc));
-    expect(Object.values(found!).every((service) => service === bloc)).toBe(true);
+    expect(found!.events).toBe(bloc.events);
+    expect(found!.connectivity).toBe(bloc.connectivity);
+    expect(Object.values(found!).every((service) => typeof service === 'object' && service !== null)).toBe(true);
   });
 
   it('a services provider inside the bloc provider wins', () => {

@@ -21,7 +21,6 @@ import { IMBlocManager } from './im_bloc_manager';
 import { NetworkState as NetworkStateValue } from './app_connectivity';
 import type { UpdateInfo } from '../../model/update_info';
 import type { GuideProcess } from '../../model/guide_process';
-import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { LoginResult } from '../../model/login_result';
 import type { ShoutingTrumpet } from '../../model/shouting_trumpet';
 import type { Trumpet } from '../../model/trumpet';
@@ -33,8 +32,6 @@ import { clock } from '../../runtime/clock';
 import { LogUtil } from '../../util/log_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { Pair } from '../../model/pair';
-import { Application } from '../../application/application';
-import { Routers } from '../../routers/routers';
 import type { RoleInfo } from '../../model/role_info';
 import type { UserInfo } from '../../model/user_info';
 import type { BuildContext } from '../../runtime/build_context';
@@ -45,7 +42,6 @@ import { QELUnityWidget } from '../../unity/qel_unity_widget';
 import { AppLoading } from './app_loading';
 import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
 import { AppBlocNotices } from './app_bloc_notices';
-import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
 import { AppConnectivity, type NetworkState, type NetworkStateSubject } from './app_connectivity';
 import { withAccountCode } from './app_bloc_account_code';
@@ -55,6 +51,14 @@ import * as AppLifecycle from './app_bloc_lifecycle';
 import * as AppTrumpet from './app_bloc_trumpet';
 import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
 import { appServicesOf, PROVIDES_APP_SERVICES, type AllAppServices, type AppServices } from '../../application/services';
+import { AppEvents, EVENT_MEMBERS } from './app_events';
+import { forwardMembers } from './app_bloc_forwarding';
+
+/** The members of `Part` named in a forwarding table. */
+type ForwardedOf<Part, Table extends { methods?: readonly (keyof Part)[]; fields?: readonly (keyof Part)[] }> = Pick<
+  Part,
+  NonNullable<Table['methods']>[number] | NonNullable<Table['fields']>[number]
+>;
 
 /** The period of the heartbeat poll. */
 export const HEARTBEAT_INTERVAL_MS = 30_000;
@@ -70,11 +74,31 @@ declare module '../../application/app_wide_state' {
   interface AppWideBloc extends AppBloc {}
 }
 
+/** The members of the services the bloc keeps for the callers that name the app-wide state. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the members are defined by `forwardMembers` below the class
+export interface AppBloc extends ForwardedOf<AppEvents, typeof EVENT_MEMBERS> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class AppBloc extends AppBlocNotices implements AllAppServices {
+  /** The screen-to-screen events. */
+  readonly events = this.hold(new AppEvents());
+
   /** The services this state offers, one view of it per service; a provider of this bloc provides them. */
   get [PROVIDES_APP_SERVICES](): AppServices {
-    return appServicesOf(this);
+    this.services ??= {
+      session: this,
+      connectivity: this.connectivity,
+      dialogs: this,
+      badges: this,
+      trumpets: this,
+      switches: this,
+      scene: this,
+      events: this.events,
+    };
+    return this.services;
   }
+
+  private services: AppServices | null = null;
 
 
   /**
@@ -98,7 +122,7 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
   homeWindowLayout: Pair<boolean, number> | null = null;
 
   /** The connectivity service, fed from the connectivity plug-in from construction on. */
-  private readonly connectivity = this.hold(new AppConnectivity());
+  readonly connectivity = this.hold(new AppConnectivity());
 
   /** The connectivity state. */
   get networkStateSubject(): NetworkStateSubject {
@@ -447,10 +471,6 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
     return this.permissions.includes('wbOperation');
   }
 
-  /** Clothes to put on the home avatar (the same subject as `wearItemsSubject`). */
-  get putOnClothesSubject(): EventSubject<Pair<boolean, CombinationResBean[]>> {
-    return this.wearItemsSubject;
-  }
 
   /**
    * Queues a trumpet notice (types 1 to 3; others are dropped), caches its
@@ -498,14 +518,6 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
     AppTrumpet.trumpetStep(this, now);
   }
 
-  /**
-   * Shows the main page's tab `tabIndex` (an index in `sTabList`) and pops
-   * every route above the main page.
-   */
-  async jumpToHome(tabIndex: number): Promise<void> {
-    await this.tabChangeToIndex(tabIndex);
-    Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
-  }
 
   /** The anti-addiction dialog; a tap outside or the back key closes it, its button ends the app. */
   showAntiAddictionDialog(message: string): Promise<void> {
@@ -517,10 +529,6 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
     this.userChangeSubject.addIfNotClose(null);
   }
 
-  /** Asks the main page to switch to tab `index` (an index in `sTabList`), with an optional tag. */
-  async tabChangeToIndex(index: number, options: { tag?: string | null } = {}): Promise<void> {
-    this.tabChangeSubject.addIfNotClose(new Pair(index, options.tag ?? null));
-  }
 
   /**
    * The account load that ends every sign-in: home functions, "/home", the
@@ -573,3 +581,5 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
     super.dispose();
   }
 }
+
+forwardMembers(AppBloc, 'events', EVENT_MEMBERS);

@@ -5,17 +5,12 @@
  * something shared (a moment, a topic, a follow) announces it here and every
  * interested bloc listens. `AppBloc` builds on this.
  */
-import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
-import { Pair } from '../../model/pair';
-import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { ThirdInfo } from '../../model/third_info';
-import type { UgcModelBean } from '../../module/creation/model';
 import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { AppBlocSubjects } from './app_bloc_subjects';
-import type { DressRecommendChange } from './app_bloc_events';
 
 export abstract class AppBlocNotices extends AppBlocSubjects {
   /** True when the system allows the app's notifications (the enable-notifications bars show on false). */
@@ -30,7 +25,6 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
 
   /** The create-voice-room red point was consumed in this run. */
   protected voiceRoomRedPointConsumed = false;
-
 
   /** The subject that `updateNewNotice` publishes on (under its older name). */
   get newNoticeSubject(): ValueSubject<number> {
@@ -145,48 +139,8 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
     this.notificationSubject.addIfNotClose(await PermissionRequester.currentUserNotificationSettings);
   }
 
-  /** A moment was released (or, with a null moment, the square should show). */
-  releaseToMain(pair: Pair<PersonalMomentBean | null, boolean>): void {
-    this.releaseStream.addIfNotClose(pair);
-  }
-
-  /** A user-made model was released. */
-  ugcReleaseFinish(bean: UgcModelBean): void {
-    this.ugcReleaseStream.addIfNotClose(bean);
-  }
-
-  /** Asks the main page to open the family topic. */
-  openFamilyTopic(): void {
-    this.openFamilyTopicStream.addIfNotClose(true);
-  }
-
-  /** A dress recommendation changed. */
-  updateDressRecommend(map: DressRecommendChange): void {
-    this.dressChangeStream.addIfNotClose(map);
-  }
-
-  /** An item was unlocked by watching an advert (its goods id); null asks the listeners to refresh. */
-  updateAdUnlock(value: number | null): void {
-    this.updateAdUnlockSubject.addIfNotClose(value);
-  }
-
-  /** Furniture was bought in the space shop. */
-  notifySpaceShopBuy(item: CombinationResBean, count: number): void {
-    this.spaceShopBuySubject.addIfNotClose(new Pair(item, count));
-  }
-
   /** The outside account of the sign-in that just happened (or none). */
   updateThirdInfo(info: ThirdInfo | null): void {
     this.thirdInfoSubject.addIfNotClose(info);
-  }
-
-  /** Asks every player of audio to stop. */
-  noticeStopAudio(): void {
-    this.stopAudioStream.addIfNotClose(null);
-  }
-
-  /** The user left the home page. */
-  leaveHomePage(): void {
-    this.leaveHomePageSubject.addIfNotClose(null);
   }
 }

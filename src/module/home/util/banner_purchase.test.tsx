@@ -349,7 +349,7 @@ describe('suit destinations', () => {
   ])('nothing opens when %s, and the overlay comes down', async (_name, arrange) => {
     getSpy.mockResolvedValue(answer({ code: 0, data: { materialId: 801, goodsInfo: { isBuy: 0 } } }));
     arrange();
-    const recommend = vi.spyOn(appBloc, 'updateDressRecommend');
+    const recommend = vi.spyOn(appBloc.events, 'updateDressRecommend');
     await BannerPurchase.getSuitDetail(context, 801);
     expect(showSpy).not.toHaveBeenCalled();
     expect(ownedSpy).not.toHaveBeenCalled();
@@ -376,7 +376,7 @@ describe('suit destinations', () => {
 
   it('a suit that is gone opens no collocation page and is dropped from the recommendations', async () => {
     const open = vi.spyOn(CollocationBloc, 'navigateToCollocationPage').mockResolvedValue(undefined);
-    const recommend = vi.spyOn(appBloc, 'updateDressRecommend');
+    const recommend = vi.spyOn(appBloc.events, 'updateDressRecommend');
     getSpy.mockResolvedValue(answer({ code: 316, msg: '已下架' }));
     await BannerPurchase.getCollocationDetail(context, 802);
     expect(open).not.toHaveBeenCalled();

@@ -71,8 +71,8 @@ beforeEach(() => {
   vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation((total, h) => void log.push(`window:${h}/${total}`));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void log.push(`event:${id}:${JSON.stringify(props)}`));
   vi.spyOn(NewGoodsUtil.getInstance(), 'saveInfo').mockResolvedValue(undefined);
-  vi.spyOn(appBloc, 'noticeStopAudio').mockImplementation(() => void log.push('audio:stop'));
-  vi.spyOn(appBloc, 'leaveHomePage').mockImplementation(() => void log.push('home:leave'));
+  vi.spyOn(appBloc.events, 'noticeStopAudio').mockImplementation(() => void log.push('audio:stop'));
+  vi.spyOn(appBloc.events, 'leaveHomePage').mockImplementation(() => void log.push('home:leave'));
   bloc = new MineBloc(context);
 });
 

@@ -221,7 +221,7 @@ describe('following from the rank', () => {
     const uid = (items[0].userInfo as Json).uid as string;
     show(loaded({ items }));
     const button = await screen.findByTestId(`pk-rank-follow-${uid}`);
-    vi.spyOn(app, 'checkNetwork').mockReturnValue(false);
+    vi.spyOn(app.connectivity, 'checkNetwork').mockReturnValue(false);
     fireEvent.click(button);
     await waitFor(() => expect(overlayTexts(OverlayLayers.topTip).join()).toContain('网络错误，请检查你的网络设置'));
     expect(post).not.toHaveBeenCalled();

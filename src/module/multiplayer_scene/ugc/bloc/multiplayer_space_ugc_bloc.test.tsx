@@ -69,7 +69,7 @@ describe('buying an owner\'s clothing design', () => {
 
   it.each([
     ['a short balance (the recharge dialog is up)', () => vi.mocked(RechargeGoldDialog.checkBuyDiff).mockReturnValue(false), 0, false],
-    ['no network', () => vi.spyOn(app, 'checkNetwork').mockReturnValue(false), 0, false],
+    ['no network', () => vi.spyOn(app.connectivity, 'checkNetwork').mockReturnValue(false), 0, false],
     ['a design without goods', null, 0, false],
     ['a refused purchase', () => post.mockResolvedValue(ApiResult.fromJson({ code: 28011, msg: '余额不足', data: null })), 1, false],
     ['a lost request', () => post.mockRejectedValue(new Error('offline')), 1, true],
