@@ -22,17 +22,12 @@ import { NetworkState as NetworkStateValue } from './app_connectivity';
 import type { UpdateInfo } from '../../model/update_info';
 import type { GuideProcess } from '../../model/guide_process';
 import type { LoginResult } from '../../model/login_result';
-import type { ShoutingTrumpet } from '../../model/shouting_trumpet';
-import type { Trumpet } from '../../model/trumpet';
-import type { TrumpetNotification } from '../../model/trumpet_notification';
-import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
-import type { StartInfo } from '../../model/start_info';
-import type { DefaultTopic } from '../../model/default_topic';
 import { clock } from '../../runtime/clock';
 import { LogUtil } from '../../util/log_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { Pair } from '../../model/pair';
 import type { RoleInfo } from '../../model/role_info';
+import type { ThirdInfo } from '../../model/third_info';
 import type { UserInfo } from '../../model/user_info';
 import type { BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
@@ -41,14 +36,17 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { QELUnityWidget } from '../../unity/qel_unity_widget';
 import { AppLoading } from './app_loading';
 import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
-import { AppBlocNotices } from './app_bloc_notices';
+import { AppBadges, BADGE_MEMBERS } from './app_badges';
+import { AppBlocSubjects } from './app_bloc_subjects';
+import { AppScene, SCENE_MEMBERS } from './app_scene';
+import { AppSwitches, SWITCH_MEMBERS } from './app_switches';
 import { BlocProvider } from '../bloc_provider';
 import { AppConnectivity, type NetworkState, type NetworkStateSubject } from './app_connectivity';
 import { withAccountCode } from './app_bloc_account_code';
 import { postAppEnvironment } from './app_bloc_environment';
 import * as AppDialogs from './app_bloc_dialogs';
 import * as AppLifecycle from './app_bloc_lifecycle';
-import * as AppTrumpet from './app_bloc_trumpet';
+import { AppTrumpets, TRUMPET_MEMBERS } from './app_trumpets';
 import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
 import { appServicesOf, PROVIDES_APP_SERVICES, type AllAppServices, type AppServices } from '../../application/services';
 import { AppEvents, EVENT_MEMBERS } from './app_events';
@@ -66,7 +64,7 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 /** The period of the app-wide tick that drives the trumpet queue. */
 export const TICK_INTERVAL_MS = 1_000;
 
-export { MSG_TYPE_TRUMPET, MSG_TYPE_VOTE_TRUMPET, RED_PACKET_TRUMPET_DISPLAY_MS } from './app_bloc_trumpet';
+export { MSG_TYPE_TRUMPET, MSG_TYPE_VOTE_TRUMPET, RED_PACKET_TRUMPET_DISPLAY_MS } from './app_trumpets';
 
 declare module '../../application/app_wide_state' {
   /** The app-wide state that `Application` hands out is this bloc. */
@@ -75,31 +73,43 @@ declare module '../../application/app_wide_state' {
 }
 
 /** The members of the services the bloc keeps for the callers that name the app-wide state. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the members are defined by `forwardMembers` below the class
-export interface AppBloc extends ForwardedOf<AppEvents, typeof EVENT_MEMBERS> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the members are defined by `forwardMembers` below the class
+export interface AppBloc
+  extends ForwardedOf<AppEvents, typeof EVENT_MEMBERS>,
+    ForwardedOf<AppBadges, typeof BADGE_MEMBERS>,
+    ForwardedOf<AppTrumpets, typeof TRUMPET_MEMBERS>,
+    ForwardedOf<AppSwitches, typeof SWITCH_MEMBERS>,
+    ForwardedOf<AppScene, typeof SCENE_MEMBERS> {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
-export class AppBloc extends AppBlocNotices implements AllAppServices {
+export class AppBloc extends AppBlocSubjects implements AllAppServices {
   /** The screen-to-screen events. */
   readonly events = this.hold(new AppEvents());
+  /** The red points and badges. */
+  readonly badges = this.hold(new AppBadges());
+  /** The trumpet queue. */
+  readonly trumpets = this.hold(new AppTrumpets());
+  /** The start information and what the function switches publish. */
+  readonly switches: AppSwitches;
+  /** The home 3D scene's layout and return scene. */
+  readonly scene = new AppScene();
 
-  /** The services this state offers, one view of it per service; a provider of this bloc provides them. */
+  /** The services this state composes, each its own object; a provider of this bloc provides them. */
   get [PROVIDES_APP_SERVICES](): AppServices {
     this.services ??= {
       session: this,
       connectivity: this.connectivity,
       dialogs: this,
-      badges: this,
-      trumpets: this,
-      switches: this,
-      scene: this,
+      badges: this.badges,
+      trumpets: this.trumpets,
+      switches: this.switches,
+      scene: this.scene,
       events: this.events,
     };
     return this.services;
   }
 
   private services: AppServices | null = null;
-
 
   /**
    * A sign-out that waits for the 3D engine: stored while the engine is
@@ -114,12 +124,6 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
     QELUnityWidget.waitingSignOut = signOut;
   }
 
-  /**
-   * The home 3D window's layout as last set by the home tab or the profile
-   * page's full-screen switch: (false, the window's normal height in logical
-   * pixels) while it is resized; null before.
-   */
-  homeWindowLayout: Pair<boolean, number> | null = null;
 
   /** The connectivity service, fed from the connectivity plug-in from construction on. */
   readonly connectivity = this.hold(new AppConnectivity());
@@ -198,8 +202,6 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
   bubbleGuideShown = false;
   /** The market bubble of the home configuration. */
   bubbleBean: BubbleBean | null = null;
-  /** The scene to return to when a 3D page closes: "scene_main" or "scene_main_fake". */
-  currentUnityScene = 'scene_main';
   /** The device environment was posted in this run. */
   environmentPosted = false;
 
@@ -213,23 +215,11 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
   /** The context the bloc's own requests use. */
   readonly context: BuildContext | null;
 
-  /** The start information, stored by the welcome flow; null before. */
-  startInfo: StartInfo | null = null;
 
-  /** The post composer's default topics; null until loaded. */
-  defaultTopic: DefaultTopic | null = null;
 
-  /** Milliseconds every trumpet but a red packet stays on screen. */
-  trumpetDisplayTime = 40_000;
 
-  /** The trumpet notices queued and not yet shown. */
-  readonly trumpetPendingNotices: TrumpetNotification[] = [];
 
-  /** Every trumpet waiting for display, oldest first. */
-  readonly trumpetQueue: Trumpet[] = [];
 
-  /** Server time in ms at which the trumpet on screen appeared; 0 at start. */
-  trumpetShownSince = 0;
 
   private disposed = false;
   private started = false;
@@ -238,6 +228,7 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
   constructor(context: BuildContext | null = null) {
     super();
     this.context = context;
+    this.switches = this.hold(new AppSwitches(context));
     this.chatQualityUserBloc = appBlocFeatures().createChatQualityUserBloc(context);
   }
 
@@ -266,30 +257,10 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
     StatisticsHelper.statistics('AppStart', { resume_from_background: 'false' });
     this.hold(clock().periodic(TICK_INTERVAL_MS, () => void this.tick()));
     this.hold(RoutersManager.getInstance().topSubject.listen(() => this.leaveHomePage()));
-    PreferencesUtil.getToCreateVoiceRedPoints().then(
-      (stored) => {
-        // A consumption that finished first has the newer state.
-        if (!this.voiceRoomRedPointConsumed) this.toCreateVoiceRoomRedSubject.addIfNotClose(stored ?? true);
-      },
-      () => undefined,
-    );
+    this.badges.loadToCreateVoiceRoomRedPoint().catch(() => undefined);
   }
 
-  /** Changes the public chat's level limit in the cached start information; publishes nothing. */
-  updateMultiplayerLevelLimit(level: number | null | undefined, text: string | null | undefined): void {
-    const square = this.startInfo?.groupSquare ?? null;
-    if (square === null) return;
-    if (level != null) square.sceneLimitLevel = level;
-    if (text != null && text !== '') square.sceneLimitString = text;
-  }
 
-  /**
-   * Loads the post composer's default topics: false when the answer was
-   * refused, null otherwise (a failure is logged and the previous topics stay).
-   */
-  getDefaultTopics(): Promise<boolean | null> {
-    return withAccountCode((account) => account.getDefaultTopics(this), null);
-  }
 
   /** An immediate heartbeat cycle (none while one is in progress). */
   heartbeat(): Promise<void> {
@@ -344,10 +315,6 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
     return true;
   }
 
-  /** Reads the stored new-goods record and publishes it to the home page's red dots. */
-  async updateHomeRedPoints(): Promise<void> {
-    await this.republish('homeRedPoint', () => PreferencesUtil.getNewGoodsInfo(), this.homeRedPointSubject);
-  }
 
   /**
    * Keeps the user, the role and, when given, the role list, and publishes
@@ -460,11 +427,6 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
     return AppDialogs.checkAccountOffStatus(this);
   }
 
-  /** Whether real-name verification is offered (the start information has its address). */
-  isRealNameAuthOpen(): boolean {
-    const url = this.startInfo?.urlUserIdentity ?? null;
-    return url !== null && url !== '';
-  }
 
   /** Whether the operator tools are open to this user. */
   isOpenOperatingTools(): boolean {
@@ -472,24 +434,8 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
   }
 
 
-  /**
-   * Queues a trumpet notice (types 1 to 3; others are dropped), caches its
-   * sender for the public chat, and hands a red packet to the red-packet
-   * entry or copies any other notice into the open public chat.
-   */
-  addTrumpetNotification(notification: TrumpetNotification | null): void {
-    AppTrumpet.addTrumpetNotification(this, notification);
-  }
 
-  /** Queues a vote trumpet and copies it into the open public chat. */
-  addVoteTrumpetNotification(notification: VoteTrumpetNotification | null): void {
-    AppTrumpet.addVoteTrumpetNotification(this, notification);
-  }
 
-  /** Forwards a shouting trumpet to whoever queues and shows them. */
-  async updateShoutingTrumpet(trumpet: ShoutingTrumpet): Promise<void> {
-    this.shoutingTrumpetSubject.addIfNotClose(trumpet);
-  }
 
   /**
    * One pass of the app-wide tick: reads the server time, then runs the
@@ -505,23 +451,19 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
     }
     if (this.disposed) return;
     if (this.midnightWatch.check(now)) AppLifecycle.midnightReset(this);
-    this.trumpetStep(now);
+    this.trumpets.trumpetStep(now);
   }
 
-  /**
-   * Shows the trumpets one at a time, `now` being the server time in ms: the
-   * next queued trumpet replaces the one on screen once that has shown for
-   * its time (40 s, a red packet 10 s); with nothing queued the display
-   * clears when its time is up. At most one trumpet leaves the queue a pass.
-   */
-  trumpetStep(now: number): void {
-    AppTrumpet.trumpetStep(this, now);
-  }
 
 
   /** The anti-addiction dialog; a tap outside or the back key closes it, its button ends the app. */
   showAntiAddictionDialog(message: string): Promise<void> {
     return AppDialogs.showAntiAddictionDialog(message);
+  }
+
+  /** The outside account of the sign-in that just happened (or none). */
+  updateThirdInfo(info: ThirdInfo | null): void {
+    this.thirdInfoSubject.addIfNotClose(info);
   }
 
   /** Publishes that the signed-in user changed. */
@@ -583,3 +525,7 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
 }
 
 forwardMembers(AppBloc, 'events', EVENT_MEMBERS);
+forwardMembers(AppBloc, 'badges', BADGE_MEMBERS);
+forwardMembers(AppBloc, 'trumpets', TRUMPET_MEMBERS);
+forwardMembers(AppBloc, 'switches', SWITCH_MEMBERS);
+forwardMembers(AppBloc, 'scene', SCENE_MEMBERS);

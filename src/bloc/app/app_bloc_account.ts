@@ -40,6 +40,7 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util';
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import type { AppBloc } from './app_bloc';
+import type { AppSwitches } from './app_switches';
 import { appBlocFeatures } from './app_bloc_features';
 import { prefetchFuncSwitchLoad } from './func_switch_manager';
 import { USER_ROLE_LIST_PATH } from '../../module/personal/api';
@@ -330,13 +331,13 @@ export async function refreshVipInfo(bloc: AppBloc): Promise<void> {
 }
 
 /** The post composer's default topics of "/topic/first": false when the answer was refused, null otherwise (a failure is logged and the previous topics stay). */
-export async function getDefaultTopics(bloc: AppBloc): Promise<boolean | null> {
+export async function getDefaultTopics(switches: AppSwitches): Promise<boolean | null> {
   try {
-    const answer = await HttpUtil.getInstance().get(bloc.context, '/topic/first');
-    if (!HttpUtil.checkCode(bloc.context, answer)) return false;
+    const answer = await HttpUtil.getInstance().get(switches.context, '/topic/first');
+    if (!HttpUtil.checkCode(switches.context, answer)) return false;
     if (isMap(answer.data)) {
-      bloc.defaultTopic = DefaultTopic.fromJson(answer.data);
-      bloc.defaultTopicsSubject.addIfNotClose(null);
+      switches.defaultTopic = DefaultTopic.fromJson(answer.data);
+      switches.defaultTopicsSubject.addIfNotClose(null);
     }
   } catch (e) {
     LogUtil.d('getDefaultTopics', e);

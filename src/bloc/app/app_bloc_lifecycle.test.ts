@@ -104,7 +104,7 @@ describe('the one-second tick', () => {
     bloc.newDaySubject.listen((v) => newDays.push(v));
     bloc.newDressOrderSubject.listen((v) => dressOrders.push(v));
     const trumpetTimes: number[] = [];
-    vi.spyOn(bloc, 'trumpetStep').mockImplementation((now: number) => void trumpetTimes.push(now));
+    vi.spyOn(bloc.trumpets, 'trumpetStep').mockImplementation((now: number) => void trumpetTimes.push(now));
 
     await tickTo(local(26, 23, 59, 59));
     expect(newDays).toEqual([]);

@@ -241,7 +241,7 @@ describe('the dressing entries', () => {
     const { WelfarePage } = await import('../../welfare/helper/welfare_page_route');
     vi.spyOn(WelfarePage, 'startPage').mockImplementation(() => void log.push('open:welfare'));
     vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, route) => void log.push(`open:${route}`));
-    vi.spyOn(appBloc, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));
+    vi.spyOn(appBloc.badges, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));
     const { UserInfo } = await import('../../../model/user_info');
     appBloc.userInfo = Object.assign(new UserInfo(), { uid: '42' });
     bloc.openWelfare();

@@ -50,7 +50,7 @@ beforeEach(() => {
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app, 'showLoading').mockImplementation(() => {});
   vi.spyOn(app, 'hideLoading').mockImplementation(() => {});
-  vi.spyOn(app, 'updateToCreateVoiceRoomRedPoint').mockResolvedValue();
+  vi.spyOn(app.badges, 'updateToCreateVoiceRoomRedPoint').mockResolvedValue();
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   toast = vi.spyOn(toasts, 'showQelToast').mockImplementation(() => {});
@@ -123,7 +123,7 @@ describe('the creation entry', () => {
     const params = openedWith();
     expect(Object.keys(params).sort()).toEqual(['config', 'recommendSpaceList']);
     expect(JSON.parse(params['recommendSpaceList']).map((s: { id: number }) => s.id)).toEqual([3, 4]);
-    expect(app.updateToCreateVoiceRoomRedPoint).toHaveBeenCalled();
+    expect(app.badges.updateToCreateVoiceRoomRedPoint).toHaveBeenCalled();
   });
 
   it('for a given space loads no hot spaces, and leaving the page answers no room', async () => {
