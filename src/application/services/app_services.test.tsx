@@ -62,9 +62,7 @@ describe('AppServices.of', () => {
     );
     screen.getByText('probe');
     expect(found).toBe(appServicesOf(bloc));
-    expect(found!.events).toBe(bloc.events);
-    expect(found!.connectivity).toBe(bloc.connectivity);
-    expect(Object.values(found!).every((service) => typeof service === 'object' && service !== null)).toBe(true);
+    for (const [name, service] of Object.entries(found!)) expect(service, name).toBe(bloc[name as keyof AppServices]);
   });
 
   it('a services provider inside the bloc provider wins', () => {

@@ -68,8 +68,8 @@ beforeEach(async () => {
   vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(false);
   rechargeSpy = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
   loading = [];
-  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => void loading.push('show'));
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => void loading.push('show'));
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
   toasts = [];
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void toasts.push('error-tip'));
   BaseDressBloc.takeOffList.length = 0;
@@ -158,7 +158,7 @@ describe('buying goods', () => {
   });
 
   it('a user with 100 coins buys goods for 100 coins: the balances, analytics and toast follow', async () => {
-    const money = vi.spyOn(appBloc, 'updateUserMoney');
+    const money = vi.spyOn(appBloc.session, 'updateUserMoney');
     postSpy.mockResolvedValue(answer({ code: 0, data: { cnum: 0, diamondCount: 10 } }));
     expect(await BannerPurchase.buyGoods(context, [item(1, 3101, [1, 100])], '商城banner')).toBe(true);
     expect(rechargeSpy).not.toHaveBeenCalled();

@@ -243,7 +243,7 @@ describe('leaving for a player and the rules', () => {
       },
     });
     await screen.findByTestId('pk-rank-list');
-    const showLoading = vi.spyOn(app, 'showLoading');
+    const showLoading = vi.spyOn(app.dialogs, 'showLoading');
     fireEvent.click(screen.getByTestId('pk-rank-head-1'));
     await waitFor(() => expect(steps.some((s) => s.startsWith('open:'))).toBe(true));
     expect(showLoading).toHaveBeenCalledWith({ cancelable: false });

@@ -53,7 +53,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('buying an owner\'s clothing design', () => {
   it('buys the design\'s goods through the batch purchase, takes the new balances and marks every listing of it owned', async () => {
     const { bloc, list } = await wardrobe();
-    const hide = vi.spyOn(app, 'hideLoading');
+    const hide = vi.spyOn(app.dialogs, 'hideLoading');
     const design = list()[0]!;
     expect(await bloc.buyCloth(design)).toBe(true);
     expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(expect.anything(), 2, 30, { fromPage: '空间衣橱' });
