@@ -226,7 +226,7 @@ describe('switch', () => {
   });
 
   it('a switch that needs no confirmation stores the new login, reports it and sends LoginBind', async () => {
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     const post = vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(answer(0, login()));
     await helper(true).thirdLogin(QELLoginType.WECHAT);
     expect(post).toHaveBeenCalledWith(context, '/oauth/user', {

@@ -127,7 +127,7 @@ describe('checkCode', () => {
 
   it('code 208 asks for the night dialog with the message', () => {
     const bloc = AppBloc.of(context)!;
-    const night = vi.spyOn(bloc, 'showNightDialog').mockResolvedValue(true);
+    const night = vi.spyOn(bloc.dialogs, 'showNightDialog').mockResolvedValue(true);
     expect(HttpUtil.checkCode(context, answer({ code: 208, msg: '夜里' }))).toBe(false);
     expect(night).toHaveBeenCalledWith('夜里', context);
   });

@@ -356,7 +356,7 @@ describe('night closing (code 208)', () => {
     render(element);
     const context = navigator.context;
     const bloc = AppBloc.of(context)!;
-    const night = vi.spyOn(bloc, 'showNightDialog');
+    const night = vi.spyOn(bloc.dialogs, 'showNightDialog');
     transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 208, msg: '夜间关闭' }) });
 
     bloc.showLoading();

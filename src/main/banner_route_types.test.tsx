@@ -69,7 +69,7 @@ beforeEach(() => {
   vi.spyOn(DramaDefaultResource.prototype, 'download').mockResolvedValue(undefined);
   vi.spyOn(Pose3dDraftsHelper.prototype, 'getConfig').mockResolvedValue(draftsConfig([draftSlot(2, true)]));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-  vi.spyOn(appBloc, 'consumeBannerRedPoint').mockResolvedValue(undefined);
+  vi.spyOn(appBloc.badges, 'consumeBannerRedPoint').mockResolvedValue(undefined);
   RoutersManager.resetForTest();
   // The space room's entry reads the space and joins its room first; here the space is open and the join answers.
   vi.spyOn(UserLimitUtil, 'isPhoneUser').mockResolvedValue(true);
@@ -195,7 +195,7 @@ describe('in-app destinations by route type', () => {
     [GeneralSourceType.store, '-1'],
     [GeneralSourceType.homeOperateDialog, '-1'],
   ])('route type 20 from %s opens the VIP page with from %s', async (source, from) => {
-    const vip = vi.spyOn(appBloc, 'navigateToVipPage').mockResolvedValue(undefined);
+    const vip = vi.spyOn(appBloc.dialogs, 'navigateToVipPage').mockResolvedValue(undefined);
     expect(await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 20 }), source)).toBe(true);
     expect(vip).toHaveBeenCalledWith({ from });
   });
@@ -229,7 +229,7 @@ describe('in-app destinations by route type', () => {
 
   it('route type 22 switches to the family tab of the main page', async () => {
     Application.appBloc = appBloc;
-    const jump = vi.spyOn(appBloc, 'jumpToHome').mockResolvedValue(undefined);
+    const jump = vi.spyOn(appBloc.events, 'jumpToHome').mockResolvedValue(undefined);
     await GeneralBannerJump.popToFamilyTab();
     expect(jump).toHaveBeenCalledWith(2);
     Application.appBloc = null;

@@ -48,7 +48,7 @@ describe('AppServices.of', () => {
     expect(AppServices.of(new BuildContext(null, 'scope', null))).toBeNull();
   });
 
-  it('a provider of the app-wide bloc provides its services, each the bloc itself', () => {
+  it('a provider of the app-wide bloc provides the services it composes', () => {
     const bloc = new AppBloc();
     let found: AppServices | null = null;
     function Probe() {
@@ -62,7 +62,7 @@ describe('AppServices.of', () => {
     );
     screen.getByText('probe');
     expect(found).toBe(appServicesOf(bloc));
-    expect(Object.values(found!).every((service) => service === bloc)).toBe(true);
+    for (const [name, service] of Object.entries(found!)) expect(service, name).toBe(bloc[name as keyof AppServices]);
   });
 
   it('a services provider inside the bloc provider wins', () => {

@@ -73,8 +73,14 @@ function providedServices(context: BuildContext): AppServices | null {
 
 const composed = new WeakMap<object, AppServices>();
 
-/** The services of one object that offers them all (the same object each time for the same one). */
+/**
+ * The services of the app-wide state: those it hands out itself when it
+ * composes them, else one object that offers them all (a test's fake of
+ * the state) as each of them (the same object each time for the same one).
+ */
 export function appServicesOf(all: AllAppServices): AppServices {
+  const own = (all as Partial<ServicesOwner>)[PROVIDES_APP_SERVICES];
+  if (own) return own;
   let services = composed.get(all);
   if (!services) {
     services = {

@@ -162,7 +162,7 @@ describe('the home-data load', () => {
     const limits = vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo');
     const reset = vi.spyOn(bloc.chatQualityUserBloc, 'resetByUserChange');
     const pay = vi.spyOn(PayHelper.getInstance(), 'init').mockResolvedValue();
-    const visits = vi.spyOn(bloc, 'updateVisitRecordRedPoints').mockResolvedValue();
+    const visits = vi.spyOn(bloc.badges, 'updateVisitRecordRedPoints').mockResolvedValue();
     const storeBean = vi.spyOn(StoreUtils, 'getStoreBean');
     const hot = vi.spyOn(StoreUtils, 'getStoreHotData');
     const lottery = vi.spyOn(StoreUtils, 'getLottery');
@@ -244,8 +244,8 @@ describe('the home-data load', () => {
     vi.spyOn(ProgressLoadingUtil, 'updated').mockImplementation((p) => void progress.push(String(p)));
     vi.spyOn(ProgressLoadingUtil, 'hide').mockImplementation(() => void progress.push('hide'));
     const loading: string[] = [];
-    vi.spyOn(bloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
-    vi.spyOn(bloc, 'showLoading').mockImplementation((o) => void loading.push(`show cancelable:${o?.cancelable}`));
+    vi.spyOn(bloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+    vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show cancelable:${o?.cancelable}`));
 
     let done: boolean | null = null;
     void bloc.getHomeDataAndDownload({} as never, { needProgress: true }).then((v) => (done = v));
@@ -383,8 +383,8 @@ describe('the shown look against the server copy', () => {
     vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockResolvedValue(look({ hair: hair(51) }));
     const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
     const loading: string[] = [];
-    vi.spyOn(bloc, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
-    vi.spyOn(bloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+    vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
+    vi.spyOn(bloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
     bloc.roleInfo = RoleInfo.fromJson({ roleId: 3 });
     expect(await bloc.checkCurrentPeople(null)).toBe(false);
     expect(toast).toHaveBeenCalledTimes(1);

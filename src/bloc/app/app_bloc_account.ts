@@ -39,7 +39,8 @@ import { QelKfUtil } from '../../util/qel_kf_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util';
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
-import type { AppBloc } from './app_bloc';
+import type { AppSession } from './app_session';
+import type { AppSwitches } from './app_switches';
 import { appBlocFeatures } from './app_bloc_features';
 import { prefetchFuncSwitchLoad } from './func_switch_manager';
 import { USER_ROLE_LIST_PATH } from '../../module/personal/api';
@@ -65,23 +66,23 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => clock().timer(ms, resolve));
 }
 
-/** The running home-data load of each bloc: a second call while one runs shares its answer. */
-const runningLoads = new WeakMap<AppBloc, Promise<boolean>>();
+/** The running home-data load of each session: a second call while one runs shares its answer. */
+const runningLoads = new WeakMap<AppSession, Promise<boolean>>();
 
 /**
  * The home-data load. Two overlapping calls (two sign-in paths finishing at
  * once) would load twice and sign in to IM twice; the second call therefore
  * waits for the first and gives its answer.
  */
-export function getHomeDataAndDownload(bloc: AppBloc, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
-  const running = runningLoads.get(bloc);
+export function getHomeDataAndDownload(session: AppSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
+  const running = runningLoads.get(session);
   if (running) return running;
-  const run = loadHomeData(bloc, context, options).finally(() => runningLoads.delete(bloc));
-  runningLoads.set(bloc, run);
+  const run = loadHomeData(session, context, options).finally(() => runningLoads.delete(session));
+  runningLoads.set(session, run);
   return run;
 }
 
-async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
+async function loadHomeData(session: AppSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
   // The home tab loads the feature switches right after this, and notices and trumpets may
   // come once the chat is signed in; their code comes meanwhile.
   prefetchFuncSwitchLoad();
@@ -96,34 +97,34 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
     const http = HttpUtil.getInstance();
     const funcAnswer = await http.get(context, '/app/home/home-page/list');
     if (!HttpUtil.checkCode(context, funcAnswer)) return false;
-    if (isMap(funcAnswer.data)) bloc.homeFuncResult = HomeFuncResult.fromJson(funcAnswer.data);
+    if (isMap(funcAnswer.data)) session.homeFuncResult = HomeFuncResult.fromJson(funcAnswer.data);
 
     const homeAnswer = await http.get(context, '/home');
     if (!HttpUtil.checkCode(context, homeAnswer)) return false;
     if (!isMap(homeAnswer.data)) return false;
     const home = HomeResult.fromJson(homeAnswer.data);
-    bloc.homeResult = home;
+    session.homeResult = home;
 
     if (!(await appBlocFeatures().checkThirdBinding(context))) return false;
 
     const user = home.userInfo;
     if (user === null || user.uid === null) return false;
-    bloc.missionStatus = user.missionsStatus;
-    bloc.roleInfoList = home.roles ?? [];
-    bloc.vipInfo = home.vipInfo;
-    bloc.popularityRankUrl = home.popularityRankURL ?? '';
+    session.missionStatus = user.missionsStatus;
+    session.roleInfoList = home.roles ?? [];
+    session.vipInfo = home.vipInfo;
+    session.popularityRankUrl = home.popularityRankURL ?? '';
 
     const finishedDressGuide = await PreferencesUtil.getFirstDressGuide();
     if (finishedDressGuide.includes(user.uid) && home.guideProcess !== null) home.guideProcess.isFinishPurchase = true;
-    bloc.guideProcess = home.guideProcess;
-    bloc.permissions = home.permissions ?? [];
+    session.guideProcess = home.guideProcess;
+    session.permissions = home.permissions ?? [];
 
     let role: RoleInfo | null = null;
-    for (const candidate of bloc.roleInfoList) if (candidate.roleId === user.roleId) role = candidate;
+    for (const candidate of session.roleInfoList) if (candidate.roleId === user.roleId) role = candidate;
     if (role === null) return false;
     unityPeopleState.notExistList = role.notExist ?? null;
 
-    if (home.vipInfo !== null) bloc.userVipStream.addIfNotClose(home.vipInfo.type);
+    if (home.vipInfo !== null) session.userVipStream.addIfNotClose(home.vipInfo.type);
 
     if (!(await appBlocFeatures().updateUserFamilyStatus(user.familyStatus))) return false;
 
@@ -132,13 +133,13 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
     StatisticsHelper.setUserId(user.uid);
 
     if (needProgress) {
-      bloc.hideLoading();
+      session.peers.dialogs.hideLoading();
       const target = context ?? Application.navigatorKey.currentContext;
       if (target) ProgressLoadingUtil.show(target);
       progressShown = true;
     }
-    let ok = await checkAndDownloadUserRes(bloc, context, role, needProgress);
-    if (ok) ok = await checkAndDownloadHeadPose(bloc, context, role, needProgress);
+    let ok = await checkAndDownloadUserRes(session, context, role, needProgress);
+    if (ok) ok = await checkAndDownloadHeadPose(session, context, role, needProgress);
     if (needProgress) {
       if (ok) {
         ProgressLoadingUtil.updated(100);
@@ -146,18 +147,18 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
       }
       ProgressLoadingUtil.hide();
       progressShown = false;
-      bloc.showLoading({ cancelable: false });
+      session.peers.dialogs.showLoading({ cancelable: false });
     }
     if (!ok) return false;
 
-    bloc.updateUserInfo(user, role);
-    bloc.chatQualityUserBloc.resetByUserChange();
+    session.updateUserInfo(user, role);
+    session.peers.chatQuality.resetByUserChange();
     if (options.getHomeDataSuccess) await options.getHomeDataSuccess(user);
-    bloc.wbState = home.wb_state ?? 0;
-    bloc.praiseGuideConfig = home.praiseGuideConfig;
-    bloc.repeatName = home.repeat_name === 1;
-    bloc.scorePopupPending = home.state === 1;
-    bloc.redPacketMessage = home.redPacketMessage ?? '';
+    session.wbState = home.wb_state ?? 0;
+    session.praiseGuideConfig = home.praiseGuideConfig;
+    session.repeatName = home.repeat_name === 1;
+    session.scorePopupPending = home.state === 1;
+    session.redPacketMessage = home.redPacketMessage ?? '';
     ForbiddenUtil._forbiddenInfo = home.groupSquareForbidden;
     appBlocFeatures().setChatLimitInfo(home.strangerChat);
     TokenPollManager.newestApprovedDiyTime = -1;
@@ -166,17 +167,17 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
     await im.logout();
     await im.login(context);
 
-    bloc.userChanged();
-    void postDeviceInfo(bloc);
-    PayHelper.getInstance().init(bloc, user.uid);
-    void bloc.getDefaultTopics();
-    void bloc.updateVisitRecordRedPoints().catch(() => undefined);
+    session.userChanged();
+    void postDeviceInfo(session);
+    PayHelper.getInstance().init(session.peers.payment, user.uid);
+    void session.peers.switches.getDefaultTopics();
+    void session.peers.badges.updateVisitRecordRedPoints().catch(() => undefined);
     appBlocFeatures().preloadStore(context);
     return true;
   } catch (e) {
     if (needProgress) {
       if (progressShown) ProgressLoadingUtil.hide();
-      bloc.showLoading({ cancelable: false });
+      session.peers.dialogs.showLoading({ cancelable: false });
     }
     HttpUtil.dealHttpError(context, e);
     return false;
@@ -189,7 +190,7 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
  * download fills the progress dialog from 0 to 95 %.
  */
 export async function checkAndDownloadUserRes(
-  _bloc: AppBloc,
+  _bloc: AppSession,
   context: BuildContext | null,
   role: RoleInfo,
   needProgress: boolean,
@@ -218,7 +219,7 @@ export async function checkAndDownloadUserRes(
  * a pose the server no longer has is cleared on the role and on the server.
  */
 export async function checkAndDownloadHeadPose(
-  _bloc: AppBloc,
+  _bloc: AppSession,
   context: BuildContext | null,
   role: RoleInfo,
   needProgress: boolean,
@@ -261,15 +262,15 @@ export async function updatePoseId(context: BuildContext | null, role: RoleInfo)
  * current role; a mismatch shows the failure toast. With `needLoading` a
  * non-cancelable loading overlay shows meanwhile.
  */
-export async function checkCurrentPeople(bloc: AppBloc, context: BuildContext | null, needLoading: boolean): Promise<boolean> {
-  if (needLoading) bloc.showLoading({ cancelable: false });
+export async function checkCurrentPeople(session: AppSession, context: BuildContext | null, needLoading: boolean): Promise<boolean> {
+  if (needLoading) session.peers.dialogs.showLoading({ cancelable: false });
   const done = (answer: boolean): boolean => {
-    if (needLoading) bloc.hideLoading();
+    if (needLoading) session.peers.dialogs.hideLoading();
     return answer;
   };
   try {
     const answer = await HttpUtil.getInstance().post(context, USER_ROLE_LIST_PATH, {
-      data: { roleIds: [bloc.roleInfo?.roleId ?? null] },
+      data: { roleIds: [session.roleInfo?.roleId ?? null] },
       contentType: 'application/json',
     });
     if (!HttpUtil.checkCode(context, answer)) return done(false);
@@ -316,27 +317,27 @@ export function checkPeopleIsDifferent(people: PeopleBean): boolean {
  * a lapsed VIP (type 0) publishes 0 on `userVipStream`. Errors are logged
  * and dropped, leaving the kept state.
  */
-export async function refreshVipInfo(bloc: AppBloc): Promise<void> {
+export async function refreshVipInfo(session: AppSession): Promise<void> {
   try {
-    const answer = await HttpUtil.getInstance().get(bloc.context, '/home');
-    if (!HttpUtil.checkCode(bloc.context, answer)) return;
+    const answer = await HttpUtil.getInstance().get(session.context, '/home');
+    if (!HttpUtil.checkCode(session.context, answer)) return;
     if (!isMap(answer.data)) return;
     const home = HomeResult.fromJson(answer.data);
-    bloc.vipInfo = home.vipInfo;
-    if (home.vipInfo !== null && home.vipInfo.type === 0) bloc.userVipStream.addIfNotClose(0);
+    session.vipInfo = home.vipInfo;
+    if (home.vipInfo !== null && home.vipInfo.type === 0) session.userVipStream.addIfNotClose(0);
   } catch (e) {
     LogUtil.d('刷新VIP信息失败', e);
   }
 }
 
 /** The post composer's default topics of "/topic/first": false when the answer was refused, null otherwise (a failure is logged and the previous topics stay). */
-export async function getDefaultTopics(bloc: AppBloc): Promise<boolean | null> {
+export async function getDefaultTopics(switches: AppSwitches): Promise<boolean | null> {
   try {
-    const answer = await HttpUtil.getInstance().get(bloc.context, '/topic/first');
-    if (!HttpUtil.checkCode(bloc.context, answer)) return false;
+    const answer = await HttpUtil.getInstance().get(switches.context, '/topic/first');
+    if (!HttpUtil.checkCode(switches.context, answer)) return false;
     if (isMap(answer.data)) {
-      bloc.defaultTopic = DefaultTopic.fromJson(answer.data);
-      bloc.defaultTopicsSubject.addIfNotClose(null);
+      switches.defaultTopic = DefaultTopic.fromJson(answer.data);
+      switches.defaultTopicsSubject.addIfNotClose(null);
     }
   } catch (e) {
     LogUtil.d('getDefaultTopics', e);
@@ -345,35 +346,35 @@ export async function getDefaultTopics(bloc: AppBloc): Promise<boolean | null> {
 }
 
 /** Re-reads "/home" and republishes the user with the kept role; failures are only logged. */
-export async function refreshUserInfo(bloc: AppBloc): Promise<void> {
+export async function refreshUserInfo(session: AppSession): Promise<void> {
   try {
-    const answer = await HttpUtil.getInstance().get(bloc.context, '/home');
-    if (!HttpUtil.checkCode(bloc.context, answer, { needToast: false })) return;
+    const answer = await HttpUtil.getInstance().get(session.context, '/home');
+    if (!HttpUtil.checkCode(session.context, answer, { needToast: false })) return;
     if (!isMap(answer.data)) return;
-    bloc.updateUserInfo(HomeResult.fromJson(answer.data).userInfo, bloc.roleInfo);
+    session.updateUserInfo(HomeResult.fromJson(answer.data).userInfo, session.roleInfo);
   } catch (e) {
     LogUtil.d('刷新用户信息失败', e);
   }
 }
 
 /** Reads the purse; the signed-in user's balances take its values and are republished. */
-export async function fetchUserCurrency(bloc: AppBloc): Promise<UserCurrencyData | null> {
+export async function fetchUserCurrency(session: AppSession): Promise<UserCurrencyData | null> {
   const purse = await UserRepository.fetchUserCurrency();
-  const user = bloc.userInfo;
+  const user = session.userInfo;
   if (purse !== null && user !== null) {
     if (purse.gold != null) user.gold = purse.gold;
     if (purse.diamond != null) user.diamondCount = purse.diamond;
     user.diamondDetail = purse.diamondDetail ?? null;
-    bloc.updateUserInfo(user, bloc.roleInfo);
+    session.updateUserInfo(user, session.roleInfo);
   }
   return purse;
 }
 
 /** Posts the short device description; the answer is not read and failures are dropped. */
-export async function postDeviceInfo(bloc: AppBloc): Promise<void> {
+export async function postDeviceInfo(session: AppSession): Promise<void> {
   try {
     const device = await DeviceUtils.getSimplifyDeviceInfoJson();
-    await HttpUtil.getInstance().post(bloc.context, '/app/device', { data: { device } });
+    await HttpUtil.getInstance().post(session.context, '/app/device', { data: { device } });
   } catch {
     // Dropped: the device description is best effort.
   }

@@ -15,14 +15,13 @@ import { DeviceUtils } from '../../util/device_utils';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
-import type { AppBloc } from './app_bloc';
 
 /**
  * Posts the device environment once per run, and only after the user
  * agreed to the privacy policy (a call before that posts nothing and a
  * later call posts).
  */
-export async function postAppEnvironment(bloc: AppBloc, context: BuildContext | null): Promise<void> {
+export async function postAppEnvironment(bloc: { environmentPosted: boolean }, context: BuildContext | null): Promise<void> {
   if (bloc.environmentPosted) return;
   // An unreadable agreement counts as not agreed: a later call tries again.
   const agreed = await PreferencesUtil.isUserAgreementAgreed().catch(() => false);

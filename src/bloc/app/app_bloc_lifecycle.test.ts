@@ -104,7 +104,7 @@ describe('the one-second tick', () => {
     bloc.newDaySubject.listen((v) => newDays.push(v));
     bloc.newDressOrderSubject.listen((v) => dressOrders.push(v));
     const trumpetTimes: number[] = [];
-    vi.spyOn(bloc, 'trumpetStep').mockImplementation((now: number) => void trumpetTimes.push(now));
+    vi.spyOn(bloc.trumpets, 'trumpetStep').mockImplementation((now: number) => void trumpetTimes.push(now));
 
     await tickTo(local(26, 23, 59, 59));
     expect(newDays).toEqual([]);
@@ -302,8 +302,8 @@ describe('sign-out', () => {
     const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code, msg: '失败' }));
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const loading: string[] = [];
-    vi.spyOn(bloc, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
-    vi.spyOn(bloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+    vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
+    vi.spyOn(bloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
     await bloc.loginOut(context, { needApi: true });
     await settle();
     expect(get).toHaveBeenCalledWith(context, '/logout', { queryParameters: { token: 'tok' } });

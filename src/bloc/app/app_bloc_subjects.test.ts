@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
+import { PROVIDES_APP_SERVICES } from '../../application/services';
 import { AppBloc } from './app_bloc';
 import { installAppPorts } from '../../../test/support/app_ports';
 
@@ -94,12 +95,15 @@ function subjectOf(target: AppBloc, name: string): ValueSubject<unknown> | Event
   return (target as unknown as Record<string, ValueSubject<unknown> | EventSubject<unknown>>)[name]!;
 }
 
-/** Every subject the bloc holds, whatever its name. */
+/** Every subject the bloc and the services it composes hold, whatever its name. */
 function heldSubjects(target: AppBloc): [string, ValueSubject<unknown> | EventSubject<unknown>][] {
   const found: [string, ValueSubject<unknown> | EventSubject<unknown>][] = [];
-  for (const key of Object.getOwnPropertyNames(target)) {
-    const value = (target as unknown as Record<string, unknown>)[key];
-    if (value instanceof ValueSubject || value instanceof EventSubject) found.push([key, value]);
+  const owners: [string, object][] = [['', target], ...Object.entries(target[PROVIDES_APP_SERVICES]).filter(([, service]) => service !== target)];
+  for (const [prefix, owner] of owners) {
+    for (const key of Object.getOwnPropertyNames(owner)) {
+      const value = (owner as Record<string, unknown>)[key];
+      if (value instanceof ValueSubject || value instanceof EventSubject) found.push([prefix ? `${prefix}.${key}` : key, value]);
+    }
   }
   return found;
 }
@@ -126,6 +130,8 @@ describe('the subjects of the app-wide state', () => {
     bloc = new AppBloc();
     const target = bloc;
     const held = heldSubjects(target);
+    const heldOnes = new Set(held.map(([, subject]) => subject));
+    expect(SUBJECTS.filter(([name]) => !heldOnes.has(subjectOf(target, name))).map(([name]) => name)).toEqual([]);
     target.dispose();
     bloc = null;
     for (const [name] of SUBJECTS) expect(subjectOf(target, name).isClosed, name).toBe(true);

@@ -118,7 +118,7 @@ describe('RealNameDialog', () => {
     ['a failed request', async () => Promise.reject(new Error('offline'))],
   ])('%s keeps the dialog with the fields as typed and hides the loading', async (_label, answer) => {
     reply = answer;
-    const hide = vi.spyOn(bloc, 'hideLoading');
+    const hide = vi.spyOn(bloc.dialogs, 'hideLoading');
     const result = await open();
     await fill('real-name-input', '张三');
     await fill('real-name-id-card', '110105194912310021');

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../test/support/app_harness';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
+import { AppSession } from '../../bloc/app/app_session';
 import { StartInfo } from '../../model/start_info';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { LazyModule } from '../../util/lazy_module';
@@ -35,7 +36,7 @@ beforeEach(() => {
   navigated = [];
   // The app-wide bloc also starts this report when it initialises; only the
   // call this flow makes with its page context is counted.
-  vi.spyOn(AppBloc.prototype, 'postAppEnvironment').mockImplementation(async (ctx) => {
+  vi.spyOn(AppSession.prototype, 'postAppEnvironment').mockImplementation(async (ctx) => {
     if (ctx && ctx === nav?.context) order.push('postAppEnvironment');
   });
   vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {

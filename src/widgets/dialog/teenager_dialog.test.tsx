@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
-import { AppBloc } from '../../bloc/app/app_bloc';
+import { AppDialogs } from '../../bloc/app/app_dialogs';
 import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import * as RunApp from '../../runtime/app/run_app';
 import { BuildContext } from '../../runtime/build_context';
@@ -93,7 +93,7 @@ describe('showTeenagerNightDialog', () => {
       dispose: () => order.push('engine'),
     } as unknown as QelUnityController);
     vi.spyOn(NoticeManager.prototype, 'close').mockImplementation(() => void order.push('notices'));
-    vi.spyOn(AppBloc.prototype, 'showLoading').mockImplementation((options) => void order.push(`loading:${options?.cancelable}`));
+    vi.spyOn(AppDialogs.prototype, 'showLoading').mockImplementation((options) => void order.push(`loading:${options?.cancelable}`));
     vi.spyOn(QelPathUtil, 'deleteDencryResDir').mockImplementation(async () => {
       order.push('delete');
     });

@@ -84,9 +84,9 @@ beforeEach(() => {
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
   Application.appBloc = appBloc;
-  vi.spyOn(appBloc, 'refreshUserInfo').mockResolvedValue(undefined);
-  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc.session, 'refreshUserInfo').mockResolvedValue(undefined);
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockImplementation(() => Promise.resolve(fake.now()));
   navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(true);
@@ -177,7 +177,7 @@ describe('how a draw is paid', () => {
     await act(() => bloc.onceDraw());
     expect(strip).toHaveBeenCalledTimes(stripRefreshed ? 1 : 0);
     // One reload when the page opened, one more after a failed draw.
-    expect(appBloc.refreshUserInfo).toHaveBeenCalledTimes(refreshes);
+    expect(appBloc.session.refreshUserInfo).toHaveBeenCalledTimes(refreshes);
   });
 
   it('without a detail or a currency the buttons do nothing', async () => {
@@ -278,7 +278,7 @@ describe('the list window', () => {
     });
     expect(bloc.lotteryListStream.value.map((i) => i.activityId)).toEqual([1, 21]);
     expect(bloc._lastPage).toBe(2);
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(2);
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(2);
   });
 
   it('a move while the pictures slide is ignored', async () => {
@@ -356,7 +356,7 @@ describe('the poster', () => {
     await act(() => expect(bloc.sharePoster()).rejects.toThrow());
     expect(shown).not.toHaveBeenCalled();
     expect(vi.mocked(LogUtil.e).mock.calls.map((c) => c[0])).toContain('星运屋分享失败');
-    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(share).not.toHaveBeenCalled();
   });
 });
@@ -369,7 +369,7 @@ describe('opening the lottery house for an activity', () => {
   ])('%s', async (_name, list, id, query) => {
     vi.spyOn(StoreUtils, 'getLottery').mockResolvedValue(list);
     await act(() => StoreLotteryBloc.navigateTo(context, id));
-    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
     if (!query) {
       expect(navigate).not.toHaveBeenCalled();
       return;

@@ -77,9 +77,9 @@ function withApp(balances: Json = { diamondCount: 10, gold: 20, startCoupon: 3 }
   Application.appBloc = appBloc;
   appBloc.userInfo = UserInfo.fromJson({ uid: '671001', ...balances });
   appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
-  vi.spyOn(appBloc, 'refreshUserInfo').mockResolvedValue(undefined);
-  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc.session, 'refreshUserInfo').mockResolvedValue(undefined);
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
   return app;
 }
 
@@ -92,7 +92,7 @@ describe('the draw bloc', () => {
     blocs.push(bloc);
     await settle();
     expect([appBloc.userInfo?.diamondCount, appBloc.userInfo?.gold, appBloc.userInfo?.startCoupon]).toEqual([15, 120, 2]);
-    expect(appBloc.refreshUserInfo).toHaveBeenCalled();
+    expect(appBloc.session.refreshUserInfo).toHaveBeenCalled();
     expect(drawn).toHaveBeenCalledWith(5101);
     expect(lotteryDrawStepText(bloc.lotteryAnimaStream.value)).toBe('LotteryDrawAnimationStep.START');
   });
@@ -145,7 +145,7 @@ describe('the draw bloc', () => {
     const shown = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
     const share = vi.spyOn(ShareUtil, 'shareImage').mockResolvedValue();
     await act(() => expect(bloc.onShareLotteryResult()).rejects.toThrow('disk full'));
-    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(shown).not.toHaveBeenCalled();
     expect(vi.mocked(LogUtil.e).mock.calls[0][0]).toBe('星运屋结果分享失败');
     expect(share).not.toHaveBeenCalled();

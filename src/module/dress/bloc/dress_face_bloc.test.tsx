@@ -243,7 +243,7 @@ describe('buying and saving', () => {
     const made = await editorWithTwoToBuy();
     payAnswers(result);
     const save = vi.spyOn(made, 'gotoSave');
-    const loading = vi.spyOn(app, 'showLoading');
+    const loading = vi.spyOn(app.dialogs, 'showLoading');
     await made.gotoBuy();
     expect(save).not.toHaveBeenCalled();
     expect(loading).not.toHaveBeenCalled();
@@ -286,7 +286,7 @@ describe('buying and saving', () => {
     const made = await editorWithTwoToBuy();
     payAnswers({ buyList: [9001, 9002] });
     vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(false);
-    const hide = vi.spyOn(app, 'hideLoading');
+    const hide = vi.spyOn(app.dialogs, 'hideLoading');
     await made.gotoBuy();
     expect(hide).toHaveBeenCalled();
     expect(made.isReady).toBe(true);

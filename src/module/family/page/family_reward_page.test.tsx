@@ -96,7 +96,7 @@ describe('the family rank reward page', () => {
   });
 
   it('with the balances of now it does not swell, and closing still republishes the user record', async () => {
-    const money = vi.spyOn(appBloc, 'updateUserMoney');
+    const money = vi.spyOn(appBloc.session, 'updateUserMoney');
     const { shown } = await open({ reward: [item(1)], userInfo: { gold: 100, diamond: 5 } });
     await run(1000);
     expect(money).not.toHaveBeenCalled();

@@ -121,7 +121,7 @@ describe('watching and the reward', () => {
     post.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { reward: reward(1, 50) } }));
     ADHelper.bindProvider(async (source) => (source === QELADSource.videoLottery ? new AdResponse(WatchAdStatus.ok) : null));
     vi.spyOn(ADHelper, 'getRequestId').mockReturnValue('req-1');
-    const money = vi.spyOn(appBloc, 'updateUserMoney');
+    const money = vi.spyOn(appBloc.session, 'updateUserMoney');
     await open();
     await act(async () => {
       fireEvent.click(watch());
@@ -146,7 +146,7 @@ describe('watching and the reward', () => {
     get.mockResolvedValue(lottery({}));
     post.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { reward: reward(3, 1) } }));
     ADHelper.bindProvider(async () => new AdResponse(WatchAdStatus.ok));
-    const money = vi.spyOn(appBloc, 'updateUserMoney');
+    const money = vi.spyOn(appBloc.session, 'updateUserMoney');
     await open();
     await act(async () => {
       fireEvent.click(watch());

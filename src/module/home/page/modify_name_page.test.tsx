@@ -121,7 +121,7 @@ describe('saving', () => {
     const error = new HttpError(HttpErrorType.ERROR, 'down');
     put.mockRejectedValue(error);
     const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     await open();
     await type('新名字呀');
     await tapSave();

@@ -303,7 +303,7 @@ describe('the rewarded advert of the reward dialog', () => {
 
   it('shows a failed report, offers the re-check and always takes the loading overlay down', async () => {
     const b = await madeBloc();
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const error = new HttpError(HttpErrorType.ERROR, 'down');
     report.mockRejectedValue(error);

@@ -68,8 +68,8 @@ beforeEach(async () => {
   vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(false);
   rechargeSpy = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
   loading = [];
-  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => void loading.push('show'));
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => void loading.push('show'));
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
   toasts = [];
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void toasts.push('error-tip'));
   BaseDressBloc.takeOffList.length = 0;
@@ -158,7 +158,7 @@ describe('buying goods', () => {
   });
 
   it('a user with 100 coins buys goods for 100 coins: the balances, analytics and toast follow', async () => {
-    const money = vi.spyOn(appBloc, 'updateUserMoney');
+    const money = vi.spyOn(appBloc.session, 'updateUserMoney');
     postSpy.mockResolvedValue(answer({ code: 0, data: { cnum: 0, diamondCount: 10 } }));
     expect(await BannerPurchase.buyGoods(context, [item(1, 3101, [1, 100])], '商城banner')).toBe(true);
     expect(rechargeSpy).not.toHaveBeenCalled();
@@ -349,7 +349,7 @@ describe('suit destinations', () => {
   ])('nothing opens when %s, and the overlay comes down', async (_name, arrange) => {
     getSpy.mockResolvedValue(answer({ code: 0, data: { materialId: 801, goodsInfo: { isBuy: 0 } } }));
     arrange();
-    const recommend = vi.spyOn(appBloc, 'updateDressRecommend');
+    const recommend = vi.spyOn(appBloc.events, 'updateDressRecommend');
     await BannerPurchase.getSuitDetail(context, 801);
     expect(showSpy).not.toHaveBeenCalled();
     expect(ownedSpy).not.toHaveBeenCalled();
@@ -376,7 +376,7 @@ describe('suit destinations', () => {
 
   it('a suit that is gone opens no collocation page and is dropped from the recommendations', async () => {
     const open = vi.spyOn(CollocationBloc, 'navigateToCollocationPage').mockResolvedValue(undefined);
-    const recommend = vi.spyOn(appBloc, 'updateDressRecommend');
+    const recommend = vi.spyOn(appBloc.events, 'updateDressRecommend');
     getSpy.mockResolvedValue(answer({ code: 316, msg: '已下架' }));
     await BannerPurchase.getCollocationDetail(context, 802);
     expect(open).not.toHaveBeenCalled();

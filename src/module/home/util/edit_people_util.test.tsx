@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppSession } from '../../../bloc/app/app_session';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PeopleBean } from '../../../model/people_bean';
@@ -33,7 +33,7 @@ beforeEach(() => {
   sentLooks.length = 0;
   const helper = UnityPeopleHelper.shared();
   helper.currentPeople = shown;
-  vi.spyOn(AppBloc.prototype, 'checkAndDownloadHeadPose').mockResolvedValue(true);
+  vi.spyOn(AppSession.prototype, 'checkAndDownloadHeadPose').mockResolvedValue(true);
   vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(edited);
   vi.spyOn(helper, 'updateCurrentPeopleAsync').mockImplementation(() => {
     sentLooks.push(helper.currentPeople);
@@ -132,7 +132,7 @@ describe('editing another role', () => {
   });
 
   it('opens no page when the head pose check fails', async () => {
-    vi.mocked(AppBloc.prototype.checkAndDownloadHeadPose).mockResolvedValue(false);
+    vi.mocked(AppSession.prototype.checkAndDownloadHeadPose).mockResolvedValue(false);
     expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, role(), false)).toBe(false);
     expect(entry.navigateToDressClothes).not.toHaveBeenCalled();
     expect(sentLooks).toEqual([]);

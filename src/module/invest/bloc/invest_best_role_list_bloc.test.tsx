@@ -106,7 +106,7 @@ describe('claiming a discount', () => {
     expect(bestRoleButton(r)).toBe('buyDiscount');
     expect(purchaseOf(r, null)).toEqual({ currency: 2, price: 80 });
     const click = vi.spyOn(StatisticsHelper, 'statisticsRoleInvestmentElementClick');
-    const money = vi.spyOn(Application.appBloc!, 'updateUserMoney');
+    const money = vi.spyOn(Application.appBloc!.session, 'updateUserMoney');
     post.mockResolvedValueOnce(answer(0, { cnum: 5, diamondCount: 20 }));
     await bloc.tryBuyRole(r, null);
     expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(context, 2, 80, { fromPage: '每日最佳角色' });

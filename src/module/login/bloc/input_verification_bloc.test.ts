@@ -144,7 +144,7 @@ describe('login and registration', () => {
 
   it('a wrong code shows the refusal, stores nothing, hides the overlay and keeps the page', async () => {
     const b = bloc(2, false);
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     b.onInputTextChange('1111');
     await b.submitCode(context);
     expect(refusals).toEqual(['验证码错误']);

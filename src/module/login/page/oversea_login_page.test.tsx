@@ -6,6 +6,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppDialogs } from '../../../bloc/app/app_dialogs';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -76,8 +77,8 @@ describe('next step after a sign-in', () => {
     [false, []],
   ])('a registered account loads the home data (success %s)', async (ok, expected) => {
     appBloc.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 0 });
-    const load = vi.spyOn(appBloc, 'getHomeDataAndDownload').mockResolvedValue(ok);
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const load = vi.spyOn(appBloc.session, 'getHomeDataAndDownload').mockResolvedValue(ok);
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     await started()._loginNext({ userType: 1 });
     expect(load).toHaveBeenCalledWith(context, { needProgress: true });
     expect(steps).toEqual(expected);
@@ -129,7 +130,7 @@ describe('phone link and switch', () => {
   });
 
   it('a finished switch closes with switchSuccess; a failed load offers retry or quit', async () => {
-    const load = vi.spyOn(appBloc, 'getHomeDataAndDownload').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const load = vi.spyOn(appBloc.session, 'getHomeDataAndDownload').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     const show = vi.spyOn(dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
     const bloc = started(false, true);
     await bloc._getHomeData();
@@ -189,7 +190,7 @@ describe('the screen', () => {
     ['opened to switch (not root) the page pops', false, true, false],
     ['neither root nor switch the page pops', false, false, false],
   ])('the back key: %s', async (_n, isRoot, isSwitch, stays) => {
-    const exit = vi.spyOn(AppBloc.prototype, 'showExitDialog').mockImplementation(() => Promise.resolve());
+    const exit = vi.spyOn(AppDialogs.prototype, 'showExitDialog').mockImplementation(() => Promise.resolve());
     const app = makeTestApp(<div />);
     render(app.element);
     void app.navigator.push(new PageRoute(() => <OverseaLoginPage isRoot={isRoot} isSwitch={isSwitch} />, { settings: { name: '/overseaLogin' } }));

@@ -71,8 +71,8 @@ beforeEach(() => {
   vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation((total, h) => void log.push(`window:${h}/${total}`));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void log.push(`event:${id}:${JSON.stringify(props)}`));
   vi.spyOn(NewGoodsUtil.getInstance(), 'saveInfo').mockResolvedValue(undefined);
-  vi.spyOn(appBloc, 'noticeStopAudio').mockImplementation(() => void log.push('audio:stop'));
-  vi.spyOn(appBloc, 'leaveHomePage').mockImplementation(() => void log.push('home:leave'));
+  vi.spyOn(appBloc.events, 'noticeStopAudio').mockImplementation(() => void log.push('audio:stop'));
+  vi.spyOn(appBloc.events, 'leaveHomePage').mockImplementation(() => void log.push('home:leave'));
   bloc = new MineBloc(context);
 });
 
@@ -241,7 +241,7 @@ describe('the dressing entries', () => {
     const { WelfarePage } = await import('../../welfare/helper/welfare_page_route');
     vi.spyOn(WelfarePage, 'startPage').mockImplementation(() => void log.push('open:welfare'));
     vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, route) => void log.push(`open:${route}`));
-    vi.spyOn(appBloc, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));
+    vi.spyOn(appBloc.badges, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));
     const { UserInfo } = await import('../../../model/user_info');
     appBloc.userInfo = Object.assign(new UserInfo(), { uid: '42' });
     bloc.openWelfare();

@@ -84,8 +84,8 @@ beforeEach(() => {
   Platform.set('android');
   PayEventResult.sPaySuccess = false;
   loading = [];
-  vi.spyOn(appBloc, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statisticsOverseasPay').mockImplementation(() => undefined);
   get = vi.fn<HttpUtil['get']>();
@@ -363,7 +363,7 @@ describe('navigation', () => {
   });
 
   it('the VIP card opens the VIP page for template "5"', async () => {
-    const vip = vi.spyOn(appBloc, 'navigateToVipPage').mockResolvedValue(undefined);
+    const vip = vi.spyOn(appBloc.dialogs, 'navigateToVipPage').mockResolvedValue(undefined);
     await makeBloc().jumpToVipDetail();
     expect(vip).toHaveBeenCalledWith({ from: '5' });
   });

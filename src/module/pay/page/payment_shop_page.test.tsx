@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppDialogs } from '../../../bloc/app/app_dialogs';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -115,7 +115,7 @@ describe('the payment shop page', () => {
   });
 
   it('an answer without VIP information still leads with the VIP card, which opens the VIP page', async () => {
-    const vip = vi.spyOn(AppBloc.prototype, 'navigateToVipPage').mockResolvedValue(undefined);
+    const vip = vi.spyOn(AppDialogs.prototype, 'navigateToVipPage').mockResolvedValue(undefined);
     await open({ ...fullAnswer, vipInfo: null });
     expect(cellIds(0)[0]).toBe('shop-vip');
     fireEvent.click(screen.getByTestId('shop-vip'));

@@ -221,7 +221,7 @@ describe('following from the rank', () => {
     const uid = (items[0].userInfo as Json).uid as string;
     show(loaded({ items }));
     const button = await screen.findByTestId(`pk-rank-follow-${uid}`);
-    vi.spyOn(app, 'checkNetwork').mockReturnValue(false);
+    vi.spyOn(app.connectivity, 'checkNetwork').mockReturnValue(false);
     fireEvent.click(button);
     await waitFor(() => expect(overlayTexts(OverlayLayers.topTip).join()).toContain('网络错误，请检查你的网络设置'));
     expect(post).not.toHaveBeenCalled();
@@ -243,7 +243,7 @@ describe('leaving for a player and the rules', () => {
       },
     });
     await screen.findByTestId('pk-rank-list');
-    const showLoading = vi.spyOn(app, 'showLoading');
+    const showLoading = vi.spyOn(app.dialogs, 'showLoading');
     fireEvent.click(screen.getByTestId('pk-rank-head-1'));
     await waitFor(() => expect(steps.some((s) => s.startsWith('open:'))).toBe(true));
     expect(showLoading).toHaveBeenCalledWith({ cancelable: false });

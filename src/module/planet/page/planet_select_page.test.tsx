@@ -154,7 +154,7 @@ describe('PlanetSelectPage', () => {
     ['a failed request', async () => Promise.reject(new Error('offline'))],
   ])('%s of the choice keeps the page and the user unchanged', async (_label, reply) => {
     putReply = reply;
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     await open();
     await confirm(true);
     expect(puts).toHaveLength(1);

@@ -78,7 +78,7 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   post = vi.spyOn(HttpUtil.instance, 'post');
   vi.spyOn(MainBloc, 'navigateTo').mockResolvedValue();
-  vi.spyOn(appBloc, 'getHomeDataAndDownload').mockResolvedValue(true);
+  vi.spyOn(appBloc.session, 'getHomeDataAndDownload').mockResolvedValue(true);
   vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
   vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeopleAsync').mockResolvedValue();
   vi.spyOn(UnityPeopleHelper.shared(), 'bakeHead').mockImplementation(() => {});
@@ -156,8 +156,8 @@ describe('_doRegister', () => {
 describe('_getHomeData', () => {
   it('opens the main page under the non-cancelable overlay after a good load, then hands the overlay over', async () => {
     const order: string[] = [];
-    vi.spyOn(appBloc, 'showLoading').mockImplementation((o) => void order.push(`show:${String(o?.cancelable)}`));
-    vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => void order.push('hide'));
+    vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void order.push(`show:${String(o?.cancelable)}`));
+    vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void order.push('hide'));
     vi.mocked(MainBloc.navigateTo).mockImplementation(() => {
       order.push('main');
       // The main page never closes: its navigation does not complete.
@@ -174,7 +174,7 @@ describe('_getHomeData', () => {
     ['the first button ends the app', true, 1, 1],
     ['the second button loads again', false, 0, 2],
   ])('a failed load offers the retry dialog: %s', async (_name, first, exits, loads) => {
-    const load = vi.mocked(appBloc.getHomeDataAndDownload).mockResolvedValueOnce(false);
+    const load = vi.mocked(appBloc.session.getHomeDataAndDownload).mockResolvedValueOnce(false);
     await RegisterUtil._getHomeData(context);
     expect(dialogs.builders).toHaveLength(1);
     const dialog = dialogs.builders[0](context) as ReactElement<{ title: string; onClick: (c: unknown, isFirst: boolean) => void }>;

@@ -24,7 +24,7 @@ beforeEach(() => {
   app = AppBloc.of(navigator.context)!;
   vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([BannerBean.fromJson({ id: 5, name: '夏日活动', image: 'https://cdn.example/b.png' })!]);
   vi.spyOn(BuildConfig, 'getShowVersion').mockResolvedValue('3.2.1');
-  vi.spyOn(app, 'needUpdate').mockResolvedValue(true);
+  vi.spyOn(app.dialogs, 'needUpdate').mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -83,7 +83,7 @@ describe('the settings page', () => {
   });
 
   it('asks before signing out; the back key keeps the question and cancel keeps the user signed in', async () => {
-    const loginOut = vi.spyOn(app, 'loginOut').mockResolvedValue(undefined);
+    const loginOut = vi.spyOn(app.session, 'loginOut').mockResolvedValue(undefined);
     await open(UserInfo.fromJson({ uid: '9', userType: 1, mobile: '13912346751' }));
     fireEvent.click(screen.getByTestId('setup-item-logout'));
     await settle();

@@ -123,8 +123,8 @@ describe('buying a trumpet', () => {
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiffByPrice').mockImplementation(enough);
     mixedBuy = vi.spyOn(buyBloc, 'mixedBuy').mockResolvedValue(true);
     dismiss = vi.spyOn(dialogHelper, 'dismissDialog').mockImplementation(() => {});
-    vi.spyOn(appBloc, 'showLoading').mockImplementation(() => {});
-    vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
+    vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => {});
+    vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
   });
   afterEach(() => buyBloc.dispose());
 
@@ -137,7 +137,7 @@ describe('buying a trumpet', () => {
     expect(enough).toHaveBeenCalledWith(context, 0, 60, '发喇叭面板');
     expect(mixedBuy).toHaveBeenCalledWith({ extraData, source });
     expect(dismiss).toHaveBeenCalledWith(context);
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('sends an empty slogan unchanged', async () => {
@@ -162,7 +162,7 @@ describe('buying a trumpet', () => {
     await buyBloc.buy(ShoutingTrumpetType.family, 'x', 60, null);
     expect(dismiss).not.toHaveBeenCalled();
     expect(deal).toHaveBeenCalledTimes(shownError ? 1 : 0);
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap while a purchase runs sends nothing; a tap after it ends does', async () => {

@@ -41,8 +41,8 @@ beforeEach(() => {
   app.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
-  vi.spyOn(app, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(app, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   toast = vi.spyOn(toasts, 'showQelToast').mockImplementation(() => {});
   navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
@@ -199,7 +199,7 @@ describe('creating', () => {
     expect(switchScene).toHaveBeenCalledWith('scene_edit_room', false);
     expect(switchScene).toHaveBeenCalledWith('scene_main', true);
     expect(popUntil).toHaveBeenCalledWith(expect.anything(), Routers.userSpace);
-    expect(app.hideLoading).toHaveBeenCalled();
+    expect(app.dialogs.hideLoading).toHaveBeenCalled();
     await flush();
     expect(signals).toEqual([true, true]);
   });
@@ -233,7 +233,7 @@ describe('creating', () => {
     const b = await ready();
     await b.create();
     expect(popUntil).not.toHaveBeenCalled();
-    expect(app.hideLoading).toHaveBeenCalledTimes(1);
+    expect(app.dialogs.hideLoading).toHaveBeenCalledTimes(1);
     expect(b.nameController.text).toBe('小屋');
     await b.create();
     expect(create).toHaveBeenCalledTimes(2);
@@ -258,7 +258,7 @@ describe('creating', () => {
     const b = await openedBloc();
     await b.create();
     expect(create).not.toHaveBeenCalled();
-    expect(app.showLoading).not.toHaveBeenCalled();
+    expect(app.dialogs.showLoading).not.toHaveBeenCalled();
   });
 
   it('restores the home view height when the home tab recorded one', async () => {

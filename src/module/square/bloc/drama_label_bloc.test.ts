@@ -53,8 +53,8 @@ beforeAll(() => installAppPorts());
 beforeEach(() => {
   world = squareTabWorld();
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
-  vi.spyOn(world.app, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(world.app, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(world.app.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(world.app.dialogs, 'hideLoading').mockImplementation(() => {});
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -167,7 +167,7 @@ describe('the label page bloc', () => {
     sent[1].resolve(bad);
     await settle();
     expect(bloc.dramaListSubject.value!.map((w) => w.id)).toEqual([5]);
-    expect(world.app.hideLoading).toHaveBeenCalled();
+    expect(world.app.dialogs.hideLoading).toHaveBeenCalled();
     bloc.dispose();
   });
 

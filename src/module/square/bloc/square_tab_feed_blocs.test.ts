@@ -344,7 +344,7 @@ describe('follow tab', () => {
     vi.spyOn(SquareApi, 'getFollowRecommendList').mockResolvedValueOnce(authors.map(([uid, state], i) => authored(80 + i, uid, state)));
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     const follow = vi.spyOn(SquareApi, 'oneKeyFollow').mockResolvedValue(true);
-    const loading = vi.spyOn(world.app, 'showLoading');
+    const loading = vi.spyOn(world.app.dialogs, 'showLoading');
     const bloc = make();
     await settle();
     await bloc.oneKeyFollow();
@@ -365,7 +365,7 @@ describe('follow tab', () => {
     vi.spyOn(SquareApi, 'getFollowRecommendList').mockResolvedValueOnce([authored(80, 'a', 0)]);
     const guest = vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(true);
     const follow = vi.spyOn(SquareApi, 'oneKeyFollow').mockRejectedValue(new Error('offline'));
-    const hide = vi.spyOn(world.app, 'hideLoading');
+    const hide = vi.spyOn(world.app.dialogs, 'hideLoading');
     const bloc = make();
     await settle();
     await bloc.oneKeyFollow();

@@ -28,8 +28,8 @@ beforeAll(() => installAppPorts());
 beforeEach(() => {
   world = squareTabWorld();
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
-  vi.spyOn(world.app, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(world.app, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(world.app.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(world.app.dialogs, 'hideLoading').mockImplementation(() => {});
 });
 
 afterEach(() => vi.restoreAllMocks());

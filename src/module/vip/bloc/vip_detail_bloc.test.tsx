@@ -60,8 +60,8 @@ beforeEach(() => {
   appBloc.userInfo = UserInfo.fromJson({ uid: '7', userType: 1, teenager_mode: false });
   Platform.set('android');
   loading = [];
-  vi.spyOn(appBloc, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
   get = vi.spyOn(HttpUtil.getInstance(), 'get') as Mock<HttpUtil['get']>;

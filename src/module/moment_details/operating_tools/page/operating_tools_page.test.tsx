@@ -130,7 +130,7 @@ describe('opening the panel', () => {
       if (status instanceof HttpError) throw status;
       return ApiResult.fromJson({ code: 500, msg: 'refused' });
     });
-    const hide = vi.spyOn(app, 'hideLoading');
+    const hide = vi.spyOn(app.dialogs, 'hideLoading');
     await open(moment());
     expect(panelOpen()).toBe(false);
     expect(tips).toHaveLength(1);

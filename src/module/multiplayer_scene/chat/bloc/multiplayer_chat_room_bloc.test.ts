@@ -32,8 +32,8 @@ let bloc: MultiplayerChatRoomBloc;
 beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
-  vi.spyOn(app, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(app, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   vi.spyOn(StatisticsHelper, 'statisticsPublicRoomElementClick').mockImplementation(() => {});
   scene = {
@@ -73,7 +73,7 @@ async function choose(chosen: ChatRoomArea): Promise<void> {
     return Promise.resolve();
   });
   await bloc.onClickAreaSelect();
-  await vi.waitFor(() => expect(app.hideLoading).toHaveBeenCalledTimes(2));
+  await vi.waitFor(() => expect(app.dialogs.hideLoading).toHaveBeenCalledTimes(2));
 }
 
 describe('area switching', () => {
@@ -126,7 +126,7 @@ describe('buying for a slot', () => {
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
-    vi.spyOn(app, 'updateUserMoney').mockImplementation(() => {});
+    vi.spyOn(app.session, 'updateUserMoney').mockImplementation(() => {});
   });
 
   it.each([
@@ -136,13 +136,13 @@ describe('buying for a slot', () => {
     expect(await bloc.buyRequire(bloc.context, 2, 60, 29, { gid: 7, extraData: { sceneId: 5 }, num: 2, isMixedBuy })).toBe(true);
     expect(post.mock.calls[0]![1]).toBe(path);
     expect(post.mock.calls[0]![2]!.data).toEqual(body);
-    expect(app.updateUserMoney).toHaveBeenCalledWith({ gold: 10, diamond: 5 });
+    expect(app.session.updateUserMoney).toHaveBeenCalledWith({ gold: 10, diamond: 5 });
   });
 
   it('a refused purchase answers false and leaves the balances', async () => {
     post.mockResolvedValue(ApiResult.fromJson({ code: 5001, msg: '余额不足' } as never));
     expect(await bloc.buyRequire(bloc.context, 2, 60, 29)).toBe(false);
-    expect(app.updateUserMoney).not.toHaveBeenCalled();
+    expect(app.session.updateUserMoney).not.toHaveBeenCalled();
     expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(1);
   });
 

@@ -51,8 +51,8 @@ beforeEach(() => {
   app = new AppBloc();
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
-  vi.spyOn(app, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(app, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   toasts = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
@@ -89,7 +89,7 @@ describe('the entry checks', () => {
     await MultiplayerChatRoomBloc.start(context, { areaId: 3 });
     expect(toasts).toHaveBeenCalledWith(text);
     expect(ports.joinArea).not.toHaveBeenCalled();
-    expect(app.showLoading).not.toHaveBeenCalled();
+    expect(app.dialogs.showLoading).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('the entry checks', () => {
     gates(refusal);
     await MultiplayerChatRoomBloc.start(context, { areaId: 3 });
     expect(ports.joinArea).not.toHaveBeenCalled();
-    expect(app.showLoading).not.toHaveBeenCalled();
+    expect(app.dialogs.showLoading).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });
 });
@@ -125,7 +125,7 @@ describe('joining and opening the room', () => {
     expect(query['routerName']).toBe('/main');
     expect(JSON.parse(query['area']!)).toMatchObject({ id: 3, groupId: 'g3', roomId: 'r3' });
     expect(ChatRoomConfig.fromJson(JSON.parse(query['config']!))?.speakerConfig?.resourceCost).toBe(5);
-    expect(app.hideLoading).toHaveBeenCalledTimes(1);
+    expect(app.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('joins by scene when both a scene and an area are given', async () => {
@@ -143,8 +143,8 @@ describe('joining and opening the room', () => {
   ])('%s hides the overlay again and opens nothing', async (_name, options, arrange) => {
     arrange();
     await MultiplayerChatRoomBloc.start(context, options);
-    expect(app.showLoading).toHaveBeenCalledTimes(1);
-    expect(app.hideLoading).toHaveBeenCalledTimes(1);
+    expect(app.dialogs.showLoading).toHaveBeenCalledTimes(1);
+    expect(app.dialogs.hideLoading).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
   });
 

@@ -46,8 +46,8 @@ beforeEach(() => {
   app.userInfo = UserInfo.fromJson({ uid: ME, nickname: 'me' });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
-  vi.spyOn(app, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(app, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   navigate = vi.fn(() => Promise.resolve(undefined));
@@ -89,7 +89,7 @@ describe('the privacy rule', () => {
     expect(navigate.mock.calls.length).toBe(enters ? 1 : 0);
     expect(join.mock.calls.length).toBe(enters ? 1 : 0);
     expect(toasts).toEqual(enters ? [] : ['该空间暂未开放']);
-    expect(app.hideLoading).toHaveBeenCalled();
+    expect(app.dialogs.hideLoading).toHaveBeenCalled();
   });
 });
 

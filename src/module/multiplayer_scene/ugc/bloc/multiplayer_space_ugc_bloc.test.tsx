@@ -53,7 +53,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('buying an owner\'s clothing design', () => {
   it('buys the design\'s goods through the batch purchase, takes the new balances and marks every listing of it owned', async () => {
     const { bloc, list } = await wardrobe();
-    const hide = vi.spyOn(app, 'hideLoading');
+    const hide = vi.spyOn(app.dialogs, 'hideLoading');
     const design = list()[0]!;
     expect(await bloc.buyCloth(design)).toBe(true);
     expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(expect.anything(), 2, 30, { fromPage: '空间衣橱' });
@@ -69,7 +69,7 @@ describe('buying an owner\'s clothing design', () => {
 
   it.each([
     ['a short balance (the recharge dialog is up)', () => vi.mocked(RechargeGoldDialog.checkBuyDiff).mockReturnValue(false), 0, false],
-    ['no network', () => vi.spyOn(app, 'checkNetwork').mockReturnValue(false), 0, false],
+    ['no network', () => vi.spyOn(app.connectivity, 'checkNetwork').mockReturnValue(false), 0, false],
     ['a design without goods', null, 0, false],
     ['a refused purchase', () => post.mockResolvedValue(ApiResult.fromJson({ code: 28011, msg: '余额不足', data: null })), 1, false],
     ['a lost request', () => post.mockRejectedValue(new Error('offline')), 1, true],

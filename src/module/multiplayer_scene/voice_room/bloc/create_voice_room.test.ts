@@ -48,9 +48,9 @@ beforeEach(() => {
   app.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
-  vi.spyOn(app, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(app, 'hideLoading').mockImplementation(() => {});
-  vi.spyOn(app, 'updateToCreateVoiceRoomRedPoint').mockResolvedValue();
+  vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(app.badges, 'updateToCreateVoiceRoomRedPoint').mockResolvedValue();
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   toast = vi.spyOn(toasts, 'showQelToast').mockImplementation(() => {});
@@ -74,7 +74,7 @@ describe('the creation entry', () => {
     expect(dialog).not.toHaveBeenCalled();
     expect(configure).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
-    expect(app.hideLoading).toHaveBeenCalled();
+    expect(app.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('the creation entry', () => {
     expect(await CreateVoiceRoomEntry.navigateTo(context)).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
     if (message) expect(toast).toHaveBeenCalledWith(message);
-    expect(app.hideLoading).toHaveBeenCalled();
+    expect(app.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it('without a space and without hot spaces opens no page', async () => {
@@ -123,7 +123,7 @@ describe('the creation entry', () => {
     const params = openedWith();
     expect(Object.keys(params).sort()).toEqual(['config', 'recommendSpaceList']);
     expect(JSON.parse(params['recommendSpaceList']).map((s: { id: number }) => s.id)).toEqual([3, 4]);
-    expect(app.updateToCreateVoiceRoomRedPoint).toHaveBeenCalled();
+    expect(app.badges.updateToCreateVoiceRoomRedPoint).toHaveBeenCalled();
   });
 
   it('for a given space loads no hot spaces, and leaving the page answers no room', async () => {
@@ -151,7 +151,7 @@ describe('the creation entry', () => {
     expect(await CreateVoiceRoomEntry.navigateTo(context)).toBeNull();
     expect(LogUtil.e).toHaveBeenCalledWith('进入【开启语音房间声明页】失败', expect.any(Error));
     expect(HttpUtil.dealHttpError).toHaveBeenCalled();
-    expect(app.hideLoading).toHaveBeenCalled();
+    expect(app.dialogs.hideLoading).toHaveBeenCalled();
   });
 });
 
@@ -328,7 +328,7 @@ describe('the creation page bloc', () => {
       const create = vi.spyOn(VoiceRoomApi, 'create');
       await b.createOneHoursRoom();
       expect(create).not.toHaveBeenCalled();
-      expect(app.hideLoading).toHaveBeenCalled();
+      expect(app.dialogs.hideLoading).toHaveBeenCalled();
     });
 
     it('creates the room in the chosen space, tells the app and closes the page with the new id', async () => {
@@ -349,7 +349,7 @@ describe('the creation page bloc', () => {
       await Promise.resolve();
       expect(events).toHaveLength(1);
       expect(events[0]).toBeInstanceOf(VoiceRoomCreateEvent);
-      expect(app.hideLoading).toHaveBeenCalled();
+      expect(app.dialogs.hideLoading).toHaveBeenCalled();
     });
 
     it('keeps the page when the request fails, showing the error', async () => {
@@ -361,7 +361,7 @@ describe('the creation page bloc', () => {
       await b.createOneHoursRoom();
       expect(pop).not.toHaveBeenCalled();
       expect(HttpUtil.dealHttpError).toHaveBeenCalled();
-      expect(app.hideLoading).toHaveBeenCalled();
+      expect(app.dialogs.hideLoading).toHaveBeenCalled();
     });
   });
 

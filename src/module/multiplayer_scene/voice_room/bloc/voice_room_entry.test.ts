@@ -39,8 +39,8 @@ beforeEach(() => {
   app = new AppBloc();
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
-  vi.spyOn(app, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(app, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   navigate = vi.fn(() => new Promise<unknown>((resolve) => (closePage = () => resolve(undefined))));
@@ -64,7 +64,7 @@ describe('the gate checks', () => {
     await VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback });
     expect(join).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
-    expect(app.showLoading).not.toHaveBeenCalled();
+    expect(app.dialogs.showLoading).not.toHaveBeenCalled();
     expect(callback.mock.calls).toEqual([[false]]);
   });
 });
@@ -83,8 +83,8 @@ describe('joining', () => {
     const callback = vi.fn();
     await VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback });
     expect(navigate).not.toHaveBeenCalled();
-    expect(app.showLoading).toHaveBeenCalledWith({ cancelable: false });
-    expect(app.hideLoading).toHaveBeenCalledOnce();
+    expect(app.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(app.dialogs.hideLoading).toHaveBeenCalledOnce();
     expect(callback.mock.calls).toEqual([[false]]);
     expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length).toBe(shown ? 1 : 0);
     if (shown) expect(LogUtil.e).toHaveBeenCalledWith('加入语音房间失败', expect.any(Error));

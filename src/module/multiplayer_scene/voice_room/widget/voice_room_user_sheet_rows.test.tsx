@@ -118,13 +118,13 @@ describe('the top row', () => {
     ['another user, for staff', { uid: '5' }, true, ['举报', '封号']],
     ['oneself, for staff', { uid: '4' }, true, []],
   ])('%s', (_name, json, staff, expected) => {
-    vi.spyOn(app, 'isOpenOperatingTools').mockReturnValue(staff);
+    vi.spyOn(app.session, 'isOpenOperatingTools').mockReturnValue(staff);
     render(<>{buildVoiceRoomSheetTopRow(context, CommonUser.fromJson(json), () => {})}</>);
     expect(topTexts()).toEqual(expected);
   });
 
   it('reports with the report action and closes the sheet after a confirmed ban', async () => {
-    vi.spyOn(app, 'isOpenOperatingTools').mockReturnValue(true);
+    vi.spyOn(app.session, 'isOpenOperatingTools').mockReturnValue(true);
     const ban = vi.spyOn(OperatingApi, 'dealOperating').mockResolvedValue(true);
     const dismiss = vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => {});
     const report = vi.fn();
@@ -137,7 +137,7 @@ describe('the top row', () => {
   });
 
   it('keeps the sheet open when the ban is declined', async () => {
-    vi.spyOn(app, 'isOpenOperatingTools').mockReturnValue(true);
+    vi.spyOn(app.session, 'isOpenOperatingTools').mockReturnValue(true);
     const ban = vi.spyOn(OperatingApi, 'dealOperating').mockResolvedValue(false);
     const dismiss = vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => {});
     render(<>{buildVoiceRoomSheetTopRow(context, CommonUser.fromJson({ uid: '5' }), () => {})}</>);

@@ -1,25 +1,54 @@
 /**
- * The red points and change notices of the app-wide state. Whoever learns of
- * something new stores it in the preferences and calls the matching update
- * here, which reads the stored state and publishes it; a screen that changed
- * something shared (a moment, a topic, a follow) announces it here and every
- * interested bloc listens. `AppBloc` builds on this.
+ * The red points and badges. Whoever learns of something new stores it in
+ * the preferences and calls the matching update here, which reads the
+ * stored state and publishes it. Every subject is held, so `dispose`
+ * closes them all.
  */
-import type { CombinationResBean } from '../../model/combination_res_bean';
+import type { BadgeService } from '../../application/services';
 import type { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
-import { Pair } from '../../model/pair';
-import type { PersonalMomentBean } from '../../model/personal_moment_bean';
-import type { ThirdInfo } from '../../model/third_info';
-import type { UgcModelBean } from '../../module/creation/model';
+import type { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_unread_count_bean';
 import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { AppBlocSubjects } from './app_bloc_subjects';
-import type { DressRecommendChange } from './app_bloc_events';
+import { BaseBloc } from '../base_bloc';
+import type { Forwarded } from './app_bloc_forwarding';
 
-export abstract class AppBlocNotices extends AppBlocSubjects {
+export class AppBadges extends BaseBloc implements BadgeService {
+  /** The dress-challenge red dot. */
+  readonly newDressOrderSubject = this.hold(new ValueSubject<boolean>());
+
+  /** The unread counts of the notice-centre entrances on the chat page, or null for no badges. */
+  readonly noticeEntranceUnreadCountSubject = this.hold(new ValueSubject<NoticeEntranceUnreadCountBean | null>());
+
+  /** The user's number of new notices as last stored (0 when none is stored or no user is signed in). */
+  readonly newNoticeCountSubject = this.hold(new ValueSubject<number>());
+
+  /** The web activities that carry a red point. */
+  readonly h5RedPointSubject = this.hold(new ValueSubject<string[]>());
+
+  /** Whether the visit record carries a red point. */
+  readonly visitRecordSubject = this.hold(new ValueSubject<boolean>());
+
+  /** The banners that carry a red point. */
+  readonly bannerRedPointSubject = this.hold(new ValueSubject<Set<string>>());
+
+  /** The stored new-goods record from which the home page draws its red dots (null: none stored). */
+  readonly homeRedPointSubject = this.hold(new ValueSubject<NewGoodsInfoBean | null>());
+
+  /** A new-work red point. */
+  readonly newOpusSubject = this.hold(new ValueSubject<boolean>());
+
+  /** The red point on the entry that creates a voice room; false until the stored flag is read. */
+  readonly toCreateVoiceRoomRedSubject = this.hold(new ValueSubject<boolean>(false));
+
+  /** Whether the level-upgrade reward red point shows on the home page. */
+  readonly showUpgradeRewardSubject = this.hold(new ValueSubject<boolean>());
+
+  /** The dress bubble of the "mine" panel. */
+  readonly diyApprovedSubject = this.hold(new ValueSubject<boolean>());
+
   /** True when the system allows the app's notifications (the enable-notifications bars show on false). */
-  protected readonly notificationSubject = this.hold(new ValueSubject<boolean>());
+  private readonly notificationSubject = this.hold(new ValueSubject<boolean>());
 
   /**
    * Per republishing operation: the number of reads started and the number
@@ -29,8 +58,7 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
   private readonly republishOrder = new Map<string, { started: number; published: number }>();
 
   /** The create-voice-room red point was consumed in this run. */
-  protected voiceRoomRedPointConsumed = false;
-
+  private voiceRoomRedPointConsumed = false;
 
   /** The subject that `updateNewNotice` publishes on (under its older name). */
   get newNoticeSubject(): ValueSubject<number> {
@@ -66,7 +94,7 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
    * Awaits `read` and publishes its answer on `subject`, unless the answer of
    * a later call of the same operation was already published.
    */
-  protected async republish<T>(key: string, read: () => Promise<T>, subject: ValueSubject<T>): Promise<void> {
+  private async republish<T>(key: string, read: () => Promise<T>, subject: ValueSubject<T>): Promise<void> {
     let order = this.republishOrder.get(key);
     if (!order) {
       order = { started: 0, published: 0 };
@@ -99,6 +127,11 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
     return this.republish('banner', () => PreferencesUtil.getBannerRedPoints(), this.bannerRedPointSubject);
   }
 
+  /** Reads the stored new-goods record and publishes it to the home page's red dots. */
+  async updateHomeRedPoints(): Promise<void> {
+    await this.republish('homeRedPoint', () => PreferencesUtil.getNewGoodsInfo(), this.homeRedPointSubject);
+  }
+
   /** The banner red point `id` was seen: removes it from the stored set and republishes the set. */
   async consumeBannerRedPoint(id: string): Promise<void> {
     const set = await PreferencesUtil.getBannerRedPoints();
@@ -106,6 +139,13 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
     set.delete(id);
     await PreferencesUtil.setBannerRedPoints(set);
     await this.updateBannerRedPoints();
+  }
+
+  /** Publishes the stored create-voice-room red point (shown when none is stored), unless it was consumed meanwhile. */
+  async loadToCreateVoiceRoomRedPoint(): Promise<void> {
+    const stored = await PreferencesUtil.getToCreateVoiceRedPoints();
+    // A consumption that finished first has the newer state.
+    if (!this.voiceRoomRedPointConsumed) this.toCreateVoiceRoomRedSubject.addIfNotClose(stored ?? true);
   }
 
   /** The user opened the voice-room creation: the red point on its entry goes for good. */
@@ -144,49 +184,38 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
     }
     this.notificationSubject.addIfNotClose(await PermissionRequester.currentUserNotificationSettings);
   }
-
-  /** A moment was released (or, with a null moment, the square should show). */
-  releaseToMain(pair: Pair<PersonalMomentBean | null, boolean>): void {
-    this.releaseStream.addIfNotClose(pair);
-  }
-
-  /** A user-made model was released. */
-  ugcReleaseFinish(bean: UgcModelBean): void {
-    this.ugcReleaseStream.addIfNotClose(bean);
-  }
-
-  /** Asks the main page to open the family topic. */
-  openFamilyTopic(): void {
-    this.openFamilyTopicStream.addIfNotClose(true);
-  }
-
-  /** A dress recommendation changed. */
-  updateDressRecommend(map: DressRecommendChange): void {
-    this.dressChangeStream.addIfNotClose(map);
-  }
-
-  /** An item was unlocked by watching an advert (its goods id); null asks the listeners to refresh. */
-  updateAdUnlock(value: number | null): void {
-    this.updateAdUnlockSubject.addIfNotClose(value);
-  }
-
-  /** Furniture was bought in the space shop. */
-  notifySpaceShopBuy(item: CombinationResBean, count: number): void {
-    this.spaceShopBuySubject.addIfNotClose(new Pair(item, count));
-  }
-
-  /** The outside account of the sign-in that just happened (or none). */
-  updateThirdInfo(info: ThirdInfo | null): void {
-    this.thirdInfoSubject.addIfNotClose(info);
-  }
-
-  /** Asks every player of audio to stop. */
-  noticeStopAudio(): void {
-    this.stopAudioStream.addIfNotClose(null);
-  }
-
-  /** The user left the home page. */
-  leaveHomePage(): void {
-    this.leaveHomePageSubject.addIfNotClose(null);
-  }
 }
+
+/** The members of the badges that the app-wide state hands on to its older callers. */
+export const BADGE_MEMBERS = {
+  methods: [
+    'updateNewNotice',
+    'updateH5RedPoints',
+    'updateVisitRecordRedPoints',
+    'updateBannerRedPoints',
+    'updateHomeRedPoints',
+    'consumeBannerRedPoint',
+    'updateToCreateVoiceRoomRedPoint',
+    'updateNewOpus',
+    'refreshNotificationUI',
+  ],
+  fields: [
+    'newDressOrderSubject',
+    'noticeEntranceUnreadCountSubject',
+    'newNoticeCountSubject',
+    'newNoticeSubject',
+    'h5RedPointSubject',
+    'h5RedPointStream',
+    'visitRecordSubject',
+    'visitRecordStream',
+    'bannerRedPointSubject',
+    'bannerRedPointsSubject',
+    'homeRedPointSubject',
+    'newGoodsInfoSubject',
+    'newOpusSubject',
+    'toCreateVoiceRoomRedSubject',
+    'showUpgradeRewardSubject',
+    'diyApprovedSubject',
+    'notificationStream',
+  ],
+} as const satisfies Forwarded<AppBadges>;

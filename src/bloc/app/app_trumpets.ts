@@ -1,0 +1,131 @@
+/**
+ * The trumpet queue: trumpet notices and vote trumpets wait in arrival
+ * order and are shown one at a time by the app-wide one-second tick
+ * (`trumpetStep`); notices also reach the public chat (a red packet goes to
+ * the red-packet entry instead). Every subject is held, so `dispose` closes
+ * them all.
+ */
+import type { TrumpetService } from '../../application/services';
+import { IMManager } from '../../im/base/im_manager';
+import { MsgBean } from '../../model/msg_bean';
+import type { ShoutingTrumpet } from '../../model/shouting_trumpet';
+import type { Trumpet } from '../../model/trumpet';
+import type { TrumpetNotification } from '../../model/trumpet_notification';
+import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
+import { EventSubject, ValueSubject } from '../../runtime/subjects';
+import { BaseBloc } from '../base_bloc';
+import { appBlocFeatures } from './app_bloc_features';
+import type { Forwarded } from './app_bloc_forwarding';
+
+/** How long a red-packet trumpet stays on screen. */
+export const RED_PACKET_TRUMPET_DISPLAY_MS = 10_000;
+
+/** The trumpet notice type of a red packet. */
+const RED_PACKET_TRUMPET_TYPE = 3;
+
+/** Whether `trumpet` is a bought trumpet, as opposed to a vote trumpet. */
+function isBought(trumpet: Trumpet | null): trumpet is TrumpetNotification {
+  return trumpet?.isBought === true;
+}
+
+/** Local chat message types made from trumpets. */
+export const MSG_TYPE_TRUMPET = 12;
+export const MSG_TYPE_VOTE_TRUMPET = 13;
+
+export class AppTrumpets extends BaseBloc implements TrumpetService {
+  /** A shouting trumpet to show at once (the family home page shows it). */
+  readonly shoutingTrumpetSubject = this.hold(new EventSubject<ShoutingTrumpet>());
+
+  /** The trumpet notice on screen; null when none or when the trumpet on screen is a vote trumpet. */
+  readonly trumpetNotificationSubject = this.hold(new ValueSubject<TrumpetNotification | null>());
+
+  /** The trumpet on screen; null when none. */
+  readonly trumpetSubject = this.hold(new ValueSubject<Trumpet | null>());
+
+  /** Milliseconds every trumpet but a red packet stays on screen. */
+  trumpetDisplayTime = 40_000;
+
+  /** The trumpet notices queued and not yet shown. */
+  readonly trumpetPendingNotices: TrumpetNotification[] = [];
+
+  /** Every trumpet waiting for display, oldest first. */
+  readonly trumpetQueue: Trumpet[] = [];
+
+  /** Server time in ms at which the trumpet on screen appeared; 0 at start. */
+  trumpetShownSince = 0;
+
+  /**
+   * Queues a trumpet notice (types 1 to 3; others are dropped), caches its
+   * sender for the public chat, and hands a red packet to the red-packet
+   * entry or copies any other notice into the open public chat.
+   */
+  addTrumpetNotification(notification: TrumpetNotification | null): void {
+    if (notification === null || !notification.isAvailable) return;
+    this.trumpetPendingNotices.push(notification);
+    this.trumpetQueue.push(notification);
+    const sender = notification.user;
+    const cache = appBlocFeatures().publicChatUserCache();
+    if (cache && sender?.uid != null && !cache.has(sender.uid)) cache.set(sender.uid, sender);
+    if (notification.type === RED_PACKET_TRUMPET_TYPE) {
+      IMManager.getInstance().notifyRedPackNotification(notification);
+      return;
+    }
+    const message = new MsgBean({
+      type: MSG_TYPE_TRUMPET,
+      fromUid: sender?.uid ?? null,
+      timeStamp: MsgBean.getCurrentTimeStamp(),
+      ext: notification.toJson(),
+    });
+    IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), message);
+  }
+
+  /** Queues a vote trumpet and copies it into the open public chat. */
+  addVoteTrumpetNotification(notification: VoteTrumpetNotification | null): void {
+    if (notification === null) return;
+    this.trumpetQueue.push(notification);
+    const message = new MsgBean({
+      type: MSG_TYPE_VOTE_TRUMPET,
+      timeStamp: MsgBean.getCurrentTimeStamp(),
+      ext: notification.toJson(),
+    });
+    IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), message);
+  }
+
+  /** Forwards a shouting trumpet to whoever queues and shows them. */
+  async updateShoutingTrumpet(trumpet: ShoutingTrumpet): Promise<void> {
+    this.shoutingTrumpetSubject.addIfNotClose(trumpet);
+  }
+
+  /**
+   * Shows the trumpets one at a time, `now` being the server time in ms: the
+   * next queued trumpet replaces the one on screen once that has shown for
+   * its time (40 s, a red packet 10 s); with nothing queued the display
+   * clears when its time is up. At most one trumpet leaves the queue a pass.
+   */
+  trumpetStep(now: number): void {
+    const current = this.trumpetSubject.valueOrNull;
+    const duration = isBought(current) && current.type === RED_PACKET_TRUMPET_TYPE ? RED_PACKET_TRUMPET_DISPLAY_MS : this.trumpetDisplayTime;
+    const timeUp = now - this.trumpetShownSince >= duration;
+    if (this.trumpetQueue.length > 0 && (current === null || timeUp)) {
+      const next = this.trumpetQueue.shift()!;
+      if (isBought(next)) {
+        const index = this.trumpetPendingNotices.indexOf(next);
+        if (index >= 0) this.trumpetPendingNotices.splice(index, 1);
+        this.trumpetNotificationSubject.addIfNotClose(next);
+      } else {
+        this.trumpetNotificationSubject.addIfNotClose(null);
+      }
+      this.trumpetSubject.addIfNotClose(next);
+      this.trumpetShownSince = now;
+    } else if (this.trumpetQueue.length === 0 && current !== null && timeUp) {
+      this.trumpetSubject.addIfNotClose(null);
+      this.trumpetNotificationSubject.addIfNotClose(null);
+    }
+  }
+}
+
+/** The members of the trumpet queue that the app-wide state hands on to its older callers. */
+export const TRUMPET_MEMBERS = {
+  methods: ['addTrumpetNotification', 'addVoteTrumpetNotification', 'updateShoutingTrumpet', 'trumpetStep'],
+  fields: ['shoutingTrumpetSubject', 'trumpetNotificationSubject', 'trumpetSubject', 'trumpetDisplayTime', 'trumpetPendingNotices', 'trumpetQueue', 'trumpetShownSince'],
+} as const satisfies Forwarded<AppTrumpets>;
