@@ -11,12 +11,12 @@ import { Routers } from '../../../routers/routers';
 import { JsonHelper } from '../../../util/json_helper';
 import { MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { PersonalMomentBloc } from '../../personal';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type BridgeReply } from './web_bridge';
 
 export class WebSocialActions {
-  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'userInfo'> | null) {}
+  constructor(private readonly context: BuildContext, private readonly app: Pick<SessionService, 'userInfo'> | null) {}
 
   async goUserHomePage(params: string | null): Promise<void> {
     const uid = strictText(await readParams(params), 'uid') ?? '';
