@@ -76,8 +76,8 @@ export class HomeAvatarKeeper {
         ReleaseCenterEntry.initCache(context),
       ]);
       this.check(run);
-      appBloc?.hideLoading();
-      const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, appBloc?.roleInfo ?? null, false);
+      appBloc?.dialogs.hideLoading();
+      const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, appBloc?.session.roleInfo ?? null, false);
       this.check(run);
       const helper = UnityPeopleHelper.shared();
       helper.currentPeople = people;
@@ -119,7 +119,7 @@ export class HomeAvatarKeeper {
     const run = ++this.run;
     this._preparing = true;
     const { appBloc } = this.bloc;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     let handedOver = false;
     try {
       await new Promise<void>((resolve) => clock().timer(DEFERRED_UPDATE_DELAY_MS, resolve));
@@ -181,7 +181,7 @@ export class HomeAvatarKeeper {
       if (run !== this.run) return;
       this._preparing = false;
       this.bloc.mainBloc?.dismissProgress();
-      this.bloc.appBloc?.hideLoading();
+      this.bloc.appBloc?.dialogs.hideLoading();
     });
   }
 }
