@@ -57,7 +57,7 @@ export async function checkLoginResult(bloc: WelcomeBloc, context: BuildContext)
   const clear = async () => {
     await PreferencesUtil.setLoginResult(null);
     const appBloc = bloc.appBloc;
-    if (appBloc) appBloc.loginResult = null;
+    if (appBloc) appBloc.session.loginResult = null;
   };
   if (saved && saved.register === 1) await clear();
   if (Platform.isIOS) {
@@ -70,7 +70,7 @@ export async function checkLoginResult(bloc: WelcomeBloc, context: BuildContext)
 
 /** True when there is no login, or its token has less than five days left (or has expired). */
 export function isTokenExpired(bloc: WelcomeBloc): boolean {
-  const login = bloc.appBloc?.loginResult ?? null;
+  const login = bloc.appBloc?.session.loginResult ?? null;
   if (!login) return true;
   const nowSeconds = clock().now() / 1000;
   return (login.expires ?? 0) - nowSeconds < TOKEN_REFRESH_MARGIN_S;
@@ -80,11 +80,11 @@ export function isTokenExpired(bloc: WelcomeBloc): boolean {
 export async function refreshToken(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
   const appBloc = bloc.appBloc;
   try {
-    const answer = await HttpUtil.instance.put(context, '/token', { token: appBloc?.loginResult?.token ?? '' });
+    const answer = await HttpUtil.instance.put(context, '/token', { token: appBloc?.session.loginResult?.token ?? '' });
     bloc.hideLoading();
     if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
       const token = TokenResult.fromJson(answer.data);
-      const login = appBloc?.loginResult;
+      const login = appBloc?.session.loginResult;
       if (login) {
         login.token = token.token;
         login.expires = token.expires;
@@ -151,7 +151,7 @@ export function showAgreementToast(): void {
 /** Installs the one-click callbacks and starts loading the bloc's sign-in helper. */
 export function initLogin(bloc: WelcomeBloc): void {
   checkUserAgreement(bloc);
-  bloc.appBloc?.updateThirdInfo(null);
+  bloc.appBloc?.session.updateThirdInfo(null);
   void PlixPhoneAuth.accelerateLoginPage().catch(() => false);
   PlixPhoneAuth.onTokenResult = (success, text) => {
     bloc.hideLoading();

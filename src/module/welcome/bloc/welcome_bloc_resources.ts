@@ -57,7 +57,7 @@ export function pendingSizeMb(tasks: readonly DownloadBean[]): number {
 /** Checks every pack and default-look file, downloads what is missing or damaged, then decodes. */
 export async function downloadNecessaryRes(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
-  const sources = bloc.appBloc?.startInfo?.source ?? [];
+  const sources = bloc.appBloc?.switches.startInfo?.source ?? [];
   const defaults = unityPeopleState.defaultResource ?? [];
   const missing: DownloadBean[] = [];
   await bloc.presetResCopy;

@@ -34,7 +34,7 @@ async function guarded(bloc: WelcomeBloc, element: string, loginType: string | n
 export function phoneLogin(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
   const element = bloc.oneClickAvailableSubject.valueOrNull === true ? '其他号码' : '手机号码登录';
   return guarded(bloc, element, '手机号', async () => {
-    bloc.appBloc?.updateThirdInfo(null);
+    bloc.appBloc?.session.updateThirdInfo(null);
     bloc.awayFromWelcome = true;
     bloc.pausePlay();
     let result: unknown;
@@ -55,7 +55,7 @@ export function phoneLogin(bloc: WelcomeBloc, context: BuildContext): Promise<vo
 export function phoneAuth(bloc: WelcomeBloc): Promise<void> {
   return guarded(bloc, '本机号码快捷登录', '快捷登录', async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.updateThirdInfo(null);
+    bloc.appBloc?.session.updateThirdInfo(null);
     bloc.showLoading();
     await PlixPhoneAuth.getLoginToken();
   });
@@ -74,7 +74,7 @@ export async function doPhoneAuth(bloc: WelcomeBloc, token: string): Promise<voi
     if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
       const login = LoginResult.fromJson(answer.data);
       const appBloc = bloc.appBloc;
-      if (appBloc) appBloc.loginResult = login;
+      if (appBloc) appBloc.session.loginResult = login;
       await PreferencesUtil.setLoginResult(login);
       currentRegisterInfo().userType = 2;
       bloc.hideLoading();
@@ -90,7 +90,7 @@ export async function doPhoneAuth(bloc: WelcomeBloc, token: string): Promise<voi
 export function touristLogin(bloc: WelcomeBloc): Promise<void> {
   return guarded(bloc, '先逛逛', '先逛逛', async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.updateThirdInfo(null);
+    bloc.appBloc?.session.updateThirdInfo(null);
     await (await loginHelperOf(bloc)).touristLogin();
   });
 }
@@ -98,7 +98,7 @@ export function touristLogin(bloc: WelcomeBloc): Promise<void> {
 export function thirdLogin(bloc: WelcomeBloc, type: QELLoginType): Promise<void> {
   return guarded(bloc, '三方选项', QELLoginPlatforms.getNewPlatformString(type), async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.updateThirdInfo(null);
+    bloc.appBloc?.session.updateThirdInfo(null);
     await (await loginHelperOf(bloc)).thirdLogin(type);
   });
 }

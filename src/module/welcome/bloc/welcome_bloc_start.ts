@@ -65,15 +65,15 @@ export async function getStartInfo(bloc: WelcomeBloc, context: BuildContext): Pr
       const startInfo = StartInfo.fromJson(answer.data);
       Login.initLoginPlatform(startInfo.countryAreaCode ?? '');
       const appBloc = bloc.appBloc;
-      if (appBloc) appBloc.startInfo = startInfo;
+      if (appBloc) appBloc.switches.startInfo = startInfo;
       const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;
       if (adConfig) void startPageAdModule.load().then(({ StartPageAd }) => StartPageAd.get().preload(context, adConfig)).catch(() => undefined);
       FuncSwitchManager.getInstance().addData(startInfo.func);
       bloc.touristOpenSubject.addIfNotClose(FuncSwitchManager.getInstance().isTouristOpen() === true);
-      if (bloc.fromLaunch && appBloc && (await appBloc.needUpdate())) {
+      if (bloc.fromLaunch && appBloc && (await appBloc.dialogs.needUpdate())) {
         bloc.hideLoading();
         return await new Promise<boolean>((resolve) => {
-          void appBloc
+          void appBloc.dialogs
             .showUpdateDialog((_ctx, started) => {
               if (!started || startInfo.force === 0) resolve(true);
             })
