@@ -240,7 +240,7 @@ describe('the fans list inside the contacts page', () => {
     const bloc = list(ContactListType.fans, inContacts(fields).context);
     await load(bloc, true);
     expect(gets[0].query['cleanNewFlag']).toBe(flag);
-    expect(clear.mock.calls).toEqual(cleared ? [[false, { type: NoticeEntranceType.fans }]] : []);
+    expect(clear.mock.calls.map(([, ...rest]) => rest)).toEqual(cleared ? [[false, { type: NoticeEntranceType.fans }]] : []);
   });
 });
 

@@ -108,7 +108,7 @@ export class ContactListBloc extends BaseBloc {
     if (reset) this.hold(reset.listen((value) => this.onInviteReset(value)));
     const contact = this.contactBloc;
     if (listType === ContactListType.fans && contact !== null && contact.msgForward === null && contact.inviteType === null) {
-      NoticeEntranceBloc.clearUnreadMessageCount(false, { type: NoticeEntranceType.fans });
+      NoticeEntranceBloc.clearUnreadMessageCount(this.appBloc?.badges ?? null, false, { type: NoticeEntranceType.fans });
     }
   }
 
