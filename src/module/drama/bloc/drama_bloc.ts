@@ -225,6 +225,11 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     services: DramaBlocServices = {},
   ) {
     super();
+    this.previewer = new DramaEditorPreview(this, {
+      previewCanvas: () => (this.textCanvasController ? new DramaCanvasControllerImpl(this.textCanvasController) : this.editor.canvasController),
+      unSelectText: () => this.textCanvasController?.unSelectText() ?? Promise.resolve(),
+      watermarkText: AppServices.of(context)?.session.userInfo?.uid ?? null,
+    });
     this.defaultResource = DramaBloc.readDefaultResource(params);
     // The preview and the player time their frames by the theatre's play settings.
     DramaPreviewController.initTimes(this.defaultResource?.plotPlay);
@@ -458,7 +463,7 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     const switched = new Promise<void>((resolve) => (done = resolve));
     const callback = () => done();
     common.switchScene(scene, true, { callback, extraData });
-    const result = await waitForEngine(switched, { timeoutMs: DramaTimings.sceneSwitchTimeoutMs, withLoading: false });
+    const result = await waitForEngine(switched, { timeoutMs: DramaTimings.sceneSwitchTimeoutMs });
     if (result.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
     return !result.timedOut;
   }
@@ -1123,11 +1128,7 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
 
   // ---- preview and guides --------------------------------------------------
 
-  private readonly previewer = new DramaEditorPreview(this, {
-    previewCanvas: () => (this.textCanvasController ? new DramaCanvasControllerImpl(this.textCanvasController) : this.editor.canvasController),
-    unSelectText: () => this.textCanvasController?.unSelectText() ?? Promise.resolve(),
-    watermarkText: Application.appBloc?.userInfo?.uid ?? null,
-  });
+  private readonly previewer: DramaEditorPreview;
   private readonly guide = new DramaGuideSequence(this);
 
   /** The editor's own music player, looping. */

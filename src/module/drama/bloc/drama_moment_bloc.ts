@@ -380,7 +380,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const confirmed = new Promise<void>((resolve) => (confirm = resolve));
     const callback = () => confirm();
     common.switchScene(scene, true, { callback, extraData });
-    const result = await waitForEngine(confirmed, { timeoutMs: DramaMomentTimings.sceneSwitchTimeout, withLoading: false });
+    const result = await waitForEngine(confirmed, { timeoutMs: DramaMomentTimings.sceneSwitchTimeout });
     if (result.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
     return !result.timedOut;
   }

@@ -33,7 +33,7 @@ class Superseded extends Error {}
 class NoEngineReply extends Error {}
 
 async function engineReply<T>(work: Promise<T>, what: string): Promise<T> {
-  const result = await waitForEngine(work, { withLoading: false });
+  const result = await waitForEngine(work);
   if (result.timedOut) throw new NoEngineReply(`no engine reply to ${what}`);
   return result.value;
 }
@@ -152,7 +152,7 @@ export class HomeAvatarKeeper {
           const path = await (await roomDecorateUtil()).saveCacheRoomDecorateFile();
           this.check(run);
           const loaded = new Promise<void>((resolve) => UnityPeopleHelper.shared().setFurniture(path, resolve));
-          await waitForEngine(loaded, { withLoading: false });
+          await waitForEngine(loaded);
           this.finish(run);
         } catch (e) {
           if (!(e instanceof Superseded)) {

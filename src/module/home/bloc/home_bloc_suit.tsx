@@ -124,7 +124,7 @@ export class HomeSuitWear {
     const capture = new Promise<string | null>((resolve) => {
       UnityAvatarHelper.shared().getAvatar((ok, path) => resolve(ok ? path : null), { roleInfo: role });
     });
-    const captured = await waitForEngine(capture, { withLoading: false });
+    const captured = await waitForEngine(capture);
     const path = captured.timedOut ? null : captured.value;
     if (path === null) {
       appBloc?.dialogs.hideLoading();

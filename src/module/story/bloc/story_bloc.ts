@@ -233,7 +233,7 @@ export class StoryBloc extends Base3dBloc {
 
   /** Waits for `work` at most STORY_ENGINE_TIMEOUT_MS; null when it did not end in time. */
   private async bounded<T>(work: Promise<T>): Promise<{ value: T } | null> {
-    const answer = await waitForEngine(work, { timeoutMs: STORY_ENGINE_TIMEOUT_MS, withLoading: false });
+    const answer = await waitForEngine(work, { timeoutMs: STORY_ENGINE_TIMEOUT_MS });
     return answer.timedOut ? null : { value: answer.value };
   }
 

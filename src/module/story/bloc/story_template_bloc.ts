@@ -206,7 +206,7 @@ export class StoryTemplateBloc {
       }
       const answer = await waitForEngine(
         new Promise<boolean>((resolve) => UnityStoryHelper.shared().setStoryBgRes(bg.id ?? -1, true, resolve)),
-        { timeoutMs: TEMPLATE_ENGINE_TIMEOUT_MS, withLoading: false },
+        { timeoutMs: TEMPLATE_ENGINE_TIMEOUT_MS },
       );
       if (!answer.timedOut && answer.value && !this.disposed) await this.apply(index, template, bg, wasDefault);
     } finally {

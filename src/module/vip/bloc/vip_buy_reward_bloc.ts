@@ -154,7 +154,7 @@ export class VipBuyRewardBloc extends BaseBloc {
     const capture = new Promise<string | null>((resolve) => {
       UnityAvatarHelper.shared().getAvatar((ok, path) => resolve(ok && path !== '' ? path : null), { roleInfo: role });
     });
-    const captured = await waitForEngine(capture, { withLoading: false });
+    const captured = await waitForEngine(capture);
     const path = captured.timedOut ? null : captured.value;
     if (path === null) {
       LogUtil.e('VIP套装头像截图失败');

@@ -113,7 +113,7 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
 
   /** Sends the current avatar and waits for the engine, at most the engine time-out. */
   private async updateAvatar(): Promise<void> {
-    const result = await waitForEngine(this.people.updateCurrentPeopleAsync(), { withLoading: false, failureText: AppText.recordFail });
+    const result = await waitForEngine(this.people.updateCurrentPeopleAsync(), { failureText: AppText.recordFail });
     if (result.timedOut) throw new EngineUpdateFailed('The engine did not take the avatar in time');
   }
 
@@ -167,7 +167,7 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
       }
       this.paintingApplied = hasPainting;
       if (needPublish) {
-        const capture = await waitForEngine(this.ugc.getUgcMakeupCapture(), { withLoading: false, failureText: AppText.genThumbFail });
+        const capture = await waitForEngine(this.ugc.getUgcMakeupCapture(), { failureText: AppText.genThumbFail });
         if (capture.timedOut) return;
         if (!capture.value) {
           showQelToast(AppText.genThumbFail, { toastIcon: QelToastIcon.icFailed });

@@ -118,7 +118,7 @@ async function renderRoles(studio: DraftStudio, width: number, height: number): 
       { removeBg: true },
     );
   });
-  const result = await waitForEngine(rendered, { withLoading: false, failureText: AppText.profileSaveFail });
+  const result = await waitForEngine(rendered, { failureText: AppText.profileSaveFail });
   return result.timedOut ? null : result.value;
 }
 
