@@ -615,7 +615,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(context);
     if (unbound && !skipped) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
-    if (ChatLimitHelper.getInstance().checkLimit(this.user)) return;
+    if (ChatLimitHelper.getInstance().checkLimit(this.user, this.appBloc?.session.userInfo ?? null)) return;
     this.navigatorToMessage(context);
   }
 
