@@ -236,7 +236,7 @@ export class HomeBloc extends BaseBloc {
     this.appBloc?.badges.showUpgradeRewardSubject.addIfNotClose(value);
   }
 
-  /** Copies the stored approved-design flag into `AppBloc`'s guide flag. */
+  /** Copies the stored approved-design flag into the badges' guide flag. */
   async checkDiyApprovedGuide(): Promise<void> {
     const value = await PreferencesUtil.getApprovedDiyGuide();
     const app = AppServices.of(this.context);

@@ -2,7 +2,7 @@
  * The creator's shop ("/userDress"): every design one user sells, clothing
  * (dress scene 5) or makeup (dress scene 14), tried on the current role's
  * look in the room's own scene, bought and saved. The room gives the engine
- * back the scene it was opened over (`AppBloc.currentUnityScene`): the home
+ * back the scene it was opened over (the scene service's `currentUnityScene`): the home
  * scene, or the fake home scene of a user's 3D home page, whose user's look
  * it rebuilds on leaving.
  */
