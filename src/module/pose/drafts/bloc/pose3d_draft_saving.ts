@@ -336,7 +336,7 @@ export class Pose3dDraftSaving {
   /** Hands the slot's draft back to the canvas and the panels; an empty slot gets the room picture. */
   async _checkRestoreEdit(): Promise<void> {
     const s = this.studio;
-    const info = await this.helper.getDraftRestoreData(s.slotId);
+    const info = await this.helper.getDraftRestoreData(s.context, s.slotId);
     if (!info) {
       await s.selectBackground(1, false);
       return;
