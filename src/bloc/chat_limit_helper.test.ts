@@ -2,7 +2,6 @@
 // what a failed report leaves, and the silent reload of the new day.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { Application } from '../application/application';
 import { ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import { ChatLimitInfo } from '../model/chat_limit_info';
@@ -22,10 +21,12 @@ function limits(limitMax: number | null, uids: string[] | null): ChatLimitInfo {
   return ChatLimitInfo.fromJson({ limitMax, uids });
 }
 
+/** The signed-in user, at `level`. */
+let me: UserInfo;
+
 function user(level: number | null): void {
-  const info = UserInfo.fromJson({ uid: 'me' });
-  info.level = level === null ? null : UpgradeLevel.fromJson({ level });
-  Application.appBloc = { userInfo: info } as never;
+  me = UserInfo.fromJson({ uid: 'me' });
+  me.level = level === null ? null : UpgradeLevel.fromJson({ level });
 }
 
 const peer = (uid: string, fields: Record<string, unknown> = {}) => CommonUser.fromJson({ uid, ...fields });
@@ -40,7 +41,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -60,7 +60,7 @@ describe('checkLimit', () => {
   ])('%s: stopped %s', async (_name, info, level, who, stopped) => {
     user(level);
     helper.setChatLimitInfo(info);
-    expect(helper.checkLimit(who)).toBe(stopped);
+    expect(helper.checkLimit(who, me)).toBe(stopped);
     if (stopped) await vi.waitFor(() => expect(shown).toEqual([3]));
     else expect(shown).toEqual([]);
   });
@@ -87,7 +87,7 @@ describe('checkReportStranger', () => {
     expect(post.mock.calls[0][1]).toBe(STRANGER_CHAT_REPORT_PATH);
     expect(post.mock.calls[0][2]).toMatchObject({ data: { uids: ['x'] }, isNewDomain: true, contentType: 'application/json' });
     user(9);
-    expect(helper.checkLimit(peer('y'))).toBe(true);
+    expect(helper.checkLimit(peer('y'), me)).toBe(true);
   });
 
   it.each<[string, () => void, string]>([

@@ -11,6 +11,7 @@ import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { asMap } from '../model/json_strict';
 import { ChatLimitInfo } from '../model/chat_limit_info';
 import type { CommonUser } from '../model/common_user';
+import type { UserInfo } from '../model/user_info';
 import { clock } from '../runtime/clock';
 import { LogUtil } from '../util/log_util';
 
@@ -63,14 +64,15 @@ export class ChatLimitHelper {
   }
 
   /**
-   * True when the user must not start a chat with `peer` today; the limit
-   * dialog has been shown then. A record without "limitMax" limits nothing.
+   * True when the user `me` (the signed-in one) must not start a chat with
+   * `peer` today; the limit dialog has been shown then. A record without
+   * "limitMax" limits nothing.
    */
-  checkLimit(peer: CommonUser | null | undefined): boolean {
+  checkLimit(peer: CommonUser | null | undefined, me: Pick<UserInfo, 'level'> | null): boolean {
     const info = this.chatLimitInfo;
     if (info === null || info.limitMax === null) return false;
     if (!peer || isExempt(peer)) return false;
-    const level = Application.appBloc?.userInfo?.level?.level ?? 0;
+    const level = me?.level?.level ?? 0;
     if (level >= STRANGER_FREE_LEVEL) return false;
     const uids = info.uids ?? [];
     if (peer.uid !== null && uids.includes(peer.uid)) return false;

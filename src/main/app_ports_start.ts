@@ -127,7 +127,12 @@ export interface AppPortOptions {
 export function installStartPorts(options: AppPortOptions = {}): void {
   // The foundation.
   Application.install({
-    createAppBloc: (context) => new AppBloc(context),
+    createAppBloc: (context) => {
+      const bloc = new AppBloc(context);
+      // The VIP rights window, one for the app, reads the VIP state of the app-wide session.
+      VipRightsWindow.getInstance().readVipStateFrom(bloc);
+      return bloc;
+    },
     createFamilyBloc: (context) => new FamilyBloc(context),
     appBlocOf: (context) => AppBloc.of(context),
     updateVersion: () => later.updateCheck.load().then(({ updateVersion }) => updateVersion()),

@@ -122,7 +122,7 @@ export function handleNotice(manager: NoticeManager, msg: MsgBean): boolean {
     case 1008:
       // New unread counts of the notice-centre entrances.
       LogUtil.d(`消息中心未读数刷新:${extText(ext)}`);
-      NoticeEntranceBloc.refreshUnreadMessageCount(NoticeEntranceUnreadCountBean.fromJson(recordOf(ext)));
+      NoticeEntranceBloc.refreshUnreadMessageCount(appBloc, NoticeEntranceUnreadCountBean.fromJson(recordOf(ext)));
       break;
     case 1009: {
       // The design market's red dots.

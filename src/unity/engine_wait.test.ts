@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { Application } from '../application/application';
-import type { AppBloc } from '../bloc/app/app_bloc';
 import { showQelToast } from '../widgets/toast/qel_toast';
 import { ENGINE_REPLY_TIMEOUT_MS, waitForEngine } from './engine_wait';
 
@@ -18,20 +16,18 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   log.length = 0;
   vi.mocked(showQelToast).mockReset();
-  Application.appBloc = {
-    showLoading: (o: { cancelable?: boolean }) => log.push(`show cancelable=${o.cancelable}`),
-    hideLoading: () => log.push('hide'),
-  } as unknown as AppBloc;
 });
 
-afterEach(() => {
-  Application.appBloc = null;
-});
+/** The app-wide dialogs' overlay, as the waits that show it are given it. */
+const loading = {
+  showLoading: (o?: { cancelable?: boolean }) => void log.push(`show cancelable=${o?.cancelable}`),
+  hideLoading: () => void log.push('hide'),
+};
 
 describe('waiting for the engine behind the loading overlay', () => {
   it('an answer in time hides the overlay and gives the value, with no toast', async () => {
     let answer!: (v: string) => void;
-    const result = waitForEngine(new Promise<string>((resolve) => (answer = resolve)));
+    const result = waitForEngine(new Promise<string>((resolve) => (answer = resolve)), { loading });
     expect(log).toEqual(['show cancelable=false']);
     clock.advance(ENGINE_REPLY_TIMEOUT_MS - 1);
     answer('ok');
@@ -42,7 +38,7 @@ describe('waiting for the engine behind the loading overlay', () => {
 
   it('a lost answer hides the overlay after 30 s and shows a failure', async () => {
     let done = false;
-    const result = waitForEngine(new Promise<void>(() => undefined)).then((r) => {
+    const result = waitForEngine(new Promise<void>(() => undefined), { loading }).then((r) => {
       done = true;
       return r;
     });
@@ -58,12 +54,12 @@ describe('waiting for the engine behind the loading overlay', () => {
   });
 
   it('a failing wait hides the overlay and passes the error on', async () => {
-    await expect(waitForEngine(Promise.reject(new Error('gone')))).rejects.toThrow('gone');
+    await expect(waitForEngine(Promise.reject(new Error('gone')), { loading })).rejects.toThrow('gone');
     expect(log).toEqual(['show cancelable=false', 'hide']);
   });
 
   it('can wait without the overlay', async () => {
-    await expect(waitForEngine(Promise.resolve(1), { withLoading: false })).resolves.toEqual({ timedOut: false, value: 1 });
+    await expect(waitForEngine(Promise.resolve(1))).resolves.toEqual({ timedOut: false, value: 1 });
     expect(log).toEqual([]);
   });
 });

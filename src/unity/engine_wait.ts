@@ -5,7 +5,7 @@
  * cannot dismiss the overlay, so a generous time-out hides it and tells the
  * user, instead of locking the app.
  */
-import { Application } from '../application/application';
+import type { AppDialogService } from '../application/services';
 import { AppText } from '../res/app_text';
 import { clock } from '../runtime/clock';
 import { LogUtil } from '../util/log_util';
@@ -19,17 +19,16 @@ export type EngineWaitResult<T> = { timedOut: false; value: T } | { timedOut: tr
 
 /**
  * Resolves with `work`'s value, or after `timeoutMs` with timedOut (and a
- * failure toast). With `withLoading` (the default) the app-wide loading shows,
- * not cancelable, until either happens. A failure of `work` hides the overlay
- * and is passed on.
+ * failure toast). With `loading` (the app-wide dialogs), its loading overlay
+ * shows, not cancelable, until either happens. A failure of `work` hides the
+ * overlay and is passed on.
  */
 export async function waitForEngine<T>(
   work: Promise<T>,
-  options: { timeoutMs?: number; withLoading?: boolean; failureText?: string } = {},
+  options: { timeoutMs?: number; loading?: Pick<AppDialogService, 'showLoading' | 'hideLoading'> | null; failureText?: string } = {},
 ): Promise<EngineWaitResult<T>> {
-  const { timeoutMs = ENGINE_REPLY_TIMEOUT_MS, withLoading = true } = options;
-  const appBloc = withLoading ? Application.appBloc : null;
-  appBloc?.showLoading({ cancelable: false });
+  const { timeoutMs = ENGINE_REPLY_TIMEOUT_MS, loading = null } = options;
+  loading?.showLoading({ cancelable: false });
   let timer: { cancel(): void } | null = null;
   const timeout = new Promise<EngineWaitResult<T>>((resolve) => {
     timer = clock().timer(timeoutMs, () => resolve({ timedOut: true }));
@@ -43,6 +42,6 @@ export async function waitForEngine<T>(
     return result;
   } finally {
     (timer as { cancel(): void } | null)?.cancel();
-    appBloc?.hideLoading();
+    loading?.hideLoading();
   }
 }

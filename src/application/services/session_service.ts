@@ -18,6 +18,7 @@ import type { BubbleBean, HomeFuncResult } from '../../module/home/model';
 import type { BuildContext } from '../../runtime/build_context';
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
 import type { ForcedSignOut } from '../../bloc/app/app_bloc_events';
+import type { AppChatQuality } from '../../bloc/app/app_bloc_features';
 
 export interface SessionService {
   /** The saved sign-in of the current user, or null; the API client sends its `token`. */
@@ -57,6 +58,8 @@ export interface SessionService {
   dramaShareWorkId: number;
   /** The device environment was posted in this run. */
   environmentPosted: boolean;
+  /** The signed-in user's recommended chat partners, loaded when the main page opens and reset when the user changes. */
+  readonly chatQualityUserBloc: AppChatQuality;
 
   /** The pair of user and role, republished whenever either changes. */
   readonly userInfoSubject: ValueSubject<Pair<UserInfo, RoleInfo>>;

@@ -127,7 +127,7 @@ export class AppBloc extends BaseBloc implements AllAppServices {
 
   /** The services this state composes, each its own object; a provider of this bloc provides them. */
   get [PROVIDES_APP_SERVICES](): AppServices {
-    this.services ??= {
+    return (this.services ??= {
       session: this.session,
       connectivity: this.connectivity,
       dialogs: this.dialogs,
@@ -136,8 +136,7 @@ export class AppBloc extends BaseBloc implements AllAppServices {
       switches: this.switches,
       scene: this.scene,
       events: this.events,
-    };
-    return this.services;
+    });
   }
 
   /** The app-wide `AppBloc` provided above `context`, or null. */

@@ -207,6 +207,11 @@ export class AppSession extends BaseBloc implements SessionService {
     super();
   }
 
+  /** The quality users' list the main page and the chat page read. */
+  get chatQualityUserBloc(): AppChatQuality {
+    return this.peers.chatQuality;
+  }
+
   /**
    * Keeps the user, the role and, when given, the role list, and publishes
    * the pair; does nothing without a user or a role. A refresh of the same

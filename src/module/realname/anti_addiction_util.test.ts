@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBloc } from '../../bloc/app/app_bloc';
+import { AppServices, type AllAppServices } from '../../application/services';
+import { servicesOf } from '../../../test/support/app_services';
 import { UserInfo } from '../../model/user_info';
 import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
@@ -54,7 +55,7 @@ beforeEach(() => {
     hideLoading: () => LoadingUtils.dismissLoading(),
     showAntiAddictionDialog,
   };
-  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as unknown as AllAppServices));
   vi.spyOn(RealNameDialog, 'show').mockResolvedValue(false);
   vi.spyOn(AntiAddictionDialog, 'showLimitAntiAddictionDialog').mockResolvedValue();
   showAntiAddictionDialog.mockClear();

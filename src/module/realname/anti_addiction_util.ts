@@ -10,8 +10,7 @@
  * it was found (its dismissibility and look) when the check lets the caller
  * go on or fails; a refusal leaves it down.
  */
-import { Application } from '../../application/application';
-import { AppBloc } from '../../bloc/app/app_bloc';
+import { AppServices } from '../../application/services';
 import { HttpUtil } from '../../http/http_util';
 import { AntiAddictionBean } from '../../model/anti_addiction_bean';
 import type { BuildContext } from '../../runtime/build_context';
@@ -28,8 +27,8 @@ export const ANTI_ADDICTION_FEATURE = 2;
 const STATUS_PATH = '/app/user/user/anti-addiction';
 const REWARD_PICTURE_PATH = '/app/user/user/identity-reward-picture';
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
+function appBlocOf(context: BuildContext | null): AppServices | null {
+  return AppServices.of(context);
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -43,10 +42,10 @@ interface FoundOverlay {
   transparent: boolean;
 }
 
-function findOverlay(appBloc: AppBloc | null): FoundOverlay {
+function findOverlay(appBloc: AppServices | null): FoundOverlay {
   const host = QelLoading.findRoot();
   return {
-    showing: appBloc?.isShowLoading ?? host?.showing ?? false,
+    showing: appBloc?.dialogs.isShowLoading ?? host?.showing ?? false,
     barrierDismissible: host?.barrierDismissible ?? true,
     transparent: host?.transparent ?? false,
   };
@@ -62,7 +61,7 @@ export const AntiAddictionUtil = {
   async checkAntiAddictionDialog(context: BuildContext | null, type: number): Promise<boolean> {
     const appBloc = appBlocOf(context);
     const found = findOverlay(appBloc);
-    appBloc?.hideLoading();
+    appBloc?.dialogs.hideLoading();
     let result: boolean;
     try {
       result = await AntiAddictionUtil._checkAntiAddictionDialog(context, type);
@@ -77,7 +76,7 @@ export const AntiAddictionUtil = {
   /** The check itself. */
   async _checkAntiAddictionDialog(context: BuildContext | null, type: number): Promise<boolean> {
     const appBloc = appBlocOf(context);
-    const user = appBloc?.userInfo ?? null;
+    const user = appBloc?.session.userInfo ?? null;
     if (user !== null && user.identityStatus !== 1 && user.antiAddictionUser === type) {
       const image = await AntiAddictionUtil.fetchRealNameRewardsConfig(context);
       // Not awaited: the asking operation is abandoned whatever the user does in
@@ -85,7 +84,7 @@ export const AntiAddictionUtil = {
       void import('./real_name_dialog').then(({ RealNameDialog }) => RealNameDialog.show(image)).catch((e: unknown) => LogUtil.e('实名认证弹窗异常', e));
       return false;
     }
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     let bean: AntiAddictionBean | null;
     try {
       bean = await AntiAddictionUtil.getAntiAddictionStatus(context);
@@ -93,13 +92,13 @@ export const AntiAddictionUtil = {
       LogUtil.e('请求防沉迷限制接口出错', e);
       bean = null;
     } finally {
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     }
     if (bean === null) return false;
     if (bean.isAntiAddiction !== type) return true;
     const message = bean.message ?? '';
     if (type === ANTI_ADDICTION_START_UP) {
-      if (appBloc) void appBloc.showAntiAddictionDialog(message).catch((e: unknown) => LogUtil.e('防沉迷弹窗异常', e));
+      if (appBloc) void appBloc.dialogs.showAntiAddictionDialog(message).catch((e: unknown) => LogUtil.e('防沉迷弹窗异常', e));
       return false;
     }
     if (type === ANTI_ADDICTION_FEATURE) {

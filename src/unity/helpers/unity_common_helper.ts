@@ -56,7 +56,7 @@ function stopStory(): void {
 
 /** Awaits an engine reply behind the blocking overlay; a reply that does not come in time fails the wait (after an error toast). */
 async function replyInTime<T>(work: Promise<T>, what: string): Promise<T> {
-  const result = await waitForEngine(work, { withLoading: false });
+  const result = await waitForEngine(work);
   if (result.timedOut) throw new Error(`no engine reply to ${what}`);
   return result.value;
 }

@@ -5,8 +5,7 @@
  * ways on from a card: an official suit to its purchase (or, when owned, to
  * putting it on), a collocation to the collocation room with its goods.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -39,15 +38,15 @@ export class DressRecommendBloc extends BaseBloc {
     super();
     this.suitList.push(...(StoreBloc.suitRecommend?.suit ?? []));
     const app = this.appBloc;
-    if (app) this.hold(app.dressChangeStream.listen((change) => this.onRecommendChange(change)));
+    if (app) this.hold(app.events.dressChangeStream.listen((change) => this.onRecommendChange(change)));
   }
 
   static of(context: BuildContext): DressRecommendBloc | null {
     return BlocProvider.of(context, DressRecommendBloc);
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private onRecommendChange(change: DressRecommendChange | null): void {
@@ -82,24 +81,24 @@ export class DressRecommendBloc extends BaseBloc {
   }
 
   private dropLook(pid: number | null): void {
-    this.appBloc?.updateDressRecommend({ suitId: pid, delete: true });
+    this.appBloc?.events.updateDressRecommend({ suitId: pid, delete: true });
   }
 
   /** An official suit: its resources first, then the put-on offer when owned, else its purchase page. */
   async getSuitDetail(pid: number | null, spaceThumbnail: string | null): Promise<void> {
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, SUIT_DETAIL_PATH, { queryParameters: { pid } });
       if (!HttpUtil.checkCode(this.context, answer)) {
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         if (answer.code === SUIT_GONE_CODE) this.dropLook(pid);
         return;
       }
       const good = CombinationResBean.fromJson(asMap(answer.data, 'data') ?? {});
       good.subtype = -1;
       const ready = await HomeOperateBloc.downloadAndDecode(good, this.context);
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (!ready || this.disposed) return;
       if (good.goodsInfo == null || good.goodsInfo.isBuy !== 0) {
         await this.showOwnedDialog(good);
@@ -110,7 +109,7 @@ export class DressRecommendBloc extends BaseBloc {
       await SuitBuyPage.show(this.context, good, { spaceThumbnail: path });
     } catch (e) {
       LogUtil.e('获取套装详情出错', e);
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     }
   }
@@ -118,17 +117,17 @@ export class DressRecommendBloc extends BaseBloc {
   /** A collocation: its goods and room picture, then the collocation room. */
   async getCollocationDetail(id: number | null): Promise<void> {
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, SUIT_RECOMMEND_PATH, { queryParameters: { id } });
       if (!HttpUtil.checkCode(this.context, answer)) {
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         if (answer.code === SUIT_GONE_CODE) this.dropLook(id);
         return;
       }
       const look = SuitBean.fromJson(asMap(answer.data, 'data'));
       const path = look.spaceThumbnail ? await ImageHelper.downImage(look.spaceThumbnail) : null;
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (this.disposed) return;
       const official = look.isOfficial === 1;
       await CollocationBloc.navigateToCollocationPage(this.context, look.goods ?? [], official ? '套装购买' : '搭配购买', {
@@ -138,14 +137,14 @@ export class DressRecommendBloc extends BaseBloc {
       });
     } catch (e) {
       LogUtil.e('获取搭配详情出错', e);
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     }
   }
 
   /** Says the suit is owned and offers to put it all on. */
   private async showOwnedDialog(good: CombinationResBean): Promise<void> {
-    await showSuitOwnedDialog(this.context, this.appBloc, [good], { backCloses: true });
+    await showSuitOwnedDialog(this.context, this.appBloc?.events ?? null, [good], { backCloses: true });
   }
 
   override dispose(): void {

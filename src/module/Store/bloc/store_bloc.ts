@@ -9,9 +9,9 @@
  * Every step looks at `disposed` after each wait and stops quietly once the
  * page has closed.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AdCommon } from '../../../diff/ad/ad_common';
@@ -130,8 +130,8 @@ export class StoreBloc extends BaseBloc {
     void this.initData();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   // ---- start-up and loading ---------------------------------------------
@@ -143,10 +143,10 @@ export class StoreBloc extends BaseBloc {
     const app = this.appBloc;
     if (app) {
       this.subscriptions.push(
-        app.refreshStoreLotterySubject.listen(() => void this.getLotteryData()),
-        app.dressChangeStream.listen((change) => this.onDressRecommend(change)),
-        app.roleBoughtSubject.listen((gid) => this.onRoleBought(gid)),
-        app.updateAdUnlockSubject.listen((value: number | null) => {
+        app.events.refreshStoreLotterySubject.listen(() => void this.getLotteryData()),
+        app.events.dressChangeStream.listen((change) => this.onDressRecommend(change)),
+        app.events.roleBoughtSubject.listen((gid) => this.onRoleBought(gid)),
+        app.events.updateAdUnlockSubject.listen((value: number | null) => {
           if (value == null) void this.getHotData();
         }),
       );
@@ -318,10 +318,10 @@ export class StoreBloc extends BaseBloc {
         cancelFun: () => void this.getHotData(),
         context: this.context,
       });
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const reward = await AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: item.goodsId ?? item.goodsInfo?.goodsId ?? null });
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (reward) {
         StatisticsHelper.statistics('VideoMaterialGet', {});
         void RewardDialog.start(this.context, item.thumbnail ?? '', (choice) => {
@@ -333,7 +333,7 @@ export class StoreBloc extends BaseBloc {
       }
     } catch (e) {
       LogUtil.e('advertReport', String(e), stackOf(e));
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       recheck();
       HttpUtil.dealHttpError(this.context, e);
     }
@@ -409,11 +409,11 @@ export class StoreBloc extends BaseBloc {
     let spaceThumbnail: string | null = null;
     if (themeStoreBean) {
       const app = this.appBloc;
-      app?.showLoading({ cancelable: false });
+      app?.dialogs.showLoading({ cancelable: false });
       try {
         spaceThumbnail = themeStoreBean.spaceThumbnail ? await ImageHelper.downImage(themeStoreBean.spaceThumbnail) : null;
       } finally {
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
       }
     }
     const name = themeBean?.name ?? themeStoreBean?.name ?? AppText.attentionStore;
@@ -474,10 +474,10 @@ export class StoreBloc extends BaseBloc {
   /** Buys a suit or a discounted item: looks the suit up, offers to put on an owned one, else opens the buy sheet. */
   async showBuyDialog(item: SuitBean): Promise<void> {
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     let loading = true;
     const hide = (): void => {
-      if (loading) app?.hideLoading();
+      if (loading) app?.dialogs.hideLoading();
       loading = false;
     };
     try {
@@ -503,7 +503,7 @@ export class StoreBloc extends BaseBloc {
         const ready = await BaseDressBloc.downloadAndDecodeList(this.context, suit.goods ?? [], false).catch(() => false);
         if (ready) void this._showAlreadyOwnedDialog(suit.goods ?? []);
         hide();
-        app?.updateDressRecommend({ suitId: suit.pid, hasOwn: true });
+        app?.events.updateDressRecommend({ suitId: suit.pid, hasOwn: true });
         this.suitRefreshStream.addIfNotClose(null);
         return;
       }
@@ -523,7 +523,7 @@ export class StoreBloc extends BaseBloc {
       if (!bought) return;
       this._statisticsBuySuccess(id, item.name, priceText);
       if (!discount) {
-        app?.updateDressRecommend({ suitId: suit.pid, hasOwn: true });
+        app?.events.updateDressRecommend({ suitId: suit.pid, hasOwn: true });
         this.suitRefreshStream.addIfNotClose(null);
       }
     } catch (e) {
@@ -538,7 +538,7 @@ export class StoreBloc extends BaseBloc {
     try {
       const answer = await HttpUtil.getInstance().get(this.context, SUIT_RECOMMEND_PATH, { queryParameters: { id } });
       if (HttpUtil.checkCode(this.context, answer)) return SuitBean.fromJson(asMap(answer.data, 'data'));
-      if (answer.code === SUIT_GONE_CODE) this.appBloc?.updateDressRecommend({ suitId: id, delete: true });
+      if (answer.code === SUIT_GONE_CODE) this.appBloc?.events.updateDressRecommend({ suitId: id, delete: true });
       return null;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
@@ -556,7 +556,7 @@ export class StoreBloc extends BaseBloc {
         pack.subtype = -1;
         return pack;
       }
-      if (answer.code === SUIT_GONE_CODE) this.appBloc?.updateDressRecommend({ suitId: pid, delete: true });
+      if (answer.code === SUIT_GONE_CODE) this.appBloc?.events.updateDressRecommend({ suitId: pid, delete: true });
       return null;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
@@ -566,7 +566,7 @@ export class StoreBloc extends BaseBloc {
 
   /** "已拥有该套装~": the second button puts the whole suit on the avatar. Neither a tap beside it nor the back key closes it. */
   async _showAlreadyOwnedDialog(goods: CombinationResBean[]): Promise<void> {
-    await showSuitOwnedDialog(this.context, this.appBloc, goods, { backCloses: false });
+    await showSuitOwnedDialog(this.context, this.appBloc?.events ?? null, goods, { backCloses: false });
   }
 
   /** A hot item: locked with an advert asked for unlocks it by the advert, anything else opens the outfit room on it. */

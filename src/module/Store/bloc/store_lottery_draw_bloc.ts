@@ -65,7 +65,8 @@ export class StoreLotteryDrawBloc extends BaseBloc {
   async _fetchDrawResult(): Promise<LotteryResult | null> {
     this.inFlight = true;
     try {
-      const result = this.isSingleDraw ? await this.service.singleDraw(this.activityId) : await this.service.multiDraw(this.activityId);
+      const session = this.services?.session ?? null;
+      const result = this.isSingleDraw ? await this.service.singleDraw(this.activityId, session) : await this.service.multiDraw(this.activityId, session);
       if (this.disposed) return result;
       if (!result) {
         Application.router.pop(this.context, false);

@@ -83,7 +83,7 @@ export class StoreThemeBloc extends BaseClothesBloc {
     if (selectRes === null) {
       this.loadLater();
     } else {
-      this.appBlocOfPage?.showLoading({ cancelable: false });
+      this.appBlocOfPage?.dialogs.showLoading({ cancelable: false });
       this.engineTimer = clock().timer(ENGINE_WAIT_MS, () => this.afterDress());
       UnityPeopleHelper.shared().updateDressByResBean(selectRes, { updatePeopleCallback: () => this.afterDress() });
     }
@@ -113,16 +113,16 @@ export class StoreThemeBloc extends BaseClothesBloc {
   /** Loads the categories and starts on the item's (the last of its subtype); the title follows every accepted answer. */
   async _getNetData(): Promise<void> {
     const app = this.appBlocOfPage;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, FITTING_ROOM_LIST_PATH, { isNewDomain: true });
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       const tabs = SecondaryResListBean.fromJson(asMap(answer.data, 'data'), { apiHasAllLevel3: true }).list ?? [];
       if (tabs.length > 0) this.showRoomTabs(tabs, this.selectRes);
       this.titleSubject.addIfNotClose(this.title ?? '');
     } catch (e) {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       LogUtil.e('获取试衣间列表出错', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     }

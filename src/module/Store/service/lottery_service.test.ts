@@ -4,7 +4,6 @@ import { HttpUtil } from '../../../http/http_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { LogUtil } from '../../../util/log_util';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { LOTTERY_DETAIL_PATH, LOTTERY_LIST_PATH, LOTTERY_MULTI_DRAW_PATH, LOTTERY_SHORT_BALANCE, LOTTERY_SINGLE_DRAW_PATH, LotteryService } from './lottery_service';
 
 installAppPorts();
@@ -63,7 +62,7 @@ describe('LotteryService detail and draws', () => {
     ['multiple', 'multiDraw', LOTTERY_MULTI_DRAW_PATH],
   ])('a %s draw posts the activity and reads the result', async (_name, op, path) => {
     postSpy.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { starCoupon: 2, rewards: [{ type: 1, num: 5, thumbnail: 't' }] } }));
-    const result = await new LotteryService()[op](5101);
+    const result = await new LotteryService()[op](5101, null);
     expect(postSpy.mock.calls[0][1]).toBe(path);
     expect(postSpy.mock.calls[0][2]).toMatchObject({ data: { activityId: 5101 }, isNewDomain: true });
     expect(result?.starCoupon).toBe(2);
@@ -76,21 +75,15 @@ describe('LotteryService detail and draws', () => {
   ])('a draw refused with %i shows the message, gives nothing and reloads the balances %i times', async (code, refreshes) => {
     const checkSpy = vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
     const refresh = vi.fn(() => Promise.resolve());
-    const before = Application.appBloc;
-    Application.appBloc = { refreshUserInfo: refresh } as unknown as AppBloc;
-    try {
-      postSpy.mockResolvedValue(ApiResult.fromJson({ code, msg: '钻石不足', data: null }));
-      expect(await new LotteryService().singleDraw(5101)).toBeNull();
-      expect(checkSpy).toHaveBeenCalled();
-      expect(refresh).toHaveBeenCalledTimes(refreshes);
-    } finally {
-      Application.appBloc = before;
-    }
+    postSpy.mockResolvedValue(ApiResult.fromJson({ code, msg: '钻石不足', data: null }));
+    expect(await new LotteryService().singleDraw(5101, { refreshUserInfo: refresh })).toBeNull();
+    expect(checkSpy).toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
   });
 
   it('a failed draw request is shown and logged, never thrown', async () => {
     postSpy.mockRejectedValue(new HttpError(HttpErrorType.TIMEOUT, '网络连接已断开'));
-    expect(await new LotteryService().multiDraw(5101)).toBeNull();
+    expect(await new LotteryService().multiDraw(5101, null)).toBeNull();
     expect(HttpUtil.dealHttpError).toHaveBeenCalled();
     expect(vi.mocked(LogUtil.e).mock.calls.map((c) => c[0])).toEqual(['星运屋多抽失败']);
   });

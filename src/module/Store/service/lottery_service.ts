@@ -6,6 +6,7 @@
  * refused for a short balance (12051) also reloads the shown balances.
  */
 import { Application } from '../../../application/application';
+import type { SessionService } from '../../../application/services';
 import { ApiItemListResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
@@ -20,6 +21,9 @@ export const LOTTERY_MULTI_DRAW_PATH = '/app/lottery/lottery/multi-draw';
 export const LOTTERY_PAGE_SIZE = 12;
 /** The balance is short of the draw's price. */
 export const LOTTERY_SHORT_BALANCE = 12051;
+
+/** What a draw asks of the session: the purse read again after a refusal for a short balance. */
+export type DrawSession = Pick<SessionService, 'refreshUserInfo'>;
 
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
 
@@ -51,18 +55,20 @@ export class LotteryService {
     }
   }
 
-  singleDraw(activityId: number): Promise<LotteryResult | null> {
-    return this.draw(LOTTERY_SINGLE_DRAW_PATH, activityId, '星运屋单抽失败');
+  /** One draw; a refusal for a short balance has `session` read the user's purse again. */
+  singleDraw(activityId: number, session: DrawSession | null): Promise<LotteryResult | null> {
+    return this.draw(LOTTERY_SINGLE_DRAW_PATH, activityId, '星运屋单抽失败', session);
   }
 
-  multiDraw(activityId: number): Promise<LotteryResult | null> {
-    return this.draw(LOTTERY_MULTI_DRAW_PATH, activityId, '星运屋多抽失败');
+  /** A multiple draw, as `singleDraw`. */
+  multiDraw(activityId: number, session: DrawSession | null): Promise<LotteryResult | null> {
+    return this.draw(LOTTERY_MULTI_DRAW_PATH, activityId, '星运屋多抽失败', session);
   }
 
-  private async draw(path: string, activityId: number, failure: string): Promise<LotteryResult | null> {
+  private async draw(path: string, activityId: number, failure: string, session: DrawSession | null): Promise<LotteryResult | null> {
     try {
       const answer: ApiResult = await HttpUtil.getInstance().post(Application.sContext, path, { data: { activityId }, isNewDomain: true });
-      if (answer.code === LOTTERY_SHORT_BALANCE) void Application.appBloc?.refreshUserInfo();
+      if (answer.code === LOTTERY_SHORT_BALANCE) void session?.refreshUserInfo();
       if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
       return LotteryResult.fromJson(asMap(answer.data, 'data') ?? {});
     } catch (e) {

@@ -1,6 +1,6 @@
 /** "已拥有该套装~": the dialog of a suit the user owns already, whose second button puts the whole suit on the avatar. */
+import type { AppEventBus } from '../../../application/services';
 import { createElement } from 'react';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
@@ -13,7 +13,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 /** Shows the dialog; a tap beside it never closes it, the back key only when `backCloses`. */
 export async function showSuitOwnedDialog(
   context: BuildContext,
-  appBloc: AppBloc | null,
+  events: Pick<AppEventBus, 'putOnClothesSubject'> | null,
   goods: CombinationResBean[],
   options: { backCloses: boolean },
 ): Promise<void> {
@@ -29,7 +29,7 @@ export async function showSuitOwnedDialog(
         secondBtnStyle: { fontSize: ss(15), fontWeight: 600, color: AppColors.textPrimary },
         onButton: (dialogContext: BuildContext, second: boolean) => {
           dismissDialog(dialogContext);
-          if (second) appBloc?.putOnClothesSubject.addIfNotClose(new Pair(false, goods));
+          if (second) events?.putOnClothesSubject.addIfNotClose(new Pair(false, goods));
         },
       }),
     { context, barrierDismissible: false, willPop: !options.backCloses },

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, FakeTransport, freshClient, type FakeReply } from '../../../../test/support/http_fakes';
 import { settle } from '../../../../test/support/image_fakes';
-import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AllAppServices } from '../../../application/services';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { GuideProcess } from '../../../model/guide_process';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
@@ -34,18 +34,13 @@ beforeEach(() => {
   progress.isFinishQuestPopWindow = false;
   progress.isFinishQuestGuide = false;
   app = { guideProcess: progress, showLoading: vi.fn(), hideLoading: vi.fn() };
-  Application.appBloc = app as unknown as AppBloc;
   pages = {};
   transport.handler = (req) => pages[req.query['page'] ?? ''] ?? envelopeBody({ code: 0, msg: 'ok', data: null });
 });
 
-afterEach(() => {
-  Application.appBloc = null;
-});
-
 /** A bloc whose first page was asked for after the first frame and answered, with its guide check run. */
 async function openBloc(): Promise<DressChallengeOrderBloc> {
-  const bloc = new DressChallengeOrderBloc(detachedRootContext);
+  const bloc = new DressChallengeOrderBloc(servicesContext(servicesOf(app as unknown as AllAppServices), detachedRootContext));
   clock.advance(16);
   await vi.waitFor(() => expect(app.hideLoading).toHaveBeenCalled());
   clock.advance(16);

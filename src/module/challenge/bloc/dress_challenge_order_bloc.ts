@@ -3,9 +3,9 @@
  * day's order count, the first order's guide and taking an order (the
  * challenge closet opens for it).
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemsResult, type Paginate } from '../../../http/api_result';
@@ -54,13 +54,13 @@ export class DressChallengeOrderBloc extends BaseBloc {
   page = 1;
   paginate: Paginate | null = null;
   loadStatus: number = OrderLoadStatus.none;
-  private readonly appBloc: AppBloc | null;
+  private readonly appBloc: AppServices | null;
   private loading = false;
 
   constructor(readonly context: BuildContext | null = null) {
     super();
     this.hold({ dispose: () => this.scrollController.dispose() });
-    this.appBloc = context ? (AppBloc.of(context) ?? Application.appBloc) : null;
+    this.appBloc = context ? (AppServices.of(context)) : null;
     if (context === null) return;
     StatisticsHelper.statisticsPlotChallengePageView('订单列表页');
     addPostFrameCallback(() => void this.getNetData());
@@ -78,14 +78,14 @@ export class DressChallengeOrderBloc extends BaseBloc {
     this.loading = true;
     if (!isLoadMore) {
       this.ordersSubject.addIfNotClose([]);
-      this.appBloc?.showLoading();
+      this.appBloc?.dialogs.showLoading();
     }
     try {
       const result = await HttpUtil.instance.get(this.context, CHALLENGE_ORDER_LIST_PATH, {
         queryParameters: { perPage: CHALLENGE_ORDER_PAGE_SIZE, page: this.page },
         isNewDomain: true,
       });
-      const guide = this.appBloc?.guideProcess ?? null;
+      const guide = this.appBloc?.session.guideProcess ?? null;
       if (guide && !guide.isFinishQuestPopWindow) guide.isFinishQuestPopWindow = true;
       if (!HttpUtil.checkCode(this.context, result)) {
         this.networkErrorScroll();
@@ -113,7 +113,7 @@ export class DressChallengeOrderBloc extends BaseBloc {
       this.networkErrorScroll();
     } finally {
       this.loading = false;
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -125,7 +125,7 @@ export class DressChallengeOrderBloc extends BaseBloc {
 
   /** Whether the order guide is due: the guide was not finished and the first order is open. */
   get isGuideDue(): boolean {
-    const progress = this.appBloc?.guideProcess ?? null;
+    const progress = this.appBloc?.session.guideProcess ?? null;
     return progress !== null && progress.isFinishQuestGuide === false && this.firstOrder !== null && !this.firstOrder.isFinished;
   }
 

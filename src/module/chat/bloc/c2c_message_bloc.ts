@@ -4,6 +4,7 @@
  * close, the blacklist, the report, received gifts, the chat tips at the
  * oldest end, and the stranger limit and harassment check around sending.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { ApiListResult } from '../../../http/api_result';
@@ -96,7 +97,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
 
   /** Opens the conversation with `user`, unless the stranger limit stops it. */
   static async navigatorToC2CMessagePage(context: BuildContext, user: CommonUser, options: { replace?: boolean } = {}): Promise<void> {
-    if (ChatLimitHelper.getInstance().checkLimit(user)) return;
+    if (ChatLimitHelper.getInstance().checkLimit(user, AppServices.of(context)?.session.userInfo ?? null)) return;
     const session = new SessionBean(1, user.uid);
     await BaseMessageBloc.navigatorTo(context, session, { peerUser: user, replace: options.replace ?? false });
   }
@@ -279,7 +280,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
     StatisticsHelper.statisticsClickAction('私聊会话页', '送礼');
     StatisticsHelper.statisticsDialogShow('私聊页', '送礼弹窗');
     this.unfocus();
-    if (ChatLimitHelper.getInstance().checkLimit(this.peerUser)) return;
+    if (ChatLimitHelper.getInstance().checkLimit(this.peerUser, AppServices.of(this.context)?.session.userInfo ?? null)) return;
     await Application.router
       .navigateTo(this.context, Routers.giftChoicePage, {
         queryParameters: { toUser: JSON.stringify(this.peerUser.toJson()), fromScene: '2', showRankH5: 'true' },
@@ -355,7 +356,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
   // ---- sending hooks ----------------------------------------------------------------------------
 
   override checkChatLimit(): boolean {
-    return ChatLimitHelper.getInstance().checkLimit(this.peerUser);
+    return ChatLimitHelper.getInstance().checkLimit(this.peerUser, AppServices.of(this.context)?.session.userInfo ?? null);
   }
 
   protected override checkSendMsgIsHarassment(): Promise<boolean> {

@@ -4,6 +4,7 @@
  * target (ban and stranger-limit checks, confirmation) to the opened
  * conversation, which sends the record.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -48,7 +49,7 @@ export class ChatForwardBloc extends BaseBloc {
   static async forwardMessage(context: BuildContext, chatBean: ChatBean, msgForward: MsgForwardBean): Promise<void> {
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const oneToOne = chatBean.sessionBean.sessionType === 1;
-    if (oneToOne && ChatLimitHelper.getInstance().checkLimit(chatBean.user)) return;
+    if (oneToOne && ChatLimitHelper.getInstance().checkLimit(chatBean.user, AppServices.of(context)?.session.userInfo ?? null)) return;
     const voiceRoom = msgForward.forwardType === 3;
     const name = oneToOne ? (chatBean.user?.nickname ?? '') : String(chatBean.group?.json['name'] ?? '');
     const confirmed = await showBarrierDialog<boolean>(

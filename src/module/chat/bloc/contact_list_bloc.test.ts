@@ -13,7 +13,8 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { userFollowRecords } from '../../comment';
 import { InviteBloc } from '../../group';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AllAppServices } from '../../../application/services';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserInfo } from '../../../model/user_info';
 import { EventSubject } from '../../../runtime/subjects';
@@ -239,7 +240,7 @@ describe('the fans list inside the contacts page', () => {
     const bloc = list(ContactListType.fans, inContacts(fields).context);
     await load(bloc, true);
     expect(gets[0].query['cleanNewFlag']).toBe(flag);
-    expect(clear.mock.calls).toEqual(cleared ? [[false, { type: NoticeEntranceType.fans }]] : []);
+    expect(clear.mock.calls.map(([, ...rest]) => rest)).toEqual(cleared ? [[false, { type: NoticeEntranceType.fans }]] : []);
   });
 });
 
@@ -260,11 +261,7 @@ describe('removing from the blacklist', () => {
   let app: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn> };
   beforeEach(() => {
     app = { showLoading: vi.fn(), hideLoading: vi.fn() };
-    Application.appBloc = app as never;
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    Application.appBloc = null;
   });
 
   async function removeLast(ios: boolean): Promise<ContactListBloc> {
@@ -272,7 +269,7 @@ describe('removing from the blacklist', () => {
     const im = IMManager.getInstance() as IMManager & { deleteBlackList?: unknown };
     im.deleteBlackList = vi.fn(async (_c: unknown, _uid: string, callback: { success?: (v: string) => void }) => callback.success?.(''));
     vi.spyOn(IMManager.getInstance(), 'getBlackList').mockImplementation(async (_c, _more, callback) => callback.success?.([CommonUser.fromJson({ uid: 'b1', blackList: true })]));
-    const bloc = list(ContactListType.black);
+    const bloc = list(ContactListType.black, servicesContext(servicesOf(app as unknown as AllAppServices)));
     await bloc.getNetData(detachedRootContext, true);
     bloc.deleteBlack(detachedRootContext, bloc.userList[0]);
     await settle();
@@ -298,7 +295,7 @@ describe('the joined groups', () => {
     const updates: Array<number | null | undefined> = [];
     const app = { exitGroupSubject: exits, networkStateSubject: new ValueSubject<unknown>(), userInfo: user, roleInfo: null, updateUserInfo: (u: UserInfo) => updates.push(u.groupInfo?.groupCount) };
     const { context: inner, counts } = inContacts();
-    const context = new BuildContext(inner, 'provider', app, AppBloc, 'AppBloc');
+    const context = servicesContext(servicesOf(app as unknown as AllAppServices), inner);
     const redraws: unknown[] = [];
     counts.listen((v) => redraws.push(v));
     answer('/app/group-chat/group/joined-group-list', async () => ApiResult.fromJson({ code: 0, msg: '', data: { items: [{ groupId: 'g1', name: 'a' }, { groupId: 'g2', name: 'b' }] } }));

@@ -4,8 +4,8 @@
  * list page by page, follows and unfollows users through the shared follow
  * toggle, removes users from the blacklist and runs the user search.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -102,18 +102,18 @@ export class ContactListBloc extends BaseBloc {
   ) {
     super();
     const app = this.appBloc;
-    if (listType === ContactListType.group && app) this.hold(app.exitGroupSubject.listen((groupId) => this.handleGroupQuit(groupId)));
+    if (listType === ContactListType.group && app) this.hold(app.events.exitGroupSubject.listen((groupId) => this.handleGroupQuit(groupId)));
     if (listType === ContactListType.search) this.initSearchListener();
     const reset = InviteBloc.resetSubject;
     if (reset) this.hold(reset.listen((value) => this.onInviteReset(value)));
     const contact = this.contactBloc;
     if (listType === ContactListType.fans && contact !== null && contact.msgForward === null && contact.inviteType === null) {
-      NoticeEntranceBloc.clearUnreadMessageCount(false, { type: NoticeEntranceType.fans });
+      NoticeEntranceBloc.clearUnreadMessageCount(this.appBloc?.badges ?? null, false, { type: NoticeEntranceType.fans });
     }
   }
 
-  private get appBloc(): AppBloc | null {
-    return BlocProvider.of(this.context, AppBloc) ?? Application.appBloc ?? null;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private get contactBloc(): ContactBloc | null {
@@ -272,15 +272,15 @@ export class ContactListBloc extends BaseBloc {
     const uid = user.uid;
     const im = IMManager.getInstance() as IMManager & BlackListRemoval;
     if (uid === null || im.deleteBlackList === undefined) return;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     void im.deleteBlackList(context, uid, {
       success: () => {
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         showQelToast(Platform.isIOS ? AppText.iosBlackListSetTips : AppText.blackListRemoveTips, { toastIcon: QelToastIcon.icFinish });
         this.userList = this.userList.filter((u) => u !== user);
         this.publishUsers(true);
       },
-      failure: () => app?.hideLoading(),
+      failure: () => app?.dialogs.hideLoading(),
     });
   }
 
@@ -375,10 +375,10 @@ export class ContactListBloc extends BaseBloc {
     const groups = this.groupListSubject.valueOrNull;
     if (groups) this.groupListSubject.addIfNotClose(groups.filter((g) => String(g.groupId) !== groupId));
     const app = this.appBloc;
-    const user = app?.userInfo ?? null;
+    const user = app?.session.userInfo ?? null;
     if (app && user?.groupInfo) {
       user.groupInfo.groupCount = (user.groupInfo.groupCount ?? 0) - 1;
-      app.updateUserInfo(user, app.roleInfo);
+      app.session.updateUserInfo(user, app.session.roleInfo);
     }
     this.contactBloc?.countSubject.addIfNotClose(null);
   }

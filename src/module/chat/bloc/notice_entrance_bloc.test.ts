@@ -2,13 +2,14 @@
 // The notice-entrance counts (forced and throttled refreshes from the server) and what each entrance opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { NOTICE_UNREAD_INFO_PATH, NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
@@ -17,6 +18,8 @@ installAppPorts();
 const fake = installFakeClock();
 
 let appBloc: AppBloc;
+/** Where the refreshes run: under the services of `appBloc`. */
+let context: BuildContext;
 let get: ReturnType<typeof vi.spyOn>;
 let answer: () => Promise<ApiResult>;
 let published: unknown[];
@@ -26,7 +29,7 @@ const ok = (data: unknown) => async () => ApiResult.fromJson({ code: 0, msg: '',
 beforeEach(() => {
   NoticeEntranceBloc.resetForTest();
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  context = servicesContext(servicesOf(appBloc));
   answer = ok({ messageUnreadNum: 1, likeUnreadNum: 2, commentUnreadNum: 3, fanUnreadNum: 4 });
   get = vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => answer());
   published = [];
@@ -35,7 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   appBloc.dispose();
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -43,21 +45,21 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('refreshApiUnreadMessageCount', () => {
   it('asks the newer API and publishes the counts it answers in the server form', async () => {
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false);
     await settle();
-    expect(get).toHaveBeenCalledWith(null, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
+    expect(get).toHaveBeenCalledWith(context, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
     expect(published).toEqual([{ message: 1, like: 2, comment: 3, fans: 4 }]);
   });
 
   it('reads the server\'s keys, not the notice form\'s', async () => {
     answer = ok({ message: 9, messageUnreadNum: 5, fans: 9, fanUnreadNum: 0 });
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false);
     await settle();
     expect(published).toEqual([{ message: 5, like: null, comment: null, fans: 0 }]);
   });
 
   it('a forced refresh first clears the shown counts', async () => {
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, true);
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, true);
     await settle();
     expect(published).toEqual([null, { message: 1, like: 2, comment: 3, fans: 4 }]);
   });
@@ -67,9 +69,9 @@ describe('refreshApiUnreadMessageCount', () => {
     ['an unforced refresh after five minutes fetches', NOTICE_UNREAD_REFRESH_INTERVAL_MS, false, 2],
     ['a forced refresh always fetches', 1, true, 2],
   ])('%s', async (_name, wait, force, fetches) => {
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false);
     fake.advance(wait);
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, force);
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force);
     expect(get).toHaveBeenCalledTimes(fetches);
   });
 
@@ -78,10 +80,10 @@ describe('refreshApiUnreadMessageCount', () => {
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an answer without a record', ok([1, 2])],
   ])('%s keeps the last counts', async (_name, next) => {
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false);
     answer = next;
     fake.advance(NOTICE_UNREAD_REFRESH_INTERVAL_MS);
-    await expect(NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false)).resolves.toBeUndefined();
+    await expect(NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false)).resolves.toBeUndefined();
     await settle();
     expect(published).toEqual([{ message: 1, like: 2, comment: 3, fans: 4 }]);
   });

@@ -4,6 +4,7 @@
  * with the chat list.
  */
 import { Application } from '../../../application/application';
+import { AppServices, type BadgeService } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -41,10 +42,13 @@ const ENTRANCE_ROUTES: Readonly<Record<Exclude<NoticeEntranceType, NoticeEntranc
 /** When the counts were last fetched (clock time in ms); null before the first fetch. */
 let lastFetchAt: number | null = null;
 
+/** The badge service's notice-entrance counts. */
+type EntranceBadges = Pick<BadgeService, 'noticeEntranceUnreadCountSubject'>;
+
 export const NoticeEntranceBloc = {
-  /** Publishes the counts (null for no badges) on `AppBloc`'s notice-entrance subject, when `AppBloc` exists. */
-  refreshUnreadMessageCount(counts: NoticeEntranceUnreadCountBean | null): void {
-    Application.appBloc?.noticeEntranceUnreadCountSubject.addIfNotClose(counts);
+  /** Publishes the counts (null for no badges) on the badges' notice-entrance subject, when there are badges. */
+  refreshUnreadMessageCount(badges: EntranceBadges | null, counts: NoticeEntranceUnreadCountBean | null): void {
+    badges?.noticeEntranceUnreadCountSubject.addIfNotClose(counts);
   },
 
   /**
@@ -54,9 +58,10 @@ export const NoticeEntranceBloc = {
    * keep their last value.
    */
   async refreshApiUnreadMessageCount(context: BuildContext | null, force: boolean): Promise<void> {
+    const badges = AppServices.of(context)?.badges ?? null;
     const now = clock().now();
     if (force) {
-      NoticeEntranceBloc.refreshUnreadMessageCount(null);
+      NoticeEntranceBloc.refreshUnreadMessageCount(badges, null);
     } else if (lastFetchAt !== null && now - lastFetchAt < NOTICE_UNREAD_REFRESH_INTERVAL_MS) {
       return;
     }
@@ -66,7 +71,7 @@ export const NoticeEntranceBloc = {
       const answer = await HttpUtil.getInstance().get(context, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
       const data = answer.data;
       if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('未读数应答没有数据');
-      NoticeEntranceBloc.refreshUnreadMessageCount(NoticeEntranceUnreadCountBean.fromApiJson(data as JsonMap));
+      NoticeEntranceBloc.refreshUnreadMessageCount(badges, NoticeEntranceUnreadCountBean.fromApiJson(data as JsonMap));
     } catch (error) {
       LogUtil.e('静默刷新消息中心入口未读数失败', error);
     }
@@ -76,15 +81,15 @@ export const NoticeEntranceBloc = {
    * With `all`, no badges; otherwise the count of `type` goes to 0 and the
    * others stay (nothing happens before any counts arrived).
    */
-  clearUnreadMessageCount(all: boolean, { type }: { type?: NoticeEntranceType } = {}): void {
+  clearUnreadMessageCount(badges: EntranceBadges | null, all: boolean, { type }: { type?: NoticeEntranceType } = {}): void {
     if (all) {
-      NoticeEntranceBloc.refreshUnreadMessageCount(null);
+      NoticeEntranceBloc.refreshUnreadMessageCount(badges, null);
       return;
     }
-    const current = Application.appBloc?.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
+    const current = badges?.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
     if (current === null || type === undefined) return;
     current.clearCountByType(type);
-    NoticeEntranceBloc.refreshUnreadMessageCount(current);
+    NoticeEntranceBloc.refreshUnreadMessageCount(badges, current);
   },
 
   /** Opens what the entrance of `type` leads to. */

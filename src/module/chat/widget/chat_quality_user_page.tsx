@@ -3,10 +3,9 @@
  * sideways strip of user cards with a follow button and up to three of the
  * user's pictures.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
@@ -35,8 +34,8 @@ function isSkeleton(status: ChatQualityUserStatus): boolean {
 
 export function ChatQualityUserPage(): ReactElement {
   const context = useBuildContext();
-  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
-  const bloc = app?.chatQualityUserBloc ?? null;
+  const app = AppServices.of(context);
+  const bloc = app?.session.chatQualityUserBloc ?? null;
   const status = useStream(bloc?.statusSubject ?? null);
   const shown = status !== null && !status.isError && !(!status.needLoad && !status.isLoading && (status.users ?? []).length === 0);
   useEffect(() => {
@@ -111,11 +110,11 @@ function ChangeControl({ bloc, status }: { bloc: ChatQualityUserBloc; status: Ch
 
 function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactElement | null {
   const context = useBuildContext();
-  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
+  const app = AppServices.of(context);
   const [busy, setBusy] = useState(false);
   const user = bean.user;
   if (user === null) return null;
-  const isMe = user.uid !== null && user.uid === app?.userInfo?.uid;
+  const isMe = user.uid !== null && user.uid === app?.session.userInfo?.uid;
   const images = bean.feedImages ?? [];
   return (
     <div style={{ width: ss(215), height: ss(133), flex: 'none', borderRadius: ss(12), border: `1px solid ${ChatColors.divider}`, background: ChatColors.pageGround, padding: ss(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ss(8) }}>

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiItemListResult } from '../../../http/api_result';
 import { CommentBean } from '../../../model/moment_bean';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -8,6 +7,8 @@ import type { CommentApiServer } from '../api/comment_api';
 import { commentEditHint } from '../widget/comment_edit_widget';
 import { ReplyCommentBean } from './comment_edit_bloc';
 import { COMMENT_PAGE_SIZE, CommentListBloc } from './comment_list_bloc';
+import type { AllAppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 
 const commentJson = (id: number, uid: string, extra: Record<string, unknown> = {}) => ({ id, info: `c${id}`, isCom: 0, author: { uid, nickname: `n${uid}` }, ...extra });
 const page = (items: unknown[]) =>
@@ -37,7 +38,7 @@ async function harness(sendAnswer: number | null = 99, muted = false) {
     },
   };
   const app = { userInfo: { uid: 'me', nickname: '我', userType: 2 }, roleInfo: null, showLoading: () => void loading.push('show'), hideLoading: () => void loading.push('hide') };
-  const bloc = new CommentListBloc({ context: null, feedId: 40001, server, appBloc: () => app as unknown as AppBloc, onCommentCountChange: (c) => counts.push(c), onSendSuccess: (c) => successes.push(c.id), isForbidden: () => Promise.resolve(muted) });
+  const bloc = new CommentListBloc({ context: null, feedId: 40001, server, appBloc: () => servicesOf(app as unknown as AllAppServices), onCommentCountChange: (c) => counts.push(c), onSendSuccess: (c) => successes.push(c.id), isForbidden: () => Promise.resolve(muted) });
   await bloc.refresh();
   const [root, other] = bloc.dataSubject.valueOrNull as CommentBean[];
   const thread = bloc.getSubCommentBloc(root as CommentBean)!;

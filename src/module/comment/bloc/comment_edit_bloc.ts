@@ -5,7 +5,7 @@
  * comment shows at once in its list (a reply in its thread) and the list's
  * owner hears that the count went up.
  */
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { CommentBean } from '../../../model/moment_bean';
@@ -54,7 +54,7 @@ export interface CommentEditOptions {
   readonly context: BuildContext | null;
   readonly listBloc: CommentEditTarget;
   readonly server: CommentApiServer;
-  readonly appBloc: () => AppBloc | null;
+  readonly appBloc: () => AppServices | null;
   /** Told of every comment sent, once it is in its list. */
   readonly onSendSuccess?: (comment: CommentBean) => void;
   readonly onCommentCountChange?: CommentCountChange;
@@ -150,7 +150,7 @@ export class CommentEditBloc extends BaseBloc {
   async sendComment(): Promise<void> {
     if (!(await this.checkCanSend())) return;
     const app = this.options.appBloc();
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const target = this.replyTarget;
       const repliedId = target?.comment.id ?? null;
@@ -182,7 +182,7 @@ export class CommentEditBloc extends BaseBloc {
       LogUtil.e('发送评论异常', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 

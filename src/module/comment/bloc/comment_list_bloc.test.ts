@@ -4,6 +4,8 @@ import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import { CommentBean } from '../../../model/moment_bean';
+import type { UserInfo } from '../../../model/user_info';
+import { testServices } from '../../../../test/support/app_services';
 import type { CommentApiServer } from '../api/comment_api';
 import { commentRecords } from '../social_records';
 import { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentListOptions } from './comment_list_bloc';
@@ -34,7 +36,11 @@ function harness(overrides: Partial<CommentApiServer> = {}, options: Partial<Com
     context: null,
     feedId: 21001,
     server,
-    appBloc: () => ({ userInfo: user, isOpenOperatingTools: () => operator, showLoading: () => undefined, hideLoading: () => undefined }) as never,
+    appBloc: () =>
+      testServices({
+        session: { userInfo: user as UserInfo, isOpenOperatingTools: () => operator },
+        dialogs: { showLoading: () => undefined, hideLoading: () => undefined },
+      }),
     onCommentCountChange: (c) => counts.push(c),
     ...options,
   });

@@ -11,7 +11,7 @@
  * the list when a later page brings the server's copy, but one sent while
  * that page's request ran stays, since the page could not have held it.
  */
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
@@ -41,7 +41,7 @@ export interface CommentListOptions {
   readonly feedId: number;
   readonly server: CommentApiServer;
   /** The signed-in user's id and operator tools, read when rights are checked. */
-  readonly appBloc: () => AppBloc | null;
+  readonly appBloc: () => AppServices | null;
   readonly onCommentCountChange?: CommentCountChange;
   /** Told of every comment the editor sent, once it is in its list. */
   readonly onSendSuccess?: (comment: CommentBean) => void;
@@ -211,7 +211,7 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
 
   /** Another's comment may be reported; when no user is known, any comment may. */
   canReport(comment: CommentBean): boolean {
-    const uid = this.options.appBloc()?.userInfo?.uid ?? '';
+    const uid = this.options.appBloc()?.session.userInfo?.uid ?? '';
     return uid === '' || uid !== comment.author?.uid;
   }
 
@@ -219,8 +219,8 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
   canDelete(comment: CommentBean): boolean {
     if (this.options.server.checkCanDelete) return this.options.server.checkCanDelete(comment);
     const app = this.options.appBloc();
-    const uid = app?.userInfo?.uid ?? '';
-    return (uid !== '' && uid === comment.author?.uid) || (app?.isOpenOperatingTools() ?? false);
+    const uid = app?.session.userInfo?.uid ?? '';
+    return (uid !== '' && uid === comment.author?.uid) || (app?.session.isOpenOperatingTools() ?? false);
   }
 
   /** Reports the comment through the owner's report action. */
@@ -231,7 +231,7 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
   /** Deletes a comment; on success it leaves this list and every view of it, and the owner hears the moment's new count. */
   async deleteComment(commentId: number): Promise<void> {
     const app = this.options.appBloc();
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const total = await this.options.server.deleteComment(this.options.context, this.feedId, commentId);
       if (total === null || this.disposed) return;
@@ -242,7 +242,7 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
       LogUtil.e('删除评论数据异常', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 

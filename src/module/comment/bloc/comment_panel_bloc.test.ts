@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { testServices } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
+import type { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { AppText } from '../../../res/app_text';
@@ -85,15 +86,16 @@ function panel(options: Partial<CommentPanelSettings> = {}) {
     menu: null,
     ...options,
   };
-  const appBloc = {
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-    get userInfo() {
-      return user;
+  const appBloc = testServices({
+    dialogs: { showLoading: () => undefined, hideLoading: () => undefined },
+    session: {
+      get userInfo() {
+        return user;
+      },
+      roleInfo: { head: 'me.png', sex: 1 } as RoleInfo,
+      isOpenOperatingTools: () => false,
     },
-    roleInfo: { head: 'me.png', sex: 1 },
-    isOpenOperatingTools: () => false,
-  } as unknown as AppBloc;
+  });
   const bloc = new CommentPanelBloc(detachedRootContext, settings, appBloc);
   return { bloc, state };
 }

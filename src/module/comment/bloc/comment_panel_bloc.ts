@@ -9,8 +9,8 @@
  * is marked local: it is shown at the end, skipped when the next page's
  * cursor is taken and dropped when that page arrives (the server lists it).
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Paginate, type ApiResult } from '../../../http/api_result';
@@ -88,7 +88,7 @@ export class CommentPanelBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext,
     readonly settings: CommentPanelSettings,
-    readonly appBloc: AppBloc | null,
+    readonly appBloc: AppServices | null,
   ) {
     super();
     this.signInGate = new CommentSignInGate(() => this.appBloc);
@@ -131,7 +131,7 @@ export class CommentPanelBloc extends BaseBloc {
     if (firstPage && !this.startFirstPage(targetId)) return;
     this.commentLoading = true;
     this.commentLoadMoreEnabled = false;
-    if (firstPage) this.appBloc?.showLoading({ cancelable: false });
+    if (firstPage) this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const held = this.commentsSubject.valueOrNull?.first ?? [];
       const answer = await HttpUtil.instance.get(this.context, this.settings.paths.list, {
@@ -159,7 +159,7 @@ export class CommentPanelBloc extends BaseBloc {
     } finally {
       this.commentLoading = false;
       this.commentLoadMoreEnabled = true;
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -216,7 +216,7 @@ export class CommentPanelBloc extends BaseBloc {
       StatisticsHelper.statistics('AppGiveComment', { app_content_type: event.contentType });
       if (event.overseas) StatisticsHelper.statisticsOverseas('AppGiveComment');
     }
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     const reply = this.replyComment;
     try {
       const { keys, paths } = this.settings;
@@ -257,7 +257,7 @@ export class CommentPanelBloc extends BaseBloc {
       if (this.settings.failedSendDropsReply) this.replyCommentSubject.addIfNotClose(null);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -280,7 +280,7 @@ export class CommentPanelBloc extends BaseBloc {
 
   /** Makes another user's comment the reply target and raises the keyboard; one's own does nothing. */
   onCommentItemClick(comment: CommentBean): void {
-    const mine = this.appBloc?.userInfo?.uid ?? null;
+    const mine = this.appBloc?.session.userInfo?.uid ?? null;
     const writer = comment.author?.uid ?? '';
     if (mine !== null && writer !== '' && writer === mine) return;
     this.replyCommentSubject.addIfNotClose(comment);
@@ -296,10 +296,10 @@ export class CommentPanelBloc extends BaseBloc {
     const key = this.commentItemKeys[index];
     if (key === undefined) return;
     const actions = commentMenuActions(
-      this.appBloc?.userInfo?.uid ?? null,
+      this.appBloc?.session.userInfo?.uid ?? null,
       comment,
       this.settings.target()?.user?.uid ?? null,
-      this.appBloc?.isOpenOperatingTools() ?? false,
+      this.appBloc?.session.isOpenOperatingTools() ?? false,
     );
     let chosen: (() => void) | null = null;
     // A choice closes the menu first, then runs.
@@ -328,7 +328,7 @@ export class CommentPanelBloc extends BaseBloc {
     const path = this.settings.paths.delete;
     const target = this.settings.target();
     if (path === null || target === null) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.post(this.context, path, {
         isNewDomain: this.settings.newDomain,
@@ -348,7 +348,7 @@ export class CommentPanelBloc extends BaseBloc {
       LogUtil.e(`删除${this.settings.name}评论异常`, e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
   }
 

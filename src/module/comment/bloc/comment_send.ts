@@ -3,8 +3,8 @@
  * checks, the sign-in gate for guests and outside accounts, and the comment
  * the list shows at once once the server has taken it.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { CommentBean } from '../../../model/moment_bean';
 import { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
@@ -44,16 +44,16 @@ export function commentTextAccepted(text: string, maxLength: number = COMMENT_MA
  * while that page shows). Each answers true when the action is abandoned.
  */
 export class CommentSignInGate {
-  constructor(private readonly appBloc: () => AppBloc | null) {}
+  constructor(private readonly appBloc: () => AppServices | null) {}
 
   checkTourist(context: BuildContext): Promise<boolean> {
-    const user = this.appBloc()?.userInfo ?? null;
+    const user = this.appBloc()?.session.userInfo ?? null;
     if (user !== null && user.userType !== GUEST_USER_TYPE) return Promise.resolve(false);
     return this.openPhonePage(context, { inputType: '2', isSwitch: 'true' });
   }
 
   checkThirdUser(context: BuildContext): Promise<boolean> {
-    const user = this.appBloc()?.userInfo ?? null;
+    const user = this.appBloc()?.session.userInfo ?? null;
     if (user !== null && user.userType !== THIRD_USER_TYPE) return Promise.resolve(false);
     return this.openPhonePage(context, { inputType: '3', isSwitch: 'false' });
   }
@@ -79,7 +79,7 @@ export interface SentCommentFields {
   readonly toUser?: CommonUser | null;
   /** Whether the list shows it before the server lists it (it has pages not shown yet). */
   readonly isLocal: boolean;
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
 }
 
 /** The comment the list shows at once after a send: the current role's picture with the user's name, stamped now. */
@@ -96,7 +96,7 @@ export async function sentComment(fields: SentCommentFields): Promise<CommentBea
     comment.isCom = 0;
   }
   comment.isLocal = fields.isLocal;
-  comment.author = CommonUser.currentAuthor(fields.appBloc?.userInfo ?? null, fields.appBloc?.roleInfo ?? null);
+  comment.author = CommonUser.currentAuthor(fields.appBloc?.session.userInfo ?? null, fields.appBloc?.session.roleInfo ?? null);
   comment.createdAt = await TimeAndCommentUtil.getCurrentTime();
   comment.info = fields.info;
   return comment;

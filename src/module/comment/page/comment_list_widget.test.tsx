@@ -1,7 +1,6 @@
 import { act, cleanup as cleanupView, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CommentBean } from '../../../model/moment_bean';
@@ -10,6 +9,8 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import type { CommentApiServer } from '../api/comment_api';
 import { COMMENT_PAGE_SIZE, CommentListBloc } from '../bloc/comment_list_bloc';
 import { COMMENT_TAP_DELAY_MS, CommentListWidget } from './comment_list_widget';
+import type { AllAppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 
 const fakeClock = installFakeClock();
 /** Lets the answers already given arrive. */
@@ -39,7 +40,7 @@ async function shown(roots: unknown[], options: { ownerUid?: string; more?: (roo
     deleteComment: () => Promise.resolve(0),
     sendComment: () => Promise.resolve(1),
   };
-  const bloc = new CommentListBloc({ context: null, feedId: 40001, server, appBloc: () => ({ userInfo: { uid: 'me' } }) as unknown as AppBloc });
+  const bloc = new CommentListBloc({ context: null, feedId: 40001, server, appBloc: () => servicesOf({ userInfo: { uid: 'me' } } as unknown as AllAppServices) });
   render(<CommentListWidget bloc={bloc} ownerUid={options.ownerUid ?? null} />);
   await act(async () => {
     await settle();

@@ -4,8 +4,8 @@
  * the order. A photo that cannot be uploaded stops the order with a
  * message before anything is sent, so nothing is charged for it.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -67,7 +67,7 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
   /** The largest counted length of the description. */
   static readonly maxLengthTextInput = 100;
 
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   readonly focusNode = new FocusNode();
   /** The description as typed. */
   description = '';
@@ -93,7 +93,7 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
   constructor(readonly context: BuildContext) {
     super();
     StatisticsHelper.statisticsCreativeMarketPageView('我要下单页');
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.appBloc = AppServices.of(context);
     this.ready = this.initData();
   }
 
@@ -167,7 +167,7 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
     const photo = this.photoSubject.valueOrNull;
     if (price === null || photo === null) return;
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const thumbnail = await AliYunUtil.uploadFileAsync(this.context, photo, CREATIVE_ORDER_FOLDER);
       // Without the photo's address the order is not sent, so nothing is paid for it.
@@ -177,14 +177,14 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
         isNewDomain: true,
       });
       if (SHORT_CODES.has(answer.code)) {
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         await this.showShortage();
         return;
       }
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       const data = (answer.data ?? {}) as JsonMap;
-      app?.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
+      app?.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
       CreativeMarketHelper.getInstance().updateConfig(GoodsCoupon.fromJson(data));
       Application.router.pop(this.context);
       CreativeMarketHelper.getInstance().publish(new CreativeEvent(CreativeEventType.orderPlace));
@@ -193,7 +193,7 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
       else HttpUtil.dealHttpError(this.context, error);
       LogUtil.e('创意集市下单异常', error);
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 
@@ -203,12 +203,12 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
       return;
     }
     const app = this.appBloc;
-    await app?.fetchUserCurrency();
+    await app?.session.fetchUserCurrency();
     const context = this.context;
     RechargeGoldDialog.showRechargeGoldDialog(
       2,
       () => void Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e)),
-      { showBoundDiamond: true, diamondDetail: app?.userInfo?.diamondDetail ?? null, fromPage: '创意集市下单' },
+      { showBoundDiamond: true, diamondDetail: app?.session.userInfo?.diamondDetail ?? null, fromPage: '创意集市下单' },
     );
   }
 

@@ -10,6 +10,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AllAppServices } from '../../../application/services';
+import type { BuildContext } from '../../../runtime/build_context';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Pair } from '../../../model/pair';
 import type { StarExtBean } from '../../../model/star_ext_bean';
@@ -46,7 +49,7 @@ vi.mock('../../../widgets/dialog/dialog_helper', async (importOriginal) => ({
 vi.mock('../../../util/file_exists', () => ({ fileExists: vi.fn(async () => true) }));
 
 const clock = installFakeClock();
-const context = danceTestContext();
+let context: BuildContext;
 let sent: Array<[string, string]>;
 let prefs: Record<string, unknown>;
 let appBloc: Omit<AppBloc, 'userInfo'> & { userInfo: { userType: number } | null };
@@ -98,7 +101,7 @@ beforeEach(async () => {
     hideLoading: vi.fn(),
     checkCurrentPeople: vi.fn(async () => true),
   } as unknown as typeof appBloc;
-  Application.appBloc = appBloc as unknown as AppBloc;
+  context = servicesContext(servicesOf(appBloc as unknown as AllAppServices), danceTestContext());
   vi.spyOn(PreferencesUtil, 'setDanceSaveStatus').mockImplementation(async (v) => void (prefs.danceSaveStatus = v));
   vi.spyOn(PreferencesUtil, 'setDanceSaveFailTime').mockImplementation(async (v) => void (prefs.danceSaveFailTime = v));
   vi.spyOn(PreferencesUtil, 'isNeedDancePoseGuide').mockImplementation(async () => prefs.needDancePoseGuide !== false);
@@ -119,7 +122,6 @@ afterEach(() => {
   UnityProductHelper.shared().getUnityVideoCallback = null;
   UnityCommonHelper.shared().switchSceneCallback = null;
   controllerSlot.current = null;
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -6,6 +6,7 @@
  */
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import type { PopAnswer } from '../../../bloc/base_bloc';
 import { SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -122,8 +123,8 @@ function stopTimeout(state: RecordingState): void {
 }
 
 export async function saveVideo(bloc: DanceRecordingHost): Promise<void> {
-  const app = Application.appBloc;
-  if (!(await (app?.checkCurrentPeople(bloc.context) ?? Promise.resolve(false)))) return;
+  const app = AppServices.of(bloc.context);
+  if (!(await (app?.session.checkCurrentPeople(bloc.context) ?? Promise.resolve(false)))) return;
   if (!allFilled(bloc)) {
     yellowToast(AppText.danceAllPose);
     return;
@@ -220,15 +221,15 @@ async function bindPhone(bloc: DanceRecordingHost, inputType: string, isSwitch: 
 }
 
 export async function gotoRelease(bloc: DanceRecordingHost): Promise<void> {
-  const app = Application.appBloc;
-  if (!(await (app?.checkCurrentPeople(bloc.context) ?? Promise.resolve(false)))) return;
+  const app = AppServices.of(bloc.context);
+  if (!(await (app?.session.checkCurrentPeople(bloc.context) ?? Promise.resolve(false)))) return;
   StatisticsHelper.statisticsClickAction(DANCE_ROOM_PAGE_TITLE, '保存');
   if (!allFilled(bloc)) {
     yellowToast(AppText.danceAllPose);
     return;
   }
-  const userType = () => app?.userInfo?.userType ?? null;
-  const isTourist = () => app?.userInfo == null || userType() === 0;
+  const userType = () => app?.session.userInfo?.userType ?? null;
+  const isTourist = () => app?.session.userInfo == null || userType() === 0;
   if (isTourist()) {
     await bindPhone(bloc, '2', 'true', isTourist);
     return;
@@ -237,15 +238,15 @@ export async function gotoRelease(bloc: DanceRecordingHost): Promise<void> {
     await bindPhone(bloc, '3', 'false', () => userType() === 1);
     return;
   }
-  app?.showLoading({ cancelable: false });
+  app?.dialogs.showLoading({ cancelable: false });
   bloc.playOrPause({ needCallUnity: false });
   await new Promise<void>((resolve) => clock().timer(THUMB_DELAY_MS, resolve));
   const thumb = new Promise<{ success: boolean; path: string }>((resolve) =>
     UnityDanceRoomHelper.shared().getDanceThumb((success, path) => resolve({ success, path: path ?? '' })),
   );
   // An engine that never answers would leave the overlay up for good.
-  const answer = await waitForEngine(thumb, { withLoading: false, failureText: AppText.genThumbFail });
-  app?.hideLoading();
+  const answer = await waitForEngine(thumb, { failureText: AppText.genThumbFail });
+  app?.dialogs.hideLoading();
   if (answer.timedOut) return;
   if (!answer.value.success || answer.value.path === '') {
     failureToast(AppText.genThumbFail);
@@ -316,17 +317,17 @@ const leaving = new WeakSet<DanceRecordingHost>();
 export function exit(bloc: DanceRecordingHost): void {
   if (leaving.has(bloc)) return;
   leaving.add(bloc);
-  const app = Application.appBloc;
-  app?.showLoading({ cancelable: false });
+  const app = AppServices.of(bloc.context);
+  app?.dialogs.showLoading({ cancelable: false });
   const common = UnityCommonHelper.shared();
   common.switchScene(UnityScenes.dance, false);
   common.switchScene(UnityScenes.main, true, {
     callback: () => {
       const done = () => {
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         Application.router.pop(bloc.context);
       };
-      const layout = app?.homeWindowLayout ?? null;
+      const layout = app?.scene.homeWindowLayout ?? null;
       if (layout?.first === true) {
         done();
         return;

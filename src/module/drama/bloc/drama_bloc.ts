@@ -228,6 +228,11 @@ export class DramaBloc
     services: DramaBlocServices = {},
   ) {
     super();
+    this.previewer = new DramaEditorPreview(this, {
+      previewCanvas: () => (this.textCanvasController ? new DramaCanvasControllerImpl(this.textCanvasController) : this.editor.canvasController),
+      unSelectText: () => this.textCanvasController?.unSelectText() ?? Promise.resolve(),
+      watermarkText: AppServices.of(context)?.session.userInfo?.uid ?? null,
+    });
     this.defaultResource = DramaBloc.readDefaultResource(params);
     // The preview and the player time their frames by the theatre's play settings.
     DramaPreviewController.initTimes(this.defaultResource?.plotPlay);
@@ -461,7 +466,7 @@ export class DramaBloc
     const switched = new Promise<void>((resolve) => (done = resolve));
     const callback = () => done();
     common.switchScene(scene, true, { callback, extraData });
-    const result = await waitForEngine(switched, { timeoutMs: DramaTimings.sceneSwitchTimeoutMs, withLoading: false });
+    const result = await waitForEngine(switched, { timeoutMs: DramaTimings.sceneSwitchTimeoutMs });
     if (result.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
     return !result.timedOut;
   }
@@ -1126,11 +1131,7 @@ export class DramaBloc
 
   // ---- preview and guides --------------------------------------------------
 
-  private readonly previewer = new DramaEditorPreview(this, {
-    previewCanvas: () => (this.textCanvasController ? new DramaCanvasControllerImpl(this.textCanvasController) : this.editor.canvasController),
-    unSelectText: () => this.textCanvasController?.unSelectText() ?? Promise.resolve(),
-    watermarkText: Application.appBloc?.userInfo?.uid ?? null,
-  });
+  private readonly previewer: DramaEditorPreview;
   private readonly guide = new DramaGuideSequence(this);
 
   /** The editor's own music player, looping. */

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
+import { testServices } from '../../../../test/support/app_services';
 import { CommentBean, DramaDetailBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
 import { CommonUser } from '../../../model/common_user';
+import type { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -26,6 +28,7 @@ let shown: string[];
 let overlay: string[];
 let user: UserInfo | null;
 let operator: boolean;
+let services: AppServices;
 
 /** The work's comments on the fake server: `total` comments with ids 1…total, plus what the client sends. */
 let serverComments: number;
@@ -72,7 +75,7 @@ function work(fields: { commentnum?: number | null } = {}): DramaDetailBean {
 
 function makeBloc(w = work()) {
   const subject = new ValueSubject<DramaDetailBean>(w);
-  const bloc = new CommentPanelBloc(detachedRootContext, dramaCommentSettings(subject), Application.appBloc);
+  const bloc = new CommentPanelBloc(detachedRootContext, dramaCommentSettings(subject), services);
   return { bloc, subject };
 }
 
@@ -98,20 +101,20 @@ beforeEach(() => {
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void shown.push(text));
   vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(false);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
-  Application.appBloc = {
-    showLoading: () => void overlay.push('show'),
-    hideLoading: () => void overlay.push('hide'),
-    get userInfo() {
-      return user;
+  services = testServices({
+    dialogs: { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') },
+    session: {
+      get userInfo() {
+        return user;
+      },
+      roleInfo: { head: 'me.png', sex: 1 } as RoleInfo,
+      isOpenOperatingTools: () => operator,
     },
-    roleInfo: { head: 'me.png', sex: 1 },
-    isOpenOperatingTools: () => operator,
-  } as unknown as AppBloc;
+  });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
 });
 
 describe('loading the comments page by page', () => {

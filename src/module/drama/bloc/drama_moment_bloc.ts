@@ -17,7 +17,6 @@
  * seconds and sends the effective-reading report once per page. A like
  * changes the count at once and is undone when the server refuses it.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
@@ -239,7 +238,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   }
 
   get commentBloc(): CommentPanelBloc {
-    this._commentBloc ??= new CommentPanelBloc(this.context, dramaCommentSettings(this.detailSubject), AppBloc.of(this.context) ?? Application.appBloc);
+    this._commentBloc ??= new CommentPanelBloc(this.context, dramaCommentSettings(this.detailSubject), AppServices.of(this.context));
     return this._commentBloc;
   }
 
@@ -381,7 +380,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const confirmed = new Promise<void>((resolve) => (confirm = resolve));
     const callback = () => confirm();
     common.switchScene(scene, true, { callback, extraData });
-    const result = await waitForEngine(confirmed, { timeoutMs: DramaMomentTimings.sceneSwitchTimeout, withLoading: false });
+    const result = await waitForEngine(confirmed, { timeoutMs: DramaMomentTimings.sceneSwitchTimeout });
     if (result.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
     return !result.timedOut;
   }

@@ -250,7 +250,6 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     void common.switchSceneAsync(UnityScenes.main, false);
     const entered = await waitForEngine(common.switchSceneAsync(UnityScenes.featuredRole, true, { extraData }), {
       timeoutMs: FEATURED_ROLE_SCENE_TIMEOUT_MS,
-      withLoading: false,
     });
     // Even an enter the engine never confirmed may have taken place: the leave switches back all the same.
     this.inScene = true;
@@ -355,7 +354,6 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
       void common.switchSceneAsync(UnityScenes.featuredRole, false);
       await waitForEngine(common.switchSceneAsync(UnityScenes.main, true), {
         timeoutMs: FEATURED_ROLE_SCENE_TIMEOUT_MS,
-        withLoading: false,
       });
       const screenHeight = ScreenUtil.getInstance().screenHeight;
       await this.wait(FeaturedRoleDetailTimings.windowRestore);

@@ -4,8 +4,7 @@
  * a featured look as a new role or over the current one. No state is kept
  * between calls.
  */
-import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices, type AppDialogService } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -60,8 +59,8 @@ function refused(answer: ApiResult): HttpError {
   return new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
 }
 
-function appBloc(): AppBloc | null {
-  return Application.appBloc ?? null;
+function servicesAt(context: BuildContext | null): AppServices | null {
+  return AppServices.of(context);
 }
 
 /** The avatar helper: the look the 3D engine shows. */
@@ -89,8 +88,8 @@ export const FeaturedRoleUtil = {
       role.image = await helper().getEncodeFaceConfig();
       return new Pair(people, role);
     }
-    const app = appBloc();
-    if (needDownload) app?.showLoading({ cancelable: false });
+    const app = servicesAt(context);
+    if (needDownload) app?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, ROLE_DETAIL_PATH, {
         queryParameters: { roleId },
@@ -108,7 +107,7 @@ export const FeaturedRoleUtil = {
       LogUtil.e('获取精选角色数据异常', error, stackOf(error));
       return null;
     } finally {
-      if (needDownload) app?.hideLoading();
+      if (needDownload) app?.dialogs.hideLoading();
     }
   },
 
@@ -126,8 +125,8 @@ export const FeaturedRoleUtil = {
 
   /** The same-period best roles: (role id, thumbnail) in the server's order; nothing on failure. */
   async getRoleListData(context: BuildContext | null, topicId: number | null, roleId: number | null): Promise<Pair<number | null, string | null>[] | null> {
-    const app = appBloc();
-    app?.showLoading({ cancelable: false });
+    const app = servicesAt(context);
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, BEST_ROLE_LIST_PATH, {
         queryParameters: { topicId, roleId },
@@ -141,7 +140,7 @@ export const FeaturedRoleUtil = {
       LogUtil.e('获取c位角色同期数据异常', error, stackOf(error));
       return null;
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   },
 
@@ -163,10 +162,10 @@ export const FeaturedRoleUtil = {
   ): Promise<boolean> {
     const featured = options.featuredRoleBean ?? null;
     const store = featured === null ? (options.storeRoleBean ?? null) : null;
-    const app = appBloc();
+    const app = servicesAt(context);
     let roleInfo = '';
     try {
-      const user = app?.userInfo ?? null;
+      const user = app?.session.userInfo ?? null;
       let price: number | null;
       if (featured !== null) price = featured.discount?.price ?? (featured.price === null ? null : Math.trunc(featured.price));
       else price = store?.price ?? null;
@@ -180,7 +179,7 @@ export const FeaturedRoleUtil = {
         FeaturedRoleUtil._statisticsBuyFeaturedRole(false, roleInfo, source, { reason: '余额不足' });
         if (await VipRightsWindow.isShowVipWindow()) {
           await VipRightsWindow.showDialog({ balanceNotEnough: true });
-          app?.hideLoading();
+          app?.dialogs.hideLoading();
           return false;
         }
         if (context !== null) {
@@ -190,12 +189,12 @@ export const FeaturedRoleUtil = {
             needDiamond: type === RECHARGE_DIAMOND ? Math.trunc(price - diamond) : null,
           });
           if (shown) {
-            app?.hideLoading();
+            app?.dialogs.hideLoading();
             return false;
           }
         }
       }
-      app?.showLoading({ cancelable: false });
+      app?.dialogs.showLoading({ cancelable: false });
       const goodsId = featured !== null ? featured.goodsId : (store?.gid ?? null);
       const answer = await HttpUtil.getInstance().post(context, MIXED_BUY_PATH, {
         data: { gids: [goodsId], source: FEATURED_ROLE_BUY_SOURCE },
@@ -203,21 +202,21 @@ export const FeaturedRoleUtil = {
       });
       if (!HttpUtil.checkCode(context, answer)) {
         FeaturedRoleUtil._statisticsBuyFeaturedRole(false, roleInfo, source, { reason: '其他' });
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         return false;
       }
       const data = asMap(answer.data, 'data');
-      app?.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+      app?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
       showQelToast(AppText.shopSuccess);
       FeaturedRoleUtil._statisticsBuyFeaturedRole(true, roleInfo, source, { preSource: options.preSource ?? null });
-      if (goodsId !== null) app?.roleBoughtSubject.add(goodsId);
-      app?.hideLoading();
+      if (goodsId !== null) app?.events.roleBoughtSubject.add(goodsId);
+      app?.dialogs.hideLoading();
       return true;
     } catch (error) {
       LogUtil.e('购买角色出错', error, stackOf(error));
       HttpUtil.dealHttpError(context, error);
       FeaturedRoleUtil._statisticsBuyFeaturedRole(false, roleInfo, source, { reason: '其他' });
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       return false;
     }
   },
@@ -299,8 +298,8 @@ export const FeaturedRoleUtil = {
     options: { onSuccess?: ((path: string | null) => void) | null; fromCreativeMarket?: boolean } = {},
   ): Promise<void> {
     const fromCreativeMarket = options.fromCreativeMarket ?? false;
-    const app = appBloc();
-    app?.showLoading({ cancelable: false });
+    const app = servicesAt(context);
+    app?.dialogs.showLoading({ cancelable: false });
     const remembered = helper().currentPeople;
     let slots: RoleInfoBean;
     try {
@@ -309,22 +308,22 @@ export const FeaturedRoleUtil = {
         isNewDomain: true,
       });
       if (!HttpUtil.checkCode(context, answer)) {
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         return;
       }
       slots = RoleInfoBean.fromJson(asMap(answer.data, 'data') ?? {});
       if (slots.state === 0) {
         showQelToast(AppText.numLimitTip, { backgroundColor: FEATURED_ROLE_TOAST_BACKGROUND });
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         return;
       }
     } catch (error) {
       LogUtil.e('保存为新形象出错', error, stackOf(error));
       HttpUtil.dealHttpError(context, error);
-      await restoreAfterSaveAsNew(remembered, fromCreativeMarket);
+      await restoreAfterSaveAsNew(app?.dialogs ?? null, remembered, fromCreativeMarket);
       return;
     }
-    app?.hideLoading();
+    app?.dialogs.hideLoading();
     if (context === null) return;
     await RoleManager.payScreensDialog(context, slots, {
       needGotoSelectGender: false,
@@ -337,7 +336,7 @@ export const FeaturedRoleUtil = {
     try {
       const image = await helper().getEncodeFaceConfig();
       let head: string | null = null;
-      if (appBloc()?.userInfo?.accountType !== 2) {
+      if (servicesAt(context)?.session.userInfo?.accountType !== 2) {
         head = await FeaturedRoleUtil.getAvatar(context, true);
         if (head === null) return false;
       }
@@ -355,7 +354,7 @@ export const FeaturedRoleUtil = {
   /** The head picture captured by the engine and uploaded under "head/"; its address, or nothing. */
   async getAvatar(context: BuildContext | null, isNew: boolean): Promise<string | null> {
     try {
-      const path = await UnityAvatarHelper.instance().getAvatarAsync({ roleInfo: isNew ? null : (appBloc()?.roleInfo ?? null) });
+      const path = await UnityAvatarHelper.instance().getAvatarAsync({ roleInfo: isNew ? null : (servicesAt(context)?.session.roleInfo ?? null) });
       if (path == null || path === '') return null;
       return await AliYunUtil.uploadFileAsync(context, path, HEAD_FOLDER);
     } catch (error) {
@@ -367,8 +366,8 @@ export const FeaturedRoleUtil = {
   /** Updates the current role's look (and head); true when the server took it. */
   async updateRoleInfo(context: BuildContext | null, image: string, options: { head?: string | null } = {}): Promise<boolean> {
     try {
-      const app = appBloc();
-      const role = app?.roleInfo ?? null;
+      const app = servicesAt(context);
+      const role = app?.session.roleInfo ?? null;
       const data: JsonMap = { roleId: role?.roleId ?? null, image };
       if (options.head != null) data['head'] = options.head;
       const answer = await HttpUtil.getInstance().put(context, ROLE_UPDATE_PATH, data);
@@ -377,7 +376,7 @@ export const FeaturedRoleUtil = {
         if (options.head != null) role.head = options.head;
         role.image = await helper().getEncodeFaceConfig({ toServerJson: false });
       }
-      app?.updateUserInfo(app.userInfo, role);
+      app?.session.updateUserInfo(app.session.userInfo, role);
       return true;
     } catch (error) {
       LogUtil.e('更新用户信息出错', error, stackOf(error));
@@ -388,8 +387,8 @@ export const FeaturedRoleUtil = {
 
   /** Puts the look over the current role, keeping its sex and room. */
   async overrideCurrent(context: BuildContext | null, people: PeopleBean, options: { onSuccess?: (() => void) | null } = {}): Promise<void> {
-    const app = appBloc();
-    app?.showLoading({ cancelable: false });
+    const app = servicesAt(context);
+    app?.dialogs.showLoading({ cancelable: false });
     const h = helper();
     const remembered = h.currentPeople;
     try {
@@ -401,22 +400,22 @@ export const FeaturedRoleUtil = {
       await delay(ENGINE_SETTLE_MS);
       const image = await h.getEncodeFaceConfig();
       let updated: boolean;
-      if (app?.userInfo?.accountType === 2) {
+      if (app?.session.userInfo?.accountType === 2) {
         updated = await FeaturedRoleUtil.updateRoleInfo(context, image);
       } else {
         const head = await FeaturedRoleUtil.getAvatar(context, false);
         updated = head !== null && (await FeaturedRoleUtil.updateRoleInfo(context, image, { head }));
       }
       if (!updated) {
-        await restoreAfterOverride(remembered);
+        await restoreAfterOverride(app?.dialogs ?? null, remembered);
         return;
       }
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       showQelToast(AppText.featureRoleOverride2);
       options.onSuccess?.();
     } catch (error) {
       LogUtil.e('覆盖当前形象出错', error, stackOf(error));
-      await restoreAfterOverride(remembered);
+      await restoreAfterOverride(app?.dialogs ?? null, remembered);
     }
   },
 
@@ -463,9 +462,9 @@ async function saveAsNewAfterPayment(
   onSuccess: ((path: string | null) => void) | null,
   fromCreativeMarket: boolean,
 ): Promise<void> {
-  const app = appBloc();
+  const app = servicesAt(context);
   const h = helper();
-  app?.showLoading({ cancelable: false });
+  app?.dialogs.showLoading({ cancelable: false });
   try {
     h.currentPeople = people;
     await h.updateCurrentPeopleAsync();
@@ -478,15 +477,15 @@ async function saveAsNewAfterPayment(
     if (!fromCreativeMarket) h.setFurniture(path, null);
     await delay(ENGINE_SETTLE_MS);
     if (!(await FeaturedRoleUtil._addNewRole(context, people, role))) {
-      await restoreAfterSaveAsNew(remembered, fromCreativeMarket);
+      await restoreAfterSaveAsNew(app?.dialogs ?? null, remembered, fromCreativeMarket);
       return;
     }
     FeaturedRoleUtil._statisticsSaveAsNewSuccess(source);
     if (!(await reloadHome(context, role))) {
-      await restoreAfterSaveAsNew(remembered, fromCreativeMarket);
+      await restoreAfterSaveAsNew(app?.dialogs ?? null, remembered, fromCreativeMarket);
       return;
     }
-    app?.hideLoading();
+    app?.dialogs.hideLoading();
     showQelToast(AppText.featureRoleSaveAsNew2);
     if (fromCreativeMarket) {
       onSuccess?.(path);
@@ -496,7 +495,7 @@ async function saveAsNewAfterPayment(
     if (path) onSuccess?.(path);
   } catch (error) {
     LogUtil.e('保存为新形象出错', error, stackOf(error));
-    await restoreAfterSaveAsNew(remembered, fromCreativeMarket);
+    await restoreAfterSaveAsNew(app?.dialogs ?? null, remembered, fromCreativeMarket);
   }
 }
 
@@ -511,11 +510,11 @@ async function reloadHome(context: BuildContext, role: FeaturedRoleBean): Promis
     helper().notExistList = main.notExist ?? null;
     main.image = role.image;
   }
-  appBloc()?.updateUserInfo(home.userInfo, main, { roleInfoList: roles });
+  servicesAt(context)?.session.updateUserInfo(home.userInfo, main, { roleInfoList: roles });
   return true;
 }
 
-async function restoreAfterSaveAsNew(remembered: PeopleBean | null, fromCreativeMarket: boolean): Promise<void> {
+async function restoreAfterSaveAsNew(dialogs: Pick<AppDialogService, 'hideLoading'> | null, remembered: PeopleBean | null, fromCreativeMarket: boolean): Promise<void> {
   const h = helper();
   try {
     h.currentPeople = remembered;
@@ -529,11 +528,11 @@ async function restoreAfterSaveAsNew(remembered: PeopleBean | null, fromCreative
   } catch (error) {
     LogUtil.e('保存为新形象出错', error, stackOf(error));
   }
-  appBloc()?.hideLoading();
+  dialogs?.hideLoading();
   showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
 }
 
-async function restoreAfterOverride(remembered: PeopleBean | null): Promise<void> {
+async function restoreAfterOverride(dialogs: Pick<AppDialogService, 'hideLoading'> | null, remembered: PeopleBean | null): Promise<void> {
   const h = helper();
   try {
     h.currentPeople = remembered;
@@ -543,6 +542,6 @@ async function restoreAfterOverride(remembered: PeopleBean | null): Promise<void
   } catch (error) {
     LogUtil.e('覆盖当前形象出错', error, stackOf(error));
   }
-  appBloc()?.hideLoading();
+  dialogs?.hideLoading();
   showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
 }

@@ -200,7 +200,7 @@ export class GiftChoiceBloc extends BaseBloc {
       }
       if (toUser === null) return;
     }
-    if (toUser !== null && ChatLimitHelper.getInstance().checkLimit(toUser)) return;
+    if (toUser !== null && ChatLimitHelper.getInstance().checkLimit(toUser, AppServices.of(context)?.session.userInfo ?? null)) return;
     const queryParameters: Record<string, string> = { fromScene: String(fromScene), showRankH5: String(options.showRankH5 ?? true) };
     if (toUser !== null) queryParameters['toUser'] = JSON.stringify(toUser.toJson());
     const previous = GiftChoiceBloc.receiverListStream;

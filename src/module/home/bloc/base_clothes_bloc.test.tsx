@@ -100,7 +100,7 @@ beforeEach(async () => {
   bloc = new TestClothesBloc(context);
   bloc.dressScene = 4;
   await flush();
-  app = bloc.appBloc!;
+  app = AppBloc.of(context)!;
   app.updateUserInfo(UserInfo.fromJson({ uid: '700001' }), RoleInfo.fromJson({ roleId: 7 }));
   BaseDressBloc.takeOffList.length = 0;
 });

@@ -7,8 +7,8 @@
  * (head picture, upload, role update, then leaving or staying), with the
  * bookkeeping of the newcomer purchase guide.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -100,15 +100,15 @@ export const NEWCOMER_FIRST_DRESS_SOURCE = '新人首次搭配';
  */
 export async function prepareRoomOpening(context: BuildContext, selectRes: CombinationResBean | null): Promise<CombinationResBean | null | false> {
   if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return false;
-  const app = Application.appBloc;
-  if (app?.guideProcess?.isFinishPurchase !== true) {
+  const app = AppServices.of(context);
+  if (app?.session.guideProcess?.isFinishPurchase !== true) {
     void navigateToDressClothes(context, DressScene.shopCloset, 18, { source: NEWCOMER_FIRST_DRESS_SOURCE });
     return false;
   }
   if (selectRes === null) return null;
-  app.showLoading({ cancelable: false });
+  app.dialogs.showLoading({ cancelable: false });
   const item = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId);
-  app.hideLoading();
+  app.dialogs.hideLoading();
   return item ?? false;
 }
 
@@ -128,7 +128,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** (can undo, can redo) of the avatar history. */
   readonly unredoStream = this.hold(new ValueSubject<Pair<boolean, boolean>>());
   readonly fullScreenStream = this.hold(new ValueSubject<boolean>());
-  appBloc: AppBloc | null = null;
+  appBloc: AppServices | null = null;
   source: string | null = null;
   h5Source: string | null = null;
   h5ContentName: string | null = null;
@@ -414,17 +414,17 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     // Only a purchase goes on to the save; any other answer leaves the room as it is.
     if (bought === null) return;
     this.lastPayUpdateGuide = result.updateGuideProgress === true;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       this._dealPay(bought, () => {
         onBuySuccess?.(allBought, bought);
         if (needSave) void this.gotoSave({ afterPurchase: true });
-        else appBloc?.hideLoading();
+        else appBloc?.dialogs.hideLoading();
       });
     } catch (e) {
       LogUtil.e('购买结果处理失败', e);
       void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -506,12 +506,12 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   async gotoSave(options: { afterPurchase?: boolean } = {}): Promise<void> {
     const appBloc = this.appBlocOfPage;
     const cannotStart = (): void => {
-      if (options.afterPurchase === true) appBloc?.hideLoading();
+      if (options.afterPurchase === true) appBloc?.dialogs.hideLoading();
     };
     if (!HttpUtil.checkNetStatue(this.context)) return cannotStart();
     if (!this.isReady) return cannotStart();
     this.isReady = false;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     const helper = UnityPeopleHelper.shared();
     let image: string;
     try {
@@ -533,11 +533,11 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       if (ok) await this.saveFinished(false);
       else this.saveFailed();
     };
-    if (appBloc?.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+    if (appBloc?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
       await withHead(null);
       return;
     }
-    const role = EditPeopleRequest._onlyEditRoleInfo ?? appBloc?.roleInfo ?? null;
+    const role = EditPeopleRequest._onlyEditRoleInfo ?? appBloc?.session.roleInfo ?? null;
     UnityAvatarHelper.shared().getAvatar(
       (ok, path) => {
         if (!ok || !path) {
@@ -558,7 +558,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   private saveFailed(): void {
     this.isReady = true;
-    this.appBlocOfPage?.hideLoading();
+    this.appBlocOfPage?.dialogs.hideLoading();
     showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
   }
 
@@ -567,10 +567,10 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     const allow = await allowShowPraise();
     if (allow && this.dressScene === DressScene.ownCloset) VipRightsWindow.delayDeal(true);
     this.isReady = true;
-    appBloc?.hideLoading();
+    appBloc?.dialogs.hideLoading();
     if (this.needStayPage && this.lastPayUpdateGuide) {
       this.lastPayUpdateGuide = false;
-      if (appBloc?.guideProcess) appBloc.guideProcess.isFinishPurchase = true;
+      if (appBloc?.session.guideProcess) appBloc.session.guideProcess.isFinishPurchase = true;
       this.resetData();
       return;
     }
@@ -584,7 +584,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       await OOTDShareBloc.start(this.context, this.savePose);
       clock().timer(1000, () => void showPraiseDialog('首页').catch((e: unknown) => LogUtil.e('好评引导异常', e)));
       if (this.isPurchaseGuide === true) {
-        void appBloc?.updateGuideProgress({ isFinishPurchase: true });
+        void appBloc?.session.updateGuideProgress({ isFinishPurchase: true });
         this.savingExit = false;
       }
     }
@@ -593,7 +593,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** PUT "/role" of the current role with the look (and the head picture when given); true when the server took it. */
   async _updateRoleInfo(context: BuildContext, image: string, hasRiding: boolean, options: { head?: string } = {}): Promise<boolean> {
     const appBloc = this.appBlocOfPage;
-    const role = appBloc?.roleInfo ?? null;
+    const role = appBloc?.session.roleInfo ?? null;
     try {
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (options.head !== undefined) body['head'] = options.head;
@@ -605,7 +605,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
         this.savePose = PoseBean.fromJson((hasRiding ? data['riddingPoseInfo'] : data['poseInfo']) as JsonMap | null);
       }
       if (role !== null) role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
-      appBloc?.updateUserInfo(appBloc.userInfo, role);
+      appBloc?.session.updateUserInfo(appBloc.session.userInfo, role);
       if (this.dressScene === DressScene.ownCloset || this.dressScene === DressScene.shopCloset) {
         const properties: Record<string, string> = {};
         for (const [key, type] of CLOTH_DIY_PROPERTIES) properties[key] = this.getStringResIdByType(type);
@@ -630,7 +630,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   /** Reports the finished purchase guide, unless the save flow is leaving and reports it itself. */
   updatePurchaseGuide(): void {
-    if (this.isPurchaseGuide === true && !this.savingExit) void this.appBlocOfPage?.updateGuideProgress({ isFinishPurchase: true });
+    if (this.isPurchaseGuide === true && !this.savingExit) void this.appBlocOfPage?.session.updateGuideProgress({ isFinishPurchase: true });
   }
 
   /** Whether the items of a tab are those of its first third-level list holding the item (outfit and theme rooms). */
@@ -707,18 +707,18 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** Restores the avatar the room found and leaves. */
   async cancel(_context: BuildContext): Promise<void> {
     const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading();
+    appBloc?.dialogs.showLoading();
     const helper = UnityPeopleHelper.shared();
     if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
     await helper.updateCurrentPeopleAsync();
-    appBloc?.hideLoading();
+    appBloc?.dialogs.hideLoading();
     await this.exit();
   }
 
   /** Leaves the closet scene for "scene_main", then runs `callback`. */
   gotoOtherPageWithoutUnity(callback: () => void): void {
     const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     const helper = UnityPeopleHelper.shared();
     if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
     const common = UnityCommonHelper.shared();
@@ -726,9 +726,9 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     helper.updateCurrentPeople();
     common.switchScene(UnityScenes.main, true, {
       callback: () => {
-        const layout = appBloc?.homeWindowLayout ?? null;
+        const layout = appBloc?.scene.homeWindowLayout ?? null;
         if (layout === null || layout.first) {
-          appBloc?.hideLoading();
+          appBloc?.dialogs.hideLoading();
           callback();
           return;
         }
@@ -736,7 +736,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
         clock().timer(400, () => {
           common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
           clock().timer(200, () => {
-            appBloc?.hideLoading();
+            appBloc?.dialogs.hideLoading();
             callback();
           });
         });
@@ -759,13 +759,13 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
         void (async () => {
           // The profile's 3D home gives this room's scene back when it closes.
           const appBloc = this.appBlocOfPage;
-          if (appBloc) appBloc.currentUnityScene = this.getUnityScene();
+          if (appBloc) appBloc.scene.currentUnityScene = this.getUnityScene();
           await Application.router.navigateTo(context, Routers.profile, {
             transition: TransitionType.fadeIn,
             queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.Ugc)) },
           });
           if (this.disposed) return;
-          this.appBlocOfPage?.showLoading();
+          this.appBlocOfPage?.dialogs.showLoading();
           this.reenterScene();
           this.resetData();
         })()
@@ -803,7 +803,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   protected exitToMain(): Promise<void> {
     return new Promise<void>((resolve) => {
       this.leaveClosetScene(() => {
-        this.appBlocOfPage?.hideLoading();
+        this.appBlocOfPage?.dialogs.hideLoading();
         Application.router.pop(this.context);
         resolve();
       });

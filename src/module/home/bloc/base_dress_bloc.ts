@@ -13,9 +13,8 @@
  * and the hooks (`onPeopleChange`, `handlePeopleUndoRedo`, `onClickCustom`,
  * `onLongClickRes`).
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CombinationResListBean } from '../../../model/combination_res_list_bean';
@@ -144,8 +143,8 @@ export abstract class BaseDressBloc extends ApiBloc {
   }
 
   /** The app-wide bloc of the page, else the app's. */
-  protected get appBlocOfPage(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  protected get appBlocOfPage(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   // ---- ApiBloc: the dressing pages load on their own schedule ----
@@ -286,7 +285,7 @@ export abstract class BaseDressBloc extends ApiBloc {
    * bought; otherwise the caller has taken the rest off the avatar).
    */
   onBuySuccess(allBought: boolean, goodsIds: readonly number[] | null, options: { unlockMaterial?: (() => void) | null } = {}): void {
-    this.appBlocOfPage?.hideLoading();
+    this.appBlocOfPage?.dialogs.hideLoading();
     const ids = goodsIds ?? [];
     this.boughtGoodsIds.push(...ids);
     if (ids.length > 0) {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { ApiResult } from '../../../http/api_result';
 import { Pair } from '../../../model/pair';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -171,11 +171,10 @@ describe('the catalogue', () => {
       }
       return answer(0, { items: [] });
     });
-    const { AppBloc } = await import('../../../bloc/app/app_bloc');
     const { GuideProcess } = await import('../../../model/guide_process');
     await flush();
-    const app = bloc.appBloc ?? (AppBloc.of(context) as InstanceType<typeof AppBloc>);
-    app.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
+    const app = bloc.appBloc ?? AppServices.of(context)!;
+    app.session.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
     await bloc._getNetData();
     await flush();
   }
@@ -245,8 +244,8 @@ describe('the creator and the way out', () => {
     vi.spyOn(common, 'switchScene').mockImplementation((_n, _e, options = {}) => options.callback?.());
     const window = vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
-    bloc.appBloc = AppBloc.of(context);
-    bloc.appBloc!.homeWindowLayout = layout;
+    bloc.appBloc = AppServices.of(context);
+    bloc.appBloc!.scene.homeWindowLayout = layout;
     bloc.isInDressCloset = true;
     const done = bloc.exit();
     fake.advance(16);

@@ -117,14 +117,14 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   async _init(): Promise<void> {
     StatisticsHelper.statisticsPlotChallengePageView(CHALLENGE_PAGE_TITLE);
     const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     const helper = UnityPeopleHelper.shared();
     const image = this.challengeOrder.customerImage;
     try {
       helper.currentPeople = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, new CommonUser({ image }), false);
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
       return;
     }
     if (this.disposed) return;
@@ -137,7 +137,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
         },
       });
     } else {
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     }
     this.canSubmitSubject.addIfNotClose(false);
     this.checkNoviceGuide();
@@ -169,7 +169,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
    * finishes. Built after the next frame, so the label card is laid out.
    */
   checkNoviceGuide(): void {
-    const progress = this.appBlocOfPage?.guideProcess ?? null;
+    const progress = this.appBlocOfPage?.session.guideProcess ?? null;
     if (progress === null || progress.isFinishQuestGuide !== false) return;
     progress.isFinishQuestGuide = true;
     addPostFrameCallback(() => {
@@ -197,7 +197,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   /** The first catalogue load: the tabs, their third-level lists and the challenge's pictures. */
   async _getNetData(): Promise<void> {
     const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await HttpUtil.getInstance().get(this.context, '/app/material/plot-challenge/list', {
         queryParameters: { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE },
@@ -205,7 +205,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
       });
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, result)) {
-        appBloc?.hideLoading();
+        appBloc?.dialogs.hideLoading();
         return;
       }
       const data = (result.data ?? null) as JsonMap | null;
@@ -221,7 +221,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
         const index34 = tabs.findIndex((t) => t.subtype === 34);
         if (kept !== undefined && index34 >= 0) tabs[index34] = kept;
         this.tabList = tabs;
-        const guideUnfinished = appBloc?.guideProcess == null || appBloc.guideProcess.isFinishPurchase !== true;
+        const guideUnfinished = appBloc?.session.guideProcess == null || appBloc.session.guideProcess.isFinishPurchase !== true;
         const noMore = new Map<string, boolean>();
         for (const tab of tabs) {
           for (const list of tab.typeOfLevel3List ?? []) {
@@ -236,10 +236,10 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
         this.tabIndexSubject.addIfNotClose(0);
         void this.getSecondaryResNetData(tabs[0]!);
       }
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -369,7 +369,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   switchMainScene(callback?: (() => void) | null): void {
     addPostFrameCallback(() =>
       this.leaveClosetScene(() => {
-        restoreHomeWindow(this.appBloc);
+        restoreHomeWindow(this.appBloc?.scene ?? null);
         callback?.();
       }),
     );
@@ -527,7 +527,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   /** A purchase in the room: the bought advert materials count as owned and nothing is left to buy. */
   override onBuySuccess(_allBought: boolean, goodsIds: readonly number[] | null): void {
     StatisticsHelper.statistics('PlotChallengeBuySuccess', {});
-    this.appBlocOfPage?.hideLoading();
+    this.appBlocOfPage?.dialogs.hideLoading();
     if (goodsIds != null) this.unlockAdMaterialByGoodsId(0, goodsIds);
     this.buyResMap.clear();
     this.publishShopNumber();
@@ -551,7 +551,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   override async cancel(_context: BuildContext): Promise<void> {
     if (this.scoreProgressSubject.valueOrNull != null) return;
     const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     const helper = UnityPeopleHelper.shared();
     const origin = this._getOriginPeople();
     if (origin !== null) helper.currentPeople = copyPeople(origin);
@@ -563,13 +563,13 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
 
   override exit(): Promise<void> {
     if (!this.isInDressCloset) {
-      this.appBlocOfPage?.hideLoading();
+      this.appBlocOfPage?.dialogs.hideLoading();
       Application.router.pop(this.context);
       return Promise.resolve();
     }
     return new Promise<void>((resolve) =>
       this.switchMainScene(() => {
-        this.appBlocOfPage?.hideLoading();
+        this.appBlocOfPage?.dialogs.hideLoading();
         Application.router.pop(this.context);
         resolve();
       }),

@@ -3,8 +3,8 @@
  * its own copy of the selection within each group's limit, and hands the
  * selection back to the clothes search when the user confirms.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError } from '../../../http/api_result';
@@ -37,7 +37,7 @@ function selectionOf(params: RouteParameters | null | undefined): ClothesLabels 
 }
 
 export class ClothesLabelsBloc extends BaseBloc {
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   /** The label catalogue; no value until it has loaded. */
   readonly allLabelsSubject = this.hold(new ValueSubject<ClothesLabels>());
   /** The selection being edited (this page's own copy). */
@@ -66,7 +66,7 @@ export class ClothesLabelsBloc extends BaseBloc {
   ) {
     super();
     this.selectLabelsSubject = this.hold(new ValueSubject<ClothesLabels>(selectionOf(params)));
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.appBloc = AppServices.of(context);
   }
 
   /** Asks for the catalogue a moment after the page has opened (its provider calls this). */
@@ -79,7 +79,7 @@ export class ClothesLabelsBloc extends BaseBloc {
   }
 
   async getLabels(): Promise<void> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, UGC_LABEL_LIST_PATH);
       if (!HttpUtil.checkCode(this.context, answer)) return;
@@ -91,7 +91,7 @@ export class ClothesLabelsBloc extends BaseBloc {
       else HttpUtil.dealHttpError(this.context, e);
       LogUtil.e(`获取服装标签异常 ${String(e)}`, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
   }
 

@@ -58,7 +58,7 @@ export abstract class ClothesRoomBloc extends BaseClothesBloc {
     if (selectRes === null) {
       this.loadLater();
     } else {
-      this.appBlocOfPage?.showLoading({ cancelable: false });
+      this.appBlocOfPage?.dialogs.showLoading({ cancelable: false });
       UnityPeopleHelper.shared().updateDressByResBean(selectRes, { updatePeopleCallback: () => void this._getNetData() });
     }
     StatisticsHelper.statisticsPageShow(this.pageTitle);
@@ -84,10 +84,10 @@ export abstract class ClothesRoomBloc extends BaseClothesBloc {
    */
   protected async loadCatalogue(request: () => Promise<ApiResult>, show: (data: JsonMap | null) => unknown, refused?: (result: ApiResult) => void): Promise<void> {
     const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     let overlay = true;
     const hideOverlay = () => {
-      if (overlay) appBloc?.hideLoading();
+      if (overlay) appBloc?.dialogs.hideLoading();
       overlay = false;
     };
     try {

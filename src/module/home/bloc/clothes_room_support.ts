@@ -52,13 +52,13 @@ export function openCreatorProfile(bloc: ReenterableRoom, uid: string, pageTitle
   bloc.gotoOtherPageWithoutUnity(() => {
     void (async () => {
       const appBloc = bloc.appBloc;
-      if (appBloc) appBloc.currentUnityScene = bloc.getUnityScene();
+      if (appBloc) appBloc.scene.currentUnityScene = bloc.getUnityScene();
       await Application.router.navigateTo(bloc.context, Routers.profile, {
         transition: TransitionType.fadeIn,
         queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.Ugc)) },
       });
       if (bloc.isDisposed) return;
-      appBloc?.showLoading();
+      appBloc?.dialogs.showLoading();
       bloc.enterUnity();
       bloc.resetData();
     })().catch((e: unknown) => LogUtil.e('打开创作者主页异常', e));
@@ -73,15 +73,15 @@ export function openCreatorProfile(bloc: ReenterableRoom, uid: string, pageTitle
  */
 export function exitRoomToHome(bloc: BaseClothesBloc): Promise<void> {
   const appBloc = bloc.appBloc;
-  appBloc?.showLoading();
+  appBloc?.dialogs.showLoading();
   const common = UnityCommonHelper.shared();
   return new Promise<void>((resolve) => {
     common.adjustCameraLocation('-1');
     common.switchScene(bloc.getUnityScene(), false);
     common.switchScene(UnityScenes.main, true, {
       callback: () => {
-        appBloc?.hideLoading();
-        restoreHomeWindow(appBloc);
+        appBloc?.dialogs.hideLoading();
+        restoreHomeWindow(appBloc?.scene ?? null);
         Application.router.pop(bloc.context);
         resolve();
       },

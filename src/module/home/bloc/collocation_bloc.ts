@@ -6,8 +6,8 @@
  * (the to-buy and put-on maps, the shared take-off list) without catalogue,
  * tabs or histories; buying, saving and leaving are its own.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -80,7 +80,7 @@ export class CollocationBloc extends BaseDressBloc {
   readonly h5Source: string | null;
   readonly otherPeople: CommonUser | null;
   readonly source: string | null;
-  appBloc: AppBloc | null = null;
+  appBloc: AppServices | null = null;
   /** The avatar as the room found it: restored on leaving, and the parts items taken off go back to. */
   originPeople: PeopleBean | null = null;
   /** After a save: whether the user now owns the whole outfit. */
@@ -123,14 +123,14 @@ export class CollocationBloc extends BaseDressBloc {
    */
   static async navigateToCollocationPage(context: BuildContext, items: CombinationResBean[], source: string, options: CollocationOptions = {}): Promise<unknown> {
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return null;
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const app = AppServices.of(context);
+    app?.dialogs.showLoading({ cancelable: false });
     if (items.length === 0) {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       return null;
     }
     const ok = await BaseDressBloc.downloadAndDecodeList(context, items, true);
-    app?.hideLoading();
+    app?.dialogs.hideLoading();
     if (!ok) return null;
     const home = PersonalMomentBloc.currentPersonalMomentBloc;
     const query: Record<string, string> = {
@@ -159,10 +159,10 @@ export class CollocationBloc extends BaseDressBloc {
       const screen = ScreenUtil.getInstance();
       common.adjustWindowHeight(Math.trunc(screen.screenHeight), Math.trunc(ScreenUtil.getScaleSize(null, 117) + screen.bottomBarHeight));
       const appBloc = this.appBlocOfPage;
-      appBloc?.showLoading({ cancelable: false });
+      appBloc?.dialogs.showLoading({ cancelable: false });
       UnityPeopleHelper.shared().updateDressByResBeans(this.resBeans, () => {
         this.unityCoverSubject.addIfNotClose(false);
-        appBloc?.hideLoading();
+        appBloc?.dialogs.hideLoading();
       });
     });
     StatisticsHelper.statistics('AppViewPage', { app_page_title: COLLOCATION_PAGE_TITLE });
@@ -192,16 +192,16 @@ export class CollocationBloc extends BaseDressBloc {
       return;
     }
     const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     if (!(await BaseDressBloc.downloadAndDecode(this.context, item))) {
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
       void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
     }
     await new Promise<void>((resolve) => {
       helper.updateDressByResBean(item, {
         updatePeopleCallback: () => {
-          appBloc?.hideLoading();
+          appBloc?.dialogs.hideLoading();
           this.onClickItem(item, false);
           resolve();
         },
@@ -221,7 +221,7 @@ export class CollocationBloc extends BaseDressBloc {
     this.dealTakeOff();
     if (tookOff || result === null || result.back === true) return;
     const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const bought = result.buyList;
       if (bought === undefined) {
@@ -234,7 +234,7 @@ export class CollocationBloc extends BaseDressBloc {
     } catch (e) {
       LogUtil.e('购买结果处理失败', e);
       void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -298,14 +298,14 @@ export class CollocationBloc extends BaseDressBloc {
   async gotoSave(options: { afterPurchase?: boolean } = {}): Promise<void> {
     const appBloc = this.appBlocOfPage;
     if (!HttpUtil.checkNetStatue(this.context)) {
-      if (options.afterPurchase === true) appBloc?.hideLoading();
+      if (options.afterPurchase === true) appBloc?.dialogs.hideLoading();
       return;
     }
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     let ok = false;
     try {
       const image = await UnityPeopleHelper.shared().getEncodeFaceConfig();
-      if (appBloc?.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) ok = await this.updateRoleInfo(image, null);
+      if (appBloc?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) ok = await this.updateRoleInfo(image, null);
       else {
         const head = await this.captureHead(appBloc);
         ok = head !== null && (await this.updateRoleInfo(image, head));
@@ -314,17 +314,17 @@ export class CollocationBloc extends BaseDressBloc {
       LogUtil.e('保存搭配失败', e);
       ok = false;
     }
-    appBloc?.hideLoading();
+    appBloc?.dialogs.hideLoading();
     if (!ok) {
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       return;
     }
-    appBloc?.updateDressRecommend({ suitId: this.suitId, hasOwn: this.hasOwn });
+    appBloc?.events.updateDressRecommend({ suitId: this.suitId, hasOwn: this.hasOwn });
     await this.exit(false);
   }
 
   /** The current role's head picture, captured and uploaded into "head/"; null when either fails. */
-  private captureHead(appBloc: AppBloc | null): Promise<string | null> {
+  private captureHead(appBloc: AppServices | null): Promise<string | null> {
     return new Promise<string | null>((resolve) => {
       UnityAvatarHelper.shared().getAvatar(
         (captured, path) => {
@@ -340,7 +340,7 @@ export class CollocationBloc extends BaseDressBloc {
             (url) => resolve(url),
           );
         },
-        { roleInfo: appBloc?.roleInfo ?? null },
+        { roleInfo: appBloc?.session.roleInfo ?? null },
       );
     });
   }
@@ -348,7 +348,7 @@ export class CollocationBloc extends BaseDressBloc {
   /** PUT "/role" of the current role; true when the server took it. */
   private async updateRoleInfo(image: string, head: string | null): Promise<boolean> {
     const appBloc = this.appBlocOfPage;
-    const role = appBloc?.roleInfo ?? null;
+    const role = appBloc?.session.roleInfo ?? null;
     try {
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (head !== null) body['head'] = head;
@@ -358,7 +358,7 @@ export class CollocationBloc extends BaseDressBloc {
         if (head !== null) role.head = head;
         role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
       }
-      appBloc?.updateUserInfo(appBloc.userInfo, role);
+      appBloc?.session.updateUserInfo(appBloc.session.userInfo, role);
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
@@ -383,9 +383,9 @@ export class CollocationBloc extends BaseDressBloc {
     const helper = UnityPeopleHelper.shared();
     const common = UnityCommonHelper.shared();
     if (restore) {
-      appBloc?.showLoading();
+      appBloc?.dialogs.showLoading();
       if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
-      helper.updateCurrentPeople({ updatePeopleCallback: () => appBloc?.hideLoading() });
+      helper.updateCurrentPeople({ updatePeopleCallback: () => appBloc?.dialogs.hideLoading() });
     }
     await new Promise<void>((resolve) => {
       const leave = (scene: string, afterSwitch: () => void) => {
@@ -399,13 +399,13 @@ export class CollocationBloc extends BaseDressBloc {
         });
       };
       if (this.fromMain) {
-        leave(UnityScenes.main, () => restoreHomeWindow(appBloc));
+        leave(UnityScenes.main, () => restoreHomeWindow(appBloc?.scene ?? null));
         return;
       }
-      void sendUserHomeLook(this.context, this.otherPeople, appBloc?.userInfo?.uid ?? null, () => {
+      void sendUserHomeLook(this.context, this.otherPeople, appBloc?.session.userInfo?.uid ?? null, () => {
         helper.bakeHead();
         leave(UnityScenes.mainFake, () => {
-          appBloc?.hideLoading();
+          appBloc?.dialogs.hideLoading();
           restoreUserHomeWindow();
         });
       });

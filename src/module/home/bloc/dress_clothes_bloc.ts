@@ -230,7 +230,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   }
 
   private get purchaseGuideDone(): boolean {
-    return this.appBlocOfPage?.guideProcess?.isFinishPurchase === true;
+    return this.appBlocOfPage?.session.guideProcess?.isFinishPurchase === true;
   }
 
   // ---- The start ----
@@ -259,14 +259,14 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         this.later(400, () => void this._getNetData({ getAllData: false }));
         return;
       }
-      this.appBlocOfPage?.showLoading({ cancelable: false });
+      this.appBlocOfPage?.dialogs.showLoading({ cancelable: false });
       UnityPeopleHelper.shared().updateDressByResBean(item, { updatePeopleCallback: () => void this._getNetData({ getAllData: false }) });
     };
     if (this.fromMain) {
       catalogue();
     } else {
       const helper = UnityPeopleHelper.shared();
-      const role = this.appBlocOfPage?.roleInfo ?? null;
+      const role = this.appBlocOfPage?.session.roleInfo ?? null;
       const people = role === null ? null : await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, role, false);
       if (this.disposed) return;
       if (people !== null) {
@@ -291,12 +291,12 @@ export class DressClothesBloc extends SupportPageClothesBloc {
    */
   private async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
     const app = this.appBlocOfPage;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     let ready = false;
     try {
       ready = await market.prepareWork();
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
     if (!ready || this.disposed) return false;
     const notBought = market.getNotBuyMaterial();
@@ -356,7 +356,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     const getAllData = options.getAllData ?? true;
     if (options.currentSubtype != null) this.defaultType = options.currentSubtype;
     const app = this.appBlocOfPage;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const goods = NewGoodsUtil.getInstance();
       const guideDone = this.purchaseGuideDone;
@@ -390,7 +390,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     } catch (e) {
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 
@@ -580,7 +580,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** Entering the own designs: the approved-design bubble goes once its approval is older than this visit. */
   async onEnterDiyTab(): Promise<void> {
     TokenPollManager.newestEnterDiyTime = NewGoodsUtil.getInstance().getResNewestTime(NEW_GOODS_TAB_TYPE);
-    const bubble = this.appBlocOfPage?.diyApprovedSubject ?? null;
+    const bubble = this.appBlocOfPage?.badges.diyApprovedSubject ?? null;
     if (bubble?.valueOrNull === true && TokenPollManager.newestApprovedDiyTime < TokenPollManager.newestEnterDiyTime) {
       bubble.addIfNotClose(false);
       await PreferencesUtil.setApprovedDiyGuide(false);
@@ -649,7 +649,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       if (part !== null && part.resId !== null && helper.isInOwnDiyTab(part)) mids.push(part.resId);
     }
     const app = this.appBlocOfPage;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, MATES_ERROR_PATH, { data: { mids }, contentType: JSON_CONTENT_TYPE });
       if (answer.code === 0) feedbackToast(AppText.clothFeedbackSuccess);
@@ -659,7 +659,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       LogUtil.d('反馈失败', e);
       feedbackToast(AppText.clothFeedbackError);
     }
-    app?.hideLoading();
+    app?.dialogs.hideLoading();
   }
 
   // ---- The scene ----
@@ -717,7 +717,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     }
     const app = this.appBlocOfPage;
     // A running design-market submit keeps its own loading up.
-    if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) app?.showLoading();
+    if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) app?.dialogs.showLoading();
     this.unityCoverSubject.addIfNotClose(true);
     if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
     await new Promise<void>((resolve) => {
@@ -726,7 +726,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
           helper.bakeHead();
           void this.exit().then(() => {
             if (this.dressScene === DressScene.ownCloset) Application.router.pop(context);
-            app?.hideLoading();
+            app?.dialogs.hideLoading();
             resolve();
           });
         },
@@ -748,7 +748,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   // ---- The newcomer clothes guide ----
 
   private get purchaseGuideFinished(): boolean {
-    return this.appBlocOfPage?.guideProcess?.isFinishPurchase === true;
+    return this.appBlocOfPage?.session.guideProcess?.isFinishPurchase === true;
   }
 
   /**
@@ -797,13 +797,13 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   protected override onBuyDuringGuide(): void {
     if (!this.guideShowing) return;
     this.payGuideTimer?.cancel();
-    this.payGuideTimer = clock().timer(PAY_GUIDE_DELAY_MS, () => this.appBlocOfPage?.taskGuideSubject.addIfNotClose(TaskGuideKeys.pay));
+    this.payGuideTimer = clock().timer(PAY_GUIDE_DELAY_MS, () => this.appBlocOfPage?.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.pay));
     this.endGuide();
   }
 
   /** A newcomer guide click, reported only between the blind box and the purchase steps. */
   statisticsGuide(name: string): void {
-    const progress = this.appBlocOfPage?.guideProcess ?? null;
+    const progress = this.appBlocOfPage?.session.guideProcess ?? null;
     if (progress !== null && progress.isFinishBlindBox && !progress.isFinishPurchase) StatisticsHelper.statisticsAppNewComerGuideClick(name);
   }
 
@@ -871,9 +871,9 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     common.switchScene(this.getUnityScene(), false);
     common.switchScene(UnityScenes.main, true, {
       callback: () => {
-        const layout = app?.homeWindowLayout ?? null;
+        const layout = app?.scene.homeWindowLayout ?? null;
         if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         this.updatePurchaseGuide();
         this.creativeMarketDressBloc?.checkRoomDecoratePath();
         if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
@@ -890,17 +890,17 @@ export class DressClothesBloc extends SupportPageClothesBloc {
    */
   private exitToUserHome(done: () => void): void {
     const app = this.appBlocOfPage;
-    app?.showLoading();
-    void sendUserHomeLook(this.context, this.otherPeople, app?.userInfo?.uid ?? null, () => {
+    app?.dialogs.showLoading();
+    void sendUserHomeLook(this.context, this.otherPeople, app?.session.userInfo?.uid ?? null, () => {
       UnityPeopleHelper.shared().bakeHead();
       const common = UnityCommonHelper.shared();
       common.adjustCameraLocation('-1');
       common.switchScene(this.getUnityScene(), false);
       common.switchScene(UnityScenes.mainFake, true, {
         callback: () => {
-          app?.hideLoading();
+          app?.dialogs.hideLoading();
           restoreUserHomeWindow();
-          if (this.isPurchaseGuide === true) void app?.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
+          if (this.isPurchaseGuide === true) void app?.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
           if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
           done();
         },

@@ -3,8 +3,8 @@
  * preselected item fetched and unpacked, then the route with a fade-in and
  * its text parameters. `DressClothesBloc.navigateToDressClothes` is this.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -41,10 +41,10 @@ export async function navigateToDressClothes(
   if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return null;
   let selectRes = options.selectRes ?? null;
   if (selectRes !== null) {
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const app = AppServices.of(context);
+    app?.dialogs.showLoading({ cancelable: false });
     const item = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId);
-    app?.hideLoading();
+    app?.dialogs.hideLoading();
     if (item === null) return null;
     selectRes = item;
   }

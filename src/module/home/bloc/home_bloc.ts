@@ -7,10 +7,9 @@
  * home tab's red points, ad and entry marks. It also holds the wait-reshow
  * signal of the start-up dialog chain.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { Pair } from '../../../model/pair';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -54,7 +53,7 @@ export type HomeEarlyEvent =
 
 export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, HomeDialogChainHost {
   readonly context: BuildContext | null;
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   readonly mainBloc: MainBloc | null;
   readonly homeConfigUtil: HomeConfigUtil;
   readonly homeController: HomeController;
@@ -72,26 +71,26 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
     super();
     this.context = context;
     this.homeConfigUtil = this.hold(new HomeConfigUtil(context));
-    this.appBloc = (context ? AppBloc.of(context) : null) ?? Application.appBloc;
+    this.appBloc = AppServices.of(context);
     this.mainBloc = context ? BlocProvider.of(context, MainBloc) : null;
     this.avatar = new HomeAvatarKeeper(this);
     this.suit = this.hold(new HomeSuitWear(this));
     const app = this.appBloc;
-    if (app) this.subscriptions.push(app.updatePeopleSubject.listen((back) => this.avatar.onBackToMain(back)));
+    if (app) this.subscriptions.push(app.events.updatePeopleSubject.listen((back) => this.avatar.onBackToMain(back)));
     this.subscriptions.push(UnityCommonHelper.shared().unityStateStream.listen((pair) => void this.onEngineState(pair.first, pair.second)));
-    if (app) this.subscriptions.push(app.userChangeSubject.listen(() => void this.avatar.onUserChanged()));
+    if (app) this.subscriptions.push(app.session.userChangeSubject.listen(() => void this.avatar.onUserChanged()));
     this.homeController = this.hold(new HomeController(context));
     if (app) {
       this.subscriptions.push(
-        app.userInfoSubject.listen((pair) => {
+        app.session.userInfoSubject.listen((pair) => {
           const ext = pair.second?.interactActionExt ?? null;
           this.homeController.setInteractive(ext?.mic ?? null, ext?.act ?? null);
         }),
       );
     }
-    if (app) this.subscriptions.push(app.wearItemsSubject.listen((pair) => this.onEvent({ kind: 'wearItems', value: pair })));
+    if (app) this.subscriptions.push(app.events.wearItemsSubject.listen((pair) => this.onEvent({ kind: 'wearItems', value: pair })));
     this.subscriptions.push(NoticeManager.noticeSubject.listen((msg) => this.onEvent({ kind: 'notice', value: msg })));
-    if (app) this.subscriptions.push(app.guideProgressSubject.listen(() => this.onEvent({ kind: 'guideProgress' })));
+    if (app) this.subscriptions.push(app.events.guideProgressSubject.listen(() => this.onEvent({ kind: 'guideProgress' })));
   }
 
   /**
@@ -186,13 +185,13 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
     // no page, and no return will come: the home takes the engine now.
     const current = common.getCurrentScene();
     if (current !== null && current !== 'scene_main' && !common.isCurrentSceneLeft()) {
-      if (this.appBloc) this.appBloc.homeWindowLayout = new Pair(false, height);
+      if (this.appBloc) this.appBloc.scene.homeWindowLayout = new Pair(false, height);
       return;
     }
     await common.switchSceneAsync('scene_main', true);
     if (this.disposed) return;
     common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(this.context)), height);
-    if (this.appBloc) this.appBloc.homeWindowLayout = new Pair(false, height);
+    if (this.appBloc) this.appBloc.scene.homeWindowLayout = new Pair(false, height);
   }
 
   /** The normal height of the engine's window on the home tab, in logical pixels. */
@@ -218,10 +217,10 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
     const app = this.appBloc;
     if (!app) return;
     try {
-      await app.updateNewNotice();
-      await app.updateH5RedPoints();
-      await app.updateNewOpus();
-      await app.updateBannerRedPoints();
+      await app.badges.updateNewNotice();
+      await app.badges.updateH5RedPoints();
+      await app.badges.updateNewOpus();
+      await app.badges.updateBannerRedPoints();
     } catch (e) {
       LogUtil.e('刷新红点失败', e);
     }
@@ -229,19 +228,19 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
 
   async _showUpgradeRewardRedPoint(): Promise<void> {
     const value = await PreferencesUtil.getUpgradeRewardRedPoint();
-    this.appBloc?.showUpgradeRewardSubject.addIfNotClose(value);
+    this.appBloc?.badges.showUpgradeRewardSubject.addIfNotClose(value);
   }
 
   _setUpgradeRewardRedPoint(value: boolean): void {
     void PreferencesUtil.setUpgradeRewardRedPoint(value).catch((e: unknown) => LogUtil.e('保存升级奖励红点失败', e));
-    this.appBloc?.showUpgradeRewardSubject.addIfNotClose(value);
+    this.appBloc?.badges.showUpgradeRewardSubject.addIfNotClose(value);
   }
 
-  /** Copies the stored approved-design flag into `AppBloc`'s guide flag. */
+  /** Copies the stored approved-design flag into the badges' guide flag. */
   async checkDiyApprovedGuide(): Promise<void> {
     const value = await PreferencesUtil.getApprovedDiyGuide();
-    const app = (this.context ? AppBloc.of(this.context) : null) ?? Application.appBloc;
-    app?.diyApprovedSubject.addIfNotClose(value);
+    const app = AppServices.of(this.context);
+    app?.badges.diyApprovedSubject.addIfNotClose(value);
   }
 
   /** Loads the new-goods markers, then redraws the entry marks. */
@@ -270,7 +269,7 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.appBloc?.noticeStopAudio();
+    this.appBloc?.events.noticeStopAudio();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
     for (const t of this.timers) t.cancel();

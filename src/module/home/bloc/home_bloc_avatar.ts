@@ -19,7 +19,7 @@ import { PersonalMomentBloc } from '../../personal';
 import { ActivityCenterBloc } from '../../activity_center';
 import { preloadCreationCentre } from './home_preloads';
 import { roomDecorateUtil } from '../../room_decoration';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { MainBloc } from '../../main';
 
@@ -27,7 +27,7 @@ import type { MainBloc } from '../../main';
 export interface HomeAvatarHost {
   /** Starts the start-up dialog chain; its failure is only logged. */
   _checkAndShowDialog(): Promise<void>;
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   /** Copies the stored approved-design flag into `AppBloc`'s guide flag. */
   checkDiyApprovedGuide(): Promise<void>;
   readonly context: BuildContext | null;
@@ -49,7 +49,7 @@ class Superseded extends Error {}
 class NoEngineReply extends Error {}
 
 async function engineReply<T>(work: Promise<T>, what: string): Promise<T> {
-  const result = await waitForEngine(work, { withLoading: false });
+  const result = await waitForEngine(work);
   if (result.timedOut) throw new NoEngineReply(`no engine reply to ${what}`);
   return result.value;
 }
@@ -92,8 +92,8 @@ export class HomeAvatarKeeper {
         preloadCreationCentre(context),
       ]);
       this.check(run);
-      appBloc?.hideLoading();
-      const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, appBloc?.roleInfo ?? null, false);
+      appBloc?.dialogs.hideLoading();
+      const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, appBloc?.session.roleInfo ?? null, false);
       this.check(run);
       const helper = UnityPeopleHelper.shared();
       helper.currentPeople = people;
@@ -135,7 +135,7 @@ export class HomeAvatarKeeper {
     const run = ++this.run;
     this._preparing = true;
     const { appBloc } = this.bloc;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     let handedOver = false;
     try {
       await new Promise<void>((resolve) => clock().timer(DEFERRED_UPDATE_DELAY_MS, resolve));
@@ -168,7 +168,7 @@ export class HomeAvatarKeeper {
           const path = await (await roomDecorateUtil()).saveCacheRoomDecorateFile();
           this.check(run);
           const loaded = new Promise<void>((resolve) => UnityPeopleHelper.shared().setFurniture(path, resolve));
-          await waitForEngine(loaded, { withLoading: false });
+          await waitForEngine(loaded);
           this.finish(run);
         } catch (e) {
           if (!(e instanceof Superseded)) {
@@ -197,7 +197,7 @@ export class HomeAvatarKeeper {
       if (run !== this.run) return;
       this._preparing = false;
       this.bloc.mainBloc?.dismissProgress();
-      this.bloc.appBloc?.hideLoading();
+      this.bloc.appBloc?.dialogs.hideLoading();
     });
   }
 }

@@ -22,12 +22,12 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TextStyles } from '../../../widgets/primitives';
 import { PersonalMomentBloc } from '../../personal';
 import { VipWindowManager } from '../../vip';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 
 /** What wearing a suit reaches of the home page (the home bloc implements it). */
 export interface HomeSuitHost {
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   readonly context: BuildContext | null;
 }
 
@@ -114,27 +114,27 @@ export class HomeSuitWear {
   async saveSuit(): Promise<void> {
     const { context, appBloc } = this.bloc;
     if (!HttpUtil.checkNetStatue(context)) return;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     let look: string;
     try {
       look = await UnityPeopleHelper.shared().getEncodeFaceConfig();
     } catch (e) {
       LogUtil.e('读取形象数据失败', e);
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
       return;
     }
-    if (appBloc?.userInfo != null && appBloc.userInfo.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+    if (appBloc?.session.userInfo != null && appBloc.session.userInfo.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
       await this._updateRoleInfo(look);
       return;
     }
-    const role = appBloc?.roleInfo ?? null;
+    const role = appBloc?.session.roleInfo ?? null;
     const capture = new Promise<string | null>((resolve) => {
       UnityAvatarHelper.shared().getAvatar((ok, path) => resolve(ok ? path : null), { roleInfo: role });
     });
-    const captured = await waitForEngine(capture, { withLoading: false });
+    const captured = await waitForEngine(capture);
     const path = captured.timedOut ? null : captured.value;
     if (path === null) {
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
       return;
     }
     // The upload client is loaded on first use.
@@ -143,7 +143,7 @@ export class HomeSuitWear {
       context,
       path,
       'head/',
-      () => appBloc?.hideLoading(),
+      () => appBloc?.dialogs.hideLoading(),
       (url) => void this._updateRoleInfo(look, { head: url }),
     );
   }
@@ -152,7 +152,7 @@ export class HomeSuitWear {
   async _updateRoleInfo(image: string, options: { head?: string } = {}): Promise<boolean> {
     const { context, appBloc } = this.bloc;
     try {
-      const role = appBloc?.roleInfo ?? null;
+      const role = appBloc?.session.roleInfo ?? null;
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (options.head !== undefined) body.head = options.head;
       const result = await HttpUtil.getInstance().put(context, '/role', body);
@@ -161,13 +161,13 @@ export class HomeSuitWear {
         if (options.head !== undefined) role.head = options.head;
         role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
       }
-      appBloc?.updateUserInfo(appBloc.userInfo, role);
+      appBloc?.session.updateUserInfo(appBloc.session.userInfo, role);
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       return false;
     } finally {
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     }
   }
 

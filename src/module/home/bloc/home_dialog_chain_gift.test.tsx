@@ -5,6 +5,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GuideProcess } from '../../../model/guide_process';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { testServices } from '../../../../test/support/app_services';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { WebPageRoute } from '../../web/bloc/web_page_route';
 import type { HomeBloc } from './home_bloc';
@@ -16,7 +17,7 @@ let order: string[];
 /** A bloc without context: the chain that follows the gift has nothing to run on. */
 function blocWith(pack: { thumbnail?: string | null; url?: string | null } | null, disposed = false): HomeBloc {
   const guide = GuideProcess.fromJson({ newUserPay: pack });
-  return { appBloc: { guideProcess: guide }, isDisposed: disposed, context: null } as unknown as HomeBloc;
+  return { appBloc: testServices({ session: { guideProcess: guide } }), isDisposed: disposed, context: null } as unknown as HomeBloc;
 }
 
 const picture = () => document.querySelector('[data-window-picture]');

@@ -5,7 +5,6 @@
  * chain runs again. It takes its turn like a chain, so it never stacks over
  * a chain's dialog, and shows nothing once its bloc is disposed.
  */
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -55,8 +54,8 @@ async function showGiftPicture(thumbnail: string, url: string | null): Promise<v
 /** The pop-up, then the VIP-rights guide's end, then a new start-up chain (not awaited). */
 export async function showNewUserGiftDialog(bloc: HomeDialogChainHost): Promise<void> {
   await runExclusive(bloc, async (turn) => {
-    const app = bloc.appBloc ?? Application.appBloc;
-    const pack = app?.guideProcess?.newUserPay ?? null;
+    const app = bloc.appBloc;
+    const pack = app?.session.guideProcess?.newUserPay ?? null;
     const thumbnail = pack?.thumbnail ?? '';
     if (thumbnail !== '') {
       turn.go();

@@ -8,6 +8,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { servicesOf } from '../../../../test/support/app_services';
 import { HomeBloc } from './home_bloc';
 import { makeHomeDialogChainPorts, showChainNotice } from './home_dialog_chain_ports';
 
@@ -24,17 +25,15 @@ function CapturePage() {
 beforeEach(() => {
   navigator = renderRootTestApp(<CapturePage />);
   appBloc = AppBloc.of(navigator.context)!;
-  Application.appBloc = appBloc;
 });
 
 afterEach(() => {
   Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
 function ports() {
-  const bloc = { appBloc, mainBloc: null, context: pageContext, isDisposed: false } as unknown as HomeBloc;
+  const bloc = { appBloc: servicesOf(appBloc), mainBloc: null, context: pageContext, isDisposed: false } as unknown as HomeBloc;
   return makeHomeDialogChainPorts(bloc, pageContext);
 }
 

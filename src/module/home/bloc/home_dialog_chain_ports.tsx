@@ -4,7 +4,7 @@
  * dialogs, the banner features and the main page's tabs.
  */
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { IntExtension } from '../../../extension/int_extension';
@@ -51,7 +51,7 @@ export async function showChainNotice(title: string, buttonText: string, content
 }
 
 export function makeHomeDialogChainPorts(bloc: HomeDialogChainHost, context: BuildContext): HomeDialogChainPorts {
-  const appBloc = () => bloc.appBloc ?? AppBloc.of(context) ?? Application.appBloc;
+  const appBloc = () => bloc.appBloc ?? AppServices.of(context);
   const mainBloc = () => bloc.mainBloc ?? BlocProvider.of(context, MainBloc);
   const switches = () => FuncSwitchManager.getInstance();
   return {
@@ -59,11 +59,11 @@ export function makeHomeDialogChainPorts(bloc: HomeDialogChainHost, context: Bui
     isWaitReshow: () => HomeWaitReshow.isWaiting,
     clearWaitReshow: () => HomeWaitReshow.clear(),
     checkAntiAddiction: () => AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_START_UP),
-    isFinishNewComerGuide: () => appBloc()?.isFinishNewComerGuide() === true,
-    needRename: () => appBloc()?.repeatName === true,
+    isFinishNewComerGuide: () => appBloc()?.session.isFinishNewComerGuide() === true,
+    needRename: () => appBloc()?.session.repeatName === true,
     openRenamePage: () => Application.router.navigateTo(context, Routers.modifyNamePage, { transition: TransitionType.fadeIn }),
     isGuest: () => {
-      const user = Application.appBloc?.userInfo ?? appBloc()?.userInfo ?? null;
+      const user = appBloc()?.session.userInfo ?? null;
       return user === null || user.userType === 0;
     },
     showNotice: showChainNotice,
@@ -76,8 +76,8 @@ export function makeHomeDialogChainPorts(bloc: HomeDialogChainHost, context: Bui
     showTeenagerDialog,
     takeSplashAdBanner: () => {
       const app = appBloc();
-      const banner = app?.startAdv ?? null;
-      if (app) app.startAdv = null;
+      const banner = app?.session.startAdv ?? null;
+      if (app) app.session.startAdv = null;
       return banner;
     },
     jumpSplashAd: (banner) => neighbours.jumpSplashAdBanner(context, banner),

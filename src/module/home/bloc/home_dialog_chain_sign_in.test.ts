@@ -11,7 +11,9 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../../test/support/http_fakes';
-import { jumpToSignIn, type SignInAppState } from './home_dialog_chain_sign_in';
+import { jumpToSignIn } from './home_dialog_chain_sign_in';
+import type { AllAppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
 installAppPorts();
@@ -21,7 +23,13 @@ const context = detachedRootContext;
 
 let transport: FakeTransport;
 let reply: () => FakeReply;
-let app: SignInAppState & { calls: string[] };
+/** One object standing in for every service the step reads. */
+interface SignInFake {
+  calls: string[];
+  signInLoadedToday: boolean;
+}
+let app: SignInFake;
+const services = () => servicesOf(app as unknown as AllAppServices);
 type Navigate = (context: BuildContext, path: string, options?: NavigateOptions) => Promise<unknown>;
 let navigate: Mock<Navigate>;
 let refreshes: number;
@@ -45,7 +53,7 @@ beforeEach(() => {
     hideLoading: () => void calls.push('hide'),
     signInLoadedToday: false,
     newSignInSubject: refresh,
-  } as unknown as SignInAppState & { calls: string[] };
+  } as SignInFake;
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(SERVER_NOW);
   navigate = vi.fn<Navigate>(() => Promise.resolve(undefined));
   vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate);
@@ -63,7 +71,7 @@ describe('the daily sign-in step', () => {
     navigate.mockImplementation(() => new Promise<unknown>((r) => (close = () => r(undefined))));
     reply = () => signInAnswer(0, { prize_list: [{ day: 2, prize_type: 1, num: 20 }] });
     let done = false;
-    const step = jumpToSignIn(context, app).then(() => void (done = true));
+    const step = jumpToSignIn(context, services()).then(() => void (done = true));
     await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
     const [, route, options] = navigate.mock.calls[0] as [BuildContext, string, { queryParameters: Record<string, string> }];
     expect(route).toBe(Routers.signIn);
@@ -79,7 +87,7 @@ describe('the daily sign-in step', () => {
 
   it.each([1, 2])('opens no page for is_signed %s but still records the sign-in', async (isSigned) => {
     reply = () => signInAnswer(isSigned);
-    await jumpToSignIn(context, app);
+    await jumpToSignIn(context, services());
     expect(navigate).not.toHaveBeenCalled();
     expect(app.signInLoadedToday).toBe(true);
     expect(FuncSwitchManager.getInstance().switchExtras?.get(3)).toBe('{"is_signed":1}');
@@ -96,7 +104,7 @@ describe('the daily sign-in step', () => {
   ])('marks today as not signed in after %s, hides the overlay and opens nothing', async (_name, answer) => {
     app.signInLoadedToday = true;
     reply = answer;
-    await expect(jumpToSignIn(context, app)).resolves.toBeUndefined();
+    await expect(jumpToSignIn(context, services())).resolves.toBeUndefined();
     expect(app.signInLoadedToday).toBe(false);
     expect(app.calls).toContain('hide');
     expect(navigate).not.toHaveBeenCalled();

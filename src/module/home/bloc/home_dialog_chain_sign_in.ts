@@ -4,7 +4,7 @@
  * page opens with the answer, and the step ends when that page is closed.
  */
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppDialogService, AppEventBus, SessionService, StartInfoService } from '../../../application/services';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -19,39 +19,44 @@ import { SignInBean } from '../model/sign_in_bean';
 export const SIGN_IN_PATH = '/signin';
 
 /** What the step reads and writes of the app-wide state. */
-export type SignInAppState = Pick<AppBloc, 'noticeStopAudio' | 'showLoading' | 'hideLoading' | 'signInLoadedToday' | 'newSignInSubject'>;
+export interface SignInAppState {
+  readonly events: Pick<AppEventBus, 'noticeStopAudio'>;
+  readonly dialogs: Pick<AppDialogService, 'showLoading' | 'hideLoading'>;
+  readonly session: Pick<SessionService, 'signInLoadedToday'>;
+  readonly switches: Pick<StartInfoService, 'newSignInSubject'>;
+}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Remembers that the user signed in today: the time, the sign-in guide, the feature switches' mark and the app's signal. */
-export async function storeSignInMarkers(appBloc: Pick<AppBloc, 'newSignInSubject'> | null): Promise<void> {
+export async function storeSignInMarkers(switches: Pick<StartInfoService, 'newSignInSubject'> | null): Promise<void> {
   const now = await TimeAndCommentUtil.getCurrentTime();
   void PreferencesUtil.setLastSignInTime(now).catch((e: unknown) => LogUtil.e('setLastSignInTime', e));
   void PreferencesUtil.setNeedShowSignInGuide().catch((e: unknown) => LogUtil.e('setNeedShowSignInGuide', e));
   FuncSwitchManager.getInstance().setSignIn(true);
-  appBloc?.newSignInSubject.addIfNotClose(null);
+  switches?.newSignInSubject.addIfNotClose(null);
 }
 
 /** Signs the user in for the day and, on the day's first sign-in, shows the sign-in page until it is closed. Never throws. */
-export async function jumpToSignIn(context: BuildContext, appBloc: SignInAppState): Promise<void> {
+export async function jumpToSignIn(context: BuildContext, services: SignInAppState): Promise<void> {
   try {
     StatisticsHelper.statistics('AppClick', { app_page_title: 'homePage', app_element_name: '签到入口' });
-    appBloc.noticeStopAudio();
-    appBloc.showLoading({ cancelable: false });
+    services.events.noticeStopAudio();
+    services.dialogs.showLoading({ cancelable: false });
     const result = await HttpUtil.instance.get(context, SIGN_IN_PATH);
-    appBloc.hideLoading();
+    services.dialogs.hideLoading();
     if (!HttpUtil.checkCode(context, result)) {
-      appBloc.signInLoadedToday = false;
+      services.session.signInLoadedToday = false;
       return;
     }
-    await storeSignInMarkers(appBloc);
+    await storeSignInMarkers(services.switches);
     const bean = SignInBean.fromJson(isMap(result.data) ? result.data : null);
     if (bean.isSigned === 0) {
       StatisticsHelper.statistics('AppAttendance', { app_template_id: String(bean.continuousCount ?? 0) });
     }
-    appBloc.signInLoadedToday = true;
+    services.session.signInLoadedToday = true;
     if (bean.isSigned === 0) {
       await Application.router.navigateTo(context, Routers.signIn, {
         transition: TransitionType.fadeIn,
@@ -59,8 +64,8 @@ export async function jumpToSignIn(context: BuildContext, appBloc: SignInAppStat
       });
     }
   } catch (error) {
-    appBloc.signInLoadedToday = false;
-    appBloc.hideLoading();
+    services.session.signInLoadedToday = false;
+    services.dialogs.hideLoading();
     LogUtil.e('签到失败', error);
     HttpUtil.dealHttpError(context, error);
   }

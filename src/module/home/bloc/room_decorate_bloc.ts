@@ -411,7 +411,7 @@ export class RoomDecorateBloc extends BaseBloc {
       }
     }
     if (loaded === null) return;
-    await waitForEngine(loaded, { withLoading: false });
+    await waitForEngine(loaded);
     this.isIdle = true;
     this.services?.dialogs.hideLoading();
     this.closePage();
@@ -431,7 +431,7 @@ export class RoomDecorateBloc extends BaseBloc {
     const origin = this.originPeople;
     if (origin !== null) this.people.currentPeople = origin;
     const dressed = new Promise<void>((resolve) => this.people.updateCurrentPeople({ updatePeopleCallback: () => resolve() }));
-    void waitForEngine(dressed, { withLoading: false }).then(() => {
+    void waitForEngine(dressed).then(() => {
       void this.inTurn('还原', () => this.decorate.setDecoratePairsByPeopleBean(origin));
       this.services?.dialogs.hideLoading();
       this.closePage();

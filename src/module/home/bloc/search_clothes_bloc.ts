@@ -9,8 +9,7 @@
  * to a search made before the latest change is dropped when it arrives, so
  * a slow answer for old labels or an old sort never replaces the new list.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc, type PopAnswer } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemListResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -63,7 +62,7 @@ function totalPageOf(tab: { paginate: { totalPage: number | null } | null }): nu
 }
 
 export class SearchClothesBloc extends BaseBloc {
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   /** The chosen labels; an empty selection at first. */
   readonly labelsSubject = this.hold(new ValueSubject<ClothesLabels>(ClothesLabels.select()));
   readonly sortTypeSubject = this.hold(new ValueSubject<number>(SearchSortType.newestDown));
@@ -113,7 +112,7 @@ export class SearchClothesBloc extends BaseBloc {
     readonly onItemCollected: (item: CombinationResBean) => void,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.appBloc = AppServices.of(context);
     this.showListener = new OtherPageListener({
       onShow: () => {
         if (!this.tabPageSubject.hasValue) void this._getData(SEARCH_DEFAULT_SUBTYPE);
@@ -169,7 +168,7 @@ export class SearchClothesBloc extends BaseBloc {
   async _getData(subtype: number): Promise<void> {
     const query = this.currentQuery();
     this.searching++;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, SEARCH_FIRST_PAGE_PATH, {
         data: this.firstPageBody(subtype, query),
@@ -211,7 +210,7 @@ export class SearchClothesBloc extends BaseBloc {
       if (this.isCurrent(query)) HttpUtil.dealHttpError(this.context, e);
     } finally {
       this.searching--;
-      if (this.searching === 0) this.appBloc?.hideLoading();
+      if (this.searching === 0) this.appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -438,7 +437,7 @@ export class SearchClothesBloc extends BaseBloc {
   /** Hands the item to the dressing room and closes the panel; an item already worn only closes it. */
   onClickItem(item: CombinationResBean): void {
     const gid = item.goodsInfo?.goodsId ?? null;
-    if (gid !== null && item.goodsInfo && this.appBloc?.boughtGoodsIds.includes(gid)) item.goodsInfo.isBuy = 1;
+    if (gid !== null && item.goodsInfo && this.appBloc?.session.boughtGoodsIds.includes(gid)) item.goodsInfo.isBuy = 1;
     void this.onPop(this.context);
     const people = UnityPeopleHelper.shared().currentPeople;
     const part = UnityPeopleHelper.getPartByType(people?.peopleConfigBean, item.subtype);

@@ -54,7 +54,6 @@ beforeEach(() => {
   render(made.element);
   context = made.navigator.context;
   appBloc = AppBloc.of(context)!;
-  Application.appBloc = appBloc;
   appBloc.guideProcess = new GuideProcess();
   appBloc.userInfo = UserInfo.fromJson({ uid: 'me' });
   appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1, image: '{"faceConfig":"mine"}' });

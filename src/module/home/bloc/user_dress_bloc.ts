@@ -2,11 +2,12 @@
  * The creator's shop ("/userDress"): every design one user sells, clothing
  * (dress scene 5) or makeup (dress scene 14), tried on the current role's
  * look in the room's own scene, bought and saved. The room gives the engine
- * back the scene it was opened over (`AppBloc.currentUnityScene`): the home
+ * back the scene it was opened over (the scene service's `currentUnityScene`): the home
  * scene, or the fake home scene of a user's 3D home page, whose user's look
  * it rebuilds on leaving.
  */
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -110,7 +111,7 @@ export class UserDressBloc extends BaseClothesBloc {
 
   /** The scene the room was opened over and gives back. */
   private get returnScene(): string {
-    return this.appBlocOfPage?.currentUnityScene ?? UnityScenes.main;
+    return this.appBlocOfPage?.scene.currentUnityScene ?? UnityScenes.main;
   }
 
   private get overUserHome(): boolean {
@@ -126,16 +127,16 @@ export class UserDressBloc extends BaseClothesBloc {
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
     const dressScene = options.dressScene ?? DressScene.user;
     if (dressScene !== DressScene.user && dressScene !== DressScene.userCreation) return;
-    const app = Application.appBloc;
-    if (dressScene === DressScene.user && app?.guideProcess?.isFinishPurchase !== true) {
+    const app = AppServices.of(context);
+    if (dressScene === DressScene.user && app?.session.guideProcess?.isFinishPurchase !== true) {
       void navigateToDressClothes(context, DressScene.shopCloset, 18, { source: NEWCOMER_FIRST_DRESS_SOURCE, otherPeople: options.otherPeople ?? null });
       return;
     }
     let selectRes: CombinationResBean | null = null;
     if (options.selectResId != null) {
-      app?.showLoading({ cancelable: false });
+      app?.dialogs.showLoading({ cancelable: false });
       selectRes = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, options.selectResId);
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (selectRes === null) return;
     }
     const query: Record<string, string> = { uid, dressScene: String(dressScene) };
@@ -161,7 +162,7 @@ export class UserDressBloc extends BaseClothesBloc {
   /** The role's own look, whatever the engine showed; then the scene, and 200 ms later the chosen item and the shop. */
   async startLook(): Promise<void> {
     const helper = UnityPeopleHelper.shared();
-    const role = this.appBlocOfPage?.roleInfo ?? null;
+    const role = this.appBlocOfPage?.session.roleInfo ?? null;
     if (role !== null) {
       helper.currentPeople = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, role, false);
       if (this.disposed) return;
@@ -180,7 +181,7 @@ export class UserDressBloc extends BaseClothesBloc {
         void this.loadShop();
         return;
       }
-      this.appBlocOfPage?.showLoading();
+      this.appBlocOfPage?.dialogs.showLoading();
       helper.updateDressByResBean(selectRes, {
         updatePeopleCallback: () => {
           this.lowerCover();
@@ -216,7 +217,7 @@ export class UserDressBloc extends BaseClothesBloc {
   /** The creator's whole shop in one request. */
   async loadShop(): Promise<void> {
     const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await HttpUtil.getInstance().get(this.context, this.isMakeup ? USER_MAKEUP_PATH : USER_CLOTHES_PATH, {
         queryParameters: { uid: this.uid },
@@ -224,17 +225,17 @@ export class UserDressBloc extends BaseClothesBloc {
       });
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, result)) {
-        appBloc?.hideLoading();
+        appBloc?.dialogs.hideLoading();
         return;
       }
       const bean = UserResListBean.fromJson((result.data ?? null) as JsonMap | null, this.isMakeup);
       const tabs = bean.list ?? [];
       if (tabs.length > 0) this.showRoomTabs(tabs, this.selectRes, { orItems: true });
       this.authorInfoSubject.addIfNotClose(bean.authorInfo);
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -247,7 +248,7 @@ export class UserDressBloc extends BaseClothesBloc {
       return;
     }
     const appBloc = this.appBlocOfPage;
-    appBloc?.showLoading();
+    appBloc?.dialogs.showLoading();
     await helper.updateCurrentPeopleAsync();
     await this.exit();
   }
@@ -257,7 +258,7 @@ export class UserDressBloc extends BaseClothesBloc {
     this.unityCoverSubject.addIfNotClose(true);
     return new Promise<void>((resolve) => {
       addPostFrameCallback(() => {
-        this.appBlocOfPage?.showLoading();
+        this.appBlocOfPage?.dialogs.showLoading();
         const done = () => {
           Application.router.pop(this.context);
           resolve();
@@ -276,13 +277,13 @@ export class UserDressBloc extends BaseClothesBloc {
   private async leaveToUserHome(done: () => void): Promise<void> {
     const common = UnityCommonHelper.shared();
     const appBloc = this.appBlocOfPage;
-    await sendUserHomeLook(this.context, this.otherPeople, appBloc?.userInfo?.uid ?? null, () => {
+    await sendUserHomeLook(this.context, this.otherPeople, appBloc?.session.userInfo?.uid ?? null, () => {
       UnityPeopleHelper.shared().bakeHead();
       common.adjustCameraLocation('-1');
       common.switchScene(this.getUnityScene(), false);
       common.switchScene(UnityScenes.mainFake, true, {
         callback: () => {
-          appBloc?.hideLoading();
+          appBloc?.dialogs.hideLoading();
           restoreUserHomeWindow();
           done();
         },
@@ -300,8 +301,8 @@ export class UserDressBloc extends BaseClothesBloc {
     common.switchScene(this.getUnityScene(), false);
     common.switchScene(target, true, {
       callback: () => {
-        appBloc?.hideLoading();
-        if (target === UnityScenes.main) restoreHomeWindow(appBloc);
+        appBloc?.dialogs.hideLoading();
+        if (target === UnityScenes.main) restoreHomeWindow(appBloc?.scene ?? null);
         helper.updateCurrentPeople({
           updatePeopleCallback: () => {
             helper.bakeHead();

@@ -130,7 +130,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
   const inset = ScreenUtil.getInstance().bottomBarHeight;
   const special = bloc.isSpecialSecondary(index);
   const loaded = tabs != null;
-  const guideDone = bloc.appBloc?.guideProcess?.isFinishPurchase === true;
+  const guideDone = bloc.appBloc?.session.guideProcess?.isFinishPurchase === true;
   const showCreator = !DressScene.isCreativeMarket(bloc.dressScene) && author != null && author.uid != null;
 
   const openSort = async (): Promise<void> => {

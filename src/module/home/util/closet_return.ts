@@ -3,7 +3,7 @@
  * window's height of the home tab or of a user's 3D home page, and over
  * such a page that page's user's look on the engine's avatar.
  */
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { HomeSceneService } from '../../../application/services';
 import type { CommonUser } from '../../../model/common_user';
 import { RoleInfo } from '../../../model/role_info';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -14,8 +14,8 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { PersonalMomentBloc } from '../../personal';
 
 /** The engine window gets the home tab's height back, unless the home 3D view is full screen (or never laid out). */
-export function restoreHomeWindow(appBloc: AppBloc | null): void {
-  const layout = appBloc?.homeWindowLayout ?? null;
+export function restoreHomeWindow(scene: Pick<HomeSceneService, 'homeWindowLayout'> | null): void {
+  const layout = scene?.homeWindowLayout ?? null;
   if (layout !== null && layout.first !== true) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
 }
 

@@ -26,7 +26,7 @@ const OWN_WARDROBE_TAB = 32;
 async function showPeople(people: PeopleBean | null): Promise<void> {
   const helper = UnityPeopleHelper.shared();
   helper.currentPeople = people;
-  await waitForEngine(helper.updateCurrentPeopleAsync(), { withLoading: false });
+  await waitForEngine(helper.updateCurrentPeopleAsync());
 }
 
 export class EditPeopleUtil extends EditPeopleRequest {

@@ -111,7 +111,7 @@ export class InteractiveBloc extends Base3dBloc {
         },
       });
     });
-    const answer = await waitForEngine(background, { withLoading: false });
+    const answer = await waitForEngine(background);
     if (this.disposed) return;
     if (answer.timedOut) {
       // The engine did not answer: the overlay lifts (the wait told the user) and the exit button still leaves.
@@ -232,7 +232,7 @@ export class InteractiveBloc extends Base3dBloc {
     services?.dialogs.showLoading({ cancelable: false });
     const common = UnityCommonHelper.shared();
     common.switchScene(INTERACTIVE_SCENE, false);
-    await waitForEngine(common.switchSceneAsync(HOME_SCENE, true), { withLoading: false });
+    await waitForEngine(common.switchSceneAsync(HOME_SCENE, true));
     const layout = services?.scene.homeWindowLayout ?? null;
     if (layout && layout.first !== true) {
       const height = Math.trunc(ScreenUtil.getScreenH(this.context));

@@ -5,8 +5,7 @@
  * avatar (resources, head picture, look text), registers, finishes the
  * stored login, loads the home data and opens the main page.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginHelper } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -79,8 +78,8 @@ export class NameBloc extends BaseBloc {
     this._getThirdInfo(context);
   }
 
-  get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   get _nextEnableSink(): ValueSubject<boolean> | null {
@@ -88,7 +87,7 @@ export class NameBloc extends BaseBloc {
   }
 
   _getThirdInfo(_context: BuildContext): void {
-    this.thirdInfo = this.appBloc?.thirdInfoSubject.valueOrNull ?? null;
+    this.thirdInfo = this.appBloc?.session.thirdInfoSubject.valueOrNull ?? null;
     const nick = this.thirdInfo?.nickName;
     if (nick == null) return;
     const text = EditHelper.getMaxLengthString(NAME_MAX_LENGTH, nick.replace(/ /g, ''));
@@ -238,7 +237,7 @@ export class NameBloc extends BaseBloc {
       }
       reportRegistration(channel);
       this.nameRepeatSubject.addIfNotClose(false);
-      await finishStoredLogin(this.appBloc);
+      await finishStoredLogin(this.appBloc?.session ?? null);
       goesOn = true;
     } catch (e) {
       this.nameRepeatSubject.addIfNotClose(false);
@@ -253,9 +252,9 @@ export class NameBloc extends BaseBloc {
     LogUtil.d('获取用户数据');
     this.showLoading();
     const appBloc = this.appBloc;
-    const ok = appBloc !== null && (await appBloc.getHomeDataAndDownload(context));
+    const ok = appBloc !== null && (await appBloc.session.getHomeDataAndDownload(context));
     if (ok) {
-      appBloc.showLoading({ cancelable: false });
+      appBloc.dialogs.showLoading({ cancelable: false });
       const info = RegisterUtil.getRegisterInfo();
       const text = this.controller.text;
       const suggested = text === this.thirdInfo?.nickName || text === this.serverNickname;
@@ -263,7 +262,7 @@ export class NameBloc extends BaseBloc {
         app_template_type: QELLoginHelper.getPlatformString(info.loginType),
         app_template_id: suggested ? 'true' : 'false',
       });
-      openMainPage(appBloc, context);
+      openMainPage(appBloc.dialogs, context);
       return;
     }
     this.hideLoading();

@@ -5,8 +5,8 @@
  * page for another new account (1), creates a new role (2) or replaces the
  * look of the role `roleId` (3).
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,7 +43,7 @@ function firstOf(params: RouteParameters | null | undefined, key: string): strin
 
 export class SelectImageBloc extends BaseBloc {
   readonly context: BuildContext;
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   /** The offer on show; empty until the list has loaded. */
   readonly currentSubject = this.hold(new ValueSubject<ImageCombinationBean>());
   list: ImageCombinationBean[] | null = null;
@@ -55,7 +55,7 @@ export class SelectImageBloc extends BaseBloc {
   constructor(context: BuildContext, params: RouteParameters | null = null, options: { start?: boolean } = {}) {
     super();
     this.context = context;
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.appBloc = AppServices.of(context);
     const parsed = Number.parseInt(firstOf(params, 'type'), 10);
     this.type = Number.isNaN(parsed) ? 1 : parsed;
     this.roleId = firstOf(params, 'roleId');
@@ -67,7 +67,7 @@ export class SelectImageBloc extends BaseBloc {
     if (this.disposed) return;
     StatisticsHelper.statisticsPageShow(SELECT_IMAGE_PAGE_TITLE);
     void this._getData();
-    const guest = RegisterUtil.getRegisterInfo().userType === 0 || this.appBloc?.userInfo?.userType === 0;
+    const guest = RegisterUtil.getRegisterInfo().userType === 0 || this.appBloc?.session.userInfo?.userType === 0;
     if (guest) void TopTip.of(this.context)?.show(AppText.registerTouristTips);
   }
 
@@ -81,12 +81,12 @@ export class SelectImageBloc extends BaseBloc {
   }
 
   async _getData(): Promise<void> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     let list: ImageCombinationBean[] | null = null;
     try {
       list = await RegisterUtil.getImageCombinationBeanList(this.context);
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
     if (this.disposed) return;
     this.list = list;
@@ -111,8 +111,8 @@ export class SelectImageBloc extends BaseBloc {
     } else if (info.userType !== 0) {
       void this._navigateToNamePage(image);
     } else {
-      this.appBloc?.showLoading({ cancelable: false });
-      void RegisterUtil.autoRegisterTourist(this.context, image, () => this.appBloc?.hideLoading());
+      this.appBloc?.dialogs.showLoading({ cancelable: false });
+      void RegisterUtil.autoRegisterTourist(this.context, image, () => this.appBloc?.dialogs.hideLoading());
     }
   }
 
@@ -120,7 +120,7 @@ export class SelectImageBloc extends BaseBloc {
   async _navigateToNamePage(image: RegisterImageBean): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context)) return;
     NameBloc.sTmpHeadForRegister = image.localAvatarThumb;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     let people: PeopleBean | null = null;
     try {
       people = (await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, image, false)) ?? null;
@@ -129,12 +129,12 @@ export class SelectImageBloc extends BaseBloc {
     }
     if (people === null) {
       showQelToast(AppText.registerImageError, { toastIcon: QelToastIcon.icFailed });
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
       return;
     }
     UnityPeopleHelper.shared().currentPeople = people;
     StatisticsHelper.statistics('AppPresetfaceChoose', { app_template_id: image.id });
-    this.appBloc?.hideLoading();
+    this.appBloc?.dialogs.hideLoading();
     void Application.router.navigateTo(this.context, Routers.name, { transition: TransitionType.fadeIn });
   }
 
@@ -147,18 +147,18 @@ export class SelectImageBloc extends BaseBloc {
   async addNewRole(image: RegisterImageBean): Promise<void> {
     const appBloc = this.appBloc;
     const peopleHelper = UnityPeopleHelper.shared();
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     let people: PeopleBean | null;
     try {
       people = (await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, image, true)) ?? null;
     } catch (e) {
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
       return;
     }
     const previous = peopleHelper.currentPeople;
     const fail = () => {
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       peopleHelper.currentPeople = previous;
       peopleHelper.updateCurrentPeople();
@@ -176,7 +176,7 @@ export class SelectImageBloc extends BaseBloc {
       peopleHelper.bakeHead();
       await delay(BAKE_HEAD_WAIT_MS);
       const lookText = await peopleHelper.getEncodeFaceConfig();
-      const captured = await withinEngineTime(UnityAvatarHelper.shared().getAvatarAsync({ roleInfo: appBloc?.roleInfo ?? null }), 'setHeadCapture');
+      const captured = await withinEngineTime(UnityAvatarHelper.shared().getAvatarAsync({ roleInfo: appBloc?.session.roleInfo ?? null }), 'setHeadCapture');
       const path = captured.timedOut ? null : captured.value;
       if (path == null || path === '') return fail();
       const address = await AliYunUtil.uploadFileAsync(this.context, path, HEAD_FOLDER);
@@ -187,12 +187,12 @@ export class SelectImageBloc extends BaseBloc {
       if (!(await this._addNewRole(image))) return fail();
       saved = true;
       await this.refreshAfterSave();
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
       this.popToMain();
     } catch (e) {
       LogUtil.e('创建角色失败', e);
       if (!saved) return fail();
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
       this.popToMain();
     }
   }
@@ -235,7 +235,7 @@ export class SelectImageBloc extends BaseBloc {
       await decorate.useInitialDecorates();
       const picture = await decorate.saveCacheRoomDecorateFile({ isOwn: true });
       UnityPeopleHelper.shared().setFurniture(picture, null);
-      this.appBloc?.updateUserInfo(user, role, { roleInfoList: home.roles });
+      this.appBloc?.session.updateUserInfo(user, role, { roleInfoList: home.roles });
     } catch (e) {
       LogUtil.e('保存角色后刷新首页数据失败', e);
     }

@@ -10,8 +10,8 @@
  * exist while a main page exists (null before the first one is built and
  * after it is disposed).
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -129,16 +129,16 @@ export class MainBloc extends BaseBloc {
     const appBloc = this.appBloc;
     if (appBloc) {
       this.subscriptions.push(
-        appBloc.userChangeSubject.listen(() => this.onUserChanged()),
-        appBloc.releaseStream.listen((pair) => void this.onRelease(pair)),
-        appBloc.openFamilyTopicStream.listen(() => void this.openFamilyTopic()),
+        appBloc.session.userChangeSubject.listen(() => this.onUserChanged()),
+        appBloc.events.releaseStream.listen((pair) => void this.onRelease(pair)),
+        appBloc.events.openFamilyTopicStream.listen(() => void this.openFamilyTopic()),
       );
     }
     this.subscriptions.push(this.ownPushSubject.listen((pair) => void this.onPush(pair)));
     if (appBloc) {
       this.subscriptions.push(
-        appBloc.tabChangeSubject.listen((pair) => void this.onTabChangeRequest(pair)),
-        appBloc.noticeEntranceUnreadCountSubject.listen(() => void this.checkMsgUnreadCount()),
+        appBloc.events.tabChangeSubject.listen((pair) => void this.onTabChangeRequest(pair)),
+        appBloc.badges.noticeEntranceUnreadCountSubject.listen(() => void this.checkMsgUnreadCount()),
       );
     }
     this.subscriptions.push(this.activityChatSubject.listen(() => void this.checkMsgUnreadCount()));
@@ -153,8 +153,8 @@ export class MainBloc extends BaseBloc {
     StatisticsHelper.statisticsPageShow('homePage');
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The `page` of each tab, in `sTabList` order. */
@@ -181,14 +181,14 @@ export class MainBloc extends BaseBloc {
       if (stillUnbound && !skipped) return false;
       if (await ForbiddenUtil.checkIsForbidden()) return false;
       const appBloc = this.appBloc;
-      void appBloc?.refreshNotificationUI().catch((e: unknown) => LogUtil.e('refreshNotificationUI', e));
-      void appBloc?.chatQualityUserBloc?.getNetData({ needToastError: false });
+      void appBloc?.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('refreshNotificationUI', e));
+      void appBloc?.session.chatQualityUserBloc?.getNetData({ needToastError: false });
       void mainPorts().refreshNoticeCounts(context, this.isFirstChatVisit);
       this.isFirstChatVisit = false;
     }
     if (this.disposed) return false;
     this.pageController.jumpToPage(index);
-    this.appBloc?.noticeStopAudio();
+    this.appBloc?.events.noticeStopAudio();
     return true;
   }
 
@@ -199,7 +199,7 @@ export class MainBloc extends BaseBloc {
       tab === AppTabIndex.Home ? 'homePage' : tab === AppTabIndex.Chat ? 'privateChatListPage' : tab === AppTabIndex.Store ? '商店页' : null;
     if (title !== null) StatisticsHelper.statisticsPageShow(title);
     this.currentTabSubject.addIfNotClose(index);
-    this.appBloc?.leaveHomePage();
+    this.appBloc?.events.leaveHomePage();
   }
 
   /**
@@ -218,7 +218,7 @@ export class MainBloc extends BaseBloc {
       return;
     }
     if (seq < this.unreadCountPublished) return;
-    const notice = this.appBloc?.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
+    const notice = this.appBloc?.badges.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
     const noticeTotal = (notice?.message ?? 0) + (notice?.like ?? 0) + (notice?.comment ?? 0) + (notice?.fans ?? 0);
     const activity = this.activityChatSubject.valueOrNull?.num ?? 0;
     this.unreadCountPublished = seq;
@@ -263,7 +263,7 @@ export class MainBloc extends BaseBloc {
 
   onClickReleaseBtn(): void {
     this.releaseBtnSubject.addIfNotClose(null);
-    this.appBloc?.noticeStopAudio();
+    this.appBloc?.events.noticeStopAudio();
   }
 
   refreshSquare(): void {
@@ -272,7 +272,7 @@ export class MainBloc extends BaseBloc {
 
   /** With true, asks the square to show its best tab. */
   updateMomentByDetail(flag: boolean): void {
-    if (flag) this.appBloc?.changeSquareTabSubject.addIfNotClose(SquareTab.Best);
+    if (flag) this.appBloc?.events.changeSquareTabSubject.addIfNotClose(SquareTab.Best);
   }
 
   /** Reports a finished theatre share; the answer and any failure are ignored. */
@@ -280,7 +280,7 @@ export class MainBloc extends BaseBloc {
     try {
       await HttpUtil.getInstance().post(this.context, DRAMA_SHARE_PATH, {
         isNewDomain: true,
-        data: { plotId: String(this.appBloc?.dramaShareWorkId ?? '') },
+        data: { plotId: String(this.appBloc?.session.dramaShareWorkId ?? '') },
       });
     } catch (e) {
       LogUtil.d('dramaShareReport', e);
@@ -289,7 +289,7 @@ export class MainBloc extends BaseBloc {
 
   /** The back key on the main page opens the exit dialog; the page is never popped by it. */
   override onPop(context: BuildContext): boolean {
-    this.appBloc?.showExitDialog(context);
+    this.appBloc?.dialogs.showExitDialog(context);
     return true;
   }
 
@@ -319,7 +319,7 @@ export class MainBloc extends BaseBloc {
     const moment = pair.first;
     if (!moment || !this.isReady) return;
     this.updateMomentByDetail(true);
-    this.appBloc?.hideLoading();
+    this.appBloc?.dialogs.hideLoading();
     const needTip = await PreferencesUtil.isNeedShowDanceTip();
     if (!needTip || moment.type == null || !DANCE_MOMENT_TYPES.includes(moment.type)) return;
     this.danceTipTimer?.cancel();
@@ -357,7 +357,7 @@ export class MainBloc extends BaseBloc {
     const switched = await this.onClickTab(pair.first);
     const tag = pair.second;
     if (!switched || sTabList[pair.first] !== AppTabIndex.Chat || tag === null || tag === undefined) return;
-    addPostFrameCallback(() => this.appBloc?.taskGuideSubject.addIfNotClose(tag));
+    addPostFrameCallback(() => this.appBloc?.events.taskGuideSubject.addIfNotClose(tag));
   }
 
   private async _fetchActivityChat(): Promise<void> {
@@ -375,10 +375,10 @@ export class MainBloc extends BaseBloc {
     const appBloc = this.appBloc;
     if (!appBloc) return;
     this.subscriptions.push(
-      appBloc.loginOutSubject.listen((event) => {
+      appBloc.session.loginOutSubject.listen((event) => {
         void (async () => {
           try {
-            await appBloc.loginOut(context);
+            await appBloc.session.loginOut(context);
           } catch (e) {
             LogUtil.e('forced loginOut', e);
           }

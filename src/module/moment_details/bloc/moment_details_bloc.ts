@@ -7,9 +7,9 @@
  * and topics. Whether the moment is the viewer's own is told from the
  * loaded moment's author, never from the link.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError, type ApiResult } from '../../../http/api_result';
@@ -384,13 +384,13 @@ export class MomentDetailsBloc extends BaseBloc {
     if (inset > 0) void this.scrollToReplyItem();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.pageContext) ?? Application.appBloc ?? null;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.pageContext);
   }
 
   /** The signed-in user's uid, or null. */
   private get myUid(): string | null {
-    return this.appBloc?.userInfo?.uid ?? null;
+    return this.appBloc?.session.userInfo?.uid ?? null;
   }
 
   /** The loaded moment is the viewer's own (told from its author, not the link). */
@@ -513,11 +513,11 @@ export class MomentDetailsBloc extends BaseBloc {
     const moment = this.moment;
     if (moment === null) return;
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const time = await TimeAndCommentUtil.getCurrentTime();
       const answer = await HttpUtil.getInstance().post(this.pageContext, MOMENT_TOP_PATH, { data: { message_id: moment.id, top: pin ? 1 : 0, time } });
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (answer.code !== 0) {
         TopTip.of(this.pageContext)?.show(answer.msg || AppText.toastDataError, { icon: TIPS_FAILED_ICON });
         return;
@@ -528,7 +528,7 @@ export class MomentDetailsBloc extends BaseBloc {
       writeMomentPinned(moment, pin);
     } catch (e) {
       LogUtil.e('动态置顶异常', e);
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(this.pageContext)?.show(e.message ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
     }
   }
@@ -550,10 +550,10 @@ export class MomentDetailsBloc extends BaseBloc {
     );
     if (confirmed !== true) return;
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.pageContext, MOMENT_DELETE_PATH, { data: { message_id: moment.id } });
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (answer.code !== 0) {
         TopTip.of(this.pageContext)?.show(answer.msg || AppText.toastDataError, { icon: TIPS_FAILED_ICON });
         return;
@@ -563,7 +563,7 @@ export class MomentDetailsBloc extends BaseBloc {
       showQelToast(AppText.momentDeleteSuccess);
     } catch (e) {
       LogUtil.e('删除动态异常', e);
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(this.pageContext)?.show(e.message ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
     }
   }

@@ -6,9 +6,9 @@
  * moment) for saving or sharing. The operations bloc drives likes,
  * follows, the comment panel and the moment's own actions.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError, type ApiResult } from '../../../http/api_result';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
@@ -121,13 +121,13 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     }
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The signed-in user wrote the moment (told from the loaded moment, not the link). */
   get isSelf(): boolean {
-    const me = this.appBloc?.userInfo?.uid ?? null;
+    const me = this.appBloc?.session.userInfo?.uid ?? null;
     return me !== null && me !== '' && this.momentSubject.valueOrNull?.user?.uid === me;
   }
 
@@ -151,7 +151,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     if (this.isLoading) return;
     this.isLoading = true;
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       let answer: ApiResult;
       try {
@@ -160,7 +160,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
         LogUtil.e('获取动态详情失败', e);
         if (this.disposed) return;
         HttpUtil.dealHttpError(this.context, e);
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         void this.showRetryDialog(e instanceof HttpError ? (e.message ?? AppText.toastNetworkError) : AppText.toastNetworkError);
         return;
       }
@@ -168,7 +168,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
       const outcome = detailOutcome(answer);
       switch (outcome.kind) {
         case 'moment': {
-          const me = this.appBloc?.userInfo?.uid ?? null;
+          const me = this.appBloc?.session.userInfo?.uid ?? null;
           const author = (outcome.feed['user'] as { uid?: unknown } | null | undefined)?.uid;
           const own = me !== null && me !== '' && String(author ?? '') === me;
           const moment = own ? PersonalMomentBean.fromJson(outcome.feed) : MomentBean.fromJson(outcome.feed);
@@ -182,21 +182,21 @@ export class VideoMomentDetailsBloc extends BaseBloc {
           return;
         }
         case 'deleted':
-          app?.hideLoading();
+          app?.dialogs.hideLoading();
           void this.showMomentDeletedTip();
           return;
         case 'forbidden':
-          app?.hideLoading();
+          app?.dialogs.hideLoading();
           void this.showForbidDialog(outcome.message);
           return;
         case 'failed':
           // A code 0 answer without the moment is a data fault, offered again like any failure.
           if (answer.code !== 0) HttpUtil.checkCode(this.context, answer);
-          app?.hideLoading();
+          app?.dialogs.hideLoading();
           void this.showRetryDialog(answer.code === 0 ? AppText.toastDataError : (answer.msg ?? AppText.toastNetworkError));
       }
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       this.isLoading = false;
     }
   }

@@ -1,5 +1,6 @@
 /** The received comments. */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { NoticeEntranceBloc, NoticeEntranceType } from '../../chat';
@@ -13,7 +14,7 @@ export function NoticeCenterCommentListPage(): ReactElement {
     <BlocProvider
       type={BaseNoticeCenterListBloc}
       creator={(context) => {
-        NoticeEntranceBloc.clearUnreadMessageCount(false, { type: NoticeEntranceType.comment });
+        NoticeEntranceBloc.clearUnreadMessageCount(AppServices.of(context)?.badges ?? null, false, { type: NoticeEntranceType.comment });
         return new NoticeCenterCommentListBloc(context, giftPackJump);
       }}
     >

@@ -4,6 +4,7 @@
  * tabs: the notifications list, and the user's own gift box.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -23,7 +24,7 @@ export function NoticeCenterPage(): ReactElement {
     <BlocProvider
       type={NoticeCenterBloc}
       creator={(context) => {
-        NoticeEntranceBloc.clearUnreadMessageCount(false, { type: NoticeEntranceType.message });
+        NoticeEntranceBloc.clearUnreadMessageCount(AppServices.of(context)?.badges ?? null, false, { type: NoticeEntranceType.message });
         return new NoticeCenterBloc(context);
       }}
     >
@@ -38,7 +39,7 @@ export function NoticeCenterListPage(): ReactElement {
     <BlocProvider
       type={BaseNoticeCenterListBloc}
       creator={(context) => {
-        NoticeEntranceBloc.clearUnreadMessageCount(false, { type: NoticeEntranceType.message });
+        NoticeEntranceBloc.clearUnreadMessageCount(AppServices.of(context)?.badges ?? null, false, { type: NoticeEntranceType.message });
         return new NoticeCenterListBloc(context, giftPackJump);
       }}
     >

@@ -274,7 +274,7 @@ export class AvatarEditBloc extends BaseBloc {
       const answered = new Promise<[boolean, string | null]>((resolve) => (settle = resolve));
       const pending: UnityCaptureCallback = (ok, path) => settle([ok, path]);
       UnityAvatarHelper.shared().getAvatar(pending, { isInEdit: true, roleInfo: copy });
-      const reply = await waitForEngine(answered, { timeoutMs: HEAD_ENGINE_TIMEOUT_MS, withLoading: false, failureText: AppText.profileSaveFail });
+      const reply = await waitForEngine(answered, { timeoutMs: HEAD_ENGINE_TIMEOUT_MS, failureText: AppText.profileSaveFail });
       if (reply.timedOut) {
         const product = UnityProductHelper.shared();
         if (product.getUnityImageCallback === pending) product.getUnityImageCallback = null;
@@ -419,7 +419,7 @@ export class AvatarEditBloc extends BaseBloc {
     const callback = () => done();
     common.switchScene(HeadScenes.head, false);
     common.switchScene(HeadScenes.main, true, { callback });
-    const reply = await waitForEngine(switched, { timeoutMs: HEAD_ENGINE_TIMEOUT_MS, withLoading: false });
+    const reply = await waitForEngine(switched, { timeoutMs: HEAD_ENGINE_TIMEOUT_MS });
     if (reply.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
     Application.router.pop(context, result);
   }

@@ -211,7 +211,6 @@ export class NewRoleManageBloc extends BaseBloc {
     try {
       const applied = await waitForEngine(this.people.updateCurrentPeopleAsync(), {
         timeoutMs: ROLE_ENGINE_TIMEOUT_MS,
-        withLoading: false,
         failureText: AppText.profileSaveFail,
       });
       if (applied.timedOut) {

@@ -42,7 +42,7 @@ function furniture(path: string): Promise<void> {
 }
 
 async function step(work: Promise<void>): Promise<SceneStep> {
-  const result = await waitForEngine(work, { withLoading: false });
+  const result = await waitForEngine(work);
   return result.timedOut ? 'timedOut' : 'done';
 }
 

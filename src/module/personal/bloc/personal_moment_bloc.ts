@@ -7,7 +7,6 @@
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc, type RegistrationHolder } from '../../../bloc/base_3d_bloc';
 import { OperatingApi } from '../../../common/operating_api';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -218,7 +217,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.uid = uid;
     this.visitRecordId = options.visitRecordId ?? null;
     this.showSendGiftGuide = options.showSendGiftGuide ?? false;
-    const own = this.appBloc?.userInfo?.uid ?? null;
+    const own = this.appBloc?.session.userInfo?.uid ?? null;
     this.isOwnPage = uid !== null && uid !== '' && uid === own;
     PersonalMomentBloc.sCurrentPersonalMomentBlocList.push(this);
     const makeTabs = options.makeTabs ?? null;
@@ -240,8 +239,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.progressTimer = clock().periodic(PersonalMomentBloc.fastStepMs, () => this.progressStep(false));
   }
 
-  get appBloc(): AppBloc | null {
-    return this.context === null ? Application.appBloc : AppBloc.of(this.context);
+  get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The user record of the last user request. */
@@ -444,7 +443,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       this.loadingCoverSubject.addIfNotClose(false);
       if (this.showSendGiftGuide) {
         this.showSendGiftGuide = false;
-        this.appBloc?.taskGuideSubject.addIfNotClose(TaskGuideKeys.sendGift);
+        this.appBloc?.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.sendGift);
       }
       this.peopleGreeting();
     });
@@ -537,11 +536,11 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     const app = this.appBloc;
     DownloadUtil.cancelDownload(this.cancelToken);
     this.cancelToken.cancel();
-    app?.noticeStopAudio();
+    app?.events.noticeStopAudio();
     this.loadingCoverSubject.addIfNotClose(true);
     const scene = this.scene;
-    if (scene !== null) app?.showLoading({ cancelable: false });
-    const layout = app?.homeWindowLayout ?? null;
+    if (scene !== null) app?.dialogs.showLoading({ cancelable: false });
+    const layout = app?.scene.homeWindowLayout ?? null;
     if (layout !== null) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
     this.leaving = true;
     const suit = this.pendingSuit;
@@ -549,7 +548,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       // Off the live list first, so that the home tab puts the suit on instead of handing it back here.
       this.unregister();
       this.pendingSuit = null;
-      app?.wearItemsSubject.addIfNotClose(new Pair(false, suit));
+      app?.events.wearItemsSubject.addIfNotClose(new Pair(false, suit));
     }
     if (scene === null) {
       this.afterLeaving(context);
@@ -560,7 +559,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       .restoreOwnHome(this.initialPeople)
       .catch((e: unknown) => LogUtil.e('恢复首页场景失败', e))
       .finally(() => {
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         this.afterLeaving(context);
       });
   }
@@ -615,7 +614,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(context);
     if (unbound && !skipped) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
-    if (ChatLimitHelper.getInstance().checkLimit(this.user)) return;
+    if (ChatLimitHelper.getInstance().checkLimit(this.user, this.appBloc?.session.userInfo ?? null)) return;
     this.navigatorToMessage(context);
   }
 
@@ -624,7 +623,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     StatisticsHelper.statistics('AppClick', { app_page_title: 'profilePage', app_element_name: '私聊' });
     const user = this.user;
     if (user === null) return;
-    this.appBloc?.noticeStopAudio();
+    this.appBloc?.events.noticeStopAudio();
     this.exitAction = () => {
       ImmerseRoutersManager.getInstance().popRouter(Routers.personalMoment);
       void personalPorts().openOneToOne(context, user, { replace: true }).catch((e: unknown) => LogUtil.e('打开私聊失败', e));
@@ -652,18 +651,18 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   async showFunctionBottomSheet(context: BuildContext): Promise<void> {
     const app = this.appBloc;
     let staff: OperatingState | null = null;
-    if (app?.isOpenOperatingTools() === true) {
-      app.showLoading({ cancelable: false });
+    if (app?.session.isOpenOperatingTools() === true) {
+      app.dialogs.showLoading({ cancelable: false });
       try {
         const answer = await HttpUtil.getInstance().get(context, PANEL_STATUS_PATH, { queryParameters: { uid: this.userSubject.valueOrNull?.uid ?? null }, isNewDomain: true });
         if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
         const data = mapOf(answer.data) ?? {};
         staff = { sealUpAccount: intOf(data, 'sealUpAccount'), sealUpAccountDevice: intOf(data, 'sealUpAccountDevice'), forbidden: intOf(data, 'forbidden'), designState: intOf(data, 'designState') };
-        app.hideLoading();
+        app.dialogs.hideLoading();
       } catch (e) {
         HttpUtil.dealHttpError(context, e);
         LogUtil.e('获取运营工具数据异常', String(e), e instanceof Error ? e.stack : undefined);
-        app.hideLoading();
+        app.dialogs.hideLoading();
         return;
       }
     }
@@ -726,7 +725,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   /** The popularity rank page, when the home data gave its address. */
   jumpToRankH5(): void {
-    const url = this.appBloc?.popularityRankUrl ?? '';
+    const url = this.appBloc?.session.popularityRankUrl ?? '';
     if (url !== '' && this.context !== null) void appNavigation().openWebPage(this.context, url).catch((e: unknown) => LogUtil.e('打开人气榜失败', e));
   }
 
@@ -766,7 +765,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   /** The shown user's labels, the ones the signed-in user shares first (never empty; elements may be null). */
   orderLabel(): (Label | null)[] {
-    return orderLabels(this.user?.label ?? null, this.appBloc?.userInfo?.label ?? null);
+    return orderLabels(this.user?.label ?? null, this.appBloc?.session.userInfo?.label ?? null);
   }
 
   override dispose(): void {

@@ -4,6 +4,7 @@
  * tap's answer settles the screen on the server's numbers, and when every
  * pending request has failed the local effects are undone.
  */
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -104,7 +105,7 @@ export class PersonalSendGiftBloc extends BaseBloc {
   async onClickOneKeySendGift(): Promise<void> {
     StatisticsHelper.statistics('ProfilePageElementClick', { app_element_name: '快捷礼物' });
     const user = this.commonUser;
-    if (ChatLimitHelper.getInstance().checkLimit(user)) return;
+    if (ChatLimitHelper.getInstance().checkLimit(user, AppServices.of(this.context)?.session.userInfo ?? null)) return;
     if (!(await this.checkCanOneKeySendGift())) return;
     const present = user?.presentInfo ?? null;
     if (user === null || present === null) return;

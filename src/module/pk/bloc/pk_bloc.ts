@@ -163,7 +163,7 @@ export class PkBloc extends Base3dBloc {
     markPkPage(this);
     this.deps = {
       api: deps.api ?? defaultPkApi(context),
-      stage: deps.stage ?? defaultPkStage(),
+      stage: deps.stage ?? defaultPkStage(AppServices.of(context)),
       prompt: deps.prompt ?? (() => {}),
       pop: deps.pop ?? (() => context && Application.router.pop(context)),
       openRank: deps.openRank ?? (() => {}),

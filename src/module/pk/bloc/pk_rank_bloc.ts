@@ -36,14 +36,14 @@ export interface PkRankDeps {
   /** Asks for the list; throws when the request fails. */
   readonly load: (context: BuildContext | null) => Promise<ApiResult>;
   /** Leaves the PK stage for the home scene. */
-  readonly leaveStage: () => Promise<void>;
+  readonly leaveStage: (context: BuildContext) => Promise<void>;
   /** Opens a player's 3D home page. */
   readonly openProfile: (context: BuildContext, uid: string) => Promise<void>;
 }
 
 const defaultDeps: PkRankDeps = {
   load: (context) => HttpUtil.getInstance().get(context, PK_RANK_PATH, { isNewDomain: true }),
-  leaveStage: leavePkStage,
+  leaveStage: (context) => leavePkStage(AppServices.of(context)?.scene ?? null),
   openProfile: (context, uid) => PersonalMomentBloc.navigateToPersonalMoment(context, uid),
 };
 
@@ -154,7 +154,7 @@ export class PkRankBloc extends BaseBloc {
           LogUtil.e('离开PK场景超时');
           resolve();
         });
-        this.deps.leaveStage().then(
+        this.deps.leaveStage(this.context).then(
           () => {
             timer.cancel();
             resolve();

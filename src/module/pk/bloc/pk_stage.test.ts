@@ -3,8 +3,6 @@
 // leaving the stage gives the home window its height back once the home
 // scene has settled.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
@@ -27,7 +25,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Application.appBloc = null;
 });
 
 describe('the PK stage', () => {
@@ -45,7 +42,7 @@ describe('the PK stage', () => {
         expect(folder).toBe('pk/works/');
         return null;
       });
-      await expect(defaultPkStage().captureAndUpload()).rejects.toThrow();
+      await expect(defaultPkStage(null).captureAndUpload()).rejects.toThrow();
       expect(uploaded).toEqual([1, 2]);
     } finally {
       setPkThumbnailEncoder(null);
@@ -69,7 +66,7 @@ describe('the PK stage', () => {
       for (const t of tasks) steps.push(`download ${(t as unknown as { fileName: string }).fileName}`);
       return new PeopleBean();
     });
-    await defaultPkStage().loadOpponent(new PkUserBean(), () => {});
+    await defaultPkStage(null).loadOpponent(new PkUserBean(), () => {});
     expect(steps).toEqual(['delete my_avatar.png', 'delete opponent_avatar.png', 'download my_avatar.png', 'download opponent_avatar.png']);
   });
 
@@ -78,9 +75,8 @@ describe('the PK stage', () => {
     vi.spyOn(common, 'switchScene').mockImplementation(() => {});
     vi.spyOn(common, 'switchSceneAsync').mockResolvedValue();
     const adjust = vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
-    Application.appBloc = { homeWindowLayout: new Pair(false, 300) } as unknown as AppBloc;
     let done = false;
-    void leavePkStage().then(() => (done = true));
+    void leavePkStage({ homeWindowLayout: new Pair(false, 300) }).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(999);
     expect(adjust).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -97,8 +93,7 @@ describe('the PK stage', () => {
     vi.spyOn(common, 'switchScene').mockImplementation(() => {});
     vi.spyOn(common, 'switchSceneAsync').mockResolvedValue();
     const adjust = vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
-    Application.appBloc = { homeWindowLayout: new Pair(true, 300) } as unknown as AppBloc;
-    await leavePkStage();
+    await leavePkStage({ homeWindowLayout: new Pair(true, 300) });
     expect(adjust).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@
  * user's look. Each step completes when the engine has answered; the PK
  * flow puts a time limit on every one.
  */
-import { Application } from '../../../application/application';
+import type { AppServices, HomeSceneService } from '../../../application/services';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { DownloadBean } from '../../../http/download/download_bean';
@@ -94,19 +94,16 @@ export function pkContestData(
   };
 }
 
-function currentRole() {
-  return Application.appBloc?.userInfoSubject.valueOrNull ?? null;
-}
 
 /**
  * Leaves the PK stage for the home scene and, unless the home window is
  * full screen, gives it its height back once the scene has settled.
  */
-export async function leavePkStage(): Promise<void> {
+export async function leavePkStage(scene: Pick<HomeSceneService, 'homeWindowLayout'> | null): Promise<void> {
   const common = UnityCommonHelper.shared();
   common.switchScene(PK_SCENE, false);
   await common.switchSceneAsync(UnityScenes.main, true);
-  const layout = Application.appBloc?.homeWindowLayout ?? null;
+  const layout = scene?.homeWindowLayout ?? null;
   if (layout !== null && !layout.first) {
     await wait(HOME_WINDOW_SETTLE_MS);
     common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
@@ -114,9 +111,11 @@ export async function leavePkStage(): Promise<void> {
   }
 }
 
-export function defaultPkStage(): PkStage {
+/** The stage on the engine; the player's own role and head are read from the session when they are needed. */
+export function defaultPkStage(services: Pick<AppServices, 'session' | 'scene'> | null): PkStage {
   const pk = UnityPkHelper.instance();
   const common = UnityCommonHelper.shared();
+  const currentRole = () => services?.session.userInfoSubject.valueOrNull ?? null;
   return {
     async prepare(activity) {
       const bg = `${pkDir()}/${PkActivityBean.sPkActivityBgResId}.dat`;
@@ -200,7 +199,7 @@ export function defaultPkStage(): PkStage {
         throw new Error('figure refused');
       }
     },
-    leave: leavePkStage,
+    leave: () => leavePkStage(services?.scene ?? null),
     dispose() {
       pk.setPkResCallback(null);
     },

@@ -621,7 +621,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
         UnityPose3dHelper.shared().set3dPoseSave(size.width, size.height, (ok, path) => resolve({ ok, path }));
       });
       // An engine that never answers would keep the overlay, which the user cannot dismiss, for good.
-      const waited = await waitForEngine(reply, { withLoading: false, failureText: AppText.profileSaveFail });
+      const waited = await waitForEngine(reply, { failureText: AppText.profileSaveFail });
       if (waited.timedOut) return null;
       const answer = waited.value;
       if (!answer.ok || !answer.path || this.captureInterrupted) {

@@ -18,9 +18,10 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { CommunityEditBloc } from '../../planet/bloc/community_edit_bloc';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { PoseStar } from '../model/pose_star';
 import { HD_POSE_SIZE, POSE_DOWNLOAD_ATTEMPTS, PoseBloc, roleIdsInChoiceOrder, type PoseBlocServices } from './pose_bloc';
+import type { AllAppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 const context = detachedRootContext;
@@ -271,7 +272,7 @@ describe('leaving', () => {
     ['leaves the window alone while the home page is not sized', true, new Pair(true, 300), 0],
   ])('%s', (_name, used, layout, sent) => {
     const adjust = vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => undefined);
-    const bloc = new PoseBloc(context, null, { appBloc: () => ({ homeWindowLayout: layout }) as unknown as AppBloc });
+    const bloc = new PoseBloc(context, null, { appBloc: () => servicesOf({ homeWindowLayout: layout } as unknown as AllAppServices) });
     bloc.usedUnity = used;
     bloc.dispose();
     expect(adjust).toHaveBeenCalledTimes(sent);

@@ -5,8 +5,8 @@
  * the chosen avatars in the order of choice, builds their looks and has the
  * engine render the pose picture, which opens the pose photo editor.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiListResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -61,7 +61,7 @@ export interface PoseBlocServices {
     callback: UnityCaptureCallback,
     options: { hiddenIndexes: readonly boolean[] | null; specifiedWidth: number | null; specifiedHeight: number | null },
   ) => void;
-  appBloc?: () => AppBloc | null;
+  appBloc?: () => AppServices | null;
 }
 
 function delay(ms: number): Promise<void> {
@@ -129,7 +129,7 @@ export class PoseBloc extends BaseBloc {
       getPoseImage:
         services.getPoseImage ??
         ((id, peoples, callback, options) => UnityPoseHelper.shared().getPoseImage(id, peoples, true, callback, options)),
-      appBloc: services.appBloc ?? (() => AppBloc.of(this.context) ?? Application.appBloc),
+      appBloc: services.appBloc ?? (() => AppServices.of(this.context)),
     };
   }
 
@@ -317,7 +317,7 @@ export class PoseBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    const layout = this.services.appBloc()?.homeWindowLayout ?? null;
+    const layout = this.services.appBloc()?.scene.homeWindowLayout ?? null;
     if (this.usedUnity && layout && layout.first === false) {
       UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
     }

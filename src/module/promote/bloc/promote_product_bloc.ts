@@ -6,6 +6,7 @@
  * cannot be chosen; a day found full reloads the promote store's calendar.
  */
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -38,7 +39,7 @@ export class PromoteProductBloc extends BaseBloc {
     readonly date: PromotionDate | null,
   ) {
     super();
-    this.repository = new PromoteProductRepository(() => Application.appBlocOf(context)?.userInfo?.uid ?? '');
+    this.repository = new PromoteProductRepository(() => AppServices.of(context)?.session.userInfo?.uid ?? '');
     void this.initData();
   }
 

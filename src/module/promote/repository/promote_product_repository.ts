@@ -25,7 +25,7 @@ export class PromoteProductRepository {
   makeupNoMore = false;
 
   /** `uidOf` answers the signed-in user's uid at the time of each request. */
-  constructor(private readonly uidOf: () => string = () => Application.appBloc?.userInfo?.uid ?? '') {}
+  constructor(private readonly uidOf: () => string) {}
 
   private uid(): string {
     return this.uidOf();

@@ -5,9 +5,9 @@
  * profiles and the one app-wide speed limit. Made by the main page; other
  * features reach it through `sBloc` and check it for null.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BuildConfig, ServerType } from '../../../application/build_config';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { IMManager } from '../../../im/base/im_manager';
 import type { SessionBean } from '../../../im/base/session_bean';
@@ -54,7 +54,7 @@ export class PublicChatBloc extends BaseBloc {
   }
 
   readonly context: BuildContext | null;
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
 
   /** 1 joining, 2 failed, 3 joined; no value before the first join starts. */
   readonly joinAreaStateSubject = this.hold(new ValueSubject<number>());
@@ -80,14 +80,14 @@ export class PublicChatBloc extends BaseBloc {
     super();
     this.context = context;
     PublicChatBloc.sBloc = this;
-    this.appBloc = Application.appBlocOf(context) ?? Application.appBloc;
+    this.appBloc = AppServices.of(context);
     this.groupStateHelper = this.hold(new MeetingGroupStateHelper(context, Routers.message, {
       currentGroupId: () => this.currentArea?.groupId ?? null,
       isPageOpen: () => RoutersManager.getInstance().isRouterExist(Routers.message) && IMManager.getInstance().currentSession?.groupType === 3,
       onForceExit: (showDialog) => this.onForceExit(showDialog),
     }));
     this.isTourist = this.computeTourist();
-    if (this.appBloc) this.hold(this.appBloc.userChangeSubject.listen(() => this.onUserChanged()));
+    if (this.appBloc) this.hold(this.appBloc.session.userChangeSubject.listen(() => this.onUserChanged()));
     // The IM service's public-chat stream outlives sign-ins: one subscription
     // keeps receiving after a late or repeated IM sign-in.
     this.hold(IMManager.getInstance().meetingGroupMessageSubject.listen((pair) => this.onMessageReceived(pair.first, pair.second)));
@@ -99,7 +99,7 @@ export class PublicChatBloc extends BaseBloc {
   }
 
   private computeTourist(): boolean {
-    const user = this.appBloc?.userInfo ?? null;
+    const user = this.appBloc?.session.userInfo ?? null;
     return user === null || user.userType === 0;
   }
 
@@ -127,12 +127,12 @@ export class PublicChatBloc extends BaseBloc {
   async joinArea(id: number | null): Promise<boolean> {
     // The area the user is in (no area and no id count as equal) needs no request.
     if (id === (this.currentArea?.id ?? null)) return true;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     let area: PublicChatArea | null;
     try {
       area = await PublicChatApi.joinArea(this.context, { areaId: id });
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
     if (area === null || this.disposed) return false;
     // A chosen join outranks a random join still under way, and ends its waiting.
@@ -146,12 +146,12 @@ export class PublicChatBloc extends BaseBloc {
   async getAreaList(forceRefresh: boolean, showLoading: boolean, options: { needToast?: boolean } = {}): Promise<PublicChatArea[] | null> {
     const loaded = this.areaListSubject.valueOrNull;
     if (loaded != null && !forceRefresh) return loaded;
-    if (showLoading) this.appBloc?.showLoading({ cancelable: false });
+    if (showLoading) this.appBloc?.dialogs.showLoading({ cancelable: false });
     let list: PublicChatArea[] | null;
     try {
       list = await PublicChatApi.getAreaList(this.context, options.needToast ?? true);
     } finally {
-      if (showLoading) this.appBloc?.hideLoading();
+      if (showLoading) this.appBloc?.dialogs.hideLoading();
     }
     if (list !== null) this.areaListSubject.addIfNotClose(list);
     return list;
@@ -195,9 +195,9 @@ export class PublicChatBloc extends BaseBloc {
   /** The profile of a sender: the signed-in user's own (made anew), else the cached one or null. */
   getUser(uid: string | null | undefined): CommonUser | null {
     if (!uid) return null;
-    const me = this.appBloc?.userInfo ?? null;
+    const me = this.appBloc?.session.userInfo ?? null;
     if (me !== null && me.uid === uid) {
-      return CommonUser.fromJson({ uid: me.uid, nickname: me.nickname, vipType: me.vipType, head: this.appBloc?.roleInfo?.head ?? null });
+      return CommonUser.fromJson({ uid: me.uid, nickname: me.nickname, vipType: me.vipType, head: this.appBloc?.session.roleInfo?.head ?? null });
     }
     return this.userCache.get(uid) ?? null;
   }

@@ -29,7 +29,7 @@ export async function enterScene(scene: string): Promise<boolean> {
   const switched = new Promise<void>((resolve) => (done = resolve));
   const callback = () => done();
   common.switchScene(scene, true, { callback });
-  const result = await waitForEngine(switched, { timeoutMs: SCENE_SWITCH_TIMEOUT_MS, withLoading: false });
+  const result = await waitForEngine(switched, { timeoutMs: SCENE_SWITCH_TIMEOUT_MS });
   if (result.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
   return !result.timedOut;
 }

@@ -180,7 +180,7 @@ export class CreateSpaceBloc extends BaseBloc {
   private async returnToHomeScene(scene: HomeSceneService | null): Promise<void> {
     const unity = UnityCommonHelper.shared();
     void unity.switchSceneAsync(UnityScenes.editRoom, false);
-    const entered = await waitForEngine(unity.switchSceneAsync(UnityScenes.main, true), { withLoading: false });
+    const entered = await waitForEngine(unity.switchSceneAsync(UnityScenes.main, true));
     if (entered.timedOut) LogUtil.e('创建空间后回到主场景超时');
     const layout = scene?.homeWindowLayout ?? null;
     if (layout !== null && layout.first !== true) {

@@ -11,9 +11,9 @@
  * a later moment's data is being prepared, an earlier one that is still
  * on its way is dropped, so the stage always shows the latest moment.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -146,7 +146,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   savingVideo = false;
   popOnExit = true;
 
-  private readonly appBloc: AppBloc | null;
+  private readonly appBloc: AppServices | null;
   private readonly timers = new Set<Timer>();
   /** Counts the stage data sends; only the latest may reach the engine. */
   private stageGeneration = 0;
@@ -158,14 +158,14 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     readonly openMode: number,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.appBloc = AppServices.of(context);
     this.commentBloc = this.hold(new CommentPanelBloc(context, starCommentSettings(this), this.appBloc));
     this.momentIndex = -1;
     if (openMode === StarMomentOpenMode.single || openMode === StarMomentOpenMode.list) {
       this.moments.push(...(StarMomentBloc._sStarMomentList ?? []));
     }
     if (openMode === StarMomentOpenMode.list) this.momentIndex = StarMomentBloc._sInitIndex - 1;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     this.after(StarMomentTimings.beforeScene, () => this.enterStage());
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'talentScoutPage' });
   }
@@ -211,7 +211,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     const moment = await this.chooseMoment(next);
     if (moment === null || this.disposed) return;
 
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const star = await this.prepareMoment(moment);
       if (this.disposed) return;
@@ -228,7 +228,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       const message = error instanceof HttpError ? (error.message ?? AppText.toastNetworkError) : AppText.toastNetworkError;
       if (!this.disposed) this._showRetryDialog(this.context, message, () => void this.getMomentData({ next }));
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -370,7 +370,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
 
   /** Mode 2's page of moments; with `loadMore` the page after the last moment held. */
   private async _getApiData(loadMore: boolean): Promise<boolean> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const last = this.moments[this.moments.length - 1];
       const min = last?.id ?? 0;
@@ -389,7 +389,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       HttpUtil.dealHttpError(this.context, error);
       return false;
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -416,18 +416,18 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       if (star.bg !== null && star.bg !== -1) helper.setPlayerDynamicScene(star.bg);
       await this.delay(StarMomentTimings.beforeStageData);
       if (stale()) return;
-      this.appBloc?.showLoading({ cancelable: false });
+      this.appBloc?.dialogs.showLoading({ cancelable: false });
       loading = true;
       let answered = false;
       helper.updateStarUncleData(stage, () => {
         if (answered || this.disposed) return;
         answered = true;
-        this.appBloc?.hideLoading();
+        this.appBloc?.dialogs.hideLoading();
         if (blocked) showQelToast(AppText.danceCantUseMusic);
       });
     } catch (error) {
       LogUtil.e('星探舞台数据发送异常', error);
-      if (loading) this.appBloc?.hideLoading();
+      if (loading) this.appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -440,7 +440,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
 
   /** The retry dialog: "取消" leaves the stage when nothing is on it, "确定" runs `retry`. */
   private _showRetryDialog(context: BuildContext, message: string, retry: () => void): void {
-    this.appBloc?.hideLoading();
+    this.appBloc?.dialogs.hideLoading();
     void showBarrierDialog<boolean>(
       () =>
         createElement(NormalDialog, {
@@ -468,18 +468,18 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     if (this.savingVideo || this.exiting) return;
     this.exiting = true;
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     const common = UnityCommonHelper.shared();
     common.switchScene(UnityScenes.starUncle, false);
     await new Promise<void>((resolve) => {
       common.switchScene(StarMomentBloc._sPopToMain ? UnityScenes.main : UnityScenes.mainFake, true, { callback: () => resolve() });
     });
-    const layout = app?.homeWindowLayout ?? null;
+    const layout = app?.scene.homeWindowLayout ?? null;
     if (layout !== null && layout.first !== true) {
       await this.delay(StarMomentTimings.windowRestore);
       common.adjustWindowHeight(Math.floor(ScreenUtil.getInstance().screenHeight), layout.second);
     }
-    app?.hideLoading();
+    app?.dialogs.hideLoading();
     if (this.popOnExit) Application.router.pop(this.context, this.commentBloc.sentComments);
     const action = this.afterExitAction;
     this.afterExitAction = null;
@@ -514,7 +514,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
    */
   async onLikeClick(): Promise<boolean> {
     if (UserLimitUtil.checkTourist(this.context)) return false;
-    if (this.appBloc?.checkNetwork() !== true) {
+    if (this.appBloc?.connectivity.checkNetwork() !== true) {
       TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return false;
     }
@@ -541,7 +541,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     const shown = this.momentSubject.valueOrNull;
     const author = shown?.first.user ?? null;
     if (shown === null || author === null) return false;
-    if (this.appBloc?.checkNetwork() !== true) {
+    if (this.appBloc?.connectivity.checkNetwork() !== true) {
       TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return false;
     }

@@ -237,7 +237,7 @@ export class StoryBloc
 
   /** Waits for `work` at most STORY_ENGINE_TIMEOUT_MS; null when it did not end in time. */
   private async bounded<T>(work: Promise<T>): Promise<{ value: T } | null> {
-    const answer = await waitForEngine(work, { timeoutMs: STORY_ENGINE_TIMEOUT_MS, withLoading: false });
+    const answer = await waitForEngine(work, { timeoutMs: STORY_ENGINE_TIMEOUT_MS });
     return answer.timedOut ? null : { value: answer.value };
   }
 

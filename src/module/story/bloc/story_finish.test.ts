@@ -4,12 +4,13 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Pair } from '../../../model/pair';
 import type { StoryExtBean } from '../../../model/story_ext_bean';
 import { StoryStickerBean } from '../../../model/story_sticker_bean';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { STORY_THUMBNAIL_DELAY_MS, finishStory, storyActs, type FinishSlot, type StoryFinishHost, type StoryFinishServices } from './story_finish';
+import type { AllAppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 
 const fake = installFakeClock();
 const flush = async () => {
@@ -48,7 +49,7 @@ function setUp(o: Setup = {}) {
     ...o.host,
   };
   const services: StoryFinishServices = {
-    appBloc: appBloc as unknown as AppBloc,
+    appBloc: servicesOf(appBloc as unknown as AllAppServices),
     checkTourist: () => false,
     checkThirdUser: () => false,
     checkIsForbidden: async () => false,

@@ -3,8 +3,7 @@
  * unbound account, muted user), the scene picture, and the one story record
  * gathered from the maker and its tabs, handed on to publishing.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { Pair } from '../../../model/pair';
@@ -55,7 +54,7 @@ export interface StoryFinishHost {
 
 /** The services finishing uses; tests pass their own. */
 export interface StoryFinishServices {
-  appBloc?: AppBloc | null;
+  appBloc?: AppServices | null;
   checkTourist?: (context: BuildContext) => boolean;
   checkThirdUser?: (context: BuildContext, callback: () => void) => boolean;
   checkIsForbidden?: (onConfirm: () => void) => Promise<boolean>;
@@ -91,11 +90,11 @@ async function defaultRelease(context: BuildContext, story: StoryExtBean): Promi
   await StoryReleaseBloc.navigateToStoryRelease(context, story);
 }
 
-type Services = Required<Omit<StoryFinishServices, 'appBloc'>> & { appBloc: AppBloc | null };
+type Services = Required<Omit<StoryFinishServices, 'appBloc'>> & { appBloc: AppServices | null };
 
 function servicesOf(context: BuildContext, s: StoryFinishServices): Services {
   return {
-    appBloc: s.appBloc !== undefined ? s.appBloc : (AppBloc.of(context) ?? Application.appBloc),
+    appBloc: s.appBloc !== undefined ? s.appBloc : (AppServices.of(context)),
     checkTourist: s.checkTourist ?? ((c) => UserLimitUtil.checkTourist(c)),
     checkThirdUser: s.checkThirdUser ?? ((c, callback) => UserLimitUtil.checkThirdUser(c, { callback })),
     checkIsForbidden: s.checkIsForbidden ?? ((onConfirm) => ForbiddenUtil.checkIsForbidden({ onConfirm })),
@@ -156,7 +155,7 @@ export async function finishStory(host: StoryFinishHost, services: StoryFinishSe
     s.setPlayStatus(HOLD);
     return;
   }
-  s.appBloc?.showLoading({ cancelable: false });
+  s.appBloc?.dialogs.showLoading({ cancelable: false });
   s.setPlayStatus(RESTART);
   await new Promise<void>((resolve) => clock().timer(STORY_THUMBNAIL_DELAY_MS, resolve));
   let story: StoryExtBean;
@@ -164,7 +163,7 @@ export async function finishStory(host: StoryFinishHost, services: StoryFinishSe
     const picture = await s.takeThumbnail();
     if (!picture.ok || !picture.path) {
       s.toast(AppText.dataError);
-      s.appBloc?.hideLoading();
+      s.appBloc?.dialogs.hideLoading();
       return;
     }
     const thumbPath = await host._dealThumbnail(picture.path);
@@ -172,11 +171,11 @@ export async function finishStory(host: StoryFinishHost, services: StoryFinishSe
   } catch (e) {
     // A picture that cannot be processed or a look that cannot be read ends here, as a failed picture does.
     LogUtil.d('故事封面或形象读取失败', e);
-    s.appBloc?.hideLoading();
+    s.appBloc?.dialogs.hideLoading();
     if (e instanceof HttpError) HttpUtil.dealHttpError(context, e);
     else s.toast(AppText.dataError);
     return;
   }
-  s.appBloc?.hideLoading();
+  s.appBloc?.dialogs.hideLoading();
   await s.release(context, story);
 }

@@ -10,9 +10,9 @@
  * The shown and the pending positions are kept apart, so a failed or
  * abandoned load leaves the shown story and person as they were.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { NO_SAVE_PROGRESS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -181,7 +181,7 @@ export class StoryMomentBloc extends Base3dBloc {
     return StoryMomentEntry.navigateToStoryMomentFromSquare(context, userStories, flags);
   }
 
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   readonly openMode: number;
   readonly peopleStories: StoryUserStory[] = [];
   readonly storyIds: number[] = [];
@@ -244,7 +244,7 @@ export class StoryMomentBloc extends Base3dBloc {
       this.momentOpenSubscription = this.momentSubject.listen(check);
       this.coverOpenSubscription = this.coverSubject.listen(check);
     }
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.appBloc = AppServices.of(context);
     this.commentBloc = this.hold(new CommentPanelBloc(context, storyCommentSettings(this.momentSubject), this.appBloc));
     const index = (params.index ?? 0) - 1;
     if (this.openMode === StoryMomentOpenMode.storyIds) {
@@ -290,7 +290,7 @@ export class StoryMomentBloc extends Base3dBloc {
   }
 
   private async _enterScene(): Promise<void> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     await this._switch(this.mainScene, UnityScenes.story);
     if (this.disposed) return;
     if (this.openMode === StoryMomentOpenMode.people) await this.getPeopleStory();
@@ -300,7 +300,7 @@ export class StoryMomentBloc extends Base3dBloc {
       // The given list is paged like any other: its first story is the one at position 0.
       this.pendingMomentIndex = 0;
       if (first) await this._downloadResAndShow(first);
-      else this.appBloc?.hideLoading();
+      else this.appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -325,7 +325,7 @@ export class StoryMomentBloc extends Base3dBloc {
         });
         if (this.disposed) return;
         if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) {
-          this.appBloc?.hideLoading();
+          this.appBloc?.dialogs.hideLoading();
           this._showRetryDialog(this.context, answer.msg || AppText.toastNetworkError, () => void this.getMomentData({ next }));
           return;
         }
@@ -355,14 +355,14 @@ export class StoryMomentBloc extends Base3dBloc {
     this.pendingPeopleIndex = this.peopleIndex + (next ? 1 : -1);
     const person = this.peopleStories[this.pendingPeopleIndex]!;
     const retry = () => void this.getPeopleStory({ next });
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     const query: Record<string, unknown> = { uid: person.first };
     if (person.second !== null) query['nowStoryId'] = person.second;
     try {
       const answer = await HttpUtil.getInstance().get(this.context, STORY_LIST_BY_USER_PATH, { isNewDomain: true, queryParameters: query });
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) {
-        this.appBloc?.hideLoading();
+        this.appBloc?.dialogs.hideLoading();
         if (answer.code === CODE_STORY_DELETED) {
           markMomentDeleted({ id: person.second, momentType: STORY_MOMENT_TYPE });
           this.exit();
@@ -373,10 +373,10 @@ export class StoryMomentBloc extends Base3dBloc {
       }
       const data = asMap(answer.data, 'data') ?? {};
       const items = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
-      const me = this.appBloc?.userInfo?.uid ?? null;
+      const me = this.appBloc?.session.userInfo?.uid ?? null;
       if (me !== null && person.first === me && items.length === 0) {
         this.myStoryEmptySubject.addIfNotClose(true);
-        this.appBloc?.hideLoading();
+        this.appBloc?.dialogs.hideLoading();
         UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.hold);
         return;
       }
@@ -393,13 +393,13 @@ export class StoryMomentBloc extends Base3dBloc {
       // The shown position restarts only with the new person's list, so a failed or empty load leaves both indexes as they were.
       this.momentIndex = -1;
       this.peopleIndex = this.pendingPeopleIndex;
-      if (this.moments.length === 0) this.appBloc?.hideLoading();
+      if (this.moments.length === 0) this.appBloc?.dialogs.hideLoading();
       else await this.getMomentData();
     } catch (e) {
       LogUtil.e('获取用户故事列表异常', e);
       if (this.disposed) return;
       HttpUtil.dealHttpError(this.context, e);
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
       this._showRetryDialog(this.context, messageOf(e), retry);
     }
   }
@@ -436,7 +436,7 @@ export class StoryMomentBloc extends Base3dBloc {
       if (this.disposed) return;
       this.popOnExit = true;
       this.coverSubject.addIfNotClose(true);
-      this.appBloc?.showLoading({ cancelable: false });
+      this.appBloc?.dialogs.showLoading({ cancelable: false });
       this.later(StoryMomentTimings.returnSwitch, () => void this._comeBack());
     };
     this.popOnExit = false;
@@ -446,7 +446,7 @@ export class StoryMomentBloc extends Base3dBloc {
   private async _comeBack(): Promise<void> {
     await this._switch(UnityScenes.main, UnityScenes.story);
     if (this.disposed) return;
-    this.appBloc?.hideLoading();
+    this.appBloc?.dialogs.hideLoading();
     const moment = this.momentSubject.valueOrNull;
     if (moment !== null) await this._downloadResAndShow(moment);
   }
@@ -454,7 +454,7 @@ export class StoryMomentBloc extends Base3dBloc {
   /** Leaves the story scene for the main scene, restores the avatar and window, pops and runs `afterExitAction`. */
   exit(): void {
     if (this.savingVideo) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.play);
     void this._leave();
   }
@@ -462,7 +462,7 @@ export class StoryMomentBloc extends Base3dBloc {
   private async _leave(): Promise<void> {
     const popToMain = StoryMomentBloc._sPopToMain;
     await this._switch(UnityScenes.story, this.mainScene);
-    const state = popToMain ? (this.appBloc?.homeWindowLayout ?? null) : PersonalMomentBloc.personalMomentFullscreenState;
+    const state = popToMain ? (this.appBloc?.scene.homeWindowLayout ?? null) : PersonalMomentBloc.personalMomentFullscreenState;
     if (state !== null && !state.first) {
       const height = Math.trunc(ScreenUtil.getInstance().screenHeight);
       await new Promise<void>((resolve) => clock().timer(StoryMomentTimings.exitRestore, resolve));
@@ -474,7 +474,7 @@ export class StoryMomentBloc extends Base3dBloc {
       }
       UnityCommonHelper.shared().adjustWindowHeight(height, state.second);
     }
-    this.appBloc?.hideLoading();
+    this.appBloc?.dialogs.hideLoading();
     if (this.popOnExit) Application.router.pop(this.context);
     const after = this.afterExitAction;
     this.afterExitAction = null;
@@ -506,7 +506,7 @@ export class StoryMomentBloc extends Base3dBloc {
     const story = moment.ext?.story ?? null;
     try {
       if (story === null) fail(AppText.dataError);
-      this.appBloc?.showLoading({ cancelable: false });
+      this.appBloc?.dialogs.showLoading({ cancelable: false });
       const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, story, true, { needResetRes: true, needModifyImage: false });
       await this._prepareMusic(story);
       await this._prepareBackground(story);
@@ -524,7 +524,7 @@ export class StoryMomentBloc extends Base3dBloc {
         if (success) {
           void this._apply(moment, story, people);
         } else {
-          this.appBloc?.hideLoading();
+          this.appBloc?.dialogs.hideLoading();
           this._onPrepareFailure(moment, new HttpError(HttpErrorType.ERROR, AppText.dataError));
         }
       });
@@ -535,7 +535,7 @@ export class StoryMomentBloc extends Base3dBloc {
   }
 
   private _onPrepareFailure(moment: MomentBean, error: unknown): void {
-    this.appBloc?.hideLoading();
+    this.appBloc?.dialogs.hideLoading();
     HttpUtil.dealHttpError(this.context, error);
     this._showRetryDialog(this.context, messageOf(error), () => void this._downloadResAndShow(moment));
   }
@@ -613,7 +613,7 @@ export class StoryMomentBloc extends Base3dBloc {
 
   /** Builds the scene from the prepared story, then starts it once the stickers have settled. */
   private async _apply(moment: MomentBean, story: StoryExtBean, people: PeopleBean): Promise<void> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     const helper = UnityStoryHelper.shared();
     if (story.bg !== null && story.bg !== -1) helper.setStoryPlayStatus(StoryPlayStatus.hold);
     helper.setStoryMusicVolume(1, 0);
@@ -631,7 +631,7 @@ export class StoryMomentBloc extends Base3dBloc {
   }
 
   private _start(story: StoryExtBean): void {
-    this.appBloc?.hideLoading();
+    this.appBloc?.dialogs.hideLoading();
     this.coverSubject.addIfNotClose(false);
     const helper = UnityStoryHelper.shared();
     helper.setStoryMusicVolume(1, story.micVolume ?? 0);
@@ -688,7 +688,7 @@ export class StoryMomentBloc extends Base3dBloc {
 
   /** The modal retry dialog: "取消" leaves the player, "确定" runs `retry`. */
   _showRetryDialog(context: BuildContext, message: string, retry: (() => void) | null): void {
-    (AppBloc.of(context) ?? this.appBloc)?.hideLoading();
+    (AppServices.of(context) ?? this.appBloc)?.dialogs.hideLoading();
     void showBarrierDialog(
       () =>
         createElement(NormalDialog, {
@@ -793,7 +793,7 @@ export class StoryMomentBloc extends Base3dBloc {
   async topMoment(): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, STORY_TOP_PATH, { isNewDomain: true, data: { storyId: moment.id, top: 1 } });
       if (!HttpUtil.checkCode(this.context, answer) || this.disposed) return;
@@ -805,14 +805,14 @@ export class StoryMomentBloc extends Base3dBloc {
       LogUtil.e('故事置顶失败', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
   }
 
   async deleteMoment(): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     let deleted = false;
     try {
       deleted = await MomentApi.deleteMoment(this.context, moment);
@@ -820,7 +820,7 @@ export class StoryMomentBloc extends Base3dBloc {
       LogUtil.e('删除故事失败', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
     if (!deleted || this.disposed) return;
     showQelToast(AppText.storyDeleteSuccess);
@@ -846,7 +846,7 @@ export class StoryMomentBloc extends Base3dBloc {
   /** Opens a topic or family column of the story, leaving the scene meanwhile. */
   openTopic(context: BuildContext, moment: MomentBean, topic: TopicBean): void {
     if (isClosed(moment)) return;
-    if (!(this.appBloc?.checkNetwork() ?? true)) {
+    if (!(this.appBloc?.connectivity.checkNetwork() ?? true)) {
       TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
     }
@@ -889,10 +889,10 @@ export class StoryMomentBloc extends Base3dBloc {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
     StatisticsHelper.statisticsClickAction(STORY_PAGE_TITLE, '买同款');
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(this.context, STORY_MATERIAL_PATH, { isNewDomain: true, queryParameters: { storyId: moment.id } });
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
       if (answer.code !== null && BUY_SAME_NOTICE_CODES.has(answer.code)) {
         showQelToast(answer.msg ?? '');
         return;
@@ -908,7 +908,7 @@ export class StoryMomentBloc extends Base3dBloc {
       else showQelToast(AppText.buySameToast);
     } catch (e) {
       LogUtil.e('获取故事同款异常', e);
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
     }
   }
@@ -938,12 +938,12 @@ export class StoryMomentBloc extends Base3dBloc {
   async _getSuitDetail(group: CombinationResBean[]): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     StatisticsHelper.statisticsDialogClick(STORY_PAGE_TITLE, BUY_SAME_DIALOG, '套装');
     try {
       const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: group[0]?.packageInfo?.packageId ?? null } });
       if (!HttpUtil.checkCode(this.context, answer)) {
-        this.appBloc?.hideLoading();
+        this.appBloc?.dialogs.hideLoading();
         return;
       }
       const suit = CombinationResBean.fromJson(asMap(answer.data, 'data'));
@@ -951,7 +951,7 @@ export class StoryMomentBloc extends Base3dBloc {
       if (suit.res) orderSuitFiles(suit.res, group);
       void this._tryOnReport(moment.id ?? 0);
       const ready = await HomeOperateBloc.downloadAndDecode(suit, this.context);
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
       if (!ready || this.disposed) return;
       if (suit.goodsInfo !== null && (suit.goodsInfo.isBuy ?? 0) === 0) {
         this._navigateToOtherPage(() => SuitBuyPage.show(this.context, suit, { popToMain: false, source: BUY_SAME_SOURCE }));
@@ -965,14 +965,14 @@ export class StoryMomentBloc extends Base3dBloc {
             secondBtnText: AppText.suitWearOk,
             onClick: (dialogContext: BuildContext, isFirst: boolean) => {
               dismissDialog(dialogContext);
-              if (!isFirst) this.appBloc?.wearItemsSubject.addIfNotClose(new Pair(false, [suit]));
+              if (!isFirst) this.appBloc?.events.wearItemsSubject.addIfNotClose(new Pair(false, [suit]));
             },
           }),
         { context: this.context, barrierDismissible: false, willPop: true },
       );
     } catch (e) {
       LogUtil.e('获取套装详情异常', e);
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
     }
   }

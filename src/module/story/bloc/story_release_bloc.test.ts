@@ -5,7 +5,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { NO_SAVE_PROGRESS } from '../../../bloc/save_video_progress';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -26,6 +25,8 @@ import {
   familyColumnPopPredicate,
   type StoryReleaseServices,
 } from './story_release_bloc';
+import type { AllAppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 
 const fake = installFakeClock();
 const context = detachedRootContext;
@@ -92,7 +93,7 @@ function setUp(o: Options = {}) {
     return answer;
   });
   const services: StoryReleaseServices = {
-    appBloc: appBloc as unknown as AppBloc,
+    appBloc: servicesOf(appBloc as unknown as AllAppServices),
     http: { post } as unknown as HttpUtil,
     checkCurrentPeople: async () => true,
     uploadFiles: async (_c, paths, folder) => {

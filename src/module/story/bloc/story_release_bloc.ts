@@ -7,8 +7,8 @@
  * maker. The page's bloc records the story as a video to save or share it,
  * puts the story into the family column, or goes back to the home tab.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
@@ -67,7 +67,7 @@ const PLAY = 2;
 
 /** What the release flow uses of the services around it; tests pass their own. */
 export interface StoryReleaseServices {
-  appBloc?: AppBloc | null;
+  appBloc?: AppServices | null;
   http?: HttpUtil;
   checkCurrentPeople?: (context: BuildContext) => Promise<boolean>;
   /** Uploads the files in order into the folder: their addresses in the same order, or null when one failed. */
@@ -90,18 +90,18 @@ export interface StoryReleaseServices {
   popUntil?: (predicate: (route: Route<unknown>) => boolean) => void;
 }
 
-type Services = Required<Omit<StoryReleaseServices, 'appBloc'>> & { appBloc: AppBloc | null };
+type Services = Required<Omit<StoryReleaseServices, 'appBloc'>> & { appBloc: AppServices | null };
 
 function defaultUploadFiles(context: BuildContext, paths: readonly string[], folder: string): Promise<string[] | null> {
   return new Promise((resolve) => AliYunUtil.unloadFiles(context, [...paths], folder, () => resolve(null), (urls) => resolve(urls)));
 }
 
 function servicesOf(context: BuildContext, s: StoryReleaseServices): Services {
-  const appBloc = s.appBloc !== undefined ? s.appBloc : (AppBloc.of(context) ?? Application.appBloc);
+  const appBloc = s.appBloc !== undefined ? s.appBloc : (AppServices.of(context));
   return {
     appBloc,
     http: s.http ?? HttpUtil.getInstance(),
-    checkCurrentPeople: s.checkCurrentPeople ?? ((c) => appBloc?.checkCurrentPeople(c) ?? Promise.resolve(false)),
+    checkCurrentPeople: s.checkCurrentPeople ?? ((c) => appBloc?.session.checkCurrentPeople(c) ?? Promise.resolve(false)),
     uploadFiles: s.uploadFiles ?? defaultUploadFiles,
     openReleasePage:
       s.openReleasePage ??
@@ -184,7 +184,7 @@ export class StoryReleaseBloc extends BaseBloc {
   /** The story published last and its id (null when the server gave none); null until a publishing succeeds, cleared when the next one starts. */
   static sReleaseStoryPair: Pair<number | null, StoryExtBean> | null = null;
 
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   readonly shareItems = this.hold(new ValueSubject<ShareItem[]>());
   readonly saveProgress = this.hold(new ValueSubject<number>());
   isSaving = false;
@@ -203,7 +203,7 @@ export class StoryReleaseBloc extends BaseBloc {
     StoryReleaseBloc.sReleaseStoryPair = null;
     const s = servicesOf(context, services);
     if (!(await s.checkCurrentPeople(context))) return;
-    s.appBloc?.showLoading({ cancelable: false });
+    s.appBloc?.dialogs.showLoading({ cancelable: false });
     const uploads = storyUploads(story);
     if (uploads.length > 0) {
       const addresses = await s.uploadFiles(context, uploads.map((u) => u.path), STORY_UPLOAD_FOLDER).catch((e: unknown) => {
@@ -212,7 +212,7 @@ export class StoryReleaseBloc extends BaseBloc {
       });
       // A failed upload (or an answer short of addresses) ends publishing quietly: the user stays in the maker.
       if (addresses === null || addresses.length !== uploads.length) {
-        s.appBloc?.hideLoading();
+        s.appBloc?.dialogs.hideLoading();
         return;
       }
       // Each address belongs to the file at the same place in the list.
@@ -232,11 +232,11 @@ export class StoryReleaseBloc extends BaseBloc {
       });
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
-      s.appBloc?.hideLoading();
+      s.appBloc?.dialogs.hideLoading();
       return;
     }
     if (!HttpUtil.checkCode(context, answer)) {
-      s.appBloc?.hideLoading();
+      s.appBloc?.dialogs.hideLoading();
       return;
     }
     s.setPlayStatus(HOLD);
@@ -246,7 +246,7 @@ export class StoryReleaseBloc extends BaseBloc {
     void s.openReleasePage(context).catch((e: unknown) => LogUtil.e('故事发布页打开失败', e));
     s.statistics('App3DstorySend', storySendProperties(story));
     StatisticsHelper.statisticsOverseas('AppContentSendStory');
-    s.appBloc?.hideLoading();
+    s.appBloc?.dialogs.hideLoading();
   }
 
   constructor(
@@ -273,10 +273,10 @@ export class StoryReleaseBloc extends BaseBloc {
   /** The moment handed to sharing. */
   shareMoment(): MomentBean {
     const pair = StoryReleaseBloc.sReleaseStoryPair;
-    const user = this.appBloc?.userInfo ?? null;
+    const user = this.appBloc?.session.userInfo ?? null;
     const moment = new MomentBean();
     moment.id = pair?.first ?? null;
-    moment.user = new CommonUser({ uid: user?.uid ?? null, nickname: user?.nickname ?? null, head: this.appBloc?.roleInfo?.head ?? null });
+    moment.user = new CommonUser({ uid: user?.uid ?? null, nickname: user?.nickname ?? null, head: this.appBloc?.session.roleInfo?.head ?? null });
     const ext = new MomentsExtBean();
     ext.story = pair?.second ?? null;
     moment.ext = ext;
@@ -311,7 +311,7 @@ export class StoryReleaseBloc extends BaseBloc {
 
   /** Puts the story into the family column, then goes to the family tab. */
   async syncFamilyTopic(): Promise<void> {
-    this.appBloc?.showLoading();
+    this.appBloc?.dialogs.showLoading();
     let answer: ApiResult;
     try {
       answer = await this.services.http.post(this.context, FAMILY_COLUMN_SYNC_PATH, {
@@ -320,27 +320,27 @@ export class StoryReleaseBloc extends BaseBloc {
         isNewDomain: true,
       });
     } catch (e) {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
       return;
     }
     if (answer.data == null || answer.code !== 0) {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
       this.services.topTip(this.context, answer.msg || AppText.toastDataError, null);
       return;
     }
     this.leaveStoryScene(() => {
       this.services.popUntil(familyColumnPopPredicate());
-      this.appBloc?.openFamilyTopic();
+      this.appBloc?.events.openFamilyTopic();
     });
   }
 
   /** Leaves the story for the home tab. */
   backToHome(): void {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     this.leaveStoryScene(() => {
       this.services.popUntil((route) => (route.settings.name ?? '').includes(Routers.main));
-      this.appBloc?.releaseToMain(new Pair(null, false));
+      this.appBloc?.events.releaseToMain(new Pair(null, false));
     });
   }
 
@@ -351,10 +351,10 @@ export class StoryReleaseBloc extends BaseBloc {
     s.switchScene(STORY_SCENE, false);
     s.switchScene(MAIN_SCENE, true, () => {
       const finish = () => {
-        this.appBloc?.hideLoading();
+        this.appBloc?.dialogs.hideLoading();
         then();
       };
-      const layout = this.appBloc?.homeWindowLayout ?? null;
+      const layout = this.appBloc?.scene.homeWindowLayout ?? null;
       if (layout === null || layout.first === true) {
         finish();
         return;

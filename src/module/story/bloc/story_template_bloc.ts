@@ -9,8 +9,7 @@
  * does nothing, and the engine's answer to the background switch is awaited
  * for at most `TEMPLATE_ENGINE_TIMEOUT_MS`, after which the pick fails.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { ApiListResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
@@ -96,8 +95,8 @@ export class StoryTemplateBloc {
     void this.fetchData();
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get app(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private get background(): StoryBackgroundBloc {
@@ -124,7 +123,7 @@ export class StoryTemplateBloc {
   async fetchData(options: { showLoading?: boolean } = {}): Promise<void> {
     const showLoading = options.showLoading ?? false;
     const app = showLoading ? this.app : null;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await HttpUtil.getInstance().get(this.context, STORY_TEMPLATE_LIST_PATH, { isNewDomain: true });
       if (result.code !== 0) return;
@@ -140,7 +139,7 @@ export class StoryTemplateBloc {
       HttpUtil.dealHttpError(this.context, e);
       this.publish(new TemplateTabState([], null, true));
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 
@@ -207,7 +206,7 @@ export class StoryTemplateBloc {
     const current = this.storyBloc.selectedBackground;
     const wasDefault = current !== null && current.id === StoryEntry.sDefaultBgId;
     const app = this.app;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       for (const motion of template.action ?? []) {
         const path = isPackId(motion.id) ? decodedPackPath(STORY_MOTION_TYPE, motion.id) : null;
@@ -222,11 +221,11 @@ export class StoryTemplateBloc {
       }
       const answer = await waitForEngine(
         new Promise<boolean>((resolve) => UnityStoryHelper.shared().setStoryBgRes(bg.id ?? -1, true, resolve)),
-        { timeoutMs: TEMPLATE_ENGINE_TIMEOUT_MS, withLoading: false },
+        { timeoutMs: TEMPLATE_ENGINE_TIMEOUT_MS },
       );
       if (!answer.timedOut && answer.value && !this.disposed) await this.apply(index, template, bg, wasDefault);
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 

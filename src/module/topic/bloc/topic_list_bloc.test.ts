@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices, type AllAppServices } from '../../../application/services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -63,7 +64,7 @@ beforeEach(() => {
   toasts = [];
   answers = new Map();
   requests = [];
-  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as unknown as AllAppServices));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);

@@ -4,8 +4,8 @@
  * banner's place (fixed above the list or scrolled with it) and the close
  * of the page when the server says the topic was deleted.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,8 +43,8 @@ export function topicTitleText(name: string | null | undefined): string {
   return (name ?? '').replace('#', '');
 }
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
+function appBlocOf(context: BuildContext | null): AppServices | null {
+  return AppServices.of(context);
 }
 
 export class TopicListBloc extends BaseTopicMomentListBloc {
@@ -79,10 +79,10 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
     void this.getTopicDetail();
     this.scrollController.addListener(this.onScroll);
     this.releaseListener =
-      appBlocOf(context)?.releaseStream.listen((pair) => {
+      appBlocOf(context)?.events.releaseStream.listen((pair) => {
         if (pair.first == null || !this.momentListSubject.hasValue) return;
         this.scrollController.jumpTo(0);
-        appBlocOf(this.context)?.hideLoading();
+        appBlocOf(this.context)?.dialogs.hideLoading();
       }) ?? null;
   }
 
@@ -186,7 +186,7 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
         this.noMore = true;
       } else {
         const items = Array.isArray(page['list']) ? page['list'] : [];
-        const me = appBlocOf(context)?.userInfo?.uid ?? null;
+        const me = appBlocOf(context)?.session.userInfo?.uid ?? null;
         for (const item of items) {
           const moment = MomentBean.fromJson(asMap(item) ?? {});
           list.push(moment);

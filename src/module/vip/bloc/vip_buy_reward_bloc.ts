@@ -5,8 +5,8 @@
  * dialog, putting the whole suit on the avatar and saving it as the current
  * role's look (with a new head picture unless the account keeps none).
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { payChannelText } from '../../../diff/pay_helper_codes';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -39,7 +39,7 @@ function isObject(value: unknown): value is JsonMap {
 }
 
 export class VipBuyRewardBloc extends BaseBloc {
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
 
   constructor(
     readonly context: BuildContext | null,
@@ -47,7 +47,7 @@ export class VipBuyRewardBloc extends BaseBloc {
     private readonly openSuitDialog: SuitDialogOpener | null = null,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.appBloc = AppServices.of(context);
     if (vipInfo !== null) this.applyVipType(vipInfo.vipType);
   }
 
@@ -59,11 +59,11 @@ export class VipBuyRewardBloc extends BaseBloc {
   private applyVipType(vipType: number | null): void {
     const app = this.appBloc;
     if (app === null || vipType === null) return;
-    if (app.vipInfo?.type === YEARLY) return;
-    if (vipType !== 0) app.userVipStream.addIfNotClose(vipType);
-    if (app.vipInfo === null) app.vipInfo = new VipInfo();
-    app.vipInfo.type = vipType;
-    if (app.userInfo !== null) app.userInfo.vipType = vipType;
+    if (app.session.vipInfo?.type === YEARLY) return;
+    if (vipType !== 0) app.session.userVipStream.addIfNotClose(vipType);
+    if (app.session.vipInfo === null) app.session.vipInfo = new VipInfo();
+    app.session.vipInfo.type = vipType;
+    if (app.session.userInfo !== null) app.session.userInfo.vipType = vipType;
   }
 
   /** "AppVIPBuy": the membership kind, the channel, the outcome and whether it renewed one. */
@@ -92,7 +92,7 @@ export class VipBuyRewardBloc extends BaseBloc {
   /** "整套穿上": fetches the suit, puts it on the avatar and saves it once the engine has dressed it. */
   async getSuitDetail(pid: string): Promise<void> {
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const id = /^\d+$/.test(pid) ? Number(pid) : null;
       if (id === null) throw new Error(`The suit id "${pid}" is not a number`);
@@ -107,7 +107,7 @@ export class VipBuyRewardBloc extends BaseBloc {
       LogUtil.e('获取VIP套装详情失败', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 
@@ -124,10 +124,10 @@ export class VipBuyRewardBloc extends BaseBloc {
   async saveSuit(): Promise<void> {
     const app = this.appBloc;
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const look = await UnityPeopleHelper.shared().getEncodeFaceConfig();
-      if (app?.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+      if (app?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
         await this._updateRoleInfo(this.context, look);
         return;
       }
@@ -139,7 +139,7 @@ export class VipBuyRewardBloc extends BaseBloc {
       LogUtil.e('保存VIP套装形象失败', e);
       VipBuyRewardBloc.showSaveFailure();
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       this.dismissPage();
     }
   }
@@ -150,11 +150,11 @@ export class VipBuyRewardBloc extends BaseBloc {
 
   /** The current role's new head picture, uploaded; null when the capture or the upload failed. */
   private async captureAndUploadHead(): Promise<string | null> {
-    const role = this.appBloc?.roleInfo ?? null;
+    const role = this.appBloc?.session.roleInfo ?? null;
     const capture = new Promise<string | null>((resolve) => {
       UnityAvatarHelper.shared().getAvatar((ok, path) => resolve(ok && path !== '' ? path : null), { roleInfo: role });
     });
-    const captured = await waitForEngine(capture, { withLoading: false });
+    const captured = await waitForEngine(capture);
     const path = captured.timedOut ? null : captured.value;
     if (path === null) {
       LogUtil.e('VIP套装头像截图失败');
@@ -180,7 +180,7 @@ export class VipBuyRewardBloc extends BaseBloc {
   async _updateRoleInfo(context: BuildContext | null, image: string, options: { head?: string } = {}): Promise<boolean> {
     const app = this.appBloc;
     try {
-      const role = app?.roleInfo ?? null;
+      const role = app?.session.roleInfo ?? null;
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (options.head !== undefined) body['head'] = options.head;
       const answer = await HttpUtil.getInstance().put(context, '/role', body);
@@ -189,13 +189,13 @@ export class VipBuyRewardBloc extends BaseBloc {
         if (options.head !== undefined) role.head = options.head;
         role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
       }
-      app?.updateUserInfo(app.userInfo, role);
+      app?.session.updateUserInfo(app.session.userInfo, role);
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       return false;
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 

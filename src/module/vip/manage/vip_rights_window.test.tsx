@@ -243,3 +243,17 @@ describe('the balance offer', () => {
     await close();
   });
 });
+
+describe('the VIP state it reads', () => {
+  it.each<[string, number, boolean]>([
+    ['a member of the handed session sees no offer', 1, false],
+    ['a user of the handed session who is no member sees it', 0, true],
+  ])('%s', async (_name, type, shown) => {
+    const session = { vipInfo: vipInfo({ type }) };
+    rights.readVipStateFrom(session);
+    void rights.show(7);
+    await settle();
+    if (shown) await waitFor(() => expect(isOpen()).toBe(true));
+    else expect(isOpen()).toBe(false);
+  });
+});

@@ -11,7 +11,7 @@
  * and shows once what held it back is gone; while the newcomer guide runs
  * a request that nothing else holds back is dropped.
  */
-import { Application } from '../../../application/application';
+import type { SessionService } from '../../../application/services';
 import type { VipInfo } from '../../../model/vip_info';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { reportError } from '../../../runtime/errors';
@@ -37,11 +37,16 @@ export class VipRightsWindow implements VipRightsDialogHost {
   /** False while the newcomer guide runs. */
   newGuideFinished = true;
 
-  /** Where the user's VIP state is read; the app-wide state unless a test gives another. */
-  vipInfoSource: () => VipInfo | null = () => Application.appBloc?.vipInfo ?? null;
+  /** Where the user's VIP state is read: the session handed over by `readVipStateFrom`; none before. */
+  vipInfoSource: () => VipInfo | null = () => null;
 
   private constructor() {
     VipWindowManager.getInstance().listeners.push(() => this.onPageChange());
+  }
+
+  /** Reads the user's VIP state from `session` from now on (the shell hands over the session of the app-wide state it makes). */
+  readVipStateFrom(session: Pick<SessionService, 'vipInfo'>): void {
+    this.vipInfoSource = () => session.vipInfo;
   }
 
   /** The newcomer-guide flag under the name the rating prompt reads it by. */

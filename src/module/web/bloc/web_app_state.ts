@@ -18,7 +18,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { TextClipboard } from '../../../widgets/text_field/text_clipboard';
 import { isWebAddress } from './web_address';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { ConnectivityService, SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, textOf, type WebOverlay, type BridgeReply } from './web_bridge';
 
@@ -38,10 +38,15 @@ function floatText(n: number): string {
 }
 
 /** What the app state answers from and refreshes. */
-export type WebAppStateApp = Pick<AppBloc, 'userInfo' | 'loginResult' | 'roleInfo' | 'getNetWorkState' | 'updateUserMoney' | 'updateUserInfo' | 'fetchUserCurrency'>;
+export type WebAppStateApp = Pick<SessionService, 'userInfo' | 'loginResult' | 'roleInfo' | 'updateUserMoney' | 'updateUserInfo' | 'fetchUserCurrency'>;
 
 export class WebAppState {
-  constructor(private readonly context: BuildContext, private readonly app: WebAppStateApp | null, private readonly overlay: WebOverlay) {}
+  constructor(
+    private readonly context: BuildContext,
+    private readonly app: WebAppStateApp | null,
+    private readonly connectivity: Pick<ConnectivityService, 'getNetWorkState'> | null,
+    private readonly overlay: WebOverlay,
+  ) {}
 
   /** The user information a page reads ("getUserInfo", "appLogin", "getUserInfoCallBack"). */
   async userInformation(): Promise<JsonMap> {
@@ -110,7 +115,7 @@ export class WebAppState {
     }
     const fetch = async () => {
       try {
-        await (this.app ?? Application.appBloc)?.fetchUserCurrency();
+        await this.app?.fetchUserCurrency();
       } catch (e) {
         HttpUtil.dealHttpError(this.context, e);
       }
@@ -128,7 +133,7 @@ export class WebAppState {
   }
 
   networkStatus(): JsonMap {
-    const state = this.app?.getNetWorkState() ?? null;
+    const state = this.connectivity?.getNetWorkState() ?? null;
     const flag = (yes: boolean) => (yes ? '1' : '2');
     return {
       isNetworkConnected: flag(state !== NetworkState.none),

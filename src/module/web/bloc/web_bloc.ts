@@ -19,7 +19,7 @@
  * title bar itself.
  */
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, addPostFrameCallback, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
@@ -112,7 +112,8 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
   readonly context: BuildContext;
   /** The decorated address the web view loads. */
   readonly url: string;
-  readonly appBloc: AppBloc | null;
+  /** The app-wide services the page reads, or null where the app made none. */
+  readonly appServices: AppServices | null;
   readonly webRouter: WebRouter;
   webViewController: WebViewController | null = null;
   readonly titleBarSubject = this.hold(new ValueSubject<WebPageBarBean>());
@@ -135,9 +136,9 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
   constructor(context: BuildContext, url: string) {
     super();
     this.context = context;
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    this.appServices = AppServices.of(context);
     this.webRouter = new WebRouter(context);
-    const user = this.appBloc?.userInfo ?? null;
+    const user = this.appServices?.session.userInfo ?? null;
     this.lastUid = user?.uid ?? null;
     this.lastUserType = user?.userType ?? null;
     this.url = decorateWebAddress(url);
@@ -158,7 +159,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     addPostFrameCallback(() => {
       if (!this.disposed) WebBloc.adaptPlatform();
     });
-    const changes = this.appBloc?.userChangeSubject.listen(() => void this.onUserChanged());
+    const changes = this.appServices?.session.userChangeSubject.listen(() => void this.onUserChanged());
     if (changes) this.hold(changes);
     this.loadingSubject.add(url.includes('needLoading=1'));
   }
@@ -223,7 +224,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
       const services = this.hold(
         new WebServices({
           context: this.context,
-          app: this.appBloc,
+          app: this.appServices,
           overlay: (work) => this.withOverlay(work),
           answer: (callback, answer) => this.answer(callback, answer),
           groupPhoto: this.groupPhoto,
@@ -310,19 +311,19 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
 
   /** Runs `work` under the app-wide loading overlay (not cancellable), which stays up until every holder has ended. */
   async withOverlay<T>(work: () => Promise<T>): Promise<T> {
-    const app = this.appBloc;
-    if (overlayHolds++ === 0) app?.showLoading({ cancelable: false });
+    const dialogs = this.appServices?.dialogs ?? null;
+    if (overlayHolds++ === 0) dialogs?.showLoading({ cancelable: false });
     try {
       return await work();
     } finally {
-      if (--overlayHolds === 0) app?.hideLoading();
+      if (--overlayHolds === 0) dialogs?.hideLoading();
     }
   }
 
   // ---- the user -------------------------------------------------------------------------------
 
   private async onUserChanged(): Promise<void> {
-    const user = this.appBloc?.userInfo ?? null;
+    const user = this.appServices?.session.userInfo ?? null;
     const uid = user?.uid ?? null;
     const type = user?.userType ?? null;
     if (uid === this.lastUid && type === this.lastUserType) return;

@@ -4,11 +4,11 @@
  * through `answers`.
  */
 import { vi } from 'vitest';
-import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AllAppServices } from '../../../application/services';
 import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { WebBloc, type WebViewController } from './web_bloc';
 import { WebTrust } from './web_trust';
 
@@ -92,11 +92,10 @@ export function fakeApp(): FakeApp {
   };
 }
 
-/** Trusts only "h5.example" over https, installs `app` as the app's bloc and opens a bloc on `url` with a fake web view. */
+/** Trusts only "h5.example" over https and opens a bloc on `url` with a fake web view, under a context that provides `app` as every service. */
 export function openWebBloc(app: FakeApp = fakeApp(), url = PAGE_URL): { bloc: WebBloc; view: FakeWebView; app: FakeApp } {
   WebTrust.install({ hosts: ['h5.example'], allowHttp: false });
-  Application.appBloc = app as unknown as AppBloc;
-  const bloc = new WebBloc(new BuildContext(null, 'root', null), url);
+  const bloc = new WebBloc(servicesContext(servicesOf(app as unknown as AllAppServices), new BuildContext(null, 'root', null)), url);
   const view = new FakeWebView();
   bloc.onWebViewCreated(view);
   return { bloc, view, app };
@@ -130,5 +129,4 @@ export async function settle(rounds = 20): Promise<void> {
 export function closeWebBloc(bloc: WebBloc): void {
   bloc.dispose();
   WebTrust.install(null);
-  Application.appBloc = null;
 }

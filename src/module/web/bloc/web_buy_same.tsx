@@ -21,7 +21,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppEventBus } from '../../../application/services';
 import { readParams, type WebOverlay } from './web_bridge';
 import { STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../../story/api';
 
@@ -36,7 +36,7 @@ function objectOf(value: unknown): JsonMap | null {
 }
 
 export class WebBuySame {
-  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}
+  constructor(private readonly context: BuildContext, private readonly app: Pick<AppEventBus, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}
 
   /** Tells the server that the user tried the story's look on; nobody waits for it. */
   private tryOnReport(storyId: number): void {

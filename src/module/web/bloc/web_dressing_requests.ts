@@ -14,7 +14,7 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { UgcModelBean } from '../../creation/model';
 import { BaseDressBloc, DressClothesBloc } from '../../home';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { HomeSceneService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
 
@@ -35,7 +35,7 @@ function dataOf(data: unknown): JsonMap {
 }
 
 export class WebDressingRequests {
-  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'currentUnityScene'> | null, private readonly overlay: WebOverlay) {}
+  constructor(private readonly context: BuildContext, private readonly app: Pick<HomeSceneService, 'currentUnityScene'> | null, private readonly overlay: WebOverlay) {}
 
   private navigateToDressClothes(item: CombinationResBean): Promise<unknown> {
     return DressClothesBloc.navigateToDressClothes(this.context, 4, item.subtype ?? 0, { selectRes: item });

@@ -21,7 +21,7 @@ import { ReleaseBloc } from '../../release';
 import { StoreBloc, StoreRoleListBloc } from '../../Store';
 import { SquareTab } from '../../../model/square_tab';
 import { StoryEntry, StoryMomentEntry } from '../../story';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppEventBus } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
 
@@ -55,7 +55,7 @@ function popToMain(): void {
 export const FRIENDS_VOICE_ROOM_TAB = -2;
 
 /** What the jumps to the main page's tabs ask of the app state. */
-export type WebLinksApp = Pick<AppBloc, 'jumpToHome' | 'tabChangeToIndex' | 'releaseToMain' | 'changeSquareTabSubject' | 'changeFriendsTabSubject'>;
+export type WebLinksApp = Pick<AppEventBus, 'jumpToHome' | 'tabChangeToIndex' | 'releaseToMain' | 'changeSquareTabSubject' | 'changeFriendsTabSubject'>;
 
 export class WebLinks {
   constructor(private readonly context: BuildContext, private readonly app: WebLinksApp | null) {}
@@ -133,18 +133,18 @@ export class WebLinks {
 
   /** Back to the main page on the Family tab: the tab change goes out first, then every page above the main page closes. */
   async goFamilyTab(): Promise<void> {
-    await (this.app ?? Application.appBloc)?.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
+    await this.app?.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
   }
 
   /** Back to the main page on the Chat tab: every page above the main page closes first, this web page included. */
   async goChatTab(): Promise<void> {
     popToMain();
-    await (this.app ?? Application.appBloc)?.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Chat));
+    await this.app?.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Chat));
   }
 
   /** Back to the main page's Square tab, on its Best tab or its friends tab's voice-chat-room sub-tab. */
   async goSquareTab(voiceRooms: boolean): Promise<void> {
-    const app = this.app ?? Application.appBloc;
+    const app = this.app;
     popToMain();
     if (!app) return;
     app.releaseToMain(new Pair(null, false));

@@ -18,7 +18,7 @@ import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog
 import { PaymentPlatformBottomSheetUtil, PaymentShopBloc } from '../../pay';
 import { TeenagerBloc } from '../../setup';
 import { VipHelper } from '../../vip';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppDialogService, SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { readParams, readParamsStrict, textOf, type WebAnswer, type BridgeReply } from './web_bridge';
@@ -41,10 +41,15 @@ function currencyOf(params: JsonMap): number | null {
 }
 
 /** What the payments ask of the app state. */
-export type WebPaymentsApp = Pick<AppBloc, 'userInfo' | 'fetchUserCurrency' | 'navigateToVipPage'>;
+export type WebPaymentsApp = Pick<SessionService, 'userInfo' | 'fetchUserCurrency'>;
 
 export class WebPayments {
-  constructor(private readonly context: BuildContext, private readonly app: WebPaymentsApp | null, private readonly answer: WebAnswer) {}
+  constructor(
+    private readonly context: BuildContext,
+    private readonly app: WebPaymentsApp | null,
+    private readonly dialogs: Pick<AppDialogService, 'navigateToVipPage'> | null,
+    private readonly answer: WebAnswer,
+  ) {}
 
   /** True when the user is in teenager mode and did not pass its password step. */
   private async teenagerRefuses(): Promise<boolean> {
@@ -140,7 +145,7 @@ export class WebPayments {
     const coins = wholeNumber(textOf(map['needCoin']) ?? '0', 'needCoin');
     const diamonds = wholeNumber(textOf(map['needDiamond']) ?? '0', 'needDiamond');
     const showBound = JsonHelper.getBool(map, 'showBoundDiamond') ?? false;
-    const detail = showBound ? ((await (this.app ?? Application.appBloc)?.fetchUserCurrency())?.diamondDetail ?? null) : null;
+    const detail = showBound ? ((await this.app?.fetchUserCurrency())?.diamondDetail ?? null) : null;
     PayEventResult.sPaySuccess = false;
     PayEventResult.sPayStaySuccess = false;
     await RechargeGoldDialog.showRechargeGoldDialogAwaitPayResult(this.context, type, detail, 'H5', showBound, {
@@ -169,6 +174,6 @@ export class WebPayments {
   }
 
   async handleGoVipDetail(): Promise<void> {
-    await (this.app ?? Application.appBloc)?.navigateToVipPage({ from: '11' });
+    await this.dialogs?.navigateToVipPage({ from: '11' });
   }
 }

@@ -25,7 +25,7 @@ import { PhotoUtil } from '../../../util/photo_util';
 import { PoseUtil } from '../../../util/pose_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { pngBytesOf } from '../../../widgets/image/ui_image';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { HomeSceneService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParamsStrict, strictText, type WebOverlay, type BridgeReply } from './web_bridge';
 
@@ -70,7 +70,7 @@ export interface GroupPhoto {
 }
 
 export class WebPoseRequests {
-  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'homeWindowLayout'> | null, private readonly overlay: WebOverlay, private readonly groupPhoto: GroupPhoto | null) {}
+  constructor(private readonly context: BuildContext, private readonly app: Pick<HomeSceneService, 'homeWindowLayout'> | null, private readonly overlay: WebOverlay, private readonly groupPhoto: GroupPhoto | null) {}
 
   /** Uploads `path` to "pose3d/": its public address, or the empty text when the upload failed. */
   private upload(path: string): Promise<string> {

@@ -21,12 +21,12 @@ import { DressApiUtil } from '../../home';
 import { InvestBloc } from '../../invest';
 import { SpaceShopBuyDialog } from '../../space_shop';
 import { StoreLotteryBloc } from '../../Store';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, textOf, type WebAnswer, type BridgeReply } from './web_bridge';
 
 /** The purchase answer: the state and the balances the app holds now. */
-function purchaseAnswer(app: Pick<AppBloc, 'userInfo'> | null, success: boolean): JsonMap {
+function purchaseAnswer(app: Pick<SessionService, 'userInfo'> | null, success: boolean): JsonMap {
   const user = app?.userInfo ?? null;
   return { state: success ? '1' : '2', gold: user?.gold ?? 0, diamondCount: user?.diamondCount ?? 0 };
 }
@@ -44,7 +44,7 @@ export class WebPurchases {
   /** The gift panels' send results listened to while their panels are open. */
   private readonly listening = new Set<{ cancel(): unknown }>();
 
-  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'userInfo'> | null, private readonly answer: WebAnswer) {}
+  constructor(private readonly context: BuildContext, private readonly app: Pick<SessionService, 'userInfo'> | null, private readonly answer: WebAnswer) {}
 
   private sendPurchase(reply: BridgeReply, success: boolean): void {
     LogUtil.d(`弹窗购买结果 success=${success}`);

@@ -5,7 +5,7 @@
  * page. The page's bloc makes them with its first request and releases
  * them when it goes.
  */
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { WebAppState } from './web_app_state';
 import type { WebAnswer, WebOverlay } from './web_bridge';
@@ -29,7 +29,8 @@ export interface WebPageControls {
 /** What the page hands its services. */
 export interface WebServicePorts {
   readonly context: BuildContext;
-  readonly app: AppBloc | null;
+  /** The app-wide services, or null where the app made none. */
+  readonly app: AppServices | null;
   readonly overlay: WebOverlay;
   readonly answer: WebAnswer;
   /** The group photo the page was opened for, or null. */
@@ -53,16 +54,19 @@ export class WebServices {
 
   constructor({ context, app, overlay, answer, groupPhoto, page }: WebServicePorts) {
     this.page = page;
-    this.appState = new WebAppState(context, app, overlay);
-    this.purchases = new WebPurchases(context, app, answer);
-    this.dressing = new WebDressingRequests(context, app, overlay);
+    const session = app?.session ?? null;
+    const events = app?.events ?? null;
+    const scene = app?.scene ?? null;
+    this.appState = new WebAppState(context, session, app?.connectivity ?? null, overlay);
+    this.purchases = new WebPurchases(context, session, answer);
+    this.dressing = new WebDressingRequests(context, scene, overlay);
     this.pictures = new WebPictures(context, overlay);
-    this.links = new WebLinks(context, app);
-    this.payments = new WebPayments(context, app, answer);
-    this.poses = new WebPoseRequests(context, app, overlay, groupPhoto);
-    this.social = new WebSocialActions(context, app);
-    this.suits = new WebSuits(context, app, overlay);
-    this.loadBuySame = () => import('./web_buy_same').then(({ WebBuySame }) => new WebBuySame(context, app, overlay));
+    this.links = new WebLinks(context, events);
+    this.payments = new WebPayments(context, session, app?.dialogs ?? null, answer);
+    this.poses = new WebPoseRequests(context, scene, overlay, groupPhoto);
+    this.social = new WebSocialActions(context, session);
+    this.suits = new WebSuits(context, events, overlay);
+    this.loadBuySame = () => import('./web_buy_same').then(({ WebBuySame }) => new WebBuySame(context, events, overlay));
   }
 
   /** The buying of a story's look, which loads with its first use. */

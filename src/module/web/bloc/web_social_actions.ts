@@ -10,14 +10,14 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { JsonHelper } from '../../../util/json_helper';
 import { PersonalMomentBloc } from '../../personal';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type BridgeReply } from './web_bridge';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { roomNavigation } from '../../../widgets/room_navigation';
 
 export class WebSocialActions {
-  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'userInfo'> | null) {}
+  constructor(private readonly context: BuildContext, private readonly app: Pick<SessionService, 'userInfo'> | null) {}
 
   async goUserHomePage(params: string | null): Promise<void> {
     const uid = strictText(await readParams(params), 'uid') ?? '';

@@ -11,13 +11,13 @@ import { Routers } from '../../../routers/routers';
 import type { JsonMap } from '../../../util/json_helper';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { SuitBean } from '../../../model/suit_bean';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppEventBus } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
 import { SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 export class WebSuits {
-  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}
+  constructor(private readonly context: BuildContext, private readonly app: Pick<AppEventBus, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}
 
   /**
    * The suit of package `id` (a whole-number text): when owned, the app goes
@@ -40,7 +40,7 @@ export class WebSuits {
     if (opened === null) return;
     if ((opened.goodsInfo?.isBuy ?? 0) !== 0) {
       Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
-      (this.app ?? Application.appBloc)?.putOnClothesSubject.add(new Pair(false, [opened]));
+      this.app?.putOnClothesSubject.add(new Pair(false, [opened]));
       return;
     }
     await SuitBuyPage.show(this.context, opened, { h5Source: '套装' });

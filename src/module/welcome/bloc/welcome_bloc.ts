@@ -23,8 +23,8 @@
  * home load), it is dropped. Once the flow has left for the main page no
  * further run starts.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { QELLoginHelper } from '../../../diff/login_helper';
@@ -192,8 +192,8 @@ export class WelcomeBloc
   }
 
   /** The app-wide state of the page's context. */
-  get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The sink of `uiState`; null once the bloc is disposed. */
@@ -202,11 +202,11 @@ export class WelcomeBloc
   }
 
   showLoading(options: { transparent?: boolean } = {}): void {
-    this.appBloc?.showLoading({ cancelable: false, transparent: options.transparent ?? false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false, transparent: options.transparent ?? false });
   }
 
   hideLoading(): void {
-    this.appBloc?.hideLoading();
+    this.appBloc?.dialogs.hideLoading();
   }
 
   // ---- start-up --------------------------------------------------------------
@@ -343,7 +343,7 @@ export class WelcomeBloc
     // A signed-in user is on the way to the main page: its code loads meanwhile.
     MainPageEntry.prefetch();
     const appBloc = this.appBloc;
-    if (appBloc) appBloc.loginResult = saved;
+    if (appBloc) appBloc.session.loginResult = saved;
     if ((await this._isTokenExpired(context)) && !this.tokenRefreshed) return 'refreshToken';
     if (this.needBindPhone) return 'bindPhone';
     if (saved.register === 1) return 'register';
@@ -392,19 +392,19 @@ export class WelcomeBloc
   async _loadHomeAndEnter(context: BuildContext): Promise<void> {
     const appBloc = this.appBloc;
     this.showLoading({ transparent: true });
-    const loaded = appBloc ? await appBloc.getHomeDataAndDownload(context, { needProgress: true }) : false;
+    const loaded = appBloc ? await appBloc.session.getHomeDataAndDownload(context, { needProgress: true }) : false;
     if (loaded !== true) {
       this.hideLoading();
       await this._showLoginPage();
       return;
     }
-    const startInfo = appBloc?.startInfo ?? null;
+    const startInfo = appBloc?.switches.startInfo ?? null;
     const adConfig = startInfo?.startAdv ? startInfo.startPageAdConfig : null;
     if (appBloc && startInfo?.startAdv && adConfig) {
       this.hideLoading();
       const shown = await Start.showStartPageAd(context, adConfig);
       this.showLoading({ transparent: true });
-      if (shown) appBloc.startAdv = startInfo.startAdv;
+      if (shown) appBloc.session.startAdv = startInfo.startAdv;
     }
     if (this.disposed) return;
     this.leftForMain = true;

@@ -23,7 +23,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { LoginPlatformHelper } from '../../login';
 import { currentRegisterInfo } from '../../register/model';
 import type { ValueSubject } from '../../../runtime/subjects';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
 
 /** What the login step reaches of the welcome flow (the welcome bloc implements it). */
 export interface WelcomeLoginHost {
@@ -38,7 +38,7 @@ export interface WelcomeLoginHost {
   agreementChecked: boolean;
   readonly agreementSubject: ValueSubject<boolean>;
   /** The app-wide state of the page's context. */
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   readonly context: BuildContext;
   doPhoneAuth(token: string): Promise<void>;
   hideLoading(): void;
@@ -85,7 +85,7 @@ export async function checkLoginResult(bloc: WelcomeLoginHost, context: BuildCon
   const clear = async () => {
     await PreferencesUtil.setLoginResult(null);
     const appBloc = bloc.appBloc;
-    if (appBloc) appBloc.loginResult = null;
+    if (appBloc) appBloc.session.loginResult = null;
   };
   if (saved && saved.register === 1) await clear();
   if (Platform.isIOS) {
@@ -98,7 +98,7 @@ export async function checkLoginResult(bloc: WelcomeLoginHost, context: BuildCon
 
 /** True when there is no login, or its token has less than five days left (or has expired). */
 export function isTokenExpired(bloc: WelcomeLoginHost): boolean {
-  const login = bloc.appBloc?.loginResult ?? null;
+  const login = bloc.appBloc?.session.loginResult ?? null;
   if (!login) return true;
   const nowSeconds = clock().now() / 1000;
   return (login.expires ?? 0) - nowSeconds < TOKEN_REFRESH_MARGIN_S;
@@ -108,11 +108,11 @@ export function isTokenExpired(bloc: WelcomeLoginHost): boolean {
 export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext): Promise<void> {
   const appBloc = bloc.appBloc;
   try {
-    const answer = await HttpUtil.instance.put(context, '/token', { token: appBloc?.loginResult?.token ?? '' });
+    const answer = await HttpUtil.instance.put(context, '/token', { token: appBloc?.session.loginResult?.token ?? '' });
     bloc.hideLoading();
     if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
       const token = TokenResult.fromJson(answer.data);
-      const login = appBloc?.loginResult;
+      const login = appBloc?.session.loginResult;
       if (login) {
         login.token = token.token;
         login.expires = token.expires;
@@ -179,7 +179,7 @@ export function showAgreementToast(): void {
 /** Installs the one-click callbacks and starts loading the bloc's sign-in helper. */
 export function initLogin(bloc: WelcomeLoginHost): void {
   checkUserAgreement(bloc);
-  bloc.appBloc?.updateThirdInfo(null);
+  bloc.appBloc?.session.updateThirdInfo(null);
   void PlixPhoneAuth.accelerateLoginPage().catch(() => false);
   PlixPhoneAuth.onTokenResult = (success, text) => {
     bloc.hideLoading();

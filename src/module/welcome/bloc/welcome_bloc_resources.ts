@@ -22,7 +22,7 @@ import { pose3dDefaultPose } from '../../pose';
 import { StoryEntry } from '../../story';
 import type { RetryAction } from './welcome_bloc_types';
 import type { ValueSubject } from '../../../runtime/subjects';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
 
 /** What the resource step reaches of the welcome flow (the welcome bloc implements it). */
 export interface WelcomeResourcesHost {
@@ -40,7 +40,7 @@ export interface WelcomeResourcesHost {
   /** The sink of `uiState`; null once the bloc is disposed. */
   readonly _uiSink: ValueSubject<number> | null;
   /** The app-wide state of the page's context. */
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   readonly downloadProgress: ValueSubject<number>;
   downloadSizeMb: number;
   engineReady: boolean;
@@ -92,7 +92,7 @@ export function pendingSizeMb(tasks: readonly DownloadBean[]): number {
 /** Checks every pack and default-look file, downloads what is missing or damaged, then decodes. */
 export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
-  const sources = bloc.appBloc?.startInfo?.source ?? [];
+  const sources = bloc.appBloc?.switches.startInfo?.source ?? [];
   const defaults = unityPeopleState.defaultResource ?? [];
   const missing: DownloadBean[] = [];
   await bloc.presetResCopy;

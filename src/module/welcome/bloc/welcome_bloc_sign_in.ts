@@ -43,7 +43,7 @@ async function guarded(bloc: WelcomeSignInHost, element: string, loginType: stri
 export function phoneLogin(bloc: WelcomeSignInHost, context: BuildContext): Promise<void> {
   const element = bloc.oneClickAvailableSubject.valueOrNull === true ? '其他号码' : '手机号码登录';
   return guarded(bloc, element, '手机号', async () => {
-    bloc.appBloc?.updateThirdInfo(null);
+    bloc.appBloc?.session.updateThirdInfo(null);
     bloc.awayFromWelcome = true;
     bloc.pausePlay();
     let result: unknown;
@@ -64,7 +64,7 @@ export function phoneLogin(bloc: WelcomeSignInHost, context: BuildContext): Prom
 export function phoneAuth(bloc: WelcomeSignInHost): Promise<void> {
   return guarded(bloc, '本机号码快捷登录', '快捷登录', async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.updateThirdInfo(null);
+    bloc.appBloc?.session.updateThirdInfo(null);
     bloc.showLoading();
     await PlixPhoneAuth.getLoginToken();
   });
@@ -83,7 +83,7 @@ export async function doPhoneAuth(bloc: WelcomeSignInHost, token: string): Promi
     if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
       const login = LoginResult.fromJson(answer.data);
       const appBloc = bloc.appBloc;
-      if (appBloc) appBloc.loginResult = login;
+      if (appBloc) appBloc.session.loginResult = login;
       await PreferencesUtil.setLoginResult(login);
       currentRegisterInfo().userType = 2;
       bloc.hideLoading();
@@ -99,7 +99,7 @@ export async function doPhoneAuth(bloc: WelcomeSignInHost, token: string): Promi
 export function touristLogin(bloc: WelcomeSignInHost): Promise<void> {
   return guarded(bloc, '先逛逛', '先逛逛', async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.updateThirdInfo(null);
+    bloc.appBloc?.session.updateThirdInfo(null);
     await (await loginHelperOf(bloc)).touristLogin();
   });
 }
@@ -107,7 +107,7 @@ export function touristLogin(bloc: WelcomeSignInHost): Promise<void> {
 export function thirdLogin(bloc: WelcomeSignInHost, type: QELLoginType): Promise<void> {
   return guarded(bloc, '三方选项', QELLoginPlatforms.getNewPlatformString(type), async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.updateThirdInfo(null);
+    bloc.appBloc?.session.updateThirdInfo(null);
     await (await loginHelperOf(bloc)).thirdLogin(type);
   });
 }

@@ -27,7 +27,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { createElement } from 'react';
 import { welcomeAfterStart } from './welcome_bloc_chunks';
 import type { RetryAction } from './welcome_bloc_types';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
 import type { ValueSubject } from '../../../runtime/subjects';
 
 /** What the start-up step reaches of the welcome flow (the welcome bloc implements it). */
@@ -35,7 +35,7 @@ export interface WelcomeStartHost {
   /** The banned-account dialog; its only button ends the app. */
   _showForbidDialog(context: BuildContext, message: string): void;
   /** The app-wide state of the page's context. */
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   readonly fromLaunch: boolean;
   hideLoading(): void;
   showLoading(options?: { transparent?: boolean }): void;
@@ -79,15 +79,15 @@ export async function getStartInfo(bloc: WelcomeStartHost, context: BuildContext
       const startInfo = StartInfo.fromJson(answer.data);
       Login.initLoginPlatform(startInfo.countryAreaCode ?? '');
       const appBloc = bloc.appBloc;
-      if (appBloc) appBloc.startInfo = startInfo;
+      if (appBloc) appBloc.switches.startInfo = startInfo;
       const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;
       if (adConfig) void startPageAdModule.load().then(({ StartPageAd }) => StartPageAd.get().preload(context, adConfig)).catch(() => undefined);
       FuncSwitchManager.getInstance().addData(startInfo.func);
       bloc.touristOpenSubject.addIfNotClose(FuncSwitchManager.getInstance().isTouristOpen() === true);
-      if (bloc.fromLaunch && appBloc && (await appBloc.needUpdate())) {
+      if (bloc.fromLaunch && appBloc && (await appBloc.dialogs.needUpdate())) {
         bloc.hideLoading();
         return await new Promise<boolean>((resolve) => {
-          void appBloc
+          void appBloc.dialogs
             .showUpdateDialog((_ctx, started) => {
               if (!started || startInfo.force === 0) resolve(true);
             })

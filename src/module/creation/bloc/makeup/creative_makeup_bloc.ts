@@ -65,7 +65,7 @@ function settle(ms: number): Promise<void> {
 
 /** Awaits an engine reply within the time-out; a reply that does not come fails (after the failure toast). */
 async function engineReply(work: Promise<void>, what: string): Promise<void> {
-  const result = await waitForEngine(work, { withLoading: false, failureText: AppText.pkLoadSceneFail });
+  const result = await waitForEngine(work, { failureText: AppText.pkLoadSceneFail });
   if (result.timedOut) throw new Error(`no engine reply to ${what}`);
 }
 

@@ -10,11 +10,9 @@
  * time: a tap on an item while a pack is being read waits for that read to
  * end, so two reads never race for the tab's state.
  */
-import { Application } from '../../../../application/application';
+import { AppServices } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../../bloc/base_bloc';
-import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { ApiState } from '../../../../http/api';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
@@ -238,7 +236,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
       const brush = data.list[index];
       if (brush === undefined) return;
       const appBloc = this.appBloc();
-      appBloc?.showLoading({ cancelable: false });
+      appBloc?.dialogs.showLoading({ cancelable: false });
       try {
         const paint = await this._fetchBrushConfig(tab, brush, appBloc);
         const kind = this.kindProblem(tab, brush);
@@ -257,10 +255,10 @@ export class MakeupBrushPanelBloc extends BaseBloc {
         data.selected = brush;
         data.selectedIndex = index;
         this._changeContent(tab, 'change');
-        appBloc?.hideLoading();
+        appBloc?.dialogs.hideLoading();
         this.closeSheet();
       } finally {
-        appBloc?.hideLoading();
+        appBloc?.dialogs.hideLoading();
       }
     });
   }
@@ -274,17 +272,17 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     Navigator.maybeOf(this.context)?.pop();
   }
 
-  private appBloc(): AppBloc | null {
-    return BlocProvider.of(this.context, AppBloc) ?? Application.appBloc ?? null;
+  private appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /**
    * Downloads, unpacks and reads an item's pack; sets its configuration and
    * answers its drawing description, or null when the pack is not usable.
    */
-  private async _fetchBrushConfig(_tab: number, brush: MakeupBrush, appBloc: AppBloc | null): Promise<BrushPaint | null> {
+  private async _fetchBrushConfig(_tab: number, brush: MakeupBrush, appBloc: AppServices | null): Promise<BrushPaint | null> {
     if (!(await this._downloadAndDecode(brush.convertToDownloadBean(), brush.convertToDecodePair()))) {
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
       return null;
     }
     try {
@@ -324,12 +322,12 @@ export class MakeupBrushPanelBloc extends BaseBloc {
 
   private async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number | null>): Promise<boolean> {
     const appBloc = this.appBloc();
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const downloaded = await DownloadUtil.download(this.context, { data: bean, needToast: true, removeToast: true });
       return downloaded && (await QelKfUtil.decode({ data: pair, asDirectory: true }));
     } finally {
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     }
   }
 

@@ -91,7 +91,7 @@ export class CreativeMakeupPgcLevel3TabBloc extends Base<CombinationResBean> {
       const applied = new Promise<void>((resolve) => people.updateDressByResBean(item, { firstColor, updatePeopleCallback: resolve }));
       CreativeMakeupBloc.of(this.context)?.onClickRes();
       // the engine's completion lifts the overlay; an engine that never answers lifts it after the time-out
-      await waitForEngine(applied, { withLoading: false });
+      await waitForEngine(applied);
     } finally {
       services?.dialogs.hideLoading();
     }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { captureLog } from '../../../../../test/support/log_capture';
 import { look } from '../../../../../test/support/people_fixtures';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
+import { testServices } from '../../../../../test/support/app_services';
 import { PeopleConfigDetailBean } from '../../../../model/people_config_detail_bean';
 import { setFileSystem } from '../../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../../plugins/file_system/memory_file_system';
@@ -75,10 +75,12 @@ async function drawingTab(setup: Setup = {}) {
       return c === 'never' ? new Promise<string | null>(() => undefined) : Promise.resolve(c);
     },
   } as unknown as UnityUgcHelper;
-  const appBloc = {
-    showLoading: (o: { cancelable?: boolean }) => log.push(`show cancelable=${String(o.cancelable)}`),
-    hideLoading: () => log.push('hide'),
-  } as unknown as AppBloc;
+  const appBloc = testServices({
+    dialogs: {
+      showLoading: (o) => void log.push(`show cancelable=${String(o?.cancelable)}`),
+      hideLoading: () => void log.push('hide'),
+    },
+  });
   const model = UgcModelBean.fromJson({ id: 77, subtype: 88, ext: { folder_name: 'f', material_name: 'face_mat' } });
   const editor = makeupEditorDouble(model);
   editor.hasClickedRes = setup.readyLook ?? false;

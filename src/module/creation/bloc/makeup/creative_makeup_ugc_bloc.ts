@@ -4,10 +4,9 @@
  * puts the drawing on the avatar in the engine and, for publishing, captures
  * the made-up face and writes the texture the preview page receives.
  */
+import { AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { PeopleConfigDetailBean } from '../../../../model/people_config_detail_bean';
 import { UgcExtend } from '../../../../model/ugc_extend';
 import { UgcExtendTexture } from '../../../../model/ugc_extend_texture';
@@ -38,7 +37,7 @@ export const makeupPaintingPartType = 9;
 class EngineUpdateFailed extends Error {}
 
 export interface CreativeMakeupUgcServices {
-  appBloc?: AppBloc | null;
+  appBloc?: AppServices | null;
   editorBloc?: CreativeMakeupBloc | null;
   people?: UnityPeopleHelper;
   ugc?: UnityUgcHelper;
@@ -96,8 +95,8 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
     return this.generateImage();
   }
 
-  private get appBloc(): AppBloc | null {
-    return this.services.appBloc ?? Application.appBlocOf(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return this.services.appBloc ?? AppServices.of(this.context);
   }
 
   private get editorBloc(): CreativeMakeupBloc | null {
@@ -114,7 +113,7 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
 
   /** Sends the current avatar and waits for the engine, at most the engine time-out. */
   private async updateAvatar(): Promise<void> {
-    const result = await waitForEngine(this.people.updateCurrentPeopleAsync(), { withLoading: false, failureText: AppText.recordFail });
+    const result = await waitForEngine(this.people.updateCurrentPeopleAsync(), { failureText: AppText.recordFail });
     if (result.timedOut) throw new EngineUpdateFailed('The engine did not take the avatar in time');
   }
 
@@ -132,7 +131,7 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
     const appBloc = this.appBloc;
     const editor = this.editorBloc;
     const hasPainting = this.shouldCreateColorPainting();
-    appBloc?.showLoading({ cancelable: false });
+    appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       if (!hasPainting && this.paintingApplied) {
         const people = this.people.currentPeople;
@@ -168,7 +167,7 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
       }
       this.paintingApplied = hasPainting;
       if (needPublish) {
-        const capture = await waitForEngine(this.ugc.getUgcMakeupCapture(), { withLoading: false, failureText: AppText.genThumbFail });
+        const capture = await waitForEngine(this.ugc.getUgcMakeupCapture(), { failureText: AppText.genThumbFail });
         if (capture.timedOut) return;
         if (!capture.value) {
           showQelToast(AppText.genThumbFail, { toastIcon: QelToastIcon.icFailed });
@@ -181,7 +180,7 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
       LogUtil.e('生成妆容图片异常', e);
       if (!(e instanceof EngineUpdateFailed)) showQelToast(AppText.recordFail, { toastIcon: QelToastIcon.icFailed });
     } finally {
-      appBloc?.hideLoading();
+      appBloc?.dialogs.hideLoading();
     }
   }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { CommentBean, MomentBean } from '../../../../model/moment_bean';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
@@ -8,6 +7,8 @@ import * as Toast from '../../../../widgets/toast/qel_toast';
 import { MOMENT_COMMENT_PAGE, MomentApi } from '../../api/moment_api';
 import { momentRecords } from '../../../comment';
 import { commentReportSource, MomentCommentPanelBloc } from './moment_comment_panel_bloc';
+import type { AllAppServices } from '../../../../application/services';
+import { servicesOf } from '../../../../../test/support/app_services';
 
 const comment = (id: number, uid = 'u2') => CommentBean.fromJson({ id, info: `c${id}`, isCom: 0, author: { uid, nickname: uid } });
 const comments = (from: number, n: number) => Array.from({ length: n }, (_, i) => comment(from + i));
@@ -41,7 +42,7 @@ function panel(pages: Array<() => Promise<CommentBean[] | null>>) {
     showLoading: () => undefined,
     hideLoading: () => undefined,
   };
-  const bloc = new MomentCommentPanelBloc({ context: detachedRootContext, momentSubject, appBloc: () => app as unknown as AppBloc, isForbidden: () => Promise.resolve(false) });
+  const bloc = new MomentCommentPanelBloc({ context: detachedRootContext, momentSubject, appBloc: () => servicesOf(app as unknown as AllAppServices), isForbidden: () => Promise.resolve(false) });
   const ids = () => bloc.commentListSubject.valueOrNull?.map((c) => c.id) ?? null;
   return { bloc, cursors, ids, moment, sendComment };
 }

@@ -9,8 +9,8 @@
  * takes it out again (the server lists it by then), except one sent while
  * that page's request ran, which the page could not have held.
  */
+import { AppServices } from '../../../../application/services';
 import { createElement } from 'react';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
 import { HttpUtil } from '../../../../http/http_util';
@@ -53,7 +53,7 @@ const SCROLL_AFTER_SEND_MS = 160;
 export interface MomentCommentPanelOptions {
   readonly context: BuildContext;
   readonly momentSubject: ValueSubject<MomentBean>;
-  readonly appBloc: () => AppBloc | null;
+  readonly appBloc: () => AppServices | null;
   /** The mute check (shows its dialog itself); the app's by default. */
   readonly isForbidden?: () => Promise<boolean>;
 }
@@ -97,7 +97,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
   }
 
   private get myUid(): string | null {
-    return this.options.appBloc()?.userInfo?.uid ?? null;
+    return this.options.appBloc()?.session.userInfo?.uid ?? null;
   }
 
   /**
@@ -130,7 +130,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
     if (this.isLoading) return;
     this.isLoading = true;
     const app = more ? null : this.options.appBloc();
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     const stamp = this.localStamp;
     try {
       const current = this.commentListSubject.valueOrNull ?? [];
@@ -153,7 +153,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
       if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
     } finally {
       this.isLoading = false;
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 
@@ -189,7 +189,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
     const kind = CONTENT_KIND[moment.type ?? -1];
     if (kind !== undefined) StatisticsHelper.statistics('AppGiveComment', { app_content_type: kind });
     const app = this.options.appBloc();
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       const target = this.replyCommentSubject.valueOrNull ?? null;
       const repliedId = target?.id ?? null;
@@ -221,7 +221,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
       LogUtil.e('发送动态评论异常', e);
       if (!this.disposed) HttpUtil.dealHttpError(context, e);
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 
@@ -238,7 +238,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
     const me = this.myUid;
     const mine = me !== null && me !== '' && me === comment.author?.uid;
     const isAuthor = me !== null && me !== '' && me === this.moment?.user?.uid;
-    const actions = commentLongPressActions({ isMine: mine, isAuthor, isOperator: this.options.appBloc()?.isOpenOperatingTools() ?? false });
+    const actions = commentLongPressActions({ isMine: mine, isAuthor, isOperator: this.options.appBloc()?.session.isOpenOperatingTools() ?? false });
     let chosen: (() => void) | null = null;
     const close = (then: () => void) => () => {
       chosen = then;
@@ -267,7 +267,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
     const moment = this.moment;
     if (moment === null || comment.id === null) return;
     const app = this.options.appBloc();
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
       if (!(await MomentApi.deleteComment(this.options.context, moment.id, comment.id)) || this.disposed) return;
       moment.commentCount = Math.max(0, (moment.commentnum ?? 0) - 1);
@@ -279,7 +279,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
       LogUtil.e('删除评论失败', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 

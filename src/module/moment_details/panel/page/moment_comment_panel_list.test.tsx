@@ -5,10 +5,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
+import { testServices } from '../../../../../test/support/app_services';
 import { HttpUtil } from '../../../../http/http_util';
 import { MomentBean } from '../../../../model/moment_bean';
+import type { UserInfo } from '../../../../model/user_info';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
@@ -18,13 +18,12 @@ import { MomentCommentPanelBloc } from '../bloc/moment_comment_panel_bloc';
 import { MomentCommentPanel } from './moment_comment_panel_list';
 
 const clock = installFakeClock();
+const services = testServices({
+  session: { userInfo: { uid: '700' } as UserInfo },
+  dialogs: { showLoading: () => undefined, hideLoading: () => undefined },
+});
 
 beforeEach(() => {
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
-    userInfo: { uid: '700' },
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-  } as unknown as AppBloc);
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
 });
@@ -47,7 +46,7 @@ async function open(json: Record<string, unknown> = {}, options: { slid?: boolea
   const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, user: { uid: '701' }, ...json });
   const subject = new ValueSubject(moment);
   const operate = new MomentOperateBloc(detachedRootContext, subject, () => undefined);
-  const bloc = new MomentCommentPanelBloc({ context: detachedRootContext, momentSubject: subject, appBloc: () => Application.appBloc });
+  const bloc = new MomentCommentPanelBloc({ context: detachedRootContext, momentSubject: subject, appBloc: () => services });
   operate.onClosePanel = () => bloc.onPanelClosed();
   const load = vi.spyOn(MomentApi, 'getMomentCommentList').mockResolvedValue([]);
   render(<MomentCommentPanel operate={operate} bloc={bloc} moment={moment} />);

@@ -8,8 +8,7 @@
  * The panel reloads each time it opens; a room opened for its comments
  * opens the panel once, when the room first reaches connected.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import type { Paginate } from '../../../../http/api_result';
@@ -58,7 +57,7 @@ export function nextCommentNum(current: number, change: { addOne?: boolean; clea
 
 export class CommentPanelBloc extends BaseBloc {
   isDisposed = false;
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   readonly panelController = new CommentPanelController();
   readonly sortTypeSubject = this.hold(new ValueSubject<number>(SpaceCommentSort.mostLiked));
   readonly textFieldHeightSubject = this.hold(new ValueSubject<number>());
@@ -77,7 +76,7 @@ export class CommentPanelBloc extends BaseBloc {
   ) {
     super();
     this.room = room ?? roomOf(context);
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    this.appBloc = AppServices.of(context);
     this.commentListBloc = new CommentListBloc({
       context,
       feedId: sceneId,
@@ -125,9 +124,9 @@ export class CommentPanelBloc extends BaseBloc {
 
   /** The space's owner and staff may delete any comment; a comment's own writer plays no part. */
   canDelete(_comment: CommentBean): boolean {
-    const uid = this.appBloc?.userInfo?.uid ?? '';
+    const uid = this.appBloc?.session.userInfo?.uid ?? '';
     const owner = this.getSpaceDetail()?.userInfo?.uid ?? '';
-    return (uid !== '' && uid === owner) || (this.appBloc?.isOpenOperatingTools() ?? false);
+    return (uid !== '' && uid === owner) || (this.appBloc?.session.isOpenOperatingTools() ?? false);
   }
 
   private report(comment: CommentBean): void {
@@ -160,7 +159,7 @@ export class CommentPanelBloc extends BaseBloc {
 
   /** The first page again, the input cleared and the count renewed from the server; false when it failed. */
   async refresh(): Promise<boolean> {
-    this.appBloc?.showLoading();
+    this.appBloc?.dialogs.showLoading();
     try {
       this.commentListBloc.commentEditBloc.clear();
       this.lastPaginate = null;
@@ -176,7 +175,7 @@ export class CommentPanelBloc extends BaseBloc {
       if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
       return false;
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
   }
 
@@ -202,7 +201,7 @@ export class CommentPanelBloc extends BaseBloc {
 
   /** Clears every comment of the space (staff); the comments listed stay until the panel opens again. */
   async removeAllComment(): Promise<void> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const id = this.getSpaceDetail()?.id ?? this.sceneId;
       if (await SpaceCommentApi.deleteAllComment(this.context, id)) this.updateCommentNum({ clean: true });
@@ -210,7 +209,7 @@ export class CommentPanelBloc extends BaseBloc {
       LogUtil.e('删除全部评论异常', e);
       if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
     }
   }
 

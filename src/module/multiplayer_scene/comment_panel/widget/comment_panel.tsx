@@ -86,7 +86,7 @@ function CommentPanelBody({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
 function TitleBar({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
   const detail = useStream(bloc.spaceDetailSubject());
   const sort = useStream(bloc.sortTypeSubject);
-  const staff = bloc.appBloc?.isOpenOperatingTools() ?? false;
+  const staff = bloc.appBloc?.session.isOpenOperatingTools() ?? false;
   const label = (type: SpaceCommentSort, text: string) => (
     <TapArea testId={`space-comment-sort-${type}`} data-selected={sort === type} label={text} onTap={() => bloc.onClickSortType(type)} style={{ opacity: sort === type ? 1 : 0.3, fontSize: ss(13) }}>
       {text}

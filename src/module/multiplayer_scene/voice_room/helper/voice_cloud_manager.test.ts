@@ -12,7 +12,6 @@ const SIG = 'secret-signature-42';
 let heard: [VoiceCloudListenerType, unknown][];
 
 beforeEach(() => {
-  VoiceCloudManager.uidOfSignedInUser = () => '690001';
   heard = [];
 });
 afterEach(async () => {
@@ -26,7 +25,7 @@ async function entered(volumeType?: number) {
   const manager = VoiceCloudManager.getInstance();
   await manager.init();
   manager.addListener((type, data) => heard.push([type, data]));
-  await manager.enterRoom(SIG, 'voice-7', VoiceRole.audience, volumeType);
+  await manager.enterRoom('690001', SIG, 'voice-7', VoiceRole.audience, volumeType);
   return manager;
 }
 
@@ -86,7 +85,7 @@ describe('the voice cloud manager', () => {
     const second = VoiceCloudManager.getInstance();
     expect(second).not.toBe(first);
     await second.init();
-    await second.enterRoom(SIG, 'voice-8', VoiceRole.anchor);
+    await second.enterRoom('690001', SIG, 'voice-8', VoiceRole.anchor);
     await sdkEvent('onUserVoiceVolume', { userVolumes: [{ userId: 'a', volume: 50 }] });
     expect(heard).toEqual([]);
   });

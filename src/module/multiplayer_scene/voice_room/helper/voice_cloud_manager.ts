@@ -7,7 +7,6 @@
  * connection events are not acted on. The user signature is handed to the
  * SDK and nowhere else: it is never logged.
  */
-import { Application } from '../../../../application/application';
 import { BuildConfig } from '../../../../application/build_config';
 import { TRTCAppScene, TRTCAudioQuality, TRTCCloud, TRTCSystemVolumeType, type TRTCListener } from '../../../../plugins/voice_sdk/voice_sdk';
 import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
@@ -57,9 +56,6 @@ export class VoiceCloudManager {
   private sdkListener: TRTCListener | null = null;
   private listeners: VoiceCloudListener[] | null = null;
 
-  /** The signed-in user's uid; the app-wide one unless a test hands in its own. */
-  static uidOfSignedInUser: () => string = () => Application.appBloc?.userInfo?.uid ?? '';
-
   static getInstance(): VoiceCloudManager {
     return (VoiceCloudManager.instance ??= new VoiceCloudManager());
   }
@@ -76,14 +72,15 @@ export class VoiceCloudManager {
     (this.listeners ??= []).push(listener);
   }
 
-  async enterRoom(userSig: string, strRoomId: string, role: number, volumeType?: number | null): Promise<void> {
+  /** Enters channel `strRoomId` as `userId` (the signed-in user's uid). */
+  async enterRoom(userId: string, userSig: string, strRoomId: string, role: number, volumeType?: number | null): Promise<void> {
     const cloud = this.requireCloud();
     const sdkAppId = BuildConfig.getVoiceSdkAppId();
     if (sdkAppId === null) LogUtil.e('语音SDK应用ID未配置');
     await cloud.enterRoom(
       {
         sdkAppId: sdkAppId ?? 0,
-        userId: VoiceCloudManager.uidOfSignedInUser(),
+        userId,
         userSig,
         roomId: 0,
         strRoomId,

@@ -6,7 +6,6 @@ import { FakeClock, setClock } from '../../../../runtime/clock';
 import { withStandInNative } from '../../../../native/testing';
 import { VOICE_SDK_CHANNEL, voiceSdkState, type VoiceSdkCall } from '../../../../native/modules/voice_sdk';
 import { TRTCCloud } from '../../../../plugins/voice_sdk/voice_sdk';
-import { VoiceCloudManager } from '../helper/voice_cloud_manager';
 import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '../model/voice_room_user';
 import { PROFILE_LOOKUP_LIMIT_MS } from './voice_room_even_helper';
 import type { VoiceRoomEvent } from './voice_room_event';
@@ -59,7 +58,6 @@ beforeEach(() => {
   toasts = [];
   online = true;
   micGranted = true;
-  VoiceCloudManager.uidOfSignedInUser = () => ME;
   services = {
     checkNet: () => online,
     toast: (text) => toasts.push(text),

@@ -302,7 +302,7 @@ export class VoiceRoomService implements VoiceRoomEventHost {
     });
     const role = this.isOwn(this.details.creator?.uid ?? null) ? VoiceRole.anchor : VoiceRole.audience;
     const info = this.details.TRTCInfo;
-    cloud.enterRoom(info?.userSig ?? '', info?.strRoomId ?? '', role, VoiceCloudDef.systemVolumeTypeMedia).catch((e: unknown) => LogUtil.e('进入语音频道失败', e));
+    cloud.enterRoom(this.services.ownUid(this.context), info?.userSig ?? '', info?.strRoomId ?? '', role, VoiceCloudDef.systemVolumeTypeMedia).catch((e: unknown) => LogUtil.e('进入语音频道失败', e));
   }
 
   dispose(): void {

@@ -118,7 +118,7 @@ async function renderRoles(studio: DraftStudio, width: number, height: number): 
       { removeBg: true },
     );
   });
-  const result = await waitForEngine(rendered, { withLoading: false, failureText: AppText.profileSaveFail });
+  const result = await waitForEngine(rendered, { failureText: AppText.profileSaveFail });
   return result.timedOut ? null : result.value;
 }
 
@@ -336,7 +336,7 @@ export class Pose3dDraftSaving {
   /** Hands the slot's draft back to the canvas and the panels; an empty slot gets the room picture. */
   async _checkRestoreEdit(): Promise<void> {
     const s = this.studio;
-    const info = await this.helper.getDraftRestoreData(s.slotId);
+    const info = await this.helper.getDraftRestoreData(s.context, s.slotId);
     if (!info) {
       await s.selectBackground(1, false);
       return;

@@ -145,7 +145,7 @@ describe('the slot list', () => {
     expect(states(config)).toEqual(['1:empty', '2:empty', '3:content', '4:locked', '5:locked', '6:locked']);
     expect(log.messages('error').length).toBeGreaterThan(0);
     // The studio reopening that slot reads it as empty too, instead of failing its start.
-    expect(await helper().getDraftRestoreData(1)).toBeNull();
+    expect(await helper().getDraftRestoreData(context, 1)).toBeNull();
   });
 
   it('gives none after a failed load, publishes nothing, and asks again next time', async () => {

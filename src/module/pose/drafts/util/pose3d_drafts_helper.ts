@@ -11,7 +11,6 @@
  */
 import { AppServices } from '../../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../../application/application';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -61,9 +60,9 @@ export class Pose3dDraftsHelper {
     return AppServices.of(context);
   }
 
-  /** The signed-in user's id; the local drafts need one. */
-  private uid(): string {
-    const uid = Application.appBloc?.userInfo?.uid;
+  /** The signed-in user's id, read from the services at `context`; the local drafts need one. */
+  private uid(context: BuildContext | null): string {
+    const uid = this.services(context)?.session.userInfo?.uid;
     if (!uid) throw new Error('No signed-in user for the pose drafts');
     return uid;
   }
@@ -82,7 +81,7 @@ export class Pose3dDraftsHelper {
       const answer = await this.http.get(context, DRAFTS_CONFIG_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
       const config = Pose3dDraftsConfig.fromJson(isMap(answer.data) ? answer.data : null);
-      await this.readLocalDrafts(config);
+      await this.readLocalDrafts(context, config);
       this.publish(config);
       return config;
     } catch (e) {
@@ -95,9 +94,9 @@ export class Pose3dDraftsHelper {
   }
 
   /** Attaches to every owned slot the record of its draft file, one slot after the other. */
-  private async readLocalDrafts(config: Pose3dDraftsConfig): Promise<void> {
+  private async readLocalDrafts(context: BuildContext | null, config: Pose3dDraftsConfig): Promise<void> {
     for (const slot of config.draftsList) {
-      if (slot.has && slot.id !== null) slot.localRestoreInfo = await this.getDraftRestoreData(slot.id);
+      if (slot.has && slot.id !== null) slot.localRestoreInfo = await this.getDraftRestoreData(context, slot.id);
     }
   }
 
@@ -108,8 +107,8 @@ export class Pose3dDraftsHelper {
   }
 
   /** The slot's draft of the signed-in user; null without one, and for a file that does not read as a draft. */
-  async getDraftRestoreData(draftId: number): Promise<DraftRestoreInfo | null> {
-    const uid = this.uid();
+  async getDraftRestoreData(context: BuildContext | null, draftId: number): Promise<DraftRestoreInfo | null> {
+    const uid = this.uid(context);
     try {
       return await this.repository.getRestoreData(uid, draftId);
     } catch (e) {
@@ -127,7 +126,7 @@ export class Pose3dDraftsHelper {
     customBackground: Uint8Array | null,
     roleSticker: Uint8Array,
   ): Promise<void> {
-    await this.repository.setRestoreData(this.uid(), draftId, info, restoreImage, customBackground, roleSticker);
+    await this.repository.setRestoreData(this.uid(context), draftId, info, restoreImage, customBackground, roleSticker);
     void this.notifyLocalDraftUpdate(context);
   }
 
@@ -146,7 +145,7 @@ export class Pose3dDraftsHelper {
   ): Promise<string | null> {
     const config = await this.getConfig(context);
     if (!config) return null;
-    const uid = this.uid();
+    const uid = this.uid(context);
     let target: Pose3dDraft | null = null;
     let candidate: Pose3dDraft | null = null;
     for (const slot of config.draftsList) {
@@ -184,14 +183,14 @@ export class Pose3dDraftsHelper {
 
   /** Clears the slot's draft file (the slot stays owned), then refreshes the list without waiting. */
   async deleteDraftRestoreData(context: BuildContext | null, draftId: number): Promise<void> {
-    await this.repository.deleteRestoreData(this.uid(), draftId);
+    await this.repository.deleteRestoreData(this.uid(context), draftId);
     void this.notifyLocalDraftUpdate(context);
   }
 
   /** Reads the drafts of the owned slots again and publishes the list (also when there is none). */
   async notifyLocalDraftUpdate(context: BuildContext | null): Promise<void> {
     const config = await this.getConfig(context);
-    if (config) await this.readLocalDrafts(config);
+    if (config) await this.readLocalDrafts(context, config);
     this.publish(config);
   }
 
