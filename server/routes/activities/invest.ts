@@ -13,6 +13,7 @@
  *   answers the latest deck, whose date then tells the app the theme moved.
  * The user comes from the token.
  */
+import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -169,7 +170,7 @@ async function deckPage(q: Queryable, ctx: ServerContext, uid: string, date: str
       labels: labels.get(r.id) ?? [],
     });
   }
-  return { date: deckDateOf(day), items, paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow } };
+  return { date: deckDateOf(day), items, paginate: pageRecord(page, perPage, totalRow, { atLeastOnePage: true }) };
 }
 
 export function registerInvestRoutes(route: RouteFn): void {

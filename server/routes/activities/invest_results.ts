@@ -27,7 +27,7 @@ import { sql } from 'kysely';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
@@ -66,9 +66,6 @@ export function discountedPrice(price: number, discount: number): number {
   return Math.floor((price * discount) / 10);
 }
 
-function paginate(page: number, perPage: number, totalRow: number) {
-  return { currentPage: page, perPage, totalPage: Math.ceil(totalRow / perPage), totalRow };
-}
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
@@ -108,7 +105,7 @@ async function myPicks(q: Queryable, uid: string, page: number, perPage: number)
     .execute();
   return {
     items: rows.map((r) => reviewCard(r, r.picked_ms)),
-    paginate: paginate(page, perPage, Number(total.n)),
+    paginate: pageRecord(page, perPage, Number(total.n)),
   };
 }
 
@@ -130,7 +127,7 @@ async function mySubmissions(q: Queryable, uid: string, page: number, perPage: n
       // A reward waits once the review has ended.
       rewardState: r.rewarded === null || r.state === 1 ? 0 : r.claimed_ms === null ? 1 : 2,
     })),
-    paginate: paginate(page, perPage, Number(total.n)),
+    paginate: pageRecord(page, perPage, Number(total.n)),
   };
 }
 

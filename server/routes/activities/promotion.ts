@@ -19,7 +19,7 @@
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { fail, pageRecord } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
@@ -169,7 +169,7 @@ async function minePage(q: Queryable, uid: string, nowMs: number, page: number, 
         promotionTime: start,
       };
     }),
-    paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow },
+    paginate: pageRecord(page, perPage, totalRow, { atLeastOnePage: true }),
   };
 }
 

@@ -23,7 +23,7 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { Database } from '../../db/schema';
-import { fail } from '../../envelope';
+import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { userLevelOf } from '../groups/chat_conversations';
@@ -237,9 +237,6 @@ async function ordersJson(q: Queryable, ctx: ServerContext, viewer: string, rows
   return out;
 }
 
-function paginate(page: number, perPage: number, totalRow: number): Json {
-  return { currentPage: page, perPage, totalPage: Math.ceil(totalRow / perPage), totalRow };
-}
 
 async function countOf(query: SelectQueryBuilder<Database, any, object>): Promise<number> {
   return Number((await query.select(sql<string>`count(*)`.as('n')).executeTakeFirstOrThrow()).n);
@@ -415,7 +412,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         if (type !== 0) base = base.where('type', '=', type);
         const total = await countOf(base);
         const rows = await base.selectAll().orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
-        return { items: await ordersJson(q, ctx, uid, rows), paginate: paginate(page, PAGE_SIZE, total), redDot: dotsJson(await redDotsOf(q, uid)) };
+        return { items: await ordersJson(q, ctx, uid, rows), paginate: pageRecord(page, PAGE_SIZE, total), redDot: dotsJson(await redDotsOf(q, uid)) };
       });
     },
     { signedIn: true, query: Fields({ type: Int({ min: 0, max: 2, errorMessage: 'type is 0, 1 or 2' }), page: Page() }) },
@@ -433,7 +430,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         const base = q.selectFrom('design_market_orders').where('uid', '=', uid);
         const total = await countOf(base);
         const rows = await base.selectAll().orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
-        return { items: await ordersJson(q, ctx, uid, rows), paginate: paginate(page, PAGE_SIZE, total) };
+        return { items: await ordersJson(q, ctx, uid, rows), paginate: pageRecord(page, PAGE_SIZE, total) };
       });
     },
     { signedIn: true, query: Fields({ page: Page() }) },
@@ -450,7 +447,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         const base = q.selectFrom('design_market_orders as o').innerJoin('design_market_stars as s', 's.order_id', 'o.id').where('s.uid', '=', uid);
         const total = await countOf(base);
         const rows = await base.selectAll('o').orderBy('s.created_at', 'desc').orderBy('o.id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
-        return { items: await ordersJson(q, ctx, uid, rows, true), paginate: paginate(page, PAGE_SIZE, total) };
+        return { items: await ordersJson(q, ctx, uid, rows, true), paginate: pageRecord(page, PAGE_SIZE, total) };
       });
     },
     { signedIn: true, query: Fields({ page: Page() }) },
@@ -564,7 +561,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         const rows = await base.selectAll().orderBy('id').limit(perPage).offset((page - 1) * perPage).execute();
         const items = [];
         for (const w of rows) items.push({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type });
-        return { items, paginate: paginate(page, perPage, total) };
+        return { items, paginate: pageRecord(page, perPage, total) };
       });
     },
     { signedIn: true, query: Fields({ orderId: OrderId(), page: Page(), perPage: PerPage() }) },
@@ -592,7 +589,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         for (const r of rows) {
           items.push({ orderId: r.orderId, thumbnail: r.thumbnail, isAdopt: r.adopted ? 1 : 0, workId: r.workId, userInfo: await simpleUser(q, ctx, r.orderer), price: r.price, type: r.type });
         }
-        return { items, paginate: paginate(page, perPage, total) };
+        return { items, paginate: pageRecord(page, perPage, total) };
       });
     },
     { signedIn: true, query: Fields({ page: Page(), perPage: PerPage() }) },

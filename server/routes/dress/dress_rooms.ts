@@ -19,7 +19,7 @@ import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { fail, pageCount } from '../../envelope';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../../wallet';
@@ -208,10 +208,6 @@ function orderOf(ctx: ServerContext, questId: number): SeedOrder | null {
   return seedOf(ctx).challenge.orders[String(questId)] ?? null;
 }
 
-/** The number of pages of a list of `n` items. */
-function totalPages(n: number, first: number, size: number): number {
-  return n <= first ? 1 : 1 + Math.ceil((n - first) / size);
-}
 
 /** The labels the items of the user's current look carry (the look saved last). */
 async function labelsOfSavedLook(q: Queryable, ctx: ServerContext, uid: string): Promise<Label[]> {
@@ -245,8 +241,8 @@ export function registerDressRoomRoutes(route: RouteFn): void {
           name: tab.name,
           typeOfLevel3: tab.lists.map((l) => {
             const items = catalogue.listItems(l);
-            const total = totalPages(items.length, firstPage, pageSize);
-            return { id: l.id, name: l.name, list: items.slice(0, firstPage), paginate: { currentPage: 1, perPage: firstPage, totalPage: total, totalRow: items.length } };
+            const totalPage = pageCount(items.length, pageSize, { firstPageCount: firstPage });
+            return { id: l.id, name: l.name, list: items.slice(0, firstPage), paginate: { currentPage: 1, perPage: firstPage, totalPage, totalRow: items.length } };
           }),
         }));
       return subtype === undefined ? { list, background: backgroundOf(ctx, order.background, req.headers.referer) } : { list };

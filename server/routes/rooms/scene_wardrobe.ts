@@ -8,6 +8,7 @@
  * (the store's batch purchase sells it) and whether the viewer owns it; the
  * owner owns every design of their own.
  */
+import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { designGoodsId } from '../dress/design_goods';
@@ -64,7 +65,7 @@ export function registerSceneWardrobeRoutes(route: RouteFn): void {
             goodsInfo: onSale ? { ...(goods !== null ? { goodsId: goods } : {}), unlockMode: 0, isBuy, prices: [{ currency: r.currency, price: r.price, isDiscount: 0 }] } : null,
           };
         });
-        return { items, paginate: { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total } };
+        return { items, paginate: pageRecord(page, perPage, total) };
       });
     },
     {

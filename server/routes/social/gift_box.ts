@@ -12,6 +12,7 @@
  *   1..3, "giveTotal", "user"}], "giveTotal"}: the asking user's own
  *   contribution this week.
  */
+import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -35,7 +36,6 @@ const pageQuery = () =>
     perPage: Optional(Int({ min: 1, max: GIFT_BOX_PAGE_MAX })),
   });
 
-const paginate = (page: number, perPage: number, total: number) => ({ currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(total / perPage)), totalRow: total });
 
 async function popularityGivenThisWeek(q: Queryable, ctx: ServerContext, toUid: string) {
   return q
@@ -76,7 +76,7 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
           .where('to_uid', '=', uid)
           .executeTakeFirstOrThrow();
         const items = rows.map((r) => ({ objectId: r.id, name: r.name, thumbnail: absoluteSource(r.thumbnail, req.headers.referer), count: Number(r.pieces), presentType: 1 }));
-        return { items, paginate: paginate(page, perPage, Number(total.n)) };
+        return { items, paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
       });
     },
     { signedIn: true, query: pageQuery() },
@@ -104,7 +104,7 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
         for (const r of rows) {
           items.push({ objectId: r.present_id, name: r.name, thumbnail: absoluteSource(r.thumbnail, req.headers.referer), count: 1, user: await userCardIn(q, ctx, r.from_uid), presentType: r.present_type });
         }
-        return { items, paginate: paginate(page, perPage, Number(total.n)) };
+        return { items, paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
       });
     },
     { signedIn: true, query: pageQuery() },

@@ -29,7 +29,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { Codes, fail } from '../../envelope';
+import { Codes, fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
@@ -198,7 +198,7 @@ export function registerGiftRoutes(route: RouteFn): void {
         extraType: g.extra_type,
         ...(g.extra_type === EFFECT_GIFT ? giftEffectOf(ctx, g.id, req.headers.referer) : { effectKf: null, effectMd5: null }),
       }));
-      return { items, paginate: { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total } };
+      return { items, paginate: pageRecord(page, perPage, total) };
     },
     {
       signedIn: true,

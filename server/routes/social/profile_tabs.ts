@@ -20,7 +20,7 @@
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { requireStaff } from '../../staff';
 
@@ -53,9 +53,6 @@ const Page = () => Int({ min: 1, max: 100_000 });
 const PerPage = () => Int({ min: 1, max: 100 });
 const DesignQuery = { uid: Uid(), from: Optional(Int({ min: 0, max: 10 })), date: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) };
 
-function paginate(page: number, perPage: number, totalRow: number): JsonObject {
-  return { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow };
-}
 
 interface DesignRow {
   material_id: number;
@@ -112,7 +109,7 @@ async function designPage(q: Queryable, viewer: string, uid: string, modelType: 
     .limit(perPage)
     .offset((page - 1) * perPage)
     .execute();
-  return { items: rows.map((r) => designItem(r, viewer, promoted)), paginate: paginate(page, perPage, Number(total.n)) };
+  return { items: rows.map((r) => designItem(r, viewer, promoted)), paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
 }
 
 async function theaterPage(q: Queryable, ctx: ServerContext, viewer: string, author: string, page: number, perPage: number): Promise<JsonObject> {
@@ -138,7 +135,7 @@ async function theaterPage(q: Queryable, ctx: ServerContext, viewer: string, aut
     commentnum: r.comment_count,
     createTime: Math.floor(Number(r.created_ms) / 1000),
   }));
-  return { items, paginate: paginate(page, perPage, Number(total.n)) };
+  return { items, paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
 }
 
 async function postPage(q: Queryable, ctx: ServerContext, viewer: string, author: string, page: number, perPage: number, referer: unknown): Promise<JsonObject> {
@@ -159,7 +156,7 @@ async function postPage(q: Queryable, ctx: ServerContext, viewer: string, author
     const ext = row.ext as Record<string, unknown>;
     return { ...card, top: row.pinned_ms !== null, power: typeof ext.power === 'number' ? ext.power : 1 };
   });
-  return { items, paginate: paginate(page, perPage, Number(total.n)) };
+  return { items, paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
 }
 
 export function registerProfileTabRoutes(route: RouteFn): void {
