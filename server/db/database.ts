@@ -25,6 +25,11 @@ export type Queryable = Kysely<Database>;
 export type Tx = Transaction<Database>;
 export type StoreKind = 'embedded' | 'postgres';
 
+/** Narrows a select to page `page` (from 1) of `perPage` rows, for its `$call`. */
+export function onPage(page: number, perPage: number) {
+  return <Q extends { limit(rows: number): Q; offset(rows: number): Q }>(query: Q): Q => query.limit(perPage).offset((page - 1) * perPage);
+}
+
 /** Whole numbers of eight bytes come back as numbers (the server's amounts and times fit). */
 const int8 = (value: string) => Number(value);
 

@@ -16,7 +16,7 @@
 import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import { md5Hex } from '../../cdn';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space_uploads';
@@ -148,8 +148,7 @@ async function deckPage(q: Queryable, ctx: ServerContext, uid: string, date: str
     .selectAll()
     .orderBy('position')
     .orderBy('id')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   const ids = rows.map((r) => r.id);
   const labels = await labelsOf(q, ids);

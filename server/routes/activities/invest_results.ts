@@ -26,7 +26,7 @@
 import { sql } from 'kysely';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
@@ -100,8 +100,7 @@ async function myPicks(q: Queryable, uid: string, page: number, perPage: number)
     .where('p.uid', '=', uid)
     .orderBy('p.picked_ms', 'desc')
     .orderBy('p.id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   return {
     items: rows.map((r) => reviewCard(r, r.picked_ms)),
@@ -118,8 +117,7 @@ async function mySubmissions(q: Queryable, uid: string, page: number, perPage: n
     .where('r.uid', '=', uid)
     .orderBy('r.created_ms', 'desc')
     .orderBy('r.id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   return {
     items: rows.map((r) => ({

@@ -18,7 +18,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
@@ -154,8 +154,7 @@ async function minePage(q: Queryable, uid: string, nowMs: number, page: number, 
     .select(['material_id', 'subtype', 'thumbnail', 'day_start'])
     .where('uid', '=', uid)
     .orderBy('id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   const totalRow = Number(total.n);
   return {

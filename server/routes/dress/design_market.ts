@@ -21,7 +21,7 @@ import { sql, type SelectQueryBuilder } from 'kysely';
 import { lookPose } from '../creation/pose_photos';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import type { Database } from '../../db/schema';
 import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -558,7 +558,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         if (page === 1) await q.updateTable('design_market_orders').set({ red_dot: 0 }).where('id', '=', orderId).execute();
         const base = q.selectFrom('design_market_works').where('order_id', '=', orderId);
         const total = await countOf(base);
-        const rows = await base.selectAll().orderBy('id').limit(perPage).offset((page - 1) * perPage).execute();
+        const rows = await base.selectAll().orderBy('id').$call(onPage(page, perPage)).execute();
         const items = [];
         for (const w of rows) items.push({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type });
         return { items, paginate: pageRecord(page, perPage, total) };
@@ -582,8 +582,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         const rows = await base
           .select(['w.id as workId', 'w.thumbnail', 'w.adopted', 'o.id as orderId', 'o.uid as orderer', 'o.price', 'o.type'])
           .orderBy('w.id', 'desc')
-          .limit(perPage)
-          .offset((page - 1) * perPage)
+          .$call(onPage(page, perPage))
           .execute();
         const items = [];
         for (const r of rows) {

@@ -32,7 +32,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import { Codes, fail, pageRecord } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { followedBy } from '../social/social_kit';
@@ -173,7 +173,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
         const perPage = req.query.perPage ?? 20;
         const page = req.query.page ?? 1;
         const total = Number((await q.selectFrom('family_backgrounds').select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
-        const rows = await q.selectFrom('family_backgrounds').selectAll().orderBy('orders').orderBy('id').limit(perPage).offset((page - 1) * perPage).execute();
+        const rows = await q.selectFrom('family_backgrounds').selectAll().orderBy('orders').orderBy('id').$call(onPage(page, perPage)).execute();
         return { items: rows.map((b) => ({ id: b.id, thumbnail: b.thumbnail, background: b.background })), paginate: pageRecord(page, perPage, total) };
       }),
     { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
@@ -246,7 +246,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
         const perPage = req.query.perPage ?? 20;
         const page = req.query.page ?? 1;
         const total = Number((await q.selectFrom('family_applications').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', req.query.familyId).executeTakeFirstOrThrow()).n);
-        const rows = await q.selectFrom('family_applications').selectAll().where('family_id', '=', req.query.familyId).orderBy('status').orderBy('id', 'desc').limit(perPage).offset((page - 1) * perPage).execute();
+        const rows = await q.selectFrom('family_applications').selectAll().where('family_id', '=', req.query.familyId).orderBy('status').orderBy('id', 'desc').$call(onPage(page, perPage)).execute();
         const items: JsonObject[] = [];
         for (const r of rows) {
           const card = await userCardIn(q, ctx, r.uid);

@@ -35,7 +35,7 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
@@ -176,7 +176,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
         if (tagId !== undefined) base = base.where('tag_id', '=', tagId);
         if (viewTime !== undefined) base = base.where('created_at', '<', (viewTime + 1) * 1000);
         const total = Number((await base.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
-        const rows = await base.select('group_id').orderBy('created_at', 'desc').orderBy('group_id').limit(perPage).offset((page - 1) * perPage).execute();
+        const rows = await base.select('group_id').orderBy('created_at', 'desc').orderBy('group_id').$call(onPage(page, perPage)).execute();
         const groupList: JsonObject[] = [];
         for (const r of rows) {
           const record = await groupRecordOf(q, ctx, r.group_id, uid);
@@ -282,7 +282,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
         await requireRole(q, groupId, uid, [1, 2]);
         const base = q.selectFrom('group_join_requests').where('group_id', '=', groupId);
         const total = Number((await base.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
-        const rows = await base.selectAll().orderBy('state').orderBy('created_ms', 'desc').orderBy('uid').limit(perPage).offset((page - 1) * perPage).execute();
+        const rows = await base.selectAll().orderBy('state').orderBy('created_ms', 'desc').orderBy('uid').$call(onPage(page, perPage)).execute();
         const items: JsonObject[] = [];
         for (const r of rows) {
           const card = await memberRecord(q, ctx, r.uid, 3);

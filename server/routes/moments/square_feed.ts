@@ -37,7 +37,7 @@
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Nullable, Optional, Text } from '../../schemas';
 import { sql } from 'kysely';
@@ -266,7 +266,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
             eb.or([eb('moment_type', '=', STORY_MOMENT_TYPE), eb('type', 'in', RECOMMEND_KINDS), eb('type', '>', NEWEST_KNOWN_KIND)]),
           );
         const total = await listed().clearSelect().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
-        const rows = await listed().orderBy('like_count', 'desc').orderBy('id', 'desc').offset((page - 1) * perPage).limit(perPage).execute();
+        const rows = await listed().orderBy('like_count', 'desc').orderBy('id', 'desc').$call(onPage(page, perPage)).execute();
         return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
       });
     },

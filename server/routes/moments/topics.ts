@@ -39,7 +39,7 @@ import { sql } from 'kysely';
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { isStaff } from '../../staff';
@@ -388,8 +388,7 @@ export function registerTopicRoutes(route: RouteFn): void {
           .select(['content', 'created_ms'])
           .where('topic_id', '=', topic.id)
           .orderBy('id', 'desc')
-          .offset((page - 1) * perPage)
-          .limit(perPage)
+          .$call(onPage(page, perPage))
           .execute();
         return { items: rows.map((r) => ({ content: r.content, time: Math.floor(Number(r.created_ms) / 1000) })), paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
       });

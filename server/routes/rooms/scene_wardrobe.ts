@@ -8,6 +8,7 @@
  * (the store's batch purchase sells it) and whether the viewer owns it; the
  * owner owns every design of their own.
  */
+import { onPage } from '../../db/database';
 import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -36,8 +37,7 @@ export function registerSceneWardrobeRoutes(route: RouteFn): void {
           .select(['material_id', 'subtype', 'name', 'img_url', 'thumbnail', 'price', 'currency', 'on_sale', 'in_review'])
           .orderBy('created_ms', 'desc')
           .orderBy('material_id', 'desc')
-          .limit(perPage)
-          .offset((page - 1) * perPage)
+          .$call(onPage(page, perPage))
           .execute();
         const ids = rows.map((r) => r.material_id);
         const starred = new Set<number>();

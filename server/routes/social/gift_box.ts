@@ -15,7 +15,7 @@
 import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { weekStartOf } from '../families/family_home';
 import { absoluteSource } from '../rooms/space';
@@ -67,8 +67,7 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
           .select((eb) => ['presents.id', 'presents.name', 'presents.thumbnail', eb.fn.sum<string>('present_gifts.count').as('pieces')])
           .orderBy('pieces', 'desc')
           .orderBy('presents.id')
-          .limit(perPage)
-          .offset((page - 1) * perPage)
+          .$call(onPage(page, perPage))
           .execute();
         const total = await q
           .selectFrom('present_gifts')
@@ -96,8 +95,7 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
           .selectAll()
           .where('to_uid', '=', uid)
           .orderBy('id', 'desc')
-          .limit(perPage)
-          .offset((page - 1) * perPage)
+          .$call(onPage(page, perPage))
           .execute();
         const total = await q.selectFrom('clothing_gives').select((eb) => eb.fn.countAll<string>().as('n')).where('to_uid', '=', uid).executeTakeFirstOrThrow();
         const items = [];

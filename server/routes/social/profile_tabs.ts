@@ -19,7 +19,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { requireStaff } from '../../staff';
@@ -106,8 +106,7 @@ async function designPage(q: Queryable, viewer: string, uid: string, modelType: 
   const rows = await designsOf(q, uid, modelType)
     .orderBy('created_ms', 'desc')
     .orderBy('material_id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   return { items: rows.map((r) => designItem(r, viewer, promoted)), paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
 }
@@ -120,8 +119,7 @@ async function theaterPage(q: Queryable, ctx: ServerContext, viewer: string, aut
     .select(['id', 'title', 'cover', 'verify', 'like_count', 'comment_count', 'created_ms'])
     .orderBy('created_ms', 'desc')
     .orderBy('id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   const user = await userCardIn(q, ctx, author);
   const items = rows.map((r) => ({
@@ -147,8 +145,7 @@ async function postPage(q: Queryable, ctx: ServerContext, viewer: string, author
     .orderBy((eb) => eb.case().when('pinned_ms', 'is not', null).then(0).else(1).end())
     .orderBy('created_ms', 'desc')
     .orderBy('id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   const cards = await squareCards(q, ctx, rows, viewer, referer);
   const items = cards.map((card, i) => {
