@@ -222,6 +222,12 @@ async function labelsOfSavedLook(q: Queryable, ctx: ServerContext, uid: string):
 
 const sameLabel = (a: { id: number; type: number }, b: { id: number; type: number }) => a.id === b.id && a.type === b.type;
 
+/** A room's clothes as the user sees them and its record under `infoKey`; a room no longer on sale answers 330 with `offSale`. */
+async function roomOnSale(ctx: ServerContext, uid: string, referer: unknown, room: SeedRoom | undefined, offSale: string, infoKey: string) {
+  if (!room) return fail(CODE_OFF_SALE, offSale);
+  return { list: (await catalogueFor(ctx, uid, referer)).room(room), [infoKey]: copyOf(room.info ?? null) };
+}
+
 export function registerDressRoomRoutes(route: RouteFn): void {
   // The challenge's tabs with the first page of each third-level list; without "subtype" also the challenge's pictures and pose.
   route(
@@ -347,11 +353,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/app/material/material/style-list',
-    async (req, ctx) => {
-      const room = seedOf(ctx).rooms.styles[String(req.query.styleId)];
-      if (!room) return fail(CODE_OFF_SALE, '该风格已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), styleInfo: copyOf(room.info ?? null) };
-    },
+    (req, ctx) => roomOnSale(ctx, req.uid as string, req.headers.referer, seedOf(ctx).rooms.styles[String(req.query.styleId)], '该风格已下架', 'styleInfo'),
     { signedIn: true, query: Fields({ styleId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
   );
 
@@ -360,11 +362,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     'GET',
     'new',
     '/app/material/theme-store/list',
-    async (req, ctx) => {
-      const room = seedOf(ctx).rooms.themeStores[String(req.query.themeId)];
-      if (!room) return fail(CODE_OFF_SALE, '该主题店已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), info: copyOf(room.info ?? null) };
-    },
+    (req, ctx) => roomOnSale(ctx, req.uid as string, req.headers.referer, seedOf(ctx).rooms.themeStores[String(req.query.themeId)], '该主题店已下架', 'info'),
     { signedIn: true, query: Fields({ themeId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
   );
 
@@ -382,11 +380,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/app/material/material/activity-list',
-    async (req, ctx) => {
-      const room = seedOf(ctx).rooms.activities[String(req.query.activityId)];
-      if (!room) return fail(CODE_OFF_SALE, '活动已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), activityInfo: copyOf(room.info ?? null) };
-    },
+    (req, ctx) => roomOnSale(ctx, req.uid as string, req.headers.referer, seedOf(ctx).rooms.activities[String(req.query.activityId)], '活动已下架', 'activityInfo'),
     {
       signedIn: true,
       query: Fields({
