@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, Codes, answer, envelopeOf, fail, pageOfList, pageRecord, wholeListPage } from './envelope';
+import { ApiError, Codes, answer, envelopeOf, fail, pagedList, pageOfList, pageRecord, wholeListPage, wholePagedList } from './envelope';
 import { buildSignedRequest } from './signed_request';
 import { callEnvelope, testApp } from './testing';
 
@@ -84,6 +84,12 @@ describe('the page record of a paged list', () => {
   ])('of a list held whole, %s', (_name, page, rows) => {
     const list = [1, 2, 3, 4, 5, 6, 7];
     expect(pageOfList(list, page, 3)).toEqual({ rows, paginate: { currentPage: page, perPage: 3, totalPage: 3, totalRow: 7 } });
+  });
+
+  it('of a list in the older paged form names its rows "list" and counts its pages as asked', () => {
+    expect(pagedList([1, 2, 3, 4, 5], 2, 2)).toEqual({ count: 5, page: 2, perPage: 2, pageCount: 3, list: [3, 4] });
+    expect(pagedList([], 1, 20, { atLeastOnePage: true })).toEqual({ count: 0, page: 1, perPage: 20, pageCount: 1, list: [] });
+    expect(wholePagedList(['a', 'b'])).toEqual({ count: 2, page: 1, perPage: 2, pageCount: 1, list: ['a', 'b'] });
   });
 
   it('of a list answered whole counts one page of all its rows, empty or not', () => {

@@ -105,6 +105,20 @@ export function pageOfList<T>(list: readonly T[], page: number, perPage: number,
   return { rows: list.slice((page - 1) * perPage, page * perPage), paginate: pageRecord(page, perPage, list.length, counting) };
 }
 
+/** A list in the older paged form, its page's rows under "list". */
+export type PagedList<T> = { count: number; page: number; perPage: number; pageCount: number; list: T[] };
+
+/** Page `page` of `perPage` rows of a list held whole, in the older paged form. */
+export function pagedList<T>(all: readonly T[], page: number, perPage: number, counting: PageCounting = {}): PagedList<T> {
+  const { rows, paginate } = pageOfList(all, page, perPage, counting);
+  return { count: all.length, page, perPage, pageCount: paginate.totalPage, list: rows };
+}
+
+/** A list answered whole on one page, in the older paged form. */
+export function wholePagedList<T>(list: readonly T[]): PagedList<T> {
+  return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list: [...list] };
+}
+
 /** The page record of a list answered whole on one page. */
 export function wholeListPage(totalRow: number): PageRecord {
   return { currentPage: 1, perPage: totalRow, totalPage: 1, totalRow };

@@ -22,6 +22,7 @@
  * "accountType"), "id" (the paging cursor) and "state" (0 none, 2 followed,
  * 3 mutual).
  */
+import { wholePagedList } from '../../envelope';
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { GUEST_USER_TYPE } from '../../accounts';
 import type { RouteFn } from '../../api';
@@ -80,7 +81,7 @@ async function userRecord(q: Queryable, ctx: ServerContext, viewer: string, uid:
 }
 
 function page(list: JsonObject[]): JsonObject {
-  return { list, count: list.length, page: 1, perPage: list.length, pageCount: 1 };
+  return wholePagedList(list);
 }
 
 /** A user of a list kept by time: who, when the relation began (the list's cursor) and what the record adds. */

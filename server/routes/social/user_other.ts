@@ -14,7 +14,7 @@
  * message.
  */
 import type { RouteFn } from '../../api';
-import { fail } from '../../envelope';
+import { fail, wholePagedList } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { vipTypesOf } from '../../vip';
 import type { Queryable } from '../../db/database';
@@ -77,7 +77,7 @@ export function registerUserOtherRoutes(route: RouteFn): void {
         }
         return out;
       });
-      return { list, count: list.length, page: 1, perPage: list.length, pageCount: 1 };
+      return wholePagedList(list);
     },
     {
       signedIn: true,
