@@ -26,7 +26,7 @@
 import { sql } from 'kysely';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, type Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
@@ -92,7 +92,7 @@ function reviewCard(r: ReviewCardRow, atMs: number) {
 }
 
 async function myPicks(q: Queryable, uid: string, page: number, perPage: number) {
-  const total = await q.selectFrom('role_review_picks').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow();
+  const total = await rowCount(q.selectFrom('role_review_picks').where('uid', '=', uid));
   const rows = await q
     .selectFrom('role_review_picks as p')
     .innerJoin('role_reviews as r', 'r.id', 'p.role_review_id')
@@ -104,12 +104,12 @@ async function myPicks(q: Queryable, uid: string, page: number, perPage: number)
     .execute();
   return {
     items: rows.map((r) => reviewCard(r, r.picked_ms)),
-    paginate: pageRecord(page, perPage, Number(total.n)),
+    paginate: pageRecord(page, perPage, total),
   };
 }
 
 async function mySubmissions(q: Queryable, uid: string, page: number, perPage: number) {
-  const total = await q.selectFrom('role_reviews').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow();
+  const total = await rowCount(q.selectFrom('role_reviews').where('uid', '=', uid));
   const rows = await q
     .selectFrom('role_reviews as r')
     .leftJoin('role_review_rewards as w', 'w.role_review_id', 'r.id')
@@ -125,7 +125,7 @@ async function mySubmissions(q: Queryable, uid: string, page: number, perPage: n
       // A reward waits once the review has ended.
       rewardState: r.rewarded === null || r.state === 1 ? 0 : r.claimed_ms === null ? 1 : 2,
     })),
-    paginate: pageRecord(page, perPage, Number(total.n)),
+    paginate: pageRecord(page, perPage, total),
   };
 }
 

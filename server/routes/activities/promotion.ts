@@ -18,7 +18,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, type Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
@@ -148,7 +148,7 @@ export async function promotedDesignsOf(q: Queryable, uid: string, nowMs: number
 
 async function minePage(q: Queryable, uid: string, nowMs: number, page: number, perPage: number, referer: unknown): Promise<JsonObject> {
   const today = dayStartOf(Math.floor(nowMs / 1000));
-  const total = await q.selectFrom('promotion_bids').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow();
+  const total = await rowCount(q.selectFrom('promotion_bids').where('uid', '=', uid));
   const rows = await q
     .selectFrom('promotion_bids')
     .select(['material_id', 'subtype', 'thumbnail', 'day_start'])
@@ -156,7 +156,7 @@ async function minePage(q: Queryable, uid: string, nowMs: number, page: number, 
     .orderBy('id', 'desc')
     .$call(onPage(page, perPage))
     .execute();
-  const totalRow = Number(total.n);
+  const totalRow = total;
   return {
     items: rows.map((r) => {
       const start = Number(r.day_start);

@@ -17,13 +17,11 @@
  * from the system account. The first page of the placed-order history clears
  * "giveHistory", the first page of the accepted-order record "takeHistory".
  */
-import { sql, type SelectQueryBuilder } from 'kysely';
 import { lookPose } from '../creation/pose_photos';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, type Queryable } from '../../db/database';
-import type { Database } from '../../db/schema';
-import { pageRecord, fail } from '../../envelope';
+import { onPage, rowCount, type Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { userLevelOf } from '../groups/chat_conversations';
@@ -149,13 +147,7 @@ function dayStart(ms: number): number {
 }
 
 async function acceptedToday(q: Queryable, uid: string, nowMs: number): Promise<number> {
-  const row = await q
-    .selectFrom('design_market_works')
-    .select((eb) => eb.fn.countAll<string>().as('n'))
-    .where('uid', '=', uid)
-    .where('created_at', '>=', dayStart(nowMs))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+  return rowCount(q.selectFrom('design_market_works').where('uid', '=', uid).where('created_at', '>=', dayStart(nowMs)));
 }
 
 interface Dots {
@@ -237,10 +229,6 @@ async function ordersJson(q: Queryable, ctx: ServerContext, viewer: string, rows
   return out;
 }
 
-
-async function countOf(query: SelectQueryBuilder<Database, any, object>): Promise<number> {
-  return Number((await query.select(sql<string>`count(*)`.as('n')).executeTakeFirstOrThrow()).n);
-}
 
 async function orderOrClosed(q: Queryable, orderId: number, forUpdate = false) {
   let query = q.selectFrom('design_market_orders').selectAll().where('id', '=', orderId);
@@ -410,7 +398,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         let base = q.selectFrom('design_market_orders').where('status', '=', 1);
         if (type !== 0) base = base.where('type', '=', type);
-        const total = await countOf(base);
+        const total = await rowCount(base);
         const rows = await base.selectAll().orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
         return { items: await ordersJson(q, ctx, uid, rows), paginate: pageRecord(page, PAGE_SIZE, total), redDot: dotsJson(await redDotsOf(q, uid)) };
       });
@@ -428,7 +416,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (q) => {
         if (page === 1) await setRedDot(q, uid, 'give_history', 0);
         const base = q.selectFrom('design_market_orders').where('uid', '=', uid);
-        const total = await countOf(base);
+        const total = await rowCount(base);
         const rows = await base.selectAll().orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
         return { items: await ordersJson(q, ctx, uid, rows), paginate: pageRecord(page, PAGE_SIZE, total) };
       });
@@ -445,7 +433,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       const { page } = req.query;
       return ctx.db.run(async (q) => {
         const base = q.selectFrom('design_market_orders as o').innerJoin('design_market_stars as s', 's.order_id', 'o.id').where('s.uid', '=', uid);
-        const total = await countOf(base);
+        const total = await rowCount(base);
         const rows = await base.selectAll('o').orderBy('s.created_at', 'desc').orderBy('o.id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
         return { items: await ordersJson(q, ctx, uid, rows, true), paginate: pageRecord(page, PAGE_SIZE, total) };
       });
@@ -557,7 +545,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         if (order.uid !== uid) throw fail(CODE_DM_NOT_OWNER, '不是你的订单');
         if (page === 1) await q.updateTable('design_market_orders').set({ red_dot: 0 }).where('id', '=', orderId).execute();
         const base = q.selectFrom('design_market_works').where('order_id', '=', orderId);
-        const total = await countOf(base);
+        const total = await rowCount(base);
         const rows = await base.selectAll().orderBy('id').$call(onPage(page, perPage)).execute();
         const items = [];
         for (const w of rows) items.push({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type });
@@ -578,7 +566,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (q) => {
         if (page === 1) await setRedDot(q, uid, 'take_history', 0);
         const base = q.selectFrom('design_market_works as w').innerJoin('design_market_orders as o', 'o.id', 'w.order_id').where('w.uid', '=', uid);
-        const total = await countOf(base);
+        const total = await rowCount(base);
         const rows = await base
           .select(['w.id as workId', 'w.thumbnail', 'w.adopted', 'o.id as orderId', 'o.uid as orderer', 'o.price', 'o.type'])
           .orderBy('w.id', 'desc')

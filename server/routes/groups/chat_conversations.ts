@@ -35,7 +35,7 @@
 import { randomInt } from 'node:crypto';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, type Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
@@ -447,8 +447,8 @@ export function registerChatConversationRoutes(route: RouteFn): void {
       const now = ctx.nowMs();
       const outcome = await ctx.db.transaction(async (trx) => {
         if (!(await isGroupMember(trx, groupId, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
-        const members = await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('group_id', '=', groupId).executeTakeFirstOrThrow();
-        if (count > Number(members.n)) return fail(Codes.BAD_REQUEST, '红包个数不能多于群成员数');
+        const members = await rowCount(trx.selectFrom('im_group_members').where('group_id', '=', groupId));
+        if (count > members) return fail(Codes.BAD_REQUEST, '红包个数不能多于群成员数');
         if (amount < count) return fail(Codes.BAD_REQUEST, '单个红包不可低于1钻石');
         const wallet = await lockWallet(trx, ctx, uid);
         const repeat = await trx.selectFrom('red_packets').select('id').where('sender_uid', '=', uid).where('group_id', '=', groupId).where('send_time', '=', sendTime).executeTakeFirst();

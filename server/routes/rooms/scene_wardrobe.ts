@@ -8,7 +8,7 @@
  * (the store's batch purchase sells it) and whether the viewer owns it; the
  * owner owns every design of their own.
  */
-import { onPage } from '../../db/database';
+import { onPage, rowCount } from '../../db/database';
 import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -32,7 +32,7 @@ export function registerSceneWardrobeRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         let shown = q.selectFrom('ugc_designs').where('uid', '=', sceneUid).where('model_type', '=', model);
         if (viewer !== sceneUid) shown = shown.where('on_sale', '=', true).where('in_review', '=', false);
-        const total = Number((await shown.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
+        const total = await rowCount(shown);
         const rows = await shown
           .select(['material_id', 'subtype', 'name', 'img_url', 'thumbnail', 'price', 'currency', 'on_sale', 'in_review'])
           .orderBy('created_ms', 'desc')

@@ -37,7 +37,7 @@
 import { Type } from 'typebox';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import type { SocialTargetKind } from '../../db/schema';
 import { fail } from '../../envelope';
 import { requireOwnerOrStaff, requireStaff } from '../../staff';
@@ -198,14 +198,7 @@ function requireSpaceStaff(q: Queryable, uid: string): Promise<void> {
 
 async function commentCountIn(q: Queryable, spaceId: number): Promise<number> {
   // Space comments are kept in the shared comment tables under the target kind "space".
-  const row = await q
-    .selectFrom('social_comments')
-    .select((eb) => eb.fn.countAll<string>().as('n'))
-    .where('target_kind', '=', 'space' as SocialTargetKind)
-    .where('target_id', '=', spaceId)
-    .where('deleted', '=', false)
-    .executeTakeFirst();
-  return Number(row?.n ?? 0);
+  return rowCount(q.selectFrom('social_comments').where('target_kind', '=', 'space' as SocialTargetKind).where('target_id', '=', spaceId).where('deleted', '=', false));
 }
 
 /** Where the stand-in serves its music share fixture pages (test and dev servers take links there). */
@@ -370,7 +363,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
         await lockWallet(trx, ctx, uid);
         const settings = await spaceSettingsIn(trx);
         if (((await userLevelOf(trx, uid))?.level ?? 0) < settings.levelLimit) throw fail(SpaceCodes.LEVEL_TOO_LOW, '等级达到五级后开放');
-        const count = Number((await trx.selectFrom('square_spaces').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow()).n);
+        const count = await rowCount(trx.selectFrom('square_spaces').where('uid', '=', uid));
         if (count >= settings.baseSceneLimit) throw fail(SpaceCodes.LIMIT_REACHED, '空间数量已达上限');
         const labels = await trx.selectFrom('space_labels').select(['id', 'name']).where('id', 'in', labelIds).orderBy('sort').execute();
         if (labels.length !== labelIds.length) throw fail(SpaceCodes.BAD_INFO, '标签不存在');

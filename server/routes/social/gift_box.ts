@@ -15,7 +15,7 @@
 import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, type Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { weekStartOf } from '../families/family_home';
 import { absoluteSource } from '../rooms/space';
@@ -97,12 +97,12 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
           .orderBy('id', 'desc')
           .$call(onPage(page, perPage))
           .execute();
-        const total = await q.selectFrom('clothing_gives').select((eb) => eb.fn.countAll<string>().as('n')).where('to_uid', '=', uid).executeTakeFirstOrThrow();
+        const total = await rowCount(q.selectFrom('clothing_gives').where('to_uid', '=', uid));
         const items = [];
         for (const r of rows) {
           items.push({ objectId: r.present_id, name: r.name, thumbnail: absoluteSource(r.thumbnail, req.headers.referer), count: 1, user: await userCardIn(q, ctx, r.from_uid), presentType: r.present_type });
         }
-        return { items, paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
+        return { items, paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
       });
     },
     { signedIn: true, query: pageQuery() },

@@ -19,7 +19,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, type Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { requireStaff } from '../../staff';
@@ -102,19 +102,19 @@ function designsOf(q: Queryable, uid: string, modelType: number) {
 
 async function designPage(q: Queryable, viewer: string, uid: string, modelType: number, page: number, perPage: number, nowMs: number): Promise<JsonObject> {
   const promoted = await promotedDesignsOf(q, uid, nowMs);
-  const total = await q.selectFrom('ugc_designs').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('model_type', '=', modelType).executeTakeFirstOrThrow();
+  const total = await rowCount(q.selectFrom('ugc_designs').where('uid', '=', uid).where('model_type', '=', modelType));
   const rows = await designsOf(q, uid, modelType)
     .orderBy('created_ms', 'desc')
     .orderBy('material_id', 'desc')
     .$call(onPage(page, perPage))
     .execute();
-  return { items: rows.map((r) => designItem(r, viewer, promoted)), paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
+  return { items: rows.map((r) => designItem(r, viewer, promoted)), paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
 }
 
 async function theaterPage(q: Queryable, ctx: ServerContext, viewer: string, author: string, page: number, perPage: number): Promise<JsonObject> {
   let query = q.selectFrom('drama_works').where('uid', '=', author).where('deleted', '=', false);
   if (viewer !== author) query = query.where('verify', '=', 1);
-  const total = await query.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
+  const total = await rowCount(query);
   const rows = await query
     .select(['id', 'title', 'cover', 'verify', 'like_count', 'comment_count', 'created_ms'])
     .orderBy('created_ms', 'desc')
@@ -133,12 +133,12 @@ async function theaterPage(q: Queryable, ctx: ServerContext, viewer: string, aut
     commentnum: r.comment_count,
     createTime: Math.floor(Number(r.created_ms) / 1000),
   }));
-  return { items, paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
+  return { items, paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
 }
 
 async function postPage(q: Queryable, ctx: ServerContext, viewer: string, author: string, page: number, perPage: number, referer: unknown): Promise<JsonObject> {
   const base = () => q.selectFrom('wb_moments').where('uid', '=', author).where('deleted', '=', false).where('takedown_msg', 'is', null).where(visibleTo(viewer));
-  const total = await base().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
+  const total = await rowCount(base());
   const rows = await base()
     .select(['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms', 'pinned_ms'])
     // The pinned moment first, then the newest.
@@ -153,7 +153,7 @@ async function postPage(q: Queryable, ctx: ServerContext, viewer: string, author
     const ext = row.ext as Record<string, unknown>;
     return { ...card, top: row.pinned_ms !== null, power: typeof ext.power === 'number' ? ext.power : 1 };
   });
-  return { items, paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
+  return { items, paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
 }
 
 export function registerProfileTabRoutes(route: RouteFn): void {
