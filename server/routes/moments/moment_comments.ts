@@ -40,7 +40,7 @@ import {
   commentTotal,
   deleteComment,
   findComment,
-  setCommentLike,
+  likeCommentOn,
   withUserCards,
   type CommentRow,
 } from '../social/social_kit';
@@ -238,10 +238,8 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
       const { feedId, commentId, type } = req.body;
       return ctx.db.transaction(async (trx) => {
         await momentFor(trx, feedId, uid);
-        if (!(await findComment(trx, 'moment', feedId, commentId, { forUpdate: true }))) throw fail(CODE_COMMENT_GONE, '评论不存在');
         await ensureUser(trx, ctx.fixtures, uid);
-        const agreenum = await setCommentLike(trx, commentId, uid, type === 0, ctx.nowMs());
-        return { agreenum, agree: type === 0 };
+        return likeCommentOn(trx, 'moment', feedId, commentId, uid, type === 0, ctx.nowMs(), { code: CODE_COMMENT_GONE, message: '评论不存在' });
       });
     },
     { signedIn: true, body: Fields({ feedId: Int({ min: 1 }), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) }) },
