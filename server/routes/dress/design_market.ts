@@ -26,6 +26,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { userLevelOf } from '../groups/chat_conversations';
 import { userCardIn } from '../moments/star_moments';
+import { parsedJsonObject } from '../../json_values';
 
 const BASE = '/app/design-market';
 export const DM_SETTINGS_PATH = `${BASE}/design-market/settings`;
@@ -252,13 +253,7 @@ async function limitedNotOwned(q: Queryable, uid: string, items: readonly Json[]
 /** Whether the look wears one of the item's resource files. */
 function wears(image: string, item: Json): boolean {
   const res = Array.isArray(item.res) ? (item.res as Json[]) : [];
-  let look: unknown;
-  try {
-    look = JSON.parse(image);
-  } catch {
-    return false;
-  }
-  const config = (look as Json | null)?.peopleConfigBean;
+  const config = parsedJsonObject(image)?.['peopleConfigBean'];
   if (config === null || typeof config !== 'object') return false;
   const parts = Object.values(config as Json).filter((p): p is Json => p !== null && typeof p === 'object');
   return res.some((r) => parts.some((p) => p.resId === r.rid || (p.extension as Json | undefined)?.resId === r.rid));
