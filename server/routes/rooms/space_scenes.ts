@@ -37,7 +37,7 @@
 import { Type } from 'typebox';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { rowCount, type Queryable } from '../../db/database';
+import { rowCount, type Queryable, type Tx } from '../../db/database';
 import type { SocialTargetKind } from '../../db/schema';
 import { fail } from '../../envelope';
 import { requireOwnerOrStaff, requireStaff } from '../../staff';
@@ -190,6 +190,13 @@ export async function spaceItemsOf(q: Queryable, ctx: ServerContext, rows: reado
 /** The owner may; staff may too. */
 function requireSpaceOwnerOrStaff(q: Queryable, space: SpaceRow, uid: string): Promise<void> {
   return requireOwnerOrStaff(q, uid, space.uid, { code: SpaceCodes.NOT_OWNER, message: '只有空间主人可以这样做' });
+}
+
+/** The space locked for a change by its owner or staff; anyone else is refused. */
+async function spaceToChange(trx: Tx, id: number, uid: string): Promise<SpaceRow> {
+  const space = await spaceIn(trx, id, { lock: true });
+  await requireSpaceOwnerOrStaff(trx, space, uid);
+  return space;
 }
 
 function requireSpaceStaff(q: Queryable, uid: string): Promise<void> {
@@ -416,8 +423,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const id = PathId(req.pathParams.id);
       const result = await ctx.db.transaction(async (trx) => {
-        const space = await spaceIn(trx, id, { lock: true });
-        await requireSpaceOwnerOrStaff(trx, space, uid);
+        const space = await spaceToChange(trx, id, uid);
         // Furniture is counted against the owner's backpack, whoever edits.
         await lockWallet(trx, ctx, space.uid);
         const changes: { private: boolean; room_image?: string; base_space_id?: number; cover?: string } = { private: req.body.private };
@@ -449,8 +455,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const id = PathId(req.pathParams.id);
       await ctx.db.transaction(async (trx) => {
-        const space = await spaceIn(trx, id, { lock: true });
-        await requireSpaceOwnerOrStaff(trx, space, uid);
+        const space = await spaceToChange(trx, id, uid);
         await trx.deleteFrom('square_spaces').where('id', '=', space.id).execute();
       });
       await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id));
