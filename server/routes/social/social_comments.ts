@@ -28,7 +28,7 @@ import type { Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import type { ParamMap } from '../../params';
 import { Fields, Flag, Int, Optional, Text } from '../../schemas';
-import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from '../creation/drama_works';
+import { CODE_DRAMA_WORK_CLOSED, DRAMA_LIKE_PATH, liveDramaWork } from '../creation/drama_works';
 import { CLOSED_VERIFY as MOMENT_CLOSED_VERIFY, isClosedToComments } from '../moments/moment_visibility';
 import { writeComment, type CommentTarget } from './comment_service';
 import { pushNoticeCounts } from './notice_counts';
@@ -213,7 +213,6 @@ const DRAMA: CommentSurface = {
     body: Fields({ plotId: Id(), like: Flag(), time: Int({ min: 0, max: Number.MAX_SAFE_INTEGER }) }),
     open: async (q, workId) => {
       const row = await liveDramaWork(q, workId, { forUpdate: true });
-      if (row === null) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
       if (row.verify >= CLOSED_VERIFY) throw fail(CODE_DRAMA_WORK_CLOSED, '作品审核中，暂不能点赞');
       return row;
     },
