@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, Codes, answer, envelopeOf, fail, pageRecord } from './envelope';
+import { ApiError, Codes, answer, envelopeOf, fail, pagedList, pageOfList, pageRecord, wholeListPage, wholePagedList } from './envelope';
 import { buildSignedRequest } from './signed_request';
 import { callEnvelope, testApp } from './testing';
 
@@ -68,7 +68,34 @@ describe('the page record of a paged list', () => {
     ['an empty list that counts one page', 1, 20, 0, { atLeastOnePage: true }, 1],
     ['a list of whole pages', 2, 10, 30, {}, 3],
     ['a list with a part page', 3, 10, 31, { atLeastOnePage: true }, 4],
+    ['an empty tab with its own first page', 1, 10, 0, { firstPageCount: 4 }, 1],
+    ['a tab that fits its first page', 1, 10, 4, { firstPageCount: 4 }, 1],
+    ['a tab one row past its first page', 1, 10, 5, { firstPageCount: 4 }, 2],
+    ['a tab with whole later pages', 2, 10, 24, { firstPageCount: 4 }, 3],
+    ['a tab with a part later page', 2, 10, 25, { firstPageCount: 4 }, 4],
   ])('of %s', (_name, page, perPage, totalRow, options, totalPage) => {
     expect(pageRecord(page, perPage, totalRow, options)).toEqual({ currentPage: page, perPage, totalPage, totalRow });
+  });
+
+  it.each([
+    ['the first page', 1, [1, 2, 3]],
+    ['a part last page', 3, [7]],
+    ['a page past the end', 4, []],
+  ])('of a list held whole, %s', (_name, page, rows) => {
+    const list = [1, 2, 3, 4, 5, 6, 7];
+    expect(pageOfList(list, page, 3)).toEqual({ rows, paginate: { currentPage: page, perPage: 3, totalPage: 3, totalRow: 7 } });
+  });
+
+  it('of a list in the older paged form names its rows "list" and counts its pages as asked', () => {
+    expect(pagedList([1, 2, 3, 4, 5], 2, 2)).toEqual({ count: 5, page: 2, perPage: 2, pageCount: 3, list: [3, 4] });
+    expect(pagedList([], 1, 20, { atLeastOnePage: true })).toEqual({ count: 0, page: 1, perPage: 20, pageCount: 1, list: [] });
+    expect(wholePagedList(['a', 'b'])).toEqual({ count: 2, page: 1, perPage: 2, pageCount: 1, list: ['a', 'b'] });
+  });
+
+  it('of a list answered whole counts one page of all its rows, empty or not', () => {
+    expect([wholeListPage(0), wholeListPage(5)]).toEqual([
+      { currentPage: 1, perPage: 0, totalPage: 1, totalRow: 0 },
+      { currentPage: 1, perPage: 5, totalPage: 1, totalRow: 5 },
+    ]);
   });
 });

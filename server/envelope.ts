@@ -76,13 +76,52 @@ export interface PageRecord {
   readonly totalRow: number;
 }
 
-/**
- * The page record of page `page` of `perPage` rows in a list of `totalRow`:
- * no pages in an empty list, or one with `atLeastOnePage` (as some lists answer).
- */
-export function pageRecord(page: number, perPage: number, totalRow: number, options: { atLeastOnePage?: boolean } = {}): PageRecord {
+/** How a list counts its pages beyond their size. */
+export interface PageCounting {
+  /** An empty list still has one page (as some lists answer). */
+  readonly atLeastOnePage?: boolean;
+  /**
+   * The first page holds this many rows and the later ones `perPage` each (a
+   * tab answered with its first page); such a list always has one page.
+   */
+  readonly firstPageCount?: number;
+}
+
+/** The number of pages of `perPage` rows in a list of `totalRow`: none in an empty list unless `counting` says otherwise. */
+export function pageCount(totalRow: number, perPage: number, counting: PageCounting = {}): number {
+  const first = counting.firstPageCount;
+  if (first !== undefined) return totalRow <= first ? 1 : 1 + Math.ceil((totalRow - first) / perPage);
   const pages = Math.ceil(totalRow / perPage);
-  return { currentPage: page, perPage, totalPage: options.atLeastOnePage ? Math.max(1, pages) : pages, totalRow };
+  return counting.atLeastOnePage ? Math.max(1, pages) : pages;
+}
+
+/** The page record of page `page` of `perPage` rows in a list of `totalRow`, its pages counted as `pageCount` does. */
+export function pageRecord(page: number, perPage: number, totalRow: number, counting: PageCounting = {}): PageRecord {
+  return { currentPage: page, perPage, totalPage: pageCount(totalRow, perPage, counting), totalRow };
+}
+
+/** Page `page` of `perPage` rows of a list held whole, with its page record. */
+export function pageOfList<T>(list: readonly T[], page: number, perPage: number, counting: PageCounting = {}): { rows: T[]; paginate: PageRecord } {
+  return { rows: list.slice((page - 1) * perPage, page * perPage), paginate: pageRecord(page, perPage, list.length, counting) };
+}
+
+/** A list in the older paged form, its page's rows under "list". */
+export type PagedList<T> = { count: number; page: number; perPage: number; pageCount: number; list: T[] };
+
+/** Page `page` of `perPage` rows of a list held whole, in the older paged form. */
+export function pagedList<T>(all: readonly T[], page: number, perPage: number, counting: PageCounting = {}): PagedList<T> {
+  const { rows, paginate } = pageOfList(all, page, perPage, counting);
+  return { count: all.length, page, perPage, pageCount: paginate.totalPage, list: rows };
+}
+
+/** A list answered whole on one page, in the older paged form. */
+export function wholePagedList<T>(list: readonly T[]): PagedList<T> {
+  return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list: [...list] };
+}
+
+/** The page record of a list answered whole on one page. */
+export function wholeListPage(totalRow: number): PageRecord {
+  return { currentPage: 1, perPage: totalRow, totalPage: 1, totalRow };
 }
 
 /** A successful answer with more than plain data: a "dataList" or an own message. */

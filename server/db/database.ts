@@ -10,7 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
-import { Kysely, PostgresDialect, type Transaction } from 'kysely';
+import { Kysely, PostgresDialect, sql, type SelectQueryBuilder, type Transaction } from 'kysely';
 import pg from 'pg';
 import { checkSchemaName, migrate } from './migrate';
 import { pgliteDialect } from './pglite_dialect';
@@ -24,6 +24,17 @@ export type Queryable = Kysely<Database>;
  */
 export type Tx = Transaction<Database>;
 export type StoreKind = 'embedded' | 'postgres';
+
+/** Narrows a select to page `page` (from 1) of `perPage` rows, for its `$call`. */
+export function onPage(page: number, perPage: number) {
+  return <Q extends { limit(rows: number): Q; offset(rows: number): Q }>(query: Q): Q => query.limit(perPage).offset((page - 1) * perPage);
+}
+
+/** The number of rows `query` selects, whatever it selects of them. */
+export async function rowCount(query: SelectQueryBuilder<any, any, any>): Promise<number> {
+  const row = await query.clearSelect().select(sql<string>`count(*)`.as('n')).executeTakeFirstOrThrow();
+  return Number(row.n);
+}
 
 /** Whole numbers of eight bytes come back as numbers (the server's amounts and times fit). */
 const int8 = (value: string) => Number(value);

@@ -57,6 +57,7 @@ import {
   type Target,
   type WireMessage,
 } from './relay_store';
+import { parsedJsonObject } from '../json_values';
 
 export const RelayCodes = {
   BAD_REQUEST: 'BAD_REQUEST',
@@ -198,14 +199,8 @@ const NOTICE_SENDER_KIND = 3;
 /** Whether a body a user's connection sends claims a kind only the server sends. */
 export function isServerOnlyBody(body: unknown): boolean {
   if (typeof body !== 'string') return false;
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return false;
-  }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
-  const envelope = json as Record<string, unknown>;
+  const envelope = parsedJsonObject(body);
+  if (envelope === null) return false;
   const kind = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : null);
   const ut = kind(envelope.ut);
   const type = kind(envelope.type);

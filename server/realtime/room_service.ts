@@ -43,6 +43,7 @@ import type { Socket } from 'socket.io';
 import { MemoryRoomStore, type RoomStore } from './room_store';
 import { isSceneRoomId, type RoomEntryCheck, type SceneMessage, type SceneTransport } from './scene';
 import type { VoiceRoomService } from './voice_room_service';
+import { parsedJsonObject } from '../json_values';
 
 export interface RoomServiceOptions {
   readonly nowMs: () => number;
@@ -121,14 +122,8 @@ function transformOf(v: unknown): Record<string, unknown> | null {
  */
 function playerOf(text: unknown, uid: string, name: string | null): Record<string, unknown> | null {
   if (typeof text !== 'string' || text.length > MAX_RECORD_CHARS) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const sent = parsed as Record<string, unknown>;
+  const sent = parsedJsonObject(text);
+  if (sent === null) return null;
   const transform = transformOf(sent['transform']);
   const occupancy = sent['occupancy'];
   const targetId = sent['targetId'];

@@ -16,7 +16,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { RolesTable } from '../../db/schema';
 import type { Selectable } from 'kysely';
-import { Codes, fail } from '../../envelope';
+import { Codes, fail, wholePagedList } from '../../envelope';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { permissionsOf } from '../../staff';
@@ -240,7 +240,7 @@ export function registerHomeRoutes(route: RouteFn): void {
       const ids = req.body.ids;
       const poses = seedOf(ctx).headPoses;
       const list = ids.filter((id) => poses[String(id)] !== undefined).map((id) => copyOf(poses[String(id)]));
-      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+      return wholePagedList(list);
     },
     { signedIn: true, body: Fields({ ids: List(Int(), { errorMessage: 'ids is a list of ids' }) }) },
   );
@@ -295,7 +295,7 @@ export function registerHomeRoutes(route: RouteFn): void {
         const user = followed.get(roleId);
         return user ? [copyOf(user)] : [];
       });
-      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+      return wholePagedList(list);
     },
     { signedIn: true, body: Fields({ roleIds: List(Int(), { errorMessage: 'roleIds is a list of ids' }) }) },
   );

@@ -18,7 +18,7 @@ import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { RolesTable } from '../../db/schema';
-import { type ApiError, Codes, fail } from '../../envelope';
+import { Codes, fail, type ApiError, wholePagedList } from '../../envelope';
 import { Fields, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space_uploads';
 
@@ -273,7 +273,7 @@ export function registerProfileEditingRoutes(route: RouteFn): void {
           ...(pack === null ? {} : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) }),
         };
       });
-      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+      return wholePagedList(list);
     },
     { signedIn: true },
   );

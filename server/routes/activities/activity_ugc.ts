@@ -28,7 +28,7 @@
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { fail, pageOfList } from '../../envelope';
 import { intOf } from '../../params';
 import { Fields, Int, Optional } from '../../schemas';
 import { balancesIn, chargeWallet, grantOwned, lockWallet } from '../../wallet';
@@ -239,14 +239,15 @@ export function registerActivityUgcRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         const works = await q.selectFrom('creation_works').select(['design_id', 'activity_id', 'number', 'thumbnail']).where('uid', '=', uid).orderBy('created_ms', 'desc').orderBy('design_id', 'desc').execute();
         const showing = await showingDesigns(q, ctx.nowMs());
-        const items = works.slice((page - 1) * perPage, page * perPage).map((w) => ({
+        const { rows, paginate } = pageOfList(works, page, perPage, { atLeastOnePage: true });
+        const items = rows.map((w) => ({
           id: w.design_id,
           thumbnail: w.thumbnail,
           isShowing: showing.has(w.design_id) ? 1 : 0,
           activityId: w.activity_id,
           number: w.number,
         }));
-        return { items, paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(works.length / perPage)), totalRow: works.length } };
+        return { items, paginate };
       });
     },
     { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: 1000 })), page: Optional(Int({ min: 1 })) }) },

@@ -13,9 +13,10 @@
  *   answers the latest deck, whose date then tells the app the theme moved.
  * The user comes from the token.
  */
+import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
 import { md5Hex } from '../../cdn';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space_uploads';
@@ -147,8 +148,7 @@ async function deckPage(q: Queryable, ctx: ServerContext, uid: string, date: str
     .selectAll()
     .orderBy('position')
     .orderBy('id')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   const ids = rows.map((r) => r.id);
   const labels = await labelsOf(q, ids);
@@ -169,7 +169,7 @@ async function deckPage(q: Queryable, ctx: ServerContext, uid: string, date: str
       labels: labels.get(r.id) ?? [],
     });
   }
-  return { date: deckDateOf(day), items, paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow } };
+  return { date: deckDateOf(day), items, paginate: pageRecord(page, perPage, totalRow, { atLeastOnePage: true }) };
 }
 
 export function registerInvestRoutes(route: RouteFn): void {

@@ -26,8 +26,8 @@
 import { sql } from 'kysely';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { onPage, rowCount, type Queryable } from '../../db/database';
+import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
@@ -66,9 +66,6 @@ export function discountedPrice(price: number, discount: number): number {
   return Math.floor((price * discount) / 10);
 }
 
-function paginate(page: number, perPage: number, totalRow: number) {
-  return { currentPage: page, perPage, totalPage: Math.ceil(totalRow / perPage), totalRow };
-}
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
@@ -95,7 +92,7 @@ function reviewCard(r: ReviewCardRow, atMs: number) {
 }
 
 async function myPicks(q: Queryable, uid: string, page: number, perPage: number) {
-  const total = await q.selectFrom('role_review_picks').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow();
+  const total = await rowCount(q.selectFrom('role_review_picks').where('uid', '=', uid));
   const rows = await q
     .selectFrom('role_review_picks as p')
     .innerJoin('role_reviews as r', 'r.id', 'p.role_review_id')
@@ -103,17 +100,16 @@ async function myPicks(q: Queryable, uid: string, page: number, perPage: number)
     .where('p.uid', '=', uid)
     .orderBy('p.picked_ms', 'desc')
     .orderBy('p.id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   return {
     items: rows.map((r) => reviewCard(r, r.picked_ms)),
-    paginate: paginate(page, perPage, Number(total.n)),
+    paginate: pageRecord(page, perPage, total),
   };
 }
 
 async function mySubmissions(q: Queryable, uid: string, page: number, perPage: number) {
-  const total = await q.selectFrom('role_reviews').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow();
+  const total = await rowCount(q.selectFrom('role_reviews').where('uid', '=', uid));
   const rows = await q
     .selectFrom('role_reviews as r')
     .leftJoin('role_review_rewards as w', 'w.role_review_id', 'r.id')
@@ -121,8 +117,7 @@ async function mySubmissions(q: Queryable, uid: string, page: number, perPage: n
     .where('r.uid', '=', uid)
     .orderBy('r.created_ms', 'desc')
     .orderBy('r.id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   return {
     items: rows.map((r) => ({
@@ -130,7 +125,7 @@ async function mySubmissions(q: Queryable, uid: string, page: number, perPage: n
       // A reward waits once the review has ended.
       rewardState: r.rewarded === null || r.state === 1 ? 0 : r.claimed_ms === null ? 1 : 2,
     })),
-    paginate: paginate(page, perPage, Number(total.n)),
+    paginate: pageRecord(page, perPage, total),
   };
 }
 

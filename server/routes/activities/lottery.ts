@@ -18,7 +18,7 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { LotteryActivitiesTable, LotteryPrizesTable } from '../../db/schema';
-import { fail } from '../../envelope';
+import { fail, pageOfList } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet, ownedGoodsIn, ownedPackagesIn, grantOwned, type WalletCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
@@ -128,9 +128,9 @@ async function allActivities(q: Queryable): Promise<ActivityRow[]> {
 /** One page of the activities, with the user's progress in each. */
 export async function lotteryListPage(ctx: ServerContext, uid: string, page: number, perPage: number, referer: Referer) {
   return ctx.db.run(async (q) => {
-    const all = await allActivities(q);
+    const { rows, paginate } = pageOfList(await allActivities(q), page, perPage, { atLeastOnePage: true });
     const items = [];
-    for (const a of all.slice((page - 1) * perPage, page * perPage)) {
+    for (const a of rows) {
       items.push({
         activityId: a.id,
         name: a.name,
@@ -139,7 +139,7 @@ export async function lotteryListPage(ctx: ServerContext, uid: string, page: num
         process: await processOf(q, uid, await prizesOf(q, a.id)),
       });
     }
-    return { items, paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(all.length / perPage)), totalRow: all.length } };
+    return { items, paginate };
   });
 }
 

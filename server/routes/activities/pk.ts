@@ -10,7 +10,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import type { PkPartScores } from '../../db/schema';
 import { fail } from '../../envelope';
 import { Fields, List, Text } from '../../schemas';
@@ -92,14 +92,8 @@ function scoreJson(scores: PkPartScores) {
 }
 
 async function chancesLeft(q: Queryable, uid: string, activity: NonNullable<ActivityRow>, nowMs: number): Promise<number> {
-  const used = await q
-    .selectFrom('pk_challenges')
-    .select((eb) => eb.fn.countAll<string>().as('n'))
-    .where('uid', '=', uid)
-    .where('activity_id', '=', activity.id)
-    .where('day', '=', pkDay(nowMs))
-    .executeTakeFirstOrThrow();
-  return Math.max(0, activity.chances_per_day - Number(used.n));
+  const used = await rowCount(q.selectFrom('pk_challenges').where('uid', '=', uid).where('activity_id', '=', activity.id).where('day', '=', pkDay(nowMs)));
+  return Math.max(0, activity.chances_per_day - used);
 }
 
 /** The 1-based places of the activity's players, best first (wins, then who joined first). */

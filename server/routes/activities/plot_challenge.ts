@@ -10,6 +10,7 @@
  * (`dress_rooms.ts`) is refused while that rest runs. Orders finished on an
  * earlier day are not listed again.
  */
+import { pageOfList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -67,11 +68,8 @@ export function registerPlotChallengeRoutes(route: RouteFn): void {
       const all = [...open, ...finished];
       const perPage = req.query.perPage ?? 20;
       const page = req.query.page ?? 1;
-      const totalPage = Math.max(1, Math.ceil(all.length / perPage));
-      return {
-        items: all.slice((page - 1) * perPage, page * perPage),
-        paginate: { currentPage: page, perPage, totalPage, totalRow: all.length },
-      };
+      const { rows, paginate } = pageOfList(all, page, perPage, { atLeastOnePage: true });
+      return { items: rows, paginate };
     },
     { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: 100 })), page: Optional(Int({ min: 1, max: 10_000 })) }) },
   );

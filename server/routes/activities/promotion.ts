@@ -18,8 +18,8 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { onPage, rowCount, type Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
@@ -148,16 +148,15 @@ export async function promotedDesignsOf(q: Queryable, uid: string, nowMs: number
 
 async function minePage(q: Queryable, uid: string, nowMs: number, page: number, perPage: number, referer: unknown): Promise<JsonObject> {
   const today = dayStartOf(Math.floor(nowMs / 1000));
-  const total = await q.selectFrom('promotion_bids').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow();
+  const total = await rowCount(q.selectFrom('promotion_bids').where('uid', '=', uid));
   const rows = await q
     .selectFrom('promotion_bids')
     .select(['material_id', 'subtype', 'thumbnail', 'day_start'])
     .where('uid', '=', uid)
     .orderBy('id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
-  const totalRow = Number(total.n);
+  const totalRow = total;
   return {
     items: rows.map((r) => {
       const start = Number(r.day_start);
@@ -169,7 +168,7 @@ async function minePage(q: Queryable, uid: string, nowMs: number, page: number, 
         promotionTime: start,
       };
     }),
-    paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow },
+    paginate: pageRecord(page, perPage, totalRow, { atLeastOnePage: true }),
   };
 }
 

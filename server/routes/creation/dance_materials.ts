@@ -12,6 +12,7 @@
  * credited an order of that product. Until then its poses are listed
  * without their packs, so only buyers receive them.
  */
+import { pagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -81,18 +82,6 @@ function materialOf(ctx: ServerContext, type: number, seed: MaterialSeed, refere
   return { ...seed, thumbnail: absoluteSource(seed['thumbnail'], referer), ...pack };
 }
 
-/** Page `page` (from 1) of `items`, `perPage` at a time, in the paged-list form. */
-function pageOf(items: readonly JsonObject[], page: number, perPage: number): JsonObject {
-  const start = (page - 1) * perPage;
-  return {
-    count: items.length,
-    page,
-    perPage,
-    pageCount: Math.max(1, Math.ceil(items.length / perPage)),
-    list: items.slice(start, start + perPage),
-  };
-}
-
 /** Whether `uid` has a credited order of the category's product. */
 async function hasBought(q: Queryable, uid: string, category: CategorySeed): Promise<boolean> {
   return category.isGoods === 1 && category.pid > 0 && (await boughtCount(q, uid, category.pid)) > 0;
@@ -101,27 +90,23 @@ async function hasBought(q: Queryable, uid: string, category: CategorySeed): Pro
 const PageQuery = Fields({ page: Optional(Int({ min: 1 })), perPage: Optional(Int({ min: 1, max: MAX_PER_PAGE })) });
 
 export function registerDanceMaterialRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    DANCE_MUSIC_PATH,
-    (req, ctx) => {
-      const items = danceMaterialSeed(ctx).musics.map((m) => materialOf(ctx, MUSIC_TYPE, m, req.headers.referer));
-      return pageOf(items, req.query.page ?? 1, req.query.perPage ?? 20);
-    },
-    { signedIn: true, query: PageQuery },
-  );
-
-  route(
-    'GET',
-    'old',
-    DANCE_BACKGROUND_PATH,
-    (req, ctx) => {
-      const items = danceMaterialSeed(ctx).backgrounds.map((b) => materialOf(ctx, BACKGROUND_TYPE, b, req.headers.referer));
-      return pageOf(items, req.query.page ?? 1, req.query.perPage ?? 20);
-    },
-    { signedIn: true, query: PageQuery },
-  );
+  // The musics and the backgrounds: a page of the seed's materials, each with its pack.
+  const pagedMaterials = [
+    { path: DANCE_MUSIC_PATH, type: MUSIC_TYPE, of: (seed: DanceMaterialSeed) => seed.musics },
+    { path: DANCE_BACKGROUND_PATH, type: BACKGROUND_TYPE, of: (seed: DanceMaterialSeed) => seed.backgrounds },
+  ];
+  for (const { path, type, of } of pagedMaterials) {
+    route(
+      'GET',
+      'old',
+      path,
+      (req, ctx) => {
+        const items = of(danceMaterialSeed(ctx)).map((m) => materialOf(ctx, type, m, req.headers.referer));
+        return pagedList(items, req.query.page ?? 1, req.query.perPage ?? 20, { atLeastOnePage: true });
+      },
+      { signedIn: true, query: PageQuery },
+    );
+  }
 
   // The categories in seed order; a category listed after the user's last listing is new.
   route(

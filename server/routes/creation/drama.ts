@@ -11,6 +11,7 @@
  * addresses get the asking page's origin. The seed is read-only, so these
  * paths keep no state.
  */
+import { wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
@@ -132,7 +133,7 @@ export function registerDramaRoutes(route: RouteFn): void {
     DRAMA_RESOURCES_BY_IDS_PATH,
     (req, ctx) => {
       const list = recordsByIds(ctx, req.body.resourceType, req.body.ids, req.headers.referer);
-      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+      return wholePagedList(list);
     },
     {
       signedIn: true,

@@ -7,6 +7,7 @@
  * does not know are left out, and a group left without materials is sent
  * with an empty list. The seed is read-only: these paths keep no state.
  */
+import { wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import { Fields } from '../../schemas';
 import { emotionRecord, poseRecord, seedOf } from './drama';
@@ -58,7 +59,7 @@ function groupsAnswer(
       return entry ? [record(entry)] : [];
     }),
   }));
-  return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+  return wholePagedList(list);
 }
 
 export function registerDramaActionRoutes(route: RouteFn): void {

@@ -5,6 +5,7 @@
  * colours come from `fixtures/drama_fonts.json` (read once per server). The
  * seed is read-only, so this path keeps no state.
  */
+import { wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import { textStylesOf } from './pose_materials';
 import { fixtureSeed } from '../../fixture_seeds';
@@ -26,7 +27,7 @@ export function registerDramaFontRoutes(route: RouteFn): void {
     (req, ctx) => {
       const list = textStylesOf(ctx, req.headers.referer);
       const extraList = colorsOf(ctx).map((rgb, i) => ({ id: i + 1, rgb }));
-      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list, extraList };
+      return { ...wholePagedList(list), extraList };
     },
     { signedIn: true },
   );

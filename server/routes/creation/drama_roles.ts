@@ -17,7 +17,7 @@ import type { RouteFn } from '../../api';
 import { ensureUser } from '../../accounts';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { fail, pageOfList } from '../../envelope';
 import { Fields, Int, List } from '../../schemas';
 import type { WalletPrice } from '../../wallet';
 import { roleRecordOf } from '../account/home';
@@ -157,13 +157,13 @@ export function registerDramaRoleRoutes(route: RouteFn): void {
         if (sex !== -1) query = query.where('sex', '=', sex);
         return { rows: await query.orderBy('user_role_id', 'desc').execute(), importsLeft: left };
       });
-      const totalRow = rows.length;
-      const list = rows.slice((page - 1) * limit, page * limit).map((row) => {
+      const shown = pageOfList(rows, page, limit, { atLeastOnePage: true });
+      const list = shown.rows.map((row) => {
         const official = row.official_role_id === null ? undefined : seed.roles.get(row.official_role_id);
         if (official) return officialRecord(official, req.headers.referer, true);
         return { id: row.user_role_id, sex: row.sex, head: row.head, roleId: 0, image: row.image, notExist: [...row.not_exist] };
       });
-      return { list, paginate: { currentPage: page, perPage: limit, totalPage: Math.max(1, Math.ceil(totalRow / limit)), totalRow }, importCountLimit: importsLeft };
+      return { list, paginate: shown.paginate, importCountLimit: importsLeft };
     },
     {
       signedIn: true,

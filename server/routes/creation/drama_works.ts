@@ -54,8 +54,8 @@ interface WorkRow {
   created_ms: number;
 }
 
-/** A work that is not deleted, or null. */
-export async function liveDramaWork(q: Queryable, id: number, options: { forUpdate?: boolean } = {}): Promise<WorkRow | null> {
+/** A work that is not deleted; a deleted or unknown one refuses with the work's code. */
+export async function liveDramaWork(q: Queryable, id: number, options: { forUpdate?: boolean } = {}): Promise<WorkRow> {
   let query = q
     .selectFrom('drama_works')
     .select(['id', 'uid', 'title', 'content', 'cover', 'drama', 'labels', 'verify', 'like_count', 'comment_count', 'share_count', 'created_ms'])
@@ -63,7 +63,8 @@ export async function liveDramaWork(q: Queryable, id: number, options: { forUpda
     .where('deleted', '=', false);
   if (options.forUpdate) query = query.forUpdate();
   const row = await query.executeTakeFirst();
-  return row ? { ...row, created_ms: Number(row.created_ms) } : null;
+  if (!row) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
+  return { ...row, created_ms: Number(row.created_ms) };
 }
 
 async function readCountOf(q: Queryable, workId: number): Promise<number> {
@@ -117,7 +118,6 @@ export function registerDramaWorkRoutes(route: RouteFn): void {
     async (req, ctx) => {
       return ctx.db.run(async (q) => {
         const row = await liveDramaWork(q, req.query.id);
-        if (row === null) return fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
         return workRecord(ctx, q, row, req.uid, req.headers.referer);
       });
     },
@@ -132,7 +132,7 @@ export function registerDramaWorkRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       await ctx.db.transaction(async (trx) => {
-        if ((await liveDramaWork(trx, req.body.plotId)) === null) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
+        await liveDramaWork(trx, req.body.plotId);
         await ensureUser(trx, ctx.fixtures, uid);
         // Once per user and work: a repeated report changes nothing.
         await trx
@@ -155,7 +155,6 @@ export function registerDramaWorkRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       await ctx.db.transaction(async (trx) => {
         const row = await liveDramaWork(trx, req.body.plotId, { forUpdate: true });
-        if (row === null) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
         if (row.uid !== uid) throw fail(CODE_DRAMA_NOT_AUTHOR, '只能删除自己的作品');
         await trx.updateTable('drama_works').set({ deleted: true }).where('id', '=', row.id).execute();
       });

@@ -17,7 +17,7 @@
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { fail, wholePagedList } from '../../envelope';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { CODE_NOT_YOUR_ROLE } from '../account/register';
 import { absoluteSource } from '../rooms/space';
@@ -120,7 +120,7 @@ function backgroundOf(ctx: ServerContext, id: number, referer: unknown): JsonObj
 
 function listOf(items: readonly (JsonObject | null)[]): JsonObject {
   const list = items.filter((e): e is JsonObject => e !== null);
-  return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+  return wholePagedList(list);
 }
 
 /** The stored actions of `uid`'s roles, by role id, in the form the role records carry. */

@@ -7,6 +7,7 @@
  * only when this server made it. Picture addresses are made absolute for the
  * asking page.
  */
+import { wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
@@ -85,7 +86,7 @@ export function registerPoseMaterialRoutes(route: RouteFn): void {
         if (isJsonObject(extra.resource)) out.resource = withPacks(ctx, extra.resource, referer);
         return out;
       });
-      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list, extraList };
+      return { ...wholePagedList(list), extraList };
     },
     { signedIn: true },
   );
@@ -97,7 +98,7 @@ export function registerPoseMaterialRoutes(route: RouteFn): void {
     FONT_STYLES_PATH,
     (req, ctx) => {
       const list = textStylesOf(ctx, req.headers.referer);
-      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+      return wholePagedList(list);
     },
     { signedIn: true },
   );

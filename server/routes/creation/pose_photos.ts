@@ -7,6 +7,7 @@
  * users. The editor's background colours are one list. `followedRoles` gives the roles of those users to the role list of
  * `home.ts`, which answers only the user's own roles and these.
  */
+import { pagedList, wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
@@ -68,8 +69,8 @@ export function registerPosePhotoRoutes(route: RouteFn): void {
     (req, ctx) => {
       const { page, perPage } = req.query as { page: number; perPage: number };
       const all = seedOf(ctx).poses;
-      const list = all.slice((page - 1) * perPage, page * perPage).map((pose) => withPack(ctx, pose, req.headers.referer));
-      return { count: all.length, page, perPage, pageCount: Math.ceil(all.length / perPage), list };
+      const shown = pagedList(all, page, perPage);
+      return { ...shown, list: shown.list.map((pose) => withPack(ctx, pose, req.headers.referer)) };
     },
     { signedIn: true, query: Fields({ page: Int({ min: 1, max: 10_000 }), perPage: Int({ min: 1, max: 100 }) }) },
   );
@@ -89,7 +90,7 @@ export function registerPosePhotoRoutes(route: RouteFn): void {
           out.head = absoluteSource(user.head ?? null, req.headers.referer);
           return out;
         });
-      return { count: list.length, page: 1, perPage: limit, pageCount: 1, list };
+      return { ...wholePagedList(list), perPage: limit };
     },
     { signedIn: true, query: Fields({ limit: Int({ min: 1, max: 100 }), min: Optional(Int({ min: 0 })) }) },
   );
@@ -100,7 +101,7 @@ export function registerPosePhotoRoutes(route: RouteFn): void {
     POSE_COLORS_PATH,
     (_req, ctx) => {
       const list = seedOf(ctx).colors.map((c) => copyOf(c));
-      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+      return wholePagedList(list);
     },
     { signedIn: true },
   );

@@ -7,6 +7,7 @@
  * answer carries a pack's address and md5 only when this server made it.
  * Picture addresses are made absolute for the asking page.
  */
+import { wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
@@ -45,7 +46,7 @@ function withPack(ctx: ServerContext, item: JsonObject, type: number, referer: u
 }
 
 function listAnswer(list: JsonObject[]): JsonObject {
-  return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+  return wholePagedList(list);
 }
 
 export function registerPoseStudioLookRoutes(route: RouteFn): void {

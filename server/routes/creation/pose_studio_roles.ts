@@ -18,7 +18,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { fail, pageRecord } from '../../envelope';
+import { fail, pageRecord, wholePagedList } from '../../envelope';
 import { ensureUser } from '../../accounts';
 import { Fields, Int, List, Text } from '../../schemas';
 import { storeOriginsOf } from '../../store_media';
@@ -76,7 +76,7 @@ function thumbnailOf(kind: string, id: unknown, referer: unknown): unknown {
 }
 
 function listAnswer(list: JsonObject[]): JsonObject {
-  return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+  return wholePagedList(list);
 }
 
 function motionsAnswer(ctx: ServerContext, referer: unknown): JsonObject {

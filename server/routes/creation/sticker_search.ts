@@ -9,7 +9,7 @@
 import type { RouteFn } from '../../api';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space';
-import { stickerOut, ugcMakeupSeed } from './ugc_makeup';
+import { stickerPage, ugcMakeupSeed } from './ugc_makeup';
 import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';
 
@@ -90,11 +90,7 @@ export function registerStickerSearchRoutes(route: RouteFn): void {
       const { name, page, perPage } = req.body;
       const seed = ugcMakeupSeed(ctx);
       const all = seed.stickers.filter((s) => s.labels.includes(name.trim()));
-      const start = (page - 1) * perPage;
-      return {
-        items: all.slice(start, start + perPage).map((s) => stickerOut(s, req.headers.referer)),
-        paginate: { currentPage: page, perPage, totalPage: Math.ceil(all.length / perPage), totalRow: all.length },
-      };
+      return stickerPage(all, page, perPage, req.headers.referer);
     },
     {
       signedIn: true,

@@ -6,6 +6,7 @@
  * (-41) packs. A pack that was not made gives an empty source, so the app
  * skips it. Read-only.
  */
+import { wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../rooms/space';
@@ -92,7 +93,7 @@ export function registerStoryBackgroundRoutes(route: RouteFn): void {
     STORY_BACKGROUND_LIST_PATH,
     (req, ctx) => {
       const list = seedOf(ctx).map((bg) => backgroundOf(ctx, bg, req.headers.referer));
-      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+      return wholePagedList(list);
     },
     { signedIn: true },
   );

@@ -25,7 +25,7 @@ import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import { seededStoryLook, storiesSeedOf } from '../../db/seed_stories';
 import { fail } from '../../envelope';
 import { Fields, Flag, Int, Optional, Text } from '../../schemas';
@@ -319,13 +319,8 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
         const row = await storyOrGone(trx, req.body.storyId, { forUpdate: true });
         if (row.uid !== uid) throw fail(CODE_NOT_ALLOWED, '只能删除自己的故事');
         await trx.updateTable('stories').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
-        const left = await trx
-          .selectFrom('stories')
-          .select((eb) => eb.fn.countAll<string>().as('n'))
-          .where('uid', '=', row.uid)
-          .where('deleted', '=', false)
-          .executeTakeFirstOrThrow();
-        return { total: Number(left.n) };
+        const left = await rowCount(trx.selectFrom('stories').where('uid', '=', row.uid).where('deleted', '=', false));
+        return { total: left };
       });
     },
     { signedIn: true, body: Fields({ storyId: StoryId() }) },

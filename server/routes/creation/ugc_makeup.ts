@@ -11,6 +11,7 @@
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
+import { pageOfList } from '../../envelope';
 import { Fields, Int, Optional } from '../../schemas';
 import { serverDay } from '../account/home_extras';
 import { absoluteSource } from '../rooms/space';
@@ -102,9 +103,15 @@ function hotWorkOut(work: HotWorkSeed, owned: ReadonlySet<number>, referer: unkn
   return item;
 }
 
-export function stickerOut(sticker: StickerSeed, referer: unknown): JsonObject {
+function stickerOut(sticker: StickerSeed, referer: unknown): JsonObject {
   const picture = absoluteSource(sticker.picture, referer);
   return { id: sticker.id, thumbnail: picture, image: picture, labels: [...sticker.labels] };
+}
+
+/** Page `page` of `perPage` stickers as the sticker lists answer it: {"items", "paginate"}. */
+export function stickerPage(all: readonly StickerSeed[], page: number, perPage: number, referer: unknown): JsonObject {
+  const { rows, paginate } = pageOfList(all, page, perPage);
+  return { items: rows.map((s) => stickerOut(s, referer)), paginate: { ...paginate } };
 }
 
 export function registerUgcMakeupRoutes(route: RouteFn): void {
@@ -150,11 +157,7 @@ export function registerUgcMakeupRoutes(route: RouteFn): void {
       const seed = ugcMakeupSeed(ctx);
       const ids = seed.stickerLabels.find((l) => l.id === tagId)?.stickers ?? [];
       const all = ids.flatMap((id) => seed.stickers.filter((s) => s.id === id));
-      const start = (page - 1) * perPage;
-      return {
-        items: all.slice(start, start + perPage).map((s) => stickerOut(s, req.headers.referer)),
-        paginate: { currentPage: page, perPage, totalPage: Math.ceil(all.length / perPage), totalRow: all.length },
-      };
+      return stickerPage(all, page, perPage, req.headers.referer);
     },
     {
       signedIn: true,

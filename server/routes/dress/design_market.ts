@@ -17,17 +17,16 @@
  * from the system account. The first page of the placed-order history clears
  * "giveHistory", the first page of the accepted-order record "takeHistory".
  */
-import { sql, type SelectQueryBuilder } from 'kysely';
 import { lookPose } from '../creation/pose_photos';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
-import type { Database } from '../../db/schema';
-import { fail } from '../../envelope';
+import { onPage, rowCount, type Queryable } from '../../db/database';
+import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { userLevelOf } from '../groups/chat_conversations';
 import { userCardIn } from '../moments/star_moments';
+import { parsedJsonObject } from '../../json_values';
 
 const BASE = '/app/design-market';
 export const DM_SETTINGS_PATH = `${BASE}/design-market/settings`;
@@ -149,13 +148,7 @@ function dayStart(ms: number): number {
 }
 
 async function acceptedToday(q: Queryable, uid: string, nowMs: number): Promise<number> {
-  const row = await q
-    .selectFrom('design_market_works')
-    .select((eb) => eb.fn.countAll<string>().as('n'))
-    .where('uid', '=', uid)
-    .where('created_at', '>=', dayStart(nowMs))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+  return rowCount(q.selectFrom('design_market_works').where('uid', '=', uid).where('created_at', '>=', dayStart(nowMs)));
 }
 
 interface Dots {
@@ -237,13 +230,6 @@ async function ordersJson(q: Queryable, ctx: ServerContext, viewer: string, rows
   return out;
 }
 
-function paginate(page: number, perPage: number, totalRow: number): Json {
-  return { currentPage: page, perPage, totalPage: Math.ceil(totalRow / perPage), totalRow };
-}
-
-async function countOf(query: SelectQueryBuilder<Database, any, object>): Promise<number> {
-  return Number((await query.select(sql<string>`count(*)`.as('n')).executeTakeFirstOrThrow()).n);
-}
 
 async function orderOrClosed(q: Queryable, orderId: number, forUpdate = false) {
   let query = q.selectFrom('design_market_orders').selectAll().where('id', '=', orderId);
@@ -267,13 +253,7 @@ async function limitedNotOwned(q: Queryable, uid: string, items: readonly Json[]
 /** Whether the look wears one of the item's resource files. */
 function wears(image: string, item: Json): boolean {
   const res = Array.isArray(item.res) ? (item.res as Json[]) : [];
-  let look: unknown;
-  try {
-    look = JSON.parse(image);
-  } catch {
-    return false;
-  }
-  const config = (look as Json | null)?.peopleConfigBean;
+  const config = parsedJsonObject(image)?.['peopleConfigBean'];
   if (config === null || typeof config !== 'object') return false;
   const parts = Object.values(config as Json).filter((p): p is Json => p !== null && typeof p === 'object');
   return res.some((r) => parts.some((p) => p.resId === r.rid || (p.extension as Json | undefined)?.resId === r.rid));
@@ -413,9 +393,9 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         let base = q.selectFrom('design_market_orders').where('status', '=', 1);
         if (type !== 0) base = base.where('type', '=', type);
-        const total = await countOf(base);
+        const total = await rowCount(base);
         const rows = await base.selectAll().orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
-        return { items: await ordersJson(q, ctx, uid, rows), paginate: paginate(page, PAGE_SIZE, total), redDot: dotsJson(await redDotsOf(q, uid)) };
+        return { items: await ordersJson(q, ctx, uid, rows), paginate: pageRecord(page, PAGE_SIZE, total), redDot: dotsJson(await redDotsOf(q, uid)) };
       });
     },
     { signedIn: true, query: Fields({ type: Int({ min: 0, max: 2, errorMessage: 'type is 0, 1 or 2' }), page: Page() }) },
@@ -431,9 +411,9 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (q) => {
         if (page === 1) await setRedDot(q, uid, 'give_history', 0);
         const base = q.selectFrom('design_market_orders').where('uid', '=', uid);
-        const total = await countOf(base);
+        const total = await rowCount(base);
         const rows = await base.selectAll().orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
-        return { items: await ordersJson(q, ctx, uid, rows), paginate: paginate(page, PAGE_SIZE, total) };
+        return { items: await ordersJson(q, ctx, uid, rows), paginate: pageRecord(page, PAGE_SIZE, total) };
       });
     },
     { signedIn: true, query: Fields({ page: Page() }) },
@@ -448,9 +428,9 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       const { page } = req.query;
       return ctx.db.run(async (q) => {
         const base = q.selectFrom('design_market_orders as o').innerJoin('design_market_stars as s', 's.order_id', 'o.id').where('s.uid', '=', uid);
-        const total = await countOf(base);
+        const total = await rowCount(base);
         const rows = await base.selectAll('o').orderBy('s.created_at', 'desc').orderBy('o.id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
-        return { items: await ordersJson(q, ctx, uid, rows, true), paginate: paginate(page, PAGE_SIZE, total) };
+        return { items: await ordersJson(q, ctx, uid, rows, true), paginate: pageRecord(page, PAGE_SIZE, total) };
       });
     },
     { signedIn: true, query: Fields({ page: Page() }) },
@@ -560,11 +540,11 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         if (order.uid !== uid) throw fail(CODE_DM_NOT_OWNER, '不是你的订单');
         if (page === 1) await q.updateTable('design_market_orders').set({ red_dot: 0 }).where('id', '=', orderId).execute();
         const base = q.selectFrom('design_market_works').where('order_id', '=', orderId);
-        const total = await countOf(base);
-        const rows = await base.selectAll().orderBy('id').limit(perPage).offset((page - 1) * perPage).execute();
+        const total = await rowCount(base);
+        const rows = await base.selectAll().orderBy('id').$call(onPage(page, perPage)).execute();
         const items = [];
         for (const w of rows) items.push({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type });
-        return { items, paginate: paginate(page, perPage, total) };
+        return { items, paginate: pageRecord(page, perPage, total) };
       });
     },
     { signedIn: true, query: Fields({ orderId: OrderId(), page: Page(), perPage: PerPage() }) },
@@ -581,18 +561,17 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (q) => {
         if (page === 1) await setRedDot(q, uid, 'take_history', 0);
         const base = q.selectFrom('design_market_works as w').innerJoin('design_market_orders as o', 'o.id', 'w.order_id').where('w.uid', '=', uid);
-        const total = await countOf(base);
+        const total = await rowCount(base);
         const rows = await base
           .select(['w.id as workId', 'w.thumbnail', 'w.adopted', 'o.id as orderId', 'o.uid as orderer', 'o.price', 'o.type'])
           .orderBy('w.id', 'desc')
-          .limit(perPage)
-          .offset((page - 1) * perPage)
+          .$call(onPage(page, perPage))
           .execute();
         const items = [];
         for (const r of rows) {
           items.push({ orderId: r.orderId, thumbnail: r.thumbnail, isAdopt: r.adopted ? 1 : 0, workId: r.workId, userInfo: await simpleUser(q, ctx, r.orderer), price: r.price, type: r.type });
         }
-        return { items, paginate: paginate(page, perPage, total) };
+        return { items, paginate: pageRecord(page, perPage, total) };
       });
     },
     { signedIn: true, query: Fields({ page: Page(), perPage: PerPage() }) },

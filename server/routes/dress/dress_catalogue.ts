@@ -22,7 +22,7 @@
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { allCatalogueItems, listItemsOf, type CatalogueItem, type CatalogueListSeed, type CatalogueTabSeed, type DressCatalogueSeed } from '../../dress_catalogue_seed';
-import { Codes } from '../../envelope';
+import { Codes, pageCount } from '../../envelope';
 import { Fields, Int, List, Optional } from '../../schemas';
 import { itemWithAbsoluteSources } from '../../seed_sources';
 import { ownedGoodsIn } from '../../wallet';
@@ -131,17 +131,13 @@ class UserCatalogue {
         name: l.name,
         hasNew: fresh ? 1 : 0,
         list: items.slice(0, firstPage).map((e) => this.itemJson(e)),
-        paginate: { currentPage: 1, perPage: firstPage, totalPage: totalPages(items.length, firstPage, pageSize), totalRow: items.length },
+        paginate: { currentPage: 1, perPage: firstPage, totalPage: pageCount(items.length, pageSize, { firstPageCount: firstPage }), totalRow: items.length },
       };
     });
     return { subtype: tab.subtype, name: tab.name, hasNew: tabNew ? 1 : 0, showLevel3: 1, typeOfLevel3: lists };
   }
 }
 
-/** The number of pages of a list of `n` items. */
-function totalPages(n: number, first: number, size: number): number {
-  return n <= first ? 1 : 1 + Math.ceil((n - first) / size);
-}
 
 async function catalogueFor(ctx: ServerContext, uid: string, query: ListQuery, referer: unknown): Promise<UserCatalogue> {
   return new UserCatalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)), query, referer);

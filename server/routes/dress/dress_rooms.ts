@@ -19,7 +19,7 @@ import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { fail, pageCount } from '../../envelope';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../../wallet';
@@ -208,10 +208,6 @@ function orderOf(ctx: ServerContext, questId: number): SeedOrder | null {
   return seedOf(ctx).challenge.orders[String(questId)] ?? null;
 }
 
-/** The number of pages of a list of `n` items. */
-function totalPages(n: number, first: number, size: number): number {
-  return n <= first ? 1 : 1 + Math.ceil((n - first) / size);
-}
 
 /** The labels the items of the user's current look carry (the look saved last). */
 async function labelsOfSavedLook(q: Queryable, ctx: ServerContext, uid: string): Promise<Label[]> {
@@ -225,6 +221,12 @@ async function labelsOfSavedLook(q: Queryable, ctx: ServerContext, uid: string):
 }
 
 const sameLabel = (a: { id: number; type: number }, b: { id: number; type: number }) => a.id === b.id && a.type === b.type;
+
+/** A room's clothes as the user sees them and its record under `infoKey`; a room no longer on sale answers 330 with `offSale`. */
+async function roomOnSale(ctx: ServerContext, uid: string, referer: unknown, room: SeedRoom | undefined, offSale: string, infoKey: string) {
+  if (!room) return fail(CODE_OFF_SALE, offSale);
+  return { list: (await catalogueFor(ctx, uid, referer)).room(room), [infoKey]: copyOf(room.info ?? null) };
+}
 
 export function registerDressRoomRoutes(route: RouteFn): void {
   // The challenge's tabs with the first page of each third-level list; without "subtype" also the challenge's pictures and pose.
@@ -245,8 +247,8 @@ export function registerDressRoomRoutes(route: RouteFn): void {
           name: tab.name,
           typeOfLevel3: tab.lists.map((l) => {
             const items = catalogue.listItems(l);
-            const total = totalPages(items.length, firstPage, pageSize);
-            return { id: l.id, name: l.name, list: items.slice(0, firstPage), paginate: { currentPage: 1, perPage: firstPage, totalPage: total, totalRow: items.length } };
+            const totalPage = pageCount(items.length, pageSize, { firstPageCount: firstPage });
+            return { id: l.id, name: l.name, list: items.slice(0, firstPage), paginate: { currentPage: 1, perPage: firstPage, totalPage, totalRow: items.length } };
           }),
         }));
       return subtype === undefined ? { list, background: backgroundOf(ctx, order.background, req.headers.referer) } : { list };
@@ -351,11 +353,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/app/material/material/style-list',
-    async (req, ctx) => {
-      const room = seedOf(ctx).rooms.styles[String(req.query.styleId)];
-      if (!room) return fail(CODE_OFF_SALE, '该风格已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), styleInfo: copyOf(room.info ?? null) };
-    },
+    (req, ctx) => roomOnSale(ctx, req.uid as string, req.headers.referer, seedOf(ctx).rooms.styles[String(req.query.styleId)], '该风格已下架', 'styleInfo'),
     { signedIn: true, query: Fields({ styleId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
   );
 
@@ -364,11 +362,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     'GET',
     'new',
     '/app/material/theme-store/list',
-    async (req, ctx) => {
-      const room = seedOf(ctx).rooms.themeStores[String(req.query.themeId)];
-      if (!room) return fail(CODE_OFF_SALE, '该主题店已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), info: copyOf(room.info ?? null) };
-    },
+    (req, ctx) => roomOnSale(ctx, req.uid as string, req.headers.referer, seedOf(ctx).rooms.themeStores[String(req.query.themeId)], '该主题店已下架', 'info'),
     { signedIn: true, query: Fields({ themeId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
   );
 
@@ -386,11 +380,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/app/material/material/activity-list',
-    async (req, ctx) => {
-      const room = seedOf(ctx).rooms.activities[String(req.query.activityId)];
-      if (!room) return fail(CODE_OFF_SALE, '活动已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), activityInfo: copyOf(room.info ?? null) };
-    },
+    (req, ctx) => roomOnSale(ctx, req.uid as string, req.headers.referer, seedOf(ctx).rooms.activities[String(req.query.activityId)], '活动已下架', 'activityInfo'),
     {
       signedIn: true,
       query: Fields({

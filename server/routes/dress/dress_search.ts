@@ -22,7 +22,7 @@ import type { ServerContext } from '../../context';
 import type { Selectable } from 'kysely';
 import type { Queryable } from '../../db/database';
 import type { ClothesSearchItemsTable } from '../../db/schema';
-import { fail } from '../../envelope';
+import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, List, Optional } from '../../schemas';
 import { ownedGoodsIn } from '../../wallet';
 
@@ -197,13 +197,7 @@ async function isKnownMaterial(q: Queryable, ctx: ServerContext, materialId: num
   return designed !== undefined;
 }
 
-const paginate = (currentPage: number, perPage: number, totalPage: number, totalRow: number) => ({ currentPage, perPage, totalPage, totalRow });
 
-/** Pages of a tab: the first of `firstCount` items, then pages of `perPage`. */
-function totalPagesOf(total: number, firstCount: number, perPage: number): number {
-  if (total <= firstCount) return 1;
-  return 1 + Math.ceil((total - firstCount) / perPage);
-}
 
 const LabelIds = () => Optional(List(Int({ min: 0 }), { maxItems: MAX_LABELS }));
 const PerPage = () => Optional(Int({ min: 1, max: MAX_PER_PAGE }));
@@ -235,7 +229,7 @@ export function registerDressSearchRoutes(route: RouteFn): void {
           if (subtype === asked) {
             const rows = await pageOf(q, labelIds, subtype, order, perPage, { offset: 0 });
             tab['list'] = await itemsOf(q, ctx, uid, rows, req.headers.referer);
-            tab['paginate'] = paginate(1, perPage, totalPagesOf(total, perPage, perPage), total);
+            tab['paginate'] = pageRecord(1, perPage, total, { firstPageCount: perPage });
           }
           list.push(tab);
         }
@@ -264,7 +258,7 @@ export function registerDressSearchRoutes(route: RouteFn): void {
           afterId: req.body.prevPageLastId ?? null,
           offset: firstCount + Math.max(0, page - 2) * perPage,
         });
-        return { items: await itemsOf(q, ctx, uid, rows, req.headers.referer), paginate: paginate(page, perPage, totalPagesOf(total, firstCount, perPage), total) };
+        return { items: await itemsOf(q, ctx, uid, rows, req.headers.referer), paginate: pageRecord(page, perPage, total, { firstPageCount: firstCount }) };
       });
     },
     {

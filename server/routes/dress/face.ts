@@ -12,6 +12,7 @@
  *
  * Identity comes from the token only; the answers say what this user owns.
  */
+import { pageOfList, wholeListPage } from '../../envelope';
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
@@ -224,11 +225,8 @@ export function registerFaceRoutes(route: RouteFn): void {
         chosen.map((m) => itemOf(ctx, m, owned, req.headers.referer)),
         intOrNone(req.query.sortType) ?? 0,
       );
-      const start = (page - 1) * perPage;
-      return {
-        items: items.slice(start, start + perPage),
-        paginate: { currentPage: page, perPage, totalPage: Math.ceil(items.length / perPage), totalRow: items.length },
-      };
+      const { rows, paginate } = pageOfList(items, page, perPage);
+      return { items: rows, paginate };
     },
     {
       signedIn: true,
@@ -254,7 +252,7 @@ export function registerFaceRoutes(route: RouteFn): void {
       const items = seedOf(ctx)
         .materials.filter((m) => m.breedType === 1)
         .map((m) => itemOf(ctx, m, null, req.headers.referer));
-      return { items, paginate: { currentPage: 1, perPage: items.length, totalPage: 1, totalRow: items.length } };
+      return { items, paginate: wholeListPage(items.length) };
     },
     { signedIn: true },
   );

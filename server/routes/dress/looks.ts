@@ -8,6 +8,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { ownedGoodsIn, ownedPackagesIn } from '../../wallet';
+import { parsedJsonObject } from '../../json_values';
 
 /** A look that wears something the user does not own. */
 export const CODE_ITEM_NOT_OWNED = 4301;
@@ -57,14 +58,8 @@ function partsIds(parts: unknown): number[] | null {
  * that is no object, ...).
  */
 export function wornResourceIds(image: string): number[] | null {
-  let look: unknown;
-  try {
-    look = JSON.parse(image);
-  } catch {
-    return null;
-  }
-  if (look === null || typeof look !== 'object' || Array.isArray(look)) return null;
-  const l = look as Record<string, unknown>;
+  const l = parsedJsonObject(image);
+  if (l === null) return null;
   const parts = partsIds(l['peopleConfigBean']);
   const room = partsIds(l['roomDecorateConfigBean']);
   const proportions = partIds(l['proportions']);

@@ -10,7 +10,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { fail } from '../../envelope';
+import { fail, pageOfList } from '../../envelope';
 import { Fields, Int, Optional } from '../../schemas';
 import { ownedGoodsIn } from '../../wallet';
 import { featuredRolesOf } from './featured_roles';
@@ -41,8 +41,8 @@ async function shelfPage(ctx: ServerContext, uid: string, shelf: number, page: n
     const seed = catalogue.get(r.role_id);
     return seed ? [seed] : [];
   });
-  const total = roles.length;
-  const items = roles.slice((page - 1) * perPage, page * perPage).map((seed) => ({
+  const shown = pageOfList(roles, page, perPage);
+  const items = shown.rows.map((seed) => ({
     id: seed.id,
     thumbnail: absoluteSource(typeof seed['thumbnail'] === 'string' ? seed['thumbnail'] : ROLE_PICTURE, referer),
     currency: seed.currency,
@@ -52,7 +52,7 @@ async function shelfPage(ctx: ServerContext, uid: string, shelf: number, page: n
     name: typeof seed['name'] === 'string' ? seed['name'] : null,
     buyPopWindowImage: null,
   }));
-  return { items, paginate: { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total } };
+  return { items, paginate: shown.paginate };
 }
 
 export function registerStoreRoleRoutes(route: RouteFn): void {

@@ -8,6 +8,7 @@
  * app's first-page time) keeps a theme's pages together; the seed does not
  * change, so it is taken and not needed.
  */
+import { pageOfList } from '../../envelope';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { RouteFn } from '../../api';
@@ -43,8 +44,8 @@ export function registerThemeStoreRoutes(route: RouteFn): void {
       const { id, page, perPage } = req.query;
       const ids = Object.hasOwn(themeGoodsOf(ctx), String(id)) ? (themeGoodsOf(ctx)[String(id)] ?? []) : [];
       const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
-      const items = catalogue.listItems({ singles: ids.slice((page - 1) * perPage, page * perPage) });
-      return { items, paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(ids.length / perPage)), totalRow: ids.length } };
+      const { rows, paginate } = pageOfList(ids, page, perPage, { atLeastOnePage: true });
+      return { items: catalogue.listItems({ singles: rows }), paginate };
     },
     {
       signedIn: true,

@@ -32,7 +32,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { Codes, fail, pageRecord } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { followedBy } from '../social/social_kit';
@@ -172,8 +172,8 @@ export function registerFamilyRoutes(route: RouteFn): void {
       ctx.db.run(async (q) => {
         const perPage = req.query.perPage ?? 20;
         const page = req.query.page ?? 1;
-        const total = Number((await q.selectFrom('family_backgrounds').select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
-        const rows = await q.selectFrom('family_backgrounds').selectAll().orderBy('orders').orderBy('id').limit(perPage).offset((page - 1) * perPage).execute();
+        const total = await rowCount(q.selectFrom('family_backgrounds'));
+        const rows = await q.selectFrom('family_backgrounds').selectAll().orderBy('orders').orderBy('id').$call(onPage(page, perPage)).execute();
         return { items: rows.map((b) => ({ id: b.id, thumbnail: b.thumbnail, background: b.background })), paginate: pageRecord(page, perPage, total) };
       }),
     { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
@@ -245,8 +245,8 @@ export function registerFamilyRoutes(route: RouteFn): void {
       readAsMember(ctx, req.uid as string, 'manager', async (q) => {
         const perPage = req.query.perPage ?? 20;
         const page = req.query.page ?? 1;
-        const total = Number((await q.selectFrom('family_applications').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', req.query.familyId).executeTakeFirstOrThrow()).n);
-        const rows = await q.selectFrom('family_applications').selectAll().where('family_id', '=', req.query.familyId).orderBy('status').orderBy('id', 'desc').limit(perPage).offset((page - 1) * perPage).execute();
+        const total = await rowCount(q.selectFrom('family_applications').where('family_id', '=', req.query.familyId));
+        const rows = await q.selectFrom('family_applications').selectAll().where('family_id', '=', req.query.familyId).orderBy('status').orderBy('id', 'desc').$call(onPage(page, perPage)).execute();
         const items: JsonObject[] = [];
         for (const r of rows) {
           const card = await userCardIn(q, ctx, r.uid);
@@ -313,7 +313,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
         if (target?.familyId !== mine.familyId || req.body.uid === uid) return fail(FamilyCodes.NOT_A_MEMBER, '该成员已不在家族中');
         let role = 3;
         if (target.role === 3) {
-          const admins = Number((await q.selectFrom('family_members').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', mine.familyId).where('role', '=', 2).executeTakeFirstOrThrow()).n);
+          const admins = await rowCount(q.selectFrom('family_members').where('family_id', '=', mine.familyId).where('role', '=', 2));
           if (admins >= FAMILY_CONFIG.familyAdminCeiling) return fail(FamilyCodes.ADMIN_LIMIT, '管理员名额已满哦～');
           role = 2;
         }

@@ -22,7 +22,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
 import { FamilyCodes, membershipOf, membershipWithRole, RIGHTS_MESSAGE } from './family_service';
@@ -170,7 +170,7 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
           .where('family_id', '=', family.family_id)
           .where('removed', '=', false)
           .executeTakeFirstOrThrow();
-        const followers = await q.selectFrom('family_subscriptions').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', family.family_id).executeTakeFirstOrThrow();
+        const followers = await rowCount(q.selectFrom('family_subscriptions').where('family_id', '=', family.family_id));
         const follows =
           viewer !== null && (await q.selectFrom('family_subscriptions').select('uid').where('family_id', '=', family.family_id).where('uid', '=', viewer).executeTakeFirst()) !== undefined;
         return {
@@ -181,7 +181,7 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
           auditHead: '',
           feedCount: Number(counts.n),
           agreeCount: Number(counts.likes),
-          followCount: Number(followers.n),
+          followCount: followers,
           isStart: family.column_recommended,
           isFollow: follows,
           coverInfo: family.column_cover_id === null ? null : { id: family.column_cover_id, cover: family.column_cover },
@@ -200,7 +200,7 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
         const family = await openColumn(q, familyId);
         let query = q.selectFrom('family_column_moments').where('family_id', '=', familyId).where('removed', '=', false);
         if (type === 0) query = query.where('choice', '=', true);
-        const total = Number((await query.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
+        const total = await rowCount(query);
         let ordered = query.selectAll();
         if (type === 0) ordered = ordered.orderBy('top', 'desc');
         const rows = await ordered
@@ -324,7 +324,7 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
       ctx.db.run(async (q) => {
         const { familyId, page } = req.query;
         const viewer = req.uid ?? null;
-        const total = Number((await q.selectFrom('family_scenes').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', familyId).executeTakeFirstOrThrow()).n);
+        const total = await rowCount(q.selectFrom('family_scenes').where('family_id', '=', familyId));
         const rows = await q
           .selectFrom('family_scenes')
           .innerJoin('square_spaces', 'square_spaces.id', 'family_scenes.space_id')

@@ -15,7 +15,7 @@
 import { sql } from 'kysely';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { startFamilyCooling } from './family_cooling';
@@ -72,12 +72,12 @@ const LISTED = ['family_id', 'name', 'head', 'recruitment', 'member_ceiling', 'f
 
 async function recruitingPage(q: Queryable, ctx: ServerContext, viewer: string, type: string, page: number, perPage: number): Promise<JsonObject> {
   const base = q.selectFrom('families').where('recruiting', '=', true).where('status', '=', 1);
-  const total = Number((await base.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
+  const total = await rowCount(base);
   const ordered =
     type === '1'
       ? base.orderBy('created_at', 'desc').orderBy(sql`length(family_id)`, 'desc').orderBy('family_id', 'desc')
       : base.orderBy('active_week', 'desc').orderBy(sql`length(family_id)`).orderBy('family_id');
-  const rows = await ordered.select([...LISTED]).limit(perPage).offset((page - 1) * perPage).execute();
+  const rows = await ordered.select([...LISTED]).$call(onPage(page, perPage)).execute();
   return { items: await listItems(q, ctx, viewer, rows), paginate: pageRecord(page, perPage, total) };
 }
 
@@ -87,8 +87,8 @@ async function searchPage(q: Queryable, ctx: ServerContext, viewer: string, need
   const base = q
     .selectFrom('families')
     .where((eb) => eb.or([eb('family_number', '=', needle), eb('family_id', '=', needle), eb(sql<string>`lower(name)`, 'like', sql<string>`lower(${pattern})`), eb(sql<string>`lower(recruitment)`, 'like', sql<string>`lower(${pattern})`)]));
-  const total = Number((await base.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
-  const rows = await base.select([...LISTED]).orderBy(sql`length(family_id)`).orderBy('family_id').limit(perPage).offset((page - 1) * perPage).execute();
+  const total = await rowCount(base);
+  const rows = await base.select([...LISTED]).orderBy(sql`length(family_id)`).orderBy('family_id').$call(onPage(page, perPage)).execute();
   return { items: await listItems(q, ctx, viewer, rows), paginate: pageRecord(page, perPage, total) };
 }
 

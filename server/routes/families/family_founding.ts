@@ -20,7 +20,7 @@
 import type { RouteFn } from '../../api';
 import { coolingUntil } from './family_cooling';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
@@ -223,9 +223,7 @@ export function registerFamilyFoundingRoutes(route: RouteFn): void {
     async (req, ctx) =>
       readStore(ctx, req.uid as string, req.headers.referer, async (q, catalogue, uid) => {
         const page = req.query.page;
-        const total = Number(
-          (await q.selectFrom('family_store_goods').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', req.query.familyId).executeTakeFirstOrThrow()).n,
-        );
+        const total = await rowCount(q.selectFrom('family_store_goods').where('family_id', '=', req.query.familyId));
         const items = await storeItems(q, ctx, catalogue, uid, req.query.familyId, { limit: STORE_PAGE_SIZE, offset: (page - 1) * STORE_PAGE_SIZE });
         return { items, paginate: pageRecord(page, STORE_PAGE_SIZE, total, { atLeastOnePage: true }) };
       }),

@@ -16,7 +16,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { creditWallet } from '../../wallet';
 import { dayStartOf } from '../groups/chat_conversations';
@@ -60,12 +60,7 @@ export async function taskBoard(q: Queryable, ctx: ServerContext, uid: string, f
   const today = dayStartOf(now);
   const signed = (await q.selectFrom('family_signins').select('uid').where('uid', '=', uid).where('day_start', '=', today).executeTakeFirst()) !== undefined;
   const mine = (await q.selectFrom('family_members').select('active_value').where('uid', '=', uid).executeTakeFirst())?.active_value ?? 0;
-  const ahead = await q
-    .selectFrom('family_members')
-    .select((eb) => eb.fn.countAll<string>().as('n'))
-    .where('family_id', '=', familyId)
-    .where('active_value', '>', mine)
-    .executeTakeFirstOrThrow();
+  const ahead = await rowCount(q.selectFrom('family_members').where('family_id', '=', familyId).where('active_value', '>', mine));
   const reward = await lastWeekReward(q, ctx, uid);
   const task = (m: (typeof missions)[number]): JsonObject => {
     const sign = m.event_type === SIGN_EVENT;
@@ -89,7 +84,7 @@ export async function taskBoard(q: Queryable, ctx: ServerContext, uid: string, f
     familyActiveValueWeek: family?.active_week ?? 0,
     familyActiveValueTotal: family?.active_total ?? 0,
     personActiveValue: mine,
-    personRank: Number(ahead.n) + 1,
+    personRank: ahead + 1,
     groupMission: group ? task(group) : null,
     memberMission: missions.filter((m) => m.kind === 2).map(task),
   };

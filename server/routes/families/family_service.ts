@@ -6,7 +6,7 @@
  * transaction handle; the routes keep the schemas and the answers' shapes.
  */
 import type { ServerContext } from '../../context';
-import type { Queryable, Tx } from '../../db/database';
+import { rowCount, type Queryable, type Tx } from '../../db/database';
 import { fail } from '../../envelope';
 import { userCardIn } from '../moments/star_moments';
 import { HOUR_MS, startCooling } from './family_cooling';
@@ -108,13 +108,11 @@ export async function familyStatusOfUser(q: Queryable, uid: string): Promise<0 |
 }
 
 export async function memberCount(q: Queryable, familyId: string): Promise<number> {
-  const row = await q.selectFrom('family_members').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', familyId).executeTakeFirstOrThrow();
-  return Number(row.n);
+  return rowCount(q.selectFrom('family_members').where('family_id', '=', familyId));
 }
 
 export async function pendingCount(q: Queryable, familyId: string): Promise<number> {
-  const row = await q.selectFrom('family_applications').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', familyId).where('status', '=', 0).executeTakeFirstOrThrow();
-  return Number(row.n);
+  return rowCount(q.selectFrom('family_applications').where('family_id', '=', familyId).where('status', '=', 0));
 }
 
 async function managersOf(q: Queryable, familyId: string): Promise<string[]> {

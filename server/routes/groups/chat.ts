@@ -22,10 +22,11 @@
  * "accountType"), "id" (the paging cursor) and "state" (0 none, 2 followed,
  * 3 mutual).
  */
+import { wholePagedList } from '../../envelope';
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { GUEST_USER_TYPE } from '../../accounts';
 import type { RouteFn } from '../../api';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import type { ServerContext } from '../../context';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { userCardIn } from '../moments/star_moments';
@@ -80,7 +81,7 @@ async function userRecord(q: Queryable, ctx: ServerContext, viewer: string, uid:
 }
 
 function page(list: JsonObject[]): JsonObject {
-  return { list, count: list.length, page: 1, perPage: list.length, pageCount: 1 };
+  return wholePagedList(list);
 }
 
 /** A user of a list kept by time: who, when the relation began (the list's cursor) and what the record adds. */
@@ -126,10 +127,10 @@ async function groupsOf(q: Queryable, uid: string, only: readonly string[] | nul
   const rows = await query.orderBy('me.joined_at', 'desc').orderBy('g.group_id').execute();
   const out: JsonObject[] = [];
   for (const row of rows) {
-    const count = await q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('group_id', '=', row.group_id).executeTakeFirstOrThrow();
+    const count = await rowCount(q.selectFrom('im_group_members').where('group_id', '=', row.group_id));
     const role = row.role === 'owner' ? 1 : row.role === 'admin' ? 2 : 3;
     // The own membership as the group's detail gives it, so a pooled record from this list passes the same role tests.
-    out.push({ groupId: row.group_id, name: row.name, head: row.head || null, auditHead: role === 1 ? row.audit_head || null : null, type: row.group_type, role, selfInfo: { uid, role }, members: { count: Number(count.n) } });
+    out.push({ groupId: row.group_id, name: row.name, head: row.head || null, auditHead: role === 1 ? row.audit_head || null : null, type: row.group_type, role, selfInfo: { uid, role }, members: { count: count } });
   }
   if (only === null) return out;
   return only.flatMap((id) => out.filter((g) => g.groupId === id));
@@ -213,16 +214,13 @@ export function registerChatRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.query.uid ?? (req.uid as string);
       return ctx.db.run(async (q) => {
-        const count = async (query: Promise<{ n: string | number }>) => Number((await query).n);
-        const follow = await count(q.selectFrom('user_follows').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow());
-        const fans = await count(q.selectFrom('user_follows').select((eb) => eb.fn.countAll<string>().as('n')).where('target_uid', '=', uid).executeTakeFirstOrThrow());
-        const friend = await count(
+        const follow = await rowCount(q.selectFrom('user_follows').where('uid', '=', uid));
+        const fans = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
+        const friend = await rowCount(
           q
             .selectFrom('user_follows as a')
             .innerJoin('user_follows as b', (join) => join.onRef('b.uid', '=', 'a.target_uid').onRef('b.target_uid', '=', 'a.uid'))
-            .select((eb) => eb.fn.countAll<string>().as('n'))
-            .where('a.uid', '=', uid)
-            .executeTakeFirstOrThrow(),
+            .where('a.uid', '=', uid),
         );
         const groupCount = await ownGroupCountOf(q, uid);
         return { fans, follow, friend, groupCount };

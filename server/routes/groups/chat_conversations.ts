@@ -35,7 +35,7 @@
 import { randomInt } from 'node:crypto';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
@@ -405,7 +405,7 @@ export function registerChatConversationRoutes(route: RouteFn): void {
       const { groupId, perPage = 20, page = 1 } = req.query;
       return ctx.db.run(async (q) => {
         if (!(await isGroupMember(q, groupId, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
-        const rows = await q.selectFrom('im_group_members').select(['uid', 'role']).where('group_id', '=', groupId).orderBy('joined_at').orderBy('uid').limit(perPage).offset((page - 1) * perPage).execute();
+        const rows = await q.selectFrom('im_group_members').select(['uid', 'role']).where('group_id', '=', groupId).orderBy('joined_at').orderBy('uid').$call(onPage(page, perPage)).execute();
         const all = await q.selectFrom('im_group_members').select(['role']).where('group_id', '=', groupId).execute();
         const items: JsonObject[] = [];
         for (const r of rows) items.push(await memberRecord(q, ctx, r.uid, roleNumber(r.role)));
@@ -447,8 +447,8 @@ export function registerChatConversationRoutes(route: RouteFn): void {
       const now = ctx.nowMs();
       const outcome = await ctx.db.transaction(async (trx) => {
         if (!(await isGroupMember(trx, groupId, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
-        const members = await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('group_id', '=', groupId).executeTakeFirstOrThrow();
-        if (count > Number(members.n)) return fail(Codes.BAD_REQUEST, '红包个数不能多于群成员数');
+        const members = await rowCount(trx.selectFrom('im_group_members').where('group_id', '=', groupId));
+        if (count > members) return fail(Codes.BAD_REQUEST, '红包个数不能多于群成员数');
         if (amount < count) return fail(Codes.BAD_REQUEST, '单个红包不可低于1钻石');
         const wallet = await lockWallet(trx, ctx, uid);
         const repeat = await trx.selectFrom('red_packets').select('id').where('sender_uid', '=', uid).where('group_id', '=', groupId).where('send_time', '=', sendTime).executeTakeFirst();

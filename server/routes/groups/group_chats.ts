@@ -35,7 +35,7 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
@@ -113,8 +113,7 @@ async function groupOf(q: Queryable, groupId: string) {
 }
 
 async function memberCount(q: Queryable, groupId: string): Promise<number> {
-  const row = await q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('group_id', '=', groupId).executeTakeFirstOrThrow();
-  return Number(row.n);
+  return rowCount(q.selectFrom('im_group_members').where('group_id', '=', groupId));
 }
 
 /** Takes `uid` into the group (under the caller's lock on the group row). */
@@ -175,8 +174,8 @@ export function registerGroupChatRoutes(route: RouteFn): void {
         let base = q.selectFrom('im_groups').where('listed', '=', true).where('group_type', '=', 1);
         if (tagId !== undefined) base = base.where('tag_id', '=', tagId);
         if (viewTime !== undefined) base = base.where('created_at', '<', (viewTime + 1) * 1000);
-        const total = Number((await base.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
-        const rows = await base.select('group_id').orderBy('created_at', 'desc').orderBy('group_id').limit(perPage).offset((page - 1) * perPage).execute();
+        const total = await rowCount(base);
+        const rows = await base.select('group_id').orderBy('created_at', 'desc').orderBy('group_id').$call(onPage(page, perPage)).execute();
         const groupList: JsonObject[] = [];
         for (const r of rows) {
           const record = await groupRecordOf(q, ctx, r.group_id, uid);
@@ -281,8 +280,8 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         await requireRole(q, groupId, uid, [1, 2]);
         const base = q.selectFrom('group_join_requests').where('group_id', '=', groupId);
-        const total = Number((await base.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
-        const rows = await base.selectAll().orderBy('state').orderBy('created_ms', 'desc').orderBy('uid').limit(perPage).offset((page - 1) * perPage).execute();
+        const total = await rowCount(base);
+        const rows = await base.selectAll().orderBy('state').orderBy('created_ms', 'desc').orderBy('uid').$call(onPage(page, perPage)).execute();
         const items: JsonObject[] = [];
         for (const r of rows) {
           const card = await memberRecord(q, ctx, r.uid, 3);

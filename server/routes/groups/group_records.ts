@@ -3,7 +3,7 @@
  * and the group profile: shared by the detail path and the discovery list.
  */
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject } from '../../json_values';
 import { areaGroupIds } from './area_groups';
@@ -26,8 +26,7 @@ export async function isGroupMember(q: Queryable, groupId: string, uid: string):
 
 /** How many group chats `uid` is in (the public chat areas' groups are not the user's own). */
 export async function ownGroupCountOf(q: Queryable, uid: string): Promise<number> {
-  const row = await q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(q)).executeTakeFirstOrThrow();
-  return Number(row.n);
+  return rowCount(q.selectFrom('im_group_members').where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(q)));
 }
 
 /** The user's own role in the group, null for a non-member. */
@@ -54,7 +53,7 @@ export async function groupRecordOf(q: Queryable, ctx: ServerContext, groupId: s
   const tag = group.tag_id === null ? null : await q.selectFrom('group_tags').select(['tag_id', 'name']).where('tag_id', '=', group.tag_id).executeTakeFirst();
   const officer = myRole === 1 || myRole === 2;
   const audits = officer
-    ? Number((await q.selectFrom('group_join_requests').select((eb) => eb.fn.countAll<string>().as('n')).where('group_id', '=', groupId).where('state', '=', 0).executeTakeFirstOrThrow()).n)
+    ? await rowCount(q.selectFrom('group_join_requests').where('group_id', '=', groupId).where('state', '=', 0))
     : 0;
   const notification = group.notification_content
     ? {

@@ -18,8 +18,10 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
+import type { Selectable } from 'kysely';
 import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import type { PublicChatAreasTable, PublicChatScenesTable } from '../../db/schema';
+import { fail, wholeListPage } from '../../envelope';
 import { md5Hex } from '../../cdn';
 import { Fields, Int, Optional } from '../../schemas';
 import { userLevelOf } from './chat_conversations';
@@ -45,26 +47,11 @@ export const PublicChatCodes = Object.freeze({
   BAD_JOIN: 48004,
 });
 
-interface SceneRow {
-  scene_id: number;
-  name: string;
-  title: string;
-  thumbnail: string | null;
-  source_type: number;
-  limit_num: number;
-}
-
-interface AreaRow {
-  area_id: number;
-  scene_id: number;
-  name: string;
-  area_type: number;
-  group_id: string;
-  room_id: string;
-}
-
 const SCENE_COLUMNS = ['scene_id', 'name', 'title', 'thumbnail', 'source_type', 'limit_num'] as const;
 const AREA_COLUMNS = ['area_id', 'scene_id', 'name', 'area_type', 'group_id', 'room_id'] as const;
+
+type SceneRow = Pick<Selectable<PublicChatScenesTable>, (typeof SCENE_COLUMNS)[number]>;
+type AreaRow = Pick<Selectable<PublicChatAreasTable>, (typeof AREA_COLUMNS)[number]>;
 
 /** The room's level limit and its tip, from the start information. */
 export function roomLevelLimitOf(ctx: ServerContext): { level: number; text: string | null } {
@@ -126,7 +113,7 @@ export function registerPublicChatRoutes(route: RouteFn): void {
       ctx.db.run(async (q) => {
         const scenes = new Map((await scenesOf(q)).map((s) => [s.scene_id, sceneJson(ctx, s, req.headers.referer)]));
         const items = (await areasOf(q)).map((a) => areaJson(a, scenes.get(a.scene_id) ?? null));
-        return { items, paginate: { currentPage: 1, perPage: items.length, totalPage: 1, totalRow: items.length } };
+        return { items, paginate: wholeListPage(items.length) };
       }),
     { signedIn: true },
   );

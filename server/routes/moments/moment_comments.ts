@@ -40,7 +40,7 @@ import {
   commentTotal,
   deleteComment,
   findComment,
-  setCommentLike,
+  likeCommentOn,
   withUserCards,
   type CommentRow,
 } from '../social/social_kit';
@@ -50,7 +50,8 @@ import { visibleMoment } from './moment_service';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
-const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
+/** A moment comment's text: at most 600 units, a longer one refused with the moment's code. */
+export const MomentCommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
 
 export const MOMENT_COMMENT_LIST_PATH = '/app/moment/comment/list';
 export const MOMENT_COMMENT_PATH = '/app/moment/comment/comment';
@@ -145,6 +146,12 @@ function reportedId(content: unknown): string {
   return `sha256:${createHash('sha256').update(JSON.stringify(content ?? '')).digest('hex')}`;
 }
 
+/** The writer's comment on a moment, or reply to one of its comments: {"comment_id"}. */
+async function commentOnMoment(ctx: ServerContext, uid: string, momentId: number, text: string, replyTo: number | null): Promise<{ comment_id: number }> {
+  const info = checkedCommentText(text, CODE_BAD_TEXT);
+  return { comment_id: await writeComment(ctx, commentTarget(momentId, uid), uid, info, replyTo) };
+}
+
 export function registerMomentCommentRoutes(route: RouteFn): void {
   route(
     'GET',
@@ -180,29 +187,15 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
     },
   );
 
-  route(
-    'POST',
-    'new',
-    MOMENT_COMMENT_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
-      return { comment_id: await writeComment(ctx, commentTarget(req.body.message_id, uid), uid, info, null) };
-    },
-    { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), info: CommentText() }) },
-  );
+  route('POST', 'new', MOMENT_COMMENT_PATH, (req, ctx) => commentOnMoment(ctx, req.uid as string, req.body.message_id, req.body.info, null), {
+    signedIn: true,
+    body: Fields({ message_id: Int({ min: 1 }), info: MomentCommentText() }),
+  });
 
-  route(
-    'POST',
-    'new',
-    MOMENT_REPLY_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
-      return { comment_id: await writeComment(ctx, commentTarget(req.body.message_id, uid), uid, info, req.body.comment_id) };
-    },
-    { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }), info: CommentText() }) },
-  );
+  route('POST', 'new', MOMENT_REPLY_PATH, (req, ctx) => commentOnMoment(ctx, req.uid as string, req.body.message_id, req.body.info, req.body.comment_id), {
+    signedIn: true,
+    body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }), info: MomentCommentText() }),
+  });
 
   for (const [base, path] of [
     ['new', MOMENT_COMMENT_DELETE_PATH],
@@ -245,10 +238,8 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
       const { feedId, commentId, type } = req.body;
       return ctx.db.transaction(async (trx) => {
         await momentFor(trx, feedId, uid);
-        if (!(await findComment(trx, 'moment', feedId, commentId, { forUpdate: true }))) throw fail(CODE_COMMENT_GONE, '评论不存在');
         await ensureUser(trx, ctx.fixtures, uid);
-        const agreenum = await setCommentLike(trx, commentId, uid, type === 0, ctx.nowMs());
-        return { agreenum, agree: type === 0 };
+        return likeCommentOn(trx, 'moment', feedId, commentId, uid, type === 0, ctx.nowMs(), { code: CODE_COMMENT_GONE, message: '评论不存在' });
       });
     },
     { signedIn: true, body: Fields({ feedId: Int({ min: 1 }), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) }) },

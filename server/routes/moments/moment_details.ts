@@ -11,7 +11,7 @@
  * Every write takes the user from the token and locks the moment's row.
  */
 import type { RouteFn } from '../../api';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Flag, Int, Optional, Text } from '../../schemas';
 import { requireOwnerOrStaff } from '../../staff';
@@ -91,13 +91,8 @@ export function registerMomentDetailRoutes(route: RouteFn): void {
         const row = await liveMomentFor(trx, req.body.message_id, uid);
         await requireOwnerOrStaff(trx, uid, row.uid, { code: CODE_MOMENT_NOT_ALLOWED, message: '只能删除自己的动态' });
         await trx.updateTable('wb_moments').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
-        const left = await trx
-          .selectFrom('wb_moments')
-          .select((eb) => eb.fn.countAll<string>().as('n'))
-          .where('uid', '=', row.uid)
-          .where('deleted', '=', false)
-          .executeTakeFirstOrThrow();
-        return { total: Number(left.n) };
+        const left = await rowCount(trx.selectFrom('wb_moments').where('uid', '=', row.uid).where('deleted', '=', false));
+        return { total: left };
       });
     },
     { signedIn: true, body: Fields({ message_id: MomentId() }) },

@@ -7,6 +7,7 @@
  * dance room's. The dances are the user's rows of "wb_moments" of the dance
  * moment types (8 and 9) that are not deleted; the user is the token's.
  */
+import { pagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
@@ -58,14 +59,8 @@ export function musicPage(ctx: ServerContext, type: number, page: number, perPag
   const byId = new Map(seed.musics.map((m) => [m.id, m]));
   const ids = type === STAR_MUSIC_RECOMMEND ? seed.recommend : seed.hot;
   const musics = ids.map((id) => byId.get(id)).filter((m): m is StarMusicSeedMusic => m !== undefined);
-  const start = (page - 1) * perPage;
-  return {
-    count: musics.length,
-    page,
-    perPage,
-    pageCount: Math.ceil(musics.length / perPage),
-    list: musics.slice(start, start + perPage).map((m) => musicRecord(ctx, m, referer)),
-  };
+  const shown = pagedList(musics, page, perPage);
+  return { ...shown, list: shown.list.map((m) => musicRecord(ctx, m, referer)) };
 }
 
 interface DanceRow {

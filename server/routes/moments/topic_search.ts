@@ -4,6 +4,7 @@
  * one page of the older list form {"list", "count"}; a search matches
  * without regard to case and answers the matches in id order.
  */
+import { wholePagedList } from '../../envelope';
 import { sql, type Selectable } from 'kysely';
 import type { RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
@@ -35,7 +36,7 @@ export async function topicsNamedIn(q: Queryable, needle: string, limit: number)
 }
 
 function page(list: Record<string, unknown>[]): Record<string, unknown> {
-  return { list, count: list.length, page: 1, perPage: list.length, pageCount: 1 };
+  return wholePagedList(list);
 }
 
 export function registerTopicSearchRoutes(route: RouteFn): void {

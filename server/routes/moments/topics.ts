@@ -39,7 +39,7 @@ import { sql } from 'kysely';
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { isStaff } from '../../staff';
@@ -143,11 +143,7 @@ async function topicRecord(q: Queryable, topic: TopicRow, viewer: string | null)
     .clearSelect()
     .select((eb) => [eb.fn.countAll<string>().as('n'), eb.fn.coalesce(eb.fn.sum<string>('like_count'), sql<string>`0`).as('likes')])
     .executeTakeFirstOrThrow();
-  const followers = await q
-    .selectFrom('topic_follows')
-    .select((eb) => eb.fn.countAll<string>().as('n'))
-    .where('topic_id', '=', topic.id)
-    .executeTakeFirstOrThrow();
+  const followers = await rowCount(q.selectFrom('topic_follows').where('topic_id', '=', topic.id));
   return {
     id: topic.id,
     name: topic.name,
@@ -159,7 +155,7 @@ async function topicRecord(q: Queryable, topic: TopicRow, viewer: string | null)
     thumbnail: topic.thumbnail,
     bgThumbnail: topic.bg_thumbnail,
     is_followed: followed,
-    statistics: { feedCount: Number(moments.n), agreeCount: Number(moments.likes), followCount: Number(followers.n) },
+    statistics: { feedCount: Number(moments.n), agreeCount: Number(moments.likes), followCount: followers },
   };
 }
 
@@ -310,7 +306,7 @@ export function registerTopicRoutes(route: RouteFn): void {
         const topic = await superTopic(q, req.query.topicId);
         const marked = q.selectFrom('topic_moment_marks').select('moment_id').where('topic_id', '=', topic.id).where('is_choice', '=', true);
         const base = () => (type === 1 ? topicMoments(q, topic.id, viewer).where('id', 'in', marked) : topicMoments(q, topic.id, viewer));
-        const total = await base().clearSelect().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
+        const total = await rowCount(base().clearSelect());
         const all = await base().orderBy('id', 'desc').execute();
         const markRows = await q.selectFrom('topic_moment_marks').selectAll().where('topic_id', '=', topic.id).execute();
         const byMoment = new Map(markRows.map((m) => [m.moment_id, m]));
@@ -328,7 +324,7 @@ export function registerTopicRoutes(route: RouteFn): void {
           const mark = byMoment.get(rows[i]!.id);
           return { ...card, isChoice: mark?.is_choice ?? false, isTop: mark?.is_top ?? false };
         });
-        return { items, paginate: pageRecord(page, SUPER_LIST_PAGE, Number(total.n), { atLeastOnePage: true }) };
+        return { items, paginate: pageRecord(page, SUPER_LIST_PAGE, total, { atLeastOnePage: true }) };
       });
     },
     {
@@ -378,20 +374,15 @@ export function registerTopicRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         const topic = await superTopic(q, req.query.topicId);
         if ((await rankIn(q, topic.id, uid)) !== IDENTITY_SUPER) throw fail(CODE_NO_RIGHT, '只有超级管理员才能查看');
-        const total = await q
-          .selectFrom('topic_edit_records')
-          .select((eb) => eb.fn.countAll<string>().as('n'))
-          .where('topic_id', '=', topic.id)
-          .executeTakeFirstOrThrow();
+        const total = await rowCount(q.selectFrom('topic_edit_records').where('topic_id', '=', topic.id));
         const rows = await q
           .selectFrom('topic_edit_records')
           .select(['content', 'created_ms'])
           .where('topic_id', '=', topic.id)
           .orderBy('id', 'desc')
-          .offset((page - 1) * perPage)
-          .limit(perPage)
+          .$call(onPage(page, perPage))
           .execute();
-        return { items: rows.map((r) => ({ content: r.content, time: Math.floor(Number(r.created_ms) / 1000) })), paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
+        return { items: rows.map((r) => ({ content: r.content, time: Math.floor(Number(r.created_ms) / 1000) })), paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
       });
     },
     {

@@ -28,7 +28,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { requireOwnerOrStaff } from '../../staff';
 import { commentItems } from '../moments/moment_comments';
 import { addCommentIn, type CommentTarget } from '../social/comment_service';
-import { COMMENT_MAX_LENGTH, checkedCommentText, commentTotal, deleteComment, findComment, setCommentLike, type CommentRow } from '../social/social_kit';
+import { COMMENT_MAX_LENGTH, checkedCommentText, commentTotal, deleteComment, findComment, likeCommentOn, type CommentRow } from '../social/social_kit';
 
 export const SCENE_COMMENT_LIST_PATH = '/app/scene/comment/list';
 export const SCENE_COMMENT_SUBMIT_PATH = '/app/scene/comment/submit';
@@ -186,10 +186,8 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
       const { sceneId, commentId, type } = req.body;
       return ctx.db.transaction(async (trx) => {
         await spaceFor(trx, sceneId, uid);
-        if (!(await findComment(trx, KIND, sceneId, commentId, { forUpdate: true }))) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
         await ensureUser(trx, ctx.fixtures, uid);
-        const agreenum = await setCommentLike(trx, commentId, uid, type === 0, ctx.nowMs());
-        return { agreenum, agree: type === 0 };
+        return likeCommentOn(trx, KIND, sceneId, commentId, uid, type === 0, ctx.nowMs(), { code: CODE_SCENE_COMMENT_GONE, message: '评论不存在' });
       });
     },
     { signedIn: true, body: Fields({ sceneId: SceneId(), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) }) },

@@ -15,6 +15,7 @@ import { Codes, fail } from '../../envelope';
 import { Fields, Text } from '../../schemas';
 import { absoluteSource } from './space';
 import { giftEffectOf } from '../social/gifts';
+import { parsedJson } from '../../json_values';
 
 export const PROP_BY_IDS_PATH = '/app/user/present/prop-by-ids';
 
@@ -25,12 +26,7 @@ const MAX_IDS = 20;
 
 /** The ids of the "ids" text: a JSON list of positive integers, or null when it is none. */
 function idsOf(text: string): number[] | null {
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const list = parsedJson(text);
   if (!Array.isArray(list) || list.length === 0 || list.length > MAX_IDS) return null;
   if (!list.every((id): id is number => typeof id === 'number' && Number.isSafeInteger(id) && id > 0)) return null;
   return [...new Set(list)];

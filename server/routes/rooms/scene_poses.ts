@@ -6,6 +6,7 @@
  * and "md5" are those of the motion pack this server made for its id (none
  * when it made none); a tab without poses answers an empty "actionList".
  */
+import { wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
 import { motionOf } from '../creation/interactive';
 import { absoluteSource } from './space';
@@ -33,7 +34,7 @@ export function registerScenePoseRoutes(route: RouteFn): void {
             return { id: p.pose_id, name: p.name, title: p.title, thumbnail: absoluteSource(p.thumbnail, referer), source: pack?.source ?? null, md5: pack?.md5 ?? null };
           }),
       }));
-      return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+      return wholePagedList(list);
     },
     { signedIn: true },
   );

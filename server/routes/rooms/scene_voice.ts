@@ -33,7 +33,7 @@ import { createHmac } from 'node:crypto';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable, Tx } from '../../db/database';
-import { Codes, fail } from '../../envelope';
+import { Codes, fail, pageRecord } from '../../envelope';
 import { serverKey } from '../../server_keys';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, balancesIn } from '../../wallet';
@@ -324,7 +324,7 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
             };
           }),
         );
-        return { items, paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(rows.length / perPage)), totalRow: rows.length } };
+        return { items, paginate: pageRecord(page, perPage, rows.length, { atLeastOnePage: true }) };
       });
     },
     {

@@ -22,7 +22,7 @@
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, Optional } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from './space_uploads';
@@ -180,9 +180,6 @@ function withAbsoluteIcons<T extends { onIcon: string; ofIcon: string; typeOfLev
   };
 }
 
-function paginate(total: number, page: number, perPage: number): JsonObject {
-  return { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(total / perPage)), totalRow: total };
-}
 
 const PageQuery = () =>
   Fields({
@@ -293,7 +290,7 @@ export function registerSpaceFurnitureRoutes(route: RouteFn): void {
         const goods = await goodsOf(q, subtype, typeOfThreeLevel);
         const owned = await ownedFurnitureIn(q, req.uid as string);
         const items = goods.slice((page - 1) * perPage, page * perPage).map((row) => furnitureItemOf(ctx, row, { owned: owned.has(row.material_id), referer: req.headers.referer }));
-        return { items, paginate: paginate(goods.length, page, perPage) };
+        return { items, paginate: pageRecord(page, perPage, goods.length, { atLeastOnePage: true }) };
       }),
     { signedIn: true, query: PageQuery() },
   );
@@ -322,7 +319,7 @@ export function registerSpaceFurnitureRoutes(route: RouteFn): void {
           const free = isWallOrFloor(row.subtype) ? 1 : Math.max(0, num - (placed.get(resKey(row.subtype, row.rid)) ?? 0));
           return furnitureItemOf(ctx, row, { owned: true, num: free, referer: req.headers.referer });
         });
-        return { items, paginate: paginate(goods.length, page, perPage) };
+        return { items, paginate: pageRecord(page, perPage, goods.length, { atLeastOnePage: true }) };
       }),
     { signedIn: true, query: PageQuery() },
   );

@@ -10,7 +10,7 @@
  * "jumpInteractTitle", "jumpInteractId", and when set "occupation", "fill",
  * "extend", "carouselUrls", "carouselPaths", "canChangeCarousel".
  */
-import { type JsonObject, isJsonObject } from '../../json_values';
+import { type JsonObject, isJsonObject, parsedJson } from '../../json_values';
 
 /** The resource type of base spaces. */
 export const SPACE_BASE_TYPE = -59;
@@ -120,12 +120,8 @@ function readItem(raw: unknown, index: number): { item: LayoutItem; kept: JsonOb
 /** Reads a layout text; throws `LayoutError` for anything that is not a layout the app makes. */
 export function readLayout(text: string): Layout {
   if (text.length > LAYOUT_LIMITS.textLength) throw new LayoutError('the layout is too large');
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new LayoutError('the layout is no JSON');
-  }
+  const parsed = parsedJson(text);
+  if (parsed === undefined) throw new LayoutError('the layout is no JSON');
   if (!isJsonObject(parsed)) throw new LayoutError('the layout must be an object');
   const ver = intOrNull(parsed, 'ver') ?? 1;
   if (ver !== 1) throw new LayoutError('unknown layout version');

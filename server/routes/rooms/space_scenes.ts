@@ -37,7 +37,7 @@
 import { Type } from 'typebox';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable, type Tx } from '../../db/database';
 import type { SocialTargetKind } from '../../db/schema';
 import { fail } from '../../envelope';
 import { requireOwnerOrStaff, requireStaff } from '../../staff';
@@ -192,20 +192,20 @@ function requireSpaceOwnerOrStaff(q: Queryable, space: SpaceRow, uid: string): P
   return requireOwnerOrStaff(q, uid, space.uid, { code: SpaceCodes.NOT_OWNER, message: '只有空间主人可以这样做' });
 }
 
+/** The space locked for a change by its owner or staff; anyone else is refused. */
+async function spaceToChange(trx: Tx, id: number, uid: string): Promise<SpaceRow> {
+  const space = await spaceIn(trx, id, { lock: true });
+  await requireSpaceOwnerOrStaff(trx, space, uid);
+  return space;
+}
+
 function requireSpaceStaff(q: Queryable, uid: string): Promise<void> {
   return requireStaff(q, uid, { code: SpaceCodes.NOT_STAFF, message: '没有操作权限' });
 }
 
 async function commentCountIn(q: Queryable, spaceId: number): Promise<number> {
   // Space comments are kept in the shared comment tables under the target kind "space".
-  const row = await q
-    .selectFrom('social_comments')
-    .select((eb) => eb.fn.countAll<string>().as('n'))
-    .where('target_kind', '=', 'space' as SocialTargetKind)
-    .where('target_id', '=', spaceId)
-    .where('deleted', '=', false)
-    .executeTakeFirst();
-  return Number(row?.n ?? 0);
+  return rowCount(q.selectFrom('social_comments').where('target_kind', '=', 'space' as SocialTargetKind).where('target_id', '=', spaceId).where('deleted', '=', false));
 }
 
 /** Where the stand-in serves its music share fixture pages (test and dev servers take links there). */
@@ -370,7 +370,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
         await lockWallet(trx, ctx, uid);
         const settings = await spaceSettingsIn(trx);
         if (((await userLevelOf(trx, uid))?.level ?? 0) < settings.levelLimit) throw fail(SpaceCodes.LEVEL_TOO_LOW, '等级达到五级后开放');
-        const count = Number((await trx.selectFrom('square_spaces').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow()).n);
+        const count = await rowCount(trx.selectFrom('square_spaces').where('uid', '=', uid));
         if (count >= settings.baseSceneLimit) throw fail(SpaceCodes.LIMIT_REACHED, '空间数量已达上限');
         const labels = await trx.selectFrom('space_labels').select(['id', 'name']).where('id', 'in', labelIds).orderBy('sort').execute();
         if (labels.length !== labelIds.length) throw fail(SpaceCodes.BAD_INFO, '标签不存在');
@@ -423,8 +423,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const id = PathId(req.pathParams.id);
       const result = await ctx.db.transaction(async (trx) => {
-        const space = await spaceIn(trx, id, { lock: true });
-        await requireSpaceOwnerOrStaff(trx, space, uid);
+        const space = await spaceToChange(trx, id, uid);
         // Furniture is counted against the owner's backpack, whoever edits.
         await lockWallet(trx, ctx, space.uid);
         const changes: { private: boolean; room_image?: string; base_space_id?: number; cover?: string } = { private: req.body.private };
@@ -456,8 +455,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const id = PathId(req.pathParams.id);
       await ctx.db.transaction(async (trx) => {
-        const space = await spaceIn(trx, id, { lock: true });
-        await requireSpaceOwnerOrStaff(trx, space, uid);
+        const space = await spaceToChange(trx, id, uid);
         await trx.deleteFrom('square_spaces').where('id', '=', space.id).execute();
       });
       await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id));

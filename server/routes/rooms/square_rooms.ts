@@ -11,6 +11,7 @@
  * - GET "/app/moment/scene/space-list" and "/app/moment/scene/space-voice-list" ("perPage", "page").
  * - GET "/app/ugc/promotion/store" ("page", "perPage", optional "timestamp"): the promoted goods.
  */
+import { pageOfList } from '../../envelope';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { RouteFn } from '../../api';
@@ -101,12 +102,13 @@ async function voiceRoomsIn(q: Queryable, ctx: ServerContext): Promise<JsonObjec
 
 /** One page of `list`, pictures made absolute for the asking page. */
 function pageOf(list: readonly JsonObject[], page: number, perPage: number, referer: unknown): JsonObject {
-  const items = list.slice((page - 1) * perPage, page * perPage).map((item) => ({
+  const { rows, paginate } = pageOfList(list, page, perPage, { atLeastOnePage: true });
+  const items = rows.map((item) => ({
     ...item,
     ...('cover' in item ? { cover: absoluteSource(item.cover, referer) } : {}),
     ...('thumbnail' in item ? { thumbnail: absoluteSource(item.thumbnail, referer) } : {}),
   }));
-  return { items, paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(list.length / perPage)), totalRow: list.length } };
+  return { items, paginate };
 }
 
 const PAGED = Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) });

@@ -12,9 +12,10 @@
  *   1..3, "giveTotal", "user"}], "giveTotal"}: the asking user's own
  *   contribution this week.
  */
+import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { weekStartOf } from '../families/family_home';
 import { absoluteSource } from '../rooms/space';
@@ -35,7 +36,6 @@ const pageQuery = () =>
     perPage: Optional(Int({ min: 1, max: GIFT_BOX_PAGE_MAX })),
   });
 
-const paginate = (page: number, perPage: number, total: number) => ({ currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(total / perPage)), totalRow: total });
 
 async function popularityGivenThisWeek(q: Queryable, ctx: ServerContext, toUid: string) {
   return q
@@ -67,8 +67,7 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
           .select((eb) => ['presents.id', 'presents.name', 'presents.thumbnail', eb.fn.sum<string>('present_gifts.count').as('pieces')])
           .orderBy('pieces', 'desc')
           .orderBy('presents.id')
-          .limit(perPage)
-          .offset((page - 1) * perPage)
+          .$call(onPage(page, perPage))
           .execute();
         const total = await q
           .selectFrom('present_gifts')
@@ -76,7 +75,7 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
           .where('to_uid', '=', uid)
           .executeTakeFirstOrThrow();
         const items = rows.map((r) => ({ objectId: r.id, name: r.name, thumbnail: absoluteSource(r.thumbnail, req.headers.referer), count: Number(r.pieces), presentType: 1 }));
-        return { items, paginate: paginate(page, perPage, Number(total.n)) };
+        return { items, paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
       });
     },
     { signedIn: true, query: pageQuery() },
@@ -96,15 +95,14 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
           .selectAll()
           .where('to_uid', '=', uid)
           .orderBy('id', 'desc')
-          .limit(perPage)
-          .offset((page - 1) * perPage)
+          .$call(onPage(page, perPage))
           .execute();
-        const total = await q.selectFrom('clothing_gives').select((eb) => eb.fn.countAll<string>().as('n')).where('to_uid', '=', uid).executeTakeFirstOrThrow();
+        const total = await rowCount(q.selectFrom('clothing_gives').where('to_uid', '=', uid));
         const items = [];
         for (const r of rows) {
           items.push({ objectId: r.present_id, name: r.name, thumbnail: absoluteSource(r.thumbnail, req.headers.referer), count: 1, user: await userCardIn(q, ctx, r.from_uid), presentType: r.present_type });
         }
-        return { items, paginate: paginate(page, perPage, Number(total.n)) };
+        return { items, paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
       });
     },
     { signedIn: true, query: pageQuery() },

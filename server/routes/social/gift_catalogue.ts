@@ -5,6 +5,7 @@
  * shop's suits (tab 36, kind 3) and the priced items of each tab of the
  * main dressing room (kind 2). Free items are not giveable.
  */
+import { pageRecord } from '../../envelope';
 import { listItemsOf, type DressCatalogueSeed } from '../../dress_catalogue_seed';
 import type { ServerContext } from '../../context';
 import type { WalletPrice } from '../../wallet';
@@ -159,11 +160,6 @@ function giftJson(g: ClothingGift): Json {
   };
 }
 
-function pageOf(total: number, page: number, perPage: number, firstPageCount: number) {
-  const rest = Math.max(0, total - firstPageCount);
-  const totalPage = total === 0 ? 1 : 1 + Math.ceil(rest / perPage);
-  return { currentPage: page, perPage, totalPage, totalRow: total };
-}
 
 /** The tabs, the asked one with its first page of `perPage` gifts. */
 export function clothingGiftTabs(ctx: ServerContext, subtype: number, perPage: number, sortType: number, referer: unknown): Json[] {
@@ -171,7 +167,7 @@ export function clothingGiftTabs(ctx: ServerContext, subtype: number, perPage: n
     const out: Json = { type: tab.subtype === ROLE_GIFT_SUBTYPE ? 5 : 1, subtype: tab.subtype, onIcon: null, ofIcon: null, name: tab.name, hasNew: 0 };
     if (tab.subtype === subtype) {
       out['list'] = sortGifts(tab.gifts, sortType).slice(0, perPage).map(giftJson);
-      out['paginate'] = pageOf(tab.gifts.length, 1, perPage, perPage);
+      out['paginate'] = pageRecord(1, perPage, tab.gifts.length, { firstPageCount: perPage });
     }
     return out;
   });
@@ -186,7 +182,7 @@ export function clothingGiftPage(ctx: ServerContext, subtype: number, page: numb
   const gifts = tab ? sortGifts(tab.gifts, sortType) : [];
   const start = page === 1 ? 0 : firstPageCount + (page - 2) * perPage;
   const size = page === 1 ? firstPageCount : perPage;
-  return { items: gifts.slice(start, start + size).map(giftJson), paginate: pageOf(gifts.length, page, perPage, firstPageCount) };
+  return { items: gifts.slice(start, start + size).map(giftJson), paginate: pageRecord(page, perPage, gifts.length, { firstPageCount }) };
 }
 
 /** The giveable gift of a kind and id, or undefined. */

@@ -27,9 +27,10 @@
  *   "firstPageCount", "sortType"}: a further page of one tab, after the
  *   first page of "firstPageCount" gifts; {"items", "paginate"}.
  */
+import { onPage } from '../../db/database';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { Codes, fail } from '../../envelope';
+import { Codes, fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
@@ -183,7 +184,7 @@ export function registerGiftRoutes(route: RouteFn): void {
       const perPage = req.query.perPage ?? POPULAR_PAGE_MAX;
       const page = req.query.page ?? 1;
       const { gifts, total, owned } = await ctx.db.run(async (q) => ({
-        gifts: await q.selectFrom('presents').selectAll().orderBy('id').limit(perPage).offset((page - 1) * perPage).execute(),
+        gifts: await q.selectFrom('presents').selectAll().orderBy('id').$call(onPage(page, perPage)).execute(),
         total: Number((await q.selectFrom('presents').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
         owned: await q.selectFrom('owned_presents').select(['present_id', 'count']).where('uid', '=', uid).execute(),
       }));
@@ -198,7 +199,7 @@ export function registerGiftRoutes(route: RouteFn): void {
         extraType: g.extra_type,
         ...(g.extra_type === EFFECT_GIFT ? giftEffectOf(ctx, g.id, req.headers.referer) : { effectKf: null, effectMd5: null }),
       }));
-      return { items, paginate: { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total } };
+      return { items, paginate: pageRecord(page, perPage, total) };
     },
     {
       signedIn: true,

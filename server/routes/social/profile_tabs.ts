@@ -19,8 +19,8 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import { onPage, rowCount, type Queryable } from '../../db/database';
+import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { requireStaff } from '../../staff';
 
@@ -53,9 +53,6 @@ const Page = () => Int({ min: 1, max: 100_000 });
 const PerPage = () => Int({ min: 1, max: 100 });
 const DesignQuery = { uid: Uid(), from: Optional(Int({ min: 0, max: 10 })), date: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) };
 
-function paginate(page: number, perPage: number, totalRow: number): JsonObject {
-  return { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow };
-}
 
 interface DesignRow {
   material_id: number;
@@ -105,26 +102,24 @@ function designsOf(q: Queryable, uid: string, modelType: number) {
 
 async function designPage(q: Queryable, viewer: string, uid: string, modelType: number, page: number, perPage: number, nowMs: number): Promise<JsonObject> {
   const promoted = await promotedDesignsOf(q, uid, nowMs);
-  const total = await q.selectFrom('ugc_designs').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('model_type', '=', modelType).executeTakeFirstOrThrow();
+  const total = await rowCount(q.selectFrom('ugc_designs').where('uid', '=', uid).where('model_type', '=', modelType));
   const rows = await designsOf(q, uid, modelType)
     .orderBy('created_ms', 'desc')
     .orderBy('material_id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
-  return { items: rows.map((r) => designItem(r, viewer, promoted)), paginate: paginate(page, perPage, Number(total.n)) };
+  return { items: rows.map((r) => designItem(r, viewer, promoted)), paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
 }
 
 async function theaterPage(q: Queryable, ctx: ServerContext, viewer: string, author: string, page: number, perPage: number): Promise<JsonObject> {
   let query = q.selectFrom('drama_works').where('uid', '=', author).where('deleted', '=', false);
   if (viewer !== author) query = query.where('verify', '=', 1);
-  const total = await query.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
+  const total = await rowCount(query);
   const rows = await query
     .select(['id', 'title', 'cover', 'verify', 'like_count', 'comment_count', 'created_ms'])
     .orderBy('created_ms', 'desc')
     .orderBy('id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   const user = await userCardIn(q, ctx, author);
   const items = rows.map((r) => ({
@@ -138,20 +133,19 @@ async function theaterPage(q: Queryable, ctx: ServerContext, viewer: string, aut
     commentnum: r.comment_count,
     createTime: Math.floor(Number(r.created_ms) / 1000),
   }));
-  return { items, paginate: paginate(page, perPage, Number(total.n)) };
+  return { items, paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
 }
 
 async function postPage(q: Queryable, ctx: ServerContext, viewer: string, author: string, page: number, perPage: number, referer: unknown): Promise<JsonObject> {
   const base = () => q.selectFrom('wb_moments').where('uid', '=', author).where('deleted', '=', false).where('takedown_msg', 'is', null).where(visibleTo(viewer));
-  const total = await base().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
+  const total = await rowCount(base());
   const rows = await base()
     .select(['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms', 'pinned_ms'])
     // The pinned moment first, then the newest.
     .orderBy((eb) => eb.case().when('pinned_ms', 'is not', null).then(0).else(1).end())
     .orderBy('created_ms', 'desc')
     .orderBy('id', 'desc')
-    .limit(perPage)
-    .offset((page - 1) * perPage)
+    .$call(onPage(page, perPage))
     .execute();
   const cards = await squareCards(q, ctx, rows, viewer, referer);
   const items = cards.map((card, i) => {
@@ -159,7 +153,7 @@ async function postPage(q: Queryable, ctx: ServerContext, viewer: string, author
     const ext = row.ext as Record<string, unknown>;
     return { ...card, top: row.pinned_ms !== null, power: typeof ext.power === 'number' ? ext.power : 1 };
   });
-  return { items, paginate: paginate(page, perPage, Number(total.n)) };
+  return { items, paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
 }
 
 export function registerProfileTabRoutes(route: RouteFn): void {

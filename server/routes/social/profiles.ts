@@ -19,7 +19,7 @@
  */
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import type { ServerContext } from '../../context';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -73,7 +73,7 @@ async function lookOf(q: Queryable, ctx: ServerContext, uid: string): Promise<Js
 /** A user's record as their profile shows it to `viewer`. */
 export async function profileRecord(q: Queryable, ctx: ServerContext, viewer: string, uid: string): Promise<JsonObject> {
   const profile = await q.selectFrom('user_profiles').selectAll().where('uid', '=', uid).executeTakeFirst();
-  const fans = await q.selectFrom('user_follows').select((eb) => eb.fn.countAll<string>().as('n')).where('target_uid', '=', uid).executeTakeFirstOrThrow();
+  const fans = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
   const vip = await vipTypesOf(q, [uid]);
   const card = await userCardIn(q, ctx, uid);
   const { sex, birthday } = await sexAndBirthdayIn(q, uid, card.sex);
@@ -86,7 +86,7 @@ export async function profileRecord(q: Queryable, ctx: ServerContext, viewer: st
     birthday,
     label: await userLabelsIn(q, uid),
     level: profile?.level != null ? { level: profile.level, levelTitle: profile.level_title, propertyTitle: [] } : null,
-    fans: Number(fans.n) + (profile?.fans ?? 0),
+    fans: fans + (profile?.fans ?? 0),
     popularValue: profile?.popular_value ?? 0,
     vipType: vip.get(uid) ?? 0,
     state: await relationOf(q, viewer, uid),

@@ -28,14 +28,13 @@ import type { Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import type { ParamMap } from '../../params';
 import { Fields, Flag, Int, Optional, Text } from '../../schemas';
-import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from '../creation/drama_works';
+import { CODE_DRAMA_WORK_CLOSED, DRAMA_LIKE_PATH, liveDramaWork } from '../creation/drama_works';
 import { CLOSED_VERIFY as MOMENT_CLOSED_VERIFY, isClosedToComments } from '../moments/moment_visibility';
 import { writeComment, type CommentTarget } from './comment_service';
 import { pushNoticeCounts } from './notice_counts';
 import { noticeLike } from './notices';
 import { registrationIn } from '../account/register';
 import {
-  COMMENT_MAX_LENGTH,
   checkedCommentText,
   commentPage,
   commentTotal,
@@ -49,6 +48,7 @@ import { userCardIn } from '../moments/star_moments';
 import { CODE_NOT_ALLOWED, StoryId, storyOrGone, storyUserOf } from '../creation/story_moments';
 import { changedNicknameIn } from '../account/user_info';
 import { visibleMoment } from '../moments/moment_service';
+import { CODE_BAD_TEXT as CODE_MOMENT_BAD_TEXT, CODE_COMMENT_GONE as CODE_MOMENT_COMMENT_NOT_FOUND, MomentCommentText } from '../moments/moment_comments';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const DRAMA_COMMENT_LIST_PATH = '/app/plot/plot-comment/comment-list';
@@ -78,10 +78,7 @@ export const CODE_STORY_COMMENT_GONE = 15021;
 export const CODE_STORY_BAD_TEXT = 15023;
 /** The moment is unknown, deleted or closed to comments and likes. */
 export const CODE_MOMENT_UNAVAILABLE = 28101;
-/** The answered comment is unknown or not on that moment. */
-export const CODE_MOMENT_COMMENT_NOT_FOUND = 28102;
-/** A moment comment's text is empty or longer than the limit. */
-export const CODE_MOMENT_BAD_TEXT = 28103;
+export { CODE_COMMENT_GONE as CODE_MOMENT_COMMENT_NOT_FOUND, CODE_BAD_TEXT as CODE_MOMENT_BAD_TEXT } from '../moments/moment_comments';
 
 /** A work takes no comments (nor likes) from this review state on, as a moment does. */
 const CLOSED_VERIFY = MOMENT_CLOSED_VERIFY;
@@ -216,7 +213,6 @@ const DRAMA: CommentSurface = {
     body: Fields({ plotId: Id(), like: Flag(), time: Int({ min: 0, max: Number.MAX_SAFE_INTEGER }) }),
     open: async (q, workId) => {
       const row = await liveDramaWork(q, workId, { forUpdate: true });
-      if (row === null) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
       if (row.verify >= CLOSED_VERIFY) throw fail(CODE_DRAMA_WORK_CLOSED, '作品审核中，暂不能点赞');
       return row;
     },
@@ -261,9 +257,6 @@ async function openMoment(q: Queryable, momentId: number, viewer: string): Promi
   if (!moment || isClosedToComments(moment.ext)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在或暂不可评论');
   return moment;
 }
-
-/** A moment comment's text: at most 600 units, a longer one refused with the moment's code. */
-const MomentCommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_MOMENT_BAD_TEXT, errorMessage: '评论上限为600字' });
 
 const MOMENT: CommentSurface = {
   kind: 'moment',

@@ -254,6 +254,25 @@ export async function setCommentLike(q: Queryable, commentId: number, uid: strin
   return row?.like_count ?? 0;
 }
 
+/**
+ * The like (true) or its taking back (false) of comment `commentId` on the
+ * target, answered with the like count after as {"agreenum", "agree"}; a
+ * comment that is not on the target refuses with `gone`.
+ */
+export async function likeCommentOn(
+  trx: Tx,
+  kind: SocialTargetKind,
+  targetId: number,
+  commentId: number,
+  uid: string,
+  like: boolean,
+  nowMs: number,
+  gone: { readonly code: number; readonly message: string },
+): Promise<{ agreenum: number; agree: boolean }> {
+  if (!(await findComment(trx, kind, targetId, commentId, { forUpdate: true }))) throw fail(gone.code, gone.message);
+  return { agreenum: await setCommentLike(trx, commentId, uid, like, nowMs), agree: like };
+}
+
 /** Which of `ids` the viewer likes; none for a guest. */
 export async function likedTargets(q: Queryable, kind: SocialTargetKind, ids: readonly number[], viewer: string | null): Promise<Set<number>> {
   const liked = new Set<number>();

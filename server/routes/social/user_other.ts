@@ -14,10 +14,10 @@
  * message.
  */
 import type { RouteFn } from '../../api';
-import { fail } from '../../envelope';
+import { fail, wholePagedList } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { vipTypesOf } from '../../vip';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import { userLevelOf } from '../groups/chat_conversations';
 import { followStateOf } from './friends';
 import { sexAndBirthdayIn } from '../account/profile_editing';
@@ -59,7 +59,7 @@ export function registerUserOtherRoutes(route: RouteFn): void {
           const main = await mainRoleIn(q, uid);
           const roles = await q.selectFrom('roles').select(['role_id', 'image']).where('uid', '=', uid).orderBy('role_id').execute();
           const role = roles.find((r) => r.role_id === main) ?? roles[0];
-          const fans = await q.selectFrom('user_follows').select((eb) => eb.fn.countAll<string>().as('n')).where('target_uid', '=', uid).executeTakeFirstOrThrow();
+          const fans = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
           const mark = marks.get(uid);
           const card = await userCardIn(q, ctx, uid);
           out.push({
@@ -70,14 +70,14 @@ export function registerUserOtherRoutes(route: RouteFn): void {
             vipType: vip.get(uid) ?? 0,
             roleId: role?.role_id ?? null,
             state: await followStateOf(q, viewer, uid),
-            fans: Number(fans.n),
+            fans: fans,
             ...(await levelFieldOf(q, uid)),
             ...(withImage ? { image: role?.image ?? roleImage } : {}),
           });
         }
         return out;
       });
-      return { list, count: list.length, page: 1, perPage: list.length, pageCount: 1 };
+      return wholePagedList(list);
     },
     {
       signedIn: true,
