@@ -58,6 +58,7 @@ import { DancePoseTabResult } from '../model/dance_pose_tab_result';
 import { PopupPayBean } from '../model/popup_pay_bean';
 import * as guide from './dance_room_guide';
 import * as recording from './dance_room_recording';
+import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
 
 /** The material lists of tabs 0 (music), 1 (backgrounds) and 2 (poses), on the older API. */
 export const DANCE_MATERIAL_PATHS: readonly string[] = Object.freeze(['/v1.4/music', '/material/starBackground', '/v1.9.7/material/action']);
@@ -447,15 +448,13 @@ export class DanceRoomBloc extends Base3dBloc {
         this._selectMusic(index, music);
       }
     } else {
-      void showBarrierDialog(
-        () =>
-          createElement(NormalDialog, {
-            title: AppText.danceCantUseMusic,
-            showContent: false,
-            onlyOneBtn: true,
-            firstBtnText: AppText.ok,
-            onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-          }),
+      void showNormalNotice(
+        {
+          title: AppText.danceCantUseMusic,
+          showContent: false,
+          onlyOneBtn: true,
+          firstBtnText: AppText.ok,
+        },
         { context: this.context, barrierDismissible: false },
       ).catch((e: unknown) => LogUtil.e('练舞室版权弹窗失败', e));
     }

@@ -8,7 +8,6 @@
  * shows the server's message and closes the page.
  */
 import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
@@ -23,10 +22,9 @@ import { Routers } from '../../../routers/routers';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { AlbumBloc } from '../../album';
+import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
 
 export const REPORT_CHECK_PATH = '/report/check';
 export const REPORT_PATH = '/report';
@@ -272,15 +270,13 @@ export class CommentReportBloc extends BaseBloc {
   }
 
   private async showSucceedDialog(): Promise<void> {
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.reportSucceed,
-          content: AppText.reportSucceedTips,
-          contentTextAlign: 'center',
-          secondBtnText: AppText.iKnow,
-          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-        }),
+    await showNormalNotice(
+      {
+        title: AppText.reportSucceed,
+        content: AppText.reportSucceedTips,
+        contentTextAlign: 'center',
+        secondBtnText: AppText.iKnow,
+      },
       { context: this.context },
     );
     Application.router.pop(this.context, true);
@@ -288,15 +284,13 @@ export class CommentReportBloc extends BaseBloc {
 
   private async showRepeatDialog(message: string): Promise<void> {
     this.appServices?.dialogs.hideLoading();
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: message,
-          titleTextAlign: 'start',
-          showContent: false,
-          secondBtnText: AppText.dialogKnow,
-          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-        }),
+    await showNormalNotice(
+      {
+        title: message,
+        titleTextAlign: 'start',
+        showContent: false,
+        secondBtnText: AppText.dialogKnow,
+      },
       { context: this.context },
     );
     Application.router.pop(this.context, true);

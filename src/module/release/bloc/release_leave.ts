@@ -4,7 +4,6 @@
  *
  * Only `import type` of the bloc here: the bloc imports this file.
  */
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
@@ -14,12 +13,11 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { writeReleasePoster } from '../util/release_poster_capture';
 import type { ReleaseBloc } from './release_bloc';
 import { leaveToMainScene, restoreHomeWindow } from './release_leave_scene';
 import { popToStop } from './release_post_answer';
+import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 
 /** Nothing was entered that leaving would lose. */
 export function isComposerEmpty(bloc: ReleaseBloc): boolean {
@@ -41,15 +39,13 @@ export async function checkContentDialog(bloc: ReleaseBloc, context: BuildContex
     Application.router.pop(context);
     return;
   }
-  const leave = await showBarrierDialog<boolean>(
-    () =>
-      createElement(NormalDialog, {
-        title: AppText.postMomentNoEmpty,
-        showContent: false,
-        firstBtnText: AppText.dialogCancel,
-        secondBtnText: AppText.dialogOk,
-        onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-      }),
+  const leave = await askNormalDialog(
+    {
+      title: AppText.postMomentNoEmpty,
+      showContent: false,
+      firstBtnText: AppText.dialogCancel,
+      secondBtnText: AppText.dialogOk,
+    },
     { context, barrierDismissible: false, willPop: true },
   );
   if (leave !== true) return;

@@ -8,7 +8,6 @@
  * can come from any link, so any other entry is refused.
  */
 import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
@@ -31,10 +30,9 @@ import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { EndAnimationBean } from '../../../widgets/base_end_animation';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 
 /** The wait after the first frame before the mobile-data question. */
 export const MOBILE_QUESTION_DELAY_MS = 260;
@@ -227,15 +225,13 @@ export class SquareMediaBloc extends BaseBloc {
   /** The mobile-data question; "确定" plays. */
   async showDialog(context: BuildContext): Promise<void> {
     if (!(await PreferencesUtil.isNeedShow4GDialog())) return;
-    const play = await showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.momentWifi4g,
-          showContent: false,
-          firstBtnText: AppText.cancel,
-          secondBtnText: AppText.ok,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
+    const play = await askNormalDialog(
+      {
+        title: AppText.momentWifi4g,
+        showContent: false,
+        firstBtnText: AppText.cancel,
+        secondBtnText: AppText.ok,
+      },
       { context, barrierDismissible: false, willPop: true },
     );
     if (play === true) await this.play();
@@ -243,15 +239,13 @@ export class SquareMediaBloc extends BaseBloc {
 
   private async showRetryDialog(text: string): Promise<void> {
     this.services?.dialogs.hideLoading();
-    const retry = await showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title: text,
-          showContent: false,
-          firstBtnText: AppText.dialogCancel,
-          secondBtnText: AppText.dialogOk,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
+    const retry = await askNormalDialog(
+      {
+        title: text,
+        showContent: false,
+        firstBtnText: AppText.dialogCancel,
+        secondBtnText: AppText.dialogOk,
+      },
       { context: this.context, barrierDismissible: false, willPop: true },
     );
     if (retry === true) this.init(this.context);
