@@ -15,15 +15,12 @@ import { HttpUtil } from '../../../http/http_util';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { Platform } from '../../../runtime/platform';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import { AliYunUtil } from '../../../util/ali_yun_util';
-import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
-import { AlbumBloc } from '../../album';
+import { appPhotoFormServices, type PhotoFormServices } from '../../album';
 import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
 
 export const REPORT_CHECK_PATH = '/report/check';
@@ -70,33 +67,9 @@ export function photoSlots(photos: readonly Photos[]): Array<Photos | null> {
 }
 
 /** What the form reaches outside itself; the app's own by default. */
-export interface ReportServices {
-  readonly pickPhotos: (context: BuildContext, current: readonly Photos[]) => Promise<Photos[] | undefined>;
-  readonly mayUseGallery: (context: BuildContext) => Promise<boolean>;
-  /** The file uploaded for a photo: a GIF as it is, any other picture compressed. */
-  readonly prepare: (context: BuildContext, photo: Photos) => Promise<string>;
-  /** The addresses of the uploaded files in order, or null when the upload failed. */
-  readonly upload: (context: BuildContext, paths: readonly string[]) => Promise<string[] | null>;
-}
+export type ReportServices = PhotoFormServices;
 
-const appServices: ReportServices = {
-  pickPhotos: (context, current) => AlbumBloc.selectPhoto(context, REPORT_MAX_PHOTOS, { photos: [...current] }),
-  mayUseGallery: (context) => AlbumBloc.checkGalleryAuthorization(context),
-  prepare: async (context, photo) => {
-    if (photo.mineType === 'gif') return Platform.isIOS ? ImageHelper.copyGifFromAlbum(photo.path) : photo.path;
-    return ImageHelper.compressImage(context, photo.path);
-  },
-  upload: (context, paths) =>
-    new Promise((resolve) =>
-      AliYunUtil.unloadFiles(
-        context,
-        [...paths],
-        REPORT_PICTURE_FOLDER,
-        () => resolve(null),
-        (urls) => resolve(urls),
-      ),
-    ),
-};
+const appServices: ReportServices = appPhotoFormServices(REPORT_MAX_PHOTOS, REPORT_PICTURE_FOLDER);
 
 /** The report kind of a moment: a story moment (moment type 2) 4, one of moment type 16 10, any other 0. */
 export function momentReportSource(momentType: number | null | undefined): number {
