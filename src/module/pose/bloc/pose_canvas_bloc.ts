@@ -9,12 +9,11 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { FileSystem } from '../../../plugins/file_system/file_system';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { bitmapOf, decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StyleTextJson } from '../model/style_text_json';
 import { ConvertText } from '../util/convert_text';
@@ -24,6 +23,7 @@ import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
 import { restoreCanvas, type DraftRestoreInfo } from './pose_canvas_restore';
+import { readStyleTextFile, readPictureFile } from '../util/style_text_file';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -211,22 +211,12 @@ export class PoseCanvasBloc extends BaseBloc {
     this._addSticker(this.buildDefaultTextSticker(data, placement));
   }
 
-  async getStyleTextFormFile(path: string | null | undefined): Promise<StyleTextJson | null> {
-    if (!path) return null;
-    let text: string;
-    try {
-      text = await FileSystem.current().readText(path);
-    } catch (e) {
-      LogUtil.d(String(e));
-      return null;
-    }
-    if (text === '') return null;
-    return StyleTextJson.fromJson(JSON.parse(text) as unknown);
+  getStyleTextFormFile(path: string | null | undefined): Promise<StyleTextJson | null> {
+    return readStyleTextFile(path);
   }
 
-  async _getImageFromFile(path: string | null | undefined): Promise<UiImage | null> {
-    if (!path) return null;
-    return decodeImage(await FileSystem.current().readBytes(path));
+  _getImageFromFile(path: string | null | undefined): Promise<UiImage | null> {
+    return readPictureFile(path);
   }
 
   changeHintLine(event: StickerActionListener): void {
