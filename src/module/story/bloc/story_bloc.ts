@@ -21,7 +21,7 @@ import { StoryStickerBean } from '../../../model/story_sticker_bean';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
+import { clock } from '../../../runtime/clock';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
@@ -55,6 +55,7 @@ import { StoryRecordVoiceBloc, type StoryRecordVoiceState } from './story_record
 import { StoryTemplateBloc } from './story_template_bloc';
 import { StoryTextBloc } from './story_text_bloc';
 import { STORY_MUSIC_LIST_PATH } from '../api/story_paths';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 
 /** Number of motion slots of a story. */
 export const STORY_SLOT_COUNT = 10;
@@ -167,7 +168,7 @@ export class StoryBloc extends Base3dBloc {
   popOnExit = true;
   afterExitAction: ((context: BuildContext, routeName: string) => void) | null = null;
 
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   private started = false;
   private disposed = false;
   private exiting = false;
@@ -221,14 +222,7 @@ export class StoryBloc extends Base3dBloc {
 
   /** A one-shot wait that ends with the bloc (it never resolves once the bloc is disposed). */
   private wait(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      if (this.disposed) return;
-      const timer = clock().timer(ms, () => {
-        this.timers.delete(timer);
-        if (!this.disposed) resolve();
-      });
-      this.timers.add(timer);
-    });
+    return this.timers.wait(ms);
   }
 
   /** Waits for `work` at most STORY_ENGINE_TIMEOUT_MS; null when it did not end in time. */
@@ -671,8 +665,7 @@ export class StoryBloc extends Base3dBloc {
 
   override dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     super.dispose();
     this.tabController.removeListener(this.onTabChange);
   }

@@ -34,6 +34,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { confirmStoryRecordDelete } from '../widget/story_record_delete_dialog';
 import type { StoryBloc } from './story_bloc';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 
 export enum StoryRecordVoiceState {
   prepare = 'prepare',
@@ -135,7 +136,7 @@ export class StoryRecordVoiceBloc {
   private readonly services: StoryRecordVoiceServices;
   private recorderSubscription: StreamSubscription | null = null;
   private playTimer: Timer | null = null;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   private readonly motionTimeSubscription: StreamSubscription;
   private readonly motionIndexSubscription: StreamSubscription;
   /** A start is between the tap and the recorder's answer. */
@@ -181,12 +182,7 @@ export class StoryRecordVoiceBloc {
   }
 
   private later(ms: number, fn: () => void): void {
-    if (this.disposed) return;
-    const timer = clock().timer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.disposed) fn();
-    });
-    this.timers.add(timer);
+    this.timers.after(ms, fn);
   }
 
   private push<T>(subject: ValueSubject<T>, value: T): void {
@@ -487,9 +483,8 @@ export class StoryRecordVoiceBloc {
     this.recorderSubscription = null;
     this.cancelPlayTimer();
     // A pending step would have taken the loading overlay down.
-    if (this.timers.size > 0) this.hideLoading();
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    if (this.timers.waiting) this.hideLoading();
+    this.timers.cancel();
     void this.recordStateSubject.close();
     void this.secondsSubject.close();
     void this.progressSubject.close();
