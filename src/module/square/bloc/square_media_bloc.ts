@@ -15,7 +15,7 @@ import type { MomentBean } from '../../../model/moment_bean';
 import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { getExternalStorageDirectory, getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
 import { FileSystem } from '../../../plugins/file_system/file_system';
-import { isBelow, normalizePath } from '../../../plugins/file_system/paths';
+import { isPlainPathBelow } from '../../../plugins/file_system/paths';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
@@ -73,15 +73,7 @@ function savableFolders(): string[] {
 /** Whether the viewer may save the local file at `path`. */
 export function isSavableLocalPath(path: string | null | undefined): path is string {
   if (typeof path !== 'string' || path === '') return false;
-  let normal: string;
-  try {
-    normal = normalizePath(path);
-  } catch {
-    return false;
-  }
-  // A path that only normalises into a folder ("/cache/../documents") is refused as written.
-  if (normal !== path) return false;
-  return savableFolders().some((folder) => isBelow(normal, folder));
+  return isPlainPathBelow(path, savableFolders());
 }
 
 /**
