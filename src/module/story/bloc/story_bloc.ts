@@ -42,7 +42,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { composeDefaultBackground } from '../../room_decoration';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
-import { readStoryMusicList } from '../helper/story_music_list';
+import { loadStoryMusicList } from '../helper/story_music_list';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
@@ -54,7 +54,6 @@ import { StoryMotionBloc } from './story_motion_bloc';
 import { StoryRecordVoiceBloc, type StoryRecordVoiceState } from './story_record_voice_bloc';
 import { StoryTemplateBloc } from './story_template_bloc';
 import { StoryTextBloc } from './story_text_bloc';
-import { STORY_MUSIC_LIST_PATH } from '../api/story_paths';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 
 /** Number of motion slots of a story. */
@@ -398,25 +397,19 @@ export class StoryBloc extends Base3dBloc {
   /** Loads the music list once: true when it is at hand, false when the server refused it, null after an error. */
   async _getBgmData(): Promise<boolean | null> {
     if (this.musicList) return true;
-    const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const result = await HttpUtil.getInstance().get(this.context, STORY_MUSIC_LIST_PATH, { isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, result)) {
-        services?.dialogs.hideLoading();
-        return false;
-      }
-      this.musicList = await readStoryMusicList(
-        result.data,
+      const load = await loadStoryMusicList(
+        this.context,
+        this.services?.dialogs,
         () => this.currentMusic,
         (index) => this.musicIndex.addIfNotClose(index),
       );
-      services?.dialogs.hideLoading();
+      if ('refused' in load) return false;
+      this.musicList = load.list;
       return true;
     } catch (e) {
       LogUtil.e('获取故事音乐列表异常', e);
       HttpUtil.dealHttpError(this.context, e);
-      services?.dialogs.hideLoading();
       return null;
     }
   }
