@@ -37,7 +37,7 @@ export type StoryMusicLoad = { readonly list: StoryMusicBean[] } | { readonly re
  * reading failure fails the load. The overlay goes once the load settles.
  */
 export async function loadStoryMusicList(
-  context: BuildContext,
+  context: BuildContext | null,
   dialogs: AppDialogService | null | undefined,
   inUse: () => StoryMusicBean | null,
   found: (index: number) => void,
