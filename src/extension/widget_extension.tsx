@@ -26,6 +26,7 @@ import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { CustomGestureFactory } from '../widgets/custom_gesture';
 import { NeverOverScrollBehavior, NeverScrollBehavior, ScrollConfiguration } from '../widgets/scroll_behavior';
+import { listen, listenAll } from '../runtime/dom_listeners';
 
 // ---------------------------------------------------------------------------
 // Layout vocabulary
@@ -321,14 +322,7 @@ class GestureTracker {
       this.stopTracking();
       if (this.secondDown) this.releaseHeldTap();
     };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', cancel);
-    this.detachWindow = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', cancel);
-    };
+    this.detachWindow = listenAll([listen(window, 'pointermove', move), listen(window, 'pointerup', up), listen(window, 'pointercancel', cancel)]);
   }
 
   private stopTracking(): void {

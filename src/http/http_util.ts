@@ -57,6 +57,7 @@ import type * as Transport from './transport';
 import type { TransportClients } from './transport';
 import { isCancelled, isTransportError } from './transport_errors';
 import { isArrayBuffer, isPlainMap, toSigningMap, withoutUndefined, type ParamMap } from './wire_format';
+import { failAfter } from '../util/fail_after';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
@@ -164,21 +165,9 @@ const transportModule = new LazyModule(() => import('./transport'), 'the HTTP tr
 
 /** Resolves with `work` unless `ms` pass first; then `onExpire` runs and it fails with `TimeLimitExceeded`. */
 function withTimeLimit<T>(work: Promise<T>, ms: number, onExpire: () => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock().timer(ms, () => {
-      onExpire();
-      reject(new TimeLimitExceeded(ms));
-    });
-    work.then(
-      (v) => {
-        timer.cancel();
-        resolve(v);
-      },
-      (e: unknown) => {
-        timer.cancel();
-        reject(e);
-      },
-    );
+  return failAfter(work, ms, () => {
+    onExpire();
+    return new TimeLimitExceeded(ms);
   });
 }
 

@@ -11,7 +11,7 @@
  */
 import { BubbleBean } from '../module/home/model';
 import { LimitUserBean } from '../module/pay/model';
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { JsonHelper, type JsonMap, isJsonMap } from '../util/json_helper';
 import { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';
 import { asBool, asInt, asList, asListOf, asMap, asString } from './json_strict';
@@ -253,10 +253,6 @@ export class CollectivePhoto {
   }
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The data of "/func". */
 export class FuncSwitchResult {
   list: FuncSwitchBean[] | null = null;
@@ -280,9 +276,9 @@ export class FuncSwitchResult {
     const limit = asMap(json['limit_list'], 'limit_list');
     r.limitList = limit === null ? null : LimitUserBean.fromJson(limit);
     const currency = json['currencyList'];
-    r.currencyList = isMap(currency) ? CurrencyListBean.fromJson(currency) : null;
+    r.currencyList = isJsonMap(currency) ? CurrencyListBean.fromJson(currency) : null;
     const bubble = json['bubble'];
-    r.bubble = isMap(bubble) ? BubbleBean.fromJson(bubble) : null;
+    r.bubble = isJsonMap(bubble) ? BubbleBean.fromJson(bubble) : null;
     const retention = asMap(json['retentionList'], 'retentionList');
     r.retentionList = retention === null ? null : RetentionList.fromJson(retention);
     r.popupBannerList = recordList(json['popupBannerList'], 'popupBannerList', BannerBean.fromJson);

@@ -5,10 +5,7 @@
  */
 import { Label } from './label';
 import type { JsonMap } from '../util/json_helper';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonMap } from '../util/json_helper';
 
 export class LabelResult {
   /** The group's title. */
@@ -20,7 +17,7 @@ export class LabelResult {
     const name = json['type_name'];
     this.typeName = typeof name === 'string' ? name : null;
     const list = json['label'];
-    this.labels = Array.isArray(list) ? list.filter(isMap).map((e) => new Label().fromJson(e)) : [];
+    this.labels = Array.isArray(list) ? list.filter(isJsonMap).map((e) => new Label().fromJson(e)) : [];
   }
 
   static fromJson(json: JsonMap): LabelResult {

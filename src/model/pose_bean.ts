@@ -6,7 +6,8 @@
 import { SingleDownloadBean } from '../http/download/download_bean';
 import { QelPathUtil } from '../util/qel_path_util';
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { asInt } from './json_strict';
+import { readPackFields, packFieldsJson } from './pack_record_fields';
 
 export class PoseBean {
   /** The resource type of poses, set when the record is read. */
@@ -27,27 +28,14 @@ export class PoseBean {
     const r = new PoseBean();
     if (json == null) return r;
     r.type = -28;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.title = asString(json['title'], 'title');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
+    readPackFields(json, r);
     r.limit = asInt(json['limit'], 'limit');
     return r;
   }
 
   /** The type is not written. */
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      title: this.title,
-      thumbnail: this.thumbnail,
-      source: this.source,
-      md5: this.md5,
-      limit: this.limit,
-    };
+    return { ...packFieldsJson(this), limit: this.limit };
   }
 
   /** The download order of the pose pack: <id>.dat into the resource directory's folder of the pose type. */

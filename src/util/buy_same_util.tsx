@@ -35,6 +35,8 @@ import { NormalDialog } from '../widgets/dialog/normal_dialog';
 import { RechargeGoldDialog } from '../widgets/dialog/recharge_gold_dialog';
 import { QelToastIcon, showQelToast } from '../widgets/toast/qel_toast';
 import { JsonHelper, type JsonMap } from './json_helper';
+import { sortOutfit } from '../model/outfit_parts';
+import type { OutfitParts } from '../model/outfit_parts';
 
 /** The source text given to the collocation page and the suit purchase page. */
 export const BUY_SAME_SOURCE = 'OOTD买同款';
@@ -47,12 +49,6 @@ const GOLD = 1;
 const DIAMOND = 2;
 /** The order of the suit's remaining files by resource type. */
 const SUBTYPE_ORDER: readonly number[] = [18, 19, 20, 22, 21, 24, 1, 23, 25, 26];
-
-/** The suits of an outfit (one list per package id) and its single items. */
-export interface OutfitParts {
-  readonly groups: CombinationResBean[][];
-  readonly singles: CombinationResBean[];
-}
 
 /** What a one-tap purchase would buy and what it costs. */
 export interface OutfitPurchase {
@@ -67,26 +63,7 @@ function objectOf(value: unknown): JsonMap | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
 }
 
-/**
- * Sorts the items in answer order: an item without a package id is a single
- * item; the others join the group of their package id, the groups standing
- * in the order of their first item.
- */
-export function sortOutfit(items: readonly CombinationResBean[]): OutfitParts {
-  const groups: CombinationResBean[][] = [];
-  const singles: CombinationResBean[] = [];
-  for (const item of items) {
-    const packageId = item.packageInfo?.packageId ?? null;
-    if (packageId === null) {
-      singles.push(item);
-      continue;
-    }
-    const group = groups.find((g) => g[0].packageInfo?.packageId === packageId);
-    if (group) group.push(item);
-    else groups.push([item]);
-  }
-  return { groups, singles };
-}
+export { sortOutfit, type OutfitParts };
 
 /** Someone else's item that is on sale and that the viewer already bought. */
 function boughtByViewer(item: CombinationResBean): boolean {

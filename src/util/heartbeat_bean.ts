@@ -3,11 +3,7 @@
  * number or a numeric text; a missing or unreadable value is null. Text
  * fields take the value's text form.
  */
-import { JsonHelper, type JsonMap } from './json_helper';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { JsonHelper, type JsonMap, isJsonMap } from './json_helper';
 
 export class HeartbeatMsgData {
   activityType: string | null = null;
@@ -50,7 +46,7 @@ export class HeartbeatMsg {
     const r = new HeartbeatMsg();
     r.cmd = JsonHelper.getInt(json, 'cmd');
     const data = json['data'];
-    if (data !== undefined && data !== null && !isMap(data)) throw new TypeError('"data" must be a map');
+    if (data !== undefined && data !== null && !isJsonMap(data)) throw new TypeError('"data" must be a map');
     r.data = HeartbeatMsgData.fromJson(data as JsonMap | null | undefined);
     return r;
   }
@@ -71,7 +67,7 @@ export class HeartbeatBean {
     if (list !== undefined && list !== null) {
       if (!Array.isArray(list)) throw new TypeError('"list" must be an array');
       r.list = list.map((e) => {
-        if (e !== null && !isMap(e)) throw new TypeError('a heartbeat message must be a map');
+        if (e !== null && !isJsonMap(e)) throw new TypeError('a heartbeat message must be a map');
         return HeartbeatMsg.fromJson(e);
       });
     }

@@ -26,6 +26,11 @@ import { HexColor } from '../model/hex_color';
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
+/** Whether `value` is a decoded JSON object: not null and not an array. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const UINT64_MAX = 2n ** 64n - 1n;

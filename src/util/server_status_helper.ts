@@ -20,6 +20,7 @@ import { FileUtil } from './file_util';
 import type { JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
+import { isJsonMap } from './json_helper';
 
 /**
  * The status host; the app's own origin unless the build settings name
@@ -33,10 +34,6 @@ const STATUS_HOST: string =
 
 const LOCAL_NAME = 'serverStatus.txt';
 const TIMING_LINE = '服务器状态：上报获取服务器状态的执行时间';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text form of a JSON value (null for null). */
 function textOf(value: unknown): string | null {
@@ -95,7 +92,7 @@ export class ServerStatusBean {
   /** Decodes the file's text; an integer literal for "blockPercentage" fails like a wrong kind. */
   static fromText(text: string): ServerStatusBean {
     const decoded: unknown = JSON.parse(text);
-    if (!isMap(decoded)) throw new TypeError('the status file must hold a JSON object');
+    if (!isJsonMap(decoded)) throw new TypeError('the status file must hold a JSON object');
     if (typeof decoded['blockPercentage'] === 'number' && blockPercentageIsIntegerLiteral(text)) {
       throw new TypeError('"blockPercentage" must be a real number');
     }

@@ -12,7 +12,7 @@ import { HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
 import { feedback } from './feedback_presenter';
 import { HeartbeatBean, type HeartbeatMsg } from './heartbeat_bean';
-import { JsonHelper, type JsonMap } from './json_helper';
+import { JsonHelper, isJsonMap } from './json_helper';
 import { PreferencesUtil } from './preferences_util';
 
 /** The services of other parts of the app the poller drives; they join here when they exist. */
@@ -32,10 +32,6 @@ export interface HeartbeatCycleState {
   readonly designTimes: { newestApprovedDiyTime: number; newestEnterDiyTime: number };
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** What a cycle drives: the account (sign-out, balances) and the red points. */
 export interface HeartbeatServices {
   readonly session: Pick<SessionService, 'updateUserMoney'> & { readonly loginOutSubject: { addIfNotClose(event: ForcedSignOut): void } };
@@ -53,7 +49,7 @@ export async function runHeartbeat(services: HeartbeatServices, context: BuildCo
       feedback().toast(msg ?? '');
       return;
     case 12: {
-      const data = isMap(answer.data) ? answer.data : null;
+      const data = isJsonMap(answer.data) ? answer.data : null;
       services.session.loginOutSubject.addIfNotClose({ type: 2, time: JsonHelper.getInt(data, 'time') });
       return;
     }
@@ -68,7 +64,7 @@ export async function runHeartbeat(services: HeartbeatServices, context: BuildCo
       services.session.loginOutSubject.addIfNotClose({ type: 1 });
       return;
   }
-  if (!isMap(answer.data)) throw new TypeError('the heartbeat data must be a map');
+  if (!isJsonMap(answer.data)) throw new TypeError('the heartbeat data must be a map');
   const bean = HeartbeatBean.fromJson(answer.data)!;
   for (const message of bean.list ?? []) {
     await handleMessage(services, state, bean, message?.cmd ?? null, message);

@@ -33,6 +33,7 @@ import {
 import { Offset } from './gesture/events';
 import { PRECISE_POINTER_SLOP } from './pager/page_drag_core';
 import { VelocityTracker } from './gesture/velocity_tracker';
+import { listen, listenAll } from '../runtime/dom_listeners';
 
 export { DrawerState, drawerStateText } from './bottom_drawer_core';
 
@@ -275,24 +276,16 @@ function DrawerBody({ state, controller }: { state: BottomDrawerState; controlle
       mouseDown = false;
       end(e.type === 'pointercancel' ? null : e.clientY, e.timeStamp);
     };
-    box.addEventListener('touchstart', onTouchStart, { passive: true });
-    box.addEventListener('touchmove', onTouchMove, { passive: false });
-    box.addEventListener('touchend', onTouchEnd);
-    box.addEventListener('touchcancel', onTouchEnd);
-    box.addEventListener('pointerdown', onPointerDown);
-    box.addEventListener('pointermove', onPointerMove);
-    box.addEventListener('pointerup', onPointerUp);
-    box.addEventListener('pointercancel', onPointerUp);
-    return () => {
-      box.removeEventListener('touchstart', onTouchStart);
-      box.removeEventListener('touchmove', onTouchMove);
-      box.removeEventListener('touchend', onTouchEnd);
-      box.removeEventListener('touchcancel', onTouchEnd);
-      box.removeEventListener('pointerdown', onPointerDown);
-      box.removeEventListener('pointermove', onPointerMove);
-      box.removeEventListener('pointerup', onPointerUp);
-      box.removeEventListener('pointercancel', onPointerUp);
-    };
+    return listenAll([
+      listen(box, 'touchstart', onTouchStart, { passive: true }),
+      listen(box, 'touchmove', onTouchMove, { passive: false }),
+      listen(box, 'touchend', onTouchEnd),
+      listen(box, 'touchcancel', onTouchEnd),
+      listen(box, 'pointerdown', onPointerDown),
+      listen(box, 'pointermove', onPointerMove),
+      listen(box, 'pointerup', onPointerUp),
+      listen(box, 'pointercancel', onPointerUp),
+    ]);
   }, [state]);
 
   const builder = state.props.builder;

@@ -21,6 +21,7 @@ import { CustomImage } from './custom_image';
 import { ListViewRefreshHead } from './list_view_refresh_head';
 import type { ScrollNotificationData } from './refresh/pull_scroll_core';
 import { RefreshScrollNotificationListener } from './refresh/refresh_scroll_notifications';
+import { listen, listenAll } from '../runtime/dom_listeners';
 
 // ---------------------------------------------------------------------------
 // Refresher
@@ -260,24 +261,16 @@ export function nativePullNotifications(root: HTMLElement, send: (n: ScrollNotif
     const t = e.touches[0];
     if (t && move(t.clientY) && e.cancelable) e.preventDefault();
   };
-  root.addEventListener('pointerdown', onPointerDown);
-  window.addEventListener('pointermove', onPointerMove);
-  window.addEventListener('pointerup', onPointerUp);
-  window.addEventListener('pointercancel', onPointerUp);
-  root.addEventListener('touchstart', onTouchStart, { passive: true });
-  root.addEventListener('touchmove', onTouchMove, { passive: false });
-  root.addEventListener('touchend', up);
-  root.addEventListener('touchcancel', up);
-  return () => {
-    root.removeEventListener('pointerdown', onPointerDown);
-    window.removeEventListener('pointermove', onPointerMove);
-    window.removeEventListener('pointerup', onPointerUp);
-    window.removeEventListener('pointercancel', onPointerUp);
-    root.removeEventListener('touchstart', onTouchStart);
-    root.removeEventListener('touchmove', onTouchMove);
-    root.removeEventListener('touchend', up);
-    root.removeEventListener('touchcancel', up);
-  };
+  return listenAll([
+    listen(root, 'pointerdown', onPointerDown),
+    listen(window, 'pointermove', onPointerMove),
+    listen(window, 'pointerup', onPointerUp),
+    listen(window, 'pointercancel', onPointerUp),
+    listen(root, 'touchstart', onTouchStart, { passive: true }),
+    listen(root, 'touchmove', onTouchMove, { passive: false }),
+    listen(root, 'touchend', up),
+    listen(root, 'touchcancel', up),
+  ]);
 }
 
 export interface RefresherProps {

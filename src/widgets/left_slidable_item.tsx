@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from '../runtime/animation/animation_controller';
 import { useAnimationValue } from '../runtime/animation/use_animation';
+import { listen, listenAll } from '../runtime/dom_listeners';
 
 /** Horizontal movement (logical pixels) after which a press becomes a drag of the row. */
 const dragSlop = 18;
@@ -143,14 +144,11 @@ export function LeftSlidableItem({ content, itemWidth, itemHeight, action, actio
         state.dragEnd();
       }
     };
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
-    window.addEventListener('pointercancel', onUp);
-    return () => {
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onUp);
-    };
+    return listenAll([
+      listen(window, 'pointermove', onMove),
+      listen(window, 'pointerup', onUp),
+      listen(window, 'pointercancel', onUp),
+    ]);
   }, [state]);
 
   const shift = value * actionWidth;

@@ -41,6 +41,7 @@ import { timPorts } from './tim_ports';
 import { ApiListResult } from '../../http/api_result';
 import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
 import { SensitiveWordHelper } from '../util/sensitive_word_helper';
+import { failAfter } from '../../util/fail_after';
 
 // Envelopes of type 2 carry forward records: the service reads them with the forward record's reader.
 installMsgForwardReader((json) => MsgForwardBean.fromJson(json));
@@ -418,19 +419,7 @@ export class TimIMManager extends IMManager {
 
   /** The plug-in's answer, or a network failure ("9520") after `sendTimeoutMs`. */
   private withTimeout<T>(work: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = clock().timer(this.sendTimeoutMs, () => reject(new PlatformException('9520', '发送超时')));
-      work.then(
-        (v) => {
-          timer.cancel();
-          resolve(v);
-        },
-        (e: unknown) => {
-          timer.cancel();
-          reject(e);
-        },
-      );
-    });
+    return failAfter(work, this.sendTimeoutMs, () => new PlatformException('9520', '发送超时'));
   }
 
   override saveMessage(session: SessionBean, msg: MsgBean): void {

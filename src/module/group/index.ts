@@ -11,3 +11,4 @@ export { GroupInfoBloc } from './bloc/group_info_bloc';
 export { InviteBloc, InviteType } from './bloc/invite_bloc';
 export { groupPorts, installGroupPorts, type GroupPorts } from './helper/group_ports';
 export { cleanLoadedGroupPool } from './helper/group_pool_slot';
+export { InviteSendButton } from './widget/invite_send_button';

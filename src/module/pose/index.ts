@@ -21,3 +21,4 @@ export { BlendPainter } from './widget/blend_painter';
 export { pngBytesOf } from './util/pose_background_picture';
 export { ConvertText } from './util/convert_text';
 export type { TextShadow } from './widget/pose_edit/sticker/style_text_sticker';
+export { readPictureFile, readStyleTextFile } from './util/style_text_file';

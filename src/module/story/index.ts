@@ -5,5 +5,5 @@ export { centredTitleOffset, fetchAndUnpack, loadMotionTabs, markDownloadedMotio
 export { BgmWidget } from './widget/bgm_widget';
 export { MotionPlaceholderCell, StoryMotionCell, StoryTemplateCell, motionListBottomInset } from './widget/story_material_cells';
 export { hasPublishableSlot, StoryPublishButton } from './widget/story_publish_button';
-export { readStoryMusicList } from './helper/story_music_list';
+export { loadStoryMusicList, readStoryMusicList } from './helper/story_music_list';
 export { MotionSlotItem } from './widget/motion_slot_item';

@@ -53,6 +53,22 @@ export function isBelow(path: string, dir: string): boolean {
   return path !== dir && isWithin(path, dir);
 }
 
+/**
+ * Whether `path`, written exactly as it normalises, lies strictly below one
+ * of `folders`. A path that only normalises into a folder
+ * ("/cache/../documents") is refused as written, and so is one that does
+ * not normalise at all.
+ */
+export function isPlainPathBelow(path: string, folders: readonly string[]): boolean {
+  let normal: string;
+  try {
+    normal = normalizePath(path);
+  } catch {
+    return false;
+  }
+  return normal === path && folders.some((folder) => isBelow(normal, folder));
+}
+
 /** Orders paths component by component, so a folder comes right before its contents. */
 export function comparePaths(a: string, b: string): number {
   const pa = a.split('/');

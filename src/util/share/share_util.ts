@@ -318,9 +318,9 @@ async function _shareVideoThirdUrl(
   });
 }
 
-/** Shares with the given title and description, straight to the plug-in; never empties the share cache. */
-async function _shareH5(type: QELShareType, platform: QELSharePlatform, title: string, description: string, content: string): Promise<void> {
-  if (!(await _checkInstall(platform))) return;
+/** Shares with the given title and description, straight to the plug-in; never empties the share cache. False when the platform's app is missing. */
+async function _shareH5(type: QELShareType, platform: QELSharePlatform, title: string, description: string, content: string): Promise<boolean> {
+  if (!(await _checkInstall(platform))) return false;
   await withShareFiles(async (files) => {
     const info = await PackageInfo.fromPlatform();
     const logo = await writeLogo(files, false);
@@ -333,6 +333,7 @@ async function _shareH5(type: QELShareType, platform: QELSharePlatform, title: s
     };
     files.track(QELShareHelper.share(platform, type, params)).catch((e: unknown) => LogUtil.e('分享失败', e));
   });
+  return true;
 }
 
 // ---- forwarding to a chat --------------------------------------------------------
@@ -585,20 +586,7 @@ export const ShareUtil = {
   },
 
   async sharePhotoUrl(platform: QELSharePlatform, url: string): Promise<void> {
-    if (!(await _checkInstall(platform))) return;
-    await withShareFiles(async (files) => {
-      const info = await PackageInfo.fromPlatform();
-      const logo = await writeLogo(files, false);
-      const params: ShareParams = {
-        [SHARE_KEY_APP_NAME]: info.appName,
-        [SHARE_KEY_LOGO_PATH]: logo,
-        [SHARE_KEY_TITLE]: AppText.shareTitle,
-        [SHARE_KEY_DESCRIPTION]: AppText.shareDescription,
-        [SHARE_KEY_CONTENT]: url,
-      };
-      files.track(QELShareHelper.share(platform, QELShareType.IMAGE, params)).catch((e: unknown) => LogUtil.e('分享失败', e));
-      schedulePraise('');
-    });
+    if (await _shareH5(QELShareType.IMAGE, platform, AppText.shareTitle, AppText.shareDescription, url)) schedulePraise('');
   },
 
   // ---- forwarding ----

@@ -1,6 +1,7 @@
 // The confirmation dialog: which blocks show for which settings, what each
 // tap does (the buttons only call back, the cross and an allowed outside tap
-// close it), and the older callback form kept for existing callers.
+// close it), the older callback form kept for existing callers, and the
+// question and the notice shown through it.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
@@ -11,6 +12,7 @@ import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { setScreenMetrics, defaultMetrics } from '../../runtime/screen';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
 import { NormalDialog, type NormalDialogProps } from './normal_dialog';
+import { askNormalDialog, showNormalNotice } from './normal_dialog_prompts';
 
 const clock = installFakeClock();
 let root: NavigatorState;
@@ -27,20 +29,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(props: Partial<NormalDialogProps>, options: Parameters<typeof showBarrierDialog>[1] = {}) {
+/** Starts showing a dialog and lets it fade in; the outcome fills in once the dialog has closed. */
+function settle(start: () => Promise<unknown>): { done: boolean; value: unknown } {
   const outcome: { done: boolean; value: unknown } = { done: false, value: 'unset' };
   act(() => {
-    void showBarrierDialog<boolean>(() => <NormalDialog title="标题" {...props} />, {
-      barrierDismissible: false,
-      willPop: true,
-      ...options,
-    }).then((v) => {
+    void start().then((v) => {
       outcome.done = true;
       outcome.value = v;
     });
   });
   act(() => clock.advance(300));
   return outcome;
+}
+
+function show(props: Partial<NormalDialogProps>, options: Parameters<typeof showBarrierDialog>[1] = {}) {
+  return settle(() =>
+    showBarrierDialog<boolean>(() => <NormalDialog title="标题" {...props} />, {
+      barrierDismissible: false,
+      willPop: true,
+      ...options,
+    }),
+  );
 }
 
 async function flush() {
@@ -184,5 +193,40 @@ describe('NormalDialog taps', () => {
     fireEvent.click(q('normal-dialog')!);
     await flush();
     expect(outcome.done).toBe(false);
+  });
+});
+
+describe('askNormalDialog', () => {
+  it.each<[string, string, boolean | undefined]>([
+    ['the second button says yes', 'normal-dialog-second', true],
+    ['the first button says no', 'normal-dialog-first', false],
+    ['an outside tap answers nothing', 'normal-dialog-page', undefined],
+  ])('%s', async (_name, target, answer) => {
+    const outcome = settle(() =>
+      askNormalDialog({ title: '删除吗', barrierDismissible: true, firstBtnText: '取消', secondBtnText: '确定' }, { barrierDismissible: true }),
+    );
+    fireEvent.click(q(target)!);
+    await flush();
+    expect(outcome).toEqual({ done: true, value: answer });
+    expect(q('normal-dialog')).toBeNull();
+  });
+
+  it('stays up while no button is tapped and the barrier may not close it', async () => {
+    const outcome = settle(() => askNormalDialog({ title: '删除吗', firstBtnText: '取消', secondBtnText: '确定' }, { barrierDismissible: false }));
+    fireEvent.click(q('normal-dialog-page')!);
+    await flush();
+    expect(outcome.done).toBe(false);
+    expect(screen.getByText('删除吗')).toBeTruthy();
+  });
+});
+
+describe('showNormalNotice', () => {
+  it('completes once its one button has closed it', async () => {
+    const outcome = settle(() => showNormalNotice({ title: '已删除', onlyOneBtn: true, firstBtnText: '知道了' }, { barrierDismissible: false }));
+    expect(outcome.done).toBe(false);
+    fireEvent.click(q('normal-dialog-first')!);
+    await flush();
+    expect(outcome.done).toBe(true);
+    expect(q('normal-dialog')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { currentScreenMetrics } from '../../runtime/screen';
 import { pointerAt, useChanges, useSlidePage } from './extended_image_slide_page';
 import { GesturePageHandlerState, type PageList } from './gesture_page_state';
 import type { PageKey } from './slide_page_state';
+import { listen, listenAll } from '../../runtime/dom_listeners';
 
 export interface GesturePageHandlerProps {
   children: ReactNode;
@@ -82,14 +83,11 @@ export function GesturePageHandler(props: GesturePageHandlerProps): ReactElement
       if (!down.current.delete(e.pointerId)) return;
       state.pointerUp(e.pointerId, pointerAt(e));
     };
-    window.addEventListener('pointermove', move, true);
-    window.addEventListener('pointerup', up, true);
-    window.addEventListener('pointercancel', up, true);
-    return () => {
-      window.removeEventListener('pointermove', move, true);
-      window.removeEventListener('pointerup', up, true);
-      window.removeEventListener('pointercancel', up, true);
-    };
+    return listenAll([
+      listen(window, 'pointermove', move, true),
+      listen(window, 'pointerup', up, true),
+      listen(window, 'pointercancel', up, true),
+    ]);
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {

@@ -25,7 +25,6 @@ import { clock } from '../../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { ImageHelper } from '../../../util/image_helper';
 import { LoadMoreManager } from '../../../util/load_more_manager';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { RewardDialog } from '../../../widgets/dialog/reward_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -33,6 +32,7 @@ import { StyleClothesBloc } from '../../home';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import type { ThemeStoreBean } from '../model/theme_store_bean';
 import { StoreBloc } from './store_bloc';
+import { isJsonMap } from '../../../util/json_helper';
 
 export const THEME_STORE_PAGE_SIZE = 45;
 export const THEME_STORE_GOODS_PATH = '/app/store/theme-store/goods';
@@ -58,10 +58,6 @@ export function isOwnedGood(good: CombinationResBean): boolean {
 
 export function isAdGood(good: CombinationResBean): boolean {
   return good.goodsInfo?.isAdType() ?? false;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class ThemeStoreBloc extends BaseBloc {
@@ -154,7 +150,7 @@ export class ThemeStoreBloc extends BaseBloc {
       });
       if (this.disposed) return;
       if (HttpUtil.checkCode(this.context, answer)) {
-        const result = ApiItemListResult.fromJson(isMap(answer.data) ? answer.data : null, (e) => CombinationResBean.fromJson(isMap(e) ? e : null));
+        const result = ApiItemListResult.fromJson(isJsonMap(answer.data) ? answer.data : null, (e) => CombinationResBean.fromJson(isJsonMap(e) ? e : null));
         const received = result?.items ?? [];
         if (isLoadMore) tab.items = [...tab.items, ...received];
         else {

@@ -6,11 +6,7 @@
  */
 import { HexColor } from '../../../model/hex_color';
 import type { JsonMap } from '../../../util/json_helper';
-import { JsonHelper } from '../../../util/json_helper';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { JsonHelper, isJsonMap } from '../../../util/json_helper';
 
 /** The colour at the given opacity (its own alpha replaced). */
 export function colorWithOpacity(color: HexColor, opacity: number): HexColor {
@@ -30,7 +26,7 @@ export class BlindBoxPrizes {
 
   static fromJson(json: unknown): BlindBoxPrizes | null {
     if (json == null) return null;
-    if (!isMap(json)) throw new TypeError('a blind box prize is a map');
+    if (!isJsonMap(json)) throw new TypeError('a blind box prize is a map');
     const p = new BlindBoxPrizes();
     p.materialId = JsonHelper.getInt(json, 'materialId');
     p.level = JsonHelper.getInt(json, 'level');
@@ -54,7 +50,7 @@ export class BlindBoxFinalReward {
 
   static fromJson(json: unknown): BlindBoxFinalReward | null {
     if (json == null) return null;
-    if (!isMap(json)) throw new TypeError('a blind box final reward is a map');
+    if (!isJsonMap(json)) throw new TypeError('a blind box final reward is a map');
     const r = new BlindBoxFinalReward();
     r.materialId = JsonHelper.getInt(json, 'materialId');
     r.image = JsonHelper.getString(json, 'image');
@@ -112,7 +108,7 @@ export class BlindBox {
 
   static fromJson(json: unknown): BlindBox | null {
     if (json == null) return null;
-    if (!isMap(json)) throw new TypeError('a blind box is a map');
+    if (!isJsonMap(json)) throw new TypeError('a blind box is a map');
     const b = new BlindBox();
     b.id = JsonHelper.getInt(json, 'id');
     b.image = JsonHelper.getString(json, 'image');
@@ -136,7 +132,7 @@ export class BlindBox {
     if (json.prizes != null) {
       if (!Array.isArray(json.prizes)) throw new TypeError('"prizes" is a list');
       b.prizes = json.prizes.map((p) => {
-        if (!isMap(p)) throw new TypeError('a blind box prize is a map');
+        if (!isJsonMap(p)) throw new TypeError('a blind box prize is a map');
         return BlindBoxPrizes.fromJson(p) as BlindBoxPrizes;
       });
     }

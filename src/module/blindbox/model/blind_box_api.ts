@@ -8,8 +8,8 @@ import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import type { ApiResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { JsonMap } from '../../../util/json_helper';
 import { BlindBox, BlindBoxPrizes } from './blind_box';
+import { isJsonMap } from '../../../util/json_helper';
 
 export const BlindBoxPaths = Object.freeze({
   list: '/app/activity/blind-box/list',
@@ -17,10 +17,6 @@ export const BlindBoxPaths = Object.freeze({
   draw: '/app/activity/blind-box/draw',
   receiveReward: '/app/activity/blind-box/receive-reward',
 });
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function wholeOrNull(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
@@ -30,9 +26,9 @@ function wholeOrNull(value: unknown, key: string): number | null {
 
 /** Sets the shown balances from an answer's "userInfo", when it has one. */
 export function updateMoneyFrom(context: BuildContext, data: unknown): void {
-  if (!isMap(data) || data.userInfo == null) return;
+  if (!isJsonMap(data) || data.userInfo == null) return;
   const info = data.userInfo;
-  if (!isMap(info)) throw new TypeError('"userInfo" is a map');
+  if (!isJsonMap(info)) throw new TypeError('"userInfo" is a map');
   const gold = wholeOrNull(info.gold, 'gold');
   const diamond = wholeOrNull(info.diamondCount, 'diamondCount');
   AppServices.of(context)?.session.updateUserMoney({ gold, diamond });
@@ -43,7 +39,7 @@ export const BlindBoxApi = {
     const answer = await HttpUtil.getInstance().get(context, BlindBoxPaths.list);
     if (!HttpUtil.checkCode(context, answer)) return null;
     updateMoneyFrom(context, answer.data);
-    const list = isMap(answer.data) ? answer.data.list : null;
+    const list = isJsonMap(answer.data) ? answer.data.list : null;
     if (list == null) return null;
     if (!Array.isArray(list)) throw new TypeError('"list" is a list');
     return list.map((b) => {
@@ -57,7 +53,7 @@ export const BlindBoxApi = {
     const answer = await HttpUtil.getInstance().get(context, BlindBoxPaths.detail, { queryParameters: { id } });
     if (!HttpUtil.checkCode(context, answer)) return null;
     updateMoneyFrom(context, answer.data);
-    return isMap(answer.data) ? BlindBox.fromJson(answer.data.activity) : null;
+    return isJsonMap(answer.data) ? BlindBox.fromJson(answer.data.activity) : null;
   },
 
   /** Sends one draw; the caller reads the answer (the drawn prize and the balances). */

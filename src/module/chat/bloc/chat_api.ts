@@ -10,18 +10,14 @@ import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
 import type { ChatBean } from '../model/chat_bean';
+import { isJsonMap } from '../../../util/json_helper';
 
 export const USER_OTHER_PATH = '/user/other';
 export const GROUP_LIST_PATH = '/app/group-chat/group/group-list';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** What decides whether a family group's conversation is still the user's. */
 export interface FamilyGroupCheck {
@@ -38,11 +34,11 @@ export const ChatApi = {
     if (uids.length === 0) return;
     try {
       const answer = await HttpUtil.getInstance().post(Application.sContext ?? null, USER_OTHER_PATH, { data: { uids, image: 0 }, contentType: 'application/json' });
-      if (!isMap(answer.data)) return;
+      if (!isJsonMap(answer.data)) return;
       const list = ApiListResult.fromJson(answer.data).list;
       if (list === null) return;
       for (const entry of list) {
-        if (!isMap(entry)) continue;
+        if (!isJsonMap(entry)) continue;
         const user = CommonUser.fromJson(entry);
         const row = chatBeans.find((c) => c.sessionBean.sessionType === 1 && (c.user?.uid ?? c.sessionBean.sessionId) === user.uid);
         if (row) row.user = user;
@@ -64,11 +60,11 @@ export const ChatApi = {
     const context: BuildContext | null = Application.navigatorKey.currentContext ?? null;
     try {
       const answer = await HttpUtil.getInstance().post(context, GROUP_LIST_PATH, { data: { groupIdList }, contentType: 'application/json', isNewDomain: true });
-      if (answer.code !== 0 || !isMap(answer.data)) return;
+      if (answer.code !== 0 || !isJsonMap(answer.data)) return;
       const items = answer.data['items'];
       if (!Array.isArray(items)) return;
       for (const entry of items) {
-        if (!isMap(entry)) continue;
+        if (!isJsonMap(entry)) continue;
         const group = GroupInfo.fromJson(entry);
         const groupId = group.groupId == null ? null : String(group.groupId);
         GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, groupId, group);

@@ -5,11 +5,11 @@
 import type { UserInfo } from '../../../model/user_info';
 import { RelationBean } from '../../../model/relation_bean';
 import { AppText } from '../../../res/app_text';
-import type { JsonMap } from '../../../util/json_helper';
 import type { ChatBean } from '../model/chat_bean';
 import { MsgRedEnvelopeBean, MsgSystemEventBean, MsgType, SystemEventType } from '../../../model/msg_bean';
 import { MsgRedPacketBean } from '../../../model/msg_payloads';
 import { MsgRelationInviteBean } from '../../../model/msg_payloads';
+import { isJsonMap } from '../../../util/json_helper';
 
 /** Who is signed in, as the texts need it. */
 export interface PreviewViewer {
@@ -19,10 +19,6 @@ export interface PreviewViewer {
 
 export function previewViewerOf(user: UserInfo | null | undefined): PreviewViewer {
   return { uid: user?.uid ?? '', nickname: user?.nickname ?? '' };
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string {
@@ -40,7 +36,7 @@ export function unSupportText(): string {
 export function recentMsgText(viewer: PreviewViewer, chatBean: ChatBean | null | undefined): string {
   const msg = chatBean?.recentMsg ?? null;
   if (chatBean == null || msg === null) return '';
-  const ext = isMap(msg.ext) ? msg.ext : {};
+  const ext = isJsonMap(msg.ext) ? msg.ext : {};
   const inviterName = () => (msg.fromUid === viewer.uid ? viewer.nickname : (chatBean.user?.nickname ?? ''));
   switch (msg.type) {
     case MsgType.text: {

@@ -11,16 +11,12 @@ import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
+import { isJsonMap } from '../../../util/json_helper';
 
 export const QUALITY_USERS_PATH = '/app/user/high-quality-user/list';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The module's state; changed in place and published again, a new record only on a reset. */
 export class ChatQualityUserStatus {
@@ -78,14 +74,14 @@ export class ChatQualityUserBloc extends BaseBloc {
         this.failed(status, isChange);
         return;
       }
-      const data = isMap(answer.data) ? answer.data : null;
+      const data = isJsonMap(answer.data) ? answer.data : null;
       const items = data?.['items'];
       if (!Array.isArray(items)) throw new HttpError(HttpErrorType.ERROR, AppText.dataError);
       const title = typeof data?.['title'] === 'string' ? data['title'] : null;
       // The user records come with their own chunk: the start of the app does not carry them.
       const { ChatQualityUserBean: Bean } = await import('../model/chat_quality_user_bean');
       if (reset !== this.resetCount) return;
-      const users = items.filter(isMap).map((entry) => Bean.fromJson(entry));
+      const users = items.filter(isJsonMap).map((entry) => Bean.fromJson(entry));
       status.isLoading = false;
       if (isChange && users.length === 0) {
         showQelToast(AppText.chatQualityUserNoMore, { toastIcon: QelToastIcon.none });

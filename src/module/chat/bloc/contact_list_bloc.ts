@@ -27,7 +27,6 @@ import { ss } from '../../../runtime/screen';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { ScrollController } from '../../../util/scroll_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleUserFollow } from '../../comment';
@@ -36,6 +35,7 @@ import { GroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from './contact_bloc';
 import { ContactSearchBloc } from './contact_search_bloc';
 import { NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
+import { isJsonMap } from '../../../util/json_helper';
 
 export const CONTACT_PAGE_SIZE = 20;
 export const FOLLOWS_PATH = '/friends/follw';
@@ -55,10 +55,6 @@ export const ContactLoadState = { none: 0, end: 1, loading: 2 } as const;
 
 /** The source page code of a follow from each list. */
 const FROM_PAGE: Readonly<Record<number, number>> = { 0: 3, 1: 2, 2: 4, 3: 13 };
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function pathOf(listType: number): string | null {
   if (listType === ContactListType.follow) return FOLLOWS_PATH;
@@ -150,13 +146,13 @@ export class ContactListBloc extends BaseBloc {
       try {
         const answer = await HttpUtil.getInstance().get(this.context, path, { queryParameters: query });
         if (this.isDisposed) return;
-        const page = isMap(answer.data) ? ApiListResult.fromJson(answer.data) : null;
+        const page = isJsonMap(answer.data) ? ApiListResult.fromJson(answer.data) : null;
         if (page === null || !HttpUtil.checkCode(this.context, answer)) {
           this.pageFailed(isRefresh);
           return;
         }
         this.isLoaded = true;
-        const users = (page.list ?? []).filter(isMap).map((entry) => CommonUser.fromJson(entry));
+        const users = (page.list ?? []).filter(isJsonMap).map((entry) => CommonUser.fromJson(entry));
         if (isRefresh) this.userList = [];
         this.userList.push(...users);
         await this.wait(PAGE_SHOW_DELAY_MS);
@@ -221,11 +217,11 @@ export class ContactListBloc extends BaseBloc {
         this.stateSubject.addIfNotClose(0);
         return;
       }
-      if (!isMap(answer.data)) return;
+      if (!isJsonMap(answer.data)) return;
       const items = Array.isArray(answer.data['items']) ? answer.data['items'] : [];
       const groups: GroupInfo[] = [];
       for (const entry of items) {
-        if (!isMap(entry)) continue;
+        if (!isJsonMap(entry)) continue;
         const group = GroupInfo.fromJson(entry);
         const groupId = group.groupId == null ? null : String(group.groupId);
         GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, groupId, group);
@@ -353,12 +349,12 @@ export class ContactListBloc extends BaseBloc {
     try {
       const answer = await HttpUtil.getInstance().get(this.context, USER_SEARCH_PATH, { queryParameters: { wd: text } });
       if (this.isDisposed || seq !== this.searchSeq) return;
-      const page = isMap(answer.data) ? ApiListResult.fromJson(answer.data) : null;
+      const page = isJsonMap(answer.data) ? ApiListResult.fromJson(answer.data) : null;
       if (answer.code !== 0 || page === null) {
         this.stateSubject.addIfNotClose(0);
         return;
       }
-      this.userList = (page.list ?? []).filter(isMap).map((entry) => CommonUser.fromJson(entry));
+      this.userList = (page.list ?? []).filter(isJsonMap).map((entry) => CommonUser.fromJson(entry));
       this.loadState = this.userList.length > 0 ? ContactLoadState.end : ContactLoadState.none;
       this.publishUsers(true);
     } catch (e) {

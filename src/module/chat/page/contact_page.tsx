@@ -14,14 +14,13 @@ import { ChatColors } from '../../../res/theme/chat_colors';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { ClampingScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { TapArea } from '../../../widgets/tap_area';
-import { InviteBloc } from '../../group';
+import { InviteBloc, InviteSendButton } from '../../group';
 import type { InviteGroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
 import { takeHandedForward } from '../model/msg_forward_handoff';
@@ -112,38 +111,16 @@ function ContactPageView(): ReactElement {
   );
 }
 
-/** Stands in for the ticked list outside an invitation. */
-const NO_CHECKED = new ValueSubject<string[]>([]);
-
-/** The invite text: "立即邀请(ticked/limit)". */
-export function inviteButtonText(ticked: number, max: number): string {
-  return `${AppText.invite}(${ticked}/${max})`;
-}
-
 /** The button that sends the invitations of the ticked users, over a band fading to white. */
 export function InviteBar({ bloc }: { bloc: Pick<ContactBloc, 'context' | 'inviteGroupInfo' | 'inviteType'> }): ReactElement {
-  const checked = useStream(InviteBloc.checkedUserSubject ?? NO_CHECKED, []) ?? [];
-  const active = checked.length > 0;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(65), background: ChatColors.inviteBand, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <TapArea
+      <InviteSendButton
         testId="contact-invite"
+        checked={InviteBloc.checkedUserSubject}
+        maxCount={InviteBloc.maxCheckCount}
         onTap={() => void InviteBloc.sendInvite(bloc.context, bloc.inviteGroupInfo, bloc.inviteType)}
-        style={{
-          width: ss(280),
-          height: ss(44),
-          borderRadius: ss(22),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: ss(16),
-          fontWeight: 600,
-          background: active ? ChatColors.inviteActiveGround : ChatColors.inviteIdleGround,
-          color: active ? ChatColors.inviteActiveText : ChatColors.inviteIdleText,
-        }}
-      >
-        {inviteButtonText(checked.length, InviteBloc.maxCheckCount)}
-      </TapArea>
+      />
     </div>
   );
 }

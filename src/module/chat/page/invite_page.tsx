@@ -22,7 +22,7 @@ import type { ChatBean } from '../model/chat_bean';
 import { ChatItemPreviewText } from '../widget/chat_item_preview_text';
 import { ContactCheckBox } from '../widget/contact_check_box';
 import { FamilyHead } from '../../../widgets/family_head';
-import { GroupInfoWidgetHelper, groupPorts, InviteBloc, InviteType, TopBar } from '../../group';
+import { GroupInfoWidgetHelper, groupPorts, InviteBloc, InviteSendButton, InviteType, TopBar } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
 
 export interface InvitePageProps {
@@ -35,11 +35,6 @@ const FAMILY_MARK = 'images/family_mark_official.png';
 const EMPTY_IMAGE = 'images/searchfriend_none_emoji.png';
 /** Stands in for the ticked list while the bloc has none. */
 const NO_CHECKED = new ValueSubject<string[]>([]);
-
-/** The button's text: "立即邀请(ticked/limit)". */
-export function inviteButtonLabel(ticked: number, max: number): string {
-  return `${AppText.invite}(${ticked}/${max})`;
-}
 
 /** Whether a conversation row's user may be ticked (group and family conversations never). */
 function selectable(chatBean: ChatBean): boolean {
@@ -116,31 +111,14 @@ function EmptyList(): ReactElement {
 
 function InviteButton({ bloc }: { bloc: InviteBloc }): ReactElement {
   const context = useBuildContext();
-  const checked = useStream(bloc.checkedUserSubject ?? NO_CHECKED, []) ?? [];
-  const active = checked.length > 0;
   return (
-    <TapArea
+    <InviteSendButton
       testId="invite-send"
+      checked={bloc.checkedUserSubject}
+      maxCount={bloc.maxCheckCount}
       onTap={() => void InviteBloc.sendInvite(context, bloc.inviteGroupInfo, bloc.inviteType)}
-      style={{
-        position: 'absolute',
-        left: '50%',
-        bottom: ss(24),
-        transform: 'translateX(-50%)',
-        width: ss(280),
-        height: ss(44),
-        borderRadius: ss(22),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: ss(16),
-        fontWeight: 600,
-        background: active ? ChatColors.inviteActiveGround : ChatColors.inviteIdleGround,
-        color: active ? ChatColors.inviteActiveText : ChatColors.inviteIdleText,
-      }}
-    >
-      {inviteButtonLabel(checked.length, bloc.maxCheckCount)}
-    </TapArea>
+      placement={{ position: 'absolute', left: '50%', bottom: ss(24), transform: 'translateX(-50%)' }}
+    />
   );
 }
 

@@ -58,6 +58,8 @@ import { PopupPayBean } from '../model/popup_pay_bean';
 import * as guide from './dance_room_guide';
 import * as recording from './dance_room_recording';
 import type { DanceGuideContent, DancePoseSlot } from './dance_room_types';
+import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 
 /** The material lists of tabs 0 (music), 1 (backgrounds) and 2 (poses), on the older API. */
 export const DANCE_MATERIAL_PATHS: readonly string[] = Object.freeze(['/v1.4/music', '/material/starBackground', '/v1.9.7/material/action']);
@@ -181,7 +183,7 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
   /** The save button is offered; no value until the save status has been read. */
   readonly saveButtonSubject = this.own(new ValueSubject<boolean>());
 
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   /** The start-up attempt whose engine answers count; any other answer came too late. */
   private startAttempt = 0;
   private readonly subscriptions: StreamSubscription[] = [];
@@ -210,12 +212,7 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
 
   /** Runs `work` after `ms` unless the bloc has been disposed by then. */
   private after(ms: number, work: () => void): void {
-    if (this.disposed) return;
-    const timer = clock().timer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.disposed) work();
-    });
-    this.timers.add(timer);
+    this.timers.after(ms, work);
   }
 
   /**
@@ -443,15 +440,13 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
         this._selectMusic(index, music);
       }
     } else {
-      void showBarrierDialog(
-        () =>
-          createElement(NormalDialog, {
-            title: AppText.danceCantUseMusic,
-            showContent: false,
-            onlyOneBtn: true,
-            firstBtnText: AppText.ok,
-            onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-          }),
+      void showNormalNotice(
+        {
+          title: AppText.danceCantUseMusic,
+          showContent: false,
+          onlyOneBtn: true,
+          firstBtnText: AppText.ok,
+        },
         { context: this.context, barrierDismissible: false },
       ).catch((e: unknown) => LogUtil.e('练舞室版权弹窗失败', e));
     }
@@ -808,8 +803,7 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
 
   override dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     this.saveTimer?.cancel();
     this.saveTimer = null;
     recording.disposeRecording(this);

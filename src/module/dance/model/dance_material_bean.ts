@@ -4,9 +4,10 @@
  * <id>.dat into the folder of the material's resource type.
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asInt, asString } from '../../../model/json_strict';
+import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { readPackFields, packFieldsJson } from '../../../model/pack_record_fields';
 
 /** The resource types of the dance materials (engine type ids and pack folder names). */
 export const DanceResType = Object.freeze({ music: -31, pose: -32, background: -37 });
@@ -32,26 +33,13 @@ export abstract class DanceMaterialBean {
 
   /** Reads the shared keys in their order; a present value of the wrong kind throws a `TypeError`. */
   protected readMaterial(json: JsonMap): void {
-    this.id = asInt(json['id'], 'id');
-    this.name = asString(json['name'], 'name');
-    this.title = asString(json['title'], 'title');
-    this.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    this.source = asString(json['source'], 'source');
-    this.md5 = asString(json['md5'], 'md5');
+    readPackFields(json, this);
     this.limit = asInt(json['limit'], 'limit');
   }
 
   /** The shared keys in wire order. */
   protected materialJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      title: this.title,
-      thumbnail: this.thumbnail,
-      source: this.source,
-      md5: this.md5,
-      limit: this.limit,
-    };
+    return { ...packFieldsJson(this), limit: this.limit };
   }
 
   /** The download order of the pack: <id>.dat into the resource directory's folder of the material's type. */

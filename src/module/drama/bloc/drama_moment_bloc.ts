@@ -42,11 +42,8 @@ import { CiphersUtil } from '../../../util/ciphers_util';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { showBarrierDialog, dismissDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { createElement } from 'react';
 import { PersonalMomentBloc } from '../../personal';
 import { acceptedAnswer, CommentPanelBloc, dramaWorkKey, momentLikeRecords, momentLikeToggle, refusedAnswer, toggleUserFollow, type ToggleAnswer } from '../../comment';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
@@ -60,6 +57,7 @@ import { shareDrama } from '../widget/drama_share_sheet';
 import { dramaCommentSettings } from './drama_comment_settings';
 import { DramaMomentEntry } from './drama_moment_entry';
 import type { MomentBean } from '../../../model/moment_bean';
+import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 
 export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
 export const DRAMA_READ_PATH = '/app/plot/plot-read/read';
@@ -339,17 +337,15 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   private async _showRetryDialog(message: string, onlyOneBtn: boolean): Promise<boolean> {
     AppServices.of(this.context)?.dialogs.hideLoading();
     const accent = { fontSize: ss(15), fontWeight: 600, color: AppColors.textPrimary };
-    const answer = await showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title: message,
-          showContent: false,
-          onlyOneBtn,
-          firstBtnText: onlyOneBtn ? AppText.dialogKnow : AppText.dialogCancel,
-          secondBtnText: AppText.dialogOk,
-          ...(onlyOneBtn ? { firstBtnColor: AppColors.brand, firstBtnStyle: accent } : {}),
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
+    const answer = await askNormalDialog(
+      {
+        title: message,
+        showContent: false,
+        onlyOneBtn,
+        firstBtnText: onlyOneBtn ? AppText.dialogKnow : AppText.dialogCancel,
+        secondBtnText: AppText.dialogOk,
+        ...(onlyOneBtn ? { firstBtnColor: AppColors.brand, firstBtnStyle: accent } : {}),
+      },
       { context: this.context, barrierDismissible: false, willPop: true },
     );
     const retry = answer === true;

@@ -10,7 +10,6 @@
  * request ends the mount quietly.
  */
 import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
 import { ApiListResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -26,8 +25,6 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { PoseTextBean } from '../../pose/model';
 import { DramaPreviewController } from './drama_preview_controller';
 import { DramaApiHelper } from '../api/drama_api_helper';
@@ -36,6 +33,7 @@ import type { DramaBean } from '../model/drama_bean';
 import { BackgroundBean, DRAMA_BACKGROUND_TYPE, type DramaDefaultResource } from '../model/drama_default_resource';
 import { DRAMA_EMOTION_TYPE, DRAMA_MUSIC_TYPE, DRAMA_POSE_TYPE, DramaEmotionBean, DramaGridBean, DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import type { DramaTextCanvasControllerImpl } from './drama_text_canvas_controller_impl';
+import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 
 export const DRAMA_RESOURCES_BY_IDS_PATH = '/app/plot/plot/get-resource-by-ids';
 
@@ -315,15 +313,13 @@ export class DramaBeanMounter {
   /** True when the user chose to retry. Neither the barrier nor the back key closes it. */
   async _showRetryDialog(context: BuildContext | null, message: string): Promise<boolean> {
     AppServices.of(context)?.dialogs.hideLoading();
-    const result = await showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title: message,
-          showContent: false,
-          firstBtnText: AppText.poseBack,
-          secondBtnText: AppText.dramaMomentRetry,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
+    const result = await askNormalDialog(
+      {
+        title: message,
+        showContent: false,
+        firstBtnText: AppText.poseBack,
+        secondBtnText: AppText.dramaMomentRetry,
+      },
       { context, barrierDismissible: false, willPop: true },
     );
     return result === true;

@@ -12,7 +12,6 @@
  */
 import { Pair } from '../../../model/pair';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
-import { FileSystem } from '../../../plugins/file_system/file_system';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
@@ -21,9 +20,9 @@ import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { RectHelper } from '../../../util/rect_helper';
 import { ScreenUtil } from '../../../util/screen_util';
-import { bitmapOf, decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
 import { PoseTextBean, StyleTextJson } from '../../pose/model';
-import { ConvertText, TextStickerHelper, PoseEditController, StickerActionListener, BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig, Offset, StyleTextSticker } from '../../pose';
+import { ConvertText, TextStickerHelper, PoseEditController, StickerActionListener, BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig, Offset, StyleTextSticker, readStyleTextFile, readPictureFile } from '../../pose';
 import type { Sticker } from '../../pose';
 import { DramaText } from '../model/drama_bean';
 
@@ -138,21 +137,13 @@ export class DramaTextCanvasControllerImpl implements DramaTextCanvasController 
   /** The style file at `path`; null for no path, an unreadable file or an empty one. A file that is not a JSON object fails. */
   static async getStyleTextFormFile(path: string | null | undefined): Promise<StyleTextJson | null> {
     if (DramaTextCanvasControllerImpl._isTextEmpty(path)) return null;
-    let text: string;
-    try {
-      text = await FileSystem.current().readText(path as string);
-    } catch (e) {
-      LogUtil.d(`读取文字样式文件失败：${String(e)}`);
-      return null;
-    }
-    if (text === '') return null;
-    return StyleTextJson.fromJson(JSON.parse(text) as unknown);
+    return readStyleTextFile(path);
   }
 
   /** The picture in the file at `path`; null for no path; a missing or undecodable file fails. */
   static async getImageFromFile(path: string | null | undefined): Promise<UiImage | null> {
     if (DramaTextCanvasControllerImpl._isTextEmpty(path)) return null;
-    return decodeImage(await FileSystem.current().readBytes(path as string));
+    return readPictureFile(path);
   }
 
   // ---- Construction ----

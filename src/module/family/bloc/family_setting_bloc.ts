@@ -6,7 +6,6 @@
  * the app-wide family bloc's.
  */
 import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -21,8 +20,6 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyPaths } from '../../../common/family_paths';
 import type { MyFamilyInfo } from '../model/my_family_info';
@@ -30,6 +27,7 @@ import { FamilyBackgroundSelectBloc } from './family_background_select_bloc';
 import { FamilyBloc } from './family_bloc';
 import { FamilyDetailRoute } from './family_detail_route';
 import { FamilySettingEditBloc } from './family_setting_edit_bloc';
+import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 
 /** Whether `role` is the chief's or an admin's. */
 export function isFamilyManager(role: number | null | undefined): boolean {
@@ -80,20 +78,18 @@ export class FamilySettingBloc extends BaseBloc {
     if (!config) return;
     const isChief = family.role === 1;
     const { title, content } = quitDialogTexts(isChief, config.familyCd);
-    const confirmed = await showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title,
-          titleStyle: { fontSize: ss(18), fontWeight: 600, color: AppColors.textTitle },
-          content,
-          contentStyle: { fontSize: ss(14), fontWeight: 400, color: AppColors.textContent },
-          contentTextAlign: 'center',
-          firstBtnText: AppText.dialogCancel,
-          secondBtnText: AppText.dialogOk,
-          secondBtnColor: FamilyManageColors.danger,
-          secondBtnStyle: { color: FamilyManageColors.onDanger, fontSize: ss(15), fontWeight: 600 },
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
+    const confirmed = await askNormalDialog(
+      {
+        title,
+        titleStyle: { fontSize: ss(18), fontWeight: 600, color: AppColors.textTitle },
+        content,
+        contentStyle: { fontSize: ss(14), fontWeight: 400, color: AppColors.textContent },
+        contentTextAlign: 'center',
+        firstBtnText: AppText.dialogCancel,
+        secondBtnText: AppText.dialogOk,
+        secondBtnColor: FamilyManageColors.danger,
+        secondBtnStyle: { color: FamilyManageColors.onDanger, fontSize: ss(15), fontWeight: 600 },
+      },
       { context: this.context, name: 'familyQuitConfirm' },
     ).catch(() => false);
     if (confirmed !== true) return;

@@ -3,7 +3,7 @@
  * with its members as the signed-in user sees them. Every field is read
  * leniently. Its member and column records are this page's own.
  */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 
 /** A member's level. */
 export class DetailUserLevel {
@@ -47,7 +47,7 @@ export class DetailFamilyMember {
     r.vipType = JsonHelper.getInt(map, 'vipType');
     r.activeValue = JsonHelper.getInt(map, 'activeValue');
     r.role = JsonHelper.getInt(map, 'role');
-    r.level = DetailUserLevel.fromJson(isMap(map['level']) ? (map['level'] as JsonMap) : null);
+    r.level = DetailUserLevel.fromJson(isJsonMap(map['level']) ? (map['level'] as JsonMap) : null);
     return r;
   }
 
@@ -130,10 +130,10 @@ export class FamilyDetailInfo {
     r.coproduceImage = JsonHelper.getString(map, 'coproduceImage');
     r.auditCoproduceImage = JsonHelper.getString(map, 'auditCoproduceImage');
     const members = JsonHelper.getList(map, 'memberInfos');
-    r.memberInfos = members === null ? null : members.map((m) => DetailFamilyMember.fromJson(isMap(m) ? m : null));
+    r.memberInfos = members === null ? null : members.map((m) => DetailFamilyMember.fromJson(isJsonMap(m) ? m : null));
     r.isOpenColumn = JsonHelper.getBool(map, 'isOpenColumn') ?? false;
     r.isFollow = JsonHelper.getBool(map, 'isFollow') ?? false;
-    r.columnInfo = DetailColumnInfo.fromJson(isMap(map['columnInfo']) ? (map['columnInfo'] as JsonMap) : null);
+    r.columnInfo = DetailColumnInfo.fromJson(isJsonMap(map['columnInfo']) ? (map['columnInfo'] as JsonMap) : null);
     return r;
   }
 
@@ -159,9 +159,5 @@ export class FamilyDetailInfo {
       columnInfo: this.columnInfo?.toJson() ?? null,
     };
   }
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -3,7 +3,6 @@
  * publish button's state, publishing and leaving with unsaved changes.
  */
 import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -13,8 +12,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { EditHelper } from '../../../util/edit_helper';
 import { LogUtil } from '../../../util/log_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { confirmDiscardGroupEdit } from '../helper/group_edit_discard';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { GroupInfoBloc } from './group_info_bloc';
@@ -98,21 +96,7 @@ export class AnnouncementEditBloc extends BaseBloc {
   }
 
   private async askToQuit(): Promise<void> {
-    let leave = false;
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.groupAnnouncementQuitDialogTitle,
-          titleTextAlign: 'center',
-          firstBtnText: AppText.cancel,
-          secondBtnText: AppText.ok,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => {
-            dismissDialog(dialogContext);
-            leave = !isFirst;
-          },
-        }),
-      { context: this.context, barrierDismissible: false, willPop: true },
-    );
+    const leave = await confirmDiscardGroupEdit(this.context);
     if (leave) Application.router.pop(this.context);
     else setTimeout(() => this.requestFocus(), 200);
   }

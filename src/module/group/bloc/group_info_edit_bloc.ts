@@ -5,7 +5,6 @@
  * screen of the group, and leaving with changes asks first.
  */
 import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -15,8 +14,7 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { confirmDiscardGroupEdit } from '../helper/group_edit_discard';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { GroupAvatar } from '../model/group_avatar';
 import type { GroupInfo } from '../model/group_info';
@@ -160,21 +158,7 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
   }
 
   private async askToQuit(): Promise<void> {
-    let leave = false;
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.groupAnnouncementQuitDialogTitle,
-          titleTextAlign: 'center',
-          firstBtnText: AppText.cancel,
-          secondBtnText: AppText.ok,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => {
-            dismissDialog(dialogContext);
-            leave = !isFirst;
-          },
-        }),
-      { context: this.context, barrierDismissible: false, willPop: true },
-    );
+    const leave = await confirmDiscardGroupEdit(this.context);
     if (leave && !this.disposed) Application.router.pop(this.context);
   }
 

@@ -33,7 +33,6 @@ import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
 import { GlobalKey } from '../../../util/global_key';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoadMoreManager2 } from '../../../util/load_more_manager2';
-import { LogUtil } from '../../../util/log_util';
 import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
 import { GuideItem } from '../../../widgets/guide/novice_guide';
 import { PageController } from '../../../widgets/pager/page_controller';
@@ -245,41 +244,13 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
 
   /** One tab's content, unless it is loading or loaded; a tab whose load failed is asked again. */
   async getSecondaryResNetData(tab: SecondaryResBean): Promise<void> {
-    const subtype = tab.subtype ?? 0;
-    const state = this.tabLoadStateMap.get(subtype);
-    if (state === DressClothesTabLoadState.loading || state === DressClothesTabLoadState.finish) return;
-    LogUtil.d('获取二级分类内容');
-    this.tabLoadStateMap.set(subtype, DressClothesTabLoadState.loading);
-    try {
-      const result = await HttpUtil.getInstance().get(this.context, '/app/material/plot-challenge/list', {
-        queryParameters: { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE, subtype },
-        isNewDomain: true,
-      });
-      if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, result, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, result.msg, result.code);
-      const bean = SecondaryResListBean.fromJson((result.data ?? null) as JsonMap | null, { pagination: true, apiHasAllLevel3: true });
-      const answered = (bean.list ?? []).find((t) => t.subtype === subtype);
-      if (answered === undefined) throw new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
-      tab.typeOfLevel3List = answered.typeOfLevel3List;
-      for (const list of tab.typeOfLevel3List ?? []) {
-        const key = this.getLoadMoreKey(subtype, list.id);
-        this.pageMap.delete(key);
-        const page = list.paginate;
-        this.loadMoreManager?.putItem(key, (page?.currentPage ?? 1) >= (page?.totalPage ?? 1));
-      }
-      this.tabLoadStateMap.set(subtype, DressClothesTabLoadState.finish);
-      this.republishTabs();
-    } catch (e) {
-      if (this.disposed) return;
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('获取二级分类内容异常', String(e), e instanceof Error ? e.stack : '');
-      this.tabLoadStateMap.set(subtype, DressClothesTabLoadState.error);
-      this.republishTabs();
-    }
-  }
-
-  private republishTabs(): void {
-    if (this.tabPageSubject.hasValue) this.tabPageSubject.addIfNotClose(this.tabPageSubject.value);
+    await this.loadTabFirstPages(tab, this.tabLoadStateMap, {
+      fetch: (subtype) =>
+        HttpUtil.getInstance().get(this.context, '/app/material/plot-challenge/list', {
+          queryParameters: { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE, subtype },
+          isNewDomain: true,
+        }),
+    });
   }
 
   /** A paging manager over the third-level lists; it asks for a list's next page by the list's key. */

@@ -28,7 +28,6 @@ import { DressApiUtil } from '../util/dress_api_util';
 import { DressScene } from '../model/dress_scene';
 import { type DressClothesOptions, navigateToDressClothes } from './dress_clothes_entry';
 import { GUIDE_STEP_ANALYTICS, guideStepItems, proportionsGuideItem } from './dress_clothes_guide_steps';
-import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
@@ -469,38 +468,16 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** One tab's lists with their first pages, unless loading or loaded; a tab whose load failed is asked again. */
   async getSecondaryResNetData(tab: SecondaryResBean): Promise<void> {
-    const subtype = tab.subtype ?? 0;
-    const state = this.tabLoadStates.get(subtype);
-    if (state === DressClothesTabLoadState.finish || state === DressClothesTabLoadState.loading) return;
-    LogUtil.d('获取二级分类内容');
-    this.tabLoadStates.set(subtype, DressClothesTabLoadState.loading);
-    try {
-      const query = { ...this.baseQuery(), perPage: DressClothesBloc.firstPrePage, subtype, from: fromOfScene(this.dressScene) };
-      const answer = await HttpUtil.getInstance().get(this.context, CLOTHES_LIST_PATH, { queryParameters: query, isNewDomain: true });
-      if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-      if (answer.timestamp !== null) NewGoodsUtil.getInstance().setResNewestTime(NEW_GOODS_TAB_TYPE, answer.timestamp);
-      const bean = SecondaryResListBean.fromJson((answer.data ?? null) as JsonMap | null, { pagination: true, apiHasAllLevel3: true });
-      const answered = (bean.list ?? []).find((t) => t.subtype === subtype);
-      if (answered === undefined) throw new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
-      tab.typeOfLevel3List = answered.typeOfLevel3List;
-      for (const list of tab.typeOfLevel3List ?? []) {
-        const key = this.getLoadMoreKey(subtype, list.id);
-        this.pageMap.delete(key);
-        this.loadMoreManager?.putItem(key, (list.paginate?.currentPage ?? 1) >= (list.paginate?.totalPage ?? 1));
-      }
-      this.tabLoadStates.set(subtype, DressClothesTabLoadState.finish);
-    } catch (e) {
-      if (this.disposed) return;
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('获取二级分类内容异常', String(e), e instanceof Error ? e.stack : '');
-      this.tabLoadStates.set(subtype, DressClothesTabLoadState.error);
-    }
-    this.republishTabs();
-  }
-
-  private republishTabs(): void {
-    if (this.tabPageSubject.hasValue) this.tabPageSubject.addIfNotClose(this.tabPageSubject.value);
+    await this.loadTabFirstPages(tab, this.tabLoadStates, {
+      fetch: (subtype) =>
+        HttpUtil.getInstance().get(this.context, CLOTHES_LIST_PATH, {
+          queryParameters: { ...this.baseQuery(), perPage: DressClothesBloc.firstPrePage, subtype, from: fromOfScene(this.dressScene) },
+          isNewDomain: true,
+        }),
+      accepted: (answer) => {
+        if (answer.timestamp !== null) NewGoodsUtil.getInstance().setResNewestTime(NEW_GOODS_TAB_TYPE, answer.timestamp);
+      },
+    });
   }
 
   /** The paging manager of a full load's lists. */

@@ -18,7 +18,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { AnimationController } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
@@ -27,6 +26,7 @@ import { WatchAdStatus } from '../../../model/watch_ad_status';
 import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 import { RewardCoinWidget } from '../page/sign_in_page_reward';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 
 /** The prize type of gold coins. */
 export const PRIZE_TYPE_GOLD = 1;
@@ -93,7 +93,7 @@ export class SignInBloc extends BaseBloc {
   /** Whether the close control and the back key leave the page. */
   canClose = false;
 
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   private rewardOpened = false;
   private disposed = false;
 
@@ -122,12 +122,7 @@ export class SignInBloc extends BaseBloc {
   }
 
   private after(ms: number, run: () => void): void {
-    if (this.disposed) return;
-    const timer = clock().timer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.disposed) run();
-    });
-    this.timers.add(timer);
+    this.timers.after(ms, run);
   }
 
   /** Today's prizes: those of the day "continuous_count" of the held record; none unless the given record is unsigned. */
@@ -229,8 +224,7 @@ export class SignInBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     super.dispose();
   }
 }

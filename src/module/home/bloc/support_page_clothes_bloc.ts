@@ -14,6 +14,11 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LoadMoreManager2 } from '../../../util/load_more_manager2';
 import { TopTip } from '../../../widgets/top_tip';
 import { BaseClothesBloc } from './base_clothes_bloc';
+import { HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
+import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
+import type { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { LogUtil } from '../../../util/log_util';
+import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 
 /** The paging key of a third-level list: its tab's subtype and its id, joined by "-". */
 export function loadMoreKey(subtype: number | null | undefined, id: number | null | undefined): string {
@@ -22,6 +27,12 @@ export function loadMoreKey(subtype: number | null | undefined, id: number | nul
 
 /** Role-tab items are the same when their roles are; other items when their materials are. */
 const ROLE_SUBTYPE = 41;
+
+/** Where a tab's first pages come from: the request, and what the room takes from an accepted answer besides the lists. */
+export interface TabPageSource {
+  fetch(subtype: number): Promise<ApiResult>;
+  accepted?(answer: ApiResult): void;
+}
 
 /** The request of one further page: its path on the newer base, its query and the page size asked for. */
 export interface PageRequest {
@@ -111,6 +122,47 @@ export abstract class SupportPageClothesBloc extends BaseClothesBloc {
     } finally {
       manager?.setLoadingByKey(key, false);
     }
+  }
+
+  /**
+   * One tab's lists with their first pages, unless they are loading or
+   * loaded (a tab whose load failed is asked again): the answer's tab of the
+   * same subtype gives the tab its lists, each starting again at page 1; an
+   * answer without it fails. The tabs redraw once the load has settled.
+   */
+  protected async loadTabFirstPages(tab: SecondaryResBean, states: Map<number, DressClothesTabLoadState>, source: TabPageSource): Promise<void> {
+    const subtype = tab.subtype ?? 0;
+    const state = states.get(subtype);
+    if (state === DressClothesTabLoadState.loading || state === DressClothesTabLoadState.finish) return;
+    LogUtil.d('获取二级分类内容');
+    states.set(subtype, DressClothesTabLoadState.loading);
+    try {
+      const answer = await source.fetch(subtype);
+      if (this.disposed) return;
+      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
+      source.accepted?.(answer);
+      const bean = SecondaryResListBean.fromJson((answer.data ?? null) as JsonMap | null, { pagination: true, apiHasAllLevel3: true });
+      const answered = (bean.list ?? []).find((t) => t.subtype === subtype);
+      if (answered === undefined) throw new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
+      tab.typeOfLevel3List = answered.typeOfLevel3List;
+      for (const list of tab.typeOfLevel3List ?? []) {
+        const key = this.getLoadMoreKey(subtype, list.id);
+        this.pageMap.delete(key);
+        this.loadMoreManager?.putItem(key, (list.paginate?.currentPage ?? 1) >= (list.paginate?.totalPage ?? 1));
+      }
+      states.set(subtype, DressClothesTabLoadState.finish);
+    } catch (e) {
+      if (this.disposed) return;
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e('获取二级分类内容异常', String(e), e instanceof Error ? e.stack : '');
+      states.set(subtype, DressClothesTabLoadState.error);
+    }
+    this.republishTabs();
+  }
+
+  /** The tabs redraw with what they hold now. */
+  protected republishTabs(): void {
+    if (this.tabPageSubject.hasValue) this.tabPageSubject.addIfNotClose(this.tabPageSubject.value);
   }
 
   override dispose(): void {

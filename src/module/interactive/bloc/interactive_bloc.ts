@@ -15,7 +15,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { UserPoseExt } from '../../../model/user_pose_ext';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
+import { clock } from '../../../runtime/clock';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
@@ -32,6 +32,7 @@ import { InteractiveMusicBloc } from './interactive_music_bloc';
 import { InteractivePoseBloc } from './interactive_pose_bloc';
 import { isFilledSlot, lastFilledSlot, InteractivePoseListBloc, type MotionSlot } from './interactive_pose_list_bloc';
 import { InteractiveTemplateBloc } from './interactive_template_bloc';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 
 export const PUBLISH_PATH = '/app/user/user-interact-action/publish';
 export const INTERACTIVE_SCENE = 'scene_interactive';
@@ -61,7 +62,7 @@ export class InteractiveBloc extends Base3dBloc {
   readonly poseBloc: InteractivePoseBloc;
   readonly poseListBloc: InteractivePoseListBloc;
   private readonly eyeMap: Record<string, number>;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   private disposed = false;
 
   constructor(readonly context: BuildContext | null) {
@@ -86,14 +87,7 @@ export class InteractiveBloc extends Base3dBloc {
 
   /** A one-shot wait that ends with the bloc (it never resolves once the bloc is disposed). */
   private wait(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      if (this.disposed) return;
-      const timer = clock().timer(ms, () => {
-        this.timers.delete(timer);
-        if (!this.disposed) resolve();
-      });
-      this.timers.add(timer);
-    });
+    return this.timers.wait(ms);
   }
 
   /** Leaves the home scene and enters the editor's scene with the avatar and the background. */
@@ -245,8 +239,7 @@ export class InteractiveBloc extends Base3dBloc {
 
   override dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     this.musicBloc.dispose();
     this.poseListBloc.dispose();
     super.dispose();

@@ -20,8 +20,7 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
-import { BgmWidget, readStoryMusicList } from '../../story';
-import { STORY_MUSIC_LIST_PATH } from '../../story/api';
+import { BgmWidget, loadStoryMusicList } from '../../story';
 
 /** The selected index of a music in use that the sheet does not list: no item is highlighted. */
 export const UNLISTED_MUSIC_INDEX = -2;
@@ -47,22 +46,19 @@ export class InteractiveMusicBloc extends BaseBloc {
   /** Loads the catalogue once; false when the load failed (the next opening asks again). */
   async _getMusicData(): Promise<boolean> {
     if (this.musicList) return true;
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const result = await HttpUtil.getInstance().get(this.context, STORY_MUSIC_LIST_PATH, { isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, result)) throw HttpError.fromResult(result);
-      this.musicList = await readStoryMusicList(
-        result.data,
+      const load = await loadStoryMusicList(
+        this.context,
+        AppServices.of(this.context)?.dialogs,
         () => this.selectedMusic,
         (index) => this.selectIndexSubject.addIfNotClose(index),
       );
-      services?.dialogs.hideLoading();
+      if ('refused' in load) throw HttpError.fromResult(load.refused);
+      this.musicList = load.list;
       return true;
     } catch (e) {
       LogUtil.e('获取互动动作里的音乐异常', e);
       HttpUtil.dealHttpError(this.context, e);
-      services?.dialogs.hideLoading();
       return false;
     }
   }

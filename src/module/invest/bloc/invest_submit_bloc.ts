@@ -50,6 +50,7 @@ import { liveContext } from '../helper/invest_live_context';
 import type { InvestConfig } from '../model';
 import { InvestEditRoleStoryBloc } from './invest_edit_role_story_bloc';
 import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
+import { failAfter } from '../../../util/fail_after';
 
 export const FEATURED_ROLE_SCENE = 'scene_featured_role';
 export const MAIN_SCENE = 'scene_main';
@@ -100,19 +101,7 @@ export function nextPoseIndex(current: number, count: number): number {
 
 /** Fails after `ms` when `work` has not settled by then. */
 export function inTime<T>(work: Promise<T>, what: string, ms = SUBMIT_ENGINE_TIMEOUT_MS): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock().timer(ms, () => reject(new Error(`${what}超时`)));
-    work.then(
-      (value) => {
-        timer.cancel();
-        resolve(value);
-      },
-      (e: unknown) => {
-        timer.cancel();
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
+  return failAfter(work, ms, () => new Error(`${what}超时`));
 }
 
 function resDownloadFail(): HttpError {

@@ -2,12 +2,8 @@
  * A role under review in role investment, with the user who proposed it.
  * Values are read leniently: a number sent as text reads as the number.
  */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { InvestLabel } from './invest_label';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The user who proposed a role. */
 export class InvestUserInfo {
@@ -54,9 +50,9 @@ export class InvestRole {
     r.name = JsonHelper.getString(json, 'name');
     r.story = JsonHelper.getString(json, 'story');
     const user = json['userInfo'];
-    r.userInfo = isMap(user) ? InvestUserInfo.fromJson(user) : null;
+    r.userInfo = isJsonMap(user) ? InvestUserInfo.fromJson(user) : null;
     r.pickStatus = JsonHelper.getBool(json, 'pickStatus');
-    r.labels = (JsonHelper.getListData(json, 'labels', (e) => InvestLabel.fromJson(isMap(e) ? e : null)) ?? []).filter(
+    r.labels = (JsonHelper.getListData(json, 'labels', (e) => InvestLabel.fromJson(isJsonMap(e) ? e : null)) ?? []).filter(
       (l): l is InvestLabel => l !== null,
     );
     return r;

@@ -30,6 +30,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PhoneLoginUtils } from '../utils/phone_login_utils';
 import { createElement } from 'react';
+import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
 
 export const PHONE_LENGTH = 11;
 export const PAGE_ENTER_PHONE = 'enterPhoneNumberPage';
@@ -162,14 +163,12 @@ export class InputPhoneBloc extends BaseBloc {
 
   _showBindingAlreadyRegisterDialog(): void {
     this.hideLoading();
-    void showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.phoneIsRegisteredCanNotBinding,
-          onlyOneBtn: true,
-          firstBtnText: AppText.dialogOk,
-          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-        }),
+    void showNormalNotice(
+      {
+        title: AppText.phoneIsRegisteredCanNotBinding,
+        onlyOneBtn: true,
+        firstBtnText: AppText.dialogOk,
+      },
       { context: this.context, barrierDismissible: false, willPop: true },
     ).catch((e: unknown) => LogUtil.e('_showBindingAlreadyRegisterDialog', e));
   }

@@ -8,7 +8,6 @@
  * shows the server's message and closes the page.
  */
 import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
@@ -16,17 +15,13 @@ import { HttpUtil } from '../../../http/http_util';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { Platform } from '../../../runtime/platform';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import { AliYunUtil } from '../../../util/ali_yun_util';
-import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
-import { AlbumBloc } from '../../album';
+import { appPhotoFormServices, type PhotoFormServices } from '../../album';
+import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
 
 export const REPORT_CHECK_PATH = '/report/check';
 export const REPORT_PATH = '/report';
@@ -72,33 +67,9 @@ export function photoSlots(photos: readonly Photos[]): Array<Photos | null> {
 }
 
 /** What the form reaches outside itself; the app's own by default. */
-export interface ReportServices {
-  readonly pickPhotos: (context: BuildContext, current: readonly Photos[]) => Promise<Photos[] | undefined>;
-  readonly mayUseGallery: (context: BuildContext) => Promise<boolean>;
-  /** The file uploaded for a photo: a GIF as it is, any other picture compressed. */
-  readonly prepare: (context: BuildContext, photo: Photos) => Promise<string>;
-  /** The addresses of the uploaded files in order, or null when the upload failed. */
-  readonly upload: (context: BuildContext, paths: readonly string[]) => Promise<string[] | null>;
-}
+export type ReportServices = PhotoFormServices;
 
-const appServices: ReportServices = {
-  pickPhotos: (context, current) => AlbumBloc.selectPhoto(context, REPORT_MAX_PHOTOS, { photos: [...current] }),
-  mayUseGallery: (context) => AlbumBloc.checkGalleryAuthorization(context),
-  prepare: async (context, photo) => {
-    if (photo.mineType === 'gif') return Platform.isIOS ? ImageHelper.copyGifFromAlbum(photo.path) : photo.path;
-    return ImageHelper.compressImage(context, photo.path);
-  },
-  upload: (context, paths) =>
-    new Promise((resolve) =>
-      AliYunUtil.unloadFiles(
-        context,
-        [...paths],
-        REPORT_PICTURE_FOLDER,
-        () => resolve(null),
-        (urls) => resolve(urls),
-      ),
-    ),
-};
+const appServices: ReportServices = appPhotoFormServices(REPORT_MAX_PHOTOS, REPORT_PICTURE_FOLDER);
 
 /** The report kind of a moment: a story moment (moment type 2) 4, one of moment type 16 10, any other 0. */
 export function momentReportSource(momentType: number | null | undefined): number {
@@ -272,15 +243,13 @@ export class CommentReportBloc extends BaseBloc {
   }
 
   private async showSucceedDialog(): Promise<void> {
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.reportSucceed,
-          content: AppText.reportSucceedTips,
-          contentTextAlign: 'center',
-          secondBtnText: AppText.iKnow,
-          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-        }),
+    await showNormalNotice(
+      {
+        title: AppText.reportSucceed,
+        content: AppText.reportSucceedTips,
+        contentTextAlign: 'center',
+        secondBtnText: AppText.iKnow,
+      },
       { context: this.context },
     );
     Application.router.pop(this.context, true);
@@ -288,15 +257,13 @@ export class CommentReportBloc extends BaseBloc {
 
   private async showRepeatDialog(message: string): Promise<void> {
     this.appServices?.dialogs.hideLoading();
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: message,
-          titleTextAlign: 'start',
-          showContent: false,
-          secondBtnText: AppText.dialogKnow,
-          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-        }),
+    await showNormalNotice(
+      {
+        title: message,
+        titleTextAlign: 'start',
+        showContent: false,
+        secondBtnText: AppText.dialogKnow,
+      },
       { context: this.context },
     );
     Application.router.pop(this.context, true);

@@ -8,7 +8,6 @@
  * loaded moment's author, never from the link.
  */
 import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -36,8 +35,6 @@ import { SchedulerUtil } from '../../../util/scheduler_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LikeController } from '../../../widgets/like_controller';
 import { TopTip } from '../../../widgets/top_tip';
@@ -49,6 +46,7 @@ import { momentPagePorts } from './moment_page_ports';
 import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH, MomentApi } from '../api/moment_api';
 import { CommentReportBloc } from './comment_report_bloc';
 import { openTopicPage } from './open_topic_page';
+import { showMomentDeletedNotice, showMomentTakenDownNotice, confirmMomentDelete } from './moment_notices';
 
 /** The moment was deleted. */
 export const CODE_MOMENT_DELETED = 312;
@@ -472,16 +470,7 @@ export class MomentDetailsBloc extends BaseBloc {
   /** Shows "该动态已删除!", then closes the page and publishes the deletion. */
   async showMomentDeletedTip(context: BuildContext = this.pageContext): Promise<void> {
     this.loadState.addIfNotClose(MomentLoadState.closing);
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.squareMomentDeleted,
-          showContent: false,
-          secondBtnText: AppText.dialogKnow,
-          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-        }),
-      { context, barrierDismissible: false },
-    );
+    await showMomentDeletedNotice({ context, barrierDismissible: false });
     Application.router.pop(context);
     const gone = this.isOwnMoment ? new PersonalMomentBean() : new MomentBean();
     gone.id = this.momentId;
@@ -490,16 +479,7 @@ export class MomentDetailsBloc extends BaseBloc {
 
   private async showForbidDialog(context: BuildContext, message: string): Promise<void> {
     this.loadState.addIfNotClose(MomentLoadState.closing);
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: message,
-          showContent: false,
-          secondBtnText: AppText.dialogTipsUnshelveOk,
-          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-        }),
-      { context, barrierDismissible: false },
-    );
+    await showMomentTakenDownNotice(message, { context, barrierDismissible: false });
     Application.router.pop(context);
   }
 
@@ -537,17 +517,7 @@ export class MomentDetailsBloc extends BaseBloc {
   async deleteMoment(context: BuildContext = this.pageContext): Promise<void> {
     const moment = this.moment;
     if (moment === null) return;
-    const confirmed = await showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.momentDeleteTip,
-          showContent: false,
-          firstBtnText: AppText.dialogCancel,
-          secondBtnText: AppText.dialogOk,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
-      { context, barrierDismissible: false },
-    );
+    const confirmed = await confirmMomentDelete({ context, barrierDismissible: false });
     if (confirmed !== true) return;
     const app = this.appBloc;
     app?.dialogs.showLoading({ cancelable: false });

@@ -4,7 +4,6 @@
  * and delete or another user's report of the moment. It keeps the page's
  * moment in step with changes other pages report.
  */
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -21,8 +20,6 @@ import { listen, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { feedback } from '../../../util/feedback_presenter';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { CommentPanelController, CommentPanelPosition, deletedMoments, markMomentDeleted, momentLikeKey, toggleMomentLike, toggleUserFollow, writeMomentPinned } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
@@ -31,6 +28,7 @@ import { MomentApi } from '../api/moment_api';
 import { openTopicPage } from './open_topic_page';
 import { CommentReportBloc, momentReportSource } from './comment_report_bloc';
 import { locationTopic } from '../../../model/tag_topics';
+import { confirmMomentDelete } from './moment_notices';
 
 /** The page code the follow request carries from the video page. */
 export const VIDEO_FOLLOW_FROM_PAGE = 11;
@@ -223,17 +221,7 @@ export class MomentOperateBloc extends BaseBloc {
     if (moment === null) return;
     const confirmed =
       options.confirm === false ||
-      (await showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.momentDeleteTip,
-          showContent: false,
-          firstBtnText: AppText.dialogCancel,
-          secondBtnText: AppText.dialogOk,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
-      { context: this.context, barrierDismissible: false },
-      ));
+      (await confirmMomentDelete({ context: this.context, barrierDismissible: false }));
     if (confirmed !== true) return;
     this.services?.dialogs.showLoading({ cancelable: false });
     let deleted = false;

@@ -7,7 +7,6 @@
  * follows, the comment panel and the moment's own actions.
  */
 import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError, type ApiResult } from '../../../http/api_result';
@@ -28,8 +27,6 @@ import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ShareUtil } from '../../../util/share/share_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { markMomentDeleted } from '../../comment';
@@ -38,6 +35,8 @@ import { detailOutcome, momentPageQuery, type MomentDetailsParams } from './mome
 import { LikeController } from '../../../widgets/like_controller';
 import { MomentOperateBloc } from './moment_operate_bloc';
 import { MomentCommentPanelBloc } from '../panel/bloc/moment_comment_panel_bloc';
+import { showMomentDeletedNotice, showMomentTakenDownNotice } from './moment_notices';
+import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 
 /** The video moment kind. */
 export const VIDEO_MOMENT_TYPE = 16;
@@ -263,15 +262,13 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   }
 
   private async showRetryDialog(message: string): Promise<void> {
-    const retry = await showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title: message,
-          showContent: false,
-          firstBtnText: AppText.dialogCancel,
-          secondBtnText: AppText.dialogOk,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
+    const retry = await askNormalDialog(
+      {
+        title: message,
+        showContent: false,
+        firstBtnText: AppText.dialogCancel,
+        secondBtnText: AppText.dialogOk,
+      },
       { context: this.context, barrierDismissible: false, willPop: true },
     );
     if (retry === true) void this.getMomentDetails();
@@ -279,16 +276,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   }
 
   private async showMomentDeletedTip(): Promise<void> {
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.squareMomentDeleted,
-          showContent: false,
-          secondBtnText: AppText.dialogKnow,
-          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-        }),
-      { context: this.context },
-    );
+    await showMomentDeletedNotice({ context: this.context });
     this.exit();
     const gone = new MomentBean();
     gone.id = this.momentId;
@@ -296,16 +284,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   }
 
   private async showForbidDialog(message: string): Promise<void> {
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: message,
-          showContent: false,
-          secondBtnText: AppText.dialogTipsUnshelveOk,
-          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-        }),
-      { context: this.context },
-    );
+    await showMomentTakenDownNotice(message, { context: this.context });
     this.exit();
   }
 

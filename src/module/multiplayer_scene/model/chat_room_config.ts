@@ -4,17 +4,13 @@
  * role-investment plan and what the signed-in user has joined. It travels
  * to the room page as JSON text in a route parameter and is read back here.
  */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 
 /** The object under `key`; null when missing or null; a value that is not an object fails the decoding. */
 function memberOf(map: JsonMap, key: string): JsonMap | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (!isMap(value)) throw new Error(`"${key}" is not an object`);
+  if (!isJsonMap(value)) throw new Error(`"${key}" is not an object`);
   return value;
 }
 

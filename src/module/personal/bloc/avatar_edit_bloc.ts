@@ -300,17 +300,9 @@ export class AvatarEditBloc extends BaseBloc {
     );
   }
 
-  private async saveToAlbum(context: BuildContext, success: boolean, path: string | null): Promise<void> {
-    if (!success || path === null) {
-      this.services?.dialogs.hideLoading();
-      this._isSaving = false;
-      return;
-    }
-    if (this._isSaving) {
-      this.services?.dialogs.hideLoading();
-      return;
-    }
-    this._isSaving = true;
+  private async saveToAlbum(context: BuildContext, success: boolean, captured: string | null): Promise<void> {
+    const path = this.claimSave(success, captured);
+    if (path === null) return;
     this.services?.dialogs.hideLoading();
     try {
       if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) {
@@ -344,6 +336,25 @@ export class AvatarEditBloc extends BaseBloc {
     }
   }
 
+  /**
+   * The captured picture a save may go on with, marking a save as running;
+   * null when the capture failed (no save runs then) or another save is
+   * running. Either way the capture's loading overlay goes.
+   */
+  private claimSave(success: boolean, path: string | null): string | null {
+    if (!success || path === null) {
+      this.services?.dialogs.hideLoading();
+      this._isSaving = false;
+      return null;
+    }
+    if (this._isSaving) {
+      this.services?.dialogs.hideLoading();
+      return null;
+    }
+    this._isSaving = true;
+    return path;
+  }
+
   /** Saves the rendered head picture as the role's head picture; the page closes with true. */
   async updateAvatar(context: BuildContext): Promise<void> {
     await this.capture(
@@ -353,17 +364,9 @@ export class AvatarEditBloc extends BaseBloc {
     );
   }
 
-  private uploadHead(context: BuildContext, success: boolean, path: string | null): void {
-    if (!success || path === null) {
-      this.services?.dialogs.hideLoading();
-      this._isSaving = false;
-      return;
-    }
-    if (this._isSaving) {
-      this.services?.dialogs.hideLoading();
-      return;
-    }
-    this._isSaving = true;
+  private uploadHead(context: BuildContext, success: boolean, captured: string | null): void {
+    const path = this.claimSave(success, captured);
+    if (path === null) return;
     AliYunUtil.unloadFile(
       context,
       path,

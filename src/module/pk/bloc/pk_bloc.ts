@@ -30,6 +30,7 @@ import { markPkPage } from '../../personal/model';
 import { PkActivityBean, PkMineInfoBean, PkResultBean, PkScoreBean, type PkUserBean } from '../model/pk_records';
 import { defaultPkApi, type PkApi } from './pk_api';
 import { defaultPkStage, pkMusicPath, type PkStage } from './pk_stage';
+import { failAfter } from '../../../util/fail_after';
 
 export const PkState = Object.freeze({
   loading: 1,
@@ -108,19 +109,7 @@ class TimedOut extends Error {}
 
 /** `work`, or a failure once `ms` have passed. */
 function inTime<T>(work: Promise<T>, ms = PK_WAIT_TIMEOUT_MS): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock().timer(ms, () => reject(new TimedOut('timed out')));
-    work.then(
-      (v) => {
-        timer.cancel();
-        resolve(v);
-      },
-      (e: unknown) => {
-        timer.cancel();
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
+  return failAfter(work, ms, () => new TimedOut('timed out'));
 }
 
 function wait(ms: number): Promise<void> {

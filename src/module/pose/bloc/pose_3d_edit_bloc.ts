@@ -19,7 +19,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { Curves } from '../../../runtime/animation/curves';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
+import { clock } from '../../../runtime/clock';
 import type { StreamSubscription } from '../../../runtime/subjects';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
@@ -64,6 +64,7 @@ import { PoseStickerBloc } from './pose_sticker_bloc';
 import { PoseTemplateBloc } from './pose_template_bloc';
 import { PoseTextBloc } from './pose_text_bloc';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 
 export const POSE3D_SCENE = 'scene_pose3d';
 export const MAIN_SCENE = 'scene_main';
@@ -200,7 +201,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
 
   /** The draft worker: gathers the studio into a slot's draft. */
   private readonly draftSaving: Pose3dDraftSaving;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   private disposed = false;
   private readonly servicesGiven: AppServices | null | undefined;
   private readonly now: () => number;
@@ -247,12 +248,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
 
   /** A timer that ends with the bloc. */
   private after(ms: number, fn: () => void): void {
-    if (this.disposed) return;
-    const timer = clock().timer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.disposed) fn();
-    });
-    this.timers.add(timer);
+    this.timers.after(ms, fn);
   }
 
   private wait(ms: number): Promise<void> {
@@ -668,8 +664,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
 
   override dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     this.roleStickerBloc.dispose();
     this.textBloc.dispose();
     this.stickerBloc.dispose();

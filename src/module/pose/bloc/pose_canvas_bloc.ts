@@ -9,12 +9,11 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { FileSystem } from '../../../plugins/file_system/file_system';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { bitmapOf, decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StyleTextJson } from '../model/style_text_json';
 import { ConvertText } from '../util/convert_text';
@@ -27,6 +26,7 @@ import { restoreCanvas, type DraftRestoreInfo, type PoseCanvasRestoreHost } from
 import type { PoseStickerCanvas } from './pose_sticker_bloc';
 import type { PoseTemplateCanvas } from './pose_template_bloc';
 import type { ScaleTable, TextPlacement } from './pose_canvas_types';
+import { readStyleTextFile, readPictureFile } from '../util/style_text_file';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -206,22 +206,12 @@ export class PoseCanvasBloc extends BaseBloc implements PoseCanvasRestoreHost, P
     this._addSticker(this.buildDefaultTextSticker(data, placement));
   }
 
-  async getStyleTextFormFile(path: string | null | undefined): Promise<StyleTextJson | null> {
-    if (!path) return null;
-    let text: string;
-    try {
-      text = await FileSystem.current().readText(path);
-    } catch (e) {
-      LogUtil.d(String(e));
-      return null;
-    }
-    if (text === '') return null;
-    return StyleTextJson.fromJson(JSON.parse(text) as unknown);
+  getStyleTextFormFile(path: string | null | undefined): Promise<StyleTextJson | null> {
+    return readStyleTextFile(path);
   }
 
-  async _getImageFromFile(path: string | null | undefined): Promise<UiImage | null> {
-    if (!path) return null;
-    return decodeImage(await FileSystem.current().readBytes(path));
+  _getImageFromFile(path: string | null | undefined): Promise<UiImage | null> {
+    return readPictureFile(path);
   }
 
   changeHintLine(event: StickerActionListener): void {

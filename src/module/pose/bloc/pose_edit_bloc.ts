@@ -52,6 +52,7 @@ import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker'
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
 import { StickerBloc, type ChosenSticker } from './sticker_bloc';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
+import { readStyleTextFile, readPictureFile } from '../util/style_text_file';
 
 export const POSE_COLORS_PATH = '/material/colors';
 export const POSE_FONTS_PATH = '/ugc/scheme/font/list';
@@ -500,27 +501,16 @@ export class PoseEditBloc extends BaseBloc {
     this._addSticker(sticker);
   }
 
-  private async _getStyleTextFormFile(path: string | null): Promise<StyleTextJson | null> {
-    if (!path) return null;
-    let text: string;
-    try {
-      text = await FileSystem.current().readText(path);
-    } catch (e) {
+  /** Here a style file that is not JSON counts as no file too. */
+  private _getStyleTextFormFile(path: string | null): Promise<StyleTextJson | null> {
+    return readStyleTextFile(path).catch((e: unknown) => {
       LogUtil.d(String(e));
       return null;
-    }
-    if (text === '') return null;
-    try {
-      return StyleTextJson.fromJson(JSON.parse(text) as unknown);
-    } catch (e) {
-      LogUtil.d(String(e));
-      return null;
-    }
+    });
   }
 
-  private async _getImageFromFile(path: string | null): Promise<UiImage | null> {
-    if (!path) return null;
-    return decodeImage(await FileSystem.current().readBytes(path));
+  private _getImageFromFile(path: string | null): Promise<UiImage | null> {
+    return readPictureFile(path);
   }
 
   private _addSticker(sticker: Sticker): boolean {

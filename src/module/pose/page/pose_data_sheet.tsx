@@ -20,6 +20,7 @@ import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import { PoseCategoryType } from '../model/pose_category_type';
 import { dragOpenness, settleTarget, sheetHeight, SHEET_RUN_MS } from './pose_data_sheet_core';
 import { posePanelViews } from './pose_panel_views';
+import { listen, listenAll } from '../../../runtime/dom_listeners';
 
 const TAB_ICONS: Readonly<Record<PoseCategoryType, string>> = Object.freeze({
   [PoseCategoryType.role]: 'images/3dpose_role',
@@ -87,16 +88,12 @@ function useSheetDrag(element: { current: HTMLElement | null }, controller: Anim
       if (target === 'open') void controller.forward();
       else if (target === 'closed') void controller.reverse();
     };
-    box.addEventListener('pointerdown', onDown);
-    box.addEventListener('pointermove', onMove);
-    box.addEventListener('pointerup', onUp);
-    box.addEventListener('pointercancel', onUp);
-    return () => {
-      box.removeEventListener('pointerdown', onDown);
-      box.removeEventListener('pointermove', onMove);
-      box.removeEventListener('pointerup', onUp);
-      box.removeEventListener('pointercancel', onUp);
-    };
+    return listenAll([
+      listen(box, 'pointerdown', onDown),
+      listen(box, 'pointermove', onMove),
+      listen(box, 'pointerup', onUp),
+      listen(box, 'pointercancel', onUp),
+    ]);
   }, [element, controller, minHeight, maxHeight]);
 }
 

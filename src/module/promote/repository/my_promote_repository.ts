@@ -6,15 +6,11 @@
 import { Application } from '../../../application/application';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PromoteHistoryModel } from '../model/promote_history_model';
+import { isJsonMap } from '../../../util/json_helper';
 
 export const MY_PROMOTE_PAGE_SIZE = 15;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class MyPromoteRepository {
   page = 1;
@@ -34,7 +30,7 @@ export class MyPromoteRepository {
       const answer = await HttpUtil.getInstance().get(context, '/app/ugc/promotion/mine', { queryParameters: { page: this.page, perPage: this.perPage }, isNewDomain: true });
       if (generation !== this.generation) return null;
       if (!HttpUtil.checkCode(context, answer)) return null;
-      const result = ApiItemListResult.fromJson(isMap(answer.data) ? answer.data : null, (e) => PromoteHistoryModel.fromJson(isMap(e) ? e : {}));
+      const result = ApiItemListResult.fromJson(isJsonMap(answer.data) ? answer.data : null, (e) => PromoteHistoryModel.fromJson(isJsonMap(e) ? e : {}));
       const paginate = result?.paginate ?? null;
       if (result === null || paginate === null) return null;
       this.noMore = (paginate.currentPage ?? 0) >= (paginate.totalPage ?? 0);

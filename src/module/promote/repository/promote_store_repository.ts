@@ -10,17 +10,13 @@ import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { clock } from '../../../runtime/clock';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PromotionCalendarModel } from '../model/promotion_calendar_model';
+import { isJsonMap } from '../../../util/json_helper';
 
 /** Page size of the store page and of the square's strip. */
 export const PROMOTE_STORE_PAGE_SIZE = 28;
 export const PROMOTE_SQUARE_PAGE_SIZE = 8;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class PromoteStoreRepository {
   private static instance: PromoteStoreRepository | null = null;
@@ -50,7 +46,7 @@ export class PromoteStoreRepository {
     try {
       const answer = await HttpUtil.getInstance().get(context, '/app/ugc/promotion/calendar', { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      return PromotionCalendarModel.fromJson(isMap(answer.data) ? answer.data : {});
+      return PromotionCalendarModel.fromJson(isJsonMap(answer.data) ? answer.data : {});
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('推广日历异常', e);
@@ -81,7 +77,7 @@ export class PromoteStoreRepository {
       // A page asked before a later refresh belongs to a list that is gone.
       if (generation !== this.generation) return null;
       if (!HttpUtil.checkCode(context, answer, { needToast: toastError })) return null;
-      const result = ApiItemListResult.fromJson(isMap(answer.data) ? answer.data : null, (e) => CombinationResBean.fromJson(isMap(e) ? e : null));
+      const result = ApiItemListResult.fromJson(isJsonMap(answer.data) ? answer.data : null, (e) => CombinationResBean.fromJson(isJsonMap(e) ? e : null));
       const paginate = result?.paginate ?? null;
       // Without paging the answer says nothing about what comes next: it changes nothing.
       if (result === null || paginate === null) return null;

@@ -4,7 +4,6 @@
  *
  * Only `import type` of the bloc here: the bloc imports this file.
  */
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
@@ -14,11 +13,10 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { writeReleasePoster } from '../util/release_poster_capture';
 import { leaveToMainScene, restoreHomeWindow } from './release_leave_scene';
 import { popToStop } from './release_post_answer';
+import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import type { TopicBean } from '../../../model/topic_bean';
 import type { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import type { GlobalKey } from '../../../util/global_key';
@@ -72,15 +70,13 @@ export async function checkContentDialog(bloc: ReleaseLeaveHost, context: BuildC
     Application.router.pop(context);
     return;
   }
-  const leave = await showBarrierDialog<boolean>(
-    () =>
-      createElement(NormalDialog, {
-        title: AppText.postMomentNoEmpty,
-        showContent: false,
-        firstBtnText: AppText.dialogCancel,
-        secondBtnText: AppText.dialogOk,
-        onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-      }),
+  const leave = await askNormalDialog(
+    {
+      title: AppText.postMomentNoEmpty,
+      showContent: false,
+      firstBtnText: AppText.dialogCancel,
+      secondBtnText: AppText.dialogOk,
+    },
     { context, barrierDismissible: false, willPop: true },
   );
   if (leave !== true) return;

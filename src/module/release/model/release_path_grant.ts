@@ -7,7 +7,7 @@
  * other path is dropped, so a link cannot post an app file.
  */
 import { getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
-import { isBelow, normalizePath } from '../../../plugins/file_system/paths';
+import { isPlainPathBelow } from '../../../plugins/file_system/paths';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
@@ -61,15 +61,7 @@ function allowedFolders(): string[] {
 /** Whether the composer may post the file at `path`: granted by the app and inside an allowed folder. */
 export function isReleasePathAllowed(path: string | null | undefined): path is string {
   if (typeof path !== 'string' || !granted.includes(path)) return false;
-  let normal: string;
-  try {
-    normal = normalizePath(path);
-  } catch {
-    return false;
-  }
-  // A path that only normalises into a folder ("/app/cache/../documents") is refused as written.
-  if (normal !== path) return false;
-  return allowedFolders().some((folder) => isBelow(normal, folder));
+  return isPlainPathBelow(path, allowedFolders());
 }
 
 /** The path when the composer may post it, else null. */

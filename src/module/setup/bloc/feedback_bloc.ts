@@ -13,15 +13,12 @@ import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { Platform } from '../../../runtime/platform';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
-import { AliYunUtil } from '../../../util/ali_yun_util';
 import { DeviceUtils } from '../../../util/device_utils';
 import { EditHelper } from '../../../util/edit_helper';
-import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { AlbumBloc } from '../../album';
+import { appPhotoFormServices, type PhotoFormServices } from '../../album';
 
 export const OPINION_PATH = '/opinion';
 export const FEEDBACK_PICTURE_FOLDER = 'feed/pie/';
@@ -64,32 +61,9 @@ export function feedbackBody(type: number | null, deviceInfo: string, content: s
 }
 
 /** What the form reaches outside itself; the app's own by default. */
-export interface FeedbackServices {
-  readonly mayUseGallery: (context: BuildContext) => Promise<boolean>;
-  readonly pickPhotos: (context: BuildContext, current: readonly Photos[]) => Promise<Photos[] | undefined>;
-  readonly prepare: (context: BuildContext, photo: Photos) => Promise<string>;
-  /** The uploaded files' addresses in order, or null when the upload failed. */
-  readonly upload: (context: BuildContext, paths: readonly string[]) => Promise<string[] | null>;
-}
+export type FeedbackServices = PhotoFormServices;
 
-const appServices: FeedbackServices = {
-  mayUseGallery: (context) => AlbumBloc.checkGalleryAuthorization(context),
-  pickPhotos: (context, current) => AlbumBloc.selectPhoto(context, FEEDBACK_MAX_PHOTOS, { photos: [...current] }),
-  prepare: async (context, photo) => {
-    if (photo.mineType === 'gif') return Platform.isIOS ? ImageHelper.copyGifFromAlbum(photo.path) : photo.path;
-    return ImageHelper.compressImage(context, photo.path);
-  },
-  upload: (context, paths) =>
-    new Promise((resolve) =>
-      AliYunUtil.unloadFiles(
-        context,
-        [...paths],
-        FEEDBACK_PICTURE_FOLDER,
-        () => resolve(null),
-        (urls) => resolve(urls),
-      ),
-    ),
-};
+const appServices: FeedbackServices = appPhotoFormServices(FEEDBACK_MAX_PHOTOS, FEEDBACK_PICTURE_FOLDER);
 
 export class FeedbackBloc extends BaseBloc {
   /** Something the counter and the button depend on changed. */

@@ -8,7 +8,7 @@
  * upload an app file.
  */
 import { getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
-import { isBelow, normalizePath } from '../../../plugins/file_system/paths';
+import { isPlainPathBelow } from '../../../plugins/file_system/paths';
 
 /** How many granted paths are remembered (the newest). */
 const GRANT_LIMIT = 16;
@@ -27,14 +27,7 @@ export function grantSpaceThumbPath(path: string): string {
 /** The path when the create page may upload it (granted, written as it normalises, inside the temporary folder), else null. */
 export function allowedSpaceThumbPath(path: string | null | undefined): string | null {
   if (typeof path !== 'string' || !granted.includes(path)) return null;
-  let normal: string;
-  try {
-    normal = normalizePath(path);
-  } catch {
-    return null;
-  }
-  if (normal !== path) return null;
-  return isBelow(normal, getTemporaryDirectory()) ? normal : null;
+  return isPlainPathBelow(path, [getTemporaryDirectory()]) ? path : null;
 }
 
 /** Forgets every grant (tests). */

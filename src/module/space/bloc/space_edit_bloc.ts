@@ -62,6 +62,7 @@ import {
   usingResData,
 } from './space_edit_bloc_placing';
 import { SpaceEditLoadState } from './space_edit_load_state';
+import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 
 export { SpaceEditLoadState } from './space_edit_load_state';
 
@@ -446,16 +447,14 @@ export class SpaceEditBloc extends Base3dBloc {
   /** Asks, then takes every piece of furniture (not the walls and floor) out of the working copy. */
   deleteAll(): void {
     if (!this.checkOperable()) return;
-    void showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.spaceDeleteAllTip,
-          showContent: false,
-          firstBtnText: AppText.cancel,
-          secondBtnText: AppText.ok,
-          secondBtnColor: SpaceEditColors.deleteConfirm,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
+    void askNormalDialog(
+      {
+        title: AppText.spaceDeleteAllTip,
+        showContent: false,
+        firstBtnText: AppText.cancel,
+        secondBtnText: AppText.ok,
+        secondBtnColor: SpaceEditColors.deleteConfirm,
+      },
       { context: this.context, barrierDismissible: false },
     )
       .then((yes) => {

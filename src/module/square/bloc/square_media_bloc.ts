@@ -8,7 +8,6 @@
  * can come from any link, so any other entry is refused.
  */
 import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
@@ -16,7 +15,7 @@ import type { MomentBean } from '../../../model/moment_bean';
 import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { getExternalStorageDirectory, getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
 import { FileSystem } from '../../../plugins/file_system/file_system';
-import { isBelow, normalizePath } from '../../../plugins/file_system/paths';
+import { isPlainPathBelow } from '../../../plugins/file_system/paths';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
@@ -32,10 +31,9 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { MediaViewerRoute } from '../../../widgets/media_viewer_route';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 
 /** The wait after the first frame before the mobile-data question. */
 export const MOBILE_QUESTION_DELAY_MS = 260;
@@ -56,15 +54,7 @@ function savableFolders(): string[] {
 /** Whether the viewer may save the local file at `path`. */
 export function isSavableLocalPath(path: string | null | undefined): path is string {
   if (typeof path !== 'string' || path === '') return false;
-  let normal: string;
-  try {
-    normal = normalizePath(path);
-  } catch {
-    return false;
-  }
-  // A path that only normalises into a folder ("/cache/../documents") is refused as written.
-  if (normal !== path) return false;
-  return savableFolders().some((folder) => isBelow(normal, folder));
+  return isPlainPathBelow(path, savableFolders());
 }
 
 /**
@@ -207,15 +197,13 @@ export class SquareMediaBloc extends BaseBloc {
   /** The mobile-data question; "确定" plays. */
   async showDialog(context: BuildContext): Promise<void> {
     if (!(await PreferencesUtil.isNeedShow4GDialog())) return;
-    const play = await showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.momentWifi4g,
-          showContent: false,
-          firstBtnText: AppText.cancel,
-          secondBtnText: AppText.ok,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
+    const play = await askNormalDialog(
+      {
+        title: AppText.momentWifi4g,
+        showContent: false,
+        firstBtnText: AppText.cancel,
+        secondBtnText: AppText.ok,
+      },
       { context, barrierDismissible: false, willPop: true },
     );
     if (play === true) await this.play();
@@ -223,15 +211,13 @@ export class SquareMediaBloc extends BaseBloc {
 
   private async showRetryDialog(text: string): Promise<void> {
     this.services?.dialogs.hideLoading();
-    const retry = await showBarrierDialog<boolean>(
-      () =>
-        createElement(NormalDialog, {
-          title: text,
-          showContent: false,
-          firstBtnText: AppText.dialogCancel,
-          secondBtnText: AppText.dialogOk,
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
-        }),
+    const retry = await askNormalDialog(
+      {
+        title: text,
+        showContent: false,
+        firstBtnText: AppText.dialogCancel,
+        secondBtnText: AppText.dialogOk,
+      },
       { context: this.context, barrierDismissible: false, willPop: true },
     );
     if (retry === true) this.init(this.context);

@@ -16,11 +16,11 @@ import { Application } from '../../../application/application';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { DanceMusicBean } from '../../dance/model';
 import { StarMomentBloc } from './star_moment_bloc';
+import { isJsonMap } from '../../../util/json_helper';
 
 export const STAR_MUSIC_PATH = '/v1.4/star/music';
 export const STAR_MUSIC_PER_PAGE = 15;
@@ -98,9 +98,9 @@ export class StarMusicBloc extends BaseBloc {
         if (!isLoadMore) this.publishViewState(type, StarMusicViewState.netError);
         return;
       }
-      const result = ApiListResult.fromJson(isMap(answer.data) ? answer.data : {});
+      const result = ApiListResult.fromJson(isJsonMap(answer.data) ? answer.data : {});
       const held = isLoadMore ? (this.listSubjectOf(type).valueOrNull?.first ?? []) : [];
-      const list = [...held, ...(result.list ?? []).map((e) => DanceMusicBean.fromJson(isMap(e) ? e : {}))];
+      const list = [...held, ...(result.list ?? []).map((e) => DanceMusicBean.fromJson(isJsonMap(e) ? e : {}))];
       this.setPage(type, this.pageOf(type) + 1);
       this.setPageCount(type, result.pageCount ?? 0);
       const noMore = this.pageOf(type) >= this.pageCountOf(type);
@@ -206,6 +206,3 @@ export class BlocWaits {
   }
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

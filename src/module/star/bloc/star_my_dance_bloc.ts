@@ -16,6 +16,7 @@ import { LogUtil } from '../../../util/log_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { StarMomentBloc } from './star_moment_bloc';
 import { BlocWaits } from './star_music_bloc';
+import { isJsonMap } from '../../../util/json_helper';
 
 export const MY_STAR_PATH = '/v1.4/my/star';
 export const MY_DANCE_PAGE_SIZE = 15;
@@ -55,8 +56,8 @@ export class StarMyDanceBloc extends BaseBloc {
       }
       const answer = await HttpUtil.instance.get(this.context, MY_STAR_PATH, { queryParameters: query });
       if (!HttpUtil.checkCode(this.context, answer)) return;
-      const result = ApiListResult.fromJson(isMap(answer.data) ? answer.data : {});
-      const page = (result.list ?? []).map((e) => MomentBean.fromJson(isMap(e) ? e : {}));
+      const result = ApiListResult.fromJson(isJsonMap(answer.data) ? answer.data : {});
+      const page = (result.list ?? []).map((e) => MomentBean.fromJson(isJsonMap(e) ? e : {}));
       const noMore = page.length < MY_DANCE_PAGE_SIZE;
       await this.waits.after(MY_DANCE_SHOW_DELAY_MS);
       // Appended to the list as it is after the wait.
@@ -84,6 +85,3 @@ export class StarMyDanceBloc extends BaseBloc {
   }
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -29,16 +29,15 @@ import { ValueSubject, listen, type StreamSubscription } from '../../../runtime/
 import { UnityHelper } from '../../../unity/helpers/unity_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { bitmapOf, context2d, decodeImage, imageFromCanvas, makeCanvas, pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, context2d, imageFromCanvas, makeCanvas, pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
 import { AlbumBloc } from '../../album';
-import { CropBloc } from '../../pose';
+import { CropBloc, readStyleTextFile, readPictureFile } from '../../pose';
 import { StyleTextJson } from '../../pose/model';
 import { TextStickerHelper } from '../../pose';
 import { StyleTextSticker } from '../../pose';
@@ -462,23 +461,13 @@ export class StoryBackgroundBloc implements StoryTextHost {
   }
 
   /** The style file at `path`; null for no path, an unreadable or an empty file. */
-  async getStyleTextFormFile(path: string | null | undefined): Promise<StyleTextJson | null> {
-    if (!path) return null;
-    let text: string;
-    try {
-      text = await FileSystem.current().readText(path);
-    } catch (e) {
-      LogUtil.e('读取文字样式文件失败', e);
-      return null;
-    }
-    if (text === '') return null;
-    return StyleTextJson.fromJson(JSON.parse(text) as JsonMap);
+  getStyleTextFormFile(path: string | null | undefined): Promise<StyleTextJson | null> {
+    return readStyleTextFile(path);
   }
 
   /** The picture in the file at `path`; null for no path. */
-  async _getImageFromFile(path: string | null | undefined): Promise<UiImage | null> {
-    if (!path) return null;
-    return decodeImage(await FileSystem.current().readBytes(path));
+  _getImageFromFile(path: string | null | undefined): Promise<UiImage | null> {
+    return readPictureFile(path);
   }
 
   dispose(): void {

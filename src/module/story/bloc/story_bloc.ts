@@ -21,7 +21,7 @@ import { StoryStickerBean } from '../../../model/story_sticker_bean';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
+import { clock } from '../../../runtime/clock';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
@@ -42,7 +42,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { composeDefaultBackground } from '../../room_decoration';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
-import { readStoryMusicList } from '../helper/story_music_list';
+import { loadStoryMusicList } from '../helper/story_music_list';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
@@ -55,7 +55,7 @@ import { StoryRecordVoiceBloc, type StoryRecordVoiceHost, type StoryRecordVoiceS
 import { StoryTemplateBloc, type StoryTemplateHost } from './story_template_bloc';
 import { StoryTextBloc } from './story_text_bloc';
 import type { StorySlot } from './story_types';
-import { STORY_MUSIC_LIST_PATH } from '../api/story_paths';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 
 /** Number of motion slots of a story. */
 export const STORY_SLOT_COUNT = 10;
@@ -171,7 +171,7 @@ export class StoryBloc
   popOnExit = true;
   afterExitAction: ((context: BuildContext, routeName: string) => void) | null = null;
 
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   private started = false;
   private disposed = false;
   private exiting = false;
@@ -225,14 +225,7 @@ export class StoryBloc
 
   /** A one-shot wait that ends with the bloc (it never resolves once the bloc is disposed). */
   private wait(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      if (this.disposed) return;
-      const timer = clock().timer(ms, () => {
-        this.timers.delete(timer);
-        if (!this.disposed) resolve();
-      });
-      this.timers.add(timer);
-    });
+    return this.timers.wait(ms);
   }
 
   /** Waits for `work` at most STORY_ENGINE_TIMEOUT_MS; null when it did not end in time. */
@@ -408,25 +401,19 @@ export class StoryBloc
   /** Loads the music list once: true when it is at hand, false when the server refused it, null after an error. */
   async _getBgmData(): Promise<boolean | null> {
     if (this.musicList) return true;
-    const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const result = await HttpUtil.getInstance().get(this.context, STORY_MUSIC_LIST_PATH, { isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, result)) {
-        services?.dialogs.hideLoading();
-        return false;
-      }
-      this.musicList = await readStoryMusicList(
-        result.data,
+      const load = await loadStoryMusicList(
+        this.context,
+        this.services?.dialogs,
         () => this.currentMusic,
         (index) => this.musicIndex.addIfNotClose(index),
       );
-      services?.dialogs.hideLoading();
+      if ('refused' in load) return false;
+      this.musicList = load.list;
       return true;
     } catch (e) {
       LogUtil.e('获取故事音乐列表异常', e);
       HttpUtil.dealHttpError(this.context, e);
-      services?.dialogs.hideLoading();
       return null;
     }
   }
@@ -675,8 +662,7 @@ export class StoryBloc
 
   override dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     super.dispose();
     this.tabController.removeListener(this.onTabChange);
   }

@@ -3,30 +3,16 @@
  * suits and single items, which addresses its pictures and voice may come
  * from, and the local name of a sticker picture.
  */
-import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { crc32 } from '../../../runtime/crc32';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { STAND_IN_STORE_CDN_PREFIX } from '../../../util/object_store_settings';
+import { sortOutfit } from '../../../model/outfit_parts';
 
 /** The path under which the app's own origin delivers packs and published files. */
 const OWN_CDN_PREFIX = '/cdn/';
 
 /** Suits (items of one package, in the order received; groups in order of first appearance) and the items without a package. */
-export function groupLook(items: readonly CombinationResBean[]): { groups: CombinationResBean[][]; singles: CombinationResBean[] } {
-  const groups: CombinationResBean[][] = [];
-  const singles: CombinationResBean[] = [];
-  for (const item of items) {
-    const packageId = item.packageInfo?.packageId ?? null;
-    if (packageId === null) {
-      singles.push(item);
-      continue;
-    }
-    const group = groups.find((g) => g[0]?.packageInfo?.packageId === packageId);
-    if (group) group.push(item);
-    else groups.push([item]);
-  }
-  return { groups, singles };
-}
+export const groupLook = sortOutfit;
 
 /**
  * True for an address on the delivery network: the app origin's "/cdn/"

@@ -33,6 +33,7 @@ import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { confirmStoryRecordDelete } from '../widget/story_record_delete_dialog';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 import type { StoryMusicBean } from '../model/story_music_bean';
 
 /** What the voice recording reaches of the story editor (the story's bloc implements it). */
@@ -140,7 +141,7 @@ export class StoryRecordVoiceBloc {
   private readonly services: StoryRecordVoiceServices;
   private recorderSubscription: StreamSubscription | null = null;
   private playTimer: Timer | null = null;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   private readonly motionTimeSubscription: StreamSubscription;
   private readonly motionIndexSubscription: StreamSubscription;
   /** A start is between the tap and the recorder's answer. */
@@ -186,12 +187,7 @@ export class StoryRecordVoiceBloc {
   }
 
   private later(ms: number, fn: () => void): void {
-    if (this.disposed) return;
-    const timer = clock().timer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.disposed) fn();
-    });
-    this.timers.add(timer);
+    this.timers.after(ms, fn);
   }
 
   private push<T>(subject: ValueSubject<T>, value: T): void {
@@ -492,9 +488,8 @@ export class StoryRecordVoiceBloc {
     this.recorderSubscription = null;
     this.cancelPlayTimer();
     // A pending step would have taken the loading overlay down.
-    if (this.timers.size > 0) this.hideLoading();
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    if (this.timers.waiting) this.hideLoading();
+    this.timers.cancel();
     void this.recordStateSubject.close();
     void this.secondsSubject.close();
     void this.progressSubject.close();

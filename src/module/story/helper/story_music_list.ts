@@ -1,8 +1,12 @@
-/** The music catalogue of the story maker and the interactive editor, as its answer reads. */
-import { ApiListResult } from '../../../http/api_result';
+/** The music catalogue of the story maker and the interactive editor: its load and how its answer reads. */
+import type { AppDialogService } from '../../../application/services';
+import { ApiListResult, type ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { BuildContext } from '../../../runtime/build_context';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { asMap } from '../../../model/json_strict';
 import { StoryMusicBean } from '../model/story_music_bean';
+import { STORY_MUSIC_LIST_PATH } from '../api/story_paths';
 
 /**
  * The musics of the answer's "list" (none without one), in order, each
@@ -22,4 +26,28 @@ export async function readStoryMusicList(data: unknown, inUse: () => StoryMusicB
     if (chosen && chosen.id === music.id) found(list.length - 1);
   }
   return list;
+}
+
+/** The loaded catalogue, or the answer the server refused (its own message already shown). */
+export type StoryMusicLoad = { readonly list: StoryMusicBean[] } | { readonly refused: ApiResult };
+
+/**
+ * Asks for the whole catalogue under the app's loading overlay (not
+ * cancellable) and reads it like `readStoryMusicList`; a network or
+ * reading failure fails the load. The overlay goes once the load settles.
+ */
+export async function loadStoryMusicList(
+  context: BuildContext | null,
+  dialogs: AppDialogService | null | undefined,
+  inUse: () => StoryMusicBean | null,
+  found: (index: number) => void,
+): Promise<StoryMusicLoad> {
+  dialogs?.showLoading({ cancelable: false });
+  try {
+    const result = await HttpUtil.getInstance().get(context, STORY_MUSIC_LIST_PATH, { isNewDomain: true });
+    if (!HttpUtil.checkCode(context, result)) return { refused: result };
+    return { list: await readStoryMusicList(result.data, inUse, found) };
+  } finally {
+    dialogs?.hideLoading();
+  }
 }

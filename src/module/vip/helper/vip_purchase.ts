@@ -21,6 +21,7 @@ import type { GoodsBean } from '../../pay/model';
 import { TeenagerBloc } from '../../setup';
 import { VipBuyRewardBloc } from '../bloc/vip_buy_reward_bloc';
 import { VipType, type VipDetail } from '../model/vip_detail_bean';
+import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
 
 /** The page title of the payment's events and its sheet. */
 export const VIP_PAY_FROM_PAGE = '充值页';
@@ -47,15 +48,13 @@ export function vipPayContent(offer: VipDetail | null): string {
 
 /** "您的VIP有效期还剩很多天哦~": the one-button dialog of a refused purchase. */
 export async function showPayRestrictDialog(context: BuildContext | null): Promise<void> {
-  await showBarrierDialog<void>(
-    () =>
-      createElement(NormalDialog, {
-        title: AppText.payRestrictTitle,
-        showContent: false,
-        onlyOneBtn: true,
-        firstBtnText: AppText.payRestrictConfirm,
-        onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
-      }),
+  await showNormalNotice(
+    {
+      title: AppText.payRestrictTitle,
+      showContent: false,
+      onlyOneBtn: true,
+      firstBtnText: AppText.payRestrictConfirm,
+    },
     { context, barrierDismissible: false, willPop: false },
   );
 }

@@ -182,21 +182,7 @@ export class OperatingToolsBloc extends BaseBloc {
   }
 
   private async sendDelete(): Promise<void> {
-    this.services?.dialogs.showLoading({ cancelable: false });
-    let answer: ApiResult;
-    try {
-      answer = await HttpUtil.getInstance().post(this.context, MOMENT_DELETE_PATH, { data: { message_id: this.moment.id } });
-    } catch (e) {
-      this.services?.dialogs.hideLoading();
-      this.topTip(messageOf(e) ?? AppText.toastNetworkError);
-      this.close();
-      return;
-    }
-    this.services?.dialogs.hideLoading();
-    if (answer.code !== 0) {
-      this.topTip(answer.msg || AppText.toastDataError);
-      return;
-    }
+    if (!(await this.sendOwnerChange(() => HttpUtil.getInstance().post(this.context, MOMENT_DELETE_PATH, { data: { message_id: this.moment.id } })))) return;
     this.close();
     markMomentDeleted(this.moment);
     showQelToast(AppText.momentDeleteSuccess);
@@ -205,26 +191,39 @@ export class OperatingToolsBloc extends BaseBloc {
 
   /** Pins the moment on (true) or off (false) the author's profile page. */
   async stickOrNot(_context: BuildContext, top: boolean): Promise<void> {
-    this.services?.dialogs.showLoading({ cancelable: false });
-    let answer: ApiResult;
-    try {
+    const sent = await this.sendOwnerChange(async () => {
       const time = await TimeAndCommentUtil.getCurrentTime();
-      answer = await HttpUtil.getInstance().post(this.context, MOMENT_PROFILE_TOP_PATH, { data: { message_id: this.moment.id, top: top ? 1 : 0, time } });
-    } catch (e) {
-      this.services?.dialogs.hideLoading();
-      this.topTip(messageOf(e) ?? AppText.toastNetworkError);
-      this.close();
-      return;
-    }
-    this.services?.dialogs.hideLoading();
-    if (answer.code !== 0) {
-      this.topTip(answer.msg || AppText.toastDataError);
-      return;
-    }
+      return HttpUtil.getInstance().post(this.context, MOMENT_PROFILE_TOP_PATH, { data: { message_id: this.moment.id, top: top ? 1 : 0, time } });
+    });
+    if (!sent) return;
     if (this.moment instanceof PersonalMomentBean) this.moment.isTop = top;
     showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
     writeMomentPinned(this.moment, top);
     this.close();
+  }
+
+  /**
+   * Sends one of the owner's changes under the loading overlay; true when
+   * the server took it. A refusal shows its message and keeps the sheet
+   * open; a failure shows why and closes the sheet.
+   */
+  private async sendOwnerChange(send: () => Promise<ApiResult>): Promise<boolean> {
+    this.services?.dialogs.showLoading({ cancelable: false });
+    let answer: ApiResult;
+    try {
+      answer = await send();
+    } catch (e) {
+      this.services?.dialogs.hideLoading();
+      this.topTip(messageOf(e) ?? AppText.toastNetworkError);
+      this.close();
+      return false;
+    }
+    this.services?.dialogs.hideLoading();
+    if (answer.code !== 0) {
+      this.topTip(answer.msg || AppText.toastDataError);
+      return false;
+    }
+    return true;
   }
 
   private topTip(message: string): void {

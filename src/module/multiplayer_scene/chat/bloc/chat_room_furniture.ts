@@ -78,21 +78,7 @@ export class ChatRoomFurniture {
   /** The shell downloads a scene: every activity takes the new slot list. */
   download(): Promise<boolean> {
     this.host.hideMenus();
-    return this.queue(async () => {
-      try {
-        const sceneId = this.host.sceneId();
-        if (sceneId === null) throw new Error('the room has no scene');
-        const list = await this.furnitureList(sceneId);
-        if (list === null) return false;
-        for (const listener of [...this.listeners]) {
-          if ((await listener.initFurnitureList(sceneId, list)) !== true) return false;
-        }
-        return true;
-      } catch (e) {
-        LogUtil.e('初始化空间家具数据失败', e);
-        return false;
-      }
-    });
+    return this.handOutList((listener, sceneId, list) => listener.initFurnitureList(sceneId, list), '初始化空间家具数据失败');
   }
 
   /** The shell sets up the engine's room: every activity sends its slots. An error fails the load. */
@@ -107,6 +93,15 @@ export class ChatRoomFurniture {
 
   /** The server asked for a fresh list while the room is open. */
   refreshFurnitureList(): Promise<boolean> {
+    return this.handOutList((listener, _sceneId, list) => listener.refreshFurnitureList(list), '刷新空间数据失败');
+  }
+
+  /**
+   * In the queue: reads the scene's slot list and hands it to every activity
+   * in turn; false as soon as one refuses it, or when the list cannot be had
+   * (the error is logged under `failure`).
+   */
+  private handOutList(take: (listener: ISceneFurnitureListener, sceneId: number, list: readonly SceneFurniture[]) => Promise<boolean>, failure: string): Promise<boolean> {
     return this.queue(async () => {
       try {
         const sceneId = this.host.sceneId();
@@ -114,11 +109,11 @@ export class ChatRoomFurniture {
         const list = await this.furnitureList(sceneId);
         if (list === null) return false;
         for (const listener of [...this.listeners]) {
-          if ((await listener.refreshFurnitureList(list)) !== true) return false;
+          if ((await take(listener, sceneId, list)) !== true) return false;
         }
         return true;
       } catch (e) {
-        LogUtil.e('刷新空间数据失败', e);
+        LogUtil.e(failure, e);
         return false;
       }
     });

@@ -4,15 +4,11 @@
  */
 import { HttpUtil } from '../../../../http/http_util';
 import type { BuildContext } from '../../../../runtime/build_context';
-import type { JsonMap } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { ChatRoomConfig } from '../../model/chat_room_config';
+import { isJsonMap } from '../../../../util/json_helper';
 
 export const SPECIAL_FURNITURE_CONFIG_PATH = '/app/scene/scene/special-furniture-config';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const ChatRoomApi = {
   /**
@@ -23,7 +19,7 @@ export const ChatRoomApi = {
     try {
       const answer = await HttpUtil.instance.get(context, SPECIAL_FURNITURE_CONFIG_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      const config = ChatRoomConfig.fromJson(isMap(answer.data) ? answer.data : null);
+      const config = ChatRoomConfig.fromJson(isJsonMap(answer.data) ? answer.data : null);
       if (config === null) throw new Error('the configuration answer has no data');
       return config;
     } catch (e) {

@@ -6,11 +6,10 @@
  * action asks the blocs from the innermost outwards. Opened without an area
  * the page closes again.
  */
-import { useEffect, type ReactElement } from 'react';
-import { MultiBloc, MultiBlocProvider } from '../../../../bloc/multibloc_provider';
+import { type ReactElement } from 'react';
+import { MultiBloc } from '../../../../bloc/multibloc_provider';
 import { MultiplayerRoomColors } from '../../../../res/theme/multiplayer_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
-import { Navigator } from '../../../../runtime/navigator/navigator';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
@@ -35,6 +34,7 @@ import { MultiplayerRedPacketBloc, RedPacketFrom } from '../bloc/multiplayer_red
 import type { ChatRoomConfig } from '../../model/chat_room_config';
 import { MenuLayer } from '../widget/menu_layer';
 import { MultiplayerChatRoomPanels } from './multiplayer_chat_room_panels';
+import { RoomPageFrame, RoomPageAbsent } from '../../common/room_page_frame';
 
 /** The route the room returns to when its opener had no name. */
 export const DEFAULT_ROUTER_NAME = '/main';
@@ -72,23 +72,12 @@ export function chatRoomBlocs(props: MultiplayerChatRoomProps): MultiBloc[] {
 }
 
 export function MultiplayerChatRoom(props: MultiplayerChatRoomProps): ReactElement {
-  if (props.area === null) return <NoArea />;
+  if (props.area === null) return <RoomPageAbsent testId="multiplayer-chat-room-none" background={MultiplayerRoomColors.ground} />;
   return (
-    <div data-testid="multiplayer-chat-room" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: MultiplayerRoomColors.ground }}>
-      <MultiBlocProvider blocs={chatRoomBlocs(props)}>
-        <ChatRoomContent />
-      </MultiBlocProvider>
-    </div>
+    <RoomPageFrame testId="multiplayer-chat-room" background={MultiplayerRoomColors.ground} blocs={chatRoomBlocs(props)}>
+      <ChatRoomContent />
+    </RoomPageFrame>
   );
-}
-
-/** Opened without an area: nothing to enter, the page closes again. */
-function NoArea(): ReactElement {
-  const context = useBuildContext();
-  useEffect(() => {
-    Navigator.maybeOf(context)?.pop();
-  }, [context]);
-  return <div data-testid="multiplayer-chat-room-none" style={{ position: 'absolute', inset: 0, background: MultiplayerRoomColors.ground }} />;
 }
 
 function RoundButton({ testId, image, onTap, size = 48 }: { testId: string; image: string; onTap: () => void; size?: number }): ReactElement {

@@ -7,7 +7,6 @@
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
-import { ControlNames } from '../../../../res/control_names';
 import { AppColors, FontWeight, Radius } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
@@ -15,19 +14,14 @@ import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { IconButton, PillButton } from '../../../../widgets/primitives';
+import { PillButton } from '../../../../widgets/primitives';
 import type { SpeakerConfig } from '../../model/chat_room_config';
+import { RoomDialogClose, RoomPriceLine } from '../../common/room_dialog_parts';
 
 export const BUY_TRUMPET_DIALOG_ROUTE = 'buyTrumpetDialog';
-/** Gold coins; any other currency is diamonds. */
-const GOLD = 1;
 
 /** A sheet over the whole height with a transparent panel: the card draws its own ground. */
 const fullHeightTransparentSheet: ModalBottomSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
-
-export function trumpetCurrencyIcon(currency: number | null | undefined): string {
-  return currency === GOLD ? 'images/shop_coin_small2.png' : 'images/shop_diamond_small.png';
-}
 
 export interface BuyTrumpetDialogProps {
   readonly config: SpeakerConfig;
@@ -77,13 +71,7 @@ export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps
             paddingBottom: ss(24) + ScreenUtil.getInstance().bottomHeight,
           }}
         >
-          <IconButton
-            testId="buy-trumpet-close"
-            label={ControlNames.close}
-            onTap={() => closeTopRoute(context)}
-            icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
-            style={{ position: 'absolute', top: ss(14), right: ss(14), width: ss(20), height: ss(20) }}
-          />
+          <RoomDialogClose testId="buy-trumpet-close" inset={14} onTap={() => closeTopRoute(context)} />
           <span style={{ fontSize: ss(17), fontWeight: FontWeight.semibold, color: AppColors.textTitle }}>{AppText.buyTrumpet}</span>
           <span data-testid="buy-trumpet-description" style={{ marginTop: ss(8), padding: `0 ${ss(24)}px`, fontSize: ss(13), color: AppColors.textBody, textAlign: 'center' }}>
             {description}
@@ -104,13 +92,7 @@ export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps
             style={{ marginTop: ss(20) }}
             attributes={{ 'data-busy': busy }}
           >
-            <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
-              <span data-testid="buy-trumpet-currency" data-icon={trumpetCurrencyIcon(config.currency)} style={{ display: 'flex' }}>
-                {CustomImage.asset(trumpetCurrencyIcon(config.currency), { width: ss(16), height: ss(16) })}
-              </span>
-              <span data-testid="buy-trumpet-price">{config.resourceCost === null ? '' : String(config.resourceCost)}</span>
-              <span>{AppText.buyNow}</span>
-            </span>
+            <RoomPriceLine currency={config.currency} price={config.resourceCost === null ? '' : String(config.resourceCost)} iconSize={16} after={AppText.buyNow} currencyTestId="buy-trumpet-currency" priceTestId="buy-trumpet-price" />
           </PillButton>
         </div>
         <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: ss(110), height: horn, pointerEvents: 'none' }}>

@@ -8,7 +8,6 @@
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
-import { ControlNames } from '../../../../res/control_names';
 import { AppColors, FontWeight, Radius } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
@@ -18,10 +17,10 @@ import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { IconButton, PillButton } from '../../../../widgets/primitives';
+import { PillButton } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { CreationOpus } from '../creation/model/creation_records';
-import { trumpetCurrencyIcon } from './buy_trumpet_activity_dialog';
+import { RoomDialogClose, RoomPriceLine } from '../../common/room_dialog_parts';
 
 export const BUY_CREATION_SLOT_DIALOG_ROUTE = 'buyCreationSlotDialog';
 /** The works' area scrolls beyond this height. */
@@ -78,13 +77,7 @@ export function BuyCreationSlotDialog({ works, rule, currency, price, selected, 
       }}
     >
       <span style={{ alignSelf: 'center', fontSize: ss(17), fontWeight: FontWeight.semibold, color: AppColors.textTitle }}>{AppText.buySlotDialogTitle}</span>
-      <IconButton
-        testId="buy-creation-slot-close"
-        label={ControlNames.close}
-        onTap={() => closeTopRoute(context)}
-        icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
-        style={{ position: 'absolute', top: ss(16), right: ss(16), width: ss(20), height: ss(20) }}
-      />
+      <RoomDialogClose testId="buy-creation-slot-close" inset={16} onTap={() => closeTopRoute(context)} />
       <span style={{ marginTop: ss(12), fontSize: ss(13), color: AppColors.textBody }}>{AppText.buySlotDialogTips}</span>
       <div data-testid="buy-creation-slot-works" style={{ marginTop: ss(12), maxHeight: ss(MAX_GRID_HEIGHT), overflowY: 'auto' }}>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: ss(10) }}>
@@ -128,13 +121,7 @@ export function BuyCreationSlotDialog({ works, rule, currency, price, selected, 
       </div>
       <PillButton testId="buy-creation-slot-button" label={canBuy ? AppText.buyNow : AppText.creationNoOpus} onTap={tap} height={ss(48)} width={ss(240)} fontSize={ss(16)} style={{ marginTop: ss(20), alignSelf: 'center' }}>
         {canBuy ? (
-          <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
-            <span data-testid="buy-creation-slot-currency" data-icon={trumpetCurrencyIcon(currency)} style={{ display: 'flex' }}>
-              {CustomImage.asset(trumpetCurrencyIcon(currency), { width: ss(16), height: ss(16) })}
-            </span>
-            <span data-testid="buy-creation-slot-price">{price === null ? '' : String(price)}</span>
-            <span>{AppText.buyNow}</span>
-          </span>
+          <RoomPriceLine currency={currency} price={price === null ? '' : String(price)} iconSize={16} after={AppText.buyNow} currencyTestId="buy-creation-slot-currency" priceTestId="buy-creation-slot-price" />
         ) : (
           AppText.creationNoOpus
         )}

@@ -6,16 +6,15 @@
  * and closes the card; the close icon closes it with no choice.
  */
 import type { ReactElement } from 'react';
-import { ControlNames } from '../../../../res/control_names';
 import { AppLocalizations } from '../../../../res/local/localization';
-import { AppColors, FontWeight, Radius } from '../../../../res/theme';
+import { AppColors, FontWeight } from '../../../../res/theme';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
-import { IconButton, PillButton } from '../../../../widgets/primitives';
+import { PillButton } from '../../../../widgets/primitives';
 import type { PayInfo } from '../../../invest/model';
-import { trumpetCurrencyIcon } from './buy_trumpet_activity_dialog';
+import { RoomCenterCard, roomCurrencyIcon } from '../../common/room_dialog_parts';
 
 export const BUY_EXTRA_PICK_COUNT_DIALOG_ROUTE = 'buyExtraPickCountDialog';
 
@@ -44,8 +43,8 @@ export function BuyExtraPickCountDialog({ title, content, buttonFormat, first, s
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <span style={{ fontSize: ss(ja ? 12 : 15), fontWeight: FontWeight.semibold }}>{text}</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: ss(2), fontSize: ss(12) }}>
-            <span data-icon={trumpetCurrencyIcon(info.currency)} style={{ display: 'flex' }}>
-              {CustomImage.asset(trumpetCurrencyIcon(info.currency), { width: ss(14), height: ss(14) })}
+            <span data-icon={roomCurrencyIcon(info.currency)} style={{ display: 'flex' }}>
+              {CustomImage.asset(roomCurrencyIcon(info.currency), { width: ss(14), height: ss(14) })}
             </span>
             <span>{String(info.price ?? 0)}</span>
           </span>
@@ -54,26 +53,14 @@ export function BuyExtraPickCountDialog({ title, content, buttonFormat, first, s
     );
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div
-        data-testid="buy-extra-pick-dialog"
-        style={{ position: 'relative', width: ss(300), boxSizing: 'border-box', padding: `${ss(28)}px ${ss(20)}px ${ss(24)}px`, background: AppColors.surface, borderRadius: ss(Radius.md), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <span style={{ fontSize: ss(16), fontWeight: FontWeight.bold, color: AppColors.textTitle, textAlign: 'center' }}>{title}</span>
-        <span style={{ marginTop: ss(10), fontSize: ss(13), color: AppColors.textSecondary, textAlign: 'center' }}>{content}</span>
-        <div style={{ marginTop: ss(22), display: 'flex', gap: ss(12), justifyContent: 'center' }}>
-          {offer(first, 110, 'buy-extra-pick-first')}
-          {offer(second, 138, 'buy-extra-pick-second')}
-        </div>
-        <IconButton
-          testId="buy-extra-pick-close"
-          label={ControlNames.close}
-          onTap={() => dismissDialog(context)}
-          icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
-          style={{ position: 'absolute', top: ss(12), right: ss(12), width: ss(20), height: ss(20) }}
-        />
+    <RoomCenterCard testId="buy-extra-pick-dialog" closeTestId="buy-extra-pick-close" padding={[28, 20, 24]}>
+      <span style={{ fontSize: ss(16), fontWeight: FontWeight.bold, color: AppColors.textTitle, textAlign: 'center' }}>{title}</span>
+      <span style={{ marginTop: ss(10), fontSize: ss(13), color: AppColors.textSecondary, textAlign: 'center' }}>{content}</span>
+      <div style={{ marginTop: ss(22), display: 'flex', gap: ss(12), justifyContent: 'center' }}>
+        {offer(first, 110, 'buy-extra-pick-first')}
+        {offer(second, 138, 'buy-extra-pick-second')}
       </div>
-    </div>
+    </RoomCenterCard>
   );
 }
 

@@ -7,7 +7,6 @@
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
-import { ControlNames } from '../../../../res/control_names';
 import { AppColors, FontWeight, Radius } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
@@ -15,8 +14,8 @@ import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { IconButton, PillButton } from '../../../../widgets/primitives';
-import { trumpetCurrencyIcon } from './buy_trumpet_activity_dialog';
+import { PillButton } from '../../../../widgets/primitives';
+import { RoomDialogClose, RoomPriceLine } from '../../common/room_dialog_parts';
 
 export const BUY_INVEST_SLOT_DIALOG_ROUTE = 'buyInvestSlotDialog';
 
@@ -69,13 +68,7 @@ export function BuyInvestSlotDialog({ image, description, currency, price, onBuy
         }}
       >
         <span style={{ fontSize: ss(17), fontWeight: FontWeight.semibold, color: AppColors.textTitle }}>{AppText.buySlotDialogTitle}</span>
-        <IconButton
-          testId="buy-invest-slot-close"
-          label={ControlNames.close}
-          onTap={() => closeTopRoute(context)}
-          icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
-          style={{ position: 'absolute', top: ss(16), right: ss(16), width: ss(20), height: ss(20) }}
-        />
+        <RoomDialogClose testId="buy-invest-slot-close" inset={16} onTap={() => closeTopRoute(context)} />
         {image ? (
           <div data-testid="buy-invest-slot-picture" style={{ marginTop: ss(14), width: '100%', borderRadius: ss(Radius.sm), overflow: 'hidden' }}>
             {CustomImage.network(image, { width: ss(320), fit: 'fitWidth' })}
@@ -97,13 +90,7 @@ export function BuyInvestSlotDialog({ image, description, currency, price, onBuy
           style={{ marginTop: ss(20), flexShrink: 0 }}
           attributes={{ 'data-busy': busy }}
         >
-          <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
-            <span data-testid="buy-invest-slot-currency" data-icon={trumpetCurrencyIcon(currency)} style={{ display: 'flex' }}>
-              {CustomImage.asset(trumpetCurrencyIcon(currency), { width: ss(16), height: ss(16) })}
-            </span>
-            <span data-testid="buy-invest-slot-price">{String(price)}</span>
-            <span>{AppText.buyNow}</span>
-          </span>
+          <RoomPriceLine currency={currency} price={String(price)} iconSize={16} after={AppText.buyNow} currencyTestId="buy-invest-slot-currency" priceTestId="buy-invest-slot-price" />
         </PillButton>
       </div>
     </div>

@@ -6,13 +6,12 @@
  */
 import { type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
-import { ControlNames } from '../../../../res/control_names';
 import { AppColors, FontWeight, Radius } from '../../../../res/theme';
-import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
-import { IconButton, PillButton } from '../../../../widgets/primitives';
+import { PillButton } from '../../../../widgets/primitives';
+import { RoomCenterCard } from '../../common/room_dialog_parts';
 
 export const TO_GAME_DIALOG_ROUTE = 'toGameDialog';
 
@@ -25,32 +24,19 @@ export interface ToGameDialogProps {
 }
 
 export function ToGameDialog({ title, body, image, buttonText, onButton }: ToGameDialogProps): ReactElement {
-  const context = useBuildContext();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div
-        data-testid="to-game-dialog"
-        style={{ position: 'relative', width: ss(300), boxSizing: 'border-box', padding: `${ss(24)}px ${ss(29)}px ${ss(20)}px`, background: AppColors.surface, borderRadius: ss(Radius.md), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <span style={{ fontSize: ss(16), fontWeight: FontWeight.bold, color: AppColors.textTitle, textAlign: 'center' }}>{title}</span>
-        <span style={{ marginTop: ss(10), fontSize: ss(13), color: AppColors.textSecondary, textAlign: 'center' }}>{body}</span>
-        {image ? (
-          <div data-testid="to-game-picture" style={{ marginTop: ss(14), width: ss(242), maxHeight: ss(180), overflowY: 'auto', borderRadius: ss(Radius.sm) }}>
-            {CustomImage.network(image, { width: ss(242), fit: 'fitWidth' })}
-          </div>
-        ) : null}
-        <PillButton testId="to-game-button" label={buttonText} onTap={onButton} height={ss(48)} width={ss(200)} fontSize={ss(16)} style={{ marginTop: ss(20), borderRadius: ss(Radius.md) }}>
-          {buttonText}
-        </PillButton>
-        <IconButton
-          testId="to-game-close"
-          label={ControlNames.close}
-          onTap={() => dismissDialog(context)}
-          icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
-          style={{ position: 'absolute', top: ss(12), right: ss(12), width: ss(20), height: ss(20) }}
-        />
-      </div>
-    </div>
+    <RoomCenterCard testId="to-game-dialog" closeTestId="to-game-close" padding={[24, 29, 20]}>
+      <span style={{ fontSize: ss(16), fontWeight: FontWeight.bold, color: AppColors.textTitle, textAlign: 'center' }}>{title}</span>
+      <span style={{ marginTop: ss(10), fontSize: ss(13), color: AppColors.textSecondary, textAlign: 'center' }}>{body}</span>
+      {image ? (
+        <div data-testid="to-game-picture" style={{ marginTop: ss(14), width: ss(242), maxHeight: ss(180), overflowY: 'auto', borderRadius: ss(Radius.sm) }}>
+          {CustomImage.network(image, { width: ss(242), fit: 'fitWidth' })}
+        </div>
+      ) : null}
+      <PillButton testId="to-game-button" label={buttonText} onTap={onButton} height={ss(48)} width={ss(200)} fontSize={ss(16)} style={{ marginTop: ss(20), borderRadius: ss(Radius.md) }}>
+        {buttonText}
+      </PillButton>
+    </RoomCenterCard>
   );
 }
 

@@ -7,6 +7,7 @@ import { asInt, asList, asMap, asString } from '../../../../model/json_strict';
 import { Pair } from '../../../../model/pair';
 import type { JsonMap } from '../../../../util/json_helper';
 import { QelPathUtil } from '../../../../util/qel_path_util';
+import { readPackFields, packFieldsJson } from '../../../../model/pack_record_fields';
 
 /** The resource type of a room pose's motion pack. */
 export const MULTIPLAYER_POSE_TYPE = -32;
@@ -31,17 +32,12 @@ export class MultiplayerPose {
   static fromJson(json: JsonMap | null | undefined): MultiplayerPose {
     const r = new MultiplayerPose();
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.title = asString(json['title'], 'title');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
+    readPackFields(json, r);
     return r;
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, title: this.title, thumbnail: this.thumbnail, source: this.source, md5: this.md5 };
+    return packFieldsJson(this);
   }
 
   /**

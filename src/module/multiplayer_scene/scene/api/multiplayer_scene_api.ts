@@ -2,18 +2,14 @@
 import { DownloadUtil } from '../../../../http/download/download_util';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../../http/http_util';
 import type { BuildContext } from '../../../../runtime/build_context';
-import type { JsonMap } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { StoryMotionBean } from '../../../story/model';
 import { sceneFurnitureListOf, type SceneFurniture } from '../model/scene_furniture';
+import { isJsonMap } from '../../../../util/json_helper';
 
 export const SPECIAL_FURNITURE_STATE_PATH = '/app/scene/scene/special-furniture-state';
 export const COMMON_ACTION_BY_NAME_PATH = '/app/material/common-action/get-by-name';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const MultiplayerSceneApi = {
   /**
@@ -24,7 +20,7 @@ export const MultiplayerSceneApi = {
   async getFurnitureStateList(context: BuildContext | null, sceneId: number): Promise<(SceneFurniture | null)[] | null> {
     const answer = await HttpUtil.instance.get(context, SPECIAL_FURNITURE_STATE_PATH, { queryParameters: { sceneId }, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
-    return sceneFurnitureListOf(isMap(answer.data) ? answer.data : null, 'furnitureList');
+    return sceneFurnitureListOf(isJsonMap(answer.data) ? answer.data : null, 'furnitureList');
   },
 
   /**
@@ -40,9 +36,9 @@ export const MultiplayerSceneApi = {
         isNewDomain: true,
       });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      const list = isMap(answer.data) && Array.isArray(answer.data['list']) ? answer.data['list'] : [];
+      const list = isJsonMap(answer.data) && Array.isArray(answer.data['list']) ? answer.data['list'] : [];
       const first = list[0];
-      if (!isMap(first)) throw new Error(`No motion is called ${name}`);
+      if (!isJsonMap(first)) throw new Error(`No motion is called ${name}`);
       const motion = StoryMotionBean.fromJson(first);
       if (!(await MultiplayerSceneApi._download(context, motion))) return null;
       return motion.id;

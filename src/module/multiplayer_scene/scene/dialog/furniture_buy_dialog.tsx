@@ -6,7 +6,6 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
-import { ControlNames } from '../../../../res/control_names';
 import { AppColors, FontWeight, Radius } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
@@ -14,10 +13,9 @@ import { ScreenUtil } from '../../../../util/screen_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { showModalBottomSheet } from '../../../../widgets/dialog/bottom_dialog';
-import { IconButton, PillButton } from '../../../../widgets/primitives';
+import { PillButton } from '../../../../widgets/primitives';
+import { RoomDialogClose, RoomPriceLine } from '../../common/room_dialog_parts';
 
-/** Gold coins; any other currency is diamonds. */
-const GOLD = 1;
 export const FURNITURE_BUY_DIALOG_ROUTE = 'furnitureBuyDialog';
 
 export interface FurnitureBuyDialogProps {
@@ -26,10 +24,6 @@ export interface FurnitureBuyDialogProps {
   readonly cost: number | string | null;
   readonly image: string | null;
   readonly onBuy: () => void;
-}
-
-export function currencyIconOf(currency: number | null): string {
-  return currency === GOLD ? 'images/shop_coin_small2.png' : 'images/shop_diamond_small.png';
 }
 
 export function FurnitureBuyDialog({ currency, cost, image, onBuy }: FurnitureBuyDialogProps): ReactElement {
@@ -50,25 +44,13 @@ export function FurnitureBuyDialog({ currency, cost, image, onBuy }: FurnitureBu
       }}
     >
       <span style={{ marginTop: ss(18), fontSize: ss(16), fontWeight: FontWeight.semibold, color: AppColors.textTitle }}>{AppText.buyGoods}</span>
-      <IconButton
-        testId="furniture-buy-close"
-        label={ControlNames.close}
-        onTap={() => closeTopRoute(context)}
-        icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
-        style={{ position: 'absolute', top: ss(16), right: ss(16), width: ss(20), height: ss(20) }}
-      />
+      <RoomDialogClose testId="furniture-buy-close" inset={16} onTap={() => closeTopRoute(context)} />
       <div data-testid="furniture-buy-picture" style={{ width: picture, height: picture, marginTop: ss(20), borderRadius: ss(Radius.sm), overflow: 'hidden', background: AppColors.pictureSlot }}>
         {image ? CustomImage.network(image, { width: picture, height: picture, fit: 'cover' }) : null}
       </div>
       <div style={{ margin: `${ss(24)}px 0 ${ss(20)}px` }}>
         <PillButton testId="furniture-buy-button" label={AppText.buyNow} onTap={onBuy} height={ss(44)} width={ss(280)} fontSize={ss(15)}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
-            <span data-testid="furniture-buy-currency" data-icon={currencyIconOf(currency)} style={{ display: 'flex' }}>
-              {CustomImage.asset(currencyIconOf(currency), { width: ss(16), height: ss(16) })}
-            </span>
-            <span data-testid="furniture-buy-cost">{String(cost ?? '')}</span>
-            <span>{AppText.buyNow}</span>
-          </span>
+          <RoomPriceLine currency={currency} price={String(cost ?? '')} iconSize={16} after={AppText.buyNow} currencyTestId="furniture-buy-currency" priceTestId="furniture-buy-cost" />
         </PillButton>
       </div>
     </div>

@@ -1,15 +1,11 @@
 /** The room's gift effect packs (resource type -63), fetched by id from the gift props. */
 import { ApiItemListResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
-import type { JsonMap } from '../../../../util/json_helper';
 import { GIFT_EFFECT_RES_TYPE, PopularGiftBean } from '../../../gift/model';
 import { _MultiplayerPackDownloadWorker, badPackAnswer, emptyPackAnswer, MultiplayerPackDownloadUtil, type RoomPackBean } from './multiplayer_pack_download';
+import { isJsonMap } from '../../../../util/json_helper';
 
 export const PROP_BY_IDS_PATH = '/app/user/present/prop-by-ids';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class _MultiplayerGiftDownloadUtil extends _MultiplayerPackDownloadWorker {
   protected readonly packType = GIFT_EFFECT_RES_TYPE;
@@ -22,7 +18,7 @@ export class _MultiplayerGiftDownloadUtil extends _MultiplayerPackDownloadWorker
       cancelToken: this.cancelToken,
     });
     if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw badPackAnswer();
-    const gift = ApiItemListResult.fromJson(isMap(answer.data) ? answer.data : null, (e) => PopularGiftBean.fromJson(isMap(e) ? e : null))?.items?.[0];
+    const gift = ApiItemListResult.fromJson(isJsonMap(answer.data) ? answer.data : null, (e) => PopularGiftBean.fromJson(isJsonMap(e) ? e : null))?.items?.[0];
     if (gift === undefined) throw emptyPackAnswer();
     // A gift without an effect pack has nothing to fetch, however often it is asked.
     const order = gift.convertToDownloadBean();

@@ -1,17 +1,13 @@
 /** The room's pose motion packs (resource type -32), fetched by id from the story materials. */
 import { ApiListResult } from '../../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../../http/http_util';
-import type { JsonMap } from '../../../../util/json_helper';
 import { StoryMotionBean, STORY_MOTION_TYPE } from '../../../story/model';
 import { _MultiplayerPackDownloadWorker, badPackAnswer, emptyPackAnswer, MultiplayerPackDownloadUtil, type RoomPackBean } from './multiplayer_pack_download';
 import { STORY_MATERIALS_PATH } from '../../../story/api';
+import { isJsonMap } from '../../../../util/json_helper';
 
 /** "materialType" of motion materials. */
 const MATERIAL_MOTION = 2;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class _MultiplayerPoseDownloadUtil extends _MultiplayerPackDownloadWorker {
   protected readonly packType = STORY_MOTION_TYPE;
@@ -24,12 +20,12 @@ export class _MultiplayerPoseDownloadUtil extends _MultiplayerPackDownloadWorker
       isNewDomain: true,
       cancelToken: this.cancelToken,
     });
-    if (!HttpUtil.checkCode(this.context, answer, { needToast: false }) || !isMap(answer.data) || !Array.isArray(answer.data['list'])) {
+    if (!HttpUtil.checkCode(this.context, answer, { needToast: false }) || !isJsonMap(answer.data) || !Array.isArray(answer.data['list'])) {
       throw badPackAnswer();
     }
     const first: unknown = ApiListResult.fromJson(answer.data).list?.[0];
     if (first === undefined) throw emptyPackAnswer();
-    if (!isMap(first)) throw badPackAnswer();
+    if (!isJsonMap(first)) throw badPackAnswer();
     return StoryMotionBean.fromJson(first);
   }
 }

@@ -23,7 +23,6 @@ import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
-import type { JsonMap } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
@@ -40,6 +39,7 @@ import type { MultiplayerSceneInteractions } from '../bloc/multiplayer_scene_typ
 import { MultiplayerPeopleState, MultiplayerUnityAction } from '../model/multiplayer_unity_action';
 import { MultiplayerWebSocketAction } from '../model/multiplayer_web_socket_action';
 import { FurniturePlaceOutcome, requestFurniturePlace, type PlaceRequestSocket } from './furniture_place_request';
+import { isJsonMap } from '../../../../util/json_helper';
 
 export const UPDATE_USER_DATA = 'updateUserData';
 /** Pack types of what an avatar plays. */
@@ -79,15 +79,11 @@ export interface MultiplayerSceneInteractionHost {
   exitThen(callback: () => void): void;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads an item the engine reported; null when the text is no item. */
 function itemOf(data: string | null): SpaceItemConfig | null {
   try {
     const json: unknown = JSON.parse(data ?? '');
-    return isMap(json) ? SpaceItemConfig.fromJson(json) : null;
+    return isJsonMap(json) ? SpaceItemConfig.fromJson(json) : null;
   } catch {
     return null;
   }

@@ -6,6 +6,7 @@
 import { Application } from '../../../../application/application';
 import type { CommonUser } from '../../../../model/common_user';
 import type { JsonMap } from '../../../../util/json_helper';
+import { isJsonMap } from '../../../../util/json_helper';
 
 function readNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -17,10 +18,6 @@ function readInt(value: unknown): number {
 
 function readText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Three decimals: a position, or a rotation as Euler angles. */
@@ -54,8 +51,8 @@ export class UnityTransform {
 
   static fromJson(json: JsonMap): UnityTransform {
     return new UnityTransform(
-      isMap(json.position) ? UnityXyz.fromJson(json.position) : null,
-      isMap(json.rotation) ? UnityXyz.fromJson(json.rotation) : null,
+      isJsonMap(json.position) ? UnityXyz.fromJson(json.position) : null,
+      isJsonMap(json.rotation) ? UnityXyz.fromJson(json.rotation) : null,
     );
   }
 
@@ -170,7 +167,7 @@ export class MultiplayerUnityAction {
       state: readInt(json.state),
       poseResId: readInt(json.poseResId),
       poseTypeId: readInt(json.poseTypeId),
-      transform: isMap(json.transform) ? UnityTransform.fromJson(json.transform) : null,
+      transform: isJsonMap(json.transform) ? UnityTransform.fromJson(json.transform) : null,
       occupancy: readText(json.occupancy),
       targetId: readText(json.targetId),
     });
@@ -202,7 +199,7 @@ export class MultiplayerUnityAction {
   static fromString(text: string): MultiplayerUnityAction | null {
     const json: unknown = JSON.parse(text);
     if (json === null) return null;
-    if (!isMap(json)) throw new TypeError('A player record is a JSON object');
+    if (!isJsonMap(json)) throw new TypeError('A player record is a JSON object');
     return MultiplayerUnityAction.fromJson(json);
   }
 

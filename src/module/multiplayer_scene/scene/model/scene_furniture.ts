@@ -15,7 +15,7 @@ import { CommonUser } from '../../../../model/common_user';
 import { asMap } from '../../../../model/json_strict';
 import { Pair } from '../../../../model/pair';
 import type { PeopleBean } from '../../../../model/people_bean';
-import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
+import { JsonHelper, type JsonMap, isJsonMap } from '../../../../util/json_helper';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { DramaPoseBean } from '../../../../model/drama_grid_bean';
 import { InvestRole } from '../../../invest/model';
@@ -44,10 +44,6 @@ const SAFE_TOKEN = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function isSafeSlotToken(id: string | null | undefined): id is string {
   return typeof id === 'string' && SAFE_TOKEN.test(id);
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The resource under `key`, which the slot cannot do without. */
@@ -204,7 +200,7 @@ export class CreationFurniture extends RentedFurniture implements CreationFurnit
     const user = data['userInfo'];
     return new CreationFurniture(parts.id, {
       ...rentOf(data),
-      user: CommonUser.fromJson(isMap(user) ? user : null),
+      user: CommonUser.fromJson(isJsonMap(user) ? user : null),
       activityId: JsonHelper.getInt(data, 'activityId'),
       designId: JsonHelper.getInt(data, 'designId'),
       number: JsonHelper.getString(data, 'number'),
@@ -274,7 +270,7 @@ export class InvestFurniture extends RentedFurniture {
     if (roleAction === null) throw new TypeError('An investment slot needs "roleAction"');
     return new InvestFurniture(parts.id, {
       ...rentOf(data),
-      roleReviewInfo: InvestRole.fromJson(isMap(role) ? role : null),
+      roleReviewInfo: InvestRole.fromJson(isJsonMap(role) ? role : null),
       roleImage: JsonHelper.getString(data, 'roleImage'),
       roleAction,
     });
@@ -421,5 +417,5 @@ export class PurchasableFurniture extends SceneFurniture {
 
 /** Reads a slot list entry by entry, keeping entries that decode to nothing as null. */
 export function sceneFurnitureListOf(map: JsonMap | null | undefined, key: string): (SceneFurniture | null)[] | null {
-  return JsonHelper.getListData(map, key, (e) => SceneFurniture.fromJson(isMap(e) ? e : null));
+  return JsonHelper.getListData(map, key, (e) => SceneFurniture.fromJson(isJsonMap(e) ? e : null));
 }

@@ -7,8 +7,8 @@
  * opens nothing and closes again.
  */
 import { AppServices } from '../../../../application/services';
-import { useEffect, type ReactElement } from 'react';
-import { MultiBloc, MultiBlocProvider } from '../../../../bloc/multibloc_provider';
+import { type ReactElement } from 'react';
+import { MultiBloc } from '../../../../bloc/multibloc_provider';
 import { MultiplayerRoomColors } from '../../../../res/theme/multiplayer_room_colors';
 import { SpaceRoomColors } from '../../../../res/theme/space_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
@@ -34,6 +34,7 @@ import { MultiplayerSpaceBloc } from '../bloc/multiplayer_space_room_bloc';
 import { spaceMusicOf } from '../bloc/space_room_music';
 import { OperatingToolsSpaceDialog } from '../dialog/operating_tools_space_dialog';
 import { MultiplayerSpacePanel } from '../widget/multiplayer_space_panel';
+import { RoomPageFrame, RoomPageAbsent } from '../../common/room_page_frame';
 
 /** The route the room returns to when its opener had no name. */
 export const DEFAULT_ROUTER_NAME = '/main';
@@ -68,23 +69,12 @@ export function spaceRoomBlocs(props: MultiplayerSpaceProps, detail: SpaceDetail
 
 export function MultiplayerSpace(props: MultiplayerSpaceProps): ReactElement {
   const detail = props.detail === undefined ? MultiplayerSpaceEntry.sSpaceDetail : props.detail;
-  if (detail === null || props.roomId === null) return <NoRoom />;
+  if (detail === null || props.roomId === null) return <RoomPageAbsent testId="multiplayer-space-none" background={MultiplayerRoomColors.ground} />;
   return (
-    <div data-testid="multiplayer-space" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: MultiplayerRoomColors.ground }}>
-      <MultiBlocProvider blocs={spaceRoomBlocs(props, detail)}>
-        <SpaceRoomContent />
-      </MultiBlocProvider>
-    </div>
+    <RoomPageFrame testId="multiplayer-space" background={MultiplayerRoomColors.ground} blocs={spaceRoomBlocs(props, detail)}>
+      <SpaceRoomContent />
+    </RoomPageFrame>
   );
-}
-
-/** Without the entered space nothing opens: the page closes again. */
-function NoRoom(): ReactElement {
-  const context = useBuildContext();
-  useEffect(() => {
-    Navigator.maybeOf(context)?.pop();
-  }, [context]);
-  return <div data-testid="multiplayer-space-none" style={{ position: 'absolute', inset: 0, background: MultiplayerRoomColors.ground }} />;
 }
 
 function SpaceRoomContent(): ReactElement {

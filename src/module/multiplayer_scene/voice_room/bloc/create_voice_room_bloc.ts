@@ -19,10 +19,8 @@ import { routeOf } from '../../../../runtime/navigator/navigator';
 import type { Route } from '../../../../runtime/navigator/route';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
 import { EditHelper } from '../../../../util/edit_helper';
-import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../../util/log_util';
 import { MaxLengthTextInputFormatter } from '../../../../util/max_length_text_input_formatter';
-import { RoutersManager } from '../../../../util/routers_manager';
 import { ScrollController } from '../../../../util/scroll_controller';
 import { SchedulerUtil } from '../../../../util/scheduler_util';
 import { FilteringTextInputFormatter, type TextInputFormatter } from '../../../../util/text_input_formatter';
@@ -33,7 +31,7 @@ import { VoiceRoomApi } from '../api/voice_room_api';
 import { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { CreateVoiceRoomEntry } from './create_voice_room_entry';
-import { isRoomPageOnTop } from '../helper/voice_room_warning_on_top';
+import { refreshConfigOnReturn } from '../helper/voice_room_config_refresh';
 
 /** Seconds the statement must stay on screen before the room may be created. */
 export const STATEMENT_SECONDS = 5;
@@ -96,7 +94,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
   private readonly route: Route<unknown> | null;
   private readonly textListener = () => this.checkCanCreate();
   private readonly scrollListener = () => this.contentScrollListener();
-  private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
+  private readonly stopConfigRefresh: () => void;
 
   constructor(
     readonly context: BuildContext,
@@ -112,7 +110,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     this.configSubscription = this.hold(this.configSubject.listen(() => SchedulerUtil.postFrameCallback(() => this.contentScrollListener())));
     this.nameController.addListener(this.textListener);
     this.welcomeController.addListener(this.textListener);
-    ImmerseRoutersManager.navigatorObserver.addOnDidPop(this.popListener);
+    this.stopConfigRefresh = refreshConfigOnReturn(context, this.route, this.configSubject);
     this.randomSwitchPresetRoomName();
     this.startTimer();
   }
@@ -302,26 +300,10 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     return false;
   }
 
-  // ---- coming back to the page ---------------------------------------------------------
-
-  private onDidPop(route: Route<any>, _previousRoute: Route<any> | null): void {
-    if (RoutersManager.getRouteName(route) === null) return;
-    if (isRoomPageOnTop(this.route)) void this.refreshConfig();
-  }
-
-  private async refreshConfig(): Promise<void> {
-    try {
-      const config = await VoiceRoomApi.getCreateConfig(this.context);
-      if (config) this.configSubject.addIfNotClose(config);
-    } catch (e) {
-      LogUtil.e('刷新语音空间配置异常', e);
-    }
-  }
-
   override dispose(): void {
     this.disposed = true;
     this.stopTimer();
-    ImmerseRoutersManager.navigatorObserver.removeOnDidPop(this.popListener);
+    this.stopConfigRefresh();
     this.contentScrollController.removeListener(this.scrollListener);
     this.nameController.removeListener(this.textListener);
     this.welcomeController.removeListener(this.textListener);

@@ -18,9 +18,7 @@ import type { BuildContext } from '../../../../runtime/build_context';
 import { routeOf } from '../../../../runtime/navigator/navigator';
 import type { Route } from '../../../../runtime/navigator/route';
 import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
-import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../../util/log_util';
-import { RoutersManager } from '../../../../util/routers_manager';
 import { SchedulerUtil } from '../../../../util/scheduler_util';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
@@ -30,7 +28,6 @@ import { GiftChoiceBloc } from '../../../gift';
 import { PublicChatBloc } from '../../../public_chat';
 import type { VoiceRoomDetails } from '../../model/voice_room_details';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
-import { VoiceRoomApi } from '../api/voice_room_api';
 import { VoiceRoomServiceEventDelegate } from '../helper/voice_room_service_event_delegate';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import type { VoiceRoomUser } from '../model/voice_room_user';
@@ -41,7 +38,7 @@ import type { VoiceRoomUserListBloc } from '../widget/voice_room_user_list';
 import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
 import { VoiceRoomUserSheet } from '../widget/voice_room_user_sheet';
 import { VoiceRoomEntry } from './voice_room_entry';
-import { isRoomPageOnTop } from '../helper/voice_room_warning_on_top';
+import { refreshConfigOnReturn } from '../helper/voice_room_config_refresh';
 
 /** The gift panel's scene code of a voice room. */
 const GIFT_SCENE_VOICE_ROOM = 6;
@@ -70,7 +67,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
   private forceExitFlag = false;
   private readonly sceneBloc: MultiplayerSceneBloc;
   private readonly route: Route<unknown> | null;
-  private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
+  private readonly stopConfigRefresh: () => void;
   private readonly creatorsUserChangeListener = (user: VoiceRoomUser | null) => this.onCreatorChange(user);
   private readonly mineUserChangeListener = (user: VoiceRoomUser | null) => this.onMineChange(user);
 
@@ -95,7 +92,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
     this.mineSubject.add(details.mine ? details.mine.toVoiceRoomUser(signedIn) : null);
     service.addUserChangeListener(creator?.id ?? null, this.creatorsUserChangeListener);
     service.addUserChangeListener(signedIn?.uid ?? null, this.mineUserChangeListener);
-    ImmerseRoutersManager.navigatorObserver.addOnDidPop(this.popListener);
+    this.stopConfigRefresh = refreshConfigOnReturn(context, this.route, this.configSubject);
     if (params.guide) {
       this.guideSubject.add(true);
       SchedulerUtil.postFrameCallback(() => {
@@ -304,24 +301,8 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
     return false;
   }
 
-  // ---- coming back to the room ---------------------------------------------------------
-
-  private onDidPop(route: Route<any>, _previousRoute: Route<any> | null): void {
-    if (RoutersManager.getRouteName(route) === null) return;
-    if (isRoomPageOnTop(this.route)) void this.refreshConfig();
-  }
-
-  private async refreshConfig(): Promise<void> {
-    try {
-      const config = await VoiceRoomApi.getCreateConfig(this.context);
-      if (config) this.configSubject.addIfNotClose(config);
-    } catch (e) {
-      LogUtil.e('刷新语音空间配置异常', e);
-    }
-  }
-
   override dispose(): void {
-    ImmerseRoutersManager.navigatorObserver.removeOnDidPop(this.popListener);
+    this.stopConfigRefresh();
     this.service?.removeUserChangeListener(this.creators?.id ?? null, this.creatorsUserChangeListener);
     this.service?.removeUserChangeListener(this.getMine?.id ?? this.app?.session.userInfo?.uid ?? null, this.mineUserChangeListener);
     this.eventDelegate?.dispose();

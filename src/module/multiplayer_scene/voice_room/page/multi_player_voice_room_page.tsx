@@ -6,11 +6,10 @@
  * Opened without the joined room's details (a link without its one-time
  * key) it opens nothing and closes again.
  */
-import { useEffect, type ReactElement } from 'react';
-import { MultiBloc, MultiBlocProvider } from '../../../../bloc/multibloc_provider';
+import { type ReactElement } from 'react';
+import { MultiBloc } from '../../../../bloc/multibloc_provider';
 import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
-import { Navigator } from '../../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
@@ -33,6 +32,7 @@ import { MultiplayerVoiceRoomCountdownBloc } from '../helper/voice_room_expiry_b
 import { MultiplayerVoiceRoomServiceEventBloc } from '../helper/voice_room_warning_bloc';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { MultiPlayerVoiceRoomPanel } from '../widget/multi_player_voice_room_panel';
+import { RoomPageFrame, RoomPageAbsent } from '../../common/room_page_frame';
 
 /** The route the room returns to when its opener had no name. */
 export const DEFAULT_ROUTER_NAME = '/main';
@@ -76,23 +76,12 @@ export function voiceRoomBlocs(props: MultiPlayerVoiceRoomPageProps & { details:
 
 export function MultiPlayerVoiceRoomPage(props: MultiPlayerVoiceRoomPageProps): ReactElement {
   const { details } = props;
-  if (details === null) return <NoRoom />;
+  if (details === null) return <RoomPageAbsent testId="multi-player-voice-room-none" background={VoiceRoomColors.pageGround} />;
   return (
-    <div data-testid="multi-player-voice-room-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: VoiceRoomColors.pageGround }}>
-      <MultiBlocProvider blocs={voiceRoomBlocs({ ...props, details })}>
-        <VoiceRoomContent />
-      </MultiBlocProvider>
-    </div>
+    <RoomPageFrame testId="multi-player-voice-room-page" background={VoiceRoomColors.pageGround} blocs={voiceRoomBlocs({ ...props, details })}>
+      <VoiceRoomContent />
+    </RoomPageFrame>
   );
-}
-
-/** A link without the joined room: nothing opens, the page closes again. */
-function NoRoom(): ReactElement {
-  const context = useBuildContext();
-  useEffect(() => {
-    Navigator.maybeOf(context)?.pop();
-  }, [context]);
-  return <div data-testid="multi-player-voice-room-none" style={{ position: 'absolute', inset: 0, background: VoiceRoomColors.pageGround }} />;
 }
 
 function VoiceRoomContent(): ReactElement {

@@ -9,7 +9,7 @@ import { AppServices } from '../../../../../application/services';
 import { ApiItemListResult } from '../../../../../http/api_result';
 import { HttpUtil } from '../../../../../http/http_util';
 import type { BuildContext } from '../../../../../runtime/build_context';
-import { JsonHelper, type JsonMap } from '../../../../../util/json_helper';
+import { JsonHelper, isJsonMap } from '../../../../../util/json_helper';
 import { LogUtil } from '../../../../../util/log_util';
 import { CheckPickResult } from '../../../../invest/model';
 import { CreationOpus, CreationVoteResult } from '../model/creation_records';
@@ -20,10 +20,6 @@ export const CREATION_OPUS_PATH = '/app/ugc/design/activity-work-page';
 export const CREATION_RECEIVE_PATH = '/app/activity-ugc/design/receive';
 /** The works are asked for in one page of this size. */
 export const CREATION_OPUS_PAGE_SIZE = 1000;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function failed(context: BuildContext, log: string, error: unknown): null {
   LogUtil.e(log, error);
@@ -37,7 +33,7 @@ export const CreationApi = {
     try {
       const answer = await HttpUtil.instance.post(context, CREATION_VOTE_PATH, { data: { activityId, designId }, isNewDomain: false });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      return CreationVoteResult.fromJson(isMap(answer.data) ? answer.data : null);
+      return CreationVoteResult.fromJson(isJsonMap(answer.data) ? answer.data : null);
     } catch (e) {
       return failed(context, '创作赛投票异常', e);
     }
@@ -48,7 +44,7 @@ export const CreationApi = {
     try {
       const answer = await HttpUtil.instance.get(context, CREATION_CHECK_VOTE_PATH, { queryParameters: { activityId, designId }, isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      return CheckPickResult.fromJson(isMap(answer.data) ? answer.data : null);
+      return CheckPickResult.fromJson(isJsonMap(answer.data) ? answer.data : null);
     } catch (e) {
       return failed(context, '检查创作赛投票状态异常', e);
     }
@@ -59,7 +55,7 @@ export const CreationApi = {
     try {
       const answer = await HttpUtil.instance.get(context, CREATION_OPUS_PATH, { queryParameters: { perPage: CREATION_OPUS_PAGE_SIZE }, isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      const list = ApiItemListResult.fromJson(isMap(answer.data) ? answer.data : null, (e) => CreationOpus.fromJson(isMap(e) ? e : null));
+      const list = ApiItemListResult.fromJson(isJsonMap(answer.data) ? answer.data : null, (e) => CreationOpus.fromJson(isJsonMap(e) ? e : null));
       return list?.items ?? null;
     } catch (e) {
       return failed(context, '获取创作赛活动作品列表失败', e);
@@ -74,7 +70,7 @@ export const CreationApi = {
     try {
       const answer = await HttpUtil.instance.post(context, CREATION_RECEIVE_PATH, { data: { activityId, designId }, isNewDomain: false });
       if (!HttpUtil.checkCode(context, answer)) return false;
-      const goodsId = JsonHelper.getInt(isMap(answer.data) ? answer.data : null, 'goodsId');
+      const goodsId = JsonHelper.getInt(isJsonMap(answer.data) ? answer.data : null, 'goodsId');
       if (goodsId !== null) AppServices.of(context)?.events.materialUnlockSubject.addIfNotClose(goodsId);
       return true;
     } catch (e) {

@@ -5,11 +5,7 @@
  * leniently: a number may come as numeric text, a missing key is null.
  */
 import { CombinationResBean } from '../../../../../model/combination_res_bean';
-import { JsonHelper, type JsonMap } from '../../../../../util/json_helper';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { JsonHelper, type JsonMap, isJsonMap } from '../../../../../util/json_helper';
 
 /** A design the voter may now receive for free. */
 export class WaitReceive {
@@ -29,7 +25,7 @@ export class WaitReceive {
     r.type = JsonHelper.getInt(json, 'type');
     r.thumbnail = JsonHelper.getString(json, 'thumbnail');
     const detail = json['detail'];
-    r.detail = isMap(detail) ? CombinationResBean.fromJson(detail) : null;
+    r.detail = isJsonMap(detail) ? CombinationResBean.fromJson(detail) : null;
     r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
     return r;
   }
@@ -51,7 +47,7 @@ export class CreationVoteResult {
     r.goldCount = JsonHelper.getInt(json, 'goldCount');
     r.diamondCount = JsonHelper.getInt(json, 'diamondCount');
     const wait = json['waitReceive'];
-    r.waitReceive = isMap(wait) ? WaitReceive.fromJson(wait) : null;
+    r.waitReceive = isJsonMap(wait) ? WaitReceive.fromJson(wait) : null;
     return r;
   }
 }

@@ -1,0 +1,92 @@
+/**
+ * The pieces the room's buying and question dialogs are built from: the
+ * currency icon, the price line inside a buy button, the close cross and
+ * the centred white card.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors, Radius } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { IconButton } from '../../../widgets/primitives';
+
+/** Gold coins; any other currency is diamonds. */
+const GOLD = 1;
+
+/** The small icon of a price's currency: the gold coin, or the diamond for any other currency. */
+export function roomCurrencyIcon(currency: number | null | undefined): string {
+  return currency === GOLD ? 'images/shop_coin_small2.png' : 'images/shop_diamond_small.png';
+}
+
+export interface RoomPriceLineProps {
+  readonly currency: number | null | undefined;
+  /** Shown as it is given. */
+  readonly price: string;
+  /** Side of the currency icon, in design units. */
+  readonly iconSize: number;
+  /** What follows the price (the buy text), when anything does. */
+  readonly after?: ReactNode;
+  readonly currencyTestId?: string;
+  readonly priceTestId?: string;
+}
+
+/** The currency icon, the price and what follows them, in one centred row. */
+export function RoomPriceLine({ currency, price, iconSize, after, currencyTestId, priceTestId }: RoomPriceLineProps): ReactElement {
+  const icon = roomCurrencyIcon(currency);
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+      <span data-testid={currencyTestId} data-icon={icon} style={{ display: 'flex' }}>
+        {CustomImage.asset(icon, { width: ss(iconSize), height: ss(iconSize) })}
+      </span>
+      <span data-testid={priceTestId}>{price}</span>
+      {after === undefined ? null : <span>{after}</span>}
+    </span>
+  );
+}
+
+export interface RoomDialogCloseProps {
+  readonly testId: string;
+  readonly onTap: () => void;
+  /** Distance from the card's top and right edges, in design units. */
+  readonly inset: number;
+}
+
+/** The dark close cross in the card's top-right corner. */
+export function RoomDialogClose({ testId, onTap, inset }: RoomDialogCloseProps): ReactElement {
+  return (
+    <IconButton
+      testId={testId}
+      label={ControlNames.close}
+      onTap={onTap}
+      icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
+      style={{ position: 'absolute', top: ss(inset), right: ss(inset), width: ss(20), height: ss(20) }}
+    />
+  );
+}
+
+export interface RoomCenterCardProps {
+  readonly testId: string;
+  readonly closeTestId: string;
+  /** The card's padding: top, sides and bottom, in design units. */
+  readonly padding: readonly [number, number, number];
+  readonly children: ReactNode;
+}
+
+/** A white card 300 wide in the middle of the screen, its content in a centred column; the cross closes the dialog. */
+export function RoomCenterCard({ testId, closeTestId, padding, children }: RoomCenterCardProps): ReactElement {
+  const context = useBuildContext();
+  const [top, sides, bottom] = padding;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid={testId}
+        style={{ position: 'relative', width: ss(300), boxSizing: 'border-box', padding: `${ss(top)}px ${ss(sides)}px ${ss(bottom)}px`, background: AppColors.surface, borderRadius: ss(Radius.md), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        {children}
+        <RoomDialogClose testId={closeTestId} inset={12} onTap={() => dismissDialog(context)} />
+      </div>
+    </div>
+  );
+}
