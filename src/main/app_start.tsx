@@ -31,7 +31,6 @@ import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { loadingFlipBook } from '../widgets/loading/qel_loading';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
-import { mainPageFirstModules, mainTabModules } from '../module/main_page';
 import { accountCode } from '../bloc/app/app_bloc_account_code';
 import { prefetchInTurn, whenIdle } from '../util/lazy_module';
 import { QelUnityController } from '../unity/qel_unity_controller';
@@ -106,15 +105,21 @@ function firstScreenUp(): Promise<void> {
  * requests' answers; before the policy dialog they would hold it up.
  */
 function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./app_ports')>): void {
-  const first = [...mainPageFirstModules(), accountCode, loadingFlipBook];
+  // The lists of the main page's chunks name every tab's page, with the
+  // chunks each needs: they come in a chunk of their own once the first
+  // screen is up, not with the start-up.
+  const mainPage = up.then(() => import('../module/main_page/main_page_ahead'));
   // The pages read their texts as they load: they come after the whole text table, which loads at once.
   void up
     .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
-    .then(() => {
+    .then(() => mainPage)
+    .then(({ mainPageFirstModules, mainTabModules }) => {
+      const first = [...mainPageFirstModules(), accountCode, loadingFlipBook];
       for (const module of first) module.prefetch();
       return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules().filter((m) => !first.includes(m))]));
     })
-    // Without the route table (its load failed, which the start-up reports) nothing is loaded ahead.
+    // Without the route table or the main page's lists (a failed load, which
+    // the start-up reports for the table) nothing is loaded ahead.
     .catch(() => undefined);
 }
 
