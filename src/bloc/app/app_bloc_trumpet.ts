@@ -2,15 +2,36 @@
  * The trumpet queue of the app-wide state: trumpet notices and vote
  * trumpets wait in arrival order and are shown one at a time by the
  * one-second tick; notices also reach the public chat (a red packet goes to
- * the red-packet entry instead).
+ * the red-packet entry instead). The chat message record is loaded the first
+ * time a trumpet is copied into the chat: the app-wide state is made at
+ * start-up, its first trumpet comes much later.
  */
 import { IMManager } from '../../im/base/im_manager';
 import type { Trumpet } from '../../model/trumpet';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
-import { MsgBean } from '../../model/msg_bean';
+import type { MsgBeanFields } from '../../model/msg_bean';
+import { clock } from '../../runtime/clock';
+import { LazyModule } from '../../util/lazy_module';
 import type { AppBloc } from './app_bloc';
 import { appBlocFeatures } from './app_bloc_features';
+
+/** The chat message record's module (exported for the tests). */
+export const msgBeanModule = new LazyModule(() => import('../../model/msg_bean'), 'the chat message record');
+
+/**
+ * Copies a trumpet into the open public chat as a message of `type`, stamped
+ * with the moment it came: at once when the message record's code is in,
+ * else once it has loaded (copies made meanwhile keep their order).
+ */
+function copyIntoPublicChat(fields: Omit<MsgBeanFields, 'timeStamp'>): void {
+  const timeStamp = Math.trunc(clock().now());
+  const insert = ({ MsgBean: Message }: typeof import('../../model/msg_bean')) =>
+    IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), new Message({ ...fields, timeStamp }));
+  const loaded = msgBeanModule.loaded;
+  if (loaded) insert(loaded);
+  else msgBeanModule.load().then(insert, () => undefined);
+}
 
 /** How long a red-packet trumpet stays on screen. */
 export const RED_PACKET_TRUMPET_DISPLAY_MS = 10_000;
@@ -43,25 +64,14 @@ export function addTrumpetNotification(bloc: AppBloc, notification: TrumpetNotif
     IMManager.getInstance().notifyRedPackNotification(notification);
     return;
   }
-  const message = new MsgBean({
-    type: MSG_TYPE_TRUMPET,
-    fromUid: sender?.uid ?? null,
-    timeStamp: MsgBean.getCurrentTimeStamp(),
-    ext: notification.toJson(),
-  });
-  IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), message);
+  copyIntoPublicChat({ type: MSG_TYPE_TRUMPET, fromUid: sender?.uid ?? null, ext: notification.toJson() });
 }
 
 /** Queues a vote trumpet and copies it into the open public chat. */
 export function addVoteTrumpetNotification(bloc: AppBloc, notification: VoteTrumpetNotification | null): void {
   if (notification === null) return;
   bloc.trumpetQueue.push(notification);
-  const message = new MsgBean({
-    type: MSG_TYPE_VOTE_TRUMPET,
-    timeStamp: MsgBean.getCurrentTimeStamp(),
-    ext: notification.toJson(),
-  });
-  IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), message);
+  copyIntoPublicChat({ type: MSG_TYPE_VOTE_TRUMPET, ext: notification.toJson() });
 }
 
 /**
