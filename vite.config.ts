@@ -122,8 +122,8 @@ function contentSecurityPolicyPlugin(): Plugin {
  * start-up routine calls (`src/native/start_up_modules.ts`), the HTTP
  * client's transport (`src/http/transport.ts`), which carries the start
  * information's request, and what the start-up routine, the app-wide bloc
- * and the welcome flow load before the dialog: the welcome flow's code after
- * the start information (`welcome_bloc_after_start.ts`), the advertising
+ * and the welcome flow load before the dialog: the welcome flow's decode of
+ * the start information (`welcome_bloc_start_info.ts`), the advertising
  * client and the new-goods markers that the start-up routine's SDK stage
  * initialises (`src/vardo/vardo.ts`, `src/util/new_goods_util.ts`) and the
  * account heartbeat that the app-wide bloc starts
@@ -140,7 +140,7 @@ const FIRST_SCREEN_MODULES = [
   '/src/main/app_start.tsx',
   '/src/native/start_up_modules.ts',
   '/src/http/transport.ts',
-  '/src/module/welcome/bloc/welcome_bloc_after_start.ts',
+  '/src/module/welcome/bloc/welcome_bloc_start_info.ts',
   '/src/vardo/vardo.ts',
   '/src/util/new_goods_util.ts',
   '/src/util/token_poll_cycle.ts',

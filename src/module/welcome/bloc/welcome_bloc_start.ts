@@ -4,8 +4,8 @@
  * dialog that can only end the app, and the network-error dialog whose
  * cancel ends the app and whose OK retries.
  *
- * The start information's decode comes with the bloc's code after the start
- * (`welcomeAfterStart`): its load starts before the request goes out and is
+ * The start information's decode comes in a chunk of its own
+ * (`welcomeStartInfo`): its load starts before the request goes out and is
  * waited for once the answer is in; when it fails the request counts as
  * failed. The splash advert's code is loaded only when the start
  * information names an advert: its preload starts the load, and the advert
@@ -25,7 +25,7 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { createElement } from 'react';
-import { welcomeAfterStart } from './welcome_bloc_chunks';
+import { welcomeStartInfo } from './welcome_bloc_chunks';
 import type { RetryAction, WelcomeBloc } from './welcome_bloc';
 
 /** The start information's answer code of a banned device. */
@@ -52,7 +52,7 @@ export async function showStartPageAd(context: BuildContext, config: StartPageCo
  */
 export async function getStartInfo(bloc: WelcomeBloc, context: BuildContext): Promise<boolean> {
   try {
-    welcomeAfterStart.prefetch();
+    welcomeStartInfo.prefetch();
     bloc.showLoading({ transparent: true });
     const abiType = await DeviceUtils.getAbiType();
     const answer = await HttpUtil.instance.get(context, '/app/system/system/start', {
@@ -61,9 +61,9 @@ export async function getStartInfo(bloc: WelcomeBloc, context: BuildContext): Pr
       isNewDomain: true,
     });
     if (answer.code === 0 && isPlainMap(answer.data)) {
-      const { StartInfo, Login } = welcomeAfterStart.loaded ?? (await welcomeAfterStart.load());
+      const { StartInfo, initLoginPlatform } = welcomeStartInfo.loaded ?? (await welcomeStartInfo.load());
       const startInfo = StartInfo.fromJson(answer.data);
-      Login.initLoginPlatform(startInfo.countryAreaCode ?? '');
+      initLoginPlatform(startInfo.countryAreaCode ?? '');
       const appBloc = bloc.appBloc;
       if (appBloc) appBloc.startInfo = startInfo;
       const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;
