@@ -182,6 +182,32 @@ function firstScreenPreloadPlugin(): Plugin {
 }
 
 /**
+ * The HTTP client's transport asks axios for its XMLHttpRequest adapter only
+ * (`makeClient` in `src/http/transport.ts`), so the built app takes axios
+ * without its fetch adapter: a module of the HTTP transport's chunk, which
+ * the page loads before the policy dialog, and one that builds an adapter as
+ * it loads. In its place axios finds a fetch adapter that the environment
+ * does not support: a client that asked for it would fail its requests with
+ * axios' own "not supported" error.
+ */
+export function axiosWithoutFetchPlugin(): Plugin {
+  const stub = '\0qel:axios-without-fetch';
+  return {
+    name: 'qel:axios-without-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stub;
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return ['export const getFetch = () => false;', 'export const isFetchAdapter = () => false;', 'export default false;'].join('\n');
+    },
+  };
+}
+
+/**
  * A missing file answers 404 in the dev server and in `vite preview`: Vite
  * answers any path that names no file with the app's page (an image's
  * request accepts anything), so this middleware, which runs after Vite's
@@ -255,7 +281,7 @@ function shippedPacksPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), axiosWithoutFetchPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },
