@@ -20,7 +20,6 @@ import { QelUnityController } from '../../unity/qel_unity_controller';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { QelPathUtil } from '../../util/qel_path_util';
-import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
@@ -62,6 +61,8 @@ export async function showUpdateDialog(
 
 /** The anti-addiction dialog: a tap outside closes it; its button ends the app. */
 export async function showAntiAddictionDialog(message: string): Promise<void> {
+  // The dialog's module is loaded the first time it is shown.
+  const { AntiAddictionDialog } = await import('../../widgets/anti_addiction_dialog');
   await showBarrierDialog<void>(() => <AntiAddictionDialog message={message} onConfirm={() => exitApp('anti-addiction')} />);
 }
 
