@@ -125,10 +125,10 @@ function contentSecurityPolicyPlugin(): Plugin {
  * and the welcome flow load before the dialog: the welcome flow's decode of
  * the start information (`welcome_bloc_start_info.ts`), the advertising
  * client and the new-goods markers that the start-up routine's SDK stage
- * initialises (`src/vardo/vardo.ts`, `src/util/new_goods_util.ts`) and the
- * account heartbeat that the app-wide bloc starts
- * (`src/util/token_poll_cycle.ts`). Loaded one after another where they
- * are used, each would wait for the one before.
+ * initialises (`src/vardo/vardo.ts`, `src/util/new_goods_util.ts`). Loaded
+ * one after another where they are used, each would wait for the one before.
+ * (The account heartbeat's cycle, which the app-wide bloc's poller runs a
+ * period after it starts, loads in the first idle moment.)
  *
  * What runs only once the first screen is up is not preloaded, so that it
  * takes no share of the network and of the parse before the dialog: the
@@ -143,7 +143,6 @@ const FIRST_SCREEN_MODULES = [
   '/src/module/welcome/bloc/welcome_bloc_start_info.ts',
   '/src/vardo/vardo.ts',
   '/src/util/new_goods_util.ts',
-  '/src/util/token_poll_cycle.ts',
 ];
 
 /**
