@@ -122,13 +122,13 @@ function contentSecurityPolicyPlugin(): Plugin {
  * start-up routine calls (`src/native/start_up_modules.ts`), the HTTP
  * client's transport (`src/http/transport.ts`), which carries the start
  * information's request, and what the start-up routine, the app-wide bloc
- * and the welcome flow load before the dialog: the welcome flow's code after
- * the start information (`welcome_bloc_after_start.ts`), the advertising
+ * and the welcome flow load before the dialog: the welcome flow's decode of
+ * the start information (`welcome_bloc_start_info.ts`), the advertising
  * client and the new-goods markers that the start-up routine's SDK stage
- * initialises (`src/vardo/vardo.ts`, `src/util/new_goods_util.ts`) and the
- * account heartbeat that the app-wide bloc starts
- * (`src/util/token_poll_cycle.ts`). Loaded one after another where they
- * are used, each would wait for the one before.
+ * initialises (`src/vardo/vardo.ts`, `src/util/new_goods_util.ts`). Loaded
+ * one after another where they are used, each would wait for the one before.
+ * (The account heartbeat's cycle, which the app-wide bloc's poller runs a
+ * period after it starts, loads in the first idle moment.)
  *
  * What runs only once the first screen is up is not preloaded, so that it
  * takes no share of the network and of the parse before the dialog: the
@@ -140,10 +140,9 @@ const FIRST_SCREEN_MODULES = [
   '/src/main/app_start.tsx',
   '/src/native/start_up_modules.ts',
   '/src/http/transport.ts',
-  '/src/module/welcome/bloc/welcome_bloc_after_start.ts',
+  '/src/module/welcome/bloc/welcome_bloc_start_info.ts',
   '/src/vardo/vardo.ts',
   '/src/util/new_goods_util.ts',
-  '/src/util/token_poll_cycle.ts',
 ];
 
 /**
@@ -177,6 +176,32 @@ function firstScreenPreloadPlugin(): Plugin {
         }
         return [...preload].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
       },
+    },
+  };
+}
+
+/**
+ * The HTTP client's transport asks axios for its XMLHttpRequest adapter only
+ * (`makeClient` in `src/http/transport.ts`), so the built app takes axios
+ * without its fetch adapter: a module of the HTTP transport's chunk, which
+ * the page loads before the policy dialog, and one that builds an adapter as
+ * it loads. In its place axios finds a fetch adapter that the environment
+ * does not support: a client that asked for it would fail its requests with
+ * axios' own "not supported" error.
+ */
+export function axiosWithoutFetchPlugin(): Plugin {
+  const stub = '\0qel:axios-without-fetch';
+  return {
+    name: 'qel:axios-without-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stub;
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return ['export const getFetch = () => false;', 'export const isFetchAdapter = () => false;', 'export default false;'].join('\n');
     },
   };
 }
@@ -255,7 +280,7 @@ function shippedPacksPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), axiosWithoutFetchPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },

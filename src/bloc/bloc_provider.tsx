@@ -8,7 +8,7 @@ import { BuildContext, BuildContextProvider, useBuildContext } from '../runtime/
 import { useKeepAlive } from '../runtime/keep_alive';
 import { usePopCheck } from '../runtime/navigator/pop_scope';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
-import { ProgressLoadingUtil } from '../widgets/loading/progress_loading_util';
+import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
 import { BaseBloc, type BlocType } from './base_bloc';
 
 /** What a provider's state exposes to its owner (the multi-provider keeps these). */
@@ -41,7 +41,7 @@ export interface BlocProviderProps<T extends BaseBloc> {
  */
 export async function blocPopCheck(bloc: BaseBloc, context: BuildContext): Promise<boolean> {
   if (LoadingUtils.onWillPop()) return false;
-  if (ProgressLoadingUtil.isShowing) return false;
+  if (isProgressOverlayShowing()) return false;
   return (await bloc.onPop(context)) !== true;
 }
 

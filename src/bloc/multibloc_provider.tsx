@@ -10,7 +10,7 @@ import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { Navigator } from '../runtime/navigator/navigator';
 import { usePopCheck } from '../runtime/navigator/pop_scope';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
-import { ProgressLoadingUtil } from '../widgets/loading/progress_loading_util';
+import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
 import type { BaseBloc, BlocType } from './base_bloc';
 import { BlocProvider, type BlocProviderState } from './bloc_provider';
 
@@ -57,7 +57,7 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
   );
 
   usePopCheck(async () => {
-    if (LoadingUtils.onWillPop() || ProgressLoadingUtil.isShowing) return false;
+    if (LoadingUtils.onWillPop() || isProgressOverlayShowing()) return false;
     for (let i = blocs.length - 1; i >= 0; i--) {
       const state = keys.get(blocs[i].type)?.current;
       if (!state || !state.mounted) continue;

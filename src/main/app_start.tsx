@@ -29,9 +29,8 @@ import { AppLocalizationsScope } from '../res/local/localization';
 import { loadStartLanguageTables, whenStartLanguageLoaded } from '../res/local/start_language';
 import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
-import { CustomImageCache } from '../widgets/image/custom_image_cache';
+import { loadingFlipBook } from '../widgets/loading/qel_loading';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
-import { mainPageFirstModules, mainTabModules } from '../module/main_page';
 import { accountCode } from '../bloc/app/app_bloc_account_code';
 import { prefetchInTurn, whenIdle } from '../util/lazy_module';
 import { QelUnityController } from '../unity/qel_unity_controller';
@@ -106,15 +105,21 @@ function firstScreenUp(): Promise<void> {
  * requests' answers; before the policy dialog they would hold it up.
  */
 function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./app_ports')>): void {
-  const first = [...mainPageFirstModules(), accountCode];
+  // The lists of the main page's chunks name every tab's page, with the
+  // chunks each needs: they come in a chunk of their own once the first
+  // screen is up, not with the start-up.
+  const mainPage = up.then(() => import('../module/main_page/main_page_ahead'));
   // The pages read their texts as they load: they come after the whole text table, which loads at once.
   void up
     .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
-    .then(() => {
+    .then(() => mainPage)
+    .then(({ mainPageFirstModules, mainTabModules }) => {
+      const first = [...mainPageFirstModules(), accountCode, loadingFlipBook];
       for (const module of first) module.prefetch();
       return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules().filter((m) => !first.includes(m))]));
     })
-    // Without the route table (its load failed, which the start-up reports) nothing is loaded ahead.
+    // Without the route table or the main page's lists (a failed load, which
+    // the start-up reports for the table) nothing is loaded ahead.
     .catch(() => undefined);
 }
 
@@ -161,8 +166,14 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   holdStepsPastFirstScreenUntil(features);
   // A page opened by name before the route table is in (a link of the policy dialog) opens once it is.
   Application.router.holdUnmatchedUntil(features);
-  // The app's own picture cache, with its limits, before any picture is drawn.
-  CustomImageCache.ensureInitialized();
+  // The app's own picture cache, with its limits: the first screen draws no
+  // picture through it, so its code (the picture pipeline) runs once that
+  // screen is up. Its limits only raise the defaults, so a picture drawn
+  // before loses nothing.
+  void up
+    .then(() => import('../widgets/image/custom_image_cache'))
+    .then(({ CustomImageCache }) => CustomImageCache.ensureInitialized())
+    .catch((e: unknown) => reportError(e, 'zone'));
   // The start language's whole text table (preloaded) runs once the first
   // screen is up; the welcome flow's steps that show more than the start-up
   // screens wait for it, and ask for it themselves should they come first.

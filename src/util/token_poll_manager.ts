@@ -11,7 +11,7 @@ import type { AppServices } from '../application/services';
 import { Application } from '../application/application';
 import { reportError } from '../runtime/errors';
 import { sameLocalDay } from './date_util';
-import { LazyModule } from './lazy_module';
+import { LazyModule, whenIdle } from './lazy_module';
 import { LogUtil } from './log_util';
 import { PollManager } from './poll_manager';
 import { PreferencesUtil } from './preferences_util';
@@ -56,10 +56,15 @@ export class TokenPollManager {
     return this.running;
   }
 
-  /** Starts the poll (the first cycle comes one period later) and loads the cycle's code meanwhile. */
+  /**
+   * Starts the poll (the first cycle comes one period later) and loads the
+   * cycle's code meanwhile, in the browser's first idle moment: the poll
+   * starts with the app-wide state at start-up, whose first screen needs
+   * none of it.
+   */
   start(intervalMs: number): void {
     this.pollManager.start(intervalMs);
-    heartbeatCode.prefetch();
+    whenIdle(() => heartbeatCode.prefetch());
   }
 
   stop(): void {

@@ -17,6 +17,7 @@ import { MultiplayerChatRoomBloc } from '../../module/multiplayer_scene/chat/blo
 import { PublicChatBloc } from '../../module/public_chat/bloc/public_chat_bloc';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { AppBloc } from './app_bloc';
+import { msgBeanModule } from './app_trumpets';
 import { installAppPorts } from '../../../test/support/app_ports';
 
 installAppPorts();
@@ -137,6 +138,27 @@ describe('queuing trumpet notices', () => {
     expect(msg.fromUid).toBeNull();
     expect(msg.timeStamp).toBe(1_700_000_000_500);
     expect(msg.ext).toEqual(v.toJson());
+  });
+
+  it('copies trumpets that come before the message record is in once it is, in their order and stamped when they came', async () => {
+    const code = await import('../../model/msg_bean');
+    let arrive!: () => void;
+    const pending = new Promise<typeof code>((resolve) => (arrive = () => resolve(code)));
+    vi.spyOn(msgBeanModule, 'loaded', 'get').mockReturnValue(undefined);
+    vi.spyOn(msgBeanModule, 'load').mockReturnValue(pending);
+    clock.setNow(1_700_000_000_000);
+    bloc.addTrumpetNotification(notice(1, 'u1', 'a'));
+    clock.setNow(1_700_000_000_400);
+    bloc.addVoteTrumpetNotification(vote());
+    await settle();
+    expect(inserted).toEqual([]);
+    clock.setNow(1_700_000_009_000);
+    arrive();
+    await settle();
+    expect(inserted.map((p) => [p.second.type, p.second.timeStamp])).toEqual([
+      [12, 1_700_000_000_000],
+      [13, 1_700_000_000_400],
+    ]);
   });
 
   it('forwards a shouting trumpet as it comes', async () => {

@@ -19,7 +19,6 @@ import { overlayOf } from '../../runtime/navigator/navigator';
 import { QelUnityController } from '../../unity/qel_unity_controller';
 import { LogUtil } from '../../util/log_util';
 import { QelPathUtil } from '../../util/qel_path_util';
-import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
@@ -82,6 +81,8 @@ export class AppDialogs implements AppDialogService {
 
   /** The anti-addiction dialog: a tap outside or the back key closes it; its button ends the app. */
   async showAntiAddictionDialog(message: string): Promise<void> {
+    // The dialog's module is loaded the first time it is shown.
+    const { AntiAddictionDialog } = await import('../../widgets/anti_addiction_dialog');
     await showBarrierDialog<void>(() => <AntiAddictionDialog message={message} onConfirm={() => exitApp('anti-addiction')} />);
   }
 

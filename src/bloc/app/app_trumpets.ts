@@ -3,11 +3,15 @@
  * order and are shown one at a time by the app-wide one-second tick
  * (`trumpetStep`); notices also reach the public chat (a red packet goes to
  * the red-packet entry instead). Every subject is held, so `dispose` closes
- * them all.
+ * them all. The chat message record is loaded the first time a trumpet is
+ * copied into the chat: the trumpets are made at start-up, their first
+ * notice comes much later.
  */
 import type { TrumpetService } from '../../application/services';
 import { IMManager } from '../../im/base/im_manager';
-import { MsgBean } from '../../model/msg_bean';
+import type { MsgBeanFields } from '../../model/msg_bean';
+import { clock } from '../../runtime/clock';
+import { LazyModule } from '../../util/lazy_module';
 import type { ShoutingTrumpet } from '../../model/shouting_trumpet';
 import type { Trumpet } from '../../model/trumpet';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
@@ -16,6 +20,23 @@ import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BaseBloc } from '../base_bloc';
 import { appBlocFeatures } from './app_bloc_features';
 import type { Forwarded } from './app_bloc_forwarding';
+
+/** The chat message record's module (exported for the tests). */
+export const msgBeanModule = new LazyModule(() => import('../../model/msg_bean'), 'the chat message record');
+
+/**
+ * Copies a trumpet into the open public chat as a message of `type`, stamped
+ * with the moment it came: at once when the message record's code is in,
+ * else once it has loaded (copies made meanwhile keep their order).
+ */
+function copyIntoPublicChat(fields: Omit<MsgBeanFields, 'timeStamp'>): void {
+  const timeStamp = Math.trunc(clock().now());
+  const insert = ({ MsgBean: Message }: typeof import('../../model/msg_bean')) =>
+    IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), new Message({ ...fields, timeStamp }));
+  const loaded = msgBeanModule.loaded;
+  if (loaded) insert(loaded);
+  else msgBeanModule.load().then(insert, () => undefined);
+}
 
 /** How long a red-packet trumpet stays on screen. */
 export const RED_PACKET_TRUMPET_DISPLAY_MS = 10_000;
@@ -70,25 +91,14 @@ export class AppTrumpets extends BaseBloc implements TrumpetService {
       IMManager.getInstance().notifyRedPackNotification(notification);
       return;
     }
-    const message = new MsgBean({
-      type: MSG_TYPE_TRUMPET,
-      fromUid: sender?.uid ?? null,
-      timeStamp: MsgBean.getCurrentTimeStamp(),
-      ext: notification.toJson(),
-    });
-    IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), message);
+    copyIntoPublicChat({ type: MSG_TYPE_TRUMPET, fromUid: sender?.uid ?? null, ext: notification.toJson() });
   }
 
   /** Queues a vote trumpet and copies it into the open public chat. */
   addVoteTrumpetNotification(notification: VoteTrumpetNotification | null): void {
     if (notification === null) return;
     this.trumpetQueue.push(notification);
-    const message = new MsgBean({
-      type: MSG_TYPE_VOTE_TRUMPET,
-      timeStamp: MsgBean.getCurrentTimeStamp(),
-      ext: notification.toJson(),
-    });
-    IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), message);
+    copyIntoPublicChat({ type: MSG_TYPE_VOTE_TRUMPET, ext: notification.toJson() });
   }
 
   /** Forwards a shouting trumpet to whoever queues and shows them. */

@@ -8,7 +8,8 @@ import { Application } from '../../application/application';
 import { TransitionType } from '../../routers/kessa/router';
 import { Routers } from '../../routers/routers';
 import { BuildContext } from '../../runtime/build_context';
-import { MainPageEntry, mainPageModule, mainTabModules } from './main_page_chunks';
+import { MainPageEntry, mainPageModule } from './main_page_chunks';
+import { mainTabModules } from './main_page_ahead';
 import { homeBlocModule, tabPages } from './main_tab_chunks';
 
 type PageModule = Awaited<ReturnType<typeof mainPageModule.load>>;

@@ -7,7 +7,7 @@
  *
  * The welcome flow starts loading the page as soon as it knows a signed-in
  * user is on the way to it, and the shell loads it with the tabs' pages once
- * the first screen is up (`mainTabModules`). `MainPageEntry.navigateTo`
+ * the first screen is up (`mainTabModules` in `main_page_ahead.ts`). `MainPageEntry.navigateTo`
  * opens the page at once when its code is there; otherwise it waits for it,
  * so the page beneath stays in view meanwhile. After a failed load it opens
  * the route anyway, which shows the reload view.
@@ -15,25 +15,9 @@
 import type { BuildContext } from '../../runtime/build_context';
 import { LazyModule } from '../../util/lazy_module';
 import { openMainRoute } from '../main';
-import { homeBlocModule, tabPages } from './main_tab_chunks';
 
 /** The main page's module (the route table builds the page from it). */
 export const mainPageModule = new LazyModule(() => import('./page/main_page'), 'the main page');
-
-/** The main page's module, its tabs' pages and the home tab's bloc. */
-export function mainTabModules(): LazyModule<unknown>[] {
-  return [mainPageModule, ...Object.values(tabPages), homeBlocModule];
-}
-
-/**
- * What the main page runs as soon as it opens: its own module, the tab it
- * shows first (the Square, with its feeds and bloc) and the home bloc, which
- * the page's home bloc host starts at once. The start-up loads these during
- * the splash, ahead of the other tabs.
- */
-export function mainPageFirstModules(): LazyModule<unknown>[] {
-  return [mainPageModule, tabPages.square, homeBlocModule];
-}
 
 export const MainPageEntry = {
   /** Loads the main page's code ahead of its opening; a failure is only logged. */

@@ -13,10 +13,10 @@ import { ValueSubject } from '../../runtime/subjects';
 import { useStreamSnapshot } from '../../runtime/use_stream';
 import { GradientCircularProgressIndicator } from '../gradient_circular_progress_indicator';
 import { CenterBox } from '../primitives';
+import { progressOverlay } from './progress_loading_state';
 
 /** The whole-number percentage (0 to 100); it keeps its last value for the whole run. */
 const progressSubject = new ValueSubject<number>();
-let entry: OverlayEntry | null = null;
 
 export const ProgressLoadingUtil = {
   get progressSubject(): ValueSubject<number> {
@@ -25,12 +25,12 @@ export const ProgressLoadingUtil = {
 
   /** The overlay's entry while it is up, null otherwise. */
   get overlayEntry(): OverlayEntry | null {
-    return entry;
+    return progressOverlay.entry;
   },
 
   /** Whether the overlay is up. */
   get isShowing(): boolean {
-    return entry !== null;
+    return progressOverlay.entry !== null;
   },
 
   /**
@@ -39,11 +39,12 @@ export const ProgressLoadingUtil = {
    * `context` nothing is shown and the overlay counts as absent.
    */
   show(context: BuildContext): void {
-    if (entry) return;
+    if (progressOverlay.entry) return;
     progressSubject.addIfNotClose(0);
     const overlay = overlayOf(context);
     if (!overlay) return;
-    entry = new OverlayEntry(() => <ProgressLoading />);
+    const entry = new OverlayEntry(() => <ProgressLoading />);
+    progressOverlay.entry = entry;
     overlay.insert(entry);
   },
 
@@ -54,9 +55,10 @@ export const ProgressLoadingUtil = {
 
   /** Removes the overlay when it is up. */
   hide(): void {
+    const entry = progressOverlay.entry;
     if (!entry) return;
     entry.remove();
-    entry = null;
+    progressOverlay.entry = null;
   },
 };
 

@@ -9,7 +9,7 @@ import { NavigatorView } from '../../runtime/navigator/navigator_view';
 import { PageRoute } from '../../runtime/navigator/route';
 import { OverlayLayer, OverlayLayers } from '../../runtime/overlay/overlay';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { DragEndTracker, QelLoading, loadingFrames, loadingStack, panSlop } from './qel_loading';
+import { DragEndTracker, QelLoading, loadingFlipBook, loadingFrames, loadingStack, panSlop } from './qel_loading';
 import { LoadingUtils } from './loading_utils';
 import { installAppPorts } from '../../../test/support/app_ports';
 
@@ -93,6 +93,26 @@ describe('showing and hiding', () => {
     act(() => LoadingUtils.showLoading({ transparent: false }));
     await settle();
     expect(document.querySelector<HTMLElement>('[data-loading]')?.style.opacity).toBe('1');
+  });
+
+  it.each([
+    ['a see-through loading asks for none of it and keeps its place empty', true, false],
+    ['a loading that can be seen loads it and draws the first frame', false, true],
+  ])('the flip-book code not in yet: %s', async (_name, transparent, loads) => {
+    const code = await import('../frame_animation_image');
+    let asked = 0;
+    vi.spyOn(loadingFlipBook, 'loaded', 'get').mockReturnValue(undefined);
+    vi.spyOn(loadingFlipBook, 'load').mockImplementation(() => {
+      asked += 1;
+      return Promise.resolve(code);
+    });
+    mountApp();
+    act(() => LoadingUtils.showLoading({ transparent }));
+    await settle();
+    const box = document.querySelector<HTMLElement>('[data-loading]')!;
+    expect(asked > 0).toBe(loads);
+    expect(box.querySelector('[data-loading-flip-book-pending]') !== null).toBe(!loads);
+    expect(box.querySelector('img[src$="images/loading_0.png"]') !== null).toBe(loads);
   });
 
   it('the barrier takes taps from the page below, and a tap does not close it', async () => {

@@ -1,7 +1,8 @@
 /**
  * The loading overlay's host: `QelLoading` covers its child and, while its
  * overlay shows, puts a full-size invisible barrier over it that takes every
- * touch, with a small looping frame animation in the middle.
+ * touch, with a small looping frame animation in the middle (loaded the
+ * first time it can be seen: `loadingFlipBook`).
  *
  * Every live host is kept in a registry in the order it was made; the first
  * is the root host. A root that only draws the runtime's loading layer
@@ -20,7 +21,8 @@ import {
 import { IntExtension } from '../../extension/int_extension';
 import { BuildContextProvider, useChildContext, type BuildContext } from '../../runtime/build_context';
 import { OverlayEntry, OverlayLayers, type OverlayController } from '../../runtime/overlay/overlay';
-import { FrameAnimationImage } from '../frame_animation_image';
+import { LazyModule } from '../../util/lazy_module';
+import { useLoadedModule } from '../use_loaded_module';
 
 export const LOADING_FRAME_INTERVAL_MS = 83;
 export const LOADING_FRAME_COUNT = 17;
@@ -31,6 +33,23 @@ let frames: readonly string[] | null = null;
 export function loadingFrames(): readonly string[] {
   frames ??= Object.freeze(Array.from({ length: LOADING_FRAME_COUNT }, (_, i) => `images/loading_${i}.png`));
   return frames;
+}
+
+/**
+ * The flip-book, with the picture widgets it draws with. The start-up's
+ * loading (under way while the start request is out) is see-through, so the
+ * first screen needs none of it: it loads the first time a loading shows
+ * that can be seen, or ahead of that once the first screen is up.
+ */
+export const loadingFlipBook = new LazyModule(() => import('../frame_animation_image'), 'the loading flip-book');
+
+/** The flip-book in the middle of the overlay; its place stays empty, at its size, until its code is in. */
+function LoadingFlipBook({ transparent }: { transparent: boolean }): ReactElement {
+  const code = useLoadedModule(loadingFlipBook, !transparent);
+  const width = IntExtension.ss(84);
+  const height = IntExtension.ss(48);
+  if (!code) return <div data-loading-flip-book-pending="" style={{ display: 'inline-block', width, height }} />;
+  return <code.FrameAnimationImage frames={loadingFrames()} width={width} height={height} interval={LOADING_FRAME_INTERVAL_MS} />;
 }
 
 /** One host's overlay state. */
@@ -317,7 +336,7 @@ function LoadingLayers({ state }: { state: QelLoadingState }): ReactElement | nu
           lineHeight: 0,
         }}
       >
-        <FrameAnimationImage frames={loadingFrames()} width={IntExtension.ss(84)} height={IntExtension.ss(48)} interval={LOADING_FRAME_INTERVAL_MS} />
+        <LoadingFlipBook transparent={state.transparent} />
       </div>
     </>
   );

@@ -32,7 +32,7 @@ import { MainPageEntry } from '../../main_page/main_page_chunks';
 import { RegisterBloc } from '../../register/bloc/register_bloc';
 import { loadStartLanguageTables } from '../../../res/local/start_language';
 import { MIN_SPLASH_MS, WelcomeBloc, holdStepsPastFirstScreenUntil } from './welcome_bloc';
-import { type WelcomeAfterStart, welcomeAfterStart } from './welcome_bloc_chunks';
+import { type WelcomeStartInfo, welcomeAfterStart, welcomeStartInfo } from './welcome_bloc_chunks';
 import { TOKEN_REFRESH_MARGIN_S } from './welcome_bloc_login';
 import { startPageAdModule } from './welcome_bloc_start';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -462,13 +462,13 @@ describe('start-up', () => {
     expect(dispatched).toHaveBeenCalledTimes(1);
   });
 
-  it('the code after the start information loads beside the start request: asked for before it goes out, waited for only after its answer', async () => {
-    const code = await import('./welcome_bloc_after_start');
+  it('the start information\'s decode loads beside the start request: asked for before it goes out, waited for only after its answer', async () => {
+    const code = await import('./welcome_bloc_start_info');
     let arrive!: () => void;
-    const pending = new Promise<WelcomeAfterStart>((resolve) => (arrive = () => resolve(code)));
-    vi.spyOn(welcomeAfterStart, 'loaded', 'get').mockReturnValue(undefined);
-    vi.spyOn(welcomeAfterStart, 'load').mockReturnValue(pending);
-    const prefetch = vi.spyOn(welcomeAfterStart, 'prefetch');
+    const pending = new Promise<WelcomeStartInfo>((resolve) => (arrive = () => resolve(code)));
+    vi.spyOn(welcomeStartInfo, 'loaded', 'get').mockReturnValue(undefined);
+    vi.spyOn(welcomeStartInfo, 'load').mockReturnValue(pending);
+    const prefetch = vi.spyOn(welcomeStartInfo, 'prefetch');
     const get = startInfoAfter(0);
     const bloc = new WelcomeBloc(null, false);
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
@@ -488,9 +488,9 @@ describe('start-up', () => {
 
   it('a failed load of that code counts as a failed start request: the retry dialog shows, and the retry goes on once it loads', async () => {
     let offline = true;
-    const load = welcomeAfterStart.load.bind(welcomeAfterStart);
-    vi.spyOn(welcomeAfterStart, 'loaded', 'get').mockReturnValue(undefined);
-    vi.spyOn(welcomeAfterStart, 'load').mockImplementation(() => (offline ? Promise.reject(new Error('chunk offline')) : load()));
+    const load = welcomeStartInfo.load.bind(welcomeStartInfo);
+    vi.spyOn(welcomeStartInfo, 'loaded', 'get').mockReturnValue(undefined);
+    vi.spyOn(welcomeStartInfo, 'load').mockImplementation(() => (offline ? Promise.reject(new Error('chunk offline')) : load()));
     const get = startInfoAfter(10);
     const bloc = new WelcomeBloc(null, true);
     const retry = vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async () => void (offline = false));

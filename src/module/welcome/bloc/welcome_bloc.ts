@@ -10,10 +10,12 @@
  * in `welcome_bloc_sign_in.ts` (loaded when the panel first shows), the
  * resource half in `welcome_bloc_resources.ts`; the class's methods call
  * into them. The login and resource halves run only after the start
- * information, so they come in a chunk with its decode (`welcomeAfterStart`)
- * whose load `_init` starts; by the time the start information is taken it
- * is there, and the methods call into it at once, as they would into code
- * of the entry. Called before that (tests), they wait for it.
+ * information, past the first screen, so they come in a chunk of their own
+ * (`welcomeAfterStart`) that `_init` loads in an idle moment once the first
+ * screen is shown; the start information's decode is a chunk of its own
+ * too (`welcomeStartInfo`), whose load `_init` starts before the start
+ * request. Once loaded, the methods call into the halves at once, as they
+ * would into code of the entry; called before, they wait for them.
  *
  * The dispatcher never runs twice at once. Several steps call it again when
  * they finish, and two of them can do so while a run is still waiting (the
@@ -41,14 +43,14 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
-import { LazyModule } from '../../../util/lazy_module';
+import { LazyModule, whenIdle } from '../../../util/lazy_module';
 import { iOSResUtil } from '../../../util/ios_res_util';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main_page';
-import { type WelcomeAfterStart, welcomeAfterStart, withWelcomeAfterStart } from './welcome_bloc_chunks';
+import { type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
 import * as Start from './welcome_bloc_start';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
@@ -213,7 +215,9 @@ export class WelcomeBloc
 
   async _init(): Promise<void> {
     WelcomeBloc.sWelcomeBloc = this;
-    welcomeAfterStart.prefetch();
+    welcomeStartInfo.prefetch();
+    // The login and resource halves run past the first screen: they load once it is shown.
+    void whenFirstScreenShown().then(() => whenIdle(() => welcomeAfterStart.prefetch()));
     if (this.fromLaunch) void ServerStatusHelper.getServerStatus().catch((e: unknown) => LogUtil.e('getServerStatus', e));
     this.engineStateSubscription = UnityCommonHelper.shared().unityStateStream.listen((pair) => {
       if (pair == null) return;

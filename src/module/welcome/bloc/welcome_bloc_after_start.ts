@@ -1,11 +1,10 @@
 /**
- * What the welcome flow runs once the start information has answered, in one
- * chunk: the decode of the start information (`StartInfo` and the records it
- * reaches), the bloc's login half and resource half, and the page's sign-in
- * panel. The bloc starts loading it when its start-up begins, so it arrives
- * while the start request is under way (see `welcomeAfterStart`).
+ * What the welcome flow runs once the start information has been taken, in
+ * one chunk: the bloc's login half and resource half. The first screen needs
+ * none of it: it loads in an idle moment once that screen is shown, or when
+ * a step asks for it first (see `welcomeAfterStart`). The start
+ * information's decode is a chunk of its own (`welcomeStartInfo`), and so is
+ * the page's sign-in panel (`welcomeLoginPanel`).
  */
-export { StartInfo } from '../../../model/start_info';
 export * as Login from './welcome_bloc_login';
 export * as Resources from './welcome_bloc_resources';
-export { LoginPanel } from '../page/welcome_login_panel';

@@ -1,23 +1,34 @@
 /**
- * Where the welcome flow's code after the start information comes from. The
- * first screen (the start picture, the policy dialog) needs none of it, so
- * it is a chunk of its own: the bloc's start-up starts its load before the
- * start request goes out, and the start information waits for it only once
- * the answer is in. A load that fails there counts as a failed start
- * request: the retry dialog shows, and its retry loads again.
+ * Where the welcome flow's code for the start information and after it
+ * comes from. The start picture needs none of it, so it comes in chunks of
+ * its own:
+ *
+ * - the start information's decode (`welcomeStartInfo`): the bloc's start-up
+ *   starts its load before the start request goes out, and the start
+ *   information waits for it only once the answer is in. A load that fails
+ *   there counts as a failed start request: the retry dialog shows, and its
+ *   retry loads again;
+ * - the login and resource halves (`welcomeAfterStart`), which run once the
+ *   start information has been taken, past the policy dialog: the bloc loads
+ *   them in an idle moment once the first screen is shown, and a step that
+ *   comes first waits for them.
  */
 import { LazyModule } from '../../../util/lazy_module';
 
+export type WelcomeStartInfo = typeof import('./welcome_bloc_start_info');
+
+/** The start information's decode and the sign-in platforms it sets. */
+export const welcomeStartInfo = new LazyModule<WelcomeStartInfo>(() => import('./welcome_bloc_start_info'), 'the start information');
+
 export type WelcomeAfterStart = typeof import('./welcome_bloc_after_start');
 
-/** The start information's decode, the login and resource halves of the welcome bloc and the sign-in panel. */
+/** The login and resource halves of the welcome bloc. */
 export const welcomeAfterStart = new LazyModule<WelcomeAfterStart>(() => import('./welcome_bloc_after_start'), 'the welcome flow');
 
 /**
- * Runs `step` on that code: at once when it is loaded (it is, in the flow,
- * once the start information has been taken), else after its load. On the
- * first path a throw of `step` reaches the caller at once, as from any
- * synchronous call.
+ * Runs `step` on the login and resource halves: at once when they are
+ * loaded, else after their load. On the first path a throw of `step`
+ * reaches the caller at once, as from any synchronous call.
  */
 export function withWelcomeAfterStart<T>(step: (code: WelcomeAfterStart) => T | Promise<T>): Promise<T> {
   const code = welcomeAfterStart.loaded;

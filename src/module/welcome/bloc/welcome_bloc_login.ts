@@ -20,7 +20,6 @@ import { Platform } from '../../../runtime/platform';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { LoginPlatformHelper } from '../../login';
 import { currentRegisterInfo } from '../../register/model';
 import type { ValueSubject } from '../../../runtime/subjects';
 import type { AppServices } from '../../../application/services';
@@ -73,10 +72,6 @@ let appleCredentialAuthorised: (userId: string) => Promise<boolean> = platformAp
 /** @internal replaces the Apple credential-state check (tests). */
 export function setAppleCredentialCheckForTest(check: ((userId: string) => Promise<boolean>) | null): void {
   appleCredentialAuthorised = check ?? platformAppleCheck;
-}
-
-export function initLoginPlatform(countryAreaCode: string): void {
-  LoginPlatformHelper.getInstance().init(countryAreaCode);
 }
 
 /** Drops a saved login that never finished registering (and, on iOS, one whose Apple credential lapsed). */

@@ -4,8 +4,8 @@
  * dialog that can only end the app, and the network-error dialog whose
  * cancel ends the app and whose OK retries.
  *
- * The start information's decode comes with the bloc's code after the start
- * (`welcomeAfterStart`): its load starts before the request goes out and is
+ * The start information's decode comes in a chunk of its own
+ * (`welcomeStartInfo`): its load starts before the request goes out and is
  * waited for once the answer is in; when it fails the request counts as
  * failed. The splash advert's code is loaded only when the start
  * information names an advert: its preload starts the load, and the advert
@@ -25,7 +25,7 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { createElement } from 'react';
-import { welcomeAfterStart } from './welcome_bloc_chunks';
+import { welcomeStartInfo } from './welcome_bloc_chunks';
 import type { RetryAction } from './welcome_bloc_types';
 import type { AppServices } from '../../../application/services';
 import type { ValueSubject } from '../../../runtime/subjects';
@@ -66,7 +66,7 @@ export async function showStartPageAd(context: BuildContext, config: StartPageCo
  */
 export async function getStartInfo(bloc: WelcomeStartHost, context: BuildContext): Promise<boolean> {
   try {
-    welcomeAfterStart.prefetch();
+    welcomeStartInfo.prefetch();
     bloc.showLoading({ transparent: true });
     const abiType = await DeviceUtils.getAbiType();
     const answer = await HttpUtil.instance.get(context, '/app/system/system/start', {
@@ -75,9 +75,9 @@ export async function getStartInfo(bloc: WelcomeStartHost, context: BuildContext
       isNewDomain: true,
     });
     if (answer.code === 0 && isPlainMap(answer.data)) {
-      const { StartInfo, Login } = welcomeAfterStart.loaded ?? (await welcomeAfterStart.load());
+      const { StartInfo, initLoginPlatform } = welcomeStartInfo.loaded ?? (await welcomeStartInfo.load());
       const startInfo = StartInfo.fromJson(answer.data);
-      Login.initLoginPlatform(startInfo.countryAreaCode ?? '');
+      initLoginPlatform(startInfo.countryAreaCode ?? '');
       const appBloc = bloc.appBloc;
       if (appBloc) appBloc.switches.startInfo = startInfo;
       const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;

@@ -10,8 +10,8 @@ import { StartInfo } from '../../../model/start_info';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Routers } from '../../../routers/routers';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
-import { type WelcomeAfterStart, welcomeAfterStart } from '../bloc/welcome_bloc_chunks';
-import { WelcomePage, downloadTexts } from './welcome_page';
+import { welcomeAfterStart } from '../bloc/welcome_bloc_chunks';
+import { WelcomePage, downloadTexts, welcomeLoginPanel, welcomePictures } from './welcome_page';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 
 const clock = installFakeClock();
@@ -26,10 +26,15 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-/** The page with its bloc started; the flow's code after the start information has come, as it has when the panel first shows. */
-async function show(): Promise<WelcomeBloc> {
-  await welcomeAfterStart.load();
-  const { element } = makeTestApp(<WelcomePage fromLaunch />);
+/**
+ * The page with its bloc started; the flow's code after the start
+ * information, the sign-in panel's and the pictures' have come, as they have
+ * when the panel first shows.
+ */
+async function show(fromLaunch = true, beforeMount: () => void = () => undefined): Promise<WelcomeBloc> {
+  await Promise.all([welcomeAfterStart.load(), welcomeLoginPanel.load(), welcomePictures.load()]);
+  beforeMount();
+  const { element } = makeTestApp(<WelcomePage fromLaunch={fromLaunch} />);
   render(element);
   await act(async () => {
     clock.advance(50);
@@ -71,13 +76,36 @@ describe('screen states', () => {
     expect(screen.queryByTestId('welcome-login-panel')).toBeNull();
   });
 
-  it('a panel asked for before its code has come shows over the sign-in background once the code is in', async () => {
-    const code = await import('../bloc/welcome_bloc_after_start');
+  it.each([
+    ['at launch, the picture the page drew, asking for no picture code', true, 1, false],
+    ['other than at launch, the start picture fading in once the picture code is in', false, 0, true],
+  ])('the start picture %s', async (_name, fromLaunch, plainPictures, loads) => {
+    const code = await import('./welcome_pictures');
     let arrive!: () => void;
-    const pending = new Promise<WelcomeAfterStart>((resolve) => (arrive = () => resolve(code)));
+    const pending = new Promise<typeof code>((resolve) => (arrive = () => resolve(code)));
+    const load = vi.fn(() => pending);
+    await show(fromLaunch, () => {
+      vi.spyOn(welcomePictures, 'loaded', 'get').mockReturnValue(undefined);
+      vi.spyOn(welcomePictures, 'load').mockImplementation(load);
+    });
+    const logo = screen.getByTestId('welcome-logo');
+    expect(logo.querySelectorAll('[data-testid="welcome-start-picture"]')).toHaveLength(plainPictures);
+    expect(load.mock.calls.length > 0).toBe(loads);
+    await act(async () => {
+      arrive();
+      await pending;
+    });
+    expect(logo.querySelector('img[src$="assets/start_page.jpg"]') !== null).toBe(loads);
+    expect(logo.querySelectorAll('[data-testid="welcome-start-picture"]')).toHaveLength(plainPictures);
+  });
+
+  it('a panel asked for before its code has come shows over the sign-in background once the code is in', async () => {
+    const code = await import('./welcome_login_panel');
+    let arrive!: () => void;
+    const pending = new Promise<typeof code>((resolve) => (arrive = () => resolve(code)));
     const b = await show();
-    vi.spyOn(welcomeAfterStart, 'loaded', 'get').mockReturnValue(undefined);
-    vi.spyOn(welcomeAfterStart, 'load').mockReturnValue(pending);
+    vi.spyOn(welcomeLoginPanel, 'loaded', 'get').mockReturnValue(undefined);
+    vi.spyOn(welcomeLoginPanel, 'load').mockReturnValue(pending);
     await publish(() => b.uiState.add(0));
     expect(screen.getByTestId('welcome-login-bg')).toBeTruthy();
     expect(screen.queryByTestId('welcome-login-panel')).toBeNull();

@@ -4,11 +4,14 @@
  * of the necessary resources. An invisible 3D engine view lets the engine
  * start early. Everything shown comes from the `WelcomeBloc` subjects; the
  * screen only draws and forwards taps. The sign-in panel
- * (`welcome_login_panel.tsx`) comes with the flow's code after the start
- * information, which is at hand by the time the panel shows.
+ * (`welcome_login_panel.tsx`) and the pictures drawn with the picture
+ * widgets (`welcome_pictures.tsx`) are no part of the first screen: they
+ * are chunks of their own, loaded in an idle moment once the first screen is
+ * shown, so they are in by the time the panel shows (or when they are asked
+ * for, should that come first).
  */
 import { AppGradients, AppColors } from '../../../res/theme';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -16,16 +19,16 @@ import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState }
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
-import { CustomImage } from '../../../widgets/custom_image';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { LazyModule, whenIdle } from '../../../util/lazy_module';
 import { StartPagePicture } from '../../../widgets/start_page_picture';
-import { WelcomeBloc } from '../bloc/welcome_bloc';
-import { welcomeAfterStart } from '../bloc/welcome_bloc_chunks';
+import { useLoadedModule } from '../../../widgets/use_loaded_module';
+import { WelcomeBloc, whenFirstScreenShown } from '../bloc/welcome_bloc';
 
-export const START_PAGE_IMAGE = 'assets/start_page.jpg';
-export const LOGIN_BG_IMAGE = 'images/qel_login_bg.jpg';
-export const START_BG_IMAGE = 'images/start_bg.webp';
-export const START_NAME_IMAGE = 'images/qel_start_name.png';
+/** The pictures drawn with the app's picture widgets: the sign-in background and the fading start picture. */
+export const welcomePictures = new LazyModule(() => import('./welcome_pictures'), 'the welcome pictures');
+
+/** The sign-in panel. */
+export const welcomeLoginPanel = new LazyModule(() => import('./welcome_login_panel'), 'the sign-in panel');
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -51,6 +54,21 @@ function WelcomeView() {
   const bloc = useWelcomeBloc();
   const uiState = useStream(bloc.uiState, -1);
   const showEngine = useStream(bloc.engineViewSubject, true);
+
+  // What the page draws after the first screen is loaded once that screen is up.
+  useEffect(() => {
+    let mounted = true;
+    void whenFirstScreenShown().then(() =>
+      whenIdle(() => {
+        if (!mounted) return;
+        welcomeLoginPanel.prefetch();
+        welcomePictures.prefetch();
+      }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   // Forwards the app's resumed and paused states to the bloc while mounted.
   useEffect(() => {
@@ -94,50 +112,31 @@ function useScreenSize(): { width: number; height: number } {
  */
 function QELLogo({ fromLaunch }: { fromLaunch: boolean }) {
   const { width, height } = useScreenSize();
+  const pictures = useLoadedModule(welcomePictures, !fromLaunch);
   return (
     <div data-testid="welcome-logo" style={fill}>
-      {fromLaunch ? (
-        <StartPagePicture testId="welcome-start-picture" />
-      ) : (
-        CustomImage.asset(START_PAGE_IMAGE, { width, height, fit: 'cover', frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200) })
-      )}
+      {fromLaunch ? <StartPagePicture testId="welcome-start-picture" /> : pictures ? <pictures.FadingStartPicture width={width} height={height} /> : null}
     </div>
   );
 }
 
+/** The sign-in background; its pictures fade in, once their code is in. */
 function QELLoginBackground() {
   const { width, height } = useScreenSize();
+  const pictures = useLoadedModule(welcomePictures);
   return (
     <div data-testid="welcome-login-bg" style={fill}>
-      <div style={fill}>{CustomImage.asset(LOGIN_BG_IMAGE, { width, height, fit: 'cover', frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200) })}</div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>{CustomImage.asset(START_BG_IMAGE, { width, fit: 'fitWidth' })}</div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: '14%', display: 'flex', justifyContent: 'center' }}>
-        {CustomImage.asset(START_NAME_IMAGE, { width: ss(160) })}
-      </div>
+      {pictures ? <pictures.LoginBackgroundPictures width={width} height={height} /> : null}
     </div>
   );
 }
 
 /**
- * The sign-in panel, from the flow's code after the start information: at
- * once, as that code has come before the panel is asked for; otherwise
- * (the panel shown without the flow) once it has loaded.
+ * The sign-in panel: at once when its code has come (it loads once the first
+ * screen is up); otherwise once it has loaded.
  */
 function LoginPanelSlot({ bloc }: { bloc: WelcomeBloc }) {
-  const [code, setCode] = useState(() => welcomeAfterStart.loaded ?? null);
-  useEffect(() => {
-    if (code) return undefined;
-    let mounted = true;
-    welcomeAfterStart.load().then(
-      (loaded) => {
-        if (mounted) setCode(loaded);
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [code]);
+  const code = useLoadedModule(welcomeLoginPanel);
   return code ? <code.LoginPanel bloc={bloc} /> : null;
 }
 
