@@ -151,7 +151,7 @@ describe('the buy window', () => {
     ['whatever the source given', 1],
   ])('buys the role through the store with its goods id and the source "11" %s, updates the purse and gives true', async (_name, source) => {
     const app = appWith(0, 100);
-    const money = vi.spyOn(app, 'updateUserMoney');
+    const money = vi.spyOn(app.session, 'updateUserMoney');
     const bought: number[] = [];
     app.roleBoughtSubject.listen((gid) => bought.push(gid));
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { cnum: 2000, diamondCount: 40 } }));

@@ -132,8 +132,8 @@ describe.each(ROOMS)('leaving the %s room', (_name, make, scene) => {
     ['the home tab never laid its window out', null, ['camera -1', `leave ${scene}`, 'enter scene_main']],
   ])('gives the engine the home scene back when %s, then pops under the loading overlay', async (_case, layout, calls) => {
     appBloc.homeWindowLayout = layout;
-    const show = vi.spyOn(appBloc, 'showLoading');
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const show = vi.spyOn(appBloc.dialogs, 'showLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
     const room = open(make);
     await room.cancel(context);

@@ -197,7 +197,7 @@ describe('the collocation room', () => {
 
     it('saves at once after an answer without "buyList", the outfit owned only when nothing is left to buy', async () => {
       pay.mockResolvedValue({});
-      const recommend = vi.spyOn(appBloc, 'updateDressRecommend');
+      const recommend = vi.spyOn(appBloc.events, 'updateDressRecommend');
       const r = room([owned(1, 1), goods(2, 19)]);
       await r.gotoBuy();
       expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1}', head: 'https://oss/head/1.png' });
@@ -234,8 +234,8 @@ describe('the collocation room', () => {
     it('lifts the overlay a purchase left up when the network check stops the save', async () => {
       pay.mockResolvedValue({});
       vi.mocked(HttpUtil.checkNetStatue).mockReturnValue(false);
-      const show = vi.spyOn(appBloc, 'showLoading');
-      const hide = vi.spyOn(appBloc, 'hideLoading');
+      const show = vi.spyOn(appBloc.dialogs, 'showLoading');
+      const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
       const r = room([goods(2, 19)]);
       await r.gotoBuy();
       expect(show).toHaveBeenCalledTimes(1);

@@ -248,8 +248,8 @@ describe('opening the outfit room', () => {
     navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue('closed');
     detail = vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(CombinationResBean.fromJson({ materialId: 31, subtype: 20 }));
     check = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-    vi.spyOn(appBloc, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
-    vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+    vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
+    vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
   });
 
   it('opens with every given value as text and completes with the route result', async () => {

@@ -176,7 +176,7 @@ describe('the full load', () => {
 
   it('publishes nothing for a refused answer and keeps the loading down', async () => {
     get.mockResolvedValue(answer(500, null, '服务繁忙'));
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     await started();
     expect(bloc.tabPageSubject.valueOrNull).toBeNull();
     expect(hide).toHaveBeenCalled();
@@ -399,7 +399,7 @@ describe('feedback and leaving', () => {
     ['refused without one', answer(1, null, ''), 'tip'],
   ])('%s: sends the worn own designs (none: an empty list)', async (_name, result) => {
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(result);
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     await bloc.feedback();
     expect(post).toHaveBeenCalledWith(expect.anything(), MATES_ERROR_PATH, expect.objectContaining({ data: { mids: [] } }));
     expect(hide).toHaveBeenCalled();
@@ -681,7 +681,7 @@ describe('the design-market scenes', () => {
   it('leaving while a submission runs puts up no loading of its own', async () => {
     const room = marketRoom(10);
     vi.spyOn(room.creativeMarketDressBloc!, 'isSubmitLoading').mockReturnValue(true);
-    const show = vi.spyOn(appBloc, 'showLoading');
+    const show = vi.spyOn(appBloc.dialogs, 'showLoading');
     vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeople').mockImplementation(() => {});
     void room.cancel(context);
     expect(show).not.toHaveBeenCalled();

@@ -110,8 +110,8 @@ beforeEach(() => {
   role.roleId = 7;
   appBloc.userInfo = user;
   appBloc.roleInfo = role;
-  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => void log.push('loading:show'));
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => void log.push('loading:hide'));
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => void log.push('loading:show'));
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void log.push('loading:hide'));
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_ctx: unknown, type: unknown) => (type === MainBloc ? fakeMain : null)) as never);
   vi.spyOn(FuncSwitchManager, 'getFuncList').mockResolvedValue(undefined);
   vi.spyOn(ActivityCenterBloc, 'initCache').mockResolvedValue(undefined);
@@ -510,7 +510,7 @@ describe('red points', () => {
   it('refreshes the main page red points 200 ms after it is started, in order', async () => {
     const order: string[] = [];
     for (const name of ['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints'] as const) {
-      vi.spyOn(appBloc, name).mockImplementation(async () => void order.push(name));
+      vi.spyOn(appBloc.badges, name).mockImplementation(async () => void order.push(name));
     }
     makeBloc();
     await elapse(199);
@@ -525,7 +525,7 @@ describe('red points', () => {
       arrivals: vi.mocked(NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo),
       ad: vi.spyOn(AdUI, 'preLoadAd').mockResolvedValue(false),
       upgrade: vi.spyOn(PreferencesUtil, 'getUpgradeRewardRedPoint').mockResolvedValue(false),
-      redPoints: vi.spyOn(appBloc, 'updateNewNotice').mockResolvedValue(undefined),
+      redPoints: vi.spyOn(appBloc.badges, 'updateNewNotice').mockResolvedValue(undefined),
     };
     const counts = () => Object.values(loads).map((spy) => spy.mock.calls.length);
     bloc = new HomeBloc(context);
@@ -538,7 +538,7 @@ describe('red points', () => {
   });
 
   it('stops its timers and listeners when disposed', async () => {
-    const refresh = vi.spyOn(appBloc, 'updateNewNotice').mockResolvedValue(undefined);
+    const refresh = vi.spyOn(appBloc.badges, 'updateNewNotice').mockResolvedValue(undefined);
     makeBloc();
     bloc!.dispose();
     await elapse(500);

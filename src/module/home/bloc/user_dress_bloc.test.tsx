@@ -111,7 +111,7 @@ describe('opening a creator\'s shop', () => {
   ])('opens nothing for %s', async (_name, options, finished, redirected) => {
     appBloc.guideProcess = GuideProcess.fromJson({ isFinishPurchase: finished });
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(null);
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     await UserDressBloc.navigateTo(context, '9001', options);
     expect(navigate).not.toHaveBeenCalled();
     if (redirected) expect(entry.navigateToDressClothes).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配', otherPeople: null });
@@ -157,7 +157,7 @@ describe('the shop', () => {
 
   it('stays open and empty with the overlay down when the server refuses', async () => {
     vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(answer(500));
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     const bloc = make({});
     await bloc.loadShop();
     expect(bloc.tabPageSubject.valueOrNull).toBeNull();

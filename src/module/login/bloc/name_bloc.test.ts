@@ -108,7 +108,7 @@ beforeEach(() => {
   vi.spyOn(UnityPeopleHelper.shared(), 'getEncodeFaceConfig').mockResolvedValue('{"look":4}');
   vi.spyOn(UnityAvatarHelper.shared(), 'getAvatarAsync').mockResolvedValue('/cache/head.png');
   vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue('https://oss/head/n.png');
-  vi.spyOn(appBloc, 'getHomeDataAndDownload').mockResolvedValue(true);
+  vi.spyOn(appBloc.session, 'getHomeDataAndDownload').mockResolvedValue(true);
   vi.spyOn(MainBloc, 'navigateTo').mockResolvedValue();
   UnityPeopleHelper.shared().currentPeople = new PeopleBean();
   Object.assign(RegisterUtil.getRegisterInfo(), { sex: 0, image: 'old-image', head: 'old-head' });
@@ -210,7 +210,7 @@ describe('refusals', () => {
   });
 
   it('a failed home-data load hides the loading and offers the retry dialog', async () => {
-    vi.mocked(appBloc.getHomeDataAndDownload).mockResolvedValue(false);
+    vi.mocked(appBloc.session.getHomeDataAndDownload).mockResolvedValue(false);
     const bloc = new NameBloc(context);
     typed(bloc, 'Annabel');
     await flow(bloc.finish(context));

@@ -128,7 +128,7 @@ describe('the dice', () => {
 describe('a tap on a figure (type 1)', () => {
   it('registers a guest at once and never opens the nickname page; a failure hides the overlay', async () => {
     RegisterUtil.getRegisterInfo().userType = 0;
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     const auto = vi.spyOn(RegisterUtil, 'autoRegisterTourist').mockImplementation(async (_c, _i, onFail) => onFail?.());
     bloc(1).onImageClick(1, preset(40));
     await settle();
@@ -175,7 +175,7 @@ describe('the new-role flow (types 2 and 3)', () => {
     ['type 3 changes the role given to the page', 3, '7', () => expect(put).toHaveBeenCalledWith(context, '/role', { roleId: '7', sex: 1, image: '{"look":3}', head: 'https://oss/head/r.png' })],
     ['type 2 creates a role without a role id', 2, '', () => expect(post).toHaveBeenCalledWith(context, '/app/user/role/create', { data: { sex: 1, image: '{"look":3}', head: 'https://oss/head/r.png' } })],
   ])('%s, then takes the new home data', async (_name, type, roleId, check) => {
-    const update = vi.spyOn(appBloc, 'updateUserInfo');
+    const update = vi.spyOn(appBloc.session, 'updateUserInfo');
     const scenes = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
     appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
     const ownRole = appBloc.roleInfo;
@@ -211,7 +211,7 @@ describe('the new-role flow (types 2 and 3)', () => {
 
   it('a silent engine ends in the same failure after the engine time limit', async () => {
     vi.mocked(UnityPeopleHelper.shared().updateCurrentPeopleAsync).mockReturnValue(new Promise(() => {}));
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     const flow = bloc(2).addNewRole(preset(40));
     await runFor(REGISTER_ENGINE_TIMEOUT_MS + 1000, 1000);
     await flow;
@@ -222,7 +222,7 @@ describe('the new-role flow (types 2 and 3)', () => {
 
   it('a saved role whose home data cannot be read is still reported as saved; the home data is asked once', async () => {
     get.mockResolvedValue(answer(500));
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     const flow = bloc(2).addNewRole(preset(40));
     await runFor(400);
     await flow;

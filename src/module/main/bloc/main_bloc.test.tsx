@@ -99,7 +99,7 @@ beforeEach(() => {
   vi.spyOn(PreferencesUtil, 'getLastOfficialActivityClickTimestamp').mockResolvedValue(0);
   vi.spyOn(PreferencesUtil, 'setLastOfficialActivityClickTimestamp').mockResolvedValue();
   vi.spyOn(NoticeEntranceBloc, 'refreshApiUnreadMessageCount').mockResolvedValue();
-  vi.spyOn(appBloc, 'refreshNotificationUI').mockResolvedValue();
+  vi.spyOn(appBloc.badges, 'refreshNotificationUI').mockResolvedValue();
 });
 
 afterEach(() => {
@@ -165,7 +165,7 @@ describe('onClickTab', () => {
   it('stops playing audio after a switch', async () => {
     signIn(2);
     makeBloc();
-    const stop = vi.spyOn(appBloc, 'noticeStopAudio');
+    const stop = vi.spyOn(appBloc.events, 'noticeStopAudio');
     await bloc!.onClickTab(FAMILY);
     expect(stop).toHaveBeenCalledTimes(1);
   });
@@ -174,7 +174,7 @@ describe('onClickTab', () => {
 describe('onTabChanged', () => {
   it('publishes the tab and tells the app the home page was left', async () => {
     makeBloc();
-    const leave = vi.spyOn(appBloc, 'leaveHomePage');
+    const leave = vi.spyOn(appBloc.events, 'leaveHomePage');
     bloc!.onTabChanged(CHAT);
     await settle();
     expect(bloc!.currentTabSubject.value).toBe(CHAT);
@@ -280,7 +280,7 @@ describe('released posts', () => {
   it('in the first 160 ms switch to the square but leave its tab, the loading overlay and the tip alone', async () => {
     signIn(2);
     makeBloc();
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     const tip = vi.spyOn(PreferencesUtil, 'isNeedShowDanceTip').mockResolvedValue(true);
     appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(8), false));
     await settle();
@@ -412,7 +412,7 @@ describe('forced sign-out', () => {
   ])('%s', async (_name, event, title, exits) => {
     makeBloc();
     const order: string[] = [];
-    vi.spyOn(appBloc, 'loginOut').mockImplementation(async () => {
+    vi.spyOn(appBloc.session, 'loginOut').mockImplementation(async () => {
       order.push('loginOut');
       await Promise.resolve();
       order.push(screen.queryByTestId('login-out-dialog') ? 'dialog before logout ended' : 'logout done');
@@ -437,7 +437,7 @@ describe('forced sign-out', () => {
 describe('the back key, the theatre share and disposal', () => {
   it('onPop opens the exit dialog and keeps the page', () => {
     makeBloc();
-    const exit = vi.spyOn(appBloc, 'showExitDialog').mockImplementation(() => undefined);
+    const exit = vi.spyOn(appBloc.dialogs, 'showExitDialog').mockImplementation(() => undefined);
     expect(bloc!.onPop(context)).toBe(true);
     expect(exit).toHaveBeenCalledWith(context);
   });
@@ -525,7 +525,7 @@ describe('one unread total on every tab', () => {
 describe('the ban dialog text', () => {
   it('gives the end of the ban and the contact on its own line', async () => {
     makeBloc();
-    vi.spyOn(appBloc, 'loginOut').mockResolvedValue();
+    vi.spyOn(appBloc.session, 'loginOut').mockResolvedValue();
     appBloc.loginOutSubject.add({ type: 2, time: 3600 });
     await settle();
     // the fake clock starts at 2026-01-01 00:00 UTC; the end is an hour later in local time

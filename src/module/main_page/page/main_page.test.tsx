@@ -250,7 +250,7 @@ describe('the back key and the analytics of the Family tab', () => {
     ({ unmount } = render(element));
     await settle();
     appBloc = AppBloc.of(bloc.context)!;
-    const exit = vi.spyOn(appBloc, 'showExitDialog').mockImplementation(() => undefined);
+    const exit = vi.spyOn(appBloc.dialogs, 'showExitDialog').mockImplementation(() => undefined);
     await act(async () => {
       await navigator.maybePop();
     });

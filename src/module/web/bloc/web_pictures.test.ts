@@ -18,7 +18,8 @@ vi.mock('../../../widgets/image/ui_image', async (importOriginal) => ({
   pngBytesOf: async (image: { bytes: Uint8Array }) => new TextEncoder().encode(`png:${new TextDecoder().decode(image.bytes)}`),
 }));
 
-vi.mock('../../album', () => ({
+vi.mock('../../album', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
   AlbumBloc: {
     checkGalleryAuthorization: async () => album.allowed,
     selectSinglePhoto: async () => album.photos,

@@ -69,9 +69,9 @@ beforeEach(() => {
   events = [];
   calls = [];
   UnityPeopleHelper.instance().defaultResource = [];
-  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
-  vi.spyOn(appBloc, 'getHomeDataAndDownload').mockImplementation(async () => {
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc.session, 'getHomeDataAndDownload').mockImplementation(async () => {
     calls.push('home');
     return true;
   });
@@ -158,8 +158,8 @@ describe('dispatcher exits', () => {
     expect(calls).toEqual(['home', 'main']);
     expect(appBloc.loginResult).toBe(saved);
     // The loading overlay of the flow is not left up over the main page.
-    const shows = vi.mocked(appBloc.showLoading).mock.invocationCallOrder;
-    const hides = vi.mocked(appBloc.hideLoading).mock.invocationCallOrder;
+    const shows = vi.mocked(appBloc.dialogs.showLoading).mock.invocationCallOrder;
+    const hides = vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder;
     expect(Math.max(...hides)).toBeGreaterThan(Math.max(...shows));
   });
 
@@ -174,10 +174,10 @@ describe('dispatcher exits', () => {
     const bloc = readyBloc();
     await bloc._processingData(bloc.context);
     await settle();
-    expect(vi.mocked(MainPageEntry.prefetch).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(appBloc.getHomeDataAndDownload).mock.invocationCallOrder[0]);
+    expect(vi.mocked(MainPageEntry.prefetch).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(appBloc.session.getHomeDataAndDownload).mock.invocationCallOrder[0]);
     expect(calls).toEqual(['home']);
-    const lastShow = () => Math.max(...vi.mocked(appBloc.showLoading).mock.invocationCallOrder);
-    const lastHide = () => Math.max(0, ...vi.mocked(appBloc.hideLoading).mock.invocationCallOrder);
+    const lastShow = () => Math.max(...vi.mocked(appBloc.dialogs.showLoading).mock.invocationCallOrder);
+    const lastHide = () => Math.max(0, ...vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder);
     expect(lastShow()).toBeGreaterThan(lastHide());
 
     if (closed) bloc.dispose();
@@ -211,7 +211,7 @@ describe('dispatcher exits', () => {
 
   it('a failed home load shows the panel and keeps the saved login', async () => {
     saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
-    vi.mocked(appBloc.getHomeDataAndDownload).mockResolvedValue(false);
+    vi.mocked(appBloc.session.getHomeDataAndDownload).mockResolvedValue(false);
     const bloc = readyBloc();
     await bloc._processingData(bloc.context);
     await settle();
@@ -282,7 +282,7 @@ describe('the dispatcher never runs twice at once', () => {
   it('two calls while the home data loads give one home load and one push of the main page', async () => {
     saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
     let release: (ok: boolean) => void = () => {};
-    vi.mocked(appBloc.getHomeDataAndDownload).mockImplementation(() => {
+    vi.mocked(appBloc.session.getHomeDataAndDownload).mockImplementation(() => {
       calls.push('home');
       return new Promise<boolean>((r) => (release = r));
     });
@@ -308,7 +308,7 @@ describe('the dispatcher never runs twice at once', () => {
     vi.spyOn(engine, 'onResourceReady').mockImplementation((a, b) => void notices.push([a, b]));
     vi.spyOn(engine, 'setBottomNavigationBarHeight').mockImplementation(() => {});
     let release: (ok: boolean) => void = () => {};
-    vi.mocked(appBloc.getHomeDataAndDownload).mockImplementation(() => {
+    vi.mocked(appBloc.session.getHomeDataAndDownload).mockImplementation(() => {
       calls.push('home');
       return new Promise<boolean>((r) => (release = r));
     });
@@ -356,7 +356,7 @@ describe('start-up', () => {
     vi.spyOn(ServerStatusHelper, 'getServerStatus').mockResolvedValue();
     vi.spyOn(ServerStatusHelper, 'checkServerDone').mockResolvedValue();
     vi.spyOn(PolicyDialog, 'showPolicyDialog').mockResolvedValue();
-    vi.spyOn(appBloc, 'needUpdate').mockResolvedValue(false);
+    vi.spyOn(appBloc.dialogs, 'needUpdate').mockResolvedValue(false);
   });
 
   function startInfoAfter(ms: number, replies: ApiResult[] = [answer(0, { func: [{ id: 1, open: 1, extra: '' }] })]) {
@@ -434,8 +434,8 @@ describe('start-up', () => {
     ['a forced update is started: the flow stays on the update dialog', true, 1, false],
   ])('at launch with a newer version, %s', async (_name, started, force, goesOn) => {
     startInfoAfter(10, [answer(0, { force })]);
-    vi.mocked(appBloc.needUpdate).mockResolvedValue(true);
-    vi.spyOn(appBloc, 'showUpdateDialog').mockImplementation(async (callback) => callback?.(appBloc as never, started));
+    vi.mocked(appBloc.dialogs.needUpdate).mockResolvedValue(true);
+    vi.spyOn(appBloc.dialogs, 'showUpdateDialog').mockImplementation(async (callback) => callback?.(appBloc as never, started));
     const bloc = new WelcomeBloc(null, true);
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
@@ -443,7 +443,7 @@ describe('start-up', () => {
       await settle(2);
       clock.advance(50);
     }
-    expect(appBloc.showUpdateDialog).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.showUpdateDialog).toHaveBeenCalledTimes(1);
     expect(dispatched).toHaveBeenCalledTimes(goesOn ? 1 : 0);
   });
 
@@ -529,7 +529,7 @@ describe('start-up', () => {
     expect(bloc.uiState.value).toBe(0);
     expect(dispatched).toHaveBeenCalledTimes(1);
     expect(PolicyDialog.showPolicyDialog).not.toHaveBeenCalled();
-    expect(appBloc.needUpdate).not.toHaveBeenCalled();
+    expect(appBloc.dialogs.needUpdate).not.toHaveBeenCalled();
     expect(ServerStatusHelper.getServerStatus).not.toHaveBeenCalled();
   });
 

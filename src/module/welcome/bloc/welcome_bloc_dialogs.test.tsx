@@ -26,7 +26,7 @@ beforeEach(() => {
   root = renderRootTestApp(<Probe />, { withAppBloc: false });
   const appBloc = new AppBloc();
   Application.appBloc = appBloc;
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
   bloc = new WelcomeBloc(null, true);
 });
 
@@ -57,7 +57,7 @@ describe('the network-error dialog', () => {
     let closed = false;
     act(() => void bloc._showRetryDialog(pageContext, retry).then(() => (closed = true)));
     await flush();
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
     expect(text('normal-dialog-title')).toBe('网络错误，请检查你的网络设置');
     expect(screen.queryByTestId('normal-dialog-content')).toBeNull();
     expect([text('normal-dialog-first'), text('normal-dialog-second')]).toEqual(['取消', '确定']);
@@ -78,7 +78,7 @@ describe('the banned-device dialog', () => {
   it("shows the server's message over the appeal text, and its only button ends the app", async () => {
     act(() => bloc._showForbidDialog(pageContext, '该设备已被封禁'));
     await flush();
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
     expect(text('normal-dialog-title')).toBe('该设备已被封禁');
     expect(text('normal-dialog-content')).toContain('如需申诉');
     expect(screen.queryByTestId('normal-dialog-second')).toBeNull();

@@ -34,8 +34,8 @@ beforeEach(async () => {
   toasts = [];
   events = [];
   RegisterUtil.resetForTest();
-  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
   vi.spyOn(ServerStatusHelper, 'checkServerDone').mockResolvedValue();
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
@@ -169,7 +169,7 @@ describe('panel analytics', () => {
     PlixPhoneAuth.onAuthPageEvent?.(event);
     const base = { app_page_title: ONE, app_dialog_name: '阿里云授权弹窗' };
     expect(events).toEqual((expected as Array<[string, object]>).map(([id, extra]) => [id, { ...base, ...extra }]));
-    expect(vi.mocked(appBloc.hideLoading).mock.calls.length > 0).toBe(hides);
+    expect(vi.mocked(appBloc.dialogs.hideLoading).mock.calls.length > 0).toBe(hides);
   });
 
   it.each([
@@ -178,7 +178,7 @@ describe('panel analytics', () => {
   ])('the one-click token callback: %s', async (_name, success, textValue, signIns, expectedToasts) => {
     const signIn = vi.spyOn(bloc, 'doPhoneAuth').mockResolvedValue();
     PlixPhoneAuth.onTokenResult?.(success, textValue);
-    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(signIn).toHaveBeenCalledTimes(signIns);
     if (signIns) expect(signIn).toHaveBeenCalledWith(textValue);
     expect(toasts).toEqual(expectedToasts);

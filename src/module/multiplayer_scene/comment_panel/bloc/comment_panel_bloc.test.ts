@@ -34,7 +34,7 @@ const page = (ids: number[], totalRow: number) =>
 
 function signIn(uid: string, staff = false) {
   app.userInfo = UserInfo.fromJson({ uid, nickname: 'me' });
-  vi.spyOn(app, 'isOpenOperatingTools').mockReturnValue(staff);
+  vi.spyOn(app.session, 'isOpenOperatingTools').mockReturnValue(staff);
 }
 
 beforeEach(() => {
@@ -43,8 +43,8 @@ beforeEach(() => {
   signIn(ME);
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
-  vi.spyOn(app, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(app, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
   detail = new ValueSubject(SpaceDetail.fromJson({ id: 4, roomImage: '{}', private: false, commentNum: 5, userInfo: { uid: OWNER } })!);

@@ -38,7 +38,7 @@ async function settle() {
 }
 
 async function openPanel(staff: boolean) {
-  vi.spyOn(app, 'isOpenOperatingTools').mockReturnValue(staff);
+  vi.spyOn(app.session, 'isOpenOperatingTools').mockReturnValue(staff);
   const detail = new ValueSubject(SpaceDetail.fromJson({ id: 4, roomImage: '{}', private: false, commentNum: 5, userInfo: { uid: '7002' } })!);
   const loadState = new ValueSubject(MultiplayerSceneLoadState.connected);
   const page = (
