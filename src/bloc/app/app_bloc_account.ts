@@ -15,7 +15,7 @@ import { HttpUtil } from '../../http/http_util';
 import { UserRepository } from '../../common/user_repository';
 import { IMManager } from '../../im/base/im_manager';
 import { CommonUser } from '../../model/common_user';
-import { DefaultTopic } from '../../model/default_topic';
+import { DEFAULT_TOPIC_PATH, DefaultTopic } from '../../model/default_topic';
 import { HomeResult } from '../../model/home_result';
 import type { PeopleBean } from '../../model/people_bean';
 import type { RoleInfo } from '../../model/role_info';
@@ -329,10 +329,10 @@ export async function refreshVipInfo(bloc: AppBloc): Promise<void> {
   }
 }
 
-/** The post composer's default topics of "/topic/first": false when the answer was refused, null otherwise (a failure is logged and the previous topics stay). */
+/** The post composer's default topics (`DEFAULT_TOPIC_PATH`): false when the answer was refused, null otherwise (a failure is logged and the previous topics stay). */
 export async function getDefaultTopics(bloc: AppBloc): Promise<boolean | null> {
   try {
-    const answer = await HttpUtil.getInstance().get(bloc.context, '/topic/first');
+    const answer = await HttpUtil.getInstance().get(bloc.context, DEFAULT_TOPIC_PATH);
     if (!HttpUtil.checkCode(bloc.context, answer)) return false;
     if (isMap(answer.data)) {
       bloc.defaultTopic = DefaultTopic.fromJson(answer.data);

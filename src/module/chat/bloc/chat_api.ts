@@ -15,8 +15,8 @@ import { LogUtil } from '../../../util/log_util';
 import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
 import type { ChatBean } from '../model/chat_bean';
+import { USER_OTHER_PATH } from '../../../common/user_paths';
 
-export const USER_OTHER_PATH = '/user/other';
 export const GROUP_LIST_PATH = '/app/group-chat/group/group-list';
 
 function isMap(value: unknown): value is JsonMap {

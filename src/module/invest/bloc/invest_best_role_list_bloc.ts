@@ -20,9 +20,9 @@ import { InvestApi } from '../api/invest_api';
 import { InvestBestRoleDiscount } from '../../featured_role/model';
 import { type InvestBestBean, type InvestBestRole, InvestReceiveDiscountResult } from '../model';
 import type { InvestDrawAnimationController } from '../page/invest_draw_animation_controller';
+import { MIXED_BUY_PATH } from '../../../common/store_paths';
 
 export const RECEIVE_DISCOUNT_PATH = '/app/role/role-investment/receive';
-export const MIXED_BUY_PATH = '/store/mixedBuy';
 /** The shop's purchase code of a best role. */
 export const BEST_ROLE_SOURCE = 11;
 

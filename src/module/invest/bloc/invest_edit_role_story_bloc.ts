@@ -22,10 +22,10 @@ import type { TextInputFormatter } from '../../../util/text_input_formatter';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
+import { LABEL_LIST_PATH } from '../../personal/api';
 
 export const ROLE_NAME_MAX = 20;
 export const ROLE_STORY_MAX = 2000;
-export const LABEL_LIST_PATH = '/label/list';
 
 /** What the editor closes with. */
 export interface RoleStoryResult {

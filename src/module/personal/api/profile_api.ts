@@ -18,6 +18,8 @@ export const MAKEUP_LIST_PATH = '/app/ugc/design/makeup-list';
 export const DRAMA_LIST_PATH = '/app/plot/plot/profile-star-theater-list';
 export const MOMENT_LIST_PATH = '/app/summary/publish-summary/profile-post-list';
 export const PANEL_STATUS_PATH = '/app/user/operation/panel-status';
+/** The label catalogue, in groups, that the profile and the role story editors pick from. */
+export const LABEL_LIST_PATH = '/label/list';
 
 const PLAIN_UID = /^\d{1,20}$/;
 

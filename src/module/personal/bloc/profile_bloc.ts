@@ -33,9 +33,9 @@ import { orderLabels } from './label_order';
 import { NewRoleManageBloc } from './new_role_manage_bloc';
 import { PersonalMomentBloc } from './personal_moment_bloc';
 import { ProfileTabsBloc } from './profile_tabs_bloc';
+import { LABEL_LIST_PATH } from '../api/profile_api';
 
 export const HOME_PATH = '/home';
-export const LABEL_LIST_PATH = '/label/list';
 /** The wait before the own home data is read. */
 export const PROFILE_HOME_DELAY_MS = 300;
 

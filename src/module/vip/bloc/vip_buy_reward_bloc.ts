@@ -24,6 +24,7 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { OrderVipInfo, SuitInfoBean } from '../../pay/model';
+import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
 
 /** The account type whose look is saved without a head picture. */
 export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
@@ -96,7 +97,7 @@ export class VipBuyRewardBloc extends BaseBloc {
     try {
       const id = /^\d+$/.test(pid) ? Number(pid) : null;
       if (id === null) throw new Error(`The suit id "${pid}" is not a number`);
-      const answer = await HttpUtil.getInstance().get(this.context, '/package/detail', { queryParameters: { pid: id } });
+      const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: id } });
       if (!HttpUtil.checkCode(this.context, answer)) return;
       if (!isObject(answer.data)) throw new TypeError('The suit detail has no record');
       const item = CombinationResBean.fromJson(answer.data);

@@ -45,8 +45,9 @@ import { initialPriceRow } from '../../widget/price_picker_rows';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import { appMakeupPreviewServices, type MakeupPreviewServices } from './creative_makeup_preview_services';
 import { SET_PRICE_PATH } from '../../api/creation_paths';
+import { UGC_PUBLISH_PATH } from '../../api/creation_paths';
 
-export const PUBLISH_PATH = '/ugc/clothing/publish';
+export const PUBLISH_PATH = UGC_PUBLISH_PATH;
 export const PROGRESS_TICK_MS = 30;
 export const PROGRESS_LAST_TICK = 94;
 export const FINISH_DELAY_MS = 100;
