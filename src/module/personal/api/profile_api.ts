@@ -46,6 +46,11 @@ async function designPage(context: BuildContext | null, path: string, uid: strin
 }
 
 export const ProfileApi = {
+  /** The label catalogue's answer as received: each caller reads its "list" and judges the code itself. */
+  getLabelList(context: BuildContext | null): Promise<ApiResult> {
+    return HttpUtil.getInstance().get(context, LABEL_LIST_PATH);
+  },
+
   /**
    * GET "/user/<uid>" on the older base, with "visitRecordId" when known.
    * Answers the raw envelope (the caller reads code 321); a uid that is not

@@ -33,7 +33,6 @@ import { orderLabels } from './label_order';
 import { NewRoleManageBloc } from './new_role_manage_bloc';
 import { PersonalMomentBloc } from './personal_moment_bloc';
 import { ProfileTabsBloc } from './profile_tabs_bloc';
-import { LABEL_LIST_PATH } from '../api/profile_api';
 
 export const HOME_PATH = '/home';
 /** The wait before the own home data is read. */
@@ -211,7 +210,7 @@ export class ProfileBloc extends BaseBloc {
     const app = this.appBloc;
     app?.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, LABEL_LIST_PATH);
+      const answer = await ProfileApi.getLabelList(this.context);
       app?.hideLoading();
       const data = mapOf(answer.data);
       if (data === null || answer.code !== 0) return;

@@ -30,7 +30,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { showBirthdayPickerSheet } from '../widget/birthday_picker_sheet';
 import { birthdayDate, birthdaySeconds, canSaveNickname, SignatureGuard } from './profile_edit_rules';
-import { LABEL_LIST_PATH } from '../api/profile_api';
+import { ProfileApi } from '../api/profile_api';
 
 /** The wait after opening before the profile is read again from the server. */
 export const PROFILE_REFRESH_DELAY_MS = 260;
@@ -150,7 +150,7 @@ export class ProfileEditBloc extends BaseBloc {
     this.services?.dialogs.showLoading({ cancelable: false });
     let groups: unknown[] | null = null;
     try {
-      const answer = await HttpUtil.getInstance().get(context, LABEL_LIST_PATH);
+      const answer = await ProfileApi.getLabelList(context);
       this.services?.dialogs.hideLoading();
       const data = asMap(answer.data);
       const list = data?.['list'];
