@@ -34,7 +34,6 @@ import { NewRoleManageBloc } from './new_role_manage_bloc';
 import { PersonalMomentBloc } from './personal_moment_bloc';
 import { ProfileTabsBloc } from './profile_tabs_bloc';
 
-export const HOME_PATH = '/home';
 /** The wait before the own home data is read. */
 export const PROFILE_HOME_DELAY_MS = 300;
 
@@ -155,7 +154,7 @@ export class ProfileBloc extends BaseBloc {
     if (this.hasLoadedHome) return;
     try {
       await new Promise<void>((resolve) => clock().timer(PROFILE_HOME_DELAY_MS, resolve));
-      const answer = await HttpUtil.getInstance().get(this.context, HOME_PATH);
+      const answer = await ProfileApi.getHome(this.context);
       const data = mapOf(answer.data);
       if (data === null || answer.code !== 0 || this.isPopped) return;
       const home = HomeResult.fromJson(data);

@@ -115,7 +115,7 @@ export class ProfileEditBloc extends BaseBloc {
   /** Reads the home data again; the head picture and labels follow it, the inputs keep what was typed. */
   private async _loadProfile(context: BuildContext): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/home');
+      const answer = await ProfileApi.getHome(context);
       const data = asMap(answer.data);
       if (answer.code !== 0 || data === null) return;
       const home = HomeResult.fromJson(data);
@@ -191,7 +191,7 @@ export class ProfileEditBloc extends BaseBloc {
     if (seconds !== null) body['birthday'] = seconds;
     this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().put(context, '/userinfo', body);
+      const answer = await ProfileApi.saveUserInfo(context, body);
       this.services?.dialogs.hideLoading();
       let saved = answer.code === 0 && answer.data != null;
       if (!saved) {
