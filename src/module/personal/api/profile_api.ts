@@ -1,6 +1,8 @@
 /**
- * The profile requests: a user's record and the lists of the profile tabs.
- * A user id reaches a request path only as digits (`isPlainUid`).
+ * The profile requests: a user's record and the lists of the profile tabs,
+ * the user's home data, record, roles, head picture choices and labels, and
+ * the staff tools of a profile. A user id reaches a request path only as
+ * digits (`isPlainUid`).
  */
 import { ApiItemListResult, type ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil, type CancelToken } from '../../../http/http_util';
