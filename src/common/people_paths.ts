@@ -3,3 +3,5 @@
 export const PEOPLE_MATES_PATH = '/people/mates';
 /** The default dress item of every part type. */
 export const PEOPLE_DEFAULT_PATH = '/people/default';
+/** The current records of dress items by id, which the dressing rooms, the outfit share and the web page's dressing read. */
+export const MATES_LIST_PATH = '/mates/list';

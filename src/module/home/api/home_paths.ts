@@ -2,5 +2,3 @@
 export const ACTIVITY_CONTENT_PATH = '/app/advertising/jump-content-config/content-list';
 /** The garment labels, which the dressing rooms' filters and the creation tools' style pickers list. */
 export const UGC_LABEL_LIST_PATH = '/app/ugc/label/list';
-/** The current records of dress items by id, which the outfit share and the web page's dressing read too. */
-export const MATES_LIST_PATH = '/mates/list';

@@ -1,2 +1,2 @@
 /** The home feature's requests that other features and the layers below may use. */
-export { ACTIVITY_CONTENT_PATH, MATES_LIST_PATH, UGC_LABEL_LIST_PATH } from './home_paths';
+export { ACTIVITY_CONTENT_PATH, UGC_LABEL_LIST_PATH } from './home_paths';

@@ -42,7 +42,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DressScene } from '../model/dress_scene';
 import { sortByPrice, sortMaterialList } from './material_sort';
 import type { DressShopItemBloc } from './dress_shop_item_bloc';
-import { MATES_LIST_PATH } from '../api/home_paths';
+import { MATES_LIST_PATH } from '../../../common/people_paths';
 
 /** Part type → item. */
 export type DressResMap = Map<number, CombinationResBean>;

@@ -35,7 +35,7 @@ import { MainBloc } from '../../main';
 import { StoryMomentEntry } from '../../story';
 import { WebPageRoute } from '../../web';
 import { MessageDetailBean } from '../model/message_detail_bean';
-import { NOTICE_AGREE_PATH, NOTICE_READ_AGREE_PATH, NOTICE_READ_PATH } from '../../notice/api';
+import { NOTICE_AGREE_PATH, NOTICE_READ_AGREE_PATH, NOTICE_READ_PATH } from '../../../common/notice_paths';
 
 export const MESSAGE_LIST_PATH = '/notice';
 export const MESSAGE_SALES_PATH = '/app/users/notice/message-list';

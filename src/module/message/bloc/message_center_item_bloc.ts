@@ -13,7 +13,7 @@ import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
 import type { MessageDetailBean } from '../model/message_detail_bean';
 import { MessageBloc } from './message_bloc';
-import { NOTICE_READ_PATH } from '../../notice/api';
+import { NOTICE_READ_PATH } from '../../../common/notice_paths';
 
 export class MessageCenterItemBloc extends BaseBloc {
   readonly messageBloc: MessageBloc | null;

@@ -14,7 +14,7 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { NoticeCenterBloc } from '../../message';
 import { likeTypeCode, NoticeBean } from '../../message/model';
 import { BaseNoticeCenterListBloc, NOTICE_PAGE_SIZE, type NoticeBannerJump } from './base_notice_center_list_bloc';
-import { NOTICE_AGREE_PATH } from '../api/notice_paths';
+import { NOTICE_AGREE_PATH } from '../../../common/notice_paths';
 
 
 export class NoticeCenterLikeSecondListBloc extends BaseNoticeCenterListBloc {

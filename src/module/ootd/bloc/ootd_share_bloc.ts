@@ -43,7 +43,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { OOTDShareImage, ootdPaletteDir } from '../util/ootd_share_image';
-import { MATES_LIST_PATH } from '../../home/api';
+import { MATES_LIST_PATH } from '../../../common/people_paths';
 
 /** How long the overlay stays up before the render is asked for, so the page is in place. */
 export const RENDER_DELAY_MS = 1000;

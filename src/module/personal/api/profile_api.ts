@@ -13,6 +13,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { ClothesUgcBean } from '../model/clothes_ugc_bean';
 import { USERS_ROLE_PAGE_PATH } from './role_paths';
+import { USER_INFO_PATH } from '../../../common/user_paths';
 
 export const USER_PATH = '/user/';
 export const CLOTHING_LIST_PATH = '/app/ugc/design/clothing-list';
@@ -23,10 +24,6 @@ export const MOMENT_LIST_PATH = '/app/summary/publish-summary/profile-post-list'
 export const PANEL_STATUS_PATH = '/app/user/operation/panel-status';
 /** The signed-in user's home data. */
 export const HOME_PATH = '/home';
-/** The user's own record. */
-export const USER_INFO_PATH = '/userinfo';
-/** A role of the user. */
-export const ROLE_PATH = '/role';
 export const HEAD_COLORS_PATH = '/role/color';
 export const HEAD_POSES_PATH = '/user/header/emoj';
 export const LABEL_SAVE_PATH = '/label/save';
@@ -68,11 +65,6 @@ export const ProfileApi = {
   /** Saves the user's record fields in `body`; the answer as received (the caller reads the nickname refusal). */
   saveUserInfo(context: BuildContext | null, body: JsonMap): Promise<ApiResult> {
     return HttpUtil.getInstance().put(context, USER_INFO_PATH, body);
-  },
-
-  /** Saves the role fields in `body` (its id, a name, a head picture …); the answer as received. */
-  saveRole(context: BuildContext | null, body: JsonMap): Promise<ApiResult> {
-    return HttpUtil.getInstance().put(context, ROLE_PATH, body);
   },
 
   /** The head picture's background colours; the answer as received. */

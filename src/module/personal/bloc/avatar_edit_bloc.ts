@@ -43,6 +43,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { HEAD_POSE_RES_TYPE, HeadPoseBean } from '../model/head_pose_bean';
 import { angleOfRuleValue } from '../widget/head_controls_math';
 import { ProfileApi } from '../api/profile_api';
+import { UserRepository } from '../../../common/user_repository';
 
 /** The engine scenes the editor moves between. */
 export const HeadScenes = Object.freeze({ main: 'scene_main', head: 'scene_edit_head' });
@@ -387,7 +388,7 @@ export class AvatarEditBloc extends BaseBloc {
       body['pose_id'] = this.headPoseId;
       body['distance'] = decimalText(this.headCameraLength);
       body['currentPeopleImage'] = await UnityPeopleHelper.shared().getEncodeFaceConfig();
-      const answer = await ProfileApi.saveRole(context, body);
+      const answer = await UserRepository.saveRole(context, body);
       this.services?.dialogs.hideLoading();
       this._isSaving = false;
       if (answer.code !== 0) {

@@ -39,6 +39,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { NewRoleManageEntry } from './new_role_manage_entry';
 import { ProfileApi } from '../api/profile_api';
+import { UserRepository } from '../../../common/user_repository';
 
 /** Roles per page of the list. */
 export const ROLE_PAGE_SIZE = 20;
@@ -161,7 +162,7 @@ export class NewRoleManageBloc extends BaseBloc {
       return;
     }
     try {
-      const answer = await ProfileApi.saveRole(this.context, { roleId: role.roleId, name });
+      const answer = await UserRepository.saveRole(this.context, { roleId: role.roleId, name });
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       dismissDialog(this.context);
       role.name = name;

@@ -25,7 +25,7 @@ import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { OrderVipInfo, SuitInfoBean } from '../../pay/model';
 import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
-import { ProfileApi } from '../../personal/api';
+import { UserRepository } from '../../../common/user_repository';
 
 /** The account type whose look is saved without a head picture. */
 export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
@@ -185,7 +185,7 @@ export class VipBuyRewardBloc extends BaseBloc {
       const role = app?.roleInfo ?? null;
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (options.head !== undefined) body['head'] = options.head;
-      const answer = await ProfileApi.saveRole(context, body);
+      const answer = await UserRepository.saveRole(context, body);
       if (!HttpUtil.checkCode(context, answer)) return false;
       if (role !== null) {
         if (options.head !== undefined) role.head = options.head;

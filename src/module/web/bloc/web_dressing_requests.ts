@@ -17,7 +17,7 @@ import { BaseDressBloc, DressClothesBloc } from '../../home';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
-import { MATES_LIST_PATH } from '../../home/api';
+import { MATES_LIST_PATH } from '../../../common/people_paths';
 
 /** A user design among the catalogue items. */
 const USER_DESIGN = 2;
