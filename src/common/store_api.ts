@@ -1,6 +1,6 @@
 /**
  * Purchases with the user's in-app currency (gold coins and diamonds) on
- * "/store/mixedBuy". The purchase code `source` names what is bought; the
+ * the mixed purchase (`MIXED_BUY_PATH`). The purchase code `source` names what is bought; the
  * server takes the price from the balances and answers with the new ones,
  * which replace the balances held by `AppBloc`.
  *
@@ -12,7 +12,9 @@ import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { asInt, asMap } from '../model/json_strict';
 import type { BuildContext } from '../runtime/build_context';
 
-export const MIXED_BUY_PATH = '/store/mixedBuy';
+import { MIXED_BUY_PATH } from './store_paths';
+
+export { MIXED_BUY_PATH };
 
 export interface MixedBuyOptions {
   /** Goods ids to buy. */

@@ -22,10 +22,10 @@ import type { JsonMap } from '../util/json_helper';
 import type { PayPathHelper } from './pay_helper_types';
 import { PayChannel } from './pay_helper_codes';
 import { PayStatistics } from './pay_helper_statistics';
+import { ORDER_CHECK_PATH } from '../module/pay/api';
 
 export const ORDER_TYPE_PATH = '/app/order/payment/get-order-type';
 export const APPLE_VERIFY_PATH = '/app/order/payment/apple-pay-verify';
-export const ORDER_CHECK_PATH = '/pay/check';
 
 const AUTO_RENEW = 1;
 

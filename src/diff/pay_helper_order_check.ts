@@ -1,5 +1,5 @@
 /**
- * The server's order check of an Android recharge ("/pay/check"). An order
+ * The server's order check of an Android recharge. An order
  * the server does not confirm makes the app ask the user whether the
  * payment went through; "已支付成功" checks again, as often as the user
  * says so, "还未支付" ends the check as not paid.
@@ -9,6 +9,7 @@ import { ORDER_PAID, OrderStatusBean } from '../module/pay/model';
 import type { JsonMap } from '../util/json_helper';
 import type { PayPathHelper } from './pay_helper_types';
 import { PayStatistics } from './pay_helper_statistics';
+import { ORDER_CHECK_PATH } from '../module/pay/api';
 
 /** What one check round found: the order is paid, or the user has to be asked. */
 export type OrderCheckVerdict = 'paid' | 'ask';
@@ -27,7 +28,7 @@ async function checkOnce(helper: PayPathHelper, appType: number, oid: string): P
   const firstPay = helper.firstPayFlag();
   let confirmed = false;
   try {
-    const answer = await HttpUtil.getInstance().get(context, '/pay/check', {
+    const answer = await HttpUtil.getInstance().get(context, ORDER_CHECK_PATH, {
       queryParameters: { oid, firstPay },
       isNewDomain: false,
     });

@@ -66,6 +66,8 @@ export const POST_FILE_LIMIT_MS = 20_000;
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_CONTENT_TYPE = 'application/json';
+/** The heartbeat request, which the request log leaves out. */
+export const HEARTBEAT_PATH = '/user/heartbeat';
 /** The picture of failure messages in the top tip. */
 export const TIPS_FAILED_ICON = 'images/tips_failed.png';
 
@@ -231,7 +233,7 @@ export class HttpUtil {
     this.downloadChain = new InterceptorChain();
     const global = this.globalSlot;
     this.logInterceptor = new CustomLogInterceptor(GoldFingerSwitch.sShow === true, [
-      fullUrlOf({ baseURL: this.baseURL, url: '/user/heartbeat' }),
+      fullUrlOf({ baseURL: this.baseURL, url: HEARTBEAT_PATH }),
     ]);
     this.interceptorSlot = this.logInterceptor;
     this.mainChain.add(global);

@@ -1,10 +1,13 @@
 /**
- * The post composer's default topics (the data of GET "/topic/first"): one
+ * The post composer's default topics (the data of GET `DEFAULT_TOPIC_PATH`): one
  * topic per kind of post; "scene" is the one of a post from a 3D space.
  */
 import type { JsonMap } from '../util/json_helper';
 import { asMap } from './json_strict';
 import { TopicBean } from './topic_bean';
+
+/** The default topics' request. */
+export const DEFAULT_TOPIC_PATH = '/topic/first';
 
 export class DefaultTopic {
   square: TopicBean | null = null;

@@ -37,6 +37,7 @@ import { QelToastIcon, showQelToast } from '../widgets/toast/qel_toast';
 import { JsonHelper, type JsonMap } from './json_helper';
 import { sortOutfit } from '../model/outfit_parts';
 import type { OutfitParts } from '../model/outfit_parts';
+import { MIXED_BUY_PATH, PACKAGE_DETAIL_PATH } from '../common/store_paths';
 
 /** The source text given to the collocation page and the suit purchase page. */
 export const BUY_SAME_SOURCE = 'OOTD买同款';
@@ -304,7 +305,7 @@ export async function _getSuitDetail(context: BuildContext, group: CombinationRe
   services?.dialogs.showLoading({ cancelable: false });
   const packageInfo = group[0]?.packageInfo ?? null;
   try {
-    const answer = await HttpUtil.instance.get(context, '/package/detail', {
+    const answer = await HttpUtil.instance.get(context, PACKAGE_DETAIL_PATH, {
       queryParameters: { pid: packageInfo?.packageId ?? null },
     });
     if (!HttpUtil.checkCode(context, answer)) {
@@ -409,7 +410,7 @@ export async function goodsBuy(
       if (offered) return false;
     }
     services?.dialogs.showLoading({ cancelable: false });
-    const answer = await HttpUtil.instance.post(context, '/store/mixedBuy', {
+    const answer = await HttpUtil.instance.post(context, MIXED_BUY_PATH, {
       data: { gids: purchase.goodsIds, pids: purchase.packageIds, source: BUY_SAME_API_SOURCE },
       contentType: JSON_CONTENT_TYPE,
       needToken: true,

@@ -31,6 +31,7 @@ import { RechargeGoldDialog } from '../widgets/dialog/recharge_gold_dialog';
 import { PayScreensDialog } from '../widgets/dialog/role_select/pay_screens_dialog';
 import { JsonHelper, type JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
+import { MIXED_BUY_PATH } from '../common/store_paths';
 
 /** The store source code of a role slot, sent as text. */
 export const ROLE_SLOT_SOURCE = '15';
@@ -152,7 +153,7 @@ export class RoleManager {
     if (goodsId === null || RoleManager.buying.has(bean)) return;
     RoleManager.buying.add(bean);
     try {
-      const answer = await HttpUtil.instance.post(dialogContext, '/store/mixedBuy', {
+      const answer = await HttpUtil.instance.post(dialogContext, MIXED_BUY_PATH, {
         data: { gids: [goodsId], source: ROLE_SLOT_SOURCE },
         contentType: JSON_CONTENT_TYPE,
         needToken: true,

@@ -8,7 +8,7 @@
  */
 import type { BadgeService, SessionService } from '../application/services';
 import type { ForcedSignOut } from '../bloc/app/app_bloc_events';
-import { HttpUtil } from '../http/http_util';
+import { HEARTBEAT_PATH, HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
 import { feedback } from './feedback_presenter';
 import { HeartbeatBean, type HeartbeatMsg } from './heartbeat_bean';
@@ -40,7 +40,7 @@ export interface HeartbeatServices {
 
 /** The request and its handling; a failure is thrown to the manager, which logs it. */
 export async function runHeartbeat(services: HeartbeatServices, context: BuildContext | null, state: HeartbeatCycleState): Promise<void> {
-  const answer = await HttpUtil.getInstance().get(context, '/user/heartbeat');
+  const answer = await HttpUtil.getInstance().get(context, HEARTBEAT_PATH);
   const msg = answer.msg;
   switch (answer.code) {
     case 4:

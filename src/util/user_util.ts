@@ -10,6 +10,7 @@ import { asList, asMap } from '../model/json_strict';
 import type { BuildContext } from '../runtime/build_context';
 import { JsonHelper } from './json_helper';
 import { LogUtil } from './log_util';
+import { USER_OTHER_PATH } from '../common/user_paths';
 
 /** The stack trace an error carries (the API client's errors carry one too), or the one of this catch. */
 function stackOf(error: unknown): string | undefined {
@@ -18,10 +19,10 @@ function stackOf(error: unknown): string | undefined {
 }
 
 export const UserUtil = {
-  /** Another user's public data ("/user/other"); null for a user the server does not know or on failure. */
+  /** Another user's public data (`USER_OTHER_PATH`); null for a user the server does not know or on failure. */
   async getUserInfo(context: BuildContext | null, uid: string, options: { needImage?: boolean } = {}): Promise<CommonUser | null> {
     try {
-      const answer = await HttpUtil.instance.post(context, '/user/other', {
+      const answer = await HttpUtil.instance.post(context, USER_OTHER_PATH, {
         data: { uids: [uid], image: options.needImage ? 1 : 0 },
         contentType: JSON_CONTENT_TYPE,
       });

@@ -15,7 +15,7 @@ import { HttpUtil } from '../../http/http_util';
 import { UserRepository } from '../../common/user_repository';
 import { IMManager } from '../../im/base/im_manager';
 import { CommonUser } from '../../model/common_user';
-import { DefaultTopic } from '../../model/default_topic';
+import { DEFAULT_TOPIC_PATH, DefaultTopic } from '../../model/default_topic';
 import { HomeResult } from '../../model/home_result';
 import type { PeopleBean } from '../../model/people_bean';
 import type { RoleInfo } from '../../model/role_info';
@@ -330,10 +330,10 @@ export async function refreshVipInfo(session: AppSession): Promise<void> {
   }
 }
 
-/** The post composer's default topics of "/topic/first": false when the answer was refused, null otherwise (a failure is logged and the previous topics stay). */
+/** The post composer's default topics (`DEFAULT_TOPIC_PATH`): false when the answer was refused, null otherwise (a failure is logged and the previous topics stay). */
 export async function getDefaultTopics(switches: AppSwitches): Promise<boolean | null> {
   try {
-    const answer = await HttpUtil.getInstance().get(switches.context, '/topic/first');
+    const answer = await HttpUtil.getInstance().get(switches.context, DEFAULT_TOPIC_PATH);
     if (!HttpUtil.checkCode(switches.context, answer)) return false;
     if (isMap(answer.data)) {
       switches.defaultTopic = DefaultTopic.fromJson(answer.data);

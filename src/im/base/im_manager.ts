@@ -30,7 +30,7 @@ import { SessionBean } from './session_bean';
 export const IM_SIG_PATH = '/im/sig';
 /** Where the signed-in user puts a user on or off the black list. */
 export const BLACK_LIST_CHANGE_PATH = '/black';
-const BLACK_LIST_CHECK_PATH = '/black/check';
+export const BLACK_LIST_CHECK_PATH = '/black/check';
 /** The user attribute the IM listeners are told of after a black-list change (the key ends with a blank). */
 export const BLACK_LIST_STATUS_KEY = 'black_list_status ';
 
@@ -120,7 +120,7 @@ export class IMManager {
   userSig: string | null = null;
 
   /**
-   * Signs in to IM as the signed-in user with a signature from GET "/im/sig".
+   * Signs in to IM as the signed-in user with a signature from GET `IM_SIG_PATH`.
    * True when signed in; a refused answer or a failed request gives false
    * (the failure is shown by the answer check or logged).
    */
@@ -288,7 +288,7 @@ export class IMManager {
   readonly blackListPool = new BlackListPool();
 
   /**
-   * Whether `uid` is on the signed-in user's black list: POST "/black/check"
+   * Whether `uid` is on the signed-in user's black list: POST `BLACK_LIST_CHECK_PATH`
    * {"uid"} ("isBlack"); the callback gets 1 or 0, or fails with -1 when
    * there is no readable answer.
    */

@@ -34,7 +34,7 @@ import type { MessageEntity, SessionEntity } from '../../plugins/plix_tim/entity
 import { CustomMessageNode, GroupTipsMessageNode, OtherMessageNode, TextMessageNode, type MessageNode } from '../../plugins/plix_tim/message_node';
 import type { GroupInfoEntity, UserInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { Pair } from '../../model/pair';
-import { IM_SIG_PATH, IMManager } from '../base/im_manager';
+import { BLACK_LIST_CHECK_PATH, IM_SIG_PATH, IMManager } from '../base/im_manager';
 import type { IMResultCallback } from '../base/im_result_callback';
 import { SessionBean } from '../base/session_bean';
 import { timPorts } from './tim_ports';
@@ -50,7 +50,6 @@ installMsgForwardReader((json) => MsgForwardBean.fromJson(json));
 export const IM_SYSTEM_UID = 'system';
 
 const BLACK_PATH = '/black';
-const BLACK_CHECK_PATH = '/black/check';
 const CHAT_STATUS_PATH = '/chat/status';
 /** The attribute of another user's blacklist status (the key ends with a blank). */
 export { BLACK_LIST_STATUS_KEY } from '../base/im_manager';
@@ -661,7 +660,7 @@ export class TimIMManager extends IMManager {
     const held = this.blackListPool.getStatus(uid);
     if (held !== 2) return held === 1;
     try {
-      const answer = await HttpUtil.getInstance().post(context, BLACK_CHECK_PATH, { data: { uid } });
+      const answer = await HttpUtil.getInstance().post(context, BLACK_LIST_CHECK_PATH, { data: { uid } });
       const data = answer.data as JsonMap | null;
       if (data === null || typeof data !== 'object') return null;
       const isBlack = data['isBlack'];

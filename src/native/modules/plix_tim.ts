@@ -2,7 +2,7 @@
  * "plix_tim": the IM plug-in, over the message relay of the stand-in
  * server (the socket.io namespace "/im" on the app's origin).
  *
- * `login` connects with the user signature from "/im/sig"; what the relay
+ * `login` connects with the user signature of the IM sign-in; what the relay
  * queued for the user arrives first, then live messages, each reported to
  * the app as the event "NewMessages" and confirmed to the relay. A message's
  * body is the content of its one text element; its sender's user record

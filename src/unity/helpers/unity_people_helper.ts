@@ -51,6 +51,7 @@ import { invokeUnityChannel } from '../unity_plugin';
 import { UnityHelper } from './unity_helper';
 import { keepEngineFaceData, PART_RES_LIST, unityPeopleState } from './unity_people_state';
 import type { BuildContext } from '../../runtime/build_context';
+import { PEOPLE_MATES_PATH } from '../../common/people_paths';
 
 /** A callback without arguments: the engine has dressed the avatar. */
 export type PeopleCallback = () => void;
@@ -159,7 +160,7 @@ export class UnityPeopleHelper extends UnityHelper {
   faceUnRedoManager: UnRedoManager<PeopleBean> | null = null;
   private readonly currentPeopleSubject = new ValueSubject<PeopleBean>();
   private _currentPeople: PeopleBean | null = null;
-  /** The default catalogue items of every part type (from "/people/default"). */
+  /** The default catalogue items of every part type (from `PEOPLE_DEFAULT_PATH`). */
   get defaultResource(): CombinationResBean[] | null {
     return unityPeopleState.defaultResource;
   }
@@ -1041,7 +1042,7 @@ unityPeopleState.helper = () => UnityPeopleHelper.instance();
  */
 
 export interface GenPeopleOptions {
-  /** Cancels the "/people/mates" request. */
+  /** Cancels the look items request (`PEOPLE_MATES_PATH`). */
   cancelToken?: CancelToken | null;
   /** Download progress, 0 to 1. */
   downloadCallback?: ((progress: number) => void) | null;
@@ -1157,7 +1158,7 @@ async function downloadPeople(
     options.getPeopleBgCallback?.(bg);
   }
 
-  const answer = await HttpUtil.instance.post(context, '/people/mates', {
+  const answer = await HttpUtil.instance.post(context, PEOPLE_MATES_PATH, {
     data: { mids },
     contentType: JSON_CONTENT_TYPE,
     cancelToken: options.cancelToken ?? null,

@@ -23,7 +23,7 @@ export interface UnityPeopleHandle {
 }
 
 export const unityPeopleState: {
-  /** The default catalogue items of every part type (from "/people/default"). */
+  /** The default catalogue items of every part type (from `PEOPLE_DEFAULT_PATH`). */
   defaultResource: CombinationResBean[] | null;
   /** The resource ids the server reports missing for the current user's avatar. */
   notExistList: number[] | null;

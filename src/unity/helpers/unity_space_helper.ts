@@ -31,6 +31,7 @@ import { QelKfUtil, type KfPair } from '../../util/qel_kf_util';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { UnityHelper } from './unity_helper';
 import { UnityProductHelper } from './unity_product_helper';
+import { PEOPLE_MATES_PATH } from '../../common/people_paths';
 
 /** The engine's editing states, in the order of the numbers it sends (0, 1, 2). */
 export enum UnitySpaceState {
@@ -205,7 +206,7 @@ export class UnitySpaceHelper extends UnityHelper {
     }
 
     if (mids.length > 0) {
-      const answer = await HttpUtil.instance.post(context, '/people/mates', {
+      const answer = await HttpUtil.instance.post(context, PEOPLE_MATES_PATH, {
         data: { mids },
         contentType: JSON_CONTENT_TYPE,
         cancelToken,

@@ -48,12 +48,11 @@ import type { ThemeStoreBean } from '../model/theme_store_bean';
 import { StoreUtils } from '../util/store_utils';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { showStoreBuySheet } from '../widget/store_buy_sheet';
-import { SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
+import { PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 export const STORE_BANNER_PATH = '/banners';
 /** The banner position of the store. */
 export const STORE_BANNER_POSITION = 2;
-export const PACKAGE_DETAIL_PATH = '/package/detail';
 /** The answer code of a suit that is no longer offered. */
 export const SUIT_GONE_CODE = 316;
 /** The banner route type of the store's top banner. */

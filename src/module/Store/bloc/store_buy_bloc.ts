@@ -1,7 +1,7 @@
 /**
- * The buy sheet's bloc: sells a suit made of goods ("/store/batchBuy"), an
- * official suit as one package ("/store/package/buy") or a discounted item
- * ("/store/mixedBuy") for gold coins and diamonds. A short balance offers
+ * The buy sheet's bloc: sells a suit made of goods (`BATCH_BUY_PATH`), an
+ * official suit as one package (`PACKAGE_BUY_PATH`) or a discounted item
+ * (`MIXED_BUY_PATH`) for gold coins and diamonds. A short balance offers
  * the VIP rights window or the recharge prompt instead of buying; when no
  * recharge offers are configured the purchase is sent anyway and the
  * server decides. A purchase replaces the balances held by the session and
@@ -23,10 +23,8 @@ import { LogUtil } from '../../../util/log_util';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RECHARGE_GOLD_DIAMOND, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip';
+import { BATCH_BUY_PATH, MIXED_BUY_PATH, PACKAGE_BUY_PATH } from '../../../common/store_paths';
 
-export const STORE_PACKAGE_BUY_PATH = '/store/package/buy';
-export const STORE_BATCH_BUY_PATH = '/store/batchBuy';
-export const STORE_MIXED_BUY_PATH = '/store/mixedBuy';
 /** The mixed purchase's source code of a discounted item. */
 export const DISCOUNT_BUY_SOURCE = '10';
 /** The page name the recharge prompt reports for a discounted item. */
@@ -186,7 +184,7 @@ export class StoreBuyBloc extends BaseBloc {
         if (await this.handleShortage(shortage, '')) return;
       }
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await HttpUtil.getInstance().post(this.context, STORE_PACKAGE_BUY_PATH, { data: { pid: this.pid }, needToken: true });
+      const answer = await HttpUtil.getInstance().post(this.context, PACKAGE_BUY_PATH, { data: { pid: this.pid }, needToken: true });
       if (!HttpUtil.checkCode(this.context, answer)) return;
       this.applyBalances(answer);
       this.succeed();
@@ -218,7 +216,7 @@ export class StoreBuyBloc extends BaseBloc {
       const shortage = goodsShortage(goldTotal, diamondTotal, user?.gold ?? 0, user?.diamondCount ?? 0);
       if (shortage !== null && (await this.handleShortage(shortage, ''))) return;
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await HttpUtil.getInstance().post(this.context, STORE_BATCH_BUY_PATH, { data: { gids }, contentType: JSON_CONTENT_TYPE, needToken: true });
+      const answer = await HttpUtil.getInstance().post(this.context, BATCH_BUY_PATH, { data: { gids }, contentType: JSON_CONTENT_TYPE, needToken: true });
       if (answer.data != null && answer.code === 0) {
         this.applyBalances(answer);
         this.succeed();
@@ -251,7 +249,7 @@ export class StoreBuyBloc extends BaseBloc {
         if (await this.handleShortage(shortage, DISCOUNT_FROM_PAGE)) return;
       }
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await HttpUtil.getInstance().post(this.context, STORE_MIXED_BUY_PATH, {
+      const answer = await HttpUtil.getInstance().post(this.context, MIXED_BUY_PATH, {
         data: { gids: [item.gid], source: DISCOUNT_BUY_SOURCE },
         contentType: JSON_CONTENT_TYPE,
         needToken: true,

@@ -1,5 +1,5 @@
 /**
- * The records of the store home answer ("/app/mall/mall/home"): hot and new
+ * The records of the store home answer (`STORE_HOME_PATH`): hot and new
  * goods, the suit recommendation, theme recommendations, theme stores, the
  * entrance tiles, the time-limited discount, roles on sale and role themes;
  * and the rank page's best goods.

@@ -115,7 +115,7 @@ export class StoreUtils {
     return StoreUtils._singleton;
   }
 
-  /** The store home answer ("/app/mall/mall/home", older base); null after a failure. */
+  /** The store home answer (`STORE_HOME_PATH`, older base); null after a failure. */
   static getStoreBean(context: BuildContext | null, keepResult: boolean): Promise<ApiResult | null> {
     return StoreUtils.getInstance().storeBeanSlot.get(keepResult, () => HttpUtil.getInstance().get(context, STORE_HOME_PATH));
   }

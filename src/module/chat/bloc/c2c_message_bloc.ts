@@ -38,8 +38,8 @@ import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { ImService } from '../util/im_service';
 import { showBlackListAddDialog, showBlackListedDialog, showForbidDialog } from '../widget/c2c_dialogs';
 import { BaseMessageBloc } from './base_message_bloc';
+import { USER_OTHER_PATH } from '../../../common/user_paths';
 
-export const USER_OTHER_PATH = '/user/other';
 export const CHAT_ROOM_PATH = '/chat/room';
 export const FROZEN_ACCOUNT_CODE = 321;
 export const GIFT_RECEIVE_PATH = '/app/user/present/receive';

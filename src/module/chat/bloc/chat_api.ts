@@ -15,8 +15,8 @@ import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
 import type { ChatBean } from '../model/chat_bean';
 import { isJsonMap } from '../../../util/json_helper';
+import { USER_OTHER_PATH } from '../../../common/user_paths';
 
-export const USER_OTHER_PATH = '/user/other';
 export const GROUP_LIST_PATH = '/app/group-chat/group/group-list';
 
 /** What decides whether a family group's conversation is still the user's. */

@@ -1,6 +1,6 @@
 /**
  * The senders of a group or family conversation: a map of the known members
- * and the lookup of the others ("/user/other", one request per batch).
+ * and the lookup of the others (`USER_OTHER_PATH`, one request per batch).
  */
 import { Application } from '../../../application/application';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
@@ -10,6 +10,7 @@ import { asMap } from '../../../model/json_strict';
 import { IM_SYSTEM_UID } from '../../../im/tim/tim_im_manager';
 import { LogUtil } from '../../../util/log_util';
 import { MsgUserType, type MsgBean } from '../../../model/msg_bean';
+import { USER_OTHER_PATH } from '../../../common/user_paths';
 
 export interface ChatMember {
   uid: string | null;
@@ -54,7 +55,7 @@ export class ChatMemberMap {
   async fetch(uids: string[]): Promise<ChatMember[]> {
     if (uids.length === 0) return [];
     try {
-      const answer = await HttpUtil.getInstance().post(Application.sContext, '/user/other', { data: { uids, image: 0 }, contentType: JSON_CONTENT_TYPE });
+      const answer = await HttpUtil.getInstance().post(Application.sContext, USER_OTHER_PATH, { data: { uids, image: 0 }, contentType: JSON_CONTENT_TYPE });
       const data = asMap(answer.data, 'data');
       if (data === null) return [];
       const found: ChatMember[] = [];

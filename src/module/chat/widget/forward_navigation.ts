@@ -9,23 +9,19 @@ import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { LogUtil } from '../../../util/log_util';
 import { MomentDetailsBloc, VideoMomentDetailsBloc } from '../../moment_details';
+import { MomentApi } from '../../moment_details/api';
 import { StoryMomentEntry } from '../../story';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgForwardType } from '../bloc/chat_forward_bloc';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { conversationPorts } from '../util/conversation_ports';
 
-/** The feed record of a star-stage moment (older API base). */
-export const FORWARD_FEED_PATH = '/wb/feed';
-
 /** The star-stage moment of a forwarded dance, read from the feed; null when the answer holds none. */
 async function loadStarMoment(bloc: BaseMessageBloc, forward: MsgForwardBean): Promise<MomentBean | null> {
   const services = bloc.appBloc;
   services?.dialogs.showLoading({ cancelable: false });
   try {
-    const answer = await HttpUtil.getInstance().get(bloc.context, FORWARD_FEED_PATH, {
-      queryParameters: { message_id: forward.moment?.id ?? null, author: forward.moment?.user?.uid ?? null },
-    });
+    const answer = await MomentApi.getMomentDetails(bloc.context, forward.moment?.id ?? null, forward.moment?.user?.uid ?? null);
     if (!HttpUtil.checkCode(bloc.context, answer)) return null;
     const data = answer.data;
     const feed = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)['feed'] : null;

@@ -63,9 +63,10 @@ import { UgcDialog } from '../widget/ugc_dialog';
 import { PreviewReleaseJump } from './preview_release_jump';
 import { UgcModelSelectBloc, type UgcGuide } from './ugc_model_select_bloc';
 import { SET_PRICE_PATH } from '../api/creation_paths';
+import { UGC_PUBLISH_PATH } from '../api/creation_paths';
 
 export const PREVIEW_PAGE = '预览发布页';
-export const PUBLISH_PATH = '/ugc/clothing/publish';
+export const PUBLISH_PATH = UGC_PUBLISH_PATH;
 export const WORKS_FOLDER = 'ugc/works/';
 
 /** Cameras 1 to 4 are the poster images' (entry 0 is the preview's). */

@@ -1,5 +1,5 @@
 /**
- * A family as its detail page shows it ("/app/family/home/recruitment"),
+ * A family as its detail page shows it (`FamilyPaths.recruitment`),
  * with its members as the signed-in user sees them. Every field is read
  * leniently. Its member and column records are this page's own.
  */

@@ -1,5 +1,5 @@
 /**
- * One featured role as "/app/role/role/detail" answers it: the look
+ * One featured role as the role detail (`ROLE_DETAIL_PATH`) answers it: the look
  * (`image`, `notExist`), the pose it takes, its 3D background, prices,
  * display colours, tags, and the optional story and proposer. Read once by
  * `fromJson` and not changed after that, except the background's id (the
@@ -28,7 +28,7 @@ function lenientReal(json: JsonMap, key: string): number | null {
 }
 
 export class FeaturedRoleBean extends BasePeopleImage {
-  /** The id "/app/role/role/detail" takes as `roleId`. */
+  /** The id the role detail takes as `roleId`. */
   id: number | null = null;
   /** The goods id that buys the role. */
   goodsId: number | null = null;

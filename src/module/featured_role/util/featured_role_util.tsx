@@ -36,10 +36,10 @@ import { showFeaturedRoleSheet } from './featured_role_sheet';
 import { openPaymentShop } from './featured_role_payment_shop';
 import { FEATURED_ROLE_TOAST_BACKGROUND, sourceText } from './featured_role_sources';
 import { ROLE_CREATE_PATH, USERS_ROLE_PAGE_PATH } from '../../personal/api';
+import { MIXED_BUY_PATH } from '../../../common/store_paths';
 
 export const ROLE_DETAIL_PATH = '/app/role/role/detail';
 export const BEST_ROLE_LIST_PATH = '/app/role/role-review/best-role-list';
-export const MIXED_BUY_PATH = '/store/mixedBuy';
 export const HOME_PATH = '/home';
 export const ROLE_UPDATE_PATH = '/role';
 /** The object-store folder of head pictures. */

@@ -40,6 +40,7 @@ import type { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DressScene } from '../model/dress_scene';
 import { sortByPrice, sortMaterialList } from './material_sort';
+import { MATES_LIST_PATH } from '../../../common/people_paths';
 
 /** Part type → item. */
 export type DressResMap = Map<number, CombinationResBean>;
@@ -459,7 +460,7 @@ export abstract class BaseDressBloc extends ApiBloc {
   }
 
   /**
-   * Fetches the item's current record ("/mates/list"), then downloads and
+   * Fetches the item's current record (`MATES_LIST_PATH`), then downloads and
    * unpacks it; null (after its message) when it is gone, under review,
    * refused, off the shelf or cannot be fetched.
    */
@@ -472,7 +473,7 @@ export abstract class BaseDressBloc extends ApiBloc {
       return null;
     }
     try {
-      const result = await HttpUtil.getInstance().post(context, '/mates/list', {
+      const result = await HttpUtil.getInstance().post(context, MATES_LIST_PATH, {
         data: { mids: [materialId] },
         contentType: JSON_CONTENT_TYPE,
       });

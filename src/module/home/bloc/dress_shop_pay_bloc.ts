@@ -27,6 +27,7 @@ import { RECHARGE_DIAMOND, RECHARGE_GOLD, RECHARGE_GOLD_DIAMOND, RechargeGoldDia
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip';
 import { BaseDressBloc, goodsIdOf } from './base_dress_bloc';
+import { BATCH_BUY_PATH, MIXED_BUY_PATH } from '../../../common/store_paths';
 
 /** The kinds of page that open the sheet. */
 export const PayKind = Object.freeze({ face: 1, clothes: 2, roomDecorate: 3, collocation: 4 });
@@ -239,7 +240,7 @@ export class DressShopPayBloc extends BaseBloc {
     services?.dialogs.showLoading({ cancelable: false });
     const body: Record<string, unknown> = { gids };
     if (this.apiSource !== null) body['source'] = this.apiSource;
-    const path = this.apiSource === MIXED_BUY_API_SOURCE ? '/store/mixedBuy' : '/store/batchBuy';
+    const path = this.apiSource === MIXED_BUY_API_SOURCE ? MIXED_BUY_PATH : BATCH_BUY_PATH;
     const answer = await HttpUtil.getInstance().post(this.context, path, { data: body, contentType: JSON_CONTENT_TYPE, needToken: true });
     const data = dataMap(answer.data);
     if (data === null || answer.code !== 0) {

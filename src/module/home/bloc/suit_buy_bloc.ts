@@ -30,10 +30,10 @@ import { RECHARGE_DIAMOND, RECHARGE_GOLD, RechargeGoldDialog } from '../../../wi
 import { VipRightsWindow } from '../../vip';
 import { restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
+import { MIXED_BUY_PATH, PACKAGE_BUY_PATH } from '../../../common/store_paths';
 
 export const SUIT_PAGE_TITLE = '套装购买页';
-export const PACKAGE_BUY_PATH = '/store/package/buy';
-export const MIXED_BUY_PATH = '/store/mixedBuy';
+export { MIXED_BUY_PATH, PACKAGE_BUY_PATH };
 /** The buy-the-same-look flow of the outfit card. */
 export const OOTD_BUY_SAME = 'OOTD买同款';
 /** The mixed purchase's source code of the buy-same flow. */

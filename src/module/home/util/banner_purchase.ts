@@ -40,7 +40,7 @@ import { VipRightsWindow } from '../../vip';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { CollocationBloc } from '../bloc/collocation_bloc';
 import { SuitBuyPage } from '../page/suit_buy_page';
-import { SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
+import { BATCH_BUY_PATH, PACKAGE_BUY_PATH, PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 /** Currency 1 is gold coins; every other value counts as diamonds. */
 const GOLD = 1;
@@ -191,7 +191,7 @@ export const BannerPurchase = {
     await ended.future;
   },
 
-  /** Buys goods with coins or diamonds ("/store/batchBuy"); true when bought. */
+  /** Buys goods with coins or diamonds (`BATCH_BUY_PATH`); true when bought. */
   async buyGoods(context: BuildContext, goodsItems: readonly CombinationResBean[], source: string | null): Promise<boolean> {
     if (!HttpUtil.checkNetStatue(context)) return false;
     const services = AppServices.of(context);
@@ -199,7 +199,7 @@ export const BannerPurchase = {
       const order = goodsOrderOf(goodsItems);
       if (!(await BannerPurchase.checkBuyDiff(context, order.gold, order.diamond, source))) return false;
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await HttpUtil.getInstance().post(context, '/store/batchBuy', {
+      const answer = await HttpUtil.getInstance().post(context, BATCH_BUY_PATH, {
         data: { gids: order.goodsIds },
         contentType: JSON_CONTENT_TYPE,
       });
@@ -229,7 +229,7 @@ export const BannerPurchase = {
     }
   },
 
-  /** Buys a suit or package with coins or diamonds ("/store/package/buy"); true when bought. */
+  /** Buys a suit or package with coins or diamonds (`PACKAGE_BUY_PATH`); true when bought. */
   async buySuit(context: BuildContext, packageItem: CombinationResBean | null, source: string | null): Promise<boolean> {
     if (!HttpUtil.checkNetStatue(context) || packageItem === null) return false;
     const services = AppServices.of(context);
@@ -240,7 +240,7 @@ export const BannerPurchase = {
       const needDiamond = price !== null && price.currency !== GOLD ? amount : null;
       if (!(await BannerPurchase.checkBuyDiff(context, needGold, needDiamond, source))) return false;
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await HttpUtil.getInstance().post(context, '/store/package/buy', { data: { pid: packageItem.pid } });
+      const answer = await HttpUtil.getInstance().post(context, PACKAGE_BUY_PATH, { data: { pid: packageItem.pid } });
       if (!HttpUtil.checkCode(context, answer)) return false;
       const data = objectOf(answer.data);
       services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
@@ -314,7 +314,7 @@ export const BannerPurchase = {
     const services = AppServices.of(context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/package/detail', { queryParameters: { pid } });
+      const answer = await HttpUtil.getInstance().get(context, PACKAGE_DETAIL_PATH, { queryParameters: { pid } });
       if (!HttpUtil.checkCode(context, answer)) {
         if (answer.code === SUIT_GONE_CODE) services?.events.updateDressRecommend({ suitId: pid, delete: true });
         return;

@@ -14,9 +14,10 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { BATCH_BUY_PATH } from '../../../common/store_paths';
 
 export const STAR_CLOTHES_PATH = '/app/user/star/star-clothes';
-export const BATCH_BUY_PATH = '/store/batchBuy';
+export { BATCH_BUY_PATH };
 
 function dataOf(data: unknown): Record<string, unknown> {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};

@@ -1,8 +1,10 @@
 /**
- * The role-investment server calls, all on the newer API base with the
- * user's token. Each checks the answer's code (a refusal is shown and gives
- * null, `submit` false) and reads its record from the answer's data; a
- * failed request or a malformed answer reaches the caller as an error.
+ * The role-investment server calls, on the newer API base with the user's
+ * token (the best role's purchase goes to the store on the older base).
+ * Each checks the answer's code (a refusal is shown and gives null, `submit`
+ * false; the discount draw hands the answer back for the caller to judge)
+ * and reads its record from the answer's data; a failed request or a
+ * malformed answer reaches the caller as an error.
  * `downloadDefaultInvestRes` prepares the default pose and the pictures a
  * new proposal needs.
  */
@@ -20,7 +22,8 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { RewardData } from '../../welfare/model';
-import { InvestBestBean } from '../model/invest_best';
+import { InvestBestBean, InvestReceiveDiscountResult } from '../model/invest_best';
+import { MIXED_BUY_PATH } from '../../../common/store_paths';
 import { InvestConfig } from '../model/invest_config';
 import { InvestMyList, InvestMySubmitHistoryList } from '../model/invest_my_list';
 import { CheckPickResult, InvestPickResult } from '../model/invest_pick';
@@ -35,6 +38,9 @@ export const SUBMIT_REWARD_PATH = '/app/role/role-review/get-reward';
 export const MY_SUBMIT_LIST_PATH = '/app/role/role-review/mine';
 export const MY_INVEST_LIST_PATH = '/app/role/role-investment/mine';
 export const BEST_ROLE_LIST_PATH = '/app/role/role/best';
+export const RECEIVE_DISCOUNT_PATH = '/app/role/role-investment/receive';
+/** The shop's purchase code of a best role. */
+export const BEST_ROLE_SOURCE = 11;
 /** The check's refusal when the user has no picks left and can buy none. */
 export const PICK_COUNT_EMPTY_CODE = 34213;
 /** Page size of the user's own lists. */
@@ -171,4 +177,27 @@ export const InvestApi = {
       throw new HttpError(HttpErrorType.ERROR, AppText.resDownloadFail);
     }
   },
+
+  /**
+   * Draws the discount of a best role. The answer comes back as received,
+   * with its result read when the server accepted (null when it holds
+   * none); the caller shows a refusal once it knows the page is still open.
+   */
+  async receiveDiscount(context: BuildContext | null, roleId: number | null): Promise<{ answer: ApiResult; result: InvestReceiveDiscountResult | null }> {
+    const answer = await HttpUtil.getInstance().post(context, RECEIVE_DISCOUNT_PATH, { data: { roleId }, isNewDomain: true });
+    if (answer.code !== 0) return { answer, result: null };
+    return { answer, result: InvestReceiveDiscountResult.fromJson(asMap(answer.data, 'data')) };
+  },
+
+  /**
+   * Buys a best role with the store's mixed purchase (older base). The new
+   * balances, or null after a refusal (shown by the answer check).
+   */
+  async buyBestRole(context: BuildContext | null, goodsId: number | null): Promise<{ gold: number | null; diamond: number | null } | null> {
+    const answer = await HttpUtil.getInstance().post(context, MIXED_BUY_PATH, { data: { gids: [goodsId], source: BEST_ROLE_SOURCE }, contentType: JSON_CONTENT_TYPE, needToken: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    const data = asMap(answer.data, 'data');
+    return { gold: data ? JsonHelper.getInt(data, 'cnum') : null, diamond: data ? JsonHelper.getInt(data, 'diamondCount') : null };
+  },
+
 };

@@ -14,7 +14,9 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { InvestBestBean, InvestBestRole, InvestReceiveDiscountResult } from '../model';
 import { bestRoleButton } from '../page/invest_best_role_list_content';
-import { BEST_ROLE_SOURCE, MIXED_BUY_PATH, purchaseOf, RECEIVE_DISCOUNT_PATH } from './invest_best_role_list_bloc';
+import { purchaseOf } from './invest_best_role_list_bloc';
+import { BEST_ROLE_SOURCE, RECEIVE_DISCOUNT_PATH } from '../api/invest_api';
+import { MIXED_BUY_PATH } from '../../../common/store_paths';
 import { InvestResultBloc } from './invest_result_bloc';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({

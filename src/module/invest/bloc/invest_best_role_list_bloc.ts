@@ -6,25 +6,19 @@
 import { AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
+import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { InvestApi } from '../api/invest_api';
 import { InvestBestRoleDiscount } from '../../featured_role/model';
-import { type InvestBestBean, type InvestBestRole, InvestReceiveDiscountResult } from '../model';
+import type { InvestBestBean, InvestBestRole, InvestReceiveDiscountResult } from '../model';
 import type { InvestDrawAnimationController } from '../page/invest_draw_animation_controller';
 
-export const RECEIVE_DISCOUNT_PATH = '/app/role/role-investment/receive';
-export const MIXED_BUY_PATH = '/store/mixedBuy';
-/** The shop's purchase code of a best role. */
-export const BEST_ROLE_SOURCE = 11;
 
 /** The owner of the draw state (the results page's bloc). */
 export interface InvestDrawOwner {
@@ -120,14 +114,13 @@ export class InvestBestRoleListBloc extends ApiBloc {
     this.isReceiving = true;
     this.draw.start(role);
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, RECEIVE_DISCOUNT_PATH, { data: { roleId: role.roleId }, isNewDomain: true });
+      const { answer, result } = await InvestApi.receiveDiscount(this.context, role.roleId);
       if (this.disposed) return;
       if (answer.code !== 0) {
         this.closeDiscountAnimPage(role, null);
         HttpUtil.checkCode(this.context, answer);
         return;
       }
-      const result = InvestReceiveDiscountResult.fromJson(asMap(answer.data, 'data'));
       if (!result) {
         this.closeDiscountAnimPage(role, null);
         return;
@@ -151,11 +144,10 @@ export class InvestBestRoleListBloc extends ApiBloc {
     const services = this.services;
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, MIXED_BUY_PATH, { data: { gids: [role.goodsId], source: BEST_ROLE_SOURCE }, contentType: JSON_CONTENT_TYPE, needToken: true });
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      const data = asMap(answer.data, 'data');
+      const balances = await InvestApi.buyBestRole(this.context, role.goodsId);
+      if (balances === null) return;
       // The balances change even when the page has gone meanwhile.
-      services?.session.updateUserMoney({ gold: data ? JsonHelper.getInt(data, 'cnum') : null, diamond: data ? JsonHelper.getInt(data, 'diamondCount') : null });
+      services?.session.updateUserMoney(balances);
       if (this.disposed) return;
       showQelToast(AppText.investBestRoleBuyToast, { toastIcon: QelToastIcon.none });
       this.closeDiscountAnimPage(role, result, { isBuy: true });

@@ -8,7 +8,6 @@ import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -22,10 +21,10 @@ import type { TextInputFormatter } from '../../../util/text_input_formatter';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
+import { ProfileApi } from '../../personal/api';
 
 export const ROLE_NAME_MAX = 20;
 export const ROLE_STORY_MAX = 2000;
-export const LABEL_LIST_PATH = '/label/list';
 
 /** What the editor closes with. */
 export interface RoleStoryResult {
@@ -102,7 +101,7 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
     services?.dialogs.showLoading({ cancelable: false });
     let groups: unknown[];
     try {
-      const answer = await HttpUtil.getInstance().get(context, LABEL_LIST_PATH);
+      const answer = await ProfileApi.getLabelList(context);
       services?.dialogs.hideLoading();
       const data = answer.data as JsonMap | null;
       const list = data && typeof data === 'object' ? data['list'] : null;

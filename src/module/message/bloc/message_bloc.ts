@@ -35,11 +35,9 @@ import { MainBloc } from '../../main';
 import { StoryMomentEntry } from '../../story';
 import { WebPageRoute } from '../../web';
 import { MessageDetailBean } from '../model/message_detail_bean';
+import { NOTICE_AGREE_PATH, NOTICE_READ_AGREE_PATH, NOTICE_READ_PATH } from '../../../common/notice_paths';
 
 export const MESSAGE_LIST_PATH = '/notice';
-export const MESSAGE_READ_PATH = '/notice/read';
-export const MESSAGE_AGREE_PATH = '/notice/agree';
-export const MESSAGE_READ_AGREE_PATH = '/notice/read/agree';
 export const MESSAGE_SALES_PATH = '/app/users/notice/message-list';
 export const MESSAGE_PAGE_SIZE = 20;
 /** The pause before a loaded notice page is shown. */
@@ -169,7 +167,7 @@ export class MessageBloc extends BaseBloc {
       const type = sales ? null : messageLikeType(notice?.type ?? null);
       if (type !== null) queryParameters['type'] = type;
       if (!refresh) queryParameters['min'] = this.lastId;
-      const answer = await HttpUtil.getInstance().get(context, sales ? MESSAGE_SALES_PATH : MESSAGE_AGREE_PATH, { queryParameters });
+      const answer = await HttpUtil.getInstance().get(context, sales ? MESSAGE_SALES_PATH : NOTICE_AGREE_PATH, { queryParameters });
       if (!this.current(generation)) return;
       const items = listOf(answer);
       if (items === null) return;
@@ -198,16 +196,16 @@ export class MessageBloc extends BaseBloc {
 
   /** Tells the server the notice was read; a notice already shown read stays read whatever the answer. */
   async readMessageNotice(context: BuildContext, record: MessageDetailBean): Promise<void> {
-    const ok = await this.sendRead(context, MESSAGE_READ_PATH, { id: record.id });
+    const ok = await this.sendRead(context, NOTICE_READ_PATH, { id: record.id });
     if (ok) for (const r of this.messageList) if (r.id === record.id) r.status = 1;
     this.publishMessages();
   }
 
   async readMessageLikeNotice(context: BuildContext, likeId: number | null, momentId: number | null, notice: MessageDetailBean | null): Promise<void> {
     const data: JsonMap = { id: likeId };
-    let path = MESSAGE_READ_PATH;
+    let path = NOTICE_READ_PATH;
     if (notice?.type !== 8) {
-      path = MESSAGE_READ_AGREE_PATH;
+      path = NOTICE_READ_AGREE_PATH;
       data['message_id'] = momentId;
       const type = messageLikeType(notice?.type ?? null);
       if (type !== null) data['type'] = type;

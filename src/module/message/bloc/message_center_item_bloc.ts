@@ -12,7 +12,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
 import type { MessageDetailBean } from '../model/message_detail_bean';
-import { MESSAGE_READ_PATH, MessageBloc } from './message_bloc';
+import { MessageBloc } from './message_bloc';
+import { NOTICE_READ_PATH } from '../../../common/notice_paths';
 
 export class MessageCenterItemBloc extends BaseBloc {
   readonly messageBloc: MessageBloc | null;
@@ -43,7 +44,7 @@ export class MessageCenterItemBloc extends BaseBloc {
     notice.status = 1;
     this.republish();
     try {
-      await HttpUtil.getInstance().post(this.context, MESSAGE_READ_PATH, { data: { id: notice.id } });
+      await HttpUtil.getInstance().post(this.context, NOTICE_READ_PATH, { data: { id: notice.id } });
     } catch (error) {
       LogUtil.d(`消息已读失败 ${String(error)}`);
     }

@@ -29,9 +29,8 @@ import { likeTypeCode, NoticeKind, type NoticeBean } from '../../message/model';
 import { GiftPackReceiveDialog } from '../widget/gift_pack_receive_dialog';
 import { BaseNoticeCenterListBloc } from './base_notice_center_list_bloc';
 import { NoticeCenterLikeSecondListBloc } from './notice_center_like_second_list_bloc';
+import { NOTICE_READ_AGREE_PATH, NOTICE_READ_PATH } from '../../../common/notice_paths';
 
-export const NOTICE_READ_PATH = '/notice/read';
-export const NOTICE_READ_AGREE_PATH = '/notice/read/agree';
 export const GIFT_PACK_REWARD_PATH = '/app/message-center/notice/get-gift-pack-reward';
 /** The gift pack was received before, or is gone. */
 export const CODE_GIFT_PACK_GONE = 36005;

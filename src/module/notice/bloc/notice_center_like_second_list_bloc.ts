@@ -14,8 +14,8 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { NoticeCenterBloc } from '../../message';
 import { likeTypeCode, NoticeBean } from '../../message/model';
 import { BaseNoticeCenterListBloc, NOTICE_PAGE_SIZE, type NoticeBannerJump } from './base_notice_center_list_bloc';
+import { NOTICE_AGREE_PATH } from '../../../common/notice_paths';
 
-export const NOTICE_AGREE_PATH = '/notice/agree';
 
 export class NoticeCenterLikeSecondListBloc extends BaseNoticeCenterListBloc {
   /** The grouped notice whose likers are listed; null when the page was opened without a readable one. */

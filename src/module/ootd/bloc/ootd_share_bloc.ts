@@ -43,6 +43,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { OOTDShareImage, ootdPaletteDir } from '../util/ootd_share_image';
+import { MATES_LIST_PATH } from '../../../common/people_paths';
 
 /** How long the overlay stays up before the render is asked for, so the page is in place. */
 export const RENDER_DELAY_MS = 1000;
@@ -154,7 +155,7 @@ export class OOTDShareBloc extends BaseBloc {
     const resId = this._getResId();
     if (resId === -1) return null;
     try {
-      const result = await HttpUtil.getInstance().post(this.context, '/mates/list', { data: { mids: [resId] }, contentType: JSON_CONTENT_TYPE });
+      const result = await HttpUtil.getInstance().post(this.context, MATES_LIST_PATH, { data: { mids: [resId] }, contentType: JSON_CONTENT_TYPE });
       if (!HttpUtil.checkCode(this.context, result)) return null;
       const data = result.data;
       const list = CombinationResListBean.fromJson(typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : null).list;

@@ -23,7 +23,8 @@ import { PaymentPlatformBottomSheetUtil } from '../util/payment_platform_bottom_
 import * as realName from '../widget/real_name_recharge_dialog';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { FIRST_LOAD_DELAY_MS, PAY_LEVEL_PATH, PaymentShopBloc } from './payment_shop_bloc';
+import { FIRST_LOAD_DELAY_MS, PaymentShopBloc } from './payment_shop_bloc';
+import { PAY_LEVEL_PATH } from '../api/pay_api';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
 installAppPorts();

@@ -20,13 +20,13 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
 import { ValueSubject, type EventSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { paymentShopRefreshSubject } from '../model/payment_shop_refresh';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TeenagerBloc } from '../../setup';
 import { currencyNameOf, markFirstPayUsed, PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
 import { GoodsBean } from '../model/goods_bean';
-import { GoodsResult } from '../model/goods_result';
+import { PayApi } from '../api/pay_api';
+import type { GoodsResult } from '../model/goods_result';
 import { FirstRechargeGift } from '../util/first_recharge_gift';
 import { PaymentPlatformBottomSheetUtil } from '../util/payment_platform_bottom_sheet_util';
 import { showRealNameRechargeDialog } from '../widget/real_name_recharge_dialog';
@@ -34,8 +34,6 @@ import { statisticsPayEventResult, statisticsPayResult } from '../../../diff/pay
 
 export { payChannelName } from '../../../diff/pay_helper_shop_statistics';
 
-/** The shop's product list on the older API base. */
-export const PAY_LEVEL_PATH = '/pay/level';
 /** Delay of the first load after the page opened. */
 export const FIRST_LOAD_DELAY_MS = 800;
 /** The page title of recharges made in the shop. */
@@ -105,9 +103,8 @@ export class PaymentShopBloc extends BaseBloc {
     const services = this.services;
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, PAY_LEVEL_PATH);
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      const result = GoodsResult.fromJson((answer.data ?? {}) as JsonMap);
+      const result = await PayApi.loadShop(this.context);
+      if (result === null) return;
       this.platformList.length = 0;
       this.platformList.push(...(result.payType ?? []));
       if (result.isFirstPay === true && result.firstPayBannerImage != null) {

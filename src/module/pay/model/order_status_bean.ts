@@ -1,5 +1,5 @@
 /**
- * The answer of the order check ("/pay/check"): the order's state, the new
+ * The answer of the order check (`ORDER_CHECK_PATH`): the order's state, the new
  * balances, the product's purchase limits, first-recharge rewards and the
  * VIP result, with their parts.
  */

@@ -42,6 +42,8 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { HEAD_POSE_RES_TYPE, HeadPoseBean } from '../model/head_pose_bean';
 import { angleOfRuleValue } from '../widget/head_controls_math';
+import { ProfileApi } from '../api/profile_api';
+import { UserRepository } from '../../../common/user_repository';
 
 /** The engine scenes the editor moves between. */
 export const HeadScenes = Object.freeze({ main: 'scene_main', head: 'scene_edit_head' });
@@ -153,7 +155,7 @@ export class AvatarEditBloc extends BaseBloc {
 
   private async _getNetColor(context: BuildContext): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/role/color');
+      const answer = await ProfileApi.getHeadColors(context);
       if (!HttpUtil.checkCode(context, answer)) return;
       this._colorsLoaded = true;
       const list = asMap(answer.data)?.['list'];
@@ -166,7 +168,7 @@ export class AvatarEditBloc extends BaseBloc {
 
   private async _getNetPose(context: BuildContext): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/user/header/emoj');
+      const answer = await ProfileApi.getHeadPoses(context);
       if (!HttpUtil.checkCode(context, answer)) return;
       this._posesLoaded = true;
       const data = asMap(answer.data) ?? {};
@@ -389,7 +391,7 @@ export class AvatarEditBloc extends BaseBloc {
       body['pose_id'] = this.headPoseId;
       body['distance'] = decimalText(this.headCameraLength);
       body['currentPeopleImage'] = await UnityPeopleHelper.shared().getEncodeFaceConfig();
-      const answer = await HttpUtil.getInstance().put(context, '/role', body);
+      const answer = await UserRepository.saveRole(context, body);
       this.services?.dialogs.hideLoading();
       this._isSaving = false;
       if (answer.code !== 0) {

@@ -10,7 +10,6 @@ import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -23,6 +22,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TopTip } from '../../../widgets/top_tip';
 import type { LabelResult } from '../../../model/label_result';
+import { ProfileApi } from '../api/profile_api';
 
 export enum LabelType {
   labels = 'labels',
@@ -131,7 +131,7 @@ export class LabelsBloc extends BaseBloc {
     const chosen = [...this.selection];
     this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(context, '/label/save', { data: labelSaveBody(chosen) });
+      const answer = await ProfileApi.saveLabels(context, labelSaveBody(chosen));
       this.services?.dialogs.hideLoading();
       if (answer.code !== 0 || answer.data == null) {
         TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError);

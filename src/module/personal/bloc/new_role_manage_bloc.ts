@@ -39,7 +39,8 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { NewRoleManageEntry } from './new_role_manage_entry';
 import { personalPorts } from './personal_ports';
-import { USERS_ROLE_PAGE_PATH } from '../api/role_paths';
+import { ProfileApi } from '../api/profile_api';
+import { UserRepository } from '../../../common/user_repository';
 
 /** Roles per page of the list. */
 export const ROLE_PAGE_SIZE = 20;
@@ -107,10 +108,7 @@ export class NewRoleManageBloc extends BaseBloc {
     const first = this.page === 1;
     if (first) this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, USERS_ROLE_PAGE_PATH, {
-        isNewDomain: true,
-        queryParameters: { perPage: ROLE_PAGE_SIZE, page: this.page },
-      });
+      const answer = await ProfileApi.getRolePage(this.context, ROLE_PAGE_SIZE, this.page);
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       const data = asMap(answer.data) ?? {};
@@ -165,7 +163,7 @@ export class NewRoleManageBloc extends BaseBloc {
       return;
     }
     try {
-      const answer = await HttpUtil.getInstance().put(this.context, '/role', { roleId: role.roleId, name });
+      const answer = await UserRepository.saveRole(this.context, { roleId: role.roleId, name });
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       dismissDialog(this.context);
       role.name = name;
@@ -220,7 +218,7 @@ export class NewRoleManageBloc extends BaseBloc {
       }
       this.people.bakeHead();
       await delay(BAKE_HEAD_WAIT_MS);
-      const saved = await HttpUtil.getInstance().put(context, '/userinfo', { roleId: role.roleId, head: role.head ?? '' });
+      const saved = await ProfileApi.saveUserInfo(context, { roleId: role.roleId, head: role.head ?? '' });
       if (!HttpUtil.checkCode(context, saved)) throw new SwitchFailed('the main role was refused');
     } catch (e) {
       LogUtil.e('设置主要形象失败', e);
@@ -240,7 +238,7 @@ export class NewRoleManageBloc extends BaseBloc {
   /** The home data after the switch; null when it could not be read (its refusal has been shown). */
   private async reloadHome(context: BuildContext): Promise<HomeResult | null> {
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/home');
+      const answer = await ProfileApi.getHome(context);
       const data = asMap(answer.data);
       if (!HttpUtil.checkCode(context, answer) || data === null) return null;
       const home = HomeResult.fromJson(data);

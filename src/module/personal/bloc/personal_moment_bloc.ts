@@ -52,7 +52,6 @@ import { isConversationOpen, personalPorts } from './personal_ports';
 import { toggleUserFollow, userFollowRecords } from '../../comment';
 import { isPkPage } from '../model/pk_page_mark';
 import { IMManager } from '../../../im/base/im_manager';
-import { PANEL_STATUS_PATH } from '../api/profile_api';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { askBlackListAdd, showForbidDialogView } from '../widget/personal_dialogs';
 import { orderLabels } from './label_order';
@@ -654,7 +653,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     if (app?.session.isOpenOperatingTools() === true) {
       app.dialogs.showLoading({ cancelable: false });
       try {
-        const answer = await HttpUtil.getInstance().get(context, PANEL_STATUS_PATH, { queryParameters: { uid: this.userSubject.valueOrNull?.uid ?? null }, isNewDomain: true });
+        const answer = await ProfileApi.getPanelStatus(context, this.userSubject.valueOrNull?.uid ?? null);
         if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
         const data = mapOf(answer.data) ?? {};
         staff = { sealUpAccount: intOf(data, 'sealUpAccount'), sealUpAccountDevice: intOf(data, 'sealUpAccountDevice'), forbidden: intOf(data, 'forbidden'), designState: intOf(data, 'designState') };

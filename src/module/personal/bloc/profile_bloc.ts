@@ -34,8 +34,6 @@ import { NewRoleManageBloc } from './new_role_manage_bloc';
 import { PersonalMomentBloc } from './personal_moment_bloc';
 import { ProfileTabsBloc } from './profile_tabs_bloc';
 
-export const HOME_PATH = '/home';
-export const LABEL_LIST_PATH = '/label/list';
 /** The wait before the own home data is read. */
 export const PROFILE_HOME_DELAY_MS = 300;
 
@@ -156,7 +154,7 @@ export class ProfileBloc extends BaseBloc {
     if (this.hasLoadedHome) return;
     try {
       await new Promise<void>((resolve) => clock().timer(PROFILE_HOME_DELAY_MS, resolve));
-      const answer = await HttpUtil.getInstance().get(this.context, HOME_PATH);
+      const answer = await ProfileApi.getHome(this.context);
       const data = mapOf(answer.data);
       if (data === null || answer.code !== 0 || this.isPopped) return;
       const home = HomeResult.fromJson(data);
@@ -211,7 +209,7 @@ export class ProfileBloc extends BaseBloc {
     const app = this.appBloc;
     app?.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, LABEL_LIST_PATH);
+      const answer = await ProfileApi.getLabelList(this.context);
       app?.hideLoading();
       const data = mapOf(answer.data);
       if (data === null || answer.code !== 0) return;

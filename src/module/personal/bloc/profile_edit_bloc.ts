@@ -30,6 +30,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { showBirthdayPickerSheet } from '../widget/birthday_picker_sheet';
 import { birthdayDate, birthdaySeconds, canSaveNickname, SignatureGuard } from './profile_edit_rules';
+import { ProfileApi } from '../api/profile_api';
 
 /** The wait after opening before the profile is read again from the server. */
 export const PROFILE_REFRESH_DELAY_MS = 260;
@@ -114,7 +115,7 @@ export class ProfileEditBloc extends BaseBloc {
   /** Reads the home data again; the head picture and labels follow it, the inputs keep what was typed. */
   private async _loadProfile(context: BuildContext): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/home');
+      const answer = await ProfileApi.getHome(context);
       const data = asMap(answer.data);
       if (answer.code !== 0 || data === null) return;
       const home = HomeResult.fromJson(data);
@@ -149,7 +150,7 @@ export class ProfileEditBloc extends BaseBloc {
     this.services?.dialogs.showLoading({ cancelable: false });
     let groups: unknown[] | null = null;
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/label/list');
+      const answer = await ProfileApi.getLabelList(context);
       this.services?.dialogs.hideLoading();
       const data = asMap(answer.data);
       const list = data?.['list'];
@@ -190,7 +191,7 @@ export class ProfileEditBloc extends BaseBloc {
     if (seconds !== null) body['birthday'] = seconds;
     this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().put(context, '/userinfo', body);
+      const answer = await ProfileApi.saveUserInfo(context, body);
       this.services?.dialogs.hideLoading();
       let saved = answer.code === 0 && answer.data != null;
       if (!saved) {

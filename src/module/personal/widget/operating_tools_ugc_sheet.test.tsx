@@ -10,7 +10,8 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { HIGH_QUALITY_ADD, HIGH_QUALITY_REMOVE, OperatingToolsUgcSheet, SET_UGC_HIGH_QUALITY_PATH, UGC_HIGH_QUALITY_DETAIL_PATH } from './operating_tools_ugc_sheet';
+import { HIGH_QUALITY_ADD, HIGH_QUALITY_REMOVE, OperatingToolsUgcSheet } from './operating_tools_ugc_sheet';
+import { SET_UGC_HIGH_QUALITY_PATH, UGC_HIGH_QUALITY_DETAIL_PATH } from '../api/profile_api';
 
 const bean = CombinationResBean.fromJson({ materialId: 70001, thumbnail: 'https://cdn/t.png' });
 const answer = (code: number, data: unknown = null, msg = '') => ApiResult.fromJson({ code, msg, data });

@@ -5,7 +5,6 @@
  */
 import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { PersonalColors } from '../../../res/theme/personal_colors';
@@ -17,9 +16,8 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { ProfileApi } from '../api/profile_api';
 
-export const UGC_HIGH_QUALITY_DETAIL_PATH = '/app/user/operation/ugc-high-quality-detail';
-export const SET_UGC_HIGH_QUALITY_PATH = '/app/user/operation/set-ugc-high-quality';
 
 export const HIGH_QUALITY_ADD = '添加为优质DIY服饰';
 export const HIGH_QUALITY_REMOVE = '取消优质DIY服饰';
@@ -29,16 +27,8 @@ async function getUgcHighQualityStatus(context: BuildContext | null, materialId:
   const services = AppServices.of(context);
   services?.dialogs.showLoading({ cancelable: false });
   try {
-    const answer = await HttpUtil.getInstance().get(context, UGC_HIGH_QUALITY_DETAIL_PATH, { queryParameters: { materialId }, isNewDomain: true });
-    if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-    const data = answer.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-    const map = data as Record<string, unknown>;
     // An accepted answer that names no mark opens nothing and says nothing.
-    if (!('highQualityStatus' in map) || map['highQualityStatus'] === null) return null;
-    const status = map['highQualityStatus'];
-    if (typeof status !== 'boolean') throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-    return status;
+    return await ProfileApi.getUgcHighQualityStatus(context, materialId);
   } catch (e) {
     LogUtil.e('查询Ugc优质状态失败', String(e), e instanceof Error ? e.stack : undefined);
     HttpUtil.dealHttpError(context, e);
@@ -53,8 +43,7 @@ async function setUgcHighQualityStatus(context: BuildContext | null, materialId:
   const services = AppServices.of(context);
   services?.dialogs.showLoading({ cancelable: false });
   try {
-    const answer = await HttpUtil.getInstance().post(context, SET_UGC_HIGH_QUALITY_PATH, { data: { materialId, status: status ? 1 : 0 }, isNewDomain: true });
-    if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
+    await ProfileApi.setUgcHighQualityStatus(context, materialId, status);
     showQelToast(status ? `${HIGH_QUALITY_ADD}成功` : `${HIGH_QUALITY_REMOVE}成功`);
     return true;
   } catch (e) {

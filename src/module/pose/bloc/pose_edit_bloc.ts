@@ -53,9 +53,10 @@ import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker
 import { StickerBloc, type ChosenSticker } from './sticker_bloc';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
 import { readStyleTextFile, readPictureFile } from '../util/style_text_file';
+import { POSE_FONTS_PATH } from '../api/pose_paths';
 
 export const POSE_COLORS_PATH = '/material/colors';
-export const POSE_FONTS_PATH = '/ugc/scheme/font/list';
+export { POSE_FONTS_PATH };
 export const POSE_EDIT_PAGE = 'pose编辑页';
 
 /** (true, a colour): a colour; (true, null): no background; (false, a path): a photo. */

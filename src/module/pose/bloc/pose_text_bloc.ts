@@ -22,6 +22,7 @@ import { PoseTextBean } from '../model/pose_text_bean';
 import type { ExtraStickerBean } from '../model/pose_sticker_group';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
 import type { PoseCanvasBloc } from './pose_canvas_bloc';
+import { POSE_FONTS_PATH } from '../api/pose_paths';
 
 const EMPTY_INPUT = '请输入内容';
 const EN_WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -97,7 +98,7 @@ export class PoseTextBloc extends BaseBloc {
     if (this.isRequesting || this.isLoaded) return;
     this.isRequesting = true;
     try {
-      const answer = await this.services.http.get(this.context, '/ugc/scheme/font/list');
+      const answer = await this.services.http.get(this.context, POSE_FONTS_PATH);
       if (answer.code !== 0) return;
       const result = ApiListResult.fromJson((answer.data ?? {}) as Record<string, unknown>);
       const fs = FileSystem.current();

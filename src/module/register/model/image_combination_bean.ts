@@ -1,6 +1,6 @@
 /**
  * One preset look offered at registration: the girl and the boy version of
- * the same avatar ("/register/image" answers a list of these).
+ * the same avatar (the preset offers, `REGISTER_IMAGE_PATH`, answer a list of these).
  */
 import type { JsonMap } from '../../../util/json_helper';
 import { RegisterImageBean } from './register_image_bean';

@@ -23,12 +23,12 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { RegisterImageBean } from '../model/register_image_bean';
 import { captureHeadAndLook } from './head_capture';
+import { PEOPLE_MATES_PATH } from '../../../common/people_paths';
 
 export { HEAD_FOLDER } from './head_capture';
 
 export const NICKNAME_CHECK_PATH = '/app/user/user/nickname-check';
 export const REGISTERED_PATH = '/registered';
-export const PEOPLE_MATES_PATH = '/people/mates';
 /** The object-store folder of head pictures. */
 /** "/registered" answers this code when the nickname is taken. */
 export const CODE_NICKNAME_TAKEN = 118;
@@ -51,7 +51,7 @@ function peopleDataError(): HttpError {
 
 /**
  * Fetches, downloads and unpacks the resource files of every part of the
- * look ("/people/mates"). Fails with an `HttpError` carrying
+ * look (`PEOPLE_MATES_PATH`). Fails with an `HttpError` carrying
  * `AppText.getPeopleDataError` when the server refuses (after its own
  * message), sends no list, or a download or unpacking fails; a failed
  * request fails with its own error.

@@ -1,7 +1,7 @@
 /**
  * The state of the sign-in in progress and the registration steps several
- * screens share: the register info record, the preset offers of
- * "/register/image", the registration request "/registered", the guest's
+ * screens share: the register info record, the preset offers
+ * (`REGISTER_IMAGE_PATH`), the registration request "/registered", the guest's
  * automatic registration with a chosen preset, and the last step that loads
  * the home data and opens the main page.
  */
@@ -127,7 +127,7 @@ export const RegisterUtil = {
   },
 
   /**
-   * The valid preset offers of "/register/image"; null when the server
+   * The valid preset offers; null when the server
    * refused (its message is shown). A failed or unreadable answer is shown
    * and gives the offers read so far.
    */

@@ -497,7 +497,7 @@ export class ReleaseBloc
     return post.postMoment(this, context);
   }
 
-  /** Builds and sends the body of POST "/wb/new", then handles the answer. */
+  /** Builds and sends the body of the moment post, then handles the answer. */
   _postTextMoment(appBloc: AppBloc, context: BuildContext, options: PostTextMomentOptions = {}): Promise<void> {
     return post.postTextMoment(this, appBloc, context, options);
   }

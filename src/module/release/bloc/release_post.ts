@@ -1,6 +1,6 @@
 /**
  * Posting a moment: the user checks, the text limit, the uploads of the
- * composer's media (one kind per post) and the body of POST "/wb/new".
+ * composer's media (one kind per post) and the body of the post.
  *
  * Only `import type` of the bloc here: the bloc imports this file.
  */

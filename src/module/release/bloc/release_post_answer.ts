@@ -1,5 +1,5 @@
 /**
- * The end of a post: the answer of POST "/wb/new" (a refusal for sensitive
+ * The end of a post: the answer of the moment post (a refusal for sensitive
  * words, a failure, or an accepted moment), the local copy of the new
  * moment, the analytics of the post, and leaving the composer for the screen
  * the user came from (for several moment types through a scene switch).

@@ -1,4 +1,4 @@
-/** The body of POST "/wb/new": one moment as the composer posts it. */
+/** The body of the moment post (`MOMENT_POST_PATH`): one moment as the composer posts it. */
 import type { MomentsExtBean } from '../../../model/moments_ext_bean';
 import type { JsonMap } from '../../../util/json_helper';
 

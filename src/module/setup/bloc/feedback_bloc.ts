@@ -9,7 +9,7 @@
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -19,8 +19,8 @@ import { EditHelper } from '../../../util/edit_helper';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { appPhotoFormServices, type PhotoFormServices } from '../../album';
+import { SetupApi } from '../api/setup_api';
 
-export const OPINION_PATH = '/opinion';
 export const FEEDBACK_PICTURE_FOLDER = 'feed/pie/';
 export const FEEDBACK_MAX_PHOTOS = 3;
 /** The counted length the feedback text may reach. */
@@ -150,11 +150,7 @@ export class FeedbackBloc extends BaseBloc {
   private async post(context: BuildContext, urls: string[] | null): Promise<void> {
     const deviceInfo = await DeviceUtils.getSimplifyDeviceInfoJson();
     try {
-      const answer = await HttpUtil.instance.post(context, OPINION_PATH, {
-        data: feedbackBody(this.type, deviceInfo, this.content, this.contact, urls),
-        contentType: JSON_CONTENT_TYPE,
-        needToken: true,
-      });
+      const answer = await SetupApi.sendFeedback(context, feedbackBody(this.type, deviceInfo, this.content, this.contact, urls));
       if (HttpUtil.checkCode(context, answer)) {
         showQelToast(AppText.submitSucceed);
         Application.router.pop(context);

@@ -15,8 +15,8 @@ import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/router';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { SetupApi } from '../api/setup_api';
 
-export const GROUP_PHOTO_PERMISSION_PATH = '/user/group_photo_permission';
 
 /** The option's index for a stored "group_photo_type", or null for none (or an unknown value). */
 export function privacyIndexOf(groupPhotoType: number | null | undefined): number | null {
@@ -64,7 +64,7 @@ export class PrivacySetupBloc extends BaseBloc {
     if (index === this.savedIndex) return;
     LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
     try {
-      const answer = await HttpUtil.instance.put(this.context, GROUP_PHOTO_PERMISSION_PATH, { type: index === 0 ? '1' : '2' });
+      const answer = await SetupApi.setGroupPhotoPermission(this.context, index === 0 ? '1' : '2');
       LoadingUtils.dismissLoading({ context: this.context });
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const user = this.services?.session.userInfo;

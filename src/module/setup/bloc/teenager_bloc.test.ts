@@ -9,7 +9,8 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
-import { TEENAGER_CHECK_PATH, TEENAGER_MODE_PATH, TeenagerBloc, TeenagerStep } from './teenager_bloc';
+import { TeenagerBloc, TeenagerStep } from './teenager_bloc';
+import { TEENAGER_CHECK_PATH, TEENAGER_MODE_PATH } from '../api/setup_api';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 

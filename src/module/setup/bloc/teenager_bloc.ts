@@ -18,6 +18,7 @@ import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/router';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { SetupApi } from '../api/setup_api';
 
 /** The password is wrong. */
 export const TEENAGER_PASSWORD_WRONG = 322;
@@ -26,8 +27,6 @@ export const TeenagerStep = Object.freeze({ overview: 0, password: 1, confirm: 2
 /** The wait before the heartbeat that follows a switch-on. */
 export const TEENAGER_HEARTBEAT_DELAY_MS = 2500;
 
-export const TEENAGER_MODE_PATH = '/user/teenager_mode';
-export const TEENAGER_CHECK_PATH = '/user/teenager_mode/check';
 
 /** Whether the signed-in user is in teenager mode. */
 export function isTeenagerModeOn(session: SessionService | null | undefined): boolean {
@@ -87,7 +86,7 @@ export class TeenagerBloc extends BaseBloc {
     const services = this.services;
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.instance.post(this.context, TEENAGER_CHECK_PATH, { data: { code: this.code ?? '' } });
+      const answer = await SetupApi.checkTeenagerPassword(this.context, this.code ?? '');
       services?.dialogs.hideLoading();
       if (answer.code === TEENAGER_PASSWORD_WRONG) {
         showQelToast(AppText.teenagerToastPasswordError, { toastIcon: QelToastIcon.none });
@@ -110,7 +109,7 @@ export class TeenagerBloc extends BaseBloc {
     const services = this.services;
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.instance.post(this.context, TEENAGER_MODE_PATH, { data: { type: open ? 1 : 0, code: this.code ?? '' } });
+      const answer = await SetupApi.setTeenagerMode(this.context, open, this.code ?? '');
       services?.dialogs.hideLoading();
       if (answer.code === TEENAGER_PASSWORD_WRONG) {
         showQelToast(AppText.teenagerToastPasswordError, { toastIcon: QelToastIcon.none });

@@ -16,13 +16,13 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { MIXED_BUY_PATH } from '../../../common/store_paths';
 
 /** The display time of a trumpet that came without one. */
 export const DEFAULT_SHOW_DURATION_MS = 5000;
 const TICK_MS = 1000;
-const MIXED_BUY_PATH = '/store/mixedBuy';
 
-/** The purchase code of each kind of trumpet on "/store/mixedBuy". */
+/** The purchase code of each kind of trumpet on the mixed purchase (`MIXED_BUY_PATH`). */
 export const SHOUTING_TRUMPET_SOURCE: Record<ShoutingTrumpetType, string> = {
   [ShoutingTrumpetType.family]: '30',
   [ShoutingTrumpetType.familyTopic]: '31',

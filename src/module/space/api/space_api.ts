@@ -16,6 +16,7 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { asList, asMap, asString } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
+import { AppText } from '../../../res/app_text';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -42,6 +43,9 @@ export const SPACE_PATHS = Object.freeze({
   backpackTabs: '/app/backpack/scene-material/tab-list',
   backpackPage: '/app/backpack/scene-material/material-page',
 });
+
+/** The content check of picture addresses. */
+export const SCAN_IMGS_PATH = '/app/system/scan/imgs';
 
 /** The object-store folder of space thumbnails. */
 export const SPACE_THUMB_FOLDER = 'unitySpace/';
@@ -268,5 +272,17 @@ export const SpaceApi = {
     const answer = await http().get(context, SPACE_PATHS.backpackPage, { queryParameters, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
     return ApiItemListResult.fromJson(dataOf(answer), (e) => CombinationResBean.fromJson(asMap(e, 'items[]')));
+  },
+
+  /**
+   * The server's content check of `imgs`: for each address, in order, whether
+   * it passed. An answer that says nothing of an address counts as refusal;
+   * a refusal of the whole check fails with its message.
+   */
+  async checkCarouselPictures(context: Context, imgs: readonly string[]): Promise<boolean[]> {
+    const answer: ApiResult = await http().post(context, SCAN_IMGS_PATH, { data: { imgs: [...imgs] }, contentType: 'application/json', isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) throw new HttpError(HttpErrorType.ERROR, answer.msg ?? AppText.spaceCarouselUploadFail);
+    const res = asList(asMap(answer.data)?.['res']) ?? [];
+    return imgs.map((_, i) => asMap(res[i])?.['pass'] === 1);
   },
 };

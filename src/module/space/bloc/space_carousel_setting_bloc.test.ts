@@ -19,7 +19,8 @@ import * as topTip from '../../../widgets/top_tip';
 import { AlbumBloc } from '../../album';
 import { SpaceItemConfig } from '../model/space_config';
 import { SpaceProgressLoading } from '../widget/space_carousel_progress_loading';
-import { SCAN_IMGS_PATH, SpaceCarouselSettingBloc } from './space_carousel_setting_bloc';
+import { SpaceCarouselSettingBloc } from './space_carousel_setting_bloc';
+import { SCAN_IMGS_PATH } from '../api/space_api';
 
 const clock = installFakeClock();
 

@@ -7,9 +7,8 @@
  */
 import { BaseBloc, type PopAnswer } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { asList, asMap } from '../../../model/json_strict';
 import { PhotoSizeBean } from '../../../model/photo_size_bean';
 import { FileSystem, parentOf } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
@@ -22,11 +21,10 @@ import { LogUtil } from '../../../util/log_util';
 import { TopTip } from '../../../widgets/top_tip';
 import { closeTopRoute } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { AlbumBloc } from '../../album';
+import { SpaceApi } from '../api/space_api';
 import { SpaceItemConfig } from '../model/space_config';
 import { SpaceProgressLoading } from '../widget/space_carousel_progress_loading';
 
-/** The content check of picture addresses. */
-export const SCAN_IMGS_PATH = '/app/system/scan/imgs';
 /** The object-store folder of carousel pictures. */
 export const SPACE_CAROUSEL_FOLDER = 'spaceCarousel/';
 /** Expected upload and check time per picture. */
@@ -62,17 +60,6 @@ function uploadPictures(context: BuildContext, paths: readonly string[]): Promis
       (addresses) => resolve(addresses),
     );
   });
-}
-
-/**
- * The server's content check of `imgs`: for each address, in order, whether
- * it passed. An answer that says nothing of an address counts as refusal.
- */
-export async function checkCarouselPictures(context: BuildContext, imgs: readonly string[]): Promise<boolean[]> {
-  const answer: ApiResult = await HttpUtil.instance.post(context, SCAN_IMGS_PATH, { data: { imgs: [...imgs] }, contentType: 'application/json', isNewDomain: true });
-  if (!HttpUtil.checkCode(context, answer)) throw new HttpError(HttpErrorType.ERROR, answer.msg ?? AppText.spaceCarouselUploadFail);
-  const res = asList(asMap(answer.data)?.['res']) ?? [];
-  return imgs.map((_, i) => asMap(res[i])?.['pass'] === 1);
 }
 
 export class SpaceCarouselSettingBloc extends BaseBloc {
@@ -143,7 +130,7 @@ export class SpaceCarouselSettingBloc extends BaseBloc {
       const compressed: string[] = [];
       for (const photo of chosen) compressed.push(await ImageHelper.compressImage(this.context, photo.path, { maxSize }));
       const uploaded = await uploadPictures(this.context, compressed);
-      const passed = await checkCarouselPictures(this.context, uploaded);
+      const passed = await SpaceApi.checkCarouselPictures(this.context, uploaded);
       const kept: { address: string; file: string }[] = [];
       uploaded.forEach((address, i) => {
         if (passed[i] === true && compressed[i] !== undefined) kept.push({ address, file: compressed[i] });

@@ -5,9 +5,9 @@
  */
 import type { MomentBean } from '../../../model/moment_bean';
 import type { CommentPanelSettings } from '../../comment';
+import { MOMENT_COMMENT_PATH, MOMENT_REPLY_PATH } from '../../moment_details/api';
 
-export const STAR_COMMENT_PATH = '/wb/comment';
-export const STAR_REPLY_COMMENT_PATH = '/wb/comment/comment';
+export { MOMENT_COMMENT_PATH as STAR_COMMENT_PATH, MOMENT_REPLY_PATH as STAR_REPLY_COMMENT_PATH };
 
 /** Comments asked per page. */
 export const STAR_COMMENTS_PER_PAGE = 50;
@@ -26,7 +26,7 @@ export function starCommentSettings(stage: StarCommentStage): CommentPanelSettin
     target: () => stage.currentMoment,
     targetChanged: () => stage.republishMoment(),
     newDomain: false,
-    paths: { list: STAR_COMMENT_PATH, send: STAR_COMMENT_PATH, reply: STAR_REPLY_COMMENT_PATH, delete: null },
+    paths: { list: MOMENT_COMMENT_PATH, send: MOMENT_COMMENT_PATH, reply: MOMENT_REPLY_PATH, delete: null },
     keys: { target: 'message_id', reply: 'comment_id', pageSize: 'limit', cursor: 'min', items: 'list', sentId: 'comment_id' },
     pageSize: STAR_COMMENTS_PER_PAGE,
     paging: 'shortPage',

@@ -17,10 +17,10 @@ import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { ApiListResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
-import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
@@ -54,13 +54,11 @@ import { DanceBgBean, DanceDetailLocation, DanceResType, DanceMusicBean, DancePo
 import { PersonalMomentBloc } from '../../personal';
 import { CommentPanelBloc, FOLLOWED_STATE, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
 import { STAR_COMMENT_PATH, STAR_COMMENTS_PER_PAGE, STAR_REPLY_COMMENT_PATH, starCommentSettings, type StarCommentStage } from './star_comment_settings';
+import { STAR_ACTIONS_PATH, STAR_BACKGROUNDS_PATH, STAR_MOMENTS_BY_MUSIC_PATH, STAR_MUSIC_MATERIAL_PATH, StarApi } from '../api/star_api';
 
 export { STAR_COMMENT_PATH, STAR_COMMENTS_PER_PAGE, STAR_REPLY_COMMENT_PATH };
 
-export const STAR_MUSIC_PATH = '/v1.4/material/music';
-export const STAR_ACTIONS_PATH = '/material/actions';
-export const STAR_BACKGROUNDS_PATH = '/material/starBackgrounds';
-export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
+export { STAR_ACTIONS_PATH, STAR_BACKGROUNDS_PATH, STAR_MOMENTS_BY_MUSIC_PATH, STAR_MUSIC_MATERIAL_PATH as STAR_MUSIC_PATH };
 
 /** How the stage was opened. */
 export const StarMomentOpenMode = Object.freeze({ single: 0, list: 1, music: 2 });
@@ -298,12 +296,12 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       this.musicById.set(-1, none);
       return;
     }
-    const answer = await HttpUtil.instance.post(this.context, STAR_MUSIC_PATH, { data: { ids: [star.mic] }, contentType: JSON_CONTENT_TYPE });
-    if (!HttpUtil.checkCode(this.context, answer) || !Array.isArray(answer.data)) {
+    const musics = await StarApi.getMusicMaterials(this.context, star.mic);
+    if (musics === null) {
       LogUtil.d('获取音乐数据异常');
       throw loadError(AppText.getMusicDataError);
     }
-    for (const element of answer.data) {
+    for (const element of musics) {
       const music = DanceMusicBean.fromJson(asMap(element, 'data') ?? {});
       if (!(await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(DanceResType.music, music.id)))) {
         LogUtil.d('下载解压音乐数据异常');
@@ -315,11 +313,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
 
   /** The list of a material answer, or null when it has none. */
   private materialList(path: string, ids: readonly (number | null)[]): Promise<unknown[] | null> {
-    return HttpUtil.instance.post(this.context, path, { data: { ids: [...ids] }, contentType: JSON_CONTENT_TYPE }).then((answer) => {
-      if (!HttpUtil.checkCode(this.context, answer)) return null;
-      const data = asMap(answer.data, 'data');
-      return data === null ? null : ApiListResult.fromJson(data).list;
-    });
+    return StarApi.getMaterials(this.context, path, ids);
   }
 
   private async loadPoses(star: StarExtBean): Promise<void> {
@@ -379,9 +373,8 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
         music_id: StarMomentBloc._sDanceMusicBean?.id ?? -1,
       };
       if (loadMore) queryParameters['min'] = min;
-      const answer = await HttpUtil.instance.get(this.context, STAR_MOMENTS_BY_MUSIC_PATH, { queryParameters });
-      if (!HttpUtil.checkCode(this.context, answer)) return false;
-      const list = ApiListResult.fromJson(asMap(answer.data, 'data') ?? {}).list ?? [];
+      const list = await StarApi.getMomentsByMusic(this.context, queryParameters);
+      if (list === null) return false;
       const page = list.map((e) => momentOf(e));
       this.moments.push(...page);
       return true;

@@ -7,7 +7,6 @@
 import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { ApiListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -21,8 +20,9 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { DanceMusicBean } from '../../dance/model';
 import { StarMomentBloc } from './star_moment_bloc';
 import { isJsonMap } from '../../../util/json_helper';
+import { STAR_MUSIC_PATH, StarApi } from '../api/star_api';
 
-export const STAR_MUSIC_PATH = '/v1.4/star/music';
+export { STAR_MUSIC_PATH };
 export const STAR_MUSIC_PER_PAGE = 15;
 /** The pause after the bloc is made before the first list loads. */
 export const STAR_MUSIC_FIRST_LOAD_DELAY_MS = 200;
@@ -90,15 +90,12 @@ export class StarMusicBloc extends BaseBloc {
     const services = this.services;
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.instance.get(this.context, STAR_MUSIC_PATH, {
-        queryParameters: { perPage: STAR_MUSIC_PER_PAGE, type, page: this.pageOf(type) + 1 },
-      });
-      if (!HttpUtil.checkCode(this.context, answer)) {
+      const result = await StarApi.getMusicPage(this.context, STAR_MUSIC_PER_PAGE, type, this.pageOf(type) + 1);
+      if (result === null) {
         // checkCode showed the server's message; a first load offers its retry rather than loading forever.
         if (!isLoadMore) this.publishViewState(type, StarMusicViewState.netError);
         return;
       }
-      const result = ApiListResult.fromJson(isJsonMap(answer.data) ? answer.data : {});
       const held = isLoadMore ? (this.listSubjectOf(type).valueOrNull?.first ?? []) : [];
       const list = [...held, ...(result.list ?? []).map((e) => DanceMusicBean.fromJson(isJsonMap(e) ? e : {}))];
       this.setPage(type, this.pageOf(type) + 1);

@@ -5,7 +5,6 @@
  */
 import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { ApiListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
@@ -17,8 +16,9 @@ import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { StarMomentBloc } from './star_moment_bloc';
 import { BlocWaits } from './star_music_bloc';
 import { isJsonMap } from '../../../util/json_helper';
+import { MY_STAR_PATH, StarApi } from '../api/star_api';
 
-export const MY_STAR_PATH = '/v1.4/my/star';
+export { MY_STAR_PATH };
 export const MY_DANCE_PAGE_SIZE = 15;
 /** The pause before a loaded page is shown. */
 export const MY_DANCE_SHOW_DELAY_MS = 300;
@@ -54,9 +54,8 @@ export class StarMyDanceBloc extends BaseBloc {
         const held = this.dancesSubject.valueOrNull?.first ?? [];
         query['min'] = held.length === 0 ? 0 : (held[held.length - 1]!.id ?? 0);
       }
-      const answer = await HttpUtil.instance.get(this.context, MY_STAR_PATH, { queryParameters: query });
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      const result = ApiListResult.fromJson(isJsonMap(answer.data) ? answer.data : {});
+      const result = await StarApi.getMyDances(this.context, query);
+      if (result === null) return;
       const page = (result.list ?? []).map((e) => MomentBean.fromJson(isJsonMap(e) ? e : {}));
       const noMore = page.length < MY_DANCE_PAGE_SIZE;
       await this.waits.after(MY_DANCE_SHOW_DELAY_MS);

@@ -79,12 +79,13 @@ import { STORY_DETAIL_PATH, StoryMomentEntry, storyMomentReturn, type StoryMomen
 import { groupLook, isAllowedMediaUrl, stickerFileName } from './story_moment_look';
 import { MomentShareBottomSheet } from '../../moment_details';
 import { STORY_MATERIAL_PATH, STORY_MATERIALS_PATH, STORY_TRY_ON_REPORT_PATH } from '../api/story_paths';
+import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
 
 export { STORY_DETAIL_PATH, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
 
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
-export const PACKAGE_DETAIL_PATH = '/package/detail';
+export { PACKAGE_DETAIL_PATH };
 
 /** The opening modes of the player. */
 export const StoryMomentOpenMode = Object.freeze({ storyIds: 1, people: 2, momentList: 3 });

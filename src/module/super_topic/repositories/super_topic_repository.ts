@@ -5,9 +5,10 @@ import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { TopicBean } from '../../../model/topic_bean';
 import { TopicAdminStatus } from '../model/topic_admin_status';
+import { TOPIC_FOLLOW_PATH } from '../../topic/api';
 
 export const SUPER_TOPIC_INFO_PATH = '/topic/';
-export const TOPIC_FOLLOW_PATH = '/topic/follow';
+export { TOPIC_FOLLOW_PATH };
 export const ADMIN_STATUS_PATH = '/app/moment/topic/apply-admin-status';
 export const CODE_TOPIC_DELETED = 319;
 

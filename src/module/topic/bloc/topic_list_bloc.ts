@@ -25,10 +25,10 @@ import { BaseTopicMomentListBloc, TOPIC_PAGE_TITLE } from './base_topic_moment_l
 import { showTopicDeletedTip } from './topic_deleted_tip';
 import { topicFollowKey, topicFollowRecords, topicFollowToggle } from './topic_follow_records';
 import { TopicListRoute } from '../model/topic_list_route';
+import { TOPIC_FOLLOW_PATH } from '../api/topic_paths';
 
 export const TOPIC_DETAIL_PATH = '/topic/';
 export const TOPIC_MOMENTS_PATH = '/wb/topic/';
-export const TOPIC_FOLLOW_PATH = '/topic/follow';
 export const TOPIC_PAGE_SIZE = 15;
 /** A page of moments is held back until this long after its request started. */
 export const TOPIC_MIN_LOAD_MS = 300;

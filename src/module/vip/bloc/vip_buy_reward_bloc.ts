@@ -24,6 +24,8 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { OrderVipInfo, SuitInfoBean } from '../../pay/model';
+import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
+import { UserRepository } from '../../../common/user_repository';
 
 /** The account type whose look is saved without a head picture. */
 export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
@@ -96,7 +98,7 @@ export class VipBuyRewardBloc extends BaseBloc {
     try {
       const id = /^\d+$/.test(pid) ? Number(pid) : null;
       if (id === null) throw new Error(`The suit id "${pid}" is not a number`);
-      const answer = await HttpUtil.getInstance().get(this.context, '/package/detail', { queryParameters: { pid: id } });
+      const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: id } });
       if (!HttpUtil.checkCode(this.context, answer)) return;
       if (!isObject(answer.data)) throw new TypeError('The suit detail has no record');
       const item = CombinationResBean.fromJson(answer.data);
@@ -183,7 +185,7 @@ export class VipBuyRewardBloc extends BaseBloc {
       const role = app?.session.roleInfo ?? null;
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (options.head !== undefined) body['head'] = options.head;
-      const answer = await HttpUtil.getInstance().put(context, '/role', body);
+      const answer = await UserRepository.saveRole(context, body);
       if (!HttpUtil.checkCode(context, answer)) return false;
       if (role !== null) {
         if (options.head !== undefined) role.head = options.head;

@@ -25,7 +25,6 @@ import { Curves } from '../../../runtime/animation';
 import { clock } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
@@ -33,7 +32,7 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { UserVipInfo, VipDetailBean, VipType, type VipDetail } from '../model/vip_detail_bean';
 import { checkPayAbility } from '../helper/vip_pay_ability';
 import { vipHead, vipShow } from './vip_badge';
-import { VIP_INFO_PATH } from '../api/vip_paths';
+import { VipApi } from '../api/vip_api';
 
 /** The wait before the first load, with the overlay up. */
 export const FETCH_DELAY_MS = 250;
@@ -113,11 +112,9 @@ export class VipDetailBloc extends BaseBloc {
       });
       if (this.disposed) return;
       // A refresh of the user's state that overlaps the load does not stop the offers from showing.
-      const answer = await HttpUtil.getInstance().get(this.context, VIP_INFO_PATH, { isNewDomain: true });
+      const detail = await VipApi.getVipInfo(this.context, () => !this.disposed);
       this.hideLoading();
-      if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      this.detailSubject.addIfNotClose(VipDetailBean.fromJson((answer.data ?? {}) as JsonMap));
+      if (detail !== null) this.detailSubject.addIfNotClose(detail);
     } catch (e) {
       LogUtil.e('VipDetailBloc.fetch', e, e instanceof Error ? e.stack : undefined);
       this.hideLoading();
@@ -136,10 +133,8 @@ export class VipDetailBloc extends BaseBloc {
   async refreshVipInfo(): Promise<void> {
     const serial = ++this.refreshSerial;
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, VIP_INFO_PATH, { isNewDomain: true });
-      if (this.disposed || serial !== this.refreshSerial) return;
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      const info = VipDetailBean.fromJson((answer.data ?? {}) as JsonMap).userVipInfo;
+      const detail = await VipApi.getVipInfo(this.context, () => !this.disposed && serial === this.refreshSerial);
+      const info = detail?.userVipInfo ?? null;
       if (info !== null) this.userVipSubject.addIfNotClose(info);
     } catch (e) {
       if (!this.disposed && serial === this.refreshSerial) HttpUtil.dealHttpError(this.context, e);

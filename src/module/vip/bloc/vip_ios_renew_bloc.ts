@@ -14,14 +14,13 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { JsonMap } from '../../../util/json_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { appNavigation } from '../../../widgets/app_navigation';
 
 import { checkPayAbility } from '../helper/vip_pay_ability';
 import { APPLE_PLATFORM, changeLogin, isGuest, passTeenagerGate, payVipGoods, showGiveUpDialog, showGuestDialog, showPayRestrictDialog } from '../helper/vip_purchase';
 import { VipDetailBean, VipOption, VipType, type VipDetail } from '../model/vip_detail_bean';
-import { VIP_INFO_PATH } from '../api/vip_paths';
+import { VipApi } from '../api/vip_api';
 
 export class VipIOSRenewBloc extends BaseBloc {
   readonly detailSubject: ValueSubject<VipDetailBean | null>;
@@ -187,9 +186,7 @@ export class VipIOSRenewBloc extends BaseBloc {
 
   /** GET the VIP information; null when the server refused it (its message has shown). */
   private async fetchDetail(): Promise<VipDetailBean | null> {
-    const answer = await HttpUtil.getInstance().get(this.context, VIP_INFO_PATH, { isNewDomain: true });
-    if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return null;
-    return VipDetailBean.fromJson((answer.data ?? {}) as JsonMap);
+    return VipApi.getVipInfo(this.context, () => !this.disposed);
   }
 
   private isNewest(serial: number): boolean {

@@ -14,13 +14,11 @@
  * callback may be told more than once (a failed Apple payment says false,
  * and the give-up question's "继续支付" may still end in true).
  */
-import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import type { GoodsBean } from '../../pay/model';
-import { UserVipInfo, VipDetailBean, VipType, vipTypeOf, type VipDetail } from '../model/vip_detail_bean';
+import { UserVipInfo, VipType, vipTypeOf, type VipDetail } from '../model/vip_detail_bean';
 import { checkPayAbility } from './vip_pay_ability';
 import {
   APPLE_PLATFORM,
@@ -33,7 +31,7 @@ import {
   showPayRestrictDialog,
   showVipPlatformSheet,
 } from './vip_purchase';
-import { VIP_INFO_PATH } from '../api/vip_paths';
+import { VipApi } from '../api/vip_api';
 
 
 export type VipResultCallback = (result: boolean) => void;
@@ -92,9 +90,8 @@ export class VipHelper {
 
   /** The offer of the request's kind and the user's VIP state, from a fresh answer; null when there is none. */
   private async load(): Promise<{ offer: VipDetail; userVipInfo: UserVipInfo } | null> {
-    const answer = await HttpUtil.getInstance().get(this.context, VIP_INFO_PATH, { isNewDomain: true });
-    if (!HttpUtil.checkCode(this.context, answer)) return null;
-    const detail = VipDetailBean.fromJson((answer.data ?? {}) as JsonMap);
+    const detail = await VipApi.getVipInfo(this.context);
+    if (detail === null) return null;
     const offer = this.vipType === VipType.MONTH ? detail.monthVip : detail.yearVip;
     if (offer === null) {
       LogUtil.d(`VipHelper: the answer has no ${this.vipType} offer`);

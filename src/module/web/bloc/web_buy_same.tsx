@@ -24,6 +24,7 @@ import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import type { AppEventBus } from '../../../application/services';
 import { readParams, type WebOverlay } from './web_bridge';
 import { STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../../story/api';
+import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
 
 const PAGE_TITLE = '优质星视频（h5）';
 const DIALOG_NAME = '买同款弹窗';
@@ -56,7 +57,7 @@ export class WebBuySame {
     StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '套装');
     const suit = await this.overlay(async () => {
       try {
-        const answer = await HttpUtil.getInstance().get(this.context, '/package/detail', { queryParameters: { pid: group[0]?.packageInfo?.packageId ?? null } });
+        const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: group[0]?.packageInfo?.packageId ?? null } });
         if (!HttpUtil.checkCode(this.context, answer)) return null;
         const found = CombinationResBean.fromJson(objectOf(answer.data));
         found.subtype = -1;

@@ -17,6 +17,7 @@ import { BaseDressBloc, DressClothesBloc } from '../../home';
 import type { HomeSceneService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
+import { MATES_LIST_PATH } from '../../../common/people_paths';
 
 /** A user design among the catalogue items. */
 const USER_DESIGN = 2;
@@ -80,7 +81,7 @@ export class WebDressingRequests {
         const activityType = strictText(map, 'activityType') ?? '1';
         const isSingle = strictText(map, 'isSingle') ?? '';
         if (materialId === '' || activityId === '' || isSingle === '') return null;
-        const answer = await HttpUtil.getInstance().post(context, '/mates/list', { data: { mids: [materialId] }, contentType: JSON_CONTENT_TYPE });
+        const answer = await HttpUtil.getInstance().post(context, MATES_LIST_PATH, { data: { mids: [materialId] }, contentType: JSON_CONTENT_TYPE });
         if (!HttpUtil.checkCode(context, answer)) return null;
         const first = CombinationResListBean.fromJson(dataOf(answer.data)).list?.[0];
         if (first == null) return null;

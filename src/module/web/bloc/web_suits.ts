@@ -14,7 +14,7 @@ import { SuitBean } from '../../../model/suit_bean';
 import type { AppEventBus } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
-import { SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
+import { PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 export class WebSuits {
   constructor(private readonly context: BuildContext, private readonly app: Pick<AppEventBus, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}
@@ -27,7 +27,7 @@ export class WebSuits {
     const opened = await this.overlay(async () => {
       try {
         if (!/^\d+$/.test(id)) throw new TypeError(`not a package id: ${id}`);
-        const answer = await HttpUtil.getInstance().get(this.context, '/package/detail', { queryParameters: { pid: Number(id) } });
+        const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: Number(id) } });
         if (!HttpUtil.checkCode(this.context, answer)) return null;
         const suit = CombinationResBean.fromJson((answer.data ?? {}) as JsonMap);
         suit.subtype = -1;

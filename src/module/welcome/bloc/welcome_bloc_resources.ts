@@ -56,18 +56,19 @@ export interface WelcomeResourcesHost {
   presetResCopy: Promise<void>;
   showLoading(options?: { transparent?: boolean }): void;
 }
+import { PEOPLE_DEFAULT_PATH } from '../../../common/people_paths';
 
 /** Item subtypes of the body proportions and the skin. */
 const SUBTYPE_PROPORTIONS = 60;
 const SUBTYPE_SKIN = 67;
 
-/** "/people/default": the default look becomes the people helper's default-resource list. */
+/** The default look (`PEOPLE_DEFAULT_PATH`) becomes the people helper's default-resource list. */
 export async function getDefaultRes(bloc: WelcomeResourcesHost, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => getDefaultRes(bloc, ctx);
   bloc.showLoading({ transparent: true });
   let list: CombinationResBean[] | null = null;
   try {
-    const answer = await HttpUtil.instance.get(context, '/people/default');
+    const answer = await HttpUtil.instance.get(context, PEOPLE_DEFAULT_PATH);
     if (answer.code === 0 && isPlainMap(answer.data)) {
       list = CombinationResListBean.fromJson(answer.data).list ?? [];
     }

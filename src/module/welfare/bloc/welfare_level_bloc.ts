@@ -17,8 +17,8 @@ import type { Reward } from '../../../model/reward';
 import { getImagePath, RewardHelper } from '../../../model/reward_helper';
 import { WelfareLevelBean } from '../model/upgrade_info';
 import { WELFARE_TAB_LEVEL, WelfareBloc } from './welfare_bloc';
+import { WelfareApi } from '../api/welfare_api';
 
-export const USER_LEVEL_DETAIL_PATH = '/app/user/user-level/detail';
 
 const BANDS = ['images/levelup_bg1.png', 'images/levelup_bg2.png', 'images/levelup_bg3.png', 'images/levelup_bg4.png', 'images/levelup_bg5b.png', 'images/levelup_bg6b.png'] as const;
 
@@ -66,7 +66,7 @@ export class WelfareLevelBloc extends BaseBloc {
     const showLoading = options.showLoading ?? true;
     if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, USER_LEVEL_DETAIL_PATH, { isNewDomain: true });
+      const answer = await WelfareApi.getLevelDetail(this.context);
       if (showLoading) this.services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.levelSubject.addIfNotClose(null);

@@ -32,11 +32,8 @@ import type { Reward } from '../../../model/reward';
 import { LINE_TYPE_NEWCOMER, PACKAGE_OPEN, TASK_CLAIMABLE, TASK_FINISHED, TASK_TODO, TaskData, type BannerMission, type DetailMission } from '../model/task_data';
 import { UPGRADE_EXCHANGE, UPGRADE_LEVEL, UPGRADE_RANK, UPGRADE_TITLE, UserUpgradeBloc } from './user_upgrade_bloc';
 import { WELFARE_TAB_LEVEL, WELFARE_TAB_TASK, WelfareBloc } from './welfare_bloc';
+import { WelfareApi } from '../api/welfare_api';
 
-export const MISSIONS_LIST_PATH = '/app/missions/missions/missions-list';
-export const MISSIONS_REWARD_PATH = '/app/missions/missions/get-rewards';
-export const MISSIONS_SHARE_PATH = '/app/missions/missions/share';
-export const VIP_DAILY_DIAMOND_PATH = '/app/vip/vip/get-daily-vip-diamond';
 /** The server's notice that a task reward is ready. */
 export const NOTICE_TASK_REWARD = 1002;
 /** The wait before a load's request while the newcomer guide's claiming step runs. */
@@ -110,7 +107,7 @@ export class WelfareTaskBloc extends BaseBloc {
       if (!this.guide.isFinishMissionReward) await new Promise<void>((resolve) => clock().timer(GUIDE_LOAD_DELAY_MS, resolve));
     }
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, MISSIONS_LIST_PATH, { isNewDomain: true });
+      const answer = await WelfareApi.getMissions(this.context);
       services?.dialogs.hideLoading();
       if (seq !== this.loadSeq || this.disposed) return;
       if (!HttpUtil.checkCode(this.context, answer)) {
@@ -176,7 +173,7 @@ export class WelfareTaskBloc extends BaseBloc {
     if (!this.sharePending) return;
     this.sharePending = false;
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, MISSIONS_SHARE_PATH, { isNewDomain: true });
+      const answer = await WelfareApi.reportShare(this.context);
       HttpUtil.checkCode(this.context, answer);
     } catch (error) {
       LogUtil.e('上报分享任务失败', error);
@@ -191,7 +188,7 @@ export class WelfareTaskBloc extends BaseBloc {
     if (guideWasOpen) StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-领奖励-引导气泡点击');
     let data: RewardData;
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, MISSIONS_REWARD_PATH, { isNewDomain: true, data: { missionsId, missionType } });
+      const answer = await WelfareApi.receiveMissionReward(this.context, missionsId, missionType);
       services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) return;
       // Loads started before this claim would show the task as it was.
@@ -287,7 +284,7 @@ export class WelfareTaskBloc extends BaseBloc {
     }
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, VIP_DAILY_DIAMOND_PATH, { isNewDomain: true });
+      const answer = await WelfareApi.receiveVipDailyDiamond(this.context);
       services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) return;
       void RewardPage.diamondReward(this.context, vip?.diamondNumber ?? 0);

@@ -14,7 +14,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { WelfareBloc, WELFARE_TAB_LEVEL } from '../bloc/welfare_bloc';
-import { USER_LEVEL_DETAIL_PATH } from '../bloc/welfare_level_bloc';
+import { USER_LEVEL_DETAIL_PATH } from '../api/welfare_api';
 import { WelfareLevelPage } from './welfare_level_page';
 import { AppLocalizations } from '../../../res/local/localization';
 import { ScrollController } from '../../../util/scroll_controller';

@@ -46,8 +46,9 @@ import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import { appMakeupPreviewServices, type MakeupPreviewServices } from './creative_makeup_preview_services';
 import type { ShelfResult } from './creative_makeup_preview_route';
 import { SET_PRICE_PATH } from '../../api/creation_paths';
+import { UGC_PUBLISH_PATH } from '../../api/creation_paths';
 
-export const PUBLISH_PATH = '/ugc/clothing/publish';
+export const PUBLISH_PATH = UGC_PUBLISH_PATH;
 export const PROGRESS_TICK_MS = 30;
 export const PROGRESS_LAST_TICK = 94;
 export const FINISH_DELAY_MS = 100;

@@ -11,6 +11,7 @@ import { UgcCategory } from '../../model/ugc_category';
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { UgcModeResult } from '../../model/ugc_mode_result';
 import { modelTypeOf, UgcModelTab } from './ugc_model_tab';
+import { UGC_MODEL_LIST_PATH } from '../../api/creation_paths';
 
 /** The categories of a top tab, in answer order; an error is shown in the top tip and gives an empty list. */
 export async function getCategory(context: BuildContext, tab: UgcModelTab): Promise<UgcCategory[]> {
@@ -45,7 +46,7 @@ export async function getModelData(
     if (isLoadMore) queryParameters['next_page'] = nextPage;
     queryParameters['modelType'] = modelTypeOf(tab);
     queryParameters['modelCategoryId'] = categoryId;
-    const answer = await HttpUtil.instance.get(context, '/ugc/model/clothing/list', { queryParameters });
+    const answer = await HttpUtil.instance.get(context, UGC_MODEL_LIST_PATH, { queryParameters });
     if (!HttpUtil.checkCode(context, answer)) return null;
     const result = UgcModeResult.fromJson(asMap(answer.data, 'data'));
     UgcCreationState.ruleUrl = result.rule_url;

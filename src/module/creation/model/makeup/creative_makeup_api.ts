@@ -18,6 +18,7 @@ import { NewGoodsUtil } from '../../../../util/new_goods_util';
 import { UgcModeResult } from '../ugc_mode_result';
 import { makeupRoleSex as roleSex } from './makeup_avatar';
 import { FACE_LIST_PATH, FACE_PAGE_PATH } from '../../api/creation_paths';
+import { UGC_MODEL_LIST_PATH } from '../../api/creation_paths';
 
 /** The makeup resource type of the material paths (the face editor asks the same paths with 1). */
 export const MAKEUP_RES_TYPE = 2;
@@ -32,7 +33,7 @@ function readItem(element: unknown): CombinationResBean {
 export const CreativeMakeupApi = {
   /** The makeup model answer ("modelType" is the text "2"), or null when refused. */
   async getModelData(context: BuildContext | null): Promise<UgcModeResult | null> {
-    const answer = await HttpUtil.instance.get(context, '/ugc/model/clothing/list', { queryParameters: { modelType: '2' } });
+    const answer = await HttpUtil.instance.get(context, UGC_MODEL_LIST_PATH, { queryParameters: { modelType: '2' } });
     if (!HttpUtil.checkCode(context, answer)) return null;
     return UgcModeResult.fromJson(asMap(answer.data, 'data'));
   },

@@ -29,14 +29,14 @@ import { TopTip } from '../../../../widgets/top_tip';
 import { markMomentDeleted, writeMomentPinned } from '../../../comment';
 import { OperatingToolsBean } from '../model/operating_tools_bean';
 import { installOperatingToolsOpener, operatingToolsOpener, type OperatingToolsOpener } from './operating_tools_opener';
+import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH } from '../../api/moment_api';
 
 export const OPERATING_PANEL_STATUS_PATH = '/app/moment/wb-operation/panel-status';
 export const OPERATING_RECOMMEND_PATH = '/app/moment/wb-operation/recommend';
 export const OPERATING_WEIGHTS_PATH = '/app/moment/wb-operation/weights';
 export const OPERATING_AUDIT_PATH = '/app/moment/wb-operation/audit';
 export const OPERATING_PLACED_TOP_PATH = '/app/moment/wb-operation/placed-top';
-export const MOMENT_DELETE_PATH = '/wb/delete';
-export const MOMENT_PROFILE_TOP_PATH = '/wb/top';
+export { MOMENT_DELETE_PATH, MOMENT_TOP_PATH as MOMENT_PROFILE_TOP_PATH };
 
 export type { OperatingToolsOpener } from './operating_tools_opener';
 
@@ -193,7 +193,7 @@ export class OperatingToolsBloc extends BaseBloc {
   async stickOrNot(_context: BuildContext, top: boolean): Promise<void> {
     const sent = await this.sendOwnerChange(async () => {
       const time = await TimeAndCommentUtil.getCurrentTime();
-      return HttpUtil.getInstance().post(this.context, MOMENT_PROFILE_TOP_PATH, { data: { message_id: this.moment.id, top: top ? 1 : 0, time } });
+      return HttpUtil.getInstance().post(this.context, MOMENT_TOP_PATH, { data: { message_id: this.moment.id, top: top ? 1 : 0, time } });
     });
     if (!sent) return;
     if (this.moment instanceof PersonalMomentBean) this.moment.isTop = top;

@@ -23,9 +23,9 @@ import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_she
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { FurnitureBuyDialog } from '../../scene/dialog/furniture_buy_dialog';
+import { BATCH_BUY_PATH, MIXED_BUY_PATH } from '../../../../common/store_paths';
 
-export const MIXED_BUY_PATH = '/store/mixedBuy';
-export const BATCH_BUY_PATH = '/store/batchBuy';
+export { BATCH_BUY_PATH, MIXED_BUY_PATH };
 
 /** Puts a whole look (`people`) or one item (`resBean`) on the user's avatar in the room. */
 export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSceneBloc | null, options: { people?: PeopleBean | null; resBean?: CombinationResBean | null }): Promise<void> {

@@ -31,6 +31,7 @@ import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSpaceUgcDialog, type SpaceUgcDialogBloc } from '../widget/multiplayer_space_ugc_dialog';
 import { SpaceUgcKind, SpaceUgcRepository } from './space_ugc_repository';
 import type { SpaceUgcOwner } from './multiplayer_space_ugc_types';
+import { BATCH_BUY_PATH } from '../../../../common/store_paths';
 
 const FROM_PAGE = '空间衣橱';
 /** The store source of a space owner's furniture design. */
@@ -153,7 +154,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogB
     if (services !== null && !services.connectivity.checkNetwork()) return false;
     this.buying = true;
     try {
-      const answer = await HttpUtil.instance.post(this.context, '/store/batchBuy', { data: { gids: [gid] }, contentType: JSON_CONTENT_TYPE });
+      const answer = await HttpUtil.instance.post(this.context, BATCH_BUY_PATH, { data: { gids: [gid] }, contentType: JSON_CONTENT_TYPE });
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       const data = asMap(answer.data);
       services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
