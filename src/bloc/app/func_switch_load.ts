@@ -11,7 +11,27 @@ import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { appBlocFeatures } from './app_bloc_features';
 import { ACTIVITY_SLOT_COUNT, NEW_BUBBLE_FLAG, TYPE_INVEST, appStateOf, type FuncSwitchAppState } from './func_switch_app_state';
-import type { FuncSwitchManager } from './func_switch_manager';
+import type { BannerBean } from '../../model/banner_bean';
+import type { FuncSwitchBean } from '../../model/func_switch_bean';
+import type { CollectivePhoto, CurrencyListBean, PopupBean, RetentionList } from '../../model/func_switch_result';
+import type { BubbleBean } from '../../module/home/model';
+import type { LimitUserBean } from '../../module/pay/model';
+
+/** What the load writes and reads of the feature switches (`FuncSwitchManager` implements it). */
+export interface FuncSwitchLoadHost {
+  activePageBeans: ActivePageBean[] | null;
+  popupBeans: PopupBean[] | null;
+  limitBean: LimitUserBean | null;
+  currencyListBean: CurrencyListBean | null;
+  marketBubble: BubbleBean | null;
+  retentionList: RetentionList | null;
+  popupBanners: BannerBean[] | null;
+  newUserPay: ActivePageBean | null;
+  collectivePhoto: CollectivePhoto | null;
+  newUser: boolean;
+  addData(list: FuncSwitchBean[] | null | undefined): void;
+  setSignIn(signed: boolean): void;
+}
 
 /** The activity entry type of the dress challenge and of the design market. */
 const TYPE_DRESS_CHALLENGE = 6;
@@ -24,7 +44,7 @@ type ShowActiveList = (context: BuildContext, withPlaceholder: boolean) => Promi
 type ShowNewGuide = (context: BuildContext) => Promise<void>;
 
 /** Loads "/func" into `manager` (already cleared) and publishes its answer. Never throws. */
-export async function loadFuncList(manager: FuncSwitchManager, context: BuildContext, showActiveList: ShowActiveList): Promise<void> {
+export async function loadFuncList(manager: FuncSwitchLoadHost, context: BuildContext, showActiveList: ShowActiveList): Promise<void> {
   let appBloc: FuncSwitchAppState | null = null;
   try {
     const firstEntry = await PreferencesUtil.isFirstEntry();
@@ -57,7 +77,7 @@ export async function loadFuncList(manager: FuncSwitchManager, context: BuildCon
 }
 
 /** Stores an accepted answer and publishes what the screens show. */
-function apply(manager: FuncSwitchManager, result: FuncSwitchResult, appBloc: FuncSwitchAppState): void {
+function apply(manager: FuncSwitchLoadHost, result: FuncSwitchResult, appBloc: FuncSwitchAppState): void {
   manager.activePageBeans = result.activityList;
   manager.addData(result.list);
   manager.popupBeans = result.popupList;
@@ -79,7 +99,7 @@ function apply(manager: FuncSwitchManager, result: FuncSwitchResult, appBloc: Fu
 }
 
 /** The slot layout of `FuncSwitchManager.showActiveList` over the entries of `manager`. */
-export async function showActiveList(manager: FuncSwitchManager, context: BuildContext, withPlaceholder: boolean, showNewGuide: ShowNewGuide): Promise<void> {
+export async function showActiveList(manager: FuncSwitchLoadHost, context: BuildContext, withPlaceholder: boolean, showNewGuide: ShowNewGuide): Promise<void> {
   const appBloc = appStateOf(context);
   const slots: (ActivePageBean | null)[] = new Array<ActivePageBean | null>(ACTIVITY_SLOT_COUNT).fill(null);
   for (const entry of manager.activePageBeans ?? []) {

@@ -45,7 +45,7 @@ export function prefetchFuncSwitchLoad(): void {
   loadCode.prefetch();
 }
 
-export class FuncSwitchManager {
+export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHost {
   private static instance: FuncSwitchManager | null = null;
 
   static getInstance(): FuncSwitchManager {
