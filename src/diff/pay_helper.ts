@@ -26,6 +26,7 @@ import { showPayReCheckDialog } from './pay_helper_recheck_dialog';
 import { PayStatistics } from './pay_helper_statistics';
 import { ShareHelper } from '../plugins/share_helper/share_helper';
 import type { ApplePayPath, PayFailCallback, PaymentAppState, PayOptions, PayOrder, PayPathHelper, PaySuccessCallback } from './pay_helper_types';
+import { isJsonMap } from '../util/json_helper';
 
 export { PayChannel, PayResultCode, PAY_BUSY_CODE, payChannelText } from './pay_helper_codes';
 
@@ -49,9 +50,6 @@ const lazyApplePayPath: ApplePayPath = {
   payIOS: async (helper, order, iapId) => (await import('./apple_pay_helper')).applePayPath.payIOS(helper, order, iapId),
 };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textAt(map: Record<string, unknown>, key: string): string {
   const v = map[key];
@@ -230,7 +228,7 @@ export class PayHelper implements PayPathHelper {
       return;
     }
     try {
-      if (!isMap(data)) throw new TypeError('the order answer is not a map');
+      if (!isJsonMap(data)) throw new TypeError('the order answer is not a map');
       const order: PayOrder = { oid: textAt(data, 'oid'), productId: id, appType, options, onFail, onSuccess };
       if (Platform.isIOS) {
         const iapId = textAt(data, 'goodCode');
@@ -239,7 +237,7 @@ export class PayHelper implements PayPathHelper {
         await apple.payIOS(this, order, iapId);
       } else {
         const appDes = data['appDes'];
-        if (!isMap(appDes)) throw new TypeError('the order answer\'s "appDes" is not a map');
+        if (!isJsonMap(appDes)) throw new TypeError('the order answer\'s "appDes" is not a map');
         // The Android half is loaded the first time a recharge needs it.
         const { payAndroid } = await import('./pay_helper_android');
         await payAndroid(this, order, appDes);

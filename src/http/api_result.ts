@@ -13,11 +13,8 @@
  * A decoded JavaScript number cannot tell 0 from 0.0, so a whole-valued real
  * number passes as a whole number.
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { JsonHelper, type JsonMap, isJsonMap } from '../util/json_helper';
 
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A whole number under `key`, null when absent; any other kind fails the read. */
 function readInt(map: JsonMap, key: string): number | null {
@@ -151,7 +148,7 @@ export class Paginate {
 function readPaginate(map: JsonMap): Paginate | null {
   const v = map.paginate;
   if (v === undefined || v === null) return null;
-  if (!isJsonObject(v)) throw new TypeError(`"paginate" must be an object, got ${JSON.stringify(v)}`);
+  if (!isJsonMap(v)) throw new TypeError(`"paginate" must be an object, got ${JSON.stringify(v)}`);
   return Paginate.fromJson(v);
 }
 

@@ -31,19 +31,17 @@ import type { NoticeManager } from '../util/notice_manager';
 import { withTrumpetNotices } from '../util/notice_trumpet_code';
 import { PreferencesUtil } from '../util/preferences_util';
 import { ServerStatusHelper } from '../util/server_status_helper';
+import { isJsonMap } from '../util/json_helper';
 
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   return typeof value;
 }
 
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record of a notice that must carry one: `ext` must be a JSON object. */
 function recordOf(ext: unknown): JsonMap {
-  if (!isObject(ext)) throw new TypeError(`The notice's "ext" must be an object, got ${ext == null ? 'nothing' : kindOf(ext)}`);
+  if (!isJsonMap(ext)) throw new TypeError(`The notice's "ext" must be an object, got ${ext == null ? 'nothing' : kindOf(ext)}`);
   return ext;
 }
 

@@ -12,10 +12,8 @@ import { GroupInviteBean } from './group_invite_bean';
 import { asListOf, asMap, asString } from './json_strict';
 import { StarExtBean } from './star_ext_bean';
 import { StoryExtBean } from './story_ext_bean';
+import { isJsonMap } from '../util/json_helper';
 
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readMedia(json: JsonMap, key: string): DetailBean[] | null {
   return asListOf(json[key], asMap, key)?.map((e) => DetailBean.fromJson(e)) ?? null;
@@ -77,11 +75,11 @@ export class MomentsExtBean {
     r.story = StoryExtBean.fromJson(asMap(json['story'], 'story'));
     r.drama = asString(json['drama'], 'drama');
     const share = json['dramaShareBean'];
-    r.dramaShareBean = isJsonObject(share) ? DramaShareBean.fromJson(share) : null;
+    r.dramaShareBean = isJsonMap(share) ? DramaShareBean.fromJson(share) : null;
     const design = json['design'];
-    r.design = isJsonObject(design) ? CombinationResBean.fromJson(design) : null;
+    r.design = isJsonMap(design) ? CombinationResBean.fromJson(design) : null;
     const invite = json['groupInvite'];
-    r.groupInvite = isJsonObject(invite) ? GroupInviteBean.fromJson(invite) : null;
+    r.groupInvite = isJsonMap(invite) ? GroupInviteBean.fromJson(invite) : null;
     r.image = asString(json['image'], 'image');
     r.sceneId = asString(json['sceneId'], 'sceneId');
     return r;

@@ -6,6 +6,7 @@
  */
 import type { RouteParameters } from './kessa/common';
 import type { JsonMap } from '../util/json_helper';
+import { isJsonMap } from '../util/json_helper';
 
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -33,9 +34,6 @@ function decodeJson(text: string): unknown {
   }
 }
 
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Runs a record reader; a reader that fails on a malformed object gives null. */
 function readSafely<T>(json: JsonMap, read: (json: JsonMap) => T | null): T | null {
@@ -95,7 +93,7 @@ export class RouteParams {
     const value = this.first(key);
     if (value === null) return null;
     const decoded = decodeJson(value);
-    return isJsonObject(decoded) ? decoded : null;
+    return isJsonMap(decoded) ? decoded : null;
   }
 
   /** The first value decoded as a JSON array, or null. */
@@ -124,7 +122,7 @@ export class RouteParams {
     if (list === null) return options.absentIsNull ? null : [];
     const out: T[] = [];
     for (const element of list) {
-      if (!isJsonObject(element)) continue;
+      if (!isJsonMap(element)) continue;
       const record = readSafely(element, read);
       if (record !== null) out.push(record);
     }

@@ -18,6 +18,7 @@ import { LogUtil } from '../../util/log_util';
 import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { QelLoading } from '../../widgets/loading/qel_loading';
+import { isJsonMap } from '../../util/json_helper';
 
 /** The check at the home tab's start-up. */
 export const ANTI_ADDICTION_START_UP = 1;
@@ -31,9 +32,6 @@ function appBlocOf(context: BuildContext | null): AppServices | null {
   return AppServices.of(context);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** How the root loading overlay looked before the check. */
 interface FoundOverlay {
@@ -112,7 +110,7 @@ export const AntiAddictionUtil = {
   async getAntiAddictionStatus(context: BuildContext | null): Promise<AntiAddictionBean | null> {
     const answer = await HttpUtil.instance.get(context, STATUS_PATH, { isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
-    return AntiAddictionBean.fromJson(isMap(answer.data) ? answer.data : null);
+    return AntiAddictionBean.fromJson(isJsonMap(answer.data) ? answer.data : null);
   },
 
   /** The picture of the real-name reward; null when there is none or anything failed. */
@@ -120,7 +118,7 @@ export const AntiAddictionUtil = {
     try {
       const answer = await HttpUtil.instance.get(context, REWARD_PICTURE_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      const image = isMap(answer.data) ? answer.data['image'] : undefined;
+      const image = isJsonMap(answer.data) ? answer.data['image'] : undefined;
       return image === undefined || image === null ? null : String(image);
     } catch {
       return null;

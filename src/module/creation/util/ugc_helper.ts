@@ -21,6 +21,7 @@ import type { StickerAddManager } from '../bloc/sticker_add_manager';
 import { loadDesignPicture, pictureOfPixels, transparentPicture, type DesignPicture } from './design_picture';
 import { PostSavePainter, PreSavePainter, UgcPartSaveBean, type Size } from './texture_painters';
 import { Raster } from './texture_raster';
+import { isJsonMap } from '../../../util/json_helper';
 
 const _kBlendModeDefault: DesignBlendMode = 'source-over';
 /** The dark grey outside a part's mask. */
@@ -31,9 +32,6 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-function isObjectMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class UgcHelper {
   parentPart: UgcPartBean | null = null;
@@ -58,7 +56,7 @@ export class UgcHelper {
     try {
       const text = await FileSystem.current().readText(`${modelDir}/config.json`);
       const json: unknown = JSON.parse(text);
-      if (!isObjectMap(json)) throw new TypeError('config.json is not a JSON object');
+      if (!isJsonMap(json)) throw new TypeError('config.json is not a JSON object');
       const config = UgcPartListBean.fromJson(json);
       this.parts = [];
       this.paintingSaveDataList = [];

@@ -15,7 +15,7 @@ import { HexColor } from '../../../model/hex_color';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { VersionNumber } from '../../../model/version_number';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { orderedEntries, withKeyOrder } from '../../../util/ordered_json';
 import { DramaBackground } from './drama_background';
 import type { DramaMusicBean } from '../../../model/drama_grid_bean';
@@ -25,7 +25,7 @@ function requiredObjects(json: JsonMap, key: string): JsonMap[] {
   const value = json[key];
   if (!Array.isArray(value)) throw new TypeError(`Expected a list under "${key}", got ${JSON.stringify(value)}`);
   return value.map((element, i) => {
-    if (!isObject(element)) throw new TypeError(`Expected an object under "${key}[${String(i)}]", got ${JSON.stringify(element)}`);
+    if (!isJsonMap(element)) throw new TypeError(`Expected an object under "${key}[${String(i)}]", got ${JSON.stringify(element)}`);
     return element;
   });
 }
@@ -33,13 +33,10 @@ function requiredObjects(json: JsonMap, key: string): JsonMap[] {
 /** A required object under `key`, walked in its order. */
 function requiredEntries(json: JsonMap, key: string): [string, unknown][] {
   const value = json[key];
-  if (!isObject(value)) throw new TypeError(`Expected an object under "${key}", got ${JSON.stringify(value)}`);
+  if (!isJsonMap(value)) throw new TypeError(`Expected an object under "${key}", got ${JSON.stringify(value)}`);
   return orderedEntries(value);
 }
 
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An object whose members are written in the map's order. */
 function orderedObject<V>(map: ReadonlyMap<string, V>, write: (value: V) => unknown): JsonMap {
@@ -245,7 +242,7 @@ export class DramaStoryboard {
     s.backgroundId = JsonHelper.getString(json, 'backgroundId');
     s.frameList = requiredObjects(json, 'frameList').map((f) => DramaFrame.fromJson(f));
     for (const [id, value] of requiredEntries(json, 'peopleMap')) {
-      if (value !== null && !isObject(value)) throw new TypeError(`Expected an object under "peopleMap.${id}", got ${JSON.stringify(value)}`);
+      if (value !== null && !isJsonMap(value)) throw new TypeError(`Expected an object under "peopleMap.${id}", got ${JSON.stringify(value)}`);
       s.peopleMap.set(id, DramaStoryboardPeople.fromJson(value));
     }
     return s;
@@ -277,7 +274,7 @@ export class DramaPeople {
 
   static fromJson(json: JsonMap): DramaPeople {
     const look = json['peopleBean'];
-    if (!isObject(look)) throw new TypeError(`Expected an object under "peopleBean", got ${JSON.stringify(look)}`);
+    if (!isJsonMap(look)) throw new TypeError(`Expected an object under "peopleBean", got ${JSON.stringify(look)}`);
     return new DramaPeople(JsonHelper.getString(json, 'thumb'), PeopleBean.fromJson(look));
   }
 
@@ -331,12 +328,12 @@ export class DramaBean {
     w.coverUrl = JsonHelper.getString(json, 'coverUrl');
     w.storyboardList = requiredObjects(json, 'storyboardList').map((s) => DramaStoryboard.fromJson(s));
     for (const [id, value] of requiredEntries(json, 'peopleMap')) {
-      if (!isObject(value)) throw new TypeError(`Expected an object under "peopleMap.${id}", got ${JSON.stringify(value)}`);
+      if (!isJsonMap(value)) throw new TypeError(`Expected an object under "peopleMap.${id}", got ${JSON.stringify(value)}`);
       w.peopleMap.set(id, DramaPeople.fromJson(value));
     }
     for (const [id, value] of requiredEntries(json, 'backgroundMap')) {
       if (value === null) continue;
-      if (!isObject(value)) throw new TypeError(`Expected an object under "backgroundMap.${id}", got ${JSON.stringify(value)}`);
+      if (!isJsonMap(value)) throw new TypeError(`Expected an object under "backgroundMap.${id}", got ${JSON.stringify(value)}`);
       w.backgroundMap.set(id, DramaBackground.fromJson(value) ?? new DramaBackground());
     }
     if (Object.prototype.hasOwnProperty.call(json, 'music')) w.musicPair = new Pair(JsonHelper.getInt(json, 'music'), null);

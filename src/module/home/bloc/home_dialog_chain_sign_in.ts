@@ -15,6 +15,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { SignInBean } from '../model/sign_in_bean';
+import { isJsonMap } from '../../../util/json_helper';
 
 export const SIGN_IN_PATH = '/signin';
 
@@ -26,9 +27,6 @@ export interface SignInAppState {
   readonly switches: Pick<StartInfoService, 'newSignInSubject'>;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Remembers that the user signed in today: the time, the sign-in guide, the feature switches' mark and the app's signal. */
 export async function storeSignInMarkers(switches: Pick<StartInfoService, 'newSignInSubject'> | null): Promise<void> {
@@ -52,7 +50,7 @@ export async function jumpToSignIn(context: BuildContext, services: SignInAppSta
       return;
     }
     await storeSignInMarkers(services.switches);
-    const bean = SignInBean.fromJson(isMap(result.data) ? result.data : null);
+    const bean = SignInBean.fromJson(isJsonMap(result.data) ? result.data : null);
     if (bean.isSigned === 0) {
       StatisticsHelper.statistics('AppAttendance', { app_template_id: String(bean.continuousCount ?? 0) });
     }

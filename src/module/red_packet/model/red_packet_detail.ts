@@ -3,16 +3,13 @@
  * received from it and who else did.
  */
 import { CommonUser } from '../../../model/common_user';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The map under `key`, null when it is missing or no map. */
 export function mapAt(json: JsonMap, key: string): JsonMap | null {
   const v = json[key];
-  return isMap(v) ? v : null;
+  return isJsonMap(v) ? v : null;
 }
 
 /** The list under `key` turned into records (elements that are no map are skipped); null unless it is a list. */
@@ -21,7 +18,7 @@ export function listAt<T>(json: JsonMap, key: string, read: (m: JsonMap) => T | 
   if (list === null) return null;
   const out: T[] = [];
   for (const e of list) {
-    const r = isMap(e) ? read(e) : null;
+    const r = isJsonMap(e) ? read(e) : null;
     if (r !== null) out.push(r);
   }
   return out;

@@ -7,6 +7,7 @@
 import { PhotoSizeBean } from '../../../model/photo_size_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import type { ReleaseVoice } from '../model/release_voice';
+import { isJsonMap } from '../../../util/json_helper';
 
 /** Pictures one album pick may hold. */
 export const RELEASE_ALBUM_MAX_SELECT = 4;
@@ -36,9 +37,6 @@ export type RecorderOutcome =
   | { readonly kind: 'tooShort' }
   | { readonly kind: 'voice'; readonly voice: ReleaseVoice };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads the recorder's answer: nothing (closed, or the recording deleted),
@@ -46,7 +44,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
  * without a file or a length is taken as no recording.
  */
 export function readRecorderAnswer(answer: unknown): RecorderOutcome {
-  if (!isMap(answer)) return { kind: 'none' };
+  if (!isJsonMap(answer)) return { kind: 'none' };
   const path = answer['path'];
   const duration = answer['duration'];
   if (typeof duration !== 'number' || !Number.isFinite(duration)) return { kind: 'none' };
@@ -57,7 +55,7 @@ export function readRecorderAnswer(answer: unknown): RecorderOutcome {
 
 /** The topic the topic picker answered with, or null when it was left without one. */
 export function readPickedTopic(answer: unknown): TopicBean | null {
-  if (!isMap(answer)) return null;
+  if (!isJsonMap(answer)) return null;
   const topic = answer['topic'];
   return topic instanceof TopicBean ? topic : null;
 }

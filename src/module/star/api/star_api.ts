@@ -9,6 +9,7 @@ import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
+import { isJsonMap } from '../../../util/json_helper';
 
 /** The music materials of a dance. */
 export const STAR_MUSIC_MATERIAL_PATH = '/v1.4/material/music';
@@ -21,16 +22,13 @@ export const MY_STAR_PATH = '/v1.4/my/star';
 
 type Context = BuildContext | null;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const StarApi = {
   /** One page of the user's own dances (`query` holds "limit" and, for a further page, "min"). */
   async getMyDances(context: Context, query: JsonMap): Promise<ApiListResult | null> {
     const answer = await HttpUtil.instance.get(context, MY_STAR_PATH, { queryParameters: query });
     if (!HttpUtil.checkCode(context, answer)) return null;
-    return ApiListResult.fromJson(isMap(answer.data) ? answer.data : {});
+    return ApiListResult.fromJson(isJsonMap(answer.data) ? answer.data : {});
   },
 
   /** The music material of a dance: the answer's list, or null after a refusal or when the answer is no list. */
@@ -61,6 +59,6 @@ export const StarApi = {
       queryParameters: { perPage, type, page },
     });
     if (!HttpUtil.checkCode(context, answer)) return null;
-    return ApiListResult.fromJson(isMap(answer.data) ? answer.data : {});
+    return ApiListResult.fromJson(isJsonMap(answer.data) ? answer.data : {});
   },
 };

@@ -19,13 +19,13 @@ import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { downloadAndDecodeItem } from '../../../util/item_resources';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { OrderVipInfo, SuitInfoBean } from '../../pay/model';
 import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
 import { UserRepository } from '../../../common/user_repository';
+import { isJsonMap } from '../../../util/json_helper';
 
 /** The account type whose look is saved without a head picture. */
 export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
@@ -36,9 +36,6 @@ const YEARLY = 2;
 /** Opens the suit dialog; the page installs the real one (`VipBuyRewardPage`). */
 export type SuitDialogOpener = (bloc: VipBuyRewardBloc, suitInfo: SuitInfoBean) => void;
 
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class VipBuyRewardBloc extends BaseBloc {
   readonly appBloc: AppServices | null;
@@ -100,7 +97,7 @@ export class VipBuyRewardBloc extends BaseBloc {
       if (id === null) throw new Error(`The suit id "${pid}" is not a number`);
       const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: id } });
       if (!HttpUtil.checkCode(this.context, answer)) return;
-      if (!isObject(answer.data)) throw new TypeError('The suit detail has no record');
+      if (!isJsonMap(answer.data)) throw new TypeError('The suit detail has no record');
       const item = CombinationResBean.fromJson(answer.data);
       item.subtype = -1;
       if (!(await VipBuyRewardBloc.downloadAndDecode(item, this.context))) return;
