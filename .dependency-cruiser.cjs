@@ -16,8 +16,8 @@
  *   the features before it, type-only imports and lazy `import()` included;
  *   the imports not yet cut are listed, by file pair, in `ORDER_EXCEPTIONS`.
  *
- * The cycle rules read the imports that remain after compilation
- * (`.dependency-cruiser.cycles.cjs`).
+ * The cycle rules (`.dependency-cruiser.cycles.cjs`) read the imports the
+ * same way, type-only imports included.
  */
 
 /** Test code: unit tests, the shared test helpers and the end-to-end tests. */

@@ -1,12 +1,13 @@
 /**
- * The cycle rules of `npm run lint`, over the imports that remain after
- * compilation (what the browser loads: `import type` and imports used only
- * as types drop out). Reading the graph this way keeps every remaining cycle
- * in view; the layer rules are in `.dependency-cruiser.cjs`.
+ * The cycle rules of `npm run lint`, over every import as written, type-only
+ * imports included (a type names the module it comes from just as a value
+ * does, so two files that name each other's types are a cycle too); the
+ * layer rules are in `.dependency-cruiser.cjs`.
  *
  * - No import cycle over static imports.
  * - No dynamic import that closes a cycle: load it statically, or break the
- *   cycle with a port.
+ *   cycle with a port (or, for code loaded on first use, let it name only a
+ *   small interface of what it uses, declared beside it).
  */
 const layers = require('./.dependency-cruiser.cjs');
 
@@ -30,5 +31,5 @@ module.exports = {
       to: { dynamic: true, circular: true },
     },
   ],
-  options: { ...layers.options, tsPreCompilationDeps: false },
+  options: { ...layers.options, tsPreCompilationDeps: true },
 };

@@ -39,11 +39,58 @@ import { QelKfUtil } from '../../util/qel_kf_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util';
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
-import type { AppSession } from './app_session';
-import type { AppSwitches } from './app_switches';
-import { appBlocFeatures } from './app_bloc_features';
+import type { AppDialogService, BadgeService } from '../../application/services';
+import type { PaymentAppState } from '../../diff/pay_helper';
+import type { GuideProcess } from '../../model/guide_process';
+import type { PraiseGuideConfig } from '../../model/praise_guide_config';
+import type { VipInfo } from '../../model/vip_info';
+import type { ValueSubject, EventSubject } from '../../runtime/subjects';
+import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
 import { prefetchFuncSwitchLoad } from './func_switch_manager';
 import { USER_ROLE_LIST_PATH } from '../../module/personal/api';
+
+/**
+ * What this code writes and reads of the signed-in account (`AppSession`
+ * implements it). The account loads this code on first use, so it names
+ * only this, never the account's own type.
+ */
+export interface AccountSession {
+  /** The context of the account's own requests. */
+  readonly context: BuildContext | null;
+  userInfo: UserInfo | null;
+  roleInfo: RoleInfo | null;
+  roleInfoList: RoleInfo[] | null;
+  homeResult: HomeResult | null;
+  homeFuncResult: HomeFuncResult | null;
+  guideProcess: GuideProcess | null;
+  vipInfo: VipInfo | null;
+  missionStatus: number;
+  popularityRankUrl: string;
+  permissions: string[];
+  wbState: number;
+  praiseGuideConfig: PraiseGuideConfig | null;
+  repeatName: boolean;
+  scorePopupPending: boolean;
+  redPacketMessage: string;
+  readonly userVipStream: Pick<ValueSubject<number>, 'addIfNotClose'>;
+  readonly peers: {
+    readonly dialogs: Pick<AppDialogService, 'showLoading' | 'hideLoading'>;
+    readonly switches: { getDefaultTopics(): Promise<unknown> };
+    readonly badges: Pick<BadgeService, 'updateVisitRecordRedPoints'>;
+    readonly chatQuality: Pick<AppChatQuality, 'resetByUserChange'>;
+    readonly payment: PaymentAppState;
+  };
+  updateUserInfo(user: UserInfo | null, role: RoleInfo | null): void;
+  userChanged(): void;
+}
+
+/** What the default-topics load writes and reads of the switches (`AppSwitches` implements it). */
+export interface AccountSwitches {
+  /** The context of the load's request. */
+  readonly context: BuildContext | null;
+  defaultTopic: DefaultTopic | null;
+  readonly defaultTopicsSubject: Pick<EventSubject<null>, 'addIfNotClose'>;
+}
 
 /** How long the progress dialog stays at 100 % before it goes. */
 export const PROGRESS_DONE_HOLD_MS = 260;
@@ -67,14 +114,14 @@ function delay(ms: number): Promise<void> {
 }
 
 /** The running home-data load of each session: a second call while one runs shares its answer. */
-const runningLoads = new WeakMap<AppSession, Promise<boolean>>();
+const runningLoads = new WeakMap<AccountSession, Promise<boolean>>();
 
 /**
  * The home-data load. Two overlapping calls (two sign-in paths finishing at
  * once) would load twice and sign in to IM twice; the second call therefore
  * waits for the first and gives its answer.
  */
-export function getHomeDataAndDownload(session: AppSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
+export function getHomeDataAndDownload(session: AccountSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
   const running = runningLoads.get(session);
   if (running) return running;
   const run = loadHomeData(session, context, options).finally(() => runningLoads.delete(session));
@@ -82,7 +129,7 @@ export function getHomeDataAndDownload(session: AppSession, context: BuildContex
   return run;
 }
 
-async function loadHomeData(session: AppSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
+async function loadHomeData(session: AccountSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
   // The home tab loads the feature switches right after this, and notices and trumpets may
   // come once the chat is signed in; their code comes meanwhile.
   prefetchFuncSwitchLoad();
@@ -190,7 +237,7 @@ async function loadHomeData(session: AppSession, context: BuildContext | null, o
  * download fills the progress dialog from 0 to 95 %.
  */
 export async function checkAndDownloadUserRes(
-  _bloc: AppSession,
+  _bloc: AccountSession,
   context: BuildContext | null,
   role: RoleInfo,
   needProgress: boolean,
@@ -219,7 +266,7 @@ export async function checkAndDownloadUserRes(
  * a pose the server no longer has is cleared on the role and on the server.
  */
 export async function checkAndDownloadHeadPose(
-  _bloc: AppSession,
+  _bloc: AccountSession,
   context: BuildContext | null,
   role: RoleInfo,
   needProgress: boolean,
@@ -262,7 +309,7 @@ export async function updatePoseId(context: BuildContext | null, role: RoleInfo)
  * current role; a mismatch shows the failure toast. With `needLoading` a
  * non-cancelable loading overlay shows meanwhile.
  */
-export async function checkCurrentPeople(session: AppSession, context: BuildContext | null, needLoading: boolean): Promise<boolean> {
+export async function checkCurrentPeople(session: AccountSession, context: BuildContext | null, needLoading: boolean): Promise<boolean> {
   if (needLoading) session.peers.dialogs.showLoading({ cancelable: false });
   const done = (answer: boolean): boolean => {
     if (needLoading) session.peers.dialogs.hideLoading();
@@ -317,7 +364,7 @@ export function checkPeopleIsDifferent(people: PeopleBean): boolean {
  * a lapsed VIP (type 0) publishes 0 on `userVipStream`. Errors are logged
  * and dropped, leaving the kept state.
  */
-export async function refreshVipInfo(session: AppSession): Promise<void> {
+export async function refreshVipInfo(session: AccountSession): Promise<void> {
   try {
     const answer = await HttpUtil.getInstance().get(session.context, '/home');
     if (!HttpUtil.checkCode(session.context, answer)) return;
@@ -331,7 +378,7 @@ export async function refreshVipInfo(session: AppSession): Promise<void> {
 }
 
 /** The post composer's default topics (`DEFAULT_TOPIC_PATH`): false when the answer was refused, null otherwise (a failure is logged and the previous topics stay). */
-export async function getDefaultTopics(switches: AppSwitches): Promise<boolean | null> {
+export async function getDefaultTopics(switches: AccountSwitches): Promise<boolean | null> {
   try {
     const answer = await HttpUtil.getInstance().get(switches.context, DEFAULT_TOPIC_PATH);
     if (!HttpUtil.checkCode(switches.context, answer)) return false;
@@ -346,7 +393,7 @@ export async function getDefaultTopics(switches: AppSwitches): Promise<boolean |
 }
 
 /** Re-reads "/home" and republishes the user with the kept role; failures are only logged. */
-export async function refreshUserInfo(session: AppSession): Promise<void> {
+export async function refreshUserInfo(session: AccountSession): Promise<void> {
   try {
     const answer = await HttpUtil.getInstance().get(session.context, '/home');
     if (!HttpUtil.checkCode(session.context, answer, { needToast: false })) return;
@@ -358,7 +405,7 @@ export async function refreshUserInfo(session: AppSession): Promise<void> {
 }
 
 /** Reads the purse; the signed-in user's balances take its values and are republished. */
-export async function fetchUserCurrency(session: AppSession): Promise<UserCurrencyData | null> {
+export async function fetchUserCurrency(session: AccountSession): Promise<UserCurrencyData | null> {
   const purse = await UserRepository.fetchUserCurrency();
   const user = session.userInfo;
   if (purse !== null && user !== null) {
@@ -371,7 +418,7 @@ export async function fetchUserCurrency(session: AppSession): Promise<UserCurren
 }
 
 /** Posts the short device description; the answer is not read and failures are dropped. */
-export async function postDeviceInfo(session: AppSession): Promise<void> {
+export async function postDeviceInfo(session: AccountSession): Promise<void> {
   try {
     const device = await DeviceUtils.getSimplifyDeviceInfoJson();
     await HttpUtil.getInstance().post(session.context, '/app/device', { data: { device } });

@@ -33,6 +33,7 @@ import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { showQelToast } from '../../widgets/toast/qel_toast';
 import { BaseBloc } from '../base_bloc';
+import type { AccountSession } from './app_bloc_account';
 import { withAccountCode } from './app_bloc_account_code';
 import { postAppEnvironment } from './app_bloc_environment';
 import type { ForcedSignOut } from './app_bloc_events';
@@ -129,7 +130,7 @@ function runStep(name: string, step: () => unknown): void {
   }
 }
 
-export class AppSession extends BaseBloc implements SessionService {
+export class AppSession extends BaseBloc implements SessionService, AccountSession {
   /** A forced sign-out: the main page signs the user out and shows the overlay chosen by "type" (none without one). */
   readonly loginOutSubject = this.hold(new EventSubject<ForcedSignOut>());
   /** The pair of user and role, republished whenever either changes. */

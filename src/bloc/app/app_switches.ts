@@ -11,10 +11,11 @@ import type { StartInfo } from '../../model/start_info';
 import type { BuildContext } from '../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BaseBloc } from '../base_bloc';
+import type { AccountSwitches } from './app_bloc_account';
 import { withAccountCode } from './app_bloc_account_code';
 import type { Forwarded } from './app_bloc_forwarding';
 
-export class AppSwitches extends BaseBloc implements StartInfoService {
+export class AppSwitches extends BaseBloc implements StartInfoService, AccountSwitches {
   /** The start information, stored by the welcome flow; null before. */
   startInfo: StartInfo | null = null;
 
