@@ -13,8 +13,8 @@
  *   that starts its chunk (`typeof import(…)` its type) and is left to the
  *   cycle rules.
  * - The features have an order (`FEATURE_ORDER`): a feature imports only
- *   the features before it, type-only imports and lazy `import()` included;
- *   the imports not yet cut are listed, by file pair, in `ORDER_EXCEPTIONS`.
+ *   the features before it, type-only imports and lazy `import()` included
+ *   (`ORDER_EXCEPTIONS` can let one file pair through; it is empty).
  *
  * The cycle rules (`.dependency-cruiser.cycles.cjs`) read the imports the
  * same way, type-only imports included.
@@ -170,16 +170,12 @@ const FEATURE_ORDER = [
   ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'main_page', 'welcome'],
 ];
 /**
- * Imports against the order that have not been cut yet: [importer, imported
- * file], each with what it takes. An entry leaves the list when the part
- * both sides need has moved down; nothing new should join it.
+ * Imports against the order let through, by file pair: [importer, imported
+ * file], each with what it takes. Empty: every import keeps the order, and
+ * one against it moves the part both sides need down or goes behind a port.
  */
 const ORDER_EXCEPTIONS = [
   // @generated-exceptions-start
-  // personal → square: BaseSquareBloc
-  ['src/module/personal/bloc/profile_moment_jump_bloc.ts', 'src/module/square/index.ts'],
-  // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions
-  ['src/module/topic/bloc/base_topic_moment_list_bloc.ts', 'src/module/square/index.ts'],
   // @generated-exceptions-end
 ];
 const ORDER = FEATURE_ORDER.flat();

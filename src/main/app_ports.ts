@@ -30,12 +30,12 @@ import { installRoomNavigation } from '../widgets/room_navigation';
 import { ActivityRepository, installConversationPorts, NoticeEntranceBloc, openConversationBloc } from '../module/chat';
 import { installMainPorts } from '../module/main';
 import { BlocProvider } from '../bloc/bloc_provider';
-import { installHomePlayback, installPersonalPorts } from '../module/personal';
-import { forgetSocialRecords } from '../module/comment';
+import { installHomePlayback, installPersonalPorts, PersonalMomentBloc } from '../module/personal';
+import { forgetSocialRecords, installFeedCardPorts } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
-import { installGroupPorts } from '../module/group';
+import { GroupCardBloc, installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
-import { installBannerDestinations } from '../module/home';
+import { GeneralBannerJump, installBannerDestinations } from '../module/home';
 import {
   installChatRoomAreaPorts,
   installMsgPanelPorts,
@@ -45,13 +45,16 @@ import {
   MultiplayerSpaceBloc,
   MultiPlayerVoiceRoomBloc,
 } from '../module/multiplayer_scene';
-import { installMomentPagePorts, installOperatingToolsOpener } from '../module/moment_details';
+import { installMomentPagePorts, installOperatingToolsOpener, MomentDetailsBloc, momentPagePorts, openTopicPage, VideoMomentDetailsBloc } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
+import { SquareMediaBloc } from '../module/square';
+import { SpaceShopBuyDialog } from '../module/space_shop';
+import { Base3dBloc } from '../bloc/base_3d_bloc';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
 import { installMsgBeanPorts } from '../model/msg_bean';
 import { lookupLocalizations } from '../res/local/localization';
-import { StoryEntry } from '../module/story';
+import { StoryEntry, StoryMomentEntry } from '../module/story';
 import { installChallengePorts } from '../module/challenge/model';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../module/realname';
 import { TransitionType } from '../routers/kessa/router';
@@ -106,6 +109,9 @@ const later = {
   voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
   taskLinks: new LazyModule(() => import('./task_link_destinations'), 'the task links\' places'),
   investVote: new LazyModule(() => import('../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
+  theatreWork: new LazyModule(() => import('../module/drama/bloc/drama_moment_entry'), 'the theatre work page'),
+  userDress: new LazyModule(() => import('../module/home/bloc/user_dress_bloc'), 'the dressing room'),
+  buySame: new LazyModule(() => import('../util/buy_same_util'), 'buying the same'),
 };
 
 /** A map carried as a route record. */
@@ -272,6 +278,32 @@ export function installFeaturePorts(): void {
   });
   installMomentPagePorts({
     openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
+  });
+  // What a feed's card actions open of the features that build on the social kit (the star stage as a moment's page opens it).
+  installFeedCardPorts({
+    shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(context, moment, fromText)),
+    shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(context, moment)),
+    openMomentDetails: (context, momentId, uid, flags) => MomentDetailsBloc.navigateTo(context, momentId, uid, flags),
+    openVideoMomentDetails: (context, momentId, uid, flags) => VideoMomentDetailsBloc.navigateTo(context, momentId, uid, flags),
+    openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
+    openTopic: (...args) => openTopicPage(...args),
+    openPictures: (...args) => SquareMediaBloc.navToImgPage(...args),
+    openVideo: (...args) => SquareMediaBloc.navToVideoPage(...args),
+    openSquareStories: (...args) => StoryMomentEntry.navigateToStoryMomentFromSquare(...args),
+    openStory: (...args) => StoryMomentEntry.navigateToStoryMomentByStoryId(...args),
+    openGroupCard: (context, groupId, options) => GroupCardBloc.start(context, groupId, false, options),
+    openBanner: (...args) => GeneralBannerJump.navigateTo(...args),
+    buyFurniture: (...args) => SpaceShopBuyDialog.toBuy(...args),
+    openDramaWork: (context, moment, options) => later.theatreWork.load().then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, options)),
+    tryOnDesign: (context, uid, options) => later.userDress.load().then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
+    buySame: (context, momentId, pageName) => later.buySame.load().then(({ buySame }) => buySame(context, momentId, pageName)),
+    openHomePage: () => PersonalMomentBloc.currentPersonalMomentBloc,
+    leaveHomePageOnTop: () => {
+      const current = Base3dBloc.current3dBloc;
+      if (!(current instanceof PersonalMomentBloc)) return false;
+      current.exit3d();
+      return true;
+    },
   });
   installConversationPorts({
     openStarMoment: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),

@@ -1,5 +1,4 @@
 /** What other features may use of the square feature (its records have faces of their own in model/ and api/). */
-export { BaseSquareBloc, isMomentOpen } from './bloc/base_square_bloc';
 export type { SquareBloc } from './bloc/square_bloc';
 export { SquareMediaBloc } from './bloc/square_media_bloc';
 export { SquareTabVoiceRoomDataBloc } from './bloc/square_tab_voice_room_bloc';
@@ -11,4 +10,3 @@ export { SquareTabFriendsBloc, VOICE_ROOM_TAB_ID } from './bloc/square_tab_frien
 export { SquareTabFriendsSpaceBloc, SquareTabFriendsVoiceRoomBloc } from './bloc/square_tab_friends_sub_blocs';
 export { SquareDramaListSection } from './widget/drama_item_widget';
 export { CreateVoiceRoomButton, FRIENDS_BANNER_VIEWPORT, SquareBannerCarousel, SquareFriendsTabBar, SquareTabSpaceSliverListWidget } from './widget/square_tab_friends_widgets';
-export type { OpenTopicOptions } from './bloc/base_square_bloc';

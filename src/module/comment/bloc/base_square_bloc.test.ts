@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
+import { installAppPorts } from '../../../../test/support/app_ports';
 import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -24,7 +25,7 @@ import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc
 import { TopicListRoute } from '../../topic/model';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
 import { installMomentPagePorts } from '../../moment_details/bloc/moment_page_ports';
-import { AudioPlayerStatus } from '../model/audio_player_status';
+import { AudioPlayerStatus } from '../../../model/audio_player_status';
 import { markMomentDeleted, momentLikeKey, momentLikeRecords, writeMomentCommentCount } from '../../comment';
 import { BaseSquareBloc } from './base_square_bloc';
 
@@ -61,6 +62,8 @@ let guest: boolean;
 let events: [string, unknown][];
 let playing: boolean;
 let played: string[];
+
+beforeAll(() => installAppPorts());
 
 beforeEach(() => {
   toasts = [];

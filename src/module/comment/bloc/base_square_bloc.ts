@@ -8,7 +8,6 @@
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
@@ -22,29 +21,23 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
-import { LazyModule } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { deletedMomentIds, toggleMomentLike } from '../../comment';
-import { GroupCardBloc } from '../../group';
-import { GeneralBannerJump } from '../../home';
+import { appNavigation } from '../../../widgets/app_navigation';
+import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
+import { deletedMomentIds } from '../moment_record';
+import { toggleMomentLike } from '../like_helper';
 import { GeneralSourceType } from '../../../model/general_source_type';
-import { MomentDetailsBloc, momentPagePorts, openTopicPage, VideoMomentDetailsBloc, type OpenTopicOptions } from '../../moment_details';
-import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
-import { PersonalMomentBloc } from '../../personal';
-import { SpaceShopBuyDialog } from '../../space_shop';
-import { StoryMomentEntry } from '../../story';
-import { AudioPlayerStatus } from '../model/audio_player_status';
+import { AudioPlayerStatus } from '../../../model/audio_player_status';
 import { SquareTab } from '../../../model/square_tab';
-import { SquareMediaBloc } from './square_media_bloc';
 import { Pair } from '../../../model/pair';
+import { feedCardPorts, type OpenTopicOptions } from './feed_card_ports';
 
 export { AudioPlayerStatus };
-export { LikeController } from '../helper/like_controller';
 
 export const FRIENDS_PATH = '/friends';
 /** The state of a followed user; 0 after an unfollow. */
@@ -75,25 +68,12 @@ export interface DealFollowOptions {
   needToast?: boolean;
 }
 
-export type { OpenTopicOptions } from '../../moment_details';
+export type { OpenTopicOptions } from './feed_card_ports';
 
 export interface JumpToDetailsOptions {
   formSquare?: boolean;
   showComment?: boolean;
   toComment?: boolean;
-}
-
-/** The larger pages and sheets the actions open, loaded on first use. */
-const later = {
-  share: new LazyModule(() => import('../../../util/share/share_util'), 'the share sheet'),
-  dress: new LazyModule(() => import('../../home/bloc/user_dress_bloc'), 'the dressing room'),
-  buySame: new LazyModule(() => import('../../../util/buy_same_util'), 'buying the same'),
-  theatre: new LazyModule(() => import('../../drama/bloc/drama_moment_entry'), 'the theatre work page'),
-};
-
-/** Open for interaction: reviewed to a state below 3. */
-export function isMomentOpen(moment: MomentBean): boolean {
-  return moment.verify != null && moment.verify < 3;
 }
 
 /** The network gate: false, after the top tip, when the network is down. */
@@ -219,11 +199,8 @@ export abstract class BaseSquareBloc extends BaseBloc {
   /** Opens the share sheet of an open moment (none for dance moments). */
   static onShare(context: BuildContext, moment: MomentBean, fromText: string | null): void {
     if (!isMomentOpen(moment) || moment.type === 8 || moment.type === 9) return;
-    later.share
-      .load()
-      .then(({ ShareUtil }) =>
-        moment.momentType === STORY_MOMENT ? ShareUtil.shareSquareStoryMoment(context, moment) : ShareUtil.shareSquareMoment(context, moment, fromText),
-      )
+    const ports = feedCardPorts();
+    (moment.momentType === STORY_MOMENT ? ports.shareStoryMoment(context, moment) : ports.shareMoment(context, moment, fromText))
       .catch((e: unknown) => LogUtil.e('分享失败', e));
   }
 
@@ -236,14 +213,13 @@ export abstract class BaseSquareBloc extends BaseBloc {
     appTagclickScene: string | null,
     options: OpenTopicOptions = {},
   ): Promise<void> {
-    return openTopicPage(context, moment, topic, appTagType, appTagclickScene, options);
+    return feedCardPorts().openTopic(context, moment, topic, appTagType, appTagclickScene, options);
   }
 
   /** Opens the theatre work a moment shares. */
   static openDramaWork(context: BuildContext, moment: MomentBean): Promise<void> {
-    return later.theatre
-      .load()
-      .then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment))
+    return feedCardPorts()
+      .openDramaWork(context, moment, {})
       .catch((e: unknown) => LogUtil.e('剧场作品打开失败', e));
   }
 
@@ -251,9 +227,9 @@ export abstract class BaseSquareBloc extends BaseBloc {
   static async jumpToStoryMoment(context: BuildContext, moment: MomentBean, formSquare: boolean, showComment: boolean, toComment: boolean): Promise<void> {
     if (moment.momentType !== STORY_MOMENT) return;
     if (formSquare) {
-      await StoryMomentEntry.navigateToStoryMomentFromSquare(context, [new Pair(moment.user?.uid ?? null, moment.id)], { showComment, toComment });
+      await feedCardPorts().openSquareStories(context, [new Pair(moment.user?.uid ?? null, moment.id)], { showComment, toComment });
     } else if (moment.id !== null) {
-      await StoryMomentEntry.navigateToStoryMomentByStoryId(context, moment.id, { toComment, showComment });
+      await feedCardPorts().openStory(context, moment.id, { toComment, showComment });
     }
   }
 
@@ -266,16 +242,13 @@ export abstract class BaseSquareBloc extends BaseBloc {
       case 20: {
         const services = AppServices.of(context);
         if (services !== null) services.scene.currentUnityScene = 'scene_main';
-        const home = PersonalMomentBloc.currentPersonalMomentBloc;
+        const home = feedCardPorts().openHomePage();
         const otherPeople = home?.user ?? null;
         if (home !== null && services !== null) services.scene.currentUnityScene = 'scene_main_fake';
         const own = moment.user?.isOwn(services?.session.userInfo ?? null) === true;
         const uid = own ? (services?.session.userInfo?.uid ?? '') : (moment.user?.uid ?? '');
-        later.dress
-          .load()
-          .then(({ UserDressBloc }) =>
-            UserDressBloc.navigateTo(context, String(uid), { selectResId: design?.id ?? null, otherPeople, dressScene: moment.type === 20 ? 14 : 5, source: '广场试穿' }),
-          )
+        feedCardPorts()
+          .tryOnDesign(context, String(uid), { selectResId: design?.id ?? null, otherPeople, dressScene: moment.type === 20 ? 14 : 5, source: '广场试穿' })
           .catch((e: unknown) => LogUtil.e('试穿打开失败', e));
         StatisticsHelper.statistics('AppClothTryon', { app_template_id: String(design?.id ?? -1) });
         return;
@@ -283,19 +256,18 @@ export abstract class BaseSquareBloc extends BaseBloc {
       case 15: {
         const page = moment.squareType === SquareTab.Best ? '推荐tab页' : moment.squareType === SquareTab.Follow ? '关注tab页' : null;
         StatisticsHelper.statisticsAppClothDiyElementClick('OOTD-点击试穿按钮', { ext: page });
-        later.buySame
-          .load()
-          .then(({ buySame }) => buySame(context, moment.id ?? 0, page))
+        feedCardPorts()
+          .buySame(context, moment.id ?? 0, page)
           .catch((e: unknown) => LogUtil.e('买同款失败', e));
         return;
       }
       case 17:
-        void SpaceShopBuyDialog.toBuy(context, design, '21');
+        void feedCardPorts().buyFurniture(context, design, '21');
         return;
       case 19: {
         const text = moment.ext?.sceneId ?? '';
         const id = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : NaN;
-        if (Number.isInteger(id)) void MultiplayerSpaceBloc.navigateTo(context, id).catch((e: unknown) => LogUtil.e('空间打开失败', e));
+        if (Number.isInteger(id)) void appNavigation().openSpace(context, id).catch((e: unknown) => LogUtil.e('空间打开失败', e));
         return;
       }
       default:
@@ -364,10 +336,10 @@ export abstract class BaseSquareBloc extends BaseBloc {
     }
     const type = moment.type ?? -1;
     if (PICTURE_TYPES.has(type)) {
-      await SquareMediaBloc.navToImgPage(context, moment, mediaIndex, endBean);
+      await feedCardPorts().openPictures(context, moment, mediaIndex, endBean);
     } else if (type === 3 || type === 4) {
       await this.stopAudio();
-      await SquareMediaBloc.navToVideoPage(context, moment, endBean);
+      await feedCardPorts().openVideo(context, moment, endBean);
     } else if (type === 5) {
       const source = moment.ext?.vie?.[0]?.source ?? null;
       if (source === null || source === '') return;
@@ -376,11 +348,11 @@ export abstract class BaseSquareBloc extends BaseBloc {
       else await this.playAudio(source);
     } else if (type === 8 || type === 9) {
       await this.stopAudio();
-      await momentPagePorts().openStarStage(context, moment);
+      await feedCardPorts().openStarStage(context, moment);
     } else if (type === 12) {
       const groupId = moment.ext?.groupInvite?.group?.groupId;
       if (groupId != null && groupId !== '') {
-        await GroupCardBloc.start(context, String(groupId), false, {
+        await feedCardPorts().openGroupCard(context, String(groupId), {
           inviter: moment.user?.uid ?? null,
           from: 2,
           messageTime: moment.createdAt ?? null,
@@ -401,7 +373,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     const toComment = options.toComment ?? false;
     if (!BaseSquareBloc.supportType(moment)) return;
     if (moment.isBanner()) {
-      await GeneralBannerJump.navigateTo(context, moment.banner, GeneralSourceType.squareRecommendFeed);
+      await feedCardPorts().openBanner(context, moment.banner, GeneralSourceType.squareRecommendFeed);
       return;
     }
     if (!isMomentOpen(moment)) return;
@@ -413,17 +385,16 @@ export abstract class BaseSquareBloc extends BaseBloc {
     }
     const uid = moment.user?.uid ?? null;
     if (moment.type === 16) {
-      await VideoMomentDetailsBloc.navigateTo(context, moment.id, uid, { toComment, showComment });
+      await feedCardPorts().openVideoMomentDetails(context, moment.id, uid, { toComment, showComment });
       return;
     }
     if (moment.type === 13) {
-      later.theatre
-        .load()
-        .then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, { showComment }))
+      feedCardPorts()
+        .openDramaWork(context, moment, { showComment })
         .catch((e: unknown) => LogUtil.e('剧场作品打开失败', e));
       return;
     }
-    const result: unknown = await MomentDetailsBloc.navigateTo(context, moment.id, uid, { toComment, showComment });
+    const result: unknown = await feedCardPorts().openMomentDetails(context, moment.id, uid, { toComment, showComment });
     if (typeof result === 'object' && result !== null) {
       const back = (result as Record<string, unknown>)['momentBean'];
       if (back instanceof MomentBean && !(back instanceof PersonalMomentBean)) moment.assign(back);
@@ -437,11 +408,9 @@ export abstract class BaseSquareBloc extends BaseBloc {
     const queryParameters: Record<string, string> = { uId: String(user.uid ?? '') };
     if (showSendGiftGuide !== null) queryParameters['showSendGiftGuide'] = String(showSendGiftGuide);
     let result: unknown;
-    const current = Base3dBloc.current3dBloc;
-    if (!(current instanceof PersonalMomentBloc)) {
+    if (!feedCardPorts().leaveHomePageOnTop()) {
       result = await Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters });
     } else {
-      current.exit3d();
       ImmerseRoutersManager.getInstance().popUntilWith(PERSONAL_MOMENT_ROUTE);
       let passed = false;
       result = await Application.router.navigateTo(context, Routers.personalMoment, {

@@ -12,11 +12,9 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
 import { TopTip } from '../../../widgets/top_tip';
+import type { OpenTopicOptions } from '../../comment';
 import { FamilyTopicRoute, SuperTopicRoute, TopicListRoute } from '../../topic/model';
 
-export interface OpenTopicOptions {
-  preOpenTopic?: (() => Promise<void>) | null;
-}
 
 /** Opens the topic's page; completes when that page closes. */
 export async function openTopicPage(

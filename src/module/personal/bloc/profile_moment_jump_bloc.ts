@@ -2,7 +2,7 @@
 import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
-import { BaseSquareBloc } from '../../square';
+import { BaseSquareBloc } from '../../comment';
 
 export class ProfileMomentJumpBloc extends BaseSquareBloc {
   override openMomentMedia(context: BuildContext, moment: MomentBean, endBean: ReadonlyArray<EndAnimationBean | null> | null, mediaIndex: number | null): Promise<void> {

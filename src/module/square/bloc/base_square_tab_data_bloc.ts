@@ -10,7 +10,7 @@ import type { TopicBean } from '../../../model/topic_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { BaseSquareBloc } from './base_square_bloc';
+import { BaseSquareBloc } from '../../comment';
 
 export abstract class BaseSquareTabDataBloc<T = unknown> extends BasePagingLoadApiBloc<T> {
   /** The controller of the tab's pull-to-refresh list; the bloc finishes refreshes through it. */

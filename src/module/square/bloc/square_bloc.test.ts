@@ -20,7 +20,7 @@ import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpe
 import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { SquareBloc, buildSquareTabList } from './square_bloc';
 
-vi.mock('./base_square_bloc', async () => {
+vi.mock('../../comment/bloc/base_square_bloc', async () => {
   const { BaseBloc } = await vi.importActual<typeof import('../../../bloc/base_bloc')>('../../../bloc/base_bloc');
   class BaseSquareBloc extends BaseBloc {
     readonly context: unknown;

@@ -20,7 +20,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { adoptMoment } from '../../comment';
 import { MainBloc } from '../../main';
 import { SquareTab, SquareTabExt } from '../../../model/square_tab';
-import { BaseSquareBloc } from './base_square_bloc';
+import { BaseSquareBloc } from '../../comment';
 
 /** The push extra that shows the Best tab. */
 export const PUSH_EXTRA_SQUARE_TYPE = 'square_type';

@@ -12,7 +12,7 @@ import { FamilyApi } from '../../family/api/family_api';
 import { SquareApi } from '../model/square_api';
 import { familyColumnKey, topicFollowRecords, topicRecords } from '../../comment';
 import { SquareTab } from '../../../model/square_tab';
-import { BaseSquareBloc } from './base_square_bloc';
+import { BaseSquareBloc } from '../../comment/bloc/base_square_bloc';
 import { FakeSquareTabs, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';
 import { SquareTabFamilyBloc } from './square_tab_family_bloc';
 

@@ -22,7 +22,7 @@ import { GeneralSourceType } from '../../../model/general_source_type';
 import { SquareApi } from '../model/square_api';
 import { SquareTab } from '../../../model/square_tab';
 import { familySupportType } from '../widget/family_card_size';
-import { BaseSquareBloc } from './base_square_bloc';
+import { BaseSquareBloc } from '../../comment';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
 

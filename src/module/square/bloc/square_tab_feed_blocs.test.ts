@@ -15,7 +15,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { SquareApi } from '../model/square_api';
 import { SquareFollowBean, SquareNewBean } from '../model/square_feed_beans';
 import { SquareTab } from '../../../model/square_tab';
-import { BaseSquareBloc } from './base_square_bloc';
+import { BaseSquareBloc } from '../../comment/bloc/base_square_bloc';
 import type { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import { SquareTabFollowBloc } from './square_tab_follow_bloc';
 import { SquareTabNewBloc } from './square_tab_new_bloc';

@@ -18,7 +18,7 @@ import { GeneralSourceType } from '../../../model/general_source_type';
 import { SquareApi } from '../model/square_api';
 import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareBannerBloc } from './base_square_banner_bloc';
-import { BaseSquareBloc } from './base_square_bloc';
+import { BaseSquareBloc } from '../../comment';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
 import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';

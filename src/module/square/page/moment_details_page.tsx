@@ -47,7 +47,7 @@ import { GroupCardBloc } from '../../group';
 import { isGifAddress, mediaCellAspect, MomentDetailsBloc, MomentDetailsTitleBar, MomentLoadState, type SheetRow } from '../../moment_details';
 import { PersonalMomentBloc } from '../../personal';
 import { PersonalMomentLoadStatus } from '../../personal/model';
-import { BaseSquareBloc } from '../bloc/base_square_bloc';
+import { BaseSquareBloc } from '../../comment';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
 import { locationTopic } from '../../../model/tag_topics';
 

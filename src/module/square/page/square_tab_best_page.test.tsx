@@ -14,7 +14,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScriptMomentBean } from '../../../model/script_moment_bean';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
-import type { OpenTopicOptions } from '../bloc/base_square_bloc';
+import type { OpenTopicOptions } from '../../comment';
 import { SquareApi } from '../model/square_api';
 import { RecommendFeedBanner, RecommendTopic, SquareBestBean, SquareBestScriptBean } from '../model/square_feed_beans';
 import { SquareTab } from '../../../model/square_tab';

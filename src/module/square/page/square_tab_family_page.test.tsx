@@ -13,7 +13,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { SquareApi } from '../model/square_api';
 import { SquareTab } from '../../../model/square_tab';
-import { BaseSquareBloc } from '../bloc/base_square_bloc';
+import { BaseSquareBloc } from '../../comment/bloc/base_square_bloc';
 import { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
 import { FakeSquareTabs, squareTabWorld, type SquareTabWorld } from '../bloc/square_tab_test_support';
 import { DOUBLE_TAP_MS } from '../widget/family_topic_item';

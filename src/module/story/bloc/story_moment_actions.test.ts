@@ -12,7 +12,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { CollocationBloc } from '../../home/bloc/collocation_bloc';
 import { HomeOperateBloc } from '../../home/bloc/home_operate_bloc';
 import { SuitBuyPage } from '../../home/page/suit_buy_page';
-import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
+import { BaseSquareBloc } from '../../comment/bloc/base_square_bloc';
 import { PACKAGE_DETAIL_PATH, StoryMomentBloc } from './story_moment_bloc';
 import { STORY_DELETE_PATH } from '../../moment_details/api/moment_api';
 import { groupLook } from './story_moment_look';

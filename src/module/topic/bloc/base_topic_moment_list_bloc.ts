@@ -13,7 +13,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { BaseSquareBloc, isMomentOpen, type OpenTopicOptions } from '../../square';
+import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
+import { BaseSquareBloc, type OpenTopicOptions } from '../../comment';
 
 /** The analytics name of the topic pages. */
 export const TOPIC_PAGE_TITLE = '话题聚合页';

@@ -17,7 +17,7 @@ import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
+import { BaseSquareBloc } from '../../comment/bloc/base_square_bloc';
 import { topicNameMatches } from './base_topic_moment_list_bloc';
 import * as DeletedTip from './topic_deleted_tip';
 import { TopicListBloc, TopicPageState, topicTitleText } from './topic_list_bloc';

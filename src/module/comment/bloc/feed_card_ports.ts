@@ -1,0 +1,88 @@
+/**
+ * What a feed's card actions (`BaseSquareBloc`) open that builds on the
+ * social kit: the share sheet, a moment's pages, the star stage, a topic's page, the media
+ * viewer, the story player, a group's card, a banner, the furniture shop,
+ * a theatre work, the dressing room, buying the same outfit and the 3D
+ * home page on top. Named
+ * here and installed by the app shell with the ports between the features
+ * (`installFeaturePorts`), so the feed base imports none of them.
+ */
+import type { BannerBean } from '../../../model/banner_bean';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import type { CommonUser } from '../../../model/common_user';
+import type { GeneralSourceType } from '../../../model/general_source_type';
+import type { MomentBean } from '../../../model/moment_bean';
+import type { Pair } from '../../../model/pair';
+import type { TopicBean } from '../../../model/topic_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { EndAnimationBean } from '../../../widgets/base_end_animation';
+
+export interface OpenTopicOptions {
+  preOpenTopic?: (() => Promise<void>) | null;
+}
+
+/** How a moment's page opens: straight at its comments, or with the comment panel up. */
+export interface MomentPageFlags {
+  toComment?: boolean;
+  showComment?: boolean;
+}
+
+/** The 3D home page open now: whose it is. */
+export interface OpenHomePage {
+  readonly user: CommonUser | null;
+}
+
+export interface FeedCardPorts {
+  /** The share sheet of a moment, titled with the page it is shared from (loaded when first opened). */
+  shareMoment(context: BuildContext, moment: MomentBean, fromText: string | null): Promise<void>;
+  /** The share sheet of a story moment (loaded when first opened). */
+  shareStoryMoment(context: BuildContext, moment: MomentBean): Promise<void>;
+  /** A moment's details page; completes with what the page hands back when it closes. */
+  openMomentDetails(context: BuildContext, momentId: number | null, uid: string | null, flags: MomentPageFlags): Promise<unknown>;
+  /** A video moment's own page; completes when it closes. */
+  openVideoMomentDetails(context: BuildContext, momentId: number | null, uid: string | null, flags: MomentPageFlags): Promise<unknown>;
+  /** The star stage on one dance moment; completes when it closes. */
+  openStarStage(context: BuildContext, moment: MomentBean): Promise<unknown>;
+  /** The page of a topic tapped on a moment (a family column, a super topic or a topic list); completes when it closes. */
+  openTopic(context: BuildContext, moment: MomentBean | null, topic: TopicBean, appTagType: string | null, appTagclickScene: string | null, options: OpenTopicOptions): Promise<void>;
+  /** The picture viewer on a moment's pictures, from `initialPage`. */
+  openPictures(context: BuildContext, moment: MomentBean, initialPage: number | null, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void>;
+  /** The video player on a moment's video. */
+  openVideo(context: BuildContext, moment: MomentBean, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void>;
+  /** The story player on the square's stories (pairs of author and story id). */
+  openSquareStories(context: BuildContext, stories: readonly Pair<string | null, number | null>[], flags: MomentPageFlags): Promise<void>;
+  /** The story player on one story. */
+  openStory(context: BuildContext, storyId: number, flags: MomentPageFlags): Promise<void>;
+  /** A group's card, from a group invitation moment. */
+  openGroupCard(context: BuildContext, groupId: string, options: { inviter: string | null; from: number; messageTime: number | null }): Promise<void>;
+  /** Where a banner leads. */
+  openBanner(context: BuildContext, banner: BannerBean | null, source: GeneralSourceType): Promise<unknown>;
+  /** The furniture shop's buying dialog for a design, reported with `source`. */
+  buyFurniture(context: BuildContext, design: CombinationResBean | null, source: string): Promise<unknown>;
+  /** A theatre work's page (loaded when first opened). */
+  openDramaWork(context: BuildContext, moment: MomentBean, options: { showComment?: boolean }): Promise<void>;
+  /** The dressing room of `uid`'s shop on a design (loaded when first opened). */
+  tryOnDesign(
+    context: BuildContext,
+    uid: string,
+    options: { selectResId: number | null; otherPeople: CommonUser | null; dressScene: number; source: string },
+  ): Promise<void>;
+  /** Buying the outfit of an outfit moment, reported as bought from `pageName` (loaded when first used). */
+  buySame(context: BuildContext, momentId: number, pageName: string | null): Promise<void>;
+  /** The 3D home page open now, if any. */
+  openHomePage(): OpenHomePage | null;
+  /** When the 3D page on top is a home page, leaves its scene and answers true. */
+  leaveHomePageOnTop(): boolean;
+}
+
+let installed: FeedCardPorts | null = null;
+
+/** Installs the openers (the app shell; tests with their own). Null removes them. */
+export function installFeedCardPorts(ports: FeedCardPorts | null): void {
+  installed = ports;
+}
+
+export function feedCardPorts(): FeedCardPorts {
+  if (installed === null) throw new Error('The feed card ports are not installed: call installAppPorts first');
+  return installed;
+}
