@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppServices } from '../../../application/services';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { servicesOf } from '../../../../test/support/app_services';
@@ -22,6 +22,14 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc';
+import { VideoMomentDetailsBloc } from '../../moment_details/bloc/video_moment_details_bloc';
+import { StoryMomentEntry } from '../../story/bloc/story_moment_entry';
+import { GroupCardBloc } from '../../group/bloc/group_card_bloc';
+import { DramaMomentEntry } from '../../drama/bloc/drama_moment_entry';
+import { UserDressBloc } from '../../home/bloc/user_dress_bloc';
+import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { TopicListRoute } from '../../topic/model';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
 import { installMomentPagePorts } from '../../moment_details/bloc/moment_page_ports';
@@ -296,6 +304,105 @@ describe('open moments', () => {
     const m = moment();
     await bloc.jumpToDetails(context, m);
     expect([m.agree, m.agreenum]).toEqual([true, 10]);
+    bloc.dispose();
+  });
+});
+
+describe('the pages a card opens', () => {
+  interface Way {
+    readonly fields: Record<string, unknown>;
+    readonly act: (bloc: FeedBloc, m: MomentBean) => Promise<void> | void;
+    readonly opener: () => MockInstance;
+    readonly asked: (m: MomentBean) => unknown[];
+  }
+  const ways: [string, Way][] = [
+    [
+      'a video moment opens its own page',
+      { fields: { type: 16 }, act: (bloc, m) => bloc.jumpToDetails(context, m, { showComment: true }), opener: () => vi.spyOn(VideoMomentDetailsBloc, 'navigateTo').mockResolvedValue(undefined), asked: () => [context, 21001, '600002', { toComment: false, showComment: true }] },
+    ],
+    [
+      'a story from the square opens the player on its author’s stories',
+      {
+        fields: { momentType: 2 },
+        act: (bloc, m) => bloc.jumpToDetails(context, m),
+        opener: () => vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentFromSquare').mockResolvedValue(),
+        asked: () => [context, [new Pair('600002', 21001)], { showComment: false, toComment: false }],
+      },
+    ],
+    [
+      'a story elsewhere opens the player on that story',
+      {
+        fields: { momentType: 2 },
+        act: (bloc, m) => bloc.jumpToDetails(context, m, { formSquare: false, showComment: true }),
+        opener: () => vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentByStoryId').mockResolvedValue(),
+        asked: () => [context, 21001, { toComment: false, showComment: true }],
+      },
+    ],
+    [
+      'a group invitation opens the group’s card',
+      {
+        fields: { type: 12, createdAt: 900, ext: { groupInvite: { group: { groupId: 77 } } } },
+        act: (bloc, m) => bloc.openMomentMedia(context, m, null, null),
+        opener: () => vi.spyOn(GroupCardBloc, 'start').mockResolvedValue(),
+        asked: () => [context, '77', false, { inviter: '600002', from: 2, messageTime: 900 }],
+      },
+    ],
+    [
+      'a theatre work opens its page',
+      { fields: { type: 13 }, act: (bloc, m) => bloc.jumpToDetails(context, m, { showComment: true }), opener: () => vi.spyOn(DramaMomentEntry, 'navigateTo').mockResolvedValue(), asked: (m) => [context, m, { showComment: true }] },
+    ],
+    [
+      'a design’s try-on opens its author’s dressing room',
+      {
+        fields: { type: 10, ext: { design: {} } },
+        act: (_bloc, m) => {
+          m.ext!.design!.id = 5;
+          BaseSquareBloc.onClickMomentExtBtn(context, m);
+        },
+        opener: () => vi.spyOn(UserDressBloc, 'navigateTo').mockResolvedValue(),
+        asked: () => [context, '600002', { selectResId: 5, otherPeople: null, dressScene: 5, source: '广场试穿' }],
+      },
+    ],
+  ];
+  it.each(ways)('%s', async (_name, way) => {
+    const opener = way.opener();
+    const bloc = new FeedBloc(context);
+    const m = moment(way.fields);
+    await way.act(bloc, m);
+    await vi.waitFor(() => expect(opener).toHaveBeenCalledWith(...way.asked(m)));
+    expect(opener).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+});
+
+describe('the author’s home page', () => {
+  afterEach(() => {
+    Base3dBloc.current3dBloc = null;
+  });
+
+  it.each([
+    ['from a feed opens over it', false],
+    ['from another home page leaves that page’s scene and takes its place', true],
+  ])('%s', async (_name, onHome) => {
+    const exits: string[] = [];
+    if (onHome) {
+      const home = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
+      home.exit3d = () => void exits.push('exit');
+      Base3dBloc.current3dBloc = home;
+    }
+    const pops = vi.spyOn(ImmerseRoutersManager.getInstance(), 'popUntilWith').mockImplementation(() => undefined);
+    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(2);
+    const bloc = new FeedBloc(context);
+    const author = CommonUser.fromJson({ uid: '600003' });
+    await bloc.jumpToPersonalMoment(context, moment(), author, null);
+    const options = open.mock.calls[0]![2]!;
+    expect([exits.length, pops.mock.calls.length, options.queryParameters, options.predicate !== undefined, author.state]).toEqual([
+      onHome ? 1 : 0,
+      onHome ? 1 : 0,
+      { uId: '600003' },
+      onHome,
+      2,
+    ]);
     bloc.dispose();
   });
 });
