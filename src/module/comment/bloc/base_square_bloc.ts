@@ -3,7 +3,9 @@
  * triggers (like, follow, share, topics, media, details, stories, the
  * author's 3D home page, the extension button) and the feed's voice player.
  * It also keeps open feeds consistent through the app-wide moment events,
- * skipping the changes it published itself.
+ * skipping the changes it published itself. It sits in the social kit,
+ * below the features whose lists extend it; the pages and sheets its
+ * actions open above the kit come through `FeedCardPorts`.
  */
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
