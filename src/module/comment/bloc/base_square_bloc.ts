@@ -33,6 +33,7 @@ import { appNavigation } from '../../../widgets/app_navigation';
 import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
 import { deletedMomentIds } from '../moment_record';
 import { toggleMomentLike } from '../like_helper';
+import { FOLLOW_PATH, FOLLOWED_STATE } from '../follow_helper';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { AudioPlayerStatus } from '../../../model/audio_player_status';
 import { SquareTab } from '../../../model/square_tab';
@@ -41,9 +42,6 @@ import { feedCardPorts, type OpenTopicOptions } from './feed_card_ports';
 
 export { AudioPlayerStatus };
 
-export const FRIENDS_PATH = '/friends';
-/** The state of a followed user; 0 after an unfollow. */
-export const FOLLOWED_STATE = 2;
 /** The follow source code of a card in a feed without one of its own. */
 export const DEFAULT_FOLLOW_FROM = 5;
 export const PERSONAL_MOMENT_ROUTE = '/personalMoment';
@@ -174,7 +172,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     const state = follow ? FOLLOWED_STATE : 0;
     const request = (async () => {
       const time = await TimeAndCommentUtil.getCurrentTime();
-      return HttpUtil.getInstance().post(context, FRIENDS_PATH, { data: { uid: user.uid, opt: follow ? 1 : 2, time, fromPage } });
+      return HttpUtil.getInstance().post(context, FOLLOW_PATH, { data: { uid: user.uid, opt: follow ? 1 : 2, time, fromPage } });
     })();
     if (!(options.getResult ?? false)) {
       request.catch((e: unknown) => LogUtil.e('关注请求失败', e));
