@@ -26,7 +26,6 @@ import { ReleaseCenterEntry } from '../module/release_center';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
-import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
@@ -57,6 +56,7 @@ const later = {
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
   chatLimit: new LazyModule(() => import('../bloc/chat_limit_helper'), 'the chat limits'),
   webPageRoute: new LazyModule(() => import('../module/web/bloc/web_page_route'), 'the way into the web page'),
+  commonHelper: new LazyModule(() => import('../unity/helpers/unity_common_helper'), 'the common scene helper'),
   marquee: new LazyModule(
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
     'the marquee of long one-line texts',
@@ -209,7 +209,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     // The way into the web page, apart from the page: the route loads the page's chunk.
     openWebPage: (...args) => later.webPageRoute.load().then(({ WebPageRoute }) => WebPageRoute.start(...args)),
     openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
-    backToMainPage: () => UnityCommonHelper.backToMainPage(),
+    backToMainPage: () => later.commonHelper.load().then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage()),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
     loadBanners: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
     openBanner: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),
