@@ -5,7 +5,10 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
+import { appBlocFeatures } from '../bloc/app/app_bloc_features';
+import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
+import { ChatLimitInfo } from '../model/chat_limit_info';
 import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
 import { ContactBloc } from '../module/chat/bloc/contact_bloc';
 import { FamilyMessageBloc } from '../module/chat/bloc/family_message_bloc';
@@ -46,6 +49,7 @@ afterEach(() => {
 
 const context = { label: 'the caller' } as unknown as BuildContext;
 const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
+const limits = ChatLimitInfo.fromJson({ limitMax: 3, uids: ['u1'] });
 
 describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
@@ -61,6 +65,9 @@ describe('the ports that load their implementation at the first call', () => {
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
     ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],
     ['the public chat area sheet', () => chatRoomAreaPorts().showAreaSheet(context, [], null, () => {}), () => vi.spyOn(MultiplayerAreaBottomSheet, 'show'), [context, [], null, expect.any(Function)]],
+    ['the chat limits of the home data', () => appBlocFeatures().setChatLimitInfo(limits), () => vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo'), [limits]],
+    ['the chat limits\' new day', () => appBlocFeatures().chatLimitNewDay(), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), []],
+    ['the chat limits\' sign-out', () => appBlocFeatures().cleanChatLimit(), () => vi.spyOn(ChatLimitHelper.getInstance(), 'clean'), []],
     [
       'the membership reward statistics',
       () => vipRewardFollowUp().statisticsFirstPayResult(1, 2, true, null),
@@ -101,6 +108,24 @@ describe('the ports that load their implementation at the first call', () => {
     await Application.updateVersion();
     expect(done).toBe(true);
     expect(updateCheck).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the chat limits, whose code loads at their first use', () => {
+  it.each<[string, () => void, ChatLimitInfo | null]>([
+    ['kept, then dropped at sign-out', () => {
+      appBlocFeatures().setChatLimitInfo(limits);
+      appBlocFeatures().cleanChatLimit();
+    }, null],
+    ['dropped, then kept again', () => {
+      appBlocFeatures().cleanChatLimit();
+      appBlocFeatures().setChatLimitInfo(limits);
+    }, limits],
+  ])('%s, one right after the other, end in the order they were made', async (_name, calls, kept) => {
+    ChatLimitHelper.getInstance().chatLimitInfo = kept === null ? limits : null;
+    calls();
+    await LazyModule.settled();
+    expect(ChatLimitHelper.getInstance().chatLimitInfo).toBe(kept);
   });
 });
 

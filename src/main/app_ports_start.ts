@@ -11,6 +11,7 @@
  */
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
+import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyState } from '../model/family_state';
@@ -18,16 +19,13 @@ import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
 import { PushHelper } from '../diff/push/push_helper';
 import { installHttpAppState } from '../http/http_app_state';
-import { WebPageRoute } from '../module/web';
 import { ChatQualityUserBloc } from '../module/chat';
-import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { cleanLoadedGroupPool } from '../module/group';
 import { installHomePreloads } from '../module/home';
 import { ReleaseCenterEntry } from '../module/release_center';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
-import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
@@ -56,6 +54,9 @@ const later = {
   spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
   teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
+  chatLimit: new LazyModule(() => import('../bloc/chat_limit_helper'), 'the chat limits'),
+  webPageRoute: new LazyModule(() => import('../module/web/bloc/web_page_route'), 'the way into the web page'),
+  commonHelper: new LazyModule(() => import('../unity/helpers/unity_common_helper'), 'the common scene helper'),
   marquee: new LazyModule(
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
     'the marquee of long one-line texts',
@@ -114,6 +115,17 @@ async function installImServiceLater(): Promise<void> {
   });
 }
 
+/**
+ * Runs `act` on the chat limits: at once when their code is in, else once it
+ * has loaded (nothing on the first screen uses them; the calls keep their
+ * order). A load that fails is logged.
+ */
+function withChatLimits(act: (limits: ChatLimitHelper) => void): void {
+  const loaded = later.chatLimit.loaded;
+  if (loaded) act(loaded.ChatLimitHelper.getInstance());
+  else void later.chatLimit.load().then(({ ChatLimitHelper }) => act(ChatLimitHelper.getInstance()), () => {});
+}
+
 export interface AppPortOptions {
   /**
    * What the ports' loads that nothing on the first screen needs wait for
@@ -148,7 +160,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     createChatQualityUserBloc: (context) => new ChatQualityUserBloc(context),
     checkThirdBinding: (context) => later.thirdLogin.load().then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
-    setChatLimitInfo: (info) => ChatLimitHelper.getInstance().setChatLimitInfo(info),
+    setChatLimitInfo: (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)),
     preloadStore: (context) => {
       later.storeLoads
         .load()
@@ -161,7 +173,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     },
     setInitialDecoratePairs: (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)),
     diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
-    chatLimitNewDay: () => ChatLimitHelper.getInstance().oSpanDay(),
+    chatLimitNewDay: () => later.chatLimit.load().then(({ ChatLimitHelper }) => ChatLimitHelper.getInstance().oSpanDay()),
     // A preload whose chunk is still loading empties its slots right after it starts them.
     disposeStore: () => {
       const loaded = later.storeLoads.loaded;
@@ -170,7 +182,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     },
     cleanGroupInfoPool: () => cleanLoadedGroupPool(),
     familyLogout: (context) => FamilyBloc.logout(context),
-    cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),
+    cleanChatLimit: () => withChatLimits((limits) => limits.clean()),
     disposeCreativeMarket: () => creativeMarketState()?.dispose(),
     // Likes and follows are recorded only by pages past the first screen, whose ports put the real one in place.
     forgetSocialRecords: () => undefined,
@@ -195,9 +207,9 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   // The shared screen elements.
   installAppNavigation({
     // The way into the web page, apart from the page: the route loads the page's chunk.
-    openWebPage: (...args) => WebPageRoute.start(...args),
+    openWebPage: (...args) => later.webPageRoute.load().then(({ WebPageRoute }) => WebPageRoute.start(...args)),
     openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
-    backToMainPage: () => UnityCommonHelper.backToMainPage(),
+    backToMainPage: () => later.commonHelper.load().then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage()),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
     loadBanners: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
     openBanner: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),

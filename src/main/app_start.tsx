@@ -33,6 +33,7 @@ import { loadingFlipBook } from '../widgets/loading/qel_loading';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { accountCode } from '../bloc/app/app_bloc_account_code';
 import { prefetchInTurn, whenIdle } from '../util/lazy_module';
+import { laterPreferences } from '../util/preferences_util';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { installLogTransports } from './log_setup';
 import { installStartPorts } from './app_ports_start';
@@ -96,9 +97,10 @@ function firstScreenUp(): Promise<void> {
 /**
  * Once the first screen is up, loads the chunks a user reaches next, so that
  * opening them needs no wait. What the main page runs as soon as it opens
- * (the page, the Square tab it shows first, the home bloc) and the account
- * code its signed-in steps call are asked for at once, side by side: a
- * returning user's splash stays meanwhile and has nothing else to run, so
+ * (the page, the Square tab it shows first, the home bloc), the account
+ * code its signed-in steps call and the preferences past the start-up's
+ * are asked for at once, side by side: a returning user's splash stays
+ * meanwhile and has nothing else to run, so
  * they are in by the time it ends, and a new user's dialog is already on
  * screen. The sign-in pages and the other tabs follow in idle time, one at
  * a time: a batch of chunks run at once would hold up the start-up
@@ -114,7 +116,7 @@ function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./a
     .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
     .then(() => mainPage)
     .then(({ mainPageFirstModules, mainTabModules }) => {
-      const first = [...mainPageFirstModules(), accountCode, loadingFlipBook];
+      const first = [...mainPageFirstModules(), accountCode, loadingFlipBook, laterPreferences];
       for (const module of first) module.prefetch();
       return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules().filter((m) => !first.includes(m))]));
     })

@@ -9,7 +9,7 @@ import type { MethodCall } from '../runtime/channels/channels';
 import { LogUtil } from '../util/log_util';
 import { QelPathUtil } from '../util/qel_path_util';
 import { UnityHelper } from './helpers/unity_helper';
-import { UnityCommonHelper } from './helpers/unity_common_helper';
+import { unityCommonSlot } from './helpers/unity_common_slot';
 import { QELUnityWidget } from './qel_unity_widget';
 import { controllerSlot, type UnityControllerHandle } from './unity_controller_slot';
 import { invokeUnityChannel, unityChannel } from './unity_plugin';
@@ -108,7 +108,7 @@ export class QelUnityController implements UnityControllerHandle {
   /** Runs `fn` now, or, while the engine is paused, when an engine view is next created. */
   wrapToRun(fn?: (() => void) | null): void {
     if (!fn) return;
-    if (UnityCommonHelper.shared().isPausing()) {
+    if (unityCommonSlot.isPausing()) {
       this._pendingRuns.unshift(fn);
     } else {
       fn();

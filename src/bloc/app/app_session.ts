@@ -27,7 +27,7 @@ import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
-import { UnityCommonHelper } from '../../unity/helpers/unity_common_helper';
+import { unityCommonSlot } from '../../unity/helpers/unity_common_slot';
 import { QELUnityWidget } from '../../unity/qel_unity_widget';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
@@ -111,12 +111,13 @@ async function signOut(session: AppSession, context: BuildContext | null, option
   session.boughtGoodsIds.length = 0;
 
   const finish = (): void => {
-    UnityCommonHelper.loginOut();
+    // The engine's scenes are left for the main scene once its helper is in (at once when it is).
+    unityCommonSlot.whenIn((UnityCommonHelper) => UnityCommonHelper.loginOut());
     QELUnityWidget.waitingSignOut = null;
     const target = context ?? Application.navigatorKey.currentContext;
     if (target) features.openWelcome(target).catch((e: unknown) => LogUtil.e('navigateToWelcome', e));
   };
-  if (UnityCommonHelper.shared().isPausing()) QELUnityWidget.waitingSignOut = finish;
+  if (unityCommonSlot.isPausing()) QELUnityWidget.waitingSignOut = finish;
   else finish();
 }
 

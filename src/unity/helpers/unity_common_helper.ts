@@ -20,6 +20,7 @@ import { ScreenUtil } from '../../util/screen_util';
 import { waitForEngine } from '../engine_wait';
 import { invokeUnityChannel } from '../unity_plugin';
 import { homeRoomDecoration } from '../home_room_decoration';
+import { unityCommonSlot } from './unity_common_slot';
 import { resLoadedSlot } from '../res_loaded_slot';
 import { PAUSE_SCENE, UnityScenes, unitySceneToEngine } from '../unity_scenes';
 import { UnityHelper } from './unity_helper';
@@ -322,5 +323,8 @@ export class UnityCommonHelper extends UnityHelper {
     return UnityCommonHelper.shared().backToMainPage();
   }
 }
+
+// The start-up's callers reach the helper through the slot from now on.
+unityCommonSlot.arrive(UnityCommonHelper);
 
 export { UnityScenes };

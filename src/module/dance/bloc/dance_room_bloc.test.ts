@@ -5,7 +5,7 @@
  * and poses with the five slots, preview and play, the copyright popup's
  * place and the paid pose categories.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -24,7 +24,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
+import { laterPreferences, PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
 import { PaymentPlatformBottomSheetUtil } from '../../pay/util/payment_platform_bottom_sheet_util';
@@ -52,6 +52,9 @@ vi.mock('../../../widgets/dialog/dialog_helper', async (original) => ({
 }));
 
 const clock = installFakeClock();
+
+// The room's red points are preferences past the start-up's: in, as once the app's first screen is up.
+beforeAll(() => laterPreferences.load());
 let sent: Array<[string, string]>;
 let loading: number;
 let context: BuildContext;

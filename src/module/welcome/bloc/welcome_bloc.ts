@@ -40,7 +40,7 @@ import { clock } from '../../../runtime/clock';
 import { reportError } from '../../../runtime/errors';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { unityCommonSlot } from '../../../unity/helpers/unity_common_slot';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
 import { LazyModule, whenIdle } from '../../../util/lazy_module';
@@ -219,16 +219,22 @@ export class WelcomeBloc
     // The login and resource halves run past the first screen: they load once it is shown.
     void whenFirstScreenShown().then(() => whenIdle(() => welcomeAfterStart.prefetch()));
     if (this.fromLaunch) void ServerStatusHelper.getServerStatus().catch((e: unknown) => LogUtil.e('getServerStatus', e));
-    this.engineStateSubscription = UnityCommonHelper.shared().unityStateStream.listen((pair) => {
-      if (pair == null) return;
-      void PermissionRequester.requestTrackingAuthorization().catch(() => undefined);
-      if (pair.first === 0 && pair.second === true) {
-        this.engineReady = true;
-        UnityCommonHelper.shared().setHomePeopleFitUIParams(1, 0);
-        this.pendingResourceReady?.();
-      } else if (pair.first === 1 && pair.second === true) {
-        this.engineReady = true;
-      }
+    // The engine reports its start to the common scene helper, whose code
+    // comes with the other helpers once the first screen is up: the flow
+    // listens from the moment it is in, before the engine can report.
+    unityCommonSlot.whenIn((UnityCommonHelper) => {
+      if (this.disposed) return;
+      this.engineStateSubscription = UnityCommonHelper.shared().unityStateStream.listen((pair) => {
+        if (pair == null) return;
+        void PermissionRequester.requestTrackingAuthorization().catch(() => undefined);
+        if (pair.first === 0 && pair.second === true) {
+          this.engineReady = true;
+          UnityCommonHelper.shared().setHomePeopleFitUIParams(1, 0);
+          this.pendingResourceReady?.();
+        } else if (pair.first === 1 && pair.second === true) {
+          this.engineReady = true;
+        }
+      });
     });
     const start = clock().monotonic();
     await this._initAndStartWelcome();

@@ -1,0 +1,39 @@
+/**
+ * Where the start-up reaches the common scene helper without loading it:
+ * the helper's class is in the scene helpers' chunk, which the engine
+ * controller loads once the app's first screen is up, and it puts itself
+ * here as its module is evaluated (`arrive`). Before that no helper exists,
+ * so none is paused and none has a scene; what must reach the helper waits
+ * for it (`whenIn`), and the engine, whose calls go through the registered
+ * helpers, can report nothing to it earlier.
+ */
+import type { UnityCommonHelper } from './unity_common_helper';
+
+type CommonHelperClass = typeof UnityCommonHelper;
+
+let arrived: CommonHelperClass | null = null;
+const waiting: Array<(type: CommonHelperClass) => void> = [];
+
+export const unityCommonSlot = {
+  /** The helper's class once its module is evaluated; null before. */
+  get type(): CommonHelperClass | null {
+    return arrived;
+  },
+
+  /** Called by the helper's module as it is evaluated: runs what waited for it, in the order it was asked. */
+  arrive(type: CommonHelperClass): void {
+    arrived = type;
+    for (const act of waiting.splice(0)) act(type);
+  },
+
+  /** Runs `act` with the helper's class: at once when it is in, else as soon as its module is evaluated. */
+  whenIn(act: (type: CommonHelperClass) => void): void {
+    if (arrived) act(arrived);
+    else waiting.push(act);
+  },
+
+  /** Whether the shared helper is paused; false before its code is in (nothing has paused it). */
+  isPausing(): boolean {
+    return arrived?.shared().isPausing() === true;
+  },
+};
