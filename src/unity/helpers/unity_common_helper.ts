@@ -325,6 +325,6 @@ export class UnityCommonHelper extends UnityHelper {
 }
 
 // The start-up's callers reach the helper through the slot from now on.
-unityCommonSlot.arrive(UnityCommonHelper);
+unityCommonSlot.arrive({ shared: () => UnityCommonHelper.shared(), loginOut: () => UnityCommonHelper.loginOut() });
 
 export { UnityScenes };

@@ -20,7 +20,7 @@ describe('the common scene helper\'s slot', () => {
     expect(seen).toEqual([]);
     const { UnityCommonHelper } = await import('./unity_common_helper');
     expect(seen).toEqual(['first', 'second']);
-    expect(unityCommonSlot.type).toBe(UnityCommonHelper);
+    expect(unityCommonSlot.type?.shared()).toBe(UnityCommonHelper.shared());
     unityCommonSlot.whenIn(() => seen.push('later'));
     expect(seen).toEqual(['first', 'second', 'later']);
   });

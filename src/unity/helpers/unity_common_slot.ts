@@ -7,9 +7,18 @@
  * for it (`whenIn`), and the engine, whose calls go through the registered
  * helpers, can report nothing to it earlier.
  */
-import type { UnityCommonHelper } from './unity_common_helper';
+import type { Pair } from '../../model/pair';
+import type { ValueSubject } from '../../runtime/subjects';
 
-type CommonHelperClass = typeof UnityCommonHelper;
+/** What the start-up reaches of the helper's class (the class itself names this file, so it is not named here). */
+export interface CommonHelperClass {
+  shared(): {
+    isPausing(): boolean;
+    readonly unityStateStream: ValueSubject<Pair<number, boolean>>;
+    setHomePeopleFitUIParams(scale: number, offsetY: number): void;
+  };
+  loginOut(): void;
+}
 
 let arrived: CommonHelperClass | null = null;
 const waiting: Array<(type: CommonHelperClass) => void> = [];
