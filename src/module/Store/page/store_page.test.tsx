@@ -171,6 +171,7 @@ describe('the entrance row', () => {
     expect([badge.style.top, badge.style.right]).toEqual([`${-ss(3)}px`, `${-ss(3)}px`]);
     fireEvent.click(items[5]!);
     expect(click).toHaveBeenCalledWith('商店页改版-h5入口点击');
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(open.mock.calls[0]![1]).toBe('https://activity.example.com/x');
   });
 });

@@ -217,7 +217,7 @@ describe('the new-user offer', () => {
     ['a guest may open an offer open to guests', 0, true, true],
     ['a guest is sent to sign in for an offer that needs it', 1, true, false],
     ['a signed-in user opens an offer that needs sign-in', 1, false, true],
-  ])('%s', (_name, needLogin, guest, opens) => {
+  ])('%s', async (_name, needLogin, guest, opens) => {
     offer({ need_login: needLogin });
     const tourist = vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(guest);
     const start = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
@@ -226,6 +226,8 @@ describe('the new-user offer', () => {
     fireEvent.click(screen.getByTestId('profile-new-user-gift'));
     expect(stopAudio).toHaveBeenCalledTimes(1);
     expect(tourist).toHaveBeenCalledTimes(needLogin === 1 ? 1 : 0);
+    // The web page's way in loads on first use: an opening arrives after its code.
+    if (opens) await vi.waitFor(() => expect(start).toHaveBeenCalled());
     expect(start.mock.calls.map((c) => [c[1], c[2]])).toEqual(opens ? [['https://h5/new', { activityType: 'newPay' }]] : []);
   });
 });

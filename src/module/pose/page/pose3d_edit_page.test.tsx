@@ -164,7 +164,7 @@ describe('the collective-photo entry', () => {
     { link: 'javascript:alert(1)', event: true, opens: false },
     { link: '', event: false, opens: false },
     { link: null, event: false, opens: false },
-  ])('with the link $link reports the tap, counts the task: $event, opens the page: $opens', ({ link, event, opens }) => {
+  ])('with the link $link reports the tap, counts the task: $event, opens the page: $opens', async ({ link, event, opens }) => {
     FuncSwitchManager.getInstance().collectivePhoto = Object.assign(new CollectivePhoto(), { state: true, h5Link: link });
     const stats = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     const task = vi.fn();
@@ -175,6 +175,8 @@ describe('the collective-photo entry', () => {
     onSuperHarmonyTap(context);
     expect(stats).toHaveBeenCalledWith('SuperHarmonyElementClick', { app_element_name: '摄影棚编辑页-点击超级合拍入口' });
     expect(task.mock.calls).toEqual(event ? [[context, FamilyTaskType.memberGroup]] : []);
+    // The web page's way in loads on first use: an opening arrives after its code.
+    if (opens) await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(open.mock.calls).toEqual(opens ? [[context, link]] : []);
     expect(WebBloc.sGroupPhotoPage).toBe(opens ? 'pose3d_edit_page' : '');
   });
