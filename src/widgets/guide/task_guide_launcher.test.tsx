@@ -32,6 +32,7 @@ import {
   showSendGiftGuide,
 } from './task_guide';
 import { installAppPorts } from '../../../test/support/app_ports';
+import { appBlocContext } from '../../../test/support/app_services';
 
 installAppPorts();
 
@@ -227,7 +228,7 @@ describe('jumpToSquare', () => {
     [null, [`tab:${SQUARE}:`]],
     [SquareTab.Best, [`tab:${SQUARE}:`, `squareTab:${SquareTab.Best}`]],
   ])('with tab %s', async (tab, expected) => {
-    jumpToSquare(tab);
+    jumpToSquare(appBlocContext(), tab);
     expect(names()).toEqual(['/', Routers.main]);
     await frame();
     expect(events).toEqual(expected.slice(0, 1));

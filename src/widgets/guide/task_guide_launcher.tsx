@@ -189,10 +189,10 @@ export function jumpToSquareRelease(context: BuildContext): void {
 }
 
 /** Back to the main page, the Square tab after the next frame, and its sub-tab `tab` one frame later when given. */
-export function jumpToSquare(tab?: SquareTab | null): void {
-  returnToMain(null);
+export function jumpToSquare(context: BuildContext | null | undefined, tab?: SquareTab | null): void {
+  returnToMain(context);
   addPostFrameCallback(() => {
-    const services = AppServices.of(null);
+    const services = AppServices.of(context);
     void services?.events.tabChangeToIndex(tabIndex(AppTabIndex.Square));
     if (tab !== null && tab !== undefined) addPostFrameCallback(() => services?.events.changeSquareTabSubject.addIfNotClose(tab));
   });

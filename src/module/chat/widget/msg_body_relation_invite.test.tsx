@@ -1,7 +1,7 @@
 // The relation invitation: its state and accept requests with the way each
 // failure is shown, the dialog button by state, and the bubble outside a
 // one-to-one conversation.
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -24,6 +24,7 @@ import { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgBean, MsgType } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
 import { RelationInviteDialog, relationInviteButton } from './msg_body_relation_invite';
+import { render } from '../../../../test/support/app_bloc_render';
 
 installAppPorts();
 installFakeClock();

@@ -1,6 +1,6 @@
 // A received text held down in a public chat area: the report pop-up over
 // it, the messages that wait meanwhile; elsewhere a long press does nothing.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -21,6 +21,7 @@ import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
+import { render } from '../../../../test/support/app_bloc_render';
 
 installAppPorts();
 const clock = installFakeClock();

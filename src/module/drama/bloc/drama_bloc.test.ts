@@ -18,6 +18,7 @@ import { BackgroundBean, DramaDefaultResource, DramaPlotPlay } from '../model/dr
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 let sent: string[];
 let toasts: string[];
@@ -299,7 +300,7 @@ describe('characters through the bloc', () => {
 });
 
 describe('opening the editor', () => {
-  const context = {} as BuildContext;
+  const context = appBlocContext();
   const resource = () => new DramaDefaultResource(DramaPoseBean.fromJson({ id: 44 }), BackgroundBean.fromJson({ id: 5501 }), DramaMusicBean.fromJson({}));
   let loading: string[];
 

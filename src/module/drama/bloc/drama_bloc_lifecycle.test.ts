@@ -20,9 +20,10 @@ import * as QuitDialog from '../widget/drama_quit_dialog';
 import { DramaBloc } from './drama_bloc';
 import { DramaReleaseBloc } from './drama_release_bloc';
 import { defaultResource, editing, recordBloc, releaseBloc, routeOf, type BlocRecord } from './testing';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
-const context = {} as BuildContext;
+const context = appBlocContext();
 let record: BlocRecord;
 /** Whether the engine reports a finished scene switch. */
 let answering: boolean;

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
@@ -25,6 +25,7 @@ import { DramaShareImage } from '../helper/drama_share_image';
 import { deleteProduct, deleteSureDialog, dramaShareCardOf, shareTo } from './drama_share_sheet';
 import { DramaShareSheetView } from './drama_share_sheet_view';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { render } from '../../../../test/support/app_bloc_render';
 
 // The composer opens through the port the app shell installs.
 installAppPorts();

@@ -18,10 +18,11 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyTopicBloc } from './family_topic_bloc';
 import { CODE_MOMENT_GONE, CODE_TOP_REPLACE, FamilyTopicListBloc, coverTexts } from './family_topic_list_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
-const context = { findNearest: () => null } as unknown as BuildContext;
+const context = appBlocContext();
 const FAMILY = '8101';
 
 class FakeApp {

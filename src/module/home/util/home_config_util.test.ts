@@ -15,12 +15,13 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { BubbleBean } from '../model/bubble_bean';
 import { HomeConfigBean, HomeConfigUtil } from './home_config_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
 let appBloc: AppBloc;
 const release = new EventSubject<null>();
-const context = {} as BuildContext;
+const context = appBlocContext();
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
 };

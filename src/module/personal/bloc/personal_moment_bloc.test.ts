@@ -24,6 +24,7 @@ import { PersonalMomentBloc } from './personal_moment_bloc';
 import { BaseMessageBloc } from '../../chat';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -36,7 +37,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('the open 3D home page', () => {
   it('is the current one while open and not leaving', () => {
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBeNull();
-    const page = new PersonalMomentBloc();
+    const page = new PersonalMomentBloc(appBlocContext());
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBe(page);
     page.onPop();
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBeNull();
@@ -50,7 +51,7 @@ describe('the open 3D home page', () => {
     Application.appBloc = appBloc;
     const events: Pair<boolean, CombinationResBean[]>[] = [];
     appBloc.wearItemsSubject.listen((p) => events.push(p));
-    const page = new PersonalMomentBloc();
+    const page = new PersonalMomentBloc(appBlocContext());
     const suit = [CombinationResBean.fromJson({ materialId: 3, subtype: 18 })];
     if (withSuit) page.pendingSuit = suit;
     page.dispose();
@@ -61,7 +62,7 @@ describe('the open 3D home page', () => {
 });
 
 describe('the black list of a home page', () => {
-  const context = { findNearest: () => null } as unknown as BuildContext;
+  const context = appBlocContext();
   let toasts: string[];
   beforeEach(() => {
     toasts = [];
@@ -85,7 +86,7 @@ describe('the black list of a home page', () => {
       if (result instanceof Error) throw result;
       return result;
     });
-    const page = new PersonalMomentBloc(null, '680101');
+    const page = new PersonalMomentBloc(appBlocContext(), '680101');
     page.isInBlackList = !add;
     page.addBlackList(context, add);
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
@@ -99,7 +100,7 @@ describe('the black list of a home page', () => {
   it('asks before adding and changes nothing when the question is declined', async () => {
     vi.mocked(Dialogs.askBlackListAdd).mockResolvedValue(false);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
-    const page = new PersonalMomentBloc(null, '680101');
+    const page = new PersonalMomentBloc(appBlocContext(), '680101');
     const before = page.isInBlackList;
     page.addBlackList(context, true);
     await settle();
@@ -121,7 +122,7 @@ describe('following from a home page', () => {
     vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
     let answer!: (a: ApiResult) => void;
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(() => new Promise<ApiResult>((r) => (answer = r)));
-    const page = new PersonalMomentBloc(null, '680777');
+    const page = new PersonalMomentBloc(appBlocContext(), '680777');
     page.followedSubject.add(false);
     page.userSubject.add(CommonUser.fromJson({ uid: '680777', state: 0 }));
     const first = page.onClickFollow();
@@ -210,7 +211,7 @@ describe('the "more" sheet', () => {
 });
 
 describe('opening a home page', () => {
-  const context = { findNearest: () => null } as unknown as BuildContext;
+  const context = appBlocContext();
   afterEach(() => {
     vi.restoreAllMocks();
     Base3dBloc.current3dBloc = null;
@@ -219,7 +220,7 @@ describe('opening a home page', () => {
 
   it('from a PK page removes the routes down to and with the PK page', async () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    new PkBloc();
+    new PkBloc(appBlocContext());
     await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
     const predicate = navigate.mock.calls[0][2]!.predicate!;
     const route = (name: string) => ({ settings: { name } }) as never;
@@ -228,7 +229,7 @@ describe('opening a home page', () => {
 
   it('from another home page leaves it first and then replaces it', async () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    const old = new PersonalMomentBloc(null, '680102');
+    const old = new PersonalMomentBloc(appBlocContext(), '680102');
     old.loadStatusSubject.add(PersonalMomentLoadStatus.finish);
     await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
     expect(old.leaving).toBe(true);

@@ -1,5 +1,5 @@
 import '../../../util/log_util';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -10,6 +10,7 @@ import { AppText } from '../../../res/app_text';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { PersonalTopBar } from './personal_top_bar';
 import { PersonalUserInfo } from './personal_user_info';
+import { render } from '../../../../test/support/app_bloc_render';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -11,8 +11,9 @@ import { FamilyTaskRouter } from '../../family';
 import { GiveRedPacketConfig } from '../model/give_red_packet_config';
 import { GiveRedPacketSheetBloc } from './give_red_packet_sheet_bloc';
 import { RedPacketApi } from './red_packet_api';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = { findNearest: () => null } as unknown as BuildContext;
+const context = appBlocContext();
 const CONFIG = {
   config: [
     { id: 1, price: 100, currency: 2, items: [{ thumbnail: 'a', num: 3 }], num: 3, version: 'v1' },

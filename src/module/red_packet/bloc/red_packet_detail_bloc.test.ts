@@ -6,9 +6,10 @@ import { RedPacketCondition, RedPacketDetail, RedPacketReceiveResult, RedPacketR
 import { redPacketButtonText } from '../widget/red_packet_detail_dialog';
 import { RedPacketApi } from './red_packet_api';
 import { RedPacketDetailBloc } from './red_packet_detail_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const ME = { uid: '7' };
-const context = { findNearest: () => null } as unknown as BuildContext;
+const context = appBlocContext();
 const appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn() };
 let previous: AppBloc | null;
 

@@ -18,6 +18,7 @@ import { RegisterUtil } from '../utils/register_util';
 import { RegisterImageBean } from '../model/register_image_bean';
 import { RegisterRepository } from './register_repository';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -80,7 +81,7 @@ describe('registration against the stand-in server', () => {
 
   it('creates a role, changes only an own role and refuses another user a change of it', async () => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 0, image: '{"isGirl":true}', head: 'https://cdn/head/r.png' });
-    const context = new BuildContext(null, 'scope', null, undefined, 'test');
+    const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
     const create = new SelectImageBloc(context, { type: ['2'], roleId: [''] }, { start: false });
     expect(await create._addNewRole(new RegisterImageBean())).toBe(true);
     const own = new SelectImageBloc(context, { type: ['3'], roleId: ['1'] }, { start: false });

@@ -2,7 +2,7 @@
 // The shouting-trumpet banner: nothing without a queue or a trumpet; the
 // background and placeholder by kind, the slogan as a marquee when it does
 // not fit, and the close icon handing on to the next trumpet.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
@@ -12,6 +12,7 @@ import { resolveAsset } from '../../../runtime/assets';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { ShoutingTrumpetBloc } from '../bloc/shouting_trumpet_bloc';
 import { ShoutingTrumpetWidget } from './shouting_trumpet_widget';
+import { render } from '../../../../test/support/app_bloc_render';
 
 installAppPorts();
 let app: AppBloc;

@@ -1,7 +1,7 @@
 // The description over the video: a text that fits in two lines shows its
 // time and place at once, a longer one only the two lines with "更多" until
 // it is unfolded; a moment only its author sees carries "仅自己可见".
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
@@ -14,6 +14,7 @@ import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/e
 import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { MomentBodyInfoWidget, pieceGround, videoPictureBottom } from './moment_body_info_widget';
+import { render } from '../../../../../test/support/app_bloc_render';
 
 const clock = installFakeClock();
 beforeEach(() => {

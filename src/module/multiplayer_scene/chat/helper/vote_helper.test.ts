@@ -16,8 +16,9 @@ import { CheckPickResult, InvestPickResult, PayInfo } from '../../../invest/mode
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { VoteDialog } from '../widget/invest_vote_dialog';
 import { VoteHelper, type VoteSteps } from './vote_helper';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
-const context = { findNearest: () => null } as unknown as BuildContext;
+const context = appBlocContext();
 const pack = (id: number, num: number, price = 30, currency = 1) => new PayInfo(id, price, currency, num);
 const checkOf = (json: Record<string, unknown>) => CheckPickResult.fromJson(json);
 

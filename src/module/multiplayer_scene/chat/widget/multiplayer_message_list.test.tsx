@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
@@ -21,6 +21,7 @@ import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
 import { MultiplayerMsgList } from './multiplayer_message_list';
 import { MultiplayerChatRoomTextSpanBuilder, namedPieces } from './multiplayer_message_list_spans';
+import { render } from '../../../../../test/support/app_bloc_render';
 
 installAppPorts();
 
