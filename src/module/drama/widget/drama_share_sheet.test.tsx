@@ -26,12 +26,13 @@ import { deleteProduct, deleteSureDialog, dramaShareCardOf, shareTo } from './dr
 import { DramaShareSheetView } from './drama_share_sheet_view';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 // The composer opens through the port the app shell installs.
 installAppPorts();
 
 installFakeClock();
-const context = {} as BuildContext;
+const context = appBlocContext();
 let toasts: string[];
 let clicks: [unknown, unknown][];
 let opened: { path: string; query: Record<string, string> }[];

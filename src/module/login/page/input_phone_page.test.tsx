@@ -20,11 +20,12 @@ import { PhoneLoginUtils } from '../utils/phone_login_utils';
 import { InputPhonePage, type InputPhonePageProps } from './input_phone_page';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
 const clock = installFakeClock();
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let events: Array<[string, unknown]>;
 let pops: unknown[];
 let opened: Array<Record<string, string> | undefined>;

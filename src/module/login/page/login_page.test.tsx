@@ -27,10 +27,11 @@ import { RegisterUtil } from '../../register/utils/register_util';
 import { LoginPage, thirdButtonPadding } from './login_page';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let clock: FakeClock;
 let previousClock: Clock;
 let transport: FakeTransport;

@@ -26,11 +26,12 @@ import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { StartInfo } from '../../../model/start_info';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
 const clock = installFakeClock();
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let appBloc: AppBloc;
 let steps: string[];
 let pops: unknown[];

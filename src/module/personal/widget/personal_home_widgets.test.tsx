@@ -11,6 +11,7 @@ import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { PersonalTopBar } from './personal_top_bar';
 import { PersonalUserInfo } from './personal_user_info';
 import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -20,7 +21,7 @@ afterEach(() => {
 
 function homePage(uid: string, user: Record<string, unknown> | null, me: Record<string, unknown> = { uid: '600001', label: [] }): PersonalMomentBloc {
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ userInfo: me, popularityRankUrl: '' } as unknown as AppBloc);
-  const bloc = new PersonalMomentBloc(null, uid);
+  const bloc = new PersonalMomentBloc(appBlocContext(), uid);
   if (user !== null) {
     const record = CommonUser.fromJson(user);
     // As the user request does: the follow state first, then the record.

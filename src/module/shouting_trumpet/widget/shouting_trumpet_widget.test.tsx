@@ -13,6 +13,7 @@ import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/exte
 import { ShoutingTrumpetBloc } from '../bloc/shouting_trumpet_bloc';
 import { ShoutingTrumpetWidget } from './shouting_trumpet_widget';
 import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 let app: AppBloc;
@@ -47,7 +48,7 @@ describe('ShoutingTrumpetWidget', () => {
     render(<ShoutingTrumpetWidget />);
     expect(screen.queryByTestId('shouting-trumpet-banner')).toBeNull();
     cleanup();
-    bloc = new ShoutingTrumpetBloc(null);
+    bloc = new ShoutingTrumpetBloc(appBlocContext());
     render(<ShoutingTrumpetWidget />);
     expect(screen.queryByTestId('shouting-trumpet-banner')).toBeNull();
   });
@@ -56,7 +57,7 @@ describe('ShoutingTrumpetWidget', () => {
     ['a super topic', 2, 'images/supertopic_horn_bg.png', 'images/topic_default_photo.png'],
     ['a family', 0, 'images/family_horn_bg.png', 'images/family_default_photo_copy.png'],
   ])('draws %s without a picture on its own background with its placeholder', async (_name, type, background, placeholder) => {
-    bloc = new ShoutingTrumpetBloc(null);
+    bloc = new ShoutingTrumpetBloc(appBlocContext());
     render(<ShoutingTrumpetWidget />);
     await deliver(trumpet({ type }));
     expect(screen.getByTestId('shouting-trumpet-row').style.backgroundImage).toContain(resolveAsset(background));
@@ -64,7 +65,7 @@ describe('ShoutingTrumpetWidget', () => {
   });
 
   it('scrolls a slogan too long for its line, and the close icon shows the next trumpet at once', async () => {
-    bloc = new ShoutingTrumpetBloc(null);
+    bloc = new ShoutingTrumpetBloc(appBlocContext());
     render(<ShoutingTrumpetWidget />);
     await deliver(trumpet({ content: '长'.repeat(400) }));
     await deliver(trumpet({ content: '短' }));

@@ -17,6 +17,7 @@ import { MultiplayerUserBottomSheet } from '../../user_detail';
 import { VoiceRoomUserSheet } from './voice_room_user_sheet';
 import { buildVoiceRoomSheetAdminRow, buildVoiceRoomSheetStateLine, buildVoiceRoomSheetTopRow, voiceRoomSheetButtons, type VoiceRoomUserSheetActions } from './voice_room_user_sheet_rows';
 import { render } from '../../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 const user = (id: string, type: T, state: S, mi = -1) => new VoiceRoomUser({ id, type, state, mi, sort: 0, nickname: `n${id}` });
 
@@ -29,7 +30,7 @@ const bannedMember = user('6', T.member, S.miOffBanned, 4);
 
 const texts = (own: VoiceRoomUser | null, target: VoiceRoomUser) => voiceRoomSheetButtons(own, target).map((b) => b.text);
 
-const context = new BuildContext(null, 'scope', null, undefined, 'sheet');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'sheet'));
 let app: AppBloc;
 
 beforeEach(() => {
