@@ -22,6 +22,7 @@ import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
 import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 const clock = installFakeClock();
@@ -35,7 +36,7 @@ beforeEach(() => {
   const app = new AppBloc();
   app.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
-  rooms = new PublicChatBloc();
+  rooms = new PublicChatBloc(appBlocContext());
   vi.spyOn(rooms, 'getAreaList').mockResolvedValue(null);
 });
 
