@@ -284,8 +284,9 @@ describe('putting a featured look over the current role', () => {
     signIn({ accountType: 2 });
     const { capture } = standIn();
     const put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(ok());
-    await FeaturedRoleUtil.overrideCurrent(null, PeopleBean.fromJson({ isGirl: true }));
-    expect(put).toHaveBeenCalledWith(null, '/role', { roleId: 1, image: '{"look":1}' });
+    const context = appBlocContext();
+    await FeaturedRoleUtil.overrideCurrent(context, PeopleBean.fromJson({ isGirl: true }));
+    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1}' });
     expect(capture).not.toHaveBeenCalled();
   });
 
@@ -300,7 +301,7 @@ describe('putting a featured look over the current role', () => {
     vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer);
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
     const featured = PeopleBean.fromJson({ isGirl: true });
-    await FeaturedRoleUtil.overrideCurrent(null, featured);
+    await FeaturedRoleUtil.overrideCurrent(appBlocContext(), featured);
     expect(worn).toEqual([featured, current]);
     expect(toasts()).toEqual(['保存失败']);
     expect(app.roleInfo!.head).toBe('old-head');
