@@ -63,9 +63,9 @@ describe('the ports that load their implementation at the first call', () => {
     ['the public chat area sheet', () => chatRoomAreaPorts().showAreaSheet(context, [], null, () => {}), () => vi.spyOn(MultiplayerAreaBottomSheet, 'show'), [context, [], null, expect.any(Function)]],
     [
       'the membership reward statistics',
-      () => vipRewardFollowUp().statisticsFirstPayResult(1, 2, true, null),
+      () => vipRewardFollowUp().statisticsFirstPayResult(context, 1, 2, true, null),
       () => vi.spyOn(VipBuyRewardBloc, 'statisticsFirstPayResult'),
-      [1, 2, true, null],
+      [context, 1, 2, true, null],
     ],
   ])('%s: the implementation gets the arguments, once', async (_name, call, spyOn, args) => {
     let finished = false;

@@ -10,6 +10,7 @@
  * up, and the welcome flow's steps past that screen wait for them.
  */
 import { Application } from '../application/application';
+import { AppServices } from '../application/services';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
@@ -183,7 +184,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     notifyNotice: (message) => NoticeManager.getInstance().notify(message),
     closeNotices: () => NoticeManager.getInstance().close(),
     prefetchNotices: () => NoticeManager.prefetchHandlers(),
-    updateHomeBubbleStatus: (status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(status)),
+    updateHomeBubbleStatus: (context, status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(AppServices.of(context), status)),
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });

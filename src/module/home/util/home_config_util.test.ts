@@ -16,6 +16,7 @@ import { BubbleBean } from '../model/bubble_bean';
 import { HomeConfigBean, HomeConfigUtil } from './home_config_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { appBlocContext } from '../../../../test/support/app_services';
+import { AppServices } from '../../../application/services';
 
 installAppPorts();
 
@@ -169,7 +170,7 @@ describe('updateBubbleStatus', () => {
     const sp = await prefs();
     await sp.putBool('42lastApprovedDiyGuide', true);
     await sp.putString('42needMarketBubbleGuide', JSON.stringify({ id: 5, content: 'new', status: true }));
-    await HomeConfigUtil.updateBubbleStatus(false);
+    await HomeConfigUtil.updateBubbleStatus(AppServices.of(context), false);
     expect(appBloc.bubbleGuideShown).toBe(true);
     expect(appBloc.bubbleBean?.content).toBe('new');
     expect(appBloc.diyApprovedSubject.value).toBe(false);
