@@ -373,7 +373,7 @@ export async function fetchUserCurrency(session: AppSession): Promise<UserCurren
 /** Posts the short device description; the answer is not read and failures are dropped. */
 export async function postDeviceInfo(session: AppSession): Promise<void> {
   try {
-    const device = await DeviceUtils.getSimplifyDeviceInfoJson();
+    const device = await DeviceUtils.getSimplifyDeviceInfoJson(session.userInfo);
     await HttpUtil.getInstance().post(session.context, '/app/device', { data: { device } });
   } catch {
     // Dropped: the device description is best effort.
