@@ -5,7 +5,6 @@ import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import * as Toast from '../../../widgets/toast/qel_toast';

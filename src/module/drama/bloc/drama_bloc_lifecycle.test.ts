@@ -6,7 +6,6 @@ import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { DramaApiHelper } from '../api/drama_api_helper';

@@ -10,7 +10,6 @@ import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { Duration } from '../../../runtime/duration';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';

@@ -9,7 +9,6 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
-import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';

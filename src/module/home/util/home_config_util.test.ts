@@ -8,7 +8,6 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserInfo } from '../../../model/user_info';
-import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import { SpUtil } from '../../../util/sp_util';
 import { MainBloc } from '../../main/bloc/main_bloc';

@@ -6,7 +6,6 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { userFollowRecords } from '../../comment';
@@ -37,7 +36,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('the open 3D home page', () => {
   it('is the current one while open and not leaving', () => {
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBeNull();
-    const page = new PersonalMomentBloc(appBlocContext());
+    const page = new PersonalMomentBloc();
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBe(page);
     page.onPop();
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBeNull();
@@ -86,7 +85,7 @@ describe('the black list of a home page', () => {
       if (result instanceof Error) throw result;
       return result;
     });
-    const page = new PersonalMomentBloc(appBlocContext(), '680101');
+    const page = new PersonalMomentBloc(null, '680101');
     page.isInBlackList = !add;
     page.addBlackList(context, add);
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
@@ -100,7 +99,7 @@ describe('the black list of a home page', () => {
   it('asks before adding and changes nothing when the question is declined', async () => {
     vi.mocked(Dialogs.askBlackListAdd).mockResolvedValue(false);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
-    const page = new PersonalMomentBloc(appBlocContext(), '680101');
+    const page = new PersonalMomentBloc(null, '680101');
     const before = page.isInBlackList;
     page.addBlackList(context, true);
     await settle();
@@ -122,7 +121,7 @@ describe('following from a home page', () => {
     vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
     let answer!: (a: ApiResult) => void;
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(() => new Promise<ApiResult>((r) => (answer = r)));
-    const page = new PersonalMomentBloc(appBlocContext(), '680777');
+    const page = new PersonalMomentBloc(null, '680777');
     page.followedSubject.add(false);
     page.userSubject.add(CommonUser.fromJson({ uid: '680777', state: 0 }));
     const first = page.onClickFollow();
@@ -229,7 +228,7 @@ describe('opening a home page', () => {
 
   it('from another home page leaves it first and then replaces it', async () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    const old = new PersonalMomentBloc(appBlocContext(), '680102');
+    const old = new PersonalMomentBloc(null, '680102');
     old.loadStatusSubject.add(PersonalMomentLoadStatus.finish);
     await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
     expect(old.leaving).toBe(true);

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
-import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
-import type { BuildContext } from '../../../runtime/build_context';
 import { RedPacketCondition, RedPacketDetail, RedPacketReceiveResult, RedPacketReward } from '../model/red_packet_detail';
 import { redPacketButtonText } from '../widget/red_packet_detail_dialog';
 import { RedPacketApi } from './red_packet_api';

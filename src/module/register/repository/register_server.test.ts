@@ -74,7 +74,7 @@ describe('registration against the stand-in server', () => {
   it('the guest registration request finishes the login', async () => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 1, image: '{"isGirl":false}', head: 'https://cdn/head/g.png' });
     // This test's native side has no secure storage: the accepted registration still counts.
-    expect(await RegisterUtil._doRegister(null, 'guest5001')).toBe(true);
+    expect(await RegisterUtil._doRegister(appBlocContext(), 'guest5001')).toBe(true);
     expect(Application.appBloc?.loginResult?.register).toBe(0);
     expect((await registrationOf(server.context, '5001'))?.nickname).toBe('guest5001');
   });

@@ -13,7 +13,6 @@ import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../plugins/shared_preferences/shared_preferences';
-import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';

@@ -16,7 +16,6 @@ import { HttpUtil } from '../../../http/http_util';
 import type { StoryStickerBean } from '../../../model/story_sticker_bean';
 import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
-import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';

@@ -12,7 +12,6 @@ import { UpgradeLevel } from '../../../../model/upgrade_level';
 import { UserInfo } from '../../../../model/user_info';
 import { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
-import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { ForbiddenUtil } from '../../../../util/forbidden_util';

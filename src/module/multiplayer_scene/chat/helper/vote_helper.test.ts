@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../application/application';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
-import type { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import * as toast from '../../../../widgets/toast/qel_toast';

@@ -6,7 +6,6 @@
 import { vi } from 'vitest';
 import { Application } from '../../../../application/application';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
-import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import type { RoomSocketFactory } from '../socket/socket_io_client';
 import { MultiplayerSceneBloc, type MultiplayerSceneServices } from './multiplayer_scene_bloc';
