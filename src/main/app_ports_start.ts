@@ -198,7 +198,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     // The way into the web page, apart from the page: the route loads the page's chunk.
     openWebPage: (...args) => WebPageRoute.start(...args),
     openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
-    backToMainPage: () => UnityCommonHelper.backToMainPage(),
+    backToMainPage: (context) => UnityCommonHelper.backToMainPage(AppServices.of(context)),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
     loadBanners: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
     openBanner: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),
