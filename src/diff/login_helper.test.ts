@@ -15,13 +15,14 @@ import { PreferencesUtil } from '../util/preferences_util';
 import { QELLoginHelper, QELLoginType } from './login_helper';
 import { StatisticsHelper } from './statistics_helper';
 import { installAppPorts } from '../../test/support/app_ports';
+import { appBlocContext } from '../../test/support/app_services';
 
 installAppPorts();
 
 let appBloc: AppBloc;
 let calls: string[];
 let stored: Array<LoginResult | null>;
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
 function answer(code: number, data: unknown = null, msg: string | null = null): ApiResult {
   return Object.assign(new ApiResult(), { code, data, msg });

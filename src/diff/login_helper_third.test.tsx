@@ -24,6 +24,7 @@ import * as toast from '../widgets/toast/qel_toast';
 import { QELLoginHelper, QELLoginType } from './login_helper';
 import { StatisticsHelper } from './statistics_helper';
 import { installAppPorts } from '../../test/support/app_ports';
+import { appBlocContext } from '../../test/support/app_services';
 
 installAppPorts();
 
@@ -33,7 +34,7 @@ let calls: string[];
 let stored: Array<LoginResult | null>;
 let appleIds: Array<string | null>;
 let toasts: string[];
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
 function answer(code: number, data: unknown = null, msg: string | null = null): ApiResult {
   return Object.assign(new ApiResult(), { code, data, msg });

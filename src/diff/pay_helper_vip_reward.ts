@@ -5,10 +5,11 @@
  * app shell installs these (`installVipRewardFollowUp`).
  */
 import type { OrderVipInfo } from '../module/pay/model';
+import type { BuildContext } from '../runtime/build_context';
 
 export interface VipRewardFollowUp {
-  /** "AppVIPBuy" for the bought VIP type on the payment platform `appType`. */
-  statisticsFirstPayResult(vipType: number | null, appType: number, success: boolean, renew: number | null): void;
+  /** "AppVIPBuy" for the bought VIP type on the payment platform `appType`, by the user signed in above `context`. */
+  statisticsFirstPayResult(context: BuildContext | null, vipType: number | null, appType: number, success: boolean, renew: number | null): void;
   /** The reward page of the bought VIP; completes when it closes. */
   startRewardPage(vipInfo: OrderVipInfo): Promise<void>;
 }

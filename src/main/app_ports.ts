@@ -207,9 +207,9 @@ export function installFeaturePorts(): void {
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
 
   installVipRewardFollowUp({
-    statisticsFirstPayResult: (vipType, appType, success, renew) =>
+    statisticsFirstPayResult: (context, vipType, appType, success, renew) =>
       void later.vipReward.load().then(
-        ({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(vipType, appType, success, renew),
+        ({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(context, vipType, appType, success, renew),
         () => {},
       ),
     startRewardPage: (vipInfo) => later.vipRewardPage.load().then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),

@@ -70,9 +70,9 @@ describe('the ports that load their implementation at the first call', () => {
     ['the chat limits\' sign-out', () => appBlocFeatures().cleanChatLimit(), () => vi.spyOn(ChatLimitHelper.getInstance(), 'clean'), []],
     [
       'the membership reward statistics',
-      () => vipRewardFollowUp().statisticsFirstPayResult(1, 2, true, null),
+      () => vipRewardFollowUp().statisticsFirstPayResult(context, 1, 2, true, null),
       () => vi.spyOn(VipBuyRewardBloc, 'statisticsFirstPayResult'),
-      [1, 2, true, null],
+      [context, 1, 2, true, null],
     ],
   ])('%s: the implementation gets the arguments, once', async (_name, call, spyOn, args) => {
     let finished = false;

@@ -10,6 +10,7 @@
  * up, and the welcome flow's steps past that screen wait for them.
  */
 import { Application } from '../application/application';
+import { AppServices } from '../application/services';
 import { AppBloc } from '../bloc/app/app_bloc';
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
@@ -195,7 +196,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     notifyNotice: (message) => NoticeManager.getInstance().notify(message),
     closeNotices: () => NoticeManager.getInstance().close(),
     prefetchNotices: () => NoticeManager.prefetchHandlers(),
-    updateHomeBubbleStatus: (status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(status)),
+    updateHomeBubbleStatus: (context, status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(AppServices.of(context), status)),
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
@@ -209,7 +210,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     // The way into the web page, apart from the page: the route loads the page's chunk.
     openWebPage: (...args) => later.webPageRoute.load().then(({ WebPageRoute }) => WebPageRoute.start(...args)),
     openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
-    backToMainPage: () => later.commonHelper.load().then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage()),
+    backToMainPage: (context) => later.commonHelper.load().then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(AppServices.of(context))),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
     loadBanners: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
     openBanner: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),

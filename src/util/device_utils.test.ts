@@ -154,11 +154,12 @@ describe('getSimplifyDeviceInfoJson', () => {
     bloc.userInfo = user;
     Application.appBloc = bloc;
   }
+  const signedIn = () => Application.appBloc?.userInfo ?? null;
 
   it('on Android gives exactly the ten keys, in order, all texts, with the native (not the stored) device id', async () => {
     await (await SpUtil.getInstance()).putString('uuid', 'stored-id');
     signIn('10086', '小明');
-    const text = await DeviceUtils.getSimplifyDeviceInfoJson();
+    const text = await DeviceUtils.getSimplifyDeviceInfoJson(signedIn());
     const version = await BuildConfig.getVersion();
     expect(text).toBe(
       JSON.stringify({
@@ -179,13 +180,13 @@ describe('getSimplifyDeviceInfoJson', () => {
   it('on iOS names Apple, the platform model, the App Store and the major system version as API level', async () => {
     Platform.set('ios');
     native.platformVersion = '17.2.1';
-    const json = JSON.parse(await DeviceUtils.getSimplifyDeviceInfoJson()) as Record<string, string>;
+    const json = JSON.parse(await DeviceUtils.getSimplifyDeviceInfoJson(signedIn())) as Record<string, string>;
     expect(json).toMatchObject({ brand: 'Apple', model: 'iPhone15,2', platformVersion: '17.2.1', apiLevel: '17', appChannel: 'AppStore' });
     expect(native.asked).not.toContain('getApiLevel');
   });
 
   it('without a signed-in user still gives all ten keys, with an empty user id and name', async () => {
-    const json = JSON.parse(await DeviceUtils.getSimplifyDeviceInfoJson()) as Record<string, unknown>;
+    const json = JSON.parse(await DeviceUtils.getSimplifyDeviceInfoJson(signedIn())) as Record<string, unknown>;
     expect(Object.keys(json)).toEqual([
       'userDeviceId',
       'brand',

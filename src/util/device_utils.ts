@@ -9,7 +9,7 @@
  * read from there for the life of the installation. Before acceptance the
  * answer is null and nothing is stored.
  */
-import { Application } from '../application/application';
+import type { UserInfo } from '../model/user_info';
 import { AppEnv } from '../application/app_env';
 import { BuildConfig } from '../application/build_config';
 import { PlatformInfo } from '../plugins/platform_info/platform_info';
@@ -94,16 +94,16 @@ export const DeviceUtils = {
   },
 
   /**
-   * The compact description of device, app and user as JSON text: exactly
-   * the ten keys below, in this order, every value a text ("" when missing).
+   * The compact description of device, app and `user` (the signed-in one,
+   * or null) as JSON text: exactly the ten keys below, in this order, every
+   * value a text ("" when missing).
    */
-  async getSimplifyDeviceInfoJson(): Promise<string> {
+  async getSimplifyDeviceInfoJson(user: UserInfo | null): Promise<string> {
     const deviceId = await DeviceUtils._getDeviceRelease();
     const platformVersion = await PlatformInfo.platformVersion;
     const apiLevel = await PlatformInfo.apiLevel;
     const appVersion = await BuildConfig.getVersion();
     const channel = (await AppEnv.getChannel())['channel'];
-    const user = Application.appBloc?.userInfo ?? null;
     let brand = '';
     let model = '';
     if (Platform.isAndroid) {

@@ -6,6 +6,9 @@ import { HttpUtil } from '../http/http_util';
 import { NewGoodsUtil } from './new_goods_util';
 import { SpUtil } from './sp_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
+import { appBlocContext } from '../../test/support/app_services';
+
+const context = appBlocContext();
 
 const NOW_MS = 1_700_000_123_456;
 const NOW_S = 1_700_000_123;
@@ -174,7 +177,7 @@ describe('getApiHomeNewGoodsInfo', () => {
       expect(await stored('newGoodsInfo')).toMatchObject({ newGoodsInfoMap: { '7': { newestTime: NOW_S } } });
       return ApiResult.fromJson({ code: 0, data: { mateNewState: [] } });
     });
-    await util.getApiHomeNewGoodsInfo(null);
+    await util.getApiHomeNewGoodsInfo(context);
     expect(postSpy.mock.calls[0][1]).toBe('/mates/new/check');
     expect(postSpy.mock.calls[0][2]).toMatchObject({ contentType: 'application/json' });
     expect(sentTimes()).toEqual([1, 2, 3, 4, 5, 6, 7].map((type) => ({ type, lastListedTime: NOW_S })));
@@ -183,7 +186,7 @@ describe('getApiHomeNewGoodsInfo', () => {
   it('later checks send the stored times', async () => {
     const util = await started();
     util.setResNewestTime(3, 1234);
-    await util.getApiHomeNewGoodsInfo(null);
+    await util.getApiHomeNewGoodsInfo(context);
     expect(sentTimes()[2]).toEqual({ type: 3, lastListedTime: 1234 });
     expect(sentTimes()[0]).toEqual({ type: 1, lastListedTime: NOW_S });
   });
@@ -198,7 +201,7 @@ describe('getApiHomeNewGoodsInfo', () => {
         data: { mateNewState: [{ type: 1, hasNew: 1, lastListedTime: 5 }, { type: 2, hasNew: 0, lastListedTime: 5 }] },
       }),
     );
-    await util.getApiHomeNewGoodsInfo(null);
+    await util.getApiHomeNewGoodsInfo(context);
     expect([util.hasNew(1), util.hasNew(2), util.hasNew(5)]).toEqual([true, false, true]);
     expect(util.getResNewestTime(1)).toBe(NOW_S);
     expect(await stored('newGoodsInfo')).toMatchObject({ newGoodsInfoMap: { '1': { hasNew: true } } });
@@ -208,7 +211,7 @@ describe('getApiHomeNewGoodsInfo', () => {
   it('reads the answer whatever its code', async () => {
     const util = await started();
     postSpy.mockResolvedValue(ApiResult.fromJson({ code: 500, data: { mateNewState: [{ type: 4, hasNew: 1 }] } }));
-    await util.getApiHomeNewGoodsInfo(null);
+    await util.getApiHomeNewGoodsInfo(context);
     expect(util.hasNew(4)).toBe(true);
   });
 
@@ -220,7 +223,7 @@ describe('getApiHomeNewGoodsInfo', () => {
     await util.saveInfo();
     util.setHasNew(6, true);
     postSpy.mockResolvedValue(ApiResult.fromJson({ code: 0 }));
-    await util.getApiHomeNewGoodsInfo(null);
+    await util.getApiHomeNewGoodsInfo(context);
     expect(await stored('newGoodsInfo')).not.toMatchObject({ newGoodsInfoMap: { '6': { hasNew: true } } });
     expect(updateHomeRedPoints).not.toHaveBeenCalled();
   });
@@ -228,7 +231,7 @@ describe('getApiHomeNewGoodsInfo', () => {
   it('a failed request ends the check silently', async () => {
     const util = await started();
     postSpy.mockRejectedValue(new Error('offline'));
-    await expect(util.getApiHomeNewGoodsInfo(null)).resolves.toBeUndefined();
+    await expect(util.getApiHomeNewGoodsInfo(context)).resolves.toBeUndefined();
     expect(updateHomeRedPoints).not.toHaveBeenCalled();
   });
 });

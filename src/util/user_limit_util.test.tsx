@@ -1,7 +1,7 @@
 // The limits on guests and on accounts without a bound phone number: who is
 // limited, which page opens in which mode, and what runs after it closes.
 import { servicesContext, servicesOf } from '../../test/support/app_services';
-import { render } from '@testing-library/react';
+
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../test/support/app_harness';
 import { Application } from '../application/application';
@@ -11,6 +11,7 @@ import { HomeWaitReshow } from '../application/home_wait_reshow';
 import { TransitionType } from '../routers/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { UserLimitUtil } from './user_limit_util';
+import { render } from '../../test/support/app_bloc_render';
 
 let context: BuildContext;
 let appBloc: AppBloc;

@@ -90,6 +90,8 @@ describe('AntiAddictionDialog.showLimitAntiAddictionDialog', () => {
       fireEvent.click(screen.getByTestId('anti-addiction-confirm'));
       await act(async () => undefined);
       expect(backToMain).toHaveBeenCalledTimes(1);
+      // With the services of the app above the card: its loading overlay shows meanwhile.
+      expect(backToMain.mock.calls[0]![0]?.dialogs).toBeDefined();
     } finally {
       backToMain.mockRestore();
     }

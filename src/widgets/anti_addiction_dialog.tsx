@@ -82,6 +82,12 @@ function LimitCard({ message }: { message: string | null | undefined }): ReactEl
   return <AntiAddictionCard message={message} onConfirm={() => dismissDialog(context)} />;
 }
 
+/** The card whose button takes the user back to the main page, with the services above the card. */
+function BackToMainCard({ message }: { message: string | null | undefined }): ReactElement {
+  const context = useBuildContext();
+  return <AntiAddictionCard message={message} onConfirm={() => void appNavigation().backToMainPage(context)} />;
+}
+
 export const AntiAddictionDialog = Object.assign(AntiAddictionCard, {
   /**
    * The login-limit card on the app's navigator. Its button returns to the
@@ -93,7 +99,7 @@ export const AntiAddictionDialog = Object.assign(AntiAddictionCard, {
     try {
       await showBarrierDialog<void>(() =>
         backToMain ? (
-          <AntiAddictionCard message={message} onConfirm={() => void appNavigation().backToMainPage()} />
+          <BackToMainCard message={message} />
         ) : (
           <LimitCard message={message} />
         ),

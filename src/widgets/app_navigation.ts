@@ -22,8 +22,8 @@ export interface AppNavigation {
   openWebPage(context: BuildContext, url: string, options?: WebPageOpenOptions): Promise<void>;
   /** Opens the welfare centre unless it is open already, on its tasks tab unless `initialIndex` says another (`WelfarePage.startPage`). */
   openWelfareCentre(context: BuildContext, options?: { initialIndex?: number }): void;
-  /** Takes the user back to the main page's home scene (`UnityCommonHelper.backToMainPage`). */
-  backToMainPage(): Promise<void>;
+  /** Takes the user back to the main page's home scene (`UnityCommonHelper.backToMainPage`), with the services above `context`. */
+  backToMainPage(context: BuildContext | null): Promise<void>;
   /** True for a guest, who is then led to sign in (`UserLimitUtil.checkTourist`). */
   checkTourist(context: BuildContext): boolean;
   /**

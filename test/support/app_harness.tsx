@@ -1,7 +1,10 @@
 /**
  * A small app for view tests: the overlay layers, an AppBloc provider and a
  * navigator whose first route shows `home`, with the ports the app shell
- * installs (`installAppPorts`).
+ * installs (`installAppPorts`). Above them all, the services of the test's
+ * app-wide state (`Application.appBloc`), as the app's root provides them:
+ * what the test app's own AppBloc does not cover (the overlays, a test app
+ * without it) finds those.
  */
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -10,6 +13,7 @@ import { AppBloc } from '../../src/bloc/app/app_bloc';
 import { BlocProvider } from '../../src/bloc/bloc_provider';
 import { NavigatorState, NavigatorView, OverlayLayer, OverlayLayers, PageRoute } from '../../src/runtime';
 import { installAppPorts } from './app_ports';
+import { WithAppBlocServices } from './app_services';
 
 export function makeTestApp(home: ReactNode, options: { withAppBloc?: boolean } = {}) {
   installAppPorts();
@@ -18,17 +22,19 @@ export function makeTestApp(home: ReactNode, options: { withAppBloc?: boolean } 
     <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(() => home, { settings: { name: '/' } })} />
   );
   const element = (
-    <OverlayLayer controller={OverlayLayers.toast}>
-      <OverlayLayer controller={OverlayLayers.topTip}>
-        {options.withAppBloc === false ? (
-          <OverlayLayer controller={OverlayLayers.loading}>{nav}</OverlayLayer>
-        ) : (
-          <BlocProvider type={AppBloc} creator={() => new AppBloc()}>
+    <WithAppBlocServices>
+      <OverlayLayer controller={OverlayLayers.toast}>
+        <OverlayLayer controller={OverlayLayers.topTip}>
+          {options.withAppBloc === false ? (
             <OverlayLayer controller={OverlayLayers.loading}>{nav}</OverlayLayer>
-          </BlocProvider>
-        )}
+          ) : (
+            <BlocProvider type={AppBloc} creator={() => new AppBloc()}>
+              <OverlayLayer controller={OverlayLayers.loading}>{nav}</OverlayLayer>
+            </BlocProvider>
+          )}
+        </OverlayLayer>
       </OverlayLayer>
-    </OverlayLayer>
+    </WithAppBlocServices>
   );
   return { navigator, element };
 }

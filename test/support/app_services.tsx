@@ -5,9 +5,10 @@
  * service the test did not give, or a member it left out, throws when the
  * code reads it, naming what was missing.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Application } from '../../src/application/application';
 import { AppServices, AppServicesProvider, appServicesOf, type AllAppServices } from '../../src/application/services';
-import type { BuildContext } from '../../src/runtime/build_context';
+import { BuildContextProvider, useBuildContext, type BuildContext } from '../../src/runtime/build_context';
 
 /** The members a test gives, per service. */
 export type TestServiceParts = { [K in keyof AppServices]?: Partial<AppServices[K]> };
@@ -47,4 +48,41 @@ export function servicesContext(services: AppServices, parent: BuildContext | nu
 /** Provides `services` around `children`. */
 export function WithServices({ services, children }: { services: AppServices; children?: ReactNode }): ReactElement {
   return <AppServicesProvider services={services}>{children}</AppServicesProvider>;
+}
+
+/**
+ * The services of the test's app-wide state (`Application.appBloc`, a real
+ * `AppBloc` or a fake of one), or null when the test set none.
+ */
+export function appBlocServices(): AppServices | null {
+  const bloc = Application.appBloc;
+  return bloc ? appServicesOf(bloc) : null;
+}
+
+/**
+ * A context that provides the services of whichever app-wide state the test
+ * has set when the code looks them up (a test sets `Application.appBloc`
+ * before each case, often after it made its contexts), and none while it
+ * has set none (the lookup goes on above it then).
+ */
+function appBlocServicesNode(parent: BuildContext | null): BuildContext {
+  const node = AppServices.contextWith(testServices(), parent);
+  Object.defineProperty(node, 'value', { configurable: true, get: appBlocServices });
+  return node;
+}
+
+/**
+ * A context that provides the services of the test's app-wide state (below
+ * `parent` when given), as the app's root provides them to every page: for
+ * the bloc or helper a test builds.
+ */
+export function appBlocContext(parent: BuildContext | null = null): BuildContext {
+  return appBlocServicesNode(parent);
+}
+
+/** Provides the services of the test's app-wide state around `children`. */
+export function WithAppBlocServices({ children }: { children?: ReactNode }): ReactElement {
+  const parent = useBuildContext();
+  const [node] = useState(() => appBlocServicesNode(parent));
+  return <BuildContextProvider context={node}>{children}</BuildContextProvider>;
 }

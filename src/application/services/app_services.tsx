@@ -5,13 +5,12 @@
  * (`AppServices.of(context)?.session.userInfo`), and a test provides its own
  * (`test/support/app_services.tsx`).
  *
- * Code that runs outside every provider (a context of null, a test that
- * renders a bare view) gets the services of the app-wide state the shell
- * made, the same ones the root provides.
+ * Code that runs outside every provider (a context of null, a context made
+ * outside the tree) gets none: the code that has no context of the tree is
+ * handed its services by its caller or by the shell.
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { BuildContext, BuildContextProvider, useBuildContext } from '../../runtime/build_context';
-import { Application } from '../application';
 import type { AppDialogService } from './app_dialog_service';
 import type { AppEventBus } from './app_event_bus';
 import type { BadgeService } from './badge_service';
@@ -101,15 +100,12 @@ export function appServicesOf(all: AllAppServices): AppServices {
 export const AppServices = {
   /**
    * The services provided above `context` (by a services provider, or by a
-   * provider of a bloc that offers them); outside every provider, those of
-   * the app-wide state the shell made; null before it made one.
+   * provider of a bloc that offers them); null outside every provider.
    */
   of(context: BuildContext | null | undefined): AppServices | null {
     // A stand-in context that is no node of the context tree has no providers above it.
     const found = typeof context?.findNearest === 'function' ? context.findNearest((c) => providedServices(c) !== null) : null;
-    if (found) return providedServices(found);
-    const root = Application.appBloc;
-    return root ? appServicesOf(root) : null;
+    return found ? providedServices(found) : null;
   },
 
   /** A context below `parent` that provides `services` (for code that makes contexts of its own, and tests). */

@@ -11,7 +11,7 @@
  */
 import { PROVIDES_APP_SERVICES, appServicesOf, type AllAppServices, type AppServices } from '../../application/services';
 import { StatisticsHelper } from '../../diff/statistics_helper';
-import type { BuildContext } from '../../runtime/build_context';
+import { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
 import { listen } from '../../runtime/subjects';
 import { QELUnityWidget } from '../../unity/qel_unity_widget';
@@ -109,7 +109,10 @@ export class AppBloc extends BaseBloc implements AllAppServices {
   constructor(context: BuildContext | null = null) {
     super();
     this.context = context;
-    this.chatQualityUserBloc = appBlocFeatures().createChatQualityUserBloc(context);
+    // The chat quality list belongs to this state: it finds this state's services above its context.
+    const own = new BuildContext(context, 'provider', this, AppBloc, 'AppBloc');
+    own.setMounted(true);
+    this.chatQualityUserBloc = appBlocFeatures().createChatQualityUserBloc(own);
     this.switches = this.hold(new AppSwitches(context));
     this.dialogs = new AppDialogs(this.switches);
     this.session = this.hold(

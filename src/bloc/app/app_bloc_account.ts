@@ -420,7 +420,7 @@ export async function fetchUserCurrency(session: AccountSession): Promise<UserCu
 /** Posts the short device description; the answer is not read and failures are dropped. */
 export async function postDeviceInfo(session: AccountSession): Promise<void> {
   try {
-    const device = await DeviceUtils.getSimplifyDeviceInfoJson();
+    const device = await DeviceUtils.getSimplifyDeviceInfoJson(session.userInfo);
     await HttpUtil.getInstance().post(session.context, '/app/device', { data: { device } });
   } catch {
     // Dropped: the device description is best effort.

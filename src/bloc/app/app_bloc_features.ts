@@ -70,8 +70,8 @@ export interface AppBlocFeatures {
   prefetchNotices(): void;
 
   // The feature switches' follow-ups.
-  /** `HomeConfigUtil.updateBubbleStatus`. */
-  updateHomeBubbleStatus(status: boolean): Promise<void>;
+  /** `HomeConfigUtil.updateBubbleStatus` for the account of the services above `context`. */
+  updateHomeBubbleStatus(context: BuildContext | null, status: boolean): Promise<void>;
   /** `CreativeMarketHelper.updateRedDot`. */
   updateMarketRedDot(): void;
   /** `VipRightsWindow.finishNewGuide`. */

@@ -66,7 +66,7 @@ export async function loadFuncList(manager: FuncSwitchLoadHost, context: BuildCo
     if (bubble !== null) {
       bubble.status = true;
       await PreferencesUtil.setMarketBubbleGuide(JSON.stringify(bubble.toJson()));
-      await appBlocFeatures().updateHomeBubbleStatus(false);
+      await appBlocFeatures().updateHomeBubbleStatus(context, false);
     }
   } catch (error) {
     LogUtil.e('getFuncList 方法异常', error, error instanceof Error ? error.stack : undefined);

@@ -107,7 +107,7 @@ beforeEach(() => {
   vi.spyOn(taskGuide, 'jumpWelfareCenter').mockImplementation(async () => void events.push('jumpWelfareCenter'));
   vi.spyOn(taskGuide, 'showDressNewGuide').mockImplementation(async () => void events.push('showDressNewGuide'));
   vi.spyOn(CreativeMarketHelper.getInstance(), 'updateRedDot').mockImplementation(() => void events.push('marketRedDot'));
-  vi.spyOn(HomeConfigUtil, 'updateBubbleStatus').mockImplementation(async (v) => void events.push(`bubbleStatus:${v}`));
+  vi.spyOn(HomeConfigUtil, 'updateBubbleStatus').mockImplementation(async (_services, v) => void events.push(`bubbleStatus:${v}`));
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import { PushRouter } from '../../util/push_router';
 import { settle } from '../../../test/support/image_fakes';
 import { PushHelper, nativePush } from './push_helper';
 import { installAppPorts } from '../../../test/support/app_ports';
+import { appBlocServices } from '../../../test/support/app_services';
 
 installAppPorts();
 
@@ -35,13 +36,13 @@ afterEach(() => {
 describe('PushHelper.init', () => {
   it('registers on the first call of a run only and binds the user every time', async () => {
     signIn('u1');
-    await PushHelper.init();
+    await PushHelper.init(appBlocServices());
     expect(methods()).toEqual(['init', 'register', 'unbind', 'bind']);
     expect(pushState.boundUid).toBe('u1');
 
     NativeRegistry.clearCalls();
     signIn('u2');
-    await PushHelper.init();
+    await PushHelper.init(appBlocServices());
     expect(methods()).toEqual(['init', 'unbind', 'bind']);
     expect(NativeRegistry.callsOf(CHANNEL, 'bind')[0].arguments).toEqual({ uid: 'u2' });
     expect(pushState.boundUid).toBe('u2');
@@ -52,13 +53,13 @@ describe('PushHelper.init', () => {
     ['the uid is empty', '', ''],
   ] as const)('still binds when %s', async (_case, uid, sent) => {
     signIn(uid);
-    await PushHelper.init();
+    await PushHelper.init(appBlocServices());
     expect(methods()).toEqual(['init', 'register', 'unbind', 'bind']);
     expect(NativeRegistry.callsOf(CHANNEL, 'bind')[0].arguments).toEqual({ uid: sent });
   });
 
   it('binds an absent uid while no app state exists', async () => {
-    await PushHelper.init();
+    await PushHelper.init(appBlocServices());
     expect(NativeRegistry.callsOf(CHANNEL, 'bind').map((c) => c.arguments)).toEqual([{ uid: null }]);
   });
 
@@ -73,7 +74,7 @@ describe('PushHelper.init', () => {
         return {};
       },
     });
-    await expect(PushHelper.init()).rejects.toThrow(PlatformException);
+    await expect(PushHelper.init(appBlocServices())).rejects.toThrow(PlatformException);
     expect(methods()).toEqual(seen);
     expect(PushHelper.sIsRegister).toBe(registered);
   });
@@ -83,7 +84,7 @@ describe('tapped notifications', () => {
   it('opens a "SUCCESS" link through the push router and answers null', async () => {
     const open = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
     signIn('u1');
-    await PushHelper.init();
+    await PushHelper.init(appBlocServices());
     await expect(tapNotification('qel://main/home')).resolves.toBeNull();
     await expect(tapNotification('qel://main/home', 'FAILED')).resolves.toBeNull();
     expect(open.mock.calls).toEqual([['qel://main/home']]);

@@ -4,7 +4,7 @@
  * links to. The home tab calls `PushHelper.init` each time it has prepared
  * the user's avatar after sign-in, so a change of user rebinds the account.
  */
-import { Application } from '../../application/application';
+import type { AppServices } from '../../application/services';
 import { PlixPush } from '../../plugins/plix_push/plix_push';
 import { LogUtil } from '../../util/log_util';
 
@@ -36,10 +36,10 @@ export const PushHelper = {
 
   /**
    * init (not awaited, it leaves first), register once per run, unbind,
-   * then bind the current user (an absent uid while no user is loaded).
+   * then bind the signed-in user of `services` (an absent uid while no user is loaded).
    */
-  async init(): Promise<void> {
-    const uid = Application.appBloc?.userInfo?.uid ?? null;
+  async init(services: AppServices | null): Promise<void> {
+    const uid = services?.session.userInfo?.uid ?? null;
     void PlixPush.setCallHandler(nativePush).catch((e) => LogUtil.d(`PushHelper: init failed : ${String(e)}`));
     if (!PushHelper.sIsRegister) {
       await PlixPush.register();

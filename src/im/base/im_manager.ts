@@ -61,7 +61,7 @@ export class IMManager {
     next.takeOver(previous);
     IMManager.instance = next;
     if (previous.initialised) void next.init();
-    if (previous.loginUid !== null) void next.login(null);
+    if (previous.loginUid !== null) void next.login(previous.loginContext);
   }
 
   private static loader: (() => Promise<void>) | null = null;
@@ -115,6 +115,8 @@ export class IMManager {
 
   /** The uid signed in to IM, or null. */
   loginUid: string | null = null;
+  /** The context of the sign-in that signed `loginUid` in (a service installed later signs in again from it). */
+  loginContext: BuildContext | null = null;
 
   /** The IM signature of that sign-in. */
   userSig: string | null = null;
@@ -134,6 +136,7 @@ export class IMManager {
       const sig = data !== null && typeof data === 'object' && !Array.isArray(data) ? TimSignBean.fromJson(data as JsonMap).sig : null;
       if (!sig) return false;
       this.loginUid = uid;
+      this.loginContext = context;
       this.userSig = sig;
       return true;
     } catch (e) {
@@ -147,6 +150,7 @@ export class IMManager {
     this.notifyRedPackNotification(null);
     this.sessionUnreadCounts.clear();
     this.loginUid = null;
+    this.loginContext = null;
     this.userSig = null;
   }
 

@@ -7,6 +7,9 @@ import { HttpUtil } from '../../http/http_util';
 import { TrumpetNotification } from '../../model/trumpet_notification';
 import { UserInfo } from '../../model/user_info';
 import { IM_SIG_PATH, IMManager } from './im_manager';
+import { appBlocContext } from '../../../test/support/app_services';
+
+const context = appBlocContext();
 
 let get: ReturnType<typeof vi.spyOn>;
 
@@ -26,8 +29,8 @@ describe('IMManager sign-in', () => {
   it('signs in as the signed-in user with the signature of "/im/sig"', async () => {
     get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's-9', ex: 100 } }));
     const im = IMManager.getInstance();
-    expect(await im.login(null)).toBe(true);
-    expect(get).toHaveBeenCalledWith(null, IM_SIG_PATH);
+    expect(await im.login(context)).toBe(true);
+    expect(get).toHaveBeenCalledWith(context, IM_SIG_PATH);
     expect([im.loginUid, im.userSig]).toEqual(['9', 's-9']);
   });
 
@@ -39,14 +42,14 @@ describe('IMManager sign-in', () => {
   ])('%s: not signed in', async (_name, arrange) => {
     arrange();
     const im = IMManager.getInstance();
-    expect(await im.login(null)).toBe(false);
+    expect(await im.login(context)).toBe(false);
     expect(im.loginUid).toBeNull();
   });
 
   it('sign-out drops the user, the red-packet notice and the unread cache', async () => {
     get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's' } }));
     const im = IMManager.getInstance();
-    await im.login(null);
+    await im.login(context);
     im.sessionUnreadCounts.set('a', 3);
     im.notifyRedPackNotification(TrumpetNotification.fromJson({ type: 3, id: 'r' }));
     await im.logout();

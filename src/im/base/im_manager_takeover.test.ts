@@ -1,6 +1,7 @@
 // The IM service arriving after the facade was first used takes over its
 // listeners and streams and catches up with the start-up's init.
 import { afterEach, describe, expect, it } from 'vitest';
+import { BuildContext } from '../../runtime/build_context';
 import type { IMClientListener } from './im_client_listener';
 import { IMManager } from './im_manager';
 
@@ -29,6 +30,25 @@ describe('IM service installed late', () => {
     const service = IMManager.getInstance() as LateService;
     expect(service).toBeInstanceOf(LateService);
     expect([service.listeners, service.redPackNotificationSubject === stream, service.inits]).toEqual([[listener], true, 1]);
+  });
+
+  it('signs in again from the context of the sign-in that already happened', async () => {
+    IMManager.resetForTest();
+    const facade = IMManager.getInstance();
+    const context = new BuildContext(null, 'scope', null, undefined, 'signed in');
+    facade.loginUid = '9';
+    facade.loginContext = context;
+    const logins: (BuildContext | null)[] = [];
+    IMManager.installImplementation(
+      () =>
+        new (class extends LateService {
+          override async login(from: BuildContext | null): Promise<boolean> {
+            logins.push(from);
+            return true;
+          }
+        })(),
+    );
+    expect(logins).toEqual([context]);
   });
 
   it('before any use, simply names what getInstance makes', () => {

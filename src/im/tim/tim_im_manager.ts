@@ -151,6 +151,7 @@ export class TimIMManager extends IMManager {
     }
     if (!sig) return false;
     this.loginUid = this.uid;
+    this.loginContext = context;
     this.userSig = sig;
     return this.loginTim(sig);
   }

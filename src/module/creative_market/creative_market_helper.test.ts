@@ -11,8 +11,9 @@ import { RechargeGoldDialog } from '../../widgets/dialog/recharge_gold_dialog';
 import { VipRightsWindow } from '../vip';
 import { checkDiamondBalance } from './creative_market_actions';
 import { CreativeMarketHelper } from './creative_market_helper';
+import { appBlocContext } from '../../../test/support/app_services';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
 afterEach(() => {
   CreativeMarketHelper.getInstance().dispose();

@@ -8,7 +8,7 @@
  * The story helper, which those returns use to stop a playing story, is
  * loaded when the story scene is entered (the story pages have it by then).
  */
-import { Application } from '../../application/application';
+import type { AppServices } from '../../application/services';
 import { Pair } from '../../model/pair';
 import { clock } from '../../runtime/clock';
 import { ValueSubject } from '../../runtime/subjects';
@@ -277,9 +277,8 @@ export class UnityCommonHelper extends UnityHelper {
    * engine reply that does not come within the time-out ends it with an
    * error, so a lost reply cannot lock the app.
    */
-  async backToMainPage(): Promise<void> {
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+  async backToMainPage(services: AppServices | null): Promise<void> {
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const current = this.getCurrentScene();
       if (current !== UnityScenes.main) {
@@ -292,7 +291,7 @@ export class UnityCommonHelper extends UnityHelper {
         await replyInTime(this.switchSceneAsync(UnityScenes.main, true), 'switchScene');
         await new Promise<void>((resolve) => clock().timer(HOME_RETURN_SETTLE_MS, resolve));
       }
-      const layout = appBloc?.homeWindowLayout ?? null;
+      const layout = services?.scene.homeWindowLayout ?? null;
       if (layout !== null && !layout.first) {
         this.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
       }
@@ -305,11 +304,11 @@ export class UnityCommonHelper extends UnityHelper {
       await decorate.useInitialDecorates();
       const path = await decorate.saveCacheRoomDecorateFile({ isOwn: true });
       if (await fileExists(path)) people.setFurniture(path, null);
-      await appBloc?.jumpToHome(sTabList.indexOf(AppTabIndex.Square));
+      await services?.events.jumpToHome(sTabList.indexOf(AppTabIndex.Square));
     } catch (e) {
       LogUtil.e('backToMainPage异常', e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -319,8 +318,8 @@ export class UnityCommonHelper extends UnityHelper {
   }
 
   /** The shared helper's `backToMainPage`. */
-  static backToMainPage(): Promise<void> {
-    return UnityCommonHelper.shared().backToMainPage();
+  static backToMainPage(services: AppServices | null): Promise<void> {
+    return UnityCommonHelper.shared().backToMainPage(services);
   }
 }
 

@@ -14,6 +14,7 @@ import { controllerSlot } from '../unity_controller_slot';
 import { HOME_RETURN_SETTLE_MS, SWITCH_SETTLE_MS, UnityCommonHelper } from './unity_common_helper';
 import { UnityPeopleHelper } from './unity_people_helper';
 import { installAppPorts } from '../../../test/support/app_ports';
+import { appBlocServices } from '../../../test/support/app_services';
 
 installAppPorts();
 
@@ -123,7 +124,7 @@ describe('backToMainPage', () => {
     helper.switchScene(scene, true);
     sent.length = 0;
     events.length = 0;
-    const done = helper.backToMainPage();
+    const done = helper.backToMainPage(appBlocServices());
     await flush();
     helper.handleMessage('switchSceneSuccess', {});
     clock.advance(SWITCH_SETTLE_MS);
@@ -177,7 +178,7 @@ describe('backToMainPage', () => {
   it('on scene_main switches nothing and goes straight to the avatar', async () => {
     helper.switchScene('scene_main', true);
     events.length = 0;
-    const done = helper.backToMainPage();
+    const done = helper.backToMainPage(appBlocServices());
     await flush();
     expect(events).toEqual(['showLoading {"cancelable":false}', 'updateCurrentPeopleAsync']);
     dressed();
@@ -198,7 +199,7 @@ describe('backToMainPage', () => {
     const log = captureLog();
     helper.switchScene('scene_room', true);
     events.length = 0;
-    const done = helper.backToMainPage();
+    const done = helper.backToMainPage(appBlocServices());
     await flush();
     clock.advance(ENGINE_REPLY_TIMEOUT_MS - 1);
     await flush();
@@ -212,7 +213,7 @@ describe('backToMainPage', () => {
 
   it('an avatar update the engine never confirms ends the loading after the time-out', async () => {
     helper.switchScene('scene_main', true);
-    const done = helper.backToMainPage();
+    const done = helper.backToMainPage(appBlocServices());
     await flush();
     clock.advance(ENGINE_REPLY_TIMEOUT_MS);
     await done;

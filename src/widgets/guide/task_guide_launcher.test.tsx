@@ -32,6 +32,7 @@ import {
   showSendGiftGuide,
 } from './task_guide';
 import { installAppPorts } from '../../../test/support/app_ports';
+import { appBlocContext } from '../../../test/support/app_services';
 
 installAppPorts();
 
@@ -74,7 +75,7 @@ const frame = async (n = 1) => {
 beforeEach(() => {
   events = [];
   shown = [];
-  navigator = new NavigatorState({ label: 'launcher' });
+  navigator = new NavigatorState({ label: 'launcher', parentContext: appBlocContext() });
   for (const name of ['/', Routers.main, '/dressShop', '/goodsDetail']) navigator.push(new PageRoute(() => null, { settings: { name } }));
   Application.navigatorKey.currentState = navigator;
   bloc = {
@@ -215,7 +216,7 @@ describe('second runs', () => {
     [['guide_featured_role_introduction'], []],
   ])('showFeaturedRoleGuide with %o shown posts %o at once, closing nothing', async (list, posted) => {
     shown = list;
-    await showFeaturedRoleGuide();
+    await showFeaturedRoleGuide(navigator.context);
     await flush();
     expect(events).toEqual(posted);
     expect(names()).toHaveLength(4);
@@ -227,7 +228,7 @@ describe('jumpToSquare', () => {
     [null, [`tab:${SQUARE}:`]],
     [SquareTab.Best, [`tab:${SQUARE}:`, `squareTab:${SquareTab.Best}`]],
   ])('with tab %s', async (tab, expected) => {
-    jumpToSquare(tab);
+    jumpToSquare(navigator.context, tab);
     expect(names()).toEqual(['/', Routers.main]);
     await frame();
     expect(events).toEqual(expected.slice(0, 1));

@@ -156,14 +156,14 @@ export async function showFollowGuide(context: BuildContext): Promise<boolean | 
 }
 
 /** Posts the featured role's introduction guide once; the detail page already shows the control. */
-export async function showFeaturedRoleGuide(): Promise<void> {
+export async function showFeaturedRoleGuide(context: BuildContext): Promise<void> {
   const shown = await PreferencesUtil.getShowedTaskGuide();
-  if (!shown.includes(TaskGuideKeys.featuredRoleIntroduction)) post(null, TaskGuideKeys.featuredRoleIntroduction);
+  if (!shown.includes(TaskGuideKeys.featuredRoleIntroduction)) post(context, TaskGuideKeys.featuredRoleIntroduction);
 }
 
 /** After the next frame, the guide of the second newcomer task on the welfare task list. */
-export function showNextStepTask(): void {
-  addPostFrameCallback(() => post(null, TaskGuideKeys.receiveGuide2));
+export function showNextStepTask(context: BuildContext): void {
+  addPostFrameCallback(() => post(context, TaskGuideKeys.receiveGuide2));
 }
 
 /** The share sheet for the app's official link; `click` runs when a target is picked. */
@@ -189,10 +189,10 @@ export function jumpToSquareRelease(context: BuildContext): void {
 }
 
 /** Back to the main page, the Square tab after the next frame, and its sub-tab `tab` one frame later when given. */
-export function jumpToSquare(tab?: SquareTab | null): void {
-  returnToMain(null);
+export function jumpToSquare(context: BuildContext | null | undefined, tab?: SquareTab | null): void {
+  returnToMain(context);
   addPostFrameCallback(() => {
-    const services = AppServices.of(null);
+    const services = AppServices.of(context);
     void services?.events.tabChangeToIndex(tabIndex(AppTabIndex.Square));
     if (tab !== null && tab !== undefined) addPostFrameCallback(() => services?.events.changeSquareTabSubject.addIfNotClose(tab));
   });

@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { RewardType } from '../../../model/reward_helper';
 import { DressChallengeScoreBloc } from '../bloc/dress_challenge_score_bloc';
 import { isStarFilled, scoreRewardIcon } from '../page/dress_challenge_score_page';
 import { challengeRewardType } from '../util/challenge_reward_type';
 import { ChallengeOrder } from './challenge_order';
 import { ChallengeScore } from './challenge_score';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 describe('the highlight of a challenge order', () => {
   const labels = (...names: string[]) => names.map((name, i) => ({ id: i + 1, type: 1, name }));

@@ -15,13 +15,17 @@ import { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
 import { RoleInfo } from '../../../model/role_info';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { MsgBean, MsgEventBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { feedback } from '../../../util/feedback_presenter';
 import { ss } from '../../../runtime/screen';
 import { BaseMessageBloc, TIME_MARK_GAP_MS, inputLineCount, type MsgListEntry } from './base_message_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 installAppPorts();
 const clock = installFakeClock();

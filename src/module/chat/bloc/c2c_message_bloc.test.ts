@@ -14,7 +14,7 @@ import type { IMResultCallback } from '../../../im/base/im_result_callback';
 import { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { userFollowRecords } from '../../comment';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -23,6 +23,10 @@ import * as dialogs from '../widget/c2c_dialogs';
 import { C2CMessageBloc } from './c2c_message_bloc';
 import { createMessageBloc } from '../page/message_page';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 installAppPorts();
 const clock = installFakeClock();

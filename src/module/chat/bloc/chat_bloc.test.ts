@@ -9,8 +9,12 @@ import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import type { IMResultCallback } from '../../../im/base/im_result_callback';
 import { UserInfo } from '../../../model/user_info';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { CHAT_STATUS_SHOW_DELAY_MS, ChatBloc } from './chat_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 installAppPorts();
 const fake = installFakeClock();

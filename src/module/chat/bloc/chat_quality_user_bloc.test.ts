@@ -9,6 +9,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { UserInfo } from '../../../model/user_info';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { ChatQualityUserBloc } from './chat_quality_user_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -23,7 +24,7 @@ beforeEach(() => {
   app = new AppBloc();
   Application.appBloc = app;
   app.userInfo = UserInfo.fromJson({ uid: 'A', userType: 1 });
-  bloc = new ChatQualityUserBloc(null);
+  bloc = new ChatQualityUserBloc(appBlocContext());
   pending = [];
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
   vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);

@@ -7,7 +7,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { GroupCardBloc } from '../../group';
 import { GroupInfo } from '../../group/model';
 import type { ChatBean } from '../model/chat_bean';
@@ -15,6 +15,10 @@ import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { ContactBloc, type ContactPageParams } from './contact_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const context = detachedRootContext;
 let user: UserInfo;

@@ -13,11 +13,15 @@ import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
 import { StartInfo } from '../../../model/start_info';
 import { PublicChatArea } from '../../public_chat/model';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { PublicChatBloc, PUBLIC_CHAT_SEND_INTERVAL_MS } from '../../public_chat/bloc/public_chat_bloc';
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { PublicChatMessageBloc } from './public_chat_message_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 installAppPorts();
 const clock = installFakeClock();
@@ -43,7 +47,7 @@ beforeEach(() => {
   const app = new AppBloc();
   app.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
-  rooms = new PublicChatBloc();
+  rooms = new PublicChatBloc(appBlocContext());
   PublicChatBloc.resetTalkingForTest();
 });
 

@@ -1,7 +1,7 @@
 // The conversation's input bar and emoji panel: the toggle's pictures, the
 // delete key's state, the panel's grid, and what the send and red envelope
 // buttons report before they act.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -19,6 +19,7 @@ import { ss } from '../../../runtime/screen';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { ChatEmojiPanel, ChatInputBar } from './chat_input_bar';
+import { render } from '../../../../test/support/app_bloc_render';
 
 installAppPorts();
 installFakeClock();

@@ -1,6 +1,6 @@
 // A contact list on screen: its first refresh, the next page from the loading row,
 // the end text, the empty view and the network-error view with its reload.
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
@@ -17,6 +17,7 @@ import { ContactListType } from '../bloc/contact_bloc';
 import { ContactListBloc } from '../bloc/contact_list_bloc';
 import { ContactSearchBloc } from '../bloc/contact_search_bloc';
 import { contactNameMaxWidth, ContactListPage } from './contact_list_page';
+import { render } from '../../../../test/support/app_bloc_render';
 
 let replies: Array<() => Promise<ApiResult>>;
 const users = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ uid: `u${from + i}`, id: 1000 - from - i, nickname: `n${from + i}`, state: 0 }));

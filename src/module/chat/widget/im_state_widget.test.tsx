@@ -1,12 +1,13 @@
 // The IM connection-state bar: what it shows in each connection state, what
 // a tap does there, and how it steers the notification prompt.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
 import { Pair } from '../../../model/pair';
 import { IMStateWidget } from './im_state_widget';
+import { render } from '../../../../test/support/app_bloc_render';
 
 let notification: Array<{ show?: boolean }>;
 let login: ReturnType<typeof vi.spyOn>;

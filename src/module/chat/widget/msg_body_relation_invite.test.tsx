@@ -1,7 +1,7 @@
 // The relation invitation: its state and accept requests with the way each
 // failure is shown, the dialog button by state, and the bubble outside a
 // one-to-one conversation.
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -16,7 +16,7 @@ import { IMManager } from '../../../im/base/im_manager';
 import { SessionBean } from '../../../im/base/session_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { AppText } from '../../../res/app_text';
 import * as toast from '../../../widgets/toast/qel_toast';
@@ -24,6 +24,11 @@ import { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgBean, MsgType } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
 import { RelationInviteDialog, relationInviteButton } from './msg_body_relation_invite';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 installAppPorts();
 installFakeClock();

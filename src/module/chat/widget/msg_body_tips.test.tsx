@@ -1,6 +1,6 @@
 // The chat tips card of a one-to-one conversation: the peer's badges as the
 // peer record gives them.
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -19,6 +19,7 @@ import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { ChatTipsInfo } from '../model/chat_tips_info';
 import { MsgTipsBean } from '../../../model/msg_tips_bean';
 import { MsgBodyTipsWidget } from './msg_body_tips';
+import { render } from '../../../../test/support/app_bloc_render';
 
 installAppPorts();
 installFakeClock();

@@ -1,6 +1,6 @@
 // The text, event, unknown-kind and thank-you bubbles inside a conversation:
 // what they show and what a tap does.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -16,6 +16,7 @@ import { UserInfo } from '../../../model/user_info';
 import { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgBean, MsgEventBean, MsgTextBean, MsgType, MsgWarningBean } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
+import { render } from '../../../../test/support/app_bloc_render';
 
 installAppPorts();
 installFakeClock();

@@ -1,7 +1,7 @@
 // The card bubbles of a conversation: invitations to groups and families, the
 // announcement, the forwarded moment, theatre work and voice room, and the
 // public chat red packet; what each shows and what a tap opens.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -26,6 +26,7 @@ import { redPacketCorners, redPacketLook } from './msg_body_cards';
 import { AppLocalizations } from '../../../res/local/localization';
 import { momentCardText, voiceLengthText } from './msg_body_forward';
 import { thankTextPieces } from './red_packet_thank_text';
+import { render } from '../../../../test/support/app_bloc_render';
 
 installAppPorts();
 installFakeClock();

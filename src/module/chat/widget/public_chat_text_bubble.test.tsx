@@ -1,6 +1,6 @@
 // A received text held down in a public chat area: the report pop-up over
 // it, the messages that wait meanwhile; elsewhere a long press does nothing.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -21,6 +21,8 @@ import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 const clock = installFakeClock();
@@ -34,7 +36,7 @@ beforeEach(() => {
   const app = new AppBloc();
   app.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
-  rooms = new PublicChatBloc();
+  rooms = new PublicChatBloc(appBlocContext());
   vi.spyOn(rooms, 'getAreaList').mockResolvedValue(null);
 });
 

@@ -1,6 +1,6 @@
 // The chat tab's trumpet strip: which broadcasts it shows, when its text
 // scrolls, the vote text's names, and where a tap leads.
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { Trumpet } from '../../../model/trumpet';
@@ -12,6 +12,7 @@ import { TextUtil } from '../../../util/text_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { MultiPlayerVoiceRoomBloc, MultiplayerChatRoomBloc } from '../../multiplayer_scene';
 import { TrumpetWidget, trumpetTextScrolls, voteTrumpetText } from './trumpet_widget';
+import { render } from '../../../../test/support/app_bloc_render';
 
 installAppPorts();
 

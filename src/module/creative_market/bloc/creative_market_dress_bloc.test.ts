@@ -25,8 +25,9 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketConfig, CreativeMarketSaveMode } from '../model/creative_market_records';
 import { CreativeMarketDressBloc, CreativeMarketPeopleImage, THUMBNAIL_WAIT_MS } from './creative_market_dress_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
 function market(scene: number, work: Record<string, unknown> | null = null): CreativeMarketDressBloc {
   return new CreativeMarketDressBloc(context, scene, work ? { work: [JSON.stringify(work)] } : {});

@@ -8,8 +8,9 @@ import { BuildContext } from '../../../runtime/build_context';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeMarketConfig } from '../model/creative_market_records';
 import { CreativeMarketHomeEntry } from './creative_market_entry';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
 function stubs(cached: boolean, loaded: CreativeMarketConfig | null) {
   const helper = CreativeMarketHelper.getInstance();

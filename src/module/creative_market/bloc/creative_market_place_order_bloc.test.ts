@@ -22,8 +22,9 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketConfig } from '../model/creative_market_records';
 import { CreativeMarketPlaceOrderBloc, priceOf } from './creative_market_place_order_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
 function answer(code: number, data: unknown = null, msg: string | null = null): ApiResult {
   return ApiResult.fromJson({ code, data, msg } as JsonMap);

@@ -1,12 +1,13 @@
 // The order card: what it offers for another user's order, for an accepted
 // one and for the user's own, and where its taps go.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeOrderWidget } from './creative_order_widget';
+import { render } from '../../../../test/support/app_bloc_render';
 
 const order = (fields: Record<string, unknown>) =>
   CreativeMarketOrder.fromJson({ orderId: 7, type: 2, price: 50, description: '春日野餐', userInfo: { uid: '674003', username: '小C' }, ...fields });

@@ -17,10 +17,11 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { SpUtil } from '../../../util/sp_util';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 /** A context outside any widget tree: the bloc falls back to `Application.appBloc`. */
 export function danceTestContext(): BuildContext {
-  return new BuildContext(null, 'scope', null, undefined, 'test');
+  return appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 }
 
 export function ok(data: unknown, timestamp = 1_700_000_000): ApiResult {

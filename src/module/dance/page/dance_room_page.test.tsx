@@ -16,7 +16,7 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
@@ -31,6 +31,10 @@ import { DancePoseBean } from '../model/dance_pose_bean';
 import { DancePoseTabResult } from '../model/dance_pose_tab_result';
 import { poseTabLabel, showsCity } from './dance_room_material_pages';
 import { DanceRoomContent } from './dance_room_page';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 installFakeClock();
 let calls: string[];

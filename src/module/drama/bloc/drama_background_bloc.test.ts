@@ -25,6 +25,7 @@ import { BackgroundBean } from '../model/drama_default_resource';
 import { LoadDataStatus } from '../model/load_data_status';
 import { DRAMA_BACKGROUND_LIST_PATH, DramaBackgroundBloc } from './drama_background_bloc';
 import { DramaBloc } from './drama_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const fake = installFakeClock();
 let transport: FakeTransport;
@@ -69,7 +70,8 @@ const LIST = { list: [{ id: 1, name: '室内', backgroundList: [entry(11), entry
 
 /** An editor whose shot shows background "11", with the background bloc (not loading by itself) and the editor's calls spied. */
 async function editing() {
-  const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  vi.spyOn(DramaBackgroundBloc.prototype, 'canAutoInitData', 'get').mockReturnValue(false);
+  const dramaBloc = new DramaBloc(appBlocContext(), {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(work(shot('11'))), { loading: false });
   const setBackground = vi.spyOn(dramaBloc, 'setBackground').mockImplementation((id: string) => {
     overlay.push(`set ${id}`);
@@ -222,7 +224,7 @@ describe('a background from the album', () => {
   it('crops the photo to 9:16 at 720 × 1280 and sets the PNG kept under the md5 of its bytes; the same pixels land in the same file', async () => {
     const crop = album({ crops: [picture(1), picture(1), picture(2)] });
     const { dramaBloc, setBackground, closePanel } = await editing();
-    const withPage = new DramaBackgroundBloc(detachedRootContext, dramaBloc);
+    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc);
     answering(ok(LIST));
     await withPage.jumpToAlbumSelectBackground();
     expect(crop.mock.calls[0][2]).toEqual({ aspectRatio: 0.5625, cropWidth: 720, cropHeight: 1280 });
@@ -246,7 +248,7 @@ describe('a background from the album', () => {
   ])('changes nothing when $name', async ({ steps }) => {
     album(steps);
     const { dramaBloc, setBackground, closePanel } = await editing();
-    const withPage = new DramaBackgroundBloc(detachedRootContext, dramaBloc);
+    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc);
     answering(ok(LIST));
     await withPage.jumpToAlbumSelectBackground();
     expect([setBackground.mock.calls.length, closePanel.mock.calls.length, overlay.length]).toEqual([0, 0, 0]);
@@ -256,7 +258,7 @@ describe('a background from the album', () => {
   it('wins over a server background whose download ends after it', async () => {
     album({ crops: [picture(3)] });
     const { dramaBloc, setBackground } = await editing();
-    const withPage = new DramaBackgroundBloc(detachedRootContext, dramaBloc);
+    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc);
     answering(ok(LIST));
     downloads.plans.set('31.dat', 'hold');
     withPage.selectBackground(bean(31));

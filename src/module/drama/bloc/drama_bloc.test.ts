@@ -5,7 +5,6 @@ import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import * as Toast from '../../../widgets/toast/qel_toast';
@@ -18,6 +17,7 @@ import { BackgroundBean, DramaDefaultResource, DramaPlotPlay } from '../model/dr
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 let sent: string[];
 let toasts: string[];
@@ -299,7 +299,7 @@ describe('characters through the bloc', () => {
 });
 
 describe('opening the editor', () => {
-  const context = {} as BuildContext;
+  const context = appBlocContext();
   const resource = () => new DramaDefaultResource(DramaPoseBean.fromJson({ id: 44 }), BackgroundBean.fromJson({ id: 5501 }), DramaMusicBean.fromJson({}));
   let loading: string[];
 

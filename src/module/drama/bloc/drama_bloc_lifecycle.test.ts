@@ -6,7 +6,6 @@ import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { DramaApiHelper } from '../api/drama_api_helper';
@@ -20,9 +19,10 @@ import * as QuitDialog from '../widget/drama_quit_dialog';
 import { DramaBloc } from './drama_bloc';
 import { DramaReleaseBloc } from './drama_release_bloc';
 import { defaultResource, editing, recordBloc, releaseBloc, routeOf, type BlocRecord } from './testing';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
-const context = {} as BuildContext;
+const context = appBlocContext();
 let record: BlocRecord;
 /** Whether the engine reports a finished scene switch. */
 let answering: boolean;

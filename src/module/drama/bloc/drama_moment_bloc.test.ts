@@ -10,7 +10,6 @@ import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { Duration } from '../../../runtime/duration';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
@@ -24,10 +23,11 @@ import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
 import { CommentPanelBloc, momentRecords } from '../../comment';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { DramaMomentBloc, DramaMomentTimings, _ProgressType, dramaLikeKey, loadingStateOf, nextProgress, type DramaMomentPlayer } from './drama_moment_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 // A context outside any provider: blocs it makes find no AppBloc in it and use the app's.
-const context = { findNearest: () => null } as unknown as BuildContext;
+const context = appBlocContext();
 const WORK_ID = 9001;
 
 class FakePlayer implements DramaMomentPlayer {

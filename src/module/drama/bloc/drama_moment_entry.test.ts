@@ -12,8 +12,9 @@ import { CiphersUtil } from '../../../util/ciphers_util';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { DramaShareBean } from '../model/drama_share_bean';
 import { DramaMomentEntry, parseDramaMomentId } from './drama_moment_entry';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = new BuildContext(null, 'root', null);
+const context = appBlocContext(new BuildContext(null, 'root', null));
 let opened: { path: string; query: Record<string, string>; predicate?: RoutePredicate }[];
 let tips: string[];
 let overlay: string[];

@@ -22,6 +22,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { showImportRoleDialog } from '../widget/import_role_dialog';
 import { DramaBloc } from './drama_bloc';
 import { MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH, type DramaRoleData } from './drama_people_database_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../widget/import_role_dialog', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../widget/import_role_dialog')>()),
@@ -100,7 +101,7 @@ async function settle(): Promise<void> {
 }
 
 function panel() {
-  const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const dramaBloc = new DramaBloc(appBlocContext(), {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   blocs.push(dramaBloc);
   const interrupt = vi.spyOn(dramaBloc, 'interruptEditGuide');
   const guide = vi.spyOn(dramaBloc, 'checkAndShowDramaGuide').mockResolvedValue(undefined);

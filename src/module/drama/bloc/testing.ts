@@ -15,6 +15,7 @@ import { BackgroundBean, DramaDefaultResource } from '../model/drama_default_res
 import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaBackground } from '../model/drama_background';
 import { DramaBloc } from './drama_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 export interface BlocRecord {
   /** The engine messages, "method message". */
@@ -63,7 +64,7 @@ export function routeOf(resource: DramaDefaultResource = defaultResource(), more
 /** A bloc editing `work` over a recording canvas; the record is cleared once the work is shown. */
 export async function editing(record: BlocRecord, work: DramaBean, params: Record<string, string[]> = routeOf()) {
   const canvas = new FakeDramaCanvas();
-  const bloc = new DramaBloc(null, params, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
+  const bloc = new DramaBloc(appBlocContext(), params, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
   await bloc._execDramaTask(() => bloc.editor.initDramaBean(work), { loading: false });
   const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide');
   record.sent.length = 0;

@@ -28,6 +28,7 @@ import { DramaBean } from '../model/drama_bean';
 import { DramaDefaultResource } from '../model/drama_default_resource';
 import { DramaBeanMounter, MounterProgressType } from './drama_bean_mounter';
 import { frame, placed, shot, text, work } from './testing';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const material = (type: number, id: number) => ({ id, name: `m${String(id)}`, thumbnail: `t${String(id)}.png`, source: `https://cdn/${String(type)}/${String(id)}.dat`, md5: `md5-${String(id)}` });
 const pose = (id: number, emojiId: number) => ({ ...material(-44, id), emojiId, emojiSource: `https://cdn/-45/${String(emojiId)}.dat`, emojiMd5: `md5-${String(emojiId)}` });
@@ -414,7 +415,7 @@ describe('the retry dialog', () => {
     const hideLoading = vi.fn();
     Application.appBloc = { hideLoading } as unknown as AppBloc;
     const mounter = new DramaBeanMounter(work(), null, null);
-    expect(await mounter._showRetryDialog(null, '出错了')).toBe(result);
+    expect(await mounter._showRetryDialog(appBlocContext(), '出错了')).toBe(result);
     expect(show).toHaveBeenCalledOnce();
     expect(hideLoading).toHaveBeenCalledOnce();
     Application.appBloc = null;

@@ -11,12 +11,16 @@ import { CommentBean, DramaDetailBean } from '../../../model/moment_bean';
 import { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { dispatchPointer } from '../../../../test/support/sheet_pointer';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { DramaCommentPanel } from './drama_comment_panel';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const fake = installFakeClock();
 const ME = '700';

@@ -13,11 +13,15 @@ import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
 import { DramaDetailBean } from '../../../model/moment_bean';
 import { UserInfo } from '../../../model/user_info';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { OperatingToolsBloc } from '../../moment_details/operating_tools/bloc/operating_tools_bloc';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { DramaMomentContent, readingSecondsText } from './drama_moment_page';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const fake = installFakeClock();
 const ME = '700';

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
@@ -13,7 +13,6 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { deletedDramaWorkIds, momentRecords } from '../../comment';
 import { CiphersUtil } from '../../../util/ciphers_util';
@@ -25,12 +24,14 @@ import { DramaShareImage } from '../helper/drama_share_image';
 import { deleteProduct, deleteSureDialog, dramaShareCardOf, shareTo } from './drama_share_sheet';
 import { DramaShareSheetView } from './drama_share_sheet_view';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 // The composer opens through the port the app shell installs.
 installAppPorts();
 
 installFakeClock();
-const context = {} as BuildContext;
+const context = appBlocContext();
 let toasts: string[];
 let clicks: [unknown, unknown][];
 let opened: { path: string; query: Record<string, string> }[];

@@ -24,6 +24,9 @@ import { bridgeToServer } from '../../../../test/support/server_bridge';
 import { DressLevel1Type } from '../model/dress_level1_type';
 import { DressApi } from './dress_api';
 import { FACE_LIST_PATH, FACE_PAGE_PATH } from '../../creation/api';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+const context = appBlocContext();
 
 installAppPorts();
 
@@ -67,7 +70,7 @@ describe('the material pages', () => {
     [9, '2'],
     [5, 'null'],
   ])('asks for a page of dress scene %i with "from" %s', async (scene, from) => {
-    const page = await DressApi.loadFaceTabData(null, scene, DressLevel1Type.face, 2, null, 24, 1, 0);
+    const page = await DressApi.loadFaceTabData(context, scene, DressLevel1Type.face, 2, null, 24, 1, 0);
     expect(page?.items?.length).toBe(3);
     const [sent] = sentTo(FACE_PAGE_PATH);
     expect(sent.query['from']).toBe(from);
@@ -76,7 +79,7 @@ describe('the material pages', () => {
 
   it('reads the items and the paging of a page, as the user owns them', async () => {
     resetPeopleHelper().currentPeople = look(false);
-    const page = await DressApi.loadFaceTabData(null, 2, DressLevel1Type.face, 4, 42, 2, 1, 3);
+    const page = await DressApi.loadFaceTabData(context, 2, DressLevel1Type.face, 4, 42, 2, 1, 3);
     expect(sentTo(FACE_PAGE_PATH)[0].query).toMatchObject({ roleSex: '1', typeOfThreeLevel: '42' });
     expect(page?.items?.map((i) => [i.materialId, i.goodsId, i.goodsInfo?.isBuy ?? null])).toEqual([
       [30406, null, null],
@@ -87,19 +90,19 @@ describe('the material pages', () => {
 
   it('answers null when the page is refused', async () => {
     transport.handler = () => envelopeBody({ code: 9400, msg: 'no', timestamp: 1, data: null });
-    await expect(DressApi.loadFaceTabData(null, 2, DressLevel1Type.makeup, 12, null, 24, 1, 0)).resolves.toBeNull();
+    await expect(DressApi.loadFaceTabData(context, 2, DressLevel1Type.makeup, 12, null, 24, 1, 0)).resolves.toBeNull();
   });
 
   it('lets a failed request reach the caller', async () => {
     transport.handler = () => ({ fail: 'network' });
-    await expect(DressApi.loadFaceTabData(null, 2, DressLevel1Type.face, 2, null, 24, 1, 0)).rejects.toBeInstanceOf(HttpError);
+    await expect(DressApi.loadFaceTabData(context, 2, DressLevel1Type.face, 2, null, 24, 1, 0)).rejects.toBeInstanceOf(HttpError);
   });
 });
 
 describe('the categories and their new marks', () => {
   it('marks the new categories and level-3 entries but the first ones and the one about to be shown', async () => {
     const util = NewGoodsUtil.getInstance();
-    const list = await DressApi.getFaceTabList(null, 2, DressLevel1Type.face, 7, 0);
+    const list = await DressApi.getFaceTabList(context, 2, DressLevel1Type.face, 7, 0);
     expect(sentTo(FACE_LIST_PATH)[0].query).toMatchObject({ from: '0', type: '1', sortType: '0', lastListedTime: '0' });
     expect(list?.map((c) => c.subtype)).toEqual([2, 4, 7, 1]);
     // The server flags all four; 2 is first and 7 is about to be shown.
@@ -108,20 +111,20 @@ describe('the categories and their new marks', () => {
     // The answer's time is the next request's.
     const stamp = util.getResNewestTime(1);
     expect(stamp).toBeGreaterThan(0);
-    await DressApi.getFaceTabList(null, 2, DressLevel1Type.face, null, 0);
+    await DressApi.getFaceTabList(context, 2, DressLevel1Type.face, null, 0);
     expect(sentTo(FACE_LIST_PATH)[1].query['lastListedTime']).toBe(String(stamp));
     expect(util.getResNewestTime(2)).toBe(0);
   });
 
   it('keeps the marks and the time of a refused answer', async () => {
     transport.handler = () => envelopeBody({ code: 51000, msg: 'no', timestamp: 99, data: { list: [{ subtype: 4, hasNew: 1 }] } });
-    await expect(DressApi.getFaceTabList(null, 2, DressLevel1Type.makeup, null, 0)).resolves.toBeNull();
+    await expect(DressApi.getFaceTabList(context, 2, DressLevel1Type.makeup, null, 0)).resolves.toBeNull();
     expect(NewGoodsUtil.getInstance().getResNewestTime(2)).toBe(0);
   });
 
   it('answers null for an answer without a list, having stored its time', async () => {
     transport.handler = () => envelopeBody({ code: 0, msg: '', timestamp: 99, data: {} });
-    await expect(DressApi.getFaceTabList(null, 2, DressLevel1Type.makeup, null, 0)).resolves.toBeNull();
+    await expect(DressApi.getFaceTabList(context, 2, DressLevel1Type.makeup, null, 0)).resolves.toBeNull();
     expect(NewGoodsUtil.getInstance().getResNewestTime(2)).toBe(99);
   });
 });
@@ -133,7 +136,7 @@ describe('saving the look into the role', () => {
     const published: RoleInfo[] = [];
     appBloc.userInfoSubject.listen((pair) => void (pair?.second && published.push(pair.second)));
     const image = JSON.stringify(look(true, { 4: 50401 }).toJson({ toServerJson: true }));
-    await expect(DressApi.updateRoleInfo(null, image, { head: 'https://cdn/head/new.png' })).resolves.toBe(true);
+    await expect(DressApi.updateRoleInfo(context, image, { head: 'https://cdn/head/new.png' })).resolves.toBe(true);
     expect((await savedRole())?.head).toBe('https://cdn/head/new.png');
     expect(appBloc.roleInfo?.head).toBe('https://cdn/head/new.png');
     expect(JSON.parse(appBloc.roleInfo?.image ?? '{}').peopleConfigBean.eye.resId).toBe(50401);
@@ -143,7 +146,7 @@ describe('saving the look into the role', () => {
 
   it('sends no head without one and keeps the role\'s picture', async () => {
     const image = JSON.stringify(look(true).toJson({ toServerJson: true }));
-    await expect(DressApi.updateRoleInfo(null, image)).resolves.toBe(true);
+    await expect(DressApi.updateRoleInfo(context, image)).resolves.toBe(true);
     expect(new TextDecoder().decode(sentTo('/role')[0].body as Uint8Array)).not.toContain('head=');
     expect(appBloc.roleInfo?.head).toBe('old-head');
   });
@@ -152,13 +155,13 @@ describe('saving the look into the role', () => {
     appBloc.roleInfo!.roleId = 77;
     appBloc.roleInfo!.image = 'before';
     const image = JSON.stringify(look(true).toJson({ toServerJson: true }));
-    await expect(DressApi.updateRoleInfo(null, image, { head: 'x' })).resolves.toBe(false);
+    await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
     expect([appBloc.roleInfo?.head, appBloc.roleInfo?.image]).toEqual(['old-head', 'before']);
   });
 
   it('refuses a look wearing goods the user does not own', async () => {
     const image = JSON.stringify(look(true, { 2: 50203 }).toJson({ toServerJson: true }));
-    await expect(DressApi.updateRoleInfo(null, image, { head: 'x' })).resolves.toBe(false);
+    await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
     expect(appBloc.roleInfo?.head).toBe('old-head');
   });
 });
@@ -197,7 +200,7 @@ describe('unlocking a material by an advert', () => {
   ])('unlocks nothing after %s', async (_name, response, shown) => {
     vi.spyOn(ADHelper, 'showAd').mockResolvedValue(response);
     reportAnswers();
-    await expect(DressApi.watchAdUnlockMaterial(null, material)).resolves.toBe(false);
+    await expect(DressApi.watchAdUnlockMaterial(context, material)).resolves.toBe(false);
     expect(toasts).toEqual(shown);
     expect(reports).toEqual([]);
   });
@@ -206,7 +209,7 @@ describe('unlocking a material by an advert', () => {
     vi.spyOn(ADHelper, 'showAd').mockResolvedValue(new AdResponse(WatchAdStatus.ok));
     vi.spyOn(ADHelper, 'getRequestId').mockReturnValue('req-1');
     reportAnswers('grant');
-    await expect(DressApi.watchAdUnlockMaterial(null, material)).resolves.toBe(true);
+    await expect(DressApi.watchAdUnlockMaterial(context, material)).resolves.toBe(true);
     expect(reports).toEqual(['5:req-1:4403']);
   });
 
@@ -220,7 +223,7 @@ describe('unlocking a material by an advert', () => {
     vi.spyOn(ADHelper, 'getRequestId').mockReturnValue('req-2');
     reportAnswers(...answers);
     recheckAnswers = choices;
-    await expect(DressApi.watchAdUnlockMaterial(null, material)).resolves.toBe(unlocked);
+    await expect(DressApi.watchAdUnlockMaterial(context, material)).resolves.toBe(unlocked);
     // The retry reports the same view again.
     expect(reports).toEqual(Array(count).fill('5:req-2:4403'));
   });
@@ -228,11 +231,11 @@ describe('unlocking a material by an advert', () => {
 
 describe('the limited materials', () => {
   it('answers the catalogue\'s limited materials', async () => {
-    await expect(DressApi.checkLimitedMaterial(null)).resolves.toEqual([]);
+    await expect(DressApi.checkLimitedMaterial(context)).resolves.toEqual([]);
   });
 
   it('answers null when the request fails', async () => {
     transport.handler = () => ({ fail: 'network' });
-    await expect(DressApi.checkLimitedMaterial(null)).resolves.toBeNull();
+    await expect(DressApi.checkLimitedMaterial(context)).resolves.toBeNull();
   });
 });

@@ -8,8 +8,9 @@ import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { BackgroundLoadState, FamilyBackgroundSelectBloc } from './family_background_select_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 const blocs: FamilyBackgroundSelectBloc[] = [];
 
 function page(ids: unknown[], currentPage: number, totalPage: number): ApiResult {

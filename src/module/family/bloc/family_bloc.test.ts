@@ -17,9 +17,11 @@ import { FamilyTasksData } from '../model/family_tasks_data';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 let now = 1_000_000;
 let bloc: FamilyBloc;
+const context = appBlocContext();
 let user: UserInfo;
 let deleted: string[];
 
@@ -48,7 +50,7 @@ beforeEach(() => {
   vi.spyOn(im, 'deleteChatAndMessages').mockImplementation((s) => void deleted.push(`delete ${s.toTag()}`));
   user = new UserInfo();
   Application.appBloc = { userInfo: user, showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
-  bloc = new FamilyBloc();
+  bloc = new FamilyBloc(context);
   Application.familyBloc = bloc;
 });
 
@@ -105,8 +107,8 @@ describe('family state', () => {
 
   it('event 8 while Nothing reloads silently and keeps the state', async () => {
     bloc.onNoticeFamilyEvent(event(8));
-    await vi.waitFor(() => expect(FamilyApi.getFamilyTasks).toHaveBeenCalledWith(null, false));
-    expect(FamilyApi.getFamilyInfo).toHaveBeenCalledWith(null, false);
+    await vi.waitFor(() => expect(FamilyApi.getFamilyTasks).toHaveBeenCalledWith(context, false));
+    expect(FamilyApi.getFamilyInfo).toHaveBeenCalledWith(context, false);
     expect(bloc.familyStateSubject.value).toBe(FamilyState.Nothing);
   });
 
@@ -126,8 +128,8 @@ describe('loads', () => {
   it('two family loads in a row send one request and share its result', async () => {
     const load = deferred<MyFamilyInfo | null>();
     vi.mocked(FamilyApi.getFamilyInfo).mockReturnValue(load.promise);
-    const a = bloc.refreshFamilyInfo(null);
-    const b = bloc.refreshFamilyInfo(null);
+    const a = bloc.refreshFamilyInfo(context);
+    const b = bloc.refreshFamilyInfo(context);
     load.resolve(new MyFamilyInfo({ id: 2 }));
     expect(await Promise.all([a, b])).toEqual([true, true]);
     expect(FamilyApi.getFamilyInfo).toHaveBeenCalledTimes(1);
@@ -137,9 +139,9 @@ describe('loads', () => {
   it('a failed family load keeps the record and shows the error only when asked', async () => {
     bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 5 }));
     vi.mocked(FamilyApi.getFamilyInfo).mockRejectedValue(new Error('offline'));
-    expect(await bloc.refreshFamilyInfo(null, { showError: false })).toBe(false);
+    expect(await bloc.refreshFamilyInfo(context, { showError: false })).toBe(false);
     expect(HttpUtil.dealHttpError).not.toHaveBeenCalled();
-    expect(await bloc.refreshFamilyInfo(null)).toBe(false);
+    expect(await bloc.refreshFamilyInfo(context)).toBe(false);
     expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(1);
     expect(bloc.myFamilyInfoSubject.value?.id).toBe(5);
   });
@@ -148,12 +150,12 @@ describe('loads', () => {
     familyTaskFlags.needRefreshTask = true;
     const states: (boolean | null)[] = [];
     bloc.familyTasksRefreshStateSubject.listen((s) => states.push(s));
-    await bloc.handleNeedRefreshFamilyTasks(null);
+    await bloc.handleNeedRefreshFamilyTasks(context);
     expect(familyTaskFlags.needRefreshTask).toBe(false);
     vi.mocked(FamilyApi.getFamilyTasks).mockRejectedValue(new Error('offline'));
-    await bloc.refreshFamilyTasks(null, false);
+    await bloc.refreshFamilyTasks(context, false);
     expect(states).toEqual([null, true, null, false]);
-    await bloc.handleNeedRefreshFamilyTasks(null);
+    await bloc.handleNeedRefreshFamilyTasks(context);
     expect(FamilyApi.getFamilyTasks).toHaveBeenCalledTimes(2);
   });
 
@@ -163,7 +165,7 @@ describe('loads', () => {
     ['60,000 ms after, with an avatar under review', 'https://x/a.png', 60_000, true],
     ['59,000 ms after, with an avatar under review', 'https://x/a.png', 59_000, false],
   ])('the silent reload %s', async (_name, auditHead, after, reloads) => {
-    await bloc.refreshFamilyInfo(null);
+    await bloc.refreshFamilyInfo(context);
     const info = bloc.myFamilyInfoSubject.value as MyFamilyInfo;
     info.storedAuditHead = auditHead;
     vi.mocked(FamilyApi.getFamilyInfo).mockClear();

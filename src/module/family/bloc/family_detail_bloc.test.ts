@@ -15,10 +15,11 @@ import { FamilyApi } from '../api/family_api';
 import { FamilyDetailInfo, type DetailFamilyMember } from '../model/family_detail_info';
 import { FamilyDetailBloc, FamilyDetailTab, familyMemberText, invitationMessageTime } from './family_detail_bloc';
 import { FamilyListBloc, JoinResult, JoinResultWrapper } from './family_list_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let blocs: FamilyDetailBloc[];
 
 function detail(json: Record<string, unknown>): FamilyDetailInfo {

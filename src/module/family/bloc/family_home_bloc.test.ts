@@ -30,6 +30,7 @@ import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';
 import { FamilyBloc } from './family_bloc';
 import { FamilyHomeBloc } from './family_home_bloc';
 import { FamilyState } from '../../../model/family_state';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const FAMILY_TAB = sTabList.indexOf(AppTabIndex.Family);
 const OTHER_TAB = sTabList.indexOf(AppTabIndex.Square);
@@ -68,7 +69,7 @@ beforeEach(() => {
   family.familyStateSubject.add(FamilyState.Existing);
   tabs = new ValueSubject<number>(FAMILY_TAB);
   route = { isCurrent: true };
-  context = new BuildContext(null, 'route', route, undefined, 'test');
+  context = new BuildContext(appBlocContext(), 'route', route, undefined, 'test');
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_c: unknown, type: unknown) => {
     if (type === FamilyBloc) return family;
     return null;

@@ -15,10 +15,11 @@ import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyJoinReviewBloc, reviewPageSize } from './family_join_review_bloc';
 import { BuildConfig, ServerType } from '../../../application/build_config';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let family: FamilyBloc;
 const blocs: FamilyJoinReviewBloc[] = [];
 

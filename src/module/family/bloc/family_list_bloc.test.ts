@@ -13,8 +13,9 @@ import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';
 import { FamilyListBloc, JoinResult, JoinResultWrapper } from './family_list_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let accountOff = false;
 
 beforeEach(() => {

@@ -15,10 +15,11 @@ import { FamilyMember } from '../../../model/family_member';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { applyBadgeText, canSetAdminOf, FamilyMembersBloc, mayRemove } from './family_members_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let family: FamilyBloc;
 let bloc: FamilyMembersBloc;
 

@@ -20,8 +20,9 @@ import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';
 import { FamilyBackgroundBean, FamilyBackgroundSelectBloc } from './family_background_select_bloc';
 import { countdownText, countOf, cutToLimit, FamilyPrepareBloc, FamilyPreparePaths } from './family_prepare_bloc';
 import { FamilyState } from '../../../model/family_state';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 const NOW = Date.UTC(2026, 0, 1);
 const blocs: FamilyPrepareBloc[] = [];
 

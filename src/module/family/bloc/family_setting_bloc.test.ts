@@ -17,10 +17,11 @@ import { FamilyConfigBean } from '../model/family_config_bean';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilySettingBloc, isFamilyManager, quitDialogTexts } from './family_setting_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let family: FamilyBloc;
 
 beforeEach(() => {

@@ -16,10 +16,11 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { familyAvatarDir, familyUpdateBody, FamilySettingEditBloc } from './family_setting_edit_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let family: FamilyBloc;
 let bloc: FamilySettingEditBloc | null = null;
 

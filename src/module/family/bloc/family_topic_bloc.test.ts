@@ -18,10 +18,11 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyTopicBloc, mayCurateColumn } from './family_topic_bloc';
 import { familyTopicFollowKey, familyTopicFollowRecords } from './family_topic_follow';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn() }));
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let blocs: FamilyTopicBloc[];
 let familyId = 88;
 

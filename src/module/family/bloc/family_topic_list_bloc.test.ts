@@ -9,7 +9,6 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
-import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -18,10 +17,11 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyTopicBloc } from './family_topic_bloc';
 import { CODE_MOMENT_GONE, CODE_TOP_REPLACE, FamilyTopicListBloc, coverTexts } from './family_topic_list_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
-const context = { findNearest: () => null } as unknown as BuildContext;
+const context = appBlocContext();
 const FAMILY = '8101';
 
 class FakeApp {

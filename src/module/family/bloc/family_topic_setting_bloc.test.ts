@@ -25,8 +25,9 @@ import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { applyTextInputFormatters, TextEditingValue } from '../../../util/text_input_formatter';
 import { FamilyTopicSettingBloc, topicDescriptionInputFormatters, topicNameInputFormatters } from './family_topic_setting_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let familyBloc: FamilyBloc;
 
 beforeEach(() => {

@@ -14,8 +14,9 @@ import { MyFamilyInfo } from '../model/my_family_info';
 import { familyTaskFlags } from './family_task_flags';
 import { SIGN_RELOAD_DELAY_MS } from './family_task_actions';
 import { FamilyTaskRouter, FamilyTaskType } from './family_task_router';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let bloc: FamilyBloc;
 
 function task(eventType: string, status: number, route: string | null = null): FamilyTask {

@@ -1,6 +1,6 @@
 // The family detail page: the variant by the family's stage, the bottom
 // action by relation and invitation, and the member rows' follow controls.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -15,6 +15,7 @@ import { FamilyDetailInfo } from '../model/family_detail_info';
 import * as localization from '../../../res/local/localization';
 import { FamilyDetailPage } from './family_detail_page';
 import { columnNameWidth, familyCoverHeight, familyHeaderFade } from './family_detail_page';
+import { render } from '../../../../test/support/app_bloc_render';
 
 beforeEach(() => {
   const user = new UserInfo();

@@ -1,6 +1,6 @@
 // The members page: nothing but the frame before the members load, the
 // controls by role and mode, and the rows dimmed where no admin place is left.
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -12,6 +12,7 @@ import { FamilyConfigBean } from '../model/family_config_bean';
 import { FamilyMember } from '../../../model/family_member';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyMembersPage, nameReserve, rowDimmed } from './family_members_page';
+import { render } from '../../../../test/support/app_bloc_render';
 
 let family: FamilyBloc;
 let blocs: FamilyMembersBloc[];

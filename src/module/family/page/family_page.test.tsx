@@ -1,5 +1,5 @@
 // The Family tab's page by the user and the family state.
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -10,6 +10,7 @@ import type { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyListBloc } from '../bloc/family_list_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyPage } from './family_page';
+import { render } from '../../../../test/support/app_bloc_render';
 
 describe('FamilyPage', () => {
   let user: ValueSubject<Pair<unknown, unknown>>;

@@ -1,6 +1,6 @@
 // The founding page by family state (menu, step 2, bar, form or recruitment
 // view), the counters, the fee line's currency and the recruitment grid.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -13,6 +13,7 @@ import { FamilyConfigBean } from '../model/family_config_bean';
 import { FamilyPrepareProgressBean } from '../model/family_prepare_progress_bean';
 import { CountLimitWidget } from './family_prepare_form';
 import { FamilyPreparePage, PROGRESS_FILL_FORM, PROGRESS_FILL_PREPARING } from './family_prepare_page';
+import { render } from '../../../../test/support/app_bloc_render';
 
 const NOW = Date.UTC(2026, 0, 1);
 

@@ -1,6 +1,6 @@
 // The rank page's podium: which family stands in which seat, the sizes and
 // medals by rank text, the empty seats, and taps on the seats.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -13,6 +13,7 @@ import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';
 import { _RankListItem } from '../widget/rank_list_item';
 import { FamilyRank } from '../model/family_rank';
 import { FamilyRankPage } from './family_rank_page';
+import { render } from '../../../../test/support/app_bloc_render';
 
 const family = (id: string, rank: string, name = `家族${id}`) => ({
   family: { id, name, head: '', chief: { uid: `u${id}`, username: `chief${id}` } },

@@ -1,7 +1,7 @@
 // The column page by viewer: who sees the subscribe, edit, publish and
 // trumpet buttons, the header's counts and introduction gap, and the
 // tab shown first.
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -13,6 +13,7 @@ import { FamilyApi } from '../api/family_api';
 import { FamilyState } from '../../../model/family_state';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyTopicPage } from './family_topic_page';
+import { render } from '../../../../test/support/app_bloc_render';
 
 // The tab contents have views of their own; here they only say which tab they are.
 vi.mock('../widget/family_topic_moment_list', () => ({ FamilyTopicMomentList: ({ type, showMenu }: { type: number; showMenu: boolean }) => <div data-testid="tab-moments" data-type={type} data-menu={String(showMenu)} /> }));

@@ -2,7 +2,7 @@
 // The column's moment tab as shown: the empty panel, the pinned and choice
 // labels in their order and colours, the chief menu only on open moments
 // and for a manager, and the end row once no more pages exist.
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -17,6 +17,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
 import { FamilyApi } from '../api/family_api';
 import { FamilyTopicMomentList } from './family_topic_moment_list';
+import { render } from '../../../../test/support/app_bloc_render';
 
 class FakeApp {
   readonly stopAudioStream = new ValueSubject<null>();

@@ -14,7 +14,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { AppText } from '../../../res/app_text';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityFeaturedRoleHelper, type FeaturedRoleData } from '../../../unity/helpers/unity_featured_role_helper';
@@ -23,6 +23,10 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { FeaturedRoleUtil } from '../util/featured_role_util';
 import { FEATURED_ROLE_SCENE_TIMEOUT_MS, FeaturedRoleDetailBloc } from './featured_role_detail_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const clock = installFakeClock();
 const context = detachedRootContext;

@@ -121,9 +121,9 @@ function FeaturedRoleDetailContent(): ReactElement {
   useEffect(() => {
     if (!completed || !storied) return;
     addPostFrameCallback(() => {
-      showFeaturedRoleGuide().catch((e: unknown) => LogUtil.e('精选角色引导异常', e));
+      showFeaturedRoleGuide(context).catch((e: unknown) => LogUtil.e('精选角色引导异常', e));
     });
-  }, [completed, storied]);
+  }, [completed, storied, context]);
 
   const top = metrics.padding.top;
   return (

@@ -22,6 +22,7 @@ import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util'
 import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { InvestBestRoleDiscount } from '../model/invest_best_role_discount';
 import { FeaturedRoleUtil } from './featured_role_util';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -70,7 +71,7 @@ describe('buying a featured role', () => {
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ok({ cnum: 1, diamondCount: 2 }));
     const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
-    const bought = await FeaturedRoleUtil.buyFeaturedRole({} as never, 4, { featuredRoleBean: role, preSource: 6 });
+    const bought = await FeaturedRoleUtil.buyFeaturedRole(appBlocContext(), 4, { featuredRoleBean: role, preSource: 6 });
     expect(bought).toBe(sent);
     expect(post).toHaveBeenCalledTimes(sent ? 1 : 0);
     if (sent) {
@@ -88,7 +89,7 @@ describe('buying a featured role', () => {
     vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(false);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
-    const context = {} as never;
+    const context = appBlocContext();
     expect(await FeaturedRoleUtil.buyFeaturedRole(context, 2, { featuredRoleBean: featured(60, 2) })).toBe(false);
     expect(recharge.mock.calls[0]![0]).toBe(2);
     expect(recharge.mock.calls[0]![2]).toEqual({ needGold: null, needDiamond: 20 });
@@ -101,7 +102,7 @@ describe('buying a featured role', () => {
     vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(false);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 28011, msg: '余额不足', data: null }));
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
-    expect(await FeaturedRoleUtil.buyFeaturedRole({} as never, 3, { featuredRoleBean: featured(60, 1) })).toBe(false);
+    expect(await FeaturedRoleUtil.buyFeaturedRole(appBlocContext(), 3, { featuredRoleBean: featured(60, 1) })).toBe(false);
     expect(post).toHaveBeenCalledTimes(1);
   });
 
@@ -110,7 +111,7 @@ describe('buying a featured role', () => {
     vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(true);
     const vip = vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue();
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog');
-    expect(await FeaturedRoleUtil.buyFeaturedRole({} as never, 2, { featuredRoleBean: featured(60, 1) })).toBe(false);
+    expect(await FeaturedRoleUtil.buyFeaturedRole(appBlocContext(), 2, { featuredRoleBean: featured(60, 1) })).toBe(false);
     expect(vip).toHaveBeenCalledTimes(1);
     expect(recharge).not.toHaveBeenCalled();
   });
@@ -163,7 +164,7 @@ describe('saving a featured look as a new role', () => {
     signIn({ accountType: 1 });
     vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ok({ items: [], state }));
     const pay = vi.spyOn(RoleManager, 'payScreensDialog').mockResolvedValue();
-    await FeaturedRoleUtil.saveAsNew({} as never, look(), role(), 4);
+    await FeaturedRoleUtil.saveAsNew(appBlocContext(), look(), role(), 4);
     expect(pay).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(toasts()).toEqual(opens ? [] : ['拥有的形象数量已达上限']);
     expect(app.isShowLoading).toBe(false);
@@ -177,7 +178,7 @@ describe('saving a featured look as a new role', () => {
     signIn({ accountType });
     const { capture } = standIn();
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ok({ roleId: 3 }));
-    expect(await FeaturedRoleUtil._addNewRole(null, look(), role(name))).toBe(true);
+    expect(await FeaturedRoleUtil._addNewRole(appBlocContext(), look(), role(name))).toBe(true);
     expect(post.mock.calls[0]![1]).toBe('/app/user/role/create');
     expect(post.mock.calls[0]![2]!.data).toEqual(body);
     expect(Object.keys(post.mock.calls[0]![2]!.data!)).toEqual(Object.keys(body));
@@ -188,7 +189,7 @@ describe('saving a featured look as a new role', () => {
     signIn({ accountType: 1 });
     standIn({ head: null });
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
-    expect(await FeaturedRoleUtil._addNewRole(null, look(), role())).toBe(false);
+    expect(await FeaturedRoleUtil._addNewRole(appBlocContext(), look(), role())).toBe(false);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -207,7 +208,7 @@ describe('saving a featured look as a new role', () => {
     const manage = vi.spyOn(RoleManager, 'showRoleManageSheet').mockResolvedValue();
     const onSuccess = vi.fn();
     const featuredLook = look();
-    await FeaturedRoleUtil.saveAsNew({} as never, featuredLook, role(), 4, { onSuccess, fromCreativeMarket });
+    await FeaturedRoleUtil.saveAsNew(appBlocContext(), featuredLook, role(), 4, { onSuccess, fromCreativeMarket });
     const done = new Promise<void>((resolve) => vi.mocked(showQelToast).mockImplementation(() => resolve()));
     paid!();
     await done;
@@ -269,9 +270,10 @@ describe('putting a featured look over the current role', () => {
     const put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(ok());
     const featured = PeopleBean.fromJson({ isGirl: true });
     const onSuccess = vi.fn();
-    await FeaturedRoleUtil.overrideCurrent(null, featured, { onSuccess });
+    const context = appBlocContext();
+    await FeaturedRoleUtil.overrideCurrent(context, featured, { onSuccess });
     expect(worn[0]!.isGirl).toBe(false);
-    expect(put).toHaveBeenCalledWith(null, '/role', { roleId: 1, image: '{"look":1}', head: 'https://oss/head/1.png' });
+    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1}', head: 'https://oss/head/1.png' });
     expect(app.roleInfo).toMatchObject({ head: 'https://oss/head/1.png', image: '{"look":1}' });
     expect(toasts()).toEqual(['角色已覆盖']);
     expect(onSuccess).toHaveBeenCalledTimes(1);
@@ -282,8 +284,9 @@ describe('putting a featured look over the current role', () => {
     signIn({ accountType: 2 });
     const { capture } = standIn();
     const put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(ok());
-    await FeaturedRoleUtil.overrideCurrent(null, PeopleBean.fromJson({ isGirl: true }));
-    expect(put).toHaveBeenCalledWith(null, '/role', { roleId: 1, image: '{"look":1}' });
+    const context = appBlocContext();
+    await FeaturedRoleUtil.overrideCurrent(context, PeopleBean.fromJson({ isGirl: true }));
+    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1}' });
     expect(capture).not.toHaveBeenCalled();
   });
 
@@ -298,7 +301,7 @@ describe('putting a featured look over the current role', () => {
     vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer);
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
     const featured = PeopleBean.fromJson({ isGirl: true });
-    await FeaturedRoleUtil.overrideCurrent(null, featured);
+    await FeaturedRoleUtil.overrideCurrent(appBlocContext(), featured);
     expect(worn).toEqual([featured, current]);
     expect(toasts()).toEqual(['保存失败']);
     expect(app.roleInfo!.head).toBe('old-head');

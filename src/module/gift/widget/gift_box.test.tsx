@@ -15,6 +15,7 @@ import { GiftBoxBloc } from '../bloc/gift_box_bloc';
 import { GiftBoxPage } from './gift_box';
 import { ScrollController } from '../../../util/scroll_controller';
 import { Curves } from '../../../runtime/animation';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const OWNER = CommonUser.fromJson({ uid: '680105', nickname: '收礼人' });
 type Json = Record<string, unknown>;
@@ -256,7 +257,7 @@ describe('the own gift box', () => {
     appBloc.userInfo = Object.assign(new UserInfo(), { uid: '600001' });
     Application.appBloc = appBloc;
     const { page, rank } = stubs(() => popular([], { currentPage: 1, totalPage: 1 }));
-    const bloc = new GiftBoxBloc(null, 1, null);
+    const bloc = new GiftBoxBloc(appBlocContext(), 1, null);
     bloc.start();
     await settle();
     expect(page.mock.calls[0]!.slice(1)).toEqual([0, '600001', 1]);

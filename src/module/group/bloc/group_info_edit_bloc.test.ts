@@ -17,6 +17,7 @@ import { GroupAvatar } from '../model/group_avatar';
 import type { HeadPhotoServices } from './abs_group_info_edit_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupInfoEditBloc } from './group_info_edit_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const tag = (id: number, name = `t${id}`) => Label.fromGroupTagJson({ id, name })!;
 const record = (fields: Record<string, unknown>) => GroupInfo.fromJson({ groupId: 'g1', name: '老群', introduction: '简介', tag: { id: 2, name: 't2' }, head: 'https://h/old.png', selfInfo: { uid: '1', role: 1 }, ...fields });
@@ -70,7 +71,7 @@ describe('the group profile form', () => {
 
   async function opened(info: GroupInfo = record({})): Promise<GroupInfoEditBloc> {
     pooled = new GroupInfoBloc(null, 'g1', info);
-    const bloc = new GroupInfoEditBloc(new BuildContext(new BuildContext(null, 'root', null), 'provider', pooled, GroupInfoBloc), 'g1', services);
+    const bloc = new GroupInfoEditBloc(new BuildContext(appBlocContext(new BuildContext(null, 'root', null)), 'provider', pooled, GroupInfoBloc), 'g1', services);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.streamLabels.valueOrNull).toHaveLength(2));
     await vi.waitFor(() => expect(bloc.streamAvatar.hasValue || !info.head).toBe(true));

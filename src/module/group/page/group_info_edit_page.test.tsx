@@ -1,6 +1,6 @@
 // The group info edit page: the form filled from the group's record, the
 // owner's pending avatar under the review cover, and the offered labels.
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
@@ -8,6 +8,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { GroupInfo } from '../model/group_info';
 import { GroupInfoEditPage } from './group_info_edit_page';
+import { render } from '../../../../test/support/app_bloc_render';
 
 const record = (role: number) =>
   GroupInfo.fromJson({ groupId: 'g1', name: '老群', head: 'https://cdn.test/head.png', auditHead: 'https://cdn.test/pending.png', introduction: '介绍', tag: { id: 2, name: '游戏' }, selfInfo: { uid: '1', role } });

@@ -45,6 +45,7 @@ import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
 import { runHomeDialogChain } from './home_dialog_chain';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -60,7 +61,7 @@ let log: string[];
 let appBloc: AppBloc;
 let bloc: HomeBloc | null;
 const creationCentrePreload = vi.fn(async (_context: BuildContext | null) => undefined);
-const context = new BuildContext(null, 'root', null);
+const context = appBlocContext(new BuildContext(null, 'root', null));
 
 const fakeMain = {
   showProgress: () => void log.push('progress:show'),

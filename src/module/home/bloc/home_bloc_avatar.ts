@@ -187,7 +187,7 @@ export class HomeAvatarKeeper {
   private finish(run: number): void {
     if (run !== this.run || this.bloc.isDisposed) return;
     this.takeDownOverlays(run);
-    void PushHelper.init().catch((e: unknown) => LogUtil.e('推送初始化失败', e));
+    void PushHelper.init(this.bloc.appBloc).catch((e: unknown) => LogUtil.e('推送初始化失败', e));
     void this.bloc._checkAndShowDialog();
   }
 

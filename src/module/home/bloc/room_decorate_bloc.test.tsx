@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -22,6 +22,7 @@ import { BaseDressBloc } from './base_dress_bloc';
 import type { PayResult } from './dress_shop_pay_bloc';
 import { OPEN_DELAY_MS, ROOM_MATERIAL_LIST_PATH, RoomDecorateBloc } from './room_decorate_bloc';
 import { RoomDecorateItemBloc } from './room_decorate_item_bloc';
+import { render } from '../../../../test/support/app_bloc_render';
 
 const clock = installFakeClock();
 let context: BuildContext;

@@ -24,6 +24,7 @@ import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_
 import { ClothesLabels, ClothesLabelType } from '../model/clothes_labels';
 import { ClothesLabelsBloc } from './clothes_labels_bloc';
 import { SEARCH_FIRST_PAGE_PATH, SEARCH_PAGE_PATH, SearchClothesBloc } from './search_clothes_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -114,7 +115,7 @@ beforeEach(() => {
   collected = [];
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
-  bloc = new SearchClothesBloc(new BuildContext(null, 'scope', null), controller, (i) => picked.push(i), (i) => collected.push(i));
+  bloc = new SearchClothesBloc(appBlocContext(new BuildContext(null, 'scope', null)), controller, (i) => picked.push(i), (i) => collected.push(i));
 });
 
 afterEach(() => {
@@ -384,7 +385,7 @@ describe('label groups', () => {
   const [bow, lace, check, pearl] = [label(1201, '蝴蝶结'), label(1202, '蕾丝'), label(1203, '格纹'), label(1204, '珍珠')];
   const pink = label(1301, '粉色系');
   beforeEach(() => {
-    labelsBloc = new ClothesLabelsBloc(new BuildContext(null, 'scope', null), { selectLabels: [JSON.stringify(ClothesLabels.select().toJson())] });
+    labelsBloc = new ClothesLabelsBloc(appBlocContext(new BuildContext(null, 'scope', null)), { selectLabels: [JSON.stringify(ClothesLabels.select().toJson())] });
   });
   afterEach(() => labelsBloc.dispose());
   const names = (list: Label[] | null) => (list ?? []).map((l) => l.name);

@@ -8,19 +8,20 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserInfo } from '../../../model/user_info';
-import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import { SpUtil } from '../../../util/sp_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { BubbleBean } from '../model/bubble_bean';
 import { HomeConfigBean, HomeConfigUtil } from './home_config_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
+import { AppServices } from '../../../application/services';
 
 installAppPorts();
 
 let appBloc: AppBloc;
 const release = new EventSubject<null>();
-const context = {} as BuildContext;
+const context = appBlocContext();
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -168,7 +169,7 @@ describe('updateBubbleStatus', () => {
     const sp = await prefs();
     await sp.putBool('42lastApprovedDiyGuide', true);
     await sp.putString('42needMarketBubbleGuide', JSON.stringify({ id: 5, content: 'new', status: true }));
-    await HomeConfigUtil.updateBubbleStatus(false);
+    await HomeConfigUtil.updateBubbleStatus(AppServices.of(context), false);
     expect(appBloc.bubbleGuideShown).toBe(true);
     expect(appBloc.bubbleBean?.content).toBe('new');
     expect(appBloc.diyApprovedSubject.value).toBe(false);

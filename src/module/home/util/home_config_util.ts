@@ -7,7 +7,6 @@
  * bubble and the approved-design value in the session up to date.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -79,16 +78,16 @@ export class HomeConfigUtil {
   }
 
   /**
-   * Reloads the approved-design value and the stored market bubble into
-   * `AppBloc`, then publishes `status` on its approved-design guide flag.
+   * Reloads the approved-design value and the stored market bubble into the
+   * account of `services`, then publishes `status` on their approved-design
+   * guide flag.
    */
-  static async updateBubbleStatus(status: boolean): Promise<void> {
-    const appBloc = Application.appBloc;
+  static async updateBubbleStatus(services: AppServices | null, status: boolean): Promise<void> {
     const approved = await PreferencesUtil.getApprovedDiyGuide();
-    if (appBloc) appBloc.bubbleGuideShown = approved;
+    if (services) services.session.bubbleGuideShown = approved;
     const bubble = decodeBubble(await PreferencesUtil.getMarketBubbleGuide());
-    if (bubble !== null && appBloc) appBloc.bubbleBean = bubble;
-    appBloc?.diyApprovedSubject.addIfNotClose(status);
+    if (bubble !== null && services) services.session.bubbleBean = bubble;
+    services?.badges.diyApprovedSubject.addIfNotClose(status);
   }
 
   onClickReleaseTip(): void {
@@ -119,7 +118,7 @@ export class HomeConfigUtil {
       this.storeBubbleShown(bubble);
     }
     // The guide flag stays as it was: the dressing room clears it once the design tab was seen.
-    handOff(HomeConfigUtil.updateBubbleStatus(approvedBefore), 'updateBubbleStatus');
+    handOff(HomeConfigUtil.updateBubbleStatus(services, approvedBefore), 'updateBubbleStatus');
     this.update();
   }
 

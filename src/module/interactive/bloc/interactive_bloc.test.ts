@@ -30,6 +30,7 @@ import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util'
 import { setBackgroundEncoder } from '../../room_decoration/util/interactive_background';
 import { InteractiveBloc, PUBLISH_PATH } from './interactive_bloc';
 import { InteractivePoseBloc, readNewGoodsInfos } from './interactive_pose_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
@@ -102,7 +103,7 @@ describe('entering the interactive scene', () => {
   it('leaves home, enters with the eyes, sets the background made of the room picture and lifts the cover', async () => {
     await roomPicture();
     engineAnswers(true);
-    const bloc = new InteractiveBloc(null);
+    const bloc = new InteractiveBloc(appBlocContext());
     expect(Base3dBloc.current3dBloc).toBe(bloc);
     await steps(400);
     expect(methods()).toEqual(['switchScene', 'switchScene', 'setInteractiveBgRes', 'adjustWindowHeight', 'setInteractiveItemRes']);
@@ -118,7 +119,7 @@ describe('entering the interactive scene', () => {
 
   it('without a room picture the overlay still lifts, with a message, over the engine own background', async () => {
     engineAnswers(true);
-    const bloc = new InteractiveBloc(null);
+    const bloc = new InteractiveBloc(appBlocContext());
     await steps(400);
     expect(methods()).not.toContain('setInteractiveItemRes');
     expect(toasts).toEqual(['获取背景数据异常']);
@@ -128,7 +129,7 @@ describe('entering the interactive scene', () => {
 
   it('a failed background change leaves the scene without a message', async () => {
     engineAnswers(false);
-    const bloc = new InteractiveBloc(null);
+    const bloc = new InteractiveBloc(appBlocContext());
     await steps(400, 10);
     expect(methods().slice(-3)).toEqual(['switchScene', 'switchScene', 'adjustWindowHeight']);
     expect(JSON.parse(sent.at(-2)![1])).toMatchObject({ sceneType: 'scene_main', enter: true });
@@ -139,7 +140,7 @@ describe('entering the interactive scene', () => {
 
   it('a silent engine lifts the overlay with a message once the wait runs out', async () => {
     engineAnswers(null);
-    const bloc = new InteractiveBloc(null);
+    const bloc = new InteractiveBloc(appBlocContext());
     await steps(400);
     expect(loading).toBe(1);
     await steps(ENGINE_REPLY_TIMEOUT_MS / 4, 5);
@@ -154,7 +155,7 @@ describe('publishing', () => {
     await roomPicture();
     engineAnswers(true);
     const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, data: null }));
-    const bloc = new InteractiveBloc(null);
+    const bloc = new InteractiveBloc(appBlocContext());
     await steps(400);
     bloc.poseListBloc.poseList[0] = StoryMotionBean.fromJson({ id: 31 });
     bloc.poseListBloc.poseList[2] = StoryMotionBean.fromJson({ id: 32 });
@@ -176,7 +177,7 @@ describe('publishing', () => {
 describe('tabs, preview and the back action', () => {
   it('loads each panel on its first opening only, and choosing the tab shown does nothing', async () => {
     engineAnswers(true);
-    const bloc = new InteractiveBloc(null);
+    const bloc = new InteractiveBloc(appBlocContext());
     const motions = vi.spyOn(bloc.poseBloc, 'fetchData').mockResolvedValue(undefined);
     const templates = vi.spyOn(bloc.templateBloc, 'fetchData').mockResolvedValue(undefined);
     bloc.changeTab(1);
@@ -194,7 +195,7 @@ describe('tabs, preview and the back action', () => {
 
   it('the preview takes the whole height first and hides the layer 30 ms later; the back action leaves it', async () => {
     engineAnswers(true);
-    const bloc = new InteractiveBloc(null);
+    const bloc = new InteractiveBloc(appBlocContext());
     await steps(400);
     sent.length = 0;
     bloc.enterOrExitPreview();
@@ -222,7 +223,7 @@ describe('the motion library', () => {
   ])('%s', async (_name, answer, expected) => {
     vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(answer);
     vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
-    const bloc = new InteractivePoseBloc(null, { poseListBloc: null as never });
+    const bloc = new InteractivePoseBloc(appBlocContext(), { poseListBloc: null as never });
     await bloc.fetchData();
     const state = bloc.dataSubject.value;
     expect({ tabs: state.groups.map((g) => g.name), rows: state.groups.map((g) => g.rowCount), isError: state.isError, firstLoad: bloc.isFirstLoad }).toEqual(expected);
@@ -243,7 +244,7 @@ describe('the motion library new marks', () => {
     ['an entry that is not a list counts as unset', '{"tabId":2}', [0, 1, 1]],
   ])('%s', async (_name, stored, marks) => {
     if (stored !== null) await PreferencesUtil.setStoryMotionNewInfo(stored);
-    const bloc = new InteractivePoseBloc(null, { poseListBloc: null as never });
+    const bloc = new InteractivePoseBloc(appBlocContext(), { poseListBloc: null as never });
     const groups = [group(1, 1, 100), group(2, 1, 100), group(3, 1, 100)];
     await bloc.hasNew(groups);
     expect(groups.map((g) => g.hasNew)).toEqual(marks);

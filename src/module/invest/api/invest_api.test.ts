@@ -6,13 +6,17 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { HttpError } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { InvestConfig } from '../model/invest_config';
 import { CHECK_PICK_PATH, InvestApi, MY_INVEST_LIST_PATH, MY_SUBMIT_LIST_PATH, PICK_ROLE_PATH, ROLE_REVIEW_PAGE_PATH } from './invest_api';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const ctx = detachedRootContext;
 const answerOf = (data: unknown, code = 0) => ApiResult.fromJson({ code, msg: code === 0 ? 'ok' : '不行', data } as never);

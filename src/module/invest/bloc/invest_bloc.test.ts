@@ -8,7 +8,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
-import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
+import { BuildContext, detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import * as toast from '../../../widgets/toast/qel_toast';
@@ -29,6 +29,10 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { flush } from '../../../../test/support/app_harness';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const ctx = detachedRootContext;
 const role = (id: number, extra: Record<string, unknown> = {}) => InvestRole.fromJson({ id, name: `r${id}`, ...extra })!;
@@ -336,9 +340,9 @@ describe('the page after the story', () => {
   });
 
   it('is pushed through the app navigator when its opener has closed meanwhile', async () => {
-    const opener = new BuildContext(null, 'root', null, undefined, 'opener');
+    const opener = appBlocContext(new BuildContext(null, 'root', null, undefined, 'opener'));
     opener.setMounted(true);
-    const app = new BuildContext(null, 'root', null, undefined, 'app');
+    const app = appBlocContext(new BuildContext(null, 'root', null, undefined, 'app'));
     app.setMounted(true);
     Object.defineProperty(Application.navigatorKey, 'currentContext', { configurable: true, get: () => app });
     vi.spyOn(PreferencesUtil, 'setDeviceOpenInvest').mockResolvedValue();

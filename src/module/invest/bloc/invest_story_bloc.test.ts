@@ -10,7 +10,7 @@ import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { prepareAppDirectories } from '../../../plugins/file_system/app_directories';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { FileUtil } from '../../../util/file_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import type { CustomNetworkImage } from '../../../widgets/image/custom_network_image';
@@ -18,6 +18,10 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { StoryPlayerState, type StoryPlayer } from '../helper/invest_story_player';
 import { InvestTopic } from '../model/invest_config';
 import { INVEST_VIDEO_FILE, InvestStoryBloc } from './invest_story_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 class FakePlayer implements StoryPlayer {
   state = StoryPlayerState.idle;

@@ -27,11 +27,12 @@ import { PhoneLoginUtils } from '../utils/phone_login_utils';
 import { RegisterUtil } from '../../register/utils/register_util';
 import { InputVerificationBloc, RESEND_SECONDS } from './input_verification_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
 const SEEDED_MOBILE = '13912340001';
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
 let server: StandInApp;
 let transport: FakeTransport;

@@ -26,6 +26,7 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { RegisterUtil } from '../../register/utils/register_util';
 import { NameBloc } from './name_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -39,7 +40,7 @@ vi.mock('../../../widgets/dialog/dialog_helper', () => ({
 }));
 
 const clock = installFakeClock();
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
 function answer(code: number, data: unknown = null, msg: string | null = null): ApiResult {
   return Object.assign(new ApiResult(), { code, data, msg });

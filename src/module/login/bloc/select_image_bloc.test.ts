@@ -26,11 +26,12 @@ import { NameBloc } from './name_bloc';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { SelectImageBloc } from './select_image_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
 const clock = installFakeClock();
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
 function answer(code: number, data: unknown = null): ApiResult {
   return Object.assign(new ApiResult(), { code, data, msg: null });

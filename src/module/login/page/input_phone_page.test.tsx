@@ -1,7 +1,7 @@
 // The phone number page: the field's rules, which code request each mode
 // makes and where its status leads, the results the page closes with, and
 // what the screen shows per mode.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -19,11 +19,13 @@ import { InputPhoneBloc } from '../bloc/input_phone_bloc';
 import { PhoneLoginUtils } from '../utils/phone_login_utils';
 import { InputPhonePage, type InputPhonePageProps } from './input_phone_page';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
 const clock = installFakeClock();
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let events: Array<[string, unknown]>;
 let pops: unknown[];
 let opened: Array<Record<string, string> | undefined>;

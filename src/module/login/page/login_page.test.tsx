@@ -2,7 +2,7 @@
 // results it closes with, the guest sign-in behind the close icon (against
 // the stand-in server) that closes the sheet only on success, and the
 // area configuration of the start-up flow.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../../../server/testing';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -26,10 +26,12 @@ import { LoginPlatformHelper, loginPlatformConfigure, loginPlatformConfigureTest
 import { RegisterUtil } from '../../register/utils/register_util';
 import { LoginPage, thirdButtonPadding } from './login_page';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let clock: FakeClock;
 let previousClock: Clock;
 let transport: FakeTransport;

@@ -1,6 +1,6 @@
 // The overseas sign-in page: which buttons show per mode and login types,
 // where a signed-in user goes next, and how a switch finishes.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -25,11 +25,13 @@ import { OverseaLoginPage } from './oversea_login_page';
 import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { StartInfo } from '../../../model/start_info';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
 const clock = installFakeClock();
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let appBloc: AppBloc;
 let steps: string[];
 let pops: unknown[];

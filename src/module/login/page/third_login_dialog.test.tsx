@@ -18,11 +18,12 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { ThirdLoginBloc, ThirdLoginMode } from '../bloc/third_login_bloc';
 import { ThirdLoginDialog, buttonPadding } from './third_login_dialog';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
 const clock = installFakeClock();
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let toasts: string[];
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // The main bloc: the tab rules, the unread total, the progress, pushes,
 // releases, the activity entry and the forced sign-out dialogs.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { flush, makeTestApp, startedAppBloc } from '../../../../test/support/app_harness';
@@ -30,6 +30,7 @@ import { SquareTab } from '../../../model/square_tab';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import { genTabData } from '../../main_page/bloc/app_tab_data';
 import { MainBloc, type MainPageAction } from './main_bloc';
+import { render } from '../../../../test/support/app_bloc_render';
 
 const fake = installFakeClock();
 

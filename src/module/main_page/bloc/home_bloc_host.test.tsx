@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { Application } from '../../../application/application';
@@ -13,6 +13,8 @@ import { LazyModule } from '../../../util/lazy_module';
 import { NoticeManager } from '../../../util/notice_manager';
 import type { MsgBean } from '../../../model/msg_bean';
 import { HOME_BLOC_RETRY_MS, HomeBlocHost, HomeBlocScope } from './home_bloc_host';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 // The host is tested over a stand-in home bloc whose module comes when the
 // test lets it, or fails when the test says so.
@@ -47,7 +49,7 @@ let module: LazyModule<HomeBlocModule>;
 let previousClock: Clock;
 let fake: FakeClock;
 const app = { wearItemsSubject: new EventSubject<unknown>(), guideProgressSubject: new EventSubject<null>(), userChangeSubject: new ValueSubject<null>() };
-const context = () => new BuildContext(null, 'scope', null);
+const context = () => appBlocContext(new BuildContext(null, 'scope', null));
 
 /** Lets the module's pending load come (or fail), and what it starts settle. */
 async function letModuleCome(fail = false): Promise<void> {

@@ -9,7 +9,7 @@ import { DetailBean } from '../../../model/detail_bean';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
-import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot, type BuildContext } from '../../../runtime/build_context';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
@@ -22,6 +22,10 @@ import { isGifAddress, mediaCellAspect, mediaCellHeight } from '../page/moment_m
 import { detailOutcome, extDetailBeans, FIRST_LOAD_DELAY_MS, MomentDetailsBloc, MomentLoadState, sheetRows } from './moment_details_bloc';
 import { commentLongPressActions } from './moment_operate_bloc';
 import { isPlayableVideoMoment, videoShareFileName } from './video_moment_details_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const clock = installFakeClock();
 const ME = '690001';

@@ -8,7 +8,7 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { MomentBean } from '../../../model/moment_bean';
 import { Routers } from '../../../routers/routers';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { listen, ValueSubject } from '../../../runtime/subjects';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
 import { deletedMomentIds, isMomentDeleted, markMomentDeleted, momentRecords } from '../../comment';
@@ -23,6 +23,10 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { HttpUtil } from '../../../http/http_util';
 import { ApiResult } from '../../../http/api_result';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 let online: boolean;
 let topTips: string[];

@@ -5,7 +5,7 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
-import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot, type BuildContext } from '../../../runtime/build_context';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
@@ -13,6 +13,10 @@ import { QELSharePlatform } from '../../../diff/share_helper';
 import { ShareUtil } from '../../../util/share/share_util';
 import { MomentApi } from '../api/moment_api';
 import { VideoMomentDetailsBloc } from './video_moment_details_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const ok = (data: unknown, code = 0, msg: string | null = null) => ApiResult.fromJson({ code, msg: msg ?? (code === 0 ? 'ok' : '不行'), data } as never);
 const video = (extra: Record<string, unknown> = {}) => ({

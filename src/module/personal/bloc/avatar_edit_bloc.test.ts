@@ -15,7 +15,7 @@ import { UserInfo } from '../../../model/user_info';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -24,6 +24,10 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { HeadPoseBean } from '../model/head_pose_bean';
 import { AvatarEditBloc, HEAD_ENGINE_TIMEOUT_MS, SCENE_STEP_MS } from './avatar_edit_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const clock = installFakeClock();
 const context = detachedRootContext;

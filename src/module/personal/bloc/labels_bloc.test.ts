@@ -10,10 +10,14 @@ import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { LabelResult } from '../../../model/label_result';
 import { LabelsBloc, labelTypeOf, LabelType, maxSelectOf } from './labels_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const context = detachedRootContext;
 const label = (id: number, name: string) => new Label().fromJson({ label_id: id, label_name: name, nameCn: name });

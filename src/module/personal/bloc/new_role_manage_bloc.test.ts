@@ -17,12 +17,16 @@ import { UserInfo } from '../../../model/user_info';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { RoleManager } from '../../../util/role_manage';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { setFileExistsImpl } from '../../../util/file_exists';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { BAKE_HEAD_WAIT_MS, NewRoleManageBloc, ROLE_ENGINE_TIMEOUT_MS } from './new_role_manage_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const clock = installFakeClock();
 const context = detachedRootContext;

@@ -6,7 +6,6 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { userFollowRecords } from '../../comment';
@@ -24,6 +23,7 @@ import { PersonalMomentBloc } from './personal_moment_bloc';
 import { BaseMessageBloc } from '../../chat';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -50,7 +50,7 @@ describe('the open 3D home page', () => {
     Application.appBloc = appBloc;
     const events: Pair<boolean, CombinationResBean[]>[] = [];
     appBloc.wearItemsSubject.listen((p) => events.push(p));
-    const page = new PersonalMomentBloc();
+    const page = new PersonalMomentBloc(appBlocContext());
     const suit = [CombinationResBean.fromJson({ materialId: 3, subtype: 18 })];
     if (withSuit) page.pendingSuit = suit;
     page.dispose();
@@ -61,7 +61,7 @@ describe('the open 3D home page', () => {
 });
 
 describe('the black list of a home page', () => {
-  const context = { findNearest: () => null } as unknown as BuildContext;
+  const context = appBlocContext();
   let toasts: string[];
   beforeEach(() => {
     toasts = [];
@@ -210,7 +210,7 @@ describe('the "more" sheet', () => {
 });
 
 describe('opening a home page', () => {
-  const context = { findNearest: () => null } as unknown as BuildContext;
+  const context = appBlocContext();
   afterEach(() => {
     vi.restoreAllMocks();
     Base3dBloc.current3dBloc = null;
@@ -219,7 +219,7 @@ describe('opening a home page', () => {
 
   it('from a PK page removes the routes down to and with the PK page', async () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    new PkBloc();
+    new PkBloc(appBlocContext());
     await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
     const predicate = navigate.mock.calls[0][2]!.predicate!;
     const route = (name: string) => ({ settings: { name } }) as never;

@@ -13,9 +13,13 @@ import { Label } from '../../../model/label';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { PROFILE_REFRESH_DELAY_MS, ProfileEditBloc } from './profile_edit_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const clock = installFakeClock();
 const context = detachedRootContext;

@@ -2,7 +2,7 @@
 // which page and record, what each tap calls, its height, and where it is
 // placed in the room above the drawer.
 import '../../../util/log_util';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -18,6 +18,8 @@ import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { FUNCTION_PANEL_BOTTOM_GAP, PersonalFunctionPanel, functionPanelPlacement } from './personal_function_panel';
 import { PersonalOneKeySendGiftContent } from './personal_dialogs';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -35,7 +37,7 @@ function page(uid: string, user: Record<string, unknown>) {
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
   const play = vi.fn(() => Promise.resolve());
   const controller = { play, setInteractive: vi.fn(), dispose: vi.fn() } as unknown as HomeController;
-  const bloc = new PersonalMomentBloc(null, uid, { homeController: controller });
+  const bloc = new PersonalMomentBloc(appBlocContext(), uid, { homeController: controller });
   const record = CommonUser.fromJson({ uid, ...user });
   bloc.userSubject.add(record);
   render(<PersonalFunctionPanel bloc={bloc} user={record} />);

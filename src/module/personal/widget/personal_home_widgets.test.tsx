@@ -1,5 +1,5 @@
 import '../../../util/log_util';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -10,6 +10,8 @@ import { AppText } from '../../../res/app_text';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { PersonalTopBar } from './personal_top_bar';
 import { PersonalUserInfo } from './personal_user_info';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -19,7 +21,7 @@ afterEach(() => {
 
 function homePage(uid: string, user: Record<string, unknown> | null, me: Record<string, unknown> = { uid: '600001', label: [] }): PersonalMomentBloc {
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ userInfo: me, popularityRankUrl: '' } as unknown as AppBloc);
-  const bloc = new PersonalMomentBloc(null, uid);
+  const bloc = new PersonalMomentBloc(appBlocContext(), uid);
   if (user !== null) {
     const record = CommonUser.fromJson(user);
     // As the user request does: the follow state first, then the record.

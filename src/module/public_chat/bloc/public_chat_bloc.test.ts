@@ -19,6 +19,7 @@ import { PublicChatApi } from '../model/public_chat_api';
 import { PublicChatArea } from '../model/public_chat_area';
 import { MeetingGroupStateHelper } from '../util/meeting_group_state_helper';
 import { JoinAreaState, PublicChatBloc } from './public_chat_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 const clock = installFakeClock();
@@ -41,7 +42,7 @@ let bloc: PublicChatBloc;
 
 /** A bloc whose first random join answered `first`. */
 async function made(first: PublicChatArea | null = area(1)): Promise<PublicChatBloc> {
-  bloc = new PublicChatBloc();
+  bloc = new PublicChatBloc(appBlocContext());
   joins.shift()!.resolve(first);
   await settle();
   return bloc;
@@ -73,7 +74,7 @@ afterEach(() => {
 
 describe('joining', () => {
   it('starts with a quiet random join and one enter tip in the cache', async () => {
-    bloc = new PublicChatBloc();
+    bloc = new PublicChatBloc(appBlocContext());
     expect(joins[0].options).toEqual({ type: 5, needToast: false });
     expect(bloc.joinAreaStateSubject.valueOrNull).toBe(JoinAreaState.joining);
     expect(MsgSystemEventBean.fromJson(bloc.getCacheMsgs()[0].ext).type).toBe(8);

@@ -16,6 +16,7 @@ import { PublicChatArea } from '../model/public_chat_area';
 import { JoinAreaState, PublicChatBloc } from './public_chat_bloc';
 import { PublicChatAreaSelectorBloc } from './public_chat_area_selector_bloc';
 import { PublicChatWindowBloc } from './public_chat_window_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 const area = (id: number, type = 1) => PublicChatArea.fromJson({ id, groupId: `g${id}`, name: `区${id}`, type });
@@ -28,7 +29,7 @@ let state: PublicChatBloc;
 const blocs: Array<{ dispose(): void }> = [];
 
 async function joined(first: PublicChatArea | null): Promise<void> {
-  state = new PublicChatBloc();
+  state = new PublicChatBloc(appBlocContext());
   blocs.push(state);
   joins.shift()!.resolve(first);
   await settle();
@@ -91,7 +92,7 @@ describe('the entrance', () => {
 describe('the area selector', () => {
   it('starts on the current area with the switch disabled; another pick enables it, the current one disables it again', async () => {
     await joined(area(1));
-    const selector = new PublicChatAreaSelectorBloc(null, vi.fn(), vi.fn());
+    const selector = new PublicChatAreaSelectorBloc(appBlocContext(), vi.fn(), vi.fn());
     blocs.push(selector);
     const enabled = () => selector.canSwitch(selector.selectedAreaSubject.valueOrNull);
     expect([selector.selectedAreaSubject.valueOrNull?.id, enabled()]).toEqual([1, false]);
@@ -104,7 +105,7 @@ describe('the area selector', () => {
   it('switches and makes the picked area current, hands it to the host and reports the area kind', async () => {
     await joined(area(1));
     const switched = vi.fn();
-    const selector = new PublicChatAreaSelectorBloc(null, switched, vi.fn());
+    const selector = new PublicChatAreaSelectorBloc(appBlocContext(), switched, vi.fn());
     blocs.push(selector);
     const picked = area(2, 2);
     selector.selectArea(picked);
@@ -123,7 +124,7 @@ describe('the area selector', () => {
   it('keeps the old area, the selection and the selector after a failed switch', async () => {
     await joined(area(1));
     const switched = vi.fn();
-    const selector = new PublicChatAreaSelectorBloc(null, switched, vi.fn());
+    const selector = new PublicChatAreaSelectorBloc(appBlocContext(), switched, vi.fn());
     blocs.push(selector);
     selector.selectArea(area(3));
     const running = selector.switchArea();

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
-import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -11,8 +10,9 @@ import { FamilyTaskRouter } from '../../family';
 import { GiveRedPacketConfig } from '../model/give_red_packet_config';
 import { GiveRedPacketSheetBloc } from './give_red_packet_sheet_bloc';
 import { RedPacketApi } from './red_packet_api';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = { findNearest: () => null } as unknown as BuildContext;
+const context = appBlocContext();
 const CONFIG = {
   config: [
     { id: 1, price: 100, currency: 2, items: [{ thumbnail: 'a', num: 3 }], num: 3, version: 'v1' },

@@ -6,6 +6,9 @@ import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import { RedPacketCondition, RedPacketDetail, RedPacketReward, RedPacketState } from '../model/red_packet_detail';
 import { RED_PACKET_PATHS, RedPacketApi, sendRedPacketBody } from './red_packet_api';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+const context = appBlocContext();
 
 const answer = (json: Record<string, unknown>) => ApiResult.fromJson(json);
 let dealt: ReturnType<typeof vi.spyOn>;
@@ -28,7 +31,7 @@ afterEach(() => {
 describe('detail records', () => {
   it('keeps the asked id and makes an empty sender when "userInfo" is missing', async () => {
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer({ code: 0, data: { redPacketId: 99, state: '1', price: 100, currency: 2 } }));
-    const detail = (await RedPacketApi.getRedPacketDetail(null, 5))!;
+    const detail = (await RedPacketApi.getRedPacketDetail(context, 5))!;
     expect(detail.redPacketId).toBe(5);
     expect(detail.toJson()).toMatchObject({ redPacketId: 5, state: 1, price: 100 });
     expect(detail.userInfo.uid ?? null).toBeNull();
@@ -63,9 +66,9 @@ describe('receiving', () => {
     ['a balance that is no integer', { code: 0, data: { assets: { diamond: 'x' } } }, null],
   ])('%s', async (_n, json, expected) => {
     vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer(json));
-    const result = await RedPacketApi.receiveRedPacket(null, 1);
+    const result = await RedPacketApi.receiveRedPacket(context, 1);
     // Every answer passes the code check, which shows a refusal its own way.
-    expect(HttpUtil.checkCode).toHaveBeenCalledWith(null, expect.objectContaining({ code: json.code }));
+    expect(HttpUtil.checkCode).toHaveBeenCalledWith(context, expect.objectContaining({ code: json.code }));
     if (expected === null) expect(result).toBeNull();
     else expect({ state: result!.state, diamond: result!.assets?.diamond ?? null }).toEqual(expected);
   });
@@ -73,8 +76,8 @@ describe('receiving', () => {
   it('shows a transport failure and answers null', async () => {
     const error = new HttpError(HttpErrorType.TIMEOUT, 'no network');
     vi.spyOn(HttpUtil.prototype, 'post').mockRejectedValue(error);
-    expect(await RedPacketApi.receiveRedPacket(null, 1)).toBeNull();
-    expect(dealt).toHaveBeenCalledWith(null, error);
+    expect(await RedPacketApi.receiveRedPacket(context, 1)).toBeNull();
+    expect(dealt).toHaveBeenCalledWith(context, error);
   });
 });
 
@@ -87,15 +90,15 @@ describe('sending', () => {
 
   it('stores the balances of a success and answers the send result', async () => {
     const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer({ code: 0, data: { sendResult: true, goldCount: 3, diamondCount: null } }));
-    expect(await RedPacketApi.sendRedPacket(null, { from: 1, fromId: '1', id: 1, withFollowCondition: false, sendTime: 1, thankText: null })).toBe(true);
+    expect(await RedPacketApi.sendRedPacket(context, { from: 1, fromId: '1', id: 1, withFollowCondition: false, sendTime: 1, thankText: null })).toBe(true);
     expect(post.mock.calls[0]![1]).toBe(RED_PACKET_PATHS.send);
     expect(updateUserMoney).toHaveBeenCalledWith({ gold: 3, diamond: null });
   });
 
   it('passes a transport failure of the scene list on and reads a missing list as null', async () => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValueOnce(answer({ code: 0, data: {} }));
-    expect(await RedPacketApi.getSceneRedPacketList(null, 1, '1')).toBeNull();
+    expect(await RedPacketApi.getSceneRedPacketList(context, 1, '1')).toBeNull();
     get.mockRejectedValueOnce(new Error('down'));
-    await expect(RedPacketApi.getSceneRedPacketList(null, 1, '1')).rejects.toThrow('down');
+    await expect(RedPacketApi.getSceneRedPacketList(context, 1, '1')).rejects.toThrow('down');
   });
 });

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
-import type { BuildContext } from '../../../runtime/build_context';
 import { RedPacketCondition, RedPacketDetail, RedPacketReceiveResult, RedPacketReward } from '../model/red_packet_detail';
 import { redPacketButtonText } from '../widget/red_packet_detail_dialog';
 import { RedPacketApi } from './red_packet_api';
 import { RedPacketDetailBloc } from './red_packet_detail_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const ME = { uid: '7' };
-const context = { findNearest: () => null } as unknown as BuildContext;
+const context = appBlocContext();
 const appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn() };
 let previous: AppBloc | null;
 

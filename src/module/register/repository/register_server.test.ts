@@ -18,6 +18,7 @@ import { RegisterUtil } from '../utils/register_util';
 import { RegisterImageBean } from '../model/register_image_bean';
 import { RegisterRepository } from './register_repository';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -73,14 +74,14 @@ describe('registration against the stand-in server', () => {
   it('the guest registration request finishes the login', async () => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 1, image: '{"isGirl":false}', head: 'https://cdn/head/g.png' });
     // This test's native side has no secure storage: the accepted registration still counts.
-    expect(await RegisterUtil._doRegister(null, 'guest5001')).toBe(true);
+    expect(await RegisterUtil._doRegister(appBlocContext(), 'guest5001')).toBe(true);
     expect(Application.appBloc?.loginResult?.register).toBe(0);
     expect((await registrationOf(server.context, '5001'))?.nickname).toBe('guest5001');
   });
 
   it('creates a role, changes only an own role and refuses another user a change of it', async () => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 0, image: '{"isGirl":true}', head: 'https://cdn/head/r.png' });
-    const context = new BuildContext(null, 'scope', null, undefined, 'test');
+    const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
     const create = new SelectImageBloc(context, { type: ['2'], roleId: [''] }, { start: false });
     expect(await create._addNewRole(new RegisterImageBean())).toBe(true);
     const own = new SelectImageBloc(context, { type: ['3'], roleId: ['1'] }, { start: false });

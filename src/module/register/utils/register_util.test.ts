@@ -25,6 +25,7 @@ import { REGISTER_ENGINE_TIMEOUT_MS } from '../repository/engine_time_limit';
 import { RegisterImageBean } from '../model/register_image_bean';
 import { RegisterUtil } from './register_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -39,7 +40,7 @@ vi.mock('../../../widgets/dialog/dialog_helper', () => ({
 vi.mock('../../../runtime/app/run_app', () => ({ exitApp: () => void dialogs.exits++ }));
 
 const clock = installFakeClock();
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
 function answer(code: number, data: unknown = null, msg: string | null = null): ApiResult {
   return Object.assign(new ApiResult(), { code, data, msg });

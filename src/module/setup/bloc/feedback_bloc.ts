@@ -148,7 +148,7 @@ export class FeedbackBloc extends BaseBloc {
   }
 
   private async post(context: BuildContext, urls: string[] | null): Promise<void> {
-    const deviceInfo = await DeviceUtils.getSimplifyDeviceInfoJson();
+    const deviceInfo = await DeviceUtils.getSimplifyDeviceInfoJson(AppServices.of(context)?.session.userInfo ?? null);
     try {
       const answer = await SetupApi.sendFeedback(context, feedbackBody(this.type, deviceInfo, this.content, this.contact, urls));
       if (HttpUtil.checkCode(context, answer)) {

@@ -6,7 +6,7 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import type { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { PoseUtil } from '../../../util/pose_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
@@ -15,6 +15,10 @@ import { QRCodeBean, QRCodePoseBean } from '../model/qr_code_bean';
 import type { QRCodeRepository } from '../repository/qr_code_repository';
 import { QrCardPicture } from '../util/qr_card_picture';
 import { QR_REFRESH_LIMIT_MS, QRCodeBloc } from './qr_code_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 

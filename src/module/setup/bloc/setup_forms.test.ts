@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { UserInfo } from '../../../model/user_info';
 import { Photos } from '../../../plugins/photo_helper/photos';
 import { EditHelper } from '../../../util/edit_helper';
@@ -7,6 +7,10 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FeedbackBloc, feedbackBody, feedbackPhotoList, limitContact, limitFeedbackText } from './feedback_bloc';
 import { privacyIndexOf } from './privacy_setup_bloc';
 import { phoneValueOf, setupItemsFor, SetupItemType as T } from './setup_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 

@@ -5,12 +5,16 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { isSecretKey } from '../../../custom_http_log/request_log_record';
 import { UserInfo } from '../../../model/user_info';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
 import { TeenagerBloc, TeenagerStep } from './teenager_bloc';
 import { TEENAGER_CHECK_PATH, TEENAGER_MODE_PATH } from '../api/setup_api';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 

@@ -7,11 +7,15 @@ import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { ShoutingTrumpet, ShoutingTrumpetType } from '../../../model/shouting_trumpet';
-import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot, type BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import * as dialogHelper from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { ShoutingTrumpetBloc } from './shouting_trumpet_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 installAppPorts();
 const clock = installFakeClock();
@@ -41,7 +45,7 @@ const current = () => bloc.curTrumpetSubject.valueOrNull?.id ?? null;
 beforeEach(() => {
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
-  bloc = new ShoutingTrumpetBloc(null);
+  bloc = new ShoutingTrumpetBloc(appBlocContext());
   shown = [];
   bloc.curTrumpetSubject.listen((t) => shown.push(t?.id ?? null));
 });

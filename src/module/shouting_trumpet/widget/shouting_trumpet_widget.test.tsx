@@ -2,7 +2,7 @@
 // The shouting-trumpet banner: nothing without a queue or a trumpet; the
 // background and placeholder by kind, the slogan as a marquee when it does
 // not fit, and the close icon handing on to the next trumpet.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
@@ -12,6 +12,8 @@ import { resolveAsset } from '../../../runtime/assets';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { ShoutingTrumpetBloc } from '../bloc/shouting_trumpet_bloc';
 import { ShoutingTrumpetWidget } from './shouting_trumpet_widget';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 let app: AppBloc;
@@ -46,7 +48,7 @@ describe('ShoutingTrumpetWidget', () => {
     render(<ShoutingTrumpetWidget />);
     expect(screen.queryByTestId('shouting-trumpet-banner')).toBeNull();
     cleanup();
-    bloc = new ShoutingTrumpetBloc(null);
+    bloc = new ShoutingTrumpetBloc(appBlocContext());
     render(<ShoutingTrumpetWidget />);
     expect(screen.queryByTestId('shouting-trumpet-banner')).toBeNull();
   });
@@ -55,7 +57,7 @@ describe('ShoutingTrumpetWidget', () => {
     ['a super topic', 2, 'images/supertopic_horn_bg.png', 'images/topic_default_photo.png'],
     ['a family', 0, 'images/family_horn_bg.png', 'images/family_default_photo_copy.png'],
   ])('draws %s without a picture on its own background with its placeholder', async (_name, type, background, placeholder) => {
-    bloc = new ShoutingTrumpetBloc(null);
+    bloc = new ShoutingTrumpetBloc(appBlocContext());
     render(<ShoutingTrumpetWidget />);
     await deliver(trumpet({ type }));
     expect(screen.getByTestId('shouting-trumpet-row').style.backgroundImage).toContain(resolveAsset(background));
@@ -63,7 +65,7 @@ describe('ShoutingTrumpetWidget', () => {
   });
 
   it('scrolls a slogan too long for its line, and the close icon shows the next trumpet at once', async () => {
-    bloc = new ShoutingTrumpetBloc(null);
+    bloc = new ShoutingTrumpetBloc(appBlocContext());
     render(<ShoutingTrumpetWidget />);
     await deliver(trumpet({ content: '长'.repeat(400) }));
     await deliver(trumpet({ content: '短' }));

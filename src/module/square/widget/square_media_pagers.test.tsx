@@ -2,17 +2,22 @@
 // without pictures), a picture laid out at screen width in a box of the
 // screen height (or its own, when taller) less the status bar, and the loose
 // photos in the order local paths first, then addresses.
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MomentBean } from '../../../model/moment_bean';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { setScreenMetrics } from '../../../runtime/screen';
 import type { PageKey } from '../../../widgets/slide_out/slide_page_state';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
 import { pageBoxHeight, photoPageAt, pictureRatio, SquareImagesWidget } from './square_media_pagers';
+import { render } from '../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640, padding: { top: 24, right: 0, bottom: 0, left: 0 } });

@@ -10,7 +10,7 @@ import { DownloadUtil } from '../../../http/download/download_util';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
 import { PeopleBean } from '../../../model/people_bean';
 import { UserInfo } from '../../../model/user_info';
-import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot, type BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -35,6 +35,10 @@ import {
   STAR_REPLY_COMMENT_PATH,
   StarMomentBloc,
 } from './star_moment_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const clock = installFakeClock();
 const ME = '700';

@@ -27,6 +27,7 @@ import { FixtureBackground, FixtureTextStyle } from './story_background_fixtures
 import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
 import { StoryTextBloc } from './story_text_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const fake = installFakeClock();
 let transport: FakeTransport;
@@ -107,7 +108,7 @@ function maker() {
     convertPoseToUnityPose: vi.fn(),
     textBloc: null as unknown as StoryTextBloc,
   };
-  const bloc = new StoryBackgroundBloc(null as never, story as unknown as StoryBloc, helper);
+  const bloc = new StoryBackgroundBloc(appBlocContext(), story as unknown as StoryBloc, helper);
   story.textBloc = new StoryTextBloc(bloc);
   return { bloc, story, text: story.textBloc };
 }

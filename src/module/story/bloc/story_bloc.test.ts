@@ -31,6 +31,7 @@ import { StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMusicBean } from '../model/story_music_bean';
 import { coverCut } from './story_cover_picture';
 import { motionRow, ORIGINAL_AREA, STORY_ENGINE_TIMEOUT_MS, StoryBloc, voiceStateName } from './story_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
@@ -131,7 +132,7 @@ beforeEach(() => {
   dialog.shown = 0;
   dialog.leave = false;
   StoryBloc.sDefaultBgId = 4901;
-  context = new BuildContext(null, 'scope', null, undefined, 'test');
+  context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
   Application.appBloc = app as unknown as AppBloc;
   setFileSystem(new MemoryFileSystem());
   setBackgroundEncoder(async () => new Uint8Array([0x89, 0x50]));

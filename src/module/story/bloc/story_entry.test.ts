@@ -7,6 +7,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { StoryEntry } from './story_entry';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 afterEach(() => {
   Application.appBloc = null;
@@ -19,7 +20,7 @@ describe('opening the story maker', () => {
     ['a user the anti-addiction check stops', false, false, { signIn: 0, checks: 1, opened: [] }],
     ['a user the check lets through', false, true, { signIn: 0, checks: 1, opened: [['/storyPage', { transition: TransitionType.fadeIn, replace: true }]] }],
   ] as const)('%s', async (_case, guest, passes, expected) => {
-    const context = new BuildContext(null, 'scope', null, undefined, 'test');
+    const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
     // A guest has no user record or a guest's one.
     Application.appBloc = (guest ? { userInfo: { userType: 0 } } : { userInfo: { uid: 'u1', userType: 2 } }) as unknown as AppBloc;
     const signIn = vi.spyOn(UserLimitUtil, '_navigateToTouristLogin').mockResolvedValue(undefined);

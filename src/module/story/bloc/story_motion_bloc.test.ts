@@ -13,7 +13,6 @@ import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../plugins/shared_preferences/shared_preferences';
-import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
@@ -24,6 +23,7 @@ import { readNewGoodsInfos } from '../model/new_goods_info';
 import type { StoryMotionBean } from '../model/story_motion_bean';
 import type { StoryBloc } from './story_bloc';
 import { StoryMotionBloc } from './story_motion_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 let loading: number;
@@ -48,7 +48,7 @@ function serve(result: () => Promise<ApiResult>): void {
 
 async function loaded(list: unknown[]): Promise<StoryMotionBloc> {
   serve(async () => answer(list));
-  const bloc = new StoryMotionBloc(null as unknown as BuildContext, storyBloc);
+  const bloc = new StoryMotionBloc(appBlocContext(), storyBloc);
   await bloc.fetchData();
   return bloc;
 }
@@ -130,7 +130,7 @@ describe('loading the motion tabs', () => {
   ])('%s', async (_name, result, expected) => {
     const log = captureLog();
     serve(result);
-    const bloc = new StoryMotionBloc(null as unknown as BuildContext, storyBloc);
+    const bloc = new StoryMotionBloc(appBlocContext(), storyBloc);
     await bloc.fetchData();
     const s = bloc.dataSubject.value;
     expect({ boxes: s.groups.flatMap((g) => g.actionList ?? []).length, isError: s.error, needFetch: bloc.placeholderShown }).toEqual(expected);
@@ -141,7 +141,7 @@ describe('loading the motion tabs', () => {
   });
 
   it('shows the grey placeholder until a load ends, and a tap on a placeholder box does nothing', async () => {
-    const bloc = new StoryMotionBloc(null as unknown as BuildContext, storyBloc);
+    const bloc = new StoryMotionBloc(appBlocContext(), storyBloc);
     const s = bloc.dataSubject.value;
     expect([s.groups.length, s.groups[0].actionList!.map((m) => m.id).slice(0, 3), s.groups[0].rowCount]).toEqual([1, [213, 217, 213], 0]);
     await bloc.selectMotion(0, 3);

@@ -14,12 +14,16 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import type { RecorderProgress } from '../../../plugins/sound_recorder/sound_recorder';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { AppText } from '../../../res/app_text';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import type { StoryBloc } from './story_bloc';
 import { motionTimeOf, StoryRecordVoiceBloc, StoryRecordVoiceState, volumesOf, type StoryRecordVoiceServices, type StoryVoiceRecorder } from './story_record_voice_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 withStandInNative();
 const clock = installFakeClock();

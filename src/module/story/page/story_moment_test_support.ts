@@ -8,8 +8,12 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { StoryMomentBloc, type StoryMomentParams } from '../bloc/story_moment_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 export const ME = '700';
 export const AUTHOR = '701';

@@ -22,6 +22,7 @@ import { OrderStatusBean } from '../../pay/model';
 import type { OrderVipInfo } from '../../pay/model';
 import { VipBuyRewardPage } from '../page/vip_buy_reward_page';
 import { VipBuyRewardBloc } from './vip_buy_reward_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 let navigator: NavigatorState;
 let app: AppBloc;
@@ -71,7 +72,7 @@ describe('"AppVIPBuy"', () => {
   ])('%s', (_name, [kind, channel, success, renew], userVip, properties) => {
     if (userVip === 'nobody') app.userInfo = null;
     else signIn({ vipType: userVip });
-    VipBuyRewardBloc.statisticsFirstPayResult(kind, channel, success, renew);
+    VipBuyRewardBloc.statisticsFirstPayResult(appBlocContext(), kind, channel, success, renew);
     expect(events).toEqual([['AppVIPBuy', properties]]);
   });
 });

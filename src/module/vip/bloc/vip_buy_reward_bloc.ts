@@ -65,9 +65,9 @@ export class VipBuyRewardBloc extends BaseBloc {
     if (app.session.userInfo !== null) app.session.userInfo.vipType = vipType;
   }
 
-  /** "AppVIPBuy": the membership kind, the channel, the outcome and whether it renewed one. */
-  static statisticsFirstPayResult(vipKind: number | null, payChannel: number, success: boolean, renew: number | null): void {
-    const user = Application.appBloc?.userInfo ?? null;
+  /** "AppVIPBuy": the membership kind, the channel, the outcome and whether it renewed one, for the user signed in above `context`. */
+  static statisticsFirstPayResult(context: BuildContext | null, vipKind: number | null, payChannel: number, success: boolean, renew: number | null): void {
+    const user = AppServices.of(context)?.session.userInfo ?? null;
     StatisticsHelper.statistics('AppVIPBuy', {
       app_recharge_amount_id: vipKind === 1 ? AppText.memberMonth : AppText.memberYear,
       app_recharge_channel: payChannelText(payChannel),

@@ -177,7 +177,7 @@ export function payVipGoods(offer: VipDetail, goods: GoodsBean, platform: number
     platform,
     (code, message) => {
       callbacks.onFail(code, message);
-      VipBuyRewardBloc.statisticsFirstPayResult(vipKindOf(offer), platform, false, -1);
+      VipBuyRewardBloc.statisticsFirstPayResult(PayHelper.getInstance().context, vipKindOf(offer), platform, false, -1);
     },
     () => callbacks.onSuccess(),
     { currencyType: goods.currency, stayDialogCallback: callbacks.stayDialog, fromPage: VIP_PAY_FROM_PAGE, vip: true },

@@ -51,7 +51,7 @@ export class WebAppState {
   /** The user information a page reads ("getUserInfo", "appLogin", "getUserInfoCallBack"). */
   async userInformation(): Promise<JsonMap> {
     const app = this.app;
-    const device = await collected('devicedetail', () => DeviceUtils.getSimplifyDeviceInfoJson());
+    const device = await collected('devicedetail', () => DeviceUtils.getSimplifyDeviceInfoJson(app?.userInfo ?? null));
     const info = await collected('pktName', () => PackageInfo.fromPlatform());
     const version = await collected('appversion', () => BuildConfig.getVersion());
     const user = app?.userInfo ?? null;

@@ -6,8 +6,9 @@ import { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';
 import { WebPage } from './web_page';
+import { appBlocContext } from '../../../../test/support/app_services';
 
-const context = new BuildContext(null, 'root', null);
+const context = appBlocContext(new BuildContext(null, 'root', null));
 let refreshed: number;
 
 beforeEach(() => {

@@ -36,6 +36,7 @@ import { type WelcomeStartInfo, welcomeAfterStart, welcomeStartInfo } from './we
 import { TOKEN_REFRESH_MARGIN_S } from './welcome_bloc_login';
 import { startPageAdModule } from './welcome_bloc_start';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -102,7 +103,7 @@ afterEach(() => {
 
 /** A bloc whose resource steps are done, as after a launch that got that far. */
 function readyBloc(options: { loginChecked?: boolean; fromLaunch?: boolean } = {}): WelcomeBloc {
-  const bloc = new WelcomeBloc(null, options.fromLaunch ?? true);
+  const bloc = new WelcomeBloc(appBlocContext(), options.fromLaunch ?? true, { startsItself: false });
   bloc.presetResCopied = true;
   bloc.necessaryResReady = true;
   bloc.loginChecked = options.loginChecked ?? true;
@@ -312,7 +313,7 @@ describe('the dispatcher never runs twice at once', () => {
       calls.push('home');
       return new Promise<boolean>((r) => (release = r));
     });
-    const bloc = new WelcomeBloc(null, true);
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
     bloc.presetResCopied = true;
     const run = bloc._processingData(bloc.context);
     await settle();
@@ -371,7 +372,7 @@ describe('start-up', () => {
     ['it takes 2,000 ms: the dispatcher starts without further wait', 2000, 2000],
   ])('%s', async (_name, took, startsAt) => {
     startInfoAfter(took);
-    const bloc = new WelcomeBloc(null, true);
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
     const started: number[] = [];
     const t0 = clock.monotonic();
     vi.spyOn(bloc, '_processingData').mockImplementation(async () => void started.push(clock.monotonic() - t0));
@@ -397,7 +398,7 @@ describe('start-up', () => {
     holdStepsPastFirstScreenUntil(
       new Promise<void>((resolve, reject) => void clock.timer(MIN_SPLASH_MS + 800, () => (outcome === 'completes' ? resolve() : reject(new Error('chunk offline'))))),
     );
-    const bloc = new WelcomeBloc(null, true);
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
     const started: number[] = [];
     const t0 = clock.monotonic();
     vi.spyOn(bloc, '_processingData').mockImplementation(async () => void started.push(clock.monotonic() - t0));
@@ -420,7 +421,7 @@ describe('start-up', () => {
     vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(answer(0, data));
     const load = vi.spyOn(startPageAdModule, 'load');
     const preload = vi.spyOn(StartPageAd.get(), 'preload').mockResolvedValue();
-    const bloc = new WelcomeBloc(null, false);
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     expect(await bloc._getStartInfo(bloc.context)).toBe(true);
     await settle(3);
     expect(load).toHaveBeenCalledTimes(preloads);
@@ -436,7 +437,7 @@ describe('start-up', () => {
     startInfoAfter(10, [answer(0, { force })]);
     vi.mocked(appBloc.dialogs.needUpdate).mockResolvedValue(true);
     vi.spyOn(appBloc.dialogs, 'showUpdateDialog').mockImplementation(async (callback) => callback?.(appBloc as never, started));
-    const bloc = new WelcomeBloc(null, true);
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
     for (let t = 0; t < 2000; t += 50) {
@@ -449,7 +450,7 @@ describe('start-up', () => {
 
   it('three failed start requests show the retry dialog three times, and the flow goes on after the fourth', async () => {
     const get = startInfoAfter(10, [answer(500), answer(9, null), answer(1), answer(0, {})]);
-    const bloc = new WelcomeBloc(null, true);
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
     const retry = vi.spyOn(bloc, '_showRetryDialog').mockResolvedValue();
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
@@ -470,7 +471,7 @@ describe('start-up', () => {
     vi.spyOn(welcomeStartInfo, 'load').mockReturnValue(pending);
     const prefetch = vi.spyOn(welcomeStartInfo, 'prefetch');
     const get = startInfoAfter(0);
-    const bloc = new WelcomeBloc(null, false);
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
     await settle();
@@ -492,7 +493,7 @@ describe('start-up', () => {
     vi.spyOn(welcomeStartInfo, 'loaded', 'get').mockReturnValue(undefined);
     vi.spyOn(welcomeStartInfo, 'load').mockImplementation(() => (offline ? Promise.reject(new Error('chunk offline')) : load()));
     const get = startInfoAfter(10);
-    const bloc = new WelcomeBloc(null, true);
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
     const retry = vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async () => void (offline = false));
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
@@ -508,7 +509,7 @@ describe('start-up', () => {
 
   it('a banned device sees the forbid dialog with the server message and the flow stops there', async () => {
     startInfoAfter(10, [answer(14, null, '账号被封禁')]);
-    const bloc = new WelcomeBloc(null, true);
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
     const forbid = vi.spyOn(bloc, '_showForbidDialog').mockImplementation(() => {});
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
@@ -522,7 +523,7 @@ describe('start-up', () => {
 
   it('after a sign-out (not from launch) the panel shows at once: no policy dialog, no update check, no splash wait', async () => {
     startInfoAfter(0);
-    const bloc = new WelcomeBloc(null, false);
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
     await settle();
@@ -537,7 +538,7 @@ describe('start-up', () => {
     startInfoAfter(0);
     const engine = UnityCommonHelper.shared();
     vi.spyOn(engine, 'setHomePeopleFitUIParams').mockImplementation(() => {});
-    const bloc = new WelcomeBloc(null, false);
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     const pending = vi.fn();
     bloc.pendingResourceReady = pending;
@@ -564,7 +565,7 @@ describe('resources', () => {
     vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
     const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
-    const bloc = new WelcomeBloc(null, false);
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await bloc._downloadNecessaryRes(bloc.context);
     const { Pose3dEditBloc } = await import('../../pose/bloc/pose_3d_edit_bloc');
@@ -582,7 +583,7 @@ describe('resources', () => {
     appBloc.startInfo = Object.assign(new StartInfo(), { source: [AppNecessaryBean.fromJson({ source_type: 6 })] });
     const check = vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
-    const bloc = new WelcomeBloc(null, false);
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await welcomeAfterStart.load();
     const step = bloc._nextStep(bloc.context);
@@ -607,7 +608,7 @@ describe('resources', () => {
       req?.downloadCallback?.(0.5);
       return false;
     });
-    const bloc = new WelcomeBloc(null, false);
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     const retry = vi.spyOn(bloc, '_showRetryDialog').mockResolvedValue();
     await bloc._downloadNecessaryRes(bloc.context);
     await settle(3);

@@ -181,11 +181,16 @@ export class WelcomeBloc
   /** The flow has left for the main page; the dispatcher does nothing more. */
   private leftForMain = false;
 
-  constructor(context: BuildContext | null = null, fromLaunch = false) {
+  /**
+   * A bloc of the splash page (`context`) starts its steps itself after the
+   * first frame; one that is told it does not (`startsItself`), or made
+   * without a page, waits for its caller to run them.
+   */
+  constructor(context: BuildContext | null = null, fromLaunch = false, { startsItself = context !== null }: { startsItself?: boolean } = {}) {
     super();
     this.context = context ?? new BuildContext(null, 'scope', null, undefined, 'WelcomeBloc');
     this.fromLaunch = fromLaunch;
-    if (context) {
+    if (startsItself) {
       addPostFrameCallback(() => {
         if (this.disposed) return;
         this._init().catch((e: unknown) => reportError(e, 'zone'));

@@ -11,6 +11,7 @@ import { isAppEnded, resetAppEnded } from '../../../runtime/app/run_app';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { WelcomeBloc } from './welcome_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 let root: NavigatorState;
@@ -27,7 +28,7 @@ beforeEach(() => {
   const appBloc = new AppBloc();
   Application.appBloc = appBloc;
   vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
-  bloc = new WelcomeBloc(null, true);
+  bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
 });
 
 afterEach(() => {

@@ -18,6 +18,7 @@ import { signInActions, WelcomeBloc } from './welcome_bloc';
 import { welcomeAfterStart } from './welcome_bloc_chunks';
 import { loginHelperOf } from './welcome_bloc_login';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -43,7 +44,7 @@ beforeEach(async () => {
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
   // The panel is set up once the start information is in, and with it the login half's code.
   await welcomeAfterStart.load();
-  bloc = new WelcomeBloc(null, true);
+  bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
   bloc._initLogin();
 });
 

@@ -18,6 +18,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { WelcomeBloc } from './welcome_bloc';
 import { dencryptNecessaryRes } from './welcome_bloc_resources';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -79,7 +80,7 @@ describe('decoding', () => {
         { rid: 303, subtype: 23, texture: [{ url: 'https://cdn.example/u.png' }] },
       ],
     });
-    const bloc = new WelcomeBloc(null, false);
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await dencryptNecessaryRes(bloc, bloc.context, packs as AppNecessaryBean[], [item(60, 6001), null, designed]);
     expect(decoded).toEqual([
@@ -103,7 +104,7 @@ describe('decoding', () => {
     const packs = [AppNecessaryBean.fromJson({ source_type: 11, extra_info: '{"mid": 9}' })];
     appBloc.startInfo = Object.assign(new StartInfo(), { source: packs });
     UnityPeopleHelper.instance().defaultResource = [item(67, 6701)];
-    const bloc = new WelcomeBloc(null, false);
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     let retry: ((ctx: typeof bloc.context) => unknown) | null = null;
     vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async (_c, action) => void (retry = action));
@@ -129,7 +130,7 @@ describe("the engine's resource-ready notice", () => {
     ['after a sign-out: never sent, no bottom-bar height', false, true, full, [], false, null],
   ])('%s', async (_name, fromLaunch, engineReady, defaultLook, noticesNow, deferred, finalNotice) => {
     const defaults = defaultLook();
-    const bloc = new WelcomeBloc(null, fromLaunch);
+    const bloc = new WelcomeBloc(appBlocContext(), fromLaunch, { startsItself: false });
     bloc.engineReady = engineReady;
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await dencryptNecessaryRes(bloc, bloc.context, [], defaults);
@@ -159,7 +160,7 @@ describe('the default look', () => {
       .mockImplementationOnce(first)
       .mockResolvedValue(answer(0, { list: [{ subtype: 60, res: [{ rid: 6001, subtype: 60 }] }] }));
     const checkCode = vi.spyOn(HttpUtil, 'checkCode');
-    const bloc = new WelcomeBloc(null, true);
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     let retry: ((ctx: typeof bloc.context) => unknown) | null = null;
     vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async (_c, action) => void (retry = action));

@@ -3,13 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { WelfareBloc } from './welfare_bloc';
 import { WelfareSignInBloc } from './welfare_sign_in_bloc';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const clock = installFakeClock();
 let get: MockInstance<HttpUtil['get']>;

@@ -4,9 +4,13 @@ import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GuideProcess } from '../../../model/guide_process';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 vi.mock('../../../widgets/guide/task_guide_launcher', () => ({ showNextStepTask: vi.fn(), jumpWelfareCenter: vi.fn(), showDressNewGuide: vi.fn(), jumpToSquare: vi.fn() }));
 vi.mock('../helper/task_routers', () => ({ TaskRouters: { getHost: (r: string) => (r ? new URL(r).host : null), navigateTo: vi.fn(() => Promise.resolve()) }, dismissTopGuide: vi.fn() }));

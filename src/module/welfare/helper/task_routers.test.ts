@@ -1,15 +1,19 @@
 // The tasks' deep links: each of the 27 hosts by table, the square's tabs, the web address's safe form and the blind box's callback.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { SquareTab } from '../../../model/square_tab';
 import { RoutersManager } from '../../../util/routers_manager';
+import { appBlocContext } from '../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const jumps: Array<SquareTab | null | undefined> = [];
 vi.mock('../../../widgets/guide/task_guide_launcher', () => {
   const stub = () => vi.fn(() => undefined);
   return {
-    jumpToSquare: (tab?: SquareTab | null) => void jumps.push(tab),
+    jumpToSquare: (_context: unknown, tab?: SquareTab | null) => void jumps.push(tab),
     jumpToDressStore: stub(),
     jumpToRoomStore: stub(),
     jumpToShareApp: stub(),
@@ -175,12 +179,12 @@ describe('TaskRouters.jumpToSquare', () => {
     [{}, null],
     [{ guide: '', tabName: 'family' }, SquareTab.Family],
   ])('%j opens the square on %s', (params, tab) => {
-    expect(TaskRouters.jumpToSquare(params)).toBe(true);
+    expect(TaskRouters.jumpToSquare(context, params)).toBe(true);
     expect(jumps).toEqual([tab]);
   });
 
   it('leaves a link with a guide to the guide', () => {
-    expect(TaskRouters.jumpToSquare({ guide: 'task_square', tabName: 'best' })).toBe(false);
+    expect(TaskRouters.jumpToSquare(context, { guide: 'task_square', tabName: 'best' })).toBe(false);
     expect(jumps).toEqual([]);
   });
 

@@ -210,7 +210,7 @@ export const TaskRouters = {
       case 'square': {
         const guide = query['guide'];
         if (guide == null || guide === '') {
-          TaskRouters.jumpToSquare(query);
+          TaskRouters.jumpToSquare(context, query);
           return;
         }
         const show = TaskRouterTargets.squareGuides[guide];
@@ -282,10 +282,10 @@ export const TaskRouters = {
   },
 
   /** Follows a square task link; false when it carries a guide, which the welfare centre's guide handles. */
-  jumpToSquare(params: Readonly<Record<string, string | null | undefined>>): boolean {
+  jumpToSquare(context: BuildContext, params: Readonly<Record<string, string | null | undefined>>): boolean {
     const guide = params['guide'];
     if (guide !== null && guide !== undefined && guide !== '') return false;
-    TaskRouterTargets.jumpToSquare(SquareTabExt.convertToTab(params['tabName']));
+    TaskRouterTargets.jumpToSquare(context, SquareTabExt.convertToTab(params['tabName']));
     return true;
   },
 };

@@ -30,6 +30,7 @@ import { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupEditGuide } from './creative_makeup_edit_guide';
 import { CreativeMakeupEntrancePage } from './creative_makeup_entrance_page';
 import { CreativeMakeupPage } from './creative_makeup_page';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -254,7 +255,7 @@ describe('the bloc', () => {
       await held;
       return serve(req);
     };
-    const context = new BuildContext(null, 'scope', null, undefined, 'test');
+    const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
     const openGuide = vi.fn(() => Promise.resolve());
     const bloc = new CreativeMakeupEntranceBloc(context, openGuide);
     bloc.start();

@@ -1,19 +1,24 @@
 // The description over the video: a text that fits in two lines shows its
 // time and place at once, a longer one only the two lines with "更多" until
 // it is unfolded; a moment only its author sees carries "仅自己可见".
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { MomentBean } from '../../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
-import { detachedRootContext } from '../../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/extend_text/text_measurer';
 import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { MomentBodyInfoWidget, pieceGround, videoPictureBottom } from './moment_body_info_widget';
+import { render } from '../../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const clock = installFakeClock();
 beforeEach(() => {

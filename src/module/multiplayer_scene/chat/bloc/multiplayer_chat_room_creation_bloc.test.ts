@@ -26,6 +26,7 @@ import { ToGameDialog } from '../widget/to_game_activity_dialog';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { MultiplayerChatRoomCreationBloc } from './multiplayer_chat_room_creation_bloc';
 import { MultiplayerMenuPanelBloc, type MenuConfig } from './multiplayer_menu_panel_bloc';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 const CLOTHING = 9;
 const ROOM_RES = 53;
@@ -112,7 +113,7 @@ function setup(config: ChatRoomConfig | null = fullConfig()) {
     findNearest: (test: (c: { kind: string; tag: unknown }) => boolean) => {
       if (test({ kind: 'provider', tag: MultiplayerChatRoomBloc })) return { value: room };
       if (test({ kind: 'provider', tag: MultiplayerMenuPanelBloc })) return { value: menu };
-      return null;
+      return appBlocContext().findNearest(test as (c: BuildContext) => boolean);
     },
   } as unknown as BuildContext;
   const bloc = new MultiplayerChatRoomCreationBloc(context);

@@ -28,6 +28,7 @@ import type { SlotClick } from './chat_room_furniture';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { MultiplayerChatRoomInvestBloc } from './multiplayer_chat_room_invest_bloc';
 import { MultiplayerMenuPanelBloc, type MenuConfig } from './multiplayer_menu_panel_bloc';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 type MenuProps = { icon: string; text: string; onTap: () => void };
 
@@ -59,7 +60,7 @@ function setup(config: ChatRoomConfig | null = CONFIG) {
       if (test({ kind: 'provider', tag: MultiplayerChatRoomBloc })) return { value: room };
       if (test({ kind: 'provider', tag: MultiplayerMenuPanelBloc })) return { value: menu };
       if (test({ kind: 'provider', tag: MultiplayerSceneBloc })) return { value: scene };
-      return null;
+      return appBlocContext().findNearest(test as (c: BuildContext) => boolean);
     },
   } as unknown as BuildContext;
   const bloc = new MultiplayerChatRoomInvestBloc(context);

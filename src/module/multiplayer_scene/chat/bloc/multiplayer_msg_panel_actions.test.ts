@@ -21,6 +21,7 @@ import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { report, reportMessages } from './multiplayer_msg_panel_actions';
 import { MultiplayerMsgPanelBloc } from './multiplayer_msg_panel_bloc';
 import { installMsgPanelPorts } from './multiplayer_msg_panel_ports';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../widgets/toast/qel_toast')>()),
@@ -28,7 +29,7 @@ vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
 }));
 
 installAppPorts();
-const context = null as unknown as BuildContext;
+const context = appBlocContext();
 let appBloc: AppBloc;
 let bloc: MultiplayerMsgPanelBloc | null;
 

@@ -12,7 +12,6 @@ import { UpgradeLevel } from '../../../../model/upgrade_level';
 import { UserInfo } from '../../../../model/user_info';
 import { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
-import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { ForbiddenUtil } from '../../../../util/forbidden_util';
@@ -26,6 +25,7 @@ import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { MultiplayerMsgPanelBloc } from './multiplayer_msg_panel_bloc';
 import { RoomTips } from './multiplayer_room_msgs';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../widgets/toast/qel_toast')>()),
@@ -35,7 +35,7 @@ vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
 installAppPorts();
 const clock = installFakeClock();
 const GROUP = 'area-1';
-const context = null as unknown as BuildContext;
+const context = appBlocContext();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let appBloc: AppBloc;

@@ -13,6 +13,7 @@ import type { AbsSceneDataEvent } from '../../scene/model/scene_data_event';
 import { OWN_UID, signInForRoom } from '../../scene/bloc/multiplayer_scene_test_support';
 import { MultiplayerMenuPanelBloc, type MenuConfig } from './multiplayer_menu_panel_bloc';
 import { MultiplayerRedPacketBloc, RED_PACKET_AREA_TIMEOUT_TEXT, RED_PACKET_MENU_KEY, RedPacketFrom, VOICE_ROOM_GIVE_WARNING } from './multiplayer_red_packet_bloc';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 /** The scene bloc's face the red-packet bloc uses. */
 function fakeScene(type: MultiplayerSceneType, inGame: boolean) {
@@ -34,7 +35,7 @@ function setup(type = MultiplayerSceneType.chatRoom, inGame = true, roomId: numb
     findNearest: (test: (c: { kind: string; tag: unknown }) => boolean) => {
       if (test({ kind: 'provider', tag: MultiplayerSceneBloc })) return { value: scene };
       if (test({ kind: 'provider', tag: MultiplayerMenuPanelBloc })) return { value: menu };
-      return null;
+      return appBlocContext().findNearest(test as (c: BuildContext) => boolean);
     },
   } as unknown as BuildContext;
   const from = type === MultiplayerSceneType.voiceRoom ? RedPacketFrom.voiceRoom : RedPacketFrom.chatRoom;

@@ -7,7 +7,7 @@ import { Application } from '../../../../application/application';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
-import { detachedRootContext } from '../../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
 import { EventSubject } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
@@ -19,6 +19,10 @@ import { WaitReceive } from '../creation/model/creation_records';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { RewardDialog } from '../widget/creation_reward_dialog';
 import { CreationUtil } from './creation_util';
+import { appBlocContext } from '../../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const ctx = detachedRootContext;
 const answerOf = (data: unknown, code = 0) => ApiResult.fromJson({ code, msg: code === 0 ? 'ok' : '不行', data } as never);

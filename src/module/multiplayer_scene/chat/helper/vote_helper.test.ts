@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../application/application';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
-import type { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import * as toast from '../../../../widgets/toast/qel_toast';
@@ -16,8 +15,9 @@ import { CheckPickResult, InvestPickResult, PayInfo } from '../../../invest/mode
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { VoteDialog } from '../widget/invest_vote_dialog';
 import { VoteHelper, type VoteSteps } from './vote_helper';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
-const context = { findNearest: () => null } as unknown as BuildContext;
+const context = appBlocContext();
 const pack = (id: number, num: number, price = 30, currency = 1) => new PayInfo(id, price, currency, num);
 const checkOf = (json: Record<string, unknown>) => CheckPickResult.fromJson(json);
 

@@ -5,6 +5,7 @@ import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../../model/user_info';
 import { AppLocalizations } from '../../../../res/local/localization';
 import { MultiplayerRoomEventBean, MultiplayerRoomEventType, VoteBean } from './multiplayer_room_event_bean';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -82,7 +83,7 @@ describe('room event records', () => {
     ['nobody', [], false, false],
   ])('%s: checkIsOwnVote %s, checkIsOwnOpus %s', (_name, users, ownVote, ownOpus) => {
     const list = MultiplayerRoomEventBean.fromJson({ users }).users;
-    expect(VoteBean.checkIsOwnVote(null, list)).toBe(ownVote);
-    expect(VoteBean.checkIsOwnOpus(null, list)).toBe(ownOpus);
+    expect(VoteBean.checkIsOwnVote(appBlocContext(), list)).toBe(ownVote);
+    expect(VoteBean.checkIsOwnOpus(appBlocContext(), list)).toBe(ownOpus);
   });
 });

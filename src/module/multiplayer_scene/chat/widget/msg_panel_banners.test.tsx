@@ -2,7 +2,7 @@
 // texts, the marquee for a text too wide, the reconnect tap) and the trumpet
 // bar that slides in each new notice, keeps its place for a red-packet
 // notice and hides at once without one.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
@@ -17,6 +17,7 @@ import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/e
 import { MultiplayerImState } from '../page/multiplayer_im_state';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
 import { MsgPanelTrumpetBanner, TRUMPET_SLIDE_MS } from './msg_panel_trumpet_banner';
+import { render } from '../../../../../test/support/app_bloc_render';
 
 installAppPorts();
 const clock = installFakeClock();

@@ -3,7 +3,7 @@
 // inset hook (only while a room page is on top), the input row's Send
 // button, delete key, length limit and reply target, the message switch,
 // the function buttons and the risk tip.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
@@ -30,6 +30,7 @@ import { MultiplayerUnityAction } from '../../scene/model/multiplayer_unity_acti
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
 import { MultiplayerMsgPanel } from '../page/multiplayer_msg_panel';
 import { MSG_INPUT_MAX_LENGTH } from './msg_panel_input';
+import { render } from '../../../../../test/support/app_bloc_render';
 
 installAppPorts();
 const clock = installFakeClock();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
@@ -21,6 +21,8 @@ import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
 import { MultiplayerMsgList } from './multiplayer_message_list';
 import { MultiplayerChatRoomTextSpanBuilder, namedPieces } from './multiplayer_message_list_spans';
+import { render } from '../../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -66,7 +68,7 @@ beforeEach(() => {
   appBloc.startInfo.groupSquare = new PublicChatConfig();
   appBloc.startInfo.groupSquare.initMessage = '欢迎来到公屏';
   Application.appBloc = appBloc;
-  publicChat = new PublicChatBloc();
+  publicChat = new PublicChatBloc(appBlocContext());
   publicChat.userCache.set('u2', new CommonUser({ uid: 'u2', nickname: 'Bo{b' }));
   bloc = null;
 });

@@ -6,11 +6,11 @@
 import { vi } from 'vitest';
 import { Application } from '../../../../application/application';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
-import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import type { RoomSocketFactory } from '../socket/socket_io_client';
 import { MultiplayerSceneBloc, type MultiplayerSceneServices } from './multiplayer_scene_bloc';
 import { MultiplayerSceneType } from './multiplayer_scene_types';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 export class FakeRoomSocket {
   readonly listeners = new Map<string, ((...args: unknown[]) => void)[]>();
@@ -96,7 +96,7 @@ export function signInForRoom(): { appBloc: AppBloc; restore: () => void } {
   return { appBloc, restore: () => (Application.appBloc = previous) };
 }
 
-export const fakeContext = { findNearest: () => null } as unknown as BuildContext;
+export const fakeContext = appBlocContext();
 
 export interface TestRoom {
   readonly bloc: MultiplayerSceneBloc;

@@ -6,7 +6,7 @@
  * tips, and the panel mode with its dimming layer.
  */
 import { servicesOf, WithServices } from '../../../../../test/support/app_services';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { flush, makeTestApp } from '../../../../../test/support/app_harness';
@@ -30,6 +30,7 @@ import { MultiplayerUnityAction } from '../model/multiplayer_unity_action';
 import { LOADING_DOT_MS } from '../widget/multiplayer_load_state_widget';
 import { OPEN_LOG_TEXT } from '../widget/multiplayer_log_widget';
 import { MultiplayerScenePage } from './multiplayer_scene_page';
+import { render } from '../../../../../test/support/app_bloc_render';
 
 const clock = installFakeClock();
 let signedIn: ReturnType<typeof signInForRoom>;

@@ -6,10 +6,14 @@ import { HttpUtil } from '../../../../http/http_util';
 import { VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
 import { CommonUser } from '../../../../model/common_user';
 import { Pair } from '../../../../model/pair';
-import { detachedRootContext } from '../../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
 import { VoiceRoomDetails } from '../../model';
 import { VOICE_ROOM_PATHS, VoiceRoomApi } from './voice_room_api';
 import { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room_api_ports';
+import { appBlocContext } from '../../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const ctx = detachedRootContext;
 const answerOf = (data: unknown, code = 0) => ApiResult.fromJson({ code, msg: code === 0 ? 'ok' : '不行', data } as never);

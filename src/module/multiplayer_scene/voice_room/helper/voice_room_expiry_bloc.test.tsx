@@ -10,7 +10,7 @@ import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { Pair } from '../../../../model/pair';
-import { detachedRootContext } from '../../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
@@ -26,6 +26,10 @@ import { VoiceRoomExpireSoonEvent, VoiceRoomRenewalEvent } from '../model/voice_
 import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '../model/voice_room_user';
 import { MultiplayerVoiceRoomCountdownBloc, RENEW_FROM_PAGE } from './voice_room_expiry_bloc';
 import { remainingLine } from './voice_room_renew_dialog';
+import { appBlocContext } from '../../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const page = vi.hoisted(() => ({ route: { isCurrent: true, settings: { name: '/multiPlayerVoiceRoomPage' } } }));
 vi.mock('../../../../runtime/navigator/navigator', async (original) => ({ ...(await original<object>()), routeOf: () => page.route }));

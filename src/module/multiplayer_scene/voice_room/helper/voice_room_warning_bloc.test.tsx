@@ -7,7 +7,7 @@ import { Application } from '../../../../application/application';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { IMManager } from '../../../../im/base/im_manager';
 import { VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
-import { detachedRootContext } from '../../../../runtime/build_context';
+import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
@@ -32,6 +32,10 @@ import { MultiplayerVoiceRoomCountdownBloc } from './voice_room_expiry_bloc';
 import { VoiceRoomServiceEventDelegate } from './voice_room_service_event_delegate';
 import { MultiplayerVoiceRoomServiceEventBloc } from './voice_room_warning_bloc';
 import { isRoomPageOnTop } from './voice_room_warning_on_top';
+import { appBlocContext } from '../../../../../test/support/app_services';
+
+/** The root the blocs are made under, with the services of the test's app-wide state. */
+const detachedRootContext = appBlocContext(detachedRoot);
 
 const page = vi.hoisted(() => ({ route: { isCurrent: true, settings: { name: '/multiPlayerVoiceRoomPage?x=1' } } as { isCurrent: boolean; settings: { name: string | null } } }));
 vi.mock('../../../../runtime/navigator/navigator', async (original) => ({ ...(await original<object>()), routeOf: () => page.route }));

@@ -1,7 +1,7 @@
 // The voice room user sheet: which admin buttons each role gets over each
 // target, the state line, the top row (report, the staff's account ban) and
 // that each button runs its action with the sheet's context.
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { Application } from '../../../../application/application';
@@ -16,6 +16,8 @@ import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '
 import { MultiplayerUserBottomSheet } from '../../user_detail';
 import { VoiceRoomUserSheet } from './voice_room_user_sheet';
 import { buildVoiceRoomSheetAdminRow, buildVoiceRoomSheetStateLine, buildVoiceRoomSheetTopRow, voiceRoomSheetButtons, type VoiceRoomUserSheetActions } from './voice_room_user_sheet_rows';
+import { render } from '../../../../../test/support/app_bloc_render';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 const user = (id: string, type: T, state: S, mi = -1) => new VoiceRoomUser({ id, type, state, mi, sort: 0, nickname: `n${id}` });
 
@@ -28,7 +30,7 @@ const bannedMember = user('6', T.member, S.miOffBanned, 4);
 
 const texts = (own: VoiceRoomUser | null, target: VoiceRoomUser) => voiceRoomSheetButtons(own, target).map((b) => b.text);
 
-const context = new BuildContext(null, 'scope', null, undefined, 'sheet');
+const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'sheet'));
 let app: AppBloc;
 
 beforeEach(() => {

@@ -18,6 +18,7 @@ import { picture } from '../../widget/pose_edit/testing';
 import * as Dialogs from '../page/pose3d_draft_dialogs';
 import { Pose3dDraftsHelper } from '../util/pose3d_drafts_helper';
 import { decimalText, Pose3dDraftSaving, type DraftSavingServices, type DraftStudio, type JsonRecord } from './pose3d_draft_saving';
+import { appBlocContext } from '../../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -42,7 +43,7 @@ function makeStudio(options: { selectType?: number; selectIndex?: number; role?:
   canvasBloc.controller.canvasHeight = 480;
   const flag = () => ({ edited: true });
   return {
-    context: new BuildContext(null, 'scope', null),
+    context: appBlocContext(new BuildContext(null, 'scope', null)),
     slotId: 3,
     captureInterrupted: false,
     canvasBloc,
