@@ -114,6 +114,19 @@ async function installImServiceLater(): Promise<void> {
   });
 }
 
+/**
+ * Loads ahead the code that a signed-in user's way from the splash to the
+ * main page's first tap asks for through these ports (not awaited): the
+ * third-party account check of the home-data load, and the banner jumps and
+ * the creation centre whose banners the home tab's start-up loads before the
+ * main page takes touches. The start-up calls it during such a user's splash.
+ */
+export function prefetchSignedInRoad(): void {
+  later.thirdLogin.prefetch();
+  later.bannerJump.prefetch();
+  ReleaseCenterEntry.prefetch();
+}
+
 export interface AppPortOptions {
   /**
    * What the ports' loads that nothing on the first screen needs wait for

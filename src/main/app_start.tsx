@@ -36,7 +36,7 @@ import { prefetchInTurn, whenIdle } from '../util/lazy_module';
 import { PreferencesUtil } from '../util/preferences_util';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { installLogTransports } from './log_setup';
-import { installStartPorts } from './app_ports_start';
+import { installStartPorts, prefetchSignedInRoad } from './app_ports_start';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import {
@@ -119,11 +119,17 @@ function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./a
       const first = [...mainPageFirstModules(), accountCode, loadingFlipBook];
       for (const module of first) module.prefetch();
       // A signed-in user goes from the splash to the main page: the code of
-      // the home-data load comes with the account code, and the other tabs
+      // the home-data load comes with the account code, the code of the
+      // steps up to the main page's first tap and the picture download with
+      // it, and the other tabs
       // (which the main page builds at once) come first, within the splash.
       // The sign-in pages wait until they are first opened.
       const signedIn = (await PreferencesUtil.getLoginResult().catch(() => null)) !== null;
-      if (signedIn) void accountCode.load().then((account) => account.prefetchHomeLoadCode(), () => undefined);
+      if (signedIn) {
+        void accountCode.load().then((account) => account.prefetchHomeLoadCode(), () => undefined);
+        prefetchSignedInRoad();
+        void import('../widgets/image/custom_network_image').then(({ prefetchPictureDownload }) => prefetchPictureDownload(), () => undefined);
+      }
       const tabs = mainTabModules().filter((m) => !first.includes(m));
       if (signedIn) return prefetchInTurn(tabs);
       return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...tabs]));
