@@ -10,6 +10,7 @@
  * up, and the welcome flow's steps past that screen wait for them.
  */
 import { Application } from '../application/application';
+import { MainContentShown } from '../application/main_content_shown';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
@@ -114,6 +115,9 @@ async function installImServiceLater(): Promise<void> {
   });
 }
 
+/** Counts the store's clean-ups: a preload that waited past one does not start. */
+let storeRun = 0;
+
 /**
  * Loads ahead the code that a signed-in user's way from the splash to the
  * main page's first tap asks for through these ports (not awaited): the
@@ -162,10 +166,14 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     checkThirdBinding: (context) => later.thirdLogin.load().then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
     setChatLimitInfo: (info) => ChatLimitHelper.getInstance().setChatLimitInfo(info),
+    // The store tab's data is not on screen when a sign-in ends: it loads once the main page's first list is.
     preloadStore: (context) => {
-      later.storeLoads
-        .load()
-        .then(({ StoreUtils }) => {
+      const run = storeRun;
+      void MainContentShown.when()
+        .then(() => (run === storeRun ? later.storeLoads.load() : null))
+        .then((loaded) => {
+          if (!loaded || run !== storeRun) return;
+          const { StoreUtils } = loaded;
           void StoreUtils.getStoreBean(context, true);
           void StoreUtils.getStoreHotData(context, true);
           void StoreUtils.getLottery(true);
@@ -177,6 +185,8 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     chatLimitNewDay: () => ChatLimitHelper.getInstance().oSpanDay(),
     // A preload whose chunk is still loading empties its slots right after it starts them.
     disposeStore: () => {
+      // A preload still waiting for the main page's first list no longer starts.
+      storeRun += 1;
       const loaded = later.storeLoads.loaded;
       if (loaded) loaded.StoreUtils.dispose();
       else void later.storeLoads.load().then(({ StoreUtils }) => StoreUtils.dispose(), (e: unknown) => LogUtil.e('disposeStore', e));

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
+import { MainContentShown } from '../../../application/main_content_shown';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Pair } from '../../../model/pair';
@@ -68,6 +69,7 @@ beforeEach(() => {
 afterEach(() => {
   setClock(previousClock);
   MainBloc.sPushExtraSubject = null;
+  MainContentShown.resetForTest();
 });
 
 describe('SquareBlocHost', () => {
@@ -152,8 +154,11 @@ describe('SquareBlocHost.firstListShown', () => {
     fake.advance(20);
     expect(idle).toHaveLength(1);
     expect(host.firstListShown.value).toBe(false);
+    expect(MainContentShown.isShown).toBe(false);
     idle.shift()!();
     expect(host.firstListShown.value).toBe(true);
+    // The app-wide work that waits for the same moment hears of it.
+    expect(MainContentShown.isShown).toBe(true);
     // Later offsets and the wait's end change nothing.
     bloc.recommendScrollSubject.add(120);
     await delivered();

@@ -16,9 +16,11 @@
  * browser has had an idle moment. The other tabs' work waits for it, so that
  * it does not hold up the feed a user lands on; should the list not come
  * (a failed request, another square tab shown first), it is let through a
- * set time after the main page's start all the same.
+ * set time after the main page's start all the same. The app-wide work
+ * that waits for the same moment learns of it through `MainContentShown`.
  */
 import type { ReactNode } from 'react';
+import { MainContentShown } from '../../../application/main_content_shown';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Pair } from '../../../model/pair';
@@ -105,7 +107,9 @@ export class SquareBlocHost extends BaseBloc {
     this.listWait = null;
     this.listSubscription?.cancel();
     this.listSubscription = null;
-    if (!this.disposed && !this.firstListShown.valueOrNull) this.firstListShown.add(true);
+    if (this.disposed || this.firstListShown.valueOrNull) return;
+    this.firstListShown.add(true);
+    MainContentShown.mark();
   }
 
   override dispose(): void {
