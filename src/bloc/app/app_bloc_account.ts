@@ -174,7 +174,9 @@ async function loadHomeData(session: AppSession, context: BuildContext | null, o
     TokenPollManager.newestEnterDiyTime = -1;
 
     await im.logout();
-    await im.login(context);
+    // The chat's sign-in goes on beside the way to the main page: nothing the
+    // user sees first waits for it, and the chat follows its state itself.
+    im.login(context).catch((e: unknown) => LogUtil.e('IM登录异常', e));
 
     session.userChanged();
     void postDeviceInfo(session);
