@@ -197,21 +197,6 @@ describe('the home-data load', () => {
     ForbiddenUtil._forbiddenInfo = null;
   });
 
-  it('does not wait for the IM sign-in to finish: the user change comes while it is still under way', async () => {
-    let signedIn!: (ok: boolean) => void;
-    vi.mocked(IMManager.getInstance().login).mockImplementation(() => {
-      events.push('im login');
-      return new Promise<boolean>((resolve) => (signedIn = resolve));
-    });
-    const changed: unknown[] = [];
-    bloc.userChangeSubject.listen((v) => changed.push(v));
-    expect(await bloc.getHomeDataAndDownload(null)).toBe(true);
-    await settle();
-    expect(events).toContain('im login');
-    expect(changed).toEqual([null]);
-    signedIn(true);
-  });
-
   it.each([
     ['the home functions are refused', () => void (answers['/app/home/home-page/list'] = async () => ApiResult.fromJson({ code: 5 }))],
     ['"/home" is refused', () => void (answers['/home'] = async () => ApiResult.fromJson({ code: 5 }))],

@@ -174,9 +174,7 @@ async function loadHomeData(session: AppSession, context: BuildContext | null, o
     TokenPollManager.newestEnterDiyTime = -1;
 
     await im.logout();
-    // The chat's sign-in goes on beside the way to the main page: nothing the
-    // user sees first waits for it, and the chat follows its state itself.
-    im.login(context).catch((e: unknown) => LogUtil.e('IM登录异常', e));
+    await im.login(context);
 
     session.userChanged();
     void postDeviceInfo(session);
