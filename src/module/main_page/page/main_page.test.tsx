@@ -222,9 +222,9 @@ describe('a tab page', () => {
   }
 
   /** Tab pages 0 to 2 under a square host whose list never shows; `started` lists the pages whose effects ran (a page's negative index: its effects' clean-up). */
-  async function renderTabs(): Promise<{ host: SquareBlocHost; tabs: { currentTabSubject: ValueSubject<number>; pageController: PageController }; started: number[] }> {
+  async function renderTabs(): Promise<{ host: SquareBlocHost; tabs: { currentTabSubject: ValueSubject<number>; pageController: PageController; showProgressSubject: ValueSubject<boolean> }; started: number[] }> {
     const started: number[] = [];
-    const tabs = { currentTabSubject: new ValueSubject<number>(), pageController: new PageController({ initialPage: 0 }) };
+    const tabs = { currentTabSubject: new ValueSubject<number>(), pageController: new PageController({ initialPage: 0 }), showProgressSubject: new ValueSubject<boolean>() };
     let host!: SquareBlocHost;
     const listless = new LazyModule(async () => ({ SquareBloc: ListlessSquareBloc }) as unknown as typeof import('../../square/bloc/square_bloc'), 'the square bloc');
     await listless.load();
@@ -245,7 +245,7 @@ describe('a tab page', () => {
     return { host, tabs, started };
   }
 
-  it('is built at once, but a tab out of view starts its work only once shown or once the square’s first list is on screen', async () => {
+  it('is built at once, but a tab out of view starts its work only once shown, or once the square’s first list is on screen and the page takes touches', async () => {
     const { host, tabs, started } = await renderTabs();
     await settle();
     expect(screen.getByTestId('page-1').textContent).toBe('page 1');
@@ -258,6 +258,13 @@ describe('a tab page', () => {
     await settle();
     expect(started).toEqual([0, 2]);
     act(() => host.firstListShown.add(true));
+    await settle();
+    // The page still blocks touches while the home scene starts.
+    expect(started).toEqual([0, 2]);
+    act(() => tabs.showProgressSubject.add(true));
+    await settle();
+    expect(started).toEqual([0, 2]);
+    act(() => tabs.showProgressSubject.add(false));
     await settle();
     expect(started).toEqual([0, 2, 1]);
   });

@@ -129,19 +129,23 @@ function MainPageBody(): ReactElement {
 
 /**
  * One tab's page. Every tab's page is built when the main page opens, but
- * until a tab has first shown, or the square's first list is on screen, its
- * page is kept as hidden work: React builds it when nothing more urgent is
- * left and starts its effects (its requests, its timers, its pictures) only
- * then, so the feed a user lands on does not wait behind tabs out of view.
+ * until a tab has first shown, or the square's first list is on screen and
+ * the page takes touches, its page is kept as hidden work: React builds it
+ * when nothing more urgent is left and starts its effects (its requests, its
+ * timers, its pictures and their disk cache) only then, so neither the feed
+ * a user lands on nor the home scene that the page's first tap waits for
+ * queues behind tabs out of view.
  */
-export function TabPage({ bloc, index, page }: { bloc: Pick<MainBloc, 'currentTabSubject' | 'pageController'>; index: number; page: ReactNode }) {
+export function TabPage({ bloc, index, page }: { bloc: Pick<MainBloc, 'currentTabSubject' | 'pageController' | 'showProgressSubject'>; index: number; page: ReactNode }) {
   const context = useBuildContext();
   const squareHost = BlocProvider.of(context, SquareBlocHost) as SquareBlocHost | null;
   const listShown = useStream(squareHost?.firstListShown ?? null, squareHost === null);
+  const progress = useStreamSnapshot(bloc.showProgressSubject);
+  const takesTouches = progress.hasData && progress.data === false;
   const current = useStream(bloc.currentTabSubject, bloc.pageController.initialPage);
   // Once let through, a page stays so.
   const [opened, setOpened] = useState(false);
-  const visible = opened || listShown || current === index;
+  const visible = opened || (listShown && takesTouches) || current === index;
   if (visible && !opened) setOpened(true);
   return <Activity mode={visible ? 'visible' : 'hidden'}>{page}</Activity>;
 }
