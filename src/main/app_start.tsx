@@ -23,6 +23,7 @@ import { holdStepsPastFirstScreenUntil, whenFirstScreenShown } from '../module/w
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { holdStandInEngineUntil } from '../native/unity/lazy_install';
+import { prefetchPackedFileCode } from '../native/kf/lazy_install';
 import { deliverOnMessagePort } from '../runtime/channels/next_task';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
@@ -120,18 +121,19 @@ function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./a
       for (const module of first) module.prefetch();
       // A signed-in user goes from the splash to the main page: the code of
       // the home-data load comes with the account code, the code of the
-      // steps up to the main page's first tap and the picture download with
-      // it, and the other tabs
-      // (which the main page builds at once) come first, within the splash.
-      // The sign-in pages wait until they are first opened.
+      // steps up to the main page's first tap, the avatar packs' reader and
+      // the picture download with it, and the other tabs (which the main
+      // page builds at once) come first, within the splash. The sign-in
+      // pages wait until they are first opened.
       const signedIn = (await PreferencesUtil.getLoginResult().catch(() => null)) !== null;
+      const tabs = mainTabModules().filter((m) => !first.includes(m));
       if (signedIn) {
         void accountCode.load().then((account) => account.prefetchHomeLoadCode(), () => undefined);
         prefetchSignedInRoad();
+        prefetchPackedFileCode();
         void import('../widgets/image/custom_network_image').then(({ prefetchPictureDownload }) => prefetchPictureDownload(), () => undefined);
+        return prefetchInTurn(tabs);
       }
-      const tabs = mainTabModules().filter((m) => !first.includes(m));
-      if (signedIn) return prefetchInTurn(tabs);
       return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...tabs]));
     })
     // Without the route table or the main page's lists (a failed load, which
