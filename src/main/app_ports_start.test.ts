@@ -2,7 +2,9 @@
 // app-wide state reads of the open public chat and room is "none" until the
 // features' ports are in, and the open one's once they are.
 // vitest-own-graph: the ports are installed in two steps here, not at once as the other files do.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MainContentShown } from '../application/main_content_shown';
+import { StoreUtils } from '../module/Store/util/store_utils';
 import { appBlocFeatures } from '../bloc/app/app_bloc_features';
 import type { CommonUser } from '../model/common_user';
 import { ChatRoomEntry } from '../module/multiplayer_scene/chat/bloc/chat_room_entry';
@@ -36,5 +38,35 @@ describe.each([
     ChatRoomEntry._curGroupId = null;
     PublicChatBloc.sBloc = null;
     expect(read()).toBeNull();
+  });
+});
+
+describe("the store tab's preloads after a sign-in", () => {
+  afterEach(() => {
+    MainContentShown.resetForTest();
+    vi.restoreAllMocks();
+  });
+
+  /** Lets the waits and the store code's load run. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  it.each([
+    ['start once the main page has shown its first list', false, 1],
+    ['do not start when the store was cleaned up meanwhile (a sign-out)', true, 0],
+  ])('%s', async (_case, cleanedUp, calls) => {
+    installStartPorts();
+    const bean = vi.spyOn(StoreUtils, 'getStoreBean').mockResolvedValue(undefined as never);
+    vi.spyOn(StoreUtils, 'getStoreHotData').mockResolvedValue(undefined as never);
+    vi.spyOn(StoreUtils, 'getLottery').mockResolvedValue(undefined as never);
+    vi.spyOn(StoreUtils, 'dispose').mockImplementation(() => undefined);
+    appBlocFeatures().preloadStore(null);
+    await settle();
+    expect(bean).not.toHaveBeenCalled();
+    if (cleanedUp) appBlocFeatures().disposeStore();
+    MainContentShown.mark();
+    await settle();
+    expect(bean).toHaveBeenCalledTimes(calls);
   });
 });

@@ -10,6 +10,7 @@
  * up, and the welcome flow's steps past that screen wait for them.
  */
 import { Application } from '../application/application';
+import { MainContentShown } from '../application/main_content_shown';
 import { AppServices } from '../application/services';
 import { AppBloc } from '../bloc/app/app_bloc';
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
@@ -124,7 +125,23 @@ async function installImServiceLater(): Promise<void> {
 function withChatLimits(act: (limits: ChatLimitHelper) => void): void {
   const loaded = later.chatLimit.loaded;
   if (loaded) act(loaded.ChatLimitHelper.getInstance());
-  else void later.chatLimit.load().then(({ ChatLimitHelper }) => act(ChatLimitHelper.getInstance()), () => {});
+  else void later.chatLimit.load().then(({ ChatLimitHelper }) => act(ChatLimitHelper.getInstance()), (e: unknown) => LogUtil.e('chatLimits', e));
+}
+
+/** Counts the store's clean-ups: a preload that waited past one does not start. */
+let storeRun = 0;
+
+/**
+ * Loads ahead the code that a signed-in user's way from the splash to the
+ * main page's first tap asks for through these ports (not awaited): the
+ * third-party account check of the home-data load, and the banner jumps and
+ * the creation centre whose banners the home tab's start-up loads before the
+ * main page takes touches. The start-up calls it during such a user's splash.
+ */
+export function prefetchSignedInRoad(): void {
+  later.thirdLogin.prefetch();
+  later.bannerJump.prefetch();
+  ReleaseCenterEntry.prefetch();
 }
 
 export interface AppPortOptions {
@@ -162,10 +179,14 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     checkThirdBinding: (context) => later.thirdLogin.load().then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
     setChatLimitInfo: (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)),
+    // The store tab's data is not on screen when a sign-in ends: it loads once the main page's first list is.
     preloadStore: (context) => {
-      later.storeLoads
-        .load()
-        .then(({ StoreUtils }) => {
+      const run = storeRun;
+      void MainContentShown.when()
+        .then(() => (run === storeRun ? later.storeLoads.load() : null))
+        .then((loaded) => {
+          if (!loaded || run !== storeRun) return;
+          const { StoreUtils } = loaded;
           void StoreUtils.getStoreBean(context, true);
           void StoreUtils.getStoreHotData(context, true);
           void StoreUtils.getLottery(true);
@@ -177,6 +198,8 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     chatLimitNewDay: () => later.chatLimit.load().then(({ ChatLimitHelper }) => ChatLimitHelper.getInstance().oSpanDay()),
     // A preload whose chunk is still loading empties its slots right after it starts them.
     disposeStore: () => {
+      // A preload still waiting for the main page's first list no longer starts.
+      storeRun += 1;
       const loaded = later.storeLoads.loaded;
       if (loaded) loaded.StoreUtils.dispose();
       else void later.storeLoads.load().then(({ StoreUtils }) => StoreUtils.dispose(), (e: unknown) => LogUtil.e('disposeStore', e));

@@ -23,6 +23,7 @@ import { holdStepsPastFirstScreenUntil, whenFirstScreenShown } from '../module/w
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { holdStandInEngineUntil } from '../native/unity/lazy_install';
+import { prefetchPackedFileCode } from '../native/kf/lazy_install';
 import { deliverOnMessagePort } from '../runtime/channels/next_task';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
@@ -33,10 +34,10 @@ import { loadingFlipBook } from '../widgets/loading/qel_loading';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { accountCode } from '../bloc/app/app_bloc_account_code';
 import { prefetchInTurn, whenIdle } from '../util/lazy_module';
-import { laterPreferences } from '../util/preferences_util';
+import { PreferencesUtil, laterPreferences } from '../util/preferences_util';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { installLogTransports } from './log_setup';
-import { installStartPorts } from './app_ports_start';
+import { installStartPorts, prefetchSignedInRoad } from './app_ports_start';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import {
@@ -102,9 +103,10 @@ function firstScreenUp(): Promise<void> {
  * are asked for at once, side by side: a returning user's splash stays
  * meanwhile and has nothing else to run, so
  * they are in by the time it ends, and a new user's dialog is already on
- * screen. The sign-in pages and the other tabs follow in idle time, one at
- * a time: a batch of chunks run at once would hold up the start-up
- * requests' answers; before the policy dialog they would hold it up.
+ * screen. The sign-in pages (for a user not signed in) and the other tabs
+ * follow in idle time, one at a time: a batch of chunks run at once would
+ * hold up the start-up requests' answers; before the policy dialog they
+ * would hold it up.
  */
 function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./app_ports')>): void {
   // The lists of the main page's chunks name every tab's page, with the
@@ -115,10 +117,25 @@ function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./a
   void up
     .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
     .then(() => mainPage)
-    .then(({ mainPageFirstModules, mainTabModules }) => {
+    .then(async ({ mainPageFirstModules, mainTabModules }) => {
       const first = [...mainPageFirstModules(), accountCode, loadingFlipBook, laterPreferences];
       for (const module of first) module.prefetch();
-      return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules().filter((m) => !first.includes(m))]));
+      // A signed-in user goes from the splash to the main page: the code of
+      // the home-data load comes with the account code, the code of the
+      // steps up to the main page's first tap, the avatar packs' reader and
+      // the picture download with it, and the other tabs (which the main
+      // page builds at once) come first, within the splash. The sign-in
+      // pages wait until they are first opened.
+      const signedIn = (await PreferencesUtil.getLoginResult().catch(() => null)) !== null;
+      const tabs = mainTabModules().filter((m) => !first.includes(m));
+      if (signedIn) {
+        void accountCode.load().then((account) => account.prefetchHomeLoadCode(), () => undefined);
+        prefetchSignedInRoad();
+        prefetchPackedFileCode();
+        void import('../widgets/image/custom_network_image').then(({ prefetchPictureDownload }) => prefetchPictureDownload(), () => undefined);
+        return prefetchInTurn(tabs);
+      }
+      return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...tabs]));
     })
     // Without the route table or the main page's lists (a failed load, which
     // the start-up reports for the table) nothing is loaded ahead.

@@ -8,7 +8,8 @@
  *
  * The copy of type t and id i is the asset "assets/ios_res/res/<t>/<i>.dat";
  * it goes to D/<t>/<i>.dat (D = `QelPathUtil.getUnityResDir()`). A file
- * already there is never rewritten, so later runs copy nothing.
+ * already there is never rewritten, nor its asset fetched, so later runs
+ * copy nothing and fetch nothing.
  */
 import { FileSystem } from '../plugins/file_system/file_system';
 import { IOS_RES_PACKS, iosResAssetName } from './ios_res_packs';
@@ -57,8 +58,11 @@ export class iOSResUtil {
     LogUtil.d(`资源路径${assetName}`);
     LogUtil.d(`保存路径${target}`);
     try {
-      const bytes = await loadAsset(assetName);
       const fs = FileSystem.current();
+      // A pack already there (every later start) is not even fetched: the
+      // necessary packs' check waits for these copies.
+      if (await fs.exists(target)) return;
+      const bytes = await loadAsset(assetName);
       await fs.mkdir(dir, { recursive: true });
       // Asked right before the write: file calls run in the order they are
       // issued, so only a download finishing in that instant could land

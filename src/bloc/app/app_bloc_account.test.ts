@@ -33,6 +33,7 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { AppBloc } from './app_bloc';
 import { checkPeopleIsDifferent } from './app_bloc_account';
 import { installAppPorts } from '../../../test/support/app_ports';
+import { MainContentShown } from '../../application/main_content_shown';
 
 installAppPorts();
 
@@ -113,6 +114,7 @@ beforeEach(() => {
 afterEach(() => {
   bloc.dispose();
   vi.restoreAllMocks();
+  MainContentShown.resetForTest();
 });
 
 describe('the home-data load', () => {
@@ -184,6 +186,10 @@ describe('the home-data load', () => {
     expect(pay).toHaveBeenCalledWith(bloc, '9');
     expect(events).toContain('GET /topic/first');
     expect(visits).toHaveBeenCalledTimes(1);
+    // The store tab's preloads wait for the main page's first list.
+    expect([storeBean, hot, lottery].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
+    MainContentShown.mark();
+    await settle();
     expect(storeBean).toHaveBeenCalledWith(context, true);
     expect(hot).toHaveBeenCalledWith(context, true);
     expect(lottery).toHaveBeenCalledWith(true);

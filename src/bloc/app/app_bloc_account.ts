@@ -129,12 +129,21 @@ export function getHomeDataAndDownload(session: AccountSession, context: BuildCo
   return run;
 }
 
-async function loadHomeData(session: AccountSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
-  // The home tab loads the feature switches right after this, and notices and trumpets may
-  // come once the chat is signed in; their code comes meanwhile.
+/**
+ * Loads the code that the home-data load and the steps right after it call
+ * ahead of them (not awaited): the home tab loads the feature switches right
+ * after it, and notices and trumpets may come once the chat is signed in. The
+ * start-up calls it during a signed-in user's splash; the load itself calls
+ * it too, for the sign-ins that come later.
+ */
+export function prefetchHomeLoadCode(): void {
   prefetchFuncSwitchLoad();
   prefetchTrumpetNotices();
   appBlocFeatures().prefetchNotices();
+}
+
+async function loadHomeData(session: AccountSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
+  prefetchHomeLoadCode();
   const needProgress = options.needProgress ?? false;
   const im = IMManager.getInstance();
   if (!im.initialised) await im.init();

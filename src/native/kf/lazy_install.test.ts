@@ -6,7 +6,7 @@ import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
 import { KF_READER_CHANNEL, KF_WRITER_CHANNEL } from './kf_channel_names';
 import { KfReaderModule } from './kf_reader_module';
 import { KfWriterModule } from './kf_writer_module';
-import { installPackedFileChannelsOnFirstUse } from './lazy_install';
+import { installPackedFileChannelsOnFirstUse, prefetchPackedFileCode } from './lazy_install';
 
 const reader = new MethodChannel(KF_READER_CHANNEL);
 const writer = new MethodChannel(KF_WRITER_CHANNEL);
@@ -41,6 +41,16 @@ describe('the packed-file channels loaded at their first call', () => {
     expect(NativeRegistry.module(KF_READER_CHANNEL)).toBeInstanceOf(KfReaderModule);
     expect(NativeRegistry.module(KF_WRITER_CHANNEL)).toBeInstanceOf(KfWriterModule);
     await expect(reader.invokeMethod('nothing', {})).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('loading the code ahead installs nothing: the channels keep their forwarders until the first call', async () => {
+    installPackedFileChannelsOnFirstUse();
+    const before = NativeRegistry.module(KF_READER_CHANNEL);
+    prefetchPackedFileCode();
+    await import('./install');
+    expect(NativeRegistry.module(KF_READER_CHANNEL)).toBe(before);
+    expect(JSON.parse(await writeAndRead())).toEqual([{ isDir: false, path: 'a' }]);
+    expect(NativeRegistry.module(KF_READER_CHANNEL)).toBeInstanceOf(KfReaderModule);
   });
 
   it('load again after the channels were taken away and put back', async () => {

@@ -36,6 +36,11 @@ function forwarder(channel: string, options: KfModuleOptions): NativeModule {
   return self;
 }
 
+/** Loads the modules' code ahead of the first call (a signed-in user's splash, before the avatar's packs are read); installs nothing. */
+export function prefetchPackedFileCode(): void {
+  void import('./install').catch(() => undefined);
+}
+
 /** Puts the forwarders behind both channels; the modules come with the first call. */
 export function installPackedFileChannelsOnFirstUse(options: KfModuleOptions = {}): void {
   loading = null;

@@ -37,6 +37,11 @@ export {
  */
 const downloadPath = new LazyModule(() => import('./network_image_load'), 'the picture download');
 
+/** Loads the disk cache, the download and the decode ahead of the first picture (a signed-in user's splash). */
+export function prefetchPictureDownload(): void {
+  downloadPath.prefetch();
+}
+
 export enum CustomImageStatus {
   loading = 'loading',
   dispose = 'dispose',

@@ -1,15 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
+import { MainContentShown } from '../../../application/main_content_shown';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Pair } from '../../../model/pair';
 import { BuildContext, useBuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
-import { EventSubject } from '../../../runtime/subjects';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LazyModule } from '../../../util/lazy_module';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { SQUARE_BLOC_RETRY_MS, SquareBlocHost, SquareBlocScope } from './square_bloc_host';
+import { FIRST_LIST_WAIT_MS, SQUARE_BLOC_RETRY_MS, SquareBlocHost, SquareBlocScope } from './square_bloc_host';
 
 // The host is tested over a stand-in square bloc whose module comes when
 // the test lets it, or fails when the test says so.
@@ -17,6 +18,8 @@ import { SQUARE_BLOC_RETRY_MS, SquareBlocHost, SquareBlocScope } from './square_
 class FakeSquareBloc extends BaseBloc {
   static made: FakeSquareBloc[] = [];
   readonly calls: unknown[] = [];
+  /** The recommend list's offset, as the real bloc's tab publishes it. */
+  readonly recommendScrollSubject = new ValueSubject<number | null>();
   constructor(
     readonly context: BuildContext,
     readonly options: { pushExtras?: EventSubject<Pair<string, string>> | null },
@@ -66,6 +69,7 @@ beforeEach(() => {
 afterEach(() => {
   setClock(previousClock);
   MainBloc.sPushExtraSubject = null;
+  MainContentShown.resetForTest();
 });
 
 describe('SquareBlocHost', () => {
@@ -121,6 +125,72 @@ describe('SquareBlocHost', () => {
     expect(FakeSquareBloc.made).toHaveLength(1);
     expect(host.squareBloc.value).toBe(FakeSquareBloc.made[0]);
     host.dispose();
+  });
+});
+
+/** Lets the subjects' listeners, which are called asynchronously, see what was added. */
+async function delivered(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('SquareBlocHost.firstListShown', () => {
+  /** A host whose idle moments come only when the test runs them. */
+  function hostWithIdle(): { host: SquareBlocHost; idle: (() => void)[] } {
+    const idle: (() => void)[] = [];
+    return { host: new SquareBlocHost(context(), module, (task) => idle.push(task)), idle };
+  }
+
+  it('turns true a frame and an idle moment after the recommend list first shows (an offset, not the null of a list away)', async () => {
+    const { host, idle } = hostWithIdle();
+    await letModuleCome();
+    const bloc = host.squareBloc.value as unknown as FakeSquareBloc;
+    bloc.recommendScrollSubject.add(null);
+    await delivered();
+    fake.advance(20);
+    expect(idle).toHaveLength(0);
+    bloc.recommendScrollSubject.add(0);
+    await delivered();
+    expect(idle).toHaveLength(0);
+    fake.advance(20);
+    expect(idle).toHaveLength(1);
+    expect(host.firstListShown.value).toBe(false);
+    expect(MainContentShown.isShown).toBe(false);
+    idle.shift()!();
+    expect(host.firstListShown.value).toBe(true);
+    // The app-wide work that waits for the same moment hears of it.
+    expect(MainContentShown.isShown).toBe(true);
+    // Later offsets and the wait's end change nothing.
+    bloc.recommendScrollSubject.add(120);
+    await delivered();
+    fake.advance(FIRST_LIST_WAIT_MS);
+    expect(idle).toHaveLength(0);
+    host.dispose();
+  });
+
+  it.each([
+    ['the module never comes', false],
+    ['the list never shows', true],
+  ])('turns true %s, the set time after the host was made', async (_case, moduleComes) => {
+    const { host } = hostWithIdle();
+    if (moduleComes) await letModuleCome();
+    fake.advance(FIRST_LIST_WAIT_MS - 1);
+    expect(host.firstListShown.value).toBe(false);
+    fake.advance(1);
+    expect(host.firstListShown.value).toBe(true);
+    host.dispose();
+    if (!moduleComes) await letModuleCome();
+  });
+
+  it('stays quiet once disposed', async () => {
+    const { host, idle } = hostWithIdle();
+    await letModuleCome();
+    (host.squareBloc.value as unknown as FakeSquareBloc).recommendScrollSubject.add(0);
+    await delivered();
+    fake.advance(20);
+    host.dispose();
+    expect(() => idle.shift()!()).not.toThrow();
+    fake.advance(FIRST_LIST_WAIT_MS);
+    expect(host.firstListShown.isClosed).toBe(true);
   });
 });
 

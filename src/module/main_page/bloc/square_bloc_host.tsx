@@ -9,16 +9,27 @@
  * square-tab requests of the app-wide state are kept by their subject, which
  * gives the bloc the latest one when it subscribes. The Square tab's page is
  * built inside `SquareBlocScope`, which provides the bloc to it.
+ *
+ * The host also tells the main page when the square's first list is on
+ * screen (`firstListShown`): the recommend list has published its offset
+ * (it does so once its first moments show), a frame has been drawn and the
+ * browser has had an idle moment. The other tabs' work waits for it, so that
+ * it does not hold up the feed a user lands on; should the list not come
+ * (a failed request, another square tab shown first), it is let through a
+ * set time after the main page's start all the same. The app-wide work
+ * that waits for the same moment learns of it through `MainContentShown`.
  */
 import type { ReactNode } from 'react';
+import { MainContentShown } from '../../../application/main_content_shown';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Pair } from '../../../model/pair';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type EventSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { LazyModule } from '../../../util/lazy_module';
+import { LazyModule, whenIdle } from '../../../util/lazy_module';
 import type { SquareBloc } from '../../square';
 import { MainBloc } from '../../main';
 
@@ -30,21 +41,34 @@ export const squareBlocModule = new LazyModule<SquareBlocModule>(() => import('.
 /** How long the host waits before it loads the square bloc's module again after a failed load. */
 export const SQUARE_BLOC_RETRY_MS = 2000;
 
+/** The longest the other tabs' work waits for the square's first list, from the host's creation. */
+export const FIRST_LIST_WAIT_MS = 4000;
+
 export class SquareBlocHost extends BaseBloc {
   /** The square bloc once created. */
   readonly squareBloc = this.hold(new ValueSubject<SquareBloc>());
+  /** True once the square's first list is on screen, or the wait for it is over. */
+  readonly firstListShown = this.hold(new ValueSubject<boolean>(false));
   private readonly earlyExtras: Pair<string, string>[] = [];
   private readonly pushExtras: EventSubject<Pair<string, string>> | null;
   private earlySubscription: StreamSubscription | null = null;
   private retry: Timer | null = null;
+  private listWait: Timer | null = null;
+  private listSubscription: StreamSubscription | null = null;
+  private listSeen = false;
   private disposed = false;
 
-  /** `module`: where the bloc's module comes from (the shared one but in tests). */
+  /**
+   * `module`: where the bloc's module comes from (the shared one but in
+   * tests); `idle`: runs its task in the browser's next idle moment.
+   */
   constructor(
     readonly context: BuildContext,
     private readonly module: LazyModule<SquareBlocModule> = squareBlocModule,
+    private readonly idle: (task: () => void) => void = whenIdle,
   ) {
     super();
+    this.listWait = clock().timer(FIRST_LIST_WAIT_MS, () => this.showFirstList());
     this.pushExtras = MainBloc.sPushExtraSubject;
     this.earlySubscription = this.pushExtras?.listen((extra) => this.earlyExtras.push(extra)) ?? null;
     const loaded = module.loaded;
@@ -68,6 +92,24 @@ export class SquareBlocHost extends BaseBloc {
     const bloc = new type(this.context, { pushExtras: this.pushExtras });
     for (const extra of this.earlyExtras.splice(0)) bloc.onPushExtra(extra);
     this.squareBloc.add(bloc);
+    if (!this.listSeen) {
+      this.listSubscription = bloc.recommendScrollSubject.listen((offset) => {
+        if (offset === null || this.listSeen) return;
+        this.listSeen = true;
+        addPostFrameCallback(() => this.idle(() => this.showFirstList()));
+      });
+    }
+  }
+
+  private showFirstList(): void {
+    this.listSeen = true;
+    this.listWait?.cancel();
+    this.listWait = null;
+    this.listSubscription?.cancel();
+    this.listSubscription = null;
+    if (this.disposed || this.firstListShown.valueOrNull) return;
+    this.firstListShown.add(true);
+    MainContentShown.mark();
   }
 
   override dispose(): void {
@@ -76,6 +118,8 @@ export class SquareBlocHost extends BaseBloc {
     this.earlySubscription?.cancel();
     this.earlySubscription = null;
     this.retry?.cancel();
+    this.listWait?.cancel();
+    this.listSubscription?.cancel();
     this.squareBloc.valueOrNull?.dispose();
     super.dispose();
   }

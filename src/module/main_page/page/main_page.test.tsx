@@ -19,7 +19,12 @@ import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
-import { MainPage, TAB_BAR_HEIGHT, unreadBadgeText } from './main_page';
+import { MainPage, TAB_BAR_HEIGHT, TabPage, unreadBadgeText } from './main_page';
+import { useEffect } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ValueSubject } from '../../../runtime/subjects';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { SquareBlocHost } from '../bloc/square_bloc_host';
 import { LazyModule } from '../../../util/lazy_module';
 
 installFakeClock();
@@ -206,6 +211,62 @@ describe('the unread badge', () => {
     await settle();
     expect(screen.queryByTestId('main-red-pack')).toBeNull();
     expect(screen.getByTestId('main-unread-badge').textContent).toBe('4');
+  });
+});
+
+describe('a tab page', () => {
+  /** A square bloc whose recommend list never shows. */
+  class ListlessSquareBloc {
+    readonly recommendScrollSubject = new ValueSubject<number | null>();
+    dispose(): void {}
+  }
+
+  /** Tab pages 0 to 2 under a square host whose list never shows; `started` lists the pages whose effects ran (a page's negative index: its effects' clean-up). */
+  async function renderTabs(): Promise<{ host: SquareBlocHost; tabs: { currentTabSubject: ValueSubject<number>; pageController: PageController; showProgressSubject: ValueSubject<boolean> }; started: number[] }> {
+    const started: number[] = [];
+    const tabs = { currentTabSubject: new ValueSubject<number>(), pageController: new PageController({ initialPage: 0 }), showProgressSubject: new ValueSubject<boolean>() };
+    let host!: SquareBlocHost;
+    const listless = new LazyModule(async () => ({ SquareBloc: ListlessSquareBloc }) as unknown as typeof import('../../square/bloc/square_bloc'), 'the square bloc');
+    await listless.load();
+    function Page({ index }: { index: number }) {
+      useEffect(() => {
+        started.push(index);
+        return () => void started.push(-index);
+      }, [index]);
+      return <p data-testid={`page-${index}`}>page {index}</p>;
+    }
+    ({ unmount } = render(
+      <BlocProvider creator={(context) => (host = new SquareBlocHost(context, listless, (task) => task()))}>
+        {[0, 1, 2].map((index) => (
+          <TabPage key={index} bloc={tabs} index={index} page={<Page index={index} />} />
+        ))}
+      </BlocProvider>,
+    ));
+    return { host, tabs, started };
+  }
+
+  it('is built at once, but a tab out of view starts its work only once shown, or once the square’s first list is on screen and the page takes touches', async () => {
+    const { host, tabs, started } = await renderTabs();
+    await settle();
+    expect(screen.getByTestId('page-1').textContent).toBe('page 1');
+    expect(started).toEqual([0]);
+    act(() => tabs.currentTabSubject.add(2));
+    await settle();
+    expect(started).toEqual([0, 2]);
+    // Back on the first tab, the tab shown once keeps going.
+    act(() => tabs.currentTabSubject.add(0));
+    await settle();
+    expect(started).toEqual([0, 2]);
+    act(() => host.firstListShown.add(true));
+    await settle();
+    // The page still blocks touches while the home scene starts.
+    expect(started).toEqual([0, 2]);
+    act(() => tabs.showProgressSubject.add(true));
+    await settle();
+    expect(started).toEqual([0, 2]);
+    act(() => tabs.showProgressSubject.add(false));
+    await settle();
+    expect(started).toEqual([0, 2, 1]);
   });
 });
 

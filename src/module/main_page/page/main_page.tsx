@@ -6,7 +6,7 @@
  * `MainBloc` publishes; every rule lives in the bloc.
  */
 import { AppServices } from '../../../application/services';
-import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { Activity, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -116,7 +116,7 @@ function MainPageBody(): ReactElement {
           itemCount: bloc.pageList.length,
           controller: bloc.pageController,
           physics: NeverScrollableScrollPhysics,
-          itemBuilder: (_ctx, index) => bloc.pageList[index],
+          itemBuilder: (_ctx, index) => <TabPage bloc={bloc} index={index} page={bloc.pageList[index]} />,
           onPageChanged: (index) => bloc.onTabChanged(index),
           testId: 'main-page-view',
         })}
@@ -125,6 +125,29 @@ function MainPageBody(): ReactElement {
       <TouchBlocker bloc={bloc} />
     </div>
   );
+}
+
+/**
+ * One tab's page. Every tab's page is built when the main page opens, but
+ * until a tab has first shown, or the square's first list is on screen and
+ * the page takes touches, its page is kept as hidden work: React builds it
+ * when nothing more urgent is left and starts its effects (its requests, its
+ * timers, its pictures and their disk cache) only then, so neither the feed
+ * a user lands on nor the home scene that the page's first tap waits for
+ * queues behind tabs out of view.
+ */
+export function TabPage({ bloc, index, page }: { bloc: Pick<MainBloc, 'currentTabSubject' | 'pageController' | 'showProgressSubject'>; index: number; page: ReactNode }) {
+  const context = useBuildContext();
+  const squareHost = BlocProvider.of(context, SquareBlocHost) as SquareBlocHost | null;
+  const listShown = useStream(squareHost?.firstListShown ?? null, squareHost === null);
+  const progress = useStreamSnapshot(bloc.showProgressSubject);
+  const takesTouches = progress.hasData && progress.data === false;
+  const current = useStream(bloc.currentTabSubject, bloc.pageController.initialPage);
+  // Once let through, a page stays so.
+  const [opened, setOpened] = useState(false);
+  const visible = opened || (listShown && takesTouches) || current === index;
+  if (visible && !opened) setOpened(true);
+  return <Activity mode={visible ? 'visible' : 'hidden'}>{page}</Activity>;
 }
 
 function EngineLayer({ bloc }: { bloc: MainBloc }) {

@@ -10,6 +10,11 @@ import { LogUtil } from '../../../util/log_util';
 const bloc = () => import('./release_center_bloc');
 
 export const ReleaseCenterEntry = {
+  /** Loads the popup's code ahead of its first use; a failure is only logged (the use asks again). */
+  prefetch(): void {
+    bloc().catch((e: unknown) => LogUtil.e('初始化创作中心数据异常', e));
+  },
+
   /** `ReleaseCenterBloc.initCache`; never fails (a failed load of the popup's code is logged too). */
   initCache(context: BuildContext | null): Promise<void> {
     return bloc().then(
