@@ -24,7 +24,7 @@ import { showGroupConfirmDialog } from '../widget/group_confirm_dialog';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
 import { InviteBloc } from './invite_bloc';
-import { GROUP_MEMBERS_PATH } from '../api/group_paths';
+import { GroupApi } from '../api/group_api';
 
 export const GROUP_MEMBER_ROLE_PATH = '/app/group-chat/group/update-member-role';
 export const GROUP_DELETE_MEMBER_PATH = '/app/group-chat/group/delete-member';
@@ -86,10 +86,7 @@ export class GroupMembersBloc extends ApiBloc {
 
   async refreshGroupMemberList(context: BuildContext = this.context, { dealError = false }: { dealError?: boolean } = {}): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().get(context, GROUP_MEMBERS_PATH, {
-        queryParameters: { groupId: this.groupId ?? '', perPage: String(MEMBERS_PAGE_SIZE), page: '1' },
-        isNewDomain: true,
-      });
+      const answer = await GroupApi.getMembers(context, this.groupId ?? '', MEMBERS_PAGE_SIZE);
       const list = HttpUtil.checkCode(context, answer) ? GroupMemberList.fromJson(asMap(answer.data, 'data')) : null;
       if (list && !this.disposed) {
         this.memberListSubject.addIfNotClose(list);
