@@ -15,6 +15,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { FamilyPaths } from '../../../common/family_paths';
+import { FamilyRequests } from '../../../common/family_requests';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilySetCoverResult } from '../model/family_results';
 import { FamilyTask, FamilyTasksData } from '../model/family_tasks_data';
@@ -119,7 +120,7 @@ export class FamilyApi {
 
   /** The members of family `familyId`. */
   static getMembers(context: BuildContext | null, familyId: number | null): Promise<ApiResult> {
-    return HttpUtil.getInstance().get(context, FamilyPaths.members, { queryParameters: { familyId }, ...NEW });
+    return FamilyRequests.members(context, familyId);
   }
 
   /** The rank rewards of the guide. */

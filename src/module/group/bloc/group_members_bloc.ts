@@ -25,9 +25,8 @@ import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
 import { InviteBloc } from './invite_bloc';
 import { GroupApi } from '../api/group_api';
+import type { ApiResult } from '../../../http/api_result';
 
-export const GROUP_MEMBER_ROLE_PATH = '/app/group-chat/group/update-member-role';
-export const GROUP_DELETE_MEMBER_PATH = '/app/group-chat/group/delete-member';
 export const MEMBERS_PAGE_SIZE = 500;
 const PAGE_TITLE = '群聊成员页';
 const REMOVE_DIALOG = '群成员移除弹窗';
@@ -154,9 +153,8 @@ export class GroupMembersBloc extends ApiBloc {
     void this.postHandle(() => this.editStateSubject.addIfNotClose(GroupMembersEditState.NONE));
   }
 
-  private async post(path: string, data: Record<string, string | number>): Promise<boolean> {
-    const answer = await HttpUtil.getInstance().post(this.context, path, { data: { groupId: this.groupId ?? '', ...data }, isNewDomain: true });
-    return HttpUtil.checkCode(this.context, answer);
+  private async judge(answer: Promise<ApiResult>): Promise<boolean> {
+    return HttpUtil.checkCode(this.context, await answer);
   }
 
   /** Appoints an ordinary member or dismisses an admin (by the member's uid). */
@@ -165,7 +163,7 @@ export class GroupMembersBloc extends ApiBloc {
     const makeAdmin = !member.isCreatorOrAdmin;
     await this.postHandle(
       () => showQelToast(AppText.groupMembersSetAdminSuccess),
-      () => this.post(GROUP_MEMBER_ROLE_PATH, { uid: member.uid ?? '', type: makeAdmin ? 1 : 2 }),
+      () => this.judge(GroupApi.updateMemberRole(this.context, this.groupId ?? '', member.uid ?? '', makeAdmin ? 1 : 2)),
     );
   }
 
@@ -188,7 +186,7 @@ export class GroupMembersBloc extends ApiBloc {
         });
         showQelToast(AppText.groupMembersRemoveSuccess);
       },
-      () => this.post(GROUP_DELETE_MEMBER_PATH, { uid: member.uid ?? '' }),
+      () => this.judge(GroupApi.deleteMember(this.context, this.groupId ?? '', member.uid ?? '')),
     );
   }
 
