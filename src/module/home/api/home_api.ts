@@ -1,6 +1,6 @@
 /**
  * The home feature's server calls: the dressing rooms' catalogues and
- * searches, the purchases of goods and suits, the banners, the sign-in,
+ * searches, the dressing rooms' purchases, the banners, the sign-in,
  * the video draw and the visitor records. Each sends its request and hands
  * the answer back as received: the callers take their loading overlay down,
  * check that the page is still current and judge the code themselves (some
@@ -11,7 +11,7 @@ import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
-import { BATCH_BUY_PATH, MIXED_BUY_PATH, PACKAGE_BUY_PATH, PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
+import { BATCH_BUY_PATH, MIXED_BUY_PATH } from '../../../common/store_paths';
 import { MATES_LIST_PATH } from '../../../common/people_paths';
 import { USER_INFO_PATH } from '../../../common/user_paths';
 import { ACTIVITY_CONTENT_PATH, SIGN_IN_PATH, UGC_LABEL_LIST_PATH } from './home_paths';
@@ -52,34 +52,14 @@ function getNew(context: Context, path: string, queryParameters: JsonMap): Promi
 export const HomeApi = {
   // ---- purchases ----------------------------------------------------------
 
-  /** Buys the goods `gids` with coins or diamonds (older base). */
-  batchBuy(context: Context, gids: readonly number[]): Promise<ApiResult> {
-    return HttpUtil.getInstance().post(context, BATCH_BUY_PATH, { data: { gids: [...gids] }, contentType: JSON_CONTENT_TYPE });
-  },
-
   /** Buys the goods of the dressing rooms' pay sheet: the batch purchase, or the mixed one when `body` names its source. */
   buyDressGoods(context: Context, mixed: boolean, body: JsonMap): Promise<ApiResult> {
     return HttpUtil.getInstance().post(context, mixed ? MIXED_BUY_PATH : BATCH_BUY_PATH, { data: body, contentType: JSON_CONTENT_TYPE, needToken: true });
   },
 
-  /** Buys the suit `pid` whole (older base). */
-  buyPackage(context: Context, pid: unknown): Promise<ApiResult> {
-    return HttpUtil.getInstance().post(context, PACKAGE_BUY_PATH, { data: { pid } });
-  },
-
   /** Buys the suit `pid` through the mixed purchase under the purchase code `source`. */
   mixedBuySuit(context: Context, pid: unknown, source: number): Promise<ApiResult> {
     return HttpUtil.getInstance().post(context, MIXED_BUY_PATH, { data: { pids: [pid], source }, contentType: JSON_CONTENT_TYPE, needToken: true });
-  },
-
-  /** The recommended suit `id`. */
-  getSuitRecommend(context: Context, id: number | null): Promise<ApiResult> {
-    return HttpUtil.getInstance().get(context, SUIT_RECOMMEND_PATH, { queryParameters: { id } });
-  },
-
-  /** The suit `pid` with its goods. */
-  getPackageDetail(context: Context, pid: number | null): Promise<ApiResult> {
-    return HttpUtil.getInstance().get(context, PACKAGE_DETAIL_PATH, { queryParameters: { pid } });
   },
 
   /** Adds the material to the user's favourites (`isCollect`) or takes it out (newer base). */

@@ -31,6 +31,7 @@ import { VipRightsWindow } from '../../vip';
 import { restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { HomeApi } from '../api/home_api';
+import { StoreApi } from '../../../common/store_api';
 
 export const SUIT_PAGE_TITLE = '套装购买页';
 /** The buy-the-same-look flow of the outfit card. */
@@ -167,7 +168,7 @@ export class SuitBuyBloc extends BaseBloc {
     const answer =
       this.source === OOTD_BUY_SAME
         ? await HomeApi.mixedBuySuit(this.context, pid, MIXED_BUY_SOURCE)
-        : await HomeApi.buyPackage(this.context, pid);
+        : await StoreApi.buyPackage(this.context, pid);
     if (!HttpUtil.checkCode(this.context, answer)) {
       this.buySameResult('OOTD弹窗-商品购买失败', '其他原因');
       return;

@@ -15,6 +15,7 @@ import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { HomeApi } from '../api/home_api';
+import { StoreApi } from '../../../common/store_api';
 
 function dataOf(data: unknown): Record<string, unknown> {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
@@ -34,7 +35,7 @@ async function buyOne(context: BuildContext, item: CombinationResBean, source: s
   const services = AppServices.of(context);
   if (services !== null && !services.connectivity.checkNetwork()) return false;
   try {
-    const answer = await HomeApi.batchBuy(context, [gid]);
+    const answer = await StoreApi.batchBuy(context, [gid]);
     if (!HttpUtil.checkCode(context, answer)) return false;
     const data = dataOf(answer.data);
     services?.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
