@@ -7,7 +7,7 @@ import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { BANNERS_PATH as STORE_BANNER_PATH } from '../../home/api';
-import { LOTTERY_LIST_PATH } from '../service/lottery_service';
+import { LOTTERY_LIST_PATH } from '../api/lottery_service';
 import { STORE_HOME_PATH, STORE_HOT_PATH } from '../api/store_goods_api';
 import { StoreUtils } from '../util/store_utils';
 import { entranceSpacing, statisticsTemplateClick } from '../widget/store_home_sections';

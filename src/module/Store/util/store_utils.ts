@@ -9,7 +9,7 @@ import type { ApiResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import type { LotteryItem } from '../model/lottery_item';
-import { LotteryService } from '../service/lottery_service';
+import { LotteryService } from '../api/lottery_service';
 import { StoreGoodsApi } from '../api/store_goods_api';
 
 
