@@ -74,7 +74,7 @@ export const StoreApi = {
   },
 
   /** The recommended suit `id`. */
-  getSuitRecommend(context: BuildContext | null, id: number | null): Promise<ApiResult> {
+  getSuitRecommend(context: BuildContext | null, id: number | string | null): Promise<ApiResult> {
     return HttpUtil.getInstance().get(context, SUIT_RECOMMEND_PATH, { queryParameters: { id } });
   },
 

@@ -124,7 +124,7 @@ export const HomeApi = {
   },
 
   /** The current record of the material `materialId`. */
-  getMates(context: Context, materialId: number): Promise<ApiResult> {
+  getMates(context: Context, materialId: number | string): Promise<ApiResult> {
     return HttpUtil.getInstance().post(context, MATES_LIST_PATH, { data: { mids: [materialId] }, contentType: JSON_CONTENT_TYPE });
   },
 
