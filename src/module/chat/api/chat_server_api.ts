@@ -11,6 +11,7 @@ import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { USER_OTHER_PATH } from '../../../common/user_paths';
+import { FOLLOW_PATH } from '../../comment/api';
 
 export const GROUP_LIST_PATH = '/app/group-chat/group/group-list';
 export const QUALITY_USERS_PATH = '/app/user/high-quality-user/list';
@@ -23,7 +24,8 @@ export const RED_PACKET_RECEIVE_PATH = '/app/group-chat/red-packet/receive';
 export const RED_PACKET_RECEIVE_LIST_PATH = '/app/group-chat/red-packet/receive-list';
 export const FRIEND_COUNT_PATH = '/friend/count';
 export const FOLLOWS_PATH = '/friends/follw';
-export const FRIENDS_PATH = '/friends';
+/** The friend list is read from the follow path. */
+export const FRIENDS_PATH = FOLLOW_PATH;
 export const FANS_PATH = '/friends/fans';
 export const USER_SEARCH_PATH = '/user/search';
 export const JOINED_GROUPS_PATH = '/app/group-chat/group/joined-group-list';
@@ -61,7 +63,7 @@ export const ChatServerApi = {
   },
 
   /** One page of a contact list; `path` is `FOLLOWS_PATH`, `FRIENDS_PATH` or `FANS_PATH`. */
-  getContacts(context: Context, path: typeof FOLLOWS_PATH | typeof FRIENDS_PATH | typeof FANS_PATH, query: Record<string, number>): Promise<ApiResult> {
+  getContacts(context: Context, path: string, query: Record<string, number>): Promise<ApiResult> {
     return HttpUtil.getInstance().get(context, path, { queryParameters: query });
   },
 

@@ -52,7 +52,7 @@ export const ContactLoadState = { none: 0, end: 1, loading: 2 } as const;
 /** The source page code of a follow from each list. */
 const FROM_PAGE: Readonly<Record<number, number>> = { 0: 3, 1: 2, 2: 4, 3: 13 };
 
-function pathOf(listType: number): typeof FOLLOWS_PATH | typeof FRIENDS_PATH | typeof FANS_PATH | null {
+function pathOf(listType: number): string | null {
   if (listType === ContactListType.follow) return FOLLOWS_PATH;
   if (listType === ContactListType.friend) return FRIENDS_PATH;
   if (listType === ContactListType.fans) return FANS_PATH;
