@@ -10,7 +10,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { FamilyTaskRouter } from '../../family';
 import { GiveRedPacketConfig } from '../model/give_red_packet_config';
 import { GiveRedPacketSheetBloc } from './give_red_packet_sheet_bloc';
-import { RedPacketApi } from './red_packet_api';
+import { RedPacketApi } from '../api/red_packet_api';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
 const CONFIG = {

@@ -4,7 +4,7 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { RedPacketCondition, RedPacketDetail, RedPacketReceiveResult, RedPacketReward } from '../model/red_packet_detail';
 import { redPacketButtonText } from '../widget/red_packet_detail_dialog';
-import { RedPacketApi } from './red_packet_api';
+import { RedPacketApi } from '../api/red_packet_api';
 import { RedPacketDetailBloc } from './red_packet_detail_bloc';
 
 const ME = { uid: '7' };
