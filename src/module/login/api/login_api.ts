@@ -1,14 +1,12 @@
 /**
  * The phone sign-in's requests: the verification codes, signing in or up
- * with a code, binding a number, switching to a phone account and the
- * first role. Each sends its request and hands the answer back as
+ * with a code, binding a number and switching to a phone account. Each sends its request and hands the answer back as
  * received: the callers judge the code themselves. A failed request
  * reaches the caller as an error.
  */
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ROLE_CREATE_PATH } from '../../personal/api';
 
 export const REGISTER_CHECK_PATH = '/mobile/register/check';
 export const LOGIN_CODE_REQUEST_PATH = '/mobile/login';
@@ -43,10 +41,5 @@ export const LoginApi = {
   /** Asks to switch the signed-in account to the phone account of `mobile`. */
   askSwitch(context: Context, mobile: string, code: string, imid: string): Promise<ApiResult> {
     return HttpUtil.instance.post(context, MOBILE_ASK_PATH, { data: { mobile, code, imid }, contentType: JSON_CONTENT_TYPE });
-  },
-
-  /** Creates a role with the look in `look` (its sex, look text and head picture). */
-  createRole(context: Context, look: Record<string, unknown>): Promise<ApiResult> {
-    return HttpUtil.getInstance().post(context, ROLE_CREATE_PATH, { data: look });
   },
 };

@@ -33,7 +33,7 @@ import type { ImageCombinationBean } from '../../register/model';
 import { NameBloc } from './name_bloc';
 import { ProfileApi } from '../../personal/api';
 import { UserRepository } from '../../../common/user_repository';
-import { LoginApi } from '../api/login_api';
+import { FeaturedRoleApi } from '../../featured_role/api';
 
 export const SELECT_IMAGE_PAGE_TITLE = '形象选择页';
 
@@ -203,7 +203,7 @@ export class SelectImageBloc extends BaseBloc {
     const look = { sex: info.sex, image: info.image, head: info.head };
     try {
       const answer =
-        this.type === 3 ? await UserRepository.saveRole(this.context, { roleId: this.roleId, ...look }) : await LoginApi.createRole(this.context, look);
+        this.type === 3 ? await UserRepository.saveRole(this.context, { roleId: this.roleId, ...look }) : await FeaturedRoleApi.createRole(this.context, look);
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       StatisticsHelper.statistics('AppPresetfaceChoose', { app_template_id: image.id });
       return true;
