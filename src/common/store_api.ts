@@ -8,11 +8,12 @@
  * success step around the call; a failed request reaches them as an error.
  */
 import { AppServices } from '../application/services';
+import type { ApiResult } from '../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { asInt, asMap } from '../model/json_strict';
 import type { BuildContext } from '../runtime/build_context';
 
-import { MIXED_BUY_PATH } from './store_paths';
+import { BATCH_BUY_PATH, MIXED_BUY_PATH, PACKAGE_BUY_PATH, PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from './store_paths';
 
 export { MIXED_BUY_PATH };
 
@@ -57,5 +58,28 @@ export const StoreApi = {
     const services = AppServices.of(context);
     services?.session.updateUserMoney({ gold, diamond });
     return true;
+  },
+
+  // The shop's goods and suits, which the home tab's dressing and the shop both sell. These hand the
+  // answer back as received: the callers judge the code (and read the new balances) themselves.
+
+  /** Buys the goods `gids` with coins or diamonds. */
+  batchBuy(context: BuildContext | null, gids: readonly (number | null)[]): Promise<ApiResult> {
+    return HttpUtil.getInstance().post(context, BATCH_BUY_PATH, { data: { gids: [...gids] }, contentType: JSON_CONTENT_TYPE, needToken: true });
+  },
+
+  /** Buys the suit `pid` whole. */
+  buyPackage(context: BuildContext | null, pid: unknown): Promise<ApiResult> {
+    return HttpUtil.getInstance().post(context, PACKAGE_BUY_PATH, { data: { pid }, needToken: true });
+  },
+
+  /** The recommended suit `id`. */
+  getSuitRecommend(context: BuildContext | null, id: number | string | null): Promise<ApiResult> {
+    return HttpUtil.getInstance().get(context, SUIT_RECOMMEND_PATH, { queryParameters: { id } });
+  },
+
+  /** The suit `pid` with its goods. */
+  getPackageDetail(context: BuildContext | null, pid: number | null): Promise<ApiResult> {
+    return HttpUtil.getInstance().get(context, PACKAGE_DETAIL_PATH, { queryParameters: { pid } });
   },
 };

@@ -4,6 +4,7 @@
  * and the re-check dialog that features show when the report fails.
  */
 import { AppBloc } from '../../bloc/app/app_bloc';
+import { AdvertApi } from '../../common/advert_api';
 import { HttpUtil } from '../../http/http_util';
 import { AppText } from '../../res/app_text';
 import { AppColors } from '../../res/theme';
@@ -14,7 +15,7 @@ import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 import { StatisticsHelper } from '../statistics_helper';
 import { AdAdvertRewardBean } from './ad_advert_reward_bean';
 
-export const ADVERT_REPORT_PATH = '/app/advertising/advertising-report-log/report';
+export { ADVERT_REPORT_PATH } from '../../common/advert_api';
 const RECHECK_DIALOG_NAME = '广告奖励是否领取弹窗';
 
 let instance: AdCommon | null = null;
@@ -37,10 +38,7 @@ export class AdCommon {
     options: { businessId?: number | string | null } = {},
   ): Promise<AdAdvertRewardBean | null> {
     const appBloc = AppBloc.of(context);
-    const data: Record<string, unknown> = { businessType };
-    if (options.businessId !== null && options.businessId !== undefined) data['businessId'] = options.businessId;
-    data['requestId'] = requestId;
-    const answer = await HttpUtil.instance.post(context, ADVERT_REPORT_PATH, { data, isNewDomain: true });
+    const answer = await AdvertApi.report(context, businessType, requestId, options.businessId);
     if (!HttpUtil.checkCode(context, answer)) return null;
     const body = answer.data;
     const rewardJson =

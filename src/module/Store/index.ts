@@ -6,5 +6,5 @@ export { StoreUtils } from './util/store_utils';
 export { showStoreBuySheet, type StoreBuySheetOptions } from './widget/store_buy_sheet';
 export { StoreMoreButton, StorePriceButton } from './widget/store_price_buttons';
 export { StoreRoleListWidget, type StoreRoleRowHost } from './widget/store_role_list_widget';
-export { LotteryService } from './service/lottery_service';
+export { LotteryService } from './api/lottery_service';
 export { StoreLotteryListWidget } from './widget/store_lottery_list_widget';

@@ -4,11 +4,10 @@
  * runs sends nothing more, and a refused or lost like is put back with the
  * server's message (or the network text).
  */
-import { HttpUtil } from '../../http/http_util';
 import type { BuildContext } from '../../runtime/build_context';
-import { COMMENT_AGREE_PATH } from './api/comment_api';
 import { acceptedAnswer, refusedAnswer, type ToggleAnswer } from './optimistic_toggle';
 import { commentLikeToggle } from './social_records';
+import { SocialApi } from './api/social_api';
 
 /** A comment whose like the toggle keeps. */
 export interface LikedComment {
@@ -19,7 +18,7 @@ export interface LikedComment {
 
 /** Sends one like (type 0) or unlike (type 1) of a comment of moment `feedId`; throws when the request is lost. */
 export async function sendCommentLike(context: BuildContext | null, feedId: number, commentId: number, like: boolean): Promise<ToggleAnswer> {
-  const answer = await HttpUtil.instance.post(context, COMMENT_AGREE_PATH, { isNewDomain: true, data: { feedId, commentId, type: like ? 0 : 1 } });
+  const answer = await SocialApi.likeComment(context, feedId, commentId, like);
   return answer.code === 0 ? acceptedAnswer : refusedAnswer(answer.msg ?? '');
 }
 

@@ -3,14 +3,14 @@
  * user changes at once, and the user's own follow fields follow once the
  * server has taken the change.
  */
-import { HttpUtil } from '../../http/http_util';
+import { SocialApi } from './api/social_api';
 import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { acceptedAnswer, refusedAnswer, type ToggleAnswer } from './optimistic_toggle';
 import { userFollowToggle } from './social_records';
 
-export const FOLLOW_PATH = '/friends';
+export { FOLLOW_PATH } from './api/comment_paths';
 /** The follow state of a followed user. */
 export const FOLLOWED_STATE = 2;
 
@@ -25,7 +25,7 @@ export interface FollowedUser {
 /** Sends one follow (or unfollow) from `fromPage`; throws when the request is lost. */
 export async function sendFollow(context: BuildContext | null, uid: string | null, follow: boolean, fromPage: number): Promise<ToggleAnswer> {
   const time = await TimeAndCommentUtil.getCurrentTime();
-  const answer = await HttpUtil.getInstance().post(context, FOLLOW_PATH, { data: { uid, opt: follow ? 1 : 2, time, fromPage } });
+  const answer = await SocialApi.follow(context, uid, follow, time, fromPage);
   return answer.code === 0 ? acceptedAnswer : refusedAnswer(answer.msg || AppText.dramaMomentFollowFail);
 }
 

@@ -3,13 +3,12 @@
  * at once on every view of the moment, and the moment's own fields follow
  * once the server has taken the change.
  */
-import { HttpUtil } from '../../http/http_util';
 import type { MomentBean } from '../../model/moment_bean';
 import type { BuildContext } from '../../runtime/build_context';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { acceptedAnswer, refusedAnswer, type ToggleAnswer } from './optimistic_toggle';
 import { momentLikeKey, momentLikeToggle } from './social_records';
-import { STORY_LIKE_PATH } from './api/comment_paths';
+import { SocialApi } from './api/social_api';
 
 /** What a like needs of a moment: its id and its kind (`momentType` 2 is a story). */
 export type LikeableMoment = Pick<MomentBean, 'id' | 'momentType'>;
@@ -24,8 +23,8 @@ export interface LikedMoment extends LikeableMoment {
 export async function sendMomentLike(context: BuildContext | null, moment: LikeableMoment, like: boolean): Promise<ToggleAnswer> {
   const answer =
     moment.momentType === 2
-      ? await HttpUtil.instance.post(context, STORY_LIKE_PATH, { data: { storyId: moment.id, like: like ? 1 : 0 }, isNewDomain: true })
-      : await HttpUtil.instance.post(context, '/wb/agree', { data: { message_id: moment.id, like: like ? 1 : 0, time: await TimeAndCommentUtil.getCurrentTime() } });
+      ? await SocialApi.likeStory(context, moment.id, like)
+      : await SocialApi.likeMoment(context, moment.id, like, await TimeAndCommentUtil.getCurrentTime());
   return answer.code === 0 ? acceptedAnswer : refusedAnswer(answer.msg ?? '');
 }
 

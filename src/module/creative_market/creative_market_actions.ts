@@ -30,8 +30,7 @@ import {
   type CreativeMarketOrder,
   type CreativeMarketWork,
 } from './model/creative_market_records';
-
-export const CREATIVE_CHECK_ORDER_PATH = '/app/design-market/design-market-order/check-order';
+import { CreativeMarketApi } from './api/creative_market_api';
 
 /** The closed order: its dialog (not awaited) and the event that makes the lists drop it. */
 function orderClosed(orderId: number | null): void {
@@ -40,7 +39,7 @@ function orderClosed(orderId: number | null): void {
 }
 
 function askCheck(context: BuildContext, orderId: number | null) {
-  return HttpUtil.instance.get(context, CREATIVE_CHECK_ORDER_PATH, { queryParameters: orderId === null ? {} : { orderId }, isNewDomain: true });
+  return CreativeMarketApi.checkOrder(context, orderId);
 }
 
 /** Shows an error of a market request: an `HttpError` as a toast, anything else through the client's handling. */

@@ -19,8 +19,8 @@ import { creativeMarketPorts } from './api/creative_market_ports';
 import { setCreativeMarketState } from './api/creative_market_state';
 import { CreativeEvent, CreativeEventType } from './model/creative_event';
 import type { CreativeMarketConfig, CreativeMarketOrder, CreativeMarketWork } from './model/creative_market_records';
+import { CreativeMarketApi } from './api/creative_market_api';
 
-export const CREATIVE_SETTINGS_PATH = '/app/design-market/design-market/settings';
 
 export interface RedDotUpdate {
   giveHistory?: number | null;
@@ -85,7 +85,7 @@ export class CreativeMarketHelper {
     if (showLoading) services?.dialogs.showLoading({ cancelable: false });
     let result: CreativeMarketConfig | null = null;
     try {
-      const answer = await HttpUtil.instance.get(context, CREATIVE_SETTINGS_PATH, { isNewDomain: true });
+      const answer = await CreativeMarketApi.getSettings(context);
       if (HttpUtil.checkCode(context, answer, { needToast: showError })) {
         const { CreativeMarketConfig } = await import('./model/creative_market_records');
         result = CreativeMarketConfig.fromJson((answer.data ?? {}) as JsonMap);

@@ -5,7 +5,7 @@ export { CollocationBloc } from './bloc/collocation_bloc';
 export { DressClothesBloc } from './bloc/dress_clothes_bloc';
 export { HomeBloc } from './bloc/home_bloc';
 export type { HomeEarlyEvent } from './bloc/home_bloc';
-export { SIGN_IN_PATH, storeSignInMarkers } from './bloc/home_dialog_chain_sign_in';
+export { storeSignInMarkers } from './bloc/home_dialog_chain_sign_in';
 export { HomeOperateBloc } from './bloc/home_operate_bloc';
 export { RoomDecorateEntry } from './bloc/room_decorate_entry';
 export { DressFaceEntry, type DressFaceEntryOptions } from './bloc/dress_face_entry';

@@ -19,14 +19,12 @@ import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { QelLoading } from '../../widgets/loading/qel_loading';
 import { isJsonMap } from '../../util/json_helper';
+import { RealnameApi } from './api/realname_api';
 
 /** The check at the home tab's start-up. */
 export const ANTI_ADDICTION_START_UP = 1;
 /** The check before a 3D feature opens. */
 export const ANTI_ADDICTION_FEATURE = 2;
-
-const STATUS_PATH = '/app/user/user/anti-addiction';
-const REWARD_PICTURE_PATH = '/app/user/user/identity-reward-picture';
 
 function appBlocOf(context: BuildContext | null): AppServices | null {
   return AppServices.of(context);
@@ -108,7 +106,7 @@ export const AntiAddictionUtil = {
 
   /** The limit state; null after a refused answer (whose message was shown). A failed request throws. */
   async getAntiAddictionStatus(context: BuildContext | null): Promise<AntiAddictionBean | null> {
-    const answer = await HttpUtil.instance.get(context, STATUS_PATH, { isNewDomain: true });
+    const answer = await RealnameApi.getAntiAddictionStatus(context);
     if (!HttpUtil.checkCode(context, answer)) return null;
     return AntiAddictionBean.fromJson(isJsonMap(answer.data) ? answer.data : null);
   },
@@ -116,7 +114,7 @@ export const AntiAddictionUtil = {
   /** The picture of the real-name reward; null when there is none or anything failed. */
   async fetchRealNameRewardsConfig(context: BuildContext | null): Promise<string | null> {
     try {
-      const answer = await HttpUtil.instance.get(context, REWARD_PICTURE_PATH, { isNewDomain: true });
+      const answer = await RealnameApi.getRewardPicture(context);
       if (!HttpUtil.checkCode(context, answer)) return null;
       const image = isJsonMap(answer.data) ? answer.data['image'] : undefined;
       return image === undefined || image === null ? null : String(image);

@@ -12,9 +12,9 @@ import { ValueSubject } from '../../runtime/subjects';
 import { FocusNode, TextEditingController } from '../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../widgets/toast/qel_toast';
 import { dismissDialog } from '../../widgets/dialog/dialog_helper';
+import { RealnameApi } from './api/realname_api';
 
 /** The verification request on the newer base. */
-export const IDENTITY_APPLY_PATH = '/app/user/user/identity-apply';
 /** The length of an identity-card number. */
 const ID_CARD_LENGTH = 18;
 
@@ -63,10 +63,7 @@ export class RealNameBloc extends BaseBloc {
     const services = AppServices.of(this.context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, IDENTITY_APPLY_PATH, {
-        data: { name: this.nameController.text, identityNo },
-        isNewDomain: true,
-      });
+      const answer = await RealnameApi.applyIdentity(this.context, this.nameController.text, identityNo);
       if (HttpUtil.checkCode(this.context, answer)) {
         const user = services?.session.userInfo ?? null;
         if (user) user.identityStatus = 1;

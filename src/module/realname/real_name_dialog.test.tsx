@@ -12,7 +12,7 @@ import { UserInfo } from '../../model/user_info';
 import { AppText } from '../../res/app_text';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import * as toast from '../../widgets/toast/qel_toast';
-import { IDENTITY_APPLY_PATH } from './real_name_bloc';
+import { IDENTITY_APPLY_PATH } from './api/realname_api';
 import { RealNameDialog } from './real_name_dialog';
 
 let nav: NavigatorState;

@@ -1,5 +1,5 @@
 /** What other features may use of the red packets. */
-export { RedPacketApi } from './bloc/red_packet_api';
+export { RedPacketApi } from './api/red_packet_api';
 export { GiveRedPacketSheetBloc } from './bloc/give_red_packet_sheet_bloc';
 export { RedPacketDetailBloc } from './bloc/red_packet_detail_bloc';
 export { RedPacketDetailDialog, RedPacketReceiveRecordDialog } from './widget/red_packet_detail_dialog';

@@ -20,7 +20,7 @@ import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { SuitBean } from '../../../model/suit_bean';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { StoreBloc } from './store_bloc';
-import { PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
+import { StoreApi } from '../../../common/store_api';
 
 /** The answer for a look the server no longer offers. */
 export const SUIT_GONE_CODE = 316;
@@ -88,7 +88,7 @@ export class DressRecommendBloc extends BaseBloc {
     const app = this.appBloc;
     app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid } });
+      const answer = await StoreApi.getPackageDetail(this.context, pid);
       if (!HttpUtil.checkCode(this.context, answer)) {
         app?.dialogs.hideLoading();
         if (answer.code === SUIT_GONE_CODE) this.dropLook(pid);
@@ -118,7 +118,7 @@ export class DressRecommendBloc extends BaseBloc {
     const app = this.appBloc;
     app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, SUIT_RECOMMEND_PATH, { queryParameters: { id } });
+      const answer = await StoreApi.getSuitRecommend(this.context, id);
       if (!HttpUtil.checkCode(this.context, answer)) {
         app?.dialogs.hideLoading();
         if (answer.code === SUIT_GONE_CODE) this.dropLook(id);

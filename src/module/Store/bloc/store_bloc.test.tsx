@@ -11,9 +11,11 @@ import { LogUtil } from '../../../util/log_util';
 import { TopTip } from '../../../widgets/top_tip';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { StoreRoute } from '../../../util/store_route';
-import { STORE_HOME_PATH, STORE_HOT_PATH, StoreUtils } from '../util/store_utils';
-import { LOTTERY_LIST_PATH } from '../service/lottery_service';
-import { STORE_BANNER_PATH, StoreBloc, StoreLoadState } from './store_bloc';
+import { STORE_HOME_PATH, STORE_HOT_PATH } from '../api/store_goods_api';
+import { StoreUtils } from '../util/store_utils';
+import { LOTTERY_LIST_PATH } from '../api/lottery_service';
+import { BANNERS_PATH as STORE_BANNER_PATH } from '../../home/api';
+import { StoreBloc, StoreLoadState } from './store_bloc';
 
 type Json = Record<string, unknown>;
 type Answer = () => Promise<ApiResult>;

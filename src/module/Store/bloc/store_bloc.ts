@@ -48,9 +48,9 @@ import type { ThemeStoreBean } from '../model/theme_store_bean';
 import { StoreUtils } from '../util/store_utils';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { showStoreBuySheet } from '../widget/store_buy_sheet';
-import { PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
+import { StoreApi } from '../../../common/store_api';
+import { StoreGoodsApi } from '../api/store_goods_api';
 
-export const STORE_BANNER_PATH = '/banners';
 /** The banner position of the store. */
 export const STORE_BANNER_POSITION = 2;
 /** The answer code of a suit that is no longer offered. */
@@ -177,10 +177,7 @@ export class StoreBloc extends BaseBloc {
     this.loadStateStream.addIfNotClose(StoreLoadState.loading);
     this.bannerCancelToken = new CancelToken();
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, STORE_BANNER_PATH, {
-        queryParameters: { position: STORE_BANNER_POSITION },
-        cancelToken: this.bannerCancelToken,
-      });
+      const answer = await StoreGoodsApi.getBanners(this.context, STORE_BANNER_POSITION, this.bannerCancelToken);
       if (this.disposed) return;
       if (HttpUtil.checkCode(this.context, answer)) {
         const list = asListOf(asMap(answer.data, 'data')?.['list'], asMap, 'list') ?? [];
@@ -535,7 +532,7 @@ export class StoreBloc extends BaseBloc {
   /** A recommended suit with its goods; a suit no longer offered (316) leaves the recommendation. */
   async _getSuitBean(id: number | null): Promise<SuitBean | null> {
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, SUIT_RECOMMEND_PATH, { queryParameters: { id } });
+      const answer = await StoreApi.getSuitRecommend(this.context, id);
       if (HttpUtil.checkCode(this.context, answer)) return SuitBean.fromJson(asMap(answer.data, 'data'));
       if (answer.code === SUIT_GONE_CODE) this.appBloc?.events.updateDressRecommend({ suitId: id, delete: true });
       return null;
@@ -549,7 +546,7 @@ export class StoreBloc extends BaseBloc {
   /** An official suit's package, as one item of subtype -1. */
   async _getSuitRes(pid: number | null): Promise<CombinationResBean | null> {
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid } });
+      const answer = await StoreApi.getPackageDetail(this.context, pid);
       if (HttpUtil.checkCode(this.context, answer)) {
         const pack = CombinationResBean.fromJson(asMap(answer.data, 'data'));
         pack.subtype = -1;

@@ -15,7 +15,8 @@ import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import { StoreUtils } from '../util/store_utils';
 import { showStoreBuySheet } from '../widget/store_buy_sheet';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
-import { STORE_BANNER_PATH, StoreBloc } from './store_bloc';
+import { BANNERS_PATH as STORE_BANNER_PATH } from '../../home/api';
+import { StoreBloc } from './store_bloc';
 import { PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 
 vi.mock('../widget/store_buy_sheet', () => ({ showStoreBuySheet: vi.fn() }));

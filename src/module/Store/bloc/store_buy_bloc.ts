@@ -11,7 +11,7 @@ import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { asInt, asMap } from '../../../model/json_strict';
 import { ResPrice } from '../../../model/res_price';
@@ -23,7 +23,7 @@ import { LogUtil } from '../../../util/log_util';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RECHARGE_GOLD_DIAMOND, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip';
-import { BATCH_BUY_PATH, MIXED_BUY_PATH, PACKAGE_BUY_PATH } from '../../../common/store_paths';
+import { StoreApi } from '../../../common/store_api';
 
 /** The mixed purchase's source code of a discounted item. */
 export const DISCOUNT_BUY_SOURCE = '10';
@@ -184,7 +184,7 @@ export class StoreBuyBloc extends BaseBloc {
         if (await this.handleShortage(shortage, '')) return;
       }
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await HttpUtil.getInstance().post(this.context, PACKAGE_BUY_PATH, { data: { pid: this.pid }, needToken: true });
+      const answer = await StoreApi.buyPackage(this.context, this.pid);
       if (!HttpUtil.checkCode(this.context, answer)) return;
       this.applyBalances(answer);
       this.succeed();
@@ -216,7 +216,7 @@ export class StoreBuyBloc extends BaseBloc {
       const shortage = goodsShortage(goldTotal, diamondTotal, user?.gold ?? 0, user?.diamondCount ?? 0);
       if (shortage !== null && (await this.handleShortage(shortage, ''))) return;
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await HttpUtil.getInstance().post(this.context, BATCH_BUY_PATH, { data: { gids }, contentType: JSON_CONTENT_TYPE, needToken: true });
+      const answer = await StoreApi.batchBuy(this.context, gids);
       if (answer.data != null && answer.code === 0) {
         this.applyBalances(answer);
         this.succeed();
@@ -249,13 +249,8 @@ export class StoreBuyBloc extends BaseBloc {
         if (await this.handleShortage(shortage, DISCOUNT_FROM_PAGE)) return;
       }
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await HttpUtil.getInstance().post(this.context, MIXED_BUY_PATH, {
-        data: { gids: [item.gid], source: DISCOUNT_BUY_SOURCE },
-        contentType: JSON_CONTENT_TYPE,
-        needToken: true,
-      });
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      this.applyBalances(answer);
+      // The mixed purchase checks the answer and puts the new balances in place.
+      if (!(await StoreApi.mixedBuy(this.context, DISCOUNT_BUY_SOURCE, { gids: [item.gid] }))) return;
       this.succeed(QelToastIcon.none);
     } catch (e) {
       LogUtil.e('购买折扣商品出错', e);

@@ -17,7 +17,7 @@ import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { LotteryDetail } from '../model/lottery_detail';
 import { LotteryItem } from '../model/lottery_item';
-import type { LotteryService } from '../service/lottery_service';
+import type { LotteryService } from '../api/lottery_service';
 import { StoreUtils } from '../util/store_utils';
 import { StoreLotteryBloc } from './store_lottery_bloc';
 

@@ -29,7 +29,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { LOTTERY_DIAMONDS, LOTTERY_GOLD, DRAW_FREE, DRAW_PLAIN, LotteryBullet, NoticeLotteryWinningBean, reducedLotteryPrice, type LotteryDetail, type DrawConfig } from '../model/lottery_detail';
 import type { LotteryItem } from '../model/lottery_item';
-import { LOTTERY_PAGE_SIZE, LotteryService } from '../service/lottery_service';
+import { LOTTERY_PAGE_SIZE, LotteryService } from '../api/lottery_service';
 import { StoreUtils } from '../util/store_utils';
 import { paintPosterPng, writePoster } from '../util/lottery_poster';
 

@@ -19,7 +19,7 @@ import { ShareUtil } from '../../../util/share/share_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { LOTTERY_DIAMONDS, LOTTERY_GOLD, reducedLotteryPrice, type LotteryResult } from '../model/lottery_detail';
-import { LotteryService } from '../service/lottery_service';
+import { LotteryService } from '../api/lottery_service';
 import { paintPosterPng, writePoster } from '../util/lottery_poster';
 import type { LotteryRewardsAnimationController } from '../widget/lottery_rewards_grid';
 

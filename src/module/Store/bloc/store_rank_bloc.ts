@@ -23,8 +23,8 @@ import { ScrollUtil } from '../../../util/scroll_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { BestGoodsBean } from '../model/store_bean';
 import { StoreThemeBloc } from './store_theme_bloc';
+import { StoreGoodsApi } from '../api/store_goods_api';
 
-export const BEST_GOODS_LIST_PATH = '/app/goods/best-goods/list';
 /** A tab of the tab bar, in design units. */
 const TAB_WIDTH = 53;
 
@@ -114,7 +114,7 @@ export class StoreRankBloc extends BaseBloc {
     const services = this.services;
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, BEST_GOODS_LIST_PATH, { isNewDomain: true });
+      const answer = await StoreGoodsApi.getBestGoods(this.context);
       services?.dialogs.hideLoading();
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       const bean = BestGoodsBean.fromJson(asMap(answer.data, 'data') ?? {});

@@ -22,9 +22,8 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { featuredRoleSourceText } from '../../featured_role';
+import { FEATURED_ROLE_LIST_PATH, StoreGoodsApi, THEME_ROLE_LIST_PATH } from '../api/store_goods_api';
 
-export const FEATURED_ROLE_LIST_PATH = '/app/role/role-choice/list';
-export const THEME_ROLE_LIST_PATH = '/app/mall/mall/role-theme-role-list';
 export const ROLE_LIST_PAGE_SIZE = 20;
 /** The theme id of the featured roles. */
 export const FEATURED_THEME_ID = -1;
@@ -107,7 +106,7 @@ export class StoreRoleListBloc extends BaseBloc {
     try {
       const asked = this.page;
       const request = roleListRequest(this.themeId, asked);
-      const answer = await HttpUtil.getInstance().get(this.context, request.path, { queryParameters: request.queryParameters, isNewDomain: request.isNewDomain });
+      const answer = await StoreGoodsApi.getRoleList(this.context, request);
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       const result = ApiItemsResult.fromJson(asMap(answer.data, 'data') ?? {});
       const roles = (result.items ?? []).map((item, i) => StoreRoleBean.fromJson(asMap(item, `items[${i}]`)));

@@ -19,7 +19,8 @@ import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { DressClothesBloc } from '../../home/bloc/dress_clothes_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { ENGINE_WAIT_MS, FITTING_ROOM_LIST_PATH, StoreThemeBloc } from './store_theme_bloc';
+import { FITTING_ROOM_LIST_PATH } from '../api/store_goods_api';
+import { ENGINE_WAIT_MS, StoreThemeBloc } from './store_theme_bloc';
 
 let context: BuildContext;
 let get: ReturnType<typeof vi.spyOn>;

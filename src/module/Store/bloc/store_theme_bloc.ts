@@ -25,8 +25,8 @@ import { LogUtil } from '../../../util/log_util';
 import { BaseClothesBloc, BaseDressBloc, DressClothesBloc, exitRoomToHome } from '../../home';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { DressScene } from '../../home/model';
+import { StoreGoodsApi } from '../api/store_goods_api';
 
-export const FITTING_ROOM_LIST_PATH = '/app/goods/best-goods/fitting-room-list';
 export const FITTING_ROOM_SOURCE = '商品排行榜页';
 export const FITTING_ROOM_PAGE_TITLE = '风格素材页';
 /** Without an item the list loads this long after opening. */
@@ -115,7 +115,7 @@ export class StoreThemeBloc extends BaseClothesBloc {
     const app = this.appBlocOfPage;
     app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, FITTING_ROOM_LIST_PATH, { isNewDomain: true });
+      const answer = await StoreGoodsApi.getFittingRoomList(this.context);
       app?.dialogs.hideLoading();
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       const tabs = SecondaryResListBean.fromJson(asMap(answer.data, 'data'), { apiHasAllLevel3: true }).list ?? [];

@@ -33,9 +33,9 @@ import { WatchAdStatus } from '../../../model/watch_ad_status';
 import type { ThemeStoreBean } from '../model/theme_store_bean';
 import { StoreBloc } from './store_bloc';
 import { isJsonMap } from '../../../util/json_helper';
+import { StoreGoodsApi } from '../api/store_goods_api';
 
 export const THEME_STORE_PAGE_SIZE = 45;
-export const THEME_STORE_GOODS_PATH = '/app/store/theme-store/goods';
 const FIRST_LOAD_DELAY_MS = 300;
 
 /** A tab's view: 0 loading, 1 the goods, 2 the network error. */
@@ -144,10 +144,7 @@ export class ThemeStoreBloc extends BaseBloc {
     const visitTime = isLoadMore ? tab.visitTime : Math.floor(clock().now() / 1000);
     const page = isLoadMore ? tab.page + 1 : 1;
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, THEME_STORE_GOODS_PATH, {
-        queryParameters: { id: tab.theme.id, page, perPage: THEME_STORE_PAGE_SIZE, visitTime },
-        isNewDomain: true,
-      });
+      const answer = await StoreGoodsApi.getThemeStoreGoods(this.context, { id: tab.theme.id, page, perPage: THEME_STORE_PAGE_SIZE, visitTime });
       if (this.disposed) return;
       if (HttpUtil.checkCode(this.context, answer)) {
         const result = ApiItemListResult.fromJson(isJsonMap(answer.data) ? answer.data : null, (e) => CombinationResBean.fromJson(isJsonMap(e) ? e : null));

@@ -15,7 +15,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { LotteryDrawAnimationStep, StoreLotteryDrawBloc, lotteryDrawStepText } from '../bloc/store_lottery_draw_bloc';
 import { LotteryResult } from '../model/lottery_detail';
-import type { LotteryService } from '../service/lottery_service';
+import type { LotteryService } from '../api/lottery_service';
 import * as poster from '../util/lottery_poster';
 import { setLotteryFrameDriver } from '../widget/lottery_animated_picture';
 import { REWARD_ANIM_MS, REWARD_STAGGER_MS } from '../widget/lottery_rewards_grid';

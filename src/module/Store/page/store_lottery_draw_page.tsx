@@ -20,7 +20,7 @@ import { LotteryDrawAnimationStep, StoreLotteryDrawBloc } from '../bloc/store_lo
 import { LOTTERY_FRAMES, LotteryAnimatedPicture } from '../widget/lottery_animated_picture';
 import { LotteryDrawLargeButton } from '../widget/lottery_draw_button';
 import { LotteryRewardsGrid } from '../widget/lottery_rewards_grid';
-import type { LotteryService } from '../service/lottery_service';
+import type { LotteryService } from '../api/lottery_service';
 
 export interface StoreLotteryDrawPageProps {
   isSingleDraw: boolean;

@@ -12,7 +12,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { LotteryDetail } from '../model/lottery_detail';
 import { LotteryItem } from '../model/lottery_item';
-import { LotteryService } from '../service/lottery_service';
+import { LotteryService } from '../api/lottery_service';
 import { setLotteryFrameDriver } from '../widget/lottery_animated_picture';
 import { DECELERATE } from '../util/lottery_curves';
 import { lotteryKeyframes, MlMainAnimController, StoreLotteryPage } from './store_lottery_page';

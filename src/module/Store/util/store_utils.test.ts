@@ -3,7 +3,8 @@ import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import { LotteryItem } from '../model/lottery_item';
-import { STORE_HOME_PATH, STORE_HOT_PATH, StoreUtils } from './store_utils';
+import { STORE_HOME_PATH, STORE_HOT_PATH } from '../api/store_goods_api';
+import { StoreUtils } from './store_utils';
 
 /** A request the test answers by hand. */
 interface Pending {

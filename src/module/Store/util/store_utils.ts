@@ -6,14 +6,12 @@
  * sign-in keeps its results; sign-out empties the slots.
  */
 import type { ApiResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import type { LotteryItem } from '../model/lottery_item';
-import { LotteryService } from '../service/lottery_service';
+import { LotteryService } from '../api/lottery_service';
+import { StoreGoodsApi } from '../api/store_goods_api';
 
-export const STORE_HOME_PATH = '/app/mall/mall/home';
-export const STORE_HOT_PATH = '/app/goods/goods/hot-recommend';
 
 /** A load under way (`done` false) or its kept result. */
 interface SlotEntry<T> {
@@ -117,12 +115,12 @@ export class StoreUtils {
 
   /** The store home answer (`STORE_HOME_PATH`, older base); null after a failure. */
   static getStoreBean(context: BuildContext | null, keepResult: boolean): Promise<ApiResult | null> {
-    return StoreUtils.getInstance().storeBeanSlot.get(keepResult, () => HttpUtil.getInstance().get(context, STORE_HOME_PATH));
+    return StoreUtils.getInstance().storeBeanSlot.get(keepResult, () => StoreGoodsApi.getStoreHome(context));
   }
 
   /** The hot goods answer ("/app/goods/goods/hot-recommend", newer base); null after a failure. */
   static getStoreHotData(context: BuildContext | null, keepResult: boolean): Promise<ApiResult | null> {
-    return StoreUtils.getInstance().hotDataSlot.get(keepResult, () => HttpUtil.getInstance().get(context, STORE_HOT_PATH, { isNewDomain: true }));
+    return StoreUtils.getInstance().hotDataSlot.get(keepResult, () => StoreGoodsApi.getHotGoods(context));
   }
 
   /** The first page of the lottery list; null after a failure. */

@@ -20,7 +20,7 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { closeGuideOverlay, TaskGuideKeys } from '../../../widgets/guide/task_guide';
 import { BlindBox, BlindBoxPrizes } from '../model/blind_box';
-import { BlindBoxApi, updateMoneyFrom } from '../model/blind_box_api';
+import { BlindBoxApi, updateMoneyFrom } from '../api/blind_box_api';
 import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from '../page/blind_box_draw_animation_controller';
 import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
 import { blindBoxPorts } from './blind_box_ports';

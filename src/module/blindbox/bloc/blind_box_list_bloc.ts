@@ -13,7 +13,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { RunningClock } from '../../../util/running_clock';
 import type { BlindBox } from '../model/blind_box';
-import { BlindBoxApi } from '../model/blind_box_api';
+import { BlindBoxApi } from '../api/blind_box_api';
 import { BlindBoxDetailBloc, type BlindBoxListUpdates } from './blind_box_detail_bloc';
 
 export class BlindBoxListBloc extends ApiBloc implements BlindBoxListUpdates {

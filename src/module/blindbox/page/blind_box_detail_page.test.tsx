@@ -11,7 +11,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { BlindBoxDetailBloc } from '../bloc/blind_box_detail_bloc';
 import { BlindBox } from '../model/blind_box';
-import { BlindBoxApi } from '../model/blind_box_api';
+import { BlindBoxApi } from '../api/blind_box_api';
 import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
 import { BlindBoxDetailPage } from './blind_box_detail_page';
 import { BlindBoxDrawAnimation } from './blind_box_draw_animation';

@@ -9,7 +9,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeIntersectionObserver, type FakeIntersections } from '../../../../test/support/fake_intersection_observer';
 import { BlindBox } from '../model/blind_box';
-import { BlindBoxApi } from '../model/blind_box_api';
+import { BlindBoxApi } from '../api/blind_box_api';
 import { BlindBoxListPage, topBarFades } from './blind_box_list_page';
 
 installAppPorts();

@@ -10,7 +10,8 @@ import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/
 import { LogUtil } from '../../../util/log_util';
 import type { ChallengeOrder } from '../model/challenge_order';
 import { installChallengePorts } from '../model/challenge_ports';
-import { CHALLENGE_ORDER_LIST_PATH, DressChallengeOrderBloc, OrderLoadStatus } from './dress_challenge_order_bloc';
+import { CHALLENGE_ORDER_LIST_PATH } from '../api/challenge_api';
+import { DressChallengeOrderBloc, OrderLoadStatus } from './dress_challenge_order_bloc';
 
 const clock = installFakeClock();
 let transport: FakeTransport;

@@ -27,8 +27,8 @@ import { ChallengeColors } from '../../../res/theme/challenge_colors';
 import { ChallengeOrder } from '../model/challenge_order';
 import { challengePorts } from '../model/challenge_ports';
 import { OrderReceiveGuideWidget } from '../widgets/order_receive_guide_widget';
+import { ChallengeApi } from '../api/challenge_api';
 
-export const CHALLENGE_ORDER_LIST_PATH = '/app/plot-challenge/plot-challenge-quest/list';
 export const CHALLENGE_ORDER_PAGE_SIZE = 20;
 /** The guide's mask. */
 export const CHALLENGE_GUIDE_MASK = ChallengeColors.guideMask;
@@ -81,10 +81,7 @@ export class DressChallengeOrderBloc extends BaseBloc {
       this.appBloc?.dialogs.showLoading();
     }
     try {
-      const result = await HttpUtil.instance.get(this.context, CHALLENGE_ORDER_LIST_PATH, {
-        queryParameters: { perPage: CHALLENGE_ORDER_PAGE_SIZE, page: this.page },
-        isNewDomain: true,
-      });
+      const result = await ChallengeApi.getOrders(this.context, CHALLENGE_ORDER_PAGE_SIZE, this.page);
       const guide = this.appBloc?.session.guideProcess ?? null;
       if (guide && !guide.isFinishQuestPopWindow) guide.isFinishQuestPopWindow = true;
       if (!HttpUtil.checkCode(this.context, result)) {

@@ -6,7 +6,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { ApiListResult } from '../../../http/api_result';
 import { IMManager } from '../../../im/base/im_manager';
 import { IMUserAttribute } from '../../../im/base/im_user_attribute';
@@ -38,11 +38,9 @@ import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { ImService } from '../util/im_service';
 import { showBlackListAddDialog, showBlackListedDialog, showForbidDialog } from '../widget/c2c_dialogs';
 import { BaseMessageBloc } from './base_message_bloc';
-import { USER_OTHER_PATH } from '../../../common/user_paths';
+import { ChatServerApi } from '../api/chat_server_api';
 
-export const CHAT_ROOM_PATH = '/chat/room';
 export const FROZEN_ACCOUNT_CODE = 321;
-export const GIFT_RECEIVE_PATH = '/app/user/present/receive';
 /** Answers of the gift receive that only show the server's message. */
 const GIFT_REFUSAL_CODES: readonly number[] = [12043, 12044, 12045];
 const GIFT_LABELS: Readonly<Record<number, string>> = { 1: '人气道具', 2: '服装商品', 3: '套装', 4: '空间', 5: '角色' };
@@ -128,10 +126,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
   /** Reloads the peer from the server; a frozen account closes the conversation. */
   async updateApiPeerUser(): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, USER_OTHER_PATH, {
-        data: { uids: [this.peerUid], image: 0, checkFrozen: 1 },
-        contentType: JSON_CONTENT_TYPE,
-      });
+      const answer = await ChatServerApi.getOtherUsers(this.context, [this.peerUid], { checkFrozen: true });
       if (!this.isBlocDispose) {
         if (!HttpUtil.checkCode(this.context, answer)) {
           if (answer.code === FROZEN_ACCOUNT_CODE) {
@@ -295,7 +290,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
     const services = this.appBloc;
     services?.dialogs.showLoading();
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, GIFT_RECEIVE_PATH, { data: { recordId: gift.id, fromUid: this.peerUid }, isNewDomain: true });
+      const answer = await ChatServerApi.receiveGift(this.context, gift.id, this.peerUid);
       if (answer.code !== null && GIFT_REFUSAL_CODES.includes(answer.code)) {
         showQelToast(answer.msg ?? '');
         return;
@@ -339,7 +334,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
     const tips = cached ?? new MsgTipsBean();
     msg.tips = tips;
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, CHAT_ROOM_PATH, { data: { toUid: this.peerUid } });
+      const answer = await ChatServerApi.getChatRoom(this.context, this.peerUid);
       if (this.isBlocDispose || !HttpUtil.checkCode(this.context, answer)) return;
       const data = asMap(answer.data, 'data');
       if (data === null) return;

@@ -6,7 +6,6 @@
 import { Application } from '../../../application/application';
 import { HttpError } from '../../../http/api_result';
 import { ApiListResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -15,9 +14,7 @@ import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
 import type { ChatBean } from '../model/chat_bean';
 import { isJsonMap } from '../../../util/json_helper';
-import { USER_OTHER_PATH } from '../../../common/user_paths';
-
-export const GROUP_LIST_PATH = '/app/group-chat/group/group-list';
+import { ChatServerApi } from '../api/chat_server_api';
 
 /** What decides whether a family group's conversation is still the user's. */
 export interface FamilyGroupCheck {
@@ -33,7 +30,7 @@ export const ChatApi = {
     const uids = chatBeans.filter((c) => c.sessionBean.sessionType === 1).map((c) => c.sessionBean.sessionId);
     if (uids.length === 0) return;
     try {
-      const answer = await HttpUtil.getInstance().post(Application.sContext ?? null, USER_OTHER_PATH, { data: { uids, image: 0 }, contentType: 'application/json' });
+      const answer = await ChatServerApi.getOtherUsers(Application.sContext ?? null, uids);
       if (!isJsonMap(answer.data)) return;
       const list = ApiListResult.fromJson(answer.data).list;
       if (list === null) return;
@@ -59,7 +56,7 @@ export const ChatApi = {
     if (groupIdList.length === 0) return;
     const context: BuildContext | null = Application.navigatorKey.currentContext ?? null;
     try {
-      const answer = await HttpUtil.getInstance().post(context, GROUP_LIST_PATH, { data: { groupIdList }, contentType: 'application/json', isNewDomain: true });
+      const answer = await ChatServerApi.getGroups(context, groupIdList);
       if (answer.code !== 0 || !isJsonMap(answer.data)) return;
       const items = answer.data['items'];
       if (!Array.isArray(items)) return;

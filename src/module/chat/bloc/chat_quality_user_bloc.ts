@@ -15,8 +15,8 @@ import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
 import { isJsonMap } from '../../../util/json_helper';
+import { ChatServerApi } from '../api/chat_server_api';
 
-export const QUALITY_USERS_PATH = '/app/user/high-quality-user/list';
 
 /** The module's state; changed in place and published again, a new record only on a reset. */
 export class ChatQualityUserStatus {
@@ -67,7 +67,7 @@ export class ChatQualityUserBloc extends BaseBloc {
     status.isError = false;
     this.publish(status);
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, QUALITY_USERS_PATH, { isNewDomain: true });
+      const answer = await ChatServerApi.getQualityUsers(this.context);
       if (reset !== this.resetCount) return;
       if (answer.code !== 0) {
         if (needToastError) HttpUtil.checkCode(this.context, answer);

@@ -7,7 +7,6 @@ import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil } from '../../../http/http_util';
 import { SessionBean } from '../../../im/base/session_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -23,8 +22,8 @@ import { ChatBean } from '../model/chat_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
+import { ChatServerApi } from '../api/chat_server_api';
 
-export const FRIEND_COUNT_PATH = '/friend/count';
 
 /** The list kinds of the contact lists. */
 export const ContactListType = {
@@ -169,7 +168,7 @@ export class ContactBloc extends BaseBloc {
     if (services === null || user === null) return;
     let count: FriendCount;
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, FRIEND_COUNT_PATH, { queryParameters: { uid: user.uid ?? '' } });
+      const answer = await ChatServerApi.getFriendCount(this.context, user.uid ?? '');
       const data = answer.data;
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
       count = FriendCount.fromJson(data as JsonMap);

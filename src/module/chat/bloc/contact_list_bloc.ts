@@ -36,13 +36,9 @@ import { ContactBloc, ContactListType } from './contact_bloc';
 import { ContactSearchBloc } from './contact_search_bloc';
 import { NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { isJsonMap } from '../../../util/json_helper';
+import { ChatServerApi, FANS_PATH, FOLLOWS_PATH, FRIENDS_PATH } from '../api/chat_server_api';
 
 export const CONTACT_PAGE_SIZE = 20;
-export const FOLLOWS_PATH = '/friends/follw';
-export const FRIENDS_PATH = '/friends';
-export const FANS_PATH = '/friends/fans';
-export const USER_SEARCH_PATH = '/user/search';
-export const JOINED_GROUPS_PATH = '/app/group-chat/group/joined-group-list';
 
 /** How long a loaded page waits before it shows. */
 const PAGE_SHOW_DELAY_MS = 300;
@@ -144,7 +140,7 @@ export class ContactListBloc extends BaseBloc {
       }
       if (!isRefresh) query['min'] = this.minId;
       try {
-        const answer = await HttpUtil.getInstance().get(this.context, path, { queryParameters: query });
+        const answer = await ChatServerApi.getContacts(this.context, path, query);
         if (this.isDisposed) return;
         const page = isJsonMap(answer.data) ? ApiListResult.fromJson(answer.data) : null;
         if (page === null || !HttpUtil.checkCode(this.context, answer)) {
@@ -211,7 +207,7 @@ export class ContactListBloc extends BaseBloc {
   /** The joined groups, in one answer. */
   async getGroupList(): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, JOINED_GROUPS_PATH, { isNewDomain: true });
+      const answer = await ChatServerApi.getJoinedGroups(this.context);
       if (this.isDisposed) return;
       if (answer.code !== 0) {
         this.stateSubject.addIfNotClose(0);
@@ -347,7 +343,7 @@ export class ContactListBloc extends BaseBloc {
     this.searchBloc?.unfocus();
     this.loadingSubject.addIfNotClose(true);
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, USER_SEARCH_PATH, { queryParameters: { wd: text } });
+      const answer = await ChatServerApi.searchUsers(this.context, text);
       if (this.isDisposed || seq !== this.searchSeq) return;
       const page = isJsonMap(answer.data) ? ApiListResult.fromJson(answer.data) : null;
       if (answer.code !== 0 || page === null) {

@@ -3,14 +3,13 @@
  * and the lookup of the others (`USER_OTHER_PATH`, one request per batch).
  */
 import { Application } from '../../../application/application';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { ApiListResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
 import { IM_SYSTEM_UID } from '../../../im/tim/tim_im_manager';
 import { LogUtil } from '../../../util/log_util';
 import { MsgUserType, type MsgBean } from '../../../model/msg_bean';
-import { USER_OTHER_PATH } from '../../../common/user_paths';
+import { ChatServerApi } from '../api/chat_server_api';
 
 export interface ChatMember {
   uid: string | null;
@@ -55,7 +54,7 @@ export class ChatMemberMap {
   async fetch(uids: string[]): Promise<ChatMember[]> {
     if (uids.length === 0) return [];
     try {
-      const answer = await HttpUtil.getInstance().post(Application.sContext, USER_OTHER_PATH, { data: { uids, image: 0 }, contentType: JSON_CONTENT_TYPE });
+      const answer = await ChatServerApi.getOtherUsers(Application.sContext, uids);
       const data = asMap(answer.data, 'data');
       if (data === null) return [];
       const found: ChatMember[] = [];

@@ -4,7 +4,6 @@
  * group's management page and the red envelopes of the group.
  */
 import { Application } from '../../../application/application';
-import { HttpUtil } from '../../../http/http_util';
 import { SessionBean } from '../../../im/base/session_bean';
 import { asList, asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -21,7 +20,7 @@ import { BaseMessageBloc } from './base_message_bloc';
 import { ChatMemberMap } from './group_member_lookup';
 import { RedEnvelopeOpener } from './red_envelope_opener';
 import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
-import { GROUP_MEMBERS_PATH } from '../../group/api';
+import { GroupApi } from '../../group/api';
 
 const MEMBER_PAGE = 500;
 
@@ -92,10 +91,7 @@ export class GroupMessageBloc extends BaseMessageBloc {
   /** Loads the group's member list (one page) into the member map. */
   async refreshGroupMembers(): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, GROUP_MEMBERS_PATH, {
-        queryParameters: { groupId: this.sessionBean.sessionId ?? '', perPage: String(MEMBER_PAGE), page: '1' },
-        isNewDomain: true,
-      });
+      const answer = await GroupApi.getMembers(this.context, this.sessionBean.sessionId ?? '', MEMBER_PAGE);
       if (answer.code !== 0) return;
       const data = asMap(answer.data, 'data');
       for (const item of asList(data?.['items'] ?? null, 'items') ?? []) {

@@ -10,7 +10,8 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
-import { NOTICE_UNREAD_INFO_PATH, NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
+import { NOTICE_UNREAD_INFO_PATH } from '../api/chat_server_api';
+import { NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
 installAppPorts();

@@ -5,7 +5,6 @@
  */
 import { Application } from '../../../application/application';
 import { AppServices, type BadgeService } from '../../../application/services';
-import { HttpUtil } from '../../../http/http_util';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -13,8 +12,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';
 import type { JsonMap } from '../../../util/json_helper';
+import { ChatServerApi } from '../api/chat_server_api';
 
-export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';
 
 /** A refresh that is not forced fetches only when this long has passed since the last fetch. */
 export const NOTICE_UNREAD_REFRESH_INTERVAL_MS = 300_000;
@@ -68,7 +67,7 @@ export const NoticeEntranceBloc = {
     lastFetchAt = now;
     try {
       // The answer's code is not looked at: what counts is a readable record.
-      const answer = await HttpUtil.getInstance().get(context, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
+      const answer = await ChatServerApi.getNoticeUnreadInfo(context);
       const data = answer.data;
       if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('未读数应答没有数据');
       NoticeEntranceBloc.refreshUnreadMessageCount(badges, NoticeEntranceUnreadCountBean.fromApiJson(data as JsonMap));

@@ -12,9 +12,8 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { ApiResult } from '../../../http/api_result';
 import { RedEnvelopeDetail } from '../model/red_envelope_detail';
+import { ChatServerApi } from '../api/chat_server_api';
 
-export const RED_PACKET_RECEIVE_PATH = '/app/group-chat/red-packet/receive';
-export const RED_PACKET_RECEIVE_LIST_PATH = '/app/group-chat/red-packet/receive-list';
 
 export class RedEnvelopeDetailBloc extends BaseBloc {
   constructor(
@@ -28,7 +27,7 @@ export class RedEnvelopeDetailBloc extends BaseBloc {
   static openRedEnvelope(context: BuildContext, id: number): Promise<void> {
     return RedEnvelopeDetailBloc.run(
       context,
-      () => HttpUtil.getInstance().post(context, RED_PACKET_RECEIVE_PATH, { data: { redPackageId: id }, isNewDomain: true }),
+      () => ChatServerApi.receiveRedPacket(context, id),
       true,
     );
   }
@@ -37,7 +36,7 @@ export class RedEnvelopeDetailBloc extends BaseBloc {
   static seeRedEnvelopeDetail(context: BuildContext, id: number): Promise<void> {
     return RedEnvelopeDetailBloc.run(
       context,
-      () => HttpUtil.getInstance().get(context, RED_PACKET_RECEIVE_LIST_PATH, { queryParameters: { redPackageId: String(id) }, isNewDomain: true }),
+      () => ChatServerApi.getRedPacketReceivers(context, id),
       false,
     );
   }

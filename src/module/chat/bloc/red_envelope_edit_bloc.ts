@@ -18,8 +18,8 @@ import { TextEditingValue, TextSelection } from '../../../util/text_input_format
 import { PayEventResult, RechargeGoldDialog, RECHARGE_DIAMOND } from '../../../widgets/dialog/recharge_gold_dialog';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { GroupInfoBlocPool } from '../../group';
+import { ChatServerApi } from '../api/chat_server_api';
 
-export const RED_PACKET_SEND_PATH = '/app/group-chat/red-packet/send';
 /** The server's answer when the diamonds do not cover the amount. */
 export const DIAMONDS_SHORT_CODE = 12042;
 export const AMOUNT_MAX_DIGITS = 4;
@@ -168,9 +168,12 @@ export class RedEnvelopeEditBloc extends BaseBloc {
     app?.dialogs.showLoading({ cancelable: false });
     try {
       const message = this.blessingEditController.text !== '' ? this.blessingEditController.text : (app?.session.redPacketMessage ?? '');
-      const answer = await HttpUtil.getInstance().post(this.context, RED_PACKET_SEND_PATH, {
-        data: { groupId: this.groupId, amount: this.getInputAmount(), count: this.getInputCount(), message, sendTime: this.sendTime },
-        isNewDomain: true,
+      const answer = await ChatServerApi.sendRedPacket(this.context, {
+        groupId: this.groupId,
+        amount: this.getInputAmount(),
+        count: this.getInputCount(),
+        message,
+        sendTime: this.sendTime,
       });
       if (answer.code === DIAMONDS_SHORT_CODE) {
         app?.dialogs.hideLoading();

@@ -7,8 +7,8 @@ import { RedEnvelope, RedEnvelopeDetail, RedEnvelopeStatus } from '../model/red_
 import { RedEnvelopeOpenDialog } from '../page/red_envelope_open_dialog';
 import type { BaseMessageBloc } from './base_message_bloc';
 import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
+import { ChatServerApi } from '../api/chat_server_api';
 
-export const RED_PACKET_STATUS_PATH = '/app/group-chat/red-packet/status';
 
 export class RedEnvelopeOpener {
   constructor(private readonly bloc: BaseMessageBloc) {}
@@ -21,7 +21,7 @@ export class RedEnvelopeOpener {
     const services = AppServices.of(context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, RED_PACKET_STATUS_PATH, { queryParameters: { redPackageId: String(id) }, isNewDomain: true });
+      const answer = await ChatServerApi.getRedPacketStatus(context, id);
       if (!HttpUtil.checkCode(context, answer)) return;
       const status = asInt(asMap(answer.data, 'data')?.['status'], 'status');
       services?.dialogs.hideLoading();

@@ -5,7 +5,8 @@ import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
-import { ACTIVITY_CHAT_PATH, ActivityRepository } from './activity_repository';
+import { ACTIVITY_CHAT_PATH } from '../api/chat_server_api';
+import { ActivityRepository } from './activity_repository';
 import { ACTIVITY_CONTENT_PATH } from '../../home/api';
 
 const root = { root: true } as never;

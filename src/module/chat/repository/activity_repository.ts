@@ -8,9 +8,9 @@ import { LogUtil } from '../../../util/log_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { BannerBean } from '../../../model/banner_bean';
-import { ACTIVITY_CONTENT_PATH } from '../../home/api';
+import { HomeApi } from '../../home/api';
+import { ChatServerApi } from '../api/chat_server_api';
 
-export const ACTIVITY_CHAT_PATH = '/app/advertising/jump-content-config/activity-bacterium';
 
 /** The content positions of the activity page: its notices and its three menus. */
 export const ActivityPosition = { messages: 16, hotMenu: 17, dailyMenu: 18, newcomerMenu: 19 } as const;
@@ -44,7 +44,7 @@ export const ActivityRepository = {
   async fetchActivities(position: number): Promise<BannerBean[] | null> {
     const context = Application.sContext ?? null;
     try {
-      const answer = await HttpUtil.getInstance().get(context, ACTIVITY_CONTENT_PATH, { isNewDomain: true, queryParameters: { position } });
+      const answer = await HomeApi.getBanners(context, position, true);
       if (!HttpUtil.checkCode(context, answer)) return null;
       if (!Array.isArray(answer.data)) throw new TypeError('the activity list is not a list');
       // Every entry must be a banner record: one that is not fails the whole list.
@@ -64,7 +64,7 @@ export const ActivityRepository = {
   async fetchActivityChat(): Promise<ActivityChatBean | null> {
     const context = Application.sContext ?? null;
     try {
-      const answer = await HttpUtil.getInstance().get(context, ACTIVITY_CHAT_PATH, { isNewDomain: true });
+      const answer = await ChatServerApi.getActivityChat(context);
       if (!HttpUtil.checkCode(context, answer)) return null;
       const data = answer.data;
       if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('the activity entry is not a record');

@@ -23,9 +23,8 @@ import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import type { MsgBean } from '../../../model/msg_bean';
 import { MsgRelationInviteBean } from '../../../model/msg_payloads';
 import { MsgBodyBasics, useMessageBloc } from './msg_frame';
+import { ChatServerApi } from '../api/chat_server_api';
 
-export const INVITE_STATUS_PATH = '/app/makefriend/invite-status';
-export const INVITE_AGREE_PATH = '/app/makefriend/agree';
 /** The accept answer of an invitation that has expired. */
 const EXPIRED_CODE = 404;
 /** Invitation states: 1 waiting for the invitee, 2 accepted, 3 expired. */
@@ -60,7 +59,7 @@ export const RelationInviteDialog = {
     const services = AppServices.of(context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, INVITE_STATUS_PATH, { queryParameters: { messageId: String(id ?? '') } });
+      const answer = await ChatServerApi.getInviteStatus(context, String(id ?? ''));
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       return asInt(asMap(answer.data, 'data')?.['status'], 'status');
     } catch (e) {
@@ -77,7 +76,7 @@ export const RelationInviteDialog = {
     const services = AppServices.of(context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(context, INVITE_AGREE_PATH, { data: { messageId: id } });
+      const answer = await ChatServerApi.agreeInvite(context, id);
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       const relation = asMap(asMap(answer.data, 'data')?.['makefriend'], 'makefriend');
       return new Pair(RelationInviteState.accepted, relation === null ? null : RelationBean.fromJson(relation));

@@ -12,12 +12,13 @@ import { CommentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper } from '../../../util/json_helper';
 import type { ToggleAnswer } from '../optimistic_toggle';
+import { SocialApi } from './social_api';
 
 export const COMMENT_LIST_PATH = '/app/moment/comment/list';
 export const COMMENT_SEND_PATH = '/app/moment/comment/comment';
 export const COMMENT_REPLY_PATH = '/app/moment/comment/reply';
 export const COMMENT_DELETE_PATH = '/app/moment/comment/delete';
-export const COMMENT_AGREE_PATH = '/app/moment/comment/agree';
+export { COMMENT_AGREE_PATH } from './comment_paths';
 
 /** The operations a comment list and its editor use; filled once by the list's owner. */
 export interface CommentApiServer {
@@ -79,7 +80,7 @@ export const CommentApi = {
   },
 
   async likeComment(context: BuildContext | null, feedId: number, commentId: number, like: boolean): Promise<void> {
-    await HttpUtil.instance.post(context, COMMENT_AGREE_PATH, { isNewDomain: true, data: { feedId, commentId, type: like ? 0 : 1 } });
+    await SocialApi.likeComment(context, feedId, commentId, like);
   },
 } as const;
 

@@ -37,6 +37,7 @@ import { COMMENT_MAX_LENGTH, CommentSignInGate, commentTextAccepted, sentComment
 import { commentMenuActions } from './comment_menu_actions';
 import { CommentPanelController } from './comment_panel_controller';
 import type { CommentPanelSettings, CommentTarget } from './comment_panel_settings';
+import { SocialApi } from '../api/social_api';
 
 /** The input bar's height in design units; a sent comment is scrolled to just above it. */
 export const COMMENT_INPUT_BAR = 52;
@@ -134,10 +135,7 @@ export class CommentPanelBloc extends BaseBloc {
     if (firstPage) this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const held = this.commentsSubject.valueOrNull?.first ?? [];
-      const answer = await HttpUtil.instance.get(this.context, this.settings.paths.list, {
-        isNewDomain: this.settings.newDomain,
-        queryParameters: this.listQuery(targetId, firstPage, held),
-      });
+      const answer = await SocialApi.getCommentPage(this.context, this.settings.paths.list, this.settings.newDomain, this.listQuery(targetId, firstPage, held));
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, answer)) throw new RefusedAnswer();
       const page = this.readPage(answer);
@@ -224,7 +222,7 @@ export class CommentPanelBloc extends BaseBloc {
       if (reply !== null) data[keys.reply] = reply.id;
       data[keys.target] = target.id;
       data['info'] = info;
-      const answer = await HttpUtil.instance.post(this.context, reply === null ? paths.send : paths.reply, { isNewDomain: this.settings.newDomain, data });
+      const answer = await SocialApi.postComment(this.context, reply === null ? paths.send : paths.reply, this.settings.newDomain, data);
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, answer)) {
         if (this.settings.failedSendDropsReply) this.replyCommentSubject.addIfNotClose(null);
@@ -330,10 +328,7 @@ export class CommentPanelBloc extends BaseBloc {
     if (path === null || target === null) return;
     this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.instance.post(this.context, path, {
-        isNewDomain: this.settings.newDomain,
-        data: { [this.settings.keys.target]: target.id, commentId: comment.id },
-      });
+      const answer = await SocialApi.postComment(this.context, path, this.settings.newDomain, { [this.settings.keys.target]: target.id, commentId: comment.id });
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       const current = this.commentsSubject.valueOrNull;
       if (current !== null) {

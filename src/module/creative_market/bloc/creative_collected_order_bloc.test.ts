@@ -11,7 +11,7 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketOrder } from '../model/creative_market_records';
-import type { CreativeMarketService } from '../repository/creative_market_service';
+import type { CreativeMarketService } from '../api/creative_market_service';
 import { CreativeCollectedOrderBloc } from './creative_collected_order_bloc';
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');

@@ -15,7 +15,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEventType } from '../model/creative_event';
 import { CREATIVE_CODE_ORDER_CLOSED, CreativeCollectType, type CreativeMarketOrder } from '../model/creative_market_records';
-import { CreativeMarketService } from '../repository/creative_market_service';
+import { CreativeMarketService } from '../api/creative_market_service';
 import type { MarketPageStorage } from '../repository/market_page_storage';
 import { PagedOrderRepository } from '../repository/paged_order_repository';
 import { FooterState, ListState } from './list_states';

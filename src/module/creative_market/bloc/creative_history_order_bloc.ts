@@ -15,7 +15,7 @@ import { LogUtil } from '../../../util/log_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import type { CreativeMarketOrder } from '../model/creative_market_records';
-import { CreativeMarketService } from '../repository/creative_market_service';
+import { CreativeMarketService } from '../api/creative_market_service';
 import type { MarketPageStorage } from '../repository/market_page_storage';
 import { PagedOrderRepository } from '../repository/paged_order_repository';
 import { CreativeWorksPickBloc } from './creative_works_pick_bloc';

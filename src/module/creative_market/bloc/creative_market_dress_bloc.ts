@@ -39,13 +39,8 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeOrderDetailDialog } from '../dialog/creative_order_detail_dialog';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketOrder, CreativeMarketSaveMode, CreativeMarketWork } from '../model/creative_market_records';
+import { CreativeMarketApi } from '../api/creative_market_api';
 
-export const CreativeDressPaths = Object.freeze({
-  imageGoods: '/app/design-market/design-market/image-goods',
-  submit: '/app/design-market/design-market-order/submit',
-  checkAdopt: '/app/design-market/design-market-order/check-adopt',
-  adopt: '/app/design-market/design-market-order-work/adopt',
-});
 export const CREATIVE_WORK_FOLDER = 'creative/work/';
 /** How long the engine may take over a thumbnail before the submit gives up. */
 export const THUMBNAIL_WAIT_MS = 15_000;
@@ -175,7 +170,7 @@ export class CreativeMarketDressBloc {
       const query: JsonMap = {};
       if (this.orderId !== null) query['orderId'] = this.orderId;
       if (this.work?.workId != null) query['workId'] = this.work.workId;
-      const answer = await HttpUtil.instance.get(this.context, CreativeDressPaths.imageGoods, { queryParameters: query, isNewDomain: true });
+      const answer = await CreativeMarketApi.getImageGoods(this.context, query);
       if (!HttpUtil.checkCode(this.context, answer)) return null;
       return CreativeMarketPeopleImage.fromJson(answer.data as JsonMap | null);
     } catch (error) {
@@ -325,7 +320,7 @@ export class CreativeMarketDressBloc {
       const thumbnail = await AliYunUtil.uploadFileAsync(this.context, path, CREATIVE_WORK_FOLDER);
       if (thumbnail === null || thumbnail === '') throw new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
       const image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: true });
-      const answer = await HttpUtil.instance.post(this.context, CreativeDressPaths.submit, { data: { orderId: this.orderId, thumbnail, image }, isNewDomain: true });
+      const answer = await CreativeMarketApi.submitWork(this.context, this.orderId, thumbnail, image);
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       CreativeMarketHelper.getInstance().onAcceptOrderSuccess(this.orderId);
       succeeded = true;
@@ -391,7 +386,7 @@ export class CreativeMarketDressBloc {
     services?.dialogs.showLoading({ cancelable: false });
     let data: JsonMap;
     try {
-      const answer = await HttpUtil.instance.get(this.context, CreativeDressPaths.checkAdopt, { queryParameters: this.orderId === null ? {} : { orderId: this.orderId }, isNewDomain: true });
+      const answer = await CreativeMarketApi.checkAdopt(this.context, this.orderId);
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       data = (answer.data ?? {}) as JsonMap;
     } catch (error) {
@@ -420,7 +415,7 @@ export class CreativeMarketDressBloc {
       const body: JsonMap = {};
       if (this.orderId !== null) body['orderId'] = this.orderId;
       if (this.work?.workId != null) body['workId'] = this.work.workId;
-      const answer = await HttpUtil.instance.post(this.context, CreativeDressPaths.adopt, { data: body, isNewDomain: true });
+      const answer = await CreativeMarketApi.adopt(this.context, body);
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       const data = (answer.data ?? {}) as JsonMap;
       services?.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });

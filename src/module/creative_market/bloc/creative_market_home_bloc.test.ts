@@ -12,7 +12,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeListType, CreativeMarketListResult, CreativeMarketOrder } from '../model/creative_market_records';
 
-import { CreativeMarketService } from '../repository/creative_market_service';
+import { CreativeMarketService } from '../api/creative_market_service';
 import { CreativeMarketHomeRepository } from '../repository/creative_market_home_repository';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';

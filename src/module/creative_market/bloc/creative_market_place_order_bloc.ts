@@ -35,8 +35,8 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeOrderType, type CreativeMarketConfig } from '../model/creative_market_records';
 import { CreativeHistoryOrderBloc } from './creative_history_order_bloc';
+import { CreativeMarketApi } from '../api/creative_market_api';
 
-export const CREATIVE_ORDER_STORE_PATH = '/app/design-market/design-market-order/store';
 export const CREATIVE_ORDER_FOLDER = 'creative/order/';
 /** Balance codes of the order: the diamonds do not cover it. */
 const SHORT_CODES: ReadonlySet<unknown> = new Set([12042, 12051]);
@@ -172,9 +172,11 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
       const thumbnail = await AliYunUtil.uploadFileAsync(this.context, photo, CREATIVE_ORDER_FOLDER);
       // Without the photo's address the order is not sent, so nothing is paid for it.
       if (thumbnail === null || thumbnail === '') throw new HttpError(HttpErrorType.ERROR, AppText.creativeMarketPhotoUploadFail);
-      const answer = await HttpUtil.instance.post(this.context, CREATIVE_ORDER_STORE_PATH, {
-        data: { type: this.typeSubject.valueOrNull ?? CreativeOrderType.face, thumbnail, description: this.description, price: price.price },
-        isNewDomain: true,
+      const answer = await CreativeMarketApi.storeOrder(this.context, {
+        type: this.typeSubject.valueOrNull ?? CreativeOrderType.face,
+        thumbnail,
+        description: this.description,
+        price: price.price,
       });
       if (SHORT_CODES.has(answer.code)) {
         app?.dialogs.hideLoading();

@@ -14,8 +14,8 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEventType } from '../model/creative_event';
 import { ReceiveCreativeMarketOrder } from '../model/receive_creative_market_order';
 import { ListState } from './list_states';
+import { CreativeMarketApi } from '../api/creative_market_api';
 
-export const CREATIVE_RECORD_PATH = '/app/design-market/design-market-order/record';
 
 function entryOf(element: unknown): ReceiveCreativeMarketOrder {
   if (element === null || typeof element !== 'object' || Array.isArray(element)) throw new TypeError('a record entry must be an object');
@@ -54,7 +54,7 @@ export class CreativeReceiveOrdersTabBloc extends BaseBloc {
     const generation = this.generation;
     const page = this.page;
     try {
-      const answer = await HttpUtil.instance.get(this.context, CREATIVE_RECORD_PATH, { queryParameters: { perPage: 20, page }, isNewDomain: true });
+      const answer = await CreativeMarketApi.getRecord(this.context, 20, page);
       if (this.disposed || generation !== this.generation) return false;
       if (!HttpUtil.checkCode(this.context, answer)) return this.getNoticeListError();
       const result = ApiItemListResult.fromJson(answer.data as JsonMap | null, entryOf);

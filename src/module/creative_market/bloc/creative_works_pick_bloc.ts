@@ -21,8 +21,8 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEventType } from '../model/creative_event';
 import { CreativeMarketWork, type CreativeMarketOrder } from '../model/creative_market_records';
 import { ListState } from './list_states';
+import { CreativeMarketApi } from '../api/creative_market_api';
 
-export const CREATIVE_WORK_LIST_PATH = '/app/design-market/design-market-order-work/list';
 export const WORKS_PER_PAGE = 20;
 
 function workOf(element: unknown): CreativeMarketWork {
@@ -79,10 +79,7 @@ export class CreativeWorksPickBloc extends BaseBloc {
     this.loading = true;
     this.loadStateSubject.addIfNotClose(ListState.loading);
     try {
-      const answer = await HttpUtil.instance.get(this.context, CREATIVE_WORK_LIST_PATH, {
-        queryParameters: { orderId: this.order?.orderId ?? null, perPage: WORKS_PER_PAGE, page },
-        isNewDomain: true,
-      });
+      const answer = await CreativeMarketApi.getWorks(this.context, this.order?.orderId ?? null, WORKS_PER_PAGE, page);
       if (this.isDisposed || generation !== this.generation) return false;
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.getNoticeListError();

@@ -12,7 +12,7 @@ import { CreativeWorksPickBloc } from '../bloc/creative_works_pick_bloc';
 import { CreativeHistoryOrderBloc } from '../bloc/creative_history_order_bloc';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeMarketOrder } from '../model/creative_market_records';
-import { CreativeMarketService } from '../repository/creative_market_service';
+import { CreativeMarketService } from '../api/creative_market_service';
 import { CreativeHistoryOrderPage, orderTimeText } from './creative_history_order_page';
 
 function answerPage(currentPage: number, totalPage: number) {

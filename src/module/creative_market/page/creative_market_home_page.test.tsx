@@ -7,7 +7,7 @@ import { Application } from '../../../application/application';
 import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeListType, CreativeMarketListResult, CreativeMarketOrder } from '../model/creative_market_records';
-import { CreativeMarketService } from '../repository/creative_market_service';
+import { CreativeMarketService } from '../api/creative_market_service';
 import { CreativeMarketHomePage } from './creative_market_home_page';
 
 function page(type: number, currentPage: number, totalPage: number) {

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeMarketListResult, CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeMarketHomeRepository } from './creative_market_home_repository';
-import { CreativeMarketService } from './creative_market_service';
+import { CreativeMarketService } from '../api/creative_market_service';
 
 function answer(json: JsonMap) {
   return CreativeMarketListResult.fromJson(json, CreativeMarketOrder.fromJson);

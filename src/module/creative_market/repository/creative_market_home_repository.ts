@@ -13,7 +13,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeCollectType, CreativeListType, isLastPage, type RedDot } from '../model/creative_market_records';
-import { CreativeMarketService } from './creative_market_service';
+import { CreativeMarketService } from '../api/creative_market_service';
 import { fits, MarketPageStorage, ticketOf } from './market_page_storage';
 
 /** What a load gave: the storage after it, null when it failed; `stale` when a newer refresh overtook it. */

@@ -18,8 +18,8 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyBloc } from './family_bloc';
+import { FamilyApi } from '../api/family_api';
 
 /** One catalogue entry, read strictly: a value of another type fails the page. */
 export class FamilyBackgroundBean {
@@ -75,7 +75,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
     this.loadErrorSubject.addIfNotClose(false);
     if (!isLoadMore) AppServices.of(this.context)?.dialogs.showLoading();
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.bgList, { isNewDomain: true, queryParameters: { perPage: BACKGROUND_PAGE_SIZE, page: this.page } });
+      const answer = await FamilyApi.getBackgrounds(this.context, BACKGROUND_PAGE_SIZE, this.page);
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       const result = ApiItemsResult.fromJson(asMap(answer.data, 'data') ?? {});
       this.paginate = result.paginate;
@@ -122,7 +122,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
     const familyBloc = BlocProvider.of(this.context, FamilyBloc) ?? Application.familyBloc;
     AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.update, { isNewDomain: true, data: { backgroundId: bean.id } });
+      const answer = await FamilyApi.update(this.context, { backgroundId: bean.id });
       if (answer.code === RIGHTS_CHANGED) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         familyBloc?.settingRefreshSubject.addIfNotClose(true);

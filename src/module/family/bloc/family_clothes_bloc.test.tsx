@@ -15,7 +15,8 @@ import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { FamilyClothesPage } from '../page/family_clothes_page';
-import { FAMILY_MATERIAL_LIST_PATH, FamilyClothesBloc } from './family_clothes_bloc';
+import { FAMILY_MATERIAL_LIST_PATH } from '../api/family_api';
+import { FamilyClothesBloc } from './family_clothes_bloc';
 
 let context: BuildContext;
 let get: ReturnType<typeof vi.spyOn>;

@@ -6,7 +6,6 @@
  */
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -16,9 +15,9 @@ import { BaseDressBloc, ClothesRoomBloc } from '../../home';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { DressScene } from '../../home/model';
 import { FamilyResListBean, type ResFamilyInfo } from '../model/family_res_list_bean';
+import { FamilyApi } from '../api/family_api';
 
 export const FAMILY_STORE_PAGE_TITLE = '家族ugc素材页';
-export const FAMILY_MATERIAL_LIST_PATH = '/app/family/family-store/material-list';
 
 export class FamilyClothesBloc extends ClothesRoomBloc {
   readonly familyInfoSubject = this.hold(new ValueSubject<ResFamilyInfo | null>());
@@ -59,7 +58,7 @@ export class FamilyClothesBloc extends ClothesRoomBloc {
   /** Loads the store's tabs and the family. */
   async _getNetData(): Promise<void> {
     await this.loadCatalogue(
-      () => HttpUtil.getInstance().get(this.context, FAMILY_MATERIAL_LIST_PATH, { isNewDomain: true, queryParameters: { familyId: this.familyId ?? '' } }),
+      () => FamilyApi.getMaterials(this.context, this.familyId ?? ''),
       (data) => {
         const bean = FamilyResListBean.fromJson(data);
         const tabs = bean.list ?? [];

@@ -24,13 +24,13 @@ import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleUserFollow } from '../../comment';
 import { AppTabIndex, sTabList } from '../../main/model';
-import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyDetailInfo, FamilyJoinState, type DetailFamilyMember } from '../model/family_detail_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyListBloc, FamilyJoinType, JoinResult } from './family_list_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyDetailRoute } from './family_detail_route';
 import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
+import { FamilyApi } from '../api/family_api';
 
 /** The tab kinds of a formal family. */
 export const FamilyDetailTab = Object.freeze({ choice: 1, members: 2, spaces: 3, store: 4 } as const);
@@ -140,7 +140,7 @@ export class FamilyDetailBloc extends BaseBloc {
   /** The family's detail; null when refused (shown) or lost (shown and logged). */
   async getFamilyDetail(familyId: string): Promise<FamilyDetailInfo | null> {
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.recruitment, { isNewDomain: true, queryParameters: { familyId } });
+      const answer = await FamilyApi.getRecruitment(this.context, familyId);
       if (!HttpUtil.checkCode(this.context, answer)) return null;
       const data = asMap(answer.data, 'data');
       const info = data === null ? null : FamilyDetailInfo.fromJson(data);

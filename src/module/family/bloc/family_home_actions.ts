@@ -12,8 +12,8 @@ import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { RewardData } from '../../welfare/model';
-import { FamilyPaths } from '../../../common/family_paths';
 import type { FamilyBloc } from './family_bloc';
+import { FamilyApi } from '../api/family_api';
 
 /** "rewardState" while a reward waits, and once it was claimed. */
 export const REWARD_WAITING = '1';
@@ -37,7 +37,7 @@ export async function claimOrShowRules(context: BuildContext, family: FamilyBloc
   services?.dialogs.showLoading({ cancelable: false });
   let claimed: { reward: RewardData; lastWeekRank: number | null } | null = null;
   try {
-    const answer = await HttpUtil.getInstance().post(context, FamilyPaths.getReward, { isNewDomain: true });
+    const answer = await FamilyApi.getRankReward(context);
     if (!HttpUtil.checkCode(context, answer)) return;
     const data = asMap(answer.data, 'data');
     // An answer without a reward changes nothing: the reward stays waiting.

@@ -22,10 +22,10 @@ import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { MsgBean } from '../../../model/msg_bean';
-import { FamilyPaths } from '../../../common/family_paths';
 import { NoticeFamilyApplyCountBean } from '../model/family_config_bean';
 import { ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyBloc, NOTICE_FAMILY_APPLY_COUNT } from './family_bloc';
+import { FamilyApi } from '../api/family_api';
 
 /** The states of an application. */
 export const ReviewStatus = Object.freeze({ pending: 0, passed: 1, expired: 2 } as const);
@@ -69,7 +69,7 @@ export class FamilyJoinReviewBloc extends BaseBloc {
     try {
       const familyId = this.familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
       const page = this.page;
-      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.auditList, { isNewDomain: true, queryParameters: { familyId, perPage: reviewPageSize(), page } });
+      const answer = await FamilyApi.getAuditList(this.context, familyId, reviewPageSize(), page);
       if (!HttpUtil.checkCode(this.context, answer)) {
         manager.scrollToBottom();
         return;
@@ -129,7 +129,7 @@ export class FamilyJoinReviewBloc extends BaseBloc {
     if (row.status !== ReviewStatus.pending) return;
     AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.audit, { isNewDomain: true, data: { id: row.id } });
+      const answer = await FamilyApi.audit(this.context, row.id);
       if (answer.code === ReviewCodes.rightsChanged) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         this.familyBloc?.settingRefreshSubject.addIfNotClose(true);

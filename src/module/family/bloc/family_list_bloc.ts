@@ -27,7 +27,6 @@ import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../../model/general_source_type';
-import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyJoinState, FamilyListInfo, FamilyListLoaded, FamilyListLoading, type FamilyListState } from '../model/family_list_info';
 import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';
 import { checkJoinCode } from './family_join_code';
@@ -35,6 +34,7 @@ import { FamilyPrepareBloc } from './family_prepare_bloc';
 import { FamilyRankBloc } from './family_rank_bloc';
 import { FamilySearchRoute } from './family_search_route';
 import { FamilyDetailRoute } from './family_detail_route';
+import { FamilyApi } from '../api/family_api';
 
 export enum JoinResult {
   joinSuccess = 'joinSuccess',
@@ -183,10 +183,7 @@ export class FamilyListBloc extends BaseBloc {
   private async getFamilyList(type: ListType, page: number): Promise<FamilyListInfo[] | null> {
     const controller = this.controllerOf(type);
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.familyList, {
-        isNewDomain: true,
-        queryParameters: { type, page: String(page), perPage: '10' },
-      });
+      const answer = await FamilyApi.getFamilyList(this.context, type, page);
       if (!HttpUtil.checkCode(this.context, answer)) {
         controller.finishLoad({ success: false, noMore: false });
         return null;
@@ -317,7 +314,7 @@ export class FamilyListBloc extends BaseBloc {
         data['inviteUid'] = inviteUid ?? null;
         data['messageTime'] = messageTime ?? null;
       }
-      const answer = await HttpUtil.getInstance().post(context, FamilyPaths.join, { isNewDomain: true, data });
+      const answer = await FamilyApi.join(context, data);
       if (!checkJoinCode(context, answer)) return new JoinResultWrapper(JoinResult.responseError);
       const body = asMap(answer.data, 'data');
       const reachFormal = JsonHelper.getInt(body, 'reachFormal');

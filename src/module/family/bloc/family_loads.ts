@@ -17,7 +17,6 @@ import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { familyTaskFlags } from '../helper/family_task_flags';
 import { FamilyApi } from '../api/family_api';
-import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
 import { FamilyMember } from '../../../model/family_member';
 import type { FamilyTasksData } from '../model/family_tasks_data';
@@ -66,14 +65,14 @@ export function loadFamilyTasks(context: BuildContext | null, showError: boolean
 
 /** The configuration; a refused answer throws (its message then shows in the top tip). */
 export async function loadFamilySetting(context: BuildContext | null): Promise<FamilyConfigBean> {
-  const answer = await HttpUtil.getInstance().get(context, FamilyPaths.familySetting, { isNewDomain: true });
+  const answer = await FamilyApi.getFamilySetting(context);
   if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
   return FamilyConfigBean.fromJson(asMap(answer.data, 'data') ?? {});
 }
 
 /** The members of family `familyId`; null for a refused answer (shown). */
 export async function loadFamilyMembers(context: BuildContext | null, familyId: number | null): Promise<FamilyMember[] | null> {
-  const answer = await HttpUtil.getInstance().get(context, FamilyPaths.members, { queryParameters: { familyId }, isNewDomain: true });
+  const answer = await FamilyApi.getMembers(context, familyId);
   if (!HttpUtil.checkCode(context, answer)) return null;
   const items = ApiItemsResult.fromJson(asMap(answer.data, 'data') ?? {}).items ?? [];
   return items.map((item, i) => FamilyMember.fromJson(asMap(item, `items[${i}]`)));
@@ -81,7 +80,7 @@ export async function loadFamilyMembers(context: BuildContext | null, familyId: 
 
 /** The rank rewards; a refused answer throws. */
 export async function loadFamilyReward(context: BuildContext | null): Promise<FamilyRewardBean[]> {
-  const answer = await HttpUtil.getInstance().get(context, FamilyPaths.guideReward, { isNewDomain: true });
+  const answer = await FamilyApi.getGuideReward(context);
   if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
   const list = asList(asMap(answer.data, 'data')?.['rankRewardList'], 'rankRewardList');
   if (list === null) throw new TypeError('The rank rewards need "rankRewardList"');

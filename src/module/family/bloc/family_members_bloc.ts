@@ -25,11 +25,11 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { GiftChoiceBloc } from '../../gift';
 import { InviteBloc } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
-import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyAdminResult } from '../model/family_results';
 import type { FamilyMember } from '../../../model/family_member';
 import { FamilyBloc } from './family_bloc';
 import { FamilyJoinReviewBloc } from './family_join_review_bloc';
+import { FamilyApi } from '../api/family_api';
 
 /** The page types: browsing, removing members, setting admins. */
 export const FamilyMembersPageType = Object.freeze({ browse: 1, remove: 2, setAdmin: 3 } as const);
@@ -135,7 +135,7 @@ export class FamilyMembersBloc extends BaseBloc {
   private async dealApiDeleteMember(member: FamilyMember): Promise<boolean> {
     AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.deleteMember, { isNewDomain: true, data: { uid: member.uid } });
+      const answer = await FamilyApi.deleteMember(this.context, member.uid);
       if (answer.code === FamilyAdminCodes.notMember || answer.code === FamilyAdminCodes.rightsChanged) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         void this.familyBloc?.getFamilyMembers({ forceRefresh: true });
@@ -176,7 +176,7 @@ export class FamilyMembersBloc extends BaseBloc {
     AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
       const familyId = this.familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
-      const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.setAdmin, { isNewDomain: true, data: { uid: member.uid, familyId } });
+      const answer = await FamilyApi.setAdmin(this.context, member.uid, familyId);
       if (answer.code === FamilyAdminCodes.adminLimit) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         void this.familyBloc?.getFamilyMembers({ forceRefresh: true });

@@ -18,7 +18,8 @@ import { FamilyConfigBean } from '../model/family_config_bean';
 import { FamilyPrepareProgressBean } from '../model/family_prepare_progress_bean';
 import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';
 import { FamilyBackgroundBean, FamilyBackgroundSelectBloc } from './family_background_select_bloc';
-import { countdownText, countOf, cutToLimit, FamilyPrepareBloc, FamilyPreparePaths } from './family_prepare_bloc';
+import { FamilyPreparePaths } from '../api/family_api';
+import { countdownText, countOf, cutToLimit, FamilyPrepareBloc } from './family_prepare_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { appBlocContext } from '../../../../test/support/app_services';
 

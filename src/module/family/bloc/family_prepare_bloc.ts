@@ -45,12 +45,7 @@ import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';
 import { FamilyBackgroundSelectBloc, type FamilyBackgroundBean } from './family_background_select_bloc';
 import type { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
-
-export const FamilyPreparePaths = Object.freeze({
-  progress: '/app/family/family-manage/create-progress',
-  create: '/app/family/family-manage/create',
-  quit: '/app/family/family-manage/quit-prepare',
-});
+import { FamilyApi } from '../api/family_api';
 
 /** The name's limit in Chinese characters. */
 export const FAMILY_NAME_MAX_COUNT = 6;
@@ -61,7 +56,6 @@ const INVITE_TYPE_PREPARING = 3;
 const AVATAR_FILE = 'family_avatar.png';
 const AVATAR_SIZE = 540;
 const MINUTE_MS = 60_000;
-const NEW = { isNewDomain: true } as const;
 
 /** A text's count for its counter: UTF-8 bytes ÷ 3 in Chinese, the bytes elsewhere. */
 export function countOf(text: string, chinese: boolean): number {
@@ -153,7 +147,7 @@ export class FamilyPrepareBloc extends BaseBloc {
     const services = AppServices.of(context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, FamilyPreparePaths.progress, NEW);
+      const answer = await FamilyApi.getPrepareProgress(context);
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refusal(answer);
       return FamilyPrepareProgressBean.fromJson(asMap(answer.data, 'data') ?? {});
     } catch (e) {
@@ -324,14 +318,11 @@ export class FamilyPrepareBloc extends BaseBloc {
     try {
       // A failed upload gives no address; the request still goes and the server's answer decides.
       const head = await AliYunUtil.uploadFileAsync(this.context, this.avatarPathSubject.valueOrNull ?? '', 'groupAvatar/');
-      const answer = await HttpUtil.getInstance().post(this.context, FamilyPreparePaths.create, {
-        ...NEW,
-        data: {
-          head,
-          name: this.nameController.text.trim(),
-          backgroundId: this.backgroundSubject.valueOrNull?.id ?? null,
-          recruitment: this.declarationController.text.trim(),
-        },
+      const answer = await FamilyApi.create(this.context, {
+        head,
+        name: this.nameController.text.trim(),
+        backgroundId: this.backgroundSubject.valueOrNull?.id ?? null,
+        recruitment: this.declarationController.text.trim(),
       });
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
       StatisticsHelper.statisticsAppFamilyResult('支付创建家族费用成功');
@@ -383,7 +374,7 @@ export class FamilyPrepareBloc extends BaseBloc {
     const services = AppServices.of(this.context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, FamilyPreparePaths.quit, NEW);
+      const answer = await FamilyApi.quitPrepare(this.context);
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
       services?.dialogs.hideLoading();
       await this.familyBloc?.updateUserFamily(FamilyState.Nothing);

@@ -12,8 +12,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyRank, type FamilyRankContent } from '../model/family_rank';
+import { FamilyApi } from '../api/family_api';
 
 /** The tab pages' contents by tab index: 0 this week, 1 last week. */
 export type FamilyRankContents = ReadonlyMap<number, FamilyRankContent>;
@@ -73,7 +73,7 @@ export class FamilyRankBloc extends BaseBloc {
 
   /** One tab; a refused answer fails the load without a toast. */
   private async getRankList(isThisWeek: boolean): Promise<FamilyRankContent> {
-    const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.familyRank, { isNewDomain: true, queryParameters: { isThisWeek } });
+    const answer = await FamilyApi.getRank(this.context, isThisWeek);
     if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new Error(`${answer.code ?? ''} ${answer.msg ?? ''}`);
     return rankContentOf(answer.data);
   }

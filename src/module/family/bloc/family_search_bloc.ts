@@ -22,11 +22,11 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyJoinState, FamilyListInfo } from '../model/family_list_info';
 import { FamilyDetailRoute } from './family_detail_route';
 import { FamilyJoinSource, FamilyJoinType, FamilyListBloc, JoinResult } from './family_list_bloc';
 import { FamilySearchRoute } from './family_search_route';
+import { FamilyApi } from '../api/family_api';
 
 /** What the result area shows. */
 export type FamilySearchState =
@@ -155,10 +155,7 @@ export class FamilySearchBloc extends BaseBloc {
    */
   private async getSearchList(text: string, page: number, search: number): Promise<FamilyListInfo[] | null> {
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.familySearch, {
-        isNewDomain: true,
-        queryParameters: { search: text, page: String(page), perPage: '10' },
-      });
+      const answer = await FamilyApi.searchFamilies(this.context, text, page);
       if (!HttpUtil.checkCode(this.context, answer)) return null;
       const result = ApiItemsResult.fromJson(asMap(answer.data, 'data') ?? {});
       if (search === this.searches) {

@@ -21,13 +21,13 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { FamilyPaths } from '../../../common/family_paths';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBackgroundSelectBloc } from './family_background_select_bloc';
 import { FamilyBloc } from './family_bloc';
 import { FamilyDetailRoute } from './family_detail_route';
 import { FamilySettingEditBloc } from './family_setting_edit_bloc';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
+import { FamilyApi } from '../api/family_api';
 
 /** Whether `role` is the chief's or an admin's. */
 export function isFamilyManager(role: number | null | undefined): boolean {
@@ -44,8 +44,8 @@ export function quitDialogTexts(isChief: boolean, familyCd: number | null | unde
 
 /** What ending the membership sends, says and logs. */
 const ENDINGS = Object.freeze({
-  quit: { path: FamilyPaths.dropOut, success: () => AppText.familyQuitSuccess, log: '退出家族异常' },
-  dismiss: { path: FamilyPaths.deleteFamily, success: () => AppText.familyDismissSuccess, log: '解散家族异常' },
+  quit: { send: FamilyApi.dropOut, success: () => AppText.familyQuitSuccess, log: '退出家族异常' },
+  dismiss: { send: FamilyApi.deleteFamily, success: () => AppText.familyDismissSuccess, log: '解散家族异常' },
 });
 
 export class FamilySettingBloc extends BaseBloc {
@@ -112,7 +112,7 @@ export class FamilySettingBloc extends BaseBloc {
   private async endMembership(ending: (typeof ENDINGS)[keyof typeof ENDINGS]): Promise<void> {
     AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, ending.path, { isNewDomain: true });
+      const answer = await ending.send(this.context);
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
     } catch (e) {
       AppServices.of(this.context)?.dialogs.hideLoading();

@@ -26,8 +26,8 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import type { UiImage } from '../../../widgets/image/ui_image';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyBloc } from './family_bloc';
+import { FamilyApi } from '../api/family_api';
 
 /** The longest announcement and declaration, in characters (each field takes three times as many UTF-8 bytes). */
 export const FAMILY_ANNOUNCEMENT_MAX_COUNT = 200;
@@ -204,7 +204,7 @@ export class FamilySettingEditBloc extends BaseBloc {
     );
     AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.update, { isNewDomain: true, data: body });
+      const answer = await FamilyApi.update(this.context, body);
       if (answer.code === FamilyEditCodes.rightsChanged) {
         AppServices.of(this.context)?.dialogs.hideLoading();
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });

@@ -22,7 +22,8 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { VipRightsWindow } from '../../vip';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
-import { FeaturedRoleUtil, ROLE_DETAIL_PATH } from './featured_role_util';
+import { ROLE_DETAIL_PATH } from '../api/featured_role_api';
+import { FeaturedRoleUtil } from './featured_role_util';
 
 const clock = installFakeClock();
 

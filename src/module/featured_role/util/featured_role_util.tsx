@@ -8,7 +8,7 @@ import { AppServices, type AppDialogService } from '../../../application/service
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { HomeResult } from '../../../model/home_result';
 import { asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
@@ -35,13 +35,10 @@ import { showFeaturedRoleBuyDialog } from '../widget/featured_role_buy_dialog';
 import { showFeaturedRoleSheet } from './featured_role_sheet';
 import { openPaymentShop } from './featured_role_payment_shop';
 import { FEATURED_ROLE_TOAST_BACKGROUND, sourceText } from './featured_role_sources';
-import { ROLE_CREATE_PATH, USERS_ROLE_PAGE_PATH } from '../../personal/api';
-import { MIXED_BUY_PATH } from '../../../common/store_paths';
+import { ProfileApi } from '../../personal/api';
+import { UserRepository } from '../../../common/user_repository';
+import { FeaturedRoleApi } from '../api/featured_role_api';
 
-export const ROLE_DETAIL_PATH = '/app/role/role/detail';
-export const BEST_ROLE_LIST_PATH = '/app/role/role-review/best-role-list';
-export const HOME_PATH = '/home';
-export const ROLE_UPDATE_PATH = '/role';
 /** The object-store folder of head pictures. */
 export const HEAD_FOLDER = 'head/';
 /** The store source of every featured-role purchase. */
@@ -91,10 +88,7 @@ export const FeaturedRoleUtil = {
     const app = servicesAt(context);
     if (needDownload) app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, ROLE_DETAIL_PATH, {
-        queryParameters: { roleId },
-        isNewDomain: true,
-      });
+      const answer = await FeaturedRoleApi.getRoleDetail(context, roleId);
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refused(answer);
       const data = asMap(answer.data, 'data');
       if (data === null) throw new HttpError(HttpErrorType.ERROR);
@@ -128,10 +122,7 @@ export const FeaturedRoleUtil = {
     const app = servicesAt(context);
     app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, BEST_ROLE_LIST_PATH, {
-        queryParameters: { topicId, roleId },
-        isNewDomain: true,
-      });
+      const answer = await FeaturedRoleApi.getBestRoles(context, topicId, roleId);
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refused(answer);
       const items = JsonHelper.getListData(asMap(answer.data, 'data'), 'items', (e) => e as JsonMap) ?? [];
       return items.map((item) => new Pair(JsonHelper.getInt(item, 'roleId'), JsonHelper.getString(item, 'thumbnail')));
@@ -196,10 +187,7 @@ export const FeaturedRoleUtil = {
       }
       app?.dialogs.showLoading({ cancelable: false });
       const goodsId = featured !== null ? featured.goodsId : (store?.gid ?? null);
-      const answer = await HttpUtil.getInstance().post(context, MIXED_BUY_PATH, {
-        data: { gids: [goodsId], source: FEATURED_ROLE_BUY_SOURCE },
-        contentType: JSON_CONTENT_TYPE,
-      });
+      const answer = await FeaturedRoleApi.buyRole(context, goodsId, FEATURED_ROLE_BUY_SOURCE);
       if (!HttpUtil.checkCode(context, answer)) {
         FeaturedRoleUtil._statisticsBuyFeaturedRole(false, roleInfo, source, { reason: '其他' });
         app?.dialogs.hideLoading();
@@ -303,10 +291,7 @@ export const FeaturedRoleUtil = {
     const remembered = helper().currentPeople;
     let slots: RoleInfoBean;
     try {
-      const answer = await HttpUtil.getInstance().get(context, USERS_ROLE_PAGE_PATH, {
-        queryParameters: { perPage: 20, page: 1 },
-        isNewDomain: true,
-      });
+      const answer = await ProfileApi.getRolePage(context, 20, 1);
       if (!HttpUtil.checkCode(context, answer)) {
         app?.dialogs.hideLoading();
         return;
@@ -343,7 +328,7 @@ export const FeaturedRoleUtil = {
       const data: JsonMap = { sex: people.isGirl === true ? 0 : 1, image };
       if (role.name != null) data['name'] = role.name;
       if (head !== null) data['head'] = head;
-      const answer = await HttpUtil.getInstance().post(context, ROLE_CREATE_PATH, { data });
+      const answer = await FeaturedRoleApi.createRole(context, data);
       return HttpUtil.checkCode(context, answer);
     } catch (error) {
       LogUtil.e('添加新角色出错', error, stackOf(error));
@@ -370,7 +355,7 @@ export const FeaturedRoleUtil = {
       const role = app?.session.roleInfo ?? null;
       const data: JsonMap = { roleId: role?.roleId ?? null, image };
       if (options.head != null) data['head'] = options.head;
-      const answer = await HttpUtil.getInstance().put(context, ROLE_UPDATE_PATH, data);
+      const answer = await UserRepository.saveRole(context, data);
       if (!HttpUtil.checkCode(context, answer)) return false;
       if (role !== null) {
         if (options.head != null) role.head = options.head;
@@ -501,7 +486,7 @@ async function saveAsNewAfterPayment(
 
 /** Reads "/home" into the app's user and roles, the new (main) role wearing the featured look; false when refused. */
 async function reloadHome(context: BuildContext, role: FeaturedRoleBean): Promise<boolean> {
-  const answer = await HttpUtil.getInstance().get(context, HOME_PATH);
+  const answer = await ProfileApi.getHome(context);
   if (!HttpUtil.checkCode(context, answer)) return false;
   const home = HomeResult.fromJson(asMap(answer.data, 'data') ?? {});
   const roles = home.roles ?? [];

@@ -16,8 +16,8 @@ import { confirmDiscardGroupEdit } from '../helper/group_edit_discard';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { GroupInfoBloc } from './group_info_bloc';
+import { GroupApi } from '../api/group_api';
 
-export const GROUP_NOTIFICATION_PATH = '/app/group-chat/group/publish-notification';
 /** The counted limit of an announcement (a CJK character counts 2, an emoji 4). */
 export const ANNOUNCEMENT_MAX = 200;
 
@@ -66,10 +66,7 @@ export class AnnouncementEditBloc extends BaseBloc {
     const services = AppServices.of(this.context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, GROUP_NOTIFICATION_PATH, {
-        data: { groupId: this.groupInfoBloc.groupId ?? '', notification: this.controller.text.trim() },
-        isNewDomain: true,
-      });
+      const answer = await GroupApi.publishNotification(this.context, this.groupInfoBloc.groupId ?? '', this.controller.text.trim());
       services?.dialogs.hideLoading();
       if (HttpUtil.checkCode(this.context, answer)) {
         StatisticsHelper.statistics('AppGroupNoticeSend', { app_template_type: this.groupInfoBloc.groupInfo?.selfInfo?.role === 1 ? '群主' : '管理员' });

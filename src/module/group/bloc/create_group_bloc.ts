@@ -23,9 +23,8 @@ import { groupPorts } from '../helper/group_ports';
 import { GroupAvatar } from '../model/group_avatar';
 import { GroupCreateConfig } from '../model/group_create_config';
 import { AbsGroupInfoEditBloc, defaultHeadPhotoServices, type HeadPhotoServices } from './abs_group_info_edit_bloc';
+import { GroupApi } from '../api/group_api';
 
-export const GROUP_CREATE_CONFIG_PATH = '/app/group-chat/group/create-config';
-export const GROUP_CREATE_PATH = '/app/group-chat/group/create';
 
 /** The config carried by the route parameter; an unreadable one is an empty config. */
 export function configOfParameter(json: string | null): GroupCreateConfig {
@@ -74,7 +73,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
   }
 
   static async getGroupCreateConfig(context: BuildContext): Promise<GroupCreateConfig | null> {
-    const answer = await HttpUtil.getInstance().get(context, GROUP_CREATE_CONFIG_PATH, { isNewDomain: true });
+    const answer = await GroupApi.getCreateConfig(context);
     if (!HttpUtil.checkCode(context, answer)) return null;
     const data = answer.data;
     return GroupCreateConfig.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null);
@@ -144,7 +143,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
       const name = this.nameController.text;
       if (name) data['name'] = name;
       if (label?.id != null) data['tagId'] = label.id;
-      const answer = await HttpUtil.getInstance().post(context, GROUP_CREATE_PATH, { data, isNewDomain: true });
+      const answer = await GroupApi.create(context, data);
       if (!HttpUtil.checkCode(context, answer)) return;
       const made = answer.data !== null && typeof answer.data === 'object' && !Array.isArray(answer.data) ? (answer.data as JsonMap) : {};
       services?.session.updateUserMoney({ gold: JsonHelper.getInt(made, 'goldCount'), diamond: JsonHelper.getInt(made, 'diamondCount') });

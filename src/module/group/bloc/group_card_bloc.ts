@@ -23,9 +23,8 @@ import { groupPorts } from '../helper/group_ports';
 import type { GroupMember } from '../model/group_member';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
+import { GroupApi } from '../api/group_api';
 
-export const GROUP_CARD_PATH = '/app/group-chat/group/card';
-export const GROUP_JOIN_PATH = '/app/group-chat/group/join';
 
 /** What the card's button does, as the server decides it. */
 export const GroupJoinType = Object.freeze({ member: 0, invited: 1, mayApply: 2, accepted: 3 });
@@ -119,7 +118,7 @@ export class GroupCardBloc extends ApiBloc {
       query['from'] = String(this.from);
       query['messageTime'] = String(this.messageTime);
     }
-    const answer = await HttpUtil.getInstance().get(context, GROUP_CARD_PATH, { queryParameters: query, isNewDomain: true });
+    const answer = await GroupApi.getCard(context, query);
     if (!HttpUtil.checkCode(context, answer)) return null;
     return JsonHelper.getInt(asMap(answer.data, 'data'), 'joinType');
   }
@@ -147,7 +146,7 @@ export class GroupCardBloc extends ApiBloc {
         body['inviteUid'] = this.inviter;
         if (this.messageTime !== null) body['messageTime'] = this.messageTime;
       }
-      const answer = await HttpUtil.getInstance().post(this.context, GROUP_JOIN_PATH, { data: body, isNewDomain: true });
+      const answer = await GroupApi.join(this.context, body);
       if (HttpUtil.checkCode(this.context, answer)) {
         const data = asMap(answer.data, 'data');
         const res = JsonHelper.getInt(data, 'res');

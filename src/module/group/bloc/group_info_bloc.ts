@@ -15,8 +15,8 @@ import { listen, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { GroupInfo } from '../model/group_info';
+import { GroupApi } from '../api/group_api';
 
-export const GROUP_DETAIL_PATH = '/app/group-chat/group/detail';
 
 /** Told when a bloc goes, so its pool entry goes with it. */
 type OnDispose = (bloc: GroupInfoBloc) => void;
@@ -95,7 +95,7 @@ export class GroupInfoBloc extends BaseBloc {
   }
 
   private async getGroupInfoFromServer(context: BuildContext | null): Promise<GroupInfo | null> {
-    const answer = await HttpUtil.getInstance().get(context, GROUP_DETAIL_PATH, { queryParameters: { groupId: this.groupId ?? '' }, isNewDomain: true });
+    const answer = await GroupApi.getDetail(context, this.groupId ?? '');
     if (!HttpUtil.checkCode(context, answer)) return null;
     return GroupInfo.fromJson(asMap(answer.data, 'data'));
   }

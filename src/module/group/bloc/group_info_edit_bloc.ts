@@ -20,9 +20,8 @@ import { GroupAvatar } from '../model/group_avatar';
 import type { GroupInfo } from '../model/group_info';
 import { AbsGroupInfoEditBloc, defaultHeadPhotoServices, type HeadPhotoServices } from './abs_group_info_edit_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
-import { GROUP_TAGS_PATH } from '../api/group_paths';
+import { GroupApi } from '../api/group_api';
 
-export const GROUP_UPDATE_PATH = '/app/group-chat/group/update';
 
 export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
   groupInfoSubscription: StreamSubscription | null = null;
@@ -83,7 +82,7 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
   }
 
   private async getLabelList(context: BuildContext): Promise<Label[] | null> {
-    const answer = await HttpUtil.getInstance().get(context, GROUP_TAGS_PATH, { queryParameters: { groupId: this.groupId ?? '' }, isNewDomain: true });
+    const answer = await GroupApi.getTags(context, { groupId: this.groupId ?? '' });
     if (!HttpUtil.checkCode(context, answer)) return null;
     const items = (answer.data as { items?: unknown } | null)?.items;
     const labels: Label[] = [];
@@ -135,7 +134,7 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
     if (name) data['name'] = name;
     if (tagId !== null) data['tagId'] = tagId;
     data['introduction'] = introduction;
-    const answer = await HttpUtil.getInstance().post(this.context, GROUP_UPDATE_PATH, { data, isNewDomain: true });
+    const answer = await GroupApi.update(this.context, data);
     return HttpUtil.checkCode(this.context, answer);
   }
 

@@ -20,9 +20,8 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { GroupAuditList, type GroupAudit } from '../model/group_audit';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
+import { GroupApi } from '../api/group_api';
 
-export const GROUP_AUDIT_LIST_PATH = '/app/group-chat/group/audit-list';
-export const GROUP_AUDIT_PATH = '/app/group-chat/group/audit';
 export const AUDIT_PAGE_SIZE = 50;
 /** The request was handled already (by another admin). */
 export const CODE_AUDIT_HANDLED = 28016;
@@ -75,10 +74,7 @@ export class GroupJoinReviewBloc extends ApiBloc {
     this.pageLoading = true;
     this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, GROUP_AUDIT_LIST_PATH, {
-        queryParameters: { groupId: this.groupId ?? '', perPage: String(AUDIT_PAGE_SIZE), page: String(this.nextPage) },
-        isNewDomain: true,
-      });
+      const answer = await GroupApi.getAuditList(this.context, this.groupId ?? '', AUDIT_PAGE_SIZE, this.nextPage);
       const result = HttpUtil.checkCode(this.context, answer) ? GroupAuditList.fromJson(asMap(answer.data, 'data')) : null;
       if (result?.paginate && !this.disposed) {
         this.paginate = result.paginate;
@@ -103,7 +99,7 @@ export class GroupJoinReviewBloc extends ApiBloc {
     if (!audit || !GroupInfoBloc.checkCanOperateGroup(this.context, this.groupId) || audit.isAgreed) return;
     this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, GROUP_AUDIT_PATH, { data: { groupId: this.groupId ?? '', uid: audit.uid ?? '' }, isNewDomain: true });
+      const answer = await GroupApi.audit(this.context, this.groupId ?? '', audit.uid ?? '');
       if (HttpUtil.checkCode(this.context, answer)) {
         audit.agree = true;
         StatisticsHelper.statistics('AppGroupExamine', { app_template_type: audit.description ? '动态邀请' : '主动申请' });

@@ -22,9 +22,8 @@ import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { GroupInfo } from '../model/group_info';
 import { GroupCardBloc } from './group_card_bloc';
-import { GROUP_TAGS_PATH } from '../api/group_paths';
+import { GroupApi } from '../api/group_api';
 
-export const GROUP_TAG_LIST_PATH = '/app/group-chat/tag/group-list';
 export const GROUP_PAGE_SIZE = 30;
 /** How far a failed later page moves the list back from its end, so its loading footer leaves the screen. */
 export const GROUP_LIST_ERROR_SCROLL_BACK = 65;
@@ -83,7 +82,7 @@ export class GroupListBloc extends BaseBloc {
   async getLabelsData(): Promise<void> {
     this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, GROUP_TAGS_PATH, { isNewDomain: true });
+      const answer = await GroupApi.getTags(this.context);
       if (!HttpUtil.checkCode(this.context, answer)) return;
       await settle();
       if (this.closed) return;
@@ -142,7 +141,7 @@ export class GroupListBloc extends BaseBloc {
       const query: Record<string, string> = { perPage: String(GROUP_PAGE_SIZE), page: String(asked) };
       if (selected.id !== null) query['tagId'] = String(selected.id);
       if (loadMore && this.viewTime !== null) query['viewTime'] = String(this.viewTime);
-      const answer = await HttpUtil.getInstance().get(this.context, GROUP_TAG_LIST_PATH, { queryParameters: query, isNewDomain: true });
+      const answer = await GroupApi.getTagGroups(this.context, query);
       if (generation !== this.generation || this.closed) return;
       if (!HttpUtil.checkCode(this.context, answer)) {
         if (loadMore) this.networkErrorScroll();

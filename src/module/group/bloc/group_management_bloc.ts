@@ -19,8 +19,8 @@ import { GroupCardBloc } from './group_card_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
 import { InviteBloc } from './invite_bloc';
+import { GroupApi } from '../api/group_api';
 
-export const GROUP_DROP_OUT_PATH = '/app/group-chat/group/drop-out';
 const PAGE_TITLE = '群聊设置页';
 const QUIT_DIALOG = '退群确认弹窗';
 /** What the page closes with after the user left. */
@@ -107,7 +107,7 @@ export class GroupManagementBloc extends BaseBloc {
     const services = AppServices.of(this.context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, GROUP_DROP_OUT_PATH, { data: { groupId: this.groupId ?? '' }, isNewDomain: true });
+      const answer = await GroupApi.dropOut(this.context, this.groupId ?? '');
       if (HttpUtil.checkCode(this.context, answer)) {
         Application.router.pop(this.context, GROUP_LEFT_RESULT);
         services?.events.exitGroupSubject.add(this.groupId ?? '');

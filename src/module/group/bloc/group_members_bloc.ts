@@ -24,10 +24,9 @@ import { showGroupConfirmDialog } from '../widget/group_confirm_dialog';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
 import { InviteBloc } from './invite_bloc';
-import { GROUP_MEMBERS_PATH } from '../api/group_paths';
+import { GroupApi } from '../api/group_api';
+import type { ApiResult } from '../../../http/api_result';
 
-export const GROUP_MEMBER_ROLE_PATH = '/app/group-chat/group/update-member-role';
-export const GROUP_DELETE_MEMBER_PATH = '/app/group-chat/group/delete-member';
 export const MEMBERS_PAGE_SIZE = 500;
 const PAGE_TITLE = '群聊成员页';
 const REMOVE_DIALOG = '群成员移除弹窗';
@@ -86,10 +85,7 @@ export class GroupMembersBloc extends ApiBloc {
 
   async refreshGroupMemberList(context: BuildContext = this.context, { dealError = false }: { dealError?: boolean } = {}): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().get(context, GROUP_MEMBERS_PATH, {
-        queryParameters: { groupId: this.groupId ?? '', perPage: String(MEMBERS_PAGE_SIZE), page: '1' },
-        isNewDomain: true,
-      });
+      const answer = await GroupApi.getMembers(context, this.groupId ?? '', MEMBERS_PAGE_SIZE);
       const list = HttpUtil.checkCode(context, answer) ? GroupMemberList.fromJson(asMap(answer.data, 'data')) : null;
       if (list && !this.disposed) {
         this.memberListSubject.addIfNotClose(list);
@@ -157,9 +153,8 @@ export class GroupMembersBloc extends ApiBloc {
     void this.postHandle(() => this.editStateSubject.addIfNotClose(GroupMembersEditState.NONE));
   }
 
-  private async post(path: string, data: Record<string, string | number>): Promise<boolean> {
-    const answer = await HttpUtil.getInstance().post(this.context, path, { data: { groupId: this.groupId ?? '', ...data }, isNewDomain: true });
-    return HttpUtil.checkCode(this.context, answer);
+  private async judge(answer: Promise<ApiResult>): Promise<boolean> {
+    return HttpUtil.checkCode(this.context, await answer);
   }
 
   /** Appoints an ordinary member or dismisses an admin (by the member's uid). */
@@ -168,7 +163,7 @@ export class GroupMembersBloc extends ApiBloc {
     const makeAdmin = !member.isCreatorOrAdmin;
     await this.postHandle(
       () => showQelToast(AppText.groupMembersSetAdminSuccess),
-      () => this.post(GROUP_MEMBER_ROLE_PATH, { uid: member.uid ?? '', type: makeAdmin ? 1 : 2 }),
+      () => this.judge(GroupApi.updateMemberRole(this.context, this.groupId ?? '', member.uid ?? '', makeAdmin ? 1 : 2)),
     );
   }
 
@@ -191,7 +186,7 @@ export class GroupMembersBloc extends ApiBloc {
         });
         showQelToast(AppText.groupMembersRemoveSuccess);
       },
-      () => this.post(GROUP_DELETE_MEMBER_PATH, { uid: member.uid ?? '' }),
+      () => this.judge(GroupApi.deleteMember(this.context, this.groupId ?? '', member.uid ?? '')),
     );
   }
 

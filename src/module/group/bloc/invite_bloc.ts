@@ -36,12 +36,11 @@ import { AppTabIndex, sTabList } from '../../main/model';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { groupPorts } from '../helper/group_ports';
 import type { InviteGroupInfo } from '../model/invite_group_info';
-import { FamilyPaths } from '../../../common/family_paths';
+import { FamilyRequests } from '../../../common/family_requests';
+import { GroupApi } from '../api/group_api';
 
 /** The most users one invitation may tick when the group sets no limit of its own. */
 export const DEFAULT_MAX_CHECK_COUNT = 20;
-export const GROUP_USER_IDS_PATH = '/app/group-chat/group/user-ids';
-export const GROUP_INVITE_PATH = '/app/group-chat/group/invite';
 /** The server's answer when some of the ticked users joined meanwhile. */
 export const CODE_ALREADY_MEMBERS = 28106;
 /** The server's answer when the user's rights in the family have changed. */
@@ -251,14 +250,14 @@ export class InviteBloc extends BaseBloc {
   private async fillMembers(members: string[]): Promise<boolean> {
     const groupId = this.inviteGroupInfo.groupId ?? '';
     if (this.inviteType === InviteType.group) {
-      const answer = await HttpUtil.getInstance().get(this.context, GROUP_USER_IDS_PATH, { queryParameters: { groupId }, isNewDomain: true });
+      const answer = await GroupApi.getUserIds(this.context, groupId);
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       const list = (answer.data as { memberList?: unknown } | null)?.memberList;
       if (Array.isArray(list)) for (const uid of list) if (uid != null) members.push(String(uid));
       return true;
     }
     if (this.inviteType === InviteType.foundingFamily) {
-      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.members, { queryParameters: { familyId: groupId }, isNewDomain: true });
+      const answer = await FamilyRequests.members(this.context, groupId);
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       const items = ApiItemsResult.fromJson(asJsonMap(answer.data));
       for (const item of items.items ?? []) {
@@ -375,11 +374,7 @@ export class InviteBloc extends BaseBloc {
 async function sendGroupInvite(context: BuildContext, group: InviteGroupInfo, uids: string[], resetSubject: EventSubject<number> | null): Promise<void> {
   const groupId = group.groupId ?? '';
   const record = GroupInfoBlocPool.getInstance().peekGroupInfo(groupId);
-  const answer = await HttpUtil.getInstance().post(context, GROUP_INVITE_PATH, {
-    data: { groupId, uids },
-    contentType: 'application/json',
-    isNewDomain: true,
-  });
+  const answer = await GroupApi.invite(context, groupId, uids);
   if (HttpUtil.checkCode(context, answer)) {
     const res = (answer.data as { res?: unknown } | null)?.res;
     if (res !== 1 && res !== '1') {
@@ -400,7 +395,7 @@ async function sendGroupInvite(context: BuildContext, group: InviteGroupInfo, ui
 }
 
 async function sendFamilyInvite(context: BuildContext, group: InviteGroupInfo, inviteType: number, uids: string[]): Promise<void> {
-  const answer = await HttpUtil.getInstance().post(context, FamilyPaths.invite, { data: { uids }, contentType: 'application/json', isNewDomain: true });
+  const answer = await FamilyRequests.invite(context, uids);
   const familyBloc = Application.getFamilyBloc(context);
   const backTo = inviteType === InviteType.family ? Routers.familyMembersPage : Routers.familyPreparePage;
   const back = () => Navigator.maybeOf(context)?.popUntil((route) => (route.settings.name ?? '').includes(backTo));

@@ -4,7 +4,6 @@
  * activity and the material to show first.
  */
 import { Application } from '../../../application/application';
-import { HttpUtil } from '../../../http/http_util';
 import { ActivityResListBean } from '../../../model/activity_res_list_bean';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
@@ -17,6 +16,7 @@ import { DressScene } from '../model/dress_scene';
 import { prepareRoomOpening } from './base_clothes_bloc';
 import { ClothesRoomBloc } from './clothes_room_bloc';
 import { CODE_STYLE_OFF_SALE, STYLE_PAGE_TITLE } from './style_clothes_bloc';
+import { HomeApi } from '../api/home_api';
 
 /** The pay sheet's source of purchases in the activity room. */
 export const ACTIVITY_H5_SOURCE = '活动试穿页';
@@ -85,7 +85,7 @@ export class ActivityClothesBloc extends ClothesRoomBloc {
   /** Loads the activity's tabs and information. */
   async _getNetData(): Promise<void> {
     await this.loadCatalogue(
-      () => HttpUtil.getInstance().get(this.context, '/app/material/material/activity-list', { queryParameters: this.listQuery() }),
+      () => HomeApi.getActivityList(this.context, this.listQuery()),
       (data) => {
         const bean = ActivityResListBean.fromJson(data);
         const tabs = bean.list ?? [];

@@ -10,6 +10,7 @@
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { UserRepository } from '../../../common/user_repository';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
@@ -597,7 +598,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     try {
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (options.head !== undefined) body['head'] = options.head;
-      const result = await HttpUtil.getInstance().put(context, '/role', body);
+      const result = await UserRepository.saveRole(context, body);
       if (!HttpUtil.checkCode(context, result)) return false;
       if (role !== null && options.head !== undefined) role.head = options.head;
       const data = (result.data ?? null) as JsonMap | null;

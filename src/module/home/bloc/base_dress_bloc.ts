@@ -15,7 +15,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CombinationResListBean } from '../../../model/combination_res_list_bean';
 import { Pair } from '../../../model/pair';
@@ -40,7 +40,7 @@ import type { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DressScene } from '../model/dress_scene';
 import { sortByPrice, sortMaterialList } from './material_sort';
-import { MATES_LIST_PATH } from '../../../common/people_paths';
+import { HomeApi } from '../api/home_api';
 
 /** Part type → item. */
 export type DressResMap = Map<number, CombinationResBean>;
@@ -473,10 +473,7 @@ export abstract class BaseDressBloc extends ApiBloc {
       return null;
     }
     try {
-      const result = await HttpUtil.getInstance().post(context, MATES_LIST_PATH, {
-        data: { mids: [materialId] },
-        contentType: JSON_CONTENT_TYPE,
-      });
+      const result = await HomeApi.getMates(context, materialId);
       if (!HttpUtil.checkCode(context, result)) return null;
       const data = result.data;
       const list = CombinationResListBean.fromJson(typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : null).list;

@@ -9,7 +9,7 @@ import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
-import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { ClothesLabel } from '../../../model/clothes_label';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
@@ -53,6 +53,7 @@ import { copyPeople } from './base_clothes_bloc';
 import { recordCreator, showTabCreator } from './clothes_room_support';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 import { ChallengeClothesGuideWidget } from '../widgets/challenge_clothes_guide_widget';
+import { HomeApi, CHALLENGE_PAGE_PATH } from '../api/home_api';
 
 /** The challenge room's analytics page title. */
 export const CHALLENGE_PAGE_TITLE = '试衣间页';
@@ -198,10 +199,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     const appBloc = this.appBlocOfPage;
     appBloc?.dialogs.showLoading({ cancelable: false });
     try {
-      const result = await HttpUtil.getInstance().get(this.context, '/app/material/plot-challenge/list', {
-        queryParameters: { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE },
-        isNewDomain: true,
-      });
+      const result = await HomeApi.getChallengeList(this.context, { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE });
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, result)) {
         appBloc?.dialogs.hideLoading();
@@ -246,10 +244,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   async getSecondaryResNetData(tab: SecondaryResBean): Promise<void> {
     await this.loadTabFirstPages(tab, this.tabLoadStateMap, {
       fetch: (subtype) =>
-        HttpUtil.getInstance().get(this.context, '/app/material/plot-challenge/list', {
-          queryParameters: { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE, subtype },
-          isNewDomain: true,
-        }),
+        HomeApi.getChallengeList(this.context, { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE, subtype }),
     });
   }
 
@@ -281,16 +276,13 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     const manager = this.loadMoreManager;
     const page = this.pageMap.get(key) ?? 1;
     try {
-      const result = await HttpUtil.getInstance().get(this.context, '/app/material/plot-challenge/page', {
-        queryParameters: {
-          ...this.baseQuery,
-          typeOfThreeLevel: list.id,
-          page: page + 1,
-          perPage: CHALLENGE_PAGE_SIZE,
-          subtype,
-          firstPageCount: CHALLENGE_FIRST_PAGE,
-        },
-        isNewDomain: true,
+      const result = await HomeApi.getClothesPage(this.context, CHALLENGE_PAGE_PATH, {
+        ...this.baseQuery,
+        typeOfThreeLevel: list.id,
+        page: page + 1,
+        perPage: CHALLENGE_PAGE_SIZE,
+        subtype,
+        firstPageCount: CHALLENGE_FIRST_PAGE,
       });
       if (this.disposed) return;
       const data = (result.data ?? null) as JsonMap | null;
@@ -448,11 +440,11 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     await this.showInterstitialAd();
     this.startScoreLoading();
     try {
-      const result = await HttpUtil.getInstance().post(this.context, '/app/plot-challenge/plot-challenge-quest/reward', {
-        data: { challengeLogId: this.challengeOrder.challengeLogId, label: this.getMatchClothesLabels().map((l) => l.toJson()) },
-        contentType: JSON_CONTENT_TYPE,
-        isNewDomain: true,
-      });
+      const result = await HomeApi.submitChallenge(
+        this.context,
+        this.challengeOrder.challengeLogId,
+        this.getMatchClothesLabels().map((l) => l.toJson()),
+      );
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, result)) {
         this.stopScoreLoading();

@@ -19,7 +19,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CLOTHES_LABEL_LIMITS, CLOTHES_LABEL_LISTS, ClothesLabels, type ClothesLabelType } from '../model/clothes_labels';
-import { UGC_LABEL_LIST_PATH } from '../api/home_paths';
+import { HomeApi } from '../api/home_api';
 
 /** The pause after the page opens before the catalogue is asked for. */
 export const LABELS_LOAD_DELAY_MS = 400;
@@ -81,7 +81,7 @@ export class ClothesLabelsBloc extends BaseBloc {
   async getLabels(): Promise<void> {
     this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, UGC_LABEL_LIST_PATH);
+      const answer = await HomeApi.getUgcLabels(this.context);
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const data = answer.data;
       const json = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;

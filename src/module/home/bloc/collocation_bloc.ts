@@ -9,6 +9,7 @@
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { UserRepository } from '../../../common/user_repository';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
@@ -352,7 +353,7 @@ export class CollocationBloc extends BaseDressBloc {
     try {
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (head !== null) body['head'] = head;
-      const result = await HttpUtil.getInstance().put(this.context, '/role', body);
+      const result = await UserRepository.saveRole(this.context, body);
       if (!HttpUtil.checkCode(this.context, result)) return false;
       if (role !== null) {
         if (head !== null) role.head = head;

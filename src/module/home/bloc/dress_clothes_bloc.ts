@@ -28,7 +28,7 @@ import { DressApiUtil } from '../util/dress_api_util';
 import { DressScene } from '../model/dress_scene';
 import { type DressClothesOptions, navigateToDressClothes } from './dress_clothes_entry';
 import { GUIDE_STEP_ANALYTICS, guideStepItems, proportionsGuideItem } from './dress_clothes_guide_steps';
-import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { ThirdResBeanList } from '../../../model/third_res_bean_list';
@@ -50,6 +50,7 @@ import { EditPeopleRequest } from '../util/edit_people_request';
 import { restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
+import { HomeApi, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, CLOTHES_FIRST_TIME_PATH } from '../api/home_api';
 
 export { DressClothesTabLoadState };
 
@@ -82,10 +83,6 @@ const NEW_GOODS_TAB_TYPE = 3;
 const NEW_GOODS_THIRD_TYPE = 103;
 const NEW_GOODS_THIRD_GROUP_TYPE = 1003;
 
-export const CLOTHES_LIST_PATH = '/app/material/clothes/list';
-export const CLOTHES_PAGE_PATH = '/app/material/clothes/page';
-export const CLOTHES_FIRST_TIME_PATH = '/app/material/clothes/first-time-list';
-export const MATES_ERROR_PATH = '/mates/error';
 
 /** The marker-key offset of a third type in tabs 32, 33 and 34. */
 function thirdKeyOffset(subtype: number | null): number {
@@ -359,7 +356,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     try {
       const goods = NewGoodsUtil.getInstance();
       const guideDone = this.purchaseGuideDone;
-      let path: string;
+      let path: typeof CLOTHES_LIST_PATH | typeof CLOTHES_FIRST_TIME_PATH;
       let query: Record<string, unknown>;
       if (guideDone) {
         if (this.selectRes === null) this.selectRes = this.pendingSelectRes;
@@ -374,7 +371,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         query = { lastListedTime: goods.getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sortType };
         path = CLOTHES_FIRST_TIME_PATH;
       }
-      const answer = await HttpUtil.getInstance().get(this.context, path, { queryParameters: query, isNewDomain: true });
+      const answer = await HomeApi.getClothes(this.context, path, query);
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       if (answer.timestamp !== null) goods.setResNewestTime(NEW_GOODS_TAB_TYPE, answer.timestamp);
       const bean = SecondaryResListBean.fromJson((answer.data ?? null) as JsonMap | null, { pagination: true, apiHasAllLevel3: true });
@@ -470,10 +467,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   async getSecondaryResNetData(tab: SecondaryResBean): Promise<void> {
     await this.loadTabFirstPages(tab, this.tabLoadStates, {
       fetch: (subtype) =>
-        HttpUtil.getInstance().get(this.context, CLOTHES_LIST_PATH, {
-          queryParameters: { ...this.baseQuery(), perPage: DressClothesBloc.firstPrePage, subtype, from: fromOfScene(this.dressScene) },
-          isNewDomain: true,
-        }),
+        HomeApi.getClothes(this.context, CLOTHES_LIST_PATH, { ...this.baseQuery(), perPage: DressClothesBloc.firstPrePage, subtype, from: fromOfScene(this.dressScene) }),
       accepted: (answer) => {
         if (answer.timestamp !== null) NewGoodsUtil.getInstance().setResNewestTime(NEW_GOODS_TAB_TYPE, answer.timestamp);
       },
@@ -628,7 +622,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     const app = this.appBlocOfPage;
     app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, MATES_ERROR_PATH, { data: { mids }, contentType: JSON_CONTENT_TYPE });
+      const answer = await HomeApi.reportMatesError(this.context, mids);
       if (answer.code === 0) feedbackToast(AppText.clothFeedbackSuccess);
       else if (answer.msg) feedbackToast(AppText.clothFeedbackError);
       else void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });

@@ -22,7 +22,8 @@ import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { DressApiUtil } from '../util/dress_api_util';
 import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
 import { BaseDressBloc } from './base_dress_bloc';
-import { CLOTHES_FIRST_TIME_PATH, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, DressClothesBloc, DressClothesTabLoadState, MATES_ERROR_PATH } from './dress_clothes_bloc';
+import { CLOTHES_FIRST_TIME_PATH, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, MATES_ERROR_PATH } from '../api/home_api';
+import { DressClothesBloc, DressClothesTabLoadState } from './dress_clothes_bloc';
 
 let context: BuildContext;
 let appBloc: AppBloc;

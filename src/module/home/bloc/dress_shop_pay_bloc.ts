@@ -11,7 +11,7 @@ import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { getStatisticsPrice } from '../../../model/common_goods_info';
 import { ResPrice } from '../../../model/res_price';
@@ -27,7 +27,7 @@ import { RECHARGE_DIAMOND, RECHARGE_GOLD, RECHARGE_GOLD_DIAMOND, RechargeGoldDia
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip';
 import { BaseDressBloc, goodsIdOf } from './base_dress_bloc';
-import { BATCH_BUY_PATH, MIXED_BUY_PATH } from '../../../common/store_paths';
+import { HomeApi } from '../api/home_api';
 
 /** The kinds of page that open the sheet. */
 export const PayKind = Object.freeze({ face: 1, clothes: 2, roomDecorate: 3, collocation: 4 });
@@ -240,8 +240,7 @@ export class DressShopPayBloc extends BaseBloc {
     services?.dialogs.showLoading({ cancelable: false });
     const body: Record<string, unknown> = { gids };
     if (this.apiSource !== null) body['source'] = this.apiSource;
-    const path = this.apiSource === MIXED_BUY_API_SOURCE ? MIXED_BUY_PATH : BATCH_BUY_PATH;
-    const answer = await HttpUtil.getInstance().post(this.context, path, { data: body, contentType: JSON_CONTENT_TYPE, needToken: true });
+    const answer = await HomeApi.buyDressGoods(this.context, this.apiSource === MIXED_BUY_API_SOURCE, body);
     const data = dataMap(answer.data);
     if (data === null || answer.code !== 0) {
       this.onRefused(answer.code, answer.msg, data);

@@ -6,7 +6,8 @@
  */
 import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { AdCommon, ADVERT_REPORT_PATH } from '../../../diff/ad/ad_common';
+import { AdvertApi } from '../../../common/advert_api';
+import { AdCommon } from '../../../diff/ad/ad_common';
 import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -21,8 +22,8 @@ import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { HomeAdvertVideoBean } from '../model/home_advert_video_bean';
 import { RewardGiftWidget } from '../page/reward_gift_widget';
+import { HomeApi } from '../api/home_api';
 
-export const VIDEO_LOTTERY_PATH = '/app/activity/video-lottery/list';
 /** The business type of the draw's advert reports. */
 export const VIDEO_LOTTERY_BUSINESS_TYPE = 2;
 
@@ -68,7 +69,7 @@ export class HomeAdvertBloc extends BaseBloc {
     const services = this.appBloc;
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.instance.get(this.context, VIDEO_LOTTERY_PATH, { isNewDomain: true });
+      const answer = await HomeApi.getVideoLottery(this.context);
       services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const bean = HomeAdvertVideoBean.fromJson(isMap(answer.data) ? answer.data : null);
@@ -122,10 +123,7 @@ export class HomeAdvertBloc extends BaseBloc {
     const retry = () => void this.advertReport(requestId);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.instance.post(this.context, ADVERT_REPORT_PATH, {
-        data: { businessType: VIDEO_LOTTERY_BUSINESS_TYPE, requestId },
-        isNewDomain: true,
-      });
+      const answer = await AdvertApi.report(this.context, VIDEO_LOTTERY_BUSINESS_TYPE, requestId);
       services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) {
         void AdCommon.getInstance().recheck(retry, { context: this.context });

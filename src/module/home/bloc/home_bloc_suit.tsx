@@ -5,6 +5,7 @@
  * (with a new head picture unless the account does not keep one).
  */
 import { AppText } from '../../../res/app_text';
+import { UserRepository } from '../../../common/user_repository';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppColors } from '../../../res/theme';
@@ -155,7 +156,7 @@ export class HomeSuitWear {
       const role = appBloc?.session.roleInfo ?? null;
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (options.head !== undefined) body.head = options.head;
-      const result = await HttpUtil.getInstance().put(context, '/role', body);
+      const result = await UserRepository.saveRole(context, body);
       if (!HttpUtil.checkCode(context, result)) return false;
       if (role !== null) {
         if (options.head !== undefined) role.head = options.head;

@@ -16,8 +16,8 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { SignInBean } from '../model/sign_in_bean';
 import { isJsonMap } from '../../../util/json_helper';
+import { HomeApi } from '../api/home_api';
 
-export const SIGN_IN_PATH = '/signin';
 
 /** What the step reads and writes of the app-wide state. */
 export interface SignInAppState {
@@ -43,7 +43,7 @@ export async function jumpToSignIn(context: BuildContext, services: SignInAppSta
     StatisticsHelper.statistics('AppClick', { app_page_title: 'homePage', app_element_name: '签到入口' });
     services.events.noticeStopAudio();
     services.dialogs.showLoading({ cancelable: false });
-    const result = await HttpUtil.instance.get(context, SIGN_IN_PATH);
+    const result = await HomeApi.signIn(context);
     services.dialogs.hideLoading();
     if (!HttpUtil.checkCode(context, result)) {
       services.session.signInLoadedToday = false;

@@ -13,8 +13,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { FirstRechargeGift } from '../../pay';
+import { HomeApi } from '../api/home_api';
 
-export const FIRST_PAY_REWARD_PATH = '/firstpay/reward';
 
 export class HomeFirstRechargeBloc extends BaseBloc {
   /** The pop-up's own context. */
@@ -41,7 +41,7 @@ export class HomeFirstRechargeBloc extends BaseBloc {
   static async getFirstPayReward(context: BuildContext): Promise<void> {
     LoadingUtils.showLoading({ context, barrierDismissible: false });
     try {
-      const result = await HttpUtil.instance.get(context, FIRST_PAY_REWARD_PATH);
+      const result = await HomeApi.getFirstPayReward(context);
       if (HttpUtil.checkCode(context, result)) await HomeFirstRechargeBloc.navigateToReceiveGift(context);
     } catch (e) {
       LogUtil.e('领取首充奖励失败', e);

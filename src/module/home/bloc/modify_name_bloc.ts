@@ -17,8 +17,8 @@ import { EditHelper } from '../../../util/edit_helper';
 import { LogUtil } from '../../../util/log_util';
 import { TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { HomeApi } from '../api/home_api';
 
-export const MODIFY_NAME_PATH = '/userinfo';
 /** The answer's code for a name another user carries. */
 export const CODE_NAME_TAKEN = 118;
 /** The shortest name that may be saved, by the counted length. */
@@ -67,7 +67,7 @@ export class ModifyNameBloc extends BaseBloc {
     const services = this.appBloc;
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.instance.put(this.context, MODIFY_NAME_PATH, { nickname: text });
+      const answer = await HomeApi.modifyName(this.context, text);
       services?.dialogs.hideLoading();
       if (answer.code === CODE_NAME_TAKEN) {
         StatisticsHelper.statistics('AppToastView', { app_page_title: '首页', app_toast_name: '名字重复toast' });

@@ -20,7 +20,8 @@ import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import type { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import type { PayResult } from './dress_shop_pay_bloc';
-import { OPEN_DELAY_MS, ROOM_MATERIAL_LIST_PATH, RoomDecorateBloc } from './room_decorate_bloc';
+import { ROOM_MATERIAL_LIST_PATH } from '../api/home_api';
+import { OPEN_DELAY_MS, RoomDecorateBloc } from './room_decorate_bloc';
 import { RoomDecorateItemBloc } from './room_decorate_item_bloc';
 import { render } from '../../../../test/support/app_bloc_render';
 

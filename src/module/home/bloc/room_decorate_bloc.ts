@@ -17,6 +17,7 @@ import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { UserRepository } from '../../../common/user_repository';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { PeopleBean } from '../../../model/people_bean';
@@ -34,16 +35,15 @@ import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { PageController } from '../../../widgets/pager/page_controller';
-import { ROLE_PATH } from '../api/home_paths';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { RoomDecorateUtil, roomPartOf } from '../../room_decoration';
 import { BaseDressBloc } from './base_dress_bloc';
 import { copyPeople } from './base_clothes_bloc';
 import { PayKind } from './dress_shop_pay_bloc';
 import { RoomDecorateEntry } from './room_decorate_entry';
+import { HomeApi } from '../api/home_api';
 
 /** The room decoration catalogue (older API base). */
-export const ROOM_MATERIAL_LIST_PATH = '/app/material/material/list';
 /** The catalogue's goods type for room decorations (also its new-goods type). */
 export const ROOM_GOODS_TYPE = 4;
 /** The wait after opening before the catalogue loads and the preview first draws. */
@@ -144,12 +144,10 @@ export class RoomDecorateBloc extends BaseBloc {
     this.services?.dialogs.showLoading({ cancelable: false });
     const goods = NewGoodsUtil.getInstance();
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, ROOM_MATERIAL_LIST_PATH, {
-        queryParameters: {
-          roleSex: this.originPeople?.isGirl === true ? 0 : 1,
-          type: ROOM_GOODS_TYPE,
-          lastListedTime: goods.getResNewestTime(ROOM_GOODS_TYPE),
-        },
+      const answer = await HomeApi.getRoomMaterials(this.context, {
+        roleSex: this.originPeople?.isGirl === true ? 0 : 1,
+        type: ROOM_GOODS_TYPE,
+        lastListedTime: goods.getResNewestTime(ROOM_GOODS_TYPE),
       });
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       if (answer.timestamp !== null) goods.setResNewestTime(ROOM_GOODS_TYPE, answer.timestamp);
@@ -387,7 +385,7 @@ export class RoomDecorateBloc extends BaseBloc {
       await this.slotWork;
       const image = await this.people.getEncodeFaceConfig();
       const role = this.services?.session.roleInfo ?? null;
-      const answer = await HttpUtil.getInstance().put(this.context, ROLE_PATH, { roleId: role?.roleId ?? null, image });
+      const answer = await UserRepository.saveRole(this.context, { roleId: role?.roleId ?? null, image });
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const look = await this.people.getEncodeFaceConfig({ toServerJson: false });
       if (role !== null) role.image = look;

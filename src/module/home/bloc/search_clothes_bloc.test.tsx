@@ -23,7 +23,8 @@ import { bridgeToServer } from '../../../../test/support/server_bridge';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { ClothesLabels, ClothesLabelType } from '../model/clothes_labels';
 import { ClothesLabelsBloc } from './clothes_labels_bloc';
-import { SEARCH_FIRST_PAGE_PATH, SEARCH_PAGE_PATH, SearchClothesBloc } from './search_clothes_bloc';
+import { SEARCH_FIRST_PAGE_PATH, SEARCH_PAGE_PATH } from '../api/home_api';
+import { SearchClothesBloc } from './search_clothes_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();

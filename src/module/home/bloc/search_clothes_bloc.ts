@@ -13,7 +13,7 @@ import { AppServices } from '../../../application/services';
 import { BaseBloc, type PopAnswer } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemListResult, HttpError, HttpErrorType } from '../../../http/api_result';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { asListOf, asMap } from '../../../model/json_strict';
 import type { Label } from '../../../model/label';
@@ -36,9 +36,8 @@ import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_
 import { ClothesLabels } from '../model/clothes_labels';
 import { DressApiUtil } from '../util/dress_api_util';
 import { ClothesLabelsBloc } from './clothes_labels_bloc';
+import { HomeApi, SEARCH_FIRST_PAGE_PATH, SEARCH_PAGE_PATH } from '../api/home_api';
 
-export const SEARCH_FIRST_PAGE_PATH = '/app/material/clothes/search-first-page';
-export const SEARCH_PAGE_PATH = '/app/material/clothes/search-page';
 /** The page size of every tab. */
 export const SEARCH_PER_PAGE = 40;
 /** The type asked for before any tab is selected. */
@@ -170,11 +169,7 @@ export class SearchClothesBloc extends BaseBloc {
     this.searching++;
     this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, SEARCH_FIRST_PAGE_PATH, {
-        data: this.firstPageBody(subtype, query),
-        contentType: JSON_CONTENT_TYPE,
-        isNewDomain: true,
-      });
+      const answer = await HomeApi.searchClothes(this.context, SEARCH_FIRST_PAGE_PATH, this.firstPageBody(subtype, query));
       if (!this.isCurrent(query)) return;
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const tabs = this.tabsOf(answer.data);
@@ -253,11 +248,7 @@ export class SearchClothesBloc extends BaseBloc {
     const query = this.currentQuery();
     this._updateTabLoadState(subtype, DressClothesTabLoadState.loading);
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, SEARCH_FIRST_PAGE_PATH, {
-        data: this.firstPageBody(subtype, query),
-        contentType: JSON_CONTENT_TYPE,
-        isNewDomain: true,
-      });
+      const answer = await HomeApi.searchClothes(this.context, SEARCH_FIRST_PAGE_PATH, this.firstPageBody(subtype, query));
       if (!this.isCurrent(query)) return;
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
       const found = this.tabsOf(answer.data).find((t) => t.subtype === subtype);
@@ -296,7 +287,7 @@ export class SearchClothesBloc extends BaseBloc {
     const last = this.prevPageLastIds.get(subtype);
     if (last !== undefined) body['prevPageLastId'] = last;
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, SEARCH_PAGE_PATH, { data: body, contentType: JSON_CONTENT_TYPE, isNewDomain: true });
+      const answer = await HomeApi.searchClothes(this.context, SEARCH_PAGE_PATH, body);
       if (!this.isCurrent(query)) {
         // The list this page belonged to is gone; the footer only stops.
         this.finishLoad(subtype, true, this.noMoreMap.get(subtype) ?? false);

@@ -19,8 +19,8 @@ import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { SpaceRecordBean } from '../model/space_record_bean';
+import { HomeApi } from '../api/home_api';
 
-export const VISIT_RECORDS_PATH = '/user/visit_records';
 export const VISIT_PAGE_SIZE = 15;
 /** The pause before a loaded page is shown. */
 export const VISIT_SHOW_DELAY_MS = 300;
@@ -80,7 +80,7 @@ export class SpaceRecordBloc extends BaseBloc {
       const now = await TimeAndCommentUtil.getCurrentTime();
       const data: JsonMap = { limit: VISIT_PAGE_SIZE, time: Math.trunc(now / 1000) };
       if (isLoadMore) data['ids'] = this.ids;
-      const answer = await HttpUtil.instance.post(this.context, VISIT_RECORDS_PATH, { data, contentType: 'application/json' });
+      const answer = await HomeApi.getVisitRecords(this.context, data);
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.statusSubject.addIfNotClose(RecordStatus.error);
         return;

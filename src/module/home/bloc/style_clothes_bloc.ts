@@ -5,7 +5,6 @@
  * an item given on opening is put on and selected first.
  */
 import { Application } from '../../../application/application';
-import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResStyleInfo } from '../../../model/res_style_info';
 import { StyleResListBean } from '../../../model/style_res_list_bean';
@@ -18,6 +17,7 @@ import { ImageHelper } from '../../../util/image_helper';
 import { DressScene } from '../model/dress_scene';
 import { prepareRoomOpening } from './base_clothes_bloc';
 import { ClothesRoomBloc } from './clothes_room_bloc';
+import { HomeApi } from '../api/home_api';
 
 /** The style or theme store is no longer on sale. */
 export const CODE_STYLE_OFF_SALE = 330;
@@ -72,14 +72,13 @@ export class StyleClothesBloc extends ClothesRoomBloc {
     if (this.styleStoreId !== null) query['themeId'] = this.styleStoreId;
     const rid = this.selectRes?.res?.[0]?.rid ?? null;
     if (this.selectRes !== null && rid !== null) query['specifyMaterialId'] = rid;
-    const http = HttpUtil.getInstance();
     await this.loadCatalogue(
       () =>
         this.styleId !== null
-          ? http.get(this.context, '/app/material/material/style-list', { queryParameters: query })
+          ? HomeApi.getStyleList(this.context, query)
           : this.styleStoreId !== null
-            ? http.get(this.context, '/app/material/theme-store/list', { queryParameters: query, isNewDomain: true })
-            : http.get(this.context, '/app/mall/mall/follow-new', { queryParameters: query }),
+            ? HomeApi.getThemeStoreList(this.context, query)
+            : HomeApi.getFollowNew(this.context, query),
       async (data) => {
         const bean = StyleResListBean.fromJson(data);
         const url = bean.styleInfo?.spaceThumbnail ?? '';

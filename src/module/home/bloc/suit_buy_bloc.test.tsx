@@ -24,7 +24,8 @@ import { freshClient, type FakeTransport, type SentRequest } from '../../../../t
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { look, resetPeopleHelper } from '../../../../test/support/people_fixtures';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
-import { MIXED_BUY_PATH, PACKAGE_BUY_PATH, SuitBuyBloc, type SuitBuyOptions } from './suit_buy_bloc';
+import { MIXED_BUY_PATH, PACKAGE_BUY_PATH } from '../../../common/store_paths';
+import { SuitBuyBloc, type SuitBuyOptions } from './suit_buy_bloc';
 
 installAppPorts();
 

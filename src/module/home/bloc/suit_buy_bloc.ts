@@ -10,7 +10,7 @@ import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
@@ -30,10 +30,10 @@ import { RECHARGE_DIAMOND, RECHARGE_GOLD, RechargeGoldDialog } from '../../../wi
 import { VipRightsWindow } from '../../vip';
 import { restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
-import { MIXED_BUY_PATH, PACKAGE_BUY_PATH } from '../../../common/store_paths';
+import { HomeApi } from '../api/home_api';
+import { StoreApi } from '../../../common/store_api';
 
 export const SUIT_PAGE_TITLE = '套装购买页';
-export { MIXED_BUY_PATH, PACKAGE_BUY_PATH };
 /** The buy-the-same-look flow of the outfit card. */
 export const OOTD_BUY_SAME = 'OOTD买同款';
 /** The mixed purchase's source code of the buy-same flow. */
@@ -167,8 +167,8 @@ export class SuitBuyBloc extends BaseBloc {
     const pid = resBean.pid;
     const answer =
       this.source === OOTD_BUY_SAME
-        ? await HttpUtil.getInstance().post(this.context, MIXED_BUY_PATH, { data: { pids: [pid], source: MIXED_BUY_SOURCE }, contentType: JSON_CONTENT_TYPE, needToken: true })
-        : await HttpUtil.getInstance().post(this.context, PACKAGE_BUY_PATH, { data: { pid }, needToken: true });
+        ? await HomeApi.mixedBuySuit(this.context, pid, MIXED_BUY_SOURCE)
+        : await StoreApi.buyPackage(this.context, pid);
     if (!HttpUtil.checkCode(this.context, answer)) {
       this.buySameResult('OOTD弹窗-商品购买失败', '其他原因');
       return;

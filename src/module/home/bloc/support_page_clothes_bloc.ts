@@ -19,6 +19,7 @@ import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { LogUtil } from '../../../util/log_util';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
+import { HomeApi } from '../api/home_api';
 
 /** The paging key of a third-level list: its tab's subtype and its id, joined by "-". */
 export function loadMoreKey(subtype: number | null | undefined, id: number | null | undefined): string {
@@ -100,7 +101,7 @@ export abstract class SupportPageClothesBloc extends BaseClothesBloc {
     const page = this.pageMap.get(key) ?? 1;
     const { path, query, pageSize } = request(page);
     try {
-      const result = await HttpUtil.getInstance().get(this.context, path, { queryParameters: query, isNewDomain: true });
+      const result = await HomeApi.getClothesPage(this.context, path, query);
       if (this.disposed) return;
       const data = (result.data ?? null) as JsonMap | null;
       if (data !== null && result.code === 0) {

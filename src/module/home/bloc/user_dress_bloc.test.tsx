@@ -21,7 +21,8 @@ import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
-import { USER_CLOTHES_PATH, USER_MAKEUP_PATH, UserDressBloc } from './user_dress_bloc';
+import { USER_CLOTHES_PATH, USER_MAKEUP_PATH } from '../api/home_api';
+import { UserDressBloc } from './user_dress_bloc';
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);

@@ -33,13 +33,10 @@ import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../u
 import { BaseClothesBloc, copyPeople, NEWCOMER_FIRST_DRESS_SOURCE } from './base_clothes_bloc';
 import { BaseDressBloc } from './base_dress_bloc';
 import { navigateToDressClothes } from './dress_clothes_entry';
+import { HomeApi } from '../api/home_api';
 
 /** The page title of the creator's shop in analytics. */
 export const USER_DRESS_PAGE_TITLE = '创作者商店页';
-/** The clothing designs' catalogue (older API base). */
-export const USER_CLOTHES_PATH = '/app/material/material/user-list';
-/** The makeup designs' catalogue (newer API base). */
-export const USER_MAKEUP_PATH = '/app/ugc/design/shop-room';
 /** The engine scenes of the two shops. */
 export const USER_CLOSET_SCENE = UnityScenes.dressClosetForUser;
 export const USER_FACE_SCENE = 'scene_dress_face_for_user';
@@ -219,10 +216,7 @@ export class UserDressBloc extends BaseClothesBloc {
     const appBloc = this.appBlocOfPage;
     appBloc?.dialogs.showLoading({ cancelable: false });
     try {
-      const result = await HttpUtil.getInstance().get(this.context, this.isMakeup ? USER_MAKEUP_PATH : USER_CLOTHES_PATH, {
-        queryParameters: { uid: this.uid },
-        isNewDomain: this.isMakeup,
-      });
+      const result = await HomeApi.getUserDress(this.context, this.uid, this.isMakeup);
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, result)) {
         appBloc?.dialogs.hideLoading();

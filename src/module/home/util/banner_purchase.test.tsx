@@ -162,7 +162,7 @@ describe('buying goods', () => {
     postSpy.mockResolvedValue(answer({ code: 0, data: { cnum: 0, diamondCount: 10 } }));
     expect(await BannerPurchase.buyGoods(context, [item(1, 3101, [1, 100])], '商城banner')).toBe(true);
     expect(rechargeSpy).not.toHaveBeenCalled();
-    expect(postSpy).toHaveBeenCalledWith(context, '/store/batchBuy', { data: { gids: [3101] }, contentType: 'application/json' });
+    expect(postSpy).toHaveBeenCalledWith(context, '/store/batchBuy', { data: { gids: [3101] }, contentType: 'application/json', needToken: true });
     expect(money).toHaveBeenCalledWith({ gold: 0, diamond: 10 });
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppClothTemplateBuy', {
       app_template_id: '3101',
@@ -202,7 +202,7 @@ describe('buying a suit', () => {
     const pkg = CombinationResBean.fromJson({ materialId: 9 });
     expect(await BannerPurchase.buySuit(context, pkg, null)).toBe(true);
     expect(rechargeSpy).not.toHaveBeenCalled();
-    expect(postSpy).toHaveBeenCalledWith(context, '/store/package/buy', { data: { pid: null } });
+    expect(postSpy).toHaveBeenCalledWith(context, '/store/package/buy', { data: { pid: null }, needToken: true });
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppSuitBuy', { cloth_diy_template: '-1' });
   });
 

@@ -16,7 +16,7 @@ import { Application } from '../../../application/application';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IntExtension } from '../../../extension/int_extension';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { ResPrice } from '../../../model/res_price';
@@ -40,7 +40,7 @@ import { VipRightsWindow } from '../../vip';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { CollocationBloc } from '../bloc/collocation_bloc';
 import { SuitBuyPage } from '../page/suit_buy_page';
-import { BATCH_BUY_PATH, PACKAGE_BUY_PATH, PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
+import { StoreApi } from '../../../common/store_api';
 
 /** Currency 1 is gold coins; every other value counts as diamonds. */
 const GOLD = 1;
@@ -199,10 +199,7 @@ export const BannerPurchase = {
       const order = goodsOrderOf(goodsItems);
       if (!(await BannerPurchase.checkBuyDiff(context, order.gold, order.diamond, source))) return false;
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await HttpUtil.getInstance().post(context, BATCH_BUY_PATH, {
-        data: { gids: order.goodsIds },
-        contentType: JSON_CONTENT_TYPE,
-      });
+      const answer = await StoreApi.batchBuy(context, order.goodsIds);
       const data = objectOf(answer.data);
       if (data !== null && answer.code === 0) {
         services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
@@ -240,7 +237,7 @@ export const BannerPurchase = {
       const needDiamond = price !== null && price.currency !== GOLD ? amount : null;
       if (!(await BannerPurchase.checkBuyDiff(context, needGold, needDiamond, source))) return false;
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await HttpUtil.getInstance().post(context, PACKAGE_BUY_PATH, { data: { pid: packageItem.pid } });
+      const answer = await StoreApi.buyPackage(context, packageItem.pid);
       if (!HttpUtil.checkCode(context, answer)) return false;
       const data = objectOf(answer.data);
       services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
@@ -294,7 +291,7 @@ export const BannerPurchase = {
   /** The recommended suit `suitId`; null when it is gone (316, dropped from the recommendations) or on any failure. */
   async getSuitBean(context: BuildContext, suitId: number | null): Promise<SuitBean | null> {
     try {
-      const answer = await HttpUtil.getInstance().get(context, SUIT_RECOMMEND_PATH, { queryParameters: { id: suitId } });
+      const answer = await StoreApi.getSuitRecommend(context, suitId);
       if (HttpUtil.checkCode(context, answer)) return SuitBean.fromJson(objectOf(answer.data));
       if (answer.code === SUIT_GONE_CODE) AppServices.of(context)?.events.updateDressRecommend({ suitId, delete: true });
       return null;
@@ -314,7 +311,7 @@ export const BannerPurchase = {
     const services = AppServices.of(context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, PACKAGE_DETAIL_PATH, { queryParameters: { pid } });
+      const answer = await StoreApi.getPackageDetail(context, pid);
       if (!HttpUtil.checkCode(context, answer)) {
         if (answer.code === SUIT_GONE_CODE) services?.events.updateDressRecommend({ suitId: pid, delete: true });
         return;

@@ -5,7 +5,7 @@
  * outside the pay sheet (the web bridge's buy confirmation calls these).
  */
 import { AppServices } from '../../../application/services';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
 import { AppText } from '../../../res/app_text';
@@ -14,10 +14,8 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { BATCH_BUY_PATH } from '../../../common/store_paths';
-
-export const STAR_CLOTHES_PATH = '/app/user/star/star-clothes';
-export { BATCH_BUY_PATH };
+import { HomeApi } from '../api/home_api';
+import { StoreApi } from '../../../common/store_api';
 
 function dataOf(data: unknown): Record<string, unknown> {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
@@ -37,7 +35,7 @@ async function buyOne(context: BuildContext, item: CombinationResBean, source: s
   const services = AppServices.of(context);
   if (services !== null && !services.connectivity.checkNetwork()) return false;
   try {
-    const answer = await HttpUtil.getInstance().post(context, BATCH_BUY_PATH, { data: { gids: [gid] }, contentType: JSON_CONTENT_TYPE, needToken: true });
+    const answer = await StoreApi.batchBuy(context, [gid]);
     if (!HttpUtil.checkCode(context, answer)) return false;
     const data = dataOf(answer.data);
     services?.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
@@ -62,10 +60,7 @@ export const DressApiUtil = {
   async collectClothes(context: BuildContext | null, materialId: number, options: { isCollect?: boolean } = {}): Promise<boolean> {
     const isCollect = options.isCollect ?? true;
     try {
-      const answer = await HttpUtil.getInstance().post(context, STAR_CLOTHES_PATH, {
-        data: { materialId, action: isCollect ? 1 : 0 },
-        isNewDomain: true,
-      });
+      const answer = await HomeApi.starClothes(context, materialId, isCollect);
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) return false;
       const data = dataOf(answer.data);
       if (data['res'] === 1) {

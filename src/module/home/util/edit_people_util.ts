@@ -7,6 +7,7 @@
  * and the engine switches back to the avatar shown before.
  */
 import { AppServices } from '../../../application/services';
+import { UserRepository } from '../../../common/user_repository';
 import { HttpUtil } from '../../../http/http_util';
 import type { PeopleBean } from '../../../model/people_bean';
 import type { RoleInfo } from '../../../model/role_info';
@@ -93,7 +94,7 @@ export class EditPeopleUtil extends EditPeopleRequest {
     try {
       const body: Record<string, unknown> = { roleId: roleInfo.roleId, image, dontUpdateMainRoleId: true };
       if (head !== null) body['head'] = head;
-      const result = await HttpUtil.getInstance().put(context, '/role', body);
+      const result = await UserRepository.saveRole(context, body);
       return HttpUtil.checkCode(context, result);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);

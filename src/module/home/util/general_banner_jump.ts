@@ -21,7 +21,7 @@ import { runJump, type JumpCallbacks } from './banner_jump_types';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
 import { bannerDestinations } from './banner_destinations';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from '../../../model/general_source_type';
-import { ACTIVITY_CONTENT_PATH } from '../api/home_paths';
+import { HomeApi } from '../api/home_api';
 
 
 /** The sender kind of a server notice: the only sender whose notices may carry a jump. */
@@ -83,10 +83,7 @@ export class GeneralBannerJump {
   /** The jump record `id` ("/app/common-jump/common-jump/detail"); null, with the error shown, on any failure. */
   static async fetchBannerDetail(context: BuildContext, id: number | string): Promise<BannerBean | null> {
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/app/common-jump/common-jump/detail', {
-        queryParameters: { id },
-        isNewDomain: true,
-      });
+      const answer = await HomeApi.getJumpDetail(context, id);
       const detail = objectOf(objectOf(answer.data)?.['detail']);
       if (detail === null) throw new TypeError('the jump record has no detail');
       return BannerBean.fromJson(detail);
@@ -108,12 +105,7 @@ export class GeneralBannerJump {
     options: { newApi?: boolean; showError?: boolean } = {},
   ): Promise<BannerBean[] | null> {
     const newApi = options.newApi ?? false;
-    const answer = newApi
-      ? await HttpUtil.getInstance().get(context, ACTIVITY_CONTENT_PATH, {
-          queryParameters: { position },
-          isNewDomain: true,
-        })
-      : await HttpUtil.getInstance().get(context, '/banners', { queryParameters: { position } });
+    const answer = await HomeApi.getBanners(context, position, newApi);
     const ok = options.showError ?? true ? HttpUtil.checkCode(context, answer) : answer.code === 0;
     if (!ok) return null;
     return bannersOf(newApi ? answer.data : objectOf(answer.data)?.['list']);

@@ -28,7 +28,8 @@ import { ROOM_PICTURE_BYTES } from '../../../widgets/image/room_decoration_image
 import { StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { setBackgroundEncoder } from '../../room_decoration/util/interactive_background';
-import { InteractiveBloc, PUBLISH_PATH } from './interactive_bloc';
+import { PUBLISH_PATH } from '../api/interactive_api';
+import { InteractiveBloc } from './interactive_bloc';
 import { InteractivePoseBloc, readNewGoodsInfos } from './interactive_pose_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
 

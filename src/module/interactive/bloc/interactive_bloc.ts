@@ -33,8 +33,8 @@ import { InteractivePoseBloc } from './interactive_pose_bloc';
 import { isFilledSlot, lastFilledSlot, InteractivePoseListBloc, type MotionSlot } from './interactive_pose_list_bloc';
 import { InteractiveTemplateBloc } from './interactive_template_bloc';
 import { BlocTimers } from '../../../bloc/bloc_timers';
+import { InteractiveApi } from '../api/interactive_api';
 
-export const PUBLISH_PATH = '/app/user/user-interact-action/publish';
 export const INTERACTIVE_SCENE = 'scene_interactive';
 export const HOME_SCENE = 'scene_main';
 /** The bottom panel's height that the 3D view ends at, in design units (the panel is 14 more, over the view). */
@@ -179,11 +179,7 @@ export class InteractiveBloc extends Base3dBloc {
     const json = ext.toJson();
     json['musicName'] = null;
     try {
-      const result = await HttpUtil.getInstance().post(this.context, PUBLISH_PATH, {
-        data: { ext: json, roleId: services?.session.roleInfo?.roleId ?? null },
-        contentType: 'application/json',
-        isNewDomain: true,
-      });
+      const result = await InteractiveApi.publish(this.context, json, services?.session.roleInfo?.roleId ?? null);
       if (!HttpUtil.checkCode(this.context, result)) throw HttpError.fromResult(result);
       if (this.disposed) return;
       this.statisticsActiveSettingResult(ext.act);

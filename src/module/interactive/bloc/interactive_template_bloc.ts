@@ -25,7 +25,7 @@ import { isPackId } from '../../story/model';
 import { StoryTemplateData } from '../../story/model';
 import { UNLISTED_MUSIC_INDEX, type InteractiveMusicBloc } from './interactive_music_bloc';
 import { INTERACTIVE_SLOT_COUNT, type InteractivePoseListBloc } from './interactive_pose_list_bloc';
-import { STORY_TEMPLATE_LIST_PATH } from '../../story/api';
+import { InteractiveApi } from '../api/interactive_api';
 
 /** How many placeholder tiles show until the list is loaded. */
 const PLACEHOLDER_COUNT = 50;
@@ -92,7 +92,7 @@ export class InteractiveTemplateBloc {
       if (showLoading) this.services?.dialogs.hideLoading();
     };
     try {
-      const result = await HttpUtil.getInstance().get(this.context, STORY_TEMPLATE_LIST_PATH, { isNewDomain: true });
+      const result = await InteractiveApi.getTemplates(this.context);
       if (result.code !== 0) return hide();
       const data = asMap(result.data);
       const list = data ? ApiListResult.fromJson(data).list : null;

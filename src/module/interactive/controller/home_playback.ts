@@ -20,7 +20,7 @@ import { isPackId } from '../../story/model';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../../story/model';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
 import type { ActionSnapshot, HomePlaybackHost } from '../../personal';
-import { STORY_MATERIALS_PATH } from '../../story/api';
+import { InteractiveApi } from '../api/interactive_api';
 
 
 /** "materialType" of the materials request. */
@@ -53,11 +53,7 @@ export async function fetchActionRes(controller: HomePlaybackHost, action: Actio
   const motionIds = [...action.motionIds];
   try {
     if (musicId !== -1) {
-      const answer = await HttpUtil.getInstance().post(context, STORY_MATERIALS_PATH, {
-        data: { materialType: MATERIAL_MUSIC, ids: [musicId] },
-        contentType: 'application/json',
-        isNewDomain: true,
-      });
+      const answer = await InteractiveApi.getMaterials(context, { materialType: MATERIAL_MUSIC, ids: [musicId] });
       if (!HttpUtil.checkCode(context, answer)) {
         LogUtil.d('获取音乐数据异常');
         throw new HttpError(HttpErrorType.ERROR, AppText.getMusicDataError);
@@ -79,11 +75,7 @@ export async function fetchActionRes(controller: HomePlaybackHost, action: Actio
         musicId = -1;
       }
     }
-    const answer = await HttpUtil.getInstance().post(context, STORY_MATERIALS_PATH, {
-      data: { ids: motionIds, materialType: MATERIAL_MOTION },
-      contentType: 'application/json',
-      isNewDomain: true,
-    });
+    const answer = await InteractiveApi.getMaterials(context, { ids: motionIds, materialType: MATERIAL_MOTION });
     const data = asMap(answer.data);
     const list = HttpUtil.checkCode(context, answer) && data ? ApiListResult.fromJson(data).list : null;
     if (!list) {

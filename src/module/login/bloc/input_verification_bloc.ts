@@ -13,7 +13,7 @@ import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import type { ApiResult } from '../../../http/api_result';
 import { isPlainMap } from '../../../http/wire_format';
 import { LoginResult } from '../../../model/login_result';
@@ -29,6 +29,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PhoneLoginUtils } from '../utils/phone_login_utils';
 import { RegisterUtil } from '../../register';
 import { switchTipsDialog } from './input_verification_bloc_tips';
+import { LoginApi } from '../api/login_api';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 120;
@@ -157,9 +158,7 @@ export class InputVerificationBloc extends BaseBloc {
 
   /** Login (flag true) or registration (flag false) with the code. */
   async _phoneVerificationLoginOrRegister(context: BuildContext, flag: boolean): Promise<void> {
-    const path = flag ? '/mobile/login/code' : '/mobile/register/code';
-    const data = { mobile: this.phoneNumber, code: this.code };
-    const answer = await this.send(() => HttpUtil.instance.post(context, path, { data, needToken: false }));
+    const answer = await this.send(() => LoginApi.signInWithCode(context, flag, this.phoneNumber, this.code));
     if (!answer || !isPlainMap(answer.data)) return;
     const result = LoginResult.fromJson(answer.data);
     if (this.services) this.services.session.loginResult = result;
@@ -172,7 +171,7 @@ export class InputVerificationBloc extends BaseBloc {
 
   /** Binding (mode 3) or replacement (mode 4) of the account's number. */
   async _phoneVerificationBinding(context: BuildContext): Promise<void> {
-    const answer = await this.send(() => HttpUtil.instance.put(context, '/userinfo/mobile', { mobile: this.phoneNumber, code: this.code }));
+    const answer = await this.send(() => LoginApi.bindMobile(context, this.phoneNumber, this.code));
     if (!answer) return;
     const session = this.services?.session ?? null;
     const user = session?.userInfo ?? null;
@@ -200,8 +199,7 @@ export class InputVerificationBloc extends BaseBloc {
     } catch (e) {
       LogUtil.e('getDeviceId', e);
     }
-    const data = { mobile: this.phoneNumber, code: this.code, imid };
-    const answer = await this.send(() => HttpUtil.instance.post(context, '/mobile/ask', { data, contentType: JSON_CONTENT_TYPE }));
+    const answer = await this.send(() => LoginApi.askSwitch(context, this.phoneNumber, this.code, imid));
     if (!answer || !isPlainMap(answer.data)) return;
     const result = LoginResult.fromJson(answer.data);
     if (result.ask === 1) {

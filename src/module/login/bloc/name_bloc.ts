@@ -9,7 +9,7 @@ import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginHelper } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import type { ThirdInfo } from '../../../model/third_info';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -30,14 +30,13 @@ import {
   finishStoredLogin,
   HEAD_FOLDER,
   installChannel,
-  NICKNAME_CHECK_PATH,
   openMainPage,
-  REGISTERED_PATH,
   RegisterUtil,
   reportRegistration,
   showHomeDataRetryDialog,
   withinEngineTime,
 } from '../../register';
+import { RegisterApi } from '../../register/api';
 
 export const NAME_PAGE_TITLE = '昵称填写页';
 /** The longest nickname, in counted length. */
@@ -130,7 +129,7 @@ export class NameBloc extends BaseBloc {
     this.focusNode.unfocus();
     this.showLoading();
     try {
-      const answer = await HttpUtil.getInstance().post(context, NICKNAME_CHECK_PATH, { data: { nickname: text }, isNewDomain: true });
+      const answer = await RegisterApi.checkNickname(context, text);
       const data = answer.data as Record<string, unknown> | null | undefined;
       if (data == null || answer.code !== 0) {
         HttpUtil.checkCode(context, answer);
@@ -224,7 +223,7 @@ export class NameBloc extends BaseBloc {
       // The account part (left out when the name was skipped) comes before the avatar part.
       const data: Record<string, unknown> = skipInputName ? {} : { userInfo: { nickname: this.controller.text } };
       data['roleInfo'] = { sex: info.sex, image: info.image, head: info.head };
-      const answer = await HttpUtil.getInstance().post(context, REGISTERED_PATH, { data, contentType: JSON_CONTENT_TYPE });
+      const answer = await RegisterApi.register(context, data);
       if (answer.code === CODE_NICKNAME_TAKEN) {
         StatisticsHelper.statistics('AppToastView', { app_page_title: NAME_PAGE_TITLE, app_toast_name: '名字重复toast' });
         if (this.serverNickname != null) this.controller.text = this.serverNickname;

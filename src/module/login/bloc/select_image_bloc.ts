@@ -31,11 +31,11 @@ import { BAKE_HEAD_WAIT_MS, delay, HEAD_FOLDER, RegisterUtil, withinEngineTime }
 import type { RegisterImageBean } from '../../register/model';
 import type { ImageCombinationBean } from '../../register/model';
 import { NameBloc } from './name_bloc';
-import { ROLE_CREATE_PATH } from '../../personal/api';
+import { ProfileApi } from '../../personal/api';
+import { UserRepository } from '../../../common/user_repository';
+import { FeaturedRoleApi } from '../../featured_role/api';
 
 export const SELECT_IMAGE_PAGE_TITLE = '形象选择页';
-export const ROLE_PATH = '/role';
-export const HOME_PATH = '/home';
 
 function firstOf(params: RouteParameters | null | undefined, key: string): string {
   return params?.[key]?.[0] ?? '';
@@ -202,11 +202,8 @@ export class SelectImageBloc extends BaseBloc {
     const info = RegisterUtil.getRegisterInfo();
     const look = { sex: info.sex, image: info.image, head: info.head };
     try {
-      const http = HttpUtil.getInstance();
       const answer =
-        this.type === 3
-          ? await http.put(this.context, ROLE_PATH, { roleId: this.roleId, ...look })
-          : await http.post(this.context, ROLE_CREATE_PATH, { data: look });
+        this.type === 3 ? await UserRepository.saveRole(this.context, { roleId: this.roleId, ...look }) : await FeaturedRoleApi.createRole(this.context, look);
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       StatisticsHelper.statistics('AppPresetfaceChoose', { app_template_id: image.id });
       return true;
@@ -224,7 +221,7 @@ export class SelectImageBloc extends BaseBloc {
    */
   private async refreshAfterSave(): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, HOME_PATH, { isNewDomain: false });
+      const answer = await ProfileApi.getHome(this.context);
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const home = HomeResult.fromJson((answer.data ?? {}) as Record<string, unknown>);
       const user = home.userInfo;

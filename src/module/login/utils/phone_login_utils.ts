@@ -8,14 +8,15 @@
 import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
 import type { BuildContext } from '../../../runtime/build_context';
+import { LoginApi } from '../api/login_api';
+import type { ApiResult } from '../../../http/api_result';
 
 type Callback = () => void;
 type StatusCallback = (status: number) => void;
 
 async function getVerificationCode(
   context: BuildContext,
-  path: string,
-  isGet: boolean,
+  request: (context: BuildContext, mobile: string) => Promise<ApiResult>,
   mobile: string,
   onFinish: Callback,
   onStart: Callback,
@@ -23,9 +24,7 @@ async function getVerificationCode(
 ): Promise<void> {
   onStart();
   try {
-    const answer = isGet
-      ? await HttpUtil.instance.get(context, path, { queryParameters: { mobile }, needToken: false })
-      : await HttpUtil.instance.post(context, path, { data: { mobile }, needToken: false });
+    const answer = await request(context, mobile);
     if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
       const status = answer.data['status'];
       if (typeof status !== 'number' || !Number.isInteger(status)) throw new Error('status is no integer');
@@ -39,9 +38,9 @@ async function getVerificationCode(
 
 export const PhoneLoginUtils = {
   getRegisterVerificationCode(context: BuildContext, mobile: string, onFinish: Callback, onStart: Callback, onStatus: StatusCallback) {
-    return getVerificationCode(context, '/mobile/register/check', true, mobile, onFinish, onStart, onStatus);
+    return getVerificationCode(context, LoginApi.requestRegisterCode, mobile, onFinish, onStart, onStatus);
   },
   getLoginVerificationCode(context: BuildContext, mobile: string, onFinish: Callback, onStart: Callback, onStatus: StatusCallback) {
-    return getVerificationCode(context, '/mobile/login', false, mobile, onFinish, onStart, onStatus);
+    return getVerificationCode(context, LoginApi.requestLoginCode, mobile, onFinish, onStart, onStatus);
   },
 };

@@ -35,10 +35,9 @@ import { MainBloc } from '../../main';
 import { StoryMomentEntry } from '../../story';
 import { WebPageRoute } from '../../web';
 import { MessageDetailBean } from '../model/message_detail_bean';
-import { NOTICE_AGREE_PATH, NOTICE_READ_AGREE_PATH, NOTICE_READ_PATH } from '../../../common/notice_paths';
+import { NoticeApi } from '../../../common/notice_api';
+import { MessageApi } from '../api/message_api';
 
-export const MESSAGE_LIST_PATH = '/notice';
-export const MESSAGE_SALES_PATH = '/app/users/notice/message-list';
 export const MESSAGE_PAGE_SIZE = 20;
 /** The pause before a loaded notice page is shown. */
 export const MESSAGE_SHOW_DELAY_MS = 300;
@@ -132,7 +131,7 @@ export class MessageBloc extends BaseBloc {
     try {
       const queryParameters: JsonMap = { limit: this.limit };
       if (!refresh) queryParameters['min'] = this.lastId;
-      const answer = await HttpUtil.getInstance().get(context, MESSAGE_LIST_PATH, { queryParameters });
+      const answer = await MessageApi.getMessages(context, queryParameters);
       if (!this.current(generation)) return;
       if (!HttpUtil.checkCode(context, answer)) {
         this.noMoreSubject.addIfNotClose(null);
@@ -167,7 +166,7 @@ export class MessageBloc extends BaseBloc {
       const type = sales ? null : messageLikeType(notice?.type ?? null);
       if (type !== null) queryParameters['type'] = type;
       if (!refresh) queryParameters['min'] = this.lastId;
-      const answer = await HttpUtil.getInstance().get(context, sales ? MESSAGE_SALES_PATH : NOTICE_AGREE_PATH, { queryParameters });
+      const answer = await (sales ? MessageApi.getSalesMessages(context, queryParameters) : NoticeApi.getLikes(context, queryParameters));
       if (!this.current(generation)) return;
       const items = listOf(answer);
       if (items === null) return;
@@ -184,9 +183,9 @@ export class MessageBloc extends BaseBloc {
   }
 
   /** Tells the server the record was read; true when it took the mark. */
-  private async sendRead(context: BuildContext, path: string, data: JsonMap): Promise<boolean> {
+  private async sendRead(context: BuildContext, likes: boolean, data: JsonMap): Promise<boolean> {
     try {
-      const answer = await HttpUtil.getInstance().post(context, path, { data });
+      const answer = await NoticeApi.markRead(context, likes, data);
       return answer.code === 0;
     } catch (error) {
       LogUtil.e('消息已读失败', error);
@@ -196,23 +195,22 @@ export class MessageBloc extends BaseBloc {
 
   /** Tells the server the notice was read; a notice already shown read stays read whatever the answer. */
   async readMessageNotice(context: BuildContext, record: MessageDetailBean): Promise<void> {
-    const ok = await this.sendRead(context, NOTICE_READ_PATH, { id: record.id });
+    const ok = await this.sendRead(context, false, { id: record.id });
     if (ok) for (const r of this.messageList) if (r.id === record.id) r.status = 1;
     this.publishMessages();
   }
 
   async readMessageLikeNotice(context: BuildContext, likeId: number | null, momentId: number | null, notice: MessageDetailBean | null): Promise<void> {
     const data: JsonMap = { id: likeId };
-    let path = NOTICE_READ_PATH;
-    if (notice?.type !== 8) {
-      path = NOTICE_READ_AGREE_PATH;
+    const likes = notice?.type !== 8;
+    if (likes) {
       data['message_id'] = momentId;
       const type = messageLikeType(notice?.type ?? null);
       if (type !== null) data['type'] = type;
     }
     for (const r of this.likeList) if (r.id === likeId) r.status = 1;
     this.publishLikes();
-    const ok = await this.sendRead(context, path, data);
+    const ok = await this.sendRead(context, likes, data);
     if (!ok) {
       for (const r of this.likeList) if (r.id === likeId) r.status = 0;
       this.isAllLikeRead = false;

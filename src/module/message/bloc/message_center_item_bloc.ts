@@ -6,14 +6,13 @@
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
 import type { MessageDetailBean } from '../model/message_detail_bean';
 import { MessageBloc } from './message_bloc';
-import { NOTICE_READ_PATH } from '../../../common/notice_paths';
+import { NoticeApi } from '../../../common/notice_api';
 
 export class MessageCenterItemBloc extends BaseBloc {
   readonly messageBloc: MessageBloc | null;
@@ -44,7 +43,7 @@ export class MessageCenterItemBloc extends BaseBloc {
     notice.status = 1;
     this.republish();
     try {
-      await HttpUtil.getInstance().post(this.context, NOTICE_READ_PATH, { data: { id: notice.id } });
+      await NoticeApi.markRead(this.context, false, { id: notice.id });
     } catch (error) {
       LogUtil.d(`消息已读失败 ${String(error)}`);
     }

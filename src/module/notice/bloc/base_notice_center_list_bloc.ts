@@ -21,6 +21,7 @@ import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { NoticeBean } from '../../message/model';
+import { NoticeCenterApi } from '../api/notice_center_api';
 
 export const NOTICE_PAGE_SIZE = 20;
 
@@ -99,7 +100,7 @@ export abstract class BaseNoticeCenterListBloc extends BaseBloc {
   protected requestPage(isLoadMore: boolean): Promise<ApiResult> {
     const queryParameters: JsonMap = { perPage: NOTICE_PAGE_SIZE };
     if (isLoadMore && this.lastId !== null) queryParameters['lastId'] = this.lastId;
-    return HttpUtil.getInstance().get(this.context, this.getNoticeListUrl(), { queryParameters, isNewDomain: true });
+    return NoticeCenterApi.getPage(this.context, this.getNoticeListUrl(), queryParameters);
   }
 
   protected itemsOfAnswer(answer: ApiResult): unknown[] | null {

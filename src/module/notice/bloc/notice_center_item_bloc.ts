@@ -29,9 +29,9 @@ import { likeTypeCode, NoticeKind, type NoticeBean } from '../../message/model';
 import { GiftPackReceiveDialog } from '../widget/gift_pack_receive_dialog';
 import { BaseNoticeCenterListBloc } from './base_notice_center_list_bloc';
 import { NoticeCenterLikeSecondListBloc } from './notice_center_like_second_list_bloc';
-import { NOTICE_READ_AGREE_PATH, NOTICE_READ_PATH } from '../../../common/notice_paths';
+import { NoticeApi } from '../../../common/notice_api';
+import { NoticeCenterApi } from '../api/notice_center_api';
 
-export const GIFT_PACK_REWARD_PATH = '/app/message-center/notice/get-gift-pack-reward';
 /** The gift pack was received before, or is gone. */
 export const CODE_GIFT_PACK_GONE = 36005;
 
@@ -122,14 +122,13 @@ export class NoticeCenterItemBloc extends BaseBloc {
     this.listBloc?.republish();
     try {
       const data: JsonMap = { id: notice.id };
-      let path = NOTICE_READ_PATH;
-      if (this.listBloc instanceof NoticeCenterLikeSecondListBloc) {
-        path = NOTICE_READ_AGREE_PATH;
+      const likes = this.listBloc instanceof NoticeCenterLikeSecondListBloc;
+      if (likes) {
         data['message_id'] = NoticeCenterBloc.getLikeMessageId(notice);
         const type = likeTypeCode(notice.type);
         if (type !== null) data['type'] = type;
       }
-      await HttpUtil.getInstance().post(this.context, path, { data });
+      await NoticeApi.markRead(this.context, likes, data);
     } catch (error) {
       LogUtil.d(`消息已读失败 ${String(error)}`);
     }
@@ -210,7 +209,7 @@ export class NoticeCenterItemBloc extends BaseBloc {
     const services = this.services;
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, GIFT_PACK_REWARD_PATH, { data: { id: notice.id }, isNewDomain: true });
+      const answer = await NoticeCenterApi.receiveGiftPack(this.context, notice.id);
       if (HttpUtil.checkCode(this.context, answer, { needToast: false })) {
         this.listBloc?.removeItem(notice);
         const data = answer.data;

@@ -6,7 +6,6 @@
  */
 import { Application } from '../../../application/application';
 import type { ApiResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -15,6 +14,7 @@ import { NoticeCenterBloc } from '../../message';
 import { likeTypeCode, NoticeBean } from '../../message/model';
 import { BaseNoticeCenterListBloc, NOTICE_PAGE_SIZE, type NoticeBannerJump } from './base_notice_center_list_bloc';
 import { NOTICE_AGREE_PATH } from '../../../common/notice_paths';
+import { NoticeApi } from '../../../common/notice_api';
 
 
 export class NoticeCenterLikeSecondListBloc extends BaseNoticeCenterListBloc {
@@ -38,7 +38,7 @@ export class NoticeCenterLikeSecondListBloc extends BaseNoticeCenterListBloc {
     if (isLoadMore && this.lastId !== null) queryParameters['min'] = this.lastId;
     const type = likeTypeCode(parent?.type ?? null);
     if (type !== null) queryParameters['type'] = type;
-    return HttpUtil.getInstance().get(this.context, NOTICE_AGREE_PATH, { queryParameters });
+    return NoticeApi.getLikes(this.context, queryParameters);
   }
 
   protected override itemsOfAnswer(answer: ApiResult): unknown[] | null {

@@ -2,10 +2,8 @@
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BuildContext } from '../../../runtime/build_context';
 import { BaseNoticeCenterListBloc, type NoticeBannerJump } from './base_notice_center_list_bloc';
+import { NOTICE_COMMENT_LIST_PATH, NOTICE_LIKE_LIST_PATH, NOTICE_MESSAGE_LIST_PATH } from '../api/notice_center_api';
 
-export const NOTICE_MESSAGE_LIST_PATH = '/app/message-center/notice/message-list';
-export const NOTICE_LIKE_LIST_PATH = '/app/message-center/notice/like-list';
-export const NOTICE_COMMENT_LIST_PATH = '/app/message-center/notice/comment-list';
 
 export class NoticeCenterListBloc extends BaseNoticeCenterListBloc {
   constructor(context: BuildContext, jump: NoticeBannerJump | null = null) {

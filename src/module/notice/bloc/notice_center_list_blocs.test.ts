@@ -7,7 +7,8 @@ import { LogUtil } from '../../../util/log_util';
 import { NoticeBean } from '../../message/model/notice_center_bean';
 import { NoticeLoadStatus } from './base_notice_center_list_bloc';
 import { NoticeCenterLikeSecondListBloc } from './notice_center_like_second_list_bloc';
-import { NOTICE_MESSAGE_LIST_PATH, NoticeCenterListBloc } from './notice_center_list_bloc';
+import { NOTICE_MESSAGE_LIST_PATH } from '../api/notice_center_api';
+import { NoticeCenterListBloc } from './notice_center_list_bloc';
 
 const context = new BuildContext(null, 'root', null);
 const notices = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from - i, type: 5, content: `n${from - i}` }));

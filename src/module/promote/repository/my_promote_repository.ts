@@ -9,6 +9,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import { PromoteHistoryModel } from '../model/promote_history_model';
 import { isJsonMap } from '../../../util/json_helper';
+import { PromoteApi } from '../api/promote_api';
 
 export const MY_PROMOTE_PAGE_SIZE = 15;
 
@@ -27,7 +28,7 @@ export class MyPromoteRepository {
     }
     const generation = this.generation;
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/app/ugc/promotion/mine', { queryParameters: { page: this.page, perPage: this.perPage }, isNewDomain: true });
+      const answer = await PromoteApi.getMine(context, this.page, this.perPage);
       if (generation !== this.generation) return null;
       if (!HttpUtil.checkCode(context, answer)) return null;
       const result = ApiItemListResult.fromJson(isJsonMap(answer.data) ? answer.data : null, (e) => PromoteHistoryModel.fromJson(isJsonMap(e) ? e : {}));

@@ -10,6 +10,7 @@ import type { ApiItemListResult } from '../../../http/api_result';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { LogUtil } from '../../../util/log_util';
 import { ProfileApi } from '../../personal/api';
+import { PromoteApi } from '../api/promote_api';
 
 export const PROMOTE_DESIGN_PAGE_SIZE = 15;
 /** The lists are asked "from" the promotion. */
@@ -85,7 +86,7 @@ export class PromoteProductRepository {
   async promoteProduct(date: number, materialId: number): Promise<number> {
     const context = Application.sContext;
     try {
-      const answer = await HttpUtil.getInstance().post(context, '/app/ugc/promotion/join', { data: { date, materialId }, isNewDomain: true });
+      const answer = await PromoteApi.join(context, date, materialId);
       HttpUtil.checkCode(context, answer);
       return answer.code ?? PROMOTE_REQUEST_FAILED;
     } catch (e) {

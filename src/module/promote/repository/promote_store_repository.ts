@@ -13,6 +13,7 @@ import { clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';
 import { PromotionCalendarModel } from '../model/promotion_calendar_model';
 import { isJsonMap } from '../../../util/json_helper';
+import { PromoteApi } from '../api/promote_api';
 
 /** Page size of the store page and of the square's strip. */
 export const PROMOTE_STORE_PAGE_SIZE = 28;
@@ -44,7 +45,7 @@ export class PromoteStoreRepository {
   async fetchPromotionCalendar(): Promise<PromotionCalendarModel | null> {
     const context = Application.sContext;
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/app/ugc/promotion/calendar', { isNewDomain: true });
+      const answer = await PromoteApi.getCalendar(context);
       if (!HttpUtil.checkCode(context, answer)) return null;
       return PromotionCalendarModel.fromJson(isJsonMap(answer.data) ? answer.data : {});
     } catch (e) {
@@ -70,10 +71,7 @@ export class PromoteStoreRepository {
         this.generation += 1;
       }
       const generation = this.generation;
-      const answer = await HttpUtil.getInstance().get(context, '/app/ugc/promotion/store', {
-        queryParameters: { page: this.page, perPage: isFromSquare ? PROMOTE_SQUARE_PAGE_SIZE : this.perPage, timestamp: this.timestamp },
-        isNewDomain: true,
-      });
+      const answer = await PromoteApi.getStore(context, this.page, isFromSquare ? PROMOTE_SQUARE_PAGE_SIZE : this.perPage, this.timestamp);
       // A page asked before a later refresh belongs to a list that is gone.
       if (generation !== this.generation) return null;
       if (!HttpUtil.checkCode(context, answer, { needToast: toastError })) return null;

@@ -9,7 +9,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { FamilyTaskRouter } from '../../family';
 import { GiveRedPacketConfig } from '../model/give_red_packet_config';
 import { GiveRedPacketSheetBloc } from './give_red_packet_sheet_bloc';
-import { RedPacketApi } from './red_packet_api';
+import { RedPacketApi } from '../api/red_packet_api';
 import { appBlocContext } from '../../../../test/support/app_services';
 
 const context = appBlocContext();

@@ -20,7 +20,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
 import type { GiveRedPacketConfig } from '../model/give_red_packet_config';
 import { GiveRedPacketRuleSheet, GiveRedPacketSheetView } from '../widget/give_red_packet_sheet';
-import { RedPacketApi } from './red_packet_api';
+import { RedPacketApi } from '../api/red_packet_api';
 
 export type OtherSubmitData = () => Promise<Record<string, unknown>>;
 

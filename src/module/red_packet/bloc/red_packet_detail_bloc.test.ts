@@ -3,7 +3,7 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { RedPacketCondition, RedPacketDetail, RedPacketReceiveResult, RedPacketReward } from '../model/red_packet_detail';
 import { redPacketButtonText } from '../widget/red_packet_detail_dialog';
-import { RedPacketApi } from './red_packet_api';
+import { RedPacketApi } from '../api/red_packet_api';
 import { RedPacketDetailBloc } from './red_packet_detail_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
 

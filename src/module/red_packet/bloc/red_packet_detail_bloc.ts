@@ -5,7 +5,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { RedPacketState, type RedPacketDetail } from '../model/red_packet_detail';
-import { RedPacketApi } from './red_packet_api';
+import { RedPacketApi } from '../api/red_packet_api';
 
 export class RedPacketDetailBloc extends BaseBloc {
   readonly detailSubject: ValueSubject<RedPacketDetail>;

@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import { PageRoute, useBuildContext, type BuildContext } from '../../../runtime';
-import { RedPacketApi } from '../bloc/red_packet_api';
+import { RedPacketApi } from '../api/red_packet_api';
 import { RedPacketDetail, RedPacketReceiverList } from '../model/red_packet_detail';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';

@@ -17,7 +17,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { RotateWidget } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { UserAvatar } from '../../../widgets/user_avatar';
-import { RedPacketApi } from '../bloc/red_packet_api';
+import { RedPacketApi } from '../api/red_packet_api';
 import { RedPacketDetailBloc } from '../bloc/red_packet_detail_bloc';
 import { RedPacketState, type RedPacketDetail, type RedPacketReceiverList, type RedPacketReward } from '../model/red_packet_detail';
 import { useServerNow } from '../../../widgets/use_server_now';

@@ -10,7 +10,7 @@
 import { Application } from '../../../application/application';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { CombinationResListBean } from '../../../model/combination_res_list_bean';
 import { Pair } from '../../../model/pair';
 import type { PeopleBean } from '../../../model/people_bean';
@@ -23,12 +23,10 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { RegisterImageBean } from '../model/register_image_bean';
 import { captureHeadAndLook } from './head_capture';
-import { PEOPLE_MATES_PATH } from '../../../common/people_paths';
+import { RegisterApi } from '../api/register_api';
 
 export { HEAD_FOLDER } from './head_capture';
 
-export const NICKNAME_CHECK_PATH = '/app/user/user/nickname-check';
-export const REGISTERED_PATH = '/registered';
 /** The object-store folder of head pictures. */
 /** "/registered" answers this code when the nickname is taken. */
 export const CODE_NICKNAME_TAKEN = 118;
@@ -57,12 +55,7 @@ function peopleDataError(): HttpError {
  * request fails with its own error.
  */
 export async function fetchLookResources(context: BuildContext | null, people: PeopleBean): Promise<void> {
-  const answer = await HttpUtil.getInstance().post(context, PEOPLE_MATES_PATH, {
-    data: { mids: lookResourceIds(people) },
-    contentType: JSON_CONTENT_TYPE,
-    isNewDomain: false,
-    needToken: true,
-  });
+  const answer = await RegisterApi.getPeopleMates(context, lookResourceIds(people));
   if (!HttpUtil.checkCode(context, answer)) throw peopleDataError();
   const data = answer.data as Record<string, unknown> | null;
   const bean = CombinationResListBean.fromJson(data);
@@ -98,11 +91,7 @@ export class RegisterRepository {
   async nickNameCheck(nickname: string): Promise<string | null> {
     const context = this.context;
     try {
-      const answer = await HttpUtil.getInstance().post(context, NICKNAME_CHECK_PATH, {
-        data: { nickname },
-        isNewDomain: true,
-        needToken: true,
-      });
+      const answer = await RegisterApi.checkNickname(context, nickname);
       if (!HttpUtil.checkCode(context, answer)) return null;
       const data = answer.data as Record<string, unknown> | null | undefined;
       if (data == null) return null;
@@ -167,12 +156,7 @@ export class RegisterRepository {
   async register(nickname: string, birthday: Date, sex: number, image: string, head: string): Promise<boolean> {
     const context = this.context;
     try {
-      const answer: ApiResult = await HttpUtil.getInstance().post(context, REGISTERED_PATH, {
-        data: registrationBody(nickname, birthday, sex, image, head),
-        contentType: JSON_CONTENT_TYPE,
-        isNewDomain: false,
-        needToken: true,
-      });
+      const answer: ApiResult = await RegisterApi.register(context, registrationBody(nickname, birthday, sex, image, head));
       if (answer.code === CODE_NICKNAME_TAKEN) {
         StatisticsHelper.statistics('AppToastView', { app_page_title: '昵称填写页', app_toast_name: '名字重复toast' });
         return false;

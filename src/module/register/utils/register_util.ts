@@ -10,7 +10,7 @@ import { AppEnv } from '../../../application/app_env';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { RegisterImageDataUtil } from '../../../diff/register_image_data';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import type { LoginResult } from '../../../model/login_result';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -25,13 +25,13 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { MainBloc } from '../../main';
 import { delay } from '../repository/engine_time_limit';
 import { captureHeadAndLook } from '../repository/head_capture';
-import { CODE_NICKNAME_TAKEN, REGISTERED_PATH } from '../repository/register_repository';
+import { CODE_NICKNAME_TAKEN } from '../repository/register_repository';
 import type { RegisterImageBean } from '../model/register_image_bean';
 import { currentRegisterInfo, RegisterInfo, resetRegisterInfo } from '../model/register_info';
 import { ImageCombinationBean } from '../model/image_combination_bean';
 import { createElement } from 'react';
+import { RegisterApi } from '../api/register_api';
 
-export const REGISTER_IMAGE_PATH = '/register/image';
 /** The wait after the head picture is uploaded before the guest flow goes on. */
 export const GUEST_SUCCESS_WAIT_MS = 240;
 
@@ -134,7 +134,7 @@ export const RegisterUtil = {
   async getImageCombinationBeanList(context: BuildContext | null): Promise<ImageCombinationBean[] | null> {
     const offers: ImageCombinationBean[] = [];
     try {
-      const answer = await HttpUtil.getInstance().get(context, REGISTER_IMAGE_PATH, { isNewDomain: false, needToken: true });
+      const answer = await RegisterApi.getRegisterImages(context);
       if (!HttpUtil.checkCode(context, answer)) return null;
       const data = answer.data as Record<string, unknown> | null;
       const list = data?.['list'];
@@ -216,12 +216,7 @@ export const RegisterUtil = {
     const channel = await installChannel();
     const info = RegisterUtil.getRegisterInfo();
     try {
-      const answer = await HttpUtil.getInstance().post(context, REGISTERED_PATH, {
-        data: { userInfo: { nickname }, roleInfo: { sex: info.sex, image: info.image, head: info.head } },
-        contentType: JSON_CONTENT_TYPE,
-        isNewDomain: false,
-        needToken: true,
-      });
+      const answer = await RegisterApi.register(context, { userInfo: { nickname }, roleInfo: { sex: info.sex, image: info.image, head: info.head } });
       if (answer.code === CODE_NICKNAME_TAKEN) {
         showQelToast(answer.msg ?? AppText.nicknameRepeat, { toastIcon: QelToastIcon.none });
         return false;

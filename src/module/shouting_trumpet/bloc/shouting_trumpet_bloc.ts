@@ -6,8 +6,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
-import { asInt, asMap } from '../../../model/json_strict';
+import { HttpUtil } from '../../../http/http_util';
 import type { ShoutingTrumpet } from '../../../model/shouting_trumpet';
 import { ShoutingTrumpetType } from '../../../model/shouting_trumpet';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -16,7 +15,7 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
-import { MIXED_BUY_PATH } from '../../../common/store_paths';
+import { StoreApi } from '../../../common/store_api';
 
 /** The display time of a trumpet that came without one. */
 export const DEFAULT_SHOW_DURATION_MS = 5000;
@@ -121,14 +120,8 @@ export class ShoutingTrumpetBloc extends BaseBloc {
   }
 
   /** True when the shop took the purchase; the new balances then go to the session. A refusal has been shown. */
-  async mixedBuy(body: Record<string, unknown>): Promise<boolean> {
-    const answer = await HttpUtil.getInstance().post(this.context, MIXED_BUY_PATH, { data: body, contentType: JSON_CONTENT_TYPE, isNewDomain: false, needToken: true });
-    if (!HttpUtil.checkCode(this.context, answer)) return false;
-    const data = asMap(answer.data, 'data');
-    const gold = asInt(data?.cnum, 'cnum');
-    const diamond = asInt(data?.diamondCount, 'diamondCount');
-    AppServices.of(this.context)?.session.updateUserMoney({ gold, diamond });
-    return true;
+  mixedBuy(body: { extraData: Record<string, unknown>; source: string }): Promise<boolean> {
+    return StoreApi.mixedBuy(this.context, body.source, { extraData: body.extraData });
   }
 
   override dispose(): void {

@@ -10,15 +10,14 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { ShoutingTrumpetConfig } from '../model/shouting_trumpet_config';
+import { ShoutingTrumpetApi } from '../api/shouting_trumpet_api';
 
 export { ShoutingTrumpetType };
-
-export const SPEAKER_CONFIG_PATH = '/app/message-center/notice/speaker-config';
 
 /** Loads the settings of `type`; null (the failure shown) when they cannot be had. */
 async function loadConfig(context: BuildContext, type: ShoutingTrumpetType): Promise<ShoutingTrumpetConfig | null> {
   try {
-    const answer = await HttpUtil.getInstance().get(context, SPEAKER_CONFIG_PATH, { isNewDomain: true });
+    const answer = await ShoutingTrumpetApi.getSpeakerConfig(context);
     if (!HttpUtil.checkCode(context, answer)) return null;
     return ShoutingTrumpetConfig.fromJson(asMap(answer.data, 'data'), type);
   } catch (e) {

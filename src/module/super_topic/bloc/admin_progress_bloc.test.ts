@@ -9,7 +9,7 @@ import { Routers } from '../../../routers/routers';
 import { EventSubject } from '../../../runtime/subjects';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { SuperTopicAdminRepository } from '../repositories/super_topic_admin_repository';
+import { SuperTopicAdminRepository } from '../api/super_topic_admin_repository';
 import { AdminProgressBloc } from './admin_progress_bloc';
 
 let applied: boolean[];

@@ -12,7 +12,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { SuperTopicAdminRepository } from '../repositories/super_topic_admin_repository';
+import { SuperTopicAdminRepository } from '../api/super_topic_admin_repository';
 
 /** Closes every page above the super topic page. */
 export function popToSuperTopic(): void {

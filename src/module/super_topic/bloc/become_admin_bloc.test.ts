@@ -8,7 +8,7 @@ import { testServices } from '../../../../test/support/app_services';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { SuperTopicAdminRepository } from '../repositories/super_topic_admin_repository';
+import { SuperTopicAdminRepository } from '../api/super_topic_admin_repository';
 import { BecomeAdminBloc } from './become_admin_bloc';
 import { BecomeAdminProtocolBloc } from './become_admin_protocol_bloc';
 

@@ -9,7 +9,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { SuperTopicAdminRepository } from '../repositories/super_topic_admin_repository';
+import { SuperTopicAdminRepository } from '../api/super_topic_admin_repository';
 import { popToSuperTopic } from './admin_progress_bloc';
 
 export class BecomeAdminBloc extends BaseBloc {

@@ -7,7 +7,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { userFollowRecords } from '../../comment';
 import { TopicAdminBean } from '../model/topic_admin_bean';
-import { SuperTopicAdminRepository } from '../repositories/super_topic_admin_repository';
+import { SuperTopicAdminRepository } from '../api/super_topic_admin_repository';
 import { rankText } from '../widgets/super_topic_admin_page';
 import { SuperTopicAdminBloc } from './super_topic_admin_bloc';
 

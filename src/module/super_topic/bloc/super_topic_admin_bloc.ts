@@ -9,7 +9,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { FOLLOWED_STATE, toggleUserFollow, userFollowRecords, type FollowedUser } from '../../comment';
 import type { TopicAdminBean } from '../model/topic_admin_bean';
-import { ADMIN_FOLLOW_FROM, SuperTopicAdminRepository } from '../repositories/super_topic_admin_repository';
+import { ADMIN_FOLLOW_FROM, SuperTopicAdminRepository } from '../api/super_topic_admin_repository';
 
 /** An admin as the shared follow toggle sees a user. */
 function followedUserOf(admin: TopicAdminBean): FollowedUser {

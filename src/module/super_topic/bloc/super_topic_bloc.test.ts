@@ -15,7 +15,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { topicFollowRecords } from '../../topic';
 import * as DeletedTip from '../../topic';
 import { TopicAdminStatus } from '../model/topic_admin_status';
-import { TOPIC_FOLLOW_PATH } from '../repositories/super_topic_repository';
+import { TOPIC_FOLLOW_PATH } from '../api/super_topic_repository';
 import { AdminProgressBloc } from './admin_progress_bloc';
 import { BecomeAdminProtocolBloc } from './become_admin_protocol_bloc';
 import { SuperTopicBloc } from './super_topic_bloc';

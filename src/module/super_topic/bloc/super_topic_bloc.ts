@@ -24,7 +24,7 @@ import { showTopicDeletedTip, topicFollowKey, topicFollowRecords, topicFollowTog
 import { ColumnMomentUpdate } from '../../topic/model';
 import { SuperTopicRoute } from '../../topic/model';
 import type { TopicAdminStatus } from '../model/topic_admin_status';
-import { CODE_TOPIC_DELETED, SuperTopicRepository } from '../repositories/super_topic_repository';
+import { CODE_TOPIC_DELETED, SuperTopicRepository } from '../api/super_topic_repository';
 import { SuperTopicAdminTipsDialog } from '../widgets/super_topic_admin_tips_dialog';
 import { AdminProgressBloc } from './admin_progress_bloc';
 import { BecomeAdminProtocolBloc } from './become_admin_protocol_bloc';

@@ -10,7 +10,7 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
-import { CODE_NOT_IN_TOPIC, CODE_TOP_REPLACE, MOMENT_OPERATE_PATH, SUPER_LIST_PATH } from '../repositories/super_topic_moment_repository';
+import { CODE_NOT_IN_TOPIC, CODE_TOP_REPLACE, MOMENT_OPERATE_PATH, SUPER_LIST_PATH } from '../api/super_topic_moment_repository';
 import { SuperTopicBloc } from './super_topic_bloc';
 import { CHOICE_LIST, NEWEST_LIST, SuperTopicListBloc } from './super_topic_list_bloc';
 

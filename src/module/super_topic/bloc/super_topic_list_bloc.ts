@@ -8,7 +8,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { CODE_MOMENT_GONE, ColumnMomentListBloc } from '../../topic';
-import { SuperTopicMomentRepository } from '../repositories/super_topic_moment_repository';
+import { SuperTopicMomentRepository } from '../api/super_topic_moment_repository';
 import { SuperTopicBloc } from './super_topic_bloc';
 
 export const CHOICE_LIST = 1;

@@ -20,7 +20,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 import { TextFieldSizeLimitations } from '../../../util/text_field_size_limitations';
 import type { TopicEditRecord } from '../model/topic_edit_record';
-import { SuperTopicSettingsRepository } from '../repositories/super_topic_settings_repository';
+import { SuperTopicSettingsRepository } from '../api/super_topic_settings_repository';
 
 /** The introduction's limit in counted units: 20 Chinese characters. */
 export const INTRODUCTION_MAX_UNITS = 40;

@@ -23,7 +23,7 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { OrderVipInfo, SuitInfoBean } from '../../pay/model';
-import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
+import { StoreApi } from '../../../common/store_api';
 import { UserRepository } from '../../../common/user_repository';
 import { isJsonMap } from '../../../util/json_helper';
 
@@ -95,7 +95,7 @@ export class VipBuyRewardBloc extends BaseBloc {
     try {
       const id = /^\d+$/.test(pid) ? Number(pid) : null;
       if (id === null) throw new Error(`The suit id "${pid}" is not a number`);
-      const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: id } });
+      const answer = await StoreApi.getPackageDetail(this.context, id);
       if (!HttpUtil.checkCode(this.context, answer)) return;
       if (!isJsonMap(answer.data)) throw new TypeError('The suit detail has no record');
       const item = CombinationResBean.fromJson(answer.data);

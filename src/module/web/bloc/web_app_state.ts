@@ -21,6 +21,7 @@ import { isWebAddress } from './web_address';
 import type { ConnectivityService, SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, textOf, type WebOverlay, type BridgeReply } from './web_bridge';
+import { ProfileApi } from '../../personal/api';
 
 /** A value that could not be collected reads as null instead of failing the answer. */
 async function collected<T>(what: string, step: () => Promise<T>): Promise<T | null> {
@@ -84,7 +85,7 @@ export class WebAppState {
   private async reloadHome(apply: (home: HomeResult) => void): Promise<void> {
     await this.overlay(async () => {
       try {
-        const answer = await HttpUtil.getInstance().get(this.context, '/home');
+        const answer = await ProfileApi.getHome(this.context);
         if (HttpUtil.checkCode(this.context, answer)) apply(HomeResult.fromJson((answer.data ?? {}) as JsonMap));
       } catch (e) {
         HttpUtil.dealHttpError(this.context, e);

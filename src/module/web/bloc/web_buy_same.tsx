@@ -23,8 +23,8 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import type { AppEventBus } from '../../../application/services';
 import { readParams, type WebOverlay } from './web_bridge';
-import { STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../../story/api';
-import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
+import { StoreApi } from '../../../common/store_api';
+import { WebApi } from '../api/web_api';
 
 const PAGE_TITLE = '优质星视频（h5）';
 const DIALOG_NAME = '买同款弹窗';
@@ -41,9 +41,7 @@ export class WebBuySame {
 
   /** Tells the server that the user tried the story's look on; nobody waits for it. */
   private tryOnReport(storyId: number): void {
-    void HttpUtil.getInstance()
-      .post(this.context, STORY_TRY_ON_REPORT_PATH, { data: { storyId }, isNewDomain: true })
-      .catch(() => undefined);
+    void WebApi.reportTryOn(this.context, storyId).catch(() => undefined);
   }
 
   private async openSingles(singles: CombinationResBean[], storyId: number): Promise<void> {
@@ -57,7 +55,7 @@ export class WebBuySame {
     StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '套装');
     const suit = await this.overlay(async () => {
       try {
-        const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: group[0]?.packageInfo?.packageId ?? null } });
+        const answer = await StoreApi.getPackageDetail(this.context, group[0]?.packageInfo?.packageId ?? null);
         if (!HttpUtil.checkCode(this.context, answer)) return null;
         const found = CombinationResBean.fromJson(objectOf(answer.data));
         found.subtype = -1;
@@ -116,7 +114,7 @@ export class WebBuySame {
       try {
         if (!/^-?\d+$/.test(momentId.trim())) throw new TypeError(`not a story id: ${momentId}`);
         const storyId = Number(momentId.trim());
-        const answer = await HttpUtil.getInstance().get(this.context, STORY_MATERIAL_PATH, { queryParameters: { storyId }, isNewDomain: true });
+        const answer = await WebApi.getStoryMaterial(this.context, storyId);
         if (answer.code !== null && TOAST_CODES.has(answer.code)) {
           showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
           return null;

@@ -7,7 +7,7 @@
  * The pages behind them are loaded when first asked for, so the web page
  * does not carry the clothes rooms and editors with it.
  */
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { CombinationResListBean } from '../../../model/combination_res_list_bean';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
@@ -17,7 +17,8 @@ import { BaseDressBloc, DressClothesBloc } from '../../home';
 import type { HomeSceneService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
-import { MATES_LIST_PATH } from '../../../common/people_paths';
+import { HomeApi } from '../../home/api';
+import { WebApi } from '../api/web_api';
 
 /** A user design among the catalogue items. */
 const USER_DESIGN = 2;
@@ -81,7 +82,7 @@ export class WebDressingRequests {
         const activityType = strictText(map, 'activityType') ?? '1';
         const isSingle = strictText(map, 'isSingle') ?? '';
         if (materialId === '' || activityId === '' || isSingle === '') return null;
-        const answer = await HttpUtil.getInstance().post(context, MATES_LIST_PATH, { data: { mids: [materialId] }, contentType: JSON_CONTENT_TYPE });
+        const answer = await HomeApi.getMates(context, materialId);
         if (!HttpUtil.checkCode(context, answer)) return null;
         const first = CombinationResListBean.fromJson(dataOf(answer.data)).list?.[0];
         if (first == null) return null;
@@ -108,7 +109,7 @@ export class WebDressingRequests {
     if (hid === '' || mid === '') return;
     const opening = await this.overlay(async () => {
       try {
-        const answer = await HttpUtil.getInstance().get(context, '/ugc/model/clothing/detail', { queryParameters: { model_id: wholeNumber(mid) } });
+        const answer = await WebApi.getClothingDetail(context, wholeNumber(mid));
         if (!HttpUtil.checkCode(context, answer)) return null;
         return { model: UgcModelBean.fromJson(dataOf(answer.data)), activityId: wholeNumber(hid) };
       } catch (e) {

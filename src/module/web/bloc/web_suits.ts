@@ -14,7 +14,7 @@ import { SuitBean } from '../../../model/suit_bean';
 import type { AppEventBus } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
-import { PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
+import { StoreApi } from '../../../common/store_api';
 
 export class WebSuits {
   constructor(private readonly context: BuildContext, private readonly app: Pick<AppEventBus, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}
@@ -27,7 +27,7 @@ export class WebSuits {
     const opened = await this.overlay(async () => {
       try {
         if (!/^\d+$/.test(id)) throw new TypeError(`not a package id: ${id}`);
-        const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: Number(id) } });
+        const answer = await StoreApi.getPackageDetail(this.context, Number(id));
         if (!HttpUtil.checkCode(this.context, answer)) return null;
         const suit = CombinationResBean.fromJson((answer.data ?? {}) as JsonMap);
         suit.subtype = -1;
@@ -58,7 +58,7 @@ export class WebSuits {
       try {
         const suitId = strictText(await readParamsStrict(params), 'suitId') ?? '';
         if (suitId === '') return null;
-        const answer = await HttpUtil.getInstance().get(this.context, SUIT_RECOMMEND_PATH, { queryParameters: { id: suitId } });
+        const answer = await StoreApi.getSuitRecommend(this.context, suitId);
         if (!HttpUtil.checkCode(this.context, answer)) return null;
         return SuitBean.fromJson((answer.data ?? {}) as JsonMap);
       } catch (e) {

@@ -23,6 +23,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { currentRegisterInfo } from '../../register/model';
 import type { ValueSubject } from '../../../runtime/subjects';
 import type { AppServices } from '../../../application/services';
+import { WelcomeApi } from '../api/welcome_api';
 
 /** What the login step reaches of the welcome flow (the welcome bloc implements it). */
 export interface WelcomeLoginHost {
@@ -103,7 +104,7 @@ export function isTokenExpired(bloc: WelcomeLoginHost): boolean {
 export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext): Promise<void> {
   const appBloc = bloc.appBloc;
   try {
-    const answer = await HttpUtil.instance.put(context, '/token', { token: appBloc?.session.loginResult?.token ?? '' });
+    const answer = await WelcomeApi.refreshToken(context, appBloc?.session.loginResult?.token ?? '');
     bloc.hideLoading();
     if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
       const token = TokenResult.fromJson(answer.data);

@@ -6,7 +6,6 @@
  */
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
-import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
 import { AppNecessaryBean } from '../../../model/app_necessary_bean';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -56,7 +55,7 @@ export interface WelcomeResourcesHost {
   presetResCopy: Promise<void>;
   showLoading(options?: { transparent?: boolean }): void;
 }
-import { PEOPLE_DEFAULT_PATH } from '../../../common/people_paths';
+import { WelcomeApi } from '../api/welcome_api';
 
 /** Item subtypes of the body proportions and the skin. */
 const SUBTYPE_PROPORTIONS = 60;
@@ -68,7 +67,7 @@ export async function getDefaultRes(bloc: WelcomeResourcesHost, context: BuildCo
   bloc.showLoading({ transparent: true });
   let list: CombinationResBean[] | null = null;
   try {
-    const answer = await HttpUtil.instance.get(context, PEOPLE_DEFAULT_PATH);
+    const answer = await WelcomeApi.getDefaultPeople(context);
     if (answer.code === 0 && isPlainMap(answer.data)) {
       list = CombinationResListBean.fromJson(answer.data).list ?? [];
     }

@@ -8,7 +8,7 @@
 import { Application } from '../../../application/application';
 import { QELLoginPlatforms, type QELLoginType } from '../../../diff/login_types';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
 import { LoginResult } from '../../../model/login_result';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
@@ -19,6 +19,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { currentRegisterInfo } from '../../register/model';
 import { loginHelperOf, statisticsClickEvent, type WelcomeLoginHost } from './welcome_bloc_login';
+import { WelcomeApi } from '../api/welcome_api';
 
 /** What the sign-in actions reach of the welcome flow (the welcome bloc implements it). */
 export interface WelcomeSignInHost extends WelcomeLoginHost {
@@ -75,11 +76,7 @@ export async function doPhoneAuth(bloc: WelcomeSignInHost, token: string): Promi
   const context = bloc.context;
   bloc.showLoading();
   try {
-    const answer = await HttpUtil.instance.post(context, '/direct/login', {
-      data: { token },
-      needToken: false,
-      contentType: JSON_CONTENT_TYPE,
-    });
+    const answer = await WelcomeApi.directLogin(context, token);
     if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
       const login = LoginResult.fromJson(answer.data);
       const appBloc = bloc.appBloc;

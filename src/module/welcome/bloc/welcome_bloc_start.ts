@@ -12,7 +12,6 @@
  * shows from the same module once the home data is in.
  */
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
-import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
 import type { StartPageConfig } from '../../../model/start_page_config';
 import { AppText } from '../../../res/app_text';
@@ -29,6 +28,7 @@ import { welcomeStartInfo } from './welcome_bloc_chunks';
 import type { RetryAction } from './welcome_bloc_types';
 import type { AppServices } from '../../../application/services';
 import type { ValueSubject } from '../../../runtime/subjects';
+import { WelcomeApi } from '../api/welcome_api';
 
 /** What the start-up step reaches of the welcome flow (the welcome bloc implements it). */
 export interface WelcomeStartHost {
@@ -69,11 +69,7 @@ export async function getStartInfo(bloc: WelcomeStartHost, context: BuildContext
     welcomeStartInfo.prefetch();
     bloc.showLoading({ transparent: true });
     const abiType = await DeviceUtils.getAbiType();
-    const answer = await HttpUtil.instance.get(context, '/app/system/system/start', {
-      queryParameters: { abiType },
-      needToken: false,
-      isNewDomain: true,
-    });
+    const answer = await WelcomeApi.getStartInfo(context, abiType);
     if (answer.code === 0 && isPlainMap(answer.data)) {
       const { StartInfo, initLoginPlatform } = welcomeStartInfo.loaded ?? (await welcomeStartInfo.load());
       const startInfo = StartInfo.fromJson(answer.data);

@@ -18,7 +18,8 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { LogUtil } from '../../../util/log_util';
 import { getRewardByDay, PRIZE_TYPE_GOLD, SIGN_IN_ANIMATION_DELAY_MS } from '../../home';
-import { SIGN_IN_PATH, storeSignInMarkers } from '../../home';
+import { storeSignInMarkers } from '../../home';
+import { HomeApi } from '../../home/api';
 import type { AwardBean } from '../../home/model';
 import { SignInBean } from '../../home/model';
 import { WelfareBloc } from './welfare_bloc';
@@ -84,7 +85,7 @@ export class WelfareSignInBloc extends BaseBloc {
     const loading = options.showLoading ?? true;
     if (loading) services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.instance.get(this.context, SIGN_IN_PATH);
+      const answer = await HomeApi.signIn(this.context);
       if (loading) services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.networkSubject.addIfNotClose(false);

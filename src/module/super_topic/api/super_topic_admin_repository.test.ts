@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { ADMIN_LIST_PATH, APPLY_ADMIN_PATH, FRIENDS_PATH, SuperTopicAdminRepository } from './super_topic_admin_repository';
+import { FOLLOW_PATH as FRIENDS_PATH } from '../../comment/api';
+import { ADMIN_LIST_PATH, APPLY_ADMIN_PATH, SuperTopicAdminRepository } from './super_topic_admin_repository';
 
 let dealt: MockInstance<typeof HttpUtil.dealHttpError>;
 beforeEach(() => {

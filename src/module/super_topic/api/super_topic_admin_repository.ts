@@ -4,9 +4,9 @@ import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { TopicAdminBean } from '../model/topic_admin_bean';
+import { SocialApi } from '../../comment/api';
 
 export const ADMIN_LIST_PATH = '/app/moment/topic/super-admin-list';
-export const FRIENDS_PATH = '/friends';
 export const APPLY_ADMIN_PATH = '/app/moment/topic/apply-admin';
 export const CANCEL_APPLY_ADMIN_PATH = '/app/moment/topic/cancel-apply-admin';
 /** The follow source of the admins tab. */
@@ -34,7 +34,7 @@ export class SuperTopicAdminRepository {
     const context = Application.sContext;
     try {
       const time = await TimeAndCommentUtil.getCurrentTime();
-      const answer = await HttpUtil.getInstance().post(context, FRIENDS_PATH, { data: { uid, opt: follow ? 1 : 2, time, fromPage: ADMIN_FOLLOW_FROM } });
+      const answer = await SocialApi.follow(context, uid, follow, time, ADMIN_FOLLOW_FROM);
       return HttpUtil.checkCode(context, answer);
     } catch {
       return false;

@@ -8,7 +8,7 @@ import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import type { ApiResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
-import { BlindBox, BlindBoxPrizes } from './blind_box';
+import { BlindBox, BlindBoxPrizes } from '../model/blind_box';
 import { isJsonMap } from '../../../util/json_helper';
 
 export const BlindBoxPaths = Object.freeze({
