@@ -60,13 +60,16 @@ export const MomentApi = {
     return HttpUtil.checkCode(context, answer);
   },
 
+  /** Pins (`top` true) or unpins the story `storyId` on its author's profile; true when the server accepted. */
+  async topStory(context: BuildContext | null, storyId: number | null, top: boolean): Promise<boolean> {
+    const answer = await HttpUtil.getInstance().post(context, STORY_TOP_PATH, { isNewDomain: true, data: { storyId, top: top ? 1 : 0 } });
+    return HttpUtil.checkCode(context, answer);
+  },
+
   /** Pins (`top` true) or unpins the moment on its author's profile; true when the server accepted. */
   async topMoment(context: BuildContext | null, moment: MomentBean, top: boolean): Promise<boolean> {
+    if (isStory(moment)) return MomentApi.topStory(context, moment.id, top);
     const flag = top ? 1 : 0;
-    if (isStory(moment)) {
-      const answer = await HttpUtil.getInstance().post(context, STORY_TOP_PATH, { isNewDomain: true, data: { storyId: moment.id, top: flag } });
-      return HttpUtil.checkCode(context, answer);
-    }
     const time = await TimeAndCommentUtil.getCurrentTime();
     const answer = await HttpUtil.getInstance().post(context, MOMENT_TOP_PATH, { data: { message_id: moment.id, top: flag, time } });
     return HttpUtil.checkCode(context, answer);
