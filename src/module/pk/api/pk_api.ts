@@ -5,7 +5,7 @@
  * and read as null; request errors have shown theirs and are rethrown.
  */
 import { AppServices } from '../../../application/services';
-import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { CancelToken, HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import type { ApiResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -61,6 +61,21 @@ function wearsThemeItem(activity: PkActivityBean | null): boolean {
     const first = item.res?.[0];
     return part != null && first != null && part.rid === first.rid;
   });
+}
+
+/** The rank list; the answer as received. */
+export function getPkRank(context: BuildContext | null): Promise<ApiResult> {
+  return HttpUtil.getInstance().get(context, PK_RANK_PATH, { isNewDomain: true });
+}
+
+/** Sends the user's match picture (`figureImage`) and look; true when the server took it (a refusal is shown). */
+export async function uploadPkFigure(uid: string, figureImage: string, currentPeopleImage: unknown): Promise<boolean> {
+  const answer = await HttpUtil.getInstance().post(null, PK_UPLOAD_FIGURE_PATH, {
+    isNewDomain: true,
+    contentType: JSON_CONTENT_TYPE,
+    data: { items: [{ uid, figureImage, currentPeopleImage }] },
+  });
+  return HttpUtil.checkCode(null, answer);
 }
 
 export function defaultPkApi(context: BuildContext | null): PkApi {
