@@ -80,6 +80,7 @@ import { groupLook, isAllowedMediaUrl, stickerFileName } from './story_moment_lo
 import { MomentShareBottomSheet } from '../../moment_details';
 import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
 import { StoryApi } from '../api/story_api';
+import { OutfitApi } from '../../../common/outfit_api';
 
 export { STORY_DETAIL_PATH, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
@@ -931,12 +932,11 @@ export class StoryMomentBloc extends Base3dBloc {
     this.appBloc?.dialogs.showLoading({ cancelable: false });
     StatisticsHelper.statisticsDialogClick(STORY_PAGE_TITLE, BUY_SAME_DIALOG, '套装');
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: group[0]?.packageInfo?.packageId ?? null } });
-      if (!HttpUtil.checkCode(this.context, answer)) {
+      const suit = await OutfitApi.getPackageDetail(this.context, group[0]?.packageInfo?.packageId ?? null);
+      if (suit === null) {
         this.appBloc?.dialogs.hideLoading();
         return;
       }
-      const suit = CombinationResBean.fromJson(asMap(answer.data, 'data'));
       suit.subtype = -1;
       if (suit.res) orderSuitFiles(suit.res, group);
       void this._tryOnReport(moment.id ?? 0);
