@@ -28,7 +28,7 @@ import { EditPeopleRequest } from '../../home/util/edit_people_request';
 import { DressShopPayPage } from '../../home';
 import { AntiAddictionUtil } from '../../realname';
 import { TransitionType } from '../../../routers/kessa/common';
-import { DressApi } from '../api/dress_api';
+import { DressApi } from '../util/dress_api';
 import { BAKE_SETTLE_MS, DressFaceBloc, FIRST_SCENE_SETTLE_MS } from './dress_face_bloc';
 import { CATEGORY_PAUSE_MS } from './dress_face_level1_bloc';
 

@@ -43,7 +43,7 @@ import { DressShopPayPage } from '../../home';
 import { ProfileTabType, profileTabTypes } from '../../personal/model';
 import { VipRightsWindow } from '../../vip';
 import { DressLevel1Type, dressLevel1Index } from '../model/dress_level1_type';
-import { DressApi } from '../api/dress_api';
+import { DressApi } from '../util/dress_api';
 import { DressUtil } from '../../home';
 import { DressFaceEntry, type DressFaceEntryOptions } from '../../home';
 import { DressFaceLevel1Bloc } from './dress_face_level1_bloc';

@@ -13,7 +13,7 @@ import { clock } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import type { DressLevel1Type } from '../model/dress_level1_type';
-import { DressApi } from '../api/dress_api';
+import { DressApi } from '../util/dress_api';
 import { DressFaceLevel2Bloc } from './dress_face_level2_bloc';
 import type { DressFaceLevel3Bloc } from './dress_face_level3_bloc';
 import type { DressFaceLevel1View, DressFacePage } from './dress_face_types';

@@ -19,7 +19,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { BaseDressBloc } from '../../home';
-import { DressApi } from '../api/dress_api';
+import { DressApi } from '../util/dress_api';
 import { DressUtil } from '../../home';
 import type { DressFaceLevel2View, DressFacePage } from './dress_face_types';
 

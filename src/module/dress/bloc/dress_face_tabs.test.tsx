@@ -17,7 +17,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { DressLevel1Type } from '../model/dress_level1_type';
-import { DressApi } from '../api/dress_api';
+import { DressApi } from '../util/dress_api';
 import { DressFaceBloc } from './dress_face_bloc';
 import { CATEGORY_PAUSE_MS } from './dress_face_level1_bloc';
 import type { DressFaceLevel2Bloc } from './dress_face_level2_bloc';

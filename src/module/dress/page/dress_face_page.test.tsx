@@ -6,7 +6,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { DressApi } from '../api/dress_api';
+import { DressApi } from '../util/dress_api';
 import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { DressFaceBloc } from '../bloc/dress_face_bloc';
 import { DressLevel1Type } from '../model/dress_level1_type';

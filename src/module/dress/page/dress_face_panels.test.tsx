@@ -16,7 +16,7 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { CATEGORY_PAUSE_MS } from '../bloc/dress_face_level1_bloc';
-import { DressApi } from '../api/dress_api';
+import { DressApi } from '../util/dress_api';
 import { categoryTabWidth } from './dress_face_panels';
 import { DressFacePage } from './dress_face_page';
 

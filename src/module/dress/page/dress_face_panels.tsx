@@ -34,7 +34,7 @@ import type { DressFaceLevel1Bloc } from '../bloc/dress_face_level1_bloc';
 import type { DressFaceLevel2Bloc } from '../bloc/dress_face_level2_bloc';
 import type { DressFaceLevel3Bloc, FaceGridItem } from '../bloc/dress_face_level3_bloc';
 import { DressLevel1Type } from '../model/dress_level1_type';
-import { faceNewGoodsResType, level3NewKey } from '../api/dress_api';
+import { faceNewGoodsResType, level3NewKey } from '../util/dress_api';
 import { DressWidgets } from '../widget/dress_widgets';
 
 const TWO_POW_32 = 4294967296;

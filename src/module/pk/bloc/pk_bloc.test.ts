@@ -5,7 +5,7 @@ import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { DialogRoute, PageRoute } from '../../../runtime/navigator/route';
 import { LogUtil } from '../../../util/log_util';
 import { PkActivityBean, PkMineInfoBean, PkResultBean, PkUserBean } from '../model/pk_records';
-import type { PkApi, PkMatchAnswer } from '../api/pk_api';
+import type { PkApi, PkMatchAnswer } from './pk_api';
 import { PK_WAIT_TIMEOUT_MS, PkBloc, type PkDeps, type PkDressTrip, type PkMusicPlayer, type PkPrompt, PkState } from './pk_bloc';
 import { pkContestData, pkMusicPath, type PkStage } from './pk_stage';
 

@@ -28,7 +28,7 @@ import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { LogUtil } from '../../../util/log_util';
 import { markPkPage } from '../../personal/model';
 import { PkActivityBean, PkMineInfoBean, PkResultBean, PkScoreBean, type PkUserBean } from '../model/pk_records';
-import { defaultPkApi, type PkApi } from '../api/pk_api';
+import { defaultPkApi, type PkApi } from './pk_api';
 import { defaultPkStage, pkMusicPath, type PkStage } from './pk_stage';
 import { failAfter } from '../../../util/fail_after';
 

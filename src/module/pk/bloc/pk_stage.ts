@@ -20,7 +20,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { clock } from '../../../runtime/clock';
 import { PkActivityBean, type PkUserBean } from '../model/pk_records';
-import { uploadPkFigure } from '../api/pk_api';
+import { PkMatchApi } from '../api/pk_match_api';
 import { dealPkThumbnail } from './pk_thumbnail';
 
 export const PK_SCENE = 'scene_pk_compaign';
@@ -188,7 +188,7 @@ export function defaultPkStage(services: Pick<AppServices, 'session' | 'scene'> 
       LogUtil.d(`匹配：上传到阿里云${address}`);
       const look = await UnityPeopleHelper.instance().getEncodeFaceConfig({ toServerJson: true });
       const uid = currentRole()?.first.uid ?? '';
-      if (!(await uploadPkFigure(uid, address, look))) {
+      if (!(await PkMatchApi.uploadFigure(uid, address, look))) {
         LogUtil.d('匹配：上传预览图到服务器失败');
         throw new Error('figure refused');
       }

@@ -6,7 +6,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PkActivityBean, PkMineInfoBean, PkResultBean, PkUserBean } from '../model/pk_records';
-import type { PkApi } from '../api/pk_api';
+import type { PkApi } from '../bloc/pk_api';
 import { PkBloc } from '../bloc/pk_bloc';
 import type { PkStage } from '../bloc/pk_stage';
 import { PkContent } from './pk_page';

@@ -3,17 +3,15 @@
  * page of a category's models (which also writes the creation-wide limit
  * counter of the tab and the rules address).
  */
-import { HttpError, HttpErrorType } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
-import { asListOf, asMap } from '../../../model/json_strict';
-import type { BuildContext } from '../../../runtime/build_context';
-import { UgcCategory } from '../model/ugc_category';
-import { UgcCreationState } from '../model/ugc_creation_state';
-import { UgcModeResult } from '../model/ugc_mode_result';
-import { modelTypeOf, UgcModelTab } from '../bloc/model_select/ugc_model_tab';
-import { UGC_MODEL_LIST_PATH } from './creation_paths';
-
-export const UGC_CATEGORY_LIST_PATH = '/app/ugc/design/category-list';
+import { HttpError, HttpErrorType } from '../../../../http/api_result';
+import { HttpUtil } from '../../../../http/http_util';
+import { asListOf, asMap } from '../../../../model/json_strict';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { UgcCategory } from '../../model/ugc_category';
+import { UgcCreationState } from '../../model/ugc_creation_state';
+import { UgcModeResult } from '../../model/ugc_mode_result';
+import { modelTypeOf, UgcModelTab } from './ugc_model_tab';
+import { UGC_CATEGORY_LIST_PATH, UGC_MODEL_LIST_PATH } from '../../api/creation_paths';
 
 /** The categories of a top tab, in answer order; an error is shown in the top tip and gives an empty list. */
 export async function getCategory(context: BuildContext, tab: UgcModelTab): Promise<UgcCategory[]> {

@@ -24,7 +24,7 @@ import type { UgcModelBean } from '../../model/ugc_model_bean';
 import { UgcDialog } from '../../widget/ugc_dialog';
 import { PartSelectBloc } from '../part_select_bloc';
 import { UgcModelTab } from './ugc_model_tab';
-import { getModelData } from '../../api/ugc_model_api';
+import { getModelData } from './ugc_model_api';
 import type { UgcGuideOwner } from './ugc_model_select_types';
 
 /** What a category list reaches of its model tab (the tab's bloc implements it). */

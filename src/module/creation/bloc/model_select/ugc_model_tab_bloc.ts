@@ -16,14 +16,14 @@ import { circularRadius, GuideItem } from '../../../../widgets/guide/novice_guid
 import { creationGuideTips } from '../../widget/ugc_model_guide_tip';
 import type { UgcModelSelectPage } from './ugc_model_select_types';
 import type { UgcCategory } from '../../model/ugc_category';
-import { getCategory } from '../../api/ugc_model_api';
+import { getCategory } from './ugc_model_api';
 import type { UgcModelTab } from './ugc_model_tab';
 import { UgcModelSubTabBloc, type UgcModelSubTabParent } from './ugc_model_sub_tab_bloc';
 
 /** The guide's mask: black at 65 %. */
 const GUIDE_MASK = AppColors.guideMask;
 
-export { getCategory, getModelData } from '../../api/ugc_model_api';
+export { getCategory, getModelData } from './ugc_model_api';
 
 const Base = MultiSubTabBloc(MultiTabPageViewBloc(BaseTabItemBloc));
 
