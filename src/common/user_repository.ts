@@ -1,16 +1,58 @@
-/** The user's purse and the save of a role's fields, which the profile pages and the VIP reward call. */
+/**
+ * The user records' requests that features and the helpers below them
+ * share: the purse, the save of a role's fields (the profile pages and the
+ * VIP reward), the home data, and another user's record and moment
+ * pictures (the multiplayer rooms).
+ */
 import { Application } from '../application/application';
-import { HttpUtil } from '../http/http_util';
+import { ApiListResult } from '../http/api_result';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
+import { CommonUser } from '../model/common_user';
+import { asList, asMap } from '../model/json_strict';
 import { UserCurrencyData } from '../model/user_currency_data';
 import type { ApiResult } from '../http/api_result';
 import type { BuildContext } from '../runtime/build_context';
-import type { JsonMap } from '../util/json_helper';
-import { ROLE_PATH } from './user_paths';
+import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { HOME_PATH, ROLE_PATH, USER_MOMENT_IMAGE_PATH, USER_OTHER_PATH } from './user_paths';
 
 export const UserRepository = {
   /** Saves the role fields in `body` (its id, a name, a head picture, a look); the answer as received. */
   saveRole(context: BuildContext | null, body: JsonMap): Promise<ApiResult> {
     return HttpUtil.getInstance().put(context, ROLE_PATH, body);
+  },
+
+  /** The signed-in user's home data; the answer as received, for the caller to judge. */
+  getHome(context: BuildContext | null): Promise<ApiResult> {
+    return HttpUtil.instance.get(context, HOME_PATH);
+  },
+
+  /**
+   * Another user's public data (with the look picture when `needImage`);
+   * null when refused (shown) or for a user the server does not know. A
+   * failed request or an unreadable answer reaches the caller as an error.
+   */
+  async getOtherUser(context: BuildContext | null, uid: string, needImage: boolean): Promise<CommonUser | null> {
+    const answer = await HttpUtil.instance.post(context, USER_OTHER_PATH, {
+      data: { uids: [uid], image: needImage ? 1 : 0 },
+      contentType: JSON_CONTENT_TYPE,
+    });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    const data = asMap(answer.data, 'data');
+    const first = data === null ? undefined : ApiListResult.fromJson(data).list?.[0];
+    if (first === undefined || first === null) return null;
+    return CommonUser.fromJson(asMap(first, 'list[0]'));
+  },
+
+  /** The picture addresses of user `toUid`'s moments, in order; null when refused (shown) or without a list. Errors reach the caller. */
+  async getUserMomentImages(context: BuildContext | null, toUid: string): Promise<string[] | null> {
+    const answer = await HttpUtil.instance.get(context, USER_MOMENT_IMAGE_PATH, {
+      queryParameters: { toUid },
+      isNewDomain: true,
+    });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    const data = asMap(answer.data, 'data');
+    const list = data === null ? null : asList(data['userMomentImage'], 'userMomentImage');
+    return list === null ? null : list.map((item) => JsonHelper.getString({ item }, 'item') ?? '');
   },
 
   /** The purse from the newer API, or null (a failure has then been shown). */

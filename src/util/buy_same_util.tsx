@@ -37,7 +37,8 @@ import { QelToastIcon, showQelToast } from '../widgets/toast/qel_toast';
 import { JsonHelper, type JsonMap } from './json_helper';
 import { sortOutfit } from '../model/outfit_parts';
 import type { OutfitParts } from '../model/outfit_parts';
-import { MIXED_BUY_PATH, PACKAGE_DETAIL_PATH } from '../common/store_paths';
+import { MIXED_BUY_PATH } from '../common/store_paths';
+import { OutfitApi } from '../common/outfit_api';
 
 /** The source text given to the collocation page and the suit purchase page. */
 export const BUY_SAME_SOURCE = 'OOTD买同款';
@@ -206,10 +207,7 @@ export async function buySame(context: BuildContext, feedId: number | string, pa
   services?.dialogs.showLoading({ cancelable: false });
   let parts: OutfitParts;
   try {
-    const answer = await HttpUtil.instance.get(context, '/app/moment/moment/materials', {
-      queryParameters: { feedId },
-      isNewDomain: true,
-    });
+    const answer = await OutfitApi.getMomentMaterials(context, feedId);
     services?.dialogs.hideLoading();
     if (answer.code !== null && TOAST_CODES.has(answer.code)) {
       showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
@@ -305,14 +303,11 @@ export async function _getSuitDetail(context: BuildContext, group: CombinationRe
   services?.dialogs.showLoading({ cancelable: false });
   const packageInfo = group[0]?.packageInfo ?? null;
   try {
-    const answer = await HttpUtil.instance.get(context, PACKAGE_DETAIL_PATH, {
-      queryParameters: { pid: packageInfo?.packageId ?? null },
-    });
-    if (!HttpUtil.checkCode(context, answer)) {
+    const suit = await OutfitApi.getPackageDetail(context, packageInfo?.packageId ?? null);
+    if (suit === null) {
       services?.dialogs.hideLoading();
       return;
     }
-    const suit = CombinationResBean.fromJson(objectOf(answer.data));
     suit.subtype = -1;
     if (suit.res) orderSuitFiles(suit.res, group);
     const ready = await HomeOperateBloc.downloadAndDecode(suit, context);

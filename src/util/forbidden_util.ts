@@ -9,7 +9,6 @@
  * it over. Whether it still holds is decided by the estimated server time.
  */
 import { Application } from '../application/application';
-import { HttpUtil } from '../http/http_util';
 import { asMap } from '../model/json_strict';
 import { Pair } from '../model/pair';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
@@ -18,6 +17,7 @@ import { DateUtil } from './date_util';
 import { feedback } from './feedback_presenter';
 import { LogUtil } from './log_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
+import { UserRepository } from '../common/user_repository';
 
 /** The stack trace an error carries (the API client's errors carry one too), or the one of this catch. */
 function stackOf(error: unknown): string | undefined {
@@ -37,7 +37,7 @@ export class ForbiddenUtil {
   static async refreshApiForbiddenInfo(): Promise<void> {
     try {
       const context = Application.navigatorKey.currentContext;
-      const answer = await HttpUtil.instance.get(context, '/home');
+      const answer = await UserRepository.getHome(context);
       if (answer.code !== 0) return;
       const data = asMap(answer.data, 'data');
       const mute = data === null ? null : asMap(data['groupSquareForbidden'], 'groupSquareForbidden');

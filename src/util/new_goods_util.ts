@@ -11,12 +11,10 @@
  * server check) store it.
  */
 import { AppServices } from '../application/services';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
-import { CheckNewGoodsResult } from '../model/check_new_goods_result';
+import { NewGoodsApi } from '../common/new_goods_api';
 import type { HomeNewGoodsInfo } from '../model/home_new_goods_info';
 import { NewGoodsInfoBean, _NewGoodsInfo } from '../model/new_goods_info_bean';
 import type { BuildContext } from '../runtime/build_context';
-import type { JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
 import { PreferencesUtil } from './preferences_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
@@ -180,14 +178,12 @@ export class NewGoodsUtil {
         }
       }
       if (changed) await this.saveInfo();
-      const answer = await HttpUtil.instance.post(context, '/mates/new/check', {
-        data: { lastListed: CHECKED_TYPES.map((type) => ({ type, lastListedTime: this.getResNewestTime(type) })) },
-        contentType: JSON_CONTENT_TYPE,
-        needToken: true,
-      });
-      const data = answer.data;
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-      for (const state of CheckNewGoodsResult.fromJson(data as JsonMap).list ?? []) {
+      const result = await NewGoodsApi.checkNewGoods(
+        context,
+        CHECKED_TYPES.map((type) => ({ type, lastListedTime: this.getResNewestTime(type) })),
+      );
+      if (result === null) return;
+      for (const state of result.list ?? []) {
         if (state.type !== null) this.setHasNew(state.type, state.hasNew === 1);
       }
       await this.saveInfo();

@@ -32,6 +32,7 @@ import { PayScreensDialog } from '../widgets/dialog/role_select/pay_screens_dial
 import { JsonHelper, type JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
 import { MIXED_BUY_PATH } from '../common/store_paths';
+import { UserRepository } from '../common/user_repository';
 
 /** The store source code of a role slot, sent as text. */
 export const ROLE_SLOT_SOURCE = '15';
@@ -201,7 +202,7 @@ export class RoleManager {
   /** Reloads the home data: the user, the current role (with its missing parts) and the role list. */
   static async _loadProfile(context: BuildContext): Promise<void> {
     try {
-      const answer = await HttpUtil.instance.get(context, '/home');
+      const answer = await UserRepository.getHome(context);
       const data = objectOf(answer.data);
       if (data === null || answer.code !== 0) return;
       const home = HomeResult.fromJson(data);

@@ -8,3 +8,5 @@ export const FACE_PAGE_PATH = '/app/material/face/page';
 export const UGC_PUBLISH_PATH = '/ugc/clothing/publish';
 /** The models a creation is made on. */
 export const UGC_MODEL_LIST_PATH = '/ugc/model/clothing/list';
+/** The categories of a model selection tab. */
+export const UGC_CATEGORY_LIST_PATH = '/app/ugc/design/category-list';

@@ -10,20 +10,16 @@
  */
 import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
+import { CreationApi } from '../api/creation_api';
 import { ValueSubject, EventSubject } from '../../../runtime/subjects';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { JsonMap } from '../../../util/json_helper';
 import { ColorBean } from '../model/color_bean';
 import { CreationPaintingBloc } from './creation_painting_bloc';
 
-export const COLOR_SCHEME_PATH = '/ugc/scheme/color/list';
+export { COLOR_SCHEME_PATH } from '../api/creation_api';
 
 function copyOf(color: ColorBean): ColorBean {
   return Object.assign(new ColorBean(), { id: color.id, value: color.value, type: color.type });
-}
-
-function beansOf(value: unknown): ColorBean[] {
-  return Array.isArray(value) ? value.map((e) => ColorBean.fromJson(e as JsonMap)) : [];
 }
 
 export class ColorSelectManager {
@@ -46,11 +42,10 @@ export class ColorSelectManager {
     const services = AppServices.of(context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, COLOR_SCHEME_PATH);
-      if (HttpUtil.checkCode(context, answer)) {
-        const data = (answer.data ?? {}) as JsonMap;
-        this.colorList.push(...beansOf(data['list']));
-        const out = beansOf(data['out']);
+      const scheme = await CreationApi.getColorScheme(context);
+      if (scheme !== null) {
+        this.colorList.push(...scheme.list);
+        const out = scheme.out;
         this.outColorSubject.addIfNotClose(out);
         CreationPaintingBloc.sColorList = out.map(copyOf);
         this.isLoaded = true;

@@ -13,14 +13,11 @@ import { ApiBloc } from '../../../bloc/api_bloc';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil } from '../../../http/http_util';
-import { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { asMap } from '../../../model/json_strict';
-import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { CreationGuideMarker, UgcCreationState, type ObservableInt } from '../model/ugc_creation_state';
+import { CreationApi } from '../api/creation_api';
 import { UgcModelTab } from './model_select/ugc_model_tab';
 import type { UgcModelTabBloc } from './model_select/ugc_model_tab_bloc';
 import type { UgcBanner, UgcGuide, UgcModelSelectPage } from './model_select/ugc_model_select_types';
@@ -119,16 +116,8 @@ export class UgcModelSelectBloc extends Base<UgcModelTabBloc> implements UgcMode
     if (this.bannerLoading || this.bannerSubject.hasValue) return;
     this.bannerLoading = true;
     try {
-      const answer = await HttpUtil.instance.get(this.context, '/banners', { queryParameters: { position: 1 } });
-      if (HttpUtil.checkCode(this.context, answer) && !this.closed) {
-        const data = asMap(answer.data, 'data');
-        const list: UgcBanner[] = [];
-        for (const element of JsonHelper.getList(data, 'list') ?? []) {
-          const item = asMap(element, 'list');
-          list.push(new Pair(JsonHelper.getString(item, 'image'), JsonHelper.getString(item, 'route')));
-        }
-        this.bannerSubject.addIfNotClose(list);
-      }
+      const list = await CreationApi.getModelSelectBanners(this.context);
+      if (list !== null && !this.closed) this.bannerSubject.addIfNotClose(list);
     } catch (e) {
       LogUtil.e('加载轮播图失败', e);
     } finally {

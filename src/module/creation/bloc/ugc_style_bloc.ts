@@ -8,12 +8,10 @@
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
-import { asListOf, asMap } from '../../../model/json_strict';
 import { Label } from '../../../model/label';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { JsonMap } from '../../../util/json_helper';
-import { UGC_LABEL_LIST_PATH } from '../../home/api';
+import { CreationApi } from '../api/creation_api';
 
 /** At most this many hot labels are chosen. */
 export const MAX_HOT_LABELS = 3;
@@ -23,10 +21,6 @@ export interface UgcStyleResult {
   overall?: Label[];
   hot?: Label[];
   colorLabel: Label[];
-}
-
-function labelsOf(data: JsonMap | null, key: string): Label[] {
-  return (asListOf(data?.[key], asMap, key) ?? []).map((m) => new Label().fromStyleJson(m));
 }
 
 /** A name as it is matched against the hot labels: without spaces, lower case. */
@@ -64,12 +58,11 @@ export class UgcStyleBloc extends BaseBloc {
   /** Loads the candidates; labels no longer offered (by id) leave the selections, and the names preselect hot labels. */
   async loadData(): Promise<void> {
     try {
-      const answer = await HttpUtil.instance.get(this.context, UGC_LABEL_LIST_PATH, { queryParameters: { type: this.type } });
-      if (this.closed || !HttpUtil.checkCode(this.context, answer)) return;
-      const data = asMap(answer.data, 'data');
-      const overall = labelsOf(data, 'styleLabel');
-      const hot = labelsOf(data, 'hotLabel');
-      this.colorLabel = labelsOf(data, 'colorLabel');
+      const labels = await CreationApi.getStyleLabels(this.context, this.type);
+      if (this.closed || labels === null) return;
+      const overall = labels.styleLabel;
+      const hot = labels.hotLabel;
+      this.colorLabel = labels.colorLabel;
       const offered = (list: Label[]) => new Set(list.map((l) => l.id));
       const overallIds = offered(overall);
       const hotIds = offered(hot);

@@ -15,7 +15,6 @@ import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
-import { asList, asMap } from '../../../model/json_strict';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
@@ -34,6 +33,7 @@ import type { BackgroundBean } from '../model/drama_default_resource';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { LoadDataStatus } from '../model/load_data_status';
 import type { DramaBean } from '../model/drama_bean';
+import { DramaApi } from '../api/drama_api';
 
 /** What the background tab reaches of the drama editor (the drama's bloc implements it). */
 export interface DramaBackgroundHost {
@@ -51,7 +51,7 @@ export interface DramaBackgroundHost {
   setBackground(backgroundId: string, background: DramaBackground): Promise<boolean>;
 }
 
-export const DRAMA_BACKGROUND_LIST_PATH = '/app/plot/plot-background/list';
+export { DRAMA_BACKGROUND_LIST_PATH } from '../api/drama_api';
 /** The scene's frame: 9 wide to 16 high, album pictures at 720 × 1280. */
 export const DRAMA_ALBUM_ASPECT_RATIO = 0.5625;
 export const DRAMA_ALBUM_WIDTH = 720;
@@ -114,13 +114,10 @@ export class DramaBackgroundBloc extends ApiBloc {
     const list: DramaBackgroundListBean[] = [];
     this.listSubject.addIfNotClose(list);
     try {
-      const answer = await HttpUtil.getInstance().get(context, DRAMA_BACKGROUND_LIST_PATH, { isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer)) return this.failLoad(list);
-      const entries = asList(asMap(answer.data, 'data')?.['list'], 'list') ?? [];
+      const tabs = await DramaApi.getBackgroundTabs(context);
       // A list without tabs leaves nothing to choose: the error view offers a new try.
-      if (entries.length === 0) return this.failLoad(list);
-      for (const entry of entries) {
-        const tab = DramaBackgroundListBean.fromJson(asMap(entry, 'list[]'));
+      if (tabs === null || tabs.length === 0) return this.failLoad(list);
+      for (const tab of tabs) {
         list.push(tab);
         for (const bean of tab.backgroundList) {
           bean.isDownloading = false;

@@ -15,11 +15,9 @@
  * grid row advances the list by `dramaGridViewSize` + `dramaGridViewSpacing`.
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { ApiListResult } from '../../../http/api_result';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { Curves, type AnimationController } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -34,6 +32,7 @@ import { AxisValue } from '../../pose/model';
 import type { DramaStoryboardPeople } from '../model/drama_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DRAMA_EMOTION_TYPE, DramaEmotionBean, DramaGridGroup, DramaPoseBean, type DramaGridBean } from '../../../model/drama_grid_bean';
+import { DramaApi } from '../api/drama_api';
 
 /** What the character editing reaches of the drama editor (the drama's bloc implements it). */
 export interface DramaEditPeopleHost {
@@ -47,8 +46,7 @@ export interface DramaEditPeopleHost {
   setPeopleTransform(rotateX: number | null, rotateY: number | null, rotateZ: number | null): Promise<void>;
 }
 
-export const DRAMA_ACTION_LIST_PATH = '/app/plot/plot-action/list';
-export const DRAMA_EMOJI_LIST_PATH = '/app/plot/plot-emoji/list';
+export { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from '../api/drama_api';
 
 /** Space above the first group of the grid list (design units). */
 export const dramaGridViewPaddingTop = 10;
@@ -245,11 +243,8 @@ export class DramaEditPeopleBloc extends BaseBloc {
   async getNetData(kind: Kind): Promise<DramaGridGroup<DramaGridBean>[] | null>;
   async getNetData(kind: Kind): Promise<DramaGridGroup<DramaGridBean>[] | null> {
     try {
-      const path = kind === 'pose' ? DRAMA_ACTION_LIST_PATH : DRAMA_EMOJI_LIST_PATH;
-      const answer = await HttpUtil.getInstance().get(this.context, path, { isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, answer)) return null;
-      const list = ApiListResult.fromJson(asMap(answer.data, 'data') ?? {}).list ?? [];
-      const groups = list.map((item) => DramaGridGroup.fromJson<DramaGridBean>(asMap(item, 'list') ?? {}, kind));
+      const groups = await DramaApi.getGridGroups(this.context, kind);
+      if (groups === null) return null;
       const columns = dramaGridColumns({ groupList: groups });
       let rows = 0;
       for (const group of groups) {

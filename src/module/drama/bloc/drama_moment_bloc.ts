@@ -23,7 +23,7 @@ import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
-import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
@@ -58,10 +58,9 @@ import { dramaCommentSettings } from './drama_comment_settings';
 import { DramaMomentEntry } from './drama_moment_entry';
 import type { MomentBean } from '../../../model/moment_bean';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
+import { DramaApi } from '../api/drama_api';
 
-export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
-export const DRAMA_READ_PATH = '/app/plot/plot-read/read';
-export const DRAMA_LIKE_PATH = '/app/plot/plot-like/like';
+export { DRAMA_DETAIL_PATH, DRAMA_LIKE_PATH, DRAMA_READ_PATH } from '../api/drama_api';
 
 /** The shared like record of a theatre work. */
 export function dramaLikeKey(id: unknown): string {
@@ -299,12 +298,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   private async _getMomentData(): Promise<boolean> {
     if (this.detailSubject.valueOrNull !== null) return false;
     try {
-      const result = await HttpUtil.getInstance().get(this.context, DRAMA_DETAIL_PATH, {
-        queryParameters: { id: String(this.plotId) },
-        isNewDomain: true,
-      });
-      if (!HttpUtil.checkCode(this.context, result, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, result.msg, result.code);
-      const detail = DramaDetailBean.fromJson(asMap(result.data, 'data'));
+      const detail = await DramaApi.getDetail(this.context, this.plotId);
       const bean = DramaBean.fromJson(asMap(JSON.parse(await CiphersUtil.base64DecodeStr(detail.ext?.drama ?? '')), 'drama'));
       if (bean === null) throw new TypeError('The record carries no work');
       if (!bean.isSupportVersion) throw new HttpError(HttpErrorType.NOT_SUPPORT_VERSION, AppText.squareVersionNotSupport);
@@ -544,11 +538,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   private async _effectiveReading(): Promise<void> {
     if (!BuildConfig.isOfficial) showQelToast('上报有效阅读');
     try {
-      await HttpUtil.getInstance().post(this.context, DRAMA_READ_PATH, {
-        data: { plotId: String(this.plotId) },
-        contentType: JSON_CONTENT_TYPE,
-        isNewDomain: true,
-      });
+      await DramaApi.reportRead(this.context, this.plotId);
     } catch (e) {
       LogUtil.d('剧场有效阅读上报失败', e);
     }
@@ -585,13 +575,9 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   private async _sendLike(detail: DramaDetailBean, like: boolean): Promise<ToggleAnswer> {
     const time = await TimeAndCommentUtil.getCurrentTime();
-    const answer = await HttpUtil.getInstance().post(this.context, DRAMA_LIKE_PATH, {
-      data: { plotId: detail.id, like: like ? 1 : 0, time },
-      contentType: JSON_CONTENT_TYPE,
-      isNewDomain: true,
-    });
-    if (answer.code !== 0) LogUtil.d('剧场作品点赞未成功', answer.msg);
-    return answer.code === 0 ? acceptedAnswer : refusedAnswer(answer.msg ?? '');
+    const refusal = await DramaApi.like(this.context, detail.id, like, time);
+    if (refusal !== null) LogUtil.d('剧场作品点赞未成功', refusal);
+    return refusal === null ? acceptedAnswer : refusedAnswer(refusal);
   }
 
   /** The work's record follows the shared like record while the page is open. */

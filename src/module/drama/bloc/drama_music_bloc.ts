@@ -14,7 +14,6 @@ import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
-import { asList, asMap } from '../../../model/json_strict';
 import type { AnimationController } from '../../../runtime/animation/animation_controller';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import { overlayOf } from '../../../runtime/navigator/navigator';
@@ -30,6 +29,7 @@ import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { DramaMusicListBean, type DramaMusicBean } from '../../../model/drama_grid_bean';
 import { LoadDataStatus } from '../model/load_data_status';
 import type { DramaBean } from '../model/drama_bean';
+import { DramaApi } from '../api/drama_api';
 
 /** What the music tab reaches of the drama editor (the drama's bloc implements it). */
 export interface DramaMusicHost {
@@ -40,7 +40,7 @@ export interface DramaMusicHost {
   setMusic(music: DramaMusicBean | null): Promise<void>;
 }
 
-export const DRAMA_MUSIC_LIST_PATH = '/app/plot/plot-music/list';
+export { DRAMA_MUSIC_LIST_PATH } from '../api/drama_api';
 
 /** The grid's cells are 58 wide and 73 high. */
 const CELL_ASPECT = 73 / 58;
@@ -149,12 +149,11 @@ export class DramaMusicBloc extends ApiBloc {
     const tabs: DramaMusicListBean[] = [];
     this.musicTabs.addIfNotClose(tabs);
     try {
-      const answer = await HttpUtil.getInstance().get(context, DRAMA_MUSIC_LIST_PATH, { isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer)) {
+      const loaded = await DramaApi.getMusicTabs(context);
+      if (loaded === null) {
         this.loadStatus = LoadDataStatus.error;
       } else {
-        for (const entry of asList(asMap(answer.data, 'data')?.['list'], 'list') ?? []) {
-          const tab = DramaMusicListBean.fromJson(asMap(entry, 'list[]'));
+        for (const tab of loaded) {
           tabs.push(tab);
           for (const music of tab.musicList) music.isDownloaded = await DownloadUtil.checkFile({ data: music.convertToDownloadBean() });
           this.itemKeys.push(tab.musicList.map(() => new GlobalKey()));

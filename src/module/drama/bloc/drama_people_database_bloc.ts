@@ -11,8 +11,8 @@ import { AppServices } from '../../../application/services';
 import { skip } from 'rxjs';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { Paginate } from '../../../http/api_result';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import type { Paginate } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
 import type { RoleImageInfo } from '../../../model/role_image_info';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -20,7 +20,6 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { EventSubject, listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { GlobalKey } from '../../../util/global_key';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LoadMoreManager } from '../../../util/load_more_manager';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -30,9 +29,10 @@ import type { PageController } from '../../../widgets/pager/page_controller';
 import type { TabController } from '../../../widgets/tab_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { FeaturedRoleUtil } from '../../featured_role';
+import { DramaApi } from '../api/drama_api';
 import { DramaPeople } from '../model/drama_bean';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
-import { DramaRoleInfo, DramaRoleListBean } from '../model/drama_role_info';
+import { DramaRoleInfo, type DramaRoleListBean } from '../model/drama_role_info';
 import { LoadDataStatus } from '../model/load_data_status';
 import { showImportRoleDialog } from '../widget/import_role_dialog';
 import type { DramaBean, DramaStoryboard } from '../model/drama_bean';
@@ -55,9 +55,7 @@ export interface DramaPeopleDatabaseHost {
   readonly storyboardSubject: ValueSubject<DramaStoryboard | null>;
 }
 
-export const OFFICIAL_ROLE_LIST_PATH = '/app/plot/plot-role/official-role-list';
-export const MY_ROLE_LIST_PATH = '/app/plot/plot-role/my-role-list';
-export const IMPORT_ROLE_PATH = '/app/plot/plot-role/import-role';
+export { IMPORT_ROLE_PATH, MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH } from '../api/drama_api';
 /** My roles per page. */
 export const MY_ROLE_PAGE_LIMIT = 40;
 
@@ -76,9 +74,6 @@ export function sexKeyOf(position: number): number {
 function sexKeyOfRole(sex: number | null): number {
   return sex === 1 ? 1 : 0;
 }
-
-const mapOf = (value: unknown): JsonMap => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {});
-const mapsIn = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.map(mapOf) : []);
 
 export class DramaPeopleDatabaseBloc extends ApiBloc {
   /** The editor page's context (null in a bloc made without a page: it then loads only when asked). */
@@ -192,9 +187,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
 
   async _getRoleLibData(sex: number): Promise<DramaRoleListBean[] | null> {
     try {
-      const answer = await HttpUtil.instance.get(this.pageContext, OFFICIAL_ROLE_LIST_PATH, { queryParameters: { sex }, isNewDomain: true });
-      if (!HttpUtil.checkCode(this.pageContext, answer)) return null;
-      return mapsIn(mapOf(answer.data)['list']).map((tab) => DramaRoleListBean.fromJson(tab));
+      return await DramaApi.getOfficialRoles(this.pageContext, sex);
     } catch (e) {
       HttpUtil.dealHttpError(this.pageContext, e);
       return null;
@@ -208,18 +201,13 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
       const page = last === null ? 1 : (last.currentPage ?? 0) + 1;
       const now = await TimeAndCommentUtil.getCurrentTime();
       const time = this.myRoleTimes.get(sex) ?? Math.floor(now / 1000);
-      const answer = await HttpUtil.instance.get(this.pageContext, MY_ROLE_LIST_PATH, {
-        queryParameters: { page, limit: MY_ROLE_PAGE_LIMIT, sex, time },
-        isNewDomain: true,
-      });
-      if (!HttpUtil.checkCode(this.pageContext, answer)) {
+      const answer = await DramaApi.getMyRoles(this.pageContext, page, MY_ROLE_PAGE_LIMIT, sex, time);
+      if (answer === null) {
         this.dramaBloc.interruptEditGuide();
         return null;
       }
-      const body = mapOf(answer.data);
-      const roles = mapsIn(body['list']).map((role) => DramaRoleInfo.fromJson(role));
-      const paginate = Paginate.fromJson(mapOf(body['paginate'])) ?? new Paginate();
-      this.importCountLimit = JsonHelper.getInt(body, 'importCountLimit') ?? 0;
+      const { roles, paginate } = answer;
+      this.importCountLimit = answer.importCountLimit;
       this.myRolePaginates.set(sex, paginate);
       this.loadMoreManager.noMore[0] = (paginate.currentPage ?? 0) >= (paginate.totalPage ?? 0);
       if (page === 1) {
@@ -342,18 +330,8 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     const services = this.services ?? AppServices.of(this.pageContext);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.instance.post(this.pageContext, IMPORT_ROLE_PATH, {
-        data: { roleIds: roles.map((r) => r.roleId) },
-        contentType: JSON_CONTENT_TYPE,
-        isNewDomain: true,
-      });
-      if (!HttpUtil.checkCode(this.pageContext, answer)) return;
-      const userRoleIds = new Map<number, number>();
-      for (const pair of mapsIn(answer.data)) {
-        const roleId = JsonHelper.getInt(pair, 'roleId');
-        const userRoleId = JsonHelper.getInt(pair, 'userRoleId');
-        if (roleId !== null && userRoleId !== null && !userRoleIds.has(roleId)) userRoleIds.set(roleId, userRoleId);
-      }
+      const userRoleIds = await DramaApi.importRoles(this.pageContext, roles.map((r) => r.roleId));
+      if (userRoleIds === null) return;
       const imported = roles.filter((r) => r.roleId !== null && userRoleIds.has(r.roleId));
       if (imported.length === 0) {
         showQelToast(AppText.dramaImportRoleFail, { toastIcon: QelToastIcon.icFailed });

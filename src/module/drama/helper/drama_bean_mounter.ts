@@ -10,11 +10,9 @@
  * request ends the mount quietly.
  */
 import { AppServices } from '../../../application/services';
-import { ApiListResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { FileSystem, normalizePath } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
@@ -34,8 +32,9 @@ import { BackgroundBean, DRAMA_BACKGROUND_TYPE, type DramaDefaultResource } from
 import { DRAMA_EMOTION_TYPE, DRAMA_MUSIC_TYPE, DRAMA_POSE_TYPE, DramaEmotionBean, DramaGridBean, DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import type { DramaTextCanvasControllerImpl } from './drama_text_canvas_controller_impl';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
+import { DramaApi } from '../api/drama_api';
 
-export const DRAMA_RESOURCES_BY_IDS_PATH = '/app/plot/plot/get-resource-by-ids';
+export { DRAMA_RESOURCES_BY_IDS_PATH } from '../api/drama_api';
 
 /** The phases a mount reports, in this order. */
 export enum MounterProgressType {
@@ -210,19 +209,8 @@ export class DramaBeanMounter {
   /** The records of one kind for `ids`; null without ids (and without a request). */
   async _getResItemData<K extends DramaResourceKind>(context: BuildContext | null, ids: ReadonlySet<number> | null, resourceType: K): Promise<KindRecords[K][] | null> {
     if (ids === null || ids.size === 0) return null;
-    const answer = await HttpUtil.getInstance().post(context, DRAMA_RESOURCES_BY_IDS_PATH, {
-      data: { ids: [...ids], resourceType },
-      contentType: JSON_CONTENT_TYPE,
-      isNewDomain: true,
-    });
-    if (answer.code !== 0) throw new HttpError(HttpErrorType.ERROR, answer.msg);
-    const data = asMap(answer.data, 'data');
-    const list = data === null ? [] : (ApiListResult.fromJson(data).list ?? []);
-    return list.map((element, i) => {
-      const json = asMap(element, `list[${String(i)}]`);
-      if (json === null) throw new TypeError(`Expected an object under "list[${String(i)}]"`);
-      return readers[resourceType](json);
-    });
+    const records = await DramaApi.getResourcesByIds(context, [...ids], resourceType);
+    return records.map((json) => readers[resourceType](json));
   }
 
   // ---- phase 2: download and unpack -------------------------------------------

@@ -6,8 +6,6 @@
  * anywhere (zero-width spaces), which other features use too.
  */
 import { HttpUtil } from '../../../http/http_util';
-import { DiyShareBean } from '../../../model/diy_share_bean';
-import { asMap } from '../../../model/json_strict';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { DramaReleaseColors } from '../../../res/theme/drama_release_colors';
@@ -18,10 +16,11 @@ import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { CustomNetworkImage } from '../../../widgets/image/custom_network_image';
 import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas, pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
+import { DramaApi } from '../api/drama_api';
 
 export const SHARE_IMAGE_WIDTH = 720;
 export const SHARE_IMAGE_HEIGHT = 1120;
-export const SHARE_INFO_PATH = '/mates/share';
+export { SHARE_INFO_PATH } from '../api/drama_api';
 export const SHARE_FRAME_ASSET = 'images/jqcz_share_out.png';
 /** Where the tilted groups turn, and by how much (2 degrees, clockwise on the picture). */
 export const SHARE_TILT_ORIGIN = Object.freeze({ x: 362, y: 508 });
@@ -160,9 +159,9 @@ async function create(cover: UiImage, qrCode: UiImage, title: string, nickname: 
 /** The work's QR picture address from "/mates/share"; null when the server gives none (its answer already shown) or the request failed (shown). */
 async function shareQrCodeOf(context: BuildContext | null, workId: number): Promise<string | null> {
   try {
-    const answer = await HttpUtil.instance.get(context, SHARE_INFO_PATH, { queryParameters: { mid: workId } });
-    if (!HttpUtil.checkCode(context, answer)) return null;
-    const address = DiyShareBean.fromJson(asMap(answer.data, 'data')).shareQRCode;
+    const share = await DramaApi.getShareInfo(context, workId);
+    if (share === null) return null;
+    const address = share.shareQRCode;
     return address === null || address === '' ? null : address;
   } catch (e) {
     HttpUtil.dealHttpError(context, e);

@@ -10,7 +10,7 @@ import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { MomentsExtBean } from '../../../model/moments_ext_bean';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -37,8 +37,9 @@ import { markDramaWorkDeleted } from '../../comment';
 import { DramaShareBean } from '../model/drama_share_bean';
 import { DramaShareSheetView } from './drama_share_sheet_view';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
+import { DramaApi } from '../api/drama_api';
 
-export const DRAMA_DELETE_PATH = '/app/plot/plot/delete';
+export { DRAMA_DELETE_PATH } from '../api/drama_api';
 /** The report page's source type of a theatre work. */
 export const DRAMA_REPORT_SOURCE_TYPE = 8;
 const DRAMA_MOMENT_TYPE = 13;
@@ -225,13 +226,9 @@ export async function deleteProduct(plotId: number | null, context: BuildContext
   const services = AppServices.of(context);
   services?.dialogs.showLoading({ cancelable: false });
   try {
-    const answer = await HttpUtil.getInstance().post(context, DRAMA_DELETE_PATH, {
-      data: { plotId },
-      contentType: JSON_CONTENT_TYPE,
-      isNewDomain: true,
-    });
+    const deleted = await DramaApi.deleteWork(context, plotId);
     services?.dialogs.hideLoading();
-    if (!HttpUtil.checkCode(context, answer)) return;
+    if (!deleted) return;
     markDramaWorkDeleted(plotId);
     deleteCallBack?.();
     showQelToast(AppText.storyDeleteSuccess);

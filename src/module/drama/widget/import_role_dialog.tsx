@@ -24,7 +24,7 @@ import { ImageFrame } from '../../../widgets/image_frame';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { USERS_ROLE_PAGE_PATH } from '../../personal/api';
+import { ProfileApi } from '../../personal/api';
 
 const PER_PAGE = 20;
 /** The busy mark of a list footer. */
@@ -102,7 +102,7 @@ export function ImportRoleDialog({ limit, changeSubject }: ImportRoleDialogProps
     if (s.loading || s.noMore || s.closed) return;
     s.loading = true;
     try {
-      const answer = await HttpUtil.instance.get(context, USERS_ROLE_PAGE_PATH, { queryParameters: { perPage: PER_PAGE, page: s.page }, isNewDomain: true });
+      const answer = await ProfileApi.getRolePage(context, PER_PAGE, s.page);
       if (s.closed) return;
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
       const data = (answer.data ?? {}) as JsonMap;

@@ -22,9 +22,9 @@ import { LogUtil } from '../../../util/log_util';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { appPhotoFormServices, type PhotoFormServices } from '../../album';
 import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
+import { MomentApi } from '../api/moment_api';
 
-export const REPORT_CHECK_PATH = '/report/check';
-export const REPORT_PATH = '/report';
+export { REPORT_CHECK_PATH, REPORT_PATH } from '../api/moment_api';
 /** The object-store folder of report screenshots. */
 export const REPORT_PICTURE_FOLDER = 'feed/pie/';
 /** The user has reported this already. */
@@ -145,7 +145,7 @@ export class CommentReportBloc extends BaseBloc {
     appServices?.dialogs.showLoading({ cancelable: false });
     let answer: ApiResult;
     try {
-      answer = await HttpUtil.instance.get(this.context, REPORT_CHECK_PATH, { queryParameters: query });
+      answer = await MomentApi.checkReport(this.context, query);
     } catch (e) {
       LogUtil.e('举报检查异常', e);
       appServices?.dialogs.hideLoading();
@@ -235,7 +235,7 @@ export class CommentReportBloc extends BaseBloc {
   }
 
   private async send(urls?: readonly string[]): Promise<void> {
-    const answer = await HttpUtil.instance.post(this.context, REPORT_PATH, { data: this.reportBody(urls), contentType: 'application/json' });
+    const answer = await MomentApi.sendReport(this.context, this.reportBody(urls));
     this.appServices?.dialogs.hideLoading();
     if (answer.code === 0) await this.showSucceedDialog();
     else if (answer.code === CODE_REPEATED_REPORT) await this.showRepeatDialog(answer.msg ?? '');

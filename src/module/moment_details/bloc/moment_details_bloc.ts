@@ -34,7 +34,6 @@ import { LogUtil } from '../../../util/log_util';
 import { SchedulerUtil } from '../../../util/scheduler_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LikeController } from '../../../widgets/like_controller';
 import { TopTip } from '../../../widgets/top_tip';
@@ -43,7 +42,7 @@ import type { RoutePredicate } from '../../../runtime/navigator/navigator_state'
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { PersonalMomentBloc } from '../../personal';
 import { momentPagePorts } from './moment_page_ports';
-import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH, MomentApi } from '../api/moment_api';
+import { MomentApi } from '../api/moment_api';
 import { CommentReportBloc } from './comment_report_bloc';
 import { openTopicPage } from './open_topic_page';
 import { showMomentDeletedNotice, showMomentTakenDownNotice, confirmMomentDelete } from './moment_notices';
@@ -495,8 +494,7 @@ export class MomentDetailsBloc extends BaseBloc {
     const app = this.appBloc;
     app?.dialogs.showLoading({ cancelable: false });
     try {
-      const time = await TimeAndCommentUtil.getCurrentTime();
-      const answer = await HttpUtil.getInstance().post(this.pageContext, MOMENT_TOP_PATH, { data: { message_id: moment.id, top: pin ? 1 : 0, time } });
+      const answer = await MomentApi.postMomentTop(this.pageContext, moment.id, pin);
       app?.dialogs.hideLoading();
       if (answer.code !== 0) {
         TopTip.of(this.pageContext)?.show(answer.msg || AppText.toastDataError, { icon: TIPS_FAILED_ICON });
@@ -522,7 +520,7 @@ export class MomentDetailsBloc extends BaseBloc {
     const app = this.appBloc;
     app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.pageContext, MOMENT_DELETE_PATH, { data: { message_id: moment.id } });
+      const answer = await MomentApi.postMomentDelete(this.pageContext, moment.id);
       app?.dialogs.hideLoading();
       if (answer.code !== 0) {
         TopTip.of(this.pageContext)?.show(answer.msg || AppText.toastDataError, { icon: TIPS_FAILED_ICON });

@@ -6,6 +6,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { PkMatchApi } from '../api/pk_match_api';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import type { ApiResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -14,12 +15,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PkActivityBean, type PkActivityRewardDetailBean, PkMineInfoBean, PkOpponentInfoList, PkResultBean, type PkUserBean } from '../model/pk_records';
 
-export const PK_DETAIL_PATH = '/app/competition/collocation/detail';
-export const PK_USER_DETAIL_PATH = '/app/competition/collocation/user-detail';
-export const PK_MATCH_PATH = '/app/competition/collocation/user-match';
-export const PK_CHALLENGE_PATH = '/app/competition/collocation/challenge';
-export const PK_UPLOAD_FIGURE_PATH = '/app/competition/collocation-snapshot/upload-figure-image';
-export const PK_RANK_PATH = '/app/competition/collocation-rank/list';
+export { PK_CHALLENGE_PATH, PK_DETAIL_PATH, PK_MATCH_PATH, PK_RANK_PATH, PK_UPLOAD_FIGURE_PATH, PK_USER_DETAIL_PATH } from '../api/pk_match_api';
 
 /** The match answers that refuse the look: only default items, or no theme item. */
 const CODE_DEFAULT_RES = 25005;
@@ -64,7 +60,6 @@ function wearsThemeItem(activity: PkActivityBean | null): boolean {
 }
 
 export function defaultPkApi(context: BuildContext | null): PkApi {
-  const http = () => HttpUtil.getInstance();
   const services = () => AppServices.of(context);
   let token: CancelToken | null = null;
   const read = async <T>(request: Promise<ApiResult>, parse: (data: JsonMap) => T): Promise<T | null> => {
@@ -78,8 +73,8 @@ export function defaultPkApi(context: BuildContext | null): PkApi {
   };
   return {
     checkCurrentPeople: () => services()?.session.checkCurrentPeople(context, { needLoading: false }) ?? Promise.resolve(false),
-    activity: () => read(http().get(context, PK_DETAIL_PATH, { isNewDomain: true }), (d) => PkActivityBean.fromJson(d)),
-    userDetail: () => read(http().get(context, PK_USER_DETAIL_PATH, { isNewDomain: true }), (d) => PkMineInfoBean.fromJson(d)),
+    activity: () => read(PkMatchApi.getActivity(context), (d) => PkActivityBean.fromJson(d)),
+    userDetail: () => read(PkMatchApi.getUserDetail(context), (d) => PkMineInfoBean.fromJson(d)),
     lookCheck: (activity) => {
       const helper = UnityPeopleHelper.instance();
       if (UnityPeopleHelper.hasDefaultClothOrSuit(helper.currentPeople, helper.defaultResource)) return 'default';
@@ -89,7 +84,7 @@ export function defaultPkApi(context: BuildContext | null): PkApi {
     match: async () => {
       token = new CancelToken();
       try {
-        const answer = await http().get(context, PK_MATCH_PATH, { isNewDomain: true, cancelToken: token });
+        const answer = await PkMatchApi.match(context, token);
         if (answer.code === CODE_DEFAULT_RES) return { kind: 'defaultRes' };
         if (answer.code === CODE_NOT_QUALIFIED) return { kind: 'notQualified' };
         if (!HttpUtil.checkCode(context, answer)) return { kind: 'refused' };
@@ -113,7 +108,7 @@ export function defaultPkApi(context: BuildContext | null): PkApi {
       if (token && !token.isCancelled) token.cancel('手动取消');
       token = null;
     },
-    challenge: (acceptUid) => read(http().post(context, PK_CHALLENGE_PATH, { isNewDomain: true, data: { acceptUid } }), (d) => PkResultBean.fromJson(d)),
+    challenge: (acceptUid) => read(PkMatchApi.challenge(context, acceptUid), (d) => PkResultBean.fromJson(d)),
     bookReward: (reward) => {
       const bloc = services();
       const pair = bloc?.session.userInfoSubject.valueOrNull;

@@ -21,7 +21,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { adoptUserFollow, toggleUserFollow, type FollowedUser } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
 import { PkRankList, type PkRankItem } from '../model/pk_records';
-import { PK_RANK_PATH } from './pk_api';
+import { PkMatchApi } from '../api/pk_match_api';
 import { PK_WAIT_TIMEOUT_MS } from './pk_bloc';
 import { leavePkStage } from './pk_stage';
 
@@ -42,7 +42,7 @@ export interface PkRankDeps {
 }
 
 const defaultDeps: PkRankDeps = {
-  load: (context) => HttpUtil.getInstance().get(context, PK_RANK_PATH, { isNewDomain: true }),
+  load: (context) => PkMatchApi.getRank(context),
   leaveStage: (context) => leavePkStage(AppServices.of(context)?.scene ?? null),
   openProfile: (context, uid) => PersonalMomentBloc.navigateToPersonalMoment(context, uid),
 };

@@ -5,7 +5,6 @@
  * flow puts a time limit on every one.
  */
 import type { AppServices, HomeSceneService } from '../../../application/services';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
@@ -21,7 +20,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { clock } from '../../../runtime/clock';
 import { PkActivityBean, type PkUserBean } from '../model/pk_records';
-import { PK_UPLOAD_FIGURE_PATH } from './pk_api';
+import { PkMatchApi } from '../api/pk_match_api';
 import { dealPkThumbnail } from './pk_thumbnail';
 
 export const PK_SCENE = 'scene_pk_compaign';
@@ -189,12 +188,7 @@ export function defaultPkStage(services: Pick<AppServices, 'session' | 'scene'> 
       LogUtil.d(`匹配：上传到阿里云${address}`);
       const look = await UnityPeopleHelper.instance().getEncodeFaceConfig({ toServerJson: true });
       const uid = currentRole()?.first.uid ?? '';
-      const answer = await HttpUtil.getInstance().post(null, PK_UPLOAD_FIGURE_PATH, {
-        isNewDomain: true,
-        contentType: JSON_CONTENT_TYPE,
-        data: { items: [{ uid, figureImage: address, currentPeopleImage: look }] },
-      });
-      if (!HttpUtil.checkCode(null, answer)) {
+      if (!(await PkMatchApi.uploadFigure(uid, address, look))) {
         LogUtil.d('匹配：上传预览图到服务器失败');
         throw new Error('figure refused');
       }

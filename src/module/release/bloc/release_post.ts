@@ -6,7 +6,7 @@
  */
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
-import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import { DetailBean } from '../../../model/detail_bean';
 import { GroupInviteBean } from '../../../model/group_invite_bean';
 import { MomentsExtBean } from '../../../model/moments_ext_bean';
@@ -30,6 +30,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { GroupInfo } from '../../group/model';
 import { PostMomentBean } from '../model/post_moment_bean';
+import { ReleaseApi } from '../api/release_api';
 import { ReleaseMomentType } from '../model/release_moment_type';
 import { handlePostAnswer, type PostedMoment, type ReleasePostAnswerHost } from './release_post_answer';
 import type { DramaShareBean } from '../../drama/model';
@@ -73,7 +74,7 @@ export interface ReleasePostHost extends ReleasePostAnswerHost {
 }
 
 /** The path of the post. */
-export const MOMENT_POST_PATH = '/wb/new';
+export { MOMENT_POST_PATH } from '../api/release_api';
 /** Folder of the object store for pictures. */
 export const PICTURE_FOLDER = 'feed/pie/';
 /** Folder of the object store for voices. */
@@ -174,7 +175,7 @@ export async function postTextMoment(bloc: ReleasePostHost, appBloc: AppBloc, co
   try {
     const built = await buildBody(bloc, context, options);
     if (built === null) return;
-    const answer = await HttpUtil.getInstance().post(context, MOMENT_POST_PATH, { data: built.body.toJson(), contentType: JSON_CONTENT_TYPE });
+    const answer = await ReleaseApi.postMoment(context, built.body.toJson());
     await handlePostAnswer(bloc, appBloc, context, answer, built.posted);
   } catch (e) {
     LogUtil.e('ReleasePostHost _postTextMoment', e);

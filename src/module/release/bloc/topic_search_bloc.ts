@@ -16,23 +16,21 @@
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { ApiListResult } from '../../../http/api_result';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
-import { TopicBean } from '../../../model/topic_bean';
+import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { JsonMap } from '../../../util/json_helper';
 import { ScrollController } from '../../../util/scroll_controller';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
+import { ReleaseApi } from '../api/release_api';
 
-export const TOPIC_RECOMMEND_PATH = '/topic/recommend/topics';
-export const TOPIC_SEARCH_PATH = '/topic/search';
+export { TOPIC_RECOMMEND_PATH, TOPIC_SEARCH_PATH } from '../api/release_api';
 /** The recommendation loads this long after the page opens, in ms. */
 export const TOPIC_RECOMMEND_DELAY_MS = 500;
 /** A moment carries at most this many topics. */
@@ -49,10 +47,7 @@ export interface TopicSearchResult {
 export type TopicList = Pair<boolean, TopicBean[] | null>;
 
 /** The topics of an older-API list answer, in the server's order; a missing list gives none. */
-function topicsOf(data: unknown): TopicBean[] {
-  const list = ApiListResult.fromJson((data ?? {}) as JsonMap).list ?? [];
-  return list.map((e) => TopicBean.fromJson(e as JsonMap)).filter((t): t is TopicBean => t !== null);
-}
+const topicsOf = (data: unknown): TopicBean[] => ReleaseApi.topicsOf(data);
 
 /** Whether two topics are the same one: by name when the tapped one has no id, else by id. */
 export function isSameTopic(tapped: TopicBean, other: TopicBean): boolean {
@@ -117,7 +112,7 @@ export class TopicSearchBloc extends BaseBloc {
     if (this.disposed) return;
     this.beginLoading();
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, TOPIC_RECOMMEND_PATH);
+      const answer = await ReleaseApi.getRecommendTopics(this.context);
       if (this.disposed) return;
       if (HttpUtil.checkCode(this.context, answer)) {
         const topics = topicsOf(answer.data);
@@ -152,7 +147,7 @@ export class TopicSearchBloc extends BaseBloc {
     this.publishList(false, []);
     this.beginLoading();
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, TOPIC_SEARCH_PATH, { queryParameters: { name } });
+      const answer = await ReleaseApi.searchTopics(this.context, name);
       if (!current()) return;
       if (answer.code === 0) {
         this.publishList(false, topicsOf(answer.data));

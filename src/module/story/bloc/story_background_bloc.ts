@@ -12,11 +12,9 @@
  */
 import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { ApiListResult } from '../../../http/api_result';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { StoryStickerBean } from '../../../model/story_sticker_bean';
 import type { UnityStoryItemBean } from '../../../model/unity_story_item_bean';
@@ -45,6 +43,7 @@ import { StoryBackgroundBean } from '../model/story_template_data';
 import type { StoryTextBean } from '../model/story_text_bean';
 import { StoryEntry } from './story_entry';
 import type { StoryTextBloc, StoryTextHost } from './story_text_bloc';
+import { StoryApi } from '../api/story_api';
 
 /** What the background tab reaches of the story editor (the story's bloc implements it). */
 export interface StoryBackgroundHost {
@@ -57,7 +56,7 @@ export interface StoryBackgroundHost {
   readonly textBloc: StoryTextBloc;
 }
 
-export const STORY_BACKGROUND_LIST_PATH = '/app/story/material/get-background-list';
+export { STORY_BACKGROUND_LIST_PATH } from '../api/story_api';
 /** Resource type of a story background. */
 export const STORY_BACKGROUND_TYPE = -49;
 /** The area name of the default background's own picture. */
@@ -177,17 +176,14 @@ export class StoryBackgroundBloc implements StoryTextHost {
   async fetchData(showLoading: boolean): Promise<void> {
     if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const result = await HttpUtil.instance.get(this.context, STORY_BACKGROUND_LIST_PATH, { isNewDomain: true });
-      if (result.code !== 0) return;
-      const data = asMap(result.data, 'data');
-      const raw = data ? ApiListResult.fromJson(data).list : null;
-      if (!raw || raw.length === 0) {
+      const raw = await StoryApi.getBackgrounds(this.context);
+      if (raw === null) return;
+      if (raw.length === 0) {
         this.placeholderShown = false;
         return;
       }
       const list: StoryBackgroundBean[] = [];
-      for (const entry of raw) {
-        const bean = StoryBackgroundBean.fromJson(asMap(entry, 'list') ?? {}) ?? new StoryBackgroundBean();
+      for (const bean of raw) {
         bean.downLoading = false;
         bean.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(bean) });
         list.push(bean);

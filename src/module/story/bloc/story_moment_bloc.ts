@@ -17,7 +17,7 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { NO_SAVE_PROGRESS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { QELSharePlatform } from '../../../diff/share_helper';
-import { ApiListResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
@@ -59,7 +59,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { CommentReportBloc } from '../../moment_details';
-import { MomentApi, STORY_TOP_PATH } from '../../moment_details/api';
+import { MomentApi } from '../../moment_details/api';
 import { PersonalMomentBloc } from '../../personal';
 import { CommentPanelBloc, CommentSignInGate, markMomentDeleted, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow, writeMomentPinned } from '../../comment';
 import { FamilyTopicRoute, TopicListRoute } from '../../topic/model';
@@ -75,16 +75,17 @@ import {
   STORY_REPLY_COMMENT_PATH,
   storyCommentSettings,
 } from './story_comment_settings';
-import { STORY_DETAIL_PATH, StoryMomentEntry, storyMomentReturn, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
+import { StoryMomentEntry, storyMomentReturn, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 import { groupLook, isAllowedMediaUrl, stickerFileName } from './story_moment_look';
 import { MomentShareBottomSheet } from '../../moment_details';
-import { STORY_MATERIAL_PATH, STORY_MATERIALS_PATH, STORY_TRY_ON_REPORT_PATH } from '../api/story_paths';
 import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
+import { StoryApi } from '../api/story_api';
+import { OutfitApi } from '../../../common/outfit_api';
 
 export { STORY_DETAIL_PATH, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
 
-export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
+export { STORY_LIST_BY_USER_PATH } from '../api/story_api';
 export { PACKAGE_DETAIL_PATH };
 
 /** The opening modes of the player. */
@@ -320,17 +321,14 @@ export class StoryMomentBloc extends Base3dBloc {
     let candidate = this.moments[at] ?? null;
     if (this.openMode === StoryMomentOpenMode.storyIds && candidate === null && at < this.storyIds.length) {
       try {
-        const answer = await HttpUtil.getInstance().get(this.context, STORY_DETAIL_PATH, {
-          isNewDomain: true,
-          queryParameters: { storyId: this.storyIds[at] },
-        });
+        const answer = await StoryApi.getStoryDetail(this.context, this.storyIds[at] ?? null, false);
         if (this.disposed) return;
-        if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) {
+        if ('refused' in answer) {
           this.appBloc?.dialogs.hideLoading();
-          this._showRetryDialog(this.context, answer.msg || AppText.toastNetworkError, () => void this.getMomentData({ next }));
+          this._showRetryDialog(this.context, answer.refused.msg || AppText.toastNetworkError, () => void this.getMomentData({ next }));
           return;
         }
-        candidate = MomentBean.fromJson(asMap(answer.data, 'data'));
+        candidate = answer.value;
         this.moments[at] = candidate;
       } catch (e) {
         LogUtil.e('获取故事详情异常', e);
@@ -360,19 +358,19 @@ export class StoryMomentBloc extends Base3dBloc {
     const query: Record<string, unknown> = { uid: person.first };
     if (person.second !== null) query['nowStoryId'] = person.second;
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, STORY_LIST_BY_USER_PATH, { isNewDomain: true, queryParameters: query });
+      const answer = await StoryApi.getStoriesByUser(this.context, query);
       if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) {
+      if ('refused' in answer) {
         this.appBloc?.dialogs.hideLoading();
-        if (answer.code === CODE_STORY_DELETED) {
+        if (answer.refused.code === CODE_STORY_DELETED) {
           markMomentDeleted({ id: person.second, momentType: STORY_MOMENT_TYPE });
           this.exit();
           return;
         }
-        this._showRetryDialog(this.context, answer.msg || AppText.toastNetworkError, retry);
+        this._showRetryDialog(this.context, answer.refused.msg || AppText.toastNetworkError, retry);
         return;
       }
-      const data = asMap(answer.data, 'data') ?? {};
+      const data = answer.value;
       const items = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
       const me = this.appBloc?.session.userInfo?.uid ?? null;
       if (me !== null && person.first === me && items.length === 0) {
@@ -543,14 +541,7 @@ export class StoryMomentBloc extends Base3dBloc {
 
   /** The materials of one type by id; null when the answer was refused or had no list. */
   private async _materials(materialType: number, ids: readonly (number | null)[]): Promise<unknown[] | null> {
-    const answer = await HttpUtil.getInstance().post(this.context, STORY_MATERIALS_PATH, {
-      isNewDomain: true,
-      contentType: 'application/json',
-      data: { materialType, ids },
-    });
-    if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) return null;
-    const data = asMap(answer.data, 'data');
-    return data ? ApiListResult.fromJson(data).list : null;
+    return StoryApi.getMaterialsByIds(this.context, materialType, ids);
   }
 
   private async _prepareMusic(story: StoryExtBean): Promise<void> {
@@ -796,8 +787,7 @@ export class StoryMomentBloc extends Base3dBloc {
     if (moment === null) return;
     this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, STORY_TOP_PATH, { isNewDomain: true, data: { storyId: moment.id, top: 1 } });
-      if (!HttpUtil.checkCode(this.context, answer) || this.disposed) return;
+      if (!(await MomentApi.topStory(this.context, moment.id, true)) || this.disposed) return;
       showQelToast(AppText.stickySuccess);
       moment.top = true;
       this.momentSubject.addIfNotClose(moment);
@@ -892,7 +882,7 @@ export class StoryMomentBloc extends Base3dBloc {
     StatisticsHelper.statisticsClickAction(STORY_PAGE_TITLE, '买同款');
     this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, STORY_MATERIAL_PATH, { isNewDomain: true, queryParameters: { storyId: moment.id } });
+      const answer = await StoryApi.getStoryLook(this.context, moment.id);
       this.appBloc?.dialogs.hideLoading();
       if (answer.code !== null && BUY_SAME_NOTICE_CODES.has(answer.code)) {
         showQelToast(answer.msg ?? '');
@@ -942,12 +932,11 @@ export class StoryMomentBloc extends Base3dBloc {
     this.appBloc?.dialogs.showLoading({ cancelable: false });
     StatisticsHelper.statisticsDialogClick(STORY_PAGE_TITLE, BUY_SAME_DIALOG, '套装');
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: group[0]?.packageInfo?.packageId ?? null } });
-      if (!HttpUtil.checkCode(this.context, answer)) {
+      const suit = await OutfitApi.getPackageDetail(this.context, group[0]?.packageInfo?.packageId ?? null);
+      if (suit === null) {
         this.appBloc?.dialogs.hideLoading();
         return;
       }
-      const suit = CombinationResBean.fromJson(asMap(answer.data, 'data'));
       suit.subtype = -1;
       if (suit.res) orderSuitFiles(suit.res, group);
       void this._tryOnReport(moment.id ?? 0);
@@ -991,7 +980,7 @@ export class StoryMomentBloc extends Base3dBloc {
   /** Tells the server the story's look was tried on; nothing waits for it. */
   async _tryOnReport(storyId: number): Promise<void> {
     try {
-      await HttpUtil.getInstance().post(this.context, STORY_TRY_ON_REPORT_PATH, { isNewDomain: true, data: { storyId } });
+      await StoryApi.reportTryOn(this.context, storyId);
     } catch (e) {
       LogUtil.e('试穿上报失败', e);
     }

@@ -7,16 +7,16 @@ import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
-import { MomentBean } from '../../../model/moment_bean';
+import type { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { PersonalMomentBloc } from '../../personal';
+import { StoryApi } from '../api/story_api';
 
-export const STORY_DETAIL_PATH = '/app/story/story/detail';
+export { STORY_DETAIL_PATH } from '../api/story_api';
 
 /** One person of the people mode: (uid, story to start from). */
 export type StoryUserStory = Pair<string | null, number | null>;
@@ -46,10 +46,9 @@ export const StoryMomentEntry = {
     const services = AppServices.of(context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, STORY_DETAIL_PATH, { isNewDomain: true, queryParameters: { storyId } });
-      if (!HttpUtil.checkCode(context, answer)) return;
-      const moment = MomentBean.fromJson(asMap(answer.data, 'data'));
-      await StoryMomentEntry.navigateToStoryMomentSingle(context, moment, flags);
+      const answer = await StoryApi.getStoryDetail(context, storyId);
+      if ('refused' in answer) return;
+      await StoryMomentEntry.navigateToStoryMomentSingle(context, answer.value, flags);
     } catch (e) {
       LogUtil.e('获取故事详情异常', e);
       HttpUtil.dealHttpError(context, e);

@@ -10,10 +10,8 @@
  * for at most `TEMPLATE_ENGINE_TIMEOUT_MS`, after which the pick fails.
  */
 import { AppServices } from '../../../application/services';
-import { ApiListResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
 import { StoryStickerBean } from '../../../model/story_sticker_bean';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -29,10 +27,10 @@ import { STORY_MOTION_TYPE } from '../model/story_motion_bean';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean, StoryTemplateData } from '../model/story_template_data';
 import type { StoryBackgroundBloc } from './story_background_bloc';
 import { StoryEntry } from './story_entry';
-import { STORY_TEMPLATE_LIST_PATH } from '../api/story_paths';
 import type { StoryMusicBean } from '../model/story_music_bean';
 import type { StorySlot } from './story_types';
 import type { StoryRecordVoiceBloc } from './story_record_voice_bloc';
+import { StoryApi } from '../api/story_api';
 
 /** What the template tab reaches of the story editor (the story's bloc implements it). */
 export interface StoryTemplateHost {
@@ -125,12 +123,8 @@ export class StoryTemplateBloc {
     const app = showLoading ? this.app : null;
     app?.dialogs.showLoading({ cancelable: false });
     try {
-      const result = await HttpUtil.getInstance().get(this.context, STORY_TEMPLATE_LIST_PATH, { isNewDomain: true });
-      if (result.code !== 0) return;
-      const data = asMap(result.data, 'data');
-      const list = data ? ApiListResult.fromJson(data).list : null;
-      if (!list || list.length === 0) return;
-      const templates = list.map((e) => StoryTemplateData.fromJson(asMap(e, 'list') ?? {}));
+      const templates = await StoryApi.getTemplates(this.context);
+      if (!templates || templates.length === 0) return;
       for (const t of templates) t.isDownloaded = await DownloadUtil.checkFile({ dataList: t.downloadOrders() });
       this.publish(new TemplateTabState(templates, null, false));
       this.placeholderShown = false;

@@ -10,7 +10,7 @@ import { ApiListResult } from '../../../http/api_result';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { AppDialogService } from '../../../application/services';
-import { HttpUtil, type CancelToken } from '../../../http/http_util';
+import type { CancelToken } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -19,8 +19,8 @@ import type { Rect } from '../../../util/global_key';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { STORY_ACTION_LIST_PATH } from '../api';
 import { StoryMotionGroup } from '../model/story_motion_bean';
+import { StoryApi } from '../api/story_api';
 
 /** Motions in one grid row of the list of grids. */
 export const MOTION_ROW_SIZE = 4;
@@ -139,9 +139,7 @@ export interface MotionTabsLoad {
 export async function loadMotionTabs(context: BuildContext | null, dialogs: Pick<AppDialogService, 'showLoading' | 'hideLoading'> | null, load: MotionTabsLoad): Promise<void> {
   dialogs?.showLoading({ cancelable: false });
   try {
-    const result = await HttpUtil.getInstance().get(context, STORY_ACTION_LIST_PATH, { isNewDomain: true });
-    if (result.code !== 0) return;
-    const tabs = readMotionTabs(result.data, () => load.nextKey());
+    const tabs = await StoryApi.getMotionList(context, (data) => readMotionTabs(data, () => load.nextKey()));
     if (!tabs) return;
     await markDownloadedMotions(tabs);
     await load.settle(tabs);

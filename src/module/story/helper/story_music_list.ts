@@ -1,12 +1,11 @@
 /** The music catalogue of the story maker and the interactive editor: its load and how its answer reads. */
 import type { AppDialogService } from '../../../application/services';
 import { ApiListResult, type ApiResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { asMap } from '../../../model/json_strict';
 import { StoryMusicBean } from '../model/story_music_bean';
-import { STORY_MUSIC_LIST_PATH } from '../api/story_paths';
+import { StoryApi } from '../api/story_api';
 
 /**
  * The musics of the answer's "list" (none without one), in order, each
@@ -44,9 +43,8 @@ export async function loadStoryMusicList(
 ): Promise<StoryMusicLoad> {
   dialogs?.showLoading({ cancelable: false });
   try {
-    const result = await HttpUtil.getInstance().get(context, STORY_MUSIC_LIST_PATH, { isNewDomain: true });
-    if (!HttpUtil.checkCode(context, result)) return { refused: result };
-    return { list: await readStoryMusicList(result.data, inUse, found) };
+    const answer = await StoryApi.getMusicList(context, (data) => readStoryMusicList(data, inUse, found));
+    return 'refused' in answer ? { refused: answer.refused } : { list: answer.value };
   } finally {
     dialogs?.hideLoading();
   }

@@ -14,10 +14,8 @@ import { AppServices } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { ApiState } from '../../../../http/api';
-import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../../http/download/download_bean';
-import { HttpUtil } from '../../../../http/http_util';
 import type { Pair } from '../../../../model/pair';
 import { FileSystem } from '../../../../plugins/file_system/file_system';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -32,10 +30,10 @@ import { bitmapOf, decodeImage } from '../../../../widgets/image/ui_image';
 import { PageController } from '../../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { BrushConfig, brushConfigMapOf, MakeupBrush } from '../../model/makeup/creative_makeup_brush_model';
+import { CreationApi } from '../../api/creation_api';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 
-export const MAKEUP_BRUSH_LIST_PATH = '/app/ugc/makeup-brush/list';
-export const MAKEUP_ERASER_LIST_PATH = '/app/ugc/makeup-eraser/list';
+export { MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from '../../api/creation_api';
 
 /** List entry kinds the pens do not draw, by tab. */
 const UNSUPPORTED_ERASER_TYPES: readonly string[] = ['ImageBrush'];
@@ -211,15 +209,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
   }
 
   private async _getListData(tab: number): Promise<MakeupBrush[]> {
-    const path = tab === 1 ? MAKEUP_ERASER_LIST_PATH : MAKEUP_BRUSH_LIST_PATH;
-    const answer = await HttpUtil.instance.get(this.context, path, { queryParameters: {}, isNewDomain: true });
-    if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) {
-      throw new HttpError(HttpErrorType.ERROR, answer.msg ?? null, answer.code ?? null);
-    }
-    const raw = (answer.data as Record<string, unknown> | null)?.['list'];
-    if (raw === undefined || raw === null) return [];
-    if (!Array.isArray(raw)) throw new TypeError('the list is not a list');
-    return raw.map((item) => MakeupBrush._fromJson(item, tab === 1));
+    return CreationApi.getMakeupBrushes(this.context, tab === 1);
   }
 
   /** The user picked the item at `index` of the current tab's sheet. */

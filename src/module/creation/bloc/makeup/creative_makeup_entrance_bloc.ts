@@ -17,7 +17,7 @@ import { ValueSubject, type StreamSubscription } from '../../../../runtime/subje
 import { LogUtil } from '../../../../util/log_util';
 import { PreferencesUtil } from '../../../../util/preferences_util';
 import { GeneralBannerJump } from '../../../home';
-import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
+import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import type { UgcModeResult } from '../../model/ugc_mode_result';
 
 /** The banner position of the makeup entrance. */

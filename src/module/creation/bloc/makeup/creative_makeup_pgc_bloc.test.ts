@@ -13,7 +13,7 @@ import { ENGINE_REPLY_TIMEOUT_MS } from '../../../../unity/engine_wait';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { TopTip } from '../../../../widgets/top_tip';
-import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
+import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import { makeupEditorDouble } from './testing';
 import { CreativeMakeupPgcBloc } from './creative_makeup_pgc_bloc';

@@ -15,7 +15,7 @@ import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { LogUtil } from '../../../../util/log_util';
-import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
+import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import { CreativeMakeupPgcLevel2TabBloc } from './creative_makeup_pgc_level2_tab_bloc';
 import type { CreativeMakeupPgcParent } from './creative_makeup_pgc_types';
 

@@ -17,7 +17,7 @@ import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../../widgets/top_tip';
-import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
+import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import type { CreativeMakeupPgcCategory } from './creative_makeup_pgc_types';
 

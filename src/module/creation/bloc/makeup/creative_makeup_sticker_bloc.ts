@@ -7,9 +7,8 @@
 import { AppServices } from '../../../../application/services';
 import { ApiBloc } from '../../../../bloc/api_bloc';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../../bloc/base_multi_tab_bloc';
-import { ApiListResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
-import { StickerKeyword } from '../../../../model/sticker_data/sticker_keyword';
+import type { StickerKeyword } from '../../../../model/sticker_data/sticker_keyword';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { GlobalKey } from '../../../../util/global_key';
@@ -18,7 +17,7 @@ import { KeepPositionScrollController } from '../../util/keep_position_scroll_co
 import { CreativeMakeupStickerLevelTab2Bloc } from './creative_makeup_sticker_level_tab2_bloc';
 import { CreativeMakeupStickerSearchEntranceBloc } from './creative_makeup_sticker_search_entrance_bloc';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
-import { MAKEUP_STICKER_LABEL_PATH } from '../../api/creation_paths';
+import { CreationApi } from '../../api/creation_api';
 
 /** The sticker kind of makeup stickers. */
 export const MAKEUP_STICKER_TYPE = 2;
@@ -63,9 +62,8 @@ export class CreativeMakeupStickerBloc extends Base<CreativeMakeupStickerLevelTa
 
   private async _getTabList(): Promise<void> {
     try {
-      const answer = await HttpUtil.instance.get(this.context, MAKEUP_STICKER_LABEL_PATH, { queryParameters: { type: MAKEUP_STICKER_TYPE }, isNewDomain: true });
-      if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
-      const labels = (ApiListResult.fromJson((answer.data ?? {}) as Record<string, unknown>).list ?? []).map((map) => StickerKeyword.fromJson(map));
+      const labels = await CreationApi.getMakeupStickerLabels(this.context, MAKEUP_STICKER_TYPE);
+      if (this.disposed || labels === null) return;
       const previous = this.tabBlocList.splice(0);
       for (const label of labels) this.tabBlocList.push(new CreativeMakeupStickerLevelTab2Bloc(this.context, this, label.id, this.canvasBloc));
       this.labelListSubject.addIfNotClose(labels);

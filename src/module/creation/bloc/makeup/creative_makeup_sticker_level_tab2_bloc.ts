@@ -8,15 +8,14 @@ import { AppServices } from '../../../../application/services';
 import { BaseTabItemBloc, type TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/base_paging_load_bloc';
 import { loadPagesReportingFailure } from '../../../../bloc/paging_tab_load';
-import { ApiItemListResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { cachedStickerFile, loadStickerImage } from '../../../../util/sticker_cache';
 import type { UiImage } from '../../../../widgets/image/ui_image';
-import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
+import type { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { KeepPositionScrollController } from '../../util/keep_position_scroll_controller';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
-import { MAKEUP_STICKER_PAGE_PATH } from '../../api/creation_paths';
+import { CreationApi } from '../../api/creation_api';
 
 export const MAKEUP_STICKER_PAGE_SIZE = 20;
 
@@ -41,9 +40,7 @@ export class CreativeMakeupStickerLevelTab2Bloc extends Base<StickerBean> {
     this.pagingHelper = new CommonPagingLoadHelper<StickerBean>({
       pageSize: MAKEUP_STICKER_PAGE_SIZE,
       pageLoader: async (perPage, page) => {
-        const answer = await HttpUtil.instance.get(this.context, MAKEUP_STICKER_PAGE_PATH, { queryParameters: { tagId: this.id, perPage, page }, isNewDomain: true });
-        if (!HttpUtil.checkCode(this.context, answer)) return null;
-        return ApiItemListResult.fromJson(answer.data as Record<string, unknown> | null, (e) => StickerBean.fromJson(e as Record<string, unknown>) as StickerBean);
+        return CreationApi.getMakeupStickerPage(this.context, this.id, perPage, page);
       },
       onPageLoaded: (reload, items, noMore) => this._onLoadSuccess(reload, items, noMore),
     });

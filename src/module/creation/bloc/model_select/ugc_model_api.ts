@@ -11,12 +11,12 @@ import { UgcCategory } from '../../model/ugc_category';
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { UgcModeResult } from '../../model/ugc_mode_result';
 import { modelTypeOf, UgcModelTab } from './ugc_model_tab';
-import { UGC_MODEL_LIST_PATH } from '../../api/creation_paths';
+import { UGC_CATEGORY_LIST_PATH, UGC_MODEL_LIST_PATH } from '../../api/creation_paths';
 
 /** The categories of a top tab, in answer order; an error is shown in the top tip and gives an empty list. */
 export async function getCategory(context: BuildContext, tab: UgcModelTab): Promise<UgcCategory[]> {
   try {
-    const answer = await HttpUtil.instance.get(context, '/app/ugc/design/category-list', {
+    const answer = await HttpUtil.instance.get(context, UGC_CATEGORY_LIST_PATH, {
       isNewDomain: true,
       queryParameters: { modelType: String(modelTypeOf(tab)) },
     });

@@ -18,7 +18,7 @@ import { PageView } from '../../../../widgets/custom_page_view';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { PageController } from '../../../../widgets/pager/page_controller';
 import { PillButton } from '../../../../widgets/primitives/pill_button';
-import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
+import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import { IndicatorWidget } from './creative_makeup_entrance_indicator';
 
 function GuideView({ images, dialogContext }: { images: readonly string[]; dialogContext: BuildContext }): ReactElement {

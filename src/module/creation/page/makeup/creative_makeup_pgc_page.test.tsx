@@ -9,7 +9,7 @@ import { PeopleBean } from '../../../../model/people_bean';
 import { SecondaryResBean } from '../../../../model/secondary_res_bean';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { CreativeMakeupPgcBloc } from '../../bloc/makeup/creative_makeup_pgc_bloc';
-import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
+import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import { CreativeMakeupPgcPage, swatchColorOf } from './creative_makeup_pgc_page';
 
 let release: (() => void) | null;

@@ -13,7 +13,7 @@ import { createElement } from 'react';
 import { Application } from '../../../../application/application';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { HttpError, HttpErrorType, type ApiResult } from '../../../../http/api_result';
+import { HttpError, type ApiResult } from '../../../../http/api_result';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../../http/http_util';
 import type { MomentBean } from '../../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
@@ -21,7 +21,6 @@ import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
-import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
@@ -29,13 +28,9 @@ import { TopTip } from '../../../../widgets/top_tip';
 import { markMomentDeleted, writeMomentPinned } from '../../../comment';
 import { OperatingToolsBean } from '../model/operating_tools_bean';
 import { installOperatingToolsOpener, operatingToolsOpener, type OperatingToolsOpener } from './operating_tools_opener';
-import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH } from '../../api/moment_api';
+import { MomentApi, MOMENT_DELETE_PATH, MOMENT_TOP_PATH, OPERATING_AUDIT_PATH, OPERATING_PLACED_TOP_PATH, OPERATING_RECOMMEND_PATH, OPERATING_WEIGHTS_PATH } from '../../api/moment_api';
 
-export const OPERATING_PANEL_STATUS_PATH = '/app/moment/wb-operation/panel-status';
-export const OPERATING_RECOMMEND_PATH = '/app/moment/wb-operation/recommend';
-export const OPERATING_WEIGHTS_PATH = '/app/moment/wb-operation/weights';
-export const OPERATING_AUDIT_PATH = '/app/moment/wb-operation/audit';
-export const OPERATING_PLACED_TOP_PATH = '/app/moment/wb-operation/placed-top';
+export { OPERATING_AUDIT_PATH, OPERATING_PANEL_STATUS_PATH, OPERATING_PLACED_TOP_PATH, OPERATING_RECOMMEND_PATH, OPERATING_WEIGHTS_PATH } from '../../api/moment_api';
 export { MOMENT_DELETE_PATH, MOMENT_TOP_PATH as MOMENT_PROFILE_TOP_PATH };
 
 export type { OperatingToolsOpener } from './operating_tools_opener';
@@ -45,11 +40,6 @@ export interface PinOptions {
   order?: number | null;
   startTime?: Date | null;
   endTime?: Date | null;
-}
-
-/** A refused envelope as the error the top tip shows. */
-function refusal(answer: ApiResult): HttpError {
-  return new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
 }
 
 function messageOf(error: unknown): string | null {
@@ -81,12 +71,7 @@ export class OperatingToolsBloc extends BaseBloc {
     const services = AppServices.of(context);
     services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, OPERATING_PANEL_STATUS_PATH, {
-        isNewDomain: true,
-        queryParameters: { id: moment.id, type: moment.type ?? 0, momentType: moment.momentType },
-      });
-      if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refusal(answer);
-      const bean = OperatingToolsBean.fromJson(answer.data);
+      const bean = OperatingToolsBean.fromJson(await MomentApi.getOperatingPanel(context, moment));
       services?.dialogs.hideLoading();
       return bean;
     } catch (e) {
@@ -150,8 +135,7 @@ export class OperatingToolsBloc extends BaseBloc {
   async _deal(path: string, body: Record<string, unknown>): Promise<boolean> {
     this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, path, { data: body, isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
+      await MomentApi.postOperatingChange(this.context, path, body);
       this.services?.dialogs.hideLoading();
       return true;
     } catch (e) {
@@ -182,7 +166,7 @@ export class OperatingToolsBloc extends BaseBloc {
   }
 
   private async sendDelete(): Promise<void> {
-    if (!(await this.sendOwnerChange(() => HttpUtil.getInstance().post(this.context, MOMENT_DELETE_PATH, { data: { message_id: this.moment.id } })))) return;
+    if (!(await this.sendOwnerChange(() => MomentApi.postMomentDelete(this.context, this.moment.id)))) return;
     this.close();
     markMomentDeleted(this.moment);
     showQelToast(AppText.momentDeleteSuccess);
@@ -191,10 +175,7 @@ export class OperatingToolsBloc extends BaseBloc {
 
   /** Pins the moment on (true) or off (false) the author's profile page. */
   async stickOrNot(_context: BuildContext, top: boolean): Promise<void> {
-    const sent = await this.sendOwnerChange(async () => {
-      const time = await TimeAndCommentUtil.getCurrentTime();
-      return HttpUtil.getInstance().post(this.context, MOMENT_TOP_PATH, { data: { message_id: this.moment.id, top: top ? 1 : 0, time } });
-    });
+    const sent = await this.sendOwnerChange(() => MomentApi.postMomentTop(this.context, this.moment.id, top));
     if (!sent) return;
     if (this.moment instanceof PersonalMomentBean) this.moment.isTop = top;
     showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);

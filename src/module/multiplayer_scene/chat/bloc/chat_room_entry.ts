@@ -19,7 +19,7 @@ import { UserLimitUtil } from '../../../../util/user_limit_util';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import type { ChatRoomConfig } from '../../model/chat_room_config';
 import { voiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
-import { ChatRoomApi } from '../helper/chat_room_api';
+import { ChatRoomApi } from '../api/chat_room_api';
 import { chatRoomAreaPorts, type ChatRoomArea } from './chat_room_area_ports';
 
 /** The anti-addiction scene of the 3D rooms. */

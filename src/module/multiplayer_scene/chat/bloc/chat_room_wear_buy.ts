@@ -4,9 +4,8 @@
  * paying for a slot's offer.
  */
 import { AppServices } from '../../../../application/services';
-import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
-import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../../http/http_util';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../../http/http_util';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
 import type { PeopleBean } from '../../../../model/people_bean';
 import { AppText } from '../../../../res/app_text';
@@ -15,7 +14,6 @@ import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { feedback } from '../../../../util/feedback_presenter';
 import type { JsonMap } from '../../../../util/json_helper';
-import { JsonHelper } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
@@ -23,9 +21,7 @@ import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_she
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { FurnitureBuyDialog } from '../../scene/dialog/furniture_buy_dialog';
-import { BATCH_BUY_PATH, MIXED_BUY_PATH } from '../../../../common/store_paths';
-
-export { BATCH_BUY_PATH, MIXED_BUY_PATH };
+import { MultiplayerSceneApi } from '../../scene/api/multiplayer_scene_api';
 
 /** Puts a whole look (`people`) or one item (`resBean`) on the user's avatar in the room. */
 export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSceneBloc | null, options: { people?: PeopleBean | null; resBean?: CombinationResBean | null }): Promise<void> {
@@ -97,10 +93,8 @@ export async function buyRequire(context: BuildContext, currency: number, resour
       if (options.extraData != null) data['extraData'] = options.extraData;
       if (options.num != null) data['nums'] = [options.num];
     }
-    const answer = await HttpUtil.instance.post(context, isMixedBuy ? MIXED_BUY_PATH : BATCH_BUY_PATH, { data, contentType: JSON_CONTENT_TYPE });
-    if (!HttpUtil.checkCode(context, answer)) throw new HttpError(HttpErrorType.ERROR, answer.msg ?? null, answer.code);
-    const result = typeof answer.data === 'object' && answer.data !== null && !Array.isArray(answer.data) ? (answer.data as JsonMap) : null;
-    services?.session.updateUserMoney({ gold: JsonHelper.getInt(result, 'cnum'), diamond: JsonHelper.getInt(result, 'diamondCount') });
+    const refusal = await MultiplayerSceneApi.buyGoods(context, data, isMixedBuy);
+    if (refusal !== null) throw refusal;
     showQelToast(AppText.shopSuccess);
     return true;
   } catch (e) {

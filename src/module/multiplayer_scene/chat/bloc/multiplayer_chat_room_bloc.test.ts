@@ -17,7 +17,7 @@ import { MultiplayerSceneLoadState } from '../../scene/bloc/multiplayer_scene_ty
 import { FurnitureBuyDialog } from '../../scene/dialog/furniture_buy_dialog';
 import { installChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaPorts } from './chat_room_area_ports';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
-import { BATCH_BUY_PATH, MIXED_BUY_PATH } from './chat_room_wear_buy';
+import { BATCH_BUY_PATH, MIXED_BUY_PATH } from '../../../../common/store_paths';
 
 const area = (id: number, roomId = `r${id}`): ChatRoomArea => {
   const a = { id, groupId: `g${id}`, name: `分区${id}`, roomId, scene: null };

@@ -18,7 +18,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
 import * as toast from '../../../../widgets/toast/qel_toast';
 import { installVoiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
-import { ChatRoomApi } from '../helper/chat_room_api';
+import { ChatRoomApi } from '../api/chat_room_api';
 import { ChatRoomConfig } from '../../model/chat_room_config';
 import { installChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaPorts } from './chat_room_area_ports';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';

@@ -20,11 +20,11 @@ import { ValueSubject } from '../../../../runtime/subjects';
 import { GlobalKey } from '../../../../util/global_key';
 import { LogUtil } from '../../../../util/log_util';
 import { ScrollController } from '../../../../util/scroll_controller';
-import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, MOTION_ROW_HEIGHT, readMotionTabs, tabOffset, tabUnder } from '../../../story';
+import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, MOTION_ROW_HEIGHT, tabOffset, tabUnder } from '../../../story';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
+import { RoomPoseApi } from '../api/room_pose_api';
 import { MultiplayerPose, MultiplayerPoseTab, MultiplayerPoseTabState, PoseLoadState } from '../model/multiplayer_pose';
 
-export const ROOM_POSE_LIST_PATH = '/app/scene/material/get-action-list';
 /** Grey boxes shown while the list loads. */
 const PLACEHOLDER_COUNT = 15;
 
@@ -110,12 +110,12 @@ export class MultiplayerPosePanelBloc extends ApiBloc {
     const app = AppBloc.of(this.context);
     if (showLoading) app?.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, ROOM_POSE_LIST_PATH, { isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, answer)) {
+      const answer = await RoomPoseApi.getRoomPoseTabs(this.context, () => `room-pose-tab-${++this.keyCount}`);
+      if (answer === null) {
         this.publish(MultiplayerPoseTabState.failed());
         return;
       }
-      const tabs = readMotionTabs(answer.data, () => `room-pose-tab-${++this.keyCount}`, MultiplayerPoseTab.fromJson);
+      const tabs = answer.tabs;
       // No list at all: the placeholder stays.
       if (tabs === null) return;
       await markDownloadedMotions(tabs);

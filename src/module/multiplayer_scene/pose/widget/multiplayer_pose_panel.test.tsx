@@ -20,7 +20,8 @@ import { AnimationController } from '../../../../runtime/animation';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
-import { MultiplayerPosePanelBloc, ROOM_POSE_LIST_PATH, type PoseRoom } from '../bloc/multiplayer_pose_panel_bloc';
+import { ROOM_POSE_LIST_PATH } from '../api/room_pose_api';
+import { MultiplayerPosePanelBloc, type PoseRoom } from '../bloc/multiplayer_pose_panel_bloc';
 import { PoseLoadState } from '../model/multiplayer_pose';
 import { MultiplayerPosePanel } from './multiplayer_pose_panel';
 

@@ -6,7 +6,8 @@ import { HttpUtil } from '../../../../http/http_util';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
-import { MultiplayerGiftDownloadUtil, PROP_BY_IDS_PATH } from './multiplayer_gift_download_util';
+import { PROP_BY_IDS_PATH } from '../api/multiplayer_scene_api';
+import { MultiplayerGiftDownloadUtil } from './multiplayer_gift_download_util';
 
 const fake = installFakeClock();
 const ctx = detachedRootContext;

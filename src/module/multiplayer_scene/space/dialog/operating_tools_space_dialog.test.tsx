@@ -12,7 +12,8 @@ import type { BuildContext } from '../../../../runtime/build_context';
 import type { NavigatorState } from '../../../../runtime/navigator/navigator_state';
 import { LogUtil } from '../../../../util/log_util';
 import * as toast from '../../../../widgets/toast/qel_toast';
-import { OperatingToolsSpaceDialog, SPACE_PLACED_TOP_PATH, SPACE_TOP_STATUS_PATH } from './operating_tools_space_dialog';
+import { SPACE_PLACED_TOP_PATH, SPACE_TOP_STATUS_PATH } from '../api/space_room_api';
+import { OperatingToolsSpaceDialog } from './operating_tools_space_dialog';
 
 let root: NavigatorState;
 let context: BuildContext;

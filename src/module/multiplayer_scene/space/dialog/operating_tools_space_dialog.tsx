@@ -6,33 +6,23 @@
  */
 import { AppServices } from '../../../../application/services';
 import type { ReactElement } from 'react';
-import { HttpError } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
-import { asMap } from '../../../../model/json_strict';
 import { SpaceRoomColors } from '../../../../res/theme/space_room_colors';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { JsonHelper } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../../widgets/tap_area';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-
-export const SPACE_TOP_STATUS_PATH = '/app/scene/scene/top-status';
-export const SPACE_PLACED_TOP_PATH = '/app/scene/scene/placed-top';
+import { SpaceRoomApi } from '../api/space_room_api';
 
 /** Whether the space is pinned, or null when it could not be read (shown). */
 async function getSpaceTopStatus(context: BuildContext, sceneId: number): Promise<boolean | null> {
   const services = AppServices.of(context);
   services?.dialogs.showLoading({ cancelable: false });
   try {
-    const answer = await HttpUtil.instance.get(context, SPACE_TOP_STATUS_PATH, { queryParameters: { sceneId }, isNewDomain: true });
-    if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
-    const status = asMap(answer.data)?.['topStatus'];
-    if (typeof status === 'boolean') return status;
-    const n = JsonHelper.getInt(asMap(answer.data), 'topStatus');
-    return n === null ? null : n === 1;
+    return await SpaceRoomApi.getTopStatus(context, sceneId);
   } catch (e) {
     LogUtil.e('查询空间置顶状态失败', e);
     HttpUtil.dealHttpError(context, e);
@@ -47,8 +37,7 @@ async function setSpaceTopStatus(context: BuildContext, sceneId: number, status:
   const services = AppServices.of(context);
   services?.dialogs.showLoading({ cancelable: false });
   try {
-    const answer = await HttpUtil.instance.post(context, SPACE_PLACED_TOP_PATH, { data: { sceneId, status: status ? 1 : 0 }, isNewDomain: true });
-    if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+    await SpaceRoomApi.setTopStatus(context, sceneId, status);
     showQelToast(status ? '置顶成功' : '取消置顶成功');
     return true;
   } catch (e) {

@@ -11,7 +11,7 @@ import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dia
 import * as toast from '../../../../widgets/toast/qel_toast';
 import { DressApiUtil } from '../../../home';
 import { MultiplayerSpaceUgcBloc } from './multiplayer_space_ugc_bloc';
-import { SPACE_UGC_PATH } from './space_ugc_repository';
+import { SPACE_UGC_PATH } from '../api/space_ugc_api';
 
 const GOODS = 1_000_070_001;
 

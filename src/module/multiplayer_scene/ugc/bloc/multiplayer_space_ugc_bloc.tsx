@@ -9,16 +9,14 @@ import { Application } from '../../../../application/application';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { DownloadUtil } from '../../../../http/download/download_util';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../../http/http_util';
+import { HttpUtil } from '../../../../http/http_util';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
-import { asMap } from '../../../../model/json_strict';
 import { AppText } from '../../../../res/app_text';
 import { AppColors } from '../../../../res/theme';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
-import { JsonHelper } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
@@ -27,11 +25,11 @@ import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../../widgets/top_tip';
 import { DressApiUtil } from '../../../home';
 import { SpaceShopBuyDialog } from '../../../space_shop';
+import { MultiplayerSceneApi } from '../../scene/api/multiplayer_scene_api';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSpaceUgcDialog, type SpaceUgcDialogBloc } from '../widget/multiplayer_space_ugc_dialog';
 import { SpaceUgcKind, SpaceUgcRepository } from './space_ugc_repository';
 import type { SpaceUgcOwner } from './multiplayer_space_ugc_types';
-import { BATCH_BUY_PATH } from '../../../../common/store_paths';
 
 const FROM_PAGE = '空间衣橱';
 /** The store source of a space owner's furniture design. */
@@ -154,10 +152,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogB
     if (services !== null && !services.connectivity.checkNetwork()) return false;
     this.buying = true;
     try {
-      const answer = await HttpUtil.instance.post(this.context, BATCH_BUY_PATH, { data: { gids: [gid] }, contentType: JSON_CONTENT_TYPE });
-      if (!HttpUtil.checkCode(this.context, answer)) return false;
-      const data = asMap(answer.data);
-      services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+      if ((await MultiplayerSceneApi.buyGoods(this.context, { gids: [gid] }, false)) !== null) return false;
       dismissDialog(Application.navigatorKey.currentContext);
       showQelToast(AppText.shopSuccess);
       return true;

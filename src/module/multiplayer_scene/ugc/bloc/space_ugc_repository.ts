@@ -1,11 +1,8 @@
 /** The paging of one list of a space owner's designs (clothes or furniture), and its request. */
 import { Application } from '../../../../application/application';
-import { ApiItemListResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
-import { CombinationResBean } from '../../../../model/combination_res_bean';
-import { asMap } from '../../../../model/json_strict';
-
-export const SPACE_UGC_PATH = '/app/scene/scene/clothespress-info';
+import type { CombinationResBean } from '../../../../model/combination_res_bean';
+import { SpaceUgcApi } from '../api/space_ugc_api';
 
 /** The design kind of the request. */
 export enum SpaceUgcKind {
@@ -22,17 +19,13 @@ export class SpaceUgcRepository {
   async fetchSpaceUgc(uid: string | null, type: SpaceUgcKind): Promise<CombinationResBean[] | null> {
     const context = Application.sContext;
     try {
-      const answer = await HttpUtil.instance.get(context, SPACE_UGC_PATH, {
-        isNewDomain: true,
-        queryParameters: { sceneUid: uid, type: String(type), page: this.page, perPage: this.perPage },
-      });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      const result = ApiItemListResult.fromJson(asMap(answer.data) ?? {}, (e) => CombinationResBean.fromJson(asMap(e) ?? {}));
-      const paginate = result?.paginate ?? null;
+      const result = await SpaceUgcApi.getSpaceUgcPage(context, uid, type, this.page, this.perPage);
+      if (result === null) return null;
+      const paginate = result.paginate ?? null;
       if (paginate === null) return null;
       this.noMore = (paginate.totalPage ?? 0) <= (paginate.currentPage ?? 0);
       if (!this.noMore) this.page += 1;
-      return result?.items ?? [];
+      return result.items ?? [];
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       return null;

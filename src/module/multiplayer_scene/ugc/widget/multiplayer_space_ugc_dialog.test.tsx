@@ -10,7 +10,7 @@ import { ApiResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
 import { MultiplayerSpaceUgcBloc } from '../bloc/multiplayer_space_ugc_bloc';
-import { SPACE_UGC_PATH } from '../bloc/space_ugc_repository';
+import { SPACE_UGC_PATH } from '../api/space_ugc_api';
 import { ugcButtonState } from './multiplayer_space_ugc_dialog';
 
 const clock = installFakeClock();

@@ -8,17 +8,20 @@
  *
  * "roleSex" follows the avatar being edited (`makeup_avatar.ts`).
  */
-import { ApiItemListResult } from '../../../../http/api_result';
-import { HttpUtil } from '../../../../http/http_util';
-import { CombinationResBean } from '../../../../model/combination_res_bean';
-import { asList, asListOf, asMap, asString } from '../../../../model/json_strict';
-import { SecondaryResBean } from '../../../../model/secondary_res_bean';
-import type { BuildContext } from '../../../../runtime/build_context';
-import { NewGoodsUtil } from '../../../../util/new_goods_util';
-import { UgcModeResult } from '../ugc_mode_result';
-import { makeupRoleSex as roleSex } from './makeup_avatar';
-import { FACE_LIST_PATH, FACE_PAGE_PATH } from '../../api/creation_paths';
-import { UGC_MODEL_LIST_PATH } from '../../api/creation_paths';
+import { ApiItemListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { asList, asListOf, asMap, asString } from '../../../model/json_strict';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { UgcModeResult } from '../model/ugc_mode_result';
+import { makeupRoleSex as roleSex } from '../model/makeup/makeup_avatar';
+import { FACE_LIST_PATH, FACE_PAGE_PATH } from './creation_paths';
+import { UGC_MODEL_LIST_PATH } from './creation_paths';
+
+export const HOT_MAKEUP_LIST_PATH = '/app/ugc/makeup/hot-makeup-list';
+export const MAKEUP_INTRODUCE_IMAGES_PATH = '/app/ugc/makeup/introduce-images';
 
 /** The makeup resource type of the material paths (the face editor asks the same paths with 1). */
 export const MAKEUP_RES_TYPE = 2;
@@ -40,14 +43,14 @@ export const CreativeMakeupApi = {
 
   /** The hot makeup works in answer order (empty without "list"), or null when refused. */
   async getHotData(context: BuildContext | null): Promise<CombinationResBean[] | null> {
-    const answer = await HttpUtil.instance.get(context, '/app/ugc/makeup/hot-makeup-list', { isNewDomain: true });
+    const answer = await HttpUtil.instance.get(context, HOT_MAKEUP_LIST_PATH, { isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
     return (asList(asMap(answer.data, 'data')?.['list'], 'list') ?? []).map(readItem);
   },
 
   /** The guide pictures' addresses in answer order (empty without "image"), or null when refused. */
   async getGuideData(context: BuildContext | null): Promise<string[] | null> {
-    const answer = await HttpUtil.instance.get(context, '/app/ugc/makeup/introduce-images', { isNewDomain: true });
+    const answer = await HttpUtil.instance.get(context, MAKEUP_INTRODUCE_IMAGES_PATH, { isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
     return (asListOf(asMap(answer.data, 'data')?.['image'], asString, 'image') ?? []).filter((s): s is string => s !== null);
   },

@@ -3,20 +3,20 @@
 // new-goods time), how each reads its answer, and what a refusal or an
 // unreadable answer gives.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
-import { LoginResult } from '../../../../model/login_result';
-import { PeopleBean } from '../../../../model/people_bean';
-import { BuildContext } from '../../../../runtime/build_context';
-import { NewGoodsUtil } from '../../../../util/new_goods_util';
-import type { StandInApp } from '../../../../../server/app';
-import { testApp } from '../../../../../server/testing';
-import { installAppPorts } from '../../../../../test/support/app_ports';
-import { envelopeBody, freshClient, type FakeTransport } from '../../../../../test/support/http_fakes';
-import { bridgeToServer } from '../../../../../test/support/server_bridge';
-import * as Feedback from '../../../../util/feedback_presenter';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { LoginResult } from '../../../model/login_result';
+import { PeopleBean } from '../../../model/people_bean';
+import { BuildContext } from '../../../runtime/build_context';
+import { NewGoodsUtil } from '../../../util/new_goods_util';
+import type { StandInApp } from '../../../../server/app';
+import { testApp } from '../../../../server/testing';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { envelopeBody, freshClient, type FakeTransport } from '../../../../test/support/http_fakes';
+import { bridgeToServer } from '../../../../test/support/server_bridge';
+import * as Feedback from '../../../util/feedback_presenter';
 import { CreativeMakeupApi } from './creative_makeup_api';
-import { installMakeupAvatar } from './makeup_avatar';
+import { installMakeupAvatar } from '../model/makeup/makeup_avatar';
 
 installAppPorts();
 
