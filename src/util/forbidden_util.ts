@@ -17,7 +17,6 @@ import { DateUtil } from './date_util';
 import { feedback } from './feedback_presenter';
 import { LogUtil } from './log_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
-import { UserRepository } from '../common/user_repository';
 
 /** The stack trace an error carries (the API client's errors carry one too), or the one of this catch. */
 function stackOf(error: unknown): string | undefined {
@@ -36,6 +35,8 @@ export class ForbiddenUtil {
    */
   static async refreshApiForbiddenInfo(): Promise<void> {
     try {
+      // The user records' reader is not needed at start-up, where this module is loaded.
+      const { UserRepository } = await import('../common/user_repository');
       const context = Application.navigatorKey.currentContext;
       const answer = await UserRepository.getHome(context);
       if (answer.code !== 0) return;
