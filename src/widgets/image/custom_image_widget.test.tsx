@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDLE_KEPT, holdObjectUrl, releaseObjectUrl, resetSharedObjectUrls, sharedObjectUrl } from './shared_object_url';
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { fakePicture, installFakeDecoder } from '../../../test/support/image_fakes';
 import { setFileSystem } from '../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
@@ -126,21 +126,6 @@ describe('CustomImageWidget', () => {
     const log: [number | null, boolean][] = [];
     render(<CustomImageWidget image={new TestSource('held')} frameBuilder={recordingFrameBuilder(log)} />);
     expect(log).toEqual([[0, true]]);
-  });
-
-  it('starts no load for a view that is made but never put in the page', () => {
-    const never = new Promise<never>(() => {});
-    function Waiting(): never {
-      throw never;
-    }
-    const { container } = render(
-      <Suspense fallback={<span data-testid="waiting" />}>
-        <CustomImageWidget image={new TestSource('unseen')} />
-        <Waiting />
-      </Suspense>,
-    );
-    expect(container.querySelector('[data-testid="waiting"]')).not.toBeNull();
-    expect(TestSource.loads).toBe(0);
   });
 
   it('keeps the previous picture until the new source delivers its first frame (gapless)', () => {

@@ -9,18 +9,15 @@
  * started by then is dropped. Each view draws its picture from its own blob
  * URL and revokes it when the picture changes or the view goes.
  *
- * A first source the memory cache already holds (kept or loading) is
- * resolved as the view is made, so a kept picture is drawn by the first
- * render, not one or two renders later from the effects; any other source is
- * resolved once the view is in the page, so a view that never gets there
- * starts no load.
+ * The first source is resolved as the view is made, so a picture the memory
+ * cache holds is drawn by the first render (not one or two renders later,
+ * from the effects).
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ASSET_PLACEHOLDER } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { CustomImageStatus, CustomNetworkImage } from './custom_network_image';
 import type { ImageChunkEvent, ImageInfo, ImageStream, ImageStreamListener } from './image_stream';
-import { imageCache } from './image_cache';
 import { createLocalImageConfiguration, type ImageProvider } from './image_provider';
 import { Picture, type Alignment, type BlendMode, type BoxFit } from './picture';
 import { holdObjectUrl, releaseObjectUrl, sharedObjectUrl } from './shared_object_url';
@@ -98,17 +95,6 @@ interface ViewState {
 
 const INITIAL: ViewState = { info: null, progress: null, frame: null, sync: false, failed: false };
 
-/** Whether the memory cache already holds the source's picture (kept or loading) under a key known at once. */
-function heldByCache(source: ImageProvider, context: BuildContext, size: { width?: number | null; height?: number | null }): boolean {
-  let key: ReturnType<ImageProvider['obtainKey']>;
-  try {
-    key = source.obtainKey(createLocalImageConfiguration(context, size));
-  } catch {
-    return false;
-  }
-  return !(key instanceof Promise) && imageCache.containsKey(key);
-}
-
 /** A stream of the source's picture for a view of `size`; a network picture is marked loading while shown. */
 function resolveShown(source: ImageProvider, context: BuildContext, size: { width?: number | null; height?: number | null }): ImageStream {
   if (source instanceof CustomNetworkImage) source.status = CustomImageStatus.loading;
@@ -127,8 +113,8 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
   const sizeRef = useRef({ width: props.width, height: props.height });
   sizeRef.current = { width: props.width, height: props.height };
   const [first] = useState(() => {
-    const stream = heldByCache(source, context, sizeRef.current) ? resolveShown(source, context, sizeRef.current) : null;
-    const info = stream?.completer?.currentImage ?? null;
+    const stream = resolveShown(source, context, sizeRef.current);
+    const info = stream.completer?.currentImage ?? null;
     const view: ViewState = info ? { info, progress: null, frame: 0, sync: true, failed: false } : INITIAL;
     return { stream, view };
   });
@@ -136,12 +122,12 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
   const streamRef = useRef<ImageStream | null>(first.stream);
   const [view, setView] = useState<ViewState>(first.view);
   /** The source and context the held stream was resolved for. */
-  const resolvedFor = useRef<{ source: ImageProvider; context: BuildContext } | null>(first.stream ? { source, context } : null);
+  const resolvedFor = useRef({ source, context });
   /** The picture the first render drew from the cache, until the first subscription reports it again. */
   const drawnFirst = useRef<ImageInfo | null>(first.view.info);
 
   useLayoutEffect(() => {
-    if (resolvedFor.current?.source === source && resolvedFor.current.context === context) return;
+    if (resolvedFor.current.source === source && resolvedFor.current.context === context) return;
     resolvedFor.current = { source, context };
     const next = resolveShown(source, context, sizeRef.current);
     const held = streamRef.current;
