@@ -119,15 +119,6 @@ describe('CustomImageWidget', () => {
     expect(TestSource.loads).toBe(1);
   });
 
-  it('draws a picture the memory cache holds in its first render, and draws it once', () => {
-    const first = new TestSource('held');
-    render(<CustomImageWidget image={first} />);
-    act(() => first.completer.frame());
-    const log: [number | null, boolean][] = [];
-    render(<CustomImageWidget image={new TestSource('held')} frameBuilder={recordingFrameBuilder(log)} />);
-    expect(log).toEqual([[0, true]]);
-  });
-
   it('keeps the previous picture until the new source delivers its first frame (gapless)', () => {
     const a = new TestSource('a');
     const b = new TestSource('b');

@@ -8,10 +8,6 @@
  * view shows it and `dispose` when the view goes, so a load that has not
  * started by then is dropped. Each view draws its picture from its own blob
  * URL and revokes it when the picture changes or the view goes.
- *
- * The first source is resolved as the view is made, so a picture the memory
- * cache holds is drawn by the first render (not one or two renders later,
- * from the effects).
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ASSET_PLACEHOLDER } from '../../runtime/assets';
@@ -95,12 +91,6 @@ interface ViewState {
 
 const INITIAL: ViewState = { info: null, progress: null, frame: null, sync: false, failed: false };
 
-/** A stream of the source's picture for a view of `size`; a network picture is marked loading while shown. */
-function resolveShown(source: ImageProvider, context: BuildContext, size: { width?: number | null; height?: number | null }): ImageStream {
-  if (source instanceof CustomNetworkImage) source.status = CustomImageStatus.loading;
-  return source.resolve(createLocalImageConfiguration(context, size));
-}
-
 export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
   const context = useBuildContext();
   const { frameBuilder, loadingBuilder, placeholderOnError = false } = props;
@@ -110,26 +100,15 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
   if (sourceRef.current !== props.image && !props.image.equals(sourceRef.current)) sourceRef.current = props.image;
   const source = sourceRef.current;
 
+  const [stream, setStream] = useState<ImageStream | null>(null);
+  const streamRef = useRef<ImageStream | null>(null);
+  const [view, setView] = useState<ViewState>(INITIAL);
   const sizeRef = useRef({ width: props.width, height: props.height });
   sizeRef.current = { width: props.width, height: props.height };
-  const [first] = useState(() => {
-    const stream = resolveShown(source, context, sizeRef.current);
-    const info = stream.completer?.currentImage ?? null;
-    const view: ViewState = info ? { info, progress: null, frame: 0, sync: true, failed: false } : INITIAL;
-    return { stream, view };
-  });
-  const [stream, setStream] = useState<ImageStream | null>(first.stream);
-  const streamRef = useRef<ImageStream | null>(first.stream);
-  const [view, setView] = useState<ViewState>(first.view);
-  /** The source and context the held stream was resolved for. */
-  const resolvedFor = useRef({ source, context });
-  /** The picture the first render drew from the cache, until the first subscription reports it again. */
-  const drawnFirst = useRef<ImageInfo | null>(first.view.info);
 
   useLayoutEffect(() => {
-    if (resolvedFor.current.source === source && resolvedFor.current.context === context) return;
-    resolvedFor.current = { source, context };
-    const next = resolveShown(source, context, sizeRef.current);
+    if (source instanceof CustomNetworkImage) source.status = CustomImageStatus.loading;
+    const next = source.resolve(createLocalImageConfiguration(context, sizeRef.current));
     const held = streamRef.current;
     if (held && held.key === next.key) return;
     streamRef.current = next;
@@ -145,10 +124,6 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
     const listener: ImageStreamListener = {
       onImage: (info, synchronousCall) => {
         const duringSubscription = subscribing && synchronousCall;
-        // The picture the first render already drew, as its first frame.
-        const seen = drawnFirst.current;
-        drawnFirst.current = null;
-        if (duringSubscription && seen === info) return;
         setView((v) => ({
           info,
           progress: null,
@@ -162,7 +137,6 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
     };
     stream.addListener(listener);
     subscribing = false;
-    drawnFirst.current = null;
     return () => stream.removeListener(listener);
   }, [stream, listensToProgress, placeholderOnError]);
 
