@@ -58,6 +58,14 @@ describe('LikeButton', () => {
     expect(screen.queryByTestId('like-liked')).not.toBeNull();
   });
 
+  it('holds the first frame alone at rest, and every frame while a like plays', async () => {
+    const { view } = setup();
+    const frames = () => [...view.container.querySelectorAll('[data-testid="like-animation"] [data-frame] [data-asset]')].map((e) => e.getAttribute('data-asset'));
+    expect(frames()).toEqual(['images/like_square/square_like_1.png']);
+    await tap();
+    expect(frames()).toEqual(Array.from({ length: 10 }, (_, i) => `images/like_square/square_like_${i + 1}.png`));
+  });
+
   it('unlikes at once, without animation', async () => {
     const { onTap, onEnd } = setup({ isLiked: true, likeCount: 5 });
     await tap();

@@ -26,6 +26,12 @@ export const likeFrames: readonly string[] = Array.from({ length: 10 }, (_, i) =
 export const likeDisabledImage = 'images/square_like_disabled.png';
 /** Time each frame of the like animation is shown. */
 export const likeFrameIntervalMs = 55;
+/**
+ * The unliked heart at rest: its first frame alone. The frames of the
+ * animation are made when it plays (each play makes its flip-book anew),
+ * so a feed card at rest holds one picture, not ten.
+ */
+const restingHeart: readonly string[] = likeFrames.slice(0, 1);
 
 export type LikeTapCallback = (liked: boolean, count: number) => Promise<boolean> | boolean;
 
@@ -202,7 +208,7 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
     >
       {!liked && enable && (
         <div style={{ ...layer, ...square }} data-testid="like-animation">
-          <ImageFrame key={run} frames={likeFrames} play={play} width={frameIconSize} height={frameIconSize} interval={likeFrameIntervalMs} loop={false} playEnd={onPlayEnd} />
+          <ImageFrame key={run} frames={play ? likeFrames : restingHeart} play={play} width={frameIconSize} height={frameIconSize} interval={likeFrameIntervalMs} loop={false} playEnd={onPlayEnd} />
         </div>
       )}
       {liked && (

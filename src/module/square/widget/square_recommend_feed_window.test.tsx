@@ -191,6 +191,40 @@ describe('SquareFeedWindow while scrolling', () => {
     expect(drawn).toEqual([2, 3, 4, 5, 6, 7, 8]);
   });
 
+  // What a list published again draws again of the entries on screen (2 to 8 after a scroll to 250).
+  it.each([
+    { change: 'a page merged after the list', next: (list: { id: number }[]) => [...list, { id: 1000 }], drawnAgain: [] },
+    { change: 'the same records updated in place', next: (list: { id: number }[]) => [...list], drawnAgain: [2, 3, 4, 5, 6, 7, 8] },
+    { change: 'one record replaced', next: (list: { id: number }[]) => list.map((r, i) => (i === 4 ? { id: 4 } : r)), drawnAgain: [2, 3, 4, 5, 6, 7, 8] },
+    { change: 'one record taken out', next: (list: { id: number }[]) => list.filter((r) => r.id !== 4), drawnAgain: [2, 3, 4, 5, 6, 7, 8] },
+  ])('with the records given, $change draws again $drawnAgain', async ({ next, drawnAgain }) => {
+    const drawn: number[] = [];
+    const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
+    const props = {
+      count: 1000,
+      estimateSize: () => 100,
+      items: records,
+      renderItem: (i: number) => {
+        drawn.push(i);
+        return <div data-testid="entry">{i}</div>;
+      },
+    };
+    const view = mount(props);
+    await scrollTo(250);
+    drawn.length = 0;
+    const list = next(records);
+    await act(async () => {
+      view.rerender(
+        <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
+          <SquareFeedWindow testId="feed-window" itemKey={(i) => `m${i}`} scrollController={controller} overscan={0} {...props} count={list.length} items={list} />
+        </div>,
+      );
+      await Promise.resolve();
+    });
+    expect(drawn).toEqual(drawnAgain);
+    expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+  });
+
   it('keeps a just-built entry at its estimate until the browser reports its size, without reading its height', async () => {
     const heightReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(0);
     mount({ count: 3, estimateSize: () => 100, measure: true });

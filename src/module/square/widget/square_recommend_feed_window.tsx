@@ -20,8 +20,11 @@
  * resize reports after layout; until the first one it keeps its estimate,
  * so that building an entry does not make the browser lay the page out.
  *
- * With `items`, an entry is drawn once and kept while its record and the
- * list stay the same (a scroll step draws no card again), and an entry out
+ * With `items`, an entry is drawn once and kept while its record stays the
+ * same and the list is not published again at its length or shorter (a
+ * scroll step, or a page merged after the list, draws no card again; a
+ * listed record updated in place comes with the list published again at its
+ * length, and draws the entries again), and an entry out
  * of the screen is left for the browser to skip (`content-visibility`),
  * at its last drawn height.
  */
@@ -134,13 +137,21 @@ interface KeptEntryProps {
   readonly render: (index: number) => ReactNode;
 }
 
-/** An entry drawn once and kept while its index, its record and the list stay the same. */
-const KeptEntry = memo(
-  function KeptEntry({ index, render }: KeptEntryProps): ReactElement {
-    return <>{render(index)}</>;
-  },
-  (before, now) => before.index === now.index && before.record === now.record && before.items === now.items,
-);
+/**
+ * Whether an entry drawn from `before` stays as drawn with `now`: the same
+ * index and record, in the same list or in a longer one (pages merged after
+ * it). A list published again at its length or shorter may hold records
+ * updated in place: the entry is drawn again.
+ */
+export function keepsDrawnEntry(before: KeptEntryProps, now: KeptEntryProps): boolean {
+  if (before.index !== now.index || before.record !== now.record) return false;
+  return before.items === now.items || now.items.length > before.items.length;
+}
+
+/** An entry drawn once and kept while `keepsDrawnEntry` says so. */
+const KeptEntry = memo(function KeptEntry({ index, render }: KeptEntryProps): ReactElement {
+  return <>{render(index)}</>;
+}, keepsDrawnEntry);
 
 export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   const { count, estimateSize, itemKey, renderItem, scrollController } = props;
