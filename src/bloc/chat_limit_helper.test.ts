@@ -10,7 +10,8 @@ import { UpgradeLevel } from '../model/upgrade_level';
 import { UserInfo } from '../model/user_info';
 import { LogUtil } from '../util/log_util';
 import * as dialog from '../widgets/dialog/chat_limit_dialog';
-import { ChatLimitHelper, HOME_PATH, SPAN_DAY_RELOAD_DELAY_MS, STRANGER_CHAT_REPORT_PATH } from './chat_limit_helper';
+import { HOME_PATH } from '../common/user_paths';
+import { ChatLimitHelper, SPAN_DAY_RELOAD_DELAY_MS, STRANGER_CHAT_REPORT_PATH } from './chat_limit_helper';
 
 const clock = installFakeClock();
 

@@ -7,6 +7,7 @@
  * gift to them went out.
  */
 import { Application } from '../application/application';
+import { HOME_PATH } from '../common/user_paths';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { asMap } from '../model/json_strict';
 import { ChatLimitInfo } from '../model/chat_limit_info';
@@ -19,7 +20,6 @@ import { LogUtil } from '../util/log_util';
 export const SPAN_DAY_RELOAD_DELAY_MS = 10_000;
 
 export const STRANGER_CHAT_REPORT_PATH = '/app/user/user/stranger-chat-report';
-export const HOME_PATH = '/home';
 
 /** From this level on a user may chat with any number of strangers. */
 export const STRANGER_FREE_LEVEL = 10;

@@ -5,6 +5,7 @@
  * posts, the profile refresh and purse read, and the check that the look
  * the 3D engine shows still matches the server's copy.
  */
+import { HOME_PATH, ROLE_PATH } from '../../common/user_paths';
 import { BugUtil } from '../../diff/bug_util';
 import { ADHelper } from '../../diff/ad/ad_helper';
 import { PayHelper } from '../../diff/pay_helper';
@@ -155,7 +156,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     if (!HttpUtil.checkCode(context, funcAnswer)) return false;
     if (isMap(funcAnswer.data)) session.homeFuncResult = HomeFuncResult.fromJson(funcAnswer.data);
 
-    const homeAnswer = await http.get(context, '/home');
+    const homeAnswer = await http.get(context, HOME_PATH);
     if (!HttpUtil.checkCode(context, homeAnswer)) return false;
     if (!isMap(homeAnswer.data)) return false;
     const home = HomeResult.fromJson(homeAnswer.data);
@@ -309,7 +310,7 @@ export async function checkAndDownloadHeadPose(
 
 /** Stores the role's pose id on the server: true for code 0; a failed request is thrown. */
 export async function updatePoseId(context: BuildContext | null, role: RoleInfo): Promise<boolean> {
-  const answer = await HttpUtil.getInstance().put(context, '/role', { roleId: role.roleId, pose_id: role.headPoseId });
+  const answer = await HttpUtil.getInstance().put(context, ROLE_PATH, { roleId: role.roleId, pose_id: role.headPoseId });
   return answer.code === 0;
 }
 
@@ -375,7 +376,7 @@ export function checkPeopleIsDifferent(people: PeopleBean): boolean {
  */
 export async function refreshVipInfo(session: AccountSession): Promise<void> {
   try {
-    const answer = await HttpUtil.getInstance().get(session.context, '/home');
+    const answer = await HttpUtil.getInstance().get(session.context, HOME_PATH);
     if (!HttpUtil.checkCode(session.context, answer)) return;
     if (!isMap(answer.data)) return;
     const home = HomeResult.fromJson(answer.data);
@@ -404,7 +405,7 @@ export async function getDefaultTopics(switches: AccountSwitches): Promise<boole
 /** Re-reads "/home" and republishes the user with the kept role; failures are only logged. */
 export async function refreshUserInfo(session: AccountSession): Promise<void> {
   try {
-    const answer = await HttpUtil.getInstance().get(session.context, '/home');
+    const answer = await HttpUtil.getInstance().get(session.context, HOME_PATH);
     if (!HttpUtil.checkCode(session.context, answer, { needToast: false })) return;
     if (!isMap(answer.data)) return;
     session.updateUserInfo(HomeResult.fromJson(answer.data).userInfo, session.roleInfo);

@@ -22,7 +22,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { DressLevel1Type } from '../model/dress_level1_type';
 import { DressUtil } from '../../home';
-import { ROLE_PATH } from '../../home/api';
+import { ROLE_PATH } from '../../../common/user_paths';
 import { FACE_LIST_PATH, FACE_PAGE_PATH } from '../../creation/api';
 
 export const CHECK_LIMIT_PATH = '/app/material/material/check-limit';

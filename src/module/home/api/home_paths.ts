@@ -2,7 +2,5 @@
 export const ACTIVITY_CONTENT_PATH = '/app/advertising/jump-content-config/content-list';
 /** The garment labels, which the dressing rooms' filters and the creation tools' style pickers list. */
 export const UGC_LABEL_LIST_PATH = '/app/ugc/label/list';
-/** The save of a role's look, which the room decoration and the face editor make. */
-export const ROLE_PATH = '/role';
 /** The daily sign-in, which the home tab's start-up and the welfare centre make. */
 export const SIGN_IN_PATH = '/signin';

@@ -4,6 +4,7 @@
  * the staff tools of a profile. A user id reaches a request path only as
  * digits (`isPlainUid`).
  */
+import { HOME_PATH } from '../../../common/user_paths';
 import { ApiItemListResult, type ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil, type CancelToken } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -23,7 +24,6 @@ export const DRAMA_LIST_PATH = '/app/plot/plot/profile-star-theater-list';
 export const MOMENT_LIST_PATH = '/app/summary/publish-summary/profile-post-list';
 export const PANEL_STATUS_PATH = '/app/user/operation/panel-status';
 /** The signed-in user's home data. */
-export const HOME_PATH = '/home';
 export const HEAD_COLORS_PATH = '/role/color';
 export const HEAD_POSES_PATH = '/user/header/emoj';
 export const LABEL_SAVE_PATH = '/label/save';
