@@ -4,7 +4,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { ColorBean } from '../model/color_bean';
 import { HSLParams } from '../util/hsl_params';
-import { ColorSelectManager, COLOR_SCHEME_PATH } from './color_select_manager';
+import { COLOR_SCHEME_PATH } from '../api/creation_api';
+import { ColorSelectManager } from './color_select_manager';
 import { CreationPaintingBloc } from './creation_painting_bloc';
 
 const scheme = {

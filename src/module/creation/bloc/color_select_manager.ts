@@ -16,7 +16,6 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ColorBean } from '../model/color_bean';
 import { CreationPaintingBloc } from './creation_painting_bloc';
 
-export { COLOR_SCHEME_PATH } from '../api/creation_api';
 
 function copyOf(color: ColorBean): ColorBean {
   return Object.assign(new ColorBean(), { id: color.id, value: color.value, type: color.type });

@@ -23,7 +23,8 @@ import { FakeDramaCanvas, shot, work } from '../helper/testing';
 import { DramaBackground } from '../model/drama_background';
 import { BackgroundBean } from '../model/drama_default_resource';
 import { LoadDataStatus } from '../model/load_data_status';
-import { DRAMA_BACKGROUND_LIST_PATH, DramaBackgroundBloc } from './drama_background_bloc';
+import { DRAMA_BACKGROUND_LIST_PATH } from '../api/drama_api';
+import { DramaBackgroundBloc } from './drama_background_bloc';
 import { DramaBloc } from './drama_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
 

@@ -51,7 +51,6 @@ export interface DramaBackgroundHost {
   setBackground(backgroundId: string, background: DramaBackground): Promise<boolean>;
 }
 
-export { DRAMA_BACKGROUND_LIST_PATH } from '../api/drama_api';
 /** The scene's frame: 9 wide to 16 high, album pictures at 720 × 1280. */
 export const DRAMA_ALBUM_ASPECT_RATIO = 0.5625;
 export const DRAMA_ALBUM_WIDTH = 720;

@@ -14,7 +14,7 @@ import { DramaStoryboardPeople } from '../model/drama_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import type { DramaGridBean, DramaGridGroup } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
-import { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from './drama_edit_people_bloc';
+import { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from '../api/drama_api';
 
 type Json = Record<string, unknown>;
 

@@ -46,7 +46,6 @@ export interface DramaEditPeopleHost {
   setPeopleTransform(rotateX: number | null, rotateY: number | null, rotateZ: number | null): Promise<void>;
 }
 
-export { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from '../api/drama_api';
 
 /** Space above the first group of the grid list (design units). */
 export const dramaGridViewPaddingTop = 10;

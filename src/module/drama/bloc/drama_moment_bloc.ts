@@ -60,7 +60,6 @@ import type { MomentBean } from '../../../model/moment_bean';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import { DramaApi } from '../api/drama_api';
 
-export { DRAMA_DETAIL_PATH, DRAMA_LIKE_PATH, DRAMA_READ_PATH } from '../api/drama_api';
 
 /** The shared like record of a theatre work. */
 export function dramaLikeKey(id: unknown): string {

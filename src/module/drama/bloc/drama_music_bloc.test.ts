@@ -17,7 +17,8 @@ import { FakeDramaCanvas, shot, work } from '../helper/testing';
 import { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { LoadDataStatus } from '../model/load_data_status';
 import { DramaBloc } from './drama_bloc';
-import { DRAMA_MUSIC_LIST_PATH, DramaMusicBloc } from './drama_music_bloc';
+import { DRAMA_MUSIC_LIST_PATH } from '../api/drama_api';
+import { DramaMusicBloc } from './drama_music_bloc';
 
 let transport: FakeTransport;
 let downloads: FakePackDownloads;

@@ -40,7 +40,6 @@ export interface DramaMusicHost {
   setMusic(music: DramaMusicBean | null): Promise<void>;
 }
 
-export { DRAMA_MUSIC_LIST_PATH } from '../api/drama_api';
 
 /** The grid's cells are 58 wide and 73 high. */
 const CELL_ASPECT = 73 / 58;

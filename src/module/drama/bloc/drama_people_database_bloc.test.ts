@@ -21,7 +21,8 @@ import { FakeDramaCanvas } from '../helper/testing';
 import { LoadDataStatus } from '../model/load_data_status';
 import { showImportRoleDialog } from '../widget/import_role_dialog';
 import { DramaBloc } from './drama_bloc';
-import { MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH, type DramaRoleData } from './drama_people_database_bloc';
+import { MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH } from '../api/drama_api';
+import { type DramaRoleData } from './drama_people_database_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
 
 vi.mock('../widget/import_role_dialog', async (importOriginal) => ({

@@ -55,7 +55,6 @@ export interface DramaPeopleDatabaseHost {
   readonly storyboardSubject: ValueSubject<DramaStoryboard | null>;
 }
 
-export { IMPORT_ROLE_PATH, MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH } from '../api/drama_api';
 /** My roles per page. */
 export const MY_ROLE_PAGE_LIMIT = 40;
 

@@ -34,7 +34,6 @@ import type { DramaTextCanvasControllerImpl } from './drama_text_canvas_controll
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import { DramaApi } from '../api/drama_api';
 
-export { DRAMA_RESOURCES_BY_IDS_PATH } from '../api/drama_api';
 
 /** The phases a mount reports, in this order. */
 export enum MounterProgressType {

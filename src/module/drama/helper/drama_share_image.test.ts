@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { detachedRootContext } from '../../../runtime/build_context';
-import { directorLine, DramaShareImage, fitShareLine, SHARE_INFO_PATH, titleLine } from './drama_share_image';
+import { SHARE_INFO_PATH } from '../api/drama_api';
+import { directorLine, DramaShareImage, fitShareLine, titleLine } from './drama_share_image';
 
 const Z = '\u200b';
 const withZ = (text: string) => Array.from(text, (c) => `${c}${Z}`).join('');

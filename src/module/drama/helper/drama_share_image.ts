@@ -20,7 +20,6 @@ import { DramaApi } from '../api/drama_api';
 
 export const SHARE_IMAGE_WIDTH = 720;
 export const SHARE_IMAGE_HEIGHT = 1120;
-export { SHARE_INFO_PATH } from '../api/drama_api';
 export const SHARE_FRAME_ASSET = 'images/jqcz_share_out.png';
 /** Where the tilted groups turn, and by how much (2 degrees, clockwise on the picture). */
 export const SHARE_TILT_ORIGIN = Object.freeze({ x: 362, y: 508 });

@@ -10,7 +10,7 @@ import { setScreenMetrics } from '../../../runtime/screen';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { DramaBloc } from '../bloc/drama_bloc';
-import { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from '../bloc/drama_edit_people_bloc';
+import { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from '../api/drama_api';
 import { FakeDramaCanvas } from '../helper/testing';
 import { DramaEditPeoplePanel, rotationLabel } from './drama_edit_people_panel';
 

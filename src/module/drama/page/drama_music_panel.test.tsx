@@ -16,7 +16,7 @@ import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { STORY_MUSIC_DETAIL_PATH } from '../../../widgets/dialog/music_copyright_dialog';
 import { DramaBloc } from '../bloc/drama_bloc';
-import { DRAMA_MUSIC_LIST_PATH } from '../bloc/drama_music_bloc';
+import { DRAMA_MUSIC_LIST_PATH } from '../api/drama_api';
 import { FakeDramaCanvas, shot, work } from '../helper/testing';
 import { DramaMusicPanel } from './drama_music_panel';
 

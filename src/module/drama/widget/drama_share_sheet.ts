@@ -39,7 +39,6 @@ import { DramaShareSheetView } from './drama_share_sheet_view';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
 import { DramaApi } from '../api/drama_api';
 
-export { DRAMA_DELETE_PATH } from '../api/drama_api';
 /** The report page's source type of a theatre work. */
 export const DRAMA_REPORT_SOURCE_TYPE = 8;
 const DRAMA_MOMENT_TYPE = 13;

@@ -24,7 +24,6 @@ import { appPhotoFormServices, type PhotoFormServices } from '../../album';
 import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
 import { MomentApi } from '../api/moment_api';
 
-export { REPORT_CHECK_PATH, REPORT_PATH } from '../api/moment_api';
 /** The object-store folder of report screenshots. */
 export const REPORT_PICTURE_FOLDER = 'feed/pie/';
 /** The user has reported this already. */

@@ -15,7 +15,6 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PkActivityBean, type PkActivityRewardDetailBean, PkMineInfoBean, PkOpponentInfoList, PkResultBean, type PkUserBean } from '../model/pk_records';
 
-export { PK_CHALLENGE_PATH, PK_DETAIL_PATH, PK_MATCH_PATH, PK_RANK_PATH, PK_UPLOAD_FIGURE_PATH, PK_USER_DETAIL_PATH } from '../api/pk_match_api';
 
 /** The match answers that refuse the look: only default items, or no theme item. */
 const CODE_DEFAULT_RES = 25005;

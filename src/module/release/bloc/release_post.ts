@@ -74,7 +74,6 @@ export interface ReleasePostHost extends ReleasePostAnswerHost {
 }
 
 /** The path of the post. */
-export { MOMENT_POST_PATH } from '../api/release_api';
 /** Folder of the object store for pictures. */
 export const PICTURE_FOLDER = 'feed/pie/';
 /** Folder of the object store for voices. */

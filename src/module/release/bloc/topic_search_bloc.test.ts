@@ -11,7 +11,8 @@ import { Routers } from '../../../routers/routers';
 import { detachedRootContext } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
-import { isSameTopic, TOPIC_RECOMMEND_PATH, TOPIC_SEARCH_PATH, TopicSearchBloc } from './topic_search_bloc';
+import { TOPIC_RECOMMEND_PATH, TOPIC_SEARCH_PATH } from '../api/release_api';
+import { isSameTopic, TopicSearchBloc } from './topic_search_bloc';
 
 const clock = installFakeClock();
 

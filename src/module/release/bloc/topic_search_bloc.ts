@@ -30,7 +30,6 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { ReleaseApi } from '../api/release_api';
 
-export { TOPIC_RECOMMEND_PATH, TOPIC_SEARCH_PATH } from '../api/release_api';
 /** The recommendation loads this long after the page opens, in ms. */
 export const TOPIC_RECOMMEND_DELAY_MS = 500;
 /** A moment carries at most this many topics. */

@@ -13,7 +13,7 @@ import { AppText } from '../../../res/app_text';
 import { PageRoute } from '../../../runtime';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { TOPIC_RECOMMEND_PATH, TOPIC_SEARCH_PATH } from '../bloc/topic_search_bloc';
+import { TOPIC_RECOMMEND_PATH, TOPIC_SEARCH_PATH } from '../api/release_api';
 import { isNewTopic, topicRowName, TopicSearchPage } from './topic_search_page';
 
 const clock = installFakeClock();

@@ -56,7 +56,6 @@ export interface StoryBackgroundHost {
   readonly textBloc: StoryTextBloc;
 }
 
-export { STORY_BACKGROUND_LIST_PATH } from '../api/story_api';
 /** Resource type of a story background. */
 export const STORY_BACKGROUND_TYPE = -49;
 /** The area name of the default background's own picture. */

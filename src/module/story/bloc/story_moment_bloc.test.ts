@@ -9,7 +9,9 @@ import { Routers } from '../../../routers/routers';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { StoryMomentBloc, StoryMomentGuide, STORY_DETAIL_PATH, STORY_LIST_BY_USER_PATH } from './story_moment_bloc';
+import { STORY_LIST_BY_USER_PATH } from '../api/story_api';
+import { STORY_DETAIL_PATH } from '../api/story_api';
+import { StoryMomentBloc, StoryMomentGuide } from './story_moment_bloc';
 import { CommentPanelPosition } from '../../comment';
 import { stickerFileName } from './story_moment_look';
 import {

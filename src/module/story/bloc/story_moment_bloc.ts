@@ -82,10 +82,9 @@ import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
 import { StoryApi } from '../api/story_api';
 import { OutfitApi } from '../../../common/outfit_api';
 
-export { STORY_DETAIL_PATH, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
+export { type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
 
-export { STORY_LIST_BY_USER_PATH } from '../api/story_api';
 export { PACKAGE_DETAIL_PATH };
 
 /** The opening modes of the player. */

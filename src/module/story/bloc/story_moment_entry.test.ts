@@ -4,7 +4,8 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Pair } from '../../../model/pair';
 import { Routers } from '../../../routers/routers';
 import { AliYunUtil } from '../../../util/ali_yun_util';
-import { StoryMomentBloc, STORY_DETAIL_PATH } from './story_moment_bloc';
+import { STORY_DETAIL_PATH } from '../api/story_api';
+import { StoryMomentBloc } from './story_moment_bloc';
 import { isAllowedMediaUrl, stickerFileName } from './story_moment_look';
 import { installStoryKit, ok, resetStoryKit, storyJson, type StoryKit } from './story_moment_test_support';
 

@@ -16,7 +16,6 @@ import { LogUtil } from '../../../util/log_util';
 import { PersonalMomentBloc } from '../../personal';
 import { StoryApi } from '../api/story_api';
 
-export { STORY_DETAIL_PATH } from '../api/story_api';
 
 /** One person of the people mode: (uid, story to start from). */
 export type StoryUserStory = Pair<string | null, number | null>;
