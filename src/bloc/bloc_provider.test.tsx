@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { Activity, Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, flush } from '../../test/support/app_harness';
 import {  PageRoute, useBuildContext, type BuildContext } from '../runtime';
@@ -6,6 +7,7 @@ import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { BaseBloc } from './base_bloc';
 import { BlocProvider } from './bloc_provider';
 import { MultiBloc, MultiBlocProvider } from './multibloc_provider';
+import { uncommittedCount } from './uncommitted_blocs';
 import { installFakeClock } from '../../test/support/fake_clock';
 
 const fake = installFakeClock();
@@ -74,6 +76,108 @@ describe('BlocProvider lookups', () => {
     );
     unmount();
     expect(log).toEqual(['create a']);
+  });
+});
+
+/** A child that waits for `gate` on its first draws, as a page whose code is still loading does. */
+function gated(): { Child: (props: { onBloc?: (b: BaseBloc | null) => void }) => ReactNode; open: () => Promise<void> } {
+  let ready = false;
+  let resolve!: () => void;
+  const gate = new Promise<void>((r) => (resolve = r));
+  function Child({ onBloc }: { onBloc?: (b: BaseBloc | null) => void }) {
+    const context = useBuildContext();
+    if (!ready) throw gate;
+    onBloc?.(BlocProvider.of(context, ABloc));
+    return <span>ready</span>;
+  }
+  return {
+    Child,
+    open: async () => {
+      ready = true;
+      resolve();
+      await act(async () => {
+        await gate;
+      });
+    },
+  };
+}
+
+describe('blocs of draws that never reach the screen', () => {
+  it('a draw thrown away while its child waits leaves one bloc alive, the one its views see', async () => {
+    const { Child, open } = gated();
+    let seen: BaseBloc | null = null;
+    const { unmount } = render(
+      <Suspense fallback={null}>
+        <BlocProvider type={ABloc} creator={() => new ABloc(`a${log.filter((l) => l.startsWith('create')).length + 1}`)}>
+          <Child onBloc={(b) => (seen = b)} />
+        </BlocProvider>
+      </Suspense>,
+    );
+    await open();
+    const created = log.filter((l) => l.startsWith('create')).map((l) => l.slice(7));
+    const disposed = log.filter((l) => l.startsWith('dispose')).map((l) => l.slice(8));
+    expect(created.length).toBeGreaterThan(1);
+    const alive = created.filter((name) => !disposed.includes(name));
+    expect(alive).toEqual([(seen as ABloc | null)?.name]);
+    expect(uncommittedCount()).toBe(0);
+    unmount();
+    expect(log.filter((l) => l === `dispose ${alive[0]}`)).toHaveLength(1);
+  });
+
+  it('the same holds for the blocs of a multi-provider, released innermost first', async () => {
+    const { Child, open } = gated();
+    render(
+      <Suspense fallback={null}>
+        <MultiBlocProvider blocs={[new MultiBloc(ABloc, () => new ABloc('a')), new MultiBloc(BBloc, () => new BBloc('b'))]}>
+          <Child />
+        </MultiBlocProvider>
+      </Suspense>,
+    );
+    await open();
+    const creates = log.filter((l) => l.startsWith('create')).length;
+    const disposes = log.filter((l) => l.startsWith('dispose'));
+    expect(creates - disposes.length).toBe(2);
+    for (let i = 0; i < disposes.length; i += 2) expect(disposes.slice(i, i + 2)).toEqual(['dispose b', 'dispose a']);
+  });
+
+  it('a provider drawn hidden keeps its bloc, and gives it up when removed before it was ever shown', async () => {
+    const page = (mode: 'hidden' | 'visible', shown = true) => (
+      <Activity mode={mode}>{shown ? <BlocProvider type={ABloc} creator={() => new ABloc('a')}>x</BlocProvider> : null}</Activity>
+    );
+    const { rerender } = render(page('hidden'));
+    await act(async () => {});
+    expect(log).toEqual(['create a']);
+    rerender(page('hidden', false));
+    await act(async () => {});
+    expect(log).toEqual(['create a', 'dispose a']);
+  });
+
+  it('a provider shown after being drawn hidden is disposed once, when it goes', async () => {
+    const page = (mode: 'hidden' | 'visible', shown = true) => (
+      <Activity mode={mode}>{shown ? <BlocProvider type={ABloc} creator={() => new ABloc('a')}>x</BlocProvider> : null}</Activity>
+    );
+    const { rerender, unmount } = render(page('hidden'));
+    await act(async () => {});
+    rerender(page('visible'));
+    await act(async () => {});
+    expect(log).toEqual(['create a']);
+    unmount();
+    await act(async () => {});
+    expect(log).toEqual(['create a', 'dispose a']);
+  });
+
+  it('a borrowed bloc is never disposed for a draw thrown away', async () => {
+    const { Child, open } = gated();
+    const borrowed = new ABloc('borrowed');
+    render(
+      <Suspense fallback={null}>
+        <BlocProvider type={ABloc} creator={() => borrowed} disposeOnUnmount={false}>
+          <Child />
+        </BlocProvider>
+      </Suspense>,
+    );
+    await open();
+    expect(log).toEqual(['create borrowed']);
   });
 });
 

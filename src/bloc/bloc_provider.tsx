@@ -1,15 +1,17 @@
 /**
  * Gives a subtree its bloc: creates it once when the provider is first
  * built, hands it to the views below, answers the back key through it, and
- * disposes it when the provider goes away.
+ * disposes it when the provider goes away (also a provider that was on
+ * screen only hidden, and the bloc of a draw that never reached the screen).
  */
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useInsertionEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { BuildContext, BuildContextProvider, useBuildContext } from '../runtime/build_context';
 import { useKeepAlive } from '../runtime/keep_alive';
 import { usePopCheck } from '../runtime/navigator/pop_scope';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
 import { BaseBloc, type BlocType } from './base_bloc';
+import { noteUncommitted } from './uncommitted_blocs';
 
 /** What a provider's state exposes to its owner (the multi-provider keeps these). */
 export interface BlocProviderState<T extends BaseBloc = BaseBloc> {
@@ -56,10 +58,29 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
     const type = props.type ?? (bloc.constructor as BlocType<T>);
     const node = new BuildContext(own, 'provider', bloc, type, type.name);
     props.onCreate?.(bloc);
-    return { own, node, bloc };
+    const life = { effectsStarted: false, released: false };
+    const release = () => {
+      if (life.released) return;
+      life.released = true;
+      bloc.dispose();
+    };
+    // A borrowed bloc belongs to someone else, whatever becomes of this draw.
+    const pending = (props.disposeOnUnmount ?? true) ? noteUncommitted(release) : null;
+    return { own, node, bloc, life, release, pending };
   });
   const disposeOnUnmount = useRef(props.disposeOnUnmount ?? true);
   disposeOnUnmount.current = props.disposeOnUnmount ?? true;
+
+  // Runs when the provider is put on screen and when it goes, hidden or not.
+  useInsertionEffect(() => {
+    state.pending?.keep();
+    return () => {
+      // A provider removed while hidden, before its effects ever started:
+      // nothing else disposes its bloc. Released after the commit, as a
+      // bloc's release may notify the views.
+      if (!state.life.effectsStarted && disposeOnUnmount.current) queueMicrotask(state.release);
+    };
+  }, [state]);
 
   useKeepAlive(true);
   usePopCheck(props.registerPopCheck === false ? null : () => blocPopCheck(state.bloc, state.node), state.own);
@@ -77,12 +98,13 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
   );
 
   useEffect(() => {
+    state.life.effectsStarted = true;
     state.own.setMounted(true);
     state.node.setMounted(true);
     return () => {
       state.own.setMounted(false);
       state.node.setMounted(false);
-      if (disposeOnUnmount.current) state.bloc.dispose();
+      if (disposeOnUnmount.current) state.release();
     };
   }, [state]);
 

@@ -5,7 +5,7 @@
  * blocs from the last entry to the first and stops at the first that
  * handles it; when none does, the provider closes the route itself.
  */
-import { createRef, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, useEffect, useInsertionEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { Navigator } from '../runtime/navigator/navigator';
 import { usePopCheck } from '../runtime/navigator/pop_scope';
@@ -13,6 +13,7 @@ import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
 import type { BaseBloc, BlocType } from './base_bloc';
 import { BlocProvider, type BlocProviderState } from './bloc_provider';
+import { noteUncommitted } from './uncommitted_blocs';
 
 /** One entry of a multi-provider: the bloc type and its creator. */
 export class MultiBloc<T extends BaseBloc = BaseBloc> {
@@ -47,14 +48,29 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
 
   // Disposal is done here, innermost (last entry) first, whatever order the
   // view library tears the providers down in.
-  const [created] = useState(() => new Map<BlocType<any>, BaseBloc>());
-  useEffect(
-    () => () => {
+  // The blocs are this provider's own, also those of a draw React throws
+  // away or of a provider removed while hidden (see the single provider).
+  const [own] = useState(() => {
+    const created = new Map<BlocType<any>, BaseBloc>();
+    const life = { effectsStarted: false, released: false };
+    const release = () => {
+      if (life.released) return;
+      life.released = true;
       for (let i = blocs.length - 1; i >= 0; i--) created.get(blocs[i].type)?.dispose();
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+    };
+    return { created, life, release, pending: noteUncommitted(release) };
+  });
+  const { created } = own;
+  useInsertionEffect(() => {
+    own.pending.keep();
+    return () => {
+      if (!own.life.effectsStarted) queueMicrotask(own.release);
+    };
+  }, [own]);
+  useEffect(() => {
+    own.life.effectsStarted = true;
+    return own.release;
+  }, [own]);
 
   usePopCheck(async () => {
     if (LoadingUtils.onWillPop() || isProgressOverlayShowing()) return false;
