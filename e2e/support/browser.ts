@@ -88,11 +88,22 @@ export async function newPage(browser: Browser, options: BrowserContextOptions =
   });
   // Which document of the main frame each request was made by: leaving a
   // document cancels what it was still loading, as it does for any user.
+  // Until the next document has arrived, the one being left still runs, and
+  // what it asks for then is its own.
   let documents = 0;
+  let leaving = false;
   const madeBy = new WeakMap<Request, number>();
   page.on('request', (request) => {
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents += 1;
-    madeBy.set(request, documents);
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      documents += 1;
+      leaving = true;
+      madeBy.set(request, documents);
+      return;
+    }
+    madeBy.set(request, leaving ? documents - 1 : documents);
+  });
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) leaving = false;
   });
   page.on('requestfailed', (request) => {
     const aborted = request.failure()?.errorText === 'net::ERR_ABORTED';
