@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -8,6 +8,7 @@ import { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
 import { OverlayLayers } from '../../../runtime/overlay/overlay';
 import { LogUtil } from '../../../util/log_util';
+import { laterPreferences } from '../../../util/preferences_util';
 import { TopTip } from '../../../widgets/top_tip';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { StoreRoute } from '../../../util/store_route';
@@ -62,6 +63,10 @@ async function settle(): Promise<void> {
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
   });
 }
+
+// The store's first reads are of the preferences that load after the start;
+// a busy machine must not make their loading part of what the tests wait for.
+beforeAll(() => laterPreferences.load());
 
 beforeEach(() => {
   const app = makeTestApp(<div />);
