@@ -45,6 +45,7 @@ import {
   FAMILY_CONFIG,
   FamilyCodes,
   FamilyEvent,
+  FamilyIdText,
   familyRow,
   type FamilyRow,
   memberCount,
@@ -66,7 +67,6 @@ const utf8Bytes = (text: string | undefined) => (text === undefined ? 0 : Buffer
 
 /** An invitation message may carry a time up to this long after the invitation was recorded. */
 const INVITATION_VALID_MS = 7 * 24 * 3600 * 1000;
-const FamilyIdText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 const UidText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 
 async function myFamilyRecord(q: Queryable, uid: string): Promise<JsonObject | null> {

@@ -3,14 +3,19 @@
  * a user's membership and the role it must have, the counts, the admission
  * and removal of members, and the outbox of the relay's notices and tips,
  * sent only once the change is kept. Plain functions over a database or
- * transaction handle; the routes keep the schemas and the answers' shapes.
+ * transaction handle, and the family id's schema that every family path
+ * takes; the routes keep their other schemas and the answers' shapes.
  */
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable, type Tx } from '../../db/database';
 import { fail } from '../../envelope';
+import { Text } from '../../schemas';
 import { userCardIn } from '../moments/star_moments';
 import { HOUR_MS, startCooling } from './family_cooling';
 import { type JsonObject } from '../../json_values';
+
+/** A family's id as the paths take it: 1 to 19 digits, as text or as a number. */
+export const FamilyIdText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 
 export const FamilyCodes = Object.freeze({
   /** The user has no family. */
