@@ -1,12 +1,19 @@
 /**
  * The group record as the app reads it, built from the relay's group tables
- * and the group profile: shared by the detail path and the discovery list.
+ * and the group profile: shared by the detail path and the discovery list;
+ * and the ids and roles every chat and group path reads.
  */
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
+import { Text } from '../../schemas';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject } from '../../json_values';
 import { areaGroupIds } from './area_groups';
+
+/** A user's id as the chat and group paths take it, as text or as a number. */
+export const Uid = () => Text({ pattern: '^[0-9A-Za-z_-]{1,40}$', numbers: true });
+/** A group's id as the paths take it, as text or as a number. */
+export const GroupId = () => Text({ pattern: '^[A-Za-z0-9_-]{1,64}$', numbers: true });
 
 /** Roles as the app counts them: 1 owner, 2 admin, 3 member. */
 export const roleNumber = (role: string): number => (role === 'owner' ? 1 : role === 'admin' ? 2 : 3);
