@@ -161,14 +161,16 @@ export async function seedFamilies(q: Queryable, fixtures: Fixtures, nowMs: numb
 }
 
 /** The family's group in the relay, with a few lines of conversation. */
+/** The group memberships of a family's members, joined at `joinedAt`: the chief owns the group, the admins administer it. */
+export function familyGroupMembers(groupId: string, members: readonly { readonly uid: string; readonly role: number }[], joinedAt: number) {
+  return members.map((m) => ({ group_id: groupId, uid: m.uid, role: m.role === 1 ? ('owner' as const) : m.role === 2 ? ('admin' as const) : ('member' as const), joined_at: joinedAt }));
+}
+
 export async function seedFamilyGroup(q: Queryable, family: FamilySeed, nowMs: number): Promise<void> {
   const groupId = family.imGroupId as string;
   const chief = family.members.find((m) => m.role === 1)?.uid ?? family.members[0].uid;
   await q.insertInto('im_groups').values({ group_id: groupId, name: family.name, owner_uid: chief, created_at: nowMs - 30 * DAY }).execute();
-  await q
-    .insertInto('im_group_members')
-    .values(family.members.map((m) => ({ group_id: groupId, uid: m.uid, role: m.role === 1 ? ('owner' as const) : m.role === 2 ? ('admin' as const) : ('member' as const), joined_at: nowMs - 30 * DAY })))
-    .execute();
+  await q.insertInto('im_group_members').values(familyGroupMembers(groupId, family.members, nowMs - 30 * DAY)).execute();
   const lines = [
     { from: chief, text: `欢迎来到${family.name}！`, at: nowMs - 2 * DAY },
     { from: chief, text: '本周的家族合拍大家别忘了哦～', at: nowMs - 3600_000 },

@@ -9,6 +9,7 @@ import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import { weekStartOf } from '../routes/families/family_home';
 import type { Queryable } from './database';
+import { familyGroupMembers } from './seed_families';
 
 /** The recruiting family that admits at once. */
 export const OPEN_FAMILY_ID = '8101';
@@ -69,9 +70,6 @@ export async function seedFamilyHome(q: Queryable, fixtures: Fixtures, nowMs: nu
   ];
   await q.insertInto('family_members').values(members.map((m) => ({ ...m, family_id: HOME_FAMILY_ID }))).execute();
   await q.insertInto('im_groups').values({ group_id: HOME_FAMILY_GROUP, name: '星河家族', owner_uid: HOME_FAMILY_CHIEF, created_at: nowMs - 4 * WEEK_MS }).execute();
-  await q
-    .insertInto('im_group_members')
-    .values(members.map((m) => ({ group_id: HOME_FAMILY_GROUP, uid: m.uid, role: m.role === 1 ? ('owner' as const) : ('member' as const), joined_at: nowMs - 4 * WEEK_MS })))
-    .execute();
+  await q.insertInto('im_group_members').values(familyGroupMembers(HOME_FAMILY_GROUP, members, nowMs - 4 * WEEK_MS)).execute();
   await q.insertInto('family_rank_rewards').values({ uid: HOME_FAMILY_REWARDED, family_id: HOME_FAMILY_ID, week_start: weekStartOf(nowMs) - WEEK_MS, rank: HOME_REWARD.rank, gold: HOME_REWARD.gold }).execute();
 }
