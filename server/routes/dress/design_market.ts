@@ -24,7 +24,7 @@ import { onPage, rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet';
-import { userLevelOf } from '../groups/chat_conversations';
+import { dayStartOf, userLevelOf } from '../groups/chat_conversations';
 import { userCardIn } from '../moments/star_moments';
 import { parsedJsonObject } from '../../json_values';
 
@@ -70,8 +70,6 @@ export const CODE_DM_NO_SETTINGS = 40013;
 export const NOTICE_DM_RED_DOT = 1009;
 
 const PAGE_SIZE = 10;
-const DAY_MS = 24 * 3600_000;
-const UTC8_MS = 8 * 3600_000;
 /** The look of an orderer whose role has none stored yet. */
 export const DM_DEFAULT_LOOK = JSON.stringify({ isGirl: true, peopleConfigBean: {} });
 
@@ -143,12 +141,8 @@ async function spendCoupons(q: Queryable, uid: string, used: number): Promise<vo
     .executeTakeFirstOrThrow();
 }
 
-function dayStart(ms: number): number {
-  return Math.floor((ms + UTC8_MS) / DAY_MS) * DAY_MS - UTC8_MS;
-}
-
 async function acceptedToday(q: Queryable, uid: string, nowMs: number): Promise<number> {
-  return rowCount(q.selectFrom('design_market_works').where('uid', '=', uid).where('created_at', '>=', dayStart(nowMs)));
+  return rowCount(q.selectFrom('design_market_works').where('uid', '=', uid).where('created_at', '>=', dayStartOf(nowMs)));
 }
 
 interface Dots {

@@ -33,6 +33,7 @@ import { userCardIn } from '../moments/star_moments';
 import { areaGroupIds } from './area_groups';
 import { followedBy } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
+import { dayStartOf } from './chat_conversations';
 import { ownGroupCountOf, roleNumber, Uid } from './group_records';
 
 export const FOLLOWS_PATH = '/friends/follw';
@@ -53,8 +54,6 @@ const PAGE = 20;
 const PAGE_MAX = 50;
 const SEARCH_MAX = 20;
 const QUALITY_MAX = 10;
-const DAY_MS = 24 * 3600 * 1000;
-const UTC8_MS = 8 * 3600 * 1000;
 
 const Paging = {
   limit: Optional(Int({ min: 1, max: PAGE_MAX })),
@@ -104,11 +103,6 @@ async function userPage(q: Queryable, ctx: ServerContext, viewer: string, listed
   const list = [];
   for (const user of listed) list.push(await userRecord(q, ctx, viewer, user.uid, user.ms, user.extra));
   return page(list);
-}
-
-/** The start of the UTC+8 day of `ms`. */
-function dayStart(ms: number): number {
-  return Math.floor((ms + UTC8_MS) / DAY_MS) * DAY_MS - UTC8_MS;
 }
 
 async function groupsOf(q: Queryable, uid: string, only: readonly string[] | null): Promise<JsonObject[]> {
@@ -256,7 +250,7 @@ export function registerChatRoutes(route: RouteFn): void {
     CHAT_STATUS_PATH,
     async (req, ctx) => {
       const row = await ctx.db.run((q) => q.selectFrom('user_chat_status').select(['status', 'updated_ms']).where('uid', '=', req.uid as string).executeTakeFirst());
-      const current = row && Number(row.updated_ms) >= dayStart(ctx.nowMs()) ? row.status : 0;
+      const current = row && Number(row.updated_ms) >= dayStartOf(ctx.nowMs()) ? row.status : 0;
       return { status: current };
     },
     { signedIn: true, query: Fields({}) },
