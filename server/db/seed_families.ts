@@ -119,9 +119,15 @@ const BACKGROUND_PICTURES: readonly { thumbnail: string; background: string; col
   { thumbnail: '/cdn/family/bg_5_thumb.png', background: '/cdn/family/bg_5.png', column_image: '/cdn/family/bg_5_column.png' },
 ];
 
+/** The registered accounts named in `names` (uid → nickname), each with its nickname unless one is kept already. */
+export async function seedNamedAccounts(q: Queryable, fixtures: Fixtures, names: Readonly<Record<string, string>>): Promise<void> {
+  for (const uid of Object.keys(names)) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
+  await q.insertInto('user_nicknames').values(Object.entries(names).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
+}
+
 export async function seedFamilies(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
-  for (const uid of [...Object.keys(NAMES), FAMILY_OUTSIDER]) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
-  await q.insertInto('user_nicknames').values(Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  await seedNamedAccounts(q, fixtures, NAMES);
+  await ensureUser(q, fixtures, FAMILY_OUTSIDER, { userType: REGISTERED_USER_TYPE });
   await q
     .insertInto('family_backgrounds')
     .values(Array.from({ length: 25 }, (_, i) => ({ id: i + 1, name: `背景${i + 1}`, ...BACKGROUND_PICTURES[i % BACKGROUND_PICTURES.length], orders: i + 1 })))

@@ -3,10 +3,9 @@
  * chief, an admin, members, an announcement and an application waiting, and
  * a small one that a member leaves; each with its group in the relay.
  */
-import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
-import { familyGroupMembers } from './seed_families';
+import { familyGroupMembers, seedNamedAccounts } from './seed_families';
 
 interface ManagedFamilySeed {
   readonly familyId: string;
@@ -68,8 +67,7 @@ const NAMES: Readonly<Record<string, string>> = {
 const DAY = 24 * 3600 * 1000;
 
 export async function seedFamilyManage(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
-  for (const uid of Object.keys(NAMES)) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
-  await q.insertInto('user_nicknames').values(Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  await seedNamedAccounts(q, fixtures, NAMES);
   for (const family of SEEDS) {
     await q
       .insertInto('families')
