@@ -10,6 +10,7 @@ import type { ServerContext } from '../../context';
 import { rowCount, type Queryable, type Tx } from '../../db/database';
 import { fail } from '../../envelope';
 import { Text } from '../../schemas';
+import { postToGroup } from '../groups/group_records';
 import { userCardIn } from '../moments/star_moments';
 import { HOUR_MS, startCooling } from './family_cooling';
 import { type JsonObject } from '../../json_values';
@@ -143,13 +144,8 @@ async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
       // The user learns the new state from the next load.
     }
   }
-  for (const [i, t] of out.tips.entries()) {
-    try {
-      await ctx.realtime.relay.sendSystemToGroup(t.groupId, JSON.stringify({ ut: 2, msgId: `family-tip-${now}-${i}`, type: 4, text: null, forward: null, ext: t.ext }));
-    } catch {
-      // The tip is only a line in the conversation.
-    }
-  }
+  // A tip is only a line in the conversation.
+  for (const [i, t] of out.tips.entries()) await postToGroup(ctx, t.groupId, { ut: 2, msgId: `family-tip-${now}-${i}`, type: 4, text: null, forward: null, ext: t.ext }, null);
 }
 
 /**
