@@ -1,7 +1,8 @@
 /**
  * The group record as the app reads it, built from the relay's group tables
  * and the group profile: shared by the detail path and the discovery list;
- * and the ids and roles every chat and group path reads.
+ * and what every chat and group path shares: the ids they take, the roles
+ * as the app counts them and the post into a group.
  */
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
@@ -21,8 +22,8 @@ export const GroupId = () => Text({ pattern: '^[A-Za-z0-9_-]{1,64}$', numbers: t
  * A post that fails leaves the stored state as it is: the line shows with
  * the next one that gets through.
  */
-export async function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject, from: null, clientId?: string): Promise<void>;
-export async function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject, from: string | null, clientId: string): Promise<void>;
+export function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject, from: null, clientId?: string): Promise<void>;
+export function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject, from: string | null, clientId: string): Promise<void>;
 export async function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject, from: string | null, clientId?: string): Promise<void> {
   const text = JSON.stringify(body);
   try {
