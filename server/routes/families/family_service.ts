@@ -9,14 +9,14 @@
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable, type Tx } from '../../db/database';
 import { fail } from '../../envelope';
-import { Text } from '../../schemas';
+import { DigitId } from '../../schemas';
 import { postToGroup } from '../groups/group_records';
 import { userCardIn } from '../moments/star_moments';
 import { HOUR_MS, startCooling } from './family_cooling';
 import { type JsonObject } from '../../json_values';
 
 /** A family's id as the paths take it: 1 to 19 digits, as text or as a number. */
-export const FamilyIdText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
+export const FamilyIdText = () => DigitId();
 
 export const FamilyCodes = Object.freeze({
   /** The user has no family. */
