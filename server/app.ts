@@ -36,7 +36,7 @@ import { seedDatabase } from './db/seed';
 import { ApiError, Codes, envelopeOf } from './envelope';
 import { FileArea } from './files';
 import { loadFixtures, type Fixtures } from './fixtures';
-import { rawPathOf, type RawRequest, type RawResponse } from './http_types';
+import { ALL_METHODS, rawPathOf, type RawRequest, type RawResponse } from './http_types';
 import { ObjectStore, objectStorePlugin, storeBucketsFrom } from './object_store';
 import { NonceStore } from './nonces';
 import { setOwnOrigin } from './own_origin';
@@ -128,8 +128,6 @@ export function configuredDatabase(config: ServerConfig, log: (line: string) => 
   }
   return openEmbedded(embeddedDir(config.dataDir)).then((connection) => ({ connection, schema: 'public', ownsConnection: true }));
 }
-
-const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
 
 function flatHeaders(headers: Record<string, string | string[] | number | undefined>): Record<string, string> {
   const out: Record<string, string> = {};

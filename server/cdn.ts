@@ -18,7 +18,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { rawPathOf } from './http_types';
+import { ALL_METHODS, rawPathOf } from './http_types';
 import { CDN_MD5_PREFIX, CDN_PREFIX, underPrefix, USER_CONTENT_PREFIX } from './paths.mjs';
 
 /** The uploads' folder below the content network's root ("/oss"). */
@@ -53,8 +53,6 @@ function isInside(base: string, candidate: string): boolean {
 const PICTURE_FILE = /\.(?:png|jpe?g|gif|webp)$/i;
 
 type Lookup = { kind: 'file'; rel: string; real: string; stat: fs.Stats } | { kind: 'refused' } | { kind: 'missing' };
-
-const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
 
 export interface CdnOptions {
   /** Folders served, the first that holds a path wins. */

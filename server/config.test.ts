@@ -71,6 +71,23 @@ describe('settings', () => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 
+  it.each([
+    ['DATABASE_URL', undefined, null],
+    ['DATABASE_URL', '  ', null],
+    ['DATABASE_URL', ' postgres://u@127.0.0.1/db ', 'postgres://u@127.0.0.1/db'],
+    ['DATABASE_URL', 'postgresql://127.0.0.1/db', 'postgresql://127.0.0.1/db'],
+    ['DATABASE_URL', 'mysql://127.0.0.1/db', /DATABASE_URL must be a postgres/],
+    ['REDIS_URL', undefined, null],
+    ['REDIS_URL', ' redis://127.0.0.1:6379 ', 'redis://127.0.0.1:6379'],
+    ['REDIS_URL', 'rediss://127.0.0.1:6380', 'rediss://127.0.0.1:6380'],
+    ['REDIS_URL', 'postgres://127.0.0.1/db', /REDIS_URL must be a redis/],
+  ])('reads the service address %s %j', (name, value, expected) => {
+    const read = () => loadConfig(value === undefined ? {} : { [name]: value });
+    const key = name === 'DATABASE_URL' ? 'databaseUrl' : 'redisUrl';
+    if (expected instanceof RegExp) expect(read).toThrow(expected);
+    else expect(read()[key]).toBe(expected);
+  });
+
   it('lists the prefixes the fronts forward', () => {
     expect(proxiedPrefixes({})).toEqual(['/api', '/api2', '/qel/srvStatus', '/cdn', '/cdn-md5', '/oss', '/vardo', '/socket.io']);
     expect(apiPrefixesFrom({ QEL_API_OLD_PREFIX: '/v1', QEL_API_NEW_PREFIX: '/v2' })).toEqual({ old: '/v1', new: '/v2' });

@@ -188,15 +188,10 @@ function minutesFrom(value: string | undefined, name: string, fallback: number):
   return minutes;
 }
 
-function databaseUrlFrom(value: string | undefined): string | null {
+/** A service's address, trimmed; null when unset; refused (with `refusal`) when it is not of `scheme`. */
+function addressFrom(value: string | undefined, scheme: RegExp, refusal: string): string | null {
   if (value === undefined || value.trim() === '') return null;
-  if (!/^postgres(?:ql)?:\/\//.test(value.trim())) throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
-  return value.trim();
-}
-
-function redisUrlFrom(value: string | undefined): string | null {
-  if (value === undefined || value.trim() === '') return null;
-  if (!/^rediss?:\/\//.test(value.trim())) throw new Error('REDIS_URL must be a redis:// or rediss:// address');
+  if (!scheme.test(value.trim())) throw new Error(refusal);
   return value.trim();
 }
 
@@ -221,14 +216,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     status: statusFrom(env),
     fixturesDir: env.QEL_SERVER_FIXTURES ? path.resolve(env.QEL_SERVER_FIXTURES) : defaultFixturesDir,
     dataDir: env.QEL_SERVER_DATA ? path.resolve(env.QEL_SERVER_DATA) : path.resolve(defaultDataDir),
-    databaseUrl: databaseUrlFrom(env.DATABASE_URL),
+    databaseUrl: addressFrom(env.DATABASE_URL, /^postgres(?:ql)?:\/\//, 'DATABASE_URL must be a postgres:// or postgresql:// address'),
     testSignIn: flag(env.QEL_SERVER_TEST_SIGN_IN, false),
     vardoReceived: flag(env.QEL_VARDO_RECEIVED, false),
     userContentPort: env.QEL_OSS_CDN_PORT ? portFrom(env.QEL_OSS_CDN_PORT, 'QEL_OSS_CDN_PORT') : null,
     h5UntrustedPort: env.QEL_H5_UNTRUSTED_PORT ? portFrom(env.QEL_H5_UNTRUSTED_PORT, 'QEL_H5_UNTRUSTED_PORT') : null,
     rateLimits: rateLimitsFrom(env),
     orderOpenMinutes: minutesFrom(env.QEL_ORDER_OPEN_MINUTES, 'QEL_ORDER_OPEN_MINUTES', DEFAULT_ORDER_OPEN_MINUTES),
-    redisUrl: redisUrlFrom(env.REDIS_URL),
+    redisUrl: addressFrom(env.REDIS_URL, /^rediss?:\/\//, 'REDIS_URL must be a redis:// or rediss:// address'),
     payProviderKey: providerKeyFrom(env.QEL_PAY_PROVIDER_KEY),
   };
 }

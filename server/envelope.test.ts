@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, Codes, answer, envelopeOf, fail, pagedList, pageOfList, pageRecord, wholeListPage, wholePagedList } from './envelope';
+import { ApiError, Codes, answer, envelopeOf, fail, pagedList, pageOfList, pageRecord, rowsOfPageAfterFirst, wholeListPage, wholePagedList } from './envelope';
 import { buildSignedRequest } from './signed_request';
 import { callEnvelope, testApp } from './testing';
 
@@ -84,6 +84,17 @@ describe('the page record of a paged list', () => {
   ])('of a list held whole, %s', (_name, page, rows) => {
     const list = [1, 2, 3, 4, 5, 6, 7];
     expect(pageOfList(list, page, 3)).toEqual({ rows, paginate: { currentPage: page, perPage: 3, totalPage: 3, totalRow: 7 } });
+  });
+
+  it.each([
+    ['the first page holds its own count', 1, [1, 2]],
+    ['a page below 1 is the first', 0, [1, 2]],
+    ['the second page starts after the first', 2, [3, 4, 5]],
+    ['a later page follows whole later pages', 3, [6, 7, 8]],
+    ['the last page is a part page', 4, [9]],
+    ['a page past the end is empty', 5, []],
+  ])('of a list held whole with a first page of its own size: %s', (_name, page, rows) => {
+    expect(rowsOfPageAfterFirst([1, 2, 3, 4, 5, 6, 7, 8, 9], page, 2, 3)).toEqual(rows);
   });
 
   it('of a list in the older paged form names its rows "list" and counts its pages as asked', () => {

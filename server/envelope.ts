@@ -105,6 +105,16 @@ export function pageOfList<T>(list: readonly T[], page: number, perPage: number,
   return { rows: list.slice((page - 1) * perPage, page * perPage), paginate: pageRecord(page, perPage, list.length, counting) };
 }
 
+/**
+ * The rows of page `page` of a list held whole whose first page holds
+ * `firstPageCount` rows and every later page the `perPage` rows after them
+ * (a page below 1 is the first).
+ */
+export function rowsOfPageAfterFirst<T>(list: readonly T[], page: number, firstPageCount: number, perPage: number): T[] {
+  const start = page <= 1 ? 0 : firstPageCount + (page - 2) * perPage;
+  return list.slice(start, page <= 1 ? firstPageCount : start + perPage);
+}
+
 /** A list in the older paged form, its page's rows under "list". */
 export type PagedList<T> = { count: number; page: number; perPage: number; pageCount: number; list: T[] };
 

@@ -1,6 +1,7 @@
 /**
- * The seed files of the fixtures folder that routes read on first use:
- * each is read and shaped once per server and kept with it.
+ * The seed files of the fixtures folder that routes and the database seed
+ * read on first use: each is read and shaped once per server (or once per
+ * fixtures folder) and kept.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,11 +13,31 @@ export function recordsUnder(json: unknown, key: string): JsonObject[] {
   return isJsonObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]).filter(isJsonObject) : [];
 }
 
-/** The parsed JSON of `fixtures/<file>`; an empty object when the file is missing, unless it is `required`. */
-export function readFixtureJson(ctx: ServerContext, file: string, options: { required?: boolean } = {}): unknown {
-  const full = path.join(ctx.config.fixturesDir, file);
+/** The parsed JSON of the file at `full`; an empty object when the file is missing, unless it is `required`. */
+function readJsonAt(full: string, options: { required?: boolean }): unknown {
   if (!options.required && !fs.existsSync(full)) return {};
   return JSON.parse(fs.readFileSync(full, 'utf8')) as unknown;
+}
+
+/** The parsed JSON of `fixtures/<file>`; an empty object when the file is missing, unless it is `required`. */
+export function readFixtureJson(ctx: ServerContext, file: string, options: { required?: boolean } = {}): unknown {
+  return readJsonAt(path.join(ctx.config.fixturesDir, file), options);
+}
+
+/** Where seeds are kept: by server or by fixtures folder. */
+interface KeptSeeds<K, T> {
+  get(key: K): { readonly seed: T } | undefined;
+  set(key: K, kept: { readonly seed: T }): unknown;
+}
+
+/** The seed kept under `key`, made by `make` on the first ask; a seed that `make` refuses (throws) is not kept. */
+function keptSeed<K, T>(seeds: KeptSeeds<K, T>, key: K, make: () => T): T {
+  let kept = seeds.get(key);
+  if (!kept) {
+    kept = { seed: make() };
+    seeds.set(key, kept);
+  }
+  return kept.seed;
 }
 
 /**
@@ -26,12 +47,20 @@ export function readFixtureJson(ctx: ServerContext, file: string, options: { req
  */
 export function fixtureSeed<T>(file: string, shape: (json: unknown) => T, options: { required?: boolean } = {}): (ctx: ServerContext) => T {
   const seeds = new WeakMap<ServerContext, { readonly seed: T }>();
-  return (ctx) => {
-    let kept = seeds.get(ctx);
-    if (!kept) {
-      kept = { seed: shape(readFixtureJson(ctx, file, options)) };
-      seeds.set(ctx, kept);
-    }
-    return kept.seed;
-  };
+  return (ctx) => keptSeed(seeds, ctx, () => shape(readFixtureJson(ctx, file, options)));
+}
+
+/**
+ * A seed made by `shape` from `<fixturesDir>/<file>` on the first ask for a
+ * fixtures folder and kept for that folder, whichever server asks (a
+ * missing file is shaped as an empty object; `shape` also gets the file's
+ * full path, for its errors). A seed that `shape` refuses is not kept.
+ */
+export function fixtureFolderSeed<T>(file: string, shape: (json: unknown, full: string) => T): (fixturesDir: string) => T {
+  const seeds = new Map<string, { readonly seed: T }>();
+  return (fixturesDir) =>
+    keptSeed(seeds, fixturesDir, () => {
+      const full = path.join(fixturesDir, file);
+      return shape(readJsonAt(full, {}), full);
+    });
 }

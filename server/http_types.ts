@@ -3,6 +3,9 @@
  * tested without a socket.
  */
 
+/** Every HTTP method, for the routes that take any method and answer each themselves. */
+export const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
+
 export interface RawRequest {
   readonly method: string;
   /** The request target as received: path and query, still percent-encoded. */

@@ -68,6 +68,11 @@ export function Text(options: TextOptions = {}) {
   });
 }
 
+/** A numeric id (an account's, a family's) as text of 1 to 19 digits; a number is taken as its text. */
+export function DigitId(options: { errorMessage?: string } = {}) {
+  return Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true, ...options });
+}
+
 /** A list of at most `maxItems` values of `item`. */
 export function List<T extends TSchema>(item: T, options: { maxItems?: number; errorCode?: number; errorMessage?: string } = {}) {
   return Type.Array(item, { maxItems: options.maxItems ?? 1000, ...code(options.errorCode, options.errorMessage) });

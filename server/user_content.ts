@@ -21,7 +21,7 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/database';
 import type { FileArea } from './files';
-import { rawPathOf } from './http_types';
+import { ALL_METHODS, rawPathOf } from './http_types';
 import { legacyObjectFileOf } from './object_store';
 import { USER_CONTENT_PREFIX } from './paths.mjs';
 import { safeRelativePath } from './cdn';
@@ -29,8 +29,6 @@ import { servedTypeOf } from './upload_types';
 
 /** The policy of every user file. */
 export const USER_CONTENT_CSP = "default-src 'none'; sandbox";
-
-const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
 
 export interface UserContentOptions {
   readonly db: Db;

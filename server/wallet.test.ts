@@ -7,6 +7,8 @@ import { balancesIn, chargeWallet, creditWallet, grantOwned, lockWallet, noCost,
 
 const UID = '4101';
 const NOON = Date.UTC(2026, 11, 27, 4, 0, 0);
+/** A move of a different size in each currency, so a balance moved by another's amount shows. */
+const AMOUNT = { gold: 1, diamondCount: 2, vouchers: 3, voiceCoupons: 4 };
 
 function server() {
   const clock = { ms: NOON };
@@ -69,6 +71,35 @@ describe('the wallet ledger', () => {
     const refused = await app.context.db.transaction((trx) => chargeWallet(trx, UID, { gold: 0, diamondCount: start.diamondCount + 1 }, { reason: 'too_much' }));
     expect(refused).toBeNull();
     expect(await ledger()).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'a charge takes',
+      move: (trx: Tx, _ctx: ServerContext) => chargeWallet(trx, UID, AMOUNT, { reason: 'test_spend' }),
+      after: { gold: 9, diamondCount: 18, vouchers: 27, voiceCoupons: 36 },
+      sign: -1,
+    },
+    {
+      name: 'a credit adds',
+      move: (trx: Tx, ctx: ServerContext) => creditWallet(trx, ctx, UID, AMOUNT, { reason: 'test_credit' }),
+      after: { gold: 11, diamondCount: 22, vouchers: 33, voiceCoupons: 44 },
+      sign: 1,
+    },
+  ])('$name each balance by its own amount and writes each to the ledger', async ({ move, after, sign }) => {
+    const { app, ledger } = server();
+    await setBalances(app, UID, { gold: 10, diamondCount: 20, vouchers: 30, voiceCoupons: 40 });
+    const before = (await ledger()).length;
+    expect(await app.context.db.transaction((trx) => move(trx, app.context))).toEqual(after);
+    expect(await app.context.db.run((q) => balancesIn(q, app.context, UID))).toEqual(after);
+    const rows = (await ledger()).slice(before);
+    expect(rows.map((r) => [r.currency, r.change])).toEqual([
+      ['gold', sign * AMOUNT.gold],
+      ['diamond', sign * AMOUNT.diamondCount],
+      ['voucher', sign * AMOUNT.vouchers],
+      ['voice_coupon', sign * AMOUNT.voiceCoupons],
+    ]);
+    await app.context.db.run((q) => expectLedgerAgrees(q, UID));
   });
 
   it('rolls the row back with the change when the transaction fails', async () => {

@@ -8,9 +8,11 @@
  * conditional update and records the goods in the same transaction; a
  * balance never goes below zero (the table refuses it too).
  */
+import type { ExpressionBuilder } from 'kysely';
 import { ensureUser } from './accounts';
 import type { ServerContext } from './context';
 import type { Queryable, Tx } from './db/database';
+import type { Database } from './db/schema';
 import { writeLedger, type LedgerNote } from './ledger';
 
 export type { LedgerNote } from './ledger';
@@ -87,6 +89,16 @@ function fullAmount(amount: Partial<WalletCost>): AllBalances {
   return { gold: amount.gold ?? 0, diamondCount: amount.diamondCount ?? 0, vouchers: amount.vouchers ?? 0, voiceCoupons: amount.voiceCoupons ?? 0 };
 }
 
+/** Every balance column moved by `amount`: added (`+`) or taken (`-`). */
+function movedBy(op: '+' | '-', amount: AllBalances) {
+  return (eb: ExpressionBuilder<Database, 'wallets'>) => ({
+    gold: eb('gold', op, amount.gold),
+    diamond: eb('diamond', op, amount.diamondCount),
+    vouchers: eb('vouchers', op, amount.vouchers),
+    voice_coupons: eb('voice_coupons', op, amount.voiceCoupons),
+  });
+}
+
 function isNegative(amount: AllBalances): boolean {
   return amount.gold < 0 || amount.diamondCount < 0 || amount.vouchers < 0 || amount.voiceCoupons < 0;
 }
@@ -120,12 +132,7 @@ export async function chargeWallet(trx: Tx, uid: string, cost: WalletCost, note:
   if (isNegative(amount)) throw new Error('a cost is never negative');
   const row = await trx
     .updateTable('wallets')
-    .set((eb) => ({
-      gold: eb('gold', '-', amount.gold),
-      diamond: eb('diamond', '-', amount.diamondCount),
-      vouchers: eb('vouchers', '-', amount.vouchers),
-      voice_coupons: eb('voice_coupons', '-', amount.voiceCoupons),
-    }))
+    .set(movedBy('-', amount))
     .where('uid', '=', uid)
     .where('gold', '>=', amount.gold)
     .where('diamond', '>=', amount.diamondCount)
@@ -146,12 +153,7 @@ export async function creditWallet(trx: Tx, ctx: WalletContext, uid: string, cre
   if (isNegative(amount)) throw new Error('a credit is never negative');
   const row = await trx
     .updateTable('wallets')
-    .set((eb) => ({
-      gold: eb('gold', '+', amount.gold),
-      diamond: eb('diamond', '+', amount.diamondCount),
-      vouchers: eb('vouchers', '+', amount.vouchers),
-      voice_coupons: eb('voice_coupons', '+', amount.voiceCoupons),
-    }))
+    .set(movedBy('+', amount))
     .where('uid', '=', uid)
     .returning(BALANCE_COLUMNS)
     .executeTakeFirstOrThrow();

@@ -8,9 +8,8 @@
  * spaces and rooms, VIP state, staff, the detail pages' moments, the chat tab). It loads only into an empty
  * database, never over what users have done.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
+import { fixtureFolderSeed } from '../fixture_seeds';
 import type { Fixtures } from '../fixtures';
 import { TAKEN_NICKNAMES } from '../fixtures/register_images';
 import type { Queryable, Tx } from './database';
@@ -76,10 +75,8 @@ interface SeedPhoneAccount {
 }
 
 /** The seeded phone accounts of the fixtures folder; none when the file is absent. */
-export function seededPhoneAccounts(fixturesDir: string): SeedPhoneAccount[] {
-  const file = path.join(fixturesDir, PHONE_ACCOUNTS_FILE);
-  if (!fs.existsSync(file)) return [];
-  const seed = JSON.parse(fs.readFileSync(file, 'utf8')) as { accounts?: unknown };
+export const seededPhoneAccounts = fixtureFolderSeed(PHONE_ACCOUNTS_FILE, (json, file): readonly SeedPhoneAccount[] => {
+  const seed = json as { accounts?: unknown };
   const out: SeedPhoneAccount[] = [];
   for (const entry of Array.isArray(seed.accounts) ? seed.accounts : []) {
     const e = entry as Record<string, unknown>;
@@ -87,7 +84,7 @@ export function seededPhoneAccounts(fixturesDir: string): SeedPhoneAccount[] {
     out.push({ mobile: e.mobile, uid: e.uid, register: e.register === 1 ? 1 : 0 });
   }
   return out;
-}
+});
 
 /** Whether nothing has been stored yet: no user, no taken nickname, no share count. */
 async function isEmpty(q: Queryable): Promise<boolean> {

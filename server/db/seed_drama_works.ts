@@ -4,8 +4,7 @@
  * JSON in Base64. The file also names the authors as others see them, for
  * accounts that never registered a nickname of their own.
  */
-import fs from 'node:fs';
-import path from 'node:path';
+import { fixtureFolderSeed } from '../fixture_seeds';
 import type { Queryable } from './database';
 
 export const DRAMA_WORKS_SEED_FILE = 'drama_works.json';
@@ -31,18 +30,8 @@ export interface DramaWorksSeed {
   readonly works: readonly DramaWorkSeed[];
 }
 
-const cache = new Map<string, DramaWorksSeed>();
-
 /** The seed file of `fixturesDir`; empty when the file is absent. */
-export function dramaWorksSeedOf(fixturesDir: string): DramaWorksSeed {
-  let seed = cache.get(fixturesDir);
-  if (!seed) {
-    const file = path.join(fixturesDir, DRAMA_WORKS_SEED_FILE);
-    seed = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as DramaWorksSeed) : { authors: {}, works: [] };
-    cache.set(fixturesDir, seed);
-  }
-  return seed;
-}
+export const dramaWorksSeedOf = fixtureFolderSeed(DRAMA_WORKS_SEED_FILE, (json): DramaWorksSeed => ({ authors: {}, works: [], ...(json as Partial<DramaWorksSeed>) }));
 
 /** A work's JSON as the app stores it in a moment's extension: standard padded Base64 of its UTF-8 text. */
 export function encodeDramaWork(drama: Record<string, unknown>): string {

@@ -119,9 +119,15 @@ const BACKGROUND_PICTURES: readonly { thumbnail: string; background: string; col
   { thumbnail: '/cdn/family/bg_5_thumb.png', background: '/cdn/family/bg_5.png', column_image: '/cdn/family/bg_5_column.png' },
 ];
 
+/** The registered accounts named in `names` (uid → nickname), each with its nickname unless one is kept already. */
+export async function seedNamedAccounts(q: Queryable, fixtures: Fixtures, names: Readonly<Record<string, string>>): Promise<void> {
+  for (const uid of Object.keys(names)) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
+  await q.insertInto('user_nicknames').values(Object.entries(names).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
+}
+
 export async function seedFamilies(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
-  for (const uid of [...Object.keys(NAMES), FAMILY_OUTSIDER]) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
-  await q.insertInto('user_nicknames').values(Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  await seedNamedAccounts(q, fixtures, NAMES);
+  await ensureUser(q, fixtures, FAMILY_OUTSIDER, { userType: REGISTERED_USER_TYPE });
   await q
     .insertInto('family_backgrounds')
     .values(Array.from({ length: 25 }, (_, i) => ({ id: i + 1, name: `背景${i + 1}`, ...BACKGROUND_PICTURES[i % BACKGROUND_PICTURES.length], orders: i + 1 })))
@@ -161,14 +167,16 @@ export async function seedFamilies(q: Queryable, fixtures: Fixtures, nowMs: numb
 }
 
 /** The family's group in the relay, with a few lines of conversation. */
+/** The group memberships of a family's members, joined at `joinedAt`: the chief owns the group, the admins administer it. */
+export function familyGroupMembers(groupId: string, members: readonly { readonly uid: string; readonly role: number }[], joinedAt: number) {
+  return members.map((m) => ({ group_id: groupId, uid: m.uid, role: m.role === 1 ? ('owner' as const) : m.role === 2 ? ('admin' as const) : ('member' as const), joined_at: joinedAt }));
+}
+
 export async function seedFamilyGroup(q: Queryable, family: FamilySeed, nowMs: number): Promise<void> {
   const groupId = family.imGroupId as string;
   const chief = family.members.find((m) => m.role === 1)?.uid ?? family.members[0].uid;
   await q.insertInto('im_groups').values({ group_id: groupId, name: family.name, owner_uid: chief, created_at: nowMs - 30 * DAY }).execute();
-  await q
-    .insertInto('im_group_members')
-    .values(family.members.map((m) => ({ group_id: groupId, uid: m.uid, role: m.role === 1 ? ('owner' as const) : m.role === 2 ? ('admin' as const) : ('member' as const), joined_at: nowMs - 30 * DAY })))
-    .execute();
+  await q.insertInto('im_group_members').values(familyGroupMembers(groupId, family.members, nowMs - 30 * DAY)).execute();
   const lines = [
     { from: chief, text: `欢迎来到${family.name}！`, at: nowMs - 2 * DAY },
     { from: chief, text: '本周的家族合拍大家别忘了哦～', at: nowMs - 3600_000 },

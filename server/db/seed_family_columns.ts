@@ -9,6 +9,7 @@
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
+import { seedNamedAccounts } from './seed_families';
 
 export const COLUMN_FAMILY_ID = '8101';
 export const COLUMN_FAMILY_CHIEF = '659001';
@@ -67,8 +68,8 @@ const COLUMNS: readonly ColumnSeed[] = [
 ];
 
 export async function seedFamilyColumns(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
-  for (const uid of [COLUMN_FAMILY_CHIEF, ...Object.keys(NAMES)]) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
-  await q.insertInto('user_nicknames').values(Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  await ensureUser(q, fixtures, COLUMN_FAMILY_CHIEF, { userType: REGISTERED_USER_TYPE });
+  await seedNamedAccounts(q, fixtures, NAMES);
   await q
     .insertInto('families')
     .values([

@@ -4,9 +4,9 @@
  * and one recruit), and an account in its cooling period. The families
  * seeded before these get a store too when they are there.
  */
-import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
+import { seedNamedAccounts } from './seed_families';
 
 /** The formal family with a store. */
 export const STORE_FAMILY_ID = '8401';
@@ -45,8 +45,7 @@ async function addStore(q: Queryable, familyId: string, materials: readonly numb
 }
 
 export async function seedFamilyFounding(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
-  for (const uid of Object.keys(NAMES)) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
-  await q.insertInto('user_nicknames').values(Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  await seedNamedAccounts(q, fixtures, NAMES);
   await q
     .insertInto('families')
     .values([

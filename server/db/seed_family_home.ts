@@ -5,10 +5,10 @@
  * own, not recruiting, whose chief invites and one of whose members has
  * last week's rank reward waiting; and a phone account in no family.
  */
-import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import { weekStartOf } from '../routes/families/family_home';
 import type { Queryable } from './database';
+import { familyGroupMembers, seedNamedAccounts } from './seed_families';
 
 /** The recruiting family that admits at once. */
 export const OPEN_FAMILY_ID = '8101';
@@ -41,9 +41,8 @@ const NAMES: Readonly<Record<string, string>> = {
 
 export async function seedFamilyHome(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
   await q.insertInto('family_missions').values(OPEN_FAMILY_MISSIONS).onConflict((oc) => oc.column('mission_id').doNothing()).execute();
-  for (const uid of Object.keys(NAMES)) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
+  await seedNamedAccounts(q, fixtures, NAMES);
   await q.insertInto('phone_accounts').values({ mobile: HOME_NEWCOMER.mobile, uid: HOME_NEWCOMER.uid }).onConflict((oc) => oc.column('mobile').doNothing()).execute();
-  await q.insertInto('user_nicknames').values(Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
   await q
     .insertInto('families')
     .values({
@@ -69,9 +68,6 @@ export async function seedFamilyHome(q: Queryable, fixtures: Fixtures, nowMs: nu
   ];
   await q.insertInto('family_members').values(members.map((m) => ({ ...m, family_id: HOME_FAMILY_ID }))).execute();
   await q.insertInto('im_groups').values({ group_id: HOME_FAMILY_GROUP, name: '星河家族', owner_uid: HOME_FAMILY_CHIEF, created_at: nowMs - 4 * WEEK_MS }).execute();
-  await q
-    .insertInto('im_group_members')
-    .values(members.map((m) => ({ group_id: HOME_FAMILY_GROUP, uid: m.uid, role: m.role === 1 ? ('owner' as const) : ('member' as const), joined_at: nowMs - 4 * WEEK_MS })))
-    .execute();
+  await q.insertInto('im_group_members').values(familyGroupMembers(HOME_FAMILY_GROUP, members, nowMs - 4 * WEEK_MS)).execute();
   await q.insertInto('family_rank_rewards').values({ uid: HOME_FAMILY_REWARDED, family_id: HOME_FAMILY_ID, week_start: weekStartOf(nowMs) - WEEK_MS, rank: HOME_REWARD.rank, gold: HOME_REWARD.gold }).execute();
 }

@@ -3,9 +3,9 @@
  * chief, an admin, members, an announcement and an application waiting, and
  * a small one that a member leaves; each with its group in the relay.
  */
-import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
+import { familyGroupMembers, seedNamedAccounts } from './seed_families';
 
 interface ManagedFamilySeed {
   readonly familyId: string;
@@ -67,8 +67,7 @@ const NAMES: Readonly<Record<string, string>> = {
 const DAY = 24 * 3600 * 1000;
 
 export async function seedFamilyManage(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
-  for (const uid of Object.keys(NAMES)) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
-  await q.insertInto('user_nicknames').values(Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  await seedNamedAccounts(q, fixtures, NAMES);
   for (const family of SEEDS) {
     await q
       .insertInto('families')
@@ -89,9 +88,6 @@ export async function seedFamilyManage(q: Queryable, fixtures: Fixtures, nowMs: 
     for (const [i, uid] of family.applicants.entries()) await q.insertInto('family_applications').values({ family_id: family.familyId, uid, created_ms: nowMs - (i + 1) * 3600_000 }).execute();
     const chief = family.members.find((m) => m.role === 1)?.uid as string;
     await q.insertInto('im_groups').values({ group_id: family.imGroupId, name: family.name, owner_uid: chief, created_at: nowMs - 10 * DAY, group_type: 2, listed: false }).execute();
-    await q
-      .insertInto('im_group_members')
-      .values(family.members.map((m) => ({ group_id: family.imGroupId, uid: m.uid, role: m.role === 1 ? ('owner' as const) : m.role === 2 ? ('admin' as const) : ('member' as const), joined_at: nowMs - 10 * DAY })))
-      .execute();
+    await q.insertInto('im_group_members').values(familyGroupMembers(family.imGroupId, family.members, nowMs - 10 * DAY)).execute();
   }
 }

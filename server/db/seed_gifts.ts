@@ -3,8 +3,7 @@
  * profiles and the rooms seed: 45 in all, so the panel fills a page of 40
  * and a second page.
  */
-import fs from 'node:fs';
-import path from 'node:path';
+import { fixtureFolderSeed } from '../fixture_seeds';
 import type { Queryable } from './database';
 
 export const GIFTS_SEED_FILE = 'gifts.json';
@@ -18,11 +17,8 @@ export interface GiftSeed {
   readonly score: number;
 }
 
-export function giftSeedsOf(fixturesDir: string): GiftSeed[] {
-  const file = path.join(fixturesDir, GIFTS_SEED_FILE);
-  if (!fs.existsSync(file)) return [];
-  return (JSON.parse(fs.readFileSync(file, 'utf8')) as { gifts: GiftSeed[] }).gifts;
-}
+/** The gifts of the seed file; none when the file is absent. */
+export const giftSeedsOf = fixtureFolderSeed(GIFTS_SEED_FILE, (json): readonly GiftSeed[] => (json as { gifts?: GiftSeed[] }).gifts ?? []);
 
 export async function seedGifts(q: Queryable, fixturesDir: string): Promise<void> {
   const gifts = giftSeedsOf(fixturesDir);

@@ -4,9 +4,8 @@
  * so the day's first sign-in continues them, and the visitors of seeded
  * hosts' spaces, their last visits counted back from the same moment.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { ensureUser } from '../accounts';
+import { fixtureFolderSeed } from '../fixture_seeds';
 import type { Fixtures } from '../fixtures';
 import { serverDay } from '../routes/account/home_extras';
 import type { Queryable } from './database';
@@ -38,8 +37,6 @@ export interface HomeTabSeed {
   readonly videoLottery: Record<string, unknown>;
 }
 
-const cache = new Map<string, HomeTabSeed>();
-
 function wholeAtLeast(value: unknown, min: number, what: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min) throw new Error(`${HOME_TAB_SEED_FILE}: bad ${what}`);
   return value;
@@ -59,12 +56,7 @@ function listOf(value: unknown): readonly Record<string, unknown>[] {
   return Array.isArray(value) ? (value as Record<string, unknown>[]) : [];
 }
 
-/** The seed file of the fixtures folder, checked; empty parts when the file is absent. */
-export function homeTabSeed(fixturesDir: string): HomeTabSeed {
-  const cached = cache.get(fixturesDir);
-  if (cached) return cached;
-  const file = path.join(fixturesDir, HOME_TAB_SEED_FILE);
-  const raw = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
+function homeTabSeedFrom(raw: Record<string, unknown>): HomeTabSeed {
   const visits = (raw['visits'] ?? {}) as Record<string, unknown>;
   const seed: HomeTabSeed = {
     streaks: listOf(raw['signInStreaks']).map((s, i) => ({
@@ -83,9 +75,11 @@ export function homeTabSeed(fixturesDir: string): HomeTabSeed {
     })),
     videoLottery: (raw['videoLottery'] ?? {}) as Record<string, unknown>,
   };
-  cache.set(fixturesDir, seed);
   return seed;
 }
+
+/** The seed file of the fixtures folder, checked; empty parts when the file is absent. */
+export const homeTabSeed = fixtureFolderSeed(HOME_TAB_SEED_FILE, (json) => homeTabSeedFrom(json as Record<string, unknown>));
 
 /** Loads the streaks and the visits into `q` (the seed's transaction). */
 export async function seedHomeTab(q: Queryable, fixtures: Fixtures, fixturesDir: string, nowMs: number): Promise<void> {

@@ -13,6 +13,7 @@
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
+import { designRow } from './seed_designs';
 
 export const PRESENT_SEEDS = [
   { id: 1, name: '玫瑰', thumbnail: '/cdn/gift/present_rose.png', currency: 1, price: 10, score: 10 },
@@ -107,27 +108,20 @@ async function seedProfileTabs(q: Queryable, fixtures: Fixtures, nowMs: number):
   await q
     .insertInto('ugc_designs')
     .values(
-      designs.map((d, i) => ({
-        uid: d.uid,
-        model_id: 1,
-        model_type: d.modelType,
-        subtype: d.subtype,
-        name: d.name,
-        img_url: '/cdn/images/sample.png',
-        thumbnail: '/cdn/images/sample.png',
-        design_thumbnail: null,
-        parts: '[]',
-        activity_id: null,
-        color_label_id: 0,
-        price: d.price ?? null,
-        currency: d.price === undefined ? null : 1,
-        fee_price: 0,
-        fee_currency: 1,
-        on_sale: d.state === 1,
-        in_review: d.state === 3,
-        // Newest first: the list keeps the order above.
-        created_ms: nowMs - (i + 1) * 60_000,
-      })),
+      designs.map((d, i) =>
+        designRow({
+          uid: d.uid,
+          modelType: d.modelType,
+          subtype: d.subtype,
+          name: d.name,
+          price: d.price ?? null,
+          currency: d.price === undefined ? null : 1,
+          onSale: d.state === 1,
+          inReview: d.state === 3,
+          // Newest first: the list keeps the order above.
+          createdMs: nowMs - (i + 1) * 60_000,
+        }),
+      ),
     )
     .execute();
   const works = [

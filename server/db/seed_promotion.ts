@@ -6,6 +6,7 @@
  * (clothing, furniture, makeup), a verified minor, and the helper account.
  */
 import type { Queryable } from './database';
+import { designRow } from './seed_designs';
 import { dayStartOf, DAY_SECONDS } from '../routes/activities/promotion';
 
 export const PROMOTION_ADULT = Object.freeze({ uid: '670001', mobile: '13912346701' });
@@ -25,26 +26,7 @@ const ADULT_DESIGNS: readonly (readonly [number, number, string])[] = [
 async function addDesign(q: Queryable, uid: string, modelType: number, subtype: number, name: string, createdMs: number): Promise<number> {
   const row = await q
     .insertInto('ugc_designs')
-    .values({
-      uid,
-      model_id: 1,
-      model_type: modelType,
-      subtype,
-      name,
-      img_url: '/cdn/images/sample.png',
-      thumbnail: '/cdn/images/sample.png',
-      design_thumbnail: null,
-      parts: '[]',
-      activity_id: null,
-      color_label_id: 0,
-      price: 20,
-      currency: 2,
-      fee_price: 0,
-      fee_currency: 1,
-      on_sale: true,
-      in_review: false,
-      created_ms: createdMs,
-    })
+    .values(designRow({ uid, modelType, subtype, name, price: 20, currency: 2, onSale: true, inReview: false, createdMs }))
     .returning('material_id')
     .executeTakeFirstOrThrow();
   return row.material_id;

@@ -4,9 +4,8 @@
  * test account, which its "my dances" page lists. The musics are served
  * from the file; the dances are rows of "wb_moments" with explicit ids.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { ensureUser } from '../accounts';
+import { fixtureFolderSeed } from '../fixture_seeds';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
 
@@ -51,18 +50,9 @@ export interface StarMusicSeed {
 }
 
 const EMPTY: StarMusicSeed = { uid: '', musics: [], recommend: [], hot: [], dances: [] };
-const cache = new Map<string, StarMusicSeed>();
 
 /** The seed file of `fixturesDir`; empty when the file is absent. */
-export function starMusicSeedOf(fixturesDir: string): StarMusicSeed {
-  let seed = cache.get(fixturesDir);
-  if (!seed) {
-    const file = path.join(fixturesDir, STAR_MUSIC_SEED_FILE);
-    seed = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as StarMusicSeed) : EMPTY;
-    cache.set(fixturesDir, seed);
-  }
-  return seed;
-}
+export const starMusicSeedOf = fixtureFolderSeed(STAR_MUSIC_SEED_FILE, (json): StarMusicSeed => ({ ...EMPTY, ...(json as Partial<StarMusicSeed>) }));
 
 /** Inserts the seeded dances of the test account; ages count back from `nowMs`. */
 export async function seedStarMusic(q: Queryable, fixtures: Fixtures, fixturesDir: string, nowMs: number): Promise<void> {

@@ -5,9 +5,8 @@
  * The file also names the authors as others see them, for accounts that
  * never registered a nickname of their own.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { ensureUser } from '../accounts';
+import { fixtureFolderSeed } from '../fixture_seeds';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
 
@@ -49,19 +48,11 @@ export interface StoriesSeed {
   readonly comments: readonly StoryCommentSeed[];
 }
 
-const cache = new Map<string, StoriesSeed>();
-
 /** The seed file of `fixturesDir`; empty when the file is absent. */
-export function storiesSeedOf(fixturesDir: string): StoriesSeed {
-  let seed = cache.get(fixturesDir);
-  if (!seed) {
-    const file = path.join(fixturesDir, STORIES_SEED_FILE);
-    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as Partial<StoriesSeed>;
-    seed = { authors: json.authors ?? {}, stories: json.stories ?? [], comments: json.comments ?? [] };
-    cache.set(fixturesDir, seed);
-  }
-  return seed;
-}
+export const storiesSeedOf = fixtureFolderSeed(STORIES_SEED_FILE, (read): StoriesSeed => {
+  const json = read as Partial<StoriesSeed>;
+  return { authors: json.authors ?? {}, stories: json.stories ?? [], comments: json.comments ?? [] };
+});
 
 /** The look of seeded story `id`; nothing for a story published later. */
 export function seededStoryLook(fixturesDir: string, id: number): StoryLookSeed {

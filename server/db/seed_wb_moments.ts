@@ -4,9 +4,8 @@
  * like count and first comments. The file also names the authors as others
  * see them, for accounts that never registered a nickname of their own.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { ensureUser } from '../accounts';
+import { fixtureFolderSeed } from '../fixture_seeds';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
 
@@ -34,18 +33,8 @@ export interface WbMomentsSeed {
   readonly moments: readonly WbMomentSeed[];
 }
 
-const cache = new Map<string, WbMomentsSeed>();
-
 /** The seed file of `fixturesDir`; empty when the file is absent. */
-export function wbMomentsSeedOf(fixturesDir: string): WbMomentsSeed {
-  let seed = cache.get(fixturesDir);
-  if (!seed) {
-    const file = path.join(fixturesDir, WB_MOMENTS_SEED_FILE);
-    seed = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as WbMomentsSeed) : { authors: {}, moments: [] };
-    cache.set(fixturesDir, seed);
-  }
-  return seed;
-}
+export const wbMomentsSeedOf = fixtureFolderSeed(WB_MOMENTS_SEED_FILE, (json): WbMomentsSeed => ({ authors: {}, moments: [], ...(json as Partial<WbMomentsSeed>) }));
 
 /** Inserts the seeded moments with their ids and comments; ages count back from `nowMs`. */
 export async function seedWbMoments(q: Queryable, fixtures: Fixtures, fixturesDir: string, nowMs: number): Promise<void> {

@@ -23,7 +23,7 @@ import { permissionsOf } from '../../staff';
 import { vipInfoOf } from '../../vip';
 import { balancesIn } from '../../wallet';
 import { checkLookOwned } from '../dress/looks';
-import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, mainRoleIn, registrationIn } from './register';
+import { LOOK_MAX, changeOwnRole, changeRoleLook, mainRoleIn, registrationIn } from './register';
 import { changedNicknameIn } from './user_info';
 import { interactActionsOf } from '../creation/interactive';
 import { followedRoles, lookPose } from '../creation/pose_photos';
@@ -78,14 +78,7 @@ type RoleRequest = ApiRequest<unknown, { roleId: number; pose_id?: number; image
 /** The home tab's save of a role's look ("roleId", "image", optional "head"; a save without "head" keeps the head). */
 async function saveHomeLook(q: Queryable, req: RoleRequest): Promise<unknown> {
   const { roleId, image, head } = req.body;
-  const changed = await q
-    .updateTable('roles')
-    .set((eb) => ({ image: image as string, head: typeof head === 'string' && head !== '' ? head : eb.ref('head') }))
-    .where('uid', '=', req.uid as string)
-    .where('role_id', '=', roleId)
-    .executeTakeFirst();
-  if (Number(changed.numUpdatedRows) === 0) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
-  return null;
+  return changeOwnRole(q, req.uid as string, roleId, (eb) => ({ image: image as string, head: typeof head === 'string' && head !== '' ? head : eb.ref('head') }));
 }
 
 /**
@@ -264,11 +257,7 @@ export function registerHomeRoutes(route: RouteFn): void {
       if (isRoleEdit(req.body)) return ctx.db.run((q) => saveRoleEdit(q, uid, req.body));
       const poseId = req.body.pose_id;
       if (poseId === undefined) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');
-      const changed = await ctx.db.run((q) =>
-        q.updateTable('roles').set({ pose_id: poseId }).where('uid', '=', uid).where('role_id', '=', req.body.roleId).executeTakeFirst(),
-      );
-      if (Number(changed.numUpdatedRows) === 0) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
-      return null;
+      return ctx.db.run((q) => changeOwnRole(q, uid, req.body.roleId, { pose_id: poseId }));
     },
     { signedIn: true, body: RoleBody },
   );

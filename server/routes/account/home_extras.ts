@@ -12,13 +12,12 @@
  * claimed once, and only after the user's first recharge was credited.
  * Identity comes from the token only.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Tx } from '../../db/database';
 import { fail } from '../../envelope';
+import { fixtureFolderSeed } from '../../fixture_seeds';
 import { creditWallet, grantOwned } from '../../wallet';
 import { hasFirstRecharge } from '../pay/pay_orders';
 
@@ -51,17 +50,10 @@ interface SignInRecord {
   continuous: number;
 }
 
-const seeds = new Map<string, HomeExtrasSeed>();
+const homeExtrasSeed = fixtureFolderSeed('home_extras.json', (json) => json as HomeExtrasSeed);
 
 function seedOf(ctx: ServerContext): HomeExtrasSeed {
-  const dir = ctx.config.fixturesDir;
-  let seed = seeds.get(dir);
-  if (!seed) {
-    const file = path.join(dir, 'home_extras.json');
-    seed = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as HomeExtrasSeed) : {};
-    seeds.set(dir, seed);
-  }
-  return seed;
+  return homeExtrasSeed(ctx.config.fixturesDir);
 }
 
 /** The server day (from midnight China time) of a time in milliseconds. */

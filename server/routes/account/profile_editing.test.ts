@@ -4,8 +4,8 @@ import { Codes } from '../../envelope';
 import { buildSignedRequest, FORM_CONTENT_TYPE } from '../../signed_request';
 import { callEnvelope, testApp, testConfig } from '../../testing';
 import { PROFILE_OTHER_UID, PROFILE_TEST_UID } from '../../db/seed_profile_editing';
-import { CODE_NOT_YOUR_ROLE, HEAD_COLORS, labelIdsOf } from './profile_editing';
-import { CODE_NICKNAME_TAKEN } from './register';
+import { HEAD_COLORS, labelIdsOf } from './profile_editing';
+import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE } from './register';
 
 function server() {
   const app = testApp({ config: testConfig({ QEL_SERVER_ENFORCE_SIGNATURES: '0' }) });

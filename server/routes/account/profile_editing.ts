@@ -21,14 +21,13 @@ import type { RolesTable } from '../../db/schema';
 import { Codes, fail, type ApiError, wholePagedList } from '../../envelope';
 import { Fields, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space_uploads';
+import { changeOwnRole, CODE_NOT_YOUR_ROLE } from './register';
 
 export const LABEL_LIST_PATH = '/label/list';
 export const LABEL_SAVE_PATH = '/label/save';
 export const ROLE_COLOR_PATH = '/role/color';
 export const HEAD_POSE_LIST_PATH = '/user/header/emoj';
 
-/** The role is not one of the user's (the code the other role paths answer). */
-export const CODE_NOT_YOUR_ROLE = 3004;
 /** The most labels one user keeps. */
 export const MAX_USER_LABELS = 30;
 /** The longest signature, in UTF-16 code units (the app stops at 25 characters; an emoji takes two units). */
@@ -151,9 +150,7 @@ export async function saveRoleEdit(q: Queryable, uid: string, body: RoleEdit): P
   if (angle !== undefined) changes.angle = Math.trunc(angle);
   if (distance !== undefined) changes.distance = distance;
   if (body.pose_id !== undefined) changes.pose_id = body.pose_id <= 0 ? null : body.pose_id;
-  const changed = await q.updateTable('roles').set(changes).where('uid', '=', uid).where('role_id', '=', body.roleId).executeTakeFirst();
-  if (Number(changed.numUpdatedRows) === 0) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
-  return null;
+  return changeOwnRole(q, uid, body.roleId, changes);
 }
 
 /** The fields of PUT "/userinfo" this group reads. */

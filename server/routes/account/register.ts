@@ -13,10 +13,12 @@
  * starting roles every user has, bought slots, or one created here).
  * Registrations, roles and the planet choice live in the database.
  */
+import type { ExpressionBuilder, UpdateObject } from 'kysely';
 import type { ApiRequest, RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { Codes, fail } from '../../envelope';
+import type { Database } from '../../db/schema';
+import { Codes, fail, type ApiError } from '../../envelope';
 import { PLANETS } from '../../fixtures/planets';
 import { PRESET_PAIRS } from '../../fixtures/register_images';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -235,14 +237,20 @@ export async function changeRoleLook(
   if (sex === undefined || (sex !== 0 && sex !== 1)) return fail(Codes.BAD_REQUEST, 'sex must be 0 or 1');
   if (!image) return fail(Codes.BAD_REQUEST, 'image is needed');
   if (!head) return fail(Codes.BAD_REQUEST, 'head is needed');
-  const changed = await ctx.db.run((q) =>
-    q.updateTable('roles').set({ sex, image, head }).where('uid', '=', req.uid as string).where('role_id', '=', roleId).executeTakeFirst(),
-  );
-  if (Number(changed.numUpdatedRows) === 0) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
-  return null;
+  return ctx.db.run((q) => changeOwnRole(q, req.uid as string, roleId, { sex, image, head }));
 }
 
-function isUniqueViolation(err: unknown): boolean {
+/** A change of a role's columns: the new values, or made from the row's own. */
+export type RoleChanges = UpdateObject<Database, 'roles'> | ((eb: ExpressionBuilder<Database, 'roles'>) => UpdateObject<Database, 'roles'>);
+
+/** Changes role `roleId` of `uid`; refused when it is not one of the user's roles. */
+export async function changeOwnRole(q: Queryable, uid: string, roleId: number, changes: RoleChanges): Promise<ApiError | null> {
+  const changed = await q.updateTable('roles').set(changes).where('uid', '=', uid).where('role_id', '=', roleId).executeTakeFirst();
+  return Number(changed.numUpdatedRows) === 0 ? fail(CODE_NOT_YOUR_ROLE, '角色不存在') : null;
+}
+
+/** Whether a database error is the refusal of a second row with the same unique key. */
+export function isUniqueViolation(err: unknown): boolean {
   return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === '23505';
 }
 

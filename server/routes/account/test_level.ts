@@ -7,7 +7,7 @@
  */
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
-import { Fields, Int, Optional, Text } from '../../schemas';
+import { DigitId, Fields, Int, Optional, Text } from '../../schemas';
 
 export const TEST_LEVEL_PATH = '/__level';
 
@@ -32,7 +32,7 @@ export function registerTestLevelRoutes(route: RouteFn): void {
     {
       testOnly: true,
       body: Fields({
-        uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true, errorMessage: 'uid is an account id' }),
+        uid: DigitId({ errorMessage: 'uid is an account id' }),
         level: Int({ min: 0, max: 100, errorMessage: 'level is a whole number from 0 to 100' }),
         levelTitle: Optional(Text({ maxLength: 20, errorMessage: 'levelTitle is a text' })),
       }),

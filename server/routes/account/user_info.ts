@@ -14,16 +14,12 @@ import { Codes, fail } from '../../envelope';
 import { PLANETS } from '../../fixtures/planets';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { isProfileEdit, ProfileEditFields, saveProfileEdit } from './profile_editing';
-import { CODE_NICKNAME_TAKEN, nicknameTaken, usableNickname, USER_INFO_PATH } from './register';
+import { CODE_NICKNAME_TAKEN, isUniqueViolation, nicknameTaken, usableNickname, USER_INFO_PATH } from './register';
 
 /** The nickname the user chose after registration, or null. */
 export async function changedNicknameIn(q: Queryable, uid: string): Promise<string | null> {
   const row = await q.selectFrom('user_nicknames').select('nickname').where('uid', '=', uid).executeTakeFirst();
   return row?.nickname ?? null;
-}
-
-function isUniqueViolation(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === '23505';
 }
 
 export function registerUserInfoRoutes(route: RouteFn): void {

@@ -8,6 +8,8 @@ import {
   CODE_DM_ADOPTED,
   CODE_DM_CLOSED,
   CODE_DM_LEVEL,
+  CODE_DM_NO_WORK,
+  CODE_DM_NOT_OWNER,
   CODE_DM_OWN_ORDER,
   CODE_DM_SHORT,
   DM_ADOPT_PATH,
@@ -176,6 +178,29 @@ describe('works, red dots and adopting', () => {
     const paid = await m.call('POST', DM_ADOPT_PATH, { orderId: String(orderId), workId: String(second) }, DM_SEED_ORDERER_A);
     expect(paid.data).toMatchObject({ diamondCount: 20, couponOverage: 0 });
     expect((await m.wallet('674009')).diamondCount).toBeGreaterThanOrEqual(50);
+  });
+
+  it.each([
+    ['the works of a missing order', 'GET', DM_WORK_LIST_PATH, { page: '1' }, 'missing', CODE_DM_CLOSED],
+    ["the works of another user's order", 'GET', DM_WORK_LIST_PATH, { page: '1' }, 'other', CODE_DM_NOT_OWNER],
+    ["the adoption check of another user's order", 'GET', DM_CHECK_ADOPT_PATH, {}, 'other', CODE_DM_NOT_OWNER],
+    ['the adoption of a missing order', 'POST', DM_ADOPT_PATH, { workId: '1' }, 'missing', CODE_DM_CLOSED],
+    ["the adoption of another user's order", 'POST', DM_ADOPT_PATH, { workId: 'submitted' }, 'other', CODE_DM_NOT_OWNER],
+    ['the adoption of a work the order does not have', 'POST', DM_ADOPT_PATH, { workId: '999999' }, 'own', CODE_DM_NO_WORK],
+    ['the look of a missing order', 'GET', DM_IMAGE_GOODS_PATH, {}, 'missing', CODE_DM_CLOSED],
+    ["a work's look on another user's order", 'GET', DM_IMAGE_GOODS_PATH, { workId: 'submitted' }, 'other', CODE_DM_NOT_OWNER],
+    ['the look of a work the order does not have', 'GET', DM_IMAGE_GOODS_PATH, { workId: '999999' }, 'own', CODE_DM_NO_WORK],
+  ] as const)('refuses %s', async (_name, method, path, params, whose, code) => {
+    const m = market();
+    await m.set(DM_SEED_ORDERER_A, 100);
+    const orderId = (await m.order(DM_SEED_ORDERER_A, 50)).data.orderId as number;
+    await m.submit(DM_SEED_DESIGNER_B, orderId);
+    const works = await m.call('GET', DM_WORK_LIST_PATH, { orderId: String(orderId), page: '1' }, DM_SEED_ORDERER_A);
+    const submitted = String(works.data.items[0].workId);
+    const asked: Record<string, string> = { ...params, orderId: whose === 'missing' ? '999999' : String(orderId) };
+    if (asked.workId === 'submitted') asked.workId = submitted;
+    const caller = whose === 'other' ? DM_SEED_ORDERER_C : DM_SEED_ORDERER_A;
+    expect((await m.call(method, path, asked, caller)).code).toBe(code);
   });
 
   it('collecting stars an open order and refuses a closed one with 40003', async () => {

@@ -24,7 +24,7 @@ import { onPage, rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet';
-import { userLevelOf } from '../groups/chat_conversations';
+import { dayStartOf, userLevelOf } from '../groups/chat_conversations';
 import { userCardIn } from '../moments/star_moments';
 import { parsedJsonObject } from '../../json_values';
 
@@ -70,8 +70,6 @@ export const CODE_DM_NO_SETTINGS = 40013;
 export const NOTICE_DM_RED_DOT = 1009;
 
 const PAGE_SIZE = 10;
-const DAY_MS = 24 * 3600_000;
-const UTC8_MS = 8 * 3600_000;
 /** The look of an orderer whose role has none stored yet. */
 export const DM_DEFAULT_LOOK = JSON.stringify({ isGirl: true, peopleConfigBean: {} });
 
@@ -143,12 +141,8 @@ async function spendCoupons(q: Queryable, uid: string, used: number): Promise<vo
     .executeTakeFirstOrThrow();
 }
 
-function dayStart(ms: number): number {
-  return Math.floor((ms + UTC8_MS) / DAY_MS) * DAY_MS - UTC8_MS;
-}
-
 async function acceptedToday(q: Queryable, uid: string, nowMs: number): Promise<number> {
-  return rowCount(q.selectFrom('design_market_works').where('uid', '=', uid).where('created_at', '>=', dayStart(nowMs)));
+  return rowCount(q.selectFrom('design_market_works').where('uid', '=', uid).where('created_at', '>=', dayStartOf(nowMs)));
 }
 
 interface Dots {
@@ -323,12 +317,31 @@ async function submitWork(ctx: ServerContext, uid: string, body: { orderId: numb
   return {};
 }
 
-async function adoptState(q: Queryable, uid: string, orderId: number, settings: Settings, forUpdate: boolean) {
+/** Order `orderId`, locked for the change when `forUpdate`; refused when there is none. */
+async function orderOrGone(q: Queryable, orderId: number, forUpdate = false) {
   let query = q.selectFrom('design_market_orders').selectAll().where('id', '=', orderId);
   if (forUpdate) query = query.forUpdate();
   const order = await query.executeTakeFirst();
   if (!order) throw fail(CODE_DM_CLOSED, '订单不存在');
+  return order;
+}
+
+/** Order `orderId` of `uid`, as `orderOrGone` finds it; refused when it is another user's. */
+async function ownOrder(q: Queryable, uid: string, orderId: number, forUpdate = false) {
+  const order = await orderOrGone(q, orderId, forUpdate);
   if (order.uid !== uid) throw fail(CODE_DM_NOT_OWNER, '不是你的订单');
+  return order;
+}
+
+/** Work `workId` handed in for order `orderId`; refused when the order has no such work. */
+async function workOfOrder(q: Queryable, orderId: number, workId: number) {
+  const work = await q.selectFrom('design_market_works').selectAll().where('id', '=', workId).where('order_id', '=', orderId).executeTakeFirst();
+  if (!work) throw fail(CODE_DM_NO_WORK, '作品不存在');
+  return work;
+}
+
+async function adoptState(q: Queryable, uid: string, orderId: number, settings: Settings, forUpdate: boolean) {
+  const order = await ownOrder(q, uid, orderId, forUpdate);
   const adopted = await q.selectFrom('design_market_works').select('id').where('order_id', '=', orderId).where('adopted', '=', true).executeTakeFirst();
   const held = await couponsOf(q, uid, forUpdate);
   const { used, pay } = adopted ? couponsFor(order.price, settings.couponExchange, held) : { used: 0, pay: 0 };
@@ -342,8 +355,7 @@ async function adoptWork(ctx: ServerContext, uid: string, orderId: number, workI
     await lockWallet(trx, ctx, uid);
     // The order row orders racing adoptions of its works.
     const state = await adoptState(trx, uid, orderId, settings, true);
-    const work = await trx.selectFrom('design_market_works').selectAll().where('id', '=', workId).where('order_id', '=', orderId).executeTakeFirst();
-    if (!work) throw fail(CODE_DM_NO_WORK, '作品不存在');
+    const work = await workOfOrder(trx, orderId, workId);
     if (work.adopted) throw fail(CODE_DM_ADOPTED, '作品已采纳');
     let after = await balancesIn(trx, ctx, uid);
     if (state.pay > 0) {
@@ -486,14 +498,12 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       const { orderId, workId } = req.query;
       return ctx.db.run(async (q) => {
         const settings = await settingsOrFail(q);
-        const order = await q.selectFrom('design_market_orders').selectAll().where('id', '=', orderId).executeTakeFirst();
-        if (!order) throw fail(CODE_DM_CLOSED, '订单不存在');
+        const order = await orderOrGone(q, orderId);
         if (workId === undefined) {
           return { image: order.image, notExist: order.not_exist, items: await limitedNotOwned(q, uid, order.limited_items, order.image), notOwnedItems: [] };
         }
         if (order.uid !== uid) throw fail(CODE_DM_NOT_OWNER, '不是你的订单');
-        const work = await q.selectFrom('design_market_works').selectAll().where('id', '=', workId).where('order_id', '=', orderId).executeTakeFirst();
-        if (!work) throw fail(CODE_DM_NO_WORK, '作品不存在');
+        const work = await workOfOrder(q, orderId, workId);
         return { image: work.image, notExist: [], items: await limitedNotOwned(q, uid, settings.limitedItems, work.image), notOwnedItems: [] };
       });
     },
@@ -535,9 +545,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       const { orderId, page } = req.query;
       const perPage = req.query.perPage ?? 20;
       return ctx.db.transaction(async (q) => {
-        const order = await q.selectFrom('design_market_orders').select(['uid', 'type']).where('id', '=', orderId).executeTakeFirst();
-        if (!order) throw fail(CODE_DM_CLOSED, '订单不存在');
-        if (order.uid !== uid) throw fail(CODE_DM_NOT_OWNER, '不是你的订单');
+        const order = await ownOrder(q, uid, orderId);
         if (page === 1) await q.updateTable('design_market_orders').set({ red_dot: 0 }).where('id', '=', orderId).execute();
         const base = q.selectFrom('design_market_works').where('order_id', '=', orderId);
         const total = await rowCount(base);

@@ -22,7 +22,7 @@
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { allCatalogueItems, listItemsOf, type CatalogueItem, type CatalogueListSeed, type CatalogueTabSeed, type DressCatalogueSeed } from '../../dress_catalogue_seed';
-import { Codes, pageCount } from '../../envelope';
+import { Codes, pageCount, rowsOfPageAfterFirst } from '../../envelope';
 import { Fields, Int, List, Optional } from '../../schemas';
 import { itemWithAbsoluteSources } from '../../seed_sources';
 import { ownedGoodsIn } from '../../wallet';
@@ -183,10 +183,7 @@ export function registerDressCatalogueRoutes(route: RouteFn): void {
       const items = catalogue.items(req.query.subtype, list);
       const first = req.query.firstPageCount ?? seed.firstPage;
       const size = req.query.perPage ?? seed.pageSize;
-      const page = req.query.page;
-      const start = page <= 1 ? 0 : first + (page - 2) * size;
-      const end = page <= 1 ? first : start + size;
-      return { items: items.slice(start, end).map((e) => catalogue.itemJson(e)) };
+      return { items: rowsOfPageAfterFirst(items, req.query.page, first, size).map((e) => catalogue.itemJson(e)) };
     },
     {
       signedIn: true,

@@ -19,7 +19,7 @@ import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { fail, pageCount } from '../../envelope';
+import { fail, pageCount, rowsOfPageAfterFirst } from '../../envelope';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../../wallet';
@@ -270,9 +270,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
       const list = tabs.find((t) => t.subtype === req.query.subtype)?.lists.find((l) => l.id === req.query.typeOfThreeLevel);
       if (!list) return { items: [] };
       const items = (await catalogueFor(ctx, req.uid as string, req.headers.referer)).listItems(list);
-      const page = req.query.page;
-      const start = page <= 1 ? 0 : firstPage + (page - 2) * pageSize;
-      return { items: items.slice(start, page <= 1 ? firstPage : start + pageSize) };
+      return { items: rowsOfPageAfterFirst(items, req.query.page, firstPage, pageSize) };
     },
     {
       signedIn: true,

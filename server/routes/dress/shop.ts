@@ -15,7 +15,7 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { AnyObject, Fields, FlatObject, Int, List, Optional, Text } from '../../schemas';
-import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../../wallet';
+import { addPrice, balancesOf, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../../wallet';
 import { homeAnswer } from '../account/home';
 import { grantDramaRoles } from '../creation/drama_roles';
 import { BATCH_BUY_PRICES, goodsPriceIn, MIXED_BUY_PRICES } from './store_buy';
@@ -242,7 +242,7 @@ export function registerShopRoutes(route: RouteFn): void {
         await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });
         await grantDramaRoles(trx, ctx, uid, newGoods);
         for (let i = 0; i < slots; i++) await addRole(trx, uid, { sex: EMPTY_SLOT_SEX, image: null, head: null });
-        return { cnum: after.gold, diamondCount: after.diamondCount };
+        return balancesOf(after);
       });
     },
     {
@@ -288,7 +288,7 @@ export function registerShopRoutes(route: RouteFn): void {
         const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: newGoods.join(',') });
         if (!after) return fail(BALANCE_SHORT, '余额不足');
         await grantOwned(trx, uid, { goods: newGoods });
-        return { cnum: after.gold, diamondCount: after.diamondCount };
+        return balancesOf(after);
       });
     },
     { signedIn: true, body: Fields({ gids: IdList() }) },
@@ -314,7 +314,7 @@ export function registerShopRoutes(route: RouteFn): void {
           await grantOwned(trx, uid, { packages: [pid] });
           balances = after;
         }
-        return { cnum: balances.gold, diamondCount: balances.diamondCount };
+        return balancesOf(balances);
       });
     },
     { signedIn: true, body: Fields({ pid: Int({ min: 0, errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) }) },

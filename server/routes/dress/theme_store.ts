@@ -9,30 +9,24 @@
  * change, so it is taken and not needed.
  */
 import { pageOfList } from '../../envelope';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
+import { fixtureFolderSeed } from '../../fixture_seeds';
 import { Fields, Int, Optional } from '../../schemas';
 import { catalogueFor } from './dress_rooms';
 
 export const THEME_STORE_GOODS_PATH = '/app/store/theme-store/goods';
 export const THEME_STORE_GOODS_FILE = 'theme_store_goods.json';
 
-const seeds = new Map<string, Readonly<Record<string, readonly number[]>>>();
+const themeGoods = fixtureFolderSeed(THEME_STORE_GOODS_FILE, (read): Readonly<Record<string, readonly number[]>> => {
+  const json = read as { stores?: Record<string, unknown> };
+  const out: Record<string, readonly number[]> = {};
+  for (const [id, ids] of Object.entries(json.stores ?? {})) out[id] = Array.isArray(ids) ? ids.filter((e): e is number => Number.isInteger(e)) : [];
+  return out;
+});
 
 function themeGoodsOf(ctx: ServerContext): Readonly<Record<string, readonly number[]>> {
-  const dir = ctx.config.fixturesDir;
-  let seed = seeds.get(dir);
-  if (!seed) {
-    const file = path.join(dir, THEME_STORE_GOODS_FILE);
-    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as { stores?: Record<string, unknown> };
-    const out: Record<string, readonly number[]> = {};
-    for (const [id, ids] of Object.entries(json.stores ?? {})) out[id] = Array.isArray(ids) ? ids.filter((e): e is number => Number.isInteger(e)) : [];
-    seed = out;
-    seeds.set(dir, seed);
-  }
-  return seed;
+  return themeGoods(ctx.config.fixturesDir);
 }
 
 export function registerThemeStoreRoutes(route: RouteFn): void {

@@ -34,7 +34,7 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { onPage, rowCount, type Queryable } from '../../db/database';
 import { Codes, fail, pageRecord } from '../../envelope';
-import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { DigitId, Fields, Int, List, Optional, Text } from '../../schemas';
 import { followedBy } from '../social/social_kit';
 import { userCardIn } from '../moments/star_moments';
 import { coolingUntil, familyCoolingReason } from './family_cooling';
@@ -45,6 +45,7 @@ import {
   FAMILY_CONFIG,
   FamilyCodes,
   FamilyEvent,
+  FamilyIdText,
   familyRow,
   type FamilyRow,
   memberCount,
@@ -66,8 +67,7 @@ const utf8Bytes = (text: string | undefined) => (text === undefined ? 0 : Buffer
 
 /** An invitation message may carry a time up to this long after the invitation was recorded. */
 const INVITATION_VALID_MS = 7 * 24 * 3600 * 1000;
-const FamilyIdText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
-const UidText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
+const UidText = () => DigitId();
 
 async function myFamilyRecord(q: Queryable, uid: string): Promise<JsonObject | null> {
   const mine = await membershipOf(q, uid);

@@ -25,7 +25,7 @@ import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
-import { FamilyCodes, membershipOf, membershipWithRole, RIGHTS_MESSAGE } from './family_service';
+import { FamilyCodes, FamilyIdText, membershipOf, membershipWithRole, RIGHTS_MESSAGE } from './family_service';
 import { userCardIn } from '../moments/star_moments';
 import { absoluteSource } from '../rooms/space_uploads';
 import { type JsonObject } from '../../json_values';
@@ -65,7 +65,6 @@ const PICTURE_TYPE = 2;
 export const COLUMN_NAME_LIMIT = 16;
 export const COLUMN_INTRODUCTION_LIMIT = 200;
 
-const FamilyIdText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 const MomentId = () => Int({ min: 1 });
 const Page = () => Int({ min: 1, max: 100_000 });
 

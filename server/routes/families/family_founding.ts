@@ -25,7 +25,7 @@ import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { catalogueFor, type Catalogue } from '../dress/dress_rooms';
-import { FAMILY_CONFIG, FamilyCodes, membershipOf } from './family_service';
+import { FAMILY_CONFIG, FamilyCodes, FamilyIdText, membershipOf } from './family_service';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject } from '../../json_values';
 
@@ -48,7 +48,6 @@ export const RECRUITMENT_MAX_BYTES = 180;
 export const COOLING_REASON = '退出家族后，需等待冷却期结束才能再创建家族';
 export const STORE_PAGE_SIZE = 12;
 
-const FamilyIdText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 const utf8Length = (text: string) => Buffer.byteLength(text, 'utf8');
 const shortMessage = (currency: number) => (currency === 1 ? '金币不足，无法创建家族' : '钻石不足，无法创建家族');
 

@@ -3,14 +3,20 @@
  * a user's membership and the role it must have, the counts, the admission
  * and removal of members, and the outbox of the relay's notices and tips,
  * sent only once the change is kept. Plain functions over a database or
- * transaction handle; the routes keep the schemas and the answers' shapes.
+ * transaction handle, and the family id's schema that every family path
+ * takes; the routes keep their other schemas and the answers' shapes.
  */
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable, type Tx } from '../../db/database';
 import { fail } from '../../envelope';
+import { DigitId } from '../../schemas';
+import { postToGroup } from '../groups/group_records';
 import { userCardIn } from '../moments/star_moments';
 import { HOUR_MS, startCooling } from './family_cooling';
 import { type JsonObject } from '../../json_values';
+
+/** A family's id as the paths take it: 1 to 19 digits, as text or as a number. */
+export const FamilyIdText = () => DigitId();
 
 export const FamilyCodes = Object.freeze({
   /** The user has no family. */
@@ -138,13 +144,8 @@ async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
       // The user learns the new state from the next load.
     }
   }
-  for (const [i, t] of out.tips.entries()) {
-    try {
-      await ctx.realtime.relay.sendSystemToGroup(t.groupId, JSON.stringify({ ut: 2, msgId: `family-tip-${now}-${i}`, type: 4, text: null, forward: null, ext: t.ext }));
-    } catch {
-      // The tip is only a line in the conversation.
-    }
-  }
+  // A tip is only a line in the conversation.
+  for (const [i, t] of out.tips.entries()) await postToGroup(ctx, t.groupId, { ut: 2, msgId: `family-tip-${now}-${i}`, type: 4, text: null, forward: null, ext: t.ext }, null);
 }
 
 /**

@@ -33,7 +33,8 @@ import { userCardIn } from '../moments/star_moments';
 import { areaGroupIds } from './area_groups';
 import { followedBy } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
-import { ownGroupCountOf } from './group_records';
+import { dayStartOf } from './chat_conversations';
+import { ownGroupCountOf, roleNumber, Uid } from './group_records';
 
 export const FOLLOWS_PATH = '/friends/follw';
 export const FANS_PATH = '/friends/fans';
@@ -53,10 +54,7 @@ const PAGE = 20;
 const PAGE_MAX = 50;
 const SEARCH_MAX = 20;
 const QUALITY_MAX = 10;
-const DAY_MS = 24 * 3600 * 1000;
-const UTC8_MS = 8 * 3600 * 1000;
 
-const Uid = () => Text({ pattern: '^[0-9A-Za-z_-]{1,40}$', numbers: true });
 const Paging = {
   limit: Optional(Int({ min: 1, max: PAGE_MAX })),
   min: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })),
@@ -107,11 +105,6 @@ async function userPage(q: Queryable, ctx: ServerContext, viewer: string, listed
   return page(list);
 }
 
-/** The start of the UTC+8 day of `ms`. */
-function dayStart(ms: number): number {
-  return Math.floor((ms + UTC8_MS) / DAY_MS) * DAY_MS - UTC8_MS;
-}
-
 async function groupsOf(q: Queryable, uid: string, only: readonly string[] | null): Promise<JsonObject[]> {
   let query = q
     .selectFrom('im_group_members as me')
@@ -128,7 +121,7 @@ async function groupsOf(q: Queryable, uid: string, only: readonly string[] | nul
   const out: JsonObject[] = [];
   for (const row of rows) {
     const count = await rowCount(q.selectFrom('im_group_members').where('group_id', '=', row.group_id));
-    const role = row.role === 'owner' ? 1 : row.role === 'admin' ? 2 : 3;
+    const role = roleNumber(row.role);
     // The own membership as the group's detail gives it, so a pooled record from this list passes the same role tests.
     out.push({ groupId: row.group_id, name: row.name, head: row.head || null, auditHead: role === 1 ? row.audit_head || null : null, type: row.group_type, role, selfInfo: { uid, role }, members: { count: count } });
   }
@@ -257,7 +250,7 @@ export function registerChatRoutes(route: RouteFn): void {
     CHAT_STATUS_PATH,
     async (req, ctx) => {
       const row = await ctx.db.run((q) => q.selectFrom('user_chat_status').select(['status', 'updated_ms']).where('uid', '=', req.uid as string).executeTakeFirst());
-      const current = row && Number(row.updated_ms) >= dayStart(ctx.nowMs()) ? row.status : 0;
+      const current = row && Number(row.updated_ms) >= dayStartOf(ctx.nowMs()) ? row.status : 0;
       return { status: current };
     },
     { signedIn: true, query: Fields({}) },

@@ -40,7 +40,7 @@ import { Codes, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { userCardIn } from '../moments/star_moments';
-import { groupRecordOf, isGroupMember, memberRecord, roleNumber } from './group_records';
+import { GroupId, groupRecordOf, isGroupMember, memberRecord, postToGroup, roleNumber, Uid } from './group_records';
 import { handOverGift } from '../social/gift_receive';
 import { type JsonObject } from '../../json_values';
 
@@ -79,8 +79,6 @@ const MEMBER_PAGE_MAX = 500;
 const AMOUNT_MAX = 9999;
 const COUNT_MAX = 999;
 
-const Uid = () => Text({ pattern: '^[0-9A-Za-z_-]{1,40}$', numbers: true });
-const GroupId = () => Text({ pattern: '^[A-Za-z0-9_-]{1,64}$', numbers: true });
 const Id = () => Int({ min: 1, max: Number.MAX_SAFE_INTEGER });
 
 /** The start of the UTC+8 day of `ms`. */
@@ -255,17 +253,6 @@ async function packetDetail(q: Queryable, ctx: ServerContext, packet: PacketRow,
     out['list'] = list;
   }
   return out;
-}
-
-/** Posts a message into a group through the relay; a failure to post leaves the stored state as it is. */
-async function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject, from: string | null, clientId: string): Promise<void> {
-  const text = JSON.stringify(body);
-  try {
-    if (from === null) await ctx.realtime.relay.sendSystemToGroup(groupId, text, clientId);
-    else await ctx.realtime.relay.post(from, { kind: 'group', groupId }, clientId, text);
-  } catch {
-    // The envelope exists; the message shows with the next one that gets through.
-  }
 }
 
 export function registerChatConversationRoutes(route: RouteFn): void {

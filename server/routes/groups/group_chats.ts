@@ -39,7 +39,7 @@ import { onPage, rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
-import { groupRecordOf, memberRecord, ownGroupCountOf, roleIn } from './group_records';
+import { GroupId, groupRecordOf, memberRecord, ownGroupCountOf, postToGroup, roleIn, Uid } from './group_records';
 import { type JsonObject } from '../../json_values';
 
 export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
@@ -74,8 +74,6 @@ export const GroupCodes = Object.freeze({
   ALREADY_MEMBERS: 28106,
 });
 
-const GroupId = () => Text({ pattern: '^[A-Za-z0-9_-]{1,64}$', numbers: true });
-const Uid = () => Text({ pattern: '^[0-9A-Za-z_-]{1,40}$', numbers: true });
 const Page = () => Optional(Int({ min: 1, max: 100_000 }));
 const PER_PAGE_MAX = 100;
 const NAME_MAX = 40;
@@ -87,12 +85,8 @@ const INVITATION_SKEW_S = 300;
 /** A system event line in a group: 1 created, 2 joined, 3 removed. */
 const eventBody = (type: number, ext: JsonObject) => ({ ut: 1, type: 4, text: null, forward: null, ext: { type, ext } });
 
-async function tellGroup(ctx: ServerContext, groupId: string, body: JsonObject): Promise<void> {
-  try {
-    await ctx.realtime.relay.sendSystemToGroup(groupId, JSON.stringify(body));
-  } catch {
-    // The group's state is stored; the line shows with the next one that gets through.
-  }
+function tellGroup(ctx: ServerContext, groupId: string, body: JsonObject): Promise<void> {
+  return postToGroup(ctx, groupId, body, null);
 }
 
 /** Tells the members' devices the group's new member count; the stored change stands when it cannot. */

@@ -1,12 +1,38 @@
 /**
  * The group record as the app reads it, built from the relay's group tables
- * and the group profile: shared by the detail path and the discovery list.
+ * and the group profile: shared by the detail path and the discovery list;
+ * and what every chat and group path shares: the ids they take, the roles
+ * as the app counts them and the post into a group.
  */
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
+import { Text } from '../../schemas';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject } from '../../json_values';
 import { areaGroupIds } from './area_groups';
+
+/** A user's id as the chat and group paths take it, as text or as a number. */
+export const Uid = () => Text({ pattern: '^[0-9A-Za-z_-]{1,40}$', numbers: true });
+/** A group's id as the paths take it, as text or as a number. */
+export const GroupId = () => Text({ pattern: '^[A-Za-z0-9_-]{1,64}$', numbers: true });
+
+/**
+ * Posts `body` into a group through the relay: as the system when `from` is
+ * null (under `clientId` when given), else as user `from` under `clientId`.
+ * A post that fails leaves the stored state as it is: the line shows with
+ * the next one that gets through.
+ */
+export function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject, from: null, clientId?: string): Promise<void>;
+export function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject, from: string | null, clientId: string): Promise<void>;
+export async function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject, from: string | null, clientId?: string): Promise<void> {
+  const text = JSON.stringify(body);
+  try {
+    if (from === null) await ctx.realtime.relay.sendSystemToGroup(groupId, text, clientId);
+    else await ctx.realtime.relay.post(from, { kind: 'group', groupId }, clientId as string, text);
+  } catch {
+    // The change is stored; its line is only late.
+  }
+}
 
 /** Roles as the app counts them: 1 owner, 2 admin, 3 member. */
 export const roleNumber = (role: string): number => (role === 'owner' ? 1 : role === 'admin' ? 2 : 3);

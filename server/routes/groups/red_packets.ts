@@ -35,7 +35,7 @@ import { absoluteSource } from '../rooms/space';
 import { userCardIn } from '../moments/star_moments';
 import { followUser, isFollowing } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
-import { isGroupMember } from './group_records';
+import { isGroupMember, postToGroup } from './group_records';
 
 const BASE = '/app/red-packet/red-packet/';
 export const RED_PACKET_SEND_PANEL_PATH = `${BASE}send-panel`;
@@ -105,11 +105,7 @@ async function conversationOf(q: Queryable, source: number, sourceId: string): P
  */
 async function postPacket(ctx: ServerContext, sender: string, groupId: string, id: number, title: string): Promise<void> {
   const body = { ut: 1, msgId: `red-packet-${id}`, type: PACKET_MESSAGE_TYPE, text: null, forward: null, ext: { id, title } };
-  try {
-    await ctx.realtime.relay.post(sender, { kind: 'group', groupId }, `red-packet-${id}`, JSON.stringify(body));
-  } catch {
-    // The packet is stored and paid; it can still be opened from its place.
-  }
+  await postToGroup(ctx, groupId, body, sender, `red-packet-${id}`);
 }
 
 /** Whether `uid` is in the place a packet is given to. */

@@ -14,7 +14,7 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
-import { chargeWallet, lockWallet } from '../../wallet';
+import { balancesOf, chargeWallet, lockWallet } from '../../wallet';
 
 export const SPEAKER_CONFIG_PATH = '/app/message-center/notice/speaker-config';
 export const SHOUTING_TRUMPET_NOTICE = 1018;
@@ -119,5 +119,5 @@ export async function buyShoutingTrumpet(ctx: ServerContext, uid: string, source
   });
   const users = await ctx.db.run((q) => q.selectFrom('users').select('uid').execute());
   await Promise.all(users.map((u) => ctx.realtime.relay.sendSystem(u.uid, body)));
-  return { cnum: after.gold, diamondCount: after.diamondCount };
+  return balancesOf(after);
 }

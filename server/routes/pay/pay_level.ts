@@ -6,11 +6,10 @@
  * first-recharge state of the token's user and the VIP card. Products the
  * user may no longer buy (their purchase limit is reached) are left out.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
+import { fixtureFolderSeed } from '../../fixture_seeds';
 import { canStillBuy, hasFirstRecharge } from './pay_orders';
 import { payProductById, type PayProduct } from './pay_products';
 
@@ -45,30 +44,25 @@ const PRODUCT_KEYS = [
   'description',
 ] as const;
 
-const seeds = new Map<string, PayLevelSeed>();
-
 const intList = (value: unknown): number[] => (Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v)) : []);
 
+const payLevelSeed = fixtureFolderSeed('pay_level.json', (json): PayLevelSeed => {
+  const raw = json as Record<string, unknown>;
+  const banners = Array.isArray(raw['banners']) ? (raw['banners'] as Record<string, unknown>[]) : [];
+  return {
+    payType: intList(raw['payType']),
+    coinIds: intList(raw['coinIds']),
+    diamondIds: intList(raw['diamondIds']),
+    banners: banners
+      .filter((b) => b !== null && typeof b === 'object' && Number.isInteger(b['id']) && typeof b['thumbnail'] === 'string')
+      .map((b) => ({ id: b['id'] as number, thumbnail: b['thumbnail'] as string })),
+    firstPayBannerImage: typeof raw['firstPayBannerImage'] === 'string' ? raw['firstPayBannerImage'] : null,
+    vipInfo: raw['vipInfo'] !== null && typeof raw['vipInfo'] === 'object' ? (raw['vipInfo'] as Record<string, unknown>) : null,
+  };
+});
+
 function seedOf(ctx: ServerContext): PayLevelSeed {
-  const dir = ctx.config.fixturesDir;
-  let seed = seeds.get(dir);
-  if (!seed) {
-    const file = path.join(dir, 'pay_level.json');
-    const raw = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
-    const banners = Array.isArray(raw['banners']) ? (raw['banners'] as Record<string, unknown>[]) : [];
-    seed = {
-      payType: intList(raw['payType']),
-      coinIds: intList(raw['coinIds']),
-      diamondIds: intList(raw['diamondIds']),
-      banners: banners
-        .filter((b) => b !== null && typeof b === 'object' && Number.isInteger(b['id']) && typeof b['thumbnail'] === 'string')
-        .map((b) => ({ id: b['id'] as number, thumbnail: b['thumbnail'] as string })),
-      firstPayBannerImage: typeof raw['firstPayBannerImage'] === 'string' ? raw['firstPayBannerImage'] : null,
-      vipInfo: raw['vipInfo'] !== null && typeof raw['vipInfo'] === 'object' ? (raw['vipInfo'] as Record<string, unknown>) : null,
-    };
-    seeds.set(dir, seed);
-  }
-  return seed;
+  return payLevelSeed(ctx.config.fixturesDir);
 }
 
 function productJson(product: PayProduct): Record<string, unknown> {

@@ -3,9 +3,8 @@
  * (`fixtures/pay_products.json`), read once per fixtures folder. The order
  * paths price their orders from it; the payment shop lists it.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { ServerContext } from '../../context';
+import { fixtureFolderSeed } from '../../fixture_seeds';
 
 export interface PayProduct {
   readonly id: number;
@@ -27,8 +26,6 @@ export interface PayProduct {
   readonly [key: string]: unknown;
 }
 
-const byDir = new Map<string, readonly PayProduct[]>();
-
 function isProduct(value: unknown): value is PayProduct {
   if (value === null || typeof value !== 'object') return false;
   const p = value as Record<string, unknown>;
@@ -42,20 +39,16 @@ function isProduct(value: unknown): value is PayProduct {
   );
 }
 
+const payProducts = fixtureFolderSeed('pay_products.json', (json, file): readonly PayProduct[] => {
+  const list = (json as { products?: unknown[] }).products ?? [];
+  const bad = list.find((p) => !isProduct(p));
+  if (bad !== undefined) throw new Error(`${file}: not a product: ${JSON.stringify(bad)}`);
+  return list as PayProduct[];
+});
+
 /** Every product of the catalogue, in seed order. */
 export function payProductsOf(ctx: ServerContext): readonly PayProduct[] {
-  const dir = ctx.config.fixturesDir;
-  let products = byDir.get(dir);
-  if (!products) {
-    const file = path.join(dir, 'pay_products.json');
-    const seed = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { products?: unknown[] }) : {};
-    const list = seed.products ?? [];
-    const bad = list.find((p) => !isProduct(p));
-    if (bad !== undefined) throw new Error(`${file}: not a product: ${JSON.stringify(bad)}`);
-    products = list as PayProduct[];
-    byDir.set(dir, products);
-  }
-  return products;
+  return payProducts(ctx.config.fixturesDir);
 }
 
 export function payProductById(ctx: ServerContext, id: number): PayProduct | undefined {

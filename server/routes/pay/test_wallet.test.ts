@@ -29,6 +29,8 @@ describe('the testers wallet', () => {
   it.each([
     ['a negative balance', { uid: '4501', gold: -1 }],
     ['an id that is no account id', { uid: 'e2e-user', gold: 1 }],
+    ['an id of more than 19 digits', { uid: '1'.repeat(20), gold: 1 }],
+    ['an empty id', { uid: '', gold: 1 }],
   ])('refuses %s', async (_name, params) => {
     const app = testApp();
     expect((await callEnvelope(app, request({}, params))).code).toBe(Codes.BAD_REQUEST);

@@ -7,7 +7,7 @@
  * server among them, it answers exactly as an unknown path.
  */
 import type { RouteFn } from '../../api';
-import { Fields, Int, Optional, Text } from '../../schemas';
+import { DigitId, Fields, Int, Optional } from '../../schemas';
 import { setWalletBalances } from '../../wallet';
 import { setDesignCoupons } from '../dress/design_market';
 
@@ -33,7 +33,7 @@ export function registerTestWalletRoutes(route: RouteFn): void {
     {
       testOnly: true,
       body: Fields({
-        uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true, errorMessage: 'uid is an account id' }),
+        uid: DigitId({ errorMessage: 'uid is an account id' }),
         gold: Balance(),
         diamondCount: Balance(),
         vouchers: Balance(),

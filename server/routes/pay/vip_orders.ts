@@ -19,11 +19,10 @@
  * by the transaction that credits it: its "vip_order_grants" row keeps what
  * every later check of the order answers as "vipInfo".
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { ServerContext } from '../../context';
 import type { Queryable, Tx } from '../../db/database';
 import { fail, type ApiError } from '../../envelope';
+import { fixtureFolderSeed } from '../../fixture_seeds';
 import { grantOwned } from '../../wallet';
 import type { PayOrderRecord } from './pay_orders';
 import type { PayProduct } from './pay_products';
@@ -58,19 +57,14 @@ export interface VipOffersSeed {
   readonly year: VipOfferSeed;
 }
 
-const byDir = new Map<string, VipOffersSeed>();
+const vipOffersSeed = fixtureFolderSeed('vip_offers.json', (read, file): VipOffersSeed => {
+  const json = read as Partial<VipOffersSeed>;
+  if (!json.month || !json.year) throw new Error(`${file}: needs a "month" and a "year" offer`);
+  return { month: json.month, year: json.year };
+});
 
 export function vipOffersOf(ctx: ServerContext): VipOffersSeed {
-  const dir = ctx.config.fixturesDir;
-  let seed = byDir.get(dir);
-  if (!seed) {
-    const file = path.join(dir, 'vip_offers.json');
-    const json = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<VipOffersSeed>) : {};
-    if (!json.month || !json.year) throw new Error(`${file}: needs a "month" and a "year" offer`);
-    seed = { month: json.month, year: json.year };
-    byDir.set(dir, seed);
-  }
-  return seed;
+  return vipOffersSeed(ctx.config.fixturesDir);
 }
 
 /** The membership kind and days of a VIP product; null for any other product. */
