@@ -7,7 +7,7 @@
  */
 import type { RouteFn } from '../../api';
 import { backgroundRecord, seedOf } from './drama';
-import { entriesOf, materialTabsOf } from './drama_material_tabs';
+import { materialPanelOf } from './drama_material_tabs';
 
 export const DRAMA_BACKGROUND_LIST_PATH = '/app/plot/plot-background/list';
 
@@ -16,13 +16,7 @@ export function registerDramaBackgroundRoutes(route: RouteFn): void {
     'GET',
     'new',
     DRAMA_BACKGROUND_LIST_PATH,
-    (req, ctx) => ({
-      list: materialTabsOf(ctx, 'drama_backgrounds.json', 'backgroundIds').map((tab) => ({
-        id: tab.id,
-        name: tab.name,
-        backgroundList: entriesOf(seedOf(ctx).backgrounds, tab.ids).map((entry) => backgroundRecord(ctx, entry, req.headers.referer)),
-      })),
-    }),
+    (req, ctx) => materialPanelOf(ctx, 'drama_backgrounds.json', 'backgroundIds', 'backgroundList', seedOf(ctx).backgrounds, (entry) => backgroundRecord(ctx, entry, req.headers.referer)),
     { signedIn: true },
   );
 }

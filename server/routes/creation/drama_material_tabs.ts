@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { ServerContext } from '../../context';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
-export interface MaterialTab {
+interface MaterialTab {
   readonly id: unknown;
   readonly name: unknown;
   readonly ids: readonly unknown[];
@@ -19,7 +19,7 @@ export interface MaterialTab {
 const cache = new WeakMap<ServerContext, Map<string, readonly MaterialTab[]>>();
 
 /** The tabs of `fixtures/<file>`, each with the ids listed under `idsKey`; none when the file is missing. */
-export function materialTabsOf(ctx: ServerContext, file: string, idsKey: string): readonly MaterialTab[] {
+function materialTabsOf(ctx: ServerContext, file: string, idsKey: string): readonly MaterialTab[] {
   let files = cache.get(ctx);
   if (!files) cache.set(ctx, (files = new Map()));
   let tabs = files.get(file);
@@ -34,6 +34,24 @@ export function materialTabsOf(ctx: ServerContext, file: string, idsKey: string)
 }
 
 /** The seed entries of `ids`, in that order; unknown ids left out. */
-export function entriesOf(list: readonly JsonObject[], ids: readonly unknown[]): JsonObject[] {
+function entriesOf(list: readonly JsonObject[], ids: readonly unknown[]): JsonObject[] {
   return ids.map((id) => list.find((entry) => entry['id'] === id)).filter((entry): entry is JsonObject => entry !== undefined);
+}
+
+/** A panel's answer: the tabs of `fixtures/<file>`, each with the records of its materials under `listKey`. */
+export function materialPanelOf(
+  ctx: ServerContext,
+  file: string,
+  idsKey: string,
+  listKey: string,
+  materials: readonly JsonObject[],
+  record: (entry: JsonObject) => JsonObject,
+): { list: JsonObject[] } {
+  return {
+    list: materialTabsOf(ctx, file, idsKey).map((tab) => ({
+      id: tab.id,
+      name: tab.name,
+      [listKey]: entriesOf(materials, tab.ids).map(record),
+    })),
+  };
 }

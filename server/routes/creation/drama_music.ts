@@ -7,7 +7,7 @@
  */
 import type { RouteFn } from '../../api';
 import { musicRecord, seedOf } from './drama';
-import { entriesOf, materialTabsOf } from './drama_material_tabs';
+import { materialPanelOf } from './drama_material_tabs';
 
 export const DRAMA_MUSIC_LIST_PATH = '/app/plot/plot-music/list';
 
@@ -16,13 +16,7 @@ export function registerDramaMusicRoutes(route: RouteFn): void {
     'GET',
     'new',
     DRAMA_MUSIC_LIST_PATH,
-    (req, ctx) => ({
-      list: materialTabsOf(ctx, 'drama_music.json', 'musicIds').map((tab) => ({
-        id: tab.id,
-        name: tab.name,
-        musicList: entriesOf(seedOf(ctx).music, tab.ids).map((entry) => musicRecord(ctx, entry, req.headers.referer)),
-      })),
-    }),
+    (req, ctx) => materialPanelOf(ctx, 'drama_music.json', 'musicIds', 'musicList', seedOf(ctx).music, (entry) => musicRecord(ctx, entry, req.headers.referer)),
     { signedIn: true },
   );
 }
