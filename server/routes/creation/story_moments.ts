@@ -90,6 +90,13 @@ export async function storyOrGone(q: Queryable, id: number, options: { forUpdate
   return row;
 }
 
+/** The live story `id`, locked for the change, when `uid` wrote it; anyone else's is refused with `refusal`. */
+async function ownStoryForUpdate(q: Queryable, id: number, uid: string, refusal: string): Promise<StoryRow> {
+  const row = await storyOrGone(q, id, { forUpdate: true });
+  if (row.uid !== uid) throw fail(CODE_NOT_ALLOWED, refusal);
+  return row;
+}
+
 /** A user as others see them: the changed nickname, else the registration's, else the seed's name. */
 export async function storyUserOf(ctx: ServerContext, q: Queryable, uid: string, referer: unknown, viewer: string | null): Promise<JsonObject> {
   const [changed, registered, role] = await Promise.all([
@@ -300,8 +307,7 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { storyId, top } = req.body;
       return ctx.db.transaction(async (trx) => {
-        const row = await storyOrGone(trx, storyId, { forUpdate: true });
-        if (row.uid !== uid) throw fail(CODE_NOT_ALLOWED, '只能置顶自己的故事');
+        await ownStoryForUpdate(trx, storyId, uid, '只能置顶自己的故事');
         await trx.updateTable('stories').set({ pinned_ms: top === 1 ? ctx.nowMs() : null }).where('id', '=', storyId).execute();
         return null;
       });
@@ -316,8 +322,7 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
     (req, ctx) => {
       const uid = req.uid as string;
       return ctx.db.transaction(async (trx) => {
-        const row = await storyOrGone(trx, req.body.storyId, { forUpdate: true });
-        if (row.uid !== uid) throw fail(CODE_NOT_ALLOWED, '只能删除自己的故事');
+        const row = await ownStoryForUpdate(trx, req.body.storyId, uid, '只能删除自己的故事');
         await trx.updateTable('stories').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
         const left = await rowCount(trx.selectFrom('stories').where('uid', '=', row.uid).where('deleted', '=', false));
         return { total: left };
