@@ -83,6 +83,14 @@ async function workIn(q: Queryable, activityId: number, designId: number) {
   return q.selectFrom('creation_works').selectAll().where('design_id', '=', designId).where('activity_id', '=', activityId).executeTakeFirst();
 }
 
+/** The contest of `activityId` with its work `designId`; refused as no such work when either is missing. */
+async function contestWorkIn(q: Queryable, activityId: number, designId: number) {
+  const contest = await contestOf(q, activityId);
+  const work = contest ? await workIn(q, activityId, designId) : undefined;
+  if (!contest || !work) throw fail(CODE_NO_WORK, '作品不存在');
+  return { contest, work };
+}
+
 /** The caller's votes left today; `lock` holds the row for the rest of the transaction. */
 async function allowanceIn(q: Queryable, activityId: number, uid: string, freePerDay: number, today: number, lock: boolean): Promise<Allowance> {
   if (lock) {
@@ -134,8 +142,7 @@ export function registerActivityUgcRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { activityId, designId } = req.query;
       return ctx.db.run(async (q) => {
-        const contest = await contestOf(q, activityId);
-        if (!contest || !(await workIn(q, activityId, designId))) return fail(CODE_NO_WORK, '作品不存在');
+        const { contest } = await contestWorkIn(q, activityId, designId);
         const left = await allowanceIn(q, activityId, uid, contest.free_votes_per_day, contestDay(ctx.nowMs()), false);
         const canVote = left.freeLeft > 0 || left.extraLeft > 0;
         const packs = await q.selectFrom('creation_vote_packs').selectAll().where('activity_id', '=', activityId).orderBy('position').execute();
@@ -159,9 +166,7 @@ export function registerActivityUgcRoutes(route: RouteFn): void {
       const { activityId, designId } = req.body;
       const shownOn: { sceneId: number; slotId: string; vote: number }[] = [];
       const answer = await ctx.db.transaction(async (trx) => {
-        const contest = await contestOf(trx, activityId);
-        const work = contest ? await workIn(trx, activityId, designId) : undefined;
-        if (!contest || !work) throw fail(CODE_NO_WORK, '作品不存在');
+        const { contest, work } = await contestWorkIn(trx, activityId, designId);
         const today = contestDay(ctx.nowMs());
         const left = await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, today, true);
         if (left.freeLeft <= 0 && left.extraLeft <= 0) throw fail(CODE_NO_VOTES, '今日免费票数已用完');
@@ -214,9 +219,7 @@ export function registerActivityUgcRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { activityId, designId } = req.body;
       return ctx.db.transaction(async (trx) => {
-        const contest = await contestOf(trx, activityId);
-        const work = contest ? await workIn(trx, activityId, designId) : undefined;
-        if (!contest || !work) throw fail(CODE_NO_WORK, '作品不存在');
+        const { contest, work } = await contestWorkIn(trx, activityId, designId);
         const voter = await trx.selectFrom('creation_voters').select(['votes', 'received']).where('design_id', '=', designId).where('uid', '=', uid).forUpdate().executeTakeFirst();
         if (!voter || voter.votes < contest.reach_vote_num) throw fail(CODE_NOT_REACHED, '投票数未达到领取条件');
         if (voter.received) throw fail(CODE_RECEIVED, '已领取过该作品');
