@@ -65,6 +65,11 @@ function freeLeft(box: BoxRow, state: UserState): number {
   return Math.max(0, box.free_count - state.freeUsed);
 }
 
+/** Whether the user owns every prize of a box that has any: the condition of its final reward. */
+function ownsEvery(prizes: readonly { material_id: number }[], state: UserState): boolean {
+  return prizes.length > 0 && prizes.every((p) => state.owned.has(p.material_id));
+}
+
 function prizeJson(p: { material_id: number; level: number; image: string; name: string }, own: boolean) {
   return { materialId: p.material_id, level: p.level, own, image: p.image, name: p.name };
 }
@@ -73,7 +78,7 @@ async function boxJson(q: Queryable, uid: string, box: BoxRow, nowMs: number) {
   const prizes = await prizesOf(q, box.id);
   const state = await userStateOf(q, uid, box.id);
   const ownCount = prizes.filter((p) => state.owned.has(p.material_id)).length;
-  const complete = prizes.length > 0 && ownCount === prizes.length;
+  const complete = ownsEvery(prizes, state);
   return {
     ...box.look,
     id: box.id,
@@ -135,7 +140,7 @@ export async function receiveBlindBoxReward(ctx: ServerContext, uid: string, box
     const box = await boxOf(trx, boxId, nowMs);
     const prizes = await prizesOf(trx, box.id);
     const state = await userStateOf(trx, uid, box.id);
-    if (prizes.length === 0 || prizes.some((p) => !state.owned.has(p.material_id))) throw fail(CODE_BLIND_BOX_NOT_COMPLETE, '还未集齐全款');
+    if (!ownsEvery(prizes, state)) throw fail(CODE_BLIND_BOX_NOT_COMPLETE, '还未集齐全款');
     const claimed = await trx
       .insertInto('blind_box_final_claims')
       .values({ uid, box_id: box.id, claimed_at: nowMs })
