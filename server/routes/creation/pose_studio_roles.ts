@@ -27,7 +27,7 @@ import { roleRecordOf } from '../account/home';
 import { MAX_ROLES_PER_USER } from '../account/register';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
-import { madePackOf } from '../../made_packs';
+import { packSourceOf } from './pack_sources';
 import { storeObjectOfPath, webUrlOf } from '../../object_store';
 import { type JsonObject } from '../../json_values';
 
@@ -73,8 +73,7 @@ function stickerLimitOf(ctx: ServerContext): number {
 
 /** The address and md5 of a pack this server made ({} when it made none). */
 function packOf(ctx: ServerContext, type: number, id: unknown, referer: unknown): JsonObject {
-  const pack = madePackOf(ctx, type, id);
-  return pack === null ? {} : { source: absoluteSource(pack.path, referer), md5: pack.md5 };
+  return packSourceOf(ctx, type, id, referer) ?? {};
 }
 
 function thumbnailOf(kind: string, id: unknown, referer: unknown): unknown {
