@@ -33,6 +33,7 @@ import { intOf } from '../../params';
 import { Fields, Int, Optional } from '../../schemas';
 import { balancesIn, chargeWallet, grantOwned, lockWallet } from '../../wallet';
 import { userCardIn } from '../moments/star_moments';
+import { serverDay } from '../account/home_extras';
 
 export const CHECK_VOTE_PATH = '/app/activity-ugc/vote-record/check-vote';
 export const VOTE_PATH = '/app/activity-ugc/vote-record/vote';
@@ -61,13 +62,6 @@ const SCENE_EVENT_REGET_FURNITURE = 301;
 const SCENE_EVENT_SLOT_VOTES = 303;
 /** A display slot is rented for three days. */
 export const SLOT_RENT_MS = 3 * 24 * 3600_000;
-const CHINA_OFFSET_MS = 8 * 3600_000;
-const DAY_MS = 24 * 3600_000;
-
-/** Days since 1970 in China time. */
-export function contestDay(nowMs: number): number {
-  return Math.floor((nowMs + CHINA_OFFSET_MS) / DAY_MS);
-}
 
 interface Allowance {
   freeLeft: number;
@@ -143,7 +137,7 @@ export function registerActivityUgcRoutes(route: RouteFn): void {
       const { activityId, designId } = req.query;
       return ctx.db.run(async (q) => {
         const { contest } = await contestWorkIn(q, activityId, designId);
-        const left = await allowanceIn(q, activityId, uid, contest.free_votes_per_day, contestDay(ctx.nowMs()), false);
+        const left = await allowanceIn(q, activityId, uid, contest.free_votes_per_day, serverDay(ctx.nowMs()), false);
         const canVote = left.freeLeft > 0 || left.extraLeft > 0;
         const packs = await q.selectFrom('creation_vote_packs').selectAll().where('activity_id', '=', activityId).orderBy('position').execute();
         return {
@@ -167,7 +161,7 @@ export function registerActivityUgcRoutes(route: RouteFn): void {
       const shownOn: { sceneId: number; slotId: string; vote: number }[] = [];
       const answer = await ctx.db.transaction(async (trx) => {
         const { contest, work } = await contestWorkIn(trx, activityId, designId);
-        const today = contestDay(ctx.nowMs());
+        const today = serverDay(ctx.nowMs());
         const left = await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, today, true);
         if (left.freeLeft <= 0 && left.extraLeft <= 0) throw fail(CODE_NO_VOTES, '今日免费票数已用完');
         const useFree = left.freeLeft > 0;
@@ -280,7 +274,7 @@ async function buyExtraVotes(ctx: ServerContext, uid: string, body: CreationBuyB
     const cost = pack.currency === 1 ? { gold: pack.price, diamondCount: 0 } : { gold: 0, diamondCount: pack.price };
     const after = await chargeWallet(trx, uid, cost, { reason: 'creation_votes', reference: `${activityId}:${pack.goods_id}` });
     if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
-    await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, contestDay(ctx.nowMs()), true);
+    await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, serverDay(ctx.nowMs()), true);
     await trx
       .updateTable('creation_vote_allowances')
       .set((eb) => ({ extra_left: eb('extra_left', '+', pack.votes) }))
