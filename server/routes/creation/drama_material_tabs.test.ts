@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { ServerContext } from '../../context';
 import type { JsonObject } from '../../json_values';
-import { materialPanelOf } from './drama_material_tabs';
+import { materialPanelOf, materialTabsSeed } from './drama_material_tabs';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'material-tabs-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -12,7 +12,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 function panelOf(file: string, tabs: unknown, idsKey: string, listKey: string, materials: readonly JsonObject[]) {
   if (tabs !== undefined) fs.writeFileSync(path.join(dir, file), JSON.stringify(tabs));
   const ctx = { config: { fixturesDir: dir } } as unknown as ServerContext;
-  return materialPanelOf(ctx, file, idsKey, listKey, materials, (entry) => ({ shown: entry['id'] }));
+  return materialPanelOf(materialTabsSeed(file, idsKey)(ctx), listKey, materials, (entry) => ({ shown: entry['id'] }));
 }
 
 const SEED = [{ id: 1 }, { id: 2 }, { id: 3 }];

@@ -7,16 +7,18 @@
  */
 import type { RouteFn } from '../../api';
 import { musicRecord, seedOf } from './drama';
-import { materialPanelOf } from './drama_material_tabs';
+import { materialPanelOf, materialTabsSeed } from './drama_material_tabs';
 
 export const DRAMA_MUSIC_LIST_PATH = '/app/plot/plot-music/list';
+
+const tabsOf = materialTabsSeed('drama_music.json', 'musicIds');
 
 export function registerDramaMusicRoutes(route: RouteFn): void {
   route(
     'GET',
     'new',
     DRAMA_MUSIC_LIST_PATH,
-    (req, ctx) => materialPanelOf(ctx, 'drama_music.json', 'musicIds', 'musicList', seedOf(ctx).music, (entry) => musicRecord(ctx, entry, req.headers.referer)),
+    (req, ctx) => materialPanelOf(tabsOf(ctx), 'musicList', seedOf(ctx).music, (entry) => musicRecord(ctx, entry, req.headers.referer)),
     { signedIn: true },
   );
 }
