@@ -22,6 +22,7 @@ import { fail, pageOfList, wholePagedList } from '../../envelope';
 import { ensureUser } from '../../accounts';
 import { Fields, Int, List, Text } from '../../schemas';
 import { storeOriginsOf } from '../../store_media';
+import { lockWallet } from '../../wallet';
 import { interactActionsOf } from './interactive';
 import { roleRecordOf } from '../account/home';
 import { MAX_ROLES_PER_USER } from '../account/register';
@@ -208,9 +209,8 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
       if (!object || !storeOriginsOf(ctx, req.headers).has(new URL(thumbnail).origin)) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
       const limit = stickerLimitOf(ctx);
       return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
         // The user's row of the wallet serialises the user's creates, so two at once cannot pass the limit together.
-        await trx.selectFrom('wallets').select('uid').where('uid', '=', uid).forUpdate().execute();
+        await lockWallet(trx, ctx, uid);
         const stored = await trx.selectFrom('objects').select('uid').where('bucket', '=', object.bucket).where('key', '=', object.key).executeTakeFirst();
         if (!stored || stored.uid !== uid) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
         const count = await trx.selectFrom('role_stickers').select((eb) => eb.fn.countAll().as('n')).where('uid', '=', uid).executeTakeFirst();
