@@ -18,6 +18,7 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
+import { rowCount } from '../../db/database';
 import { fail, pageOfList, wholePagedList } from '../../envelope';
 import { ensureUser } from '../../accounts';
 import { Fields, Int, List, Text } from '../../schemas';
@@ -213,8 +214,7 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
         await lockWallet(trx, ctx, uid);
         const stored = await trx.selectFrom('objects').select('uid').where('bucket', '=', object.bucket).where('key', '=', object.key).executeTakeFirst();
         if (!stored || stored.uid !== uid) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
-        const count = await trx.selectFrom('role_stickers').select((eb) => eb.fn.countAll().as('n')).where('uid', '=', uid).executeTakeFirst();
-        if (Number(count?.n ?? 0) >= limit) return fail(CODE_LIBRARY_FULL, '贴纸库已满');
+        if ((await rowCount(trx.selectFrom('role_stickers').where('uid', '=', uid))) >= limit) return fail(CODE_LIBRARY_FULL, '贴纸库已满');
         const row = await trx
           .insertInto('role_stickers')
           .values({ uid, bucket: object.bucket, object_key: object.key, thumbnail, created_ms: ctx.nowMs() })
