@@ -7,18 +7,10 @@
  */
 import type { RouteFn } from '../../api';
 import { backgroundRecord, seedOf } from './drama';
-import { materialPanelOf, materialTabsSeed } from './drama_material_tabs';
+import { registerMaterialPanel } from './drama_material_tabs';
 
 export const DRAMA_BACKGROUND_LIST_PATH = '/app/plot/plot-background/list';
 
-const tabsOf = materialTabsSeed('drama_backgrounds.json', 'backgroundIds');
-
 export function registerDramaBackgroundRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    DRAMA_BACKGROUND_LIST_PATH,
-    (req, ctx) => materialPanelOf(tabsOf(ctx), 'backgroundList', seedOf(ctx).backgrounds, (entry) => backgroundRecord(ctx, entry, req.headers.referer)),
-    { signedIn: true },
-  );
+  registerMaterialPanel(route, { path: DRAMA_BACKGROUND_LIST_PATH, file: 'drama_backgrounds.json', idsKey: 'backgroundIds', listKey: 'backgroundList', materials: (ctx) => seedOf(ctx).backgrounds, record: backgroundRecord });
 }

@@ -1,10 +1,11 @@
 /**
  * The tabs of the theatre's material panels (music, backgrounds): a fixture
  * file lists each tab's id, name and the ids of its materials, which the
- * theatre seed (`drama.json`) describes; each answer turns them into the
- * records of `drama.ts`, packs included. Read once per server; an id the
+ * theatre seed (`drama.json`) describes; each panel's path answers them as
+ * the records of `drama.ts`, packs included. Read once per server; an id the
  * seed does not know is left out of its tab.
  */
+import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 import type { JsonObject } from '../../json_values';
@@ -41,4 +42,26 @@ export function materialPanelOf(
       [listKey]: entriesOf(materials, tab.ids).map(record),
     })),
   };
+}
+
+/** One material panel: its path, its tab file with the key of the ids there, the key of its list in the answer, and its materials. */
+export interface MaterialPanel {
+  readonly path: string;
+  readonly file: string;
+  readonly idsKey: string;
+  readonly listKey: string;
+  readonly materials: (ctx: ServerContext) => readonly JsonObject[];
+  readonly record: (ctx: ServerContext, entry: JsonObject, referer: unknown) => JsonObject;
+}
+
+/** Serves a panel's tabs (newer base) to a signed-in user. */
+export function registerMaterialPanel(route: RouteFn, panel: MaterialPanel): void {
+  const tabsOf = materialTabsSeed(panel.file, panel.idsKey);
+  route(
+    'GET',
+    'new',
+    panel.path,
+    (req, ctx) => materialPanelOf(tabsOf(ctx), panel.listKey, panel.materials(ctx), (entry) => panel.record(ctx, entry, req.headers.referer)),
+    { signedIn: true },
+  );
 }

@@ -7,18 +7,10 @@
  */
 import type { RouteFn } from '../../api';
 import { musicRecord, seedOf } from './drama';
-import { materialPanelOf, materialTabsSeed } from './drama_material_tabs';
+import { registerMaterialPanel } from './drama_material_tabs';
 
 export const DRAMA_MUSIC_LIST_PATH = '/app/plot/plot-music/list';
 
-const tabsOf = materialTabsSeed('drama_music.json', 'musicIds');
-
 export function registerDramaMusicRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    DRAMA_MUSIC_LIST_PATH,
-    (req, ctx) => materialPanelOf(tabsOf(ctx), 'musicList', seedOf(ctx).music, (entry) => musicRecord(ctx, entry, req.headers.referer)),
-    { signedIn: true },
-  );
+  registerMaterialPanel(route, { path: DRAMA_MUSIC_LIST_PATH, file: 'drama_music.json', idsKey: 'musicIds', listKey: 'musicList', materials: (ctx) => seedOf(ctx).music, record: musicRecord });
 }
