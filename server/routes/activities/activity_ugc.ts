@@ -31,7 +31,7 @@ import type { Queryable } from '../../db/database';
 import { fail, pageOfList } from '../../envelope';
 import { intOf } from '../../params';
 import { Fields, Int, Optional } from '../../schemas';
-import { balancesIn, chargeWallet, grantOwned, lockWallet } from '../../wallet';
+import { balancesIn, chargeWallet, costOf, grantOwned, lockWallet } from '../../wallet';
 import { userCardIn } from '../moments/star_moments';
 import { serverDay } from '../account/home_extras';
 
@@ -271,8 +271,7 @@ async function buyExtraVotes(ctx: ServerContext, uid: string, body: CreationBuyB
     const contest = await contestOf(trx, activityId);
     if (!pack || !contest) throw fail(CODE_NO_PACK, '商品不存在');
     await lockWallet(trx, ctx, uid);
-    const cost = pack.currency === 1 ? { gold: pack.price, diamondCount: 0 } : { gold: 0, diamondCount: pack.price };
-    const after = await chargeWallet(trx, uid, cost, { reason: 'creation_votes', reference: `${activityId}:${pack.goods_id}` });
+    const after = await chargeWallet(trx, uid, costOf(pack), { reason: 'creation_votes', reference: `${activityId}:${pack.goods_id}` });
     if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
     await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, serverDay(ctx.nowMs()), true);
     await trx

@@ -21,7 +21,7 @@ import type { ServerContext } from '../../context';
 import { onPage, rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int } from '../../schemas';
-import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
+import { chargeWallet, costOf, lockWallet } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { type JsonObject } from '../../json_values';
 
@@ -132,9 +132,7 @@ export async function joinPromotion(ctx: ServerContext, uid: string, date: numbe
     if (state !== 1 || !day) throw fail(CODE_PROMOTION_DAY_CLOSED, state === 0 ? '该天还不可以进行商品推广哦~' : '该天商品推广已结束~');
     const running = await trx.selectFrom('promotion_bids').select('id').where('material_id', '=', materialId).where('day_start', '>=', today).executeTakeFirst();
     if (running) throw fail(CODE_PROMOTION_REPEATED, '该商品已推广，不能重复推广哦~');
-    const cost = noCost();
-    addPrice(cost, { currency: day.currency, price: day.price });
-    const after = await chargeWallet(trx, uid, cost, { reason: 'promotion_bid', reference: materialId });
+    const after = await chargeWallet(trx, uid, costOf(day), { reason: 'promotion_bid', reference: materialId });
     if (!after) throw fail(CODE_PROMOTION_SHORT, day.currency === 1 ? '金币不足' : '钻石不足');
     await trx
       .insertInto('promotion_bids')
