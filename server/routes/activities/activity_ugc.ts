@@ -31,7 +31,7 @@ import type { Queryable } from '../../db/database';
 import { fail, pageOfList } from '../../envelope';
 import { intOf } from '../../params';
 import { Fields, Int, Optional } from '../../schemas';
-import { balancesIn, chargeWallet, costOf, grantOwned, lockWallet } from '../../wallet';
+import { balancesIn, balancesOf, chargeWallet, costOf, grantOwned, lockWallet } from '../../wallet';
 import { userCardIn } from '../moments/star_moments';
 import { serverDay } from '../account/home_extras';
 
@@ -259,7 +259,7 @@ interface CreationBuyBody {
 /** A purchase of the shop's creation sources; answers the new balances as "/store/mixedBuy" does. */
 export async function buyCreation(ctx: ServerContext, uid: string, source: string, body: CreationBuyBody): Promise<{ cnum: number; diamondCount: number }> {
   const after = source === CREATION_EXTRA_VOTE_SOURCE ? await buyExtraVotes(ctx, uid, body) : await rentSlot(ctx, uid, body.extraData ?? {});
-  return { cnum: after.gold, diamondCount: after.diamondCount };
+  return balancesOf(after);
 }
 
 async function buyExtraVotes(ctx: ServerContext, uid: string, body: CreationBuyBody) {

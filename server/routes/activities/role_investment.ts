@@ -21,7 +21,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
-import { balancesIn, chargeWallet, costOf, lockWallet } from '../../wallet';
+import { balancesIn, balancesOf, chargeWallet, costOf, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
 
 export const CHECK_PICK_PATH = '/app/role/role-investment/check-pick';
@@ -112,7 +112,7 @@ export async function buyExtraPicks(ctx: ServerContext, uid: string, gids: reado
       .where('day', '=', day)
       .execute();
     await trx.insertInto('invest_extra_pick_purchases').values({ uid, day, goods_id: goodsId, num: pack.num, price: pack.price, currency: pack.currency, bought_ms: ctx.nowMs() }).execute();
-    return { cnum: after.gold, diamondCount: after.diamondCount };
+    return balancesOf(after);
   });
 }
 
