@@ -3,7 +3,7 @@ import type { ServerContext } from './context';
 import type { Queryable, Tx } from './db/database';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { callEnvelope, setBalances, testApp, type Called } from './testing';
-import { balancesIn, chargeWallet, creditWallet, grantOwned, lockWallet, noCost, setWalletBalances, walletOf } from './wallet';
+import { balancesIn, chargeWallet, costOf, creditWallet, grantOwned, lockWallet, noCost, setWalletBalances, walletOf } from './wallet';
 
 const UID = '4101';
 const NOON = Date.UTC(2026, 11, 27, 4, 0, 0);
@@ -192,5 +192,16 @@ describe('the handle the writers take', () => {
     const { app } = server();
     expect(await app.context.db.transaction(async (trx) => trx.isTransaction)).toBe(true);
     expect(await app.context.db.run(async (q) => q.isTransaction)).toBe(false);
+  });
+});
+
+describe('the cost of a price', () => {
+  it.each([
+    ['gold coins', { currency: 1, price: 30 }, { gold: 30, diamondCount: 0 }],
+    ['diamonds', { currency: 2, price: 12 }, { gold: 0, diamondCount: 12 }],
+    ['diamonds for any other currency', { currency: 3, price: 5 }, { gold: 0, diamondCount: 5 }],
+    ['nothing for a free price', { currency: 1, price: 0 }, { gold: 0, diamondCount: 0 }],
+  ])('is %s', (_name, price, cost) => {
+    expect(costOf(price)).toEqual(cost);
   });
 });

@@ -62,6 +62,13 @@ export function addPrice(cost: WalletCost, price: WalletPrice, count = 1): void 
   else cost.diamondCount += price.price * count;
 }
 
+/** The cost of one `price`. */
+export function costOf(price: WalletPrice): WalletCost {
+  const cost = noCost();
+  addPrice(cost, price);
+  return cost;
+}
+
 /** The balances as the app's answers carry them. */
 export function balancesOf(wallet: Balances): { cnum: number; diamondCount: number } {
   return { cnum: wallet.gold, diamondCount: wallet.diamondCount };

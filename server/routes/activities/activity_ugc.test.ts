@@ -26,7 +26,7 @@ function contest() {
   const buy = (uid: string, params: Record<string, unknown>) => call('old', 'POST', '/store/mixedBuy', params, uid, JSON_CONTENT_TYPE);
   const slots = async (uid = VOTER) => ((await call('new', 'GET', SPECIAL_FURNITURE_STATE_PATH, { sceneId: SEEDED_CONTEST_SCENE_ID }, uid)).data as Any).furnitureList as Any[];
   const wallet = (uid: string) => walletOf(app.context, uid);
-  return { app, check, vote, receive, works, buy, slots, wallet, later: (ms: number) => (now += ms) };
+  return { app, call, check, vote, receive, works, buy, slots, wallet, later: (ms: number) => (now += ms) };
 }
 
 describe('votes', () => {
@@ -57,6 +57,20 @@ describe('votes', () => {
     expect((await c.vote(9999)).code).toBe(CODE_NO_WORK);
     expect((await c.check(9999)).code).toBe(CODE_NO_WORK);
     for (let i = 0; i < 3; i++) expect((await c.vote(WEARABLE)).code).toBe(0);
+  });
+
+  it.each([
+    ['the vote check', 'new', 'GET', CHECK_VOTE_PATH],
+    ['a vote', 'old', 'POST', VOTE_PATH],
+    ['receiving a work', 'old', 'POST', RECEIVE_PATH],
+  ] as const)('refuses %s of a design outside the contest or of an unknown contest', async (_name, base, method, path) => {
+    const c = contest();
+    for (const [activityId, designId] of [
+      [SEEDED_CONTEST_ID, 9999],
+      [SEEDED_CONTEST_ID + 1000, WEARABLE],
+    ]) {
+      expect((await c.call(base, method, path, { activityId, designId }, VOTER)).code).toBe(CODE_NO_WORK);
+    }
   });
 
   it('refuses bad input and a caller without a token', async () => {

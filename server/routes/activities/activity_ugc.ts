@@ -31,8 +31,9 @@ import type { Queryable } from '../../db/database';
 import { fail, pageOfList } from '../../envelope';
 import { intOf } from '../../params';
 import { Fields, Int, Optional } from '../../schemas';
-import { balancesIn, chargeWallet, grantOwned, lockWallet } from '../../wallet';
+import { balancesIn, balancesOf, chargeWallet, costOf, grantOwned, lockWallet } from '../../wallet';
 import { userCardIn } from '../moments/star_moments';
+import { serverDay } from '../account/home_extras';
 
 export const CHECK_VOTE_PATH = '/app/activity-ugc/vote-record/check-vote';
 export const VOTE_PATH = '/app/activity-ugc/vote-record/vote';
@@ -61,13 +62,6 @@ const SCENE_EVENT_REGET_FURNITURE = 301;
 const SCENE_EVENT_SLOT_VOTES = 303;
 /** A display slot is rented for three days. */
 export const SLOT_RENT_MS = 3 * 24 * 3600_000;
-const CHINA_OFFSET_MS = 8 * 3600_000;
-const DAY_MS = 24 * 3600_000;
-
-/** Days since 1970 in China time. */
-export function contestDay(nowMs: number): number {
-  return Math.floor((nowMs + CHINA_OFFSET_MS) / DAY_MS);
-}
 
 interface Allowance {
   freeLeft: number;
@@ -81,6 +75,14 @@ async function contestOf(q: Queryable, activityId: number) {
 
 async function workIn(q: Queryable, activityId: number, designId: number) {
   return q.selectFrom('creation_works').selectAll().where('design_id', '=', designId).where('activity_id', '=', activityId).executeTakeFirst();
+}
+
+/** The contest of `activityId` with its work `designId`; refused as no such work when either is missing. */
+async function contestWorkIn(q: Queryable, activityId: number, designId: number) {
+  const contest = await contestOf(q, activityId);
+  const work = contest ? await workIn(q, activityId, designId) : undefined;
+  if (!contest || !work) throw fail(CODE_NO_WORK, '作品不存在');
+  return { contest, work };
 }
 
 /** The caller's votes left today; `lock` holds the row for the rest of the transaction. */
@@ -134,9 +136,8 @@ export function registerActivityUgcRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { activityId, designId } = req.query;
       return ctx.db.run(async (q) => {
-        const contest = await contestOf(q, activityId);
-        if (!contest || !(await workIn(q, activityId, designId))) return fail(CODE_NO_WORK, '作品不存在');
-        const left = await allowanceIn(q, activityId, uid, contest.free_votes_per_day, contestDay(ctx.nowMs()), false);
+        const { contest } = await contestWorkIn(q, activityId, designId);
+        const left = await allowanceIn(q, activityId, uid, contest.free_votes_per_day, serverDay(ctx.nowMs()), false);
         const canVote = left.freeLeft > 0 || left.extraLeft > 0;
         const packs = await q.selectFrom('creation_vote_packs').selectAll().where('activity_id', '=', activityId).orderBy('position').execute();
         return {
@@ -159,10 +160,8 @@ export function registerActivityUgcRoutes(route: RouteFn): void {
       const { activityId, designId } = req.body;
       const shownOn: { sceneId: number; slotId: string; vote: number }[] = [];
       const answer = await ctx.db.transaction(async (trx) => {
-        const contest = await contestOf(trx, activityId);
-        const work = contest ? await workIn(trx, activityId, designId) : undefined;
-        if (!contest || !work) throw fail(CODE_NO_WORK, '作品不存在');
-        const today = contestDay(ctx.nowMs());
+        const { contest, work } = await contestWorkIn(trx, activityId, designId);
+        const today = serverDay(ctx.nowMs());
         const left = await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, today, true);
         if (left.freeLeft <= 0 && left.extraLeft <= 0) throw fail(CODE_NO_VOTES, '今日免费票数已用完');
         const useFree = left.freeLeft > 0;
@@ -214,9 +213,7 @@ export function registerActivityUgcRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { activityId, designId } = req.body;
       return ctx.db.transaction(async (trx) => {
-        const contest = await contestOf(trx, activityId);
-        const work = contest ? await workIn(trx, activityId, designId) : undefined;
-        if (!contest || !work) throw fail(CODE_NO_WORK, '作品不存在');
+        const { contest, work } = await contestWorkIn(trx, activityId, designId);
         const voter = await trx.selectFrom('creation_voters').select(['votes', 'received']).where('design_id', '=', designId).where('uid', '=', uid).forUpdate().executeTakeFirst();
         if (!voter || voter.votes < contest.reach_vote_num) throw fail(CODE_NOT_REACHED, '投票数未达到领取条件');
         if (voter.received) throw fail(CODE_RECEIVED, '已领取过该作品');
@@ -262,7 +259,7 @@ interface CreationBuyBody {
 /** A purchase of the shop's creation sources; answers the new balances as "/store/mixedBuy" does. */
 export async function buyCreation(ctx: ServerContext, uid: string, source: string, body: CreationBuyBody): Promise<{ cnum: number; diamondCount: number }> {
   const after = source === CREATION_EXTRA_VOTE_SOURCE ? await buyExtraVotes(ctx, uid, body) : await rentSlot(ctx, uid, body.extraData ?? {});
-  return { cnum: after.gold, diamondCount: after.diamondCount };
+  return balancesOf(after);
 }
 
 async function buyExtraVotes(ctx: ServerContext, uid: string, body: CreationBuyBody) {
@@ -274,10 +271,9 @@ async function buyExtraVotes(ctx: ServerContext, uid: string, body: CreationBuyB
     const contest = await contestOf(trx, activityId);
     if (!pack || !contest) throw fail(CODE_NO_PACK, '商品不存在');
     await lockWallet(trx, ctx, uid);
-    const cost = pack.currency === 1 ? { gold: pack.price, diamondCount: 0 } : { gold: 0, diamondCount: pack.price };
-    const after = await chargeWallet(trx, uid, cost, { reason: 'creation_votes', reference: `${activityId}:${pack.goods_id}` });
+    const after = await chargeWallet(trx, uid, costOf(pack), { reason: 'creation_votes', reference: `${activityId}:${pack.goods_id}` });
     if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
-    await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, contestDay(ctx.nowMs()), true);
+    await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, serverDay(ctx.nowMs()), true);
     await trx
       .updateTable('creation_vote_allowances')
       .set((eb) => ({ extra_left: eb('extra_left', '+', pack.votes) }))

@@ -25,6 +25,7 @@
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
+import { rowCount } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { balancesIn, creditWallet, lockWallet, type Balances } from '../../wallet';
@@ -139,14 +140,7 @@ export function registerAdvertReportRoutes(route: RouteFn): void {
         await ensureUser(trx, ctx.fixtures, uid);
         // The user's row is locked: two views at once cannot both take the last one.
         await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
-        const served = await trx
-          .selectFrom('advert_views')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .where('uid', '=', uid)
-          .where('business_type', '=', businessType)
-          .where('day', '=', day)
-          .executeTakeFirst();
-        const count = Number(served?.n ?? 0);
+        const count = await rowCount(trx.selectFrom('advert_views').where('uid', '=', uid).where('business_type', '=', businessType).where('day', '=', day));
         if (count >= reward.dailyViews) return fail(DAILY_VIEWS_USED, '今日广告次数已用完');
         await trx.insertInto('advert_views').values({ uid, business_type: businessType, day }).execute();
         return { remaining: reward.dailyViews - count - 1 };

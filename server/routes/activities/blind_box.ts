@@ -15,7 +15,7 @@ import type { Queryable } from '../../db/database';
 import type { BlindBoxesTable } from '../../db/schema';
 import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
-import { balancesIn, chargeWallet, creditWallet, lockWallet, noCost, addPrice } from '../../wallet';
+import { balancesIn, chargeWallet, costOf, creditWallet, lockWallet } from '../../wallet';
 import type { Selectable } from 'kysely';
 
 export const BLIND_BOX_LIST_PATH = '/app/activity/blind-box/list';
@@ -65,6 +65,11 @@ function freeLeft(box: BoxRow, state: UserState): number {
   return Math.max(0, box.free_count - state.freeUsed);
 }
 
+/** Whether the user owns every prize of a box that has any: the condition of its final reward. */
+function ownsEvery(prizes: readonly { material_id: number }[], state: UserState): boolean {
+  return prizes.length > 0 && prizes.every((p) => state.owned.has(p.material_id));
+}
+
 function prizeJson(p: { material_id: number; level: number; image: string; name: string }, own: boolean) {
   return { materialId: p.material_id, level: p.level, own, image: p.image, name: p.name };
 }
@@ -73,7 +78,7 @@ async function boxJson(q: Queryable, uid: string, box: BoxRow, nowMs: number) {
   const prizes = await prizesOf(q, box.id);
   const state = await userStateOf(q, uid, box.id);
   const ownCount = prizes.filter((p) => state.owned.has(p.material_id)).length;
-  const complete = prizes.length > 0 && ownCount === prizes.length;
+  const complete = ownsEvery(prizes, state);
   return {
     ...box.look,
     id: box.id,
@@ -116,9 +121,7 @@ export async function drawBlindBox(ctx: ServerContext, uid: string, boxId: numbe
         .onConflict((oc) => oc.columns(['uid', 'box_id']).doUpdateSet((eb) => ({ used: eb('blind_box_free_used.used', '+', 1) })))
         .execute();
     } else {
-      const cost = noCost();
-      addPrice(cost, { currency: box.currency, price: box.amount });
-      const after = await chargeWallet(trx, uid, cost, { reason: 'blind_box_draw', reference: box.id });
+      const after = await chargeWallet(trx, uid, costOf({ currency: box.currency, price: box.amount }), { reason: 'blind_box_draw', reference: box.id });
       if (!after) throw fail(CODE_BLIND_BOX_SHORT, box.currency === 1 ? '金币不足' : '钻石不足');
     }
     const prize = open[Math.floor(Math.random() * open.length)];
@@ -135,7 +138,7 @@ export async function receiveBlindBoxReward(ctx: ServerContext, uid: string, box
     const box = await boxOf(trx, boxId, nowMs);
     const prizes = await prizesOf(trx, box.id);
     const state = await userStateOf(trx, uid, box.id);
-    if (prizes.length === 0 || prizes.some((p) => !state.owned.has(p.material_id))) throw fail(CODE_BLIND_BOX_NOT_COMPLETE, '还未集齐全款');
+    if (!ownsEvery(prizes, state)) throw fail(CODE_BLIND_BOX_NOT_COMPLETE, '还未集齐全款');
     const claimed = await trx
       .insertInto('blind_box_final_claims')
       .values({ uid, box_id: box.id, claimed_at: nowMs })
@@ -144,9 +147,7 @@ export async function receiveBlindBoxReward(ctx: ServerContext, uid: string, box
       .executeTakeFirst();
     if (!claimed) throw fail(CODE_BLIND_BOX_RECEIVED, '奖励已领取');
     if (box.final_amount > 0) {
-      const credit = noCost();
-      addPrice(credit, { currency: box.final_currency, price: box.final_amount });
-      await creditWallet(trx, ctx, uid, credit, { reason: 'blind_box_final_reward', reference: box.id });
+      await creditWallet(trx, ctx, uid, costOf({ currency: box.final_currency, price: box.final_amount }), { reason: 'blind_box_final_reward', reference: box.id });
     }
     return { materialId: box.final_material_id, level: 0, own: true, image: box.final_image, name: box.name };
   });

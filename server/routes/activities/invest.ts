@@ -16,7 +16,7 @@
 import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, type Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable } from '../../db/database';
 import { md5Hex } from '../../cdn';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space_uploads';
@@ -143,7 +143,7 @@ async function deckPage(q: Queryable, ctx: ServerContext, uid: string, date: str
   day ??= await latestReviewDay(q);
   if (day === null) return { date: deckDateOf(serverDay(ctx.nowMs())), items: [], paginate: { currentPage: page, perPage, totalPage: 1, totalRow: 0 } };
   const inDeck = q.selectFrom('role_reviews').where('review_day', '=', day).where('state', '=', UNDER_REVIEW);
-  const totalRow = Number((await inDeck.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const totalRow = await rowCount(inDeck);
   const rows = await inDeck
     .selectAll()
     .orderBy('position')

@@ -29,7 +29,7 @@ import type { ServerContext } from '../../context';
 import { onPage, rowCount, type Queryable } from '../../db/database';
 import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
-import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
+import { balancesOf, chargeWallet, costOf, creditWallet, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
 
 export const MY_INVEST_LIST_PATH = '/app/role/role-investment/mine';
@@ -230,11 +230,10 @@ export async function buyBestRole(ctx: ServerContext, uid: string, gids: readonl
     if (owned) throw fail(CODE_BEST_ROLE_OWNED, '已拥有该角色');
     const claim = await trx.selectFrom('invest_discount_claims').select('price').where('uid', '=', uid).where('role_id', '=', role.role_id).executeTakeFirst();
     const price = claim?.price ?? role.price;
-    const cost = role.currency === 1 ? { gold: price, diamondCount: 0 } : { gold: 0, diamondCount: price };
-    const after = await chargeWallet(trx, uid, cost, { reason: 'invest_best_role', reference: String(role.role_id) });
+    const after = await chargeWallet(trx, uid, costOf({ currency: role.currency, price }), { reason: 'invest_best_role', reference: String(role.role_id) });
     if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
     await trx.insertInto('invest_best_role_owners').values({ uid, role_id: role.role_id, price, currency: role.currency, bought_ms: ctx.nowMs() }).execute();
-    return { cnum: after.gold, diamondCount: after.diamondCount };
+    return balancesOf(after);
   });
 }
 

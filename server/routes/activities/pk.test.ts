@@ -1,7 +1,7 @@
 // Outfit PK: the week's activity, the standing, matching, the challenge
 // with its booked chance and reward, the figure upload and the rank list.
 import { describe, expect, it } from 'vitest';
-import { PK_SEED_CHANCES, PK_SEED_OPPONENTS, PK_SEED_WIN_GOLD } from '../../db/seed_pk';
+import { PK_SEED_ACTIVITY_ID, PK_SEED_CHANCES, PK_SEED_OPPONENTS, PK_SEED_WIN_GOLD } from '../../db/seed_pk';
 import { Codes } from '../../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { NO_RATE_LIMITS } from '../../config';
@@ -14,6 +14,7 @@ import {
   PK_DETAIL_PATH,
   PK_MATCH_PATH,
   PK_RANK_PATH,
+  PK_RANK_SIZE,
   PK_UPLOAD_FIGURE_PATH,
   PK_USER_DETAIL_PATH,
   scoreLook,
@@ -133,5 +134,13 @@ describe('the weekly rank', () => {
     const after = (await get(PK_RANK_PATH)).data as { items: { userInfo: { uid: string } }[]; mine: { rank: number; score: number } };
     expect(after.mine).toMatchObject({ rank: 4, score: 1 });
     expect((await get(PK_USER_DETAIL_PATH)).data).toMatchObject({ rank: 4 });
+  });
+
+  it('keeps the wins of a player placed below the list, unranked in the list and in the standing', async () => {
+    const { app, get } = pk();
+    const ahead = Array.from({ length: PK_RANK_SIZE }, (_, i) => ({ uid: `7100${String(i).padStart(2, '0')}`, activity_id: PK_SEED_ACTIVITY_ID, wins: 99, joined_at: i }));
+    await app.context.db.run((q) => q.insertInto('pk_standings').values([...ahead, { uid: PLAYER, activity_id: PK_SEED_ACTIVITY_ID, wins: 2, joined_at: 0 }]).execute());
+    expect(((await get(PK_RANK_PATH)).data as { mine: unknown }).mine).toMatchObject({ rank: -1, score: 2 });
+    expect((await get(PK_USER_DETAIL_PATH)).data).toMatchObject({ rank: 0, winNum: 2 });
   });
 });

@@ -109,6 +109,12 @@ async function rankedStandings(q: Queryable, activityId: number) {
     .execute();
 }
 
+/** The user's place on the rank list (null when off it) and wins, from the ranked standings. */
+function standingIn(ranked: readonly { uid: string; wins: number }[], uid: string): { place: number | null; wins: number } {
+  const index = ranked.findIndex((r) => r.uid === uid);
+  return { place: index >= 0 && index < PK_RANK_SIZE ? index + 1 : null, wins: index >= 0 ? ranked[index].wins : 0 };
+}
+
 async function figureUsers(q: Queryable, uids: readonly string[]) {
   if (uids.length === 0) return new Map<string, Record<string, unknown>>();
   const rows = await q.selectFrom('pk_figures').selectAll().where('uid', 'in', uids).execute();
@@ -219,10 +225,8 @@ export function registerPkRoutes(route: RouteFn): void {
       const nowMs = ctx.nowMs();
       return ctx.db.run(async (q) => {
         const activity = await activityOrFail(q, nowMs);
-        const ranked = await rankedStandings(q, activity.id);
-        const index = ranked.findIndex((r) => r.uid === uid);
-        const standing = index >= 0 ? ranked[index] : null;
-        return { rank: index >= 0 && index < PK_RANK_SIZE ? index + 1 : 0, surplus: await chancesLeft(q, uid, activity, nowMs), winNum: standing?.wins ?? 0 };
+        const standing = standingIn(await rankedStandings(q, activity.id), uid);
+        return { rank: standing.place ?? 0, surplus: await chancesLeft(q, uid, activity, nowMs), winNum: standing.wins };
       });
     },
     { signedIn: true },
@@ -302,7 +306,7 @@ export function registerPkRoutes(route: RouteFn): void {
         const activity = await activityOrFail(q, ctx.nowMs());
         const ranked = await rankedStandings(q, activity.id);
         const top = ranked.slice(0, PK_RANK_SIZE);
-        const index = ranked.findIndex((r) => r.uid === uid);
+        const mine = standingIn(ranked, uid);
         const users = await figureUsers(q, [...new Set([...top.map((r) => r.uid), uid])]);
         const followed = new Set(
           top.length === 0
@@ -325,7 +329,7 @@ export function registerPkRoutes(route: RouteFn): void {
           title: activity.title,
           tips: activity.rank_tips,
           items: top.map((r, i) => ({ userInfo: users.get(r.uid), score: r.wins, rank: i + 1, isFollow: followed.has(r.uid) ? 1 : 0 })),
-          mine: { userInfo: users.get(uid), score: index >= 0 ? ranked[index].wins : 0, rank: index >= 0 && index < PK_RANK_SIZE ? index + 1 : -1, isFollow: 0 },
+          mine: { userInfo: users.get(uid), score: mine.wins, rank: mine.place ?? -1, isFollow: 0 },
         };
       });
     },

@@ -21,7 +21,7 @@ import type { ServerContext } from '../../context';
 import { onPage, rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int } from '../../schemas';
-import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
+import { chargeWallet, costOf, lockWallet } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { type JsonObject } from '../../json_values';
 
@@ -52,6 +52,11 @@ export function dayStartOf(seconds: number): number {
   return Math.floor((seconds + ZONE_SECONDS) / DAY_SECONDS) * DAY_SECONDS - ZONE_SECONDS;
 }
 
+/** The start (seconds) of today at `nowMs`. */
+function todayStartAt(nowMs: number): number {
+  return dayStartOf(Math.floor(nowMs / 1000));
+}
+
 interface DayRow {
   day_start: number;
   price: number;
@@ -80,7 +85,7 @@ async function bidCounts(q: Queryable, days: readonly number[]): Promise<Map<num
 }
 
 async function calendar(q: Queryable, nowMs: number): Promise<JsonObject> {
-  const today = dayStartOf(Math.floor(nowMs / 1000));
+  const today = todayStartAt(nowMs);
   const starts = Array.from({ length: CALENDAR_DAYS }, (_, i) => today + i * DAY_SECONDS);
   const rows = await q.selectFrom('promotion_days').selectAll().where('day_start', 'in', starts).execute();
   const byStart = new Map(rows.map((r) => [Number(r.day_start), { ...r, day_start: Number(r.day_start) }]));
@@ -103,7 +108,7 @@ async function calendar(q: Queryable, nowMs: number): Promise<JsonObject> {
 /** One bid of `uid`: `materialId` promoted on the day holding `date`. */
 export async function joinPromotion(ctx: ServerContext, uid: string, date: number, materialId: number): Promise<JsonObject> {
   const nowMs = ctx.nowMs();
-  const today = dayStartOf(Math.floor(nowMs / 1000));
+  const today = todayStartAt(nowMs);
   const dayStart = dayStartOf(date);
   return ctx.db.transaction(async (trx) => {
     // The wallet row orders one user's racing bids; the day row the bids of everyone on that day.
@@ -127,9 +132,7 @@ export async function joinPromotion(ctx: ServerContext, uid: string, date: numbe
     if (state !== 1 || !day) throw fail(CODE_PROMOTION_DAY_CLOSED, state === 0 ? '该天还不可以进行商品推广哦~' : '该天商品推广已结束~');
     const running = await trx.selectFrom('promotion_bids').select('id').where('material_id', '=', materialId).where('day_start', '>=', today).executeTakeFirst();
     if (running) throw fail(CODE_PROMOTION_REPEATED, '该商品已推广，不能重复推广哦~');
-    const cost = noCost();
-    addPrice(cost, { currency: day.currency, price: day.price });
-    const after = await chargeWallet(trx, uid, cost, { reason: 'promotion_bid', reference: materialId });
+    const after = await chargeWallet(trx, uid, costOf(day), { reason: 'promotion_bid', reference: materialId });
     if (!after) throw fail(CODE_PROMOTION_SHORT, day.currency === 1 ? '金币不足' : '钻石不足');
     await trx
       .insertInto('promotion_bids')
@@ -141,13 +144,13 @@ export async function joinPromotion(ctx: ServerContext, uid: string, date: numbe
 
 /** The material ids of `uid`'s designs promoted on a day that has not ended. */
 export async function promotedDesignsOf(q: Queryable, uid: string, nowMs: number): Promise<Set<number>> {
-  const today = dayStartOf(Math.floor(nowMs / 1000));
+  const today = todayStartAt(nowMs);
   const rows = await q.selectFrom('promotion_bids').select('material_id').where('uid', '=', uid).where('day_start', '>=', today).execute();
   return new Set(rows.map((r) => r.material_id));
 }
 
 async function minePage(q: Queryable, uid: string, nowMs: number, page: number, perPage: number, referer: unknown): Promise<JsonObject> {
-  const today = dayStartOf(Math.floor(nowMs / 1000));
+  const today = todayStartAt(nowMs);
   const total = await rowCount(q.selectFrom('promotion_bids').where('uid', '=', uid));
   const rows = await q
     .selectFrom('promotion_bids')

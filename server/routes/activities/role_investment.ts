@@ -21,7 +21,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
-import { balancesIn, chargeWallet, lockWallet } from '../../wallet';
+import { balancesIn, balancesOf, chargeWallet, costOf, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
 
 export const CHECK_PICK_PATH = '/app/role/role-investment/check-pick';
@@ -103,8 +103,7 @@ export async function buyExtraPicks(ctx: ServerContext, uid: string, gids: reado
     const day = serverDay(ctx.nowMs());
     const picks = await lockDay(trx, uid, day);
     if (picks.extra_bought + pack.num > DAILY_EXTRA_PICK_LIMIT) throw fail(CODE_EXTRA_LIMIT, '今日额外打榜次数已达上限');
-    const cost = pack.currency === 1 ? { gold: pack.price, diamondCount: 0 } : { gold: 0, diamondCount: pack.price };
-    const after = await chargeWallet(trx, uid, cost, { reason: 'role_extra_picks', reference: String(goodsId) });
+    const after = await chargeWallet(trx, uid, costOf(pack), { reason: 'role_extra_picks', reference: String(goodsId) });
     if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
     await trx
       .updateTable('role_pick_days')
@@ -113,7 +112,7 @@ export async function buyExtraPicks(ctx: ServerContext, uid: string, gids: reado
       .where('day', '=', day)
       .execute();
     await trx.insertInto('invest_extra_pick_purchases').values({ uid, day, goods_id: goodsId, num: pack.num, price: pack.price, currency: pack.currency, bought_ms: ctx.nowMs() }).execute();
-    return { cnum: after.gold, diamondCount: after.diamondCount };
+    return balancesOf(after);
   });
 }
 

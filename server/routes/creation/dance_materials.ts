@@ -20,7 +20,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { boughtCount } from '../pay/pay_orders';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
-import { madePackOf } from '../../made_packs';
+import { packSourceOf } from './pack_sources';
 import { type JsonObject } from '../../json_values';
 
 export const DANCE_MUSIC_PATH = '/v1.4/music';
@@ -72,8 +72,7 @@ export const danceMaterialSeed = fixtureSeed('dance_materials.json', (found: unk
 
 /** The address and md5 of the made pack `id` of `type`; empty when this server made none. */
 function packOf(ctx: ServerContext, type: number, id: number, referer: unknown): { source: unknown; md5: string } {
-  const pack = madePackOf(ctx, type, id);
-  return pack === null ? { source: '', md5: '' } : { source: absoluteSource(pack.path, referer), md5: pack.md5 };
+  return packSourceOf(ctx, type, id, referer) ?? { source: '', md5: '' };
 }
 
 /** A material record with absolute picture address and, when `withPack`, its pack. */

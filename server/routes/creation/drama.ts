@@ -13,12 +13,12 @@
  */
 import { wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, List } from '../../schemas';
 import { textStylesOf } from './pose_materials';
 import { absoluteSource } from '../rooms/space';
+import { packSourceOf } from './pack_sources';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
@@ -52,10 +52,7 @@ export const seedOf = fixtureSeed('drama.json', (json: unknown): DramaSeed => {
 
 /** The address and md5 of a pack this server made, or nulls. */
 function packOf(ctx: ServerContext, type: number, id: unknown, referer: unknown): { source: unknown; md5: string | null } {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return { source: null, md5: null };
-  const rel = `packs/${type}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? { source: null, md5: null } : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
+  return packSourceOf(ctx, type, id, referer) ?? { source: null, md5: null };
 }
 
 /** The material keys of a seed entry: id, name, picture and pack. */

@@ -7,22 +7,10 @@
  */
 import type { RouteFn } from '../../api';
 import { backgroundRecord, seedOf } from './drama';
-import { entriesOf, materialTabsOf } from './drama_material_tabs';
+import { registerMaterialPanel } from './drama_material_tabs';
 
 export const DRAMA_BACKGROUND_LIST_PATH = '/app/plot/plot-background/list';
 
 export function registerDramaBackgroundRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    DRAMA_BACKGROUND_LIST_PATH,
-    (req, ctx) => ({
-      list: materialTabsOf(ctx, 'drama_backgrounds.json', 'backgroundIds').map((tab) => ({
-        id: tab.id,
-        name: tab.name,
-        backgroundList: entriesOf(seedOf(ctx).backgrounds, tab.ids).map((entry) => backgroundRecord(ctx, entry, req.headers.referer)),
-      })),
-    }),
-    { signedIn: true },
-  );
+  registerMaterialPanel(route, { path: DRAMA_BACKGROUND_LIST_PATH, file: 'drama_backgrounds.json', idsKey: 'backgroundIds', listKey: 'backgroundList', materials: (ctx) => seedOf(ctx).backgrounds, record: backgroundRecord });
 }

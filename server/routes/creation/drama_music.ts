@@ -7,22 +7,10 @@
  */
 import type { RouteFn } from '../../api';
 import { musicRecord, seedOf } from './drama';
-import { entriesOf, materialTabsOf } from './drama_material_tabs';
+import { registerMaterialPanel } from './drama_material_tabs';
 
 export const DRAMA_MUSIC_LIST_PATH = '/app/plot/plot-music/list';
 
 export function registerDramaMusicRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    DRAMA_MUSIC_LIST_PATH,
-    (req, ctx) => ({
-      list: materialTabsOf(ctx, 'drama_music.json', 'musicIds').map((tab) => ({
-        id: tab.id,
-        name: tab.name,
-        musicList: entriesOf(seedOf(ctx).music, tab.ids).map((entry) => musicRecord(ctx, entry, req.headers.referer)),
-      })),
-    }),
-    { signedIn: true },
-  );
+  registerMaterialPanel(route, { path: DRAMA_MUSIC_LIST_PATH, file: 'drama_music.json', idsKey: 'musicIds', listKey: 'musicList', materials: (ctx) => seedOf(ctx).music, record: musicRecord });
 }

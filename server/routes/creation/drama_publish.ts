@@ -29,6 +29,7 @@ import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { seedOf as dramaSeedOf } from './drama';
 import { absoluteSource } from '../rooms/space';
 import { type JsonObject } from '../../json_values';
+import { isNameDirectlyIn } from './upload_names';
 
 export const CONTENT_SCAN_PATH = '/app/vision/content-scan/scan/contents';
 export const DRAMA_PUBLISH_PATH = '/app/plot/plot/publish';
@@ -105,8 +106,7 @@ async function theatreUploadOf(ctx: ServerContext, uid: string, address: string,
   if (named === undefined) return undefined;
   if (named === null) return null;
   const { bucket, key } = named;
-  const name = key.slice(DRAMA_UPLOAD_FOLDER.length);
-  if (!key.startsWith(DRAMA_UPLOAD_FOLDER) || name === '' || name.includes('/') || name === '.' || name === '..') return null;
+  if (!isNameDirectlyIn(key, DRAMA_UPLOAD_FOLDER)) return null;
   const object = await objectStoreOf(ctx).object(bucket, key);
   return object && object.uid === uid ? key : null;
 }

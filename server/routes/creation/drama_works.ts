@@ -14,7 +14,7 @@
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import { dramaWorksSeedOf } from '../../db/seed_drama_works';
 import { fail } from '../../envelope';
 import { followStateOf } from '../social/friends';
@@ -68,8 +68,7 @@ export async function liveDramaWork(q: Queryable, id: number, options: { forUpda
 }
 
 async function readCountOf(q: Queryable, workId: number): Promise<number> {
-  const row = await q.selectFrom('drama_work_reads').select((eb) => eb.fn.countAll<number>().as('n')).where('work_id', '=', workId).executeTakeFirst();
-  return Number(row?.n ?? 0);
+  return rowCount(q.selectFrom('drama_work_reads').where('work_id', '=', workId));
 }
 
 /** A user as others see them: the changed nickname, else the registration's, else the seed's name for the account. */

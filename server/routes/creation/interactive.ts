@@ -23,7 +23,7 @@ import { CODE_NOT_YOUR_ROLE } from '../account/register';
 import { absoluteSource } from '../rooms/space';
 import { storyBackgroundsByIds } from './story_moments';
 import { fixtureSeed } from '../../fixture_seeds';
-import { madePackOf } from '../../made_packs';
+import { packSourceOf } from './pack_sources';
 import { type JsonObject } from '../../json_values';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
@@ -69,15 +69,9 @@ const seedOf = fixtureSeed('interactive.json', (found: unknown): InteractiveSeed
   };
 });
 
-/** The address and md5 of the made pack `id` of `type`; null when this server made none. */
-function packOf(ctx: ServerContext, type: number, id: number, referer: unknown): { source: unknown; md5: string } | null {
-  const pack = madePackOf(ctx, type, id);
-  return pack === null ? null : { source: absoluteSource(pack.path, referer), md5: pack.md5 };
-}
-
 /** The address and md5 of the motion pack `id` (resource type -32); null when this server made none. */
 export function motionOf(ctx: ServerContext, id: number, referer: unknown): { source: unknown; md5: string } | null {
-  return packOf(ctx, MOTION_TYPE, id, referer);
+  return packSourceOf(ctx, MOTION_TYPE, id, referer);
 }
 
 /** A material of `type` by id with its pack's address and md5; null when the catalogue has no such material. */
@@ -85,13 +79,13 @@ function materialOf(ctx: ServerContext, type: number, id: number, referer: unkno
   const seed = seedOf(ctx);
   const base = (type === MOTION_TYPE ? seed.motions : seed.music)[String(id)];
   if (!base) return null;
-  return { id, thumbnail: null, ...base, ...(packOf(ctx, type, id, referer) ?? {}) };
+  return { id, thumbnail: null, ...base, ...(packSourceOf(ctx, type, id, referer) ?? {}) };
 }
 
 /** A text style of a background's text area with its picture (-43) and style JSON (-42) packs; it has no font pack. */
 function textStyleOf(ctx: ServerContext, style: JsonObject & { id: number }, referer: unknown): JsonObject {
-  const picture = packOf(ctx, TEXT_PICTURE_TYPE, style.id, referer);
-  const json = packOf(ctx, TEXT_JSON_TYPE, style.id, referer);
+  const picture = packSourceOf(ctx, TEXT_PICTURE_TYPE, style.id, referer);
+  const json = packSourceOf(ctx, TEXT_JSON_TYPE, style.id, referer);
   return {
     thumbnail: null,
     ...style,
@@ -107,7 +101,7 @@ function textStyleOf(ctx: ServerContext, style: JsonObject & { id: number }, ref
 /** A template's background with its pack and its text styles; an id the catalogue lacks still names its pack. */
 function backgroundOf(ctx: ServerContext, id: number, referer: unknown): JsonObject {
   const { font, ...base } = seedOf(ctx).backgrounds[String(id)] ?? { name: '', city: '', editable: 0 };
-  const pack = packOf(ctx, BACKGROUND_TYPE, id, referer);
+  const pack = packSourceOf(ctx, BACKGROUND_TYPE, id, referer);
   return {
     id,
     thumbnail: null,

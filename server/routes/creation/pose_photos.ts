@@ -9,7 +9,7 @@
  */
 import { pagedList, wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
+import { packSourceOf } from './pack_sources';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional } from '../../schemas';
@@ -47,11 +47,10 @@ export function followedRoles(ctx: ServerContext): ReadonlyMap<number, JsonObjec
 
 function withPack(ctx: ServerContext, pose: JsonObject, referer: unknown): JsonObject {
   const out = copyOf(pose);
-  const rel = `packs/${POSE_PACK_TYPE}/${idOf(pose)}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
+  const pack = packSourceOf(ctx, POSE_PACK_TYPE, idOf(pose), referer);
   out.thumbnail = absoluteSource(pose.thumbnail ?? null, referer);
-  out.source = pack === null ? null : absoluteSource(`/cdn/${rel}`, referer);
-  out.md5 = pack === null ? null : md5Hex(pack);
+  out.source = pack?.source ?? null;
+  out.md5 = pack?.md5 ?? null;
   return out;
 }
 

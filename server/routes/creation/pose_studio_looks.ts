@@ -13,7 +13,7 @@ import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
-import { madePackOf } from '../../made_packs';
+import { packSourceOf } from './pack_sources';
 import { type JsonObject } from '../../json_values';
 
 export const POSE_BACKGROUNDS_PATH = '/app/pose/background/list';
@@ -40,8 +40,7 @@ const seedOf = fixtureSeed('pose_studio_looks.json', (json: unknown): LookSeed =
 function withPack(ctx: ServerContext, item: JsonObject, type: number, referer: unknown): JsonObject {
   const out = copyOf(item);
   if ('thumbnail' in out) out.thumbnail = absoluteSource(out.thumbnail, referer);
-  const pack = madePackOf(ctx, type, item.id);
-  if (pack !== null) Object.assign(out, { source: absoluteSource(pack.path, referer), md5: pack.md5 });
+  Object.assign(out, packSourceOf(ctx, type, item.id, referer));
   return out;
 }
 

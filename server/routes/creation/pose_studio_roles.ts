@@ -18,16 +18,18 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { fail, pageRecord, wholePagedList } from '../../envelope';
+import { rowCount } from '../../db/database';
+import { fail, pageOfList, wholePagedList } from '../../envelope';
 import { ensureUser } from '../../accounts';
 import { Fields, Int, List, Text } from '../../schemas';
 import { storeOriginsOf } from '../../store_media';
+import { lockWallet } from '../../wallet';
 import { interactActionsOf } from './interactive';
 import { roleRecordOf } from '../account/home';
 import { MAX_ROLES_PER_USER } from '../account/register';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
-import { madePackOf } from '../../made_packs';
+import { packSourceOf } from './pack_sources';
 import { storeObjectOfPath, webUrlOf } from '../../object_store';
 import { type JsonObject } from '../../json_values';
 
@@ -49,9 +51,15 @@ const MOTION_TYPE = -44;
 const EXPRESSION_TYPE = -45;
 const EFFECT_TYPE = -62;
 
+interface SeedGroup {
+  readonly id: number;
+  readonly name: string;
+  readonly thumbnail?: string;
+}
+
 interface Seed {
-  readonly motionGroups: readonly { id: number; name: string; thumbnail?: string; motions: readonly JsonObject[] }[];
-  readonly expressionGroups: readonly { id: number; name: string; thumbnail?: string; expressions: readonly JsonObject[] }[];
+  readonly motionGroups: readonly (SeedGroup & { motions: readonly JsonObject[] })[];
+  readonly expressionGroups: readonly (SeedGroup & { expressions: readonly JsonObject[] })[];
 }
 
 const seedOf = fixtureSeed('pose_studio_roles.json', (found: unknown): Seed => {
@@ -67,53 +75,61 @@ function stickerLimitOf(ctx: ServerContext): number {
 
 /** The address and md5 of a pack this server made ({} when it made none). */
 function packOf(ctx: ServerContext, type: number, id: unknown, referer: unknown): JsonObject {
-  const pack = madePackOf(ctx, type, id);
-  return pack === null ? {} : { source: absoluteSource(pack.path, referer), md5: pack.md5 };
+  return packSourceOf(ctx, type, id, referer) ?? {};
 }
 
 function thumbnailOf(kind: string, id: unknown, referer: unknown): unknown {
   return absoluteSource(`/cdn/pose3d/${kind}_${String(id)}.png`, referer);
 }
 
-function listAnswer(list: JsonObject[]): JsonObject {
-  return wholePagedList(list);
-}
-
-function motionsAnswer(ctx: ServerContext, referer: unknown): JsonObject {
-  return listAnswer(
-    seedOf(ctx).motionGroups.map((group) => ({
+/** One whole page of groups, each group's entries turned into records by `recordOf` under "list". */
+function groupsAnswer<G extends SeedGroup>(
+  groups: readonly G[],
+  entriesOf: (group: G) => readonly JsonObject[],
+  recordOf: (entry: JsonObject) => JsonObject,
+  referer: unknown,
+): JsonObject {
+  return wholePagedList(
+    groups.map((group) => ({
       id: group.id,
       name: group.name,
       thumbnail: absoluteSource(group.thumbnail ?? null, referer),
-      list: group.motions.map((m) => {
-        const emoji = packOf(ctx, EXPRESSION_TYPE, m.emojiId, referer);
-        return {
-          ...m,
-          thumbnail: thumbnailOf('motion', m.id, referer),
-          ...packOf(ctx, MOTION_TYPE, m.id, referer),
-          ...(emoji.source ? { emojiSource: emoji.source, emojiMd5: emoji.md5 } : {}),
-        };
-      }),
+      list: entriesOf(group).map(recordOf),
     })),
   );
 }
 
+function motionsAnswer(ctx: ServerContext, referer: unknown): JsonObject {
+  return groupsAnswer(
+    seedOf(ctx).motionGroups,
+    (group) => group.motions,
+    (m) => {
+      const emoji = packOf(ctx, EXPRESSION_TYPE, m.emojiId, referer);
+      return {
+        ...m,
+        thumbnail: thumbnailOf('motion', m.id, referer),
+        ...packOf(ctx, MOTION_TYPE, m.id, referer),
+        ...(emoji.source ? { emojiSource: emoji.source, emojiMd5: emoji.md5 } : {}),
+      };
+    },
+    referer,
+  );
+}
+
 function expressionsAnswer(ctx: ServerContext, referer: unknown): JsonObject {
-  return listAnswer(
-    seedOf(ctx).expressionGroups.map((group) => ({
-      id: group.id,
-      name: group.name,
-      thumbnail: absoluteSource(group.thumbnail ?? null, referer),
-      list: group.expressions.map((e) => {
-        const effect = e.emojiEffect as JsonObject | undefined;
-        return {
-          ...e,
-          thumbnail: thumbnailOf('expression', e.id, referer),
-          ...packOf(ctx, EXPRESSION_TYPE, e.id, referer),
-          ...(effect ? { emojiEffect: { ...effect, thumbnail: thumbnailOf('effect', effect.id, referer), ...packOf(ctx, EFFECT_TYPE, effect.id, referer) } } : {}),
-        };
-      }),
-    })),
+  return groupsAnswer(
+    seedOf(ctx).expressionGroups,
+    (group) => group.expressions,
+    (e) => {
+      const effect = e.emojiEffect as JsonObject | undefined;
+      return {
+        ...e,
+        thumbnail: thumbnailOf('expression', e.id, referer),
+        ...packOf(ctx, EXPRESSION_TYPE, e.id, referer),
+        ...(effect ? { emojiEffect: { ...effect, thumbnail: thumbnailOf('effect', effect.id, referer), ...packOf(ctx, EFFECT_TYPE, effect.id, referer) } } : {}),
+      };
+    },
+    referer,
   );
 }
 
@@ -134,7 +150,7 @@ export function roleStickerObjectOf(address: string): { bucket: string; key: str
   return { bucket, key };
 }
 
-const StickerPageQuery = Fields({ page: Int({ min: 1, max: 10_000 }), perPage: Int({ min: 1, max: 100 }) });
+const PageQuery = Fields({ page: Int({ min: 1, max: 10_000 }), perPage: Int({ min: 1, max: 100 }) });
 
 export function registerPoseStudioRoleRoutes(route: RouteFn): void {
   // The token user's roles, "perPage" a page, in role order.
@@ -153,13 +169,14 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
         };
       });
       const totalRow = roles.length;
-      const items = roles.slice((page - 1) * perPage, page * perPage).map((role) => ({ ...roleRecordOf(ctx, role, actions), state: 1, select: false }));
+      const { rows, paginate } = pageOfList(roles, page, perPage, { atLeastOnePage: true });
+      const items = rows.map((role) => ({ ...roleRecordOf(ctx, role, actions), state: 1, select: false }));
       // "state" 0: the user has as many roles as one may; otherwise one more role costs the slot goods.
       const slot = (ctx.fixtures.shop as { roleSlotGoods?: { id: number; currency: number; price: number } }).roleSlotGoods;
       const slotOffer = slot ? { currencyType: slot.currency, goodsInfo: { id: slot.id, currency: slot.currency, price: slot.price } } : {};
-      return { items, paginate: pageRecord(page, perPage, totalRow, { atLeastOnePage: true }), roleCount: totalRow, state: totalRow >= MAX_ROLES_PER_USER ? 0 : 1, ...slotOffer };
+      return { items, paginate, roleCount: totalRow, state: totalRow >= MAX_ROLES_PER_USER ? 0 : 1, ...slotOffer };
     },
-    { signedIn: true, query: Fields({ page: Int({ min: 1, max: 10_000 }), perPage: Int({ min: 1, max: 100 }) }) },
+    { signedIn: true, query: PageQuery },
   );
 
   route('GET', 'old', POSE_ACTION_LIST_PATH, (req, ctx) => motionsAnswer(ctx, req.headers.referer), { signedIn: true });
@@ -174,11 +191,10 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { page, perPage } = req.query;
       const rows = await ctx.db.run((q) => q.selectFrom('role_stickers').select(['id', 'thumbnail']).where('uid', '=', uid).orderBy('id', 'desc').execute());
-      const totalRow = rows.length;
-      const items = rows.slice((page - 1) * perPage, page * perPage).map((row) => ({ id: row.id, thumbnail: row.thumbnail }));
-      return { items, paginate: pageRecord(page, perPage, totalRow, { atLeastOnePage: true }) };
+      const { rows: shown, paginate } = pageOfList(rows, page, perPage, { atLeastOnePage: true });
+      return { items: shown.map((row) => ({ id: row.id, thumbnail: row.thumbnail })), paginate };
     },
-    { signedIn: true, query: StickerPageQuery },
+    { signedIn: true, query: PageQuery },
   );
 
   // Stores a picture the token user uploaded into the role-sticker folder.
@@ -194,13 +210,11 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
       if (!object || !storeOriginsOf(ctx, req.headers).has(new URL(thumbnail).origin)) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
       const limit = stickerLimitOf(ctx);
       return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
         // The user's row of the wallet serialises the user's creates, so two at once cannot pass the limit together.
-        await trx.selectFrom('wallets').select('uid').where('uid', '=', uid).forUpdate().execute();
+        await lockWallet(trx, ctx, uid);
         const stored = await trx.selectFrom('objects').select('uid').where('bucket', '=', object.bucket).where('key', '=', object.key).executeTakeFirst();
         if (!stored || stored.uid !== uid) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
-        const count = await trx.selectFrom('role_stickers').select((eb) => eb.fn.countAll().as('n')).where('uid', '=', uid).executeTakeFirst();
-        if (Number(count?.n ?? 0) >= limit) return fail(CODE_LIBRARY_FULL, '贴纸库已满');
+        if ((await rowCount(trx.selectFrom('role_stickers').where('uid', '=', uid))) >= limit) return fail(CODE_LIBRARY_FULL, '贴纸库已满');
         const row = await trx
           .insertInto('role_stickers')
           .values({ uid, bucket: object.bucket, object_key: object.key, thumbnail, created_ms: ctx.nowMs() })

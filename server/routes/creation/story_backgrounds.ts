@@ -11,7 +11,7 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
-import { madePackOf } from '../../made_packs';
+import { packSourceOf } from './pack_sources';
 import { type JsonObject } from '../../json_values';
 
 export const STORY_BACKGROUND_LIST_PATH = '/app/story/material/get-background-list';
@@ -44,9 +44,8 @@ const seedOf = fixtureSeed('story_backgrounds.json', (found: unknown): readonly 
 
 /** The address and md5 of pack `type`/`id`; empty texts when it was not made. */
 function packOf(ctx: ServerContext, type: number, id: number | null, referer: unknown): { source: string; md5: string } {
-  const pack = madePackOf(ctx, type, id);
-  if (pack === null) return { source: '', md5: '' };
-  return { source: String(absoluteSource(pack.path, referer)), md5: pack.md5 };
+  const pack = packSourceOf(ctx, type, id, referer);
+  return pack === null ? { source: '', md5: '' } : { source: String(pack.source), md5: pack.md5 };
 }
 
 function textStyleOf(ctx: ServerContext, style: TextStyleSeed, referer: unknown): JsonObject {

@@ -19,11 +19,8 @@
  * Every write takes the user from the token; counts move with their rows in
  * the same transaction.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { seededStoryLook, storiesSeedOf } from '../../db/seed_stories';
@@ -36,6 +33,8 @@ import { absoluteSource } from '../rooms/space';
 import { changedNicknameIn } from '../account/user_info';
 import { likesTarget } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
+import { fixtureSeed } from '../../fixture_seeds';
+import { packSourceOf } from './pack_sources';
 
 export const STORY_DETAIL_PATH = '/app/story/story/detail';
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
@@ -87,6 +86,13 @@ async function liveStory(q: Queryable, id: number, options: { forUpdate?: boolea
 export async function storyOrGone(q: Queryable, id: number, options: { forUpdate?: boolean } = {}): Promise<StoryRow> {
   const row = await liveStory(q, id, options);
   if (row === null) throw fail(CODE_STORY_GONE, '故事不存在或已被删除');
+  return row;
+}
+
+/** The live story `id`, locked for the change, when `uid` wrote it; anyone else's is refused with `refusal`. */
+async function ownStoryForUpdate(q: Queryable, id: number, uid: string, refusal: string): Promise<StoryRow> {
+  const row = await storyOrGone(q, id, { forUpdate: true });
+  if (row.uid !== uid) throw fail(CODE_NOT_ALLOWED, refusal);
   return row;
 }
 
@@ -215,14 +221,10 @@ interface BackgroundSeed {
   readonly [key: string]: unknown;
 }
 
-const fixtureFiles = new Map<string, unknown>();
-
-/** A fixture file of the server's folder as JSON; an empty object when it is absent. */
-function readFixture(ctx: ServerContext, name: string): Record<string, unknown> {
-  const file = path.join(ctx.config.fixturesDir, name);
-  if (!fixtureFiles.has(file)) fixtureFiles.set(file, fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {});
-  return fixtureFiles.get(file) as Record<string, unknown>;
-}
+/** The templates' own backgrounds, by id. */
+const templateBackgroundsOf = fixtureSeed('interactive.json', (json: unknown) => (json as { backgrounds?: Record<string, Omit<BackgroundSeed, 'id'>> }).backgrounds ?? {});
+/** The maker's list of backgrounds. */
+const listedBackgroundsOf = fixtureSeed('story_backgrounds.json', (json: unknown) => (json as { backgrounds?: BackgroundSeed[] }).backgrounds ?? []);
 
 /**
  * The story backgrounds of `ids` that the catalogue holds (the maker's list
@@ -231,18 +233,15 @@ function readFixture(ctx: ServerContext, name: string): Record<string, unknown> 
  */
 export function storyBackgroundsByIds(ctx: ServerContext, ids: readonly number[], referer: unknown): JsonObject[] {
   const catalogue = new Map<number, JsonObject>();
-  const interactive = readFixture(ctx, 'interactive.json') as { backgrounds?: Record<string, Omit<BackgroundSeed, 'id'>> };
-  for (const [id, bg] of Object.entries(interactive.backgrounds ?? {})) catalogue.set(Number(id), { ...bg, id: Number(id) });
-  const listed = readFixture(ctx, 'story_backgrounds.json') as { backgrounds?: BackgroundSeed[] };
-  for (const bg of listed.backgrounds ?? []) catalogue.set(bg.id, { ...bg });
+  for (const [id, bg] of Object.entries(templateBackgroundsOf(ctx))) catalogue.set(Number(id), { ...bg, id: Number(id) });
+  for (const bg of listedBackgroundsOf(ctx)) catalogue.set(bg.id, { ...bg });
   const out: JsonObject[] = [];
   for (const id of [...new Set(ids)].slice(0, MAX_IDS)) {
     const bg = catalogue.get(id);
-    const rel = `packs/${BACKGROUND_TYPE}/${id}.dat`;
-    const pack = bg ? ctx.files.readCdnFile(rel) : null;
+    const pack = bg ? packSourceOf(ctx, BACKGROUND_TYPE, id, referer) : null;
     if (!bg || pack === null) continue;
     const { font: _font, ...record } = bg;
-    out.push({ ...record, thumbnail: absoluteSource(bg.thumbnail ?? null, referer), source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) });
+    out.push({ ...record, thumbnail: absoluteSource(bg.thumbnail ?? null, referer), ...pack });
   }
   return out;
 }
@@ -300,8 +299,7 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { storyId, top } = req.body;
       return ctx.db.transaction(async (trx) => {
-        const row = await storyOrGone(trx, storyId, { forUpdate: true });
-        if (row.uid !== uid) throw fail(CODE_NOT_ALLOWED, '只能置顶自己的故事');
+        await ownStoryForUpdate(trx, storyId, uid, '只能置顶自己的故事');
         await trx.updateTable('stories').set({ pinned_ms: top === 1 ? ctx.nowMs() : null }).where('id', '=', storyId).execute();
         return null;
       });
@@ -316,8 +314,7 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
     (req, ctx) => {
       const uid = req.uid as string;
       return ctx.db.transaction(async (trx) => {
-        const row = await storyOrGone(trx, req.body.storyId, { forUpdate: true });
-        if (row.uid !== uid) throw fail(CODE_NOT_ALLOWED, '只能删除自己的故事');
+        const row = await ownStoryForUpdate(trx, req.body.storyId, uid, '只能删除自己的故事');
         await trx.updateTable('stories').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
         const left = await rowCount(trx.selectFrom('stories').where('uid', '=', row.uid).where('deleted', '=', false));
         return { total: left };

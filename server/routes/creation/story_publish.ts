@@ -18,6 +18,7 @@ import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { objectOfAddress, objectStoreOf } from '../../object_store';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
+import { isNameDirectlyIn } from './upload_names';
 
 export const STORY_PUBLISH_PATH = '/app/story/story/publish';
 /** The object-store folder of story uploads. */
@@ -82,8 +83,7 @@ export async function isOwnStoryUpload(ctx: ServerContext, uid: string, address:
   const named = objectOfAddress(address);
   if (named === null) return false;
   const { bucket, key } = named;
-  const name = key.slice(STORY_UPLOAD_FOLDER.length);
-  if (!key.startsWith(STORY_UPLOAD_FOLDER) || name === '' || name.includes('/') || name === '.' || name === '..') return false;
+  if (!isNameDirectlyIn(key, STORY_UPLOAD_FOLDER)) return false;
   const object = await objectStoreOf(ctx).object(bucket, key);
   return object !== null && object.uid === uid;
 }

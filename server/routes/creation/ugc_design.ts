@@ -10,7 +10,7 @@
  * model list is the makeup model, answered by `ugc_makeup.ts`.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
+import { packSourceOf } from './pack_sources';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -46,12 +46,6 @@ export function modelTypeOfSubtype(subtype: number): number {
   return subtype >= 52 && subtype <= 55 ? FURNITURE : CLOTHING;
 }
 
-/** A pack's absolute address and md5, or nothing when this server made no such pack. */
-function packOf(ctx: ServerContext, rel: string, referer: unknown): { source?: unknown; md5?: string } {
-  const bytes = ctx.files.readCdnFile(rel);
-  return bytes === null ? {} : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(bytes) };
-}
-
 /** What the token's user made today: per model, and per model type. */
 async function madeToday(ctx: ServerContext, uid: string): Promise<{ byModel: Map<number, number>; byType: Map<number, number> }> {
   const day = serverDay(ctx.nowMs());
@@ -70,11 +64,11 @@ function modelOut(ctx: ServerContext, model: UgcModelSeed, made: number, referer
   const out = copyOf(model) as JsonObject;
   delete out.category;
   out.thumbnail = absoluteSource(model.thumbnail, referer);
-  const pack = packOf(ctx, `packs/${model.subtype}/${-model.id}.dat`, referer);
-  out.source = pack.source ?? null;
-  out.md5 = pack.md5 ?? null;
-  const material = packOf(ctx, `packs/-40/${model.id}.dat`, referer);
-  out.material = { source: material.source ?? null, md5: material.md5 ?? null };
+  const pack = packSourceOf(ctx, model.subtype, -model.id, referer);
+  out.source = pack?.source ?? null;
+  out.md5 = pack?.md5 ?? null;
+  const material = packSourceOf(ctx, -40, model.id, referer);
+  out.material = { source: material?.source ?? null, md5: material?.md5 ?? null };
   const fee = copyOf(model.fee) as JsonObject;
   const total = typeof model.fee.freeTimesTotal === 'number' ? model.fee.freeTimesTotal : 0;
   fee.freeTimes = Math.max(0, total - made);

@@ -7,7 +7,7 @@
  * `/cdn/makeup_brush/<id>.png`; addresses get the asking page's origin.
  */
 import type { RouteFn } from '../../api';
-import { md5Hex } from '../../cdn';
+import { packSourceOf } from './pack_sources';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
@@ -38,14 +38,13 @@ const seedOf = fixtureSeed('ugc_makeup_brushes.json', (found: unknown): Seed => 
 function listOf(ctx: ServerContext, entries: readonly SeedEntry[], packType: number, referer: unknown) {
   return {
     list: entries.map((entry) => {
-      const rel = `packs/${packType}/${entry.id}.dat`;
-      const pack = ctx.files.readCdnFile(rel);
+      const pack = packSourceOf(ctx, packType, entry.id, referer);
       return {
         id: entry.id,
         name: entry.name,
         thumbnail: absoluteSource(`/cdn/makeup_brush/${entry.id}.png`, referer),
         type: entry.type,
-        ...(pack === null ? {} : { res: { md5: md5Hex(pack), source: absoluteSource(`/cdn/${rel}`, referer) } }),
+        ...(pack === null ? {} : { res: { md5: pack.md5, source: pack.source } }),
       };
     }),
   };

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { TemporaryCredentials } from '../../object_store';
+import { Codes } from '../../envelope';
 import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp, testConfig, uploadForm } from '../../testing';
 import { creditWallet } from '../../wallet';
@@ -212,6 +213,26 @@ describe('putting a design on sale again', () => {
     expect(env.code).toBe(whose === 'own' ? CODE_BAD_PRICE : CODE_NOT_YOUR_DESIGN);
     const rows = await s.designs(whose === 'other' ? '5203' : '5202');
     for (const row of rows) expect(row.on_sale).toBe(false);
+  });
+});
+
+describe('the sale terms', () => {
+  it.each([
+    ['four hot labels', { hotLabelIds: [1201, 1202, 1203, 1204] }],
+    ['a third currency', { currency: 3 }],
+    ['a price below nothing', { price: -1 }],
+    ['an overall label of 0', { styleLabelId: 0 }],
+    ['a colour label below nothing', { colorLabelId: -1 }],
+  ])('refuse %s on publishing and on repricing alike', async (_name, term) => {
+    const s = server();
+    const token = s.tokenOf('5204');
+    for (const [path, body] of [
+      ['/ugc/clothing/publish', { model_id: 9001 }],
+      ['/app/ugc/design/set-price', { materialId: 1 }],
+    ] as const) {
+      expect((await s.post(token, path, { ...body, ...term })).code, path).toBe(Codes.BAD_REQUEST);
+    }
+    expect(await s.designs('5204')).toEqual([]);
   });
 });
 

@@ -188,6 +188,15 @@ export function isColourMapping(value: Record<string, unknown>): boolean {
   return entries.length <= 32 && entries.every(([id, colour]) => /^[0-9]{1,10}$/.test(id) && typeof colour === 'string' && /^[0-9a-f]{0,9}$/.test(colour));
 }
 
+/** The sale terms a design is published with and later repriced with. */
+const SALE_TERMS = {
+  styleLabelId: Optional(Int({ min: 1 })),
+  hotLabelIds: Optional(List(Int({ min: 1 }), { maxItems: 3 })),
+  price: Optional(Int({ min: 0 })),
+  currency: Optional(Int({ min: 1, max: 2 })),
+  colorLabelId: Optional(Int({ min: 0 })),
+};
+
 export function registerUgcPublishRoutes(route: RouteFn): void {
   route(
     'POST',
@@ -299,11 +308,7 @@ export function registerUgcPublishRoutes(route: RouteFn): void {
         thumbnail: Optional(Address()),
         parts: Optional(List(Fields({ id: Int({ min: 0, max: 3 }), thumbnail: Optional(Address()) }), { maxItems: 4 })),
         designThumbnail: Optional(Address()),
-        styleLabelId: Optional(Int({ min: 1 })),
-        hotLabelIds: Optional(List(Int({ min: 1 }), { maxItems: 3 })),
-        price: Optional(Int({ min: 0 })),
-        currency: Optional(Int({ min: 1, max: 2 })),
-        colorLabelId: Optional(Int({ min: 0 })),
+        ...SALE_TERMS,
         modelType: Optional(Int({ min: 0 })),
         makeupIds: Optional(List(Int(), { maxItems: 32 })),
         sex: Optional(Int({ min: 0, max: 1 })),
@@ -347,11 +352,7 @@ export function registerUgcPublishRoutes(route: RouteFn): void {
       signedIn: true,
       body: Fields({
         materialId: Int({ min: 1, errorMessage: 'materialId is a design' }),
-        styleLabelId: Optional(Int({ min: 1 })),
-        hotLabelIds: Optional(List(Int({ min: 1 }), { maxItems: 3 })),
-        price: Optional(Int({ min: 0 })),
-        currency: Optional(Int({ min: 1, max: 2 })),
-        colorLabelId: Optional(Int({ min: 0 })),
+        ...SALE_TERMS,
       }),
     },
   );
