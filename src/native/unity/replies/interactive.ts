@@ -15,6 +15,7 @@
  */
 import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { SceneScripts } from './scripted_steps';
 import { STAND_IN_MOTION_TIME } from './story';
 
 export const INTERACTIVE_FEATURE = 'interactive';
@@ -73,15 +74,11 @@ export interface InteractiveScript {
   background: BackgroundAnswer;
 }
 
-const scripts = new WeakMap<StandInEngine, InteractiveScript>();
+const scripts = new SceneScripts<InteractiveScript>({ background: 'engine' });
 
 /** Changes how the engine answers (tests); the changes stay until changed again. */
 export function scriptInteractive(engine: StandInEngine, script: Partial<InteractiveScript>): void {
-  scripts.set(engine, { ...(scripts.get(engine) ?? { background: 'engine' }), ...script });
-}
-
-function scriptOf(engine: StandInEngine): InteractiveScript {
-  return scripts.get(engine) ?? { background: 'engine' };
+  scripts.set(engine, script);
 }
 
 export function interactiveStage(engine: StandInEngine): InteractiveState {
@@ -166,7 +163,7 @@ export function installInteractiveReplies(engine: StandInEngine): () => void {
       return null;
     }),
     on('setInteractiveBgRes', (m) => {
-      const answer = scriptOf(engine).background;
+      const answer = scripts.of(engine).background;
       if (answer === 'silent') return null;
       const d = isObject(m.data) ? m.data : {};
       const ok = answer === 'engine' && isInt(d.storyResId) && d.storyResId !== -1;

@@ -43,7 +43,7 @@ import { EngineCalls, ErrorTypes } from '../protocol';
 import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_role';
 import { isObject, type JsonObject } from './reply_values';
 import { registerSceneTaps } from './scene_taps';
-import { answerAsScripted, storedObject, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
+import { answerAsScripted, isWait, oneOf, SceneScripts, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
 
 export const ROOM_FEATURE = 'room';
 export const HEAD_FEATURE = 'head';
@@ -199,24 +199,14 @@ export interface HeadScript {
 }
 
 const defaultHeadScript: HeadScript = Object.freeze({ save: 'engine', saveDelayMs: 0 });
-const headScripts = new WeakMap<StandInEngine, HeadScript>();
+const headScripts = new SceneScripts(defaultHeadScript, {
+  storageKey: HEAD_SCRIPT_STORAGE_KEY,
+  fields: { save: oneOf<HeadSaveAnswer>('engine', 'empty', 'error', 'silent'), saveDelayMs: isWait },
+});
 
 /** Changes how the head editor's save is answered (tests); the changes stay until changed again. */
 export function scriptHead(engine: StandInEngine, script: Partial<HeadScript>): void {
-  headScripts.set(engine, { ...(headScripts.get(engine) ?? defaultHeadScript), ...script });
-}
-
-function storedHeadScript(): Partial<HeadScript> {
-  const parsed = storedObject(HEAD_SCRIPT_STORAGE_KEY);
-  const out: Partial<HeadScript> = {};
-  if (parsed === null) return out;
-  if (parsed.save === 'engine' || parsed.save === 'empty' || parsed.save === 'error' || parsed.save === 'silent') out.save = parsed.save;
-  if (typeof parsed.saveDelayMs === 'number' && parsed.saveDelayMs >= 0) out.saveDelayMs = parsed.saveDelayMs;
-  return out;
-}
-
-function headScriptOf(engine: StandInEngine): HeadScript {
-  return { ...(headScripts.get(engine) ?? defaultHeadScript), ...storedHeadScript() };
+  headScripts.set(engine, script);
 }
 
 /** The head settings the switch into the head scene carries ({"r","g","b","a","angle","length","resid","typeid"}). */
@@ -592,7 +582,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
       return null;
     }),
     engine.registerReply('setHeadEditorSave', async (): Promise<ReplyResult> => {
-      const script = headScriptOf(engine);
+      const script = headScripts.of(engine);
       if (script.save === 'silent') return null;
       if (script.saveDelayMs > 0) await new Promise<void>((resolve) => clock().timer(script.saveDelayMs, resolve));
       if (script.save === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
@@ -632,7 +622,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
   return () => {
     stopWatching();
     removers.forEach((remove) => remove());
-    headScripts.delete(engine);
+    headScripts.forget(engine);
     roomScripts.forget(engine);
     pkScripts.forget(engine);
     for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE, FEATURED_ROLE_FEATURE]) engine.setFeature(key, null);
