@@ -104,6 +104,21 @@ const TEXT_COLOR = AppColors.textInput;
 const HINT_CLASS = 'qel-text-field-input';
 const HINT_COLOR = AppColors.textHint;
 
+/** The field's rounded box: `alignItems` places the text in it (centred for one line, at the top for several). */
+function fieldBoxStyle(height: number, radius: number, margin: EdgeSpacing, padding: EdgeSpacing, alignItems: 'center' | 'flex-start'): CSSProperties {
+  return {
+    height,
+    background: AppColors.field,
+    borderRadius: radius,
+    margin: spacing(margin),
+    padding: spacing(padding),
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems,
+    justifyContent: 'flex-start',
+  };
+}
+
 export const QELTextField = {
   buildSingleLineTextField(
     controller: TextEditingController,
@@ -131,17 +146,7 @@ export const QELTextField = {
     return (
       <div
         data-qel-text-field="single"
-        style={{
-          height: options.height ?? ss(48),
-          background: AppColors.field,
-          borderRadius: radius,
-          margin: spacing(margin),
-          padding: spacing(padding),
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-        }}
+        style={fieldBoxStyle(options.height ?? ss(48), radius, margin, padding, 'center')}
       >
         {options.rightWidget == null ? (
           field
@@ -170,17 +175,7 @@ export const QELTextField = {
     return (
       <div
         data-qel-text-field="multiple"
-        style={{
-          height,
-          background: AppColors.field,
-          borderRadius: radius,
-          margin: spacing(margin),
-          padding: spacing(padding),
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-start',
-        }}
+        style={fieldBoxStyle(height, radius, margin, padding, 'flex-start')}
       >
         <EditableText
           controller={controller}

@@ -108,6 +108,7 @@ describe('QELTextField', () => {
     const { container } = render(QELTextField.buildSingleLineTextField(new TextEditingController(), [], 'hint', null));
     const box = container.querySelector('[data-qel-text-field="single"]') as HTMLElement;
     expect([box.style.height, box.style.borderRadius, box.style.margin, box.style.padding]).toEqual(['96px', '48px', '0px 50px', '0px 40px']);
+    expect(box.style.alignItems).toBe('center');
     const input = container.querySelector('input') as HTMLInputElement;
     expect([input.placeholder, input.style.fontSize, input.style.color]).toEqual(['hint', '28px', 'rgb(66, 67, 71)']);
   });
@@ -116,6 +117,7 @@ describe('QELTextField', () => {
     const { container } = render(QELTextField.buildMultipleLineTextField(new TextEditingController(), [], 'intro', null, 138));
     const box = container.querySelector('[data-qel-text-field="multiple"]') as HTMLElement;
     expect([box.style.height, box.style.borderRadius, box.style.padding]).toEqual(['138px', '14px', '14px 20px']);
+    expect(box.style.alignItems).toBe('flex-start');
     const area = container.querySelector('textarea') as HTMLTextAreaElement;
     expect(Number(area.style.lineHeight) * 14).toBeCloseTo(20, 6);
   });
