@@ -31,7 +31,7 @@ import { registerScenePainter } from '../paint';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import type { EnginePointer } from '../engine';
 import { figureAt, paintDramaScene, renderDramaPicture, stageUnitsPerPixel, type DramaFigure, type DramaPictureState } from './drama_picture';
-import { isObject, text, type JsonObject } from './reply_values';
+import { isObject, parseObject, text, type JsonObject } from './reply_values';
 import { storedObject } from './scripted_steps';
 
 export const DRAMA_FEATURE = 'drama';
@@ -325,13 +325,7 @@ export function installDramaReplies(engine: StandInEngine): () => void {
       const characters = { ...s.characters };
       for (const p of Array.isArray(data.people) ? data.people.filter(isObject) : []) {
         const id = idText(p.id);
-        let look: JsonObject | null = null;
-        try {
-          const parsed: unknown = typeof p.data === 'string' ? JSON.parse(p.data) : null;
-          look = isObject(parsed) ? parsed : null;
-        } catch {
-          look = null;
-        }
+        const look = parseObject(p.data);
         characters[id] = Object.freeze({ id, look, pose3d: null, emotion3d: null, visible: true, transform: Object.freeze({}), border: null });
       }
       const backgrounds = { ...s.backgrounds };

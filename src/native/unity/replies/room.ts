@@ -41,7 +41,7 @@ import { registerScenePainter, renderPicture } from '../paint';
 import { EnginePalette } from '../palette';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_role';
-import { isObject, type JsonObject } from './reply_values';
+import { isObject, parseObject, type JsonObject } from './reply_values';
 import { registerSceneTaps } from './scene_taps';
 import { answerAsScripted, isWait, oneOf, SceneScripts, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
 
@@ -87,16 +87,6 @@ const emptyRoom: RoomSceneState = Object.freeze({
 
 /** Where the local player starts in every room. */
 export const ROOM_START_TRANSFORM = Object.freeze({ position: { x: 0, y: 0, z: 0 }, rotation: { x: 0, y: 180, z: 0 } });
-
-function parseObject(text: unknown): JsonObject | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 function num(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;

@@ -34,17 +34,15 @@ import {
   FLOOR_TYPE,
   furnitureAt,
   initialLayout,
-  isObject,
   itemsOf,
   moveItem,
-  parseObject,
   placeFurniture,
   removeItem,
   sceneBoxes,
   WALL_TYPE,
   withInstanceIds,
-  type JsonObject,
 } from './space_layout';
+import { isObject, parseObject, type JsonObject } from './reply_values';
 import { isWait, oneOf, SceneScripts } from './scripted_steps';
 
 export const SPACE_FEATURE = 'space';
