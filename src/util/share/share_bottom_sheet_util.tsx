@@ -44,7 +44,12 @@ export class ShareItem {
 }
 
 /** The icon of each target's cell and its label (read when asked: the language may change). */
-const SHARE_CELLS: ReadonlyMap<QELSharePlatform, { readonly icon: string; readonly label: (type: QELShareType | null) => string }> = new Map([
+interface ShareCellLook {
+  readonly icon: string;
+  readonly label: (type: QELShareType | null) => string;
+}
+
+const SHARE_CELLS: ReadonlyMap<QELSharePlatform, ShareCellLook> = new Map<QELSharePlatform, ShareCellLook>([
   [QELSharePlatform.WECHAT, { icon: 'images/share_wechat.png', label: () => AppText.shareWechat }],
   [QELSharePlatform.PYQ, { icon: 'images/share_pyq.png', label: () => AppText.sharePyq }],
   [QELSharePlatform.DOUYIN, { icon: 'images/share_douyin.png', label: () => AppText.shareDouyin }],
