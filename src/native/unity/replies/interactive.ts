@@ -15,6 +15,7 @@
  */
 import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { featurePatcher } from './feature_patcher';
 import { SceneScripts } from './scripted_steps';
 import { STAND_IN_MOTION_TIME } from './story';
 
@@ -108,12 +109,7 @@ function motionCount(story: JsonObject | null): number {
 }
 
 export function installInteractiveReplies(engine: StandInEngine): () => void {
-  const read = (): InteractiveState => interactiveStage(engine);
-  const patch = (p: Partial<InteractiveState>): InteractiveState => {
-    const next = Object.freeze({ ...read(), ...p });
-    engine.setFeature(INTERACTIVE_FEATURE, next, interactiveLines(next));
-    return next;
-  };
+  const { read, patch } = featurePatcher(engine, INTERACTIVE_FEATURE, emptyInteractive, interactiveLines);
   const on = (method: string, handler: (m: EngineMessage) => ReplyResult) => engine.registerReply(method, handler);
   const playingReply = (index: number): EngineReply => ({ method: 'unityInteractiveAnimationCallBack', args: { index } });
 

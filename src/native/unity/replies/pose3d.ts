@@ -16,6 +16,7 @@
  */
 import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { featurePatcher } from './feature_patcher';
 import { intOr, isInt, isObject, text } from './reply_values';
 import { isWait, oneOf, SceneScripts } from './scripted_steps';
 import { standInFiles } from '../../file_access';
@@ -136,12 +137,7 @@ function waitOnClock(ms: number): Promise<void> {
 }
 
 export function installPose3dReplies(engine: StandInEngine): () => void {
-  const read = (): Pose3dState => pose3dStage(engine);
-  const patch = (p: Partial<Pose3dState>): Pose3dState => {
-    const next = Object.freeze({ ...read(), ...p });
-    engine.setFeature(POSE3D_FEATURE, next, pose3dLines(next, engine.state.look));
-    return next;
-  };
+  const { read, patch } = featurePatcher(engine, POSE3D_FEATURE, emptyPose3d, (s) => pose3dLines(s, engine.state.look));
   let pictureCount = 0;
 
   const save = async (m: EngineMessage): Promise<ReplyResult> => {
