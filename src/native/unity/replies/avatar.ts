@@ -14,6 +14,7 @@
 import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { isWait, oneOf, SceneScripts } from './scripted_steps';
+import { featurePatcher } from './feature_patcher';
 
 export const AVATAR_FEATURE = 'avatar';
 
@@ -65,8 +66,7 @@ function lines(s: AvatarEngineState): string[] {
 }
 
 function setAvatar(engine: StandInEngine, patch: Partial<AvatarEngineState>): void {
-  const next = Object.freeze({ ...avatarEngineState(engine), ...patch });
-  engine.setFeature(AVATAR_FEATURE, next, lines(next));
+  featurePatcher(engine, AVATAR_FEATURE, emptyAvatar, lines).patch(patch);
 }
 
 /** Registers the avatar's replies on `engine`; returns what removes them again. */

@@ -23,6 +23,7 @@ import { ErrorTypes, EngineCalls } from '../protocol';
 import { DANCE_FEATURE, danceStage, type DanceState } from './home_dance_pose';
 import { intOr, isObject, type JsonObject } from './reply_values';
 import { storedObject } from './scripted_steps';
+import { featurePatcher } from './feature_patcher';
 
 export const DANCE_PLAYER_FEATURE = 'dance_player';
 /** The localStorage key of the browser's answer script (the JSON of a `DanceScript`). */
@@ -96,9 +97,7 @@ function playerLines(s: DancePlayerState): string[] {
 }
 
 function setPlayer(engine: StandInEngine, patch: Partial<DancePlayerState>): DancePlayerState {
-  const next = Object.freeze({ ...dancePlayer(engine), ...patch });
-  engine.setFeature(DANCE_PLAYER_FEATURE, next, playerLines(next));
-  return next;
+  return featurePatcher(engine, DANCE_PLAYER_FEATURE, emptyPlayer, playerLines).patch(patch);
 }
 
 /** The pose ids of a "setDancePose" list, by slot. */

@@ -44,6 +44,7 @@ import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_ro
 import { isObject, parseObject, type JsonObject } from './reply_values';
 import { registerSceneTaps } from './scene_taps';
 import { answerAsScripted, isWait, oneOf, SceneScripts, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
+import { featurePatcher } from './feature_patcher';
 
 export const ROOM_FEATURE = 'room';
 export const HEAD_FEATURE = 'head';
@@ -117,8 +118,7 @@ function roomLines(s: RoomSceneState): string[] {
 }
 
 function setRoom(engine: StandInEngine, patch: Partial<RoomSceneState>): void {
-  const next: RoomSceneState = Object.freeze({ ...roomSceneState(engine), ...patch });
-  engine.setFeature(ROOM_FEATURE, next, roomLines(next));
+  featurePatcher(engine, ROOM_FEATURE, emptyRoom, roomLines).patch(patch);
 }
 
 function playerOf(engine: StandInEngine, id: string): RoomPlayer | null {

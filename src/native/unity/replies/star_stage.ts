@@ -17,6 +17,7 @@ import type { EngineMessage, EngineReply, StandInEngine } from '../engine';
 import { DANCE_FEATURE, danceStage } from './home_dance_pose';
 import { isInt, isObject, type JsonObject } from './reply_values';
 import { storedObject } from './scripted_steps';
+import { featurePatcher } from './feature_patcher';
 
 export const STAR_STAGE_FEATURE = 'starStage';
 export const STAR_STAGE_SCENE = 'scene_star_uncle';
@@ -76,8 +77,7 @@ function stageLines(s: StarStageState): string[] {
 }
 
 function setStage(engine: StandInEngine, patch: Partial<StarStageState>): void {
-  const next = Object.freeze({ ...starStage(engine), ...patch });
-  engine.setFeature(STAR_STAGE_FEATURE, next, stageLines(next));
+  featurePatcher(engine, STAR_STAGE_FEATURE, emptyStage, stageLines).patch(patch);
 }
 
 /** The position after `from` of a pose that exists, wrapping; null when none does. */
