@@ -10,6 +10,7 @@ import { FontWeightExt } from '../extension/font_weight_ext';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
 import type { TextInputFormatter } from '../util/text_input_formatter';
+import { BARE_INPUT_STYLE } from './text_field/bare_input_style';
 import { FocusNode, TextEditingController } from './text_field/text_editing_controller';
 import { useFormattedField } from './text_field/use_formatted_field';
 
@@ -44,11 +45,7 @@ function EditableText(props: EditableProps): ReactElement {
 
   const style: CSSProperties = {
     ...props.textStyle,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    padding: 0,
-    margin: 0,
+    ...BARE_INPUT_STYLE,
     width: '100%',
     caretColor: props.cursorColor,
     resize: 'none',
