@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { LoginResult } from '../model/login_result';
+import { LogUtil } from '../util/log_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { OverlayLayers } from '../runtime/overlay/overlay';
@@ -317,6 +318,20 @@ describe('failures become HttpError', () => {
     const error = await http.get(null, '/a').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect(error).toMatchObject({ type, message, code: null });
+  });
+
+  it.each<[string, (http: HttpUtil) => Promise<ApiResult>, boolean]>([
+    ['GET', (h) => h.get(null, '/a'), true],
+    ['GET to the newer API', (h) => h.get(null, '/a', { isNewDomain: true }), true],
+    ['POST', (h) => h.post(null, '/a'), false],
+    ['PUT', (h) => h.put(null, '/a'), false],
+  ])('a failed %s becomes an HttpError (a GET notes its address in the log)', async (_name, call, logged) => {
+    const debug = vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
+    transport.handler = () => ({ status: 500 });
+    const error = await call(http).catch((e: unknown) => e);
+    expect(error).toMatchObject({ type: HttpErrorType.ERROR, message: '请求出错，服务器开小差了！' });
+    const notes = debug.mock.calls.map(([note]) => String(note)).filter((note) => note.startsWith('HttpUtilError'));
+    expect(notes).toEqual(logged ? [expect.stringMatching(/^HttpUtilError {2}\S*\/a {2}/)] : []);
   });
 
   it('a cancelled request fails with CANCEL and no message, before or while it is sent', async () => {

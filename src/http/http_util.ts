@@ -26,7 +26,7 @@
  * time-out. TLS is the browser's own: no client certificate can be
  * installed from a page.
  */
-import type { AxiosAdapter, AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { BuildConfig } from '../application/build_config';
 import { AppEnv } from '../application/app_env';
 import { CustomLogInterceptor } from '../custom_http_log/custom_log_interceptor';
@@ -315,25 +315,18 @@ export class HttpUtil {
     const params = await this._getGlobalParams(options.queryParameters ?? {});
     const headers = await this._getGlobalHeaders(context, options.needToken ?? true, isNewDomain);
     const baseURL = isNewDomain ? BuildConfig.getBaseUrl({ isNewDomain: true }) : undefined;
-    let text: string;
-    try {
-      const { dio } = this.readyClients() ?? (await this.loadClients());
-      const response = await dio.request({
-        method: 'GET',
-        url: path,
-        baseURL,
-        params,
-        headers: { ...headers, 'Content-Type': FORM_CONTENT_TYPE },
-        signal: options.cancelToken?.signal,
-        responseType: 'text',
-      });
-      text = bodyText(response.data);
-    } catch (error) {
+    const request = {
+      method: 'GET',
+      url: path,
+      baseURL,
+      params,
+      headers: { ...headers, 'Content-Type': FORM_CONTENT_TYPE },
+      signal: options.cancelToken?.signal,
+    };
+    return this.exchange(context, request, (error) => {
       const address = isNewDomain ? `${baseURL ?? ''}${path}` : path;
       LogUtil.d(`HttpUtilError  ${address}  ${String(error)}`);
-      throw this._tryConvertHttpError(error);
-    }
-    return this.answer(text, context);
+    });
   }
 
   async post(context: BuildContext | null, path: string, options: PostOptions = {}): Promise<ApiResult> {
@@ -342,23 +335,14 @@ export class HttpUtil {
     if (!isPlainMap(data)) throw new TypeError('the body of a request must be a map');
     const body = await this._getGlobalParams(data);
     const headers = await this._getGlobalHeaders(context, options.needToken ?? true, isNewDomain);
-    let text: string;
-    try {
-      const { dio } = this.readyClients() ?? (await this.loadClients());
-      const response = await dio.request({
-        method: 'POST',
-        url: path,
-        baseURL: isNewDomain ? BuildConfig.getBaseUrl({ isNewDomain: true }) : undefined,
-        data: body,
-        headers: { ...headers, 'Content-Type': options.contentType ?? FORM_CONTENT_TYPE },
-        signal: options.cancelToken?.signal,
-        responseType: 'text',
-      });
-      text = bodyText(response.data);
-    } catch (error) {
-      throw this._tryConvertHttpError(error);
-    }
-    return this.answer(text, context);
+    return this.exchange(context, {
+      method: 'POST',
+      url: path,
+      baseURL: isNewDomain ? BuildConfig.getBaseUrl({ isNewDomain: true }) : undefined,
+      data: body,
+      headers: { ...headers, 'Content-Type': options.contentType ?? FORM_CONTENT_TYPE },
+      signal: options.cancelToken?.signal,
+    });
   }
 
   /** A PUT of a form to the older API, always with the token. */
@@ -367,21 +351,7 @@ export class HttpUtil {
     if (!isPlainMap(given)) throw new TypeError('the body of a request must be a map');
     const body = await this._getGlobalParams(given);
     const headers = await this._getGlobalHeaders(context, true, false);
-    let text: string;
-    try {
-      const { dio } = this.readyClients() ?? (await this.loadClients());
-      const response = await dio.request({
-        method: 'PUT',
-        url: path,
-        data: body,
-        headers: { ...headers, 'Content-Type': FORM_CONTENT_TYPE },
-        responseType: 'text',
-      });
-      text = bodyText(response.data);
-    } catch (error) {
-      throw this._tryConvertHttpError(error);
-    }
-    return this.answer(text, context);
+    return this.exchange(context, { method: 'PUT', url: path, data: body, headers: { ...headers, 'Content-Type': FORM_CONTENT_TYPE } });
   }
 
   /**
@@ -464,6 +434,24 @@ export class HttpUtil {
     } finally {
       token?.signal.removeEventListener('abort', onCancel);
     }
+  }
+
+  /**
+   * Sends `request` on the API client with the answer as text and answers its
+   * envelope. A failure (after `onFailure` saw it) is thrown as the app's
+   * error.
+   */
+  private async exchange(context: BuildContext | null, request: AxiosRequestConfig, onFailure?: (error: unknown) => void): Promise<ApiResult> {
+    let text: string;
+    try {
+      const { dio } = this.readyClients() ?? (await this.loadClients());
+      const response = await dio.request({ ...request, responseType: 'text' });
+      text = bodyText(response.data);
+    } catch (error) {
+      onFailure?.(error);
+      throw this._tryConvertHttpError(error);
+    }
+    return this.answer(text, context);
   }
 
   /** The envelope of an answer; the night check runs beside it, never failing the request. */

@@ -85,11 +85,14 @@ export function text(args: Args, key: string): string {
   return v;
 }
 
-export function optionalText(args: Args, key: string): string | null {
+/** `read` of `key`, or null when the key is missing or null. */
+function optional<T>(args: Args, key: string, read: (args: Args, key: string) => T): T | null {
   const v = args[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'string') throw invalidArgument(`"${key}" must be a text`);
-  return v;
+  return v === null || v === undefined ? null : read(args, key);
+}
+
+export function optionalText(args: Args, key: string): string | null {
+  return optional(args, key, text);
 }
 
 export function int(args: Args, key: string): number {
@@ -99,9 +102,7 @@ export function int(args: Args, key: string): number {
 }
 
 export function optionalInt(args: Args, key: string): number | null {
-  const v = args[key];
-  if (v === null || v === undefined) return null;
-  return int(args, key);
+  return optional(args, key, int);
 }
 
 export function num(args: Args, key: string): number {
@@ -117,9 +118,7 @@ export function bool(args: Args, key: string): boolean {
 }
 
 export function optionalBool(args: Args, key: string): boolean | null {
-  const v = args[key];
-  if (v === null || v === undefined) return null;
-  return bool(args, key);
+  return optional(args, key, bool);
 }
 
 export function textList(args: Args, key: string): string[] {

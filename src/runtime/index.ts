@@ -3,6 +3,7 @@ export * from './duration';
 export * from './clock';
 export * from './subjects';
 export * from './use_stream';
+export * from './use_redraw';
 export * from './build_context';
 export * from './keep_alive';
 export * from './platform';

@@ -13,6 +13,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { copyAcross } from './channels/channels';
 import { RuntimePalette } from './palette';
+import { replaceEntry } from './replace_entry';
 
 /** One created native view, as its factory sees it. */
 export interface PlatformViewInstance {
@@ -49,10 +50,7 @@ class Registry {
 
   /** Installs (or with null removes) the factory of a view type; returns the previous one (or null). */
   register(viewType: string, factory: PlatformViewFactory | null): PlatformViewFactory | null {
-    const prev = this.factories.get(viewType) ?? null;
-    if (factory) this.factories.set(viewType, factory);
-    else this.factories.delete(viewType);
-    return prev;
+    return replaceEntry(this.factories, viewType, factory);
   }
 
   factoryOf(viewType: string): PlatformViewFactory | null {

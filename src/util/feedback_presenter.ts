@@ -7,6 +7,7 @@
  */
 import type { CSSProperties } from 'react';
 import type { BuildContext } from '../runtime/build_context';
+import { installedPort } from './installed_port';
 
 /** A toast's look: how long it stays (ms) and the icon it is meant with. */
 export interface ToastLook {
@@ -58,15 +59,10 @@ export interface FeedbackPresenter {
   showTeenagerNightDialog(context: BuildContext, message: string | null): Promise<void>;
 }
 
-let presenter: FeedbackPresenter | null = null;
+const port = installedPort<FeedbackPresenter>('No feedback presenter is installed (the app shell installs it at start-up)');
 
 /** Installs the presenter (the app shell, at start-up; tests with their own). Null removes it. */
-export function installFeedbackPresenter(next: FeedbackPresenter | null): void {
-  presenter = next;
-}
+export const installFeedbackPresenter = port.install;
 
 /** The installed presenter; fails when none is installed. */
-export function feedback(): FeedbackPresenter {
-  if (!presenter) throw new Error('No feedback presenter is installed (the app shell installs it at start-up)');
-  return presenter;
-}
+export const feedback = port.get;

@@ -122,8 +122,7 @@ export class NewGoodsUtil {
   /** Appends each value not yet held, in list order. */
   addResTypes(type: number, list: readonly number[]): void {
     const entry = this.entryOrCreate(type);
-    const held = (entry.resTypes ??= []);
-    for (const value of list) if (!held.includes(value)) held.push(value);
+    appendMissing((entry.resTypes ??= []), list);
   }
 
   /** Removes the value; true when it was held. Creates nothing. */
@@ -138,8 +137,7 @@ export class NewGoodsUtil {
   /** Appends each key not yet held, in list order. */
   addResKeys(type: number, list: readonly string[]): void {
     const entry = this.entryOrCreate(type);
-    const held = (entry.resKeys ??= []);
-    for (const value of list) if (!held.includes(value)) held.push(value);
+    appendMissing((entry.resKeys ??= []), list);
   }
 
   /** Removes the key; true when it was held. Creates nothing. */
@@ -210,6 +208,11 @@ async function readOrNull<T>(read: () => Promise<T | null>, key: string): Promis
     LogUtil.e(`无法读取 ${key}`, e);
     return null;
   }
+}
+
+/** Appends to `held` each value of `list` it does not hold yet, in list order. */
+function appendMissing<T>(held: T[], list: readonly T[]): void {
+  for (const value of list) if (!held.includes(value)) held.push(value);
 }
 
 function removeFrom<T>(list: T[] | null, value: T): boolean {

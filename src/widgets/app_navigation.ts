@@ -8,6 +8,7 @@
 import type { BannerBean } from '../model/banner_bean';
 import type { GeneralSourceType } from '../model/general_source_type';
 import type { BuildContext } from '../runtime/build_context';
+import { installedPort } from '../util/installed_port';
 
 /** How the in-app web page opens. */
 export interface WebPageOpenOptions {
@@ -47,15 +48,10 @@ export interface AppNavigation {
   openSpace(context: BuildContext, spaceId: number, options?: { isFromOtherPeoplePage?: boolean; toComment?: boolean }): Promise<void>;
 }
 
-let navigation: AppNavigation | null = null;
+const port = installedPort<AppNavigation>('No app navigation is installed (the app shell installs it at start-up)');
 
 /** Installs the app's navigation (the app shell; tests with their own). Null removes it. */
-export function installAppNavigation(next: AppNavigation | null): void {
-  navigation = next;
-}
+export const installAppNavigation = port.install;
 
 /** The installed navigation; fails when none is installed. */
-export function appNavigation(): AppNavigation {
-  if (!navigation) throw new Error('No app navigation is installed (the app shell installs it at start-up)');
-  return navigation;
-}
+export const appNavigation = port.get;

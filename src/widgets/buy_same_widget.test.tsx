@@ -119,6 +119,7 @@ describe('BuySameWidget', () => {
     const onBuyAll = vi.fn(() => Promise.resolve(false));
     render(<BuySameWidget groups={[items(2)]} singles={[]} showBottom gold={0} diamond={3} onBuyAll={onBuyAll} />);
     expect(screen.getByTestId('total-diamond').textContent).toBe('3');
+    expect(screen.getByTestId('total-diamond').querySelector('img')?.getAttribute('src') ?? '').toContain('images/shop_diamond.png');
     fireEvent.click(screen.getByTestId('buy-same-bar'));
     await waitFor(() => expect(onBuyAll).toHaveBeenCalled());
     await Promise.resolve();

@@ -99,6 +99,17 @@ function Row(props: {
   );
 }
 
+/** The total of one currency on the pay button: its icon, then the amount. */
+function CurrencyTotal(props: { testId: string; icon: string; amount: number; scaled: (size: number) => number }) {
+  const { scaled } = props;
+  return (
+    <span data-testid={props.testId} style={{ display: 'flex', alignItems: 'center', gap: scaled(2) }}>
+      {CustomImage.asset(props.icon, { width: scaled(16), height: scaled(16) })}
+      {props.amount}
+    </span>
+  );
+}
+
 export function BuySameWidget(props: BuySameWidgetProps) {
   const context = useBuildContext();
   const { groups, singles } = props;
@@ -225,19 +236,9 @@ export function BuySameWidget(props: BuySameWidgetProps) {
             {toPay ? (
               <>
                 <div style={{ display: 'flex', alignItems: 'center', fontSize: scaled(14) }}>
-                  {diamond >= 1 ? (
-                    <span data-testid="total-diamond" style={{ display: 'flex', alignItems: 'center', gap: scaled(2) }}>
-                      {CustomImage.asset('images/shop_diamond.png', { width: scaled(16), height: scaled(16) })}
-                      {diamond}
-                    </span>
-                  ) : null}
+                  {diamond >= 1 ? <CurrencyTotal testId="total-diamond" icon="images/shop_diamond.png" amount={diamond} scaled={scaled} /> : null}
                   {diamond >= 1 && gold > 0 ? <span data-testid="total-gap" style={{ width: scaled(8) }} /> : null}
-                  {gold >= 1 ? (
-                    <span data-testid="total-gold" style={{ display: 'flex', alignItems: 'center', gap: scaled(2) }}>
-                      {CustomImage.asset('images/shop_coin.png', { width: scaled(16), height: scaled(16) })}
-                      {gold}
-                    </span>
-                  ) : null}
+                  {gold >= 1 ? <CurrencyTotal testId="total-gold" icon="images/shop_coin.png" amount={gold} scaled={scaled} /> : null}
                 </div>
                 <span style={actionButton}>{AppText.buySameAll}</span>
               </>

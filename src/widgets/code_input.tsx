@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { clock } from '../runtime/clock';
+import { BARE_INPUT_STYLE } from './text_field/bare_input_style';
 
 /** Number of boxes (and digits). */
 export const CODE_INPUT_LENGTH = 4;
@@ -132,11 +133,7 @@ export function CodeInput(props: CodeInputProps): ReactElement {
           top: 0,
           width: '100%',
           height: boxSize,
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
+          ...BARE_INPUT_STYLE,
           color: 'transparent',
           caretColor: 'transparent',
           fontSize,

@@ -8,7 +8,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { PageController } from './pager/page_controller';
-import { roundPage } from './pager/page_drag_core';
+import { pageChangeReporter } from './pager/page_change_reporter';
 import { Pager } from './pager/pager';
 import { NotificationListener, type ScrollNotification } from './pager/scroll_notification';
 import type { ScrollPhysics } from './pager/scroll_physics';
@@ -40,17 +40,9 @@ function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, phy
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
 
-  const onNotification = (n: ScrollNotification) => {
-    if (n.type !== 'update' || n.depth !== 0 || !onPageChangedRef.current) return false;
-    const page = active.page;
-    if (page === null) return false;
-    const current = roundPage(page);
-    if (current !== lastReportedPage.current) {
-      lastReportedPage.current = current;
-      onPageChangedRef.current(current);
-    }
-    return false;
-  };
+  // Without a listener nothing counts as reported, so one added later hears the page it lands on.
+  const reportPage = pageChangeReporter(active, lastReportedPage, (page) => onPageChangedRef.current?.(page));
+  const onNotification = (n: ScrollNotification) => (onPageChangedRef.current ? reportPage(n) : false);
 
   return (
     <NotificationListener onNotification={onNotification}>

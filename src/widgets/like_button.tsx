@@ -68,14 +68,7 @@ export interface LikeStepState {
 }
 
 /** What the like step reads of its button's settings. */
-export interface LikeStepView {
-  enable: boolean;
-  isLiked: boolean;
-  likeCount: number;
-  onTap: LikeTapCallback | null;
-  controller?: LikeController | null;
-  onEnd?: ((liked: boolean, count: number) => void) | null;
-}
+export type LikeStepView = Pick<LikeButtonProps, 'enable' | 'isLiked' | 'likeCount' | 'onTap' | 'controller' | 'onEnd'>;
 
 export interface LikeStepForm {
   /** A guest is sent to sign in instead of liking. */

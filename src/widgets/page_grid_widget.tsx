@@ -11,9 +11,9 @@ import { useStream } from '../runtime/use_stream';
 import { IntExtension } from '../extension/int_extension';
 import { LogUtil } from '../util/log_util';
 import { PageController } from './pager/page_controller';
-import { roundPage } from './pager/page_drag_core';
+import { pageChangeReporter } from './pager/page_change_reporter';
 import { Pager } from './pager/pager';
-import { NotificationListener, type ScrollNotification } from './pager/scroll_notification';
+import { NotificationListener } from './pager/scroll_notification';
 import { ClampingScrollPhysics, type ScrollPhysics } from './pager/scroll_physics';
 import { NeverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
 import { argbToCss } from './argb_css';
@@ -99,17 +99,7 @@ export function PageGridWidget(props: PageGridWidgetProps) {
   });
 
   const lastReportedPage = useRef(controller.initialPage);
-  const onNotification = (n: ScrollNotification) => {
-    if (n.type !== 'update' || n.depth !== 0) return false;
-    const page = controller.page;
-    if (page === null) return false;
-    const rounded = roundPage(page);
-    if (rounded !== lastReportedPage.current) {
-      lastReportedPage.current = rounded;
-      latest.current.onPageChanged?.(rounded, pageCount);
-    }
-    return false;
-  };
+  const onNotification = pageChangeReporter(controller, lastReportedPage, (page) => latest.current.onPageChanged?.(page, pageCount));
 
   const buildPage = (p: number) => {
     const count = itemsOnPage(itemCount, pageSize, pageCount, p);

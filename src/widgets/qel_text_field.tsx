@@ -10,6 +10,7 @@ import { FontWeightExt } from '../extension/font_weight_ext';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
 import type { TextInputFormatter } from '../util/text_input_formatter';
+import { BARE_INPUT_STYLE } from './text_field/bare_input_style';
 import { FocusNode, TextEditingController } from './text_field/text_editing_controller';
 import { useFormattedField } from './text_field/use_formatted_field';
 
@@ -44,11 +45,7 @@ function EditableText(props: EditableProps): ReactElement {
 
   const style: CSSProperties = {
     ...props.textStyle,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    padding: 0,
-    margin: 0,
+    ...BARE_INPUT_STYLE,
     width: '100%',
     caretColor: props.cursorColor,
     resize: 'none',
@@ -104,6 +101,21 @@ const TEXT_COLOR = AppColors.textInput;
 const HINT_CLASS = 'qel-text-field-input';
 const HINT_COLOR = AppColors.textHint;
 
+/** The field's rounded box: `alignItems` places the text in it (centred for one line, at the top for several). */
+function fieldBoxStyle(height: number, radius: number, margin: EdgeSpacing, padding: EdgeSpacing, alignItems: 'center' | 'flex-start'): CSSProperties {
+  return {
+    height,
+    background: AppColors.field,
+    borderRadius: radius,
+    margin: spacing(margin),
+    padding: spacing(padding),
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems,
+    justifyContent: 'flex-start',
+  };
+}
+
 export const QELTextField = {
   buildSingleLineTextField(
     controller: TextEditingController,
@@ -131,17 +143,7 @@ export const QELTextField = {
     return (
       <div
         data-qel-text-field="single"
-        style={{
-          height: options.height ?? ss(48),
-          background: AppColors.field,
-          borderRadius: radius,
-          margin: spacing(margin),
-          padding: spacing(padding),
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-        }}
+        style={fieldBoxStyle(options.height ?? ss(48), radius, margin, padding, 'center')}
       >
         {options.rightWidget == null ? (
           field
@@ -170,17 +172,7 @@ export const QELTextField = {
     return (
       <div
         data-qel-text-field="multiple"
-        style={{
-          height,
-          background: AppColors.field,
-          borderRadius: radius,
-          margin: spacing(margin),
-          padding: spacing(padding),
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-start',
-        }}
+        style={fieldBoxStyle(height, radius, margin, padding, 'flex-start')}
       >
         <EditableText
           controller={controller}

@@ -7,6 +7,7 @@
  * `AppNavigation.openSpace`.
  */
 import type { BuildContext } from '../runtime/build_context';
+import { installedPort } from '../util/installed_port';
 
 export interface VoiceRoomOpenOptions {
   /** Hears false once when the room was not opened, true once the opened room page has closed again. */
@@ -27,15 +28,10 @@ export interface RoomNavigation {
   openChatRoom(context: BuildContext, options: ChatRoomOpenOptions): Promise<void>;
 }
 
-let navigation: RoomNavigation | null = null;
+const port = installedPort<RoomNavigation>('No room navigation is installed (the app shell installs it with the ports between the features)');
 
 /** Installs the ways into the rooms (the app shell; tests with their own). Null removes them. */
-export function installRoomNavigation(next: RoomNavigation | null): void {
-  navigation = next;
-}
+export const installRoomNavigation = port.install;
 
 /** The installed ways into the rooms; fails when none are installed. */
-export function roomNavigation(): RoomNavigation {
-  if (!navigation) throw new Error('No room navigation is installed (the app shell installs it with the ports between the features)');
-  return navigation;
-}
+export const roomNavigation = port.get;

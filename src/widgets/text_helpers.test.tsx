@@ -108,14 +108,25 @@ describe('QELTextField', () => {
     const { container } = render(QELTextField.buildSingleLineTextField(new TextEditingController(), [], 'hint', null));
     const box = container.querySelector('[data-qel-text-field="single"]') as HTMLElement;
     expect([box.style.height, box.style.borderRadius, box.style.margin, box.style.padding]).toEqual(['96px', '48px', '0px 50px', '0px 40px']);
+    expect(box.style.alignItems).toBe('center');
     const input = container.querySelector('input') as HTMLInputElement;
     expect([input.placeholder, input.style.fontSize, input.style.color]).toEqual(['hint', '28px', 'rgb(66, 67, 71)']);
+  });
+
+  it.each([
+    ['single-line', () => QELTextField.buildSingleLineTextField(new TextEditingController(), [], 'hint', null), 'input'],
+    ['multi-line', () => QELTextField.buildMultipleLineTextField(new TextEditingController(), [], 'intro', null, 138), 'textarea'],
+  ])('the %s input drops the browser look: no border, ring, background, padding or margin', (_name, build, tag) => {
+    const { container } = render(build());
+    const field = container.querySelector(tag) as HTMLElement;
+    expect([field.style.borderStyle, field.style.outline, field.style.background, field.style.padding, field.style.margin]).toEqual(['none', 'none', 'transparent', '0px', '0px']);
   });
 
   it('multi-line: caller height, radius 14, padding 20 by 14, line height of 20 per 14', () => {
     const { container } = render(QELTextField.buildMultipleLineTextField(new TextEditingController(), [], 'intro', null, 138));
     const box = container.querySelector('[data-qel-text-field="multiple"]') as HTMLElement;
     expect([box.style.height, box.style.borderRadius, box.style.padding]).toEqual(['138px', '14px', '14px 20px']);
+    expect(box.style.alignItems).toBe('flex-start');
     const area = container.querySelector('textarea') as HTMLTextAreaElement;
     expect(Number(area.style.lineHeight) * 14).toBeCloseTo(20, 6);
   });

@@ -9,7 +9,7 @@
  * draws the runtime's top-tip layer (`OverlayLayers.topTip`) gets the same
  * banner, with the root's settings, as an entry of that layer.
  */
-import { useEffect, useLayoutEffect, useReducer, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../application/application';
 import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
@@ -21,6 +21,7 @@ import { BuildContextProvider, useChildContext, type BuildContext } from '../run
 import { clock, type Timer } from '../runtime/clock';
 import { OverlayEntry, OverlayLayers, type OverlayController } from '../runtime/overlay/overlay';
 import { currentScreenMetrics } from '../runtime/screen';
+import { useRedrawOnChange } from '../runtime/use_redraw';
 
 /** Time from an accepted `show` to the start of the slide-out: 300 ms in + 700 ms fully shown. */
 export const TOP_TIP_HIDE_DELAY_MS = 300 + 700;
@@ -225,11 +226,6 @@ TopTip.of = function of(context: BuildContext | null | undefined): TopTipState |
   return layerTopTip();
 };
 
-function useStateRedraw(state: TopTipState): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.subscribe(redraw), [state]);
-}
-
 /** The banner drawn as an entry of the runtime layer; the banner leaves with the layer. */
 function LayerBanner({ state, entry }: { state: TopTipState; entry: OverlayEntry }) {
   useEffect(
@@ -245,7 +241,7 @@ function LayerBanner({ state, entry }: { state: TopTipState; entry: OverlayEntry
 
 /** The strip itself, moved by H × (value − 1). Draws nothing while hidden and at rest. */
 export function TopTipBanner({ state }: { state: TopTipState }): ReactElement | null {
-  useStateRedraw(state);
+  useRedrawOnChange(state);
   const value = useAnimationValue(state.controller);
   if (value <= 0 && !state.controller.isAnimating) return null;
   const { bannerHeight, backgroundColor, textStyle } = state.config;

@@ -5,20 +5,18 @@
  * loading the web feature itself.
  */
 import type { BuildContext } from '../runtime/build_context';
+import { installedPort } from '../util/installed_port';
 
 export type ShowWebDialog = (context: BuildContext | null, url: string, title: string, buttonText: string) => Promise<boolean | undefined>;
 
-let shower: ShowWebDialog | null = null;
+const port = installedPort<ShowWebDialog>('No web dialog is installed (the app shell installs it at start-up)');
 
 /** Installs the dialog's loader (the app shell; tests with their own). Null removes it. */
-export function installWebDialog(next: ShowWebDialog | null): void {
-  shower = next;
-}
+export const installWebDialog = port.install;
 
 export const WebDialog = {
   /** Shows the dialog: true when its button closed it, nothing when it was closed another way. */
   async show(context: BuildContext | null, url: string, title: string, buttonText: string): Promise<boolean | undefined> {
-    if (shower === null) throw new Error('No web dialog is installed (the app shell installs it at start-up)');
-    return shower(context, url, title, buttonText);
+    return port.get()(context, url, title, buttonText);
   },
 };

@@ -11,6 +11,7 @@ import type { CommonUser } from '../../model/common_user';
 import type { Pair } from '../../model/pair';
 import type { MsgBean } from '../../model/msg_bean';
 import type { BuildContext } from '../../runtime/build_context';
+import { installedPort } from '../../util/installed_port';
 
 /**
  * The chat-quality state of the signed-in user as the app-wide state uses
@@ -78,15 +79,10 @@ export interface AppBlocFeatures {
   finishVipNewGuide(finished: boolean): Promise<void>;
 }
 
-let features: AppBlocFeatures | null = null;
+const port = installedPort<AppBlocFeatures>('No app-wide features are installed (the app shell installs them at start-up)');
 
 /** Installs the features the app-wide state drives (the app shell; tests with their own). Null removes them. */
-export function installAppBlocFeatures(next: AppBlocFeatures | null): void {
-  features = next;
-}
+export const installAppBlocFeatures = port.install;
 
 /** The installed features; fails when none are installed. */
-export function appBlocFeatures(): AppBlocFeatures {
-  if (!features) throw new Error('No app-wide features are installed (the app shell installs them at start-up)');
-  return features;
-}
+export const appBlocFeatures = port.get;

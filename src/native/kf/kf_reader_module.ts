@@ -14,10 +14,11 @@
  * - "load" {chunkPath}: the entry's bytes, or null when there is no such entry.
  * - "release": forgets the id (also when it was never opened).
  */
-import { MissingPluginException, PlatformException, type MethodCall, type NativeModule } from '../../runtime/channels/channels';
-import { FileSystem, FileSystemError } from '../../plugins/file_system/file_system';
-import { appPathArg, argsOf, bytesArg, fileSystemFailure, idArg, textArg, type KfModuleOptions } from './kf_channel_args';
+import { PlatformException } from '../../runtime/channels/channels';
+import { FileSystemError } from '../../plugins/file_system/file_system';
+import { appPathArg, bytesArg, fileSystemFailure, textArg, type Args, type KfModuleOptions } from './kf_channel_args';
 import { decodePack, PackError, type PackEntry } from './kf_format';
+import { KfPackModule } from './kf_pack_module';
 
 const METHODS = new Set(['setDataSource', 'setDataSourceWithKFData', 'list', 'load', 'release']);
 
@@ -25,27 +26,16 @@ import { KF_READER_CHANNEL } from './kf_channel_names';
 
 export { KF_READER_CHANNEL };
 
-export class KfReaderModule implements NativeModule {
-  private readonly opened = new Map<string, PackEntry[]>();
-  private readonly fileSystem: () => FileSystem;
-
+export class KfReaderModule extends KfPackModule {
   constructor(options: KfModuleOptions = {}) {
-    this.fileSystem = options.fileSystem ?? (() => FileSystem.current());
+    super(KF_READER_CHANNEL, METHODS, options);
   }
 
-  /** How many readers hold an opened pack. */
-  get openCount(): number {
-    return this.opened.size;
-  }
-
-  async handle(call: MethodCall): Promise<unknown> {
-    if (!METHODS.has(call.method)) throw new MissingPluginException(`No method ${call.method} on channel ${KF_READER_CHANNEL}`);
-    const args = argsOf(call);
-    const id = idArg(args);
-    switch (call.method) {
+  protected async handlePack(method: string, args: Args, id: string): Promise<unknown> {
+    switch (method) {
       case 'setDataSource': {
         const path = appPathArg(args, 'kfPath');
-        this.opened.delete(id);
+        this.packs.delete(id);
         let bytes: Uint8Array;
         try {
           bytes = await this.fileSystem().readBytes(path);
@@ -57,7 +47,7 @@ export class KfReaderModule implements NativeModule {
         return this.open(id, bytes);
       }
       case 'setDataSourceWithKFData':
-        this.opened.delete(id);
+        this.packs.delete(id);
         return this.open(id, bytesArg(args, 'kfData'));
       case 'list': {
         const parent = textArg(args, 'chunkParentPath');
@@ -68,17 +58,14 @@ export class KfReaderModule implements NativeModule {
         const path = textArg(args, 'chunkPath');
         return this.entriesOf(id).find((e) => e.name === path)?.data.slice() ?? null;
       }
-      case 'release':
-        this.opened.delete(id);
-        return null;
       default:
-        throw new MissingPluginException(`No method ${call.method} on channel ${KF_READER_CHANNEL}`);
+        throw this.missing(method);
     }
   }
 
   private open(id: string, bytes: Uint8Array): boolean {
     try {
-      this.opened.set(id, decodePack(bytes));
+      this.packs.set(id, decodePack(bytes));
       return true;
     } catch (e) {
       if (e instanceof PackError) return false;
@@ -87,7 +74,7 @@ export class KfReaderModule implements NativeModule {
   }
 
   private entriesOf(id: string): PackEntry[] {
-    const entries = this.opened.get(id);
+    const entries = this.packs.get(id);
     if (!entries) throw new PlatformException('not-open', `Reader ${id} has no opened pack`);
     return entries;
   }

@@ -12,10 +12,10 @@
  *   Other paths are refused.
  * - "release": forgets the id and its entries.
  */
-import { MissingPluginException, PlatformException, type MethodCall, type NativeModule } from '../../runtime/channels/channels';
-import { FileSystem } from '../../plugins/file_system/file_system';
-import { appPathArg, argsOf, bytesArg, fileSystemFailure, idArg, textArg, type KfModuleOptions } from './kf_channel_args';
-import { encodePack, entryNameProblem, type PackEntry } from './kf_format';
+import { PlatformException } from '../../runtime/channels/channels';
+import { appPathArg, bytesArg, fileSystemFailure, textArg, type Args, type KfModuleOptions } from './kf_channel_args';
+import { encodePack, entryNameProblem } from './kf_format';
+import { KfPackModule } from './kf_pack_module';
 
 const METHODS = new Set(['putData', 'finish', 'release']);
 
@@ -23,24 +23,13 @@ import { KF_WRITER_CHANNEL } from './kf_channel_names';
 
 export { KF_WRITER_CHANNEL };
 
-export class KfWriterModule implements NativeModule {
-  private readonly pending = new Map<string, PackEntry[]>();
-  private readonly fileSystem: () => FileSystem;
-
+export class KfWriterModule extends KfPackModule {
   constructor(options: KfModuleOptions = {}) {
-    this.fileSystem = options.fileSystem ?? (() => FileSystem.current());
+    super(KF_WRITER_CHANNEL, METHODS, options);
   }
 
-  /** How many writers hold entries. */
-  get openCount(): number {
-    return this.pending.size;
-  }
-
-  async handle(call: MethodCall): Promise<unknown> {
-    if (!METHODS.has(call.method)) throw new MissingPluginException(`No method ${call.method} on channel ${KF_WRITER_CHANNEL}`);
-    const args = argsOf(call);
-    const id = idArg(args);
-    switch (call.method) {
+  protected async handlePack(method: string, args: Args, id: string): Promise<unknown> {
+    switch (method) {
       case 'putData': {
         if (textArg(args, 'chunkParentPath') !== '') {
           throw new PlatformException('invalid-argument', 'Entries can only be added at the root ("chunkParentPath" must be empty)');
@@ -49,17 +38,17 @@ export class KfWriterModule implements NativeModule {
         const problem = entryNameProblem(name);
         if (problem) throw new PlatformException('invalid-name', `Bad entry name: ${problem}`);
         const data = bytesArg(args, 'input').slice();
-        const entries = this.pending.get(id) ?? [];
+        const entries = this.packs.get(id) ?? [];
         if (entries.some((e) => e.name === name)) throw new PlatformException('duplicate-name', `Duplicate entry name "${name}"`);
         entries.push({ name, data });
-        this.pending.set(id, entries);
+        this.packs.set(id, entries);
         return entries.length;
       }
       case 'finish': {
         const output = appPathArg(args, 'output');
         let pack: Uint8Array;
         try {
-          pack = encodePack(this.pending.get(id) ?? []);
+          pack = encodePack(this.packs.get(id) ?? []);
         } catch (e) {
           throw new PlatformException('invalid-argument', e instanceof Error ? e.message : String(e));
         }
@@ -70,11 +59,8 @@ export class KfWriterModule implements NativeModule {
         }
         return output;
       }
-      case 'release':
-        this.pending.delete(id);
-        return null;
       default:
-        throw new MissingPluginException(`No method ${call.method} on channel ${KF_WRITER_CHANNEL}`);
+        throw this.missing(method);
     }
   }
 }

@@ -23,8 +23,8 @@ import { NativeRegistry } from '../../runtime/channels/channels';
 import { clock } from '../../runtime/clock';
 import { randomHex } from '../bytes';
 import { paymentReportTarget, standInConfig, type ApplePurchaseAnswer, type ApplePurchaseRequest } from '../config';
-import { computeQelSign, toSigningMap } from '../signing/signing';
 import { argsOf, invalidArgument, play, standInModule, text } from '../module';
+import { postSignedPaymentForm } from './payment_report';
 
 export const APPLE_PAY_CHANNEL = 'com.orvin/apple_pay';
 
@@ -79,21 +79,11 @@ async function storeReceipt(transaction: AppleTransaction): Promise<string> {
     if (answer.ok !== true || typeof answer.receipt !== 'string') throw new Error('no receipt for this purchase');
     return answer.receipt;
   }
-  const params: Record<string, string> = {
+  const answer = (await postSignedPaymentForm(target.base, '/pay/__receipt', {
     oid: transaction.orderNo,
     iapProductId: transaction.iapProductId,
     transactionId: transaction.transactionId,
-    timestamp: String(Math.floor(clock().now() / 1000)),
-    nonceStr: randomHex(8),
-    signType: 'MD5',
-  };
-  params.sgn = computeQelSign(toSigningMap(params), standInConfig.serverType === 0, standInConfig.signingSecrets);
-  const response = await fetch(`${target.base}/pay/__receipt`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(params).toString(),
-  });
-  const answer = (await response.json()) as { code?: unknown; data?: { receipt?: unknown } | null };
+  })) as { code?: unknown; data?: { receipt?: unknown } | null };
   if (answer.code !== 0 || typeof answer.data?.receipt !== 'string') throw new Error('no receipt for this purchase');
   return answer.data.receipt;
 }

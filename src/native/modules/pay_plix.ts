@@ -18,11 +18,9 @@
  * ("POST /pay/__paid" on the older API base). Only the server's order check
  * then credits the balance.
  */
-import { clock } from '../../runtime/clock';
-import { randomHex } from '../bytes';
-import { pageStorage, paymentReportTarget, standInConfig, type Script } from '../config';
-import { computeQelSign, toSigningMap } from '../signing/signing';
+import { pageStorage, paymentReportTarget, type Script } from '../config';
 import { argsOf, play, standInModule, text } from '../module';
+import { postSignedPaymentForm } from './payment_report';
 
 export const PAY_PLIX_CHANNEL = 'pay_plix';
 export const PAY_SCRIPT_STORAGE_KEY = 'qel.native.pay_script';
@@ -81,20 +79,7 @@ async function notifyPayment(order: WalletOrder): Promise<boolean> {
     return answer.ok === true;
   }
   const { oid, paySign } = order;
-  const params: Record<string, string> = {
-    oid,
-    paySign,
-    timestamp: String(Math.floor(clock().now() / 1000)),
-    nonceStr: randomHex(8),
-    signType: 'MD5',
-  };
-  params.sgn = computeQelSign(toSigningMap(params), standInConfig.serverType === 0, standInConfig.signingSecrets);
-  const response = await fetch(`${target.base}/pay/__paid`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(params).toString(),
-  });
-  const answer = (await response.json()) as { code?: unknown };
+  const answer = (await postSignedPaymentForm(target.base, '/pay/__paid', { oid, paySign })) as { code?: unknown };
   return answer.code === 0;
 }
 

@@ -69,17 +69,25 @@ describe('useAnimationValue and useAnimationStatus', () => {
     expect(screen.getByTestId('bar').textContent).toBe('200 completed');
   });
 
-  it('picks up a change made between the draw and the subscription', () => {
+  it.each<[string, (controller: AnimationController) => void, (controller: AnimationController) => string, string]>([
+    [
+      'value',
+      (c) => {
+        c.value = 0.5;
+      },
+      (c) => String(useAnimationValue(c)),
+      '0.5',
+    ],
+    ['status', (c) => void c.forward(), (c) => useAnimationStatus(c), 'forward'],
+  ])('picks up a change of the %s made between the draw and the subscription', (_name, change, shown, expected) => {
     const controller = new AnimationController({ duration: 100 });
     function Setter() {
-      // Layout effects run before any passive effect, so before the value hook subscribes.
-      useLayoutEffect(() => {
-        controller.value = 0.5;
-      }, []);
+      // Layout effects run before any passive effect, so before the hook subscribes.
+      useLayoutEffect(() => change(controller), []);
       return null;
     }
     function Shown() {
-      return <div data-testid="v">{useAnimationValue(controller)}</div>;
+      return <div data-testid="v">{shown(controller)}</div>;
     }
     render(
       <>
@@ -87,7 +95,7 @@ describe('useAnimationValue and useAnimationStatus', () => {
         <Shown />
       </>,
     );
-    expect(screen.getByTestId('v').textContent).toBe('0.5');
+    expect(screen.getByTestId('v').textContent).toBe(expected);
   });
 
   it('stops listening after unmount', () => {

@@ -51,39 +51,45 @@ export function useAnimationController(options: AnimationControllerOptions = {})
   return controller;
 }
 
-/** The animation's current value; the view redraws whenever it changes. */
-export function useAnimationValue<T>(animation: Animation<T>): T {
+/**
+ * What `read` takes from `animation` now; the view redraws on each change
+ * `listen` reports (it answers how to stop listening), and once more when
+ * the reading moved between the draw and the subscription.
+ */
+function useAnimationReading<A extends Animation<unknown>, T>(animation: A, read: (animation: A) => T, listen: (animation: A, listener: () => void) => () => void): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const value = animation.value;
+  const value = read(animation);
   const drawn = useRef(value);
   drawn.current = value;
 
   useEffect(() => {
-    const listener = () => redraw();
-    animation.addListener(listener);
-    // The value may have moved between the draw and this subscription.
-    if (!Object.is(animation.value, drawn.current)) redraw();
-    return () => animation.removeListener(listener);
-  }, [animation]);
+    const stop = listen(animation, () => redraw());
+    if (!Object.is(read(animation), drawn.current)) redraw();
+    return stop;
+  }, [animation, read, listen]);
 
   return value;
 }
 
+const valueOf = <T>(animation: Animation<T>): T => animation.value;
+const listenToValue = (animation: Animation<unknown>, listener: () => void) => {
+  animation.addListener(listener);
+  return () => animation.removeListener(listener);
+};
+const statusOf = (animation: Animation<unknown>): AnimationStatus => animation.status;
+const listenToStatus = (animation: Animation<unknown>, listener: (status: AnimationStatus) => void) => {
+  animation.addStatusListener(listener);
+  return () => animation.removeStatusListener(listener);
+};
+
+/** The animation's current value; the view redraws whenever it changes. */
+export function useAnimationValue<T>(animation: Animation<T>): T {
+  return useAnimationReading(animation, valueOf<T>, listenToValue);
+}
+
 /** The animation's current status; the view redraws when it changes. */
 export function useAnimationStatus(animation: Animation<unknown>): AnimationStatus {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const status = animation.status;
-  const drawn = useRef(status);
-  drawn.current = status;
-
-  useEffect(() => {
-    const listener = () => redraw();
-    animation.addStatusListener(listener);
-    if (animation.status !== drawn.current) redraw();
-    return () => animation.removeStatusListener(listener);
-  }, [animation]);
-
-  return status;
+  return useAnimationReading(animation, statusOf, listenToStatus);
 }
 
 /**

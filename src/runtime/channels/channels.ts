@@ -14,6 +14,7 @@
  * a phone build would put the real platform bridge here instead.
  */
 import { Observable } from 'rxjs';
+import { replaceEntry } from '../replace_entry';
 import { hop, nextTask } from './next_task';
 
 export interface MethodCall {
@@ -85,10 +86,7 @@ class Registry {
 
   /** Installs the module of a channel; returns the previous one (or null). */
   register(channel: string, module: NativeModule | null): NativeModule | null {
-    const prev = this.modules.get(channel) ?? null;
-    if (module) this.modules.set(channel, module);
-    else this.modules.delete(channel);
-    return prev;
+    return replaceEntry(this.modules, channel, module);
   }
 
   module(channel: string): NativeModule | null {

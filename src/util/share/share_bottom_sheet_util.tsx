@@ -37,40 +37,38 @@ export class ShareItem {
 
   /** The cell of one target; `type` decides whether SAVE says picture or video. */
   static getShareItem(platform: QELSharePlatform | null | undefined, options: { type?: QELShareType | null } = {}): ShareItem {
-    switch (platform) {
-      case QELSharePlatform.WECHAT:
-        return new ShareItem(platform, 'images/share_wechat.png', AppText.shareWechat);
-      case QELSharePlatform.PYQ:
-        return new ShareItem(platform, 'images/share_pyq.png', AppText.sharePyq);
-      case QELSharePlatform.DOUYIN:
-        return new ShareItem(platform, 'images/share_douyin.png', AppText.shareDouyin);
-      case QELSharePlatform.FRIEND:
-        return new ShareItem(platform, 'images/share_fds.png', AppText.shareQelFriend);
-      case QELSharePlatform.QQ:
-        return new ShareItem(platform, 'images/share_qq.png', AppText.shareQq);
-      case QELSharePlatform.QZONE:
-        return new ShareItem(platform, 'images/share_qzone.png', AppText.shareQzone);
-      case QELSharePlatform.SAVE: {
-        const type = options.type ?? null;
-        const label =
-          type === null ? AppText.shareSave : type === QELShareType.IMAGE ? AppText.shareSavePhoto : AppText.shareSaveVideo;
-        return new ShareItem(platform, 'images/share_save.png', label);
-      }
-      case QELSharePlatform.FACEBOOK:
-        return new ShareItem(platform, 'images/share_fb.png', AppText.shareFacebook);
-      case QELSharePlatform.INSTAGRAM:
-        return new ShareItem(platform, 'images/share_ig.png', AppText.shareInstagram);
-      case QELSharePlatform.SQUARE:
-        return new ShareItem(platform, 'images/share_square.png', AppText.tabSquare);
-      case QELSharePlatform.SAVE_AND_SQUARE:
-        return new ShareItem(platform, 'images/share_square.png', AppText.saveAndShareSquare);
-      case QELSharePlatform.CANVASS:
-        return new ShareItem(platform, 'images/share_canvass.png', AppText.goCanvass);
-      default:
-        return new ShareItem(null, '', '');
-    }
+    if (platform === null || platform === undefined) return new ShareItem(null, '', '');
+    const cell = SHARE_CELLS.get(platform);
+    return cell ? new ShareItem(platform, cell.icon, cell.label(options.type ?? null)) : new ShareItem(null, '', '');
   }
 }
+
+/** The icon of each target's cell and its label (read when asked: the language may change). */
+interface ShareCellLook {
+  readonly icon: string;
+  readonly label: (type: QELShareType | null) => string;
+}
+
+const SHARE_CELLS: ReadonlyMap<QELSharePlatform, ShareCellLook> = new Map<QELSharePlatform, ShareCellLook>([
+  [QELSharePlatform.WECHAT, { icon: 'images/share_wechat.png', label: () => AppText.shareWechat }],
+  [QELSharePlatform.PYQ, { icon: 'images/share_pyq.png', label: () => AppText.sharePyq }],
+  [QELSharePlatform.DOUYIN, { icon: 'images/share_douyin.png', label: () => AppText.shareDouyin }],
+  [QELSharePlatform.FRIEND, { icon: 'images/share_fds.png', label: () => AppText.shareQelFriend }],
+  [QELSharePlatform.QQ, { icon: 'images/share_qq.png', label: () => AppText.shareQq }],
+  [QELSharePlatform.QZONE, { icon: 'images/share_qzone.png', label: () => AppText.shareQzone }],
+  [
+    QELSharePlatform.SAVE,
+    {
+      icon: 'images/share_save.png',
+      label: (type) => (type === null ? AppText.shareSave : type === QELShareType.IMAGE ? AppText.shareSavePhoto : AppText.shareSaveVideo),
+    },
+  ],
+  [QELSharePlatform.FACEBOOK, { icon: 'images/share_fb.png', label: () => AppText.shareFacebook }],
+  [QELSharePlatform.INSTAGRAM, { icon: 'images/share_ig.png', label: () => AppText.shareInstagram }],
+  [QELSharePlatform.SQUARE, { icon: 'images/share_square.png', label: () => AppText.tabSquare }],
+  [QELSharePlatform.SAVE_AND_SQUARE, { icon: 'images/share_square.png', label: () => AppText.saveAndShareSquare }],
+  [QELSharePlatform.CANVASS, { icon: 'images/share_canvass.png', label: () => AppText.goCanvass }],
+]);
 
 interface SheetColours {
   readonly background: string;

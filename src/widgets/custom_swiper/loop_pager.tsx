@@ -12,9 +12,10 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode 
 import { Curves, type Curve } from '../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { PageController } from '../pager/page_controller';
+import { pageChangeReporter } from '../pager/page_change_reporter';
 import { roundPage } from '../pager/page_drag_core';
 import { Pager } from '../pager/pager';
-import { NotificationListener, type ScrollNotification } from '../pager/scroll_notification';
+import { NotificationListener } from '../pager/scroll_notification';
 import type { ScrollPhysics } from '../pager/scroll_physics';
 
 /** The page controller of a looping pager: knows the item count and whether the pages loop. */
@@ -158,17 +159,7 @@ export function LoopPager(props: LoopPagerProps) {
     controller.jumpToPage(controller.pageOfItem(index, page));
   }, [index]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const onNotification = (n: ScrollNotification) => {
-    if (n.type !== 'update' || n.depth !== 0) return false;
-    const page = controller.page;
-    if (page === null) return false;
-    const rounded = roundPage(page);
-    if (rounded !== lastReportedPage.current) {
-      lastReportedPage.current = rounded;
-      latest.current.onPageChanged?.(controller.itemIndexOf(rounded));
-    }
-    return false;
-  };
+  const onNotification = pageChangeReporter(controller, lastReportedPage, (page) => latest.current.onPageChanged?.(controller.itemIndexOf(page)));
 
   if (itemCount <= 0) return null;
   return (

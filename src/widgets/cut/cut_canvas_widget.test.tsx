@@ -42,6 +42,10 @@ describe('the crop canvas view', () => {
     expect(v.getByTestId('photo').parentElement).toBe(box);
     expect(v.getByTestId('cut-canvas-frame')).toBeTruthy();
     expect(controller.canvasSize).toEqual({ width: 300, height: 400 });
+    // Both the photo and the frame sit with their centres on the canvas's centre.
+    expect([box.style.left, box.style.top, box.style.marginLeft, box.style.marginTop]).toEqual(['50%', '50%', '-150px', '-100px']);
+    const frameBox = v.getByTestId('cut-canvas-frame').parentElement as HTMLElement;
+    expect([frameBox.style.width, frameBox.style.height, frameBox.style.marginLeft, frameBox.style.marginTop]).toEqual(['300px', '400px', '-150px', '-200px']);
     v.rerender(
       <CutCanvasWidget clampToFrame child={null} controller={controller} areaSize={{ width: 300, height: 400 }} initialScale={AdaptiveScale.covered} maxScale={AdaptiveScale.covered} minScale={AdaptiveScale.covered} />,
     );

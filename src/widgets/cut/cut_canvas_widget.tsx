@@ -9,7 +9,7 @@
  * lift. Without it the photo moves freely; only a zoom outside its limits
  * is brought back, with a clamped position.
  */
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { RotateScaleGestureRecognizer } from '../../module/creation/painting/rotate_scale_gesture_recognizer';
 import { useAnimationController } from '../../runtime/animation';
 import { useStreamSnapshot } from '../../runtime/use_stream';
@@ -46,6 +46,19 @@ export interface CutCanvasWidgetProps {
   minScale: ScaleValue;
   /** Draws the crop frame. */
   showFrameLine?: boolean;
+}
+
+/** Places a box of `size` with its centre on the canvas's centre. */
+function centredBox(size: Size): CSSProperties {
+  return {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: size.width,
+    height: size.height,
+    marginLeft: -size.width / 2,
+    marginTop: -size.height / 2,
+  };
 }
 
 export function CutCanvasWidget(props: CutCanvasWidgetProps): ReactElement {
@@ -123,13 +136,7 @@ function CutCanvasInternalWidget(props: CutCanvasInternalWidgetProps): ReactElem
         <div
           data-testid="cut-canvas-photo"
           style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: photoSize.width,
-            height: photoSize.height,
-            marginLeft: -photoSize.width / 2,
-            marginTop: -photoSize.height / 2,
+            ...centredBox(photoSize),
             transform: `translate(${dx}px, ${dy}px) scale(${s}) rotate(${value.rotation}rad)`,
             transformOrigin: 'center',
             willChange: 'transform',
@@ -141,13 +148,7 @@ function CutCanvasInternalWidget(props: CutCanvasInternalWidgetProps): ReactElem
       {props.showFrameLine ? (
         <div
           style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: canvasSize.width,
-            height: canvasSize.height,
-            marginLeft: -canvasSize.width / 2,
-            marginTop: -canvasSize.height / 2,
+            ...centredBox(canvasSize),
             overflow: 'hidden',
             pointerEvents: 'none',
           }}

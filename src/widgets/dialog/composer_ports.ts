@@ -9,6 +9,7 @@ import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { TopicBean } from '../../model/topic_bean';
 import type { DramaShareBean } from '../../module/drama/model';
 import type { BuildContext } from '../../runtime/build_context';
+import { installedPort } from '../../util/installed_port';
 
 export interface ComposerPorts {
   /** `ReleaseBloc.navigateToRelease3dPose`. */
@@ -21,15 +22,10 @@ export interface ComposerPorts {
   openReleaseUgc(context: BuildContext, resBean: CombinationResBean | null, ugcMomentType: number): Promise<void>;
 }
 
-let ports: ComposerPorts | null = null;
+const port = installedPort<ComposerPorts>('No composer ports are installed (the app shell installs them at start-up)');
 
 /** Installs the composer's openers (the app shell; tests with their own). Null removes them. */
-export function installComposerPorts(next: ComposerPorts | null): void {
-  ports = next;
-}
+export const installComposerPorts = port.install;
 
 /** The installed openers; fails when none are installed. */
-export function composerPorts(): ComposerPorts {
-  if (!ports) throw new Error('No composer ports are installed (the app shell installs them at start-up)');
-  return ports;
-}
+export const composerPorts = port.get;

@@ -7,6 +7,7 @@
  * real ones at start-up (`installDialogPorts`).
  */
 import type { BuildContext } from '../../runtime/build_context';
+import { installedPort } from '../../util/installed_port';
 
 export interface DialogPorts {
   /** Starts the services that wait for the privacy consent (`initialSDK`). */
@@ -21,15 +22,10 @@ export interface DialogPorts {
   releaseVipWindow(): void;
 }
 
-let ports: DialogPorts | null = null;
+const port = installedPort<DialogPorts>('No dialog ports are installed (the app shell installs them at start-up)');
 
 /** Installs the dialogs' ports (the app shell; tests with their own). Null removes them. */
-export function installDialogPorts(next: DialogPorts | null): void {
-  ports = next;
-}
+export const installDialogPorts = port.install;
 
 /** The installed ports; fails when none are installed. */
-export function dialogPorts(): DialogPorts {
-  if (!ports) throw new Error('No dialog ports are installed (the app shell installs them at start-up)');
-  return ports;
-}
+export const dialogPorts = port.get;

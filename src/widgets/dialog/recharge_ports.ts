@@ -10,6 +10,7 @@ import type { CurrencyListBean, RetentionList } from '../../model/func_switch_re
 import type { LimitUserBean, PaymentPlatformOptions } from '../../module/pay/model';
 import type { statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
 import type { BuildContext } from '../../runtime/build_context';
+import { installedPort } from '../../util/installed_port';
 
 export interface RechargePorts {
   /** The recharge offers of the feature switches (`FuncSwitchManager.currencyListBean`). */
@@ -32,15 +33,10 @@ export interface RechargePorts {
   receiveFirstRechargeGift(context: BuildContext): Promise<unknown>;
 }
 
-let ports: RechargePorts | null = null;
+const port = installedPort<RechargePorts>('No recharge ports are installed (the app shell installs them at start-up)');
 
 /** Installs the recharge ports (the app shell; tests with their own). Null removes them. */
-export function installRechargePorts(next: RechargePorts | null): void {
-  ports = next;
-}
+export const installRechargePorts = port.install;
 
 /** The installed ports; fails when none are installed. */
-export function rechargePorts(): RechargePorts {
-  if (!ports) throw new Error('No recharge ports are installed (the app shell installs them at start-up)');
-  return ports;
-}
+export const rechargePorts = port.get;

@@ -7,6 +7,7 @@
  */
 import type { TopicBean } from '../../model/topic_bean';
 import type { BuildContext } from '../../runtime/build_context';
+import { installedPort } from '../../util/installed_port';
 
 export interface ReleaseDialogPorts {
   /** `UgcModelSelectEntry.navigateTo`: the activity it is for, the top tab, in place of the open route. */
@@ -19,15 +20,10 @@ export interface ReleaseDialogPorts {
   openPose3d(context: BuildContext, options: { topicBean?: TopicBean | null }): Promise<void>;
 }
 
-let ports: ReleaseDialogPorts | null = null;
+const port = installedPort<ReleaseDialogPorts>('No publish-chooser ports are installed (the app shell installs them at start-up)');
 
 /** Installs the chooser's ports (the app shell; tests with their own). Null removes them. */
-export function installReleaseDialogPorts(next: ReleaseDialogPorts | null): void {
-  ports = next;
-}
+export const installReleaseDialogPorts = port.install;
 
 /** The installed ports; fails when none are installed. */
-export function releaseDialogPorts(): ReleaseDialogPorts {
-  if (!ports) throw new Error('No publish-chooser ports are installed (the app shell installs them at start-up)');
-  return ports;
-}
+export const releaseDialogPorts = port.get;

@@ -9,6 +9,7 @@
 import type { ActivePageBean } from '../../model/func_switch_result';
 import type { Pair } from '../../model/pair';
 import type { BuildContext } from '../../runtime/build_context';
+import { installedPort } from '../../util/installed_port';
 
 export interface TaskGuidePorts {
   /** The activity entries of the feature switches (`FuncSwitchManager.activePageBeans`). */
@@ -29,15 +30,10 @@ export interface TaskGuidePorts {
   showReleaseDialog(context: BuildContext): Promise<void>;
 }
 
-let ports: TaskGuidePorts | null = null;
+const port = installedPort<TaskGuidePorts>('No task-guide ports are installed (the app shell installs them at start-up)');
 
 /** Installs the launcher's ports (the app shell; tests with their own). Null removes them. */
-export function installTaskGuidePorts(next: TaskGuidePorts | null): void {
-  ports = next;
-}
+export const installTaskGuidePorts = port.install;
 
 /** The installed ports; fails when none are installed. */
-export function taskGuidePorts(): TaskGuidePorts {
-  if (!ports) throw new Error('No task-guide ports are installed (the app shell installs them at start-up)');
-  return ports;
-}
+export const taskGuidePorts = port.get;

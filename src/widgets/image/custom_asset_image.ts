@@ -11,7 +11,7 @@
 import { resolveAsset } from '../../runtime/assets';
 import { imageCache, type ImageKey } from './image_cache';
 import { MultiFrameImageStreamCompleter, type ImageStream, type ImageStreamCompleter } from './image_stream';
-import { ImageProvider, screenPixelRatio, type ImageConfiguration } from './image_provider';
+import { identityNumbers, ImageProvider, screenPixelRatio, type ImageConfiguration } from './image_provider';
 import { decodeImage, type ImageDecoder } from './ui_image';
 import type { AssetBundle, AssetManifest } from './asset_bundle';
 
@@ -123,17 +123,7 @@ export function chooseAssetVariant(
   return { name: byScale.get(pick)!, scale: pick };
 }
 
-const bundleIds = new WeakMap<AssetBundle, number>();
-let nextBundleId = 1;
-
-function bundleId(bundle: AssetBundle): number {
-  let id = bundleIds.get(bundle);
-  if (id === undefined) {
-    id = nextBundleId++;
-    bundleIds.set(bundle, id);
-  }
-  return id;
-}
+const bundleId = identityNumbers<AssetBundle>();
 
 /** The cache key of an asset picture: bundle, chosen variant and its scale. */
 export class AssetBundleImageKey implements ImageKey {

@@ -100,17 +100,24 @@ export abstract class ImageProvider<K extends ImageKey = ImageKey> implements Im
   }
 }
 
-const byteIds = new WeakMap<Uint8Array, number>();
-let nextByteId = 1;
-
-function idOf(bytes: Uint8Array): number {
-  let id = byteIds.get(bytes);
-  if (id === undefined) {
-    id = nextByteId++;
-    byteIds.set(bytes, id);
-  }
-  return id;
+/**
+ * Numbers objects by identity, for cache keys: the same object always gets
+ * the same number, another object another one, from 1 on.
+ */
+export function identityNumbers<T extends object>(): (value: T) => number {
+  const ids = new WeakMap<T, number>();
+  let next = 1;
+  return (value) => {
+    let id = ids.get(value);
+    if (id === undefined) {
+      id = next++;
+      ids.set(value, id);
+    }
+    return id;
+  };
 }
+
+const idOf = identityNumbers<Uint8Array>();
 
 /** A picture from encoded bytes in memory; equal only for the same byte array and scale. */
 export class MemoryImage extends ImageProvider<MemoryImage> {

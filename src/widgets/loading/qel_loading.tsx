@@ -12,7 +12,6 @@
 import {
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   type ReactElement,
   type ReactNode,
@@ -21,6 +20,7 @@ import {
 import { IntExtension } from '../../extension/int_extension';
 import { BuildContextProvider, useChildContext, type BuildContext } from '../../runtime/build_context';
 import { OverlayEntry, OverlayLayers, type OverlayController } from '../../runtime/overlay/overlay';
+import { useRedrawOnChange } from '../../runtime/use_redraw';
 import { LazyModule } from '../../util/lazy_module';
 import { useLoadedModule } from '../use_loaded_module';
 
@@ -218,11 +218,6 @@ QelLoading.hosts = function hosts(): readonly QelLoadingState[] {
   return registry;
 };
 
-function useHostRedraw(state: QelLoadingState): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.subscribe(redraw), [state]);
-}
-
 function LayerLoading({ state, entry }: { state: QelLoadingState; entry: OverlayEntry }) {
   useEffect(
     () => () => {
@@ -287,7 +282,7 @@ export class DragEndTracker {
 
 /** The barrier and the animation of a showing host. */
 function LoadingLayers({ state }: { state: QelLoadingState }): ReactElement | null {
-  useHostRedraw(state);
+  useRedrawOnChange(state);
   const tracker = useRef<DragEndTracker | null>(null);
   tracker.current ??= new DragEndTracker();
   if (!state.showing) return null;

@@ -23,6 +23,7 @@ import {
 import { AppText } from '../../res/app_text';
 import { colorWithOpacity, TextFieldTheme } from '../../res/text_field_theme';
 import { TextEditingValue, TextRange, TextSelection, type TextInputFormatter } from '../../util/text_input_formatter';
+import { BARE_INPUT_STYLE } from './bare_input_style';
 import { preferredEditableHeight } from './editable_geometry';
 import {
   ExtendedEditableTextState,
@@ -209,11 +210,7 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
     !props.readOnly && state.cursorVisibility ? colorWithOpacity(props.cursorColor, state.cursorOpacity) : 'transparent';
   const style: CSSProperties = {
     ...props.style,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    padding: 0,
-    margin: 0,
+    ...BARE_INPUT_STYLE,
     width: '100%',
     display: 'block',
     boxSizing: 'border-box',

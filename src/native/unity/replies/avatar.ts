@@ -13,6 +13,8 @@
  */
 import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { isWait, oneOf, SceneScripts } from './scripted_steps';
+import { featurePatcher } from './feature_patcher';
 
 export const AVATAR_FEATURE = 'avatar';
 
@@ -46,31 +48,14 @@ export interface HomeScript {
 }
 
 const defaultHomeScript: HomeScript = Object.freeze({ furniture: 'engine', furnitureDelayMs: 0 });
-const homeScripts = new WeakMap<StandInEngine, HomeScript>();
+const homeScripts = new SceneScripts(defaultHomeScript, {
+  storageKey: HOME_SCRIPT_STORAGE_KEY,
+  fields: { furniture: oneOf<HomeFurnitureAnswer>('engine', 'silent'), furnitureDelayMs: isWait },
+});
 
 /** Changes how the room picture is confirmed (tests); the changes stay until changed again. */
 export function scriptHome(engine: StandInEngine, script: Partial<HomeScript>): void {
-  homeScripts.set(engine, { ...(homeScripts.get(engine) ?? defaultHomeScript), ...script });
-}
-
-function storedHomeScript(): Partial<HomeScript> {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(HOME_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    const fields = parsed as Record<string, unknown>;
-    const out: Partial<HomeScript> = {};
-    if (fields.furniture === 'engine' || fields.furniture === 'silent') out.furniture = fields.furniture;
-    if (typeof fields.furnitureDelayMs === 'number' && fields.furnitureDelayMs >= 0) out.furnitureDelayMs = fields.furnitureDelayMs;
-    return out;
-  } catch {
-    return {};
-  }
-}
-
-function homeScriptOf(engine: StandInEngine): HomeScript {
-  return { ...(homeScripts.get(engine) ?? defaultHomeScript), ...storedHomeScript() };
+  homeScripts.set(engine, script);
 }
 
 function lines(s: AvatarEngineState): string[] {
@@ -81,8 +66,7 @@ function lines(s: AvatarEngineState): string[] {
 }
 
 function setAvatar(engine: StandInEngine, patch: Partial<AvatarEngineState>): void {
-  const next = Object.freeze({ ...avatarEngineState(engine), ...patch });
-  engine.setFeature(AVATAR_FEATURE, next, lines(next));
+  featurePatcher(engine, AVATAR_FEATURE, emptyAvatar, lines).patch(patch);
 }
 
 /** Registers the avatar's replies on `engine`; returns what removes them again. */
@@ -91,7 +75,7 @@ export function installAvatarReplies(engine: StandInEngine): () => void {
     engine.registerReply('setFurniture', (m: EngineMessage, e) => {
       const path = m.message.startsWith('file://') ? m.message.slice('file://'.length) : m.message;
       setAvatar(e, { furniture: path === '' ? null : path });
-      const script = homeScriptOf(e);
+      const script = homeScripts.of(e);
       if (script.furniture === 'silent') return null;
       const reply: EngineReply = { method: 'unityLoadResComplete', args: { type: FURNITURE_LOADED_TYPE } };
       if (script.furnitureDelayMs <= 0) return reply;

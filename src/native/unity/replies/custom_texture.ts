@@ -17,6 +17,7 @@ import { standInFiles } from '../../file_access';
 import { canDraw, registerScenePainter } from '../paint';
 import { EnginePalette } from '../palette';
 import { EngineCalls } from '../protocol';
+import { featurePatcher } from './feature_patcher';
 import { isObject, text, type JsonObject } from './reply_values';
 
 export const UGC_FEATURE = 'ugc';
@@ -196,12 +197,7 @@ const CAPTURE_SIZE = 360;
 
 /** Registers the scene's replies and its painter on `engine`; returns what removes them again. */
 export function installCustomTextureReplies(engine: StandInEngine): () => void {
-  const read = (): UgcState => ugcStage(engine);
-  const patch = (p: Partial<UgcState>): UgcState => {
-    const next = Object.freeze({ ...read(), ...p });
-    engine.setFeature(UGC_FEATURE, next, ugcLines(next));
-    return next;
-  };
+  const { read, patch } = featurePatcher(engine, UGC_FEATURE, emptyUgc, ugcLines);
   let bitmap: ImageBitmap | null = null;
   // Each texture read answers only while it is still the latest one.
   let textureSeq = 0;

@@ -22,6 +22,8 @@ import { renderPicture } from '../paint';
 import { ErrorTypes, EngineCalls } from '../protocol';
 import { DANCE_FEATURE, danceStage, type DanceState } from './home_dance_pose';
 import { intOr, isObject, type JsonObject } from './reply_values';
+import { storedObject } from './scripted_steps';
+import { featurePatcher } from './feature_patcher';
 
 export const DANCE_PLAYER_FEATURE = 'dance_player';
 /** The localStorage key of the browser's answer script (the JSON of a `DanceScript`). */
@@ -54,18 +56,12 @@ export function scriptDance(engine: StandInEngine, script: DanceScript): void {
 const ANSWERS: readonly DanceAnswer[] = ['engine', 'failure', 'silent'];
 
 function storedScript(): DanceScript {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(DANCE_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!isObject(parsed)) return {};
-    const out: DanceScript = {};
-    if (ANSWERS.includes(parsed.thumb as DanceAnswer)) out.thumb = parsed.thumb as DanceAnswer;
-    if (ANSWERS.includes(parsed.record as DanceAnswer)) out.record = parsed.record as DanceAnswer;
-    return out;
-  } catch {
-    return {};
-  }
+  const parsed = storedObject(DANCE_SCRIPT_STORAGE_KEY);
+  const out: DanceScript = {};
+  if (parsed === null) return out;
+  if (ANSWERS.includes(parsed.thumb as DanceAnswer)) out.thumb = parsed.thumb as DanceAnswer;
+  if (ANSWERS.includes(parsed.record as DanceAnswer)) out.record = parsed.record as DanceAnswer;
+  return out;
 }
 
 /** The answer of `kind` now (a rule of the browser's script wins). */
@@ -101,9 +97,7 @@ function playerLines(s: DancePlayerState): string[] {
 }
 
 function setPlayer(engine: StandInEngine, patch: Partial<DancePlayerState>): DancePlayerState {
-  const next = Object.freeze({ ...dancePlayer(engine), ...patch });
-  engine.setFeature(DANCE_PLAYER_FEATURE, next, playerLines(next));
-  return next;
+  return featurePatcher(engine, DANCE_PLAYER_FEATURE, emptyPlayer, playerLines).patch(patch);
 }
 
 /** The pose ids of a "setDancePose" list, by slot. */

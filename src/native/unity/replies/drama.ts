@@ -31,7 +31,8 @@ import { registerScenePainter } from '../paint';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import type { EnginePointer } from '../engine';
 import { figureAt, paintDramaScene, renderDramaPicture, stageUnitsPerPixel, type DramaFigure, type DramaPictureState } from './drama_picture';
-import { isObject, text, type JsonObject } from './reply_values';
+import { isObject, parseObject, text, type JsonObject } from './reply_values';
+import { storedObject } from './scripted_steps';
 
 export const DRAMA_FEATURE = 'drama';
 /** The engine scene of the theatre editor and player. */
@@ -181,20 +182,14 @@ function validRule(value: unknown): DramaRule | null {
 }
 
 function storedScript(): DramaScript {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(DRAMA_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!isObject(parsed)) return {};
-    const out: Record<string, DramaRule> = {};
-    for (const [method, rule] of Object.entries(parsed)) {
-      const valid = validRule(rule);
-      if (valid) out[method] = valid;
-    }
-    return out as DramaScript;
-  } catch {
-    return {};
+  const parsed = storedObject(DRAMA_SCRIPT_STORAGE_KEY);
+  const out: Record<string, DramaRule> = {};
+  if (parsed === null) return out;
+  for (const [method, rule] of Object.entries(parsed)) {
+    const valid = validRule(rule);
+    if (valid) out[method] = valid;
   }
+  return out as DramaScript;
 }
 
 interface EngineScripts {
@@ -330,13 +325,7 @@ export function installDramaReplies(engine: StandInEngine): () => void {
       const characters = { ...s.characters };
       for (const p of Array.isArray(data.people) ? data.people.filter(isObject) : []) {
         const id = idText(p.id);
-        let look: JsonObject | null = null;
-        try {
-          const parsed: unknown = typeof p.data === 'string' ? JSON.parse(p.data) : null;
-          look = isObject(parsed) ? parsed : null;
-        } catch {
-          look = null;
-        }
+        const look = parseObject(p.data);
         characters[id] = Object.freeze({ id, look, pose3d: null, emotion3d: null, visible: true, transform: Object.freeze({}), border: null });
       }
       const backgrounds = { ...s.backgrounds };

@@ -15,7 +15,7 @@
  */
 import type { EngineMessage, ReplyResult, ReplyScript, StandInEngine } from '../engine';
 import { ErrorTypes, EngineCalls } from '../protocol';
-import { isObject, type JsonObject } from './reply_values';
+import { isObject, parseObject, type JsonObject } from './reply_values';
 import { answerAsScripted, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
 
 export const FEATURED_ROLE_FEATURE = 'featuredRole';
@@ -94,15 +94,9 @@ export function featuredRoleScene(engine: StandInEngine): FeaturedRoleSceneState
   return engine.feature<FeaturedRoleSceneState>(FEATURED_ROLE_FEATURE) ?? emptyState;
 }
 
-function parseObject(text: unknown): JsonObject | null {
-  if (isObject(text)) return text;
-  if (typeof text !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
+/** An object as it is, or the object a JSON text holds. */
+function objectOf(value: unknown): JsonObject | null {
+  return isObject(value) ? value : parseObject(value);
 }
 
 function figureOf(people: JsonObject | null): string | null {
@@ -118,7 +112,7 @@ function figureOf(people: JsonObject | null): string | null {
 function patchOf(data: JsonObject): Partial<FeaturedRoleSceneState> {
   const patch: { -readonly [K in keyof FeaturedRoleSceneState]?: FeaturedRoleSceneState[K] } = {};
   if ('people' in data) {
-    patch.people = parseObject(data.people);
+    patch.people = objectOf(data.people);
     patch.figure = figureOf(patch.people);
   }
   if (typeof data.bgPath === 'string') patch.bgPath = data.bgPath;
@@ -159,12 +153,12 @@ export function installFeaturedRoleReplies(engine: StandInEngine): () => void {
     }
     if (sceneExtraData === enteredWith) return;
     enteredWith = sceneExtraData;
-    const data = parseObject(sceneExtraData);
+    const data = objectOf(sceneExtraData);
     setState(engine, { ...emptyState, ...(data ? patchOf(data) : {}) });
   };
   const unsubscribe = engine.subscribe(follow);
   const remove = engine.registerReply('setFeaturedRoleData', (m: EngineMessage) => {
-    const data = parseObject(m.data);
+    const data = objectOf(m.data);
     if (data === null) return null;
     const current = featuredRoleScene(engine);
     setState(engine, { ...current, ...patchOf(data), updates: current.updates + 1 });

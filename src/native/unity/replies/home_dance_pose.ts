@@ -11,20 +11,10 @@
  * folder.
  */
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { featurePatcher } from './feature_patcher';
 import { intOr, isInt, isObject, type JsonObject } from './reply_values';
 
 export const DANCE_FEATURE = 'dance';
-
-/** Keeps the state of `key` merged with `patch` and draws its lines. */
-function patcher<S extends object>(engine: StandInEngine, key: string, empty: S, lines: (s: S) => string[]) {
-  const read = (): S => engine.feature<S>(key) ?? empty;
-  const patch = (p: Partial<S>): S => {
-    const next = Object.freeze({ ...read(), ...p });
-    engine.setFeature(key, next, lines(next));
-    return next;
-  };
-  return { read, patch };
-}
 
 // ---- Dance room and star stage ----
 
@@ -76,7 +66,7 @@ function danceLines(s: DanceState): string[] {
 }
 
 function installDance(engine: StandInEngine): Array<() => void> {
-  const { read, patch } = patcher(engine, DANCE_FEATURE, emptyDance, danceLines);
+  const { read, patch } = featurePatcher(engine, DANCE_FEATURE, emptyDance, danceLines);
   const on = (method: string, handler: (m: EngineMessage) => ReplyResult | Promise<ReplyResult>) =>
     engine.registerReply(method, handler);
   let videoCount = 0;

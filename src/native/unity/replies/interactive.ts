@@ -15,6 +15,8 @@
  */
 import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { featurePatcher } from './feature_patcher';
+import { SceneScripts } from './scripted_steps';
 import { STAND_IN_MOTION_TIME } from './story';
 
 export const INTERACTIVE_FEATURE = 'interactive';
@@ -73,15 +75,11 @@ export interface InteractiveScript {
   background: BackgroundAnswer;
 }
 
-const scripts = new WeakMap<StandInEngine, InteractiveScript>();
+const scripts = new SceneScripts<InteractiveScript>({ background: 'engine' });
 
 /** Changes how the engine answers (tests); the changes stay until changed again. */
 export function scriptInteractive(engine: StandInEngine, script: Partial<InteractiveScript>): void {
-  scripts.set(engine, { ...(scripts.get(engine) ?? { background: 'engine' }), ...script });
-}
-
-function scriptOf(engine: StandInEngine): InteractiveScript {
-  return scripts.get(engine) ?? { background: 'engine' };
+  scripts.set(engine, script);
 }
 
 export function interactiveStage(engine: StandInEngine): InteractiveState {
@@ -111,12 +109,7 @@ function motionCount(story: JsonObject | null): number {
 }
 
 export function installInteractiveReplies(engine: StandInEngine): () => void {
-  const read = (): InteractiveState => interactiveStage(engine);
-  const patch = (p: Partial<InteractiveState>): InteractiveState => {
-    const next = Object.freeze({ ...read(), ...p });
-    engine.setFeature(INTERACTIVE_FEATURE, next, interactiveLines(next));
-    return next;
-  };
+  const { read, patch } = featurePatcher(engine, INTERACTIVE_FEATURE, emptyInteractive, interactiveLines);
   const on = (method: string, handler: (m: EngineMessage) => ReplyResult) => engine.registerReply(method, handler);
   const playingReply = (index: number): EngineReply => ({ method: 'unityInteractiveAnimationCallBack', args: { index } });
 
@@ -166,7 +159,7 @@ export function installInteractiveReplies(engine: StandInEngine): () => void {
       return null;
     }),
     on('setInteractiveBgRes', (m) => {
-      const answer = scriptOf(engine).background;
+      const answer = scripts.of(engine).background;
       if (answer === 'silent') return null;
       const d = isObject(m.data) ? m.data : {};
       const ok = answer === 'engine' && isInt(d.storyResId) && d.storyResId !== -1;

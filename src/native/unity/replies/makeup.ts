@@ -23,6 +23,7 @@ import type { EngineMessage, EngineState, ReplyResult, StandInEngine } from '../
 import { registerScenePainter } from '../paint';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { encodePicture, isWorn, MAKEUP_SLOTS, nevusTexture, renderMakeupFace, type RgbaPicture } from './makeup_face';
+import { isWait, oneOf, SceneScripts } from './scripted_steps';
 
 export const MAKEUP_FEATURE = 'makeupFace';
 /** The engine scene of the makeup editor. */
@@ -45,29 +46,14 @@ export interface MakeupScript {
 }
 
 const defaultScript: MakeupScript = Object.freeze({ capture: 'engine', captureDelayMs: 0 });
-const scripts = new WeakMap<StandInEngine, MakeupScript>();
+const scripts = new SceneScripts(defaultScript, {
+  storageKey: MAKEUP_SCRIPT_STORAGE_KEY,
+  fields: { capture: oneOf<MakeupCaptureAnswer>('engine', 'empty', 'error', 'silent'), captureDelayMs: isWait },
+});
 
 /** Changes how the capture is answered (tests); the changes stay until changed again. */
 export function scriptMakeup(engine: StandInEngine, script: Partial<MakeupScript>): void {
-  scripts.set(engine, { ...(scripts.get(engine) ?? defaultScript), ...script });
-}
-
-function storedScript(): Partial<MakeupScript> {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(MAKEUP_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const p = JSON.parse(raw) as Record<string, unknown>;
-    const out: Partial<MakeupScript> = {};
-    if (p.capture === 'engine' || p.capture === 'empty' || p.capture === 'error' || p.capture === 'silent') out.capture = p.capture;
-    if (typeof p.captureDelayMs === 'number' && p.captureDelayMs >= 0) out.captureDelayMs = p.captureDelayMs;
-    return out;
-  } catch {
-    return {};
-  }
-}
-
-function scriptOf(engine: StandInEngine): MakeupScript {
-  return { ...(scripts.get(engine) ?? defaultScript), ...storedScript() };
+  scripts.set(engine, script);
 }
 
 /** What the face scene keeps: the texture as last read, and the captures written. */
@@ -185,7 +171,7 @@ export function installMakeupReplies(engine: StandInEngine): () => void {
   });
 
   const capture = async (_m: EngineMessage): Promise<ReplyResult> => {
-    const script = scriptOf(engine);
+    const script = scripts.of(engine);
     if (script.capture === 'silent') return null;
     await waitOnClock(script.captureDelayMs);
     if (script.capture === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
@@ -221,6 +207,6 @@ export function installMakeupReplies(engine: StandInEngine): () => void {
   return () => {
     unsubscribe();
     removers.forEach((remove) => remove());
-    scripts.delete(engine);
+    scripts.forget(engine);
   };
 }

@@ -16,7 +16,9 @@
  */
 import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { featurePatcher } from './feature_patcher';
 import { intOr, isInt, isObject, text } from './reply_values';
+import { isWait, oneOf, SceneScripts } from './scripted_steps';
 import { standInFiles } from '../../file_access';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { registerScenePainter } from '../paint';
@@ -42,31 +44,14 @@ export interface Pose3dScript {
 }
 
 const defaultScript: Pose3dScript = Object.freeze({ save: 'engine', saveDelayMs: 0 });
-const scripts = new WeakMap<StandInEngine, Pose3dScript>();
+const scripts = new SceneScripts(defaultScript, {
+  storageKey: POSE3D_SCRIPT_STORAGE_KEY,
+  fields: { save: oneOf<Pose3dSaveAnswer>('engine', 'empty', 'error', 'silent'), saveDelayMs: isWait },
+});
 
 /** Changes how the save is answered (tests); the changes stay until changed again. */
 export function scriptPose3d(engine: StandInEngine, script: Partial<Pose3dScript>): void {
-  scripts.set(engine, { ...(scripts.get(engine) ?? defaultScript), ...script });
-}
-
-function storedScript(): Partial<Pose3dScript> {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(POSE3D_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed !== 'object' || parsed === null) return {};
-    const out: Partial<Pose3dScript> = {};
-    const p = parsed as Record<string, unknown>;
-    if (p.save === 'engine' || p.save === 'empty' || p.save === 'error' || p.save === 'silent') out.save = p.save;
-    if (typeof p.saveDelayMs === 'number' && p.saveDelayMs >= 0) out.saveDelayMs = p.saveDelayMs;
-    return out;
-  } catch {
-    return {};
-  }
-}
-
-function scriptOf(engine: StandInEngine): Pose3dScript {
-  return { ...(scripts.get(engine) ?? defaultScript), ...storedScript() };
+  scripts.set(engine, script);
 }
 
 function messageInt(m: EngineMessage): number | null {
@@ -152,16 +137,11 @@ function waitOnClock(ms: number): Promise<void> {
 }
 
 export function installPose3dReplies(engine: StandInEngine): () => void {
-  const read = (): Pose3dState => pose3dStage(engine);
-  const patch = (p: Partial<Pose3dState>): Pose3dState => {
-    const next = Object.freeze({ ...read(), ...p });
-    engine.setFeature(POSE3D_FEATURE, next, pose3dLines(next, engine.state.look));
-    return next;
-  };
+  const { read, patch } = featurePatcher(engine, POSE3D_FEATURE, emptyPose3d, (s) => pose3dLines(s, engine.state.look));
   let pictureCount = 0;
 
   const save = async (m: EngineMessage): Promise<ReplyResult> => {
-    const script = scriptOf(engine);
+    const script = scripts.of(engine);
     if (script.save === 'silent') return null;
     await waitOnClock(script.saveDelayMs);
     if (script.save === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
@@ -229,6 +209,6 @@ export function installPose3dReplies(engine: StandInEngine): () => void {
   removers.push(registerScenePainter(POSE3D_SCENE, (ctx, width, height) => drawFigureAndTint(ctx, read(), width, height)));
   return () => {
     removers.forEach((remove) => remove());
-    scripts.delete(engine);
+    scripts.forget(engine);
   };
 }

@@ -41,9 +41,10 @@ import { registerScenePainter, renderPicture } from '../paint';
 import { EnginePalette } from '../palette';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_role';
-import { isObject, type JsonObject } from './reply_values';
+import { isObject, parseObject, type JsonObject } from './reply_values';
 import { registerSceneTaps } from './scene_taps';
-import { answerAsScripted, storedObject, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
+import { answerAsScripted, isWait, oneOf, SceneScripts, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
+import { featurePatcher } from './feature_patcher';
 
 export const ROOM_FEATURE = 'room';
 export const HEAD_FEATURE = 'head';
@@ -88,16 +89,6 @@ const emptyRoom: RoomSceneState = Object.freeze({
 /** Where the local player starts in every room. */
 export const ROOM_START_TRANSFORM = Object.freeze({ position: { x: 0, y: 0, z: 0 }, rotation: { x: 0, y: 180, z: 0 } });
 
-function parseObject(text: unknown): JsonObject | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 function num(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
@@ -127,8 +118,7 @@ function roomLines(s: RoomSceneState): string[] {
 }
 
 function setRoom(engine: StandInEngine, patch: Partial<RoomSceneState>): void {
-  const next: RoomSceneState = Object.freeze({ ...roomSceneState(engine), ...patch });
-  engine.setFeature(ROOM_FEATURE, next, roomLines(next));
+  featurePatcher(engine, ROOM_FEATURE, emptyRoom, roomLines).patch(patch);
 }
 
 function playerOf(engine: StandInEngine, id: string): RoomPlayer | null {
@@ -199,24 +189,14 @@ export interface HeadScript {
 }
 
 const defaultHeadScript: HeadScript = Object.freeze({ save: 'engine', saveDelayMs: 0 });
-const headScripts = new WeakMap<StandInEngine, HeadScript>();
+const headScripts = new SceneScripts(defaultHeadScript, {
+  storageKey: HEAD_SCRIPT_STORAGE_KEY,
+  fields: { save: oneOf<HeadSaveAnswer>('engine', 'empty', 'error', 'silent'), saveDelayMs: isWait },
+});
 
 /** Changes how the head editor's save is answered (tests); the changes stay until changed again. */
 export function scriptHead(engine: StandInEngine, script: Partial<HeadScript>): void {
-  headScripts.set(engine, { ...(headScripts.get(engine) ?? defaultHeadScript), ...script });
-}
-
-function storedHeadScript(): Partial<HeadScript> {
-  const parsed = storedObject(HEAD_SCRIPT_STORAGE_KEY);
-  const out: Partial<HeadScript> = {};
-  if (parsed === null) return out;
-  if (parsed.save === 'engine' || parsed.save === 'empty' || parsed.save === 'error' || parsed.save === 'silent') out.save = parsed.save;
-  if (typeof parsed.saveDelayMs === 'number' && parsed.saveDelayMs >= 0) out.saveDelayMs = parsed.saveDelayMs;
-  return out;
-}
-
-function headScriptOf(engine: StandInEngine): HeadScript {
-  return { ...(headScripts.get(engine) ?? defaultHeadScript), ...storedHeadScript() };
+  headScripts.set(engine, script);
 }
 
 /** The head settings the switch into the head scene carries ({"r","g","b","a","angle","length","resid","typeid"}). */
@@ -592,7 +572,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
       return null;
     }),
     engine.registerReply('setHeadEditorSave', async (): Promise<ReplyResult> => {
-      const script = headScriptOf(engine);
+      const script = headScripts.of(engine);
       if (script.save === 'silent') return null;
       if (script.saveDelayMs > 0) await new Promise<void>((resolve) => clock().timer(script.saveDelayMs, resolve));
       if (script.save === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
@@ -632,7 +612,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
   return () => {
     stopWatching();
     removers.forEach((remove) => remove());
-    headScripts.delete(engine);
+    headScripts.forget(engine);
     roomScripts.forget(engine);
     pkScripts.forget(engine);
     for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE, FEATURED_ROLE_FEATURE]) engine.setFeature(key, null);

@@ -80,3 +80,58 @@ export function answerAsScripted(step: ScriptedStep, failure: () => ReplyResult,
   if (step.delayMs === 0) return reply();
   return new Promise<void>((resolve) => clock().timer(step.delayMs, resolve)).then(reply);
 }
+
+/** How each field of a stored script is checked: a field that fails its check is left out. */
+export type StoredFields<T> = { readonly [K in keyof T]-?: (value: unknown) => value is T[K] };
+
+/** A check that takes one of `answers`. */
+export function oneOf<A extends string>(...answers: readonly A[]): (value: unknown) => value is A {
+  return (value): value is A => typeof value === 'string' && (answers as readonly string[]).includes(value);
+}
+
+/** A wait in ms: a number, not below zero. */
+export function isWait(value: unknown): value is number {
+  return typeof value === 'number' && value >= 0;
+}
+
+/** The fields of `stored` that pass their checks in `fields`. */
+function readStored<T>(stored: JsonObject, fields: StoredFields<T>): Partial<T> {
+  const out: Partial<T> = {};
+  for (const key of Object.keys(fields) as (keyof T & string)[]) {
+    const value = stored[key];
+    if (fields[key](value)) out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * A scene's script per engine: its defaults, what tests changed for that
+ * engine, and on top (when `stored` names it) the browser's script stored as
+ * JSON under `storageKey`, read anew at each look, of which the fields that
+ * pass their checks count.
+ */
+export class SceneScripts<T extends object> {
+  private readonly scripts = new WeakMap<StandInEngine, T>();
+
+  constructor(
+    private readonly defaults: T,
+    private readonly stored?: { storageKey: string; fields: StoredFields<T> },
+  ) {}
+
+  /** Changes the fields `script` names for `engine`; the changes stay until changed again. */
+  set(engine: StandInEngine, script: Partial<T>): void {
+    this.scripts.set(engine, { ...(this.scripts.get(engine) ?? this.defaults), ...script });
+  }
+
+  /** The script of `engine` now: the stored script's fields win. */
+  of(engine: StandInEngine): T {
+    const script = this.scripts.get(engine) ?? this.defaults;
+    if (!this.stored) return script;
+    const stored = storedObject(this.stored.storageKey);
+    return stored === null ? script : { ...script, ...readStored(stored, this.stored.fields) };
+  }
+
+  forget(engine: StandInEngine): void {
+    this.scripts.delete(engine);
+  }
+}

@@ -34,17 +34,16 @@ import {
   FLOOR_TYPE,
   furnitureAt,
   initialLayout,
-  isObject,
   itemsOf,
   moveItem,
-  parseObject,
   placeFurniture,
   removeItem,
   sceneBoxes,
   WALL_TYPE,
   withInstanceIds,
-  type JsonObject,
 } from './space_layout';
+import { isObject, parseObject, type JsonObject } from './reply_values';
+import { isWait, oneOf, SceneScripts } from './scripted_steps';
 
 export const SPACE_FEATURE = 'space';
 export const SPACE_SCENE = 'scene_edit_room';
@@ -72,34 +71,16 @@ export interface SpaceScript {
 }
 
 const defaultScript: SpaceScript = Object.freeze({ setData: 'engine', add: 'engine', capture: 'engine', delayMs: 0, placeMs: 120 });
-const scripts = new WeakMap<StandInEngine, SpaceScript>();
+const ANSWERS: readonly SpaceAnswer[] = ['engine', 'fail', 'withhold'];
+
+const scripts = new SceneScripts(defaultScript, {
+  storageKey: SPACE_SCRIPT_STORAGE_KEY,
+  fields: { setData: oneOf<SpaceScript['setData']>(...ANSWERS, 'unreadable'), add: oneOf(...ANSWERS), capture: oneOf(...ANSWERS), delayMs: isWait, placeMs: isWait },
+});
 
 /** Changes how the edit scene answers (tests); the changes stay until changed again. */
 export function scriptSpace(engine: StandInEngine, script: Partial<SpaceScript>): void {
-  scripts.set(engine, { ...(scripts.get(engine) ?? defaultScript), ...script });
-}
-
-const ANSWERS: readonly string[] = ['engine', 'fail', 'withhold'];
-
-function storedScript(): Partial<SpaceScript> {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(SPACE_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const p = JSON.parse(raw) as Record<string, unknown>;
-    const out: Partial<SpaceScript> = {};
-    if (typeof p.setData === 'string' && [...ANSWERS, 'unreadable'].includes(p.setData)) out.setData = p.setData as SpaceScript['setData'];
-    if (typeof p.add === 'string' && ANSWERS.includes(p.add)) out.add = p.add as SpaceAnswer;
-    if (typeof p.capture === 'string' && ANSWERS.includes(p.capture)) out.capture = p.capture as SpaceAnswer;
-    if (typeof p.delayMs === 'number' && p.delayMs >= 0) out.delayMs = p.delayMs;
-    if (typeof p.placeMs === 'number' && p.placeMs >= 0) out.placeMs = p.placeMs;
-    return out;
-  } catch {
-    return {};
-  }
-}
-
-function scriptOf(engine: StandInEngine): SpaceScript {
-  return { ...(scripts.get(engine) ?? defaultScript), ...storedScript() };
+  scripts.set(engine, script);
 }
 
 export interface SpaceEditState {
@@ -235,7 +216,7 @@ export function installSpaceReplies(engine: StandInEngine): () => void {
   const on = (method: string, handler: (m: EngineMessage) => ReplyResult | Promise<ReplyResult>) => engine.registerReply(method, (m) => handler(m));
 
   const setData = async (m: EngineMessage): Promise<ReplyResult> => {
-    const script = scriptOf(engine);
+    const script = scripts.of(engine);
     if (script.setData === 'withhold') return null;
     await waitOnClock(script.delayMs);
     const failed = { method: 'unityEditRoomSetDataCallback', args: { result: false, data: '' } };
@@ -254,7 +235,7 @@ export function installSpaceReplies(engine: StandInEngine): () => void {
   };
 
   const add = async (m: EngineMessage): Promise<ReplyResult> => {
-    const script = scriptOf(engine);
+    const script = scripts.of(engine);
     if (script.add === 'withhold') return null;
     await waitOnClock(script.delayMs);
     const s = spaceEditState(engine);
@@ -298,7 +279,7 @@ export function installSpaceReplies(engine: StandInEngine): () => void {
     }),
     // The capture is the engine's own picture of the drawn scene; the script may fail, delay or withhold it.
     engine.scriptReplies('editRoomCaptureScene', async (_m, answer) => {
-      const script = scriptOf(engine);
+      const script = scripts.of(engine);
       if (script.capture === 'withhold') return null;
       await waitOnClock(script.delayMs);
       if (script.capture === 'fail') return { method: EngineCalls.returnImageResource, args: { path: '' } };
@@ -309,7 +290,7 @@ export function installSpaceReplies(engine: StandInEngine): () => void {
   ];
   return () => {
     removers.forEach((remove) => remove());
-    scripts.delete(engine);
+    scripts.forget(engine);
     engine.setFeature(SPACE_FEATURE, null);
   };
 }

@@ -7,8 +7,7 @@
  * touches).
  */
 import { EnginePalette } from '../palette';
-
-export type JsonObject = Record<string, unknown>;
+import { isObject, type JsonObject } from './reply_values';
 
 /** The item types of the room's fixed surfaces. */
 export const WALL_TYPE = 6;
@@ -16,20 +15,6 @@ export const FLOOR_TYPE = 7;
 
 /** How many walls the base space is built with. */
 export const BASE_WALL_COUNT = 2;
-
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function parseObject(text: unknown): JsonObject | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 export function itemsOf(layout: JsonObject | null | undefined): JsonObject[] {
   return Array.isArray(layout?.items) ? (layout.items as unknown[]).filter(isObject) : [];

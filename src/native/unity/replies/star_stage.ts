@@ -16,6 +16,8 @@ import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, StandInEngine } from '../engine';
 import { DANCE_FEATURE, danceStage } from './home_dance_pose';
 import { isInt, isObject, type JsonObject } from './reply_values';
+import { storedObject } from './scripted_steps';
+import { featurePatcher } from './feature_patcher';
 
 export const STAR_STAGE_FEATURE = 'starStage';
 export const STAR_STAGE_SCENE = 'scene_star_uncle';
@@ -37,15 +39,9 @@ export function scriptStarStage(engine: StandInEngine, script: StarStageScript):
 }
 
 function storedScript(): StarStageScript {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(STAR_STAGE_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    const answers: readonly StarStageAnswer[] = ['engine', 'failure', 'silent'];
-    return isObject(parsed) && answers.includes(parsed.stage as StarStageAnswer) ? { stage: parsed.stage as StarStageAnswer } : {};
-  } catch {
-    return {};
-  }
+  const parsed = storedObject(STAR_STAGE_SCRIPT_STORAGE_KEY);
+  const answers: readonly StarStageAnswer[] = ['engine', 'failure', 'silent'];
+  return parsed !== null && answers.includes(parsed.stage as StarStageAnswer) ? { stage: parsed.stage as StarStageAnswer } : {};
 }
 
 function stageAnswer(engine: StandInEngine): StarStageAnswer {
@@ -81,8 +77,7 @@ function stageLines(s: StarStageState): string[] {
 }
 
 function setStage(engine: StandInEngine, patch: Partial<StarStageState>): void {
-  const next = Object.freeze({ ...starStage(engine), ...patch });
-  engine.setFeature(STAR_STAGE_FEATURE, next, stageLines(next));
+  featurePatcher(engine, STAR_STAGE_FEATURE, emptyStage, stageLines).patch(patch);
 }
 
 /** The position after `from` of a pose that exists, wrapping; null when none does. */

@@ -23,6 +23,8 @@
 import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { renderPicture } from '../paint';
+import { isInt, isObject, type JsonObject } from './reply_values';
+import { storedObject } from './scripted_steps';
 import { installStoryAreas } from './story_areas';
 
 export const STORY_FEATURE = 'story';
@@ -61,20 +63,14 @@ export function scriptStory(engine: StandInEngine, script: StoryScript): void {
 }
 
 function storedScript(): StoryScript {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(STORY_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!isObject(parsed)) return {};
-    const answers: readonly StoryAnswer[] = ['engine', 'failure', 'silent'];
-    const script: StoryScript = {};
-    if (answers.includes(parsed.background as StoryAnswer)) script.background = parsed.background as StoryAnswer;
-    if (CAPTURE_ANSWERS.includes(parsed.thumbnail)) script.thumbnail = parsed.thumbnail as CaptureAnswer;
-    if (CAPTURE_ANSWERS.includes(parsed.video)) script.video = parsed.video as CaptureAnswer;
-    return script;
-  } catch {
-    return {};
-  }
+  const parsed = storedObject(STORY_SCRIPT_STORAGE_KEY);
+  const script: StoryScript = {};
+  if (parsed === null) return script;
+  const answers: readonly StoryAnswer[] = ['engine', 'failure', 'silent'];
+  if (answers.includes(parsed.background as StoryAnswer)) script.background = parsed.background as StoryAnswer;
+  if (CAPTURE_ANSWERS.includes(parsed.thumbnail)) script.thumbnail = parsed.thumbnail as CaptureAnswer;
+  if (CAPTURE_ANSWERS.includes(parsed.video)) script.video = parsed.video as CaptureAnswer;
+  return script;
 }
 
 /** The answer of the template change now (a rule of the browser's script wins). */
@@ -94,16 +90,6 @@ export function engineError(type: number): EngineReply {
 
 /** The size of the thumbnail, in pixels. */
 export const STORY_THUMBNAIL_SIZE = Object.freeze({ width: 720, height: 1280 });
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
 
 // ---- Story ----
 

@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import type { StandInEngine } from '../engine';
+import type { JsonObject } from './reply_values';
+import { isWait, oneOf, SceneScripts, storedObject } from './scripted_steps';
+
+const KEY = 'qel.native.scene_scripts_test';
+
+interface TestScript {
+  answer: 'engine' | 'silent' | 'error';
+  delayMs: number;
+}
+
+const defaults: TestScript = Object.freeze({ answer: 'engine', delayMs: 0 });
+
+
+const engine = () => ({}) as StandInEngine;
+
+afterEach(() => localStorage.removeItem(KEY));
+
+describe('storedObject', () => {
+  it.each<[string, string | null, JsonObject | null]>([
+    ['nothing stored', null, null],
+    ['an empty text', '', null],
+    ['text that is not JSON', '{answer', null],
+    ['a JSON list', '["silent"]', null],
+    ['JSON null', 'null', null],
+    ['a JSON number', '5', null],
+    ['a JSON object', '{"answer":"silent"}', { answer: 'silent' }],
+  ])('%s', (_, stored, expected) => {
+    if (stored !== null) localStorage.setItem(KEY, stored);
+    expect(storedObject(KEY)).toEqual(expected);
+  });
+});
+
+describe('SceneScripts', () => {
+  const stored = { storageKey: KEY, fields: { answer: oneOf<TestScript['answer']>('engine', 'silent', 'error'), delayMs: isWait } };
+
+  it.each<[string, Partial<TestScript>[], string | null, TestScript]>([
+    ['answers the defaults while nothing is set', [], null, defaults],
+    ['keeps every change a test made', [{ answer: 'silent' }, { delayMs: 40 }], null, { answer: 'silent', delayMs: 40 }],
+    ['lets a later change of a field win', [{ answer: 'silent' }, { answer: 'error' }], null, { answer: 'error', delayMs: 0 }],
+    ['puts the stored fields over the changes', [{ answer: 'silent', delayMs: 40 }], '{"answer":"error"}', { answer: 'error', delayMs: 40 }],
+    ['leaves out malformed stored fields', [{ delayMs: 40 }], '{"answer":"maybe","delayMs":-1}', { answer: 'engine', delayMs: 40 }],
+    ['leaves out stored fields of the wrong kind', [], '{"answer":1,"delayMs":"40"}', defaults],
+    ['takes a stored wait of zero', [{ delayMs: 40 }], '{"delayMs":0}', { answer: 'engine', delayMs: 0 }],
+    ['ignores stored fields the script does not have', [], '{"other":"silent"}', defaults],
+    ['ignores a stored text that is not a JSON object', [{ answer: 'silent' }], '[1]', { answer: 'silent', delayMs: 0 }],
+  ])('%s', (_, changes, storedText, expected) => {
+    const scripts = new SceneScripts(defaults, stored);
+    const e = engine();
+    for (const change of changes) scripts.set(e, change);
+    if (storedText !== null) localStorage.setItem(KEY, storedText);
+    expect(scripts.of(e)).toEqual(expected);
+  });
+
+  it('keeps each engine apart and forgets one on demand', () => {
+    const scripts = new SceneScripts(defaults, stored);
+    const first = engine();
+    const second = engine();
+    scripts.set(first, { answer: 'silent' });
+    expect(scripts.of(second)).toEqual(defaults);
+    scripts.forget(first);
+    expect(scripts.of(first)).toEqual(defaults);
+  });
+
+  it('reads the stored script anew at each look', () => {
+    const scripts = new SceneScripts(defaults, stored);
+    const e = engine();
+    localStorage.setItem(KEY, '{"answer":"silent"}');
+    expect(scripts.of(e).answer).toBe('silent');
+    localStorage.removeItem(KEY);
+    expect(scripts.of(e).answer).toBe('engine');
+  });
+
+  it('reads no stored script when it names none', () => {
+    const scripts = new SceneScripts(defaults);
+    localStorage.setItem(KEY, '{"answer":"silent"}');
+    expect(scripts.of(engine())).toEqual(defaults);
+  });
+});
