@@ -43,6 +43,7 @@ import { Fields, Int, Nullable, Optional, Text } from '../../schemas';
 import { sql } from 'kysely';
 import { absoluteSource } from '../rooms/space';
 import { visibleTo } from './moment_visibility';
+import { newestBefore } from './moment_service';
 import { userCardIn, type MomentRow } from './star_moments';
 import { seedOf as dramaSeedOf } from '../creation/drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from '../creation/drama_works';
@@ -96,7 +97,8 @@ type CardRow = MomentRow & { moment_type: number };
 const CARD_COLUMNS = ['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'] as const;
 
 /** The moments `viewer` may see: not deleted nor taken down, public or their own. */
-function visibleMoments(q: Queryable, viewer: string | null) {
+/** The moments of the square `viewer` may see, as cards select them: neither deleted nor taken down. */
+export function visibleMoments(q: Queryable, viewer: string | null) {
   return q.selectFrom('wb_moments').select(CARD_COLUMNS).where('deleted', '=', false).where('takedown_msg', 'is', null).where(visibleTo(viewer));
 }
 
@@ -160,9 +162,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         const follows = await followedBy(q, viewer);
         if (follows.length === 0) return { count: 0, list: [], follow_topics: [], limit, toRcd: true };
-        let query = visibleMoments(q, viewer).where('uid', 'in', follows);
-        if (min !== undefined && min > 0) query = query.where('id', '<', min);
-        const rows = await query.orderBy('id', 'desc').limit(limit).execute();
+        const rows = await newestBefore(visibleMoments(q, viewer).where('uid', 'in', follows), min, limit).execute();
         return { count: rows.length, list: await squareCards(q, ctx, rows, viewer, req.headers.referer), follow_topics: [], limit, toRcd: false };
       });
     },

@@ -21,6 +21,7 @@ import { Fields, Int, List, Optional } from '../../schemas';
 import { followedAmong, likedTargets } from '../social/social_kit';
 import { absoluteSource } from '../rooms/space_uploads';
 import { visibleTo } from './moment_visibility';
+import { newestBefore } from './moment_service';
 import { wbMomentsSeedOf } from '../../db/seed_wb_moments';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
@@ -194,16 +195,14 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       const musicId = Number(req.query.music_id);
       const min = req.query.min === undefined ? null : Number(req.query.min);
       return ctx.db.transaction(async (trx) => {
-        let rows = trx
+        const rows = trx
           .selectFrom('wb_moments')
           .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
           .where('deleted', '=', false)
           .where('type', 'in', [...DANCE_MOMENT_TYPES])
           .where('music_id', '=', musicId)
-          .where(visibleTo(req.uid))
-          .orderBy('id', 'desc');
-        if (min !== null && min > 0) rows = rows.where('id', '<', min);
-        const list = await momentItems(trx, ctx, await rows.limit(limit).execute(), req.uid);
+          .where(visibleTo(req.uid));
+        const list = await momentItems(trx, ctx, await newestBefore(rows, min, limit).execute(), req.uid);
         return { count: list.length, list };
       });
     },

@@ -45,6 +45,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { isStaff } from '../../staff';
 import { vipTypesOf } from '../../vip';
 import { visibleTo } from './moment_visibility';
+import { newestBefore } from './moment_service';
 import { followedAmong } from '../social/social_kit';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
@@ -267,9 +268,7 @@ export function registerTopicRoutes(route: RouteFn): void {
       const { limit, max } = req.body;
       return ctx.db.run(async (q) => {
         const topic = await liveTopic(q, id);
-        let query = topicMoments(q, topic.id, viewer);
-        if (max !== undefined && max > 0) query = query.where('id', '<', max);
-        const rows = await query.orderBy('id', 'desc').limit(limit).execute();
+        const rows = await newestBefore(topicMoments(q, topic.id, viewer), max, limit).execute();
         const list = await squareCards(q, ctx, rows, viewer, req.headers.referer);
         const last = rows.at(-1)?.id ?? max ?? 0;
         return { list, viewed_feed_ids: rows.map((r) => String(r.id)).join(','), max: last };
