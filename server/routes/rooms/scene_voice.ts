@@ -33,7 +33,7 @@ import { createHmac } from 'node:crypto';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable, Tx } from '../../db/database';
-import { Codes, fail, pageRecord } from '../../envelope';
+import { Codes, fail, pageOfList } from '../../envelope';
 import { serverKey } from '../../server_keys';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, balancesIn } from '../../wallet';
@@ -301,15 +301,16 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
       const page = req.query.page ?? 1;
       const perPage = req.query.perPage ?? 20;
       return ctx.db.run(async (q) => {
-        const rows = await q
+        const spaces = await q
           .selectFrom('voice_hot_spaces')
           .innerJoin('square_spaces', 'square_spaces.id', 'voice_hot_spaces.space_id')
           .selectAll('square_spaces')
           .orderBy('voice_hot_spaces.sort')
           .orderBy('square_spaces.id')
           .execute();
+        const { rows, paginate } = pageOfList(spaces, page, perPage, { atLeastOnePage: true });
         const items = await Promise.all(
-          rows.slice((page - 1) * perPage, page * perPage).map(async (r) => {
+          rows.map(async (r) => {
             const owner = await userCardIn(q, ctx, r.uid);
             return {
               id: r.id,
@@ -324,7 +325,7 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
             };
           }),
         );
-        return { items, paginate: pageRecord(page, perPage, rows.length, { atLeastOnePage: true }) };
+        return { items, paginate };
       });
     },
     {
