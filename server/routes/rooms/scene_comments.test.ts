@@ -8,6 +8,7 @@ import { ensureUser } from '../../accounts';
 import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import {
+  CODE_SCENE_COMMENT_GONE,
   CODE_SCENE_NOT_OPEN,
   CODE_SCENE_NOT_OWNER,
   SCENE_COMMENT_AGREE_PATH,
@@ -91,6 +92,19 @@ describe('space comments', () => {
     const answer = await s.send(who === 'owner' ? s.owner : who, SCENE_COMMENT_DELETE_PATH, 'POST', { sceneId: s.sceneId, commentId: id });
     expect(answer.code).toBe(code);
     if (code === 0) expect(answer.data).toEqual({ commentTotal: 1 });
+  });
+
+  it('deletes a root comment with its thread, after which the thread and a second delete answer the comment gone', async () => {
+    const s = await server();
+    const root = await s.comment(VISITOR, 'root');
+    await s.comment(OTHER, 'reply', root);
+    await s.comment(OTHER, 'stays');
+    expect((await s.list(VISITOR, { rootCommentId: root })).items.map((c) => c.info)).toEqual(['reply']);
+    const remove = () => s.send(s.owner, SCENE_COMMENT_DELETE_PATH, 'POST', { sceneId: s.sceneId, commentId: root });
+    expect((await remove()).data).toEqual({ commentTotal: 1 });
+    expect(await s.count()).toBe(1);
+    expect((await s.send(VISITOR, SCENE_COMMENT_LIST_PATH, 'GET', { sceneId: s.sceneId, rootCommentId: root })).code).toBe(CODE_SCENE_COMMENT_GONE);
+    expect((await remove()).code).toBe(CODE_SCENE_COMMENT_GONE);
   });
 
   it('clearing needs the owner or staff and empties the count', async () => {

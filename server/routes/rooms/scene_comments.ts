@@ -22,13 +22,13 @@
  */
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { requireOwnerOrStaff } from '../../staff';
-import { commentItems } from '../moments/moment_comments';
+import { threadedComments, type CommentThreads } from '../moments/moment_comments';
 import { addCommentIn, type CommentTarget } from '../social/comment_service';
-import { COMMENT_MAX_LENGTH, checkedCommentText, commentTotal, deleteComment, findComment, likeCommentOn, type CommentRow } from '../social/social_kit';
+import { COMMENT_MAX_LENGTH, checkedCommentText, deleteCommentThread, likeCommentOn, visibleLevel, type CommentRow } from '../social/social_kit';
 
 export const SCENE_COMMENT_LIST_PATH = '/app/scene/comment/list';
 export const SCENE_COMMENT_SUBMIT_PATH = '/app/scene/comment/submit';
@@ -49,7 +49,6 @@ export const CODE_SCENE_COMMENT_BAD_TEXT = 38021;
 
 const KIND = 'space' as const;
 const MAX_PAGE = 100;
-const CHILDREN_PER_PAGE = 20;
 
 const SceneId = () => Int({ min: 1 });
 const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_SCENE_COMMENT_BAD_TEXT, errorMessage: '评论上限为600字' });
@@ -76,15 +75,10 @@ interface PageAsked {
   readonly sort: number;
 }
 
-function visible(q: Queryable, sceneId: number, rootId: number | null) {
-  const rows = q.selectFrom('social_comments').where('target_kind', '=', KIND).where('target_id', '=', sceneId).where('deleted', '=', false);
-  return rootId === null ? rows.where('parent_id', 'is', null) : rows.where('parent_id', '=', rootId);
-}
-
 /** One page of root comments in the asked order, or of one root's replies oldest first, with its paging record. */
 async function pageOf(q: Queryable, sceneId: number, rootId: number | null, asked: PageAsked) {
-  const total = Number((await visible(q, sceneId, rootId).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
-  let rows = visible(q, sceneId, rootId).select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'like_count', 'created_ms']);
+  const total = await rowCount(visibleLevel(q, KIND, sceneId, rootId));
+  let rows = visibleLevel(q, KIND, sceneId, rootId).select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'like_count', 'created_ms']);
   const offset = (asked.page - 1) * asked.perPage;
   if (rootId !== null) {
     rows = rows.orderBy('id', 'asc');
@@ -109,18 +103,13 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
       const { sceneId, perPage = 20, page = 1, sort = 1, rootCommentId, commentLastId = 0 } = req.query;
       return ctx.db.transaction(async (trx) => {
         await spaceFor(trx, sceneId, req.uid);
-        if (rootCommentId !== undefined) {
-          if (!(await findComment(trx, KIND, sceneId, rootCommentId))) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
-          const replies = await pageOf(trx, sceneId, rootCommentId, { perPage, page, after: commentLastId, sort });
-          return { items: await commentItems(trx, ctx, replies.rows, req.uid), paginate: replies.paginate };
-        }
-        const roots = await pageOf(trx, sceneId, null, { perPage, page, after: commentLastId, sort });
-        const items = await commentItems(trx, ctx, roots.rows, req.uid);
-        for (const item of items) {
-          const replies = await pageOf(trx, sceneId, item.id as number, { perPage: CHILDREN_PER_PAGE, page: 1, after: 0, sort });
-          item.children = { items: await commentItems(trx, ctx, replies.rows, req.uid), paginate: replies.paginate };
-        }
-        return { items, paginate: roots.paginate };
+        const threads: CommentThreads = {
+          kind: KIND,
+          targetId: sceneId,
+          commentGoneCode: CODE_SCENE_COMMENT_GONE,
+          page: (q, rootId, asked) => pageOf(q, sceneId, rootId, { ...asked, sort }),
+        };
+        return threadedComments(trx, ctx, threads, req.uid, { perPage, page, after: commentLastId, rootId: rootCommentId });
       });
     },
     {
@@ -166,11 +155,8 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (trx) => {
         const space = await spaceFor(trx, sceneId, uid, { forUpdate: true });
         await refuseUnlessOwnerOrStaff(trx, uid, space.uid);
-        const deleted = await deleteComment(trx, KIND, sceneId, commentId, uid, space.uid, { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' });
-        if (!deleted) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
-        await trx.updateTable('social_comments').set({ deleted: true }).where('target_kind', '=', KIND).where('parent_id', '=', commentId).where('deleted', '=', false).execute();
-        const total = await commentTotal(trx, KIND, sceneId);
-        await trx.updateTable('square_spaces').set({ comment_count: total }).where('id', '=', sceneId).execute();
+        const total = await deleteCommentThread(trx, KIND, sceneId, commentId, uid, space.uid, { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' });
+        if (total === null) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
         return { commentTotal: total };
       });
     },
