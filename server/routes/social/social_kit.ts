@@ -203,21 +203,14 @@ export async function deleteComment(
 }
 
 /**
- * Deletes a comment as `deleteComment` does, and with a root comment its
- * thread: the replies under it. The target's comment count is then set to
- * its visible comments. Answers that count, or null when the comment is not
- * there (the caller answers its own code).
+ * Deletes a comment as `deleteComment` does (with its arguments), and with
+ * a root comment its thread: the replies under it. The target's comment
+ * count is then set to its visible comments. Answers that count, or null
+ * when the comment is not there (the caller answers its own code).
  */
-export async function deleteCommentThread(
-  q: Queryable,
-  kind: SocialTargetKind,
-  targetId: number,
-  commentId: number,
-  uid: string,
-  ownerUid: string,
-  refused: { readonly code: number; readonly message: string },
-): Promise<number | null> {
-  if (!(await deleteComment(q, kind, targetId, commentId, uid, ownerUid, refused))) return null;
+export async function deleteCommentThread(...asked: Parameters<typeof deleteComment>): Promise<number | null> {
+  const [q, kind, targetId, commentId] = asked;
+  if (!(await deleteComment(...asked))) return null;
   await q.updateTable('social_comments').set({ deleted: true }).where('target_kind', '=', kind).where('parent_id', '=', commentId).where('deleted', '=', false).execute();
   const total = await commentTotal(q, kind, targetId);
   await q.updateTable(COUNT_TABLE[kind]).set({ comment_count: total }).where('id', '=', targetId).execute();
