@@ -36,7 +36,7 @@ function server() {
     callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path, params, token: uid === null ? null : tokens[uid] }));
   const square = async (uid: string | null = AUTHOR, params: Record<string, unknown> = { limit: 50 }) =>
     ((await get(MOMENT_SQUARE_PATH, params, uid)).data as { list: Record<string, unknown>[] }).list;
-  return { post, get, square, upload };
+  return { post, get, square, upload, uploaded };
 }
 
 const PICTURE_KEY = 'feed/pie/a.jpg';
@@ -85,6 +85,7 @@ describe('posting a moment', () => {
 
   it('lists neither a deleted moment nor one taken down, to its author either', async () => {
     const s = server();
+    await s.uploaded;
     const listed = (await s.square(DETAIL_AUTHOR, { limit: 50, min: DETAIL_VIDEO_ID + 1 })).map((m) => m.id);
     expect(listed).toContain(DETAIL_PICTURES_ID);
     expect(listed).not.toContain(DETAIL_DELETED_ID);

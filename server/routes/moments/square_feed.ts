@@ -44,10 +44,10 @@ import { sql } from 'kysely';
 import { absoluteSource } from '../rooms/space';
 import { visibleTo } from './moment_visibility';
 import { newestBefore } from './moment_service';
-import { userCardIn, type MomentRow } from './star_moments';
+import { cardCountsOf, cardSidesOf, type MomentRow } from './star_moments';
 import { seedOf as dramaSeedOf } from '../creation/drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from '../creation/drama_works';
-import { followedAmong, followedBy, followUser, likedTargets } from '../social/social_kit';
+import { followedBy, followUser } from '../social/social_kit';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
@@ -104,12 +104,7 @@ export function visibleMoments(q: Queryable, viewer: string | null) {
 
 /** The cards of `rows`, in order, as `viewer` sees them. */
 export async function squareCards(q: Queryable, ctx: ServerContext, rows: readonly CardRow[], viewer: string | null, referer: unknown): Promise<JsonObject[]> {
-  const authors = [...new Set(rows.map((r) => r.uid))];
-  const cards = new Map<string, JsonObject>();
-  for (const author of authors) cards.set(author, await userCardIn(q, ctx, author));
-  const liked = new Set<number>();
-  if (viewer !== null && rows.length > 0) for (const id of await likedTargets(q, 'moment', rows.map((r) => r.id), viewer)) liked.add(id);
-  const followed = await followedAmong(q, viewer, authors);
+  const { cards, liked, followed } = await cardSidesOf(q, ctx, rows, viewer);
   return rows.map((r) => {
     const extra = isJsonObject(r.ext) ? r.ext : {};
     const media = isJsonObject(extra.ext) ? extra.ext : {};
@@ -124,11 +119,7 @@ export async function squareCards(q: Queryable, ctx: ServerContext, rows: readon
       ext: withAbsoluteMedia(r.star_ext === null ? media : { ...media, star: r.star_ext }, referer),
       tags: Array.isArray(extra.tags) ? extra.tags : [],
       power: typeof extra.power === 'number' ? extra.power : 0,
-      agreenum: r.like_count,
-      commentnum: r.comment_count,
-      transpondnum: r.share_count,
-      agree: liked.has(r.id),
-      verify: typeof extra.verify === 'number' ? extra.verify : 1,
+      ...cardCountsOf(r, extra, liked),
     };
   });
 }

@@ -158,13 +158,35 @@ export interface MomentRow {
   created_ms: number | string;
 }
 
-async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly MomentRow[], viewer: string | null): Promise<JsonObject[]> {
+/** What moment cards show of their authors and their viewer: each author's card, the moments the viewer likes, the authors the viewer follows. */
+export async function cardSidesOf(
+  q: Queryable,
+  ctx: ServerContext,
+  rows: readonly { readonly id: number; readonly uid: string }[],
+  viewer: string | null,
+): Promise<{ cards: Map<string, JsonObject>; liked: Set<number>; followed: Set<string> }> {
+  const authors = [...new Set(rows.map((r) => r.uid))];
   const cards = new Map<string, JsonObject>();
-  for (const uid of new Set(rows.map((r) => r.uid))) cards.set(uid, await userCardIn(q, ctx, uid));
-  const ids = rows.map((r) => r.id);
+  for (const author of authors) cards.set(author, await userCardIn(q, ctx, author));
   const liked = new Set<number>();
-  if (viewer !== null && ids.length > 0) for (const id of await likedTargets(q, 'moment', ids, viewer)) liked.add(id);
-  const followed = await followedAmong(q, viewer, [...cards.keys()]);
+  if (viewer !== null && rows.length > 0) for (const id of await likedTargets(q, 'moment', rows.map((r) => r.id), viewer)) liked.add(id);
+  const followed = await followedAmong(q, viewer, authors);
+  return { cards, liked, followed };
+}
+
+/** A moment card's counts, the viewer's like and the review state ("verify" of the extension, 1 when absent). */
+export function cardCountsOf(row: Pick<MomentRow, 'id' | 'like_count' | 'comment_count' | 'share_count'>, extra: JsonObject, liked: ReadonlySet<number>): JsonObject {
+  return {
+    agreenum: row.like_count,
+    commentnum: row.comment_count,
+    transpondnum: row.share_count,
+    agree: liked.has(row.id),
+    verify: typeof extra.verify === 'number' ? extra.verify : 1,
+  };
+}
+
+async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly MomentRow[], viewer: string | null): Promise<JsonObject[]> {
+  const { cards, liked, followed } = await cardSidesOf(q, ctx, rows, viewer);
   return rows.map((r) => {
     const card = cards.get(r.uid) as JsonObject;
     const extra = isJsonObject(r.ext) ? r.ext : {};
@@ -176,11 +198,7 @@ async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly Mome
       created_at: Math.floor(Number(r.created_ms) / 1000),
       user: followed.has(r.uid) ? { ...card, state: 2 } : card,
       ext: { ...(isJsonObject(extra.ext) ? extra.ext : {}), star: r.star_ext },
-      agreenum: r.like_count,
-      commentnum: r.comment_count,
-      transpondnum: r.share_count,
-      agree: liked.has(r.id),
-      verify: typeof extra.verify === 'number' ? extra.verify : 1,
+      ...cardCountsOf(r, extra, liked),
     };
   });
 }
