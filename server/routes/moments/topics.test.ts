@@ -152,6 +152,16 @@ describe('super topic operations', () => {
     expect((await call('new', 'GET', '/app/moment/topic/edit-record', { topicId: SUPER, page: 1, perPage: 20 }, ADMIN)).code).toBe(CODE_NO_RIGHT);
   });
 
+  it.each<[string, string, number]>([
+    ['a viewer', VIEWER, CODE_NO_RIGHT],
+    ['an admin', ADMIN, CODE_NO_RIGHT],
+    ['the super admin', SUPER_ADMIN, 0],
+    ['staff', STAFF, 0],
+  ])('answers the edit records to %s (%s) with %i', async (_who, uid, code) => {
+    const { call } = server();
+    expect((await call('new', 'GET', '/app/moment/topic/edit-record', { topicId: SUPER, page: 1, perPage: 20 }, uid)).code).toBe(code);
+  });
+
   it('pages the edit records newest first, and says which page is the last', async () => {
     const { call } = server();
     const page = async (n: number) =>

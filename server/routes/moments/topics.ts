@@ -189,6 +189,13 @@ async function superTopic(q: Queryable, topicIdText: string): Promise<TopicRow> 
   return liveTopic(q, Number.parseInt(topicIdText, 10));
 }
 
+/** The super topic when `uid` is its super admin (or staff); else the refusal with `refusal` as its message. */
+async function superTopicOfSuperAdmin(q: Queryable, topicIdText: string, uid: string, refusal: string): Promise<TopicRow> {
+  const topic = await superTopic(q, topicIdText);
+  if ((await rankIn(q, topic.id, uid)) !== IDENTITY_SUPER) throw fail(CODE_NO_RIGHT, refusal);
+  return topic;
+}
+
 async function coolingEnd(q: Queryable, uid: string, nowMs: number): Promise<number> {
   const row = await q.selectFrom('topic_admin_cooling').select('until_ms').where('uid', '=', uid).executeTakeFirst();
   const until = row ? Number(row.until_ms) : 0;
@@ -384,8 +391,7 @@ export function registerTopicRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { page, perPage } = req.query;
       return ctx.db.run(async (q) => {
-        const topic = await superTopic(q, req.query.topicId);
-        if ((await rankIn(q, topic.id, uid)) !== IDENTITY_SUPER) throw fail(CODE_NO_RIGHT, '只有超级管理员才能查看');
+        const topic = await superTopicOfSuperAdmin(q, req.query.topicId, uid, '只有超级管理员才能查看');
         const total = await rowCount(q.selectFrom('topic_edit_records').where('topic_id', '=', topic.id));
         const rows = await q
           .selectFrom('topic_edit_records')
@@ -417,8 +423,7 @@ export function registerTopicRoutes(route: RouteFn): void {
       const introduce = req.body.introduce;
       if (countedLength(introduce) > INTRODUCTION_UNITS) throw fail(CODE_APPLY_REFUSED, '话题介绍最多20个字');
       return ctx.db.transaction(async (trx) => {
-        const topic = await superTopic(trx, req.body.topicId);
-        if ((await rankIn(trx, topic.id, uid)) !== IDENTITY_SUPER) throw fail(CODE_NO_RIGHT, '只有超级管理员才能修改话题');
+        const topic = await superTopicOfSuperAdmin(trx, req.body.topicId, uid, '只有超级管理员才能修改话题');
         const changes: string[] = [];
         if (head !== '' && head !== topic.thumbnail) changes.push('修改了话题头像');
         if (introduce !== topic.introduction) changes.push(`修改了话题介绍：${introduce}`);
