@@ -138,16 +138,17 @@ function isOpen(room: { scene_id: number | null; expire_ms: number | null }, now
   return room.scene_id !== null && (room.expire_ms === null || room.expire_ms > nowMs);
 }
 
+/** The rooms open at `nowMs`, as `isOpen` tells them. */
+function openRooms(q: Queryable, nowMs: number) {
+  return q
+    .selectFrom('voice_rooms')
+    .where('scene_id', 'is not', null)
+    .where((eb) => eb.or([eb('expire_ms', 'is', null), eb('expire_ms', '>', nowMs)]));
+}
+
 /** The open room `uid` hosts, or null. */
 async function openRoomHostedBy(q: Queryable, uid: string, nowMs: number): Promise<number | null> {
-  const row = await q
-    .selectFrom('voice_rooms')
-    .select('id')
-    .where('uid', '=', uid)
-    .where('scene_id', 'is not', null)
-    .where((eb) => eb.or([eb('expire_ms', 'is', null), eb('expire_ms', '>', nowMs)]))
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
+  const row = await openRooms(q, nowMs).select('id').where('uid', '=', uid).orderBy('id', 'desc').executeTakeFirst();
   return row?.id ?? null;
 }
 
@@ -446,11 +447,8 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
           if (await isFull(ctx, room, uid)) throw fail(VoiceCodes.ROOM_FULL, '聊天室满人了，请稍后再来吧~');
           roomId = room.id;
         } else {
-          const rooms = await q
-            .selectFrom('voice_rooms')
+          const rooms = await openRooms(q, nowMs)
             .select(['id', 'scene_id', 'expire_ms', 'socket_room_id', 'capacity'])
-            .where('scene_id', 'is not', null)
-            .where((eb) => eb.or([eb('expire_ms', 'is', null), eb('expire_ms', '>', nowMs)]))
             .orderBy('hot_value', 'desc')
             .orderBy('id')
             .execute();
