@@ -9,6 +9,7 @@ import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import {
   CODE_SCENE_COMMENT_GONE,
+  CODE_SCENE_GONE,
   CODE_SCENE_NOT_OPEN,
   CODE_SCENE_NOT_OWNER,
   SCENE_COMMENT_AGREE_PATH,
@@ -63,6 +64,15 @@ describe('space comments', () => {
     }
     await s.comment(s.owner, 'mine');
     expect((await s.list(s.owner)).items.map((c) => c.info)).toContain('mine');
+  });
+
+  it.each([
+    ['list', SCENE_COMMENT_LIST_PATH, 'GET', {}],
+    ['comment', SCENE_COMMENT_SUBMIT_PATH, 'POST', { content: 'hi' }],
+    ['delete', SCENE_COMMENT_DELETE_PATH, 'POST', { commentId: 1 }],
+  ] as const)('answers a %s on an unknown space as the space gone', async (_what, path, method, params) => {
+    const s = await server();
+    expect((await s.send(VISITOR, path, method, { sceneId: 999_999_999, ...params })).code).toBe(CODE_SCENE_GONE);
   });
 
   it('lists newest first or most liked first, with replies under their root and the count kept', async () => {
