@@ -227,27 +227,21 @@ export function registerStarMomentRoutes(route: RouteFn): void {
     { query: Fields({ limit: Optional(Int({ min: 1, max: 50 })), music_id: Int(), min: Optional(Int({ min: 0 })) }) },
   );
 
-  route(
-    'POST',
-    'old',
-    STAR_MUSIC_BY_IDS_PATH,
-    (req, ctx) => materialsAnswer(ctx, MUSIC_TYPE, materialsOf(ctx).musics, req.body.ids, req.headers.referer),
-    { body: Fields({ ids: Ids() }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    STAR_ACTIONS_PATH,
-    (req, ctx) => ({ list: materialsAnswer(ctx, POSE_TYPE, materialsOf(ctx).poses, req.body.ids, req.headers.referer) }),
-    { body: Fields({ ids: Ids() }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    STAR_BACKGROUNDS_PATH,
-    (req, ctx) => ({ list: materialsAnswer(ctx, BACKGROUND_TYPE, materialsOf(ctx).backgrounds, req.body.ids, req.headers.referer) }),
-    { body: Fields({ ids: Ids() }) },
-  );
+  // A dance's materials by their ids: the musics as a bare list, the poses and backgrounds under "list".
+  for (const [path, type, kind, underList] of [
+    [STAR_MUSIC_BY_IDS_PATH, MUSIC_TYPE, 'musics', false],
+    [STAR_ACTIONS_PATH, POSE_TYPE, 'poses', true],
+    [STAR_BACKGROUNDS_PATH, BACKGROUND_TYPE, 'backgrounds', true],
+  ] as const) {
+    route(
+      'POST',
+      'old',
+      path,
+      (req, ctx) => {
+        const list = materialsAnswer(ctx, type, materialsOf(ctx)[kind], req.body.ids, req.headers.referer);
+        return underList ? { list } : list;
+      },
+      { body: Fields({ ids: Ids() }) },
+    );
+  }
 }
