@@ -29,20 +29,21 @@ import { createHash } from 'node:crypto';
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
-import { fail, pageRecord } from '../../envelope';
+import { rowCount, type Queryable } from '../../db/database';
+import { fail, pageRecord, type PageRecord } from '../../envelope';
 import { Fields, Int, List, Optional, ShallowJson, Text } from '../../schemas';
 import { isClosedToComments } from './moment_visibility';
 import {
   COMMENT_MAX_LENGTH,
   checkedCommentText,
   commentPage,
-  commentTotal,
-  deleteComment,
+  deleteCommentThread,
   findComment,
   likeCommentOn,
+  visibleLevel,
   withUserCards,
   type CommentRow,
+  type SocialTargetKind,
 } from '../social/social_kit';
 import { userCardIn } from './star_moments';
 import { writeComment, type CommentTarget } from '../social/comment_service';
@@ -103,15 +104,46 @@ interface Page {
   readonly after: number;
 }
 
+/** The comments of one target, paged as its feature pages them. */
+export interface CommentThreads {
+  readonly kind: SocialTargetKind;
+  readonly targetId: number;
+  /** The code of a root comment that is not there. */
+  readonly commentGoneCode: number;
+  /** One page of the root comments (`rootId` null) or of one root's replies, with its paging record. */
+  page(q: Queryable, rootId: number | null, page: Page): Promise<{ rows: CommentRow[]; paginate: PageRecord }>;
+}
+
+/**
+ * A page of comments as the app reads it ({"items", "paginate"}): with
+ * `rootId` one page of that root comment's replies, else one page of root
+ * comments, each with the first page of its replies as "children".
+ */
+export async function threadedComments(
+  q: Queryable,
+  ctx: ServerContext,
+  threads: CommentThreads,
+  viewer: string | null,
+  asked: Page & { readonly rootId: number | undefined },
+): Promise<JsonObject> {
+  const { rootId, ...page } = asked;
+  if (rootId !== undefined) {
+    if (!(await findComment(q, threads.kind, threads.targetId, rootId))) throw fail(threads.commentGoneCode, '评论不存在');
+    const replies = await threads.page(q, rootId, page);
+    return { items: await commentItems(q, ctx, replies.rows, viewer), paginate: replies.paginate };
+  }
+  const roots = await threads.page(q, null, page);
+  const items = await commentItems(q, ctx, roots.rows, viewer);
+  for (const item of items) {
+    const replies = await threads.page(q, item.id as number, { perPage: CHILDREN_PER_PAGE, page: 1, after: 0 });
+    item.children = { items: await commentItems(q, ctx, replies.rows, viewer), paginate: replies.paginate };
+  }
+  return { items, paginate: roots.paginate };
+}
+
 /** One page of root comments (or of one root's replies), with its paging record. */
 async function pageOf(q: Queryable, momentId: number, rootId: number | null, page: Page) {
-  let counted = q
-    .selectFrom('social_comments')
-    .where('target_kind', '=', 'moment')
-    .where('target_id', '=', momentId)
-    .where('deleted', '=', false);
-  counted = rootId === null ? counted.where('parent_id', 'is', null) : counted.where('parent_id', '=', rootId);
-  const total = Number((await counted.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const total = await rowCount(visibleLevel(q, 'moment', momentId, rootId));
   const rows = await commentPage(q, 'moment', momentId, {
     limit: page.perPage,
     after: page.after,
@@ -161,19 +193,8 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
       const { feedId, perPage = 20, page = 1, rootCommentId, min = 0 } = req.query;
       return ctx.db.transaction(async (trx) => {
         await momentFor(trx, feedId, req.uid);
-        if (rootCommentId !== undefined) {
-          const root = await findComment(trx, 'moment', feedId, rootCommentId);
-          if (!root) throw fail(CODE_COMMENT_GONE, '评论不存在');
-          const replies = await pageOf(trx, feedId, rootCommentId, { perPage, page, after: min });
-          return { items: await commentItems(trx, ctx, replies.rows, req.uid), paginate: replies.paginate };
-        }
-        const roots = await pageOf(trx, feedId, null, { perPage, page, after: min });
-        const items = await commentItems(trx, ctx, roots.rows, req.uid);
-        for (const item of items) {
-          const replies = await pageOf(trx, feedId, item.id as number, { perPage: CHILDREN_PER_PAGE, page: 1, after: 0 });
-          item.children = { items: await commentItems(trx, ctx, replies.rows, req.uid), paginate: replies.paginate };
-        }
-        return { items, paginate: roots.paginate };
+        const threads: CommentThreads = { kind: 'moment', targetId: feedId, commentGoneCode: CODE_COMMENT_GONE, page: (q, rootId, asked) => pageOf(q, feedId, rootId, asked) };
+        return threadedComments(trx, ctx, threads, req.uid, { perPage, page, after: min, rootId: rootCommentId });
       });
     },
     {
@@ -210,18 +231,9 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
         const { message_id: momentId, comment_id: commentId } = req.body;
         return ctx.db.transaction(async (trx) => {
           const moment = await momentFor(trx, momentId, uid, { forUpdate: true });
-          const deleted = await deleteComment(trx, 'moment', momentId, commentId, uid, moment.uid, { code: CODE_DELETE_REFUSED, message: '无权删除该评论' });
-          if (!deleted) throw fail(CODE_COMMENT_GONE, '评论不存在');
           // A root comment takes its thread with it.
-          await trx
-            .updateTable('social_comments')
-            .set({ deleted: true })
-            .where('target_kind', '=', 'moment')
-            .where('parent_id', '=', commentId)
-            .where('deleted', '=', false)
-            .execute();
-          const total = await commentTotal(trx, 'moment', momentId);
-          await trx.updateTable('wb_moments').set({ comment_count: total }).where('id', '=', momentId).execute();
+          const total = await deleteCommentThread(trx, 'moment', momentId, commentId, uid, moment.uid, { code: CODE_DELETE_REFUSED, message: '无权删除该评论' });
+          if (total === null) throw fail(CODE_COMMENT_GONE, '评论不存在');
           return { commentTotal: total };
         });
       },

@@ -5,6 +5,7 @@ import type { TemporaryCredentials } from '../../object_store';
 import { callEnvelope, testApp, uploadForm } from '../../testing';
 import { CODE_BAD_MEDIA, CODE_BAD_MOMENT, MOMENT_POST_PATH, MOMENT_SQUARE_PATH } from './moment_post';
 import { MY_STAR_PATH } from './star_music';
+import { DETAIL_AUTHOR, DETAIL_DELETED_ID, DETAIL_PICTURES_ID, DETAIL_TAKEN_DOWN_ID, DETAIL_VIDEO_ID } from '../../db/seed_moment_details';
 
 const AUTHOR = '7311';
 const OTHER = '7312';
@@ -35,7 +36,7 @@ function server() {
     callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path, params, token: uid === null ? null : tokens[uid] }));
   const square = async (uid: string | null = AUTHOR, params: Record<string, unknown> = { limit: 50 }) =>
     ((await get(MOMENT_SQUARE_PATH, params, uid)).data as { list: Record<string, unknown>[] }).list;
-  return { post, get, square, upload };
+  return { post, get, square, upload, uploaded };
 }
 
 const PICTURE_KEY = 'feed/pie/a.jpg';
@@ -80,6 +81,15 @@ describe('posting a moment', () => {
     expect((await s.square(AUTHOR)).map((m) => m.id)).toContain(id);
     expect((await s.square(OTHER)).map((m) => m.id)).not.toContain(id);
     expect((await s.square(null)).map((m) => m.id)).not.toContain(id);
+  });
+
+  it('lists neither a deleted moment nor one taken down, to its author either', async () => {
+    const s = server();
+    await s.uploaded;
+    const listed = (await s.square(DETAIL_AUTHOR, { limit: 50, min: DETAIL_VIDEO_ID + 1 })).map((m) => m.id);
+    expect(listed).toContain(DETAIL_PICTURES_ID);
+    expect(listed).not.toContain(DETAIL_DELETED_ID);
+    expect(listed).not.toContain(DETAIL_TAKEN_DOWN_ID);
   });
 
   it("lists a posted dance among the user's dances", async () => {

@@ -19,7 +19,8 @@ import type { RouteFn } from '../../api';
 import { Codes, fail } from '../../envelope';
 import { AnyObject, Fields, Flag, Int, List, Optional, Text } from '../../schemas';
 import { isOwnMedia, storeOriginsOf } from '../../store_media';
-import { squareCards } from './square_feed';
+import { squareCards, visibleMoments } from './square_feed';
+import { newestBefore } from './moment_service';
 
 export const MOMENT_POST_PATH = '/wb/new';
 export const MOMENT_SQUARE_PATH = '/wb/square';
@@ -170,18 +171,8 @@ export function registerMomentPostRoutes(route: RouteFn): void {
       const viewer = req.uid ?? null;
       const { limit, min } = req.query;
       return ctx.db.run(async (q) => {
-        let query = q
-          .selectFrom('wb_moments')
-          .select(['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
-          .where('deleted', '=', false)
-          // A moment taken down by review is no longer listed.
-          .where('takedown_msg', 'is', null);
-        // A private moment is its author's alone.
-        query = viewer === null
-          ? query.where((eb) => eb.or([eb(eb.ref('ext', '->>').key('power'), 'is', null), eb(eb.ref('ext', '->>').key('power'), '!=', String(PRIVATE))]))
-          : query.where((eb) => eb.or([eb('uid', '=', viewer), eb(eb.ref('ext', '->>').key('power'), 'is', null), eb(eb.ref('ext', '->>').key('power'), '!=', String(PRIVATE))]));
-        if (min !== undefined && min > 0) query = query.where('id', '<', min);
-        const rows = await query.orderBy('id', 'desc').limit(limit).execute();
+        // Neither a moment taken down by review nor another's private one is listed.
+        const rows = await newestBefore(visibleMoments(q, viewer), min, limit).execute();
         return { limit, count: rows.length, list: await squareCards(q, ctx, rows, viewer, req.headers.referer) };
       });
     },

@@ -3,7 +3,9 @@
  * likes or acts on one moment of the square: the moment as a viewer may
  * reach it (the rules of `moment_visibility.ts`).
  */
+import type { SelectQueryBuilder } from 'kysely';
 import type { Queryable } from '../../db/database';
+import type { Database } from '../../db/schema';
 import { isVisibleTo } from './moment_visibility';
 
 /** What the single-moment paths read of a moment. */
@@ -23,4 +25,14 @@ export async function visibleMoment(q: Queryable, momentId: number, viewer: stri
   if (options.forUpdate) query = query.forUpdate();
   const moment = await query.executeTakeFirst();
   return moment && isVisibleTo(moment, viewer) ? moment : null;
+}
+
+/**
+ * A page of `limit` moments of `query`, newest first: those older than the
+ * moment `before` names, or from the newest when `before` is absent or 0
+ * (the cursor of the older base's lists is the last id the app holds).
+ */
+export function newestBefore<O>(query: SelectQueryBuilder<Database, 'wb_moments', O>, before: number | null | undefined, limit: number): SelectQueryBuilder<Database, 'wb_moments', O> {
+  const older = before !== undefined && before !== null && before > 0 ? query.where('id', '<', before) : query;
+  return older.orderBy('id', 'desc').limit(limit);
 }

@@ -43,10 +43,11 @@ import { Fields, Int, Nullable, Optional, Text } from '../../schemas';
 import { sql } from 'kysely';
 import { absoluteSource } from '../rooms/space';
 import { visibleTo } from './moment_visibility';
-import { userCardIn, type MomentRow } from './star_moments';
+import { newestBefore } from './moment_service';
+import { cardCountsOf, cardSidesOf, type MomentRow } from './star_moments';
 import { seedOf as dramaSeedOf } from '../creation/drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from '../creation/drama_works';
-import { followedAmong, followedBy, followUser, likedTargets } from '../social/social_kit';
+import { followedBy, followUser } from '../social/social_kit';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
@@ -96,18 +97,14 @@ type CardRow = MomentRow & { moment_type: number };
 const CARD_COLUMNS = ['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'] as const;
 
 /** The moments `viewer` may see: not deleted nor taken down, public or their own. */
-function visibleMoments(q: Queryable, viewer: string | null) {
+/** The moments of the square `viewer` may see, as cards select them: neither deleted nor taken down. */
+export function visibleMoments(q: Queryable, viewer: string | null) {
   return q.selectFrom('wb_moments').select(CARD_COLUMNS).where('deleted', '=', false).where('takedown_msg', 'is', null).where(visibleTo(viewer));
 }
 
 /** The cards of `rows`, in order, as `viewer` sees them. */
 export async function squareCards(q: Queryable, ctx: ServerContext, rows: readonly CardRow[], viewer: string | null, referer: unknown): Promise<JsonObject[]> {
-  const authors = [...new Set(rows.map((r) => r.uid))];
-  const cards = new Map<string, JsonObject>();
-  for (const author of authors) cards.set(author, await userCardIn(q, ctx, author));
-  const liked = new Set<number>();
-  if (viewer !== null && rows.length > 0) for (const id of await likedTargets(q, 'moment', rows.map((r) => r.id), viewer)) liked.add(id);
-  const followed = await followedAmong(q, viewer, authors);
+  const { cards, liked, followed } = await cardSidesOf(q, ctx, rows, viewer);
   return rows.map((r) => {
     const extra = isJsonObject(r.ext) ? r.ext : {};
     const media = isJsonObject(extra.ext) ? extra.ext : {};
@@ -122,11 +119,7 @@ export async function squareCards(q: Queryable, ctx: ServerContext, rows: readon
       ext: withAbsoluteMedia(r.star_ext === null ? media : { ...media, star: r.star_ext }, referer),
       tags: Array.isArray(extra.tags) ? extra.tags : [],
       power: typeof extra.power === 'number' ? extra.power : 0,
-      agreenum: r.like_count,
-      commentnum: r.comment_count,
-      transpondnum: r.share_count,
-      agree: liked.has(r.id),
-      verify: typeof extra.verify === 'number' ? extra.verify : 1,
+      ...cardCountsOf(r, extra, liked),
     };
   });
 }
@@ -160,9 +153,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         const follows = await followedBy(q, viewer);
         if (follows.length === 0) return { count: 0, list: [], follow_topics: [], limit, toRcd: true };
-        let query = visibleMoments(q, viewer).where('uid', 'in', follows);
-        if (min !== undefined && min > 0) query = query.where('id', '<', min);
-        const rows = await query.orderBy('id', 'desc').limit(limit).execute();
+        const rows = await newestBefore(visibleMoments(q, viewer).where('uid', 'in', follows), min, limit).execute();
         return { count: rows.length, list: await squareCards(q, ctx, rows, viewer, req.headers.referer), follow_topics: [], limit, toRcd: false };
       });
     },

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { CommentBean, MomentBean } from '../../../src/model/moment_bean';
 import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
-import { materialsFrom, STAR_MOMENTS_BY_MUSIC_PATH } from './star_moments';
+import { materialsFrom, STAR_ACTIONS_PATH, STAR_BACKGROUNDS_PATH, STAR_MOMENTS_BY_MUSIC_PATH, STAR_MUSIC_BY_IDS_PATH } from './star_moments';
 import {
   CODE_MOMENT_BAD_TEXT as CODE_BAD_TEXT,
   CODE_MOMENT_COMMENT_NOT_FOUND as CODE_COMMENT_NOT_FOUND,
@@ -44,6 +44,19 @@ function server() {
   };
   return { app, send, moments, comments };
 }
+
+describe("a dance's materials by their ids", () => {
+  it.each<[string, string, number[], (data: unknown) => unknown, number[]]>([
+    ['musics, as a bare list', STAR_MUSIC_BY_IDS_PATH, [7002, 7001, 7002, 1], (data) => data, [7002, 7001]],
+    ['poses, under "list"', STAR_ACTIONS_PATH, [7302, 9], (data) => (data as Data).list, [7302]],
+    ['backgrounds, under "list"', STAR_BACKGROUNDS_PATH, [7101, 7101], (data) => (data as Data).list, [7101]],
+  ])('answers the %s: each known one once, in the asked order', async (_what, path, ids, listOf, expected) => {
+    const { app } = server();
+    const answer = await callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path, params: { ids }, contentType: 'application/json' }));
+    expect(answer.code).toBe(0);
+    expect((listOf(answer.data) as Data[]).map((m) => m.id)).toEqual(expected);
+  });
+});
 
 describe('dance moments by music', () => {
   it('pages the seeded moments of one music, newest first, below "min"', async () => {

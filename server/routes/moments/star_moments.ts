@@ -21,6 +21,7 @@ import { Fields, Int, List, Optional } from '../../schemas';
 import { followedAmong, likedTargets } from '../social/social_kit';
 import { absoluteSource } from '../rooms/space_uploads';
 import { visibleTo } from './moment_visibility';
+import { newestBefore } from './moment_service';
 import { wbMomentsSeedOf } from '../../db/seed_wb_moments';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
@@ -157,13 +158,35 @@ export interface MomentRow {
   created_ms: number | string;
 }
 
-async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly MomentRow[], viewer: string | null): Promise<JsonObject[]> {
+/** What moment cards show of their authors and their viewer: each author's card, the moments the viewer likes, the authors the viewer follows. */
+export async function cardSidesOf(
+  q: Queryable,
+  ctx: ServerContext,
+  rows: readonly { readonly id: number; readonly uid: string }[],
+  viewer: string | null,
+): Promise<{ cards: Map<string, JsonObject>; liked: Set<number>; followed: Set<string> }> {
+  const authors = [...new Set(rows.map((r) => r.uid))];
   const cards = new Map<string, JsonObject>();
-  for (const uid of new Set(rows.map((r) => r.uid))) cards.set(uid, await userCardIn(q, ctx, uid));
-  const ids = rows.map((r) => r.id);
+  for (const author of authors) cards.set(author, await userCardIn(q, ctx, author));
   const liked = new Set<number>();
-  if (viewer !== null && ids.length > 0) for (const id of await likedTargets(q, 'moment', ids, viewer)) liked.add(id);
-  const followed = await followedAmong(q, viewer, [...cards.keys()]);
+  if (viewer !== null && rows.length > 0) for (const id of await likedTargets(q, 'moment', rows.map((r) => r.id), viewer)) liked.add(id);
+  const followed = await followedAmong(q, viewer, authors);
+  return { cards, liked, followed };
+}
+
+/** A moment card's counts, the viewer's like and the review state ("verify" of the extension, 1 when absent). */
+export function cardCountsOf(row: Pick<MomentRow, 'id' | 'like_count' | 'comment_count' | 'share_count'>, extra: JsonObject, liked: ReadonlySet<number>): JsonObject {
+  return {
+    agreenum: row.like_count,
+    commentnum: row.comment_count,
+    transpondnum: row.share_count,
+    agree: liked.has(row.id),
+    verify: typeof extra.verify === 'number' ? extra.verify : 1,
+  };
+}
+
+async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly MomentRow[], viewer: string | null): Promise<JsonObject[]> {
+  const { cards, liked, followed } = await cardSidesOf(q, ctx, rows, viewer);
   return rows.map((r) => {
     const card = cards.get(r.uid) as JsonObject;
     const extra = isJsonObject(r.ext) ? r.ext : {};
@@ -175,11 +198,7 @@ async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly Mome
       created_at: Math.floor(Number(r.created_ms) / 1000),
       user: followed.has(r.uid) ? { ...card, state: 2 } : card,
       ext: { ...(isJsonObject(extra.ext) ? extra.ext : {}), star: r.star_ext },
-      agreenum: r.like_count,
-      commentnum: r.comment_count,
-      transpondnum: r.share_count,
-      agree: liked.has(r.id),
-      verify: typeof extra.verify === 'number' ? extra.verify : 1,
+      ...cardCountsOf(r, extra, liked),
     };
   });
 }
@@ -194,43 +213,35 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       const musicId = Number(req.query.music_id);
       const min = req.query.min === undefined ? null : Number(req.query.min);
       return ctx.db.transaction(async (trx) => {
-        let rows = trx
+        const rows = trx
           .selectFrom('wb_moments')
           .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
           .where('deleted', '=', false)
           .where('type', 'in', [...DANCE_MOMENT_TYPES])
           .where('music_id', '=', musicId)
-          .where(visibleTo(req.uid))
-          .orderBy('id', 'desc');
-        if (min !== null && min > 0) rows = rows.where('id', '<', min);
-        const list = await momentItems(trx, ctx, await rows.limit(limit).execute(), req.uid);
+          .where(visibleTo(req.uid));
+        const list = await momentItems(trx, ctx, await newestBefore(rows, min, limit).execute(), req.uid);
         return { count: list.length, list };
       });
     },
     { query: Fields({ limit: Optional(Int({ min: 1, max: 50 })), music_id: Int(), min: Optional(Int({ min: 0 })) }) },
   );
 
-  route(
-    'POST',
-    'old',
-    STAR_MUSIC_BY_IDS_PATH,
-    (req, ctx) => materialsAnswer(ctx, MUSIC_TYPE, materialsOf(ctx).musics, req.body.ids, req.headers.referer),
-    { body: Fields({ ids: Ids() }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    STAR_ACTIONS_PATH,
-    (req, ctx) => ({ list: materialsAnswer(ctx, POSE_TYPE, materialsOf(ctx).poses, req.body.ids, req.headers.referer) }),
-    { body: Fields({ ids: Ids() }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    STAR_BACKGROUNDS_PATH,
-    (req, ctx) => ({ list: materialsAnswer(ctx, BACKGROUND_TYPE, materialsOf(ctx).backgrounds, req.body.ids, req.headers.referer) }),
-    { body: Fields({ ids: Ids() }) },
-  );
+  // A dance's materials by their ids: the musics as a bare list, the poses and backgrounds under "list".
+  for (const [path, type, kind, underList] of [
+    [STAR_MUSIC_BY_IDS_PATH, MUSIC_TYPE, 'musics', false],
+    [STAR_ACTIONS_PATH, POSE_TYPE, 'poses', true],
+    [STAR_BACKGROUNDS_PATH, BACKGROUND_TYPE, 'backgrounds', true],
+  ] as const) {
+    route(
+      'POST',
+      'old',
+      path,
+      (req, ctx) => {
+        const list = materialsAnswer(ctx, type, materialsOf(ctx)[kind], req.body.ids, req.headers.referer);
+        return underList ? { list } : list;
+      },
+      { body: Fields({ ids: Ids() }) },
+    );
+  }
 }

@@ -17,6 +17,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { dramaAuthorOf } from '../creation/drama_works';
 import { absoluteSource } from '../rooms/space';
 import { type JsonObject } from '../../json_values';
+import { newestBefore } from './moment_service';
 
 export const STAR_MUSIC_PATH = '/v1.4/star/music';
 export const MY_STAR_PATH = '/v1.4/my/star';
@@ -130,15 +131,13 @@ export function registerStarMusicRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { limit, min } = req.query;
       return ctx.db.run(async (q) => {
-        let query = q
+        const query = q
           .selectFrom('wb_moments')
           .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
           .where('uid', '=', uid)
           .where('type', 'in', [...DANCE_MOMENT_TYPES])
           .where('deleted', '=', false);
-        // "min" is the last id the app holds: the next page is older than it (0 or absent: from the newest).
-        if (min !== undefined && min > 0) query = query.where('id', '<', min);
-        const rows = await query.orderBy('id', 'desc').limit(limit).execute();
+        const rows = await newestBefore(query, min, limit).execute();
         const list = [];
         for (const row of rows) list.push(await danceRecord(ctx, q, row as DanceRow, uid, req.headers.referer));
         return { limit, list };

@@ -4,7 +4,7 @@ import { callEnvelope, testApp } from '../../testing';
 import { SQUARE_SEED_FIRST_ID } from '../../db/seed_square';
 import { ADMIN_SUPER_TOPIC_ID, CHOICE_PLACE, DELETED_TOPIC_ID, PAGED_TOPIC_ID, PINNED_CHOICE_PLACE, SUPER_TOPIC_EDIT_RECORDS, editRecordText } from '../../db/seed_topics';
 import { STAFF_SEED } from '../../db/seed_staff';
-import { CODE_NOT_IN_TOPIC, CODE_NO_RIGHT, CODE_TOP_NEEDS_CHOICE, CODE_TOP_REPLACE, CODE_TOPIC_DELETED, CODE_TOPIC_MISSING, countedLength } from './topics';
+import { CODE_APPLY_REFUSED, CODE_NOT_IN_TOPIC, CODE_NO_RIGHT, CODE_TOP_NEEDS_CHOICE, CODE_TOP_REPLACE, CODE_TOPIC_DELETED, CODE_TOPIC_MISSING, countedLength } from './topics';
 
 const VIEWER = '7511';
 const SUPER_ADMIN = '600002';
@@ -76,9 +76,13 @@ describe('the topic page', () => {
     if (code === 0) expect((answer.data as { id: number }).id).toBe(PAGED_TOPIC_ID);
   });
 
-  it('answers 319 for the moments of the deleted topic', async () => {
+  it.each<[string, string, number]>([
+    ['the deleted topic', String(DELETED_TOPIC_ID), CODE_TOPIC_DELETED],
+    ['an unknown topic', '999999', CODE_TOPIC_MISSING],
+    ['a malformed id', '12a', CODE_TOPIC_MISSING],
+  ])('answers the moments of %s with %i', async (_name, id, code) => {
     const { call } = server();
-    expect((await call('old', 'POST', `/wb/topic/${DELETED_TOPIC_ID}`, { limit: 15, max: 0 })).code).toBe(CODE_TOPIC_DELETED);
+    expect((await call('old', 'POST', `/wb/topic/${id}`, { limit: 15, max: 0 })).code).toBe(code);
   });
 
   it('tells the first topic follow ever, refuses unknown and deleted topics', async () => {
@@ -148,6 +152,16 @@ describe('super topic operations', () => {
     expect((await call('new', 'GET', '/app/moment/topic/edit-record', { topicId: SUPER, page: 1, perPage: 20 }, ADMIN)).code).toBe(CODE_NO_RIGHT);
   });
 
+  it.each<[string, string, number]>([
+    ['a viewer', VIEWER, CODE_NO_RIGHT],
+    ['an admin', ADMIN, CODE_NO_RIGHT],
+    ['the super admin', SUPER_ADMIN, 0],
+    ['staff', STAFF, 0],
+  ])('answers the edit records to %s (%s) with %i', async (_who, uid, code) => {
+    const { call } = server();
+    expect((await call('new', 'GET', '/app/moment/topic/edit-record', { topicId: SUPER, page: 1, perPage: 20 }, uid)).code).toBe(code);
+  });
+
   it('pages the edit records newest first, and says which page is the last', async () => {
     const { call } = server();
     const page = async (n: number) =>
@@ -173,6 +187,16 @@ describe('super topic operations', () => {
     expect(after.status).toBe(0);
     expect(after.coolingEndTime).toBeGreaterThan(0);
     expect((await call('new', 'POST', '/app/moment/topic/apply-admin', { topicId: SUPER, content: '再试一次' })).code).not.toBe(0);
+  });
+
+  it.each<[string, number]>([
+    [SUPER_ADMIN, 1],
+    [ADMIN, 2],
+  ])('shows the admin %s as one, of identity %i, and refuses their application', async (uid, identity) => {
+    const { call } = server();
+    const status = await call('new', 'GET', '/app/moment/topic/apply-admin-status', { topicId: SUPER }, uid);
+    expect(status.data).toMatchObject({ status: 1, identity });
+    expect((await call('new', 'POST', '/app/moment/topic/apply-admin', { topicId: SUPER, content: '我想管理' }, uid)).code).toBe(CODE_APPLY_REFUSED);
   });
 
   it('lists the admins, the super admin first', async () => {

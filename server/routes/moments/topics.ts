@@ -45,6 +45,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { isStaff } from '../../staff';
 import { vipTypesOf } from '../../vip';
 import { visibleTo } from './moment_visibility';
+import { newestBefore } from './moment_service';
 import { followedAmong } from '../social/social_kit';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
@@ -112,12 +113,31 @@ async function topicByName(q: Queryable, name: string): Promise<TopicRow | undef
     .executeTakeFirst();
 }
 
-/** The topic, or the refusal the app shows: 318 for none, 319 for a deleted one. */
-async function liveTopic(q: Queryable, id: number): Promise<TopicRow> {
-  const topic = await topicById(q, id);
+/** The topic found, or the refusal the app shows: 318 for none, 319 for a deleted one. */
+export function topicOrRefusal<T extends { deleted: boolean }>(topic: T | undefined): T {
   if (!topic) throw fail(CODE_TOPIC_MISSING, '话题不存在');
   if (topic.deleted) throw fail(CODE_TOPIC_DELETED, TOPIC_MESSAGE_DELETED);
   return topic;
+}
+
+async function liveTopic(q: Queryable, id: number): Promise<TopicRow> {
+  return topicOrRefusal(await topicById(q, id));
+}
+
+/** The topic id of an older-base path ("/topic/:id"); 318 for a text that is no id. */
+function pathTopicId(idText: string | undefined): number {
+  const text = idText ?? '';
+  if (!/^\d{1,9}$/.test(text)) throw fail(CODE_TOPIC_MISSING, '话题不存在');
+  return Number.parseInt(text, 10);
+}
+
+/** A topic's or a moment's id, as its decimal text. */
+const IdText = (errorMessage?: string) => Text({ pattern: ID_TEXT, maxLength: 9, numbers: true, errorMessage });
+
+/** The caller's admin identity in the topic (1 super admin, 2 admin), or undefined for none. */
+async function adminIdentityOf(q: Queryable, topicId: number, uid: string): Promise<number | undefined> {
+  const row = await q.selectFrom('topic_admins').select('identity').where('topic_id', '=', topicId).where('uid', '=', uid).executeTakeFirst();
+  return row?.identity;
 }
 
 /** The moments tagged with `topicId` that `viewer` may see. */
@@ -162,12 +182,18 @@ async function topicRecord(q: Queryable, topic: TopicRow, viewer: string | null)
 /** The caller's rank in the topic: 1 super admin, 2 admin, 0 none; staff rank as super admins. */
 async function rankIn(q: Queryable, topicId: number, uid: string): Promise<number> {
   if (await isStaff(q, uid)) return IDENTITY_SUPER;
-  const row = await q.selectFrom('topic_admins').select('identity').where('topic_id', '=', topicId).where('uid', '=', uid).executeTakeFirst();
-  return row?.identity ?? 0;
+  return (await adminIdentityOf(q, topicId, uid)) ?? 0;
 }
 
 async function superTopic(q: Queryable, topicIdText: string): Promise<TopicRow> {
   return liveTopic(q, Number.parseInt(topicIdText, 10));
+}
+
+/** The super topic when `uid` is its super admin (or staff); else the refusal with `refusal` as its message. */
+async function superTopicOfSuperAdmin(q: Queryable, topicIdText: string, uid: string, refusal: string): Promise<TopicRow> {
+  const topic = await superTopic(q, topicIdText);
+  if ((await rankIn(q, topic.id, uid)) !== IDENTITY_SUPER) throw fail(CODE_NO_RIGHT, refusal);
+  return topic;
 }
 
 async function coolingEnd(q: Queryable, uid: string, nowMs: number): Promise<number> {
@@ -228,15 +254,11 @@ export function registerTopicRoutes(route: RouteFn): void {
     'old',
     '/topic/:id',
     async (req, ctx) => {
-      const idText = req.pathParams.id ?? '';
-      if (!/^\d{1,9}$/.test(idText)) throw fail(CODE_TOPIC_MISSING, '话题不存在');
-      const id = Number.parseInt(idText, 10);
+      const id = pathTopicId(req.pathParams.id);
       const name = req.query.name?.trim() ?? '';
       const viewer = req.uid ?? null;
       return ctx.db.run(async (q) => {
-        const topic = id === 0 && name !== '' ? await topicByName(q, name) : await topicById(q, id);
-        if (!topic) throw fail(CODE_TOPIC_MISSING, '话题不存在');
-        if (topic.deleted) throw fail(CODE_TOPIC_DELETED, TOPIC_MESSAGE_DELETED);
+        const topic = topicOrRefusal(id === 0 && name !== '' ? await topicByName(q, name) : await topicById(q, id));
         return topicRecord(q, topic, viewer);
       });
     },
@@ -248,15 +270,12 @@ export function registerTopicRoutes(route: RouteFn): void {
     'old',
     '/wb/topic/:id',
     async (req, ctx) => {
-      const idText = req.pathParams.id ?? '';
-      if (!/^\d{1,9}$/.test(idText)) throw fail(CODE_TOPIC_MISSING, '话题不存在');
+      const id = pathTopicId(req.pathParams.id);
       const viewer = req.uid ?? null;
       const { limit, max } = req.body;
       return ctx.db.run(async (q) => {
-        const topic = await liveTopic(q, Number.parseInt(idText, 10));
-        let query = topicMoments(q, topic.id, viewer);
-        if (max !== undefined && max > 0) query = query.where('id', '<', max);
-        const rows = await query.orderBy('id', 'desc').limit(limit).execute();
+        const topic = await liveTopic(q, id);
+        const rows = await newestBefore(topicMoments(q, topic.id, viewer), max, limit).execute();
         const list = await squareCards(q, ctx, rows, viewer, req.headers.referer);
         const last = rows.at(-1)?.id ?? max ?? 0;
         return { list, viewed_feed_ids: rows.map((r) => String(r.id)).join(','), max: last };
@@ -271,7 +290,7 @@ export function registerTopicRoutes(route: RouteFn): void {
     },
   );
 
-  const topicQuery = Fields({ topicId: Text({ pattern: ID_TEXT, maxLength: 9, numbers: true, errorMessage: 'topicId is a topic id' }) });
+  const topicQuery = Fields({ topicId: IdText('topicId is a topic id') });
 
   route(
     'GET',
@@ -281,12 +300,12 @@ export function registerTopicRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       return ctx.db.run(async (q) => {
         const topic = await superTopic(q, req.query.topicId);
-        const admin = await q.selectFrom('topic_admins').select('identity').where('topic_id', '=', topic.id).where('uid', '=', uid).executeTakeFirst();
+        const identity = await adminIdentityOf(q, topic.id, uid);
         const applied = await q.selectFrom('topic_admin_applications').select('uid').where('topic_id', '=', topic.id).where('uid', '=', uid).executeTakeFirst();
         return {
-          status: admin ? 1 : applied ? 2 : 0,
+          status: identity !== undefined ? 1 : applied ? 2 : 0,
           coolingEndTime: await coolingEnd(q, uid, ctx.nowMs()),
-          identity: admin?.identity ?? 0,
+          identity: identity ?? 0,
           h5Link: ADMIN_PROTOCOL_LINK,
           powerDesc: ADMIN_POWER_DESC,
         };
@@ -329,7 +348,7 @@ export function registerTopicRoutes(route: RouteFn): void {
     },
     {
       query: Fields({
-        topicId: Text({ pattern: ID_TEXT, maxLength: 9, numbers: true }),
+        topicId: IdText(),
         type: Int({ min: 1, max: 2 }),
         page: Int({ min: 1, max: 10_000 }),
       }),
@@ -354,8 +373,8 @@ export function registerTopicRoutes(route: RouteFn): void {
     {
       signedIn: true,
       body: Fields({
-        topicId: Text({ pattern: ID_TEXT, maxLength: 9, numbers: true }),
-        momentId: Text({ pattern: ID_TEXT, maxLength: 9, numbers: true }),
+        topicId: IdText(),
+        momentId: IdText(),
         momentType: Int({ min: 0, max: 100 }),
         from: Optional(Int({ min: 0, max: 100 })),
         type: Int({ min: OPERATE_PIN, max: OPERATE_REMOVE }),
@@ -372,8 +391,7 @@ export function registerTopicRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { page, perPage } = req.query;
       return ctx.db.run(async (q) => {
-        const topic = await superTopic(q, req.query.topicId);
-        if ((await rankIn(q, topic.id, uid)) !== IDENTITY_SUPER) throw fail(CODE_NO_RIGHT, '只有超级管理员才能查看');
+        const topic = await superTopicOfSuperAdmin(q, req.query.topicId, uid, '只有超级管理员才能查看');
         const total = await rowCount(q.selectFrom('topic_edit_records').where('topic_id', '=', topic.id));
         const rows = await q
           .selectFrom('topic_edit_records')
@@ -388,7 +406,7 @@ export function registerTopicRoutes(route: RouteFn): void {
     {
       signedIn: true,
       query: Fields({
-        topicId: Text({ pattern: ID_TEXT, maxLength: 9, numbers: true }),
+        topicId: IdText(),
         page: Int({ min: 1, max: 10_000 }),
         perPage: Int({ min: 1, max: TOPIC_PAGE_MAX }),
       }),
@@ -405,8 +423,7 @@ export function registerTopicRoutes(route: RouteFn): void {
       const introduce = req.body.introduce;
       if (countedLength(introduce) > INTRODUCTION_UNITS) throw fail(CODE_APPLY_REFUSED, '话题介绍最多20个字');
       return ctx.db.transaction(async (trx) => {
-        const topic = await superTopic(trx, req.body.topicId);
-        if ((await rankIn(trx, topic.id, uid)) !== IDENTITY_SUPER) throw fail(CODE_NO_RIGHT, '只有超级管理员才能修改话题');
+        const topic = await superTopicOfSuperAdmin(trx, req.body.topicId, uid, '只有超级管理员才能修改话题');
         const changes: string[] = [];
         if (head !== '' && head !== topic.thumbnail) changes.push('修改了话题头像');
         if (introduce !== topic.introduction) changes.push(`修改了话题介绍：${introduce}`);
@@ -424,7 +441,7 @@ export function registerTopicRoutes(route: RouteFn): void {
     {
       signedIn: true,
       body: Fields({
-        topicId: Text({ pattern: ID_TEXT, maxLength: 9, numbers: true }),
+        topicId: IdText(),
         // An uploaded picture's address (empty keeps the current one).
         head: Text({ maxLength: 512, pattern: '^(|https?://\\S+|/cdn/\\S+)$' }),
         introduce: Text({ maxLength: INTRODUCTION_UNITS }),
@@ -476,8 +493,7 @@ export function registerTopicRoutes(route: RouteFn): void {
         await ensureUser(trx, ctx.fixtures, uid);
         const topic = await superTopic(trx, req.body.topicId);
         if ((await coolingEnd(trx, uid, ctx.nowMs())) !== 0) throw fail(CODE_COOLING, '由于取消话题管理员申请，72小时内无法再次申请！');
-        const admin = await trx.selectFrom('topic_admins').select('uid').where('topic_id', '=', topic.id).where('uid', '=', uid).executeTakeFirst();
-        if (admin) throw fail(CODE_APPLY_REFUSED, '你已经是该话题的管理员');
+        if ((await adminIdentityOf(trx, topic.id, uid)) !== undefined) throw fail(CODE_APPLY_REFUSED, '你已经是该话题的管理员');
         const row = await trx
           .insertInto('topic_admin_applications')
           .values({ topic_id: topic.id, uid, content, created_ms: ctx.nowMs() })
@@ -490,7 +506,7 @@ export function registerTopicRoutes(route: RouteFn): void {
     },
     {
       signedIn: true,
-      body: Fields({ topicId: Text({ pattern: ID_TEXT, maxLength: 9, numbers: true }), content: Text({ maxLength: APPLICATION_UNITS }) }),
+      body: Fields({ topicId: IdText(), content: Text({ maxLength: APPLICATION_UNITS }) }),
     },
   );
 

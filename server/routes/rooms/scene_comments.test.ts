@@ -8,6 +8,8 @@ import { ensureUser } from '../../accounts';
 import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import {
+  CODE_SCENE_COMMENT_GONE,
+  CODE_SCENE_GONE,
   CODE_SCENE_NOT_OPEN,
   CODE_SCENE_NOT_OWNER,
   SCENE_COMMENT_AGREE_PATH,
@@ -64,6 +66,15 @@ describe('space comments', () => {
     expect((await s.list(s.owner)).items.map((c) => c.info)).toContain('mine');
   });
 
+  it.each([
+    ['list', SCENE_COMMENT_LIST_PATH, 'GET', {}],
+    ['comment', SCENE_COMMENT_SUBMIT_PATH, 'POST', { content: 'hi' }],
+    ['delete', SCENE_COMMENT_DELETE_PATH, 'POST', { commentId: 1 }],
+  ] as const)('answers a %s on an unknown space as the space gone', async (_what, path, method, params) => {
+    const s = await server();
+    expect((await s.send(VISITOR, path, method, { sceneId: 999_999_999, ...params })).code).toBe(CODE_SCENE_GONE);
+  });
+
   it('lists newest first or most liked first, with replies under their root and the count kept', async () => {
     const s = await server();
     const first = await s.comment(VISITOR, 'first');
@@ -91,6 +102,19 @@ describe('space comments', () => {
     const answer = await s.send(who === 'owner' ? s.owner : who, SCENE_COMMENT_DELETE_PATH, 'POST', { sceneId: s.sceneId, commentId: id });
     expect(answer.code).toBe(code);
     if (code === 0) expect(answer.data).toEqual({ commentTotal: 1 });
+  });
+
+  it('deletes a root comment with its thread, after which the thread and a second delete answer the comment gone', async () => {
+    const s = await server();
+    const root = await s.comment(VISITOR, 'root');
+    await s.comment(OTHER, 'reply', root);
+    await s.comment(OTHER, 'stays');
+    expect((await s.list(VISITOR, { rootCommentId: root })).items.map((c) => c.info)).toEqual(['reply']);
+    const remove = () => s.send(s.owner, SCENE_COMMENT_DELETE_PATH, 'POST', { sceneId: s.sceneId, commentId: root });
+    expect((await remove()).data).toEqual({ commentTotal: 1 });
+    expect(await s.count()).toBe(1);
+    expect((await s.send(VISITOR, SCENE_COMMENT_LIST_PATH, 'GET', { sceneId: s.sceneId, rootCommentId: root })).code).toBe(CODE_SCENE_COMMENT_GONE);
+    expect((await remove()).code).toBe(CODE_SCENE_COMMENT_GONE);
   });
 
   it('clearing needs the owner or staff and empties the count', async () => {

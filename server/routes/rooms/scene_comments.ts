@@ -22,13 +22,14 @@
  */
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
-import type { Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { requireOwnerOrStaff } from '../../staff';
-import { commentItems } from '../moments/moment_comments';
+import { threadedComments, type CommentThreads } from '../moments/moment_comments';
+import { SpaceCodes, openSpaceIn } from './space_scenes';
 import { addCommentIn, type CommentTarget } from '../social/comment_service';
-import { COMMENT_MAX_LENGTH, checkedCommentText, commentTotal, deleteComment, findComment, likeCommentOn, type CommentRow } from '../social/social_kit';
+import { COMMENT_MAX_LENGTH, checkedCommentText, deleteCommentThread, likeCommentOn, visibleLevel, type CommentRow } from '../social/social_kit';
 
 export const SCENE_COMMENT_LIST_PATH = '/app/scene/comment/list';
 export const SCENE_COMMENT_SUBMIT_PATH = '/app/scene/comment/submit';
@@ -37,11 +38,11 @@ export const SCENE_COMMENT_AGREE_PATH = '/app/scene/comment/agree';
 export const SCENE_COMMENT_EMPTY_PATH = '/app/scene/comment/comment-empty';
 
 /** The space does not exist (any more). */
-export const CODE_SCENE_GONE = 38010;
+export const CODE_SCENE_GONE = SpaceCodes.SPACE_GONE;
 /** A private space, asked for by someone else than its owner. */
-export const CODE_SCENE_NOT_OPEN = 38011;
+export const CODE_SCENE_NOT_OPEN = SpaceCodes.NOT_OPEN;
 /** Only the space's owner (or staff) may do this. */
-export const CODE_SCENE_NOT_OWNER = 38013;
+export const CODE_SCENE_NOT_OWNER = SpaceCodes.NOT_OWNER;
 /** The comment is unknown, deleted or not on that space. */
 export const CODE_SCENE_COMMENT_GONE = 38020;
 /** The text is empty or longer than the limit. */
@@ -49,20 +50,9 @@ export const CODE_SCENE_COMMENT_BAD_TEXT = 38021;
 
 const KIND = 'space' as const;
 const MAX_PAGE = 100;
-const CHILDREN_PER_PAGE = 20;
 
 const SceneId = () => Int({ min: 1 });
 const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_SCENE_COMMENT_BAD_TEXT, errorMessage: '评论上限为600字' });
-
-/** The space when `viewer` may see it: a private one only for its owner. */
-async function spaceFor(q: Queryable, sceneId: number, viewer: string | null, options: { forUpdate?: boolean } = {}): Promise<{ uid: string }> {
-  let query = q.selectFrom('square_spaces').select(['uid', 'private']).where('id', '=', sceneId);
-  if (options.forUpdate) query = query.forUpdate();
-  const space = await query.executeTakeFirst();
-  if (!space) throw fail(CODE_SCENE_GONE, '空间不存在');
-  if (space.private && space.uid !== viewer) throw fail(CODE_SCENE_NOT_OPEN, '该空间暂未开放');
-  return space;
-}
 
 /** The owner and staff may delete and clear a space's comments. */
 function refuseUnlessOwnerOrStaff(q: Queryable, uid: string, owner: string): Promise<void> {
@@ -76,15 +66,10 @@ interface PageAsked {
   readonly sort: number;
 }
 
-function visible(q: Queryable, sceneId: number, rootId: number | null) {
-  const rows = q.selectFrom('social_comments').where('target_kind', '=', KIND).where('target_id', '=', sceneId).where('deleted', '=', false);
-  return rootId === null ? rows.where('parent_id', 'is', null) : rows.where('parent_id', '=', rootId);
-}
-
 /** One page of root comments in the asked order, or of one root's replies oldest first, with its paging record. */
 async function pageOf(q: Queryable, sceneId: number, rootId: number | null, asked: PageAsked) {
-  const total = Number((await visible(q, sceneId, rootId).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
-  let rows = visible(q, sceneId, rootId).select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'like_count', 'created_ms']);
+  const total = await rowCount(visibleLevel(q, KIND, sceneId, rootId));
+  let rows = visibleLevel(q, KIND, sceneId, rootId).select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'like_count', 'created_ms']);
   const offset = (asked.page - 1) * asked.perPage;
   if (rootId !== null) {
     rows = rows.orderBy('id', 'asc');
@@ -108,19 +93,14 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
     (req, ctx) => {
       const { sceneId, perPage = 20, page = 1, sort = 1, rootCommentId, commentLastId = 0 } = req.query;
       return ctx.db.transaction(async (trx) => {
-        await spaceFor(trx, sceneId, req.uid);
-        if (rootCommentId !== undefined) {
-          if (!(await findComment(trx, KIND, sceneId, rootCommentId))) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
-          const replies = await pageOf(trx, sceneId, rootCommentId, { perPage, page, after: commentLastId, sort });
-          return { items: await commentItems(trx, ctx, replies.rows, req.uid), paginate: replies.paginate };
-        }
-        const roots = await pageOf(trx, sceneId, null, { perPage, page, after: commentLastId, sort });
-        const items = await commentItems(trx, ctx, roots.rows, req.uid);
-        for (const item of items) {
-          const replies = await pageOf(trx, sceneId, item.id as number, { perPage: CHILDREN_PER_PAGE, page: 1, after: 0, sort });
-          item.children = { items: await commentItems(trx, ctx, replies.rows, req.uid), paginate: replies.paginate };
-        }
-        return { items, paginate: roots.paginate };
+        await openSpaceIn(trx, sceneId, req.uid);
+        const threads: CommentThreads = {
+          kind: KIND,
+          targetId: sceneId,
+          commentGoneCode: CODE_SCENE_COMMENT_GONE,
+          page: (q, rootId, asked) => pageOf(q, sceneId, rootId, { ...asked, sort }),
+        };
+        return threadedComments(trx, ctx, threads, req.uid, { perPage, page, after: commentLastId, rootId: rootCommentId });
       });
     },
     {
@@ -149,7 +129,7 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
         targetId: sceneId,
         checksMute: true,
         commentGoneCode: CODE_SCENE_COMMENT_GONE,
-        open: async (trx) => (await spaceFor(trx, sceneId, uid, { forUpdate: true })).uid,
+        open: async (trx) => (await openSpaceIn(trx, sceneId, uid, { lock: true })).uid,
       };
       return ctx.db.transaction(async (trx) => ({ id: (await addCommentIn(trx, ctx, target, uid, content, commentId ?? null)).id }));
     },
@@ -164,13 +144,10 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { sceneId, commentId } = req.body;
       return ctx.db.transaction(async (trx) => {
-        const space = await spaceFor(trx, sceneId, uid, { forUpdate: true });
+        const space = await openSpaceIn(trx, sceneId, uid, { lock: true });
         await refuseUnlessOwnerOrStaff(trx, uid, space.uid);
-        const deleted = await deleteComment(trx, KIND, sceneId, commentId, uid, space.uid, { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' });
-        if (!deleted) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
-        await trx.updateTable('social_comments').set({ deleted: true }).where('target_kind', '=', KIND).where('parent_id', '=', commentId).where('deleted', '=', false).execute();
-        const total = await commentTotal(trx, KIND, sceneId);
-        await trx.updateTable('square_spaces').set({ comment_count: total }).where('id', '=', sceneId).execute();
+        const total = await deleteCommentThread(trx, KIND, sceneId, commentId, uid, space.uid, { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' });
+        if (total === null) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
         return { commentTotal: total };
       });
     },
@@ -185,7 +162,7 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { sceneId, commentId, type } = req.body;
       return ctx.db.transaction(async (trx) => {
-        await spaceFor(trx, sceneId, uid);
+        await openSpaceIn(trx, sceneId, uid);
         await ensureUser(trx, ctx.fixtures, uid);
         return likeCommentOn(trx, KIND, sceneId, commentId, uid, type === 0, ctx.nowMs(), { code: CODE_SCENE_COMMENT_GONE, message: '评论不存在' });
       });
@@ -201,7 +178,7 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { sceneId } = req.body;
       return ctx.db.transaction(async (trx) => {
-        const space = await spaceFor(trx, sceneId, uid, { forUpdate: true });
+        const space = await openSpaceIn(trx, sceneId, uid, { lock: true });
         await refuseUnlessOwnerOrStaff(trx, uid, space.uid);
         await trx.updateTable('social_comments').set({ deleted: true }).where('target_kind', '=', KIND).where('target_id', '=', sceneId).where('deleted', '=', false).execute();
         await trx.updateTable('square_spaces').set({ comment_count: 0 }).where('id', '=', sceneId).execute();

@@ -74,6 +74,14 @@ describe('the voice configuration and the seeded room', () => {
     expect((await send(SCENE_VOICE_TEST_UID, 'GET', VOICE_CHECK_HAS_PATH)).data).toEqual({ sceneVoiceId: 0 });
   });
 
+  it('pages the hot spaces: a later page holds the next of them, and the record counts them all', async () => {
+    const whole = (await send(SCENE_VOICE_TEST_UID, 'GET', HOT_SCENE_PAGE_PATH)).data as Any;
+    expect(whole.items.length).toBeGreaterThan(1);
+    const second = (await send(SCENE_VOICE_TEST_UID, 'GET', HOT_SCENE_PAGE_PATH, { page: 2, perPage: 1 })).data as Any;
+    expect(second.items.map((s: Any) => s.id)).toEqual(whole.items.slice(1, 2).map((s: Any) => s.id));
+    expect(second.paginate).toEqual({ currentPage: 2, perPage: 1, totalPage: whole.items.length, totalRow: whole.items.length });
+  });
+
   it('lets the test user join the seeded room with its socket room, host and a signature of its own', async () => {
     const joined = await send(SCENE_VOICE_TEST_UID, 'POST', VOICE_JOIN_PATH, { sceneVoiceId: SCENE_VOICE_ROOM_ID });
     expect(joined.code).toBe(Codes.OK);

@@ -33,7 +33,7 @@ import { createHmac } from 'node:crypto';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable, Tx } from '../../db/database';
-import { Codes, fail, pageRecord } from '../../envelope';
+import { Codes, fail, pageOfList } from '../../envelope';
 import { serverKey } from '../../server_keys';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, balancesIn } from '../../wallet';
@@ -138,16 +138,17 @@ function isOpen(room: { scene_id: number | null; expire_ms: number | null }, now
   return room.scene_id !== null && (room.expire_ms === null || room.expire_ms > nowMs);
 }
 
+/** The rooms open at `nowMs`, as `isOpen` tells them. */
+function openRooms(q: Queryable, nowMs: number) {
+  return q
+    .selectFrom('voice_rooms')
+    .where('scene_id', 'is not', null)
+    .where((eb) => eb.or([eb('expire_ms', 'is', null), eb('expire_ms', '>', nowMs)]));
+}
+
 /** The open room `uid` hosts, or null. */
 async function openRoomHostedBy(q: Queryable, uid: string, nowMs: number): Promise<number | null> {
-  const row = await q
-    .selectFrom('voice_rooms')
-    .select('id')
-    .where('uid', '=', uid)
-    .where('scene_id', 'is not', null)
-    .where((eb) => eb.or([eb('expire_ms', 'is', null), eb('expire_ms', '>', nowMs)]))
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
+  const row = await openRooms(q, nowMs).select('id').where('uid', '=', uid).orderBy('id', 'desc').executeTakeFirst();
   return row?.id ?? null;
 }
 
@@ -301,15 +302,16 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
       const page = req.query.page ?? 1;
       const perPage = req.query.perPage ?? 20;
       return ctx.db.run(async (q) => {
-        const rows = await q
+        const spaces = await q
           .selectFrom('voice_hot_spaces')
           .innerJoin('square_spaces', 'square_spaces.id', 'voice_hot_spaces.space_id')
           .selectAll('square_spaces')
           .orderBy('voice_hot_spaces.sort')
           .orderBy('square_spaces.id')
           .execute();
+        const { rows, paginate } = pageOfList(spaces, page, perPage, { atLeastOnePage: true });
         const items = await Promise.all(
-          rows.slice((page - 1) * perPage, page * perPage).map(async (r) => {
+          rows.map(async (r) => {
             const owner = await userCardIn(q, ctx, r.uid);
             return {
               id: r.id,
@@ -324,7 +326,7 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
             };
           }),
         );
-        return { items, paginate: pageRecord(page, perPage, rows.length, { atLeastOnePage: true }) };
+        return { items, paginate };
       });
     },
     {
@@ -445,11 +447,8 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
           if (await isFull(ctx, room, uid)) throw fail(VoiceCodes.ROOM_FULL, '聊天室满人了，请稍后再来吧~');
           roomId = room.id;
         } else {
-          const rooms = await q
-            .selectFrom('voice_rooms')
+          const rooms = await openRooms(q, nowMs)
             .select(['id', 'scene_id', 'expire_ms', 'socket_room_id', 'capacity'])
-            .where('scene_id', 'is not', null)
-            .where((eb) => eb.or([eb('expire_ms', 'is', null), eb('expire_ms', '>', nowMs)]))
             .orderBy('hot_value', 'desc')
             .orderBy('id')
             .execute();

@@ -22,7 +22,7 @@
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
-import { pageRecord, fail } from '../../envelope';
+import { pageOfList, fail } from '../../envelope';
 import { Fields, Int, Optional } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from './space_uploads';
@@ -289,8 +289,8 @@ export function registerSpaceFurnitureRoutes(route: RouteFn): void {
         const { subtype, typeOfThreeLevel, perPage, page } = req.query;
         const goods = await goodsOf(q, subtype, typeOfThreeLevel);
         const owned = await ownedFurnitureIn(q, req.uid as string);
-        const items = goods.slice((page - 1) * perPage, page * perPage).map((row) => furnitureItemOf(ctx, row, { owned: owned.has(row.material_id), referer: req.headers.referer }));
-        return { items, paginate: pageRecord(page, perPage, goods.length, { atLeastOnePage: true }) };
+        const { rows, paginate } = pageOfList(goods, page, perPage, { atLeastOnePage: true });
+        return { items: rows.map((row) => furnitureItemOf(ctx, row, { owned: owned.has(row.material_id), referer: req.headers.referer })), paginate };
       }),
     { signedIn: true, query: PageQuery() },
   );
@@ -314,12 +314,13 @@ export function registerSpaceFurnitureRoutes(route: RouteFn): void {
         const owned = await ownedFurnitureIn(q, uid);
         const placed = await placedResourcesIn(q, uid);
         const goods = (await goodsOf(q, subtype, typeOfThreeLevel)).filter((row) => owned.has(row.material_id));
-        const items = goods.slice((page - 1) * perPage, page * perPage).map((row) => {
+        const { rows, paginate } = pageOfList(goods, page, perPage, { atLeastOnePage: true });
+        const items = rows.map((row) => {
           const num = owned.get(row.material_id) ?? 0;
           const free = isWallOrFloor(row.subtype) ? 1 : Math.max(0, num - (placed.get(resKey(row.subtype, row.rid)) ?? 0));
           return furnitureItemOf(ctx, row, { owned: true, num: free, referer: req.headers.referer });
         });
-        return { items, paginate: pageRecord(page, perPage, goods.length, { atLeastOnePage: true }) };
+        return { items, paginate };
       }),
     { signedIn: true, query: PageQuery() },
   );

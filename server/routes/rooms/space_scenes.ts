@@ -143,6 +143,18 @@ async function spaceIn(q: Queryable, id: number, options: { lock?: boolean } = {
   return row;
 }
 
+/** Refuses a private space to anyone but its owner. */
+function requireOpenTo(space: SpaceRow, viewer: string | null): void {
+  if (space.private && space.uid !== viewer) throw fail(SpaceCodes.NOT_OPEN, '该空间暂未开放');
+}
+
+/** The space when `viewer` may enter it: a private one only its owner may. */
+export async function openSpaceIn(q: Queryable, id: number, viewer: string | null, options: { lock?: boolean } = {}): Promise<SpaceRow> {
+  const space = await spaceIn(q, id, options);
+  requireOpenTo(space, viewer);
+  return space;
+}
+
 /** The space's owner as the space records carry it. */
 async function ownerInfoIn(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
   const card = await userCardIn(q, ctx, uid);
@@ -319,7 +331,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
         const uid = req.uid as string;
         const space = await spaceIn(q, req.query.id);
         if (req.query.type === 1) await requireSpaceOwnerOrStaff(q, space, uid);
-        else if (space.private && space.uid !== uid) throw fail(SpaceCodes.NOT_OPEN, '该空间暂未开放');
+        else requireOpenTo(space, uid);
         return {
           id: space.id,
           roomImage: space.room_image !== '' ? space.room_image : emptyLayoutText(space.base_space_id ?? (await spaceSettingsIn(q)).defaultBaseSceneId),
@@ -341,8 +353,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const space = await ctx.db.transaction(async (trx) => {
-        const row = await spaceIn(trx, req.body.id, { lock: true });
-        if (row.private && row.uid !== uid) throw fail(SpaceCodes.NOT_OPEN, '该空间暂未开放');
+        const row = await openSpaceIn(trx, req.body.id, uid, { lock: true });
         if (row.uid !== uid) await trx.updateTable('square_spaces').set((eb) => ({ pv_total: eb('pv_total', '+', 1) })).where('id', '=', row.id).execute();
         return row;
       });

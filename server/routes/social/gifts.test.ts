@@ -106,6 +106,7 @@ describe('giving a gift', () => {
     ['a count above 99', { presentType: 1, presentId: 1, toUid: PROFILE_DEMO_UID, count: 100 }, 9400],
     ['an unknown gift', { presentType: 1, presentId: 99, toUid: PROFILE_DEMO_UID }, 30401],
     ['the caller as receiver', { presentType: 1, presentId: 1, toUid: ME }, 30402],
+    ['an unknown receiver', { presentType: 1, presentId: 1, toUid: '999999999' }, 9404],
   ])('refuses %s', async (_name, body, code) => {
     const { send } = await gifts();
     expect((await send('new', 'POST', PRESENT_GIVE_PATH, body)).code).toBe(code);

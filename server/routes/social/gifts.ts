@@ -36,6 +36,7 @@ import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
 import { pushNoticeCounts } from './notice_counts';
+import { requireKnownUser } from './profiles';
 import { madePackOf } from '../../made_packs';
 
 export const PRESENT_GIVE_PATH = '/app/user/present/give';
@@ -47,7 +48,6 @@ export const PRESENT_GIFT_PAGE_PATH = '/app/user/present/gift-page';
 export const CODE_BALANCE_SHORT = 12042;
 export const CODE_PRESENT_MISSING = 30401;
 export const CODE_GIFT_TO_SELF = 30402;
-export const USER_MISSING_MESSAGE = '用户不存在';
 export const POPULAR_PAGE_MAX = 40;
 /** The longest blessing a give keeps. */
 export const REMARK_MAX = 200;
@@ -87,8 +87,7 @@ async function postGift(ctx: ServerContext, sender: string, toUid: string, clien
  */
 async function giveClothing(ctx: ServerContext, sender: string, toUid: string, gift: ClothingGift, remark: string) {
   const stored = await ctx.db.transaction(async (trx) => {
-    const receiverKnown = await trx.selectFrom('users').select('uid').where('uid', '=', toUid).executeTakeFirst();
-    if (!receiverKnown) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
+    await requireKnownUser(trx, toUid);
     let wallet = await lockWallet(trx, ctx, sender);
     const cost = noCost();
     if (gift.price) addPrice(cost, gift.price, 1);
@@ -230,8 +229,7 @@ export function registerGiftRoutes(route: RouteFn): void {
         return given;
       }
       const given = await ctx.db.transaction(async (trx) => {
-        const receiverKnown = await trx.selectFrom('users').select('uid').where('uid', '=', toUid).executeTakeFirst();
-        if (!receiverKnown) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
+        await requireKnownUser(trx, toUid);
         const present = await trx.selectFrom('presents').selectAll().where('id', '=', presentId).executeTakeFirst();
         if (!present) throw fail(CODE_PRESENT_MISSING, '礼物不存在');
         // The wallet's lock keeps two gives of the same sender apart, stock included.

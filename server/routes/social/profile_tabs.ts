@@ -156,6 +156,14 @@ async function postPage(q: Queryable, ctx: ServerContext, viewer: string, author
   return { items, paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
 }
 
+/** One page of an author's tab as `viewer` sees it. */
+type AuthorTabPage = (q: Queryable, ctx: ServerContext, viewer: string, author: string, page: number, perPage: number, referer: unknown) => Promise<JsonObject>;
+
+const AUTHOR_TABS: readonly (readonly [string, AuthorTabPage])[] = [
+  [THEATER_LIST_PATH, theaterPage],
+  [POST_LIST_PATH, postPage],
+];
+
 export function registerProfileTabRoutes(route: RouteFn): void {
   route(
     'GET',
@@ -185,21 +193,16 @@ export function registerProfileTabRoutes(route: RouteFn): void {
     );
   }
 
-  route(
-    'GET',
-    'new',
-    THEATER_LIST_PATH,
-    (req, ctx) => ctx.db.run((q) => theaterPage(q, ctx, req.uid as string, req.query.authorUid, req.query.page, req.query.perPage)),
-    { signedIn: true, query: Fields({ page: Page(), perPage: PerPage(), authorUid: Uid() }) },
-  );
-
-  route(
-    'GET',
-    'new',
-    POST_LIST_PATH,
-    (req, ctx) => ctx.db.run((q) => postPage(q, ctx, req.uid as string, req.query.authorUid, req.query.page, req.query.perPage, req.headers.referer)),
-    { signedIn: true, query: Fields({ page: Page(), perPage: PerPage(), authorUid: Uid() }) },
-  );
+  // An author's theatre works and posts, a page at a time.
+  for (const [path, pageOf] of AUTHOR_TABS) {
+    route(
+      'GET',
+      'new',
+      path,
+      (req, ctx) => ctx.db.run((q) => pageOf(q, ctx, req.uid as string, req.query.authorUid, req.query.page, req.query.perPage, req.headers.referer)),
+      { signedIn: true, query: Fields({ page: Page(), perPage: PerPage(), authorUid: Uid() }) },
+    );
+  }
 
   route(
     'GET',

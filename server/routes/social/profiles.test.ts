@@ -64,6 +64,7 @@ describe('the black list', () => {
     ['an unknown opt', { uid: PROFILE_DEMO_UID, opt: '3' }, 9400],
     ['a uid that is no number', { uid: "1' OR '1'='1", opt: '1' }, 9400],
     ['the caller', { uid: ME, opt: '1' }, 9400],
+    ['an unknown user', { uid: '699999999', opt: '1' }, 9404],
   ])('refuses %s', async (_name, body, code) => {
     const { send } = await profiles();
     expect((await send('old', 'POST', BLACK_CHANGE_PATH, body)).code).toBe(code);

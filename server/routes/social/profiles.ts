@@ -47,8 +47,10 @@ export const USER_MISSING_MESSAGE = '用户不存在';
 
 const UID = /^\d{1,19}$/;
 const Uid = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
-async function known(q: Queryable, uid: string): Promise<boolean> {
-  return (await q.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst()) !== undefined;
+/** Refuses a user this server does not know (404, "用户不存在"). */
+export async function requireKnownUser(q: Queryable, uid: string): Promise<void> {
+  const known = await q.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst();
+  if (!known) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
 }
 
 async function presentInfoFor(q: Queryable, viewer: string, presentId: number | null): Promise<JsonObject | null> {
@@ -126,7 +128,7 @@ export function registerProfileRoutes(route: RouteFn): void {
       if (!UID.test(uid)) throw fail(Codes.BAD_REQUEST, 'uid must be a decimal user id');
       const viewer = req.uid as string;
       return ctx.db.run(async (q) => {
-        if (!(await known(q, uid))) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
+        await requireKnownUser(q, uid);
         const refused = await q.selectFrom('user_profiles').select('refused_message').where('uid', '=', uid).executeTakeFirst();
         if (refused?.refused_message) throw fail(CODE_USER_REFUSED, refused.refused_message);
         return profileRecord(q, ctx, viewer, uid);
@@ -144,7 +146,7 @@ export function registerProfileRoutes(route: RouteFn): void {
       const { uid: target, opt } = req.body;
       if (target === uid) throw fail(Codes.BAD_REQUEST, '不能把自己加入黑名单');
       await ctx.db.transaction(async (trx) => {
-        if (!(await known(trx, target))) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
+        await requireKnownUser(trx, target);
         await ensureUser(trx, ctx.fixtures, uid);
         if (opt === 1) {
           await trx
@@ -203,7 +205,7 @@ export function registerProfileRoutes(route: RouteFn): void {
       const change = operatingChange(type);
       await ctx.db.transaction(async (trx) => {
         await requireStaff(trx, staff);
-        if (!(await known(trx, uid))) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
+        await requireKnownUser(trx, uid);
         const now = ctx.nowMs();
         await trx
           .insertInto('user_operations')

@@ -61,6 +61,12 @@ export function visibleComments(q: Queryable, kind: SocialTargetKind, targetId: 
     .where('deleted', '=', false);
 }
 
+/** The visible root comments of a target (`rootId` null), or the visible replies under root comment `rootId`. */
+export function visibleLevel(q: Queryable, kind: SocialTargetKind, targetId: number, rootId: number | null) {
+  const rows = visibleComments(q, kind, targetId);
+  return rootId === null ? rows.where('parent_id', 'is', null) : rows.where('parent_id', '=', rootId);
+}
+
 /** How many visible comments a target has. */
 export async function commentTotal(q: Queryable, kind: SocialTargetKind, targetId: number): Promise<number> {
   const row = await visibleComments(q, kind, targetId)
@@ -79,10 +85,9 @@ export function commentPage(
   targetId: number,
   page: { readonly limit: number; readonly after?: number; readonly offset?: number; readonly parent?: number | null },
 ): Promise<CommentRow[]> {
-  let rows = visibleComments(q, kind, targetId).select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'like_count', 'created_ms']).orderBy('id');
   // Only the root comments (null) or the replies of one root; every comment when not given.
-  if (page.parent === null) rows = rows.where('parent_id', 'is', null);
-  else if (page.parent !== undefined) rows = rows.where('parent_id', '=', page.parent);
+  const level = page.parent === undefined ? visibleComments(q, kind, targetId) : visibleLevel(q, kind, targetId, page.parent);
+  let rows = level.select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'like_count', 'created_ms']).orderBy('id');
   if ((page.after ?? 0) > 0) rows = rows.where('id', '>', page.after as number);
   else if ((page.offset ?? 0) > 0) rows = rows.offset(page.offset as number);
   return rows.limit(page.limit).execute();
@@ -195,6 +200,21 @@ export async function deleteComment(
     .where('comment_count', '>', 0)
     .execute();
   return true;
+}
+
+/**
+ * Deletes a comment as `deleteComment` does (with its arguments), and with
+ * a root comment its thread: the replies under it. The target's comment
+ * count is then set to its visible comments. Answers that count, or null
+ * when the comment is not there (the caller answers its own code).
+ */
+export async function deleteCommentThread(...asked: Parameters<typeof deleteComment>): Promise<number | null> {
+  const [q, kind, targetId, commentId] = asked;
+  if (!(await deleteComment(...asked))) return null;
+  await q.updateTable('social_comments').set({ deleted: true }).where('target_kind', '=', kind).where('parent_id', '=', commentId).where('deleted', '=', false).execute();
+  const total = await commentTotal(q, kind, targetId);
+  await q.updateTable(COUNT_TABLE[kind]).set({ comment_count: total }).where('id', '=', targetId).execute();
+  return total;
 }
 
 /**

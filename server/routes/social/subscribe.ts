@@ -6,7 +6,7 @@
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import { fail } from '../../envelope';
-import { CODE_TOPIC_DELETED, CODE_TOPIC_MISSING, TOPIC_MESSAGE_DELETED } from '../moments/topics';
+import { topicOrRefusal } from '../moments/topics';
 import { Fields, Int, Text } from '../../schemas';
 
 /** The family's column is closed: there is nothing to subscribe to. */
@@ -24,9 +24,7 @@ export function registerSubscribeRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { id, type } = req.body;
       return ctx.db.transaction(async (trx) => {
-        const topic = await trx.selectFrom('topics').select(['id', 'deleted']).where('id', '=', id).executeTakeFirst();
-        if (!topic) throw fail(CODE_TOPIC_MISSING, '话题不存在');
-        if (topic.deleted) throw fail(CODE_TOPIC_DELETED, TOPIC_MESSAGE_DELETED);
+        topicOrRefusal(await trx.selectFrom('topics').select(['id', 'deleted']).where('id', '=', id).executeTakeFirst());
         await ensureUser(trx, ctx.fixtures, uid);
         if (type !== 1) {
           await trx.deleteFrom('topic_follows').where('uid', '=', uid).where('topic_id', '=', id).execute();

@@ -6,6 +6,7 @@
  * time and id), sent back as "ids" for it. The host is the token's user.
  */
 import type { RouteFn } from '../../api';
+import { rowCount } from '../../db/database';
 import { Fields, Int, Optional, Text } from '../../schemas';
 
 export const VISIT_RECORDS_PATH = '/user/visit_records';
@@ -31,17 +32,9 @@ export function registerVisitRecordRoutes(route: RouteFn): void {
       const since = time * 1000 - VISIT_WINDOW_MS;
       const cursor = CURSOR.exec(req.body.ids ?? '');
       return ctx.db.run(async (q) => {
-        const counted = await q
-          .selectFrom('space_visits')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('host_uid', '=', uid)
-          .where('visit_ms', '>=', since)
-          .executeTakeFirst();
-        let page = q
-          .selectFrom('space_visits')
-          .selectAll()
-          .where('host_uid', '=', uid)
-          .where('visit_ms', '>=', since);
+        const recent = q.selectFrom('space_visits').where('host_uid', '=', uid).where('visit_ms', '>=', since);
+        const totalCount = await rowCount(recent);
+        let page = recent.selectAll();
         if (cursor) {
           const [ms, id] = [Number(cursor[1]), Number(cursor[2])];
           page = page.where((eb) => eb.or([eb('visit_ms', '<', ms), eb.and([eb('visit_ms', '=', ms), eb('id', '<', id)])]));
@@ -49,7 +42,7 @@ export function registerVisitRecordRoutes(route: RouteFn): void {
         const rows = await page.orderBy('visit_ms', 'desc').orderBy('id', 'desc').limit(limit).execute();
         const last = rows[rows.length - 1];
         return {
-          totalCount: Number(counted?.n ?? 0),
+          totalCount,
           ids: last ? visitCursor(last.visit_ms, last.id) : (req.body.ids ?? ''),
           list: rows.map((r) => ({
             userInfo: { uid: r.visitor_uid, username: r.visitor_name, head: r.visitor_head, isVisited: r.return_visit ? 1 : 0 },
