@@ -5,23 +5,19 @@
  * closes it when the purchase went through. While a purchase runs, further
  * taps on the buy button start nothing.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
 import { AppColors, FontWeight, Radius } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
-import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { PillButton } from '../../../../widgets/primitives';
 import type { SpeakerConfig } from '../../model/chat_room_config';
-import { RoomDialogClose, RoomPriceLine } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 
 export const BUY_TRUMPET_DIALOG_ROUTE = 'buyTrumpetDialog';
-
-/** A sheet over the whole height with a transparent panel: the card draws its own ground. */
-const fullHeightTransparentSheet: ModalBottomSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
 
 export interface BuyTrumpetDialogProps {
   readonly config: SpeakerConfig;
@@ -32,19 +28,10 @@ export interface BuyTrumpetDialogProps {
 
 export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps): ReactElement {
   const context = useBuildContext();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, start } = useOneRunAtATime('购买喇叭失败');
   const description = (isOwn ? config.copywritingForOwner : config.copywritingForOther) ?? '';
   const buy = () => {
-    if (!onBuy || running.current) return;
-    running.current = true;
-    setBusy(true);
-    void onBuy()
-      .catch((e: unknown) => LogUtil.e('购买喇叭失败', e))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
+    if (onBuy) start(onBuy);
   };
   const horn = ss(80);
   return (
@@ -113,10 +100,5 @@ BuyTrumpetDialog.show = async function show(
   isOwn: boolean,
   onBuy: (() => Promise<void>) | null,
 ): Promise<void> {
-  const route = new ModalBottomSheetRoute<void>(() => <BuyTrumpetDialog config={config} isOwn={isOwn} onBuy={onBuy} />, fullHeightTransparentSheet, {
-    settings: { name: BUY_TRUMPET_DIALOG_ROUTE },
-    barrierColor: AppColors.barrierNone,
-    enableDrag: false,
-  });
-  await pushModalBottomSheet(context, route);
+  await showRoomSheet(context, BUY_TRUMPET_DIALOG_ROUTE, () => <BuyTrumpetDialog config={config} isOwn={isOwn} onBuy={onBuy} />);
 };
