@@ -4,7 +4,7 @@
  * centred white card, the transparent sheet the buying sheets open in and
  * the guard that lets one purchase run at a time.
  */
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors, Radius } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -92,6 +92,18 @@ export function RoomCenterCard({ testId, closeTestId, padding, children }: RoomC
       </div>
     </div>
   );
+}
+
+/** The white card of a buying sheet, rounded at the top, its content in a column. */
+export function roomSheetCardStyle(): CSSProperties {
+  return {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    background: AppColors.surface,
+    borderTopLeftRadius: ss(Radius.lg),
+    borderTopRightRadius: ss(Radius.lg),
+  };
 }
 
 /** A sheet over the whole height with a transparent panel: the sheet's card draws its own ground. */

@@ -7,7 +7,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
-import { AppColors, FontWeight, Radius } from '../../../../res/theme';
+import { AppColors, FontWeight } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { ScreenUtil } from '../../../../util/screen_util';
@@ -15,7 +15,7 @@ import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_she
 import { CustomImage } from '../../../../widgets/custom_image';
 import { PillButton } from '../../../../widgets/primitives';
 import type { SpeakerConfig } from '../../model/chat_room_config';
-import { RoomDialogClose, RoomPriceLine, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 
 export const BUY_TRUMPET_DIALOG_ROUTE = 'buyTrumpetDialog';
 
@@ -46,13 +46,8 @@ export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps
         <div
           data-testid="buy-trumpet-card"
           style={{
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
+            ...roomSheetCardStyle(),
             alignItems: 'center',
-            background: AppColors.surface,
-            borderTopLeftRadius: ss(Radius.lg),
-            borderTopRightRadius: ss(Radius.lg),
             // The horn (already scaled) reaches 40 above the card; the content starts 12 below its foot.
             paddingTop: horn - ss(40) + ss(12),
             paddingBottom: ss(24) + ScreenUtil.getInstance().bottomHeight,

@@ -19,7 +19,7 @@ import { CustomImage } from '../../../../widgets/custom_image';
 import { PillButton } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { CreationOpus } from '../creation/model/creation_records';
-import { RoomDialogClose, RoomPriceLine, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 
 export const BUY_CREATION_SLOT_DIALOG_ROUTE = 'buyCreationSlotDialog';
 /** The works' area scrolls beyond this height. */
@@ -54,12 +54,7 @@ export function BuyCreationSlotDialog({ works, rule, currency, price, selected, 
     <div
       data-testid="buy-creation-slot-dialog"
       style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.surface,
-        borderTopLeftRadius: ss(Radius.lg),
-        borderTopRightRadius: ss(Radius.lg),
+        ...roomSheetCardStyle(),
         padding: `${ss(16)}px ${ss(16)}px ${ss(20) + ScreenUtil.getInstance().bottomHeight}px`,
       }}
     >

@@ -14,7 +14,7 @@ import { ScreenUtil } from '../../../../util/screen_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { PillButton } from '../../../../widgets/primitives';
-import { RoomDialogClose, RoomPriceLine, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 
 export const BUY_INVEST_SLOT_DIALOG_ROUTE = 'buyInvestSlotDialog';
 
@@ -39,14 +39,9 @@ export function BuyInvestSlotDialog({ image, description, currency, price, onBuy
       <div
         data-testid="buy-invest-slot-dialog"
         style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
+          ...roomSheetCardStyle(),
           alignItems: 'center',
           maxHeight: '80%',
-          background: AppColors.surface,
-          borderTopLeftRadius: ss(Radius.lg),
-          borderTopRightRadius: ss(Radius.lg),
           padding: `${ss(18)}px ${ss(20)}px ${ss(24) + ScreenUtil.getInstance().bottomHeight}px`,
           boxSizing: 'border-box',
         }}
