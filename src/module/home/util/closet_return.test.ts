@@ -4,22 +4,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { PersonalMomentBloc } from '../../personal';
 import { returnToUserHome } from './closet_return';
+import { recordSceneSteps } from '../bloc/testing';
 
 let steps: string[];
 
 beforeEach(() => {
   steps = [];
-  const common = UnityCommonHelper.shared();
-  vi.spyOn(common, 'switchScene').mockImplementation((name, enter, options = {}) => {
-    steps.push(`${enter ? 'enter' : 'leave'} ${name}`);
-    options.callback?.();
-  });
-  vi.spyOn(common, 'adjustCameraLocation').mockImplementation((text) => void steps.push(`camera ${text}`));
-  vi.spyOn(common, 'adjustWindowHeight').mockImplementation((_total, height) => void steps.push(`window ${height}`));
+  recordSceneSteps(steps);
   const helper = UnityPeopleHelper.shared();
   vi.spyOn(helper, 'updateCurrentPeople').mockImplementation((o = {}) => {
     steps.push('look');
