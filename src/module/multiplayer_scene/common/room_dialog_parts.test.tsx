@@ -1,13 +1,15 @@
-// The guard the room's buying sheets share: one run at a time, busy while
-// it runs, free again however the run ended, a failure logged under its tag.
-import { act, renderHook } from '@testing-library/react';
+// The parts the room's buying sheets share: the guard (one run at a time,
+// busy while it runs, free again however the run ended, a failure logged
+// under its tag) and the buy button, which marks a purchase under way.
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil, type LogEntry } from '../../../util/log_util';
-import { useOneRunAtATime } from './room_dialog_parts';
+import { RoomSheetBuyButton, useOneRunAtATime } from './room_dialog_parts';
 
 let removeTransport: (() => void) | null = null;
 
 afterEach(() => {
+  cleanup();
   removeTransport?.();
   removeTransport = null;
 });
@@ -42,6 +44,22 @@ describe('useOneRunAtATime', () => {
 
     act(() => result.current.start(task));
     expect(task).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RoomSheetBuyButton', () => {
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+    [undefined, null],
+  ] as const)('busy %s: data-busy %s', (busy, mark) => {
+    render(
+      <RoomSheetBuyButton testId="buy" onTap={() => undefined} busy={busy}>
+        20
+      </RoomSheetBuyButton>,
+    );
+    expect(screen.getByTestId('buy').getAttribute('data-busy')).toBe(mark);
+    expect(screen.getByRole('button', { name: '立即购买' })).toBe(screen.getByTestId('buy'));
   });
 });
 

@@ -5,6 +5,7 @@
  * the guard that lets one purchase run at a time.
  */
 import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors, Radius } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -13,7 +14,7 @@ import { LogUtil } from '../../../util/log_util';
 import { adjustableSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
-import { IconButton } from '../../../widgets/primitives';
+import { IconButton, PillButton } from '../../../widgets/primitives';
 
 /** Gold coins; any other currency is diamonds. */
 const GOLD = 1;
@@ -104,6 +105,27 @@ export function roomSheetCardStyle(): CSSProperties {
     borderTopLeftRadius: ss(Radius.lg),
     borderTopRightRadius: ss(Radius.lg),
   };
+}
+
+export interface RoomSheetBuyButtonProps {
+  readonly testId: string;
+  /** The button's name; "立即购买" when not given. */
+  readonly label?: string;
+  readonly onTap: () => void;
+  /** Whether a purchase is under way (the button's `data-busy`); no mark when not given. */
+  readonly busy?: boolean;
+  /** What the sheet adds to the button's place. */
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** The buy button of a buying sheet: 240 by 48, 20 below what comes before it. */
+export function RoomSheetBuyButton({ testId, label = AppText.buyNow, onTap, busy, style, children }: RoomSheetBuyButtonProps): ReactElement {
+  return (
+    <PillButton testId={testId} label={label} onTap={onTap} height={ss(48)} width={ss(240)} fontSize={ss(16)} style={{ marginTop: ss(20), ...style }} attributes={{ 'data-busy': busy }}>
+      {children}
+    </PillButton>
+  );
 }
 
 /** A sheet over the whole height with a transparent panel: the sheet's card draws its own ground. */

@@ -13,9 +13,8 @@ import { ss } from '../../../../runtime/screen';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { PillButton } from '../../../../widgets/primitives';
 import type { SpeakerConfig } from '../../model/chat_room_config';
-import { RoomDialogClose, RoomPriceLine, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 
 export const BUY_TRUMPET_DIALOG_ROUTE = 'buyTrumpetDialog';
 
@@ -64,18 +63,9 @@ export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps
           >
             {config.rule ?? ''}
           </div>
-          <PillButton
-            testId="buy-trumpet-button"
-            label={AppText.buyNow}
-            onTap={buy}
-            height={ss(48)}
-            width={ss(240)}
-            fontSize={ss(16)}
-            style={{ marginTop: ss(20) }}
-            attributes={{ 'data-busy': busy }}
-          >
+          <RoomSheetBuyButton testId="buy-trumpet-button" onTap={buy} busy={busy}>
             <RoomPriceLine currency={config.currency} price={config.resourceCost === null ? '' : String(config.resourceCost)} iconSize={16} after={AppText.buyNow} currencyTestId="buy-trumpet-currency" priceTestId="buy-trumpet-price" />
-          </PillButton>
+          </RoomSheetBuyButton>
         </div>
         <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: ss(110), height: horn, pointerEvents: 'none' }}>
           {CustomImage.asset('images/chatroom_horn.png', { width: ss(110), height: horn })}

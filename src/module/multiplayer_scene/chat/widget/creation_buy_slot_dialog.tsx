@@ -16,10 +16,9 @@ import { useStream } from '../../../../runtime/use_stream';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { PillButton } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { CreationOpus } from '../creation/model/creation_records';
-import { RoomDialogClose, RoomPriceLine, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 
 export const BUY_CREATION_SLOT_DIALOG_ROUTE = 'buyCreationSlotDialog';
 /** The works' area scrolls beyond this height. */
@@ -101,13 +100,13 @@ export function BuyCreationSlotDialog({ works, rule, currency, price, selected, 
           </div>
         ) : null}
       </div>
-      <PillButton testId="buy-creation-slot-button" label={canBuy ? AppText.buyNow : AppText.creationNoOpus} onTap={tap} height={ss(48)} width={ss(240)} fontSize={ss(16)} style={{ marginTop: ss(20), alignSelf: 'center' }}>
+      <RoomSheetBuyButton testId="buy-creation-slot-button" label={canBuy ? AppText.buyNow : AppText.creationNoOpus} onTap={tap} style={{ alignSelf: 'center' }}>
         {canBuy ? (
           <RoomPriceLine currency={currency} price={price === null ? '' : String(price)} iconSize={16} after={AppText.buyNow} currencyTestId="buy-creation-slot-currency" priceTestId="buy-creation-slot-price" />
         ) : (
           AppText.creationNoOpus
         )}
-      </PillButton>
+      </RoomSheetBuyButton>
     </div>
   );
 }

@@ -13,8 +13,7 @@ import { ss } from '../../../../runtime/screen';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { PillButton } from '../../../../widgets/primitives';
-import { RoomDialogClose, RoomPriceLine, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 
 export const BUY_INVEST_SLOT_DIALOG_ROUTE = 'buyInvestSlotDialog';
 
@@ -59,18 +58,9 @@ export function BuyInvestSlotDialog({ image, description, currency, price, onBuy
         >
           {description}
         </div>
-        <PillButton
-          testId="buy-invest-slot-button"
-          label={AppText.buyNow}
-          onTap={buy}
-          height={ss(48)}
-          width={ss(240)}
-          fontSize={ss(16)}
-          style={{ marginTop: ss(20), flexShrink: 0 }}
-          attributes={{ 'data-busy': busy }}
-        >
+        <RoomSheetBuyButton testId="buy-invest-slot-button" onTap={buy} busy={busy} style={{ flexShrink: 0 }}>
           <RoomPriceLine currency={currency} price={String(price)} iconSize={16} after={AppText.buyNow} currencyTestId="buy-invest-slot-currency" priceTestId="buy-invest-slot-price" />
-        </PillButton>
+        </RoomSheetBuyButton>
       </div>
     </div>
   );
