@@ -273,6 +273,15 @@ describe('the creator and the way out', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('outside the closet closes the page at once, without a scene switch', async () => {
+    const switched = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+    bloc.isInDressCloset = false;
+    await bloc.exit();
+    expect(switched).not.toHaveBeenCalled();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it('a back key while the guide shows closes the guide only; the next one leaves, and none does while the score bar runs', async () => {
     const cancel = vi.spyOn(bloc, 'cancel').mockResolvedValue();
     bloc.guideSubject.add(new Pair([], new Pair('#A6000000', false)));

@@ -492,19 +492,9 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     await this.exit();
   }
 
+  /** Closes the page, back in the home scene first when the closet shows (outside it, at once). */
   override exit(): Promise<void> {
-    if (!this.isInDressCloset) {
-      this.appBlocOfPage?.dialogs.hideLoading();
-      Application.router.pop(this.context);
-      return Promise.resolve();
-    }
-    return new Promise<void>((resolve) =>
-      this.switchMainScene(() => {
-        this.appBlocOfPage?.dialogs.hideLoading();
-        Application.router.pop(this.context);
-        resolve();
-      }),
-    );
+    return this.closeAfter((done) => (this.isInDressCloset ? this.switchMainScene(done) : done()));
   }
 
   override resetData(options: { keepUnbought?: boolean } = {}): void {
