@@ -8,13 +8,18 @@ import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 
-export async function requestUnderLoading<R>(context: BuildContext, failure: string, fallback: R, work: () => Promise<R>): Promise<R> {
+export interface RoomRequestOptions {
+  /** Logs the failure's stack trace with it. */
+  readonly withStack?: boolean;
+}
+
+export async function requestUnderLoading<R>(context: BuildContext, failure: string, fallback: R, work: () => Promise<R>, options: RoomRequestOptions = {}): Promise<R> {
   const services = AppServices.of(context);
   services?.dialogs.showLoading({ cancelable: false });
   try {
     return await work();
   } catch (e) {
-    LogUtil.e(failure, e);
+    LogUtil.e(failure, e, options.withStack === true && e instanceof Error ? e.stack : undefined);
     HttpUtil.dealHttpError(context, e);
     return fallback;
   } finally {
