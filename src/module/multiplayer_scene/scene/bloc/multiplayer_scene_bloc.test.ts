@@ -189,24 +189,18 @@ describe('loading', () => {
     notRepeated?: string;
   };
   const failures: Failure[] = [
-    {
-      step: 'the space download',
-      fail: async (_r, ctl) => {
-        ctl.download.push(false);
+    ...([
+      ['the space download', 'download'],
+      ["a listener's download", 'listenerDownload'],
+    ] as const).map(([step, refused]) => ({
+      step,
+      fail: async (_r: TestRoom, ctl: Record<typeof refused, boolean[]>) => {
+        ctl[refused].push(false);
         await advance(0);
       },
       state: S.sceneDownloadFail,
       repeats: 'download',
-    },
-    {
-      step: "a listener's download",
-      fail: async (_r, ctl) => {
-        ctl.listenerDownload.push(false);
-        await advance(0);
-      },
-      state: S.sceneDownloadFail,
-      repeats: 'download',
-    },
+    })),
     {
       step: 'an unreadable birth place',
       fail: async () => {
