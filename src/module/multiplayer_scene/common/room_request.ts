@@ -19,7 +19,8 @@ export async function requestUnderLoading<R>(context: BuildContext, failure: str
   try {
     return await work();
   } catch (e) {
-    LogUtil.e(failure, e, options.withStack === true && e instanceof Error ? e.stack : undefined);
+    if (options.withStack === true) LogUtil.e(failure, e, e instanceof Error ? e.stack : undefined);
+    else LogUtil.e(failure, e);
     HttpUtil.dealHttpError(context, e);
     return fallback;
   } finally {
