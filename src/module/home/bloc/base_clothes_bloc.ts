@@ -802,8 +802,13 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   /** Leaves the closet for the home scene and closes the page (the rooms without an exit of their own). */
   protected exitToMain(): Promise<void> {
+    return this.closeAfter((done) => this.leaveClosetScene(done));
+  }
+
+  /** Runs `leave`; once it calls back, the loading dialog comes down and the page closes. Completes then. */
+  protected closeAfter(leave: (done: () => void) => void): Promise<void> {
     return new Promise<void>((resolve) => {
-      this.leaveClosetScene(() => {
+      leave(() => {
         this.appBlocOfPage?.dialogs.hideLoading();
         Application.router.pop(this.context);
         resolve();

@@ -223,6 +223,25 @@ describe('the catalogue', () => {
     expect(bloc.loadMoreManager?.getNoMoreByKey('19-7')).toBe(true);
     expect(bloc.loadMoreManager?.getLoadingByKey('19-7')).toBe(false);
   });
+
+  it('drops only the materials the list already holds, keeping repeats within the page', async () => {
+    await loaded();
+    const list = bloc.tabPageSubject.value![0]!.typeOfLevel3List![0]!;
+    get.mockResolvedValueOnce(answer(0, { items: [2, 3, 3].map((materialId) => ({ materialId, subtype: 19 })) }));
+    await bloc._loadMore(list, 19, true);
+    expect(list.list!.map((e) => e.materialId)).toEqual([1, 2, 3, 3]);
+  });
+
+  it('tells nothing of a page that failed after the room was left', async () => {
+    await loaded();
+    const list = bloc.tabPageSubject.value![0]!.typeOfLevel3List![0]!;
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+    get.mockRejectedValueOnce(new Error('offline'));
+    const loading = bloc._loadMore(list, 19, false);
+    bloc.dispose();
+    await loading;
+    expect(deal).not.toHaveBeenCalled();
+  });
 });
 
 describe('the creator and the way out', () => {
@@ -251,6 +270,15 @@ describe('the creator and the way out', () => {
     fake.advance(16);
     await done;
     expect(window.mock.calls.map((c) => c[1])).toEqual(heights);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('outside the closet closes the page at once, without a scene switch', async () => {
+    const switched = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+    bloc.isInDressCloset = false;
+    await bloc.exit();
+    expect(switched).not.toHaveBeenCalled();
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

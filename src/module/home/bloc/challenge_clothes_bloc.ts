@@ -9,7 +9,7 @@ import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
-import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import type { ClothesLabel } from '../../../model/clothes_label';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
@@ -32,12 +32,10 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
 import { GlobalKey } from '../../../util/global_key';
 import type { JsonMap } from '../../../util/json_helper';
-import { LoadMoreManager2 } from '../../../util/load_more_manager2';
 import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
 import { GuideItem } from '../../../widgets/guide/novice_guide';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { TopTip } from '../../../widgets/top_tip';
 import { DressChallengeScoreBloc } from '../../challenge';
 import { ChallengeBackgroundBean } from '../../challenge/model';
 import type { ChallengeOrder } from '../../challenge/model';
@@ -67,6 +65,15 @@ export { DressClothesTabLoadState };
 
 /** The part types whose picked items drop each other: a suit drops the top and bottom, a top or bottom the suit. */
 const EXCLUDED_BY: Readonly<Record<number, readonly number[]>> = { 18: [19, 20], 19: [18], 20: [18] };
+
+/** The items of a page answer whose material the list does not hold yet. */
+function itemsOfNewMaterials(list: ThirdResBeanList, _subtype: number, entries: readonly unknown[]): CombinationResBean[] {
+  const have = new Set((list.list ?? []).map((e) => e.materialId));
+  return entries
+    .filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e))
+    .map((e) => CombinationResBean.fromJson(e))
+    .filter((e) => !have.has(e.materialId));
+}
 
 export class ChallengeClothesBloc extends SupportPageClothesBloc {
   readonly loadingCoverSubject = this.hold(new ValueSubject<boolean>(true));
@@ -248,66 +255,27 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     });
   }
 
-  /** A paging manager over the third-level lists; it asks for a list's next page by the list's key. */
+  /** A paging manager over the third-level lists, starting at the first tab's key; it asks for a list's next page by the list's key. */
   initLoadMoreManager(listBean: SecondaryResListBean, noMoreMap: ReadonlyMap<string, boolean>): void {
-    this.loadMoreManager?.dispose();
     const first = listBean.list?.[0]?.subtype ?? 0;
-    this.loadMoreManager = new LoadMoreManager2(
-      this.getLoadMoreKey(first, 0),
-      (key, isPreload) => {
-        const [subtypeText, idText] = key.split('-');
-        const subtype = Number.parseInt(subtypeText ?? '', 10);
-        const id = Number.parseInt(idText ?? '', 10);
-        const tab = (this.tabList ?? []).find((t) => t.subtype === subtype);
-        const list = tab?.typeOfLevel3List?.find((l) => l.id === id);
-        if (list === undefined) {
-          this.loadMoreManager?.setLoadingByKey(key, false);
-          return;
-        }
-        void this._loadMore(list, subtype, isPreload);
-      },
-      noMoreMap,
-    );
+    this.makeLoadMoreManager(noMoreMap, (list, subtype, isPreload) => void this._loadMore(list, subtype, isPreload), this.getLoadMoreKey(first, 0));
   }
 
   /** The next page of one third-level list; the page counter moves only when the page came. */
-  async _loadMore(list: ThirdResBeanList, subtype: number, isPreload: boolean): Promise<void> {
-    const key = this.getLoadMoreKey(subtype, list.id);
-    const manager = this.loadMoreManager;
-    const page = this.pageMap.get(key) ?? 1;
-    try {
-      const result = await HomeApi.getClothesPage(this.context, CHALLENGE_PAGE_PATH, {
+  _loadMore(list: ThirdResBeanList, subtype: number, isPreload: boolean): Promise<void> {
+    return this.loadNextPage(list, subtype, isPreload, (page) => ({
+      path: CHALLENGE_PAGE_PATH,
+      pageSize: CHALLENGE_PAGE_SIZE,
+      query: {
         ...this.baseQuery,
         typeOfThreeLevel: list.id,
         page: page + 1,
         perPage: CHALLENGE_PAGE_SIZE,
         subtype,
         firstPageCount: CHALLENGE_FIRST_PAGE,
-      });
-      if (this.disposed) return;
-      const data = (result.data ?? null) as JsonMap | null;
-      if (data !== null && result.code === 0) {
-        const entries = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
-        const have = new Set((list.list ?? []).map((e) => e.materialId));
-        const fresh = entries
-          .filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e))
-          .map((e) => CombinationResBean.fromJson(e))
-          .filter((e) => !have.has(e.materialId));
-        manager?.setNoMoreByKey(key, entries.length < CHALLENGE_PAGE_SIZE);
-        manager?.increaseLoadCount(key);
-        list.list = [...(list.list ?? []), ...fresh];
-        this.pageMap.set(key, page + 1);
-        this.tabRefreshSubject.addIfNotClose(new Pair(subtype, list.id ?? 0));
-      } else {
-        if (!isPreload) void TopTip.of(this.context)?.show(result.msg || AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-        manager?.scrollToBottom(key);
-      }
-    } catch (e) {
-      manager?.scrollToBottom(key);
-      if (!isPreload) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      manager?.setLoadingByKey(key, false);
-    }
+      },
+      fresh: itemsOfNewMaterials,
+    }));
   }
 
   // ---- Scenes ----
@@ -524,19 +492,9 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     await this.exit();
   }
 
+  /** Closes the page, back in the home scene first when the closet shows (outside it, at once). */
   override exit(): Promise<void> {
-    if (!this.isInDressCloset) {
-      this.appBlocOfPage?.dialogs.hideLoading();
-      Application.router.pop(this.context);
-      return Promise.resolve();
-    }
-    return new Promise<void>((resolve) =>
-      this.switchMainScene(() => {
-        this.appBlocOfPage?.dialogs.hideLoading();
-        Application.router.pop(this.context);
-        resolve();
-      }),
-    );
+    return this.closeAfter((done) => (this.isInDressCloset ? this.switchMainScene(done) : done()));
   }
 
   override resetData(options: { keepUnbought?: boolean } = {}): void {

@@ -10,7 +10,6 @@ import { PeopleBean } from '../../../model/people_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
@@ -18,6 +17,7 @@ import { ActivityClothesBloc } from './activity_clothes_bloc';
 import type { BaseClothesBloc } from './base_clothes_bloc';
 import { creatorOf } from './clothes_room_support';
 import { StyleClothesBloc } from './style_clothes_bloc';
+import { recordSceneSteps } from './testing';
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);
@@ -48,13 +48,7 @@ beforeEach(() => {
   appBloc = AppBloc.of(context)!;
   rooms = [];
   engineCalls = [];
-  const common = UnityCommonHelper.shared();
-  vi.spyOn(common, 'switchScene').mockImplementation((name, enter, options = {}) => {
-    engineCalls.push(`${enter ? 'enter' : 'leave'} ${name}`);
-    options.callback?.();
-  });
-  vi.spyOn(common, 'adjustCameraLocation').mockImplementation((text) => void engineCalls.push(`camera ${text}`));
-  vi.spyOn(common, 'adjustWindowHeight').mockImplementation((_total, height) => void engineCalls.push(`window ${height}`));
+  recordSceneSteps(engineCalls);
   UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ peopleConfigBean: { clothes: { typeId: 19, resId: 11 } } });
   vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeople').mockImplementation((o = {}) => o.updatePeopleCallback?.());
 });

@@ -47,7 +47,7 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { EditPeopleRequest } from '../util/edit_people_request';
-import { restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
+import { returnToUserHome } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 import { HomeApi, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, CLOTHES_FIRST_TIME_PATH } from '../api/home_api';
@@ -862,20 +862,11 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   private exitToUserHome(done: () => void): void {
     const app = this.appBlocOfPage;
     app?.dialogs.showLoading();
-    void sendUserHomeLook(this.context, this.otherPeople, app?.session.userInfo?.uid ?? null, () => {
-      UnityPeopleHelper.shared().bakeHead();
-      const common = UnityCommonHelper.shared();
-      common.adjustCameraLocation('-1');
-      common.switchScene(this.getUnityScene(), false);
-      common.switchScene(UnityScenes.mainFake, true, {
-        callback: () => {
-          app?.dialogs.hideLoading();
-          restoreUserHomeWindow();
-          if (this.isPurchaseGuide === true) void app?.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
-          if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
-          done();
-        },
-      });
+    const back = { otherPeople: this.otherPeople, myUid: app?.session.userInfo?.uid ?? null, closetScene: this.getUnityScene(), resetCamera: true, hideLoading: () => app?.dialogs.hideLoading() };
+    void returnToUserHome(this.context, back, () => {
+      if (this.isPurchaseGuide === true) void app?.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
+      if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
+      done();
     });
   }
 

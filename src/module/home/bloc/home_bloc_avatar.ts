@@ -102,11 +102,7 @@ export class HomeAvatarKeeper {
         handedOver = true;
         this.finish(run);
       } else if (UnityCommonHelper.shared().getCurrentScene() === 'scene_main') {
-        await engineReply(helper.updateCurrentPeopleAsync(), 'updateDressFirst');
-        this.check(run);
-        helper.bakeHead();
-        await (await roomDecorateUtil()).useInitialDecorates();
-        this.check(run);
+        await this.dressAndDecorate(run);
         handedOver = true;
         this.putFurniture(run);
       } else {
@@ -140,12 +136,7 @@ export class HomeAvatarKeeper {
     try {
       await new Promise<void>((resolve) => clock().timer(DEFERRED_UPDATE_DELAY_MS, resolve));
       this.check(run);
-      const helper = UnityPeopleHelper.shared();
-      await engineReply(new Promise<void>((resolve) => helper.updateCurrentPeople({ updatePeopleCallback: resolve })), 'updateDressFirst');
-      this.check(run);
-      helper.bakeHead();
-      await (await roomDecorateUtil()).useInitialDecorates();
-      this.check(run);
+      await this.dressAndDecorate(run);
       handedOver = true;
       this.putFurniture(run);
     } catch (e) {
@@ -153,6 +144,16 @@ export class HomeAvatarKeeper {
     } finally {
       if (!handedOver) this.takeDownOverlays(run);
     }
+  }
+
+  /** Sends the current avatar to the engine and waits for it, bakes its head and puts the room's initial decorations on. */
+  private async dressAndDecorate(run: number): Promise<void> {
+    const helper = UnityPeopleHelper.shared();
+    await engineReply(helper.updateCurrentPeopleAsync(), 'updateDressFirst');
+    this.check(run);
+    helper.bakeHead();
+    await (await roomDecorateUtil()).useInitialDecorates();
+    this.check(run);
   }
 
   /**

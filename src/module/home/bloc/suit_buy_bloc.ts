@@ -28,7 +28,7 @@ import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { VipRightsWindow } from '../../vip';
-import { restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
+import { returnToUserHome } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { HomeApi } from '../api/home_api';
 import { StoreApi } from '../../../common/store_api';
@@ -237,18 +237,8 @@ export class SuitBuyBloc extends BaseBloc {
       });
       return;
     }
-    const finish = () => {
-      people.bakeHead();
-      common.switchScene(UnityScenes.dressClosetForSuit, false);
-      common.switchScene('scene_main_fake', true, {
-        callback: () => {
-          services?.dialogs.hideLoading();
-          restoreUserHomeWindow();
-          this.closePage();
-        },
-      });
-    };
-    await sendUserHomeLook(this.context, this.otherPeople, services?.session.userInfo?.uid ?? null, finish);
+    const back = { otherPeople: this.otherPeople, myUid: services?.session.userInfo?.uid ?? null, closetScene: UnityScenes.dressClosetForSuit, resetCamera: false, hideLoading: () => services?.dialogs.hideLoading() };
+    await returnToUserHome(this.context, back, () => this.closePage());
   }
 
   private closePage(): void {

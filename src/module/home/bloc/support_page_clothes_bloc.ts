@@ -40,6 +40,8 @@ export interface PageRequest {
   readonly path: string;
   readonly query: Record<string, unknown>;
   readonly pageSize: number;
+  /** The items of the answer the list takes; `freshItems` when not given. */
+  readonly fresh?: (list: ThirdResBeanList, subtype: number, entries: readonly unknown[]) => CombinationResBean[];
 }
 
 /** The items of a page answer that the list does not hold yet. */
@@ -69,12 +71,16 @@ export abstract class SupportPageClothesBloc extends BaseClothesBloc {
   /**
    * A new paging manager over the lists of `noMoreMap`, in place of the
    * previous one; a list scrolled near its end asks `load` for its next page.
+   * The manager starts at `firstKey`, by default the first key of `noMoreMap`.
    */
-  protected makeLoadMoreManager(noMoreMap: ReadonlyMap<string, boolean>, load: (list: ThirdResBeanList, subtype: number, footerHidden: boolean) => void): void {
+  protected makeLoadMoreManager(
+    noMoreMap: ReadonlyMap<string, boolean>,
+    load: (list: ThirdResBeanList, subtype: number, footerHidden: boolean) => void,
+    firstKey: string = [...noMoreMap.keys()][0] ?? loadMoreKey(0, 0),
+  ): void {
     this.loadMoreManager?.dispose();
-    const first = [...noMoreMap.keys()][0] ?? loadMoreKey(0, 0);
     this.loadMoreManager = new LoadMoreManager2(
-      first,
+      firstKey,
       (key, footerHidden) => {
         const [subtypeText, idText] = key.split('-');
         const subtype = Number.parseInt(subtypeText ?? '', 10);
@@ -99,17 +105,17 @@ export abstract class SupportPageClothesBloc extends BaseClothesBloc {
     const key = this.getLoadMoreKey(subtype, list.id);
     const manager = this.loadMoreManager;
     const page = this.pageMap.get(key) ?? 1;
-    const { path, query, pageSize } = request(page);
+    const { path, query, pageSize, fresh = freshItems } = request(page);
     try {
       const result = await HomeApi.getClothesPage(this.context, path, query);
       if (this.disposed) return;
       const data = (result.data ?? null) as JsonMap | null;
       if (data !== null && result.code === 0) {
         const entries = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
-        const fresh = freshItems(list, subtype, entries);
+        const kept = fresh(list, subtype, entries);
         manager?.setNoMoreByKey(key, entries.length < pageSize);
         manager?.increaseLoadCount(key);
-        list.list = [...(list.list ?? []), ...fresh];
+        list.list = [...(list.list ?? []), ...kept];
         this.pageMap.set(key, page + 1);
         this.tabRefreshSubject.addIfNotClose(new Pair(subtype, list.id ?? 0));
       } else {

@@ -14,7 +14,6 @@ import { UserInfo } from '../../../model/user_info';
 import type { RouteParameters } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
@@ -23,6 +22,7 @@ import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { USER_CLOTHES_PATH, USER_MAKEUP_PATH } from '../api/home_api';
 import { UserDressBloc } from './user_dress_bloc';
+import { recordSceneSteps } from './testing';
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);
@@ -62,13 +62,7 @@ beforeEach(() => {
   blocs = [];
   engineCalls = [];
   sentLooks = [];
-  const common = UnityCommonHelper.shared();
-  vi.spyOn(common, 'switchScene').mockImplementation((name, enter, options = {}) => {
-    engineCalls.push(`${enter ? 'enter' : 'leave'} ${name}`);
-    options.callback?.();
-  });
-  vi.spyOn(common, 'adjustCameraLocation').mockImplementation((text) => void engineCalls.push(`camera ${text}`));
-  vi.spyOn(common, 'adjustWindowHeight').mockImplementation((_total, height) => void engineCalls.push(`window ${height}`));
+  recordSceneSteps(engineCalls);
   const helper = UnityPeopleHelper.shared();
   helper.currentPeople = PeopleBean.fromJson({ faceConfig: 'shown', peopleConfigBean: {} });
   vi.spyOn(helper, 'updateDress').mockImplementation((json, o = {}) => {

@@ -29,7 +29,7 @@ import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { DressScene } from '../model/dress_scene';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
-import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
+import { restoreHomeWindow, returnToUserHome } from '../util/closet_return';
 import { BaseClothesBloc, copyPeople, NEWCOMER_FIRST_DRESS_SOURCE } from './base_clothes_bloc';
 import { BaseDressBloc } from './base_dress_bloc';
 import { navigateToDressClothes } from './dress_clothes_entry';
@@ -269,20 +269,9 @@ export class UserDressBloc extends BaseClothesBloc {
    * user's own page, the current avatar), then the fake home scene.
    */
   private async leaveToUserHome(done: () => void): Promise<void> {
-    const common = UnityCommonHelper.shared();
     const appBloc = this.appBlocOfPage;
-    await sendUserHomeLook(this.context, this.otherPeople, appBloc?.session.userInfo?.uid ?? null, () => {
-      UnityPeopleHelper.shared().bakeHead();
-      common.adjustCameraLocation('-1');
-      common.switchScene(this.getUnityScene(), false);
-      common.switchScene(UnityScenes.mainFake, true, {
-        callback: () => {
-          appBloc?.dialogs.hideLoading();
-          restoreUserHomeWindow();
-          done();
-        },
-      });
-    });
+    const back = { otherPeople: this.otherPeople, myUid: appBloc?.session.userInfo?.uid ?? null, closetScene: this.getUnityScene(), resetCamera: true, hideLoading: () => appBloc?.dialogs.hideLoading() };
+    await returnToUserHome(this.context, back, done);
   }
 
   /** Any other scene under the room: back to it, the home window's height for the home scene, then the current avatar. */

@@ -4,14 +4,12 @@
  * user design below the avatar.
  */
 import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { ActivityClothesBloc } from '../bloc/activity_clothes_bloc';
-import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ClothesRoomScreen, RoomNameLabel } from '../widgets/clothes_room_screen';
+import { DressRoomProvider } from '../widgets/dress_room_provider';
 
 export interface ActivityClothesPageProps {
   activityId: number | null;
@@ -36,18 +34,12 @@ function ActivityClothesBody({ bloc }: { bloc: ActivityClothesBloc }): ReactElem
   );
 }
 
-function ActivityBodyOfProvider(): ReactElement | null {
-  const bloc = BlocProvider.of(useBuildContext(), BaseDressBloc);
-  return bloc instanceof ActivityClothesBloc ? <ActivityClothesBody bloc={bloc} /> : null;
-}
-
 export function ActivityClothesPage(props: ActivityClothesPageProps): ReactElement {
   return (
-    <BlocProvider
-      type={BaseDressBloc}
+    <DressRoomProvider
+      room={ActivityClothesBloc}
       creator={(context) => new ActivityClothesBloc(context, props.activityId, props.materialId, props.selectRes, props.isSingle, props.source, props.activityType)}
-    >
-      <ActivityBodyOfProvider />
-    </BlocProvider>
+      Body={ActivityClothesBody}
+    />
   );
 }

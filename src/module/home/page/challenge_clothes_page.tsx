@@ -22,7 +22,7 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import type { ChallengeOrder } from '../../challenge/model';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
-import { BaseDressShopPage } from '../widgets/base_dress_shop_page';
+import { DressShopPanel } from '../widgets/dress_shop_panel';
 import { UnityLayer } from '../widgets/clothes_room_screen';
 import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { ChallengeProgressOverlay, ChallengeTagsPanel } from './challenge_clothes_panels';
@@ -58,22 +58,7 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
       <div data-testid="challenge-tags-place" style={{ position: 'absolute', right: 0, top: top + ss(22) }}>
         <ChallengeTagsPanel bloc={bloc} />
       </div>
-      <div
-        data-testid="challenge-shop-panel"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: inset,
-          height: ss(SHOP_PANEL_HEIGHT),
-          background: AppColors.surface,
-          borderTopLeftRadius: ss(16),
-          borderTopRightRadius: ss(16),
-          overflow: 'hidden',
-        }}
-      >
-        <BaseDressShopPage level={0} />
-      </div>
+      <DressShopPanel testId="challenge-shop-panel" bottom={inset} height={ss(SHOP_PANEL_HEIGHT)} radius={16} />
       <div data-testid="challenge-button-place" style={{ position: 'absolute', right: ss(12), bottom: inset + ss(SHOP_PANEL_HEIGHT) + ss(8) }}>
         <BuyAndSaveWidget
           shopNumber={bloc.shoppingSubject}

@@ -5,7 +5,6 @@
  * outfit's items with their prices and worn and owned marks.
  */
 import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
 import type { PeopleBean } from '../../../model/people_bean';
@@ -23,10 +22,10 @@ import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { COLLOCATION_SCENE, CollocationBloc } from '../bloc/collocation_bloc';
 import { isOwnedRes } from '../widgets/base_dress_shop_page';
 import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
+import { DressRoomProvider } from '../widgets/dress_room_provider';
 
 export interface CollocationPageProps {
   resBeans: CombinationResBean[];
@@ -140,15 +139,6 @@ function CollocationBody({ bloc }: { bloc: CollocationBloc }): ReactElement {
   );
 }
 
-function CollocationBodyOfProvider(): ReactElement | null {
-  const bloc = BlocProvider.of(useBuildContext(), BaseDressBloc);
-  return bloc instanceof CollocationBloc ? <CollocationBody bloc={bloc} /> : null;
-}
-
 export function CollocationPage(props: CollocationPageProps): ReactElement {
-  return (
-    <BlocProvider type={BaseDressBloc} creator={(context) => new CollocationBloc(context, props)}>
-      <CollocationBodyOfProvider />
-    </BlocProvider>
-  );
+  return <DressRoomProvider room={CollocationBloc} creator={(context) => new CollocationBloc(context, props)} Body={CollocationBody} />;
 }

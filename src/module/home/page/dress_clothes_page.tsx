@@ -32,7 +32,7 @@ import { CreativeMarketSaveButton, CreativeProgressWidget } from '../../creative
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressScene } from '../model/dress_scene';
-import { BaseDressShopPage } from '../widgets/base_dress_shop_page';
+import { DressShopPanel } from '../widgets/dress_shop_panel';
 import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { OrderRequirements } from '../widgets/order_requirements';
 import { ResFilterPage } from '../widgets/res_filter_sheet';
@@ -161,22 +161,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
             <OrderRequirements onTap={() => bloc.creativeMarketDressBloc?.showOrderDialog()} />
           </div>
         ) : null}
-        <div
-          data-testid="dress-clothes-panel"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: rowBottom(DRESS_PANEL_HEIGHT),
-            background: AppColors.surface,
-            borderTopLeftRadius: ss(8),
-            borderTopRightRadius: ss(8),
-            overflow: 'hidden',
-          }}
-        >
-          <BaseDressShopPage level={0} />
-        </div>
+        <DressShopPanel testId="dress-clothes-panel" bottom={0} height={rowBottom(DRESS_PANEL_HEIGHT)} radius={8} />
         {loaded && guideDone && !special ? (
           <div style={{ position: 'absolute', left: ss(10), bottom: rowBottom(LOW_ROW) }}>
             <SortButton text={bloc.sortTypeNames[bloc.sortType] ?? ''} onTap={() => void openSort()} />

@@ -4,14 +4,12 @@
  * over the shop panel.
  */
 import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { StyleClothesBloc } from '../bloc/style_clothes_bloc';
 import { ClothesRoomScreen, RoomNameLabel } from '../widgets/clothes_room_screen';
+import { DressRoomProvider } from '../widgets/dress_room_provider';
 
 export interface StyleClothesPageProps {
   styleId: number | null;
@@ -40,18 +38,12 @@ function StyleClothesBody({ bloc }: { bloc: StyleClothesBloc }): ReactElement {
   );
 }
 
-function StyleBodyOfProvider(): ReactElement | null {
-  const bloc = BlocProvider.of(useBuildContext(), BaseDressBloc);
-  return bloc instanceof StyleClothesBloc ? <StyleClothesBody bloc={bloc} /> : null;
-}
-
 export function StyleClothesPage(props: StyleClothesPageProps): ReactElement {
   return (
-    <BlocProvider
-      type={BaseDressBloc}
+    <DressRoomProvider
+      room={StyleClothesBloc}
       creator={(context) => new StyleClothesBloc(context, props.styleId, props.styleStoreId, props.selectRes, props.source, props.spaceThumbnail)}
-    >
-      <StyleBodyOfProvider />
-    </BlocProvider>
+      Body={StyleClothesBody}
+    />
   );
 }

@@ -1,7 +1,8 @@
 /**
  * What a dressing room gives back when it leaves its closet: the engine
  * window's height of the home tab or of a user's 3D home page, and over
- * such a page that page's user's look on the engine's avatar.
+ * such a page that page's user's look on the engine's avatar and the page's
+ * own scene.
  */
 import type { HomeSceneService } from '../../../application/services';
 import type { CommonUser } from '../../../model/common_user';
@@ -9,6 +10,7 @@ import { RoleInfo } from '../../../model/role_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { PersonalMomentBloc } from '../../personal';
@@ -44,4 +46,37 @@ export async function sendUserHomeLook(context: BuildContext, otherPeople: Commo
     }
   }
   helper.updateCurrentPeople({ updatePeopleCallback: then });
+}
+
+export interface UserHomeReturn {
+  readonly otherPeople: CommonUser | null;
+  readonly myUid: string | null;
+  /** The closet scene the room leaves. */
+  readonly closetScene: string;
+  /** Puts the camera back to its default before the scenes switch. */
+  readonly resetCamera: boolean;
+  /** Takes the loading dialog down once the page's scene shows. */
+  readonly hideLoading: () => void;
+}
+
+/**
+ * Back to a user's 3D home page from a closet: the page's user's look goes
+ * on (`sendUserHomeLook`), the head is baked, the closet scene is left for
+ * the page's fake home scene; once it shows, the loading dialog goes, the
+ * page's window height comes back and `arrived` runs.
+ */
+export function returnToUserHome(context: BuildContext, back: UserHomeReturn, arrived: () => void): Promise<void> {
+  return sendUserHomeLook(context, back.otherPeople, back.myUid, () => {
+    UnityPeopleHelper.shared().bakeHead();
+    const common = UnityCommonHelper.shared();
+    if (back.resetCamera) common.adjustCameraLocation('-1');
+    common.switchScene(back.closetScene, false);
+    common.switchScene(UnityScenes.mainFake, true, {
+      callback: () => {
+        back.hideLoading();
+        restoreUserHomeWindow();
+        arrived();
+      },
+    });
+  });
 }

@@ -45,6 +45,7 @@ import { DressShopItemBloc } from '../bloc/dress_shop_item_bloc';
 import { SupportPageClothesBloc } from '../bloc/support_page_clothes_bloc';
 import { DressScene } from '../model/dress_scene';
 import { ShopEmptyPage, SHOP_EMPTY_DEFAULT_IMAGE } from './shop_empty_page';
+import { ShopItemBottomLine, ShopItemPicture } from './shop_item_parts';
 
 /** The nine pictures of the panel's loading animation. */
 export const SHOP_LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
@@ -644,29 +645,9 @@ function ShopItemCell({ item, owned, worn, onTap, onLongPress }: ShopItemCellPro
       {...press.handlers}
       style={{ position: 'relative', width: ss(78), height: ss(103) }}
     >
-      <div style={{ position: 'relative', width: ss(78), height: ss(78), padding: ss(2), boxSizing: 'border-box' }}>
-        <div style={{ width: ss(76), height: ss(76), borderRadius: ss(10), overflow: 'hidden', background: AppColors.shopItemPlaceholder }}>
-          {item.thumbnail ? CustomImage.network(item.thumbnail, { width: ss(76), height: ss(76), fit: 'cover', frameBuilder: itemPictureFade }) : null}
-        </div>
-        {worn ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_selected.png', { width: ss(78), height: ss(78) })}</div> : null}
-      </div>
+      <ShopItemPicture thumbnail={item.thumbnail} selected={worn} frameBuilder={itemPictureFade} background={AppColors.shopItemPlaceholder} />
       <div style={{ position: 'absolute', top: 0, right: 0 }}>{materialTag(item)}</div>
-      <div
-        data-testid="shop-item-bottom"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(22), display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: owned ? 0 : ss(2), boxSizing: 'border-box' }}
-      >
-        {owned ? (
-          CustomImage.asset('images/shop_item_bought.png', { width: ss(16), height: ss(18) })
-        ) : (
-          <>
-            {CustomImage.asset(price?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
-            <span style={{ width: ss(4) }} />
-            <span data-testid="shop-item-price" style={{ fontSize: ss(13), fontWeight: 600, color: AppColors.dressButtonText }}>
-              {price?.price ?? ''}
-            </span>
-          </>
-        )}
-      </div>
+      <ShopItemBottomLine testId="shop-item-bottom" priceTestId="shop-item-price" owned={owned} price={price} />
     </TapArea>
   );
 }

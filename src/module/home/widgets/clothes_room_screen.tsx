@@ -22,7 +22,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import type { BaseClothesBloc } from '../bloc/base_clothes_bloc';
-import { BaseDressShopPage } from './base_dress_shop_page';
+import { DressShopPanel } from './dress_shop_panel';
 import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 
 /** The shop panel's height above the bottom inset. */
@@ -127,22 +127,7 @@ export function ClothesRoomScreen({ bloc, testId, liveScene, cover = null, showF
       <div data-testid="room-balance" style={{ position: 'absolute', right: 0, top }}>
         <BalanceWidget />
       </div>
-      <div
-        data-testid="room-shop-panel"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: inset,
-          height: ss(ROOM_PANEL_HEIGHT),
-          background: AppColors.surface,
-          borderTopLeftRadius: ss(8),
-          borderTopRightRadius: ss(8),
-          overflow: 'hidden',
-        }}
-      >
-        <BaseDressShopPage level={0} />
-      </div>
+      <DressShopPanel testId="room-shop-panel" bottom={inset} height={ss(ROOM_PANEL_HEIGHT)} radius={8} />
       <div style={{ position: 'absolute', right: ss(10), bottom: above(303) }}>
         <BuyAndSaveWidget buttonKey="room-buy-save" shopNumber={bloc.shoppingSubject} onBuy={() => void bloc.gotoBuy()} onSave={() => void bloc.gotoSave()} />
       </div>

@@ -10,7 +10,6 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { PeopleBean } from '../../../model/people_bean';
 import { ResPrice } from '../../../model/res_price';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
-import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -26,6 +25,7 @@ import { RoomDecorateBloc } from '../bloc/room_decorate_bloc';
 import { RoomDecorateItemBloc } from '../bloc/room_decorate_item_bloc';
 import { roomPartOf } from '../../room_decoration';
 import { isOwnedRes } from './base_dress_shop_page';
+import { ShopItemBottomLine, ShopItemPicture } from './shop_item_parts';
 
 /** Decoration pictures fade in over 200 ms from nothing. */
 const pictureFade = CustomImageExtend.fadeInImageFrameBuilder(200);
@@ -146,29 +146,9 @@ function RoomItemCell({ item, applied, onTap }: { item: CombinationResBean; appl
       onTap={() => onTap(applied)}
       style={{ position: 'relative', aspectRatio: '0.78', minWidth: 0 }}
     >
-      <div style={{ position: 'relative', width: ss(78), height: ss(78), padding: ss(2), boxSizing: 'border-box' }}>
-        <div style={{ width: ss(76), height: ss(76), borderRadius: ss(10), overflow: 'hidden' }}>
-          {item.thumbnail ? CustomImage.network(item.thumbnail, { width: ss(76), height: ss(76), fit: 'cover', frameBuilder: pictureFade }) : null}
-        </div>
-        {applied ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_selected.png', { width: ss(78), height: ss(78) })}</div> : null}
-      </div>
+      <ShopItemPicture thumbnail={item.thumbnail} selected={applied} frameBuilder={pictureFade} />
       {badge !== null ? <div style={{ position: 'absolute', top: ss(3), right: ss(3) }}>{CustomImage.asset(badge, { width: ss(18), height: ss(18) })}</div> : null}
-      <div
-        data-testid="room-item-bottom"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(22), display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: owned ? 0 : ss(2), boxSizing: 'border-box' }}
-      >
-        {owned ? (
-          CustomImage.asset('images/shop_item_bought.png', { width: ss(16), height: ss(18) })
-        ) : (
-          <>
-            {CustomImage.asset(price?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
-            <span style={{ width: ss(4) }} />
-            <span data-testid="room-item-price" style={{ fontSize: ss(13), fontWeight: 600, color: AppColors.dressButtonText }}>
-              {price?.price ?? ''}
-            </span>
-          </>
-        )}
-      </div>
+      <ShopItemBottomLine testId="room-item-bottom" priceTestId="room-item-price" owned={owned} price={price} />
     </TapArea>
   );
 }

@@ -1,16 +1,20 @@
 /**
  * The pieces the room's buying and question dialogs are built from: the
- * currency icon, the price line inside a buy button, the close cross and
- * the centred white card.
+ * currency icon, the price line inside a buy button, the close cross, the
+ * centred white card, the transparent sheet the buying sheets open in and
+ * the guard that lets one purchase run at a time.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors, Radius } from '../../../res/theme';
-import { useBuildContext } from '../../../runtime/build_context';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { LogUtil } from '../../../util/log_util';
+import { adjustableSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
-import { IconButton } from '../../../widgets/primitives';
+import { IconButton, PillButton } from '../../../widgets/primitives';
 
 /** Gold coins; any other currency is diamonds. */
 const GOLD = 1;
@@ -89,4 +93,78 @@ export function RoomCenterCard({ testId, closeTestId, padding, children }: RoomC
       </div>
     </div>
   );
+}
+
+/** The white card of a buying sheet, rounded at the top, its content in a column. */
+export function roomSheetCardStyle(): CSSProperties {
+  return {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    background: AppColors.surface,
+    borderTopLeftRadius: ss(Radius.lg),
+    borderTopRightRadius: ss(Radius.lg),
+  };
+}
+
+export interface RoomSheetBuyButtonProps {
+  readonly testId: string;
+  /** The button's name; "立即购买" when not given. */
+  readonly label?: string;
+  readonly onTap: () => void;
+  /** Whether a purchase is under way (the button's `data-busy`); no mark when not given. */
+  readonly busy?: boolean;
+  /** What the sheet adds to the button's place. */
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** The buy button of a buying sheet: 240 by 48, 20 below what comes before it. */
+export function RoomSheetBuyButton({ testId, label = AppText.buyNow, onTap, busy, style, children }: RoomSheetBuyButtonProps): ReactElement {
+  return (
+    <PillButton testId={testId} label={label} onTap={onTap} height={ss(48)} width={ss(240)} fontSize={ss(16)} style={{ marginTop: ss(20), ...style }} attributes={{ 'data-busy': busy }}>
+      {children}
+    </PillButton>
+  );
+}
+
+/** A sheet over the whole height with a transparent panel: the sheet's card draws its own ground. */
+const transparentSheet: ModalBottomSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
+
+/**
+ * Opens a buying sheet named `name` over the room: transparent, with no
+ * barrier colour and no drag. Completes once it has closed.
+ */
+export async function showRoomSheet(context: BuildContext, name: string, build: () => ReactNode): Promise<void> {
+  const route = new ModalBottomSheetRoute<void>(build, transparentSheet, {
+    settings: { name },
+    barrierColor: AppColors.barrierNone,
+    enableDrag: false,
+  });
+  await pushModalBottomSheet(context, route);
+}
+
+export interface OneRunAtATime {
+  /** Whether a run is under way. */
+  readonly busy: boolean;
+  /** Starts `task` unless one is under way; a failure is logged under the guard's tag. */
+  readonly start: (task: () => Promise<unknown>) => void;
+}
+
+/** Lets one run (a purchase) go at a time: taps while one is under way start nothing. */
+export function useOneRunAtATime(failureTag: string): OneRunAtATime {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const start = (task: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void task()
+      .catch((e: unknown) => LogUtil.e(failureTag, e))
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+  return { busy, start };
 }

@@ -37,6 +37,7 @@ import { cropPixels, pictureOf, pixelsOfBytes, pngBytesOf, solidPixels, studioCr
 import { CropBloc } from './crop_bloc';
 import { PosePicture } from './pose_3d_picture';
 import { poseStatisticsSlot } from './pose_statistics_slot';
+import { underLoading } from '../util/under_loading';
 
 export const BACKGROUND_LIST_PATH = '/app/pose/background/list';
 const PLACEHOLDER_COUNT = 8;
@@ -131,13 +132,8 @@ export class PoseBackgroundBloc extends BaseBloc {
     }
   }
 
-  async loadBackgroundData(): Promise<void> {
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
-    try {
-      await this.fetchBackgroundData();
-    } finally {
-      LoadingUtils.dismissLoading({ context: this.context });
-    }
+  loadBackgroundData(): Promise<void> {
+    return underLoading(this.context, () => this.fetchBackgroundData());
   }
 
   private async colorPicture(bean: BackgroundBean): Promise<UiImage> {

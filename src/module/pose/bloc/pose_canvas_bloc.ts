@@ -22,7 +22,7 @@ import { PoseEditController, StickerActionListener, type StickerActionCallback }
 import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from '../widget/pose_edit/sticker/border_sticker';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
-import { restoreCanvas, type DraftRestoreInfo, type PoseCanvasRestoreHost } from './pose_canvas_restore';
+import { pictureLayer, restoreCanvas, type DraftRestoreInfo, type PoseCanvasRestoreHost } from './pose_canvas_restore';
 import type { PoseStickerCanvas } from './pose_sticker_bloc';
 import type { PoseTemplateCanvas } from './pose_template_bloc';
 import type { ScaleTable, TextPlacement } from './pose_canvas_types';
@@ -106,14 +106,6 @@ export class PoseCanvasBloc extends BaseBloc implements PoseCanvasRestoreHost, P
     return added;
   }
 
-  private pictureLayer(image: UiImage, table: ScaleTable, data: unknown): ImageSticker {
-    const layer = new ImageSticker(image, image.width, image.height, { scale: table[0] });
-    layer.minScale = table[1];
-    layer.maxScale = table[2];
-    layer.data = data;
-    return layer;
-  }
-
   addNormalRoleImageSticker(image: UiImage, x: number, y: number, data: unknown): void {
     this.addRole(image, x, y, data);
   }
@@ -123,7 +115,7 @@ export class PoseCanvasBloc extends BaseBloc implements PoseCanvasRestoreHost, P
   }
 
   private addRole(image: UiImage, x: number, y: number, data: unknown): void {
-    const layer = this.pictureLayer(image, this._getRoleStickerScaleConfig(image.width, image.height), data);
+    const layer = pictureLayer(image, this._getRoleStickerScaleConfig(image.width, image.height), data);
     if (x === 0 && y === 0) {
       layer.translationX += 20;
       layer.translationY -= 20;
@@ -132,7 +124,7 @@ export class PoseCanvasBloc extends BaseBloc implements PoseCanvasRestoreHost, P
   }
 
   addMoreImageSticker(image: UiImage, data: unknown): void {
-    this._addSticker(this.pictureLayer(image, this._getStickerScaleConfig(image.width, image.height), data));
+    this._addSticker(pictureLayer(image, this._getStickerScaleConfig(image.width, image.height), data));
   }
 
   private applyPlacement(layer: Sticker, p: TextPlacement): void {

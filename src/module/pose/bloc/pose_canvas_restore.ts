@@ -87,7 +87,8 @@ async function stickerCacheFile(id: unknown): Promise<string> {
   return `${dir}/${fileId(id)}.png`;
 }
 
-function pictureLayer(image: UiImage, table: ScaleTable, data: unknown): ImageSticker {
+/** A picture layer at the table's initial scale, held between its lowest and highest, carrying `data`. */
+export function pictureLayer(image: UiImage, table: ScaleTable, data: unknown): ImageSticker {
   const layer = new ImageSticker(image, image.width, image.height, { scale: table[0] });
   layer.minScale = table[1];
   layer.maxScale = table[2];

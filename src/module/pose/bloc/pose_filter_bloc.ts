@@ -25,6 +25,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PoseFilterBean } from '../model/pose_filter_bean';
 import { poseStatisticsSlot, type PoseLookStatistics } from './pose_statistics_slot';
 import type { PoseTemplateBloc } from './pose_template_bloc';
+import { underLoading } from '../util/under_loading';
 
 /** What the filter panel reaches of the pose studio (the studio's bloc implements it). */
 export interface PoseFilterStudio {
@@ -129,13 +130,8 @@ export class PoseFilterBloc extends BaseBloc {
     }
   }
 
-  async loadFilterData(): Promise<void> {
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
-    try {
-      await this.fetchFilterData();
-    } finally {
-      LoadingUtils.dismissLoading({ context: this.context });
-    }
+  loadFilterData(): Promise<void> {
+    return underLoading(this.context, () => this.fetchFilterData());
   }
 
   /** A strength text as a number; 1.0 (with a log line) when it is missing or no number. */

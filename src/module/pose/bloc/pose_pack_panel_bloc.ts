@@ -18,8 +18,8 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import type { PoseTabState } from '../model/pose_motion_records';
+import { underLoading } from '../util/under_loading';
 
 /** An entry of a pack panel. */
 export interface PackEntry {
@@ -148,13 +148,8 @@ export abstract class PosePackPanelBloc<T extends PackEntry, S extends PoseTabSt
   }
 
   /** The overlay over `work`, hidden whatever `work` does. */
-  protected async underOverlay<R>(work: () => Promise<R>): Promise<R> {
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
-    try {
-      return await work();
-    } finally {
-      LoadingUtils.dismissLoading({ context: this.context });
-    }
+  protected underOverlay<R>(work: () => Promise<R>): Promise<R> {
+    return underLoading(this.context, work);
   }
 
   override dispose(): void {

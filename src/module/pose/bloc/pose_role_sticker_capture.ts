@@ -10,12 +10,12 @@ import { LogUtil } from '../../../util/log_util';
 import { PhotoUtil } from '../../../util/photo_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
 import type { BuildContext } from '../../../runtime/build_context';
 import { physicalSize } from './pose_3d_picture';
 import type { PoseCanvasBloc } from './pose_canvas_bloc';
 import type { PoseRoleStickerBloc } from './pose_role_sticker_bloc';
+import { underLoading } from '../util/under_loading';
 
 /** What the capture reads of the studio. */
 export interface RoleStickerStudio {
@@ -41,9 +41,7 @@ export const defaultRoleStickerCaptureServices = (): RoleStickerCaptureServices 
 });
 
 export async function generateRoleSticker(studio: RoleStickerStudio, services: RoleStickerCaptureServices = defaultRoleStickerCaptureServices()): Promise<void> {
-  const context = studio.context;
-  LoadingUtils.showLoading({ context, barrierDismissible: false });
-  try {
+  await underLoading(studio.context, async () => {
     const { width, height } = studio.canvasBloc.viewSize;
     const size = physicalSize(width, height, services.devicePixelRatio());
     const [ok, path] = await new Promise<readonly [boolean, string | null]>((resolve) =>
@@ -58,7 +56,5 @@ export async function generateRoleSticker(studio: RoleStickerStudio, services: R
     if (!cropped) return;
     const [x, y] = await new Promise<readonly [number, number]>((resolve) => services.pose3d.get3dPosePlayerPosition((px, py) => resolve([px, py])));
     await studio.roleStickerBloc.generateRoleSticker(cropped, x, y);
-  } finally {
-    LoadingUtils.dismissLoading({ context });
-  }
+  });
 }

@@ -19,6 +19,7 @@ import type { PoseStickerBean } from '../model/pose_draft_records';
 import { ExtraStickerBean, PoseStickerGroup } from '../model/pose_sticker_group';
 import { StickerBloc } from './sticker_bloc';
 import type { UiImage } from '../../../widgets/image/ui_image';
+import { underLoading } from '../util/under_loading';
 
 /** What the sticker panel reaches of the canvas (the canvas bloc implements it). */
 export interface PoseStickerCanvas {
@@ -91,13 +92,8 @@ export class PoseStickerBloc extends BaseBloc {
     }
   }
 
-  async loadStickerData(): Promise<void> {
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
-    try {
-      await this.fetchStickerData();
-    } finally {
-      LoadingUtils.dismissLoading({ context: this.context });
-    }
+  loadStickerData(): Promise<void> {
+    return underLoading(this.context, () => this.fetchStickerData());
   }
 
   private cellSide(): number {

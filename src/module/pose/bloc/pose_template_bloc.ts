@@ -34,6 +34,7 @@ import { WGLayer, WGTemplate, lutIntensityPercent } from '../model/wg_template';
 import { decodeStickerPicture } from './pose_sticker_bloc';
 import type { PoseEditController } from '../widget/pose_edit/pose_edit_controller';
 import type { Sticker } from '../widget/pose_edit/sticker/sticker';
+import { underLoading } from '../util/under_loading';
 
 /** What the template panel reaches of the canvas (the canvas bloc implements it). */
 export interface PoseTemplateCanvas {
@@ -145,13 +146,8 @@ export class PoseTemplateBloc extends BaseBloc {
     }
   }
 
-  async loadTemplateData(): Promise<void> {
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
-    try {
-      await this.fetchTemplateData();
-    } finally {
-      LoadingUtils.dismissLoading({ context: this.context });
-    }
+  loadTemplateData(): Promise<void> {
+    return underLoading(this.context, () => this.fetchTemplateData());
   }
 
   private failed(text: string): void {

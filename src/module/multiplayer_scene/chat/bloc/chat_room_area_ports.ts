@@ -7,6 +7,7 @@
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
 import type { MultiplayerSceneBean } from '../../../../model/multiplayer_scene_bean';
+import { portSlot } from '../../common/port_slot';
 
 /** A public chat area as the room uses it. */
 export interface ChatRoomArea {
@@ -58,15 +59,14 @@ export interface ChatRoomAreaPorts {
   watchForcedExit(context: BuildContext, options: ChatRoomForcedExitOptions): ChatRoomForcedExitWatch;
 }
 
-let ports: ChatRoomAreaPorts | null = null;
+const slot = portSlot<ChatRoomAreaPorts>('chat-room area ports');
 
 /** Installs the ports (the app shell; tests with their own). */
 export function installChatRoomAreaPorts(next: ChatRoomAreaPorts | null): void {
-  ports = next;
+  slot.install(next);
 }
 
 /** The installed ports; fails when none are installed. */
 export function chatRoomAreaPorts(): ChatRoomAreaPorts {
-  if (!ports) throw new Error('No chat-room area ports are installed (the app shell installs them at start-up)');
-  return ports;
+  return slot.get();
 }

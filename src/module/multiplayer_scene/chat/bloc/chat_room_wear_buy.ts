@@ -5,7 +5,7 @@
  */
 import { AppServices } from '../../../../application/services';
 import { DownloadUtil } from '../../../../http/download/download_util';
-import { HttpUtil, TIPS_FAILED_ICON } from '../../../../http/http_util';
+import { TIPS_FAILED_ICON } from '../../../../http/http_util';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
 import type { PeopleBean } from '../../../../model/people_bean';
 import { AppText } from '../../../../res/app_text';
@@ -14,7 +14,6 @@ import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { feedback } from '../../../../util/feedback_presenter';
 import type { JsonMap } from '../../../../util/json_helper';
-import { LogUtil } from '../../../../util/log_util';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
@@ -22,6 +21,7 @@ import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { FurnitureBuyDialog } from '../../scene/dialog/furniture_buy_dialog';
 import { MultiplayerSceneApi } from '../../scene/api/multiplayer_scene_api';
+import { requestUnderLoading } from '../../common/room_request';
 
 /** Puts a whole look (`people`) or one item (`resBean`) on the user's avatar in the room. */
 export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSceneBloc | null, options: { people?: PeopleBean | null; resBean?: CombinationResBean | null }): Promise<void> {
@@ -79,9 +79,7 @@ export interface BuyRequireOptions {
 /** Pays `resourceCost` in `currency` (1 coins, 2 diamonds) for what `source` names; true when bought. */
 export async function buyRequire(context: BuildContext, currency: number, resourceCost: number, source: number | string | null, options: BuyRequireOptions = {}): Promise<boolean> {
   if (!RechargeGoldDialog.checkBuyDiff(context, currency, resourceCost, { fromPage: '空间购买' })) return false;
-  const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
-  try {
+  return requestUnderLoading(context, '购买异常', false, async () => {
     const isMixedBuy = options.isMixedBuy ?? true;
     let data: JsonMap;
     if (!isMixedBuy) {
@@ -97,13 +95,7 @@ export async function buyRequire(context: BuildContext, currency: number, resour
     if (refusal !== null) throw refusal;
     showQelToast(AppText.shopSuccess);
     return true;
-  } catch (e) {
-    LogUtil.e('购买异常', e);
-    HttpUtil.dealHttpError(context, e);
-    return false;
-  } finally {
-    services?.dialogs.hideLoading();
-  }
+  });
 }
 
 /** The buy sheet of an offer; true when bought, false when the sheet was dismissed first or the purchase failed. */

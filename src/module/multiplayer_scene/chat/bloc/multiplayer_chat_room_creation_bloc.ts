@@ -13,7 +13,6 @@ import { AppServices } from '../../../../application/services';
 import { createElement, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { HttpUtil } from '../../../../http/http_util';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
 import { ResPrice } from '../../../../model/res_price';
 import { AppText } from '../../../../res/app_text';
@@ -41,6 +40,7 @@ import { MenuItem } from '../widget/menu_layer';
 import { ToGameDialog } from '../widget/to_game_activity_dialog';
 import { ChatRoomSlotActivityBloc } from './chat_room_slot_activity_bloc';
 import { MultiplayerMenuPanelBloc } from './multiplayer_menu_panel_bloc';
+import { requestUnderLoading } from '../../common/room_request';
 
 /** The store's purchase code of a contest display slot. */
 export const CREATION_SLOT_SOURCE = '25';
@@ -298,20 +298,12 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
   }
 
   /** Buys the display slot for `opus`; the slot's new work arrives with the room's next slot reload. */
-  private async buySlot(slotId: string, opus: CreationOpus): Promise<boolean> {
-    const services = this.appBloc;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      return await StoreApi.mixedBuy(this.context, CREATION_SLOT_SOURCE, {
+  private buySlot(slotId: string, opus: CreationOpus): Promise<boolean> {
+    return requestUnderLoading(this.context, '购买创作赛展示位异常', false, () =>
+      StoreApi.mixedBuy(this.context, CREATION_SLOT_SOURCE, {
         extraData: { sceneId: this.sceneId, sceneSourceId: slotId, creationActivityId: opus.activityId, workId: opus.id },
-      });
-    } catch (e) {
-      LogUtil.e('购买创作赛展示位异常', e);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+      }),
+    );
   }
 
   // ---- Free receive ----

@@ -7,11 +7,9 @@
  * the user has been told.
  */
 import { AppServices } from '../../../../application/services';
-import { HttpUtil } from '../../../../http/http_util';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import type { CheckPickResult } from '../../../invest/model';
@@ -21,6 +19,7 @@ import type { WaitReceive } from '../creation/model/creation_records';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { showCreationReceiveDialog } from '../widget/creation_receive_dialog';
 import { RewardDialog } from '../widget/creation_reward_dialog';
+import { requestUnderLoading } from '../../common/room_request';
 
 /** The store's purchase code of extra contest votes. */
 export const CREATION_EXTRA_VOTE_SOURCE = '26';
@@ -92,9 +91,7 @@ export const CreationUtil = {
     const offer = await BuyExtraPickCountDialog.show(AppText.creationExtraVoteTitle, content, AppText.creationExtraVoteBtnFormat, first, second);
     if (offer == null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, offer.currency ?? 0, offer.price ?? 0)) return false;
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    return requestUnderLoading(context, '购买创作赛额外投票机会异常', false, async () => {
       const bought = await StoreApi.mixedBuy(context, CREATION_EXTRA_VOTE_SOURCE, {
         gids: offer.id === null ? [] : [offer.id],
         nums: [offer.num ?? 0],
@@ -102,12 +99,6 @@ export const CreationUtil = {
       });
       if (bought) showQelToast(AppText.paySuccess);
       return bought;
-    } catch (e) {
-      LogUtil.e('购买创作赛额外投票机会异常', e);
-      HttpUtil.dealHttpError(context, e);
-      return false;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   },
 };

@@ -7,7 +7,6 @@
  * overlay behind.
  */
 import { AppServices } from '../../../../application/services';
-import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
@@ -20,6 +19,7 @@ import { InvestApi } from '../../../invest/api';
 import type { CheckPickResult, InvestPickResult, PayInfo } from '../../../invest/model';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { VoteDialog } from '../widget/invest_vote_dialog';
+import { requestUnderLoading } from '../../common/room_request';
 
 /** The store source of extra picks for role votes. */
 export const EXTRA_PICK_SOURCE = '28';
@@ -89,17 +89,7 @@ export const VoteHelper = {
   async vote(context: BuildContext, steps: VoteSteps): Promise<boolean> {
     const services = AppServices.of(context);
     if (services !== null && !services.connectivity.checkNetwork()) return false;
-    let check: CheckPickResult | null;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      check = await steps.check();
-    } catch (e) {
-      LogUtil.e('检查投票接口异常', e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(context, e);
-      return false;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    const check = await requestUnderLoading<CheckPickResult | null>(context, '检查投票接口异常', null, () => steps.check(), { withStack: true });
     if (check === null) return false;
     if (check.state !== 1) {
       if (check.stage === 2) {
@@ -112,17 +102,16 @@ export const VoteHelper = {
       if ((await steps.confirmVote(info)) !== true) return false;
       if (!RechargeGoldDialog.checkBuyDiff(context, info.currency ?? 0, info.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
     }
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      await steps.castVote();
-      return true;
-    } catch (e) {
-      LogUtil.e('投票接口请求出错', e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(context, e);
-      return false;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    return requestUnderLoading(
+      context,
+      '投票接口请求出错',
+      false,
+      async () => {
+        await steps.castVote();
+        return true;
+      },
+      { withStack: true },
+    );
   },
 
   /** The day's picks are used up: offers the two packs and buys the chosen one; true when bought. */
@@ -132,24 +121,22 @@ export const VoteHelper = {
     const chosen = await steps.chooseExtraPicks(first, second);
     if (chosen === null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, chosen.currency ?? 0, chosen.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const bought = await StoreApi.mixedBuy(context, EXTRA_PICK_SOURCE, {
-        gids: chosen.id === null ? [] : [chosen.id],
-        nums: chosen.num === null ? [] : [chosen.num],
-        extraData: steps.extraData,
-      });
-      if (!bought) return false;
-      await steps.onBuyExtraPickSuccess?.();
-      showQelToast(AppText.shopSuccess);
-      return true;
-    } catch (e) {
-      LogUtil.e('购买额外次数异常', e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(context, e);
-      return false;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    return requestUnderLoading(
+      context,
+      '购买额外次数异常',
+      false,
+      async () => {
+        const bought = await StoreApi.mixedBuy(context, EXTRA_PICK_SOURCE, {
+          gids: chosen.id === null ? [] : [chosen.id],
+          nums: chosen.num === null ? [] : [chosen.num],
+          extraData: steps.extraData,
+        });
+        if (!bought) return false;
+        await steps.onBuyExtraPickSuccess?.();
+        showQelToast(AppText.shopSuccess);
+        return true;
+      },
+      { withStack: true },
+    );
   },
 };

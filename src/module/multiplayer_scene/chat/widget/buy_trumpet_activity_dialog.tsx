@@ -5,23 +5,18 @@
  * closes it when the purchase went through. While a purchase runs, further
  * taps on the buy button start nothing.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
-import { AppColors, FontWeight, Radius } from '../../../../res/theme';
+import { AppColors, FontWeight } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
-import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { PillButton } from '../../../../widgets/primitives';
 import type { SpeakerConfig } from '../../model/chat_room_config';
-import { RoomDialogClose, RoomPriceLine } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 
 export const BUY_TRUMPET_DIALOG_ROUTE = 'buyTrumpetDialog';
-
-/** A sheet over the whole height with a transparent panel: the card draws its own ground. */
-const fullHeightTransparentSheet: ModalBottomSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
 
 export interface BuyTrumpetDialogProps {
   readonly config: SpeakerConfig;
@@ -32,19 +27,10 @@ export interface BuyTrumpetDialogProps {
 
 export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps): ReactElement {
   const context = useBuildContext();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, start } = useOneRunAtATime('购买喇叭失败');
   const description = (isOwn ? config.copywritingForOwner : config.copywritingForOther) ?? '';
   const buy = () => {
-    if (!onBuy || running.current) return;
-    running.current = true;
-    setBusy(true);
-    void onBuy()
-      .catch((e: unknown) => LogUtil.e('购买喇叭失败', e))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
+    if (onBuy) start(onBuy);
   };
   const horn = ss(80);
   return (
@@ -59,13 +45,8 @@ export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps
         <div
           data-testid="buy-trumpet-card"
           style={{
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
+            ...roomSheetCardStyle(),
             alignItems: 'center',
-            background: AppColors.surface,
-            borderTopLeftRadius: ss(Radius.lg),
-            borderTopRightRadius: ss(Radius.lg),
             // The horn (already scaled) reaches 40 above the card; the content starts 12 below its foot.
             paddingTop: horn - ss(40) + ss(12),
             paddingBottom: ss(24) + ScreenUtil.getInstance().bottomHeight,
@@ -82,18 +63,9 @@ export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps
           >
             {config.rule ?? ''}
           </div>
-          <PillButton
-            testId="buy-trumpet-button"
-            label={AppText.buyNow}
-            onTap={buy}
-            height={ss(48)}
-            width={ss(240)}
-            fontSize={ss(16)}
-            style={{ marginTop: ss(20) }}
-            attributes={{ 'data-busy': busy }}
-          >
+          <RoomSheetBuyButton testId="buy-trumpet-button" onTap={buy} busy={busy}>
             <RoomPriceLine currency={config.currency} price={config.resourceCost === null ? '' : String(config.resourceCost)} iconSize={16} after={AppText.buyNow} currencyTestId="buy-trumpet-currency" priceTestId="buy-trumpet-price" />
-          </PillButton>
+          </RoomSheetBuyButton>
         </div>
         <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: ss(110), height: horn, pointerEvents: 'none' }}>
           {CustomImage.asset('images/chatroom_horn.png', { width: ss(110), height: horn })}
@@ -113,10 +85,5 @@ BuyTrumpetDialog.show = async function show(
   isOwn: boolean,
   onBuy: (() => Promise<void>) | null,
 ): Promise<void> {
-  const route = new ModalBottomSheetRoute<void>(() => <BuyTrumpetDialog config={config} isOwn={isOwn} onBuy={onBuy} />, fullHeightTransparentSheet, {
-    settings: { name: BUY_TRUMPET_DIALOG_ROUTE },
-    barrierColor: AppColors.barrierNone,
-    enableDrag: false,
-  });
-  await pushModalBottomSheet(context, route);
+  await showRoomSheet(context, BUY_TRUMPET_DIALOG_ROUTE, () => <BuyTrumpetDialog config={config} isOwn={isOwn} onBuy={onBuy} />);
 };

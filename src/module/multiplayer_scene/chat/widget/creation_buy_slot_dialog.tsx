@@ -6,21 +6,19 @@
  * work instead. The caller buys and closes the sheet; while its answer is
  * awaited, further taps start nothing.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
 import { AppColors, FontWeight, Radius } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
-import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { PillButton } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { CreationOpus } from '../creation/model/creation_records';
-import { RoomDialogClose, RoomPriceLine } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 
 export const BUY_CREATION_SLOT_DIALOG_ROUTE = 'buyCreationSlotDialog';
 /** The works' area scrolls beyond this height. */
@@ -28,8 +26,6 @@ const MAX_GRID_HEIGHT = 244;
 
 /** `buy` true: buy the slot for `opus`; false: go and enter a work. Completes with whether it went through. */
 export type BuyCreationSlotCallback = (buy: boolean, options?: { opus?: CreationOpus | null }) => Promise<boolean>;
-
-const transparentSheet: ModalBottomSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
 
 /** The work picked when the sheet opens: the first one not on show, or none. */
 export function firstSelectableOpus(works: readonly CreationOpus[]): CreationOpus | null {
@@ -50,29 +46,14 @@ export function BuyCreationSlotDialog({ works, rule, currency, price, selected, 
   const chosen = useStream(selected) ?? null;
   // Whether a work could be picked when the sheet opened decides the button for good.
   const [canBuy] = useState(() => selected.valueOrNull != null);
-  const running = useRef(false);
-  const tap = () => {
-    if (running.current) return;
-    running.current = true;
-    const call = canBuy ? onBuy(true, { opus: selected.valueOrNull ?? null }) : onBuy(false);
-    void call
-      .catch((e: unknown) => {
-        LogUtil.e('购买展示位失败', e);
-        return false;
-      })
-      .finally(() => (running.current = false));
-  };
+  const { start } = useOneRunAtATime('购买展示位失败');
+  const tap = () => start(() => (canBuy ? onBuy(true, { opus: selected.valueOrNull ?? null }) : onBuy(false)));
   const tile = ss(64);
   return (
     <div
       data-testid="buy-creation-slot-dialog"
       style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.surface,
-        borderTopLeftRadius: ss(Radius.lg),
-        borderTopRightRadius: ss(Radius.lg),
+        ...roomSheetCardStyle(),
         padding: `${ss(16)}px ${ss(16)}px ${ss(20) + ScreenUtil.getInstance().bottomHeight}px`,
       }}
     >
@@ -119,13 +100,13 @@ export function BuyCreationSlotDialog({ works, rule, currency, price, selected, 
           </div>
         ) : null}
       </div>
-      <PillButton testId="buy-creation-slot-button" label={canBuy ? AppText.buyNow : AppText.creationNoOpus} onTap={tap} height={ss(48)} width={ss(240)} fontSize={ss(16)} style={{ marginTop: ss(20), alignSelf: 'center' }}>
+      <RoomSheetBuyButton testId="buy-creation-slot-button" label={canBuy ? AppText.buyNow : AppText.creationNoOpus} onTap={tap} style={{ alignSelf: 'center' }}>
         {canBuy ? (
           <RoomPriceLine currency={currency} price={price === null ? '' : String(price)} iconSize={16} after={AppText.buyNow} currencyTestId="buy-creation-slot-currency" priceTestId="buy-creation-slot-price" />
         ) : (
           AppText.creationNoOpus
         )}
-      </PillButton>
+      </RoomSheetBuyButton>
     </div>
   );
 }
@@ -140,13 +121,8 @@ BuyCreationSlotDialog.show = async function show(
   onBuy: BuyCreationSlotCallback,
 ): Promise<void> {
   const selected = new ValueSubject<CreationOpus | null>(firstSelectableOpus(works));
-  const route = new ModalBottomSheetRoute<void>(() => <BuyCreationSlotDialog works={works} rule={rule} currency={currency} price={price} selected={selected} onBuy={onBuy} />, transparentSheet, {
-    settings: { name: BUY_CREATION_SLOT_DIALOG_ROUTE },
-    barrierColor: AppColors.barrierNone,
-    enableDrag: false,
-  });
   try {
-    await pushModalBottomSheet(context, route);
+    await showRoomSheet(context, BUY_CREATION_SLOT_DIALOG_ROUTE, () => <BuyCreationSlotDialog works={works} rule={rule} currency={currency} price={price} selected={selected} onBuy={onBuy} />);
   } finally {
     void selected.close();
   }

@@ -5,21 +5,17 @@
  * through; after a refusal or a shortage it stays open for another try.
  * While a purchase runs, further taps start nothing.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
 import { AppColors, FontWeight, Radius } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
-import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { PillButton } from '../../../../widgets/primitives';
-import { RoomDialogClose, RoomPriceLine } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 
 export const BUY_INVEST_SLOT_DIALOG_ROUTE = 'buyInvestSlotDialog';
-
-const transparentSheet: ModalBottomSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
 
 export interface BuyInvestSlotDialogProps {
   readonly image: string | null;
@@ -32,37 +28,19 @@ export interface BuyInvestSlotDialogProps {
 
 export function BuyInvestSlotDialog({ image, description, currency, price, onBuy }: BuyInvestSlotDialogProps): ReactElement {
   const context = useBuildContext();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const buy = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void onBuy()
-      .then(
-        (bought) => {
-          if (bought) closeTopRoute(context);
-        },
-        (e: unknown) => LogUtil.e('购买展示位失败', e),
-      )
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  };
+  const { busy, start } = useOneRunAtATime('购买展示位失败');
+  const buy = () =>
+    start(async () => {
+      if (await onBuy()) closeTopRoute(context);
+    });
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <div
         data-testid="buy-invest-slot-dialog"
         style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
+          ...roomSheetCardStyle(),
           alignItems: 'center',
           maxHeight: '80%',
-          background: AppColors.surface,
-          borderTopLeftRadius: ss(Radius.lg),
-          borderTopRightRadius: ss(Radius.lg),
           padding: `${ss(18)}px ${ss(20)}px ${ss(24) + ScreenUtil.getInstance().bottomHeight}px`,
           boxSizing: 'border-box',
         }}
@@ -80,18 +58,9 @@ export function BuyInvestSlotDialog({ image, description, currency, price, onBuy
         >
           {description}
         </div>
-        <PillButton
-          testId="buy-invest-slot-button"
-          label={AppText.buyNow}
-          onTap={buy}
-          height={ss(48)}
-          width={ss(240)}
-          fontSize={ss(16)}
-          style={{ marginTop: ss(20), flexShrink: 0 }}
-          attributes={{ 'data-busy': busy }}
-        >
+        <RoomSheetBuyButton testId="buy-invest-slot-button" onTap={buy} busy={busy} style={{ flexShrink: 0 }}>
           <RoomPriceLine currency={currency} price={String(price)} iconSize={16} after={AppText.buyNow} currencyTestId="buy-invest-slot-currency" priceTestId="buy-invest-slot-price" />
-        </PillButton>
+        </RoomSheetBuyButton>
       </div>
     </div>
   );
@@ -106,10 +75,5 @@ BuyInvestSlotDialog.show = async function show(
   price: number,
   onBuy: () => Promise<boolean>,
 ): Promise<void> {
-  const route = new ModalBottomSheetRoute<void>(() => <BuyInvestSlotDialog image={image} description={description} currency={currency} price={price} onBuy={onBuy} />, transparentSheet, {
-    settings: { name: BUY_INVEST_SLOT_DIALOG_ROUTE },
-    barrierColor: AppColors.barrierNone,
-    enableDrag: false,
-  });
-  await pushModalBottomSheet(context, route);
+  await showRoomSheet(context, BUY_INVEST_SLOT_DIALOG_ROUTE, () => <BuyInvestSlotDialog image={image} description={description} currency={currency} price={price} onBuy={onBuy} />);
 };

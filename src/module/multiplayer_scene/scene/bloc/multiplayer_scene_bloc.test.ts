@@ -182,22 +182,25 @@ describe('loading', () => {
   type Failure = {
     step: string;
     /** Makes the step fail once the room has come so far. */
-    fail: (r: TestRoom, ctl: { download: boolean[]; listener: boolean[] }) => Promise<void>;
+    fail: (r: TestRoom, ctl: { download: boolean[]; listenerDownload: boolean[]; listener: boolean[] }) => Promise<void>;
     state: S;
     /** What the retry sends again, and what it does not. */
     repeats: string;
     notRepeated?: string;
   };
   const failures: Failure[] = [
-    {
-      step: 'the space download',
-      fail: async (_r, ctl) => {
-        ctl.download.push(false);
+    ...([
+      ['the space download', 'download'],
+      ["a listener's download", 'listenerDownload'],
+    ] as const).map(([step, refused]) => ({
+      step,
+      fail: async (_r: TestRoom, ctl: Record<typeof refused, boolean[]>) => {
+        ctl[refused].push(false);
         await advance(0);
       },
       state: S.sceneDownloadFail,
       repeats: 'download',
-    },
+    })),
     {
       step: 'an unreadable birth place',
       fail: async () => {
@@ -247,7 +250,7 @@ describe('loading', () => {
   ];
 
   it.each(failures)('ends $step in $state with the retry dialog; retry repeats that step', async ({ fail, state, repeats, notRepeated }) => {
-    const ctl = { download: [] as boolean[], listener: [] as boolean[] };
+    const ctl = { download: [] as boolean[], listenerDownload: [] as boolean[], listener: [] as boolean[] };
     let downloadCalls = 0;
     let answerDialog: ((retry: boolean) => void) | null = null;
     let dialogs = 0;
@@ -261,7 +264,7 @@ describe('loading', () => {
         return Promise.resolve(ctl.download.shift() ?? true);
       },
     });
-    const listener: ISceneLoadListener = { download: () => Promise.resolve(true), setSceneData: () => Promise.resolve(ctl.listener.shift() ?? true) };
+    const listener: ISceneLoadListener = { download: () => Promise.resolve(ctl.listenerDownload.shift() ?? true), setSceneData: () => Promise.resolve(ctl.listener.shift() ?? true) };
     r.bloc.sceneLoadListeners.push(listener);
     const seen = statesOf(r);
     void r.bloc.switchRoom('room-1', { sceneData: sceneData() });

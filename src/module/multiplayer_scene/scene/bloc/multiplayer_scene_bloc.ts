@@ -387,18 +387,28 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     else void this.onPop(this.context);
   }
 
+  /**
+   * Runs `step` on each part taking part in loading, one after another; a
+   * part that answers false (an error `refused`) or fails is logged under
+   * `failure`, and the room stops at `sceneDownloadFail` (false).
+   */
+  private async eachLoadListener(step: (listener: ISceneLoadListener) => Promise<boolean>, refused: string, failure: string): Promise<boolean> {
+    for (const listener of [...this.sceneLoadListeners]) {
+      try {
+        if (!(await step(listener))) throw new Error(refused);
+      } catch (e) {
+        LogUtil.e(failure, e);
+        this._setLoadingState(MultiplayerSceneLoadState.sceneDownloadFail);
+        return false;
+      }
+    }
+    return true;
+  }
+
   /** Brings the room's scene resources onto the device. */
   protected async _downloadScene(): Promise<void> {
     this._setLoadingState(MultiplayerSceneLoadState.sceneDownloading);
-    for (const listener of [...this.sceneLoadListeners]) {
-      try {
-        if (!(await listener.download())) throw new Error('下载数据错误');
-      } catch (e) {
-        LogUtil.e('下载空间数据失败', e);
-        this._setLoadingState(MultiplayerSceneLoadState.sceneDownloadFail);
-        return;
-      }
-    }
+    if (!(await this.eachLoadListener((listener) => listener.download(), '下载数据错误', '下载空间数据失败'))) return;
     if (this.disposed) return;
     if (this.sceneType === MultiplayerSceneType.chatRoom) {
       this.downloaders.downloadScene(this.unityScene, (ok) => {
@@ -493,15 +503,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     // No time limit here either: the birth place comes when the engine has set the room up.
     const birthPlace = await UnityRoomSceneHelper.instance().roomSetEnvironmentAsync(JSON.stringify(environment));
     if (this.stopped) return;
-    for (const listener of [...this.sceneLoadListeners]) {
-      try {
-        if (!(await listener.setSceneData())) throw new Error('设置数据错误');
-      } catch (e) {
-        LogUtil.e('设置空间数据失败', e);
-        this._setLoadingState(MultiplayerSceneLoadState.sceneDownloadFail);
-        return;
-      }
-    }
+    if (!(await this.eachLoadListener((listener) => listener.setSceneData(), '设置数据错误', '设置空间数据失败'))) return;
     if (this.stopped) return;
     try {
       const place: unknown = JSON.parse(birthPlace ?? '');

@@ -14,7 +14,7 @@ import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_she
 import { CustomImage } from '../../../../widgets/custom_image';
 import { showModalBottomSheet } from '../../../../widgets/dialog/bottom_dialog';
 import { PillButton } from '../../../../widgets/primitives';
-import { RoomDialogClose, RoomPriceLine } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, roomSheetCardStyle } from '../../common/room_dialog_parts';
 
 export const FURNITURE_BUY_DIALOG_ROUTE = 'furnitureBuyDialog';
 
@@ -33,13 +33,8 @@ export function FurnitureBuyDialog({ currency, cost, image, onBuy }: FurnitureBu
     <div
       data-testid="furniture-buy-dialog"
       style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
+        ...roomSheetCardStyle(),
         alignItems: 'center',
-        background: AppColors.surface,
-        borderTopLeftRadius: ss(Radius.lg),
-        borderTopRightRadius: ss(Radius.lg),
         paddingBottom: ScreenUtil.getInstance().bottomHeight,
       }}
     >

@@ -61,6 +61,17 @@ describe('SceneFurnitureDataDownloadUtil', () => {
     expect(LogUtil.d).toHaveBeenCalledWith('下载默认资源异常');
   });
 
+  it.each([
+    ['a refused creation download', () => creation('c'), '71.dat', '下载创作赛家具资源异常', false],
+    ['a refused investment download', () => invest('i'), '4401.dat', '下载默认资源异常', false],
+    ['an investment look that cannot be read', () => invest('i', '{not json'), null, '下载默认资源异常', true],
+  ] as const)('logs %s under its slot kind and answers false', async (_name, slot, refused, text, isError) => {
+    if (refused !== null) failing.add(refused);
+    expect(await SceneFurnitureDataDownloadUtil.download(ctx, 12, [slot()])).toBe(false);
+    expect(LogUtil.d).toHaveBeenCalledWith(text);
+    expect(vi.mocked(LogUtil.e).mock.calls.map((c) => c[0])).toEqual(isError ? [text] : []);
+  });
+
   it('fails with an error for an entry that decoded to nothing', async () => {
     await expect(SceneFurnitureDataDownloadUtil.download(ctx, 12, [creation('c'), null])).rejects.toThrow(TypeError);
   });

@@ -26,37 +26,40 @@ async function prepareLook(context: BuildContext | null, slot: InvestFurniture |
   await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, null, true, { needResetRes: true, people });
 }
 
+/** Whether `work` got a slot's packs ready; a failure or a refusal is logged under `failure` and answers false. */
+async function packsReady(failure: string, work: () => Promise<boolean>): Promise<boolean> {
+  try {
+    if (await work()) return true;
+  } catch (e) {
+    LogUtil.e(failure, e);
+  }
+  LogUtil.d(failure);
+  return false;
+}
+
 export const CreationFurnitureExt = {
   /** The shown item's packs, downloaded (with the failure toast) and unpacked; the wearable item is not fetched. */
-  async download(context: BuildContext | null, slot: CreationFurniture): Promise<boolean> {
-    try {
-      const ok =
+  download(context: BuildContext | null, slot: CreationFurniture): Promise<boolean> {
+    return packsReady(
+      '下载创作赛家具资源异常',
+      async () =>
         (await DownloadUtil.download(context, { dataList: slot.sceneShowResource.convertToDownloadBean(), needToast: true })) &&
-        (await QelKfUtil.decode({ dataList: slot.sceneShowResource.convertToKfId() }));
-      if (ok) return true;
-    } catch (e) {
-      LogUtil.e('下载创作赛家具资源异常', e);
-    }
-    LogUtil.d('下载创作赛家具资源异常');
-    return false;
+        (await QelKfUtil.decode({ dataList: slot.sceneShowResource.convertToKfId() })),
+    );
   },
 };
 
 export const InvestFurnitureExt = {
   /** The role's look, then its pose and emotion packs, downloaded without toast and unpacked. */
-  async download(context: BuildContext | null, slot: InvestFurniture): Promise<boolean> {
-    try {
+  download(context: BuildContext | null, slot: InvestFurniture): Promise<boolean> {
+    return packsReady('下载默认资源异常', async () => {
       await prepareLook(context, slot);
       const action = slot.roleAction;
-      const ok =
+      return (
         (await DownloadUtil.download(context, { dataList: [action.convertToDownloadBean(), action.convertToEmotionDownloadBean()], removeToast: true })) &&
-        (await QelKfUtil.decode({ dataList: [action.convertToDecodePair(), action.convertToEmotionDecodePair()] }));
-      if (ok) return true;
-    } catch (e) {
-      LogUtil.e('下载默认资源异常', e);
-    }
-    LogUtil.d('下载默认资源异常');
-    return false;
+        (await QelKfUtil.decode({ dataList: [action.convertToDecodePair(), action.convertToEmotionDecodePair()] }))
+      );
+    });
   },
 };
 

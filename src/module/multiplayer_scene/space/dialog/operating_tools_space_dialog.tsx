@@ -4,49 +4,29 @@
  * opens; a change that the server took closes the tool, a refused one
  * leaves it open with its old text.
  */
-import { AppServices } from '../../../../application/services';
 import type { ReactElement } from 'react';
-import { HttpUtil } from '../../../../http/http_util';
 import { SpaceRoomColors } from '../../../../res/theme/space_room_colors';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { LogUtil } from '../../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../../widgets/tap_area';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { SpaceRoomApi } from '../api/space_room_api';
+import { requestUnderLoading } from '../../common/room_request';
 
 /** Whether the space is pinned, or null when it could not be read (shown). */
-async function getSpaceTopStatus(context: BuildContext, sceneId: number): Promise<boolean | null> {
-  const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
-  try {
-    return await SpaceRoomApi.getTopStatus(context, sceneId);
-  } catch (e) {
-    LogUtil.e('查询空间置顶状态失败', e);
-    HttpUtil.dealHttpError(context, e);
-    return null;
-  } finally {
-    services?.dialogs.hideLoading();
-  }
+function getSpaceTopStatus(context: BuildContext, sceneId: number): Promise<boolean | null> {
+  return requestUnderLoading<boolean | null>(context, '查询空间置顶状态失败', null, () => SpaceRoomApi.getTopStatus(context, sceneId));
 }
 
 /** Pins (true) or unpins the space; true when the server took it (a refusal is shown). */
-async function setSpaceTopStatus(context: BuildContext, sceneId: number, status: boolean): Promise<boolean> {
-  const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
-  try {
+function setSpaceTopStatus(context: BuildContext, sceneId: number, status: boolean): Promise<boolean> {
+  return requestUnderLoading(context, '设置空间置顶状态失败', false, async () => {
     await SpaceRoomApi.setTopStatus(context, sceneId, status);
     showQelToast(status ? '置顶成功' : '取消置顶成功');
     return true;
-  } catch (e) {
-    LogUtil.e('设置空间置顶状态失败', e);
-    HttpUtil.dealHttpError(context, e);
-    return false;
-  } finally {
-    services?.dialogs.hideLoading();
-  }
+  });
 }
 
 export function OperatingToolsSpaceDialog({ sceneId, topStatus }: { sceneId: number; topStatus: boolean }): ReactElement {

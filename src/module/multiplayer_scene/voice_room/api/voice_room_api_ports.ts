@@ -6,6 +6,7 @@
  */
 import type { Pair } from '../../../../model/pair';
 import type { BuildContext } from '../../../../runtime/build_context';
+import { portSlot } from '../../common/port_slot';
 
 export interface VoiceRoomApiPorts {
   /** The barrier dialog "the room is full" (closed only by its button); completes once it is closed. */
@@ -18,15 +19,14 @@ export interface VoiceRoomApiPorts {
   createRoom(context: BuildContext | null): Promise<Pair<number, boolean> | null>;
 }
 
-let ports: VoiceRoomApiPorts | null = null;
+const slot = portSlot<VoiceRoomApiPorts>('voice-room request ports');
 
 /** Installs the ports (the app shell; tests with their own). Null removes them. */
 export function installVoiceRoomApiPorts(next: VoiceRoomApiPorts | null): void {
-  ports = next;
+  slot.install(next);
 }
 
 /** The installed ports; fails when none are installed. */
 export function voiceRoomApiPorts(): VoiceRoomApiPorts {
-  if (!ports) throw new Error('No voice-room request ports are installed (the app shell installs them at start-up)');
-  return ports;
+  return slot.get();
 }

@@ -10,7 +10,6 @@ import { Application } from '../../../../application/application';
 import { BaseBloc, type PopAnswer } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { CommonApi } from '../../../../common/common_api';
-import { HttpUtil } from '../../../../http/http_util';
 import { VoiceRoomCreateEvent } from '../../../../model/abs_voice_room_app_event';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -32,6 +31,7 @@ import { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { CreateVoiceRoomEntry } from './create_voice_room_entry';
 import { refreshConfigOnReturn } from '../helper/voice_room_config_refresh';
+import { requestUnderLoading } from '../../common/room_request';
 
 /** Seconds the statement must stay on screen before the room may be created. */
 export const STATEMENT_SECONDS = 5;
@@ -270,20 +270,14 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     if (!CreateVoiceRoomEntry.checkMoneyDiff(this.context, config.voiceCoupons ?? 0, hours, price, FROM_PAGE)) return;
     const services = this.app;
     const welcome = this.welcomeController.text;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    await requestUnderLoading(this.context, '创建语音聊天室失败', undefined, async () => {
       if (!(await CommonApi.scanContent(this.context, SCAN_VOICE_ROOM, [name, welcome]))) return;
       const created = await VoiceRoomApi.create(this.context, name, welcome, sceneId, hours);
       if (created) {
         services?.events.voiceRoomEventSubject.addIfNotClose(new VoiceRoomCreateEvent());
         Application.router.pop(this.context, created.first.id);
       }
-    } catch (e) {
-      LogUtil.e('创建语音聊天室失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   unfocus(): void {

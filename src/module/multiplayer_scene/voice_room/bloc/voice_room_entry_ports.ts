@@ -4,21 +4,21 @@
  * open rooms): the app shell installs it at start-up.
  */
 import type { BuildContext } from '../../../../runtime/build_context';
+import { portSlot } from '../../common/port_slot';
 
 export interface VoiceRoomEntryPorts {
   /** The anti-addiction check of scene `type`: true when the user may go on (it shows its own dialogs). */
   checkAntiAddiction(context: BuildContext, type: number): Promise<boolean>;
 }
 
-let ports: VoiceRoomEntryPorts | null = null;
+const slot = portSlot<VoiceRoomEntryPorts>('voice-room entry ports');
 
 /** Installs the ports (the app shell; tests with their own). */
 export function installVoiceRoomEntryPorts(next: VoiceRoomEntryPorts | null): void {
-  ports = next;
+  slot.install(next);
 }
 
 /** The installed ports; fails when none are installed. */
 export function voiceRoomEntryPorts(): VoiceRoomEntryPorts {
-  if (!ports) throw new Error('No voice-room entry ports are installed (the app shell installs them at start-up)');
-  return ports;
+  return slot.get();
 }

@@ -75,18 +75,25 @@ export class Pose3dDraftsHelper {
   async getConfig(context: BuildContext | null): Promise<Pose3dDraftsConfig | null> {
     const cached = this.configSubject.valueOrNull;
     if (cached) return cached;
-    const services = this.services(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    return this.underLoading(context, '获取草稿箱配置信息异常', async () => {
       const answer = await this.http.get(context, DRAFTS_CONFIG_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
       const config = Pose3dDraftsConfig.fromJson(isMap(answer.data) ? answer.data : null);
       await this.readLocalDrafts(context, config);
       this.publish(config);
       return config;
+    });
+  }
+
+  /** `work` under the loading dialog (not cancelable); a failure is shown, then logged under `failure` with its text, and answers null. */
+  private async underLoading<R>(context: BuildContext | null, failure: string, work: (services: AppServices | null) => Promise<R | null>): Promise<R | null> {
+    const services = this.services(context);
+    services?.dialogs.showLoading({ cancelable: false });
+    try {
+      return await work(services);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
-      LogUtil.e(`获取草稿箱配置信息异常${String(e)}`, e);
+      LogUtil.e(`${failure}${String(e)}`, e);
       return null;
     } finally {
       services?.dialogs.hideLoading();
@@ -206,9 +213,7 @@ export class Pose3dDraftsHelper {
     const slot = config?.draftsList.find((s) => !s.has);
     if (!config || !slot || !context) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, DIAMONDS, slot.diamond ?? 0, { fromPage: FROM_PAGE })) return false;
-    const services = this.services(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    return this.underLoading<Pose3dDraft | false>(context, '购买卡位异常', async (services) => {
       const answer = await this.http.post(context, PAY_DRAFTS_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
       const data = isMap(answer.data) ? answer.data : null;
@@ -224,13 +229,7 @@ export class Pose3dDraftsHelper {
       granted.has = true;
       this.publish(config);
       return granted;
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      LogUtil.e(`购买卡位异常${String(e)}`, e);
-      return null;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Drops the shared helper and closes its subject; work still running publishes nothing. */

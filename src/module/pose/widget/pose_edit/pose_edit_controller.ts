@@ -139,18 +139,19 @@ export class PoseEditController {
   addSticker(s: Sticker): boolean {
     if (isCounted(s) && this._isLimitStickerAdded()) return false;
     this.takeOn(s);
-    this.list.push(s);
-    this.callListener(s, StickerActionListener.added);
-    this.selectNew(s);
-    this.rebuild();
-    return true;
+    return this.insertAndSelect(s);
   }
 
   addDefaultSticker(s: ImageSticker): boolean {
     this.defaultSticker = s;
     if (this._isLimitStickerAdded()) return false;
     this.takeOn(s);
-    this.list.splice(this.list[0] instanceof BackgroundSticker ? 1 : 0, 0, s);
+    return this.insertAndSelect(s, this.list[0] instanceof BackgroundSticker ? 1 : 0);
+  }
+
+  /** Puts `s` into the list at `at` (on top when not given), tells the listener, selects it and redraws. */
+  private insertAndSelect(s: Sticker, at = this.list.length): true {
+    this.list.splice(at, 0, s);
     this.callListener(s, StickerActionListener.added);
     this.selectNew(s);
     this.rebuild();
@@ -230,11 +231,7 @@ export class PoseEditController {
     this.takeOn(copy);
     copy.translationX += 20;
     copy.translationY -= 20;
-    this.list.push(copy);
-    this.callListener(copy, StickerActionListener.added);
-    this.selectNew(copy);
-    this.rebuild();
-    return true;
+    return this.insertAndSelect(copy);
   }
 
   selectSticker(s: Sticker): void {
