@@ -12,26 +12,30 @@ import { FooterState, ListState } from './list_states';
 
 export async function refreshOrders(repository: PagedOrderRepository, listState: ValueSubject<number>, show: (storage: MarketPageStorage) => void): Promise<void> {
   listState.addIfNotClose(ListState.loading);
-  const storage = await repository.fetch(true);
-  if (storage === 'stale') return;
-  if (storage === null) {
-    listState.addIfNotClose(ListState.failed);
-    return;
-  }
-  listState.addIfNotClose(ListState.loaded);
-  show(storage);
+  await fetchInto(repository, true, listState, { failed: ListState.failed, done: ListState.loaded }, show);
 }
 
 export async function loadMoreOrders(repository: PagedOrderRepository, footerState: ValueSubject<number>, show: (storage: MarketPageStorage) => void): Promise<void> {
   const orders = repository.storage.orders;
   if (orders === null || orders.length === 0 || repository.storage.noMore === true) return;
   footerState.addIfNotClose(FooterState.normal);
-  const storage = await repository.fetch(false);
+  await fetchInto(repository, false, footerState, { failed: FooterState.failed, done: FooterState.normal }, show);
+}
+
+/** Runs one load and gives `state` its outcome; a loaded storage goes to `show`, a dropped answer changes nothing. */
+async function fetchInto(
+  repository: PagedOrderRepository,
+  isRefresh: boolean,
+  state: ValueSubject<number>,
+  outcome: { failed: number; done: number },
+  show: (storage: MarketPageStorage) => void,
+): Promise<void> {
+  const storage = await repository.fetch(isRefresh);
   if (storage === 'stale') return;
   if (storage === null) {
-    footerState.addIfNotClose(FooterState.failed);
+    state.addIfNotClose(outcome.failed);
     return;
   }
-  footerState.addIfNotClose(FooterState.normal);
+  state.addIfNotClose(outcome.done);
   show(storage);
 }
