@@ -39,7 +39,7 @@ import { CropBloc, readStyleTextFile, readPictureFile } from '../../pose';
 import { StyleTextJson } from '../../pose/model';
 import { TextStickerHelper } from '../../pose';
 import { StyleTextSticker } from '../../pose';
-import { StoryBackgroundBean } from '../model/story_template_data';
+import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import type { StoryTextBean } from '../model/story_text_bean';
 import { StoryEntry } from './story_entry';
 import type { StoryTextBloc, StoryTextHost } from './story_text_bloc';
@@ -56,8 +56,6 @@ export interface StoryBackgroundHost {
   readonly textBloc: StoryTextBloc;
 }
 
-/** Resource type of a story background. */
-export const STORY_BACKGROUND_TYPE = -49;
 /** The area name of the default background's own picture. */
 export const DEFAULT_BACKGROUND_AREA = 'original_1_0';
 /** Sticker types of an edited area. */
@@ -65,10 +63,20 @@ export const StoryAreaType = Object.freeze({ picture: 1, text: 2 });
 /** Play statuses sent around an area edit. */
 const PLAY_PAUSE = 1;
 const PLAY_ON = 2;
-/** How long the engine may take to load a background before it counts as refused. */
+/** How long the maker waits for any engine answer (a background load, the default picture) before it takes the failure path. */
 export const STORY_ENGINE_TIMEOUT_MS = 15_000;
 /** Cells shown until the list arrives. */
 const PLACEHOLDER_COUNT = 50;
+
+/** The default background's own picture area showing the picture at `path`. */
+export function defaultAreaSticker(path: string): StoryStickerBean {
+  const sticker = new StoryStickerBean();
+  sticker.key = DEFAULT_BACKGROUND_AREA;
+  sticker.type = StoryAreaType.picture;
+  sticker.localPath = path;
+  sticker.stickerText = '';
+  return sticker;
+}
 
 /** The panel's state: the list (null in the error state), the selected cell (0 the default background) and the error flag. */
 export class BackgroundTabState {
@@ -224,12 +232,7 @@ export class StoryBackgroundBloc implements StoryTextHost {
   /** The default background's own picture as the only edited area. */
   private _resetStickersToDefault(): void {
     this.stickers.clear();
-    const sticker = new StoryStickerBean();
-    sticker.key = DEFAULT_BACKGROUND_AREA;
-    sticker.type = StoryAreaType.picture;
-    sticker.localPath = this.storyBloc.defaultBackgroundPath;
-    sticker.stickerText = '';
-    this.stickers.set(DEFAULT_BACKGROUND_AREA, sticker);
+    this.stickers.set(DEFAULT_BACKGROUND_AREA, defaultAreaSticker(this.storyBloc.defaultBackgroundPath));
   }
 
   /** Asks before the edited areas are lost; true when the user cancels (the back key does not close it, a tap outside cancels). */

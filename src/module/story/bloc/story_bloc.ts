@@ -17,7 +17,6 @@ import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
-import { StoryStickerBean } from '../../../model/story_sticker_bean';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -43,10 +42,10 @@ import { composeDefaultBackground } from '../../room_decoration';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { loadStoryMusicList } from '../helper/story_music_list';
-import { StoryBackgroundBean } from '../model/story_template_data';
+import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
-import { StoryBackgroundBloc, type StoryBackgroundHost } from './story_background_bloc';
+import { DEFAULT_BACKGROUND_AREA, defaultAreaSticker, STORY_ENGINE_TIMEOUT_MS, StoryBackgroundBloc, type StoryBackgroundHost } from './story_background_bloc';
 import { writeCoverPicture } from './story_cover_picture';
 import { StoryEntry } from './story_entry';
 import { finishStory } from './story_finish';
@@ -61,12 +60,6 @@ import { BlocTimers } from '../../../bloc/bloc_timers';
 export const STORY_SLOT_COUNT = 10;
 export const STORY_SCENE = 'scene_story';
 export const MAIN_SCENE = 'scene_main';
-/** Resource type (and folder) of story backgrounds. */
-export const STORY_BACKGROUND_TYPE = -49;
-/** The name of the default background's own picture area. */
-export const ORIGINAL_AREA = 'original_1_0';
-/** How long the maker waits for any engine answer (and for the default picture) before it takes the failure path. */
-export const STORY_ENGINE_TIMEOUT_MS = 15_000;
 /** The height of the editing panel that covers the scene, in design units. */
 export const STORY_PANEL_VIEW_HEIGHT = 204;
 /** The story length the voice recorder reads while no motion is placed, in seconds. */
@@ -277,8 +270,8 @@ export class StoryBloc
     const path = picture?.value ?? null;
     if (path) {
       this.defaultBackgroundPath = path;
-      this.backgroundBloc.stickers.set(ORIGINAL_AREA, this.originalSticker(path));
-      story.setStoryItemRes(path, ORIGINAL_AREA);
+      this.backgroundBloc.stickers.set(DEFAULT_BACKGROUND_AREA, defaultAreaSticker(path));
+      story.setStoryItemRes(path, DEFAULT_BACKGROUND_AREA);
     } else {
       // Without the room picture the scene keeps the background's own picture; the maker stays usable.
       showQelToast(AppText.getBgDataError, { toastIcon: QelToastIcon.icFailed });
@@ -288,16 +281,6 @@ export class StoryBloc
     this.coverSubject.addIfNotClose(false);
     story.totalTimeSubject.addIfNotClose(DEFAULT_STORY_SECONDS);
     this.services?.dialogs.hideLoading();
-  }
-
-  /** The default background's own picture area. */
-  originalSticker(path: string): StoryStickerBean {
-    const sticker = new StoryStickerBean();
-    sticker.key = ORIGINAL_AREA;
-    sticker.type = 1;
-    sticker.localPath = path;
-    sticker.stickerText = '';
-    return sticker;
   }
 
   /** Makes the default background picture from the own room picture; answers its path. */
@@ -312,7 +295,7 @@ export class StoryBloc
       if (this.disposed) return;
       if (answer?.value) {
         this.selectedBackground = this.defaultBackground();
-        UnityStoryHelper.shared().setStoryItemRes(this.defaultBackgroundPath, ORIGINAL_AREA);
+        UnityStoryHelper.shared().setStoryItemRes(this.defaultBackgroundPath, DEFAULT_BACKGROUND_AREA);
         onDone?.();
       }
       this.services?.dialogs.hideLoading();
