@@ -69,7 +69,7 @@ export const STORY_ENGINE_TIMEOUT_MS = 15_000;
 const PLACEHOLDER_COUNT = 50;
 
 /** The default background's own picture area showing the picture at `path`. */
-export function defaultAreaSticker(path: string): StoryStickerBean {
+export function defaultAreaSticker(path: string | null): StoryStickerBean {
   const sticker = new StoryStickerBean();
   sticker.key = DEFAULT_BACKGROUND_AREA;
   sticker.type = StoryAreaType.picture;
