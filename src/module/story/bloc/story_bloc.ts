@@ -21,7 +21,7 @@ import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_be
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
-import { ss, screenMetricsSubject } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -47,6 +47,7 @@ import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
 import { DEFAULT_BACKGROUND_AREA, defaultAreaSticker, STORY_ENGINE_TIMEOUT_MS, StoryBackgroundBloc, type StoryBackgroundHost } from './story_background_bloc';
 import { writeCoverPicture } from './story_cover_picture';
+import { HOME_WINDOW_DELAY_MS, MAIN_SCENE, STORY_SCENE, storyPanelCover } from './story_scene_layout';
 import { StoryEntry } from './story_entry';
 import { finishStory } from './story_finish';
 import { StoryMotionBloc, type StoryMotionHost } from './story_motion_bloc';
@@ -58,17 +59,12 @@ import { BlocTimers } from '../../../bloc/bloc_timers';
 
 /** Number of motion slots of a story. */
 export const STORY_SLOT_COUNT = 10;
-export const STORY_SCENE = 'scene_story';
-export const MAIN_SCENE = 'scene_main';
-/** The height of the editing panel that covers the scene, in design units. */
-export const STORY_PANEL_VIEW_HEIGHT = 204;
 /** The story length the voice recorder reads while no motion is placed, in seconds. */
 export const DEFAULT_STORY_SECONDS = 30.0;
 /** Delays of the maker, in ms. */
 export const SCENE_START_DELAY_MS = 360;
 export const SCENE_READY_DELAY_MS = 2000;
 export const PREVIEW_STEP_MS = 30;
-export const HOME_WINDOW_DELAY_MS = 400;
 /** The engine's play statuses. */
 export const StoryPlayStatus = Object.freeze({ pause: 1, play: 2, restart: 3 });
 /** Tabs of the panel. */
@@ -305,7 +301,7 @@ export class StoryBloc
   /** Sizes the 3D view: the whole screen, or the part above the editing panel. */
   _adjustUnityHeight(full: boolean): void {
     const height = Math.trunc(ScreenUtil.getScreenH(this.context));
-    const bottom = full ? 0 : Math.trunc(ss(STORY_PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom);
+    const bottom = full ? 0 : Math.trunc(storyPanelCover());
     UnityCommonHelper.shared().adjustWindowHeight(height, bottom);
   }
 
@@ -639,7 +635,7 @@ export class StoryBloc
   /** Turns the engine's capture at `path` into the cover picture (the scene above the panel, 540 wide); answers `path`. */
   _dealThumbnail(path: string): Promise<string> {
     const screenHeight = ScreenUtil.getScreenH(this.context);
-    const visible = 1 - (ss(STORY_PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom) / screenHeight;
+    const visible = 1 - storyPanelCover() / screenHeight;
     return writeCoverPicture(path, visible);
   }
 
