@@ -157,6 +157,15 @@ async function decodedExists(type: number, id: number | null | undefined): Promi
   return FileSystem.current().isFile(decodedFile(type, id));
 }
 
+/** The index one step on from `index` among `count` (the next or the previous); null, with a tick, at either end. */
+function stepWithin(index: number, count: number, next: boolean): number | null {
+  if (next ? index >= count - 1 : index <= 0) {
+    VibrateHelper.feedback();
+    return null;
+  }
+  return index + (next ? 1 : -1);
+}
+
 export class StoryMomentBloc extends Base3dBloc {
   /** True when no personal-moment page lay under the player when it was opened. */
   static get _sPopToMain(): boolean {
@@ -310,12 +319,9 @@ export class StoryMomentBloc extends Base3dBloc {
   /** Shows the next (or previous) story of `moments`, reading it first in the stories-by-id mode. */
   async getMomentData(options: { next?: boolean } = {}): Promise<void> {
     const next = options.next ?? true;
-    if (next ? this.momentIndex >= this.moments.length - 1 : this.momentIndex <= 0) {
-      VibrateHelper.feedback();
-      return;
-    }
-    this.pendingMomentIndex = this.momentIndex + (next ? 1 : -1);
-    const at = this.pendingMomentIndex;
+    const at = stepWithin(this.momentIndex, this.moments.length, next);
+    if (at === null) return;
+    this.pendingMomentIndex = at;
     this.playProgressSubject.addIfNotClose(next ? 1 : 0);
     let candidate = this.moments[at] ?? null;
     if (this.openMode === StoryMomentOpenMode.storyIds && candidate === null && at < this.storyIds.length) {
@@ -346,11 +352,9 @@ export class StoryMomentBloc extends Base3dBloc {
   /** Loads the next (or previous) person's stories and shows the first. */
   async getPeopleStory(options: { next?: boolean } = {}): Promise<void> {
     const next = options.next ?? true;
-    if (next ? this.peopleIndex >= this.peopleStories.length - 1 : this.peopleIndex <= 0) {
-      VibrateHelper.feedback();
-      return;
-    }
-    this.pendingPeopleIndex = this.peopleIndex + (next ? 1 : -1);
+    const at = stepWithin(this.peopleIndex, this.peopleStories.length, next);
+    if (at === null) return;
+    this.pendingPeopleIndex = at;
     const person = this.peopleStories[this.pendingPeopleIndex]!;
     const retry = () => void this.getPeopleStory({ next });
     this.appBloc?.dialogs.showLoading({ cancelable: false });
