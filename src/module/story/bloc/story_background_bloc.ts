@@ -44,6 +44,7 @@ import type { StoryTextBean } from '../model/story_text_bean';
 import { StoryEntry } from './story_entry';
 import type { StoryTextBloc, StoryTextHost } from './story_text_bloc';
 import { StoryApi } from '../api/story_api';
+import { StoryPlayStatus } from './story_scene_layout';
 
 /** What the background tab reaches of the story editor (the story's bloc implements it). */
 export interface StoryBackgroundHost {
@@ -60,9 +61,6 @@ export interface StoryBackgroundHost {
 export const DEFAULT_BACKGROUND_AREA = 'original_1_0';
 /** Sticker types of an edited area. */
 export const StoryAreaType = Object.freeze({ picture: 1, text: 2 });
-/** Play statuses sent around an area edit. */
-const PLAY_PAUSE = 1;
-const PLAY_ON = 2;
 /** How long the maker waits for any engine answer (a background load, the default picture) before it takes the failure path. */
 export const STORY_ENGINE_TIMEOUT_MS = 15_000;
 /** Cells shown until the list arrives. */
@@ -362,12 +360,12 @@ export class StoryBackgroundBloc implements StoryTextHost {
   /** The engine reports a tap on an editable area: a photo for a picture area, the text input for a text area. */
   async _onAreaSelected(item: UnityStoryItemBean): Promise<void> {
     LogUtil.d(`-----------可编辑---------width:${item.width}----height:${item.height}`);
-    this.storyHelper.setStoryPlayStatus(PLAY_PAUSE);
+    this.storyHelper.setStoryPlayStatus(StoryPlayStatus.pause);
     if (item.type !== 0) {
       const content = this.getInputContent(item.name);
       LogUtil.d(`---------文字输入内容：${content}`);
       this.textBloc.clickTextTab(content, item.name, item.width, item.height);
-      this.storyHelper.setStoryPlayStatus(PLAY_ON);
+      this.storyHelper.setStoryPlayStatus(StoryPlayStatus.play);
       return;
     }
     try {
@@ -376,7 +374,7 @@ export class StoryBackgroundBloc implements StoryTextHost {
     } catch (e) {
       LogUtil.e('局部背景图片设置失败', e);
     } finally {
-      this.storyHelper.setStoryPlayStatus(PLAY_ON);
+      this.storyHelper.setStoryPlayStatus(StoryPlayStatus.play);
     }
   }
 

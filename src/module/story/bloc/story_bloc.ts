@@ -47,7 +47,7 @@ import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
 import { DEFAULT_BACKGROUND_AREA, defaultAreaSticker, STORY_ENGINE_TIMEOUT_MS, StoryBackgroundBloc, type StoryBackgroundHost } from './story_background_bloc';
 import { writeCoverPicture } from './story_cover_picture';
-import { HOME_WINDOW_DELAY_MS, MAIN_SCENE, STORY_SCENE, storyPanelCover } from './story_scene_layout';
+import { HOME_WINDOW_DELAY_MS, MAIN_SCENE, STORY_SCENE, storyPanelCover, StoryPlayStatus } from './story_scene_layout';
 import { StoryEntry } from './story_entry';
 import { finishStory } from './story_finish';
 import { StoryMotionBloc, type StoryMotionHost } from './story_motion_bloc';
@@ -65,8 +65,6 @@ export const DEFAULT_STORY_SECONDS = 30.0;
 export const SCENE_START_DELAY_MS = 360;
 export const SCENE_READY_DELAY_MS = 2000;
 export const PREVIEW_STEP_MS = 30;
-/** The engine's play statuses. */
-export const StoryPlayStatus = Object.freeze({ pause: 1, play: 2, restart: 3 });
 /** Tabs of the panel. */
 export const StoryTab = Object.freeze({ template: 0, record: 1, background: 2, motion: 3 });
 

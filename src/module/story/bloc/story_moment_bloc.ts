@@ -81,6 +81,7 @@ import { MomentShareBottomSheet } from '../../moment_details';
 import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
 import { StoryApi } from '../api/story_api';
 import { OutfitApi } from '../../../common/outfit_api';
+import { StoryPlayStatus } from './story_scene_layout';
 
 export { type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
@@ -115,7 +116,6 @@ const CODE_STORY_DELETED = 15002;
 const BUY_SAME_NOTICE_CODES: ReadonlySet<number> = new Set([15010, 15011]);
 /** From this review state on a story takes no comments and opens no topic. */
 const CLOSED_VERIFY = 3;
-export const StoryPlayStatus = Object.freeze({ hold: 1, play: 2 });
 /** Resource type folders of the player's files. */
 const TYPE_BACKGROUND = -49;
 const TYPE_MUSIC = -51;
@@ -379,7 +379,7 @@ export class StoryMomentBloc extends Base3dBloc {
       if (me !== null && person.first === me && items.length === 0) {
         this.myStoryEmptySubject.addIfNotClose(true);
         this.appBloc?.dialogs.hideLoading();
-        UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.hold);
+        UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.pause);
         return;
       }
       if (this.firstPeopleLoad) {
@@ -610,7 +610,7 @@ export class StoryMomentBloc extends Base3dBloc {
   private async _apply(moment: MomentBean, story: StoryExtBean, people: PeopleBean): Promise<void> {
     this.appBloc?.dialogs.showLoading({ cancelable: false });
     const helper = UnityStoryHelper.shared();
-    if (story.bg !== null && story.bg !== -1) helper.setStoryPlayStatus(StoryPlayStatus.hold);
+    if (story.bg !== null && story.bg !== -1) helper.setStoryPlayStatus(StoryPlayStatus.pause);
     helper.setStoryMusicVolume(1, 0);
     helper.setStoryMusicVolume(2, 0);
     helper.setStoryMusic(story.mic ?? -1, story.localRecordPath !== '' ? 1 : -1);
@@ -771,7 +771,7 @@ export class StoryMomentBloc extends Base3dBloc {
     if (moment === null) return;
     if (platform === QELSharePlatform.FRIEND) {
       const helper = UnityStoryHelper.shared();
-      helper.setStoryPlayStatus(StoryPlayStatus.hold);
+      helper.setStoryPlayStatus(StoryPlayStatus.pause);
       try {
         await ShareUtil.shareStory(this.context, platform, moment);
       } catch (e) {
@@ -828,7 +828,7 @@ export class StoryMomentBloc extends Base3dBloc {
     const focus = this.commentBloc.commentFocusNode;
     if (focus.hasFocus) focus.unfocus();
     const helper = UnityStoryHelper.shared();
-    helper.setStoryPlayStatus(StoryPlayStatus.hold);
+    helper.setStoryPlayStatus(StoryPlayStatus.pause);
     try {
       await CommentReportBloc.navigateToReport(this.context, STORY_REPORT_SOURCE, moment.user?.uid ?? null, moment.id);
     } catch (e) {
