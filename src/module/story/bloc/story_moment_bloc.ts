@@ -63,9 +63,9 @@ import { MomentApi } from '../../moment_details/api';
 import { PersonalMomentBloc } from '../../personal';
 import { CommentPanelBloc, CommentSignInGate, markMomentDeleted, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow, writeMomentPinned } from '../../comment';
 import { FamilyTopicRoute, TopicListRoute } from '../../topic/model';
-import { StoryBackgroundBean } from '../model/story_template_data';
+import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
-import { StoryMusicBean } from '../model/story_music_bean';
+import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { StoryBloc } from './story_bloc';
 import {
   STORY_COMMENT_DELETE_PATH,
@@ -117,8 +117,6 @@ const BUY_SAME_NOTICE_CODES: ReadonlySet<number> = new Set([15010, 15011]);
 /** From this review state on a story takes no comments and opens no topic. */
 const CLOSED_VERIFY = 3;
 /** Resource type folders of the player's files. */
-const TYPE_BACKGROUND = -49;
-const TYPE_MUSIC = -51;
 const TYPE_RECORD = -52;
 const TYPE_STICKER = -53;
 const MATERIAL_MUSIC = 1;
@@ -553,9 +551,9 @@ export class StoryMomentBloc extends Base3dBloc {
     if (list === null) fail(AppText.getMusicDataError);
     for (const item of list) {
       const music = StoryMusicBean.fromJson(asMap(item, 'item'));
-      if (!(await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(TYPE_MUSIC, music.id ?? -1)))) fail(AppText.downloadMusicDataError);
+      if (!(await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(STORY_MUSIC_TYPE, music.id ?? -1)))) fail(AppText.downloadMusicDataError);
     }
-    if (!(await decodedExists(TYPE_MUSIC, story.mic))) story.mic = -1;
+    if (!(await decodedExists(STORY_MUSIC_TYPE, story.mic))) story.mic = -1;
   }
 
   private async _prepareBackground(story: StoryExtBean): Promise<void> {
@@ -563,9 +561,9 @@ export class StoryMomentBloc extends Base3dBloc {
     if (list === null) fail(AppText.getBgDataError);
     for (const item of list) {
       const bg = StoryBackgroundBean.fromJson(asMap(item, 'item') ?? {});
-      if (!(await this._downloadAndDecode(bg.convertToDownloadBean(), new Pair(TYPE_BACKGROUND, bg.id ?? -1)))) fail(AppText.downloadBgDataError);
+      if (!(await this._downloadAndDecode(bg.convertToDownloadBean(), new Pair(STORY_BACKGROUND_TYPE, bg.id ?? -1)))) fail(AppText.downloadBgDataError);
     }
-    if (story.bg !== null && story.bg !== -1 && !(await decodedExists(TYPE_BACKGROUND, story.bg))) story.bg = -1;
+    if (story.bg !== null && story.bg !== -1 && !(await decodedExists(STORY_BACKGROUND_TYPE, story.bg))) story.bg = -1;
   }
 
   private async _prepareMotions(story: StoryExtBean): Promise<void> {
