@@ -70,6 +70,15 @@ describe('the story material records', () => {
     expect([g.hasNew, g.lastListedTime, g.rowCount, g.tabKey]).toEqual([1, 100, 0, null]);
   });
 
+  it.each([
+    { name: 'a motion', read: (json: JsonMap) => StoryMotionBean.fromJson({ ...motion(12), ...json }).toJson() },
+    { name: 'a background', read: (json: JsonMap) => StoryBackgroundBean.fromJson(background(json)).toJson() },
+  ])('$name keeps its pack fields as read, and refuses a pack field of the wrong kind', ({ read }) => {
+    const pack = { id: 12, name: 'n', thumbnail: 'th', source: 'http://cdn/12.dat', md5: 'm', city: 'cn' };
+    expect(read(pack)).toMatchObject(pack);
+    for (const wrong of [{ id: 'twelve' }, { name: 3 }, { thumbnail: 3 }, { source: 3 }, { md5: 3 }, { city: 3 }]) expect(() => read(wrong)).toThrow(TypeError);
+  });
+
   it('reads a background with its text styles and gives the orders and pairs of every pack', () => {
     const b = StoryBackgroundBean.fromJson(background());
     expect([b.resType, b.editable, b.font?.[0].backgroundId, b.font?.[0].inputText]).toEqual([-49, 1, 'text_1', '']);
