@@ -5,10 +5,8 @@
  * without a file name (the downloader skips it and the unpacker refuses it).
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asInt, asString } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
-import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
 /** True for an id that may name a pack file. */
@@ -25,31 +23,6 @@ export function packOrder(type: number, id: number | null, source: string | null
 /** The unpacked file of the pack `id` of resource type `type`. */
 export function decodedPackPath(type: number, id: number): string {
   return `${QelPathUtil.getDencryptResDir()}/${type}/${id}.dat`;
-}
-
-/** The fields a story motion and a story background both carry, under the same keys. */
-export interface CityPackFields {
-  id: number | null;
-  name: string | null;
-  thumbnail: string | null;
-  source: string | null;
-  md5: string | null;
-  city: string | null;
-}
-
-/** Reads the shared fields of `json` into `r`, in key order; a value of the wrong kind throws. */
-export function readCityPack(r: CityPackFields, json: JsonMap): void {
-  r.id = asInt(json['id'], 'id');
-  r.name = asString(json['name'], 'name');
-  r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-  r.source = asString(json['source'], 'source');
-  r.md5 = asString(json['md5'], 'md5');
-  r.city = asString(json['city'], 'city');
-}
-
-/** The shared fields as JSON, in the records' key order. */
-export function cityPackJson(r: CityPackFields): JsonMap {
-  return { id: r.id, name: r.name, thumbnail: r.thumbnail, source: r.source, md5: r.md5, city: r.city };
 }
 
 export abstract class StoryMaterial extends PoseBean {

@@ -4,7 +4,7 @@
  */
 import type { JsonMap } from '../../../util/json_helper';
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
-import { cityPackJson, readCityPack, StoryMaterial } from './story_material';
+import { StoryMaterial } from './story_material';
 
 /** Resource type of a story motion. */
 export const STORY_MOTION_TYPE = -32;
@@ -26,7 +26,12 @@ export class StoryMotionBean extends StoryMaterial {
   static override fromJson(json: JsonMap | null | undefined): StoryMotionBean {
     const r = new StoryMotionBean();
     if (json == null) return r;
-    readCityPack(r, json);
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.source = asString(json['source'], 'source');
+    r.md5 = asString(json['md5'], 'md5');
+    r.city = asString(json['city'], 'city');
     r.title = asString(json['title'], 'title');
     r.firstListedTime = asInt(json['firstListedTime'], 'firstListedTime');
     return r;
@@ -34,7 +39,16 @@ export class StoryMotionBean extends StoryMaterial {
 
   /** The type and the two flags are not written. */
   override toJson(): JsonMap {
-    return { ...cityPackJson(this), title: this.title, firstListedTime: this.firstListedTime };
+    return {
+      id: this.id,
+      name: this.name,
+      thumbnail: this.thumbnail,
+      source: this.source,
+      md5: this.md5,
+      city: this.city,
+      title: this.title,
+      firstListedTime: this.firstListedTime,
+    };
   }
 }
 

@@ -71,12 +71,13 @@ describe('the story material records', () => {
   });
 
   it.each([
-    { name: 'a motion', read: (json: JsonMap) => StoryMotionBean.fromJson({ ...motion(12), ...json }).toJson() },
-    { name: 'a background', read: (json: JsonMap) => StoryBackgroundBean.fromJson(background(json)).toJson() },
-  ])('$name keeps its pack fields as read, and refuses a pack field of the wrong kind', ({ read }) => {
-    const pack = { id: 12, name: 'n', thumbnail: 'th', source: 'http://cdn/12.dat', md5: 'm', city: 'cn' };
+    { name: 'a motion', read: (json: JsonMap) => StoryMotionBean.fromJson({ ...motion(12), ...json }).toJson(), own: { city: 'cn' } },
+    { name: 'a background', read: (json: JsonMap) => StoryBackgroundBean.fromJson(background(json)).toJson(), own: { city: 'cn' } },
+    { name: 'a music', read: (json: JsonMap) => StoryMusicBean.fromJson(json).toJson(), own: { title: 'tt' } },
+  ])('$name keeps its pack fields as read, and refuses a pack field of the wrong kind', ({ read, own }) => {
+    const pack = { id: 12, name: 'n', thumbnail: 'th', source: 'http://cdn/12.dat', md5: 'm', ...own };
     expect(read(pack)).toMatchObject(pack);
-    for (const wrong of [{ id: 'twelve' }, { name: 3 }, { thumbnail: 3 }, { source: 3 }, { md5: 3 }, { city: 3 }]) expect(() => read(wrong)).toThrow(TypeError);
+    for (const key of Object.keys(pack)) expect(() => read({ [key]: key === 'id' ? 'twelve' : 3 })).toThrow(TypeError);
   });
 
   it('reads a background with its text styles and gives the orders and pairs of every pack', () => {

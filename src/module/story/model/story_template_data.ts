@@ -7,7 +7,7 @@ import type { DownloadBean, SingleDownloadBean } from '../../../http/download/do
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import type { JsonMap } from '../../../util/json_helper';
-import { cityPackJson, packOrder, readCityPack } from './story_material';
+import { packOrder } from './story_material';
 import { StoryMotionBean } from './story_motion_bean';
 import { StoryMusicBean } from './story_music_bean';
 import { StoryTextBean } from './story_text_bean';
@@ -43,7 +43,12 @@ export class StoryBackgroundBean {
 
   static fromJson(json: JsonMap): StoryBackgroundBean {
     const r = new StoryBackgroundBean();
-    readCityPack(r, json);
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.source = asString(json['source'], 'source');
+    r.md5 = asString(json['md5'], 'md5');
+    r.city = asString(json['city'], 'city');
     r.editable = asInt(json['editable'], 'editable');
     const font = asList(json['font'], 'font');
     r.font = font === null ? null : font.map((e) => StoryTextBean.fromJson(asMap(e, 'font') ?? {}));
@@ -51,7 +56,15 @@ export class StoryBackgroundBean {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { ...cityPackJson(this), editable: this.editable };
+    const json: JsonMap = {
+      id: this.id,
+      name: this.name,
+      thumbnail: this.thumbnail,
+      source: this.source,
+      md5: this.md5,
+      city: this.city,
+      editable: this.editable,
+    };
     if (this.font !== null) json['font'] = this.font.map((f) => f.toJson());
     return json;
   }
