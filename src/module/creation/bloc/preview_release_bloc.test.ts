@@ -397,6 +397,25 @@ describe('re-pricing an existing design', () => {
     expect(pop).toHaveBeenCalledWith(context, { price: 20, currency: 2 });
     expect(UgcCreationState.clothLimitCount.value).toBe(3);
   });
+
+  it.each([
+    ['the server refuses the price', () => refused()],
+    ['the price request throws', () => new Error('offline')],
+  ] as const)('fails when %s: the overlay goes, one message, no poster and no pop', async (_name, answer) => {
+    const design = CombinationResBean.fromJson({ materialId: 70001, partList: [{ id: 0, thumbnail: 'https://cdn.test/p0.png' }], fee: { price: 20, currency: 2, isFree: 0 } });
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const { bloc, posts, finishes } = setUp({ model: null, design, answer });
+    choose(bloc, [label(1103, '优雅')]);
+    const released = bloc._doGenerate();
+    await settle(2000, 20);
+    await released;
+    expect(posts.map(([path]) => path)).toEqual([SET_PRICE_PATH]);
+    expect(toasts).toEqual(['提交失败，请重新尝试']);
+    expect(bloc.showProgressSubject.value).toBe(false);
+    expect(bloc.isUploading).toBe(false);
+    expect(finishes).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+  });
 });
 
 describe('the style row', () => {

@@ -581,14 +581,11 @@ export class PreviewReleaseBloc extends BaseBloc {
       this._dealFail();
       return;
     }
-    let answer: ApiResult;
-    let body: PostModelBean;
-    let savedToGallery = false;
-    try {
-      savedToGallery = await this.save();
+    const accepted = await this.whenAccepted(async () => {
+      const savedToGallery = await this.save();
       const posterAddress = this.posterPath ? await this.services.uploadFile(this.context, this.posterPath, WORKS_FOLDER) : null;
       const captured = addresses.slice(0, -1);
-      body = new PostModelBean();
+      const body = new PostModelBean();
       body.model_id = this.modelBean?.id ?? null;
       body.activity_id = this.activityId;
       body.img_url = addresses[addresses.length - 1] ?? null;
@@ -600,16 +597,11 @@ export class PreviewReleaseBloc extends BaseBloc {
       const colour = await this._getDesignColor();
       body.colorLabelId = 0;
       for (const label of this.colorLabel ?? []) if (colour !== null && label.nameCn === colour) body.colorLabelId = label.id ?? 0;
-      answer = await this.services.http.post(this.context, PUBLISH_PATH, { data: body.toJson(), contentType: 'application/json' });
-    } catch (e) {
-      this.failWith(e);
-      return;
-    }
-    if (this.closed) return;
-    if (!HttpUtil.checkCode(this.context, answer)) {
-      this._dealFail();
-      return;
-    }
+      const answer = await this.services.http.post(this.context, PUBLISH_PATH, { data: body.toJson(), contentType: 'application/json' });
+      return { answer, body, savedToGallery };
+    });
+    if (!accepted) return;
+    const { answer, body, savedToGallery } = accepted;
     const data = mapOf(answer.data);
     const sceneId = data ? JsonHelper.getInt(data, 'canvassingSceneId') : null;
     this.afterAccepted(() => {
@@ -663,23 +655,15 @@ export class PreviewReleaseBloc extends BaseBloc {
     if (!design) return;
     this.releasedBean = design;
     this.imagesSubject.addIfNotClose((design.partList ?? []).map((p) => p.thumbnail ?? '').filter((t) => t !== ''));
-    let answer: ApiResult;
-    try {
+    const accepted = await this.whenAccepted(async () => {
       const body = new PostModelBean();
       body.materialId = design.materialId;
       this.styleBody(body);
       body.colorLabelId = 0;
-      answer = await this.services.http.post(this.context, SET_PRICE_PATH, { data: body.toJson(), contentType: 'application/json' });
-    } catch (e) {
-      this.failWith(e);
-      return;
-    }
-    if (this.closed) return;
-    if (!HttpUtil.checkCode(this.context, answer)) {
-      this._dealFail();
-      return;
-    }
-    const data = mapOf(answer.data);
+      return { answer: await this.services.http.post(this.context, SET_PRICE_PATH, { data: body.toJson(), contentType: 'application/json' }) };
+    });
+    if (!accepted) return;
+    const data = mapOf(accepted.answer.data);
     let savedToGallery = false;
     await new Promise<void>((resolve) => this.after(800, resolve));
     try {
@@ -693,6 +677,28 @@ export class PreviewReleaseBloc extends BaseBloc {
       if (savedToGallery) showQelToast(AppText.postSaveUgc, { duration: 1000 });
       void this.finishSafely(null);
     });
+  }
+
+  /**
+   * Runs `send` (the work up to the request and the request itself) and gives
+   * back what it gave once the server accepted its answer; otherwise null: a
+   * fault on the way or a refusal shows the failure, a bloc closed meanwhile
+   * just stops.
+   */
+  private async whenAccepted<T extends { answer: ApiResult }>(send: () => Promise<T>): Promise<T | null> {
+    let sent: T;
+    try {
+      sent = await send();
+    } catch (e) {
+      this.failWith(e);
+      return null;
+    }
+    if (this.closed) return null;
+    if (!HttpUtil.checkCode(this.context, sent.answer)) {
+      this._dealFail();
+      return null;
+    }
+    return sent;
   }
 
   private failWith(error: unknown): void {

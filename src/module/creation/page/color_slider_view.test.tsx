@@ -7,13 +7,13 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { PartSelectBloc } from '../bloc/part_select_bloc';
 import { ColorBean } from '../model/color_bean';
 import { UgcModelBean } from '../model/ugc_model_bean';
-import { HSLParams } from '../util/hsl_params';
+import { HSLParams, sliderRowColors } from '../util/hsl_params';
 import { currentScreenMetrics, designScale, setScreenMetrics } from '../../../runtime/screen';
 import { AppText } from '../../../res/app_text';
 import { DIR, parent, parts, writePack } from '../util/testing';
 import { ColorSliderImageThumbShape, type ThumbCanvas, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
 import { ColorSelectPage, SLIDER_SLIDE_MS } from './color_select_page';
-import { ColorSliderView, rowColors } from './color_slider_view';
+import { ColorSliderView } from './color_slider_view';
 
 const clock = installFakeClock();
 
@@ -66,12 +66,12 @@ describe('the HSL slider view', () => {
   });
 
   it.each([
-    { name: 'hue 0 and 360 meet at the ends of the hue track', p: new HSLParams(90, 100, 50), check: (c: ReturnType<typeof rowColors>) => [c.hue.length, c.hue[0] === c.hue[6], c.hue[0]] , expected: [7, true, 0xffff0000] },
-    { name: 'saturation 0 makes the hue track one grey', p: new HSLParams(90, 0, 50), check: (c: ReturnType<typeof rowColors>) => [new Set(c.hue).size, c.hue[0]], expected: [1, 0xff808080] },
-    { name: 'the saturation track runs from grey to the full hue', p: new HSLParams(240, 30, 50), check: (c: ReturnType<typeof rowColors>) => c.saturation, expected: [0xff808080, 0xff0000ff] },
-    { name: 'the lightness track runs through black, the colour and white', p: new HSLParams(120, 100, 20), check: (c: ReturnType<typeof rowColors>) => c.lightness, expected: [0xff000000, 0xff00ff00, 0xffffffff] },
+    { name: 'hue 0 and 360 meet at the ends of the hue track', p: new HSLParams(90, 100, 50), check: (c: ReturnType<typeof sliderRowColors>) => [c.hue.length, c.hue[0] === c.hue[6], c.hue[0]] , expected: [7, true, 0xffff0000] },
+    { name: 'saturation 0 makes the hue track one grey', p: new HSLParams(90, 0, 50), check: (c: ReturnType<typeof sliderRowColors>) => [new Set(c.hue).size, c.hue[0]], expected: [1, 0xff808080] },
+    { name: 'the saturation track runs from grey to the full hue', p: new HSLParams(240, 30, 50), check: (c: ReturnType<typeof sliderRowColors>) => c.saturation, expected: [0xff808080, 0xff0000ff] },
+    { name: 'the lightness track runs through black, the colour and white', p: new HSLParams(120, 100, 20), check: (c: ReturnType<typeof sliderRowColors>) => c.lightness, expected: [0xff000000, 0xff00ff00, 0xffffffff] },
   ])('draws its tracks at the other values: $name', ({ p, check, expected }) => {
-    expect(check(rowColors(p))).toEqual(expected);
+    expect(check(sliderRowColors(p))).toEqual(expected);
   });
 });
 

@@ -14,7 +14,8 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { cssOfArgb } from '../sticker/design_sticker';
-import { HSLParams } from '../util/hsl_params';
+import { sliderRowColors, type HslChannel, type HSLParams } from '../util/hsl_params';
+import { SliderRangeInput } from '../widget/slider_range_input';
 import { ColorSliderImageThumbShape, loadUiImage, THUMB_SIDE, type ThumbCanvas, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
 
 export interface ColorSliderViewProps {
@@ -26,20 +27,8 @@ export interface ColorSliderViewProps {
   onDispose?: () => void;
 }
 
-type Channel = 'hue' | 'saturation' | 'lightness';
-
 function trackOf(colors: number[]): string {
   return `linear-gradient(to right, ${colors.map(cssOfArgb).join(', ')})`;
-}
-
-/** The gradient stops of each row at the current values. */
-export function rowColors(p: HSLParams): Record<Channel, number[]> {
-  const at = (h: number, s: number, l: number) => new HSLParams(h, s, l).color;
-  return {
-    hue: [0, 60, 120, 180, 240, 300, 360].map((h) => at(h, p.saturation, p.lightness)),
-    saturation: [at(p.hue, 0, p.lightness), at(p.hue, 100, p.lightness)],
-    lightness: [at(p.hue, p.saturation, 0), at(p.hue, p.saturation, 50), at(p.hue, p.saturation, 100)],
-  };
 }
 
 function Thumb({ shape }: { shape: ColorSliderImageThumbShape }): ReactElement {
@@ -56,7 +45,6 @@ function Thumb({ shape }: { shape: ColorSliderImageThumbShape }): ReactElement {
 function ColorSliderRow(props: { label: string; colors: number[]; max: number; value: number; thumb: ColorSliderImageThumbShape; onChanged: (value: number, ended: boolean) => void }): ReactElement {
   const { label, colors, max, value, thumb, onChanged } = props;
   const fraction = max > 0 ? value / max : 0;
-  const read = (v: string) => Math.min(max, Math.max(0, Math.round(Number(v))));
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: THUMB_SIDE, paddingLeft: ss(22), paddingRight: ss(28) }}>
       <span style={{ width: ss(53), color: AppColors.designColorSliderLabel, fontSize: ss(12), textAlign: 'left', flex: 'none' }}>{label}</span>
@@ -65,19 +53,7 @@ function ColorSliderRow(props: { label: string; colors: number[]; max: number; v
         <div style={{ position: 'absolute', top: 0, left: `calc(${fraction * 100}% - ${THUMB_SIDE / 2}px)`, pointerEvents: 'none' }}>
           <Thumb shape={thumb} />
         </div>
-        <input
-          type="range"
-          aria-label={label}
-          min={0}
-          max={max}
-          step={1}
-          value={Math.round(value)}
-          onPointerDown={(e) => onChanged(read(e.currentTarget.value), false)}
-          onChange={(e) => onChanged(read(e.currentTarget.value), false)}
-          onPointerUp={(e) => onChanged(read(e.currentTarget.value), true)}
-          onKeyUp={(e) => onChanged(read(e.currentTarget.value), true)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, opacity: 0, cursor: 'pointer' }}
-        />
+        <SliderRangeInput label={label} max={max} value={value} wholeSteps onChanged={onChanged} />
       </div>
     </div>
   );
@@ -102,13 +78,13 @@ export function ColorSliderView({ params, onChanged, onCancel, onConfirm, onDisp
       latest.current.onDispose?.();
     };
   }, [subject]);
-  const change = (channel: Channel) => (v: number, ended: boolean) => {
+  const change = (channel: HslChannel) => (v: number, ended: boolean) => {
     params[channel] = v;
     redraw();
     subject.addIfNotClose(params);
     latest.current.onChanged?.(params, ended);
   };
-  const colors = value ? rowColors(value) : null;
+  const colors = value ? sliderRowColors(value) : null;
   return (
     <div data-testid="color-slider" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       {value && colors ? (

@@ -111,6 +111,8 @@ describe('lines', () => {
     ['backwards', [3, 1], [0, 0], ['0,0', '1,0', '2,1', '3,1']],
     ['one point', [2, 2], [2, 2], ['2,2']],
     ['vertical', [1, 3], [1, 0], ['1,0', '1,1', '1,2', '1,3']],
+    ['steep backwards', [1, 3], [0, 0], ['0,0', '0,1', '1,2', '1,3']],
+    ['shallow rising', [0, 3], [3, 2], ['2,2', '3,2', '0,3', '1,3']],
   ])('a %s line sets both ends and the cells between', (_, [x0, y0], [x1, y1], expected) => {
     const s = blank(4, 4);
     const plotted: string[] = [];

@@ -70,40 +70,34 @@ export function changePixelColorRect(surface: PixelSurface, x: number, y: number
 
 /** Plots every cell of the line from one cell to the other (both ends included); whether any plot changed a cell. */
 export function plotLine(from: Cell, to: Cell, plot: (x: number, y: number) => boolean): boolean {
-  const { x: x0, y: y0 } = from;
-  const { x: x1, y: y1 } = to;
-  const dx = Math.abs(x1 - x0);
-  const sx = x1 < x0 ? -1 : 1;
-  const dy = Math.abs(y1 - y0);
-  const sy = y1 < y0 ? -1 : 1;
+  if (Math.abs(to.x - from.x) < Math.abs(to.y - from.y)) return walkLine(from.y, from.x, to.y, to.x, (y, x) => plot(x, y));
+  return walkLine(from.x, from.y, to.x, to.y, plot);
+}
+
+/**
+ * The line from (a0, b0) to (a1, b1) whose `a` runs at least as far as its
+ * `b`: one cell a step along `a`, `b` following when the error says so;
+ * whether any plot changed a cell.
+ */
+function walkLine(a0: number, b0: number, a1: number, b1: number, plot: (a: number, b: number) => boolean): boolean {
+  const da = Math.abs(a1 - a0);
+  const sa = a1 < a0 ? -1 : 1;
+  const db = Math.abs(b1 - b0);
+  const sb = b1 < b0 ? -1 : 1;
   let changed = false;
-  let x = x0;
-  let y = y0;
-  if (dx < dy) {
-    let err = 2 * dx - dy;
-    while (y !== y1) {
-      if (plot(x, y)) changed = true;
-      if (err >= 0) {
-        x += sx;
-        err -= 2 * dy;
-      }
-      err += 2 * dx;
-      y += sy;
+  let a = a0;
+  let b = b0;
+  let err = 2 * db - da;
+  while (a !== a1) {
+    if (plot(a, b)) changed = true;
+    if (err >= 0) {
+      b += sb;
+      err -= 2 * da;
     }
-    if (plot(x, y1)) changed = true;
-  } else {
-    let err = 2 * dy - dx;
-    while (x !== x1) {
-      if (plot(x, y)) changed = true;
-      if (err >= 0) {
-        y += sy;
-        err -= 2 * dx;
-      }
-      err += 2 * dy;
-      x += sx;
-    }
-    if (plot(x1, y)) changed = true;
+    err += 2 * db;
+    a += sa;
   }
+  if (plot(a1, b)) changed = true;
   return changed;
 }
 

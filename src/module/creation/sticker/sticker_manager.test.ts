@@ -178,6 +178,23 @@ describe('dragging', () => {
     expect([s.translationX, s.translationY, m.currentSticker]).toEqual([-40, -55, s]);
   });
 
+  it('reports a drag of the selected sticker as one start, a move a step and one end', () => {
+    const { m, add, at, step, events } = part();
+    const s = add(100, 100);
+    events.length = 0;
+    m.onDown(at(100, 100));
+    m.onMove(step(0, 0));
+    m.onMove(step(10, 0));
+    m.onMove(step(10, 0));
+    m.onUp(at(120, 100));
+    expect(events.map(([a, sticker]) => [a, sticker === s])).toEqual([
+      [StickerActionListener.dragStart, true],
+      [StickerActionListener.dragMove, true],
+      [StickerActionListener.dragMove, true],
+      [StickerActionListener.dragEnd, true],
+    ]);
+  });
+
   it('divides the drag by the part zoom', () => {
     const { m, add, at, step } = part();
     const s = add(100, 100);

@@ -183,12 +183,25 @@ export class StickerManager {
   };
 
   private onDragStart(): void {
+    this.gestureStep(StickerActionListener.dragStart, () => undefined);
+  }
+
+  /**
+   * One step of a gesture: with a sticker selected `step` changes that one,
+   * whose frame then shows, which is redrawn and reported as `action`; with
+   * none it changes the part canvas itself, kept within bounds when
+   * `keepInBounds`, and redrawn.
+   */
+  private gestureStep(action: StickerActionListener, step: (target: Sticker) => void, keepInBounds = false): void {
     const current = this.currentSticker;
     if (current) {
+      step(current);
       this.showBorderSticker(current);
       this.updateCurrentSticker();
-      this.callListener(StickerActionListener.dragStart, current);
+      this.callListener(action, current);
     } else {
+      step(this.itselfSticker);
+      if (keepInBounds) this.dealOutOfBound();
       this.itselfSticker.update();
       this.update();
     }
@@ -299,46 +312,15 @@ export class StickerManager {
   };
 
   readonly onTwoFingerScaleRotateStart = (_details?: RotateScaleStartDetails): void => {
-    const current = this.currentSticker;
-    if (current) {
-      current.onTwoFingerScaleRotateStart();
-      this.showBorderSticker(current);
-      this.updateCurrentSticker();
-      this.callListener(StickerActionListener.twoFingerStart, current);
-    } else {
-      this.itselfSticker.onTwoFingerScaleRotateStart();
-      this.itselfSticker.update();
-      this.update();
-    }
+    this.gestureStep(StickerActionListener.twoFingerStart, (target) => target.onTwoFingerScaleRotateStart());
   };
 
   readonly onTwoFingerScaleRotateMove = (details: Pick<RotateScaleUpdateDetails, 'scale' | 'rotation'>): void => {
-    const current = this.currentSticker;
-    if (current) {
-      current.onTwoFingerScaleRotateMove(details);
-      this.showBorderSticker(current);
-      this.updateCurrentSticker();
-      this.callListener(StickerActionListener.twoFingerMove, current);
-    } else {
-      this.itselfSticker.onTwoFingerScaleRotateMove(details);
-      this.dealOutOfBound();
-      this.itselfSticker.update();
-      this.update();
-    }
+    this.gestureStep(StickerActionListener.twoFingerMove, (target) => target.onTwoFingerScaleRotateMove(details), true);
   };
 
   readonly onTwoFingerScaleRotateEnd = (_details?: RotateScaleEndDetails): void => {
-    const current = this.currentSticker;
-    if (current) {
-      current.onTwoFingerScaleRotateEnd();
-      this.showBorderSticker(current);
-      this.updateCurrentSticker();
-      this.callListener(StickerActionListener.twoFingerEnd, current);
-    } else {
-      this.itselfSticker.onTwoFingerScaleRotateEnd();
-      this.itselfSticker.update();
-      this.update();
-    }
+    this.gestureStep(StickerActionListener.twoFingerEnd, (target) => target.onTwoFingerScaleRotateEnd());
   };
 
   selectSticker(sticker: Sticker | null | undefined): boolean {

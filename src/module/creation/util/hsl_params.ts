@@ -47,3 +47,21 @@ export class HSLParams {
     return this.color.toString(16).padStart(8, '0');
   }
 }
+
+/** One of the three values a colour slider row sets. */
+export type HslChannel = 'hue' | 'saturation' | 'lightness';
+
+/**
+ * The gradient stops of the three slider rows at the current values, all
+ * opaque: the hue row through the six hue corners (0 and 360 meet at the
+ * ends), saturation from grey to the full hue, lightness through black, the
+ * colour and white.
+ */
+export function sliderRowColors(p: HSLParams): Record<HslChannel, number[]> {
+  const at = (h: number, s: number, l: number) => new HSLParams(h, s, l).color;
+  return {
+    hue: [0, 60, 120, 180, 240, 300, 360].map((h) => at(h, p.saturation, p.lightness)),
+    saturation: [at(p.hue, 0, p.lightness), at(p.hue, 100, p.lightness)],
+    lightness: [at(p.hue, p.saturation, 0), at(p.hue, p.saturation, 50), at(p.hue, p.saturation, 100)],
+  };
+}

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { AppText } from '../../../res/app_text';
-import { HSLParams } from '../util/hsl_params';
-import { ColorSliderPicker, rowGradients, startParamsOf } from './color_slider_picker';
+import { HSLParams, sliderRowColors } from '../util/hsl_params';
+import { ColorSliderPicker, startParamsOf } from './color_slider_picker';
 import { ColorSliderOverlayShape, ColorSliderThumbShape, ColorSliderTrackShape } from './color_slider_shapes';
 
 const fake = installFakeClock();
@@ -68,11 +68,11 @@ describe('the HSL values and the slider shapes', () => {
   });
 
   it('draws flat tracks where a value leaves no choice, and the hue track starts and ends on one colour', () => {
-    const grey = rowGradients(new HSLParams(200, 0, 40));
+    const grey = sliderRowColors(new HSLParams(200, 0, 40));
     expect(new Set(grey.hue).size).toBe(1);
-    const black = rowGradients(new HSLParams(200, 80, 0));
+    const black = sliderRowColors(new HSLParams(200, 80, 0));
     expect(new Set(black.saturation)).toEqual(new Set([0xff000000]));
-    const red = rowGradients(new HSLParams(0, 100, 50));
+    const red = sliderRowColors(new HSLParams(0, 100, 50));
     expect([red.hue[0], red.hue[6]]).toEqual([0xffff0000, 0xffff0000]);
     expect(red.lightness).toEqual([0xff000000, 0xffff0000, 0xffffffff]);
   });

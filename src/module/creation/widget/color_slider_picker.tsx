@@ -19,7 +19,8 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { useMediaQueryData } from '../../../widgets/max_scale_text_widget';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { cssOfArgb } from '../sticker/design_sticker';
-import { HSLParams } from '../util/hsl_params';
+import { HSLParams, sliderRowColors, type HslChannel } from '../util/hsl_params';
+import { SliderRangeInput } from './slider_range_input';
 import { ColorSliderOverlayShape, ColorSliderThumbShape, ColorSliderTrackShape } from './color_slider_shapes';
 import { CreationColors } from '../../../res/theme/creation_colors';
 
@@ -39,16 +40,6 @@ export function startParamsOf(color: number | null | undefined): HSLParams {
   return color === null || color === undefined ? new HSLParams(180, 50, 50) : HSLParams.fromColor(color);
 }
 
-/** The gradient stops of the three rows at the current values, all opaque. */
-export function rowGradients(p: HSLParams): { hue: number[]; saturation: number[]; lightness: number[] } {
-  const at = (h: number, s: number, l: number) => new HSLParams(h, s, l).color;
-  return {
-    hue: [0, 60, 120, 180, 240, 300, 360].map((h) => at(h, p.saturation, p.lightness)),
-    saturation: [at(p.hue, 0, p.lightness), at(p.hue, 100, p.lightness)],
-    lightness: [at(p.hue, p.saturation, 0), at(p.hue, p.saturation, 50), at(p.hue, p.saturation, 100)],
-  };
-}
-
 const overlay = new ColorSliderOverlayShape();
 
 function ColorSliderRow(props: { label: string; colors: number[]; max: number; value: number; onChanged: (value: number, ended: boolean) => void }): ReactElement {
@@ -59,7 +50,6 @@ function ColorSliderRow(props: { label: string; colors: number[]; max: number; v
   const rect = track.getPreferredRect({ width: 0, height }, { trackHeight: ss(TRACK_HEIGHT) });
   const thumbStyle = thumb.paint({ dx: 0, dy: height / 2 });
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
-  const read = (text: string) => Math.min(max, Math.max(0, Number(text)));
   const overlaySize = overlay.getPreferredSize();
   return (
     <div style={{ display: 'flex', alignItems: 'center', height, paddingLeft: ss(22), paddingRight: ss(28) }}>
@@ -68,19 +58,7 @@ function ColorSliderRow(props: { label: string; colors: number[]; max: number; v
         <div style={{ ...track.paint(rect), width: '100%' }} />
         <div style={{ ...thumbStyle, left: `calc(${fraction * 100}% + ${thumbStyle.left as number}px)` }} />
         <div style={{ position: 'absolute', width: overlaySize.width, height: overlaySize.height }} />
-        <input
-          type="range"
-          aria-label={label}
-          min={0}
-          max={max}
-          step="any"
-          value={value}
-          onPointerDown={(e) => onChanged(read(e.currentTarget.value), false)}
-          onChange={(e) => onChanged(read(e.currentTarget.value), false)}
-          onPointerUp={(e) => onChanged(read(e.currentTarget.value), true)}
-          onKeyUp={(e) => onChanged(read(e.currentTarget.value), true)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, opacity: 0, cursor: 'pointer' }}
-        />
+        <SliderRangeInput label={label} max={max} value={value} wholeSteps={false} onChanged={onChanged} />
       </div>
     </div>
   );
@@ -95,11 +73,11 @@ export function ColorSliderPicker({ params, onCancel, onConfirm }: ColorSliderPi
   useEffect(() => () => void subject.close(), [subject]);
   const current = useStream(subject);
   const bottom = useMediaQueryData().padding.bottom;
-  const change = (key: 'hue' | 'saturation' | 'lightness') => (value: number) => {
+  const change = (key: HslChannel) => (value: number) => {
     params[key] = value;
     subject.addIfNotClose(params);
   };
-  const gradients = current ? rowGradients(current) : null;
+  const gradients = current ? sliderRowColors(current) : null;
   return (
     <div data-testid="color-slider-picker" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
       <div

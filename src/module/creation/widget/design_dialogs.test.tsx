@@ -220,6 +220,28 @@ describe('UgcDialog.timesUsedUpDialog', () => {
   });
 });
 
+describe('the used-up dialogs', () => {
+  it.each([
+    { name: 'the catalogue’s, by its close icon', open: () => UgcDialog.timesUsedUpDialog(), title: '是否确认继续创作', button: '确认创作', page: '模型选择页', control: 'close' },
+    { name: 'the preview’s, by its button', open: () => UgcDialog.releaseTimesUsedUpDialog(), title: '明天再来吧~', button: '知道了', page: '预览发布页', control: 'button' },
+    { name: 'the preview’s, by its close icon', open: () => UgcDialog.releaseTimesUsedUpDialog(), title: '明天再来吧~', button: '知道了', page: '预览发布页', control: 'close' },
+  ] as const)('$name: shows its title and button, closes and counts the tap on its page', async ({ open, title, button, page, control }) => {
+    app();
+    open();
+    await shown();
+    expect(document.body.textContent).toContain(title);
+    await act(async () => {
+      fireEvent.click(control === 'close' ? screen.getByTestId('normal-dialog-close') : screen.getByText(button));
+      await flush();
+    });
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain(title));
+    expect(clicks).toEqual([
+      ['show', page, '制作次数用尽弹窗'],
+      ['click', page, '制作次数用尽弹窗', control === 'close' ? '关闭' : '确认'],
+    ]);
+  });
+});
+
 describe('PricePickerDialog', () => {
   const info = PriceInfo.fromJson({ min: 10, max: 100, step: 20, currency: 1 });
   it('without a chosen row reports the lowest price once, at construction; with one, nothing', () => {

@@ -7,19 +7,15 @@
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useAnimationValue } from '../../../runtime/animation';
-import { PointerListener, type Offset } from '../../../widgets/gesture';
-import { PanelState, SlidingPanelState, type PanelController } from './sliding_up_panel';
+import { PointerListener } from '../../../widgets/gesture';
+import { PanelState, SlidingPanelState, type PanelController, type SlidingPanelOptions } from './sliding_up_panel';
 
 export { PanelController, PanelState } from './sliding_up_panel';
 
-export interface SlidingUpWidgetProps {
+/** The panel's content and controller, and the panel options (the clock is the app's). */
+export interface SlidingUpWidgetProps extends Omit<SlidingPanelOptions, 'clock'> {
   panel: ReactNode;
   controller: PanelController;
-  maxHeight: number;
-  minHeight: number;
-  dragTest?: ((position: Offset) => boolean) | null;
-  onSlide?: (() => void) | null;
-  defaultPanelState?: PanelState;
   testId?: string;
 }
 

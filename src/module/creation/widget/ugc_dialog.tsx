@@ -14,6 +14,27 @@ const PAGE = '模型选择页';
 const TIMES_USED_UP = '制作次数用尽弹窗';
 const PREVIEW_PAGE = '预览发布页';
 
+/** The used-up dialog of `page`: its one button and its close icon only close it, each counted for `page`. */
+function showTimesUsedUp(page: string, title: string, buttonText: string): void {
+  StatisticsHelper.statisticsDialogShow(page, TIMES_USED_UP);
+  showBarrierDialog(
+    () => (
+      <NormalDialog
+        title={title}
+        onlyOneBtn
+        showClose
+        firstBtnText={buttonText}
+        onClick={(dialogContext) => {
+          dismissDialog(dialogContext);
+          StatisticsHelper.statisticsDialogClick(page, TIMES_USED_UP, '确认');
+        }}
+        onClose={() => StatisticsHelper.statisticsDialogClick(page, TIMES_USED_UP, '关闭')}
+      />
+    ),
+    { willPop: true, barrierDismissible: false },
+  ).catch((e: unknown) => LogUtil.e('次数用尽弹窗异常', e));
+}
+
 export const UgcDialog = {
   /** The recharge offer of the fee's currency; its title always names clothing. */
   moneyNotEnough(price: number, currency: number): void {
@@ -23,43 +44,11 @@ export const UgcDialog = {
 
   /** Says the day's designs are used up; neither control goes on to the part editor. */
   timesUsedUpDialog(): void {
-    StatisticsHelper.statisticsDialogShow(PAGE, TIMES_USED_UP);
-    showBarrierDialog(
-      () => (
-        <NormalDialog
-          title={AppText.ugcLimitDialogTitle2}
-          onlyOneBtn
-          showClose
-          firstBtnText={AppText.ugcLimitDialogOk}
-          onClick={(dialogContext) => {
-            dismissDialog(dialogContext);
-            StatisticsHelper.statisticsDialogClick(PAGE, TIMES_USED_UP, '确认');
-          }}
-          onClose={() => StatisticsHelper.statisticsDialogClick(PAGE, TIMES_USED_UP, '关闭')}
-        />
-      ),
-      { willPop: true, barrierDismissible: false },
-    ).catch((e: unknown) => LogUtil.e('次数用尽弹窗异常', e));
+    showTimesUsedUp(PAGE, AppText.ugcLimitDialogTitle2, AppText.ugcLimitDialogOk);
   },
 
   /** The preview's: the day's submissions are used up ("知道了" and the close icon only close it). */
   releaseTimesUsedUpDialog(): void {
-    StatisticsHelper.statisticsDialogShow(PREVIEW_PAGE, TIMES_USED_UP);
-    showBarrierDialog(
-      () => (
-        <NormalDialog
-          title={AppText.ugcLimitDialogTitle}
-          onlyOneBtn
-          showClose
-          firstBtnText={AppText.iKnow3}
-          onClick={(dialogContext) => {
-            dismissDialog(dialogContext);
-            StatisticsHelper.statisticsDialogClick(PREVIEW_PAGE, TIMES_USED_UP, '确认');
-          }}
-          onClose={() => StatisticsHelper.statisticsDialogClick(PREVIEW_PAGE, TIMES_USED_UP, '关闭')}
-        />
-      ),
-      { willPop: true, barrierDismissible: false },
-    ).catch((e: unknown) => LogUtil.e('次数用尽弹窗异常', e));
+    showTimesUsedUp(PREVIEW_PAGE, AppText.ugcLimitDialogTitle, AppText.iKnow3);
   },
 };

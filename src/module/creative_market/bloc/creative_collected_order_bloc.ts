@@ -19,6 +19,7 @@ import { CreativeMarketService } from '../api/creative_market_service';
 import type { MarketPageStorage } from '../repository/market_page_storage';
 import { PagedOrderRepository } from '../repository/paged_order_repository';
 import { FooterState, ListState } from './list_states';
+import { loadMoreOrders, refreshOrders } from './paged_order_loads';
 
 export class CreativeCollectedOrderBloc extends BaseBloc {
   readonly service: CreativeMarketService;
@@ -51,25 +52,9 @@ export class CreativeCollectedOrderBloc extends BaseBloc {
     this.storageSubject.addIfNotClose(this.repository.storage);
   }
 
-  onRefresh = async (): Promise<void> => {
-    this.refreshStateSubject.addIfNotClose(ListState.loading);
-    const storage = await this.repository.fetch(true);
-    if (storage === 'stale') return;
-    if (storage === null) return this.refreshStateSubject.addIfNotClose(ListState.failed);
-    this.refreshStateSubject.addIfNotClose(ListState.loaded);
-    this.publish();
-  };
+  onRefresh = (): Promise<void> => refreshOrders(this.repository, this.refreshStateSubject, () => this.publish());
 
-  onLoadMore = async (): Promise<void> => {
-    const orders = this.repository.storage.orders;
-    if (orders === null || orders.length === 0 || this.repository.storage.noMore === true) return;
-    this.loadMoreStateSubject.addIfNotClose(FooterState.normal);
-    const storage = await this.repository.fetch(false);
-    if (storage === 'stale') return;
-    if (storage === null) return this.loadMoreStateSubject.addIfNotClose(FooterState.failed);
-    this.loadMoreStateSubject.addIfNotClose(FooterState.normal);
-    this.publish();
-  };
+  onLoadMore = (): Promise<void> => loadMoreOrders(this.repository, this.loadMoreStateSubject, () => this.publish());
 
   onOrderCollect = async (order: CreativeMarketOrder): Promise<void> => {
     StatisticsHelper.statisticsCreativeMarketElementClick('取消收藏', { pageName: '收藏页' });

@@ -22,6 +22,7 @@ import { CreativeWorksPickBloc } from './creative_works_pick_bloc';
 
 export { FooterState, ListState } from './list_states';
 import { FooterState, ListState } from './list_states';
+import { loadMoreOrders, refreshOrders } from './paged_order_loads';
 
 export class CreativeHistoryOrderBloc extends BaseBloc {
   readonly repository: PagedOrderRepository;
@@ -46,31 +47,9 @@ export class CreativeHistoryOrderBloc extends BaseBloc {
     StatisticsHelper.statisticsCreativeMarketPageView('历史订单页');
   }
 
-  onOrderRefresh = async (): Promise<void> => {
-    this.listStateSubject.addIfNotClose(ListState.loading);
-    const storage = await this.repository.fetch(true);
-    if (storage === 'stale') return;
-    if (storage === null) {
-      this.listStateSubject.addIfNotClose(ListState.failed);
-      return;
-    }
-    this.listStateSubject.addIfNotClose(ListState.loaded);
-    this.storageSubject.addIfNotClose(storage);
-  };
+  onOrderRefresh = (): Promise<void> => refreshOrders(this.repository, this.listStateSubject, (storage) => this.storageSubject.addIfNotClose(storage));
 
-  onOrderLoadMore = async (): Promise<void> => {
-    const orders = this.repository.storage.orders;
-    if (orders === null || orders.length === 0 || this.repository.storage.noMore === true) return;
-    this.footerStateSubject.addIfNotClose(FooterState.normal);
-    const storage = await this.repository.fetch(false);
-    if (storage === 'stale') return;
-    if (storage === null) {
-      this.footerStateSubject.addIfNotClose(FooterState.failed);
-      return;
-    }
-    this.footerStateSubject.addIfNotClose(FooterState.normal);
-    this.storageSubject.addIfNotClose(storage);
-  };
+  onOrderLoadMore = (): Promise<void> => loadMoreOrders(this.repository, this.footerStateSubject, (storage) => this.storageSubject.addIfNotClose(storage));
 
   callRefresh(): void {
     this.listStateSubject.addIfNotClose(ListState.idle);

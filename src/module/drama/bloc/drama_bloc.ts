@@ -34,7 +34,7 @@ import type { Duration } from '../../../runtime/duration';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { clock } from '../../../runtime/clock';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
-import { waitForEngine } from '../../../unity/engine_wait';
+import { switchSceneAndWait } from '../helper/drama_scene_switch';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
@@ -452,30 +452,14 @@ export class DramaBloc
       moveSlop: screen.screenHeight > 0 ? 8 / screen.screenHeight : 0,
       debugBounds: false,
     });
-    return DramaBloc._enterScene(UnityScenes.drama, extraData);
-  }
-
-  /**
-   * Enters `scene` and waits for the engine to report it, at most the switch
-   * time-out (then with the failure toast); the callback slot is freed when
-   * the wait gives up. True when the engine reported the switch.
-   */
-  private static async _enterScene(scene: string, extraData?: string): Promise<boolean> {
-    const common = UnityCommonHelper.shared();
-    let done = () => undefined as void;
-    const switched = new Promise<void>((resolve) => (done = resolve));
-    const callback = () => done();
-    common.switchScene(scene, true, { callback, extraData });
-    const result = await waitForEngine(switched, { timeoutMs: DramaTimings.sceneSwitchTimeoutMs });
-    if (result.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
-    return !result.timedOut;
+    return switchSceneAndWait(UnityScenes.drama, DramaTimings.sceneSwitchTimeoutMs, extraData);
   }
 
   /** Leaves the theatre scene for the home scene and gives the engine window the home page's height again. */
   private static async _backToMainScene(context: BuildContext | null): Promise<void> {
     const common = UnityCommonHelper.shared();
     common.switchScene(UnityScenes.drama, false);
-    await DramaBloc._enterScene(UnityScenes.main);
+    await switchSceneAndWait(UnityScenes.main, DramaTimings.sceneSwitchTimeoutMs);
     const layout = AppServices.of(context)?.scene.homeWindowLayout ?? null;
     if (layout !== null && layout.first !== true) {
       await elapse(DramaTimings.windowRestoreMs);

@@ -35,7 +35,7 @@ import type { Duration } from '../../../runtime/duration';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
-import { waitForEngine } from '../../../unity/engine_wait';
+import { switchSceneAndWait } from '../helper/drama_scene_switch';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { CiphersUtil } from '../../../util/ciphers_util';
@@ -357,21 +357,9 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       screenHeight: ScreenUtil.getScreenPXH(),
       moveSlop: screenHeight > 0 ? 8 / screenHeight : 0,
     });
-    const switched = this._switchAndWait(UnityScenes.drama, extraData);
+    const switched = switchSceneAndWait(UnityScenes.drama, DramaMomentTimings.sceneSwitchTimeout, extraData);
     this.sceneSettled = switched.then(() => undefined);
     return switched;
-  }
-
-  /** Enters `scene` and waits for the engine's confirmation, at most the switch time-out; true when it came. */
-  private async _switchAndWait(scene: string, extraData?: string): Promise<boolean> {
-    const common = UnityCommonHelper.shared();
-    let confirm = () => undefined as void;
-    const confirmed = new Promise<void>((resolve) => (confirm = resolve));
-    const callback = () => confirm();
-    common.switchScene(scene, true, { callback, extraData });
-    const result = await waitForEngine(confirmed, { timeoutMs: DramaMomentTimings.sceneSwitchTimeout });
-    if (result.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
-    return !result.timedOut;
   }
 
   // ---- leaving ---------------------------------------------------------------
@@ -409,7 +397,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     await this.sceneSettled;
     const common = UnityCommonHelper.shared();
     common.switchScene(UnityScenes.drama, false);
-    await this._switchAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main);
+    await switchSceneAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main, DramaMomentTimings.sceneSwitchTimeout);
   }
 
 
@@ -424,7 +412,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     }
     const common = UnityCommonHelper.shared();
     common.switchScene(UnityScenes.drama, false);
-    await this._switchAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main);
+    await switchSceneAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main, DramaMomentTimings.sceneSwitchTimeout);
     const layout = services?.scene.homeWindowLayout ?? null;
     if (layout !== null && layout.first !== true) {
       const height = Math.trunc(ScreenUtil.getInstance().screenHeight);

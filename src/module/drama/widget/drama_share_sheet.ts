@@ -32,7 +32,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CommentReportBloc } from '../../moment_details';
 import { DramaShareImage } from '../helper/drama_share_image';
-import { dramaCoverOfContent } from '../bloc/drama_moment_entry';
+import { DRAMA_MOMENT_TYPE, dramaCoverOfContent } from '../bloc/drama_moment_entry';
 import { markDramaWorkDeleted } from '../../comment';
 import { DramaShareBean } from '../model/drama_share_bean';
 import { DramaShareSheetView } from './drama_share_sheet_view';
@@ -41,7 +41,6 @@ import { DramaApi } from '../api/drama_api';
 
 /** The report page's source type of a theatre work. */
 export const DRAMA_REPORT_SOURCE_TYPE = 8;
-const DRAMA_MOMENT_TYPE = 13;
 
 const CHANNEL_ELEMENT = '剧场作品分享弹窗-点击渠道';
 const REPORT_ELEMENT = '剧场作品分享弹窗-点击举报';

@@ -20,6 +20,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyBloc } from './family_bloc';
 import { FamilyApi } from '../api/family_api';
+import { underLoading } from './family_loading';
 
 /** One catalogue entry, read strictly: a value of another type fails the page. */
 export class FamilyBackgroundBean {
@@ -120,8 +121,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
 
   private async updateBackground(bean: FamilyBackgroundBean): Promise<void> {
     const familyBloc = BlocProvider.of(this.context, FamilyBloc) ?? Application.familyBloc;
-    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
-    try {
+    await underLoading(this.context, '更新家族背景异常', undefined, async () => {
       const answer = await FamilyApi.update(this.context, { backgroundId: bean.id });
       if (answer.code === RIGHTS_CHANGED) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
@@ -132,11 +132,6 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
       void familyBloc?.refreshFamilyInfo(this.context);
       Application.router.pop(this.context);
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('更新家族背景异常', e);
-    } finally {
-      AppServices.of(this.context)?.dialogs.hideLoading();
-    }
+    });
   }
 }

@@ -26,6 +26,7 @@ import { NoticeFamilyApplyCountBean } from '../model/family_config_bean';
 import { ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyBloc, NOTICE_FAMILY_APPLY_COUNT } from './family_bloc';
 import { FamilyApi } from '../api/family_api';
+import { underLoading } from './family_loading';
 
 /** The states of an application. */
 export const ReviewStatus = Object.freeze({ pending: 0, passed: 1, expired: 2 } as const);
@@ -127,8 +128,7 @@ export class FamilyJoinReviewBloc extends BaseBloc {
   /** Admits the applicant of `row`. */
   async dealReview(row: ReviewFamilyMember): Promise<void> {
     if (row.status !== ReviewStatus.pending) return;
-    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
-    try {
+    await underLoading(this.context, '审核异常', undefined, async () => {
       const answer = await FamilyApi.audit(this.context, row.id);
       if (answer.code === ReviewCodes.rightsChanged) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
@@ -148,11 +148,6 @@ export class FamilyJoinReviewBloc extends BaseBloc {
         this.changeMemberState(row, ReviewStatus.passed);
         this.handleFamilyMembersAdd(row);
       } else if (answer.code === ReviewCodes.gone) this.removeMemberJoin(row);
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('审核异常', e);
-    } finally {
-      AppServices.of(this.context)?.dialogs.hideLoading();
-    }
+    });
   }
 }

@@ -24,6 +24,7 @@ import type { MyFamilyInfo } from '../model/my_family_info';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { NoticeFamilyApplyCountBean } from '../model/notice_family_apply_count_bean';
 import { FamilyState } from '../../../model/family_state';
+import { underLoading } from './family_loading';
 
 /** What the family loads reach of the family page (the family bloc implements it). */
 export interface FamilyLoadsHost {
@@ -143,18 +144,11 @@ export async function runFamilyTasksLoad(bloc: FamilyLoadsHost, context: BuildCo
 export async function keptOrLoaded<T>(context: BuildContext | null, subject: ValueSubject<T | null>, forceRefresh: boolean, load: () => Promise<T | null>, failure: string): Promise<T | null> {
   const kept = subject.valueOrNull;
   if (kept && !forceRefresh) return kept;
-  showLoading(context);
-  try {
+  return underLoading<T | null>(context, failure, null, async () => {
     const loaded = await load();
     if (loaded !== null) subject.addIfNotClose(loaded);
     return loaded;
-  } catch (e) {
-    HttpUtil.dealHttpError(context, e);
-    LogUtil.e(failure, e);
-    return null;
-  } finally {
-    hideLoading(context);
-  }
+  });
 }
 
 /** The silent reload's least interval, and the shorter one while an avatar is under review. */

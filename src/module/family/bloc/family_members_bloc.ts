@@ -4,7 +4,6 @@
  * admins, inviting, the join review). The list is the family bloc's; changes
  * made here are written into it and published again.
  */
-import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -18,7 +17,6 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -30,6 +28,7 @@ import type { FamilyMember } from '../../../model/family_member';
 import { FamilyBloc } from './family_bloc';
 import { FamilyJoinReviewBloc } from './family_join_review_bloc';
 import { FamilyApi } from '../api/family_api';
+import { underLoading } from './family_loading';
 
 /** The page types: browsing, removing members, setting admins. */
 export const FamilyMembersPageType = Object.freeze({ browse: 1, remove: 2, setAdmin: 3 } as const);
@@ -132,9 +131,8 @@ export class FamilyMembersBloc extends BaseBloc {
     return answer === true;
   }
 
-  private async dealApiDeleteMember(member: FamilyMember): Promise<boolean> {
-    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
-    try {
+  private dealApiDeleteMember(member: FamilyMember): Promise<boolean> {
+    return underLoading(this.context, '删除群成员出错', false, async () => {
       const answer = await FamilyApi.deleteMember(this.context, member.uid);
       if (answer.code === FamilyAdminCodes.notMember || answer.code === FamilyAdminCodes.rightsChanged) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
@@ -146,13 +144,7 @@ export class FamilyMembersBloc extends BaseBloc {
         return false;
       }
       return HttpUtil.checkCode(this.context, answer);
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('删除群成员出错', e);
-      return false;
-    } finally {
-      AppServices.of(this.context)?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** The admin button of a row: within the limit, or taking an admin back; else the limit toast. */
@@ -172,9 +164,8 @@ export class FamilyMembersBloc extends BaseBloc {
     this.familyBloc?.familyMembersSubject.addIfNotClose(list);
   }
 
-  private async dealApiSetAdmin(member: FamilyMember): Promise<FamilyAdminResult | null> {
-    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
-    try {
+  private dealApiSetAdmin(member: FamilyMember): Promise<FamilyAdminResult | null> {
+    return underLoading<FamilyAdminResult | null>(this.context, '设置管理员出错', null, async () => {
       const familyId = this.familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
       const answer = await FamilyApi.setAdmin(this.context, member.uid, familyId);
       if (answer.code === FamilyAdminCodes.adminLimit) {
@@ -183,13 +174,7 @@ export class FamilyMembersBloc extends BaseBloc {
         return null;
       }
       return HttpUtil.checkCode(this.context, answer) ? FamilyAdminResult.fromJson(asMap(answer.data, 'data')) : null;
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('设置管理员出错', e);
-      return null;
-    } finally {
-      AppServices.of(this.context)?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Opens the family's invite page. */

@@ -46,6 +46,7 @@ import { FamilyBackgroundSelectBloc, type FamilyBackgroundBean } from './family_
 import type { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyApi } from '../api/family_api';
+import { underLoading } from './family_loading';
 
 /** The name's limit in Chinese characters. */
 export const FAMILY_NAME_MAX_COUNT = 6;
@@ -143,20 +144,12 @@ export class FamilyPrepareBloc extends BaseBloc {
   }
 
   /** The founding progress under the loading overlay; null when it cannot be had (shown). */
-  static async _getData(context: BuildContext | null): Promise<FamilyPrepareProgressBean | null> {
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+  static _getData(context: BuildContext | null): Promise<FamilyPrepareProgressBean | null> {
+    return underLoading<FamilyPrepareProgressBean | null>(context, '获取家族创建进度数据异常', null, async () => {
       const answer = await FamilyApi.getPrepareProgress(context);
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refusal(answer);
       return FamilyPrepareProgressBean.fromJson(asMap(answer.data, 'data') ?? {});
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      LogUtil.e('获取家族创建进度数据异常', e);
-      return null;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   readonly completeSubject = this.hold(new ValueSubject<boolean>());

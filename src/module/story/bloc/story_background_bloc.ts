@@ -39,11 +39,12 @@ import { CropBloc, readStyleTextFile, readPictureFile } from '../../pose';
 import { StyleTextJson } from '../../pose/model';
 import { TextStickerHelper } from '../../pose';
 import { StyleTextSticker } from '../../pose';
-import { StoryBackgroundBean } from '../model/story_template_data';
+import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import type { StoryTextBean } from '../model/story_text_bean';
 import { StoryEntry } from './story_entry';
 import type { StoryTextBloc, StoryTextHost } from './story_text_bloc';
 import { StoryApi } from '../api/story_api';
+import { StoryPlayStatus } from './story_scene_layout';
 
 /** What the background tab reaches of the story editor (the story's bloc implements it). */
 export interface StoryBackgroundHost {
@@ -56,19 +57,24 @@ export interface StoryBackgroundHost {
   readonly textBloc: StoryTextBloc;
 }
 
-/** Resource type of a story background. */
-export const STORY_BACKGROUND_TYPE = -49;
 /** The area name of the default background's own picture. */
 export const DEFAULT_BACKGROUND_AREA = 'original_1_0';
 /** Sticker types of an edited area. */
 export const StoryAreaType = Object.freeze({ picture: 1, text: 2 });
-/** Play statuses sent around an area edit. */
-const PLAY_PAUSE = 1;
-const PLAY_ON = 2;
-/** How long the engine may take to load a background before it counts as refused. */
+/** How long the maker waits for any engine answer (a background load, the default picture) before it takes the failure path. */
 export const STORY_ENGINE_TIMEOUT_MS = 15_000;
 /** Cells shown until the list arrives. */
 const PLACEHOLDER_COUNT = 50;
+
+/** The default background's own picture area showing the picture at `path`. */
+export function defaultAreaSticker(path: string | null): StoryStickerBean {
+  const sticker = new StoryStickerBean();
+  sticker.key = DEFAULT_BACKGROUND_AREA;
+  sticker.type = StoryAreaType.picture;
+  sticker.localPath = path;
+  sticker.stickerText = '';
+  return sticker;
+}
 
 /** The panel's state: the list (null in the error state), the selected cell (0 the default background) and the error flag. */
 export class BackgroundTabState {
@@ -224,12 +230,7 @@ export class StoryBackgroundBloc implements StoryTextHost {
   /** The default background's own picture as the only edited area. */
   private _resetStickersToDefault(): void {
     this.stickers.clear();
-    const sticker = new StoryStickerBean();
-    sticker.key = DEFAULT_BACKGROUND_AREA;
-    sticker.type = StoryAreaType.picture;
-    sticker.localPath = this.storyBloc.defaultBackgroundPath;
-    sticker.stickerText = '';
-    this.stickers.set(DEFAULT_BACKGROUND_AREA, sticker);
+    this.stickers.set(DEFAULT_BACKGROUND_AREA, defaultAreaSticker(this.storyBloc.defaultBackgroundPath));
   }
 
   /** Asks before the edited areas are lost; true when the user cancels (the back key does not close it, a tap outside cancels). */
@@ -359,12 +360,12 @@ export class StoryBackgroundBloc implements StoryTextHost {
   /** The engine reports a tap on an editable area: a photo for a picture area, the text input for a text area. */
   async _onAreaSelected(item: UnityStoryItemBean): Promise<void> {
     LogUtil.d(`-----------可编辑---------width:${item.width}----height:${item.height}`);
-    this.storyHelper.setStoryPlayStatus(PLAY_PAUSE);
+    this.storyHelper.setStoryPlayStatus(StoryPlayStatus.pause);
     if (item.type !== 0) {
       const content = this.getInputContent(item.name);
       LogUtil.d(`---------文字输入内容：${content}`);
       this.textBloc.clickTextTab(content, item.name, item.width, item.height);
-      this.storyHelper.setStoryPlayStatus(PLAY_ON);
+      this.storyHelper.setStoryPlayStatus(StoryPlayStatus.play);
       return;
     }
     try {
@@ -373,7 +374,7 @@ export class StoryBackgroundBloc implements StoryTextHost {
     } catch (e) {
       LogUtil.e('局部背景图片设置失败', e);
     } finally {
-      this.storyHelper.setStoryPlayStatus(PLAY_ON);
+      this.storyHelper.setStoryPlayStatus(StoryPlayStatus.play);
     }
   }
 

@@ -30,7 +30,8 @@ import { setBackgroundEncoder } from '../../room_decoration/util/interactive_bac
 import { StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMusicBean } from '../model/story_music_bean';
 import { coverCut } from './story_cover_picture';
-import { motionRow, ORIGINAL_AREA, STORY_ENGINE_TIMEOUT_MS, StoryBloc, voiceStateName } from './story_bloc';
+import { DEFAULT_BACKGROUND_AREA, STORY_ENGINE_TIMEOUT_MS } from './story_background_bloc';
+import { motionRow, StoryBloc, voiceStateName } from './story_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -169,9 +170,9 @@ describe('entering the story scene', () => {
     expect(JSON.parse(enter.extraData)).toMatchObject({ eye_typeid: 4 });
     expect(JSON.parse(sent[2][1])).toMatchObject({ storyTypeId: -49, storyResId: 4901, showHightLight: true });
     const item = JSON.parse(sent[5][1]) as { path: string; name: string };
-    expect(item.name).toBe(ORIGINAL_AREA);
+    expect(item.name).toBe(DEFAULT_BACKGROUND_AREA);
     expect(item.path).toMatch(/^file:\/\/.+\/-49\/bg\d+\.png$/);
-    const sticker = bloc.backgroundBloc.stickers.get(ORIGINAL_AREA);
+    const sticker = bloc.backgroundBloc.stickers.get(DEFAULT_BACKGROUND_AREA);
     expect([sticker?.type, sticker?.localPath, sticker?.stickerText]).toEqual([1, bloc.defaultBackgroundPath, '']);
     expect(bloc.selectedBackground?.id).toBe(4901);
     expect([bloc.coverSubject.valueOrNull, loading]).toEqual([null, 1]);
@@ -228,7 +229,7 @@ describe('back to the default background', () => {
     await steps(answer === null ? STORY_ENGINE_TIMEOUT_MS / 2 : 10, 3);
     expect(JSON.parse(messagesOf('setDefaultStory')[0])).toMatchObject({ storyResId: 4901, showHightLight: true });
     expect([done.mock.calls.length, background()?.id ?? null, loading]).toEqual([applied ? 1 : 0, applied ? 4901 : null, 0]);
-    expect(messagesOf('setStorySelectItem').map((t) => (JSON.parse(t) as { name: string }).name)).toEqual(applied ? [ORIGINAL_AREA] : []);
+    expect(messagesOf('setStorySelectItem').map((t) => (JSON.parse(t) as { name: string }).name)).toEqual(applied ? [DEFAULT_BACKGROUND_AREA] : []);
   });
 });
 

@@ -17,12 +17,11 @@ import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
-import { StoryStickerBean } from '../../../model/story_sticker_bean';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
-import { ss, screenMetricsSubject } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -43,11 +42,12 @@ import { composeDefaultBackground } from '../../room_decoration';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { loadStoryMusicList } from '../helper/story_music_list';
-import { StoryBackgroundBean } from '../model/story_template_data';
+import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
-import { StoryBackgroundBloc, type StoryBackgroundHost } from './story_background_bloc';
+import { DEFAULT_BACKGROUND_AREA, defaultAreaSticker, STORY_ENGINE_TIMEOUT_MS, StoryBackgroundBloc, type StoryBackgroundHost } from './story_background_bloc';
 import { writeCoverPicture } from './story_cover_picture';
+import { HOME_WINDOW_DELAY_MS, MAIN_SCENE, STORY_SCENE, storyPanelCover, StoryPlayStatus } from './story_scene_layout';
 import { StoryEntry } from './story_entry';
 import { finishStory } from './story_finish';
 import { StoryMotionBloc, type StoryMotionHost } from './story_motion_bloc';
@@ -59,25 +59,12 @@ import { BlocTimers } from '../../../bloc/bloc_timers';
 
 /** Number of motion slots of a story. */
 export const STORY_SLOT_COUNT = 10;
-export const STORY_SCENE = 'scene_story';
-export const MAIN_SCENE = 'scene_main';
-/** Resource type (and folder) of story backgrounds. */
-export const STORY_BACKGROUND_TYPE = -49;
-/** The name of the default background's own picture area. */
-export const ORIGINAL_AREA = 'original_1_0';
-/** How long the maker waits for any engine answer (and for the default picture) before it takes the failure path. */
-export const STORY_ENGINE_TIMEOUT_MS = 15_000;
-/** The height of the editing panel that covers the scene, in design units. */
-export const STORY_PANEL_VIEW_HEIGHT = 204;
 /** The story length the voice recorder reads while no motion is placed, in seconds. */
 export const DEFAULT_STORY_SECONDS = 30.0;
 /** Delays of the maker, in ms. */
 export const SCENE_START_DELAY_MS = 360;
 export const SCENE_READY_DELAY_MS = 2000;
 export const PREVIEW_STEP_MS = 30;
-export const HOME_WINDOW_DELAY_MS = 400;
-/** The engine's play statuses. */
-export const StoryPlayStatus = Object.freeze({ pause: 1, play: 2, restart: 3 });
 /** Tabs of the panel. */
 export const StoryTab = Object.freeze({ template: 0, record: 1, background: 2, motion: 3 });
 
@@ -277,8 +264,8 @@ export class StoryBloc
     const path = picture?.value ?? null;
     if (path) {
       this.defaultBackgroundPath = path;
-      this.backgroundBloc.stickers.set(ORIGINAL_AREA, this.originalSticker(path));
-      story.setStoryItemRes(path, ORIGINAL_AREA);
+      this.backgroundBloc.stickers.set(DEFAULT_BACKGROUND_AREA, defaultAreaSticker(path));
+      story.setStoryItemRes(path, DEFAULT_BACKGROUND_AREA);
     } else {
       // Without the room picture the scene keeps the background's own picture; the maker stays usable.
       showQelToast(AppText.getBgDataError, { toastIcon: QelToastIcon.icFailed });
@@ -288,16 +275,6 @@ export class StoryBloc
     this.coverSubject.addIfNotClose(false);
     story.totalTimeSubject.addIfNotClose(DEFAULT_STORY_SECONDS);
     this.services?.dialogs.hideLoading();
-  }
-
-  /** The default background's own picture area. */
-  originalSticker(path: string): StoryStickerBean {
-    const sticker = new StoryStickerBean();
-    sticker.key = ORIGINAL_AREA;
-    sticker.type = 1;
-    sticker.localPath = path;
-    sticker.stickerText = '';
-    return sticker;
   }
 
   /** Makes the default background picture from the own room picture; answers its path. */
@@ -312,7 +289,7 @@ export class StoryBloc
       if (this.disposed) return;
       if (answer?.value) {
         this.selectedBackground = this.defaultBackground();
-        UnityStoryHelper.shared().setStoryItemRes(this.defaultBackgroundPath, ORIGINAL_AREA);
+        UnityStoryHelper.shared().setStoryItemRes(this.defaultBackgroundPath, DEFAULT_BACKGROUND_AREA);
         onDone?.();
       }
       this.services?.dialogs.hideLoading();
@@ -322,7 +299,7 @@ export class StoryBloc
   /** Sizes the 3D view: the whole screen, or the part above the editing panel. */
   _adjustUnityHeight(full: boolean): void {
     const height = Math.trunc(ScreenUtil.getScreenH(this.context));
-    const bottom = full ? 0 : Math.trunc(ss(STORY_PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom);
+    const bottom = full ? 0 : Math.trunc(storyPanelCover());
     UnityCommonHelper.shared().adjustWindowHeight(height, bottom);
   }
 
@@ -656,7 +633,7 @@ export class StoryBloc
   /** Turns the engine's capture at `path` into the cover picture (the scene above the panel, 540 wide); answers `path`. */
   _dealThumbnail(path: string): Promise<string> {
     const screenHeight = ScreenUtil.getScreenH(this.context);
-    const visible = 1 - (ss(STORY_PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom) / screenHeight;
+    const visible = 1 - storyPanelCover() / screenHeight;
     return writeCoverPicture(path, visible);
   }
 

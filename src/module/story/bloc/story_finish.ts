@@ -19,16 +19,12 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { StoryPlayStatus } from './story_scene_layout';
 
 /** The wait between holding the story and asking for its picture, in ms. */
 export const STORY_THUMBNAIL_DELAY_MS = 200;
 /** How long the engine may take with the picture before finishing gives up, in ms. */
 export const STORY_THUMBNAIL_TIMEOUT_MS = 15_000;
-
-/** The engine's play statuses the finishing sends. */
-const HOLD = 1;
-const PLAY = 2;
-const RESTART = 3;
 
 /** A slot of the maker: a motion (its id may be -1 when withdrawn) or nothing. */
 export interface FinishSlot {
@@ -144,19 +140,19 @@ export async function finishStory(host: StoryFinishHost, services: StoryFinishSe
   const context = host.context;
   const s = servicesOf(context, services);
   if (s.checkTourist(context)) {
-    s.setPlayStatus(HOLD);
+    s.setPlayStatus(StoryPlayStatus.pause);
     return;
   }
-  if (s.checkThirdUser(context, () => s.setPlayStatus(PLAY))) {
-    s.setPlayStatus(HOLD);
+  if (s.checkThirdUser(context, () => s.setPlayStatus(StoryPlayStatus.play))) {
+    s.setPlayStatus(StoryPlayStatus.pause);
     return;
   }
-  if (await s.checkIsForbidden(() => s.setPlayStatus(PLAY))) {
-    s.setPlayStatus(HOLD);
+  if (await s.checkIsForbidden(() => s.setPlayStatus(StoryPlayStatus.play))) {
+    s.setPlayStatus(StoryPlayStatus.pause);
     return;
   }
   s.appBloc?.dialogs.showLoading({ cancelable: false });
-  s.setPlayStatus(RESTART);
+  s.setPlayStatus(StoryPlayStatus.restart);
   await new Promise<void>((resolve) => clock().timer(STORY_THUMBNAIL_DELAY_MS, resolve));
   let story: StoryExtBean;
   try {

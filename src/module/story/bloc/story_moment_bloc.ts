@@ -63,9 +63,9 @@ import { MomentApi } from '../../moment_details/api';
 import { PersonalMomentBloc } from '../../personal';
 import { CommentPanelBloc, CommentSignInGate, markMomentDeleted, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow, writeMomentPinned } from '../../comment';
 import { FamilyTopicRoute, TopicListRoute } from '../../topic/model';
-import { StoryBackgroundBean } from '../model/story_template_data';
+import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
-import { StoryMusicBean } from '../model/story_music_bean';
+import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { StoryBloc } from './story_bloc';
 import {
   STORY_COMMENT_DELETE_PATH,
@@ -81,6 +81,7 @@ import { MomentShareBottomSheet } from '../../moment_details';
 import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
 import { StoryApi } from '../api/story_api';
 import { OutfitApi } from '../../../common/outfit_api';
+import { StoryPlayStatus } from './story_scene_layout';
 
 export { type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
@@ -115,10 +116,7 @@ const CODE_STORY_DELETED = 15002;
 const BUY_SAME_NOTICE_CODES: ReadonlySet<number> = new Set([15010, 15011]);
 /** From this review state on a story takes no comments and opens no topic. */
 const CLOSED_VERIFY = 3;
-export const StoryPlayStatus = Object.freeze({ hold: 1, play: 2 });
 /** Resource type folders of the player's files. */
-const TYPE_BACKGROUND = -49;
-const TYPE_MUSIC = -51;
 const TYPE_RECORD = -52;
 const TYPE_STICKER = -53;
 const MATERIAL_MUSIC = 1;
@@ -155,6 +153,15 @@ function decodedFile(type: number, id: number | null | undefined): string {
 async function decodedExists(type: number, id: number | null | undefined): Promise<boolean> {
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return false;
   return FileSystem.current().isFile(decodedFile(type, id));
+}
+
+/** The index one step on from `index` among `count` (the next or the previous); null, with a tick, at either end. */
+function stepWithin(index: number, count: number, next: boolean): number | null {
+  if (next ? index >= count - 1 : index <= 0) {
+    VibrateHelper.feedback();
+    return null;
+  }
+  return index + (next ? 1 : -1);
 }
 
 export class StoryMomentBloc extends Base3dBloc {
@@ -310,12 +317,9 @@ export class StoryMomentBloc extends Base3dBloc {
   /** Shows the next (or previous) story of `moments`, reading it first in the stories-by-id mode. */
   async getMomentData(options: { next?: boolean } = {}): Promise<void> {
     const next = options.next ?? true;
-    if (next ? this.momentIndex >= this.moments.length - 1 : this.momentIndex <= 0) {
-      VibrateHelper.feedback();
-      return;
-    }
-    this.pendingMomentIndex = this.momentIndex + (next ? 1 : -1);
-    const at = this.pendingMomentIndex;
+    const at = stepWithin(this.momentIndex, this.moments.length, next);
+    if (at === null) return;
+    this.pendingMomentIndex = at;
     this.playProgressSubject.addIfNotClose(next ? 1 : 0);
     let candidate = this.moments[at] ?? null;
     if (this.openMode === StoryMomentOpenMode.storyIds && candidate === null && at < this.storyIds.length) {
@@ -346,11 +350,9 @@ export class StoryMomentBloc extends Base3dBloc {
   /** Loads the next (or previous) person's stories and shows the first. */
   async getPeopleStory(options: { next?: boolean } = {}): Promise<void> {
     const next = options.next ?? true;
-    if (next ? this.peopleIndex >= this.peopleStories.length - 1 : this.peopleIndex <= 0) {
-      VibrateHelper.feedback();
-      return;
-    }
-    this.pendingPeopleIndex = this.peopleIndex + (next ? 1 : -1);
+    const at = stepWithin(this.peopleIndex, this.peopleStories.length, next);
+    if (at === null) return;
+    this.pendingPeopleIndex = at;
     const person = this.peopleStories[this.pendingPeopleIndex]!;
     const retry = () => void this.getPeopleStory({ next });
     this.appBloc?.dialogs.showLoading({ cancelable: false });
@@ -375,7 +377,7 @@ export class StoryMomentBloc extends Base3dBloc {
       if (me !== null && person.first === me && items.length === 0) {
         this.myStoryEmptySubject.addIfNotClose(true);
         this.appBloc?.dialogs.hideLoading();
-        UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.hold);
+        UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.pause);
         return;
       }
       if (this.firstPeopleLoad) {
@@ -549,9 +551,9 @@ export class StoryMomentBloc extends Base3dBloc {
     if (list === null) fail(AppText.getMusicDataError);
     for (const item of list) {
       const music = StoryMusicBean.fromJson(asMap(item, 'item'));
-      if (!(await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(TYPE_MUSIC, music.id ?? -1)))) fail(AppText.downloadMusicDataError);
+      if (!(await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(STORY_MUSIC_TYPE, music.id ?? -1)))) fail(AppText.downloadMusicDataError);
     }
-    if (!(await decodedExists(TYPE_MUSIC, story.mic))) story.mic = -1;
+    if (!(await decodedExists(STORY_MUSIC_TYPE, story.mic))) story.mic = -1;
   }
 
   private async _prepareBackground(story: StoryExtBean): Promise<void> {
@@ -559,9 +561,9 @@ export class StoryMomentBloc extends Base3dBloc {
     if (list === null) fail(AppText.getBgDataError);
     for (const item of list) {
       const bg = StoryBackgroundBean.fromJson(asMap(item, 'item') ?? {});
-      if (!(await this._downloadAndDecode(bg.convertToDownloadBean(), new Pair(TYPE_BACKGROUND, bg.id ?? -1)))) fail(AppText.downloadBgDataError);
+      if (!(await this._downloadAndDecode(bg.convertToDownloadBean(), new Pair(STORY_BACKGROUND_TYPE, bg.id ?? -1)))) fail(AppText.downloadBgDataError);
     }
-    if (story.bg !== null && story.bg !== -1 && !(await decodedExists(TYPE_BACKGROUND, story.bg))) story.bg = -1;
+    if (story.bg !== null && story.bg !== -1 && !(await decodedExists(STORY_BACKGROUND_TYPE, story.bg))) story.bg = -1;
   }
 
   private async _prepareMotions(story: StoryExtBean): Promise<void> {
@@ -606,7 +608,7 @@ export class StoryMomentBloc extends Base3dBloc {
   private async _apply(moment: MomentBean, story: StoryExtBean, people: PeopleBean): Promise<void> {
     this.appBloc?.dialogs.showLoading({ cancelable: false });
     const helper = UnityStoryHelper.shared();
-    if (story.bg !== null && story.bg !== -1) helper.setStoryPlayStatus(StoryPlayStatus.hold);
+    if (story.bg !== null && story.bg !== -1) helper.setStoryPlayStatus(StoryPlayStatus.pause);
     helper.setStoryMusicVolume(1, 0);
     helper.setStoryMusicVolume(2, 0);
     helper.setStoryMusic(story.mic ?? -1, story.localRecordPath !== '' ? 1 : -1);
@@ -767,7 +769,7 @@ export class StoryMomentBloc extends Base3dBloc {
     if (moment === null) return;
     if (platform === QELSharePlatform.FRIEND) {
       const helper = UnityStoryHelper.shared();
-      helper.setStoryPlayStatus(StoryPlayStatus.hold);
+      helper.setStoryPlayStatus(StoryPlayStatus.pause);
       try {
         await ShareUtil.shareStory(this.context, platform, moment);
       } catch (e) {
@@ -824,7 +826,7 @@ export class StoryMomentBloc extends Base3dBloc {
     const focus = this.commentBloc.commentFocusNode;
     if (focus.hasFocus) focus.unfocus();
     const helper = UnityStoryHelper.shared();
-    helper.setStoryPlayStatus(StoryPlayStatus.hold);
+    helper.setStoryPlayStatus(StoryPlayStatus.pause);
     try {
       await CommentReportBloc.navigateToReport(this.context, STORY_REPORT_SOURCE, moment.user?.uid ?? null, moment.id);
     } catch (e) {

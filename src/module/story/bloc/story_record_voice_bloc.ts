@@ -35,6 +35,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { confirmStoryRecordDelete } from '../widget/story_record_delete_dialog';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 import type { StoryMusicBean } from '../model/story_music_bean';
+import { StoryPlayStatus } from './story_scene_layout';
 
 /** What the voice recording reaches of the story editor (the story's bloc implements it). */
 export interface StoryRecordVoiceHost {
@@ -61,11 +62,6 @@ export const STORY_RECORD_MIN_MS = 3_000;
 export const STORY_PLAY_TICK_MS = 50;
 /** The story's record track is always resource 1 of type -52. */
 export const STORY_RECORD_RES_ID = 1;
-
-/** The story's play statuses. */
-const PAUSE = 1;
-const PLAY = 2;
-const RESTART = 3;
 
 /** The recorder as this tab uses it. */
 export interface StoryVoiceRecorder {
@@ -211,18 +207,18 @@ export class StoryRecordVoiceBloc {
     this.cancelPlayTimer();
     this.push(this.secondsSubject, Math.trunc(this.recordDuration / 1000));
     this.push(this.recordStateSubject, StoryRecordVoiceState.finish);
-    this.story.setStoryPlayStatus(PAUSE);
+    this.story.setStoryPlayStatus(StoryPlayStatus.pause);
   }
 
   /** The voice tab is shown: the story pauses. */
   enter(): void {
-    this.story.setStoryPlayStatus(PAUSE);
+    this.story.setStoryPlayStatus(StoryPlayStatus.pause);
   }
 
   /** The voice tab is left: a playback stops and the story plays again. */
   exit(): void {
     this.stopAudio();
-    this.story.setStoryPlayStatus(PLAY);
+    this.story.setStoryPlayStatus(StoryPlayStatus.play);
   }
 
   /** The record, stop and play buttons. */
@@ -272,7 +268,7 @@ export class StoryRecordVoiceBloc {
       this.starting = false;
     }
     if (this.disposed) return;
-    this.story.setStoryPlayStatus(RESTART);
+    this.story.setStoryPlayStatus(StoryPlayStatus.restart);
     this.story.setStoryMusicVolume(StoryMusicType.music, 0);
     this.recorderSubscription?.cancel();
     this.recorderSubscription = listen(this.recorder.onProgress, (event) => this.onRecorderProgress(event), {
@@ -355,7 +351,7 @@ export class StoryRecordVoiceBloc {
       this.story.setStoryMusic(this.storyBloc.currentMusic?.id ?? -1, STORY_RECORD_RES_ID);
       if (this.lifecycleState === 'resumed') {
         this.later(200, () => {
-          this.story.setStoryPlayStatus(PAUSE);
+          this.story.setStoryPlayStatus(StoryPlayStatus.pause);
           this.hideLoading();
         });
       } else {
@@ -405,13 +401,13 @@ export class StoryRecordVoiceBloc {
       if (this.recordDuration <= this.motionTime && elapsed >= this.recordDuration) this.stopAudio();
     });
     this.firstMotionSeen = false;
-    this.story.setStoryPlayStatus(RESTART);
+    this.story.setStoryPlayStatus(StoryPlayStatus.restart);
     this.push(this.recordStateSubject, StoryRecordVoiceState.playing);
   }
 
   stopAudio(): void {
-    this.story.setStoryPlayStatus(RESTART);
-    this.story.setStoryPlayStatus(PAUSE);
+    this.story.setStoryPlayStatus(StoryPlayStatus.restart);
+    this.story.setStoryPlayStatus(StoryPlayStatus.pause);
     if (this.state === StoryRecordVoiceState.playing) {
       this.cancelPlayTimer();
       this.push(this.secondsSubject, Math.trunc(this.recordDuration / 1000));
@@ -442,7 +438,7 @@ export class StoryRecordVoiceBloc {
     this.story.setStoryMusicVolume(StoryMusicType.record, 0);
     this.story.setStoryMusic(this.storyBloc.currentMusic?.id ?? -1, -1);
     this.later(1000, () => {
-      if (this.lifecycleState === 'resumed') this.story.setStoryPlayStatus(PAUSE);
+      if (this.lifecycleState === 'resumed') this.story.setStoryPlayStatus(StoryPlayStatus.pause);
       else this.playPending = true;
       this.onSlideValueChange(0.0);
       this.hideLoading();
@@ -467,7 +463,7 @@ export class StoryRecordVoiceBloc {
     if (state === 'resumed') {
       if (this.playPending) {
         this.playPending = false;
-        this.later(500, () => this.story.setStoryPlayStatus(PAUSE));
+        this.later(500, () => this.story.setStoryPlayStatus(StoryPlayStatus.pause));
       }
     } else if (state === 'paused') {
       void this.onAppPauseCallback();

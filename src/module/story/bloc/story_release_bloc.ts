@@ -28,7 +28,6 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import type { Route } from '../../../runtime/navigator/route';
-import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
@@ -41,6 +40,7 @@ import { ShareItem } from '../../../util/share/share_bottom_sheet_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
+import { HOME_WINDOW_DELAY_MS, MAIN_SCENE, STORY_SCENE, storyPanelCover, StoryPlayStatus } from './story_scene_layout';
 
 export const STORY_PUBLISH_PATH = '/app/story/story/publish';
 export const FAMILY_COLUMN_SYNC_PATH = '/app/family/family-column/sync';
@@ -54,16 +54,8 @@ export const STORY_MOMENT_TYPE = 2;
 export const STORY_RECORD_TYPE = 3;
 /** How long the engine may take with a story video before the recording is given up, in ms. */
 export const STORY_VIDEO_TIMEOUT_MS = 60_000;
-/** The wait before the home tab's window is restored, in ms. */
-export const HOME_WINDOW_DELAY_MS = 400;
 /** Repeated taps on another app's cell within this time are dropped, in ms. */
 export const SHARE_REPEAT_MS = 1000;
-/** The maker's bottom panel, in design units. */
-const STORY_PANEL_HEIGHT = 204;
-const STORY_SCENE = 'scene_story';
-const MAIN_SCENE = 'scene_main';
-const HOLD = 1;
-const PLAY = 2;
 
 /** What the release flow uses of the services around it; tests pass their own. */
 export interface StoryReleaseServices {
@@ -239,7 +231,7 @@ export class StoryReleaseBloc extends BaseBloc {
       s.appBloc?.dialogs.hideLoading();
       return;
     }
-    s.setPlayStatus(HOLD);
+    s.setPlayStatus(StoryPlayStatus.pause);
     // The story is published; an answer without its id still opens the release page, with no id kept.
     const storyId = JsonHelper.getInt(asMap(answer.data, 'data'), 'storyId');
     StoryReleaseBloc.sReleaseStoryPair = new Pair(storyId, story);
@@ -347,7 +339,7 @@ export class StoryReleaseBloc extends BaseBloc {
   /** Plays the story again, leaves its scene for the home scene, restores the home window, hides the overlay, then `then`. */
   private leaveStoryScene(then: () => void): void {
     const s = this.services;
-    s.setPlayStatus(PLAY);
+    s.setPlayStatus(StoryPlayStatus.play);
     s.switchScene(STORY_SCENE, false);
     s.switchScene(MAIN_SCENE, true, () => {
       const finish = () => {
@@ -422,27 +414,27 @@ export class StoryReleaseBloc extends BaseBloc {
 
   /** The story is held again and the maker's panel gets its space back. */
   private afterRecording(): void {
-    this.services.setPlayStatus(HOLD);
+    this.services.setPlayStatus(StoryPlayStatus.pause);
     this._adjustUnityHeight(false);
   }
 
   /** Gives the 3D view the whole screen, or the space above the maker's panel. */
   _adjustUnityHeight(fullScreen: boolean): void {
     const total = Math.trunc(ScreenUtil.getScreenH(this.context));
-    const panel = fullScreen ? 0 : Math.trunc(ss(STORY_PANEL_HEIGHT) + screenMetricsSubject.value.padding.bottom);
+    const panel = fullScreen ? 0 : Math.trunc(storyPanelCover());
     this.services.adjustWindowHeight(total, panel);
   }
 
   /** Keeps the page while a video is made; otherwise the story plays again in the maker and the page goes. */
   override onPop(_context: BuildContext): boolean {
     if (this.isSaving) return true;
-    this.services.setPlayStatus(PLAY);
+    this.services.setPlayStatus(StoryPlayStatus.play);
     return false;
   }
 
   /** The exit button: the story plays again and the page goes back to the maker. */
   exitPage(): void {
-    this.services.setPlayStatus(PLAY);
+    this.services.setPlayStatus(StoryPlayStatus.play);
     Application.router.pop(this.context);
   }
 

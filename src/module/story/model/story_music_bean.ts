@@ -1,6 +1,7 @@
 /** The story maker's music material (resource type -51), shared with the home interactive action editor. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asBool, asInt, asString } from '../../../model/json_strict';
+import { asBool, asInt } from '../../../model/json_strict';
+import { packFieldsJson, readPackFields } from '../../../model/pack_record_fields';
 import { StoryMaterial } from './story_material';
 
 /** Resource type of story music. */
@@ -23,12 +24,7 @@ export class StoryMusicBean extends StoryMaterial {
   static override fromJson(json: JsonMap | null | undefined): StoryMusicBean {
     const r = new StoryMusicBean();
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.title = asString(json['title'], 'title');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
+    readPackFields(json, r);
     r.limit = asInt(json['limit'], 'limit');
     r.isDownloaded = asBool(json['isDownloaded'], 'isDownloaded') ?? false;
     r.downLoading = asBool(json['downLoading'], 'downLoading') ?? false;
@@ -40,12 +36,7 @@ export class StoryMusicBean extends StoryMaterial {
   /** The two marks go back as 1 or 0, the two flags as booleans. */
   override toJson(): JsonMap {
     return {
-      id: this.id,
-      name: this.name,
-      title: this.title,
-      thumbnail: this.thumbnail,
-      source: this.source,
-      md5: this.md5,
+      ...packFieldsJson(this),
       limit: this.limit,
       isCopyright: this.isCopyright ? 1 : 0,
       isArea: this.isArea ? 1 : 0,

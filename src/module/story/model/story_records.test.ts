@@ -70,6 +70,16 @@ describe('the story material records', () => {
     expect([g.hasNew, g.lastListedTime, g.rowCount, g.tabKey]).toEqual([1, 100, 0, null]);
   });
 
+  it.each([
+    { name: 'a motion', read: (json: JsonMap) => StoryMotionBean.fromJson({ ...motion(12), ...json }).toJson(), own: { city: 'cn' } },
+    { name: 'a background', read: (json: JsonMap) => StoryBackgroundBean.fromJson(background(json)).toJson(), own: { city: 'cn' } },
+    { name: 'a music', read: (json: JsonMap) => StoryMusicBean.fromJson(json).toJson(), own: { title: 'tt' } },
+  ])('$name keeps its pack fields as read, and refuses a pack field of the wrong kind', ({ read, own }) => {
+    const pack = { id: 12, name: 'n', thumbnail: 'th', source: 'http://cdn/12.dat', md5: 'm', ...own };
+    expect(read(pack)).toMatchObject(pack);
+    for (const key of Object.keys(pack)) expect(() => read({ [key]: key === 'id' ? 'twelve' : 3 })).toThrow(TypeError);
+  });
+
   it('reads a background with its text styles and gives the orders and pairs of every pack', () => {
     const b = StoryBackgroundBean.fromJson(background());
     expect([b.resType, b.editable, b.font?.[0].backgroundId, b.font?.[0].inputText]).toEqual([-49, 1, 'text_1', '']);

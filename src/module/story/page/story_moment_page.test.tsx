@@ -237,6 +237,14 @@ describe('the layers above the story', () => {
     expect(calls.filter((c) => c[0] === 'checkShowGuide')).toHaveLength(1);
   });
 
+  it('leaves the player by the close cross at the top', async () => {
+    const { bloc, calls } = playerBloc();
+    renderPlayer(bloc, <StoryMomentContent />);
+    await settle(fake);
+    fireEvent.click(screen.getByTestId('story-moment-close'));
+    expect(calls.filter((c) => c[0] === 'exit')).toHaveLength(1);
+  });
+
   it('shows the empty view of own stories with a close button and the way to the story maker', async () => {
     const { bloc, calls } = playerBloc();
     const toMaker = vi.spyOn(bloc, 'navigateToStoryPage').mockImplementation(() => undefined);

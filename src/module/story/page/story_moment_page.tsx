@@ -116,15 +116,7 @@ export function StoryMomentContent(): ReactElement {
       <TapLayer bloc={bloc} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(312), background: `linear-gradient(transparent, ${StoryMomentColors.bottomShade})`, pointerEvents: 'none' }} />
       <MomentInfo bloc={bloc} />
-      <SafeTop>
-        <IconButton
-          testId="story-moment-close"
-          label={ControlNames.close}
-          onTap={() => bloc.exit()}
-          icon={CustomImage.asset('images/dance_close.png', { width: ss(38), height: ss(38) })}
-          style={{ position: 'absolute', left: ss(10), top: ss(10), width: ss(38), height: ss(38), pointerEvents: 'auto' }}
-        />
-      </SafeTop>
+      <CloseButton bloc={bloc} testId="story-moment-close" />
       <LabelWidgets bloc={bloc} />
       <OperatingTool bloc={bloc} />
       <StoryCommentPanel bloc={bloc} maxBottomInset={maxBottomInset} />
@@ -463,20 +455,27 @@ function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
 }
 
 /** The empty view of the signed-in user's own stories (`_buildMyStoryEmpty`). */
+/** The top-left cross that leaves the player. */
+function CloseButton({ bloc, testId }: { bloc: StoryMomentBloc; testId: string }): ReactElement {
+  return (
+    <SafeTop>
+      <IconButton
+        testId={testId}
+        label={ControlNames.close}
+        onTap={() => bloc.exit()}
+        icon={CustomImage.asset('images/dance_close.png', { width: ss(38), height: ss(38) })}
+        style={{ position: 'absolute', left: ss(10), top: ss(10), width: ss(38), height: ss(38), pointerEvents: 'auto' }}
+      />
+    </SafeTop>
+  );
+}
+
 function MyStoryEmpty({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
   const empty = useStream(bloc.myStoryEmptySubject) ?? false;
   if (!empty) return null;
   return (
     <div data-testid="story-moment-empty" style={{ position: 'absolute', inset: 0, background: StoryMomentColors.emptyGround, pointerEvents: 'auto' }}>
-      <SafeTop>
-        <IconButton
-          testId="story-moment-empty-close"
-          label={ControlNames.close}
-          onTap={() => bloc.exit()}
-          icon={CustomImage.asset('images/dance_close.png', { width: ss(38), height: ss(38) })}
-          style={{ position: 'absolute', left: ss(10), top: ss(10), width: ss(38), height: ss(38), pointerEvents: 'auto' }}
-        />
-      </SafeTop>
+      <CloseButton bloc={bloc} testId="story-moment-empty-close" />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ss(12), pointerEvents: 'none' }}>
         {CustomImage.asset('images/chat_list_none.png', { width: ss(120), height: ss(120) })}
         <div style={{ color: StoryMomentColors.emptyText, fontSize: ss(14) }}>{AppText.profileStoryEmptyTips}</div>

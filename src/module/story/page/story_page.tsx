@@ -17,7 +17,8 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { isVoiceBusy, STORY_SCENE, StoryBloc } from '../bloc/story_bloc';
+import { isVoiceBusy, StoryBloc } from '../bloc/story_bloc';
+import { STORY_SCENE } from '../bloc/story_scene_layout';
 import { STORY_PANEL_HEIGHT, STORY_TAB_BAR_HEIGHT, StoryPanel } from './story_page_panel';
 import { StoryTextInputLayer } from './story_text_input_layer';
 

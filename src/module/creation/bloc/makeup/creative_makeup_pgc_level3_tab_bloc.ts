@@ -4,9 +4,8 @@
  * after download and unpacking, or takes it off when it is worn.
  */
 import { AppServices } from '../../../../application/services';
-import { BaseTabItemBloc } from '../../../../bloc/base_multi_tab_bloc';
-import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/base_paging_load_bloc';
-import { dropAlreadyListed, loadPagesReportingFailure } from '../../../../bloc/paging_tab_load';
+import { dropAlreadyListed } from '../../../../bloc/paging_tab_load';
+import type { ApiItemListResult } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
 import { TIPS_FAILED_ICON } from '../../../../http/http_util';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
@@ -20,48 +19,26 @@ import { TopTip } from '../../../../widgets/top_tip';
 import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import type { CreativeMakeupPgcCategory } from './creative_makeup_pgc_types';
+import { MakeupPagedTabBloc } from './makeup_paged_tab_bloc';
 
 export const READY_LOOK_PAGE_SIZE = 20;
 
-const Base = BasePagingLoadMixin(BaseTabItemBloc);
-
-export class CreativeMakeupPgcLevel3TabBloc extends Base<CombinationResBean> {
-  pagingHelper: CommonPagingLoadHelper<CombinationResBean> | null = null;
-
+export class CreativeMakeupPgcLevel3TabBloc extends MakeupPagedTabBloc<CombinationResBean> {
   constructor(
     context: BuildContext,
     readonly parent: CreativeMakeupPgcCategory,
     readonly subtype: number,
     readonly typeOfThreeLevel: number | null,
   ) {
-    super(context, parent);
+    super(context, parent, READY_LOOK_PAGE_SIZE);
   }
 
-  override initState(context: BuildContext): void {
-    super.initState(context);
-    if (this.pagingHelper !== null) return;
-    this.pagingHelper = new CommonPagingLoadHelper<CombinationResBean>({
-      pageSize: READY_LOOK_PAGE_SIZE,
-      pageLoader: (perPage, page) => CreativeMakeupApi.loadTabData(this.context, this.subtype, this.typeOfThreeLevel, perPage, page),
-      onPageLoaded: (reload, items, noMore) => this._onLoadSuccess(reload, items, noMore),
-    });
-  }
-
-  private get pager(): CommonPagingLoadHelper<CombinationResBean> {
-    if (this.pagingHelper === null) this.initState(this.context);
-    return this.pagingHelper as CommonPagingLoadHelper<CombinationResBean>;
-  }
-
-  override refresh(): Promise<boolean> {
-    return loadPagesReportingFailure(this.context, () => this.disposed, '初始化妆容 tab 数据异常', () => this.pager.loadMoreData({ reload: true }));
-  }
-
-  override loadMore(): Promise<boolean> {
-    return loadPagesReportingFailure(this.context, () => this.disposed, '加载妆容 tab 列表数据异常', () => this.pager.loadMoreData());
+  protected override loadPage(perPage: number, page: number): Promise<ApiItemListResult<CombinationResBean> | null> {
+    return CreativeMakeupApi.loadTabData(this.context, this.subtype, this.typeOfThreeLevel, perPage, page);
   }
 
   /** A page joins the list; a material already shown (same material id) is not shown twice. */
-  private _onLoadSuccess(reload: boolean, items: CombinationResBean[], noMore: boolean): Promise<void> {
+  protected override onPageLoaded(reload: boolean, items: CombinationResBean[], noMore: boolean): Promise<void> {
     return this.defaultOnLoadSuccess(reload, items, noMore, {
       removeNewDuplicates: dropAlreadyListed((item) => item.materialId),
     });

@@ -5,9 +5,7 @@
  * once the file is complete, and goes on the face canvas.
  */
 import { AppServices } from '../../../../application/services';
-import { BaseTabItemBloc, type TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
-import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/base_paging_load_bloc';
-import { loadPagesReportingFailure } from '../../../../bloc/paging_tab_load';
+import type { TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { cachedStickerFile, loadStickerImage } from '../../../../util/sticker_cache';
@@ -16,14 +14,13 @@ import type { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { KeepPositionScrollController } from '../../util/keep_position_scroll_controller';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 import { CreationApi } from '../../api/creation_api';
+import { MakeupPagedTabBloc } from './makeup_paged_tab_bloc';
+import type { ApiItemListResult } from '../../../../http/api_result';
 
 export const MAKEUP_STICKER_PAGE_SIZE = 20;
 
-const Base = BasePagingLoadMixin(BaseTabItemBloc);
-
-export class CreativeMakeupStickerLevelTab2Bloc extends Base<StickerBean> {
+export class CreativeMakeupStickerLevelTab2Bloc extends MakeupPagedTabBloc<StickerBean> {
   readonly scrollController = new KeepPositionScrollController();
-  pagingHelper: CommonPagingLoadHelper<StickerBean> | null = null;
 
   constructor(
     context: BuildContext,
@@ -31,36 +28,15 @@ export class CreativeMakeupStickerLevelTab2Bloc extends Base<StickerBean> {
     readonly id: number,
     readonly canvasBloc: CreativeMakeupUgcCanvasBloc,
   ) {
-    super(context, parent);
+    super(context, parent, MAKEUP_STICKER_PAGE_SIZE);
   }
 
-  override initState(context: BuildContext): void {
-    super.initState(context);
-    if (this.pagingHelper !== null) return;
-    this.pagingHelper = new CommonPagingLoadHelper<StickerBean>({
-      pageSize: MAKEUP_STICKER_PAGE_SIZE,
-      pageLoader: async (perPage, page) => {
-        return CreationApi.getMakeupStickerPage(this.context, this.id, perPage, page);
-      },
-      onPageLoaded: (reload, items, noMore) => this._onLoadSuccess(reload, items, noMore),
-    });
-  }
-
-  private get pager(): CommonPagingLoadHelper<StickerBean> {
-    if (this.pagingHelper === null) this.initState(this.context);
-    return this.pagingHelper as CommonPagingLoadHelper<StickerBean>;
-  }
-
-  override refresh(): Promise<boolean> {
-    return loadPagesReportingFailure(this.context, () => this.disposed, '初始化妆容 tab 数据异常', () => this.pager.loadMoreData({ reload: true }));
-  }
-
-  override loadMore(): Promise<boolean> {
-    return loadPagesReportingFailure(this.context, () => this.disposed, '加载妆容 tab 列表数据异常', () => this.pager.loadMoreData());
+  protected override loadPage(perPage: number, page: number): Promise<ApiItemListResult<StickerBean> | null> {
+    return CreationApi.getMakeupStickerPage(this.context, this.id, perPage, page);
   }
 
   /** A page joins the list as it comes: a sticker repeated by a later page shows twice. */
-  private _onLoadSuccess(reload: boolean, items: StickerBean[], noMore: boolean): Promise<void> {
+  protected override onPageLoaded(reload: boolean, items: StickerBean[], noMore: boolean): Promise<void> {
     return this.defaultOnLoadSuccess(reload, items, noMore);
   }
 

@@ -28,6 +28,7 @@ import { freshClient, type FakeTransport } from '../../../../../test/support/htt
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { bridgeToServer } from '../../../../../test/support/server_bridge';
 import { AntiAddictionUtil } from '../../../realname/anti_addiction_util';
+import { HttpUtil } from '../../../../http/http_util';
 import { FeeBean } from '../../model/fee_bean';
 import { CreationGuideMarker, UgcCreationState } from '../../model/ugc_creation_state';
 import { UgcModelBean } from '../../model/ugc_model_bean';
@@ -225,6 +226,25 @@ describe('the category paging', () => {
       page.dispose();
     }
   });
+  it.each([
+    { name: 'the first page', before: async () => undefined, load: (b: UgcModelSubTabBloc) => b.refresh(), logged: '初始化ugc tab 数据异常' },
+    { name: 'a further page', before: (b: UgcModelSubTabBloc) => b.refresh(), load: (b: UgcModelSubTabBloc) => b.loadMore(), logged: '加载ugc tab 列表数据异常' },
+  ])('answers false when taking in $name fails, logs it and shows it', async ({ before, load, logged }) => {
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const { page, bloc } = categoryBloc();
+    try {
+      await before(bloc);
+      const fault = new Error('no room');
+      vi.spyOn(bloc, 'onLoadSuccess').mockRejectedValue(fault);
+      const log = captureLog();
+      expect(await load(bloc)).toBe(false);
+      expect(log.messages('error')).toContain(logged);
+      expect(shown).toHaveBeenCalledWith(context, fault);
+    } finally {
+      page.dispose();
+    }
+  });
+
   it.each([
     ['hides prices after a single last page that says so', { showPrice: false }, false],
     ['shows prices after a single last page that allows them', {}, true],

@@ -55,21 +55,20 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
     this.releaseSubscription = app?.ugcReleaseStream.listen((model) => this.onReleased(model)) ?? null;
   }
 
-  override async refresh(): Promise<boolean> {
-    try {
-      return await this.loadPage(false);
-    } catch (e) {
-      LogUtil.e('初始化ugc tab 数据异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return this.loadPageReporting(false, '初始化ugc tab 数据异常');
   }
 
-  override async loadMore(): Promise<boolean> {
+  override loadMore(): Promise<boolean> {
+    return this.loadPageReporting(true, '加载ugc tab 列表数据异常');
+  }
+
+  /** Loads a page; a failure is logged under `what`, shown while the tab is there, and answered false. */
+  private async loadPageReporting(isLoadMore: boolean, what: string): Promise<boolean> {
     try {
-      return await this.loadPage(true);
+      return await this.loadPage(isLoadMore);
     } catch (e) {
-      LogUtil.e('加载ugc tab 列表数据异常', e);
+      LogUtil.e(what, e);
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
       return false;
     }
