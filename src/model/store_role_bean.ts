@@ -2,7 +2,7 @@
 import type { JsonMap } from '../util/json_helper';
 import { BuyPopWindowImage } from './buy_pop_window_image';
 import type { DressRoleBean } from './dress_role_bean';
-import { asInt, asMap, asString } from './json_strict';
+import { asInt, asString, readObject } from './json_strict';
 
 export class StoreRoleBean {
   id: number | null = null;
@@ -29,8 +29,7 @@ export class StoreRoleBean {
     r.isBuy = asInt(json['isBuy'], 'isBuy');
     r.gid = asInt(json['gid'], 'gid');
     r.name = asString(json['name'], 'name');
-    const window = asMap(json['buyPopWindowImage'], 'buyPopWindowImage');
-    r.buyPopWindowImage = window === null ? null : BuyPopWindowImage.fromJson(window);
+    r.buyPopWindowImage = readObject(json['buyPopWindowImage'], 'buyPopWindowImage', BuyPopWindowImage.fromJson);
     return r;
   }
 

@@ -4,7 +4,7 @@
  * the winners' notices that scroll over the lottery house. A field of
  * another JSON kind fails the whole read.
  */
-import { asBool, asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { asBool, asInt, asList, asMap, asString, readObject } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
 
@@ -139,8 +139,7 @@ export class LotteryDetail {
     const d = new LotteryDetail();
     d.single = configFrom(json['single'], 'single');
     d.multi = configFrom(json['multi'], 'multi');
-    const pool = asMap(json['pool'], 'pool');
-    d.pool = pool === null ? null : LotteryPoolDetail.fromJson(pool);
+    d.pool = readObject(json['pool'], 'pool', LotteryPoolDetail.fromJson);
     d.process = processFrom(json['process']);
     d.rule = asString(json['rule'], 'rule');
     d.primary = asString(json['primary'], 'primary');
@@ -219,8 +218,7 @@ export class LotteryResult {
     const r = new LotteryResult();
     r.starCoupon = asInt(json['starCoupon'], 'starCoupon');
     r.process = processFrom(json['process']);
-    const again = asMap(json['again'], 'again');
-    r.again = again === null ? null : DrawAgain.fromJson(again);
+    r.again = readObject(json['again'], 'again', DrawAgain.fromJson);
     r.rewards = objectsOf(json['rewards'], 'rewards', LotteryRewards.fromJson);
     return r;
   }

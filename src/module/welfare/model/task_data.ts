@@ -4,7 +4,7 @@
  * daily diamonds. Int and bool keys are strict (a value of another kind
  * fails the whole read); text keys take the text of whatever stands there.
  */
-import { asBool, asInt, asListOf, asMap } from '../../../model/json_strict';
+import { asBool, asInt, asMap, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward } from '../../../model/reward';
 
@@ -73,7 +73,7 @@ export class BannerMission {
     const r = new BannerMission();
     r.totalNum = textOf(json['totalNum']);
     r.finishNum = textOf(json['finishNum']);
-    r.rewardProgress = asListOf(json['rewardProgress'], asMap, 'rewardProgress')?.map(RewardProgress.fromJson) ?? null;
+    r.rewardProgress = readObjectList(json['rewardProgress'], 'rewardProgress', RewardProgress.fromJson);
     return r;
   }
 
@@ -126,10 +126,9 @@ export class DetailMission {
     r.status = asInt(json['status'], 'status');
     r.missionId = asInt(json['missionId'], 'missionId');
     r.limitNum = asInt(json['limitNum'], 'limitNum');
-    const extra = asMap(json['extraInfo'], 'extraInfo');
-    r.extraInfo = extra === null ? null : ExtraInfo.fromJson(extra);
+    r.extraInfo = readObject(json['extraInfo'], 'extraInfo', ExtraInfo.fromJson);
     r.getRewardNum = asInt(json['getRewardNum'], 'getRewardNum');
-    r.reward = asListOf(json['reward'], asMap, 'reward')?.map(Reward.fromJson) ?? null;
+    r.reward = readObjectList(json['reward'], 'reward', Reward.fromJson);
     r.canFinishByAd = asBool(json['canFinishByAd'], 'canFinishByAd') ?? false;
     r.eventType = textOf(json['eventType']);
     r.curEventValue = asInt(json['curEventValue'], 'curEventValue');
@@ -184,7 +183,7 @@ export class TaskData {
     r.bannerMission = banner === null ? null : BannerMission.fromJson(banner);
     const vip = objectOf(json['vipInfo'], 'vipInfo');
     r.vipInfo = vip === null ? null : VipTask.fromJson(vip);
-    if (json['detailMission'] !== undefined) r.detailMission = asListOf(json['detailMission'], asMap, 'detailMission')?.map(DetailMission.fromJson) ?? null;
+    if (json['detailMission'] !== undefined) r.detailMission = readObjectList(json['detailMission'], 'detailMission', DetailMission.fromJson);
     return r;
   }
 

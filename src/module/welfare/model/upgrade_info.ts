@@ -3,12 +3,12 @@
  * (`UpgradeInfo`), one level with its rewards (`LevelBean`), a change of the
  * level title (`LevelTitle`) and the level tab's answer (`WelfareLevelBean`).
  */
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asMap, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { PropertyTitle } from './property_title';
 import { Reward } from '../../../model/reward';
 
-const rewardsOf = (value: unknown, name: string): Reward[] | null => asListOf(value, asMap, name)?.map(Reward.fromJson) ?? null;
+const rewardsOf = (value: unknown, name: string): Reward[] | null => readObjectList(value, name, Reward.fromJson);
 
 export class LevelBean {
   level: number | null = null;
@@ -74,10 +74,9 @@ export class WelfareLevelBean {
 
   static fromJson(json: JsonMap): WelfareLevelBean {
     const r = new WelfareLevelBean();
-    const level = asMap(json['level'], 'level');
-    r.level = level === null ? null : LevelBean.fromJson(level);
-    r.propertyTitle = asListOf(json['propertyTitle'], asMap, 'propertyTitle')?.map(PropertyTitle.fromJson) ?? null;
-    r.allLevel = asListOf(json['allLevel'], asMap, 'allLevel')?.map(LevelBean.fromJson) ?? null;
+    r.level = readObject(json['level'], 'level', LevelBean.fromJson);
+    r.propertyTitle = readObjectList(json['propertyTitle'], 'propertyTitle', PropertyTitle.fromJson);
+    r.allLevel = readObjectList(json['allLevel'], 'allLevel', LevelBean.fromJson);
     const strategy = asMap(json['upgradeStrategy'], 'upgradeStrategy');
     if (strategy !== null) {
       r.upgradeStrategy = new StrategyBean();
