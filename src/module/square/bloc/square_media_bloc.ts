@@ -84,17 +84,9 @@ export function savedPictureAt(
 }
 
 export class SquareMediaBloc extends BaseBloc {
-  /** Opens the media viewer at `initialPage`, fading in. */
-  static navToPhotoPage(
-    context: BuildContext,
-    photos: readonly string[] | null,
-    initialPage: number,
-    needSave: boolean,
-    endBeans: ReadonlyArray<EndAnimationBean | null> | null,
-    fromNet = false,
-    photoPaths: readonly string[] | null = null,
-  ): Promise<void> {
-    return MediaViewerRoute.openPhotos(context, photos, initialPage, needSave, endBeans, fromNet, photoPaths);
+  /** Opens the media viewer at `initialPage`, fading in (the viewer's own way in, under the square's name). */
+  static navToPhotoPage(...args: Parameters<typeof MediaViewerRoute.openPhotos>): Promise<void> {
+    return MediaViewerRoute.openPhotos(...args);
   }
 
   /** Opens the viewer on the moment's pictures at `initialPage`, fading in. */
