@@ -6,7 +6,7 @@
  */
 import { asBool, asInt, asMap, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { Reward } from '../../../model/reward';
+import { Reward, textOf } from '../../../model/reward';
 
 /** The line types of `TaskData.lineType`. */
 export const LINE_TYPE_NEWCOMER = 1;
@@ -25,12 +25,6 @@ export const PACKAGE_TAKEN = 1;
 export const AD_EVENT_TYPE = 'DAILY_VIEW_AD';
 /** Advert tasks are switched off in this app. */
 const AD_TASKS_ENABLED = false;
-
-/** The text of a value; the empty text when it is missing or null. */
-export function textOf(value: unknown): string {
-  if (value == null) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number | boolean);
-}
 
 /** A whole number read strictly from a decimal text; null for anything else (an empty text among them). */
 export function parseCount(text: string | null | undefined): number | null {
