@@ -4,7 +4,7 @@
  * level title (`LevelTitle`) and the level tab's answer (`WelfareLevelBean`).
  */
 import { asInt, asMap, asString, readObject, readObjectList } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
+import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { PropertyTitle } from './property_title';
 import { Reward } from '../../../model/reward';
 
@@ -44,8 +44,6 @@ export class LevelTitle {
   }
 }
 
-const isObject = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 export class UpgradeInfo {
   level: LevelBean | null = null;
   levelTitle: LevelTitle | null = null;
@@ -54,10 +52,10 @@ export class UpgradeInfo {
   /** Each key is taken only when it has the expected shape; any other value is left out. */
   static fromJson(json: JsonMap): UpgradeInfo {
     const r = new UpgradeInfo();
-    if (isObject(json['level'])) r.level = LevelBean.fromJson(json['level']);
-    if (isObject(json['levelTitle'])) r.levelTitle = LevelTitle.fromJson(json['levelTitle']);
+    if (isJsonMap(json['level'])) r.level = LevelBean.fromJson(json['level']);
+    if (isJsonMap(json['levelTitle'])) r.levelTitle = LevelTitle.fromJson(json['levelTitle']);
     const titles = json['propertyTitle'];
-    if (Array.isArray(titles)) r.propertyTitle = titles.filter(isObject).map(PropertyTitle.fromJson);
+    if (Array.isArray(titles)) r.propertyTitle = titles.filter(isJsonMap).map(PropertyTitle.fromJson);
     return r;
   }
 }
