@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -19,8 +19,8 @@ function fakeServices() {
 const share = (element: HTMLElement | null, services: AppServices | null) =>
   shareLotteryPoster(context, services, { element: () => element, prefix: 'lottery_', notOnShow: 'not on show', failLog: '分享失败' });
 
-let shareImage: ReturnType<typeof vi.spyOn>;
-let log: ReturnType<typeof vi.spyOn>;
+let shareImage: MockInstance<typeof ShareUtil.shareImage>;
+let log: MockInstance<typeof LogUtil.e>;
 
 beforeEach(() => {
   shareImage = vi.spyOn(ShareUtil, 'shareImage').mockResolvedValue();
