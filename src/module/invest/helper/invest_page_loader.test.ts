@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppServices } from '../../../application/services';
 import { Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -41,20 +41,17 @@ function list(fetch: (page: number) => Promise<InvestListPage<string> | null>, s
   return { pager, asked, published, load, dispose: () => (disposed = true) };
 }
 
-let logD: ReturnType<typeof vi.fn>;
-let logE: ReturnType<typeof vi.fn>;
-let shownError: ReturnType<typeof vi.fn>;
+let logD: MockInstance<typeof LogUtil.d>;
+let logE: MockInstance<typeof LogUtil.e>;
+let shownError: MockInstance<typeof HttpUtil.dealHttpError>;
 
 beforeEach(() => {
   dialogs.showLoading.mockClear();
   dialogs.hideLoading.mockClear();
   vi.spyOn(AppServices, 'of').mockReturnValue({ dialogs } as unknown as AppServices);
-  logD = vi.fn();
-  logE = vi.fn();
-  shownError = vi.fn();
-  vi.spyOn(LogUtil, 'd').mockImplementation(logD);
-  vi.spyOn(LogUtil, 'e').mockImplementation(logE);
-  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(shownError);
+  logD = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
+  logE = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+  shownError = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
 });
 
 afterEach(() => {
