@@ -1,6 +1,6 @@
 /** The clothes of an activity: its categories and the activity itself. */
 import type { JsonMap } from '../util/json_helper';
-import { asListOf, asMap } from './json_strict';
+import { readObject, readObjectList } from './json_strict';
 import { ResStyleInfo } from './res_style_info';
 import { SecondaryResBean } from './secondary_res_bean';
 
@@ -12,9 +12,8 @@ export class ActivityResListBean {
   static fromJson(json: JsonMap | null | undefined): ActivityResListBean {
     const r = new ActivityResListBean();
     if (json == null) return r;
-    r.list = asListOf(json['list'], asMap, 'list')?.map((e) => SecondaryResBean.fromJson(e)) ?? null;
-    const info = asMap(json['activityInfo'], 'activityInfo');
-    r.activityInfo = info === null ? null : ResStyleInfo.fromJson(info);
+    r.list = readObjectList(json['list'], 'list', SecondaryResBean.fromJson);
+    r.activityInfo = readObject(json['activityInfo'], 'activityInfo', ResStyleInfo.fromJson);
     return r;
   }
 

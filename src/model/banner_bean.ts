@@ -4,7 +4,7 @@
 import { GoodsBean } from '../module/pay/model';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
-import { asListOf, asMap } from './json_strict';
+import { asMap, readObject, readObjectList } from './json_strict';
 
 /**
  * The theatre work of a banner's in-app jump, as the banner needs it: its map
@@ -74,11 +74,9 @@ export class BannerBean {
     r.image = JsonHelper.getString(json, 'image');
     r.route = JsonHelper.getString(json, 'route');
     r.type = JsonHelper.getInt(json, 'type');
-    const pay = asMap(json['payInfo'], 'payInfo');
-    r.payInfo = pay === null ? null : GoodsBean.fromJson(pay);
-    const pack = asMap(json['packageInfo'], 'packageInfo');
-    r.packageInfo = pack === null ? null : CombinationResBean.fromJson(pack);
-    r.goodsInfo = asListOf(json['goodsInfo'], asMap, 'goodsInfo')?.map((e) => CombinationResBean.fromJson(e)) ?? null;
+    r.payInfo = readObject(json['payInfo'], 'payInfo', GoodsBean.fromJson);
+    r.packageInfo = readObject(json['packageInfo'], 'packageInfo', CombinationResBean.fromJson);
+    r.goodsInfo = readObjectList(json['goodsInfo'], 'goodsInfo', CombinationResBean.fromJson);
     r.appRouteType = JsonHelper.getInt(json, 'appRouteType');
     r.goodsStyleId = JsonHelper.getInt(json, 'goodsStyleId');
     r.goodsLabelId = JsonHelper.getInt(json, 'goodsLabelId');

@@ -1,6 +1,6 @@
 /** The answer of the new-goods check: one entry per catalogue category (JSON "mateNewState"). */
 import type { JsonMap } from '../util/json_helper';
-import { asListOf, asMap } from './json_strict';
+import { readObjectList } from './json_strict';
 import { NewGoodsResult } from './new_goods_result';
 
 export class CheckNewGoodsResult {
@@ -10,7 +10,7 @@ export class CheckNewGoodsResult {
   static fromJson(json: JsonMap | null | undefined): CheckNewGoodsResult {
     const r = new CheckNewGoodsResult();
     if (json == null) return r;
-    r.list = asListOf(json['mateNewState'], asMap, 'mateNewState')?.map((e) => NewGoodsResult.fromJson(e)) ?? null;
+    r.list = readObjectList(json['mateNewState'], 'mateNewState', NewGoodsResult.fromJson);
     return r;
   }
 

@@ -13,24 +13,13 @@ import { QelPathUtil } from '../util/qel_path_util';
 import { ClothesLabel } from './clothes_label';
 import { DetailResBean } from './detail_res_bean';
 import { DressRoleBean } from './dress_role_bean';
-import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
+import { asBool, asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 import { Pair } from './pair';
 import { PersonModel } from './person_model';
 import { ResAuthorInfo } from './res_author_info';
 import { ResGoodsInfo } from './res_goods_info';
 import { ResPackageInfo } from './res_package_info';
 import { SingularDress } from './singular_dress';
-
-/** The object under `key` read by `read`, or null when the key holds null or nothing. */
-function readObject<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T | null {
-  const map = asMap(json[key], key);
-  return map === null ? null : read(map);
-}
-
-/** The list of objects under `key`, each read by `read`; null when the key holds null or nothing. */
-function readObjects<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] | null {
-  return asListOf(json[key], asMap, key)?.map(read) ?? null;
-}
 
 /** The text form of a list element (null as "null"). */
 function textOf(element: unknown): string {
@@ -135,7 +124,7 @@ export class CombinationResBean {
     r.typeOfLevel3Name = asString(json['typeOfLevel3Name'], 'typeOfLevel3Name');
     r.thumbnail = asString(json['thumbnail'], 'thumbnail');
     r.sex = asInt(json['sex'], 'sex');
-    r.res = readObjects(json, 'res', DetailResBean.fromJson);
+    r.res = readObjectList(json['res'], 'res', DetailResBean.fromJson);
     r.position = asInt(json['position'], 'position');
     r.tags = asListOf(json['tags'], asString, 'tags');
     r.isGoods = asInt(json['isGoods'], 'isGoods') ?? 0;
@@ -146,28 +135,28 @@ export class CombinationResBean {
     r.designType = asInt(json['designType'], 'designType');
     r.designStatus = asInt(json['designStatus'], 'designStatus');
     r.isMine = asInt(json['isMine'], 'isMine');
-    r.authorInfo = readObject(json, 'authorInfo', ResAuthorInfo.fromJson);
-    r.goodsInfo = readObject(json, 'goodsInfo', ResGoodsInfo.fromJson);
+    r.authorInfo = readObject(json['authorInfo'], 'authorInfo', ResAuthorInfo.fromJson);
+    r.goodsInfo = readObject(json['goodsInfo'], 'goodsInfo', ResGoodsInfo.fromJson);
     r.goodsId = r.goodsInfo === null ? null : r.goodsInfo.goodsId;
     r.designId = asInt(json['designId'], 'designId');
     r.designState = asInt(json['designState'], 'designState');
-    r.fee = readObject(json, 'fee', FeeBean.fromJson);
-    r.priceInfo = readObject(json, 'priceInfo', PriceInfo.fromJson);
-    r.partList = readObjects(json, 'partList', PartBean.fromJson);
+    r.fee = readObject(json['fee'], 'fee', FeeBean.fromJson);
+    r.priceInfo = readObject(json['priceInfo'], 'priceInfo', PriceInfo.fromJson);
+    r.partList = readObjectList(json['partList'], 'partList', PartBean.fromJson);
     r.designThumbnail = asString(json['designThumbnail'], 'designThumbnail');
     r.use = asInt(json['use'], 'use');
     r.audit = asInt(json['audit'], 'audit');
     r.order = asInt(json['order'], 'order');
     r.ordersOfAll = asInt(json['ordersOfAll'], 'ordersOfAll');
-    r.packageInfo = readObject(json, 'packageInfo', ResPackageInfo.fromJson);
-    r.labels = readObjects(json, 'labels', ClothesLabel.fromJson);
+    r.packageInfo = readObject(json['packageInfo'], 'packageInfo', ResPackageInfo.fromJson);
+    r.labels = readObjectList(json['labels'], 'labels', ClothesLabel.fromJson);
     r.rankChange = asInt(json['rankChange'], 'rankChange');
     r.isNewRank = asBool(json['isNewRank'], 'isNewRank');
-    r.role = readObject(json, 'role', DressRoleBean.fromJson);
+    r.role = readObject(json['role'], 'role', DressRoleBean.fromJson);
     r.typeOfThreeLevel = JsonHelper.getInt(json, 'typeOfThreeLevel');
     r.isHas = JsonHelper.getBool(json, 'isHas');
-    r.personModel = readObject(json, 'personModel', PersonModel.fromJson);
-    r.fancyDress = readObject(json, 'fancyDress', SingularDress.fromJson);
+    r.personModel = readObject(json['personModel'], 'personModel', PersonModel.fromJson);
+    r.fancyDress = readObject(json['fancyDress'], 'fancyDress', SingularDress.fromJson);
     r.isStar = asBool(json['isStar'], 'isStar');
     r.interactType = asInt(json['interactType'], 'interactType') ?? 0;
     r.readInteractExtra(json);

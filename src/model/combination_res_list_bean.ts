@@ -2,7 +2,7 @@
 import type { DownloadBean } from '../http/download/download_bean';
 import type { JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
-import { asListOf, asMap } from './json_strict';
+import { readObjectList } from './json_strict';
 
 export class CombinationResListBean {
   list: CombinationResBean[] | null = null;
@@ -11,7 +11,7 @@ export class CombinationResListBean {
   static fromJson(json: JsonMap | null | undefined): CombinationResListBean {
     const r = new CombinationResListBean();
     if (json == null) return r;
-    r.list = asListOf(json['list'], asMap, 'list')?.map((e) => CombinationResBean.fromJson(e)) ?? null;
+    r.list = readObjectList(json['list'], 'list', CombinationResBean.fromJson);
     return r;
   }
 

@@ -1,7 +1,7 @@
 /** The goods of a gift, with their prices. */
 import type { JsonMap } from '../util/json_helper';
 import { CommonResPrice } from './common_res_price';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asString, readObjectList } from './json_strict';
 
 /**
  * The analytics text of a price in both currencies: diamonds followed by
@@ -28,7 +28,7 @@ export class CommonGoodsInfo {
     r.goodsId = asInt(json['goodsId'], 'goodsId');
     r.goodsName = asString(json['goodsName'], 'goodsName');
     r.isBuy = asInt(json['isBuy'], 'isBuy') ?? 0;
-    r.prices = asListOf(json['prices'], asMap, 'prices')?.map((e) => CommonResPrice.fromJson(e)) ?? null;
+    r.prices = readObjectList(json['prices'], 'prices', CommonResPrice.fromJson);
     return r;
   }
 

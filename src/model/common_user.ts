@@ -10,7 +10,7 @@ import { BasePeopleImage } from './base_people_image';
 import { DiskTipsBean } from './disk_tips_bean';
 import { GroupInfoBean } from './group_info_bean';
 import { InteractActionExt } from './interact_action_ext';
-import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
+import { asBool, asInt, asListOf, asMap, asString, readObject } from './json_strict';
 import { Label } from './label';
 import { PresentInfo } from './present_info';
 import { readProfileRecords, writeProfileParts } from './profile_parts';
@@ -132,13 +132,11 @@ export class CommonUser extends BasePeopleImage {
     u.vipType = asInt(json['vipType'], 'vipType');
     u.followed = asBool(json['followed'], 'followed');
     u.isNew = asBool(json['isNew'], 'isNew');
-    const fraud = asMap(json['preventFraud'], 'preventFraud');
-    u.preventFraud = fraud === null ? null : DiskTipsBean.fromJson(fraud);
+    u.preventFraud = readObject(json['preventFraud'], 'preventFraud', DiskTipsBean.fromJson);
     u.interactActionExt = InteractActionExt.fromJson(asMap(json['interactActionExt'], 'interactActionExt'));
     u.popularValue = JsonHelper.getInt(json, 'popularValue');
     u.presentInfo = PresentInfo.fromJson(asMap(json['presentInfo'], 'presentInfo'));
-    const relation = asMap(json['makefriend'], 'makefriend');
-    u.makefriend = relation === null ? null : RelationBean.fromJson(relation);
+    u.makefriend = readObject(json['makefriend'], 'makefriend', RelationBean.fromJson);
     return u;
   }
 

@@ -5,7 +5,7 @@
  * model's id and its texture pictures.
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asString, readObjectList } from './json_strict';
 import { ResExtendTexture } from './res_extend_texture';
 
 export class DetailResBean {
@@ -63,7 +63,7 @@ export class DetailResBean {
     r.designType = asInt(json['designType'], 'designType');
     r.goodsName = asString(json['goodsName'], 'goodsName');
     r.modelId = asInt(json['modelId'], 'modelId');
-    r.texture = asListOf(json['texture'], asMap, 'texture')?.map((e) => ResExtendTexture.fromJson(e)) ?? null;
+    r.texture = readObjectList(json['texture'], 'texture', ResExtendTexture.fromJson);
     if (r.hasTextures() && r.modelId === 1) r.modelId = 0;
     r.furnitureType = asInt(json['furnitureType'], 'furnitureType');
     r.fillType = asInt(json['fillType'], 'fillType');

@@ -9,7 +9,7 @@
  * field unset.
  */
 import { SingleDownloadBean } from '../http/download/download_bean';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asListOf, asMap, asString, readObjectList } from './json_strict';
 import { Pair } from './pair';
 import type { JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
@@ -160,8 +160,8 @@ export class DramaGridGroup<T extends DramaGridBean> {
     g.id = asInt(json['id'], 'id');
     g.name = asString(json['name'], 'name');
     g.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    if (kind === 'pose') g.list = (asListOf(json['actionList'], asMap, 'actionList')?.map((e) => DramaPoseBean.fromJson(e)) ?? null) as T[] | null;
-    else if (kind === 'emotion') g.list = (asListOf(json['emojiList'], asMap, 'emojiList')?.map((e) => DramaEmotionBean.fromJson(e)) ?? null) as T[] | null;
+    if (kind === 'pose') g.list = (readObjectList(json['actionList'], 'actionList', DramaPoseBean.fromJson)) as T[] | null;
+    else if (kind === 'emotion') g.list = (readObjectList(json['emojiList'], 'emojiList', DramaEmotionBean.fromJson)) as T[] | null;
     return g;
   }
 

@@ -1,7 +1,7 @@
 /** A featured role sold together with a catalogue item (the item's "role"). */
 import type { JsonMap } from '../util/json_helper';
 import { BuyPopWindowImage } from './buy_pop_window_image';
-import { asInt, asMap, asString } from './json_strict';
+import { asInt, asString, readObject } from './json_strict';
 
 export class DressRoleBean {
   id: number | null = null;
@@ -28,8 +28,7 @@ export class DressRoleBean {
     r.isBuy = asInt(json['isBuy'], 'isBuy');
     r.gid = asInt(json['gid'], 'gid');
     r.name = asString(json['name'], 'name');
-    const image = asMap(json['buyPopWindowImage'], 'buyPopWindowImage');
-    r.buyPopWindowImage = image === null ? null : BuyPopWindowImage.fromJson(image);
+    r.buyPopWindowImage = readObject(json['buyPopWindowImage'], 'buyPopWindowImage', BuyPopWindowImage.fromJson);
     return r;
   }
 

@@ -14,7 +14,7 @@ import { LimitUserBean } from '../module/pay/model';
 import { JsonHelper, type JsonMap, isJsonMap } from '../util/json_helper';
 import { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';
-import { asBool, asInt, asList, asListOf, asMap, asString } from './json_strict';
+import { asBool, asInt, asList, asListOf, asMap, asString, readObject } from './json_strict';
 
 /** The list under `value` with each element read as an object by `read`; null when the value is null. */
 function recordList<T>(value: unknown, name: string, read: (json: JsonMap) => T | null): T[] | null {
@@ -273,20 +273,16 @@ export class FuncSwitchResult {
     r.list = recordList(json['list'], 'list', FuncSwitchBean.fromJson);
     r.activityList = recordList(json['activity_list'], 'activity_list', ActivePageBean.fromJson);
     r.popupList = recordList(json['popup_list'], 'popup_list', PopupBean.fromJson);
-    const limit = asMap(json['limit_list'], 'limit_list');
-    r.limitList = limit === null ? null : LimitUserBean.fromJson(limit);
+    r.limitList = readObject(json['limit_list'], 'limit_list', LimitUserBean.fromJson);
     const currency = json['currencyList'];
     r.currencyList = isJsonMap(currency) ? CurrencyListBean.fromJson(currency) : null;
     const bubble = json['bubble'];
     r.bubble = isJsonMap(bubble) ? BubbleBean.fromJson(bubble) : null;
-    const retention = asMap(json['retentionList'], 'retentionList');
-    r.retentionList = retention === null ? null : RetentionList.fromJson(retention);
+    r.retentionList = readObject(json['retentionList'], 'retentionList', RetentionList.fromJson);
     r.popupBannerList = recordList(json['popupBannerList'], 'popupBannerList', BannerBean.fromJson);
     r.scenes = recordList(json['scenes'], 'scenes', SceneBean.fromJson);
-    const pay = asMap(json['newUserPay'], 'newUserPay');
-    r.newUserPay = pay === null ? null : ActivePageBean.fromJson(pay);
-    const photo = asMap(json['collectivePhoto'], 'collectivePhoto');
-    r.collectivePhoto = photo === null ? null : CollectivePhoto.fromJson(photo);
+    r.newUserPay = readObject(json['newUserPay'], 'newUserPay', ActivePageBean.fromJson);
+    r.collectivePhoto = readObject(json['collectivePhoto'], 'collectivePhoto', CollectivePhoto.fromJson);
     return r;
   }
 }

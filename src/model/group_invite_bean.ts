@@ -1,7 +1,7 @@
 /** The extension of a group-invitation moment: the group and the inviting user. */
 import { GroupInfo } from '../module/group/model';
 import type { JsonMap } from '../util/json_helper';
-import { asMap } from './json_strict';
+import { readObject } from './json_strict';
 import { UserInfo } from './user_info';
 
 export class GroupInviteBean {
@@ -13,10 +13,8 @@ export class GroupInviteBean {
   static fromJson(json: JsonMap | null | undefined): GroupInviteBean {
     const r = new GroupInviteBean();
     if (json == null) return r;
-    const group = asMap(json['group'], 'group');
-    r.group = group === null ? null : GroupInfo.fromJson(group);
-    const user = asMap(json['userInfo'], 'userInfo');
-    r.userInfo = user === null ? null : UserInfo.fromJson(user);
+    r.group = readObject(json['group'], 'group', GroupInfo.fromJson);
+    r.userInfo = readObject(json['userInfo'], 'userInfo', UserInfo.fromJson);
     return r;
   }
 

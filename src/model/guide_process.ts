@@ -4,7 +4,7 @@
  * sets the flags locally.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asBool, asMap } from './json_strict';
+import { asBool, readObject } from './json_strict';
 import { NewUserPay } from './new_user_pay';
 
 export class GuideProcess {
@@ -24,8 +24,7 @@ export class GuideProcess {
     const r = new GuideProcess();
     r.isFinishMissionReward = asBool(json['isFinishMissionReward'], 'isFinishMissionReward') ?? true;
     r.isFinishPurchase = asBool(json['isFinishPurchase'], 'isFinishPurchase') ?? true;
-    const pay = asMap(json['newUserPay'], 'newUserPay');
-    r.newUserPay = pay === null ? null : NewUserPay.fromJson(pay);
+    r.newUserPay = readObject(json['newUserPay'], 'newUserPay', NewUserPay.fromJson);
     r.isFinishQuestPopWindow = asBool(json['isFinishQuestPopWindow'], 'isFinishQuestPopWindow') ?? true;
     r.isFinishBlindBox = asBool(json['isFinishBlindBox'], 'isFinishBlindBox') ?? true;
     return r;

@@ -7,7 +7,7 @@
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { ChatLimitInfo } from './chat_limit_info';
 import { GuideProcess } from './guide_process';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 import { PraiseGuideConfig } from './praise_guide_config';
 import { PublicChatForbidden } from './public_chat_forbidden';
 import { RoleInfo } from './role_info';
@@ -39,29 +39,23 @@ export class HomeResult {
 
   static fromJson(json: JsonMap): HomeResult {
     const r = new HomeResult();
-    const user = asMap(json['userInfo'], 'userInfo');
-    r.userInfo = user === null ? null : UserInfo.fromJson(user);
-    const vip = asMap(json['vipInfo'], 'vipInfo');
-    r.vipInfo = vip === null ? null : VipInfo.fromJson(vip);
-    r.roles = asListOf(json['roles'], asMap, 'roles')?.map(RoleInfo.fromJson) ?? null;
+    r.userInfo = readObject(json['userInfo'], 'userInfo', UserInfo.fromJson);
+    r.vipInfo = readObject(json['vipInfo'], 'vipInfo', VipInfo.fromJson);
+    r.roles = readObjectList(json['roles'], 'roles', RoleInfo.fromJson);
     r.wb_state = asInt(json['wb_state'], 'wb_state');
     r.repeat_name = asInt(json['repeat_name'], 'repeat_name');
     const score = asMap(json['score_popup'], 'score_popup');
     if (score !== null) {
       r.state = asInt(score['state'], 'score_popup.state');
       r.ios_state = asInt(score['ios_state'], 'score_popup.ios_state');
-      const praise = asMap(score['praiseGuideConfig'], 'score_popup.praiseGuideConfig');
-      r.praiseGuideConfig = praise === null ? null : PraiseGuideConfig.fromJson(praise);
+      r.praiseGuideConfig = readObject(score['praiseGuideConfig'], 'score_popup.praiseGuideConfig', PraiseGuideConfig.fromJson);
     }
     r.redPacketMessage = asString(json['redPacketMessage'], 'redPacketMessage');
-    const guide = asMap(json['guideProcess'], 'guideProcess');
-    r.guideProcess = guide === null ? null : GuideProcess.fromJson(guide);
-    const forbidden = asMap(json['groupSquareForbidden'], 'groupSquareForbidden');
-    r.groupSquareForbidden = forbidden === null ? null : PublicChatForbidden.fromJson(forbidden);
+    r.guideProcess = readObject(json['guideProcess'], 'guideProcess', GuideProcess.fromJson);
+    r.groupSquareForbidden = readObject(json['groupSquareForbidden'], 'groupSquareForbidden', PublicChatForbidden.fromJson);
     const permissions = json['permissions'];
     r.permissions = Array.isArray(permissions) ? asListOf(permissions, asString, 'permissions') : null;
-    const stranger = asMap(json['strangerChat'], 'strangerChat');
-    r.strangerChat = stranger === null ? null : ChatLimitInfo.fromJson(stranger);
+    r.strangerChat = readObject(json['strangerChat'], 'strangerChat', ChatLimitInfo.fromJson);
     r.popularityRankURL = JsonHelper.getString(json, 'popularityRankURL');
     r.flag = asInt(json['flag'], 'flag');
     return r;

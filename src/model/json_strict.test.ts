@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asBool, asDouble, asInt, asList, asListOf, asMap, asString, requiredDouble } from './json_strict';
+import { asBool, asDouble, asInt, asList, asListOf, asMap, asString, readObject, readObjectList, requiredDouble } from './json_strict';
 
 describe('strict JSON reads', () => {
   it.each<[string, (v: unknown) => unknown, unknown, unknown]>([
@@ -56,5 +56,36 @@ describe('strict JSON reads', () => {
     expect(() => asListOf([1, '2'], asInt, 'act')).toThrow('"act[1]"');
     expect(() => asListOf([1, null], asInt, 'act')).toThrow(TypeError);
     expect(() => asListOf({}, asInt, 'act')).toThrow(TypeError);
+  });
+
+  describe('nested records', () => {
+    const readId = (json: Record<string, unknown>) => ({ id: asInt(json['id'], 'id') });
+
+    it.each<[string, unknown, unknown]>([
+      ['an object', { id: 3 }, { id: 3 }],
+      ['null', null, null],
+      ['a missing value', undefined, null],
+    ])('reads %s as one record', (_name, value, expected) => {
+      expect(readObject(value, 'role', readId)).toEqual(expected);
+    });
+
+    it.each<[string, unknown, unknown]>([
+      ['a list of objects, in order', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+      ['an empty list', [], []],
+      ['null', null, null],
+      ['a missing value', undefined, null],
+    ])('reads %s as a list of records', (_name, value, expected) => {
+      expect(readObjectList(value, 'list', readId)).toEqual(expected);
+    });
+
+    it.each<[string, () => unknown, string]>([
+      ['a record given as a list', () => readObject([], 'role', readId), 'Expected an object under "role", got list'],
+      ['a record of the wrong field kind', () => readObject({ id: '3' }, 'role', readId), 'Expected an integer under "id", got string'],
+      ['a list given as an object', () => readObjectList({}, 'list', readId), 'Expected a list under "list", got object'],
+      ['a null element', () => readObjectList([{ id: 1 }, null], 'list', readId), 'Expected an object under "list[1]", got null'],
+      ['an element that is no object', () => readObjectList([7], 'list', readId), 'Expected an object under "list[0]", got integer'],
+    ])('refuses %s with a TypeError naming where', (_name, read, message) => {
+      expect(read).toThrow(new TypeError(message));
+    });
   });
 });

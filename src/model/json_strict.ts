@@ -91,3 +91,26 @@ export function asListOf<T>(value: unknown, read: (element: unknown, name?: stri
     return v;
   });
 }
+
+/** The nested record under a value, read by `read`; null when the value is missing or null. */
+export function readObject<T>(value: unknown, name: string, read: (json: JsonMap) => T): T | null {
+  const map = asMap(value, name);
+  return map === null ? null : read(map);
+}
+
+/**
+ * The records of the list under a value, each element an object read by
+ * `read`, in order; null when the value is missing or null (never an empty
+ * list). A value that is no list, and an element that is null or no object,
+ * throw a `TypeError`.
+ */
+export function readObjectList<T>(value: unknown, name: string, read: (json: JsonMap) => T): T[] | null {
+  const list = asList(value, name);
+  if (list === null) return null;
+  return list.map((item, i) => {
+    const where = `${name}[${i}]`;
+    const map = asMap(item, where);
+    if (map === null) fail('an object', item, where);
+    return read(map);
+  });
+}

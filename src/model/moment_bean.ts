@@ -20,7 +20,7 @@ import { BannerBean } from './banner_bean';
 import { CommonUser } from './common_user';
 import { FamilyRecommend } from './family_recommend';
 import { FamilyTag } from './family_tag';
-import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
+import { asBool, asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 import { parseIntText } from './json_text_int';
 import { Label } from './label';
 import { MomentsExtBean } from './moments_ext_bean';
@@ -153,14 +153,11 @@ export class MomentBean extends RecyclerViewTypeBean {
     this.coverThumbnailWidth = JsonHelper.getInt(json, 'coverThumbnailWidth');
     this.coverThumbnailHeight = JsonHelper.getInt(json, 'coverThumbnailHeight');
     this.lastId = JsonHelper.getInt(json, 'lastId');
-    const family = asMap(json['familyRecommend'], 'familyRecommend');
-    this.familyRecommend = family === null ? null : FamilyRecommend.fromJson(family);
+    this.familyRecommend = readObject(json['familyRecommend'], 'familyRecommend', FamilyRecommend.fromJson);
     this.familyTags = asListOf(json['familyTags'], asMap, 'familyTags')?.map((e) => FamilyTag.fromJson(e) as FamilyTag) ?? null;
     this.isChoice = asBool(json['isChoice'], 'isChoice');
-    const banner = asMap(json['banner'], 'banner');
-    this.banner = banner === null ? null : BannerBean.fromJson(banner);
-    const comment = asMap(json['comment'], 'comment');
-    this.comment = comment === null ? null : MomentComments.fromJson(comment);
+    this.banner = readObject(json['banner'], 'banner', BannerBean.fromJson);
+    this.comment = readObject(json['comment'], 'comment', MomentComments.fromJson);
     this.isFromPc = JsonHelper.getBool(json, 'isFromPc');
   }
 
@@ -332,10 +329,8 @@ export class CommentBean extends MomentBean {
     r.readMoment(json);
     const isCom = json['isCom'] ?? json['type'];
     if (isCom != null) r.isCom = parseIntText(isCom, json['isCom'] != null ? 'isCom' : 'type');
-    const author = asMap(json['author'], 'author');
-    r.author = author === null ? null : CommonUser.fromJson(author);
-    const toUser = asMap(json['toUser'], 'toUser');
-    r.toUser = toUser === null ? null : CommonUser.fromJson(toUser);
+    r.author = readObject(json['author'], 'author', CommonUser.fromJson);
+    r.toUser = readObject(json['toUser'], 'toUser', CommonUser.fromJson);
     if (r.info === null) r.info = asString(json['content'], 'content');
     r.children = ApiItemListResult.fromJson(asMap(json['children'], 'children'), (e) =>
       CommentBean.fromJson(asMap(e, 'children.items')),
@@ -366,7 +361,7 @@ export class MomentComments {
     if (json == null) return null;
     const r = new MomentComments();
     const key = json['items'] != null ? 'items' : 'list';
-    r.items = asListOf(json[key], asMap, key)?.map((e) => CommentBean.fromJson(e)) ?? null;
+    r.items = readObjectList(json[key], key, CommentBean.fromJson);
     r.total = JsonHelper.getInt(json, 'total') ?? JsonHelper.getInt(json, 'totalRow');
     return r;
   }

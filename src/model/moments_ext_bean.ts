@@ -9,14 +9,14 @@ import type { JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
 import { DetailBean } from './detail_bean';
 import { GroupInviteBean } from './group_invite_bean';
-import { asListOf, asMap, asString } from './json_strict';
+import { asMap, asString, readObjectList } from './json_strict';
 import { StarExtBean } from './star_ext_bean';
 import { StoryExtBean } from './story_ext_bean';
 import { isJsonMap } from '../util/json_helper';
 
 
 function readMedia(json: JsonMap, key: string): DetailBean[] | null {
-  return asListOf(json[key], asMap, key)?.map((e) => DetailBean.fromJson(e)) ?? null;
+  return readObjectList(json[key], key, DetailBean.fromJson);
 }
 
 /**

@@ -5,7 +5,7 @@
  * device. The sensitive-word warning never travels.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asBool, asInt, asMap, asString } from './json_strict';
+import { asBool, asInt, asMap, asString, readObject } from './json_strict';
 import { DiskTipsBean } from './disk_tips_bean';
 import { clock } from '../runtime/clock';
 import { DateUtil } from '../util/date_util';
@@ -120,8 +120,7 @@ export class MsgWarningBean {
   static fromJson(json: JsonMap): MsgWarningBean {
     const r = new MsgWarningBean();
     r.shieldText = asString(json['shieldText'], 'shieldText');
-    const tips = asMap(json['diskTips'], 'diskTips');
-    r.diskTips = tips === null ? null : DiskTipsBean.fromJson(tips);
+    r.diskTips = readObject(json['diskTips'], 'diskTips', DiskTipsBean.fromJson);
     return r;
   }
 
@@ -232,11 +231,6 @@ export interface MsgBeanFields {
   chatType?: number | null;
 }
 
-function readRecord<T>(json: JsonMap, key: string, reader: (map: JsonMap) => T): T | null {
-  const map = asMap(json[key], key);
-  return map === null ? null : reader(map);
-}
-
 /** "text": when present an object, whose content is read as a text that may come in several languages. */
 function readText(json: JsonMap): MsgTextBean | null {
   const map = asMap(json['text'], 'text');
@@ -342,10 +336,10 @@ export class MsgBean {
       status: asInt(json['status'], 'status'),
       type: asInt(json['type'], 'type'),
       text: readText(json),
-      forward: readRecord(json, 'forward', readForward),
-      tips: readRecord(json, 'tips', MsgTipsBean.fromJson),
-      event: readRecord(json, 'event', MsgEventBean.fromJson),
-      warning: readRecord(json, 'warning', MsgWarningBean.fromJson),
+      forward: readObject(json['forward'], 'forward', readForward),
+      tips: readObject(json['tips'], 'tips', MsgTipsBean.fromJson),
+      event: readObject(json['event'], 'event', MsgEventBean.fromJson),
+      warning: readObject(json['warning'], 'warning', MsgWarningBean.fromJson),
       ext: json['ext'] ?? null,
       chatType: asInt(json['chatType'], 'chatType'),
     });

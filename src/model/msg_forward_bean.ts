@@ -5,7 +5,7 @@
 import type { JsonMap } from '../util/json_helper';
 import { CommonUser } from './common_user';
 import { MomentBean } from './moment_bean';
-import { asInt, asMap, asString } from './json_strict';
+import { asInt, asMap, asString, readObject } from './json_strict';
 import { installMsgForwardReader } from './msg_bean';
 
 function mapOrNull(value: unknown): JsonMap | null {
@@ -74,11 +74,9 @@ export class MsgForwardBean {
     r.textContent = asString(json['textContent'], 'textContent');
     r.thumbnail = asString(json['thumbnail'], 'thumbnail');
     r.type = asInt(json['type'], 'type');
-    const user = asMap(json['user'], 'user');
-    r.user = user === null ? null : CommonUser.fromJson(user);
+    r.user = readObject(json['user'], 'user', CommonUser.fromJson);
     r.voiceLength = asInt(json['voiceLength'], 'voiceLength');
-    const moment = asMap(json['moment'], 'moment');
-    r.moment = moment === null ? null : MomentBean.fromJson(moment);
+    r.moment = readObject(json['moment'], 'moment', MomentBean.fromJson);
     r.ext = { ...(asMap(json['ext'], 'ext') ?? {}) };
     if (r.forwardType === null && r.fromType !== null) {
       const derived = derivedFromFromType(r.fromType);

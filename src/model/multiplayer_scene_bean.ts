@@ -5,7 +5,8 @@
  * kind, or a room kind outside the three, makes the record unreadable.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { asInt } from './json_strict';
+import { readPackFields } from './pack_record_fields';
 import { ChatRoomType, chatRoomTypeOf } from './chat_room_type';
 
 /** The resource type of chat-area scene packs. */
@@ -26,12 +27,7 @@ export class MultiplayerSceneBean {
   static fromJson(json: JsonMap | null | undefined): MultiplayerSceneBean {
     const bean = new MultiplayerSceneBean();
     if (json == null) return bean;
-    bean.id = asInt(json['id'], 'id');
-    bean.name = asString(json['name'], 'name');
-    bean.title = asString(json['title'], 'title');
-    bean.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    bean.source = asString(json['source'], 'source');
-    bean.md5 = asString(json['md5'], 'md5');
+    readPackFields(json, bean);
     bean.limitNum = asInt(json['limitNum'], 'limitNum');
     bean.chatRoomType = chatRoomTypeOf(asInt(json['sceneSourceType'], 'sceneSourceType'));
     return bean;

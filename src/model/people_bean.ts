@@ -11,7 +11,7 @@
  * same text, so the key order is part of the format.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asBool, asInt, asMap, asString } from './json_strict';
+import { asBool, asInt, asString, readObject } from './json_strict';
 import { PeopleConfigBean } from './people_config_bean';
 import type { PeopleConfigDetailBean } from './people_config_detail_bean';
 import { PeopleProportions } from './people_proportions';
@@ -44,17 +44,14 @@ export class PeopleBean {
     const r = new PeopleBean();
     if (json == null) return r;
     r.faceConfig = asString(json['faceConfig'], 'faceConfig');
-    const config = asMap(json['peopleConfigBean'], 'peopleConfigBean');
-    r.peopleConfigBean = config === null ? null : PeopleConfigBean.fromJson(config);
-    const room = asMap(json['roomDecorateConfigBean'], 'roomDecorateConfigBean');
-    r.roomDecorateConfigBean = room === null ? null : RoomDecorateConfigBean.fromJson(room);
+    r.peopleConfigBean = readObject(json['peopleConfigBean'], 'peopleConfigBean', PeopleConfigBean.fromJson);
+    r.roomDecorateConfigBean = readObject(json['roomDecorateConfigBean'], 'roomDecorateConfigBean', RoomDecorateConfigBean.fromJson);
     r.updatedId = asInt(json['updatedId'], 'updatedId');
     r.version = asString(json['version'], 'version');
     r.isGirl = asBool(json['isGirl'], 'isGirl');
     r.faceSuitId = asInt(json['faceSuitId'], 'faceSuitId') ?? -1;
     r.groomingId = asInt(json['groomingId'], 'groomingId') ?? -1;
-    const proportions = asMap(json['proportions'], 'proportions');
-    r.proportions = proportions === null ? null : PeopleProportions.fromJson(proportions);
+    r.proportions = readObject(json['proportions'], 'proportions', PeopleProportions.fromJson);
     r.skinFromWhichType = asInt(json['skinFromWhichType'], 'skinFromWhichType') ?? -1;
     return r;
   }

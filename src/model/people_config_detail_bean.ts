@@ -3,7 +3,7 @@
  * settings for the 3D engine and, for a user-designed garment, its textures.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asDouble, asInt, asListOf, asMap, asString } from './json_strict';
+import { asDouble, asInt, asListOf, asString, readObject } from './json_strict';
 import type { DetailResBean } from './detail_res_bean';
 import type { PeopleProportions } from './people_proportions';
 import { UgcExtend } from './ugc_extend';
@@ -58,8 +58,7 @@ export class PeopleConfigDetailBean {
     r.normalColor = asInt(json['normalColor'], 'normalColor');
     r.colorAdjustIntensity = asDouble(json['colorAdjustIntensity'], 'colorAdjustIntensity') ?? -1.0;
     r.rid = asInt(json['rid'], 'rid');
-    const extend = asMap(json['extend'], 'extend');
-    r.extend = extend === null ? null : UgcExtend.fromJson(extend);
+    r.extend = readObject(json['extend'], 'extend', UgcExtend.fromJson);
     return r;
   }
 

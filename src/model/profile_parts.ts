@@ -4,7 +4,7 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { GroupInfoBean } from './group_info_bean';
-import { asMap } from './json_strict';
+import { readObject } from './json_strict';
 import type { Label } from './label';
 import { UpgradeLevel } from './upgrade_level';
 import { UserFamilyInfo } from './user_family_info';
@@ -22,12 +22,9 @@ export interface ProfileParts extends Readonly<ProfileRecords> {
 
 /** Reads "level", "groupInfo" and "familyInfo" (each a map or absent) into `into`; throws a `TypeError` on another JSON kind. */
 export function readProfileRecords(json: JsonMap, into: ProfileRecords): void {
-  const level = asMap(json['level'], 'level');
-  into.level = level === null ? null : UpgradeLevel.fromJson(level);
-  const group = asMap(json['groupInfo'], 'groupInfo');
-  into.groupInfo = group === null ? null : GroupInfoBean.fromJson(group);
-  const family = asMap(json['familyInfo'], 'familyInfo');
-  into.familyInfo = family === null ? null : UserFamilyInfo.fromJson(family);
+  into.level = readObject(json['level'], 'level', UpgradeLevel.fromJson);
+  into.groupInfo = readObject(json['groupInfo'], 'groupInfo', GroupInfoBean.fromJson);
+  into.familyInfo = readObject(json['familyInfo'], 'familyInfo', UserFamilyInfo.fromJson);
 }
 
 /** Adds "label", "level", "groupInfo" and "familyInfo" to `json`, each only when present. */

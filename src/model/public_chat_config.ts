@@ -5,7 +5,7 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { DiskTipsBean } from './disk_tips_bean';
-import { asInt, asMap, asString } from './json_strict';
+import { asInt, asString, readObject } from './json_strict';
 
 export class PublicChatConfig {
   /** The system message shown first in the message list and at the entrance. */
@@ -26,10 +26,8 @@ export class PublicChatConfig {
     const r = new PublicChatConfig();
     r.initMessage = asString(json['initMessage'], 'initMessage');
     r.chatInterval = asInt(json['chatInterval'], 'chatInterval');
-    const fraud = asMap(json['preventFraud'], 'preventFraud');
-    r.preventFraud = fraud === null ? null : DiskTipsBean.fromJson(fraud);
-    const fraudVoice = asMap(json['preventFraudVoice'], 'preventFraudVoice');
-    r.preventFraudVoice = fraudVoice === null ? null : DiskTipsBean.fromJson(fraudVoice);
+    r.preventFraud = readObject(json['preventFraud'], 'preventFraud', DiskTipsBean.fromJson);
+    r.preventFraudVoice = readObject(json['preventFraudVoice'], 'preventFraudVoice', DiskTipsBean.fromJson);
     r.sceneLimitLevel = asInt(json['sceneLimitLevel'], 'sceneLimitLevel');
     r.sceneLimitString = asString(json['sceneLimitString'], 'sceneLimitString');
     r.avChatRoomNo = asString(json['avChatRoomNo'], 'avChatRoomNo');

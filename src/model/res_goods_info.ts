@@ -1,6 +1,6 @@
 /** The sale information of a catalogue item: the goods to buy, whether the user owns them, and their prices. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asString, readObjectList } from './json_strict';
 import { ResPrice } from './res_price';
 
 export class ResGoodsInfo {
@@ -20,7 +20,7 @@ export class ResGoodsInfo {
     r.goodsName = asString(json['goodsName'], 'goodsName');
     r.isBuy = asInt(json['isBuy'], 'isBuy') ?? 0;
     r.unlockMode = asInt(json['unlockMode'], 'unlockMode') ?? 0;
-    r.prices = asListOf(json['prices'], asMap, 'prices')?.map((e) => ResPrice.fromJson(e)) ?? null;
+    r.prices = readObjectList(json['prices'], 'prices', ResPrice.fromJson);
     return r;
   }
 

@@ -6,8 +6,8 @@
 import { asInt, asListOf, asString } from './json_strict';
 import type { JsonMap } from '../util/json_helper';
 
-/** The text form of a value; the empty text when it is missing or null. */
-function textOf(value: unknown): string {
+/** The text form of a value (an object as its JSON); the empty text when it is missing or null. Welfare records read their texts by it too. */
+export function textOf(value: unknown): string {
   if (value == null) return '';
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number | boolean);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Reward } from './reward';
+import { Reward, textOf } from './reward';
 import { getImagePath, RewardHelper, RewardType } from './reward_helper';
 
 describe('RewardHelper', () => {
@@ -59,5 +59,20 @@ describe('the kinds and icons of whole rewards', () => {
     [RewardType.PROP_POPULAR, 1, null],
   ])('%s in size %s is %s', (type, size, path) => {
     expect(getImagePath(type, size)).toBe(path);
+  });
+});
+
+describe('the text form of a record value', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'a', 'a'],
+    ['a whole number', 12, '12'],
+    ['a real number', 1.5, '1.5'],
+    ['a boolean', false, 'false'],
+    ['an object, as its JSON', { a: 1 }, '{"a":1}'],
+    ['a list, as its JSON', [1, 'b'], '[1,"b"]'],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+  ])('of %s', (_name, value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });

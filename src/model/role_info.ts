@@ -5,7 +5,7 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { BasePeopleImage } from './base_people_image';
-import { asDouble, asInt, asMap, asString } from './json_strict';
+import { asDouble, asInt, asString, readObject } from './json_strict';
 import { UserPoseExt } from './user_pose_ext';
 
 /** The head camera distance of a role that gives none. */
@@ -80,8 +80,7 @@ export class RoleInfo extends BasePeopleImage {
     const pose = asInt(json['pose_id'], 'pose_id');
     this.headPoseId = pose === null || pose === 0 ? -1 : pose;
     this.state = asInt(json['state'], 'state') ?? 1;
-    const ext = asMap(json['interactActionExt'], 'interactActionExt');
-    this.interactActionExt = ext === null ? null : UserPoseExt.fromJson(ext);
+    this.interactActionExt = readObject(json['interactActionExt'], 'interactActionExt', UserPoseExt.fromJson);
   }
 
   /** The look's keys, then the role's; the interactive action is not written. */

@@ -4,7 +4,7 @@
  */
 import { GoodsBean } from '../module/pay/model';
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asListOf, asMap } from './json_strict';
+import { asInt, asListOf, asMap, readObject } from './json_strict';
 import { RoleImageInfo } from './role_image_info';
 
 export class RoleInfoBean {
@@ -36,10 +36,8 @@ export class RoleInfoBean {
     const r = new RoleInfoBean();
     const items = json['items'];
     r.items = asListOf(items, asMap, 'items')?.map(RoleImageInfo.fromJson) ?? [];
-    const pay = asMap(json['payInfo'], 'payInfo');
-    r.payInfo = pay === null ? null : GoodsBean.fromJson(pay);
-    const goods = asMap(json['goodsInfo'], 'goodsInfo');
-    r.goodsInfo = goods === null ? null : GoodsBean.fromJson(goods);
+    r.payInfo = readObject(json['payInfo'], 'payInfo', GoodsBean.fromJson);
+    r.goodsInfo = readObject(json['goodsInfo'], 'goodsInfo', GoodsBean.fromJson);
     r.roleCount = asInt(json['roleCount'], 'roleCount');
     r.state = asInt(json['state'], 'state');
     r.currencyType = asInt(json['currencyType'], 'currencyType');

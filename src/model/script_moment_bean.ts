@@ -9,7 +9,7 @@ import { encodeOrderedJson } from '../util/ordered_json';
 import { SpUtil } from '../util/sp_util';
 import { TimeAndCommentUtil } from '../util/time_and_comment_util';
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asString, readObjectList } from './json_strict';
 import { MomentBean } from './moment_bean';
 
 /** The preference key of the stored batch. */
@@ -31,7 +31,7 @@ export class ScriptMomentBean {
     const r = new ScriptMomentBean();
     r.uid = asString(json['uid'], 'uid');
     r.saveTime = asInt(json['saveTime'], 'saveTime');
-    r.momentBeans = asListOf(json['momentBeans'], asMap, 'momentBeans')?.map((m) => MomentBean.fromJson(m)) ?? null;
+    r.momentBeans = readObjectList(json['momentBeans'], 'momentBeans', MomentBean.fromJson);
     return r;
   }
 

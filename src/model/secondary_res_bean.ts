@@ -9,7 +9,7 @@ import { AppText } from '../res/app_text';
 import type { JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
 import { DetailResColorBean } from './detail_res_color_bean';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 import { ThirdResBeanList } from './third_res_bean_list';
 
 /** Orders items by `ordersOfAll`: items with one first, ascending; items without one after them. */
@@ -64,15 +64,14 @@ export class SecondaryResBean {
     r.onIcon = asString(json['onIcon'], 'onIcon');
     r.ofIcon = asString(json['ofIcon'], 'ofIcon');
     r.name = asString(json['name'], 'name');
-    r.colors = asListOf(json['colors'], asMap, 'colors')?.map((e) => DetailResColorBean.fromJson(e)) ?? null;
-    r.colorPlate = asListOf(json['color_plate'], asMap, 'color_plate')?.map((e) => DetailResColorBean.fromJson(e)) ?? null;
+    r.colors = readObjectList(json['colors'], 'colors', DetailResColorBean.fromJson);
+    r.colorPlate = readObjectList(json['color_plate'], 'color_plate', DetailResColorBean.fromJson);
     const level3 = asListOf(json['typeOfLevel3'], asMap, 'typeOfLevel3');
     r.typeOfLevel3List = level3 === null ? null : level3.map((e) => ThirdResBeanList.fromJson(e) as ThirdResBeanList);
     const list = asListOf(json['list'], asMap, 'list');
     if (list !== null) r.list = list.map((e) => CombinationResBean.fromJson(e));
     r.hasNew = json['hasNew'] === 1;
-    const paginate = asMap(json['paginate'], 'paginate');
-    r.paginate = paginate === null ? null : Paginate.fromJson(paginate);
+    r.paginate = readObject(json['paginate'], 'paginate', Paginate.fromJson);
     if ((r.list === null || r.list.length === 0) && !r.apiHasAllLevel3) r.createTypeAll();
     r.showLevel3 = !Object.prototype.hasOwnProperty.call(json, 'showLevel3') || json['showLevel3'] === 1;
     return r;

@@ -4,7 +4,7 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { DiskBean } from './disk_bean';
-import { asListOf, asMap, asString } from './json_strict';
+import { asListOf, asString, readObjectList } from './json_strict';
 
 export class SensitiveWordBean {
   sensitive: string[] | null = null;
@@ -15,7 +15,7 @@ export class SensitiveWordBean {
     const r = new SensitiveWordBean();
     if (json == null) return r;
     r.sensitive = asListOf(json['sensitive'], asString, 'sensitive');
-    r.disk = asListOf(json['disk'], asMap, 'disk')?.map((e) => DiskBean.fromJson(e)) ?? null;
+    r.disk = readObjectList(json['disk'], 'disk', DiskBean.fromJson);
     return r;
   }
 

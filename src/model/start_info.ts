@@ -15,7 +15,7 @@ import { AppNecessaryBean } from './app_necessary_bean';
 import { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';
 import { HexColor } from './hex_color';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 import { PublicChatConfig } from './public_chat_config';
 import { StartPageConfig } from './start_page_config';
 import { UpdateInfo } from './update_info';
@@ -27,11 +27,6 @@ const DEFAULT_ENTER_TEXT = '立即进入';
 /** The list under a key when it is a list of texts; null for any value that is no list. */
 function textListIfList(value: unknown, name: string): string[] | null {
   return Array.isArray(value) ? asListOf(value, asString, name) : null;
-}
-
-/** A list of records, each element an object; null when the key is absent. */
-function recordList<T>(value: unknown, name: string, read: (json: JsonMap) => T): T[] | null {
-  return asListOf(value, asMap, name)?.map(read) ?? null;
 }
 
 export class StartInfo {
@@ -97,25 +92,20 @@ export class StartInfo {
     r.userAgreement = asString(json['user_agreement'], 'user_agreement');
     r.childrenPrivacy = asString(json['childrenPrivacy'], 'childrenPrivacy');
     r.h5UrlCollection = asMap(json['h5UrlCollection'], 'h5UrlCollection');
-    r.func = recordList(json['func'], 'func', FuncSwitchBean.fromJson);
-    r.source = recordList(json['source'], 'source', AppNecessaryBean.fromJson);
+    r.func = readObjectList(json['func'], 'func', FuncSwitchBean.fromJson);
+    r.source = readObjectList(json['source'], 'source', AppNecessaryBean.fromJson);
     r.countryAreaCode = asString(json['countryAreaCode'], 'countryAreaCode');
     r.plotTab = asInt(json['plot_tab'], 'plot_tab');
     r.familySpecialSwitch = asInt(json['familySpecialSwitch'], 'familySpecialSwitch');
-    const version = asMap(json['versionInfo'], 'versionInfo');
-    r.versionInfo = version === null ? null : UpdateInfo.fromJson(version);
-    const square = asMap(json['groupSquare'], 'groupSquare');
-    r.groupSquare = square === null ? null : PublicChatConfig.fromJson(square);
-    const textSquare = asMap(json['textGroupSquare'], 'textGroupSquare');
-    r.textGroupSquare = textSquare === null ? null : PublicChatConfig.fromJson(textSquare);
+    r.versionInfo = readObject(json['versionInfo'], 'versionInfo', UpdateInfo.fromJson);
+    r.groupSquare = readObject(json['groupSquare'], 'groupSquare', PublicChatConfig.fromJson);
+    r.textGroupSquare = readObject(json['textGroupSquare'], 'textGroupSquare', PublicChatConfig.fromJson);
     r.urlUserIdentity = asString(json['url_user_identity'], 'url_user_identity');
-    const off = asMap(json['userOff'], 'userOff');
-    r.userOff = off === null ? null : UserOff.fromJson(off);
+    r.userOff = readObject(json['userOff'], 'userOff', UserOff.fromJson);
     r.preloadAdIds = textListIfList(json['preloadAdIds'], 'preloadAdIds');
     r.stickerLimit = asInt(json['stickerLimit'], 'stickerLimit');
     r.registerBgImage = textListIfList(json['registerBgImage'], 'registerBgImage');
-    const adv = asMap(json['startAdv'], 'startAdv');
-    r.startAdv = adv === null ? null : BannerBean.fromJson(adv);
+    r.startAdv = readObject(json['startAdv'], 'startAdv', BannerBean.fromJson);
     return r;
   }
 

@@ -28,18 +28,8 @@ export class StartPageConfig {
   firstFlag: boolean;
   secondFlag: boolean;
 
-  constructor(options: {
-    image: string | null;
-    countDown: number;
-    waitTime: Duration;
-    fit: PictureFit;
-    backgroundColor: HexColor;
-    skipText: string;
-    buttonText: string;
-    extra: number;
-    firstFlag: boolean;
-    secondFlag: boolean;
-  }) {
+  /** Takes every field above. */
+  constructor(options: Omit<StartPageConfig, 'imageUrl' | 'waitDuration'>) {
     this.image = options.image;
     this.countDown = options.countDown;
     this.waitTime = options.waitTime;

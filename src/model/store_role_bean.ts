@@ -1,8 +1,7 @@
 /** A role sold in the store: what buying it costs and the pictures its buy window shows. */
 import type { JsonMap } from '../util/json_helper';
-import { BuyPopWindowImage } from './buy_pop_window_image';
-import type { DressRoleBean } from './dress_role_bean';
-import { asInt, asMap, asString } from './json_strict';
+import type { BuyPopWindowImage } from './buy_pop_window_image';
+import { DressRoleBean } from './dress_role_bean';
 
 export class StoreRoleBean {
   id: number | null = null;
@@ -18,20 +17,9 @@ export class StoreRoleBean {
   name: string | null = null;
   buyPopWindowImage: BuyPopWindowImage | null = null;
 
-  /** A role of a store answer; its picture comes under "thumbnail". Values of the wrong JSON kind fail. */
+  /** A role of a store answer: read as a catalogue item's role, its picture coming under "thumbnail". Values of the wrong JSON kind fail. */
   static fromJson(json: JsonMap | null | undefined): StoreRoleBean {
-    const r = new StoreRoleBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.image = asString(json['thumbnail'], 'thumbnail');
-    r.currency = asInt(json['currency'], 'currency');
-    r.price = asInt(json['price'], 'price');
-    r.isBuy = asInt(json['isBuy'], 'isBuy');
-    r.gid = asInt(json['gid'], 'gid');
-    r.name = asString(json['name'], 'name');
-    const window = asMap(json['buyPopWindowImage'], 'buyPopWindowImage');
-    r.buyPopWindowImage = window === null ? null : BuyPopWindowImage.fromJson(window);
-    return r;
+    return StoreRoleBean.fromDressRoleBean(DressRoleBean.fromJson(json));
   }
 
   /** The picture of the role's buy dialog: the buy window's picture when it has one, else the role's. */

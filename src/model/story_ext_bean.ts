@@ -6,7 +6,7 @@
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { BasePeopleImage } from './base_people_image';
-import { asInt, asList, asListOf, asMap } from './json_strict';
+import { asInt, asList, readObjectList } from './json_strict';
 import { StoryStickerBean } from './story_sticker_bean';
 
 export class StoryExtBean extends BasePeopleImage {
@@ -57,7 +57,7 @@ export class StoryExtBean extends BasePeopleImage {
     r.thumbWidth = JsonHelper.getInt(json, 'thumbWidth');
     r.thumbHeight = JsonHelper.getInt(json, 'thumbHeight');
     r.allText = JsonHelper.getString(json, 'allText');
-    r.stickers = asListOf(json['stickers'], asMap, 'stickers')?.map((e) => StoryStickerBean.fromJson(e)) ?? null;
+    r.stickers = readObjectList(json['stickers'], 'stickers', StoryStickerBean.fromJson);
     return r;
   }
 

@@ -1,6 +1,6 @@
 /** The clothes of a style: its categories and the style itself. */
 import type { JsonMap } from '../util/json_helper';
-import { asListOf, asMap } from './json_strict';
+import { asMap, readObjectList } from './json_strict';
 import { ResStyleInfo } from './res_style_info';
 import { SecondaryResBean } from './secondary_res_bean';
 
@@ -12,7 +12,7 @@ export class StyleResListBean {
   static fromJson(json: JsonMap | null | undefined): StyleResListBean {
     const r = new StyleResListBean();
     if (json == null) return r;
-    r.list = asListOf(json['list'], asMap, 'list')?.map((e) => SecondaryResBean.fromJson(e)) ?? null;
+    r.list = readObjectList(json['list'], 'list', SecondaryResBean.fromJson);
     const styleInfo = asMap(json['styleInfo'], 'styleInfo');
     if (styleInfo !== null) r.styleInfo = ResStyleInfo.fromJson(styleInfo);
     const info = asMap(json['info'], 'info');

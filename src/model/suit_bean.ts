@@ -8,7 +8,7 @@
  * as a failed load.
  */
 import { CombinationResBean } from './combination_res_bean';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asString, readObjectList } from './json_strict';
 import { Pair } from './pair';
 import type { JsonMap } from '../util/json_helper';
 
@@ -46,7 +46,7 @@ export class SuitBean {
     this.thumbnail = asString(json['thumbnail'], 'thumbnail');
     this.hasOwn = asInt(json['hasOwn'], 'hasOwn');
     this.isOfficial = asInt(json['isOfficial'], 'isOfficial');
-    this.goods = asListOf(json['goods'], asMap, 'goods')?.map((e) => CombinationResBean.fromJson(e)) ?? null;
+    this.goods = readObjectList(json['goods'], 'goods', CombinationResBean.fromJson);
     this.spaceThumbnail = asString(json['spaceThumbnail'], 'spaceThumbnail');
     this.price = asInt(json['price'], 'price');
     this.currency = asInt(json['currency'], 'currency');

@@ -6,7 +6,7 @@
 import { Paginate } from '../http/api_result';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
-import { asListOf, asMap } from './json_strict';
+import { asMap, readObjectList } from './json_strict';
 
 export interface ThirdResFields {
   id?: number | null;
@@ -50,7 +50,7 @@ export class ThirdResBeanList {
       id: JsonHelper.getInt(json, 'id'),
       name: JsonHelper.getString(json, 'name'),
       hasNew: JsonHelper.getInt(json, 'hasNew') === 1,
-      list: asListOf(json['list'], asMap, 'list')?.map((e) => CombinationResBean.fromJson(e)) ?? null,
+      list: readObjectList(json['list'], 'list', CombinationResBean.fromJson),
       paginate: Paginate.fromJson(asMap(json['paginate'], 'paginate')),
       isTheme: JsonHelper.getBool(json, 'isTheme'),
       thumbnail: JsonHelper.getString(json, 'thumbnail'),

@@ -4,7 +4,7 @@
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CommonUser } from './common_user';
-import { asMap } from './json_strict';
+import { asMap, readObject } from './json_strict';
 import { Trumpet } from './trumpet';
 import { TrumpetContent } from './trumpet_content';
 
@@ -24,8 +24,7 @@ export class TrumpetNotification extends Trumpet {
     const r = new TrumpetNotification();
     r.type = JsonHelper.getInt(json, 'type');
     r.id = JsonHelper.getString(json, 'id');
-    const user = asMap(json['user'], 'user');
-    r.user = user === null ? null : CommonUser.fromJson(user);
+    r.user = readObject(json['user'], 'user', CommonUser.fromJson);
     r.content = TrumpetContent.fromJson(asMap(json['content'], 'content'));
     return r;
   }

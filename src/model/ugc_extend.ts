@@ -4,7 +4,7 @@
  * design's own resource id and its texture pictures in order.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asListOf, asMap } from './json_strict';
+import { asInt, readObjectList } from './json_strict';
 import { UgcExtendTexture } from './ugc_extend_texture';
 
 export class UgcExtend {
@@ -18,7 +18,7 @@ export class UgcExtend {
     if (json == null) return r;
     r.originId = asInt(json['originId'], 'originId');
     r.resId = asInt(json['resId'], 'resId');
-    r.texture = asListOf(json['texture'], asMap, 'texture')?.map((e) => UgcExtendTexture.fromJson(e)) ?? null;
+    r.texture = readObjectList(json['texture'], 'texture', UgcExtendTexture.fromJson);
     return r;
   }
 

@@ -5,7 +5,7 @@
  * size of the picture the engine renders.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asString, readObjectList } from './json_strict';
 import { PeopleBean } from './people_bean';
 
 export interface UnityResFields {
@@ -53,7 +53,7 @@ export class UnityResBean {
     r.resId = asInt(json['resId'], 'resId');
     r.resName = asString(json['resName'], 'resName') ?? '';
     r.slot = asInt(json['slot'], 'slot') ?? 0;
-    r.peoples = asListOf(json['peoples'], asMap, 'peoples')?.map((e) => PeopleBean.fromJson(e)) ?? null;
+    r.peoples = readObjectList(json['peoples'], 'peoples', PeopleBean.fromJson);
     return r;
   }
 

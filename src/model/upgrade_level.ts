@@ -3,7 +3,7 @@ import { PropertyTitle } from '../module/welfare/model';
 import { titleColors } from '../module/welfare/model';
 import type { JsonMap } from '../util/json_helper';
 import type { HexColor } from './hex_color';
-import { asInt, asListOf, asMap, asString } from './json_strict';
+import { asInt, asString, readObjectList } from './json_strict';
 
 export class UpgradeLevel {
   level: number | null = null;
@@ -15,7 +15,7 @@ export class UpgradeLevel {
     const r = new UpgradeLevel();
     r.level = asInt(json['level'], 'level');
     r.levelTitle = asString(json['levelTitle'], 'levelTitle');
-    r.propertyTitle = asListOf(json['propertyTitle'], asMap, 'propertyTitle')?.map(PropertyTitle.fromJson) ?? null;
+    r.propertyTitle = readObjectList(json['propertyTitle'], 'propertyTitle', PropertyTitle.fromJson);
     return r;
   }
 

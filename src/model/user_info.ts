@@ -7,7 +7,7 @@ import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CommonUser } from './common_user';
 import { DiamondDetail } from './diamond_detail';
 import type { GroupInfoBean } from './group_info_bean';
-import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
+import { asBool, asInt, asListOf, asMap, asString, readObject } from './json_strict';
 import { Label } from './label';
 import { readProfileRecords, writeProfileParts } from './profile_parts';
 import type { UpgradeLevel } from './upgrade_level';
@@ -94,8 +94,7 @@ export class UserInfo {
     u.teenager_mode = asBool(json['teenager_mode'], 'teenager_mode');
     u.group_photo_type = asInt(json['group_photo_type'], 'group_photo_type');
     u.diamondCount = asInt(json['diamondCount'], 'diamondCount') ?? 0;
-    const diamonds = asMap(json['diamondDetail'], 'diamondDetail');
-    u.diamondDetail = diamonds === null ? null : DiamondDetail.fromJson(diamonds);
+    u.diamondDetail = readObject(json['diamondDetail'], 'diamondDetail', DiamondDetail.fromJson);
     u.areaCode = asString(json['areaCode'], 'areaCode');
     u.isVisited = asInt(json['isVisited'], 'isVisited');
     u.url = asString(json['url'], 'url');

@@ -4,7 +4,7 @@
  * under "items".
  */
 import type { JsonMap } from '../util/json_helper';
-import { asListOf, asMap } from './json_strict';
+import { asListOf, asMap, readObject } from './json_strict';
 import { ResAuthorInfo } from './res_author_info';
 import { SecondaryResBean } from './secondary_res_bean';
 
@@ -19,8 +19,7 @@ export class UserResListBean {
     const key = readItems ? 'items' : 'list';
     const list = asListOf(json[key], asMap, key);
     if (list !== null) r.list = list.map((e) => SecondaryResBean.fromJson(e));
-    const author = asMap(json['authorInfo'], 'authorInfo');
-    r.authorInfo = author === null ? null : ResAuthorInfo.fromJson(author);
+    r.authorInfo = readObject(json['authorInfo'], 'authorInfo', ResAuthorInfo.fromJson);
     return r;
   }
 }

@@ -1,6 +1,6 @@
 /** A broadcast of a vote on a room activity (IM notice 1015), with the texts in four languages and the voters. */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { asListOf, asMap } from './json_strict';
+import { readObjectList } from './json_strict';
 import { SimpleUserInfo } from './simple_user_info';
 import { Trumpet } from './trumpet';
 
@@ -63,7 +63,7 @@ export class VoteTrumpetNotification extends Trumpet {
       zhHant: JsonHelper.getString(json, 'zhHant'),
       en: JsonHelper.getString(json, 'en'),
       ja: JsonHelper.getString(json, 'ja'),
-      users: asListOf(json['users'], asMap, 'users')?.map(SimpleUserInfo.fromJson) ?? null,
+      users: readObjectList(json['users'], 'users', SimpleUserInfo.fromJson),
     });
   }
 

@@ -19,11 +19,8 @@ import { LogUtil } from '../../../util/log_util';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { SuitBean } from '../../../model/suit_bean';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
-import { StoreBloc } from './store_bloc';
+import { StoreBloc, SUIT_GONE_CODE } from './store_bloc';
 import { StoreApi } from '../../../common/store_api';
-
-/** The answer for a look the server no longer offers. */
-export const SUIT_GONE_CODE = 316;
 
 export class DressRecommendBloc extends BaseBloc {
   /** The grid's looks, in the store home's order. */

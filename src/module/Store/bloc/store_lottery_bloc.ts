@@ -21,7 +21,6 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
-import { ShareUtil } from '../../../util/share/share_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -31,7 +30,7 @@ import { LOTTERY_DIAMONDS, LOTTERY_GOLD, DRAW_FREE, DRAW_PLAIN, LotteryBullet, N
 import type { LotteryItem } from '../model/lottery_item';
 import { LOTTERY_PAGE_SIZE, LotteryService } from '../api/lottery_service';
 import { StoreUtils } from '../util/store_utils';
-import { paintPosterPng, writePoster } from '../util/lottery_poster';
+import { shareLotteryPoster } from '../util/share_lottery_poster';
 
 /** The winners' notice type. */
 export const NOTICE_LOTTERY_WINNING = 1011;
@@ -533,19 +532,12 @@ export class StoreLotteryBloc extends BaseBloc {
 
   /** Paints the activity's picture into a poster and opens the share sheet; a failure hides the overlay and is passed on. */
   async sharePoster(): Promise<void> {
-    const appServices = this.appServices;
-    appServices?.dialogs.showLoading({ cancelable: false });
-    try {
-      const element = this.lotteryPageViewKey.current;
-      if (!element) throw new Error('the lottery picture is not on show');
-      const path = await writePoster('lottery_', await paintPosterPng(element));
-      appServices?.dialogs.hideLoading();
-      if (path) await ShareUtil.shareImage(this.context, path);
-    } catch (e) {
-      appServices?.dialogs.hideLoading();
-      LogUtil.e('星运屋分享失败', String(e), stackOf(e));
-      throw e;
-    }
+    await shareLotteryPoster(this.context, this.appServices, {
+      element: () => this.lotteryPageViewKey.current,
+      prefix: 'lottery_',
+      notOnShow: 'the lottery picture is not on show',
+      failLog: '星运屋分享失败',
+    });
   }
 
   // ---- winners' bullet comments --------------------------------------------

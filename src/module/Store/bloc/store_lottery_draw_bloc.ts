@@ -15,12 +15,11 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { ShareUtil } from '../../../util/share/share_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { LOTTERY_DIAMONDS, LOTTERY_GOLD, reducedLotteryPrice, type LotteryResult } from '../model/lottery_detail';
 import { LotteryService } from '../api/lottery_service';
-import { paintPosterPng, writePoster } from '../util/lottery_poster';
+import { shareLotteryPoster } from '../util/share_lottery_poster';
 import type { LotteryRewardsAnimationController } from '../widget/lottery_rewards_grid';
 
 export enum LotteryDrawAnimationStep {
@@ -33,8 +32,6 @@ export enum LotteryDrawAnimationStep {
 export function lotteryDrawStepText(step: LotteryDrawAnimationStep): string {
   return `LotteryDrawAnimationStep.${step}`;
 }
-
-const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
 
 export class StoreLotteryDrawBloc extends BaseBloc {
   /** The result layer the poster is painted from. */
@@ -178,19 +175,12 @@ export class StoreLotteryDrawBloc extends BaseBloc {
    */
   async onShareLotteryResult(): Promise<void> {
     if (this.rewardsAnimationController?.isAnimating()) return;
-    const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const element = this.lotteryResultKey.current;
-      if (!element) throw new Error('the result is not on show');
-      const path = await writePoster('lottery_result_', await paintPosterPng(element));
-      services?.dialogs.hideLoading();
-      if (path) await ShareUtil.shareImage(this.context, path);
-    } catch (e) {
-      services?.dialogs.hideLoading();
-      LogUtil.e('星运屋结果分享失败', String(e), stackOf(e));
-      throw e;
-    }
+    await shareLotteryPoster(this.context, this.services, {
+      element: () => this.lotteryResultKey.current,
+      prefix: 'lottery_result_',
+      notOnShow: 'the result is not on show',
+      failLog: '星运屋结果分享失败',
+    });
   }
 
   override dispose(): void {

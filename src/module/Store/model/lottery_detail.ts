@@ -4,7 +4,7 @@
  * the winners' notices that scroll over the lottery house. A field of
  * another JSON kind fails the whole read.
  */
-import { asBool, asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { asBool, asInt, asList, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
 
@@ -16,16 +16,6 @@ export const LOTTERY_GOLD = 2;
 export const DRAW_PLAIN = 0;
 export const DRAW_DISCOUNT = 1;
 export const DRAW_FREE = 2;
-
-function objectsOf<T>(value: unknown, key: string, read: (json: JsonMap) => T): T[] | null {
-  const list = asList(value, key);
-  if (list === null) return null;
-  return list.map((e, i) => {
-    const map = asMap(e, `${key}[${i}]`);
-    if (map === null) throw new TypeError(`Expected an object under "${key}[${i}]", got null`);
-    return read(map);
-  });
-}
 
 /** How one kind of draw (single or multiple) is paid. */
 export class DrawConfig {
@@ -104,9 +94,9 @@ export class LotteryPoolDetail {
 
   static fromJson(json: JsonMap): LotteryPoolDetail {
     const p = new LotteryPoolDetail();
-    p.package = objectsOf(json['package'], 'package', LotteryReward.fromJson);
-    p.furniture = objectsOf(json['furniture'], 'furniture', LotteryReward.fromJson);
-    p.product = objectsOf(json['product'], 'product', LotteryReward.fromJson);
+    p.package = readObjectList(json['package'], 'package', LotteryReward.fromJson);
+    p.furniture = readObjectList(json['furniture'], 'furniture', LotteryReward.fromJson);
+    p.product = readObjectList(json['product'], 'product', LotteryReward.fromJson);
     return p;
   }
 
@@ -117,11 +107,6 @@ export class LotteryPoolDetail {
     if (this.product) json['product'] = this.product.map((r) => r.toJson());
     return json;
   }
-}
-
-function configFrom(value: unknown, key: string): DrawConfig | null {
-  const map = asMap(value, key);
-  return map === null ? null : DrawConfig.fromJson(map);
 }
 
 export class LotteryDetail {
@@ -137,10 +122,9 @@ export class LotteryDetail {
 
   static fromJson(json: JsonMap): LotteryDetail {
     const d = new LotteryDetail();
-    d.single = configFrom(json['single'], 'single');
-    d.multi = configFrom(json['multi'], 'multi');
-    const pool = asMap(json['pool'], 'pool');
-    d.pool = pool === null ? null : LotteryPoolDetail.fromJson(pool);
+    d.single = readObject(json['single'], 'single', DrawConfig.fromJson);
+    d.multi = readObject(json['multi'], 'multi', DrawConfig.fromJson);
+    d.pool = readObject(json['pool'], 'pool', LotteryPoolDetail.fromJson);
     d.process = processFrom(json['process']);
     d.rule = asString(json['rule'], 'rule');
     d.primary = asString(json['primary'], 'primary');
@@ -219,9 +203,8 @@ export class LotteryResult {
     const r = new LotteryResult();
     r.starCoupon = asInt(json['starCoupon'], 'starCoupon');
     r.process = processFrom(json['process']);
-    const again = asMap(json['again'], 'again');
-    r.again = again === null ? null : DrawAgain.fromJson(again);
-    r.rewards = objectsOf(json['rewards'], 'rewards', LotteryRewards.fromJson);
+    r.again = readObject(json['again'], 'again', DrawAgain.fromJson);
+    r.rewards = readObjectList(json['rewards'], 'rewards', LotteryRewards.fromJson);
     return r;
   }
 

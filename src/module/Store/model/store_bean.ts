@@ -9,17 +9,12 @@
  * fail; the reader handles it as a failed load.
  */
 import { CombinationResBean } from '../../../model/combination_res_bean';
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asMap, asString, readObject, readObjectList } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { StoreRoleBean } from '../../../model/store_role_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import { ThemeStoreBean } from './theme_store_bean';
-
-/** The list of objects under `key`, each read by `read`; null when the key holds nothing. */
-function readList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] | null {
-  return asListOf(json[key], asMap, key)?.map(read) ?? null;
-}
 
 /** Counts of the official suits of a recommendation. */
 export class OfficialSuitBean {
@@ -49,7 +44,7 @@ export class SuitRecommendBean {
     const r = new SuitRecommendBean();
     if (json == null) return r;
     r.official = OfficialSuitBean.fromJson(asMap(json['official'], 'official'));
-    r.suit = readList(json, 'suit', (m) => SuitBean.fromJson(m));
+    r.suit = readObjectList(json['suit'], 'suit', SuitBean.fromJson);
     return r;
   }
 
@@ -69,7 +64,7 @@ export class DiscountBean {
     const r = new DiscountBean();
     if (json == null) return r;
     r.title = asString(json['title'], 'title');
-    r.items = readList(json, 'items', (m) => DiscountItemBean.fromJson(m));
+    r.items = readObjectList(json['items'], 'items', DiscountItemBean.fromJson);
     return r;
   }
 
@@ -113,7 +108,7 @@ export class ThemeRecommendBean {
     if (json == null) return r;
     r.id = asInt(json['id'], 'id');
     r.name = asString(json['name'], 'name');
-    r.goods = readList(json, 'goods', (m) => CombinationResBean.fromJson(m));
+    r.goods = readObjectList(json['goods'], 'goods', CombinationResBean.fromJson);
     return r;
   }
 
@@ -135,7 +130,7 @@ export class RoleThemeBean {
     if (json == null) return r;
     r.id = asInt(json['id'], 'id');
     r.name = asString(json['name'], 'name');
-    r.roles = readList(json, 'roles', (m) => StoreRoleBean.fromJson(m));
+    r.roles = readObjectList(json['roles'], 'roles', StoreRoleBean.fromJson);
     return r;
   }
 }
@@ -160,18 +155,16 @@ export class StoreBean {
     const map = asMap(json, 'data');
     if (map === null) throw new TypeError('The store home answer has no data');
     const r = new StoreBean();
-    r.hots = readList(map, 'hots', (m) => CombinationResBean.fromJson(m));
-    const recommend = asMap(map['suitRecommend'], 'suitRecommend');
-    r.suitRecommend = recommend === null ? null : SuitRecommendBean.fromJson(recommend);
-    r.themeRecommend = readList(map, 'themeRecommend', (m) => ThemeRecommendBean.fromJson(m));
-    r.themeStore = readList(map, 'themeStore', (m) => ThemeStoreBean.fromJson(m));
-    r.followNew = readList(map, 'followNew', (m) => CombinationResBean.fromJson(m));
-    r.role = readList(map, 'role', (m) => StoreRoleBean.fromJson(m));
-    r.themeRole = readList(map, 'themeRole', (m) => RoleThemeBean.fromJson(m));
+    r.hots = readObjectList(map['hots'], 'hots', CombinationResBean.fromJson);
+    r.suitRecommend = readObject(map['suitRecommend'], 'suitRecommend', SuitRecommendBean.fromJson);
+    r.themeRecommend = readObjectList(map['themeRecommend'], 'themeRecommend', ThemeRecommendBean.fromJson);
+    r.themeStore = readObjectList(map['themeStore'], 'themeStore', ThemeStoreBean.fromJson);
+    r.followNew = readObjectList(map['followNew'], 'followNew', CombinationResBean.fromJson);
+    r.role = readObjectList(map['role'], 'role', StoreRoleBean.fromJson);
+    r.themeRole = readObjectList(map['themeRole'], 'themeRole', RoleThemeBean.fromJson);
     r.goldThemeId = asInt(map['goldThemeId'], 'goldThemeId');
-    r.entrance = readList(map, 'entrance', (m) => EntranceBean.fromJson(m));
-    const discount = asMap(map['discount'], 'discount');
-    r.discount = discount === null ? null : DiscountBean.fromJson(discount);
+    r.entrance = readObjectList(map['entrance'], 'entrance', EntranceBean.fromJson);
+    r.discount = readObject(map['discount'], 'discount', DiscountBean.fromJson);
     return r;
   }
 
@@ -197,7 +190,7 @@ export class BestGoodsBean {
     const r = new BestGoodsBean();
     if (json == null) return r;
     r.updatedAt = asInt(json['updatedAt'], 'updatedAt');
-    r.items = readList(json, 'items', (m) => SecondaryResBean.fromJson(m));
+    r.items = readObjectList(json['items'], 'items', SecondaryResBean.fromJson);
     return r;
   }
 }

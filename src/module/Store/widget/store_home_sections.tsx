@@ -23,13 +23,10 @@ import { appNavigation } from '../../../widgets/app_navigation';
 import type { LocalTheme, StoreBloc } from '../bloc/store_bloc';
 import type { DiscountBean, EntranceBean, ThemeRecommendBean } from '../model/store_bean';
 import type { DiscountItemBean } from '../../../model/suit_bean';
-import { StoreMoreButton } from './store_price_buttons';
+import { CurrencyBadge, SHOP_COIN_SMALL, StoreMoreButton } from './store_price_buttons';
 
 const COIN = 'images/shop_coin.png';
 const DIAMOND = 'images/shop_diamond.png';
-const COIN_SMALL = 'images/shop_coin_small.png';
-const DIAMOND_SMALL = 'images/shop_diamond_small.png';
-const DIAMOND_LIGHT = 'images/shop_diamond_light.png';
 
 function sectionTitle(text: string, more: (() => void) | null, testId: string): ReactElement {
   return (
@@ -169,10 +166,7 @@ export function StoreHomePriceButton({ gold, diamond, onTap, testId }: { gold: n
       data-currency={isGold ? 'gold' : 'diamond'}
       style={{ width: ss(102), height: ss(34), borderRadius: ss(17), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(4), background: `linear-gradient(180deg, ${C.priceTop}, ${C.priceBottom})` }}
     >
-      <span style={{ position: 'relative', width: ss(19), height: ss(19), display: 'inline-grid', placeItems: 'center' }}>
-        <span style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset(DIAMOND_LIGHT, { width: ss(19), height: ss(19) })}</span>
-        <span style={{ position: 'relative', display: 'grid' }}>{CustomImage.asset(isGold ? COIN_SMALL : DIAMOND_SMALL, { width: ss(13), height: ss(13) })}</span>
-      </span>
+      <CurrencyBadge isGold={isGold} glow={ss(19)} icon={ss(13)} />
       <span style={{ color: C.priceText, fontWeight: 600, fontSize: ss(14) }}>{isGold ? gold : diamond}</span>
     </TapArea>
   );
@@ -258,7 +252,7 @@ export function StoreGoodsCard({ item, kind, onTap }: { readonly item: Combinati
           <span data-testid="store-goods-bought">{CustomImage.asset('images/shop_item_bought.png', { width: ss(16), height: ss(18) })}</span>
         ) : (
           <>
-            {CustomImage.asset(price?.currency === 1 ? COIN_SMALL : DIAMOND, { width: ss(11), height: ss(11) })}
+            {CustomImage.asset(price?.currency === 1 ? SHOP_COIN_SMALL : DIAMOND, { width: ss(11), height: ss(11) })}
             <span>{price?.price ?? ''}</span>
           </>
         )}

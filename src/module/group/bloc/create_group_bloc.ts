@@ -15,7 +15,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { isJsonMap, JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -31,7 +31,7 @@ export function configOfParameter(json: string | null): GroupCreateConfig {
   if (!json) return new GroupCreateConfig();
   try {
     const map: unknown = JSON.parse(json);
-    return GroupCreateConfig.fromJson(map !== null && typeof map === 'object' && !Array.isArray(map) ? (map as JsonMap) : null);
+    return GroupCreateConfig.fromJson(isJsonMap(map) ? map : null);
   } catch (e) {
     LogUtil.e('建群配置解析失败', e);
     return new GroupCreateConfig();
@@ -76,7 +76,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
     const answer = await GroupApi.getCreateConfig(context);
     if (!HttpUtil.checkCode(context, answer)) return null;
     const data = answer.data;
-    return GroupCreateConfig.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null);
+    return GroupCreateConfig.fromJson(isJsonMap(data) ? data : null);
   }
 
   private get config(): GroupCreateConfig | null {

@@ -26,7 +26,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
-import type { JsonMap } from '../../../util/json_helper';
+import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { MsgBean, MsgType } from '../../../model/msg_bean';
@@ -49,7 +49,7 @@ export const CODE_FAMILY_RIGHTS_CHANGED = 35041;
 const FIRST_LOAD_DELAY_MS = 200;
 
 function asJsonMap(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
+  return isJsonMap(value) ? value : {};
 }
 
 /** What the invitation is into. */

@@ -3,7 +3,7 @@
  * the currency (1 gold coins, 2 diamonds) and price, and the default avatar.
  */
 import { Label } from '../../../model/label';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { isJsonMap, JsonHelper, type JsonMap } from '../../../util/json_helper';
 
 export class GroupCreateConfig {
   tagList: Label[] = [];
@@ -17,7 +17,7 @@ export class GroupCreateConfig {
     const tags = json['tagList'];
     if (Array.isArray(tags)) {
       for (const t of tags) {
-        const label = t !== null && typeof t === 'object' && !Array.isArray(t) ? Label.fromGroupTagJson(t as JsonMap) : null;
+        const label = isJsonMap(t) ? Label.fromGroupTagJson(t) : null;
         if (label) r.tagList.push(label);
       }
     }

@@ -5,7 +5,7 @@
  * has no field for.
  */
 import { Label } from '../../../model/label';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { isJsonMap, JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { GroupMember } from './group_member';
 import { GroupMembers } from './group_members';
 import { GroupNotification } from './group_notification';
@@ -13,7 +13,7 @@ import { GroupNotification } from './group_notification';
 /** A nested record's object; anything that is not an object reads as absent. */
 function nested(json: JsonMap, key: string): JsonMap | null {
   const value = json[key];
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+  return isJsonMap(value) ? value : null;
 }
 
 const WRITTEN_KEYS = ['groupId', 'head', 'auditHead', 'name', 'nameplate', 'type'] as const;

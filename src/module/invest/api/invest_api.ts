@@ -45,6 +45,7 @@ export const BEST_ROLE_SOURCE = 11;
 export const PICK_COUNT_EMPTY_CODE = 34213;
 /** Page size of the user's own lists. */
 export const MY_LIST_PAGE_SIZE = 20;
+/** The day's backgrounds as downloaded into the invest cache, where the proposal page reads them. */
 export const DEFAULT_ROLE_BACKGROUND_FILE = 'defaultInvestRoleBackground.png';
 export const ROLE_COVER_BACKGROUND_FILE = 'roleCoverBackgroundImage.png';
 

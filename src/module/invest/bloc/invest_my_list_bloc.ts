@@ -8,7 +8,6 @@ import { loadNextInvestPage } from '../helper/invest_page_loader';
 import type { InvestMyItem } from '../model';
 
 export class InvestMyListBloc extends ApiBloc {
-  isPageLoading = false;
   readonly pager = new InvestListPager();
   readonly listSubject = this.hold(new ValueSubject<InvestMyItem[]>());
 
@@ -21,21 +20,15 @@ export class InvestMyListBloc extends ApiBloc {
   }
 
   async loadMoreData(): Promise<void> {
-    if (this.isPageLoading || !this.pager.hasMore) return;
-    this.isPageLoading = true;
-    try {
-      await loadNextInvestPage({
-        context: this.context,
-        pager: this.pager,
-        fetch: (page) => InvestApi.getMyInvestList(this.context, page),
-        shown: () => this.listSubject.valueOrNull ?? null,
-        publish: (list) => this.listSubject.addIfNotClose(list),
-        isDisposed: () => this.disposed,
-        missingLog: '审核列表数据异常',
-        failedLog: '刷新我的打榜列表数据出错',
-      });
-    } finally {
-      this.isPageLoading = false;
-    }
+    await loadNextInvestPage({
+      context: this.context,
+      pager: this.pager,
+      fetch: (page) => InvestApi.getMyInvestList(this.context, page),
+      shown: () => this.listSubject.valueOrNull ?? null,
+      publish: (list) => this.listSubject.addIfNotClose(list),
+      isDisposed: () => this.disposed,
+      missingLog: '审核列表数据异常',
+      failedLog: '刷新我的打榜列表数据出错',
+    });
   }
 }

@@ -62,7 +62,6 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
 
   readonly listSubject = this.hold(new ValueSubject<InvestMySubmitHistoryItem[] | null>());
   readonly pager = new InvestListPager();
-  isLoading = false;
   private disposed = false;
 
   constructor(
@@ -82,22 +81,16 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
   }
 
   async loadMoreData(): Promise<void> {
-    if (this.isLoading || !this.pager.hasMore) return;
-    this.isLoading = true;
-    try {
-      await loadNextInvestPage({
-        context: this.context,
-        pager: this.pager,
-        fetch: (page) => InvestApi.getMySubmitList(this.context, page),
-        shown: () => this.listSubject.valueOrNull ?? null,
-        publish: (list) => this.listSubject.addIfNotClose(list),
-        isDisposed: () => this.disposed,
-        missingLog: '获取我的审核结果列表数据异常',
-        failedLog: '刷新我的审核结果列表数据出错',
-      });
-    } finally {
-      this.isLoading = false;
-    }
+    await loadNextInvestPage({
+      context: this.context,
+      pager: this.pager,
+      fetch: (page) => InvestApi.getMySubmitList(this.context, page),
+      shown: () => this.listSubject.valueOrNull ?? null,
+      publish: (list) => this.listSubject.addIfNotClose(list),
+      isDisposed: () => this.disposed,
+      missingLog: '获取我的审核结果列表数据异常',
+      failedLog: '刷新我的审核结果列表数据出错',
+    });
   }
 
   /** Claims the waiting reward of a proposal and shows what it gave. */

@@ -43,7 +43,7 @@ import { CreativeMarketDialogUtil } from '../../creative_market';
 import { DressApi } from '../../dress';
 import type { DramaPoseBean } from '../../../model/drama_grid_bean';
 import { CropBloc, pngBytesOf } from '../../pose';
-import { InvestApi } from '../api/invest_api';
+import { DEFAULT_ROLE_BACKGROUND_FILE, InvestApi, ROLE_COVER_BACKGROUND_FILE } from '../api/invest_api';
 import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';
 import { COVER_CAPTURE_SIZE, InvestPhotoHelper, WORK_PICTURE_SIZE } from '../helper/invest_photo_helper';
 import { liveContext } from '../helper/invest_live_context';
@@ -60,8 +60,6 @@ export const POSE_TYPE = -44;
 export const EMOTION_TYPE = -45;
 /** How long a scene switch or a capture may take before it counts as failed. */
 export const SUBMIT_ENGINE_TIMEOUT_MS = 15_000;
-export const DEFAULT_BACKGROUND_FILE = 'defaultInvestRoleBackground.png';
-export const COVER_BACKGROUND_FILE = 'roleCoverBackgroundImage.png';
 export const SUBMIT_BACKGROUND_FILE = 'investSubmitBg.png';
 export const WORK_FILE = 'invest.png';
 export const COVER_FILE = 'cover.png';
@@ -178,7 +176,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
     InvestToRoomHelper.getInstance().add(this);
     StatisticsHelper.statisticsRoleInvestmentPageView('提案页曝光');
     if (config) this.configSubject.add(config);
-    this.roleInfoSubject.add(new UserRoleInfo(null, null, null, `${QelPathUtil.getInvestCacheDirStr()}/${DEFAULT_BACKGROUND_FILE}`, 0));
+    this.roleInfoSubject.add(new UserRoleInfo(null, null, null, `${QelPathUtil.getInvestCacheDirStr()}/${DEFAULT_ROLE_BACKGROUND_FILE}`, 0));
     void this.loadUnity();
   }
 
@@ -370,7 +368,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   }
 
   private async genCoverImage(): Promise<UiImage> {
-    const background = await this.decodeFile(`${QelPathUtil.getInvestCacheDirStr()}/${COVER_BACKGROUND_FILE}`);
+    const background = await this.decodeFile(`${QelPathUtil.getInvestCacheDirStr()}/${ROLE_COVER_BACKGROUND_FILE}`);
     const role = await this.captureRole(COVER_CAPTURE_SIZE.width, COVER_CAPTURE_SIZE.height);
     if (!role) throw new Error('截取角色失败');
     return InvestPhotoHelper.coverImage(background, role);

@@ -9,6 +9,8 @@ import type { Paginate } from '../../../http/api_result';
 export class InvestListPager {
   nextPage = 1;
   paginate: Paginate | null = null;
+  /** A page is being asked for; no other is asked for meanwhile. */
+  loading = false;
   private ended = false;
 
   /** Whether another page may be asked for. */

@@ -1,7 +1,8 @@
 /**
  * The next page of one of the user's result lists (my picks, my proposals):
- * asked for under the loading mask, its rows appended to the list shown. A
- * page without its paging changes nothing; a failed request is logged and
+ * asked for under the loading mask, its rows appended to the list shown;
+ * nothing is asked for while a page is on its way or when there is no more.
+ * A page without its paging changes nothing; a failed request is logged and
  * shown unless the list's page has gone meanwhile.
  */
 import { AppServices } from '../../../application/services';
@@ -32,6 +33,16 @@ export interface InvestPageLoad<T> {
 }
 
 export async function loadNextInvestPage<T>(load: InvestPageLoad<T>): Promise<void> {
+  if (load.pager.loading || !load.pager.hasMore) return;
+  load.pager.loading = true;
+  try {
+    await loadPage(load);
+  } finally {
+    load.pager.loading = false;
+  }
+}
+
+async function loadPage<T>(load: InvestPageLoad<T>): Promise<void> {
   const dialogs = AppServices.of(load.context)?.dialogs;
   dialogs?.showLoading({ cancelable: false });
   try {

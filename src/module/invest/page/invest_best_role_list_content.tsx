@@ -10,6 +10,7 @@ import type { InvestBestRoleListBloc } from '../bloc/invest_best_role_list_bloc'
 import type { InvestBestRole } from '../model';
 import { InvestWorkCover } from '../widget/invest_my_item_widget';
 import { InvestResultEmpty } from '../widget/invest_result_empty';
+import { currencyIcon } from './invest_currency_icon';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -34,10 +35,6 @@ function pickResult(state: number | null): { text: string; color: string } {
   if (state === 1) return { text: AppText.investResultSuccess, color: C.blue };
   if (state === 2) return { text: AppText.investResultFailed, color: C.textGrey };
   return { text: '', color: C.textGrey };
-}
-
-function currencyIcon(currency: number | null): string {
-  return currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png';
 }
 
 function ItemButton({ role, onTap }: { readonly role: InvestBestRole; readonly onTap: () => void }): ReactElement {

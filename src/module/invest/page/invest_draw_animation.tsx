@@ -30,6 +30,7 @@ import {
   type WheelStop,
 } from '../helper/invest_wheel_motion';
 import type { InvestDrawAnimationController, InvestDrawResult, InvestDrawRole } from './invest_draw_animation_controller';
+import { currencyIcon } from './invest_currency_icon';
 
 const FADE_MS = 250;
 const STRIP_HEIGHT = 195;
@@ -183,10 +184,6 @@ function Strip({ values, offset, front, pulse }: { readonly values: readonly num
       {entries}
     </div>
   );
-}
-
-function currencyIcon(currency: number | null | undefined): string {
-  return currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png';
 }
 
 function Spinning({ values, offset, pulse }: { readonly values: readonly number[]; readonly offset: number; readonly pulse: number }): ReactElement {

@@ -3,10 +3,10 @@
  * products, the platforms the user may pay with, the first-recharge state
  * and the VIP card.
  */
-import { asBool, asInt, asListOf, asString } from '../../../model/json_strict';
+import { asBool, asInt, asListOf, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from './goods_bean';
-import { readObject, readObjectList, writeList } from './record_readers';
+import { writeList } from './record_readers';
 
 /** The VIP card shown first among the diamond products. */
 export class GoodsVipInfo {

@@ -4,10 +4,10 @@
  * orders granted (`IOSVerifyBean`, `BusinessInfo`, `OrderResultBean`); and
  * the renewal kind of each product (`OrderTypeBean`, `ProductRenewBean`).
  */
-import { asInt, asString } from '../../../model/json_strict';
+import { asInt, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { CurrBean, OrderVipInfo, PayBean } from './order_status_bean';
-import { anyText, readObject, readObjectList, writeList } from './record_readers';
+import { anyText, writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
 import { TransactionBean } from './transaction_bean';
 

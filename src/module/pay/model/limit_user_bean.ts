@@ -8,9 +8,9 @@
  * "state" to 2); the typed records are read from them on demand. Both are
  * checked when the list is read, so a value of the wrong type fails the read.
  */
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asListOf, asMap, asString, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { readObjectList, writeList } from './record_readers';
+import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
 
 /** "state" of a first-recharge offer that is still open. */

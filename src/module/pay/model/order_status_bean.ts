@@ -3,9 +3,9 @@
  * balances, the product's purchase limits, first-recharge rewards and the
  * VIP result, with their parts.
  */
-import { asInt, asString } from '../../../model/json_strict';
+import { asInt, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { readObject, readObjectList, writeList } from './record_readers';
+import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
 
 /** "state" of an order that is paid and credited. */

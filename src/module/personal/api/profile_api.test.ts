@@ -1,11 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { ProfileApi, isPlainUid } from './profile_api';
+import { mapOf, ProfileApi, isPlainUid } from './profile_api';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('the profile requests', () => {
+  it.each<[string, unknown, unknown]>([
+    ['an object', { uid: '7' }, { uid: '7' }],
+    ['an empty object', {}, {}],
+    ['a list', [{ uid: '7' }], null],
+    ['a text', '{"uid":"7"}', null],
+    ['a number', 7, null],
+    ['null', null, null],
+    ['nothing', undefined, null],
+  ])('takes %s as an answer object or none', (_name, data, map) => {
+    expect(mapOf(data)).toEqual(map);
+  });
+
   it.each<[string | null, boolean]>([
     ['600001', true],
     ['600001/../home', false],

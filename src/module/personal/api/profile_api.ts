@@ -11,7 +11,7 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { JsonMap } from '../../../util/json_helper';
+import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { ClothesUgcBean } from '../model/clothes_ugc_bean';
 import { USERS_ROLE_PAGE_PATH } from './role_paths';
 import { USER_INFO_PATH } from '../../../common/user_paths';
@@ -39,8 +39,9 @@ export function isPlainUid(uid: string | null | undefined): uid is string {
   return uid != null && PLAIN_UID.test(uid);
 }
 
-function mapOf(data: unknown): JsonMap | null {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
+/** The JSON object `data` holds (an answer's data, a list element), or null for anything else. */
+export function mapOf(data: unknown): JsonMap | null {
+  return isJsonMap(data) ? data : null;
 }
 
 export interface DesignListOptions {

@@ -41,7 +41,7 @@ import { TaskType } from '../../../widgets/guide/task_type';
 import { TopTip } from '../../../widgets/top_tip';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import type { HomeController } from '../controller/home_controller';
-import { ProfileApi } from '../api/profile_api';
+import { mapOf, ProfileApi } from '../api/profile_api';
 import type { PersonalHomeScene } from './personal_home_scene';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -78,10 +78,6 @@ function removeDownTo(name: string): RoutePredicate {
     if ((route.settings.name ?? '').includes(name)) met = true;
     return false;
   };
-}
-
-function mapOf(data: unknown): JsonMap | null {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
 }
 
 /** A note on the load's stages for testers; never on the official server. */

@@ -13,7 +13,7 @@ import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, type ValueSubject } from '../../../runtime/subjects';
-import type { JsonMap } from '../../../util/json_helper';
+import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -164,7 +164,7 @@ export class PersonalSendGiftBloc extends BaseBloc {
     const owned = result['present'];
     if (Array.isArray(owned)) {
       for (const entry of owned) {
-        if (entry !== null && typeof entry === 'object' && !Array.isArray(entry) && intOf(entry as JsonMap, 'id') === presentId) count = intOf(entry as JsonMap, 'count') ?? 0;
+        if (isJsonMap(entry) && intOf(entry, 'id') === presentId) count = intOf(entry, 'count') ?? 0;
       }
     }
     this.updateLocal(intOf(result, 'popularValue'), count, intOf(result, 'goldCount'), intOf(result, 'diamondCount'));

@@ -26,7 +26,7 @@ import { LogUtil } from '../../../util/log_util';
 import { TextClipboard } from '../../../widgets/text_field/text_clipboard';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { ProfileApi } from '../api/profile_api';
+import { mapOf, ProfileApi } from '../api/profile_api';
 import { ProfilePageType } from '../model/profile_page_type';
 import { ProfileTabType, profileTabTypes } from '../model/profile_tab_type';
 import { orderLabels } from './label_order';
@@ -39,10 +39,6 @@ export const PROFILE_HOME_DELAY_MS = 300;
 
 /** The own profile as the page draws it: {"user", "role"}, either left out when missing. */
 export type ProfileMap = { user?: UserInfo; role?: RoleInfo };
-
-function mapOf(data: unknown): JsonMap | null {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
-}
 
 export class ProfileBloc extends BaseBloc {
   readonly context: BuildContext;

@@ -8,7 +8,6 @@
 import { type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -16,12 +15,12 @@ import { useStream } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { AvatarEditBloc, HeadScenes } from '../bloc/avatar_edit_bloc';
 import { distanceOfSliderValue, ruleValueOfAngle, sliderValueOfDistance } from '../widget/head_controls_math';
 import { ColorPickerWidget, PosePickerWidget } from '../widget/head_pickers';
 import { RuleWidget, SliderWidget } from '../widget/rule_slider';
+import { EditingBackButton, EditingFinishButton } from '../widget/editing_bar_buttons';
 
 export function AvatarEditPage(): ReactElement {
   return (
@@ -63,13 +62,7 @@ function HeadBar({ bloc }: { bloc: AvatarEditBloc }): ReactElement {
   const context = useBuildContext();
   return (
     <div style={{ position: 'relative', height: ss(52), background: ProfileEditingColors.page, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
-      <IconButton
-        testId="avatar-edit-back"
-        label={ControlNames.back}
-        onTap={() => bloc.exit(context)}
-        style={{ position: 'absolute', left: ss(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-        icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-      />
+      <EditingBackButton testId="avatar-edit-back" onTap={() => bloc.exit(context)} />
       <TapArea
         testId="avatar-edit-download"
         label={AppText.profileSaveAvatar}
@@ -79,13 +72,7 @@ function HeadBar({ bloc }: { bloc: AvatarEditBloc }): ReactElement {
         {CustomImage.asset('images/profile_save.png', { width: ss(18), height: ss(18) })}
         <span style={{ fontSize: ss(13), fontWeight: 600, color: ProfileEditingColors.text }}>{AppText.profileSaveAvatar}</span>
       </TapArea>
-      <IconButton
-        testId="avatar-edit-finish"
-        label={ControlNames.finish}
-        onTap={() => void bloc.updateAvatar(context)}
-        style={{ position: 'absolute', right: ss(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-        icon={CustomImage.asset('images/release_finish.png', { width: ss(34), height: ss(34) })}
-      />
+      <EditingFinishButton testId="avatar-edit-finish" onTap={() => void bloc.updateAvatar(context)} />
     </div>
   );
 }

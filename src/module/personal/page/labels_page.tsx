@@ -20,6 +20,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { LabelResult } from '../../../model/label_result';
 import { LabelsBloc, labelTypeOf } from '../bloc/labels_bloc';
+import { EditingBackButton, EditingFinishButton } from '../widget/editing_bar_buttons';
 
 export interface LabelsPageProps {
   type: number | null;
@@ -63,13 +64,7 @@ function Header({ bloc }: { bloc: LabelsBloc }): ReactElement {
   const context = useBuildContext();
   return (
     <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      <IconButton
-        testId="labels-back"
-        label={ControlNames.back}
-        onTap={() => Application.router.pop(context)}
-        style={{ position: 'absolute', left: ss(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-        icon={CustomImage.asset('images/nav_back_white.png', { width: ss(24), height: ss(24) })}
-      />
+      <EditingBackButton testId="labels-back" onTap={() => Application.router.pop(context)} white />
       <span style={{ fontSize: ss(17), fontWeight: 600, color: ProfileEditingColors.labelsTitle }}>{AppText.profileLabels}</span>
       <IconButton
         testId="labels-rules"
@@ -78,13 +73,7 @@ function Header({ bloc }: { bloc: LabelsBloc }): ReactElement {
         style={{ marginLeft: ss(4), display: 'flex', alignItems: 'center' }}
         icon={CustomImage.asset('images/profile_tag_rules.png', { width: ss(16), height: ss(16) })}
       />
-      <IconButton
-        testId="labels-finish"
-        label={ControlNames.finish}
-        onTap={() => void bloc.postLabel(context)}
-        style={{ position: 'absolute', right: ss(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-        icon={CustomImage.asset('images/release_finish.png', { width: ss(34), height: ss(34) })}
-      />
+      <EditingFinishButton testId="labels-finish" onTap={() => void bloc.postLabel(context)} />
     </div>
   );
 }

@@ -19,11 +19,11 @@ import { EditHelper } from '../../../util/edit_helper';
 import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
 import { CustomImage } from '../../../widgets/custom_image';
 import { LabelWidget } from '../../../widgets/label_choice_widget';
-import { IconButton } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { ProfileEditBloc } from '../bloc/profile_edit_bloc';
 import { NICKNAME_MAX_COUNT, SIGNATURE_MAX_CHARACTERS } from '../bloc/profile_edit_rules';
+import { EditingBackButton } from '../widget/editing_bar_buttons';
 
 export function ProfileEditPage(): ReactElement {
   return (
@@ -55,13 +55,7 @@ function TopBar({ bloc }: { bloc: ProfileEditBloc }): ReactElement {
   const enabled = finish ?? EditHelper.getStringLengthByUtf8(bloc.nicknameController.text) >= 4;
   return (
     <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      <IconButton
-        testId="profile-edit-back"
-        label={ControlNames.back}
-        onTap={() => Application.router.pop(context)}
-        style={{ position: 'absolute', left: ss(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-        icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-      />
+      <EditingBackButton testId="profile-edit-back" onTap={() => Application.router.pop(context)} />
       <span style={{ fontSize: ss(17), fontWeight: 600, color: ProfileEditingColors.text }}>{AppText.profileEditInfo}</span>
       <TapArea
         testId="profile-edit-save"

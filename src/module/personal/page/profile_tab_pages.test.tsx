@@ -12,7 +12,10 @@ import { SpaceShopBuyDialog } from '../../space_shop';
 vi.mock('../../space_shop', () => ({ SpaceShopBuyDialog: { toBuy: vi.fn(() => Promise.resolve()) } }));
 import { ProfileTabUgcFurnitureBloc } from '../bloc/profile_tab_ugc_blocs';
 import { ProfilePageType } from '../model/profile_page_type';
-import { ProfileUgcItem, profileUgcItemHeight } from './profile_tab_pages';
+import { ProfileTabType } from '../model/profile_tab_type';
+import type { ProfileTabsBloc } from '../bloc/profile_tabs_bloc';
+import { ProfileTabUgcPage, profileTabPage, ProfileUgcItem, profileUgcItemHeight, type ProfileTabUgcPageProps } from './profile_tab_pages';
+import type { ReactElement } from 'react';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
 const inset = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -112,5 +115,37 @@ describe('the furniture tab', () => {
     await bloc.putaway(item);
     expect(item.designState).toBe(state);
     if (state === 1) expect(item.goodsInfo?.prices?.[0]).toMatchObject({ currency: 1, price: 30 });
+  });
+});
+
+describe('the design tabs of a profile', () => {
+  /** The tab page's element for a profile page (or the own personal page), with stand-ins for the tab lists. */
+  function designTab(tab: ProfileTabType, pageType: ProfilePageType, isSelf: boolean): ProfileTabUgcPageProps & { element: ReactElement } {
+    const tabs = { pageType, isSelf, ugcBloc: 'designs', furnitureBloc: 'furniture' } as unknown as ProfileTabsBloc;
+    const element = profileTabPage(tabs, tab, () => {}) as ReactElement<ProfileTabUgcPageProps>;
+    return { ...element.props, element };
+  }
+
+  it.each<[string, ProfileTabType, ProfilePageType, string, string | null, string]>([
+    ['designs on a profile', ProfileTabType.Ugc, ProfilePageType.profile, 'designs', AppText.profileUgcEmptyTips, AppText.ugcDesignEmpty],
+    ['designs on the personal page', ProfileTabType.Ugc, ProfilePageType.personal, 'designs', null, AppText.ugcDesignEmpty],
+    ['furniture on a profile', ProfileTabType.UgcFurniture, ProfilePageType.profile, 'furniture', AppText.profileUgcFurnitureEmptyTips, AppText.ugcFurnitureEmpty],
+    ['furniture on the personal page', ProfileTabType.UgcFurniture, ProfilePageType.personal, 'furniture', null, AppText.ugcFurnitureEmpty],
+  ])('%s shows its own list and empty texts, loading only on a profile', (_name, tab, pageType, list, emptyTips, emptyText) => {
+    const page = designTab(tab, pageType, false);
+    expect(page.element.type).toBe(ProfileTabUgcPage);
+    expect(page.bloc as unknown).toBe(list);
+    expect([page.emptyTips, page.emptyText, page.showLoading]).toEqual([emptyTips, emptyText, pageType === ProfilePageType.profile]);
+  });
+
+  it('lays out both alike: square thumbnails, inset only on the own page', () => {
+    const layout = (tab: ProfileTabType, isSelf: boolean) => {
+      const { padding, thumbnailPadding, thumbnailRadius } = designTab(tab, ProfilePageType.profile, isSelf);
+      return { padding, thumbnailPadding, thumbnailRadius };
+    };
+    for (const isSelf of [true, false]) expect(layout(ProfileTabType.UgcFurniture, isSelf)).toEqual(layout(ProfileTabType.Ugc, isSelf));
+    expect(layout(ProfileTabType.Ugc, false).thumbnailPadding).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
+    expect(layout(ProfileTabType.Ugc, true).thumbnailPadding).not.toEqual(layout(ProfileTabType.Ugc, false).thumbnailPadding);
+    expect(layout(ProfileTabType.Ugc, true).thumbnailRadius).toBe(0);
   });
 });

@@ -423,37 +423,25 @@ export function profileTabPage(tabs: ProfileTabsBloc, tab: ProfileTabType, onTab
     onTabRetry();
     void tabs.getTabBloc(tab)?.reload();
   };
-  const ownUgcInset = insets(ss(6), ss(2), ss(6), ss(2));
-  const noInset = insets(0, 0, 0, 0);
   const onProfile = tabs.pageType === ProfilePageType.profile;
-  const designPadding = insets(ss(15), ss(17), ss(15), ss(17));
+  // The designs and the furniture tabs are laid out alike; only their list and texts differ.
+  const designTab = (bloc: BaseProfileTabUgcBloc, emptyTips: string, emptyText: string): ReactNode => (
+    <ProfileTabUgcPage
+      bloc={bloc}
+      onRetry={onRetry}
+      showLoading={onProfile}
+      padding={insets(ss(15), ss(17), ss(15), ss(17))}
+      thumbnailPadding={tabs.isSelf ? insets(ss(6), ss(2), ss(6), ss(2)) : insets(0, 0, 0, 0)}
+      thumbnailRadius={0}
+      emptyTips={onProfile ? emptyTips : null}
+      emptyText={emptyText}
+    />
+  );
   switch (tab) {
     case ProfileTabType.Ugc:
-      return (
-        <ProfileTabUgcPage
-          bloc={tabs.ugcBloc}
-          onRetry={onRetry}
-          showLoading={onProfile}
-          padding={designPadding}
-          thumbnailPadding={tabs.isSelf ? ownUgcInset : noInset}
-          thumbnailRadius={0}
-          emptyTips={onProfile ? AppText.profileUgcEmptyTips : null}
-          emptyText={AppText.ugcDesignEmpty}
-        />
-      );
+      return designTab(tabs.ugcBloc, AppText.profileUgcEmptyTips, AppText.ugcDesignEmpty);
     case ProfileTabType.UgcFurniture:
-      return (
-        <ProfileTabUgcPage
-          bloc={tabs.furnitureBloc}
-          onRetry={onRetry}
-          showLoading={onProfile}
-          padding={designPadding}
-          thumbnailPadding={tabs.isSelf ? ownUgcInset : noInset}
-          thumbnailRadius={0}
-          emptyTips={onProfile ? AppText.profileUgcFurnitureEmptyTips : null}
-          emptyText={AppText.ugcFurnitureEmpty}
-        />
-      );
+      return designTab(tabs.furnitureBloc, AppText.profileUgcFurnitureEmptyTips, AppText.ugcFurnitureEmpty);
     case ProfileTabType.UgcMakeup:
       return (
         <ProfileTabUgcPage

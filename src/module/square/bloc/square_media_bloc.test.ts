@@ -20,7 +20,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { isSavableLocalPath, savedPictureAt, SquareMediaBloc } from './square_media_bloc';
+import { isSavableLocalPath, isVideoMoment, savedPictureAt, SquareMediaBloc } from './square_media_bloc';
 
 const pictures = MomentBean.fromJson({ id: 7, type: 6, verify: 1, ext: { pie: [{ source: 'http://x/1.png' }, { source: 'http://x/2.png' }, { source: 'http://x/3.png' }] } });
 
@@ -407,5 +407,20 @@ describe('saving, when it cannot', () => {
     expect(save.mock.calls[0]![0]).toMatch(/^\/data\/app\/cache\/share\/\d+\.png$/);
     expect(toasts).toEqual(['已保存到相册']);
     bloc.dispose();
+  });
+});
+
+describe('a video moment', () => {
+  it.each<[string, number | null, boolean]>([
+    ['kind 3', 3, true],
+    ['kind 4', 4, true],
+    ['a picture moment (kind 2)', 2, false],
+    ['a moment of no kind', null, false],
+  ])('%s is shown as a video: %s', (_name, type, video) => {
+    expect(isVideoMoment(MomentBean.fromJson({ id: 1, type }))).toBe(video);
+  });
+
+  it('is not there without a moment', () => {
+    expect(isVideoMoment(null)).toBe(false);
   });
 });

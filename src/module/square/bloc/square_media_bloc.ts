@@ -42,6 +42,11 @@ const SAVABLE_PICTURE_TYPES: readonly number[] = [2, 11, 15];
 const SAVABLE_VIDEO_TYPES: readonly number[] = [2, 11];
 const VIDEO_TYPES: readonly number[] = [3, 4];
 
+/** Whether the viewer shows a moment as a video (moment kinds 3 and 4). */
+export function isVideoMoment(bean: Pick<MomentBean, 'type'> | null): boolean {
+  return bean !== null && VIDEO_TYPES.includes(bean.type ?? -1);
+}
+
 /** The folders a previewed local file may be saved from: the photo album's and the app's own cache folders. */
 function savableFolders(): string[] {
   const folders = [getTemporaryDirectory()];
@@ -84,17 +89,9 @@ export function savedPictureAt(
 }
 
 export class SquareMediaBloc extends BaseBloc {
-  /** Opens the media viewer at `initialPage`, fading in. */
-  static navToPhotoPage(
-    context: BuildContext,
-    photos: readonly string[] | null,
-    initialPage: number,
-    needSave: boolean,
-    endBeans: ReadonlyArray<EndAnimationBean | null> | null,
-    fromNet = false,
-    photoPaths: readonly string[] | null = null,
-  ): Promise<void> {
-    return MediaViewerRoute.openPhotos(context, photos, initialPage, needSave, endBeans, fromNet, photoPaths);
+  /** Opens the media viewer at `initialPage`, fading in (the viewer's own way in, under the square's name). */
+  static navToPhotoPage(...args: Parameters<typeof MediaViewerRoute.openPhotos>): Promise<void> {
+    return MediaViewerRoute.openPhotos(...args);
   }
 
   /** Opens the viewer on the moment's pictures at `initialPage`, fading in. */
@@ -158,7 +155,7 @@ export class SquareMediaBloc extends BaseBloc {
   }
 
   get isVideo(): boolean {
-    return this.bean !== null && VIDEO_TYPES.includes(this.bean.type ?? -1);
+    return isVideoMoment(this.bean);
   }
 
   /** The start: a video plays on wifi, asks first on mobile data, and offers a retry without a network. */

@@ -13,7 +13,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { ExtendedImageSlidePage, SlidePageContent } from '../../../widgets/slide_out/extended_image_slide_page';
 import { SlideAxis, SlideType, type EndAnimationPair, type PageKey } from '../../../widgets/slide_out/slide_page_state';
-import { SquareMediaBloc } from '../bloc/square_media_bloc';
+import { isVideoMoment, SquareMediaBloc } from '../bloc/square_media_bloc';
 import { SquareImagesWidget, SquarePhotoWidget } from '../widget/square_media_pagers';
 import { SquareNavBar, SquareVideoWidget } from '../widget/square_media_widgets';
 
@@ -29,11 +29,10 @@ export interface SquareMediaPageProps {
 
 /** The spring-back after an early release. */
 const RESET_MS = 50;
-const VIDEO_TYPES: readonly number[] = [3, 4];
 
 /** Which pager shows and how many pages it has. */
 export function mediaPagerOf(props: Pick<SquareMediaPageProps, 'bean' | 'photos' | 'photoPaths'>): { kind: 'video' | 'photos' | 'images'; pages: number } {
-  const isVideo = props.bean !== null && VIDEO_TYPES.includes(props.bean.type ?? -1);
+  const isVideo = isVideoMoment(props.bean);
   const lists = props.photos !== null || props.photoPaths !== null;
   if (isVideo && !lists) return { kind: 'video', pages: 1 };
   if (isVideo || lists) return { kind: 'photos', pages: (props.photoPaths?.length ?? 0) + (props.photos?.length ?? 0) };

@@ -29,8 +29,8 @@ import { useMomentLike } from '../../comment';
 import { recommendSupportType } from '../bloc/square_tab_recommend_support';
 import { LikeController } from '../helper/like_controller';
 import { RecommendDescribeText, measureRecommendDescribe } from './recommend_describe_text';
+import { familyTopicOf } from './family_topic_item';
 import { MomentFamilyTopicItemWidget } from '../../../widgets/square_moment/moment_family_topic_item_widget';
-import { familyTagTopic } from '../../../model/tag_topics';
 
 export const RECOMMEND_NOT_SUPPORT_IMAGE = 'images/square_newversion_emoji.png';
 export const RECOMMEND_SUPER_TOPIC_MARK = 'images/square_topic_super3.png';
@@ -100,13 +100,6 @@ function mediaPicture(moment: MomentBean): string | null {
 /** The first super topic among the moment's topics. */
 function superTopicOf(moment: MomentBean): TopicBean | null {
   return moment.tags?.find((t) => t.topicType === 2) ?? null;
-}
-
-/** The family topic made from the moment's first family tag. */
-function familyTopicOf(moment: MomentBean): TopicBean | null {
-  const tag = moment.familyTags?.[0];
-  if (!tag) return null;
-  return familyTagTopic(tag);
 }
 
 /**

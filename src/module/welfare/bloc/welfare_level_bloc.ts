@@ -11,6 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { WelfareColors } from '../../../res/theme/welfare_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import { isJsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import type { Reward } from '../../../model/reward';
@@ -73,7 +74,7 @@ export class WelfareLevelBloc extends BaseBloc {
         return;
       }
       const data = answer.data;
-      this.levelSubject.addIfNotClose(WelfareLevelBean.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}));
+      this.levelSubject.addIfNotClose(WelfareLevelBean.fromJson(isJsonMap(data) ? data : {}));
     } catch (error) {
       if (showLoading) this.services?.dialogs.hideLoading();
       LogUtil.e('获取等级详情失败', error);

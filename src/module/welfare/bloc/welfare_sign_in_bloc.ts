@@ -16,6 +16,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { isJsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { getRewardByDay, PRIZE_TYPE_GOLD, SIGN_IN_ANIMATION_DELAY_MS } from '../../home';
 import { storeSignInMarkers } from '../../home';
@@ -94,7 +95,7 @@ export class WelfareSignInBloc extends BaseBloc {
       this.networkSubject.addIfNotClose(true);
       await storeSignInMarkers(services?.switches ?? null);
       const data = answer.data;
-      const record = SignInBean.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null);
+      const record = SignInBean.fromJson(isJsonMap(data) ? data : null);
       if (record.isSigned === 0) StatisticsHelper.statistics('AppAttendance', { app_template_id: String(record.continuousCount ?? 0) });
       this.loaded = true;
       if (services) services.session.signInLoadedToday = true;

@@ -22,6 +22,7 @@ import { clock } from '../../../runtime/clock';
 import { GlobalKey } from '../../../util/global_key';
 import { ValueSubject } from '../../../runtime/subjects';
 import { feedback } from '../../../util/feedback_presenter';
+import { isJsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { showNextStepTask } from '../../../widgets/guide/task_guide_launcher';
@@ -197,7 +198,7 @@ export class WelfareTaskBloc extends BaseBloc {
       StatisticsHelper.statistics('AppMmissionFinish', { app_template_type: services?.session.missionStatus === 1 ? '新手任务' : '每日任务' });
       if (missionType === MISSION_TYPE_PACKAGE && this.taskData?.lineType === LINE_TYPE_NEWCOMER) StatisticsHelper.statisticsOverseas('af_tutorial_completion');
       const raw = answer.data;
-      data = RewardData.fromJson(raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null);
+      data = RewardData.fromJson(isJsonMap(raw) ? raw : null);
     } catch (error) {
       services?.dialogs.hideLoading();
       LogUtil.e('领取任务奖励失败', error);

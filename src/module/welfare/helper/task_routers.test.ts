@@ -107,6 +107,7 @@ describe('the task links by host', () => {
   it.each([
     ['another scheme', 'https://store'],
     ['an unknown host', 'qel://nowhere'],
+    ['a host named like an object key', 'qel://constructor'],
     ['no link', null],
     ['an empty link', ''],
     ['an index guide of nothing', 'qel://index?guide=dance_room'],

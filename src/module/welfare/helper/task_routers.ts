@@ -88,6 +88,23 @@ export const TaskRouterTargets = {
   } as Record<string, (context: BuildContext) => unknown>,
 };
 
+/** The openers that take nothing but the context. */
+type PlaceOpener = 'jumpToRoomStore' | 'jumpToUgc' | 'openStore' | 'jumpToSquareRelease' | 'jumpToDressStore' | 'openPoseStudio' | 'openFamilyMembers' | 'openDressChallenge' | 'openInvest' | 'openPaymentShop';
+
+/** The hosts whose link only opens one place, by the name of its opener. */
+const PLACE_HOSTS: ReadonlyMap<string, PlaceOpener> = new Map<string, PlaceOpener>([
+  ['room', 'jumpToRoomStore'],
+  ['ugc_model_page', 'jumpToUgc'],
+  ['store', 'openStore'],
+  ['wb_publish_page', 'jumpToSquareRelease'],
+  ['clothes_page', 'jumpToDressStore'],
+  ['photo_studio', 'openPoseStudio'],
+  ['family_member_list', 'openFamilyMembers'],
+  ['family_order_challenge', 'openDressChallenge'],
+  ['family_role_investment', 'openInvest'],
+  ['internal_currency_shop', 'openPaymentShop'],
+]);
+
 /** The places this app no longer has: their links do nothing. */
 const RETIRED_HOSTS: ReadonlySet<string> = new Set(['makeup_page', 'my_store', 'message_center', 'follow_page_fans_tab', 'dance_room', 'lottery', 'star_video']);
 
@@ -201,6 +218,11 @@ export const TaskRouters = {
     const host = url.host;
     const callback = options.callback;
     if (RETIRED_HOSTS.has(host)) return;
+    const place = PLACE_HOSTS.get(host);
+    if (place !== undefined) {
+      run(() => TaskRouterTargets[place](context));
+      return;
+    }
     switch (host) {
       case 'index': {
         const show = TaskRouterTargets.guides[query['guide'] ?? ''];
@@ -217,24 +239,6 @@ export const TaskRouters = {
         if (show) run(() => show(context));
         return;
       }
-      case 'room':
-        run(() => TaskRouterTargets.jumpToRoomStore(context));
-        return;
-      case 'ugc_model_page':
-        run(() => TaskRouterTargets.jumpToUgc(context));
-        return;
-      case 'store':
-        run(() => TaskRouterTargets.openStore(context));
-        return;
-      case 'wb_publish_page':
-        run(() => TaskRouterTargets.jumpToSquareRelease(context));
-        return;
-      case 'clothes_page':
-        run(() => TaskRouterTargets.jumpToDressStore(context));
-        return;
-      case 'photo_studio':
-        run(() => TaskRouterTargets.openPoseStudio(context));
-        return;
       case 'chat':
         if (query['guide'] === 'follow_page_fans_tab') run(() => TaskRouterTargets.showFollowGuide(context));
         return;
@@ -249,18 +253,6 @@ export const TaskRouters = {
         if (groupId !== null && groupId !== '') run(() => TaskRouterTargets.openFamilyGroupChat(context, groupId));
         return;
       }
-      case 'family_member_list':
-        run(() => TaskRouterTargets.openFamilyMembers(context));
-        return;
-      case 'family_order_challenge':
-        run(() => TaskRouterTargets.openDressChallenge(context));
-        return;
-      case 'family_role_investment':
-        run(() => TaskRouterTargets.openInvest(context));
-        return;
-      case 'internal_currency_shop':
-        run(() => TaskRouterTargets.openPaymentShop(context));
-        return;
       case 'web_url': {
         const address = webUrlOf(query);
         if (address !== null) run(() => TaskRouterTargets.openWebPage(context, address));

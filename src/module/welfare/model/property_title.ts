@@ -1,6 +1,6 @@
 /** One title of a user's level in one growth dimension, with the rewards that came with it. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asString, readObjectList } from '../../../model/json_strict';
 import { Reward } from '../../../model/reward';
 
 export class PropertyTitle {
@@ -19,7 +19,7 @@ export class PropertyTitle {
     r.image = asString(json['image'], 'image');
     r.growthValue = asInt(json['growthValue'], 'growthValue');
     r.totalGrowthValue = asInt(json['totalGrowthValue'], 'totalGrowthValue');
-    r.rewards = asListOf(json['rewards'], asMap, 'rewards')?.map(Reward.fromJson) ?? null;
+    r.rewards = readObjectList(json['rewards'], 'rewards', Reward.fromJson);
     return r;
   }
 

@@ -2,7 +2,7 @@
  * The answer of a reward claim: what the claim changed in the user's level,
  * the balances after it and the rewards given.
  */
-import { asList, asMap } from '../../../model/json_strict';
+import { asList, asMap, readObject } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward } from '../../../model/reward';
 import { UpgradeInfo } from './upgrade_info';
@@ -17,10 +17,8 @@ export class RewardData {
   static fromJson(map: JsonMap | null | undefined): RewardData {
     const r = new RewardData();
     if (map == null) return r;
-    const upgrade = asMap(map['upgradeInfo'], 'upgradeInfo');
-    r.upgradeInfo = upgrade === null ? null : UpgradeInfo.fromJson(upgrade);
-    const user = asMap(map['userInfo'], 'userInfo');
-    r.userInfo = user === null ? null : UserInfoBean.fromJson(user);
+    r.upgradeInfo = readObject(map['upgradeInfo'], 'upgradeInfo', UpgradeInfo.fromJson);
+    r.userInfo = readObject(map['userInfo'], 'userInfo', UserInfoBean.fromJson);
     const list = asList(map['reward'], 'reward');
     r.reward = list === null ? null : list.map((e, i) => Reward.fromJson(asMap(e, `reward[${i}]`) ?? {}));
     return r;

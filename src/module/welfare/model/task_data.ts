@@ -4,9 +4,9 @@
  * daily diamonds. Int and bool keys are strict (a value of another kind
  * fails the whole read); text keys take the text of whatever stands there.
  */
-import { asBool, asInt, asListOf, asMap } from '../../../model/json_strict';
+import { asBool, asInt, asMap, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { Reward } from '../../../model/reward';
+import { Reward, textOf } from '../../../model/reward';
 
 /** The line types of `TaskData.lineType`. */
 export const LINE_TYPE_NEWCOMER = 1;
@@ -25,12 +25,6 @@ export const PACKAGE_TAKEN = 1;
 export const AD_EVENT_TYPE = 'DAILY_VIEW_AD';
 /** Advert tasks are switched off in this app. */
 const AD_TASKS_ENABLED = false;
-
-/** The text of a value; the empty text when it is missing or null. */
-export function textOf(value: unknown): string {
-  if (value == null) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number | boolean);
-}
 
 /** A whole number read strictly from a decimal text; null for anything else (an empty text among them). */
 export function parseCount(text: string | null | undefined): number | null {
@@ -73,7 +67,7 @@ export class BannerMission {
     const r = new BannerMission();
     r.totalNum = textOf(json['totalNum']);
     r.finishNum = textOf(json['finishNum']);
-    r.rewardProgress = asListOf(json['rewardProgress'], asMap, 'rewardProgress')?.map(RewardProgress.fromJson) ?? null;
+    r.rewardProgress = readObjectList(json['rewardProgress'], 'rewardProgress', RewardProgress.fromJson);
     return r;
   }
 
@@ -126,10 +120,9 @@ export class DetailMission {
     r.status = asInt(json['status'], 'status');
     r.missionId = asInt(json['missionId'], 'missionId');
     r.limitNum = asInt(json['limitNum'], 'limitNum');
-    const extra = asMap(json['extraInfo'], 'extraInfo');
-    r.extraInfo = extra === null ? null : ExtraInfo.fromJson(extra);
+    r.extraInfo = readObject(json['extraInfo'], 'extraInfo', ExtraInfo.fromJson);
     r.getRewardNum = asInt(json['getRewardNum'], 'getRewardNum');
-    r.reward = asListOf(json['reward'], asMap, 'reward')?.map(Reward.fromJson) ?? null;
+    r.reward = readObjectList(json['reward'], 'reward', Reward.fromJson);
     r.canFinishByAd = asBool(json['canFinishByAd'], 'canFinishByAd') ?? false;
     r.eventType = textOf(json['eventType']);
     r.curEventValue = asInt(json['curEventValue'], 'curEventValue');
@@ -184,7 +177,7 @@ export class TaskData {
     r.bannerMission = banner === null ? null : BannerMission.fromJson(banner);
     const vip = objectOf(json['vipInfo'], 'vipInfo');
     r.vipInfo = vip === null ? null : VipTask.fromJson(vip);
-    if (json['detailMission'] !== undefined) r.detailMission = asListOf(json['detailMission'], asMap, 'detailMission')?.map(DetailMission.fromJson) ?? null;
+    if (json['detailMission'] !== undefined) r.detailMission = readObjectList(json['detailMission'], 'detailMission', DetailMission.fromJson);
     return r;
   }
 

@@ -3,12 +3,12 @@
  * (`UpgradeInfo`), one level with its rewards (`LevelBean`), a change of the
  * level title (`LevelTitle`) and the level tab's answer (`WelfareLevelBean`).
  */
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
+import { asInt, asMap, asString, readObject, readObjectList } from '../../../model/json_strict';
+import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { PropertyTitle } from './property_title';
 import { Reward } from '../../../model/reward';
 
-const rewardsOf = (value: unknown, name: string): Reward[] | null => asListOf(value, asMap, name)?.map(Reward.fromJson) ?? null;
+const rewardsOf = (value: unknown, name: string): Reward[] | null => readObjectList(value, name, Reward.fromJson);
 
 export class LevelBean {
   level: number | null = null;
@@ -44,8 +44,6 @@ export class LevelTitle {
   }
 }
 
-const isObject = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 export class UpgradeInfo {
   level: LevelBean | null = null;
   levelTitle: LevelTitle | null = null;
@@ -54,10 +52,10 @@ export class UpgradeInfo {
   /** Each key is taken only when it has the expected shape; any other value is left out. */
   static fromJson(json: JsonMap): UpgradeInfo {
     const r = new UpgradeInfo();
-    if (isObject(json['level'])) r.level = LevelBean.fromJson(json['level']);
-    if (isObject(json['levelTitle'])) r.levelTitle = LevelTitle.fromJson(json['levelTitle']);
+    if (isJsonMap(json['level'])) r.level = LevelBean.fromJson(json['level']);
+    if (isJsonMap(json['levelTitle'])) r.levelTitle = LevelTitle.fromJson(json['levelTitle']);
     const titles = json['propertyTitle'];
-    if (Array.isArray(titles)) r.propertyTitle = titles.filter(isObject).map(PropertyTitle.fromJson);
+    if (Array.isArray(titles)) r.propertyTitle = titles.filter(isJsonMap).map(PropertyTitle.fromJson);
     return r;
   }
 }
@@ -74,10 +72,9 @@ export class WelfareLevelBean {
 
   static fromJson(json: JsonMap): WelfareLevelBean {
     const r = new WelfareLevelBean();
-    const level = asMap(json['level'], 'level');
-    r.level = level === null ? null : LevelBean.fromJson(level);
-    r.propertyTitle = asListOf(json['propertyTitle'], asMap, 'propertyTitle')?.map(PropertyTitle.fromJson) ?? null;
-    r.allLevel = asListOf(json['allLevel'], asMap, 'allLevel')?.map(LevelBean.fromJson) ?? null;
+    r.level = readObject(json['level'], 'level', LevelBean.fromJson);
+    r.propertyTitle = readObjectList(json['propertyTitle'], 'propertyTitle', PropertyTitle.fromJson);
+    r.allLevel = readObjectList(json['allLevel'], 'allLevel', LevelBean.fromJson);
     const strategy = asMap(json['upgradeStrategy'], 'upgradeStrategy');
     if (strategy !== null) {
       r.upgradeStrategy = new StrategyBean();

@@ -1,0 +1,42 @@
+/**
+ * Sharing a lottery house poster: painted from an element on show, written
+ * into the posters' folder and opened in the share sheet, under the loading
+ * overlay.
+ */
+import type { AppServices } from '../../../application/services';
+import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { ShareUtil } from '../../../util/share/share_util';
+import { paintPosterPng, writePoster } from './lottery_poster';
+
+/** What a shared poster is painted from and what its failure is logged as. */
+export interface LotteryPosterShare {
+  /** The element painted, read once the overlay is up; null when it is not on show. */
+  element: () => HTMLElement | null;
+  /** The start of the poster's file name. */
+  prefix: string;
+  /** The error's text when the element is not on show. */
+  notOnShow: string;
+  /** The log entry of a failure. */
+  failLog: string;
+}
+
+/**
+ * Paints the poster and opens the share sheet on it. A failure (the element
+ * not on show among them) hides the overlay, is logged and passed on; the
+ * user sees no message.
+ */
+export async function shareLotteryPoster(context: BuildContext, services: AppServices | null, poster: LotteryPosterShare): Promise<void> {
+  services?.dialogs.showLoading({ cancelable: false });
+  try {
+    const element = poster.element();
+    if (!element) throw new Error(poster.notOnShow);
+    const path = await writePoster(poster.prefix, await paintPosterPng(element));
+    services?.dialogs.hideLoading();
+    if (path) await ShareUtil.shareImage(context, path);
+  } catch (e) {
+    services?.dialogs.hideLoading();
+    LogUtil.e(poster.failLog, String(e), e instanceof Error ? e.stack : undefined);
+    throw e;
+  }
+}
