@@ -54,6 +54,8 @@ describe('the real-name prompt before a recharge', () => {
     fireEvent.click(screen.getByTestId(button));
     await settle();
     expect(done).toBe(true);
+    // The way into the web page loads on its first use.
+    if (opened !== null) await vi.waitFor(() => expect(nav).toHaveBeenCalled());
     expect(nav.mock.calls.map(([, route, options]) => [route, options?.queryParameters])).toEqual(
       opened === null ? [] : [['/webPage', { url: opened }]],
     );

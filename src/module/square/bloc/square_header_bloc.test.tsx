@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -8,6 +8,7 @@ import { BannerBean } from '../../../model/banner_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
+import { laterPreferences } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
@@ -18,6 +19,10 @@ import { SquareBloc } from './square_bloc';
 import { SquareQELHeaderBloc } from './square_header_bloc';
 
 let context: BuildContext;
+
+// The preferences past the start-up's load on first use; a cold start of
+// this file must not make their loading part of what the tests wait for.
+beforeAll(() => laterPreferences.load());
 let squareBloc: SquareBloc;
 let bannersSpy: MockInstance<typeof GeneralBannerJump.getBanners>;
 let now: number;

@@ -14,7 +14,7 @@ import { TopicBean } from '../../../model/topic_bean';
 import type { UserInfo } from '../../../model/user_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
+import { laterPreferences, PreferencesUtil } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { SquareApi } from '../model/square_api';
@@ -86,6 +86,9 @@ const ids = () => bloc?.dataSubject.valueOrNull?.map((m) => m.id) ?? null;
 const topicNames = () => bloc?.topBannerSubject.valueOrNull?.map((t) => t.name) ?? null;
 
 beforeAll(() => installAppPorts());
+// The preferences past the start-up's load on first use; a cold start of
+// this file must not make their loading part of what the tests wait for.
+beforeAll(() => laterPreferences.load());
 
 beforeEach(() => {
   SpUtil.openMemoryStoreForTest();
