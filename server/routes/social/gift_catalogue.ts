@@ -5,7 +5,7 @@
  * shop's suits (tab 36, kind 3) and the priced items of each tab of the
  * main dressing room (kind 2). Free items are not giveable.
  */
-import { pageRecord } from '../../envelope';
+import { pageRecord, rowsOfPageAfterFirst } from '../../envelope';
 import { listItemsOf, type DressCatalogueSeed } from '../../dress_catalogue_seed';
 import type { ServerContext } from '../../context';
 import type { WalletPrice } from '../../wallet';
@@ -180,9 +180,7 @@ export function clothingGiftTabs(ctx: ServerContext, subtype: number, perPage: n
 export function clothingGiftPage(ctx: ServerContext, subtype: number, page: number, perPage: number, firstPageCount: number, sortType: number, referer: unknown): Json {
   const tab = tabsOf(ctx, referer).find((t) => t.subtype === subtype);
   const gifts = tab ? sortGifts(tab.gifts, sortType) : [];
-  const start = page === 1 ? 0 : firstPageCount + (page - 2) * perPage;
-  const size = page === 1 ? firstPageCount : perPage;
-  return { items: gifts.slice(start, start + size).map(giftJson), paginate: pageRecord(page, perPage, gifts.length, { firstPageCount }) };
+  return { items: rowsOfPageAfterFirst(gifts, page, firstPageCount, perPage).map(giftJson), paginate: pageRecord(page, perPage, gifts.length, { firstPageCount }) };
 }
 
 /** The giveable gift of a kind and id, or undefined. */
