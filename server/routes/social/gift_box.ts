@@ -16,7 +16,7 @@ import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { onPage, rowCount, type Queryable } from '../../db/database';
-import { Fields, Int, Optional, Text } from '../../schemas';
+import { DigitId, Fields, Int, Optional } from '../../schemas';
 import { weekStartOf } from '../families/family_home';
 import { absoluteSource } from '../rooms/space';
 import { userCardIn } from '../moments/star_moments';
@@ -28,10 +28,9 @@ export const GIFT_BOX_PAGE_MAX = 30;
 /** The places of the week's rank. */
 export const GIFT_RANK_PLACES = 3;
 
-const Uid = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 const pageQuery = () =>
   Fields({
-    uid: Uid(),
+    uid: DigitId(),
     page: Optional(Int({ min: 1, max: 100_000 })),
     perPage: Optional(Int({ min: 1, max: GIFT_BOX_PAGE_MAX })),
   });
@@ -124,6 +123,6 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
         return { giveTotal: givers.find((g) => g.uid === viewer)?.total ?? 0, rank };
       });
     },
-    { signedIn: true, query: Fields({ uid: Uid() }) },
+    { signedIn: true, query: Fields({ uid: DigitId() }) },
   );
 }

@@ -31,7 +31,7 @@ import { onPage } from '../../db/database';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { Codes, fail, pageRecord } from '../../envelope';
-import { Fields, Int, Optional, Text } from '../../schemas';
+import { DigitId, Fields, Int, Optional, Text } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
@@ -58,7 +58,6 @@ const POPULAR_GIFT = 1;
 /** The relay's kind of message of a gift card. */
 const GIFT_MESSAGE_TYPE = 3;
 
-const Uid = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 
 /** The address and md5 of the effect pack of gift `id`; nulls when this server made none. */
 export function giftEffectOf(ctx: ServerContext, id: number, referer: unknown): { effectKf: unknown; effectMd5: string | null } {
@@ -288,7 +287,7 @@ export function registerGiftRoutes(route: RouteFn): void {
       body: Fields({
         presentType: Int({ min: 1, max: 5 }),
         presentId: Int({ min: 1 }),
-        toUid: Uid(),
+        toUid: DigitId(),
         count: Optional(Int({ min: 1, max: 99 })),
         remark: Optional(Text({ maxLength: REMARK_MAX })),
       }),

@@ -21,7 +21,7 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { onPage, rowCount, type Queryable } from '../../db/database';
 import { pageRecord, fail } from '../../envelope';
-import { Fields, Int, Optional, Text } from '../../schemas';
+import { DigitId, Fields, Int, Optional } from '../../schemas';
 import { requireStaff } from '../../staff';
 
 export { CODE_NOT_STAFF } from '../../staff';
@@ -48,10 +48,9 @@ const DRAMA_MOMENT_TYPE = 13;
 
 export const CODE_DESIGN_MISSING = 35062;
 
-const Uid = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 const Page = () => Int({ min: 1, max: 100_000 });
 const PerPage = () => Int({ min: 1, max: 100 });
-const DesignQuery = { uid: Uid(), from: Optional(Int({ min: 0, max: 10 })), date: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) };
+const DesignQuery = { uid: DigitId(), from: Optional(Int({ min: 0, max: 10 })), date: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) };
 
 
 interface DesignRow {
@@ -200,7 +199,7 @@ export function registerProfileTabRoutes(route: RouteFn): void {
       'new',
       path,
       (req, ctx) => ctx.db.run((q) => pageOf(q, ctx, req.uid as string, req.query.authorUid, req.query.page, req.query.perPage, req.headers.referer)),
-      { signedIn: true, query: Fields({ page: Page(), perPage: PerPage(), authorUid: Uid() }) },
+      { signedIn: true, query: Fields({ page: Page(), perPage: PerPage(), authorUid: DigitId() }) },
     );
   }
 

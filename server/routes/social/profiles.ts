@@ -22,7 +22,7 @@ import type { RouteFn } from '../../api';
 import { rowCount, type Queryable } from '../../db/database';
 import type { ServerContext } from '../../context';
 import { Codes, fail } from '../../envelope';
-import { Fields, Int, Optional, Text } from '../../schemas';
+import { DigitId, Fields, Int, Optional } from '../../schemas';
 import { requireStaff } from '../../staff';
 
 export { CODE_NOT_STAFF } from '../../staff';
@@ -46,7 +46,6 @@ export const CODE_USER_REFUSED = 321;
 export const USER_MISSING_MESSAGE = '用户不存在';
 
 const UID = /^\d{1,19}$/;
-const Uid = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 /** Refuses a user this server does not know (404, "用户不存在"). */
 export async function requireKnownUser(q: Queryable, uid: string): Promise<void> {
   const known = await q.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst();
@@ -160,7 +159,7 @@ export function registerProfileRoutes(route: RouteFn): void {
       });
       return null;
     },
-    { signedIn: true, body: Fields({ uid: Uid(), opt: Int({ min: 1, max: 2 }), time: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) }) },
+    { signedIn: true, body: Fields({ uid: DigitId(), opt: Int({ min: 1, max: 2 }), time: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) }) },
   );
 
   route(
@@ -172,7 +171,7 @@ export function registerProfileRoutes(route: RouteFn): void {
       const row = await ctx.db.run((q) => q.selectFrom('user_blacklist').select('target_uid').where('uid', '=', uid).where('target_uid', '=', req.body.uid).executeTakeFirst());
       return { isBlack: row !== undefined };
     },
-    { signedIn: true, body: Fields({ uid: Uid() }) },
+    { signedIn: true, body: Fields({ uid: DigitId() }) },
   );
 
   route(
@@ -192,7 +191,7 @@ export function registerProfileRoutes(route: RouteFn): void {
         };
       });
     },
-    { signedIn: true, query: Fields({ uid: Uid() }) },
+    { signedIn: true, query: Fields({ uid: DigitId() }) },
   );
 
   route(
@@ -215,6 +214,6 @@ export function registerProfileRoutes(route: RouteFn): void {
       });
       return null;
     },
-    { signedIn: true, body: Fields({ uid: Uid(), type: Int({ min: 1, max: 7 }) }) },
+    { signedIn: true, body: Fields({ uid: DigitId(), type: Int({ min: 1, max: 7 }) }) },
   );
 }

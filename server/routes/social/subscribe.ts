@@ -7,7 +7,7 @@ import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import { fail } from '../../envelope';
 import { topicOrRefusal } from '../moments/topics';
-import { Fields, Int, Text } from '../../schemas';
+import { DigitId, Fields, Int } from '../../schemas';
 
 /** The family's column is closed: there is nothing to subscribe to. */
 export const CODE_FAMILY_COLUMN_GONE = 14021;
@@ -77,7 +77,7 @@ export function registerSubscribeRoutes(route: RouteFn): void {
     {
       signedIn: true,
       body: Fields({
-        familyId: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true, errorMessage: 'familyId and status (1 or 2) are required' }),
+        familyId: DigitId({ errorMessage: 'familyId and status (1 or 2) are required' }),
         status: Int({ min: 1, max: 2, errorMessage: 'familyId and status (1 or 2) are required' }),
       }),
     },

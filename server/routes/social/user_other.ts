@@ -15,7 +15,7 @@
  */
 import type { RouteFn } from '../../api';
 import { fail, wholePagedList } from '../../envelope';
-import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { DigitId, Fields, Int, List, Optional } from '../../schemas';
 import { vipTypesOf } from '../../vip';
 import { rowCount, type Queryable } from '../../db/database';
 import { userLevelOf } from '../groups/chat_conversations';
@@ -82,7 +82,7 @@ export function registerUserOtherRoutes(route: RouteFn): void {
     {
       signedIn: true,
       body: Fields({
-        uids: List(Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true }), { maxItems: USERS_MAX, errorMessage: 'uids is a list of user ids' }),
+        uids: List(DigitId(), { maxItems: USERS_MAX, errorMessage: 'uids is a list of user ids' }),
         image: Optional(Int({ min: 0, max: 1 })),
         checkFrozen: Optional(Int({ min: 0, max: 1 })),
       }),
