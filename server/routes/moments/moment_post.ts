@@ -12,11 +12,10 @@
  *   moment): the square's New feed, newest first, one page, drawn as the
  *   square's cards (`square_feed.ts`); private moments only for their author.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import { Codes, fail } from '../../envelope';
+import { fixtureFolderSeed } from '../../fixture_seeds';
 import { AnyObject, Fields, Flag, Int, List, Optional, Text } from '../../schemas';
 import { isOwnMedia, storeOriginsOf } from '../../store_media';
 import { squareCards, visibleMoments } from './square_feed';
@@ -54,19 +53,11 @@ interface MomentPostSeed {
   readonly sensitiveWords: readonly string[];
 }
 
-const seeds = new Map<string, MomentPostSeed>();
-
 /** The configured sensitive words of `fixturesDir` (none when the file is absent). */
-export function momentPostSeedOf(fixturesDir: string): MomentPostSeed {
-  let seed = seeds.get(fixturesDir);
-  if (!seed) {
-    const file = path.join(fixturesDir, MOMENT_POST_SEED_FILE);
-    const read = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<MomentPostSeed>) : {};
-    seed = { sensitiveWords: (read.sensitiveWords ?? []).filter((w) => typeof w === 'string' && w !== '') };
-    seeds.set(fixturesDir, seed);
-  }
-  return seed;
-}
+export const momentPostSeedOf = fixtureFolderSeed(MOMENT_POST_SEED_FILE, (json): MomentPostSeed => {
+  const read = json as Partial<MomentPostSeed>;
+  return { sensitiveWords: (read.sensitiveWords ?? []).filter((w) => typeof w === 'string' && w !== '') };
+});
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -11,12 +11,11 @@
  * A moment's comments and likes ("/wb/comment", "/wb/comment/comment",
  * "/wb/agree") are the social group's (`social_comments.ts`).
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
+import { fixtureSeed } from '../../fixture_seeds';
 import { Fields, Int, List, Optional } from '../../schemas';
 import { followedAmong, likedTargets } from '../social/social_kit';
 import { absoluteSource } from '../rooms/space_uploads';
@@ -47,7 +46,6 @@ interface Materials {
   readonly backgrounds: ReadonlyMap<number, JsonObject>;
 }
 
-const materialCache = new WeakMap<ServerContext, Materials>();
 
 /** Entries by id from a list of records or a map from id to record. */
 function byId(value: unknown): Map<number, JsonObject> {
@@ -67,15 +65,7 @@ export function materialsFrom(json: unknown): Materials {
   return { musics: byId(j.musics), poses: byId(j.poses), backgrounds: byId(j.backgrounds) };
 }
 
-function materialsOf(ctx: ServerContext): Materials {
-  let m = materialCache.get(ctx);
-  if (!m) {
-    const file = path.join(ctx.config.fixturesDir, 'dance_materials.json');
-    m = materialsFrom(fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {});
-    materialCache.set(ctx, m);
-  }
-  return m;
-}
+const materialsOf = fixtureSeed('dance_materials.json', materialsFrom);
 
 /** The record with the address and md5 of the pack this server made (nulls without one). */
 function withPack(ctx: ServerContext, type: number, entry: JsonObject, referer: unknown): JsonObject {

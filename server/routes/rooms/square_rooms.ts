@@ -12,13 +12,12 @@
  * - GET "/app/ugc/promotion/store" ("page", "perPage", optional "timestamp"): the promoted goods.
  */
 import { pageOfList } from '../../envelope';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { Fields, Int, Optional } from '../../schemas';
 import { absoluteSource } from './space';
 import type { ServerContext } from '../../context';
+import { fixtureFolderSeed } from '../../fixture_seeds';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
@@ -31,19 +30,11 @@ export const PROMOTION_STORE_PATH = '/app/ugc/promotion/store';
 
 const PAGE_MAX = 50;
 
-const goodsSeeds = new Map<string, readonly JsonObject[]>();
-
 /** The promoted goods of the fixtures folder; none when the file is absent. */
-export function promotedGoodsOf(fixturesDir: string): readonly JsonObject[] {
-  let seed = goodsSeeds.get(fixturesDir);
-  if (!seed) {
-    const file = path.join(fixturesDir, PROMOTED_GOODS_SEED_FILE);
-    const read = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as JsonObject) : {};
-    seed = Array.isArray(read.goods) ? read.goods.filter(isJsonObject) : [];
-    goodsSeeds.set(fixturesDir, seed);
-  }
-  return seed;
-}
+export const promotedGoodsOf = fixtureFolderSeed(PROMOTED_GOODS_SEED_FILE, (json): readonly JsonObject[] => {
+  const read = json as JsonObject;
+  return Array.isArray(read.goods) ? read.goods.filter(isJsonObject) : [];
+});
 
 /** The owners' first families, as the space cards' family tags. */
 async function familyTagsOf(q: Queryable, uids: readonly string[]): Promise<Map<string, JsonObject[]>> {

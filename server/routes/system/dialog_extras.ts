@@ -9,12 +9,11 @@
  * comes from the token only.
  */
 import { markIdentityVerified } from '../../accounts';
-import fs from 'node:fs';
-import path from 'node:path';
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail, type ApiError } from '../../envelope';
+import { fixtureFolderSeed } from '../../fixture_seeds';
 import { intOf } from '../../params';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { creditWallet } from '../../wallet';
@@ -54,19 +53,7 @@ function praiseSeedOf(ctx: ServerContext): PraiseSeed | null {
   return { id, rewardNum, rewardCurrency: intOf(c['rewardCurrency']) ?? 2 };
 }
 
-const noticesByDir = new Map<string, Record<string, string>>();
-
-function noticesOf(ctx: ServerContext): Record<string, string> {
-  const dir = ctx.config.fixturesDir;
-  let notices = noticesByDir.get(dir);
-  if (!notices) {
-    const file = path.join(dir, 'music_copyright.json');
-    const seed = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { notices?: Record<string, string> }) : {};
-    notices = seed.notices ?? {};
-    noticesByDir.set(dir, notices);
-  }
-  return notices;
-}
+const noticesOf = fixtureFolderSeed('music_copyright.json', (json): Record<string, string> => (json as { notices?: Record<string, string> }).notices ?? {});
 
 export function registerDialogExtrasRoutes(route: RouteFn): void {
   route(
@@ -105,7 +92,7 @@ export function registerDialogExtrasRoutes(route: RouteFn): void {
   );
 
   const notice = (id: number, ctx: ServerContext) => {
-    const text = noticesOf(ctx)[String(id)];
+    const text = noticesOf(ctx.config.fixturesDir)[String(id)];
     if (text === undefined) throw fail(MUSIC_NOT_FOUND, '音乐不存在');
     return { id, copyright: text };
   };
