@@ -10,7 +10,7 @@
  */
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
-import { chargeWallet, lockWallet } from '../../wallet';
+import { chargeWallet, costOf, lockWallet } from '../../wallet';
 
 /** The shop source of each offer and the activity setting that prices it. */
 export const ROOM_SLOT_SOURCES: Readonly<Record<string, 'center_plan' | 'speaker'>> = { '27': 'center_plan', '29': 'speaker' };
@@ -46,8 +46,7 @@ export async function buyRoomSlotOffer(ctx: ServerContext, uid: string, source: 
       if (!member) throw fail(CODE_NOT_A_MEMBER, '尚未投稿C位计划');
     }
     await lockWallet(trx, ctx, uid);
-    const cost = currency === 1 ? { gold: price, diamondCount: 0 } : { gold: 0, diamondCount: price };
-    const after = await chargeWallet(trx, uid, cost, { reason: 'room_slot_offer', reference: `${source}:${sceneId}:${slotId}` });
+    const after = await chargeWallet(trx, uid, costOf({ currency, price }), { reason: 'room_slot_offer', reference: `${source}:${sceneId}:${slotId}` });
     if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
     await trx.insertInto('room_slot_purchases').values({ uid, source: Number(source), scene_id: sceneId, slot_id: slotId, price, currency, created_ms: ctx.nowMs() }).execute();
     return { cnum: after.gold, diamondCount: after.diamondCount };
