@@ -47,7 +47,7 @@ import {
 } from '../social/social_kit';
 import { userCardIn } from './star_moments';
 import { writeComment, type CommentTarget } from '../social/comment_service';
-import { visibleMoment } from './moment_service';
+import { CODE_MOMENT_GONE, visibleMoment } from './moment_service';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
@@ -63,8 +63,7 @@ export const WB_COMMENT_DELETE_PATH = '/wb/comment/delete';
 export const REPORT_CHECK_PATH = '/report/check';
 export const REPORT_PATH = '/report';
 
-/** A deleted or unknown moment. */
-export const CODE_MOMENT_GONE = 312;
+export { CODE_MOMENT_GONE };
 /** The comment is unknown, deleted or not on that moment. */
 export const CODE_COMMENT_GONE = 28102;
 /** The text is empty or longer than the limit. */

@@ -17,14 +17,13 @@ import { Fields, Flag, Int, Optional, Text } from '../../schemas';
 import { requireOwnerOrStaff } from '../../staff';
 import { visibleTo } from './moment_visibility';
 import { squareCards } from './square_feed';
-import { visibleMoment } from './moment_service';
+import { CODE_MOMENT_GONE, visibleMoment } from './moment_service';
 
 export const MOMENT_DETAIL_PATH = '/wb/feed';
 export const MOMENT_TOP_PATH = '/wb/top';
 export const MOMENT_DELETE_PATH = '/wb/delete';
 
-/** The moment was deleted, is hidden from the user or never existed. */
-export const CODE_MOMENT_GONE = 312;
+export { CODE_MOMENT_GONE };
 /** The moment was taken down by review; the message says why. */
 export const CODE_MOMENT_TAKEN_DOWN = 321;
 /** The user may not pin or delete this moment. */

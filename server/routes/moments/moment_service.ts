@@ -8,6 +8,9 @@ import type { Queryable } from '../../db/database';
 import type { Database } from '../../db/schema';
 import { isVisibleTo } from './moment_visibility';
 
+/** The moment was deleted, is hidden from the user or never existed. */
+export const CODE_MOMENT_GONE = 312;
+
 /** What the single-moment paths read of a moment. */
 export interface ReachedMoment {
   readonly id: number;
