@@ -22,6 +22,8 @@ import { bannerDestinations, installBannerDestinations } from '../module/home/ut
 import { installMainPorts, mainPorts } from '../module/main/bloc/main_ports';
 import { installMomentPagePorts, momentPagePorts } from '../module/moment_details/bloc/moment_page_ports';
 import { installTaskLinkPorts, taskLinkPorts } from '../module/welfare/api/task_link_ports';
+import { installPersonalPorts, isConversationOpen, personalPorts, type PersonalPorts } from '../module/personal/bloc/personal_ports';
+import { Application, type ApplicationParts } from '../application/application';
 
 /** A port as its file exports it: the installer, the reader and the message of a missing one. */
 interface PortCase {
@@ -51,6 +53,7 @@ const ports: PortCase[] = [
   { name: 'main page', install: installMainPorts, read: mainPorts, missing: 'No main page ports are installed (the app shell installs them with the ports between the features)' },
   { name: 'moment page', install: installMomentPagePorts, read: momentPagePorts, missing: 'The moment page ports are not installed: call installAppPorts first' },
   { name: 'task link', install: installTaskLinkPorts, read: taskLinkPorts, missing: 'The task link ports are not installed (installAppPorts)' },
+  { name: 'personal', install: installPersonalPorts, read: personalPorts, missing: 'No personal ports are installed (the app shell installs them once the first screen is up)' },
 ];
 
 describe('installedPort', () => {
@@ -67,6 +70,36 @@ describe('installedPort', () => {
     const answer = () => 7;
     port.install(answer);
     expect(port.get()).toBe(answer);
+  });
+
+  it('finds null while nothing is installed and what was installed once something is', () => {
+    const port = installedPort<{ id: number }>('none');
+    expect(port.find()).toBeNull();
+    const installed = { id: 3 };
+    port.install(installed);
+    expect(port.find()).toBe(installed);
+    port.install(null);
+    expect(port.find()).toBeNull();
+  });
+});
+
+describe('the readers that answer without an installed port', () => {
+  afterEach(() => {
+    installPersonalPorts(null);
+    Application.install(null);
+  });
+
+  it('counts no conversation as open until the personal ports are installed, then asks them', () => {
+    expect(isConversationOpen()).toBe(false);
+    installPersonalPorts({ isConversationOpen: () => true } as unknown as PersonalPorts);
+    expect(isConversationOpen()).toBe(true);
+  });
+
+  it('finds no app bloc until the application parts are installed, then asks them', () => {
+    const bloc = { name: 'app bloc' };
+    expect(Application.appBlocOf(null)).toBeNull();
+    Application.install({ appBlocOf: () => bloc } as unknown as ApplicationParts);
+    expect(Application.appBlocOf(null)).toBe(bloc);
   });
 });
 
