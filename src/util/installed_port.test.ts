@@ -24,6 +24,9 @@ import { installMomentPagePorts, momentPagePorts } from '../module/moment_detail
 import { installTaskLinkPorts, taskLinkPorts } from '../module/welfare/api/task_link_ports';
 import { installPersonalPorts, isConversationOpen, personalPorts, type PersonalPorts } from '../module/personal/bloc/personal_ports';
 import { Application, type ApplicationParts } from '../application/application';
+import { installRouteTable, Routers, type RouteTableTarget } from '../routers/routers';
+import type { MsgBean } from '../model/msg_bean';
+import { NoticeManager } from './notice_manager';
 
 /** A port as its file exports it: the installer, the reader and the message of a missing one. */
 interface PortCase {
@@ -159,6 +162,20 @@ describe('readers behind a port', () => {
     installHomeRoomDecoration(() => rooms[reads++]!);
     expect(homeRoomDecoration()).toBe(rooms[0]);
     expect(homeRoomDecoration()).toBe(rooms[1]);
+  });
+
+  it('fails to configure routes until the route table is installed, then hands the router to it', () => {
+    const router: RouteTableTarget = { notFoundHandler: null, define: () => undefined };
+    expect(() => Routers.configureRoutes(router)).toThrow('The route table is not installed (the app shell installs it at start-up)');
+    const configured: RouteTableTarget[] = [];
+    installRouteTable((target) => configured.push(target));
+    Routers.configureRoutes(router);
+    expect(configured).toEqual([router]);
+  });
+
+  it('loads no notice handlers ahead and fails to handle a notice while none are installed', () => {
+    expect(() => NoticeManager.prefetchHandlers()).not.toThrow();
+    expect(() => NoticeManager.getInstance().notify({} as MsgBean)).toThrow('No notice handlers are installed (the app shell installs them at start-up)');
   });
 
   it.each<[string, MakeupAvatar | null, number]>([
