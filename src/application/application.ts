@@ -11,6 +11,7 @@
 import { KessaRouter } from '../routers/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { NavigatorKey } from '../runtime/navigator/navigator';
+import { installedPort } from '../util/installed_port';
 import { appWide } from './app_wide';
 import type { AppWideBloc, AppWideFamilyBloc } from './app_wide_state';
 
@@ -28,12 +29,7 @@ export interface ApplicationParts {
 
 let navigatorKey: NavigatorKey | null = null;
 let router: KessaRouter | null = null;
-let parts: ApplicationParts | null = null;
-
-function installed(): ApplicationParts {
-  if (!parts) throw new Error('The application parts are not installed (the app shell installs them at start-up)');
-  return parts;
-}
+const parts = installedPort<ApplicationParts>('The application parts are not installed (the app shell installs them at start-up)');
 
 export const Application = {
   /** The app-wide state; null until the root is built. */
@@ -62,12 +58,12 @@ export const Application = {
 
   /** Installs the parts the app shell makes (at start-up; tests through their helper). Null removes them. */
   install(next: ApplicationParts | null): void {
-    parts = next;
+    parts.install(next);
   },
 
   /** The `AppBloc` of the provider enclosing `context` (null when there is none or nothing is installed). */
   appBlocOf(context: BuildContext | null | undefined): AppWideBloc | null {
-    return parts?.appBlocOf(context) ?? null;
+    return parts.find()?.appBlocOf(context) ?? null;
   },
 
   /** The app's one router, made at its first use. */
@@ -88,13 +84,13 @@ export const Application = {
    */
   getAppBloc(context: BuildContext | null): AppWideBloc {
     Application.sContext = context;
-    Application.appBloc ??= installed().createAppBloc(context);
+    Application.appBloc ??= parts.get().createAppBloc(context);
     return Application.appBloc;
   },
 
   /** The one app-wide family bloc, created with `context` the first time (a later context is ignored). */
   getFamilyBloc(context: BuildContext | null): AppWideFamilyBloc {
-    Application.familyBloc ??= installed().createFamilyBloc(context);
+    Application.familyBloc ??= parts.get().createFamilyBloc(context);
     return Application.familyBloc;
   },
 
@@ -106,7 +102,7 @@ export const Application = {
    * hidden in every case.
    */
   updateVersion(): Promise<void> {
-    return installed().updateVersion();
+    return parts.get().updateVersion();
   },
 
 };

@@ -6,6 +6,7 @@
  */
 import type { OrderVipInfo } from '../module/pay/model';
 import type { BuildContext } from '../runtime/build_context';
+import { installedPort } from '../util/installed_port';
 
 export interface VipRewardFollowUp {
   /** "AppVIPBuy" for the bought VIP type on the payment platform `appType`, by the user signed in above `context`. */
@@ -14,15 +15,10 @@ export interface VipRewardFollowUp {
   startRewardPage(vipInfo: OrderVipInfo): Promise<void>;
 }
 
-let followUp: VipRewardFollowUp | null = null;
+const port = installedPort<VipRewardFollowUp>('No VIP reward follow-up is installed (the app shell installs it at start-up)');
 
 /** Installs the VIP follow-up (the app shell; tests with their own). Null removes it. */
-export function installVipRewardFollowUp(next: VipRewardFollowUp | null): void {
-  followUp = next;
-}
+export const installVipRewardFollowUp = port.install;
 
 /** The installed follow-up; fails when none is installed. */
-export function vipRewardFollowUp(): VipRewardFollowUp {
-  if (!followUp) throw new Error('No VIP reward follow-up is installed (the app shell installs it at start-up)');
-  return followUp;
-}
+export const vipRewardFollowUp = port.get;

@@ -11,6 +11,7 @@
  * start-up (`installRouteTable`), and `Routers.configureRoutes` then defines
  * it on a router.
  */
+import { installedPort } from '../util/installed_port';
 import type { Handler } from './kessa/common';
 
 /** What the route table is defined on: the app's router, as far as the table reaches it. */
@@ -21,11 +22,11 @@ export interface RouteTableTarget {
 
 type RouteTableInstaller = (router: RouteTableTarget) => void;
 
-let routeTable: RouteTableInstaller | null = null;
+const routeTable = installedPort<RouteTableInstaller>('The route table is not installed (the app shell installs it at start-up)');
 
 /** Installs the route table (the app shell, at start-up). */
 export function installRouteTable(installer: RouteTableInstaller): void {
-  routeTable = installer;
+  routeTable.install(installer);
 }
 
 let registerPageName: string | null = null;
@@ -233,7 +234,6 @@ export const Routers = {
    * The route table must have been installed (`installRouteTable`).
    */
   configureRoutes(router: RouteTableTarget): void {
-    if (!routeTable) throw new Error('The route table is not installed (the app shell installs it at start-up)');
-    routeTable(router);
+    routeTable.get()(router);
   },
 } as const;

@@ -4,6 +4,8 @@
  * belongs to the room-decoration feature (`RoomDecorateUtil`), above the
  * engine bridge, so the app shell installs it (`installHomeRoomDecoration`).
  */
+import { installedPort } from '../util/installed_port';
+
 export interface HomeRoomDecoration {
   /** The path of the kept decoration file of the own room (or another's). */
   getCachePath(isOwn: boolean): Promise<string>;
@@ -13,15 +15,12 @@ export interface HomeRoomDecoration {
   saveCacheRoomDecorateFile(options: { isOwn?: boolean }): Promise<string>;
 }
 
-let decoration: (() => HomeRoomDecoration) | null = null;
+const port = installedPort<() => HomeRoomDecoration>('No home room decoration is installed (the app shell installs it at start-up)');
 
 /** Installs where the room decoration comes from (the app shell; tests with their own). Null removes it. */
-export function installHomeRoomDecoration(next: (() => HomeRoomDecoration) | null): void {
-  decoration = next;
-}
+export const installHomeRoomDecoration = port.install;
 
 /** The installed room decoration; fails when none is installed. */
 export function homeRoomDecoration(): HomeRoomDecoration {
-  if (!decoration) throw new Error('No home room decoration is installed (the app shell installs it at start-up)');
-  return decoration();
+  return port.get()();
 }

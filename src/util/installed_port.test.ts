@@ -10,6 +10,23 @@ import { installRechargePorts, rechargePorts } from '../widgets/dialog/recharge_
 import { installReleaseDialogPorts, releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installTaskGuidePorts, taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installWebDialog, WebDialog } from '../widgets/web_dialog_port';
+import { installVipRewardFollowUp, vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
+import { homeRoomDecoration, installHomeRoomDecoration, type HomeRoomDecoration } from '../unity/home_room_decoration';
+import { blindBoxPorts, installBlindBoxPorts } from '../module/blindbox/bloc/blind_box_ports';
+import { conversationPorts, installConversationPorts } from '../module/chat/util/conversation_ports';
+import { feedCardPorts, installFeedCardPorts } from '../module/comment/bloc/feed_card_ports';
+import { installMakeupAvatar, makeupRoleSex, type MakeupAvatar } from '../module/creation/model/makeup/makeup_avatar';
+import { creativeMarketPorts, installCreativeMarketPorts } from '../module/creative_market/api/creative_market_ports';
+import { familyPorts, installFamilyPorts } from '../module/family/helper/family_ports';
+import { bannerDestinations, installBannerDestinations } from '../module/home/util/banner_destinations';
+import { installMainPorts, mainPorts } from '../module/main/bloc/main_ports';
+import { installMomentPagePorts, momentPagePorts } from '../module/moment_details/bloc/moment_page_ports';
+import { installTaskLinkPorts, taskLinkPorts } from '../module/welfare/api/task_link_ports';
+import { installPersonalPorts, isConversationOpen, personalPorts, type PersonalPorts } from '../module/personal/bloc/personal_ports';
+import { Application, type ApplicationParts } from '../application/application';
+import { installRouteTable, Routers, type RouteTableTarget } from '../routers/routers';
+import type { MsgBean } from '../model/msg_bean';
+import { NoticeManager } from './notice_manager';
 
 /** A port as its file exports it: the installer, the reader and the message of a missing one. */
 interface PortCase {
@@ -29,6 +46,17 @@ const ports: PortCase[] = [
   { name: 'recharge', install: installRechargePorts, read: rechargePorts, missing: 'No recharge ports are installed (the app shell installs them at start-up)' },
   { name: 'publish chooser', install: installReleaseDialogPorts, read: releaseDialogPorts, missing: 'No publish-chooser ports are installed (the app shell installs them at start-up)' },
   { name: 'task guide', install: installTaskGuidePorts, read: taskGuidePorts, missing: 'No task-guide ports are installed (the app shell installs them at start-up)' },
+  { name: 'VIP reward follow-up', install: installVipRewardFollowUp, read: vipRewardFollowUp, missing: 'No VIP reward follow-up is installed (the app shell installs it at start-up)' },
+  { name: 'blind box', install: installBlindBoxPorts, read: blindBoxPorts, missing: 'No blind box ports are installed (the app shell installs them with the ports between the features)' },
+  { name: 'conversation', install: installConversationPorts, read: conversationPorts, missing: 'The conversation ports are not installed: call installAppPorts first' },
+  { name: 'feed card', install: installFeedCardPorts, read: feedCardPorts, missing: 'The feed card ports are not installed: call installAppPorts first' },
+  { name: 'design market', install: installCreativeMarketPorts, read: creativeMarketPorts, missing: 'No design-market ports are installed (the app shell installs them at start-up)' },
+  { name: 'family', install: installFamilyPorts, read: familyPorts, missing: 'No family ports are installed (the app shell installs them with the ports between the features)' },
+  { name: 'banner destinations', install: installBannerDestinations, read: bannerDestinations, missing: 'No banner destinations are installed (the app shell installs them at start-up)' },
+  { name: 'main page', install: installMainPorts, read: mainPorts, missing: 'No main page ports are installed (the app shell installs them with the ports between the features)' },
+  { name: 'moment page', install: installMomentPagePorts, read: momentPagePorts, missing: 'The moment page ports are not installed: call installAppPorts first' },
+  { name: 'task link', install: installTaskLinkPorts, read: taskLinkPorts, missing: 'The task link ports are not installed (installAppPorts)' },
+  { name: 'personal', install: installPersonalPorts, read: personalPorts, missing: 'No personal ports are installed (the app shell installs them once the first screen is up)' },
 ];
 
 describe('installedPort', () => {
@@ -45,6 +73,36 @@ describe('installedPort', () => {
     const answer = () => 7;
     port.install(answer);
     expect(port.get()).toBe(answer);
+  });
+
+  it('finds null while nothing is installed and what was installed once something is', () => {
+    const port = installedPort<{ id: number }>('none');
+    expect(port.find()).toBeNull();
+    const installed = { id: 3 };
+    port.install(installed);
+    expect(port.find()).toBe(installed);
+    port.install(null);
+    expect(port.find()).toBeNull();
+  });
+});
+
+describe('the readers that answer without an installed port', () => {
+  afterEach(() => {
+    installPersonalPorts(null);
+    Application.install(null);
+  });
+
+  it('counts no conversation as open until the personal ports are installed, then asks them', () => {
+    expect(isConversationOpen()).toBe(false);
+    installPersonalPorts({ isConversationOpen: () => true } as unknown as PersonalPorts);
+    expect(isConversationOpen()).toBe(true);
+  });
+
+  it('finds no app bloc until the application parts are installed, then asks them', () => {
+    const bloc = { name: 'app bloc' };
+    expect(Application.appBlocOf(null)).toBeNull();
+    Application.install({ appBlocOf: () => bloc } as unknown as ApplicationParts);
+    expect(Application.appBlocOf(null)).toBe(bloc);
   });
 });
 
@@ -64,6 +122,70 @@ describe.each(ports)('the $name port', ({ install, read, missing }) => {
     expect(read()).toBe(second);
     install(null as never);
     expect(read).toThrow(missing);
+  });
+});
+
+/** A port that holds a reader: the installer and what the port answers through the reader. */
+interface ReaderPortCase {
+  name: string;
+  install: (next: (() => never) | null) => void;
+  read: () => unknown;
+  missing: string;
+}
+
+const readerPorts: ReaderPortCase[] = [
+  { name: 'home room decoration', install: installHomeRoomDecoration, read: homeRoomDecoration, missing: 'No home room decoration is installed (the app shell installs it at start-up)' },
+  { name: 'makeup avatar', install: installMakeupAvatar, read: makeupRoleSex, missing: 'The makeup avatar reader is not installed: call installAppPorts() first.' },
+];
+
+describe.each(readerPorts)('the $name port', ({ install, read, missing }) => {
+  afterEach(() => install(null));
+
+  it('fails with its own message until a reader is installed, and once null removes it', () => {
+    expect(read).toThrow(missing);
+    install(() => ({}) as never);
+    expect(read).not.toThrow();
+    install(null);
+    expect(read).toThrow(missing);
+  });
+});
+
+describe('readers behind a port', () => {
+  afterEach(() => {
+    installHomeRoomDecoration(null);
+    installMakeupAvatar(null);
+  });
+
+  it('asks the installed room decoration reader on each read', () => {
+    const rooms = [{ name: 'first' }, { name: 'second' }] as unknown as HomeRoomDecoration[];
+    let reads = 0;
+    installHomeRoomDecoration(() => rooms[reads++]!);
+    expect(homeRoomDecoration()).toBe(rooms[0]);
+    expect(homeRoomDecoration()).toBe(rooms[1]);
+  });
+
+  it('fails to configure routes until the route table is installed, then hands the router to it', () => {
+    const router: RouteTableTarget = { notFoundHandler: null, define: () => undefined };
+    expect(() => Routers.configureRoutes(router)).toThrow('The route table is not installed (the app shell installs it at start-up)');
+    const configured: RouteTableTarget[] = [];
+    installRouteTable((target) => configured.push(target));
+    Routers.configureRoutes(router);
+    expect(configured).toEqual([router]);
+  });
+
+  it('loads no notice handlers ahead and fails to handle a notice while none are installed', () => {
+    expect(() => NoticeManager.prefetchHandlers()).not.toThrow();
+    expect(() => NoticeManager.getInstance().notify({} as MsgBean)).toThrow('No notice handlers are installed (the app shell installs them at start-up)');
+  });
+
+  it.each<[string, MakeupAvatar | null, number]>([
+    ['a girl', { isGirl: true }, 0],
+    ['a boy', { isGirl: false }, 1],
+    ['an avatar of unknown sex', { isGirl: null }, 1],
+    ['no avatar being edited', null, 1],
+  ])('answers the role sex of %s as %i', (_, avatar, roleSex) => {
+    installMakeupAvatar(() => avatar);
+    expect(makeupRoleSex()).toBe(roleSex);
   });
 });
 

@@ -8,6 +8,8 @@ export interface InstalledPort<T> {
   install: (next: T | null) => void;
   /** What is installed; fails with the port's own message when nothing is. */
   get: () => T;
+  /** What is installed, or null when nothing is. */
+  find: () => T | null;
 }
 
 /** An empty port; `missing` is the message its `get` fails with until something is installed. */
@@ -19,6 +21,9 @@ export function installedPort<T>(missing: string): InstalledPort<T> {
     },
     get() {
       if (installed === null) throw new Error(missing);
+      return installed;
+    },
+    find() {
       return installed;
     },
   };

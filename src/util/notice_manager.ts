@@ -30,6 +30,7 @@ import type { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
 import type { MsgBean } from '../model/msg_bean';
 import { ForbiddenUtil } from './forbidden_util';
+import { installedPort } from './installed_port';
 import type { LazyModule } from './lazy_module';
 import { PreferencesUtil } from './preferences_util';
 import { StepsAfterLoad } from './steps_after_load';
@@ -43,9 +44,9 @@ export interface NoticeHandlers {
 export class NoticeManager {
   private static _instance: NoticeManager | null = null;
   private static _noticeSubject: EventSubject<MsgBean> | null = null;
-  private static _handlers: LazyModule<NoticeHandlers> | null = null;
+  private static readonly _handlers = installedPort<LazyModule<NoticeHandlers>>('No notice handlers are installed (the app shell installs them at start-up)');
   /** The notices waiting for the handlers, in arrival order; a failed load keeps them for the next notice. */
-  private static readonly _steps = new StepsAfterLoad<NoticeHandlers>(() => NoticeManager._handlers!, 'keep');
+  private static readonly _steps = new StepsAfterLoad<NoticeHandlers>(() => NoticeManager._handlers.find()!, 'keep');
 
   private constructor() {}
 
@@ -64,12 +65,12 @@ export class NoticeManager {
 
   /** Installs the handling of the notice types (the app shell, at start-up). */
   static installHandlers(handlers: LazyModule<NoticeHandlers> | null): void {
-    NoticeManager._handlers = handlers;
+    NoticeManager._handlers.install(handlers);
   }
 
   /** Loads the handling of the notice types ahead of the first notice (not awaited). */
   static prefetchHandlers(): void {
-    NoticeManager._handlers?.prefetch();
+    NoticeManager._handlers.find()?.prefetch();
   }
 
   /** Forgets the kept family event: stores no record under "noticeFamilyEvent" and clears the cached one. */
@@ -95,7 +96,7 @@ export class NoticeManager {
 
   /** Runs `step` with the handlers: at once when they are loaded and nothing waits, else after the waiting steps once they are. */
   private withHandlers(step: (handlers: NoticeHandlers) => void): void {
-    if (!NoticeManager._handlers) throw new Error('No notice handlers are installed (the app shell installs them at start-up)');
+    NoticeManager._handlers.get(); // fails when none are installed
     NoticeManager._steps.run(step);
   }
 

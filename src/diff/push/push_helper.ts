@@ -6,6 +6,7 @@
  */
 import type { AppServices } from '../../application/services';
 import { PlixPush } from '../../plugins/plix_push/plix_push';
+import { installedPort } from '../../util/installed_port';
 import { LogUtil } from '../../util/log_util';
 
 /**
@@ -13,7 +14,7 @@ import { LogUtil } from '../../util/log_util';
  * link router builds on the features, so the app shell installs it
  * (`PushHelper.installLinkOpener`).
  */
-let linkOpener: ((link: string) => void) | null = null;
+const linkOpener = installedPort<(link: string) => void>('No push link opener is installed (the app shell installs it at start-up)');
 
 /** The app's handler of tapped notifications: a "SUCCESS" status opens its link. */
 export async function nativePush(args: Record<string, unknown> | null): Promise<void> {
@@ -21,8 +22,7 @@ export async function nativePush(args: Record<string, unknown> | null): Promise<
   if (args['push_status'] !== 'SUCCESS') return;
   const link = args['push_jump_url'];
   if (typeof link !== 'string') return;
-  if (!linkOpener) throw new Error('No push link opener is installed (the app shell installs it at start-up)');
-  linkOpener(link);
+  linkOpener.get()(link);
 }
 
 export const PushHelper = {
@@ -31,7 +31,7 @@ export const PushHelper = {
 
   /** Installs what opens a tapped notification's link (the app shell); null removes it. */
   installLinkOpener(opener: ((link: string) => void) | null): void {
-    linkOpener = opener;
+    linkOpener.install(opener);
   },
 
   /**

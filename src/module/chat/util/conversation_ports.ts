@@ -5,20 +5,16 @@
  */
 import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
+import { installedPort } from '../../../util/installed_port';
 
 export interface ConversationPorts {
   /** Opens the star stage on one dance moment; completes when it closes. */
   openStarMoment(context: BuildContext, moment: MomentBean): Promise<unknown>;
 }
 
-let installed: ConversationPorts | null = null;
+const port = installedPort<ConversationPorts>('The conversation ports are not installed: call installAppPorts first');
 
 /** Installs the conversation's openers (the app shell; tests with their own). Null removes them. */
-export function installConversationPorts(ports: ConversationPorts | null): void {
-  installed = ports;
-}
+export const installConversationPorts = port.install;
 
-export function conversationPorts(): ConversationPorts {
-  if (installed === null) throw new Error('The conversation ports are not installed: call installAppPorts first');
-  return installed;
-}
+export const conversationPorts = port.get;

@@ -16,6 +16,7 @@ import type { Pair } from '../../../model/pair';
 import type { TopicBean } from '../../../model/topic_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
+import { installedPort } from '../../../util/installed_port';
 
 export interface OpenTopicOptions {
   preOpenTopic?: (() => Promise<void>) | null;
@@ -75,14 +76,9 @@ export interface FeedCardPorts {
   leaveHomePageOnTop(): boolean;
 }
 
-let installed: FeedCardPorts | null = null;
+const port = installedPort<FeedCardPorts>('The feed card ports are not installed: call installAppPorts first');
 
 /** Installs the openers (the app shell; tests with their own). Null removes them. */
-export function installFeedCardPorts(ports: FeedCardPorts | null): void {
-  installed = ports;
-}
+export const installFeedCardPorts = port.install;
 
-export function feedCardPorts(): FeedCardPorts {
-  if (installed === null) throw new Error('The feed card ports are not installed: call installAppPorts first');
-  return installed;
-}
+export const feedCardPorts = port.get;

@@ -7,6 +7,7 @@
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import type { CreativeMarketOrder, CreativeMarketWork } from '../model/creative_market_records';
+import { installedPort } from '../../../util/installed_port';
 
 /** The market's shared order actions, as `creative_market_actions.ts` gives them. */
 export interface CreativeMarketActions {
@@ -29,13 +30,8 @@ export interface CreativeMarketPorts {
   loadActions(): Promise<CreativeMarketActions>;
 }
 
-let ports: CreativeMarketPorts | null = null;
+const port = installedPort<CreativeMarketPorts>('No design-market ports are installed (the app shell installs them at start-up)');
 
-export function installCreativeMarketPorts(next: CreativeMarketPorts | null): void {
-  ports = next;
-}
+export const installCreativeMarketPorts = port.install;
 
-export function creativeMarketPorts(): CreativeMarketPorts {
-  if (!ports) throw new Error('No design-market ports are installed (the app shell installs them at start-up)');
-  return ports;
-}
+export const creativeMarketPorts = port.get;

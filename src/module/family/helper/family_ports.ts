@@ -4,21 +4,17 @@
  * real ones with the ports between the features.
  */
 import type { BuildContext } from '../../../runtime/build_context';
+import { installedPort } from '../../../util/installed_port';
 
 export interface FamilyPorts {
   /** Pushes the family's group conversation of IM group `imGroupId`; completes when it closes. */
   openGroupChat(context: BuildContext, imGroupId: string): Promise<void>;
 }
 
-let installed: FamilyPorts | null = null;
+const port = installedPort<FamilyPorts>('No family ports are installed (the app shell installs them with the ports between the features)');
 
 /** Installs the family screens' ports (the app shell; tests with their own). Null removes them. */
-export function installFamilyPorts(ports: FamilyPorts | null): void {
-  installed = ports;
-}
+export const installFamilyPorts = port.install;
 
 /** The installed ports; fails when none are installed. */
-export function familyPorts(): FamilyPorts {
-  if (!installed) throw new Error('No family ports are installed (the app shell installs them with the ports between the features)');
-  return installed;
-}
+export const familyPorts = port.get;

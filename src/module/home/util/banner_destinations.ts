@@ -10,6 +10,7 @@
 import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { GeneralSourceType } from '../../../model/general_source_type';
+import { installedPort } from '../../../util/installed_port';
 
 export interface BannerDestinations {
   /** Opens the in-app destination `banner.appRouteType`; whether it was carried out (`BannerRouteTypes.internalJump`). */
@@ -18,15 +19,10 @@ export interface BannerDestinations {
   popToFamilyTab(): Promise<void>;
 }
 
-let destinations: BannerDestinations | null = null;
+const port = installedPort<BannerDestinations>('No banner destinations are installed (the app shell installs them at start-up)');
 
 /** Installs the destination table (the app shell; tests with their own). Null removes it. */
-export function installBannerDestinations(next: BannerDestinations | null): void {
-  destinations = next;
-}
+export const installBannerDestinations = port.install;
 
 /** The installed table; fails when none is installed. */
-export function bannerDestinations(): BannerDestinations {
-  if (!destinations) throw new Error('No banner destinations are installed (the app shell installs them at start-up)');
-  return destinations;
-}
+export const bannerDestinations = port.get;

@@ -6,6 +6,7 @@
  */
 import type { ActivityChatBean } from '../../../model/activity_chat_bean';
 import type { BuildContext } from '../../../runtime/build_context';
+import { installedPort } from '../../../util/installed_port';
 
 export interface MainPorts {
   /** Fetches the notice entrances' unread counts (always when `force`, else when the last fetch is old) and publishes them. */
@@ -16,15 +17,10 @@ export interface MainPorts {
   myFamilyId(context: BuildContext): number | null;
 }
 
-let installed: MainPorts | null = null;
+const port = installedPort<MainPorts>('No main page ports are installed (the app shell installs them with the ports between the features)');
 
 /** Installs the main bloc's ports (the app shell; tests with their own). Null removes them. */
-export function installMainPorts(ports: MainPorts | null): void {
-  installed = ports;
-}
+export const installMainPorts = port.install;
 
 /** The installed ports; fails when none are installed. */
-export function mainPorts(): MainPorts {
-  if (!installed) throw new Error('No main page ports are installed (the app shell installs them with the ports between the features)');
-  return installed;
-}
+export const mainPorts = port.get;

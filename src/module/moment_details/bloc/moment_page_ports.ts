@@ -6,20 +6,16 @@
  */
 import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
+import { installedPort } from '../../../util/installed_port';
 
 export interface MomentPagePorts {
   /** Opens the star stage on one dance moment (none yet: the stage's own list); completes when it closes. */
   openStarStage(context: BuildContext, moment: MomentBean | null): Promise<unknown>;
 }
 
-let installed: MomentPagePorts | null = null;
+const port = installedPort<MomentPagePorts>('The moment page ports are not installed: call installAppPorts first');
 
 /** Installs the openers (the app shell; tests with their own). Null removes them. */
-export function installMomentPagePorts(ports: MomentPagePorts | null): void {
-  installed = ports;
-}
+export const installMomentPagePorts = port.install;
 
-export function momentPagePorts(): MomentPagePorts {
-  if (installed === null) throw new Error('The moment page ports are not installed: call installAppPorts first');
-  return installed;
-}
+export const momentPagePorts = port.get;

@@ -3,23 +3,12 @@
  * own): the lower layer reads them, and reading before anything is
  * installed fails, naming what is missing.
  */
-export interface PortSlot<T> {
-  /** Installs the ports; null removes them. */
-  install(next: T | null): void;
-  /** The installed ports; fails when none are installed. */
-  get(): T;
-}
+import { installedPort, type InstalledPort } from '../../../util/installed_port';
+
+/** Installs the ports (null removes them) and reads them; reading fails when none are installed. */
+export type PortSlot<T> = InstalledPort<T>;
 
 /** A slot for the ports called `what` in the failure ("chat-room area ports"). */
 export function portSlot<T>(what: string): PortSlot<T> {
-  let ports: T | null = null;
-  return {
-    install(next) {
-      ports = next;
-    },
-    get() {
-      if (ports === null) throw new Error(`No ${what} are installed (the app shell installs them at start-up)`);
-      return ports;
-    },
-  };
+  return installedPort<T>(`No ${what} are installed (the app shell installs them at start-up)`);
 }

@@ -11,6 +11,7 @@ import type { CommonUser } from '../../../model/common_user';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import type { RoleInfo } from '../../../model/role_info';
 import type { BuildContext } from '../../../runtime/build_context';
+import { installedPort } from '../../../util/installed_port';
 
 export interface PersonalPorts {
   /** The one-to-one conversation with `user`, in place of the open route when `replace` (`C2CMessageBloc.navigatorToC2CMessagePage`). */
@@ -33,20 +34,15 @@ export interface PersonalPorts {
   openMakeupListing(context: BuildContext, design: CombinationResBean): Promise<unknown>;
 }
 
-let installed: PersonalPorts | null = null;
+const port = installedPort<PersonalPorts>('No personal ports are installed (the app shell installs them once the first screen is up)');
 
 /** Installs the ports (the app shell; tests with their own). Null removes them. */
-export function installPersonalPorts(next: PersonalPorts | null): void {
-  installed = next;
-}
+export const installPersonalPorts = port.install;
 
 /** The installed ports; fails when none are installed. */
-export function personalPorts(): PersonalPorts {
-  if (!installed) throw new Error('No personal ports are installed (the app shell installs them once the first screen is up)');
-  return installed;
-}
+export const personalPorts = port.get;
 
 /** True while a conversation page is open; none can be before the ports are installed. */
 export function isConversationOpen(): boolean {
-  return installed?.isConversationOpen() ?? false;
+  return port.find()?.isConversationOpen() ?? false;
 }

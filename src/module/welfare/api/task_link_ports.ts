@@ -8,6 +8,7 @@
  * link is first followed.
  */
 import type { BuildContext } from '../../../runtime/build_context';
+import { installedPort } from '../../../util/installed_port';
 
 export interface TaskLinkPorts {
   openStore(context: BuildContext): Promise<unknown>;
@@ -22,13 +23,8 @@ export interface TaskLinkPorts {
   openFamilyGroupChat(context: BuildContext, imGroupId: string): Promise<unknown>;
 }
 
-let ports: TaskLinkPorts | null = null;
+const port = installedPort<TaskLinkPorts>('The task link ports are not installed (installAppPorts)');
 
-export function installTaskLinkPorts(next: TaskLinkPorts | null): void {
-  ports = next;
-}
+export const installTaskLinkPorts = port.install;
 
-export function taskLinkPorts(): TaskLinkPorts {
-  if (!ports) throw new Error('The task link ports are not installed (installAppPorts)');
-  return ports;
-}
+export const taskLinkPorts = port.get;
