@@ -11,7 +11,7 @@ import { usePopCheck } from '../runtime/navigator/pop_scope';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
 import { BaseBloc, type BlocType } from './base_bloc';
-import { noteUncommitted } from './uncommitted_blocs';
+import { OwnedBlocs } from './uncommitted_blocs';
 
 /** What a provider's state exposes to its owner (the multi-provider keeps these). */
 export interface BlocProviderState<T extends BaseBloc = BaseBloc> {
@@ -58,28 +58,19 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
     const type = props.type ?? (bloc.constructor as BlocType<T>);
     const node = new BuildContext(own, 'provider', bloc, type, type.name);
     props.onCreate?.(bloc);
-    const life = { effectsStarted: false, released: false };
-    const release = () => {
-      if (life.released) return;
-      life.released = true;
-      bloc.dispose();
-    };
     // A borrowed bloc belongs to someone else, whatever becomes of this draw.
-    const pending = (props.disposeOnUnmount ?? true) ? noteUncommitted(release) : null;
-    return { own, node, bloc, life, release, pending };
+    const owner = new OwnedBlocs(() => bloc.dispose(), props.disposeOnUnmount ?? true);
+    return { own, node, bloc, owner };
   });
   const disposeOnUnmount = useRef(props.disposeOnUnmount ?? true);
   disposeOnUnmount.current = props.disposeOnUnmount ?? true;
 
   // Runs when the provider is put on screen and when it goes, hidden or not.
   useInsertionEffect(() => {
-    state.pending?.keep();
-    return () => {
-      // A provider removed while hidden, before its effects ever started:
-      // nothing else disposes its bloc. Released after the commit, as a
-      // bloc's release may notify the views.
-      if (!state.life.effectsStarted && disposeOnUnmount.current) queueMicrotask(state.release);
-    };
+    state.owner.kept();
+    // A provider removed while hidden, before its effects ever started:
+    // nothing else disposes its bloc.
+    return () => state.owner.removed(disposeOnUnmount.current);
   }, [state]);
 
   useKeepAlive(true);
@@ -98,13 +89,13 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
   );
 
   useEffect(() => {
-    state.life.effectsStarted = true;
+    state.owner.started();
     state.own.setMounted(true);
     state.node.setMounted(true);
     return () => {
       state.own.setMounted(false);
       state.node.setMounted(false);
-      if (disposeOnUnmount.current) state.release();
+      if (disposeOnUnmount.current) state.owner.release();
     };
   }, [state]);
 

@@ -13,7 +13,7 @@ import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
 import type { BaseBloc, BlocType } from './base_bloc';
 import { BlocProvider, type BlocProviderState } from './bloc_provider';
-import { noteUncommitted } from './uncommitted_blocs';
+import { OwnedBlocs } from './uncommitted_blocs';
 
 /** One entry of a multi-provider: the bloc type and its creator. */
 export class MultiBloc<T extends BaseBloc = BaseBloc> {
@@ -50,27 +50,21 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
   // view library tears the providers down in.
   // The blocs are this provider's own, also those of a draw React throws
   // away or of a provider removed while hidden (see the single provider).
-  const [own] = useState(() => {
+  const [{ created, owner }] = useState(() => {
     const created = new Map<BlocType<any>, BaseBloc>();
-    const life = { effectsStarted: false, released: false };
-    const release = () => {
-      if (life.released) return;
-      life.released = true;
+    const owner = new OwnedBlocs(() => {
       for (let i = blocs.length - 1; i >= 0; i--) created.get(blocs[i].type)?.dispose();
-    };
-    return { created, life, release, pending: noteUncommitted(release) };
+    });
+    return { created, owner };
   });
-  const { created } = own;
   useInsertionEffect(() => {
-    own.pending.keep();
-    return () => {
-      if (!own.life.effectsStarted) queueMicrotask(own.release);
-    };
-  }, [own]);
+    owner.kept();
+    return () => owner.removed(true);
+  }, [owner]);
   useEffect(() => {
-    own.life.effectsStarted = true;
-    return own.release;
-  }, [own]);
+    owner.started();
+    return owner.release;
+  }, [owner]);
 
   usePopCheck(async () => {
     if (LoadingUtils.onWillPop() || isProgressOverlayShowing()) return false;

@@ -52,3 +52,44 @@ function sweep(): void {
 export function uncommittedCount(): number {
   return pending.size;
 }
+
+/**
+ * The lifetime of what one provider owns: released once, whether its draw
+ * was thrown away, it was removed while hidden, or it went away after being
+ * shown.
+ */
+export class OwnedBlocs {
+  private effectsStarted = false;
+  private released = false;
+  private readonly pending: PendingBloc | null;
+
+  /** `dispose` releases what the provider owns; a provider that owns nothing (`owned` false) is never released here. */
+  constructor(
+    private readonly dispose: () => void,
+    owned = true,
+  ) {
+    this.pending = owned ? noteUncommitted(this.release) : null;
+  }
+
+  /** Releases, once. */
+  readonly release = (): void => {
+    if (this.released) return;
+    this.released = true;
+    this.dispose();
+  };
+
+  /** From the provider's insertion effect: the provider is on screen, hidden or not. */
+  kept(): void {
+    this.pending?.keep();
+  }
+
+  /** From the insertion effect's cleanup: a provider removed before its effects ever ran releases after the commit, as a release may notify the views. */
+  removed(releases: boolean): void {
+    if (!this.effectsStarted && releases) queueMicrotask(this.release);
+  }
+
+  /** From the provider's effect: from now on its effect's cleanup releases. */
+  started(): void {
+    this.effectsStarted = true;
+  }
+}
