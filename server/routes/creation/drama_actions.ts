@@ -9,6 +9,7 @@
  */
 import { wholePagedList } from '../../envelope';
 import type { RouteFn } from '../../api';
+import type { ServerContext } from '../../context';
 import { Fields } from '../../schemas';
 import { emotionRecord, poseRecord, seedOf } from './drama';
 import { absoluteSource } from '../rooms/space';
@@ -62,26 +63,31 @@ function groupsAnswer(
   return wholePagedList(list);
 }
 
-export function registerDramaActionRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    DRAMA_ACTION_LIST_PATH,
-    (req, ctx) => {
-      const referer = req.headers.referer;
-      return groupsAnswer(actionsSeedOf(ctx).actionGroups, seedOf(ctx).poses, 'actionList', (e) => poseRecord(ctx, e, referer), referer);
-    },
-    { signedIn: true, query: Fields({}) },
-  );
+/** One group list of the panel: where it is served, its groups, the materials they name and how one is answered. */
+interface GroupList {
+  readonly path: string;
+  readonly groups: (ctx: ServerContext) => readonly GroupSeed[];
+  readonly materials: (ctx: ServerContext) => readonly JsonObject[];
+  readonly listKey: 'actionList' | 'emojiList';
+  readonly record: (ctx: ServerContext, entry: JsonObject, referer: unknown) => JsonObject;
+}
 
-  route(
-    'GET',
-    'new',
-    DRAMA_EMOJI_LIST_PATH,
-    (req, ctx) => {
-      const referer = req.headers.referer;
-      return groupsAnswer(actionsSeedOf(ctx).emojiGroups, seedOf(ctx).emotions, 'emojiList', (e) => emotionRecord(ctx, e, referer), referer);
-    },
-    { signedIn: true, query: Fields({}) },
-  );
+const GROUP_LISTS: readonly GroupList[] = [
+  { path: DRAMA_ACTION_LIST_PATH, groups: (ctx) => actionsSeedOf(ctx).actionGroups, materials: (ctx) => seedOf(ctx).poses, listKey: 'actionList', record: poseRecord },
+  { path: DRAMA_EMOJI_LIST_PATH, groups: (ctx) => actionsSeedOf(ctx).emojiGroups, materials: (ctx) => seedOf(ctx).emotions, listKey: 'emojiList', record: emotionRecord },
+];
+
+export function registerDramaActionRoutes(route: RouteFn): void {
+  for (const list of GROUP_LISTS) {
+    route(
+      'GET',
+      'new',
+      list.path,
+      (req, ctx) => {
+        const referer = req.headers.referer;
+        return groupsAnswer(list.groups(ctx), list.materials(ctx), list.listKey, (e) => list.record(ctx, e, referer), referer);
+      },
+      { signedIn: true, query: Fields({}) },
+    );
+  }
 }
