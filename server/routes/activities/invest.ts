@@ -13,10 +13,10 @@
  *   answers the latest deck, whose date then tells the app the theme moved.
  * The user comes from the token.
  */
-import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
+import { type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
 import { md5Hex } from '../../cdn';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space_uploads';
@@ -143,13 +143,7 @@ async function deckPage(q: Queryable, ctx: ServerContext, uid: string, date: str
   day ??= await latestReviewDay(q);
   if (day === null) return { date: deckDateOf(serverDay(ctx.nowMs())), items: [], paginate: { currentPage: page, perPage, totalPage: 1, totalRow: 0 } };
   const inDeck = q.selectFrom('role_reviews').where('review_day', '=', day).where('state', '=', UNDER_REVIEW);
-  const totalRow = await rowCount(inDeck);
-  const rows = await inDeck
-    .selectAll()
-    .orderBy('position')
-    .orderBy('id')
-    .$call(onPage(page, perPage))
-    .execute();
+  const { rows, paginate } = await pageOfQuery(inDeck, (b) => b.selectAll().orderBy('position').orderBy('id'), page, perPage, { atLeastOnePage: true });
   const ids = rows.map((r) => r.id);
   const labels = await labelsOf(q, ids);
   const picked = new Set(
@@ -169,7 +163,7 @@ async function deckPage(q: Queryable, ctx: ServerContext, uid: string, date: str
       labels: labels.get(r.id) ?? [],
     });
   }
-  return { date: deckDateOf(day), items, paginate: pageRecord(page, perPage, totalRow, { atLeastOnePage: true }) };
+  return { date: deckDateOf(day), items, paginate };
 }
 
 export function registerInvestRoutes(route: RouteFn): void {

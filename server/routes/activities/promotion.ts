@@ -18,8 +18,9 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
-import { fail, pageRecord } from '../../envelope';
+import { type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
+import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { chargeWallet, costOf, lockWallet } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
@@ -151,15 +152,8 @@ export async function promotedDesignsOf(q: Queryable, uid: string, nowMs: number
 
 async function minePage(q: Queryable, uid: string, nowMs: number, page: number, perPage: number, referer: unknown): Promise<JsonObject> {
   const today = todayStartAt(nowMs);
-  const total = await rowCount(q.selectFrom('promotion_bids').where('uid', '=', uid));
-  const rows = await q
-    .selectFrom('promotion_bids')
-    .select(['material_id', 'subtype', 'thumbnail', 'day_start'])
-    .where('uid', '=', uid)
-    .orderBy('id', 'desc')
-    .$call(onPage(page, perPage))
-    .execute();
-  const totalRow = total;
+  const bids = q.selectFrom('promotion_bids').where('uid', '=', uid);
+  const { rows, paginate } = await pageOfQuery(bids, (b) => b.select(['material_id', 'subtype', 'thumbnail', 'day_start']).orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
   return {
     items: rows.map((r) => {
       const start = Number(r.day_start);
@@ -171,7 +165,7 @@ async function minePage(q: Queryable, uid: string, nowMs: number, page: number, 
         promotionTime: start,
       };
     }),
-    paginate: pageRecord(page, perPage, totalRow, { atLeastOnePage: true }),
+    paginate,
   };
 }
 

@@ -20,8 +20,9 @@
 import { lookPose } from '../creation/pose_photos';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
-import { fail, pageRecord } from '../../envelope';
+import { rowCount, type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
+import { fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { dayStartOf, userLevelOf } from '../groups/chat_conversations';
@@ -405,9 +406,8 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         let base = q.selectFrom('design_market_orders').where('status', '=', 1);
         if (type !== 0) base = base.where('type', '=', type);
-        const total = await rowCount(base);
-        const rows = await base.selectAll().orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
-        return { items: await ordersJson(q, ctx, uid, rows), paginate: pageRecord(page, PAGE_SIZE, total), redDot: dotsJson(await redDotsOf(q, uid)) };
+        const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id', 'desc'), page, PAGE_SIZE);
+        return { items: await ordersJson(q, ctx, uid, rows), paginate, redDot: dotsJson(await redDotsOf(q, uid)) };
       });
     },
     { signedIn: true, query: Fields({ type: Int({ min: 0, max: 2, errorMessage: 'type is 0, 1 or 2' }), page: Page() }) },
@@ -423,9 +423,8 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (q) => {
         if (page === 1) await setRedDot(q, uid, 'give_history', 0);
         const base = q.selectFrom('design_market_orders').where('uid', '=', uid);
-        const total = await rowCount(base);
-        const rows = await base.selectAll().orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
-        return { items: await ordersJson(q, ctx, uid, rows), paginate: pageRecord(page, PAGE_SIZE, total) };
+        const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id', 'desc'), page, PAGE_SIZE);
+        return { items: await ordersJson(q, ctx, uid, rows), paginate };
       });
     },
     { signedIn: true, query: Fields({ page: Page() }) },
@@ -440,9 +439,8 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       const { page } = req.query;
       return ctx.db.run(async (q) => {
         const base = q.selectFrom('design_market_orders as o').innerJoin('design_market_stars as s', 's.order_id', 'o.id').where('s.uid', '=', uid);
-        const total = await rowCount(base);
-        const rows = await base.selectAll('o').orderBy('s.created_at', 'desc').orderBy('o.id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
-        return { items: await ordersJson(q, ctx, uid, rows, true), paginate: pageRecord(page, PAGE_SIZE, total) };
+        const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll('o').orderBy('s.created_at', 'desc').orderBy('o.id', 'desc'), page, PAGE_SIZE);
+        return { items: await ordersJson(q, ctx, uid, rows, true), paginate };
       });
     },
     { signedIn: true, query: Fields({ page: Page() }) },
@@ -548,11 +546,10 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         const order = await ownOrder(q, uid, orderId);
         if (page === 1) await q.updateTable('design_market_orders').set({ red_dot: 0 }).where('id', '=', orderId).execute();
         const base = q.selectFrom('design_market_works').where('order_id', '=', orderId);
-        const total = await rowCount(base);
-        const rows = await base.selectAll().orderBy('id').$call(onPage(page, perPage)).execute();
+        const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id'), page, perPage);
         const items = [];
         for (const w of rows) items.push({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type });
-        return { items, paginate: pageRecord(page, perPage, total) };
+        return { items, paginate };
       });
     },
     { signedIn: true, query: Fields({ orderId: OrderId(), page: Page(), perPage: PerPage() }) },
@@ -569,17 +566,17 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (q) => {
         if (page === 1) await setRedDot(q, uid, 'take_history', 0);
         const base = q.selectFrom('design_market_works as w').innerJoin('design_market_orders as o', 'o.id', 'w.order_id').where('w.uid', '=', uid);
-        const total = await rowCount(base);
-        const rows = await base
-          .select(['w.id as workId', 'w.thumbnail', 'w.adopted', 'o.id as orderId', 'o.uid as orderer', 'o.price', 'o.type'])
-          .orderBy('w.id', 'desc')
-          .$call(onPage(page, perPage))
-          .execute();
+        const { rows, paginate } = await pageOfQuery(
+          base,
+          (b) => b.select(['w.id as workId', 'w.thumbnail', 'w.adopted', 'o.id as orderId', 'o.uid as orderer', 'o.price', 'o.type']).orderBy('w.id', 'desc'),
+          page,
+          perPage,
+        );
         const items = [];
         for (const r of rows) {
           items.push({ orderId: r.orderId, thumbnail: r.thumbnail, isAdopt: r.adopted ? 1 : 0, workId: r.workId, userInfo: await simpleUser(q, ctx, r.orderer), price: r.price, type: r.type });
         }
-        return { items, paginate: pageRecord(page, perPage, total) };
+        return { items, paginate };
       });
     },
     { signedIn: true, query: Fields({ page: Page(), perPage: PerPage() }) },

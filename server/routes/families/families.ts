@@ -32,8 +32,9 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
-import { Codes, fail, pageRecord } from '../../envelope';
+import { rowCount, type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
+import { Codes, fail } from '../../envelope';
 import { DigitId, Fields, Int, List, Optional, Text } from '../../schemas';
 import { followedBy } from '../social/social_kit';
 import { userCardIn } from '../moments/star_moments';
@@ -172,9 +173,8 @@ export function registerFamilyRoutes(route: RouteFn): void {
       ctx.db.run(async (q) => {
         const perPage = req.query.perPage ?? 20;
         const page = req.query.page ?? 1;
-        const total = await rowCount(q.selectFrom('family_backgrounds'));
-        const rows = await q.selectFrom('family_backgrounds').selectAll().orderBy('orders').orderBy('id').$call(onPage(page, perPage)).execute();
-        return { items: rows.map((b) => ({ id: b.id, thumbnail: b.thumbnail, background: b.background })), paginate: pageRecord(page, perPage, total) };
+        const { rows, paginate } = await pageOfQuery(q.selectFrom('family_backgrounds'), (b) => b.selectAll().orderBy('orders').orderBy('id'), page, perPage);
+        return { items: rows.map((b) => ({ id: b.id, thumbnail: b.thumbnail, background: b.background })), paginate };
       }),
     { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
   );
@@ -245,14 +245,14 @@ export function registerFamilyRoutes(route: RouteFn): void {
       readAsMember(ctx, req.uid as string, 'manager', async (q) => {
         const perPage = req.query.perPage ?? 20;
         const page = req.query.page ?? 1;
-        const total = await rowCount(q.selectFrom('family_applications').where('family_id', '=', req.query.familyId));
-        const rows = await q.selectFrom('family_applications').selectAll().where('family_id', '=', req.query.familyId).orderBy('status').orderBy('id', 'desc').$call(onPage(page, perPage)).execute();
+        const applications = q.selectFrom('family_applications').where('family_id', '=', req.query.familyId);
+        const { rows, paginate } = await pageOfQuery(applications, (b) => b.selectAll().orderBy('status').orderBy('id', 'desc'), page, perPage);
         const items: JsonObject[] = [];
         for (const r of rows) {
           const card = await userCardIn(q, ctx, r.uid);
           items.push({ id: r.id, status: r.status, uid: r.uid, nickname: card.nickname, head: card.head, vipType: 0, level: 1 });
         }
-        return { items, paginate: pageRecord(page, perPage, total) };
+        return { items, paginate };
       }, req.query.familyId),
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
   );

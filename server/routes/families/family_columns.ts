@@ -23,6 +23,7 @@
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
 import { FamilyCodes, FamilyIdText, membershipOf, membershipWithRole, RIGHTS_MESSAGE } from './family_service';
@@ -199,15 +200,9 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
         const family = await openColumn(q, familyId);
         let query = q.selectFrom('family_column_moments').where('family_id', '=', familyId).where('removed', '=', false);
         if (type === 0) query = query.where('choice', '=', true);
-        const total = await rowCount(query);
-        let ordered = query.selectAll();
-        if (type === 0) ordered = ordered.orderBy('top', 'desc');
-        const rows = await ordered
-          .orderBy('id', 'desc')
-          .limit(PER_PAGE)
-          .offset((page - 1) * PER_PAGE)
-          .execute();
-        return { items: await momentJson(q, ctx, family, rows), paginate: pageRecord(page, PER_PAGE, total, { atLeastOnePage: true }) };
+        const ordered = (b: typeof query) => (type === 0 ? b.selectAll().orderBy('top', 'desc') : b.selectAll()).orderBy('id', 'desc');
+        const { rows, paginate } = await pageOfQuery(query, ordered, page, PER_PAGE, { atLeastOnePage: true });
+        return { items: await momentJson(q, ctx, family, rows), paginate };
       }),
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), type: Int({ min: 0, max: 1 }), page: Page() }) },
   );

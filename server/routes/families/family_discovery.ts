@@ -15,7 +15,8 @@
 import { sql } from 'kysely';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
+import { type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
 import { pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { startFamilyCooling } from './family_cooling';
@@ -72,13 +73,12 @@ const LISTED = ['family_id', 'name', 'head', 'recruitment', 'member_ceiling', 'f
 
 async function recruitingPage(q: Queryable, ctx: ServerContext, viewer: string, type: string, page: number, perPage: number): Promise<JsonObject> {
   const base = q.selectFrom('families').where('recruiting', '=', true).where('status', '=', 1);
-  const total = await rowCount(base);
-  const ordered =
+  const ordered = (b: typeof base) =>
     type === '1'
-      ? base.orderBy('created_at', 'desc').orderBy(sql`length(family_id)`, 'desc').orderBy('family_id', 'desc')
-      : base.orderBy('active_week', 'desc').orderBy(sql`length(family_id)`).orderBy('family_id');
-  const rows = await ordered.select([...LISTED]).$call(onPage(page, perPage)).execute();
-  return { items: await listItems(q, ctx, viewer, rows), paginate: pageRecord(page, perPage, total) };
+      ? b.orderBy('created_at', 'desc').orderBy(sql`length(family_id)`, 'desc').orderBy('family_id', 'desc')
+      : b.orderBy('active_week', 'desc').orderBy(sql`length(family_id)`).orderBy('family_id');
+  const { rows, paginate } = await pageOfQuery(base, (b) => ordered(b).select([...LISTED]), page, perPage);
+  return { items: await listItems(q, ctx, viewer, rows), paginate };
 }
 
 async function searchPage(q: Queryable, ctx: ServerContext, viewer: string, needle: string, page: number, perPage: number): Promise<JsonObject> {
@@ -87,9 +87,8 @@ async function searchPage(q: Queryable, ctx: ServerContext, viewer: string, need
   const base = q
     .selectFrom('families')
     .where((eb) => eb.or([eb('family_number', '=', needle), eb('family_id', '=', needle), eb(sql<string>`lower(name)`, 'like', sql<string>`lower(${pattern})`), eb(sql<string>`lower(recruitment)`, 'like', sql<string>`lower(${pattern})`)]));
-  const total = await rowCount(base);
-  const rows = await base.select([...LISTED]).orderBy(sql`length(family_id)`).orderBy('family_id').$call(onPage(page, perPage)).execute();
-  return { items: await listItems(q, ctx, viewer, rows), paginate: pageRecord(page, perPage, total) };
+  const { rows, paginate } = await pageOfQuery(base, (b) => b.select([...LISTED]).orderBy(sql`length(family_id)`).orderBy('family_id'), page, perPage);
+  return { items: await listItems(q, ctx, viewer, rows), paginate };
 }
 
 async function rankOf(q: Queryable, ctx: ServerContext, viewer: string, thisWeek: boolean): Promise<JsonObject> {

@@ -35,8 +35,9 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
-import { fail, pageRecord } from '../../envelope';
+import { rowCount, type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
+import { fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { GroupId, groupRecordOf, memberRecord, ownGroupCountOf, postToGroup, roleIn, Uid } from './group_records';
@@ -168,14 +169,13 @@ export function registerGroupChatRoutes(route: RouteFn): void {
         let base = q.selectFrom('im_groups').where('listed', '=', true).where('group_type', '=', 1);
         if (tagId !== undefined) base = base.where('tag_id', '=', tagId);
         if (viewTime !== undefined) base = base.where('created_at', '<', (viewTime + 1) * 1000);
-        const total = await rowCount(base);
-        const rows = await base.select('group_id').orderBy('created_at', 'desc').orderBy('group_id').$call(onPage(page, perPage)).execute();
+        const { rows, paginate } = await pageOfQuery(base, (b) => b.select('group_id').orderBy('created_at', 'desc').orderBy('group_id'), page, perPage);
         const groupList: JsonObject[] = [];
         for (const r of rows) {
           const record = await groupRecordOf(q, ctx, r.group_id, uid);
           if (record) groupList.push(record);
         }
-        return { groupList, paginate: pageRecord(page, perPage, total) };
+        return { groupList, paginate };
       });
     },
     { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: PER_PAGE_MAX })), page: Page(), tagId: Optional(Int({ min: 0 })), viewTime: Optional(Int({ min: 0 })) }) },
@@ -274,14 +274,13 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         await requireRole(q, groupId, uid, [1, 2]);
         const base = q.selectFrom('group_join_requests').where('group_id', '=', groupId);
-        const total = await rowCount(base);
-        const rows = await base.selectAll().orderBy('state').orderBy('created_ms', 'desc').orderBy('uid').$call(onPage(page, perPage)).execute();
+        const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('state').orderBy('created_ms', 'desc').orderBy('uid'), page, perPage);
         const items: JsonObject[] = [];
         for (const r of rows) {
           const card = await memberRecord(q, ctx, r.uid, 3);
           items.push({ uid: r.uid, nickname: card.nickname, head: card.head, description: r.description, state: r.state });
         }
-        return { items, paginate: pageRecord(page, perPage, total) };
+        return { items, paginate };
       });
     },
     { signedIn: true, query: Fields({ groupId: GroupId(), perPage: Optional(Int({ min: 1, max: PER_PAGE_MAX })), page: Page() }) },

@@ -37,8 +37,9 @@
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
-import { fail, pageRecord } from '../../envelope';
+import { type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
+import { fail } from '../../envelope';
 import { Fields, Int, Nullable, Optional, Text } from '../../schemas';
 import { sql } from 'kysely';
 import { absoluteSource } from '../rooms/space';
@@ -256,9 +257,8 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
           visibleMoments(q, viewer).where((eb) =>
             eb.or([eb('moment_type', '=', STORY_MOMENT_TYPE), eb('type', 'in', RECOMMEND_KINDS), eb('type', '>', NEWEST_KNOWN_KIND)]),
           );
-        const total = await rowCount(listed().clearSelect());
-        const rows = await listed().orderBy('like_count', 'desc').orderBy('id', 'desc').$call(onPage(page, perPage)).execute();
-        return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
+        const { rows, paginate } = await pageOfQuery(listed(), (b) => b.orderBy('like_count', 'desc').orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
+        return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate };
       });
     },
     { query: Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }), from: Optional(Int({ min: 0, max: 100 })) }) },
@@ -320,8 +320,7 @@ async function dramaListPage(q: Queryable, ctx: ServerContext, query: DramaListQ
     return works;
   };
   const columns = ['id', 'uid', 'title', 'content', 'cover', 'labels', 'verify', 'like_count', 'comment_count', 'share_count', 'created_ms'] as const;
-  const total = await rowCount(listed());
-  const rows = await listed().select(columns).orderBy('id', 'desc').offset((query.page - 1) * query.limit).limit(query.limit).execute();
+  const { rows, paginate } = await pageOfQuery(listed(), (b) => b.select(columns).orderBy('id', 'desc'), query.page, query.limit, { atLeastOnePage: true });
   const recommended = query.withRecommend ? await listed().select(columns).where('recommend', '=', true).orderBy('id', 'desc').execute() : [];
   const card = async (r: (typeof rows)[number]): Promise<JsonObject> => ({
     id: r.id,
@@ -342,7 +341,7 @@ async function dramaListPage(q: Queryable, ctx: ServerContext, query: DramaListQ
     list: await Promise.all(rows.map(card)),
     recommendList: await Promise.all(recommended.map(card)),
     labels,
-    paginate: pageRecord(query.page, query.limit, total, { atLeastOnePage: true }),
+    paginate,
     plotIds: rows.map((r) => String(r.id)).join(','),
   };
 }

@@ -39,7 +39,8 @@ import { sql } from 'kysely';
 import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
+import { rowCount, type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { isStaff } from '../../staff';
@@ -392,15 +393,9 @@ export function registerTopicRoutes(route: RouteFn): void {
       const { page, perPage } = req.query;
       return ctx.db.run(async (q) => {
         const topic = await superTopicOfSuperAdmin(q, req.query.topicId, uid, '只有超级管理员才能查看');
-        const total = await rowCount(q.selectFrom('topic_edit_records').where('topic_id', '=', topic.id));
-        const rows = await q
-          .selectFrom('topic_edit_records')
-          .select(['content', 'created_ms'])
-          .where('topic_id', '=', topic.id)
-          .orderBy('id', 'desc')
-          .$call(onPage(page, perPage))
-          .execute();
-        return { items: rows.map((r) => ({ content: r.content, time: Math.floor(Number(r.created_ms) / 1000) })), paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
+        const records = q.selectFrom('topic_edit_records').where('topic_id', '=', topic.id);
+        const { rows, paginate } = await pageOfQuery(records, (b) => b.select(['content', 'created_ms']).orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
+        return { items: rows.map((r) => ({ content: r.content, time: Math.floor(Number(r.created_ms) / 1000) })), paginate };
       });
     },
     {

@@ -8,8 +8,7 @@
  * (the store's batch purchase sells it) and whether the viewer owns it; the
  * owner owns every design of their own.
  */
-import { onPage, rowCount } from '../../db/database';
-import { pageRecord } from '../../envelope';
+import { pageOfQuery } from '../../db/query_page';
 import type { RouteFn } from '../../api';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { designGoodsId } from '../dress/design_goods';
@@ -32,13 +31,12 @@ export function registerSceneWardrobeRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         let shown = q.selectFrom('ugc_designs').where('uid', '=', sceneUid).where('model_type', '=', model);
         if (viewer !== sceneUid) shown = shown.where('on_sale', '=', true).where('in_review', '=', false);
-        const total = await rowCount(shown);
-        const rows = await shown
-          .select(['material_id', 'subtype', 'name', 'img_url', 'thumbnail', 'price', 'currency', 'on_sale', 'in_review'])
-          .orderBy('created_ms', 'desc')
-          .orderBy('material_id', 'desc')
-          .$call(onPage(page, perPage))
-          .execute();
+        const { rows, paginate } = await pageOfQuery(
+          shown,
+          (b) => b.select(['material_id', 'subtype', 'name', 'img_url', 'thumbnail', 'price', 'currency', 'on_sale', 'in_review']).orderBy('created_ms', 'desc').orderBy('material_id', 'desc'),
+          page,
+          perPage,
+        );
         const ids = rows.map((r) => r.material_id);
         const starred = new Set<number>();
         if (ids.length > 0) {
@@ -65,7 +63,7 @@ export function registerSceneWardrobeRoutes(route: RouteFn): void {
             goodsInfo: onSale ? { ...(goods !== null ? { goodsId: goods } : {}), unlockMode: 0, isBuy, prices: [{ currency: r.currency, price: r.price, isDiscount: 0 }] } : null,
           };
         });
-        return { items, paginate: pageRecord(page, perPage, total) };
+        return { items, paginate };
       });
     },
     {

@@ -15,7 +15,8 @@
 import { pageRecord } from '../../envelope';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
+import { onPage, type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
 import { DigitId, Fields, Int, Optional } from '../../schemas';
 import { weekStartOf } from '../families/family_home';
 import { absoluteSource } from '../rooms/space';
@@ -89,19 +90,13 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
       const page = req.query.page ?? 1;
       const perPage = req.query.perPage ?? GIFT_BOX_PAGE_MAX;
       return ctx.db.run(async (q) => {
-        const rows = await q
-          .selectFrom('clothing_gives')
-          .selectAll()
-          .where('to_uid', '=', uid)
-          .orderBy('id', 'desc')
-          .$call(onPage(page, perPage))
-          .execute();
-        const total = await rowCount(q.selectFrom('clothing_gives').where('to_uid', '=', uid));
+        const given = q.selectFrom('clothing_gives').where('to_uid', '=', uid);
+        const { rows, paginate } = await pageOfQuery(given, (b) => b.selectAll().orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
         const items = [];
         for (const r of rows) {
           items.push({ objectId: r.present_id, name: r.name, thumbnail: absoluteSource(r.thumbnail, req.headers.referer), count: 1, user: await userCardIn(q, ctx, r.from_uid), presentType: r.present_type });
         }
-        return { items, paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
+        return { items, paginate };
       });
     },
     { signedIn: true, query: pageQuery() },

@@ -19,8 +19,9 @@
  */
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
-import { pageRecord, fail } from '../../envelope';
+import { type Queryable } from '../../db/database';
+import { pageOfQuery } from '../../db/query_page';
+import { fail } from '../../envelope';
 import { DigitId, Fields, Int, Optional } from '../../schemas';
 import { requireStaff } from '../../staff';
 
@@ -101,25 +102,20 @@ function designsOf(q: Queryable, uid: string, modelType: number) {
 
 async function designPage(q: Queryable, viewer: string, uid: string, modelType: number, page: number, perPage: number, nowMs: number): Promise<JsonObject> {
   const promoted = await promotedDesignsOf(q, uid, nowMs);
-  const total = await rowCount(q.selectFrom('ugc_designs').where('uid', '=', uid).where('model_type', '=', modelType));
-  const rows = await designsOf(q, uid, modelType)
-    .orderBy('created_ms', 'desc')
-    .orderBy('material_id', 'desc')
-    .$call(onPage(page, perPage))
-    .execute();
-  return { items: rows.map((r) => designItem(r, viewer, promoted)), paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
+  const { rows, paginate } = await pageOfQuery(designsOf(q, uid, modelType), (b) => b.orderBy('created_ms', 'desc').orderBy('material_id', 'desc'), page, perPage, { atLeastOnePage: true });
+  return { items: rows.map((r) => designItem(r, viewer, promoted)), paginate };
 }
 
 async function theaterPage(q: Queryable, ctx: ServerContext, viewer: string, author: string, page: number, perPage: number): Promise<JsonObject> {
   let query = q.selectFrom('drama_works').where('uid', '=', author).where('deleted', '=', false);
   if (viewer !== author) query = query.where('verify', '=', 1);
-  const total = await rowCount(query);
-  const rows = await query
-    .select(['id', 'title', 'cover', 'verify', 'like_count', 'comment_count', 'created_ms'])
-    .orderBy('created_ms', 'desc')
-    .orderBy('id', 'desc')
-    .$call(onPage(page, perPage))
-    .execute();
+  const { rows, paginate } = await pageOfQuery(
+    query,
+    (b) => b.select(['id', 'title', 'cover', 'verify', 'like_count', 'comment_count', 'created_ms']).orderBy('created_ms', 'desc').orderBy('id', 'desc'),
+    page,
+    perPage,
+    { atLeastOnePage: true },
+  );
   const user = await userCardIn(q, ctx, author);
   const items = rows.map((r) => ({
     id: r.id,
@@ -132,27 +128,31 @@ async function theaterPage(q: Queryable, ctx: ServerContext, viewer: string, aut
     commentnum: r.comment_count,
     createTime: Math.floor(Number(r.created_ms) / 1000),
   }));
-  return { items, paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
+  return { items, paginate };
 }
 
 async function postPage(q: Queryable, ctx: ServerContext, viewer: string, author: string, page: number, perPage: number, referer: unknown): Promise<JsonObject> {
-  const base = () => q.selectFrom('wb_moments').where('uid', '=', author).where('deleted', '=', false).where('takedown_msg', 'is', null).where(visibleTo(viewer));
-  const total = await rowCount(base());
-  const rows = await base()
-    .select(['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms', 'pinned_ms'])
-    // The pinned moment first, then the newest.
-    .orderBy((eb) => eb.case().when('pinned_ms', 'is not', null).then(0).else(1).end())
-    .orderBy('created_ms', 'desc')
-    .orderBy('id', 'desc')
-    .$call(onPage(page, perPage))
-    .execute();
+  const posts = q.selectFrom('wb_moments').where('uid', '=', author).where('deleted', '=', false).where('takedown_msg', 'is', null).where(visibleTo(viewer));
+  const { rows, paginate } = await pageOfQuery(
+    posts,
+    (b) =>
+      b
+        .select(['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms', 'pinned_ms'])
+        // The pinned moment first, then the newest.
+        .orderBy((eb) => eb.case().when('pinned_ms', 'is not', null).then(0).else(1).end())
+        .orderBy('created_ms', 'desc')
+        .orderBy('id', 'desc'),
+    page,
+    perPage,
+    { atLeastOnePage: true },
+  );
   const cards = await squareCards(q, ctx, rows, viewer, referer);
   const items = cards.map((card, i) => {
     const row = rows[i]!;
     const ext = row.ext as Record<string, unknown>;
     return { ...card, top: row.pinned_ms !== null, power: typeof ext.power === 'number' ? ext.power : 1 };
   });
-  return { items, paginate: pageRecord(page, perPage, total, { atLeastOnePage: true }) };
+  return { items, paginate };
 }
 
 /** One page of an author's tab as `viewer` sees it. */
