@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureFolderSeed } from './fixture_seeds';
+import { fixtureFolderSeed, recordListsUnder } from './fixture_seeds';
 
 const FILE = 'seed.json';
 const folders: string[] = [];
@@ -51,5 +51,15 @@ describe('fixtureFolderSeed', () => {
     expect(() => seedOf(dir)).toThrow(`${path.join(dir, FILE)}: not ok`);
     fs.writeFileSync(path.join(dir, FILE), JSON.stringify({ ok: true }));
     expect(seedOf(dir)).toBe('ok');
+  });
+});
+
+describe('recordListsUnder', () => {
+  it.each([
+    { name: 'each named list, its records only', json: { a: [{ id: 1 }, 2, null, [3]], b: [{ id: 4 }], c: [{ id: 5 }] }, lists: { a: [{ id: 1 }], b: [{ id: 4 }] } },
+    { name: 'an empty list for a key that holds no list', json: { a: { id: 1 }, b: 'text' }, lists: { a: [], b: [] } },
+    { name: 'empty lists from what is not an object', json: [{ a: [{ id: 1 }] }], lists: { a: [], b: [] } },
+  ])('reads $name', ({ json, lists }) => {
+    expect(recordListsUnder(json, ['a', 'b'])).toEqual(lists);
   });
 });

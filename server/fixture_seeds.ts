@@ -13,6 +13,11 @@ export function recordsUnder(json: unknown, key: string): JsonObject[] {
   return isJsonObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]).filter(isJsonObject) : [];
 }
 
+/** The record lists under each of `keys` of a JSON object, each read as `recordsUnder` reads it. */
+export function recordListsUnder<K extends string>(json: unknown, keys: readonly K[]): Record<K, JsonObject[]> {
+  return Object.fromEntries(keys.map((key) => [key, recordsUnder(json, key)])) as Record<K, JsonObject[]>;
+}
+
 /** The parsed JSON of the file at `full`; an empty object when the file is missing, unless it is `required`. */
 function readJsonAt(full: string, options: { required?: boolean }): unknown {
   if (!options.required && !fs.existsSync(full)) return {};

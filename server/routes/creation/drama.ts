@@ -19,7 +19,7 @@ import { Fields, Int, List } from '../../schemas';
 import { textStylesOf } from './pose_materials';
 import { absoluteSource } from '../rooms/space';
 import { packSourceOf } from './pack_sources';
-import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
+import { fixtureSeed, recordListsUnder } from '../../fixture_seeds';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const DRAMA_DEFAULT_RESOURCES_PATH = '/app/plot/plot/default-resources';
@@ -45,9 +45,8 @@ export interface DramaSeed {
 
 
 export const seedOf = fixtureSeed('drama.json', (json: unknown): DramaSeed => {
-  const list = (key: string) => recordsUnder(json, key);
   const defaults = isJsonObject(json) && isJsonObject(json['defaultResource']) ? json['defaultResource'] : {};
-  return { defaultResource: defaults, poses: list('poses'), emotions: list('emotions'), backgrounds: list('backgrounds'), music: list('music'), labels: list('labels') };
+  return { defaultResource: defaults, ...recordListsUnder(json, ['poses', 'emotions', 'backgrounds', 'music', 'labels']) };
 });
 
 /** The address and md5 of a pack this server made, or nulls. */

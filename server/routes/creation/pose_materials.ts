@@ -12,24 +12,14 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
-import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
+import { fixtureSeed, recordListsUnder } from '../../fixture_seeds';
 import { madePackOf } from '../../made_packs';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const POSE_STICKERS_PATH = '/app/pose/stickers/list';
 export const FONT_STYLES_PATH = '/ugc/scheme/font/list';
 
-interface PoseMaterialSeed {
-  readonly stickerGroups: JsonObject[];
-  readonly extraList: JsonObject[];
-  readonly fontStyles: JsonObject[];
-}
-
-
-const seedOf = fixtureSeed('pose_materials.json', (json: unknown): PoseMaterialSeed => {
-  const list = (key: string) => recordsUnder(json, key);
-  return { stickerGroups: list('stickerGroups'), extraList: list('extraList'), fontStyles: list('fontStyles') };
-});
+const seedOf = fixtureSeed('pose_materials.json', (json: unknown) => recordListsUnder(json, ['stickerGroups', 'extraList', 'fontStyles']));
 
 /** The address and md5 of a pack this server made, or nulls. */
 function packOf(ctx: ServerContext, type: number, id: unknown): { source: string | null; md5: string | null } {

@@ -14,7 +14,7 @@ import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional } from '../../schemas';
 import { absoluteSource } from '../rooms/space';
-import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
+import { fixtureSeed, recordListsUnder } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';
 
 export const POSE_LIST_PATH = '/material/background';
@@ -34,8 +34,8 @@ interface PosePhotoSeed {
 const idOf = (v: JsonObject): number => (typeof v.id === 'number' ? v.id : 0);
 
 const seedOf = fixtureSeed('pose_photos.json', (json: unknown): PosePhotoSeed => {
-  const list = (key: string) => recordsUnder(json, key);
-  return { poses: list('poses'), followed: [...list('followed')].sort((a, b) => idOf(a) - idOf(b)), colors: list('colors') };
+  const lists = recordListsUnder(json, ['poses', 'followed', 'colors']);
+  return { ...lists, followed: [...lists.followed].sort((a, b) => idOf(a) - idOf(b)) };
 });
 
 /** The followed users' records by their role id. */

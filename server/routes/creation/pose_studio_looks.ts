@@ -12,7 +12,7 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
-import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
+import { fixtureSeed, recordListsUnder } from '../../fixture_seeds';
 import { packSourceOf } from './pack_sources';
 import { type JsonObject } from '../../json_values';
 
@@ -24,17 +24,7 @@ export const POSE_TEMPLATES_PATH = '/app/pose/model/list';
 const FILTER_TYPE = -48;
 const TEMPLATE_TYPE = -47;
 
-interface LookSeed {
-  readonly backgrounds: JsonObject[];
-  readonly filters: JsonObject[];
-  readonly templates: JsonObject[];
-}
-
-
-const seedOf = fixtureSeed('pose_studio_looks.json', (json: unknown): LookSeed => {
-  const list = (key: string) => recordsUnder(json, key);
-  return { backgrounds: list('backgrounds'), filters: list('filters'), templates: list('templates') };
-});
+const seedOf = fixtureSeed('pose_studio_looks.json', (json: unknown) => recordListsUnder(json, ['backgrounds', 'filters', 'templates']));
 
 /** The item with its thumbnail absolute and, when this server made its pack, the pack's address and md5. */
 function withPack(ctx: ServerContext, item: JsonObject, type: number, referer: unknown): JsonObject {
