@@ -37,9 +37,7 @@ import {
   COMMENT_MAX_LENGTH,
   checkedCommentText,
   commentPage,
-  deleteCommentThread,
   findComment,
-  likeCommentOn,
   visibleLevel,
   withUserCards,
   type CommentRow,
@@ -47,6 +45,7 @@ import {
 } from '../social/social_kit';
 import { userCardIn } from './star_moments';
 import { writeComment, type CommentTarget } from '../social/comment_service';
+import { deleteTargetComment, likeTargetComment, type TargetComment } from '../social/comment_actions';
 import { CODE_MOMENT_GONE, visibleMoment } from './moment_service';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
@@ -183,6 +182,9 @@ async function commentOnMoment(ctx: ServerContext, uid: string, momentId: number
   return { comment_id: await writeComment(ctx, commentTarget(momentId, uid), uid, info, replyTo) };
 }
 
+/** A comment of a moment, as its like and delete routes name it. */
+const momentComment = (momentId: number, commentId: number): TargetComment => ({ kind: 'moment', targetId: momentId, commentId, gone: { code: CODE_COMMENT_GONE, message: '评论不存在' } });
+
 export function registerMomentCommentRoutes(route: RouteFn): void {
   route(
     'GET',
@@ -228,13 +230,13 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
       (req, ctx) => {
         const uid = req.uid as string;
         const { message_id: momentId, comment_id: commentId } = req.body;
-        return ctx.db.transaction(async (trx) => {
-          const moment = await momentFor(trx, momentId, uid, { forUpdate: true });
-          // A root comment takes its thread with it.
-          const total = await deleteCommentThread(trx, 'moment', momentId, commentId, uid, moment.uid, { code: CODE_DELETE_REFUSED, message: '无权删除该评论' });
-          if (total === null) throw fail(CODE_COMMENT_GONE, '评论不存在');
-          return { commentTotal: total };
-        });
+        return deleteTargetComment(
+          ctx,
+          uid,
+          momentComment(momentId, commentId),
+          { code: CODE_DELETE_REFUSED, message: '无权删除该评论' },
+          async (trx) => (await momentFor(trx, momentId, uid, { forUpdate: true })).uid,
+        );
       },
       { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }) }) },
     );
@@ -247,11 +249,7 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
     (req, ctx) => {
       const uid = req.uid as string;
       const { feedId, commentId, type } = req.body;
-      return ctx.db.transaction(async (trx) => {
-        await momentFor(trx, feedId, uid);
-        await ensureUser(trx, ctx.fixtures, uid);
-        return likeCommentOn(trx, 'moment', feedId, commentId, uid, type === 0, ctx.nowMs(), { code: CODE_COMMENT_GONE, message: '评论不存在' });
-      });
+      return likeTargetComment(ctx, uid, momentComment(feedId, commentId), type === 0, (trx) => momentFor(trx, feedId, uid));
     },
     { signedIn: true, body: Fields({ feedId: Int({ min: 1 }), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) }) },
   );

@@ -20,16 +20,16 @@
  * need the space's owner or staff. Every write takes the user from the
  * token, and the space's count moves in the same transaction.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import { rowCount, type Queryable } from '../../db/database';
-import { fail, pageRecord } from '../../envelope';
+import { pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { requireOwnerOrStaff } from '../../staff';
 import { threadedComments, type CommentThreads } from '../moments/moment_comments';
 import { SpaceCodes, openSpaceIn } from './space_scenes';
 import { addCommentIn, type CommentTarget } from '../social/comment_service';
-import { COMMENT_MAX_LENGTH, checkedCommentText, deleteCommentThread, likeCommentOn, visibleLevel, type CommentRow } from '../social/social_kit';
+import { COMMENT_MAX_LENGTH, checkedCommentText, visibleLevel, type CommentRow } from '../social/social_kit';
+import { deleteTargetComment, likeTargetComment, type TargetComment } from '../social/comment_actions';
 
 export const SCENE_COMMENT_LIST_PATH = '/app/scene/comment/list';
 export const SCENE_COMMENT_SUBMIT_PATH = '/app/scene/comment/submit';
@@ -84,6 +84,9 @@ async function pageOf(q: Queryable, sceneId: number, rootId: number | null, aske
   const found: CommentRow[] = await rows.limit(asked.perPage).execute();
   return { rows: found, paginate: pageRecord(asked.page, asked.perPage, total) };
 }
+
+/** A comment of a space, as its like and delete routes name it. */
+const sceneComment = (sceneId: number, commentId: number): TargetComment => ({ kind: KIND, targetId: sceneId, commentId, gone: { code: CODE_SCENE_COMMENT_GONE, message: '评论不存在' } });
 
 export function registerSceneCommentRoutes(route: RouteFn): void {
   route(
@@ -143,12 +146,10 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
     (req, ctx) => {
       const uid = req.uid as string;
       const { sceneId, commentId } = req.body;
-      return ctx.db.transaction(async (trx) => {
+      return deleteTargetComment(ctx, uid, sceneComment(sceneId, commentId), { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' }, async (trx) => {
         const space = await openSpaceIn(trx, sceneId, uid, { lock: true });
         await refuseUnlessOwnerOrStaff(trx, uid, space.uid);
-        const total = await deleteCommentThread(trx, KIND, sceneId, commentId, uid, space.uid, { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' });
-        if (total === null) throw fail(CODE_SCENE_COMMENT_GONE, '评论不存在');
-        return { commentTotal: total };
+        return space.uid;
       });
     },
     { signedIn: true, body: Fields({ sceneId: SceneId(), commentId: Int({ min: 1 }) }) },
@@ -161,11 +162,7 @@ export function registerSceneCommentRoutes(route: RouteFn): void {
     (req, ctx) => {
       const uid = req.uid as string;
       const { sceneId, commentId, type } = req.body;
-      return ctx.db.transaction(async (trx) => {
-        await openSpaceIn(trx, sceneId, uid);
-        await ensureUser(trx, ctx.fixtures, uid);
-        return likeCommentOn(trx, KIND, sceneId, commentId, uid, type === 0, ctx.nowMs(), { code: CODE_SCENE_COMMENT_GONE, message: '评论不存在' });
-      });
+      return likeTargetComment(ctx, uid, sceneComment(sceneId, commentId), type === 0, (trx) => openSpaceIn(trx, sceneId, uid));
     },
     { signedIn: true, body: Fields({ sceneId: SceneId(), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) }) },
   );
