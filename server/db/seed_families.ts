@@ -154,16 +154,27 @@ export async function seedFamilies(q: Queryable, fixtures: Fixtures, nowMs: numb
         im_group_id: family.imGroupId,
       })
       .execute();
-    for (const member of family.members) {
-      await ensureUser(q, fixtures, member.uid, { userType: REGISTERED_USER_TYPE });
-      await q.insertInto('family_members').values({ uid: member.uid, family_id: family.familyId, role: member.role, active_value: member.active ?? 0 }).execute();
-    }
-    for (const [i, uid] of (family.applicants ?? []).entries()) {
-      await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
-      await q.insertInto('family_applications').values({ family_id: family.familyId, uid, created_ms: nowMs - (i + 1) * 3600_000 }).execute();
-    }
+    const applicants = family.applicants ?? [];
+    for (const uid of [...family.members.map((m) => m.uid), ...applicants]) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
+    await seedFamilyPeople(q, family.familyId, family.members, applicants, nowMs);
     if (family.imGroupId !== null) await seedFamilyGroup(q, family, nowMs);
   }
+}
+
+/**
+ * A seeded family's members (an activity not given is 0) and the waiting
+ * applications of its applicants, the first an hour before `nowMs` and each
+ * next one an hour earlier. The accounts are there already.
+ */
+export async function seedFamilyPeople(
+  q: Queryable,
+  familyId: string,
+  members: readonly { readonly uid: string; readonly role: number; readonly active?: number }[],
+  applicants: readonly string[],
+  nowMs: number,
+): Promise<void> {
+  for (const m of members) await q.insertInto('family_members').values({ uid: m.uid, family_id: familyId, role: m.role, active_value: m.active ?? 0 }).execute();
+  for (const [i, uid] of applicants.entries()) await q.insertInto('family_applications').values({ family_id: familyId, uid, created_ms: nowMs - (i + 1) * 3600_000 }).execute();
 }
 
 /** The family's group in the relay, with a few lines of conversation. */

@@ -5,7 +5,7 @@
  */
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
-import { familyGroupMembers, seedNamedAccounts } from './seed_families';
+import { familyGroupMembers, seedFamilyPeople, seedNamedAccounts } from './seed_families';
 
 interface ManagedFamilySeed {
   readonly familyId: string;
@@ -84,8 +84,7 @@ export async function seedFamilyManage(q: Queryable, fixtures: Fixtures, nowMs: 
         im_group_id: family.imGroupId,
       })
       .execute();
-    await q.insertInto('family_members').values(family.members.map((m) => ({ uid: m.uid, family_id: family.familyId, role: m.role, active_value: m.active }))).execute();
-    for (const [i, uid] of family.applicants.entries()) await q.insertInto('family_applications').values({ family_id: family.familyId, uid, created_ms: nowMs - (i + 1) * 3600_000 }).execute();
+    await seedFamilyPeople(q, family.familyId, family.members, family.applicants, nowMs);
     const chief = family.members.find((m) => m.role === 1)?.uid as string;
     await q.insertInto('im_groups').values({ group_id: family.imGroupId, name: family.name, owner_uid: chief, created_at: nowMs - 10 * DAY, group_type: 2, listed: false }).execute();
     await q.insertInto('im_group_members').values(familyGroupMembers(family.imGroupId, family.members, nowMs - 10 * DAY)).execute();
