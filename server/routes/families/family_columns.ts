@@ -130,6 +130,15 @@ async function columnMoment(q: Queryable, id: number): Promise<MomentRow> {
   return row;
 }
 
+/** For a change by a manager of the family: its open column and the column's moment `id`, locked; refused as the three checks refuse. */
+async function managedMoment(q: Queryable, uid: string, familyId: string, id: number): Promise<{ family: ColumnFamily; moment: MomentRow }> {
+  await requireManager(q, uid, familyId);
+  const family = await openColumn(q, familyId);
+  const moment = await columnMoment(q, id);
+  if (moment.family_id !== familyId) throw fail(ColumnCodes.MOMENT_GONE, '该动态已不在专栏中');
+  return { family, moment };
+}
+
 async function cardsOf(q: Queryable, ctx: ServerContext, uids: readonly string[]): Promise<Map<string, JsonObject>> {
   const cards = new Map<string, JsonObject>();
   for (const uid of new Set(uids)) cards.set(uid, await userCardIn(q, ctx, uid));
@@ -214,10 +223,7 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
     async (req, ctx) =>
       ctx.db.transaction(async (q) => {
         const { id, familyId, action, confirm } = req.body;
-        await requireManager(q, req.uid as string, familyId);
-        await openColumn(q, familyId);
-        const moment = await columnMoment(q, id);
-        if (moment.family_id !== familyId) throw fail(ColumnCodes.MOMENT_GONE, '该动态已不在专栏中');
+        const { moment } = await managedMoment(q, req.uid as string, familyId, id);
         if (action === 2) {
           await q.updateTable('family_column_moments').set({ top: false }).where('id', '=', id).execute();
           return null;
@@ -276,10 +282,7 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
     async (req, ctx) =>
       ctx.db.transaction(async (q) => {
         const { familyId, id, action } = req.body;
-        await requireManager(q, req.uid as string, familyId);
-        const family = await openColumn(q, familyId);
-        const moment = await columnMoment(q, id);
-        if (moment.family_id !== familyId) throw fail(ColumnCodes.MOMENT_GONE, '该动态已不在专栏中');
+        const { family, moment } = await managedMoment(q, req.uid as string, familyId, id);
         if (action === 0) {
           if (family.column_cover_id === id) await q.updateTable('families').set({ column_cover_id: null, column_cover: '' }).where('family_id', '=', familyId).execute();
           return { isCover: false, cover: '' };
