@@ -23,7 +23,7 @@ import type { EngineMessage, EngineState, ReplyResult, StandInEngine } from '../
 import { registerScenePainter } from '../paint';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { encodePicture, isWorn, MAKEUP_SLOTS, nevusTexture, renderMakeupFace, type RgbaPicture } from './makeup_face';
-import { isWait, oneOf, SceneScripts } from './scripted_steps';
+import { isPictureAnswer, isWait, SceneScripts, type PictureAnswer } from './scripted_steps';
 
 export const MAKEUP_FEATURE = 'makeupFace';
 /** The engine scene of the makeup editor. */
@@ -36,8 +36,8 @@ const VIEW_SIZE = 256;
 /** The localStorage key of the browser's capture script (the JSON of a partial `MakeupScript`). */
 export const MAKEUP_SCRIPT_STORAGE_KEY = 'qel.native.makeup_script';
 
-/** How the capture is answered: as the engine does, with an empty path, with the error call, or not at all. */
-export type MakeupCaptureAnswer = 'engine' | 'empty' | 'error' | 'silent';
+/** How the capture is answered. */
+export type MakeupCaptureAnswer = PictureAnswer;
 
 export interface MakeupScript {
   capture: MakeupCaptureAnswer;
@@ -48,7 +48,7 @@ export interface MakeupScript {
 const defaultScript: MakeupScript = Object.freeze({ capture: 'engine', captureDelayMs: 0 });
 const scripts = new SceneScripts(defaultScript, {
   storageKey: MAKEUP_SCRIPT_STORAGE_KEY,
-  fields: { capture: oneOf<MakeupCaptureAnswer>('engine', 'empty', 'error', 'silent'), captureDelayMs: isWait },
+  fields: { capture: isPictureAnswer, captureDelayMs: isWait },
 });
 
 /** Changes how the capture is answered (tests); the changes stay until changed again. */

@@ -18,7 +18,7 @@ import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { featurePatcher } from './feature_patcher';
 import { intOr, isInt, isObject, text } from './reply_values';
-import { isWait, oneOf, SceneScripts } from './scripted_steps';
+import { pictureSaveScripts, type PictureAnswer, type PictureSaveScript } from './scripted_steps';
 import { standInFiles } from '../../file_access';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { registerScenePainter } from '../paint';
@@ -34,20 +34,12 @@ export const STAND_IN_PLAYER_POSITION = Object.freeze({ x: 187.5, y: 406.25 });
 /** The localStorage key of the browser's save script (the JSON of a partial `Pose3dScript`). */
 export const POSE3D_SCRIPT_STORAGE_KEY = 'qel.native.pose3d_script';
 
-/** How the save is answered: as the engine does, with an empty path, with the error call, or not at all. */
-export type Pose3dSaveAnswer = 'engine' | 'empty' | 'error' | 'silent';
+/** How the save is answered. */
+export type Pose3dSaveAnswer = PictureAnswer;
 
-export interface Pose3dScript {
-  save: Pose3dSaveAnswer;
-  /** Extra wait before the save's answer, in ms on the app's clock. */
-  saveDelayMs: number;
-}
+export type Pose3dScript = PictureSaveScript;
 
-const defaultScript: Pose3dScript = Object.freeze({ save: 'engine', saveDelayMs: 0 });
-const scripts = new SceneScripts(defaultScript, {
-  storageKey: POSE3D_SCRIPT_STORAGE_KEY,
-  fields: { save: oneOf<Pose3dSaveAnswer>('engine', 'empty', 'error', 'silent'), saveDelayMs: isWait },
-});
+const scripts = pictureSaveScripts(POSE3D_SCRIPT_STORAGE_KEY);
 
 /** Changes how the save is answered (tests); the changes stay until changed again. */
 export function scriptPose3d(engine: StandInEngine, script: Partial<Pose3dScript>): void {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StandInEngine } from '../engine';
 import type { JsonObject } from './reply_values';
-import { isWait, oneOf, SceneScripts, storedObject } from './scripted_steps';
+import { isWait, oneOf, pictureSaveScripts, SceneScripts, storedObject } from './scripted_steps';
 
 const KEY = 'qel.native.scene_scripts_test';
 
@@ -77,5 +77,17 @@ describe('SceneScripts', () => {
     const scripts = new SceneScripts(defaults);
     localStorage.setItem(KEY, '{"answer":"silent"}');
     expect(scripts.of(engine())).toEqual(defaults);
+  });
+});
+
+describe('pictureSaveScripts', () => {
+  it.each<[string, string | null, { save: string; saveDelayMs: number }]>([
+    ['answers as the engine does at once by default', null, { save: 'engine', saveDelayMs: 0 }],
+    ['takes each picture answer and a wait from the stored script', '{"save":"empty","saveDelayMs":30}', { save: 'empty', saveDelayMs: 30 }],
+    ['leaves out an answer that is not a picture answer', '{"save":"unreadable"}', { save: 'engine', saveDelayMs: 0 }],
+  ])('%s', (_, storedText, expected) => {
+    const scripts = pictureSaveScripts(KEY);
+    if (storedText !== null) localStorage.setItem(KEY, storedText);
+    expect(scripts.of(engine())).toEqual(expected);
   });
 });

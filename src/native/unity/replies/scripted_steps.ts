@@ -135,3 +135,21 @@ export class SceneScripts<T extends object> {
     this.scripts.delete(engine);
   }
 }
+
+/** How a call that writes a picture is answered: as the engine does, with an empty path, with the error call, or not at all. */
+export type PictureAnswer = 'engine' | 'empty' | 'error' | 'silent';
+
+/** A check that takes a `PictureAnswer`. */
+export const isPictureAnswer = oneOf<PictureAnswer>('engine', 'empty', 'error', 'silent');
+
+/** The script of a scene whose save writes a picture. */
+export interface PictureSaveScript {
+  save: PictureAnswer;
+  /** Extra wait before the save's answer, in ms on the app's clock. */
+  saveDelayMs: number;
+}
+
+/** The scripts of a scene whose save writes a picture, answered as the engine does by default; the browser's script is stored under `storageKey`. */
+export function pictureSaveScripts(storageKey: string): SceneScripts<PictureSaveScript> {
+  return new SceneScripts<PictureSaveScript>(Object.freeze({ save: 'engine', saveDelayMs: 0 }), { storageKey, fields: { save: isPictureAnswer, saveDelayMs: isWait } });
+}
