@@ -17,13 +17,12 @@
  * delay.
  */
 import { decode } from 'fast-png';
-import { clock } from '../../../runtime/clock';
 import { standInFiles } from '../../file_access';
 import type { EngineMessage, EngineState, ReplyResult, StandInEngine } from '../engine';
 import { registerScenePainter } from '../paint';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { encodePicture, isWorn, MAKEUP_SLOTS, nevusTexture, renderMakeupFace, type RgbaPicture } from './makeup_face';
-import { isPictureAnswer, isWait, SceneScripts, type PictureAnswer } from './scripted_steps';
+import { answerPicture, isPictureAnswer, isWait, SceneScripts, type PictureAnswer } from './scripted_steps';
 
 export const MAKEUP_FEATURE = 'makeupFace';
 /** The engine scene of the makeup editor. */
@@ -93,11 +92,6 @@ export function readTexture(bytes: Uint8Array, isRawData: boolean, width: number
   } catch {
     return null;
   }
-}
-
-function waitOnClock(ms: number): Promise<void> {
-  if (ms <= 0) return Promise.resolve();
-  return new Promise((resolve) => clock().timer(ms, resolve));
 }
 
 function linesOf(face: MakeupFaceState, state: EngineState): string[] {
@@ -170,12 +164,12 @@ export function installMakeupReplies(engine: StandInEngine): () => void {
     publish();
   });
 
-  const capture = async (_m: EngineMessage): Promise<ReplyResult> => {
+  const capture = (_m: EngineMessage): Promise<ReplyResult> => {
     const script = scripts.of(engine);
-    if (script.capture === 'silent') return null;
-    await waitOnClock(script.captureDelayMs);
-    if (script.capture === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
-    if (script.capture === 'empty') return { method: EngineCalls.returnImageResource, args: { path: '' } };
+    return answerPicture(script.capture, script.captureDelayMs, writeCapture);
+  };
+
+  const writeCapture = async (): Promise<ReplyResult> => {
     await reading;
     try {
       const bytes = encodePicture(renderMakeupFace(engine.state.parts, texture, MAKEUP_CAPTURE_SIZE));

@@ -14,11 +14,10 @@
  * path, with the engine's error call, or not at all, and after an extra
  * delay.
  */
-import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { featurePatcher } from './feature_patcher';
 import { intOr, isInt, isObject, text } from './reply_values';
-import { pictureSaveScripts, type PictureAnswer, type PictureSaveScript } from './scripted_steps';
+import { answerPicture, pictureSaveScripts, type PictureAnswer, type PictureSaveScript } from './scripted_steps';
 import { standInFiles } from '../../file_access';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { registerScenePainter } from '../paint';
@@ -123,21 +122,16 @@ async function readBackground(state: Pose3dState): Promise<Uint8Array | null> {
   }
 }
 
-function waitOnClock(ms: number): Promise<void> {
-  if (ms <= 0) return Promise.resolve();
-  return new Promise((resolve) => clock().timer(ms, resolve));
-}
-
 export function installPose3dReplies(engine: StandInEngine): () => void {
   const { read, patch } = featurePatcher(engine, POSE3D_FEATURE, emptyPose3d, (s) => pose3dLines(s, engine.state.look));
   let pictureCount = 0;
 
-  const save = async (m: EngineMessage): Promise<ReplyResult> => {
+  const save = (m: EngineMessage): Promise<ReplyResult> => {
     const script = scripts.of(engine);
-    if (script.save === 'silent') return null;
-    await waitOnClock(script.saveDelayMs);
-    if (script.save === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
-    if (script.save === 'empty') return { method: EngineCalls.returnImageResource, args: { path: '' } };
+    return answerPicture(script.save, script.saveDelayMs, () => writePicture(m));
+  };
+
+  const writePicture = async (m: EngineMessage): Promise<ReplyResult> => {
     const d = isObject(m.data) ? m.data : {};
     const width = isInt(d.width) && d.width > 0 ? d.width : 360;
     const height = isInt(d.height) && d.height > 0 ? d.height : 480;
