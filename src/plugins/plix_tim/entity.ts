@@ -1,7 +1,8 @@
 /** The plug-in's message and conversation records. */
 import { EnumUtil, MessageNodeType, MessageStatusEnum, SessionType } from './enums';
 import { enumNamed, fieldsOf, jsonOf, nested, readFields } from './field_table';
-import { asObject, hashOf, read, type Json } from './json_fields';
+import { asObject, read, type Json } from './json_fields';
+import { KeyedEntity, type KeyValues } from './keyed_entity';
 import { MessageNodeTypeUtil, type MessageNode } from './message_node';
 import { GroupInfoEntity, UserInfoEntity } from './user_entity';
 
@@ -15,7 +16,7 @@ function readElements(json: Json, key: string): Array<MessageNode | null> | null
   });
 }
 
-export class MessageEntity {
+export class MessageEntity extends KeyedEntity {
   customInt: number | null = null;
   rand: number | null = null;
   seq: number | null = null;
@@ -68,16 +69,12 @@ export class MessageEntity {
   }
 
   /** The same message: equal `rand`, `seq`, `self` and `sessionId`. */
-  equals(other: unknown): boolean {
-    return other instanceof MessageEntity && other.rand === this.rand && other.seq === this.seq && other.self === this.self && other.sessionId === this.sessionId;
-  }
-
-  hashCode(): number {
-    return hashOf(this.rand) ^ hashOf(this.seq) ^ hashOf(this.self) ^ hashOf(this.sessionId);
+  protected key(): KeyValues {
+    return [this.rand, this.seq, this.self, this.sessionId];
   }
 }
 
-export class SessionEntity {
+export class SessionEntity extends KeyedEntity {
   faceUrl: string | null = null;
   unreadMessageNum: number | null = null;
   nickname: string | null = null;
@@ -109,11 +106,7 @@ export class SessionEntity {
     };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof SessionEntity && other.id === this.id && other.type === this.type;
-  }
-
-  hashCode(): number {
-    return hashOf(this.id) ^ hashOf(this.type);
+  protected key(): KeyValues {
+    return [this.id, this.type];
   }
 }

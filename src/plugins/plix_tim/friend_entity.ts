@@ -5,7 +5,8 @@
  */
 import { FriendRelationTypeEnum, FriendStatusEnumTool, PendencyTypeTool, type FriendStatusEnum, type PendencyTypeEnum } from './enums';
 import { fieldsOf, listOf, nested, readFields, type FieldReader } from './field_table';
-import { hashOf, read, type Json } from './json_fields';
+import { read, type Json } from './json_fields';
+import { KeyedEntity, type KeyValues } from './keyed_entity';
 import { GroupInfoEntity, UserInfoEntity } from './user_entity';
 
 const profile = nested(UserInfoEntity.fromJson);
@@ -24,7 +25,7 @@ function putPresent(out: Json, key: string, value: { toJson(): Json } | Json[] |
   out[key] = Array.isArray(value) ? value : value.toJson();
 }
 
-export class GroupPendencyEntity {
+export class GroupPendencyEntity extends KeyedEntity {
   toUser: string | null = null;
   identifier: string | null = null;
   addTime: number | null = null;
@@ -66,12 +67,8 @@ export class GroupPendencyEntity {
   }
 
   /** The same request: equal `identifier` and `fromUser`. */
-  equals(other: unknown): boolean {
-    return other instanceof GroupPendencyEntity && other.identifier === this.identifier && other.fromUser === this.fromUser;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier) ^ hashOf(this.fromUser);
+  protected key(): KeyValues {
+    return [this.identifier, this.fromUser];
   }
 }
 
@@ -97,7 +94,7 @@ export class GroupPendencyPageEntity {
   }
 }
 
-export class PendencyEntity {
+export class PendencyEntity extends KeyedEntity {
   identifier: string | null = null;
   addSource: string | null = null;
   addTime: number | null = null;
@@ -124,12 +121,8 @@ export class PendencyEntity {
     return out;
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof PendencyEntity && other.identifier === this.identifier;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier);
+  protected key(): KeyValues {
+    return [this.identifier];
   }
 }
 
@@ -155,7 +148,7 @@ export class PendencyPageEntity {
   }
 }
 
-export class FriendEntity {
+export class FriendEntity extends KeyedEntity {
   identifier: string | null = null;
   addSource: string | null = null;
   addTime: number | null = null;
@@ -180,16 +173,12 @@ export class FriendEntity {
     return out;
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof FriendEntity && other.identifier === this.identifier;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier);
+  protected key(): KeyValues {
+    return [this.identifier];
   }
 }
 
-export class FriendResultEntity {
+export class FriendResultEntity extends KeyedEntity {
   identifier: string | null = null;
   resultCode: FriendStatusEnum | null = null;
   resultInfo: string | null = null;
@@ -206,16 +195,12 @@ export class FriendResultEntity {
     return { identifier: this.identifier, resultCode: FriendStatusEnumTool.getIndexByEnum(this.resultCode), resultInfo: this.resultInfo };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof FriendResultEntity && other.identifier === this.identifier;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier);
+  protected key(): KeyValues {
+    return [this.identifier];
   }
 }
 
-export class CheckFriendResultEntity {
+export class CheckFriendResultEntity extends KeyedEntity {
   identifier: string | null = null;
   resultCode: number | null = null;
   resultType: FriendRelationTypeEnum = 'none';
@@ -229,11 +214,7 @@ export class CheckFriendResultEntity {
     return { identifier: this.identifier, resultCode: this.resultCode, resultType: FriendRelationTypeEnum.indexOf(this.resultType), resultInfo: this.resultInfo };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CheckFriendResultEntity && other.identifier === this.identifier;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier);
+  protected key(): KeyValues {
+    return [this.identifier];
   }
 }

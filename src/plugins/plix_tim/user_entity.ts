@@ -1,8 +1,9 @@
 /** The plug-in's user, group and group-member records. */
 import { fieldsOf, jsonOf, nested, readFields } from './field_table';
-import { hashOf, type Json } from './json_fields';
+import type { Json } from './json_fields';
+import { KeyedEntity, type KeyValues } from './keyed_entity';
 
-export class UserInfoEntity {
+export class UserInfoEntity extends KeyedEntity {
   birthday: number | null = null;
   identifier: string | null = null;
   role: number | null = null;
@@ -44,16 +45,12 @@ export class UserInfoEntity {
   }
 
   /** The same account. */
-  equals(other: unknown): boolean {
-    return other instanceof UserInfoEntity && other.identifier === this.identifier;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier);
+  protected key(): KeyValues {
+    return [this.identifier];
   }
 }
 
-export class GroupInfoEntity {
+export class GroupInfoEntity extends KeyedEntity {
   groupType: string | null = null;
   maxMemberNum: number | null = null;
   groupOwner: string | null = null;
@@ -104,16 +101,12 @@ export class GroupInfoEntity {
   }
 
   /** The same group. */
-  equals(other: unknown): boolean {
-    return other instanceof GroupInfoEntity && other.groupId === this.groupId;
-  }
-
-  hashCode(): number {
-    return hashOf(this.groupId);
+  protected key(): KeyValues {
+    return [this.groupId];
   }
 }
 
-export class GroupMemberEntity {
+export class GroupMemberEntity extends KeyedEntity {
   role: number | null = null;
   silenceSeconds: number | null = null;
   joinTime: number | null = null;
@@ -137,11 +130,7 @@ export class GroupMemberEntity {
   }
 
   /** The same member account. */
-  equals(other: unknown): boolean {
-    return other instanceof GroupMemberEntity && other.user === this.user;
-  }
-
-  hashCode(): number {
-    return hashOf(this.user);
+  protected key(): KeyValues {
+    return [this.user];
   }
 }
