@@ -320,13 +320,7 @@ export const StatisticsHelper = {
 
   /** "AppFamilyElementClick": "app_element_name", and "app_template_id" / "app_page_title" when given. */
   statisticsAppFamilyElementClick(elementName: Opt, options: { ext?: Opt; pageName?: Opt } = {}): void {
-    StatisticsHelper.statistics(
-      'AppFamilyElementClick',
-      withOptional({ app_element_name: elementName }, [
-        ['app_template_id', options.ext],
-        ['app_page_title', options.pageName],
-      ]),
-    );
+    StatisticsHelper.statistics('AppFamilyElementClick', elementWithExtAndPage(elementName, options));
   },
 
   statisticsAppFamilyResult(elementName: Opt): void {
@@ -338,13 +332,7 @@ export const StatisticsHelper = {
   },
 
   statisticsCreativeMarketElementClick(elementName: Opt, options: { ext?: Opt; pageName?: Opt } = {}): void {
-    StatisticsHelper.statistics(
-      'CreativeMarketElementClick',
-      withOptional({ app_element_name: elementName }, [
-        ['app_template_id', options.ext],
-        ['app_page_title', options.pageName],
-      ]),
-    );
+    StatisticsHelper.statistics('CreativeMarketElementClick', elementWithExtAndPage(elementName, options));
   },
 
   statisticsRoleInvestmentPageView(pageTitle: Opt): void {
@@ -415,6 +403,14 @@ function roleInvestment(elementName: Opt, options: RoleInvestmentOptions): Prope
 
 function elementWithExt(elementName: Opt, ext: Opt): Properties {
   return withOptional({ app_element_name: elementName }, [['app_template_id', ext]]);
+}
+
+/** "app_element_name", and "app_template_id" / "app_page_title" when given. */
+function elementWithExtAndPage(elementName: Opt, options: { ext?: Opt; pageName?: Opt }): Properties {
+  return withOptional({ app_element_name: elementName }, [
+    ['app_template_id', options.ext],
+    ['app_page_title', options.pageName],
+  ]);
 }
 
 function elementWithTypeAndExt(nameKey: string, name: Opt, options: { type?: Opt; ext?: Opt }): Properties {

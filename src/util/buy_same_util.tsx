@@ -293,6 +293,24 @@ export function _showBuyDialog(
   );
 }
 
+/** Asks whether to put on a suit the user already owns; `wear` runs when they say yes. */
+export async function askToWearOwnedSuit(context: BuildContext, wear: () => void): Promise<void> {
+  await showBarrierDialog(
+    () => (
+      <NormalDialog
+        title={AppText.suitHasOwn}
+        firstBtnText={AppText.suitWearCancel}
+        secondBtnText={AppText.suitWearOk}
+        onButton={(dialogContext, second) => {
+          dismissDialog(dialogContext);
+          if (second) wear();
+        }}
+      />
+    ),
+    { context, barrierDismissible: false, willPop: true },
+  );
+}
+
 /**
  * The suit step: fetches the suit of the group, orders its files, downloads
  * it, then opens the suit purchase when it is not bought yet, or offers to
@@ -318,20 +336,7 @@ export async function _getSuitDetail(context: BuildContext, group: CombinationRe
       await SuitBuyPage.show(context, suit, { popToMain: false, source: BUY_SAME_SOURCE });
       return;
     }
-    await showBarrierDialog(
-      () => (
-        <NormalDialog
-          title={AppText.suitHasOwn}
-          firstBtnText={AppText.suitWearCancel}
-          secondBtnText={AppText.suitWearOk}
-          onButton={(dialogContext, second) => {
-            dismissDialog(dialogContext);
-            if (second) AppServices.of(context)?.events.wearItemsSubject.addIfNotClose(new Pair(false, [suit]));
-          }}
-        />
-      ),
-      { context, barrierDismissible: false, willPop: true },
-    );
+    await askToWearOwnedSuit(context, () => AppServices.of(context)?.events.wearItemsSubject.addIfNotClose(new Pair(false, [suit])));
   } catch (e) {
     services?.dialogs.hideLoading();
     HttpUtil.dealHttpError(context, e);

@@ -11,6 +11,7 @@ import { appWide } from '../application/app_wide';
 import { Routers } from '../routers/routers';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import type { Route } from '../runtime/navigator/route';
+import { ImmerseRouteStack } from './immerse_route_stack';
 import { RoutersManager } from './routers_manager';
 
 /** The VIP rights window's own stack of open immersive routes, fed and emptied beside the app's. */
@@ -81,7 +82,51 @@ export class ImmerseRoutersNavigatorObserver implements NavigatorObserver {
   }
 }
 
-export class ImmerseRoutersManager {
+/** The routes that count as immersive. */
+const IMMERSE_ROUTER_NAMES: readonly string[] = [
+  Routers.danceRoom,
+  Routers.starMoment,
+  Routers.partSelect,
+  Routers.previewRelease,
+  Routers.face,
+  Routers.roomDecorate,
+  Routers.webPage,
+  Routers.suitBuy,
+  Routers.dressClothes,
+  Routers.userDress,
+  Routers.styleClothes,
+  Routers.activityClothes,
+  Routers.collocation,
+  Routers.poseEdit,
+  Routers.storyPage,
+  Routers.storyMomentPage,
+  Routers.homeFace,
+  Routers.homeCloth,
+  Routers.personalMoment,
+  Routers.userUpgradePage,
+  Routers.taskRewardPage,
+  Routers.pkPage,
+  Routers.pkRankPage,
+  Routers.vipDetailPage,
+  Routers.vipBuyRewardPage,
+  Routers.praiseDialog,
+  Routers.normalDialog,
+  Routers.shareDialog,
+  Routers.suitWearEntry,
+  Routers.challengeClothes,
+  Routers.dramaPage,
+  Routers.dramaMomentPage,
+  Routers.blindBoxDetailPage,
+  Routers.featuredRoleDetailPage,
+  Routers.multiplayerSceneChatRoom,
+  Routers.multiplayerSpace,
+  Routers.spaceEdit,
+  Routers.familyClothes,
+  Routers.creativeMakeup,
+  Routers.multiPlayerVoiceRoomPage,
+];
+
+export class ImmerseRoutersManager extends ImmerseRouteStack {
   private static instance: ImmerseRoutersManager | null = null;
   private static observer: ImmerseRoutersNavigatorObserver | null = null;
 
@@ -105,78 +150,15 @@ export class ImmerseRoutersManager {
   }
 
   /** The routes that count as immersive. */
-  readonly immerseRouterNames: readonly string[] = [
-    Routers.danceRoom,
-    Routers.starMoment,
-    Routers.partSelect,
-    Routers.previewRelease,
-    Routers.face,
-    Routers.roomDecorate,
-    Routers.webPage,
-    Routers.suitBuy,
-    Routers.dressClothes,
-    Routers.userDress,
-    Routers.styleClothes,
-    Routers.activityClothes,
-    Routers.collocation,
-    Routers.poseEdit,
-    Routers.storyPage,
-    Routers.storyMomentPage,
-    Routers.homeFace,
-    Routers.homeCloth,
-    Routers.personalMoment,
-    Routers.userUpgradePage,
-    Routers.taskRewardPage,
-    Routers.pkPage,
-    Routers.pkRankPage,
-    Routers.vipDetailPage,
-    Routers.vipBuyRewardPage,
-    Routers.praiseDialog,
-    Routers.normalDialog,
-    Routers.shareDialog,
-    Routers.suitWearEntry,
-    Routers.challengeClothes,
-    Routers.dramaPage,
-    Routers.dramaMomentPage,
-    Routers.blindBoxDetailPage,
-    Routers.featuredRoleDetailPage,
-    Routers.multiplayerSceneChatRoom,
-    Routers.multiplayerSpace,
-    Routers.spaceEdit,
-    Routers.familyClothes,
-    Routers.creativeMakeup,
-    Routers.multiPlayerVoiceRoomPage,
-  ];
+  readonly immerseRouterNames: readonly string[] = IMMERSE_ROUTER_NAMES;
 
-  /** The open immersive routes, bottom first. */
-  private readonly stack: string[] = [];
-
-  /** Called after every change; callers append to it. */
-  readonly listeners: Array<() => void> = [];
+  constructor() {
+    super(IMMERSE_ROUTER_NAMES);
+  }
 
   /** A copy of the open immersive routes, bottom first. */
   get routes(): readonly string[] {
     return [...this.stack];
-  }
-
-  isImmerseRouter(name: string | null | undefined): boolean {
-    return !!name && this.immerseRouterNames.includes(name);
-  }
-
-  hasImmerseRouter(): boolean {
-    return this.stack.length > 0;
-  }
-
-  pushRouter(name: string): void {
-    if (this.isImmerseRouter(name)) this.stack.push(name);
-    this.notify();
-  }
-
-  /** Removes the lowest entry equal to `name`, when there is one. */
-  popRouter(name: string): void {
-    const i = this.stack.indexOf(name);
-    if (i >= 0) this.stack.splice(i, 1);
-    this.notify();
   }
 
   /**
@@ -193,14 +175,5 @@ export class ImmerseRoutersManager {
       if (entry === name) break;
     }
     this.notify();
-  }
-
-  /** Empties the stack; calls no listener. */
-  clear(): void {
-    this.stack.length = 0;
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

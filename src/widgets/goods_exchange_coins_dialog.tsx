@@ -14,7 +14,7 @@ import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
 import { CustomImage } from './custom_image';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
-import { PillButton } from './primitives';
+import { BOTTOM_STRIP_STYLE, PillButton } from './primitives';
 
 export interface GoodsExchangeCoinsCardProps {
   readonly thumbnail: string;
@@ -78,10 +78,7 @@ export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsC
               <div
                 data-testid="exchange-amount"
                 style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
+                  ...BOTTOM_STRIP_STYLE,
                   textAlign: 'center',
                   color: AppColors.exchangeLabel,
                   fontSize: ss(14),

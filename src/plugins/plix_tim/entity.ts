@@ -1,10 +1,22 @@
 /** The plug-in's message and conversation records. */
 import { EnumUtil, MessageNodeType, MessageStatusEnum, SessionType } from './enums';
-import { asObject, hashOf, read, type Json } from './json_fields';
+import { enumNamed, fieldsOf, jsonOf, nested, readFields } from './field_table';
+import { asObject, read, type Json } from './json_fields';
+import { KeyedEntity, type KeyValues } from './keyed_entity';
 import { MessageNodeTypeUtil, type MessageNode } from './message_node';
 import { GroupInfoEntity, UserInfoEntity } from './user_entity';
 
-export class MessageEntity {
+/** A message's elements, each read as its kind's node; an element of an unknown kind is a null entry. */
+function readElements(json: Json, key: string): Array<MessageNode | null> | null {
+  const elems = read.array(json, key);
+  if (elems === null) return null;
+  return elems.map((e) => {
+    const node = asObject(e, 'an element');
+    return MessageNodeTypeUtil.getMessageNodeByMessageNodeType(EnumUtil.nameOf(MessageNodeType, read.text(node, 'nodeType')), node);
+  });
+}
+
+export class MessageEntity extends KeyedEntity {
   customInt: number | null = null;
   rand: number | null = null;
   seq: number | null = null;
@@ -26,66 +38,43 @@ export class MessageEntity {
   note: string | null = null;
 
   static fromJson(json: Json): MessageEntity {
-    const r = new MessageEntity();
-    r.customInt = read.int(json, 'customInt');
-    r.read = read.bool(json, 'read');
-    const elems = read.array(json, 'elemList');
-    if (elems !== null) {
-      r.elemList = elems.map((e) => {
-        const node = asObject(e, 'an element');
-        return MessageNodeTypeUtil.getMessageNodeByMessageNodeType(EnumUtil.nameOf(MessageNodeType, read.text(node, 'nodeType')), node);
-      });
-    }
-    r.self = read.bool(json, 'self');
-    r.id = read.text(json, 'id');
-    r.uniqueId = read.looseInt(json, 'uniqueId');
-    r.customStr = read.text(json, 'customStr');
-    r.timestamp = read.int(json, 'timestamp');
-    r.peerReaded = read.bool(json, 'peerReaded');
-    r.sender = read.text(json, 'sender');
-    r.sessionId = read.text(json, 'sessionId');
-    const user = read.object(json, 'userInfo');
-    r.userInfo = user === null ? null : UserInfoEntity.fromJson(user);
-    r.status = EnumUtil.nameOf(MessageStatusEnum, read.text(json, 'status'));
-    r.sessionType = EnumUtil.nameOf(SessionType, read.text(json, 'sessionType'));
-    r.rand = read.looseInt(json, 'rand');
-    r.seq = read.looseInt(json, 'seq');
-    r.note = read.text(json, 'note');
-    return r;
+    return readFields(new MessageEntity(), json, {
+      customInt: 'int',
+      read: 'bool',
+      elemList: readElements,
+      self: 'bool',
+      id: 'text',
+      uniqueId: 'looseInt',
+      customStr: 'text',
+      timestamp: 'int',
+      peerReaded: 'bool',
+      sender: 'text',
+      sessionId: 'text',
+      userInfo: nested(UserInfoEntity.fromJson),
+      status: enumNamed(MessageStatusEnum),
+      sessionType: enumNamed(SessionType),
+      rand: 'looseInt',
+      seq: 'looseInt',
+      note: 'text',
+    });
   }
 
   toJson(): Json {
     return {
-      customInt: this.customInt,
-      read: this.read,
-      self: this.self,
-      id: this.id,
-      uniqueId: this.uniqueId,
-      customStr: this.customStr,
-      timestamp: this.timestamp,
-      peerReaded: this.peerReaded,
-      sender: this.sender,
-      sessionId: this.sessionId,
+      ...fieldsOf(this, ['customInt', 'read', 'self', 'id', 'uniqueId', 'customStr', 'timestamp', 'peerReaded', 'sender', 'sessionId']),
       sessionType: EnumUtil.getEnumName(this.sessionType),
-      userInfo: this.userInfo === null ? null : this.userInfo.toJson(),
-      status: this.status,
-      rand: this.rand,
-      seq: this.seq,
-      note: this.note,
+      userInfo: jsonOf(this.userInfo),
+      ...fieldsOf(this, ['status', 'rand', 'seq', 'note']),
     };
   }
 
   /** The same message: equal `rand`, `seq`, `self` and `sessionId`. */
-  equals(other: unknown): boolean {
-    return other instanceof MessageEntity && other.rand === this.rand && other.seq === this.seq && other.self === this.self && other.sessionId === this.sessionId;
-  }
-
-  hashCode(): number {
-    return hashOf(this.rand) ^ hashOf(this.seq) ^ hashOf(this.self) ^ hashOf(this.sessionId);
+  protected key(): KeyValues {
+    return [this.rand, this.seq, this.self, this.sessionId];
   }
 }
 
-export class SessionEntity {
+export class SessionEntity extends KeyedEntity {
   faceUrl: string | null = null;
   unreadMessageNum: number | null = null;
   nickname: string | null = null;
@@ -96,39 +85,28 @@ export class SessionEntity {
   userProfile: UserInfoEntity | null = null;
 
   static fromJson(json: Json): SessionEntity {
-    const r = new SessionEntity();
-    r.faceUrl = read.text(json, 'faceUrl');
-    r.unreadMessageNum = read.int(json, 'unreadMessageNum');
-    r.nickname = read.text(json, 'nickname');
-    r.id = read.text(json, 'id');
-    r.type = EnumUtil.nameOf(SessionType, read.text(json, 'type'));
-    const message = read.object(json, 'message');
-    r.message = message === null ? null : MessageEntity.fromJson(message);
-    const group = read.object(json, 'group');
-    r.group = group === null ? null : GroupInfoEntity.fromJson(group);
-    const user = read.object(json, 'userProfile');
-    r.userProfile = user === null ? null : UserInfoEntity.fromJson(user);
-    return r;
+    return readFields(new SessionEntity(), json, {
+      faceUrl: 'text',
+      unreadMessageNum: 'int',
+      nickname: 'text',
+      id: 'text',
+      type: enumNamed(SessionType),
+      message: nested(MessageEntity.fromJson),
+      group: nested(GroupInfoEntity.fromJson),
+      userProfile: nested(UserInfoEntity.fromJson),
+    });
   }
 
   toJson(): Json {
     return {
-      faceUrl: this.faceUrl,
-      unreadMessageNum: this.unreadMessageNum,
-      nickname: this.nickname,
-      id: this.id,
-      type: this.type,
-      message: this.message === null ? null : this.message.toJson(),
-      group: this.group === null ? null : this.group.toJson(),
-      userProfile: this.userProfile === null ? null : this.userProfile.toJson(),
+      ...fieldsOf(this, ['faceUrl', 'unreadMessageNum', 'nickname', 'id', 'type']),
+      message: jsonOf(this.message),
+      group: jsonOf(this.group),
+      userProfile: jsonOf(this.userProfile),
     };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof SessionEntity && other.id === this.id && other.type === this.type;
-  }
-
-  hashCode(): number {
-    return hashOf(this.id) ^ hashOf(this.type);
+  protected key(): KeyValues {
+    return [this.id, this.type];
   }
 }

@@ -4,19 +4,20 @@
  * their kind.
  */
 import { FriendRelationTypeEnum, FriendStatusEnumTool, PendencyTypeTool, type FriendStatusEnum, type PendencyTypeEnum } from './enums';
-import { asObject, hashOf, read, type Json } from './json_fields';
+import { fieldsOf, listOf, nested, readFields, type FieldReader } from './field_table';
+import { read, type Json } from './json_fields';
+import { KeyedEntity, type KeyValues } from './keyed_entity';
 import { GroupInfoEntity, UserInfoEntity } from './user_entity';
 
-function profile(json: Json, key: string): UserInfoEntity | null {
-  const v = read.object(json, key);
-  return v === null ? null : UserInfoEntity.fromJson(v);
-}
+const profile = nested(UserInfoEntity.fromJson);
 
-/** A page's items: an array of objects, each read by `reader`, in order; null when absent. */
-function items<T>(json: Json, reader: (j: Json) => T): T[] | null {
-  const v = read.array(json, 'items');
-  return v === null ? null : v.map((e) => reader(asObject(e, 'an item')));
-}
+/** The relation a position from 0 to 3 names; anything else fails. */
+const relationType: FieldReader<FriendRelationTypeEnum> = (json, key) => {
+  const position = read.int(json, key);
+  const type = position === null ? undefined : FriendRelationTypeEnum[position];
+  if (type === undefined) throw new TypeError(`plix_tim: "${key}" must be a relation from 0 to 3`);
+  return type;
+};
 
 /** Sets `key` only when `value` is not null (records whose key is left out when empty). */
 function putPresent(out: Json, key: string, value: { toJson(): Json } | Json[] | null): void {
@@ -24,7 +25,7 @@ function putPresent(out: Json, key: string, value: { toJson(): Json } | Json[] |
   out[key] = Array.isArray(value) ? value : value.toJson();
 }
 
-export class GroupPendencyEntity {
+export class GroupPendencyEntity extends KeyedEntity {
   toUser: string | null = null;
   identifier: string | null = null;
   addTime: number | null = null;
@@ -40,37 +41,25 @@ export class GroupPendencyEntity {
   groupInfo: GroupInfoEntity | null = null;
 
   static fromJson(json: Json): GroupPendencyEntity {
-    const r = new GroupPendencyEntity();
-    r.toUser = read.text(json, 'toUser');
-    r.identifier = read.text(json, 'identifier');
-    r.addTime = read.int(json, 'addTime');
-    r.fromUser = read.text(json, 'fromUser');
-    r.pendencyType = read.text(json, 'pendencyType');
-    r.groupId = read.text(json, 'groupId');
-    r.requestMsg = read.text(json, 'requestMsg');
-    r.handledMsg = read.text(json, 'handledMsg');
-    r.handledStatus = read.text(json, 'handledStatus');
-    r.operationType = read.text(json, 'operationType');
-    r.applyUserInfo = profile(json, 'applyUserInfo');
-    r.handlerUserInfo = profile(json, 'handlerUserInfo');
-    const group = read.object(json, 'groupInfo');
-    r.groupInfo = group === null ? null : GroupInfoEntity.fromJson(group);
-    return r;
+    return readFields(new GroupPendencyEntity(), json, {
+      toUser: 'text',
+      identifier: 'text',
+      addTime: 'int',
+      fromUser: 'text',
+      pendencyType: 'text',
+      groupId: 'text',
+      requestMsg: 'text',
+      handledMsg: 'text',
+      handledStatus: 'text',
+      operationType: 'text',
+      applyUserInfo: profile,
+      handlerUserInfo: profile,
+      groupInfo: nested(GroupInfoEntity.fromJson),
+    });
   }
 
   toJson(): Json {
-    const out: Json = {
-      toUser: this.toUser,
-      identifier: this.identifier,
-      addTime: this.addTime,
-      fromUser: this.fromUser,
-      pendencyType: this.pendencyType,
-      groupId: this.groupId,
-      requestMsg: this.requestMsg,
-      handledMsg: this.handledMsg,
-      handledStatus: this.handledStatus,
-      operationType: this.operationType,
-    };
+    const out = fieldsOf(this, ['toUser', 'identifier', 'addTime', 'fromUser', 'pendencyType', 'groupId', 'requestMsg', 'handledMsg', 'handledStatus', 'operationType']);
     putPresent(out, 'applyUserInfo', this.applyUserInfo);
     putPresent(out, 'handlerUserInfo', this.handlerUserInfo);
     putPresent(out, 'groupInfo', this.groupInfo);
@@ -78,12 +67,8 @@ export class GroupPendencyEntity {
   }
 
   /** The same request: equal `identifier` and `fromUser`. */
-  equals(other: unknown): boolean {
-    return other instanceof GroupPendencyEntity && other.identifier === this.identifier && other.fromUser === this.fromUser;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier) ^ hashOf(this.fromUser);
+  protected key(): KeyValues {
+    return [this.identifier, this.fromUser];
   }
 }
 
@@ -94,22 +79,22 @@ export class GroupPendencyPageEntity {
   items: GroupPendencyEntity[] | null = null;
 
   static fromJson(json: Json): GroupPendencyPageEntity {
-    const r = new GroupPendencyPageEntity();
-    r.nextStartTimestamp = read.int(json, 'nextStartTimestamp');
-    r.reportedTimestamp = read.int(json, 'reportedTimestamp');
-    r.unReadCount = read.int(json, 'unReadCount');
-    r.items = items(json, GroupPendencyEntity.fromJson);
-    return r;
+    return readFields(new GroupPendencyPageEntity(), json, {
+      nextStartTimestamp: 'int',
+      reportedTimestamp: 'int',
+      unReadCount: 'int',
+      items: listOf(GroupPendencyEntity.fromJson, 'an item'),
+    });
   }
 
   toJson(): Json {
-    const out: Json = { nextStartTimestamp: this.nextStartTimestamp, reportedTimestamp: this.reportedTimestamp, unReadCount: this.unReadCount };
+    const out = fieldsOf(this, ['nextStartTimestamp', 'reportedTimestamp', 'unReadCount']);
     putPresent(out, 'items', this.items?.map((e) => e.toJson()) ?? null);
     return out;
   }
 }
 
-export class PendencyEntity {
+export class PendencyEntity extends KeyedEntity {
   identifier: string | null = null;
   addSource: string | null = null;
   addTime: number | null = null;
@@ -119,36 +104,25 @@ export class PendencyEntity {
   userProfile: UserInfoEntity | null = null;
 
   static fromJson(json: Json): PendencyEntity {
-    const r = new PendencyEntity();
-    r.identifier = read.text(json, 'identifier');
-    r.addSource = read.text(json, 'addSource');
-    r.addTime = read.int(json, 'addTime');
-    r.addWording = read.text(json, 'addWording');
-    r.nickname = read.text(json, 'nickname');
-    r.type = PendencyTypeTool.getEnumByIndex(json['type']);
-    r.userProfile = profile(json, 'userProfile');
-    return r;
+    return readFields(new PendencyEntity(), json, {
+      identifier: 'text',
+      addSource: 'text',
+      addTime: 'int',
+      addWording: 'text',
+      nickname: 'text',
+      type: (json, key) => PendencyTypeTool.getEnumByIndex(json[key]),
+      userProfile: profile,
+    });
   }
 
   toJson(): Json {
-    const out: Json = {
-      identifier: this.identifier,
-      addSource: this.addSource,
-      addTime: this.addTime,
-      addWording: this.addWording,
-      nickname: this.nickname,
-      type: PendencyTypeTool.getIndexByEnum(this.type),
-    };
+    const out: Json = { ...fieldsOf(this, ['identifier', 'addSource', 'addTime', 'addWording', 'nickname']), type: PendencyTypeTool.getIndexByEnum(this.type) };
     putPresent(out, 'userProfile', this.userProfile);
     return out;
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof PendencyEntity && other.identifier === this.identifier;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier);
+  protected key(): KeyValues {
+    return [this.identifier];
   }
 }
 
@@ -159,12 +133,12 @@ export class PendencyPageEntity {
   timestamp: number | null = null;
 
   static fromJson(json: Json): PendencyPageEntity {
-    const r = new PendencyPageEntity();
-    r.unreadCnt = read.int(json, 'unreadCnt');
-    r.items = items(json, PendencyEntity.fromJson);
-    r.seq = read.int(json, 'seq');
-    r.timestamp = read.int(json, 'timestamp');
-    return r;
+    return readFields(new PendencyPageEntity(), json, {
+      unreadCnt: 'int',
+      items: listOf(PendencyEntity.fromJson, 'an item'),
+      seq: 'int',
+      timestamp: 'int',
+    });
   }
 
   toJson(): Json {
@@ -174,7 +148,7 @@ export class PendencyPageEntity {
   }
 }
 
-export class FriendEntity {
+export class FriendEntity extends KeyedEntity {
   identifier: string | null = null;
   addSource: string | null = null;
   addTime: number | null = null;
@@ -183,84 +157,64 @@ export class FriendEntity {
   timUserProfile: UserInfoEntity | null = null;
 
   static fromJson(json: Json): FriendEntity {
-    const r = new FriendEntity();
-    r.identifier = read.text(json, 'identifier');
-    r.addSource = read.text(json, 'addSource');
-    r.addTime = read.int(json, 'addTime');
-    r.addWording = read.text(json, 'addWording');
-    r.remark = read.text(json, 'remark');
-    r.timUserProfile = profile(json, 'timUserProfile');
-    return r;
+    return readFields(new FriendEntity(), json, {
+      identifier: 'text',
+      addSource: 'text',
+      addTime: 'int',
+      addWording: 'text',
+      remark: 'text',
+      timUserProfile: profile,
+    });
   }
 
   toJson(): Json {
-    const out: Json = { identifier: this.identifier, addSource: this.addSource, addTime: this.addTime, addWording: this.addWording, remark: this.remark };
+    const out = fieldsOf(this, ['identifier', 'addSource', 'addTime', 'addWording', 'remark']);
     putPresent(out, 'timUserProfile', this.timUserProfile);
     return out;
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof FriendEntity && other.identifier === this.identifier;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier);
+  protected key(): KeyValues {
+    return [this.identifier];
   }
 }
 
-export class FriendResultEntity {
+export class FriendResultEntity extends KeyedEntity {
   identifier: string | null = null;
   resultCode: FriendStatusEnum | null = null;
   resultInfo: string | null = null;
 
   static fromJson(json: Json): FriendResultEntity {
-    const r = new FriendResultEntity();
-    r.identifier = read.text(json, 'identifier');
-    r.resultCode = FriendStatusEnumTool.getEnumByIndex(json['resultCode']);
-    r.resultInfo = read.text(json, 'resultInfo');
-    return r;
+    return readFields(new FriendResultEntity(), json, {
+      identifier: 'text',
+      resultCode: (json, key) => FriendStatusEnumTool.getEnumByIndex(json[key]),
+      resultInfo: 'text',
+    });
   }
 
   toJson(): Json {
     return { identifier: this.identifier, resultCode: FriendStatusEnumTool.getIndexByEnum(this.resultCode), resultInfo: this.resultInfo };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof FriendResultEntity && other.identifier === this.identifier;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier);
+  protected key(): KeyValues {
+    return [this.identifier];
   }
 }
 
-export class CheckFriendResultEntity {
+export class CheckFriendResultEntity extends KeyedEntity {
   identifier: string | null = null;
   resultCode: number | null = null;
   resultType: FriendRelationTypeEnum = 'none';
   resultInfo: string | null = null;
 
   static fromJson(json: Json): CheckFriendResultEntity {
-    const r = new CheckFriendResultEntity();
-    r.identifier = read.text(json, 'identifier');
-    r.resultCode = read.int(json, 'resultCode');
-    const position = read.int(json, 'resultType');
-    const type = position === null ? undefined : FriendRelationTypeEnum[position];
-    if (type === undefined) throw new TypeError('plix_tim: "resultType" must be a relation from 0 to 3');
-    r.resultType = type;
-    r.resultInfo = read.text(json, 'resultInfo');
-    return r;
+    return readFields(new CheckFriendResultEntity(), json, { identifier: 'text', resultCode: 'int', resultType: relationType, resultInfo: 'text' });
   }
 
   toJson(): Json {
     return { identifier: this.identifier, resultCode: this.resultCode, resultType: FriendRelationTypeEnum.indexOf(this.resultType), resultInfo: this.resultInfo };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CheckFriendResultEntity && other.identifier === this.identifier;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier);
+  protected key(): KeyValues {
+    return [this.identifier];
   }
 }

@@ -1,5 +1,6 @@
 /** The elements of an IM message, one record per kind. */
 import { EnumUtil, GroupTipsGroupInfoType, GroupTipsType, ImageType, MessageNodeType, SnsTipsType } from './enums';
+import { enumNamed, fieldsOf, listOf, mapOf, nested, readFields } from './field_table';
 import { asObject, read, type Json } from './json_fields';
 import { GroupMemberEntity, UserInfoEntity } from './user_entity';
 
@@ -39,6 +40,26 @@ export interface ImageEntity {
   height: number | null;
 }
 
+/** The pictures of an image element by type; an entry of an unknown type sits under "null". */
+function readImageData(json: Json, key: string): Map<ImageType | null, ImageEntity> | null {
+  const data = read.array(json, key);
+  if (data === null) return null;
+  const byType = new Map<ImageType | null, ImageEntity>();
+  for (const item of data) {
+    const e = asObject(item, 'imageData entry');
+    const entry = readFields<ImageEntity>({ size: null, width: null, type: null, uuid: null, url: null, height: null }, e, {
+      size: 'int',
+      width: 'int',
+      type: enumNamed(ImageType),
+      uuid: 'text',
+      url: 'text',
+      height: 'int',
+    });
+    byType.set(entry.type, entry);
+  }
+  return byType;
+}
+
 export class ImageMessageNode extends MessageNode {
   readonly nodeType = MessageNodeType.Image;
   imageFormat: number | null = null;
@@ -48,30 +69,10 @@ export class ImageMessageNode extends MessageNode {
   imageData: Map<ImageType | null, ImageEntity> | null = null;
 
   static fromJson(json: Json): ImageMessageNode {
-    const r = new ImageMessageNode();
-    r.imageFormat = read.int(json, 'imageFormat');
-    r.path = read.text(json, 'path');
-    r.level = read.int(json, 'level');
-    const data = read.array(json, 'imageData');
-    if (data !== null) {
-      r.imageData = new Map();
-      for (const item of data) {
-        const e = asObject(item, 'imageData entry');
-        const entry: ImageEntity = {
-          size: read.int(e, 'size'),
-          width: read.int(e, 'width'),
-          type: EnumUtil.nameOf(ImageType, read.text(e, 'type')),
-          uuid: read.text(e, 'uuid'),
-          url: read.text(e, 'url'),
-          height: read.int(e, 'height'),
-        };
-        r.imageData.set(entry.type, entry);
-      }
-    }
-    return r;
+    return readFields(new ImageMessageNode(), json, { imageFormat: 'int', path: 'text', level: 'int', imageData: readImageData });
   }
   override toJson(): Json {
-    return { ...super.toJson(), path: this.path, level: this.level };
+    return { ...super.toJson(), ...fieldsOf(this, ['path', 'level']) };
   }
 }
 
@@ -82,15 +83,15 @@ export class SoundMessageNode extends MessageNode {
   duration: number | null = null;
   dataSize: number | null = null;
   static fromJson(json: Json): SoundMessageNode {
-    const r = new SoundMessageNode();
-    r.uuid = read.text(json, 'uuid');
-    r.path = read.text(json, 'path');
-    r.duration = read.int(json, 'duration');
-    r.dataSize = read.int(json, 'dataSize');
-    return r;
+    return readFields(new SoundMessageNode(), json, {
+      uuid: 'text',
+      path: 'text',
+      duration: 'int',
+      dataSize: 'int',
+    });
   }
   override toJson(): Json {
-    return { ...super.toJson(), path: this.path, duration: this.duration };
+    return { ...super.toJson(), ...fieldsOf(this, ['path', 'duration']) };
   }
 }
 
@@ -101,16 +102,16 @@ export class VideoInfo {
   type: string | null = null;
   path: string | null = null;
   static fromJson(json: Json): VideoInfo {
-    const r = new VideoInfo();
-    r.uuid = read.text(json, 'uuid');
-    r.duration = read.int(json, 'duration');
-    r.size = read.int(json, 'size');
-    r.type = read.text(json, 'type');
-    r.path = read.text(json, 'path');
-    return r;
+    return readFields(new VideoInfo(), json, {
+      uuid: 'text',
+      duration: 'int',
+      size: 'int',
+      type: 'text',
+      path: 'text',
+    });
   }
   toJson(): Json {
-    return { duration: this.duration, type: this.type, path: this.path };
+    return fieldsOf(this, ['duration', 'type', 'path']);
   }
 }
 
@@ -121,16 +122,16 @@ export class VideoSnapshotInfo {
   height: number | null = null;
   path: string | null = null;
   static fromJson(json: Json): VideoSnapshotInfo {
-    const r = new VideoSnapshotInfo();
-    r.uuid = read.text(json, 'uuid');
-    r.size = read.int(json, 'size');
-    r.width = read.int(json, 'width');
-    r.height = read.int(json, 'height');
-    r.path = read.text(json, 'path');
-    return r;
+    return readFields(new VideoSnapshotInfo(), json, {
+      uuid: 'text',
+      size: 'int',
+      width: 'int',
+      height: 'int',
+      path: 'text',
+    });
   }
   toJson(): Json {
-    return { width: this.width, height: this.height, path: this.path };
+    return fieldsOf(this, ['width', 'height', 'path']);
   }
 }
 
@@ -159,14 +160,14 @@ export class LocationMessageNode extends MessageNode {
   longitude: number | null = null;
   latitude: number | null = null;
   static fromJson(json: Json): LocationMessageNode {
-    const r = new LocationMessageNode();
-    r.desc = read.text(json, 'desc');
-    r.longitude = read.real(json, 'longitude');
-    r.latitude = read.real(json, 'latitude');
-    return r;
+    return readFields(new LocationMessageNode(), json, {
+      desc: 'text',
+      longitude: 'real',
+      latitude: 'real',
+    });
   }
   override toJson(): Json {
-    return { ...super.toJson(), desc: this.desc, longitude: this.longitude, latitude: this.latitude };
+    return { ...super.toJson(), ...fieldsOf(this, ['desc', 'longitude', 'latitude']) };
   }
 }
 
@@ -191,12 +192,6 @@ export function readGroupTipsMemberInfo(json: Json): GroupTipsElemMemberInfoEnti
   return { identifier: read.text(json, 'identifier'), shutupTime: read.int(json, 'shutupTime') };
 }
 
-function readMap<T>(json: Json, key: string, reader: (j: Json) => T): Map<string, T> | null {
-  const map = read.object(json, key);
-  if (map === null) return null;
-  return new Map(Object.entries(map).map(([k, v]) => [k, reader(asObject(v, `${key} entry`))]));
-}
-
 export class GroupTipsMessageNode extends MessageNode {
   readonly nodeType = MessageNodeType.GroupTips;
   groupId: string | null = null;
@@ -214,21 +209,20 @@ export class GroupTipsMessageNode extends MessageNode {
   userList: string[] = [];
 
   static fromJson(json: Json): GroupTipsMessageNode {
-    const r = new GroupTipsMessageNode();
-    r.groupId = read.text(json, 'groupId');
-    r.groupName = read.text(json, 'groupName');
-    r.changedGroupMemberInfo = readMap(json, 'changedGroupMemberInfo', GroupMemberEntity.fromJson);
-    r.changedUserInfo = readMap(json, 'changedUserInfo', UserInfoEntity.fromJson);
-    r.groupInfoList = read.array(json, 'groupInfoList')?.map((e) => readGroupTipsGroupInfo(asObject(e, 'groupInfoList entry'))) ?? null;
-    r.memberInfoList = read.array(json, 'memberInfoList')?.map((e) => readGroupTipsMemberInfo(asObject(e, 'memberInfoList entry'))) ?? null;
-    r.memberNum = read.int(json, 'memberNum');
-    const op = read.object(json, 'opGroupMemberInfo');
-    r.opGroupMemberInfo = op === null ? null : GroupMemberEntity.fromJson(op);
-    r.opUser = read.text(json, 'opUser');
-    const opUser = read.object(json, 'opUserInfo');
-    r.opUserInfo = opUser === null ? null : UserInfoEntity.fromJson(opUser);
-    r.platform = read.text(json, 'platform');
-    r.tipsType = EnumUtil.nameOf(GroupTipsType, read.text(json, 'tipsType'));
+    const r = readFields(new GroupTipsMessageNode(), json, {
+      groupId: 'text',
+      groupName: 'text',
+      changedGroupMemberInfo: mapOf(GroupMemberEntity.fromJson),
+      changedUserInfo: mapOf(UserInfoEntity.fromJson),
+      groupInfoList: listOf(readGroupTipsGroupInfo),
+      memberInfoList: listOf(readGroupTipsMemberInfo),
+      memberNum: 'int',
+      opGroupMemberInfo: nested(GroupMemberEntity.fromJson),
+      opUser: 'text',
+      opUserInfo: nested(UserInfoEntity.fromJson),
+      platform: 'text',
+      tipsType: enumNamed(GroupTipsType),
+    });
     const users = read.array(json, 'userList');
     if (users === null || users.some((u) => typeof u !== 'string')) throw new TypeError('plix_tim: a group tips element needs a userList of texts');
     r.userList = [...(users as string[])];
@@ -241,10 +235,10 @@ export class SnsTipsMessageNode extends MessageNode {
   pendencyReportTimestamp: number | null = null;
   subType: SnsTipsType | null = null;
   static fromJson(json: Json): SnsTipsMessageNode {
-    const r = new SnsTipsMessageNode();
-    r.pendencyReportTimestamp = read.int(json, 'pendencyReportTimestamp');
-    r.subType = EnumUtil.nameOf(SnsTipsType, read.text(json, 'subType'));
-    return r;
+    return readFields(new SnsTipsMessageNode(), json, {
+      pendencyReportTimestamp: 'int',
+      subType: enumNamed(SnsTipsType),
+    });
   }
 }
 

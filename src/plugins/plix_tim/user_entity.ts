@@ -1,7 +1,9 @@
 /** The plug-in's user, group and group-member records. */
-import { hashOf, read, type Json } from './json_fields';
+import { fieldsOf, jsonOf, nested, readFields } from './field_table';
+import type { Json } from './json_fields';
+import { KeyedEntity, type KeyValues } from './keyed_entity';
 
-export class UserInfoEntity {
+export class UserInfoEntity extends KeyedEntity {
   birthday: number | null = null;
   identifier: string | null = null;
   role: number | null = null;
@@ -17,50 +19,38 @@ export class UserInfoEntity {
   customInfoUint: Json | null = null;
 
   static fromJson(json: Json): UserInfoEntity {
-    const r = new UserInfoEntity();
-    r.birthday = read.int(json, 'birthday');
-    r.identifier = read.text(json, 'identifier');
-    r.role = read.int(json, 'role');
-    r.gender = read.int(json, 'gender');
-    r.level = read.int(json, 'level');
-    r.nickName = read.text(json, 'nickName');
-    r.language = read.int(json, 'language');
-    r.customInfo = read.object(json, 'customInfo');
-    r.selfSignature = read.text(json, 'selfSignature');
-    r.allowType = read.text(json, 'allowType');
-    r.faceUrl = read.text(json, 'faceUrl');
-    r.location = read.text(json, 'location');
-    r.customInfoUint = read.object(json, 'customInfoUint');
-    return r;
+    return readFields(new UserInfoEntity(), json, {
+      birthday: 'int',
+      identifier: 'text',
+      role: 'int',
+      gender: 'int',
+      level: 'int',
+      nickName: 'text',
+      language: 'int',
+      customInfo: 'object',
+      selfSignature: 'text',
+      allowType: 'text',
+      faceUrl: 'text',
+      location: 'text',
+      customInfoUint: 'object',
+    });
   }
 
   toJson(): Json {
-    const out: Json = {
-      birthday: this.birthday,
-      identifier: this.identifier,
-      role: this.role,
-      gender: this.gender,
-      level: this.level,
-      nickName: this.nickName,
-      language: this.language,
-    };
+    const out = fieldsOf(this, ['birthday', 'identifier', 'role', 'gender', 'level', 'nickName', 'language']);
     if (this.customInfo !== null) out.customInfo = this.customInfo;
-    Object.assign(out, { selfSignature: this.selfSignature, allowType: this.allowType, faceUrl: this.faceUrl, location: this.location });
+    Object.assign(out, fieldsOf(this, ['selfSignature', 'allowType', 'faceUrl', 'location']));
     if (this.customInfoUint !== null) out.customInfoUint = this.customInfoUint;
     return out;
   }
 
   /** The same account. */
-  equals(other: unknown): boolean {
-    return other instanceof UserInfoEntity && other.identifier === this.identifier;
-  }
-
-  hashCode(): number {
-    return hashOf(this.identifier);
+  protected key(): KeyValues {
+    return [this.identifier];
   }
 }
 
-export class GroupInfoEntity {
+export class GroupInfoEntity extends KeyedEntity {
   groupType: string | null = null;
   maxMemberNum: number | null = null;
   groupOwner: string | null = null;
@@ -81,60 +71,42 @@ export class GroupInfoEntity {
   lastInfoTime: number | null = null;
 
   static fromJson(json: Json): GroupInfoEntity {
-    const r = new GroupInfoEntity();
-    r.groupType = read.text(json, 'groupType');
-    r.maxMemberNum = read.int(json, 'maxMemberNum');
-    r.groupOwner = read.text(json, 'groupOwner');
-    r.custom = read.object(json, 'custom');
-    r.groupId = read.text(json, 'groupId');
-    r.resultCode = read.int(json, 'resultCode');
-    r.groupNotification = read.text(json, 'groupNotification');
-    r.memberNum = read.int(json, 'memberNum');
-    r.resultInfo = read.text(json, 'resultInfo');
-    r.faceUrl = read.text(json, 'faceUrl');
-    r.groupName = read.text(json, 'groupName');
-    r.addOption = read.text(json, 'addOption');
-    r.createTime = read.int(json, 'createTime');
-    r.groupIntroduction = read.text(json, 'groupIntroduction');
-    r.silenceAll = read.bool(json, 'silenceAll');
-    r.lastMsgTime = read.int(json, 'lastMsgTime');
-    r.onlineMemberNum = read.int(json, 'onlineMemberNum');
-    r.lastInfoTime = read.int(json, 'lastInfoTime');
-    return r;
-  }
-
-  toJson(): Json {
-    const out: Json = { groupType: this.groupType, maxMemberNum: this.maxMemberNum, groupOwner: this.groupOwner };
-    if (this.custom !== null) out.custom = this.custom;
-    return Object.assign(out, {
-      groupId: this.groupId,
-      resultCode: this.resultCode,
-      groupNotification: this.groupNotification,
-      memberNum: this.memberNum,
-      resultInfo: this.resultInfo,
-      faceUrl: this.faceUrl,
-      groupName: this.groupName,
-      addOption: this.addOption,
-      createTime: this.createTime,
-      groupIntroduction: this.groupIntroduction,
-      silenceAll: this.silenceAll,
-      lastMsgTime: this.lastMsgTime,
-      onlineMemberNum: this.onlineMemberNum,
-      lastInfoTime: this.lastInfoTime,
+    return readFields(new GroupInfoEntity(), json, {
+      groupType: 'text',
+      maxMemberNum: 'int',
+      groupOwner: 'text',
+      custom: 'object',
+      groupId: 'text',
+      resultCode: 'int',
+      groupNotification: 'text',
+      memberNum: 'int',
+      resultInfo: 'text',
+      faceUrl: 'text',
+      groupName: 'text',
+      addOption: 'text',
+      createTime: 'int',
+      groupIntroduction: 'text',
+      silenceAll: 'bool',
+      lastMsgTime: 'int',
+      onlineMemberNum: 'int',
+      lastInfoTime: 'int',
     });
   }
 
-  /** The same group. */
-  equals(other: unknown): boolean {
-    return other instanceof GroupInfoEntity && other.groupId === this.groupId;
+  toJson(): Json {
+    const out = fieldsOf(this, ['groupType', 'maxMemberNum', 'groupOwner']);
+    if (this.custom !== null) out.custom = this.custom;
+    const rest = ['groupId', 'resultCode', 'groupNotification', 'memberNum', 'resultInfo', 'faceUrl', 'groupName', 'addOption', 'createTime', 'groupIntroduction', 'silenceAll'] as const;
+    return Object.assign(out, fieldsOf(this, [...rest, 'lastMsgTime', 'onlineMemberNum', 'lastInfoTime']));
   }
 
-  hashCode(): number {
-    return hashOf(this.groupId);
+  /** The same group. */
+  protected key(): KeyValues {
+    return [this.groupId];
   }
 }
 
-export class GroupMemberEntity {
+export class GroupMemberEntity extends KeyedEntity {
   role: number | null = null;
   silenceSeconds: number | null = null;
   joinTime: number | null = null;
@@ -143,34 +115,22 @@ export class GroupMemberEntity {
   userProfile: UserInfoEntity | null = null;
 
   static fromJson(json: Json): GroupMemberEntity {
-    const r = new GroupMemberEntity();
-    r.role = read.int(json, 'role');
-    r.silenceSeconds = read.int(json, 'silenceSeconds');
-    r.joinTime = read.int(json, 'joinTime');
-    r.nameCard = read.text(json, 'nameCard');
-    r.user = read.text(json, 'user');
-    const profile = read.object(json, 'userProfile');
-    r.userProfile = profile === null ? null : UserInfoEntity.fromJson(profile);
-    return r;
+    return readFields(new GroupMemberEntity(), json, {
+      role: 'int',
+      silenceSeconds: 'int',
+      joinTime: 'int',
+      nameCard: 'text',
+      user: 'text',
+      userProfile: nested(UserInfoEntity.fromJson),
+    });
   }
 
   toJson(): Json {
-    return {
-      role: this.role,
-      silenceSeconds: this.silenceSeconds,
-      joinTime: this.joinTime,
-      nameCard: this.nameCard,
-      user: this.user,
-      userProfile: this.userProfile === null ? null : this.userProfile.toJson(),
-    };
+    return { ...fieldsOf(this, ['role', 'silenceSeconds', 'joinTime', 'nameCard', 'user']), userProfile: jsonOf(this.userProfile) };
   }
 
   /** The same member account. */
-  equals(other: unknown): boolean {
-    return other instanceof GroupMemberEntity && other.user === this.user;
-  }
-
-  hashCode(): number {
-    return hashOf(this.user);
+  protected key(): KeyValues {
+    return [this.user];
   }
 }

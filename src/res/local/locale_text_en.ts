@@ -5,6 +5,7 @@
 import { CustomerService } from '../customer_service';
 import { AppTextZhHans } from './locale_text_zh';
 import { composeLocaleText, type LocaleText } from './locales_text';
+import { vipTextsGivenEmpty } from './locale_vip_blank_texts';
 
 /** The texts that the English table gives of its own. */
 export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>>({
@@ -133,42 +134,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   createGroupBtn: 'Cost @1@2 to create',
   inviteMaxToast: 'Invite up to & friends at once',
   // VIP membership, daily diamonds, the gift box and the design poster
-  receiveRewardSuccess: '',
-  renewPolicy: '',
-  userPolicy: '',
-  agreeUserAgreementTip: '',
-  renewButtonText: '',
-  buyButtonText: '',
-  privacyPolicy: '',
-  subscribeServiceDesc: '',
-  subscribeServiceTitle: '',
-  loginAndSync: '',
-  login: '',
-  unsubscribed: '',
-  vipResumeFail: '',
-  vipResumeSuccess: '',
-  vipMonthExpirePrefix: '',
-  vipYearExpirePrefix: '',
-  resumePurchase: '',
-  becomeVip: '',
-  vipText: '',
-  vipYear: '',
-  vipMonth: '',
-  willExpire: '',
-  validDUntil: '',
-  upgradeVip: '',
-  renewalVipY: '',
-  renewalVipM: '',
-  remainingDays: '',
-  notVip: '',
-  vipMoodsProps: '',
-  vipNextWear: '',
-  suitYearTip: '',
-  rewardTitle: '',
-  memberCongratulateBecome: '',
-  memberYear: '',
-  memberMonth: '',
-  dailyDiamondTip: '',
+  ...vipTextsGivenEmpty,
   designerTip: 'Lumora - DIY exclusive clothing',
   // PK battles
   pkNoNet: 'Network error\nPlease check the network and try again',

@@ -5,6 +5,7 @@
 import { CustomerService } from '../customer_service';
 import { AppTextZhHans } from './locale_text_zh';
 import { composeLocaleText, type LocaleText } from './locales_text';
+import { vipTextsGivenEmpty } from './locale_vip_blank_texts';
 
 /** The texts that the Japanese table gives of its own. */
 export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>>({
@@ -133,42 +134,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   createGroupBtn: '@1と@2を使って作成する',
   inviteMaxToast: '一度に最大フレンドを&名招待する',
   // VIP membership, daily diamonds, the gift box and the design poster
-  receiveRewardSuccess: '',
-  renewPolicy: '',
-  userPolicy: '',
-  agreeUserAgreementTip: '',
-  renewButtonText: '',
-  buyButtonText: '',
-  privacyPolicy: '',
-  subscribeServiceDesc: '',
-  subscribeServiceTitle: '',
-  loginAndSync: '',
-  login: '',
-  unsubscribed: '',
-  vipResumeFail: '',
-  vipResumeSuccess: '',
-  vipMonthExpirePrefix: '',
-  vipYearExpirePrefix: '',
-  resumePurchase: '',
-  becomeVip: '',
-  vipText: '',
-  vipYear: '',
-  vipMonth: '',
-  willExpire: '',
-  validDUntil: '',
-  upgradeVip: '',
-  renewalVipY: '',
-  renewalVipM: '',
-  remainingDays: '',
-  notVip: '',
-  vipMoodsProps: '',
-  vipNextWear: '',
-  suitYearTip: '',
-  rewardTitle: '',
-  memberCongratulateBecome: '',
-  memberYear: '',
-  memberMonth: '',
-  dailyDiamondTip: '',
+  ...vipTextsGivenEmpty,
   designerTip: 'Lumora - DIYユニークな服',
   // PK battles
   pkNoNet: 'ネットワークが異常です。\nネットワークを確認してください',

@@ -5,6 +5,7 @@
 import { CustomerService } from '../customer_service';
 import { AppTextZhHans } from './locale_text_zh';
 import { composeLocaleText, type LocaleText } from './locales_text';
+import { vipTextsGivenEmpty } from './locale_vip_blank_texts';
 
 /** The texts that the Traditional Chinese table gives of its own. */
 export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>>({
@@ -133,42 +134,7 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   createGroupBtn: '花費@1@2創建',
   inviteMaxToast: '最多一次邀請&個朋友',
   // VIP membership, daily diamonds, the gift box and the design poster
-  receiveRewardSuccess: '',
-  renewPolicy: '',
-  userPolicy: '',
-  agreeUserAgreementTip: '',
-  renewButtonText: '',
-  buyButtonText: '',
-  privacyPolicy: '',
-  subscribeServiceDesc: '',
-  subscribeServiceTitle: '',
-  loginAndSync: '',
-  login: '',
-  unsubscribed: '',
-  vipResumeFail: '',
-  vipResumeSuccess: '',
-  vipMonthExpirePrefix: '',
-  vipYearExpirePrefix: '',
-  resumePurchase: '',
-  becomeVip: '',
-  vipText: '',
-  vipYear: '',
-  vipMonth: '',
-  willExpire: '',
-  validDUntil: '',
-  upgradeVip: '',
-  renewalVipY: '',
-  renewalVipM: '',
-  remainingDays: '',
-  notVip: '',
-  vipMoodsProps: '',
-  vipNextWear: '',
-  suitYearTip: '',
-  rewardTitle: '',
-  memberCongratulateBecome: '',
-  memberYear: '',
-  memberMonth: '',
-  dailyDiamondTip: '',
+  ...vipTextsGivenEmpty,
   designerTip: '月桐 APP - 釋放你的設計靈感，DIY專屬服飾',
   // PK battles
   pkNoNet: '網絡异常\n請檢查網絡後重試',

@@ -1,4 +1,5 @@
-/** The primitives every screen builds on: pill and icon buttons, the centring box, text styles. */
+/** The primitives every screen builds on: pill and icon buttons, the centring box, the bottom strip, text styles. */
+export { BOTTOM_STRIP_STYLE } from './bottom_strip';
 export { CenterBox, CENTER_BOX_STYLE, CENTER_COLUMN_STYLE, type CenterBoxProps } from './center_box';
 export { IconButton, type IconButtonProps } from './icon_button';
 export { PillButton, pillStyle, PILL_COLORS, PILL_DISABLED_STYLE, type PillButtonProps, type PillVariant } from './pill_button';

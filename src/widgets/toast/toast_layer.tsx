@@ -10,6 +10,7 @@ import { AnimationController } from '../../runtime/animation/animation_controlle
 import { useAnimationValue } from '../../runtime/animation/use_animation';
 import { clock, type Timer } from '../../runtime/clock';
 import { OverlayEntry, OverlayLayers, type OverlayController } from '../../runtime/overlay/overlay';
+import { CENTER_BOX_STYLE } from '../primitives';
 
 export const TOAST_ANIMATION_MS = 250;
 
@@ -92,11 +93,7 @@ function ToastFade({ fade, children }: { fade: AnimationController; children?: R
     <div
       data-toast-layer=""
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...CENTER_BOX_STYLE,
         pointerEvents: 'none',
         opacity: value,
       }}

@@ -18,7 +18,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
-import { CenterBox, TextStyles } from '../../../widgets/primitives';
+import { BOTTOM_STRIP_STYLE, CenterBox, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { ActivityCenterBloc } from '../bloc/activity_center_bloc';
 import { ControlNames } from '../../../res/control_names';
@@ -71,10 +71,7 @@ function ActivityCenterFrame(): ReactElement {
           <div
             data-testid="activity-center-fade"
             style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
+              ...BOTTOM_STRIP_STYLE,
               height: ss(FADE_HEIGHT),
               background: AppGradients.activityCenterFade,
               pointerEvents: 'none',

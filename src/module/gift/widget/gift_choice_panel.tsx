@@ -14,6 +14,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { GIFT_SEND_ANIMATION_MS, GiftChoiceBloc, GiftScene } from '../bloc/gift_choice_bloc';
 import { GiftSendAnimation } from './gift_panel_overlay';
 import { GiftBottomBar, GiftGrid } from './gift_panel_sections';
+import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 export interface GiftChoicePanelProps {
   readonly toUser: CommonUser | null;
@@ -41,10 +42,7 @@ function RoomGiftPanel(): ReactElement {
         ref={(el) => void (bloc.panelKey.current = el)}
         data-testid="room-gift-panel"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...BOTTOM_STRIP_STYLE,
           height: ss(278) + ScreenUtil.getInstance().bottomBarHeight,
           background: GiftPanelColors.roomPanel,
           display: 'flex',

@@ -5,7 +5,6 @@
  * (with a new head picture unless the account does not keep one).
  */
 import { AppText } from '../../../res/app_text';
-import { UserRepository } from '../../../common/user_repository';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppColors } from '../../../res/theme';
@@ -17,6 +16,7 @@ import { Routers } from '../../../routers/routers';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { waitForEngine } from '../../../unity/engine_wait';
+import { saveRoleLook } from '../../../unity/save_role_look';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
@@ -150,27 +150,11 @@ export class HomeSuitWear {
   }
 
   /** PUT "/role" with the look (and the head picture when given); true when the server took it. */
-  async _updateRoleInfo(image: string, options: { head?: string } = {}): Promise<boolean> {
+  _updateRoleInfo(image: string, options: { head?: string } = {}): Promise<boolean> {
     const { context, appBloc } = this.bloc;
-    try {
-      const role = appBloc?.session.roleInfo ?? null;
-      const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
-      if (options.head !== undefined) body.head = options.head;
-      const result = await UserRepository.saveRole(context, body);
-      if (!HttpUtil.checkCode(context, result)) return false;
-      if (role !== null) {
-        if (options.head !== undefined) role.head = options.head;
-        role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
-      }
-      appBloc?.session.updateUserInfo(appBloc.session.userInfo, role);
-      return true;
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      return false;
-    } finally {
-      appBloc?.dialogs.hideLoading();
-    }
+    return saveRoleLook(context, appBloc, image, options);
   }
+
 
   dispose(): void {
     this.closeQuestion();

@@ -12,6 +12,7 @@ import { AppImage } from '../../../res/app_image';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { GoodsTag, type GoodsBean } from '../model/goods_bean';
+import { CENTER_BOX_STYLE } from '../../../widgets/primitives';
 
 /** Cell size in design units (the grid keeps this ratio). */
 export const SHOP_CELL_WIDTH = 169;
@@ -82,11 +83,7 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
           <span
             data-testid="shop-goods-price"
             style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...CENTER_BOX_STYLE,
               color: AppColors.white,
               fontWeight: 700,
               fontSize: ss(14),

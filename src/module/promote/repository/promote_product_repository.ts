@@ -32,46 +32,49 @@ export class PromoteProductRepository {
     return this.uidOf();
   }
 
-  async fetchClothesUgcList(date: number | null): Promise<CombinationResBean[] | null> {
-    const context = Application.sContext;
-    try {
+  fetchClothesUgcList(date: number | null): Promise<CombinationResBean[] | null> {
+    return this.listOrNull('用户ugc服饰异常', async (context) => {
       const answer = await ProfileApi.loadClothesList(context, this.uid(), { from: FROM_PROMOTION, timestamp: date });
       return answer?.list ?? null;
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      LogUtil.e('用户ugc服饰异常', e);
-      return null;
-    }
+    });
   }
 
-  async fetchFurnitureUgcList(date: number | null): Promise<CombinationResBean[] | null> {
-    const context = Application.sContext;
-    try {
+  fetchFurnitureUgcList(date: number | null): Promise<CombinationResBean[] | null> {
+    return this.listOrNull('用户ugc家具异常', async (context) => {
       const answer = await ProfileApi.loadFurnitureUgcList(context, this.uid(), this.perPage, this.furniturePage, { from: FROM_PROMOTION, timestamp: date });
-      const next = this.advance(answer, this.furniturePage);
-      if (next === null) return null;
-      [this.furnitureNoMore, this.furniturePage] = next;
-      return answer!.items ?? [];
+      return this.pageItems(answer, this.furniturePage, (noMore, next) => {
+        [this.furnitureNoMore, this.furniturePage] = [noMore, next];
+      });
+    });
+  }
+
+  fetchMakeupUgcList(date: number | null): Promise<CombinationResBean[] | null> {
+    return this.listOrNull('用户ugc妆容异常', async (context) => {
+      const answer = await ProfileApi.loadMakeupUgcList(context, this.uid(), this.perPage, this.makeupPage, { from: FROM_PROMOTION, timestamp: date });
+      return this.pageItems(answer, this.makeupPage, (noMore, next) => {
+        [this.makeupNoMore, this.makeupPage] = [noMore, next];
+      });
+    });
+  }
+
+  /** What `load` answers; null when it fails, its error shown and logged with `failLog`. */
+  private async listOrNull(failLog: string, load: (context: typeof Application.sContext) => Promise<CombinationResBean[] | null>): Promise<CombinationResBean[] | null> {
+    const context = Application.sContext;
+    try {
+      return await load(context);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
-      LogUtil.e('用户ugc家具异常', e);
+      LogUtil.e(failLog, e);
       return null;
     }
   }
 
-  async fetchMakeupUgcList(date: number | null): Promise<CombinationResBean[] | null> {
-    const context = Application.sContext;
-    try {
-      const answer = await ProfileApi.loadMakeupUgcList(context, this.uid(), this.perPage, this.makeupPage, { from: FROM_PROMOTION, timestamp: date });
-      const next = this.advance(answer, this.makeupPage);
-      if (next === null) return null;
-      [this.makeupNoMore, this.makeupPage] = next;
-      return answer!.items ?? [];
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      LogUtil.e('用户ugc妆容异常', e);
-      return null;
-    }
+  /** The items of a page's answer after `keep` took the no-more flag and the next page; null (nothing kept) without paging. */
+  private pageItems(answer: ApiItemListResult<CombinationResBean> | null, page: number, keep: (noMore: boolean, next: number) => void): CombinationResBean[] | null {
+    const next = this.advance(answer, page);
+    if (next === null) return null;
+    keep(...next);
+    return answer!.items ?? [];
   }
 
   /** The no-more flag and next page after an answer; null (nothing changes) without one or its paging. */

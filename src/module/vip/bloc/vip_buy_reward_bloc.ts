@@ -18,13 +18,13 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { saveRoleLook } from '../../../unity/save_role_look';
 import { downloadAndDecodeItem } from '../../../util/item_resources';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { OrderVipInfo, SuitInfoBean } from '../../pay/model';
 import { StoreApi } from '../../../common/store_api';
-import { UserRepository } from '../../../common/user_repository';
 import { isJsonMap } from '../../../util/json_helper';
 
 /** The account type whose look is saved without a head picture. */
@@ -176,27 +176,10 @@ export class VipBuyRewardBloc extends BaseBloc {
   }
 
   /** PUT "/role" with the look (and the head picture when given); true when the server took it. */
-  async _updateRoleInfo(context: BuildContext | null, image: string, options: { head?: string } = {}): Promise<boolean> {
-    const app = this.appBloc;
-    try {
-      const role = app?.session.roleInfo ?? null;
-      const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
-      if (options.head !== undefined) body['head'] = options.head;
-      const answer = await UserRepository.saveRole(context, body);
-      if (!HttpUtil.checkCode(context, answer)) return false;
-      if (role !== null) {
-        if (options.head !== undefined) role.head = options.head;
-        role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
-      }
-      app?.session.updateUserInfo(app.session.userInfo, role);
-      return true;
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      return false;
-    } finally {
-      app?.dialogs.hideLoading();
-    }
+  _updateRoleInfo(context: BuildContext | null, image: string, options: { head?: string } = {}): Promise<boolean> {
+    return saveRoleLook(context, this.appBloc, image, options);
   }
+
 
   /** Closes the suit dialog, then the reward page beneath it. */
   dismissPage(): void {

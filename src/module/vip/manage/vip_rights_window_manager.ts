@@ -6,68 +6,48 @@
  * This holds what the navigator observer and the router call; the window's
  * use of it joins it with VIP membership.
  */
-export class VipWindowManager {
+import { ImmerseRouteStack } from '../../../util/immerse_route_stack';
+
+/** The routes that count as immersive for the VIP-rights window. */
+const VIP_IMMERSE_ROUTERS: readonly string[] = [
+  '/face',
+  '/roomDecorate',
+  '/webPage',
+  '/suitBuy',
+  '/dressClothes',
+  '/userDress',
+  '/styleClothes',
+  '/activityClothes',
+  '/collocation',
+  '/homeFacePage',
+  '/homeClothPage',
+  '/suitWearEntry',
+  '/praiseDialog',
+  '/release',
+  '/challengeClothes',
+  '/storeBuyPage',
+  '/dramaBuyPeoplePage',
+  '/buySamePage',
+  '/storeThemePage',
+  '/familyClothes',
+];
+
+export class VipWindowManager extends ImmerseRouteStack {
   private static instance: VipWindowManager | null = null;
 
   static getInstance(): VipWindowManager {
     return (VipWindowManager.instance ??= new VipWindowManager());
   }
 
-  /** Called after every push and pop the manager hears of, in the order of addition. */
-  readonly listeners: Array<() => void> = [];
-
   /** The routes that count as immersive for the VIP-rights window. */
-  readonly immerseRouters: readonly string[] = [
-    '/face',
-    '/roomDecorate',
-    '/webPage',
-    '/suitBuy',
-    '/dressClothes',
-    '/userDress',
-    '/styleClothes',
-    '/activityClothes',
-    '/collocation',
-    '/homeFacePage',
-    '/homeClothPage',
-    '/suitWearEntry',
-    '/praiseDialog',
-    '/release',
-    '/challengeClothes',
-    '/storeBuyPage',
-    '/dramaBuyPeoplePage',
-    '/buySamePage',
-    '/storeThemePage',
-    '/familyClothes',
-  ];
+  readonly immerseRouters: readonly string[] = VIP_IMMERSE_ROUTERS;
+
+  constructor() {
+    super(VIP_IMMERSE_ROUTERS);
+  }
 
   /** The immersive routes open now, in the order of their pushes. */
-  readonly openImmerseRouters: string[] = [];
-
-  isImmerseRouter(name: string): boolean {
-    return this.immerseRouters.includes(name);
-  }
-
-  hasImmerseRouter(): boolean {
-    return this.openImmerseRouters.length > 0;
-  }
-
-  pushRouter(name: string): void {
-    if (this.isImmerseRouter(name)) this.openImmerseRouters.push(name);
-    this.notify();
-  }
-
-  popRouter(name: string): void {
-    const i = this.openImmerseRouters.indexOf(name);
-    if (i >= 0) this.openImmerseRouters.splice(i, 1);
-    this.notify();
-  }
-
-  /** Empties the open list without calling the listeners. */
-  clear(): void {
-    this.openImmerseRouters.length = 0;
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  get openImmerseRouters(): readonly string[] {
+    return this.stack;
   }
 }

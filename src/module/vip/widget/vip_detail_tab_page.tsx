@@ -26,6 +26,7 @@ import { TabDetailBloc } from '../bloc/tab_detail_bloc';
 import { HEADER_HEIGHT, VipDetailBloc } from '../bloc/vip_detail_bloc';
 import { VipType, type VipDetail } from '../model/vip_detail_bean';
 import { SuspensionButtonWidget } from './vip_detail_suspension_button';
+import { BOTTOM_STRIP_STYLE, CENTER_BOX_STYLE } from '../../../widgets/primitives';
 
 const PULSE = '@keyframes vip-pay-pulse{from{transform:scale(0.98)}to{transform:scale(1.02)}}';
 const SUIT_FRAMES = Array.from({ length: 49 }, (_, i) => `images/vip_suit/rw_${i}.png`);
@@ -143,11 +144,7 @@ function VipWidget({ active }: { active: boolean }): ReactElement {
             <img src={resolveAsset('images/vip/vip_btn.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
             <span
               style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...CENTER_BOX_STYLE,
                 color: VipColors.white,
                 fontSize: ss(15),
                 fontWeight: 600,
@@ -216,10 +213,7 @@ function VipWidget({ active }: { active: boolean }): ReactElement {
           {lift === 0 && (
             <div
               style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
+                ...BOTTOM_STRIP_STYLE,
                 height: ss(45) + bottom,
                 background: `linear-gradient(${VipColors.transparentWhite}, ${VipColors.stripEnd})`,
               }}

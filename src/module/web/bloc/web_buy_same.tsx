@@ -10,15 +10,13 @@ import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
-import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { orderSuitFiles, sortOutfit } from '../../../util/buy_same_util';
+import { askToWearOwnedSuit, orderSuitFiles, sortOutfit } from '../../../util/buy_same_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { BuySameWidget } from '../../../widgets/buy_same_widget';
 import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import type { AppEventBus } from '../../../application/services';
@@ -72,20 +70,7 @@ export class WebBuySame {
       await SuitBuyPage.show(this.context, suit, { popToMain: false, source: SOURCE });
       return;
     }
-    await showBarrierDialog(
-      () => (
-        <NormalDialog
-          title={AppText.suitHasOwn}
-          firstBtnText={AppText.suitWearCancel}
-          secondBtnText={AppText.suitWearOk}
-          onButton={(dialogContext, second) => {
-            dismissDialog(dialogContext);
-            if (second) this.app?.putOnClothesSubject.add(new Pair(false, [suit]));
-          }}
-        />
-      ),
-      { context: this.context, barrierDismissible: false, willPop: true },
-    );
+    await askToWearOwnedSuit(this.context, () => this.app?.putOnClothesSubject.add(new Pair(false, [suit])));
   }
 
   private showSheet(groups: CombinationResBean[][], singles: CombinationResBean[], storyId: number): void {

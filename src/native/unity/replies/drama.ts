@@ -24,7 +24,6 @@
  * and the move carries its new place), and its end. Touch points are
  * fractions of the 9:16 canvas that covers the view, y from the bottom.
  */
-import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { standInFiles } from '../../file_access';
 import { registerScenePainter } from '../paint';
@@ -32,7 +31,7 @@ import { EngineCalls, ErrorTypes } from '../protocol';
 import type { EnginePointer } from '../engine';
 import { figureAt, paintDramaScene, renderDramaPicture, stageUnitsPerPixel, type DramaFigure, type DramaPictureState } from './drama_picture';
 import { isObject, parseObject, text, type JsonObject } from './reply_values';
-import { storedObject } from './scripted_steps';
+import { storedObject, waitOnClock } from './scripted_steps';
 
 export const DRAMA_FEATURE = 'drama';
 /** The engine scene of the theatre editor and player. */
@@ -241,11 +240,6 @@ function takeRule(engine: StandInEngine, method: DramaRequest): { answer: DramaA
     if (rule.left <= 0) rules.delete(method);
   }
   return { answer: rule.answer, delayMs: rule.delayMs };
-}
-
-function waitOnClock(ms: number): Promise<void> {
-  if (ms <= 0) return Promise.resolve();
-  return new Promise((resolve) => clock().timer(ms, resolve));
 }
 
 /** A local background path as the app sends it ("file://…" or a plain path), or null for a web address. */

@@ -17,13 +17,12 @@
  * delay.
  */
 import { decode } from 'fast-png';
-import { clock } from '../../../runtime/clock';
 import { standInFiles } from '../../file_access';
 import type { EngineMessage, EngineState, ReplyResult, StandInEngine } from '../engine';
 import { registerScenePainter } from '../paint';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { encodePicture, isWorn, MAKEUP_SLOTS, nevusTexture, renderMakeupFace, type RgbaPicture } from './makeup_face';
-import { isWait, oneOf, SceneScripts } from './scripted_steps';
+import { answerPicture, isPictureAnswer, isWait, SceneScripts, type PictureAnswer } from './scripted_steps';
 
 export const MAKEUP_FEATURE = 'makeupFace';
 /** The engine scene of the makeup editor. */
@@ -36,8 +35,8 @@ const VIEW_SIZE = 256;
 /** The localStorage key of the browser's capture script (the JSON of a partial `MakeupScript`). */
 export const MAKEUP_SCRIPT_STORAGE_KEY = 'qel.native.makeup_script';
 
-/** How the capture is answered: as the engine does, with an empty path, with the error call, or not at all. */
-export type MakeupCaptureAnswer = 'engine' | 'empty' | 'error' | 'silent';
+/** How the capture is answered. */
+export type MakeupCaptureAnswer = PictureAnswer;
 
 export interface MakeupScript {
   capture: MakeupCaptureAnswer;
@@ -48,7 +47,7 @@ export interface MakeupScript {
 const defaultScript: MakeupScript = Object.freeze({ capture: 'engine', captureDelayMs: 0 });
 const scripts = new SceneScripts(defaultScript, {
   storageKey: MAKEUP_SCRIPT_STORAGE_KEY,
-  fields: { capture: oneOf<MakeupCaptureAnswer>('engine', 'empty', 'error', 'silent'), captureDelayMs: isWait },
+  fields: { capture: isPictureAnswer, captureDelayMs: isWait },
 });
 
 /** Changes how the capture is answered (tests); the changes stay until changed again. */
@@ -93,11 +92,6 @@ export function readTexture(bytes: Uint8Array, isRawData: boolean, width: number
   } catch {
     return null;
   }
-}
-
-function waitOnClock(ms: number): Promise<void> {
-  if (ms <= 0) return Promise.resolve();
-  return new Promise((resolve) => clock().timer(ms, resolve));
 }
 
 function linesOf(face: MakeupFaceState, state: EngineState): string[] {
@@ -170,12 +164,12 @@ export function installMakeupReplies(engine: StandInEngine): () => void {
     publish();
   });
 
-  const capture = async (_m: EngineMessage): Promise<ReplyResult> => {
+  const capture = (_m: EngineMessage): Promise<ReplyResult> => {
     const script = scripts.of(engine);
-    if (script.capture === 'silent') return null;
-    await waitOnClock(script.captureDelayMs);
-    if (script.capture === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
-    if (script.capture === 'empty') return { method: EngineCalls.returnImageResource, args: { path: '' } };
+    return answerPicture(script.capture, script.captureDelayMs, writeCapture);
+  };
+
+  const writeCapture = async (): Promise<ReplyResult> => {
     await reading;
     try {
       const bytes = encodePicture(renderMakeupFace(engine.state.parts, texture, MAKEUP_CAPTURE_SIZE));

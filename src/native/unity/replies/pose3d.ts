@@ -14,11 +14,10 @@
  * path, with the engine's error call, or not at all, and after an extra
  * delay.
  */
-import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { featurePatcher } from './feature_patcher';
 import { intOr, isInt, isObject, text } from './reply_values';
-import { isWait, oneOf, SceneScripts } from './scripted_steps';
+import { answerPicture, pictureSaveScripts, type PictureAnswer, type PictureSaveScript } from './scripted_steps';
 import { standInFiles } from '../../file_access';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { registerScenePainter } from '../paint';
@@ -34,20 +33,12 @@ export const STAND_IN_PLAYER_POSITION = Object.freeze({ x: 187.5, y: 406.25 });
 /** The localStorage key of the browser's save script (the JSON of a partial `Pose3dScript`). */
 export const POSE3D_SCRIPT_STORAGE_KEY = 'qel.native.pose3d_script';
 
-/** How the save is answered: as the engine does, with an empty path, with the error call, or not at all. */
-export type Pose3dSaveAnswer = 'engine' | 'empty' | 'error' | 'silent';
+/** How the save is answered. */
+export type Pose3dSaveAnswer = PictureAnswer;
 
-export interface Pose3dScript {
-  save: Pose3dSaveAnswer;
-  /** Extra wait before the save's answer, in ms on the app's clock. */
-  saveDelayMs: number;
-}
+export type Pose3dScript = PictureSaveScript;
 
-const defaultScript: Pose3dScript = Object.freeze({ save: 'engine', saveDelayMs: 0 });
-const scripts = new SceneScripts(defaultScript, {
-  storageKey: POSE3D_SCRIPT_STORAGE_KEY,
-  fields: { save: oneOf<Pose3dSaveAnswer>('engine', 'empty', 'error', 'silent'), saveDelayMs: isWait },
-});
+const scripts = pictureSaveScripts(POSE3D_SCRIPT_STORAGE_KEY);
 
 /** Changes how the save is answered (tests); the changes stay until changed again. */
 export function scriptPose3d(engine: StandInEngine, script: Partial<Pose3dScript>): void {
@@ -131,21 +122,16 @@ async function readBackground(state: Pose3dState): Promise<Uint8Array | null> {
   }
 }
 
-function waitOnClock(ms: number): Promise<void> {
-  if (ms <= 0) return Promise.resolve();
-  return new Promise((resolve) => clock().timer(ms, resolve));
-}
-
 export function installPose3dReplies(engine: StandInEngine): () => void {
   const { read, patch } = featurePatcher(engine, POSE3D_FEATURE, emptyPose3d, (s) => pose3dLines(s, engine.state.look));
   let pictureCount = 0;
 
-  const save = async (m: EngineMessage): Promise<ReplyResult> => {
+  const save = (m: EngineMessage): Promise<ReplyResult> => {
     const script = scripts.of(engine);
-    if (script.save === 'silent') return null;
-    await waitOnClock(script.saveDelayMs);
-    if (script.save === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
-    if (script.save === 'empty') return { method: EngineCalls.returnImageResource, args: { path: '' } };
+    return answerPicture(script.save, script.saveDelayMs, () => writePicture(m));
+  };
+
+  const writePicture = async (m: EngineMessage): Promise<ReplyResult> => {
     const d = isObject(m.data) ? m.data : {};
     const width = isInt(d.width) && d.width > 0 ? d.width : 360;
     const height = isInt(d.height) && d.height > 0 ? d.height : 480;

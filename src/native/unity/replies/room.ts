@@ -43,7 +43,7 @@ import { EngineCalls, ErrorTypes } from '../protocol';
 import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_role';
 import { isObject, parseObject, type JsonObject } from './reply_values';
 import { registerSceneTaps } from './scene_taps';
-import { answerAsScripted, isWait, oneOf, SceneScripts, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
+import { answerAsScripted, answerPicture, pictureSaveScripts, StepScripts, type PictureAnswer, type PictureSaveScript, type ScriptedStep, type StepScript } from './scripted_steps';
 import { featurePatcher } from './feature_patcher';
 
 export const ROOM_FEATURE = 'room';
@@ -179,20 +179,12 @@ export const HEAD_SCRIPT_STORAGE_KEY = 'qel.native.head_script';
 /** The size of the head picture the editor's save writes. */
 export const HEAD_PICTURE_SIZE = Object.freeze({ width: 360, height: 360 });
 
-/** How the editor's save is answered: as the engine does, with an empty path, with the error call, or not at all. */
-export type HeadSaveAnswer = 'engine' | 'empty' | 'error' | 'silent';
+/** How the editor's save is answered. */
+export type HeadSaveAnswer = PictureAnswer;
 
-export interface HeadScript {
-  save: HeadSaveAnswer;
-  /** Extra wait before the save's answer, in ms on the app's clock. */
-  saveDelayMs: number;
-}
+export type HeadScript = PictureSaveScript;
 
-const defaultHeadScript: HeadScript = Object.freeze({ save: 'engine', saveDelayMs: 0 });
-const headScripts = new SceneScripts(defaultHeadScript, {
-  storageKey: HEAD_SCRIPT_STORAGE_KEY,
-  fields: { save: oneOf<HeadSaveAnswer>('engine', 'empty', 'error', 'silent'), saveDelayMs: isWait },
-});
+const headScripts = pictureSaveScripts(HEAD_SCRIPT_STORAGE_KEY);
 
 /** Changes how the head editor's save is answered (tests); the changes stay until changed again. */
 export function scriptHead(engine: StandInEngine, script: Partial<HeadScript>): void {
@@ -571,15 +563,13 @@ export function installRoomReplies(engine: StandInEngine): () => void {
       setHead(engine, { color: isObject(m.data) ? Object.freeze({ ...m.data }) : null });
       return null;
     }),
-    engine.registerReply('setHeadEditorSave', async (): Promise<ReplyResult> => {
+    engine.registerReply('setHeadEditorSave', (): Promise<ReplyResult> => {
       const script = headScripts.of(engine);
-      if (script.save === 'silent') return null;
-      if (script.saveDelayMs > 0) await new Promise<void>((resolve) => clock().timer(script.saveDelayMs, resolve));
-      if (script.save === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
-      if (script.save === 'empty') return { method: EngineCalls.returnImageResource, args: { path: '' } };
-      const bytes = await renderPicture(engine.state, HEAD_PICTURE_SIZE.width, HEAD_PICTURE_SIZE.height);
-      const path = await engine.saveFile(`head_${++headSaves}.png`, bytes, 'image/png');
-      return { method: EngineCalls.returnImageResource, args: { path } };
+      return answerPicture(script.save, script.saveDelayMs, async () => {
+        const bytes = await renderPicture(engine.state, HEAD_PICTURE_SIZE.width, HEAD_PICTURE_SIZE.height);
+        const path = await engine.saveFile(`head_${++headSaves}.png`, bytes, 'image/png');
+        return { method: EngineCalls.returnImageResource, args: { path } };
+      });
     }),
     registerScenePainter(HEAD_SCENE, (ctx, width, height) => paintHead(ctx, width, height, headEditorState(engine))),
 

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock, setClock } from '../../../runtime/clock';
 import type { StandInEngine } from '../engine';
 import type { JsonObject } from './reply_values';
-import { isWait, oneOf, SceneScripts, storedObject } from './scripted_steps';
+import { answerPicture, isWait, oneOf, pictureSaveScripts, SceneScripts, storedObject, type PictureAnswer } from './scripted_steps';
+import { EngineCalls, ErrorTypes } from '../protocol';
 
 const KEY = 'qel.native.scene_scripts_test';
 
@@ -77,5 +79,53 @@ describe('SceneScripts', () => {
     const scripts = new SceneScripts(defaults);
     localStorage.setItem(KEY, '{"answer":"silent"}');
     expect(scripts.of(engine())).toEqual(defaults);
+  });
+});
+
+describe('pictureSaveScripts', () => {
+  it.each<[string, string | null, { save: string; saveDelayMs: number }]>([
+    ['answers as the engine does at once by default', null, { save: 'engine', saveDelayMs: 0 }],
+    ['takes each picture answer and a wait from the stored script', '{"save":"empty","saveDelayMs":30}', { save: 'empty', saveDelayMs: 30 }],
+    ['leaves out an answer that is not a picture answer', '{"save":"unreadable"}', { save: 'engine', saveDelayMs: 0 }],
+  ])('%s', (_, storedText, expected) => {
+    const scripts = pictureSaveScripts(KEY);
+    if (storedText !== null) localStorage.setItem(KEY, storedText);
+    expect(scripts.of(engine())).toEqual(expected);
+  });
+});
+
+describe('answerPicture', () => {
+  const written = { method: EngineCalls.returnImageResource, args: { path: 'p.png' } };
+
+  it.each<[PictureAnswer, unknown, number]>([
+    ['engine', written, 1],
+    ['empty', { method: EngineCalls.returnImageResource, args: { path: '' } }, 0],
+    ['error', { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } }, 0],
+    ['silent', null, 0],
+  ])('answers %s with its reply, writing only for the engine answer', async (answer, expected, writes) => {
+    let count = 0;
+    const reply = await answerPicture(answer, 0, async () => {
+      count += 1;
+      return written;
+    });
+    expect(reply).toEqual(expected);
+    expect(count).toBe(writes);
+  });
+
+  it('answers only after the wait on the app clock', async () => {
+    const fake = new FakeClock();
+    const before = setClock(fake);
+    try {
+      let reply: unknown = 'pending';
+      void answerPicture('empty', 50, async () => written).then((r) => (reply = r));
+      fake.advance(49);
+      await Promise.resolve();
+      expect(reply).toBe('pending');
+      fake.advance(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reply).toEqual({ method: EngineCalls.returnImageResource, args: { path: '' } });
+    } finally {
+      setClock(before);
+    }
   });
 });

@@ -6,6 +6,7 @@
  */
 import { clock } from '../../../runtime/clock';
 import type { ReplyResult, StandInEngine } from '../engine';
+import { EngineCalls, ErrorTypes } from '../protocol';
 import { isObject, type JsonObject } from './reply_values';
 
 /** How one awaited message is answered. */
@@ -134,4 +135,41 @@ export class SceneScripts<T extends object> {
   forget(engine: StandInEngine): void {
     this.scripts.delete(engine);
   }
+}
+
+/** How a call that writes a picture is answered: as the engine does, with an empty path, with the error call, or not at all. */
+export type PictureAnswer = 'engine' | 'empty' | 'error' | 'silent';
+
+/** A check that takes a `PictureAnswer`. */
+export const isPictureAnswer = oneOf<PictureAnswer>('engine', 'empty', 'error', 'silent');
+
+/** The script of a scene whose save writes a picture. */
+export interface PictureSaveScript {
+  save: PictureAnswer;
+  /** Extra wait before the save's answer, in ms on the app's clock. */
+  saveDelayMs: number;
+}
+
+/** The scripts of a scene whose save writes a picture, answered as the engine does by default; the browser's script is stored under `storageKey`. */
+export function pictureSaveScripts(storageKey: string): SceneScripts<PictureSaveScript> {
+  return new SceneScripts<PictureSaveScript>(Object.freeze({ save: 'engine', saveDelayMs: 0 }), { storageKey, fields: { save: isPictureAnswer, saveDelayMs: isWait } });
+}
+
+/** Waits `ms` on the app's clock; no wait at all for zero or less. */
+export function waitOnClock(ms: number): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
+  return new Promise((resolve) => clock().timer(ms, resolve));
+}
+
+/**
+ * Answers a call that writes a picture as `answer` scripts it: nothing at
+ * all, or after the wait the error call, an empty path, or what `write`
+ * answers with the picture it wrote.
+ */
+export async function answerPicture(answer: PictureAnswer, delayMs: number, write: () => Promise<ReplyResult>): Promise<ReplyResult> {
+  if (answer === 'silent') return null;
+  await waitOnClock(delayMs);
+  if (answer === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
+  if (answer === 'empty') return { method: EngineCalls.returnImageResource, args: { path: '' } };
+  return write();
 }

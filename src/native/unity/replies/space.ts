@@ -43,7 +43,7 @@ import {
   withInstanceIds,
 } from './space_layout';
 import { isObject, parseObject, type JsonObject } from './reply_values';
-import { isWait, oneOf, SceneScripts } from './scripted_steps';
+import { isWait, oneOf, SceneScripts, waitOnClock } from './scripted_steps';
 
 export const SPACE_FEATURE = 'space';
 export const SPACE_SCENE = 'scene_edit_room';
@@ -114,11 +114,6 @@ function lines(s: SpaceEditState): string[] {
 function setSpace(engine: StandInEngine, patch: Partial<SpaceEditState>): void {
   const next = Object.freeze({ ...spaceEditState(engine), ...patch });
   engine.setFeature(SPACE_FEATURE, next, lines(next));
-}
-
-function waitOnClock(ms: number): Promise<void> {
-  if (ms <= 0) return Promise.resolve();
-  return new Promise((resolve) => clock().timer(ms, resolve));
 }
 
 const instanceCounters = new WeakMap<StandInEngine, number>();
