@@ -10,7 +10,7 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
 import { CustomHttpLog, linkForOpening, recordPath } from './custom_http_log';
 import { CustomLogInterceptor } from './custom_log_interceptor';
-import { LogHttpProcessBean, maskSecret, maskText } from './request_log_record';
+import { LogHttpProcessBean, RequestRecorder, maskSecret, maskText } from './request_log_record';
 import { installAppPorts } from '../../test/support/app_ports';
 
 installAppPorts();
@@ -110,6 +110,34 @@ describe('recording', () => {
   it('a disabled interceptor records nothing', async () => {
     http.logInterceptor.setEnabled(false);
     await http.get(null, '/a');
+    expect(records()).toEqual([]);
+  });
+});
+
+describe('the recording code', () => {
+  const request = { method: 'get', url: 'https://api.example/a', headers: {} } as never;
+
+  it.each([
+    ['on from the start: loaded at once, the first request waits for it', true, true, 1, 1],
+    ['turned on later: loaded then, and the next request is recorded', false, true, 1, 1],
+    ['never turned on: never loaded, nothing recorded', false, false, 0, 0],
+  ])('%s', async (_name, onAtStart, turnedOn, loads, recorded) => {
+    const load = vi.fn(async () => RequestRecorder);
+    const log = new CustomLogInterceptor(onAtStart, [], load);
+    CustomLogInterceptor.resetLog();
+    if (turnedOn && !onAtStart) log.setEnabled(true);
+    expect(await log.onRequest(request)).toBe(request);
+    expect(load).toHaveBeenCalledTimes(loads);
+    expect(records()).toHaveLength(recorded);
+    // Once in, a request is recorded at once.
+    if (turnedOn) expect(log.onRequest(request)).toBe(request);
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('code that cannot be loaded records nothing and lets the request through', async () => {
+    const log = new CustomLogInterceptor(true, [], () => Promise.reject(new Error('chunk offline')));
+    CustomLogInterceptor.resetLog();
+    expect(await log.onRequest(request)).toBe(request);
     expect(records()).toEqual([]);
   });
 });

@@ -6,35 +6,50 @@
  *
  * This is the switch and the published list. The recording itself, with
  * the masking that keeps every secret out of the records, is
- * `request_log_record.ts`: it comes with the HTTP transport, and `HttpUtil`
- * attaches it when it makes its clients, before the first request passes
- * the chain. Until then no request can have gone out, so none is missed.
+ * `request_log_record.ts`, in a chunk of its own: only a run whose log is
+ * on needs it. Its load starts as soon as the log is on (at construction,
+ * or when the debug panel's switch turns it on), and a request that would
+ * be recorded before it has come waits for it, so none is missed.
  *
- * Recording never alters, delays or fails a request: each hook records and
- * hands its value on unchanged.
+ * Recording never alters or fails a request: each hook records and hands
+ * its value on unchanged, and a recording code that cannot be loaded
+ * records nothing.
  */
 import type { AxiosResponse } from 'axios';
 import type { Interceptor, RequestOptions } from '../http/interceptor';
 import { ValueSubject } from '../runtime/subjects';
+import { LogUtil } from '../util/log_util';
 import type { LogHttpProcessBean, RequestRecorder } from './request_log_record';
+
+/** Loads the recording code (`RequestRecorder` of `request_log_record.ts`). */
+export type RecorderLoader = () => Promise<typeof RequestRecorder>;
 
 let subject: ValueSubject<LogHttpProcessBean[]> | null = null;
 
 export class CustomLogInterceptor implements Interceptor {
   private _enabled: boolean;
   readonly ignoreUrls: readonly string[];
-  /** The recording code, once attached. */
+  /** The recording code, once loaded. */
   private recorder: RequestRecorder | null = null;
+  /** Its load, once started; it never fails (a failed load leaves `recorder` empty). */
+  private recorderLoad: Promise<void> | null = null;
 
   /** The list of all records, in the order the requests were sent (null before a recording interceptor exists). */
   static get sLogHttpProcessBehavior(): ValueSubject<LogHttpProcessBean[]> | null {
     return subject;
   }
 
-  constructor(enabled: boolean, ignoreUrls: readonly string[]) {
+  constructor(
+    enabled: boolean,
+    ignoreUrls: readonly string[],
+    private readonly loadRecorder: RecorderLoader,
+  ) {
     this._enabled = enabled;
     this.ignoreUrls = [...ignoreUrls];
-    if (enabled) subject = new ValueSubject<LogHttpProcessBean[]>([]);
+    if (enabled) {
+      subject = new ValueSubject<LogHttpProcessBean[]>([]);
+      void this.recorderReady();
+    }
   }
 
   get enabled(): boolean {
@@ -45,16 +60,30 @@ export class CustomLogInterceptor implements Interceptor {
   setEnabled(value: boolean): void {
     this._enabled = value;
     if (value && !subject) subject = new ValueSubject<LogHttpProcessBean[]>([]);
+    if (value) void this.recorderReady();
   }
 
-  /** Puts in the recording code (the transport's `RequestRecorder`); a second call keeps the first. */
-  attachRecorder(Recorder: typeof RequestRecorder): void {
-    this.recorder ??= new Recorder(this.ignoreUrls, (record) => CustomLogInterceptor.updateLog(record));
+  /** Loads the recording code, once; completes when it is in or could not be loaded. */
+  private recorderReady(): Promise<void> {
+    this.recorderLoad ??= this.loadRecorder().then(
+      (Recorder) => {
+        this.recorder = new Recorder(this.ignoreUrls, (record) => CustomLogInterceptor.updateLog(record));
+      },
+      (e: unknown) => LogUtil.e('请求记录代码加载失败', e),
+    );
+    return this.recorderLoad;
   }
 
-  onRequest(options: RequestOptions): RequestOptions {
-    if (this._enabled) this.recorder?.onRequest(options);
-    return options;
+  onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
+    if (!this._enabled) return options;
+    if (this.recorder) {
+      this.recorder.onRequest(options);
+      return options;
+    }
+    return this.recorderReady().then(() => {
+      if (this._enabled) this.recorder?.onRequest(options);
+      return options;
+    });
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {

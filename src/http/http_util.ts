@@ -18,11 +18,11 @@
  * Transport: axios, with our own interceptor chains. The transport module
  * (`transport.ts`, with axios) loads with the first request; its load starts
  * when the client is created, so it is there by the time the headers and
- * parameters of that request are ready; the interceptors that run only on
- * its clients (the newer API's headers and signature, the request log's
- * recording) come with it. A browser offers one time limit per
- * request, so an API request may take the connect and the receive time-out
- * together (30 s); a download fails when no bytes arrive for the receive
+ * parameters of that request are ready; the interceptor that runs only on
+ * its clients (the newer API's headers and signature) comes with it. The
+ * request log's recording loads only in a run whose log is on. A browser
+ * offers one time limit per request, so an API request may take the connect
+ * and the receive time-out together (30 s); a download fails when no bytes arrive for the receive
  * time-out. TLS is the browser's own: no client certificate can be
  * installed from a page.
  */
@@ -232,9 +232,11 @@ export class HttpUtil {
     this.mainChain = new InterceptorChain();
     this.downloadChain = new InterceptorChain();
     const global = this.globalSlot;
-    this.logInterceptor = new CustomLogInterceptor(GoldFingerSwitch.sShow === true, [
-      fullUrlOf({ baseURL: this.baseURL, url: HEARTBEAT_PATH }),
-    ]);
+    this.logInterceptor = new CustomLogInterceptor(
+      GoldFingerSwitch.sShow === true,
+      [fullUrlOf({ baseURL: this.baseURL, url: HEARTBEAT_PATH })],
+      () => import('../custom_http_log/request_log_record').then(({ RequestRecorder }) => RequestRecorder),
+    );
     this.interceptorSlot = this.logInterceptor;
     this.mainChain.add(global);
     this.mainChain.add(new MockInterceptor());
@@ -265,7 +267,6 @@ export class HttpUtil {
 
   private makeClients(transport: typeof Transport): TransportClients {
     if (!this.globalSlot.filled) this.globalSlot.fill(new transport.GlobalInterceptor());
-    this.logInterceptor.attachRecorder(transport.RequestRecorder);
     this.made ??= transport.makeClients(
       { baseURL: this.baseURL, timeoutMs: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS },
       this.mainChain,

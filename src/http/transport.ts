@@ -8,16 +8,14 @@
  * uses axios' types only, and tells a cancellation or a transport failure by
  * the marks axios puts on them (`transport_errors.ts`).
  *
- * The interceptors that only ever run on the requests of these clients come
+ * The interceptor that only ever runs on the requests of these clients comes
  * with it: the first one, which puts in the newer API's headers and
- * signature (`GlobalInterceptor`), and the request log's recording code
- * (`RequestRecorder`).
+ * signature (`GlobalInterceptor`).
  */
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance } from 'axios';
 import type { InterceptorChain } from './interceptor';
 import { encodeBody, encodeQuery, type ParamMap } from './wire_format';
 
-export { RequestRecorder } from '../custom_http_log/request_log_record';
 export { GlobalInterceptor } from './global_interceptor';
 
 export interface ClientSettings {

@@ -78,9 +78,14 @@ describe('StartInfo', () => {
 
   it('writes the start banner last through its own form', () => {
     const banner = { image: 'https://ad', buttonShowText: '去看看' };
-    const json = StartInfo.fromJson({ ...fullStart, startAdv: banner }).toJson();
+    const json = StartInfo.fromJson({ ...fullStart, startAdv: banner }, BannerBean.fromJson).toJson();
     expect(Object.keys(json).at(-1)).toBe('startAdv');
     expect(json['startAdv']).toEqual(BannerBean.fromJson(banner)!.toJson());
+  });
+
+  it('fails to read a start banner without the banner reader, and reads no banner without it', () => {
+    expect(() => StartInfo.fromJson({ startAdv: { image: 'https://ad' } })).toThrow(TypeError);
+    expect(StartInfo.fromJson({ startAdv: null }).startAdv).toBeNull();
   });
 
   it('writes an empty answer with nulls and leaves out the absent records', () => {
@@ -174,7 +179,7 @@ describe('StartInfo', () => {
     });
 
     it('shows the banner picture for 5 s with the skip text and the banner button text', () => {
-      const config = StartInfo.fromJson({ startAdv: { image: 'https://ad', buttonShowText: '去看看' } }).startPageAdConfig!;
+      const config = StartInfo.fromJson({ startAdv: { image: 'https://ad', buttonShowText: '去看看' } }, BannerBean.fromJson).startPageAdConfig!;
       expect(config.image).toBe('https://ad');
       expect(config.imageUrl).toBe('https://ad');
       expect(config.countDown).toBe(5);
@@ -188,7 +193,7 @@ describe('StartInfo', () => {
     });
 
     it('falls back to the default enter text', () => {
-      expect(StartInfo.fromJson({ startAdv: { image: 'x' } }).startPageAdConfig!.buttonText).toBe('立即进入');
+      expect(StartInfo.fromJson({ startAdv: { image: 'x' } }, BannerBean.fromJson).startPageAdConfig!.buttonText).toBe('立即进入');
     });
   });
 });

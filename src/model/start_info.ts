@@ -7,12 +7,17 @@
  * Every key is read strictly: a value of the wrong JSON kind anywhere fails
  * the whole read with a `TypeError`, and the welcome flow treats the start
  * request as failed.
+ *
+ * The splash advertisement is a banner record, whose code (with the outfit
+ * records a banner may hold) is not needed by an answer without one: the
+ * reader of that banner is handed to `fromJson`, and the welcome flow loads
+ * it only for an answer that names an advertisement (`startAdvReaderFor`).
  */
 import { AppText } from '../res/app_text';
 import { Duration } from '../runtime/duration';
 import type { JsonMap } from '../util/json_helper';
 import { AppNecessaryBean } from './app_necessary_bean';
-import { BannerBean } from './banner_bean';
+import type { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';
 import { HexColor } from './hex_color';
 import { asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
@@ -23,6 +28,14 @@ import { UserOff } from './user_off';
 
 /** The enter-button text of the splash page when the banner gives none. */
 const DEFAULT_ENTER_TEXT = '立即进入';
+
+/** Reads the splash advertisement's banner (`BannerBean.fromJson`). */
+export type StartAdvReader = (json: JsonMap | null | undefined) => BannerBean | null;
+
+/** The reader of an answer read without one: it holds no advertisement, so any it has fails the read. */
+const noStartAdvReader: StartAdvReader = () => {
+  throw new TypeError('startAdv: the start information was read without the banner reader');
+};
 
 /** The list under a key when it is a list of texts; null for any value that is no list. */
 function textListIfList(value: unknown, name: string): string[] | null {
@@ -76,7 +89,8 @@ export class StartInfo {
   /** The splash advertisement. */
   startAdv: BannerBean | null = null;
 
-  static fromJson(json: JsonMap): StartInfo {
+  /** Reads an answer; `readStartAdv` reads its splash advertisement, when it has one. */
+  static fromJson(json: JsonMap, readStartAdv: StartAdvReader = noStartAdvReader): StartInfo {
     const r = new StartInfo();
     r.last = asString(json['last'], 'last');
     r.force = asInt(json['force'], 'force');
@@ -105,7 +119,7 @@ export class StartInfo {
     r.preloadAdIds = textListIfList(json['preloadAdIds'], 'preloadAdIds');
     r.stickerLimit = asInt(json['stickerLimit'], 'stickerLimit');
     r.registerBgImage = textListIfList(json['registerBgImage'], 'registerBgImage');
-    r.startAdv = readObject(json['startAdv'], 'startAdv', BannerBean.fromJson);
+    r.startAdv = readObject(json['startAdv'], 'startAdv', readStartAdv);
     return r;
   }
 

@@ -12,7 +12,7 @@
 import { FileSystem } from '../plugins/file_system/file_system';
 import { clock } from '../runtime/clock';
 import { Platform } from '../runtime/platform';
-import { AdBean, AdListBean } from './model/ad_bean';
+import type { AdBean, AdListBean } from './model/ad_bean';
 import { AndroidInstallApk } from './util/android_install_apk';
 import { CacheManager } from './util/cache_manager';
 import { FileUtil } from './util/file_util';
@@ -102,6 +102,8 @@ export class Vardo {
       if (text === null) return null;
       const json = JSON.parse(text) as unknown;
       if (typeof json !== 'object' || json === null || (json as { code?: unknown }).code !== 0) return null;
+      // The advert records' code comes with the first advert asked for, not with the client's start-up.
+      const { AdListBean } = await import('./model/ad_bean');
       return AdListBean.fromJson(json);
     } catch (e) {
       HttpManager.instance.publishDiagnostic(`异常${e instanceof Error ? e.message : String(e)}`);

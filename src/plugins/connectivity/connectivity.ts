@@ -3,7 +3,7 @@
  * changes. A browser only knows online or offline; online counts as wifi.
  * Tests and the native layer replace the source with `setConnectivity`.
  */
-import { BehaviorSubject, Observable, concat, from, fromEvent, map, merge, switchMap } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
@@ -16,12 +16,21 @@ function browserResult(): ConnectivityResult {
   return typeof navigator === 'undefined' || navigator.onLine ? 'wifi' : 'none';
 }
 
+/** The kind after each of the window's "online" and "offline" events, for as long as it is listened to. */
+const browserChanges = new Observable<ConnectivityResult>((subscriber) => {
+  if (typeof window === 'undefined') return undefined;
+  const changed = () => subscriber.next(browserResult());
+  window.addEventListener('online', changed);
+  window.addEventListener('offline', changed);
+  return () => {
+    window.removeEventListener('online', changed);
+    window.removeEventListener('offline', changed);
+  };
+});
+
 export const browserConnectivity: ConnectivitySource = {
   checkConnectivity: () => Promise.resolve(browserResult()),
-  onConnectivityChanged:
-    typeof window === 'undefined'
-      ? new Observable<ConnectivityResult>()
-      : merge(fromEvent(window, 'online'), fromEvent(window, 'offline')).pipe(map(() => browserResult())),
+  onConnectivityChanged: browserChanges,
 };
 
 let source: ConnectivitySource = browserConnectivity;
@@ -29,11 +38,47 @@ const sources = new BehaviorSubject<ConnectivitySource>(browserConnectivity);
 /**
  * The changes of whichever source is current: a listener that subscribed
  * before a source was replaced follows the new one, first hearing its
- * current kind.
+ * current kind (once that is read), and no longer hears the one before. A
+ * failure of a source reaches the listener. (Plain observables rather than
+ * the library's operators: this runs at start-up, and they would bring
+ * their helpers with them.)
  */
-const changes: Observable<ConnectivityResult> = sources.pipe(
-  switchMap((s, i) => (i === 0 ? s.onConnectivityChanged : concat(from(s.checkConnectivity()), s.onConnectivityChanged))),
-);
+const changes = new Observable<ConnectivityResult>((subscriber) => {
+  let stopCurrent: (() => void) | null = null;
+  let first = true;
+  const follow = (s: ConnectivitySource) => {
+    const subscription = s.onConnectivityChanged.subscribe({ next: (r) => subscriber.next(r), error: (e: unknown) => subscriber.error(e) });
+    return () => subscription.unsubscribe();
+  };
+  const outer = sources.subscribe((s) => {
+    stopCurrent?.();
+    if (first) {
+      first = false;
+      stopCurrent = follow(s);
+      return;
+    }
+    let live = true;
+    let stopChanges: (() => void) | null = null;
+    stopCurrent = () => {
+      live = false;
+      stopChanges?.();
+    };
+    s.checkConnectivity().then(
+      (r) => {
+        if (!live) return;
+        subscriber.next(r);
+        stopChanges = follow(s);
+      },
+      (e: unknown) => {
+        if (live) subscriber.error(e);
+      },
+    );
+  });
+  return () => {
+    outer.unsubscribe();
+    stopCurrent?.();
+  };
+});
 
 export const Connectivity = {
   get source(): ConnectivitySource {

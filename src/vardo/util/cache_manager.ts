@@ -8,7 +8,7 @@
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { clock, type Timer } from '../../runtime/clock';
-import { AdBean } from '../model/ad_bean';
+import type { AdBean } from '../model/ad_bean';
 import { VardoIdentity } from '../vardo_identity';
 import { HttpManager } from './http_manager';
 import { SP_CACHE_KEY, SpUtil } from './sp_util';
@@ -32,21 +32,32 @@ export class CacheManager {
   /** Restores the saved events and starts the upload tick for the rest of the run. */
   async init(): Promise<void> {
     const sp = await SpUtil.getInstance();
+    let saved: unknown[] | null = null;
     try {
       const text = sp.getString(SP_CACHE_KEY);
       if (text === null) throw new Error('没有本地缓存的行为数据');
       const decoded: unknown = JSON.parse(text);
       if (Array.isArray(decoded) && decoded.length > 0) {
-        for (const e of decoded) this.cacheList.push(AdBean.fromJson(e));
-        this.cacheSubject.next([...this.cacheList]);
+        saved = decoded;
       } else if (decoded === null || Array.isArray(decoded)) {
         void this._saveCache().catch((e: unknown) => VardoLog.d(String(e)));
       } else {
         throw new TypeError('本地缓存的行为数据不是列表');
       }
     } catch (e) {
-      VardoLog.d(e instanceof Error ? e.message : String(e));
-      void this._saveCache().catch((err: unknown) => VardoLog.d(String(err)));
+      this.resetSaved(e);
+    }
+    if (saved) {
+      // The advert record's code comes only when there are saved events to
+      // read; a load that fails fails the start as a store that cannot be
+      // opened does, and the saved events stay.
+      const { AdBean } = await import('../model/ad_bean');
+      try {
+        for (const e of saved) this.cacheList.push(AdBean.fromJson(e));
+        this.cacheSubject.next([...this.cacheList]);
+      } catch (e) {
+        this.resetSaved(e);
+      }
     }
     this.tick?.cancel();
     this.tick = clock().periodic(UPLOAD_PERIOD_MS, () => {
@@ -55,6 +66,12 @@ export class CacheManager {
       this.isUploadTime = false;
       void call.catch((e: unknown) => VardoLog.d(String(e)));
     });
+  }
+
+  /** Saved events that cannot be read: logged, and the store is written again from what was read. */
+  private resetSaved(error: unknown): void {
+    VardoLog.d(error instanceof Error ? error.message : String(error));
+    void this._saveCache().catch((err: unknown) => VardoLog.d(String(err)));
   }
 
   /** Stores an event; on the tick, sends every waiting event. */

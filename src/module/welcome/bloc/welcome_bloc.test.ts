@@ -427,6 +427,8 @@ describe('start-up', () => {
     expect(load).toHaveBeenCalledTimes(preloads);
     expect(preload).toHaveBeenCalledTimes(preloads);
     if (preloads) expect(preload.mock.calls[0][1].imageUrl).toBe('https://cdn.example/ad.png');
+    // The banner record's code comes only with an advert, which is read in full.
+    expect(appBloc.startInfo?.startAdv?.image ?? null).toBe(preloads ? 'https://cdn.example/ad.png' : null);
   });
 
   it.each([

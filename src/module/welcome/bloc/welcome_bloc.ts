@@ -44,7 +44,6 @@ import { unityCommonSlot } from '../../../unity/helpers/unity_common_slot';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
 import { LazyModule, whenIdle } from '../../../util/lazy_module';
-import { iOSResUtil } from '../../../util/ios_res_util';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
@@ -346,7 +345,10 @@ export class WelcomeBloc
     if (!this.presetResCopied) {
       this.presetResCopied = true;
       this.showLoading({ transparent: true });
-      this.presetResCopy = iOSResUtil.deal().catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+      // The copier of the shipped packs first runs here, past the policy dialog: its code comes now.
+      this.presetResCopy = import('../../../util/ios_res_util')
+        .then(({ iOSResUtil }) => iOSResUtil.deal())
+        .catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
       await delay(0);
       this.hideLoading();
     }

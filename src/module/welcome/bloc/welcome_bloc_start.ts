@@ -71,8 +71,8 @@ export async function getStartInfo(bloc: WelcomeStartHost, context: BuildContext
     const abiType = await DeviceUtils.getAbiType();
     const answer = await WelcomeApi.getStartInfo(context, abiType);
     if (answer.code === 0 && isPlainMap(answer.data)) {
-      const { StartInfo, initLoginPlatform } = welcomeStartInfo.loaded ?? (await welcomeStartInfo.load());
-      const startInfo = StartInfo.fromJson(answer.data);
+      const { StartInfo, initLoginPlatform, startAdvReaderFor } = welcomeStartInfo.loaded ?? (await welcomeStartInfo.load());
+      const startInfo = StartInfo.fromJson(answer.data, await startAdvReaderFor(answer.data));
       initLoginPlatform(startInfo.countryAreaCode ?? '');
       const appBloc = bloc.appBloc;
       if (appBloc) appBloc.switches.startInfo = startInfo;

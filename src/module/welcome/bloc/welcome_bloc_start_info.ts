@@ -3,8 +3,12 @@
  * of its own: the decode of the start information (`StartInfo` and the
  * records it reaches) and the sign-in platforms of its country or area. The
  * bloc starts loading it when its start-up begins, so it arrives while the
- * start request is under way (see `welcomeStartInfo`).
+ * start request is under way (see `welcomeStartInfo`). The splash
+ * advertisement's banner record comes only with an answer that names one
+ * (`startAdvReaderFor`).
  */
+import type { StartAdvReader } from '../../../model/start_info';
+import type { JsonMap } from '../../../util/json_helper';
 import { LoginPlatformHelper } from '../../login';
 
 export { StartInfo } from '../../../model/start_info';
@@ -12,4 +16,15 @@ export { StartInfo } from '../../../model/start_info';
 /** Sets the sign-in platforms offered in `countryAreaCode`. */
 export function initLoginPlatform(countryAreaCode: string): void {
   LoginPlatformHelper.getInstance().init(countryAreaCode);
+}
+
+/**
+ * The reader of the answer's splash advertisement: the banner record's code,
+ * loaded now, when the answer has one (a value other than null); nothing to
+ * load otherwise. A failed load fails as the decode's own load does.
+ */
+export async function startAdvReaderFor(json: JsonMap): Promise<StartAdvReader | undefined> {
+  const value = json['startAdv'];
+  if (value === undefined || value === null) return undefined;
+  return (await import('../../../model/banner_bean')).BannerBean.fromJson;
 }
