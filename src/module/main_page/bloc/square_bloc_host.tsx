@@ -89,7 +89,9 @@ export class SquareBlocHost extends BaseBloc {
     if (this.disposed || this.squareBloc.hasValue) return;
     this.earlySubscription?.cancel();
     this.earlySubscription = null;
-    const bloc = new type(this.context, { pushExtras: this.pushExtras });
+    // The recommend tab's first page goes out with the main page's other
+    // start-up requests, not behind them once the tab's page is laid out.
+    const bloc = new type(this.context, { pushExtras: this.pushExtras, recommendFirstPageAhead: true });
     for (const extra of this.earlyExtras.splice(0)) bloc.onPushExtra(extra);
     this.squareBloc.add(bloc);
     if (!this.listSeen) {
