@@ -89,9 +89,7 @@ export class SquareBlocHost extends BaseBloc {
     if (this.disposed || this.squareBloc.hasValue) return;
     this.earlySubscription?.cancel();
     this.earlySubscription = null;
-    // The recommend tab's first page goes out with the main page's other
-    // start-up requests, not behind them once the tab's page is laid out.
-    const bloc = new type(this.context, { pushExtras: this.pushExtras, recommendFirstPageAhead: true });
+    const bloc = new type(this.context, { pushExtras: this.pushExtras });
     for (const extra of this.earlyExtras.splice(0)) bloc.onPushExtra(extra);
     this.squareBloc.add(bloc);
     if (!this.listSeen) {

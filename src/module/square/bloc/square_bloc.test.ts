@@ -18,7 +18,6 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
 import { SquareTab, SquareTabExt } from '../../../model/square_tab';
-import { SquareApi } from '../model/square_api';
 import { SquareBloc, buildSquareTabList } from './square_bloc';
 
 vi.mock('../../comment/bloc/base_square_bloc', async () => {
@@ -191,22 +190,6 @@ describe('links into a tab', () => {
     const bloc = new SquareBloc(context);
     blocs.push(bloc);
     expect(bloc.tabList.length).toBe(5);
-  });
-});
-
-describe('the recommend tab\'s first page asked for ahead', () => {
-  it.each<[string, boolean, Pair<string, string> | null, number]>([
-    ['asked for when the square opens on the recommend tab', true, null, 1],
-    ['not asked for when a link opens another tab first', true, new Pair('square_type', 'recommend'), 0],
-    ['not asked for unless the creator wants it', false, null, 0],
-  ])('is %s', async (_what, ahead, extra, asked) => {
-    const loader = vi.spyOn(SquareApi, 'getNewRecommendList').mockResolvedValue(null);
-    const bloc = new SquareBloc(context, { pushExtras: extras, recommendFirstPageAhead: ahead });
-    blocs.push(bloc);
-    if (extra) bloc.onPushExtra(extra);
-    await settle();
-    expect(loader).toHaveBeenCalledTimes(asked);
-    if (asked) expect(loader).toHaveBeenCalledWith(context, 15, 1);
   });
 });
 

@@ -21,7 +21,6 @@ import { adoptMoment } from '../../comment';
 import { MainBloc } from '../../main';
 import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { BaseSquareBloc } from '../../comment';
-import { askRecommendFirstPage } from './recommend_first_page';
 
 /** The push extra that shows the Best tab. */
 export const PUSH_EXTRA_SQUARE_TYPE = 'square_type';
@@ -99,13 +98,11 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   /**
    * `options.pushExtras`: the push extras to follow (the main page's by
    * default); `options.startInfo`: the start configuration (the app-wide
-   * state's by default); `options.recommendFirstPageAhead`: when the square
-   * opens on the recommend tab (after the push extras its creator hands over
-   * at once), its first page is asked for at once, ahead of the tab's page.
+   * state's by default).
    */
   constructor(
     context: BuildContext,
-    options: { pushExtras?: EventSubject<Pair<string, string>> | null; startInfo?: StartInfo | null; recommendFirstPageAhead?: boolean } = {},
+    options: { pushExtras?: EventSubject<Pair<string, string>> | null; startInfo?: StartInfo | null } = {},
   ) {
     super(context);
     this.context = context;
@@ -118,11 +115,6 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
         const index = this.indexBySquareTab(tab);
         if (index >= 0) this.switchTab(index);
       }) ?? null;
-    if (options.recommendFirstPageAhead) {
-      queueMicrotask(() => {
-        if (!this.tabsClosed && this.tabList[this.initialPage] === SquareTab.NewRecommend) askRecommendFirstPage(this, context);
-      });
-    }
     void this.updateRedPoint();
   }
 

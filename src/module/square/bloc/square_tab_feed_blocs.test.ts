@@ -20,7 +20,6 @@ import type { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_
 import { SquareTabFollowBloc } from './square_tab_follow_bloc';
 import { SquareTabNewBloc } from './square_tab_new_bloc';
 import { SquareTabRecommendBloc } from './square_tab_recommend_bloc';
-import { askRecommendFirstPage } from './recommend_first_page';
 import { FakeSquareTabs, moment, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';
 
 /** What the feed tabs use of the square bloc beyond the tab set. */
@@ -112,27 +111,6 @@ describe('recommend tab', () => {
     expect(bloc.noMore).toBe(true);
     await bloc.loadMore();
     expect(loader).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    ['its moments', (loader: ReturnType<typeof vi.spyOn>) => loader.mockResolvedValueOnce(page(moments(1, 3), 1, 2)), [1, 2, 3]],
-    ['its failure, as a failed request of its own', (loader: ReturnType<typeof vi.spyOn>) => loader.mockRejectedValueOnce(new Error('offline')), []],
-  ])('takes the first page the square asked for ahead, with %s, once; later loads ask themselves', async (_what, arrange, shown) => {
-    const loader = vi.spyOn(SquareApi, 'getNewRecommendList');
-    arrange(loader);
-    askRecommendFirstPage(square.asSquareBloc, world.context);
-    expect(loader).toHaveBeenCalledTimes(1);
-    const bloc = make();
-    await settle();
-    expect(loader).toHaveBeenCalledTimes(1);
-    expect(ids(bloc.dataSubject.valueOrNull)).toEqual(shown);
-    expect(bloc.isInitialized).toBe(shown.length > 0);
-
-    loader.mockResolvedValueOnce(page(moments(7, 2), 1, 1));
-    await bloc.reload();
-    expect(loader).toHaveBeenCalledTimes(2);
-    expect(loader).toHaveBeenLastCalledWith(world.context, 15, 1);
-    expect(ids(bloc.dataSubject.valueOrNull)).toEqual([7, 8]);
   });
 
   it('shows an empty first page with the end when it is the last, and asks for page 2 when it is not', async () => {

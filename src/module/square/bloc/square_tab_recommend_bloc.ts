@@ -23,9 +23,8 @@ import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc'
 import type { SquareBloc } from './square_bloc';
 import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';
 import { recommendSupportType } from './square_tab_recommend_support';
-import { RECOMMEND_PAGE_SIZE, takeRecommendFirstPage } from './recommend_first_page';
 
-export { RECOMMEND_PAGE_SIZE } from './recommend_first_page';
+export const RECOMMEND_PAGE_SIZE = 15;
 
 abstract class RecommendListBase extends BaseSquareMomentListTabBloc {}
 
@@ -66,8 +65,7 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
 
   private makePager(context: BuildContext): CommonPagingLoadHelper<MomentBean> {
     return new CommonPagingLoadHelper<MomentBean>({
-      // The first page may have been asked for ahead by the square bloc.
-      pageLoader: (perPage, page) => takeRecommendFirstPage(this.squareBloc, perPage, page) ?? SquareApi.getNewRecommendList(context, perPage, page),
+      pageLoader: (perPage, page) => SquareApi.getNewRecommendList(context, perPage, page),
       onPageLoaded: (reload, items, noMore) => this.onLoadSuccess(reload, items, noMore),
       pageSize: RECOMMEND_PAGE_SIZE,
     });
