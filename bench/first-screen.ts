@@ -35,7 +35,8 @@
 //
 // With --profile DIR, the first visit of the app on each road at the slowed
 // CPU is also recorded as a CPU profile (DevTools' .cpuprofile, through the
-// same CDP session) into DIR: from the navigation to the moment the road
+// same CDP session) into DIR, with the times of the files it asked for
+// (a .requests.json beside it): from the navigation to the moment the road
 // times (to the main page's first tap on the returning road). The built
 // files' source maps (.e2e-artifacts/bench/app/assets/) turn its places back
 // into the source. The profiler slows that visit, so take the figures from a
@@ -47,7 +48,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Request } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { createStoppers, projectRoot, serveBuilt, standInServer, viteBuild } from '../e2e/support/local-stack.mjs';
 import { apiPrefixesFrom } from '../server/paths.mjs';
@@ -198,10 +199,12 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const profiled = PROFILE_DIR !== null && app && cpuRate > 1 && !profiledRoads.has(road.what);
+    const asked: Request[] = [];
     if (profiled) {
       profiledRoads.add(road.what);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
+      page.on('request', (request) => asked.push(request));
     }
     await page.goto(url, { waitUntil: 'commit' });
     const firstScreen = await withTimeout(page.evaluate<number>('window.__firstScreen'), `${road.what} at ${url}`);
@@ -217,6 +220,16 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
       const file = path.join(PROFILE_DIR, `${road.mainTap ? 'returning' : 'policy-dialog'}-cpu${cpuRate}.cpuprofile`);
       fs.writeFileSync(file, JSON.stringify(profile));
       console.log(`[bench] the CPU profile of a visit is in ${file}`);
+      // Beside it, when each file the page asked for was asked for and came
+      // (ms since the navigation), with the splash's end: what the road
+      // still waited for after the splash.
+      const origin = await page.evaluate<number>('performance.timeOrigin');
+      const requests = asked.map((request) => {
+        const timing = request.timing();
+        const end = timing.responseEnd < 0 ? null : Math.round(timing.startTime + timing.responseEnd - origin);
+        return { name: new URL(request.url()).pathname, start: Math.round(timing.startTime - origin), end };
+      });
+      fs.writeFileSync(file.replace(/\.cpuprofile$/, '.requests.json'), JSON.stringify({ splashEnd, firstScreen, requests }, null, 1));
     }
     // The live heap: garbage left over from start-up would only add noise.
     await cdp.send('HeapProfiler.collectGarbage');

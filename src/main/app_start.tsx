@@ -16,6 +16,7 @@
  * channel's forwarder).
  */
 import { Application } from '../application/application';
+import { MainContentShown } from '../application/main_content_shown';
 import { BuildConfig } from '../application/build_config';
 import { BugUtil } from '../diff/bug_util';
 import { StatisticsHelper } from '../diff/statistics_helper';
@@ -98,7 +99,7 @@ function firstScreenUp(): Promise<void> {
 /**
  * Once the first screen is up, loads the chunks a user reaches next, so that
  * opening them needs no wait. What the main page runs as soon as it opens
- * (the page, the Square tab it shows first, the home bloc), the account
+ * (the page, the Square tab it shows first, the square and home blocs), the account
  * code its signed-in steps call and the preferences past the start-up's
  * are asked for at once, side by side: a returning user's splash stays
  * meanwhile and has nothing else to run, so
@@ -106,7 +107,8 @@ function firstScreenUp(): Promise<void> {
  * screen. The sign-in pages (for a user not signed in) and the other tabs
  * follow in idle time, one at a time: a batch of chunks run at once would
  * hold up the start-up requests' answers; before the policy dialog they
- * would hold it up.
+ * would hold it up. For a signed-in user the pages that no tab shows come
+ * last, once the main page's first list is on screen.
  */
 function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./app_ports')>): void {
   // The lists of the main page's chunks name every tab's page, with the
@@ -117,7 +119,7 @@ function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./a
   void up
     .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
     .then(() => mainPage)
-    .then(async ({ mainPageFirstModules, mainTabModules }) => {
+    .then(async ({ mainPageFirstModules, mainTabModules, laterTabModules }) => {
       const first = [...mainPageFirstModules(), accountCode, loadingFlipBook, laterPreferences];
       for (const module of first) module.prefetch();
       // A signed-in user goes from the splash to the main page: the code of
@@ -133,9 +135,12 @@ function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./a
         prefetchSignedInRoad();
         prefetchPackedFileCode();
         void import('../widgets/image/custom_network_image').then(({ prefetchPictureDownload }) => prefetchPictureDownload(), () => undefined);
-        return prefetchInTurn(tabs);
+        // The pages no tab shows wait for the main page's first list.
+        await prefetchInTurn(tabs);
+        await MainContentShown.when();
+        return prefetchInTurn(laterTabModules());
       }
-      return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...tabs]));
+      return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...tabs, ...laterTabModules()]));
     })
     // Without the route table or the main page's lists (a failed load, which
     // the start-up reports for the table) nothing is loaded ahead.

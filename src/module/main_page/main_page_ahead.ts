@@ -5,21 +5,37 @@
  * in to the page (`main_page_chunks.ts`), which the start-up carries, and the
  * shell loads them in a chunk of their own.
  */
+import { AppTabIndex, sTabList } from '../main/model';
 import type { LazyModule } from '../../util/lazy_module';
 import { mainPageModule } from './main_page_chunks';
-import { homeBlocModule, tabPages } from './main_tab_chunks';
+import { homeBlocModule, squareBlocModule, tabPages } from './main_tab_chunks';
 
-/** The main page's module, its tabs' pages and the home tab's bloc. */
+/** The tab pages the main page builds when it opens, one for each of its tabs. */
+const builtTabPages = sTabList.map((tab) => tabPages[tab]);
+
+/**
+ * What the main page builds when it opens: its own module, the pages of
+ * the tabs it shows and the home and square blocs.
+ */
 export function mainTabModules(): LazyModule<unknown>[] {
-  return [mainPageModule, ...Object.values(tabPages), homeBlocModule];
+  return [mainPageModule, ...builtTabPages, homeBlocModule, squareBlocModule];
 }
 
 /**
  * What the main page runs as soon as it opens: its own module, the tab it
- * shows first (the Square, with its feeds and bloc) and the home bloc, which
- * the page's home bloc host starts at once. The start-up loads these during
- * the splash, ahead of the other tabs.
+ * shows first (the Square's page with its feeds and its bloc) and the home
+ * bloc, which the page's home bloc host starts at once. The start-up loads
+ * these during the splash, ahead of the other tabs.
  */
 export function mainPageFirstModules(): LazyModule<unknown>[] {
-  return [mainPageModule, tabPages.square, homeBlocModule];
+  return [mainPageModule, tabPages[AppTabIndex.Square], squareBlocModule, homeBlocModule];
+}
+
+/**
+ * The tab pages that no tab of the main page shows, opened from elsewhere:
+ * nothing on the way to the first feed needs them, so a signed-in user's
+ * start-up loads them once the main page's first list is on screen.
+ */
+export function laterTabModules(): LazyModule<unknown>[] {
+  return Object.values(tabPages).filter((page) => !builtTabPages.includes(page));
 }

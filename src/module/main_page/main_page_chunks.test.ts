@@ -2,15 +2,16 @@
 // The way in to the main page: the route opens at once when the page's
 // code is loaded, waits for a load under way, and still opens (to show the
 // reload view) when the load failed; the shell's prefetch asks for the page
-// with its tabs.
+// with its tabs, and for the pages no tab shows apart.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
 import { TransitionType } from '../../routers/kessa/router';
 import { Routers } from '../../routers/routers';
 import { BuildContext } from '../../runtime/build_context';
 import { MainPageEntry, mainPageModule } from './main_page_chunks';
-import { mainTabModules } from './main_page_ahead';
-import { homeBlocModule, tabPages } from './main_tab_chunks';
+import { AppTabIndex, sTabList } from '../main/model';
+import { laterTabModules, mainPageFirstModules, mainTabModules } from './main_page_ahead';
+import { homeBlocModule, squareBlocModule, tabPages } from './main_tab_chunks';
 
 type PageModule = Awaited<ReturnType<typeof mainPageModule.load>>;
 
@@ -63,8 +64,15 @@ describe('MainPageEntry.navigateTo', () => {
   });
 });
 
-describe('mainTabModules', () => {
-  it('are the main page, every tab page and the home bloc', () => {
-    expect(mainTabModules()).toEqual([mainPageModule, ...Object.values(tabPages), homeBlocModule]);
+describe('the lists the shell loads ahead', () => {
+  it('name what the main page builds when it opens, the page it runs first among them, and the other pages apart', () => {
+    const built = [mainPageModule, ...sTabList.map((tab) => tabPages[tab]), homeBlocModule, squareBlocModule];
+    expect(mainTabModules()).toEqual(built);
+    expect(mainPageFirstModules()).toEqual([mainPageModule, tabPages[AppTabIndex.Square], squareBlocModule, homeBlocModule]);
+    expect(laterTabModules()).toEqual([tabPages[AppTabIndex.Store]]);
+    // Every tab's page is loaded ahead once: with the main page or after its first list.
+    const pages = [...mainTabModules(), ...laterTabModules()].filter((m) => Object.values(tabPages).includes(m as never));
+    expect(new Set(pages)).toEqual(new Set(Object.values(tabPages)));
+    expect(pages).toHaveLength(Object.values(tabPages).length);
   });
 });

@@ -1,21 +1,26 @@
 /**
- * The chunks of the main page's tabs: each tab's page and the home bloc,
- * which the Home tab's page and the main page's home bloc host share.
+ * The chunks of the main page's tabs: each tab's page, and the home and
+ * square blocs, which the tabs' pages and the main page's hosts of those
+ * blocs share.
  */
 import { LazyModule } from '../../util/lazy_module';
+import { AppTabIndex } from '../main/model';
 
-/** The pages of the tabs, each in a chunk of its own. */
+/** The pages of the tabs, each in a chunk of its own, by tab. */
 export const tabPages = {
   // The square page with the rooms feature's tab pages, which it places.
-  square: new LazyModule(
+  [AppTabIndex.Square]: new LazyModule(
     () => Promise.all([import('../square/page/square_page'), import('../square_rooms/widget/square_rooms_tabs')]).then(([page, roomTabs]) => ({ ...page, roomTabs })),
     'the square tab',
   ),
-  chat: new LazyModule(() => import('../chat/page/chat_page'), 'the chat tab'),
-  family: new LazyModule(() => import('../family/page/family_page'), 'the family tab'),
-  store: new LazyModule(() => import('../Store/page/store_page'), 'the store tab'),
-  home: new LazyModule(() => import('../mine/page/mine_page'), 'the home tab'),
+  [AppTabIndex.Chat]: new LazyModule(() => import('../chat/page/chat_page'), 'the chat tab'),
+  [AppTabIndex.Family]: new LazyModule(() => import('../family/page/family_page'), 'the family tab'),
+  [AppTabIndex.Store]: new LazyModule(() => import('../Store/page/store_page'), 'the store tab'),
+  [AppTabIndex.Home]: new LazyModule(() => import('../mine/page/mine_page'), 'the home tab'),
 };
 
 /** The home bloc's module (the Home tab's page imports it too). */
 export const homeBlocModule = new LazyModule(() => import('../home/bloc/home_bloc'), 'the home bloc');
+
+/** The square bloc's module (the Square tab's page imports it too). */
+export const squareBlocModule = new LazyModule(() => import('../square/bloc/square_bloc'), 'the square bloc');

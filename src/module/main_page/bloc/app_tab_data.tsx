@@ -3,7 +3,7 @@
  *
  * Each tab's page, the Square tab's too, is loaded the first time it is
  * shown (or ahead of that, right after the first screen, with
- * `mainTabModules` of `main_page_chunks.ts`), and shows the page's
+ * `mainTabModules` of `main_page_ahead.ts`), and shows the page's
  * background until then. The
  * Square tab's page gets the main page's square bloc through
  * `SquareBlocScope`.
@@ -32,17 +32,17 @@ export function genTabData(tab: AppTabIndex): AppTabData | null {
   const base = { index: tab, selectedColor: TAB_SELECTED_COLOR, animated: false };
   switch (tab) {
     case AppTabIndex.Square:
-      return { ...base, page: lazyTab(tabPages.square, ({ SquarePage, roomTabs }) => (
+      return { ...base, page: lazyTab(tabPages[AppTabIndex.Square], ({ SquarePage, roomTabs }) => (
           <SquareBlocScope>
             <SquarePage roomTabs={roomTabs} />
           </SquareBlocScope>
         )), title: AppText.tabSquare, selectedIcon: 'images/tab_square_selected.png', unselectedIcon: 'images/tab_square.png' };
     case AppTabIndex.Chat:
-      return { ...base, page: lazyTab(tabPages.chat, ({ ChatPage }) => <ChatPage />), title: AppText.tabChat, selectedIcon: 'images/tab_chat_selected.png', unselectedIcon: 'images/tab_chat.png' };
+      return { ...base, page: lazyTab(tabPages[AppTabIndex.Chat], ({ ChatPage }) => <ChatPage />), title: AppText.tabChat, selectedIcon: 'images/tab_chat_selected.png', unselectedIcon: 'images/tab_chat.png' };
     case AppTabIndex.Family:
-      return { ...base, page: lazyTab(tabPages.family, ({ FamilyPage }) => <FamilyPage />), title: AppText.tabFamily, selectedIcon: 'images/tab_family_selected.png', unselectedIcon: 'images/tab_family.png' };
+      return { ...base, page: lazyTab(tabPages[AppTabIndex.Family], ({ FamilyPage }) => <FamilyPage />), title: AppText.tabFamily, selectedIcon: 'images/tab_family_selected.png', unselectedIcon: 'images/tab_family.png' };
     case AppTabIndex.Home:
-      return { ...base, page: lazyTab(tabPages.home, ({ MinePage }) => (
+      return { ...base, page: lazyTab(tabPages[AppTabIndex.Home], ({ MinePage }) => (
           <HomeBlocScope>
             <MinePage />
           </HomeBlocScope>
@@ -50,7 +50,7 @@ export function genTabData(tab: AppTabIndex): AppTabData | null {
     case AppTabIndex.Store:
       return {
         ...base,
-        page: lazyTab(tabPages.store, ({ StorePage }) => <StorePage showBack={false} />),
+        page: lazyTab(tabPages[AppTabIndex.Store], ({ StorePage }) => <StorePage showBack={false} />),
         title: AppText.tabStore,
         selectedIcon: 'images/tab_shop/tab_shop_',
         unselectedIcon: 'images/tab_shop/tab_shop_0.png',

@@ -2,9 +2,11 @@
  * The main page's holder of the square's bloc.
  *
  * `SquareBloc` lives as long as the main page, but its module (with the
- * feed actions behind it) is a chunk of its own, loaded with the Square
- * tab's page. The main page therefore provides this host: it creates the
- * bloc with its own context as soon as the module is at hand, keeps the push
+ * feed actions behind it) is a chunk of its own, loaded ahead with the
+ * Square tab's page (`mainPageFirstModules`), so that the bloc, and with it
+ * the Square tab's page, is there in the main page's first frame. The main
+ * page therefore provides this host: it creates the bloc with its own
+ * context as soon as the module is at hand, keeps the push
  * extras that arrive meanwhile and hands them over in their order. The
  * square-tab requests of the app-wide state are kept by their subject, which
  * gives the bloc the latest one when it subscribes. The Square tab's page is
@@ -29,14 +31,12 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type EventSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { LazyModule, whenIdle } from '../../../util/lazy_module';
+import { whenIdle, type LazyModule } from '../../../util/lazy_module';
 import type { SquareBloc } from '../../square';
 import { MainBloc } from '../../main';
+import { squareBlocModule } from '../main_tab_chunks';
 
 type SquareBlocModule = typeof import('../../square/bloc/square_bloc');
-
-/** The square bloc's module (the Square tab's page imports it too). */
-export const squareBlocModule = new LazyModule<SquareBlocModule>(() => import('../../square/bloc/square_bloc'), 'the square bloc');
 
 /** How long the host waits before it loads the square bloc's module again after a failed load. */
 export const SQUARE_BLOC_RETRY_MS = 2000;
