@@ -7,7 +7,7 @@ export { TextStickerHelper } from './util/text_sticker_helper';
 export { PoseEditController, StickerActionListener } from './widget/pose_edit/pose_edit_controller';
 export type { StickerActionCallback } from './widget/pose_edit/pose_edit_controller';
 export { PoseEditWidget } from './widget/pose_edit/pose_edit_widget';
-export { BorderButtonConfig, BorderSticker, ButtonType } from './widget/pose_edit/sticker/border_sticker';
+export { BorderButtonConfig, BorderSticker, ButtonType, cornerButtonsBorderConfig } from './widget/pose_edit/sticker/border_sticker';
 export type { BorderConfig } from './widget/pose_edit/sticker/border_sticker';
 export { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAngle } from './widget/pose_edit/sticker/geometry';
 export { CanvasKey, LayerKey } from './widget/pose_edit/sticker/layer_key';

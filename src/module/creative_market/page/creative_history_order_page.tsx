@@ -11,12 +11,11 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAV_BACK_ICON, titleTextStyle } from '../../../widgets/title_bar_style';
-import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { CreativeHistoryOrderBloc, FooterState, ListState } from '../bloc/creative_history_order_bloc';
 import type { CreativeMarketOrder } from '../model/creative_market_records';
 import { ListEnd, ListLoading } from '../widget/creative_order_list';
 import { CreativeOrderPlaceholder, EmptyOrderWidget, TypeTag } from '../widget/creative_order_widget';
-import { MarketPage, MarketRefreshList } from '../widget/market_page_frame';
+import { MarketPage, MarketRefreshListOrRetry } from '../widget/market_page_frame';
 
 /** The creation time of an order as "yyyy/MM/dd HH:mm" in local time; seconds below 10,000,000,000, else milliseconds. */
 export function orderTimeText(createTime: number | null): string {
@@ -59,26 +58,22 @@ function HistoryContent(): ReactElement | null {
   const orders = storage?.orders ?? null;
   return (
     <MarketPage testId="creative-history-order-page" appBar={<HistoryOrderAppBar />} onBack={() => Application.router.pop(context)}>
-      {state === ListState.failed ? (
-        <NoticeListErrorWidget onRetry={() => bloc.callRefresh()} />
-      ) : (
-        <MarketRefreshList testId="creative-history-list" onRefresh={bloc.onOrderRefresh} onLoad={bloc.onOrderLoadMore} refreshRequest={request}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ss(12), padding: ss(16) }}>
-            {orders === null ? (
-              [0, 1, 2].map((i) => <CreativeOrderPlaceholder key={i} />)
-            ) : orders.length === 0 ? (
-              <EmptyOrderWidget text={AppText.creativeMarketEmptyHistoryOrder} backgroundColor={C.white} />
-            ) : (
-              <>
-                {orders.map((order, i) => (
-                  <HistoryOrderItem key={`${order.orderId ?? 'x'}-${i}`} bloc={bloc} order={order} />
-                ))}
-                {footer === FooterState.failed ? null : storage?.noMore === true ? <ListEnd /> : <ListLoading />}
-              </>
-            )}
-          </div>
-        </MarketRefreshList>
-      )}
+      <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-history-list" onRefresh={bloc.onOrderRefresh} onLoad={bloc.onOrderLoadMore} refreshRequest={request}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ss(12), padding: ss(16) }}>
+          {orders === null ? (
+            [0, 1, 2].map((i) => <CreativeOrderPlaceholder key={i} />)
+          ) : orders.length === 0 ? (
+            <EmptyOrderWidget text={AppText.creativeMarketEmptyHistoryOrder} backgroundColor={C.white} />
+          ) : (
+            <>
+              {orders.map((order, i) => (
+                <HistoryOrderItem key={`${order.orderId ?? 'x'}-${i}`} bloc={bloc} order={order} />
+              ))}
+              {footer === FooterState.failed ? null : storage?.noMore === true ? <ListEnd /> : <ListLoading />}
+            </>
+          )}
+        </div>
+      </MarketRefreshListOrRetry>
     </MarketPage>
   );
 }

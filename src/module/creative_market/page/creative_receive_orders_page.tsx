@@ -11,7 +11,6 @@ import { LogUtil } from '../../../util/log_util';
 import { TextUtil } from '../../../util/text_util';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { appNavigation } from '../../../widgets/app_navigation';
-import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeCollectedOrderBloc } from '../bloc/creative_collected_order_bloc';
@@ -22,7 +21,7 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { isClothOrder } from '../model/creative_market_records';
 import type { ReceiveCreativeMarketOrder } from '../model/receive_creative_market_order';
 import { CreativeOrderList, ListEnd } from '../widget/creative_order_list';
-import { MarketPage, MarketRefreshList } from '../widget/market_page_frame';
+import { MarketPage, MarketRefreshListOrRetry } from '../widget/market_page_frame';
 import { ListEmptyWidget } from './creative_works_pick_page';
 
 export interface CreativeReceiveOrdersPageProps {
@@ -90,9 +89,15 @@ function RecordTab(): ReactElement | null {
   const orders = useStream(bloc?.ordersSubject ?? null) ?? null;
   const request = useStream(bloc?.refreshRequest ?? null);
   if (!bloc) return null;
-  if (state === ListState.failed) return <NoticeListErrorWidget onRetry={() => bloc.callRefresh()} />;
   return (
-    <MarketRefreshList testId="creative-record-list" onRefresh={bloc.getNetOrders} onLoad={() => bloc.getNetOrders({ isLoadMore: true })} refreshRequest={request}>
+    <MarketRefreshListOrRetry
+      failed={state === ListState.failed}
+      onRetry={() => bloc.callRefresh()}
+      testId="creative-record-list"
+      onRefresh={bloc.getNetOrders}
+      onLoad={() => bloc.getNetOrders({ isLoadMore: true })}
+      refreshRequest={request}
+    >
       {orders === null ? null : orders.length === 0 ? (
         <ListEmptyWidget text={AppText.creativeMarketReceiveOrdersEmpty} marginTop={ss(165)} />
       ) : (
@@ -105,7 +110,7 @@ function RecordTab(): ReactElement | null {
           {bloc.noMore ? <ListEnd /> : null}
         </>
       )}
-    </MarketRefreshList>
+    </MarketRefreshListOrRetry>
   );
 }
 
@@ -147,9 +152,8 @@ function CollectedTab(): ReactElement | null {
   const request = useStream(bloc?.refreshRequest ?? null);
   useEffect(() => undefined, []);
   if (!bloc) return null;
-  if (state === ListState.failed) return <NoticeListErrorWidget onRetry={() => bloc.callRefresh()} />;
   return (
-    <MarketRefreshList testId="creative-collected-list" onRefresh={bloc.onRefresh} onLoad={bloc.onLoadMore} refreshRequest={request}>
+    <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-collected-list" onRefresh={bloc.onRefresh} onLoad={bloc.onLoadMore} refreshRequest={request}>
       <div style={{ paddingTop: ss(16) }}>
         {storage?.orders == null ? null : (
           <CreativeOrderList
@@ -164,6 +168,6 @@ function CollectedTab(): ReactElement | null {
           />
         )}
       </div>
-    </MarketRefreshList>
+    </MarketRefreshListOrRetry>
   );
 }

@@ -9,14 +9,13 @@ import { useStream } from '../../../runtime/use_stream';
 import type { JsonMap } from '../../../util/json_helper';
 import { TextUtil } from '../../../util/text_util';
 import { lookupLocalizations } from '../../../res/local/localization';
-import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ListState } from '../bloc/creative_history_order_bloc';
 import { CreativeWorksPickBloc } from '../bloc/creative_works_pick_bloc';
 import { CreativeMarketOrder, isClothOrder, type CreativeMarketWork } from '../model/creative_market_records';
 import { ListEnd } from '../widget/creative_order_list';
-import { MarketPage, MarketRefreshList } from '../widget/market_page_frame';
+import { MarketPage, MarketRefreshListOrRetry } from '../widget/market_page_frame';
 
 export interface CreativeWorksPickPageProps {
   /** The order the works answer (the route's "order"); null when absent or malformed. */
@@ -58,24 +57,20 @@ function WorksContent(): ReactElement | null {
   if (!bloc) return null;
   return (
     <MarketPage testId="creative-works-pick-page" title={AppText.selectWorks} onBack={() => void bloc.onBack(context)}>
-      {state === ListState.failed ? (
-        <NoticeListErrorWidget onRetry={() => bloc.callRefresh()} />
-      ) : (
-        <MarketRefreshList testId="creative-works-list" onRefresh={bloc.getNetWorks} onLoad={() => bloc.getNetWorks({ isLoadMore: true })} refreshRequest={request}>
-          {works === null ? null : works.length === 0 ? (
-            <ListEmptyWidget text={AppText.creativeMarketPickWorksEmpty} marginTop={ss(165)} />
-          ) : (
-            <>
-              <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: ss(15), columnGap: ss(14), padding: `${ss(16)}px ${ss(17)}px 0` }}>
-                {works.map((work, i) => (
-                  <WorkCard key={`${work.workId ?? 'x'}-${i}`} work={work} onTap={() => bloc.onClickWorks(work)} />
-                ))}
-              </div>
-              {bloc.noMore ? <ListEnd /> : null}
-            </>
-          )}
-        </MarketRefreshList>
-      )}
+      <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-works-list" onRefresh={bloc.getNetWorks} onLoad={() => bloc.getNetWorks({ isLoadMore: true })} refreshRequest={request}>
+        {works === null ? null : works.length === 0 ? (
+          <ListEmptyWidget text={AppText.creativeMarketPickWorksEmpty} marginTop={ss(165)} />
+        ) : (
+          <>
+            <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: ss(15), columnGap: ss(14), padding: `${ss(16)}px ${ss(17)}px 0` }}>
+              {works.map((work, i) => (
+                <WorkCard key={`${work.workId ?? 'x'}-${i}`} work={work} onTap={() => bloc.onClickWorks(work)} />
+              ))}
+            </div>
+            {bloc.noMore ? <ListEnd /> : null}
+          </>
+        )}
+      </MarketRefreshListOrRetry>
     </MarketPage>
   );
 }

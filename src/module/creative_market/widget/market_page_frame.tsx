@@ -5,6 +5,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics } from '../../../runtime/screen';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { RefreshHead } from '../../../widgets/refresh_head';
 
 export function MarketPage(props: {
@@ -34,13 +35,15 @@ export function MarketPage(props: {
  * A list that refreshes once when it is first shown and again on each new
  * `refreshRequest` value (an error view's retry).
  */
-export function MarketRefreshList(props: {
+export interface MarketRefreshListProps {
   testId: string;
   onRefresh: () => Promise<unknown>;
   onLoad?: (() => Promise<unknown>) | null;
   refreshRequest?: number | null;
   children: ReactNode;
-}): ReactElement {
+}
+
+export function MarketRefreshList(props: MarketRefreshListProps): ReactElement {
   const context = useBuildContext();
   const { onRefresh, refreshRequest } = props;
   useEffect(() => {
@@ -53,4 +56,9 @@ export function MarketRefreshList(props: {
       </PullRefreshScrollView>
     </div>
   );
+}
+
+/** A market list, or the retry view in its place while the list's last load failed. */
+export function MarketRefreshListOrRetry({ failed, onRetry, ...list }: MarketRefreshListProps & { failed: boolean; onRetry: () => void }): ReactElement {
+  return failed ? <NoticeListErrorWidget onRetry={onRetry} /> : <MarketRefreshList {...list} />;
 }

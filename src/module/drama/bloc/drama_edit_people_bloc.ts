@@ -15,6 +15,7 @@
  * grid row advances the list by `dramaGridViewSize` + `dramaGridViewSpacing`.
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { downloadAndUnpackPack } from '../../../util/pack_download';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
@@ -25,7 +26,7 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
+import type { KfPair } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { AxisValue } from '../../pose/model';
@@ -312,8 +313,7 @@ export class DramaEditPeopleBloc extends BaseBloc {
   }
 
   async _downloadAndDecode(order: SingleDownloadBean, pair: KfPair, token: CancelToken): Promise<boolean> {
-    if (!(await DownloadUtil.download(this.context, { data: order, needToast: true, cancelToken: token }))) return false;
-    return QelKfUtil.decode({ data: pair });
+    return downloadAndUnpackPack(this.context, order, pair, token);
   }
 
   /** Selects the material `id` of a tab after the next frame (scrolled into view, not applied); an id not in the list clears the selection. */

@@ -9,6 +9,7 @@
  * download never replaces the music the user chose after it.
  */
 import { AppServices } from '../../../application/services';
+import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -22,7 +23,6 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
 import { copyrightPlacement, MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
@@ -208,9 +208,7 @@ export class DramaMusicBloc extends ApiBloc {
   async _downloadAndDecode(music: DramaMusicBean): Promise<boolean> {
     const token = new CancelToken();
     this.downloadToken = token;
-    const downloaded = await DownloadUtil.download(this.context, { data: music.convertToDownloadBean(), needToast: true, cancelToken: token });
-    if (!downloaded) return false;
-    return QelKfUtil.decode({ data: music.convertToDecodePair() });
+    return downloadAndUnpackPack(this.context, music.convertToDownloadBean(), music.convertToDecodePair(), token);
   }
 
   /** A long press on an item with a copyright note: the note in a bubble over the item. */

@@ -26,12 +26,20 @@ export interface DramaMaterialSheetProps {
   controller: Animation<number>;
   testId: string;
   children: ReactNode;
+  /** The safe area below the sheet, read at each frame; the screen's bottom padding unless given. */
+  bottomInset?: () => number;
+  /** The sheet's colour; the material panels' dark sheet unless given. */
+  background?: string;
+  /** The radius of the sheet's top corners, in design units. */
+  radius?: number;
 }
 
-/** The bottom sheet of a material panel, moved down by the part of its height the animation has not shown yet. */
-export function DramaMaterialSheet({ controller, testId, children }: DramaMaterialSheetProps): ReactElement {
+const screenBottomPadding = (): number => currentScreenMetrics().padding.bottom;
+
+/** The bottom sheet of an editor panel, moved down by the part of its height the animation has not shown yet. */
+export function DramaMaterialSheet({ controller, testId, children, bottomInset = screenBottomPadding, background = DramaColors.dramaPanelSheet, radius = 14 }: DramaMaterialSheetProps): ReactElement {
   const shown = useAnimationValue(controller);
-  const height = ss(DRAMA_MATERIAL_PANEL_HEIGHT) + currentScreenMetrics().padding.bottom;
+  const height = ss(DRAMA_MATERIAL_PANEL_HEIGHT) + bottomInset();
   return (
     <div
       data-testid={testId}
@@ -42,9 +50,9 @@ export function DramaMaterialSheet({ controller, testId, children }: DramaMateri
         bottom: 0,
         height,
         transform: `translateY(${(1 - shown) * height}px)`,
-        background: DramaColors.dramaPanelSheet,
-        borderTopLeftRadius: ss(14),
-        borderTopRightRadius: ss(14),
+        background,
+        borderTopLeftRadius: ss(radius),
+        borderTopRightRadius: ss(radius),
         overflow: 'hidden',
       }}
     >

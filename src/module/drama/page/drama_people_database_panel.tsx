@@ -9,7 +9,6 @@ import { AppText } from '../../../res/app_text';
 import { AppColors, argb } from '../../../res/theme';
 import { DramaColors } from '../../../res/theme/drama_colors';
 import type { Animation } from '../../../runtime/animation/animation_controller';
-import { useAnimationValue } from '../../../runtime/animation/use_animation';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
@@ -32,6 +31,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DRAMA_LOADING_FRAMES } from '../widget/import_role_dialog';
 import { DramaGuide } from './guide/drama_guide';
 import { DramaListGridSections, DramaListGridTabs } from './drama_list_grid_view';
+import { DramaMaterialSheet } from './drama_material_panel';
 
 export interface DramaPeopleDatabasePanelProps {
   /** The panel group's animation of this panel: 0 hidden, 1 fully shown. */
@@ -43,27 +43,11 @@ const bottomInset = () => ScreenUtil.getInstance().bottomHeight;
 export function DramaPeopleDatabasePanel({ controller }: DramaPeopleDatabasePanelProps): ReactElement | null {
   const context = useBuildContext();
   const dramaBloc = DramaBloc.of(context);
-  const v = useAnimationValue(controller);
   if (dramaBloc === null) return null;
-  const height = ss(186) + bottomInset();
   return (
-    <div
-      data-testid="drama-people-database-panel"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height,
-        transform: `translateY(${(1 - v) * height}px)`,
-        background: DramaColors.rolePanelGround,
-        borderTopLeftRadius: ss(12),
-        borderTopRightRadius: ss(12),
-        overflow: 'hidden',
-      }}
-    >
+    <DramaMaterialSheet controller={controller} testId="drama-people-database-panel" bottomInset={bottomInset} background={DramaColors.rolePanelGround} radius={12}>
       <PanelContent bloc={dramaBloc.peopleDatabaseBloc} drama={dramaBloc} />
-    </div>
+    </DramaMaterialSheet>
   );
 }
 

@@ -4,6 +4,7 @@
  * the scene's music and the music in use for publishing.
  */
 import { AppServices } from '../../../application/services';
+import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -16,7 +17,6 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
@@ -139,9 +139,7 @@ export class InteractiveMusicBloc extends BaseBloc {
   async _downloadAndDecode(order: SingleDownloadBean, pack: Pair<number, number>): Promise<boolean> {
     const token = new CancelToken();
     this.cancelToken = token;
-    const ok = await DownloadUtil.download(this.context, { data: order, needToast: true, cancelToken: token });
-    if (!ok) return false;
-    return QelKfUtil.decode({ data: pack });
+    return downloadAndUnpackPack(this.context, order, pack, token);
   }
 
   override dispose(): void {

@@ -19,7 +19,7 @@ import { StyleTextJson } from '../model/style_text_json';
 import { ConvertText } from '../util/convert_text';
 import { TextStickerHelper } from '../util/text_sticker_helper';
 import { PoseEditController, StickerActionListener, type StickerActionCallback } from '../widget/pose_edit/pose_edit_controller';
-import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from '../widget/pose_edit/sticker/border_sticker';
+import { BorderButtonConfig, BorderSticker, ButtonType, cornerButtonsBorderConfig, type BorderConfig } from '../widget/pose_edit/sticker/border_sticker';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
 import { pictureLayer, restoreCanvas, type DraftRestoreInfo, type PoseCanvasRestoreHost } from './pose_canvas_restore';
@@ -32,18 +32,9 @@ type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** The studio's frame: delete, top, scale-and-turn, copy, one step up and one step down; no flip. */
 export const poseCanvasBorderConfig: BorderConfig = {
-  color: 0xffffffff,
-  radius: 1,
-  borderWidth: 2,
-  shadow: { color: 0x24000000, blurRadius: 2 },
-  topLeft: new BorderButtonConfig(ButtonType.delete, 'images/cltedit_delete.png'),
-  topRight: new BorderButtonConfig(ButtonType.top, 'images/cltedit_top.png'),
-  bottomLeft: new BorderButtonConfig(ButtonType.scaleRotate, 'images/cltedit_zoom.png'),
-  bottomRight: new BorderButtonConfig(ButtonType.copy, 'images/cltedit_copy.png'),
+  ...cornerButtonsBorderConfig,
   topCenter: new BorderButtonConfig(ButtonType.moveUpOnce, 'images/cltedit_up.png'),
   bottomCenter: new BorderButtonConfig(ButtonType.moveDownOnce, 'images/cltedit_down.png'),
-  centerLeft: BorderButtonConfig.empty,
-  centerRight: BorderButtonConfig.empty,
 };
 
 export type { ScaleTable, TextPlacement } from './pose_canvas_types';

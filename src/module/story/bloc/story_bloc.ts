@@ -9,6 +9,7 @@
  * the overlay, a silent return to the main scene still closes the page.
  */
 import { AppServices } from '../../../application/services';
+import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -29,7 +30,6 @@ import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_he
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
@@ -458,9 +458,7 @@ export class StoryBloc
   async _downloadAndDecode(downloadOrder: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
     const token = new CancelToken();
     this.downloadCancelToken = token;
-    const ok = await DownloadUtil.download(this.context, { data: downloadOrder, needToast: true, cancelToken: token });
-    if (!ok) return false;
-    return QelKfUtil.decode({ data: pair });
+    return downloadAndUnpackPack(this.context, downloadOrder, pair, token);
   }
 
   // ---- Motion slots ----

@@ -21,27 +21,14 @@ import { Offset } from '../../../../widgets/gesture';
 import type { UiImage } from '../../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { PoseEditController, type StickerActionCallback } from '../../../pose';
-import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from '../../../pose';
+import { BorderSticker, cornerButtonsBorderConfig, type BorderConfig } from '../../../pose';
 import { ImageSticker, type Sticker } from '../../../pose';
 import { MakeupCanvasController, type PictureLoader } from '../../page/makeup/makeup_canvas_controller';
 import { MakeupTab } from './makeup_tab';
 import { canvasTextureDrawing, faceTextureSize, renderFaceTexture, type TextureDrawing } from './makeup_face_texture';
 
 /** The sticker layer's frame: delete, top, scale-and-turn and copy at the corners. */
-export const makeupBorderConfig: BorderConfig = {
-  color: 0xffffffff,
-  radius: 1,
-  borderWidth: 2,
-  shadow: { color: 0x24000000, blurRadius: 2 },
-  topLeft: new BorderButtonConfig(ButtonType.delete, 'images/cltedit_delete.png'),
-  topRight: new BorderButtonConfig(ButtonType.top, 'images/cltedit_top.png'),
-  bottomLeft: new BorderButtonConfig(ButtonType.scaleRotate, 'images/cltedit_zoom.png'),
-  bottomRight: new BorderButtonConfig(ButtonType.copy, 'images/cltedit_copy.png'),
-  topCenter: BorderButtonConfig.empty,
-  bottomCenter: BorderButtonConfig.empty,
-  centerLeft: BorderButtonConfig.empty,
-  centerRight: BorderButtonConfig.empty,
-};
+export const makeupBorderConfig: BorderConfig = cornerButtonsBorderConfig;
 
 /** The sticker layer takes an image or text sticker while it holds no more than this many. */
 export const makeupMaxStickerCount = 49;

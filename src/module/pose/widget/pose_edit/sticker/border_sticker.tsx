@@ -51,6 +51,25 @@ export interface BorderConfig {
   readonly centerRight: BorderButtonConfig;
 }
 
+/**
+ * The studios' white frame with delete, top, scale-and-turn and copy at the
+ * corners and no other button; a studio that has more buttons adds them.
+ */
+export const cornerButtonsBorderConfig: BorderConfig = {
+  color: 0xffffffff,
+  radius: 1,
+  borderWidth: 2,
+  shadow: { color: 0x24000000, blurRadius: 2 },
+  topLeft: new BorderButtonConfig(ButtonType.delete, 'images/cltedit_delete.png'),
+  topRight: new BorderButtonConfig(ButtonType.top, 'images/cltedit_top.png'),
+  bottomLeft: new BorderButtonConfig(ButtonType.scaleRotate, 'images/cltedit_zoom.png'),
+  bottomRight: new BorderButtonConfig(ButtonType.copy, 'images/cltedit_copy.png'),
+  topCenter: BorderButtonConfig.empty,
+  bottomCenter: BorderButtonConfig.empty,
+  centerLeft: BorderButtonConfig.empty,
+  centerRight: BorderButtonConfig.empty,
+};
+
 type Slot = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight';
 const SLOTS: readonly Slot[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight', 'topCenter', 'bottomCenter', 'centerLeft', 'centerRight'];
 /** Each slot's place on the frame, as a multiple of the scaled half-width and half-height. */
