@@ -109,6 +109,46 @@ describe('the time text', () => {
     await act(async () => arrive(NOW));
     expect(screen.getByTestId('square-moment-time').textContent).toBe('1小时前');
   });
+
+  it('is asked once for the heads made together, and again for a head made later', async () => {
+    let arrive!: (t: number) => void;
+    serverTime = new Promise<number>((resolve) => (arrive = resolve));
+    const head = (minutesAgo: number) => (
+      <SquareMomentHeadWidget
+        moment={momentOf({ created_at: NOW - minutesAgo * 60_000 })}
+        currentTime={0}
+        waitingHeadGuide={false}
+        headGuideType={null}
+        momentTypeLabel={null}
+        menu={null}
+        onFollow={vi.fn(async () => true)}
+        onUser={vi.fn()}
+      />
+    );
+    const view = render(
+      <>
+        {head(2)}
+        {head(5)}
+      </>,
+    );
+    expect(TimeAndCommentUtil.getCurrentTime).toHaveBeenCalledTimes(1);
+    await act(async () => arrive(NOW));
+    const times = () => screen.getAllByTestId('square-moment-time').map((t) => t.textContent);
+    expect(times()).toEqual(['2分钟前', '5分钟前']);
+
+    serverTime = Promise.resolve(NOW + 60_000);
+    await act(async () => {
+      view.rerender(
+        <>
+          {head(2)}
+          {head(5)}
+          {head(7)}
+        </>,
+      );
+    });
+    expect(TimeAndCommentUtil.getCurrentTime).toHaveBeenCalledTimes(2);
+    expect(times()[2]).toBe('8分钟前');
+  });
 });
 
 describe('the follow badge', () => {

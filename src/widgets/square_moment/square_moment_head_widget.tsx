@@ -52,11 +52,30 @@ export function momentTimeText(moment: Pick<MomentBean, 'squareType' | 'arriveTi
   return TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(now, published, isBest);
 }
 
+/** The server time asked for by the heads made in the current pass; cleared once the pass is over. */
+let askedThisPass: Promise<number> | null = null;
+
+/**
+ * The estimated server time for a head just made. The heads a feed builds
+ * together (the cards a scroll step brings) share one question, so their
+ * answers arrive together and are drawn in one update rather than one
+ * update, and one frame's work, per card.
+ */
+function serverTimeForNewHead(): Promise<number> {
+  if (askedThisPass) return askedThisPass;
+  const asked = TimeAndCommentUtil.getCurrentTime();
+  askedThisPass = asked;
+  queueMicrotask(() => {
+    if (askedThisPass === asked) askedThisPass = null;
+  });
+  return asked;
+}
+
 function useEstimatedNow(initial: number): number {
   const [now, setNow] = useState(initial);
   useEffect(() => {
     let shown = true;
-    TimeAndCommentUtil.getCurrentTime().then(
+    serverTimeForNewHead().then(
       (t) => {
         if (shown) setNow(t);
       },

@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../extend_text/text_measurer';
 import { momentOf, picture } from './moment_fixture_test_support';
-import { squareMomentItemHeight } from './square_moment_item_height';
+import { heldSquareMomentItemHeight, squareMomentItemHeight } from './square_moment_item_height';
+
+/** The fixed measurer, counting the characters it is asked to measure. */
+class CountingMeasurer extends FixedAdvanceTextMeasurer {
+  measured = 0;
+  override charWidth(ch: string, style: Parameters<FixedAdvanceTextMeasurer['charWidth']>[1]): number {
+    this.measured += 1;
+    return super.charWidth(ch, style);
+  }
+}
 
 // At a scale of 1, every character one em wide and a line 1.2 em high (16.8 at size 14).
 beforeAll(() => setTextMeasurer(new FixedAdvanceTextMeasurer()));
@@ -40,5 +49,29 @@ describe('squareMomentItemHeight', () => {
     const tags = Array.from({ length: 6 }, (_, i) => ({ id: i, name: `topic${i}name` }));
     const height = squareMomentItemHeight(momentOf({ type: 1, info: 'hello', tags }), 360);
     expect(height).toBeCloseTo(FRAME + ONE_LINE + 10 + 3 * 24 + 2 * 8, 5);
+  });
+});
+
+describe('heldSquareMomentItemHeight', () => {
+  const counting = new CountingMeasurer();
+  beforeAll(() => setTextMeasurer(counting));
+  afterAll(() => setTextMeasurer(new FixedAdvanceTextMeasurer()));
+
+  it('measures a record once, and again for another width or once its text or comments changed', () => {
+    const moment = momentOf({ type: 1, info: 'hello world', comment: { items: [{ content: 'a' }], total: 1 } });
+    const first = heldSquareMomentItemHeight(moment, 360);
+    expect(first).toBeCloseTo(squareMomentItemHeight(momentOf({ type: 1, info: 'hello world', comment: { items: [{ content: 'a' }], total: 1 } }), 360), 5);
+    counting.measured = 0;
+    expect(heldSquareMomentItemHeight(moment, 360)).toBe(first);
+    expect(counting.measured).toBe(0);
+
+    expect(heldSquareMomentItemHeight(moment, 200)).toBeGreaterThan(first);
+    expect(counting.measured).toBeGreaterThan(0);
+
+    moment.comment!.items!.splice(0, 1);
+    expect(heldSquareMomentItemHeight(moment, 200)).toBeCloseTo(squareMomentItemHeight(moment, 200), 5);
+    moment.info = '字'.repeat(90);
+    expect(heldSquareMomentItemHeight(moment, 200)).toBeCloseTo(squareMomentItemHeight(moment, 200), 5);
+    expect(heldSquareMomentItemHeight(moment, 200)).toBeGreaterThan(FRAME + 3 * ONE_LINE);
   });
 });

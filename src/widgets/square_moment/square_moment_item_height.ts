@@ -93,3 +93,24 @@ export function squareMomentItemHeight(moment: MomentBean, cardWidth: number, ha
   // The gap and the divider, one unit high.
   return height + ss(15) + ss(1);
 }
+
+/** The heights worked out already, per moment record, with what each was worked out from. */
+const heldHeights = new WeakMap<MomentBean, { readonly from: string; readonly height: number }>();
+
+/**
+ * `squareMomentItemHeight`, kept with the moment's record: a feed placed
+ * again (a page merged after it) asks for the height of every card it has
+ * not drawn, and working one out measures the card's texts again. It is
+ * worked out again when the screen's scale, the width, the voice status or
+ * what of the record can change while listed (its text, its comments
+ * preview: a comment deleted elsewhere leaves the preview through the
+ * record) is not what it was worked out from.
+ */
+export function heldSquareMomentItemHeight(moment: MomentBean, cardWidth: number, hasAudioStatus = true): number {
+  const from = [ss(1), cardWidth, hasAudioStatus, moment.info, moment.title, moment.comment?.items?.length ?? 0, moment.comment?.total ?? 0].join('\u0000');
+  const held = heldHeights.get(moment);
+  if (held?.from === from) return held.height;
+  const height = squareMomentItemHeight(moment, cardWidth, hasAudioStatus);
+  heldHeights.set(moment, { from, height });
+  return height;
+}

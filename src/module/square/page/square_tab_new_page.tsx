@@ -9,7 +9,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { useStream } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
 import { CommonLoadMore } from '../../../widgets/load_more';
-import { squareMomentItemHeight } from '../../../widgets/square_moment/square_moment_item_height';
+import { heldSquareMomentItemHeight } from '../../../widgets/square_moment/square_moment_item_height';
 import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';
@@ -19,9 +19,9 @@ import { SquareListTabPage } from '../widget/square_list_tab_frame';
 import { SquareFeedWindow } from '../widget/square_recommend_feed_window';
 import { squareFeedListBox, usePageScrollController, type SquareTabFeedPageProps } from './square_tab_recommend_page';
 
-/** A moment card's height before it is built (the card's own sum of its rows); the built card is measured. */
+/** A moment card's height before it is built (the card's own sum of its rows, kept with its record); the built card is measured. */
 export function momentCardEstimate(context: BuildContext, moment: MomentBean): number {
-  return squareMomentItemHeight(moment, ScreenUtil.getScreenW(context));
+  return heldSquareMomentItemHeight(moment, ScreenUtil.getScreenW(context));
 }
 
 /** An ordinary moment card (a tap on it opens the moment's details once: the card itself does that), as wide as the screen. */

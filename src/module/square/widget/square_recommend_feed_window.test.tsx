@@ -237,4 +237,18 @@ describe('SquareFeedWindow while scrolling', () => {
     expect(screen.getByTestId('feed-window').style.height).toBe('450px');
     expect(boxOf(2).style.top).toBe('350px');
   });
+
+  it.each([
+    ['its estimate rounded to whole pixels keeps the estimate', 100, '100.4px', '300.4px'],
+    ['a pixel less takes the report', 99, '99px', '299px'],
+    ['a taller card takes the report', 150, '150px', '350px'],
+  ])('a reported height: %s', async (_name, reported, top, height) => {
+    mount({ count: 3, estimateSize: (i) => (i === 0 ? 100.4 : 100), measure: true });
+    await act(async () => {
+      FakeResizeObserver.report(boxOf(0), reported);
+      await Promise.resolve();
+    });
+    expect(boxOf(1).style.top).toBe(top);
+    expect(screen.getByTestId('feed-window').style.height).toBe(height);
+  });
 });

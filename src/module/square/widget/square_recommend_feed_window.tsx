@@ -18,7 +18,8 @@
  * drawing frames while the entries coming into view are built, a slice at a
  * time. A built entry's height (with `measure`) comes from the browser's
  * resize reports after layout; until the first one it keeps its estimate,
- * so that building an entry does not make the browser lay the page out.
+ * so that building an entry does not make the browser lay the page out,
+ * and a report less than a pixel from the height held keeps that height.
  *
  * With `items`, an entry is drawn once and kept while its record stays the
  * same and the list is not published again at its length or shorter (a
@@ -130,6 +131,17 @@ export class WindowOffsetReader {
   }
 }
 
+/**
+ * The height a built entry is placed with, from the one measured: the
+ * measurement comes in whole pixels, so one less than a pixel from the
+ * height held (an exact estimate with a fraction) keeps the held height,
+ * and the entries after it stay where they are instead of all being moved
+ * and drawn again by a fraction of a pixel with every card built.
+ */
+export function keptEntrySize(measured: number, held: number | undefined): number {
+  return held !== undefined && Math.abs(measured - held) < 1 ? held : measured;
+}
+
 interface KeptEntryProps {
   readonly index: number;
   readonly record: unknown;
@@ -213,8 +225,12 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     scrollToFn: () => {},
     // Just built, an entry keeps its estimate: its real height comes with the resize report after layout.
     // Without resize reports there is only the read.
-    measureElement: (element, entry, instance) =>
-      entry || typeof ResizeObserver === 'undefined' ? measureByLayout(element, entry, instance) : instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateSize(instance.indexFromElement(element)),
+    measureElement: (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      const held = instance.measurementsCache[index]?.size;
+      if (!entry && typeof ResizeObserver !== 'undefined') return held ?? estimateSize(index);
+      return keptEntrySize(measureByLayout(element, entry, instance), held);
+    },
   });
 
   // New estimates (a moment's text changed, a page merged) lay the entries out again.
