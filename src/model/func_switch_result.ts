@@ -15,6 +15,7 @@ import { JsonHelper, type JsonMap, isJsonMap } from '../util/json_helper';
 import { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';
 import { asBool, asInt, asList, asListOf, asMap, asString, readObject } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
 
 /** The list under `value` with each element read as an object by `read`; null when the value is null. */
 function recordList<T>(value: unknown, name: string, read: (json: JsonMap) => T | null): T[] | null {
@@ -219,23 +220,23 @@ export class CurrencyListBean {
   }
 }
 
+const SCENE_BEAN_FIELDS: RecordFields<SceneBean> = { id: Strict.int, thumbnail: Strict.string };
+
 /** One 3D scene of the scene list. */
 export class SceneBean {
   id: number | null = null;
   thumbnail: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): SceneBean {
-    const r = new SceneBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    return r;
+    return readFields(new SceneBean(), json, SCENE_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, thumbnail: this.thumbnail };
+    return fieldsJson(this, SCENE_BEAN_FIELDS);
   }
 }
+
+const COLLECTIVE_PHOTO_FIELDS: RecordFields<CollectivePhoto> = { state: Strict.bool, icon: Strict.string, h5Link: Strict.string };
 
 /** The pose studio's group-photo entry: shown while `state` is true, with its picture and web page. */
 export class CollectivePhoto {
@@ -244,12 +245,7 @@ export class CollectivePhoto {
   h5Link: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): CollectivePhoto {
-    const r = new CollectivePhoto();
-    if (json == null) return r;
-    r.state = asBool(json['state'], 'state');
-    r.icon = asString(json['icon'], 'icon');
-    r.h5Link = asString(json['h5Link'], 'h5Link');
-    return r;
+    return readFields(new CollectivePhoto(), json, COLLECTIVE_PHOTO_FIELDS);
   }
 }
 

@@ -88,6 +88,14 @@ export const Strict = {
       write: (list) => (list === null ? null : list.map((item) => item.toJson())),
     };
   },
+  /** A nested record without a `toJson`, read by `fromJson`; for tables that only read. */
+  readOnlyRecord<R>(fromJson: (json: JsonMap) => R): FieldKind<R | null> {
+    return { read: (json, key) => readObject(json[key], key, fromJson) };
+  },
+  /** A list of nested records without a `toJson`, each read by `fromJson`; for tables that only read. */
+  readOnlyRecordList<R>(fromJson: (json: JsonMap) => R): FieldKind<R[] | null> {
+    return { read: (json, key) => readObjectList(json[key], key, fromJson) };
+  },
 } as const;
 
 /** Kinds that read a number or a numeric text alike and give null for anything unreadable. */

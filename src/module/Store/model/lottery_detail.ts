@@ -7,6 +7,7 @@
 import { asBool, asInt, asList, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
 export const LOTTERY_DIAMONDS = 1;
@@ -155,22 +156,23 @@ export class LotteryDetail {
   }
 }
 
+const DRAW_AGAIN_FIELDS: RecordFields<DrawAgain> = { currencyType: Strict.int, currencyNum: Strict.int };
+
 /** The price of drawing again from the result page. */
 export class DrawAgain {
   currencyType: number | null = null;
   currencyNum: number | null = null;
 
   static fromJson(json: JsonMap): DrawAgain {
-    const a = new DrawAgain();
-    a.currencyType = asInt(json['currencyType'], 'currencyType');
-    a.currencyNum = asInt(json['currencyNum'], 'currencyNum');
-    return a;
+    return readFields(new DrawAgain(), json, DRAW_AGAIN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { currencyType: this.currencyType, currencyNum: this.currencyNum };
+    return fieldsJson(this, DRAW_AGAIN_FIELDS);
   }
 }
+
+const LOTTERY_REWARDS_FIELDS: RecordFields<LotteryRewards> = { thumbnail: Strict.string, type: Strict.int, num: Strict.int };
 
 /** One won prize: type 1 diamonds, 2 gold coins, any other an item shown by its picture. */
 export class LotteryRewards {
@@ -179,15 +181,11 @@ export class LotteryRewards {
   num: number | null = null;
 
   static fromJson(json: JsonMap): LotteryRewards {
-    const r = new LotteryRewards();
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.type = asInt(json['type'], 'type');
-    r.num = asInt(json['num'], 'num');
-    return r;
+    return readFields(new LotteryRewards(), json, LOTTERY_REWARDS_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { thumbnail: this.thumbnail, type: this.type, num: this.num };
+    return fieldsJson(this, LOTTERY_REWARDS_FIELDS);
   }
 }
 
@@ -217,6 +215,14 @@ export class LotteryResult {
   }
 }
 
+const NOTICE_LOTTERY_WINNING_BEAN_FIELDS: RecordFields<NoticeLotteryWinningBean> = {
+  activityId: Strict.int,
+  uid: Strict.string,
+  avatar: Strict.string,
+  nickname: Strict.string,
+  award: Strict.int,
+};
+
 /** A winners' notice (IM notice 1011): award 1 suit, 2 clothing, 3 furniture, 4 diamonds, 5 gold coins, 6 popularity prop, 7 vouchers. */
 export class NoticeLotteryWinningBean {
   activityId: number | null = null;
@@ -226,17 +232,11 @@ export class NoticeLotteryWinningBean {
   award: number | null = null;
 
   static fromJson(json: JsonMap): NoticeLotteryWinningBean {
-    const b = new NoticeLotteryWinningBean();
-    b.activityId = asInt(json['activityId'], 'activityId');
-    b.uid = asString(json['uid'], 'uid');
-    b.avatar = asString(json['avatar'], 'avatar');
-    b.nickname = asString(json['nickname'], 'nickname');
-    b.award = asInt(json['award'], 'award');
-    return b;
+    return readFields(new NoticeLotteryWinningBean(), json, NOTICE_LOTTERY_WINNING_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { activityId: this.activityId, uid: this.uid, avatar: this.avatar, nickname: this.nickname, award: this.award };
+    return fieldsJson(this, NOTICE_LOTTERY_WINNING_BEAN_FIELDS);
   }
 }
 

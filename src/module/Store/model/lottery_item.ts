@@ -5,6 +5,9 @@
  */
 import { asInt, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const LOTTERY_PROCESS_FIELDS: RecordFields<LotteryProcess> = { current: Strict.int, total: Strict.int };
 
 /** How many of an activity's prize suits the user has, out of all of them. */
 export class LotteryProcess {
@@ -12,10 +15,7 @@ export class LotteryProcess {
   total: number | null = null;
 
   static fromJson(json: JsonMap): LotteryProcess {
-    const p = new LotteryProcess();
-    p.current = asInt(json['current'], 'current');
-    p.total = asInt(json['total'], 'total');
-    return p;
+    return readFields(new LotteryProcess(), json, LOTTERY_PROCESS_FIELDS);
   }
 
   /** Both counts known and equal. */
@@ -24,7 +24,7 @@ export class LotteryProcess {
   }
 
   toJson(): JsonMap {
-    return { current: this.current, total: this.total };
+    return fieldsJson(this, LOTTERY_PROCESS_FIELDS);
   }
 }
 

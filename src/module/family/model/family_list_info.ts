@@ -1,6 +1,13 @@
 /** A family as the family lists and the search show it, with its chief; and one list's content. */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { atKey, fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const FAMILY_CREATOR_FIELDS: RecordFields<FamilyCreator> = {
+  uid: Lenient.string,
+  name: atKey('username', Lenient.string),
+  vipType: Lenient.string,
+};
 
 /** The chief of a listed family. */
 export class FamilyCreator {
@@ -10,16 +17,11 @@ export class FamilyCreator {
   vipType: string | null = null;
 
   static fromJson(map: JsonMap | null | undefined): FamilyCreator {
-    const c = new FamilyCreator();
-    if (map == null) return c;
-    c.uid = JsonHelper.getString(map, 'uid');
-    c.name = JsonHelper.getString(map, 'username');
-    c.vipType = JsonHelper.getString(map, 'vipType');
-    return c;
+    return readFields(new FamilyCreator(), map, FAMILY_CREATOR_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, username: this.name, vipType: this.vipType };
+    return fieldsJson(this, FAMILY_CREATOR_FIELDS);
   }
 }
 

@@ -6,6 +6,7 @@
  */
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The founding stages. */
 export const FamilyPrepareStage = Object.freeze({
@@ -19,6 +20,8 @@ export const FamilyPrepareStage = Object.freeze({
   founded: 3,
 });
 
+const MEMBERS_BEAN_FIELDS: RecordFields<MembersBean> = { uid: Strict.string, nickname: Strict.string, head: Strict.string };
+
 /** One user of the founding: the chief or a recruit. */
 export class MembersBean {
   uid: string | null = null;
@@ -26,15 +29,11 @@ export class MembersBean {
   head: string | null = null;
 
   static fromJson(map: JsonMap): MembersBean {
-    const r = new MembersBean();
-    r.uid = asString(map['uid'], 'uid');
-    r.nickname = asString(map['nickname'], 'nickname');
-    r.head = asString(map['head'], 'head');
-    return r;
+    return readFields(new MembersBean(), map, MEMBERS_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, nickname: this.nickname, head: this.head };
+    return fieldsJson(this, MEMBERS_BEAN_FIELDS);
   }
 }
 

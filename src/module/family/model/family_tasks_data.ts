@@ -4,6 +4,9 @@
  */
 import { asList, asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const FAMILY_TASK_EXTRA_INFO_FIELDS: RecordFields<FamilyTaskExtraInfo> = { route: Lenient.string, nextOpenTime: Lenient.int };
 
 /** Where an open task leads and when a closed one opens. */
 export class FamilyTaskExtraInfo {
@@ -12,15 +15,11 @@ export class FamilyTaskExtraInfo {
   nextOpenTime: number | null = null;
 
   static fromJson(map: JsonMap | null | undefined): FamilyTaskExtraInfo | null {
-    if (map == null) return null;
-    const r = new FamilyTaskExtraInfo();
-    r.route = JsonHelper.getString(map, 'route');
-    r.nextOpenTime = JsonHelper.getInt(map, 'nextOpenTime');
-    return r;
+    return map == null ? null : readFields(new FamilyTaskExtraInfo(), map, FAMILY_TASK_EXTRA_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { route: this.route, nextOpenTime: this.nextOpenTime };
+    return fieldsJson(this, FAMILY_TASK_EXTRA_INFO_FIELDS);
   }
 }
 

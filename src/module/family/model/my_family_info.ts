@@ -6,6 +6,17 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const FAMILY_BACKGROUND_FIELDS: RecordFields<FamilyBackground> = {
+  id: Lenient.int,
+  name: Lenient.string,
+  background: Lenient.string,
+  thumbnail: Lenient.string,
+  columnImage: Lenient.string,
+  orders: Lenient.int,
+  status: Lenient.int,
+};
 
 /** The family's chosen home background. */
 export class FamilyBackground {
@@ -18,20 +29,11 @@ export class FamilyBackground {
   status: number | null = null;
 
   static fromJson(map: JsonMap | null | undefined): FamilyBackground | null {
-    if (map == null) return null;
-    const r = new FamilyBackground();
-    r.id = JsonHelper.getInt(map, 'id');
-    r.name = JsonHelper.getString(map, 'name');
-    r.background = JsonHelper.getString(map, 'background');
-    r.thumbnail = JsonHelper.getString(map, 'thumbnail');
-    r.columnImage = JsonHelper.getString(map, 'columnImage');
-    r.orders = JsonHelper.getInt(map, 'orders');
-    r.status = JsonHelper.getInt(map, 'status');
-    return r;
+    return map == null ? null : readFields(new FamilyBackground(), map, FAMILY_BACKGROUND_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, background: this.background, thumbnail: this.thumbnail, columnImage: this.columnImage, orders: this.orders, status: this.status };
+    return fieldsJson(this, FAMILY_BACKGROUND_FIELDS);
   }
 }
 

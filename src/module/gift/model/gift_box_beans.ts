@@ -5,6 +5,7 @@
 import { CommonUser } from '../../../model/common_user';
 import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 function userIn(json: JsonMap): CommonUser | null {
   const user = asMap(json['user'], 'user');
@@ -79,15 +80,14 @@ export class GiftPopularRank {
   }
 }
 
+const GIFT_BEAN_FIELDS: RecordFields<GiftBean> = { thumbnail: Strict.string, count: Strict.string };
+
 /** The gift of a room's event message; its count is the text the message shows. */
 export class GiftBean {
   thumbnail: string | null = null;
   count: string | null = null;
 
   static fromJson(json: JsonMap): GiftBean {
-    const b = new GiftBean();
-    b.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    b.count = asString(json['count'], 'count');
-    return b;
+    return readFields(new GiftBean(), json, GIFT_BEAN_FIELDS);
   }
 }

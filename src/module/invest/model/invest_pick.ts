@@ -5,6 +5,7 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
 
 /** One paid offer: a pack of extra picks, or the price of one vote. */
 export class PayInfo {
@@ -55,6 +56,14 @@ export class CheckPickResult {
   }
 }
 
+const INVEST_PICK_RESULT_FIELDS: RecordFields<InvestPickResult> = {
+  pickCount: Lenient.int,
+  pickResidue: Lenient.int,
+  extraPickCount: Lenient.int,
+  extraPickResidue: Lenient.int,
+  extraPickResidueLimit: Lenient.int,
+};
+
 /** The user's picks after a vote. */
 export class InvestPickResult {
   pickCount: number | null = null;
@@ -64,23 +73,10 @@ export class InvestPickResult {
   extraPickResidueLimit: number | null = null;
 
   static fromJson(json: JsonMap | null | undefined): InvestPickResult | null {
-    if (json == null) return null;
-    const r = new InvestPickResult();
-    r.pickCount = JsonHelper.getInt(json, 'pickCount');
-    r.pickResidue = JsonHelper.getInt(json, 'pickResidue');
-    r.extraPickCount = JsonHelper.getInt(json, 'extraPickCount');
-    r.extraPickResidue = JsonHelper.getInt(json, 'extraPickResidue');
-    r.extraPickResidueLimit = JsonHelper.getInt(json, 'extraPickResidueLimit');
-    return r;
+    return json == null ? null : readFields(new InvestPickResult(), json, INVEST_PICK_RESULT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      pickCount: this.pickCount,
-      pickResidue: this.pickResidue,
-      extraPickCount: this.extraPickCount,
-      extraPickResidue: this.extraPickResidue,
-      extraPickResidueLimit: this.extraPickResidueLimit,
-    };
+    return fieldsJson(this, INVEST_PICK_RESULT_FIELDS);
   }
 }

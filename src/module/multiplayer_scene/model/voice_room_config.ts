@@ -7,6 +7,9 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const VOICE_ROOM_CONFIG_IDENTITY_FIELDS: RecordFields<VoiceRoomConfigIdentity> = { identityStatus: Lenient.int, isMinor: Lenient.bool };
 
 /** The identity verification of the user: `identityStatus` 1 is verified. */
 export class VoiceRoomConfigIdentity {
@@ -19,11 +22,7 @@ export class VoiceRoomConfigIdentity {
   static fromJson(json: JsonMap): VoiceRoomConfigIdentity;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomConfigIdentity | null;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomConfigIdentity | null {
-    if (json == null) return null;
-    const r = new VoiceRoomConfigIdentity();
-    r.identityStatus = JsonHelper.getInt(json, 'identityStatus');
-    r.isMinor = JsonHelper.getBool(json, 'isMinor');
-    return r;
+    return json == null ? null : readFields(new VoiceRoomConfigIdentity(), json, VOICE_ROOM_CONFIG_IDENTITY_FIELDS);
   }
 
   /** A verified adult. */
@@ -32,7 +31,7 @@ export class VoiceRoomConfigIdentity {
   }
 
   toJson(): JsonMap {
-    return { identityStatus: this.identityStatus, isMinor: this.isMinor };
+    return fieldsJson(this, VOICE_ROOM_CONFIG_IDENTITY_FIELDS);
   }
 }
 

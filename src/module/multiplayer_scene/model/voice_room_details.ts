@@ -13,6 +13,9 @@ import { asMap } from '../../../model/json_strict';
 import { VoiceRoomForward } from '../../../model/voice_room_forward';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const TRTC_INFO_FIELDS: RecordFields<TRTCInfo> = { strRoomId: Lenient.string, userSig: Lenient.string };
 
 /** The room's channel in the real-time voice service, with the signature the current user enters it with. */
 export class TRTCInfo {
@@ -23,15 +26,11 @@ export class TRTCInfo {
   static fromJson(json: JsonMap): TRTCInfo;
   static fromJson(json: JsonMap | null | undefined): TRTCInfo | null;
   static fromJson(json: JsonMap | null | undefined): TRTCInfo | null {
-    if (json == null) return null;
-    const r = new TRTCInfo();
-    r.strRoomId = JsonHelper.getString(json, 'strRoomId');
-    r.userSig = JsonHelper.getString(json, 'userSig');
-    return r;
+    return json == null ? null : readFields(new TRTCInfo(), json, TRTC_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { strRoomId: this.strRoomId, userSig: this.userSig };
+    return fieldsJson(this, TRTC_INFO_FIELDS);
   }
 }
 
@@ -73,6 +72,13 @@ export class VoiceRoomMember {
   }
 }
 
+const VOICE_ROOM_SPACE_DATA_FIELDS: RecordFields<VoiceRoomSpaceData> = {
+  id: Lenient.int,
+  uid: Lenient.string,
+  nickname: Lenient.string,
+  roomImage: Lenient.string,
+};
+
 /** The personal space a voice room is held in: the room shell's scene (`id`, `roomImage`) and its owner. */
 export class VoiceRoomSpaceData {
   id: number | null = null;
@@ -84,17 +90,11 @@ export class VoiceRoomSpaceData {
   static fromJson(json: JsonMap): VoiceRoomSpaceData;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomSpaceData | null;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomSpaceData | null {
-    if (json == null) return null;
-    const r = new VoiceRoomSpaceData();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.uid = JsonHelper.getString(json, 'uid');
-    r.nickname = JsonHelper.getString(json, 'nickname');
-    r.roomImage = JsonHelper.getString(json, 'roomImage');
-    return r;
+    return json == null ? null : readFields(new VoiceRoomSpaceData(), json, VOICE_ROOM_SPACE_DATA_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, uid: this.uid, nickname: this.nickname, roomImage: this.roomImage };
+    return fieldsJson(this, VOICE_ROOM_SPACE_DATA_FIELDS);
   }
 }
 

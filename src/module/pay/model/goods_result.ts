@@ -7,6 +7,9 @@ import { asBool, asInt, asListOf, asString, readObject, readObjectList } from '.
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from './goods_bean';
 import { writeList } from './record_readers';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const GOODS_VIP_INFO_FIELDS: RecordFields<GoodsVipInfo> = { image: Strict.string, price: Strict.string };
 
 /** The VIP card shown first among the diamond products. */
 export class GoodsVipInfo {
@@ -14,10 +17,7 @@ export class GoodsVipInfo {
   price: string | null = null;
 
   static fromJson(json: JsonMap): GoodsVipInfo {
-    const r = new GoodsVipInfo();
-    r.image = asString(json['image'], 'image');
-    r.price = asString(json['price'], 'price');
-    return r;
+    return readFields(new GoodsVipInfo(), json, GOODS_VIP_INFO_FIELDS);
   }
 }
 

@@ -7,9 +7,12 @@ import { asInt, asString, readObject, readObjectList } from '../../../model/json
 import type { JsonMap } from '../../../util/json_helper';
 import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** "state" of an order that is paid and credited. */
 export const ORDER_PAID = 1;
+
+const PAY_BEAN_FIELDS: RecordFields<PayBean> = { pid: Strict.int, buyNum: Strict.int, canPay: Strict.int };
 
 /** The purchase limits of a product after an order. */
 export class PayBean {
@@ -19,17 +22,15 @@ export class PayBean {
   canPay: number | null = null;
 
   static fromJson(json: JsonMap): PayBean {
-    const r = new PayBean();
-    r.pid = asInt(json['pid'], 'pid');
-    r.buyNum = asInt(json['buyNum'], 'buyNum');
-    r.canPay = asInt(json['canPay'], 'canPay');
-    return r;
+    return readFields(new PayBean(), json, PAY_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { pid: this.pid, buyNum: this.buyNum, canPay: this.canPay };
+    return fieldsJson(this, PAY_BEAN_FIELDS);
   }
 }
+
+const CURR_BEAN_FIELDS: RecordFields<CurrBean> = { cnum: Strict.int, currency: Strict.int };
 
 /** A new balance: `currency` 1 gold coins, 2 diamonds. */
 export class CurrBean {
@@ -37,16 +38,15 @@ export class CurrBean {
   currency: number | null = null;
 
   static fromJson(json: JsonMap): CurrBean {
-    const r = new CurrBean();
-    r.cnum = asInt(json['cnum'], 'cnum');
-    r.currency = asInt(json['currency'], 'currency');
-    return r;
+    return readFields(new CurrBean(), json, CURR_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { cnum: this.cnum, currency: this.currency };
+    return fieldsJson(this, CURR_BEAN_FIELDS);
   }
 }
+
+const VIP_REWARD_BEAN_FIELDS: RecordFields<VipRewardBean> = { image: Strict.string, num: Strict.int, name: Strict.string };
 
 export class VipRewardBean {
   image: string | null = null;
@@ -54,16 +54,11 @@ export class VipRewardBean {
   name: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): VipRewardBean {
-    const r = new VipRewardBean();
-    if (json == null) return r;
-    r.image = asString(json['image'], 'image');
-    r.num = asInt(json['num'], 'num');
-    r.name = asString(json['name'], 'name');
-    return r;
+    return readFields(new VipRewardBean(), json, VIP_REWARD_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { image: this.image, num: this.num, name: this.name };
+    return fieldsJson(this, VIP_REWARD_BEAN_FIELDS);
   }
 }
 

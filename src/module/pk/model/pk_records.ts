@@ -12,6 +12,7 @@ import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The resource type of the pose packs. */
 const POSE_RESOURCE_TYPE = -28;
@@ -22,16 +23,15 @@ function mapList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | 
   return list.map((e) => read(asMap(e, key) ?? {}));
 }
 
+const PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS: RecordFields<PkActivityRewardDetailBean> = { currency: Strict.int, price: Strict.int };
+
 export class PkActivityRewardDetailBean {
   /** 1 gold coins, 2 diamonds. */
   currency: number | null = null;
   price: number | null = null;
 
   static fromJson(json: JsonMap): PkActivityRewardDetailBean {
-    const b = new PkActivityRewardDetailBean();
-    b.currency = asInt(json['currency'], 'currency');
-    b.price = asInt(json['price'], 'price');
-    return b;
+    return readFields(new PkActivityRewardDetailBean(), json, PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS);
   }
 }
 
@@ -97,6 +97,8 @@ export class PkActivityBean {
   }
 }
 
+const PK_MINE_INFO_BEAN_FIELDS: RecordFields<PkMineInfoBean> = { rank: Strict.int, surplus: Strict.int, winNum: Strict.int };
+
 export class PkMineInfoBean {
   /** The place in this week's rank; below 1 or none: not ranked. */
   rank: number | null = null;
@@ -105,11 +107,7 @@ export class PkMineInfoBean {
   winNum: number | null = null;
 
   static fromJson(json: JsonMap): PkMineInfoBean {
-    const b = new PkMineInfoBean();
-    b.rank = asInt(json['rank'], 'rank');
-    b.surplus = asInt(json['surplus'], 'surplus');
-    b.winNum = asInt(json['winNum'], 'winNum');
-    return b;
+    return readFields(new PkMineInfoBean(), json, PK_MINE_INFO_BEAN_FIELDS);
   }
 }
 

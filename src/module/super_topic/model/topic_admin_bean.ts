@@ -1,20 +1,19 @@
 /** One admin of a super topic, and a user's level. */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const USER_LEVEL_FIELDS: RecordFields<UserLevel> = { level: Lenient.int, levelTitle: Lenient.string };
 
 export class UserLevel {
   level: number | null = null;
   levelTitle: string | null = null;
 
   static fromJson(map: JsonMap | null | undefined): UserLevel {
-    const r = new UserLevel();
-    if (map == null) return r;
-    r.level = JsonHelper.getInt(map, 'level');
-    r.levelTitle = JsonHelper.getString(map, 'levelTitle');
-    return r;
+    return readFields(new UserLevel(), map, USER_LEVEL_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { level: this.level, levelTitle: this.levelTitle };
+    return fieldsJson(this, USER_LEVEL_FIELDS);
   }
 }
 

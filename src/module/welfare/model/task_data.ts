@@ -7,6 +7,7 @@
 import { asBool, asInt, asMap, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward, textOf } from '../../../model/reward';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The line types of `TaskData.lineType`. */
 export const LINE_TYPE_NEWCOMER = 1;
@@ -38,17 +39,15 @@ function objectOf(value: unknown, name: string): JsonMap | null {
   return asMap(value, name);
 }
 
+const REWARD_PROGRESS_FIELDS: RecordFields<RewardProgress> = { missionId: Strict.int, progress: Strict.int, status: Strict.int };
+
 export class RewardProgress {
   missionId: number | null = null;
   progress: number | null = null;
   status: number | null = null;
 
   static fromJson(json: JsonMap): RewardProgress {
-    const r = new RewardProgress();
-    r.missionId = asInt(json['missionId'], 'missionId');
-    r.progress = asInt(json['progress'], 'progress');
-    r.status = asInt(json['status'], 'status');
-    return r;
+    return readFields(new RewardProgress(), json, REWARD_PROGRESS_FIELDS);
   }
 
   /** Whether the banner's finished count has reached the package. */
@@ -152,15 +151,14 @@ export class DetailMission {
   }
 }
 
+const VIP_TASK_FIELDS: RecordFields<VipTask> = { isReceiveTodayDiamond: Strict.bool, diamondNumber: Strict.int };
+
 export class VipTask {
   isReceiveTodayDiamond: boolean | null = null;
   diamondNumber: number | null = null;
 
   static fromJson(json: JsonMap): VipTask {
-    const r = new VipTask();
-    r.isReceiveTodayDiamond = asBool(json['isReceiveTodayDiamond'], 'isReceiveTodayDiamond');
-    r.diamondNumber = asInt(json['diamondNumber'], 'diamondNumber');
-    return r;
+    return readFields(new VipTask(), json, VIP_TASK_FIELDS);
   }
 }
 

@@ -7,6 +7,7 @@ import { asInt, asMap, asString, readObject, readObjectList } from '../../../mod
 import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { PropertyTitle } from './property_title';
 import { Reward } from '../../../model/reward';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 const rewardsOf = (value: unknown, name: string): Reward[] | null => readObjectList(value, name, Reward.fromJson);
 
@@ -30,17 +31,15 @@ export class LevelBean {
   }
 }
 
+const LEVEL_TITLE_FIELDS: RecordFields<LevelTitle> = { oldTitle: Strict.string, newTitle: Strict.string, newLevel: Strict.int };
+
 export class LevelTitle {
   oldTitle: string | null = null;
   newTitle: string | null = null;
   newLevel: number | null = null;
 
   static fromJson(json: JsonMap): LevelTitle {
-    const r = new LevelTitle();
-    r.oldTitle = asString(json['oldTitle'], 'oldTitle');
-    r.newTitle = asString(json['newTitle'], 'newTitle');
-    r.newLevel = asInt(json['newLevel'], 'newLevel');
-    return r;
+    return readFields(new LevelTitle(), json, LEVEL_TITLE_FIELDS);
   }
 }
 
