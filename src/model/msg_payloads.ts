@@ -2,10 +2,21 @@
 import { CommonResPrice } from './common_res_price';
 import { SimpleUserInfo } from './simple_user_info';
 import { AppImage } from '../res/app_image';
-import { asInt, asList, asMap, asString } from './json_strict';
+import { asList, asMap } from './json_strict';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readI18nText } from './msg_bean';
 import { fieldsJson, Lenient, readFields, type RecordFields, Strict } from './record_fields';
+
+const MSG_GIFT_BEAN_FIELDS: RecordFields<MsgGiftBean> = {
+  id: Strict.int,
+  gid: Strict.int,
+  type: Strict.int,
+  thumbnail: Strict.string,
+  name: Strict.string,
+  remark: Strict.string,
+  score: Strict.int,
+  count: Strict.int,
+};
 
 /** A gift: 1 popularity gift, 2 clothing item, 3 suit, 4 space, 5 role. */
 export class MsgGiftBean {
@@ -21,14 +32,7 @@ export class MsgGiftBean {
 
   static fromJson(json: JsonMap): MsgGiftBean {
     const r = new MsgGiftBean();
-    r.id = asInt(json['id'], 'id');
-    r.gid = asInt(json['gid'], 'gid');
-    r.type = asInt(json['type'], 'type');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.name = asString(json['name'], 'name');
-    r.remark = asString(json['remark'], 'remark');
-    r.score = asInt(json['score'], 'score');
-    r.count = asInt(json['count'], 'count');
+    readFields(r, json, MSG_GIFT_BEAN_FIELDS);
     const prices = asList(json['prices'], 'prices');
     r.prices = prices === null ? null : prices.map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`) ?? {}));
     return r;

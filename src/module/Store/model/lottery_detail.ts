@@ -7,7 +7,7 @@
 import { asBool, asInt, asList, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
 export const LOTTERY_DIAMONDS = 1;
@@ -17,6 +17,16 @@ export const LOTTERY_GOLD = 2;
 export const DRAW_PLAIN = 0;
 export const DRAW_DISCOUNT = 1;
 export const DRAW_FREE = 2;
+
+const DRAW_CONFIG_FIELDS: RecordFields<DrawConfig> = {
+  currencyType: Strict.int,
+  currencyNum: Strict.int,
+  originCurrencyNum: Strict.int,
+  freeTimestamp: Strict.int,
+  icon: Strict.string,
+  isWatchAd: orDefault(Strict.bool, false),
+  type: Strict.int,
+};
 
 /** How one kind of draw (single or multiple) is paid. */
 export class DrawConfig {
@@ -34,13 +44,7 @@ export class DrawConfig {
 
   static fromJson(json: JsonMap): DrawConfig {
     const c = new DrawConfig();
-    c.currencyType = asInt(json['currencyType'], 'currencyType');
-    c.currencyNum = asInt(json['currencyNum'], 'currencyNum');
-    c.originCurrencyNum = asInt(json['originCurrencyNum'], 'originCurrencyNum');
-    c.freeTimestamp = asInt(json['freeTimestamp'], 'freeTimestamp');
-    c.icon = asString(json['icon'], 'icon');
-    c.isWatchAd = asBool(json['isWatchAd'], 'isWatchAd') ?? false;
-    c.type = asInt(json['type'], 'type');
+    readFields(c, json, DRAW_CONFIG_FIELDS);
     return c;
   }
 
@@ -87,6 +91,12 @@ export class LotteryReward {
   }
 }
 
+const LOTTERY_POOL_DETAIL_FIELDS: RecordFields<LotteryPoolDetail> = {
+  package: Strict.recordList(LotteryReward.fromJson),
+  furniture: Strict.recordList(LotteryReward.fromJson),
+  product: Strict.recordList(LotteryReward.fromJson),
+};
+
 /** The prize pool: suits, furniture and single clothing items. */
 export class LotteryPoolDetail {
   package: LotteryReward[] | null = null;
@@ -95,9 +105,7 @@ export class LotteryPoolDetail {
 
   static fromJson(json: JsonMap): LotteryPoolDetail {
     const p = new LotteryPoolDetail();
-    p.package = readObjectList(json['package'], 'package', LotteryReward.fromJson);
-    p.furniture = readObjectList(json['furniture'], 'furniture', LotteryReward.fromJson);
-    p.product = readObjectList(json['product'], 'product', LotteryReward.fromJson);
+    readFields(p, json, LOTTERY_POOL_DETAIL_FIELDS);
     return p;
   }
 
@@ -109,6 +117,12 @@ export class LotteryPoolDetail {
     return json;
   }
 }
+
+const LOTTERY_DETAIL_FIELDS: RecordFields<LotteryDetail> = {
+  single: Strict.record(DrawConfig.fromJson),
+  multi: Strict.record(DrawConfig.fromJson),
+  pool: Strict.record(LotteryPoolDetail.fromJson),
+};
 
 export class LotteryDetail {
   single: DrawConfig | null = null;
@@ -123,9 +137,7 @@ export class LotteryDetail {
 
   static fromJson(json: JsonMap): LotteryDetail {
     const d = new LotteryDetail();
-    d.single = readObject(json['single'], 'single', DrawConfig.fromJson);
-    d.multi = readObject(json['multi'], 'multi', DrawConfig.fromJson);
-    d.pool = readObject(json['pool'], 'pool', LotteryPoolDetail.fromJson);
+    readFields(d, json, LOTTERY_DETAIL_FIELDS);
     d.process = processFrom(json['process']);
     d.rule = asString(json['rule'], 'rule');
     d.primary = asString(json['primary'], 'primary');

@@ -3,7 +3,7 @@
  * time; the store's lottery row shows their cards), with the user's
  * collection progress. A field of another JSON kind fails the whole read.
  */
-import { asInt, asMap, asString } from '../../../model/json_strict';
+import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
@@ -34,6 +34,8 @@ export function processFrom(value: unknown): LotteryProcess | null {
   return map === null ? null : LotteryProcess.fromJson(map);
 }
 
+const LOTTERY_ITEM_FIELDS: RecordFields<LotteryItem> = { activityId: Strict.int, thumbnail: Strict.string, primary: Strict.string };
+
 export class LotteryItem {
   activityId: number | null = null;
   /** The card's small picture (the store's lottery row). */
@@ -44,9 +46,7 @@ export class LotteryItem {
 
   static fromJson(json: JsonMap): LotteryItem {
     const item = new LotteryItem();
-    item.activityId = asInt(json['activityId'], 'activityId');
-    item.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    item.primary = asString(json['primary'], 'primary');
+    readFields(item, json, LOTTERY_ITEM_FIELDS);
     item.process = processFrom(json['process']);
     return item;
   }

@@ -11,6 +11,7 @@ import { RedDot } from '../../../model/red_dot';
 import { SimpleUserInfo } from '../../../model/simple_user_info';
 import { GoodsCoupon } from '../../../util/goods_coupon';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 export { RedDot };
 export { CreativeEvent, CreativeEventType } from './creative_event';
@@ -37,6 +38,12 @@ export const CREATIVE_CLOTHES_TAB = 32;
 /** The report source type of a design order. */
 export const CREATIVE_REPORT_SOURCE = 12;
 
+const CREATIVE_MARKET_CONFIG_FIELDS: RecordFields<CreativeMarketConfig> = {
+  levelCeiling: Strict.int,
+  orderTimeCeiling: Strict.int,
+  acceptOrderNum: Strict.int,
+};
+
 /** The market settings. */
 export class CreativeMarketConfig {
   levelCeiling: number | null = null;
@@ -55,9 +62,7 @@ export class CreativeMarketConfig {
 
   static fromJson(json: JsonMap): CreativeMarketConfig {
     const r = new CreativeMarketConfig();
-    r.levelCeiling = asInt(json['levelCeiling'], 'levelCeiling');
-    r.orderTimeCeiling = asInt(json['orderTimeCeiling'], 'orderTimeCeiling');
-    r.acceptOrderNum = asInt(json['acceptOrderNum'], 'acceptOrderNum');
+    readFields(r, json, CREATIVE_MARKET_CONFIG_FIELDS);
     const options = json['priceOptions'];
     if (options !== undefined && options !== null) {
       if (!Array.isArray(options)) throw new TypeError('"priceOptions" must be a list');
@@ -154,6 +159,13 @@ export class CreativeMarketOrder {
   }
 }
 
+const CREATIVE_MARKET_WORK_FIELDS: RecordFields<CreativeMarketWork> = {
+  orderId: Strict.int,
+  workId: Strict.int,
+  thumbnail: Strict.string,
+  isAdopt: Strict.int,
+};
+
 /** A work submitted for an order. */
 export class CreativeMarketWork {
   orderId: number | null = null;
@@ -166,10 +178,7 @@ export class CreativeMarketWork {
 
   static fromJson(json: JsonMap): CreativeMarketWork {
     const r = new CreativeMarketWork();
-    r.orderId = asInt(json['orderId'], 'orderId');
-    r.workId = asInt(json['workId'], 'workId');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.isAdopt = asInt(json['isAdopt'], 'isAdopt');
+    readFields(r, json, CREATIVE_MARKET_WORK_FIELDS);
     const user = mapOf(json['userInfo'], 'userInfo');
     if (user !== null) r.userInfo = SimpleUserInfo.fromJson(user);
     r.type = asInt(json['type'], 'type');
@@ -177,7 +186,7 @@ export class CreativeMarketWork {
   }
 
   toJson(): JsonMap {
-    return { orderId: this.orderId, workId: this.workId, thumbnail: this.thumbnail, isAdopt: this.isAdopt, userInfo: this.userInfo?.toJson() ?? null, type: this.type };
+    return { ...fieldsJson(this, CREATIVE_MARKET_WORK_FIELDS), userInfo: this.userInfo?.toJson() ?? null, type: this.type };
   }
 }
 

@@ -25,6 +25,13 @@ export class FamilyTaskExtraInfo {
 
 export { FamilyTaskStatus } from './family_task_status';
 
+const FAMILY_TASK_FIELDS: RecordFields<FamilyTask> = {
+  name: Lenient.string,
+  description: Lenient.string,
+  status: Lenient.int,
+  missionId: Lenient.int,
+};
+
 export class FamilyTask {
   name: string | null = null;
   description: string | null = null;
@@ -40,10 +47,7 @@ export class FamilyTask {
   static fromJson(map: JsonMap | null | undefined): FamilyTask | null {
     if (map == null) return null;
     const r = new FamilyTask();
-    r.name = JsonHelper.getString(map, 'name');
-    r.description = JsonHelper.getString(map, 'description');
-    r.status = JsonHelper.getInt(map, 'status');
-    r.missionId = JsonHelper.getInt(map, 'missionId');
+    readFields(r, map, FAMILY_TASK_FIELDS);
     r.extraInfo = FamilyTaskExtraInfo.fromJson(asMap(map['extraInfo'], 'extraInfo'));
     r.eventType = JsonHelper.getString(map, 'eventType');
     r.eventValue = JsonHelper.getInt(map, 'eventValue');
@@ -58,10 +62,7 @@ export class FamilyTask {
 
   toJson(): JsonMap {
     return {
-      name: this.name,
-      description: this.description,
-      status: this.status,
-      missionId: this.missionId,
+      ...fieldsJson(this, FAMILY_TASK_FIELDS),
       extraInfo: this.extraInfo?.toJson() ?? null,
       eventType: this.eventType,
       eventValue: this.eventValue,
@@ -69,6 +70,15 @@ export class FamilyTask {
     };
   }
 }
+
+const FAMILY_TASKS_DATA_FIELDS: RecordFields<FamilyTasksData> = {
+  rewardState: Lenient.string,
+  familyRank: Lenient.string,
+  familyActiveValueWeek: Lenient.int,
+  familyActiveValueTotal: Lenient.int,
+  personActiveValue: Lenient.int,
+  personRank: Lenient.int,
+};
 
 export class FamilyTasksData {
   /** "1" while a rank reward waits to be collected. */
@@ -84,12 +94,7 @@ export class FamilyTasksData {
   static fromJson(map: JsonMap | null | undefined): FamilyTasksData | null {
     if (map == null) return null;
     const r = new FamilyTasksData();
-    r.rewardState = JsonHelper.getString(map, 'rewardState');
-    r.familyRank = JsonHelper.getString(map, 'familyRank');
-    r.familyActiveValueWeek = JsonHelper.getInt(map, 'familyActiveValueWeek');
-    r.familyActiveValueTotal = JsonHelper.getInt(map, 'familyActiveValueTotal');
-    r.personActiveValue = JsonHelper.getInt(map, 'personActiveValue');
-    r.personRank = JsonHelper.getInt(map, 'personRank');
+    readFields(r, map, FAMILY_TASKS_DATA_FIELDS);
     r.groupMission = FamilyTask.fromJson(asMap(map['groupMission'], 'groupMission'));
     const list = asList(map['memberMission'], 'memberMission');
     r.memberMission = list === null ? null : list.map((e, i) => FamilyTask.fromJson(asMap(e, `memberMission[${i}]`)));
@@ -98,12 +103,7 @@ export class FamilyTasksData {
 
   toJson(): JsonMap {
     return {
-      rewardState: this.rewardState,
-      familyRank: this.familyRank,
-      familyActiveValueWeek: this.familyActiveValueWeek,
-      familyActiveValueTotal: this.familyActiveValueTotal,
-      personActiveValue: this.personActiveValue,
-      personRank: this.personRank,
+      ...fieldsJson(this, FAMILY_TASKS_DATA_FIELDS),
       groupMission: this.groupMission?.toJson() ?? null,
       memberMission: this.memberMission?.map((t) => t?.toJson() ?? null) ?? null,
     };

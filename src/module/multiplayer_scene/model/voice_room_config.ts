@@ -35,6 +35,16 @@ export class VoiceRoomConfigIdentity {
   }
 }
 
+const VOICE_ROOM_CONFIG_FIELDS: RecordFields<VoiceRoomConfig> = {
+  oneDiamond: Lenient.int,
+  threeDiamond: Lenient.int,
+  levelLimit: Lenient.int,
+  adminNum: Lenient.int,
+  statement: Lenient.string,
+  voiceCoupons: Lenient.int,
+  diamond: Lenient.int,
+};
+
 export class VoiceRoomConfig {
   /** Diamond price of one hour. */
   oneDiamond: number | null = null;
@@ -57,13 +67,7 @@ export class VoiceRoomConfig {
   static fromJson(json: JsonMap | null | undefined): VoiceRoomConfig | null {
     if (json == null) return null;
     const r = new VoiceRoomConfig();
-    r.oneDiamond = JsonHelper.getInt(json, 'oneDiamond');
-    r.threeDiamond = JsonHelper.getInt(json, 'threeDiamond');
-    r.levelLimit = JsonHelper.getInt(json, 'levelLimit');
-    r.adminNum = JsonHelper.getInt(json, 'adminNum');
-    r.statement = JsonHelper.getString(json, 'statement');
-    r.voiceCoupons = JsonHelper.getInt(json, 'voiceCoupons');
-    r.diamond = JsonHelper.getInt(json, 'diamond');
+    readFields(r, json, VOICE_ROOM_CONFIG_FIELDS);
     r.identityInfo = VoiceRoomConfigIdentity.fromJson(asMap(json['identityInfo'], 'identityInfo'));
     r.presetNames = JsonHelper.getListData(json, 'presetNames', (e) => JsonHelper.getString({ e }, 'e') ?? '');
     r.h5Url = JsonHelper.getString(json, 'h5Url');
@@ -72,13 +76,7 @@ export class VoiceRoomConfig {
 
   toJson(): JsonMap {
     return {
-      oneDiamond: this.oneDiamond,
-      threeDiamond: this.threeDiamond,
-      levelLimit: this.levelLimit,
-      adminNum: this.adminNum,
-      statement: this.statement,
-      voiceCoupons: this.voiceCoupons,
-      diamond: this.diamond,
+      ...fieldsJson(this, VOICE_ROOM_CONFIG_FIELDS),
       identityInfo: this.identityInfo === null ? null : this.identityInfo.toJson(),
       presetNames: this.presetNames === null ? null : [...this.presetNames],
       h5Url: this.h5Url,

@@ -34,6 +34,8 @@ export class TRTCInfo {
   }
 }
 
+const VOICE_ROOM_MEMBER_FIELDS: RecordFields<VoiceRoomMember> = { state: Lenient.int, type: Lenient.int, mi: Lenient.int };
+
 /** The current user's membership of a room: state, role and seat as the voice room users carry them. */
 export class VoiceRoomMember {
   state: number | null = null;
@@ -46,15 +48,13 @@ export class VoiceRoomMember {
   static fromJson(json: JsonMap | null | undefined): VoiceRoomMember | null {
     if (json == null) return null;
     const r = new VoiceRoomMember();
-    r.state = JsonHelper.getInt(json, 'state');
-    r.type = JsonHelper.getInt(json, 'type');
-    r.mi = JsonHelper.getInt(json, 'mi');
+    readFields(r, json, VOICE_ROOM_MEMBER_FIELDS);
     r.userInfo = json['userInfo'] == null ? null : CommonUser.fromJson(asMap(json['userInfo'], 'userInfo'));
     return r;
   }
 
   toJson(): JsonMap {
-    return { state: this.state, type: this.type, mi: this.mi, userInfo: this.userInfo === null ? null : this.userInfo.toJson() };
+    return { ...fieldsJson(this, VOICE_ROOM_MEMBER_FIELDS), userInfo: this.userInfo === null ? null : this.userInfo.toJson() };
   }
 
   /** The user's own room record: id, nickname and head from the membership, each from `fallback` (the signed-in user) where it has none. */
@@ -98,6 +98,14 @@ export class VoiceRoomSpaceData {
   }
 }
 
+const VOICE_ROOM_DETAILS_FIELDS: RecordFields<VoiceRoomDetails> = {
+  id: Lenient.int,
+  name: Lenient.string,
+  thumbnail: Lenient.string,
+  peopleNum: Lenient.int,
+  expireTime: Lenient.int,
+};
+
 export class VoiceRoomDetails {
   /** The room's id (the server's "sceneVoiceId"). */
   id: number | null = null;
@@ -124,11 +132,7 @@ export class VoiceRoomDetails {
   static fromJson(json: JsonMap | null | undefined): VoiceRoomDetails | null {
     if (json == null) return null;
     const r = new VoiceRoomDetails();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.name = JsonHelper.getString(json, 'name');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.peopleNum = JsonHelper.getInt(json, 'peopleNum');
-    r.expireTime = JsonHelper.getInt(json, 'expireTime');
+    readFields(r, json, VOICE_ROOM_DETAILS_FIELDS);
     r.scene = VoiceRoomSpaceData.fromJson(asMap(json['scene'], 'scene'));
     r.creator = json['creator'] == null ? null : CommonUser.fromJson(asMap(json['creator'], 'creator'));
     r.mine = VoiceRoomMember.fromJson(asMap(json['mine'], 'mine'));
@@ -143,11 +147,7 @@ export class VoiceRoomDetails {
   /** Every key, in the room page's parameter order; absent fields as null. */
   toJson(): JsonMap {
     return {
-      id: this.id,
-      name: this.name,
-      thumbnail: this.thumbnail,
-      peopleNum: this.peopleNum,
-      expireTime: this.expireTime,
+      ...fieldsJson(this, VOICE_ROOM_DETAILS_FIELDS),
       scene: this.scene === null ? null : this.scene.toJson(),
       creator: this.creator === null ? null : this.creator.toJson(),
       mine: this.mine === null ? null : this.mine.toJson(),

@@ -32,6 +32,13 @@ export class OrderResultBean {
   }
 }
 
+const BUSINESS_INFO_FIELDS: RecordFields<BusinessInfo> = {
+  orderResult: Strict.recordList(OrderResultBean.fromJson),
+  firstPayReward: Strict.recordList(RewardGoodBean.fromJson),
+  curr: Strict.recordList(CurrBean.fromJson),
+  vipInfo: Strict.record(OrderVipInfo.fromJson),
+};
+
 export class BusinessInfo {
   orderResult: OrderResultBean[] | null = null;
   firstPayReward: RewardGoodBean[] | null = null;
@@ -40,10 +47,7 @@ export class BusinessInfo {
 
   static fromJson(json: JsonMap): BusinessInfo {
     const r = new BusinessInfo();
-    r.orderResult = readObjectList(json['orderResult'], 'orderResult', OrderResultBean.fromJson);
-    r.firstPayReward = readObjectList(json['firstPayReward'], 'firstPayReward', RewardGoodBean.fromJson);
-    r.curr = readObjectList(json['curr'], 'curr', CurrBean.fromJson);
-    r.vipInfo = readObject(json['vipInfo'], 'vipInfo', OrderVipInfo.fromJson);
+    readFields(r, json, BUSINESS_INFO_FIELDS);
     return r;
   }
 

@@ -3,7 +3,6 @@
  * balances, the product's purchase limits, first-recharge rewards and the
  * VIP result, with their parts.
  */
-import { asInt, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
@@ -62,6 +61,8 @@ export class VipRewardBean {
   }
 }
 
+const SUIT_INFO_BEAN_FIELDS: RecordFields<SuitInfoBean> = { suitId: Strict.int, suitImage: Strict.string, suitName: Strict.string };
+
 export class SuitInfoBean {
   suitId: number | null = null;
   suitImage: string | null = null;
@@ -70,9 +71,7 @@ export class SuitInfoBean {
   static fromJson(json: JsonMap | null | undefined): SuitInfoBean {
     const r = new SuitInfoBean();
     if (json == null) return r;
-    r.suitId = asInt(json['suitId'], 'suitId');
-    r.suitImage = asString(json['suitImage'], 'suitImage');
-    r.suitName = asString(json['suitName'], 'suitName');
+    readFields(r, json, SUIT_INFO_BEAN_FIELDS);
     return r;
   }
 
@@ -80,6 +79,14 @@ export class SuitInfoBean {
     return { suitImage: this.suitImage, suitId: this.suitId, suitName: this.suitName };
   }
 }
+
+const ORDER_VIP_INFO_FIELDS: RecordFields<OrderVipInfo> = {
+  vipReward: Strict.recordList(VipRewardBean.fromJson),
+  suitInfo: Strict.record(SuitInfoBean.fromJson),
+  renew: Strict.int,
+  vipType: Strict.int,
+  validDate: Strict.int,
+};
 
 /** The result of a VIP purchase. */
 export class OrderVipInfo {
@@ -93,11 +100,7 @@ export class OrderVipInfo {
   static fromJson(json: JsonMap | null | undefined): OrderVipInfo {
     const r = new OrderVipInfo();
     if (json == null) return r;
-    r.vipReward = readObjectList(json['vipReward'], 'vipReward', VipRewardBean.fromJson);
-    r.suitInfo = readObject(json['suitInfo'], 'suitInfo', SuitInfoBean.fromJson);
-    r.renew = asInt(json['renew'], 'renew');
-    r.vipType = asInt(json['vipType'], 'vipType');
-    r.validDate = asInt(json['validDate'], 'validDate');
+    readFields(r, json, ORDER_VIP_INFO_FIELDS);
     return r;
   }
 
@@ -112,6 +115,15 @@ export class OrderVipInfo {
   }
 }
 
+const ORDER_STATUS_BEAN_FIELDS: RecordFields<OrderStatusBean> = {
+  oid: Strict.string,
+  state: Strict.int,
+  curr: Strict.recordList(CurrBean.fromJson),
+  pay: Strict.record(PayBean.fromJson),
+  firstPayReward: Strict.recordList(RewardGoodBean.fromJson),
+  vipInfo: Strict.record(OrderVipInfo.fromJson),
+};
+
 export class OrderStatusBean {
   oid: string | null = null;
   /** 1 paid and credited; 0 and 2 not confirmed. */
@@ -123,12 +135,7 @@ export class OrderStatusBean {
 
   static fromJson(json: JsonMap): OrderStatusBean {
     const r = new OrderStatusBean();
-    r.oid = asString(json['oid'], 'oid');
-    r.state = asInt(json['state'], 'state');
-    r.curr = readObjectList(json['curr'], 'curr', CurrBean.fromJson);
-    r.pay = readObject(json['pay'], 'pay', PayBean.fromJson);
-    r.firstPayReward = readObjectList(json['firstPayReward'], 'firstPayReward', RewardGoodBean.fromJson);
-    r.vipInfo = readObject(json['vipInfo'], 'vipInfo', OrderVipInfo.fromJson);
+    readFields(r, json, ORDER_STATUS_BEAN_FIELDS);
     return r;
   }
 

@@ -46,6 +46,15 @@ export class PkActivityRewardBean {
   }
 }
 
+const PK_ACTIVITY_BEAN_FIELDS: RecordFields<PkActivityBean> = {
+  id: Strict.int,
+  title: Strict.string,
+  backgroundImageSource: Strict.string,
+  backgroundImageMd5: Strict.string,
+  music: Strict.string,
+  musicMd5: Strict.string,
+};
+
 export class PkActivityBean {
   static readonly sPkActivityBgResId = -2;
   static readonly sPkActivityMusicResId = -3;
@@ -63,12 +72,7 @@ export class PkActivityBean {
 
   static fromJson(json: JsonMap): PkActivityBean {
     const b = new PkActivityBean();
-    b.id = asInt(json['id'], 'id');
-    b.title = asString(json['title'], 'title');
-    b.backgroundImageSource = asString(json['backgroundImageSource'], 'backgroundImageSource');
-    b.backgroundImageMd5 = asString(json['backgroundImageMd5'], 'backgroundImageMd5');
-    b.music = asString(json['music'], 'music');
-    b.musicMd5 = asString(json['musicMd5'], 'musicMd5');
+    readFields(b, json, PK_ACTIVITY_BEAN_FIELDS);
     const pose = asMap(json['pose'], 'pose');
     b.pose = pose === null ? null : PoseBean.fromJson(pose);
     const reward = asMap(json['reward'], 'reward');
@@ -111,6 +115,13 @@ export class PkMineInfoBean {
   }
 }
 
+const PK_USER_BEAN_FIELDS: RecordFields<PkUserBean> = {
+  uid: Strict.string,
+  head: Strict.string,
+  nickname: Strict.string,
+  figureImage: Strict.string,
+};
+
 export class PkUserBean {
   uid: string | null = null;
   head: string | null = null;
@@ -120,10 +131,7 @@ export class PkUserBean {
 
   static fromJson(json: JsonMap): PkUserBean {
     const b = new PkUserBean();
-    b.uid = asString(json['uid'], 'uid');
-    b.head = asString(json['head'], 'head');
-    b.nickname = asString(json['nickname'], 'nickname');
-    b.figureImage = asString(json['figureImage'], 'figureImage');
+    readFields(b, json, PK_USER_BEAN_FIELDS);
     const role = asMap(json['role'], 'role');
     b.role = role === null ? null : RoleInfo.fromJson(role);
     return b;

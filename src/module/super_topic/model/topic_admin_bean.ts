@@ -17,6 +17,8 @@ export class UserLevel {
   }
 }
 
+const TOPIC_ADMIN_BEAN_FIELDS: RecordFields<TopicAdminBean> = { uid: Lenient.string, username: Lenient.string, head: Lenient.string };
+
 export class TopicAdminBean {
   uid: string | null = null;
   username: string | null = null;
@@ -31,9 +33,7 @@ export class TopicAdminBean {
   static fromJson(map: JsonMap | null | undefined): TopicAdminBean | null {
     if (map == null) return null;
     const r = new TopicAdminBean();
-    r.uid = JsonHelper.getString(map, 'uid');
-    r.username = JsonHelper.getString(map, 'username');
-    r.head = JsonHelper.getString(map, 'head');
+    readFields(r, map, TOPIC_ADMIN_BEAN_FIELDS);
     const level = map['level'];
     r.level = UserLevel.fromJson(typeof level === 'object' && level !== null && !Array.isArray(level) ? (level as JsonMap) : null);
     r.identity = JsonHelper.getInt(map, 'identity');
@@ -43,6 +43,12 @@ export class TopicAdminBean {
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, username: this.username, head: this.head, level: this.level.toJson(), identity: this.identity, vipType: this.vipType, isFollow: this.isFollow };
+    return {
+      ...fieldsJson(this, TOPIC_ADMIN_BEAN_FIELDS),
+      level: this.level.toJson(),
+      identity: this.identity,
+      vipType: this.vipType,
+      isFollow: this.isFollow,
+    };
   }
 }
