@@ -130,6 +130,13 @@ export class MsgWarningBean {
   }
 }
 
+const MSG_GROUP_JOIN_BEAN_FIELDS: RecordFields<MsgGroupJoinBean> = {
+  type: Strict.int,
+  tag: Strict.string,
+  count: Strict.int,
+  price: Strict.int,
+};
+
 /** How a member came into a group: 1 a moment's invitation, 2 a private chat's, 3 by themselves; else the group's creation. */
 export class MsgGroupJoinBean {
   toUid: string | null = null;
@@ -142,15 +149,12 @@ export class MsgGroupJoinBean {
     const r = new MsgGroupJoinBean();
     const to = json['toUid'];
     r.toUid = to == null ? null : String(to);
-    r.type = asInt(json['type'], 'type');
-    r.tag = asString(json['tag'], 'tag');
-    r.count = asInt(json['count'], 'count');
-    r.price = asInt(json['price'], 'price');
+    readFields(r, json, MSG_GROUP_JOIN_BEAN_FIELDS);
     return r;
   }
 
   toJson(): JsonMap {
-    return { toUid: this.toUid, type: this.type, tag: this.tag, count: this.count, price: this.price };
+    return { toUid: this.toUid, ...fieldsJson(this, MSG_GROUP_JOIN_BEAN_FIELDS) };
   }
 }
 

@@ -57,6 +57,15 @@ describe('readFields and fieldsJson', () => {
     expect(fieldsJson(readFields(record, {}, table), table)).toStrictEqual({ one: null, many: null });
   });
 
+  it('reads nested records without a toJson of their own', () => {
+    const plain = (json: JsonMap) => ({ n: asInt(json['n'], 'n') });
+    const record = { one: null as { n: number | null } | null, many: null as { n: number | null }[] | null };
+    readFields(record, { one: { n: 1 }, many: [{ n: 2 }] }, { one: Strict.readOnlyRecord(plain), many: Strict.readOnlyRecordList(plain) });
+    expect(record).toStrictEqual({ one: { n: 1 }, many: [{ n: 2 }] });
+    readFields(record, { one: null }, { one: Strict.readOnlyRecord(plain), many: Strict.readOnlyRecordList(plain) });
+    expect(record).toStrictEqual({ one: null, many: null });
+  });
+
   it('reads and writes under a wire key, in table order, leaving out the null fields that ask for it', () => {
     const record = { iconUrl: null as string | null, id: null as number | null, extra: null as string | null };
     const table: RecordFields<typeof record> = {
@@ -84,6 +93,8 @@ describe('readFields and fieldsJson', () => {
     ['a list for a nested record', Strict.record(Inner.fromJson), [], /Expected an object under "v", got list/],
     ['a null element of a record list', Strict.recordList(Inner.fromJson), [null], /Expected an object under "v\[0\]"/],
     ['a wrong element of a strict list', Strict.listOf(asInt), [1, 'x'], /under "v\[1\]", got string/],
+    ['a text for a read-only nested record', Strict.readOnlyRecord(Inner.fromJson), 'x', /Expected an object under "v", got string/],
+    ['a list element of a read-only record list', Strict.readOnlyRecordList(Inner.fromJson), [[]], /Expected an object under "v\[0\]", got list/],
   ])('fails the read on %s', (_name, kind, wire, message) => {
     expect(() => roundTrip(kind, wire)).toThrow(TypeError);
     expect(() => roundTrip(kind, wire)).toThrow(message);

@@ -5,7 +5,7 @@
  * value of the wrong kind fails the read (the request's error path takes it).
  */
 import { Paginate } from '../../../http/api_result';
-import { asBool, asInt, asString } from '../../../model/json_strict';
+import { asInt, asString } from '../../../model/json_strict';
 import { PoseBean } from '../../../model/pose_bean';
 import { RedDot } from '../../../model/red_dot';
 import { SimpleUserInfo } from '../../../model/simple_user_info';
@@ -106,6 +106,18 @@ export class CreativeMarketConfig {
   }
 }
 
+const CREATIVE_MARKET_ORDER_FIELDS: RecordFields<CreativeMarketOrder> = {
+  type: Strict.int,
+  price: Strict.int,
+  description: Strict.string,
+  isAccept: Strict.bool,
+  isStar: Strict.bool,
+  thumbnail: Strict.string,
+  status: Strict.int,
+  redDot: Strict.int,
+  createTime: Strict.int,
+};
+
 /** One design order. */
 export class CreativeMarketOrder {
   orderId: number | null = null;
@@ -130,32 +142,12 @@ export class CreativeMarketOrder {
     r.orderId = asInt(json['orderId'], 'orderId');
     const user = mapOf(json['userInfo'], 'userInfo');
     if (user !== null) r.userInfo = SimpleUserInfo.fromJson(user);
-    r.type = asInt(json['type'], 'type');
-    r.price = asInt(json['price'], 'price');
-    r.description = asString(json['description'], 'description');
-    r.isAccept = asBool(json['isAccept'], 'isAccept');
-    r.isStar = asBool(json['isStar'], 'isStar');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.status = asInt(json['status'], 'status');
-    r.redDot = asInt(json['redDot'], 'redDot');
-    r.createTime = asInt(json['createTime'], 'createTime');
+    readFields(r, json, CREATIVE_MARKET_ORDER_FIELDS);
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      orderId: this.orderId,
-      userInfo: this.userInfo?.toJson() ?? null,
-      type: this.type,
-      price: this.price,
-      description: this.description,
-      isAccept: this.isAccept,
-      isStar: this.isStar,
-      thumbnail: this.thumbnail,
-      status: this.status,
-      redDot: this.redDot,
-      createTime: this.createTime,
-    };
+    return { orderId: this.orderId, userInfo: this.userInfo?.toJson() ?? null, ...fieldsJson(this, CREATIVE_MARKET_ORDER_FIELDS) };
   }
 }
 

@@ -37,6 +37,14 @@ export class MembersBean {
   }
 }
 
+const FAMILY_PREPARE_PROGRESS_BEAN_FIELDS: RecordFields<FamilyPrepareProgressBean> = {
+  cdEndTime: Strict.int,
+  prepareEndTime: Strict.int,
+  cdReason: Strict.string,
+  familyId: Strict.int,
+  head: Strict.string,
+};
+
 export class FamilyPrepareProgressBean {
   stage: number | null = null;
   name: string | null = null;
@@ -60,11 +68,7 @@ export class FamilyPrepareProgressBean {
     r.creator = chief === null ? null : MembersBean.fromJson(chief);
     const members = asList(map['members'], 'members');
     r.members = members === null ? null : members.map((e, i) => MembersBean.fromJson(asMap(e, `members[${i}]`) ?? {}));
-    r.cdEndTime = asInt(map['cdEndTime'], 'cdEndTime');
-    r.prepareEndTime = asInt(map['prepareEndTime'], 'prepareEndTime');
-    r.cdReason = asString(map['cdReason'], 'cdReason');
-    r.familyId = asInt(map['familyId'], 'familyId');
-    r.head = asString(map['head'], 'head');
+    readFields(r, map, FAMILY_PREPARE_PROGRESS_BEAN_FIELDS);
     return r;
   }
 
@@ -74,11 +78,7 @@ export class FamilyPrepareProgressBean {
       name: this.name,
       chief: this.creator?.toJson() ?? null,
       members: this.members?.map((m) => m.toJson()) ?? null,
-      cdEndTime: this.cdEndTime,
-      prepareEndTime: this.prepareEndTime,
-      cdReason: this.cdReason,
-      familyId: this.familyId,
-      head: this.head,
+      ...fieldsJson(this, FAMILY_PREPARE_PROGRESS_BEAN_FIELDS),
     };
   }
 }

@@ -28,6 +28,8 @@ export class UserInfo {
   }
 }
 
+const SPACE_RECORD_BEAN_FIELDS: RecordFields<SpaceRecordBean> = { visitTime: Strict.int, visitCount: Strict.int, id: Strict.int };
+
 export class SpaceRecordBean {
   userInfo: UserInfo | null = null;
   /** Seconds or milliseconds since the epoch. */
@@ -42,14 +44,12 @@ export class SpaceRecordBean {
     if (json == null) return r;
     const user = json['userInfo'];
     r.userInfo = user != null && typeof user === 'object' && !Array.isArray(user) ? UserInfo.fromJson(user as JsonMap) : null;
-    r.visitTime = asInt(json['visitTime'], 'visitTime');
-    r.visitCount = asInt(json['visitCount'], 'visitCount');
-    r.id = asInt(json['id'], 'id');
+    readFields(r, json, SPACE_RECORD_BEAN_FIELDS);
     r.returnVisit = asInt(json['returnVisit'], 'returnVisit') === 1;
     return r;
   }
 
   toJson(): JsonMap {
-    return { userInfo: this.userInfo?.toJson() ?? null, visitTime: this.visitTime, visitCount: this.visitCount, id: this.id, returnVisit: this.returnVisit };
+    return { userInfo: this.userInfo?.toJson() ?? null, ...fieldsJson(this, SPACE_RECORD_BEAN_FIELDS), returnVisit: this.returnVisit };
   }
 }

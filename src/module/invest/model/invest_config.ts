@@ -73,6 +73,12 @@ export class InvestUserLevelLimit {
   }
 }
 
+const INVEST_TOPIC_FIELDS: RecordFields<InvestTopic> = {
+  videoDistanceTop: Lenient.int,
+  videoThumbnailHeight: Lenient.int,
+  videoThumbnailWidth: Lenient.int,
+};
+
 /** The day's theme: its pictures, colours, story video and the level a proposal needs. */
 export class InvestTopic {
   title: string | null = null;
@@ -130,9 +136,7 @@ export class InvestTopic {
     r.videoUrl = text('videoUrl');
     r.videoMd5 = text('videoMd5');
     r.videoThumbnailImage = text('videoThumbnailImage');
-    r.videoDistanceTop = JsonHelper.getInt(json, 'videoDistanceTop');
-    r.videoThumbnailHeight = JsonHelper.getInt(json, 'videoThumbnailHeight');
-    r.videoThumbnailWidth = JsonHelper.getInt(json, 'videoThumbnailWidth');
+    readFields(r, json, INVEST_TOPIC_FIELDS);
     r.isShare = JsonHelper.getInt(json, 'isShare') === 1;
     r.canvassButtonImage = text('canvassButtonImage');
     r.canvassTextColor = themeColorOf(json, 'canvassTextColor');
@@ -162,9 +166,7 @@ export class InvestTopic {
       videoUrl: this.videoUrl,
       videoMd5: this.videoMd5,
       videoThumbnailImage: this.videoThumbnailImage,
-      videoDistanceTop: this.videoDistanceTop,
-      videoThumbnailHeight: this.videoThumbnailHeight,
-      videoThumbnailWidth: this.videoThumbnailWidth,
+      ...fieldsJson(this, INVEST_TOPIC_FIELDS),
       isShare: this.isShare ? 1 : 0,
       canvassButtonImage: this.canvassButtonImage,
       canvassTextColor: colorToJson(this.canvassTextColor),

@@ -29,6 +29,8 @@ export class PayInfo {
   }
 }
 
+const CHECK_PICK_RESULT_FIELDS: RecordFields<CheckPickResult> = { stage: Lenient.int, state: Lenient.int, reachVoteNum: Lenient.int };
+
 /** The answer of the pick check: whether the vote goes at once, needs a confirmation, or needs extra picks. */
 export class CheckPickResult {
   /** The offers, in the server's order; null when the answer holds no list. */
@@ -45,14 +47,12 @@ export class CheckPickResult {
     if (json == null) return null;
     const r = new CheckPickResult();
     r.payInfo = JsonHelper.getListData(json, 'payInfo', (e) => PayInfo.fromJson(asMap(e, 'payInfo[]')));
-    r.stage = JsonHelper.getInt(json, 'stage');
-    r.state = JsonHelper.getInt(json, 'state');
-    r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
+    readFields(r, json, CHECK_PICK_RESULT_FIELDS);
     return r;
   }
 
   toJson(): JsonMap {
-    return { payInfo: this.payInfo?.map((p) => p?.toJson() ?? null) ?? null, stage: this.stage, state: this.state, reachVoteNum: this.reachVoteNum };
+    return { payInfo: this.payInfo?.map((p) => p?.toJson() ?? null) ?? null, ...fieldsJson(this, CHECK_PICK_RESULT_FIELDS) };
   }
 }
 

@@ -61,6 +61,12 @@ export class BusinessInfo {
   }
 }
 
+const IOSVERIFY_BEAN_FIELDS: RecordFields<IOSVerifyBean> = {
+  transactions: Strict.recordList(TransactionBean.fromJson),
+  errorTransactions: Strict.recordList(TransactionBean.fromJson),
+  notOwnTransactions: Strict.recordList(TransactionBean.fromJson),
+};
+
 export class IOSVerifyBean {
   paramsTranscationsNull: string | null = null;
   transactions: TransactionBean[] | null = null;
@@ -73,9 +79,7 @@ export class IOSVerifyBean {
   static fromJson(json: JsonMap): IOSVerifyBean {
     const r = new IOSVerifyBean();
     r.paramsTranscationsNull = anyText(json['paramsTranscationsNull']);
-    r.transactions = readObjectList(json['transactions'], 'transactions', TransactionBean.fromJson);
-    r.errorTransactions = readObjectList(json['errorTransactions'], 'errorTransactions', TransactionBean.fromJson);
-    r.notOwnTransactions = readObjectList(json['notOwnTransactions'], 'notOwnTransactions', TransactionBean.fromJson);
+    readFields(r, json, IOSVERIFY_BEAN_FIELDS);
     r.lastExpiresDate = anyText(json['lastExpiresDate']);
     r.serverTs = anyText(json['serverTs']);
     r.businessInfo = readObject(json['businessInfo'], 'businessInfo', BusinessInfo.fromJson);

@@ -207,6 +207,8 @@ export class PkResultBean {
   }
 }
 
+const PK_RANK_ITEM_FIELDS: RecordFields<PkRankItem> = { score: Strict.int, rank: Strict.int, isFollow: Strict.int };
+
 export class PkRankItem {
   userInfo: PkUserBean | null = null;
   score: number | null = null;
@@ -219,9 +221,7 @@ export class PkRankItem {
     if (json == null) return b;
     const user = asMap(json['userInfo'], 'userInfo');
     b.userInfo = user === null ? null : PkUserBean.fromJson(user);
-    b.score = asInt(json['score'], 'score');
-    b.rank = asInt(json['rank'], 'rank');
-    b.isFollow = asInt(json['isFollow'], 'isFollow');
+    readFields(b, json, PK_RANK_ITEM_FIELDS);
     return b;
   }
 }

@@ -4,10 +4,10 @@
  * daily diamonds. Int and bool keys are strict (a value of another kind
  * fails the whole read); text keys take the text of whatever stands there.
  */
-import { asBool, asInt, asMap, readObject, readObjectList } from '../../../model/json_strict';
+import { asInt, asMap, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward, textOf } from '../../../model/reward';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The line types of `TaskData.lineType`. */
 export const LINE_TYPE_NEWCOMER = 1;
@@ -98,6 +98,17 @@ export class ExtraInfo {
   }
 }
 
+const DETAIL_MISSION_FIELDS: RecordFields<DetailMission> = {
+  curNum: Strict.int,
+  status: Strict.int,
+  missionId: Strict.int,
+  limitNum: Strict.int,
+  extraInfo: Strict.readOnlyRecord(ExtraInfo.fromJson),
+  getRewardNum: Strict.int,
+  reward: Strict.recordList(Reward.fromJson),
+  canFinishByAd: orDefault(Strict.bool, false),
+};
+
 export class DetailMission {
   name = '';
   curNum: number | null = null;
@@ -115,14 +126,7 @@ export class DetailMission {
   static fromJson(json: JsonMap): DetailMission {
     const r = new DetailMission();
     r.name = textOf(json['name']);
-    r.curNum = asInt(json['curNum'], 'curNum');
-    r.status = asInt(json['status'], 'status');
-    r.missionId = asInt(json['missionId'], 'missionId');
-    r.limitNum = asInt(json['limitNum'], 'limitNum');
-    r.extraInfo = readObject(json['extraInfo'], 'extraInfo', ExtraInfo.fromJson);
-    r.getRewardNum = asInt(json['getRewardNum'], 'getRewardNum');
-    r.reward = readObjectList(json['reward'], 'reward', Reward.fromJson);
-    r.canFinishByAd = asBool(json['canFinishByAd'], 'canFinishByAd') ?? false;
+    readFields(r, json, DETAIL_MISSION_FIELDS);
     r.eventType = textOf(json['eventType']);
     r.curEventValue = asInt(json['curEventValue'], 'curEventValue');
     r.eventValue = asInt(json['eventValue'], 'eventValue');

@@ -4,12 +4,12 @@
  * with the gift or the vote it is about.
  */
 import { AppServices } from '../../../../application/services';
-import { asInt, asList, asMap, asString } from '../../../../model/json_strict';
+import { asInt, asList, asMap } from '../../../../model/json_strict';
 import { SimpleUserInfo } from '../../../../model/simple_user_info';
 import { AppLocalizations, lookupLocalizations } from '../../../../res/local/localization';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
-import { Lenient, readFields, type RecordFields } from '../../../../model/record_fields';
+import { Lenient, readFields, type RecordFields, Strict } from '../../../../model/record_fields';
 
 /** The kinds of room event; the room shows 1 to 4. */
 export const MultiplayerRoomEventType = Object.freeze({
@@ -74,6 +74,13 @@ export class VoteBean {
   }
 }
 
+const MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS: RecordFields<MultiplayerRoomEventBean> = {
+  zhHans: Strict.string,
+  zhHant: Strict.string,
+  en: Strict.string,
+  ja: Strict.string,
+};
+
 export class MultiplayerRoomEventBean {
   type: number | null = null;
   users: SimpleUserInfo[] | null = null;
@@ -90,10 +97,7 @@ export class MultiplayerRoomEventBean {
     r.type = asInt(json['type'], 'type');
     const users = asList(json['users'], 'users');
     if (users !== null) r.users = users.map((u) => SimpleUserInfo.fromJson(asMap(u, 'users') ?? {}));
-    r.zhHans = asString(json['zhHans'], 'zhHans');
-    r.zhHant = asString(json['zhHant'], 'zhHant');
-    r.en = asString(json['en'], 'en');
-    r.ja = asString(json['ja'], 'ja');
+    readFields(r, json, MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS);
     const gift = asMap(json['gift'], 'gift');
     if (gift !== null) r.gift = RoomEventGift.fromJson(gift);
     const vote = asMap(json['vote'], 'vote');
