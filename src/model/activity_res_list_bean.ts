@@ -1,8 +1,13 @@
 /** The clothes of an activity: its categories and the activity itself. */
 import type { JsonMap } from '../util/json_helper';
-import { readObject, readObjectList } from './json_strict';
 import { ResStyleInfo } from './res_style_info';
 import { SecondaryResBean } from './secondary_res_bean';
+import { fieldsJson, omittedWhenNull, readFields, type RecordFields, Strict } from './record_fields';
+
+const ACTIVITY_RES_LIST_BEAN_FIELDS: RecordFields<ActivityResListBean> = {
+  list: omittedWhenNull(Strict.recordList(SecondaryResBean.fromJson)),
+  activityInfo: omittedWhenNull(Strict.record(ResStyleInfo.fromJson)),
+};
 
 export class ActivityResListBean {
   list: SecondaryResBean[] | null = null;
@@ -10,18 +15,11 @@ export class ActivityResListBean {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): ActivityResListBean {
-    const r = new ActivityResListBean();
-    if (json == null) return r;
-    r.list = readObjectList(json['list'], 'list', SecondaryResBean.fromJson);
-    r.activityInfo = readObject(json['activityInfo'], 'activityInfo', ResStyleInfo.fromJson);
-    return r;
+    return readFields(new ActivityResListBean(), json, ACTIVITY_RES_LIST_BEAN_FIELDS);
   }
 
   /** Each key only when set. */
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.list !== null) out['list'] = this.list.map((c) => c.toJson());
-    if (this.activityInfo !== null) out['activityInfo'] = this.activityInfo.toJson();
-    return out;
+    return fieldsJson(this, ACTIVITY_RES_LIST_BEAN_FIELDS);
   }
 }

@@ -1,5 +1,8 @@
 /** The minors' play-time state as the server answers it. */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+
+const ANTI_ADDICTION_BEAN_FIELDS: RecordFields<AntiAddictionBean> = { isAntiAddiction: Lenient.int, message: Lenient.string };
 
 export class AntiAddictionBean {
   isAntiAddiction: number | null = null;
@@ -7,14 +10,10 @@ export class AntiAddictionBean {
 
   /** Lenient reads; null for a null map. */
   static fromJson(json: JsonMap | null | undefined): AntiAddictionBean | null {
-    if (json == null) return null;
-    const r = new AntiAddictionBean();
-    r.isAntiAddiction = JsonHelper.getInt(json, 'isAntiAddiction');
-    r.message = JsonHelper.getString(json, 'message');
-    return r;
+    return json == null ? null : readFields(new AntiAddictionBean(), json, ANTI_ADDICTION_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { isAntiAddiction: this.isAntiAddiction, message: this.message };
+    return fieldsJson(this, ANTI_ADDICTION_BEAN_FIELDS);
   }
 }

@@ -1,5 +1,8 @@
 /** The minors' play-time notice from IM: 1 shows the anti-addiction dialog with `msg`, 2 the play-time limit dialog. */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+
+const ANTI_ADDICTION_NOTICE_FIELDS: RecordFields<AntiAddictionNotice> = { msg: Lenient.string, isAntiAddiction: Lenient.int };
 
 export class AntiAddictionNotice {
   msg: string | null = null;
@@ -7,14 +10,10 @@ export class AntiAddictionNotice {
 
   /** Lenient reads; null for a null map. */
   static fromJson(json: JsonMap | null | undefined): AntiAddictionNotice | null {
-    if (json == null) return null;
-    const r = new AntiAddictionNotice();
-    r.msg = JsonHelper.getString(json, 'msg');
-    r.isAntiAddiction = JsonHelper.getInt(json, 'isAntiAddiction');
-    return r;
+    return json == null ? null : readFields(new AntiAddictionNotice(), json, ANTI_ADDICTION_NOTICE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { msg: this.msg, isAntiAddiction: this.isAntiAddiction };
+    return fieldsJson(this, ANTI_ADDICTION_NOTICE_FIELDS);
   }
 }

@@ -8,7 +8,8 @@ import { DownloadBean } from '../http/download/download_bean';
 import { DanceBgBean } from '../module/dance/model';
 import type { JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
-import { asInt, asMap, asString } from './json_strict';
+import { asMap } from './json_strict';
+import { atKey, fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
 
 /** Resource folder type and pack id of the built-in resources with a fixed id. */
 const FIXED_TYPES: ReadonlyMap<number, readonly [type: number, id: number]> = new Map([
@@ -33,6 +34,15 @@ const MID_TYPES: ReadonlyMap<number, number> = new Map([
   [12, -49],
 ]);
 
+const APP_NECESSARY_BEAN_FIELDS: RecordFields<AppNecessaryBean> = {
+  sourceType: atKey('source_type', Strict.int),
+  sourceVersion: atKey('source_version', Strict.string),
+  sourceDownload: atKey('source_download', Strict.string),
+  sourceMd5: atKey('source_md5', Strict.string),
+  sourceSize: atKey('source_size', Strict.int),
+  extraInfo: atKey('extra_info', Strict.string),
+};
+
 export class AppNecessaryBean extends DownloadBean {
   /** Which built-in resource this is; decides folder and id. */
   sourceType: number | null = null;
@@ -47,25 +57,11 @@ export class AppNecessaryBean extends DownloadBean {
   extraInfo: string | null = null;
 
   static fromJson(json: JsonMap): AppNecessaryBean {
-    const r = new AppNecessaryBean();
-    r.sourceType = asInt(json['source_type'], 'source_type');
-    r.sourceVersion = asString(json['source_version'], 'source_version');
-    r.sourceDownload = asString(json['source_download'], 'source_download');
-    r.sourceMd5 = asString(json['source_md5'], 'source_md5');
-    r.sourceSize = asInt(json['source_size'], 'source_size');
-    r.extraInfo = asString(json['extra_info'], 'extra_info');
-    return r;
+    return readFields(new AppNecessaryBean(), json, APP_NECESSARY_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      source_type: this.sourceType,
-      source_version: this.sourceVersion,
-      source_download: this.sourceDownload,
-      source_md5: this.sourceMd5,
-      source_size: this.sourceSize,
-      extra_info: this.extraInfo,
-    };
+    return fieldsJson(this, APP_NECESSARY_BEAN_FIELDS);
   }
 
   /** The resource folder type; -1 for an unknown resource. */

@@ -4,7 +4,8 @@
 import { GoodsBean } from '../module/pay/model';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
-import { asMap, readObject, readObjectList } from './json_strict';
+import { asMap } from './json_strict';
+import { Lenient, readFields, type RecordFields, Strict } from './record_fields';
 
 /**
  * The theatre work of a banner's in-app jump, as the banner needs it: its map
@@ -14,6 +15,19 @@ import { asMap, readObject, readObjectList } from './json_strict';
 export interface BannerPlotInfo {
   toJson(): JsonMap;
 }
+
+const BANNER_BEAN_FIELDS: RecordFields<BannerBean> = {
+  id: Lenient.int,
+  image: Lenient.string,
+  route: Lenient.string,
+  type: Lenient.int,
+  payInfo: Strict.record(GoodsBean.fromJson),
+  packageInfo: Strict.record(CombinationResBean.fromJson),
+  goodsInfo: Strict.recordList(CombinationResBean.fromJson),
+  appRouteType: Lenient.int,
+  goodsStyleId: Lenient.int,
+  goodsLabelId: Lenient.int,
+};
 
 /**
  * A configurable banner or jump entry: a picture with a name and a jump
@@ -70,16 +84,7 @@ export class BannerBean {
   static fromJson(json: JsonMap | null | undefined): BannerBean | null {
     if (json == null) return null;
     const r = new BannerBean();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.image = JsonHelper.getString(json, 'image');
-    r.route = JsonHelper.getString(json, 'route');
-    r.type = JsonHelper.getInt(json, 'type');
-    r.payInfo = readObject(json['payInfo'], 'payInfo', GoodsBean.fromJson);
-    r.packageInfo = readObject(json['packageInfo'], 'packageInfo', CombinationResBean.fromJson);
-    r.goodsInfo = readObjectList(json['goodsInfo'], 'goodsInfo', CombinationResBean.fromJson);
-    r.appRouteType = JsonHelper.getInt(json, 'appRouteType');
-    r.goodsStyleId = JsonHelper.getInt(json, 'goodsStyleId');
-    r.goodsLabelId = JsonHelper.getInt(json, 'goodsLabelId');
+    readFields(r, json, BANNER_BEAN_FIELDS);
     const plot = json['plotInfo'];
     r.plotInfoJson = plot == null || Array.isArray(plot) ? null : asMap(plot, 'plotInfo');
     r.name = JsonHelper.getString(json, 'name');

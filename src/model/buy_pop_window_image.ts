@@ -1,6 +1,12 @@
 /** The picture of a buy window: its URL, the MD5 of the file and a thumbnail. */
 import type { JsonMap } from '../util/json_helper';
-import { asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const BUY_POP_WINDOW_IMAGE_FIELDS: RecordFields<BuyPopWindowImage> = {
+  source: Strict.string,
+  md5: Strict.string,
+  thumbnail: Strict.string,
+};
 
 export class BuyPopWindowImage {
   source: string | null = null;
@@ -9,15 +15,10 @@ export class BuyPopWindowImage {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): BuyPopWindowImage {
-    const r = new BuyPopWindowImage();
-    if (json == null) return r;
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    return r;
+    return readFields(new BuyPopWindowImage(), json, BUY_POP_WINDOW_IMAGE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { source: this.source, md5: this.md5, thumbnail: this.thumbnail };
+    return fieldsJson(this, BUY_POP_WINDOW_IMAGE_FIELDS);
   }
 }

@@ -1,6 +1,8 @@
 /** A label of a garment. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const CLOTHES_LABEL_FIELDS: RecordFields<ClothesLabel> = { id: Strict.int, type: Strict.int, name: Strict.string };
 
 export class ClothesLabel {
   id: number | null = null;
@@ -9,15 +11,10 @@ export class ClothesLabel {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): ClothesLabel {
-    const r = new ClothesLabel();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.type = asInt(json['type'], 'type');
-    r.name = asString(json['name'], 'name');
-    return r;
+    return readFields(new ClothesLabel(), json, CLOTHES_LABEL_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, type: this.type, name: this.name };
+    return fieldsJson(this, CLOTHES_LABEL_FIELDS);
   }
 }

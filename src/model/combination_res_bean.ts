@@ -20,6 +20,7 @@ import { ResAuthorInfo } from './res_author_info';
 import { ResGoodsInfo } from './res_goods_info';
 import { ResPackageInfo } from './res_package_info';
 import { SingularDress } from './singular_dress';
+import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
 
 /** The text form of a list element (null as "null"). */
 function textOf(element: unknown): string {
@@ -31,6 +32,29 @@ const ROOM_RES_TYPES: ReadonlySet<number> = new Set([52, 53, 54, 55]);
 
 /** The makeup resource types: 2 to 17, 65 and 66. */
 const MAKE_UP_RES_TYPES: ReadonlySet<number> = new Set([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 65, 66]);
+
+const COMBINATION_RES_BEAN_FIELDS: RecordFields<CombinationResBean> = {
+  materialId: Strict.int,
+  type: Strict.int,
+  subtype: Strict.int,
+  typeOfLevel3: Strict.int,
+  typeOfLevel3Name: Strict.string,
+  thumbnail: Strict.string,
+  sex: Strict.int,
+  res: Strict.recordList(DetailResBean.fromJson),
+  position: Strict.int,
+  tags: Strict.listOf(asString),
+  isGoods: orDefault(Strict.int, 0),
+  firstListedTime: orDefault(Strict.int, 0),
+  obtainTime: orDefault(Strict.int, 0),
+  hotRank: Strict.int,
+  pid: Strict.int,
+  designType: Strict.int,
+  designStatus: Strict.int,
+  isMine: Strict.int,
+  authorInfo: Strict.record(ResAuthorInfo.fromJson),
+  goodsInfo: Strict.record(ResGoodsInfo.fromJson),
+};
 
 export class CombinationResBean {
   /** The item's id. */
@@ -117,26 +141,7 @@ export class CombinationResBean {
   static fromJson(json: JsonMap | null | undefined): CombinationResBean {
     const r = new CombinationResBean();
     if (json == null) return r;
-    r.materialId = asInt(json['materialId'], 'materialId');
-    r.type = asInt(json['type'], 'type');
-    r.subtype = asInt(json['subtype'], 'subtype');
-    r.typeOfLevel3 = asInt(json['typeOfLevel3'], 'typeOfLevel3');
-    r.typeOfLevel3Name = asString(json['typeOfLevel3Name'], 'typeOfLevel3Name');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.sex = asInt(json['sex'], 'sex');
-    r.res = readObjectList(json['res'], 'res', DetailResBean.fromJson);
-    r.position = asInt(json['position'], 'position');
-    r.tags = asListOf(json['tags'], asString, 'tags');
-    r.isGoods = asInt(json['isGoods'], 'isGoods') ?? 0;
-    r.firstListedTime = asInt(json['firstListedTime'], 'firstListedTime') ?? 0;
-    r.obtainTime = asInt(json['obtainTime'], 'obtainTime') ?? 0;
-    r.hotRank = asInt(json['hotRank'], 'hotRank');
-    r.pid = asInt(json['pid'], 'pid');
-    r.designType = asInt(json['designType'], 'designType');
-    r.designStatus = asInt(json['designStatus'], 'designStatus');
-    r.isMine = asInt(json['isMine'], 'isMine');
-    r.authorInfo = readObject(json['authorInfo'], 'authorInfo', ResAuthorInfo.fromJson);
-    r.goodsInfo = readObject(json['goodsInfo'], 'goodsInfo', ResGoodsInfo.fromJson);
+    readFields(r, json, COMBINATION_RES_BEAN_FIELDS);
     r.goodsId = r.goodsInfo === null ? null : r.goodsInfo.goodsId;
     r.designId = asInt(json['designId'], 'designId');
     r.designState = asInt(json['designState'], 'designState');

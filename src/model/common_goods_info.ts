@@ -1,7 +1,7 @@
 /** The goods of a gift, with their prices. */
 import type { JsonMap } from '../util/json_helper';
 import { CommonResPrice } from './common_res_price';
-import { asInt, asString, readObjectList } from './json_strict';
+import { fieldsJson, omittedWhenNull, orDefault, readFields, type RecordFields, Strict } from './record_fields';
 
 /**
  * The analytics text of a price in both currencies: diamonds followed by
@@ -15,6 +15,13 @@ export function getStatisticsPrice(diamond: number, gold: number): string {
   return parts.join('-');
 }
 
+const COMMON_GOODS_INFO_FIELDS: RecordFields<CommonGoodsInfo> = {
+  goodsId: Strict.int,
+  goodsName: Strict.string,
+  isBuy: orDefault(Strict.int, 0),
+  prices: omittedWhenNull(Strict.recordList(CommonResPrice.fromJson)),
+};
+
 export class CommonGoodsInfo {
   goodsId: number | null = null;
   goodsName: string | null = null;
@@ -23,19 +30,11 @@ export class CommonGoodsInfo {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): CommonGoodsInfo {
-    const r = new CommonGoodsInfo();
-    if (json == null) return r;
-    r.goodsId = asInt(json['goodsId'], 'goodsId');
-    r.goodsName = asString(json['goodsName'], 'goodsName');
-    r.isBuy = asInt(json['isBuy'], 'isBuy') ?? 0;
-    r.prices = readObjectList(json['prices'], 'prices', CommonResPrice.fromJson);
-    return r;
+    return readFields(new CommonGoodsInfo(), json, COMMON_GOODS_INFO_FIELDS);
   }
 
   /** "prices" only when there is a list. */
   toJson(): JsonMap {
-    const out: JsonMap = { goodsId: this.goodsId, goodsName: this.goodsName, isBuy: this.isBuy };
-    if (this.prices !== null) out['prices'] = this.prices.map((p) => p.toJson());
-    return out;
+    return fieldsJson(this, COMMON_GOODS_INFO_FIELDS);
   }
 }

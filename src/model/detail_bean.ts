@@ -3,8 +3,10 @@
  * thumbnail and sizes. The sizes arrive as numbers or numeric texts.
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { asString } from './json_strict';
 import { parseIntTextOr } from './json_text_int';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const DETAIL_BEAN_FIELDS: RecordFields<DetailBean> = { source: Strict.string, md5: Strict.string, thumbnail: Strict.string };
 
 export class DetailBean {
   /** Address of the media file. */
@@ -28,9 +30,7 @@ export class DetailBean {
   static fromJson(json: JsonMap | null | undefined): DetailBean {
     const r = new DetailBean();
     if (json == null) return r;
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    readFields(r, json, DETAIL_BEAN_FIELDS);
     r.width = parseIntTextOr(json['width'], 0, 'width');
     r.height = parseIntTextOr(json['height'], 0, 'height');
     r.voice_length = parseIntTextOr(json['voice_length'], 0, 'voice_length');
@@ -40,9 +40,7 @@ export class DetailBean {
 
   toJson(): JsonMap {
     return {
-      source: this.source,
-      md5: this.md5,
-      thumbnail: this.thumbnail,
+      ...fieldsJson(this, DETAIL_BEAN_FIELDS),
       width: this.width,
       height: this.height,
       voice_length: this.voice_length,

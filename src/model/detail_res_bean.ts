@@ -5,8 +5,26 @@
  * model's id and its texture pictures.
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { asInt, asString, readObjectList } from './json_strict';
+import { asInt, asString } from './json_strict';
 import { ResExtendTexture } from './res_extend_texture';
+import { readFields, type RecordFields, Strict } from './record_fields';
+
+const DETAIL_RES_BEAN_FIELDS: RecordFields<DetailResBean> = {
+  rid: Strict.int,
+  subtype: Strict.int,
+  md5: Strict.string,
+  source: Strict.string,
+  thumbnail: Strict.string,
+  sourceName: Strict.string,
+  color: Strict.string,
+  sex: Strict.int,
+  default: Strict.int,
+  source_size: Strict.int,
+  designType: Strict.int,
+  goodsName: Strict.string,
+  modelId: Strict.int,
+  texture: Strict.recordList(ResExtendTexture.fromJson),
+};
 
 export class DetailResBean {
   /** Resource id; the pack file is named after it. */
@@ -50,20 +68,7 @@ export class DetailResBean {
   static fromJson(json: JsonMap | null | undefined): DetailResBean {
     const r = new DetailResBean();
     if (json == null) return r;
-    r.rid = asInt(json['rid'], 'rid');
-    r.subtype = asInt(json['subtype'], 'subtype');
-    r.md5 = asString(json['md5'], 'md5');
-    r.source = asString(json['source'], 'source');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.sourceName = asString(json['sourceName'], 'sourceName');
-    r.color = asString(json['color'], 'color');
-    r.sex = asInt(json['sex'], 'sex');
-    r.default = asInt(json['default'], 'default');
-    r.source_size = asInt(json['source_size'], 'source_size');
-    r.designType = asInt(json['designType'], 'designType');
-    r.goodsName = asString(json['goodsName'], 'goodsName');
-    r.modelId = asInt(json['modelId'], 'modelId');
-    r.texture = readObjectList(json['texture'], 'texture', ResExtendTexture.fromJson);
+    readFields(r, json, DETAIL_RES_BEAN_FIELDS);
     if (r.hasTextures() && r.modelId === 1) r.modelId = 0;
     r.furnitureType = asInt(json['furnitureType'], 'furnitureType');
     r.fillType = asInt(json['fillType'], 'fillType');

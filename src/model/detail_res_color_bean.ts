@@ -3,7 +3,9 @@
  * (JSON "rgb"), which the 3D people helper turns into a part's tint.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { atKey, fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const DETAIL_RES_COLOR_BEAN_FIELDS: RecordFields<DetailResColorBean> = { color: atKey('rgb', Strict.string), spnType: Strict.int };
 
 export class DetailResColorBean {
   /** The colour as hexadecimal text (JSON "rgb"). */
@@ -13,14 +15,10 @@ export class DetailResColorBean {
 
   /** A null map gives an empty swatch. */
   static fromJson(json: JsonMap | null | undefined): DetailResColorBean {
-    const r = new DetailResColorBean();
-    if (json == null) return r;
-    r.color = asString(json['rgb'], 'rgb');
-    r.spnType = asInt(json['spnType'], 'spnType');
-    return r;
+    return readFields(new DetailResColorBean(), json, DETAIL_RES_COLOR_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { rgb: this.color, spnType: this.spnType };
+    return fieldsJson(this, DETAIL_RES_COLOR_BEAN_FIELDS);
   }
 }

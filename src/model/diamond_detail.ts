@@ -1,19 +1,18 @@
 /** The diamond balance split into bound and flowing diamonds. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const DIAMOND_DETAIL_FIELDS: RecordFields<DiamondDetail> = { boundDiamond: Strict.int, flowingDiamond: Strict.int };
 
 export class DiamondDetail {
   boundDiamond: number | null = null;
   flowingDiamond: number | null = null;
 
   static fromJson(json: JsonMap): DiamondDetail {
-    const r = new DiamondDetail();
-    r.boundDiamond = asInt(json['boundDiamond'], 'boundDiamond');
-    r.flowingDiamond = asInt(json['flowingDiamond'], 'flowingDiamond');
-    return r;
+    return readFields(new DiamondDetail(), json, DIAMOND_DETAIL_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { boundDiamond: this.boundDiamond, flowingDiamond: this.flowingDiamond };
+    return fieldsJson(this, DIAMOND_DETAIL_FIELDS);
   }
 }

@@ -3,7 +3,14 @@
  * card, with a count and pictures carried unchanged.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asListOf, asString } from './json_strict';
+import { asString } from './json_strict';
+import { readFields, type RecordFields, Strict } from './record_fields';
+
+const DIY_SHARE_BEAN_FIELDS: RecordFields<DiyShareBean> = {
+  count: Strict.int,
+  shareQRCode: Strict.string,
+  images: Strict.listOf(asString),
+};
 
 export class DiyShareBean {
   count: number | null = null;
@@ -15,9 +22,7 @@ export class DiyShareBean {
   static fromJson(json: JsonMap | null | undefined): DiyShareBean {
     const r = new DiyShareBean();
     if (json == null) return r;
-    r.count = asInt(json['count'], 'count');
-    r.shareQRCode = asString(json['shareQRCode'], 'shareQRCode');
-    r.images = asListOf(json['images'], asString, 'images');
+    readFields(r, json, DIY_SHARE_BEAN_FIELDS);
     return r;
   }
 

@@ -11,6 +11,7 @@
 import { SingleDownloadBean } from '../http/download/download_bean';
 import { asInt, asListOf, asMap, asString, readObjectList } from './json_strict';
 import { Pair } from './pair';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
 import type { JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
 
@@ -23,6 +24,14 @@ export const DRAMA_MUSIC_TYPE = -56;
 function packOrder(type: number, id: number | null, source: string | null, md5: string | null): SingleDownloadBean {
   return new SingleDownloadBean(`${String(id)}.dat`, `${QelPathUtil.getUnityResDir()}/${String(type)}`, source, md5, 1);
 }
+
+const DRAMA_GRID_BEAN_FIELDS: RecordFields<DramaGridBean> = {
+  id: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+  source: Strict.string,
+  md5: Strict.string,
+};
 
 /** A material of a grid: its id, name, picture and pack. */
 export abstract class DramaGridBean {
@@ -41,16 +50,12 @@ export abstract class DramaGridBean {
 
   /** Reads the material keys into this record. */
   protected readMaterial(json: JsonMap): this {
-    this.id = asInt(json['id'], 'id');
-    this.name = asString(json['name'], 'name');
-    this.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    this.source = asString(json['source'], 'source');
-    this.md5 = asString(json['md5'], 'md5');
+    readFields<DramaGridBean>(this, json, DRAMA_GRID_BEAN_FIELDS);
     return this;
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail, source: this.source, md5: this.md5 };
+    return fieldsJson<DramaGridBean>(this, DRAMA_GRID_BEAN_FIELDS);
   }
 
   convertToDownloadBean(): SingleDownloadBean {

@@ -1,7 +1,18 @@
 /** A featured role sold together with a catalogue item (the item's "role"). */
 import type { JsonMap } from '../util/json_helper';
 import { BuyPopWindowImage } from './buy_pop_window_image';
-import { asInt, asString, readObject } from './json_strict';
+import { fieldsJson, omittedWhenNull, readFields, type RecordFields, Strict } from './record_fields';
+
+const DRESS_ROLE_BEAN_FIELDS: RecordFields<DressRoleBean> = {
+  id: Strict.int,
+  thumbnail: Strict.string,
+  currency: Strict.int,
+  price: Strict.int,
+  isBuy: Strict.int,
+  gid: Strict.int,
+  name: Strict.string,
+  buyPopWindowImage: omittedWhenNull(Strict.record(BuyPopWindowImage.fromJson)),
+};
 
 export class DressRoleBean {
   id: number | null = null;
@@ -19,31 +30,11 @@ export class DressRoleBean {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): DressRoleBean {
-    const r = new DressRoleBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.currency = asInt(json['currency'], 'currency');
-    r.price = asInt(json['price'], 'price');
-    r.isBuy = asInt(json['isBuy'], 'isBuy');
-    r.gid = asInt(json['gid'], 'gid');
-    r.name = asString(json['name'], 'name');
-    r.buyPopWindowImage = readObject(json['buyPopWindowImage'], 'buyPopWindowImage', BuyPopWindowImage.fromJson);
-    return r;
+    return readFields(new DressRoleBean(), json, DRESS_ROLE_BEAN_FIELDS);
   }
 
   /** "buyPopWindowImage" only when there is one. */
   toJson(): JsonMap {
-    const out: JsonMap = {
-      id: this.id,
-      thumbnail: this.thumbnail,
-      currency: this.currency,
-      price: this.price,
-      isBuy: this.isBuy,
-      gid: this.gid,
-      name: this.name,
-    };
-    if (this.buyPopWindowImage !== null) out['buyPopWindowImage'] = this.buyPopWindowImage.toJson();
-    return out;
+    return fieldsJson(this, DRESS_ROLE_BEAN_FIELDS);
   }
 }

@@ -1,6 +1,7 @@
 /** One member of the user's family, and an application to join it. */
 import { CommonUser } from './common_user';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
 
 export interface FamilyMemberFields {
   uid?: string | null;
@@ -9,6 +10,16 @@ export interface FamilyMemberFields {
   role?: number | null;
   activeValue?: number | null;
 }
+
+const FAMILY_MEMBER_FIELDS: RecordFields<FamilyMember> = {
+  uid: Lenient.string,
+  nickname: Lenient.string,
+  head: Lenient.string,
+  role: Lenient.int,
+  activeValue: Lenient.int,
+  vipType: Lenient.int,
+  level: Lenient.int,
+};
 
 export class FamilyMember {
   uid: string | null = null;
@@ -30,14 +41,7 @@ export class FamilyMember {
 
   /** Fills this member from `map` (lenient reads); a null map leaves it as it is. */
   fill(map: JsonMap | null | undefined): this {
-    if (map == null) return this;
-    this.uid = JsonHelper.getString(map, 'uid');
-    this.nickname = JsonHelper.getString(map, 'nickname');
-    this.head = JsonHelper.getString(map, 'head');
-    this.role = JsonHelper.getInt(map, 'role');
-    this.activeValue = JsonHelper.getInt(map, 'activeValue');
-    this.vipType = JsonHelper.getInt(map, 'vipType');
-    this.level = JsonHelper.getInt(map, 'level');
+    readFields<FamilyMember>(this, map, FAMILY_MEMBER_FIELDS);
     return this;
   }
 
@@ -46,7 +50,7 @@ export class FamilyMember {
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, nickname: this.nickname, head: this.head, role: this.role, activeValue: this.activeValue, vipType: this.vipType, level: this.level };
+    return fieldsJson(this, FAMILY_MEMBER_FIELDS);
   }
 
   /** The member as a shared user record: id, head and name alone. */

@@ -1,5 +1,18 @@
 /** A family column recommended in the family feed. */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+
+const FAMILY_RECOMMEND_FIELDS: RecordFields<FamilyRecommend> = {
+  thumbnail: Lenient.string,
+  thumbnailWidth: Lenient.int,
+  thumbnailHeight: Lenient.int,
+  label: Lenient.string,
+  familyHead: Lenient.string,
+  name: Lenient.string,
+  subscribeStatus: Lenient.int,
+  specialColumnId: Lenient.int,
+  familyId: Lenient.int,
+};
 
 export class FamilyRecommend {
   /** The cover picture and its size. */
@@ -18,31 +31,10 @@ export class FamilyRecommend {
 
   /** Lenient reads; a null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): FamilyRecommend {
-    const r = new FamilyRecommend();
-    if (json == null) return r;
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.thumbnailWidth = JsonHelper.getInt(json, 'thumbnailWidth');
-    r.thumbnailHeight = JsonHelper.getInt(json, 'thumbnailHeight');
-    r.label = JsonHelper.getString(json, 'label');
-    r.familyHead = JsonHelper.getString(json, 'familyHead');
-    r.name = JsonHelper.getString(json, 'name');
-    r.subscribeStatus = JsonHelper.getInt(json, 'subscribeStatus');
-    r.specialColumnId = JsonHelper.getInt(json, 'specialColumnId');
-    r.familyId = JsonHelper.getInt(json, 'familyId');
-    return r;
+    return readFields(new FamilyRecommend(), json, FAMILY_RECOMMEND_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      thumbnail: this.thumbnail,
-      thumbnailWidth: this.thumbnailWidth,
-      thumbnailHeight: this.thumbnailHeight,
-      label: this.label,
-      familyHead: this.familyHead,
-      name: this.name,
-      subscribeStatus: this.subscribeStatus,
-      specialColumnId: this.specialColumnId,
-      familyId: this.familyId,
-    };
+    return fieldsJson(this, FAMILY_RECOMMEND_FIELDS);
   }
 }

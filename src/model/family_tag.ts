@@ -1,5 +1,8 @@
 /** A family tagged on a moment: its id, name and head picture. */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+
+const FAMILY_TAG_FIELDS: RecordFields<FamilyTag> = { familyId: Lenient.int, name: Lenient.string, head: Lenient.string };
 
 export class FamilyTag {
   familyId: number | null = null;
@@ -8,15 +11,10 @@ export class FamilyTag {
 
   /** Lenient reads; null for a null map. */
   static fromJson(json: JsonMap | null | undefined): FamilyTag | null {
-    if (json == null) return null;
-    const r = new FamilyTag();
-    r.familyId = JsonHelper.getInt(json, 'familyId');
-    r.name = JsonHelper.getString(json, 'name');
-    r.head = JsonHelper.getString(json, 'head');
-    return r;
+    return json == null ? null : readFields(new FamilyTag(), json, FAMILY_TAG_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { familyId: this.familyId, name: this.name, head: this.head };
+    return fieldsJson(this, FAMILY_TAG_FIELDS);
   }
 }

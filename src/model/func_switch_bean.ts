@@ -1,6 +1,8 @@
 /** One feature switch of the start information and of "/func": which switch, whether it is on (1), and its extra setting. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const FUNC_SWITCH_BEAN_FIELDS: RecordFields<FuncSwitchBean> = { id: Strict.int, open: Strict.int, extra: Strict.string };
 
 export class FuncSwitchBean {
   id: number | null = null;
@@ -10,15 +12,10 @@ export class FuncSwitchBean {
 
   /** A null map gives an empty switch. */
   static fromJson(json: JsonMap | null | undefined): FuncSwitchBean {
-    const r = new FuncSwitchBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.open = asInt(json['open'], 'open');
-    r.extra = asString(json['extra'], 'extra');
-    return r;
+    return readFields(new FuncSwitchBean(), json, FUNC_SWITCH_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, open: this.open, extra: this.extra };
+    return fieldsJson(this, FUNC_SWITCH_BEAN_FIELDS);
   }
 }

@@ -14,7 +14,8 @@ import { LimitUserBean } from '../module/pay/model';
 import { JsonHelper, type JsonMap, isJsonMap } from '../util/json_helper';
 import { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';
-import { asBool, asInt, asList, asListOf, asMap, asString, readObject } from './json_strict';
+import { asInt, asList, asListOf, asMap, asString, readObject } from './json_strict';
+import { atKey, fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
 
 /** The list under `value` with each element read as an object by `read`; null when the value is null. */
 function recordList<T>(value: unknown, name: string, read: (json: JsonMap) => T | null): T[] | null {
@@ -48,6 +49,20 @@ export class ActivePageBeanBubble {
   }
 }
 
+const ACTIVE_PAGE_BEAN_FIELDS: RecordFields<ActivePageBean> = {
+  id: Strict.int,
+  type: Strict.int,
+  name: Strict.string,
+  iconUrl: atKey('icon_url', Strict.string),
+  pageUrl: atKey('page_url', Strict.string),
+  needLogin: atKey('need_login', Strict.int),
+  activityType: atKey('activity_type', Strict.string),
+  position: Strict.int,
+  userRegister: atKey('user_register', Strict.int),
+  isJoggle: Strict.bool,
+  joggleIconUrl: atKey('joggle_icon_url', Strict.string),
+};
+
 /** One activity entry of the home page. */
 export class ActivePageBean {
   id: number | null = null;
@@ -70,36 +85,13 @@ export class ActivePageBean {
   static fromJson(json: JsonMap | null | undefined): ActivePageBean {
     const r = new ActivePageBean();
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.type = asInt(json['type'], 'type');
-    r.name = asString(json['name'], 'name');
-    r.iconUrl = asString(json['icon_url'], 'icon_url');
-    r.pageUrl = asString(json['page_url'], 'page_url');
-    r.needLogin = asInt(json['need_login'], 'need_login');
-    r.activityType = asString(json['activity_type'], 'activity_type');
-    r.position = asInt(json['position'], 'position');
-    r.userRegister = asInt(json['user_register'], 'user_register');
-    r.isJoggle = asBool(json['isJoggle'], 'isJoggle');
-    r.joggleIconUrl = asString(json['joggle_icon_url'], 'joggle_icon_url');
+    readFields(r, json, ACTIVE_PAGE_BEAN_FIELDS);
     r.bubbles = recordList(json['bubbles'], 'bubbles', ActivePageBeanBubble.fromJson);
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      type: this.type,
-      name: this.name,
-      icon_url: this.iconUrl,
-      page_url: this.pageUrl,
-      need_login: this.needLogin,
-      activity_type: this.activityType,
-      position: this.position,
-      user_register: this.userRegister,
-      isJoggle: this.isJoggle,
-      joggle_icon_url: this.joggleIconUrl,
-      bubbles: this.bubbles === null ? null : this.bubbles.map((b) => b.toJson()),
-    };
+    return { ...fieldsJson(this, ACTIVE_PAGE_BEAN_FIELDS), bubbles: this.bubbles === null ? null : this.bubbles.map((b) => b.toJson()) };
   }
 }
 
@@ -124,6 +116,18 @@ export class PopupBean {
   }
 }
 
+const RETENTION_BEAN_FIELDS: RecordFields<RetentionBean> = {
+  id: Strict.int,
+  price: Strict.int,
+  thumbnail: Strict.string,
+  goldCount: Strict.int,
+  diamondCount: Strict.int,
+  content: Strict.string,
+  cancelButton: Strict.string,
+  confirmButton: Strict.string,
+  currencyCode: Strict.string,
+};
+
 /** The offer that tries to keep a user who abandons a payment. */
 export class RetentionBean {
   id: number | null = null;
@@ -139,15 +143,7 @@ export class RetentionBean {
   static fromJson(json: JsonMap | null | undefined): RetentionBean {
     const r = new RetentionBean();
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.price = asInt(json['price'], 'price');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.goldCount = asInt(json['goldCount'], 'goldCount');
-    r.diamondCount = asInt(json['diamondCount'], 'diamondCount');
-    r.content = asString(json['content'], 'content');
-    r.cancelButton = asString(json['cancelButton'], 'cancelButton');
-    r.confirmButton = asString(json['confirmButton'], 'confirmButton');
-    r.currencyCode = asString(json['currencyCode'], 'currencyCode');
+    readFields(r, json, RETENTION_BEAN_FIELDS);
     // Read for their kind only; nothing uses them.
     asString(json['goodCode'], 'goodCode');
     asString(json['title'], 'title');
@@ -176,6 +172,16 @@ export class RetentionList {
   }
 }
 
+const CURRENCY_BEAN_FIELDS: RecordFields<CurrencyBean> = {
+  id: Strict.int,
+  price: Strict.int,
+  thumbnail: Strict.string,
+  goldCount: Strict.int,
+  diamondCount: Strict.int,
+  symbol: Strict.string,
+  currencyCode: Strict.string,
+};
+
 /** One recharge price. */
 export class CurrencyBean {
   id: number | null = null;
@@ -189,13 +195,7 @@ export class CurrencyBean {
   static fromJson(json: JsonMap | null | undefined): CurrencyBean {
     const r = new CurrencyBean();
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.price = asInt(json['price'], 'price');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.goldCount = asInt(json['goldCount'], 'goldCount');
-    r.diamondCount = asInt(json['diamondCount'], 'diamondCount');
-    r.symbol = asString(json['symbol'], 'symbol');
-    r.currencyCode = asString(json['currencyCode'], 'currencyCode');
+    readFields(r, json, CURRENCY_BEAN_FIELDS);
     asString(json['goodCode'], 'goodCode');
     return r;
   }
@@ -219,23 +219,23 @@ export class CurrencyListBean {
   }
 }
 
+const SCENE_BEAN_FIELDS: RecordFields<SceneBean> = { id: Strict.int, thumbnail: Strict.string };
+
 /** One 3D scene of the scene list. */
 export class SceneBean {
   id: number | null = null;
   thumbnail: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): SceneBean {
-    const r = new SceneBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    return r;
+    return readFields(new SceneBean(), json, SCENE_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, thumbnail: this.thumbnail };
+    return fieldsJson(this, SCENE_BEAN_FIELDS);
   }
 }
+
+const COLLECTIVE_PHOTO_FIELDS: RecordFields<CollectivePhoto> = { state: Strict.bool, icon: Strict.string, h5Link: Strict.string };
 
 /** The pose studio's group-photo entry: shown while `state` is true, with its picture and web page. */
 export class CollectivePhoto {
@@ -244,12 +244,7 @@ export class CollectivePhoto {
   h5Link: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): CollectivePhoto {
-    const r = new CollectivePhoto();
-    if (json == null) return r;
-    r.state = asBool(json['state'], 'state');
-    r.icon = asString(json['icon'], 'icon');
-    r.h5Link = asString(json['h5Link'], 'h5Link');
-    return r;
+    return readFields(new CollectivePhoto(), json, COLLECTIVE_PHOTO_FIELDS);
   }
 }
 

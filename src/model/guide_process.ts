@@ -4,8 +4,16 @@
  * sets the flags locally.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asBool, readObject } from './json_strict';
 import { NewUserPay } from './new_user_pay';
+import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+
+const GUIDE_PROCESS_FIELDS: RecordFields<GuideProcess> = {
+  isFinishMissionReward: orDefault(Strict.bool, true),
+  isFinishPurchase: orDefault(Strict.bool, true),
+  newUserPay: Strict.readOnlyRecord(NewUserPay.fromJson),
+  isFinishQuestPopWindow: orDefault(Strict.bool, true),
+  isFinishBlindBox: orDefault(Strict.bool, true),
+};
 
 export class GuideProcess {
   isFinishMissionReward = true;
@@ -21,12 +29,6 @@ export class GuideProcess {
   isFinishQuestGuide: boolean | null = null;
 
   static fromJson(json: JsonMap): GuideProcess {
-    const r = new GuideProcess();
-    r.isFinishMissionReward = asBool(json['isFinishMissionReward'], 'isFinishMissionReward') ?? true;
-    r.isFinishPurchase = asBool(json['isFinishPurchase'], 'isFinishPurchase') ?? true;
-    r.newUserPay = readObject(json['newUserPay'], 'newUserPay', NewUserPay.fromJson);
-    r.isFinishQuestPopWindow = asBool(json['isFinishQuestPopWindow'], 'isFinishQuestPopWindow') ?? true;
-    r.isFinishBlindBox = asBool(json['isFinishBlindBox'], 'isFinishBlindBox') ?? true;
-    return r;
+    return readFields(new GuideProcess(), json, GUIDE_PROCESS_FIELDS);
   }
 }

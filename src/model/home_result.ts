@@ -7,12 +7,21 @@
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { ChatLimitInfo } from './chat_limit_info';
 import { GuideProcess } from './guide_process';
-import { asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
+import { asInt, asListOf, asMap, asString, readObject } from './json_strict';
 import { PraiseGuideConfig } from './praise_guide_config';
 import { PublicChatForbidden } from './public_chat_forbidden';
 import { RoleInfo } from './role_info';
 import { UserInfo } from './user_info';
 import { VipInfo } from './vip_info';
+import { readFields, type RecordFields, Strict } from './record_fields';
+
+const HOME_RESULT_FIELDS: RecordFields<HomeResult> = {
+  userInfo: Strict.record(UserInfo.fromJson),
+  vipInfo: Strict.readOnlyRecord(VipInfo.fromJson),
+  roles: Strict.recordList(RoleInfo.fromJson),
+  wb_state: Strict.int,
+  repeat_name: Strict.int,
+};
 
 export class HomeResult {
   userInfo: UserInfo | null = null;
@@ -39,11 +48,7 @@ export class HomeResult {
 
   static fromJson(json: JsonMap): HomeResult {
     const r = new HomeResult();
-    r.userInfo = readObject(json['userInfo'], 'userInfo', UserInfo.fromJson);
-    r.vipInfo = readObject(json['vipInfo'], 'vipInfo', VipInfo.fromJson);
-    r.roles = readObjectList(json['roles'], 'roles', RoleInfo.fromJson);
-    r.wb_state = asInt(json['wb_state'], 'wb_state');
-    r.repeat_name = asInt(json['repeat_name'], 'repeat_name');
+    readFields(r, json, HOME_RESULT_FIELDS);
     const score = asMap(json['score_popup'], 'score_popup');
     if (score !== null) {
       r.state = asInt(score['state'], 'score_popup.state');

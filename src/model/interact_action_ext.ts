@@ -1,6 +1,9 @@
 /** A user's interactive action in the home scene: music id, motion ids and volume. */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { asInt, asListOf } from './json_strict';
+import type { JsonMap } from '../util/json_helper';
+import { asInt } from './json_strict';
+import { Lenient, readFields, type RecordFields, Strict } from './record_fields';
+
+const INTERACT_ACTION_EXT_FIELDS: RecordFields<InteractActionExt> = { mic: Lenient.int, act: Strict.listOf(asInt), micVolume: Lenient.int };
 
 export class InteractActionExt {
   mic: number | null = null;
@@ -14,9 +17,7 @@ export class InteractActionExt {
   static fromJson(json: JsonMap | null | undefined): InteractActionExt | null {
     if (json == null) return null;
     const r = new InteractActionExt();
-    r.mic = JsonHelper.getInt(json, 'mic');
-    r.act = asListOf(json['act'], asInt, 'act');
-    r.micVolume = JsonHelper.getInt(json, 'micVolume');
+    readFields(r, json, INTERACT_ACTION_EXT_FIELDS);
     return r;
   }
 

@@ -4,7 +4,16 @@
  * back exactly what `toJson` writes.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const LOGIN_RESULT_FIELDS: RecordFields<LoginResult> = {
+  uid: Strict.string,
+  token: Strict.string,
+  expires: Strict.int,
+  register: Strict.int,
+  ask: Strict.int,
+  firstEntry: Strict.int,
+};
 
 export class LoginResult {
   /** The user's id. */
@@ -21,24 +30,10 @@ export class LoginResult {
 
   /** Every key must hold its JSON kind; a wrong kind throws a `TypeError`. */
   static fromJson(json: JsonMap): LoginResult {
-    const r = new LoginResult();
-    r.uid = asString(json['uid'], 'uid');
-    r.token = asString(json['token'], 'token');
-    r.expires = asInt(json['expires'], 'expires');
-    r.register = asInt(json['register'], 'register');
-    r.ask = asInt(json['ask'], 'ask');
-    r.firstEntry = asInt(json['firstEntry'], 'firstEntry');
-    return r;
+    return readFields(new LoginResult(), json, LOGIN_RESULT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      uid: this.uid,
-      token: this.token,
-      expires: this.expires,
-      register: this.register,
-      ask: this.ask,
-      firstEntry: this.firstEntry,
-    };
+    return fieldsJson(this, LOGIN_RESULT_FIELDS);
   }
 }

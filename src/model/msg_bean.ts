@@ -11,6 +11,7 @@ import { clock } from '../runtime/clock';
 import { DateUtil } from '../util/date_util';
 import { LogUtil } from '../util/log_util';
 import { MsgTipsBean } from './msg_tips_bean';
+import { fieldsJson, omittedWhenNull, readFields, type RecordFields, Strict } from './record_fields';
 
 /** What an envelope needs of the app around it: the signed-in user's account type and the current locale name. */
 export interface MsgBeanPorts {
@@ -91,6 +92,8 @@ export class MsgTextBean {
   }
 }
 
+const MSG_EVENT_BEAN_FIELDS: RecordFields<MsgEventBean> = { type: Strict.int, content: Strict.string, blackList: Strict.bool };
+
 /** A local event line: 1 removed from the blacklist, 2 added to it, 3 a harassment tip. */
 export class MsgEventBean {
   /** 1 for a record made here; read as it came (absent when the key is missing). */
@@ -100,17 +103,18 @@ export class MsgEventBean {
   blackList: boolean | null = null;
 
   static fromJson(json: JsonMap): MsgEventBean {
-    const r = new MsgEventBean();
-    r.type = asInt(json['type'], 'type');
-    r.content = asString(json['content'], 'content');
-    r.blackList = asBool(json['blackList'], 'blackList');
-    return r;
+    return readFields(new MsgEventBean(), json, MSG_EVENT_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { type: this.type, content: this.content, blackList: this.blackList };
+    return fieldsJson(this, MSG_EVENT_BEAN_FIELDS);
   }
 }
+
+const MSG_WARNING_BEAN_FIELDS: RecordFields<MsgWarningBean> = {
+  shieldText: Strict.string,
+  diskTips: omittedWhenNull(Strict.record(DiskTipsBean.fromJson)),
+};
 
 /** The warning of a chat message: the text with sensitive words masked, and a risk tip. */
 export class MsgWarningBean {
@@ -118,18 +122,20 @@ export class MsgWarningBean {
   diskTips: DiskTipsBean | null = null;
 
   static fromJson(json: JsonMap): MsgWarningBean {
-    const r = new MsgWarningBean();
-    r.shieldText = asString(json['shieldText'], 'shieldText');
-    r.diskTips = readObject(json['diskTips'], 'diskTips', DiskTipsBean.fromJson);
-    return r;
+    return readFields(new MsgWarningBean(), json, MSG_WARNING_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { shieldText: this.shieldText };
-    if (this.diskTips !== null) out['diskTips'] = this.diskTips.toJson();
-    return out;
+    return fieldsJson(this, MSG_WARNING_BEAN_FIELDS);
   }
 }
+
+const MSG_GROUP_JOIN_BEAN_FIELDS: RecordFields<MsgGroupJoinBean> = {
+  type: Strict.int,
+  tag: Strict.string,
+  count: Strict.int,
+  price: Strict.int,
+};
 
 /** How a member came into a group: 1 a moment's invitation, 2 a private chat's, 3 by themselves; else the group's creation. */
 export class MsgGroupJoinBean {
@@ -143,15 +149,12 @@ export class MsgGroupJoinBean {
     const r = new MsgGroupJoinBean();
     const to = json['toUid'];
     r.toUid = to == null ? null : String(to);
-    r.type = asInt(json['type'], 'type');
-    r.tag = asString(json['tag'], 'tag');
-    r.count = asInt(json['count'], 'count');
-    r.price = asInt(json['price'], 'price');
+    readFields(r, json, MSG_GROUP_JOIN_BEAN_FIELDS);
     return r;
   }
 
   toJson(): JsonMap {
-    return { toUid: this.toUid, type: this.type, tag: this.tag, count: this.count, price: this.price };
+    return { toUid: this.toUid, ...fieldsJson(this, MSG_GROUP_JOIN_BEAN_FIELDS) };
   }
 }
 
@@ -196,19 +199,18 @@ export class MsgSystemEventBean {
   }
 }
 
+const MSG_RED_ENVELOPE_BEAN_FIELDS: RecordFields<MsgRedEnvelopeBean> = { id: Strict.int, msg: Strict.string };
+
 /** A red envelope of a group or family: its id and the sender's blessing. */
 export class MsgRedEnvelopeBean {
   id: number | null = null;
   msg: string | null = null;
   static fromJson(json: JsonMap): MsgRedEnvelopeBean {
-    const r = new MsgRedEnvelopeBean();
-    r.id = asInt(json['id'], 'id');
-    r.msg = asString(json['msg'], 'msg');
-    return r;
+    return readFields(new MsgRedEnvelopeBean(), json, MSG_RED_ENVELOPE_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, msg: this.msg };
+    return fieldsJson(this, MSG_RED_ENVELOPE_BEAN_FIELDS);
   }
 }
 

@@ -5,8 +5,9 @@
 import type { JsonMap } from '../util/json_helper';
 import { CommonUser } from './common_user';
 import { MomentBean } from './moment_bean';
-import { asInt, asMap, asString, readObject } from './json_strict';
+import { asInt, asMap } from './json_strict';
 import { installMsgForwardReader } from './msg_bean';
+import { readFields, type RecordFields, Strict } from './record_fields';
 
 function mapOrNull(value: unknown): JsonMap | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
@@ -22,6 +23,18 @@ declare module './msg_bean' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the record's members
   interface MsgForwardRecord extends MsgForwardBean {}
 }
+
+const MSG_FORWARD_BEAN_FIELDS: RecordFields<MsgForwardBean> = {
+  forwardType: Strict.int,
+  fromType: Strict.int,
+  momentId: Strict.int,
+  textContent: Strict.string,
+  thumbnail: Strict.string,
+  type: Strict.int,
+  user: Strict.record(CommonUser.fromJson),
+  voiceLength: Strict.int,
+  moment: Strict.record(MomentBean.fromJson),
+};
 
 export class MsgForwardBean {
   /** 1 a moment card, 2 a story. */
@@ -68,15 +81,7 @@ export class MsgForwardBean {
   static fromJson(json: JsonMap | null | undefined): MsgForwardBean {
     const r = new MsgForwardBean();
     if (json == null) return r;
-    r.forwardType = asInt(json['forwardType'], 'forwardType');
-    r.fromType = asInt(json['fromType'], 'fromType');
-    r.momentId = asInt(json['momentId'], 'momentId');
-    r.textContent = asString(json['textContent'], 'textContent');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.type = asInt(json['type'], 'type');
-    r.user = readObject(json['user'], 'user', CommonUser.fromJson);
-    r.voiceLength = asInt(json['voiceLength'], 'voiceLength');
-    r.moment = readObject(json['moment'], 'moment', MomentBean.fromJson);
+    readFields(r, json, MSG_FORWARD_BEAN_FIELDS);
     r.ext = { ...(asMap(json['ext'], 'ext') ?? {}) };
     if (r.forwardType === null && r.fromType !== null) {
       const derived = derivedFromFromType(r.fromType);

@@ -2,9 +2,21 @@
 import { CommonResPrice } from './common_res_price';
 import { SimpleUserInfo } from './simple_user_info';
 import { AppImage } from '../res/app_image';
-import { asInt, asList, asMap, asString } from './json_strict';
+import { asList, asMap } from './json_strict';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readI18nText } from './msg_bean';
+import { fieldsJson, Lenient, readFields, type RecordFields, Strict } from './record_fields';
+
+const MSG_GIFT_BEAN_FIELDS: RecordFields<MsgGiftBean> = {
+  id: Strict.int,
+  gid: Strict.int,
+  type: Strict.int,
+  thumbnail: Strict.string,
+  name: Strict.string,
+  remark: Strict.string,
+  score: Strict.int,
+  count: Strict.int,
+};
 
 /** A gift: 1 popularity gift, 2 clothing item, 3 suit, 4 space, 5 role. */
 export class MsgGiftBean {
@@ -20,14 +32,7 @@ export class MsgGiftBean {
 
   static fromJson(json: JsonMap): MsgGiftBean {
     const r = new MsgGiftBean();
-    r.id = asInt(json['id'], 'id');
-    r.gid = asInt(json['gid'], 'gid');
-    r.type = asInt(json['type'], 'type');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.name = asString(json['name'], 'name');
-    r.remark = asString(json['remark'], 'remark');
-    r.score = asInt(json['score'], 'score');
-    r.count = asInt(json['count'], 'count');
+    readFields(r, json, MSG_GIFT_BEAN_FIELDS);
     const prices = asList(json['prices'], 'prices');
     r.prices = prices === null ? null : prices.map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`) ?? {}));
     return r;
@@ -69,6 +74,13 @@ export const GiftType = {
   },
 };
 
+const MSG_GROUP_INVITE_BEAN_FIELDS: RecordFields<MsgGroupInviteBean> = {
+  id: Strict.string,
+  imId: Strict.string,
+  name: Strict.string,
+  head: Strict.string,
+};
+
 /** An invitation to a group (type 6) or a family (type 9). */
 export class MsgGroupInviteBean {
   id: string | null = null;
@@ -78,18 +90,15 @@ export class MsgGroupInviteBean {
   head: string | null = null;
 
   static fromJson(json: JsonMap): MsgGroupInviteBean {
-    const r = new MsgGroupInviteBean();
-    r.id = asString(json['id'], 'id');
-    r.imId = asString(json['imId'], 'imId');
-    r.name = asString(json['name'], 'name');
-    r.head = asString(json['head'], 'head');
-    return r;
+    return readFields(new MsgGroupInviteBean(), json, MSG_GROUP_INVITE_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, imId: this.imId, name: this.name, head: this.head };
+    return fieldsJson(this, MSG_GROUP_INVITE_BEAN_FIELDS);
   }
 }
+
+const MSG_RELATION_INVITE_BEAN_FIELDS: RecordFields<MsgRelationInviteBean> = { id: Lenient.int, type: Lenient.int, msg: Strict.string };
 
 /** An invitation to a relation: its id, the relation kind (1 to 5) and the inviter's words. */
 export class MsgRelationInviteBean {
@@ -98,15 +107,11 @@ export class MsgRelationInviteBean {
   msg: string | null = null;
 
   static fromJson(json: JsonMap): MsgRelationInviteBean {
-    const r = new MsgRelationInviteBean();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.type = JsonHelper.getInt(json, 'type');
-    r.msg = asString(json['msg'], 'msg');
-    return r;
+    return readFields(new MsgRelationInviteBean(), json, MSG_RELATION_INVITE_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, type: this.type, msg: this.msg };
+    return fieldsJson(this, MSG_RELATION_INVITE_BEAN_FIELDS);
   }
 }
 

@@ -5,7 +5,9 @@
  * decoration, 5 to 7 to the dance room.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const NEW_GOODS_RESULT_FIELDS: RecordFields<NewGoodsResult> = { type: Strict.int, hasNew: Strict.int, lastListedTime: Strict.int };
 
 export class NewGoodsResult {
   type: number | null = null;
@@ -14,15 +16,10 @@ export class NewGoodsResult {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): NewGoodsResult {
-    const r = new NewGoodsResult();
-    if (json == null) return r;
-    r.type = asInt(json['type'], 'type');
-    r.hasNew = asInt(json['hasNew'], 'hasNew');
-    r.lastListedTime = asInt(json['lastListedTime'], 'lastListedTime');
-    return r;
+    return readFields(new NewGoodsResult(), json, NEW_GOODS_RESULT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { type: this.type, hasNew: this.hasNew, lastListedTime: this.lastListedTime };
+    return fieldsJson(this, NEW_GOODS_RESULT_FIELDS);
   }
 }

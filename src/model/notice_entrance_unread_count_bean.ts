@@ -1,6 +1,14 @@
 /** The unread counts of the notice-centre entrances: messages and gifts, likes, comments and fans. */
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS: RecordFields<NoticeEntranceUnreadCountBean> = {
+  message: Strict.int,
+  like: Strict.int,
+  comment: Strict.int,
+  fans: Strict.int,
+};
 
 export class NoticeEntranceUnreadCountBean {
   message: number | null = null;
@@ -25,15 +33,10 @@ export class NoticeEntranceUnreadCountBean {
 
   /** The notice and local form: "message", "like", "comment", "fans", read strictly as integers. */
   static fromJson(json: JsonMap): NoticeEntranceUnreadCountBean {
-    const r = new NoticeEntranceUnreadCountBean();
-    r.message = asInt(json['message'], 'message');
-    r.like = asInt(json['like'], 'like');
-    r.comment = asInt(json['comment'], 'comment');
-    r.fans = asInt(json['fans'], 'fans');
-    return r;
+    return readFields(new NoticeEntranceUnreadCountBean(), json, NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { message: this.message, like: this.like, comment: this.comment, fans: this.fans };
+    return fieldsJson(this, NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS);
   }
 }

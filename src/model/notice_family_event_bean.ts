@@ -3,7 +3,9 @@
  * in the preferences store as the JSON text of `toJson`.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const NOTICE_FAMILY_EVENT_BEAN_FIELDS: RecordFields<NoticeFamilyEventBean> = { type: Strict.int, role: Strict.int };
 
 export class NoticeFamilyEventBean {
   /** The family event (the notice fan-out's table of event types). */
@@ -17,15 +19,11 @@ export class NoticeFamilyEventBean {
    * missing map, leaves its field empty.
    */
   static fromJson(json: JsonMap | null | undefined): NoticeFamilyEventBean {
-    const r = new NoticeFamilyEventBean();
-    if (json == null) return r;
-    r.type = asInt(json['type'], 'type');
-    r.role = asInt(json['role'], 'role');
-    return r;
+    return readFields(new NoticeFamilyEventBean(), json, NOTICE_FAMILY_EVENT_BEAN_FIELDS);
   }
 
   /** Exactly {"type": type, "role": role}. */
   toJson(): JsonMap {
-    return { type: this.type, role: this.role };
+    return fieldsJson(this, NOTICE_FAMILY_EVENT_BEAN_FIELDS);
   }
 }

@@ -1,6 +1,12 @@
 /** The mute notice 1007: the user was muted until `endTs`, or the mute was lifted. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const NOTICE_PUBLIC_CHAT_FORBIDDEN_BEAN_FIELDS: RecordFields<NoticePublicChatForbiddenBean> = {
+  type: Strict.int,
+  currentTs: Strict.int,
+  endTs: Strict.int,
+};
 
 export class NoticePublicChatForbiddenBean {
   /** 1 muted, 2 mute lifted. */
@@ -12,14 +18,10 @@ export class NoticePublicChatForbiddenBean {
 
   /** Every key is read strictly: a value of another JSON kind throws a `TypeError`; a missing key leaves its field empty. */
   static fromJson(json: JsonMap): NoticePublicChatForbiddenBean {
-    const r = new NoticePublicChatForbiddenBean();
-    r.type = asInt(json['type'], 'type');
-    r.currentTs = asInt(json['currentTs'], 'currentTs');
-    r.endTs = asInt(json['endTs'], 'endTs');
-    return r;
+    return readFields(new NoticePublicChatForbiddenBean(), json, NOTICE_PUBLIC_CHAT_FORBIDDEN_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { type: this.type, currentTs: this.currentTs, endTs: this.endTs };
+    return fieldsJson(this, NOTICE_PUBLIC_CHAT_FORBIDDEN_BEAN_FIELDS);
   }
 }

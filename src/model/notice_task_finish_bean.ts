@@ -1,6 +1,13 @@
 /** A finished task, carried by the server notice 1001 and shown in the task-finished tip. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const NOTICE_TASK_FINISH_BEAN_FIELDS: RecordFields<NoticeTaskFinishBean> = {
+  id: Strict.int,
+  type: Strict.int,
+  from: Strict.int,
+  name: Strict.string,
+};
 
 export class NoticeTaskFinishBean {
   /** The task's id. */
@@ -14,15 +21,10 @@ export class NoticeTaskFinishBean {
 
   /** Every key is read strictly: a value of another JSON kind throws a `TypeError`; a missing key leaves its field empty. */
   static fromJson(json: JsonMap): NoticeTaskFinishBean {
-    const r = new NoticeTaskFinishBean();
-    r.id = asInt(json['id'], 'id');
-    r.type = asInt(json['type'], 'type');
-    r.from = asInt(json['from'], 'from');
-    r.name = asString(json['name'], 'name');
-    return r;
+    return readFields(new NoticeTaskFinishBean(), json, NOTICE_TASK_FINISH_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, type: this.type, from: this.from, name: this.name };
+    return fieldsJson(this, NOTICE_TASK_FINISH_BEAN_FIELDS);
   }
 }

@@ -5,7 +5,7 @@
  * write them here and add their own fields after them.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
 
 export interface PackRecordFields {
   id: number | null;
@@ -16,17 +16,21 @@ export interface PackRecordFields {
   md5: string | null;
 }
 
+const PACK_FIELDS: RecordFields<PackRecordFields> = {
+  id: Strict.int,
+  name: Strict.string,
+  title: Strict.string,
+  thumbnail: Strict.string,
+  source: Strict.string,
+  md5: Strict.string,
+};
+
 /** Reads the pack fields of `json` into `record`; a present value of the wrong kind throws a `TypeError`. */
 export function readPackFields(json: JsonMap, record: PackRecordFields): void {
-  record.id = asInt(json['id'], 'id');
-  record.name = asString(json['name'], 'name');
-  record.title = asString(json['title'], 'title');
-  record.thumbnail = asString(json['thumbnail'], 'thumbnail');
-  record.source = asString(json['source'], 'source');
-  record.md5 = asString(json['md5'], 'md5');
+  readFields(record, json, PACK_FIELDS);
 }
 
 /** The pack fields in wire order. */
 export function packFieldsJson(record: PackRecordFields): JsonMap {
-  return { id: record.id, name: record.name, title: record.title, thumbnail: record.thumbnail, source: record.source, md5: record.md5 };
+  return fieldsJson(record, PACK_FIELDS);
 }

@@ -11,11 +11,24 @@
  * same text, so the key order is part of the format.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asBool, asInt, asString, readObject } from './json_strict';
 import { PeopleConfigBean } from './people_config_bean';
 import type { PeopleConfigDetailBean } from './people_config_detail_bean';
 import { PeopleProportions } from './people_proportions';
 import { RoomDecorateConfigBean } from './room_decorate_config_bean';
+import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+
+const PEOPLE_BEAN_FIELDS: RecordFields<PeopleBean> = {
+  faceConfig: Strict.string,
+  peopleConfigBean: Strict.record(PeopleConfigBean.fromJson),
+  roomDecorateConfigBean: Strict.record(RoomDecorateConfigBean.fromJson),
+  updatedId: Strict.int,
+  version: Strict.string,
+  isGirl: Strict.bool,
+  faceSuitId: orDefault(Strict.int, -1),
+  groomingId: orDefault(Strict.int, -1),
+  proportions: Strict.record(PeopleProportions.fromJson),
+  skinFromWhichType: orDefault(Strict.int, -1),
+};
 
 export class PeopleBean {
   /** The version of the look record, stamped on every look the app builds. */
@@ -41,19 +54,7 @@ export class PeopleBean {
 
   /** A null map gives a new look. */
   static fromJson(json: JsonMap | null | undefined): PeopleBean {
-    const r = new PeopleBean();
-    if (json == null) return r;
-    r.faceConfig = asString(json['faceConfig'], 'faceConfig');
-    r.peopleConfigBean = readObject(json['peopleConfigBean'], 'peopleConfigBean', PeopleConfigBean.fromJson);
-    r.roomDecorateConfigBean = readObject(json['roomDecorateConfigBean'], 'roomDecorateConfigBean', RoomDecorateConfigBean.fromJson);
-    r.updatedId = asInt(json['updatedId'], 'updatedId');
-    r.version = asString(json['version'], 'version');
-    r.isGirl = asBool(json['isGirl'], 'isGirl');
-    r.faceSuitId = asInt(json['faceSuitId'], 'faceSuitId') ?? -1;
-    r.groomingId = asInt(json['groomingId'], 'groomingId') ?? -1;
-    r.proportions = readObject(json['proportions'], 'proportions', PeopleProportions.fromJson);
-    r.skinFromWhichType = asInt(json['skinFromWhichType'], 'skinFromWhichType') ?? -1;
-    return r;
+    return readFields(new PeopleBean(), json, PEOPLE_BEAN_FIELDS);
   }
 
   /**

@@ -3,10 +3,11 @@
  * settings for the 3D engine and, for a user-designed garment, its textures.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asDouble, asInt, asListOf, asString, readObject } from './json_strict';
+import { asDouble } from './json_strict';
 import type { DetailResBean } from './detail_res_bean';
 import type { PeopleProportions } from './people_proportions';
 import { UgcExtend } from './ugc_extend';
+import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
 
 /** The negated id, without a negative zero. */
 function negated(id: number): number {
@@ -25,6 +26,18 @@ export interface DefaultPartItem {
   readonly subtype: number | null;
   readonly res: readonly DetailResBean[] | null;
 }
+
+const PEOPLE_CONFIG_DETAIL_BEAN_FIELDS: RecordFields<PeopleConfigDetailBean> = {
+  typeId: Strict.int,
+  resId: Strict.int,
+  resName: Strict.string,
+  color: Strict.listOf(asDouble),
+  blendMode: orDefault(Strict.int, 0),
+  normalColor: Strict.int,
+  colorAdjustIntensity: orDefault(Strict.double, -1.0),
+  rid: Strict.int,
+  extend: Strict.record(UgcExtend.fromJson),
+};
 
 export class PeopleConfigDetailBean {
   /** The part type. */
@@ -48,18 +61,7 @@ export class PeopleConfigDetailBean {
 
   /** A null map gives an empty part. */
   static fromJson(json: JsonMap | null | undefined): PeopleConfigDetailBean {
-    const r = new PeopleConfigDetailBean();
-    if (json == null) return r;
-    r.typeId = asInt(json['typeId'], 'typeId');
-    r.resId = asInt(json['resId'], 'resId');
-    r.resName = asString(json['resName'], 'resName');
-    r.color = asListOf(json['color'], asDouble, 'color');
-    r.blendMode = asInt(json['blendMode'], 'blendMode') ?? 0;
-    r.normalColor = asInt(json['normalColor'], 'normalColor');
-    r.colorAdjustIntensity = asDouble(json['colorAdjustIntensity'], 'colorAdjustIntensity') ?? -1.0;
-    r.rid = asInt(json['rid'], 'rid');
-    r.extend = readObject(json['extend'], 'extend', UgcExtend.fromJson);
-    return r;
+    return readFields(new PeopleConfigDetailBean(), json, PEOPLE_CONFIG_DETAIL_BEAN_FIELDS);
   }
 
   /**

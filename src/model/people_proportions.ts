@@ -3,7 +3,7 @@
  * catalogue item set them and which part types the worn resources hide.
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { asInt } from './json_strict';
+import { Lenient, orDefault, readFields, type RecordFields, Strict } from './record_fields';
 
 /** The whole number a text spells, or null. */
 function wholeNumberOf(text: string): number | null {
@@ -30,6 +30,15 @@ function readHiddenPartsMap(value: unknown): Map<number, (number | null)[]> {
   return map;
 }
 
+const PEOPLE_PROPORTIONS_FIELDS: RecordFields<PeopleProportions> = {
+  headProportions: Lenient.double,
+  bodyProportions: Lenient.double,
+  typeId: Strict.int,
+  resId: Strict.int,
+  proportionsType: Strict.int,
+  fromWhichSubType: orDefault(Strict.int, -1),
+};
+
 export class PeopleProportions {
   /** Head scale. */
   headProportions: number | null = 1.0;
@@ -54,12 +63,7 @@ export class PeopleProportions {
   static fromJson(json: JsonMap | null | undefined): PeopleProportions {
     const r = new PeopleProportions();
     if (json == null) return r;
-    r.headProportions = JsonHelper.getDouble(json, 'headProportions');
-    r.bodyProportions = JsonHelper.getDouble(json, 'bodyProportions');
-    r.typeId = asInt(json['typeId'], 'typeId');
-    r.resId = asInt(json['resId'], 'resId');
-    r.proportionsType = asInt(json['proportionsType'], 'proportionsType');
-    r.fromWhichSubType = asInt(json['fromWhichSubType'], 'fromWhichSubType') ?? -1;
+    readFields(r, json, PEOPLE_PROPORTIONS_FIELDS);
     r.hiddenPartsMap = readHiddenPartsMap(json['hiddenPartsMap']);
     return r;
   }

@@ -4,8 +4,14 @@
  * personal moment's pin never lands in the base record's field).
  */
 import type { JsonMap } from '../util/json_helper';
-import { asBool, asInt } from './json_strict';
 import { MomentBean } from './moment_bean';
+import { atKey, orDefault, readFields, type RecordFields, Strict } from './record_fields';
+
+const PERSONAL_MOMENT_BEAN_FIELDS: RecordFields<PersonalMomentBean> = {
+  isTop: atKey('top', orDefault(Strict.bool, false)),
+  power: Strict.int,
+  moodType: Strict.int,
+};
 
 export class PersonalMomentBean extends MomentBean {
   /** A number shown on the moment in the profile's moment list. */
@@ -28,9 +34,7 @@ export class PersonalMomentBean extends MomentBean {
     const r = new PersonalMomentBean();
     if (json == null) return r;
     r.readMoment(json);
-    r.isTop = asBool(json['top'], 'top') ?? false;
-    r.power = asInt(json['power'], 'power');
-    r.moodType = asInt(json['moodType'], 'moodType');
+    readFields(r, json, PERSONAL_MOMENT_BEAN_FIELDS);
     return r;
   }
 

@@ -4,7 +4,17 @@
  * of bytes).
  */
 import type { JsonMap } from '../util/json_helper';
-import { asDouble, asInt } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const PHOTO_SIZE_BEAN_FIELDS: RecordFields<PhotoSizeBean> = {
+  minScale: Strict.double,
+  maxScale: Strict.double,
+  minWidth: Strict.int,
+  minHeight: Strict.int,
+  maxGifWidth: Strict.int,
+  maxGifHeight: Strict.int,
+  maxGifSize: Strict.int,
+};
 
 export class PhotoSizeBean {
   minScale: number | null = null;
@@ -20,27 +30,10 @@ export class PhotoSizeBean {
    * the other keys must be integers. Nothing for a null map.
    */
   static fromJson(json: JsonMap | null | undefined): PhotoSizeBean {
-    const r = new PhotoSizeBean();
-    if (json == null) return r;
-    r.minScale = asDouble(json['minScale'], 'minScale');
-    r.maxScale = asDouble(json['maxScale'], 'maxScale');
-    r.minWidth = asInt(json['minWidth'], 'minWidth');
-    r.minHeight = asInt(json['minHeight'], 'minHeight');
-    r.maxGifWidth = asInt(json['maxGifWidth'], 'maxGifWidth');
-    r.maxGifHeight = asInt(json['maxGifHeight'], 'maxGifHeight');
-    r.maxGifSize = asInt(json['maxGifSize'], 'maxGifSize');
-    return r;
+    return readFields(new PhotoSizeBean(), json, PHOTO_SIZE_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      minScale: this.minScale,
-      maxScale: this.maxScale,
-      minWidth: this.minWidth,
-      minHeight: this.minHeight,
-      maxGifWidth: this.maxGifWidth,
-      maxGifHeight: this.maxGifHeight,
-      maxGifSize: this.maxGifSize,
-    };
+    return fieldsJson(this, PHOTO_SIZE_BEAN_FIELDS);
   }
 }

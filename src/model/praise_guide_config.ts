@@ -1,6 +1,17 @@
 /** The texts and reward of the app-rating popup. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const PRAISE_GUIDE_CONFIG_FIELDS: RecordFields<PraiseGuideConfig> = {
+  title: Strict.string,
+  summary: Strict.string,
+  jumpStoreText: Strict.string,
+  closeText: Strict.string,
+  feedbackText: Strict.string,
+  rewardNum: Strict.int,
+  rewardCurrency: Strict.int,
+  id: Strict.int,
+};
 
 export class PraiseGuideConfig {
   title: string | null = null;
@@ -16,28 +27,10 @@ export class PraiseGuideConfig {
   id: number | null = null;
 
   static fromJson(json: JsonMap): PraiseGuideConfig {
-    const r = new PraiseGuideConfig();
-    r.title = asString(json['title'], 'title');
-    r.summary = asString(json['summary'], 'summary');
-    r.jumpStoreText = asString(json['jumpStoreText'], 'jumpStoreText');
-    r.closeText = asString(json['closeText'], 'closeText');
-    r.feedbackText = asString(json['feedbackText'], 'feedbackText');
-    r.rewardNum = asInt(json['rewardNum'], 'rewardNum');
-    r.rewardCurrency = asInt(json['rewardCurrency'], 'rewardCurrency');
-    r.id = asInt(json['id'], 'id');
-    return r;
+    return readFields(new PraiseGuideConfig(), json, PRAISE_GUIDE_CONFIG_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      title: this.title,
-      summary: this.summary,
-      jumpStoreText: this.jumpStoreText,
-      closeText: this.closeText,
-      feedbackText: this.feedbackText,
-      rewardNum: this.rewardNum,
-      rewardCurrency: this.rewardCurrency,
-      id: this.id,
-    };
+    return fieldsJson(this, PRAISE_GUIDE_CONFIG_FIELDS);
   }
 }

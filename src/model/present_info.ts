@@ -3,7 +3,18 @@
  * a currency, its score and how many of it the signed-in user owns. All
  * keys are read leniently.
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+
+const PRESENT_INFO_FIELDS: RecordFields<PresentInfo> = {
+  id: Lenient.int,
+  name: Lenient.string,
+  thumbnail: Lenient.string,
+  currency: Lenient.int,
+  price: Lenient.int,
+  score: Lenient.int,
+  count: Lenient.int,
+};
 
 export class PresentInfo {
   id: number | null = null;
@@ -19,27 +30,10 @@ export class PresentInfo {
 
   /** Null for a null map. */
   static fromJson(json: JsonMap | null | undefined): PresentInfo | null {
-    if (json == null) return null;
-    const r = new PresentInfo();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.name = JsonHelper.getString(json, 'name');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.currency = JsonHelper.getInt(json, 'currency');
-    r.price = JsonHelper.getInt(json, 'price');
-    r.score = JsonHelper.getInt(json, 'score');
-    r.count = JsonHelper.getInt(json, 'count');
-    return r;
+    return json == null ? null : readFields(new PresentInfo(), json, PRESENT_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      thumbnail: this.thumbnail,
-      currency: this.currency,
-      price: this.price,
-      score: this.score,
-      count: this.count,
-    };
+    return fieldsJson(this, PRESENT_INFO_FIELDS);
   }
 }

@@ -5,7 +5,17 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { DiskTipsBean } from './disk_tips_bean';
-import { asInt, asString, readObject } from './json_strict';
+import { readFields, type RecordFields, Strict } from './record_fields';
+
+const PUBLIC_CHAT_CONFIG_FIELDS: RecordFields<PublicChatConfig> = {
+  initMessage: Strict.string,
+  chatInterval: Strict.int,
+  preventFraud: Strict.record(DiskTipsBean.fromJson),
+  preventFraudVoice: Strict.record(DiskTipsBean.fromJson),
+  sceneLimitLevel: Strict.int,
+  sceneLimitString: Strict.string,
+  avChatRoomNo: Strict.string,
+};
 
 export class PublicChatConfig {
   /** The system message shown first in the message list and at the entrance. */
@@ -24,13 +34,7 @@ export class PublicChatConfig {
 
   static fromJson(json: JsonMap): PublicChatConfig {
     const r = new PublicChatConfig();
-    r.initMessage = asString(json['initMessage'], 'initMessage');
-    r.chatInterval = asInt(json['chatInterval'], 'chatInterval');
-    r.preventFraud = readObject(json['preventFraud'], 'preventFraud', DiskTipsBean.fromJson);
-    r.preventFraudVoice = readObject(json['preventFraudVoice'], 'preventFraudVoice', DiskTipsBean.fromJson);
-    r.sceneLimitLevel = asInt(json['sceneLimitLevel'], 'sceneLimitLevel');
-    r.sceneLimitString = asString(json['sceneLimitString'], 'sceneLimitString');
-    r.avChatRoomNo = asString(json['avChatRoomNo'], 'avChatRoomNo');
+    readFields(r, json, PUBLIC_CHAT_CONFIG_FIELDS);
     return r;
   }
 

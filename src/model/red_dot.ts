@@ -1,5 +1,13 @@
 /** The design market's red dots; each flag shows its dot when it is 1. */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+
+const RED_DOT_FIELDS: RecordFields<RedDot> = {
+  home: Lenient.int,
+  giveHistory: Lenient.int,
+  takeHistory: Lenient.int,
+  plotChallenge: Lenient.int,
+};
 
 export class RedDot {
   home: number | null = null;
@@ -9,16 +17,10 @@ export class RedDot {
 
   /** Lenient reads (a number or a numeric text); null for a null map. */
   static fromJson(json: JsonMap | null | undefined): RedDot | null {
-    if (json == null) return null;
-    const r = new RedDot();
-    r.home = JsonHelper.getInt(json, 'home');
-    r.giveHistory = JsonHelper.getInt(json, 'giveHistory');
-    r.takeHistory = JsonHelper.getInt(json, 'takeHistory');
-    r.plotChallenge = JsonHelper.getInt(json, 'plotChallenge');
-    return r;
+    return json == null ? null : readFields(new RedDot(), json, RED_DOT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { home: this.home, giveHistory: this.giveHistory, takeHistory: this.takeHistory, plotChallenge: this.plotChallenge };
+    return fieldsJson(this, RED_DOT_FIELDS);
   }
 }

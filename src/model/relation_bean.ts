@@ -10,8 +10,8 @@ import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import type { JsonMap } from '../util/json_helper';
 import { HexColor } from './hex_color';
-import { asInt, asString } from './json_strict';
 import { RelationTag } from './relation_tag';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
 
 /** The tag colour of each relation (1 couple, 2 confidante, 3 brother, 4 master, 5 apprentice). */
 const TAG_COLORS: ReadonlyMap<number, number> = new Map([
@@ -44,6 +44,8 @@ const LEVEL_ICONS: ReadonlyMap<number, string> = new Map([
   [3, 'images/relationship_level_high.png'],
 ]);
 
+const RELATION_BEAN_FIELDS: RecordFields<RelationBean> = { bindType: Strict.int, nowBindLevel: Strict.int, h5LightUrl: Strict.string };
+
 export class RelationBean {
   /** The relation: 1 couple, 2 confidante, 3 brother, 4 master, 5 apprentice; any other value is none. */
   bindType: number | null = null;
@@ -53,15 +55,11 @@ export class RelationBean {
   h5LightUrl: string | null = null;
 
   static fromJson(json: JsonMap): RelationBean {
-    const r = new RelationBean();
-    r.bindType = asInt(json['bindType'], 'bindType');
-    r.nowBindLevel = asInt(json['nowBindLevel'], 'nowBindLevel');
-    r.h5LightUrl = asString(json['h5LightUrl'], 'h5LightUrl');
-    return r;
+    return readFields(new RelationBean(), json, RELATION_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { bindType: this.bindType, nowBindLevel: this.nowBindLevel, h5LightUrl: this.h5LightUrl };
+    return fieldsJson(this, RELATION_BEAN_FIELDS);
   }
 
   /** The tag of a relation; null when the value is no relation. */

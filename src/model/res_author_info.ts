@@ -1,6 +1,8 @@
 /** The author of a user design: uid, nickname and head picture URL. */
 import type { JsonMap } from '../util/json_helper';
-import { asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const RES_AUTHOR_INFO_FIELDS: RecordFields<ResAuthorInfo> = { uid: Strict.string, nickname: Strict.string, head: Strict.string };
 
 export class ResAuthorInfo {
   uid: string | null = null;
@@ -9,15 +11,10 @@ export class ResAuthorInfo {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): ResAuthorInfo {
-    const r = new ResAuthorInfo();
-    if (json == null) return r;
-    r.uid = asString(json['uid'], 'uid');
-    r.nickname = asString(json['nickname'], 'nickname');
-    r.head = asString(json['head'], 'head');
-    return r;
+    return readFields(new ResAuthorInfo(), json, RES_AUTHOR_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, nickname: this.nickname, head: this.head };
+    return fieldsJson(this, RES_AUTHOR_INFO_FIELDS);
   }
 }

@@ -1,6 +1,8 @@
 /** A texture picture of a user design: its URL and the garment model slot it covers. */
 import type { JsonMap } from '../util/json_helper';
-import { asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const RES_EXTEND_TEXTURE_FIELDS: RecordFields<ResExtendTexture> = { image: Strict.string, name: Strict.string };
 
 export class ResExtendTexture {
   image: string | null = null;
@@ -8,14 +10,10 @@ export class ResExtendTexture {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): ResExtendTexture {
-    const r = new ResExtendTexture();
-    if (json == null) return r;
-    r.image = asString(json['image'], 'image');
-    r.name = asString(json['name'], 'name');
-    return r;
+    return readFields(new ResExtendTexture(), json, RES_EXTEND_TEXTURE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { image: this.image, name: this.name };
+    return fieldsJson(this, RES_EXTEND_TEXTURE_FIELDS);
   }
 }

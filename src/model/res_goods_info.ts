@@ -1,7 +1,15 @@
 /** The sale information of a catalogue item: the goods to buy, whether the user owns them, and their prices. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString, readObjectList } from './json_strict';
 import { ResPrice } from './res_price';
+import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+
+const RES_GOODS_INFO_FIELDS: RecordFields<ResGoodsInfo> = {
+  goodsId: Strict.int,
+  goodsName: Strict.string,
+  isBuy: orDefault(Strict.int, 0),
+  unlockMode: orDefault(Strict.int, 0),
+  prices: Strict.recordList(ResPrice.fromJson),
+};
 
 export class ResGoodsInfo {
   goodsId: number | null = null;
@@ -16,11 +24,7 @@ export class ResGoodsInfo {
   static fromJson(json: JsonMap | null | undefined): ResGoodsInfo {
     const r = new ResGoodsInfo();
     if (json == null) return r;
-    r.goodsId = asInt(json['goodsId'], 'goodsId');
-    r.goodsName = asString(json['goodsName'], 'goodsName');
-    r.isBuy = asInt(json['isBuy'], 'isBuy') ?? 0;
-    r.unlockMode = asInt(json['unlockMode'], 'unlockMode') ?? 0;
-    r.prices = readObjectList(json['prices'], 'prices', ResPrice.fromJson);
+    readFields(r, json, RES_GOODS_INFO_FIELDS);
     return r;
   }
 

@@ -1,6 +1,13 @@
 /** The package (suit) a catalogue item belongs to, with its price. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const RES_PACKAGE_INFO_FIELDS: RecordFields<ResPackageInfo> = {
+  packageId: Strict.int,
+  packageName: Strict.string,
+  currency: Strict.int,
+  price: Strict.int,
+};
 
 export class ResPackageInfo {
   packageId: number | null = null;
@@ -10,16 +17,10 @@ export class ResPackageInfo {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): ResPackageInfo {
-    const r = new ResPackageInfo();
-    if (json == null) return r;
-    r.packageId = asInt(json['packageId'], 'packageId');
-    r.packageName = asString(json['packageName'], 'packageName');
-    r.currency = asInt(json['currency'], 'currency');
-    r.price = asInt(json['price'], 'price');
-    return r;
+    return readFields(new ResPackageInfo(), json, RES_PACKAGE_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { packageId: this.packageId, packageName: this.packageName, currency: this.currency, price: this.price };
+    return fieldsJson(this, RES_PACKAGE_INFO_FIELDS);
   }
 }

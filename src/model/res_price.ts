@@ -1,11 +1,18 @@
 /** One price of a catalogue item's goods, in one currency (1 gold coins, 2 diamonds). */
 import type { JsonMap } from '../util/json_helper';
-import { asInt } from './json_strict';
+import { fieldsJson, orDefault, readFields, type RecordFields, Strict } from './record_fields';
 
 /** What the first price is read from: a catalogue item (`CombinationResBean`) with its goods information. */
 export interface PricedItem {
   readonly goodsInfo: { readonly prices: readonly ResPrice[] | null } | null;
 }
+
+const RES_PRICE_FIELDS: RecordFields<ResPrice> = {
+  currency: Strict.int,
+  price: orDefault(Strict.int, 0),
+  originPrice: orDefault(Strict.int, 0),
+  isDiscount: orDefault(Strict.int, 0),
+};
 
 export class ResPrice {
   currency: number | null = null;
@@ -17,13 +24,7 @@ export class ResPrice {
 
   /** The amounts and the discount flag are 0 when missing. A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): ResPrice {
-    const r = new ResPrice();
-    if (json == null) return r;
-    r.currency = asInt(json['currency'], 'currency');
-    r.price = asInt(json['price'], 'price') ?? 0;
-    r.originPrice = asInt(json['originPrice'], 'originPrice') ?? 0;
-    r.isDiscount = asInt(json['isDiscount'], 'isDiscount') ?? 0;
-    return r;
+    return readFields(new ResPrice(), json, RES_PRICE_FIELDS);
   }
 
   /** The first price of an item's goods; null without an item, goods information or prices. */
@@ -40,6 +41,6 @@ export class ResPrice {
   }
 
   toJson(): JsonMap {
-    return { currency: this.currency, price: this.price, originPrice: this.originPrice, isDiscount: this.isDiscount };
+    return fieldsJson(this, RES_PRICE_FIELDS);
   }
 }

@@ -1,6 +1,8 @@
 /** A style or activity of the catalogue: id, name and picture URL. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const RES_STYLE_INFO_FIELDS: RecordFields<ResStyleInfo> = { id: Strict.int, name: Strict.string, spaceThumbnail: Strict.string };
 
 export class ResStyleInfo {
   id: number | null = null;
@@ -9,15 +11,10 @@ export class ResStyleInfo {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): ResStyleInfo {
-    const r = new ResStyleInfo();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.spaceThumbnail = asString(json['spaceThumbnail'], 'spaceThumbnail');
-    return r;
+    return readFields(new ResStyleInfo(), json, RES_STYLE_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, spaceThumbnail: this.spaceThumbnail };
+    return fieldsJson(this, RES_STYLE_INFO_FIELDS);
   }
 }

@@ -5,12 +5,21 @@
  */
 import { asInt, asListOf, asString } from './json_strict';
 import type { JsonMap } from '../util/json_helper';
+import { readFields, type RecordFields, Strict } from './record_fields';
 
 /** The text form of a value (an object as its JSON); the empty text when it is missing or null. Welfare records read their texts by it too. */
 export function textOf(value: unknown): string {
   if (value == null) return '';
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number | boolean);
 }
+
+const REWARD_FIELDS: RecordFields<Reward> = {
+  num: Strict.int,
+  resourceType: Strict.int,
+  resourceSubType: Strict.int,
+  exchangeCurrency: Strict.int,
+  exchangeAmount: Strict.int,
+};
 
 export class Reward {
   /** The decoded object as it came (older readers take their keys from it). */
@@ -33,11 +42,7 @@ export class Reward {
     r.id = asInt(json['id'], 'id');
     r.name = textOf(json['name']);
     r.image = textOf(json['image']);
-    r.num = asInt(json['num'], 'num');
-    r.resourceType = asInt(json['resourceType'], 'resourceType');
-    r.resourceSubType = asInt(json['resourceSubType'], 'resourceSubType');
-    r.exchangeCurrency = asInt(json['exchangeCurrency'], 'exchangeCurrency');
-    r.exchangeAmount = asInt(json['exchangeAmount'], 'exchangeAmount');
+    readFields(r, json, REWARD_FIELDS);
     if (json['subImages'] !== undefined) r.subImages = asListOf(json['subImages'], asString, 'subImages')?.filter((s): s is string => s !== null) ?? null;
     return r;
   }

@@ -4,8 +4,18 @@
  */
 import { GoodsBean } from '../module/pay/model';
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asListOf, asMap, readObject } from './json_strict';
+import { asInt, asListOf, asMap } from './json_strict';
 import { RoleImageInfo } from './role_image_info';
+import { readFields, type RecordFields, Strict } from './record_fields';
+
+const ROLE_INFO_BEAN_FIELDS: RecordFields<RoleInfoBean> = {
+  payInfo: Strict.record(GoodsBean.fromJson),
+  goodsInfo: Strict.record(GoodsBean.fromJson),
+  roleCount: Strict.int,
+  state: Strict.int,
+  currencyType: Strict.int,
+  payType: Strict.listOf(asInt),
+};
 
 export class RoleInfoBean {
   /** The user's roles. */
@@ -36,12 +46,7 @@ export class RoleInfoBean {
     const r = new RoleInfoBean();
     const items = json['items'];
     r.items = asListOf(items, asMap, 'items')?.map(RoleImageInfo.fromJson) ?? [];
-    r.payInfo = readObject(json['payInfo'], 'payInfo', GoodsBean.fromJson);
-    r.goodsInfo = readObject(json['goodsInfo'], 'goodsInfo', GoodsBean.fromJson);
-    r.roleCount = asInt(json['roleCount'], 'roleCount');
-    r.state = asInt(json['state'], 'state');
-    r.currencyType = asInt(json['currencyType'], 'currencyType');
-    r.payType = asListOf(json['payType'], asInt, 'payType');
+    readFields(r, json, ROLE_INFO_BEAN_FIELDS);
     r.newRoles = [];
     r.newCounts = 0;
     r.initialPage = 0;

@@ -9,8 +9,8 @@ import { encodeOrderedJson } from '../util/ordered_json';
 import { SpUtil } from '../util/sp_util';
 import { TimeAndCommentUtil } from '../util/time_and_comment_util';
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString, readObjectList } from './json_strict';
 import { MomentBean } from './moment_bean';
+import { readFields, type RecordFields, Strict } from './record_fields';
 
 /** The preference key of the stored batch. */
 export const SCRIPT_MOMENT_KEY = 'square_script_moment';
@@ -18,6 +18,12 @@ export const SCRIPT_MOMENT_KEY = 'square_script_moment';
 export const SCRIPT_MOMENT_LIFE_S = 172_800;
 /** The most moments one take answers. */
 export const SCRIPT_MOMENTS_PER_TAKE = 10;
+
+const SCRIPT_MOMENT_BEAN_FIELDS: RecordFields<ScriptMomentBean> = {
+  uid: Strict.string,
+  saveTime: Strict.int,
+  momentBeans: Strict.recordList(MomentBean.fromJson),
+};
 
 export class ScriptMomentBean {
   /** The user the queue was saved for. */
@@ -29,9 +35,7 @@ export class ScriptMomentBean {
   /** "uid" a text, "saveTime" an integer, "momentBeans" a list of moment objects; another JSON kind throws a `TypeError`. */
   static fromJson(json: JsonMap): ScriptMomentBean {
     const r = new ScriptMomentBean();
-    r.uid = asString(json['uid'], 'uid');
-    r.saveTime = asInt(json['saveTime'], 'saveTime');
-    r.momentBeans = readObjectList(json['momentBeans'], 'momentBeans', MomentBean.fromJson);
+    readFields(r, json, SCRIPT_MOMENT_BEAN_FIELDS);
     return r;
   }
 

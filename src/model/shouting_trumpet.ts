@@ -3,6 +3,7 @@ import { MapExtension } from '../extension/map_extension';
 import type { JsonMap } from '../util/json_helper';
 import { asInt, asString } from './json_strict';
 import { Trumpet } from './trumpet';
+import { readFields, type RecordFields, Strict } from './record_fields';
 
 /** What the shouting banner advertises; the server sends the position. */
 export enum ShoutingTrumpetType {
@@ -10,6 +11,13 @@ export enum ShoutingTrumpetType {
   familyTopic = 1,
   superTopic = 2,
 }
+
+const SHOUTING_TRUMPET_FIELDS: RecordFields<ShoutingTrumpet> = {
+  showDuration: Strict.int,
+  image: Strict.string,
+  name: Strict.string,
+  content: Strict.string,
+};
 
 export class ShoutingTrumpet extends Trumpet {
   id: string | null = null;
@@ -28,10 +36,7 @@ export class ShoutingTrumpet extends Trumpet {
     if (json == null) return null;
     const r = new ShoutingTrumpet();
     r.id = MapExtension.getString(json, 'id');
-    r.showDuration = asInt(json['showDuration'], 'showDuration');
-    r.image = asString(json['image'], 'image');
-    r.name = asString(json['name'], 'name');
-    r.content = asString(json['content'], 'content');
+    readFields(r, json, SHOUTING_TRUMPET_FIELDS);
     asString(json['msg'], 'msg');
     asInt(json['timeStamp'], 'timeStamp');
     const type = MapExtension.getInt(json, 'type');

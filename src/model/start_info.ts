@@ -25,6 +25,7 @@ import { PublicChatConfig } from './public_chat_config';
 import { StartPageConfig } from './start_page_config';
 import { UpdateInfo } from './update_info';
 import { UserOff } from './user_off';
+import { atKey, readFields, type RecordFields, Strict } from './record_fields';
 
 /** The enter-button text of the splash page when the banner gives none. */
 const DEFAULT_ENTER_TEXT = '立即进入';
@@ -41,6 +42,22 @@ const noStartAdvReader: StartAdvReader = () => {
 function textListIfList(value: unknown, name: string): string[] | null {
   return Array.isArray(value) ? asListOf(value, asString, name) : null;
 }
+
+const START_INFO_FIELDS: RecordFields<StartInfo> = {
+  last: Strict.string,
+  force: Strict.int,
+  file: Strict.string,
+  lastDownload: atKey('last_download', Strict.string),
+  updateContent: atKey('update_content', Strict.string),
+  updateImg: atKey('update_img', Strict.string),
+  lastMd5: atKey('last_md5', Strict.string),
+  urlOfficial: atKey('url_official', Strict.string),
+  urlPrivacy: atKey('url_privacy', Strict.string),
+  urlRenew: atKey('url_renew', Strict.string),
+  privacyPolicy: atKey('privacy_policy', Strict.string),
+  userAgreement: atKey('user_agreement', Strict.string),
+  childrenPrivacy: Strict.string,
+};
 
 export class StartInfo {
   /** Version of the older update scheme; only kept. */
@@ -92,19 +109,7 @@ export class StartInfo {
   /** Reads an answer; `readStartAdv` reads its splash advertisement, when it has one. */
   static fromJson(json: JsonMap, readStartAdv: StartAdvReader = noStartAdvReader): StartInfo {
     const r = new StartInfo();
-    r.last = asString(json['last'], 'last');
-    r.force = asInt(json['force'], 'force');
-    r.file = asString(json['file'], 'file');
-    r.lastDownload = asString(json['last_download'], 'last_download');
-    r.updateContent = asString(json['update_content'], 'update_content');
-    r.updateImg = asString(json['update_img'], 'update_img');
-    r.lastMd5 = asString(json['last_md5'], 'last_md5');
-    r.urlOfficial = asString(json['url_official'], 'url_official');
-    r.urlPrivacy = asString(json['url_privacy'], 'url_privacy');
-    r.urlRenew = asString(json['url_renew'], 'url_renew');
-    r.privacyPolicy = asString(json['privacy_policy'], 'privacy_policy');
-    r.userAgreement = asString(json['user_agreement'], 'user_agreement');
-    r.childrenPrivacy = asString(json['childrenPrivacy'], 'childrenPrivacy');
+    readFields(r, json, START_INFO_FIELDS);
     r.h5UrlCollection = asMap(json['h5UrlCollection'], 'h5UrlCollection');
     r.func = readObjectList(json['func'], 'func', FuncSwitchBean.fromJson);
     r.source = readObjectList(json['source'], 'source', AppNecessaryBean.fromJson);

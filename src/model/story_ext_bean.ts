@@ -4,10 +4,23 @@
  * the cover and the stickers. The story maker also keeps four working
  * values in it that no JSON carries.
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
 import { BasePeopleImage } from './base_people_image';
-import { asInt, asList, readObjectList } from './json_strict';
+import { asInt, asList } from './json_strict';
 import { StoryStickerBean } from './story_sticker_bean';
+import { Lenient, readFields, type RecordFields, Strict } from './record_fields';
+
+const STORY_EXT_BEAN_FIELDS: RecordFields<StoryExtBean> = {
+  bg: Lenient.int,
+  record: Lenient.string,
+  micVolume: Lenient.int,
+  recordVolume: Lenient.int,
+  thumb: Lenient.string,
+  thumbWidth: Lenient.int,
+  thumbHeight: Lenient.int,
+  allText: Lenient.string,
+  stickers: Strict.recordList(StoryStickerBean.fromJson),
+};
 
 export class StoryExtBean extends BasePeopleImage {
   /** Music id; -1 for none. */
@@ -49,15 +62,7 @@ export class StoryExtBean extends BasePeopleImage {
     r.mic = asInt(json['mic'], 'mic');
     const act = asList(json['act'], 'act');
     r.act = act === null ? null : ([...act] as number[]);
-    r.bg = JsonHelper.getInt(json, 'bg');
-    r.record = JsonHelper.getString(json, 'record');
-    r.micVolume = JsonHelper.getInt(json, 'micVolume');
-    r.recordVolume = JsonHelper.getInt(json, 'recordVolume');
-    r.thumb = JsonHelper.getString(json, 'thumb');
-    r.thumbWidth = JsonHelper.getInt(json, 'thumbWidth');
-    r.thumbHeight = JsonHelper.getInt(json, 'thumbHeight');
-    r.allText = JsonHelper.getString(json, 'allText');
-    r.stickers = readObjectList(json['stickers'], 'stickers', StoryStickerBean.fromJson);
+    readFields(r, json, STORY_EXT_BEAN_FIELDS);
     return r;
   }
 

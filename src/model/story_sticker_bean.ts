@@ -4,7 +4,9 @@
  * region's text, which the story maker keeps in memory only.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const STORY_STICKER_BEAN_FIELDS: RecordFields<StoryStickerBean> = { key: Strict.string, type: Strict.int, sticker: Strict.string };
 
 export class StoryStickerBean {
   /** The sticker's region in the story ("original_1_0" is the background's own picture). */
@@ -19,15 +21,10 @@ export class StoryStickerBean {
 
   /** A null map gives an empty sticker. */
   static fromJson(json: JsonMap | null | undefined): StoryStickerBean {
-    const r = new StoryStickerBean();
-    if (json == null) return r;
-    r.key = asString(json['key'], 'key');
-    r.type = asInt(json['type'], 'type');
-    r.sticker = asString(json['sticker'], 'sticker');
-    return r;
+    return readFields(new StoryStickerBean(), json, STORY_STICKER_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { key: this.key, type: this.type, sticker: this.sticker };
+    return fieldsJson(this, STORY_STICKER_BEAN_FIELDS);
   }
 }

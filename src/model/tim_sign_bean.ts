@@ -1,6 +1,8 @@
 /** The signature with which the app logs in to the IM service, and its lifetime as the server gives it. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const TIM_SIGN_BEAN_FIELDS: RecordFields<TimSignBean> = { sig: Strict.string, ex: Strict.int };
 
 export class TimSignBean {
   /** The IM user signature. */
@@ -9,13 +11,10 @@ export class TimSignBean {
   ex: number | null = null;
 
   static fromJson(json: JsonMap): TimSignBean {
-    const r = new TimSignBean();
-    r.sig = asString(json['sig'], 'sig');
-    r.ex = asInt(json['ex'], 'ex');
-    return r;
+    return readFields(new TimSignBean(), json, TIM_SIGN_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { sig: this.sig, ex: this.ex };
+    return fieldsJson(this, TIM_SIGN_BEAN_FIELDS);
   }
 }

@@ -1,19 +1,18 @@
 /** The answer of a token refresh: the new token and its expiry (seconds since 1970-01-01 UTC). */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const TOKEN_RESULT_FIELDS: RecordFields<TokenResult> = { token: Strict.string, expires: Strict.int };
 
 export class TokenResult {
   token: string | null = null;
   expires: number | null = null;
 
   static fromJson(json: JsonMap): TokenResult {
-    const r = new TokenResult();
-    r.token = asString(json['token'], 'token');
-    r.expires = asInt(json['expires'], 'expires');
-    return r;
+    return readFields(new TokenResult(), json, TOKEN_RESULT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { token: this.token, expires: this.expires };
+    return fieldsJson(this, TOKEN_RESULT_FIELDS);
   }
 }

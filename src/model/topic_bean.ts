@@ -7,6 +7,22 @@ import { JsonHelper, type JsonMap } from '../util/json_helper';
 import type { HexColor } from './hex_color';
 import { asList, asMap } from './json_strict';
 import { TopicStatistics } from './topic_statistics';
+import { Lenient, readFields, type RecordFields } from './record_fields';
+
+const TOPIC_BEAN_FIELDS: RecordFields<TopicBean> = {
+  thumbnail: Lenient.string,
+  recommendation: Lenient.string,
+  bgThumbnail: Lenient.string,
+  type: Lenient.int,
+  topicType: Lenient.int,
+  introduction: Lenient.string,
+  topic_thumbnail: Lenient.string,
+  feed_thumbnail: Lenient.string,
+  is_followed: Lenient.bool,
+  fromTopicListPage: Lenient.bool,
+  familyId: Lenient.int,
+  toFamilySpaceTab: Lenient.bool,
+};
 
 export class TopicBean {
   id: number | null = null;
@@ -51,18 +67,7 @@ export class TopicBean {
     const label = asList(json['label'], 'label');
     r.label = label === null ? null : ([...label] as number[]);
     r.color = JsonHelper.getColor(json, 'color');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.recommendation = JsonHelper.getString(json, 'recommendation');
-    r.bgThumbnail = JsonHelper.getString(json, 'bgThumbnail');
-    r.type = JsonHelper.getInt(json, 'type');
-    r.topicType = JsonHelper.getInt(json, 'topicType');
-    r.introduction = JsonHelper.getString(json, 'introduction');
-    r.topic_thumbnail = JsonHelper.getString(json, 'topic_thumbnail');
-    r.feed_thumbnail = JsonHelper.getString(json, 'feed_thumbnail');
-    r.is_followed = JsonHelper.getBool(json, 'is_followed');
-    r.fromTopicListPage = JsonHelper.getBool(json, 'fromTopicListPage');
-    r.familyId = JsonHelper.getInt(json, 'familyId');
-    r.toFamilySpaceTab = JsonHelper.getBool(json, 'toFamilySpaceTab');
+    readFields(r, json, TOPIC_BEAN_FIELDS);
     r.statistics = TopicStatistics.fromJson(asMap(json['statistics'], 'statistics'));
     return r;
   }

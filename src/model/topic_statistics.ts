@@ -1,5 +1,12 @@
 /** The counts of a topic: moments, likes and followers, read leniently. */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+
+const TOPIC_STATISTICS_FIELDS: RecordFields<TopicStatistics> = {
+  feedCount: Lenient.int,
+  agreeCount: Lenient.int,
+  followCount: Lenient.int,
+};
 
 export class TopicStatistics {
   feedCount: number | null = null;
@@ -8,15 +15,10 @@ export class TopicStatistics {
 
   /** Null for a null map. */
   static fromJson(json: JsonMap | null | undefined): TopicStatistics | null {
-    if (json == null) return null;
-    const r = new TopicStatistics();
-    r.feedCount = JsonHelper.getInt(json, 'feedCount');
-    r.agreeCount = JsonHelper.getInt(json, 'agreeCount');
-    r.followCount = JsonHelper.getInt(json, 'followCount');
-    return r;
+    return json == null ? null : readFields(new TopicStatistics(), json, TOPIC_STATISTICS_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { feedCount: this.feedCount, agreeCount: this.agreeCount, followCount: this.followCount };
+    return fieldsJson(this, TOPIC_STATISTICS_FIELDS);
   }
 }

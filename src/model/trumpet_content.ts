@@ -1,5 +1,6 @@
 /** The text of a trumpet in the four languages the server sends it in. */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
 
 /** The language tests of the app's localizations that choose a text. */
 export interface TrumpetLocale {
@@ -7,6 +8,13 @@ export interface TrumpetLocale {
   readonly isJa: boolean;
   readonly isZhHant: boolean;
 }
+
+const TRUMPET_CONTENT_FIELDS: RecordFields<TrumpetContent> = {
+  zhHans: Lenient.string,
+  zhHant: Lenient.string,
+  en: Lenient.string,
+  ja: Lenient.string,
+};
 
 export class TrumpetContent {
   /** Simplified Chinese. */
@@ -18,17 +26,11 @@ export class TrumpetContent {
 
   /** Lenient reads; null for a null map. */
   static fromJson(json: JsonMap | null | undefined): TrumpetContent | null {
-    if (json == null) return null;
-    const r = new TrumpetContent();
-    r.zhHans = JsonHelper.getString(json, 'zhHans');
-    r.zhHant = JsonHelper.getString(json, 'zhHant');
-    r.en = JsonHelper.getString(json, 'en');
-    r.ja = JsonHelper.getString(json, 'ja');
-    return r;
+    return json == null ? null : readFields(new TrumpetContent(), json, TRUMPET_CONTENT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { zhHans: this.zhHans, zhHant: this.zhHant, en: this.en, ja: this.ja };
+    return fieldsJson(this, TRUMPET_CONTENT_FIELDS);
   }
 
   /**

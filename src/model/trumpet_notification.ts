@@ -2,11 +2,18 @@
  * A bought trumpet (IM notices 1014 and 1016). Type 3 is a red-packet
  * broadcast; types 1 and 2 become chat messages of the public chat.
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
 import { CommonUser } from './common_user';
-import { asMap, readObject } from './json_strict';
+import { asMap } from './json_strict';
 import { Trumpet } from './trumpet';
 import { TrumpetContent } from './trumpet_content';
+import { fieldsJson, Lenient, readFields, type RecordFields, Strict } from './record_fields';
+
+const TRUMPET_NOTIFICATION_FIELDS: RecordFields<TrumpetNotification> = {
+  type: Lenient.int,
+  id: Lenient.string,
+  user: Strict.record(CommonUser.fromJson),
+};
 
 export class TrumpetNotification extends Trumpet {
   type: number | null = null;
@@ -22,20 +29,13 @@ export class TrumpetNotification extends Trumpet {
   static fromJson(json: JsonMap | null | undefined): TrumpetNotification | null {
     if (json == null) return null;
     const r = new TrumpetNotification();
-    r.type = JsonHelper.getInt(json, 'type');
-    r.id = JsonHelper.getString(json, 'id');
-    r.user = readObject(json['user'], 'user', CommonUser.fromJson);
+    readFields(r, json, TRUMPET_NOTIFICATION_FIELDS);
     r.content = TrumpetContent.fromJson(asMap(json['content'], 'content'));
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      type: this.type,
-      id: this.id,
-      user: this.user === null ? null : this.user.toJson(),
-      content: this.content === null ? null : this.content.toJson(),
-    };
+    return { ...fieldsJson(this, TRUMPET_NOTIFICATION_FIELDS), content: this.content === null ? null : this.content.toJson() };
   }
 
   override get isBought(): boolean {

@@ -4,8 +4,14 @@
  * design's own resource id and its texture pictures in order.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, readObjectList } from './json_strict';
 import { UgcExtendTexture } from './ugc_extend_texture';
+import { fieldsJson, omittedWhenNull, readFields, type RecordFields, Strict } from './record_fields';
+
+const UGC_EXTEND_FIELDS: RecordFields<UgcExtend> = {
+  originId: Strict.int,
+  resId: Strict.int,
+  texture: omittedWhenNull(Strict.recordList(UgcExtendTexture.fromJson)),
+};
 
 export class UgcExtend {
   originId: number | null = null;
@@ -14,18 +20,11 @@ export class UgcExtend {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): UgcExtend {
-    const r = new UgcExtend();
-    if (json == null) return r;
-    r.originId = asInt(json['originId'], 'originId');
-    r.resId = asInt(json['resId'], 'resId');
-    r.texture = readObjectList(json['texture'], 'texture', UgcExtendTexture.fromJson);
-    return r;
+    return readFields(new UgcExtend(), json, UGC_EXTEND_FIELDS);
   }
 
   /** "texture" only when there is a list. */
   toJson(): JsonMap {
-    const out: JsonMap = { originId: this.originId, resId: this.resId };
-    if (this.texture !== null) out['texture'] = this.texture.map((t) => t.toJson());
-    return out;
+    return fieldsJson(this, UGC_EXTEND_FIELDS);
   }
 }

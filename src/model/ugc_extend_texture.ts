@@ -3,7 +3,15 @@
  * path of the picture and the slot of the garment model it covers.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asBool, asInt, asString } from './json_strict';
+import { fieldsJson, orDefault, readFields, type RecordFields, Strict } from './record_fields';
+
+const UGC_EXTEND_TEXTURE_FIELDS: RecordFields<UgcExtendTexture> = {
+  img: Strict.string,
+  name: Strict.string,
+  isRawData: orDefault(Strict.bool, false),
+  width: orDefault(Strict.int, 0),
+  height: orDefault(Strict.int, 0),
+};
 
 export class UgcExtendTexture {
   /** Local path of the texture picture. */
@@ -18,17 +26,10 @@ export class UgcExtendTexture {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): UgcExtendTexture {
-    const r = new UgcExtendTexture();
-    if (json == null) return r;
-    r.img = asString(json['img'], 'img');
-    r.name = asString(json['name'], 'name');
-    r.isRawData = asBool(json['isRawData'], 'isRawData') ?? false;
-    r.width = asInt(json['width'], 'width') ?? 0;
-    r.height = asInt(json['height'], 'height') ?? 0;
-    return r;
+    return readFields(new UgcExtendTexture(), json, UGC_EXTEND_TEXTURE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { img: this.img, name: this.name, isRawData: this.isRawData, width: this.width, height: this.height };
+    return fieldsJson(this, UGC_EXTEND_TEXTURE_FIELDS);
   }
 }

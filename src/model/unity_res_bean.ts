@@ -5,8 +5,8 @@
  * size of the picture the engine renders.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString, readObjectList } from './json_strict';
 import { PeopleBean } from './people_bean';
+import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
 
 export interface UnityResFields {
   typeId?: number | null;
@@ -18,6 +18,14 @@ export interface UnityResFields {
   height?: number | null;
   hide?: string | null;
 }
+
+const UNITY_RES_BEAN_FIELDS: RecordFields<UnityResBean> = {
+  typeId: Strict.int,
+  resId: Strict.int,
+  resName: orDefault(Strict.string, ''),
+  slot: orDefault(Strict.int, 0),
+  peoples: Strict.recordList(PeopleBean.fromJson),
+};
 
 export class UnityResBean {
   typeId: number | null;
@@ -47,14 +55,7 @@ export class UnityResBean {
 
   /** Size and "hide" are not read. A null map gives an empty slot. */
   static fromJson(json: JsonMap | null | undefined): UnityResBean {
-    const r = new UnityResBean();
-    if (json == null) return r;
-    r.typeId = asInt(json['typeId'], 'typeId');
-    r.resId = asInt(json['resId'], 'resId');
-    r.resName = asString(json['resName'], 'resName') ?? '';
-    r.slot = asInt(json['slot'], 'slot') ?? 0;
-    r.peoples = readObjectList(json['peoples'], 'peoples', PeopleBean.fromJson);
-    return r;
+    return readFields(new UnityResBean(), json, UNITY_RES_BEAN_FIELDS);
   }
 
   /** The slot as the engine takes it; every look in its engine form. Without `needWH` no size is written. */

@@ -1,6 +1,16 @@
 /** A release of the app, compared with the app's own version by the update check. */
 import type { JsonMap } from '../util/json_helper';
-import { asBool, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const UPDATE_INFO_FIELDS: RecordFields<UpdateInfo> = {
+  version: Strict.string,
+  forceUpdate: Strict.bool,
+  url: Strict.string,
+  description: Strict.string,
+  image: Strict.string,
+  md5: Strict.string,
+  size: Strict.string,
+};
 
 export class UpdateInfo {
   /** The release's version text, compared as a `VersionNumber`. */
@@ -19,26 +29,10 @@ export class UpdateInfo {
   size: string | null = null;
 
   static fromJson(json: JsonMap): UpdateInfo {
-    const r = new UpdateInfo();
-    r.version = asString(json['version'], 'version');
-    r.forceUpdate = asBool(json['forceUpdate'], 'forceUpdate');
-    r.url = asString(json['url'], 'url');
-    r.description = asString(json['description'], 'description');
-    r.image = asString(json['image'], 'image');
-    r.md5 = asString(json['md5'], 'md5');
-    r.size = asString(json['size'], 'size');
-    return r;
+    return readFields(new UpdateInfo(), json, UPDATE_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      version: this.version,
-      forceUpdate: this.forceUpdate,
-      url: this.url,
-      description: this.description,
-      image: this.image,
-      md5: this.md5,
-      size: this.size,
-    };
+    return fieldsJson(this, UPDATE_INFO_FIELDS);
   }
 }

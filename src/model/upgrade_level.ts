@@ -3,7 +3,13 @@ import { PropertyTitle } from '../module/welfare/model';
 import { titleColors } from '../module/welfare/model';
 import type { JsonMap } from '../util/json_helper';
 import type { HexColor } from './hex_color';
-import { asInt, asString, readObjectList } from './json_strict';
+import { readFields, type RecordFields, Strict } from './record_fields';
+
+const UPGRADE_LEVEL_FIELDS: RecordFields<UpgradeLevel> = {
+  level: Strict.int,
+  levelTitle: Strict.string,
+  propertyTitle: Strict.recordList(PropertyTitle.fromJson),
+};
 
 export class UpgradeLevel {
   level: number | null = null;
@@ -13,9 +19,7 @@ export class UpgradeLevel {
   /** Strict reads; "propertyTitle", when present, a list of objects. */
   static fromJson(json: JsonMap): UpgradeLevel {
     const r = new UpgradeLevel();
-    r.level = asInt(json['level'], 'level');
-    r.levelTitle = asString(json['levelTitle'], 'levelTitle');
-    r.propertyTitle = readObjectList(json['propertyTitle'], 'propertyTitle', PropertyTitle.fromJson);
+    readFields(r, json, UPGRADE_LEVEL_FIELDS);
     return r;
   }
 

@@ -1,20 +1,19 @@
 /** The family part of a user's profile: the family's name and id. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+
+const USER_FAMILY_INFO_FIELDS: RecordFields<UserFamilyInfo> = { name: Strict.string, id: Strict.int };
 
 export class UserFamilyInfo {
   name: string | null = null;
   id: number | null = null;
 
   static fromJson(json: JsonMap): UserFamilyInfo {
-    const r = new UserFamilyInfo();
-    r.name = asString(json['name'], 'name');
-    r.id = asInt(json['id'], 'id');
-    return r;
+    return readFields(new UserFamilyInfo(), json, USER_FAMILY_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { name: this.name, id: this.id };
+    return fieldsJson(this, USER_FAMILY_INFO_FIELDS);
   }
 
   /** Copies the name and id in place; nothing for a null other. */

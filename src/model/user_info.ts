@@ -3,7 +3,7 @@
  * and updates in place. Keys are read strictly (a wrong JSON kind throws a
  * `TypeError`), except "uid", which takes any value's text form.
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
 import { CommonUser } from './common_user';
 import { DiamondDetail } from './diamond_detail';
 import type { GroupInfoBean } from './group_info_bean';
@@ -12,6 +12,26 @@ import { Label } from './label';
 import { readProfileRecords, writeProfileParts } from './profile_parts';
 import type { UpgradeLevel } from './upgrade_level';
 import type { UserFamilyInfo } from './user_family_info';
+import { Lenient, readFields, type RecordFields, Strict } from './record_fields';
+
+const USER_INFO_FIELDS: RecordFields<UserInfo> = {
+  uid: Lenient.string,
+  userType: Strict.int,
+  nickname: Strict.string,
+  head: Strict.string,
+  mobile: Strict.string,
+  gold: Strict.int,
+  signature: Strict.string,
+  birthday: Strict.int,
+  roleId: Strict.int,
+  planet: Strict.string,
+  follow: Strict.int,
+  fans: Strict.int,
+  friend: Strict.int,
+  comnum: Strict.int,
+  feednum: Strict.int,
+  sex: Strict.int,
+};
 
 export class UserInfo {
   uid: string | null = null;
@@ -71,22 +91,7 @@ export class UserInfo {
 
   static fromJson(json: JsonMap): UserInfo {
     const u = new UserInfo();
-    u.uid = JsonHelper.getString(json, 'uid');
-    u.userType = asInt(json['userType'], 'userType');
-    u.nickname = asString(json['nickname'], 'nickname');
-    u.head = asString(json['head'], 'head');
-    u.mobile = asString(json['mobile'], 'mobile');
-    u.gold = asInt(json['gold'], 'gold');
-    u.signature = asString(json['signature'], 'signature');
-    u.birthday = asInt(json['birthday'], 'birthday');
-    u.roleId = asInt(json['roleId'], 'roleId');
-    u.planet = asString(json['planet'], 'planet');
-    u.follow = asInt(json['follow'], 'follow');
-    u.fans = asInt(json['fans'], 'fans');
-    u.friend = asInt(json['friend'], 'friend');
-    u.comnum = asInt(json['comnum'], 'comnum');
-    u.feednum = asInt(json['feednum'], 'feednum');
-    u.sex = asInt(json['sex'], 'sex');
+    readFields(u, json, USER_INFO_FIELDS);
     u.label = asListOf(json['label'], asMap, 'label')?.map((e) => new Label().fromJson(e)) ?? null;
     readProfileRecords(json, u);
     u.accountType = asInt(json['accountType'], 'accountType');

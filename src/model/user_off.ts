@@ -1,6 +1,8 @@
 /** The account-deletion entry of the settings: shown for a signed-in user when `switch` is 1, opening `h5Url`. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { atKey, fieldsJson, orDefault, readFields, type RecordFields, Strict } from './record_fields';
+
+const USER_OFF_FIELDS: RecordFields<UserOff> = { switch: orDefault(Strict.int, 0), h5Url: atKey('h5_url', Strict.string) };
 
 export class UserOff {
   /** 1 shows the account-deletion item; 0 when missing. */
@@ -9,13 +11,10 @@ export class UserOff {
   h5Url: string | null = null;
 
   static fromJson(json: JsonMap): UserOff {
-    const r = new UserOff();
-    r.switch = asInt(json['switch'], 'switch') ?? 0;
-    r.h5Url = asString(json['h5_url'], 'h5_url');
-    return r;
+    return readFields(new UserOff(), json, USER_OFF_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { switch: this.switch, h5_url: this.h5Url };
+    return fieldsJson(this, USER_OFF_FIELDS);
   }
 }

@@ -1,6 +1,13 @@
 /** A role's interactive action in the home scene: its music, its motions and the music's name. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asListOf, asString } from './json_strict';
+import { asInt } from './json_strict';
+import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+
+const USER_POSE_EXT_FIELDS: RecordFields<UserPoseExt> = {
+  mic: orDefault(Strict.int, -1),
+  act: Strict.listOf(asInt),
+  musicName: orDefault(Strict.string, ''),
+};
 
 export class UserPoseExt {
   /** The music id; -1 when missing. */
@@ -12,9 +19,7 @@ export class UserPoseExt {
 
   static fromJson(json: JsonMap): UserPoseExt {
     const r = new UserPoseExt();
-    r.mic = asInt(json['mic'], 'mic') ?? -1;
-    r.act = asListOf(json['act'], asInt, 'act');
-    r.musicName = asString(json['musicName'], 'musicName') ?? '';
+    readFields(r, json, USER_POSE_EXT_FIELDS);
     return r;
   }
 

@@ -1,6 +1,15 @@
 /** The user's VIP state in the home data. It is only read. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { asString } from './json_strict';
+import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+
+const VIP_INFO_FIELDS: RecordFields<VipInfo> = {
+  buySuccessImage: Strict.string,
+  buyFailureImage: Strict.string,
+  validDate: Strict.int,
+  type: orDefault(Strict.int, 0),
+  posePublish: Strict.int,
+};
 
 export class VipInfo {
   /** Picture shown after a successful VIP purchase. */
@@ -17,11 +26,7 @@ export class VipInfo {
   /** Strict reads; "frame" and "vipInfoImage" must be texts too but are not kept. */
   static fromJson(json: JsonMap): VipInfo {
     const r = new VipInfo();
-    r.buySuccessImage = asString(json['buySuccessImage'], 'buySuccessImage');
-    r.buyFailureImage = asString(json['buyFailureImage'], 'buyFailureImage');
-    r.validDate = asInt(json['validDate'], 'validDate');
-    r.type = asInt(json['type'], 'type') ?? 0;
-    r.posePublish = asInt(json['posePublish'], 'posePublish');
+    readFields(r, json, VIP_INFO_FIELDS);
     asString(json['frame'], 'frame');
     asString(json['vipInfoImage'], 'vipInfoImage');
     return r;

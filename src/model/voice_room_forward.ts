@@ -6,7 +6,8 @@
  *
  * Fields are read leniently (a number sent as text reads as the number).
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
 
 /** The fields the short form takes from a room's details. */
 export interface VoiceRoomForwardFields {
@@ -16,6 +17,14 @@ export interface VoiceRoomForwardFields {
   readonly hotValue: number | null;
   readonly welcome: string | null;
 }
+
+const VOICE_ROOM_FORWARD_FIELDS: RecordFields<VoiceRoomForward> = {
+  id: Lenient.int,
+  name: Lenient.string,
+  thumbnail: Lenient.string,
+  hotValue: Lenient.int,
+  welcome: Lenient.string,
+};
 
 export class VoiceRoomForward implements VoiceRoomForwardFields {
   /** The room's id (the server's "sceneVoiceId"). */
@@ -32,17 +41,10 @@ export class VoiceRoomForward implements VoiceRoomForwardFields {
 
   /** A forward's extra map as the room's short form; no map gives an empty one. */
   static fromJson(json: JsonMap | null | undefined): VoiceRoomForward {
-    const r = new VoiceRoomForward();
-    if (json == null) return r;
-    r.id = JsonHelper.getInt(json, 'id');
-    r.name = JsonHelper.getString(json, 'name');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.hotValue = JsonHelper.getInt(json, 'hotValue');
-    r.welcome = JsonHelper.getString(json, 'welcome');
-    return r;
+    return readFields(new VoiceRoomForward(), json, VOICE_ROOM_FORWARD_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail, hotValue: this.hotValue, welcome: this.welcome };
+    return fieldsJson(this, VOICE_ROOM_FORWARD_FIELDS);
   }
 }

@@ -4,6 +4,16 @@
  * fields take the value's text form.
  */
 import { JsonHelper, type JsonMap, isJsonMap } from './json_helper';
+import { atKey, fieldsJson, Lenient, readFields, type RecordFields } from '../model/record_fields';
+
+const HEARTBEAT_MSG_DATA_FIELDS: RecordFields<HeartbeatMsgData> = {
+  activityType: atKey('activity_type', Lenient.string),
+  status: Lenient.int,
+  uid: Lenient.string,
+  passTime: Lenient.int,
+  cnum: Lenient.int,
+  diamondCount: Lenient.int,
+};
 
 export class HeartbeatMsgData {
   activityType: string | null = null;
@@ -16,24 +26,12 @@ export class HeartbeatMsgData {
   static fromJson(json: JsonMap | null | undefined): HeartbeatMsgData | null {
     if (!json) return null;
     const r = new HeartbeatMsgData();
-    r.activityType = JsonHelper.getString(json, 'activity_type');
-    r.status = JsonHelper.getInt(json, 'status');
-    r.uid = JsonHelper.getString(json, 'uid');
-    r.passTime = JsonHelper.getInt(json, 'passTime');
-    r.cnum = JsonHelper.getInt(json, 'cnum');
-    r.diamondCount = JsonHelper.getInt(json, 'diamondCount');
+    readFields(r, json, HEARTBEAT_MSG_DATA_FIELDS);
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      activity_type: this.activityType,
-      status: this.status,
-      uid: this.uid,
-      passTime: this.passTime,
-      cnum: this.cnum,
-      diamondCount: this.diamondCount,
-    };
+    return fieldsJson(this, HEARTBEAT_MSG_DATA_FIELDS);
   }
 }
 

@@ -7,6 +7,7 @@
 import { asBool, asInt, asList, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
+import { fieldsJson, orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
 export const LOTTERY_DIAMONDS = 1;
@@ -16,6 +17,16 @@ export const LOTTERY_GOLD = 2;
 export const DRAW_PLAIN = 0;
 export const DRAW_DISCOUNT = 1;
 export const DRAW_FREE = 2;
+
+const DRAW_CONFIG_FIELDS: RecordFields<DrawConfig> = {
+  currencyType: Strict.int,
+  currencyNum: Strict.int,
+  originCurrencyNum: Strict.int,
+  freeTimestamp: Strict.int,
+  icon: Strict.string,
+  isWatchAd: orDefault(Strict.bool, false),
+  type: Strict.int,
+};
 
 /** How one kind of draw (single or multiple) is paid. */
 export class DrawConfig {
@@ -33,13 +44,7 @@ export class DrawConfig {
 
   static fromJson(json: JsonMap): DrawConfig {
     const c = new DrawConfig();
-    c.currencyType = asInt(json['currencyType'], 'currencyType');
-    c.currencyNum = asInt(json['currencyNum'], 'currencyNum');
-    c.originCurrencyNum = asInt(json['originCurrencyNum'], 'originCurrencyNum');
-    c.freeTimestamp = asInt(json['freeTimestamp'], 'freeTimestamp');
-    c.icon = asString(json['icon'], 'icon');
-    c.isWatchAd = asBool(json['isWatchAd'], 'isWatchAd') ?? false;
-    c.type = asInt(json['type'], 'type');
+    readFields(c, json, DRAW_CONFIG_FIELDS);
     return c;
   }
 
@@ -86,6 +91,12 @@ export class LotteryReward {
   }
 }
 
+const LOTTERY_POOL_DETAIL_FIELDS: RecordFields<LotteryPoolDetail> = {
+  package: Strict.recordList(LotteryReward.fromJson),
+  furniture: Strict.recordList(LotteryReward.fromJson),
+  product: Strict.recordList(LotteryReward.fromJson),
+};
+
 /** The prize pool: suits, furniture and single clothing items. */
 export class LotteryPoolDetail {
   package: LotteryReward[] | null = null;
@@ -94,9 +105,7 @@ export class LotteryPoolDetail {
 
   static fromJson(json: JsonMap): LotteryPoolDetail {
     const p = new LotteryPoolDetail();
-    p.package = readObjectList(json['package'], 'package', LotteryReward.fromJson);
-    p.furniture = readObjectList(json['furniture'], 'furniture', LotteryReward.fromJson);
-    p.product = readObjectList(json['product'], 'product', LotteryReward.fromJson);
+    readFields(p, json, LOTTERY_POOL_DETAIL_FIELDS);
     return p;
   }
 
@@ -108,6 +117,12 @@ export class LotteryPoolDetail {
     return json;
   }
 }
+
+const LOTTERY_DETAIL_FIELDS: RecordFields<LotteryDetail> = {
+  single: Strict.record(DrawConfig.fromJson),
+  multi: Strict.record(DrawConfig.fromJson),
+  pool: Strict.record(LotteryPoolDetail.fromJson),
+};
 
 export class LotteryDetail {
   single: DrawConfig | null = null;
@@ -122,9 +137,7 @@ export class LotteryDetail {
 
   static fromJson(json: JsonMap): LotteryDetail {
     const d = new LotteryDetail();
-    d.single = readObject(json['single'], 'single', DrawConfig.fromJson);
-    d.multi = readObject(json['multi'], 'multi', DrawConfig.fromJson);
-    d.pool = readObject(json['pool'], 'pool', LotteryPoolDetail.fromJson);
+    readFields(d, json, LOTTERY_DETAIL_FIELDS);
     d.process = processFrom(json['process']);
     d.rule = asString(json['rule'], 'rule');
     d.primary = asString(json['primary'], 'primary');
@@ -155,22 +168,23 @@ export class LotteryDetail {
   }
 }
 
+const DRAW_AGAIN_FIELDS: RecordFields<DrawAgain> = { currencyType: Strict.int, currencyNum: Strict.int };
+
 /** The price of drawing again from the result page. */
 export class DrawAgain {
   currencyType: number | null = null;
   currencyNum: number | null = null;
 
   static fromJson(json: JsonMap): DrawAgain {
-    const a = new DrawAgain();
-    a.currencyType = asInt(json['currencyType'], 'currencyType');
-    a.currencyNum = asInt(json['currencyNum'], 'currencyNum');
-    return a;
+    return readFields(new DrawAgain(), json, DRAW_AGAIN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { currencyType: this.currencyType, currencyNum: this.currencyNum };
+    return fieldsJson(this, DRAW_AGAIN_FIELDS);
   }
 }
+
+const LOTTERY_REWARDS_FIELDS: RecordFields<LotteryRewards> = { thumbnail: Strict.string, type: Strict.int, num: Strict.int };
 
 /** One won prize: type 1 diamonds, 2 gold coins, any other an item shown by its picture. */
 export class LotteryRewards {
@@ -179,15 +193,11 @@ export class LotteryRewards {
   num: number | null = null;
 
   static fromJson(json: JsonMap): LotteryRewards {
-    const r = new LotteryRewards();
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.type = asInt(json['type'], 'type');
-    r.num = asInt(json['num'], 'num');
-    return r;
+    return readFields(new LotteryRewards(), json, LOTTERY_REWARDS_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { thumbnail: this.thumbnail, type: this.type, num: this.num };
+    return fieldsJson(this, LOTTERY_REWARDS_FIELDS);
   }
 }
 
@@ -217,6 +227,14 @@ export class LotteryResult {
   }
 }
 
+const NOTICE_LOTTERY_WINNING_BEAN_FIELDS: RecordFields<NoticeLotteryWinningBean> = {
+  activityId: Strict.int,
+  uid: Strict.string,
+  avatar: Strict.string,
+  nickname: Strict.string,
+  award: Strict.int,
+};
+
 /** A winners' notice (IM notice 1011): award 1 suit, 2 clothing, 3 furniture, 4 diamonds, 5 gold coins, 6 popularity prop, 7 vouchers. */
 export class NoticeLotteryWinningBean {
   activityId: number | null = null;
@@ -226,17 +244,11 @@ export class NoticeLotteryWinningBean {
   award: number | null = null;
 
   static fromJson(json: JsonMap): NoticeLotteryWinningBean {
-    const b = new NoticeLotteryWinningBean();
-    b.activityId = asInt(json['activityId'], 'activityId');
-    b.uid = asString(json['uid'], 'uid');
-    b.avatar = asString(json['avatar'], 'avatar');
-    b.nickname = asString(json['nickname'], 'nickname');
-    b.award = asInt(json['award'], 'award');
-    return b;
+    return readFields(new NoticeLotteryWinningBean(), json, NOTICE_LOTTERY_WINNING_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { activityId: this.activityId, uid: this.uid, avatar: this.avatar, nickname: this.nickname, award: this.award };
+    return fieldsJson(this, NOTICE_LOTTERY_WINNING_BEAN_FIELDS);
   }
 }
 

@@ -3,8 +3,11 @@
  * time; the store's lottery row shows their cards), with the user's
  * collection progress. A field of another JSON kind fails the whole read.
  */
-import { asInt, asMap, asString } from '../../../model/json_strict';
+import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const LOTTERY_PROCESS_FIELDS: RecordFields<LotteryProcess> = { current: Strict.int, total: Strict.int };
 
 /** How many of an activity's prize suits the user has, out of all of them. */
 export class LotteryProcess {
@@ -12,10 +15,7 @@ export class LotteryProcess {
   total: number | null = null;
 
   static fromJson(json: JsonMap): LotteryProcess {
-    const p = new LotteryProcess();
-    p.current = asInt(json['current'], 'current');
-    p.total = asInt(json['total'], 'total');
-    return p;
+    return readFields(new LotteryProcess(), json, LOTTERY_PROCESS_FIELDS);
   }
 
   /** Both counts known and equal. */
@@ -24,7 +24,7 @@ export class LotteryProcess {
   }
 
   toJson(): JsonMap {
-    return { current: this.current, total: this.total };
+    return fieldsJson(this, LOTTERY_PROCESS_FIELDS);
   }
 }
 
@@ -33,6 +33,8 @@ export function processFrom(value: unknown): LotteryProcess | null {
   const map = asMap(value, 'process');
   return map === null ? null : LotteryProcess.fromJson(map);
 }
+
+const LOTTERY_ITEM_FIELDS: RecordFields<LotteryItem> = { activityId: Strict.int, thumbnail: Strict.string, primary: Strict.string };
 
 export class LotteryItem {
   activityId: number | null = null;
@@ -44,9 +46,7 @@ export class LotteryItem {
 
   static fromJson(json: JsonMap): LotteryItem {
     const item = new LotteryItem();
-    item.activityId = asInt(json['activityId'], 'activityId');
-    item.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    item.primary = asString(json['primary'], 'primary');
+    readFields(item, json, LOTTERY_ITEM_FIELDS);
     item.process = processFrom(json['process']);
     return item;
   }

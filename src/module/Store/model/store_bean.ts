@@ -9,12 +9,15 @@
  * fail; the reader handles it as a failed load.
  */
 import { CombinationResBean } from '../../../model/combination_res_bean';
-import { asInt, asMap, asString, readObject, readObjectList } from '../../../model/json_strict';
+import { asInt, asMap, readObject, readObjectList } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { StoreRoleBean } from '../../../model/store_role_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import { ThemeStoreBean } from './theme_store_bean';
+import { fieldsJson, omittedWhenNull, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const OFFICIAL_SUIT_BEAN_FIELDS: RecordFields<OfficialSuitBean> = { totalNum: Strict.int, ownNum: Strict.int };
 
 /** Counts of the official suits of a recommendation. */
 export class OfficialSuitBean {
@@ -22,15 +25,11 @@ export class OfficialSuitBean {
   ownNum: number | null = null;
 
   static fromJson(json: JsonMap | null | undefined): OfficialSuitBean {
-    const r = new OfficialSuitBean();
-    if (json == null) return r;
-    r.totalNum = asInt(json['totalNum'], 'totalNum');
-    r.ownNum = asInt(json['ownNum'], 'ownNum');
-    return r;
+    return readFields(new OfficialSuitBean(), json, OFFICIAL_SUIT_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { totalNum: this.totalNum, ownNum: this.ownNum };
+    return fieldsJson(this, OFFICIAL_SUIT_BEAN_FIELDS);
   }
 }
 
@@ -55,25 +54,31 @@ export class SuitRecommendBean {
   }
 }
 
+const DISCOUNT_BEAN_FIELDS: RecordFields<DiscountBean> = {
+  title: Strict.string,
+  items: omittedWhenNull(Strict.recordList(DiscountItemBean.fromJson)),
+};
+
 /** The time-limited discount. */
 export class DiscountBean {
   title: string | null = null;
   items: DiscountItemBean[] | null = null;
 
   static fromJson(json: JsonMap | null | undefined): DiscountBean {
-    const r = new DiscountBean();
-    if (json == null) return r;
-    r.title = asString(json['title'], 'title');
-    r.items = readObjectList(json['items'], 'items', DiscountItemBean.fromJson);
-    return r;
+    return readFields(new DiscountBean(), json, DISCOUNT_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { title: this.title };
-    if (this.items !== null) out['items'] = this.items.map((e) => e.toJson());
-    return out;
+    return fieldsJson(this, DISCOUNT_BEAN_FIELDS);
   }
 }
+
+const ENTRANCE_BEAN_FIELDS: RecordFields<EntranceBean> = {
+  id: Strict.int,
+  name: Strict.string,
+  url: Strict.string,
+  thumbnail: Strict.string,
+};
 
 /** An entrance tile: its name, picture and the web address it opens. */
 export class EntranceBean {
@@ -83,19 +88,19 @@ export class EntranceBean {
   thumbnail: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): EntranceBean {
-    const r = new EntranceBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.url = asString(json['url'], 'url');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    return r;
+    return readFields(new EntranceBean(), json, ENTRANCE_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, url: this.url, thumbnail: this.thumbnail };
+    return fieldsJson(this, ENTRANCE_BEAN_FIELDS);
   }
 }
+
+const THEME_RECOMMEND_BEAN_FIELDS: RecordFields<ThemeRecommendBean> = {
+  id: Strict.int,
+  name: Strict.string,
+  goods: omittedWhenNull(Strict.recordList(CombinationResBean.fromJson)),
+};
 
 /** A theme recommendation with its goods. */
 export class ThemeRecommendBean {
@@ -104,20 +109,19 @@ export class ThemeRecommendBean {
   goods: CombinationResBean[] | null = null;
 
   static fromJson(json: JsonMap | null | undefined): ThemeRecommendBean {
-    const r = new ThemeRecommendBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.goods = readObjectList(json['goods'], 'goods', CombinationResBean.fromJson);
-    return r;
+    return readFields(new ThemeRecommendBean(), json, THEME_RECOMMEND_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { id: this.id, name: this.name };
-    if (this.goods !== null) out['goods'] = this.goods.map((e) => e.toJson());
-    return out;
+    return fieldsJson(this, THEME_RECOMMEND_BEAN_FIELDS);
   }
 }
+
+const ROLE_THEME_BEAN_FIELDS: RecordFields<RoleThemeBean> = {
+  id: Strict.int,
+  name: Strict.string,
+  roles: Strict.readOnlyRecordList(StoreRoleBean.fromJson),
+};
 
 /** A role theme with its roles. */
 export class RoleThemeBean {
@@ -126,12 +130,7 @@ export class RoleThemeBean {
   roles: StoreRoleBean[] | null = null;
 
   static fromJson(json: JsonMap | null | undefined): RoleThemeBean {
-    const r = new RoleThemeBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.roles = readObjectList(json['roles'], 'roles', StoreRoleBean.fromJson);
-    return r;
+    return readFields(new RoleThemeBean(), json, ROLE_THEME_BEAN_FIELDS);
   }
 }
 
@@ -181,16 +180,14 @@ export class StoreBean {
   }
 }
 
+const BEST_GOODS_BEAN_FIELDS: RecordFields<BestGoodsBean> = { updatedAt: Strict.int, items: Strict.recordList(SecondaryResBean.fromJson) };
+
 /** The rank page's best goods and when the list was last updated (seconds since the epoch). */
 export class BestGoodsBean {
   updatedAt: number | null = null;
   items: SecondaryResBean[] | null = null;
 
   static fromJson(json: JsonMap | null | undefined): BestGoodsBean {
-    const r = new BestGoodsBean();
-    if (json == null) return r;
-    r.updatedAt = asInt(json['updatedAt'], 'updatedAt');
-    r.items = readObjectList(json['items'], 'items', SecondaryResBean.fromJson);
-    return r;
+    return readFields(new BestGoodsBean(), json, BEST_GOODS_BEAN_FIELDS);
   }
 }

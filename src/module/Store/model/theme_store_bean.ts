@@ -1,6 +1,14 @@
 /** One theme store of the goods store's theme list. Values of the wrong JSON kind make `fromJson` fail. */
-import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { atKey, fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const THEME_STORE_BEAN_FIELDS: RecordFields<ThemeStoreBean> = {
+  id: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+  spaceThumbnail: atKey('space_thumbnail', Strict.string),
+  show: Strict.int,
+};
 
 export class ThemeStoreBean {
   id: number | null = null;
@@ -10,16 +18,10 @@ export class ThemeStoreBean {
   show: number | null = null;
 
   static fromJson(json: JsonMap): ThemeStoreBean {
-    const bean = new ThemeStoreBean();
-    bean.id = asInt(json['id'], 'id');
-    bean.name = asString(json['name'], 'name');
-    bean.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    bean.spaceThumbnail = asString(json['space_thumbnail'], 'space_thumbnail');
-    bean.show = asInt(json['show'], 'show');
-    return bean;
+    return readFields(new ThemeStoreBean(), json, THEME_STORE_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail, space_thumbnail: this.spaceThumbnail, show: this.show };
+    return fieldsJson(this, THEME_STORE_BEAN_FIELDS);
   }
 }

@@ -1,17 +1,16 @@
 /** The pictures and the pose of a dress challenge: the closet backdrop ("room"), the score backdrop ("score") and the customer's pose. */
 import { PoseBean } from '../../../model/pose_bean';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const CHALLENGE_PICTURE_FIELDS: RecordFields<ChallengePicture> = { thumbnail: Lenient.string, md5: Lenient.string };
 
 export class ChallengePicture {
   thumbnail: string | null = null;
   md5: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): ChallengePicture | null {
-    if (json == null) return null;
-    const r = new ChallengePicture();
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.md5 = JsonHelper.getString(json, 'md5');
-    return r;
+    return json == null ? null : readFields(new ChallengePicture(), json, CHALLENGE_PICTURE_FIELDS);
   }
 }
 

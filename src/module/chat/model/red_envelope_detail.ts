@@ -4,8 +4,9 @@
  * the receive list's answer, the recipients. JSON keys equal the field names.
  */
 import { CommonUser } from '../../../model/common_user';
-import { asBool, asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The sender and the blessing of an envelope. */
 export class RedEnvelope {
@@ -31,6 +32,8 @@ export class RedEnvelope {
   }
 }
 
+const RED_ENVELOPE_RECIPIENT_FIELDS: RecordFields<RedEnvelopeRecipient> = { amount: Strict.int, time: Strict.int, bestLuck: Strict.bool };
+
 /** One recipient: the diamonds taken, when (seconds), whether it was the largest share. */
 export class RedEnvelopeRecipient {
   amount: number | null = null;
@@ -41,20 +44,26 @@ export class RedEnvelopeRecipient {
   static fromJson(json: JsonMap | null | undefined): RedEnvelopeRecipient {
     const r = new RedEnvelopeRecipient();
     if (json == null) return r;
-    r.amount = asInt(json['amount'], 'amount');
-    r.time = asInt(json['time'], 'time');
-    r.bestLuck = asBool(json['bestLuck'], 'bestLuck');
+    readFields(r, json, RED_ENVELOPE_RECIPIENT_FIELDS);
     r.user = CommonUser.fromJson(asMap(json['user'], 'user') ?? {});
     return r;
   }
 
   toJson(): JsonMap {
-    return { amount: this.amount, time: this.time, bestLuck: this.bestLuck, user: this.user === null ? null : this.user.toJson() };
+    return { ...fieldsJson(this, RED_ENVELOPE_RECIPIENT_FIELDS), user: this.user === null ? null : this.user.toJson() };
   }
 }
 
 /** Status 1: a share can still be taken; 3: the user took one; any other: none left. */
 export const RedEnvelopeStatus = { open: 1, taken: 3 } as const;
+
+const RED_ENVELOPE_DETAIL_FIELDS: RecordFields<RedEnvelopeDetail> = {
+  id: Strict.int,
+  receiveAmount: Strict.int,
+  totalCount: Strict.int,
+  receivedCount: Strict.int,
+  status: Strict.int,
+};
 
 export class RedEnvelopeDetail {
   id: number | null = null;
@@ -75,11 +84,7 @@ export class RedEnvelopeDetail {
   static fromJson(json: JsonMap | null | undefined): RedEnvelopeDetail {
     const r = new RedEnvelopeDetail();
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.receiveAmount = asInt(json['receiveAmount'], 'receiveAmount');
-    r.totalCount = asInt(json['totalCount'], 'totalCount');
-    r.receivedCount = asInt(json['receivedCount'], 'receivedCount');
-    r.status = asInt(json['status'], 'status');
+    readFields(r, json, RED_ENVELOPE_DETAIL_FIELDS);
     r.redPacket = RedEnvelope.fromJson(asMap(json['redPacket'], 'redPacket') ?? {});
     const list = asList(json['list'], 'list');
     r.list = list === null ? null : list.map((e, i) => RedEnvelopeRecipient.fromJson(asMap(e, `list[${i}]`)));

@@ -1,6 +1,8 @@
 /** One colour of the colour scheme. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asString } from '../../../model/json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const COLOR_BEAN_FIELDS: RecordFields<ColorBean> = { id: Strict.int, value: Strict.string, type: Strict.int };
 
 export class ColorBean {
   id: number | null = null;
@@ -9,15 +11,10 @@ export class ColorBean {
   type: number | null = null;
 
   static fromJson(json: JsonMap | null | undefined): ColorBean {
-    const r = new ColorBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.value = asString(json['value'], 'value');
-    r.type = asInt(json['type'], 'type');
-    return r;
+    return readFields(new ColorBean(), json, COLOR_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, value: this.value, type: this.type };
+    return fieldsJson(this, COLOR_BEAN_FIELDS);
   }
 }

@@ -1,6 +1,8 @@
 /** Names inside a garment model's material pack. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asString } from '../../../model/json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const EXT_BEAN_FIELDS: RecordFields<ExtBean> = { folder_name: Strict.string, material_name: Strict.string };
 
 export class ExtBean {
   /** Sent as the picture name "img_name" when the design is published. */
@@ -9,14 +11,10 @@ export class ExtBean {
   material_name: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): ExtBean {
-    const r = new ExtBean();
-    if (json == null) return r;
-    r.folder_name = asString(json['folder_name'], 'folder_name');
-    r.material_name = asString(json['material_name'], 'material_name');
-    return r;
+    return readFields(new ExtBean(), json, EXT_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { folder_name: this.folder_name, material_name: this.material_name };
+    return fieldsJson(this, EXT_BEAN_FIELDS);
   }
 }

@@ -4,6 +4,9 @@
  */
 import type { JsonMap } from '../../../util/json_helper';
 import { asInt } from '../../../model/json_strict';
+import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const FEE_BEAN_FIELDS: RecordFields<FeeBean> = { freeTimes: Strict.int, freeTimesTotal: Strict.int, unlockMode: orDefault(Strict.int, 0) };
 
 export class FeeBean {
   price: number | null = null;
@@ -22,9 +25,7 @@ export class FeeBean {
     r.price = asInt(json['price'], 'price');
     r.currency = asInt(json['currency'], 'currency');
     r.isFree = json['isFree'] === 1;
-    r.freeTimes = asInt(json['freeTimes'], 'freeTimes');
-    r.freeTimesTotal = asInt(json['freeTimesTotal'], 'freeTimesTotal');
-    r.unlockMode = asInt(json['unlockMode'], 'unlockMode') ?? 0;
+    readFields(r, json, FEE_BEAN_FIELDS);
     return r;
   }
 

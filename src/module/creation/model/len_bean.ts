@@ -1,6 +1,6 @@
 /** A camera setup ("lens") of a garment model: position, rotation and field of view as decimal texts. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asString } from '../../../model/json_strict';
+import { atKey, fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The text as a decimal number; 0 when unset, empty or not a decimal number. */
 function decimalOf(text: string | null): number {
@@ -8,6 +8,17 @@ function decimalOf(text: string | null): number {
   const n = Number(text);
   return Number.isFinite(n) ? n : 0;
 }
+
+const LEN_BEAN_FIELDS: RecordFields<LenBean> = {
+  type: Strict.int,
+  xText: atKey('x', Strict.string),
+  yText: atKey('y', Strict.string),
+  zText: atKey('z', Strict.string),
+  rxText: atKey('rx', Strict.string),
+  ryText: atKey('ry', Strict.string),
+  rzText: atKey('rz', Strict.string),
+  foxText: atKey('fox', Strict.string),
+};
 
 export class LenBean {
   type: number | null = null;
@@ -21,21 +32,11 @@ export class LenBean {
   foxText: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): LenBean {
-    const r = new LenBean();
-    if (json == null) return r;
-    r.type = asInt(json['type'], 'type');
-    r.xText = asString(json['x'], 'x');
-    r.yText = asString(json['y'], 'y');
-    r.zText = asString(json['z'], 'z');
-    r.rxText = asString(json['rx'], 'rx');
-    r.ryText = asString(json['ry'], 'ry');
-    r.rzText = asString(json['rz'], 'rz');
-    r.foxText = asString(json['fox'], 'fox');
-    return r;
+    return readFields(new LenBean(), json, LEN_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { type: this.type, x: this.xText, y: this.yText, z: this.zText, rx: this.rxText, ry: this.ryText, rz: this.rzText, fox: this.foxText };
+    return fieldsJson(this, LEN_BEAN_FIELDS);
   }
 
   get x(): number {

@@ -1,20 +1,18 @@
 /** The material pack of a garment model: its download address and md5. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asString } from '../../../model/json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const MATERIAL_BEAN_FIELDS: RecordFields<MaterialBean> = { source: Strict.string, md5: Strict.string };
 
 export class MaterialBean {
   source: string | null = null;
   md5: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): MaterialBean {
-    const r = new MaterialBean();
-    if (json == null) return r;
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
-    return r;
+    return readFields(new MaterialBean(), json, MATERIAL_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { source: this.source, md5: this.md5 };
+    return fieldsJson(this, MATERIAL_BEAN_FIELDS);
   }
 }

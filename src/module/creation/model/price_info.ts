@@ -1,6 +1,8 @@
 /** The price range a designer may set for a design: lowest, highest, step and currency. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt } from '../../../model/json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const PRICE_INFO_FIELDS: RecordFields<PriceInfo> = { min: Strict.int, max: Strict.int, step: Strict.int, currency: Strict.int };
 
 export class PriceInfo {
   min: number | null = null;
@@ -11,16 +13,10 @@ export class PriceInfo {
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): PriceInfo {
-    const r = new PriceInfo();
-    if (json == null) return r;
-    r.min = asInt(json['min'], 'min');
-    r.max = asInt(json['max'], 'max');
-    r.step = asInt(json['step'], 'step');
-    r.currency = asInt(json['currency'], 'currency');
-    return r;
+    return readFields(new PriceInfo(), json, PRICE_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { min: this.min, max: this.max, step: this.step, currency: this.currency };
+    return fieldsJson(this, PRICE_INFO_FIELDS);
   }
 }

@@ -1,7 +1,14 @@
 /** One page of the garment model list, read from the answer's `data`. */
-import { asBool, asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { UgcModelBean } from './ugc_model_bean';
+import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const UGC_MODE_RESULT_FIELDS: RecordFields<UgcModeResult> = {
+  limitCount: orDefault(Strict.int, 0),
+  QRCode: orDefault(Strict.string, ''),
+  showPrice: orDefault(Strict.bool, true),
+};
 
 export class UgcModeResult {
   /** Designs of the tab's kind the user may still submit today. */
@@ -17,9 +24,7 @@ export class UgcModeResult {
   static fromJson(json: JsonMap | null | undefined): UgcModeResult {
     const r = new UgcModeResult();
     if (json == null) return r;
-    r.limitCount = asInt(json['limitCount'], 'limitCount') ?? 0;
-    r.QRCode = asString(json['QRCode'], 'QRCode') ?? '';
-    r.showPrice = asBool(json['showPrice'], 'showPrice') ?? true;
+    readFields(r, json, UGC_MODE_RESULT_FIELDS);
     r.list = asListOf(json['list'], asMap, 'list')?.map((m) => UgcModelBean.fromJson(m, { fromCatalogue: true })) ?? null;
     r.rule_url = asString(json['rule_url'], 'rule_url');
     const paging = asMap(json['paging'], 'paging');

@@ -1,7 +1,15 @@
 /** One garment part handed to the pixel painter through its route. */
-import { asString, requiredDouble } from '../../../model/json_strict';
+import { requiredDouble } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
+
+const UGC_PAINTING_BEAN_FIELDS: RecordFields<UgcPaintingBean> = {
+  texturePath: Strict.string,
+  textureColor: Strict.string,
+  aoPath: Strict.string,
+  maskPath: Strict.string,
+};
 
 export class UgcPaintingBean {
   partId: number | null = null;
@@ -24,10 +32,7 @@ export class UgcPaintingBean {
     r.baseWidth = requiredDouble(json, 'baseWidth');
     r.partWidth = requiredDouble(json, 'partWidth');
     r.partHeight = requiredDouble(json, 'partHeight');
-    r.texturePath = asString(json['texturePath'], 'texturePath');
-    r.textureColor = asString(json['textureColor'], 'textureColor');
-    r.aoPath = asString(json['aoPath'], 'aoPath');
-    r.maskPath = asString(json['maskPath'], 'maskPath');
+    readFields(r, json, UGC_PAINTING_BEAN_FIELDS);
     return r;
   }
 
@@ -39,10 +44,7 @@ export class UgcPaintingBean {
       baseWidth: this.baseWidth,
       partWidth: this.partWidth,
       partHeight: this.partHeight,
-      texturePath: this.texturePath,
-      textureColor: this.textureColor,
-      aoPath: this.aoPath,
-      maskPath: this.maskPath,
+      ...fieldsJson(this, UGC_PAINTING_BEAN_FIELDS),
     };
   }
 }

@@ -4,9 +4,10 @@
  * paths name files inside the pack's folder: one that is absolute or
  * steps out of it fails the whole read.
  */
-import { asBool, asDouble, asListOf, asMap, asString, requiredDouble } from '../../../model/json_strict';
+import { asDouble, asListOf, asMap, asString, requiredDouble } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { packPathProblem } from '../../../util/pack_path';
+import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 
 function intOr(json: JsonMap, key: string, fallback: number): number {
@@ -29,6 +30,12 @@ function isSet(path: string | null): boolean {
 
 /** A 4 × 4 transform in column-major order (m[column * 4 + row]), as a canvas's `DOMMatrix` takes it. */
 export type Matrix4 = readonly number[];
+
+const UGC_PART_BEAN_FIELDS: RecordFields<UgcPartBean> = {
+  isParent: orDefault(Strict.bool, false),
+  name: Strict.string,
+  visible: Strict.bool,
+};
 
 export class UgcPartBean {
   width = 0;
@@ -69,9 +76,7 @@ export class UgcPartBean {
     r.decorationPath = packPath(json, 'decorationPath');
     r.aoPath = packPath(json, 'aoPath');
     r.uvPath = packPath(json, 'uvPath');
-    r.isParent = asBool(json['isParent'], 'isParent') ?? false;
-    r.name = asString(json['name'], 'name');
-    r.visible = asBool(json['visible'], 'visible');
+    readFields(r, json, UGC_PART_BEAN_FIELDS);
     r.group = intOr(json, 'group', -1);
     r.partId = intOr(json, 'partId', -1);
     r.hasTexture = isSet(r.texturePath);

@@ -5,12 +5,13 @@
  * value of the wrong kind fails the read (the request's error path takes it).
  */
 import { Paginate } from '../../../http/api_result';
-import { asBool, asInt, asString } from '../../../model/json_strict';
+import { asInt, asString } from '../../../model/json_strict';
 import { PoseBean } from '../../../model/pose_bean';
 import { RedDot } from '../../../model/red_dot';
 import { SimpleUserInfo } from '../../../model/simple_user_info';
 import { GoodsCoupon } from '../../../util/goods_coupon';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 export { RedDot };
 export { CreativeEvent, CreativeEventType } from './creative_event';
@@ -37,6 +38,12 @@ export const CREATIVE_CLOTHES_TAB = 32;
 /** The report source type of a design order. */
 export const CREATIVE_REPORT_SOURCE = 12;
 
+const CREATIVE_MARKET_CONFIG_FIELDS: RecordFields<CreativeMarketConfig> = {
+  levelCeiling: Strict.int,
+  orderTimeCeiling: Strict.int,
+  acceptOrderNum: Strict.int,
+};
+
 /** The market settings. */
 export class CreativeMarketConfig {
   levelCeiling: number | null = null;
@@ -55,9 +62,7 @@ export class CreativeMarketConfig {
 
   static fromJson(json: JsonMap): CreativeMarketConfig {
     const r = new CreativeMarketConfig();
-    r.levelCeiling = asInt(json['levelCeiling'], 'levelCeiling');
-    r.orderTimeCeiling = asInt(json['orderTimeCeiling'], 'orderTimeCeiling');
-    r.acceptOrderNum = asInt(json['acceptOrderNum'], 'acceptOrderNum');
+    readFields(r, json, CREATIVE_MARKET_CONFIG_FIELDS);
     const options = json['priceOptions'];
     if (options !== undefined && options !== null) {
       if (!Array.isArray(options)) throw new TypeError('"priceOptions" must be a list');
@@ -101,6 +106,18 @@ export class CreativeMarketConfig {
   }
 }
 
+const CREATIVE_MARKET_ORDER_FIELDS: RecordFields<CreativeMarketOrder> = {
+  type: Strict.int,
+  price: Strict.int,
+  description: Strict.string,
+  isAccept: Strict.bool,
+  isStar: Strict.bool,
+  thumbnail: Strict.string,
+  status: Strict.int,
+  redDot: Strict.int,
+  createTime: Strict.int,
+};
+
 /** One design order. */
 export class CreativeMarketOrder {
   orderId: number | null = null;
@@ -125,34 +142,21 @@ export class CreativeMarketOrder {
     r.orderId = asInt(json['orderId'], 'orderId');
     const user = mapOf(json['userInfo'], 'userInfo');
     if (user !== null) r.userInfo = SimpleUserInfo.fromJson(user);
-    r.type = asInt(json['type'], 'type');
-    r.price = asInt(json['price'], 'price');
-    r.description = asString(json['description'], 'description');
-    r.isAccept = asBool(json['isAccept'], 'isAccept');
-    r.isStar = asBool(json['isStar'], 'isStar');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.status = asInt(json['status'], 'status');
-    r.redDot = asInt(json['redDot'], 'redDot');
-    r.createTime = asInt(json['createTime'], 'createTime');
+    readFields(r, json, CREATIVE_MARKET_ORDER_FIELDS);
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      orderId: this.orderId,
-      userInfo: this.userInfo?.toJson() ?? null,
-      type: this.type,
-      price: this.price,
-      description: this.description,
-      isAccept: this.isAccept,
-      isStar: this.isStar,
-      thumbnail: this.thumbnail,
-      status: this.status,
-      redDot: this.redDot,
-      createTime: this.createTime,
-    };
+    return { orderId: this.orderId, userInfo: this.userInfo?.toJson() ?? null, ...fieldsJson(this, CREATIVE_MARKET_ORDER_FIELDS) };
   }
 }
+
+const CREATIVE_MARKET_WORK_FIELDS: RecordFields<CreativeMarketWork> = {
+  orderId: Strict.int,
+  workId: Strict.int,
+  thumbnail: Strict.string,
+  isAdopt: Strict.int,
+};
 
 /** A work submitted for an order. */
 export class CreativeMarketWork {
@@ -166,10 +170,7 @@ export class CreativeMarketWork {
 
   static fromJson(json: JsonMap): CreativeMarketWork {
     const r = new CreativeMarketWork();
-    r.orderId = asInt(json['orderId'], 'orderId');
-    r.workId = asInt(json['workId'], 'workId');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.isAdopt = asInt(json['isAdopt'], 'isAdopt');
+    readFields(r, json, CREATIVE_MARKET_WORK_FIELDS);
     const user = mapOf(json['userInfo'], 'userInfo');
     if (user !== null) r.userInfo = SimpleUserInfo.fromJson(user);
     r.type = asInt(json['type'], 'type');
@@ -177,7 +178,7 @@ export class CreativeMarketWork {
   }
 
   toJson(): JsonMap {
-    return { orderId: this.orderId, workId: this.workId, thumbnail: this.thumbnail, isAdopt: this.isAdopt, userInfo: this.userInfo?.toJson() ?? null, type: this.type };
+    return { ...fieldsJson(this, CREATIVE_MARKET_WORK_FIELDS), userInfo: this.userInfo?.toJson() ?? null, type: this.type };
   }
 }
 

@@ -1,7 +1,15 @@
 /** One entry of the accepted-order record: a submitted work with its order. */
-import { asInt, asString } from '../../../model/json_strict';
+import { asInt } from '../../../model/json_strict';
 import { SimpleUserInfo } from '../../../model/simple_user_info';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const RECEIVE_CREATIVE_MARKET_ORDER_FIELDS: RecordFields<ReceiveCreativeMarketOrder> = {
+  orderId: Strict.int,
+  thumbnail: Strict.string,
+  isAdopt: Strict.int,
+  workId: Strict.int,
+};
 
 export class ReceiveCreativeMarketOrder {
   orderId: number | null = null;
@@ -17,10 +25,7 @@ export class ReceiveCreativeMarketOrder {
 
   static fromJson(json: JsonMap): ReceiveCreativeMarketOrder {
     const r = new ReceiveCreativeMarketOrder();
-    r.orderId = asInt(json['orderId'], 'orderId');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.isAdopt = asInt(json['isAdopt'], 'isAdopt');
-    r.workId = asInt(json['workId'], 'workId');
+    readFields(r, json, RECEIVE_CREATIVE_MARKET_ORDER_FIELDS);
     const user = json['userInfo'];
     if (user !== undefined && user !== null) r.userInfo = SimpleUserInfo.fromJson(user as JsonMap);
     r.price = asInt(json['price'], 'price');
@@ -29,6 +34,11 @@ export class ReceiveCreativeMarketOrder {
   }
 
   toJson(): JsonMap {
-    return { orderId: this.orderId, thumbnail: this.thumbnail, isAdopt: this.isAdopt, workId: this.workId, userInfo: this.userInfo?.toJson() ?? null, price: this.price, type: this.type };
+    return {
+      ...fieldsJson(this, RECEIVE_CREATIVE_MARKET_ORDER_FIELDS),
+      userInfo: this.userInfo?.toJson() ?? null,
+      price: this.price,
+      type: this.type,
+    };
   }
 }

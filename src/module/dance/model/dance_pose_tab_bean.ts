@@ -6,6 +6,9 @@ import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { isFlagOne } from './dance_material_bean';
 import { DancePoseBean } from './dance_pose_bean';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const DANCE_POSE_TAB_BEAN_FIELDS: RecordFields<DancePoseTabBean> = { goodsCode: Strict.string, pid: Strict.int, price: Strict.int };
 
 export class DancePoseTabBean {
   id: number | null = null;
@@ -35,9 +38,7 @@ export class DancePoseTabBean {
     r.name = asString(json['name'], 'name');
     r.isGoods = isFlagOne(json['isGoods']);
     r.isBuy = isFlagOne(json['isBuy']);
-    r.goodsCode = asString(json['goodsCode'], 'goodsCode');
-    r.pid = asInt(json['pid'], 'pid');
-    r.price = asInt(json['price'], 'price');
+    readFields(r, json, DANCE_POSE_TAB_BEAN_FIELDS);
     r.hasNew = isFlagOne(json['hasNew']);
     const list = asList(json['actionList'], 'actionList');
     if (list !== null) {

@@ -19,6 +19,7 @@ import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { orderedEntries, withKeyOrder } from '../../../util/ordered_json';
 import { DramaBackground } from './drama_background';
 import type { DramaMusicBean } from '../../../model/drama_grid_bean';
+import { Lenient, readFields, type RecordFields } from '../../../model/record_fields';
 
 /** A required array under `key`, each element an object. */
 function requiredObjects(json: JsonMap, key: string): JsonMap[] {
@@ -56,6 +57,13 @@ function colorText(color: HexColor): string {
   return color.value.toString(16).padStart(8, '0');
 }
 
+const DRAMA_TEXT_FIELDS: RecordFields<DramaText> = {
+  tx: Lenient.double,
+  ty: Lenient.double,
+  rotate: Lenient.double,
+  scale: Lenient.double,
+};
+
 /** One dialogue text of a frame. */
 export class DramaText {
   /** The text style that draws it; unset means the text layer's default style. */
@@ -77,10 +85,7 @@ export class DramaText {
       if (typeof color !== 'string') throw new TypeError(`Expected a colour text under "colorString", got ${JSON.stringify(color)}`);
       t.color = HexColor.fromHex(color);
     }
-    t.tx = JsonHelper.getDouble(json, 'tx');
-    t.ty = JsonHelper.getDouble(json, 'ty');
-    t.rotate = JsonHelper.getDouble(json, 'rotate');
-    t.scale = JsonHelper.getDouble(json, 'scale');
+    readFields(t, json, DRAMA_TEXT_FIELDS);
     return t;
   }
 

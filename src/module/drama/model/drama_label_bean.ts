@@ -1,5 +1,13 @@
 /** A label a theatre work can carry, offered on the publish page with its colours. */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, orDefault, readFields, type RecordFields } from '../../../model/record_fields';
+
+const DRAMA_LABEL_BEAN_FIELDS: RecordFields<DramaLabelBean> = {
+  id: Lenient.int,
+  name: orDefault(Lenient.string, ''),
+  color: orDefault(Lenient.string, ''),
+  backgroundColor: orDefault(Lenient.string, ''),
+};
 
 export class DramaLabelBean {
   id: number | null = null;
@@ -9,15 +17,10 @@ export class DramaLabelBean {
   backgroundColor = '';
 
   static fromJson(json: JsonMap): DramaLabelBean {
-    const r = new DramaLabelBean();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.name = JsonHelper.getString(json, 'name') ?? '';
-    r.color = JsonHelper.getString(json, 'color') ?? '';
-    r.backgroundColor = JsonHelper.getString(json, 'backgroundColor') ?? '';
-    return r;
+    return readFields(new DramaLabelBean(), json, DRAMA_LABEL_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, color: this.color, backgroundColor: this.backgroundColor };
+    return fieldsJson(this, DRAMA_LABEL_BEAN_FIELDS);
   }
 }

@@ -8,9 +8,12 @@ import { BasePeopleImage } from '../../../model/base_people_image';
 import { BuyPopWindowImage } from '../../../model/buy_pop_window_image';
 import { StoreRoleBean } from '../../../model/store_role_bean';
 import type { JsonMap } from '../../../util/json_helper';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The people id of an official character: this prefix and the role id. */
 export const OFFICIAL_PEOPLE_PREFIX = 'official';
+
+const DRAMA_ROLE_INFO_FIELDS: RecordFields<DramaRoleInfo> = { head: Strict.string, figureImage: Strict.string, roleId: Strict.int };
 
 export class DramaRoleInfo extends BasePeopleImage {
   /** The user has just bought this official character (set by the panel). */
@@ -30,9 +33,7 @@ export class DramaRoleInfo extends BasePeopleImage {
     if (json == null) return r;
     r.id = asInt(json['id'], 'id');
     asInt(json['sex'], 'sex');
-    r.head = asString(json['head'], 'head');
-    r.figureImage = asString(json['figureImage'], 'figureImage');
-    r.roleId = asInt(json['roleId'], 'roleId');
+    readFields(r, json, DRAMA_ROLE_INFO_FIELDS);
     const role = asMap(json['role'], 'role');
     if (role !== null) {
       const store = new StoreRoleBean();

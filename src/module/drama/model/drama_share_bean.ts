@@ -1,6 +1,14 @@
 /** The share card of a published theatre work, carried in a moment's extension and in forwarded messages. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asList, asListOf, asString } from '../../../model/json_strict';
+import { asInt, asList } from '../../../model/json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const DRAMA_SHARE_BEAN_FIELDS: RecordFields<DramaShareBean> = {
+  id: Strict.int,
+  image: Strict.string,
+  title: Strict.string,
+  tags: Strict.listOf(asInt),
+};
 
 export class DramaShareBean {
   id: number | null = null;
@@ -13,16 +21,13 @@ export class DramaShareBean {
   static fromJson(json: JsonMap | null | undefined): DramaShareBean {
     const r = new DramaShareBean();
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.image = asString(json['image'], 'image');
-    r.title = asString(json['title'], 'title');
-    r.tags = asListOf(json['tags'], asInt, 'tags');
+    readFields(r, json, DRAMA_SHARE_BEAN_FIELDS);
     // Names are taken in their text form whatever the sender wrote (the number 3 reads as "3").
     r.tagNames = asList(json['tagNames'], 'tagNames')?.map((name) => (name == null ? '' : String(name))) ?? null;
     return r;
   }
 
   toJson(): JsonMap {
-    return { id: this.id, image: this.image, title: this.title, tags: this.tags, tagNames: this.tagNames };
+    return { ...fieldsJson(this, DRAMA_SHARE_BEAN_FIELDS), tagNames: this.tagNames };
   }
 }

@@ -3,9 +3,24 @@
  * rewards. Both are read strictly: a value of another JSON type fails the
  * whole read, which the loading request treats as a failure.
  */
-import { asInt, asList, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asList, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward } from '../../../model/reward';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const FAMILY_CONFIG_BEAN_FIELDS: RecordFields<FamilyConfigBean> = {
+  price: Strict.int,
+  currency: Strict.int,
+  time: Strict.int,
+  member: Strict.int,
+  memberCeiling: Strict.int,
+  conductUrl: Strict.string,
+  h5CoproduceLink: Strict.string,
+  familyCd: Strict.int,
+  familyAdminCeiling: Strict.int,
+  familyChoiceCeiling: Strict.int,
+  familyColumnImage: Strict.string,
+};
 
 export class FamilyConfigBean {
   /** The price of founding a family, in `currency`. */
@@ -27,17 +42,7 @@ export class FamilyConfigBean {
 
   static fromJson(map: JsonMap): FamilyConfigBean {
     const r = new FamilyConfigBean();
-    r.price = asInt(map['price'], 'price');
-    r.currency = asInt(map['currency'], 'currency');
-    r.time = asInt(map['time'], 'time');
-    r.member = asInt(map['member'], 'member');
-    r.memberCeiling = asInt(map['memberCeiling'], 'memberCeiling');
-    r.conductUrl = asString(map['conductUrl'], 'conductUrl');
-    r.h5CoproduceLink = asString(map['h5CoproduceLink'], 'h5CoproduceLink');
-    r.familyCd = asInt(map['familyCd'], 'familyCd');
-    r.familyAdminCeiling = asInt(map['familyAdminCeiling'], 'familyAdminCeiling');
-    r.familyChoiceCeiling = asInt(map['familyChoiceCeiling'], 'familyChoiceCeiling');
-    r.familyColumnImage = asString(map['familyColumnImage'], 'familyColumnImage');
+    readFields(r, map, FAMILY_CONFIG_BEAN_FIELDS);
     return r;
   }
 

@@ -4,6 +4,7 @@
  * leniently. Its member and column records are this page's own.
  */
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
 
 /** A member's level. */
 export class DetailUserLevel {
@@ -91,6 +92,23 @@ export class DetailColumnInfo {
 /** The viewer's relation to the family. */
 export const FamilyJoinState = Object.freeze({ mayApply: -1, applied: 0, own: 1 } as const);
 
+const FAMILY_DETAIL_INFO_FIELDS: RecordFields<FamilyDetailInfo> = {
+  id: Lenient.int,
+  familyNumber: Lenient.string,
+  name: Lenient.string,
+  head: Lenient.string,
+  activeWeek: Lenient.int,
+  activeValue: Lenient.int,
+  rank: Lenient.string,
+  recruitment: Lenient.string,
+  members: Lenient.int,
+  memberCeiling: Lenient.int,
+  joinState: Lenient.int,
+  status: Lenient.int,
+  coproduceImage: Lenient.string,
+  auditCoproduceImage: Lenient.string,
+};
+
 export class FamilyDetailInfo {
   id: number | null = null;
   familyNumber: string | null = null;
@@ -115,20 +133,7 @@ export class FamilyDetailInfo {
 
   static fromJson(map: JsonMap): FamilyDetailInfo {
     const r = new FamilyDetailInfo();
-    r.id = JsonHelper.getInt(map, 'id');
-    r.familyNumber = JsonHelper.getString(map, 'familyNumber');
-    r.name = JsonHelper.getString(map, 'name');
-    r.head = JsonHelper.getString(map, 'head');
-    r.activeWeek = JsonHelper.getInt(map, 'activeWeek');
-    r.activeValue = JsonHelper.getInt(map, 'activeValue');
-    r.rank = JsonHelper.getString(map, 'rank');
-    r.recruitment = JsonHelper.getString(map, 'recruitment');
-    r.members = JsonHelper.getInt(map, 'members');
-    r.memberCeiling = JsonHelper.getInt(map, 'memberCeiling');
-    r.joinState = JsonHelper.getInt(map, 'joinState');
-    r.status = JsonHelper.getInt(map, 'status');
-    r.coproduceImage = JsonHelper.getString(map, 'coproduceImage');
-    r.auditCoproduceImage = JsonHelper.getString(map, 'auditCoproduceImage');
+    readFields(r, map, FAMILY_DETAIL_INFO_FIELDS);
     const members = JsonHelper.getList(map, 'memberInfos');
     r.memberInfos = members === null ? null : members.map((m) => DetailFamilyMember.fromJson(isJsonMap(m) ? m : null));
     r.isOpenColumn = JsonHelper.getBool(map, 'isOpenColumn') ?? false;
@@ -139,20 +144,7 @@ export class FamilyDetailInfo {
 
   toJson(): JsonMap {
     return {
-      id: this.id,
-      familyNumber: this.familyNumber,
-      name: this.name,
-      head: this.head,
-      activeWeek: this.activeWeek,
-      activeValue: this.activeValue,
-      rank: this.rank,
-      recruitment: this.recruitment,
-      members: this.members,
-      memberCeiling: this.memberCeiling,
-      joinState: this.joinState,
-      status: this.status,
-      coproduceImage: this.coproduceImage,
-      auditCoproduceImage: this.auditCoproduceImage,
+      ...fieldsJson(this, FAMILY_DETAIL_INFO_FIELDS),
       memberInfos: this.memberInfos?.map((m) => m.toJson()) ?? null,
       isOpenColumn: this.isOpenColumn,
       isFollow: this.isFollow,

@@ -1,6 +1,13 @@
 /** A family as the family lists and the search show it, with its chief; and one list's content. */
 import { asMap } from '../../../model/json_strict';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { atKey, fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const FAMILY_CREATOR_FIELDS: RecordFields<FamilyCreator> = {
+  uid: Lenient.string,
+  name: atKey('username', Lenient.string),
+  vipType: Lenient.string,
+};
 
 /** The chief of a listed family. */
 export class FamilyCreator {
@@ -10,21 +17,27 @@ export class FamilyCreator {
   vipType: string | null = null;
 
   static fromJson(map: JsonMap | null | undefined): FamilyCreator {
-    const c = new FamilyCreator();
-    if (map == null) return c;
-    c.uid = JsonHelper.getString(map, 'uid');
-    c.name = JsonHelper.getString(map, 'username');
-    c.vipType = JsonHelper.getString(map, 'vipType');
-    return c;
+    return readFields(new FamilyCreator(), map, FAMILY_CREATOR_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, username: this.name, vipType: this.vipType };
+    return fieldsJson(this, FAMILY_CREATOR_FIELDS);
   }
 }
 
 /** The viewer's relation to a listed family: -1 may apply, 0 applied and waiting; other values offer nothing. */
 export const FamilyJoinState = Object.freeze({ mayApply: -1, applied: 0 } as const);
+
+const FAMILY_LIST_INFO_FIELDS: RecordFields<FamilyListInfo> = {
+  id: Lenient.int,
+  name: Lenient.string,
+  recruitment: Lenient.string,
+  head: Lenient.string,
+  members: Lenient.int,
+  memberCeiling: Lenient.int,
+  no: Lenient.string,
+  joinState: Lenient.int,
+};
 
 export class FamilyListInfo {
   id: number | null = null;
@@ -40,14 +53,7 @@ export class FamilyListInfo {
   static fromJson(map: JsonMap | null | undefined): FamilyListInfo {
     const f = new FamilyListInfo();
     if (map == null) return f;
-    f.id = JsonHelper.getInt(map, 'id');
-    f.name = JsonHelper.getString(map, 'name');
-    f.recruitment = JsonHelper.getString(map, 'recruitment');
-    f.head = JsonHelper.getString(map, 'head');
-    f.members = JsonHelper.getInt(map, 'members');
-    f.memberCeiling = JsonHelper.getInt(map, 'memberCeiling');
-    f.no = JsonHelper.getString(map, 'no');
-    f.joinState = JsonHelper.getInt(map, 'joinState');
+    readFields(f, map, FAMILY_LIST_INFO_FIELDS);
     const chief = map['chief'];
     if (chief != null) f.creator = FamilyCreator.fromJson(asMap(chief, 'chief'));
     return f;

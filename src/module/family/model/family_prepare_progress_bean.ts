@@ -6,6 +6,7 @@
  */
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The founding stages. */
 export const FamilyPrepareStage = Object.freeze({
@@ -19,6 +20,8 @@ export const FamilyPrepareStage = Object.freeze({
   founded: 3,
 });
 
+const MEMBERS_BEAN_FIELDS: RecordFields<MembersBean> = { uid: Strict.string, nickname: Strict.string, head: Strict.string };
+
 /** One user of the founding: the chief or a recruit. */
 export class MembersBean {
   uid: string | null = null;
@@ -26,17 +29,21 @@ export class MembersBean {
   head: string | null = null;
 
   static fromJson(map: JsonMap): MembersBean {
-    const r = new MembersBean();
-    r.uid = asString(map['uid'], 'uid');
-    r.nickname = asString(map['nickname'], 'nickname');
-    r.head = asString(map['head'], 'head');
-    return r;
+    return readFields(new MembersBean(), map, MEMBERS_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, nickname: this.nickname, head: this.head };
+    return fieldsJson(this, MEMBERS_BEAN_FIELDS);
   }
 }
+
+const FAMILY_PREPARE_PROGRESS_BEAN_FIELDS: RecordFields<FamilyPrepareProgressBean> = {
+  cdEndTime: Strict.int,
+  prepareEndTime: Strict.int,
+  cdReason: Strict.string,
+  familyId: Strict.int,
+  head: Strict.string,
+};
 
 export class FamilyPrepareProgressBean {
   stage: number | null = null;
@@ -61,11 +68,7 @@ export class FamilyPrepareProgressBean {
     r.creator = chief === null ? null : MembersBean.fromJson(chief);
     const members = asList(map['members'], 'members');
     r.members = members === null ? null : members.map((e, i) => MembersBean.fromJson(asMap(e, `members[${i}]`) ?? {}));
-    r.cdEndTime = asInt(map['cdEndTime'], 'cdEndTime');
-    r.prepareEndTime = asInt(map['prepareEndTime'], 'prepareEndTime');
-    r.cdReason = asString(map['cdReason'], 'cdReason');
-    r.familyId = asInt(map['familyId'], 'familyId');
-    r.head = asString(map['head'], 'head');
+    readFields(r, map, FAMILY_PREPARE_PROGRESS_BEAN_FIELDS);
     return r;
   }
 
@@ -75,11 +78,7 @@ export class FamilyPrepareProgressBean {
       name: this.name,
       chief: this.creator?.toJson() ?? null,
       members: this.members?.map((m) => m.toJson()) ?? null,
-      cdEndTime: this.cdEndTime,
-      prepareEndTime: this.prepareEndTime,
-      cdReason: this.cdReason,
-      familyId: this.familyId,
-      head: this.head,
+      ...fieldsJson(this, FAMILY_PREPARE_PROGRESS_BEAN_FIELDS),
     };
   }
 }

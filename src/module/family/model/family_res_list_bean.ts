@@ -1,7 +1,10 @@
 /** The family store's items by tab ("/app/family/family-store/material-list") and the family it belongs to. */
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asListOf, asMap } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const RES_FAMILY_INFO_FIELDS: RecordFields<ResFamilyInfo> = { id: Strict.int, name: Strict.string, head: Strict.string };
 
 export class ResFamilyInfo {
   id: number | null = null;
@@ -9,15 +12,11 @@ export class ResFamilyInfo {
   head: string | null = null;
 
   static fromJson(json: JsonMap): ResFamilyInfo {
-    const r = new ResFamilyInfo();
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.head = asString(json['head'], 'head');
-    return r;
+    return readFields(new ResFamilyInfo(), json, RES_FAMILY_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, head: this.head };
+    return fieldsJson(this, RES_FAMILY_INFO_FIELDS);
   }
 }
 

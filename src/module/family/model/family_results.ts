@@ -1,5 +1,11 @@
 /** Small answers of the family requests. */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, orDefault, readFields, type RecordFields } from '../../../model/record_fields';
+
+const FAMILY_SET_COVER_RESULT_FIELDS: RecordFields<FamilySetCoverResult> = {
+  isCover: orDefault(Lenient.bool, false),
+  cover: Lenient.string,
+};
 
 /** The answer of setting a moment as the column's cover. */
 export class FamilySetCoverResult {
@@ -7,13 +13,11 @@ export class FamilySetCoverResult {
   cover: string | null = null;
 
   static fromJson(map: JsonMap | null | undefined): FamilySetCoverResult | null {
-    if (map == null) return null;
-    const r = new FamilySetCoverResult();
-    r.isCover = JsonHelper.getBool(map, 'isCover') ?? false;
-    r.cover = JsonHelper.getString(map, 'cover');
-    return r;
+    return map == null ? null : readFields(new FamilySetCoverResult(), map, FAMILY_SET_COVER_RESULT_FIELDS);
   }
 }
+
+const FAMILY_ADMIN_RESULT_FIELDS: RecordFields<FamilyAdminResult> = { uid: Lenient.string, nickname: Lenient.string, role: Lenient.int };
 
 /** The answer of making a member an admin or taking it back: the member's new role. */
 export class FamilyAdminResult {
@@ -22,15 +26,10 @@ export class FamilyAdminResult {
   role: number | null = null;
 
   static fromJson(map: JsonMap | null | undefined): FamilyAdminResult {
-    const r = new FamilyAdminResult();
-    if (map == null) return r;
-    r.uid = JsonHelper.getString(map, 'uid');
-    r.nickname = JsonHelper.getString(map, 'nickname');
-    r.role = JsonHelper.getInt(map, 'role');
-    return r;
+    return readFields(new FamilyAdminResult(), map, FAMILY_ADMIN_RESULT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, nickname: this.nickname, role: this.role };
+    return fieldsJson(this, FAMILY_ADMIN_RESULT_FIELDS);
   }
 }

@@ -4,6 +4,9 @@
  */
 import { asList, asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const FAMILY_TASK_EXTRA_INFO_FIELDS: RecordFields<FamilyTaskExtraInfo> = { route: Lenient.string, nextOpenTime: Lenient.int };
 
 /** Where an open task leads and when a closed one opens. */
 export class FamilyTaskExtraInfo {
@@ -12,19 +15,22 @@ export class FamilyTaskExtraInfo {
   nextOpenTime: number | null = null;
 
   static fromJson(map: JsonMap | null | undefined): FamilyTaskExtraInfo | null {
-    if (map == null) return null;
-    const r = new FamilyTaskExtraInfo();
-    r.route = JsonHelper.getString(map, 'route');
-    r.nextOpenTime = JsonHelper.getInt(map, 'nextOpenTime');
-    return r;
+    return map == null ? null : readFields(new FamilyTaskExtraInfo(), map, FAMILY_TASK_EXTRA_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { route: this.route, nextOpenTime: this.nextOpenTime };
+    return fieldsJson(this, FAMILY_TASK_EXTRA_INFO_FIELDS);
   }
 }
 
 export { FamilyTaskStatus } from './family_task_status';
+
+const FAMILY_TASK_FIELDS: RecordFields<FamilyTask> = {
+  name: Lenient.string,
+  description: Lenient.string,
+  status: Lenient.int,
+  missionId: Lenient.int,
+};
 
 export class FamilyTask {
   name: string | null = null;
@@ -41,10 +47,7 @@ export class FamilyTask {
   static fromJson(map: JsonMap | null | undefined): FamilyTask | null {
     if (map == null) return null;
     const r = new FamilyTask();
-    r.name = JsonHelper.getString(map, 'name');
-    r.description = JsonHelper.getString(map, 'description');
-    r.status = JsonHelper.getInt(map, 'status');
-    r.missionId = JsonHelper.getInt(map, 'missionId');
+    readFields(r, map, FAMILY_TASK_FIELDS);
     r.extraInfo = FamilyTaskExtraInfo.fromJson(asMap(map['extraInfo'], 'extraInfo'));
     r.eventType = JsonHelper.getString(map, 'eventType');
     r.eventValue = JsonHelper.getInt(map, 'eventValue');
@@ -59,10 +62,7 @@ export class FamilyTask {
 
   toJson(): JsonMap {
     return {
-      name: this.name,
-      description: this.description,
-      status: this.status,
-      missionId: this.missionId,
+      ...fieldsJson(this, FAMILY_TASK_FIELDS),
       extraInfo: this.extraInfo?.toJson() ?? null,
       eventType: this.eventType,
       eventValue: this.eventValue,
@@ -70,6 +70,15 @@ export class FamilyTask {
     };
   }
 }
+
+const FAMILY_TASKS_DATA_FIELDS: RecordFields<FamilyTasksData> = {
+  rewardState: Lenient.string,
+  familyRank: Lenient.string,
+  familyActiveValueWeek: Lenient.int,
+  familyActiveValueTotal: Lenient.int,
+  personActiveValue: Lenient.int,
+  personRank: Lenient.int,
+};
 
 export class FamilyTasksData {
   /** "1" while a rank reward waits to be collected. */
@@ -85,12 +94,7 @@ export class FamilyTasksData {
   static fromJson(map: JsonMap | null | undefined): FamilyTasksData | null {
     if (map == null) return null;
     const r = new FamilyTasksData();
-    r.rewardState = JsonHelper.getString(map, 'rewardState');
-    r.familyRank = JsonHelper.getString(map, 'familyRank');
-    r.familyActiveValueWeek = JsonHelper.getInt(map, 'familyActiveValueWeek');
-    r.familyActiveValueTotal = JsonHelper.getInt(map, 'familyActiveValueTotal');
-    r.personActiveValue = JsonHelper.getInt(map, 'personActiveValue');
-    r.personRank = JsonHelper.getInt(map, 'personRank');
+    readFields(r, map, FAMILY_TASKS_DATA_FIELDS);
     r.groupMission = FamilyTask.fromJson(asMap(map['groupMission'], 'groupMission'));
     const list = asList(map['memberMission'], 'memberMission');
     r.memberMission = list === null ? null : list.map((e, i) => FamilyTask.fromJson(asMap(e, `memberMission[${i}]`)));
@@ -99,12 +103,7 @@ export class FamilyTasksData {
 
   toJson(): JsonMap {
     return {
-      rewardState: this.rewardState,
-      familyRank: this.familyRank,
-      familyActiveValueWeek: this.familyActiveValueWeek,
-      familyActiveValueTotal: this.familyActiveValueTotal,
-      personActiveValue: this.personActiveValue,
-      personRank: this.personRank,
+      ...fieldsJson(this, FAMILY_TASKS_DATA_FIELDS),
       groupMission: this.groupMission?.toJson() ?? null,
       memberMission: this.memberMission?.map((t) => t?.toJson() ?? null) ?? null,
     };

@@ -3,6 +3,7 @@
  * message the column's moment tabs send each other.
  */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
 
 /** The moment chosen as the column's cover. */
 export class FamilyTopicCover {
@@ -22,6 +23,19 @@ export class FamilyTopicCover {
   }
 }
 
+const FAMILY_TOPIC_INFO_FIELDS: RecordFields<FamilyTopicInfo> = {
+  name: Lenient.string,
+  familyName: Lenient.string,
+  introduction: Lenient.string,
+  head: Lenient.string,
+  auditHead: Lenient.string,
+  feedCount: Lenient.int,
+  agreeCount: Lenient.int,
+  followCount: Lenient.int,
+  isStart: Lenient.bool,
+  isFollow: Lenient.bool,
+};
+
 export class FamilyTopicInfo {
   name: string | null = null;
   familyName: string | null = null;
@@ -40,34 +54,13 @@ export class FamilyTopicInfo {
   static fromJson(map: JsonMap | null | undefined): FamilyTopicInfo | null {
     if (map == null) return null;
     const r = new FamilyTopicInfo();
-    r.name = JsonHelper.getString(map, 'name');
-    r.familyName = JsonHelper.getString(map, 'familyName');
-    r.introduction = JsonHelper.getString(map, 'introduction');
-    r.head = JsonHelper.getString(map, 'head');
-    r.auditHead = JsonHelper.getString(map, 'auditHead');
-    r.feedCount = JsonHelper.getInt(map, 'feedCount');
-    r.agreeCount = JsonHelper.getInt(map, 'agreeCount');
-    r.followCount = JsonHelper.getInt(map, 'followCount');
-    r.isStart = JsonHelper.getBool(map, 'isStart');
-    r.isFollow = JsonHelper.getBool(map, 'isFollow');
+    readFields(r, map, FAMILY_TOPIC_INFO_FIELDS);
     const cover = map['coverInfo'];
     r.coverInfo = typeof cover === 'object' && cover !== null && !Array.isArray(cover) ? FamilyTopicCover.fromJson(cover as JsonMap) : null;
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      name: this.name,
-      familyName: this.familyName,
-      introduction: this.introduction,
-      head: this.head,
-      auditHead: this.auditHead,
-      feedCount: this.feedCount,
-      agreeCount: this.agreeCount,
-      followCount: this.followCount,
-      isStart: this.isStart,
-      isFollow: this.isFollow,
-      coverInfo: this.coverInfo?.toJson() ?? null,
-    };
+    return { ...fieldsJson(this, FAMILY_TOPIC_INFO_FIELDS), coverInfo: this.coverInfo?.toJson() ?? null };
   }
 }

@@ -6,6 +6,17 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { atKey, fieldsJson, Lenient, orDefault, readFields, type RecordFields } from '../../../model/record_fields';
+
+const FAMILY_BACKGROUND_FIELDS: RecordFields<FamilyBackground> = {
+  id: Lenient.int,
+  name: Lenient.string,
+  background: Lenient.string,
+  thumbnail: Lenient.string,
+  columnImage: Lenient.string,
+  orders: Lenient.int,
+  status: Lenient.int,
+};
 
 /** The family's chosen home background. */
 export class FamilyBackground {
@@ -18,20 +29,11 @@ export class FamilyBackground {
   status: number | null = null;
 
   static fromJson(map: JsonMap | null | undefined): FamilyBackground | null {
-    if (map == null) return null;
-    const r = new FamilyBackground();
-    r.id = JsonHelper.getInt(map, 'id');
-    r.name = JsonHelper.getString(map, 'name');
-    r.background = JsonHelper.getString(map, 'background');
-    r.thumbnail = JsonHelper.getString(map, 'thumbnail');
-    r.columnImage = JsonHelper.getString(map, 'columnImage');
-    r.orders = JsonHelper.getInt(map, 'orders');
-    r.status = JsonHelper.getInt(map, 'status');
-    return r;
+    return map == null ? null : readFields(new FamilyBackground(), map, FAMILY_BACKGROUND_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, background: this.background, thumbnail: this.thumbnail, columnImage: this.columnImage, orders: this.orders, status: this.status };
+    return fieldsJson(this, FAMILY_BACKGROUND_FIELDS);
   }
 }
 
@@ -60,6 +62,27 @@ export interface MyFamilyInfoFields {
   imGroupId?: string | null;
   role?: number | null;
 }
+
+const MY_FAMILY_INFO_FIELDS: RecordFields<MyFamilyInfo> = {
+  id: Lenient.int,
+  name: Lenient.string,
+  head: Lenient.string,
+  rank: Lenient.string,
+  storedAuditHead: atKey('auditHead', Lenient.string),
+  memberCeiling: Lenient.int,
+  members: Lenient.int,
+  backgroundId: Lenient.int,
+  backgroundImage: Lenient.string,
+  recruitment: Lenient.string,
+  announcement: Lenient.string,
+  familyNumber: Lenient.string,
+  imGroupId: Lenient.string,
+  role: Lenient.int,
+  applyCount: Lenient.int,
+  isOpenColumn: orDefault(Lenient.bool, false),
+  isDisplayColumn: orDefault(Lenient.bool, false),
+  columnImage: Lenient.string,
+};
 
 export class MyFamilyInfo {
   id: number | null = null;
@@ -98,24 +121,7 @@ export class MyFamilyInfo {
   static fromJson(map: JsonMap | null | undefined): MyFamilyInfo | null {
     if (map == null) return null;
     const r = new MyFamilyInfo();
-    r.id = JsonHelper.getInt(map, 'id');
-    r.name = JsonHelper.getString(map, 'name');
-    r.head = JsonHelper.getString(map, 'head');
-    r.rank = JsonHelper.getString(map, 'rank');
-    r.storedAuditHead = JsonHelper.getString(map, 'auditHead');
-    r.memberCeiling = JsonHelper.getInt(map, 'memberCeiling');
-    r.members = JsonHelper.getInt(map, 'members');
-    r.backgroundId = JsonHelper.getInt(map, 'backgroundId');
-    r.backgroundImage = JsonHelper.getString(map, 'backgroundImage');
-    r.recruitment = JsonHelper.getString(map, 'recruitment');
-    r.announcement = JsonHelper.getString(map, 'announcement');
-    r.familyNumber = JsonHelper.getString(map, 'familyNumber');
-    r.imGroupId = JsonHelper.getString(map, 'imGroupId');
-    r.role = JsonHelper.getInt(map, 'role');
-    r.applyCount = JsonHelper.getInt(map, 'applyCount');
-    r.isOpenColumn = JsonHelper.getBool(map, 'isOpenColumn') ?? false;
-    r.isDisplayColumn = JsonHelper.getBool(map, 'isDisplayColumn') ?? false;
-    r.columnImage = JsonHelper.getString(map, 'columnImage');
+    readFields(r, map, MY_FAMILY_INFO_FIELDS);
     r.background = FamilyBackground.fromJson(asMap(map['background'], 'background'));
     r.columnInfo = ColumnInfo.fromJson(asMap(map['columnInfo'], 'columnInfo'));
     return r;
@@ -132,26 +138,6 @@ export class MyFamilyInfo {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      head: this.head,
-      rank: this.rank,
-      auditHead: this.storedAuditHead,
-      memberCeiling: this.memberCeiling,
-      members: this.members,
-      backgroundId: this.backgroundId,
-      backgroundImage: this.backgroundImage,
-      recruitment: this.recruitment,
-      announcement: this.announcement,
-      familyNumber: this.familyNumber,
-      imGroupId: this.imGroupId,
-      role: this.role,
-      applyCount: this.applyCount,
-      isOpenColumn: this.isOpenColumn,
-      isDisplayColumn: this.isDisplayColumn,
-      columnImage: this.columnImage,
-      background: this.background?.toJson() ?? null,
-    };
+    return { ...fieldsJson(this, MY_FAMILY_INFO_FIELDS), background: this.background?.toJson() ?? null };
   }
 }

@@ -1,5 +1,8 @@
 /** A tag of a featured role. Both keys are read leniently. */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const FEATURED_LABEL_FIELDS: RecordFields<FeaturedLabel> = { id: Lenient.int, name: Lenient.string };
 
 export class FeaturedLabel {
   id: number | null = null;
@@ -7,14 +10,10 @@ export class FeaturedLabel {
 
   /** Nothing for a missing map. */
   static fromJson(json: JsonMap | null | undefined): FeaturedLabel | null {
-    if (json == null) return null;
-    const r = new FeaturedLabel();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.name = JsonHelper.getString(json, 'name');
-    return r;
+    return json == null ? null : readFields(new FeaturedLabel(), json, FEATURED_LABEL_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return fieldsJson(this, FEATURED_LABEL_FIELDS);
   }
 }

@@ -11,7 +11,7 @@
  */
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { BasePeopleImage } from '../../../model/base_people_image';
-import { asDouble, asInt, asList, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { DramaPoseBean } from '../../../model/drama_grid_bean';
@@ -20,12 +20,22 @@ import { FeaturedRoleBackgroundBean } from './featured_role_background_bean';
 import { FeaturedLabel } from './featured_label';
 import { RoleDetailBean } from './role_detail_bean';
 import { RoleProposer } from './role_proposer';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The value's text read as a real; nothing when missing or not a number. */
 function lenientReal(json: JsonMap, key: string): number | null {
   const v = JsonHelper.getDouble(json, key);
   return v === null || Number.isNaN(v) ? null : v;
 }
+
+const FEATURED_ROLE_BEAN_FIELDS: RecordFields<FeaturedRoleBean> = {
+  materialsImage: Strict.listOf(asString),
+  price: Strict.double,
+  originalPrice: Strict.double,
+  buyIcon: Strict.string,
+  imageThumbnail: Strict.string,
+  name: Strict.string,
+};
 
 export class FeaturedRoleBean extends BasePeopleImage {
   /** The id the role detail takes as `roleId`. */
@@ -93,12 +103,7 @@ export class FeaturedRoleBean extends BasePeopleImage {
     if (background === null) throw new TypeError('A featured role needs "backgroundImage"');
     r.backgroundImage = FeaturedRoleBackgroundBean.fromJson(background);
     r.backgroundImage.id = r.id;
-    r.materialsImage = asListOf(json['materialsImage'], asString, 'materialsImage');
-    r.price = asDouble(json['price'], 'price');
-    r.originalPrice = asDouble(json['originalPrice'], 'originalPrice');
-    r.buyIcon = asString(json['buyIcon'], 'buyIcon');
-    r.imageThumbnail = asString(json['imageThumbnail'], 'imageThumbnail');
-    r.name = asString(json['name'], 'name');
+    readFields(r, json, FEATURED_ROLE_BEAN_FIELDS);
     const story = asMap(json['storyEntry'], 'storyEntry');
     if (story !== null) r.storyEntry = RoleDetailBean.fromJson(story);
     const proposer = asMap(json['proposer'], 'proposer');

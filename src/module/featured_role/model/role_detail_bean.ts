@@ -1,6 +1,8 @@
 /** The story entry of a featured role: its text, a picture and a web page about it. */
-import { asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const ROLE_DETAIL_BEAN_FIELDS: RecordFields<RoleDetailBean> = { story: Strict.string, storyIcon: Strict.string, h5Url: Strict.string };
 
 export class RoleDetailBean {
   story: string | null = null;
@@ -8,14 +10,10 @@ export class RoleDetailBean {
   h5Url: string | null = null;
 
   static fromJson(json: JsonMap): RoleDetailBean {
-    const r = new RoleDetailBean();
-    r.story = asString(json['story'], 'story');
-    r.storyIcon = asString(json['storyIcon'], 'storyIcon');
-    r.h5Url = asString(json['h5Url'], 'h5Url');
-    return r;
+    return readFields(new RoleDetailBean(), json, ROLE_DETAIL_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { story: this.story, storyIcon: this.storyIcon, h5Url: this.h5Url };
+    return fieldsJson(this, ROLE_DETAIL_BEAN_FIELDS);
   }
 }

@@ -1,6 +1,8 @@
 /** The user who proposed a featured role in role investment. */
-import { asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const ROLE_PROPOSER_FIELDS: RecordFields<RoleProposer> = { nickname: Strict.string, head: Strict.string, uid: Strict.string };
 
 export class RoleProposer {
   nickname: string | null = null;
@@ -9,14 +11,10 @@ export class RoleProposer {
   uid: string | null = null;
 
   static fromJson(json: JsonMap): RoleProposer {
-    const r = new RoleProposer();
-    r.nickname = asString(json['nickname'], 'nickname');
-    r.head = asString(json['head'], 'head');
-    r.uid = asString(json['uid'], 'uid');
-    return r;
+    return readFields(new RoleProposer(), json, ROLE_PROPOSER_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { nickname: this.nickname, head: this.head, uid: this.uid };
+    return fieldsJson(this, ROLE_PROPOSER_FIELDS);
   }
 }

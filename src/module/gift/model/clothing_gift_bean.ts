@@ -5,8 +5,9 @@
  */
 import { Paginate } from '../../../http/api_result';
 import { CommonGoodsInfo } from '../../../model/common_goods_info';
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The kinds of gift (`presentType`). */
 export const PresentType = {
@@ -16,6 +17,17 @@ export const PresentType = {
   space: 4,
   role: 5,
 } as const;
+
+const CLOTHING_GIFT_BEAN_FIELDS: RecordFields<ClothingGiftBean> = {
+  type: Strict.int,
+  subtype: Strict.int,
+  materialId: Strict.int,
+  thumbnail: Strict.string,
+  firstListedTime: orDefault(Strict.int, 0),
+  presentId: Strict.int,
+  presentType: Strict.int,
+  name: Strict.string,
+};
 
 export class ClothingGiftBean {
   type: number | null = null;
@@ -31,14 +43,7 @@ export class ClothingGiftBean {
 
   static fromJson(json: JsonMap): ClothingGiftBean {
     const b = new ClothingGiftBean();
-    b.type = asInt(json['type'], 'type');
-    b.subtype = asInt(json['subtype'], 'subtype');
-    b.materialId = asInt(json['materialId'], 'materialId');
-    b.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    b.firstListedTime = asInt(json['firstListedTime'], 'firstListedTime') ?? 0;
-    b.presentId = asInt(json['presentId'], 'presentId');
-    b.presentType = asInt(json['presentType'], 'presentType');
-    b.name = asString(json['name'], 'name');
+    readFields(b, json, CLOTHING_GIFT_BEAN_FIELDS);
     const goods = asMap(json['goodsInfo'], 'goodsInfo');
     b.goodsInfo = goods === null ? null : CommonGoodsInfo.fromJson(goods);
     return b;
@@ -66,6 +71,14 @@ export class ClothingGiftBean {
   }
 }
 
+const CLOTHING_GIFT_SECONDARY_BEAN_FIELDS: RecordFields<ClothingGiftSecondaryBean> = {
+  type: Strict.int,
+  subtype: Strict.int,
+  onIcon: Strict.string,
+  ofIcon: Strict.string,
+  name: Strict.string,
+};
+
 /** One tab of the clothing-gift page with the first page of its gifts. */
 export class ClothingGiftSecondaryBean {
   type: number | null = null;
@@ -79,11 +92,7 @@ export class ClothingGiftSecondaryBean {
 
   static fromJson(json: JsonMap): ClothingGiftSecondaryBean {
     const b = new ClothingGiftSecondaryBean();
-    b.type = asInt(json['type'], 'type');
-    b.subtype = asInt(json['subtype'], 'subtype');
-    b.onIcon = asString(json['onIcon'], 'onIcon');
-    b.ofIcon = asString(json['ofIcon'], 'ofIcon');
-    b.name = asString(json['name'], 'name');
+    readFields(b, json, CLOTHING_GIFT_SECONDARY_BEAN_FIELDS);
     if ('list' in json) b.list = asListOf(json['list'], asMap, 'list')?.map((e) => ClothingGiftBean.fromJson(e)) ?? null;
     b.hasNew = asInt(json['hasNew'], 'hasNew');
     const paginate = asMap(json['paginate'], 'paginate');

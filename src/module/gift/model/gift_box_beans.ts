@@ -3,13 +3,21 @@
  * popularity rank) and the gift of a room's event message.
  */
 import { CommonUser } from '../../../model/common_user';
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 function userIn(json: JsonMap): CommonUser | null {
   const user = asMap(json['user'], 'user');
   return user === null ? null : CommonUser.fromJson(user);
 }
+
+const GIFT_BOX_ITEM_BEAN_FIELDS: RecordFields<GiftBoxItemBean> = {
+  objectId: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+  count: Strict.int,
+};
 
 /** One received gift of a gift box. */
 export class GiftBoxItemBean {
@@ -22,10 +30,7 @@ export class GiftBoxItemBean {
 
   static fromJson(json: JsonMap): GiftBoxItemBean {
     const b = new GiftBoxItemBean();
-    b.objectId = asInt(json['objectId'], 'objectId');
-    b.name = asString(json['name'], 'name');
-    b.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    b.count = asInt(json['count'], 'count');
+    readFields(b, json, GIFT_BOX_ITEM_BEAN_FIELDS);
     b.user = userIn(json);
     b.presentType = asInt(json['presentType'], 'presentType');
     return b;
@@ -79,15 +84,14 @@ export class GiftPopularRank {
   }
 }
 
+const GIFT_BEAN_FIELDS: RecordFields<GiftBean> = { thumbnail: Strict.string, count: Strict.string };
+
 /** The gift of a room's event message; its count is the text the message shows. */
 export class GiftBean {
   thumbnail: string | null = null;
   count: string | null = null;
 
   static fromJson(json: JsonMap): GiftBean {
-    const b = new GiftBean();
-    b.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    b.count = asString(json['count'], 'count');
-    return b;
+    return readFields(new GiftBean(), json, GIFT_BEAN_FIELDS);
   }
 }

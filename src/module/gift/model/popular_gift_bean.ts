@@ -4,9 +4,18 @@ import { ResGoodsInfo } from '../../../model/res_goods_info';
 import { asInt, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The resource type of gift effect packs. */
 export const GIFT_EFFECT_RES_TYPE = -63;
+
+const POPULAR_GIFT_BEAN_FIELDS: RecordFields<PopularGiftBean> = {
+  id: Strict.int,
+  thumbnail: Strict.string,
+  userStock: Strict.int,
+  name: Strict.string,
+  score: Strict.int,
+};
 
 export class PopularGiftBean {
   /** The resource-pack type of the gift's effect pack. */
@@ -26,11 +35,7 @@ export class PopularGiftBean {
   static fromJson(json: JsonMap | null | undefined): PopularGiftBean {
     const bean = new PopularGiftBean();
     if (json == null) return bean;
-    bean.id = asInt(json['id'], 'id');
-    bean.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    bean.userStock = asInt(json['userStock'], 'userStock');
-    bean.name = asString(json['name'], 'name');
-    bean.score = asInt(json['score'], 'score');
+    readFields(bean, json, POPULAR_GIFT_BEAN_FIELDS);
     const goods = asMap(json['goodsInfo'], 'goodsInfo');
     bean.goodsInfo = goods === null ? null : ResGoodsInfo.fromJson(goods);
     bean.extraType = asInt(json['extraType'], 'extraType');

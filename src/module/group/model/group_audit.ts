@@ -1,7 +1,16 @@
 /** Join requests waiting for an owner's or admin's approval, one page at a time. */
 import { Paginate } from './group_paginate';
 import { asMap } from '../../../model/json_strict';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const GROUP_AUDIT_FIELDS: RecordFields<GroupAudit> = {
+  uid: Lenient.string,
+  nickname: Lenient.string,
+  head: Lenient.string,
+  description: Lenient.string,
+  state: Lenient.int,
+};
 
 export class GroupAudit {
   uid: string | null = null;
@@ -22,14 +31,7 @@ export class GroupAudit {
   }
 
   static fromJson(json: JsonMap | null | undefined): GroupAudit | null {
-    if (json == null) return null;
-    const r = new GroupAudit();
-    r.uid = JsonHelper.getString(json, 'uid');
-    r.nickname = JsonHelper.getString(json, 'nickname');
-    r.head = JsonHelper.getString(json, 'head');
-    r.description = JsonHelper.getString(json, 'description');
-    r.state = JsonHelper.getInt(json, 'state');
-    return r;
+    return json == null ? null : readFields(new GroupAudit(), json, GROUP_AUDIT_FIELDS);
   }
 }
 

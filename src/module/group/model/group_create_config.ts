@@ -3,7 +3,10 @@
  * the currency (1 gold coins, 2 diamonds) and price, and the default avatar.
  */
 import { Label } from '../../../model/label';
-import { isJsonMap, JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { isJsonMap, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const GROUP_CREATE_CONFIG_FIELDS: RecordFields<GroupCreateConfig> = { currency: Lenient.int, price: Lenient.int, head: Lenient.string };
 
 export class GroupCreateConfig {
   tagList: Label[] = [];
@@ -21,13 +24,11 @@ export class GroupCreateConfig {
         if (label) r.tagList.push(label);
       }
     }
-    r.currency = JsonHelper.getInt(json, 'currency');
-    r.price = JsonHelper.getInt(json, 'price');
-    r.head = JsonHelper.getString(json, 'head');
+    readFields(r, json, GROUP_CREATE_CONFIG_FIELDS);
     return r;
   }
 
   toJson(): JsonMap {
-    return { tagList: this.tagList.map((l) => l.toDramaTagJson()), currency: this.currency, price: this.price, head: this.head };
+    return { tagList: this.tagList.map((l) => l.toDramaTagJson()), ...fieldsJson(this, GROUP_CREATE_CONFIG_FIELDS) };
   }
 }

@@ -1,5 +1,13 @@
 /** One member of a group chat: role 1 owner, 2 admin, 3 member (4: the user left or was removed). */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const GROUP_MEMBER_FIELDS: RecordFields<GroupMember> = {
+  uid: Lenient.string,
+  nickname: Lenient.string,
+  head: Lenient.string,
+  role: Lenient.int,
+};
 
 export class GroupMember {
   uid: string | null = null;
@@ -9,13 +17,7 @@ export class GroupMember {
 
   /** Lenient reads; null for a null map. */
   static fromJson(json: JsonMap | null | undefined): GroupMember | null {
-    if (json == null) return null;
-    const r = new GroupMember();
-    r.uid = JsonHelper.getString(json, 'uid');
-    r.nickname = JsonHelper.getString(json, 'nickname');
-    r.head = JsonHelper.getString(json, 'head');
-    r.role = JsonHelper.getInt(json, 'role');
-    return r;
+    return json == null ? null : readFields(new GroupMember(), json, GROUP_MEMBER_FIELDS);
   }
 
   /** Owner or admin: listed before the ordinary members. */
@@ -24,6 +26,6 @@ export class GroupMember {
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, nickname: this.nickname, head: this.head, role: this.role };
+    return fieldsJson(this, GROUP_MEMBER_FIELDS);
   }
 }

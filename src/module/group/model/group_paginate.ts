@@ -4,7 +4,9 @@
  * "totalRow" are read and dropped; the record is never written back.
  */
 import type { JsonMap } from '../../../util/json_helper';
-import { JsonHelper } from '../../../util/json_helper';
+import { Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const PAGINATE_FIELDS: RecordFields<Paginate> = { currentPage: Lenient.int, totalPage: Lenient.int };
 
 export class Paginate {
   currentPage: number | null = null;
@@ -12,10 +14,6 @@ export class Paginate {
 
   /** Null for a null map; each counter read leniently (12 and "12" give 12, anything else null). */
   static fromJson(map: JsonMap | null | undefined): Paginate | null {
-    if (map == null) return null;
-    const r = new Paginate();
-    r.currentPage = JsonHelper.getInt(map, 'currentPage');
-    r.totalPage = JsonHelper.getInt(map, 'totalPage');
-    return r;
+    return map == null ? null : readFields(new Paginate(), map, PAGINATE_FIELDS);
   }
 }

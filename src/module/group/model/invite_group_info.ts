@@ -3,7 +3,14 @@
  * with its name and head picture. It travels as the invite and contacts
  * pages' route parameter.
  */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const INVITE_GROUP_INFO_FIELDS: RecordFields<InviteGroupInfo> = {
+  groupId: Lenient.string,
+  groupName: Lenient.string,
+  groupAvatar: Lenient.string,
+};
 
 export class InviteGroupInfo {
   groupId: string | null = null;
@@ -14,15 +21,10 @@ export class InviteGroupInfo {
 
   /** A null map leaves every field null. */
   static fromJson(json: JsonMap | null | undefined): InviteGroupInfo {
-    const r = new InviteGroupInfo();
-    if (json == null) return r;
-    r.groupId = JsonHelper.getString(json, 'groupId');
-    r.groupName = JsonHelper.getString(json, 'groupName');
-    r.groupAvatar = JsonHelper.getString(json, 'groupAvatar');
-    return r;
+    return readFields(new InviteGroupInfo(), json, INVITE_GROUP_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { groupId: this.groupId, groupName: this.groupName, groupAvatar: this.groupAvatar };
+    return fieldsJson(this, INVITE_GROUP_INFO_FIELDS);
   }
 }

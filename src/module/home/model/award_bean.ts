@@ -1,6 +1,14 @@
 /** One prize of a sign-in day. */
-import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { atKey, fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const AWARD_BEAN_FIELDS: RecordFields<AwardBean> = {
+  day: Strict.int,
+  prizeType: atKey('prize_type', Strict.int),
+  num: Strict.int,
+  thumbnail: Strict.string,
+  prizeReceivedThumbnail: atKey('prize_received_thumbnail', Strict.string),
+};
 
 export class AwardBean {
   /** The day of the sign-in cycle the prize belongs to. */
@@ -16,24 +24,11 @@ export class AwardBean {
 
   /** Strict reads: a value of another kind throws; a null map leaves every field null. */
   static fromJson(json: JsonMap | null | undefined): AwardBean {
-    const r = new AwardBean();
-    if (json == null) return r;
-    r.day = asInt(json['day'], 'day');
-    r.prizeType = asInt(json['prize_type'], 'prize_type');
-    r.num = asInt(json['num'], 'num');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.prizeReceivedThumbnail = asString(json['prize_received_thumbnail'], 'prize_received_thumbnail');
-    return r;
+    return readFields(new AwardBean(), json, AWARD_BEAN_FIELDS);
   }
 
   /** All five keys, empty ones included. */
   toJson(): JsonMap {
-    return {
-      day: this.day,
-      prize_type: this.prizeType,
-      num: this.num,
-      thumbnail: this.thumbnail,
-      prize_received_thumbnail: this.prizeReceivedThumbnail,
-    };
+    return fieldsJson(this, AWARD_BEAN_FIELDS);
   }
 }

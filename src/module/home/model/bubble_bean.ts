@@ -1,6 +1,8 @@
 /** The design-market bubble of the home page: which bubble, its text, and whether it shows. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asBool, asInt, asString } from '../../../model/json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const BUBBLE_BEAN_FIELDS: RecordFields<BubbleBean> = { id: Strict.int, content: Strict.string, status: Strict.bool };
 
 export class BubbleBean {
   id: number | null = null;
@@ -9,15 +11,10 @@ export class BubbleBean {
 
   /** A null map gives an empty bubble. */
   static fromJson(json: JsonMap | null | undefined): BubbleBean {
-    const r = new BubbleBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.content = asString(json['content'], 'content');
-    r.status = asBool(json['status'], 'status');
-    return r;
+    return readFields(new BubbleBean(), json, BUBBLE_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, content: this.content, status: this.status };
+    return fieldsJson(this, BUBBLE_BEAN_FIELDS);
   }
 }

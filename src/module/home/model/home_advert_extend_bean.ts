@@ -1,6 +1,8 @@
 /** The item a video-ad lottery prize stands for, when it is neither coins nor diamonds. */
-import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const HOME_ADVERT_EXTEND_BEAN_FIELDS: RecordFields<HomeAdvertExtendBean> = { thumbnail: Strict.string, relateId: Strict.int };
 
 export class HomeAdvertExtendBean {
   /** The item's picture. */
@@ -10,14 +12,10 @@ export class HomeAdvertExtendBean {
 
   /** Strict reads: a value of another kind throws; a null map leaves every field null. */
   static fromJson(json: JsonMap | null | undefined): HomeAdvertExtendBean {
-    const r = new HomeAdvertExtendBean();
-    if (json == null) return r;
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.relateId = asInt(json['relateId'], 'relateId');
-    return r;
+    return readFields(new HomeAdvertExtendBean(), json, HOME_ADVERT_EXTEND_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { thumbnail: this.thumbnail, relateId: this.relateId };
+    return fieldsJson(this, HOME_ADVERT_EXTEND_BEAN_FIELDS);
   }
 }

@@ -1,7 +1,15 @@
 /** One prize of the video-ad lottery, also the reward of one draw. */
-import { asInt, asMap, asString } from '../../../model/json_strict';
+import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { HomeAdvertExtendBean } from './home_advert_extend_bean';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const HOME_ADVERT_REWARD_BEAN_FIELDS: RecordFields<HomeAdvertRewardBean> = {
+  type: Strict.int,
+  count: Strict.int,
+  thumbnail: Strict.string,
+  value: Strict.int,
+};
 
 export class HomeAdvertRewardBean {
   /** 1 gold coins, 2 diamonds, other values: the item of `extend`. */
@@ -19,22 +27,13 @@ export class HomeAdvertRewardBean {
   static fromJson(json: JsonMap | null | undefined): HomeAdvertRewardBean {
     const r = new HomeAdvertRewardBean();
     if (json == null) return r;
-    r.type = asInt(json['type'], 'type');
-    r.count = asInt(json['count'], 'count');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.value = asInt(json['value'], 'value');
+    readFields(r, json, HOME_ADVERT_REWARD_BEAN_FIELDS);
     const extend = asMap(json['extend'], 'extend');
     r.extend = extend === null ? null : HomeAdvertExtendBean.fromJson(extend);
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      type: this.type,
-      count: this.count,
-      thumbnail: this.thumbnail,
-      value: this.value,
-      extend: this.extend === null ? null : this.extend.toJson(),
-    };
+    return { ...fieldsJson(this, HOME_ADVERT_REWARD_BEAN_FIELDS), extend: this.extend === null ? null : this.extend.toJson() };
   }
 }

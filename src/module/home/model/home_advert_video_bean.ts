@@ -1,7 +1,14 @@
 /** The video-ad lottery's state, the answer of "/app/activity/video-lottery/list". */
-import { asInt, asList, asMap } from '../../../model/json_strict';
+import { asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { HomeAdvertRewardBean } from './home_advert_reward_bean';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const HOME_ADVERT_VIDEO_BEAN_FIELDS: RecordFields<HomeAdvertVideoBean> = {
+  totalDrawCount: Strict.int,
+  drawCount: Strict.int,
+  countDown: Strict.int,
+};
 
 export class HomeAdvertVideoBean {
   /** The draws allowed. */
@@ -17,9 +24,7 @@ export class HomeAdvertVideoBean {
   static fromJson(json: JsonMap | null | undefined): HomeAdvertVideoBean {
     const r = new HomeAdvertVideoBean();
     if (json == null) return r;
-    r.totalDrawCount = asInt(json['totalDrawCount'], 'totalDrawCount');
-    r.drawCount = asInt(json['drawCount'], 'drawCount');
-    r.countDown = asInt(json['countDown'], 'countDown');
+    readFields(r, json, HOME_ADVERT_VIDEO_BEAN_FIELDS);
     const list = asList(json['list'], 'list');
     r.list = list === null ? null : list.map((e, i) => HomeAdvertRewardBean.fromJson(asMap(e, `list[${i}]`)));
     return r;

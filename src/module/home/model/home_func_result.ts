@@ -4,8 +4,22 @@
  * place, and the banners in the answer's order. A missing list stays unset
  * (null), an empty one is empty; a value of the wrong kind fails the read.
  */
-import { asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { asInt, asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { atKey, fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const FUNC_BEAN_FIELDS: RecordFields<FuncBean> = {
+  id: Strict.int,
+  name: Strict.string,
+  title: Strict.string,
+  thumbnail: Strict.string,
+  source: Strict.string,
+  md5: Strict.string,
+  type: Strict.int,
+  pageUrl: atKey('page_url', Strict.string),
+  activityType: atKey('activity_type', Strict.string),
+  relateId: Strict.int,
+};
 
 /** One entry of a row. */
 export class FuncBean {
@@ -21,34 +35,11 @@ export class FuncBean {
   relateId: number | null = null;
 
   static fromJson(json: JsonMap | null | undefined): FuncBean {
-    const r = new FuncBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.title = asString(json['title'], 'title');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
-    r.type = asInt(json['type'], 'type');
-    r.pageUrl = asString(json['page_url'], 'page_url');
-    r.activityType = asString(json['activity_type'], 'activity_type');
-    r.relateId = asInt(json['relateId'], 'relateId');
-    return r;
+    return readFields(new FuncBean(), json, FUNC_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      title: this.title,
-      thumbnail: this.thumbnail,
-      source: this.source,
-      md5: this.md5,
-      type: this.type,
-      page_url: this.pageUrl,
-      activity_type: this.activityType,
-      relateId: this.relateId,
-    };
+    return fieldsJson(this, FUNC_BEAN_FIELDS);
   }
 }
 

@@ -3,9 +3,17 @@
  * today's sign-in had already happened, the rules text and the prizes of the
  * days of the cycle. The sign-in page gets it as JSON text in its route.
  */
-import { asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { AwardBean } from './award_bean';
+import { atKey, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const SIGN_IN_BEAN_FIELDS: RecordFields<SignInBean> = {
+  totalCount: atKey('total_count', Strict.int),
+  continuousCount: atKey('continuous_count', Strict.int),
+  isSigned: atKey('is_signed', Strict.int),
+  signRule: atKey('sign_rule', Strict.string),
+};
 
 export class SignInBean {
   /** Days signed in altogether. */
@@ -23,10 +31,7 @@ export class SignInBean {
   static fromJson(json: JsonMap | null | undefined): SignInBean {
     const r = new SignInBean();
     if (json == null) return r;
-    r.totalCount = asInt(json['total_count'], 'total_count');
-    r.continuousCount = asInt(json['continuous_count'], 'continuous_count');
-    r.isSigned = asInt(json['is_signed'], 'is_signed');
-    r.signRule = asString(json['sign_rule'], 'sign_rule');
+    readFields(r, json, SIGN_IN_BEAN_FIELDS);
     const list = asList(json['prize_list'], 'prize_list');
     r.prizeList = list === null ? null : list.map((e, i) => AwardBean.fromJson(asMap(e, `prize_list[${i}]`)));
     return r;

@@ -1,6 +1,14 @@
 /** One record of the visits to the user's space, and its visitor. */
-import { asInt, asString } from '../../../model/json_strict';
+import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const USER_INFO_FIELDS: RecordFields<UserInfo> = {
+  uid: Strict.string,
+  username: Strict.string,
+  head: Strict.string,
+  isVisited: Strict.int,
+};
 
 /** The visitor of a visit record (a small record of its own, not the shared user record). */
 export class UserInfo {
@@ -12,19 +20,15 @@ export class UserInfo {
   isVisited: number | null = null;
 
   static fromJson(json: JsonMap | null | undefined): UserInfo {
-    const r = new UserInfo();
-    if (json == null) return r;
-    r.uid = asString(json['uid'], 'uid');
-    r.username = asString(json['username'], 'username');
-    r.head = asString(json['head'], 'head');
-    r.isVisited = asInt(json['isVisited'], 'isVisited');
-    return r;
+    return readFields(new UserInfo(), json, USER_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, username: this.username, head: this.head, isVisited: this.isVisited };
+    return fieldsJson(this, USER_INFO_FIELDS);
   }
 }
+
+const SPACE_RECORD_BEAN_FIELDS: RecordFields<SpaceRecordBean> = { visitTime: Strict.int, visitCount: Strict.int, id: Strict.int };
 
 export class SpaceRecordBean {
   userInfo: UserInfo | null = null;
@@ -40,14 +44,12 @@ export class SpaceRecordBean {
     if (json == null) return r;
     const user = json['userInfo'];
     r.userInfo = user != null && typeof user === 'object' && !Array.isArray(user) ? UserInfo.fromJson(user as JsonMap) : null;
-    r.visitTime = asInt(json['visitTime'], 'visitTime');
-    r.visitCount = asInt(json['visitCount'], 'visitCount');
-    r.id = asInt(json['id'], 'id');
+    readFields(r, json, SPACE_RECORD_BEAN_FIELDS);
     r.returnVisit = asInt(json['returnVisit'], 'returnVisit') === 1;
     return r;
   }
 
   toJson(): JsonMap {
-    return { userInfo: this.userInfo?.toJson() ?? null, visitTime: this.visitTime, visitCount: this.visitCount, id: this.id, returnVisit: this.returnVisit };
+    return { userInfo: this.userInfo?.toJson() ?? null, ...fieldsJson(this, SPACE_RECORD_BEAN_FIELDS), returnVisit: this.returnVisit };
   }
 }

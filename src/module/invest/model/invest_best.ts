@@ -6,9 +6,17 @@
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { InvestBestRoleDiscount } from '../../featured_role/model';
 import { nestedOf, recordsOf, recordsToJson } from './invest_json';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
 
 /** The discount value of a draw in progress, on which the wheel spins. */
 export const DRAW_IN_PROGRESS = -1;
+
+const INVEST_BEST_ROLE_FIELDS: RecordFields<InvestBestRole> = {
+  name: Lenient.string,
+  imageThumbnail: Lenient.string,
+  headThumbnail: Lenient.string,
+  number: Lenient.string,
+};
 
 /** One best role offered for sale. */
 export class InvestBestRole {
@@ -40,10 +48,7 @@ export class InvestBestRole {
     const int = (key: string) => JsonHelper.getInt(json, key);
     r.roleId = int('roleId');
     r.goodsId = int('goodsId');
-    r.name = JsonHelper.getString(json, 'name');
-    r.imageThumbnail = JsonHelper.getString(json, 'imageThumbnail');
-    r.headThumbnail = JsonHelper.getString(json, 'headThumbnail');
-    r.number = JsonHelper.getString(json, 'number');
+    readFields(r, json, INVEST_BEST_ROLE_FIELDS);
     r.listedDateOffset = int('listedDateOffset');
     r.investmentState = int('investmentState');
     r.isBuy = int('isBuy');
@@ -67,10 +72,7 @@ export class InvestBestRole {
     return {
       roleId: this.roleId,
       goodsId: this.goodsId,
-      name: this.name,
-      imageThumbnail: this.imageThumbnail,
-      headThumbnail: this.headThumbnail,
-      number: this.number,
+      ...fieldsJson(this, INVEST_BEST_ROLE_FIELDS),
       listedDateOffset: this.listedDateOffset,
       investmentState: this.investmentState,
       isBuy: this.isBuy,

@@ -9,6 +9,19 @@ import type { HexColor } from '../../../model/hex_color';
 import { DramaPoseBean } from '../../../model/drama_grid_bean';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { colorToJson, nestedOf, recordsOf, themeColorOf } from './invest_json';
+import { fieldsJson, Lenient, orDefault, readFields, type RecordFields } from '../../../model/record_fields';
+
+const INVEST_COMMON_CONFIG_FIELDS: RecordFields<InvestCommonConfig> = {
+  investmentCurrency: Lenient.int,
+  investmentNum: Lenient.int,
+  pickCount: Lenient.int,
+  pickResidue: Lenient.int,
+  extraPickCount: Lenient.int,
+  extraPickResidue: Lenient.int,
+  extraPickResidueLimit: Lenient.int,
+  shareH5Link: Lenient.string,
+  canvassingSceneId: Lenient.int,
+};
 
 /** The user's counters and settings of the day. */
 export class InvestCommonConfig {
@@ -24,18 +37,7 @@ export class InvestCommonConfig {
   canvassingSceneId: number | null = null;
 
   static fromJson(json: JsonMap | null | undefined): InvestCommonConfig | null {
-    if (json == null) return null;
-    const r = new InvestCommonConfig();
-    r.investmentCurrency = JsonHelper.getInt(json, 'investmentCurrency');
-    r.investmentNum = JsonHelper.getInt(json, 'investmentNum');
-    r.pickCount = JsonHelper.getInt(json, 'pickCount');
-    r.pickResidue = JsonHelper.getInt(json, 'pickResidue');
-    r.extraPickCount = JsonHelper.getInt(json, 'extraPickCount');
-    r.extraPickResidue = JsonHelper.getInt(json, 'extraPickResidue');
-    r.extraPickResidueLimit = JsonHelper.getInt(json, 'extraPickResidueLimit');
-    r.shareH5Link = JsonHelper.getString(json, 'shareH5Link');
-    r.canvassingSceneId = JsonHelper.getInt(json, 'canvassingSceneId');
-    return r;
+    return json == null ? null : readFields(new InvestCommonConfig(), json, INVEST_COMMON_CONFIG_FIELDS);
   }
 
   /** The picks left today: free and bought, a missing count as 0. */
@@ -44,19 +46,16 @@ export class InvestCommonConfig {
   }
 
   toJson(): JsonMap {
-    return {
-      investmentCurrency: this.investmentCurrency,
-      investmentNum: this.investmentNum,
-      pickCount: this.pickCount,
-      pickResidue: this.pickResidue,
-      extraPickCount: this.extraPickCount,
-      extraPickResidue: this.extraPickResidue,
-      extraPickResidueLimit: this.extraPickResidueLimit,
-      shareH5Link: this.shareH5Link,
-      canvassingSceneId: this.canvassingSceneId,
-    };
+    return fieldsJson(this, INVEST_COMMON_CONFIG_FIELDS);
   }
 }
+
+const INVEST_USER_LEVEL_LIMIT_FIELDS: RecordFields<InvestUserLevelLimit> = {
+  level: Lenient.int,
+  levelTitle: Lenient.string,
+  currentDimensionLevel: Lenient.string,
+  satisfy: orDefault(Lenient.bool, false),
+};
 
 /** The level a user needs to propose a role. */
 export class InvestUserLevelLimit {
@@ -66,19 +65,19 @@ export class InvestUserLevelLimit {
   satisfy = false;
 
   static fromJson(json: JsonMap | null | undefined): InvestUserLevelLimit | null {
-    if (json == null) return null;
-    const r = new InvestUserLevelLimit();
-    r.level = JsonHelper.getInt(json, 'level');
-    r.levelTitle = JsonHelper.getString(json, 'levelTitle');
-    r.currentDimensionLevel = JsonHelper.getString(json, 'currentDimensionLevel');
-    r.satisfy = JsonHelper.getBool(json, 'satisfy') ?? false;
-    return r;
+    return json == null ? null : readFields(new InvestUserLevelLimit(), json, INVEST_USER_LEVEL_LIMIT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { level: this.level, levelTitle: this.levelTitle, currentDimensionLevel: this.currentDimensionLevel, satisfy: this.satisfy };
+    return fieldsJson(this, INVEST_USER_LEVEL_LIMIT_FIELDS);
   }
 }
+
+const INVEST_TOPIC_FIELDS: RecordFields<InvestTopic> = {
+  videoDistanceTop: Lenient.int,
+  videoThumbnailHeight: Lenient.int,
+  videoThumbnailWidth: Lenient.int,
+};
 
 /** The day's theme: its pictures, colours, story video and the level a proposal needs. */
 export class InvestTopic {
@@ -137,9 +136,7 @@ export class InvestTopic {
     r.videoUrl = text('videoUrl');
     r.videoMd5 = text('videoMd5');
     r.videoThumbnailImage = text('videoThumbnailImage');
-    r.videoDistanceTop = JsonHelper.getInt(json, 'videoDistanceTop');
-    r.videoThumbnailHeight = JsonHelper.getInt(json, 'videoThumbnailHeight');
-    r.videoThumbnailWidth = JsonHelper.getInt(json, 'videoThumbnailWidth');
+    readFields(r, json, INVEST_TOPIC_FIELDS);
     r.isShare = JsonHelper.getInt(json, 'isShare') === 1;
     r.canvassButtonImage = text('canvassButtonImage');
     r.canvassTextColor = themeColorOf(json, 'canvassTextColor');
@@ -169,9 +166,7 @@ export class InvestTopic {
       videoUrl: this.videoUrl,
       videoMd5: this.videoMd5,
       videoThumbnailImage: this.videoThumbnailImage,
-      videoDistanceTop: this.videoDistanceTop,
-      videoThumbnailHeight: this.videoThumbnailHeight,
-      videoThumbnailWidth: this.videoThumbnailWidth,
+      ...fieldsJson(this, INVEST_TOPIC_FIELDS),
       isShare: this.isShare ? 1 : 0,
       canvassButtonImage: this.canvassButtonImage,
       canvassTextColor: colorToJson(this.canvassTextColor),

@@ -5,6 +5,7 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
 
 /** One paid offer: a pack of extra picks, or the price of one vote. */
 export class PayInfo {
@@ -28,6 +29,8 @@ export class PayInfo {
   }
 }
 
+const CHECK_PICK_RESULT_FIELDS: RecordFields<CheckPickResult> = { stage: Lenient.int, state: Lenient.int, reachVoteNum: Lenient.int };
+
 /** The answer of the pick check: whether the vote goes at once, needs a confirmation, or needs extra picks. */
 export class CheckPickResult {
   /** The offers, in the server's order; null when the answer holds no list. */
@@ -44,16 +47,22 @@ export class CheckPickResult {
     if (json == null) return null;
     const r = new CheckPickResult();
     r.payInfo = JsonHelper.getListData(json, 'payInfo', (e) => PayInfo.fromJson(asMap(e, 'payInfo[]')));
-    r.stage = JsonHelper.getInt(json, 'stage');
-    r.state = JsonHelper.getInt(json, 'state');
-    r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
+    readFields(r, json, CHECK_PICK_RESULT_FIELDS);
     return r;
   }
 
   toJson(): JsonMap {
-    return { payInfo: this.payInfo?.map((p) => p?.toJson() ?? null) ?? null, stage: this.stage, state: this.state, reachVoteNum: this.reachVoteNum };
+    return { payInfo: this.payInfo?.map((p) => p?.toJson() ?? null) ?? null, ...fieldsJson(this, CHECK_PICK_RESULT_FIELDS) };
   }
 }
+
+const INVEST_PICK_RESULT_FIELDS: RecordFields<InvestPickResult> = {
+  pickCount: Lenient.int,
+  pickResidue: Lenient.int,
+  extraPickCount: Lenient.int,
+  extraPickResidue: Lenient.int,
+  extraPickResidueLimit: Lenient.int,
+};
 
 /** The user's picks after a vote. */
 export class InvestPickResult {
@@ -64,23 +73,10 @@ export class InvestPickResult {
   extraPickResidueLimit: number | null = null;
 
   static fromJson(json: JsonMap | null | undefined): InvestPickResult | null {
-    if (json == null) return null;
-    const r = new InvestPickResult();
-    r.pickCount = JsonHelper.getInt(json, 'pickCount');
-    r.pickResidue = JsonHelper.getInt(json, 'pickResidue');
-    r.extraPickCount = JsonHelper.getInt(json, 'extraPickCount');
-    r.extraPickResidue = JsonHelper.getInt(json, 'extraPickResidue');
-    r.extraPickResidueLimit = JsonHelper.getInt(json, 'extraPickResidueLimit');
-    return r;
+    return json == null ? null : readFields(new InvestPickResult(), json, INVEST_PICK_RESULT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      pickCount: this.pickCount,
-      pickResidue: this.pickResidue,
-      extraPickCount: this.extraPickCount,
-      extraPickResidue: this.extraPickResidue,
-      extraPickResidueLimit: this.extraPickResidueLimit,
-    };
+    return fieldsJson(this, INVEST_PICK_RESULT_FIELDS);
   }
 }

@@ -4,6 +4,7 @@
  */
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { InvestLabel } from './invest_label';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
 
 /** The user who proposed a role. */
 export class InvestUserInfo {
@@ -29,6 +30,14 @@ export class InvestUserInfo {
   }
 }
 
+const INVEST_ROLE_FIELDS: RecordFields<InvestRole> = {
+  number: Lenient.string,
+  id: Lenient.int,
+  image: Lenient.string,
+  name: Lenient.string,
+  story: Lenient.string,
+};
+
 export class InvestRole {
   /** The role's number, shown as the work id. */
   number: string | null = null;
@@ -44,11 +53,7 @@ export class InvestRole {
   static fromJson(json: JsonMap | null | undefined): InvestRole | null {
     if (json == null) return null;
     const r = new InvestRole();
-    r.number = JsonHelper.getString(json, 'number');
-    r.id = JsonHelper.getInt(json, 'id');
-    r.image = JsonHelper.getString(json, 'image');
-    r.name = JsonHelper.getString(json, 'name');
-    r.story = JsonHelper.getString(json, 'story');
+    readFields(r, json, INVEST_ROLE_FIELDS);
     const user = json['userInfo'];
     r.userInfo = isJsonMap(user) ? InvestUserInfo.fromJson(user) : null;
     r.pickStatus = JsonHelper.getBool(json, 'pickStatus');
@@ -60,11 +65,7 @@ export class InvestRole {
 
   toJson(): JsonMap {
     return {
-      number: this.number,
-      id: this.id,
-      image: this.image,
-      name: this.name,
-      story: this.story,
+      ...fieldsJson(this, INVEST_ROLE_FIELDS),
       userInfo: this.userInfo?.toJson() ?? null,
       pickStatus: this.pickStatus,
       labels: this.labels.map((l) => l.toJson()),

@@ -3,9 +3,10 @@
  * behind an aggregated notice: both come in the same JSON shape. Keys are
  * read strictly: a value of another JSON kind fails the read.
  */
-import { asInt, asMap, asString } from '../../../model/json_strict';
+import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { NoticeRecord } from './notice_record';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 export class MessageDetailBean extends NoticeRecord {
   static fromJson(json: JsonMap): MessageDetailBean {
@@ -24,6 +25,16 @@ export class MessageDetailBean extends NoticeRecord {
   }
 }
 
+const CONTENT_BEAN_FIELDS: RecordFields<ContentBean> = {
+  status: Strict.int,
+  text: Strict.string,
+  img: Strict.string,
+  diamond: Strict.int,
+  h5_url: Strict.string,
+  url: Strict.string,
+  plot_id: Strict.int,
+};
+
 /** The JSON object some notices carry in their content. */
 export class ContentBean {
   status: number | null = null;
@@ -35,15 +46,7 @@ export class ContentBean {
   plot_id: number | null = null;
 
   static fromJson(json: JsonMap): ContentBean {
-    const c = new ContentBean();
-    c.status = asInt(json['status'], 'status');
-    c.text = asString(json['text'], 'text');
-    c.img = asString(json['img'], 'img');
-    c.diamond = asInt(json['diamond'], 'diamond');
-    c.h5_url = asString(json['h5_url'], 'h5_url');
-    c.url = asString(json['url'], 'url');
-    c.plot_id = asInt(json['plot_id'], 'plot_id');
-    return c;
+    return readFields(new ContentBean(), json, CONTENT_BEAN_FIELDS);
   }
 
   /** The record of a JSON text; null for no text, text that is not JSON, or a value of the wrong shape. */
@@ -59,6 +62,6 @@ export class ContentBean {
   }
 
   toJson(): JsonMap {
-    return { status: this.status, text: this.text, img: this.img, diamond: this.diamond, h5_url: this.h5_url, url: this.url, plot_id: this.plot_id };
+    return fieldsJson(this, CONTENT_BEAN_FIELDS);
   }
 }

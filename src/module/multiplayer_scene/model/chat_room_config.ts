@@ -4,7 +4,8 @@
  * role-investment plan and what the signed-in user has joined. It travels
  * to the room page as JSON text in a route parameter and is read back here.
  */
-import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
+import { type JsonMap, isJsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, orDefault, readFields, type RecordFields } from '../../../model/record_fields';
 
 /** The object under `key`; null when missing or null; a value that is not an object fails the decoding. */
 function memberOf(map: JsonMap, key: string): JsonMap | null {
@@ -13,6 +14,15 @@ function memberOf(map: JsonMap, key: string): JsonMap | null {
   if (!isJsonMap(value)) throw new Error(`"${key}" is not an object`);
   return value;
 }
+
+const CREATION_ACTIVITY_CONFIG_FIELDS: RecordFields<CreationActivityConfig> = {
+  resourceCost: Lenient.int,
+  currency: Lenient.int,
+  rule: Lenient.string,
+  introduce: Lenient.string,
+  h5Url: Lenient.string,
+  image: Lenient.string,
+};
 
 export class CreationActivityConfig {
   resourceCost: number | null = null;
@@ -24,21 +34,21 @@ export class CreationActivityConfig {
   image: string | null = null;
 
   static fromJson(map: JsonMap | null | undefined): CreationActivityConfig | null {
-    if (map == null) return null;
-    const r = new CreationActivityConfig();
-    r.resourceCost = JsonHelper.getInt(map, 'resourceCost');
-    r.currency = JsonHelper.getInt(map, 'currency');
-    r.rule = JsonHelper.getString(map, 'rule');
-    r.introduce = JsonHelper.getString(map, 'introduce');
-    r.h5Url = JsonHelper.getString(map, 'h5Url');
-    r.image = JsonHelper.getString(map, 'image');
-    return r;
+    return map == null ? null : readFields(new CreationActivityConfig(), map, CREATION_ACTIVITY_CONFIG_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { resourceCost: this.resourceCost, currency: this.currency, rule: this.rule, introduce: this.introduce, h5Url: this.h5Url, image: this.image };
+    return fieldsJson(this, CREATION_ACTIVITY_CONFIG_FIELDS);
   }
 }
+
+const SPEAKER_CONFIG_FIELDS: RecordFields<SpeakerConfig> = {
+  resourceCost: Lenient.int,
+  currency: Lenient.int,
+  rule: Lenient.string,
+  copywritingForOwner: Lenient.string,
+  copywritingForOther: Lenient.string,
+};
 
 export class SpeakerConfig {
   resourceCost: number | null = null;
@@ -48,26 +58,21 @@ export class SpeakerConfig {
   copywritingForOther: string | null = null;
 
   static fromJson(map: JsonMap | null | undefined): SpeakerConfig | null {
-    if (map == null) return null;
-    const r = new SpeakerConfig();
-    r.resourceCost = JsonHelper.getInt(map, 'resourceCost');
-    r.currency = JsonHelper.getInt(map, 'currency');
-    r.rule = JsonHelper.getString(map, 'rule');
-    r.copywritingForOwner = JsonHelper.getString(map, 'copywritingForOwner');
-    r.copywritingForOther = JsonHelper.getString(map, 'copywritingForOther');
-    return r;
+    return map == null ? null : readFields(new SpeakerConfig(), map, SPEAKER_CONFIG_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      resourceCost: this.resourceCost,
-      currency: this.currency,
-      rule: this.rule,
-      copywritingForOwner: this.copywritingForOwner,
-      copywritingForOther: this.copywritingForOther,
-    };
+    return fieldsJson(this, SPEAKER_CONFIG_FIELDS);
   }
 }
+
+const CENTER_PLAN_CONFIG_FIELDS: RecordFields<CenterPlanConfig> = {
+  resourceCost: Lenient.int,
+  currency: Lenient.int,
+  rule: Lenient.string,
+  introduce: Lenient.string,
+  image: Lenient.string,
+};
 
 export class CenterPlanConfig {
   resourceCost: number | null = null;
@@ -77,20 +82,19 @@ export class CenterPlanConfig {
   image: string | null = null;
 
   static fromJson(map: JsonMap | null | undefined): CenterPlanConfig | null {
-    if (map == null) return null;
-    const r = new CenterPlanConfig();
-    r.resourceCost = JsonHelper.getInt(map, 'resourceCost');
-    r.currency = JsonHelper.getInt(map, 'currency');
-    r.rule = JsonHelper.getString(map, 'rule');
-    r.introduce = JsonHelper.getString(map, 'introduce');
-    r.image = JsonHelper.getString(map, 'image');
-    return r;
+    return map == null ? null : readFields(new CenterPlanConfig(), map, CENTER_PLAN_CONFIG_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { resourceCost: this.resourceCost, currency: this.currency, rule: this.rule, introduce: this.introduce, image: this.image };
+    return fieldsJson(this, CENTER_PLAN_CONFIG_FIELDS);
   }
 }
+
+const CHAT_ROOM_USER_DATA_FIELDS: RecordFields<ChatRoomUserData> = {
+  isUserJoinCreationActivity: orDefault(Lenient.bool, false),
+  isUserJoinCenterPlan: orDefault(Lenient.bool, false),
+  centerPlanImage: Lenient.string,
+};
 
 export class ChatRoomUserData {
   isUserJoinCreationActivity = false;
@@ -98,16 +102,11 @@ export class ChatRoomUserData {
   centerPlanImage: string | null = null;
 
   static fromJson(map: JsonMap | null | undefined): ChatRoomUserData | null {
-    if (map == null) return null;
-    const r = new ChatRoomUserData();
-    r.isUserJoinCreationActivity = JsonHelper.getBool(map, 'isUserJoinCreationActivity') ?? false;
-    r.isUserJoinCenterPlan = JsonHelper.getBool(map, 'isUserJoinCenterPlan') ?? false;
-    r.centerPlanImage = JsonHelper.getString(map, 'centerPlanImage');
-    return r;
+    return map == null ? null : readFields(new ChatRoomUserData(), map, CHAT_ROOM_USER_DATA_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { isUserJoinCreationActivity: this.isUserJoinCreationActivity, isUserJoinCenterPlan: this.isUserJoinCenterPlan, centerPlanImage: this.centerPlanImage };
+    return fieldsJson(this, CHAT_ROOM_USER_DATA_FIELDS);
   }
 }
 

@@ -9,6 +9,15 @@ import { FamilyTag } from '../../../model/family_tag';
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { SquareSpaceLabel } from './square_space_label';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const RECOMMEND_SPACE_BEAN_FIELDS: RecordFields<RecommendSpaceBean> = {
+  id: Lenient.int,
+  thumbnail: Lenient.string,
+  private: Lenient.bool,
+  name: Lenient.string,
+  pvTotal: Lenient.int,
+};
 
 export class RecommendSpaceBean {
   id: number | null = null;
@@ -27,11 +36,7 @@ export class RecommendSpaceBean {
   static fromJson(json: JsonMap | null | undefined): RecommendSpaceBean | null {
     if (json == null) return null;
     const r = new RecommendSpaceBean();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.private = JsonHelper.getBool(json, 'private');
-    r.name = JsonHelper.getString(json, 'name');
-    r.pvTotal = JsonHelper.getInt(json, 'pvTotal');
+    readFields(r, json, RECOMMEND_SPACE_BEAN_FIELDS);
     r.userInfo = CommonUser.fromJson(asMap(json['userInfo'], 'userInfo'));
     r.familyInfo = FamilyTag.fromJson(asMap(json['familyInfo'], 'familyInfo'));
     r.labels = JsonHelper.getListData(json, 'labels', (e) => SquareSpaceLabel.fromJson(asMap(e, 'labels')))?.filter((l): l is SquareSpaceLabel => l !== null) ?? null;
@@ -41,11 +46,7 @@ export class RecommendSpaceBean {
 
   toJson(): JsonMap {
     return {
-      id: this.id,
-      thumbnail: this.thumbnail,
-      private: this.private,
-      name: this.name,
-      pvTotal: this.pvTotal,
+      ...fieldsJson(this, RECOMMEND_SPACE_BEAN_FIELDS),
       userInfo: this.userInfo.toJson(),
       familyInfo: this.familyInfo === null ? null : this.familyInfo.toJson(),
       labels: this.labels === null ? null : this.labels.map((l) => l.toJson()),

@@ -1,5 +1,8 @@
 /** A label of a space (the voice rooms' space labels), shown as a chip on the space's card. */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const SQUARE_SPACE_LABEL_FIELDS: RecordFields<SquareSpaceLabel> = { id: Lenient.int, name: Lenient.string };
 
 export class SquareSpaceLabel {
   id: number | null = null;
@@ -7,14 +10,10 @@ export class SquareSpaceLabel {
 
   /** Lenient reads; null for a missing map. */
   static fromJson(json: JsonMap | null | undefined): SquareSpaceLabel | null {
-    if (json == null) return null;
-    const r = new SquareSpaceLabel();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.name = JsonHelper.getString(json, 'name');
-    return r;
+    return json == null ? null : readFields(new SquareSpaceLabel(), json, SQUARE_SPACE_LABEL_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return fieldsJson(this, SQUARE_SPACE_LABEL_FIELDS);
   }
 }

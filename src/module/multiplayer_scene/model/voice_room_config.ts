@@ -7,6 +7,9 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const VOICE_ROOM_CONFIG_IDENTITY_FIELDS: RecordFields<VoiceRoomConfigIdentity> = { identityStatus: Lenient.int, isMinor: Lenient.bool };
 
 /** The identity verification of the user: `identityStatus` 1 is verified. */
 export class VoiceRoomConfigIdentity {
@@ -19,11 +22,7 @@ export class VoiceRoomConfigIdentity {
   static fromJson(json: JsonMap): VoiceRoomConfigIdentity;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomConfigIdentity | null;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomConfigIdentity | null {
-    if (json == null) return null;
-    const r = new VoiceRoomConfigIdentity();
-    r.identityStatus = JsonHelper.getInt(json, 'identityStatus');
-    r.isMinor = JsonHelper.getBool(json, 'isMinor');
-    return r;
+    return json == null ? null : readFields(new VoiceRoomConfigIdentity(), json, VOICE_ROOM_CONFIG_IDENTITY_FIELDS);
   }
 
   /** A verified adult. */
@@ -32,9 +31,19 @@ export class VoiceRoomConfigIdentity {
   }
 
   toJson(): JsonMap {
-    return { identityStatus: this.identityStatus, isMinor: this.isMinor };
+    return fieldsJson(this, VOICE_ROOM_CONFIG_IDENTITY_FIELDS);
   }
 }
+
+const VOICE_ROOM_CONFIG_FIELDS: RecordFields<VoiceRoomConfig> = {
+  oneDiamond: Lenient.int,
+  threeDiamond: Lenient.int,
+  levelLimit: Lenient.int,
+  adminNum: Lenient.int,
+  statement: Lenient.string,
+  voiceCoupons: Lenient.int,
+  diamond: Lenient.int,
+};
 
 export class VoiceRoomConfig {
   /** Diamond price of one hour. */
@@ -58,13 +67,7 @@ export class VoiceRoomConfig {
   static fromJson(json: JsonMap | null | undefined): VoiceRoomConfig | null {
     if (json == null) return null;
     const r = new VoiceRoomConfig();
-    r.oneDiamond = JsonHelper.getInt(json, 'oneDiamond');
-    r.threeDiamond = JsonHelper.getInt(json, 'threeDiamond');
-    r.levelLimit = JsonHelper.getInt(json, 'levelLimit');
-    r.adminNum = JsonHelper.getInt(json, 'adminNum');
-    r.statement = JsonHelper.getString(json, 'statement');
-    r.voiceCoupons = JsonHelper.getInt(json, 'voiceCoupons');
-    r.diamond = JsonHelper.getInt(json, 'diamond');
+    readFields(r, json, VOICE_ROOM_CONFIG_FIELDS);
     r.identityInfo = VoiceRoomConfigIdentity.fromJson(asMap(json['identityInfo'], 'identityInfo'));
     r.presetNames = JsonHelper.getListData(json, 'presetNames', (e) => JsonHelper.getString({ e }, 'e') ?? '');
     r.h5Url = JsonHelper.getString(json, 'h5Url');
@@ -73,13 +76,7 @@ export class VoiceRoomConfig {
 
   toJson(): JsonMap {
     return {
-      oneDiamond: this.oneDiamond,
-      threeDiamond: this.threeDiamond,
-      levelLimit: this.levelLimit,
-      adminNum: this.adminNum,
-      statement: this.statement,
-      voiceCoupons: this.voiceCoupons,
-      diamond: this.diamond,
+      ...fieldsJson(this, VOICE_ROOM_CONFIG_FIELDS),
       identityInfo: this.identityInfo === null ? null : this.identityInfo.toJson(),
       presetNames: this.presetNames === null ? null : [...this.presetNames],
       h5Url: this.h5Url,

@@ -13,6 +13,9 @@ import { asMap } from '../../../model/json_strict';
 import { VoiceRoomForward } from '../../../model/voice_room_forward';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const TRTC_INFO_FIELDS: RecordFields<TRTCInfo> = { strRoomId: Lenient.string, userSig: Lenient.string };
 
 /** The room's channel in the real-time voice service, with the signature the current user enters it with. */
 export class TRTCInfo {
@@ -23,17 +26,15 @@ export class TRTCInfo {
   static fromJson(json: JsonMap): TRTCInfo;
   static fromJson(json: JsonMap | null | undefined): TRTCInfo | null;
   static fromJson(json: JsonMap | null | undefined): TRTCInfo | null {
-    if (json == null) return null;
-    const r = new TRTCInfo();
-    r.strRoomId = JsonHelper.getString(json, 'strRoomId');
-    r.userSig = JsonHelper.getString(json, 'userSig');
-    return r;
+    return json == null ? null : readFields(new TRTCInfo(), json, TRTC_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { strRoomId: this.strRoomId, userSig: this.userSig };
+    return fieldsJson(this, TRTC_INFO_FIELDS);
   }
 }
+
+const VOICE_ROOM_MEMBER_FIELDS: RecordFields<VoiceRoomMember> = { state: Lenient.int, type: Lenient.int, mi: Lenient.int };
 
 /** The current user's membership of a room: state, role and seat as the voice room users carry them. */
 export class VoiceRoomMember {
@@ -47,15 +48,13 @@ export class VoiceRoomMember {
   static fromJson(json: JsonMap | null | undefined): VoiceRoomMember | null {
     if (json == null) return null;
     const r = new VoiceRoomMember();
-    r.state = JsonHelper.getInt(json, 'state');
-    r.type = JsonHelper.getInt(json, 'type');
-    r.mi = JsonHelper.getInt(json, 'mi');
+    readFields(r, json, VOICE_ROOM_MEMBER_FIELDS);
     r.userInfo = json['userInfo'] == null ? null : CommonUser.fromJson(asMap(json['userInfo'], 'userInfo'));
     return r;
   }
 
   toJson(): JsonMap {
-    return { state: this.state, type: this.type, mi: this.mi, userInfo: this.userInfo === null ? null : this.userInfo.toJson() };
+    return { ...fieldsJson(this, VOICE_ROOM_MEMBER_FIELDS), userInfo: this.userInfo === null ? null : this.userInfo.toJson() };
   }
 
   /** The user's own room record: id, nickname and head from the membership, each from `fallback` (the signed-in user) where it has none. */
@@ -73,6 +72,13 @@ export class VoiceRoomMember {
   }
 }
 
+const VOICE_ROOM_SPACE_DATA_FIELDS: RecordFields<VoiceRoomSpaceData> = {
+  id: Lenient.int,
+  uid: Lenient.string,
+  nickname: Lenient.string,
+  roomImage: Lenient.string,
+};
+
 /** The personal space a voice room is held in: the room shell's scene (`id`, `roomImage`) and its owner. */
 export class VoiceRoomSpaceData {
   id: number | null = null;
@@ -84,19 +90,21 @@ export class VoiceRoomSpaceData {
   static fromJson(json: JsonMap): VoiceRoomSpaceData;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomSpaceData | null;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomSpaceData | null {
-    if (json == null) return null;
-    const r = new VoiceRoomSpaceData();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.uid = JsonHelper.getString(json, 'uid');
-    r.nickname = JsonHelper.getString(json, 'nickname');
-    r.roomImage = JsonHelper.getString(json, 'roomImage');
-    return r;
+    return json == null ? null : readFields(new VoiceRoomSpaceData(), json, VOICE_ROOM_SPACE_DATA_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, uid: this.uid, nickname: this.nickname, roomImage: this.roomImage };
+    return fieldsJson(this, VOICE_ROOM_SPACE_DATA_FIELDS);
   }
 }
+
+const VOICE_ROOM_DETAILS_FIELDS: RecordFields<VoiceRoomDetails> = {
+  id: Lenient.int,
+  name: Lenient.string,
+  thumbnail: Lenient.string,
+  peopleNum: Lenient.int,
+  expireTime: Lenient.int,
+};
 
 export class VoiceRoomDetails {
   /** The room's id (the server's "sceneVoiceId"). */
@@ -124,11 +132,7 @@ export class VoiceRoomDetails {
   static fromJson(json: JsonMap | null | undefined): VoiceRoomDetails | null {
     if (json == null) return null;
     const r = new VoiceRoomDetails();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.name = JsonHelper.getString(json, 'name');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.peopleNum = JsonHelper.getInt(json, 'peopleNum');
-    r.expireTime = JsonHelper.getInt(json, 'expireTime');
+    readFields(r, json, VOICE_ROOM_DETAILS_FIELDS);
     r.scene = VoiceRoomSpaceData.fromJson(asMap(json['scene'], 'scene'));
     r.creator = json['creator'] == null ? null : CommonUser.fromJson(asMap(json['creator'], 'creator'));
     r.mine = VoiceRoomMember.fromJson(asMap(json['mine'], 'mine'));
@@ -143,11 +147,7 @@ export class VoiceRoomDetails {
   /** Every key, in the room page's parameter order; absent fields as null. */
   toJson(): JsonMap {
     return {
-      id: this.id,
-      name: this.name,
-      thumbnail: this.thumbnail,
-      peopleNum: this.peopleNum,
-      expireTime: this.expireTime,
+      ...fieldsJson(this, VOICE_ROOM_DETAILS_FIELDS),
       scene: this.scene === null ? null : this.scene.toJson(),
       creator: this.creator === null ? null : this.creator.toJson(),
       mine: this.mine === null ? null : this.mine.toJson(),

@@ -1,9 +1,12 @@
 /** A received gift pack: its title, description and picture, the granted rewards, the balances after it and where it leads. */
 import { BannerBean } from '../../../model/banner_bean';
-import { asListOf, asMap, asString } from '../../../model/json_strict';
+import { asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { UserInfoBean } from '../../welfare/model';
 import { Reward } from '../../../model/reward';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const GIFT_PACK_BEAN_FIELDS: RecordFields<GiftPackBean> = { title: Strict.string, description: Strict.string, image: Strict.string };
 
 export class GiftPackBean {
   title: string | null = null;
@@ -15,9 +18,7 @@ export class GiftPackBean {
 
   static fromJson(json: JsonMap): GiftPackBean {
     const p = new GiftPackBean();
-    p.title = asString(json['title'], 'title');
-    p.description = asString(json['description'], 'description');
-    p.image = asString(json['image'], 'image');
+    readFields(p, json, GIFT_PACK_BEAN_FIELDS);
     if (json['reward'] !== undefined) p.reward = asListOf(json['reward'], asMap, 'reward')?.map((r) => Reward.fromJson(r)) ?? null;
     const user = asMap(json['userInfo'], 'userInfo');
     if (user !== null) p.userInfo = UserInfoBean.fromJson(user);

@@ -3,10 +3,13 @@
  * products, the platforms the user may pay with, the first-recharge state
  * and the VIP card.
  */
-import { asBool, asInt, asListOf, asString, readObject, readObjectList } from '../../../model/json_strict';
+import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from './goods_bean';
 import { writeList } from './record_readers';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const GOODS_VIP_INFO_FIELDS: RecordFields<GoodsVipInfo> = { image: Strict.string, price: Strict.string };
 
 /** The VIP card shown first among the diamond products. */
 export class GoodsVipInfo {
@@ -14,12 +17,23 @@ export class GoodsVipInfo {
   price: string | null = null;
 
   static fromJson(json: JsonMap): GoodsVipInfo {
-    const r = new GoodsVipInfo();
-    r.image = asString(json['image'], 'image');
-    r.price = asString(json['price'], 'price');
-    return r;
+    return readFields(new GoodsVipInfo(), json, GOODS_VIP_INFO_FIELDS);
   }
 }
+
+const GOODS_RESULT_FIELDS: RecordFields<GoodsResult> = {
+  count: Strict.int,
+  page: Strict.int,
+  perPage: Strict.int,
+  pageCount: Strict.int,
+  payType: Strict.listOf(asInt),
+  list: Strict.recordList(GoodsBean.fromJson),
+  banner: Strict.recordList(GoodsBean.fromJson),
+  diamondList: Strict.recordList(GoodsBean.fromJson),
+  isFirstPay: Strict.bool,
+  firstPayBannerImage: Strict.string,
+  vipInfo: Strict.readOnlyRecord(GoodsVipInfo.fromJson),
+};
 
 export class GoodsResult {
   count: number | null = null;
@@ -38,17 +52,7 @@ export class GoodsResult {
 
   static fromJson(json: JsonMap): GoodsResult {
     const r = new GoodsResult();
-    r.count = asInt(json['count'], 'count');
-    r.page = asInt(json['page'], 'page');
-    r.perPage = asInt(json['perPage'], 'perPage');
-    r.pageCount = asInt(json['pageCount'], 'pageCount');
-    r.payType = asListOf(json['payType'], asInt, 'payType');
-    r.list = readObjectList(json['list'], 'list', GoodsBean.fromJson);
-    r.banner = readObjectList(json['banner'], 'banner', GoodsBean.fromJson);
-    r.diamondList = readObjectList(json['diamondList'], 'diamondList', GoodsBean.fromJson);
-    r.isFirstPay = asBool(json['isFirstPay'], 'isFirstPay');
-    r.firstPayBannerImage = asString(json['firstPayBannerImage'], 'firstPayBannerImage');
-    r.vipInfo = readObject(json['vipInfo'], 'vipInfo', GoodsVipInfo.fromJson);
+    readFields(r, json, GOODS_RESULT_FIELDS);
     return r;
   }
 

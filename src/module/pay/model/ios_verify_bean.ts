@@ -4,12 +4,19 @@
  * orders granted (`IOSVerifyBean`, `BusinessInfo`, `OrderResultBean`); and
  * the renewal kind of each product (`OrderTypeBean`, `ProductRenewBean`).
  */
-import { asInt, asString, readObject, readObjectList } from '../../../model/json_strict';
+import { readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { CurrBean, OrderVipInfo, PayBean } from './order_status_bean';
 import { anyText, writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
 import { TransactionBean } from './transaction_bean';
+import { fieldsJson, omittedWhenNull, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const ORDER_RESULT_BEAN_FIELDS: RecordFields<OrderResultBean> = {
+  oid: Strict.string,
+  state: Strict.int,
+  pay: omittedWhenNull(Strict.record(PayBean.fromJson)),
+};
 
 export class OrderResultBean {
   oid: string | null = null;
@@ -17,19 +24,20 @@ export class OrderResultBean {
   pay: PayBean | null = null;
 
   static fromJson(json: JsonMap): OrderResultBean {
-    const r = new OrderResultBean();
-    r.oid = asString(json['oid'], 'oid');
-    r.state = asInt(json['state'], 'state');
-    r.pay = readObject(json['pay'], 'pay', PayBean.fromJson);
-    return r;
+    return readFields(new OrderResultBean(), json, ORDER_RESULT_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { oid: this.oid, state: this.state };
-    if (this.pay !== null) out['pay'] = this.pay.toJson();
-    return out;
+    return fieldsJson(this, ORDER_RESULT_BEAN_FIELDS);
   }
 }
+
+const BUSINESS_INFO_FIELDS: RecordFields<BusinessInfo> = {
+  orderResult: Strict.recordList(OrderResultBean.fromJson),
+  firstPayReward: Strict.recordList(RewardGoodBean.fromJson),
+  curr: Strict.recordList(CurrBean.fromJson),
+  vipInfo: Strict.record(OrderVipInfo.fromJson),
+};
 
 export class BusinessInfo {
   orderResult: OrderResultBean[] | null = null;
@@ -39,10 +47,7 @@ export class BusinessInfo {
 
   static fromJson(json: JsonMap): BusinessInfo {
     const r = new BusinessInfo();
-    r.orderResult = readObjectList(json['orderResult'], 'orderResult', OrderResultBean.fromJson);
-    r.firstPayReward = readObjectList(json['firstPayReward'], 'firstPayReward', RewardGoodBean.fromJson);
-    r.curr = readObjectList(json['curr'], 'curr', CurrBean.fromJson);
-    r.vipInfo = readObject(json['vipInfo'], 'vipInfo', OrderVipInfo.fromJson);
+    readFields(r, json, BUSINESS_INFO_FIELDS);
     return r;
   }
 
@@ -56,6 +61,12 @@ export class BusinessInfo {
   }
 }
 
+const IOSVERIFY_BEAN_FIELDS: RecordFields<IOSVerifyBean> = {
+  transactions: Strict.recordList(TransactionBean.fromJson),
+  errorTransactions: Strict.recordList(TransactionBean.fromJson),
+  notOwnTransactions: Strict.recordList(TransactionBean.fromJson),
+};
+
 export class IOSVerifyBean {
   paramsTranscationsNull: string | null = null;
   transactions: TransactionBean[] | null = null;
@@ -68,9 +79,7 @@ export class IOSVerifyBean {
   static fromJson(json: JsonMap): IOSVerifyBean {
     const r = new IOSVerifyBean();
     r.paramsTranscationsNull = anyText(json['paramsTranscationsNull']);
-    r.transactions = readObjectList(json['transactions'], 'transactions', TransactionBean.fromJson);
-    r.errorTransactions = readObjectList(json['errorTransactions'], 'errorTransactions', TransactionBean.fromJson);
-    r.notOwnTransactions = readObjectList(json['notOwnTransactions'], 'notOwnTransactions', TransactionBean.fromJson);
+    readFields(r, json, IOSVERIFY_BEAN_FIELDS);
     r.lastExpiresDate = anyText(json['lastExpiresDate']);
     r.serverTs = anyText(json['serverTs']);
     r.businessInfo = readObject(json['businessInfo'], 'businessInfo', BusinessInfo.fromJson);
@@ -90,20 +99,19 @@ export class IOSVerifyBean {
   }
 }
 
+const PRODUCT_RENEW_BEAN_FIELDS: RecordFields<ProductRenewBean> = { iapProductId: Strict.string, isAutoRenew: Strict.int };
+
 export class ProductRenewBean {
   iapProductId: string | null = null;
   /** 1 for an auto-renewing subscription. */
   isAutoRenew: number | null = null;
 
   static fromJson(json: JsonMap): ProductRenewBean {
-    const r = new ProductRenewBean();
-    r.iapProductId = asString(json['iapProductId'], 'iapProductId');
-    r.isAutoRenew = asInt(json['isAutoRenew'], 'isAutoRenew');
-    return r;
+    return readFields(new ProductRenewBean(), json, PRODUCT_RENEW_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { iapProductId: this.iapProductId, isAutoRenew: this.isAutoRenew };
+    return fieldsJson(this, PRODUCT_RENEW_BEAN_FIELDS);
   }
 }
 

@@ -8,10 +8,11 @@
  * "state" to 2); the typed records are read from them on demand. Both are
  * checked when the list is read, so a value of the wrong type fails the read.
  */
-import { asInt, asListOf, asMap, asString, readObjectList } from '../../../model/json_strict';
+import { asInt, asListOf, asMap, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
+import { atKey, fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** "state" of a first-recharge offer that is still open. */
 export const FIRST_PAY_OPEN = 1;
@@ -39,6 +40,13 @@ export class FirstPayBean {
   }
 }
 
+const NEW_USER_PAY_BEAN_FIELDS: RecordFields<NewUserPayBean> = {
+  title: Strict.string,
+  price: Strict.int,
+  id: Strict.int,
+  userRegister: atKey('user_register', Strict.int),
+};
+
 export class NewUserPayBean {
   title: string | null = null;
   price: number | null = null;
@@ -53,10 +61,7 @@ export class NewUserPayBean {
   static fromJson(json: JsonMap | null | undefined): NewUserPayBean {
     const r = new NewUserPayBean();
     if (json == null) return r;
-    r.title = asString(json['title'], 'title');
-    r.price = asInt(json['price'], 'price');
-    r.id = asInt(json['id'], 'id');
-    r.userRegister = asInt(json['user_register'], 'user_register');
+    readFields(r, json, NEW_USER_PAY_BEAN_FIELDS);
     r.mateRewards = readObjectList(json['mate_rewards'], 'mate_rewards', RewardGoodBean.fromGiftJson);
     r.goldReward = asInt(json['gold_reward'], 'gold_reward');
     r.payType = asListOf(json['pay_type'], asInt, 'pay_type');
@@ -65,10 +70,7 @@ export class NewUserPayBean {
 
   toJson(): JsonMap {
     return {
-      title: this.title,
-      price: this.price,
-      id: this.id,
-      user_register: this.userRegister,
+      ...fieldsJson(this, NEW_USER_PAY_BEAN_FIELDS),
       gold_reward: this.goldReward,
       mate_rewards: writeList(this.mateRewards),
       pay_type: this.payType === null ? null : [...this.payType],

@@ -3,13 +3,15 @@
  * balances, the product's purchase limits, first-recharge rewards and the
  * VIP result, with their parts.
  */
-import { asInt, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** "state" of an order that is paid and credited. */
 export const ORDER_PAID = 1;
+
+const PAY_BEAN_FIELDS: RecordFields<PayBean> = { pid: Strict.int, buyNum: Strict.int, canPay: Strict.int };
 
 /** The purchase limits of a product after an order. */
 export class PayBean {
@@ -19,17 +21,15 @@ export class PayBean {
   canPay: number | null = null;
 
   static fromJson(json: JsonMap): PayBean {
-    const r = new PayBean();
-    r.pid = asInt(json['pid'], 'pid');
-    r.buyNum = asInt(json['buyNum'], 'buyNum');
-    r.canPay = asInt(json['canPay'], 'canPay');
-    return r;
+    return readFields(new PayBean(), json, PAY_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { pid: this.pid, buyNum: this.buyNum, canPay: this.canPay };
+    return fieldsJson(this, PAY_BEAN_FIELDS);
   }
 }
+
+const CURR_BEAN_FIELDS: RecordFields<CurrBean> = { cnum: Strict.int, currency: Strict.int };
 
 /** A new balance: `currency` 1 gold coins, 2 diamonds. */
 export class CurrBean {
@@ -37,16 +37,15 @@ export class CurrBean {
   currency: number | null = null;
 
   static fromJson(json: JsonMap): CurrBean {
-    const r = new CurrBean();
-    r.cnum = asInt(json['cnum'], 'cnum');
-    r.currency = asInt(json['currency'], 'currency');
-    return r;
+    return readFields(new CurrBean(), json, CURR_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { cnum: this.cnum, currency: this.currency };
+    return fieldsJson(this, CURR_BEAN_FIELDS);
   }
 }
+
+const VIP_REWARD_BEAN_FIELDS: RecordFields<VipRewardBean> = { image: Strict.string, num: Strict.int, name: Strict.string };
 
 export class VipRewardBean {
   image: string | null = null;
@@ -54,18 +53,15 @@ export class VipRewardBean {
   name: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): VipRewardBean {
-    const r = new VipRewardBean();
-    if (json == null) return r;
-    r.image = asString(json['image'], 'image');
-    r.num = asInt(json['num'], 'num');
-    r.name = asString(json['name'], 'name');
-    return r;
+    return readFields(new VipRewardBean(), json, VIP_REWARD_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { image: this.image, num: this.num, name: this.name };
+    return fieldsJson(this, VIP_REWARD_BEAN_FIELDS);
   }
 }
+
+const SUIT_INFO_BEAN_FIELDS: RecordFields<SuitInfoBean> = { suitId: Strict.int, suitImage: Strict.string, suitName: Strict.string };
 
 export class SuitInfoBean {
   suitId: number | null = null;
@@ -75,9 +71,7 @@ export class SuitInfoBean {
   static fromJson(json: JsonMap | null | undefined): SuitInfoBean {
     const r = new SuitInfoBean();
     if (json == null) return r;
-    r.suitId = asInt(json['suitId'], 'suitId');
-    r.suitImage = asString(json['suitImage'], 'suitImage');
-    r.suitName = asString(json['suitName'], 'suitName');
+    readFields(r, json, SUIT_INFO_BEAN_FIELDS);
     return r;
   }
 
@@ -85,6 +79,14 @@ export class SuitInfoBean {
     return { suitImage: this.suitImage, suitId: this.suitId, suitName: this.suitName };
   }
 }
+
+const ORDER_VIP_INFO_FIELDS: RecordFields<OrderVipInfo> = {
+  vipReward: Strict.recordList(VipRewardBean.fromJson),
+  suitInfo: Strict.record(SuitInfoBean.fromJson),
+  renew: Strict.int,
+  vipType: Strict.int,
+  validDate: Strict.int,
+};
 
 /** The result of a VIP purchase. */
 export class OrderVipInfo {
@@ -98,11 +100,7 @@ export class OrderVipInfo {
   static fromJson(json: JsonMap | null | undefined): OrderVipInfo {
     const r = new OrderVipInfo();
     if (json == null) return r;
-    r.vipReward = readObjectList(json['vipReward'], 'vipReward', VipRewardBean.fromJson);
-    r.suitInfo = readObject(json['suitInfo'], 'suitInfo', SuitInfoBean.fromJson);
-    r.renew = asInt(json['renew'], 'renew');
-    r.vipType = asInt(json['vipType'], 'vipType');
-    r.validDate = asInt(json['validDate'], 'validDate');
+    readFields(r, json, ORDER_VIP_INFO_FIELDS);
     return r;
   }
 
@@ -117,6 +115,15 @@ export class OrderVipInfo {
   }
 }
 
+const ORDER_STATUS_BEAN_FIELDS: RecordFields<OrderStatusBean> = {
+  oid: Strict.string,
+  state: Strict.int,
+  curr: Strict.recordList(CurrBean.fromJson),
+  pay: Strict.record(PayBean.fromJson),
+  firstPayReward: Strict.recordList(RewardGoodBean.fromJson),
+  vipInfo: Strict.record(OrderVipInfo.fromJson),
+};
+
 export class OrderStatusBean {
   oid: string | null = null;
   /** 1 paid and credited; 0 and 2 not confirmed. */
@@ -128,12 +135,7 @@ export class OrderStatusBean {
 
   static fromJson(json: JsonMap): OrderStatusBean {
     const r = new OrderStatusBean();
-    r.oid = asString(json['oid'], 'oid');
-    r.state = asInt(json['state'], 'state');
-    r.curr = readObjectList(json['curr'], 'curr', CurrBean.fromJson);
-    r.pay = readObject(json['pay'], 'pay', PayBean.fromJson);
-    r.firstPayReward = readObjectList(json['firstPayReward'], 'firstPayReward', RewardGoodBean.fromJson);
-    r.vipInfo = readObject(json['vipInfo'], 'vipInfo', OrderVipInfo.fromJson);
+    readFields(r, json, ORDER_STATUS_BEAN_FIELDS);
     return r;
   }
 

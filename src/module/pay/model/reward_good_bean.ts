@@ -6,6 +6,15 @@
  */
 import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const REWARD_GOOD_BEAN_FIELDS: RecordFields<RewardGoodBean> = {
+  type: Strict.int,
+  mid: Strict.int,
+  thumbnail: Strict.string,
+  number: Strict.int,
+  num: Strict.int,
+};
 
 export class RewardGoodBean {
   /** Kind of reward; the receive-gift list shows the count only for type 1. */
@@ -23,11 +32,7 @@ export class RewardGoodBean {
   static fromJson(json: JsonMap | null | undefined): RewardGoodBean {
     const r = new RewardGoodBean();
     if (json == null) return r;
-    r.type = asInt(json['type'], 'type');
-    r.mid = asInt(json['mid'], 'mid');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.number = asInt(json['number'], 'number');
-    r.num = asInt(json['num'], 'num');
+    readFields(r, json, REWARD_GOOD_BEAN_FIELDS);
     return r;
   }
 

@@ -3,11 +3,22 @@
  * picker's thumbnail and the address and MD5 of its pack.
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { Lenient, readFields, type RecordFields } from '../../../model/record_fields';
 
 /** The resource type of head poses (the folder of their packs). */
 export const HEAD_POSE_RES_TYPE = -38;
+
+const HEAD_POSE_BEAN_FIELDS: RecordFields<HeadPoseBean> = {
+  id: Lenient.int,
+  name: Lenient.string,
+  title: Lenient.string,
+  thumbnail: Lenient.string,
+  source: Lenient.string,
+  md5: Lenient.string,
+  limit: Lenient.int,
+};
 
 export class HeadPoseBean {
   readonly resType = HEAD_POSE_RES_TYPE;
@@ -20,15 +31,7 @@ export class HeadPoseBean {
   limit: number | null = null;
 
   static fromJson(json: JsonMap): HeadPoseBean {
-    const r = new HeadPoseBean();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.name = JsonHelper.getString(json, 'name');
-    r.title = JsonHelper.getString(json, 'title');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.source = JsonHelper.getString(json, 'source');
-    r.md5 = JsonHelper.getString(json, 'md5');
-    r.limit = JsonHelper.getInt(json, 'limit');
-    return r;
+    return readFields(new HeadPoseBean(), json, HEAD_POSE_BEAN_FIELDS);
   }
 
   /** The download order of the pose pack: "<id>.dat" in the folder -38 of the resource packs. */

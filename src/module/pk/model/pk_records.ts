@@ -12,6 +12,7 @@ import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The resource type of the pose packs. */
 const POSE_RESOURCE_TYPE = -28;
@@ -22,16 +23,15 @@ function mapList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | 
   return list.map((e) => read(asMap(e, key) ?? {}));
 }
 
+const PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS: RecordFields<PkActivityRewardDetailBean> = { currency: Strict.int, price: Strict.int };
+
 export class PkActivityRewardDetailBean {
   /** 1 gold coins, 2 diamonds. */
   currency: number | null = null;
   price: number | null = null;
 
   static fromJson(json: JsonMap): PkActivityRewardDetailBean {
-    const b = new PkActivityRewardDetailBean();
-    b.currency = asInt(json['currency'], 'currency');
-    b.price = asInt(json['price'], 'price');
-    return b;
+    return readFields(new PkActivityRewardDetailBean(), json, PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS);
   }
 }
 
@@ -45,6 +45,15 @@ export class PkActivityRewardBean {
     return b;
   }
 }
+
+const PK_ACTIVITY_BEAN_FIELDS: RecordFields<PkActivityBean> = {
+  id: Strict.int,
+  title: Strict.string,
+  backgroundImageSource: Strict.string,
+  backgroundImageMd5: Strict.string,
+  music: Strict.string,
+  musicMd5: Strict.string,
+};
 
 export class PkActivityBean {
   static readonly sPkActivityBgResId = -2;
@@ -63,12 +72,7 @@ export class PkActivityBean {
 
   static fromJson(json: JsonMap): PkActivityBean {
     const b = new PkActivityBean();
-    b.id = asInt(json['id'], 'id');
-    b.title = asString(json['title'], 'title');
-    b.backgroundImageSource = asString(json['backgroundImageSource'], 'backgroundImageSource');
-    b.backgroundImageMd5 = asString(json['backgroundImageMd5'], 'backgroundImageMd5');
-    b.music = asString(json['music'], 'music');
-    b.musicMd5 = asString(json['musicMd5'], 'musicMd5');
+    readFields(b, json, PK_ACTIVITY_BEAN_FIELDS);
     const pose = asMap(json['pose'], 'pose');
     b.pose = pose === null ? null : PoseBean.fromJson(pose);
     const reward = asMap(json['reward'], 'reward');
@@ -97,6 +101,8 @@ export class PkActivityBean {
   }
 }
 
+const PK_MINE_INFO_BEAN_FIELDS: RecordFields<PkMineInfoBean> = { rank: Strict.int, surplus: Strict.int, winNum: Strict.int };
+
 export class PkMineInfoBean {
   /** The place in this week's rank; below 1 or none: not ranked. */
   rank: number | null = null;
@@ -105,13 +111,16 @@ export class PkMineInfoBean {
   winNum: number | null = null;
 
   static fromJson(json: JsonMap): PkMineInfoBean {
-    const b = new PkMineInfoBean();
-    b.rank = asInt(json['rank'], 'rank');
-    b.surplus = asInt(json['surplus'], 'surplus');
-    b.winNum = asInt(json['winNum'], 'winNum');
-    return b;
+    return readFields(new PkMineInfoBean(), json, PK_MINE_INFO_BEAN_FIELDS);
   }
 }
+
+const PK_USER_BEAN_FIELDS: RecordFields<PkUserBean> = {
+  uid: Strict.string,
+  head: Strict.string,
+  nickname: Strict.string,
+  figureImage: Strict.string,
+};
 
 export class PkUserBean {
   uid: string | null = null;
@@ -122,10 +131,7 @@ export class PkUserBean {
 
   static fromJson(json: JsonMap): PkUserBean {
     const b = new PkUserBean();
-    b.uid = asString(json['uid'], 'uid');
-    b.head = asString(json['head'], 'head');
-    b.nickname = asString(json['nickname'], 'nickname');
-    b.figureImage = asString(json['figureImage'], 'figureImage');
+    readFields(b, json, PK_USER_BEAN_FIELDS);
     const role = asMap(json['role'], 'role');
     b.role = role === null ? null : RoleInfo.fromJson(role);
     return b;
@@ -201,6 +207,8 @@ export class PkResultBean {
   }
 }
 
+const PK_RANK_ITEM_FIELDS: RecordFields<PkRankItem> = { score: Strict.int, rank: Strict.int, isFollow: Strict.int };
+
 export class PkRankItem {
   userInfo: PkUserBean | null = null;
   score: number | null = null;
@@ -213,9 +221,7 @@ export class PkRankItem {
     if (json == null) return b;
     const user = asMap(json['userInfo'], 'userInfo');
     b.userInfo = user === null ? null : PkUserBean.fromJson(user);
-    b.score = asInt(json['score'], 'score');
-    b.rank = asInt(json['rank'], 'rank');
-    b.isFollow = asInt(json['isFollow'], 'isFollow');
+    readFields(b, json, PK_RANK_ITEM_FIELDS);
     return b;
   }
 }

@@ -1,6 +1,8 @@
 /** One colour of the pose photo editor's background panel, as the server sends it. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asString } from '../../../model/json_strict';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const POSE_BG_COLOR_FIELDS: RecordFields<PoseBgColor> = { id: Strict.int, rgb: Strict.string, name: Strict.string, title: Strict.string };
 
 export class PoseBgColor {
   id: number | null = null;
@@ -10,16 +12,11 @@ export class PoseBgColor {
   title: string | null = null;
 
   static fromJson(json: JsonMap): PoseBgColor {
-    const r = new PoseBgColor();
-    r.id = asInt(json['id'], 'id');
-    r.rgb = asString(json['rgb'], 'rgb');
-    r.name = asString(json['name'], 'name');
-    r.title = asString(json['title'], 'title');
-    return r;
+    return readFields(new PoseBgColor(), json, POSE_BG_COLOR_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, rgb: this.rgb, name: this.name, title: this.title };
+    return fieldsJson(this, POSE_BG_COLOR_FIELDS);
   }
 
   /** A fresh copy (the editor never shares one record between its two background choices). */

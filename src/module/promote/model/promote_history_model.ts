@@ -3,8 +3,16 @@
  * picture), the bid's state (0 not started, 1 running, 2 ended) and the
  * promoted day in seconds since the epoch. Missing keys stay absent.
  */
-import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const PROMOTE_HISTORY_MODEL_FIELDS: RecordFields<PromoteHistoryModel> = {
+  materialId: Strict.int,
+  subtype: Strict.int,
+  thumbnail: Strict.string,
+  state: Strict.int,
+  promotionTime: Strict.int,
+};
 
 export class PromoteHistoryModel {
   materialId: number | null = null;
@@ -14,16 +22,10 @@ export class PromoteHistoryModel {
   promotionTime: number | null = null;
 
   static fromJson(json: JsonMap): PromoteHistoryModel {
-    const m = new PromoteHistoryModel();
-    m.materialId = asInt(json['materialId'], 'materialId');
-    m.subtype = asInt(json['subtype'], 'subtype');
-    m.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    m.state = asInt(json['state'], 'state');
-    m.promotionTime = asInt(json['promotionTime'], 'promotionTime');
-    return m;
+    return readFields(new PromoteHistoryModel(), json, PROMOTE_HISTORY_MODEL_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { materialId: this.materialId, subtype: this.subtype, thumbnail: this.thumbnail, state: this.state, promotionTime: this.promotionTime };
+    return fieldsJson(this, PROMOTE_HISTORY_MODEL_FIELDS);
   }
 }

@@ -5,10 +5,19 @@
  * since the epoch. A missing key leaves its field absent; a value of
  * another kind fails the reading.
  */
-import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 export const PromotionDayState = Object.freeze({ notStarted: 0, open: 1, ended: 2, full: 3 } as const);
+
+const PROMOTION_DATE_FIELDS: RecordFields<PromotionDate> = {
+  price: Strict.int,
+  currency: Strict.int,
+  state: Strict.int,
+  isToday: Strict.int,
+  isFull: Strict.int,
+  date: Strict.int,
+};
 
 export class PromotionDate {
   price: number | null = null;
@@ -19,18 +28,11 @@ export class PromotionDate {
   date: number | null = null;
 
   static fromJson(json: JsonMap): PromotionDate {
-    const d = new PromotionDate();
-    d.price = asInt(json['price'], 'price');
-    d.currency = asInt(json['currency'], 'currency');
-    d.state = asInt(json['state'], 'state');
-    d.isToday = asInt(json['isToday'], 'isToday');
-    d.isFull = asInt(json['isFull'], 'isFull');
-    d.date = asInt(json['date'], 'date');
-    return d;
+    return readFields(new PromotionDate(), json, PROMOTION_DATE_FIELDS);
   }
 
   /** All six keys in order, absent fields as null. */
   toJson(): JsonMap {
-    return { price: this.price, currency: this.currency, state: this.state, isToday: this.isToday, isFull: this.isFull, date: this.date };
+    return fieldsJson(this, PROMOTION_DATE_FIELDS);
   }
 }

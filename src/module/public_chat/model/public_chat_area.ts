@@ -3,9 +3,18 @@
  * session of group type 3), name, kind (1 ordinary, 2 newcomers), its 3D
  * room and that room's scene; and the areas of one scene.
  */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
 import { MultiplayerSceneBean } from '../../../model/multiplayer_scene_bean';
 import { asList, asMap } from '../../../model/json_strict';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const PUBLIC_CHAT_AREA_FIELDS: RecordFields<PublicChatArea> = {
+  id: Lenient.int,
+  groupId: Lenient.string,
+  name: Lenient.string,
+  type: Lenient.int,
+  roomId: Lenient.string,
+};
 
 export class PublicChatArea {
   id: number | null = null;
@@ -18,18 +27,14 @@ export class PublicChatArea {
   static fromJson(json: JsonMap | null | undefined): PublicChatArea {
     const r = new PublicChatArea();
     if (json == null) return r;
-    r.id = JsonHelper.getInt(json, 'id');
-    r.groupId = JsonHelper.getString(json, 'groupId');
-    r.name = JsonHelper.getString(json, 'name');
-    r.type = JsonHelper.getInt(json, 'type');
-    r.roomId = JsonHelper.getString(json, 'roomId');
+    readFields(r, json, PUBLIC_CHAT_AREA_FIELDS);
     const scene = json['scene'];
     if (scene != null) r.scene = MultiplayerSceneBean.fromJson(asMap(scene, 'scene'));
     return r;
   }
 
   toJson(): JsonMap {
-    return { id: this.id, groupId: this.groupId, name: this.name, type: this.type, roomId: this.roomId, scene: this.scene?.toJson() ?? null };
+    return { ...fieldsJson(this, PUBLIC_CHAT_AREA_FIELDS), scene: this.scene?.toJson() ?? null };
   }
 }
 

@@ -5,8 +5,17 @@
  * registration finds them on the device.
  */
 import { BasePeopleImage } from '../../../model/base_people_image';
-import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { atKey, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const REGISTER_IMAGE_BEAN_FIELDS: RecordFields<RegisterImageBean> = {
+  id: Strict.int,
+  headThumbnail: atKey('head_thumbnail', Strict.string),
+  imageThumbnail: atKey('image_thumbnail', Strict.string),
+  localAvatarThumb: Strict.string,
+  localImageThumb: Strict.string,
+  sex: Strict.int,
+};
 
 export class RegisterImageBean extends BasePeopleImage {
   id: number | null = null;
@@ -21,12 +30,7 @@ export class RegisterImageBean extends BasePeopleImage {
     const r = new RegisterImageBean();
     if (json == null) return r;
     r.readPeopleImage(json);
-    r.id = asInt(json['id'], 'id');
-    r.headThumbnail = asString(json['head_thumbnail'], 'head_thumbnail');
-    r.imageThumbnail = asString(json['image_thumbnail'], 'image_thumbnail');
-    r.localAvatarThumb = asString(json['localAvatarThumb'], 'localAvatarThumb');
-    r.localImageThumb = asString(json['localImageThumb'], 'localImageThumb');
-    r.sex = asInt(json['sex'], 'sex');
+    readFields(r, json, REGISTER_IMAGE_BEAN_FIELDS);
     return r;
   }
 

@@ -1,11 +1,20 @@
 /** The base space's resource pack (resource type -59): its id, names, cover, the pack's address and digest. */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** Resource type of a space base pack. */
 export const SPACE_BASE_TYPE = -59;
+
+const SPACE_BEAN_FIELDS: RecordFields<SpaceBean> = {
+  id: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+  source: Strict.string,
+  md5: Strict.string,
+  title: Strict.string,
+};
 
 export class SpaceBean {
   id: number | null = null;
@@ -20,19 +29,11 @@ export class SpaceBean {
   readonly resType = SPACE_BASE_TYPE;
 
   static fromJson(json: JsonMap | null | undefined): SpaceBean {
-    const r = new SpaceBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
-    r.title = asString(json['title'], 'title');
-    return r;
+    return readFields(new SpaceBean(), json, SPACE_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail, source: this.source, md5: this.md5, title: this.title };
+    return fieldsJson(this, SPACE_BEAN_FIELDS);
   }
 
   /** The pack's download: id + ".dat" in the unity resource folder of type -59, checked against `md5`. */

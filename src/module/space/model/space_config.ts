@@ -14,6 +14,7 @@ import { asBool, asInt, asList, asMap, asString } from '../../../model/json_stri
 import { UnityResBean } from '../../../model/unity_res_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 export interface ToJsonOptions {
   /** The server form: local file paths are left out. */
@@ -105,6 +106,13 @@ export class UnityOccupation {
   }
 }
 
+const UNITY_FILL_FIELDS: RecordFields<UnityFill> = {
+  typeId: Strict.int,
+  resId: Strict.int,
+  imageFillType: Strict.int,
+  imageTile: Strict.string,
+};
+
 /** The picture or colour on a wall or floor surface. */
 export class UnityFill {
   typeId: number | null = null;
@@ -123,10 +131,7 @@ export class UnityFill {
   static fromJson(json: JsonMap | null | undefined): UnityFill | null {
     if (json == null) return null;
     const r = new UnityFill();
-    r.typeId = asInt(json['typeId'], 'typeId');
-    r.resId = asInt(json['resId'], 'resId');
-    r.imageFillType = asInt(json['imageFillType'], 'imageFillType');
-    r.imageTile = asString(json['imageTile'], 'imageTile');
+    readFields(r, json, UNITY_FILL_FIELDS);
     const color = asList(json['color'], 'color');
     if (color !== null) {
       r.color = color.map((c, i) => {
@@ -204,6 +209,16 @@ type ItemFields = Partial<
   >
 >;
 
+const SPACE_ITEM_CONFIG_FIELDS: RecordFields<SpaceItemConfig> = {
+  typeId: Strict.int,
+  resId: Strict.int,
+  instanceId: Strict.string,
+  type: Strict.int,
+  interactType: orDefault(Strict.int, 0),
+  jumpInteractTitle: Strict.string,
+  jumpInteractId: orDefault(Strict.int, -1),
+};
+
 /** One placed item of a space: furniture, or (types 6 and 7) one of the room's wall and floor surfaces. */
 export class SpaceItemConfig {
   /** Resource type of the item's model. */
@@ -235,13 +250,7 @@ export class SpaceItemConfig {
   static fromJson(json: JsonMap | null | undefined): SpaceItemConfig | null {
     if (json == null) return null;
     const r = new SpaceItemConfig();
-    r.typeId = asInt(json['typeId'], 'typeId');
-    r.resId = asInt(json['resId'], 'resId');
-    r.instanceId = asString(json['instanceId'], 'instanceId');
-    r.type = asInt(json['type'], 'type');
-    r.interactType = asInt(json['interactType'], 'interactType') ?? 0;
-    r.jumpInteractTitle = asString(json['jumpInteractTitle'], 'jumpInteractTitle');
-    r.jumpInteractId = asInt(json['jumpInteractId'], 'jumpInteractId') ?? -1;
+    readFields(r, json, SPACE_ITEM_CONFIG_FIELDS);
     r.occupation = UnityOccupation.fromJson(asMap(json['occupation'], 'occupation'));
     r.fill = UnityFill.fromJson(asMap(json['fill'], 'fill'));
     r.extend = SpaceUgcExtend.fromJson(asMap(json['extend'], 'extend'));

@@ -3,6 +3,9 @@ import { asBool, asInt, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import type { SceneData } from './scene_data';
 import { UserInfo } from './space_user_info';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const SPACE_DETAIL_FIELDS: RecordFields<SpaceDetail> = { name: Strict.string, thumbnail: Strict.string, pvTotal: Strict.int };
 
 export class SpaceDetail implements SceneData {
   id: number | null = null;
@@ -24,9 +27,7 @@ export class SpaceDetail implements SceneData {
     r.id = asInt(json['id'], 'id');
     r.roomImage = asString(json['roomImage'], 'roomImage');
     r.isOpen = asBool(json['private'], 'private') === false;
-    r.name = asString(json['name'], 'name');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.pvTotal = asInt(json['pvTotal'], 'pvTotal');
+    readFields(r, json, SPACE_DETAIL_FIELDS);
     const user = asMap(json['userInfo'], 'userInfo');
     if (user !== null) r.userInfo = UserInfo.fromJson(user);
     r.commentNum = asInt(json['commentNum'], 'commentNum') ?? 0;

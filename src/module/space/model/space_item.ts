@@ -1,9 +1,18 @@
 /** One space as a list shows it: its cover and name, privacy and visits, its owner, family and labels, and its pin in a family's list. */
-import { asBool, asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asBool, asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { FamilyInfo } from './family_info';
 import { SpaceLabel } from './space_label';
 import { UserInfo } from './space_user_info';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const SPACE_ITEM_FIELDS: RecordFields<SpaceItem> = {
+  id: Strict.int,
+  thumbnail: Strict.string,
+  name: Strict.string,
+  private: Strict.bool,
+  pvTotal: Strict.int,
+};
 
 export class SpaceItem {
   id: number | null = null;
@@ -25,11 +34,7 @@ export class SpaceItem {
 
   static fromJson(json: JsonMap): SpaceItem {
     const r = new SpaceItem();
-    r.id = asInt(json['id'], 'id');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.name = asString(json['name'], 'name');
-    r.private = asBool(json['private'], 'private');
-    r.pvTotal = asInt(json['pvTotal'], 'pvTotal');
+    readFields(r, json, SPACE_ITEM_FIELDS);
     const user = asMap(json['userInfo'], 'userInfo');
     if (user !== null) r.userInfo = UserInfo.fromJson(user);
     const family = asMap(json['familyInfo'], 'familyInfo');

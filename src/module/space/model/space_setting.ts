@@ -1,6 +1,13 @@
 /** The space settings of the server: the rules picture, the base space of a new space, how many spaces a user may own and how many carousel items one space may hold. */
-import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const SPACE_SETTING_FIELDS: RecordFields<SpaceSetting> = {
+  ruleImage: Strict.string,
+  defaultBaseSceneId: Strict.int,
+  baseSceneLimit: Strict.int,
+  carouselFurnitureLimitMax: orDefault(Strict.int, 0),
+};
 
 export class SpaceSetting {
   /** Picture of the space rules; shown when not empty. */
@@ -13,11 +20,6 @@ export class SpaceSetting {
   carouselFurnitureLimitMax = 0;
 
   static fromJson(json: JsonMap): SpaceSetting {
-    const r = new SpaceSetting();
-    r.ruleImage = asString(json['ruleImage'], 'ruleImage');
-    r.defaultBaseSceneId = asInt(json['defaultBaseSceneId'], 'defaultBaseSceneId');
-    r.baseSceneLimit = asInt(json['baseSceneLimit'], 'baseSceneLimit');
-    r.carouselFurnitureLimitMax = asInt(json['carouselFurnitureLimitMax'], 'carouselFurnitureLimitMax') ?? 0;
-    return r;
+    return readFields(new SpaceSetting(), json, SPACE_SETTING_FIELDS);
   }
 }

@@ -5,12 +5,15 @@
  * Every change reads, changes and writes the whole stored list, so the
  * changes run one at a time, each on the list the one before it wrote.
  */
-import { asBool, asInt, asMap } from '../../../model/json_strict';
+import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import type { StoryMotionGroup } from './story_motion_bean';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const NEW_GOODS_INFO_FIELDS: RecordFields<NewGoodsInfo> = { hasNew: Strict.bool, newestTime: Strict.int, tabId: Strict.int };
 
 /** The stored marker of one motion tab. */
 export class NewGoodsInfo {
@@ -21,16 +24,11 @@ export class NewGoodsInfo {
 
   /** A null map gives an empty marker. */
   static fromJson(json: JsonMap | null | undefined): NewGoodsInfo {
-    const r = new NewGoodsInfo();
-    if (json == null) return r;
-    r.hasNew = asBool(json['hasNew'], 'hasNew');
-    r.newestTime = asInt(json['newestTime'], 'newestTime');
-    r.tabId = asInt(json['tabId'], 'tabId');
-    return r;
+    return readFields(new NewGoodsInfo(), json, NEW_GOODS_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { hasNew: this.hasNew, newestTime: this.newestTime, tabId: this.tabId };
+    return fieldsJson(this, NEW_GOODS_INFO_FIELDS);
   }
 }
 

@@ -5,9 +5,21 @@
 import type { JsonMap } from '../../../util/json_helper';
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import { StoryMaterial } from './story_material';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** Resource type of a story motion. */
 export const STORY_MOTION_TYPE = -32;
+
+const STORY_MOTION_BEAN_FIELDS: RecordFields<StoryMotionBean> = {
+  id: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+  source: Strict.string,
+  md5: Strict.string,
+  city: Strict.string,
+  title: Strict.string,
+  firstListedTime: Strict.int,
+};
 
 export class StoryMotionBean extends StoryMaterial {
   city: string | null = null;
@@ -26,14 +38,7 @@ export class StoryMotionBean extends StoryMaterial {
   static override fromJson(json: JsonMap | null | undefined): StoryMotionBean {
     const r = new StoryMotionBean();
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
-    r.city = asString(json['city'], 'city');
-    r.title = asString(json['title'], 'title');
-    r.firstListedTime = asInt(json['firstListedTime'], 'firstListedTime');
+    readFields(r, json, STORY_MOTION_BEAN_FIELDS);
     return r;
   }
 

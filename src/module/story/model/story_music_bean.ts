@@ -1,11 +1,17 @@
 /** The story maker's music material (resource type -51), shared with the home interactive action editor. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asBool, asInt } from '../../../model/json_strict';
 import { packFieldsJson, readPackFields } from '../../../model/pack_record_fields';
 import { StoryMaterial } from './story_material';
+import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** Resource type of story music. */
 export const STORY_MUSIC_TYPE = -51;
+
+const STORY_MUSIC_BEAN_FIELDS: RecordFields<StoryMusicBean> = {
+  limit: Strict.int,
+  isDownloaded: orDefault(Strict.bool, false),
+  downLoading: orDefault(Strict.bool, false),
+};
 
 export class StoryMusicBean extends StoryMaterial {
   isDownloaded = false;
@@ -25,9 +31,7 @@ export class StoryMusicBean extends StoryMaterial {
     const r = new StoryMusicBean();
     if (json == null) return r;
     readPackFields(json, r);
-    r.limit = asInt(json['limit'], 'limit');
-    r.isDownloaded = asBool(json['isDownloaded'], 'isDownloaded') ?? false;
-    r.downLoading = asBool(json['downLoading'], 'downLoading') ?? false;
+    readFields(r, json, STORY_MUSIC_BEAN_FIELDS);
     r.isCopyright = json['isCopyright'] === 1;
     r.isArea = json['isArea'] === 1;
     return r;

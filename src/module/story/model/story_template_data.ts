@@ -4,16 +4,27 @@
  * motions), shared with the home interactive action editor.
  */
 import type { DownloadBean, SingleDownloadBean } from '../../../http/download/download_bean';
-import { asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { asList, asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import type { JsonMap } from '../../../util/json_helper';
 import { packOrder } from './story_material';
 import { StoryMotionBean } from './story_motion_bean';
 import { StoryMusicBean } from './story_music_bean';
 import { StoryTextBean } from './story_text_bean';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** Resource type of a story background. */
 export const STORY_BACKGROUND_TYPE = -49;
+
+const STORY_BACKGROUND_BEAN_FIELDS: RecordFields<StoryBackgroundBean> = {
+  id: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+  source: Strict.string,
+  md5: Strict.string,
+  city: Strict.string,
+  editable: Strict.int,
+};
 
 /** A story background. */
 export class StoryBackgroundBean {
@@ -43,13 +54,7 @@ export class StoryBackgroundBean {
 
   static fromJson(json: JsonMap): StoryBackgroundBean {
     const r = new StoryBackgroundBean();
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
-    r.city = asString(json['city'], 'city');
-    r.editable = asInt(json['editable'], 'editable');
+    readFields(r, json, STORY_BACKGROUND_BEAN_FIELDS);
     const font = asList(json['font'], 'font');
     r.font = font === null ? null : font.map((e) => StoryTextBean.fromJson(asMap(e, 'font') ?? {}));
     return r;
@@ -91,6 +96,8 @@ function requiredMap(json: JsonMap, key: string): JsonMap {
   return map;
 }
 
+const STORY_TEMPLATE_DATA_FIELDS: RecordFields<StoryTemplateData> = { id: Strict.int, name: Strict.string, thumbnail: Strict.string };
+
 /** A ready-made story. */
 export class StoryTemplateData {
   id: number | null = null;
@@ -108,9 +115,7 @@ export class StoryTemplateData {
   /** A template always has a "background" and a "music"; either missing fails the read. */
   static fromJson(json: JsonMap): StoryTemplateData {
     const r = new StoryTemplateData();
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    readFields(r, json, STORY_TEMPLATE_DATA_FIELDS);
     r.background = StoryBackgroundBean.fromJson(requiredMap(json, 'background'));
     r.music = StoryMusicBean.fromJson(requiredMap(json, 'music'));
     const action = asList(json['action'], 'action');

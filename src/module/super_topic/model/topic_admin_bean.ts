@@ -1,22 +1,23 @@
 /** One admin of a super topic, and a user's level. */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const USER_LEVEL_FIELDS: RecordFields<UserLevel> = { level: Lenient.int, levelTitle: Lenient.string };
 
 export class UserLevel {
   level: number | null = null;
   levelTitle: string | null = null;
 
   static fromJson(map: JsonMap | null | undefined): UserLevel {
-    const r = new UserLevel();
-    if (map == null) return r;
-    r.level = JsonHelper.getInt(map, 'level');
-    r.levelTitle = JsonHelper.getString(map, 'levelTitle');
-    return r;
+    return readFields(new UserLevel(), map, USER_LEVEL_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { level: this.level, levelTitle: this.levelTitle };
+    return fieldsJson(this, USER_LEVEL_FIELDS);
   }
 }
+
+const TOPIC_ADMIN_BEAN_FIELDS: RecordFields<TopicAdminBean> = { uid: Lenient.string, username: Lenient.string, head: Lenient.string };
 
 export class TopicAdminBean {
   uid: string | null = null;
@@ -32,9 +33,7 @@ export class TopicAdminBean {
   static fromJson(map: JsonMap | null | undefined): TopicAdminBean | null {
     if (map == null) return null;
     const r = new TopicAdminBean();
-    r.uid = JsonHelper.getString(map, 'uid');
-    r.username = JsonHelper.getString(map, 'username');
-    r.head = JsonHelper.getString(map, 'head');
+    readFields(r, map, TOPIC_ADMIN_BEAN_FIELDS);
     const level = map['level'];
     r.level = UserLevel.fromJson(typeof level === 'object' && level !== null && !Array.isArray(level) ? (level as JsonMap) : null);
     r.identity = JsonHelper.getInt(map, 'identity');
@@ -44,6 +43,12 @@ export class TopicAdminBean {
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, username: this.username, head: this.head, level: this.level.toJson(), identity: this.identity, vipType: this.vipType, isFollow: this.isFollow };
+    return {
+      ...fieldsJson(this, TOPIC_ADMIN_BEAN_FIELDS),
+      level: this.level.toJson(),
+      identity: this.identity,
+      vipType: this.vipType,
+      isFollow: this.isFollow,
+    };
   }
 }

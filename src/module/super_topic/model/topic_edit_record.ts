@@ -1,5 +1,8 @@
 /** One past edit of a super topic's header or introduction. */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+
+const TOPIC_EDIT_RECORD_FIELDS: RecordFields<TopicEditRecord> = { content: Lenient.string, time: Lenient.int };
 
 export class TopicEditRecord {
   content: string | null = null;
@@ -7,15 +10,11 @@ export class TopicEditRecord {
   time: number | null = null;
 
   static fromJson(map: JsonMap | null | undefined): TopicEditRecord | null {
-    if (map == null) return null;
-    const r = new TopicEditRecord();
-    r.content = JsonHelper.getString(map, 'content');
-    r.time = JsonHelper.getInt(map, 'time');
-    return r;
+    return map == null ? null : readFields(new TopicEditRecord(), map, TOPIC_EDIT_RECORD_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { content: this.content, time: this.time };
+    return fieldsJson(this, TOPIC_EDIT_RECORD_FIELDS);
   }
 }
 

@@ -9,9 +9,10 @@
  * `TypeError` (the reading bloc reports it like a failed request); absent
  * keys leave their fields null.
  */
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from '../../pay/model';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** VIP kind codes of a user: none, monthly member, yearly member. */
 export const VIP_KIND_NONE = 0;
@@ -40,6 +41,13 @@ export function vipOptionOf(code: number | null | undefined): VipOption {
   return code === 1 ? VipOption.normal : VipOption.renew;
 }
 
+const VIP_BUTTON_FIELDS: RecordFields<VipButton> = {
+  price: Strict.int,
+  currency: Strict.string,
+  buttonText: Strict.string,
+  buttonTag: Strict.string,
+};
+
 /** A pay button's content. */
 export class VipButton {
   /** Hundredths of the currency unit. */
@@ -50,18 +58,19 @@ export class VipButton {
   buttonTag: string | null = null;
 
   static fromJson(json: JsonMap): VipButton {
-    const r = new VipButton();
-    r.price = asInt(json['price'], 'price');
-    r.currency = asString(json['currency'], 'currency');
-    r.buttonText = asString(json['buttonText'], 'buttonText');
-    r.buttonTag = asString(json['buttonTag'], 'buttonTag');
-    return r;
+    return readFields(new VipButton(), json, VIP_BUTTON_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { price: this.price, currency: this.currency, buttonText: this.buttonText, buttonTag: this.buttonTag };
+    return fieldsJson(this, VIP_BUTTON_FIELDS);
   }
 }
+
+const VIP_IMAGE_INFO_FIELDS: RecordFields<VipImageInfo> = {
+  rightsImage: Strict.string,
+  giftInfoImage: Strict.string,
+  clothesImage: Strict.string,
+};
 
 /** An offer's pictures (addresses). */
 export class VipImageInfo {
@@ -70,17 +79,23 @@ export class VipImageInfo {
   clothesImage: string | null = null;
 
   static fromJson(json: JsonMap): VipImageInfo {
-    const r = new VipImageInfo();
-    r.rightsImage = asString(json['rightsImage'], 'rightsImage');
-    r.giftInfoImage = asString(json['giftInfoImage'], 'giftInfoImage');
-    r.clothesImage = asString(json['clothesImage'], 'clothesImage');
-    return r;
+    return readFields(new VipImageInfo(), json, VIP_IMAGE_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { rightsImage: this.rightsImage, giftInfoImage: this.giftInfoImage, clothesImage: this.clothesImage };
+    return fieldsJson(this, VIP_IMAGE_INFO_FIELDS);
   }
 }
+
+const USER_VIP_INFO_FIELDS: RecordFields<UserVipInfo> = {
+  userName: Strict.string,
+  head: Strict.string,
+  type: Strict.int,
+  expireDate: Strict.int,
+  yearExpireDate: Strict.int,
+  monthExpireDate: Strict.int,
+  countDown: Strict.int,
+};
 
 /** The signed-in user's VIP state. Dates are seconds since 1970-01-01 UTC. */
 export class UserVipInfo {
@@ -98,27 +113,11 @@ export class UserVipInfo {
   type: number | null = null;
 
   static fromJson(json: JsonMap): UserVipInfo {
-    const r = new UserVipInfo();
-    r.userName = asString(json['userName'], 'userName');
-    r.head = asString(json['head'], 'head');
-    r.type = asInt(json['type'], 'type');
-    r.expireDate = asInt(json['expireDate'], 'expireDate');
-    r.yearExpireDate = asInt(json['yearExpireDate'], 'yearExpireDate');
-    r.monthExpireDate = asInt(json['monthExpireDate'], 'monthExpireDate');
-    r.countDown = asInt(json['countDown'], 'countDown');
-    return r;
+    return readFields(new UserVipInfo(), json, USER_VIP_INFO_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      userName: this.userName,
-      head: this.head,
-      type: this.type,
-      expireDate: this.expireDate,
-      yearExpireDate: this.yearExpireDate,
-      monthExpireDate: this.monthExpireDate,
-      countDown: this.countDown,
-    };
+    return fieldsJson(this, USER_VIP_INFO_FIELDS);
   }
 }
 

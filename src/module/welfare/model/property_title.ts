@@ -1,7 +1,16 @@
 /** One title of a user's level in one growth dimension, with the rewards that came with it. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asString, readObjectList } from '../../../model/json_strict';
 import { Reward } from '../../../model/reward';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const PROPERTY_TITLE_FIELDS: RecordFields<PropertyTitle> = {
+  type: Strict.int,
+  title: Strict.string,
+  image: Strict.string,
+  growthValue: Strict.int,
+  totalGrowthValue: Strict.int,
+  rewards: Strict.recordList(Reward.fromJson),
+};
 
 export class PropertyTitle {
   type: number | null = null;
@@ -14,12 +23,7 @@ export class PropertyTitle {
   /** Every key strict; "rewards", when present, a list of objects. */
   static fromJson(json: JsonMap): PropertyTitle {
     const r = new PropertyTitle();
-    r.type = asInt(json['type'], 'type');
-    r.title = asString(json['title'], 'title');
-    r.image = asString(json['image'], 'image');
-    r.growthValue = asInt(json['growthValue'], 'growthValue');
-    r.totalGrowthValue = asInt(json['totalGrowthValue'], 'totalGrowthValue');
-    r.rewards = readObjectList(json['rewards'], 'rewards', Reward.fromJson);
+    readFields(r, json, PROPERTY_TITLE_FIELDS);
     return r;
   }
 

@@ -4,9 +4,10 @@
  * daily diamonds. Int and bool keys are strict (a value of another kind
  * fails the whole read); text keys take the text of whatever stands there.
  */
-import { asBool, asInt, asMap, readObject, readObjectList } from '../../../model/json_strict';
+import { asInt, asMap, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward, textOf } from '../../../model/reward';
+import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** The line types of `TaskData.lineType`. */
 export const LINE_TYPE_NEWCOMER = 1;
@@ -38,17 +39,15 @@ function objectOf(value: unknown, name: string): JsonMap | null {
   return asMap(value, name);
 }
 
+const REWARD_PROGRESS_FIELDS: RecordFields<RewardProgress> = { missionId: Strict.int, progress: Strict.int, status: Strict.int };
+
 export class RewardProgress {
   missionId: number | null = null;
   progress: number | null = null;
   status: number | null = null;
 
   static fromJson(json: JsonMap): RewardProgress {
-    const r = new RewardProgress();
-    r.missionId = asInt(json['missionId'], 'missionId');
-    r.progress = asInt(json['progress'], 'progress');
-    r.status = asInt(json['status'], 'status');
-    return r;
+    return readFields(new RewardProgress(), json, REWARD_PROGRESS_FIELDS);
   }
 
   /** Whether the banner's finished count has reached the package. */
@@ -99,6 +98,17 @@ export class ExtraInfo {
   }
 }
 
+const DETAIL_MISSION_FIELDS: RecordFields<DetailMission> = {
+  curNum: Strict.int,
+  status: Strict.int,
+  missionId: Strict.int,
+  limitNum: Strict.int,
+  extraInfo: Strict.readOnlyRecord(ExtraInfo.fromJson),
+  getRewardNum: Strict.int,
+  reward: Strict.recordList(Reward.fromJson),
+  canFinishByAd: orDefault(Strict.bool, false),
+};
+
 export class DetailMission {
   name = '';
   curNum: number | null = null;
@@ -116,14 +126,7 @@ export class DetailMission {
   static fromJson(json: JsonMap): DetailMission {
     const r = new DetailMission();
     r.name = textOf(json['name']);
-    r.curNum = asInt(json['curNum'], 'curNum');
-    r.status = asInt(json['status'], 'status');
-    r.missionId = asInt(json['missionId'], 'missionId');
-    r.limitNum = asInt(json['limitNum'], 'limitNum');
-    r.extraInfo = readObject(json['extraInfo'], 'extraInfo', ExtraInfo.fromJson);
-    r.getRewardNum = asInt(json['getRewardNum'], 'getRewardNum');
-    r.reward = readObjectList(json['reward'], 'reward', Reward.fromJson);
-    r.canFinishByAd = asBool(json['canFinishByAd'], 'canFinishByAd') ?? false;
+    readFields(r, json, DETAIL_MISSION_FIELDS);
     r.eventType = textOf(json['eventType']);
     r.curEventValue = asInt(json['curEventValue'], 'curEventValue');
     r.eventValue = asInt(json['eventValue'], 'eventValue');
@@ -152,15 +155,14 @@ export class DetailMission {
   }
 }
 
+const VIP_TASK_FIELDS: RecordFields<VipTask> = { isReceiveTodayDiamond: Strict.bool, diamondNumber: Strict.int };
+
 export class VipTask {
   isReceiveTodayDiamond: boolean | null = null;
   diamondNumber: number | null = null;
 
   static fromJson(json: JsonMap): VipTask {
-    const r = new VipTask();
-    r.isReceiveTodayDiamond = asBool(json['isReceiveTodayDiamond'], 'isReceiveTodayDiamond');
-    r.diamondNumber = asInt(json['diamondNumber'], 'diamondNumber');
-    return r;
+    return readFields(new VipTask(), json, VIP_TASK_FIELDS);
   }
 }
 

@@ -3,12 +3,21 @@
  * (`UpgradeInfo`), one level with its rewards (`LevelBean`), a change of the
  * level title (`LevelTitle`) and the level tab's answer (`WelfareLevelBean`).
  */
-import { asInt, asMap, asString, readObject, readObjectList } from '../../../model/json_strict';
+import { asMap, asString, readObjectList } from '../../../model/json_strict';
 import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { PropertyTitle } from './property_title';
 import { Reward } from '../../../model/reward';
+import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 const rewardsOf = (value: unknown, name: string): Reward[] | null => readObjectList(value, name, Reward.fromJson);
+
+const LEVEL_BEAN_FIELDS: RecordFields<LevelBean> = {
+  level: Strict.int,
+  state: Strict.int,
+  title: Strict.string,
+  growthValue: Strict.int,
+  totalGrowthValue: Strict.int,
+};
 
 export class LevelBean {
   level: number | null = null;
@@ -20,15 +29,13 @@ export class LevelBean {
 
   static fromJson(json: JsonMap): LevelBean {
     const r = new LevelBean();
-    r.level = asInt(json['level'], 'level');
-    r.state = asInt(json['state'], 'state');
-    r.title = asString(json['title'], 'title');
-    r.growthValue = asInt(json['growthValue'], 'growthValue');
-    r.totalGrowthValue = asInt(json['totalGrowthValue'], 'totalGrowthValue');
+    readFields(r, json, LEVEL_BEAN_FIELDS);
     r.rewards = rewardsOf(json['rewards'], 'rewards');
     return r;
   }
 }
+
+const LEVEL_TITLE_FIELDS: RecordFields<LevelTitle> = { oldTitle: Strict.string, newTitle: Strict.string, newLevel: Strict.int };
 
 export class LevelTitle {
   oldTitle: string | null = null;
@@ -36,11 +43,7 @@ export class LevelTitle {
   newLevel: number | null = null;
 
   static fromJson(json: JsonMap): LevelTitle {
-    const r = new LevelTitle();
-    r.oldTitle = asString(json['oldTitle'], 'oldTitle');
-    r.newTitle = asString(json['newTitle'], 'newTitle');
-    r.newLevel = asInt(json['newLevel'], 'newLevel');
-    return r;
+    return readFields(new LevelTitle(), json, LEVEL_TITLE_FIELDS);
   }
 }
 
@@ -64,6 +67,12 @@ export class StrategyBean {
   image: string | null = null;
 }
 
+const WELFARE_LEVEL_BEAN_FIELDS: RecordFields<WelfareLevelBean> = {
+  level: Strict.readOnlyRecord(LevelBean.fromJson),
+  propertyTitle: Strict.recordList(PropertyTitle.fromJson),
+  allLevel: Strict.readOnlyRecordList(LevelBean.fromJson),
+};
+
 export class WelfareLevelBean {
   level: LevelBean | null = null;
   propertyTitle: PropertyTitle[] | null = null;
@@ -72,9 +81,7 @@ export class WelfareLevelBean {
 
   static fromJson(json: JsonMap): WelfareLevelBean {
     const r = new WelfareLevelBean();
-    r.level = readObject(json['level'], 'level', LevelBean.fromJson);
-    r.propertyTitle = readObjectList(json['propertyTitle'], 'propertyTitle', PropertyTitle.fromJson);
-    r.allLevel = readObjectList(json['allLevel'], 'allLevel', LevelBean.fromJson);
+    readFields(r, json, WELFARE_LEVEL_BEAN_FIELDS);
     const strategy = asMap(json['upgradeStrategy'], 'upgradeStrategy');
     if (strategy !== null) {
       r.upgradeStrategy = new StrategyBean();

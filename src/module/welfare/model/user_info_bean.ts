@@ -1,19 +1,18 @@
 /** The user's balances after a reward was granted. */
-import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+
+const USER_INFO_BEAN_FIELDS: RecordFields<UserInfoBean> = { gold: Strict.int, diamond: Strict.int };
 
 export class UserInfoBean {
   gold: number | null = null;
   diamond: number | null = null;
 
   static fromJson(json: JsonMap): UserInfoBean {
-    const u = new UserInfoBean();
-    u.gold = asInt(json['gold'], 'gold');
-    u.diamond = asInt(json['diamond'], 'diamond');
-    return u;
+    return readFields(new UserInfoBean(), json, USER_INFO_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { gold: this.gold, diamond: this.diamond };
+    return fieldsJson(this, USER_INFO_BEAN_FIELDS);
   }
 }

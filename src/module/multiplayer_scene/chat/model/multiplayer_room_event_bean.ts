@@ -4,11 +4,12 @@
  * with the gift or the vote it is about.
  */
 import { AppServices } from '../../../../application/services';
-import { asInt, asList, asMap, asString } from '../../../../model/json_strict';
+import { asInt, asList, asMap } from '../../../../model/json_strict';
 import { SimpleUserInfo } from '../../../../model/simple_user_info';
 import { AppLocalizations, lookupLocalizations } from '../../../../res/local/localization';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
+import type { JsonMap } from '../../../../util/json_helper';
+import { Lenient, readFields, type RecordFields, Strict } from '../../../../model/record_fields';
 
 /** The kinds of room event; the room shows 1 to 4. */
 export const MultiplayerRoomEventType = Object.freeze({
@@ -22,18 +23,25 @@ export const MultiplayerRoomEventType = Object.freeze({
   },
 });
 
+const ROOM_EVENT_GIFT_FIELDS: RecordFields<RoomEventGift> = { thumbnail: Lenient.string, count: Lenient.string };
+
 /** The gift of a gift event: its picture and count (both texts). */
 export class RoomEventGift {
   thumbnail: string | null = null;
   count: string | null = null;
 
   static fromJson(json: JsonMap): RoomEventGift {
-    const r = new RoomEventGift();
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.count = JsonHelper.getString(json, 'count');
-    return r;
+    return readFields(new RoomEventGift(), json, ROOM_EVENT_GIFT_FIELDS);
   }
 }
+
+const VOTE_BEAN_FIELDS: RecordFields<VoteBean> = {
+  sceneId: Lenient.int,
+  activityType: Lenient.int,
+  workId: Lenient.int,
+  activityId: Lenient.int,
+  thumbnail: Lenient.string,
+};
 
 /** The vote of a vote event. */
 export class VoteBean {
@@ -46,14 +54,7 @@ export class VoteBean {
 
   /** Lenient reads: an unparsable number gives null; a null map gives null. */
   static fromJson(json: JsonMap | null | undefined): VoteBean | null {
-    if (json == null) return null;
-    const r = new VoteBean();
-    r.sceneId = JsonHelper.getInt(json, 'sceneId');
-    r.activityType = JsonHelper.getInt(json, 'activityType');
-    r.workId = JsonHelper.getInt(json, 'workId');
-    r.activityId = JsonHelper.getInt(json, 'activityId');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    return r;
+    return json == null ? null : readFields(new VoteBean(), json, VOTE_BEAN_FIELDS);
   }
 
   /** True when the signed-in user is among `users` as a voter (voteType 2). */
@@ -73,6 +74,13 @@ export class VoteBean {
   }
 }
 
+const MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS: RecordFields<MultiplayerRoomEventBean> = {
+  zhHans: Strict.string,
+  zhHant: Strict.string,
+  en: Strict.string,
+  ja: Strict.string,
+};
+
 export class MultiplayerRoomEventBean {
   type: number | null = null;
   users: SimpleUserInfo[] | null = null;
@@ -89,10 +97,7 @@ export class MultiplayerRoomEventBean {
     r.type = asInt(json['type'], 'type');
     const users = asList(json['users'], 'users');
     if (users !== null) r.users = users.map((u) => SimpleUserInfo.fromJson(asMap(u, 'users') ?? {}));
-    r.zhHans = asString(json['zhHans'], 'zhHans');
-    r.zhHant = asString(json['zhHant'], 'zhHant');
-    r.en = asString(json['en'], 'en');
-    r.ja = asString(json['ja'], 'ja');
+    readFields(r, json, MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS);
     const gift = asMap(json['gift'], 'gift');
     if (gift !== null) r.gift = RoomEventGift.fromJson(gift);
     const vote = asMap(json['vote'], 'vote');

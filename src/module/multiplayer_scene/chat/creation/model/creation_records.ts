@@ -6,6 +6,9 @@
  */
 import { CombinationResBean } from '../../../../../model/combination_res_bean';
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../../../model/record_fields';
+
+const WAIT_RECEIVE_FIELDS: RecordFields<WaitReceive> = { designId: Lenient.int, type: Lenient.int, thumbnail: Lenient.string };
 
 /** A design the voter may now receive for free. */
 export class WaitReceive {
@@ -21,9 +24,7 @@ export class WaitReceive {
   static fromJson(json: JsonMap | null | undefined): WaitReceive | null {
     if (json == null) return null;
     const r = new WaitReceive();
-    r.designId = JsonHelper.getInt(json, 'designId');
-    r.type = JsonHelper.getInt(json, 'type');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    readFields(r, json, WAIT_RECEIVE_FIELDS);
     const detail = json['detail'];
     r.detail = isJsonMap(detail) ? CombinationResBean.fromJson(detail) : null;
     r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
@@ -31,7 +32,7 @@ export class WaitReceive {
   }
 
   toJson(): JsonMap {
-    return { designId: this.designId, type: this.type, thumbnail: this.thumbnail, detail: this.detail?.toJson() ?? null, reachVoteNum: this.reachVoteNum };
+    return { ...fieldsJson(this, WAIT_RECEIVE_FIELDS), detail: this.detail?.toJson() ?? null, reachVoteNum: this.reachVoteNum };
   }
 }
 

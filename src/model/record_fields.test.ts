@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../util/json_helper';
+import { asInt } from './json_strict';
+import { atKey, fieldsJson, Lenient, omittedWhenNull, orDefault, readFields, Strict, type FieldKind, type RecordFields } from './record_fields';
+
+class Inner {
+  n: number | null = null;
+  static fromJson(json: JsonMap): Inner {
+    return readFields(new Inner(), json, { n: Strict.int });
+  }
+  toJson(): JsonMap {
+    return { n: this.n };
+  }
+}
+
+/** Reads `value` under "v" with `kind` and writes it back. */
+function roundTrip<V>(kind: FieldKind<V>, value: unknown): { read: V; written: JsonMap } {
+  const holder = { v: undefined as V };
+  const table: RecordFields<typeof holder> = { v: kind };
+  readFields(holder, { v: value }, table);
+  return { read: holder.v, written: fieldsJson(holder, table) };
+}
+
+describe('readFields and fieldsJson', () => {
+  it.each<[string, FieldKind<unknown>, unknown, unknown, unknown]>([
+    // name, kind, wire value, value read, value written back
+    ['strict int', Strict.int, 12, 12, 12],
+    ['strict int of -0', Strict.int, -0, 0, 0],
+    ['strict int of null', Strict.int, null, null, null],
+    ['strict int of a missing value', Strict.int, undefined, null, null],
+    ['strict double', Strict.double, 7.5, 7.5, 7.5],
+    ['strict string', Strict.string, 'a', 'a', 'a'],
+    ['strict bool', Strict.bool, false, false, false],
+    ['strict list of ints', Strict.listOf(asInt), [1, 2], [1, 2], [1, 2]],
+    ['lenient int of a numeric text', Lenient.int, ' 7 ', 7, 7],
+    ['lenient int of a real number', Lenient.int, 7.5, null, null],
+    ['lenient int of a list', Lenient.int, [1], null, null],
+    ['lenient double of a text', Lenient.double, '2.5', 2.5, 2.5],
+    ['lenient string of a number', Lenient.string, 12, '12', '12'],
+    ['lenient bool', Lenient.bool, true, true, true],
+    ['default for a missing value', orDefault(Strict.int, 0), undefined, 0, 0],
+    ['default kept out for a present value', orDefault(Strict.int, 0), 3, 3, 3],
+    ['default for an unreadable lenient value', orDefault(Lenient.int, -1), 'x', -1, -1],
+  ])('%s', (_name, kind, wire, read, written) => {
+    const r = roundTrip(kind, wire);
+    expect(r.read).toStrictEqual(read);
+    expect(r.written).toStrictEqual({ v: written });
+  });
+
+  it('reads nested records and lists of them and writes them through their own toJson', () => {
+    const record = { one: null as Inner | null, many: null as Inner[] | null };
+    const table: RecordFields<typeof record> = { one: Strict.record(Inner.fromJson), many: Strict.recordList(Inner.fromJson) };
+    readFields(record, { one: { n: 1 }, many: [{ n: 2 }, { n: 3 }] }, table);
+    expect(record.one).toBeInstanceOf(Inner);
+    expect(record.many?.map((i) => i.n)).toEqual([2, 3]);
+    expect(fieldsJson(record, table)).toStrictEqual({ one: { n: 1 }, many: [{ n: 2 }, { n: 3 }] });
+    expect(fieldsJson(readFields(record, {}, table), table)).toStrictEqual({ one: null, many: null });
+  });
+
+  it('reads nested records without a toJson of their own', () => {
+    const plain = (json: JsonMap) => ({ n: asInt(json['n'], 'n') });
+    const record = { one: null as { n: number | null } | null, many: null as { n: number | null }[] | null };
+    readFields(record, { one: { n: 1 }, many: [{ n: 2 }] }, { one: Strict.readOnlyRecord(plain), many: Strict.readOnlyRecordList(plain) });
+    expect(record).toStrictEqual({ one: { n: 1 }, many: [{ n: 2 }] });
+    readFields(record, { one: null }, { one: Strict.readOnlyRecord(plain), many: Strict.readOnlyRecordList(plain) });
+    expect(record).toStrictEqual({ one: null, many: null });
+  });
+
+  it('reads and writes under a wire key, in table order, leaving out the null fields that ask for it', () => {
+    const record = { iconUrl: null as string | null, id: null as number | null, extra: null as string | null };
+    const table: RecordFields<typeof record> = {
+      iconUrl: atKey('icon_url', Strict.string),
+      id: Strict.int,
+      extra: omittedWhenNull(Strict.string),
+    };
+    readFields(record, { id: 4, icon_url: 'u', iconUrl: 'ignored' }, table);
+    expect(record).toEqual({ iconUrl: 'u', id: 4, extra: null });
+    expect(Object.keys(fieldsJson(record, table))).toEqual(['icon_url', 'id']);
+    record.extra = 'e';
+    expect(fieldsJson(record, table)).toStrictEqual({ icon_url: 'u', id: 4, extra: 'e' });
+  });
+
+  it('leaves the record as it was made for a null or missing map', () => {
+    const made = { n: 5 as number | null };
+    expect(readFields(made, null, { n: Strict.int })).toBe(made);
+    expect(readFields(made, undefined, { n: Strict.int })).toEqual({ n: 5 });
+  });
+
+  it.each<[string, FieldKind<unknown>, unknown, RegExp]>([
+    ['a text for a strict int', Strict.int, '12', /Expected an integer under "v", got string/],
+    ['a fraction for a strict int', Strict.int, 1.5, /Expected an integer under "v", got real number/],
+    ['a number for a strict string', Strict.string, 1, /Expected a text under "v", got integer/],
+    ['a list for a nested record', Strict.record(Inner.fromJson), [], /Expected an object under "v", got list/],
+    ['a null element of a record list', Strict.recordList(Inner.fromJson), [null], /Expected an object under "v\[0\]"/],
+    ['a wrong element of a strict list', Strict.listOf(asInt), [1, 'x'], /under "v\[1\]", got string/],
+    ['a text for a read-only nested record', Strict.readOnlyRecord(Inner.fromJson), 'x', /Expected an object under "v", got string/],
+    ['a list element of a read-only record list', Strict.readOnlyRecordList(Inner.fromJson), [[]], /Expected an object under "v\[0\]", got list/],
+  ])('fails the read on %s', (_name, kind, wire, message) => {
+    expect(() => roundTrip(kind, wire)).toThrow(TypeError);
+    expect(() => roundTrip(kind, wire)).toThrow(message);
+  });
+});

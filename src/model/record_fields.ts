@@ -1,0 +1,138 @@
+/**
+ * Table-driven reading and writing of records.
+ *
+ * A record that reads each of its fields from the key of the same name (or
+ * from one wire key) and writes them back unchanged names its fields once,
+ * in a table of field kinds, and `readFields` and `fieldsJson` do the
+ * field-by-field work of its `fromJson` and `toJson`:
+ *
+ * ```ts
+ * const FIELDS: RecordFields<ClothesLabel> = { id: Strict.int, type: Strict.int, name: Strict.string };
+ * static fromJson(json) { return readFields(new ClothesLabel(), json, FIELDS); }
+ * toJson() { return fieldsJson(this, FIELDS); }
+ * ```
+ *
+ * `Strict` kinds read through `json_strict` (a value of another JSON kind
+ * throws a `TypeError`), `Lenient` kinds through `JsonHelper` (never
+ * throws). Fields are read and written in the table's order, so a table
+ * keeps the record's wire order.
+ */
+import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { asBool, asDouble, asInt, asListOf, asString, readObject, readObjectList } from './json_strict';
+
+/** How one field is read from a map, and how its value is written back. */
+export interface FieldKind<V> {
+  /** The field's value, read from the value under `key` of `json`. */
+  read(json: JsonMap, key: string): V;
+  /** The value `toJson` writes; without it the value itself. */
+  write?(value: V): unknown;
+}
+
+/** A field kind, optionally read and written under a wire key other than the field's name. */
+export interface Field<V> extends FieldKind<V> {
+  /** The wire key; the field's own name when absent. */
+  key?: string;
+  /** `toJson` leaves the key out while the value is null. */
+  omitNull?: boolean;
+}
+
+/** The table of a record's fields: each named field with how it is read. */
+export type RecordFields<T> = { readonly [K in keyof T]?: Field<T[K]> };
+
+/** A record with a `toJson` of its own, as a nested record is written. */
+interface Writable {
+  toJson(): JsonMap;
+}
+
+/** `kind`, read and written under the wire key `key`. */
+export function atKey<V>(key: string, kind: FieldKind<V>): Field<V> {
+  return { ...kind, key };
+}
+
+/** `kind`, with its key left out of `toJson` while the value is null. */
+export function omittedWhenNull<V>(kind: Field<V>): Field<V> {
+  return { ...kind, omitNull: true };
+}
+
+/** `kind`, giving `fallback` where it reads null (a missing, null or, for lenient kinds, unreadable value). */
+export function orDefault<V>(kind: FieldKind<V | null>, fallback: V): FieldKind<V> {
+  return { ...kind, read: (json, key) => kind.read(json, key) ?? fallback };
+}
+
+function strictKind<V>(as: (value: unknown, name?: string) => V | null): FieldKind<V | null> {
+  return { read: (json, key) => as(json[key], key) };
+}
+
+function writeNested(value: Writable | null): JsonMap | null {
+  return value === null ? null : value.toJson();
+}
+
+/** Kinds that accept only their JSON kind (or null / missing, which read as null). */
+export const Strict = {
+  int: strictKind(asInt),
+  double: strictKind(asDouble),
+  string: strictKind(asString),
+  bool: strictKind(asBool),
+  /** A list whose elements are each read by a strict value reader (for example `asInt`). */
+  listOf<E>(element: (value: unknown, name?: string) => E | null): FieldKind<E[] | null> {
+    return { read: (json, key) => asListOf(json[key], element, key) };
+  },
+  /** A nested record read by `fromJson`, written by its `toJson`. */
+  record<R extends Writable>(fromJson: (json: JsonMap) => R): FieldKind<R | null> {
+    return { read: (json, key) => readObject(json[key], key, fromJson), write: writeNested };
+  },
+  /** A list of nested records, each read by `fromJson` and written by its `toJson`. */
+  recordList<R extends Writable>(fromJson: (json: JsonMap) => R): FieldKind<R[] | null> {
+    return {
+      read: (json, key) => readObjectList(json[key], key, fromJson),
+      write: (list) => (list === null ? null : list.map((item) => item.toJson())),
+    };
+  },
+  /** A nested record without a `toJson`, read by `fromJson`; for tables that only read. */
+  readOnlyRecord<R>(fromJson: (json: JsonMap) => R): FieldKind<R | null> {
+    return { read: (json, key) => readObject(json[key], key, fromJson) };
+  },
+  /** A list of nested records without a `toJson`, each read by `fromJson`; for tables that only read. */
+  readOnlyRecordList<R>(fromJson: (json: JsonMap) => R): FieldKind<R[] | null> {
+    return { read: (json, key) => readObjectList(json[key], key, fromJson) };
+  },
+} as const;
+
+/** Kinds that read a number or a numeric text alike and give null for anything unreadable. */
+export const Lenient = {
+  int: { read: (json, key) => JsonHelper.getInt(json, key) } as FieldKind<number | null>,
+  double: { read: (json, key) => JsonHelper.getDouble(json, key) } as FieldKind<number | null>,
+  string: { read: (json, key) => JsonHelper.getString(json, key) } as FieldKind<string | null>,
+  bool: { read: (json, key) => JsonHelper.getBool(json, key) } as FieldKind<boolean | null>,
+} as const;
+
+/** The fields of `table` in order, each with its wire key. */
+function entriesOf<T>(table: RecordFields<T>): [keyof T & string, Field<unknown>, string][] {
+  return Object.entries(table).map(([name, field]) => {
+    const f = field as Field<unknown>;
+    return [name as keyof T & string, f, f.key ?? name];
+  });
+}
+
+/**
+ * Reads every field of `table` from `json` into `record` and gives `record`;
+ * a null or missing map leaves the record as it was made.
+ */
+export function readFields<T extends object>(record: T, json: JsonMap | null | undefined, table: RecordFields<T>): T {
+  if (json == null) return record;
+  for (const [name, field, key] of entriesOf(table)) {
+    (record as Record<string, unknown>)[name] = field.read(json, key);
+  }
+  return record;
+}
+
+/** The map of every field of `table` in `record`, under its wire key, as `toJson` writes it. */
+export function fieldsJson<T extends object>(record: T, table: RecordFields<T>): JsonMap {
+  const out: JsonMap = {};
+  for (const [name, field, key] of entriesOf(table)) {
+    const value = (record as Record<string, unknown>)[name];
+    if (field.omitNull === true && value === null) continue;
+    out[key] = field.write === undefined ? value : field.write(value);
+  }
+  return out;
+}
