@@ -104,12 +104,12 @@ export function nestedRecord<T extends object>(
  * A list of nested records under the field's key, each element read by
  * `read` (an element that is null reads as an empty map; one that is not an
  * object, or a value that is not a list, throws a `TypeError`), and written
- * back as the elements' own `toJson`.
+ * back as the elements' own `toJson` unless `written` is false.
  */
-export function nestedRecordList<T extends object>(read: (json: JsonMap) => T, options?: { key?: string }): CustomField<T[] | null> {
+export function nestedRecordList<T extends object>(read: (json: JsonMap) => T, options?: { key?: string; written?: boolean }): CustomField<T[] | null> {
   return {
     read: (json, key) => asList(json[key], key)?.map((e, i) => read(asMap(e, `${key}[${i}]`) ?? {})) ?? null,
-    write: (list) => list?.map((e) => writeRecord(e)) ?? null,
+    write: options?.written === false ? undefined : (list) => list?.map((e) => writeRecord(e)) ?? null,
     key: options?.key,
   };
 }

@@ -34,7 +34,7 @@ export class FamilyListInfo extends jsonRecord(
   },
   { nullMap: 'empty' },
 ) {
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     const out = super.toJson();
     if (this.creator) out['chief'] = this.creator.toJson();
     return out;
