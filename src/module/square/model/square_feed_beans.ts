@@ -42,14 +42,14 @@ function topicsToJson(list: readonly TopicBean[] | null): unknown[] | null {
 }
 
 /** A feed's moments under "list". */
-const momentListField = customField({ read: (json, key) => decodeMomentList(json[key]), write: momentsToJson });
+const momentListField = customField<MomentBean[] | null>({ read: (json, key) => decodeMomentList(json[key]), write: momentsToJson });
 
 export class SquareNewBean extends jsonRecord('lenient', { count: 'int', list: momentListField, limit: 'int' }) {}
 
 export class SquareFollowBean extends jsonRecord('lenient', {
   count: 'int',
   list: momentListField,
-  followTopics: customField({ read: (json, key) => decodeTopicList(json[key]), write: topicsToJson, key: 'follow_topics' }),
+  followTopics: customField<TopicBean[] | null>({ read: (json, key) => decodeTopicList(json[key]), write: topicsToJson, key: 'follow_topics' }),
   limit: 'int',
   toRcd: 'flag',
 }) {}
