@@ -4,57 +4,97 @@
  * the receive list's answer, the recipients. JSON keys equal the field names.
  */
 import { CommonUser } from '../../../model/common_user';
-import { asMap } from '../../../model/json_strict';
-import { customField, jsonRecord, nestedRecordList } from '../../../model/json_record';
+import { asBool, asInt, asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 
-/** The user under "user": a present map always yields one (an empty one without "user"). */
-const envelopeUser = customField({
-  read: (json, key) => CommonUser.fromJson(asMap(json[key], key) ?? {}),
-  write: (user: CommonUser | null) => (user === null ? null : user.toJson()),
-});
-
 /** The sender and the blessing of an envelope. */
-export class RedEnvelope extends jsonRecord('strict', { message: 'string', user: envelopeUser }, { nullMap: 'empty' }) {
+export class RedEnvelope {
+  message: string | null = null;
+  user: CommonUser | null = null;
+
   constructor(fields: { message?: string | null; user?: CommonUser | null } = {}) {
-    super();
     this.message = fields.message ?? null;
     this.user = fields.user ?? null;
+  }
+
+  /** A present map always yields a user (an empty one without "user"). */
+  static fromJson(json: JsonMap | null | undefined): RedEnvelope {
+    const r = new RedEnvelope();
+    if (json == null) return r;
+    r.message = asString(json['message'], 'message');
+    r.user = CommonUser.fromJson(asMap(json['user'], 'user') ?? {});
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { message: this.message, user: this.user === null ? null : this.user.toJson() };
   }
 }
 
 /** One recipient: the diamonds taken, when (seconds), whether it was the largest share. */
-export class RedEnvelopeRecipient extends jsonRecord('strict', { amount: 'int', time: 'int', bestLuck: 'bool', user: envelopeUser }, { nullMap: 'empty' }) {}
+export class RedEnvelopeRecipient {
+  amount: number | null = null;
+  time: number | null = null;
+  bestLuck: boolean | null = null;
+  user: CommonUser | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): RedEnvelopeRecipient {
+    const r = new RedEnvelopeRecipient();
+    if (json == null) return r;
+    r.amount = asInt(json['amount'], 'amount');
+    r.time = asInt(json['time'], 'time');
+    r.bestLuck = asBool(json['bestLuck'], 'bestLuck');
+    r.user = CommonUser.fromJson(asMap(json['user'], 'user') ?? {});
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { amount: this.amount, time: this.time, bestLuck: this.bestLuck, user: this.user === null ? null : this.user.toJson() };
+  }
+}
 
 /** Status 1: a share can still be taken; 3: the user took one; any other: none left. */
 export const RedEnvelopeStatus = { open: 1, taken: 3 } as const;
 
-/** A null map leaves every field unset; "redPacket" always yields a record, "list" only when present (and is written only then). */
-export class RedEnvelopeDetail extends jsonRecord(
-  'strict',
-  {
-    id: 'int',
-    receiveAmount: 'int',
-    totalCount: 'int',
-    receivedCount: 'int',
-    status: 'int',
-    redPacket: customField({
-      read: (json, key) => RedEnvelope.fromJson(asMap(json[key], key) ?? {}),
-      write: (packet: RedEnvelope | null) => (packet === null ? null : packet.toJson()),
-    }),
-    list: nestedRecordList((json) => RedEnvelopeRecipient.fromJson(json), { written: false }),
-  },
-  { nullMap: 'empty' },
-) {
+export class RedEnvelopeDetail {
+  id: number | null = null;
+  receiveAmount: number | null = null;
+  totalCount: number | null = null;
+  receivedCount: number | null = null;
+  status: number | null = null;
+  redPacket: RedEnvelope | null = null;
+  list: RedEnvelopeRecipient[] | null = null;
+
   constructor(fields: { id?: number | null; status?: number | null; redPacket?: RedEnvelope | null } = {}) {
-    super();
     this.id = fields.id ?? null;
     this.status = fields.status ?? null;
     this.redPacket = fields.redPacket ?? null;
   }
 
-  override toJson(): JsonMap {
-    const out = super.toJson();
+  /** A null map leaves every field unset; "redPacket" always yields a record, "list" only when present. */
+  static fromJson(json: JsonMap | null | undefined): RedEnvelopeDetail {
+    const r = new RedEnvelopeDetail();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.receiveAmount = asInt(json['receiveAmount'], 'receiveAmount');
+    r.totalCount = asInt(json['totalCount'], 'totalCount');
+    r.receivedCount = asInt(json['receivedCount'], 'receivedCount');
+    r.status = asInt(json['status'], 'status');
+    r.redPacket = RedEnvelope.fromJson(asMap(json['redPacket'], 'redPacket') ?? {});
+    const list = asList(json['list'], 'list');
+    r.list = list === null ? null : list.map((e, i) => RedEnvelopeRecipient.fromJson(asMap(e, `list[${i}]`)));
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      id: this.id,
+      receiveAmount: this.receiveAmount,
+      totalCount: this.totalCount,
+      receivedCount: this.receivedCount,
+      status: this.status,
+      redPacket: this.redPacket === null ? null : this.redPacket.toJson(),
+    };
     if (this.list !== null) out['list'] = this.list.map((r) => r.toJson());
     return out;
   }

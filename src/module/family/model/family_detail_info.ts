@@ -3,30 +3,53 @@
  * with its members as the signed-in user sees them. Every field is read
  * leniently. Its member and column records are this page's own.
  */
-import { customField, jsonRecord, nestedRecord } from '../../../model/json_record';
-import { JsonHelper, isJsonMap } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 
 /** A member's level. */
-export class DetailUserLevel extends jsonRecord('lenient', { level: 'int', levelTitle: 'string' }) {}
+export class DetailUserLevel {
+  level: number | null = null;
+  levelTitle: string | null = null;
 
-export class DetailFamilyMember extends jsonRecord(
-  'lenient',
-  {
-    uid: 'string',
-    nickname: 'string',
-    head: 'string',
-    /** The viewer's follow relation: 0 not followed, 2 and 3 followed. */
-    state: 'int',
-    vipType: 'int',
-    activeValue: 'int',
-    /** 1 chief, 2 admin, other values a member. */
-    role: 'int',
-    level: nestedRecord((json) => DetailUserLevel.fromJson(json), { notObject: 'absent' }),
-  },
-  { nullMap: 'empty' },
-) {
+  static fromJson(map: JsonMap | null): DetailUserLevel | null {
+    if (map === null) return null;
+    const r = new DetailUserLevel();
+    r.level = JsonHelper.getInt(map, 'level');
+    r.levelTitle = JsonHelper.getString(map, 'levelTitle');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { level: this.level, levelTitle: this.levelTitle };
+  }
+}
+
+export class DetailFamilyMember {
+  uid: string | null = null;
+  nickname: string | null = null;
+  head: string | null = null;
+  /** The viewer's follow relation: 0 not followed, 2 and 3 followed. */
+  state: number | null = null;
+  vipType: number | null = null;
+  activeValue: number | null = null;
+  /** 1 chief, 2 admin, other values a member. */
+  role: number | null = null;
+  level: DetailUserLevel | null = null;
   /** The viewer followed the member on this page (only then the followed mark shows). */
   followedJustNow = false;
+
+  static fromJson(map: JsonMap | null): DetailFamilyMember {
+    const r = new DetailFamilyMember();
+    if (map === null) return r;
+    r.uid = JsonHelper.getString(map, 'uid');
+    r.nickname = JsonHelper.getString(map, 'nickname');
+    r.head = JsonHelper.getString(map, 'head');
+    r.state = JsonHelper.getInt(map, 'state');
+    r.vipType = JsonHelper.getInt(map, 'vipType');
+    r.activeValue = JsonHelper.getInt(map, 'activeValue');
+    r.role = JsonHelper.getInt(map, 'role');
+    r.level = DetailUserLevel.fromJson(isJsonMap(map['level']) ? (map['level'] as JsonMap) : null);
+    return r;
+  }
 
   /** The follow fields the shared follow toggle keeps in step. */
   get followState(): number | null {
@@ -40,39 +63,101 @@ export class DetailFamilyMember extends jsonRecord(
   isAlreadyFollow(): boolean {
     return this.state === 2 || this.state === 3;
   }
+
+  toJson(): JsonMap {
+    return { uid: this.uid, nickname: this.nickname, head: this.head, state: this.state, vipType: this.vipType, activeValue: this.activeValue, role: this.role, level: this.level?.toJson() ?? null };
+  }
 }
 
-export class DetailColumnInfo extends jsonRecord('lenient', { id: 'int', name: 'string', familyId: 'int' }) {}
+export class DetailColumnInfo {
+  id: number | null = null;
+  name: string | null = null;
+  familyId: number | null = null;
+
+  static fromJson(map: JsonMap | null): DetailColumnInfo | null {
+    if (map === null) return null;
+    const r = new DetailColumnInfo();
+    r.id = JsonHelper.getInt(map, 'id');
+    r.name = JsonHelper.getString(map, 'name');
+    r.familyId = JsonHelper.getInt(map, 'familyId');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, familyId: this.familyId };
+  }
+}
 
 /** The viewer's relation to the family. */
 export const FamilyJoinState = Object.freeze({ mayApply: -1, applied: 0, own: 1 } as const);
 
-export class FamilyDetailInfo extends jsonRecord(
-  'lenient',
-  {
-    id: 'int',
-    familyNumber: 'string',
-    name: 'string',
-    head: 'string',
-    activeWeek: 'int',
-    activeValue: 'int',
-    rank: 'string',
-    recruitment: 'string',
-    members: 'int',
-    memberCeiling: 'int',
-    /** -1 may apply, 0 an application is pending, 1 the user's own family. */
-    joinState: 'int',
-    /** 0 still being founded, 1 formal. */
-    status: 'int',
-    coproduceImage: 'string',
-    auditCoproduceImage: 'string',
-    memberInfos: customField({
-      read: (json, key) => JsonHelper.getList(json, key)?.map((m) => DetailFamilyMember.fromJson(isJsonMap(m) ? m : null)) ?? null,
-      write: (members) => members?.map((m) => m.toJson()) ?? null,
-    }),
-    isOpenColumn: 'flag',
-    isFollow: 'flag',
-    columnInfo: nestedRecord((json) => DetailColumnInfo.fromJson(json), { notObject: 'absent' }),
-  },
-  { nullMap: 'empty' },
-) {}
+export class FamilyDetailInfo {
+  id: number | null = null;
+  familyNumber: string | null = null;
+  name: string | null = null;
+  head: string | null = null;
+  activeWeek: number | null = null;
+  activeValue: number | null = null;
+  rank: string | null = null;
+  recruitment: string | null = null;
+  members: number | null = null;
+  memberCeiling: number | null = null;
+  /** -1 may apply, 0 an application is pending, 1 the user's own family. */
+  joinState: number | null = null;
+  /** 0 still being founded, 1 formal. */
+  status: number | null = null;
+  coproduceImage: string | null = null;
+  auditCoproduceImage: string | null = null;
+  memberInfos: DetailFamilyMember[] | null = null;
+  isOpenColumn = false;
+  isFollow = false;
+  columnInfo: DetailColumnInfo | null = null;
+
+  static fromJson(map: JsonMap): FamilyDetailInfo {
+    const r = new FamilyDetailInfo();
+    r.id = JsonHelper.getInt(map, 'id');
+    r.familyNumber = JsonHelper.getString(map, 'familyNumber');
+    r.name = JsonHelper.getString(map, 'name');
+    r.head = JsonHelper.getString(map, 'head');
+    r.activeWeek = JsonHelper.getInt(map, 'activeWeek');
+    r.activeValue = JsonHelper.getInt(map, 'activeValue');
+    r.rank = JsonHelper.getString(map, 'rank');
+    r.recruitment = JsonHelper.getString(map, 'recruitment');
+    r.members = JsonHelper.getInt(map, 'members');
+    r.memberCeiling = JsonHelper.getInt(map, 'memberCeiling');
+    r.joinState = JsonHelper.getInt(map, 'joinState');
+    r.status = JsonHelper.getInt(map, 'status');
+    r.coproduceImage = JsonHelper.getString(map, 'coproduceImage');
+    r.auditCoproduceImage = JsonHelper.getString(map, 'auditCoproduceImage');
+    const members = JsonHelper.getList(map, 'memberInfos');
+    r.memberInfos = members === null ? null : members.map((m) => DetailFamilyMember.fromJson(isJsonMap(m) ? m : null));
+    r.isOpenColumn = JsonHelper.getBool(map, 'isOpenColumn') ?? false;
+    r.isFollow = JsonHelper.getBool(map, 'isFollow') ?? false;
+    r.columnInfo = DetailColumnInfo.fromJson(isJsonMap(map['columnInfo']) ? (map['columnInfo'] as JsonMap) : null);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      familyNumber: this.familyNumber,
+      name: this.name,
+      head: this.head,
+      activeWeek: this.activeWeek,
+      activeValue: this.activeValue,
+      rank: this.rank,
+      recruitment: this.recruitment,
+      members: this.members,
+      memberCeiling: this.memberCeiling,
+      joinState: this.joinState,
+      status: this.status,
+      coproduceImage: this.coproduceImage,
+      auditCoproduceImage: this.auditCoproduceImage,
+      memberInfos: this.memberInfos?.map((m) => m.toJson()) ?? null,
+      isOpenColumn: this.isOpenColumn,
+      isFollow: this.isFollow,
+      columnInfo: this.columnInfo?.toJson() ?? null,
+    };
+  }
+}
+

@@ -4,7 +4,8 @@
  * avatar, chief, recruits and deadline. Read strictly: a value of another
  * JSON type fails the whole read.
  */
-import { jsonRecord, nestedRecord, nestedRecordList } from '../../../model/json_record';
+import { asInt, asList, asMap, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
 
 /** The founding stages. */
 export const FamilyPrepareStage = Object.freeze({
@@ -19,24 +20,66 @@ export const FamilyPrepareStage = Object.freeze({
 });
 
 /** One user of the founding: the chief or a recruit. */
-export class MembersBean extends jsonRecord('strict', { uid: 'string', nickname: 'string', head: 'string' }, { nullMap: 'empty' }) {}
+export class MembersBean {
+  uid: string | null = null;
+  nickname: string | null = null;
+  head: string | null = null;
 
-export class FamilyPrepareProgressBean extends jsonRecord(
-  'strict',
-  {
-    stage: 'int',
-    name: 'string',
-    /** The chief ("chief"). */
-    creator: nestedRecord((json) => (json === null ? null : MembersBean.fromJson(json)), { key: 'chief' }),
-    /** The recruits so far, in the server's order. */
-    members: nestedRecordList((json) => MembersBean.fromJson(json)),
-    /** The end of the cooling period, in seconds. */
-    cdEndTime: 'int',
-    /** The end of the preparation period, in seconds. */
-    prepareEndTime: 'int',
-    cdReason: 'string',
-    familyId: 'int',
-    head: 'string',
-  },
-  { nullMap: 'empty' },
-) {}
+  static fromJson(map: JsonMap): MembersBean {
+    const r = new MembersBean();
+    r.uid = asString(map['uid'], 'uid');
+    r.nickname = asString(map['nickname'], 'nickname');
+    r.head = asString(map['head'], 'head');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { uid: this.uid, nickname: this.nickname, head: this.head };
+  }
+}
+
+export class FamilyPrepareProgressBean {
+  stage: number | null = null;
+  name: string | null = null;
+  /** The chief ("chief"). */
+  creator: MembersBean | null = null;
+  /** The recruits so far, in the server's order. */
+  members: MembersBean[] | null = null;
+  /** The end of the cooling period, in seconds. */
+  cdEndTime: number | null = null;
+  /** The end of the preparation period, in seconds. */
+  prepareEndTime: number | null = null;
+  cdReason: string | null = null;
+  familyId: number | null = null;
+  head: string | null = null;
+
+  static fromJson(map: JsonMap): FamilyPrepareProgressBean {
+    const r = new FamilyPrepareProgressBean();
+    r.stage = asInt(map['stage'], 'stage');
+    r.name = asString(map['name'], 'name');
+    const chief = asMap(map['chief'], 'chief');
+    r.creator = chief === null ? null : MembersBean.fromJson(chief);
+    const members = asList(map['members'], 'members');
+    r.members = members === null ? null : members.map((e, i) => MembersBean.fromJson(asMap(e, `members[${i}]`) ?? {}));
+    r.cdEndTime = asInt(map['cdEndTime'], 'cdEndTime');
+    r.prepareEndTime = asInt(map['prepareEndTime'], 'prepareEndTime');
+    r.cdReason = asString(map['cdReason'], 'cdReason');
+    r.familyId = asInt(map['familyId'], 'familyId');
+    r.head = asString(map['head'], 'head');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      stage: this.stage,
+      name: this.name,
+      chief: this.creator?.toJson() ?? null,
+      members: this.members?.map((m) => m.toJson()) ?? null,
+      cdEndTime: this.cdEndTime,
+      prepareEndTime: this.prepareEndTime,
+      cdReason: this.cdReason,
+      familyId: this.familyId,
+      head: this.head,
+    };
+  }
+}

@@ -1,10 +1,25 @@
 /** The family store's items by tab ("/app/family/family-store/material-list") and the family it belongs to. */
-import { asListOf, asMap } from '../../../model/json_strict';
-import { jsonRecord } from '../../../model/json_record';
+import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { JsonMap } from '../../../util/json_helper';
 
-export class ResFamilyInfo extends jsonRecord('strict', { id: 'int', name: 'string', head: 'string' }, { nullMap: 'empty' }) {}
+export class ResFamilyInfo {
+  id: number | null = null;
+  name: string | null = null;
+  head: string | null = null;
+
+  static fromJson(json: JsonMap): ResFamilyInfo {
+    const r = new ResFamilyInfo();
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.head = asString(json['head'], 'head');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, head: this.head };
+  }
+}
 
 export class FamilyResListBean {
   list: SecondaryResBean[] | null = null;

@@ -1,22 +1,17 @@
 /** Join requests waiting for an owner's or admin's approval, one page at a time. */
 import { Paginate } from './group_paginate';
 import { asMap } from '../../../model/json_strict';
-import { jsonRecord } from '../../../model/json_record';
-import type { JsonMap } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 
-export class GroupAudit extends jsonRecord(
-  'lenient',
-  {
-    uid: 'string',
-    nickname: 'string',
-    head: 'string',
-    /** Non-empty for a request made through a moment's group invitation. */
-    description: 'string',
-    /** 1 approved; anything else waiting. */
-    state: 'int',
-  },
-  { toJson: false },
-) {
+export class GroupAudit {
+  uid: string | null = null;
+  nickname: string | null = null;
+  head: string | null = null;
+  /** Non-empty for a request made through a moment's group invitation. */
+  description: string | null = null;
+  /** 1 approved; anything else waiting. */
+  state: number | null = null;
+
   /** Marks the request approved, whatever the value. */
   set agree(_value: boolean) {
     this.state = 1;
@@ -24,6 +19,17 @@ export class GroupAudit extends jsonRecord(
 
   get isAgreed(): boolean {
     return this.state === 1;
+  }
+
+  static fromJson(json: JsonMap | null | undefined): GroupAudit | null {
+    if (json == null) return null;
+    const r = new GroupAudit();
+    r.uid = JsonHelper.getString(json, 'uid');
+    r.nickname = JsonHelper.getString(json, 'nickname');
+    r.head = JsonHelper.getString(json, 'head');
+    r.description = JsonHelper.getString(json, 'description');
+    r.state = JsonHelper.getInt(json, 'state');
+    return r;
   }
 }
 

@@ -3,17 +3,26 @@
  * with its name and head picture. It travels as the invite and contacts
  * pages' route parameter.
  */
-import { jsonRecord } from '../../../model/json_record';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 
-/** A null map leaves every field null. */
-export class InviteGroupInfo extends jsonRecord(
-  'lenient',
-  {
-    groupId: 'string',
-    /** The family's name; group callers leave it null. */
-    groupName: 'string',
-    /** The family's head picture; group callers leave it null. */
-    groupAvatar: 'string',
-  },
-  { nullMap: 'empty' },
-) {}
+export class InviteGroupInfo {
+  groupId: string | null = null;
+  /** The family's name; group callers leave it null. */
+  groupName: string | null = null;
+  /** The family's head picture; group callers leave it null. */
+  groupAvatar: string | null = null;
+
+  /** A null map leaves every field null. */
+  static fromJson(json: JsonMap | null | undefined): InviteGroupInfo {
+    const r = new InviteGroupInfo();
+    if (json == null) return r;
+    r.groupId = JsonHelper.getString(json, 'groupId');
+    r.groupName = JsonHelper.getString(json, 'groupName');
+    r.groupAvatar = JsonHelper.getString(json, 'groupAvatar');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { groupId: this.groupId, groupName: this.groupName, groupAvatar: this.groupAvatar };
+  }
+}

@@ -4,27 +4,53 @@
  * place, and the banners in the answer's order. A missing list stays unset
  * (null), an empty one is empty; a value of the wrong kind fails the read.
  */
-import { asInt, asList, asMap } from '../../../model/json_strict';
-import { jsonRecord } from '../../../model/json_record';
+import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 
 /** One entry of a row. */
-export class FuncBean extends jsonRecord(
-  'strict',
-  {
-    id: 'int',
-    name: 'string',
-    title: 'string',
-    thumbnail: 'string',
-    source: 'string',
-    md5: 'string',
-    type: 'int',
-    pageUrl: ['string', 'page_url'],
-    activityType: ['string', 'activity_type'],
-    relateId: 'int',
-  },
-  { nullMap: 'empty' },
-) {}
+export class FuncBean {
+  id: number | null = null;
+  name: string | null = null;
+  title: string | null = null;
+  thumbnail: string | null = null;
+  source: string | null = null;
+  md5: string | null = null;
+  type: number | null = null;
+  pageUrl: string | null = null;
+  activityType: string | null = null;
+  relateId: number | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): FuncBean {
+    const r = new FuncBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.title = asString(json['title'], 'title');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.source = asString(json['source'], 'source');
+    r.md5 = asString(json['md5'], 'md5');
+    r.type = asInt(json['type'], 'type');
+    r.pageUrl = asString(json['page_url'], 'page_url');
+    r.activityType = asString(json['activity_type'], 'activity_type');
+    r.relateId = asInt(json['relateId'], 'relateId');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      title: this.title,
+      thumbnail: this.thumbnail,
+      source: this.source,
+      md5: this.md5,
+      type: this.type,
+      page_url: this.pageUrl,
+      activity_type: this.activityType,
+      relateId: this.relateId,
+    };
+  }
+}
 
 function readList<T>(value: unknown, name: string, read: (json: JsonMap | null) => T): T[] | null {
   const list = asList(value, name);
@@ -41,7 +67,7 @@ export class HomeFuncBean {
     const r = new HomeFuncBean();
     if (json == null) return r;
     r.showRow = asInt(json['showRow'], 'showRow');
-    r.resource = readList(json['resource'], 'resource', (e) => FuncBean.fromJson(e));
+    r.resource = readList(json['resource'], 'resource', FuncBean.fromJson);
     return r;
   }
 }
@@ -70,7 +96,7 @@ export class HomeFuncResult {
     const r = new HomeFuncResult();
     if (json == null) return r;
     r.list = sortedRows(json['list'], 'list');
-    r.banner = readList(json['banner'], 'banner', (e) => FuncBean.fromJson(e));
+    r.banner = readList(json['banner'], 'banner', FuncBean.fromJson);
     r.activities = sortedRows(json['activities'], 'activities');
     return r;
   }

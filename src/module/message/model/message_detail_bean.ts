@@ -3,8 +3,7 @@
  * behind an aggregated notice: both come in the same JSON shape. Keys are
  * read strictly: a value of another JSON kind fails the read.
  */
-import { asMap } from '../../../model/json_strict';
-import { jsonRecord } from '../../../model/json_record';
+import { asInt, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { NoticeRecord } from './notice_record';
 
@@ -26,11 +25,27 @@ export class MessageDetailBean extends NoticeRecord {
 }
 
 /** The JSON object some notices carry in their content. */
-export class ContentBean extends jsonRecord(
-  'strict',
-  { status: 'int', text: 'string', img: 'string', diamond: 'int', h5_url: 'string', url: 'string', plot_id: 'int' },
-  { nullMap: 'empty' },
-) {
+export class ContentBean {
+  status: number | null = null;
+  text: string | null = null;
+  img: string | null = null;
+  diamond: number | null = null;
+  h5_url: string | null = null;
+  url: string | null = null;
+  plot_id: number | null = null;
+
+  static fromJson(json: JsonMap): ContentBean {
+    const c = new ContentBean();
+    c.status = asInt(json['status'], 'status');
+    c.text = asString(json['text'], 'text');
+    c.img = asString(json['img'], 'img');
+    c.diamond = asInt(json['diamond'], 'diamond');
+    c.h5_url = asString(json['h5_url'], 'h5_url');
+    c.url = asString(json['url'], 'url');
+    c.plot_id = asInt(json['plot_id'], 'plot_id');
+    return c;
+  }
+
   /** The record of a JSON text; null for no text, text that is not JSON, or a value of the wrong shape. */
   static tryParse(content: string | null | undefined): ContentBean | null {
     if (content == null || content === '') return null;
@@ -41,5 +56,9 @@ export class ContentBean extends jsonRecord(
     } catch {
       return null;
     }
+  }
+
+  toJson(): JsonMap {
+    return { status: this.status, text: this.text, img: this.img, diamond: this.diamond, h5_url: this.h5_url, url: this.url, plot_id: this.plot_id };
   }
 }

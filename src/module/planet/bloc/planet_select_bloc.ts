@@ -11,7 +11,6 @@ import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
-import { asMap } from '../../../model/json_strict';
 import { CarouselController } from '../widget/planet_carousel';
 import { Planet_SelectBean } from '../model/planet_select_bean';
 
@@ -44,7 +43,7 @@ export class PlanetSelectBloc extends BaseBloc {
       if (HttpUtil.checkCode(context, answer, { needToast: !this.disposed })) {
         const result = ApiListResult.fromJson((answer.data ?? {}) as JsonMap);
         this.planets.length = 0;
-        for (const element of result.list ?? []) this.planets.push(Planet_SelectBean.fromJson(asMap(element, 'planet')));
+        for (const element of result.list ?? []) this.planets.push(Planet_SelectBean.fromJson(element));
         if (!this.disposed) this.planetsSubject.addIfNotClose(this.planets);
       }
     } catch (e) {

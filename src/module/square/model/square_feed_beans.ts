@@ -9,7 +9,6 @@
  * a `TypeError`, and so fails the request that brought it.
  */
 import { asMap } from '../../../model/json_strict';
-import { customField, jsonRecord } from '../../../model/json_record';
 import { MomentBean } from '../../../model/moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
@@ -41,18 +40,47 @@ function topicsToJson(list: readonly TopicBean[] | null): unknown[] | null {
   return list === null ? null : list.map((t) => t.toJson());
 }
 
-/** A feed's moments under "list". */
-const momentListField = customField<MomentBean[] | null>({ read: (json, key) => decodeMomentList(json[key]), write: momentsToJson });
+export class SquareNewBean {
+  count: number | null = null;
+  list: MomentBean[] | null = null;
+  limit: number | null = null;
 
-export class SquareNewBean extends jsonRecord('lenient', { count: 'int', list: momentListField, limit: 'int' }) {}
+  static fromJson(json: JsonMap | null | undefined): SquareNewBean | null {
+    if (json == null) return null;
+    const r = new SquareNewBean();
+    r.count = JsonHelper.getInt(json, 'count');
+    r.list = decodeMomentList(json['list']);
+    r.limit = JsonHelper.getInt(json, 'limit');
+    return r;
+  }
 
-export class SquareFollowBean extends jsonRecord('lenient', {
-  count: 'int',
-  list: momentListField,
-  followTopics: customField<TopicBean[] | null>({ read: (json, key) => decodeTopicList(json[key]), write: topicsToJson, key: 'follow_topics' }),
-  limit: 'int',
-  toRcd: 'flag',
-}) {}
+  toJson(): JsonMap {
+    return { count: this.count, list: momentsToJson(this.list), limit: this.limit };
+  }
+}
+
+export class SquareFollowBean {
+  count: number | null = null;
+  list: MomentBean[] | null = null;
+  followTopics: TopicBean[] | null = null;
+  limit: number | null = null;
+  toRcd = false;
+
+  static fromJson(json: JsonMap | null | undefined): SquareFollowBean | null {
+    if (json == null) return null;
+    const r = new SquareFollowBean();
+    r.count = JsonHelper.getInt(json, 'count');
+    r.list = decodeMomentList(json['list']);
+    r.followTopics = decodeTopicList(json['follow_topics']);
+    r.limit = JsonHelper.getInt(json, 'limit');
+    r.toRcd = JsonHelper.getBool(json, 'toRcd') ?? false;
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { count: this.count, list: momentsToJson(this.list), follow_topics: topicsToJson(this.followTopics), limit: this.limit, toRcd: this.toRcd };
+  }
+}
 
 /** What a cursor holds: integers (`ends`) or texts (`tables`). */
 export type SquarePageKind = 'int' | 'string';
