@@ -8,6 +8,7 @@ import { AppServices } from '../../../application/services';
 import { useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
 import { AppImage } from '../../../res/app_image';
@@ -54,13 +55,7 @@ export function chatStatusLabel(status: number | null): string {
   return '';
 }
 
-export function ChatPage(): ReactElement {
-  return (
-    <BlocProvider type={ChatBloc} creator={(context) => new ChatBloc(context)}>
-      <ChatPageView />
-    </BlocProvider>
-  );
-}
+export const ChatPage = blocPage((context) => new ChatBloc(context), ChatPageView);
 
 function ChatPageView(): ReactElement {
   const context = useBuildContext();

@@ -8,6 +8,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
 import { FamilyHomeColors as C } from '../../../res/theme/family_home_colors';
@@ -50,13 +51,7 @@ export function announcementLine(text: string): string {
 const BANNER_RATIO = 10 / 31;
 const BANNER_MAX_HEIGHT = 182;
 
-export function FamilyHomePage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new FamilyHomeBloc(context)}>
-      <FamilyHomeContent />
-    </BlocProvider>
-  );
-}
+export const FamilyHomePage = blocPage((context) => new FamilyHomeBloc(context), FamilyHomeContent);
 
 function useHome(): FamilyHomeBloc {
   const bloc = BlocProvider.of(useBuildContext(), FamilyHomeBloc);

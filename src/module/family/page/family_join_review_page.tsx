@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { UpgradeLevel } from '../../../model/upgrade_level';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -135,10 +136,4 @@ function ReviewContent(): ReactElement {
   );
 }
 
-export function FamilyJoinReviewPage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new FamilyJoinReviewBloc(context)}>
-      <ReviewContent />
-    </BlocProvider>
-  );
-}
+export const FamilyJoinReviewPage = blocPage((context) => new FamilyJoinReviewBloc(context), ReviewContent);

@@ -5,7 +5,7 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
 import { FamilyListColors as C } from '../../../res/theme/family_discovery_colors';
@@ -188,10 +188,4 @@ function FamilyListBody(): ReactElement {
   );
 }
 
-export function FamilyListPage(): ReactElement {
-  return (
-    <BlocProvider type={FamilyListBloc} creator={(context) => new FamilyListBloc(context)}>
-      <FamilyListBody />
-    </BlocProvider>
-  );
-}
+export const FamilyListPage = blocPage((context) => new FamilyListBloc(context), FamilyListBody);

@@ -9,6 +9,7 @@ import { useAppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
 import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -265,10 +266,4 @@ function MembersContent(): ReactElement {
   );
 }
 
-export function FamilyMembersPage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new FamilyMembersBloc(context)}>
-      <MembersContent />
-    </BlocProvider>
-  );
-}
+export const FamilyMembersPage = blocPage((context) => new FamilyMembersBloc(context), MembersContent);

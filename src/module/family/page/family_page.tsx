@@ -7,7 +7,7 @@
 import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { useStream } from '../../../runtime/use_stream';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyStateDialogBloc } from '../bloc/family_state_dialog_bloc';
@@ -27,10 +27,4 @@ function FamilyTabContent(): ReactElement | null {
   );
 }
 
-export function FamilyPage(): ReactElement {
-  return (
-    <BlocProvider type={FamilyStateDialogBloc} creator={(context) => new FamilyStateDialogBloc(context)}>
-      <FamilyTabContent />
-    </BlocProvider>
-  );
-}
+export const FamilyPage = blocPage((context) => new FamilyStateDialogBloc(context), FamilyTabContent);

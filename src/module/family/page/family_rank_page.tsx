@@ -6,7 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { ControlNames } from '../../../res/control_names';
 import { AppText } from '../../../res/app_text';
 import { FamilyRankColors as C } from '../../../res/theme/family_discovery_colors';
@@ -215,10 +215,4 @@ function FamilyRankBody(): ReactElement {
   );
 }
 
-export function FamilyRankPage(): ReactElement {
-  return (
-    <BlocProvider type={FamilyRankBloc} creator={(context) => new FamilyRankBloc(context)}>
-      <FamilyRankBody />
-    </BlocProvider>
-  );
-}
+export const FamilyRankPage = blocPage((context) => new FamilyRankBloc(context), FamilyRankBody);

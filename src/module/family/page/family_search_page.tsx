@@ -5,7 +5,7 @@
  * animation, or nothing.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { ControlNames } from '../../../res/control_names';
 import { AppText } from '../../../res/app_text';
 import { FamilyListColors as C } from '../../../res/theme/family_discovery_colors';
@@ -126,10 +126,4 @@ function FamilySearchBody(): ReactElement {
   );
 }
 
-export function FamilySearchPage(): ReactElement {
-  return (
-    <BlocProvider type={FamilySearchBloc} creator={(context) => new FamilySearchBloc(context)}>
-      <FamilySearchBody />
-    </BlocProvider>
-  );
-}
+export const FamilySearchPage = blocPage((context) => new FamilySearchBloc(context), FamilySearchBody);

@@ -6,6 +6,7 @@
  */
 import { useMemo, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
@@ -157,10 +158,4 @@ function EditContent(): ReactElement {
   );
 }
 
-export function FamilySettingEditPage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new FamilySettingEditBloc(context)}>
-      <EditContent />
-    </BlocProvider>
-  );
-}
+export const FamilySettingEditPage = blocPage((context) => new FamilySettingEditBloc(context), EditContent);

@@ -8,6 +8,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
@@ -166,10 +167,4 @@ function SettingContent(): ReactElement {
   );
 }
 
-export function FamilySettingPage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new FamilySettingBloc(context)}>
-      <SettingContent />
-    </BlocProvider>
-  );
-}
+export const FamilySettingPage = blocPage((context) => new FamilySettingBloc(context), SettingContent);

@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -126,10 +127,4 @@ function GroupListBody(): ReactElement {
   );
 }
 
-export function GroupListPage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new GroupListBloc(context)}>
-      <GroupListBody />
-    </BlocProvider>
-  );
-}
+export const GroupListPage = blocPage((context) => new GroupListBloc(context), GroupListBody);

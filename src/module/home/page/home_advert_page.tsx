@@ -6,6 +6,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors, AppGradients } from '../../../res/theme';
@@ -21,13 +22,7 @@ import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { rewardAmountText } from './reward_gift_widget';
 
-export function HomeAdvertPage(): ReactElement {
-  return (
-    <BlocProvider type={HomeAdvertBloc} creator={(context) => new HomeAdvertBloc(context)}>
-      <RechargeContentPage />
-    </BlocProvider>
-  );
-}
+export const HomeAdvertPage = blocPage((context) => new HomeAdvertBloc(context), RechargeContentPage);
 
 function RechargeContentPage(): ReactElement | null {
   const context = useBuildContext();

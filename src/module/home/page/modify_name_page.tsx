@@ -5,10 +5,9 @@
  * has no close button; the back key leaves it without saving.
  */
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { AppText } from '../../../res/app_text';
 import { AppColors, Radius } from '../../../res/theme';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
@@ -19,17 +18,10 @@ import { ModifyNameBloc, NAME_MAX_LENGTH } from '../bloc/modify_name_bloc';
 
 export function ModifyNamePage(): ReactElement {
   return (
-    <BlocProvider type={ModifyNameBloc} creator={(context) => new ModifyNameBloc(context)}>
-      <ModifyNameDialog />
-    </BlocProvider>
+    <ProvidedBlocView type={ModifyNameBloc} creator={(context) => new ModifyNameBloc(context)}>
+      {(bloc) => <ModifyNameDialogView bloc={bloc} />}
+    </ProvidedBlocView>
   );
-}
-
-function ModifyNameDialog(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, ModifyNameBloc);
-  if (!bloc) return null;
-  return <ModifyNameDialogView bloc={bloc} />;
 }
 
 function ModifyNameDialogView({ bloc }: { bloc: ModifyNameBloc }): ReactElement {

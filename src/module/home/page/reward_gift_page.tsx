@@ -5,16 +5,11 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { useBuildContext } from '../../../runtime/build_context';
 import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 
-export function RewardGiftPage(): ReactElement {
-  return (
-    <BlocProvider type={HomeAdvertBloc} creator={(context) => new HomeAdvertBloc(context)}>
-      <Starter />
-    </BlocProvider>
-  );
-}
+export const RewardGiftPage = blocPage((context) => new HomeAdvertBloc(context), Starter);
 
 function Starter(): ReactElement {
   const context = useBuildContext();

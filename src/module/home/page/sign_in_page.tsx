@@ -9,7 +9,7 @@
 import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { ControlNames } from '../../../res/control_names';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -31,9 +31,9 @@ export interface SignInPageProps {
 export function SignInPage({ bean }: SignInPageProps): ReactElement {
   return (
     <div data-testid="sign-in-page" style={{ position: 'absolute', inset: 0, background: AppColors.pageBarrierDark, pointerEvents: 'auto' }}>
-      <BlocProvider type={SignInBloc} creator={(context) => new SignInBloc(context, bean)}>
-        <SignInContent />
-      </BlocProvider>
+      <ProvidedBlocView type={SignInBloc} creator={(context) => new SignInBloc(context, bean)}>
+        {(bloc) => <SignInContentView bloc={bloc} />}
+      </ProvidedBlocView>
     </div>
   );
 }
@@ -55,13 +55,6 @@ function usePulse(bloc: SignInBloc): AnimationController {
     return () => pulse.removeStatusListener(onStatus);
   }, [bloc, pulse]);
   return pulse;
-}
-
-function SignInContent(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, SignInBloc);
-  if (!bloc) return null;
-  return <SignInContentView bloc={bloc} />;
 }
 
 function SignInContentView({ bloc }: { bloc: SignInBloc }): ReactElement {

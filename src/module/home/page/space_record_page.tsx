@@ -8,7 +8,7 @@
 import { AppServices } from '../../../application/services';
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
@@ -28,17 +28,10 @@ import type { SpaceRecordBean } from '../model/space_record_bean';
 
 export function SpaceRecordPage(): ReactElement {
   return (
-    <BlocProvider type={SpaceRecordBloc} creator={(context) => new SpaceRecordBloc(context)}>
-      <SpaceRecordContent />
-    </BlocProvider>
+    <ProvidedBlocView type={SpaceRecordBloc} creator={(context) => new SpaceRecordBloc(context)}>
+      {(bloc) => <SpaceRecordContentPage bloc={bloc} />}
+    </ProvidedBlocView>
   );
-}
-
-function SpaceRecordContent(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, SpaceRecordBloc);
-  if (!bloc) return null;
-  return <SpaceRecordContentPage bloc={bloc} />;
 }
 
 function SpaceRecordContentPage({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {

@@ -16,11 +16,10 @@
 import { AppServices } from '../../../application/services';
 import type { ReactNode } from 'react';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { HostedBlocScope } from './hosted_bloc_scope';
+import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
-import { useStream } from '../../../runtime/use_stream';
 import type { LazyModule } from '../../../util/lazy_module';
 import { NoticeManager } from '../../../util/notice_manager';
 import type { HomeBloc, HomeEarlyEvent } from '../../home';
@@ -90,13 +89,9 @@ export class HomeBlocHost extends BaseBloc {
  * once its host has created it; nothing before.
  */
 export function HomeBlocScope({ children }: { children?: ReactNode }) {
-  const context = useBuildContext();
-  const host = BlocProvider.of(context, HomeBlocHost);
-  const bloc = useStream(host?.homeBloc ?? null, host?.homeBloc.valueOrNull ?? undefined);
-  if (!bloc) return null;
   return (
-    <BlocProvider creator={() => bloc} disposeOnUnmount={false} registerPopCheck={false}>
+    <HostedBlocScope hostType={HomeBlocHost} blocOf={(host) => host.homeBloc}>
       {children}
-    </BlocProvider>
+    </HostedBlocScope>
   );
 }

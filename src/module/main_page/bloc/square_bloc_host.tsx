@@ -24,13 +24,12 @@
 import type { ReactNode } from 'react';
 import { MainContentShown } from '../../../application/main_content_shown';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { HostedBlocScope } from './hosted_bloc_scope';
 import type { Pair } from '../../../model/pair';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type EventSubject, type StreamSubscription } from '../../../runtime/subjects';
-import { useStream } from '../../../runtime/use_stream';
 import { whenIdle, type LazyModule } from '../../../util/lazy_module';
 import type { SquareBloc } from '../../square';
 import { MainBloc } from '../../main';
@@ -130,13 +129,9 @@ export class SquareBlocHost extends BaseBloc {
  * page) once its host has created it; nothing before.
  */
 export function SquareBlocScope({ children }: { children?: ReactNode }) {
-  const context = useBuildContext();
-  const host = BlocProvider.of(context, SquareBlocHost);
-  const bloc = useStream(host?.squareBloc ?? null, host?.squareBloc.valueOrNull ?? undefined);
-  if (!bloc) return null;
   return (
-    <BlocProvider creator={() => bloc} disposeOnUnmount={false} registerPopCheck={false}>
+    <HostedBlocScope hostType={SquareBlocHost} blocOf={(host) => host.squareBloc}>
       {children}
-    </BlocProvider>
+    </HostedBlocScope>
   );
 }

@@ -5,6 +5,7 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -20,13 +21,7 @@ import { MessageCenterBloc } from '../bloc/message_center_bloc';
 import { MessageListSection, MessageNetError } from '../widget/message_list_items';
 import { NotificationBanner } from '../widget/notification_banner';
 
-export function MessageCenterPage(): ReactElement {
-  return (
-    <BlocProvider type={MessageCenterBloc} creator={(context) => new MessageCenterBloc(context)}>
-      <MessageCenterBody />
-    </BlocProvider>
-  );
-}
+export const MessageCenterPage = blocPage((context) => new MessageCenterBloc(context), MessageCenterBody);
 
 function MessageCenterBody(): ReactElement | null {
   const context = useBuildContext();
@@ -47,13 +42,7 @@ function MessageCenterBody(): ReactElement | null {
 }
 
 /** The notices tab: its own message bloc, kept while the gift box shows. */
-export function MessageCenterWidget(): ReactElement {
-  return (
-    <BlocProvider type={MessageBloc} creator={(context) => new MessageBloc(context)}>
-      <MessageCenterTab />
-    </BlocProvider>
-  );
-}
+export const MessageCenterWidget = blocPage((context) => new MessageBloc(context), MessageCenterTab);
 
 function MessageCenterTab(): ReactElement | null {
   const context = useBuildContext();

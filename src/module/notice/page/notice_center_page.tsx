@@ -14,10 +14,10 @@ import { CenterTabsFrame } from '../../../widgets/center_tabs_frame';
 import { NoticeEntranceBloc, NoticeEntranceType } from '../../chat';
 import { GiftBoxPage } from '../../gift';
 import { NoticeCenterBloc } from '../../message';
-import { BaseNoticeCenterListBloc } from '../bloc/base_notice_center_list_bloc';
 import { NoticeCenterListBloc } from '../bloc/notice_center_list_bloc';
 import { BaseNoticeCenterListPage } from '../widget/base_notice_center_list';
 import { giftPackJump } from './notice_banner_jump';
+import { NoticeListProvider } from './notice_list_provider';
 
 export function NoticeCenterPage(): ReactElement {
   return (
@@ -36,15 +36,9 @@ export function NoticeCenterPage(): ReactElement {
 /** The notifications tab: its own list bloc over the shared list view. */
 export function NoticeCenterListPage(): ReactElement {
   return (
-    <BlocProvider
-      type={BaseNoticeCenterListBloc}
-      creator={(context) => {
-        NoticeEntranceBloc.clearUnreadMessageCount(AppServices.of(context)?.badges ?? null, false, { type: NoticeEntranceType.message });
-        return new NoticeCenterListBloc(context, giftPackJump);
-      }}
-    >
+    <NoticeListProvider entrance={NoticeEntranceType.message} creator={(context) => new NoticeCenterListBloc(context, giftPackJump)}>
       <BaseNoticeCenterListPage />
-    </BlocProvider>
+    </NoticeListProvider>
   );
 }
 

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { StarMusicColors } from '../../../res/theme/star_music_colors';
@@ -31,17 +31,10 @@ const TAB_SWITCH_MS = 300;
 
 export function StarMusicPage(): ReactElement {
   return (
-    <BlocProvider type={StarMusicBloc} creator={(context) => new StarMusicBloc(context)}>
-      <StarMusicContent />
-    </BlocProvider>
+    <ProvidedBlocView type={StarMusicBloc} creator={(context) => new StarMusicBloc(context)}>
+      {(bloc) => <StarMusicState bloc={bloc} />}
+    </ProvidedBlocView>
   );
-}
-
-function StarMusicContent(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, StarMusicBloc);
-  if (!bloc) return null;
-  return <StarMusicState bloc={bloc} />;
 }
 
 /** The page's state: the tab selection, made when the page starts and disposed with it. */

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -32,17 +32,10 @@ export function danceTimeText(createdAtSeconds: number | null): string {
 
 export function StarMyDancePage(): ReactElement {
   return (
-    <BlocProvider type={StarMyDanceBloc} creator={(context) => new StarMyDanceBloc(context)}>
-      <StarMyDanceContent />
-    </BlocProvider>
+    <ProvidedBlocView type={StarMyDanceBloc} creator={(context) => new StarMyDanceBloc(context)}>
+      {(bloc) => <StarMyDanceFrame bloc={bloc} />}
+    </ProvidedBlocView>
   );
-}
-
-function StarMyDanceContent(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, StarMyDanceBloc);
-  if (!bloc) return null;
-  return <StarMyDanceFrame bloc={bloc} />;
 }
 
 function StarMyDanceFrame({ bloc }: { bloc: StarMyDanceBloc }): ReactElement {
