@@ -24,8 +24,8 @@ function Content() {
 
 describe('blocPage', () => {
   it.each<[string, () => () => ReactElement, string]>([
-    ['by its own class', () => blocPage(() => new SubPageBloc(), Content), 'none/sub'],
-    ['by the given type', () => blocPage(() => new SubPageBloc(), Content, PageBloc), 'SubPageBloc/none'],
+    ['by its own class', () => blocPage('SubPage', () => new SubPageBloc(), Content), 'none/sub'],
+    ['by the given type', () => blocPage('SubPage', () => new SubPageBloc(), Content, PageBloc), 'SubPageBloc/none'],
   ])('provides the bloc found %s to its content', (_name, make, shown) => {
     const Page = make();
     const { getByTestId } = render(<Page />);
@@ -34,7 +34,7 @@ describe('blocPage', () => {
 
   it('makes the bloc once and disposes it when the page goes', () => {
     const blocs: PageBloc[] = [];
-    const Page = blocPage(() => {
+    const Page = blocPage('CountedPage', () => {
       const bloc = new PageBloc();
       blocs.push(bloc);
       return bloc;
@@ -44,5 +44,9 @@ describe('blocPage', () => {
     expect(blocs).toHaveLength(1);
     unmount();
     expect(blocs[0].disposed).toBe(true);
+  });
+
+  it('is named as given, as the route table and error reports show it', () => {
+    expect(blocPage('FamilyRankPage', () => new PageBloc(), Content).name).toBe('FamilyRankPage');
   });
 });

@@ -7,13 +7,17 @@ import type { BuildContext } from '../runtime/build_context';
 import type { BaseBloc, BlocType } from './base_bloc';
 import { BlocProvider } from './bloc_provider';
 
-/** The page component providing the bloc `creator` makes (found as `type`, by default its own class) around `Content`. */
-export function blocPage<T extends BaseBloc>(creator: (context: BuildContext) => T, Content: ComponentType, type?: BlocType<T>): () => ReactElement {
-  return function BlocPage(): ReactElement {
-    return (
-      <BlocProvider type={type} creator={creator}>
-        <Content />
-      </BlocProvider>
-    );
-  };
+/**
+ * The page component `name` (the name the route table, the error reports and
+ * the developer tools show), providing the bloc `creator` makes (found as
+ * `type`, by default its own class) around `Content`.
+ */
+export function blocPage<T extends BaseBloc>(name: string, creator: (context: BuildContext) => T, Content: ComponentType, type?: BlocType<T>): () => ReactElement {
+  const page = (): ReactElement => (
+    <BlocProvider type={type} creator={creator}>
+      <Content />
+    </BlocProvider>
+  );
+  Object.defineProperty(page, 'name', { value: name });
+  return page;
 }

@@ -55,7 +55,7 @@ export function chatStatusLabel(status: number | null): string {
   return '';
 }
 
-export const ChatPage = blocPage((context) => new ChatBloc(context), ChatPageView);
+export const ChatPage = blocPage('ChatPage', (context) => new ChatBloc(context), ChatPageView);
 
 function ChatPageView(): ReactElement {
   const context = useBuildContext();

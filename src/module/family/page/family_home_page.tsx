@@ -51,7 +51,7 @@ export function announcementLine(text: string): string {
 const BANNER_RATIO = 10 / 31;
 const BANNER_MAX_HEIGHT = 182;
 
-export const FamilyHomePage = blocPage((context) => new FamilyHomeBloc(context), FamilyHomeContent);
+export const FamilyHomePage = blocPage('FamilyHomePage', (context) => new FamilyHomeBloc(context), FamilyHomeContent);
 
 function useHome(): FamilyHomeBloc {
   const bloc = BlocProvider.of(useBuildContext(), FamilyHomeBloc);

@@ -136,4 +136,4 @@ function ReviewContent(): ReactElement {
   );
 }
 
-export const FamilyJoinReviewPage = blocPage((context) => new FamilyJoinReviewBloc(context), ReviewContent);
+export const FamilyJoinReviewPage = blocPage('FamilyJoinReviewPage', (context) => new FamilyJoinReviewBloc(context), ReviewContent);

@@ -188,4 +188,4 @@ function FamilyListBody(): ReactElement {
   );
 }
 
-export const FamilyListPage = blocPage((context) => new FamilyListBloc(context), FamilyListBody);
+export const FamilyListPage = blocPage('FamilyListPage', (context) => new FamilyListBloc(context), FamilyListBody);

@@ -266,4 +266,4 @@ function MembersContent(): ReactElement {
   );
 }
 
-export const FamilyMembersPage = blocPage((context) => new FamilyMembersBloc(context), MembersContent);
+export const FamilyMembersPage = blocPage('FamilyMembersPage', (context) => new FamilyMembersBloc(context), MembersContent);

@@ -27,4 +27,4 @@ function FamilyTabContent(): ReactElement | null {
   );
 }
 
-export const FamilyPage = blocPage((context) => new FamilyStateDialogBloc(context), FamilyTabContent);
+export const FamilyPage = blocPage('FamilyPage', (context) => new FamilyStateDialogBloc(context), FamilyTabContent);

@@ -215,4 +215,4 @@ function FamilyRankBody(): ReactElement {
   );
 }
 
-export const FamilyRankPage = blocPage((context) => new FamilyRankBloc(context), FamilyRankBody);
+export const FamilyRankPage = blocPage('FamilyRankPage', (context) => new FamilyRankBloc(context), FamilyRankBody);

@@ -126,4 +126,4 @@ function FamilySearchBody(): ReactElement {
   );
 }
 
-export const FamilySearchPage = blocPage((context) => new FamilySearchBloc(context), FamilySearchBody);
+export const FamilySearchPage = blocPage('FamilySearchPage', (context) => new FamilySearchBloc(context), FamilySearchBody);

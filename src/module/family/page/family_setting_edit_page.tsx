@@ -158,4 +158,4 @@ function EditContent(): ReactElement {
   );
 }
 
-export const FamilySettingEditPage = blocPage((context) => new FamilySettingEditBloc(context), EditContent);
+export const FamilySettingEditPage = blocPage('FamilySettingEditPage', (context) => new FamilySettingEditBloc(context), EditContent);

@@ -167,4 +167,4 @@ function SettingContent(): ReactElement {
   );
 }
 
-export const FamilySettingPage = blocPage((context) => new FamilySettingBloc(context), SettingContent);
+export const FamilySettingPage = blocPage('FamilySettingPage', (context) => new FamilySettingBloc(context), SettingContent);

@@ -127,4 +127,4 @@ function GroupListBody(): ReactElement {
   );
 }
 
-export const GroupListPage = blocPage((context) => new GroupListBloc(context), GroupListBody);
+export const GroupListPage = blocPage('GroupListPage', (context) => new GroupListBloc(context), GroupListBody);

@@ -22,7 +22,7 @@ import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { rewardAmountText } from './reward_gift_widget';
 
-export const HomeAdvertPage = blocPage((context) => new HomeAdvertBloc(context), RechargeContentPage);
+export const HomeAdvertPage = blocPage('HomeAdvertPage', (context) => new HomeAdvertBloc(context), RechargeContentPage);
 
 function RechargeContentPage(): ReactElement | null {
   const context = useBuildContext();

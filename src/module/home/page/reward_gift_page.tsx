@@ -9,7 +9,7 @@ import { blocPage } from '../../../bloc/bloc_page';
 import { useBuildContext } from '../../../runtime/build_context';
 import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 
-export const RewardGiftPage = blocPage((context) => new HomeAdvertBloc(context), Starter);
+export const RewardGiftPage = blocPage('RewardGiftPage', (context) => new HomeAdvertBloc(context), Starter);
 
 function Starter(): ReactElement {
   const context = useBuildContext();

@@ -21,7 +21,7 @@ import { MessageCenterBloc } from '../bloc/message_center_bloc';
 import { MessageListSection, MessageNetError } from '../widget/message_list_items';
 import { NotificationBanner } from '../widget/notification_banner';
 
-export const MessageCenterPage = blocPage((context) => new MessageCenterBloc(context), MessageCenterBody);
+export const MessageCenterPage = blocPage('MessageCenterPage', (context) => new MessageCenterBloc(context), MessageCenterBody);
 
 function MessageCenterBody(): ReactElement | null {
   const context = useBuildContext();
@@ -42,7 +42,7 @@ function MessageCenterBody(): ReactElement | null {
 }
 
 /** The notices tab: its own message bloc, kept while the gift box shows. */
-export const MessageCenterWidget = blocPage((context) => new MessageBloc(context), MessageCenterTab);
+export const MessageCenterWidget = blocPage('MessageCenterWidget', (context) => new MessageBloc(context), MessageCenterTab);
 
 function MessageCenterTab(): ReactElement | null {
   const context = useBuildContext();
