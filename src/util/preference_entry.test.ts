@@ -56,7 +56,7 @@ describe('preference', () => {
 
   it('calls a fallback function only while nothing is stored, so each read gets a fresh list', async () => {
     let calls = 0;
-    const entry = preference('list', stringListKind, () => { calls += 1; return []; });
+    const entry = preference('list', stringListKind, (): string[] => { calls += 1; return []; });
     const first = await entry.get();
     first.push('changed');
     expect(await entry.get()).toEqual([]);
