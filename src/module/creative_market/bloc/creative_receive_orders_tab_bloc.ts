@@ -52,11 +52,9 @@ export class CreativeReceiveOrdersTabBloc extends BaseBloc {
     }
     const generation = this.generation;
     const page = this.page;
-    return loadListPage(() => CreativeMarketApi.getRecord(this.context, 20, page), {
-      context: this.context,
+    return loadListPage(this, () => CreativeMarketApi.getRecord(this.context, 20, page), {
       isLoadMore,
       items: this.ordersSubject,
-      loadState: this.loadStateSubject,
       itemOf: entryOf,
       isStale: () => this.disposed || generation !== this.generation,
       acceptPaging: (paginate) => {
@@ -66,7 +64,6 @@ export class CreativeReceiveOrdersTabBloc extends BaseBloc {
         this.noMore = current >= paginate.totalPage;
         return true;
       },
-      fail: () => this.getNoticeListError(),
     });
   };
 

@@ -78,11 +78,9 @@ export class CreativeWorksPickBloc extends BaseBloc {
     this.loading = true;
     this.loadStateSubject.addIfNotClose(ListState.loading);
     try {
-      return await loadListPage(() => CreativeMarketApi.getWorks(this.context, this.order?.orderId ?? null, WORKS_PER_PAGE, page), {
-        context: this.context,
+      return await loadListPage(this, () => CreativeMarketApi.getWorks(this.context, this.order?.orderId ?? null, WORKS_PER_PAGE, page), {
         isLoadMore,
         items: this.worksSubject,
-        loadState: this.loadStateSubject,
         itemOf: workOf,
         isStale: () => this.isDisposed || generation !== this.generation,
         acceptPaging: (paginate) => {
@@ -94,7 +92,6 @@ export class CreativeWorksPickBloc extends BaseBloc {
           this.noMore = current >= total;
           return true;
         },
-        fail: () => this.getNoticeListError(),
       });
     } finally {
       if (generation === this.generation) this.loading = false;

@@ -20,20 +20,18 @@ function setUp(options: { isLoadMore?: boolean; held?: number[]; stale?: boolean
   const loadState = new ValueSubject<number>(ListState.loading);
   const fail = vi.fn();
   const pagings: Paginate[] = [];
+  const host = { context, loadStateSubject: loadState, getNoticeListError: fail };
   const load = {
-    context,
     isLoadMore: options.isLoadMore ?? false,
     items,
-    loadState,
     itemOf: (element: unknown) => Number(element),
     isStale: () => options.stale ?? false,
     acceptPaging: (paginate: Paginate) => {
       pagings.push(paginate);
       return options.accept ?? true;
     },
-    fail,
   };
-  return { load, items, loadState, fail, pagings, dealHttpError };
+  return { host, load, items, loadState, fail, pagings, dealHttpError };
 }
 
 afterEach(() => {
@@ -45,8 +43,8 @@ describe('loadListPage', () => {
     ['a refresh replaces the held items', false, [7, 8]],
     ['loading more adds to them', true, [1, 2, 7, 8]],
   ])('%s', async (_, isLoadMore, shown) => {
-    const { load, items, loadState, fail, pagings } = setUp({ isLoadMore, held: [1, 2] });
-    expect(await loadListPage(() => Promise.resolve(page([7, 8], 1, 3)), load)).toBe(true);
+    const { host, load, items, loadState, fail, pagings } = setUp({ isLoadMore, held: [1, 2] });
+    expect(await loadListPage(host, () => Promise.resolve(page([7, 8], 1, 3)), load)).toBe(true);
     expect(items.value).toEqual(shown);
     expect(loadState.value).toBe(ListState.loaded);
     expect(pagings.map((p) => [p.currentPage, p.totalPage])).toEqual([[1, 3]]);
@@ -58,8 +56,8 @@ describe('loadListPage', () => {
     ['an answer without paging', () => Promise.resolve(ApiResult.fromJson({ code: 0, data: { items: [7] } })), {}],
     ['paging the bloc refuses', () => Promise.resolve(page([7])), { accept: false }],
   ])('%s shows the failure and keeps the items', async (_, request, options) => {
-    const { load, items, loadState, fail, dealHttpError } = setUp({ held: [1], ...options });
-    expect(await loadListPage(request, load)).toBe(false);
+    const { host, load, items, loadState, fail, dealHttpError } = setUp({ held: [1], ...options });
+    expect(await loadListPage(host, request, load)).toBe(false);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(items.value).toEqual([1]);
     expect(loadState.value).toBe(ListState.loading);
@@ -70,8 +68,8 @@ describe('loadListPage', () => {
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['a request that throws at once', () => { throw new Error('offline'); }],
   ])('%s shows the failure and the error', async (_, request) => {
-    const { load, fail, dealHttpError } = setUp();
-    expect(await loadListPage(request, load)).toBe(false);
+    const { host, load, fail, dealHttpError } = setUp();
+    expect(await loadListPage(host, request, load)).toBe(false);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(dealHttpError).toHaveBeenCalledWith(context, new Error('offline'));
   });
@@ -80,8 +78,8 @@ describe('loadListPage', () => {
     ['an answer', () => Promise.resolve(page([7]))],
     ['an error', () => Promise.reject(new Error('offline'))],
   ])('drops %s that no longer counts', async (_, request) => {
-    const { load, items, fail, pagings, dealHttpError } = setUp({ held: [1], stale: true });
-    expect(await loadListPage(request, load)).toBe(false);
+    const { host, load, items, fail, pagings, dealHttpError } = setUp({ held: [1], stale: true });
+    expect(await loadListPage(host, request, load)).toBe(false);
     expect(items.value).toEqual([1]);
     expect(pagings).toEqual([]);
     expect(fail).not.toHaveBeenCalled();

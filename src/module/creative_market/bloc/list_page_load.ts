@@ -12,43 +12,46 @@ import type { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { ListState } from './list_states';
 
-export interface ListPageLoad<T> {
+/** The list's bloc: its context, its list state and how it shows a failure. */
+export interface ListPageHost {
   readonly context: BuildContext;
+  readonly loadStateSubject: ValueSubject<number>;
+  getNoticeListError(): void;
+}
+
+export interface ListPageLoad<T> {
   readonly isLoadMore: boolean;
   readonly items: ValueSubject<T[]>;
-  readonly loadState: ValueSubject<number>;
   readonly itemOf: (element: unknown) => T;
   /** True once the answer no longer counts (the page closed, or a newer refresh started). */
   isStale(): boolean;
   /** Takes the answer's paging (moving the bloc to its next page), or answers false to refuse the answer. */
   acceptPaging(paginate: Paginate): boolean;
-  /** Shows the list's failure. */
-  fail(): void;
 }
 
-/** Sends `request`, waits for its answer and shows its page; true when its items are shown. */
-export async function loadListPage<T>(request: () => Promise<ApiResult>, load: ListPageLoad<T>): Promise<boolean> {
+/** Sends `request`, waits for its answer and shows its page in `host`'s list; true when its items are shown. */
+export async function loadListPage<T>(host: ListPageHost, request: () => Promise<ApiResult>, load: ListPageLoad<T>): Promise<boolean> {
   try {
     const reply = await request();
     if (load.isStale()) return false;
-    if (!HttpUtil.checkCode(load.context, reply)) {
-      load.fail();
+    if (!HttpUtil.checkCode(host.context, reply)) {
+      host.getNoticeListError();
       return false;
     }
     const result = ApiItemListResult.fromJson(reply.data as JsonMap | null, load.itemOf);
     if (result === null || result.paginate === null || !load.acceptPaging(result.paginate)) {
-      load.fail();
+      host.getNoticeListError();
       return false;
     }
     const items = load.isLoadMore ? [...(load.items.valueOrNull ?? [])] : [];
     items.push(...(result.items ?? []));
     load.items.addIfNotClose(items);
-    load.loadState.addIfNotClose(ListState.loaded);
+    host.loadStateSubject.addIfNotClose(ListState.loaded);
     return true;
   } catch (error) {
     if (load.isStale()) return false;
-    load.fail();
-    HttpUtil.dealHttpError(load.context, error);
+    host.getNoticeListError();
+    HttpUtil.dealHttpError(host.context, error);
     return false;
   }
 }
