@@ -10,6 +10,7 @@ import { SquareRightTopRedPacketSpBean } from '../model/square_right_top_red_pac
 import { StickerKeyword } from '../model/sticker_data/sticker_keyword';
 import { sameLocalDay } from './date_util';
 import { decodeOrderedJson, encodeOrderedJson } from './ordered_json';
+import { boolKind, intKind, preference, stringKind, stringListKind } from './preference_entry';
 import { currentUser, handOver, readRecord } from './preferences_store';
 import { SpUtil } from './sp_util';
 import { StartTimes } from './start_times';
@@ -31,6 +32,66 @@ function stickerHistoryKey(type: number): string {
   return type === 1 ? 'stickerHistoryKeyword' : `stickerHistoryKeyword${type}`;
 }
 
+/** A per-user key: the uid followed by `name`. */
+const userKey = (name: string) => () => `${requiredUid()}${name}`;
+const now = () => clock().now();
+const noItems = (): string[] => [];
+
+// The keys, their kinds and what a read answers while nothing is stored.
+const resUatServer = preference('isResUatServer', boolKind, false);
+const firstEntry = preference('is_first_entry', boolKind, true);
+const faceRedDot = preference('needShowFaceRedDot', boolKind, true);
+const clothesRedDot = preference('needShowClotherRedDot', boolKind, true);
+const roomRedDot = preference('needShowRoomRedDot', boolKind, true);
+const approvedDiyGuide = preference(userKey('lastApprovedDiyGuide'), boolKind, false);
+const marketBubbleGuide = preference(userKey('needMarketBubbleGuide'), stringKind, '');
+const upgradeRewardRedPoint = preference('upgrade_reward_red_point', boolKind, true);
+const lastPermissionTime = preference('lastPermissionTime', intKind, 0);
+const peopleProportionsGuide = preference('showPeopleProportionsGuide ', boolKind, true);
+const firstDressGuide = preference('spFirstDressGuide', stringListKind, noItems);
+const dressFaceSaveFirst = preference('dress_face_save_first', boolKind, false);
+const firstClickRank = preference('showRankShop', boolKind, true);
+const firstClickGold = preference('showGoldShop', boolKind, true);
+const firstClickTheme = preference('showThemeShop', boolKind, true);
+const firstClickSpaceShop = preference('showSpaceShop', boolKind, true);
+const spaceGuide = preference('showSpaceGuide', boolKind, true);
+const firstCreativeMarketHome = preference('firstDisplayCreativeMarketHome', boolKind, true);
+const investClickGuide = preference('investGuideState', boolKind, false);
+const deviceOpenInvest = preference('deviceOpenInvest', boolKind, false);
+const dramaEditGuide = preference('spNeedDramaEditGuide', boolKind, true);
+const dramaOrderEditGuide = preference('spNeedDramaOrderEditGuide', boolKind, true);
+const newDramaTab = preference('needShowNewDramaTab', boolKind, false);
+const storyMotionNewInfo = preference('sp_story_new_goods', stringKind, null);
+const storyMomentGuide = (step: string) => preference(`story_moment_guide_${step}`, boolKind, false);
+const starGuide = preference('needShowStarGuide', boolKind, true);
+const danceGuide = preference('needDanceGuide', boolKind, true);
+const dancePoseGuide = preference('needDancePoseGuide', boolKind, true);
+const danceSaveStatus = preference('danceSaveStatus', boolKind, true);
+const danceSaveFailTime = preference('danceSaveFailTime', intKind, now);
+const danceTip = preference('needShowDanceTip', boolKind, true);
+const danceRoomFirst = preference('dance_room_frist', boolKind, false);
+const topicRedPoint = preference(() => `releaseAddTopic${requiredUid()}`, boolKind, false);
+const creationGuide = preference('needCreationGuideIndex', stringKind, '');
+const createMakeupGuide = preference('showCreateMakeupGuide', boolKind, true);
+const ugcLimit = preference('needShowUgcLimit', boolKind, true);
+const lastShowUgcLimit = preference('lastShowUgcLimit', intKind, now);
+const squareDramaRedPoint = preference('squareDramaRedPoint', boolKind, true);
+const fourGDialog = preference('needShow4gDialog', boolKind, true);
+const firstOneKeySendGift = (giftId: number) => preference(`firstOneKeySendGift_${giftId}`, boolKind, true);
+const chatStatusTips = preference('needChatStatusTips', boolKind, true);
+const pkGuide = preference('ShowedPkGuide', boolKind, true);
+const vipWindow = preference(userKey('spVipBalanceNotEnough'), boolKind, false);
+const h5RedPoints = preference('h5RedPoints', stringListKind, noItems);
+const visitRecord = preference(userKey('visitRecord'), boolKind, false);
+const newOpus = preference('needShowNewUgc', boolKind, false);
+const createVoiceRedPoints = preference('toCreateVoiceRoomRedPoints', boolKind, true);
+const showedTaskGuide = preference('ShowedTaskGuide', stringListKind, noItems);
+const payStay = preference('needShowPayStay', boolKind, true);
+const lastShowPayStay = preference('lastShowPayStay', intKind, now);
+const lastSignInTime = preference('last_sign_in_time', intKind, now);
+const signInGuide = preference('needShowSignInGuide', boolKind, true);
+const lastOfficialActivityClick = preference('lastOfficialActivityClickTimestamp', intKind, 0);
+
 export class PreferencesLater {
   /** Server time (ms) of the last answered request; 0 before any. */
   static getStartServerTime(): Promise<number> {
@@ -51,21 +112,18 @@ export class PreferencesLater {
     return StartTimes.newNative();
   }
 
-  static async setIsResUatServer(value: boolean): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('isResUatServer', value));
+  static setIsResUatServer(value: boolean): Promise<void> {
+    return resUatServer.set(value);
   }
 
   /** True until the function list has been fetched once on this installation. */
-  static async isFirstEntry(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('is_first_entry') ?? true;
+  static isFirstEntry(): Promise<boolean> {
+    return firstEntry.get();
   }
 
   /** Stores false. */
-  static async setFirstEntry(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('is_first_entry', false));
+  static setFirstEntry(): Promise<void> {
+    return firstEntry.set(false);
   }
 
   static async getScriptMoment(): Promise<ScriptMomentBean | null> {
@@ -85,292 +143,241 @@ export class PreferencesLater {
   // ---------------------------------------------------------------------------
   // Home and dressing
 
-  static async isNeedShowFaceRedDot(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needShowFaceRedDot') ?? true;
+  static isNeedShowFaceRedDot(): Promise<boolean> {
+    return faceRedDot.get();
   }
 
   /** Stores false. */
-  static async setNeedShowFaceRedDot(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needShowFaceRedDot', false));
+  static setNeedShowFaceRedDot(): Promise<void> {
+    return faceRedDot.set(false);
   }
 
-  static async isNeedShowClothesRedDot(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needShowClotherRedDot') ?? true;
-  }
-
-  /** Stores false. */
-  static async setNeedShowClothesRedDot(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needShowClotherRedDot', false));
-  }
-
-  static async isNeedShowRoomRedDot(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needShowRoomRedDot') ?? true;
+  static isNeedShowClothesRedDot(): Promise<boolean> {
+    return clothesRedDot.get();
   }
 
   /** Stores false. */
-  static async setNeedShowRoomRedDot(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needShowRoomRedDot', false));
+  static setNeedShowClothesRedDot(): Promise<void> {
+    return clothesRedDot.set(false);
+  }
+
+  static isNeedShowRoomRedDot(): Promise<boolean> {
+    return roomRedDot.get();
+  }
+
+  /** Stores false. */
+  static setNeedShowRoomRedDot(): Promise<void> {
+    return roomRedDot.set(false);
   }
 
   /** Needs a signed-in user. */
-  static async getApprovedDiyGuide(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool(`${requiredUid()}lastApprovedDiyGuide`) ?? false;
+  static getApprovedDiyGuide(): Promise<boolean> {
+    return approvedDiyGuide.get();
   }
 
   /** Needs a signed-in user. */
-  static async setApprovedDiyGuide(value: boolean): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool(`${requiredUid()}lastApprovedDiyGuide`, value));
+  static setApprovedDiyGuide(value: boolean): Promise<void> {
+    return approvedDiyGuide.set(value);
   }
 
   /** The JSON text of the home bubble record, or the empty text. Needs a signed-in user. */
-  static async getMarketBubbleGuide(): Promise<string> {
-    const sp = await SpUtil.getInstance();
-    return sp.getString(`${requiredUid()}needMarketBubbleGuide`) ?? '';
+  static getMarketBubbleGuide(): Promise<string> {
+    return marketBubbleGuide.get();
   }
 
   /** Needs a signed-in user. */
-  static async setMarketBubbleGuide(text: string): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putString(`${requiredUid()}needMarketBubbleGuide`, text));
+  static setMarketBubbleGuide(text: string): Promise<void> {
+    return marketBubbleGuide.set(text);
   }
 
-  static async getUpgradeRewardRedPoint(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('upgrade_reward_red_point') ?? true;
+  static getUpgradeRewardRedPoint(): Promise<boolean> {
+    return upgradeRewardRedPoint.get();
   }
 
-  static async setUpgradeRewardRedPoint(value: boolean): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('upgrade_reward_red_point', value));
+  static setUpgradeRewardRedPoint(value: boolean): Promise<void> {
+    return upgradeRewardRedPoint.set(value);
   }
 
-  static async getLastPermissionTime(): Promise<number> {
-    const sp = await SpUtil.getInstance();
-    return sp.getInt('lastPermissionTime') ?? 0;
+  static getLastPermissionTime(): Promise<number> {
+    return lastPermissionTime.get();
   }
 
-  static async setLastPermissionTime(time: number): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putInt('lastPermissionTime', time));
+  static setLastPermissionTime(time: number): Promise<void> {
+    return lastPermissionTime.set(time);
   }
 
   /** Under "showPeopleProportionsGuide " (with the trailing blank). */
-  static async getPeopleProportionsGuide(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('showPeopleProportionsGuide ') ?? true;
+  static getPeopleProportionsGuide(): Promise<boolean> {
+    return peopleProportionsGuide.get();
   }
 
   /** Stores false. */
-  static async setPeopleProportionsGuide(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('showPeopleProportionsGuide ', false));
+  static setPeopleProportionsGuide(): Promise<void> {
+    return peopleProportionsGuide.set(false);
   }
 
   /** The user ids that finished the newcomer guide's purchase step on this device. */
-  static async getFirstDressGuide(): Promise<string[]> {
-    const sp = await SpUtil.getInstance();
-    return sp.getStringList('spFirstDressGuide') ?? [];
+  static getFirstDressGuide(): Promise<string[]> {
+    return firstDressGuide.get();
   }
 
-  static async setFirstDressGuide(list: readonly string[]): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putStringList('spFirstDressGuide', list));
+  static setFirstDressGuide(list: readonly string[]): Promise<void> {
+    return firstDressGuide.set(list);
   }
 
   /** Stores true (a mark that nothing reads). */
-  static async setDressFaceSaveFirst(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('dress_face_save_first', true));
+  static setDressFaceSaveFirst(): Promise<void> {
+    return dressFaceSaveFirst.set(true);
   }
 
   // ---------------------------------------------------------------------------
   // Store, space, design market and investment
 
-  static async getFirstClickRank(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('showRankShop') ?? true;
+  static getFirstClickRank(): Promise<boolean> {
+    return firstClickRank.get();
   }
 
   /** Stores false. */
-  static async setFirstClickRank(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('showRankShop', false));
+  static setFirstClickRank(): Promise<void> {
+    return firstClickRank.set(false);
   }
 
-  static async getFirstClickGold(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('showGoldShop') ?? true;
-  }
-
-  /** Stores false. */
-  static async setFirstClickGold(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('showGoldShop', false));
-  }
-
-  static async getFirstClickTheme(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('showThemeShop') ?? true;
+  static getFirstClickGold(): Promise<boolean> {
+    return firstClickGold.get();
   }
 
   /** Stores false. */
-  static async setFirstClickTheme(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('showThemeShop', false));
+  static setFirstClickGold(): Promise<void> {
+    return firstClickGold.set(false);
   }
 
-  static async getFirstClickSpaceShop(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('showSpaceShop') ?? true;
-  }
-
-  /** Stores false. */
-  static async setFirstClickSpaceShop(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('showSpaceShop', false));
-  }
-
-  static async getSpaceGuide(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('showSpaceGuide') ?? true;
+  static getFirstClickTheme(): Promise<boolean> {
+    return firstClickTheme.get();
   }
 
   /** Stores false. */
-  static async setSpaceGuide(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('showSpaceGuide', false));
+  static setFirstClickTheme(): Promise<void> {
+    return firstClickTheme.set(false);
   }
 
-  static async getFirstDisplayCreativeMarketHome(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('firstDisplayCreativeMarketHome') ?? true;
+  static getFirstClickSpaceShop(): Promise<boolean> {
+    return firstClickSpaceShop.get();
+  }
+
+  /** Stores false. */
+  static setFirstClickSpaceShop(): Promise<void> {
+    return firstClickSpaceShop.set(false);
+  }
+
+  static getSpaceGuide(): Promise<boolean> {
+    return spaceGuide.get();
+  }
+
+  /** Stores false. */
+  static setSpaceGuide(): Promise<void> {
+    return spaceGuide.set(false);
+  }
+
+  static getFirstDisplayCreativeMarketHome(): Promise<boolean> {
+    return firstCreativeMarketHome.get();
   }
 
   /** Stores false and completes with the store's success flag once it is persisted. */
-  static async setFirstDisplayCreativeMarketHome(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.putBool('firstDisplayCreativeMarketHome', false);
+  static setFirstDisplayCreativeMarketHome(): Promise<boolean> {
+    return firstCreativeMarketHome.store(false);
   }
 
-  static async getInvestClickGuideState(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('investGuideState') ?? false;
-  }
-
-  /** Stores true. */
-  static async setInvestClickGuideState(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('investGuideState', true));
-  }
-
-  static async getDeviceOpenInvest(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('deviceOpenInvest') ?? false;
+  static getInvestClickGuideState(): Promise<boolean> {
+    return investClickGuide.get();
   }
 
   /** Stores true. */
-  static async setDeviceOpenInvest(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('deviceOpenInvest', true));
+  static setInvestClickGuideState(): Promise<void> {
+    return investClickGuide.set(true);
+  }
+
+  static getDeviceOpenInvest(): Promise<boolean> {
+    return deviceOpenInvest.get();
+  }
+
+  /** Stores true. */
+  static setDeviceOpenInvest(): Promise<void> {
+    return deviceOpenInvest.set(true);
   }
 
   // ---------------------------------------------------------------------------
   // Theatre, stories, dance and posts
 
-  static async isNeedDramaEditGuide(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('spNeedDramaEditGuide') ?? true;
+  static isNeedDramaEditGuide(): Promise<boolean> {
+    return dramaEditGuide.get();
   }
 
   /** Stores false. */
-  static async setNeedDramaEditGuide(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('spNeedDramaEditGuide', false));
+  static setNeedDramaEditGuide(): Promise<void> {
+    return dramaEditGuide.set(false);
   }
 
-  static async isNeedDramaOrderEditGuide(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('spNeedDramaOrderEditGuide') ?? true;
+  static isNeedDramaOrderEditGuide(): Promise<boolean> {
+    return dramaOrderEditGuide.get();
   }
 
   /** Stores false. */
-  static async setNeedDramaOrderEditGuide(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('spNeedDramaOrderEditGuide', false));
+  static setNeedDramaOrderEditGuide(): Promise<void> {
+    return dramaOrderEditGuide.set(false);
   }
 
-  static async isNeedShowNewDramaTab(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needShowNewDramaTab') ?? false;
+  static isNeedShowNewDramaTab(): Promise<boolean> {
+    return newDramaTab.get();
   }
 
-  static async setNeedShowNewDramaTab(value: boolean): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needShowNewDramaTab', value));
+  static setNeedShowNewDramaTab(value: boolean): Promise<void> {
+    return newDramaTab.set(value);
   }
 
   /** The JSON text of the story tabs' new marks, or null when never stored. */
-  static async getStoryMotionNewInfo(): Promise<string | null> {
-    const sp = await SpUtil.getInstance();
-    return sp.getString('sp_story_new_goods');
+  static getStoryMotionNewInfo(): Promise<string | null> {
+    return storyMotionNewInfo.get();
   }
 
-  static async setStoryMotionNewInfo(text: string): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putString('sp_story_new_goods', text));
+  static setStoryMotionNewInfo(text: string): Promise<void> {
+    return storyMotionNewInfo.set(text);
   }
 
   /** Under "story_moment_guide_" followed by the step ("switch_people", "switch_moment"). */
-  static async isStoryMomentGuide(step: string): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool(`story_moment_guide_${step}`) ?? false;
+  static isStoryMomentGuide(step: string): Promise<boolean> {
+    return storyMomentGuide(step).get();
   }
 
   /** Stores true. */
-  static async setStoryMomentGuide(step: string): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool(`story_moment_guide_${step}`, true));
+  static setStoryMomentGuide(step: string): Promise<void> {
+    return storyMomentGuide(step).set(true);
   }
 
-  static async isNeedShowStarGuide(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needShowStarGuide') ?? true;
-  }
-
-  /** Stores false. */
-  static async setNeedShowStarGuide(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needShowStarGuide', false));
-  }
-
-  static async isNeedDanceGuide(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needDanceGuide') ?? true;
+  static isNeedShowStarGuide(): Promise<boolean> {
+    return starGuide.get();
   }
 
   /** Stores false. */
-  static async setNeedDanceGuide(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needDanceGuide', false));
+  static setNeedShowStarGuide(): Promise<void> {
+    return starGuide.set(false);
   }
 
-  static async isNeedDancePoseGuide(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needDancePoseGuide') ?? true;
+  static isNeedDanceGuide(): Promise<boolean> {
+    return danceGuide.get();
   }
 
   /** Stores false. */
-  static async setNeedDancePoseGuide(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needDancePoseGuide', false));
+  static setNeedDanceGuide(): Promise<void> {
+    return danceGuide.set(false);
+  }
+
+  static isNeedDancePoseGuide(): Promise<boolean> {
+    return dancePoseGuide.get();
+  }
+
+  /** Stores false. */
+  static setNeedDancePoseGuide(): Promise<void> {
+    return dancePoseGuide.set(false);
   }
 
   /**
@@ -396,84 +403,70 @@ export class PreferencesLater {
     handOver(sp.putStringList('needDanceRedPoint', list));
   }
 
-  static async getDanceSaveStatus(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('danceSaveStatus') ?? true;
+  static getDanceSaveStatus(): Promise<boolean> {
+    return danceSaveStatus.get();
   }
 
-  static async setDanceSaveStatus(value: boolean): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('danceSaveStatus', value));
+  static setDanceSaveStatus(value: boolean): Promise<void> {
+    return danceSaveStatus.set(value);
   }
 
   /** When the last dance-video save started; now when never stored. */
-  static async getDanceSaveFailTime(): Promise<number> {
-    const sp = await SpUtil.getInstance();
-    return sp.getInt('danceSaveFailTime') ?? clock().now();
+  static getDanceSaveFailTime(): Promise<number> {
+    return danceSaveFailTime.get();
   }
 
-  static async setDanceSaveFailTime(time: number): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putInt('danceSaveFailTime', time));
+  static setDanceSaveFailTime(time: number): Promise<void> {
+    return danceSaveFailTime.set(time);
   }
 
-  static async isNeedShowDanceTip(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needShowDanceTip') ?? true;
+  static isNeedShowDanceTip(): Promise<boolean> {
+    return danceTip.get();
   }
 
   /** Stores false. */
-  static async setNeedShowDanceTip(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needShowDanceTip', false));
+  static setNeedShowDanceTip(): Promise<void> {
+    return danceTip.set(false);
   }
 
-  static async isDanceRoomFirst(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('dance_room_frist') ?? false;
+  static isDanceRoomFirst(): Promise<boolean> {
+    return danceRoomFirst.get();
   }
 
   /** Stores true. */
-  static async setDanceRoomFirst(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('dance_room_frist', true));
+  static setDanceRoomFirst(): Promise<void> {
+    return danceRoomFirst.set(true);
   }
 
   /** Under "releaseAddTopic" followed by the uid. Needs a signed-in user. */
-  static async isNeedShowTopicRedPoint(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool(`releaseAddTopic${requiredUid()}`) ?? false;
+  static isNeedShowTopicRedPoint(): Promise<boolean> {
+    return topicRedPoint.get();
   }
 
   /** Stores true. Needs a signed-in user. */
-  static async setNeedShowTopicRedPoint(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool(`releaseAddTopic${requiredUid()}`, true));
+  static setNeedShowTopicRedPoint(): Promise<void> {
+    return topicRedPoint.set(true);
   }
 
   // ---------------------------------------------------------------------------
   // Creation tools
 
   /** The step the clothing-creation guide has reached; the empty text before it starts. */
-  static async isNeedCreationGuide(): Promise<string> {
-    const sp = await SpUtil.getInstance();
-    return sp.getString('needCreationGuideIndex') ?? '';
+  static isNeedCreationGuide(): Promise<string> {
+    return creationGuide.get();
   }
 
-  static async setNeedCreationGuide(step: string): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putString('needCreationGuideIndex', step));
+  static setNeedCreationGuide(step: string): Promise<void> {
+    return creationGuide.set(step);
   }
 
-  static async getShowCreateMakeupGuide(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('showCreateMakeupGuide') ?? true;
+  static getShowCreateMakeupGuide(): Promise<boolean> {
+    return createMakeupGuide.get();
   }
 
   /** Stores false. */
-  static async setShowCreateMakeupGuide(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('showCreateMakeupGuide', false));
+  static setShowCreateMakeupGuide(): Promise<void> {
+    return createMakeupGuide.set(false);
   }
 
   /**
@@ -501,26 +494,22 @@ export class PreferencesLater {
     handOver(sp.putString(stickerHistoryKey(type), encodeOrderedJson(keywords.map((k) => k.toJson()))));
   }
 
-  static async isNeedShowUgcLimit(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needShowUgcLimit') ?? true;
+  static isNeedShowUgcLimit(): Promise<boolean> {
+    return ugcLimit.get();
   }
 
-  static async setNeedShowUgcLimit(value: boolean): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needShowUgcLimit', value));
+  static setNeedShowUgcLimit(value: boolean): Promise<void> {
+    return ugcLimit.set(value);
   }
 
   /** Now when never stored. */
-  static async getLastShowUgcLimit(): Promise<number> {
-    const sp = await SpUtil.getInstance();
-    return sp.getInt('lastShowUgcLimit') ?? clock().now();
+  static getLastShowUgcLimit(): Promise<number> {
+    return lastShowUgcLimit.get();
   }
 
   /** None stores now. */
-  static async setLastShowUgcLimit(time?: number | null): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putInt('lastShowUgcLimit', time ?? clock().now()));
+  static setLastShowUgcLimit(time?: number | null): Promise<void> {
+    return lastShowUgcLimit.set(time ?? now());
   }
 
   // ---------------------------------------------------------------------------
@@ -549,157 +538,129 @@ export class PreferencesLater {
   }
 
   /** No operation writes it, so it reads true. */
-  static async isShowSquareDramaRedPoint(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('squareDramaRedPoint') ?? true;
+  static isShowSquareDramaRedPoint(): Promise<boolean> {
+    return squareDramaRedPoint.get();
   }
 
-  static async isNeedShow4GDialog(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needShow4gDialog') ?? true;
+  static isNeedShow4GDialog(): Promise<boolean> {
+    return fourGDialog.get();
   }
 
   /** Under "firstOneKeySendGift_" followed by the gift id in decimal. */
-  static async getFirstOneKeySendGift(giftId: number): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool(`firstOneKeySendGift_${giftId}`) ?? true;
+  static getFirstOneKeySendGift(giftId: number): Promise<boolean> {
+    return firstOneKeySendGift(giftId).get();
   }
 
   /** Stores false. */
-  static async setFirstOneKeySendGift(giftId: number): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool(`firstOneKeySendGift_${giftId}`, false));
+  static setFirstOneKeySendGift(giftId: number): Promise<void> {
+    return firstOneKeySendGift(giftId).set(false);
   }
 
-  static async isNeedChatStatusTips(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needChatStatusTips') ?? true;
-  }
-
-  /** Stores false. */
-  static async setNeedChatStatusTips(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needChatStatusTips', false));
-  }
-
-  static async isShowPkGuide(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('ShowedPkGuide') ?? true;
+  static isNeedChatStatusTips(): Promise<boolean> {
+    return chatStatusTips.get();
   }
 
   /** Stores false. */
-  static async setShowPkGuide(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('ShowedPkGuide', false));
+  static setNeedChatStatusTips(): Promise<void> {
+    return chatStatusTips.set(false);
+  }
+
+  static isShowPkGuide(): Promise<boolean> {
+    return pkGuide.get();
+  }
+
+  /** Stores false. */
+  static setShowPkGuide(): Promise<void> {
+    return pkGuide.set(false);
   }
 
   /** Needs a signed-in user. */
-  static async isVipWindowShow(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool(`${requiredUid()}spVipBalanceNotEnough`) ?? false;
+  static isVipWindowShow(): Promise<boolean> {
+    return vipWindow.get();
   }
 
   /** Stores true. Needs a signed-in user. */
-  static async setVipWindowShow(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool(`${requiredUid()}spVipBalanceNotEnough`, true));
+  static setVipWindowShow(): Promise<void> {
+    return vipWindow.set(true);
   }
 
-  static async getH5RedPoints(): Promise<string[]> {
-    const sp = await SpUtil.getInstance();
-    return sp.getStringList('h5RedPoints') ?? [];
+  static getH5RedPoints(): Promise<string[]> {
+    return h5RedPoints.get();
   }
 
-  static async setH5RedPoints(list: readonly string[]): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putStringList('h5RedPoints', list));
+  static setH5RedPoints(list: readonly string[]): Promise<void> {
+    return h5RedPoints.set(list);
   }
 
   /** Needs a signed-in user. */
-  static async getVisitRecordPoints(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool(`${requiredUid()}visitRecord`) ?? false;
+  static getVisitRecordPoints(): Promise<boolean> {
+    return visitRecord.get();
   }
 
   /** Needs a signed-in user. */
-  static async setVisitRecordRedPoints(value: boolean): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool(`${requiredUid()}visitRecord`, value));
+  static setVisitRecordRedPoints(value: boolean): Promise<void> {
+    return visitRecord.set(value);
   }
 
-  static async isNeedShowNewOpus(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needShowNewUgc') ?? false;
+  static isNeedShowNewOpus(): Promise<boolean> {
+    return newOpus.get();
   }
 
-  static async setNeedShowNewOpus(value: boolean): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needShowNewUgc', value));
+  static setNeedShowNewOpus(value: boolean): Promise<void> {
+    return newOpus.set(value);
   }
 
   /** Stores false and waits until it is persisted. */
   static async setToCreateVoiceRedPoints(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    await sp.putBool('toCreateVoiceRoomRedPoints', false);
+    await createVoiceRedPoints.store(false);
   }
 
-  static async getShowedTaskGuide(): Promise<string[]> {
-    const sp = await SpUtil.getInstance();
-    return sp.getStringList('ShowedTaskGuide') ?? [];
+  static getShowedTaskGuide(): Promise<string[]> {
+    return showedTaskGuide.get();
   }
 
-  static async setShowedTaskGuide(list: readonly string[]): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putStringList('ShowedTaskGuide', list));
+  static setShowedTaskGuide(list: readonly string[]): Promise<void> {
+    return showedTaskGuide.set(list);
   }
 
-  static async isNeedShowPayStay(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('needShowPayStay') ?? true;
+  static isNeedShowPayStay(): Promise<boolean> {
+    return payStay.get();
   }
 
-  static async setNeedShowPayStay(value: boolean): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needShowPayStay', value));
+  static setNeedShowPayStay(value: boolean): Promise<void> {
+    return payStay.set(value);
   }
 
   /** Now when never stored. */
-  static async getLastShowPayStay(): Promise<number> {
-    const sp = await SpUtil.getInstance();
-    return sp.getInt('lastShowPayStay') ?? clock().now();
+  static getLastShowPayStay(): Promise<number> {
+    return lastShowPayStay.get();
   }
 
   /** None stores now. */
-  static async setLastShowPayStay(time?: number | null): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putInt('lastShowPayStay', time ?? clock().now()));
+  static setLastShowPayStay(time?: number | null): Promise<void> {
+    return lastShowPayStay.set(time ?? now());
   }
 
   /** Now when never stored. */
-  static async getLastSignInTime(): Promise<number> {
-    const sp = await SpUtil.getInstance();
-    return sp.getInt('last_sign_in_time') ?? clock().now();
+  static getLastSignInTime(): Promise<number> {
+    return lastSignInTime.get();
   }
 
   /** None stores now. */
-  static async setLastSignInTime(time?: number | null): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putInt('last_sign_in_time', time ?? clock().now()));
+  static setLastSignInTime(time?: number | null): Promise<void> {
+    return lastSignInTime.set(time ?? now());
   }
 
   /** Stores false (a mark that nothing reads). */
-  static async setNeedShowSignInGuide(): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putBool('needShowSignInGuide', false));
+  static setNeedShowSignInGuide(): Promise<void> {
+    return signInGuide.set(false);
   }
 
-  static async getLastOfficialActivityClickTimestamp(): Promise<number> {
-    const sp = await SpUtil.getInstance();
-    return sp.getInt('lastOfficialActivityClickTimestamp') ?? 0;
+  static getLastOfficialActivityClickTimestamp(): Promise<number> {
+    return lastOfficialActivityClick.get();
   }
 
-  static async setLastOfficialActivityClickTimestamp(time: number): Promise<void> {
-    const sp = await SpUtil.getInstance();
-    handOver(sp.putInt('lastOfficialActivityClickTimestamp', time));
+  static setLastOfficialActivityClickTimestamp(time: number): Promise<void> {
+    return lastOfficialActivityClick.set(time);
   }
 }

@@ -5,14 +5,13 @@
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { ApiItemListResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEventType } from '../model/creative_event';
 import { ReceiveCreativeMarketOrder } from '../model/receive_creative_market_order';
+import { loadListPage } from './list_page_load';
 import { ListState } from './list_states';
 import { CreativeMarketApi } from '../api/creative_market_api';
 
@@ -53,27 +52,19 @@ export class CreativeReceiveOrdersTabBloc extends BaseBloc {
     }
     const generation = this.generation;
     const page = this.page;
-    try {
-      const answer = await CreativeMarketApi.getRecord(this.context, 20, page);
-      if (this.disposed || generation !== this.generation) return false;
-      if (!HttpUtil.checkCode(this.context, answer)) return this.getNoticeListError();
-      const result = ApiItemListResult.fromJson(answer.data as JsonMap | null, entryOf);
-      const paginate = result?.paginate ?? null;
-      if (result === null || paginate === null || paginate.totalPage === null) return this.getNoticeListError();
-      const current = paginate.currentPage ?? 0;
-      if (page < paginate.totalPage) this.page = current + 1;
-      this.noMore = current >= paginate.totalPage;
-      const list = isLoadMore ? [...(this.ordersSubject.valueOrNull ?? [])] : [];
-      list.push(...(result.items ?? []));
-      this.ordersSubject.addIfNotClose(list);
-      this.loadStateSubject.addIfNotClose(ListState.loaded);
-      return true;
-    } catch (error) {
-      if (this.disposed || generation !== this.generation) return false;
-      this.getNoticeListError();
-      HttpUtil.dealHttpError(this.context, error);
-      return false;
-    }
+    return loadListPage(this, () => CreativeMarketApi.getRecord(this.context, 20, page), {
+      isLoadMore,
+      items: this.ordersSubject,
+      itemOf: entryOf,
+      isStale: () => this.disposed || generation !== this.generation,
+      acceptPaging: (paginate) => {
+        if (paginate.totalPage === null) return false;
+        const current = paginate.currentPage ?? 0;
+        if (page < paginate.totalPage) this.page = current + 1;
+        this.noMore = current >= paginate.totalPage;
+        return true;
+      },
+    });
   };
 
   getNoticeListError(): false {

@@ -9,8 +9,6 @@ import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { ApiItemListResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -20,6 +18,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEventType } from '../model/creative_event';
 import { CreativeMarketWork, type CreativeMarketOrder } from '../model/creative_market_records';
+import { loadListPage } from './list_page_load';
 import { ListState } from './list_states';
 import { CreativeMarketApi } from '../api/creative_market_api';
 
@@ -79,31 +78,21 @@ export class CreativeWorksPickBloc extends BaseBloc {
     this.loading = true;
     this.loadStateSubject.addIfNotClose(ListState.loading);
     try {
-      const answer = await CreativeMarketApi.getWorks(this.context, this.order?.orderId ?? null, WORKS_PER_PAGE, page);
-      if (this.isDisposed || generation !== this.generation) return false;
-      if (!HttpUtil.checkCode(this.context, answer)) {
-        this.getNoticeListError();
-        return false;
-      }
-      const result = ApiItemListResult.fromJson(answer.data as JsonMap | null, workOf);
-      const current = result?.paginate?.currentPage ?? 0;
-      const total = result?.paginate?.totalPage ?? 0;
-      if (result === null || result.paginate === null || current !== page) {
-        this.getNoticeListError();
-        return false;
-      }
-      if (current < total) this.page = current + 1;
-      this.noMore = current >= total;
-      const works = isLoadMore ? [...(this.worksSubject.valueOrNull ?? [])] : [];
-      works.push(...(result.items ?? []));
-      this.worksSubject.addIfNotClose(works);
-      this.loadStateSubject.addIfNotClose(ListState.loaded);
-      return true;
-    } catch (error) {
-      if (this.isDisposed || generation !== this.generation) return false;
-      this.getNoticeListError();
-      HttpUtil.dealHttpError(this.context, error);
-      return false;
+      return await loadListPage(this, () => CreativeMarketApi.getWorks(this.context, this.order?.orderId ?? null, WORKS_PER_PAGE, page), {
+        isLoadMore,
+        items: this.worksSubject,
+        itemOf: workOf,
+        isStale: () => this.isDisposed || generation !== this.generation,
+        acceptPaging: (paginate) => {
+          const current = paginate.currentPage ?? 0;
+          const total = paginate.totalPage ?? 0;
+          // Only the page asked for counts.
+          if (current !== page) return false;
+          if (current < total) this.page = current + 1;
+          this.noMore = current >= total;
+          return true;
+        },
+      });
     } finally {
       if (generation === this.generation) this.loading = false;
     }

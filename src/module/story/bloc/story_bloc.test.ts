@@ -596,7 +596,9 @@ describe('leaving', () => {
     expect(popped).toBe(0);
 
     const jumps: string[] = [];
-    bloc.afterExitAction = (_c, route) => jumps.push(route);
+    bloc.afterExitAction = (_c, route) => {
+      jumps.push(route);
+    };
     sent.length = 0;
     bloc.exit3d({ pop: false });
     bloc.exit();

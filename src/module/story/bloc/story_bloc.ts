@@ -12,7 +12,6 @@ import { AppServices } from '../../../application/services';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -56,6 +55,7 @@ import { StoryTemplateBloc, type StoryTemplateHost } from './story_template_bloc
 import { StoryTextBloc } from './story_text_bloc';
 import type { StorySlot } from './story_types';
 import { BlocTimers } from '../../../bloc/bloc_timers';
+import { StorySceneBloc } from './story_scene_bloc';
 
 /** Number of motion slots of a story. */
 export const STORY_SLOT_COUNT = 10;
@@ -111,7 +111,7 @@ export function motionRow(slots: readonly StorySlot[], slot: number): { start: n
 }
 
 export class StoryBloc
-  extends Base3dBloc
+  extends StorySceneBloc
   implements StoryBackgroundHost, StoryMotionHost, StoryRecordVoiceHost, StoryTemplateHost
 {
   /** Opens "/storyPage" fading in; in place of the top route with `replace`. */
@@ -155,8 +155,6 @@ export class StoryBloc
   defaultBackgroundPath: string | null = null;
   downloadCancelToken: CancelToken | null = null;
   isBgmShowing = false;
-  popOnExit = true;
-  afterExitAction: ((context: BuildContext, routeName: string) => void) | null = null;
 
   private readonly timers = new BlocTimers();
   private started = false;
@@ -589,21 +587,7 @@ export class StoryBloc
       common.adjustWindowHeight(height, layout.second);
     }
     services?.dialogs.hideLoading();
-    if (this.popOnExit) Application.router.pop(this.context);
-    const jump = this.afterExitAction;
-    this.afterExitAction = null;
-    jump?.(this.context, '/storyPage');
-  }
-
-  /** A page opening in this screen's place runs once the scene has been left. */
-  override takeAfterExitStep(step: (context: BuildContext, routeName: string) => void): boolean {
-    this.afterExitAction = step;
-    return true;
-  }
-
-  override exit3d(options: { pop?: boolean } = {}): void {
-    this.popOnExit = options.pop ?? true;
-    this.exit();
+    void this.closeAndJump('/storyPage');
   }
 
   /** The page's back action; always handled, so the page itself is never popped by the back key. */

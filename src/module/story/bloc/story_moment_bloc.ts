@@ -12,8 +12,6 @@
  */
 import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
-import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { NO_SAVE_PROGRESS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { QELSharePlatform } from '../../../diff/share_helper';
@@ -82,6 +80,7 @@ import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
 import { StoryApi } from '../api/story_api';
 import { OutfitApi } from '../../../common/outfit_api';
 import { StoryPlayStatus } from './story_scene_layout';
+import { StorySceneBloc } from './story_scene_bloc';
 
 export { type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
@@ -164,7 +163,7 @@ function stepWithin(index: number, count: number, next: boolean): number | null 
   return index + (next ? 1 : -1);
 }
 
-export class StoryMomentBloc extends Base3dBloc {
+export class StoryMomentBloc extends StorySceneBloc {
   /** True when no personal-moment page lay under the player when it was opened. */
   static get _sPopToMain(): boolean {
     return storyMomentReturn.popToMain;
@@ -215,14 +214,12 @@ export class StoryMomentBloc extends Base3dBloc {
   pendingPeopleIndex = -1;
   momentIndex = -1;
   pendingMomentIndex = -1;
-  popOnExit = true;
   savingVideo = false;
   /** The shared save-video ticker over `saveProgressSubject`. */
   readonly saveVideoProgress = new SaveVideoProgress(this.saveProgressSubject);
   playTimer: Timer | null = null;
   storyDurationMs = 0;
   playing = false;
-  afterExitAction: ((context: BuildContext, routeName: string) => void | Promise<void>) | null = null;
   firstPeopleLoad = true;
 
   /** The save ticker while it climbs (cancelling it stops the climb where it is), else null. */
@@ -475,21 +472,7 @@ export class StoryMomentBloc extends Base3dBloc {
       UnityCommonHelper.shared().adjustWindowHeight(height, state.second);
     }
     this.appBloc?.dialogs.hideLoading();
-    if (this.popOnExit) Application.router.pop(this.context);
-    const after = this.afterExitAction;
-    this.afterExitAction = null;
-    if (after) await after(this.context, Routers.storyMomentPage);
-  }
-
-  /** A page opening in this screen's place runs once the scene has been left. */
-  override takeAfterExitStep(step: (context: BuildContext, routeName: string) => void): boolean {
-    this.afterExitAction = step;
-    return true;
-  }
-
-  override exit3d(options: { pop?: boolean } = {}): void {
-    this.popOnExit = options.pop ?? true;
-    this.exit();
+    await this.closeAndJump(Routers.storyMomentPage);
   }
 
   /** The back action: a guide takes it, an open panel closes, else the player exits. Always handled. */

@@ -39,6 +39,7 @@ import { BuyTrumpetDialog } from '../widget/buy_trumpet_activity_dialog';
 import { MenuItem } from '../widget/menu_layer';
 import { ToGameDialog } from '../widget/to_game_activity_dialog';
 import { ChatRoomSlotActivityBloc } from './chat_room_slot_activity_bloc';
+import { refreshSlotList, replaceHeldSlot } from './slot_list_refresh';
 import { MultiplayerMenuPanelBloc } from './multiplayer_menu_panel_bloc';
 import { requestUnderLoading } from '../../common/room_request';
 
@@ -114,12 +115,7 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
   }
 
   override refreshFurnitureList(list: readonly SceneFurniture[]): Promise<boolean> {
-    const fresh = creationSlotsOf(list);
-    const ids = new Set(fresh.map((s) => s.id));
-    const removed = this.slots.filter((s) => !ids.has(s.id));
-    this.slotListSubject.addIfNotClose(fresh);
-    this.sendDisplay(fresh, removed);
-    this.sendVotes(fresh);
+    refreshSlotList(this.slotListSubject, creationSlotsOf(list), (slots, removed) => this.sendDisplay(slots, removed), (slots) => this.sendVotes(slots));
     return Promise.resolve(true);
   }
 
@@ -150,9 +146,7 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
 
   /** Puts `slot` in place of the entry with its id (it moves to the end) and sends its vote or its display. */
   private replaceSlot(slot: CreationFurniture, change: 'vote' | 'display'): void {
-    const list = this.slots.filter((s) => s.id !== slot.id);
-    list.push(slot);
-    this.slotListSubject.addIfNotClose(list);
+    replaceHeldSlot(this.slotListSubject, slot);
     if (change === 'vote') this.sendVotes([slot]);
     else this.sendDisplay([slot], []);
   }

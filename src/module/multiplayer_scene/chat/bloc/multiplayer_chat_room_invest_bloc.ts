@@ -33,6 +33,7 @@ import { MenuItem } from '../widget/menu_layer';
 import { ToGameDialog } from '../widget/to_game_activity_dialog';
 import { ChatRoomSlotActivityBloc } from './chat_room_slot_activity_bloc';
 import { MultiplayerMenuPanelBloc } from './multiplayer_menu_panel_bloc';
+import { refreshSlotList, replaceHeldSlot } from './slot_list_refresh';
 
 /** Store source of a display slot of the investment plan. */
 export const INVEST_SLOT_SOURCE = '27';
@@ -93,12 +94,7 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
   }
 
   override refreshFurnitureList(list: readonly SceneFurniture[]): Promise<boolean> {
-    const fresh = investSlotsOf(list);
-    const ids = new Set(fresh.map((s) => s.id));
-    const cleared = this.list.filter((s) => !ids.has(s.id));
-    this.furnitureListSubject.addIfNotClose(fresh);
-    this.updateSlotData(fresh, cleared);
-    this.updateSlotVoteCount(fresh);
+    refreshSlotList(this.furnitureListSubject, investSlotsOf(list), (slots, cleared) => this.updateSlotData(slots, cleared), (slots) => this.updateSlotVoteCount(slots));
     return Promise.resolve(true);
   }
 
@@ -108,7 +104,7 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
   }
 
   private updateFurniture(slot: InvestFurniture): void {
-    this.furnitureListSubject.addIfNotClose([...this.list.filter((s) => s.id !== slot.id), slot]);
+    replaceHeldSlot(this.furnitureListSubject, slot);
     this.updateSlotVoteCount([slot]);
   }
 
