@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { Activity, Suspense, type ReactNode } from 'react';
+import { Activity, Suspense, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, flush } from '../../test/support/app_harness';
 import {  PageRoute, useBuildContext, type BuildContext } from '../runtime';
@@ -7,7 +9,7 @@ import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { BaseBloc } from './base_bloc';
 import { BlocProvider } from './bloc_provider';
 import { MultiBloc, MultiBlocProvider } from './multibloc_provider';
-import { uncommittedCount } from './uncommitted_blocs';
+import { SPARE_MS, uncommittedCount } from './uncommitted_blocs';
 import { installFakeClock } from '../../test/support/fake_clock';
 
 const fake = installFakeClock();
@@ -178,6 +180,173 @@ describe('blocs of draws that never reach the screen', () => {
     );
     await open();
     expect(log).toEqual(['create borrowed']);
+  });
+});
+
+/** A bloc that sends one request as it starts, as the tabs' blocs do. */
+class RequestBloc extends NamedBloc {
+  constructor(name: string, requests: string[]) {
+    super(name);
+    queueMicrotask(() => requests.push(name));
+  }
+}
+
+/** Takes longer to draw than React's time slice, so React stops the draw after it to let other work in. */
+function Slow({ onDrawn }: { onDrawn?: () => void }) {
+  const start = performance.now();
+  while (performance.now() - start < 6) {
+    // busy: a heavy part of the page
+  }
+  onDrawn?.();
+  return <span>slow</span>;
+}
+
+/**
+ * Draws `hidden` as a hidden page, with React's own scheduler (no `act`,
+ * which never stops a draw), and lets an urgent update in at each of the
+ * first `interrupts` pauses of the hidden draw: it shows one more card, with
+ * a provider of its own, and `keepHidden` tells whether the hidden page is
+ * still drawn after it. Resolves once the hidden page is on the page (or,
+ * without it, the last card is).
+ */
+async function drawHiddenInterrupted(
+  hidden: (onDrawn: () => void) => ReactNode,
+  { interrupts, keepHidden = () => true }: { interrupts: number; keepHidden?: (cards: number) => boolean },
+): Promise<{ showCard: (n: number) => Promise<void>; unmount: () => Promise<void> }> {
+  const previous = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  const container = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(container);
+  let showCard!: (n: number) => void;
+  let cards = 0;
+  const onDrawn = () => {
+    if (cards >= interrupts) return;
+    cards++;
+    const n = cards;
+    queueMicrotask(() => flushSync(() => showCard(n)));
+  };
+  function Page() {
+    const [shown, setShown] = useState(0);
+    showCard = setShown;
+    return (
+      <>
+        {Array.from({ length: shown }, (_, i) => (
+          <BlocProvider key={i} type={CBloc} creator={() => new CBloc(`card${i}`)}>
+            <i data-testid="card">{i}</i>
+          </BlocProvider>
+        ))}
+        <Activity mode="hidden">{keepHidden(shown) ? <div data-testid="hidden-page">{hidden(onDrawn)}</div> : null}</Activity>
+      </>
+    );
+  }
+  try {
+    root.render(<Page />);
+    await vi.waitFor(() => {
+      expect(container.querySelectorAll('[data-testid=card]')).toHaveLength(interrupts);
+      if (keepHidden(interrupts)) expect(container.querySelector('[data-testid=hidden-page]')).not.toBeNull();
+    });
+    // The sweep after the last commit.
+    await Promise.resolve();
+  } finally {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = previous;
+  }
+  return {
+    showCard: async (n) => {
+      flushSync(() => showCard(n));
+      await Promise.resolve();
+    },
+    unmount: async () => {
+      flushSync(() => root.unmount());
+      container.remove();
+      // A provider removed while hidden releases after the commit.
+      await Promise.resolve();
+    },
+  };
+}
+
+const aBlocs = () => log.filter((l) => l.startsWith('create a'));
+const alive = () => log.filter((l) => l.startsWith('create ')).filter((l) => !log.includes(`dispose ${l.slice(7)}`));
+
+describe('a hidden draw started over', () => {
+  it.each([
+    { interrupts: 1, siblings: 1 },
+    { interrupts: 6, siblings: 1 },
+    { interrupts: 4, siblings: 3 },
+  ])('interrupted $interrupts times, $siblings provider(s) of one type make their blocs and requests once', async ({ interrupts, siblings }) => {
+    const requests: string[] = [];
+    const { unmount } = await drawHiddenInterrupted(
+      (onDrawn) =>
+        Array.from({ length: siblings }, (_, i) => (
+          <BlocProvider key={i} type={ABloc} creator={() => new RequestBloc(`a${i}`, requests)}>
+            <Slow onDrawn={onDrawn} />
+            <Slow />
+          </BlocProvider>
+        )),
+      { interrupts },
+    );
+    const names = Array.from({ length: siblings }, (_, i) => `a${i}`);
+    expect(aBlocs()).toEqual(names.map((name) => `create ${name}`));
+    expect(requests.sort()).toEqual(names);
+    expect(log.filter((l) => l.startsWith('dispose a'))).toEqual([]);
+    expect(uncommittedCount()).toBe(0);
+    await unmount();
+    expect(log.filter((l) => l.startsWith('dispose a')).sort()).toEqual(names.map((name) => `dispose ${name}`));
+  });
+
+  it('a provider nested in a retried one, and the blocs of a multi-provider, are made once too', async () => {
+    const requests: string[] = [];
+    const { unmount } = await drawHiddenInterrupted(
+      (onDrawn) => (
+        <MultiBlocProvider blocs={[new MultiBloc(BBloc, () => new BBloc('b')), new MultiBloc(CBloc, () => new CBloc('c'))]}>
+          <BlocProvider type={ABloc} creator={() => new RequestBloc('a', requests)}>
+            <Slow onDrawn={onDrawn} />
+            <Slow />
+          </BlocProvider>
+        </MultiBlocProvider>
+      ),
+      { interrupts: 3 },
+    );
+    expect(log.filter((l) => /^create [abc]$/.test(l))).toEqual(['create b', 'create c', 'create a']);
+    expect(requests).toEqual(['a']);
+    await unmount();
+    expect(log.filter((l) => /^dispose [abc]$/.test(l)).sort()).toEqual(['dispose a', 'dispose b', 'dispose c']);
+  });
+
+  it.each([
+    { ending: 'the next commit', after: (page: { showCard: (n: number) => Promise<void> }) => page.showCard(2) },
+    { ending: 'a while without commits', after: async () => fake.advance(SPARE_MS) },
+  ])('the bloc of a draw that never reaches the screen is released at $ending', async ({ after }) => {
+    const requests: string[] = [];
+    const page = await drawHiddenInterrupted(
+      (onDrawn) => (
+        <BlocProvider type={ABloc} creator={() => new RequestBloc('a', requests)}>
+          <Slow onDrawn={onDrawn} />
+          <Slow />
+        </BlocProvider>
+      ),
+      // The card takes the hidden page away: its bloc waits for a draw that never comes.
+      { interrupts: 1, keepHidden: (cards) => cards === 0 },
+    );
+    expect(aBlocs()).toEqual(['create a']);
+    await after(page);
+    expect(log.filter((l) => l === 'dispose a')).toHaveLength(1);
+    expect(uncommittedCount()).toBe(0);
+    await page.unmount();
+    expect(log.filter((l) => l === 'dispose a')).toHaveLength(1);
+  });
+
+  it('a provider remounted with a new key gets a new bloc, and the old one is disposed', async () => {
+    const page = (key: string) => (
+      <BlocProvider key={key} type={ABloc} creator={() => new ABloc(key)}>
+        <span>page</span>
+      </BlocProvider>
+    );
+    const { rerender, unmount } = render(page('a1'));
+    rerender(page('a2'));
+    await act(async () => {});
+    expect(log).toEqual(['create a1', 'create a2', 'dispose a1']);
+    unmount();
+    expect(alive()).toEqual([]);
   });
 });
 
