@@ -192,7 +192,7 @@ class RequestBloc extends NamedBloc {
 }
 
 /** Takes longer to draw than React's time slice, so React stops the draw after it to let other work in. */
-function Slow({ onDrawn }: { onDrawn?: () => void }) {
+function Slow({ onDrawn }: { onDrawn?: () => void; index?: number }) {
   const start = performance.now();
   while (performance.now() - start < 6) {
     // busy: a heavy part of the page
@@ -276,9 +276,10 @@ describe('a hidden draw started over', () => {
     const requests: string[] = [];
     const { unmount } = await drawHiddenInterrupted(
       (onDrawn) =>
+        // The list's rows, each with its own data; the draw is stopped once all of them are drawn.
         Array.from({ length: siblings }, (_, i) => (
           <BlocProvider key={i} type={ABloc} creator={() => new RequestBloc(`a${i}`, requests)}>
-            <Slow onDrawn={onDrawn} />
+            <Slow index={i} onDrawn={i === siblings - 1 ? onDrawn : undefined} />
             <Slow />
           </BlocProvider>
         )),
@@ -291,6 +292,35 @@ describe('a hidden draw started over', () => {
     expect(uncommittedCount()).toBe(0);
     await unmount();
     expect(log.filter((l) => l.startsWith('dispose a')).sort()).toEqual(names.map((name) => `dispose ${name}`));
+  });
+
+  it('siblings drawn exactly alike each keep a bloc of their own', async () => {
+    let made = 0;
+    function Row() {
+      return <b data-testid="row">{(BlocProvider.of(useBuildContext(), ABloc) as ABloc).name}</b>;
+    }
+    const { unmount } = await drawHiddenInterrupted(
+      (onDrawn) => (
+        <>
+          {[0, 1, 2].map((i) => (
+            <BlocProvider key={i} type={ABloc} creator={() => new ABloc(`a${++made}`)}>
+              <Row />
+            </BlocProvider>
+          ))}
+          <Slow onDrawn={onDrawn} />
+          <Slow />
+        </>
+      ),
+      { interrupts: 3 },
+    );
+    // The rows differ only by their keys, which a provider cannot see: a retry may hand their blocs round, but never one to two rows.
+    const shown = [...document.querySelectorAll('[data-testid=row]')].map((row) => `create ${row.textContent}`);
+    const onScreen = alive().filter((l) => l.startsWith('create a'));
+    expect(new Set(shown).size).toBe(3);
+    expect(onScreen.sort()).toEqual(shown.sort());
+    expect(uncommittedCount()).toBe(0);
+    await unmount();
+    expect(alive().filter((l) => l.startsWith('create a'))).toEqual([]);
   });
 
   it('a provider nested in a retried one, and the blocs of a multi-provider, are made once too', async () => {

@@ -18,8 +18,9 @@
  * provider being kept) ends every draw before it; right after it, each state
  * still noted belongs to a draw that was thrown away and is:
  * - released when its place was filled in that commit by a state of its own,
- *   or when two noted states share a place (siblings of one draw, which no
- *   retry could tell apart);
+ *   or when a later draw took another state at its place (a retry drawn
+ *   without a commit between, or a sibling drawn the same way, which no
+ *   retry could tell apart from it);
  * - otherwise spared for the draw that will start it over, and released at
  *   the following commit if no draw took it in between, or `SPARE_MS` after
  *   it was spared when no commit comes.
@@ -52,12 +53,15 @@ interface Noted {
   held: boolean;
   /** The sweep that last spared it. */
   sparedIn: number;
+  /** When a draw last took it (a count of takes). */
+  takenIn: number;
 }
 
 const noted = new Set<Noted>();
 let keptSinceSweep: Noted[] = [];
 let sweepQueued = false;
 let sweeps = 0;
+let takes = 0;
 let spareTimer: { readonly on: Clock; readonly sweep: number } | null = null;
 
 /**
@@ -68,11 +72,12 @@ export function drawOnce<S extends DrawnState>(parent: BuildContext, sign: reado
   for (const entry of noted) {
     if (!entry.held && entry.parent === parent && sameSign(entry.sign, sign)) {
       entry.held = true;
+      entry.takenIn = ++takes;
       return entry.state as S;
     }
   }
   const state = make();
-  const entry: Noted = { parent, sign, state, held: true, sparedIn: 0 };
+  const entry: Noted = { parent, sign, state, held: true, sparedIn: 0, takenIn: ++takes };
   noted.add(entry);
   state.owner.noted = entry;
   return state;
@@ -103,7 +108,9 @@ function sweep(): void {
   const entries = [...noted];
   const orphans = entries.filter(
     (entry) =>
-      !entry.held || kept.some((k) => samePlace(k, entry)) || entries.some((other) => other !== entry && other.held && samePlace(other, entry)),
+      !entry.held ||
+      kept.some((k) => samePlace(k, entry)) ||
+      entries.some((other) => other !== entry && other.held && other.takenIn > entry.takenIn && samePlace(other, entry)),
   );
   sweeps++;
   for (const entry of entries) {
