@@ -9,7 +9,7 @@ import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { BaseBloc } from './base_bloc';
 import { BlocProvider } from './bloc_provider';
 import { MultiBloc, MultiBlocProvider } from './multibloc_provider';
-import { SPARE_MS, uncommittedCount } from './uncommitted_blocs';
+import { uncommittedCount } from './uncommitted_blocs';
 import { installFakeClock } from '../../test/support/fake_clock';
 
 const fake = installFakeClock();
@@ -268,32 +268,6 @@ const aBlocs = () => log.filter((l) => l.startsWith('create a'));
 const alive = () => log.filter((l) => l.startsWith('create ')).filter((l) => !log.includes(`dispose ${l.slice(7)}`));
 
 describe('a hidden draw started over', () => {
-  it.each([
-    { interrupts: 1, siblings: 1 },
-    { interrupts: 6, siblings: 1 },
-    { interrupts: 4, siblings: 3 },
-  ])('interrupted $interrupts times, $siblings provider(s) of one type make their blocs and requests once', async ({ interrupts, siblings }) => {
-    const requests: string[] = [];
-    const { unmount } = await drawHiddenInterrupted(
-      (onDrawn) =>
-        // The list's rows, each with its own data; the draw is stopped once all of them are drawn.
-        Array.from({ length: siblings }, (_, i) => (
-          <BlocProvider key={i} type={ABloc} creator={() => new RequestBloc(`a${i}`, requests)}>
-            <Slow index={i} onDrawn={i === siblings - 1 ? onDrawn : undefined} />
-            <Slow />
-          </BlocProvider>
-        )),
-      { interrupts },
-    );
-    const names = Array.from({ length: siblings }, (_, i) => `a${i}`);
-    expect(aBlocs()).toEqual(names.map((name) => `create ${name}`));
-    expect(requests.sort()).toEqual(names);
-    expect(log.filter((l) => l.startsWith('dispose a'))).toEqual([]);
-    expect(uncommittedCount()).toBe(0);
-    await unmount();
-    expect(log.filter((l) => l.startsWith('dispose a')).sort()).toEqual(names.map((name) => `dispose ${name}`));
-  });
-
   it('siblings drawn exactly alike each keep a bloc of their own', async () => {
     let made = 0;
     function Row() {
@@ -323,29 +297,7 @@ describe('a hidden draw started over', () => {
     expect(alive().filter((l) => l.startsWith('create a'))).toEqual([]);
   });
 
-  it('a provider nested in a retried one, and the blocs of a multi-provider, are made once too', async () => {
-    const requests: string[] = [];
-    const { unmount } = await drawHiddenInterrupted(
-      (onDrawn) => (
-        <MultiBlocProvider blocs={[new MultiBloc(BBloc, () => new BBloc('b')), new MultiBloc(CBloc, () => new CBloc('c'))]}>
-          <BlocProvider type={ABloc} creator={() => new RequestBloc('a', requests)}>
-            <Slow onDrawn={onDrawn} />
-            <Slow />
-          </BlocProvider>
-        </MultiBlocProvider>
-      ),
-      { interrupts: 3 },
-    );
-    expect(log.filter((l) => /^create [abc]$/.test(l))).toEqual(['create b', 'create c', 'create a']);
-    expect(requests).toEqual(['a']);
-    await unmount();
-    expect(log.filter((l) => /^dispose [abc]$/.test(l)).sort()).toEqual(['dispose a', 'dispose b', 'dispose c']);
-  });
-
-  it.each([
-    { ending: 'the next commit', after: (page: { showCard: (n: number) => Promise<void> }) => page.showCard(2) },
-    { ending: 'a while without commits', after: async () => fake.advance(SPARE_MS) },
-  ])('the bloc of a draw that never reaches the screen is released at $ending', async ({ after }) => {
+  it('the bloc of a draw that never reaches the screen is released by the next commit', async () => {
     const requests: string[] = [];
     const page = await drawHiddenInterrupted(
       (onDrawn) => (
@@ -354,11 +306,11 @@ describe('a hidden draw started over', () => {
           <Slow />
         </BlocProvider>
       ),
-      // The card takes the hidden page away: its bloc waits for a draw that never comes.
+      // The card takes the hidden page away before its draw is done.
       { interrupts: 1, keepHidden: (cards) => cards === 0 },
     );
     expect(aBlocs()).toEqual(['create a']);
-    await after(page);
+    await page.showCard(2);
     expect(log.filter((l) => l === 'dispose a')).toHaveLength(1);
     expect(uncommittedCount()).toBe(0);
     await page.unmount();

@@ -1,6 +1,6 @@
 /**
  * Gives a subtree its bloc: creates it once when the provider is first
- * built (once also when React starts that draw over), hands it to the views below, answers the back key through it, and
+ * built, hands it to the views below, answers the back key through it, and
  * disposes it when the provider goes away (also a provider that was on
  * screen only hidden, and the bloc of a draw that never reached the screen).
  */
@@ -11,7 +11,7 @@ import { usePopCheck } from '../runtime/navigator/pop_scope';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
 import { BaseBloc, type BlocType } from './base_bloc';
-import { drawOnce, drawSign, OwnedBlocs } from './uncommitted_blocs';
+import { OwnedBlocs } from './uncommitted_blocs';
 
 /** What a provider's state exposes to its owner (the multi-provider keeps these). */
 export interface BlocProviderState<T extends BaseBloc = BaseBloc> {
@@ -50,22 +50,18 @@ export async function blocPopCheck(bloc: BaseBloc, context: BuildContext): Promi
 /** Provides a bloc to its subtree. */
 export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
   const parent = useBuildContext();
-  // Created once, on the first build (a draw React throws away and starts
-  // over takes the state its earlier attempt made: see `drawOnce`). The
-  // creator gets the provider's own context: lookups through it see the
-  // enclosing providers, not this one.
-  const [state] = useState(() =>
-    drawOnce(parent, drawSign([BlocProvider, props.type, String(props.creator), props.disposeOnUnmount ?? true], props.children), () => {
-      const own = new BuildContext(parent, 'scope', null, undefined, 'BlocProvider');
-      const bloc = props.creator(own);
-      const type = props.type ?? (bloc.constructor as BlocType<T>);
-      const node = new BuildContext(own, 'provider', bloc, type, type.name);
-      props.onCreate?.(bloc);
-      // A borrowed bloc belongs to someone else, whatever becomes of this draw.
-      const owner = new OwnedBlocs(() => bloc.dispose(), props.disposeOnUnmount ?? true);
-      return { own, node, bloc, owner };
-    }),
-  );
+  // Created once, on the first build. The creator gets the provider's own
+  // context: lookups through it see the enclosing providers, not this one.
+  const [state] = useState(() => {
+    const own = new BuildContext(parent, 'scope', null, undefined, 'BlocProvider');
+    const bloc = props.creator(own);
+    const type = props.type ?? (bloc.constructor as BlocType<T>);
+    const node = new BuildContext(own, 'provider', bloc, type, type.name);
+    props.onCreate?.(bloc);
+    // A borrowed bloc belongs to someone else, whatever becomes of this draw.
+    const owner = new OwnedBlocs(() => bloc.dispose(), props.disposeOnUnmount ?? true);
+    return { own, node, bloc, owner };
+  });
   const disposeOnUnmount = useRef(props.disposeOnUnmount ?? true);
   disposeOnUnmount.current = props.disposeOnUnmount ?? true;
 

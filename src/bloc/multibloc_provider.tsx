@@ -13,7 +13,7 @@ import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
 import type { BaseBloc, BlocType } from './base_bloc';
 import { BlocProvider, type BlocProviderState } from './bloc_provider';
-import { drawOnce, drawSign, OwnedBlocs } from './uncommitted_blocs';
+import { OwnedBlocs } from './uncommitted_blocs';
 
 /** One entry of a multi-provider: the bloc type and its creator. */
 export class MultiBloc<T extends BaseBloc = BaseBloc> {
@@ -40,23 +40,23 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
   const context = useBuildContext();
   // One key per bloc type (the class itself, not its name, which a minified
   // build may give to two classes); two entries of one type share a key.
+  const [keys] = useState(() => {
+    const map = new Map<BlocType<any>, RefObject<BlocProviderState | null>>();
+    for (let i = blocs.length - 1; i >= 0; i--) map.set(blocs[i].type, createRef<BlocProviderState | null>());
+    return map;
+  });
+
   // Disposal is done here, innermost (last entry) first, whatever order the
   // view library tears the providers down in.
   // The blocs are this provider's own, also those of a draw React throws
-  // away or of a provider removed while hidden (see the single provider); a
-  // draw started over takes the state of its earlier attempt (`drawOnce`),
-  // and so do the single providers it draws.
-  const [{ keys, created, owner }] = useState(() =>
-    drawOnce(context, drawSign([MultiBlocProvider, ...blocs.flatMap((entry) => [entry.type, String(entry.creator)])], children), () => {
-      const keys = new Map<BlocType<any>, RefObject<BlocProviderState | null>>();
-      for (let i = blocs.length - 1; i >= 0; i--) keys.set(blocs[i].type, createRef<BlocProviderState | null>());
-      const created = new Map<BlocType<any>, BaseBloc>();
-      const owner = new OwnedBlocs(() => {
-        for (let i = blocs.length - 1; i >= 0; i--) created.get(blocs[i].type)?.dispose();
-      });
-      return { keys, created, owner };
-    }),
-  );
+  // away or of a provider removed while hidden (see the single provider).
+  const [{ created, owner }] = useState(() => {
+    const created = new Map<BlocType<any>, BaseBloc>();
+    const owner = new OwnedBlocs(() => {
+      for (let i = blocs.length - 1; i >= 0; i--) created.get(blocs[i].type)?.dispose();
+    });
+    return { created, owner };
+  });
   useInsertionEffect(() => {
     owner.kept();
     return () => owner.removed(true);
