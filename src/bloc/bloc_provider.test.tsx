@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { Activity, Suspense, type ReactNode } from 'react';
+import { Activity, Suspense, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, flush } from '../../test/support/app_harness';
 import {  PageRoute, useBuildContext, type BuildContext } from '../runtime';
@@ -178,6 +180,155 @@ describe('blocs of draws that never reach the screen', () => {
     );
     await open();
     expect(log).toEqual(['create borrowed']);
+  });
+});
+
+/** A bloc that sends one request as it starts, as the tabs' blocs do. */
+class RequestBloc extends NamedBloc {
+  constructor(name: string, requests: string[]) {
+    super(name);
+    queueMicrotask(() => requests.push(name));
+  }
+}
+
+/** Takes longer to draw than React's time slice, so React stops the draw after it to let other work in. */
+function Slow({ onDrawn }: { onDrawn?: () => void; index?: number }) {
+  const start = performance.now();
+  while (performance.now() - start < 6) {
+    // busy: a heavy part of the page
+  }
+  onDrawn?.();
+  return <span>slow</span>;
+}
+
+/**
+ * Draws `hidden` as a hidden page, with React's own scheduler (no `act`,
+ * which never stops a draw), and lets an urgent update in at each of the
+ * first `interrupts` pauses of the hidden draw: it shows one more card, with
+ * a provider of its own, and `keepHidden` tells whether the hidden page is
+ * still drawn after it. Resolves once the hidden page is on the page (or,
+ * without it, the last card is).
+ */
+async function drawHiddenInterrupted(
+  hidden: (onDrawn: () => void) => ReactNode,
+  { interrupts, keepHidden = () => true }: { interrupts: number; keepHidden?: (cards: number) => boolean },
+): Promise<{ showCard: (n: number) => Promise<void>; unmount: () => Promise<void> }> {
+  const previous = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  const container = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(container);
+  let showCard!: (n: number) => void;
+  let cards = 0;
+  const onDrawn = () => {
+    if (cards >= interrupts) return;
+    cards++;
+    const n = cards;
+    queueMicrotask(() => flushSync(() => showCard(n)));
+  };
+  function Page() {
+    const [shown, setShown] = useState(0);
+    showCard = setShown;
+    return (
+      <>
+        {Array.from({ length: shown }, (_, i) => (
+          <BlocProvider key={i} type={CBloc} creator={() => new CBloc(`card${i}`)}>
+            <i data-testid="card">{i}</i>
+          </BlocProvider>
+        ))}
+        <Activity mode="hidden">{keepHidden(shown) ? <div data-testid="hidden-page">{hidden(onDrawn)}</div> : null}</Activity>
+      </>
+    );
+  }
+  try {
+    root.render(<Page />);
+    await vi.waitFor(() => {
+      expect(container.querySelectorAll('[data-testid=card]')).toHaveLength(interrupts);
+      if (keepHidden(interrupts)) expect(container.querySelector('[data-testid=hidden-page]')).not.toBeNull();
+    });
+    // The sweep after the last commit.
+    await Promise.resolve();
+  } finally {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = previous;
+  }
+  return {
+    showCard: async (n) => {
+      flushSync(() => showCard(n));
+      await Promise.resolve();
+    },
+    unmount: async () => {
+      flushSync(() => root.unmount());
+      container.remove();
+      // A provider removed while hidden releases after the commit.
+      await Promise.resolve();
+    },
+  };
+}
+
+const aBlocs = () => log.filter((l) => l.startsWith('create a'));
+const alive = () => log.filter((l) => l.startsWith('create ')).filter((l) => !log.includes(`dispose ${l.slice(7)}`));
+
+describe('a hidden draw started over', () => {
+  it('siblings drawn exactly alike each keep a bloc of their own', async () => {
+    let made = 0;
+    function Row() {
+      return <b data-testid="row">{(BlocProvider.of(useBuildContext(), ABloc) as ABloc).name}</b>;
+    }
+    const { unmount } = await drawHiddenInterrupted(
+      (onDrawn) => (
+        <>
+          {[0, 1, 2].map((i) => (
+            <BlocProvider key={i} type={ABloc} creator={() => new ABloc(`a${++made}`)}>
+              <Row />
+            </BlocProvider>
+          ))}
+          <Slow onDrawn={onDrawn} />
+          <Slow />
+        </>
+      ),
+      { interrupts: 3 },
+    );
+    // The rows differ only by their keys, which a provider cannot see: a retry may hand their blocs round, but never one to two rows.
+    const shown = [...document.querySelectorAll('[data-testid=row]')].map((row) => `create ${row.textContent}`);
+    const onScreen = alive().filter((l) => l.startsWith('create a'));
+    expect(new Set(shown).size).toBe(3);
+    expect(onScreen.sort()).toEqual(shown.sort());
+    expect(uncommittedCount()).toBe(0);
+    await unmount();
+    expect(alive().filter((l) => l.startsWith('create a'))).toEqual([]);
+  });
+
+  it('the bloc of a draw that never reaches the screen is released by the next commit', async () => {
+    const requests: string[] = [];
+    const page = await drawHiddenInterrupted(
+      (onDrawn) => (
+        <BlocProvider type={ABloc} creator={() => new RequestBloc('a', requests)}>
+          <Slow onDrawn={onDrawn} />
+          <Slow />
+        </BlocProvider>
+      ),
+      // The card takes the hidden page away before its draw is done.
+      { interrupts: 1, keepHidden: (cards) => cards === 0 },
+    );
+    expect(aBlocs()).toEqual(['create a']);
+    await page.showCard(2);
+    expect(log.filter((l) => l === 'dispose a')).toHaveLength(1);
+    expect(uncommittedCount()).toBe(0);
+    await page.unmount();
+    expect(log.filter((l) => l === 'dispose a')).toHaveLength(1);
+  });
+
+  it('a provider remounted with a new key gets a new bloc, and the old one is disposed', async () => {
+    const page = (key: string) => (
+      <BlocProvider key={key} type={ABloc} creator={() => new ABloc(key)}>
+        <span>page</span>
+      </BlocProvider>
+    );
+    const { rerender, unmount } = render(page('a1'));
+    rerender(page('a2'));
+    await act(async () => {});
+    expect(log).toEqual(['create a1', 'create a2', 'dispose a1']);
+    unmount();
+    expect(alive()).toEqual([]);
   });
 });
 
