@@ -106,12 +106,22 @@ export const Lenient = {
   bool: { read: (json, key) => JsonHelper.getBool(json, key) } as FieldKind<boolean | null>,
 } as const;
 
+type FieldEntry = readonly [name: string, field: Field<unknown>, key: string];
+
+/** Each table's fields in order with their wire keys, listed once per table: records are read by the thousand. */
+const tableEntries = new WeakMap<object, readonly FieldEntry[]>();
+
 /** The fields of `table` in order, each with its wire key. */
-function entriesOf<T>(table: RecordFields<T>): [keyof T & string, Field<unknown>, string][] {
-  return Object.entries(table).map(([name, field]) => {
-    const f = field as Field<unknown>;
-    return [name as keyof T & string, f, f.key ?? name];
-  });
+function entriesOf<T>(table: RecordFields<T>): readonly FieldEntry[] {
+  let entries = tableEntries.get(table);
+  if (entries === undefined) {
+    entries = Object.entries(table).map(([name, field]): FieldEntry => {
+      const f = field as Field<unknown>;
+      return [name, f, f.key ?? name];
+    });
+    tableEntries.set(table, entries);
+  }
+  return entries;
 }
 
 /**
