@@ -132,10 +132,14 @@ describe('searching and founding a family from the Family tab', () => {
     it('"加入" turns that card alone to "已申请"', async () => {
       // A family that reviews applications, among the cards on screen after the load at the end.
       const reviewing = RECRUITING_FAMILY_IDS.slice(1);
+      // Whole cards only, inside the list's own clip as well as the window (the list scrolls under the search bar).
       const shown = await cards().evaluateAll((els) =>
         els.filter((el) => {
           const r = el.getBoundingClientRect();
-          return r.top >= 0 && r.bottom <= window.innerHeight;
+          const clip = el.closest('[data-testid="family-search-results"]')?.getBoundingClientRect();
+          const top = Math.max(0, clip?.top ?? 0);
+          const bottom = Math.min(window.innerHeight, clip?.bottom ?? window.innerHeight);
+          return r.top >= top && r.bottom <= bottom;
         }).map((el) => (el.getAttribute('data-testid') ?? '').replace('family-card-', '')),
       );
       const target = shown.find((id) => reviewing.includes(id));

@@ -124,16 +124,24 @@ describe('the lottery house', () => {
   }, 240_000);
 
   it('a single draw takes a voucher at once; the result page ignores the back key until its reveal has ended', async () => {
-    // The draw's answer waits until the lowered count and the ignored back key have been seen.
+    // The draw's answer waits until the lowered count and the ignored back key have been seen. Balance reads
+    // of that time (the hidden profile tab's first load, the house's own) wait for the draw's answer, as they
+    // would reach a server that had already taken the voucher: read first, they would show its 3 again.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const isSingle = (url: URL) => url.pathname.endsWith('/app/lottery/lottery/single-draw');
+    const isHome = (url: URL) => url.pathname.endsWith('/api/home');
     const hold = async (route: Route) => {
       await held;
       await route.continue();
     };
     await page.route(isSingle, hold);
     const answered = page.waitForResponse((r) => isSingle(new URL(r.url())), SLOW);
+    const holdHome = async (route: Route) => {
+      await answered.catch(() => undefined);
+      await route.continue();
+    };
+    await page.route(isHome, holdHome);
     try {
       await tap(page, 'lottery-single-draw');
       await drawPage(page).waitFor(SLOW);
@@ -147,6 +155,7 @@ describe('the lottery house', () => {
     }
     expect((await answered).ok()).toBe(true);
     await page.unroute(isSingle, hold);
+    await page.unroute(isHome, holdHome);
     await expect.poll(() => drawPage(page).getAttribute('data-visible'), SLOW).toBe('true');
     await expect.poll(() => page.locator('[data-testid="lottery-reward-tile"][data-shown="true"]').count(), SLOW).toBe(1);
     await expect.poll(() => drawPage(page).getAttribute('data-step'), SLOW).toBe('FINISH');

@@ -2,8 +2,8 @@
 // store's own shopper (13912340651), whose balances only this file sets:
 // the activity centre's "商店上新" banner opens the store, which loads and
 // then shows its sections with the balances; the 30-diamond discounted item
-// bought with "立即购买" on 50 diamonds leaves 20 on the server; a home
-// request dropped once shows the network error until "重新加载"; and with 5
+// bought with "立即购买" on 50 diamonds leaves 20 on the server; a dropped
+// home request shows the network error until "重新加载"; and with 5
 // diamonds the VIP balance offer shows once, the next try the recharge
 // prompt.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -107,31 +107,47 @@ describe('the goods store', () => {
     await expect.poll(() => store(page).getByTestId('balance-widget').locator('[data-balance="diamond"]').textContent()).toContain('20');
   }, 60_000);
 
-  it('with the home request dropped once, the network error shows until "重新加载" brings the content', async () => {
+  it('with the home request dropped, the network error shows until "重新加载" brings the content', async () => {
+    // Every home request fails until the error is on screen. The sign-in's preload of the store data may ask
+    // for it at any moment: a drop it takes does not reach this page, and an answer it kept serves the next store
+    // page without a request of its own (once), so the store is entered again until a page asked for itself.
+    let dropping = true;
     let dropped = 0;
-    const dropOnce = async (route: Route) => {
-      if (dropped++ === 0) await route.abort('connectionreset');
-      else await route.continue();
+    let passed = 0;
+    const drop = async (route: Route) => {
+      if (dropping) {
+        dropped++;
+        await route.abort('connectionreset');
+      } else {
+        passed++;
+        await route.continue();
+      }
     };
-    await page.route((url) => isStoreHome(url.href), dropOnce);
+    await page.route((url) => isStoreHome(url.href), drop);
     try {
-      // Back to the activity centre under the store, and in again: this store page asks for the home data itself.
-      await tap(page, 'store-back');
-      await page.getByTestId('store-page').waitFor({ state: 'detached', ...SLOW });
-      await openStoreFromActivityCentre(page);
-      await store(page).getByText('OMG~ 网络好像出了点小问题').waitFor(SLOW);
-      expect(dropped).toBe(1);
+      // Back to the activity centre under the store, and in again.
+      const failed = store(page).getByText('OMG~ 网络好像出了点小问题');
+      for (let entry = 1; ; entry++) {
+        await tap(page, 'store-back');
+        await page.getByTestId('store-page').waitFor({ state: 'detached', ...SLOW });
+        await openStoreFromActivityCentre(page);
+        await failed.or(page.getByTestId('store-content')).first().waitFor(SLOW);
+        if (await failed.isVisible()) break;
+        expect(entry, 'a store page that asked for the home data itself').toBeLessThan(2);
+      }
+      expect(dropped).toBeGreaterThanOrEqual(1);
+      dropping = false;
       await tap(page, 'store-retry');
       await page.getByTestId('store-content').waitFor(SLOW);
       await page.getByTestId('store-content').getByText('热门单品', { exact: true }).waitFor();
-      expect(dropped).toBe(2);
-      // The dropped request is the only failure this test made: the client's log of it, and the request itself.
+      expect(passed).toBeGreaterThanOrEqual(1);
+      // The dropped requests are the only failures this test made: the client's log of them, and the requests themselves.
       const dropErrors = page.errors.filter((e) => /mall\/mall\/home|获取商店数据异常|getStoreData/.test(e));
       expect(dropErrors.length).toBeGreaterThan(0);
       expect(unexpectedErrors(page.errors.filter((e) => !dropErrors.includes(e)))).toEqual([]);
       page.errors.length = 0;
     } finally {
-      await page.unroute((url) => isStoreHome(url.href), dropOnce);
+      await page.unroute((url) => isStoreHome(url.href), drop);
     }
   }, 90_000);
 

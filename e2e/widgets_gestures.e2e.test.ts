@@ -240,7 +240,8 @@ describe('gesture controls in Chromium', () => {
       await expect.poll(async () => (await text(page, 'shot-order'))?.endsWith(firstKey ?? '?')).toBe(true);
       expect((await text(page, 'shot-moves'))?.split(' ').pop()).toBe('0->7');
       expect(realErrors(page)).toEqual([]);
-    });
+      // A finger held at person pace for up to 60 steps, on a machine that may be busy.
+    }, 120_000);
   });
 
   describe('swipe-to-reveal rows', () => {
