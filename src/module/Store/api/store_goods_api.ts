@@ -10,7 +10,7 @@
 import type { ApiResult } from '../../../http/api_result';
 import { type CancelToken, HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
-import { BANNERS_PATH } from '../../home/api';
+import { BANNERS_PATH } from '../../../common/banner_paths';
 
 export const STORE_HOME_PATH = '/app/mall/mall/home';
 export const STORE_HOT_PATH = '/app/goods/goods/hot-recommend';

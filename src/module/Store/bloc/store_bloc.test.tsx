@@ -15,7 +15,7 @@ import { StoreRoute } from '../../../util/store_route';
 import { STORE_HOME_PATH, STORE_HOT_PATH } from '../api/store_goods_api';
 import { StoreUtils } from '../util/store_utils';
 import { LOTTERY_LIST_PATH } from '../api/lottery_service';
-import { BANNERS_PATH as STORE_BANNER_PATH } from '../../home/api';
+import { BANNERS_PATH as STORE_BANNER_PATH } from '../../../common/banner_paths';
 import { StoreBloc, StoreLoadState } from './store_bloc';
 
 type Json = Record<string, unknown>;

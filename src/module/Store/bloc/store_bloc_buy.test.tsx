@@ -15,7 +15,7 @@ import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import { StoreUtils } from '../util/store_utils';
 import { showStoreBuySheet } from '../widget/store_buy_sheet';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
-import { BANNERS_PATH as STORE_BANNER_PATH } from '../../home/api';
+import { BANNERS_PATH as STORE_BANNER_PATH } from '../../../common/banner_paths';
 import { StoreBloc } from './store_bloc';
 import { PACKAGE_DETAIL_PATH, SUIT_RECOMMEND_PATH } from '../../../common/store_paths';
 

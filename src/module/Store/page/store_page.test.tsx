@@ -6,7 +6,7 @@ import { OverlayLayers } from '../../../runtime/overlay/overlay';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { BANNERS_PATH as STORE_BANNER_PATH } from '../../home/api';
+import { BANNERS_PATH as STORE_BANNER_PATH } from '../../../common/banner_paths';
 import { LOTTERY_LIST_PATH } from '../api/lottery_service';
 import { STORE_HOME_PATH, STORE_HOT_PATH } from '../api/store_goods_api';
 import { StoreUtils } from '../util/store_utils';

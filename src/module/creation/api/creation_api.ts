@@ -20,9 +20,9 @@ import type { UgcBanner } from '../bloc/model_select/ugc_model_select_types';
 import { ColorBean } from '../model/color_bean';
 import { MakeupBrush } from '../model/makeup/creative_makeup_brush_model';
 import { MAKEUP_STICKER_LABEL_PATH, MAKEUP_STICKER_PAGE_PATH } from './creation_paths';
+import { BANNERS_PATH } from '../../../common/banner_paths';
 
 export const COLOR_SCHEME_PATH = '/ugc/scheme/color/list';
-export const BANNERS_PATH = '/banners';
 export const MAKEUP_BRUSH_LIST_PATH = '/app/ugc/makeup-brush/list';
 export const MAKEUP_ERASER_LIST_PATH = '/app/ugc/makeup-eraser/list';
 /** The banner position of the model selection page. */

@@ -14,11 +14,11 @@ import type { JsonMap } from '../../../util/json_helper';
 import { BATCH_BUY_PATH, MIXED_BUY_PATH } from '../../../common/store_paths';
 import { MATES_LIST_PATH } from '../../../common/people_paths';
 import { USER_INFO_PATH } from '../../../common/user_paths';
+import { BANNERS_PATH } from '../../../common/banner_paths';
 import { ACTIVITY_CONTENT_PATH, SIGN_IN_PATH, UGC_LABEL_LIST_PATH } from './home_paths';
 
 export const STAR_CLOTHES_PATH = '/app/user/star/star-clothes';
 export const JUMP_DETAIL_PATH = '/app/common-jump/common-jump/detail';
-export const BANNERS_PATH = '/banners';
 export const FIRST_PAY_REWARD_PATH = '/firstpay/reward';
 export const VIDEO_LOTTERY_PATH = '/app/activity/video-lottery/list';
 export const CLOTHES_LIST_PATH = '/app/material/clothes/list';

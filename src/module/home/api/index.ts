@@ -1,3 +1,3 @@
 /** The home feature's requests that other features and the layers below may use. */
 export { ACTIVITY_CONTENT_PATH, SIGN_IN_PATH, UGC_LABEL_LIST_PATH } from './home_paths';
-export { BANNERS_PATH, HomeApi } from './home_api';
+export { HomeApi } from './home_api';

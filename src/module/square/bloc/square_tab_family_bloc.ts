@@ -25,6 +25,7 @@ import { familySupportType } from '../widget/family_card_size';
 import { BaseSquareBloc } from '../../comment';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
+import { BANNERS_PATH } from '../../../common/banner_paths';
 
 /** The banner position of the family tab. */
 export const FAMILY_BANNER_POSITION = 10;
@@ -114,7 +115,7 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
   /** The carousel's banners (position 10); a failure keeps the banners shown before. */
   async getBannerData(): Promise<boolean> {
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, '/banners', { queryParameters: { position: FAMILY_BANNER_POSITION } });
+      const answer = await HttpUtil.getInstance().get(this.context, BANNERS_PATH, { queryParameters: { position: FAMILY_BANNER_POSITION } });
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       const data = (answer.data ?? {}) as JsonMap;
       const raw = Array.isArray(data['list']) ? (data['list'] as JsonMap[]) : [];
