@@ -7,6 +7,7 @@ import { CommonUser } from '../../../model/common_user';
 import { asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The sender and the blessing of an envelope. */
 export class RedEnvelope {
@@ -32,13 +33,10 @@ export class RedEnvelope {
   }
 }
 
-const RED_ENVELOPE_RECIPIENT_FIELDS: RecordFields<RedEnvelopeRecipient> = { amount: Strict.int, time: Strict.int, bestLuck: Strict.bool };
+const RED_ENVELOPE_RECIPIENT_FIELDS = { amount: Strict.int, time: Strict.int, bestLuck: Strict.bool };
 
 /** One recipient: the diamonds taken, when (seconds), whether it was the largest share. */
-export class RedEnvelopeRecipient {
-  amount: number | null = null;
-  time: number | null = null;
-  bestLuck: boolean | null = null;
+export class RedEnvelopeRecipient extends recordOf(RED_ENVELOPE_RECIPIENT_FIELDS) {
   user: CommonUser | null = null;
 
   static fromJson(json: JsonMap | null | undefined): RedEnvelopeRecipient {
@@ -50,7 +48,7 @@ export class RedEnvelopeRecipient {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, RED_ENVELOPE_RECIPIENT_FIELDS), user: this.user === null ? null : this.user.toJson() };
+    return { ...fieldsJson<RedEnvelopeRecipient>(this, RED_ENVELOPE_RECIPIENT_FIELDS), user: this.user === null ? null : this.user.toJson() };
   }
 }
 

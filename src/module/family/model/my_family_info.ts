@@ -7,8 +7,9 @@
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { atKey, fieldsJson, Lenient, orDefault, readFields, type RecordFields } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-const FAMILY_BACKGROUND_FIELDS: RecordFields<FamilyBackground> = {
+const FAMILY_BACKGROUND_FIELDS = {
   id: Lenient.int,
   name: Lenient.string,
   background: Lenient.string,
@@ -19,21 +20,9 @@ const FAMILY_BACKGROUND_FIELDS: RecordFields<FamilyBackground> = {
 };
 
 /** The family's chosen home background. */
-export class FamilyBackground {
-  id: number | null = null;
-  name: string | null = null;
-  background: string | null = null;
-  thumbnail: string | null = null;
-  columnImage: string | null = null;
-  orders: number | null = null;
-  status: number | null = null;
-
+export class FamilyBackground extends jsonRecordOf(FAMILY_BACKGROUND_FIELDS) {
   static fromJson(map: JsonMap | null | undefined): FamilyBackground | null {
     return map == null ? null : readFields(new FamilyBackground(), map, FAMILY_BACKGROUND_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, FAMILY_BACKGROUND_FIELDS);
   }
 }
 

@@ -13,6 +13,7 @@ import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from '../../pay/model';
 import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
 /** VIP kind codes of a user: none, monthly member, yearly member. */
 export const VIP_KIND_NONE = 0;
@@ -41,49 +42,32 @@ export function vipOptionOf(code: number | null | undefined): VipOption {
   return code === 1 ? VipOption.normal : VipOption.renew;
 }
 
-const VIP_BUTTON_FIELDS: RecordFields<VipButton> = {
+const VIP_BUTTON_FIELDS = {
+  /** Hundredths of the currency unit. */
   price: Strict.int,
+  /** The currency symbol. */
   currency: Strict.string,
   buttonText: Strict.string,
   buttonTag: Strict.string,
 };
 
 /** A pay button's content. */
-export class VipButton {
-  /** Hundredths of the currency unit. */
-  price: number | null = null;
-  /** The currency symbol. */
-  currency: string | null = null;
-  buttonText: string | null = null;
-  buttonTag: string | null = null;
-
+export class VipButton extends jsonRecordOf(VIP_BUTTON_FIELDS) {
   static fromJson(json: JsonMap): VipButton {
     return readFields(new VipButton(), json, VIP_BUTTON_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, VIP_BUTTON_FIELDS);
-  }
 }
 
-const VIP_IMAGE_INFO_FIELDS: RecordFields<VipImageInfo> = {
+const VIP_IMAGE_INFO_FIELDS = {
   rightsImage: Strict.string,
   giftInfoImage: Strict.string,
   clothesImage: Strict.string,
 };
 
 /** An offer's pictures (addresses). */
-export class VipImageInfo {
-  rightsImage: string | null = null;
-  giftInfoImage: string | null = null;
-  clothesImage: string | null = null;
-
+export class VipImageInfo extends jsonRecordOf(VIP_IMAGE_INFO_FIELDS) {
   static fromJson(json: JsonMap): VipImageInfo {
     return readFields(new VipImageInfo(), json, VIP_IMAGE_INFO_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, VIP_IMAGE_INFO_FIELDS);
   }
 }
 
