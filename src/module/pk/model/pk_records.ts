@@ -12,7 +12,7 @@ import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 /** The resource type of the pose packs. */
@@ -47,7 +47,7 @@ export class PkActivityRewardBean {
   }
 }
 
-const PK_ACTIVITY_BEAN_FIELDS: RecordFields<PkActivityBean> = {
+const PK_ACTIVITY_BEAN_FIELDS = {
   id: Strict.int,
   title: Strict.string,
   backgroundImageSource: Strict.string,
@@ -56,17 +56,11 @@ const PK_ACTIVITY_BEAN_FIELDS: RecordFields<PkActivityBean> = {
   musicMd5: Strict.string,
 };
 
-export class PkActivityBean {
+export class PkActivityBean extends recordOf(PK_ACTIVITY_BEAN_FIELDS) {
   static readonly sPkActivityBgResId = -2;
   static readonly sPkActivityMusicResId = -3;
   /** The resource type under which the activity's own files are stored. */
   readonly resourceType = -54;
-  id: number | null = null;
-  title: string | null = null;
-  backgroundImageSource: string | null = null;
-  backgroundImageMd5: string | null = null;
-  music: string | null = null;
-  musicMd5: string | null = null;
   pose: PoseBean | null = null;
   reward: PkActivityRewardBean | null = null;
   goodsList: CombinationResBean[] | null = null;
@@ -204,14 +198,15 @@ export class PkResultBean {
   }
 }
 
-const PK_RANK_ITEM_FIELDS: RecordFields<PkRankItem> = { score: Strict.int, rank: Strict.int, isFollow: Strict.int };
-
-export class PkRankItem {
-  userInfo: PkUserBean | null = null;
-  score: number | null = null;
-  rank: number | null = null;
+const PK_RANK_ITEM_FIELDS = {
+  score: Strict.int,
+  rank: Strict.int,
   /** 1 when the signed-in user follows this user. */
-  isFollow: number | null = null;
+  isFollow: Strict.int,
+};
+
+export class PkRankItem extends recordOf(PK_RANK_ITEM_FIELDS) {
+  userInfo: PkUserBean | null = null;
 
   static fromJson(json: JsonMap | null | undefined): PkRankItem {
     const b = new PkRankItem();

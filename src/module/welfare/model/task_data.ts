@@ -7,7 +7,7 @@
 import { asInt, asMap, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward, textOf } from '../../../model/reward';
-import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { orDefault, readFields, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 /** The line types of `TaskData.lineType`. */
@@ -95,7 +95,7 @@ export class ExtraInfo {
   }
 }
 
-const DETAIL_MISSION_FIELDS: RecordFields<DetailMission> = {
+const DETAIL_MISSION_FIELDS = {
   curNum: Strict.int,
   status: Strict.int,
   missionId: Strict.int,
@@ -106,16 +106,8 @@ const DETAIL_MISSION_FIELDS: RecordFields<DetailMission> = {
   canFinishByAd: orDefault(Strict.bool, false),
 };
 
-export class DetailMission {
+export class DetailMission extends recordOf(DETAIL_MISSION_FIELDS) {
   name = '';
-  curNum: number | null = null;
-  status: number | null = null;
-  missionId: number | null = null;
-  limitNum: number | null = null;
-  extraInfo: ExtraInfo | null = null;
-  getRewardNum: number | null = null;
-  reward: Reward[] | null = null;
-  canFinishByAd = false;
   eventType = '';
   curEventValue: number | null = null;
   eventValue: number | null = null;

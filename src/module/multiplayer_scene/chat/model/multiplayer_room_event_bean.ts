@@ -9,7 +9,7 @@ import { SimpleUserInfo } from '../../../../model/simple_user_info';
 import { AppLocalizations, lookupLocalizations } from '../../../../res/local/localization';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
-import { Lenient, readFields, type RecordFields, Strict } from '../../../../model/record_fields';
+import { Lenient, readFields, Strict } from '../../../../model/record_fields';
 import { recordOf } from '../../../../model/record_class';
 
 /** The kinds of room event; the room shows 1 to 4. */
@@ -66,20 +66,16 @@ export class VoteBean extends recordOf(VOTE_BEAN_FIELDS) {
   }
 }
 
-const MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS: RecordFields<MultiplayerRoomEventBean> = {
+const MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS = {
   zhHans: Strict.string,
   zhHant: Strict.string,
   en: Strict.string,
   ja: Strict.string,
 };
 
-export class MultiplayerRoomEventBean {
+export class MultiplayerRoomEventBean extends recordOf(MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS) {
   type: number | null = null;
   users: SimpleUserInfo[] | null = null;
-  zhHans: string | null = null;
-  zhHant: string | null = null;
-  en: string | null = null;
-  ja: string | null = null;
   gift: RoomEventGift | null = null;
   vote: VoteBean | null = null;
 
