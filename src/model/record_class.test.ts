@@ -41,6 +41,34 @@ class ReadOnly extends recordOf(READ_ONLY_FIELDS) {
   }
 }
 
+abstract class Shape {
+  kind: string;
+  constructor(kind = 'shape') {
+    this.kind = kind;
+  }
+  abstract area(): number;
+  describe(): string {
+    return this.kind;
+  }
+}
+
+const SQUARE_FIELDS = { side: orDefault(Strict.double, 1) };
+
+class Square extends recordOf(SQUARE_FIELDS, Shape) {
+  constructor() {
+    super('square');
+  }
+  static fromJson(json: JsonMap): Square {
+    return readFields(new Square(), json, SQUARE_FIELDS);
+  }
+  area(): number {
+    return this.side * this.side;
+  }
+  override describe(): string {
+    return `${super.describe()} ${this.side}`;
+  }
+}
+
 describe('recordOf and jsonRecordOf', () => {
   it('start a new record with every table field, in table order, at its initial value, then the class fields', () => {
     const s = new Sample();
@@ -84,6 +112,14 @@ describe('recordOf and jsonRecordOf', () => {
     expect(r).toStrictEqual(Object.assign(new ReadOnly(), { name: '5', tags: ['a'] }));
     expect('toJson' in r).toBe(false);
     expect(typeof new Inner().toJson).toBe('function');
+  });
+
+  it('extend a given base class, made with the arguments given, adding the table fields after its own', () => {
+    const s = Square.fromJson({ side: 3 });
+    expect(s).toBeInstanceOf(Shape);
+    expect(Object.keys(s)).toEqual(['kind', 'side']);
+    expect([s.kind, s.area(), s.describe()]).toEqual(['square', 9, 'square 3']);
+    expect(new Square().area()).toBe(1);
   });
 
   it('make a base class per table', () => {

@@ -46,14 +46,26 @@ function initialValues(table: FieldTable): readonly (readonly [string, unknown])
   return Object.entries(table).map(([name, kind]) => [name, kind.initial ?? null] as const);
 }
 
-/** The base class of a record whose fields are those of `table`; its own class adds `fromJson` and anything else. */
-export function recordOf<T extends FieldTable>(table: T): new () => TableRecord<T> {
+/** A class a record made from a table may extend: its constructor may take anything, and the class may be abstract. */
+type RecordBaseClass = abstract new (...args: any[]) => object;
+
+/**
+ * The base class of a record whose fields are those of `table`; its own
+ * class adds `fromJson` and anything else. With `base`, the record extends
+ * `base` (made with the arguments given) and adds the table's fields after
+ * `base`'s own.
+ */
+export function recordOf<T extends FieldTable>(table: T): new () => TableRecord<T>;
+export function recordOf<T extends FieldTable, B extends RecordBaseClass>(table: T, base: B): B & (new (...args: any[]) => TableRecord<T>);
+export function recordOf(table: FieldTable, base: RecordBaseClass = Object): new (...args: any[]) => object {
   const initial = initialValues(table);
-  return class TableRecordBase {
-    constructor() {
+  const Base = base as new (...args: any[]) => object;
+  return class TableRecordBase extends Base {
+    constructor(...args: any[]) {
+      super(...args);
       for (const [name, value] of initial) (this as Record<string, unknown>)[name] = value;
     }
-  } as unknown as new () => TableRecord<T>;
+  };
 }
 
 /** `recordOf(table)` whose `toJson` writes the table. */
