@@ -8,14 +8,10 @@ import { asInt, asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { atKey, readFields, Strict } from '../../../model/record_fields';
 import { jsonRecordOf } from '../../../model/record_class';
+import { PACK_FIELDS } from '../../../model/pack_record_fields';
 
 const FUNC_BEAN_FIELDS = {
-  id: Strict.int,
-  name: Strict.string,
-  title: Strict.string,
-  thumbnail: Strict.string,
-  source: Strict.string,
-  md5: Strict.string,
+  ...PACK_FIELDS,
   type: Strict.int,
   pageUrl: atKey('page_url', Strict.string),
   activityType: atKey('activity_type', Strict.string),
