@@ -8,12 +8,11 @@
  * ```ts
  * const POSE_FIELDS = {
  *   id: Strict.int,
- *   /** How many people the pose holds. *\/
- *   limit: orDefault(Strict.int, 1),
+ *   limit: orDefault(Strict.int, 1), // with the field's comment above it
  * };
  * export class PoseBean extends jsonRecordOf(POSE_FIELDS) {
  *   static fromJson(json: JsonMap): PoseBean { return readFields(new PoseBean(), json, POSE_FIELDS); }
- *   ...own fields and methods...
+ *   // ...fields and methods of its own...
  * }
  * ```
  *
@@ -23,6 +22,11 @@
  * are declared in the class as usual and come after the table's; the table's
  * fields must not be declared again there (a class field declaration would
  * set them anew after the table's constructor).
+ *
+ * `jsonRecordOf` also gives the record a `toJson` that writes the table;
+ * `recordOf` gives none, for records that write themselves or are never
+ * written (code that serialises a record without `toJson` as a plain
+ * object keeps doing so).
  */
 import type { JsonMap } from '../util/json_helper';
 import { fieldsJson, type FieldKind, type RecordFields } from './record_fields';

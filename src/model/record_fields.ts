@@ -12,6 +12,10 @@
  * toJson() { return fieldsJson(this, FIELDS); }
  * ```
  *
+ * A record whose fields all come from its table is made from the table
+ * (`recordOf` / `jsonRecordOf` in `record_class.ts`), so that each field is
+ * declared once, there.
+ *
  * `Strict` kinds read through `json_strict` (a value of another JSON kind
  * throws a `TypeError`), `Lenient` kinds through `JsonHelper` (never
  * throws). Fields are read and written in the table's order, so a table
