@@ -9,7 +9,8 @@ import { DanceBgBean } from '../module/dance/model';
 import type { JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
 import { asMap } from './json_strict';
-import { atKey, fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { atKey, fieldsJson, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 /** Resource folder type and pack id of the built-in resources with a fixed id. */
 const FIXED_TYPES: ReadonlyMap<number, readonly [type: number, id: number]> = new Map([
@@ -34,34 +35,27 @@ const MID_TYPES: ReadonlyMap<number, number> = new Map([
   [12, -49],
 ]);
 
-const APP_NECESSARY_BEAN_FIELDS: RecordFields<AppNecessaryBean> = {
+const APP_NECESSARY_BEAN_FIELDS = {
+  /** Which built-in resource this is; decides folder and id. */
   sourceType: atKey('source_type', Strict.int),
   sourceVersion: atKey('source_version', Strict.string),
+  /** URL of the pack. */
   sourceDownload: atKey('source_download', Strict.string),
+  /** MD5 of the pack. */
   sourceMd5: atKey('source_md5', Strict.string),
+  /** Size of the pack. */
   sourceSize: atKey('source_size', Strict.int),
+  /** Further data, as JSON text, for the packs whose id it holds. */
   extraInfo: atKey('extra_info', Strict.string),
 };
 
-export class AppNecessaryBean extends DownloadBean {
-  /** Which built-in resource this is; decides folder and id. */
-  sourceType: number | null = null;
-  sourceVersion: string | null = null;
-  /** URL of the pack. */
-  sourceDownload: string | null = null;
-  /** MD5 of the pack. */
-  sourceMd5: string | null = null;
-  /** Size of the pack. */
-  sourceSize: number | null = null;
-  /** Further data, as JSON text, for the packs whose id it holds. */
-  extraInfo: string | null = null;
-
+export class AppNecessaryBean extends recordOf(APP_NECESSARY_BEAN_FIELDS, DownloadBean) {
   static fromJson(json: JsonMap): AppNecessaryBean {
     return readFields(new AppNecessaryBean(), json, APP_NECESSARY_BEAN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return fieldsJson(this, APP_NECESSARY_BEAN_FIELDS);
+    return fieldsJson<AppNecessaryBean>(this, APP_NECESSARY_BEAN_FIELDS);
   }
 
   /** The resource folder type; -1 for an unknown resource. */

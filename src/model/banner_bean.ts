@@ -5,7 +5,8 @@ import { GoodsBean } from '../module/pay/model';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
 import { asMap } from './json_strict';
-import { Lenient, readFields, type RecordFields, Strict } from './record_fields';
+import { Lenient, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 /**
  * The theatre work of a banner's in-app jump, as the banner needs it: its map
@@ -16,14 +17,21 @@ export interface BannerPlotInfo {
   toJson(): JsonMap;
 }
 
-const BANNER_BEAN_FIELDS: RecordFields<BannerBean> = {
+const BANNER_BEAN_FIELDS = {
   id: Lenient.int,
+  /** The banner picture. */
   image: Lenient.string,
+  /** A web page's address for the web types, the link for types 6 and 8. */
   route: Lenient.string,
+  /** Jump type. */
   type: Lenient.int,
+  /** The recharge product of a type 2 banner. */
   payInfo: Strict.record(GoodsBean.fromJson),
+  /** The package of a type 3 banner. */
   packageInfo: Strict.record(CombinationResBean.fromJson),
+  /** The goods of a type 3 banner without a package; never written back. */
   goodsInfo: Strict.recordList(CombinationResBean.fromJson),
+  /** The in-app destination of a type 4 banner; 11 marks the store's top banner. */
   appRouteType: Lenient.int,
   goodsStyleId: Lenient.int,
   goodsLabelId: Lenient.int,
@@ -37,24 +45,7 @@ const BANNER_BEAN_FIELDS: RecordFields<BannerBean> = {
  * web page, 6 the app market, 8 `route` outside the app, anything else no
  * jump.
  */
-export class BannerBean {
-  id: number | null = null;
-  /** The banner picture. */
-  image: string | null = null;
-  /** A web page's address for the web types, the link for types 6 and 8. */
-  route: string | null = null;
-  /** Jump type. */
-  type: number | null = null;
-  /** The recharge product of a type 2 banner. */
-  payInfo: GoodsBean | null = null;
-  /** The package of a type 3 banner. */
-  packageInfo: CombinationResBean | null = null;
-  /** The goods of a type 3 banner without a package; never written back. */
-  goodsInfo: CombinationResBean[] | null = null;
-  /** The in-app destination of a type 4 banner; 11 marks the store's top banner. */
-  appRouteType: number | null = null;
-  goodsStyleId: number | null = null;
-  goodsLabelId: number | null = null;
+export class BannerBean extends recordOf(BANNER_BEAN_FIELDS) {
   /** The theatre work that an in-app jump to a theatre work opens, as read; `loadBannerPlotInfo` gives its record. */
   plotInfoJson: JsonMap | null = null;
   private plotInfoBean: BannerPlotInfo | null = null;

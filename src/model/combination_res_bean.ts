@@ -20,7 +20,8 @@ import { ResAuthorInfo } from './res_author_info';
 import { ResGoodsInfo } from './res_goods_info';
 import { ResPackageInfo } from './res_package_info';
 import { SingularDress } from './singular_dress';
-import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { orDefault, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 /** The text form of a list element (null as "null"). */
 function textOf(element: unknown): string {
@@ -33,61 +34,41 @@ const ROOM_RES_TYPES: ReadonlySet<number> = new Set([52, 53, 54, 55]);
 /** The makeup resource types: 2 to 17, 65 and 66. */
 const MAKE_UP_RES_TYPES: ReadonlySet<number> = new Set([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 65, 66]);
 
-const COMBINATION_RES_BEAN_FIELDS: RecordFields<CombinationResBean> = {
+const COMBINATION_RES_BEAN_FIELDS = {
+  /** The item's id. */
   materialId: Strict.int,
+  /** First-level category. */
   type: Strict.int,
+  /** The item's resource type. */
   subtype: Strict.int,
+  /** Id of the third-level category the item is listed in. */
   typeOfLevel3: Strict.int,
   typeOfLevel3Name: Strict.string,
+  /** Picture URL of the item. */
   thumbnail: Strict.string,
   sex: Strict.int,
+  /** The item's resource files. */
   res: Strict.recordList(DetailResBean.fromJson),
+  /** For room-corner decorations (types 27 and 28): 1 the left corner, anything else the right. */
   position: Strict.int,
+  /** Display tags: "1" hot, "2" new, "3" suit, "4" user design, "5" VIP. */
   tags: Strict.listOf(asString),
-  isGoods: orDefault(Strict.int, 0),
-  firstListedTime: orDefault(Strict.int, 0),
-  obtainTime: orDefault(Strict.int, 0),
+  /** 1 when the item is sold; an item that is not sold counts as owned. */
+  isGoods: orDefault<number | null>(Strict.int, 0),
+  firstListedTime: orDefault<number | null>(Strict.int, 0),
+  obtainTime: orDefault<number | null>(Strict.int, 0),
   hotRank: Strict.int,
   pid: Strict.int,
+  /** 2 for a user design. */
   designType: Strict.int,
   designStatus: Strict.int,
+  /** 1 when the design is the signed-in user's own. */
   isMine: Strict.int,
   authorInfo: Strict.record(ResAuthorInfo.fromJson),
   goodsInfo: Strict.record(ResGoodsInfo.fromJson),
 };
 
-export class CombinationResBean {
-  /** The item's id. */
-  materialId: number | null = null;
-  /** First-level category. */
-  type: number | null = null;
-  /** The item's resource type. */
-  subtype: number | null = null;
-  /** Id of the third-level category the item is listed in. */
-  typeOfLevel3: number | null = null;
-  typeOfLevel3Name: string | null = null;
-  /** Picture URL of the item. */
-  thumbnail: string | null = null;
-  sex: number | null = null;
-  /** The item's resource files. */
-  res: DetailResBean[] | null = null;
-  /** For room-corner decorations (types 27 and 28): 1 the left corner, anything else the right. */
-  position: number | null = null;
-  /** Display tags: "1" hot, "2" new, "3" suit, "4" user design, "5" VIP. */
-  tags: string[] | null = null;
-  /** 1 when the item is sold; an item that is not sold counts as owned. */
-  isGoods: number | null = 0;
-  firstListedTime: number | null = 0;
-  obtainTime: number | null = 0;
-  hotRank: number | null = null;
-  pid: number | null = null;
-  /** 2 for a user design. */
-  designType: number | null = null;
-  designStatus: number | null = null;
-  /** 1 when the design is the signed-in user's own. */
-  isMine: number | null = null;
-  authorInfo: ResAuthorInfo | null = null;
-  goodsInfo: ResGoodsInfo | null = null;
+export class CombinationResBean extends recordOf(COMBINATION_RES_BEAN_FIELDS) {
   /** The goods id to buy: taken from `goodsInfo` when the item is read. */
   goodsId: number | null = null;
   designId: number | null = null;

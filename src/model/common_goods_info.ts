@@ -1,7 +1,8 @@
 /** The goods of a gift, with their prices. */
 import type { JsonMap } from '../util/json_helper';
 import { CommonResPrice } from './common_res_price';
-import { fieldsJson, omittedWhenNull, orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { omittedWhenNull, orDefault, readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
 /**
  * The analytics text of a price in both currencies: diamonds followed by
@@ -15,26 +16,16 @@ export function getStatisticsPrice(diamond: number, gold: number): string {
   return parts.join('-');
 }
 
-const COMMON_GOODS_INFO_FIELDS: RecordFields<CommonGoodsInfo> = {
+const COMMON_GOODS_INFO_FIELDS = {
   goodsId: Strict.int,
   goodsName: Strict.string,
-  isBuy: orDefault(Strict.int, 0),
+  isBuy: orDefault<number | null>(Strict.int, 0),
   prices: omittedWhenNull(Strict.recordList(CommonResPrice.fromJson)),
 };
 
-export class CommonGoodsInfo {
-  goodsId: number | null = null;
-  goodsName: string | null = null;
-  isBuy: number | null = 0;
-  prices: CommonResPrice[] | null = null;
-
+export class CommonGoodsInfo extends jsonRecordOf(COMMON_GOODS_INFO_FIELDS) {
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): CommonGoodsInfo {
     return readFields(new CommonGoodsInfo(), json, COMMON_GOODS_INFO_FIELDS);
-  }
-
-  /** "prices" only when there is a list. */
-  toJson(): JsonMap {
-    return fieldsJson(this, COMMON_GOODS_INFO_FIELDS);
   }
 }

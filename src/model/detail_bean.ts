@@ -4,16 +4,18 @@
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { parseIntTextOr } from './json_text_int';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { fieldsJson, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const DETAIL_BEAN_FIELDS: RecordFields<DetailBean> = { source: Strict.string, md5: Strict.string, thumbnail: Strict.string };
-
-export class DetailBean {
+const DETAIL_BEAN_FIELDS = {
   /** Address of the media file. */
-  source: string | null = null;
+  source: Strict.string,
   /** MD5 of the file, used when a video is saved. */
-  md5: string | null = null;
-  thumbnail: string | null = null;
+  md5: Strict.string,
+  thumbnail: Strict.string,
+};
+
+export class DetailBean extends recordOf(DETAIL_BEAN_FIELDS) {
   width: number | null = 0;
   height: number | null = 0;
   /** Length of a voice item. */
@@ -40,7 +42,7 @@ export class DetailBean {
 
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, DETAIL_BEAN_FIELDS),
+      ...fieldsJson<DetailBean>(this, DETAIL_BEAN_FIELDS),
       width: this.width,
       height: this.height,
       voice_length: this.voice_length,

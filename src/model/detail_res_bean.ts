@@ -7,51 +7,38 @@
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { asInt, asString } from './json_strict';
 import { ResExtendTexture } from './res_extend_texture';
-import { readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const DETAIL_RES_BEAN_FIELDS: RecordFields<DetailResBean> = {
+const DETAIL_RES_BEAN_FIELDS = {
+  /** Resource id; the pack file is named after it. */
   rid: Strict.int,
+  /** Resource type of the file; it names the type folder. */
   subtype: Strict.int,
+  /** MD5 digest of the pack. */
   md5: Strict.string,
+  /** URL of the pack. */
   source: Strict.string,
   thumbnail: Strict.string,
+  /** Resource name; the look records it as the part's `resName`. */
   sourceName: Strict.string,
+  /** Colour of the file as hexadecimal text; empty or null for none. */
   color: Strict.string,
+  /** 0 girl, 1 boy, 2 both. */
   sex: Strict.int,
+  /** Carried unchanged. */
   default: Strict.int,
+  /** Size of the pack, handed to the download order. */
   source_size: Strict.int,
+  /** 2 for a user design; inside an item, the item's value. */
   designType: Strict.int,
   goodsName: Strict.string,
+  /** Garment model of a user design. */
   modelId: Strict.int,
   texture: Strict.recordList(ResExtendTexture.fromJson),
 };
 
-export class DetailResBean {
-  /** Resource id; the pack file is named after it. */
-  rid: number | null = null;
-  /** Resource type of the file; it names the type folder. */
-  subtype: number | null = null;
-  /** MD5 digest of the pack. */
-  md5: string | null = null;
-  /** URL of the pack. */
-  source: string | null = null;
-  thumbnail: string | null = null;
-  /** Resource name; the look records it as the part's `resName`. */
-  sourceName: string | null = null;
-  /** Colour of the file as hexadecimal text; empty or null for none. */
-  color: string | null = null;
-  /** 0 girl, 1 boy, 2 both. */
-  sex: number | null = null;
-  /** Carried unchanged. */
-  default: number | null = null;
-  /** Size of the pack, handed to the download order. */
-  source_size: number | null = null;
-  /** 2 for a user design; inside an item, the item's value. */
-  designType: number | null = null;
-  goodsName: string | null = null;
-  /** Garment model of a user design. */
-  modelId: number | null = null;
-  texture: ResExtendTexture[] | null = null;
+export class DetailResBean extends recordOf(DETAIL_RES_BEAN_FIELDS) {
   /** Furniture kind (space editor). */
   furnitureType: number | null = null;
   /** Fill kind of a wall or floor. */

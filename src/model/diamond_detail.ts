@@ -1,18 +1,12 @@
 /** The diamond balance split into bound and flowing diamonds. */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const DIAMOND_DETAIL_FIELDS: RecordFields<DiamondDetail> = { boundDiamond: Strict.int, flowingDiamond: Strict.int };
+const DIAMOND_DETAIL_FIELDS = { boundDiamond: Strict.int, flowingDiamond: Strict.int };
 
-export class DiamondDetail {
-  boundDiamond: number | null = null;
-  flowingDiamond: number | null = null;
-
+export class DiamondDetail extends jsonRecordOf(DIAMOND_DETAIL_FIELDS) {
   static fromJson(json: JsonMap): DiamondDetail {
     return readFields(new DiamondDetail(), json, DIAMOND_DETAIL_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, DIAMOND_DETAIL_FIELDS);
   }
 }

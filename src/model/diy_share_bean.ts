@@ -4,20 +4,17 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { asString } from './json_strict';
-import { readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const DIY_SHARE_BEAN_FIELDS: RecordFields<DiyShareBean> = {
+const DIY_SHARE_BEAN_FIELDS = {
   count: Strict.int,
+  /** URL of the QR-code picture of the share card. */
   shareQRCode: Strict.string,
   images: Strict.listOf(asString),
 };
 
-export class DiyShareBean {
-  count: number | null = null;
-  /** URL of the QR-code picture of the share card. */
-  shareQRCode: string | null = null;
-  images: string[] | null = null;
-
+export class DiyShareBean extends recordOf(DIY_SHARE_BEAN_FIELDS) {
   /** Nothing for a null map. */
   static fromJson(json: JsonMap | null | undefined): DiyShareBean {
     const r = new DiyShareBean();

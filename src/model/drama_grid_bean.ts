@@ -11,7 +11,8 @@
 import { SingleDownloadBean } from '../http/download/download_bean';
 import { asInt, asListOf, asMap, asString, readObjectList } from './json_strict';
 import { Pair } from './pair';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { fieldsJson, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 import type { JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
 
@@ -25,7 +26,7 @@ function packOrder(type: number, id: number | null, source: string | null, md5: 
   return new SingleDownloadBean(`${String(id)}.dat`, `${QelPathUtil.getUnityResDir()}/${String(type)}`, source, md5, 1);
 }
 
-const DRAMA_GRID_BEAN_FIELDS: RecordFields<DramaGridBean> = {
+const DRAMA_GRID_BEAN_FIELDS = {
   id: Strict.int,
   name: Strict.string,
   thumbnail: Strict.string,
@@ -34,12 +35,7 @@ const DRAMA_GRID_BEAN_FIELDS: RecordFields<DramaGridBean> = {
 };
 
 /** A material of a grid: its id, name, picture and pack. */
-export abstract class DramaGridBean {
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  source: string | null = null;
-  md5: string | null = null;
+export abstract class DramaGridBean extends recordOf(DRAMA_GRID_BEAN_FIELDS) {
   /** The pack is present and verified (set by the panels after their check); unset before. */
   isDownloaded: boolean | null = null;
   /** A download of the pack is running (set by the panels). */

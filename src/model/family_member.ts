@@ -1,7 +1,8 @@
 /** One member of the user's family, and an application to join it. */
 import { CommonUser } from './common_user';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+import { Lenient, readFields } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
 export interface FamilyMemberFields {
   uid?: string | null;
@@ -11,27 +12,20 @@ export interface FamilyMemberFields {
   activeValue?: number | null;
 }
 
-const FAMILY_MEMBER_FIELDS: RecordFields<FamilyMember> = {
+const FAMILY_MEMBER_FIELDS = {
   uid: Lenient.string,
   nickname: Lenient.string,
   head: Lenient.string,
+  /** 1 chief, 2 admin, other values an ordinary member. */
   role: Lenient.int,
   activeValue: Lenient.int,
   vipType: Lenient.int,
   level: Lenient.int,
 };
 
-export class FamilyMember {
-  uid: string | null = null;
-  nickname: string | null = null;
-  head: string | null = null;
-  /** 1 chief, 2 admin, other values an ordinary member. */
-  role: number | null = null;
-  activeValue: number | null = null;
-  vipType: number | null = null;
-  level: number | null = null;
-
+export class FamilyMember extends jsonRecordOf(FAMILY_MEMBER_FIELDS) {
   constructor(fields: FamilyMemberFields = {}) {
+    super();
     this.uid = fields.uid ?? null;
     this.nickname = fields.nickname ?? null;
     this.head = fields.head ?? null;
@@ -47,10 +41,6 @@ export class FamilyMember {
 
   static fromJson(map: JsonMap | null | undefined): FamilyMember {
     return new FamilyMember().fill(map);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, FAMILY_MEMBER_FIELDS);
   }
 
   /** The member as a shared user record: id, head and name alone. */

@@ -1,40 +1,27 @@
 /** A family column recommended in the family feed. */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+import { Lenient, readFields } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const FAMILY_RECOMMEND_FIELDS: RecordFields<FamilyRecommend> = {
+const FAMILY_RECOMMEND_FIELDS = {
+  /** The cover picture and its size. */
   thumbnail: Lenient.string,
   thumbnailWidth: Lenient.int,
   thumbnailHeight: Lenient.int,
   label: Lenient.string,
+  /** The family's head picture. */
   familyHead: Lenient.string,
   name: Lenient.string,
+  /** Whether the signed-in user subscribes to the column. */
   subscribeStatus: Lenient.int,
+  /** The column's id. */
   specialColumnId: Lenient.int,
   familyId: Lenient.int,
 };
 
-export class FamilyRecommend {
-  /** The cover picture and its size. */
-  thumbnail: string | null = null;
-  thumbnailWidth: number | null = null;
-  thumbnailHeight: number | null = null;
-  label: string | null = null;
-  /** The family's head picture. */
-  familyHead: string | null = null;
-  name: string | null = null;
-  /** Whether the signed-in user subscribes to the column. */
-  subscribeStatus: number | null = null;
-  /** The column's id. */
-  specialColumnId: number | null = null;
-  familyId: number | null = null;
-
+export class FamilyRecommend extends jsonRecordOf(FAMILY_RECOMMEND_FIELDS) {
   /** Lenient reads; a null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): FamilyRecommend {
     return readFields(new FamilyRecommend(), json, FAMILY_RECOMMEND_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, FAMILY_RECOMMEND_FIELDS);
   }
 }

@@ -15,7 +15,8 @@ import { JsonHelper, type JsonMap, isJsonMap } from '../util/json_helper';
 import { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';
 import { asInt, asList, asListOf, asMap, asString, readObject } from './json_strict';
-import { atKey, fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { atKey, fieldsJson, readFields, Strict } from './record_fields';
+import { jsonRecordOf, recordOf } from './record_class';
 
 /** The list under `value` with each element read as an object by `read`; null when the value is null. */
 function recordList<T>(value: unknown, name: string, read: (json: JsonMap) => T | null): T[] | null {
@@ -49,14 +50,16 @@ export class ActivePageBeanBubble {
   }
 }
 
-const ACTIVE_PAGE_BEAN_FIELDS: RecordFields<ActivePageBean> = {
+const ACTIVE_PAGE_BEAN_FIELDS = {
   id: Strict.int,
+  /** 6: the dress challenge; 7: role investment; 9: the design market. */
   type: Strict.int,
   name: Strict.string,
   iconUrl: atKey('icon_url', Strict.string),
   pageUrl: atKey('page_url', Strict.string),
   needLogin: atKey('need_login', Strict.int),
   activityType: atKey('activity_type', Strict.string),
+  /** The slot, 1 to 5. */
   position: Strict.int,
   userRegister: atKey('user_register', Strict.int),
   isJoggle: Strict.bool,
@@ -64,20 +67,7 @@ const ACTIVE_PAGE_BEAN_FIELDS: RecordFields<ActivePageBean> = {
 };
 
 /** One activity entry of the home page. */
-export class ActivePageBean {
-  id: number | null = null;
-  /** 6: the dress challenge; 7: role investment; 9: the design market. */
-  type: number | null = null;
-  name: string | null = null;
-  iconUrl: string | null = null;
-  pageUrl: string | null = null;
-  needLogin: number | null = null;
-  activityType: string | null = null;
-  /** The slot, 1 to 5. */
-  position: number | null = null;
-  userRegister: number | null = null;
-  isJoggle: boolean | null = null;
-  joggleIconUrl: string | null = null;
+export class ActivePageBean extends recordOf(ACTIVE_PAGE_BEAN_FIELDS) {
   bubbles: ActivePageBeanBubble[] | null = null;
   /** Marks the empty entry that holds the home advert's slot; never in JSON. */
   isPlaceholder = false;
@@ -91,7 +81,7 @@ export class ActivePageBean {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, ACTIVE_PAGE_BEAN_FIELDS), bubbles: this.bubbles === null ? null : this.bubbles.map((b) => b.toJson()) };
+    return { ...fieldsJson<ActivePageBean>(this, ACTIVE_PAGE_BEAN_FIELDS), bubbles: this.bubbles === null ? null : this.bubbles.map((b) => b.toJson()) };
   }
 }
 
@@ -116,7 +106,7 @@ export class PopupBean {
   }
 }
 
-const RETENTION_BEAN_FIELDS: RecordFields<RetentionBean> = {
+const RETENTION_BEAN_FIELDS = {
   id: Strict.int,
   price: Strict.int,
   thumbnail: Strict.string,
@@ -129,17 +119,7 @@ const RETENTION_BEAN_FIELDS: RecordFields<RetentionBean> = {
 };
 
 /** The offer that tries to keep a user who abandons a payment. */
-export class RetentionBean {
-  id: number | null = null;
-  price: number | null = null;
-  thumbnail: string | null = null;
-  goldCount: number | null = null;
-  diamondCount: number | null = null;
-  content: string | null = null;
-  cancelButton: string | null = null;
-  confirmButton: string | null = null;
-  currencyCode: string | null = null;
-
+export class RetentionBean extends recordOf(RETENTION_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): RetentionBean {
     const r = new RetentionBean();
     if (json == null) return r;
@@ -172,7 +152,7 @@ export class RetentionList {
   }
 }
 
-const CURRENCY_BEAN_FIELDS: RecordFields<CurrencyBean> = {
+const CURRENCY_BEAN_FIELDS = {
   id: Strict.int,
   price: Strict.int,
   thumbnail: Strict.string,
@@ -183,15 +163,7 @@ const CURRENCY_BEAN_FIELDS: RecordFields<CurrencyBean> = {
 };
 
 /** One recharge price. */
-export class CurrencyBean {
-  id: number | null = null;
-  price: number | null = null;
-  thumbnail: string | null = null;
-  goldCount: number | null = null;
-  diamondCount: number | null = null;
-  symbol: string | null = null;
-  currencyCode: string | null = null;
-
+export class CurrencyBean extends recordOf(CURRENCY_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): CurrencyBean {
     const r = new CurrencyBean();
     if (json == null) return r;
@@ -219,30 +191,19 @@ export class CurrencyListBean {
   }
 }
 
-const SCENE_BEAN_FIELDS: RecordFields<SceneBean> = { id: Strict.int, thumbnail: Strict.string };
+const SCENE_BEAN_FIELDS = { id: Strict.int, thumbnail: Strict.string };
 
 /** One 3D scene of the scene list. */
-export class SceneBean {
-  id: number | null = null;
-  thumbnail: string | null = null;
-
+export class SceneBean extends jsonRecordOf(SCENE_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): SceneBean {
     return readFields(new SceneBean(), json, SCENE_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, SCENE_BEAN_FIELDS);
-  }
 }
 
-const COLLECTIVE_PHOTO_FIELDS: RecordFields<CollectivePhoto> = { state: Strict.bool, icon: Strict.string, h5Link: Strict.string };
+const COLLECTIVE_PHOTO_FIELDS = { state: Strict.bool, icon: Strict.string, h5Link: Strict.string };
 
 /** The pose studio's group-photo entry: shown while `state` is true, with its picture and web page. */
-export class CollectivePhoto {
-  state: boolean | null = null;
-  icon: string | null = null;
-  h5Link: string | null = null;
-
+export class CollectivePhoto extends recordOf(COLLECTIVE_PHOTO_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): CollectivePhoto {
     return readFields(new CollectivePhoto(), json, COLLECTIVE_PHOTO_FIELDS);
   }

@@ -5,9 +5,10 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { NewUserPay } from './new_user_pay';
-import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { orDefault, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const GUIDE_PROCESS_FIELDS: RecordFields<GuideProcess> = {
+const GUIDE_PROCESS_FIELDS = {
   isFinishMissionReward: orDefault(Strict.bool, true),
   isFinishPurchase: orDefault(Strict.bool, true),
   newUserPay: Strict.readOnlyRecord(NewUserPay.fromJson),
@@ -15,12 +16,7 @@ const GUIDE_PROCESS_FIELDS: RecordFields<GuideProcess> = {
   isFinishBlindBox: orDefault(Strict.bool, true),
 };
 
-export class GuideProcess {
-  isFinishMissionReward = true;
-  isFinishPurchase = true;
-  newUserPay: NewUserPay | null = null;
-  isFinishQuestPopWindow = true;
-  isFinishBlindBox = true;
+export class GuideProcess extends recordOf(GUIDE_PROCESS_FIELDS) {
   /**
    * Whether the dress challenge room's guide is done; kept in memory only
    * (never read from or written to JSON). Unset counts as done; the

@@ -13,23 +13,19 @@ import { PublicChatForbidden } from './public_chat_forbidden';
 import { RoleInfo } from './role_info';
 import { UserInfo } from './user_info';
 import { VipInfo } from './vip_info';
-import { readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const HOME_RESULT_FIELDS: RecordFields<HomeResult> = {
+const HOME_RESULT_FIELDS = {
   userInfo: Strict.record(UserInfo.fromJson),
   vipInfo: Strict.readOnlyRecord(VipInfo.fromJson),
   roles: Strict.recordList(RoleInfo.fromJson),
   wb_state: Strict.int,
+  /** 1: the user's name duplicates another one. */
   repeat_name: Strict.int,
 };
 
-export class HomeResult {
-  userInfo: UserInfo | null = null;
-  vipInfo: VipInfo | null = null;
-  roles: RoleInfo[] | null = null;
-  wb_state: number | null = null;
-  /** 1: the user's name duplicates another one. */
-  repeat_name: number | null = null;
+export class HomeResult extends recordOf(HOME_RESULT_FIELDS) {
   /** "score_popup" → "state": 1 shows the app-rating popup. */
   state: number | null = null;
   /** "score_popup" → "ios_state": the same flag for the iOS build. */

@@ -1,15 +1,12 @@
 /** A user's interactive action in the home scene: music id, motion ids and volume. */
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
-import { Lenient, readFields, type RecordFields, Strict } from './record_fields';
+import { Lenient, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const INTERACT_ACTION_EXT_FIELDS: RecordFields<InteractActionExt> = { mic: Lenient.int, act: Strict.listOf(asInt), micVolume: Lenient.int };
+const INTERACT_ACTION_EXT_FIELDS = { mic: Lenient.int, act: Strict.listOf(asInt), micVolume: Lenient.int };
 
-export class InteractActionExt {
-  mic: number | null = null;
-  act: number[] | null = null;
-  micVolume: number | null = null;
-
+export class InteractActionExt extends recordOf(INTERACT_ACTION_EXT_FIELDS) {
   /**
    * Null for a null map. "mic" and "micVolume" are lenient; "act", when
    * present, must be a list of whole numbers (else a `TypeError`).

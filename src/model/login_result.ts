@@ -4,36 +4,26 @@
  * back exactly what `toJson` writes.
  */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const LOGIN_RESULT_FIELDS: RecordFields<LoginResult> = {
+const LOGIN_RESULT_FIELDS = {
+  /** The user's id. */
   uid: Strict.string,
+  /** The access token sent with every request. */
   token: Strict.string,
+  /** When the token expires, in seconds since 1970-01-01 UTC. */
   expires: Strict.int,
+  /** 1: the account still has to go through registration. */
   register: Strict.int,
+  /** 1: the user must confirm before the login replaces the account's binding. */
   ask: Strict.int,
   firstEntry: Strict.int,
 };
 
-export class LoginResult {
-  /** The user's id. */
-  uid: string | null = null;
-  /** The access token sent with every request. */
-  token: string | null = null;
-  /** When the token expires, in seconds since 1970-01-01 UTC. */
-  expires: number | null = null;
-  /** 1: the account still has to go through registration. */
-  register: number | null = null;
-  /** 1: the user must confirm before the login replaces the account's binding. */
-  ask: number | null = null;
-  firstEntry: number | null = null;
-
+export class LoginResult extends jsonRecordOf(LOGIN_RESULT_FIELDS) {
   /** Every key must hold its JSON kind; a wrong kind throws a `TypeError`. */
   static fromJson(json: JsonMap): LoginResult {
     return readFields(new LoginResult(), json, LOGIN_RESULT_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, LOGIN_RESULT_FIELDS);
   }
 }

@@ -11,7 +11,8 @@ import { clock } from '../runtime/clock';
 import { DateUtil } from '../util/date_util';
 import { LogUtil } from '../util/log_util';
 import { MsgTipsBean } from './msg_tips_bean';
-import { fieldsJson, omittedWhenNull, readFields, type RecordFields, Strict } from './record_fields';
+import { fieldsJson, initially, omittedWhenNull, readFields, Strict } from './record_fields';
+import { jsonRecordOf, recordOf } from './record_class';
 
 /** What an envelope needs of the app around it: the signed-in user's account type and the current locale name. */
 export interface MsgBeanPorts {
@@ -92,45 +93,34 @@ export class MsgTextBean {
   }
 }
 
-const MSG_EVENT_BEAN_FIELDS: RecordFields<MsgEventBean> = { type: Strict.int, content: Strict.string, blackList: Strict.bool };
+const MSG_EVENT_BEAN_FIELDS = {
+  /** 1 for a record made here; read as it came (absent when the key is missing). */
+  type: initially(Strict.int, 1),
+  content: Strict.string,
+  /** For type 2: the remove link is active only when true. */
+  blackList: Strict.bool,
+};
 
 /** A local event line: 1 removed from the blacklist, 2 added to it, 3 a harassment tip. */
-export class MsgEventBean {
-  /** 1 for a record made here; read as it came (absent when the key is missing). */
-  type: number | null = 1;
-  content: string | null = null;
-  /** For type 2: the remove link is active only when true. */
-  blackList: boolean | null = null;
-
+export class MsgEventBean extends jsonRecordOf(MSG_EVENT_BEAN_FIELDS) {
   static fromJson(json: JsonMap): MsgEventBean {
     return readFields(new MsgEventBean(), json, MSG_EVENT_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, MSG_EVENT_BEAN_FIELDS);
-  }
 }
 
-const MSG_WARNING_BEAN_FIELDS: RecordFields<MsgWarningBean> = {
+const MSG_WARNING_BEAN_FIELDS = {
   shieldText: Strict.string,
   diskTips: omittedWhenNull(Strict.record(DiskTipsBean.fromJson)),
 };
 
 /** The warning of a chat message: the text with sensitive words masked, and a risk tip. */
-export class MsgWarningBean {
-  shieldText: string | null = null;
-  diskTips: DiskTipsBean | null = null;
-
+export class MsgWarningBean extends jsonRecordOf(MSG_WARNING_BEAN_FIELDS) {
   static fromJson(json: JsonMap): MsgWarningBean {
     return readFields(new MsgWarningBean(), json, MSG_WARNING_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, MSG_WARNING_BEAN_FIELDS);
-  }
 }
 
-const MSG_GROUP_JOIN_BEAN_FIELDS: RecordFields<MsgGroupJoinBean> = {
+const MSG_GROUP_JOIN_BEAN_FIELDS = {
   type: Strict.int,
   tag: Strict.string,
   count: Strict.int,
@@ -138,12 +128,8 @@ const MSG_GROUP_JOIN_BEAN_FIELDS: RecordFields<MsgGroupJoinBean> = {
 };
 
 /** How a member came into a group: 1 a moment's invitation, 2 a private chat's, 3 by themselves; else the group's creation. */
-export class MsgGroupJoinBean {
+export class MsgGroupJoinBean extends recordOf(MSG_GROUP_JOIN_BEAN_FIELDS) {
   toUid: string | null = null;
-  type: number | null = null;
-  tag: string | null = null;
-  count: number | null = null;
-  price: number | null = null;
 
   static fromJson(json: JsonMap): MsgGroupJoinBean {
     const r = new MsgGroupJoinBean();
@@ -154,7 +140,7 @@ export class MsgGroupJoinBean {
   }
 
   toJson(): JsonMap {
-    return { toUid: this.toUid, ...fieldsJson(this, MSG_GROUP_JOIN_BEAN_FIELDS) };
+    return { toUid: this.toUid, ...fieldsJson<MsgGroupJoinBean>(this, MSG_GROUP_JOIN_BEAN_FIELDS) };
   }
 }
 
@@ -199,18 +185,12 @@ export class MsgSystemEventBean {
   }
 }
 
-const MSG_RED_ENVELOPE_BEAN_FIELDS: RecordFields<MsgRedEnvelopeBean> = { id: Strict.int, msg: Strict.string };
+const MSG_RED_ENVELOPE_BEAN_FIELDS = { id: Strict.int, msg: Strict.string };
 
 /** A red envelope of a group or family: its id and the sender's blessing. */
-export class MsgRedEnvelopeBean {
-  id: number | null = null;
-  msg: string | null = null;
+export class MsgRedEnvelopeBean extends jsonRecordOf(MSG_RED_ENVELOPE_BEAN_FIELDS) {
   static fromJson(json: JsonMap): MsgRedEnvelopeBean {
     return readFields(new MsgRedEnvelopeBean(), json, MSG_RED_ENVELOPE_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, MSG_RED_ENVELOPE_BEAN_FIELDS);
   }
 }
 

@@ -7,7 +7,8 @@ import { CommonUser } from './common_user';
 import { MomentBean } from './moment_bean';
 import { asInt, asMap } from './json_strict';
 import { installMsgForwardReader } from './msg_bean';
-import { readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 function mapOrNull(value: unknown): JsonMap | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
@@ -24,7 +25,8 @@ declare module './msg_bean' {
   interface MsgForwardRecord extends MsgForwardBean {}
 }
 
-const MSG_FORWARD_BEAN_FIELDS: RecordFields<MsgForwardBean> = {
+const MSG_FORWARD_BEAN_FIELDS = {
+  /** 1 a moment card, 2 a story. */
   forwardType: Strict.int,
   fromType: Strict.int,
   momentId: Strict.int,
@@ -36,17 +38,7 @@ const MSG_FORWARD_BEAN_FIELDS: RecordFields<MsgForwardBean> = {
   moment: Strict.record(MomentBean.fromJson),
 };
 
-export class MsgForwardBean {
-  /** 1 a moment card, 2 a story. */
-  forwardType: number | null = null;
-  fromType: number | null = null;
-  momentId: number | null = null;
-  textContent: string | null = null;
-  thumbnail: string | null = null;
-  type: number | null = null;
-  user: CommonUser | null = null;
-  voiceLength: number | null = null;
-  moment: MomentBean | null = null;
+export class MsgForwardBean extends recordOf(MSG_FORWARD_BEAN_FIELDS) {
   ext: Record<string, unknown> | null = null;
 
   /** The forwarded moment's own kind ("momentType" of `ext`): absent when `ext` lacks it, -1 without an `ext`. */

@@ -5,9 +5,10 @@ import { AppImage } from '../res/app_image';
 import { asList, asMap } from './json_strict';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readI18nText } from './msg_bean';
-import { fieldsJson, Lenient, readFields, type RecordFields, Strict } from './record_fields';
+import { Lenient, readFields, Strict } from './record_fields';
+import { jsonRecordOf, recordOf } from './record_class';
 
-const MSG_GIFT_BEAN_FIELDS: RecordFields<MsgGiftBean> = {
+const MSG_GIFT_BEAN_FIELDS = {
   id: Strict.int,
   gid: Strict.int,
   type: Strict.int,
@@ -19,15 +20,7 @@ const MSG_GIFT_BEAN_FIELDS: RecordFields<MsgGiftBean> = {
 };
 
 /** A gift: 1 popularity gift, 2 clothing item, 3 suit, 4 space, 5 role. */
-export class MsgGiftBean {
-  id: number | null = null;
-  gid: number | null = null;
-  type: number | null = null;
-  thumbnail: string | null = null;
-  name: string | null = null;
-  remark: string | null = null;
-  score: number | null = null;
-  count: number | null = null;
+export class MsgGiftBean extends recordOf(MSG_GIFT_BEAN_FIELDS) {
   prices: CommonResPrice[] | null = null;
 
   static fromJson(json: JsonMap): MsgGiftBean {
@@ -74,44 +67,27 @@ export const GiftType = {
   },
 };
 
-const MSG_GROUP_INVITE_BEAN_FIELDS: RecordFields<MsgGroupInviteBean> = {
+const MSG_GROUP_INVITE_BEAN_FIELDS = {
   id: Strict.string,
+  /** For a family: its IM group id. */
   imId: Strict.string,
   name: Strict.string,
   head: Strict.string,
 };
 
 /** An invitation to a group (type 6) or a family (type 9). */
-export class MsgGroupInviteBean {
-  id: string | null = null;
-  /** For a family: its IM group id. */
-  imId: string | null = null;
-  name: string | null = null;
-  head: string | null = null;
-
+export class MsgGroupInviteBean extends jsonRecordOf(MSG_GROUP_INVITE_BEAN_FIELDS) {
   static fromJson(json: JsonMap): MsgGroupInviteBean {
     return readFields(new MsgGroupInviteBean(), json, MSG_GROUP_INVITE_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, MSG_GROUP_INVITE_BEAN_FIELDS);
-  }
 }
 
-const MSG_RELATION_INVITE_BEAN_FIELDS: RecordFields<MsgRelationInviteBean> = { id: Lenient.int, type: Lenient.int, msg: Strict.string };
+const MSG_RELATION_INVITE_BEAN_FIELDS = { id: Lenient.int, type: Lenient.int, msg: Strict.string };
 
 /** An invitation to a relation: its id, the relation kind (1 to 5) and the inviter's words. */
-export class MsgRelationInviteBean {
-  id: number | null = null;
-  type: number | null = null;
-  msg: string | null = null;
-
+export class MsgRelationInviteBean extends jsonRecordOf(MSG_RELATION_INVITE_BEAN_FIELDS) {
   static fromJson(json: JsonMap): MsgRelationInviteBean {
     return readFields(new MsgRelationInviteBean(), json, MSG_RELATION_INVITE_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, MSG_RELATION_INVITE_BEAN_FIELDS);
   }
 }
 

@@ -6,29 +6,28 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
-import { readPackFields } from './pack_record_fields';
+import { PACK_FIELDS } from './pack_record_fields';
 import { ChatRoomType, chatRoomTypeOf } from './chat_room_type';
+import { recordOf } from './record_class';
+import { readFields, Strict } from './record_fields';
 
 /** The resource type of chat-area scene packs. */
 export const CHAT_SCENE_RES_TYPE = -58;
 
-export class MultiplayerSceneBean {
-  id: number | null = null;
-  name: string | null = null;
-  title: string | null = null;
-  thumbnail: string | null = null;
-  source: string | null = null;
-  md5: string | null = null;
+const MULTIPLAYER_SCENE_BEAN_FIELDS = {
+  ...PACK_FIELDS,
   /** How many players the area's scene holds. */
-  limitNum: number | null = null;
+  limitNum: Strict.int,
+};
+
+export class MultiplayerSceneBean extends recordOf(MULTIPLAYER_SCENE_BEAN_FIELDS) {
   /** JSON "sceneSourceType", the kind's index. */
   chatRoomType: ChatRoomType = ChatRoomType.normal;
 
   static fromJson(json: JsonMap | null | undefined): MultiplayerSceneBean {
     const bean = new MultiplayerSceneBean();
     if (json == null) return bean;
-    readPackFields(json, bean);
-    bean.limitNum = asInt(json['limitNum'], 'limitNum');
+    readFields(bean, json, MULTIPLAYER_SCENE_BEAN_FIELDS);
     bean.chatRoomType = chatRoomTypeOf(asInt(json['sceneSourceType'], 'sceneSourceType'));
     return bean;
   }

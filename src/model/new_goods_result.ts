@@ -5,21 +5,14 @@
  * decoration, 5 to 7 to the dance room.
  */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const NEW_GOODS_RESULT_FIELDS: RecordFields<NewGoodsResult> = { type: Strict.int, hasNew: Strict.int, lastListedTime: Strict.int };
+const NEW_GOODS_RESULT_FIELDS = { type: Strict.int, hasNew: Strict.int, lastListedTime: Strict.int };
 
-export class NewGoodsResult {
-  type: number | null = null;
-  hasNew: number | null = null;
-  lastListedTime: number | null = null;
-
+export class NewGoodsResult extends jsonRecordOf(NEW_GOODS_RESULT_FIELDS) {
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): NewGoodsResult {
     return readFields(new NewGoodsResult(), json, NEW_GOODS_RESULT_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, NEW_GOODS_RESULT_FIELDS);
   }
 }

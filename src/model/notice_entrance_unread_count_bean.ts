@@ -1,21 +1,17 @@
 /** The unread counts of the notice-centre entrances: messages and gifts, likes, comments and fans. */
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS: RecordFields<NoticeEntranceUnreadCountBean> = {
+const NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS = {
   message: Strict.int,
   like: Strict.int,
   comment: Strict.int,
   fans: Strict.int,
 };
 
-export class NoticeEntranceUnreadCountBean {
-  message: number | null = null;
-  like: number | null = null;
-  comment: number | null = null;
-  fans: number | null = null;
-
+export class NoticeEntranceUnreadCountBean extends jsonRecordOf(NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS) {
   /** The server form: "messageUnreadNum", "likeUnreadNum", "commentUnreadNum", "fanUnreadNum", read strictly as integers. */
   static fromApiJson(json: JsonMap): NoticeEntranceUnreadCountBean {
     const r = new NoticeEntranceUnreadCountBean();
@@ -34,9 +30,5 @@ export class NoticeEntranceUnreadCountBean {
   /** The notice and local form: "message", "like", "comment", "fans", read strictly as integers. */
   static fromJson(json: JsonMap): NoticeEntranceUnreadCountBean {
     return readFields(new NoticeEntranceUnreadCountBean(), json, NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS);
   }
 }

@@ -5,25 +5,26 @@
  * write them here and add their own fields after them.
  */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { fieldsJson, readFields, Strict } from './record_fields';
+import type { TableRecord } from './record_class';
 
-export interface PackRecordFields {
-  id: number | null;
-  name: string | null;
-  title: string | null;
-  thumbnail: string | null;
-  source: string | null;
-  md5: string | null;
-}
-
-const PACK_FIELDS: RecordFields<PackRecordFields> = {
+/** The pack fields; a record's own table starts with them (`{ ...PACK_FIELDS, limit: Strict.int }`). */
+export const PACK_FIELDS = {
+  /** The resource id; the pack is named after it. */
   id: Strict.int,
+  /** Resource name. */
   name: Strict.string,
+  /** Display title. */
   title: Strict.string,
+  /** Picture URL. */
   thumbnail: Strict.string,
+  /** URL of the pack. */
   source: Strict.string,
+  /** MD5 of the pack. */
   md5: Strict.string,
 };
+
+export type PackRecordFields = TableRecord<typeof PACK_FIELDS>;
 
 /** Reads the pack fields of `json` into `record`; a present value of the wrong kind throws a `TypeError`. */
 export function readPackFields(json: JsonMap, record: PackRecordFields): void {

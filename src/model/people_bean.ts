@@ -15,42 +15,33 @@ import { PeopleConfigBean } from './people_config_bean';
 import type { PeopleConfigDetailBean } from './people_config_detail_bean';
 import { PeopleProportions } from './people_proportions';
 import { RoomDecorateConfigBean } from './room_decorate_config_bean';
-import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { orDefault, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const PEOPLE_BEAN_FIELDS: RecordFields<PeopleBean> = {
+const PEOPLE_BEAN_FIELDS = {
+  /** The engine's face configuration, opaque here. */
   faceConfig: Strict.string,
   peopleConfigBean: Strict.record(PeopleConfigBean.fromJson),
   roomDecorateConfigBean: Strict.record(RoomDecorateConfigBean.fromJson),
+  /** The resource type of the catalogue item applied last. */
   updatedId: Strict.int,
+  /** Version text of the look, carried unchanged. */
   version: Strict.string,
+  /** The avatar's sex, true for a girl; it selects the default parts. */
   isGirl: Strict.bool,
-  faceSuitId: orDefault(Strict.int, -1),
-  groomingId: orDefault(Strict.int, -1),
+  /** The `materialId` of the face suit worn; -1 for none. */
+  faceSuitId: orDefault<number | null>(Strict.int, -1),
+  /** The `materialId` of the grooming item worn; -1 for none. */
+  groomingId: orDefault<number | null>(Strict.int, -1),
   proportions: Strict.record(PeopleProportions.fromJson),
-  skinFromWhichType: orDefault(Strict.int, -1),
+  /** The resource type of the catalogue item whose parts set the skin; -1 for none. */
+  skinFromWhichType: orDefault<number | null>(Strict.int, -1),
 };
 
-export class PeopleBean {
+export class PeopleBean extends recordOf(PEOPLE_BEAN_FIELDS) {
   /** The version of the look record, stamped on every look the app builds. */
   static readonly PEOPLE_VERSION = '2.0';
 
-  /** The engine's face configuration, opaque here. */
-  faceConfig: string | null = null;
-  peopleConfigBean: PeopleConfigBean | null = null;
-  roomDecorateConfigBean: RoomDecorateConfigBean | null = null;
-  /** The resource type of the catalogue item applied last. */
-  updatedId: number | null = null;
-  /** Version text of the look, carried unchanged. */
-  version: string | null = null;
-  /** The avatar's sex, true for a girl; it selects the default parts. */
-  isGirl: boolean | null = null;
-  /** The `materialId` of the face suit worn; -1 for none. */
-  faceSuitId: number | null = -1;
-  /** The `materialId` of the grooming item worn; -1 for none. */
-  groomingId: number | null = -1;
-  proportions: PeopleProportions | null = null;
-  /** The resource type of the catalogue item whose parts set the skin; -1 for none. */
-  skinFromWhichType: number | null = -1;
 
   /** A null map gives a new look. */
   static fromJson(json: JsonMap | null | undefined): PeopleBean {

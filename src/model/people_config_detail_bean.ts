@@ -7,7 +7,8 @@ import { asDouble } from './json_strict';
 import type { DetailResBean } from './detail_res_bean';
 import type { PeopleProportions } from './people_proportions';
 import { UgcExtend } from './ugc_extend';
-import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { orDefault, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 /** The negated id, without a negative zero. */
 function negated(id: number): number {
@@ -27,38 +28,28 @@ export interface DefaultPartItem {
   readonly res: readonly DetailResBean[] | null;
 }
 
-const PEOPLE_CONFIG_DETAIL_BEAN_FIELDS: RecordFields<PeopleConfigDetailBean> = {
+const PEOPLE_CONFIG_DETAIL_BEAN_FIELDS = {
+  /** The part type. */
   typeId: Strict.int,
+  /** The `rid` of the resource file worn in the slot; -1 for an empty slot. */
   resId: Strict.int,
+  /** The resource file's `sourceName`; the empty text for an empty slot. */
   resName: Strict.string,
+  /** Tint as red, green, blue, alpha, each the 8-bit channel divided by 255; null without a tint. */
   color: Strict.listOf(asDouble),
-  blendMode: orDefault(Strict.int, 0),
+  /** Blend mode for the engine; applying a resource sets it to 0. */
+  blendMode: orDefault<number | null>(Strict.int, 0),
+  /** The tint as a signed 32-bit ARGB value; 0 without a tint. */
   normalColor: Strict.int,
-  colorAdjustIntensity: orDefault(Strict.double, -1.0),
+  /** Intensity of the colour adjustment. */
+  colorAdjustIntensity: orDefault<number | null>(Strict.double, -1.0),
+  /** The resource id as stored; equal to `resId` for catalogue resources. */
   rid: Strict.int,
+  /** The textures of a user-designed garment worn in this slot. */
   extend: Strict.record(UgcExtend.fromJson),
 };
 
-export class PeopleConfigDetailBean {
-  /** The part type. */
-  typeId: number | null = null;
-  /** The `rid` of the resource file worn in the slot; -1 for an empty slot. */
-  resId: number | null = null;
-  /** The resource file's `sourceName`; the empty text for an empty slot. */
-  resName: string | null = null;
-  /** Tint as red, green, blue, alpha, each the 8-bit channel divided by 255; null without a tint. */
-  color: number[] | null = null;
-  /** Blend mode for the engine; applying a resource sets it to 0. */
-  blendMode: number | null = 0;
-  /** The tint as a signed 32-bit ARGB value; 0 without a tint. */
-  normalColor: number | null = null;
-  /** Intensity of the colour adjustment. */
-  colorAdjustIntensity: number | null = -1.0;
-  /** The resource id as stored; equal to `resId` for catalogue resources. */
-  rid: number | null = null;
-  /** The textures of a user-designed garment worn in this slot. */
-  extend: UgcExtend | null = null;
-
+export class PeopleConfigDetailBean extends recordOf(PEOPLE_CONFIG_DETAIL_BEAN_FIELDS) {
   /** A null map gives an empty part. */
   static fromJson(json: JsonMap | null | undefined): PeopleConfigDetailBean {
     return readFields(new PeopleConfigDetailBean(), json, PEOPLE_CONFIG_DETAIL_BEAN_FIELDS);

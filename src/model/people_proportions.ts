@@ -3,7 +3,8 @@
  * catalogue item set them and which part types the worn resources hide.
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { Lenient, orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { initially, Lenient, orDefault, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 /** The whole number a text spells, or null. */
 function wholeNumberOf(text: string): number | null {
@@ -30,28 +31,22 @@ function readHiddenPartsMap(value: unknown): Map<number, (number | null)[]> {
   return map;
 }
 
-const PEOPLE_PROPORTIONS_FIELDS: RecordFields<PeopleProportions> = {
-  headProportions: Lenient.double,
-  bodyProportions: Lenient.double,
-  typeId: Strict.int,
+const PEOPLE_PROPORTIONS_FIELDS = {
+  /** Head scale. */
+  headProportions: initially(Lenient.double, 1.0),
+  /** Body scale. */
+  bodyProportions: initially(Lenient.double, 1.0),
+  /** 60, the proportions resource type. */
+  typeId: initially(Strict.int, 60),
+  /** The `rid` of the proportions resource file. */
   resId: Strict.int,
+  /** The person-model type of the item that set the proportions. */
   proportionsType: Strict.int,
-  fromWhichSubType: orDefault(Strict.int, -1),
+  /** The resource type of the catalogue item that set the proportions; -1 for the defaults. */
+  fromWhichSubType: orDefault<number | null>(Strict.int, -1),
 };
 
-export class PeopleProportions {
-  /** Head scale. */
-  headProportions: number | null = 1.0;
-  /** Body scale. */
-  bodyProportions: number | null = 1.0;
-  /** 60, the proportions resource type. */
-  typeId: number | null = 60;
-  /** The `rid` of the proportions resource file. */
-  resId: number | null = null;
-  /** The person-model type of the item that set the proportions. */
-  proportionsType: number | null = null;
-  /** The resource type of the catalogue item that set the proportions; -1 for the defaults. */
-  fromWhichSubType: number | null = -1;
+export class PeopleProportions extends recordOf(PEOPLE_PROPORTIONS_FIELDS) {
   /**
    * For a part type whose worn resource hides other parts, the part types it
    * hides. A `Map`, so that the entries keep the order in which they were

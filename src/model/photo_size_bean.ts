@@ -4,9 +4,10 @@
  * of bytes).
  */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const PHOTO_SIZE_BEAN_FIELDS: RecordFields<PhotoSizeBean> = {
+const PHOTO_SIZE_BEAN_FIELDS = {
   minScale: Strict.double,
   maxScale: Strict.double,
   minWidth: Strict.int,
@@ -16,24 +17,12 @@ const PHOTO_SIZE_BEAN_FIELDS: RecordFields<PhotoSizeBean> = {
   maxGifSize: Strict.int,
 };
 
-export class PhotoSizeBean {
-  minScale: number | null = null;
-  maxScale: number | null = null;
-  minWidth: number | null = null;
-  minHeight: number | null = null;
-  maxGifWidth: number | null = null;
-  maxGifHeight: number | null = null;
-  maxGifSize: number | null = null;
-
+export class PhotoSizeBean extends jsonRecordOf(PHOTO_SIZE_BEAN_FIELDS) {
   /**
    * The scales may be any number (a decoded 4.0 cannot be told from 4);
    * the other keys must be integers. Nothing for a null map.
    */
   static fromJson(json: JsonMap | null | undefined): PhotoSizeBean {
     return readFields(new PhotoSizeBean(), json, PHOTO_SIZE_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, PHOTO_SIZE_BEAN_FIELDS);
   }
 }

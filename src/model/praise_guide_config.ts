@@ -1,36 +1,24 @@
 /** The texts and reward of the app-rating popup. */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const PRAISE_GUIDE_CONFIG_FIELDS: RecordFields<PraiseGuideConfig> = {
+const PRAISE_GUIDE_CONFIG_FIELDS = {
   title: Strict.string,
   summary: Strict.string,
+  /** Label of the go-to-store button. */
   jumpStoreText: Strict.string,
+  /** Label of the close button. */
   closeText: Strict.string,
+  /** Label of the feedback button. */
   feedbackText: Strict.string,
   rewardNum: Strict.int,
   rewardCurrency: Strict.int,
   id: Strict.int,
 };
 
-export class PraiseGuideConfig {
-  title: string | null = null;
-  summary: string | null = null;
-  /** Label of the go-to-store button. */
-  jumpStoreText: string | null = null;
-  /** Label of the close button. */
-  closeText: string | null = null;
-  /** Label of the feedback button. */
-  feedbackText: string | null = null;
-  rewardNum: number | null = null;
-  rewardCurrency: number | null = null;
-  id: number | null = null;
-
+export class PraiseGuideConfig extends jsonRecordOf(PRAISE_GUIDE_CONFIG_FIELDS) {
   static fromJson(json: JsonMap): PraiseGuideConfig {
     return readFields(new PraiseGuideConfig(), json, PRAISE_GUIDE_CONFIG_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, PRAISE_GUIDE_CONFIG_FIELDS);
   }
 }

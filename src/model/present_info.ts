@@ -4,36 +4,25 @@
  * keys are read leniently.
  */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+import { Lenient, readFields } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const PRESENT_INFO_FIELDS: RecordFields<PresentInfo> = {
+const PRESENT_INFO_FIELDS = {
   id: Lenient.int,
   name: Lenient.string,
+  /** The gift's picture. */
   thumbnail: Lenient.string,
+  /** The currency of the price. */
   currency: Lenient.int,
   price: Lenient.int,
   score: Lenient.int,
+  /** How many of this gift the signed-in user owns. */
   count: Lenient.int,
 };
 
-export class PresentInfo {
-  id: number | null = null;
-  name: string | null = null;
-  /** The gift's picture. */
-  thumbnail: string | null = null;
-  /** The currency of the price. */
-  currency: number | null = null;
-  price: number | null = null;
-  score: number | null = null;
-  /** How many of this gift the signed-in user owns. */
-  count: number | null = null;
-
+export class PresentInfo extends jsonRecordOf(PRESENT_INFO_FIELDS) {
   /** Null for a null map. */
   static fromJson(json: JsonMap | null | undefined): PresentInfo | null {
     return json == null ? null : readFields(new PresentInfo(), json, PRESENT_INFO_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, PRESENT_INFO_FIELDS);
   }
 }

@@ -5,33 +5,26 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { DiskTipsBean } from './disk_tips_bean';
-import { readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const PUBLIC_CHAT_CONFIG_FIELDS: RecordFields<PublicChatConfig> = {
+const PUBLIC_CHAT_CONFIG_FIELDS = {
+  /** The system message shown first in the message list and at the entrance. */
   initMessage: Strict.string,
   chatInterval: Strict.int,
+  /** Anti-fraud tip for text chat. */
   preventFraud: Strict.record(DiskTipsBean.fromJson),
+  /** Anti-fraud tip for voice. */
   preventFraudVoice: Strict.record(DiskTipsBean.fromJson),
+  /** The user level needed to enter the multiplayer scene. */
   sceneLimitLevel: Strict.int,
+  /** The text shown when the level is too low. */
   sceneLimitString: Strict.string,
+  /** Id of the IM broadcast group of the square. */
   avChatRoomNo: Strict.string,
 };
 
-export class PublicChatConfig {
-  /** The system message shown first in the message list and at the entrance. */
-  initMessage: string | null = null;
-  chatInterval: number | null = null;
-  /** Anti-fraud tip for text chat. */
-  preventFraud: DiskTipsBean | null = null;
-  /** Anti-fraud tip for voice. */
-  preventFraudVoice: DiskTipsBean | null = null;
-  /** The user level needed to enter the multiplayer scene. */
-  sceneLimitLevel: number | null = null;
-  /** The text shown when the level is too low. */
-  sceneLimitString: string | null = null;
-  /** Id of the IM broadcast group of the square. */
-  avChatRoomNo: string | null = null;
-
+export class PublicChatConfig extends recordOf(PUBLIC_CHAT_CONFIG_FIELDS) {
   static fromJson(json: JsonMap): PublicChatConfig {
     const r = new PublicChatConfig();
     readFields(r, json, PUBLIC_CHAT_CONFIG_FIELDS);

@@ -12,6 +12,10 @@
  * toJson() { return fieldsJson(this, FIELDS); }
  * ```
  *
+ * A record whose fields all come from its table is made from the table
+ * (`recordOf` / `jsonRecordOf` in `record_class.ts`), so that each field is
+ * declared once, there.
+ *
  * `Strict` kinds read through `json_strict` (a value of another JSON kind
  * throws a `TypeError`), `Lenient` kinds through `JsonHelper` (never
  * throws). Fields are read and written in the table's order, so a table
@@ -26,6 +30,8 @@ export interface FieldKind<V> {
   read(json: JsonMap, key: string): V;
   /** The value `toJson` writes; without it the value itself. */
   write?(value: V): unknown;
+  /** The field's value in a record made by `recordOf` before anything is read; null when absent. */
+  initial?: V;
 }
 
 /** A field kind, optionally read and written under a wire key other than the field's name. */
@@ -54,9 +60,18 @@ export function omittedWhenNull<V>(kind: Field<V>): Field<V> {
   return { ...kind, omitNull: true };
 }
 
-/** `kind`, giving `fallback` where it reads null (a missing, null or, for lenient kinds, unreadable value). */
+/**
+ * `kind`, giving `fallback` where it reads null (a missing, null or, for
+ * lenient kinds, unreadable value); a record made by `recordOf` starts with
+ * `fallback` too.
+ */
 export function orDefault<V>(kind: FieldKind<V | null>, fallback: V): FieldKind<V> {
-  return { ...kind, read: (json, key) => kind.read(json, key) ?? fallback };
+  return { ...kind, read: (json, key) => kind.read(json, key) ?? fallback, initial: fallback };
+}
+
+/** `kind`, starting as `value` (a number, text or flag) in a record made by `recordOf` instead of null. */
+export function initially<V>(kind: Field<V>, value: V): Field<V> {
+  return { ...kind, initial: value };
 }
 
 function strictKind<V>(as: (value: unknown, name?: string) => V | null): FieldKind<V | null> {

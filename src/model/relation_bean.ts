@@ -11,7 +11,8 @@ import { AppColors } from '../res/theme';
 import type { JsonMap } from '../util/json_helper';
 import { HexColor } from './hex_color';
 import { RelationTag } from './relation_tag';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
 /** The tag colour of each relation (1 couple, 2 confidante, 3 brother, 4 master, 5 apprentice). */
 const TAG_COLORS: ReadonlyMap<number, number> = new Map([
@@ -44,22 +45,18 @@ const LEVEL_ICONS: ReadonlyMap<number, string> = new Map([
   [3, 'images/relationship_level_high.png'],
 ]);
 
-const RELATION_BEAN_FIELDS: RecordFields<RelationBean> = { bindType: Strict.int, nowBindLevel: Strict.int, h5LightUrl: Strict.string };
-
-export class RelationBean {
+const RELATION_BEAN_FIELDS = {
   /** The relation: 1 couple, 2 confidante, 3 brother, 4 master, 5 apprentice; any other value is none. */
-  bindType: number | null = null;
+  bindType: Strict.int,
   /** Level of the relation, 1 to 3. */
-  nowBindLevel: number | null = null;
+  nowBindLevel: Strict.int,
   /** Address of a web page about the relation. */
-  h5LightUrl: string | null = null;
+  h5LightUrl: Strict.string,
+};
 
+export class RelationBean extends jsonRecordOf(RELATION_BEAN_FIELDS) {
   static fromJson(json: JsonMap): RelationBean {
     return readFields(new RelationBean(), json, RELATION_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, RELATION_BEAN_FIELDS);
   }
 
   /** The tag of a relation; null when the value is no relation. */

@@ -1,25 +1,20 @@
 /** The sale information of a catalogue item: the goods to buy, whether the user owns them, and their prices. */
 import type { JsonMap } from '../util/json_helper';
 import { ResPrice } from './res_price';
-import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { orDefault, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const RES_GOODS_INFO_FIELDS: RecordFields<ResGoodsInfo> = {
+const RES_GOODS_INFO_FIELDS = {
   goodsId: Strict.int,
   goodsName: Strict.string,
-  isBuy: orDefault(Strict.int, 0),
-  unlockMode: orDefault(Strict.int, 0),
+  /** 1 when the user owns the goods. */
+  isBuy: orDefault<number | null>(Strict.int, 0),
+  /** Putting a user's own design on sale resets it to 0. */
+  unlockMode: orDefault<number | null>(Strict.int, 0),
   prices: Strict.recordList(ResPrice.fromJson),
 };
 
-export class ResGoodsInfo {
-  goodsId: number | null = null;
-  goodsName: string | null = null;
-  /** 1 when the user owns the goods. */
-  isBuy: number | null = 0;
-  /** Putting a user's own design on sale resets it to 0. */
-  unlockMode: number | null = 0;
-  prices: ResPrice[] | null = null;
-
+export class ResGoodsInfo extends recordOf(RES_GOODS_INFO_FIELDS) {
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): ResGoodsInfo {
     const r = new ResGoodsInfo();

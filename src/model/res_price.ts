@@ -1,27 +1,23 @@
 /** One price of a catalogue item's goods, in one currency (1 gold coins, 2 diamonds). */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { orDefault, readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
 /** What the first price is read from: a catalogue item (`CombinationResBean`) with its goods information. */
 export interface PricedItem {
   readonly goodsInfo: { readonly prices: readonly ResPrice[] | null } | null;
 }
 
-const RES_PRICE_FIELDS: RecordFields<ResPrice> = {
+const RES_PRICE_FIELDS = {
   currency: Strict.int,
-  price: orDefault(Strict.int, 0),
-  originPrice: orDefault(Strict.int, 0),
-  isDiscount: orDefault(Strict.int, 0),
+  price: orDefault<number | null>(Strict.int, 0),
+  /** The price before a discount. */
+  originPrice: orDefault<number | null>(Strict.int, 0),
+  /** 1 shows the discount badge. */
+  isDiscount: orDefault<number | null>(Strict.int, 0),
 };
 
-export class ResPrice {
-  currency: number | null = null;
-  price: number | null = 0;
-  /** The price before a discount. */
-  originPrice: number | null = 0;
-  /** 1 shows the discount badge. */
-  isDiscount: number | null = 0;
-
+export class ResPrice extends jsonRecordOf(RES_PRICE_FIELDS) {
   /** The amounts and the discount flag are 0 when missing. A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): ResPrice {
     return readFields(new ResPrice(), json, RES_PRICE_FIELDS);
@@ -38,9 +34,5 @@ export class ResPrice {
     if (this.currency === 1) return `${this.price}金币`;
     if (this.currency === 2) return `${this.price}钻石`;
     return '';
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, RES_PRICE_FIELDS);
   }
 }

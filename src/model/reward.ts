@@ -5,7 +5,8 @@
  */
 import { asInt, asListOf, asString } from './json_strict';
 import type { JsonMap } from '../util/json_helper';
-import { readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 /** The text form of a value (an object as its JSON); the empty text when it is missing or null. Welfare records read their texts by it too. */
 export function textOf(value: unknown): string {
@@ -13,7 +14,7 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number | boolean);
 }
 
-const REWARD_FIELDS: RecordFields<Reward> = {
+const REWARD_FIELDS = {
   num: Strict.int,
   resourceType: Strict.int,
   resourceSubType: Strict.int,
@@ -21,18 +22,13 @@ const REWARD_FIELDS: RecordFields<Reward> = {
   exchangeAmount: Strict.int,
 };
 
-export class Reward {
+export class Reward extends recordOf(REWARD_FIELDS) {
   /** The decoded object as it came (older readers take their keys from it). */
   json: JsonMap = {};
   id: number | null = null;
   /** The text of the value; empty when the key is missing. */
   name: string | null = null;
   image: string | null = null;
-  num: number | null = null;
-  resourceType: number | null = null;
-  resourceSubType: number | null = null;
-  exchangeCurrency: number | null = null;
-  exchangeAmount: number | null = null;
   /** Present only when the key was. */
   subImages: string[] | null = null;
 

@@ -6,31 +6,26 @@ import { GoodsBean } from '../module/pay/model';
 import type { JsonMap } from '../util/json_helper';
 import { asInt, asListOf, asMap } from './json_strict';
 import { RoleImageInfo } from './role_image_info';
-import { readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const ROLE_INFO_BEAN_FIELDS: RecordFields<RoleInfoBean> = {
+const ROLE_INFO_BEAN_FIELDS = {
+  /** The recharge product that pays for one more role with real money. */
   payInfo: Strict.record(GoodsBean.fromJson),
+  /** The goods that pay for one more role with in-app currency. */
   goodsInfo: Strict.record(GoodsBean.fromJson),
   roleCount: Strict.int,
+  /** Non-zero: one more role must be paid for. */
   state: Strict.int,
+  /** 0: one more role costs real money at `payInfo`'s price; else in-app currency at `goodsInfo`'s (1 gold, 2 diamonds). */
   currencyType: Strict.int,
+  /** The payment channels offered. */
   payType: Strict.listOf(asInt),
 };
 
-export class RoleInfoBean {
+export class RoleInfoBean extends recordOf(ROLE_INFO_BEAN_FIELDS) {
   /** The user's roles. */
   items: RoleImageInfo[] = [];
-  roleCount: number | null = null;
-  /** The recharge product that pays for one more role with real money. */
-  payInfo: GoodsBean | null = null;
-  /** The goods that pay for one more role with in-app currency. */
-  goodsInfo: GoodsBean | null = null;
-  /** The payment channels offered. */
-  payType: number[] | null = null;
-  /** 0: one more role costs real money at `payInfo`'s price; else in-app currency at `goodsInfo`'s (1 gold, 2 diamonds). */
-  currencyType: number | null = null;
-  /** Non-zero: one more role must be paid for. */
-  state: number | null = null;
   /** Working list of the role pages of the screen that shows the list. */
   newRoles: RoleImageInfo[][] = [];
   /** Working count of that screen. */

@@ -10,7 +10,8 @@ import { SpUtil } from '../util/sp_util';
 import { TimeAndCommentUtil } from '../util/time_and_comment_util';
 import type { JsonMap } from '../util/json_helper';
 import { MomentBean } from './moment_bean';
-import { readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 /** The preference key of the stored batch. */
 export const SCRIPT_MOMENT_KEY = 'square_script_moment';
@@ -19,19 +20,15 @@ export const SCRIPT_MOMENT_LIFE_S = 172_800;
 /** The most moments one take answers. */
 export const SCRIPT_MOMENTS_PER_TAKE = 10;
 
-const SCRIPT_MOMENT_BEAN_FIELDS: RecordFields<ScriptMomentBean> = {
+const SCRIPT_MOMENT_BEAN_FIELDS = {
+  /** The user the queue was saved for. */
   uid: Strict.string,
+  /** Milliseconds since the epoch of the save. */
   saveTime: Strict.int,
   momentBeans: Strict.recordList(MomentBean.fromJson),
 };
 
-export class ScriptMomentBean {
-  /** The user the queue was saved for. */
-  uid: string | null = null;
-  /** Milliseconds since the epoch of the save. */
-  saveTime: number | null = null;
-  momentBeans: MomentBean[] | null = null;
-
+export class ScriptMomentBean extends recordOf(SCRIPT_MOMENT_BEAN_FIELDS) {
   /** "uid" a text, "saveTime" an integer, "momentBeans" a list of moment objects; another JSON kind throws a `TypeError`. */
   static fromJson(json: JsonMap): ScriptMomentBean {
     const r = new ScriptMomentBean();

@@ -3,7 +3,8 @@ import { MapExtension } from '../extension/map_extension';
 import type { JsonMap } from '../util/json_helper';
 import { asInt, asString } from './json_strict';
 import { Trumpet } from './trumpet';
-import { readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 /** What the shouting banner advertises; the server sends the position. */
 export enum ShoutingTrumpetType {
@@ -12,19 +13,15 @@ export enum ShoutingTrumpetType {
   superTopic = 2,
 }
 
-const SHOUTING_TRUMPET_FIELDS: RecordFields<ShoutingTrumpet> = {
+const SHOUTING_TRUMPET_FIELDS = {
   showDuration: Strict.int,
   image: Strict.string,
   name: Strict.string,
   content: Strict.string,
 };
 
-export class ShoutingTrumpet extends Trumpet {
+export class ShoutingTrumpet extends recordOf(SHOUTING_TRUMPET_FIELDS, Trumpet) {
   id: string | null = null;
-  showDuration: number | null = null;
-  image: string | null = null;
-  name: string | null = null;
-  content: string | null = null;
   type: ShoutingTrumpetType = ShoutingTrumpetType.family;
 
   /**

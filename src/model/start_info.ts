@@ -25,7 +25,8 @@ import { PublicChatConfig } from './public_chat_config';
 import { StartPageConfig } from './start_page_config';
 import { UpdateInfo } from './update_info';
 import { UserOff } from './user_off';
-import { atKey, readFields, type RecordFields, Strict } from './record_fields';
+import { atKey, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 /** The enter-button text of the splash page when the banner gives none. */
 const DEFAULT_ENTER_TEXT = '立即进入';
@@ -43,41 +44,28 @@ function textListIfList(value: unknown, name: string): string[] | null {
   return Array.isArray(value) ? asListOf(value, asString, name) : null;
 }
 
-const START_INFO_FIELDS: RecordFields<StartInfo> = {
+const START_INFO_FIELDS = {
+  /** Version of the older update scheme; only kept. */
   last: Strict.string,
+  /** Non-zero makes the update mandatory for the welcome flow. */
   force: Strict.int,
   file: Strict.string,
   lastDownload: atKey('last_download', Strict.string),
   updateContent: atKey('update_content', Strict.string),
   updateImg: atKey('update_img', Strict.string),
   lastMd5: atKey('last_md5', Strict.string),
+  /** The app's official page. */
   urlOfficial: atKey('url_official', Strict.string),
   urlPrivacy: atKey('url_privacy', Strict.string),
   urlRenew: atKey('url_renew', Strict.string),
+  /** Privacy policy page. */
   privacyPolicy: atKey('privacy_policy', Strict.string),
+  /** User agreement page. */
   userAgreement: atKey('user_agreement', Strict.string),
   childrenPrivacy: Strict.string,
 };
 
-export class StartInfo {
-  /** Version of the older update scheme; only kept. */
-  last: string | null = null;
-  /** Non-zero makes the update mandatory for the welcome flow. */
-  force: number | null = null;
-  file: string | null = null;
-  lastDownload: string | null = null;
-  updateContent: string | null = null;
-  updateImg: string | null = null;
-  lastMd5: string | null = null;
-  /** The app's official page. */
-  urlOfficial: string | null = null;
-  urlPrivacy: string | null = null;
-  urlRenew: string | null = null;
-  /** Privacy policy page. */
-  privacyPolicy: string | null = null;
-  /** User agreement page. */
-  userAgreement: string | null = null;
-  childrenPrivacy: string | null = null;
+export class StartInfo extends recordOf(START_INFO_FIELDS) {
   /** The link table read by the link getters. */
   h5UrlCollection: JsonMap | null = null;
   /** Feature switches; null when the answer has none. */

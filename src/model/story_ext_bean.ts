@@ -8,38 +8,30 @@ import type { JsonMap } from '../util/json_helper';
 import { BasePeopleImage } from './base_people_image';
 import { asInt, asList } from './json_strict';
 import { StoryStickerBean } from './story_sticker_bean';
-import { Lenient, readFields, type RecordFields, Strict } from './record_fields';
+import { Lenient, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const STORY_EXT_BEAN_FIELDS: RecordFields<StoryExtBean> = {
+const STORY_EXT_BEAN_FIELDS = {
+  /** Background id; -1 for none. */
   bg: Lenient.int,
+  /** The recorded voice. */
   record: Lenient.string,
   micVolume: Lenient.int,
   recordVolume: Lenient.int,
+  /** Cover picture. */
   thumb: Lenient.string,
   thumbWidth: Lenient.int,
   thumbHeight: Lenient.int,
+  /** All texts of the story joined. */
   allText: Lenient.string,
   stickers: Strict.recordList(StoryStickerBean.fromJson),
 };
 
-export class StoryExtBean extends BasePeopleImage {
+export class StoryExtBean extends recordOf(STORY_EXT_BEAN_FIELDS, BasePeopleImage) {
   /** Music id; -1 for none. */
   mic: number | null = 0;
   /** Motion ids, one per step; -1 for an empty step. */
   act: number[] | null = null;
-  /** Background id; -1 for none. */
-  bg: number | null = null;
-  /** The recorded voice. */
-  record: string | null = null;
-  micVolume: number | null = null;
-  recordVolume: number | null = null;
-  /** Cover picture. */
-  thumb: string | null = null;
-  thumbWidth: number | null = null;
-  thumbHeight: number | null = null;
-  /** All texts of the story joined. */
-  allText: string | null = null;
-  stickers: StoryStickerBean[] | null = null;
   /** The local file of the recorded voice ("" when none); never in JSON. */
   localRecordPath = '';
   /** The local file of the cover; never in JSON. */

@@ -4,16 +4,18 @@
  * region's text, which the story maker keeps in memory only.
  */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const STORY_STICKER_BEAN_FIELDS: RecordFields<StoryStickerBean> = { key: Strict.string, type: Strict.int, sticker: Strict.string };
-
-export class StoryStickerBean {
+const STORY_STICKER_BEAN_FIELDS = {
   /** The sticker's region in the story ("original_1_0" is the background's own picture). */
-  key: string | null = null;
-  type: number | null = null;
+  key: Strict.string,
+  type: Strict.int,
   /** Address of the uploaded picture. */
-  sticker: string | null = null;
+  sticker: Strict.string,
+};
+
+export class StoryStickerBean extends jsonRecordOf(STORY_STICKER_BEAN_FIELDS) {
   /** The local picture file; never in JSON. */
   localPath: string | null = null;
   /** The region's text ("" for pictures); never in JSON. */
@@ -22,9 +24,5 @@ export class StoryStickerBean {
   /** A null map gives an empty sticker. */
   static fromJson(json: JsonMap | null | undefined): StoryStickerBean {
     return readFields(new StoryStickerBean(), json, STORY_STICKER_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, STORY_STICKER_BEAN_FIELDS);
   }
 }

@@ -7,51 +7,40 @@ import { JsonHelper, type JsonMap } from '../util/json_helper';
 import type { HexColor } from './hex_color';
 import { asList, asMap } from './json_strict';
 import { TopicStatistics } from './topic_statistics';
-import { Lenient, readFields, type RecordFields } from './record_fields';
+import { Lenient, readFields } from './record_fields';
+import { recordOf } from './record_class';
 
-const TOPIC_BEAN_FIELDS: RecordFields<TopicBean> = {
+const TOPIC_BEAN_FIELDS = {
+  /** Picture of the topic in lists and on moments. */
   thumbnail: Lenient.string,
   recommendation: Lenient.string,
   bgThumbnail: Lenient.string,
   type: Lenient.int,
+  /** 1 a family topic, 2 a super topic, anything else an ordinary topic. */
   topicType: Lenient.int,
+  /** Introduction of a super topic. */
   introduction: Lenient.string,
+  /** Head picture of a super topic. */
   topic_thumbnail: Lenient.string,
   feed_thumbnail: Lenient.string,
+  /** Whether the signed-in user follows the topic. */
   is_followed: Lenient.bool,
+  /** Set on a topic handed to the composer from a topic page, so that the page shows the new moment. */
   fromTopicListPage: Lenient.bool,
+  /** The family of a family topic. */
   familyId: Lenient.int,
+  /** Opening the topic goes to the family's space tab instead of its topic tab. */
   toFamilySpaceTab: Lenient.bool,
 };
 
-export class TopicBean {
+export class TopicBean extends recordOf(TOPIC_BEAN_FIELDS) {
   id: number | null = null;
   name: string | null = null;
   /** Label ids; carried. */
   label: number[] | null = null;
   color: HexColor | null = null;
-  /** Picture of the topic in lists and on moments. */
-  thumbnail: string | null = null;
-  recommendation: string | null = null;
-  bgThumbnail: string | null = null;
-  type: number | null = null;
-  /** 1 a family topic, 2 a super topic, anything else an ordinary topic. */
-  topicType: number | null = null;
-  /** Introduction of a super topic. */
-  introduction: string | null = null;
-  /** Head picture of a super topic. */
-  topic_thumbnail: string | null = null;
-  feed_thumbnail: string | null = null;
-  /** Whether the signed-in user follows the topic. */
-  is_followed: boolean | null = null;
-  /** Set on a topic handed to the composer from a topic page, so that the page shows the new moment. */
-  fromTopicListPage: boolean | null = null;
   /** A local marker, never read from JSON: 1 marks a family topic built on the device. */
   localTopicType = 0;
-  /** The family of a family topic. */
-  familyId: number | null = null;
-  /** Opening the topic goes to the family's space tab instead of its topic tab. */
-  toFamilySpaceTab: boolean | null = null;
   statistics: TopicStatistics | null = null;
 
   /**

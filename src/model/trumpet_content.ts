@@ -1,6 +1,7 @@
 /** The text of a trumpet in the four languages the server sends it in. */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+import { Lenient, readFields } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
 /** The language tests of the app's localizations that choose a text. */
 export interface TrumpetLocale {
@@ -9,28 +10,19 @@ export interface TrumpetLocale {
   readonly isZhHant: boolean;
 }
 
-const TRUMPET_CONTENT_FIELDS: RecordFields<TrumpetContent> = {
+const TRUMPET_CONTENT_FIELDS = {
+  /** Simplified Chinese. */
   zhHans: Lenient.string,
+  /** Traditional Chinese. */
   zhHant: Lenient.string,
   en: Lenient.string,
   ja: Lenient.string,
 };
 
-export class TrumpetContent {
-  /** Simplified Chinese. */
-  zhHans: string | null = null;
-  /** Traditional Chinese. */
-  zhHant: string | null = null;
-  en: string | null = null;
-  ja: string | null = null;
-
+export class TrumpetContent extends jsonRecordOf(TRUMPET_CONTENT_FIELDS) {
   /** Lenient reads; null for a null map. */
   static fromJson(json: JsonMap | null | undefined): TrumpetContent | null {
     return json == null ? null : readFields(new TrumpetContent(), json, TRUMPET_CONTENT_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, TRUMPET_CONTENT_FIELDS);
   }
 
   /**

@@ -7,19 +7,17 @@ import { CommonUser } from './common_user';
 import { asMap } from './json_strict';
 import { Trumpet } from './trumpet';
 import { TrumpetContent } from './trumpet_content';
-import { fieldsJson, Lenient, readFields, type RecordFields, Strict } from './record_fields';
+import { fieldsJson, Lenient, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const TRUMPET_NOTIFICATION_FIELDS: RecordFields<TrumpetNotification> = {
+const TRUMPET_NOTIFICATION_FIELDS = {
   type: Lenient.int,
   id: Lenient.string,
+  /** Who sent the trumpet. */
   user: Strict.record(CommonUser.fromJson),
 };
 
-export class TrumpetNotification extends Trumpet {
-  type: number | null = null;
-  id: string | null = null;
-  /** Who sent the trumpet. */
-  user: CommonUser | null = null;
+export class TrumpetNotification extends recordOf(TRUMPET_NOTIFICATION_FIELDS, Trumpet) {
   content: TrumpetContent | null = null;
 
   /**
@@ -35,7 +33,7 @@ export class TrumpetNotification extends Trumpet {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, TRUMPET_NOTIFICATION_FIELDS), content: this.content === null ? null : this.content.toJson() };
+    return { ...fieldsJson<TrumpetNotification>(this, TRUMPET_NOTIFICATION_FIELDS), content: this.content === null ? null : this.content.toJson() };
   }
 
   override get isBought(): boolean {

@@ -5,26 +5,18 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { UgcExtendTexture } from './ugc_extend_texture';
-import { fieldsJson, omittedWhenNull, readFields, type RecordFields, Strict } from './record_fields';
+import { omittedWhenNull, readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const UGC_EXTEND_FIELDS: RecordFields<UgcExtend> = {
+const UGC_EXTEND_FIELDS = {
   originId: Strict.int,
   resId: Strict.int,
   texture: omittedWhenNull(Strict.recordList(UgcExtendTexture.fromJson)),
 };
 
-export class UgcExtend {
-  originId: number | null = null;
-  resId: number | null = null;
-  texture: UgcExtendTexture[] | null = null;
-
+export class UgcExtend extends jsonRecordOf(UGC_EXTEND_FIELDS) {
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): UgcExtend {
     return readFields(new UgcExtend(), json, UGC_EXTEND_FIELDS);
-  }
-
-  /** "texture" only when there is a list. */
-  toJson(): JsonMap {
-    return fieldsJson(this, UGC_EXTEND_FIELDS);
   }
 }

@@ -3,33 +3,24 @@
  * path of the picture and the slot of the garment model it covers.
  */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { orDefault, readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const UGC_EXTEND_TEXTURE_FIELDS: RecordFields<UgcExtendTexture> = {
+const UGC_EXTEND_TEXTURE_FIELDS = {
+  /** Local path of the texture picture. */
   img: Strict.string,
+  /** The slot of the garment model the texture covers. */
   name: Strict.string,
+  /** False for textures taken from the catalogue. */
   isRawData: orDefault(Strict.bool, false),
+  /** 0 for textures taken from the catalogue. */
   width: orDefault(Strict.int, 0),
   height: orDefault(Strict.int, 0),
 };
 
-export class UgcExtendTexture {
-  /** Local path of the texture picture. */
-  img: string | null = null;
-  /** The slot of the garment model the texture covers. */
-  name: string | null = null;
-  /** False for textures taken from the catalogue. */
-  isRawData = false;
-  /** 0 for textures taken from the catalogue. */
-  width = 0;
-  height = 0;
-
+export class UgcExtendTexture extends jsonRecordOf(UGC_EXTEND_TEXTURE_FIELDS) {
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): UgcExtendTexture {
     return readFields(new UgcExtendTexture(), json, UGC_EXTEND_TEXTURE_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, UGC_EXTEND_TEXTURE_FIELDS);
   }
 }

@@ -3,19 +3,16 @@ import { PropertyTitle } from '../module/welfare/model';
 import { titleColors } from '../module/welfare/model';
 import type { JsonMap } from '../util/json_helper';
 import type { HexColor } from './hex_color';
-import { readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const UPGRADE_LEVEL_FIELDS: RecordFields<UpgradeLevel> = {
+const UPGRADE_LEVEL_FIELDS = {
   level: Strict.int,
   levelTitle: Strict.string,
   propertyTitle: Strict.recordList(PropertyTitle.fromJson),
 };
 
-export class UpgradeLevel {
-  level: number | null = null;
-  levelTitle: string | null = null;
-  propertyTitle: PropertyTitle[] | null = null;
-
+export class UpgradeLevel extends recordOf(UPGRADE_LEVEL_FIELDS) {
   /** Strict reads; "propertyTitle", when present, a list of objects. */
   static fromJson(json: JsonMap): UpgradeLevel {
     const r = new UpgradeLevel();

@@ -1,19 +1,13 @@
 /** The family part of a user's profile: the family's name and id. */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from './record_fields';
+import { readFields, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
-const USER_FAMILY_INFO_FIELDS: RecordFields<UserFamilyInfo> = { name: Strict.string, id: Strict.int };
+const USER_FAMILY_INFO_FIELDS = { name: Strict.string, id: Strict.int };
 
-export class UserFamilyInfo {
-  name: string | null = null;
-  id: number | null = null;
-
+export class UserFamilyInfo extends jsonRecordOf(USER_FAMILY_INFO_FIELDS) {
   static fromJson(json: JsonMap): UserFamilyInfo {
     return readFields(new UserFamilyInfo(), json, USER_FAMILY_INFO_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, USER_FAMILY_INFO_FIELDS);
   }
 
   /** Copies the name and id in place; nothing for a null other. */

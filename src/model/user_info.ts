@@ -12,50 +12,35 @@ import { Label } from './label';
 import { readProfileRecords, writeProfileParts } from './profile_parts';
 import type { UpgradeLevel } from './upgrade_level';
 import type { UserFamilyInfo } from './user_family_info';
-import { Lenient, readFields, type RecordFields, Strict } from './record_fields';
+import { Lenient, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const USER_INFO_FIELDS: RecordFields<UserInfo> = {
+const USER_INFO_FIELDS = {
   uid: Lenient.string,
+  /** 0 is a guest account; any other value a registered user. */
   userType: Strict.int,
   nickname: Strict.string,
   head: Strict.string,
+  /** The bound phone number. */
   mobile: Strict.string,
+  /** Gold-coin balance. */
   gold: Strict.int,
   signature: Strict.string,
   birthday: Strict.int,
+  /** Id of the current role. */
   roleId: Strict.int,
   planet: Strict.string,
+  /** Number of users followed. */
   follow: Strict.int,
   fans: Strict.int,
+  /** Number of friends. */
   friend: Strict.int,
   comnum: Strict.int,
   feednum: Strict.int,
   sex: Strict.int,
 };
 
-export class UserInfo {
-  uid: string | null = null;
-  /** 0 is a guest account; any other value a registered user. */
-  userType: number | null = null;
-  nickname: string | null = null;
-  head: string | null = null;
-  /** The bound phone number. */
-  mobile: string | null = null;
-  /** Gold-coin balance. */
-  gold: number | null = null;
-  signature: string | null = null;
-  birthday: number | null = null;
-  /** Id of the current role. */
-  roleId: number | null = null;
-  planet: string | null = null;
-  /** Number of users followed. */
-  follow: number | null = null;
-  fans: number | null = null;
-  /** Number of friends. */
-  friend: number | null = null;
-  comnum: number | null = null;
-  feednum: number | null = null;
-  sex: number | null = null;
+export class UserInfo extends recordOf(USER_INFO_FIELDS) {
   /** Profile labels, plain label form. */
   label: Label[] | null = null;
   level: UpgradeLevel | null = null;

@@ -1,22 +1,19 @@
 /** A role's interactive action in the home scene: its music, its motions and the music's name. */
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
-import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { orDefault, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
-const USER_POSE_EXT_FIELDS: RecordFields<UserPoseExt> = {
+const USER_POSE_EXT_FIELDS = {
+  /** The music id; -1 when missing. */
   mic: orDefault(Strict.int, -1),
+  /** The motion ids. */
   act: Strict.listOf(asInt),
+  /** The empty text when missing. */
   musicName: orDefault(Strict.string, ''),
 };
 
-export class UserPoseExt {
-  /** The music id; -1 when missing. */
-  mic = -1;
-  /** The motion ids. */
-  act: number[] | null = null;
-  /** The empty text when missing. */
-  musicName = '';
-
+export class UserPoseExt extends recordOf(USER_POSE_EXT_FIELDS) {
   static fromJson(json: JsonMap): UserPoseExt {
     const r = new UserPoseExt();
     readFields(r, json, USER_POSE_EXT_FIELDS);

@@ -7,7 +7,8 @@
  * Fields are read leniently (a number sent as text reads as the number).
  */
 import type { JsonMap } from '../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from './record_fields';
+import { Lenient, readFields } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
 /** The fields the short form takes from a room's details. */
 export interface VoiceRoomForwardFields {
@@ -18,7 +19,8 @@ export interface VoiceRoomForwardFields {
   readonly welcome: string | null;
 }
 
-const VOICE_ROOM_FORWARD_FIELDS: RecordFields<VoiceRoomForward> = {
+const VOICE_ROOM_FORWARD_FIELDS = {
+  /** The room's id (the server's "sceneVoiceId"). */
   id: Lenient.int,
   name: Lenient.string,
   thumbnail: Lenient.string,
@@ -26,14 +28,7 @@ const VOICE_ROOM_FORWARD_FIELDS: RecordFields<VoiceRoomForward> = {
   welcome: Lenient.string,
 };
 
-export class VoiceRoomForward implements VoiceRoomForwardFields {
-  /** The room's id (the server's "sceneVoiceId"). */
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  hotValue: number | null = null;
-  welcome: string | null = null;
-
+export class VoiceRoomForward extends jsonRecordOf(VOICE_ROOM_FORWARD_FIELDS) implements VoiceRoomForwardFields {
   /** The short form of a room's details. */
   static of(room: VoiceRoomForwardFields): VoiceRoomForward {
     return Object.assign(new VoiceRoomForward(), { id: room.id, name: room.name, thumbnail: room.thumbnail, hotValue: room.hotValue, welcome: room.welcome });
@@ -42,9 +37,5 @@ export class VoiceRoomForward implements VoiceRoomForwardFields {
   /** A forward's extra map as the room's short form; no map gives an empty one. */
   static fromJson(json: JsonMap | null | undefined): VoiceRoomForward {
     return readFields(new VoiceRoomForward(), json, VOICE_ROOM_FORWARD_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, VOICE_ROOM_FORWARD_FIELDS);
   }
 }

@@ -4,9 +4,10 @@
  * fields take the value's text form.
  */
 import { JsonHelper, type JsonMap, isJsonMap } from './json_helper';
-import { atKey, fieldsJson, Lenient, readFields, type RecordFields } from '../model/record_fields';
+import { atKey, Lenient, readFields } from '../model/record_fields';
+import { jsonRecordOf } from '../model/record_class';
 
-const HEARTBEAT_MSG_DATA_FIELDS: RecordFields<HeartbeatMsgData> = {
+const HEARTBEAT_MSG_DATA_FIELDS = {
   activityType: atKey('activity_type', Lenient.string),
   status: Lenient.int,
   uid: Lenient.string,
@@ -15,23 +16,12 @@ const HEARTBEAT_MSG_DATA_FIELDS: RecordFields<HeartbeatMsgData> = {
   diamondCount: Lenient.int,
 };
 
-export class HeartbeatMsgData {
-  activityType: string | null = null;
-  status: number | null = null;
-  uid: string | null = null;
-  passTime: number | null = null;
-  cnum: number | null = null;
-  diamondCount: number | null = null;
-
+export class HeartbeatMsgData extends jsonRecordOf(HEARTBEAT_MSG_DATA_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): HeartbeatMsgData | null {
     if (!json) return null;
     const r = new HeartbeatMsgData();
     readFields(r, json, HEARTBEAT_MSG_DATA_FIELDS);
     return r;
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, HEARTBEAT_MSG_DATA_FIELDS);
   }
 }
 

@@ -7,7 +7,8 @@
 import { asBool, asInt, asList, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
-import { fieldsJson, orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
 export const LOTTERY_DIAMONDS = 1;
@@ -18,30 +19,22 @@ export const DRAW_PLAIN = 0;
 export const DRAW_DISCOUNT = 1;
 export const DRAW_FREE = 2;
 
-const DRAW_CONFIG_FIELDS: RecordFields<DrawConfig> = {
+const DRAW_CONFIG_FIELDS = {
+  /** 1 diamonds, 2 gold coins; any other value cannot be paid with currency. */
   currencyType: Strict.int,
+  /** The price; for the multiple draw, of the whole batch. */
   currencyNum: Strict.int,
   originCurrencyNum: Strict.int,
+  /** Unix seconds of the next free single draw; null or 0: no count-down. */
   freeTimestamp: Strict.int,
   icon: Strict.string,
   isWatchAd: orDefault(Strict.bool, false),
+  /** 0 plain (vouchers may pay), 1 discount, 2 free. */
   type: Strict.int,
 };
 
 /** How one kind of draw (single or multiple) is paid. */
-export class DrawConfig {
-  /** 1 diamonds, 2 gold coins; any other value cannot be paid with currency. */
-  currencyType: number | null = null;
-  /** The price; for the multiple draw, of the whole batch. */
-  currencyNum: number | null = null;
-  originCurrencyNum: number | null = null;
-  /** Unix seconds of the next free single draw; null or 0: no count-down. */
-  freeTimestamp: number | null = null;
-  icon: string | null = null;
-  isWatchAd = false;
-  /** 0 plain (vouchers may pay), 1 discount, 2 free. */
-  type: number | null = null;
-
+export class DrawConfig extends recordOf(DRAW_CONFIG_FIELDS) {
   static fromJson(json: JsonMap): DrawConfig {
     const c = new DrawConfig();
     readFields(c, json, DRAW_CONFIG_FIELDS);
@@ -91,18 +84,14 @@ export class LotteryReward {
   }
 }
 
-const LOTTERY_POOL_DETAIL_FIELDS: RecordFields<LotteryPoolDetail> = {
+const LOTTERY_POOL_DETAIL_FIELDS = {
   package: Strict.recordList(LotteryReward.fromJson),
   furniture: Strict.recordList(LotteryReward.fromJson),
   product: Strict.recordList(LotteryReward.fromJson),
 };
 
 /** The prize pool: suits, furniture and single clothing items. */
-export class LotteryPoolDetail {
-  package: LotteryReward[] | null = null;
-  furniture: LotteryReward[] | null = null;
-  product: LotteryReward[] | null = null;
-
+export class LotteryPoolDetail extends recordOf(LOTTERY_POOL_DETAIL_FIELDS) {
   static fromJson(json: JsonMap): LotteryPoolDetail {
     const p = new LotteryPoolDetail();
     readFields(p, json, LOTTERY_POOL_DETAIL_FIELDS);
@@ -118,16 +107,13 @@ export class LotteryPoolDetail {
   }
 }
 
-const LOTTERY_DETAIL_FIELDS: RecordFields<LotteryDetail> = {
+const LOTTERY_DETAIL_FIELDS = {
   single: Strict.record(DrawConfig.fromJson),
   multi: Strict.record(DrawConfig.fromJson),
   pool: Strict.record(LotteryPoolDetail.fromJson),
 };
 
-export class LotteryDetail {
-  single: DrawConfig | null = null;
-  multi: DrawConfig | null = null;
-  pool: LotteryPoolDetail | null = null;
+export class LotteryDetail extends recordOf(LOTTERY_DETAIL_FIELDS) {
   process: LotteryProcess | null = null;
   primary: string | null = null;
   rule: string | null = null;
@@ -168,36 +154,21 @@ export class LotteryDetail {
   }
 }
 
-const DRAW_AGAIN_FIELDS: RecordFields<DrawAgain> = { currencyType: Strict.int, currencyNum: Strict.int };
+const DRAW_AGAIN_FIELDS = { currencyType: Strict.int, currencyNum: Strict.int };
 
 /** The price of drawing again from the result page. */
-export class DrawAgain {
-  currencyType: number | null = null;
-  currencyNum: number | null = null;
-
+export class DrawAgain extends jsonRecordOf(DRAW_AGAIN_FIELDS) {
   static fromJson(json: JsonMap): DrawAgain {
     return readFields(new DrawAgain(), json, DRAW_AGAIN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, DRAW_AGAIN_FIELDS);
-  }
 }
 
-const LOTTERY_REWARDS_FIELDS: RecordFields<LotteryRewards> = { thumbnail: Strict.string, type: Strict.int, num: Strict.int };
+const LOTTERY_REWARDS_FIELDS = { thumbnail: Strict.string, type: Strict.int, num: Strict.int };
 
 /** One won prize: type 1 diamonds, 2 gold coins, any other an item shown by its picture. */
-export class LotteryRewards {
-  thumbnail: string | null = null;
-  type: number | null = null;
-  num: number | null = null;
-
+export class LotteryRewards extends jsonRecordOf(LOTTERY_REWARDS_FIELDS) {
   static fromJson(json: JsonMap): LotteryRewards {
     return readFields(new LotteryRewards(), json, LOTTERY_REWARDS_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, LOTTERY_REWARDS_FIELDS);
   }
 }
 
@@ -227,7 +198,7 @@ export class LotteryResult {
   }
 }
 
-const NOTICE_LOTTERY_WINNING_BEAN_FIELDS: RecordFields<NoticeLotteryWinningBean> = {
+const NOTICE_LOTTERY_WINNING_BEAN_FIELDS = {
   activityId: Strict.int,
   uid: Strict.string,
   avatar: Strict.string,
@@ -236,19 +207,9 @@ const NOTICE_LOTTERY_WINNING_BEAN_FIELDS: RecordFields<NoticeLotteryWinningBean>
 };
 
 /** A winners' notice (IM notice 1011): award 1 suit, 2 clothing, 3 furniture, 4 diamonds, 5 gold coins, 6 popularity prop, 7 vouchers. */
-export class NoticeLotteryWinningBean {
-  activityId: number | null = null;
-  uid: string | null = null;
-  avatar: string | null = null;
-  nickname: string | null = null;
-  award: number | null = null;
-
+export class NoticeLotteryWinningBean extends jsonRecordOf(NOTICE_LOTTERY_WINNING_BEAN_FIELDS) {
   static fromJson(json: JsonMap): NoticeLotteryWinningBean {
     return readFields(new NoticeLotteryWinningBean(), json, NOTICE_LOTTERY_WINNING_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, NOTICE_LOTTERY_WINNING_BEAN_FIELDS);
   }
 }
 

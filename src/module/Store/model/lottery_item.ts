@@ -5,15 +5,13 @@
  */
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const LOTTERY_PROCESS_FIELDS: RecordFields<LotteryProcess> = { current: Strict.int, total: Strict.int };
+const LOTTERY_PROCESS_FIELDS = { current: Strict.int, total: Strict.int };
 
 /** How many of an activity's prize suits the user has, out of all of them. */
-export class LotteryProcess {
-  current: number | null = null;
-  total: number | null = null;
-
+export class LotteryProcess extends jsonRecordOf(LOTTERY_PROCESS_FIELDS) {
   static fromJson(json: JsonMap): LotteryProcess {
     return readFields(new LotteryProcess(), json, LOTTERY_PROCESS_FIELDS);
   }
@@ -21,10 +19,6 @@ export class LotteryProcess {
   /** Both counts known and equal. */
   get isComplete(): boolean {
     return this.current !== null && this.total !== null && this.current === this.total;
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, LOTTERY_PROCESS_FIELDS);
   }
 }
 
@@ -34,14 +28,15 @@ export function processFrom(value: unknown): LotteryProcess | null {
   return map === null ? null : LotteryProcess.fromJson(map);
 }
 
-const LOTTERY_ITEM_FIELDS: RecordFields<LotteryItem> = { activityId: Strict.int, thumbnail: Strict.string, primary: Strict.string };
-
-export class LotteryItem {
-  activityId: number | null = null;
+const LOTTERY_ITEM_FIELDS = {
+  activityId: Strict.int,
   /** The card's small picture (the store's lottery row). */
-  thumbnail: string | null = null;
+  thumbnail: Strict.string,
   /** The lottery house's full-screen picture. */
-  primary: string | null = null;
+  primary: Strict.string,
+};
+
+export class LotteryItem extends recordOf(LOTTERY_ITEM_FIELDS) {
   process: LotteryProcess | null = null;
 
   static fromJson(json: JsonMap): LotteryItem {

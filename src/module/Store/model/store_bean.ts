@@ -15,21 +15,15 @@ import { StoreRoleBean } from '../../../model/store_role_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import { ThemeStoreBean } from './theme_store_bean';
-import { fieldsJson, omittedWhenNull, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const OFFICIAL_SUIT_BEAN_FIELDS: RecordFields<OfficialSuitBean> = { totalNum: Strict.int, ownNum: Strict.int };
+const OFFICIAL_SUIT_BEAN_FIELDS = { totalNum: Strict.int, ownNum: Strict.int };
 
 /** Counts of the official suits of a recommendation. */
-export class OfficialSuitBean {
-  totalNum: number | null = null;
-  ownNum: number | null = null;
-
+export class OfficialSuitBean extends jsonRecordOf(OFFICIAL_SUIT_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): OfficialSuitBean {
     return readFields(new OfficialSuitBean(), json, OFFICIAL_SUIT_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, OFFICIAL_SUIT_BEAN_FIELDS);
   }
 }
 
@@ -54,26 +48,19 @@ export class SuitRecommendBean {
   }
 }
 
-const DISCOUNT_BEAN_FIELDS: RecordFields<DiscountBean> = {
+const DISCOUNT_BEAN_FIELDS = {
   title: Strict.string,
   items: omittedWhenNull(Strict.recordList(DiscountItemBean.fromJson)),
 };
 
 /** The time-limited discount. */
-export class DiscountBean {
-  title: string | null = null;
-  items: DiscountItemBean[] | null = null;
-
+export class DiscountBean extends jsonRecordOf(DISCOUNT_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): DiscountBean {
     return readFields(new DiscountBean(), json, DISCOUNT_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, DISCOUNT_BEAN_FIELDS);
-  }
 }
 
-const ENTRANCE_BEAN_FIELDS: RecordFields<EntranceBean> = {
+const ENTRANCE_BEAN_FIELDS = {
   id: Strict.int,
   name: Strict.string,
   url: Strict.string,
@@ -81,54 +68,33 @@ const ENTRANCE_BEAN_FIELDS: RecordFields<EntranceBean> = {
 };
 
 /** An entrance tile: its name, picture and the web address it opens. */
-export class EntranceBean {
-  id: number | null = null;
-  name: string | null = null;
-  url: string | null = null;
-  thumbnail: string | null = null;
-
+export class EntranceBean extends jsonRecordOf(ENTRANCE_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): EntranceBean {
     return readFields(new EntranceBean(), json, ENTRANCE_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, ENTRANCE_BEAN_FIELDS);
-  }
 }
 
-const THEME_RECOMMEND_BEAN_FIELDS: RecordFields<ThemeRecommendBean> = {
+const THEME_RECOMMEND_BEAN_FIELDS = {
   id: Strict.int,
   name: Strict.string,
   goods: omittedWhenNull(Strict.recordList(CombinationResBean.fromJson)),
 };
 
 /** A theme recommendation with its goods. */
-export class ThemeRecommendBean {
-  id: number | null = null;
-  name: string | null = null;
-  goods: CombinationResBean[] | null = null;
-
+export class ThemeRecommendBean extends jsonRecordOf(THEME_RECOMMEND_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): ThemeRecommendBean {
     return readFields(new ThemeRecommendBean(), json, THEME_RECOMMEND_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, THEME_RECOMMEND_BEAN_FIELDS);
-  }
 }
 
-const ROLE_THEME_BEAN_FIELDS: RecordFields<RoleThemeBean> = {
+const ROLE_THEME_BEAN_FIELDS = {
   id: Strict.int,
   name: Strict.string,
   roles: Strict.readOnlyRecordList(StoreRoleBean.fromJson),
 };
 
 /** A role theme with its roles. */
-export class RoleThemeBean {
-  id: number | null = null;
-  name: string | null = null;
-  roles: StoreRoleBean[] | null = null;
-
+export class RoleThemeBean extends recordOf(ROLE_THEME_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): RoleThemeBean {
     return readFields(new RoleThemeBean(), json, ROLE_THEME_BEAN_FIELDS);
   }
@@ -180,13 +146,10 @@ export class StoreBean {
   }
 }
 
-const BEST_GOODS_BEAN_FIELDS: RecordFields<BestGoodsBean> = { updatedAt: Strict.int, items: Strict.recordList(SecondaryResBean.fromJson) };
+const BEST_GOODS_BEAN_FIELDS = { updatedAt: Strict.int, items: Strict.recordList(SecondaryResBean.fromJson) };
 
 /** The rank page's best goods and when the list was last updated (seconds since the epoch). */
-export class BestGoodsBean {
-  updatedAt: number | null = null;
-  items: SecondaryResBean[] | null = null;
-
+export class BestGoodsBean extends recordOf(BEST_GOODS_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): BestGoodsBean {
     return readFields(new BestGoodsBean(), json, BEST_GOODS_BEAN_FIELDS);
   }

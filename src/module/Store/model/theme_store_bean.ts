@@ -1,8 +1,9 @@
 /** One theme store of the goods store's theme list. Values of the wrong JSON kind make `fromJson` fail. */
 import type { JsonMap } from '../../../util/json_helper';
-import { atKey, fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { atKey, readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-const THEME_STORE_BEAN_FIELDS: RecordFields<ThemeStoreBean> = {
+const THEME_STORE_BEAN_FIELDS = {
   id: Strict.int,
   name: Strict.string,
   thumbnail: Strict.string,
@@ -10,18 +11,8 @@ const THEME_STORE_BEAN_FIELDS: RecordFields<ThemeStoreBean> = {
   show: Strict.int,
 };
 
-export class ThemeStoreBean {
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  spaceThumbnail: string | null = null;
-  show: number | null = null;
-
+export class ThemeStoreBean extends jsonRecordOf(THEME_STORE_BEAN_FIELDS) {
   static fromJson(json: JsonMap): ThemeStoreBean {
     return readFields(new ThemeStoreBean(), json, THEME_STORE_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, THEME_STORE_BEAN_FIELDS);
   }
 }

@@ -6,7 +6,8 @@
 import { CommonUser } from '../../../model/common_user';
 import { asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The sender and the blessing of an envelope. */
 export class RedEnvelope {
@@ -32,13 +33,10 @@ export class RedEnvelope {
   }
 }
 
-const RED_ENVELOPE_RECIPIENT_FIELDS: RecordFields<RedEnvelopeRecipient> = { amount: Strict.int, time: Strict.int, bestLuck: Strict.bool };
+const RED_ENVELOPE_RECIPIENT_FIELDS = { amount: Strict.int, time: Strict.int, bestLuck: Strict.bool };
 
 /** One recipient: the diamonds taken, when (seconds), whether it was the largest share. */
-export class RedEnvelopeRecipient {
-  amount: number | null = null;
-  time: number | null = null;
-  bestLuck: boolean | null = null;
+export class RedEnvelopeRecipient extends recordOf(RED_ENVELOPE_RECIPIENT_FIELDS) {
   user: CommonUser | null = null;
 
   static fromJson(json: JsonMap | null | undefined): RedEnvelopeRecipient {
@@ -50,14 +48,14 @@ export class RedEnvelopeRecipient {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, RED_ENVELOPE_RECIPIENT_FIELDS), user: this.user === null ? null : this.user.toJson() };
+    return { ...fieldsJson<RedEnvelopeRecipient>(this, RED_ENVELOPE_RECIPIENT_FIELDS), user: this.user === null ? null : this.user.toJson() };
   }
 }
 
 /** Status 1: a share can still be taken; 3: the user took one; any other: none left. */
 export const RedEnvelopeStatus = { open: 1, taken: 3 } as const;
 
-const RED_ENVELOPE_DETAIL_FIELDS: RecordFields<RedEnvelopeDetail> = {
+const RED_ENVELOPE_DETAIL_FIELDS = {
   id: Strict.int,
   receiveAmount: Strict.int,
   totalCount: Strict.int,
@@ -65,16 +63,12 @@ const RED_ENVELOPE_DETAIL_FIELDS: RecordFields<RedEnvelopeDetail> = {
   status: Strict.int,
 };
 
-export class RedEnvelopeDetail {
-  id: number | null = null;
-  receiveAmount: number | null = null;
-  totalCount: number | null = null;
-  receivedCount: number | null = null;
-  status: number | null = null;
+export class RedEnvelopeDetail extends recordOf(RED_ENVELOPE_DETAIL_FIELDS) {
   redPacket: RedEnvelope | null = null;
   list: RedEnvelopeRecipient[] | null = null;
 
   constructor(fields: { id?: number | null; status?: number | null; redPacket?: RedEnvelope | null } = {}) {
+    super();
     this.id = fields.id ?? null;
     this.status = fields.status ?? null;
     this.redPacket = fields.redPacket ?? null;

@@ -1,20 +1,17 @@
 /** One colour of the colour scheme. */
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-const COLOR_BEAN_FIELDS: RecordFields<ColorBean> = { id: Strict.int, value: Strict.string, type: Strict.int };
-
-export class ColorBean {
-  id: number | null = null;
+const COLOR_BEAN_FIELDS = {
+  id: Strict.int,
   /** The colour in hexadecimal. */
-  value: string | null = null;
-  type: number | null = null;
+  value: Strict.string,
+  type: Strict.int,
+};
 
+export class ColorBean extends jsonRecordOf(COLOR_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): ColorBean {
     return readFields(new ColorBean(), json, COLOR_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, COLOR_BEAN_FIELDS);
   }
 }

@@ -4,19 +4,17 @@
  */
 import type { JsonMap } from '../../../util/json_helper';
 import { asInt } from '../../../model/json_strict';
-import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const FEE_BEAN_FIELDS: RecordFields<FeeBean> = { freeTimes: Strict.int, freeTimesTotal: Strict.int, unlockMode: orDefault(Strict.int, 0) };
+const FEE_BEAN_FIELDS = { freeTimes: Strict.int, freeTimesTotal: Strict.int, unlockMode: orDefault<number | null>(Strict.int, 0) };
 
-export class FeeBean {
+export class FeeBean extends recordOf(FEE_BEAN_FIELDS) {
   price: number | null = null;
   /** 1 gold coins, otherwise diamonds. */
   currency: number | null = null;
   /** Read as the number 1, written as 1 or 0. */
   isFree = false;
-  freeTimes: number | null = null;
-  freeTimesTotal: number | null = null;
-  unlockMode: number | null = 0;
 
   /** A null map gives an empty record. */
   static fromJson(json: JsonMap | null | undefined): FeeBean {

@@ -1,6 +1,7 @@
 /** A camera setup ("lens") of a garment model: position, rotation and field of view as decimal texts. */
 import type { JsonMap } from '../../../util/json_helper';
-import { atKey, fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { atKey, readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
 /** The text as a decimal number; 0 when unset, empty or not a decimal number. */
 function decimalOf(text: string | null): number {
@@ -9,7 +10,7 @@ function decimalOf(text: string | null): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const LEN_BEAN_FIELDS: RecordFields<LenBean> = {
+const LEN_BEAN_FIELDS = {
   type: Strict.int,
   xText: atKey('x', Strict.string),
   yText: atKey('y', Strict.string),
@@ -17,26 +18,13 @@ const LEN_BEAN_FIELDS: RecordFields<LenBean> = {
   rxText: atKey('rx', Strict.string),
   ryText: atKey('ry', Strict.string),
   rzText: atKey('rz', Strict.string),
+  /** The field of view (the engine message calls it "fov"). */
   foxText: atKey('fox', Strict.string),
 };
 
-export class LenBean {
-  type: number | null = null;
-  xText: string | null = null;
-  yText: string | null = null;
-  zText: string | null = null;
-  rxText: string | null = null;
-  ryText: string | null = null;
-  rzText: string | null = null;
-  /** The field of view (the engine message calls it "fov"). */
-  foxText: string | null = null;
-
+export class LenBean extends jsonRecordOf(LEN_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): LenBean {
     return readFields(new LenBean(), json, LEN_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, LEN_BEAN_FIELDS);
   }
 
   get x(): number {

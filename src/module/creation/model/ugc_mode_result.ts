@@ -2,20 +2,18 @@
 import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { UgcModelBean } from './ugc_model_bean';
-import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const UGC_MODE_RESULT_FIELDS: RecordFields<UgcModeResult> = {
+const UGC_MODE_RESULT_FIELDS = {
+  /** Designs of the tab's kind the user may still submit today. */
   limitCount: orDefault(Strict.int, 0),
   QRCode: orDefault(Strict.string, ''),
+  /** Whether the catalogue shows model prices. */
   showPrice: orDefault(Strict.bool, true),
 };
 
-export class UgcModeResult {
-  /** Designs of the tab's kind the user may still submit today. */
-  limitCount = 0;
-  QRCode = '';
-  /** Whether the catalogue shows model prices. */
-  showPrice = true;
+export class UgcModeResult extends recordOf(UGC_MODE_RESULT_FIELDS) {
   list: UgcModelBean[] | null = null;
   rule_url: string | null = null;
   /** The cursor of the next page; null or empty: no further page. */

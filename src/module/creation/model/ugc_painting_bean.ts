@@ -1,27 +1,24 @@
 /** One garment part handed to the pixel painter through its route. */
 import { requiredDouble } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 
-const UGC_PAINTING_BEAN_FIELDS: RecordFields<UgcPaintingBean> = {
+const UGC_PAINTING_BEAN_FIELDS = {
   texturePath: Strict.string,
   textureColor: Strict.string,
   aoPath: Strict.string,
   maskPath: Strict.string,
 };
 
-export class UgcPaintingBean {
+export class UgcPaintingBean extends recordOf(UGC_PAINTING_BEAN_FIELDS) {
   partId: number | null = null;
   width: number | null = null;
   height: number | null = null;
   baseWidth: number | null = null;
   partWidth: number | null = null;
   partHeight: number | null = null;
-  texturePath: string | null = null;
-  textureColor: string | null = null;
-  aoPath: string | null = null;
-  maskPath: string | null = null;
 
   /** Needs a map with the six numbers; a value of the wrong kind throws. */
   static fromJson(json: JsonMap): UgcPaintingBean {
@@ -44,7 +41,7 @@ export class UgcPaintingBean {
       baseWidth: this.baseWidth,
       partWidth: this.partWidth,
       partHeight: this.partHeight,
-      ...fieldsJson(this, UGC_PAINTING_BEAN_FIELDS),
+      ...fieldsJson<UgcPaintingBean>(this, UGC_PAINTING_BEAN_FIELDS),
     };
   }
 }

@@ -7,7 +7,8 @@
 import { asDouble, asListOf, asMap, asString, requiredDouble } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { packPathProblem } from '../../../util/pack_path';
-import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 
 function intOr(json: JsonMap, key: string, fallback: number): number {
@@ -31,13 +32,14 @@ function isSet(path: string | null): boolean {
 /** A 4 × 4 transform in column-major order (m[column * 4 + row]), as a canvas's `DOMMatrix` takes it. */
 export type Matrix4 = readonly number[];
 
-const UGC_PART_BEAN_FIELDS: RecordFields<UgcPartBean> = {
+const UGC_PART_BEAN_FIELDS = {
+  /** The one record that stands for the whole garment texture. */
   isParent: orDefault(Strict.bool, false),
   name: Strict.string,
   visible: Strict.bool,
 };
 
-export class UgcPartBean {
+export class UgcPartBean extends recordOf(UGC_PART_BEAN_FIELDS) {
   width = 0;
   height = 0;
   left = 0;
@@ -48,10 +50,6 @@ export class UgcPartBean {
   decorationPath: string | null = null;
   aoPath: string | null = null;
   uvPath: string | null = null;
-  /** The one record that stands for the whole garment texture. */
-  isParent = false;
-  name: string | null = null;
-  visible: boolean | null = null;
   group = -1;
   /** Matched by a model part's `relation_id`. */
   partId = -1;

@@ -11,7 +11,8 @@ import { RedDot } from '../../../model/red_dot';
 import { SimpleUserInfo } from '../../../model/simple_user_info';
 import { GoodsCoupon } from '../../../util/goods_coupon';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 export { RedDot };
 export { CreativeEvent, CreativeEventType } from './creative_event';
@@ -38,17 +39,14 @@ export const CREATIVE_CLOTHES_TAB = 32;
 /** The report source type of a design order. */
 export const CREATIVE_REPORT_SOURCE = 12;
 
-const CREATIVE_MARKET_CONFIG_FIELDS: RecordFields<CreativeMarketConfig> = {
+const CREATIVE_MARKET_CONFIG_FIELDS = {
   levelCeiling: Strict.int,
   orderTimeCeiling: Strict.int,
   acceptOrderNum: Strict.int,
 };
 
 /** The market settings. */
-export class CreativeMarketConfig {
-  levelCeiling: number | null = null;
-  orderTimeCeiling: number | null = null;
-  acceptOrderNum: number | null = null;
+export class CreativeMarketConfig extends recordOf(CREATIVE_MARKET_CONFIG_FIELDS) {
   priceOptions: number[] | null = null;
   defaultPrice: number | null = null;
   welcomeImage: string | null = null;
@@ -106,36 +104,27 @@ export class CreativeMarketConfig {
   }
 }
 
-const CREATIVE_MARKET_ORDER_FIELDS: RecordFields<CreativeMarketOrder> = {
+const CREATIVE_MARKET_ORDER_FIELDS = {
+  /** 1 face look, 2 outfit. */
   type: Strict.int,
   price: Strict.int,
   description: Strict.string,
+  /** The signed-in user submitted a work for it. */
   isAccept: Strict.bool,
   isStar: Strict.bool,
   thumbnail: Strict.string,
+  /** 0 closed, else open. */
   status: Strict.int,
+  /** 1 when it has news for its orderer. */
   redDot: Strict.int,
+  /** Unix time, in seconds below 10,000,000,000, else in milliseconds. */
   createTime: Strict.int,
 };
 
 /** One design order. */
-export class CreativeMarketOrder {
+export class CreativeMarketOrder extends recordOf(CREATIVE_MARKET_ORDER_FIELDS) {
   orderId: number | null = null;
   userInfo: SimpleUserInfo | null = null;
-  /** 1 face look, 2 outfit. */
-  type: number | null = null;
-  price: number | null = null;
-  description: string | null = null;
-  /** The signed-in user submitted a work for it. */
-  isAccept: boolean | null = null;
-  isStar: boolean | null = null;
-  thumbnail: string | null = null;
-  /** 0 closed, else open. */
-  status: number | null = null;
-  /** 1 when it has news for its orderer. */
-  redDot: number | null = null;
-  /** Unix time, in seconds below 10,000,000,000, else in milliseconds. */
-  createTime: number | null = null;
 
   static fromJson(json: JsonMap): CreativeMarketOrder {
     const r = new CreativeMarketOrder();
@@ -147,24 +136,20 @@ export class CreativeMarketOrder {
   }
 
   toJson(): JsonMap {
-    return { orderId: this.orderId, userInfo: this.userInfo?.toJson() ?? null, ...fieldsJson(this, CREATIVE_MARKET_ORDER_FIELDS) };
+    return { orderId: this.orderId, userInfo: this.userInfo?.toJson() ?? null, ...fieldsJson<CreativeMarketOrder>(this, CREATIVE_MARKET_ORDER_FIELDS) };
   }
 }
 
-const CREATIVE_MARKET_WORK_FIELDS: RecordFields<CreativeMarketWork> = {
+const CREATIVE_MARKET_WORK_FIELDS = {
   orderId: Strict.int,
   workId: Strict.int,
   thumbnail: Strict.string,
+  /** 1 once the orderer has adopted the work. */
   isAdopt: Strict.int,
 };
 
 /** A work submitted for an order. */
-export class CreativeMarketWork {
-  orderId: number | null = null;
-  workId: number | null = null;
-  thumbnail: string | null = null;
-  /** 1 once the orderer has adopted the work. */
-  isAdopt: number | null = null;
+export class CreativeMarketWork extends recordOf(CREATIVE_MARKET_WORK_FIELDS) {
   userInfo: SimpleUserInfo | null = null;
   type: number | null = null;
 
@@ -178,7 +163,7 @@ export class CreativeMarketWork {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, CREATIVE_MARKET_WORK_FIELDS), userInfo: this.userInfo?.toJson() ?? null, type: this.type };
+    return { ...fieldsJson<CreativeMarketWork>(this, CREATIVE_MARKET_WORK_FIELDS), userInfo: this.userInfo?.toJson() ?? null, type: this.type };
   }
 }
 

@@ -2,21 +2,18 @@
 import { asInt } from '../../../model/json_strict';
 import { SimpleUserInfo } from '../../../model/simple_user_info';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const RECEIVE_CREATIVE_MARKET_ORDER_FIELDS: RecordFields<ReceiveCreativeMarketOrder> = {
+const RECEIVE_CREATIVE_MARKET_ORDER_FIELDS = {
   orderId: Strict.int,
   thumbnail: Strict.string,
+  /** 1 when the orderer adopted the work. */
   isAdopt: Strict.int,
   workId: Strict.int,
 };
 
-export class ReceiveCreativeMarketOrder {
-  orderId: number | null = null;
-  thumbnail: string | null = null;
-  /** 1 when the orderer adopted the work. */
-  isAdopt: number | null = null;
-  workId: number | null = null;
+export class ReceiveCreativeMarketOrder extends recordOf(RECEIVE_CREATIVE_MARKET_ORDER_FIELDS) {
   /** The orderer. */
   userInfo: SimpleUserInfo | null = null;
   /** The design fee the designer gets on adoption. */
@@ -35,7 +32,7 @@ export class ReceiveCreativeMarketOrder {
 
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, RECEIVE_CREATIVE_MARKET_ORDER_FIELDS),
+      ...fieldsJson<ReceiveCreativeMarketOrder>(this, RECEIVE_CREATIVE_MARKET_ORDER_FIELDS),
       userInfo: this.userInfo?.toJson() ?? null,
       price: this.price,
       type: this.type,

@@ -4,10 +4,11 @@
  * <id>.dat into the folder of the material's resource type.
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { readPackFields, packFieldsJson } from '../../../model/pack_record_fields';
+import { PACK_FIELDS } from '../../../model/pack_record_fields';
+import { recordOf } from '../../../model/record_class';
+import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
 
 /** The resource types of the dance materials (engine type ids and pack folder names). */
 export const DanceResType = Object.freeze({ music: -31, pose: -32, background: -37 });
@@ -17,29 +18,20 @@ export function isFlagOne(value: unknown): boolean {
   return value === 1;
 }
 
-export abstract class DanceMaterialBean {
+const DANCE_MATERIAL_FIELDS = { ...PACK_FIELDS, limit: Strict.int };
+
+/** A material's `name` is the one the engine is given. */
+export abstract class DanceMaterialBean extends recordOf(DANCE_MATERIAL_FIELDS) {
   abstract readonly resType: number;
-  id: number | null = null;
-  /** Resource name, the one the engine is given. */
-  name: string | null = null;
-  /** Display title. */
-  title: string | null = null;
-  /** Picture URL. */
-  thumbnail: string | null = null;
-  /** Pack URL. */
-  source: string | null = null;
-  md5: string | null = null;
-  limit: number | null = null;
 
   /** Reads the shared keys in their order; a present value of the wrong kind throws a `TypeError`. */
   protected readMaterial(json: JsonMap): void {
-    readPackFields(json, this);
-    this.limit = asInt(json['limit'], 'limit');
+    readFields<DanceMaterialBean>(this, json, DANCE_MATERIAL_FIELDS);
   }
 
   /** The shared keys in wire order. */
   protected materialJson(): JsonMap {
-    return { ...packFieldsJson(this), limit: this.limit };
+    return fieldsJson<DanceMaterialBean>(this, DANCE_MATERIAL_FIELDS);
   }
 
   /** The download order of the pack: <id>.dat into the resource directory's folder of the material's type. */

@@ -6,22 +6,24 @@ import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { isFlagOne } from './dance_material_bean';
 import { DancePoseBean } from './dance_pose_bean';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const DANCE_POSE_TAB_BEAN_FIELDS: RecordFields<DancePoseTabBean> = { goodsCode: Strict.string, pid: Strict.int, price: Strict.int };
+const DANCE_POSE_TAB_BEAN_FIELDS = {
+  goodsCode: Strict.string,
+  /** Payment product id of the category. */
+  pid: Strict.int,
+  /** Price in fen. */
+  price: Strict.int,
+};
 
-export class DancePoseTabBean {
+export class DancePoseTabBean extends recordOf(DANCE_POSE_TAB_BEAN_FIELDS) {
   id: number | null = null;
   name: string | null = null;
   /** The category is sold. */
   isGoods = false;
   /** The user has bought it. */
   isBuy = false;
-  goodsCode: string | null = null;
-  /** Payment product id of the category. */
-  pid: number | null = null;
-  /** Price in fen. */
-  price: number | null = null;
   /** The category has new poses. */
   hasNew = false;
   actionList: DancePoseBean[] | null = null;

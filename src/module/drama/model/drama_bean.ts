@@ -19,7 +19,8 @@ import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { orderedEntries, withKeyOrder } from '../../../util/ordered_json';
 import { DramaBackground } from './drama_background';
 import type { DramaMusicBean } from '../../../model/drama_grid_bean';
-import { Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { Lenient, readFields } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** A required array under `key`, each element an object. */
 function requiredObjects(json: JsonMap, key: string): JsonMap[] {
@@ -57,7 +58,8 @@ function colorText(color: HexColor): string {
   return color.value.toString(16).padStart(8, '0');
 }
 
-const DRAMA_TEXT_FIELDS: RecordFields<DramaText> = {
+const DRAMA_TEXT_FIELDS = {
+  /** Position on the text layer, as fractions of its width and height. */
   tx: Lenient.double,
   ty: Lenient.double,
   rotate: Lenient.double,
@@ -65,16 +67,11 @@ const DRAMA_TEXT_FIELDS: RecordFields<DramaText> = {
 };
 
 /** One dialogue text of a frame. */
-export class DramaText {
+export class DramaText extends recordOf(DRAMA_TEXT_FIELDS) {
   /** The text style that draws it; unset means the text layer's default style. */
   resId: string | null = null;
   text: string | null = null;
   color: HexColor | null = null;
-  /** Position on the text layer, as fractions of its width and height. */
-  tx: number | null = null;
-  ty: number | null = null;
-  rotate: number | null = null;
-  scale: number | null = null;
 
   static fromJson(json: JsonMap): DramaText {
     const t = new DramaText();

@@ -8,22 +8,24 @@ import { BasePeopleImage } from '../../../model/base_people_image';
 import { BuyPopWindowImage } from '../../../model/buy_pop_window_image';
 import { StoreRoleBean } from '../../../model/store_role_bean';
 import type { JsonMap } from '../../../util/json_helper';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The people id of an official character: this prefix and the role id. */
 export const OFFICIAL_PEOPLE_PREFIX = 'official';
 
-const DRAMA_ROLE_INFO_FIELDS: RecordFields<DramaRoleInfo> = { head: Strict.string, figureImage: Strict.string, roleId: Strict.int };
+const DRAMA_ROLE_INFO_FIELDS = {
+  /** The head picture (the cast entry's thumb). */
+  head: Strict.string,
+  figureImage: Strict.string,
+  /** The official role this character is; 0 or unset for the user's own roles. */
+  roleId: Strict.int,
+};
 
-export class DramaRoleInfo extends BasePeopleImage {
+export class DramaRoleInfo extends recordOf(DRAMA_ROLE_INFO_FIELDS, BasePeopleImage) {
   /** The user has just bought this official character (set by the panel). */
   isBought: boolean | null = null;
   id: number | null = null;
-  /** The head picture (the cast entry's thumb). */
-  head: string | null = null;
-  figureImage: string | null = null;
-  /** The official role this character is; 0 or unset for the user's own roles. */
-  roleId: number | null = null;
   /** What buying the official character costs. */
   role: StoreRoleBean | null = null;
 

@@ -1,20 +1,17 @@
 /** The share card of a published theatre work, carried in a moment's extension and in forwarded messages. */
 import type { JsonMap } from '../../../util/json_helper';
 import { asInt, asList } from '../../../model/json_strict';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const DRAMA_SHARE_BEAN_FIELDS: RecordFields<DramaShareBean> = {
+const DRAMA_SHARE_BEAN_FIELDS = {
   id: Strict.int,
   image: Strict.string,
   title: Strict.string,
   tags: Strict.listOf(asInt),
 };
 
-export class DramaShareBean {
-  id: number | null = null;
-  image: string | null = null;
-  title: string | null = null;
-  tags: number[] | null = null;
+export class DramaShareBean extends recordOf(DRAMA_SHARE_BEAN_FIELDS) {
   tagNames: string[] | null = null;
 
   /** A null map gives an empty card; a list key without a value leaves its list null. */
@@ -28,6 +25,6 @@ export class DramaShareBean {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, DRAMA_SHARE_BEAN_FIELDS), tagNames: this.tagNames };
+    return { ...fieldsJson<DramaShareBean>(this, DRAMA_SHARE_BEAN_FIELDS), tagNames: this.tagNames };
   }
 }

@@ -6,40 +6,29 @@
 import { asInt, asList, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward } from '../../../model/reward';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const FAMILY_CONFIG_BEAN_FIELDS: RecordFields<FamilyConfigBean> = {
+const FAMILY_CONFIG_BEAN_FIELDS = {
+  /** The price of founding a family, in `currency`. */
   price: Strict.int,
   currency: Strict.int,
+  /** The founding period in hours. */
   time: Strict.int,
+  /** Members to recruit while founding. */
   member: Strict.int,
   memberCeiling: Strict.int,
   conductUrl: Strict.string,
+  /** The family group-photo web page. */
   h5CoproduceLink: Strict.string,
+  /** Hours after leaving during which the user can neither join nor found a family. */
   familyCd: Strict.int,
   familyAdminCeiling: Strict.int,
   familyChoiceCeiling: Strict.int,
   familyColumnImage: Strict.string,
 };
 
-export class FamilyConfigBean {
-  /** The price of founding a family, in `currency`. */
-  price: number | null = null;
-  currency: number | null = null;
-  /** The founding period in hours. */
-  time: number | null = null;
-  /** Members to recruit while founding. */
-  member: number | null = null;
-  memberCeiling: number | null = null;
-  conductUrl: string | null = null;
-  /** The family group-photo web page. */
-  h5CoproduceLink: string | null = null;
-  /** Hours after leaving during which the user can neither join nor found a family. */
-  familyCd: number | null = null;
-  familyAdminCeiling: number | null = null;
-  familyChoiceCeiling: number | null = null;
-  familyColumnImage: string | null = null;
-
+export class FamilyConfigBean extends recordOf(FAMILY_CONFIG_BEAN_FIELDS) {
   static fromJson(map: JsonMap): FamilyConfigBean {
     const r = new FamilyConfigBean();
     readFields(r, map, FAMILY_CONFIG_BEAN_FIELDS);

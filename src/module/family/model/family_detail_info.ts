@@ -4,7 +4,8 @@
  * leniently. Its member and column records are this page's own.
  */
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** A member's level. */
 export class DetailUserLevel {
@@ -92,7 +93,7 @@ export class DetailColumnInfo {
 /** The viewer's relation to the family. */
 export const FamilyJoinState = Object.freeze({ mayApply: -1, applied: 0, own: 1 } as const);
 
-const FAMILY_DETAIL_INFO_FIELDS: RecordFields<FamilyDetailInfo> = {
+const FAMILY_DETAIL_INFO_FIELDS = {
   id: Lenient.int,
   familyNumber: Lenient.string,
   name: Lenient.string,
@@ -103,29 +104,15 @@ const FAMILY_DETAIL_INFO_FIELDS: RecordFields<FamilyDetailInfo> = {
   recruitment: Lenient.string,
   members: Lenient.int,
   memberCeiling: Lenient.int,
+  /** -1 may apply, 0 an application is pending, 1 the user's own family. */
   joinState: Lenient.int,
+  /** 0 still being founded, 1 formal. */
   status: Lenient.int,
   coproduceImage: Lenient.string,
   auditCoproduceImage: Lenient.string,
 };
 
-export class FamilyDetailInfo {
-  id: number | null = null;
-  familyNumber: string | null = null;
-  name: string | null = null;
-  head: string | null = null;
-  activeWeek: number | null = null;
-  activeValue: number | null = null;
-  rank: string | null = null;
-  recruitment: string | null = null;
-  members: number | null = null;
-  memberCeiling: number | null = null;
-  /** -1 may apply, 0 an application is pending, 1 the user's own family. */
-  joinState: number | null = null;
-  /** 0 still being founded, 1 formal. */
-  status: number | null = null;
-  coproduceImage: string | null = null;
-  auditCoproduceImage: string | null = null;
+export class FamilyDetailInfo extends recordOf(FAMILY_DETAIL_INFO_FIELDS) {
   memberInfos: DetailFamilyMember[] | null = null;
   isOpenColumn = false;
   isFollow = false;
@@ -144,7 +131,7 @@ export class FamilyDetailInfo {
 
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, FAMILY_DETAIL_INFO_FIELDS),
+      ...fieldsJson<FamilyDetailInfo>(this, FAMILY_DETAIL_INFO_FIELDS),
       memberInfos: this.memberInfos?.map((m) => m.toJson()) ?? null,
       isOpenColumn: this.isOpenColumn,
       isFollow: this.isFollow,

@@ -1,34 +1,27 @@
 /** A family as the family lists and the search show it, with its chief; and one list's content. */
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { atKey, fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { atKey, Lenient, readFields } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const FAMILY_CREATOR_FIELDS: RecordFields<FamilyCreator> = {
+const FAMILY_CREATOR_FIELDS = {
   uid: Lenient.string,
   name: atKey('username', Lenient.string),
+  /** "1" monthly VIP, "2" yearly VIP, anything else none. */
   vipType: Lenient.string,
 };
 
 /** The chief of a listed family. */
-export class FamilyCreator {
-  uid: string | null = null;
-  name: string | null = null;
-  /** "1" monthly VIP, "2" yearly VIP, anything else none. */
-  vipType: string | null = null;
-
+export class FamilyCreator extends jsonRecordOf(FAMILY_CREATOR_FIELDS) {
   static fromJson(map: JsonMap | null | undefined): FamilyCreator {
     return readFields(new FamilyCreator(), map, FAMILY_CREATOR_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, FAMILY_CREATOR_FIELDS);
   }
 }
 
 /** The viewer's relation to a listed family: -1 may apply, 0 applied and waiting; other values offer nothing. */
 export const FamilyJoinState = Object.freeze({ mayApply: -1, applied: 0 } as const);
 
-const FAMILY_LIST_INFO_FIELDS: RecordFields<FamilyListInfo> = {
+const FAMILY_LIST_INFO_FIELDS = {
   id: Lenient.int,
   name: Lenient.string,
   recruitment: Lenient.string,
@@ -39,15 +32,7 @@ const FAMILY_LIST_INFO_FIELDS: RecordFields<FamilyListInfo> = {
   joinState: Lenient.int,
 };
 
-export class FamilyListInfo {
-  id: number | null = null;
-  name: string | null = null;
-  recruitment: string | null = null;
-  head: string | null = null;
-  members: number | null = null;
-  memberCeiling: number | null = null;
-  no: string | null = null;
-  joinState: number | null = null;
+export class FamilyListInfo extends recordOf(FAMILY_LIST_INFO_FIELDS) {
   creator: FamilyCreator | null = null;
 
   static fromJson(map: JsonMap | null | undefined): FamilyListInfo {

@@ -6,7 +6,8 @@
  */
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** The founding stages. */
 export const FamilyPrepareStage = Object.freeze({
@@ -20,45 +21,32 @@ export const FamilyPrepareStage = Object.freeze({
   founded: 3,
 });
 
-const MEMBERS_BEAN_FIELDS: RecordFields<MembersBean> = { uid: Strict.string, nickname: Strict.string, head: Strict.string };
+const MEMBERS_BEAN_FIELDS = { uid: Strict.string, nickname: Strict.string, head: Strict.string };
 
 /** One user of the founding: the chief or a recruit. */
-export class MembersBean {
-  uid: string | null = null;
-  nickname: string | null = null;
-  head: string | null = null;
-
+export class MembersBean extends jsonRecordOf(MEMBERS_BEAN_FIELDS) {
   static fromJson(map: JsonMap): MembersBean {
     return readFields(new MembersBean(), map, MEMBERS_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, MEMBERS_BEAN_FIELDS);
-  }
 }
 
-const FAMILY_PREPARE_PROGRESS_BEAN_FIELDS: RecordFields<FamilyPrepareProgressBean> = {
+const FAMILY_PREPARE_PROGRESS_BEAN_FIELDS = {
+  /** The end of the cooling period, in seconds. */
   cdEndTime: Strict.int,
+  /** The end of the preparation period, in seconds. */
   prepareEndTime: Strict.int,
   cdReason: Strict.string,
   familyId: Strict.int,
   head: Strict.string,
 };
 
-export class FamilyPrepareProgressBean {
+export class FamilyPrepareProgressBean extends recordOf(FAMILY_PREPARE_PROGRESS_BEAN_FIELDS) {
   stage: number | null = null;
   name: string | null = null;
   /** The chief ("chief"). */
   creator: MembersBean | null = null;
   /** The recruits so far, in the server's order. */
   members: MembersBean[] | null = null;
-  /** The end of the cooling period, in seconds. */
-  cdEndTime: number | null = null;
-  /** The end of the preparation period, in seconds. */
-  prepareEndTime: number | null = null;
-  cdReason: string | null = null;
-  familyId: number | null = null;
-  head: string | null = null;
 
   static fromJson(map: JsonMap): FamilyPrepareProgressBean {
     const r = new FamilyPrepareProgressBean();
@@ -78,7 +66,7 @@ export class FamilyPrepareProgressBean {
       name: this.name,
       chief: this.creator?.toJson() ?? null,
       members: this.members?.map((m) => m.toJson()) ?? null,
-      ...fieldsJson(this, FAMILY_PREPARE_PROGRESS_BEAN_FIELDS),
+      ...fieldsJson<FamilyPrepareProgressBean>(this, FAMILY_PREPARE_PROGRESS_BEAN_FIELDS),
     };
   }
 }

@@ -2,21 +2,14 @@
 import { asListOf, asMap } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-const RES_FAMILY_INFO_FIELDS: RecordFields<ResFamilyInfo> = { id: Strict.int, name: Strict.string, head: Strict.string };
+const RES_FAMILY_INFO_FIELDS = { id: Strict.int, name: Strict.string, head: Strict.string };
 
-export class ResFamilyInfo {
-  id: number | null = null;
-  name: string | null = null;
-  head: string | null = null;
-
+export class ResFamilyInfo extends jsonRecordOf(RES_FAMILY_INFO_FIELDS) {
   static fromJson(json: JsonMap): ResFamilyInfo {
     return readFields(new ResFamilyInfo(), json, RES_FAMILY_INFO_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, RES_FAMILY_INFO_FIELDS);
   }
 }
 

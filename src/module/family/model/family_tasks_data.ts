@@ -4,40 +4,33 @@
  */
 import { asList, asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const FAMILY_TASK_EXTRA_INFO_FIELDS: RecordFields<FamilyTaskExtraInfo> = { route: Lenient.string, nextOpenTime: Lenient.int };
+const FAMILY_TASK_EXTRA_INFO_FIELDS = {
+  route: Lenient.string,
+  /** Seconds since the epoch at which the task opens. */
+  nextOpenTime: Lenient.int,
+};
 
 /** Where an open task leads and when a closed one opens. */
-export class FamilyTaskExtraInfo {
-  route: string | null = null;
-  /** Seconds since the epoch at which the task opens. */
-  nextOpenTime: number | null = null;
-
+export class FamilyTaskExtraInfo extends jsonRecordOf(FAMILY_TASK_EXTRA_INFO_FIELDS) {
   static fromJson(map: JsonMap | null | undefined): FamilyTaskExtraInfo | null {
     return map == null ? null : readFields(new FamilyTaskExtraInfo(), map, FAMILY_TASK_EXTRA_INFO_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, FAMILY_TASK_EXTRA_INFO_FIELDS);
   }
 }
 
 export { FamilyTaskStatus } from './family_task_status';
 
-const FAMILY_TASK_FIELDS: RecordFields<FamilyTask> = {
+const FAMILY_TASK_FIELDS = {
   name: Lenient.string,
   description: Lenient.string,
+  /** 0 not open yet, 1 open, 2 completed, 3 being settled. */
   status: Lenient.int,
   missionId: Lenient.int,
 };
 
-export class FamilyTask {
-  name: string | null = null;
-  description: string | null = null;
-  /** 0 not open yet, 1 open, 2 completed, 3 being settled. */
-  status: number | null = null;
-  missionId: number | null = null;
+export class FamilyTask extends recordOf(FAMILY_TASK_FIELDS) {
   extraInfo: FamilyTaskExtraInfo | null = null;
   /** The action code the task counts. */
   eventType: string | null = null;
@@ -62,7 +55,7 @@ export class FamilyTask {
 
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, FAMILY_TASK_FIELDS),
+      ...fieldsJson<FamilyTask>(this, FAMILY_TASK_FIELDS),
       extraInfo: this.extraInfo?.toJson() ?? null,
       eventType: this.eventType,
       eventValue: this.eventValue,
@@ -71,7 +64,8 @@ export class FamilyTask {
   }
 }
 
-const FAMILY_TASKS_DATA_FIELDS: RecordFields<FamilyTasksData> = {
+const FAMILY_TASKS_DATA_FIELDS = {
+  /** "1" while a rank reward waits to be collected. */
   rewardState: Lenient.string,
   familyRank: Lenient.string,
   familyActiveValueWeek: Lenient.int,
@@ -80,14 +74,7 @@ const FAMILY_TASKS_DATA_FIELDS: RecordFields<FamilyTasksData> = {
   personRank: Lenient.int,
 };
 
-export class FamilyTasksData {
-  /** "1" while a rank reward waits to be collected. */
-  rewardState: string | null = null;
-  familyRank: string | null = null;
-  familyActiveValueWeek: number | null = null;
-  familyActiveValueTotal: number | null = null;
-  personActiveValue: number | null = null;
-  personRank: number | null = null;
+export class FamilyTasksData extends recordOf(FAMILY_TASKS_DATA_FIELDS) {
   groupMission: FamilyTask | null = null;
   memberMission: (FamilyTask | null)[] | null = null;
 
@@ -103,7 +90,7 @@ export class FamilyTasksData {
 
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, FAMILY_TASKS_DATA_FIELDS),
+      ...fieldsJson<FamilyTasksData>(this, FAMILY_TASKS_DATA_FIELDS),
       groupMission: this.groupMission?.toJson() ?? null,
       memberMission: this.memberMission?.map((t) => t?.toJson() ?? null) ?? null,
     };

@@ -3,7 +3,8 @@
  * message the column's moment tabs send each other.
  */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The moment chosen as the column's cover. */
 export class FamilyTopicCover {
@@ -23,7 +24,7 @@ export class FamilyTopicCover {
   }
 }
 
-const FAMILY_TOPIC_INFO_FIELDS: RecordFields<FamilyTopicInfo> = {
+const FAMILY_TOPIC_INFO_FIELDS = {
   name: Lenient.string,
   familyName: Lenient.string,
   introduction: Lenient.string,
@@ -32,22 +33,12 @@ const FAMILY_TOPIC_INFO_FIELDS: RecordFields<FamilyTopicInfo> = {
   feedCount: Lenient.int,
   agreeCount: Lenient.int,
   followCount: Lenient.int,
+  /** The column carries the recommended mark. */
   isStart: Lenient.bool,
   isFollow: Lenient.bool,
 };
 
-export class FamilyTopicInfo {
-  name: string | null = null;
-  familyName: string | null = null;
-  introduction: string | null = null;
-  head: string | null = null;
-  auditHead: string | null = null;
-  feedCount: number | null = null;
-  agreeCount: number | null = null;
-  followCount: number | null = null;
-  /** The column carries the recommended mark. */
-  isStart: boolean | null = null;
-  isFollow: boolean | null = null;
+export class FamilyTopicInfo extends recordOf(FAMILY_TOPIC_INFO_FIELDS) {
   coverInfo: FamilyTopicCover | null = null;
 
   /** Reads a loaded column leniently; null for no map. */
@@ -61,6 +52,6 @@ export class FamilyTopicInfo {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, FAMILY_TOPIC_INFO_FIELDS), coverInfo: this.coverInfo?.toJson() ?? null };
+    return { ...fieldsJson<FamilyTopicInfo>(this, FAMILY_TOPIC_INFO_FIELDS), coverInfo: this.coverInfo?.toJson() ?? null };
   }
 }

@@ -6,9 +6,10 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { atKey, fieldsJson, Lenient, orDefault, readFields, type RecordFields } from '../../../model/record_fields';
+import { atKey, fieldsJson, Lenient, orDefault, readFields } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const FAMILY_BACKGROUND_FIELDS: RecordFields<FamilyBackground> = {
+const FAMILY_BACKGROUND_FIELDS = {
   id: Lenient.int,
   name: Lenient.string,
   background: Lenient.string,
@@ -19,21 +20,9 @@ const FAMILY_BACKGROUND_FIELDS: RecordFields<FamilyBackground> = {
 };
 
 /** The family's chosen home background. */
-export class FamilyBackground {
-  id: number | null = null;
-  name: string | null = null;
-  background: string | null = null;
-  thumbnail: string | null = null;
-  columnImage: string | null = null;
-  orders: number | null = null;
-  status: number | null = null;
-
+export class FamilyBackground extends jsonRecordOf(FAMILY_BACKGROUND_FIELDS) {
   static fromJson(map: JsonMap | null | undefined): FamilyBackground | null {
     return map == null ? null : readFields(new FamilyBackground(), map, FAMILY_BACKGROUND_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, FAMILY_BACKGROUND_FIELDS);
   }
 }
 
@@ -63,11 +52,12 @@ export interface MyFamilyInfoFields {
   role?: number | null;
 }
 
-const MY_FAMILY_INFO_FIELDS: RecordFields<MyFamilyInfo> = {
+const MY_FAMILY_INFO_FIELDS = {
   id: Lenient.int,
   name: Lenient.string,
   head: Lenient.string,
   rank: Lenient.string,
+  /** A new avatar still under review, whatever the role (the getter shows it to the chief only). */
   storedAuditHead: atKey('auditHead', Lenient.string),
   memberCeiling: Lenient.int,
   members: Lenient.int,
@@ -77,6 +67,7 @@ const MY_FAMILY_INFO_FIELDS: RecordFields<MyFamilyInfo> = {
   announcement: Lenient.string,
   familyNumber: Lenient.string,
   imGroupId: Lenient.string,
+  /** The signed-in user's role: 1 chief, 2 admin, other values a member. */
   role: Lenient.int,
   applyCount: Lenient.int,
   isOpenColumn: orDefault(Lenient.bool, false),
@@ -84,31 +75,12 @@ const MY_FAMILY_INFO_FIELDS: RecordFields<MyFamilyInfo> = {
   columnImage: Lenient.string,
 };
 
-export class MyFamilyInfo {
-  id: number | null = null;
-  name: string | null = null;
-  head: string | null = null;
-  rank: string | null = null;
-  /** A new avatar still under review, whatever the role (the getter shows it to the chief only). */
-  storedAuditHead: string | null = null;
-  memberCeiling: number | null = null;
-  members: number | null = null;
-  backgroundId: number | null = null;
-  backgroundImage: string | null = null;
-  recruitment: string | null = null;
-  announcement: string | null = null;
-  familyNumber: string | null = null;
-  imGroupId: string | null = null;
-  /** The signed-in user's role: 1 chief, 2 admin, other values a member. */
-  role: number | null = null;
-  applyCount: number | null = null;
-  isOpenColumn = false;
-  isDisplayColumn = false;
-  columnImage: string | null = null;
+export class MyFamilyInfo extends recordOf(MY_FAMILY_INFO_FIELDS) {
   background: FamilyBackground | null = null;
   columnInfo: ColumnInfo | null = null;
 
   constructor(fields: MyFamilyInfoFields = {}) {
+    super();
     this.id = fields.id ?? null;
     this.name = fields.name ?? null;
     this.head = fields.head ?? null;
@@ -138,6 +110,6 @@ export class MyFamilyInfo {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, MY_FAMILY_INFO_FIELDS), background: this.background?.toJson() ?? null };
+    return { ...fieldsJson<MyFamilyInfo>(this, MY_FAMILY_INFO_FIELDS), background: this.background?.toJson() ?? null };
   }
 }

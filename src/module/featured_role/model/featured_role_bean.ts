@@ -20,7 +20,8 @@ import { FeaturedRoleBackgroundBean } from './featured_role_background_bean';
 import { FeaturedLabel } from './featured_label';
 import { RoleDetailBean } from './role_detail_bean';
 import { RoleProposer } from './role_proposer';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The value's text read as a real; nothing when missing or not a number. */
 function lenientReal(json: JsonMap, key: string): number | null {
@@ -28,16 +29,20 @@ function lenientReal(json: JsonMap, key: string): number | null {
   return v === null || Number.isNaN(v) ? null : v;
 }
 
-const FEATURED_ROLE_BEAN_FIELDS: RecordFields<FeaturedRoleBean> = {
+const FEATURED_ROLE_BEAN_FIELDS = {
+  /** Pictures of the role's materials. */
   materialsImage: Strict.listOf(asString),
   price: Strict.double,
+  /** The price before reduction, shown struck through. */
   originalPrice: Strict.double,
+  /** Picture of the detail screen's buy button. */
   buyIcon: Strict.string,
   imageThumbnail: Strict.string,
+  /** Becomes the name of a role saved as new. */
   name: Strict.string,
 };
 
-export class FeaturedRoleBean extends BasePeopleImage {
+export class FeaturedRoleBean extends recordOf(FEATURED_ROLE_BEAN_FIELDS, BasePeopleImage) {
   /** The id the role detail takes as `roleId`. */
   id: number | null = null;
   /** The goods id that buys the role. */
@@ -48,19 +53,9 @@ export class FeaturedRoleBean extends BasePeopleImage {
   isBuy = false;
   /** The 3D background pack; every role read from JSON has one. */
   backgroundImage: FeaturedRoleBackgroundBean | null = null;
-  /** Pictures of the role's materials. */
-  materialsImage: string[] | null = null;
   storyEntry: RoleDetailBean | null = null;
   /** 1 gold coins, 2 diamonds. */
   currency: number | null = null;
-  price: number | null = null;
-  /** The price before reduction, shown struck through. */
-  originalPrice: number | null = null;
-  /** Picture of the detail screen's buy button. */
-  buyIcon: string | null = null;
-  imageThumbnail: string | null = null;
-  /** Becomes the name of a role saved as new. */
-  name: string | null = null;
   /** The pose the role takes, with its emotion. */
   action: DramaPoseBean | null = null;
   /** Who proposed the role in role investment. */

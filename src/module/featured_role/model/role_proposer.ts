@@ -1,20 +1,17 @@
 /** The user who proposed a featured role in role investment. */
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-const ROLE_PROPOSER_FIELDS: RecordFields<RoleProposer> = { nickname: Strict.string, head: Strict.string, uid: Strict.string };
-
-export class RoleProposer {
-  nickname: string | null = null;
+const ROLE_PROPOSER_FIELDS = {
+  nickname: Strict.string,
   /** Picture address. */
-  head: string | null = null;
-  uid: string | null = null;
+  head: Strict.string,
+  uid: Strict.string,
+};
 
+export class RoleProposer extends jsonRecordOf(ROLE_PROPOSER_FIELDS) {
   static fromJson(json: JsonMap): RoleProposer {
     return readFields(new RoleProposer(), json, ROLE_PROPOSER_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, ROLE_PROPOSER_FIELDS);
   }
 }

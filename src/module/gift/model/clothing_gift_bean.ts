@@ -7,7 +7,8 @@ import { Paginate } from '../../../http/api_result';
 import { CommonGoodsInfo } from '../../../model/common_goods_info';
 import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The kinds of gift (`presentType`). */
 export const PresentType = {
@@ -18,27 +19,19 @@ export const PresentType = {
   role: 5,
 } as const;
 
-const CLOTHING_GIFT_BEAN_FIELDS: RecordFields<ClothingGiftBean> = {
+const CLOTHING_GIFT_BEAN_FIELDS = {
   type: Strict.int,
   subtype: Strict.int,
   materialId: Strict.int,
   thumbnail: Strict.string,
+  /** 0 when the server sends none. */
   firstListedTime: orDefault(Strict.int, 0),
   presentId: Strict.int,
   presentType: Strict.int,
   name: Strict.string,
 };
 
-export class ClothingGiftBean {
-  type: number | null = null;
-  subtype: number | null = null;
-  materialId: number | null = null;
-  thumbnail: string | null = null;
-  /** 0 when the server sends none. */
-  firstListedTime = 0;
-  presentId: number | null = null;
-  presentType: number | null = null;
-  name: string | null = null;
+export class ClothingGiftBean extends recordOf(CLOTHING_GIFT_BEAN_FIELDS) {
   goodsInfo: CommonGoodsInfo | null = null;
 
   static fromJson(json: JsonMap): ClothingGiftBean {
@@ -71,7 +64,7 @@ export class ClothingGiftBean {
   }
 }
 
-const CLOTHING_GIFT_SECONDARY_BEAN_FIELDS: RecordFields<ClothingGiftSecondaryBean> = {
+const CLOTHING_GIFT_SECONDARY_BEAN_FIELDS = {
   type: Strict.int,
   subtype: Strict.int,
   onIcon: Strict.string,
@@ -80,12 +73,7 @@ const CLOTHING_GIFT_SECONDARY_BEAN_FIELDS: RecordFields<ClothingGiftSecondaryBea
 };
 
 /** One tab of the clothing-gift page with the first page of its gifts. */
-export class ClothingGiftSecondaryBean {
-  type: number | null = null;
-  subtype: number | null = null;
-  onIcon: string | null = null;
-  ofIcon: string | null = null;
-  name: string | null = null;
+export class ClothingGiftSecondaryBean extends recordOf(CLOTHING_GIFT_SECONDARY_BEAN_FIELDS) {
   list: ClothingGiftBean[] | null = null;
   hasNew: number | null = null;
   paginate: Paginate | null = null;

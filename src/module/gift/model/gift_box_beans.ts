@@ -5,14 +5,15 @@
 import { CommonUser } from '../../../model/common_user';
 import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 function userIn(json: JsonMap): CommonUser | null {
   const user = asMap(json['user'], 'user');
   return user === null ? null : CommonUser.fromJson(user);
 }
 
-const GIFT_BOX_ITEM_BEAN_FIELDS: RecordFields<GiftBoxItemBean> = {
+const GIFT_BOX_ITEM_BEAN_FIELDS = {
   objectId: Strict.int,
   name: Strict.string,
   thumbnail: Strict.string,
@@ -20,11 +21,7 @@ const GIFT_BOX_ITEM_BEAN_FIELDS: RecordFields<GiftBoxItemBean> = {
 };
 
 /** One received gift of a gift box. */
-export class GiftBoxItemBean {
-  objectId: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  count: number | null = null;
+export class GiftBoxItemBean extends recordOf(GIFT_BOX_ITEM_BEAN_FIELDS) {
   user: CommonUser | null = null;
   presentType: number | null = null;
 
@@ -84,13 +81,10 @@ export class GiftPopularRank {
   }
 }
 
-const GIFT_BEAN_FIELDS: RecordFields<GiftBean> = { thumbnail: Strict.string, count: Strict.string };
+const GIFT_BEAN_FIELDS = { thumbnail: Strict.string, count: Strict.string };
 
 /** The gift of a room's event message; its count is the text the message shows. */
-export class GiftBean {
-  thumbnail: string | null = null;
-  count: string | null = null;
-
+export class GiftBean extends recordOf(GIFT_BEAN_FIELDS) {
   static fromJson(json: JsonMap): GiftBean {
     return readFields(new GiftBean(), json, GIFT_BEAN_FIELDS);
   }

@@ -4,12 +4,13 @@ import { ResGoodsInfo } from '../../../model/res_goods_info';
 import { asInt, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The resource type of gift effect packs. */
 export const GIFT_EFFECT_RES_TYPE = -63;
 
-const POPULAR_GIFT_BEAN_FIELDS: RecordFields<PopularGiftBean> = {
+const POPULAR_GIFT_BEAN_FIELDS = {
   id: Strict.int,
   thumbnail: Strict.string,
   userStock: Strict.int,
@@ -17,14 +18,9 @@ const POPULAR_GIFT_BEAN_FIELDS: RecordFields<PopularGiftBean> = {
   score: Strict.int,
 };
 
-export class PopularGiftBean {
+export class PopularGiftBean extends recordOf(POPULAR_GIFT_BEAN_FIELDS) {
   /** The resource-pack type of the gift's effect pack. */
   readonly resType = GIFT_EFFECT_RES_TYPE;
-  id: number | null = null;
-  thumbnail: string | null = null;
-  userStock: number | null = null;
-  name: string | null = null;
-  score: number | null = null;
   goodsInfo: ResGoodsInfo | null = null;
   /** 2: a gift with a 3D effect in rooms. */
   extraType: number | null = null;

@@ -2,25 +2,20 @@
 import { Paginate } from './group_paginate';
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { Lenient, readFields } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const GROUP_AUDIT_FIELDS: RecordFields<GroupAudit> = {
+const GROUP_AUDIT_FIELDS = {
   uid: Lenient.string,
   nickname: Lenient.string,
   head: Lenient.string,
+  /** Non-empty for a request made through a moment's group invitation. */
   description: Lenient.string,
+  /** 1 approved; anything else waiting. */
   state: Lenient.int,
 };
 
-export class GroupAudit {
-  uid: string | null = null;
-  nickname: string | null = null;
-  head: string | null = null;
-  /** Non-empty for a request made through a moment's group invitation. */
-  description: string | null = null;
-  /** 1 approved; anything else waiting. */
-  state: number | null = null;
-
+export class GroupAudit extends recordOf(GROUP_AUDIT_FIELDS) {
   /** Marks the request approved, whatever the value. */
   set agree(_value: boolean) {
     this.state = 1;

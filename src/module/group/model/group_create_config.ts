@@ -4,15 +4,13 @@
  */
 import { Label } from '../../../model/label';
 import { isJsonMap, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const GROUP_CREATE_CONFIG_FIELDS: RecordFields<GroupCreateConfig> = { currency: Lenient.int, price: Lenient.int, head: Lenient.string };
+const GROUP_CREATE_CONFIG_FIELDS = { currency: Lenient.int, price: Lenient.int, head: Lenient.string };
 
-export class GroupCreateConfig {
+export class GroupCreateConfig extends recordOf(GROUP_CREATE_CONFIG_FIELDS) {
   tagList: Label[] = [];
-  currency: number | null = null;
-  price: number | null = null;
-  head: string | null = null;
 
   static fromJson(json: JsonMap | null | undefined): GroupCreateConfig {
     const r = new GroupCreateConfig();
@@ -29,6 +27,6 @@ export class GroupCreateConfig {
   }
 
   toJson(): JsonMap {
-    return { tagList: this.tagList.map((l) => l.toDramaTagJson()), ...fieldsJson(this, GROUP_CREATE_CONFIG_FIELDS) };
+    return { tagList: this.tagList.map((l) => l.toDramaTagJson()), ...fieldsJson<GroupCreateConfig>(this, GROUP_CREATE_CONFIG_FIELDS) };
   }
 }

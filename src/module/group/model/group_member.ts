@@ -1,20 +1,16 @@
 /** One member of a group chat: role 1 owner, 2 admin, 3 member (4: the user left or was removed). */
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { Lenient, readFields } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-const GROUP_MEMBER_FIELDS: RecordFields<GroupMember> = {
+const GROUP_MEMBER_FIELDS = {
   uid: Lenient.string,
   nickname: Lenient.string,
   head: Lenient.string,
   role: Lenient.int,
 };
 
-export class GroupMember {
-  uid: string | null = null;
-  nickname: string | null = null;
-  head: string | null = null;
-  role: number | null = null;
-
+export class GroupMember extends jsonRecordOf(GROUP_MEMBER_FIELDS) {
   /** Lenient reads; null for a null map. */
   static fromJson(json: JsonMap | null | undefined): GroupMember | null {
     return json == null ? null : readFields(new GroupMember(), json, GROUP_MEMBER_FIELDS);
@@ -23,9 +19,5 @@ export class GroupMember {
   /** Owner or admin: listed before the ordinary members. */
   get isCreatorOrAdmin(): boolean {
     return this.role === 1 || this.role === 2;
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, GROUP_MEMBER_FIELDS);
   }
 }

@@ -4,27 +4,20 @@
  * pages' route parameter.
  */
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { Lenient, readFields } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-const INVITE_GROUP_INFO_FIELDS: RecordFields<InviteGroupInfo> = {
+const INVITE_GROUP_INFO_FIELDS = {
   groupId: Lenient.string,
+  /** The family's name; group callers leave it null. */
   groupName: Lenient.string,
+  /** The family's head picture; group callers leave it null. */
   groupAvatar: Lenient.string,
 };
 
-export class InviteGroupInfo {
-  groupId: string | null = null;
-  /** The family's name; group callers leave it null. */
-  groupName: string | null = null;
-  /** The family's head picture; group callers leave it null. */
-  groupAvatar: string | null = null;
-
+export class InviteGroupInfo extends jsonRecordOf(INVITE_GROUP_INFO_FIELDS) {
   /** A null map leaves every field null. */
   static fromJson(json: JsonMap | null | undefined): InviteGroupInfo {
     return readFields(new InviteGroupInfo(), json, INVITE_GROUP_INFO_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, INVITE_GROUP_INFO_FIELDS);
   }
 }

@@ -2,24 +2,21 @@
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { HomeAdvertExtendBean } from './home_advert_extend_bean';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const HOME_ADVERT_REWARD_BEAN_FIELDS: RecordFields<HomeAdvertRewardBean> = {
+const HOME_ADVERT_REWARD_BEAN_FIELDS = {
+  /** 1 gold coins, 2 diamonds, other values: the item of `extend`. */
   type: Strict.int,
+  /** The amount shown. */
   count: Strict.int,
+  /** The prize's picture. */
   thumbnail: Strict.string,
+  /** For coins and diamonds, what the draw credits; null credits nothing. */
   value: Strict.int,
 };
 
-export class HomeAdvertRewardBean {
-  /** 1 gold coins, 2 diamonds, other values: the item of `extend`. */
-  type: number | null = null;
-  /** The amount shown. */
-  count: number | null = null;
-  /** The prize's picture. */
-  thumbnail: string | null = null;
-  /** For coins and diamonds, what the draw credits; null credits nothing. */
-  value: number | null = null;
+export class HomeAdvertRewardBean extends recordOf(HOME_ADVERT_REWARD_BEAN_FIELDS) {
   /** The item of the other prize types. */
   extend: HomeAdvertExtendBean | null = null;
 
@@ -34,6 +31,6 @@ export class HomeAdvertRewardBean {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, HOME_ADVERT_REWARD_BEAN_FIELDS), extend: this.extend === null ? null : this.extend.toJson() };
+    return { ...fieldsJson<HomeAdvertRewardBean>(this, HOME_ADVERT_REWARD_BEAN_FIELDS), extend: this.extend === null ? null : this.extend.toJson() };
   }
 }

@@ -2,21 +2,19 @@
 import { asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { HomeAdvertRewardBean } from './home_advert_reward_bean';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const HOME_ADVERT_VIDEO_BEAN_FIELDS: RecordFields<HomeAdvertVideoBean> = {
+const HOME_ADVERT_VIDEO_BEAN_FIELDS = {
+  /** The draws allowed. */
   totalDrawCount: Strict.int,
+  /** The draws already made. */
   drawCount: Strict.int,
+  /** Seconds until the next draw; null or 0: a draw is allowed now unless every draw is used. */
   countDown: Strict.int,
 };
 
-export class HomeAdvertVideoBean {
-  /** The draws allowed. */
-  totalDrawCount: number | null = null;
-  /** The draws already made. */
-  drawCount: number | null = null;
-  /** Seconds until the next draw; null or 0: a draw is allowed now unless every draw is used. */
-  countDown: number | null = null;
+export class HomeAdvertVideoBean extends recordOf(HOME_ADVERT_VIDEO_BEAN_FIELDS) {
   /** The prizes; null when the answer had no list. */
   list: HomeAdvertRewardBean[] | null = null;
 

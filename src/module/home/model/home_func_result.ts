@@ -6,15 +6,12 @@
  */
 import { asInt, asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { atKey, fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { atKey, readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
+import { PACK_FIELDS } from '../../../model/pack_record_fields';
 
-const FUNC_BEAN_FIELDS: RecordFields<FuncBean> = {
-  id: Strict.int,
-  name: Strict.string,
-  title: Strict.string,
-  thumbnail: Strict.string,
-  source: Strict.string,
-  md5: Strict.string,
+const FUNC_BEAN_FIELDS = {
+  ...PACK_FIELDS,
   type: Strict.int,
   pageUrl: atKey('page_url', Strict.string),
   activityType: atKey('activity_type', Strict.string),
@@ -22,24 +19,9 @@ const FUNC_BEAN_FIELDS: RecordFields<FuncBean> = {
 };
 
 /** One entry of a row. */
-export class FuncBean {
-  id: number | null = null;
-  name: string | null = null;
-  title: string | null = null;
-  thumbnail: string | null = null;
-  source: string | null = null;
-  md5: string | null = null;
-  type: number | null = null;
-  pageUrl: string | null = null;
-  activityType: string | null = null;
-  relateId: number | null = null;
-
+export class FuncBean extends jsonRecordOf(FUNC_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): FuncBean {
     return readFields(new FuncBean(), json, FUNC_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, FUNC_BEAN_FIELDS);
   }
 }
 

@@ -6,24 +6,21 @@
 import { asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { AwardBean } from './award_bean';
-import { atKey, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { atKey, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const SIGN_IN_BEAN_FIELDS: RecordFields<SignInBean> = {
+const SIGN_IN_BEAN_FIELDS = {
+  /** Days signed in altogether. */
   totalCount: atKey('total_count', Strict.int),
+  /** Days signed in without a break; today's prize is the one whose day equals it. */
   continuousCount: atKey('continuous_count', Strict.int),
+  /** 0: not yet signed in today (a prize is due); any other value: already signed in. */
   isSigned: atKey('is_signed', Strict.int),
+  /** The rules text of the sign-in page. */
   signRule: atKey('sign_rule', Strict.string),
 };
 
-export class SignInBean {
-  /** Days signed in altogether. */
-  totalCount: number | null = null;
-  /** Days signed in without a break; today's prize is the one whose day equals it. */
-  continuousCount: number | null = null;
-  /** 0: not yet signed in today (a prize is due); any other value: already signed in. */
-  isSigned: number | null = null;
-  /** The rules text of the sign-in page. */
-  signRule: string | null = null;
+export class SignInBean extends recordOf(SIGN_IN_BEAN_FIELDS) {
   /** The prizes of the cycle's days; null when the answer had none. */
   prizeList: AwardBean[] | null = null;
 

@@ -1,41 +1,34 @@
 /** One record of the visits to the user's space, and its visitor. */
 import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const USER_INFO_FIELDS: RecordFields<UserInfo> = {
+const USER_INFO_FIELDS = {
   uid: Strict.string,
   username: Strict.string,
+  /** The visitor's avatar picture. */
   head: Strict.string,
+  /** Read and kept; the page does not use it. */
   isVisited: Strict.int,
 };
 
 /** The visitor of a visit record (a small record of its own, not the shared user record). */
-export class UserInfo {
-  uid: string | null = null;
-  username: string | null = null;
-  /** The visitor's avatar picture. */
-  head: string | null = null;
-  /** Read and kept; the page does not use it. */
-  isVisited: number | null = null;
-
+export class UserInfo extends jsonRecordOf(USER_INFO_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): UserInfo {
     return readFields(new UserInfo(), json, USER_INFO_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, USER_INFO_FIELDS);
-  }
 }
 
-const SPACE_RECORD_BEAN_FIELDS: RecordFields<SpaceRecordBean> = { visitTime: Strict.int, visitCount: Strict.int, id: Strict.int };
-
-export class SpaceRecordBean {
-  userInfo: UserInfo | null = null;
+const SPACE_RECORD_BEAN_FIELDS = {
   /** Seconds or milliseconds since the epoch. */
-  visitTime: number | null = null;
-  visitCount: number | null = null;
-  id: number | null = null;
+  visitTime: Strict.int,
+  visitCount: Strict.int,
+  id: Strict.int,
+};
+
+export class SpaceRecordBean extends recordOf(SPACE_RECORD_BEAN_FIELDS) {
+  userInfo: UserInfo | null = null;
   /** The user has visited this visitor back (1 on the wire). */
   returnVisit = false;
 
@@ -50,6 +43,6 @@ export class SpaceRecordBean {
   }
 
   toJson(): JsonMap {
-    return { userInfo: this.userInfo?.toJson() ?? null, ...fieldsJson(this, SPACE_RECORD_BEAN_FIELDS), returnVisit: this.returnVisit };
+    return { userInfo: this.userInfo?.toJson() ?? null, ...fieldsJson<SpaceRecordBean>(this, SPACE_RECORD_BEAN_FIELDS), returnVisit: this.returnVisit };
   }
 }

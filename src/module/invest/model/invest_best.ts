@@ -6,12 +6,13 @@
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { InvestBestRoleDiscount } from '../../featured_role/model';
 import { nestedOf, recordsOf, recordsToJson } from './invest_json';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The discount value of a draw in progress, on which the wheel spins. */
 export const DRAW_IN_PROGRESS = -1;
 
-const INVEST_BEST_ROLE_FIELDS: RecordFields<InvestBestRole> = {
+const INVEST_BEST_ROLE_FIELDS = {
   name: Lenient.string,
   imageThumbnail: Lenient.string,
   headThumbnail: Lenient.string,
@@ -19,13 +20,9 @@ const INVEST_BEST_ROLE_FIELDS: RecordFields<InvestBestRole> = {
 };
 
 /** One best role offered for sale. */
-export class InvestBestRole {
+export class InvestBestRole extends recordOf(INVEST_BEST_ROLE_FIELDS) {
   roleId: number | null = null;
   goodsId: number | null = null;
-  name: string | null = null;
-  imageThumbnail: string | null = null;
-  headThumbnail: string | null = null;
-  number: string | null = null;
   listedDateOffset: number | null = null;
   /** The user's pick: 0 none, 1 succeeded, 2 not chosen. */
   investmentState: number | null = null;
@@ -72,7 +69,7 @@ export class InvestBestRole {
     return {
       roleId: this.roleId,
       goodsId: this.goodsId,
-      ...fieldsJson(this, INVEST_BEST_ROLE_FIELDS),
+      ...fieldsJson<InvestBestRole>(this, INVEST_BEST_ROLE_FIELDS),
       listedDateOffset: this.listedDateOffset,
       investmentState: this.investmentState,
       isBuy: this.isBuy,

@@ -9,33 +9,24 @@ import type { HexColor } from '../../../model/hex_color';
 import { DramaPoseBean } from '../../../model/drama_grid_bean';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { colorToJson, nestedOf, recordsOf, themeColorOf } from './invest_json';
-import { fieldsJson, Lenient, orDefault, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, orDefault, readFields } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const INVEST_COMMON_CONFIG_FIELDS: RecordFields<InvestCommonConfig> = {
+const INVEST_COMMON_CONFIG_FIELDS = {
   investmentCurrency: Lenient.int,
   investmentNum: Lenient.int,
   pickCount: Lenient.int,
   pickResidue: Lenient.int,
   extraPickCount: Lenient.int,
   extraPickResidue: Lenient.int,
+  /** How many extra picks can still be bought today. */
   extraPickResidueLimit: Lenient.int,
   shareH5Link: Lenient.string,
   canvassingSceneId: Lenient.int,
 };
 
 /** The user's counters and settings of the day. */
-export class InvestCommonConfig {
-  investmentCurrency: number | null = null;
-  investmentNum: number | null = null;
-  pickCount: number | null = null;
-  pickResidue: number | null = null;
-  extraPickCount: number | null = null;
-  extraPickResidue: number | null = null;
-  /** How many extra picks can still be bought today. */
-  extraPickResidueLimit: number | null = null;
-  shareH5Link: string | null = null;
-  canvassingSceneId: number | null = null;
-
+export class InvestCommonConfig extends jsonRecordOf(INVEST_COMMON_CONFIG_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): InvestCommonConfig | null {
     return json == null ? null : readFields(new InvestCommonConfig(), json, INVEST_COMMON_CONFIG_FIELDS);
   }
@@ -44,13 +35,9 @@ export class InvestCommonConfig {
   get picksLeft(): number {
     return (this.pickResidue ?? 0) + (this.extraPickResidue ?? 0);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, INVEST_COMMON_CONFIG_FIELDS);
-  }
 }
 
-const INVEST_USER_LEVEL_LIMIT_FIELDS: RecordFields<InvestUserLevelLimit> = {
+const INVEST_USER_LEVEL_LIMIT_FIELDS = {
   level: Lenient.int,
   levelTitle: Lenient.string,
   currentDimensionLevel: Lenient.string,
@@ -58,29 +45,21 @@ const INVEST_USER_LEVEL_LIMIT_FIELDS: RecordFields<InvestUserLevelLimit> = {
 };
 
 /** The level a user needs to propose a role. */
-export class InvestUserLevelLimit {
-  level: number | null = null;
-  levelTitle: string | null = null;
-  currentDimensionLevel: string | null = null;
-  satisfy = false;
-
+export class InvestUserLevelLimit extends jsonRecordOf(INVEST_USER_LEVEL_LIMIT_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): InvestUserLevelLimit | null {
     return json == null ? null : readFields(new InvestUserLevelLimit(), json, INVEST_USER_LEVEL_LIMIT_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, INVEST_USER_LEVEL_LIMIT_FIELDS);
-  }
 }
 
-const INVEST_TOPIC_FIELDS: RecordFields<InvestTopic> = {
+const INVEST_TOPIC_FIELDS = {
+  /** Distance of the video from the top, in pixels of a page 720 pixels wide. */
   videoDistanceTop: Lenient.int,
   videoThumbnailHeight: Lenient.int,
   videoThumbnailWidth: Lenient.int,
 };
 
 /** The day's theme: its pictures, colours, story video and the level a proposal needs. */
-export class InvestTopic {
+export class InvestTopic extends recordOf(INVEST_TOPIC_FIELDS) {
   title: string | null = null;
   backgroundImage: string | null = null;
   storyImage: string | null = null;
@@ -103,10 +82,6 @@ export class InvestTopic {
   videoUrl: string | null = null;
   videoMd5: string | null = null;
   videoThumbnailImage: string | null = null;
-  /** Distance of the video from the top, in pixels of a page 720 pixels wide. */
-  videoDistanceTop: number | null = null;
-  videoThumbnailHeight: number | null = null;
-  videoThumbnailWidth: number | null = null;
   isShare = false;
   canvassButtonImage: string | null = null;
   canvassTextColor: HexColor | null = null;
@@ -166,7 +141,7 @@ export class InvestTopic {
       videoUrl: this.videoUrl,
       videoMd5: this.videoMd5,
       videoThumbnailImage: this.videoThumbnailImage,
-      ...fieldsJson(this, INVEST_TOPIC_FIELDS),
+      ...fieldsJson<InvestTopic>(this, INVEST_TOPIC_FIELDS),
       isShare: this.isShare ? 1 : 0,
       canvassButtonImage: this.canvassButtonImage,
       canvassTextColor: colorToJson(this.canvassTextColor),

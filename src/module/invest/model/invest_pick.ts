@@ -5,7 +5,8 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** One paid offer: a pack of extra picks, or the price of one vote. */
 export class PayInfo {
@@ -29,15 +30,12 @@ export class PayInfo {
   }
 }
 
-const CHECK_PICK_RESULT_FIELDS: RecordFields<CheckPickResult> = { stage: Lenient.int, state: Lenient.int, reachVoteNum: Lenient.int };
+const CHECK_PICK_RESULT_FIELDS = { stage: Lenient.int, state: Lenient.int, reachVoteNum: Lenient.int };
 
 /** The answer of the pick check: whether the vote goes at once, needs a confirmation, or needs extra picks. */
-export class CheckPickResult {
+export class CheckPickResult extends recordOf(CHECK_PICK_RESULT_FIELDS) {
   /** The offers, in the server's order; null when the answer holds no list. */
   payInfo: (PayInfo | null)[] | null = null;
-  stage: number | null = null;
-  state: number | null = null;
-  reachVoteNum: number | null = null;
 
   /**
    * No map gives none. "payInfo" that is no list reads as null; a null offer
@@ -52,11 +50,11 @@ export class CheckPickResult {
   }
 
   toJson(): JsonMap {
-    return { payInfo: this.payInfo?.map((p) => p?.toJson() ?? null) ?? null, ...fieldsJson(this, CHECK_PICK_RESULT_FIELDS) };
+    return { payInfo: this.payInfo?.map((p) => p?.toJson() ?? null) ?? null, ...fieldsJson<CheckPickResult>(this, CHECK_PICK_RESULT_FIELDS) };
   }
 }
 
-const INVEST_PICK_RESULT_FIELDS: RecordFields<InvestPickResult> = {
+const INVEST_PICK_RESULT_FIELDS = {
   pickCount: Lenient.int,
   pickResidue: Lenient.int,
   extraPickCount: Lenient.int,
@@ -65,18 +63,8 @@ const INVEST_PICK_RESULT_FIELDS: RecordFields<InvestPickResult> = {
 };
 
 /** The user's picks after a vote. */
-export class InvestPickResult {
-  pickCount: number | null = null;
-  pickResidue: number | null = null;
-  extraPickCount: number | null = null;
-  extraPickResidue: number | null = null;
-  extraPickResidueLimit: number | null = null;
-
+export class InvestPickResult extends jsonRecordOf(INVEST_PICK_RESULT_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): InvestPickResult | null {
     return json == null ? null : readFields(new InvestPickResult(), json, INVEST_PICK_RESULT_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, INVEST_PICK_RESULT_FIELDS);
   }
 }

@@ -4,7 +4,8 @@
  */
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { InvestLabel } from './invest_label';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The user who proposed a role. */
 export class InvestUserInfo {
@@ -30,7 +31,8 @@ export class InvestUserInfo {
   }
 }
 
-const INVEST_ROLE_FIELDS: RecordFields<InvestRole> = {
+const INVEST_ROLE_FIELDS = {
+  /** The role's number, shown as the work id. */
   number: Lenient.string,
   id: Lenient.int,
   image: Lenient.string,
@@ -38,13 +40,7 @@ const INVEST_ROLE_FIELDS: RecordFields<InvestRole> = {
   story: Lenient.string,
 };
 
-export class InvestRole {
-  /** The role's number, shown as the work id. */
-  number: string | null = null;
-  id: number | null = null;
-  image: string | null = null;
-  name: string | null = null;
-  story: string | null = null;
+export class InvestRole extends recordOf(INVEST_ROLE_FIELDS) {
   userInfo: InvestUserInfo | null = null;
   pickStatus: boolean | null = null;
   labels: InvestLabel[] = [];
@@ -65,7 +61,7 @@ export class InvestRole {
 
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, INVEST_ROLE_FIELDS),
+      ...fieldsJson<InvestRole>(this, INVEST_ROLE_FIELDS),
       userInfo: this.userInfo?.toJson() ?? null,
       pickStatus: this.pickStatus,
       labels: this.labels.map((l) => l.toJson()),

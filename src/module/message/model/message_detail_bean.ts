@@ -6,7 +6,8 @@
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { NoticeRecord } from './notice_record';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
 export class MessageDetailBean extends NoticeRecord {
   static fromJson(json: JsonMap): MessageDetailBean {
@@ -25,7 +26,7 @@ export class MessageDetailBean extends NoticeRecord {
   }
 }
 
-const CONTENT_BEAN_FIELDS: RecordFields<ContentBean> = {
+const CONTENT_BEAN_FIELDS = {
   status: Strict.int,
   text: Strict.string,
   img: Strict.string,
@@ -36,15 +37,7 @@ const CONTENT_BEAN_FIELDS: RecordFields<ContentBean> = {
 };
 
 /** The JSON object some notices carry in their content. */
-export class ContentBean {
-  status: number | null = null;
-  text: string | null = null;
-  img: string | null = null;
-  diamond: number | null = null;
-  h5_url: string | null = null;
-  url: string | null = null;
-  plot_id: number | null = null;
-
+export class ContentBean extends jsonRecordOf(CONTENT_BEAN_FIELDS) {
   static fromJson(json: JsonMap): ContentBean {
     return readFields(new ContentBean(), json, CONTENT_BEAN_FIELDS);
   }
@@ -59,9 +52,5 @@ export class ContentBean {
     } catch {
       return null;
     }
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, CONTENT_BEAN_FIELDS);
   }
 }

@@ -5,7 +5,8 @@
  * to the room page as JSON text in a route parameter and is read back here.
  */
 import { type JsonMap, isJsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, orDefault, readFields, type RecordFields } from '../../../model/record_fields';
+import { Lenient, orDefault, readFields } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
 /** The object under `key`; null when missing or null; a value that is not an object fails the decoding. */
 function memberOf(map: JsonMap, key: string): JsonMap | null {
@@ -15,8 +16,9 @@ function memberOf(map: JsonMap, key: string): JsonMap | null {
   return value;
 }
 
-const CREATION_ACTIVITY_CONFIG_FIELDS: RecordFields<CreationActivityConfig> = {
+const CREATION_ACTIVITY_CONFIG_FIELDS = {
   resourceCost: Lenient.int,
+  /** 1 gold coins, 2 diamonds. */
   currency: Lenient.int,
   rule: Lenient.string,
   introduce: Lenient.string,
@@ -24,25 +26,13 @@ const CREATION_ACTIVITY_CONFIG_FIELDS: RecordFields<CreationActivityConfig> = {
   image: Lenient.string,
 };
 
-export class CreationActivityConfig {
-  resourceCost: number | null = null;
-  /** 1 gold coins, 2 diamonds. */
-  currency: number | null = null;
-  rule: string | null = null;
-  introduce: string | null = null;
-  h5Url: string | null = null;
-  image: string | null = null;
-
+export class CreationActivityConfig extends jsonRecordOf(CREATION_ACTIVITY_CONFIG_FIELDS) {
   static fromJson(map: JsonMap | null | undefined): CreationActivityConfig | null {
     return map == null ? null : readFields(new CreationActivityConfig(), map, CREATION_ACTIVITY_CONFIG_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, CREATION_ACTIVITY_CONFIG_FIELDS);
-  }
 }
 
-const SPEAKER_CONFIG_FIELDS: RecordFields<SpeakerConfig> = {
+const SPEAKER_CONFIG_FIELDS = {
   resourceCost: Lenient.int,
   currency: Lenient.int,
   rule: Lenient.string,
@@ -50,23 +40,13 @@ const SPEAKER_CONFIG_FIELDS: RecordFields<SpeakerConfig> = {
   copywritingForOther: Lenient.string,
 };
 
-export class SpeakerConfig {
-  resourceCost: number | null = null;
-  currency: number | null = null;
-  rule: string | null = null;
-  copywritingForOwner: string | null = null;
-  copywritingForOther: string | null = null;
-
+export class SpeakerConfig extends jsonRecordOf(SPEAKER_CONFIG_FIELDS) {
   static fromJson(map: JsonMap | null | undefined): SpeakerConfig | null {
     return map == null ? null : readFields(new SpeakerConfig(), map, SPEAKER_CONFIG_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, SPEAKER_CONFIG_FIELDS);
-  }
 }
 
-const CENTER_PLAN_CONFIG_FIELDS: RecordFields<CenterPlanConfig> = {
+const CENTER_PLAN_CONFIG_FIELDS = {
   resourceCost: Lenient.int,
   currency: Lenient.int,
   rule: Lenient.string,
@@ -74,39 +54,21 @@ const CENTER_PLAN_CONFIG_FIELDS: RecordFields<CenterPlanConfig> = {
   image: Lenient.string,
 };
 
-export class CenterPlanConfig {
-  resourceCost: number | null = null;
-  currency: number | null = null;
-  rule: string | null = null;
-  introduce: string | null = null;
-  image: string | null = null;
-
+export class CenterPlanConfig extends jsonRecordOf(CENTER_PLAN_CONFIG_FIELDS) {
   static fromJson(map: JsonMap | null | undefined): CenterPlanConfig | null {
     return map == null ? null : readFields(new CenterPlanConfig(), map, CENTER_PLAN_CONFIG_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, CENTER_PLAN_CONFIG_FIELDS);
-  }
 }
 
-const CHAT_ROOM_USER_DATA_FIELDS: RecordFields<ChatRoomUserData> = {
+const CHAT_ROOM_USER_DATA_FIELDS = {
   isUserJoinCreationActivity: orDefault(Lenient.bool, false),
   isUserJoinCenterPlan: orDefault(Lenient.bool, false),
   centerPlanImage: Lenient.string,
 };
 
-export class ChatRoomUserData {
-  isUserJoinCreationActivity = false;
-  isUserJoinCenterPlan = false;
-  centerPlanImage: string | null = null;
-
+export class ChatRoomUserData extends jsonRecordOf(CHAT_ROOM_USER_DATA_FIELDS) {
   static fromJson(map: JsonMap | null | undefined): ChatRoomUserData | null {
     return map == null ? null : readFields(new ChatRoomUserData(), map, CHAT_ROOM_USER_DATA_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, CHAT_ROOM_USER_DATA_FIELDS);
   }
 }
 

@@ -9,9 +9,10 @@ import { FamilyTag } from '../../../model/family_tag';
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { SquareSpaceLabel } from './square_space_label';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const RECOMMEND_SPACE_BEAN_FIELDS: RecordFields<RecommendSpaceBean> = {
+const RECOMMEND_SPACE_BEAN_FIELDS = {
   id: Lenient.int,
   thumbnail: Lenient.string,
   private: Lenient.bool,
@@ -19,12 +20,7 @@ const RECOMMEND_SPACE_BEAN_FIELDS: RecordFields<RecommendSpaceBean> = {
   pvTotal: Lenient.int,
 };
 
-export class RecommendSpaceBean {
-  id: number | null = null;
-  thumbnail: string | null = null;
-  private: boolean | null = null;
-  name: string | null = null;
-  pvTotal: number | null = null;
+export class RecommendSpaceBean extends recordOf(RECOMMEND_SPACE_BEAN_FIELDS) {
   /** The owner; an empty user when the answer has none. */
   userInfo: CommonUser = new CommonUser();
   familyInfo: FamilyTag | null = null;
@@ -46,7 +42,7 @@ export class RecommendSpaceBean {
 
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, RECOMMEND_SPACE_BEAN_FIELDS),
+      ...fieldsJson<RecommendSpaceBean>(this, RECOMMEND_SPACE_BEAN_FIELDS),
       userInfo: this.userInfo.toJson(),
       familyInfo: this.familyInfo === null ? null : this.familyInfo.toJson(),
       labels: this.labels === null ? null : this.labels.map((l) => l.toJson()),

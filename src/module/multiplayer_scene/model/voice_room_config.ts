@@ -7,15 +7,13 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const VOICE_ROOM_CONFIG_IDENTITY_FIELDS: RecordFields<VoiceRoomConfigIdentity> = { identityStatus: Lenient.int, isMinor: Lenient.bool };
+const VOICE_ROOM_CONFIG_IDENTITY_FIELDS = { identityStatus: Lenient.int, isMinor: Lenient.bool };
 
 /** The identity verification of the user: `identityStatus` 1 is verified. */
-export class VoiceRoomConfigIdentity {
-  identityStatus: number | null = null;
-  isMinor: boolean | null = null;
-
+export class VoiceRoomConfigIdentity extends jsonRecordOf(VOICE_ROOM_CONFIG_IDENTITY_FIELDS) {
   /** The verified status. */
   static readonly VERIFIED = 1;
 
@@ -29,35 +27,24 @@ export class VoiceRoomConfigIdentity {
   get isVerifiedAdult(): boolean {
     return this.identityStatus === VoiceRoomConfigIdentity.VERIFIED && this.isMinor !== true;
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, VOICE_ROOM_CONFIG_IDENTITY_FIELDS);
-  }
 }
 
-const VOICE_ROOM_CONFIG_FIELDS: RecordFields<VoiceRoomConfig> = {
+const VOICE_ROOM_CONFIG_FIELDS = {
+  /** Diamond price of one hour. */
   oneDiamond: Lenient.int,
+  /** Diamond price of three hours. */
   threeDiamond: Lenient.int,
+  /** The least user level that may open a room. */
   levelLimit: Lenient.int,
   adminNum: Lenient.int,
+  /** Lines separated by "\n". */
   statement: Lenient.string,
+  /** Coupons held; one pays one hour. */
   voiceCoupons: Lenient.int,
   diamond: Lenient.int,
 };
 
-export class VoiceRoomConfig {
-  /** Diamond price of one hour. */
-  oneDiamond: number | null = null;
-  /** Diamond price of three hours. */
-  threeDiamond: number | null = null;
-  /** The least user level that may open a room. */
-  levelLimit: number | null = null;
-  adminNum: number | null = null;
-  /** Lines separated by "\n". */
-  statement: string | null = null;
-  /** Coupons held; one pays one hour. */
-  voiceCoupons: number | null = null;
-  diamond: number | null = null;
+export class VoiceRoomConfig extends recordOf(VOICE_ROOM_CONFIG_FIELDS) {
   identityInfo: VoiceRoomConfigIdentity | null = null;
   presetNames: string[] | null = null;
   h5Url: string | null = null;
@@ -76,7 +63,7 @@ export class VoiceRoomConfig {
 
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, VOICE_ROOM_CONFIG_FIELDS),
+      ...fieldsJson<VoiceRoomConfig>(this, VOICE_ROOM_CONFIG_FIELDS),
       identityInfo: this.identityInfo === null ? null : this.identityInfo.toJson(),
       presetNames: this.presetNames === null ? null : [...this.presetNames],
       h5Url: this.h5Url,

@@ -13,34 +13,28 @@ import { asMap } from '../../../model/json_strict';
 import { VoiceRoomForward } from '../../../model/voice_room_forward';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const TRTC_INFO_FIELDS: RecordFields<TRTCInfo> = { strRoomId: Lenient.string, userSig: Lenient.string };
+const TRTC_INFO_FIELDS = {
+  strRoomId: Lenient.string,
+  /** Issued by the server per user and room; never logged or shown. */
+  userSig: Lenient.string,
+};
 
 /** The room's channel in the real-time voice service, with the signature the current user enters it with. */
-export class TRTCInfo {
-  strRoomId: string | null = null;
-  /** Issued by the server per user and room; never logged or shown. */
-  userSig: string | null = null;
-
+export class TRTCInfo extends jsonRecordOf(TRTC_INFO_FIELDS) {
   static fromJson(json: JsonMap): TRTCInfo;
   static fromJson(json: JsonMap | null | undefined): TRTCInfo | null;
   static fromJson(json: JsonMap | null | undefined): TRTCInfo | null {
     return json == null ? null : readFields(new TRTCInfo(), json, TRTC_INFO_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, TRTC_INFO_FIELDS);
-  }
 }
 
-const VOICE_ROOM_MEMBER_FIELDS: RecordFields<VoiceRoomMember> = { state: Lenient.int, type: Lenient.int, mi: Lenient.int };
+const VOICE_ROOM_MEMBER_FIELDS = { state: Lenient.int, type: Lenient.int, mi: Lenient.int };
 
 /** The current user's membership of a room: state, role and seat as the voice room users carry them. */
-export class VoiceRoomMember {
-  state: number | null = null;
-  type: number | null = null;
-  mi: number | null = null;
+export class VoiceRoomMember extends recordOf(VOICE_ROOM_MEMBER_FIELDS) {
   userInfo: CommonUser | null = null;
 
   static fromJson(json: JsonMap): VoiceRoomMember;
@@ -54,7 +48,7 @@ export class VoiceRoomMember {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, VOICE_ROOM_MEMBER_FIELDS), userInfo: this.userInfo === null ? null : this.userInfo.toJson() };
+    return { ...fieldsJson<VoiceRoomMember>(this, VOICE_ROOM_MEMBER_FIELDS), userInfo: this.userInfo === null ? null : this.userInfo.toJson() };
   }
 
   /** The user's own room record: id, nickname and head from the membership, each from `fallback` (the signed-in user) where it has none. */
@@ -72,48 +66,34 @@ export class VoiceRoomMember {
   }
 }
 
-const VOICE_ROOM_SPACE_DATA_FIELDS: RecordFields<VoiceRoomSpaceData> = {
+const VOICE_ROOM_SPACE_DATA_FIELDS = {
   id: Lenient.int,
   uid: Lenient.string,
   nickname: Lenient.string,
+  /** The space's layout as JSON text. */
   roomImage: Lenient.string,
 };
 
 /** The personal space a voice room is held in: the room shell's scene (`id`, `roomImage`) and its owner. */
-export class VoiceRoomSpaceData {
-  id: number | null = null;
-  uid: string | null = null;
-  nickname: string | null = null;
-  /** The space's layout as JSON text. */
-  roomImage: string | null = null;
-
+export class VoiceRoomSpaceData extends jsonRecordOf(VOICE_ROOM_SPACE_DATA_FIELDS) {
   static fromJson(json: JsonMap): VoiceRoomSpaceData;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomSpaceData | null;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomSpaceData | null {
     return json == null ? null : readFields(new VoiceRoomSpaceData(), json, VOICE_ROOM_SPACE_DATA_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, VOICE_ROOM_SPACE_DATA_FIELDS);
-  }
 }
 
-const VOICE_ROOM_DETAILS_FIELDS: RecordFields<VoiceRoomDetails> = {
+const VOICE_ROOM_DETAILS_FIELDS = {
+  /** The room's id (the server's "sceneVoiceId"). */
   id: Lenient.int,
   name: Lenient.string,
   thumbnail: Lenient.string,
   peopleNum: Lenient.int,
+  /** When the room closes by the server clock, in seconds or milliseconds. */
   expireTime: Lenient.int,
 };
 
-export class VoiceRoomDetails {
-  /** The room's id (the server's "sceneVoiceId"). */
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  peopleNum: number | null = null;
-  /** When the room closes by the server clock, in seconds or milliseconds. */
-  expireTime: number | null = null;
+export class VoiceRoomDetails extends recordOf(VOICE_ROOM_DETAILS_FIELDS) {
   scene: VoiceRoomSpaceData | null = null;
   /** The host; absent when the answer has none. */
   creator: CommonUser | null = null;
@@ -147,7 +127,7 @@ export class VoiceRoomDetails {
   /** Every key, in the room page's parameter order; absent fields as null. */
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, VOICE_ROOM_DETAILS_FIELDS),
+      ...fieldsJson<VoiceRoomDetails>(this, VOICE_ROOM_DETAILS_FIELDS),
       scene: this.scene === null ? null : this.scene.toJson(),
       creator: this.creator === null ? null : this.creator.toJson(),
       mine: this.mine === null ? null : this.mine.toJson(),

@@ -4,14 +4,12 @@ import { asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { UserInfoBean } from '../../welfare/model';
 import { Reward } from '../../../model/reward';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const GIFT_PACK_BEAN_FIELDS: RecordFields<GiftPackBean> = { title: Strict.string, description: Strict.string, image: Strict.string };
+const GIFT_PACK_BEAN_FIELDS = { title: Strict.string, description: Strict.string, image: Strict.string };
 
-export class GiftPackBean {
-  title: string | null = null;
-  description: string | null = null;
-  image: string | null = null;
+export class GiftPackBean extends recordOf(GIFT_PACK_BEAN_FIELDS) {
   reward: Reward[] | null = null;
   userInfo: UserInfoBean | null = null;
   router: BannerBean | null = null;

@@ -7,26 +7,26 @@ import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from './goods_bean';
 import { writeList } from './record_readers';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const GOODS_VIP_INFO_FIELDS: RecordFields<GoodsVipInfo> = { image: Strict.string, price: Strict.string };
+const GOODS_VIP_INFO_FIELDS = { image: Strict.string, price: Strict.string };
 
 /** The VIP card shown first among the diamond products. */
-export class GoodsVipInfo {
-  image: string | null = null;
-  price: string | null = null;
-
+export class GoodsVipInfo extends recordOf(GOODS_VIP_INFO_FIELDS) {
   static fromJson(json: JsonMap): GoodsVipInfo {
     return readFields(new GoodsVipInfo(), json, GOODS_VIP_INFO_FIELDS);
   }
 }
 
-const GOODS_RESULT_FIELDS: RecordFields<GoodsResult> = {
+const GOODS_RESULT_FIELDS = {
   count: Strict.int,
   page: Strict.int,
   perPage: Strict.int,
   pageCount: Strict.int,
+  /** Payment platforms the user may use: 1 WeChat Pay, 2 Alipay, 3 QQ Wallet (in the server's order). */
   payType: Strict.listOf(asInt),
+  /** Gold-coin products. */
   list: Strict.recordList(GoodsBean.fromJson),
   banner: Strict.recordList(GoodsBean.fromJson),
   diamondList: Strict.recordList(GoodsBean.fromJson),
@@ -35,21 +35,7 @@ const GOODS_RESULT_FIELDS: RecordFields<GoodsResult> = {
   vipInfo: Strict.readOnlyRecord(GoodsVipInfo.fromJson),
 };
 
-export class GoodsResult {
-  count: number | null = null;
-  page: number | null = null;
-  perPage: number | null = null;
-  pageCount: number | null = null;
-  /** Payment platforms the user may use: 1 WeChat Pay, 2 Alipay, 3 QQ Wallet (in the server's order). */
-  payType: number[] | null = null;
-  /** Gold-coin products. */
-  list: GoodsBean[] | null = null;
-  banner: GoodsBean[] | null = null;
-  diamondList: GoodsBean[] | null = null;
-  isFirstPay: boolean | null = null;
-  firstPayBannerImage: string | null = null;
-  vipInfo: GoodsVipInfo | null = null;
-
+export class GoodsResult extends recordOf(GOODS_RESULT_FIELDS) {
   static fromJson(json: JsonMap): GoodsResult {
     const r = new GoodsResult();
     readFields(r, json, GOODS_RESULT_FIELDS);

@@ -10,41 +10,29 @@ import { CurrBean, OrderVipInfo, PayBean } from './order_status_bean';
 import { anyText, writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
 import { TransactionBean } from './transaction_bean';
-import { fieldsJson, omittedWhenNull, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const ORDER_RESULT_BEAN_FIELDS: RecordFields<OrderResultBean> = {
+const ORDER_RESULT_BEAN_FIELDS = {
   oid: Strict.string,
   state: Strict.int,
   pay: omittedWhenNull(Strict.record(PayBean.fromJson)),
 };
 
-export class OrderResultBean {
-  oid: string | null = null;
-  state: number | null = null;
-  pay: PayBean | null = null;
-
+export class OrderResultBean extends jsonRecordOf(ORDER_RESULT_BEAN_FIELDS) {
   static fromJson(json: JsonMap): OrderResultBean {
     return readFields(new OrderResultBean(), json, ORDER_RESULT_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, ORDER_RESULT_BEAN_FIELDS);
-  }
 }
 
-const BUSINESS_INFO_FIELDS: RecordFields<BusinessInfo> = {
+const BUSINESS_INFO_FIELDS = {
   orderResult: Strict.recordList(OrderResultBean.fromJson),
   firstPayReward: Strict.recordList(RewardGoodBean.fromJson),
   curr: Strict.recordList(CurrBean.fromJson),
   vipInfo: Strict.record(OrderVipInfo.fromJson),
 };
 
-export class BusinessInfo {
-  orderResult: OrderResultBean[] | null = null;
-  firstPayReward: RewardGoodBean[] | null = null;
-  curr: CurrBean[] | null = null;
-  vipInfo: OrderVipInfo | null = null;
-
+export class BusinessInfo extends recordOf(BUSINESS_INFO_FIELDS) {
   static fromJson(json: JsonMap): BusinessInfo {
     const r = new BusinessInfo();
     readFields(r, json, BUSINESS_INFO_FIELDS);
@@ -61,17 +49,14 @@ export class BusinessInfo {
   }
 }
 
-const IOSVERIFY_BEAN_FIELDS: RecordFields<IOSVerifyBean> = {
+const IOSVERIFY_BEAN_FIELDS = {
   transactions: Strict.recordList(TransactionBean.fromJson),
   errorTransactions: Strict.recordList(TransactionBean.fromJson),
   notOwnTransactions: Strict.recordList(TransactionBean.fromJson),
 };
 
-export class IOSVerifyBean {
+export class IOSVerifyBean extends recordOf(IOSVERIFY_BEAN_FIELDS) {
   paramsTranscationsNull: string | null = null;
-  transactions: TransactionBean[] | null = null;
-  errorTransactions: TransactionBean[] | null = null;
-  notOwnTransactions: TransactionBean[] | null = null;
   lastExpiresDate: string | null = null;
   serverTs: string | null = null;
   businessInfo: BusinessInfo | null = null;
@@ -99,19 +84,15 @@ export class IOSVerifyBean {
   }
 }
 
-const PRODUCT_RENEW_BEAN_FIELDS: RecordFields<ProductRenewBean> = { iapProductId: Strict.string, isAutoRenew: Strict.int };
-
-export class ProductRenewBean {
-  iapProductId: string | null = null;
+const PRODUCT_RENEW_BEAN_FIELDS = {
+  iapProductId: Strict.string,
   /** 1 for an auto-renewing subscription. */
-  isAutoRenew: number | null = null;
+  isAutoRenew: Strict.int,
+};
 
+export class ProductRenewBean extends jsonRecordOf(PRODUCT_RENEW_BEAN_FIELDS) {
   static fromJson(json: JsonMap): ProductRenewBean {
     return readFields(new ProductRenewBean(), json, PRODUCT_RENEW_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, PRODUCT_RENEW_BEAN_FIELDS);
   }
 }
 

@@ -12,7 +12,8 @@ import { asInt, asListOf, asMap, readObjectList } from '../../../model/json_stri
 import type { JsonMap } from '../../../util/json_helper';
 import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
-import { atKey, fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { atKey, fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** "state" of a first-recharge offer that is still open. */
 export const FIRST_PAY_OPEN = 1;
@@ -40,18 +41,14 @@ export class FirstPayBean {
   }
 }
 
-const NEW_USER_PAY_BEAN_FIELDS: RecordFields<NewUserPayBean> = {
+const NEW_USER_PAY_BEAN_FIELDS = {
   title: Strict.string,
   price: Strict.int,
   id: Strict.int,
   userRegister: atKey('user_register', Strict.int),
 };
 
-export class NewUserPayBean {
-  title: string | null = null;
-  price: number | null = null;
-  id: number | null = null;
-  userRegister: number | null = null;
+export class NewUserPayBean extends recordOf(NEW_USER_PAY_BEAN_FIELDS) {
   mateRewards: RewardGoodBean[] | null = null;
   /** Gold coins of the pack; shown as an extra item when not 0. */
   goldReward: number | null = null;
@@ -70,7 +67,7 @@ export class NewUserPayBean {
 
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, NEW_USER_PAY_BEAN_FIELDS),
+      ...fieldsJson<NewUserPayBean>(this, NEW_USER_PAY_BEAN_FIELDS),
       gold_reward: this.goldReward,
       mate_rewards: writeList(this.mateRewards),
       pay_type: this.payType === null ? null : [...this.payType],

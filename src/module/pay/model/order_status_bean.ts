@@ -6,68 +6,46 @@
 import type { JsonMap } from '../../../util/json_helper';
 import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** "state" of an order that is paid and credited. */
 export const ORDER_PAID = 1;
 
-const PAY_BEAN_FIELDS: RecordFields<PayBean> = { pid: Strict.int, buyNum: Strict.int, canPay: Strict.int };
+const PAY_BEAN_FIELDS = {
+  pid: Strict.int,
+  buyNum: Strict.int,
+  /** 0: the product can no longer be bought. */
+  canPay: Strict.int,
+};
 
 /** The purchase limits of a product after an order. */
-export class PayBean {
-  pid: number | null = null;
-  buyNum: number | null = null;
-  /** 0: the product can no longer be bought. */
-  canPay: number | null = null;
-
+export class PayBean extends jsonRecordOf(PAY_BEAN_FIELDS) {
   static fromJson(json: JsonMap): PayBean {
     return readFields(new PayBean(), json, PAY_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, PAY_BEAN_FIELDS);
-  }
 }
 
-const CURR_BEAN_FIELDS: RecordFields<CurrBean> = { cnum: Strict.int, currency: Strict.int };
+const CURR_BEAN_FIELDS = { cnum: Strict.int, currency: Strict.int };
 
 /** A new balance: `currency` 1 gold coins, 2 diamonds. */
-export class CurrBean {
-  cnum: number | null = null;
-  currency: number | null = null;
-
+export class CurrBean extends jsonRecordOf(CURR_BEAN_FIELDS) {
   static fromJson(json: JsonMap): CurrBean {
     return readFields(new CurrBean(), json, CURR_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, CURR_BEAN_FIELDS);
-  }
 }
 
-const VIP_REWARD_BEAN_FIELDS: RecordFields<VipRewardBean> = { image: Strict.string, num: Strict.int, name: Strict.string };
+const VIP_REWARD_BEAN_FIELDS = { image: Strict.string, num: Strict.int, name: Strict.string };
 
-export class VipRewardBean {
-  image: string | null = null;
-  num: number | null = null;
-  name: string | null = null;
-
+export class VipRewardBean extends jsonRecordOf(VIP_REWARD_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): VipRewardBean {
     return readFields(new VipRewardBean(), json, VIP_REWARD_BEAN_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, VIP_REWARD_BEAN_FIELDS);
-  }
 }
 
-const SUIT_INFO_BEAN_FIELDS: RecordFields<SuitInfoBean> = { suitId: Strict.int, suitImage: Strict.string, suitName: Strict.string };
+const SUIT_INFO_BEAN_FIELDS = { suitId: Strict.int, suitImage: Strict.string, suitName: Strict.string };
 
-export class SuitInfoBean {
-  suitId: number | null = null;
-  suitImage: string | null = null;
-  suitName: string | null = null;
-
+export class SuitInfoBean extends recordOf(SUIT_INFO_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): SuitInfoBean {
     const r = new SuitInfoBean();
     if (json == null) return r;
@@ -80,23 +58,17 @@ export class SuitInfoBean {
   }
 }
 
-const ORDER_VIP_INFO_FIELDS: RecordFields<OrderVipInfo> = {
+const ORDER_VIP_INFO_FIELDS = {
   vipReward: Strict.recordList(VipRewardBean.fromJson),
   suitInfo: Strict.record(SuitInfoBean.fromJson),
+  /** 1 when the purchase renewed a running membership. */
   renew: Strict.int,
   vipType: Strict.int,
   validDate: Strict.int,
 };
 
 /** The result of a VIP purchase. */
-export class OrderVipInfo {
-  vipReward: VipRewardBean[] | null = null;
-  suitInfo: SuitInfoBean | null = null;
-  /** 1 when the purchase renewed a running membership. */
-  renew: number | null = null;
-  vipType: number | null = null;
-  validDate: number | null = null;
-
+export class OrderVipInfo extends recordOf(ORDER_VIP_INFO_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): OrderVipInfo {
     const r = new OrderVipInfo();
     if (json == null) return r;
@@ -115,8 +87,9 @@ export class OrderVipInfo {
   }
 }
 
-const ORDER_STATUS_BEAN_FIELDS: RecordFields<OrderStatusBean> = {
+const ORDER_STATUS_BEAN_FIELDS = {
   oid: Strict.string,
+  /** 1 paid and credited; 0 and 2 not confirmed. */
   state: Strict.int,
   curr: Strict.recordList(CurrBean.fromJson),
   pay: Strict.record(PayBean.fromJson),
@@ -124,15 +97,7 @@ const ORDER_STATUS_BEAN_FIELDS: RecordFields<OrderStatusBean> = {
   vipInfo: Strict.record(OrderVipInfo.fromJson),
 };
 
-export class OrderStatusBean {
-  oid: string | null = null;
-  /** 1 paid and credited; 0 and 2 not confirmed. */
-  state: number | null = null;
-  curr: CurrBean[] | null = null;
-  pay: PayBean | null = null;
-  firstPayReward: RewardGoodBean[] | null = null;
-  vipInfo: OrderVipInfo | null = null;
-
+export class OrderStatusBean extends recordOf(ORDER_STATUS_BEAN_FIELDS) {
   static fromJson(json: JsonMap): OrderStatusBean {
     const r = new OrderStatusBean();
     readFields(r, json, ORDER_STATUS_BEAN_FIELDS);

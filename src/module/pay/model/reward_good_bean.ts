@@ -6,26 +6,22 @@
  */
 import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const REWARD_GOOD_BEAN_FIELDS: RecordFields<RewardGoodBean> = {
+const REWARD_GOOD_BEAN_FIELDS = {
+  /** Kind of reward; the receive-gift list shows the count only for type 1. */
   type: Strict.int,
+  /** Id of the rewarded material. */
   mid: Strict.int,
+  /** Picture address. */
   thumbnail: Strict.string,
   number: Strict.int,
+  /** The count shown on the picture. */
   num: Strict.int,
 };
 
-export class RewardGoodBean {
-  /** Kind of reward; the receive-gift list shows the count only for type 1. */
-  type: number | null = null;
-  /** Id of the rewarded material. */
-  mid: number | null = null;
-  /** Picture address. */
-  thumbnail: string | null = null;
-  number: number | null = null;
-  /** The count shown on the picture. */
-  num: number | null = null;
+export class RewardGoodBean extends recordOf(REWARD_GOOD_BEAN_FIELDS) {
   sex: number | null = null;
 
   /** A missing object leaves the record empty. */

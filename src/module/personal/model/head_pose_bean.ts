@@ -5,12 +5,13 @@
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { Lenient, readFields } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The resource type of head poses (the folder of their packs). */
 export const HEAD_POSE_RES_TYPE = -38;
 
-const HEAD_POSE_BEAN_FIELDS: RecordFields<HeadPoseBean> = {
+const HEAD_POSE_BEAN_FIELDS = {
   id: Lenient.int,
   name: Lenient.string,
   title: Lenient.string,
@@ -20,15 +21,8 @@ const HEAD_POSE_BEAN_FIELDS: RecordFields<HeadPoseBean> = {
   limit: Lenient.int,
 };
 
-export class HeadPoseBean {
+export class HeadPoseBean extends recordOf(HEAD_POSE_BEAN_FIELDS) {
   readonly resType = HEAD_POSE_RES_TYPE;
-  id: number | null = null;
-  name: string | null = null;
-  title: string | null = null;
-  thumbnail: string | null = null;
-  source: string | null = null;
-  md5: string | null = null;
-  limit: number | null = null;
 
   static fromJson(json: JsonMap): HeadPoseBean {
     return readFields(new HeadPoseBean(), json, HEAD_POSE_BEAN_FIELDS);

@@ -12,7 +12,8 @@ import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The resource type of the pose packs. */
 const POSE_RESOURCE_TYPE = -28;
@@ -23,13 +24,13 @@ function mapList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | 
   return list.map((e) => read(asMap(e, key) ?? {}));
 }
 
-const PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS: RecordFields<PkActivityRewardDetailBean> = { currency: Strict.int, price: Strict.int };
-
-export class PkActivityRewardDetailBean {
+const PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS = {
   /** 1 gold coins, 2 diamonds. */
-  currency: number | null = null;
-  price: number | null = null;
+  currency: Strict.int,
+  price: Strict.int,
+};
 
+export class PkActivityRewardDetailBean extends recordOf(PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS) {
   static fromJson(json: JsonMap): PkActivityRewardDetailBean {
     return readFields(new PkActivityRewardDetailBean(), json, PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS);
   }
@@ -46,7 +47,7 @@ export class PkActivityRewardBean {
   }
 }
 
-const PK_ACTIVITY_BEAN_FIELDS: RecordFields<PkActivityBean> = {
+const PK_ACTIVITY_BEAN_FIELDS = {
   id: Strict.int,
   title: Strict.string,
   backgroundImageSource: Strict.string,
@@ -55,17 +56,11 @@ const PK_ACTIVITY_BEAN_FIELDS: RecordFields<PkActivityBean> = {
   musicMd5: Strict.string,
 };
 
-export class PkActivityBean {
+export class PkActivityBean extends recordOf(PK_ACTIVITY_BEAN_FIELDS) {
   static readonly sPkActivityBgResId = -2;
   static readonly sPkActivityMusicResId = -3;
   /** The resource type under which the activity's own files are stored. */
   readonly resourceType = -54;
-  id: number | null = null;
-  title: string | null = null;
-  backgroundImageSource: string | null = null;
-  backgroundImageMd5: string | null = null;
-  music: string | null = null;
-  musicMd5: string | null = null;
   pose: PoseBean | null = null;
   reward: PkActivityRewardBean | null = null;
   goodsList: CombinationResBean[] | null = null;
@@ -101,32 +96,28 @@ export class PkActivityBean {
   }
 }
 
-const PK_MINE_INFO_BEAN_FIELDS: RecordFields<PkMineInfoBean> = { rank: Strict.int, surplus: Strict.int, winNum: Strict.int };
-
-export class PkMineInfoBean {
+const PK_MINE_INFO_BEAN_FIELDS = {
   /** The place in this week's rank; below 1 or none: not ranked. */
-  rank: number | null = null;
+  rank: Strict.int,
   /** Chances left today. */
-  surplus: number | null = null;
-  winNum: number | null = null;
+  surplus: Strict.int,
+  winNum: Strict.int,
+};
 
+export class PkMineInfoBean extends recordOf(PK_MINE_INFO_BEAN_FIELDS) {
   static fromJson(json: JsonMap): PkMineInfoBean {
     return readFields(new PkMineInfoBean(), json, PK_MINE_INFO_BEAN_FIELDS);
   }
 }
 
-const PK_USER_BEAN_FIELDS: RecordFields<PkUserBean> = {
+const PK_USER_BEAN_FIELDS = {
   uid: Strict.string,
   head: Strict.string,
   nickname: Strict.string,
   figureImage: Strict.string,
 };
 
-export class PkUserBean {
-  uid: string | null = null;
-  head: string | null = null;
-  nickname: string | null = null;
-  figureImage: string | null = null;
+export class PkUserBean extends recordOf(PK_USER_BEAN_FIELDS) {
   role: RoleInfo | null = null;
 
   static fromJson(json: JsonMap): PkUserBean {
@@ -207,14 +198,15 @@ export class PkResultBean {
   }
 }
 
-const PK_RANK_ITEM_FIELDS: RecordFields<PkRankItem> = { score: Strict.int, rank: Strict.int, isFollow: Strict.int };
-
-export class PkRankItem {
-  userInfo: PkUserBean | null = null;
-  score: number | null = null;
-  rank: number | null = null;
+const PK_RANK_ITEM_FIELDS = {
+  score: Strict.int,
+  rank: Strict.int,
   /** 1 when the signed-in user follows this user. */
-  isFollow: number | null = null;
+  isFollow: Strict.int,
+};
+
+export class PkRankItem extends recordOf(PK_RANK_ITEM_FIELDS) {
+  userInfo: PkUserBean | null = null;
 
   static fromJson(json: JsonMap | null | undefined): PkRankItem {
     const b = new PkRankItem();

@@ -2,27 +2,14 @@
  * One planet a user may choose: its id (sent when choosing), its two names,
  * its description and its picture.
  */
-import { asInt, asMap, asString } from '../../../model/json_strict';
+import { asMap } from '../../../model/json_strict';
+import { jsonRecordOf } from '../../../model/record_class';
+import { readFields, Strict } from '../../../model/record_fields';
 
-export class Planet_SelectBean {
-  id: number | null = null;
-  name: string | null = null;
-  ename: string | null = null;
-  remark: string | null = null;
-  thumbnail: string | null = null;
+const PLANET_SELECT_BEAN_FIELDS = { id: Strict.int, name: Strict.string, ename: Strict.string, remark: Strict.string, thumbnail: Strict.string };
 
+export class Planet_SelectBean extends jsonRecordOf(PLANET_SELECT_BEAN_FIELDS) {
   static fromJson(value: unknown): Planet_SelectBean {
-    const json = asMap(value, 'planet') ?? {};
-    const bean = new Planet_SelectBean();
-    bean.id = asInt(json['id'], 'id');
-    bean.name = asString(json['name'], 'name');
-    bean.ename = asString(json['ename'], 'ename');
-    bean.remark = asString(json['remark'], 'remark');
-    bean.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    return bean;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, name: this.name, ename: this.ename, remark: this.remark, thumbnail: this.thumbnail };
+    return readFields(new Planet_SelectBean(), asMap(value, 'planet') ?? {}, PLANET_SELECT_BEAN_FIELDS);
   }
 }

@@ -7,6 +7,8 @@ import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { recordOf } from '../../../model/record_class';
+import { readFields, Strict } from '../../../model/record_fields';
 
 /** Resource types of the packs: a motion, an expression, an expression's effect. */
 export const POSE_3D_TYPE = -44;
@@ -20,22 +22,15 @@ function present(entries: readonly (readonly [string, unknown])[]): JsonMap {
   return json;
 }
 
+const POSE_PACK_FIELDS = { id: Strict.int, name: Strict.string, thumbnail: Strict.string, source: Strict.string, md5: Strict.string };
+
 /** What every downloadable entry (motion, expression, effect) carries: its pack and how it is listed. */
-abstract class PosePack {
+abstract class PosePack extends recordOf(POSE_PACK_FIELDS) {
   abstract type: number;
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  source: string | null = null;
-  md5: string | null = null;
 
   /** Reads the pack's keys into `pack`. */
   protected static readPack<P extends PosePack>(pack: P, json: JsonMap): P {
-    pack.id = asInt(json['id'], 'id');
-    pack.name = asString(json['name'], 'name');
-    pack.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    pack.source = asString(json['source'], 'source');
-    pack.md5 = asString(json['md5'], 'md5');
+    readFields<PosePack>(pack, json, POSE_PACK_FIELDS);
     return pack;
   }
 

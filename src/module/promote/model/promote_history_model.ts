@@ -4,9 +4,10 @@
  * promoted day in seconds since the epoch. Missing keys stay absent.
  */
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-const PROMOTE_HISTORY_MODEL_FIELDS: RecordFields<PromoteHistoryModel> = {
+const PROMOTE_HISTORY_MODEL_FIELDS = {
   materialId: Strict.int,
   subtype: Strict.int,
   thumbnail: Strict.string,
@@ -14,18 +15,8 @@ const PROMOTE_HISTORY_MODEL_FIELDS: RecordFields<PromoteHistoryModel> = {
   promotionTime: Strict.int,
 };
 
-export class PromoteHistoryModel {
-  materialId: number | null = null;
-  subtype: number | null = null;
-  thumbnail: string | null = null;
-  state: number | null = null;
-  promotionTime: number | null = null;
-
+export class PromoteHistoryModel extends jsonRecordOf(PROMOTE_HISTORY_MODEL_FIELDS) {
   static fromJson(json: JsonMap): PromoteHistoryModel {
     return readFields(new PromoteHistoryModel(), json, PROMOTE_HISTORY_MODEL_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, PROMOTE_HISTORY_MODEL_FIELDS);
   }
 }

@@ -6,11 +6,12 @@
  * another kind fails the reading.
  */
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
 export const PromotionDayState = Object.freeze({ notStarted: 0, open: 1, ended: 2, full: 3 } as const);
 
-const PROMOTION_DATE_FIELDS: RecordFields<PromotionDate> = {
+const PROMOTION_DATE_FIELDS = {
   price: Strict.int,
   currency: Strict.int,
   state: Strict.int,
@@ -19,20 +20,8 @@ const PROMOTION_DATE_FIELDS: RecordFields<PromotionDate> = {
   date: Strict.int,
 };
 
-export class PromotionDate {
-  price: number | null = null;
-  currency: number | null = null;
-  state: number | null = null;
-  isToday: number | null = null;
-  isFull: number | null = null;
-  date: number | null = null;
-
+export class PromotionDate extends jsonRecordOf(PROMOTION_DATE_FIELDS) {
   static fromJson(json: JsonMap): PromotionDate {
     return readFields(new PromotionDate(), json, PROMOTION_DATE_FIELDS);
-  }
-
-  /** All six keys in order, absent fields as null. */
-  toJson(): JsonMap {
-    return fieldsJson(this, PROMOTION_DATE_FIELDS);
   }
 }

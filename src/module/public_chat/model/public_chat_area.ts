@@ -6,9 +6,10 @@
 import type { JsonMap } from '../../../util/json_helper';
 import { MultiplayerSceneBean } from '../../../model/multiplayer_scene_bean';
 import { asList, asMap } from '../../../model/json_strict';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const PUBLIC_CHAT_AREA_FIELDS: RecordFields<PublicChatArea> = {
+const PUBLIC_CHAT_AREA_FIELDS = {
   id: Lenient.int,
   groupId: Lenient.string,
   name: Lenient.string,
@@ -16,12 +17,7 @@ const PUBLIC_CHAT_AREA_FIELDS: RecordFields<PublicChatArea> = {
   roomId: Lenient.string,
 };
 
-export class PublicChatArea {
-  id: number | null = null;
-  groupId: string | null = null;
-  name: string | null = null;
-  type: number | null = null;
-  roomId: string | null = null;
+export class PublicChatArea extends recordOf(PUBLIC_CHAT_AREA_FIELDS) {
   scene: MultiplayerSceneBean | null = null;
 
   static fromJson(json: JsonMap | null | undefined): PublicChatArea {
@@ -34,7 +30,7 @@ export class PublicChatArea {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, PUBLIC_CHAT_AREA_FIELDS), scene: this.scene?.toJson() ?? null };
+    return { ...fieldsJson<PublicChatArea>(this, PUBLIC_CHAT_AREA_FIELDS), scene: this.scene?.toJson() ?? null };
   }
 }
 

@@ -6,9 +6,10 @@
  */
 import { BasePeopleImage } from '../../../model/base_people_image';
 import type { JsonMap } from '../../../util/json_helper';
-import { atKey, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { atKey, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const REGISTER_IMAGE_BEAN_FIELDS: RecordFields<RegisterImageBean> = {
+const REGISTER_IMAGE_BEAN_FIELDS = {
   id: Strict.int,
   headThumbnail: atKey('head_thumbnail', Strict.string),
   imageThumbnail: atKey('image_thumbnail', Strict.string),
@@ -17,14 +18,7 @@ const REGISTER_IMAGE_BEAN_FIELDS: RecordFields<RegisterImageBean> = {
   sex: Strict.int,
 };
 
-export class RegisterImageBean extends BasePeopleImage {
-  id: number | null = null;
-  headThumbnail: string | null = null;
-  imageThumbnail: string | null = null;
-  sex: number | null = null;
-  localAvatarThumb: string | null = null;
-  localImageThumb: string | null = null;
-
+export class RegisterImageBean extends recordOf(REGISTER_IMAGE_BEAN_FIELDS, BasePeopleImage) {
   /** Missing keys give no value; a null map gives an empty record. */
   static override fromJson(json: JsonMap | null | undefined): RegisterImageBean {
     const r = new RegisterImageBean();

@@ -2,38 +2,29 @@
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
 /** Resource type of a space base pack. */
 export const SPACE_BASE_TYPE = -59;
 
-const SPACE_BEAN_FIELDS: RecordFields<SpaceBean> = {
+const SPACE_BEAN_FIELDS = {
   id: Strict.int,
   name: Strict.string,
   thumbnail: Strict.string,
+  /** Address of the pack. */
   source: Strict.string,
+  /** Checksum of the pack. */
   md5: Strict.string,
   title: Strict.string,
 };
 
-export class SpaceBean {
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  /** Address of the pack. */
-  source: string | null = null;
-  /** Checksum of the pack. */
-  md5: string | null = null;
-  title: string | null = null;
+export class SpaceBean extends jsonRecordOf(SPACE_BEAN_FIELDS) {
   /** Fixed; neither read nor written. */
   readonly resType = SPACE_BASE_TYPE;
 
   static fromJson(json: JsonMap | null | undefined): SpaceBean {
     return readFields(new SpaceBean(), json, SPACE_BEAN_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, SPACE_BEAN_FIELDS);
   }
 
   /** The pack's download: id + ".dat" in the unity resource folder of type -59, checked against `md5`. */

@@ -14,7 +14,8 @@ import { asBool, asInt, asList, asMap, asString } from '../../../model/json_stri
 import { UnityResBean } from '../../../model/unity_res_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 export interface ToJsonOptions {
   /** The server form: local file paths are left out. */
@@ -106,25 +107,22 @@ export class UnityOccupation {
   }
 }
 
-const UNITY_FILL_FIELDS: RecordFields<UnityFill> = {
+const UNITY_FILL_FIELDS = {
   typeId: Strict.int,
   resId: Strict.int,
+  /** How the picture is laid; 0 for a plain colour. */
   imageFillType: Strict.int,
+  /** The tile size of the picture. */
   imageTile: Strict.string,
 };
 
 /** The picture or colour on a wall or floor surface. */
-export class UnityFill {
-  typeId: number | null = null;
-  resId: number | null = null;
-  /** How the picture is laid; 0 for a plain colour. */
-  imageFillType: number | null = null;
-  /** The tile size of the picture. */
-  imageTile: string | null = null;
+export class UnityFill extends recordOf(UNITY_FILL_FIELDS) {
   /** Red, green, blue, alpha, each 0 to 1. */
   color: number[] | null = null;
 
   constructor(fields: Partial<Pick<UnityFill, 'typeId' | 'resId' | 'imageFillType' | 'imageTile' | 'color'>> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -209,30 +207,23 @@ type ItemFields = Partial<
   >
 >;
 
-const SPACE_ITEM_CONFIG_FIELDS: RecordFields<SpaceItemConfig> = {
+const SPACE_ITEM_CONFIG_FIELDS = {
+  /** Resource type of the item's model. */
   typeId: Strict.int,
+  /** Resource id of the model; -1 for an item without one. */
   resId: Strict.int,
+  /** Given by the engine when it places the item; null before. */
   instanceId: Strict.string,
+  /** Furniture type; 6 and 7 are the room's wall and floor surfaces. */
   type: Strict.int,
+  /** 0 nothing, 1 jump to a target, 2 carousel of pictures, 3 pose furniture. */
   interactType: orDefault(Strict.int, 0),
   jumpInteractTitle: Strict.string,
   jumpInteractId: orDefault(Strict.int, -1),
 };
 
 /** One placed item of a space: furniture, or (types 6 and 7) one of the room's wall and floor surfaces. */
-export class SpaceItemConfig {
-  /** Resource type of the item's model. */
-  typeId: number | null = null;
-  /** Resource id of the model; -1 for an item without one. */
-  resId: number | null = null;
-  /** Given by the engine when it places the item; null before. */
-  instanceId: string | null = null;
-  /** Furniture type; 6 and 7 are the room's wall and floor surfaces. */
-  type: number | null = null;
-  /** 0 nothing, 1 jump to a target, 2 carousel of pictures, 3 pose furniture. */
-  interactType = 0;
-  jumpInteractTitle: string | null = null;
-  jumpInteractId = -1;
+export class SpaceItemConfig extends recordOf(SPACE_ITEM_CONFIG_FIELDS) {
   occupation: UnityOccupation | null = null;
   fill: UnityFill | null = null;
   extend: SpaceUgcExtend | null = null;
@@ -242,6 +233,7 @@ export class SpaceItemConfig {
   canChangeCarousel = false;
 
   constructor(fields: ItemFields = {}) {
+    super();
     Object.assign(this, fields);
   }
 

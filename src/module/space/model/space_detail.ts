@@ -3,19 +3,17 @@ import { asBool, asInt, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import type { SceneData } from './scene_data';
 import { UserInfo } from './space_user_info';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const SPACE_DETAIL_FIELDS: RecordFields<SpaceDetail> = { name: Strict.string, thumbnail: Strict.string, pvTotal: Strict.int };
+const SPACE_DETAIL_FIELDS = { name: Strict.string, thumbnail: Strict.string, pvTotal: Strict.int };
 
-export class SpaceDetail implements SceneData {
+export class SpaceDetail extends recordOf(SPACE_DETAIL_FIELDS) implements SceneData {
   id: number | null = null;
   /** The layout text in its server form. */
   roomImage: string | null = null;
   /** True only when the answer's "private" is exactly false; a missing one counts as private. */
   isOpen = false;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  pvTotal: number | null = null;
   userInfo: UserInfo | null = null;
   commentNum = 0;
 

@@ -4,24 +4,20 @@ import type { JsonMap } from '../../../util/json_helper';
 import { FamilyInfo } from './family_info';
 import { SpaceLabel } from './space_label';
 import { UserInfo } from './space_user_info';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const SPACE_ITEM_FIELDS: RecordFields<SpaceItem> = {
+const SPACE_ITEM_FIELDS = {
   id: Strict.int,
+  /** Address of the cover picture. */
   thumbnail: Strict.string,
   name: Strict.string,
   private: Strict.bool,
+  /** Number of visits. */
   pvTotal: Strict.int,
 };
 
-export class SpaceItem {
-  id: number | null = null;
-  /** Address of the cover picture. */
-  thumbnail: string | null = null;
-  name: string | null = null;
-  private: boolean | null = null;
-  /** Number of visits. */
-  pvTotal: number | null = null;
+export class SpaceItem extends recordOf(SPACE_ITEM_FIELDS) {
   /** The owner. */
   userInfo: UserInfo | null = null;
   familyInfo: FamilyInfo | null = null;

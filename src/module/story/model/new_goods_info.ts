@@ -11,24 +11,21 @@ import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import type { StoryMotionGroup } from './story_motion_bean';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-const NEW_GOODS_INFO_FIELDS: RecordFields<NewGoodsInfo> = { hasNew: Strict.bool, newestTime: Strict.int, tabId: Strict.int };
+const NEW_GOODS_INFO_FIELDS = {
+  hasNew: Strict.bool,
+  /** Seconds on the server's clock: the tab's listing time, later the time the user last looked at it. */
+  newestTime: Strict.int,
+  tabId: Strict.int,
+};
 
 /** The stored marker of one motion tab. */
-export class NewGoodsInfo {
-  hasNew: boolean | null = null;
-  /** Seconds on the server's clock: the tab's listing time, later the time the user last looked at it. */
-  newestTime: number | null = null;
-  tabId: number | null = null;
-
+export class NewGoodsInfo extends jsonRecordOf(NEW_GOODS_INFO_FIELDS) {
   /** A null map gives an empty marker. */
   static fromJson(json: JsonMap | null | undefined): NewGoodsInfo {
     return readFields(new NewGoodsInfo(), json, NEW_GOODS_INFO_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, NEW_GOODS_INFO_FIELDS);
   }
 }
 

@@ -11,33 +11,27 @@ import { packOrder } from './story_material';
 import { StoryMotionBean } from './story_motion_bean';
 import { StoryMusicBean } from './story_music_bean';
 import { StoryTextBean } from './story_text_bean';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** Resource type of a story background. */
 export const STORY_BACKGROUND_TYPE = -49;
 
-const STORY_BACKGROUND_BEAN_FIELDS: RecordFields<StoryBackgroundBean> = {
+const STORY_BACKGROUND_BEAN_FIELDS = {
   id: Strict.int,
   name: Strict.string,
   thumbnail: Strict.string,
   source: Strict.string,
   md5: Strict.string,
   city: Strict.string,
+  /** Non-zero: the background has editable areas. */
   editable: Strict.int,
 };
 
 /** A story background. */
-export class StoryBackgroundBean {
+export class StoryBackgroundBean extends recordOf(STORY_BACKGROUND_BEAN_FIELDS) {
   /** Always the background type. */
   resType = STORY_BACKGROUND_TYPE;
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  source: string | null = null;
-  md5: string | null = null;
-  city: string | null = null;
-  /** Non-zero: the background has editable areas. */
-  editable: number | null = null;
   /** The text styles of the background's text areas; null when the answer had none. */
   font: StoryTextBean[] | null = null;
   /** Not part of the JSON: every file of the background and its text styles is on the device. */
@@ -96,13 +90,10 @@ function requiredMap(json: JsonMap, key: string): JsonMap {
   return map;
 }
 
-const STORY_TEMPLATE_DATA_FIELDS: RecordFields<StoryTemplateData> = { id: Strict.int, name: Strict.string, thumbnail: Strict.string };
+const STORY_TEMPLATE_DATA_FIELDS = { id: Strict.int, name: Strict.string, thumbnail: Strict.string };
 
 /** A ready-made story. */
-export class StoryTemplateData {
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
+export class StoryTemplateData extends recordOf(STORY_TEMPLATE_DATA_FIELDS) {
   background: StoryBackgroundBean | null = null;
   music: StoryMusicBean | null = null;
   /** The motions in slot order; null when the answer had none. */

@@ -1,28 +1,19 @@
 /** One admin of a super topic, and a user's level. */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { jsonRecordOf, recordOf } from '../../../model/record_class';
 
-const USER_LEVEL_FIELDS: RecordFields<UserLevel> = { level: Lenient.int, levelTitle: Lenient.string };
+const USER_LEVEL_FIELDS = { level: Lenient.int, levelTitle: Lenient.string };
 
-export class UserLevel {
-  level: number | null = null;
-  levelTitle: string | null = null;
-
+export class UserLevel extends jsonRecordOf(USER_LEVEL_FIELDS) {
   static fromJson(map: JsonMap | null | undefined): UserLevel {
     return readFields(new UserLevel(), map, USER_LEVEL_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, USER_LEVEL_FIELDS);
-  }
 }
 
-const TOPIC_ADMIN_BEAN_FIELDS: RecordFields<TopicAdminBean> = { uid: Lenient.string, username: Lenient.string, head: Lenient.string };
+const TOPIC_ADMIN_BEAN_FIELDS = { uid: Lenient.string, username: Lenient.string, head: Lenient.string };
 
-export class TopicAdminBean {
-  uid: string | null = null;
-  username: string | null = null;
-  head: string | null = null;
+export class TopicAdminBean extends recordOf(TOPIC_ADMIN_BEAN_FIELDS) {
   level = new UserLevel();
   /** 1 super admin, 2 admin. */
   identity: number | null = null;
@@ -44,7 +35,7 @@ export class TopicAdminBean {
 
   toJson(): JsonMap {
     return {
-      ...fieldsJson(this, TOPIC_ADMIN_BEAN_FIELDS),
+      ...fieldsJson<TopicAdminBean>(this, TOPIC_ADMIN_BEAN_FIELDS),
       level: this.level.toJson(),
       identity: this.identity,
       vipType: this.vipType,

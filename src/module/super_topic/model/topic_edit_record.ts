@@ -1,20 +1,17 @@
 /** One past edit of a super topic's header or introduction. */
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { Lenient, readFields } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-const TOPIC_EDIT_RECORD_FIELDS: RecordFields<TopicEditRecord> = { content: Lenient.string, time: Lenient.int };
-
-export class TopicEditRecord {
-  content: string | null = null;
+const TOPIC_EDIT_RECORD_FIELDS = {
+  content: Lenient.string,
   /** Seconds since the epoch. */
-  time: number | null = null;
+  time: Lenient.int,
+};
 
+export class TopicEditRecord extends jsonRecordOf(TOPIC_EDIT_RECORD_FIELDS) {
   static fromJson(map: JsonMap | null | undefined): TopicEditRecord | null {
     return map == null ? null : readFields(new TopicEditRecord(), map, TOPIC_EDIT_RECORD_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, TOPIC_EDIT_RECORD_FIELDS);
   }
 }
 

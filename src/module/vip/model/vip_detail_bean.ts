@@ -12,7 +12,8 @@
 import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from '../../pay/model';
-import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
 /** VIP kind codes of a user: none, monthly member, yearly member. */
 export const VIP_KIND_NONE = 0;
@@ -41,83 +42,54 @@ export function vipOptionOf(code: number | null | undefined): VipOption {
   return code === 1 ? VipOption.normal : VipOption.renew;
 }
 
-const VIP_BUTTON_FIELDS: RecordFields<VipButton> = {
+const VIP_BUTTON_FIELDS = {
+  /** Hundredths of the currency unit. */
   price: Strict.int,
+  /** The currency symbol. */
   currency: Strict.string,
   buttonText: Strict.string,
   buttonTag: Strict.string,
 };
 
 /** A pay button's content. */
-export class VipButton {
-  /** Hundredths of the currency unit. */
-  price: number | null = null;
-  /** The currency symbol. */
-  currency: string | null = null;
-  buttonText: string | null = null;
-  buttonTag: string | null = null;
-
+export class VipButton extends jsonRecordOf(VIP_BUTTON_FIELDS) {
   static fromJson(json: JsonMap): VipButton {
     return readFields(new VipButton(), json, VIP_BUTTON_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, VIP_BUTTON_FIELDS);
-  }
 }
 
-const VIP_IMAGE_INFO_FIELDS: RecordFields<VipImageInfo> = {
+const VIP_IMAGE_INFO_FIELDS = {
   rightsImage: Strict.string,
   giftInfoImage: Strict.string,
   clothesImage: Strict.string,
 };
 
 /** An offer's pictures (addresses). */
-export class VipImageInfo {
-  rightsImage: string | null = null;
-  giftInfoImage: string | null = null;
-  clothesImage: string | null = null;
-
+export class VipImageInfo extends jsonRecordOf(VIP_IMAGE_INFO_FIELDS) {
   static fromJson(json: JsonMap): VipImageInfo {
     return readFields(new VipImageInfo(), json, VIP_IMAGE_INFO_FIELDS);
   }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, VIP_IMAGE_INFO_FIELDS);
-  }
 }
 
-const USER_VIP_INFO_FIELDS: RecordFields<UserVipInfo> = {
+const USER_VIP_INFO_FIELDS = {
   userName: Strict.string,
   head: Strict.string,
+  /** 0 none, 1 monthly, 2 yearly. */
   type: Strict.int,
+  /** End of the whole membership. */
   expireDate: Strict.int,
+  /** End of the yearly part. */
   yearExpireDate: Strict.int,
+  /** End of the monthly part; monthly time runs after the yearly time. */
   monthExpireDate: Strict.int,
+  /** Whole days of membership left. */
   countDown: Strict.int,
 };
 
 /** The signed-in user's VIP state. Dates are seconds since 1970-01-01 UTC. */
-export class UserVipInfo {
-  userName: string | null = null;
-  head: string | null = null;
-  /** End of the whole membership. */
-  expireDate: number | null = null;
-  /** Whole days of membership left. */
-  countDown: number | null = null;
-  /** End of the yearly part. */
-  yearExpireDate: number | null = null;
-  /** End of the monthly part; monthly time runs after the yearly time. */
-  monthExpireDate: number | null = null;
-  /** 0 none, 1 monthly, 2 yearly. */
-  type: number | null = null;
-
+export class UserVipInfo extends jsonRecordOf(USER_VIP_INFO_FIELDS) {
   static fromJson(json: JsonMap): UserVipInfo {
     return readFields(new UserVipInfo(), json, USER_VIP_INFO_FIELDS);
-  }
-
-  toJson(): JsonMap {
-    return fieldsJson(this, USER_VIP_INFO_FIELDS);
   }
 }
 

@@ -1,9 +1,10 @@
 /** One title of a user's level in one growth dimension, with the rewards that came with it. */
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward } from '../../../model/reward';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
-const PROPERTY_TITLE_FIELDS: RecordFields<PropertyTitle> = {
+const PROPERTY_TITLE_FIELDS = {
   type: Strict.int,
   title: Strict.string,
   image: Strict.string,
@@ -12,14 +13,7 @@ const PROPERTY_TITLE_FIELDS: RecordFields<PropertyTitle> = {
   rewards: Strict.recordList(Reward.fromJson),
 };
 
-export class PropertyTitle {
-  type: number | null = null;
-  title: string | null = null;
-  image: string | null = null;
-  growthValue: number | null = null;
-  totalGrowthValue: number | null = null;
-  rewards: Reward[] | null = null;
-
+export class PropertyTitle extends recordOf(PROPERTY_TITLE_FIELDS) {
   /** Every key strict; "rewards", when present, a list of objects. */
   static fromJson(json: JsonMap): PropertyTitle {
     const r = new PropertyTitle();

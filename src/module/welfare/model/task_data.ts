@@ -7,7 +7,8 @@
 import { asInt, asMap, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward, textOf } from '../../../model/reward';
-import { orDefault, readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 /** The line types of `TaskData.lineType`. */
 export const LINE_TYPE_NEWCOMER = 1;
@@ -39,13 +40,9 @@ function objectOf(value: unknown, name: string): JsonMap | null {
   return asMap(value, name);
 }
 
-const REWARD_PROGRESS_FIELDS: RecordFields<RewardProgress> = { missionId: Strict.int, progress: Strict.int, status: Strict.int };
+const REWARD_PROGRESS_FIELDS = { missionId: Strict.int, progress: Strict.int, status: Strict.int };
 
-export class RewardProgress {
-  missionId: number | null = null;
-  progress: number | null = null;
-  status: number | null = null;
-
+export class RewardProgress extends recordOf(REWARD_PROGRESS_FIELDS) {
   static fromJson(json: JsonMap): RewardProgress {
     return readFields(new RewardProgress(), json, REWARD_PROGRESS_FIELDS);
   }
@@ -98,7 +95,7 @@ export class ExtraInfo {
   }
 }
 
-const DETAIL_MISSION_FIELDS: RecordFields<DetailMission> = {
+const DETAIL_MISSION_FIELDS = {
   curNum: Strict.int,
   status: Strict.int,
   missionId: Strict.int,
@@ -109,16 +106,8 @@ const DETAIL_MISSION_FIELDS: RecordFields<DetailMission> = {
   canFinishByAd: orDefault(Strict.bool, false),
 };
 
-export class DetailMission {
+export class DetailMission extends recordOf(DETAIL_MISSION_FIELDS) {
   name = '';
-  curNum: number | null = null;
-  status: number | null = null;
-  missionId: number | null = null;
-  limitNum: number | null = null;
-  extraInfo: ExtraInfo | null = null;
-  getRewardNum: number | null = null;
-  reward: Reward[] | null = null;
-  canFinishByAd = false;
   eventType = '';
   curEventValue: number | null = null;
   eventValue: number | null = null;
@@ -155,12 +144,9 @@ export class DetailMission {
   }
 }
 
-const VIP_TASK_FIELDS: RecordFields<VipTask> = { isReceiveTodayDiamond: Strict.bool, diamondNumber: Strict.int };
+const VIP_TASK_FIELDS = { isReceiveTodayDiamond: Strict.bool, diamondNumber: Strict.int };
 
-export class VipTask {
-  isReceiveTodayDiamond: boolean | null = null;
-  diamondNumber: number | null = null;
-
+export class VipTask extends recordOf(VIP_TASK_FIELDS) {
   static fromJson(json: JsonMap): VipTask {
     return readFields(new VipTask(), json, VIP_TASK_FIELDS);
   }

@@ -7,11 +7,12 @@ import { asMap, asString, readObjectList } from '../../../model/json_strict';
 import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { PropertyTitle } from './property_title';
 import { Reward } from '../../../model/reward';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { readFields, Strict } from '../../../model/record_fields';
+import { recordOf } from '../../../model/record_class';
 
 const rewardsOf = (value: unknown, name: string): Reward[] | null => readObjectList(value, name, Reward.fromJson);
 
-const LEVEL_BEAN_FIELDS: RecordFields<LevelBean> = {
+const LEVEL_BEAN_FIELDS = {
   level: Strict.int,
   state: Strict.int,
   title: Strict.string,
@@ -19,12 +20,7 @@ const LEVEL_BEAN_FIELDS: RecordFields<LevelBean> = {
   totalGrowthValue: Strict.int,
 };
 
-export class LevelBean {
-  level: number | null = null;
-  state: number | null = null;
-  title: string | null = null;
-  growthValue: number | null = null;
-  totalGrowthValue: number | null = null;
+export class LevelBean extends recordOf(LEVEL_BEAN_FIELDS) {
   rewards: Reward[] | null = null;
 
   static fromJson(json: JsonMap): LevelBean {
@@ -35,13 +31,9 @@ export class LevelBean {
   }
 }
 
-const LEVEL_TITLE_FIELDS: RecordFields<LevelTitle> = { oldTitle: Strict.string, newTitle: Strict.string, newLevel: Strict.int };
+const LEVEL_TITLE_FIELDS = { oldTitle: Strict.string, newTitle: Strict.string, newLevel: Strict.int };
 
-export class LevelTitle {
-  oldTitle: string | null = null;
-  newTitle: string | null = null;
-  newLevel: number | null = null;
-
+export class LevelTitle extends recordOf(LEVEL_TITLE_FIELDS) {
   static fromJson(json: JsonMap): LevelTitle {
     return readFields(new LevelTitle(), json, LEVEL_TITLE_FIELDS);
   }
@@ -67,16 +59,13 @@ export class StrategyBean {
   image: string | null = null;
 }
 
-const WELFARE_LEVEL_BEAN_FIELDS: RecordFields<WelfareLevelBean> = {
+const WELFARE_LEVEL_BEAN_FIELDS = {
   level: Strict.readOnlyRecord(LevelBean.fromJson),
   propertyTitle: Strict.recordList(PropertyTitle.fromJson),
   allLevel: Strict.readOnlyRecordList(LevelBean.fromJson),
 };
 
-export class WelfareLevelBean {
-  level: LevelBean | null = null;
-  propertyTitle: PropertyTitle[] | null = null;
-  allLevel: LevelBean[] | null = null;
+export class WelfareLevelBean extends recordOf(WELFARE_LEVEL_BEAN_FIELDS) {
   upgradeStrategy: StrategyBean | null = null;
 
   static fromJson(json: JsonMap): WelfareLevelBean {

@@ -9,7 +9,8 @@ import { SimpleUserInfo } from '../../../../model/simple_user_info';
 import { AppLocalizations, lookupLocalizations } from '../../../../res/local/localization';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
-import { Lenient, readFields, type RecordFields, Strict } from '../../../../model/record_fields';
+import { Lenient, readFields, Strict } from '../../../../model/record_fields';
+import { recordOf } from '../../../../model/record_class';
 
 /** The kinds of room event; the room shows 1 to 4. */
 export const MultiplayerRoomEventType = Object.freeze({
@@ -23,20 +24,18 @@ export const MultiplayerRoomEventType = Object.freeze({
   },
 });
 
-const ROOM_EVENT_GIFT_FIELDS: RecordFields<RoomEventGift> = { thumbnail: Lenient.string, count: Lenient.string };
+const ROOM_EVENT_GIFT_FIELDS = { thumbnail: Lenient.string, count: Lenient.string };
 
 /** The gift of a gift event: its picture and count (both texts). */
-export class RoomEventGift {
-  thumbnail: string | null = null;
-  count: string | null = null;
-
+export class RoomEventGift extends recordOf(ROOM_EVENT_GIFT_FIELDS) {
   static fromJson(json: JsonMap): RoomEventGift {
     return readFields(new RoomEventGift(), json, ROOM_EVENT_GIFT_FIELDS);
   }
 }
 
-const VOTE_BEAN_FIELDS: RecordFields<VoteBean> = {
+const VOTE_BEAN_FIELDS = {
   sceneId: Lenient.int,
+  /** 1 a role-investment slot of the room, 2 a creation contest. */
   activityType: Lenient.int,
   workId: Lenient.int,
   activityId: Lenient.int,
@@ -44,14 +43,7 @@ const VOTE_BEAN_FIELDS: RecordFields<VoteBean> = {
 };
 
 /** The vote of a vote event. */
-export class VoteBean {
-  sceneId: number | null = null;
-  /** 1 a role-investment slot of the room, 2 a creation contest. */
-  activityType: number | null = null;
-  workId: number | null = null;
-  activityId: number | null = null;
-  thumbnail: string | null = null;
-
+export class VoteBean extends recordOf(VOTE_BEAN_FIELDS) {
   /** Lenient reads: an unparsable number gives null; a null map gives null. */
   static fromJson(json: JsonMap | null | undefined): VoteBean | null {
     return json == null ? null : readFields(new VoteBean(), json, VOTE_BEAN_FIELDS);
@@ -74,20 +66,16 @@ export class VoteBean {
   }
 }
 
-const MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS: RecordFields<MultiplayerRoomEventBean> = {
+const MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS = {
   zhHans: Strict.string,
   zhHant: Strict.string,
   en: Strict.string,
   ja: Strict.string,
 };
 
-export class MultiplayerRoomEventBean {
+export class MultiplayerRoomEventBean extends recordOf(MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS) {
   type: number | null = null;
   users: SimpleUserInfo[] | null = null;
-  zhHans: string | null = null;
-  zhHant: string | null = null;
-  en: string | null = null;
-  ja: string | null = null;
   gift: RoomEventGift | null = null;
   vote: VoteBean | null = null;
 

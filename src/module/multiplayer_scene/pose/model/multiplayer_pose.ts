@@ -7,23 +7,18 @@ import { asInt, asList, asMap, asString } from '../../../../model/json_strict';
 import { Pair } from '../../../../model/pair';
 import type { JsonMap } from '../../../../util/json_helper';
 import { QelPathUtil } from '../../../../util/qel_path_util';
-import { readPackFields, packFieldsJson } from '../../../../model/pack_record_fields';
+import { PACK_FIELDS, readPackFields, packFieldsJson } from '../../../../model/pack_record_fields';
+import { recordOf } from '../../../../model/record_class';
 
 /** The resource type of a room pose's motion pack. */
 export const MULTIPLAYER_POSE_TYPE = -32;
 
-export class MultiplayerPose {
+/**
+ * A room pose: its `name` is the motion's name (analytics), its `title` the
+ * caption under the picture; placeholders have no `thumbnail`.
+ */
+export class MultiplayerPose extends recordOf(PACK_FIELDS) {
   readonly resType = MULTIPLAYER_POSE_TYPE;
-  id: number | null = null;
-  /** The motion's name (analytics). */
-  name: string | null = null;
-  /** The caption under the picture. */
-  title: string | null = null;
-  /** Picture address; none for placeholders. */
-  thumbnail: string | null = null;
-  /** Address of the motion pack. */
-  source: string | null = null;
-  md5: string | null = null;
   /** Not in the JSON: the pack is on the device. */
   isDownloaded = false;
   /** Not in the JSON: a download for this pose is under way. */

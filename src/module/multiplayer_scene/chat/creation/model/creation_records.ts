@@ -6,16 +6,18 @@
  */
 import { CombinationResBean } from '../../../../../model/combination_res_bean';
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../../../util/json_helper';
-import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../../../model/record_fields';
+import { recordOf } from '../../../../../model/record_class';
 
-const WAIT_RECEIVE_FIELDS: RecordFields<WaitReceive> = { designId: Lenient.int, type: Lenient.int, thumbnail: Lenient.string };
+const WAIT_RECEIVE_FIELDS = {
+  designId: Lenient.int,
+  /** 3: a wearable design, which the reward offers to put on at once. */
+  type: Lenient.int,
+  thumbnail: Lenient.string,
+};
 
 /** A design the voter may now receive for free. */
-export class WaitReceive {
-  designId: number | null = null;
-  /** 3: a wearable design, which the reward offers to put on at once. */
-  type: number | null = null;
-  thumbnail: string | null = null;
+export class WaitReceive extends recordOf(WAIT_RECEIVE_FIELDS) {
   /** The design as a wearable item; only when the answer has one. */
   detail: CombinationResBean | null = null;
   /** The number of votes at which the design becomes free. */
@@ -32,7 +34,7 @@ export class WaitReceive {
   }
 
   toJson(): JsonMap {
-    return { ...fieldsJson(this, WAIT_RECEIVE_FIELDS), detail: this.detail?.toJson() ?? null, reachVoteNum: this.reachVoteNum };
+    return { ...fieldsJson<WaitReceive>(this, WAIT_RECEIVE_FIELDS), detail: this.detail?.toJson() ?? null, reachVoteNum: this.reachVoteNum };
   }
 }
 

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../util/json_helper';
+import { jsonRecordOf, recordOf } from './record_class';
+import { atKey, initially, Lenient, omittedWhenNull, orDefault, readFields, Strict } from './record_fields';
+
+const INNER_FIELDS = { n: Strict.int };
+
+class Inner extends jsonRecordOf(INNER_FIELDS) {
+  static fromJson(json: JsonMap): Inner {
+    return readFields(new Inner(), json, INNER_FIELDS);
+  }
+}
+
+const SAMPLE_FIELDS = {
+  id: Strict.int,
+  iconUrl: atKey('icon_url', Lenient.string),
+  count: orDefault(Strict.int, 0),
+  scale: initially(Lenient.double, 1.5),
+  inner: Strict.record(Inner.fromJson),
+  extra: omittedWhenNull(Strict.string),
+};
+
+class Sample extends jsonRecordOf(SAMPLE_FIELDS) {
+  /** A field of the class's own, beside the table's. */
+  picked = false;
+
+  static fromJson(json: JsonMap | null | undefined): Sample {
+    return readFields(new Sample(), json, SAMPLE_FIELDS);
+  }
+
+  label(): string {
+    return `${this.id ?? '-'}:${this.count}`;
+  }
+}
+
+const READ_ONLY_FIELDS = { name: Lenient.string, tags: Strict.listOf((v) => (typeof v === 'string' ? v : null)) };
+
+class ReadOnly extends recordOf(READ_ONLY_FIELDS) {
+  static fromJson(json: JsonMap): ReadOnly {
+    return readFields(new ReadOnly(), json, READ_ONLY_FIELDS);
+  }
+}
+
+abstract class Shape {
+  kind: string;
+  constructor(kind = 'shape') {
+    this.kind = kind;
+  }
+  abstract area(): number;
+  describe(): string {
+    return this.kind;
+  }
+}
+
+const SQUARE_FIELDS = { side: orDefault(Strict.double, 1) };
+
+class Square extends recordOf(SQUARE_FIELDS, Shape) {
+  constructor() {
+    super('square');
+  }
+  static fromJson(json: JsonMap): Square {
+    return readFields(new Square(), json, SQUARE_FIELDS);
+  }
+  area(): number {
+    return this.side * this.side;
+  }
+  override describe(): string {
+    return `${super.describe()} ${this.side}`;
+  }
+}
+
+describe('recordOf and jsonRecordOf', () => {
+  it('start a new record with every table field, in table order, at its initial value, then the class fields', () => {
+    const s = new Sample();
+    expect(Object.keys(s)).toEqual(['id', 'iconUrl', 'count', 'scale', 'inner', 'extra', 'picked']);
+    expect({ ...s }).toStrictEqual({ id: null, iconUrl: null, count: 0, scale: 1.5, inner: null, extra: null, picked: false });
+    expect(new ReadOnly()).toStrictEqual(Object.assign(new ReadOnly(), { name: null, tags: null }));
+  });
+
+  it('give every record fields of its own', () => {
+    const a = new Sample();
+    const b = new Sample();
+    a.count = 3;
+    a.inner = Inner.fromJson({ n: 1 });
+    expect(b.count).toBe(0);
+    expect(b.inner).toBeNull();
+  });
+
+  it('read through the table and write it back under the wire keys in table order', () => {
+    const s = Sample.fromJson({ extra: 'e', inner: { n: 2 }, icon_url: 'u', id: 7, scale: '2' });
+    expect(s).toBeInstanceOf(Sample);
+    expect(s.inner).toBeInstanceOf(Inner);
+    expect(s.label()).toBe('7:0');
+    const json = s.toJson();
+    expect(Object.keys(json)).toEqual(['id', 'icon_url', 'count', 'scale', 'inner', 'extra']);
+    expect(json).toStrictEqual({ id: 7, icon_url: 'u', count: 0, scale: 2, inner: { n: 2 }, extra: 'e' });
+    expect(Sample.fromJson(json).toJson()).toStrictEqual(json);
+  });
+
+  it('leave a record made from a null map at its initial values and write only what the table allows', () => {
+    const s = Sample.fromJson(null);
+    expect(s.picked).toBe(false);
+    expect(s.toJson()).toStrictEqual({ id: null, icon_url: null, count: 0, scale: 1.5, inner: null });
+  });
+
+  it('keep the strict kinds failing the read', () => {
+    expect(() => Sample.fromJson({ id: '7' })).toThrow(/Expected an integer under "id", got string/);
+  });
+
+  it('give a toJson only to records made by jsonRecordOf', () => {
+    const r = ReadOnly.fromJson({ name: 5, tags: ['a'] });
+    expect(r).toStrictEqual(Object.assign(new ReadOnly(), { name: '5', tags: ['a'] }));
+    expect('toJson' in r).toBe(false);
+    expect(typeof new Inner().toJson).toBe('function');
+  });
+
+  it('extend a given base class, made with the arguments given, adding the table fields after its own', () => {
+    const s = Square.fromJson({ side: 3 });
+    expect(s).toBeInstanceOf(Shape);
+    expect(Object.keys(s)).toEqual(['kind', 'side']);
+    expect([s.kind, s.area(), s.describe()]).toEqual(['square', 9, 'square 3']);
+    expect(new Square().area()).toBe(1);
+  });
+
+  it('make a base class per table', () => {
+    expect(new Sample()).not.toBeInstanceOf(Inner);
+    expect(Object.getPrototypeOf(Sample)).not.toBe(Object.getPrototypeOf(Inner));
+  });
+});
