@@ -1,6 +1,7 @@
 /**
  * Gives a subtree its bloc: creates it once when the provider is first
- * built, hands it to the views below, answers the back key through it, and
+ * built, hands it to the views below, starts it (`startOnScreen`) once the
+ * provider is on screen and shown, answers the back key through it, and
  * disposes it when the provider goes away (also a provider that was on
  * screen only hidden, and the bloc of a draw that never reached the screen).
  */
@@ -92,6 +93,8 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
     state.owner.started();
     state.own.setMounted(true);
     state.node.setMounted(true);
+    // React runs this effect for a hidden page only once it is shown.
+    state.bloc.startOnScreen();
     return () => {
       state.own.setMounted(false);
       state.node.setMounted(false);

@@ -52,6 +52,7 @@ afterEach(() => {
 
 async function started(): Promise<ChatBloc> {
   bloc = new ChatBloc(detachedRootContext);
+  bloc.startOnScreen();
   await flush();
   return bloc;
 }

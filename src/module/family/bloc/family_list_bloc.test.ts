@@ -118,6 +118,7 @@ describe('FamilyListBloc', () => {
   /** A bloc whose first refresh answered with these pages of the general and latest list. */
   async function opened(complex: Record<string, unknown>, latest: Record<string, unknown> = page([9], 1, 1)): Promise<FamilyListBloc> {
     const bloc = new FamilyListBloc(context);
+    bloc.startOnScreen();
     await vi.advanceTimersByTimeAsync(50);
     expect(shown(bloc)).toBe('loading');
     expect(pending.map((p) => p.query)).toEqual([
