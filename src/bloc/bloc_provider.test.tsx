@@ -41,6 +41,19 @@ class BBloc extends NamedBloc {}
 class CBloc extends NamedBloc {}
 class SubOfA extends ABloc {}
 
+/** A bloc that sends its first request once its screen is on view, as the tabs' blocs do. */
+class StartingBloc extends ABloc {
+  constructor(
+    name: string,
+    private readonly requests: string[],
+  ) {
+    super(name);
+  }
+  protected override onStart() {
+    this.requests.push(this.name);
+  }
+}
+
 function Probe({ onContext }: { onContext: (c: BuildContext) => void }) {
   onContext(useBuildContext());
   return null;
@@ -78,6 +91,31 @@ describe('BlocProvider lookups', () => {
     );
     unmount();
     expect(log).toEqual(['create a']);
+  });
+
+  it('starts its own bloc once it is on screen, and never a borrowed one', () => {
+    const requests: string[] = [];
+    const borrowed = new StartingBloc('borrowed', requests);
+    const page = (text: string) => (
+      <BlocProvider type={ABloc} creator={() => new StartingBloc('own', requests)}>
+        <BlocProvider type={SubOfA} creator={() => borrowed as ABloc as SubOfA} disposeOnUnmount={false}>
+          {text}
+        </BlocProvider>
+      </BlocProvider>
+    );
+    const { rerender } = render(page('x'));
+    rerender(page('y'));
+    expect(requests).toEqual(['own']);
+  });
+
+  it('a multi-provider starts its blocs in list order once it is on screen', () => {
+    const requests: string[] = [];
+    render(
+      <MultiBlocProvider blocs={[new MultiBloc(ABloc, () => new StartingBloc('A', requests)), new MultiBloc(BBloc, () => new BBloc('B')), new MultiBloc(SubOfA, () => new StartingBloc('C', requests) as SubOfA)]}>
+        page
+      </MultiBlocProvider>,
+    );
+    expect(requests).toEqual(['A', 'C']);
   });
 });
 
@@ -188,19 +226,6 @@ class RequestBloc extends NamedBloc {
   constructor(name: string, requests: string[]) {
     super(name);
     queueMicrotask(() => requests.push(name));
-  }
-}
-
-/** A bloc that sends its first request once its screen is on view, as the tabs' blocs do. */
-class StartingBloc extends ABloc {
-  constructor(
-    name: string,
-    private readonly requests: string[],
-  ) {
-    super(name);
-  }
-  protected override onStart() {
-    this.requests.push(this.name);
   }
 }
 
