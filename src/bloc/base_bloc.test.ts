@@ -76,7 +76,7 @@ describe('a bloc releases what it holds', () => {
 describe('a bloc starts once its screen is on view', () => {
   class Starting extends BaseBloc {
     starts = 0;
-    protected override onStart(): void {
+    protected override onFirstShown(): void {
       this.starts++;
     }
   }

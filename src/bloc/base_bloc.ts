@@ -65,15 +65,15 @@ export abstract class BaseBloc {
   }
 
   /**
-   * The bloc's screen is on view: the provider that holds the bloc calls
+   * The bloc's screen is on view: the provider that owns the bloc calls
    * this once it is put on screen and shown (for a page drawn hidden, when
-   * it is first shown; never for a draw React throws away). Runs `onStart`
-   * once; a disposed bloc does nothing.
+   * it is first shown; never for a draw React throws away). Runs
+   * `onFirstShown` once; a disposed bloc does nothing.
    */
   startOnScreen(): void {
     if (this.#started || this.#released) return;
     this.#started = true;
-    this.onStart();
+    this.onFirstShown();
   }
 
   /**
@@ -82,7 +82,7 @@ export abstract class BaseBloc {
    * none for a draw of its page that never reaches the screen. Nothing by
    * default.
    */
-  protected onStart(): void {}
+  protected onFirstShown(): void {}
 
   /**
    * The back key reached this screen. True: the bloc handled it and the

@@ -49,7 +49,7 @@ class StartingBloc extends ABloc {
   ) {
     super(name);
   }
-  protected override onStart() {
+  protected override onFirstShown() {
     this.requests.push(this.name);
   }
 }

@@ -61,7 +61,7 @@ export class ChatBloc extends BaseBloc {
   }
 
   /** The tab is on view: reads the status now and again whenever the network comes back. */
-  protected override onStart(): void {
+  protected override onFirstShown(): void {
     const services = this.services;
     if (services) {
       this.hold(

@@ -125,7 +125,7 @@ export class FamilyListBloc extends BaseBloc {
   }
 
   /** The list is on view: loads the banners and both lists after the frame. */
-  protected override onStart(): void {
+  protected override onFirstShown(): void {
     addPostFrameCallback(() => void this.initData());
   }
 
