@@ -96,8 +96,9 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
     state.own.setMounted(true);
     state.node.setMounted(true);
     // React runs this effect for a hidden page only once it is shown. A
-    // borrowed bloc was started by its owner.
-    if (state.owns) state.bloc.startOnScreen();
+    // borrowed bloc was started by its owner, and an object that only
+    // stands in for a bloc has nothing to start.
+    if (state.owns && state.bloc instanceof BaseBloc) state.bloc.startOnScreen();
     return () => {
       state.own.setMounted(false);
       state.node.setMounted(false);

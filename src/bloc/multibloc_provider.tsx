@@ -11,7 +11,7 @@ import { Navigator } from '../runtime/navigator/navigator';
 import { usePopCheck } from '../runtime/navigator/pop_scope';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
-import type { BaseBloc, BlocType } from './base_bloc';
+import { BaseBloc, type BlocType } from './base_bloc';
 import { BlocProvider, type BlocProviderState } from './bloc_provider';
 import { OwnedBlocs } from './uncommitted_blocs';
 
@@ -57,7 +57,10 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
     });
     // Started in list order once shown, as the single provider starts its own.
     const start = () => {
-      for (const entry of blocs) created.get(entry.type)?.startOnScreen();
+      for (const entry of blocs) {
+        const bloc = created.get(entry.type);
+        if (bloc instanceof BaseBloc) bloc.startOnScreen();
+      }
     };
     return { created, owner, start };
   });
