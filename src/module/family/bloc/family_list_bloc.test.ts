@@ -132,6 +132,15 @@ describe('FamilyListBloc', () => {
     return bloc;
   }
 
+  it('asks for nothing until the list is shown', async () => {
+    const bloc = new FamilyListBloc(context);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(pending).toEqual([]);
+    expect(GeneralBannerJump.getBanners).not.toHaveBeenCalled();
+    expect(shown(bloc)).toBeUndefined();
+    bloc.dispose();
+  });
+
   it.each<[string, number, number, boolean]>([
     ['page 2 of 3: more to come', 2, 3, false],
     ['page 3 of 3: no more', 3, 3, true],
