@@ -72,3 +72,30 @@ describe('a bloc releases what it holds', () => {
     expect(() => bloc.dispose()).not.toThrow();
   });
 });
+
+describe('a bloc starts once its screen is on view', () => {
+  class Starting extends BaseBloc {
+    starts = 0;
+    protected override onFirstShown(): void {
+      this.starts++;
+    }
+  }
+
+  it.each<[string, (bloc: Starting) => void, number]>([
+    ['a first call starts it', (bloc) => bloc.startOnScreen(), 1],
+    ['later calls start nothing again', (bloc) => [0, 1, 2].forEach(() => bloc.startOnScreen()), 1],
+    [
+      'a disposed bloc never starts',
+      (bloc) => {
+        bloc.dispose();
+        bloc.startOnScreen();
+      },
+      0,
+    ],
+  ])('%s', (_name, act, starts) => {
+    const bloc = new Starting();
+    expect(bloc.starts).toBe(0);
+    act(bloc);
+    expect(bloc.starts).toBe(starts);
+  });
+});

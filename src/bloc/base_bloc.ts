@@ -26,6 +26,7 @@ export abstract class BaseBloc {
   /** What the bloc opened through `hold`, in the order it was opened. */
   readonly #held: Releasable[] = [];
   #released = false;
+  #started = false;
 
   /**
    * Keeps `thing` until `dispose`, which releases it: subjects are closed,
@@ -62,6 +63,26 @@ export abstract class BaseBloc {
     }
     if (errors.length > 0) throw errors[0];
   }
+
+  /**
+   * The bloc's screen is on view: the provider that owns the bloc calls
+   * this once it is put on screen and shown (for a page drawn hidden, when
+   * it is first shown; never for a draw React throws away). Runs
+   * `onFirstShown` once; a disposed bloc does nothing.
+   */
+  startOnScreen(): void {
+    if (this.#started || this.#released) return;
+    this.#started = true;
+    this.onFirstShown();
+  }
+
+  /**
+   * What the bloc begins once its screen is on view: its first loads and
+   * anything else that sends requests. A bloc whose loads start here sends
+   * none for a draw of its page that never reaches the screen. Nothing by
+   * default.
+   */
+  protected onFirstShown(): void {}
 
   /**
    * The back key reached this screen. True: the bloc handled it and the

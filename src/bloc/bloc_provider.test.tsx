@@ -41,6 +41,19 @@ class BBloc extends NamedBloc {}
 class CBloc extends NamedBloc {}
 class SubOfA extends ABloc {}
 
+/** A bloc that sends its first request once its screen is on view, as the tabs' blocs do. */
+class StartingBloc extends ABloc {
+  constructor(
+    name: string,
+    private readonly requests: string[],
+  ) {
+    super(name);
+  }
+  protected override onFirstShown() {
+    this.requests.push(this.name);
+  }
+}
+
 function Probe({ onContext }: { onContext: (c: BuildContext) => void }) {
   onContext(useBuildContext());
   return null;
@@ -78,6 +91,31 @@ describe('BlocProvider lookups', () => {
     );
     unmount();
     expect(log).toEqual(['create a']);
+  });
+
+  it('starts its own bloc once it is on screen, and never a borrowed one', () => {
+    const requests: string[] = [];
+    const borrowed = new StartingBloc('borrowed', requests);
+    const page = (text: string) => (
+      <BlocProvider type={ABloc} creator={() => new StartingBloc('own', requests)}>
+        <BlocProvider type={SubOfA} creator={() => borrowed as ABloc as SubOfA} disposeOnUnmount={false}>
+          {text}
+        </BlocProvider>
+      </BlocProvider>
+    );
+    const { rerender } = render(page('x'));
+    rerender(page('y'));
+    expect(requests).toEqual(['own']);
+  });
+
+  it('a multi-provider starts its blocs in list order once it is on screen', () => {
+    const requests: string[] = [];
+    render(
+      <MultiBlocProvider blocs={[new MultiBloc(ABloc, () => new StartingBloc('A', requests)), new MultiBloc(BBloc, () => new BBloc('B')), new MultiBloc(SubOfA, () => new StartingBloc('C', requests) as SubOfA)]}>
+        page
+      </MultiBlocProvider>,
+    );
+    expect(requests).toEqual(['A', 'C']);
   });
 });
 
@@ -183,7 +221,7 @@ describe('blocs of draws that never reach the screen', () => {
   });
 });
 
-/** A bloc that sends one request as it starts, as the tabs' blocs do. */
+/** A bloc that sends one request as it is made. */
 class RequestBloc extends NamedBloc {
   constructor(name: string, requests: string[]) {
     super(name);
@@ -207,17 +245,18 @@ function Slow({ onDrawn }: { onDrawn?: () => void; index?: number }) {
  * first `interrupts` pauses of the hidden draw: it shows one more card, with
  * a provider of its own, and `keepHidden` tells whether the hidden page is
  * still drawn after it. Resolves once the hidden page is on the page (or,
- * without it, the last card is).
+ * without it, the last card is); `showHidden` then shows it.
  */
 async function drawHiddenInterrupted(
   hidden: (onDrawn: () => void) => ReactNode,
   { interrupts, keepHidden = () => true }: { interrupts: number; keepHidden?: (cards: number) => boolean },
-): Promise<{ showCard: (n: number) => Promise<void>; unmount: () => Promise<void> }> {
+): Promise<{ showCard: (n: number) => Promise<void>; showHidden: () => Promise<void>; unmount: () => Promise<void> }> {
   const previous = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   const container = document.body.appendChild(document.createElement('div'));
   const root = createRoot(container);
   let showCard!: (n: number) => void;
+  let setVisible!: (visible: boolean) => void;
   let cards = 0;
   const onDrawn = () => {
     if (cards >= interrupts) return;
@@ -227,7 +266,9 @@ async function drawHiddenInterrupted(
   };
   function Page() {
     const [shown, setShown] = useState(0);
+    const [visible, setPageVisible] = useState(false);
     showCard = setShown;
+    setVisible = setPageVisible;
     return (
       <>
         {Array.from({ length: shown }, (_, i) => (
@@ -235,7 +276,7 @@ async function drawHiddenInterrupted(
             <i data-testid="card">{i}</i>
           </BlocProvider>
         ))}
-        <Activity mode="hidden">{keepHidden(shown) ? <div data-testid="hidden-page">{hidden(onDrawn)}</div> : null}</Activity>
+        <Activity mode={visible ? 'visible' : 'hidden'}>{keepHidden(shown) ? <div data-testid="hidden-page">{hidden(onDrawn)}</div> : null}</Activity>
       </>
     );
   }
@@ -253,6 +294,10 @@ async function drawHiddenInterrupted(
   return {
     showCard: async (n) => {
       flushSync(() => showCard(n));
+      await Promise.resolve();
+    },
+    showHidden: async () => {
+      flushSync(() => setVisible(true));
       await Promise.resolve();
     },
     unmount: async () => {
@@ -315,6 +360,32 @@ describe('a hidden draw started over', () => {
     expect(uncommittedCount()).toBe(0);
     await page.unmount();
     expect(log.filter((l) => l === 'dispose a')).toHaveLength(1);
+  });
+
+  it("a hidden page's bloc starts its loads once, when the page is shown, and no bloc of a draw started over does", async () => {
+    const requests: string[] = [];
+    let made = 0;
+    const page = await drawHiddenInterrupted(
+      (onDrawn) => (
+        <BlocProvider type={ABloc} creator={() => new StartingBloc(`a${++made}`, requests)}>
+          <Slow onDrawn={onDrawn} />
+          <Slow />
+        </BlocProvider>
+      ),
+      { interrupts: 3 },
+    );
+    // The hidden draw was started over, and what it has drawn stays hidden.
+    expect(made).toBeGreaterThan(1);
+    expect(requests).toEqual([]);
+    await page.showHidden();
+    const onScreen = alive().filter((l) => l.startsWith('create a')).map((l) => l.slice(7));
+    expect(onScreen).toHaveLength(1);
+    expect(requests).toEqual(onScreen);
+    // Later commits start nothing again.
+    await page.showCard(4);
+    expect(requests).toEqual(onScreen);
+    await page.unmount();
+    expect(requests).toEqual(onScreen);
   });
 
   it('a provider remounted with a new key gets a new bloc, and the old one is disposed', async () => {

@@ -1,8 +1,10 @@
 /**
  * Gives a subtree its bloc: creates it once when the provider is first
- * built, hands it to the views below, answers the back key through it, and
- * disposes it when the provider goes away (also a provider that was on
- * screen only hidden, and the bloc of a draw that never reached the screen).
+ * built, hands it to the views below, starts it (`startOnScreen`, unless
+ * the bloc is borrowed) once the provider is on screen and shown, answers
+ * the back key through it, and disposes it when the provider goes away
+ * (also a provider that was on screen only hidden, and the bloc of a draw
+ * that never reached the screen).
  */
 import { useEffect, useImperativeHandle, useInsertionEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { BuildContext, BuildContextProvider, useBuildContext } from '../runtime/build_context';
@@ -59,8 +61,9 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
     const node = new BuildContext(own, 'provider', bloc, type, type.name);
     props.onCreate?.(bloc);
     // A borrowed bloc belongs to someone else, whatever becomes of this draw.
-    const owner = new OwnedBlocs(() => bloc.dispose(), props.disposeOnUnmount ?? true);
-    return { own, node, bloc, owner };
+    const owns = props.disposeOnUnmount ?? true;
+    const owner = new OwnedBlocs(() => bloc.dispose(), owns);
+    return { own, node, bloc, owner, owns };
   });
   const disposeOnUnmount = useRef(props.disposeOnUnmount ?? true);
   disposeOnUnmount.current = props.disposeOnUnmount ?? true;
@@ -92,6 +95,10 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
     state.owner.started();
     state.own.setMounted(true);
     state.node.setMounted(true);
+    // React runs this effect for a hidden page only once it is shown. A
+    // borrowed bloc was started by its owner, and an object that only
+    // stands in for a bloc has nothing to start.
+    if (state.owns && state.bloc instanceof BaseBloc) state.bloc.startOnScreen();
     return () => {
       state.own.setMounted(false);
       state.node.setMounted(false);

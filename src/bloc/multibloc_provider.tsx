@@ -1,9 +1,9 @@
 /**
- * Several blocs on one screen. Blocs are created in list order (so a later
- * creator can find an earlier bloc), the first entry is the outermost
- * provider, and blocs are disposed innermost first. The back key asks the
- * blocs from the last entry to the first and stops at the first that
- * handles it; when none does, the provider closes the route itself.
+ * Several blocs on one screen. Blocs are created and started in list order
+ * (so a later creator can find an earlier bloc), the first entry is the
+ * outermost provider, and blocs are disposed innermost first. The back key
+ * asks the blocs from the last entry to the first and stops at the first
+ * that handles it; when none does, the provider closes the route itself.
  */
 import { createRef, useEffect, useInsertionEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
@@ -11,7 +11,7 @@ import { Navigator } from '../runtime/navigator/navigator';
 import { usePopCheck } from '../runtime/navigator/pop_scope';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
-import type { BaseBloc, BlocType } from './base_bloc';
+import { BaseBloc, type BlocType } from './base_bloc';
 import { BlocProvider, type BlocProviderState } from './bloc_provider';
 import { OwnedBlocs } from './uncommitted_blocs';
 
@@ -50,12 +50,19 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
   // view library tears the providers down in.
   // The blocs are this provider's own, also those of a draw React throws
   // away or of a provider removed while hidden (see the single provider).
-  const [{ created, owner }] = useState(() => {
+  const [{ created, owner, start }] = useState(() => {
     const created = new Map<BlocType<any>, BaseBloc>();
     const owner = new OwnedBlocs(() => {
       for (let i = blocs.length - 1; i >= 0; i--) created.get(blocs[i].type)?.dispose();
     });
-    return { created, owner };
+    // Started in list order once shown, as the single provider starts its own.
+    const start = () => {
+      for (const entry of blocs) {
+        const bloc = created.get(entry.type);
+        if (bloc instanceof BaseBloc) bloc.startOnScreen();
+      }
+    };
+    return { created, owner, start };
   });
   useInsertionEffect(() => {
     owner.kept();
@@ -63,8 +70,9 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
   }, [owner]);
   useEffect(() => {
     owner.started();
+    start();
     return owner.release;
-  }, [owner]);
+  }, [owner, start]);
 
   usePopCheck(async () => {
     if (LoadingUtils.onWillPop() || isProgressOverlayShowing()) return false;

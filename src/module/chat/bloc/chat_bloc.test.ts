@@ -52,11 +52,21 @@ afterEach(() => {
 
 async function started(): Promise<ChatBloc> {
   bloc = new ChatBloc(detachedRootContext);
+  bloc.startOnScreen();
   await flush();
   return bloc;
 }
 
 describe('ChatBloc chat status', () => {
+  it('reads nothing until its screen is shown, then reads the status', async () => {
+    bloc = new ChatBloc(detachedRootContext);
+    await flush();
+    expect(reads).toEqual([]);
+    bloc.startOnScreen();
+    await flush();
+    expect(reads.length).toBeGreaterThan(0);
+  });
+
   it('a refused read (no callback at all) does not stop the next read', async () => {
     const b = await started();
     const first = reads.length;

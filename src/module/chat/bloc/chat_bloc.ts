@@ -38,7 +38,6 @@ export class ChatBloc extends BaseBloc {
   readonly chatListBloc: ChatListBloc;
   /** Counts status writes, so only the newest one's outcome is shown. */
   private statusWrites = 0;
-  private disposedFlag = false;
 
   constructor(readonly context: BuildContext) {
     super();
@@ -58,15 +57,20 @@ export class ChatBloc extends BaseBloc {
             this.refreshData({ retry: true });
           }),
       );
+    }
+  }
+
+  /** The tab is on view: reads the status now and again whenever the network comes back. */
+  protected override onFirstShown(): void {
+    const services = this.services;
+    if (services) {
       this.hold(
         listen(services.connectivity.networkStateSubject.stream, (state) => {
           if (state !== NetworkState.none) this.getChatStatus();
         }),
       );
     }
-    queueMicrotask(() => {
-      if (!this.disposedFlag) this.refreshData();
-    });
+    this.refreshData();
   }
 
   /** The `ChatBloc` provided above `context`, or null. */
@@ -163,10 +167,5 @@ export class ChatBloc extends BaseBloc {
   async navigateToActivityPage(): Promise<void> {
     chatMainPageOf(this.context)?.clearActivityUnread();
     await Application.router.navigateTo(this.context, Routers.activityPage, { transition: TransitionType.inFromRight });
-  }
-
-  override dispose(): void {
-    this.disposedFlag = true;
-    super.dispose();
   }
 }

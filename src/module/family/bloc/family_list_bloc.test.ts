@@ -118,6 +118,7 @@ describe('FamilyListBloc', () => {
   /** A bloc whose first refresh answered with these pages of the general and latest list. */
   async function opened(complex: Record<string, unknown>, latest: Record<string, unknown> = page([9], 1, 1)): Promise<FamilyListBloc> {
     const bloc = new FamilyListBloc(context);
+    bloc.startOnScreen();
     await vi.advanceTimersByTimeAsync(50);
     expect(shown(bloc)).toBe('loading');
     expect(pending.map((p) => p.query)).toEqual([
@@ -130,6 +131,15 @@ describe('FamilyListBloc', () => {
     pending = [];
     return bloc;
   }
+
+  it('asks for nothing until the list is shown', async () => {
+    const bloc = new FamilyListBloc(context);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(pending).toEqual([]);
+    expect(GeneralBannerJump.getBanners).not.toHaveBeenCalled();
+    expect(shown(bloc)).toBeUndefined();
+    bloc.dispose();
+  });
 
   it.each<[string, number, number, boolean]>([
     ['page 2 of 3: more to come', 2, 3, false],

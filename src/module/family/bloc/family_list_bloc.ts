@@ -122,6 +122,10 @@ export class FamilyListBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
+  }
+
+  /** The list is on view: loads the banners and both lists after the frame. */
+  protected override onFirstShown(): void {
     addPostFrameCallback(() => void this.initData());
   }
 
