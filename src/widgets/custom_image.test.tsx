@@ -8,7 +8,8 @@ import { ASSET_PLACEHOLDER } from '../runtime/assets';
 import { NativeRegistry } from '../runtime/channels/channels';
 import { Platform } from '../runtime/platform';
 import { currentScreenMetrics, setScreenMetrics } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { CustomImage, type ImageFrameBuilder } from './custom_image';
+import { CustomImageExtend } from './image/custom_image_extend';
 import { setRootBundle, type AssetManifest } from './image/custom_asset_image';
 import { CustomNetworkImage } from './image/custom_network_image';
 import { resetDiskCacheForTest } from './image/disk_cache';
@@ -130,6 +131,54 @@ describe('CustomImage.network', () => {
     await waitFor(() => expect(decodes.length).toBeGreaterThan(0));
     expect(decodes.at(-1)!.options).toEqual({ targetWidth: 720 });
     expect(img(container)!.style.objectFit).toBe('cover');
+  });
+});
+
+describe('a picture drawn again by its screen', () => {
+  const pictureAt = (url: string) => new Response(fakePicture(url.endsWith('b.png') ? 30 : 20, 10).slice().buffer, { status: 200 });
+
+  it('shows the new picture when its address changes', async () => {
+    CustomNetworkImage._sharedHttpClient = { get: async (url) => pictureAt(String(url)) };
+    const { container, rerender } = render(CustomImage.network('https://cdn.example/a.png', { width: 20, height: 10 }));
+    await waitFor(() => expect(img(container)?.getAttribute('src')).toBeTruthy());
+    const first = img(container)!.getAttribute('src');
+    rerender(CustomImage.network('https://cdn.example/b.png', { width: 20, height: 10 }));
+    await waitFor(() => expect(img(container)!.getAttribute('src')).not.toBe(first));
+    expect(decodes.map((d) => new DataView(d.bytes.buffer).getUint16(0))).toEqual([20, 30]);
+  });
+
+  let draws = 0;
+  const counting: ImageFrameBuilder = (_c, child) => {
+    draws++;
+    return child;
+  };
+  const countingPlaceholder = () => {
+    draws++;
+    return <i />;
+  };
+
+  it.each([
+    { kind: 'an asset picture', draw: (width: number) => CustomImage.asset('images/a.png', { width, height: 10, frameBuilder: counting }) },
+    { kind: 'a network picture', draw: (width: number) => CustomImage.network('https://cdn.example/a.png', { width, height: 10, fit: 'cover', frameBuilder: counting }) },
+    {
+      kind: 'a network picture whose fade-in is asked for on every draw',
+      draw: (width: number) =>
+        CustomImage.network('https://cdn.example/a.png', { width, height: 10, frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200, countingPlaceholder) }),
+    },
+  ])('leaves $kind alone while its props are the same, and draws it again when its size changes', ({ draw }) => {
+    CustomNetworkImage._sharedHttpClient = { get: () => new Promise<Response>(() => undefined) };
+    draws = 0;
+    function Card(props: { width: number; tick: number }) {
+      return <div data-tick={props.tick}>{draw(props.width)}</div>;
+    }
+    const { container, rerender } = render(<Card width={20} tick={0} />);
+    const made = draws;
+    expect(made).toBeGreaterThan(0);
+    rerender(<Card width={20} tick={1} />);
+    expect(container.firstElementChild!.getAttribute('data-tick')).toBe('1');
+    expect(draws).toBe(made);
+    rerender(<Card width={24} tick={2} />);
+    expect(draws).toBeGreaterThan(made);
   });
 });
 

@@ -19,7 +19,7 @@
  * `putCache` false a showing loads and decodes the file anew, so an
  * animated picture plays from its first frame every time.
  */
-import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { resolveAsset, showPlaceholderOnError } from '../runtime/assets';
 import { useBuildContext } from '../runtime/build_context';
 import { Platform } from '../runtime/platform';
@@ -28,7 +28,7 @@ import { CustomAssetImage, assetVariantNow } from './image/custom_asset_image';
 import { CustomImageWidget, useInvertColors, type ImageFrameBuilder, type ImageLoadingBuilder } from './image/custom_image_widget';
 import { CustomNetworkImage, type NetworkImageCallback } from './image/custom_network_image';
 import { MemoryImage, screenPixelRatio } from './image/image_provider';
-import { Picture, type Alignment, type BlendMode, type BoxFit } from './image/picture';
+import { ALIGNMENT_CENTER, Picture, samePictureProps, type Alignment, type BlendMode, type BoxFit } from './image/picture';
 import { ResizeFileImage } from './image/resize_file_image';
 
 export type { Alignment, BlendMode, BoxFit } from './image/picture';
@@ -95,12 +95,26 @@ interface AssetPictureProps {
   readonly frameBuilder?: ImageFrameBuilder | null;
 }
 
+/** The addresses of the bundled pictures drawn so far, by variant name: worked out once each. */
+const assetAddresses = new Map<string, string>();
+/** More names than the app bundles pictures: past it the table starts again. */
+const ASSET_ADDRESSES_KEPT = 2000;
+
+function assetAddress(variant: string): string {
+  let address = assetAddresses.get(variant);
+  if (address === undefined) {
+    if (assetAddresses.size >= ASSET_ADDRESSES_KEPT) assetAddresses.clear();
+    address = resolveAsset(variant);
+    assetAddresses.set(variant, address);
+  }
+  return address;
+}
+
 /** An asset picture drawn by the browser from its file; frames are reported from the picture element. */
-function AssetPicture(props: AssetPictureProps): ReactElement {
+function AssetPictureView(props: AssetPictureProps): ReactElement {
   const context = useBuildContext();
   const { name, frameBuilder, fit } = props;
-  const variant = useMemo(() => assetVariantNow(name), [name]);
-  const src = resolveAsset(variant);
+  const src = useMemo(() => assetAddress(assetVariantNow(name)), [name]);
   const imgRef = useRef<HTMLImageElement>(null);
   const [frame, setFrame] = useState<{ src: string; sync: boolean } | null>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
@@ -109,19 +123,23 @@ function AssetPicture(props: AssetPictureProps): ReactElement {
 
   const hasFrameBuilder = Boolean(frameBuilder);
   // A picture already in the browser's cache is complete when the element is made: that is a synchronous load.
+  // Only a frame builder or a fit to one side asks for it; any other picture sets nothing here.
   useLayoutEffect(() => {
     const img = imgRef.current;
     if (!img || !img.complete || img.naturalWidth === 0) return;
     if (hasFrameBuilder) setFrame((f) => (f?.src === src ? f : { src, sync: true }));
-    if (needsNatural) setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+    if (needsNatural) setNatural((n) => sameNatural(n, img) ?? { width: img.naturalWidth, height: img.naturalHeight });
   }, [src, hasFrameBuilder, needsNatural]);
 
-  const onLoad = (event: { currentTarget: HTMLImageElement }) => {
-    const img = event.currentTarget;
-    if (img.dataset.assetMissing === 'true') return;
-    if (frameBuilder) setFrame((f) => (f?.src === src ? f : { src, sync: false }));
-    if (needsNatural) setNatural({ width: img.naturalWidth, height: img.naturalHeight });
-  };
+  const onLoad = useCallback(
+    (event: { currentTarget: HTMLImageElement }) => {
+      const img = event.currentTarget;
+      if (img.dataset.assetMissing === 'true') return;
+      if (hasFrameBuilder) setFrame((f) => (f?.src === src ? f : { src, sync: false }));
+      if (needsNatural) setNatural((n) => sameNatural(n, img) ?? { width: img.naturalWidth, height: img.naturalHeight });
+    },
+    [src, hasFrameBuilder, needsNatural],
+  );
 
   const shown = frame?.src === src ? frame : null;
   let result: ReactNode = (
@@ -136,7 +154,7 @@ function AssetPicture(props: AssetPictureProps): ReactElement {
       alignment={props.alignment}
       color={props.color}
       invertColors={invertColors}
-      onLoad={frameBuilder || needsNatural ? onLoad : undefined}
+      onLoad={hasFrameBuilder || needsNatural ? onLoad : undefined}
       onError={showPlaceholderOnError}
     />
   );
@@ -144,10 +162,56 @@ function AssetPicture(props: AssetPictureProps): ReactElement {
   return <>{result}</>;
 }
 
+/** The size held when the element reports the same one (no new state), else null. */
+function sameNatural(held: { width: number; height: number } | null, img: HTMLImageElement): { width: number; height: number } | null {
+  return held && held.width === img.naturalWidth && held.height === img.naturalHeight ? held : null;
+}
+
+/** Drawn again only when its name, size, fit, alignment, colour or frame builder changes. */
+const AssetPicture = memo(AssetPictureView, samePictureProps);
+
+interface NetworkPictureProps {
+  readonly url: string;
+  readonly width?: number | null;
+  readonly height?: number | null;
+  readonly isLimitSize: boolean;
+  readonly networkCallback?: NetworkImageCallback | null;
+  readonly frameBuilder?: ImageFrameBuilder | null;
+  readonly loadingBuilder?: ImageLoadingBuilder | null;
+  readonly color?: string | null;
+  readonly colorBlendMode?: BlendMode | null;
+  readonly fit?: BoxFit | null;
+  readonly alignment: Alignment;
+  readonly excludeFromSemantics: boolean;
+}
+
+/** A picture from an address; its source is made again only when the address, the width, the size cap or the callback changes. */
+function NetworkPictureView(props: NetworkPictureProps): ReactElement {
+  const { url, width, isLimitSize, networkCallback } = props;
+  const image = useMemo(() => new CustomNetworkImage(url, { width, isLimitSize, networkCallback }), [url, width, isLimitSize, networkCallback]);
+  return (
+    <CustomImageWidget
+      image={image}
+      frameBuilder={props.frameBuilder}
+      loadingBuilder={props.loadingBuilder}
+      width={width}
+      height={props.height}
+      color={props.color}
+      colorBlendMode={props.colorBlendMode}
+      fit={props.fit}
+      alignment={props.alignment}
+      excludeFromSemantics={props.excludeFromSemantics}
+    />
+  );
+}
+
+/** Drawn again only when one of its props changes: a card drawn again with the same record leaves its pictures alone. */
+const NetworkPicture = memo(NetworkPictureView, samePictureProps);
+
 export const CustomImage = {
   /** The asset picture at `path`; a missing picture shows the neutral placeholder. */
   asset(path: string, options: AssetImageOptions = {}): ReactElement {
-    const { width, height, fit, alignment = { x: 0, y: 0 }, color, frameBuilder, putCache = true, key } = options;
+    const { width, height, fit, alignment = ALIGNMENT_CENTER, color, frameBuilder, putCache = true, key } = options;
     if (!putCache) {
       return (
         <CustomImageWidget
@@ -180,23 +244,20 @@ export const CustomImage = {
 
   /** The picture at the address, decoded at the drawn width. */
   network(url: string, options: NetworkImageOptions = {}): ReactElement {
-    const image = new CustomNetworkImage(url, {
-      width: options.width,
-      isLimitSize: options.isLimitSize ?? false,
-      networkCallback: options.networkCallback,
-    });
     return (
-      <CustomImageWidget
+      <NetworkPicture
         key={options.key ?? undefined}
-        image={image}
-        frameBuilder={options.frameBuilder}
-        loadingBuilder={options.loadingBuilder}
+        url={url}
         width={options.width}
         height={options.height}
+        isLimitSize={options.isLimitSize ?? false}
+        networkCallback={options.networkCallback}
+        frameBuilder={options.frameBuilder}
+        loadingBuilder={options.loadingBuilder}
         color={options.color}
         colorBlendMode={options.colorBlendMode}
         fit={options.fit}
-        alignment={options.alignment ?? { x: 0, y: 0 }}
+        alignment={options.alignment ?? ALIGNMENT_CENTER}
         excludeFromSemantics={options.excludeFromSemantics ?? false}
       />
     );

@@ -1,20 +1,54 @@
 /** A view's reading of one record: it redraws whenever the record changes. */
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { EntityRecord, EntityRecordStore } from './entity_records';
 import type { LikedMoment } from './like_helper';
 import type { ToggleRecordStore, ToggleState } from './optimistic_toggle';
 import { momentLikeKey, momentLikeRecords } from './social_records';
 
+const nextDraw = (n: number): number => n + 1;
+
+/** A store of records by key that tells of each change of one. */
+interface RecordSource<T> {
+  read(key: string): T | null;
+  subscribe(key: string, listener: () => void): () => void;
+}
+
+/**
+ * The record of `key` in `source` (null while nothing is known of it),
+ * drawn again on each change the store tells of. The view listens from the
+ * commit that puts it on the screen (a layout effect), not from its passive
+ * effects: a tap on a control already shown that is handled before those
+ * effects run (the browser takes input first, and a render that outlasts its
+ * time slice leaves them to a later task) is drawn within the tap. A change
+ * made between the draw and the subscription is drawn at once too.
+ */
+function useRecordReading<T>(source: RecordSource<T>, key: string | null): T | null {
+  const [, redraw] = useReducer(nextDraw, 0);
+  const value = key === null ? null : source.read(key);
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    drawn.current = value;
+  });
+  useLayoutEffect(() => {
+    if (key === null) return undefined;
+    const listener = () => {
+      if (!Object.is(source.read(key), drawn.current)) redraw();
+    };
+    const stop = source.subscribe(key, listener);
+    listener();
+    return stop;
+  }, [source, key]);
+  return value;
+}
+
 export function useToggleRecord<R extends object>(store: ToggleRecordStore<R>, key: string | null, fallback: { readonly on: boolean; readonly count?: number | null }): ToggleState {
-  const subscribe = useCallback((listener: () => void) => (key === null ? () => {} : store.subscribe(key, listener)), [store, key]);
-  const state = useSyncExternalStore(subscribe, () => (key === null ? null : store.read(key)));
+  const state = useRecordReading(store, key);
   return state ?? { on: fallback.on, count: fallback.count ?? null, pending: false };
 }
 
 /** The record of `key` in `store` (null while nothing is known of it), redrawn on each change. */
 export function useEntityRecord<R extends object>(store: EntityRecordStore<R>, key: string | null): EntityRecord<R> | null {
-  const subscribe = useCallback((listener: () => void) => (key === null ? () => {} : store.subscribe(key, listener)), [store, key]);
-  return useSyncExternalStore(subscribe, () => (key === null ? null : store.read(key)));
+  return useRecordReading(store, key);
 }
 
 /**

@@ -165,6 +165,26 @@ describe('CustomAssetImage', () => {
     expect(imageCache.currentSize + imageCache.pendingImageCount).toBe(0);
   });
 
+  it.each([
+    { held: 'a picture the memory cache keeps', putCache: true, manifestRead: true, drawn: true },
+    { held: 'a picture whose showings bypass the memory cache', putCache: false, manifestRead: true, drawn: false },
+    { held: 'a picture of a bundle whose manifest is still unread', putCache: true, manifestRead: false, drawn: false },
+  ])('hands a view at once the frame of $held only where resolving it would find it', async ({ putCache, manifestRead, drawn }) => {
+    const bundle = new TestBundle({}, { [NAME]: fakePicture(30, 30) }, true);
+    const kept = await firstFrame(new CustomAssetImage(NAME, { bundle }), { devicePixelRatio: 1 }).result;
+    if (!manifestRead) bundle.loadedManifest = undefined;
+    let manifestAsked = false;
+    const loadManifest = bundle.loadManifest.bind(bundle);
+    bundle.loadManifest = () => {
+      manifestAsked = true;
+      return loadManifest();
+    };
+    const cached = new CustomAssetImage(NAME, { bundle, putCache }).cachedImage({ devicePixelRatio: 1 });
+    expect(cached).toBe(drawn ? kept : null);
+    expect(manifestAsked).toBe(false);
+    expect(bundle.reads).toEqual([NAME]);
+  });
+
   it('fails a missing asset and forgets it, so a later showing tries again', async () => {
     const bundle = new TestBundle({}, {}, true);
     setRootBundle(bundle);

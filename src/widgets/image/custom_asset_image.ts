@@ -10,7 +10,7 @@
  */
 import { resolveAsset } from '../../runtime/assets';
 import { imageCache, type ImageKey } from './image_cache';
-import { MultiFrameImageStreamCompleter, type ImageStream, type ImageStreamCompleter } from './image_stream';
+import { MultiFrameImageStreamCompleter, type ImageInfo, type ImageStream, type ImageStreamCompleter } from './image_stream';
 import { identityNumbers, ImageProvider, screenPixelRatio, type ImageConfiguration } from './image_provider';
 import { decodeImage, type ImageDecoder } from './ui_image';
 import type { AssetBundle, AssetManifest } from './asset_bundle';
@@ -166,6 +166,11 @@ export abstract class CustomAssetBundleImageProvider extends ImageProvider<Asset
     this.putCache = options.putCache ?? true;
   }
 
+  /** Without the memory cache (`putCache` false) every showing loads anew: there is no kept frame to draw. */
+  override cachedImage(configuration: ImageConfiguration): ImageInfo | null {
+    return this.putCache ? super.cachedImage(configuration) : null;
+  }
+
   override resolveStreamForKey(
     _configuration: ImageConfiguration,
     stream: ImageStream,
@@ -226,6 +231,12 @@ export class CustomAssetImage extends CustomAssetBundleImageProvider {
     };
     const loaded = bundle.loadedManifest;
     return loaded ? keyOf(loaded) : bundle.loadManifest().then(keyOf);
+  }
+
+  /** At once only when the bundle's manifest has been read (asking for it is work). */
+  override immediateKey(configuration: ImageConfiguration): AssetBundleImageKey | null {
+    const bundle = this.bundle ?? configuration.bundle ?? rootBundle();
+    return bundle.loadedManifest ? super.immediateKey(configuration) : null;
   }
 
   /** Same kind and same asset name (width and `putCache` do not count). */

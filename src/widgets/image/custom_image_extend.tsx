@@ -25,6 +25,16 @@ const stackStyle: CSSProperties = { display: 'inline-grid', placeItems: 'center'
 const pictureCell: CSSProperties = { gridArea: '1 / 1' };
 const placeholderCell: CSSProperties = { gridArea: '1 / 1', alignSelf: 'stretch', justifySelf: 'stretch', display: 'grid' };
 
+/** A cell's style at an opacity: made once for the fully shown and the hidden cell, anew only while it fades. */
+function cellStyles(cell: CSSProperties): (opacity: number) => CSSProperties {
+  const hidden: CSSProperties = Object.freeze({ ...cell, opacity: 0 });
+  const shown: CSSProperties = Object.freeze({ ...cell, opacity: 1 });
+  return (opacity) => (opacity === 0 ? hidden : opacity === 1 ? shown : { ...cell, opacity });
+}
+
+const pictureCellAt = cellStyles(pictureCell);
+const placeholderCellAt = cellStyles(placeholderCell);
+
 interface FadeTweens {
   readonly target: Tween<number>;
   readonly placeholder: Tween<number>;
@@ -122,10 +132,36 @@ export function AnimatedFadeOutFadeIn(props: AnimatedFadeOutFadeInProps): ReactE
 
   return (
     <span style={stackStyle}>
-      <span style={{ ...pictureCell, opacity: opacity.target }}>{props.target}</span>
-      {placeholderGone ? null : <span style={{ ...placeholderCell, opacity: opacity.placeholder }}>{props.placeholder}</span>}
+      <span style={pictureCellAt(opacity.target)}>{props.target}</span>
+      {placeholderGone ? null : <span style={placeholderCellAt(opacity.placeholder)}>{props.placeholder}</span>}
     </span>
   );
+}
+
+/**
+ * The fade-in builders made so far, by their placeholder builder (none: the
+ * empty box) and timing: asking again with the same ones gives the same
+ * builder, so a picture drawn with it is not drawn again for a new one.
+ */
+const fadeInBuilders = new WeakMap<PlaceholderBuilder, Map<string, ImageFrameBuilder>>();
+const fadeInBuildersWithoutPlaceholder = new Map<string, ImageFrameBuilder>();
+
+function makeFadeInImageFrameBuilder(fadeInDuration: DurationLike, placeholderBuilder: PlaceholderBuilder | null, fadeOutDuration: DurationLike): ImageFrameBuilder {
+  return (context, child, frame, wasSynchronouslyLoaded) => {
+    if (wasSynchronouslyLoaded) return child;
+    const placeholder = placeholderBuilder ? placeholderBuilder(context) : <span />;
+    return (
+      <AnimatedFadeOutFadeIn
+        target={child}
+        placeholder={placeholder}
+        isTargetLoaded={frame !== null}
+        fadeOutDuration={fadeOutDuration}
+        fadeOutCurve={Curves.easeOut}
+        fadeInDuration={fadeInDuration}
+        fadeInCurve={Curves.easeIn}
+      />
+    );
+  };
 }
 
 export const CustomImageExtend = {
@@ -139,20 +175,19 @@ export const CustomImageExtend = {
     placeholderBuilder?: PlaceholderBuilder | null,
     options: { fadeOutDuration?: DurationLike } = {},
   ): ImageFrameBuilder {
-    return (context, child, frame, wasSynchronouslyLoaded) => {
-      if (wasSynchronouslyLoaded) return child;
-      const placeholder = placeholderBuilder ? placeholderBuilder(context) : <span />;
-      return (
-        <AnimatedFadeOutFadeIn
-          target={child}
-          placeholder={placeholder}
-          isTargetLoaded={frame !== null}
-          fadeOutDuration={options.fadeOutDuration ?? FADE_OUT_DURATION_MS}
-          fadeOutCurve={Curves.easeOut}
-          fadeInDuration={fadeInDuration}
-          fadeInCurve={Curves.easeIn}
-        />
-      );
-    };
+    const fadeInMs = toMs(fadeInDuration);
+    const fadeOutMs = toMs(options.fadeOutDuration ?? FADE_OUT_DURATION_MS);
+    let builders = fadeInBuildersWithoutPlaceholder;
+    if (placeholderBuilder) {
+      builders = fadeInBuilders.get(placeholderBuilder) ?? new Map();
+      fadeInBuilders.set(placeholderBuilder, builders);
+    }
+    const timing = `${fadeInMs}|${fadeOutMs}`;
+    let builder = builders.get(timing);
+    if (!builder) {
+      builder = makeFadeInImageFrameBuilder(fadeInMs, placeholderBuilder ?? null, fadeOutMs);
+      builders.set(timing, builder);
+    }
+    return builder;
   },
 };

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDLE_KEPT, holdObjectUrl, releaseObjectUrl, resetSharedObjectUrls, sharedObjectUrl } from './shared_object_url';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { fakePicture, installFakeDecoder } from '../../../test/support/image_fakes';
 import { setFileSystem } from '../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
@@ -137,6 +137,27 @@ describe('CustomImageWidget', () => {
     expect(revoked).toContain(first);
   });
 
+  it('tells nothing new for a new source whose picture is the one drawn', () => {
+    const shared = new TestSource('shared');
+    /** Another source (not equal) that names the same cache key. */
+    class Alias extends TestSource {
+      override obtainKey(): TestSource {
+        return shared;
+      }
+      override load(): ImageStreamCompleter {
+        return shared.load();
+      }
+    }
+    const log: [number | null, boolean][] = [];
+    const builder = recordingFrameBuilder(log);
+    const { rerender } = render(<CustomImageWidget image={new Alias('x')} frameBuilder={builder} />);
+    act(() => shared.completer.frame());
+    expect(log.at(-1)).toEqual([0, false]);
+    rerender(<CustomImageWidget image={new Alias('y')} frameBuilder={builder} />);
+    expect(log.at(-1)).toEqual([0, false]);
+    expect(TestSource.loads).toBe(1);
+  });
+
   it('does not reload for an equal new source', () => {
     const { rerender } = render(<CustomImageWidget image={new TestSource('same')} />);
     rerender(<CustomImageWidget image={new TestSource('same')} />);
@@ -204,6 +225,66 @@ describe('CustomImageWidget', () => {
     // A painted picture is a decoration, kept from the accessibility tree.
     const box = container.querySelector('span[aria-hidden="true"]') as HTMLElement;
     expect(box.style.backgroundColor).toBe('rgb(255, 0, 0)');
+  });
+});
+
+describe('renders of the view', () => {
+  const commitsOf = (source: TestSource) => {
+    const phases: string[] = [];
+    const view = render(
+      <Profiler id="picture" onRender={(_id, phase) => phases.push(phase)}>
+        <CustomImageWidget image={source} width={10} height={10} />
+      </Profiler>,
+    );
+    return { phases, view };
+  };
+
+  it.each([
+    { state: 'held by the memory cache', cached: true },
+    { state: 'still to load', cached: false },
+  ])('draws a picture $state in one render when the view is made', ({ cached }) => {
+    if (cached) {
+      const first = new TestSource('held');
+      render(<CustomImageWidget image={first} />).unmount();
+      act(() => first.completer.frame());
+    }
+    const { phases, view } = commitsOf(new TestSource('held'));
+    expect(phases).toEqual(['mount']);
+    expect(imgSrc(view.container) !== null).toBe(cached);
+  });
+
+  it('draws a frame that arrives later in one more render', () => {
+    const source = new TestSource('later');
+    const { phases } = commitsOf(source);
+    act(() => source.completer.frame());
+    expect(phases).toEqual(['mount', 'update']);
+  });
+});
+
+describe('the inverted-colours setting', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is heard through one listener for all pictures, which each follow its change, and let go with the last picture', () => {
+    const handlers = new Set<() => void>();
+    const query = {
+      matches: false,
+      addEventListener: vi.fn((_type: string, handler: () => void) => handlers.add(handler)),
+      removeEventListener: vi.fn((_type: string, handler: () => void) => handlers.delete(handler)),
+    };
+    vi.stubGlobal('matchMedia', vi.fn(() => query));
+    const sources = [new TestSource('i1'), new TestSource('i2')];
+    const views = sources.map((source) => render(<CustomImageWidget image={source} />));
+    act(() => sources.forEach((source) => source.completer.frame()));
+    const filters = () => views.map((view) => view.container.querySelector('img')!.style.filter);
+    expect(filters()).toEqual(['', '']);
+    expect(query.addEventListener).toHaveBeenCalledTimes(1);
+
+    query.matches = true;
+    act(() => handlers.forEach((handler) => handler()));
+    expect(filters()).toEqual(['invert(1)', 'invert(1)']);
+
+    views.forEach((view) => view.unmount());
+    expect(handlers.size).toBe(0);
   });
 });
 

@@ -9,7 +9,7 @@
  * started by then is dropped. Each view draws its picture from its own blob
  * URL and revokes it when the picture changes or the view goes.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ASSET_PLACEHOLDER } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { CustomImageStatus, CustomNetworkImage } from './custom_network_image';
@@ -53,17 +53,49 @@ function invertedColorsQuery(): MediaQueryList | null {
   return invertedColors.query;
 }
 
+/**
+ * The setting as last heard while pictures are shown: one listener on the
+ * query for all of them, which tells each picture of a change.
+ */
+let invertWatch: { readonly query: MediaQueryList; inverted: boolean } | null = null;
+const invertListeners = new Set<() => void>();
+
+function onInvertedColorsChange(): void {
+  if (invertWatch) invertWatch.inverted = invertWatch.query.matches;
+  for (const listener of [...invertListeners]) listener();
+}
+
+function stopInvertWatch(): void {
+  invertWatch?.query.removeEventListener?.('change', onInvertedColorsChange);
+  invertWatch = null;
+}
+
+function subscribeInvertColors(listener: () => void): () => void {
+  const query = invertedColorsQuery();
+  if (!query) return () => undefined;
+  if (invertWatch?.query !== query) {
+    stopInvertWatch();
+    invertWatch = { query, inverted: query.matches };
+    query.addEventListener?.('change', onInvertedColorsChange);
+  }
+  invertListeners.add(listener);
+  return () => {
+    invertListeners.delete(listener);
+    if (invertListeners.size === 0) stopInvertWatch();
+  };
+}
+
+function invertColorsNow(): boolean {
+  const query = invertedColorsQuery();
+  if (!query) return false;
+  return invertWatch?.query === query ? invertWatch.inverted : query.matches;
+}
+
+const serverInvertColors = (): boolean => false;
+
 /** Whether the system asks for inverted colours; follows changes of the setting. */
 export function useInvertColors(): boolean {
-  const query = useMemo(invertedColorsQuery, []);
-  const [inverted, setInverted] = useState(() => query?.matches ?? false);
-  useEffect(() => {
-    if (!query) return;
-    const update = () => setInverted(query.matches);
-    query.addEventListener?.('change', update);
-    return () => query.removeEventListener?.('change', update);
-  }, [query]);
-  return inverted;
+  return useSyncExternalStore(subscribeInvertColors, invertColorsNow, serverInvertColors);
 }
 
 /**
@@ -91,6 +123,9 @@ interface ViewState {
 
 const INITIAL: ViewState = { info: null, progress: null, frame: null, sync: false, failed: false };
 
+/** A new sequence: progress and frame count start again; the last picture stays (gapless). */
+const restart = (v: ViewState): ViewState => ({ ...v, progress: null, frame: null, sync: false, failed: false });
+
 export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
   const context = useBuildContext();
   const { frameBuilder, loadingBuilder, placeholderOnError = false } = props;
@@ -100,30 +135,42 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
   if (sourceRef.current !== props.image && !props.image.equals(sourceRef.current)) sourceRef.current = props.image;
   const source = sourceRef.current;
 
-  const [stream, setStream] = useState<ImageStream | null>(null);
-  const streamRef = useRef<ImageStream | null>(null);
-  const [view, setView] = useState<ViewState>(INITIAL);
   const sizeRef = useRef({ width: props.width, height: props.height });
   sizeRef.current = { width: props.width, height: props.height };
+  // A picture the memory cache already holds is drawn by the first render, as a synchronous load: its
+  // frame, delivered again while the view subscribes, then changes nothing and asks for no second render.
+  const seededRef = useRef<ImageInfo | null>(null);
+  const [view, setView] = useState<ViewState>(() => {
+    const info = source.cachedImage(createLocalImageConfiguration(context, sizeRef.current));
+    seededRef.current = info;
+    return info ? { info, progress: null, frame: 0, sync: true, failed: false } : INITIAL;
+  });
 
-  useLayoutEffect(() => {
-    if (source instanceof CustomNetworkImage) source.status = CustomImageStatus.loading;
-    const next = source.resolve(createLocalImageConfiguration(context, sizeRef.current));
-    const held = streamRef.current;
-    if (held && held.key === next.key) return;
-    streamRef.current = next;
-    setStream(next);
-    // A new sequence: progress and frame count start again; the last picture stays (gapless).
-    setView((v) => ({ ...v, progress: null, frame: null, sync: false, failed: false }));
-  }, [source, context]);
-
+  // The stream of the source held, resolved again only when the source or the surroundings change,
+  // and what the view listens to on it.
+  const streamRef = useRef<{ readonly stream: ImageStream; readonly source: ImageProvider; readonly context: BuildContext } | null>(null);
+  const subscribedRef = useRef<{ readonly stream: ImageStream; readonly progress: boolean; readonly errors: boolean } | null>(null);
   const listensToProgress = Boolean(loadingBuilder);
   useLayoutEffect(() => {
-    if (!stream) return;
+    if (source instanceof CustomNetworkImage) source.status = CustomImageStatus.loading;
+    const held = streamRef.current;
+    if (!held || held.source !== source || held.context !== context) {
+      const next = source.resolve(createLocalImageConfiguration(context, sizeRef.current));
+      const kept = held && held.stream.key === next.key;
+      streamRef.current = { stream: kept ? held.stream : next, source, context };
+      if (held && !kept) setView(restart);
+    }
+    const { stream } = streamRef.current!;
+    // Only a new stream, or a change of what the view listens to, is a new subscription: the same
+    // subscription made again (a new source of the same picture) tells the view nothing new.
+    const subscribed = subscribedRef.current;
+    const renewed = !subscribed || subscribed.stream !== stream || subscribed.progress !== listensToProgress || subscribed.errors !== placeholderOnError;
+    subscribedRef.current = { stream, progress: listensToProgress, errors: placeholderOnError };
     let subscribing = true;
     const listener: ImageStreamListener = {
       onImage: (info, synchronousCall) => {
         const duringSubscription = subscribing && synchronousCall;
+        if (duringSubscription && (!renewed || seededRef.current === info)) return;
         setView((v) => ({
           info,
           progress: null,
@@ -133,12 +180,18 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
         }));
       },
       onChunk: listensToProgress ? (event) => setView((v) => ({ ...v, progress: event })) : undefined,
-      onError: placeholderOnError ? () => setView((v) => ({ ...v, failed: true })) : undefined,
+      onError: placeholderOnError
+        ? () => {
+            if (subscribing && !renewed) return;
+            setView((v) => ({ ...v, failed: true }));
+          }
+        : undefined,
     };
     stream.addListener(listener);
     subscribing = false;
+    seededRef.current = null;
     return () => stream.removeListener(listener);
-  }, [stream, listensToProgress, placeholderOnError]);
+  }, [source, context, listensToProgress, placeholderOnError]);
 
   useEffect(
     () => () => {

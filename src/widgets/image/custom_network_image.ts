@@ -77,6 +77,7 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
   /** The result of the current load (a retry completes the same one). */
   _completer: Completer<UiImage> | null = null;
   private _decoder: ImageDecoder = decodeImage;
+  private hash: string | null = null;
 
   static _sharedHttpClient: PictureHttpClient | null = null;
   static _pendingNetworkImage: CustomNetworkImage[] = [];
@@ -114,8 +115,10 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
     return other.width === null || this.width === null || other.width >= this.width;
   }
 
+  /** Made once: every view of the picture and every cache lookup asks for it. */
   hashKey(): string {
-    return `CustomNetworkImage|${JSON.stringify(this.url)}|${this.scale}|${this.width ?? ''}`;
+    this.hash ??= `CustomNetworkImage|${JSON.stringify(this.url)}|${this.scale}|${this.width ?? ''}`;
+    return this.hash;
   }
 
   override toString(): string {

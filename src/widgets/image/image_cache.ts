@@ -150,6 +150,14 @@ export class ImageCache {
   }
 
   /**
+   * The frame the key's pending or kept load already holds, or null; looks
+   * only, without loading or moving the picture in the order of use.
+   */
+  currentImageOf(key: ImageKey): ImageInfo | null {
+    return (this.pending.get(key) ?? this.cache.get(key))?.completer.currentImage ?? null;
+  }
+
+  /**
    * The completer of the key: the pending or kept one, else the one `loader`
    * makes (null when the loader fails at once, after `onError`).
    */

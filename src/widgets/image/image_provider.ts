@@ -13,7 +13,7 @@ import { currentScreenMetrics } from '../../runtime/screen';
 import { ScreenUtil } from '../../util/screen_util';
 import type { AssetBundle } from './asset_bundle';
 import { imageCache, type ImageCache, type ImageKey } from './image_cache';
-import { ImageStream, MultiFrameImageStreamCompleter, type ImageStreamCompleter } from './image_stream';
+import { ImageStream, MultiFrameImageStreamCompleter, type ImageInfo, type ImageStreamCompleter } from './image_stream';
 import { decodeImage, type ImageDecoder } from './ui_image';
 
 export interface ImageConfiguration {
@@ -62,6 +62,28 @@ export abstract class ImageProvider<K extends ImageKey = ImageKey> implements Im
   abstract hashKey(): string;
 
   abstract equals(other: unknown): boolean;
+
+  /**
+   * The key when it can be given at once without starting any work (the
+   * loaded bundle's, say); null when it cannot, or making it fails.
+   */
+  immediateKey(configuration: ImageConfiguration): K | null {
+    try {
+      const key = this.obtainKey(configuration);
+      if (!(key instanceof Promise)) return key;
+      // Whoever resolves the source makes the key again and hears of its failure.
+      key.catch(() => undefined);
+      return null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The frame the memory cache already holds for this source, or null; starts no load. */
+  cachedImage(configuration: ImageConfiguration): ImageInfo | null {
+    const key = this.immediateKey(configuration);
+    return key === null ? null : imageCache.currentImageOf(key);
+  }
 
   /** A stream of this source's picture for the configuration. */
   resolve(configuration: ImageConfiguration): ImageStream {

@@ -4,7 +4,7 @@
  * `<img>`; a tinted one is a box painted with the colour through the
  * picture's shape (a CSS mask), with a hidden `<img>` that reports loading.
  */
-import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type Ref, type SyntheticEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactElement, type Ref, type SyntheticEvent } from 'react';
 
 /** How a picture fills the box it is given. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -148,14 +148,93 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) (ref as { current: T | null }).current = value;
 }
 
-export function Picture(props: PictureProps): ReactElement {
-  const { src, natural, fit, alignment, color, invertColors, excludeFromSemantics = false } = props;
+/** What a picture's box is: empty, a plain picture, or a painted one (a tint through the picture's shape). */
+type PictureKind = 'empty' | 'plain' | 'painted';
+
+/** The accessibility attributes of a plain picture, made once. */
+const SEMANTICS_EXCLUDED = Object.freeze({ 'aria-hidden': true });
+const SEMANTICS_IMAGE = Object.freeze({ role: 'img', 'aria-label': '' });
+const HIDDEN_IMG: CSSProperties = Object.freeze({ display: 'none' });
+/** The painted layers when the picture is drawn over its colour unmasked. */
+const NO_SHAPE: CSSProperties = Object.freeze({});
+
+/**
+ * The style of the picture's box. Only what is set goes in (an unset entry
+ * would still be written to the element, as an empty value, when it is made).
+ */
+function pictureStyle(
+  kind: PictureKind,
+  src: string,
+  width: number | undefined,
+  height: number | undefined,
+  naturalWidth: number | undefined,
+  naturalHeight: number | undefined,
+  fit: BoxFit | null | undefined,
+  position: string,
+  color: string,
+  mode: BlendMode,
+  filter: string | undefined,
+): CSSProperties {
+  if (kind === 'empty') return { display: 'inline-block', width: width ?? 0, height: height ?? 0, flexShrink: 0 };
+  if (kind === 'plain') {
+    const style: CSSProperties = {};
+    if (width !== undefined) style.width = width;
+    if (height !== undefined) style.height = height;
+    const natural = naturalWidth !== undefined && naturalHeight !== undefined ? { width: naturalWidth, height: naturalHeight } : null;
+    const objectFit = objectFitOf(fit, { width, height }, natural);
+    if (objectFit !== undefined) style.objectFit = objectFit;
+    style.objectPosition = position;
+    if (filter !== undefined) style.filter = filter;
+    return style;
+  }
+  const url = cssUrl(src);
+  const layerSize = layerSizeOf(fit);
+  const shape: CSSProperties =
+    mode === 'srcOver'
+      ? NO_SHAPE
+      : {
+          maskImage: url,
+          WebkitMaskImage: url,
+          maskSize: layerSize,
+          WebkitMaskSize: layerSize,
+          maskPosition: position,
+          WebkitMaskPosition: position,
+          maskRepeat: 'no-repeat',
+          WebkitMaskRepeat: 'no-repeat',
+        };
+  const blend = CSS_BLEND[mode];
+  const paint: CSSProperties = blend
+    ? { backgroundImage: url, backgroundSize: layerSize, backgroundPosition: position, backgroundRepeat: 'no-repeat', backgroundColor: color, backgroundBlendMode: blend }
+    : { backgroundColor: color };
+  const style: CSSProperties = { display: 'inline-block' };
+  const boxWidth = width ?? naturalWidth;
+  const boxHeight = height ?? naturalHeight;
+  if (boxWidth !== undefined) style.width = boxWidth;
+  if (boxHeight !== undefined) style.height = boxHeight;
+  if (filter !== undefined) style.filter = filter;
+  return { ...style, ...shape, ...paint };
+}
+
+function PictureView(props: PictureProps): ReactElement {
+  const { src, natural, fit, color, invertColors, excludeFromSemantics = false } = props;
   const width = props.width ?? undefined;
   const height = props.height ?? undefined;
-  const semantics = excludeFromSemantics ? { 'aria-hidden': true } : { role: 'img', 'aria-label': '' };
   const filter = invertColors ? 'invert(1)' : undefined;
   const mode = props.colorBlendMode ?? 'srcIn';
-  const plain = Boolean(src) && (!color || mode === 'dst');
+  const kind: PictureKind = !src ? 'empty' : !color || mode === 'dst' ? 'plain' : 'painted';
+  const plain = kind === 'plain';
+  const position = positionOf(props.alignment);
+
+  // The style is made again only when what it is made of changes: a picture drawn again as it was
+  // hands React the same object, which then compares nothing.
+  const paintedSrc = kind === 'painted' ? src! : '';
+  const paintedColor = kind === 'painted' ? color! : '';
+  const naturalWidth = natural?.width;
+  const naturalHeight = natural?.height;
+  const style = useMemo(
+    () => pictureStyle(kind, paintedSrc, width, height, naturalWidth, naturalHeight, fit, position, paintedColor, mode, filter),
+    [kind, paintedSrc, width, height, naturalWidth, naturalHeight, fit, position, paintedColor, mode, filter],
+  );
 
   // The plain picture's address is set once, here: as a prop of the element it would be set twice
   // when the element is made (React sets an image's address again once it is in the page), and
@@ -174,66 +253,55 @@ export function Picture(props: PictureProps): ReactElement {
     if (plain && src && element && element.getAttribute('src') !== src) element.setAttribute('src', src);
   }, [plain, src]);
 
-  if (!src) {
-    return <span data-asset={props.dataAsset} style={{ display: 'inline-block', width: width ?? 0, height: height ?? 0, flexShrink: 0 }} />;
-  }
+  if (kind === 'empty') return <span data-asset={props.dataAsset} style={style} />;
 
-  if (!color || mode === 'dst') {
-    const style: CSSProperties = {
-      width,
-      height,
-      objectFit: objectFitOf(fit, { width, height }, natural),
-      objectPosition: positionOf(alignment),
-      filter,
-    };
+  if (kind === 'plain') {
     return (
       <img
         ref={setImg}
         data-asset={props.dataAsset}
         alt=""
         draggable={false}
-        // Decoded off the main thread: a list that mounts pictures while it scrolls does not wait for them.
+        // Decoded off the main thread, at the size it is drawn: a list that mounts pictures while it
+        // scrolls does not wait for them.
         decoding="async"
+        width={width}
+        height={height}
         style={style}
         onLoad={props.onLoad}
         onError={props.onError}
-        {...semantics}
+        {...(excludeFromSemantics ? SEMANTICS_EXCLUDED : SEMANTICS_IMAGE)}
       />
     );
   }
 
-  const url = cssUrl(src);
-  const layerSize = layerSizeOf(fit);
-  const position = positionOf(alignment);
-  const shape: CSSProperties =
-    mode === 'srcOver'
-      ? {}
-      : {
-          maskImage: url,
-          WebkitMaskImage: url,
-          maskSize: layerSize,
-          WebkitMaskSize: layerSize,
-          maskPosition: position,
-          WebkitMaskPosition: position,
-          maskRepeat: 'no-repeat',
-          WebkitMaskRepeat: 'no-repeat',
-        };
-  const blend = CSS_BLEND[mode];
-  const paint: CSSProperties = blend
-    ? { backgroundImage: url, backgroundSize: layerSize, backgroundPosition: position, backgroundRepeat: 'no-repeat', backgroundColor: color, backgroundBlendMode: blend }
-    : { backgroundColor: color };
-  const style: CSSProperties = {
-    display: 'inline-block',
-    width: width ?? natural?.width,
-    height: height ?? natural?.height,
-    filter,
-    ...shape,
-    ...paint,
-  };
   return (
     // A painted picture has no text alternative to give: a decoration, out of the accessibility tree.
     <span data-asset={props.dataAsset} style={style} aria-hidden>
-      <img ref={props.imgRef} src={src} alt="" hidden style={{ display: 'none' }} onLoad={props.onLoad} onError={props.onError} />
+      <img ref={props.imgRef} src={src!} alt="" hidden style={HIDDEN_IMG} onLoad={props.onLoad} onError={props.onError} />
     </span>
   );
 }
+
+const sameAlignment = (a: Alignment | undefined, b: Alignment | undefined): boolean => a === b || (a !== undefined && b !== undefined && a.x === b.x && a.y === b.y);
+const sameSize = (a: Size | null | undefined, b: Size | null | undefined): boolean =>
+  a === b || (a != null && b != null && a.width === b.width && a.height === b.height);
+
+/**
+ * Whether two sets of picture props draw the same: equal entries, with the
+ * alignment and the natural size compared by their values (callers often
+ * make them anew on every draw).
+ */
+export function samePictureProps<P extends { readonly alignment?: Alignment; readonly natural?: Size | null }>(a: P, b: P): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof P)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (key === 'alignment' || key === 'natural') continue;
+    if (!Object.is(a[key], b[key])) return false;
+  }
+  return sameAlignment(a.alignment, b.alignment) && sameSize(a.natural, b.natural);
+}
+
+/** The picture; drawn again only when its props change. */
+export const Picture = memo(PictureView, samePictureProps);
