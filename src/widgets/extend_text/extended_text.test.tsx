@@ -86,6 +86,35 @@ describe('ExtendedText with the width its caller gives', () => {
   });
 });
 
+describe('ExtendedText following its box', () => {
+  it('takes the width from the resize report itself, without reading the box', () => {
+    let report: ((entries: ResizeObserverEntry[]) => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: ResizeObserverEntry[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const read = vi.spyOn(window, 'getComputedStyle');
+    render(<ExtendedText spans={[{ text: '字'.repeat(15) }]} style={s10} maxLines={3} width={100} />);
+    const reportWidth = (width: number) => act(() => report!([{ contentRect: { width } } as ResizeObserverEntry]));
+    // The first report, after the browser's layout, is of the width the text was laid out in.
+    reportWidth(100);
+    expect(screen.getByTestId('extended-text').dataset.lines).toBe('2');
+    reportWidth(50);
+    expect(screen.getByTestId('extended-text').dataset.lines).toBe('3');
+    reportWidth(100);
+    expect(screen.getByTestId('extended-text').dataset.lines).toBe('2');
+    expect(read.mock.calls.some(([el]) => (el as HTMLElement).dataset?.testid === 'extended-text')).toBe(false);
+    read.mockRestore();
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('ExtendedText at a known width', () => {
   // Every character one em wide: at font size 10 a line of 100 holds ten, and is 12 high.
   const WIDTH = 100;

@@ -168,15 +168,23 @@ export function cutForOverflow<R extends StyledRun>(
 export function useMaxWidth(ref: RefObject<HTMLElement | null>, expected: number | null = null): number | null {
   const hint = expected !== null && expected > 0 ? expected : null;
   const [width, setWidth] = useState<number | null>(hint);
+  /** The width last handed to the state: the one the text is (or is about to be) laid out in. */
+  const asked = useRef(hint);
   const firstHint = useRef(hint);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
-    // The laid-out width before any transform (a dialog scaling in must not narrow the text), to the fraction.
-    const measure = () => {
-      const computed = Number.parseFloat(getComputedStyle(el).width);
+    // The laid-out width before any transform (a dialog scaling in must not narrow the text), to the fraction:
+    // the resize report's own when it comes with one, so that the box is not read again.
+    const measure = (entries?: readonly ResizeObserverEntry[]) => {
+      const reported = entries?.[entries.length - 1]?.contentRect.width;
+      const computed = reported ?? Number.parseFloat(getComputedStyle(el).width);
       const w = Number.isFinite(computed) && computed > 0 ? computed : el.clientWidth;
-      setWidth(w > 0 ? w : null);
+      const next = w > 0 ? w : null;
+      // A report of the width already laid out in (the first one, after the browser's layout) changes nothing.
+      if (next === asked.current) return;
+      asked.current = next;
+      setWidth(next);
     };
     // The width the text was first laid out in is checked by the observer after the browser's own
     // layout (it reports at once); any other is read now, before the text is drawn.

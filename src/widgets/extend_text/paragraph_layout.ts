@@ -11,7 +11,7 @@
  * walk then ends at the start of the text and only the marker is drawn.
  */
 import { layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
-import type { TextMeasurer } from './text_measurer';
+import { layoutRichRuns, type TextMeasurer } from './text_measurer';
 
 /** How a cut text ends when it has no overflow marker. */
 export type TextOverflow = 'clip' | 'fade' | 'ellipsis' | 'visible';
@@ -148,7 +148,7 @@ export function layoutParagraph<R extends StyledRun>(runs: readonly R[], options
   const { maxWidth, measurer } = options;
   const marker = options.marker && options.marker.length > 0 ? options.marker : null;
   const overflow: TextOverflow = marker ? 'clip' : (options.overflow ?? 'clip');
-  const layout = layoutSpans(runs, { maxWidth, maxLines: options.maxLines ?? null, measurer });
+  const layout = layoutRichRuns(runs, maxWidth, options.maxLines ?? null, measurer);
   const exceeded = layout.didExceedMaxLines;
   let ending: ParagraphLayout<R>['ending'] = null;
   let cutAt: number | null = null;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultGlyphMeasurer } from '../../util/text_util';
 import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
-import { FixedAdvanceTextMeasurer, measureRichTextHeight, setTextMeasurer, textMeasurer } from './text_measurer';
+import { FixedAdvanceTextMeasurer, layoutRichRuns, measureRichTextHeight, setTextMeasurer, textMeasurer } from './text_measurer';
 
 // Every character one em wide, a line 1.2 em high: at font size 10, ten characters a line of 100, 12 high.
 const s10 = { fontSize: 10 };
@@ -56,5 +56,46 @@ describe('measureRichTextHeight', () => {
     const builder = new MySpecialTextSpanBuilder(null, 30, 30);
     // Two pictures of 30 after five letters (50 + 60) take a second line; each line of pictures is 32 high.
     expect(measureRichTextHeight(`${'a'.repeat(5)}[微笑][大笑]`, s10, 100, null, { specialTextSpanBuilder: builder })).toBe(64);
+  });
+});
+
+describe('layoutRichRuns', () => {
+  /** The fixed measurer, counting the characters it is asked to measure. */
+  class CountingMeasurer extends FixedAdvanceTextMeasurer {
+    measured = 0;
+    override charWidth(ch: string, style: Parameters<FixedAdvanceTextMeasurer['charWidth']>[1]): number {
+      this.measured += 1;
+      return super.charWidth(ch, style);
+    }
+  }
+  const runs = [{ text: 'a'.repeat(15), style: s10 }, { text: '[微笑]', style: s10, box: { width: 15, height: 15 } }];
+
+  it('lays the same runs out once per width and line limit, and hands the same layout out again', () => {
+    const measurer = new CountingMeasurer();
+    const first = layoutRichRuns(runs, 100, 2, measurer);
+    expect(first.lines.map((l) => [l.start, l.end])).toEqual([[0, 10], [10, 19]]);
+    const measured = measurer.measured;
+    expect(layoutRichRuns(runs.map((r) => ({ ...r })), 100, 2, measurer)).toBe(first);
+    expect(measurer.measured).toBe(measured);
+  });
+
+  it.each([
+    ['another width', runs, 50, 2],
+    ['another line limit', runs, 100, 1],
+    ['another text', [{ text: 'b'.repeat(15), style: s10 }, runs[1]], 100, 2],
+    ['another style', [{ text: 'a'.repeat(15), style: { fontSize: 20 } }, runs[1]], 100, 2],
+    ['another inline box', [runs[0], { ...runs[1], box: { width: 30, height: 15 } }], 100, 2],
+  ])('lays the text out again for %s', (_name, other, width, limit) => {
+    const measurer = new CountingMeasurer();
+    layoutRichRuns(runs, 100, 2, measurer);
+    const again = layoutRichRuns(other, width, limit, measurer);
+    expect(again).toEqual(layoutRichRuns(other, width, limit, new FixedAdvanceTextMeasurer()));
+    expect(again).not.toBe(layoutRichRuns(runs, 100, 2, measurer));
+  });
+
+  it('keeps the layouts of one measurer apart from another\'s', () => {
+    const narrow = new FixedAdvanceTextMeasurer(2);
+    const wide = layoutRichRuns(runs, 100, null, new FixedAdvanceTextMeasurer());
+    expect(layoutRichRuns(runs, 100, null, narrow).lines.length).toBeGreaterThan(wide.lines.length);
   });
 });

@@ -7,9 +7,9 @@
  * The installed measurer is the page's own (canvas glyph widths, the font
  * stack of the page); tests install a fixed-advance one.
  */
-import { defaultGlyphMeasurer, fontSizeOf, layoutSpans, type GlyphMeasurer, type TextLayout, type TextStyle } from '../../util/text_util';
+import { defaultGlyphMeasurer, fontSizeOf, layoutSpans, type GlyphMeasurer, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
 import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
-import { flattenSpans, type InlineSpan, type RichRun } from './text_span';
+import { flattenSpans, type InlineSpan } from './text_span';
 
 /** Gives the advance of each character and the height of a line, for a style. */
 export type TextMeasurer = GlyphMeasurer;
@@ -53,14 +53,43 @@ export class FixedAdvanceTextMeasurer implements TextMeasurer {
   }
 }
 
-/** Lays runs out with the installed measurer (or the one given) within a width and a line limit. */
+/** The layouts kept per measurer; past this many the oldest goes first. */
+const KEPT_LAYOUTS = 2_000;
+
+const keptLayouts = new WeakMap<TextMeasurer, Map<string, TextLayout>>();
+
+/** What a layout reads: the width, the line limit and each run's text, style and inline box. */
+function layoutKey(runs: readonly StyledRun[], maxWidth: number | null, maxLines: number | null): string {
+  let key = `${maxWidth ?? ''}\u0001${maxLines ?? ''}`;
+  for (const run of runs) {
+    const box = run.box ? `${run.box.width}x${run.box.height}` : '';
+    key += `\u0001${run.text}\u0002${run.style ? JSON.stringify(run.style) : ''}\u0002${box}`;
+  }
+  return key;
+}
+
+/**
+ * Lays runs out with the installed measurer (or the one given) within a
+ * width and a line limit. A layout is plain numbers, so it is kept and
+ * handed out again for the same runs, width and limit: the height a feed
+ * asks for before a card is built and the lines the card then draws come
+ * from one layout of the text.
+ */
 export function layoutRichRuns(
-  runs: readonly RichRun[],
+  runs: readonly StyledRun[],
   maxWidth: number | null,
   maxLines: number | null,
   measurer: TextMeasurer = installed,
 ): TextLayout {
-  return layoutSpans(runs, { maxWidth, maxLines, measurer });
+  let kept = keptLayouts.get(measurer);
+  if (!kept) keptLayouts.set(measurer, (kept = new Map()));
+  const key = layoutKey(runs, maxWidth, maxLines);
+  const held = kept.get(key);
+  if (held) return held;
+  const layout = layoutSpans(runs, { maxWidth, maxLines, measurer });
+  if (kept.size >= KEPT_LAYOUTS) kept.delete(kept.keys().next().value!);
+  kept.set(key, layout);
+  return layout;
 }
 
 /** What turns a text into spans (`MySpecialTextSpanBuilder` and builders of its shape). */

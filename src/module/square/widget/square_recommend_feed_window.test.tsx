@@ -191,6 +191,42 @@ describe('SquareFeedWindow while scrolling', () => {
     expect(drawn).toEqual([2, 3, 4, 5, 6, 7, 8]);
   });
 
+  it('with the records given, places the entries once per list: a redraw of the page with it asks no estimate again, a new list asks them all', async () => {
+    const asked: number[] = [];
+    // As the feed pages do, each draw of the page hands the window new functions over its list.
+    const propsOf = (list: readonly { readonly id: number }[]) => ({
+      count: list.length,
+      items: list,
+      estimateSize: (i: number) => {
+        asked.push(i);
+        return 100;
+      },
+      itemKey: (i: number) => list[i].id,
+    });
+    const redraw = async (view: ReturnType<typeof mount>, list: readonly { readonly id: number }[]) => {
+      await act(async () => {
+        view.rerender(
+          <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
+            <SquareFeedWindow testId="feed-window" renderItem={(i) => <div data-testid="entry">{i}</div>} scrollController={controller} overscan={0} {...propsOf(list)} />
+          </div>,
+        );
+        await Promise.resolve();
+      });
+    };
+    const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
+    const view = mount(propsOf(records));
+    await scrollTo(250);
+    asked.length = 0;
+    await redraw(view, records);
+    expect(asked).toEqual([]);
+    expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+
+    // Other records at the same length: placed again under their own keys.
+    await redraw(view, records.map((r) => ({ id: r.id + 1000 })));
+    expect(new Set(asked).size).toBe(1000);
+    expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+  });
+
   // What a list published again draws again of the entries on screen (2 to 8 after a scroll to 250).
   it.each([
     { change: 'a page merged after the list', next: (list: { id: number }[]) => [...list, { id: 1000 }], drawnAgain: [] },

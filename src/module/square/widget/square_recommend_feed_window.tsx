@@ -30,14 +30,18 @@
  * at its last drawn height.
  */
 import { measureElement as measureByLayout, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import type { ScrollController } from '../../../util/scroll_controller';
 
 export interface SquareFeedWindowProps {
   readonly count: number;
   /** The entry heights before layout, in CSS pixels. */
   readonly estimateSize: (index: number) => number;
-  /** A stable key per entry (a moment's id). */
+  /**
+   * A stable key per entry (a moment's id). With `items` the keys are read
+   * from that list: the function given with a list is kept until a new
+   * list comes, so that a scroll step does not place every entry again.
+   */
   readonly itemKey: (index: number) => string | number;
   readonly renderItem: (index: number) => ReactNode;
   /** The scroll view's controller; each of its scroll reports moves the window. */
@@ -173,12 +177,16 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   const boxRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef(scrollController);
   controllerRef.current = scrollController;
+  // The virtualizer places every entry again whenever the key function changes; with `items` it changes with the list.
+  const keySource = props.items ?? itemKey;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const getItemKey = useMemo(() => itemKey, [keySource]);
 
   const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => boxRef.current,
     estimateSize,
-    getItemKey: itemKey,
+    getItemKey,
     lanes,
     gap,
     overscan: props.overscan ?? 3,
@@ -233,14 +241,14 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     },
   });
 
-  // New estimates (a moment's text changed, a page merged) lay the entries out again.
+  // New estimates (a moment's text changed, a page merged) lay the entries out again, in this same
+  // render: the entries are placed with them at once rather than in a second update after the commit.
   const { layoutVersion, measure } = props;
   const laidOut = useRef<unknown>(layoutVersion);
-  useEffect(() => {
-    if (measure || laidOut.current === layoutVersion) return;
+  if (!measure && laidOut.current !== layoutVersion) {
     laidOut.current = layoutVersion;
     virtualizer.measure();
-  }, [virtualizer, layoutVersion, measure]);
+  }
 
   const laneWidth = lanes > 1 ? `calc((100% - ${laneGap * (lanes - 1)}px) / ${lanes})` : '100%';
   const items = props.items;
