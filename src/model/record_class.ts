@@ -61,13 +61,26 @@ type RecordBaseClass = abstract new (...args: any[]) => object;
  */
 export function recordOf<T extends FieldTable>(table: T): new () => TableRecord<T>;
 export function recordOf<T extends FieldTable, B extends RecordBaseClass>(table: T, base: B): B & (new (...args: any[]) => TableRecord<T>);
-export function recordOf(table: FieldTable, base: RecordBaseClass = Object): new (...args: any[]) => object {
-  const initial = initialValues(table);
+export function recordOf(table: FieldTable, base?: RecordBaseClass): new (...args: any[]) => object {
+  // Records are made by the thousand when a page of a feed is read: the initial fields are copied from one object
+  // of the table's (the engine copies an object of a known shape quickly), and a record without a base class
+  // makes no argument list to hand on.
+  const initial = Object.fromEntries(initialValues(table));
+  const fill = (record: Record<string, unknown>): void => {
+    Object.assign(record, initial);
+  };
+  if (base === undefined) {
+    return class TableRecordBase {
+      constructor() {
+        fill(this as Record<string, unknown>);
+      }
+    };
+  }
   const Base = base as new (...args: any[]) => object;
   return class TableRecordBase extends Base {
     constructor(...args: any[]) {
       super(...args);
-      for (const [name, value] of initial) (this as Record<string, unknown>)[name] = value;
+      fill(this as Record<string, unknown>);
     }
   };
 }
