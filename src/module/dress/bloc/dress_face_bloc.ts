@@ -149,30 +149,6 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     this.enterUnity();
   }
 
-  /**
-   * The look of the order or the work becomes the avatar (the user's own
-   * stays in `originPeople`); what it wears that the user does not own is
-   * to be bought. False when that look could not be loaded.
-   */
-  private async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
-    this.services?.dialogs.showLoading({ cancelable: false });
-    let ready = false;
-    try {
-      ready = await market.prepareWork();
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
-    if (!ready || this.closed) return false;
-    const notBought = market.getNotBuyMaterial();
-    if (notBought.length > 0) {
-      for (const item of notBought) if (item.subtype !== null) this.buyResMap.set(item.subtype, item);
-      this.publishShopNumber();
-      market.checkSubmitEnable();
-      this.addShopHistory();
-    }
-    return true;
-  }
-
   override onPeopleChange(): void {
     this.creativeMarketDressBloc?.checkSubmitEnable();
   }

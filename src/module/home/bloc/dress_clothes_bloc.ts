@@ -280,31 +280,6 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.searchPageController.listeners.push(new OtherPageListener({ onHide: () => this._tryUpdateCollectionTab() }));
   }
 
-  /**
-   * The look of the order or the work becomes the avatar; what it wears
-   * that the user does not own is to be bought. False when that look could
-   * not be loaded: the room then goes no further.
-   */
-  private async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
-    const app = this.appBlocOfPage;
-    app?.dialogs.showLoading({ cancelable: false });
-    let ready = false;
-    try {
-      ready = await market.prepareWork();
-    } finally {
-      app?.dialogs.hideLoading();
-    }
-    if (!ready || this.disposed) return false;
-    const notBought = market.getNotBuyMaterial();
-    if (notBought.length > 0) {
-      for (const item of notBought) if (item.subtype !== null) this.buyResMap.set(item.subtype, item);
-      this.publishShopNumber();
-      market.checkSubmitEnable();
-      this.addShopHistory();
-    }
-    return true;
-  }
-
   override onPeopleChange(): void {
     this.creativeMarketDressBloc?.checkSubmitEnable();
   }
