@@ -8,6 +8,7 @@ import { NativeRegistry } from '../../runtime/channels/channels';
 import { Platform } from '../../runtime/platform';
 import { gifBytes, pngBytes } from '../../../test/support/picture_bytes';
 import { AlbumBloc } from './bloc/album_bloc';
+import { albumPhotoLimits } from './helper/album_photo_limits';
 
 const checkPhotoSize = (photo: Photos, rules?: PhotoSizeBean | null) => AlbumBloc.photoSizeCheck(photo, rules ?? null);
 
@@ -54,5 +55,20 @@ describe("the picker's size rules of a chosen photo", () => {
     await checkPhotoSize(p);
     const asked = NativeRegistry.callsOf(PHOTO_HELPER_CHANNEL, 'getPhotoData').map((c) => c.arguments);
     expect(asked).toEqual([{ photoId: p.path }, { photoId: p.photoId }]);
+  });
+});
+
+describe("the album's usual limits", () => {
+  it.each<[string, PhotoSizeBean, Uint8Array, string, string | null]>([
+    ['any small photo with no least side', albumPhotoLimits(0), pngBytes(10, 10), 'png', null],
+    ['a ratio of 1:5', albumPhotoLimits(0), pngBytes(100, 500), 'png', SIZE],
+    ['a GIF over 3 MB', albumPhotoLimits(0), gifBytes(10, 10, 3_000_001), 'gif', MAX],
+    ['a large GIF with no GIF side', albumPhotoLimits(0), gifBytes(600, 600), 'gif', null],
+    ['a photo at the least side', albumPhotoLimits(300, 480), pngBytes(300, 300), 'png', null],
+    ['a photo under the least side', albumPhotoLimits(300, 480), pngBytes(299, 400), 'png', MIN],
+    ['a GIF at the GIF side', albumPhotoLimits(100, 480), gifBytes(480, 480), 'gif', null],
+    ['a GIF over the GIF side', albumPhotoLimits(100, 480), gifBytes(481, 300), 'gif', MAX],
+  ])('%s', async (_name, limits, bytes, mineType, answer) => {
+    expect(await checkPhotoSize(photoOf(bytes, mineType), limits)).toBe(answer);
   });
 });

@@ -4,12 +4,11 @@
  * The tip box is centred on that element; the card stays on screen.
  */
 import type { ReactElement } from 'react';
-import { AppColors } from '../../res/theme';
 import { ss } from '../../runtime/screen';
 import type { GlobalKey } from '../../util/global_key';
 import { ScreenUtil } from '../../util/screen_util';
 import { CustomImage } from '../custom_image';
-import { textStyle } from '../primitives/text_styles';
+import { guideCardStyle } from './guide_card_style';
 
 /** The card's width and its smallest gap to the screen's edges, in design units. */
 const CARD_WIDTH = 254;
@@ -44,15 +43,8 @@ export function DressClothesGuide(props: DressClothesGuideProps): ReactElement {
           left,
           bottom: ss(12) + ss(7),
           width: cardWidth,
-          boxSizing: 'border-box',
-          padding: `${ss(14)}px ${ss(16)}px`,
-          background: AppColors.white,
-          border: `${ss(2)}px solid ${AppColors.guideBorder}`,
-          borderRadius: ss(12),
-          textAlign: 'center',
+          ...guideCardStyle(),
           whiteSpace: 'pre-line',
-          ...textStyle(13, AppColors.guideText, 'medium'),
-          lineHeight: 18 / 13,
         }}
       >
         {props.text}

@@ -1,12 +1,14 @@
 // The primitives the screens build on: the pill's variants and states, its
 // name and activation as a tap area and as a native button; the centring
-// box; the icon button's required name; text styles in design units.
+// box; the icon button's required name; the line clamp; text styles in design
+// units.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../res/theme';
 import { defaultMetrics, setScreenMetrics } from '../../runtime/screen';
 import { CenterBox } from './center_box';
 import { IconButton } from './icon_button';
+import { lineClamp } from './line_clamp';
 import { PillButton, type PillButtonProps } from './pill_button';
 import { textStyle, TextStyles } from './text_styles';
 
@@ -141,5 +143,14 @@ describe('text styles', () => {
     setScreenMetrics({ width: 720, height: 1280 });
     expect(textStyle(13, AppColors.textMuted)).toEqual({ fontSize: 26, color: AppColors.textMuted });
     expect(TextStyles.pillLabel()).toEqual({ fontSize: 32, fontWeight: 600, color: AppColors.textPrimary });
+  });
+});
+
+describe('lineClamp', () => {
+  it.each([1, 3])('cuts a text box after %i lines and hides the rest, under the style that follows it', (lines) => {
+    render(<span data-testid="clamped" style={{ ...lineClamp(lines), overflow: 'visible' }} />);
+    const style = screen.getByTestId('clamped').style;
+    expect([style.getPropertyValue('-webkit-line-clamp'), style.getPropertyValue('-webkit-box-orient'), style.overflow]).toEqual([String(lines), 'vertical', 'visible']);
+    expect(lineClamp(lines)).toMatchObject({ display: '-webkit-box', overflow: 'hidden' });
   });
 });

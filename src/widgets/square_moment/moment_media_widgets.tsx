@@ -22,6 +22,7 @@ import { ImageProgressIndicator } from '../rotation_widget';
 import { TapArea } from '../tap_area';
 import { CentreBadge, coverHeight, MomentFromPCLabel } from './images_moment_widget';
 import { MomentPicture } from './moment_picture';
+import { lineClamp } from '../primitives';
 
 /** The proportion of a story cover (169 by 300). */
 export const STORY_COVER_PROPORTION = 0.5633333333333334;
@@ -233,10 +234,7 @@ export function DramaWorkMomentWidget({ bean }: { readonly bean: DramaShareBean 
           style={{
             ...dramaTitleStyle(),
             width: ss(DRAMA_TEXT_WIDTH),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
             wordBreak: 'break-all',
           }}
         >
@@ -338,10 +336,7 @@ export function InviteMomentWidget(props: InviteMomentProps): ReactElement {
             color: SquareMomentColors.inviteText,
             fontSize: ss(12),
             whiteSpace: 'pre-wrap',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {inviteText(props.inviterName, textWidth)}

@@ -24,6 +24,7 @@ import type { LocalTheme, StoreBloc } from '../bloc/store_bloc';
 import type { DiscountBean, EntranceBean, ThemeRecommendBean } from '../model/store_bean';
 import type { DiscountItemBean } from '../../../model/suit_bean';
 import { CurrencyBadge, SHOP_COIN_SMALL, StoreMoreButton } from './store_price_buttons';
+import { lineClamp } from '../../../widgets/primitives';
 
 const COIN = 'images/shop_coin.png';
 const DIAMOND = 'images/shop_diamond.png';
@@ -120,7 +121,7 @@ function EntranceItem({ icon, name, load, showNew, onTap }: { icon: string; name
           </span>
         ) : null}
       </span>
-      <span style={{ marginTop: ss(6), fontSize: ss(12), color: C.text, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</span>
+      <span style={{ marginTop: ss(6), fontSize: ss(12), color: C.text, textAlign: 'center', ...lineClamp(2) }}>{name}</span>
     </TapArea>
   );
 }

@@ -8,6 +8,7 @@
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { PhotoSizeBean } from '../../../model/photo_size_bean';
+import { albumPhotoLimits } from '../helper/album_photo_limits';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
 import { PhotoHelper, type PhotoDirsListener } from '../../../plugins/photo_helper/photo_helper';
 import type { PhotoDirectory, Photos } from '../../../plugins/photo_helper/photos';
@@ -220,13 +221,7 @@ export class AlbumBloc extends BaseBloc {
 
   /** One photo, ratio 0.25 to 4, GIFs listed and up to 3,000,000 bytes. */
   static selectSinglePhoto(context: BuildContext): Promise<Photos[] | undefined> {
-    const bean = new PhotoSizeBean();
-    bean.minScale = 0.25;
-    bean.maxScale = 4.0;
-    bean.minWidth = 0;
-    bean.minHeight = 0;
-    bean.maxGifSize = 3;
-    return AlbumBloc.selectPhoto(context, 1, { sizeBean: bean });
+    return AlbumBloc.selectPhoto(context, 1, { sizeBean: albumPhotoLimits(0) });
   }
 
   /**

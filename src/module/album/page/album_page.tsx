@@ -15,7 +15,7 @@ import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
-import { PillButton } from '../../../widgets/primitives';
+import { PillButton, TOP_STRIP_STYLE } from '../../../widgets/primitives';
 import { AlbumBloc } from '../bloc/album_bloc';
 import { DevicePictureInput } from '../widget/device_picture_input';
 import { GRID_COLUMNS, GRID_SPACING, PhotoItem } from '../widget/photo_item';
@@ -72,10 +72,7 @@ function TopBar({ bloc }: { bloc: AlbumBloc }) {
   return (
     <div
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
+        ...TOP_STRIP_STYLE,
         height: ss(BAR_HEIGHT),
         background: AppColors.surface,
         display: 'flex',

@@ -14,6 +14,7 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { BlindBoxFinalReward } from '../model/blind_box';
+import { lineClamp } from '../../../widgets/primitives';
 
 export const PROGRESS_BAR_MS = 200;
 export const PROGRESS_FINISH_MS = 360;
@@ -61,7 +62,7 @@ export function BlindBoxProgress(props: BlindBoxProgressProps): ReactElement {
         {showFinish ? (
           <div data-testid="blind-box-progress-finish">
             <div style={{ height: ss(1) }} />
-            <div data-testid="blind-box-progress-title" style={{ minWidth: ss(178), textAlign: 'center', fontSize: ss(12), fontWeight: 600, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
+            <div data-testid="blind-box-progress-title" style={{ minWidth: ss(178), textAlign: 'center', fontSize: ss(12), fontWeight: 600, ...lineClamp(2) }}>
               {AppText.blindBoxReceiveRewardTitle}
               {CustomImage.asset('images/blindbox_finish_good.png', { width: ss(20), height: ss(16) })}
               {CustomImage.asset('images/blindbox_finish_good.png', { width: ss(20), height: ss(16) })}

@@ -23,6 +23,7 @@ import { GeneralSourceType } from '../../../model/general_source_type';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { activityDateText } from '../widget/activity_entrance_widget';
 import { NAV_BACK_IMAGE } from './contact_page';
+import { lineClamp } from '../../../widgets/primitives';
 
 export const ACTIVITY_MENU_ICON = 'images/chat_menu.png';
 
@@ -95,7 +96,7 @@ function ImageItem({ banner }: { banner: BannerBean }): ReactElement {
 function ImageAndTextItem({ banner }: { banner: BannerBean }): ReactElement {
   return (
     <div data-testid="activity-card" style={{ display: 'flex', alignItems: 'flex-start', background: ChatColors.pageGround, border: `1px solid ${ChatColors.divider}`, borderRadius: ss(10), padding: ss(11) }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: ss(13), color: ChatColors.mutedText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{banner.buttonText ?? ''}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: ss(13), color: ChatColors.mutedText, ...lineClamp(3) }}>{banner.buttonText ?? ''}</span>
       <span style={{ width: ss(14), flex: 'none' }} />
       <div style={{ width: ss(60), height: ss(60), borderRadius: ss(8), overflow: 'hidden', flex: 'none' }}>{banner.image ? CustomImage.network(banner.image, { width: ss(60), height: ss(60), fit: 'cover' }) : null}</div>
       <span style={{ width: ss(2), flex: 'none' }} />

@@ -14,6 +14,7 @@ import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { RedEnvelopeDetailBloc } from '../bloc/red_envelope_detail_bloc';
 import type { RedEnvelopeDetail, RedEnvelopeRecipient } from '../model/red_envelope_detail';
 import { redEnvelopeCountText, redEnvelopeHeaderPath } from '../util/red_envelope_bg_clipper';
+import { lineClamp } from '../../../widgets/primitives';
 
 export interface RedEnvelopeDetailPageProps {
   detail: RedEnvelopeDetail | null;
@@ -73,7 +74,7 @@ function RedEnvelopeDetailBody({ detail }: { detail: RedEnvelopeDetail }): React
             <div style={{ marginTop: ss(12), padding: ss(3), borderRadius: '50%', background: ConversationColors.redEnvelopeHeaderText }}>
               <Avatar url={sender?.head} size={ss(44)} />
             </div>
-            <div style={{ marginTop: ss(6), fontSize: ss(13), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div style={{ marginTop: ss(6), fontSize: ss(13), textAlign: 'center', ...lineClamp(2) }}>
               {AppText.redEnvelopeFrom.replace('@1', sender?.nickname ?? '')}
             </div>
           </div>

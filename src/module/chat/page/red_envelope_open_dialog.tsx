@@ -15,6 +15,7 @@ import { DIALOG_BARRIER_LABEL, dismissDialog, showBarrierDialog } from '../../..
 import { TapArea } from '../../../widgets/tap_area';
 import { RedEnvelopeDetailBloc } from '../bloc/red_envelope_detail_bloc';
 import { RedEnvelopeStatus, type RedEnvelopeDetail } from '../model/red_envelope_detail';
+import { lineClamp } from '../../../widgets/primitives';
 
 const GROW_MS = 200;
 
@@ -32,7 +33,6 @@ function RedEnvelopeOpenCard({ conversation, detail }: { conversation: BuildCont
   const open = detail.status === RedEnvelopeStatus.open;
   const id = detail.id ?? 0;
   const head = detail.redPacket?.user?.head ?? '';
-  const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
   return (
     <div data-testid="red-envelope-open-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ transform: `scale(${grown ? 1 : 0.5})`, transition: `transform ${GROW_MS}ms linear`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -40,8 +40,8 @@ function RedEnvelopeOpenCard({ conversation, detail }: { conversation: BuildCont
           {CustomImage.asset('images/chat_pop_redenvelope.png', { width: ss(280), height: ss(380) })}
           <div style={{ position: 'absolute', top: ss(40), left: ss(24), right: ss(24), display: 'flex', flexDirection: 'column', alignItems: 'center', color: ConversationColors.redEnvelopeText }}>
             <div style={{ width: ss(48), height: ss(48), borderRadius: '50%', overflow: 'hidden', background: ConversationColors.avatarEmpty }}>{head ? CustomImage.network(head, { width: ss(48), height: ss(48), fit: 'cover' }) : null}</div>
-            <div style={{ marginTop: ss(8), fontSize: ss(14), textAlign: 'center', ...clamp(2) }}>{senderLine(detail)}</div>
-            <div style={{ marginTop: ss(12), fontSize: ss(20), fontWeight: 600, textAlign: 'center', ...clamp(3) }}>{open ? (detail.redPacket?.message ?? '') : AppText.redEnvelopeOverTips}</div>
+            <div style={{ marginTop: ss(8), fontSize: ss(14), textAlign: 'center', ...lineClamp(2) }}>{senderLine(detail)}</div>
+            <div style={{ marginTop: ss(12), fontSize: ss(20), fontWeight: 600, textAlign: 'center', ...lineClamp(3) }}>{open ? (detail.redPacket?.message ?? '') : AppText.redEnvelopeOverTips}</div>
           </div>
           {open ? (
             <TapArea

@@ -6,6 +6,7 @@ import { Platform } from '../../../runtime/platform';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { askBlackListAddDialog } from '../../../widgets/dialog/black_list_add_dialog';
 
 /** The server's message about the peer's frozen account; once it closes, by any means, the conversation closes. */
 export async function showForbidDialog(context: BuildContext, message: string): Promise<void> {
@@ -35,21 +36,8 @@ export async function showBlackListedDialog(context: BuildContext): Promise<void
 
 /** Asks before the peer goes on the blacklist; true for "确定". Neither the barrier nor the back key closes it. */
 export async function showBlackListAddDialog(context: BuildContext): Promise<boolean> {
-  const ios = Platform.isIOS;
   try {
-    const answer = await showBarrierDialog<boolean>(
-      () => (
-        <NormalDialog
-          title={ios ? AppText.iosBlackListDialogTitle : AppText.blackListDialogTitle}
-          content={AppText.blackListDialogMessage}
-          firstBtnText={AppText.cancel}
-          secondBtnText={AppText.ok}
-          onButton={(dialogContext, second) => dismissDialog(dialogContext, second)}
-        />
-      ),
-      { context, barrierDismissible: false, willPop: true, name: 'blackListAddDialog' },
-    );
-    return answer === true;
+    return await askBlackListAddDialog(context, { ios: Platform.isIOS, name: 'blackListAddDialog' });
   } catch (e) {
     LogUtil.e('showBlackListAddDialog', e);
     return false;

@@ -22,6 +22,7 @@ import { GiftType, MsgGiftBean, MsgRedPacketBean } from '../../../model/msg_payl
 import { bubbleBox, CommonMsgAvatarWidget, CommonMsgTimeWidget, MsgBodyBasics, MsgRow, useMessageBloc } from './msg_frame';
 import { RedPacketThankText } from './red_packet_thank_text';
 import { MsgBodyUnsupportedWidget } from './msg_body_unsupported';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** The payload map of an envelope, or an empty one. */
 function extOf(msg: MsgBean): JsonMap {
@@ -67,7 +68,7 @@ export function MsgBodyRedEnvelopeWidget({ position, msg }: { position: number; 
               {CustomImage.asset('images/chat_redenvelope.png', { width: ss(148), height: ss(196) })}
               <div
                 data-testid="msg-red-envelope-blessing"
-                style={{ position: 'absolute', top: ss(90), left: ss(14), width: ss(120), textAlign: 'center', color: ConversationColors.redEnvelopeBlessing, fontSize: ss(15), fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                style={{ position: 'absolute', top: ss(90), left: ss(14), width: ss(120), textAlign: 'center', color: ConversationColors.redEnvelopeBlessing, fontSize: ss(15), fontWeight: 600, ...lineClamp(3) }}
               >
                 {record.msg ?? ''}
               </div>
@@ -227,7 +228,7 @@ export function MsgBodyRedPacketWidget({ position, msg }: { position: number; ms
         <div style={{ position: 'relative', height: '100%', borderRadius: corners.inner, background: ConversationColors.redPacketFace, overflow: 'hidden' }}>
           <div style={{ position: 'absolute', right: ss(10), top: '50%', transform: 'translateY(-50%)' }}>{CustomImage.asset(RED_PACKET_PATTERN_IMAGE, { width: ss(80), height: ss(80) })}</div>
           <div style={{ position: 'absolute', left: ss(RED_PACKET_CONTENT_INSET - 2), top: ss(RED_PACKET_CONTENT_INSET - 2), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <div data-testid="msg-red-packet-title" style={{ ...titleStyle(look), width: ss(look.titleWidth), color: ConversationColors.redPacketText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div data-testid="msg-red-packet-title" style={{ ...titleStyle(look), width: ss(look.titleWidth), color: ConversationColors.redPacketText, ...lineClamp(2) }}>
               {title}
             </div>
             <div data-testid="msg-red-packet-link" style={{ marginTop: ss(7.5), display: 'flex', alignItems: 'center', gap: ss(4), opacity: 0.8, color: ConversationColors.redPacketText, fontSize: ss(look.linkSize), lineHeight: 1.1 }}>

@@ -28,6 +28,7 @@ import { roomNavigation } from '../../../widgets/room_navigation';
 import { navigatorToMomentDetails } from './forward_navigation';
 import { MsgBodyUnsupportedWidget } from './msg_body_unsupported';
 import { CommonMsgAvatarWidget, CommonMsgNameWidget, CommonMsgStatusWidget, CommonMsgTimeWidget, useMessageBloc } from './msg_frame';
+import { lineClamp } from '../../../widgets/primitives';
 
 export const FORWARD_VIDEO_BADGE = 'images/chat_forward_video.png';
 export const FORWARD_3D_BADGE = 'images/chat_forward_3d.png';
@@ -171,7 +172,7 @@ function MomentCard({ bloc, forward }: { bloc: BaseMessageBloc; forward: MsgForw
         <span style={{ fontSize: ss(13), color: ConversationColors.minorText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{user?.nickname ?? ''}</span>
       </div>
       <div style={{ display: 'flex', gap: ss(10), minHeight: 0 }}>
-        <div data-testid="msg-forward-text" style={{ flex: 1, minWidth: 0, fontSize: ss(13), color: ConversationColors.bubbleText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
+        <div data-testid="msg-forward-text" style={{ flex: 1, minWidth: 0, fontSize: ss(13), color: ConversationColors.bubbleText, ...lineClamp(3), wordBreak: 'break-word' }}>
           {text === null ? null : <EmojiRichText text={text} />}
         </div>
         {type === 1 ? null : <MomentPicture bloc={bloc} forward={forward} type={type} />}
@@ -234,7 +235,7 @@ function DramaShareCard({ bloc, bean }: { bloc: BaseMessageBloc; bean: DramaShar
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{CustomImage.asset(FORWARD_VIDEO_BADGE, { width: ss(24), height: ss(24) })}</div>
       </div>
       <div style={{ position: 'absolute', left: ss(12), top: ss(12), height: height - ss(22), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ width: ss(123), fontSize: ss(15), fontWeight: 500, color: ConversationColors.bubbleText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`《${bean.title ?? ''}》`}</div>
+        <div style={{ width: ss(123), fontSize: ss(15), fontWeight: 500, color: ConversationColors.bubbleText, ...lineClamp(2) }}>{`《${bean.title ?? ''}》`}</div>
         <div style={{ width: ss(115), display: 'flex', flexWrap: 'wrap', columnGap: ss(8), rowGap: ss(4) }}>
           {(bean.tagNames ?? []).map((name, i) => (
             <span key={i} style={{ height: ss(20), padding: `0 ${ss(8)}px`, borderRadius: ss(10), fontSize: ss(10), fontWeight: 500, display: 'flex', alignItems: 'center', background: ConversationColors.forwardTagGround, color: ConversationColors.minorText }}>
@@ -256,11 +257,11 @@ function VoiceRoomShareCard({ bloc, room }: { bloc: BaseMessageBloc; room: Voice
       style={{ display: 'block', boxSizing: 'border-box', width: ss(232), padding: `${ss(14)}px ${ss(17)}px ${ss(17)}px` }}
       onTap={() => void roomNavigation().openVoiceRoom(bloc.context, room.id)}
     >
-      <div data-testid="msg-forward-voice-room-title" style={{ ...titleStyle, color: ConversationColors.bubbleText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div data-testid="msg-forward-voice-room-title" style={{ ...titleStyle, color: ConversationColors.bubbleText, ...lineClamp(2) }}>
         {voiceRoomTitle(room.name ?? '', titleStyle)}
       </div>
       <div style={{ marginTop: ss(9), display: 'flex', gap: ss(10) }}>
-        <div style={{ flex: 1, minWidth: 0, fontSize: ss(12), color: ConversationColors.minorText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div style={{ flex: 1, minWidth: 0, fontSize: ss(12), color: ConversationColors.minorText, ...lineClamp(3) }}>
           {TextUtil.smashWord(`${AppText.welcomeTitle}：${room.welcome ?? ''}`)}
         </div>
         <div style={{ position: 'relative', width: ss(72), height: ss(54), borderRadius: ss(6), overflow: 'hidden', flex: 'none' }}>

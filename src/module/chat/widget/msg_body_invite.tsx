@@ -22,6 +22,7 @@ import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import type { MsgBean } from '../../../model/msg_bean';
 import { MsgGroupInviteBean } from '../../../model/msg_payloads';
 import { MsgRow, useMessageBloc } from './msg_frame';
+import { lineClamp } from '../../../widgets/primitives';
 
 export const INVITE_NEXT_IMAGE = 'images/groupchat_invitation_next.png';
 export const FAMILY_MARK_IMAGE = 'images/family_mark_official2.png';
@@ -123,7 +124,7 @@ export function MsgBodyFamilyInviteWidget({ msg }: { position: number; msg: MsgB
           <div style={{ boxSizing: 'border-box', width: ss(39), height: ss(39), border: `${ss(1.5)}px solid ${ConversationColors.inviteAvatarRing}`, borderRadius: ss(25), overflow: 'hidden' }}>
             <FamilyHead head={head} size={ss(36)} />
           </div>
-          <div data-testid="msg-family-invite-text" style={{ width: ss(TEXT_WIDTH), fontSize: ss(12), whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <div data-testid="msg-family-invite-text" style={{ width: ss(TEXT_WIDTH), fontSize: ss(12), whiteSpace: 'pre-wrap', ...lineClamp(2) }}>
             {familyInviteText(inviter?.nickname ?? '')}
           </div>
         </div>

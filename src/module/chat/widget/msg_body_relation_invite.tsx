@@ -24,6 +24,7 @@ import type { MsgBean } from '../../../model/msg_bean';
 import { MsgRelationInviteBean } from '../../../model/msg_payloads';
 import { MsgBodyBasics, useMessageBloc } from './msg_frame';
 import { ChatServerApi } from '../api/chat_server_api';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** The accept answer of an invitation that has expired. */
 const EXPIRED_CODE = 404;
@@ -209,7 +210,7 @@ export function MsgBodyRelationInviteWidget({ position, msg }: { position: numbe
           {RelationBean.getTagWidget(invite.type)}
           <span>{`${TextUtil.smashWord(inviterName)}${AppText.relationInviteCardTitle1}${tag?.name ?? ''}${AppText.relationInviteCardTitle2}`}</span>
         </div>
-        <div style={{ fontSize: ss(12), color: ConversationColors.minorText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{AppText.relationDeclaration + (invite.msg ?? '')}</div>
+        <div style={{ fontSize: ss(12), color: ConversationColors.minorText, ...lineClamp(2) }}>{AppText.relationDeclaration + (invite.msg ?? '')}</div>
         <TapArea testId="msg-relation-invite-detail" style={{ alignSelf: 'center', background: ConversationColors.send, color: ConversationColors.sendText, borderRadius: ss(14), padding: `${ss(5)}px ${ss(18)}px`, fontSize: ss(12) }} onTap={open}>
           {AppText.suitLookDetail}
         </TapArea>

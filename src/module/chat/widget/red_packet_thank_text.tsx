@@ -10,6 +10,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MsgType, type MsgBean } from '../../../model/msg_bean';
 import { MsgI18n } from '../../../model/msg_payloads';
+import { lineClamp } from '../../../widgets/primitives';
 
 export const REWARD_MARKER = '<reward>';
 
@@ -50,7 +51,7 @@ export function thankTextPieces(msg: MsgBean): { text: string; reward: { thumbna
 export function RedPacketThankText({ msg, style, maxLines = null, iconSize, iconGap, iconOverhang, leading }: RedPacketThankTextProps): ReactElement | null {
   const line = msg === null ? null : thankTextPieces(msg);
   if (line === null) return null;
-  const clamp: CSSProperties = maxLines == null ? { whiteSpace: 'pre-wrap' } : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' };
+  const clamp: CSSProperties = maxLines == null ? { whiteSpace: 'pre-wrap' } : { ...lineClamp(maxLines), wordBreak: 'break-all' };
   return (
     <span data-testid="red-packet-thank-text" style={{ ...style, ...clamp, textAlign: 'left' }}>
       {leading}

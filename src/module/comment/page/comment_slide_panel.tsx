@@ -10,6 +10,7 @@ import { Curves } from '../../../runtime/animation/curves';
 import type { AnimationController } from '../../../runtime/animation/animation_controller';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { ss } from '../../../runtime/screen';
+import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 /** A finger moves this far on the header before the panel follows it. */
 const DRAG_SLOP = 6;
@@ -99,10 +100,7 @@ export function CommentSlidePanel({ testPrefix, colors, value, openHeight, onClo
         data-testid={`${testPrefix}-comment-panel`}
         aria-hidden={value === 0}
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...BOTTOM_STRIP_STYLE,
           height: openHeight,
           transform: `translateY(${(1 - value) * openHeight}px)`,
           visibility: value === 0 ? 'hidden' : 'visible',

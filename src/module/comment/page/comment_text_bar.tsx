@@ -18,6 +18,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import type { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
+import { commentFieldStyle } from '../widget/comment_field_style';
 import { commentHint } from './comment_panel_parts';
 
 /** The counted length the field takes (twenty Chinese characters). */
@@ -101,20 +102,7 @@ export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { l
         aria-label={hint}
         placeholder={hint}
         rows={1}
-        style={{
-          flex: 1,
-          resize: 'none',
-          border: 'none',
-          outline: 'none',
-          padding: 0,
-          background: 'transparent',
-          color: look.textColor,
-          ...(look.caretColor === undefined ? {} : { caretColor: look.caretColor }),
-          fontSize: ss(14),
-          lineHeight: `${ss(LINE_HEIGHT)}px`,
-          height: ss(LINE_HEIGHT),
-          maxHeight: ss(LINE_HEIGHT * 3),
-        }}
+        style={commentFieldStyle({ background: 'transparent', text: look.textColor, caret: look.caretColor, lineHeight: LINE_HEIGHT, maxLines: 3 })}
       />
       {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
       <div role="presentation" onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -13,6 +13,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { TapArea } from '../../../widgets/tap_area';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
+import { commentFieldStyle } from './comment_field_style';
 import type { CommentEditBloc, ReplyCommentBean } from '../bloc/comment_edit_bloc';
 
 const LINE_HEIGHT = 20;
@@ -65,20 +66,7 @@ export function CommentEditWidget({ bloc, barColor = CommentColors.barGround, fi
           aria-label={hint}
           placeholder={hint}
           rows={1}
-          style={{
-            flex: 1,
-            resize: 'none',
-            border: 'none',
-            outline: 'none',
-            padding: 0,
-            background: fieldColor,
-            color: CommentColors.fieldText,
-            caretColor: CommentColors.fieldCursor,
-            fontSize: ss(14),
-            lineHeight: `${ss(LINE_HEIGHT)}px`,
-            height: ss(LINE_HEIGHT),
-            maxHeight: ss(LINE_HEIGHT * MAX_LINES),
-          }}
+          style={commentFieldStyle({ background: fieldColor, text: CommentColors.fieldText, caret: CommentColors.fieldCursor, lineHeight: LINE_HEIGHT, maxLines: MAX_LINES })}
         />
       </div>
       <div style={{ width: ss(10), flex: 'none' }} />

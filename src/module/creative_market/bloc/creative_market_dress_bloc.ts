@@ -460,6 +460,21 @@ export class CreativeMarketDressBloc {
     return false;
   }
 
+  /**
+   * The save button of a dressing room in a design-market scene. After a
+   * submission the room closes (and brings the user's own look back); after
+   * an adoption it stays open; once a look is saved the room lets go of the
+   * user's own look, so that the saved one stays on, and closes.
+   */
+  async saveFromRoom(room: { originPeople: PeopleBean | null }, close: () => void | Promise<void>): Promise<void> {
+    const mode = this.saveModeSubject.valueOrNull;
+    const done = await this.save(() => {
+      room.originPeople = null;
+      void close();
+    });
+    if (done && mode !== CreativeMarketSaveMode.adopt) await close();
+  }
+
   dispose(): void {
     this.stopTimerOnly();
     void this.saveModeSubject.close();

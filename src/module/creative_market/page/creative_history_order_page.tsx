@@ -16,6 +16,7 @@ import type { CreativeMarketOrder } from '../model/creative_market_records';
 import { ListEnd, ListLoading } from '../widget/creative_order_list';
 import { CreativeOrderPlaceholder, EmptyOrderWidget, TypeTag } from '../widget/creative_order_widget';
 import { MarketPage, MarketRefreshListOrRetry } from '../widget/market_page_frame';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** The creation time of an order as "yyyy/MM/dd HH:mm" in local time; seconds below 10,000,000,000, else milliseconds. */
 export function orderTimeText(createTime: number | null): string {
@@ -91,7 +92,7 @@ function HistoryOrderItem({ bloc, order }: { bloc: CreativeHistoryOrderBloc; ord
           <span style={{ color: C.grey }}>{orderTimeText(order.createTime)}</span>
           <span data-testid="creative-history-status" style={{ color: order.status === 0 ? C.closed : C.levelBlue }}>{order.status === 0 ? AppText.closed : AppText.convene}</span>
         </div>
-        <div style={{ fontSize: ss(14), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.description ?? ''}</div>
+        <div style={{ fontSize: ss(14), ...lineClamp(2) }}>{order.description ?? ''}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
           {CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
           <span>{order.price === null ? '' : String(order.price)}</span>

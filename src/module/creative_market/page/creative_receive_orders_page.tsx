@@ -23,6 +23,7 @@ import type { ReceiveCreativeMarketOrder } from '../model/receive_creative_marke
 import { CreativeOrderList, ListEnd } from '../widget/creative_order_list';
 import { MarketPage, MarketRefreshListOrRetry } from '../widget/market_page_frame';
 import { ListEmptyWidget } from './creative_works_pick_page';
+import { lineClamp } from '../../../widgets/primitives';
 
 export interface CreativeReceiveOrdersPageProps {
   params: RouteParameters;
@@ -135,7 +136,7 @@ function RecordCard({ order }: { order: ReceiveCreativeMarketOrder }): ReactElem
           )}
         </span>
         <span style={{ flex: 1 }} />
-        <span data-testid="creative-record-sponsor" style={{ ...sponsorStyle, color: C.lightGrey, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: zh ? 2 : 4, WebkitBoxOrient: 'vertical' }}>
+        <span data-testid="creative-record-sponsor" style={{ ...sponsorStyle, color: C.lightGrey, ...lineClamp(zh ? 2 : 4) }}>
           {TextUtil.trySmashWord(`${AppText.sponsor}${order.userInfo?.username ?? ''}`, sponsorStyle, ss(136))}
         </span>
       </div>

@@ -16,6 +16,7 @@ import { CreativeWorksPickBloc } from '../bloc/creative_works_pick_bloc';
 import { CreativeMarketOrder, isClothOrder, type CreativeMarketWork } from '../model/creative_market_records';
 import { ListEnd } from '../widget/creative_order_list';
 import { MarketPage, MarketRefreshListOrRetry } from '../widget/market_page_frame';
+import { lineClamp } from '../../../widgets/primitives';
 
 export interface CreativeWorksPickPageProps {
   /** The order the works answer (the route's "order"); null when absent or malformed. */
@@ -86,7 +87,7 @@ function WorkCard({ work, onTap }: { work: CreativeMarketWork; onTap: () => void
         {CustomImage.network(work.thumbnail ?? '', { width: ss(156), height: ss(208), fit: isClothOrder(work.type) ? 'contain' : 'cover' })}
       </div>
       <div style={{ flex: 1, minHeight: 0, padding: `${ss(10)}px ${ss(10)}px`, display: 'flex', flexDirection: 'column' }}>
-        <span data-testid="creative-work-designer" style={{ ...nameStyle, color: C.grey, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', wordBreak: 'normal' }}>
+        <span data-testid="creative-work-designer" style={{ ...nameStyle, color: C.grey, ...lineClamp(lines), wordBreak: 'normal' }}>
           {TextUtil.trySmashWord(`${AppText.creativeMarketDesigner}${work.userInfo?.username ?? ''}`, nameStyle, ss(136))}
         </span>
         <span style={{ flex: 1 }} />

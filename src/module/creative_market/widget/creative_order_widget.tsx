@@ -17,6 +17,7 @@ import { CreativeOrderDetailDialog } from '../dialog/creative_order_detail_dialo
 import { isClothOrder, type CreativeMarketOrder } from '../model/creative_market_records';
 import { TextUtil } from '../../../util/text_util';
 import { ReportButton } from './report_button';
+import { lineClamp } from '../../../widgets/primitives';
 
 export { EmptyOrderWidget } from './empty_order_widget';
 
@@ -64,7 +65,7 @@ export function CreativeOrderWidget({ order, showType, onCollect, onReport, onAc
           </span>
           {mine ? null : <ReportButton onReport={onReport} />}
         </div>
-        <div style={{ fontSize: ss(14), color: C.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.description ?? ''}</div>
+        <div style={{ fontSize: ss(14), color: C.text, ...lineClamp(2) }}>{order.description ?? ''}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
           {CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
           <span style={{ fontSize: ss(14), fontWeight: 600 }}>{order.price === null ? '' : String(order.price)}</span>

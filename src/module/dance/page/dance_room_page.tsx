@@ -30,6 +30,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { DanceRoomBloc } from '../bloc/dance_room_bloc';
 import type { DancePoseBean } from '../model/dance_pose_bean';
 import { DanceBgPage, DanceMusicPage, DancePosePage } from './dance_room_material_pages';
+import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 /** The disc animation: one turn in 4 s. */
 export const MUSIC_DISC_TURN_MS = 4000;
@@ -312,10 +313,7 @@ function BottomPanel({ bloc, bottomInset }: { bloc: DanceRoomBloc; bottomInset: 
     <div
       data-testid="dance-room-panel"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        ...BOTTOM_STRIP_STYLE,
         height: ss(DANCE_PANEL_HEIGHT) + bottomInset,
         borderTopLeftRadius: ss(14),
         borderTopRightRadius: ss(14),

@@ -15,8 +15,8 @@ import { AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiListResult } from '../../../http/api_result';
-import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
+import { packListServices } from '../../../util/pack_list_services';
 import { HexColor } from '../../../model/hex_color';
 import { Pair } from '../../../model/pair';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -28,7 +28,6 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
@@ -118,9 +117,7 @@ export class DramaTextBloc extends ApiBloc {
     this.hasContext = context !== null;
     this.dramaBloc = dramaBloc;
     this.services = {
-      http: services.http ?? HttpUtil.instance,
-      download: services.download ?? ((ctx, dataList) => DownloadUtil.download(ctx, { dataList })),
-      decode: services.decode ?? ((dataList) => QelKfUtil.decode({ dataList })),
+      ...packListServices(services),
       loading: services.loading ?? {
         show: () => AppServices.of(context)?.dialogs.showLoading({ cancelable: false }),
         hide: () => AppServices.of(context)?.dialogs.hideLoading(),

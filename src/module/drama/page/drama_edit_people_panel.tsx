@@ -30,6 +30,7 @@ import {
   type DramaGridTabState,
 } from '../bloc/drama_edit_people_bloc';
 import type { DramaGridBean } from '../../../model/drama_grid_bean';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** The transparent strip above the content box (design units). */
 const TOP_STRIP = 50;
@@ -228,10 +229,7 @@ function GroupTab(props: { name: string; index: number; current: boolean; text: 
             fontWeight: FontWeight.bold,
             textAlign: 'left',
             color: props.current ? AppColors.white : DramaColors.dramaGroupNameDim,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(3),
             textOverflow: 'ellipsis',
           }}
         >

@@ -15,6 +15,7 @@ import { BorderRadius } from '../../../widgets/tab_painting';
 import { VgTab, VRoundUnderlineTabIndicator } from '../../../widgets/custom_tabbar';
 import type { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { DramaListGridTabs } from './drama_list_grid_view';
+import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 /** The sheet's height above the bottom safe area. */
 export const DRAMA_MATERIAL_PANEL_HEIGHT = 186;
@@ -44,10 +45,7 @@ export function DramaMaterialSheet({ controller, testId, children, bottomInset =
     <div
       data-testid={testId}
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        ...BOTTOM_STRIP_STYLE,
         height,
         transform: `translateY(${(1 - shown) * height}px)`,
         background,

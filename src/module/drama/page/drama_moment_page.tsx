@@ -31,6 +31,7 @@ import type { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_
 import { DramaCommentPanel } from './drama_comment_panel';
 import { DramaSceneWidget, type DramaSceneWatermark } from './drama_scene_widget';
 import { DramaMomentEndPanel, DramaMomentSideColumn, type LikeGate } from './drama_moment_widgets';
+import { TOP_STRIP_STYLE } from '../../../widgets/primitives';
 
 export interface DramaMomentPageProps {
   momentId: number | null;
@@ -219,10 +220,7 @@ function TopBar({ bloc, detail, top, shift, width }: { bloc: DramaMomentBloc; de
     <div
       data-testid="drama-moment-top-bar"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
+        ...TOP_STRIP_STYLE,
         height,
         transform: `translateY(${-shift * height}px)`,
         background: `linear-gradient(${DramaMomentColors.topShade}, transparent)`,

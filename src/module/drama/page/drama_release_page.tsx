@@ -17,7 +17,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { MaxLengthTrimLRTextInputFormatter } from '../../../util/max_length_trim_lr_text_input_formatter';
 import { CustomImage } from '../../../widgets/custom_image';
 import { LabelWidget } from '../../../widgets/label_widget';
-import { IconButton, PillButton } from '../../../widgets/primitives';
+import { BOTTOM_STRIP_STYLE, IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -205,10 +205,7 @@ function CoverBox({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
       <style>{'@keyframes drama-release-fade{from{opacity:0}to{opacity:1}}'}</style>
       <div
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...BOTTOM_STRIP_STYLE,
           height: ss(22),
           background: DramaReleaseColors.releaseCoverStrip,
           color: AppColors.white,

@@ -34,7 +34,6 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { CreativeMarketDressBloc } from '../../creative_market';
 import { CreativeMarketDialogUtil } from '../../creative_market';
-import { CreativeMarketSaveMode } from '../../creative_market/model';
 import { copyPeople } from '../../home';
 import { BaseDressBloc } from '../../home';
 import { DressScene } from '../../home/model';
@@ -147,30 +146,6 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     if (start !== null) this.peopleUnRedoManager = new UnRedoManager(start, copyPeople);
     market?.recordOriginalPeople();
     this.enterUnity();
-  }
-
-  /**
-   * The look of the order or the work becomes the avatar (the user's own
-   * stays in `originPeople`); what it wears that the user does not own is
-   * to be bought. False when that look could not be loaded.
-   */
-  private async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
-    this.services?.dialogs.showLoading({ cancelable: false });
-    let ready = false;
-    try {
-      ready = await market.prepareWork();
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
-    if (!ready || this.closed) return false;
-    const notBought = market.getNotBuyMaterial();
-    if (notBought.length > 0) {
-      for (const item of notBought) if (item.subtype !== null) this.buyResMap.set(item.subtype, item);
-      this.publishShopNumber();
-      market.checkSubmitEnable();
-      this.addShopHistory();
-    }
-    return true;
   }
 
   override onPeopleChange(): void {
@@ -489,20 +464,9 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     });
   }
 
-  /**
-   * The save button of the design-market scenes: submits, adopts or saves.
-   * After a submission the user's own look comes back and the editor
-   * closes; after an adoption it stays open; a saved look stays on.
-   */
+  /** The save button of the design-market scenes: submits, adopts or saves, and then maybe closes the editor. */
   async handleCreativeMarketSave(): Promise<void> {
-    const market = this.creativeMarketDressBloc;
-    if (market === null) return;
-    const mode = market.saveModeSubject.valueOrNull;
-    const done = await market.save(() => {
-      this.originPeople = null;
-      this.cancel();
-    });
-    if (done && mode !== CreativeMarketSaveMode.adopt) this.cancel();
+    await this.creativeMarketDressBloc?.saveFromRoom(this, () => this.cancel());
   }
 
   // ---- Leaving ----

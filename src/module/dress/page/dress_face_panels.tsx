@@ -36,6 +36,7 @@ import type { DressFaceLevel3Bloc, FaceGridItem } from '../bloc/dress_face_level
 import { DressLevel1Type } from '../model/dress_level1_type';
 import { faceNewGoodsResType, level3NewKey } from '../util/dress_api';
 import { DressWidgets } from '../widget/dress_widgets';
+import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 const TWO_POW_32 = 4294967296;
 /** The colour bar's height above the bottom inset; the grid keeps as much free below its last row. */
@@ -240,10 +241,7 @@ function ColorBar({ category, face }: { category: SecondaryResBean; face: DressF
     <div
       data-testid={`face-color-bar-${subtype}`}
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        ...BOTTOM_STRIP_STYLE,
         height: ss(COLOR_BAR_HEIGHT) + bottomInset,
         boxSizing: 'border-box',
         paddingBottom: bottomInset,

@@ -23,6 +23,7 @@ import { UpLightBg } from '../../../widgets/up_light_bg';
 import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, RewardSafeArea, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../../welfare';
 import type { RewardData } from '../../welfare/model';
 import type { Reward } from '../../../model/reward';
+import { lineClamp } from '../../../widgets/primitives';
 
 const CELL = 72;
 const CELL_SPACE = 7;
@@ -51,7 +52,7 @@ function Title({ rank }: { rank: number | null }): ReactElement {
         <div style={{ height: ss(1) }} />
         <div
           data-testid="family-reward-title-text"
-          style={{ width: ss(160), color: C.familyTitle, fontWeight: 600, textAlign: 'center', fontSize: ss(type.fontSize), lineHeight: type.lineHeight, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{ width: ss(160), color: C.familyTitle, fontWeight: 600, textAlign: 'center', fontSize: ss(type.fontSize), lineHeight: type.lineHeight, ...lineClamp(2), textOverflow: 'ellipsis' }}
         >
           {AppText.familyRewardPageTitle}
         </div>

@@ -20,6 +20,7 @@ import { homeTaskRowCount, isGroupTask, pickHomeTasks, progressText } from '../h
 import type { FamilyTask } from '../model/family_tasks_data';
 import { FamilyHomeRankWidget } from './family_rank_info';
 import { FamilyTaskButton, FamilyTaskLoadMark } from './family_task_item';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** The width of a task's description column on the home card. */
 const DESCRIPTION_WIDTH = 150;
@@ -78,7 +79,7 @@ function HomeTaskRow({ task, home }: { readonly task: FamilyTask; readonly home:
         )}
         <div
           data-testid="family-home-task-description"
-          style={{ fontSize: ss(small ? 10 : 11), lineHeight: small ? 1.2 : 1.4, color: C.grey, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxWidth: ss(DESCRIPTION_WIDTH) }}
+          style={{ fontSize: ss(small ? 10 : 11), lineHeight: small ? 1.2 : 1.4, color: C.grey, ...lineClamp(2), maxWidth: ss(DESCRIPTION_WIDTH) }}
         >
           {description}
         </div>

@@ -19,6 +19,7 @@ import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_h
 import type { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { TapArea, TapBox } from '../../../widgets/tap_area';
 import { FamilyJoinState, type FamilyListInfo } from '../model/family_list_info';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** The chief line's type: size 12 (scaled), weight 400, line height 1.4166667. */
 const CHIEF_LINE_SIZE = 12;
@@ -136,7 +137,7 @@ export function FamilyListItemWidget({ info, onItemClick, onJoin }: { info: Fami
           </div>
           <div
             data-testid="family-card-declaration"
-            style={{ marginLeft: ss(10), fontSize: ss(12), lineHeight: 1.5, color: C.declaration, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}
+            style={{ marginLeft: ss(10), fontSize: ss(12), lineHeight: 1.5, color: C.declaration, ...lineClamp(4), wordBreak: 'break-all' }}
           >
             <span style={{ fontWeight: 600 }}>{AppText.familyAnnounce}</span>
             <span style={{ fontWeight: 400 }}>{info.recruitment ?? ''}</span>

@@ -32,6 +32,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { FeaturedRoleDetailBloc, featuredRoleSourceName } from '../bloc/featured_role_detail_bloc';
 import type { FeaturedRoleBean } from '../model/featured_role_bean';
 import { RoleIntroductionDialog } from '../widget/role_introduction_dialog';
+import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 export interface FeaturedRoleDetailPageProps {
   source: number | null;
@@ -176,10 +177,7 @@ function BottomPanel(props: { bloc: FeaturedRoleDetailBloc; role: FeaturedRoleBe
     <div
       data-testid="featured-role-bottom-panel"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        ...BOTTOM_STRIP_STYLE,
         height,
         transform: `translateY(${(1 - t) * 100}%)`,
         transition: `transform ${PANEL_ANIMATION_MS}ms linear`,

@@ -15,6 +15,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import type { FeaturedRoleBean } from '../model/featured_role_bean';
 import { ContentChildDelegate } from './content_child_delegate';
+import { TOP_STRIP_STYLE } from '../../../widgets/primitives';
 
 /** The gap between the story text and the tags. */
 export const STORY_LABEL_GAP = 10;
@@ -79,10 +80,7 @@ function StoryAndLabels(props: { story: string; labels: readonly string[] }): Re
         data-testid="role-introduction-story"
         data-max-height={layout.storyMaxHeight}
         style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          right: 0,
+          ...TOP_STRIP_STYLE,
           maxHeight: layout.storyMaxHeight,
           overflowY: 'auto',
           overscrollBehavior: 'none',

@@ -20,6 +20,7 @@ import { GroupInfoWidgetHelper } from '../widget/group_info_widget_helper';
 import { GroupMembersSample } from '../widget/group_members_sample';
 import { GroupPageScope } from '../widget/group_page_scope';
 import { TopBar } from '../widget/top_bar';
+import { lineClamp } from '../../../widgets/primitives';
 
 export interface GroupManagementPageProps {
   item: GroupInfoBlocItem;
@@ -86,7 +87,7 @@ function ManagementBody(): ReactElement {
             <>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ fontSize: ss(15), color: GroupColors.titleText }}>{AppText.groupManagementAnnouncement}</div>
-                <div style={{ marginTop: ss(4), fontSize: ss(13), color: GroupColors.mutedText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{content}</div>
+                <div style={{ marginTop: ss(4), fontSize: ss(13), color: GroupColors.mutedText, ...lineClamp(3) }}>{content}</div>
               </div>
               {arrow()}
             </>

@@ -13,6 +13,7 @@ import { QELWidgetHelper } from '../../../widgets/qel_widget_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import type { GroupMember } from '../model/group_member';
 import type { GroupMembers } from '../model/group_members';
+import { lineClamp } from '../../../widgets/primitives';
 
 export interface GroupMembersSampleProps {
   members: GroupMembers | null;
@@ -40,7 +41,7 @@ export function GroupMembersSample({ members, cells, perRow, inset = 80, onTitle
         {shown.map((member, i) => (
           <TapArea key={`${member.uid ?? ''}-${i}`} testId={`group-member-${member.uid ?? ''}`} label={member.nickname ?? ''} onTap={() => onMember(member)} style={{ width: cellWidth, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'hidden' }}>{QELWidgetHelper.getHeadImage(member.head, ss(44), 'images/profile_head_default.png')}</div>
-            <span style={{ marginTop: ss(4), fontSize: ss(11), color: GroupColors.titleText, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+            <span style={{ marginTop: ss(4), fontSize: ss(11), color: GroupColors.titleText, textAlign: 'center', ...lineClamp(2), wordBreak: 'break-all' }}>
               {member.nickname ?? ''}
             </span>
           </TapArea>

@@ -38,6 +38,7 @@ import { ScrollUtil } from '../../../util/scroll_util';
 import { UnRedoManager } from '../../../util/un_redo_manager';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import type { CreativeMarketDressBloc } from '../../creative_market';
 import { DressScene } from '../model/dress_scene';
 import { sortByPrice, sortMaterialList } from './material_sort';
 import { HomeApi } from '../api/home_api';
@@ -277,6 +278,34 @@ export abstract class BaseDressBloc extends ApiBloc {
   /** Publishes the number of items to buy. */
   protected publishShopNumber(): void {
     this.shoppingSubject.addIfNotClose(this.buyResMap.size);
+  }
+
+  // ---- A design-market scene ----
+
+  /**
+   * The look of the order or the work becomes the avatar (the room keeps
+   * the user's own); what it wears that the user does not own is to be
+   * bought. False when that look could not be loaded: the room then goes no
+   * further.
+   */
+  protected async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
+    const app = this.appBlocOfPage;
+    app?.dialogs.showLoading({ cancelable: false });
+    let ready = false;
+    try {
+      ready = await market.prepareWork();
+    } finally {
+      app?.dialogs.hideLoading();
+    }
+    if (!ready || this.disposed) return false;
+    const notBought = market.getNotBuyMaterial();
+    if (notBought.length > 0) {
+      for (const item of notBought) if (item.subtype !== null) this.buyResMap.set(item.subtype, item);
+      this.publishShopNumber();
+      market.checkSubmitEnable();
+      this.addShopHistory();
+    }
+    return true;
   }
 
   // ---- After a purchase ----

@@ -23,7 +23,6 @@ import type { GuideItem } from '../../../widgets/guide/novice_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { CreativeMarketDialogUtil, CreativeMarketDressBloc } from '../../creative_market';
-import { CreativeMarketSaveMode } from '../../creative_market/model';
 import { DressApiUtil } from '../util/dress_api_util';
 import { DressScene } from '../model/dress_scene';
 import { type DressClothesOptions, navigateToDressClothes } from './dress_clothes_entry';
@@ -280,31 +279,6 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.searchPageController.listeners.push(new OtherPageListener({ onHide: () => this._tryUpdateCollectionTab() }));
   }
 
-  /**
-   * The look of the order or the work becomes the avatar; what it wears
-   * that the user does not own is to be bought. False when that look could
-   * not be loaded: the room then goes no further.
-   */
-  private async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
-    const app = this.appBlocOfPage;
-    app?.dialogs.showLoading({ cancelable: false });
-    let ready = false;
-    try {
-      ready = await market.prepareWork();
-    } finally {
-      app?.dialogs.hideLoading();
-    }
-    if (!ready || this.disposed) return false;
-    const notBought = market.getNotBuyMaterial();
-    if (notBought.length > 0) {
-      for (const item of notBought) if (item.subtype !== null) this.buyResMap.set(item.subtype, item);
-      this.publishShopNumber();
-      market.checkSubmitEnable();
-      this.addShopHistory();
-    }
-    return true;
-  }
-
   override onPeopleChange(): void {
     this.creativeMarketDressBloc?.checkSubmitEnable();
   }
@@ -315,20 +289,9 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.creativeMarketDressBloc?.checkSubmitEnable();
   }
 
-  /**
-   * The save button of the design-market scenes: submits, adopts or saves.
-   * After a submission the user's own look comes back and the room closes;
-   * after an adoption it stays open; a saved look stays on.
-   */
+  /** The save button of the design-market scenes: submits, adopts or saves, and then maybe closes the room. */
   async handleCreativeMarketSave(): Promise<void> {
-    const market = this.creativeMarketDressBloc;
-    if (market === null) return;
-    const mode = market.saveModeSubject.valueOrNull;
-    const done = await market.save(() => {
-      this.originPeople = null;
-      void this.cancel(this.context);
-    });
-    if (done && mode !== CreativeMarketSaveMode.adopt) await this.cancel(this.context);
+    await this.creativeMarketDressBloc?.saveFromRoom(this, () => this.cancel(this.context));
   }
 
   /** Asks before leaving a design made for an order; leaves when the user agrees. */

@@ -6,13 +6,12 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { ClothesLabel } from '../../../model/clothes_label';
 import { AppText } from '../../../res/app_text';
-import { AppColors, argb } from '../../../res/theme';
+import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
-import { LinearPercentIndicator } from '../../../widgets/linear_percent_indicator';
 import { textStyle } from '../../../widgets/primitives/text_styles';
-import { DressChallengeBgWidget } from '../../challenge';
+import { DressChallengeProgress } from '../../challenge';
 import type { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
 
 function LabelRow({ label, met }: { label: ClothesLabel; met: boolean }): ReactElement {
@@ -65,20 +64,5 @@ export function ChallengeTagsPanel({ bloc }: { bloc: ChallengeClothesBloc }): Re
 export function ChallengeProgressOverlay({ bloc }: { bloc: ChallengeClothesBloc }): ReactElement | null {
   const value = useStream(bloc.scoreProgressSubject);
   if (value === null || value === undefined) return null;
-  return (
-    <div data-testid="challenge-progress" data-value={String(value)} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-      <DressChallengeBgWidget />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <LinearPercentIndicator
-          width={ss(69)}
-          lineHeight={ss(9)}
-          percent={Math.min(1, Math.max(0, value / 100))}
-          backgroundColor={argb(AppColors.challengeProgressTrack)}
-          progressColor={argb(AppColors.challengeProgress)}
-        />
-        <div style={{ height: ss(10) }} />
-        <span style={textStyle(13, AppColors.white, 'semibold')}>{AppText.dressChallengeCustomerDressing}</span>
-      </div>
-    </div>
-  );
+  return <DressChallengeProgress testId="challenge-progress" value={value} text={AppText.dressChallengeCustomerDressing} />;
 }

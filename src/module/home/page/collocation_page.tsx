@@ -20,7 +20,7 @@ import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { ScreenUtil } from '../../../util/screen_util';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton } from '../../../widgets/primitives';
+import { BOTTOM_STRIP_STYLE, IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { COLLOCATION_SCENE, CollocationBloc } from '../bloc/collocation_bloc';
 import { isOwnedRes } from '../widgets/base_dress_shop_page';
@@ -123,10 +123,7 @@ function CollocationBody({ bloc }: { bloc: CollocationBloc }): ReactElement {
       <div
         data-testid="collocation-panel"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...BOTTOM_STRIP_STYLE,
           height: ss(125) + inset,
           background: AppColors.surface,
           borderTopLeftRadius: ss(8),

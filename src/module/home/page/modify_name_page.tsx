@@ -11,7 +11,7 @@ import { AppColors, Radius } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
-import { PillButton, TextStyles } from '../../../widgets/primitives';
+import { lineClamp, PillButton, TextStyles } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { FocusNode } from '../../../widgets/text_field/text_editing_controller';
 import { ModifyNameBloc, NAME_MAX_LENGTH } from '../bloc/modify_name_bloc';
@@ -75,10 +75,7 @@ function ModifyNameDialogView({ bloc }: { bloc: ModifyNameBloc }): ReactElement 
               fontSize: ss(13),
               lineHeight: 1.5,
               textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(3),
             }}
           >
             <span style={muted}>{AppText.homeSystemCheck}</span>

@@ -5,11 +5,10 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
-import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { textStyle } from '../../../widgets/primitives/text_styles';
+import { guideCardStyle } from '../../../widgets/guide/guide_card_style';
 
 export function PeopleProportionsGuideWidget({ left }: { left: number }): ReactElement {
   const width = ScreenUtil.getInstance().screenWidth;
@@ -22,14 +21,7 @@ export function PeopleProportionsGuideWidget({ left }: { left: number }): ReactE
           bottom: ss(12),
           maxWidth: ss(254),
           marginBottom: ss(7),
-          boxSizing: 'border-box',
-          padding: `${ss(14)}px ${ss(16)}px`,
-          background: AppColors.white,
-          border: `${ss(2)}px solid ${AppColors.guideBorder}`,
-          borderRadius: ss(12),
-          textAlign: 'center',
-          ...textStyle(13, AppColors.guideText, 'medium'),
-          lineHeight: 18 / 13,
+          ...guideCardStyle(),
         }}
       >
         {AppText.peopleProportionsGuideTips}

@@ -11,6 +11,7 @@ import { motionListBottomInset, MotionPlaceholderCell, StoryMotionCell } from '.
 import { InteractiveBloc } from '../bloc/interactive_bloc';
 import type { InteractivePoseBloc, MotionTabState } from '../bloc/interactive_pose_bloc';
 import { ErrorPlaceholderWidget } from '../../../widgets/error_placeholder_widget';
+import { lineClamp } from '../../../widgets/primitives';
 
 function TabColumn({ bloc, state }: { bloc: InteractivePoseBloc; state: MotionTabState }) {
   return (
@@ -20,7 +21,7 @@ function TabColumn({ bloc, state }: { bloc: InteractivePoseBloc; state: MotionTa
         return (
           <TapArea key={group.tabKey ?? index} testId={`interactive-motion-tab-${index}`} data-tab-key={group.tabKey ?? ''} label={group.name ?? ''} onTap={() => void bloc.changeTab(index)} style={{ height: ss(40), display: 'flex', alignItems: 'center' }}>
             <div style={{ width: ss(5), height: ss(22), marginRight: ss(9), background: current ? AppColors.interactiveMotionTabOn : AppColors.interactiveMotionTabOff, borderRadius: `${ss(1)}px ${ss(2.5)}px ${ss(2.5)}px ${ss(1)}px` }} />
-            <div style={{ minWidth: ss(30), maxWidth: ss(49), minHeight: ss(14), textAlign: 'center', fontWeight: 700, fontSize: ss(11), color: current ? AppColors.white : AppColors.interactiveMotionNameOff, background: state.isLoading ? AppColors.interactivePlaceholder : 'transparent', borderRadius: ss(2), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+            <div style={{ minWidth: ss(30), maxWidth: ss(49), minHeight: ss(14), textAlign: 'center', fontWeight: 700, fontSize: ss(11), color: current ? AppColors.white : AppColors.interactiveMotionNameOff, background: state.isLoading ? AppColors.interactivePlaceholder : 'transparent', borderRadius: ss(2), ...lineClamp(2) }}>
               {group.name}
             </div>
             {group.hasNew === 1 ? <div style={{ height: ss(20), alignSelf: 'flex-start' }}>{CustomImage.asset('images/dance_tab_new.png', { width: ss(5), height: ss(5) })}</div> : null}

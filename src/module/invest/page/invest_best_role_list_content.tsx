@@ -11,6 +11,7 @@ import type { InvestBestRole } from '../model';
 import { InvestWorkCover } from '../widget/invest_my_item_widget';
 import { InvestResultEmpty } from '../widget/invest_result_empty';
 import { currencyIcon } from './invest_currency_icon';
+import { lineClamp } from '../../../widgets/primitives';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -74,7 +75,7 @@ function BestRoleItem({ role, onTap }: { readonly role: InvestBestRole; readonly
       </div>
       <InvestWorkCover image={role.imageThumbnail} number={role.number} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ss(4) }}>
-        <div style={{ color: C.title, fontSize: ss(15), fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{role.name ?? ''}</div>
+        <div style={{ color: C.title, fontSize: ss(15), fontWeight: 600, ...lineClamp(2) }}>{role.name ?? ''}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), fontSize: ss(13), color: C.title }}>
           {CustomImage.asset(currencyIcon(role.currency), { width: ss(13), height: ss(13) })}
           <span>{role.price ?? ''}</span>

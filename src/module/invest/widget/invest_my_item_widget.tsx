@@ -13,6 +13,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { BlindBoxPreviewDialog } from '../../blindbox';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** The state labels: under review, chosen as a best role, a pick that succeeded, not chosen. */
 export const InvestLabelKind = Object.freeze({ review: 1, reviewSuccess: 2, investSuccess: 3, failed: 4 });
@@ -97,7 +98,7 @@ export function InvestMyItemWidget(props: InvestMyItemWidgetProps): ReactElement
     <div data-testid="invest-my-item" style={{ height: ss(117), display: 'flex', alignItems: 'center', gap: ss(12), padding: `0 ${ss(16)}px` }}>
       <InvestWorkCover image={props.imageThumbnail} number={props.number} />
       <div style={{ flex: 1, minWidth: 0, height: ss(97), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ color: C.title, fontSize: ss(15), fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{props.name ?? ''}</div>
+        <div style={{ color: C.title, fontSize: ss(15), fontWeight: 600, ...lineClamp(2) }}>{props.name ?? ''}</div>
         <div>
           <InvestLabel kind={props.labelKind} />
         </div>

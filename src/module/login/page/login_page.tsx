@@ -16,7 +16,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton, PillButton, TextStyles } from '../../../widgets/primitives';
+import { BOTTOM_STRIP_STYLE, IconButton, PillButton, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { LoginBloc } from '../bloc/login_bloc';
 import { thirdButtons } from '../widget/third_login_buttons';
@@ -57,10 +57,7 @@ function LoginSheet() {
         data-testid="login-page-panel"
         onClick={(e) => e.stopPropagation()}
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...BOTTOM_STRIP_STYLE,
           background: AppColors.surface,
           borderTopLeftRadius: ss(12),
           borderTopRightRadius: ss(12),

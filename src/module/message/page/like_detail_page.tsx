@@ -18,7 +18,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton } from '../../../widgets/primitives';
+import { IconButton, lineClamp } from '../../../widgets/primitives';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { RefreshHead } from '../../../widgets/refresh_head';
 import { TapArea } from '../../../widgets/tap_area';
@@ -166,7 +166,7 @@ function LikeRow({ bloc, record, bean }: { bloc: MessageBloc; record: MessageDet
       <TapArea testId="like-row-avatar" label={name} onTap={() => bloc.onAvatarClick(record)} style={{ flex: 'none' }}>
         <RoundHead url={record.from.head} size={ss(46)} />
       </TapArea>
-      <div style={{ flex: 1, minWidth: 0, margin: `${ss(5)}px ${ss(10)}px`, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div style={{ flex: 1, minWidth: 0, margin: `${ss(5)}px ${ss(10)}px`, ...lineClamp(2) }}>
         <span style={{ fontSize: ss(14), fontWeight: 700, color: noticeRead ? NoticeColors.readText : NoticeColors.nameText }}>{name}</span>
         {text}
       </div>

@@ -16,6 +16,7 @@ import { MessageCenterItemBloc } from '../bloc/message_center_item_bloc';
 import type { MessageDetailBean } from '../model/message_detail_bean';
 import { RoundHead } from '../../../widgets/notice_thumbnails';
 import { FamilyHead } from '../../../widgets/family_head';
+import { lineClamp } from '../../../widgets/primitives';
 
 const FAMILY_TEXTS: Readonly<Record<number, { plain?: string; rich?: [string, string] }>> = {
   21: { plain: AppText.msgCenterFamilyPrepareFail },
@@ -59,7 +60,7 @@ function FamilyLine({ notice }: { notice: MessageDetailBean }): ReactElement | n
         {texts.plain !== undefined ? (
           <span style={body}>{texts.plain}</span>
         ) : (
-          <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <div style={{ ...lineClamp(2) }}>
             <span style={body}>{texts.rich![0]}</span>
             <span style={{ fontSize: ss(14), fontWeight: 700, color: read ? NoticeColors.readText : NoticeColors.quotedText }}>{`“${family.name}”`}</span>
             <span style={body}>{texts.rich![1]}</span>

@@ -21,11 +21,12 @@ import { decodeContentMap } from '../model/notice_center_bean';
 import { supportType, type MessageBloc } from '../bloc/message_bloc';
 import type { ContentBean, MessageDetailBean } from '../model/message_detail_bean';
 import { MessageCenterItemWidget } from './message_center_item_widget';
+import { lineClamp } from '../../../widgets/primitives';
 
 const INVITE_MOMENT_TYPE = 12;
 
 function clamp(lines: number): CSSProperties {
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' };
+  return { ...lineClamp(lines), wordBreak: 'break-all' };
 }
 
 /** The row after the last record: loads the next page while more may follow; the end text after the last. */

@@ -26,6 +26,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { HomeBloc } from '../../home';
 import type { HomeConfigBean, HomeConfigUtil } from '../../home';
 import { MineBloc } from '../bloc/mine_bloc';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** The longest market text shown before it is cut with "...". */
 export const BUBBLE_MAX_CHARS = 19;
@@ -112,10 +113,7 @@ const bubbleText2Lines = () => ({
   fontSize: ss(12),
   color: AppColors.textTitle,
   whiteSpace: 'pre-line',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...lineClamp(2),
 } as const);
 
 /** The bubble beside the clothes entry, redrawn on every value of the bubble-status subject. */

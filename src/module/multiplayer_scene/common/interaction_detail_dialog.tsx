@@ -11,7 +11,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { IconButton, PillButton } from '../../../widgets/primitives';
+import { BOTTOM_STRIP_STYLE, IconButton, PillButton } from '../../../widgets/primitives';
 
 export function InteractionDetailDialog({ banner }: { readonly banner: BannerBean }): ReactElement {
   const context = useBuildContext();
@@ -38,10 +38,7 @@ export function InteractionDetailDialog({ banner }: { readonly banner: BannerBea
         </div>
         <div
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
+            ...BOTTOM_STRIP_STYLE,
             height: ss(84),
             display: 'flex',
             alignItems: 'flex-end',

@@ -13,6 +13,7 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { MultiplayerSceneBloc } from '../scene/bloc/multiplayer_scene_bloc';
+import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 /** The panel's opacity at controller value `v`. */
 export function cameraPanelOpacity(v: number): number {
@@ -26,10 +27,7 @@ export function MultiplayerCameraPanel({ controller, isSpace }: { controller: An
     <div
       data-testid="multiplayer-camera-panel"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        ...BOTTOM_STRIP_STYLE,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -12,7 +12,7 @@ import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { PillButton } from '../../../widgets/primitives';
+import { lineClamp, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { getImagePath, RewardHelper, RewardType } from '../../../model/reward_helper';
 import { type Reward } from '../../../model/reward';
@@ -115,7 +115,7 @@ export function GiftPackCard({ pack, onGo }: { pack: GiftPackBean; onGo: (() => 
         <div style={{ height: ss(22), flex: 'none' }} />
         <div
           data-testid="gift-pack-title"
-          style={{ padding: `0 ${ss(60)}px`, color: NoticeColors.white, fontSize: ss(18), fontWeight: 600, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{ padding: `0 ${ss(60)}px`, color: NoticeColors.white, fontSize: ss(18), fontWeight: 600, textAlign: 'center', ...lineClamp(2) }}
         >
           {pack.title ?? ''}
         </div>

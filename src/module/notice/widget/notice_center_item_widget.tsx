@@ -23,6 +23,7 @@ import { NoticeCenterItemBloc } from '../bloc/notice_center_item_bloc';
 import { NoticeKind, type NoticeBean } from '../../message/model';
 import { CommonThumb, DoubleHead, momentThumb, PlayThumb, RoundHead } from '../../../widgets/notice_thumbnails';
 import { FamilyThumb } from './family_thumb';
+import { lineClamp } from '../../../widgets/primitives';
 
 const LIKE_KINDS: ReadonlySet<number> = new Set([NoticeKind.momentLike, NoticeKind.storyLike, NoticeKind.dramaLike, NoticeKind.spaceLike, NoticeKind.commentLike]);
 const MOMENT_KINDS: ReadonlySet<number> = new Set([1, 2, 4, 9, 10, 19, 38]);
@@ -48,7 +49,7 @@ function run(read: boolean, kind: 'body' | 'name' | 'quoted' | 'groupQuoted' | '
 }
 
 function clamp(lines: number): CSSProperties {
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' };
+  return { ...lineClamp(lines), wordBreak: 'break-all' };
 }
 
 /** The quote marks of family names: 「」 in Japanese, straight double quotes otherwise. */

@@ -15,7 +15,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
-import { IconButton } from '../../../widgets/primitives';
+import { BOTTOM_STRIP_STYLE, IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NewRoleManageBloc } from '../bloc/new_role_manage_bloc';
 
@@ -55,10 +55,7 @@ function NewRoleManageContent(): ReactElement | null {
         <RoleGrid bloc={bloc} />
         <div
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
+            ...BOTTOM_STRIP_STYLE,
             height: ss(106) + metrics.padding.bottom,
             background: `linear-gradient(${ProfileEditingColors.fadeClear}, ${ProfileEditingColors.fadeOpaque})`,
             pointerEvents: 'none',

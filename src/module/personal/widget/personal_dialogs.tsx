@@ -11,6 +11,7 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { askBlackListAddDialog } from '../../../widgets/dialog/black_list_add_dialog';
 
 /** The server's refusal with one button; completes once it has closed, however. */
 export async function showForbidDialogView(context: BuildContext | null, message: string): Promise<void> {
@@ -30,24 +31,8 @@ export async function showForbidDialogView(context: BuildContext | null, message
 }
 
 /** Asks before a user goes on the black list; true for "确定". Neither the barrier nor the back key closes it. */
-export async function askBlackListAdd(context: BuildContext | null, ios: boolean): Promise<boolean> {
-  let confirmed = false;
-  await showBarrierDialog<void>(
-    () => (
-      <NormalDialog
-        title={ios ? AppText.iosBlackListDialogTitle : AppText.blackListDialogTitle}
-        content={AppText.blackListDialogMessage}
-        firstBtnText={AppText.cancel}
-        secondBtnText={AppText.ok}
-        onButton={(dialogContext, second) => {
-          confirmed = second;
-          dismissDialog(dialogContext);
-        }}
-      />
-    ),
-    { context, name: 'personalBlackListDialog', barrierDismissible: false, willPop: true },
-  );
-  return confirmed;
+export function askBlackListAdd(context: BuildContext | null, ios: boolean): Promise<boolean> {
+  return askBlackListAddDialog(context, { ios, name: 'personalBlackListDialog' });
 }
 
 /** The payment line of the one-key gift: each "@" of the format becomes the currency's picture and the price (empty when unknown). */

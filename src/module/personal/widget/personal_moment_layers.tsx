@@ -11,6 +11,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import type { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { bottomBgOpacity, isDressingProgress, progressHeight } from '../bloc/personal_moment_layout';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** Black at 80 % over the 3D view, from the moment the drawer's top passes the middle of the screen. */
 export function PersonalDarkLayer({ v }: { v: number }): ReactElement | null {
@@ -66,7 +67,7 @@ export function PersonalSignature({ bloc }: { bloc: PersonalMomentBloc }): React
     <div data-testid="personal-signature" style={{ position: 'absolute', top: currentScreenMetrics().padding.top, left: 0, opacity: shown ? 1 : 0, transition: `opacity ${SIGNATURE_FADE_MS}ms`, pointerEvents: 'none' }}>
       <div style={{ position: 'relative', width: ss(154), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {CustomImage.asset('images/home_signature.png', { width: ss(154) })}
-        <div style={{ position: 'absolute', width: ss(110), fontSize: ss(12), color: PersonalColors.signature, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div style={{ position: 'absolute', width: ss(110), fontSize: ss(12), color: PersonalColors.signature, ...lineClamp(3) }}>
           {bloc.loadedUser?.signature ?? ''}
         </div>
       </div>

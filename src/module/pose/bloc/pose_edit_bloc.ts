@@ -13,7 +13,6 @@ import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
 import { HexColor } from '../../../model/hex_color';
 import { Pair } from '../../../model/pair';
-import { PhotoSizeBean } from '../../../model/photo_size_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
@@ -40,7 +39,7 @@ import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { AlbumBloc } from '../../album';
+import { AlbumBloc, albumPhotoLimits } from '../../album';
 import { PoseBgColor } from '../model/pose_bg_color';
 import { PoseTextBean } from '../model/pose_text_bean';
 import { StyleTextJson } from '../model/style_text_json';
@@ -102,15 +101,7 @@ async function readImageFile(path: string): Promise<UiImage> {
 
 async function pickPhotoPath(context: BuildContext): Promise<string | null> {
   if (!(await AlbumBloc.checkGalleryAuthorization(context))) return null;
-  const size = new PhotoSizeBean();
-  size.minScale = 0.25;
-  size.maxScale = 4.0;
-  size.minWidth = 300;
-  size.minHeight = 300;
-  size.maxGifWidth = 480;
-  size.maxGifHeight = 480;
-  size.maxGifSize = 3;
-  const photos = await AlbumBloc.selectPhoto(context, 1, { photos: [], sizeBean: size, includeGif: false });
+  const photos = await AlbumBloc.selectPhoto(context, 1, { photos: [], sizeBean: albumPhotoLimits(300, 480), includeGif: false });
   return photos && photos.length > 0 ? (photos[0]!.path ?? null) : null;
 }
 

@@ -5,9 +5,9 @@
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiListResult } from '../../../http/api_result';
-import { DownloadUtil } from '../../../http/download/download_util';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { HttpUtil } from '../../../http/http_util';
+import { packListServices } from '../../../util/pack_list_services';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
 import { ss } from '../../../runtime/screen';
@@ -15,7 +15,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
+import type { KfPair } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
@@ -70,11 +70,7 @@ export class PoseFilterBloc extends BaseBloc {
     services: PoseFilterServices = {},
   ) {
     super();
-    this.services = {
-      http: services.http ?? HttpUtil.instance,
-      download: services.download ?? ((context, dataList) => DownloadUtil.download(context, { dataList })),
-      decode: services.decode ?? ((dataList) => QelKfUtil.decode({ dataList })),
-    };
+    this.services = packListServices(services);
     // The studio's statistics record, which the background panel writes too.
     const studio = studioBloc?.constructor as { sPose3dStatisticsBean?: PoseLookStatistics } | undefined;
     if (studio?.sPose3dStatisticsBean) poseStatisticsSlot.set(studio.sPose3dStatisticsBean);

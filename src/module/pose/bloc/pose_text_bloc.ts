@@ -6,15 +6,14 @@
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiListResult } from '../../../http/api_result';
-import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
+import { packListServices } from '../../../util/pack_list_services';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -76,9 +75,7 @@ export class PoseTextBloc extends BaseBloc {
   ) {
     super();
     this.services = {
-      http: services.http ?? HttpUtil.instance,
-      download: services.download ?? ((context, dataList) => DownloadUtil.download(context, { dataList })),
-      decode: services.decode ?? ((dataList) => QelKfUtil.decode({ dataList })),
+      ...packListServices(services),
       now: services.now ?? (() => new Date()),
       nickname: services.nickname ?? (() => null),
       isEnglish: services.isEnglish ?? (() => false),

@@ -5,20 +5,18 @@
  * background choice.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HexColor } from '../../../model/hex_color';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { RoomDecorationImage } from '../../../widgets/image/room_decoration_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
+import type { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import type { BackgroundBean, ColorListData } from '../model/background_bean';
 import { ErrorPlaceholderWidget } from './error_placeholder_widget';
+import { useStudioPanel } from './use_studio_panel';
 
 const COLOR_SIDE = 36;
 const GRID_COLUMNS = 5;
@@ -119,10 +117,7 @@ function PictureGrid({ studio, data }: { studio: Pose3dEditBloc; data: ColorList
 }
 
 export function BackgroundDataWidget(): ReactElement | null {
-  const context = useBuildContext();
-  const studio = BlocProvider.of(context, Pose3dEditBloc);
-  const bloc = studio?.backgroundBloc ?? null;
-  const data = useStream(bloc?.colorListSubject ?? null);
+  const { studio, bloc, value: data } = useStudioPanel((s) => s.backgroundBloc, (b) => b.colorListSubject);
   if (!studio || !bloc || !data) return null;
   if (data.isError) return <ErrorPlaceholderWidget onRefresh={() => void bloc.loadBackgroundData()} />;
   return (

@@ -3,21 +3,20 @@
  * a filter is applied) above a row of the no-filter item and the filters.
  */
 import { useRef, type PointerEvent, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { TOUCH_SLOP } from '../../../widgets/pager/page_drag_core';
-import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
+import type { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import type { PoseFilterBloc } from '../bloc/pose_filter_bloc';
 import { PoseCategoryType } from '../model/pose_category_type';
 import type { PoseFilterBean } from '../model/pose_filter_bean';
 import { ErrorPlaceholderWidget } from './error_placeholder_widget';
+import { useStudioPanel } from './use_studio_panel';
 
 const TRACK = 270;
 const THUMB = 16;
@@ -130,10 +129,7 @@ function FilterOrigin({ studio, bloc }: { studio: Pose3dEditBloc; bloc: PoseFilt
 }
 
 export function FilterDataWidget(): ReactElement | null {
-  const context = useBuildContext();
-  const studio = BlocProvider.of(context, Pose3dEditBloc);
-  const bloc = studio?.filterBloc ?? null;
-  const data = useStream(bloc?.filterDataSubject ?? null);
+  const { studio, bloc, value: data } = useStudioPanel((s) => s.filterBloc, (b) => b.filterDataSubject);
   if (!studio || !bloc || !data) return null;
   const list = data.second;
   if (!list) return <ErrorPlaceholderWidget onRefresh={() => void bloc.loadFilterData()} />;

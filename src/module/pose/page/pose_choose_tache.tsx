@@ -20,7 +20,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
-import { IconButton } from '../../../widgets/primitives';
+import { IconButton, lineClamp } from '../../../widgets/primitives';
 import { QelRefreshHeader } from '../../../widgets/qel_refresh';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { RefreshHead } from '../../../widgets/refresh_head';
@@ -249,10 +249,7 @@ function StarRoundBox({ user, type, star, onTap }: { user: CommonUser; type: num
             fontSize: ss(FontSize.caption),
             color: AppColors.textTitle,
             textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {user.nickname ?? ''}

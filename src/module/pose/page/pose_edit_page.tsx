@@ -26,7 +26,7 @@ import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../..
 import { resolveAsset } from '../../../runtime/assets';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton, PillButton } from '../../../widgets/primitives';
+import { BOTTOM_STRIP_STYLE, IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { familyTaskEvent } from '../../../application/family_task_events';
 import { FamilyTaskType } from '../../../model/family_task_type';
@@ -253,10 +253,7 @@ function BottomPanel({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel }): Rea
         data-testid="pose-edit-bg-panel"
         aria-hidden={value <= 0}
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...BOTTOM_STRIP_STYLE,
           height: ss(PANEL_HEIGHT),
           background: AppColors.surface,
           transform: `translateY(${(1 - value) * (ss(PANEL_HEIGHT) + inset)}px)`,

@@ -6,19 +6,17 @@
  * controllers, whose positions its arithmetic assumes this layout for.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
+import type { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import type { PoseStickerBloc } from '../bloc/pose_sticker_bloc';
 import type { PoseStickerBean } from '../model/pose_draft_records';
 import type { ExtraStickerBean, PoseStickerGroup } from '../model/pose_sticker_group';
 import { ErrorPlaceholderWidget } from './error_placeholder_widget';
+import { useStudioPanel } from './use_studio_panel';
 
 const COLUMN = 68;
 const VIEWPORT = 136;
@@ -106,10 +104,7 @@ function StickerListWidget({ extras, groups, studio, bloc }: { extras: ExtraStic
 }
 
 export function StickerDataWidget(): ReactElement | null {
-  const context = useBuildContext();
-  const studio = BlocProvider.of(context, Pose3dEditBloc);
-  const bloc = studio?.stickerBloc ?? null;
-  const value = useStream(bloc?.dataSubject ?? null);
+  const { studio, bloc, value } = useStudioPanel((s) => s.stickerBloc, (b) => b.dataSubject);
   if (!studio || !bloc) return null;
   if (!value || !value[1]) return <ErrorPlaceholderWidget onRefresh={() => void bloc.loadStickerData()} />;
   const [index, [extras, groups]] = value;

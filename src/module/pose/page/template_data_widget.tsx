@@ -1,15 +1,13 @@
 /** The studio's template panel: the effect templates in a grid of four columns of 3:4 cells. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppColors } from '../../../res/theme';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
+import type { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import type { PoseTemplateBean } from '../model/pose_template_bean';
 import { ErrorPlaceholderWidget } from './error_placeholder_widget';
+import { useStudioPanel } from './use_studio_panel';
 
 function TemplateItemWidget({ index, bean, isSelected, studio }: { index: number; bean: PoseTemplateBean | null; isSelected: boolean; studio: Pose3dEditBloc }): ReactElement {
   const area = { position: 'relative' as const, aspectRatio: '0.75', borderRadius: ss(6), overflow: 'hidden', background: AppColors.poseCell };
@@ -36,10 +34,7 @@ function TemplateItemWidget({ index, bean, isSelected, studio }: { index: number
 }
 
 export function TemplateDataWidget(): ReactElement | null {
-  const context = useBuildContext();
-  const studio = BlocProvider.of(context, Pose3dEditBloc);
-  const bloc = studio?.templateBloc ?? null;
-  const data = useStream(bloc?.templateDataSubject ?? null);
+  const { studio, bloc, value: data } = useStudioPanel((s) => s.templateBloc, (b) => b.templateDataSubject);
   if (!studio || !bloc || !data) return null;
   const list = data.second;
   if (list.length === 0) return <ErrorPlaceholderWidget onRefresh={() => void bloc.loadTemplateData()} />;

@@ -19,6 +19,7 @@ import { useControllerText } from '../../../widgets/text_field/use_controller_te
 import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import type { PoseTextBloc } from '../bloc/pose_text_bloc';
 import type { PoseTextBean } from '../model/pose_text_bean';
+import { useStudioPanel } from './use_studio_panel';
 
 function useKeyboardHeight(): number {
   return useStream(screenMetricsSubject)?.viewInsets.bottom ?? 0;
@@ -54,9 +55,7 @@ function TextStyleCell({ style, index, selected, bloc }: { style: PoseTextBean; 
 }
 
 export function TextDataWidget(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, Pose3dEditBloc)?.textBloc ?? null;
-  const styles = useStream(bloc?.textListSubject ?? null);
+  const { bloc, value: styles } = useStudioPanel((s) => s.textBloc, (b) => b.textListSubject);
   const selected = useStream(bloc?.selectTextSubject ?? null);
   const keyboard = useKeyboardHeight();
   if (!bloc || !styles) return null;

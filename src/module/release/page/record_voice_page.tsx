@@ -20,6 +20,7 @@ import { GradientCircularProgressIndicator } from '../../../widgets/gradient_cir
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
 import { RECORD_VOICE_MAX_MS, RecordVoiceBloc, RecordVoiceState } from '../bloc/record_voice_bloc';
+import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 const WAVE_FRAMES = Array.from({ length: 12 }, (_, i) => `images/recording/chat_forward_voice_${i}.png`);
 
@@ -53,10 +54,7 @@ export function RecordVoiceContent(): ReactElement {
     <div data-testid="record-voice-page" data-state={state} style={{ position: 'absolute', inset: 0, background: RecordVoiceColors.backdrop }}>
       <div
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...BOTTOM_STRIP_STYLE,
           background: RecordVoiceColors.panel,
           borderRadius: `${ss(16)}px ${ss(16)}px 0 0`,
           paddingTop: ss(20),

@@ -4,7 +4,8 @@
  * which recordings are long enough, and how the recorder's and the topic
  * picker's answers are read.
  */
-import { PhotoSizeBean } from '../../../model/photo_size_bean';
+import type { PhotoSizeBean } from '../../../model/photo_size_bean';
+import { albumPhotoLimits } from '../../album';
 import { TopicBean } from '../../../model/topic_bean';
 import type { ReleaseVoice } from '../model/release_voice';
 import { isJsonMap } from '../../../util/json_helper';
@@ -20,15 +21,7 @@ export const RELEASE_VOICE_MIN_MS = 3000;
 
 /** The size limits of an album pick: ratio 1:4 to 4:1, at least 100 × 100, GIFs up to 480 × 480 and 3 MB. */
 export function releaseAlbumSizeBean(): PhotoSizeBean {
-  const bean = new PhotoSizeBean();
-  bean.minScale = 0.25;
-  bean.maxScale = 4.0;
-  bean.minWidth = 100;
-  bean.minHeight = 100;
-  bean.maxGifWidth = 480;
-  bean.maxGifHeight = 480;
-  bean.maxGifSize = 3;
-  return bean;
+  return albumPhotoLimits(100, 480);
 }
 
 /** What the recorder's answer means for the composer. */

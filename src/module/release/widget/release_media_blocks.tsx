@@ -20,6 +20,7 @@ import { ImageHelper } from '../../../util/image_helper';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** How many tiles carry a fly-back key. */
 export const RELEASE_TILE_KEY_COUNT = 5;
@@ -355,10 +356,7 @@ export function GroupInviteCard(props: GroupInviteCardProps): ReactElement {
               color: ReleaseColors.inviteText,
               fontSize: ss(12),
               whiteSpace: 'pre-wrap',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {props.text}
@@ -398,10 +396,7 @@ export function DramaCard(props: DramaCardProps): ReactElement {
               fontSize: ss(14),
               fontWeight: 500,
               color: ReleaseColors.dramaTitle,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {props.title}

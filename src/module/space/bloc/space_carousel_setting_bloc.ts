@@ -9,7 +9,6 @@ import { BaseBloc, type PopAnswer } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { PhotoSizeBean } from '../../../model/photo_size_bean';
 import { FileSystem, parentOf } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -20,7 +19,7 @@ import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { TopTip } from '../../../widgets/top_tip';
 import { closeTopRoute } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { AlbumBloc } from '../../album';
+import { AlbumBloc, albumPhotoLimits } from '../../album';
 import { SpaceApi } from '../api/space_api';
 import { SpaceItemConfig } from '../model/space_config';
 import { SpaceProgressLoading } from '../widget/space_carousel_progress_loading';
@@ -36,17 +35,6 @@ const TIPS_FAILED_ICON = 'images/tips_failed.png';
 export interface RecommendedSize {
   readonly width: number;
   readonly height: number;
-}
-
-/** The album's limits for carousel pictures. */
-function carouselPhotoLimits(): PhotoSizeBean {
-  const bean = new PhotoSizeBean();
-  bean.minScale = 0.25;
-  bean.maxScale = 4;
-  bean.minWidth = 300;
-  bean.minHeight = 300;
-  bean.maxGifSize = 3;
-  return bean;
 }
 
 /** Uploads the files in order; their addresses, or a failure with the carousel's upload text. */
@@ -119,7 +107,7 @@ export class SpaceCarouselSettingBloc extends BaseBloc {
     if (this.busy || this.isFull) return;
     this.busy = true;
     try {
-      const photos = await AlbumBloc.selectPhoto(this.context, this.maximum - this.urls.length, { sizeBean: carouselPhotoLimits(), includeGif: false });
+      const photos = await AlbumBloc.selectPhoto(this.context, this.maximum - this.urls.length, { sizeBean: albumPhotoLimits(300), includeGif: false });
       const chosen = (photos ?? []).filter((p) => p != null);
       if (chosen.length === 0) {
         this.busy = false;

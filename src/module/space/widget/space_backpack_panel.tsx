@@ -27,6 +27,7 @@ import { SpaceMaterialHelper } from '../helper/space_material_helper';
 import { CAROUSEL_INTERACT_TYPE } from '../bloc/space_edit_bloc_placing';
 import { SpaceBackpackPanelState } from './space_backpack_panel_controller';
 import { SpaceSubTabTitlesWidget } from './space_sub_tab_titles_widget';
+import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 /** The sheet's content height, before the bottom inset. */
 export const SPACE_BACKPACK_HEIGHT = 291;
@@ -185,10 +186,7 @@ export function SpaceBackpackPanel({ bloc }: { bloc: SpaceEditBloc }): ReactElem
         data-state={state}
         aria-hidden={open ? undefined : true}
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...BOTTOM_STRIP_STYLE,
           height,
           background: SpaceEditColors.sheet,
           borderTopLeftRadius: ss(8),

@@ -12,6 +12,7 @@ import { Duration } from '../../../runtime/duration';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { SpaceMusicBloc } from '../bloc/space_music_bloc';
 import { SpaceMusicShare } from '../helper/space_music_share';
+import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 /** Scripts yes; same-origin, forms, pop-ups and top navigation no. */
 export const SPACE_MUSIC_FRAME_SANDBOX = 'allow-scripts';
@@ -32,10 +33,7 @@ export function SpaceMusicPage({ url }: { readonly url: string | null | undefine
       data-shown={value === 1}
       aria-hidden={value === 0}
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        ...BOTTOM_STRIP_STYLE,
         top: 0,
         transform: `translateY(${(1 - value) * 100}%)`,
         background: SpaceMusicColors.sheet,

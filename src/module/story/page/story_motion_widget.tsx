@@ -15,6 +15,7 @@ import type { StoryBloc } from '../bloc/story_bloc';
 import type { MotionTabState, StoryMotionBloc } from '../bloc/story_motion_bloc';
 import type { StoryMotionGroup } from '../model/story_motion_bean';
 import { motionListBottomInset, MotionPlaceholderCell, StoryMotionCell } from '../widget/story_material_cells';
+import { lineClamp } from '../../../widgets/primitives';
 
 export interface StoryMotionWidgetProps {
   storyBloc: StoryBloc;
@@ -52,10 +53,7 @@ function TabTitles({ bloc, state }: { bloc: StoryMotionBloc; state: MotionTabSta
                   color: highlighted ? StoryMaterialColors.nameOn : StoryMaterialColors.nameOff,
                   background: state.isInit ? StoryMaterialColors.cellGround : 'transparent',
                   borderRadius: ss(2),
-                  overflow: 'hidden',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
+                  ...lineClamp(2),
                 }}
               >
                 {tab.name}

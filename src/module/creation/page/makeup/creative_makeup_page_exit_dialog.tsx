@@ -5,29 +5,14 @@
  */
 import { AppText } from '../../../../res/app_text';
 import { AppColors } from '../../../../res/theme';
-import { AppLocalizations } from '../../../../res/local/localization';
 import { ss } from '../../../../runtime/screen';
-import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
+import { askLeaveEditor } from '../../../../widgets/dialog/leave_editor_dialog';
 
-/** Shows the question; true when the user chose to leave. */
-export async function showMakeupExitDialog(): Promise<boolean> {
-  const leave = await showBarrierDialog<boolean>(
-    (context) => (
-      <NormalDialog
-        title={AppText.creationExitTitle}
-        content={AppText.creationExitDesc1}
-        contentTextAlign="center"
-        contentStyle={{ fontSize: ss(14), color: AppColors.textContent }}
-        firstBtnText={AppText.creationExitCancel}
-        firstBtnStyle={{ color: AppColors.textSecondary, fontWeight: 600, fontSize: ss(AppLocalizations.of(context)?.isEn ? 14 : 15) }}
-        secondBtnText={AppText.creationExitOk1}
-        secondBtnColor={AppColors.textWarn}
-        secondBtnStyle={{ color: AppColors.white, fontWeight: 600, fontSize: ss(15) }}
-        onClick={(dialogContext, isFirst) => dismissDialog(dialogContext, !isFirst)}
-      />
-    ),
-    { barrierDismissible: false },
-  );
-  return leave === true;
+/** Shows the question, with what leaving loses under the title; true when the user chose to leave. */
+export function showMakeupExitDialog(): Promise<boolean> {
+  return askLeaveEditor({ barrierDismissible: false }, () => ({
+    content: AppText.creationExitDesc1,
+    contentTextAlign: 'center',
+    contentStyle: { fontSize: ss(14), color: AppColors.textContent },
+  }));
 }

@@ -25,6 +25,7 @@ import { VideoMomentDetailsBloc } from '../../bloc/video_moment_details_bloc';
 import { MomentCommentPanel } from '../../panel/page/moment_comment_panel_list';
 import { MomentDetailsRightPanel } from '../../panel/page/moment_details_right_panel';
 import { MomentBodyInfoWidget } from './moment_body_info_widget';
+import { BOTTOM_STRIP_STYLE } from '../../../../widgets/primitives';
 
 export interface VideoMomentDetailsPageProps {
   momentId: number | null;
@@ -55,10 +56,7 @@ function VideoMomentDetailsContent(): ReactElement {
       <div
         data-testid="video-moment-shade"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...BOTTOM_STRIP_STYLE,
           height: `calc(${ss(240)}px + env(safe-area-inset-bottom))`,
           background: `linear-gradient(transparent, ${MomentDetailsColors.videoBottomShade})`,
           pointerEvents: 'none',

@@ -22,6 +22,7 @@ import { MultiplayerSettingPage } from '../../setting/multiplayer_setting_page';
 import { MultiplayerChatRoomBloc } from '../bloc/multiplayer_chat_room_bloc';
 import { MultiplayerMsgPanel } from './multiplayer_msg_panel';
 import { nextPanels, RoomPanel, type AnimatedPanel } from './chat_room_panel_stack';
+import { TOP_STRIP_STYLE } from '../../../../widgets/primitives';
 
 /** How long a panel takes to slide in or out. */
 export const PANEL_ANIMATION_MS = 240;
@@ -103,10 +104,7 @@ export function MultiplayerTopPanel({ controller }: { controller: AnimationContr
     <div
       data-testid="chat-room-top-panel"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
+        ...TOP_STRIP_STYLE,
         paddingTop: safe.top + ss(10),
         transform: `translateY(${((v - 1) / 3) * 100}%)`,
         opacity: topPanelOpacity(v),

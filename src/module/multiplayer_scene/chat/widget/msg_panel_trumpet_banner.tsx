@@ -19,6 +19,7 @@ import { useStream } from '../../../../runtime/use_stream';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
+import { lineClamp } from '../../../../widgets/primitives';
 
 export const TRUMPET_SLIDE_MS = 400;
 /** Out of view: the bar's offset is this many times its own width to the left. */
@@ -89,10 +90,7 @@ export function MsgPanelTrumpetBanner(): ReactElement | null {
           fontSize: ss(11),
           fontWeight: 500,
           lineHeight: 16 / 11,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
           wordBreak: 'break-all',
         }}
       >

@@ -15,6 +15,7 @@ import { closeTopRoute, showModalBottomSheet } from '../../../../widgets/bottom_
 import { CustomImage } from '../../../../widgets/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { MsgBean } from '../../../../model/msg_bean';
+import { lineClamp } from '../../../../widgets/primitives';
 
 export interface MultiplayerReportBottomSheetProps {
   onReport: (() => void) | null;
@@ -42,10 +43,7 @@ export function MultiplayerReportBottomSheet({ onReport, user, msgBean }: Multip
           color: RoomMessageColors.sheetQuote,
           fontSize: ss(13),
           textAlign: 'left',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(3),
           wordBreak: 'break-all',
         }}
       >

@@ -16,6 +16,7 @@ import { TapArea } from '../../../../widgets/tap_area';
 import { ErrorPlaceholderWidget } from '../../../pose';
 import type { MultiplayerPosePanelBloc } from '../bloc/multiplayer_pose_panel_bloc';
 import { PoseLoadState, type MultiplayerPose, type MultiplayerPoseTab, type MultiplayerPoseTabState } from '../model/multiplayer_pose';
+import { lineClamp } from '../../../../widgets/primitives';
 
 export const POSE_PANEL_WIDTH = 360;
 export const POSE_PANEL_HEIGHT = 220;
@@ -49,10 +50,7 @@ function TabList({ bloc, state }: { bloc: MultiplayerPosePanelBloc; state: Multi
                   fontSize: ss(11),
                   fontWeight: 700,
                   color: selected ? RoomPanelColors.tabNameOn : RoomPanelColors.tabNameOff,
-                  overflow: 'hidden',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
+                  ...lineClamp(2),
                 }}
               >
                 {tab.name}

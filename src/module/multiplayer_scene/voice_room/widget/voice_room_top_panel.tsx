@@ -16,6 +16,7 @@ import { TapArea } from '../../../../widgets/tap_area';
 import { MultiplayerSettingPage } from '../../setting/multiplayer_setting_page';
 import type { MultiPlayerVoiceRoomBloc } from '../bloc/multi_player_voice_room_bloc';
 import { VoiceRoomSeatHead, VoiceRoomSeatList } from './voice_room_seat';
+import { TOP_STRIP_STYLE } from '../../../../widgets/primitives';
 
 export const HOST_HEAD_SIZE = 36;
 
@@ -103,10 +104,7 @@ export function VoiceRoomTopPanel({ bloc }: { bloc: MultiPlayerVoiceRoomBloc }):
     <div
       data-testid="voice-room-top-panel"
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
+        ...TOP_STRIP_STYLE,
         paddingTop: safe.top,
         paddingLeft: safe.left,
         paddingRight: safe.right,

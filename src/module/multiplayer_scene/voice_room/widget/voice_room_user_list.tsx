@@ -22,6 +22,7 @@ import { VoiceRoomUser, VoiceRoomUserState, VoiceRoomUserType } from '../model/v
 import { seatName } from './voice_room_seat';
 import type { VoiceRoomLayerLink } from './voice_room_layer_link';
 import type { VoiceRoomService } from '../service/voice_room_service';
+import { lineClamp } from '../../../../widgets/primitives';
 
 /** What the user list shows and calls of the voice room (the room's bloc implements it). */
 export interface VoiceRoomUserListBloc {
@@ -84,10 +85,7 @@ function Label({ text, small }: { text: string; small: boolean }): ReactElement 
         fontSize: ss(small ? 7 : 9),
         lineHeight: 1.3,
         textAlign: 'center',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        ...lineClamp(2),
       }}
     >
       {text}
