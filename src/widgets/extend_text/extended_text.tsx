@@ -20,6 +20,7 @@ import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './
 import { flattenSpans, isPictureSpan, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
 import { AppColors } from '../../res/theme';
 import { activationKeys } from '../../runtime/activation_keys';
+import { lineClamp } from '../primitives/line_clamp';
 
 export type { TextSpan, InlineSpan, PictureSpan, TapRecognizer } from './text_span';
 export type { TextOverflow } from './paragraph_layout';
@@ -335,7 +336,7 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
           ...rootStyle,
           whiteSpace: 'pre-wrap',
           textAlign: props.textAlign === 'start' || !props.textAlign ? undefined : props.textAlign === 'end' ? 'right' : props.textAlign,
-          ...(limit !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: limit, overflow: 'hidden' } : {}),
+          ...(limit !== null ? lineClamp(limit) : {}),
         }}
       >
         {renderRichRuns(runs, 'r')}

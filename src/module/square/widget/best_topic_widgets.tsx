@@ -16,6 +16,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import type { RecommendFeedBanner } from '../model/square_feed_beans';
 import { SquareTopicItemWidget } from './topic_chip_item_widget';
 import { activationKeys } from '../../../runtime/activation_keys';
+import { lineClamp } from '../../../widgets/primitives';
 
 export interface BestTopicRowProps {
   readonly topics: ValueSubject<TopicBean[]>;
@@ -93,10 +94,7 @@ export function BestFeedCard({ banner, onTopic }: BestFeedCardProps): ReactEleme
                 color: SquareBestColors.feedTopicText,
                 fontSize: ss(12),
                 fontWeight: 500,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(2),
               }}
             >
               {topic.recommendation ?? ''}
