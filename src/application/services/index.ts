@@ -8,3 +8,4 @@ export type { HomeSceneService } from './home_scene_service';
 export type { SessionService } from './session_service';
 export type { StartInfoService } from './start_info_service';
 export type { TrumpetService } from './trumpet_service';
+export { whileLoading, type LoadingOverlay } from './while_loading';
