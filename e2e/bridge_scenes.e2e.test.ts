@@ -50,9 +50,11 @@ describe('story and space-editing scenes through the engine bridge in Chromium',
     await tap('space-set');
     await expect.poll(() => text('space-set-result')).toBe('set: true');
     await expect.poll(() => text('space-state')).toBe('state: UnitySpaceState.idle');
+    const before = (await text('space-states')) ?? '';
     await tap('space-add');
     await expect.poll(() => text('space-added')).toMatch(/^added: 0 /);
-    await expect.poll(() => text('space-state')).toBe('state: UnitySpaceState.edit');
+    // Editing while the sofa is put down (a moment only), then idle once it stands.
+    await expect.poll(() => text('space-states')).toBe(`${before} edit idle`);
     await tap('space-get');
     await expect.poll(() => text('space-layout')).not.toBe('none');
     const layout = JSON.parse((await text('space-layout')) ?? '') as unknown;

@@ -213,6 +213,8 @@ describe('gesture controls in Chromium', () => {
       const firstKey = await page.getByTestId('reorder-item').first().locator('[data-testid^="shot-"]').textContent();
       await touch.down(1, startX, y);
       await atPersonPace(page, 650);
+      // The finger moves once the item has lifted, as a person waits to see it.
+      await expect.poll(() => page.getByTestId('reorder-drag-image').count()).toBe(1);
       // Towards the right edge, in small steps, letting the list scroll.
       for (let x = startX + 40; x < 320; x += 40) {
         await touch.move({ 1: [x, y] });

@@ -117,18 +117,19 @@ describe('CustomReorderableListView', () => {
   function setup(n = 4, direction: 'horizontal' | 'vertical' = 'horizontal') {
     const onReorder = vi.fn();
     const controller = new ScrollController({ axis: direction });
-    render(
+    const list = (footer: string) => (
       <div style={{ width: 300, height: 80 }}>
-        <CustomReorderableListView scrollDirection={direction} scrollController={controller} onReorder={onReorder} footer={<button>new shot</button>}>
+        <CustomReorderableListView scrollDirection={direction} scrollController={controller} onReorder={onReorder} footer={<button>{footer}</button>}>
           {Array.from({ length: n }, (_, i) => (
             <div key={`s${i}`} style={{ width: 60 }}>
               shot {i}
             </div>
           ))}
         </CustomReorderableListView>
-      </div>,
+      </div>
     );
-    return { onReorder };
+    const { rerender, unmount } = render(list('new shot'));
+    return { onReorder, redraw: (footer: string) => rerender(list(footer)), unmount };
   }
 
   it('puts the footer last, in the end element that is not draggable', () => {
@@ -170,6 +171,25 @@ describe('CustomReorderableListView', () => {
     act(() => clock.advance(450));
     fireEvent.pointerUp(window, { pointerId: 1 });
     act(() => clock.advance(200));
+    expect(screen.queryByTestId('reorder-drag-image')).toBeNull();
+  });
+
+  it('a long press still starts a drag when the owner redraws the list while the finger rests', () => {
+    const { redraw } = setup();
+    const item = screen.getAllByTestId('reorder-item')[0];
+    fireEvent.pointerDown(item, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+    act(() => clock.advance(200));
+    redraw('new shot (1)');
+    act(() => clock.advance(350));
+    expect(screen.getByTestId('reorder-drag-image')).not.toBeNull();
+    fireEvent.pointerUp(window, { pointerId: 1 });
+  });
+
+  it('a press the list is taken away from starts nothing', () => {
+    const { unmount } = setup();
+    fireEvent.pointerDown(screen.getAllByTestId('reorder-item')[0], { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+    unmount();
+    expect(() => act(() => clock.advance(600))).not.toThrow();
     expect(screen.queryByTestId('reorder-drag-image')).toBeNull();
   });
 });

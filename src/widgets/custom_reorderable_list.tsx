@@ -312,9 +312,11 @@ function ReorderableListContent(props: CustomReorderableListViewProps) {
       window.removeEventListener('pointercancel', onUp);
       window.removeEventListener('touchmove', onTouchMove);
       element?.removeEventListener('contextmenu', onContextMenu);
-      press.current?.timer?.cancel();
     };
   });
+
+  // A press outlives the list's redraws (the listeners above are added again after each one); it ends with the list.
+  useEffect(() => () => press.current?.timer?.cancel(), []);
 
   const onItemPointerDown = (index: number, key: Key, event: React.PointerEvent) => {
     // One drag at a time, and only with the primary button or a finger.
