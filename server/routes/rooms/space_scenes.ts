@@ -37,6 +37,7 @@
 import { Type } from 'typebox';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
+import { nextCounterValue } from '../../db/counters';
 import { rowCount, type Queryable, type Tx } from '../../db/database';
 import type { SocialTargetKind } from '../../db/schema';
 import { fail } from '../../envelope';
@@ -386,7 +387,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
         const labels = await trx.selectFrom('space_labels').select(['id', 'name']).where('id', 'in', labelIds).orderBy('sort').execute();
         if (labels.length !== labelIds.length) throw fail(SpaceCodes.BAD_INFO, '标签不存在');
         const layout = await checkedLayout(trx, ctx, uid, null, req.body.roomImage);
-        const id = (await trx.updateTable('counters').set((eb) => ({ value: eb('value', '+', 1) })).where('name', '=', 'space_id').returning('value').executeTakeFirstOrThrow()).value;
+        const id = await nextCounterValue(trx, 'space_id');
         const lastSort = Number((await trx.selectFrom('square_spaces').select((eb) => eb.fn.max('sort').as('s')).executeTakeFirst())?.s ?? 0);
         await trx
           .insertInto('square_spaces')
