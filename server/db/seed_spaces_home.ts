@@ -9,6 +9,7 @@
 import type { Fixtures } from '../fixtures';
 import { ensureUser } from '../accounts';
 import type { Queryable } from './database';
+import { seedNicknames } from './seed_nicknames';
 
 export const SPACE_OWNER = Object.freeze({ uid: '663001', mobile: '13912340630', nickname: '小屋主人', level: 5 });
 export const SPACE_OWNER_SPACE = Object.freeze({ id: 19001, name: '我的温馨小屋' });
@@ -171,7 +172,7 @@ export async function seedSpacesHome(q: Queryable, fixtures: Fixtures, nowMs: nu
 
   const { uid } = SPACE_OWNER;
   await ensureUser(q, fixtures, uid);
-  await q.insertInto('user_nicknames').values({ uid, nickname: SPACE_OWNER.nickname }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  await seedNicknames(q, [{ uid, nickname: SPACE_OWNER.nickname }]);
   await q
     .insertInto('user_profiles')
     .values({ uid, level: SPACE_OWNER.level, level_title: '新星' })
