@@ -39,6 +39,7 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { nextCounterValue } from '../../db/counters';
 import { rowCount, type Queryable, type Tx } from '../../db/database';
+import { lastSortOf } from '../../db/sort_positions';
 import type { SocialTargetKind } from '../../db/schema';
 import { fail } from '../../envelope';
 import { requireOwnerOrStaff, requireStaff } from '../../staff';
@@ -388,7 +389,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
         if (labels.length !== labelIds.length) throw fail(SpaceCodes.BAD_INFO, '标签不存在');
         const layout = await checkedLayout(trx, ctx, uid, null, req.body.roomImage);
         const id = await nextCounterValue(trx, 'space_id');
-        const lastSort = Number((await trx.selectFrom('square_spaces').select((eb) => eb.fn.max('sort').as('s')).executeTakeFirst())?.s ?? 0);
+        const lastSort = await lastSortOf(trx, 'square_spaces');
         await trx
           .insertInto('square_spaces')
           .values({
