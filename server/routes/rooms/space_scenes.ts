@@ -46,7 +46,7 @@ import { requireOwnerOrStaff, requireStaff } from '../../staff';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { lockWallet } from '../../wallet';
 import { userLevelOf } from '../groups/chat_conversations';
-import { countedLength } from '../families/family_columns';
+import { countedLength } from '../../text_units';
 import { membershipOf } from '../families/family_service';
 import { furnitureByKeyIn, isWallOrFloor, ownedFurnitureIn, placedResourcesIn } from './space_furniture';
 import { CAROUSEL_INTERACT, LayoutError, emptyLayoutText, readLayout, usedResources, type Layout } from './space_layout';
