@@ -7,6 +7,7 @@
  * real-name state live on the user record; a user whose type was never
  * recorded counts as registered.
  */
+import { nextCounterValue } from './db/counters';
 import type { Db, Queryable } from './db/database';
 import type { Fixtures } from './fixtures';
 import { writeLedger } from './ledger';
@@ -113,13 +114,7 @@ export async function newAccount(
   fields: { userType: number; registerPending: boolean },
 ): Promise<string> {
   for (;;) {
-    const next = await trx
-      .updateTable('counters')
-      .set((eb) => ({ value: eb('value', '+', 1) }))
-      .where('name', '=', counter)
-      .returning('value')
-      .executeTakeFirstOrThrow();
-    const uid = String(next.value);
+    const uid = String(await nextCounterValue(trx, counter));
     if (await ensureUser(trx, fixtures, uid, fields)) return uid;
   }
 }

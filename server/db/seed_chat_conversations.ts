@@ -14,6 +14,7 @@ import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import { dayStartOf } from '../routes/groups/chat_conversations';
 import type { Queryable } from './database';
+import { seedNicknames } from './seed_nicknames';
 
 export const CONVERSATION_USER = '641001';
 export const CONVERSATION_STRANGER = '641002';
@@ -89,8 +90,7 @@ export async function seedChatConversations(q: Queryable, fixtures: Fixtures, no
   const peer = CONVERSATION_STRANGER;
   const users = [CONVERSATION_FOLLOWED, CONVERSATION_OFFICIAL, CONVERSATION_FROZEN, CONVERSATION_NEW_STRANGER, ...CONVERSATION_GROUP_MEMBERS.slice(2)];
   for (const uid of users) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
-  const named = Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }));
-  await q.insertInto('user_nicknames').values(named).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  await seedNicknames(q, Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname })));
 
   // The user's own level keeps the stranger limit on; the stranger is past it.
   await q

@@ -8,6 +8,7 @@
 import type { Fixtures } from '../fixtures';
 import { ensureUser } from '../accounts';
 import type { Queryable } from './database';
+import { seedNicknames } from './seed_nicknames';
 
 export const DM_SEED_ORDERER_A = '674001';
 export const DM_SEED_DESIGNER_B = '674002';
@@ -67,15 +68,11 @@ export async function seedDesignMarket(q: Queryable, fixtures: Fixtures, nowMs: 
     .values({ id: 1, settings: JSON.stringify(DM_SEED_SETTINGS), limited_items: JSON.stringify([DM_SEED_LIMITED_ITEM]) })
     .execute();
   for (const uid of [DM_SEED_ORDERER_A, DM_SEED_DESIGNER_B, DM_SEED_ORDERER_C]) await ensureUser(q, fixtures, uid);
-  await q
-    .insertInto('user_nicknames')
-    .values([
-      { uid: DM_SEED_ORDERER_A, nickname: '下单的小A' },
-      { uid: DM_SEED_DESIGNER_B, nickname: '设计师小B' },
-      { uid: DM_SEED_ORDERER_C, nickname: '发单的小C' },
-    ])
-    .onConflict((oc) => oc.column('uid').doNothing())
-    .execute();
+  await seedNicknames(q, [
+    { uid: DM_SEED_ORDERER_A, nickname: '下单的小A' },
+    { uid: DM_SEED_DESIGNER_B, nickname: '设计师小B' },
+    { uid: DM_SEED_ORDERER_C, nickname: '发单的小C' },
+  ]);
   await q
     .insertInto('user_profiles')
     .values({ uid: DM_SEED_DESIGNER_B, level: DM_SEED_DESIGNER_LEVEL, level_title: null })

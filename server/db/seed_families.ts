@@ -7,6 +7,7 @@
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
+import { seedNicknames } from './seed_nicknames';
 
 export interface FamilySeed {
   readonly familyId: string;
@@ -122,7 +123,7 @@ const BACKGROUND_PICTURES: readonly { thumbnail: string; background: string; col
 /** The registered accounts named in `names` (uid → nickname), each with its nickname unless one is kept already. */
 export async function seedNamedAccounts(q: Queryable, fixtures: Fixtures, names: Readonly<Record<string, string>>): Promise<void> {
   for (const uid of Object.keys(names)) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
-  await q.insertInto('user_nicknames').values(Object.entries(names).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  await seedNicknames(q, Object.entries(names).map(([uid, nickname]) => ({ uid, nickname })));
 }
 
 export async function seedFamilies(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {

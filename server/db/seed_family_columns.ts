@@ -9,6 +9,7 @@
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
+import { lastSortOf } from './sort_positions';
 import { seedNamedAccounts } from './seed_families';
 
 export const COLUMN_FAMILY_ID = '8101';
@@ -96,7 +97,7 @@ export async function seedFamilyColumns(q: Queryable, fixtures: Fixtures, nowMs:
     for (const id of column.spaces) if (!owners.has(id)) owners.set(id, chief);
   }
   const titles: Record<number, string> = { 8551: '晨星小屋', 8552: '晓风花园', 30: '温馨小屋' };
-  const lastSort = Number((await q.selectFrom('square_spaces').select((eb) => eb.fn.max('sort').as('s')).executeTakeFirst())?.s ?? 0);
+  const lastSort = await lastSortOf(q, 'square_spaces');
   await q
     .insertInto('square_spaces')
     .values(

@@ -8,6 +8,7 @@
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
+import { seedNicknames } from './seed_nicknames';
 import { seedFamilyGroup } from './seed_families';
 
 /** The family that admits at once. */
@@ -50,7 +51,7 @@ export async function seedFamilyDiscovery(q: Queryable, fixtures: Fixtures, nowM
     const chief = String(659001 + i);
     const member = String(659050 + i);
     await ensureUser(q, fixtures, chief, { userType: REGISTERED_USER_TYPE });
-    await q.insertInto('user_nicknames').values({ uid: chief, nickname: `${NAMES[i]}长` }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+    await seedNicknames(q, [{ uid: chief, nickname: `${NAMES[i]}长` }]);
     const atOnce = familyId === AT_ONCE_FAMILY_ID;
     await q
       .insertInto('families')

@@ -12,6 +12,7 @@
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
+import { seedNicknames } from './seed_nicknames';
 
 export const GROUP_TEST_USER = '690001';
 export const GROUP_OWNED = 'g658001';
@@ -137,15 +138,11 @@ export async function seedGroups(q: Queryable, fixtures: Fixtures, nowMs: number
 /** The owner's conversations with the member and the outsider, one message each. */
 async function seedInviteRoad(q: Queryable, fixtures: Fixtures, nowMs: number): Promise<void> {
   for (const uid of [INVITE_MEMBER, INVITE_OUTSIDER]) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
-  await q
-    .insertInto('user_nicknames')
-    .values([
-      { uid: INVITE_OWNER, nickname: '邀请群主' },
-      { uid: INVITE_MEMBER, nickname: '群里的小蓝' },
-      { uid: INVITE_OUTSIDER, nickname: '群外的小橙' },
-    ])
-    .onConflict((oc) => oc.column('uid').doNothing())
-    .execute();
+  await seedNicknames(q, [
+    { uid: INVITE_OWNER, nickname: '邀请群主' },
+    { uid: INVITE_MEMBER, nickname: '群里的小蓝' },
+    { uid: INVITE_OUTSIDER, nickname: '群外的小橙' },
+  ]);
   const created = nowMs - 2 * DAY;
   await q.insertInto('im_groups').values({ group_id: INVITE_GROUP, name: '邀请测试群', owner_uid: INVITE_OWNER, created_at: created, head: GROUP_HEAD, tag_id: 5, join_mode: 2 }).execute();
   await q

@@ -10,6 +10,7 @@
  */
 import { SYSTEM_UID } from '../realtime/relay_store';
 import type { Queryable } from './database';
+import { seedNicknames } from './seed_nicknames';
 
 export const CHAT_ROOM_SCENE_TYPE = -58;
 
@@ -45,11 +46,7 @@ export async function seedPublicChat(q: Queryable, nowMs: number): Promise<void>
     .insertInto('public_chat_areas')
     .values(PUBLIC_CHAT_AREAS.map((a, position) => ({ area_id: a.areaId, scene_id: a.sceneId, name: a.name, area_type: a.type, group_id: a.groupId, room_id: a.roomId, position })))
     .execute();
-  await q
-    .insertInto('user_nicknames')
-    .values(CHAT_ROOM_REGULARS.map((r) => ({ uid: r.uid, nickname: r.nickname })))
-    .onConflict((oc) => oc.column('uid').doNothing())
-    .execute();
+  await seedNicknames(q, CHAT_ROOM_REGULARS);
   const regulars = CHAT_ROOM_REGULARS.map((r) => r.uid);
   await q.updateTable('roles').set({ image: CHAT_ROOM_REGULAR_LOOK }).where('uid', 'in', regulars).where('image', 'is', null).execute();
   await q.updateTable('users').set({ identity_verified: true }).where('uid', 'in', regulars).execute();

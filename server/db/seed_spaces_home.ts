@@ -9,6 +9,8 @@
 import type { Fixtures } from '../fixtures';
 import { ensureUser } from '../accounts';
 import type { Queryable } from './database';
+import { lastSortOf } from './sort_positions';
+import { seedNicknames } from './seed_nicknames';
 
 export const SPACE_OWNER = Object.freeze({ uid: '663001', mobile: '13912340630', nickname: '小屋主人', level: 5 });
 export const SPACE_OWNER_SPACE = Object.freeze({ id: 19001, name: '我的温馨小屋' });
@@ -171,7 +173,7 @@ export async function seedSpacesHome(q: Queryable, fixtures: Fixtures, nowMs: nu
 
   const { uid } = SPACE_OWNER;
   await ensureUser(q, fixtures, uid);
-  await q.insertInto('user_nicknames').values({ uid, nickname: SPACE_OWNER.nickname }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  await seedNicknames(q, [{ uid, nickname: SPACE_OWNER.nickname }]);
   await q
     .insertInto('user_profiles')
     .values({ uid, level: SPACE_OWNER.level, level_title: '新星' })
@@ -181,7 +183,7 @@ export async function seedSpacesHome(q: Queryable, fixtures: Fixtures, nowMs: nu
     .insertInto('space_materials_owned')
     .values(Object.entries(SPACE_OWNER_BACKPACK).map(([material, num]) => ({ uid, material_id: Number(material), num, obtained_ms: nowMs })))
     .execute();
-  const lastSort = Number((await q.selectFrom('square_spaces').select((eb) => eb.fn.max('sort').as('s')).executeTakeFirst())?.s ?? 0);
+  const lastSort = await lastSortOf(q, 'square_spaces');
   await q
     .insertInto('square_spaces')
     .values({

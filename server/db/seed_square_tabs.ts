@@ -10,6 +10,7 @@
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
+import { lastSortOf } from './sort_positions';
 import { dramaWorksSeedOf, encodeDramaWork } from './seed_drama_works';
 
 const COVERS = ['/cdn/square/picture_1.png', '/cdn/square/picture_2.png', '/cdn/square/picture_3.png', '/cdn/square/picture_4.png'] as const;
@@ -39,7 +40,7 @@ export async function seedSquareTabs(q: Queryable, fixtures: Fixtures, fixturesD
   for (const uid of OWNERS) await ensureUser(q, fixtures, uid);
   await q.updateTable('space_themes').set({ icon: '/cdn/square/goods.png' }).execute();
   const themes = await q.selectFrom('space_themes').select('id').orderBy('sort').execute();
-  const firstSort = Number((await q.selectFrom('square_spaces').select((eb) => eb.fn.max('sort').as('s')).executeTakeFirst())?.s ?? 0) + 1;
+  const firstSort = (await lastSortOf(q, 'square_spaces')) + 1;
   await q
     .insertInto('square_spaces')
     .values(
@@ -58,7 +59,7 @@ export async function seedSquareTabs(q: Queryable, fixtures: Fixtures, fixturesD
       })),
     )
     .execute();
-  const firstRoomSort = Number((await q.selectFrom('voice_rooms').select((eb) => eb.fn.max('sort').as('s')).executeTakeFirst())?.s ?? 0) + 1;
+  const firstRoomSort = (await lastSortOf(q, 'voice_rooms')) + 1;
   await q
     .insertInto('voice_rooms')
     .values(

@@ -6,7 +6,8 @@ import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import { COLUMN_FAMILY_CHIEF, COLUMN_FAMILY_ID, OWN_COLUMN_ADMIN, OWN_COLUMN_CHIEF, OWN_COLUMN_FAMILY_ID, OWN_COLUMN_MEMBER } from '../../db/seed_family_columns';
 import { FamilyCodes } from './family_service';
-import { ColumnCodes, FamilyColumnPaths as P, countedLength } from './family_columns';
+import { ColumnCodes, FamilyColumnPaths as P } from './family_columns';
+import { countedLength } from '../../text_units';
 
 const OUTSIDER = '658002';
 

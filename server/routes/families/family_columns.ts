@@ -30,6 +30,7 @@ import { FamilyCodes, FamilyIdText, membershipOf, membershipWithRole, RIGHTS_MES
 import { userCardIn } from '../moments/star_moments';
 import { absoluteSource } from '../rooms/space_uploads';
 import { type JsonObject } from '../../json_values';
+import { countedLength } from '../../text_units';
 
 export const FamilyColumnPaths = Object.freeze({
   basicInfo: '/app/family/family-column/basic-info',
@@ -69,15 +70,6 @@ export const COLUMN_INTRODUCTION_LIMIT = 200;
 const MomentId = () => Int({ min: 1 });
 const Page = () => Int({ min: 1, max: 100_000 });
 
-/**
- * A text's counted length as the app counts it: every UTF-16 unit once, one
- * more for each CJK ideograph and two more for each emoji.
- */
-export function countedLength(text: string): number {
-  const cjk = (text.match(/[\u4e00-\u9fa5]/g) ?? []).length;
-  const emoji = (text.match(/\p{Extended_Pictographic}/gu) ?? []).length;
-  return text.length + cjk + 2 * emoji;
-}
 
 interface ColumnFamily {
   readonly family_id: string;

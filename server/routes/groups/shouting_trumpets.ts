@@ -14,6 +14,7 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
+import { familyOfUser } from '../families/family_column';
 import { balancesOf, chargeWallet, lockWallet } from '../../wallet';
 
 export const SPEAKER_CONFIG_PATH = '/app/message-center/notice/speaker-config';
@@ -76,14 +77,9 @@ async function targetOf(q: Queryable, uid: string, type: number, topicId: unknow
     if (!topic) throw fail(CODE_NO_TOPIC, '话题不存在');
     return { id: String(topic.id), name: topic.name, image: topic.thumbnail };
   }
-  const family = await q
-    .selectFrom('family_members')
-    .innerJoin('families', 'families.family_id', 'family_members.family_id')
-    .select(['families.family_id', 'families.name', 'families.head'])
-    .where('family_members.uid', '=', uid)
-    .executeTakeFirst();
+  const family = await familyOfUser(q, uid);
   if (!family) throw fail(CODE_NO_FAMILY, '请先加入家族');
-  return { id: family.family_id, name: family.name, image: family.head };
+  return { id: family.familyId, name: family.name, image: family.head };
 }
 
 /**

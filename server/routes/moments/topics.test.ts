@@ -4,7 +4,8 @@ import { callEnvelope, testApp } from '../../testing';
 import { SQUARE_SEED_FIRST_ID } from '../../db/seed_square';
 import { ADMIN_SUPER_TOPIC_ID, CHOICE_PLACE, DELETED_TOPIC_ID, PAGED_TOPIC_ID, PINNED_CHOICE_PLACE, SUPER_TOPIC_EDIT_RECORDS, editRecordText } from '../../db/seed_topics';
 import { STAFF_SEED } from '../../db/seed_staff';
-import { CODE_APPLY_REFUSED, CODE_NOT_IN_TOPIC, CODE_NO_RIGHT, CODE_TOP_NEEDS_CHOICE, CODE_TOP_REPLACE, CODE_TOPIC_DELETED, CODE_TOPIC_MISSING, countedLength } from './topics';
+import { CODE_APPLY_REFUSED, CODE_NOT_IN_TOPIC, CODE_NO_RIGHT, CODE_TOP_NEEDS_CHOICE, CODE_TOP_REPLACE, CODE_TOPIC_DELETED, CODE_TOPIC_MISSING } from './topics';
+import { countedLength } from '../../text_units';
 
 const VIEWER = '7511';
 const SUPER_ADMIN = '600002';

@@ -51,6 +51,7 @@ import { followedAmong } from '../social/social_kit';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
 import { type JsonObject } from '../../json_values';
+import { countedLength } from '../../text_units';
 
 export const CODE_TOPIC_MISSING = 318;
 export const CODE_TOPIC_DELETED = 319;
@@ -77,15 +78,6 @@ const MOMENT_TYPE_ORDINARY = 1;
 const IDENTITY_SUPER = 1;
 const ID_TEXT = '^\\d{1,9}$';
 
-/** Counted length: one per UTF-16 unit, one more per Chinese character, two more per emoji. */
-export function countedLength(text: string): number {
-  let n = text.length;
-  for (const ch of text) {
-    if (/[\u4e00-\u9fa5]/.test(ch)) n += 1;
-    else if (/\p{Extended_Pictographic}/u.test(ch)) n += 2;
-  }
-  return n;
-}
 
 interface TopicRow {
   id: number;

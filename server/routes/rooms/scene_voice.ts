@@ -32,6 +32,7 @@
 import { createHmac } from 'node:crypto';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
+import { nextCounterValue } from '../../db/counters';
 import type { Queryable, Tx } from '../../db/database';
 import { Codes, fail, pageOfList } from '../../envelope';
 import { serverKey } from '../../server_keys';
@@ -181,16 +182,6 @@ async function pay(trx: Tx, ctx: ServerContext, uid: string, hours: number, spen
 
 function askAnswer(payment: Extract<Payment, { kind: 'ask' }>): JsonObject {
   return { voiceCoupons: payment.voiceCoupons, confirm: { diamondNum: String(payment.diamondNum) } };
-}
-
-async function nextRoomId(trx: Queryable): Promise<number> {
-  const row = await trx
-    .updateTable('counters')
-    .set((eb) => ({ value: eb('value', '+', 1) }))
-    .where('name', '=', 'voice_room_id')
-    .returning('value')
-    .executeTakeFirstOrThrow();
-  return row.value;
 }
 
 /** The user signature of `uid` for the voice channel `strRoomId`, good until `expires` (seconds). */
@@ -361,7 +352,7 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
         if ((await openRoomHostedBy(trx, uid, nowMs)) !== null) throw fail(VoiceCodes.ALREADY_HOSTING, '您主持的语音聊天室还在开启中');
         const payment = await pay(trx, ctx, uid, hours, spend, `create:${sceneId}`);
         if (payment.kind === 'ask') return askAnswer(payment);
-        const id = await nextRoomId(trx);
+        const id = await nextCounterValue(trx, 'voice_room_id');
         const firstSort = Number((await trx.selectFrom('voice_rooms').select((eb) => eb.fn.min('sort').as('s')).executeTakeFirst())?.s ?? 0) - 1;
         await trx
           .insertInto('voice_rooms')

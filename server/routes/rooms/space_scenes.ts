@@ -37,14 +37,16 @@
 import { Type } from 'typebox';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
+import { nextCounterValue } from '../../db/counters';
 import { rowCount, type Queryable, type Tx } from '../../db/database';
+import { lastSortOf } from '../../db/sort_positions';
 import type { SocialTargetKind } from '../../db/schema';
 import { fail } from '../../envelope';
 import { requireOwnerOrStaff, requireStaff } from '../../staff';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { lockWallet } from '../../wallet';
 import { userLevelOf } from '../groups/chat_conversations';
-import { countedLength } from '../families/family_columns';
+import { countedLength } from '../../text_units';
 import { membershipOf } from '../families/family_service';
 import { furnitureByKeyIn, isWallOrFloor, ownedFurnitureIn, placedResourcesIn } from './space_furniture';
 import { CAROUSEL_INTERACT, LayoutError, emptyLayoutText, readLayout, usedResources, type Layout } from './space_layout';
@@ -386,8 +388,8 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
         const labels = await trx.selectFrom('space_labels').select(['id', 'name']).where('id', 'in', labelIds).orderBy('sort').execute();
         if (labels.length !== labelIds.length) throw fail(SpaceCodes.BAD_INFO, '标签不存在');
         const layout = await checkedLayout(trx, ctx, uid, null, req.body.roomImage);
-        const id = (await trx.updateTable('counters').set((eb) => ({ value: eb('value', '+', 1) })).where('name', '=', 'space_id').returning('value').executeTakeFirstOrThrow()).value;
-        const lastSort = Number((await trx.selectFrom('square_spaces').select((eb) => eb.fn.max('sort').as('s')).executeTakeFirst())?.s ?? 0);
+        const id = await nextCounterValue(trx, 'space_id');
+        const lastSort = await lastSortOf(trx, 'square_spaces');
         await trx
           .insertInto('square_spaces')
           .values({
