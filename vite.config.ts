@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
@@ -264,6 +265,32 @@ export function axiosWithoutFetchPlugin(): Plugin {
 }
 
 /**
+ * The start-up signs its requests with MD5 from @noble/hashes' legacy
+ * module, whose SHA-1 only the upload signer uses (`src/util/ali_yun_util.ts`,
+ * loaded with the uploads). Imported by both, the module would be one chunk
+ * with both hashes, loaded before the policy dialog; so the upload signer
+ * gets a copy of its own (the same file under another id), built into the
+ * uploads' chunks with its SHA-1 alone, and the start-up's chunk keeps MD5.
+ */
+export function sha1WithUploadsPlugin(): Plugin {
+  const copy = '?with-uploads';
+  const uploadSigner = /[\\/]src[\\/]util[\\/]ali_yun_util\.ts$/;
+  return {
+    name: 'qel:sha1-with-uploads',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== '@noble/hashes/legacy.js' || !importer || !uploadSigner.test(importer)) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved ? `${resolved.id}${copy}` : null;
+    },
+    load(id) {
+      return id.endsWith(copy) ? fs.readFileSync(id.slice(0, -copy.length), 'utf8') : null;
+    },
+  };
+}
+
+/**
  * A missing file answers 404 in the dev server and in `vite preview`: Vite
  * answers any path that names no file with the app's page (an image's
  * request accepts anything), so this middleware, which runs after Vite's
@@ -337,7 +364,7 @@ function shippedPacksPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), axiosWithoutFetchPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), axiosWithoutFetchPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },
