@@ -16,7 +16,6 @@ import { AppBloc } from '../bloc/app/app_bloc';
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
-import { FamilyState } from '../model/family_state';
 import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
 import { PushHelper } from '../diff/push/push_helper';
@@ -90,34 +89,6 @@ function installMarqueeWhenIdle(attempt = 1, after?: Promise<unknown>): void {
 }
 
 /**
- * The IM service over the IM plug-in, and what it needs of the features;
- * its chunk loads at the facade's first `init` (start-up), and the service
- * takes the facade over.
- */
-async function installImServiceLater(): Promise<void> {
-  const [{ TimIMManager }, { installTimPorts }, { GroupInfoBlocPool }, { PublicChatBloc }] = await Promise.all([
-    import('../im/tim/tim_im_manager'),
-    import('../im/tim/tim_ports'),
-    import('../module/group/helper/group_info_bloc_pool'),
-    import('../module/public_chat'),
-  ]);
-  IMManager.installImplementation(() => new TimIMManager());
-  installTimPorts({
-    broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
-    familyImGroupId: () => Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null,
-    updateFamilyAnnouncement: (text) => Application.familyBloc?.updateFamilyAnnouncement(text),
-    updateFamilyMemberCount: (count) => Application.familyBloc?.updateFamilyMemberCount(count),
-    familyExisting: () => Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Existing,
-    // Settled on "no family" only by the user's own record; a family's group id is not known here yet.
-    familySettled: () => Application.appBloc?.userInfo?.familyStatus === 0 && Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Nothing,
-    updateGroupMemberCount: (groupId, count) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.updateMemberCount(count),
-    exitGroup: (groupId, refresh) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.exitGroup(null, refresh),
-    // Senders of the public chat areas' messages, as the area draws them.
-    chatAreaUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
-  });
-}
-
-/**
  * Runs `act` on the chat limits: at once when their code is in, else once it
  * has loaded (nothing on the first screen uses them; the calls keep their
  * order). A load that fails is logged.
@@ -172,7 +143,8 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
   installMarqueeWhenIdle(1, options.firstScreenUp);
   NoticeManager.installHandlers(later.notices);
-  IMManager.installImplementationLoader(installImServiceLater);
+  // The IM service over the IM plug-in comes in a chunk of its own, with what it needs of the features.
+  IMManager.installImplementationLoader(() => import('./im_service_install').then(({ installImService }) => installImService()));
   // The app-wide state and the platform flows.
   installAppBlocFeatures({
     createChatQualityUserBloc: (context) => new ChatQualityUserBloc(context),
