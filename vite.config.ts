@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { isNavigation } from './server/navigation.mjs';
 import { buildFixturePack } from './server/packs';
@@ -146,27 +146,16 @@ const FIRST_SCREEN_MODULES = [
   '/src/util/new_goods_util.ts',
 ];
 
-/** A chunk of the bundle as the plugins below read it. */
-interface BuiltChunk {
-  fileName: string;
-  isEntry: boolean;
-  facadeModuleId: string | null;
-  moduleIds: readonly string[];
-  imports: readonly string[];
-}
-
 /**
  * The files the page loads at start-up: the entry chunk (`entry`) and the
  * chunks that the page preloads beside it (`preloaded`): those that hold the
  * modules the first screen needs and the chunks they import, followed
  * through.
  */
-function startUpFiles(bundle: Record<string, { type: string }>): { entry: string[]; preloaded: string[] } {
-  const chunks = new Map(
-    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[(output as BuiltChunk).fileName, output as BuiltChunk] as const] : [])),
-  );
+function startUpFiles(bundle: Rollup.OutputBundle): { entry: string[]; preloaded: string[] } {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
   // A module's chunk: its own, or the shared chunk that holds it.
-  const holds = (chunk: BuiltChunk, m: string) => chunk.facadeModuleId?.endsWith(m) === true || chunk.moduleIds.some((id) => id.endsWith(m));
+  const holds = (chunk: Rollup.OutputChunk, m: string) => chunk.facadeModuleId?.endsWith(m) === true || chunk.moduleIds.some((id) => id.endsWith(m));
   const named = [...chunks.values()].filter((chunk) => FIRST_SCREEN_MODULES.some((m) => holds(chunk, m)));
   const missing = FIRST_SCREEN_MODULES.filter((m) => !named.some((chunk) => holds(chunk, m)));
   if (missing.length > 0) throw new Error(`the modules the first screen needs are not chunks of their own: ${missing.join(', ')}`);
