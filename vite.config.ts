@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { isNavigation } from './server/navigation.mjs';
 import { buildFixturePack } from './server/packs';
@@ -146,6 +147,31 @@ const FIRST_SCREEN_MODULES = [
 ];
 
 /**
+ * The files the page loads at start-up: the entry chunk (`entry`) and the
+ * chunks that the page preloads beside it (`preloaded`): those that hold the
+ * modules the first screen needs and the chunks they import, followed
+ * through.
+ */
+function startUpFiles(bundle: Rollup.OutputBundle): { entry: string[]; preloaded: string[] } {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  // A module's chunk: its own, or the shared chunk that holds it.
+  const holds = (chunk: Rollup.OutputChunk, m: string) => chunk.facadeModuleId?.endsWith(m) === true || chunk.moduleIds.some((id) => id.endsWith(m));
+  const named = [...chunks.values()].filter((chunk) => FIRST_SCREEN_MODULES.some((m) => holds(chunk, m)));
+  const missing = FIRST_SCREEN_MODULES.filter((m) => !named.some((chunk) => holds(chunk, m)));
+  if (missing.length > 0) throw new Error(`the modules the first screen needs are not chunks of their own: ${missing.join(', ')}`);
+  const entry = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+  const preload = new Set<string>();
+  const queue = named.map((chunk) => chunk.fileName);
+  while (queue.length > 0) {
+    const file = queue.shift() as string;
+    if (preload.has(file) || entry.includes(file)) continue;
+    preload.add(file);
+    queue.push(...(chunks.get(file)?.imports ?? []));
+  }
+  return { entry, preloaded: [...preload] };
+}
+
+/**
  * The page preloads those chunks, and the chunks they import, beside the
  * entry chunk, so they load in parallel with it rather than once the entry's
  * code has asked for them.
@@ -157,27 +183,48 @@ function firstScreenPreloadPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const bundle = context.bundle ?? {};
-        const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
-        // A module's chunk: its own, or the shared chunk that holds it.
-        const holds = (chunk: { facadeModuleId: string | null; moduleIds: readonly string[] }, m: string) =>
-          chunk.facadeModuleId?.endsWith(m) === true || chunk.moduleIds.some((id) => id.endsWith(m));
-        const named = [...chunks.values()].filter((chunk) => FIRST_SCREEN_MODULES.some((m) => holds(chunk, m)));
-        const missing = FIRST_SCREEN_MODULES.filter((m) => !named.some((chunk) => holds(chunk, m)));
-        if (missing.length > 0) throw new Error(`the modules the first screen needs are not chunks of their own: ${missing.join(', ')}`);
-        const entry = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
-        const preload = new Set<string>();
-        const queue = named.map((chunk) => chunk.fileName);
-        while (queue.length > 0) {
-          const file = queue.shift() as string;
-          if (preload.has(file) || entry.includes(file)) continue;
-          preload.add(file);
-          queue.push(...(chunks.get(file)?.imports ?? []));
-        }
-        return [...preload].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+        return startUpFiles(context.bundle ?? {}).preloaded.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
+}
+
+/**
+ * The files that the page has loaded or preloaded by the time any code asks
+ * for a chunk (`startUpFiles`), noted at the start of the bundle's output
+ * (before Vite writes the lists below).
+ */
+const loadedAtStartUp = new Set<string>();
+
+function startUpFilesPlugin(): Plugin {
+  return {
+    name: 'qel:start-up-files',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const { entry, preloaded } = startUpFiles(bundle);
+        loadedAtStartUp.clear();
+        for (const file of [...entry, ...preloaded]) loadedAtStartUp.add(file);
+      },
+    },
+  };
+}
+
+/**
+ * What a dynamic import preloads beside the chunk it asks for: the chunks
+ * that one imports, followed through (Vite's list, written into the chunk
+ * that asks), less the files of the start-up, which the page itself has
+ * loaded or preloaded by then (the browser would skip them). So the lists
+ * in the start-up's own chunks, which name nearly every page's chunks, hold
+ * none of the start-up's files.
+ */
+export function lazyChunkPreloads(deps: readonly string[], loaded: ReadonlySet<string> = loadedAtStartUp): string[] {
+  return deps.filter((file) => !loaded.has(file));
 }
 
 /**
@@ -202,6 +249,32 @@ export function axiosWithoutFetchPlugin(): Plugin {
     load(id) {
       if (id !== stub) return null;
       return ['export const getFetch = () => false;', 'export const isFetchAdapter = () => false;', 'export default false;'].join('\n');
+    },
+  };
+}
+
+/**
+ * The start-up signs its requests with MD5 from @noble/hashes' legacy
+ * module, whose SHA-1 only the upload signer uses (`src/util/ali_yun_util.ts`,
+ * loaded with the uploads). Imported by both, the module would be one chunk
+ * with both hashes, loaded before the policy dialog; so the upload signer
+ * gets a copy of its own (the same file under another id), built into the
+ * uploads' chunks with its SHA-1 alone, and the start-up's chunk keeps MD5.
+ */
+export function sha1WithUploadsPlugin(): Plugin {
+  const copy = '?with-uploads';
+  const uploadSigner = /[\\/]src[\\/]util[\\/]ali_yun_util\.ts$/;
+  return {
+    name: 'qel:sha1-with-uploads',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== '@noble/hashes/legacy.js' || !importer || !uploadSigner.test(importer)) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved ? `${resolved.id}${copy}` : null;
+    },
+    load(id) {
+      return id.endsWith(copy) ? fs.readFileSync(id.slice(0, -copy.length), 'utf8') : null;
     },
   };
 }
@@ -280,7 +353,7 @@ function shippedPacksPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), axiosWithoutFetchPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), axiosWithoutFetchPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },
@@ -290,5 +363,6 @@ export default defineConfig({
     sourcemap: true,
     // The manifest names the entry chunk and the lazy ones: the size budget reads it (scripts/bundle_budget.mjs).
     manifest: true,
+    modulePreload: { resolveDependencies: (_file, deps) => lazyChunkPreloads(deps) },
   },
 });

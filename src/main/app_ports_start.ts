@@ -16,7 +16,6 @@ import { AppBloc } from '../bloc/app/app_bloc';
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
-import { FamilyState } from '../model/family_state';
 import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
 import { PushHelper } from '../diff/push/push_helper';
@@ -45,25 +44,28 @@ import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 
 /** What these ports reach only when it is used, each in a chunk of its own that is loaded then. */
 const later = {
-  pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
-  thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
-  homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
   storeLoads: new LazyModule(() => import('../module/Store/util/store_utils'), 'the store preloads'),
-  updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
-  webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
-  welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
-  bannerJump: new LazyModule(() => import('../module/home/util/general_banner_jump'), 'the banner jumps'),
-  spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
-  teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
   chatLimit: new LazyModule(() => import('../bloc/chat_limit_helper'), 'the chat limits'),
-  webPageRoute: new LazyModule(() => import('../module/web/bloc/web_page_route'), 'the way into the web page'),
-  commonHelper: new LazyModule(() => import('../unity/helpers/unity_common_helper'), 'the common scene helper'),
   marquee: new LazyModule(
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
     'the marquee of long one-line texts',
   ),
 };
+
+/**
+ * More of what these ports reach only when it is used: a table of chunks
+ * (`app_ports_start_later.ts`) that is itself a chunk, loaded at the first
+ * such use, so that the lists of what its loads preload come with it.
+ */
+const laterTable = new LazyModule(() => import('./app_ports_start_later'), "the start ports' later chunks");
+
+type LaterChunks = (typeof import('./app_ports_start_later'))['laterChunks'];
+
+/** The module of `pick`'s chunk of that table (the table loaded first, when it has not come yet). */
+function loadLater<M>(pick: (chunks: LaterChunks) => LazyModule<M>): Promise<M> {
+  return laterTable.load().then(({ laterChunks }) => pick(laterChunks).load());
+}
 
 /**
  * Installs the marquee that long one-line texts scroll in. Only pages loaded
@@ -90,34 +92,6 @@ function installMarqueeWhenIdle(attempt = 1, after?: Promise<unknown>): void {
 }
 
 /**
- * The IM service over the IM plug-in, and what it needs of the features;
- * its chunk loads at the facade's first `init` (start-up), and the service
- * takes the facade over.
- */
-async function installImServiceLater(): Promise<void> {
-  const [{ TimIMManager }, { installTimPorts }, { GroupInfoBlocPool }, { PublicChatBloc }] = await Promise.all([
-    import('../im/tim/tim_im_manager'),
-    import('../im/tim/tim_ports'),
-    import('../module/group/helper/group_info_bloc_pool'),
-    import('../module/public_chat'),
-  ]);
-  IMManager.installImplementation(() => new TimIMManager());
-  installTimPorts({
-    broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
-    familyImGroupId: () => Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null,
-    updateFamilyAnnouncement: (text) => Application.familyBloc?.updateFamilyAnnouncement(text),
-    updateFamilyMemberCount: (count) => Application.familyBloc?.updateFamilyMemberCount(count),
-    familyExisting: () => Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Existing,
-    // Settled on "no family" only by the user's own record; a family's group id is not known here yet.
-    familySettled: () => Application.appBloc?.userInfo?.familyStatus === 0 && Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Nothing,
-    updateGroupMemberCount: (groupId, count) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.updateMemberCount(count),
-    exitGroup: (groupId, refresh) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.exitGroup(null, refresh),
-    // Senders of the public chat areas' messages, as the area draws them.
-    chatAreaUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
-  });
-}
-
-/**
  * Runs `act` on the chat limits: at once when their code is in, else once it
  * has loaded (nothing on the first screen uses them; the calls keep their
  * order). A load that fails is logged.
@@ -139,8 +113,10 @@ let storeRun = 0;
  * main page takes touches. The start-up calls it during such a user's splash.
  */
 export function prefetchSignedInRoad(): void {
-  later.thirdLogin.prefetch();
-  later.bannerJump.prefetch();
+  void laterTable.load().then(({ laterChunks }) => {
+    laterChunks.thirdLogin.prefetch();
+    laterChunks.bannerJump.prefetch();
+  }, () => undefined);
   ReleaseCenterEntry.prefetch();
 }
 
@@ -165,18 +141,19 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     },
     createFamilyBloc: (context) => new FamilyBloc(context),
     appBlocOf: (context) => AppBloc.of(context),
-    updateVersion: () => later.updateCheck.load().then(({ updateVersion }) => updateVersion()),
+    updateVersion: () => loadLater((chunks) => chunks.updateCheck).then(({ updateVersion }) => updateVersion()),
   });
   installFeedbackPresenter(appFeedbackPresenter);
   installHttpAppState(appBlocHttpState);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
   installMarqueeWhenIdle(1, options.firstScreenUp);
   NoticeManager.installHandlers(later.notices);
-  IMManager.installImplementationLoader(installImServiceLater);
+  // The IM service over the IM plug-in comes in a chunk of its own, with what it needs of the features.
+  IMManager.installImplementationLoader(() => import('./im_service_install').then(({ installImService }) => installImService()));
   // The app-wide state and the platform flows.
   installAppBlocFeatures({
     createChatQualityUserBloc: (context) => new ChatQualityUserBloc(context),
-    checkThirdBinding: (context) => later.thirdLogin.load().then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
+    checkThirdBinding: (context) => loadLater((chunks) => chunks.thirdLogin).then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
     setChatLimitInfo: (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)),
     // The store tab's data is not on screen when a sign-in ends: it loads once the main page's first list is.
@@ -219,11 +196,11 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     notifyNotice: (message) => NoticeManager.getInstance().notify(message),
     closeNotices: () => NoticeManager.getInstance().close(),
     prefetchNotices: () => NoticeManager.prefetchHandlers(),
-    updateHomeBubbleStatus: (context, status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(AppServices.of(context), status)),
+    updateHomeBubbleStatus: (context, status) => loadLater((chunks) => chunks.homeConfig).then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(AppServices.of(context), status)),
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
-  PushHelper.installLinkOpener((link) => void later.pushRouter.load().then(({ PushRouter }) => PushRouter.navigateTo(link)));
+  PushHelper.installLinkOpener((link) => void loadLater((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link)));
   // The engine bridge and the features.
   installHomeRoomDecoration(() => lazyHomeRoomDecoration);
   // The home tab loads the creation centre's banners ahead for a new user.
@@ -231,22 +208,22 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   // The shared screen elements.
   installAppNavigation({
     // The way into the web page, apart from the page: the route loads the page's chunk.
-    openWebPage: (...args) => later.webPageRoute.load().then(({ WebPageRoute }) => WebPageRoute.start(...args)),
-    openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
-    backToMainPage: (context) => later.commonHelper.load().then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(AppServices.of(context))),
+    openWebPage: (...args) => loadLater((chunks) => chunks.webPageRoute).then(({ WebPageRoute }) => WebPageRoute.start(...args)),
+    openWelfareCentre: (...args) => void loadLater((chunks) => chunks.welfare).then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
+    backToMainPage: (context) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(AppServices.of(context))),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
-    loadBanners: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
-    openBanner: (...args) => later.bannerJump.load().then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),
-    openSpace: (...args) => later.spaces.load().then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args)),
+    loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
+    openBanner: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),
+    openSpace: (...args) => loadLater((chunks) => chunks.spaces).then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args)),
   });
   // The server-status gate's closing page, which completes when the user leaves it.
   ServerStatusHelper.openClosingPage = (context, url) => {
     const at = context ?? Application.navigatorKey.currentContext;
-    return at ? later.webPage.load().then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
+    return at ? loadLater((chunks) => chunks.webPage).then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
   };
   installDialogPorts({
     startConsentServices: () => initialSDK(),
-    openTeenagerMode: (context, type) => later.teenager.load().then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
+    openTeenagerMode: (context, type) => loadLater((chunks) => chunks.teenager).then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
     releaseForNightShutdown: () => {
       QelUnityController.instance?.dispose();
       NoticeManager.getInstance().close();

@@ -16,7 +16,6 @@
  * channel's forwarder).
  */
 import { Application } from '../application/application';
-import { MainContentShown } from '../application/main_content_shown';
 import { BuildConfig } from '../application/build_config';
 import { BugUtil } from '../diff/bug_util';
 import { StatisticsHelper } from '../diff/statistics_helper';
@@ -24,21 +23,16 @@ import { holdStepsPastFirstScreenUntil, whenFirstScreenShown } from '../module/w
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { holdStandInEngineUntil } from '../native/unity/lazy_install';
-import { prefetchPackedFileCode } from '../native/kf/lazy_install';
 import { deliverOnMessagePort } from '../runtime/channels/next_task';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
-import { loadStartLanguageTables, whenStartLanguageLoaded } from '../res/local/start_language';
-import { Routers } from '../routers/routers';
+import { loadStartLanguageTables } from '../res/local/start_language';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
-import { loadingFlipBook } from '../widgets/loading/qel_loading';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
-import { accountCode } from '../bloc/app/app_bloc_account_code';
-import { prefetchInTurn, whenIdle } from '../util/lazy_module';
-import { PreferencesUtil, laterPreferences } from '../util/preferences_util';
+import { LazyModule, whenIdle } from '../util/lazy_module';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { installLogTransports } from './log_setup';
-import { installStartPorts, prefetchSignedInRoad } from './app_ports_start';
+import { installStartPorts } from './app_ports_start';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import {
@@ -81,9 +75,6 @@ function App({ navigator }: { navigator: NavigatorState }) {
   );
 }
 
-/** The pages a user reaches next from the first screen: the sign-in and registration pages. */
-const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
-
 /**
  * Completes once the first screen is up: the welcome flow has shown the
  * policy dialog (or taken the start information with the consent stored),
@@ -96,71 +87,14 @@ function firstScreenUp(): Promise<void> {
     .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
 }
 
-/**
- * Once the first screen is up, loads the chunks a user reaches next, so that
- * opening them needs no wait. What the main page runs as soon as it opens
- * (the page, the Square tab it shows first, the square and home blocs), the account
- * code its signed-in steps call and the preferences past the start-up's
- * are asked for at once, side by side: a returning user's splash stays
- * meanwhile and has nothing else to run, so
- * they are in by the time it ends, and a new user's dialog is already on
- * screen. The sign-in pages (for a user not signed in) and the other tabs
- * follow in idle time, one at a time: a batch of chunks run at once would
- * hold up the start-up requests' answers; before the policy dialog they
- * would hold it up. For a signed-in user the pages that no tab shows come
- * last, once the main page's first list is on screen.
- */
-function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./app_ports')>): void {
-  // The lists of the main page's chunks name every tab's page, with the
-  // chunks each needs: they come in a chunk of their own once the first
-  // screen is up, not with the start-up.
-  const mainPage = up.then(() => import('../module/main_page/main_page_ahead'));
-  // The pages read their texts as they load: they come after the whole text table, which loads at once.
-  void up
-    .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
-    .then(() => mainPage)
-    .then(async ({ mainPageFirstModules, mainTabModules, laterTabModules }) => {
-      const first = [...mainPageFirstModules(), accountCode, loadingFlipBook, laterPreferences];
-      for (const module of first) module.prefetch();
-      // A signed-in user goes from the splash to the main page: the code of
-      // the home-data load comes with the account code, the code of the
-      // steps up to the main page's first tap, the avatar packs' reader and
-      // the picture download with it, and the other tabs (which the main
-      // page builds at once) come first, within the splash. The sign-in
-      // pages wait until they are first opened.
-      const signedIn = (await PreferencesUtil.getLoginResult().catch(() => null)) !== null;
-      const tabs = mainTabModules().filter((m) => !first.includes(m));
-      if (signedIn) {
-        void accountCode.load().then((account) => account.prefetchHomeLoadCode(), () => undefined);
-        prefetchSignedInRoad();
-        prefetchPackedFileCode();
-        void import('../widgets/image/custom_network_image').then(({ prefetchPictureDownload }) => prefetchPictureDownload(), () => undefined);
-        // The pages no tab shows wait for the main page's first list.
-        await prefetchInTurn(tabs);
-        await MainContentShown.when();
-        return prefetchInTurn(laterTabModules());
-      }
-      return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...tabs, ...laterTabModules()]));
-    })
-    // Without the route table or the main page's lists (a failed load, which
-    // the start-up reports for the table) nothing is loaded ahead.
-    .catch(() => undefined);
-}
+/** What the start-up does once its first screen is up, in a chunk of its own that loads then. */
+const pastFirstScreen = new LazyModule(() => import('./after_first_screen'), 'the start-up past its first screen');
 
-/**
- * Loads the route table and the ports between the features, asking again
- * after a failed load (three tries in all, as the text table), and installs
- * them: every named page of the app, with the not-found callback, on the
- * app's router. A load that still fails is reported and the start-up goes on
- * without them.
- */
-async function installFeaturePorts(): Promise<typeof import('./app_ports')> {
+/** Loads the start-up's part past its first screen, asking again after a failed load (three tries in all). */
+async function loadPastFirstScreen(): Promise<typeof import('./after_first_screen')> {
   for (let attempt = 1; ; attempt++) {
     try {
-      const ports = await import('./app_ports');
-      ports.installFeaturePorts();
-      Routers.configureRoutes(Application.router);
-      return ports;
+      return await pastFirstScreen.load();
     } catch (e) {
       if (attempt === 3) throw e;
     }
@@ -185,7 +119,8 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // uses up to its first screen now, the ports between the features once
   // that screen is up (the welcome flow's steps past it wait for them).
   installStartPorts({ firstScreenUp: up });
-  const features = up.then(() => installFeaturePorts());
+  const later = up.then(() => loadPastFirstScreen());
+  const features = later.then((past) => past.installFeaturePorts());
   features.catch((e: unknown) => reportError(e, 'zone'));
   holdStepsPastFirstScreenUntil(features);
   // A page opened by name before the route table is in (a link of the policy dialog) opens once it is.
@@ -214,7 +149,7 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
     silenceDebugPrint();
     installBackKey(() => Application.navigatorKey.currentState);
     show(<App navigator={navigator} />);
-    prefetchNextPages(up, features);
+    void later.then((past) => past.prefetchNextPages(up, features), () => undefined);
   });
 }
 

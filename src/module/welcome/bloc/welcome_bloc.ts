@@ -434,9 +434,7 @@ export class WelcomeBloc
     this.awayFromWelcome = true;
     this.pausePlay();
     try {
-      // The registration's code is loaded when a new user first needs it.
-      if (userType === 0) await (await import('../../login/bloc/select_image_bloc')).SelectImageBloc.navigateTo(context, 1);
-      else await (await import('../../register/bloc/register_bloc')).RegisterBloc.navigateTo(context);
+      await withWelcomeAfterStart((code) => code.Login.openRegistration(context, userType));
     } finally {
       this.awayFromWelcome = false;
       this.resumePlay();

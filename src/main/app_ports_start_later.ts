@@ -1,0 +1,22 @@
+/**
+ * What the start-up's ports (`app_ports_start.ts`) reach only when it is
+ * used, each in a chunk of its own that loads then. The table is a chunk of
+ * its own too, which those ports load at the first such use: the lists of
+ * what these loads preload (every chunk each of them imports, followed
+ * through) come with it, not with the start-up before the policy dialog.
+ */
+import { LazyModule } from '../util/lazy_module';
+
+export const laterChunks = {
+  pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
+  thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
+  homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
+  updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
+  webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
+  welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
+  bannerJump: new LazyModule(() => import('../module/home/util/general_banner_jump'), 'the banner jumps'),
+  spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
+  teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
+  webPageRoute: new LazyModule(() => import('../module/web/bloc/web_page_route'), 'the way into the web page'),
+  commonHelper: new LazyModule(() => import('../unity/helpers/unity_common_helper'), 'the common scene helper'),
+};
