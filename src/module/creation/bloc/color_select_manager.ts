@@ -8,7 +8,7 @@
  * colour is not lost to the next part's, the manager keeps a copy of the
  * custom colour each part was given.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { CreationApi } from '../api/creation_api';
 import { ValueSubject, EventSubject } from '../../../runtime/subjects';
@@ -39,22 +39,21 @@ export class ColorSelectManager {
     if (this.isLoaded) return;
     this.loadingSubject.addIfNotClose(true);
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const scheme = await CreationApi.getColorScheme(context);
-      if (scheme !== null) {
-        this.colorList.push(...scheme.list);
-        const out = scheme.out;
-        this.outColorSubject.addIfNotClose(out);
-        CreationPaintingBloc.sColorList = out.map(copyOf);
-        this.isLoaded = true;
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const scheme = await CreationApi.getColorScheme(context);
+        if (scheme !== null) {
+          this.colorList.push(...scheme.list);
+          const out = scheme.out;
+          this.outColorSubject.addIfNotClose(out);
+          CreationPaintingBloc.sColorList = out.map(copyOf);
+          this.isLoaded = true;
+        }
+      } catch (e) {
+        HttpUtil.dealHttpError(context, e);
       }
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-      this.loadingSubject.addIfNotClose(false);
-    }
+    });
+    this.loadingSubject.addIfNotClose(false);
   }
 
   /** Records the colour of a part (none clears it; the part's entry stays). */

@@ -4,7 +4,7 @@
  * item already worn, its tab chosen and its list scrolled to it; the
  * creator of a worn user design shows under the avatar.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -42,12 +42,8 @@ export class FamilyClothesBloc extends ClothesRoomBloc {
     let item = selectRes;
     if (selectRes !== null) {
       const services = AppServices.of(context);
-      services?.dialogs.showLoading({ cancelable: false });
-      try {
-        item = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId);
-      } finally {
-        services?.dialogs.hideLoading();
-      }
+      const materialId = selectRes.materialId;
+      item = await whileLoading(services?.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, materialId));
       if (item === null) return;
     }
     const query: Record<string, string> = { familyId };

@@ -3,7 +3,7 @@
  * pull-down stretch of its header, and the page's actions (apply, accept an
  * invitation, open the own family, follow a member, subscribe the column).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -127,14 +127,11 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   private async initData(): Promise<void> {
-    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
-    try {
+    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
       const info = await this.getFamilyDetail(this.familyId);
       this.addSafety(this.familyDetailSubject, info);
       this.addSafety(this.tabListSubject, familyDetailTabs(info?.isOpenColumn === true));
-    } finally {
-      AppServices.of(this.context)?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** The family's detail; null when refused (shown) or lost (shown and logged). */

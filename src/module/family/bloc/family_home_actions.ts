@@ -2,7 +2,7 @@
  * The family home's claim of last week's rank reward and its banner jumps,
  * loaded with their first use.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { BannerBean } from '../../../model/banner_bean';
@@ -34,22 +34,21 @@ export async function claimOrShowRules(context: BuildContext, family: FamilyBloc
     return;
   }
   const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
-  let claimed: { reward: RewardData; lastWeekRank: number | null } | null = null;
-  try {
-    const answer = await FamilyApi.getRankReward(context);
-    if (!HttpUtil.checkCode(context, answer)) return;
-    const data = asMap(answer.data, 'data');
-    // An answer without a reward changes nothing: the reward stays waiting.
-    if (data === null) return;
-    claimed = { reward: RewardData.fromJson(data), lastWeekRank: JsonHelper.getInt(data, 'lastWeekRank') };
-  } catch (e) {
-    LogUtil.e('领取上周排行榜奖励出错', e);
-    HttpUtil.dealHttpError(context, e);
-    return;
-  } finally {
-    services?.dialogs.hideLoading();
-  }
+  const claimed = await whileLoading(services?.dialogs, async () => {
+    try {
+      const answer = await FamilyApi.getRankReward(context);
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      const data = asMap(answer.data, 'data');
+      // An answer without a reward changes nothing: the reward stays waiting.
+      if (data === null) return null;
+      return { reward: RewardData.fromJson(data), lastWeekRank: JsonHelper.getInt(data, 'lastWeekRank') };
+    } catch (e) {
+      LogUtil.e('领取上周排行榜奖励出错', e);
+      HttpUtil.dealHttpError(context, e);
+      return null;
+    }
+  });
+  if (claimed === null) return;
   board.rewardState = REWARD_CLAIMED;
   family?.familyTasksSubject.addIfNotClose(board);
   const { FamilyRewardPage } = await import('../page/family_reward_page');

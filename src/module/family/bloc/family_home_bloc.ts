@@ -5,7 +5,7 @@
  * past week, the banner analytics and every way out of the home. The
  * family record and the task board are the app-wide family bloc's.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -132,19 +132,18 @@ export class FamilyHomeBloc extends ApiBloc {
   /** Loads, side by side, only what is missing: the family record, the task board, the banners. */
   override async initData(context: BuildContext): Promise<void> {
     const family = this.familyBloc;
-    AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
-    try {
-      const loads: Promise<unknown>[] = [];
-      if (family && !family.myFamilyInfoSubject.valueOrNull) loads.push(family.refreshFamilyInfo(context, { showLoading: false }));
-      if (family && !family.familyTasksSubject.valueOrNull) loads.push(family.refreshFamilyTasks(context, false));
-      if (!this.bannerSubject.hasValue) loads.push(this.loadBanners(context));
-      await Promise.all(loads);
-    } catch (e) {
-      LogUtil.e('获取我的家族信息和任务异常', e);
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      AppServices.of(context)?.dialogs.hideLoading();
-    }
+    await whileLoading(AppServices.of(context)?.dialogs, async () => {
+      try {
+        const loads: Promise<unknown>[] = [];
+        if (family && !family.myFamilyInfoSubject.valueOrNull) loads.push(family.refreshFamilyInfo(context, { showLoading: false }));
+        if (family && !family.familyTasksSubject.valueOrNull) loads.push(family.refreshFamilyTasks(context, false));
+        if (!this.bannerSubject.hasValue) loads.push(this.loadBanners(context));
+        await Promise.all(loads);
+      } catch (e) {
+        LogUtil.e('获取我的家族信息和任务异常', e);
+        HttpUtil.dealHttpError(context, e);
+      }
+    });
   }
 
   private async loadBanners(context: BuildContext): Promise<void> {

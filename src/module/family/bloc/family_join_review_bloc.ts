@@ -3,7 +3,7 @@
  * and their admission. Opening it clears the pending-application count; an
  * admitted applicant joins the family bloc's member list at once.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -63,35 +63,32 @@ export class FamilyJoinReviewBloc extends BaseBloc {
   async getNetData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
     const manager = this.loadMoreManager;
     manager.loading[0] = true;
-    if (!loadMore) {
-      this.membersSubject.addIfNotClose([]);
-      AppServices.of(this.context)?.dialogs.showLoading();
-    }
-    try {
-      const familyId = this.familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
-      const page = this.page;
-      const answer = await FamilyApi.getAuditList(this.context, familyId, reviewPageSize(), page);
-      if (!HttpUtil.checkCode(this.context, answer)) {
+    if (!loadMore) this.membersSubject.addIfNotClose([]);
+    await whileLoading(loadMore ? null : AppServices.of(this.context)?.dialogs, async () => {
+      try {
+        const familyId = this.familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
+        const page = this.page;
+        const answer = await FamilyApi.getAuditList(this.context, familyId, reviewPageSize(), page);
+        if (!HttpUtil.checkCode(this.context, answer)) {
+          manager.scrollToBottom();
+          return;
+        }
+        const result = ApiItemsResult.fromJson(asMap(answer.data, 'data') ?? {});
+        const paginate = result.paginate;
+        if (paginate === null) throw new TypeError('The applications need "paginate"');
+        const rows = (result.items ?? []).map((item, i) => ReviewFamilyMember.fromJson(asMap(item, `items[${i}]`)));
+        if (page < (paginate.totalPage ?? 0)) this.page = (paginate.currentPage ?? 0) + 1;
+        else manager.noMore[0] = true;
+        const list = this.membersSubject.valueOrNull ?? [];
+        list.push(...rows);
+        this.membersSubject.addIfNotClose(list);
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
         manager.scrollToBottom();
-        return;
+        LogUtil.e('获取审核列表数据异常', e);
       }
-      const result = ApiItemsResult.fromJson(asMap(answer.data, 'data') ?? {});
-      const paginate = result.paginate;
-      if (paginate === null) throw new TypeError('The applications need "paginate"');
-      const rows = (result.items ?? []).map((item, i) => ReviewFamilyMember.fromJson(asMap(item, `items[${i}]`)));
-      if (page < (paginate.totalPage ?? 0)) this.page = (paginate.currentPage ?? 0) + 1;
-      else manager.noMore[0] = true;
-      const list = this.membersSubject.valueOrNull ?? [];
-      list.push(...rows);
-      this.membersSubject.addIfNotClose(list);
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      manager.scrollToBottom();
-      LogUtil.e('获取审核列表数据异常', e);
-    } finally {
-      if (!loadMore) AppServices.of(this.context)?.dialogs.hideLoading();
-      manager.loading[0] = false;
-    }
+    }, { cancelable: true });
+    manager.loading[0] = false;
   }
 
   /** Publishes a zero count on the notice stream, as the server's count notice would. */

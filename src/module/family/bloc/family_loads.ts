@@ -4,7 +4,7 @@
  * its record or null for a refused answer, and throws for a lost request or
  * an answer of the wrong shape; the bloc shows and logs the failures.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { ApiItemsResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asList, asMap } from '../../../model/json_strict';
@@ -88,52 +88,42 @@ export async function loadFamilyReward(context: BuildContext | null): Promise<Fa
   return list.map((e, i) => FamilyRewardBean.fromJson(asMap(e, `rankRewardList[${i}]`) ?? {}));
 }
 
-function showLoading(context: BuildContext | null): void {
-  AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
-}
-
-function hideLoading(context: BuildContext | null): void {
-  AppServices.of(context)?.dialogs.hideLoading();
-}
-
 /** One load of the family record into `bloc`; false for a refused or failed load, which keeps the record held. */
-export async function runFamilyInfoLoad(bloc: FamilyLoadsHost, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
-  if (loading) showLoading(context);
-  try {
-    const info = await loadFamilyInfo(context, showError);
-    if (info === null) return false;
-    bloc.lastFamilyInfoTime = await TimeAndCommentUtil.getServerTime();
-    bloc.myFamilyInfoSubject.addIfNotClose(info);
-    bloc.updateApplyCount(info.applyCount);
-    return true;
-  } catch (e) {
-    LogUtil.e('获取我的家族信息异常', e);
-    if (showError) HttpUtil.dealHttpError(context, e);
-    return false;
-  } finally {
-    if (loading) hideLoading(context);
-  }
+export function runFamilyInfoLoad(bloc: FamilyLoadsHost, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
+  return whileLoading(loading ? AppServices.of(context)?.dialogs : null, async () => {
+    try {
+      const info = await loadFamilyInfo(context, showError);
+      if (info === null) return false;
+      bloc.lastFamilyInfoTime = await TimeAndCommentUtil.getServerTime();
+      bloc.myFamilyInfoSubject.addIfNotClose(info);
+      bloc.updateApplyCount(info.applyCount);
+      return true;
+    } catch (e) {
+      LogUtil.e('获取我的家族信息异常', e);
+      if (showError) HttpUtil.dealHttpError(context, e);
+      return false;
+    }
+  });
 }
 
 /** One load of the task board into `bloc`, its outcome in the refresh state (true also without a board). */
-export async function runFamilyTasksLoad(bloc: FamilyLoadsHost, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
-  if (loading) showLoading(context);
-  try {
-    const tasks = await loadFamilyTasks(context, showError);
-    if (tasks !== null) {
-      familyTaskFlags.needRefreshTask = false;
-      bloc.familyTasksSubject.addIfNotClose(tasks);
+export function runFamilyTasksLoad(bloc: FamilyLoadsHost, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
+  return whileLoading(loading ? AppServices.of(context)?.dialogs : null, async () => {
+    try {
+      const tasks = await loadFamilyTasks(context, showError);
+      if (tasks !== null) {
+        familyTaskFlags.needRefreshTask = false;
+        bloc.familyTasksSubject.addIfNotClose(tasks);
+      }
+      bloc.familyTasksRefreshStateSubject.addIfNotClose(true);
+      return tasks !== null;
+    } catch (e) {
+      bloc.familyTasksRefreshStateSubject.addIfNotClose(false);
+      LogUtil.e('获取家族任务列表异常', e);
+      if (showError) HttpUtil.dealHttpError(context, e);
+      return false;
     }
-    bloc.familyTasksRefreshStateSubject.addIfNotClose(true);
-    return tasks !== null;
-  } catch (e) {
-    bloc.familyTasksRefreshStateSubject.addIfNotClose(false);
-    LogUtil.e('获取家族任务列表异常', e);
-    if (showError) HttpUtil.dealHttpError(context, e);
-    return false;
-  } finally {
-    if (loading) hideLoading(context);
-  }
+  });
 }
 
 /**

@@ -22,6 +22,7 @@ import { FamilyPreparePaths } from '../api/family_api';
 import { countdownText, countOf, cutToLimit, FamilyPrepareBloc } from './family_prepare_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { appBlocContext } from '../../../../test/support/app_services';
+import { AppServices } from '../../../application/services';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 const NOW = Date.UTC(2026, 0, 1);
@@ -280,5 +281,27 @@ describe('the preparation', () => {
     await bloc.quitPrepare();
     expect(family.updateUserFamily).toHaveBeenCalledWith(FamilyState.Nothing);
     expect(pop).toHaveBeenCalledWith(context);
+  });
+});
+
+describe('the overlay', () => {
+  // Paying also reloads the progress, under its own overlay, before the state changes.
+  it.each<[string, FamilyState, (bloc: FamilyPrepareBloc) => Promise<void>, FamilyState, number]>([
+    ['paying for the family', FamilyState.Nothing, (bloc) => bloc.pay(), FamilyState.Preparing, 2],
+    ['quitting the preparation', FamilyState.Preparing, (bloc) => bloc.quitPrepare(), FamilyState.Nothing, 1],
+  ])('%s takes the overlay down before the family state changes', async (_name, from, act, to, requests) => {
+    const { family } = install({ state: from });
+    const bloc = from === FamilyState.Nothing ? await completeForm() : make();
+    const steps: string[] = [];
+    const dialogs = AppServices.of(context)!.dialogs;
+    vi.spyOn(dialogs, 'showLoading').mockImplementation(() => void steps.push('show'));
+    vi.spyOn(dialogs, 'hideLoading').mockImplementation(() => void steps.push('hide'));
+    family.updateUserFamily.mockImplementation(async (next: FamilyState) => void steps.push(`state ${next}`));
+    vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue('https://cdn/groupAvatar/a.png');
+    vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer(0, { goldCount: 400, diamondCount: 500, familyId: 100001 }));
+    vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer(0, progress(2)));
+    await act(bloc);
+    expect(steps).toEqual([...Array.from({ length: requests }, () => ['show', 'hide']).flat(), `state ${to}`]);
   });
 });

@@ -6,7 +6,7 @@
  * choices, the payment, the recruitment countdown, reloading the progress,
  * quitting the preparation, the code of conduct and the invitations.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -246,16 +246,15 @@ export class FamilyPrepareBloc extends BaseBloc {
     const image = await CropBloc.cropImage(this.context, photo, { aspectRatio: 1.0, cropWidth: AVATAR_SIZE, cropHeight: AVATAR_SIZE });
     if (image === null || this.disposed) return;
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const path = await this._saveImage(image);
-      this.avatarPathSubject.addIfNotClose(path);
-      this.publishComplete();
-    } catch (e) {
-      LogUtil.e('selectAvatarFromAlbum', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const path = await this._saveImage(image);
+        this.avatarPathSubject.addIfNotClose(path);
+        this.publishComplete();
+      } catch (e) {
+        LogUtil.e('selectAvatarFromAlbum', e);
+      }
+    });
   }
 
   /** Writes the avatar as "family_avatar.png" of the image cache (each choice overwrites it); its path. */
@@ -307,19 +306,20 @@ export class FamilyPrepareBloc extends BaseBloc {
     }
     this.paying = true;
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      // A failed upload gives no address; the request still goes and the server's answer decides.
-      const head = await AliYunUtil.uploadFileAsync(this.context, this.avatarPathSubject.valueOrNull ?? '', 'groupAvatar/');
-      const answer = await FamilyApi.create(this.context, {
-        head,
-        name: this.nameController.text.trim(),
-        backgroundId: this.backgroundSubject.valueOrNull?.id ?? null,
-        recruitment: this.declarationController.text.trim(),
+      const answer = await whileLoading(services?.dialogs, async () => {
+        // A failed upload gives no address; the request still goes and the server's answer decides.
+        const head = await AliYunUtil.uploadFileAsync(this.context, this.avatarPathSubject.valueOrNull ?? '', 'groupAvatar/');
+        const created = await FamilyApi.create(this.context, {
+          head,
+          name: this.nameController.text.trim(),
+          backgroundId: this.backgroundSubject.valueOrNull?.id ?? null,
+          recruitment: this.declarationController.text.trim(),
+        });
+        if (!HttpUtil.checkCode(this.context, created, { needToast: false })) throw refusal(created);
+        StatisticsHelper.statisticsAppFamilyResult('支付创建家族费用成功');
+        return created;
       });
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
-      StatisticsHelper.statisticsAppFamilyResult('支付创建家族费用成功');
-      services?.dialogs.hideLoading();
       const data = (answer.data ?? {}) as JsonMap;
       services?.session.updateUserMoney({ gold: typeof data['goldCount'] === 'number' ? data['goldCount'] : null, diamond: typeof data['diamondCount'] === 'number' ? data['diamondCount'] : null });
       await this.retry();
@@ -331,7 +331,6 @@ export class FamilyPrepareBloc extends BaseBloc {
       LogUtil.e('创建家族异常', e);
     } finally {
       this.paying = false;
-      services?.dialogs.hideLoading();
     }
   }
 
@@ -365,18 +364,16 @@ export class FamilyPrepareBloc extends BaseBloc {
 
   async quitPrepare(): Promise<void> {
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await FamilyApi.quitPrepare(this.context);
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
-      services?.dialogs.hideLoading();
+      await whileLoading(services?.dialogs, async () => {
+        const answer = await FamilyApi.quitPrepare(this.context);
+        if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
+      });
       await this.familyBloc?.updateUserFamily(FamilyState.Nothing);
       Application.router.pop(this.context);
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('退出家族筹备异常', e);
-    } finally {
-      services?.dialogs.hideLoading();
     }
   }
 

@@ -3,7 +3,7 @@
  * together once, and the selected tab. A ranked row without its family is
  * left out; the rest of the rank still shows.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -55,20 +55,19 @@ export class FamilyRankBloc extends BaseBloc {
   }
 
   private async initData(): Promise<void> {
-    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
-    try {
-      const [thisWeek, lastWeek] = await Promise.all([this.getRankList(true), this.getRankList(false)]);
-      this.cache = new Map([
-        [0, thisWeek],
-        [1, lastWeek],
-      ]);
-      this.contentSubject.addIfNotClose(this.cache);
-    } catch (e) {
-      LogUtil.e('获取家族排行榜数据异常', e);
-    } finally {
-      AppServices.of(this.context)?.dialogs.hideLoading();
-      this.loadedSubject.addIfNotClose(true);
-    }
+    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+      try {
+        const [thisWeek, lastWeek] = await Promise.all([this.getRankList(true), this.getRankList(false)]);
+        this.cache = new Map([
+          [0, thisWeek],
+          [1, lastWeek],
+        ]);
+        this.contentSubject.addIfNotClose(this.cache);
+      } catch (e) {
+        LogUtil.e('获取家族排行榜数据异常', e);
+      }
+    });
+    this.loadedSubject.addIfNotClose(true);
   }
 
   /** One tab; a refused answer fails the load without a toast. */

@@ -5,7 +5,7 @@
  * the group photo and the family's own detail page. Everything it shows is
  * the app-wide family bloc's.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -110,17 +110,16 @@ export class FamilySettingBloc extends BaseBloc {
   }
 
   private async endMembership(ending: (typeof ENDINGS)[keyof typeof ENDINGS]): Promise<void> {
-    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await ending.send(this.context);
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
+      await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+        const answer = await ending.send(this.context);
+        if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
+      });
     } catch (e) {
-      AppServices.of(this.context)?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e(ending.log, e);
       return;
     }
-    AppServices.of(this.context)?.dialogs.hideLoading();
     showQelToast(ending.success(), { toastIcon: QelToastIcon.none });
     this.familyBloc?.onFamilyDelete();
     Application.router.pop(this.context);

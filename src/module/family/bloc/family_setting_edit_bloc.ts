@@ -5,7 +5,7 @@
  * leaving with changes asks first. A family text that is absent counts as
  * the empty text.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -139,17 +139,16 @@ export class FamilySettingEditBloc extends BaseBloc {
     const { pickSquareAvatar, pngBytesOf } = await import('./family_avatar_pick');
     const picture = await pickSquareAvatar(this.context);
     if (picture === null) return;
-    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
-    try {
-      const path = await this.saveImage(picture, `family_avatar_${Date.now()}_.png`, pngBytesOf);
-      this.avatarSubject.addIfNotClose(path);
-      this.localAvatarPath = path;
-      this.avatarChanged = true;
-    } catch (e) {
-      LogUtil.e('selectAvatarFromAlbum', e);
-    } finally {
-      AppServices.of(this.context)?.dialogs.hideLoading();
-    }
+    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+      try {
+        const path = await this.saveImage(picture, `family_avatar_${Date.now()}_.png`, pngBytesOf);
+        this.avatarSubject.addIfNotClose(path);
+        this.localAvatarPath = path;
+        this.avatarChanged = true;
+      } catch (e) {
+        LogUtil.e('selectAvatarFromAlbum', e);
+      }
+    });
   }
 
   /** Writes the picture as PNG into a fresh avatar folder; answers the file's path. */

@@ -3,7 +3,7 @@
  * header's collapse, the subscription, whether the user may curate the
  * column, and the relay of moment changes between the column's moment tabs.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -118,24 +118,23 @@ export class FamilyTopicBloc extends BaseBloc {
   /** Loads the column's record under the loading overlay; a deleted column shows its dialog. */
   async fetchTopicInfo(): Promise<void> {
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await FamilyApi.fetchTopicInfo(this.context, this.familyId);
-      if (answer.code === CODE_FAMILY_TOPIC_DELETED) {
-        void showFamilyTopicDeleteDialog(this.context, answer.msg ?? '');
-        return;
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const answer = await FamilyApi.fetchTopicInfo(this.context, this.familyId);
+        if (answer.code === CODE_FAMILY_TOPIC_DELETED) {
+          void showFamilyTopicDeleteDialog(this.context, answer.msg ?? '');
+          return;
+        }
+        if (!HttpUtil.checkCode(this.context, answer)) return;
+        const info = FamilyTopicInfo.fromJson(asMap(answer.data, 'data')) ?? new FamilyTopicInfo();
+        if (this.topicInfoStream.isClosed) return;
+        familyTopicFollowRecords.adopt(familyTopicFollowKey(this.familyId), info.isFollow === true, null, info);
+        this.topicInfoStream.addIfNotClose(info);
+        this.followStatusStream.addIfNotClose(familyTopicFollowRecords.read(familyTopicFollowKey(this.familyId))?.on ?? info.isFollow === true);
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
       }
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      const info = FamilyTopicInfo.fromJson(asMap(answer.data, 'data')) ?? new FamilyTopicInfo();
-      if (this.topicInfoStream.isClosed) return;
-      familyTopicFollowRecords.adopt(familyTopicFollowKey(this.familyId), info.isFollow === true, null, info);
-      this.topicInfoStream.addIfNotClose(info);
-      this.followStatusStream.addIfNotClose(familyTopicFollowRecords.read(familyTopicFollowKey(this.familyId))?.on ?? info.isFollow === true);
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /**

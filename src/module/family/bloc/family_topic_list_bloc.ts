@@ -5,7 +5,7 @@
  * change through the column's bloc, and applies changes made elsewhere.
  * Under a family detail page it registers the reload of its first page.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -111,22 +111,12 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
     }
   }
 
-  private async withLoading<T>(run: () => Promise<T>): Promise<T> {
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      return await run();
-    } finally {
-      services?.dialogs.hideLoading();
-    }
-  }
-
   /** Pins the moment when it is not pinned, else unpins it; `confirm` replaces a moment already pinned. */
   async topFamilyMoment(context: BuildContext, moment: MomentBean, confirm: boolean): Promise<void> {
     const pin = !moment.isTop;
     let code: number | null;
     try {
-      code = await this.withLoading(async () => (await FamilyApi.topFamilyMoment(String(moment.id), this.familyId, pin, confirm)).code);
+      code = await whileLoading(AppServices.of(this.context)?.dialogs, async () => (await FamilyApi.topFamilyMoment(String(moment.id), this.familyId, pin, confirm)).code);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       return;
@@ -138,7 +128,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
   async setFamilyMomentChoose(context: BuildContext, moment: MomentBean): Promise<boolean> {
     const feature = moment.isChoice !== true;
     try {
-      const answer = await this.withLoading(() => FamilyApi.setFamilyMomentChoose(context, String(moment.id), feature));
+      const answer = await whileLoading(AppServices.of(this.context)?.dialogs, () => FamilyApi.setFamilyMomentChoose(context, String(moment.id), feature));
       if (answer.code === CODE_MOMENT_GONE) await this.dropMoment(moment);
       if (!HttpUtil.checkCode(context, answer)) return false;
       await this.applyChoice(moment, feature, false);
@@ -152,7 +142,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
   /** Takes the moment out of the column. */
   async removeFamilyMoment(context: BuildContext, moment: MomentBean): Promise<void> {
     try {
-      const answer = await this.withLoading(() => FamilyApi.removeFamilyMoment(context, String(moment.id)));
+      const answer = await whileLoading(AppServices.of(this.context)?.dialogs, () => FamilyApi.removeFamilyMoment(context, String(moment.id)));
       // A moment already gone leaves the lists all the same; the check shows the server's word on it.
       const gone = answer.code === CODE_MOMENT_GONE;
       if (HttpUtil.checkCode(context, answer) || gone) await this.dropMoment(moment);
@@ -171,7 +161,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
   async setCover(moment: MomentBean, set: boolean): Promise<void> {
     const texts = coverTexts(set, (this.topicBloc?.topicInfo?.coverInfo ?? null) !== null);
     if (!(await askColumnQuestion(texts.confirm, null, AppText.confirm, 'familyTopicCover', true))) return;
-    const result = await this.withLoading(() => FamilyApi.setFamilyCover(this.context, this.familyId, moment.id ?? 0, set));
+    const result = await whileLoading(AppServices.of(this.context)?.dialogs, () => FamilyApi.setFamilyCover(this.context, this.familyId, moment.id ?? 0, set));
     if (!result) return;
     showQelToast(texts.done);
     this.topicBloc?.updateCoverInfo(result.isCover ? new FamilyTopicCover(moment.id, result.cover) : null);

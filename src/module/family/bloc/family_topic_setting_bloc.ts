@@ -3,7 +3,7 @@
  * their counters, whether the name may be saved, and the save, after which
  * the user's own family's column opens afresh.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -104,24 +104,23 @@ export class FamilyTopicSettingBloc extends BaseBloc {
   async updateFamilyTopicInfo(): Promise<void> {
     if (this.topicSaveEnableStream.valueOrNull !== true) return;
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const saved = await FamilyApi.updateTopicInfo(this.context, this.nameController.text, this.descriptionController.text);
-      if (!saved) return;
-      const familyBloc = this.familyBloc;
-      const info = familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
-      if (familyBloc && info?.isOpenColumn !== true) void familyBloc.refreshFamilyInfo(this.context);
-      // This page and the one beneath it (the lock page or the old column page) make way for the fresh column.
-      const navigator = Navigator.of(this.context);
-      navigator.pop();
-      navigator.pop();
-      if (info?.id != null) {
-        void Application.router.navigateTo(navigator.context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: String(info.id) } });
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const saved = await FamilyApi.updateTopicInfo(this.context, this.nameController.text, this.descriptionController.text);
+        if (!saved) return;
+        const familyBloc = this.familyBloc;
+        const info = familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
+        if (familyBloc && info?.isOpenColumn !== true) void familyBloc.refreshFamilyInfo(this.context);
+        // This page and the one beneath it (the lock page or the old column page) make way for the fresh column.
+        const navigator = Navigator.of(this.context);
+        navigator.pop();
+        navigator.pop();
+        if (info?.id != null) {
+          void Application.router.navigateTo(navigator.context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: String(info.id) } });
+        }
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
       }
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 }

@@ -3,7 +3,7 @@
  * the chief's group photo, or the task's own link. Loaded with the first
  * such tap.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -41,22 +41,21 @@ function delay(ms: number): Promise<void> {
 }
 
 async function sign(context: BuildContext, ports: TaskActionPorts): Promise<void> {
-  AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
-  try {
-    const signed = await FamilyApi.sign(context);
-    if (signed !== null) {
-      await delay(SIGN_RELOAD_DELAY_MS);
-      // Counted here and now, so the reload below sees the board stale.
-      const board = ports.familyBloc?.familyTasksSubject.valueOrNull ?? null;
-      if (board !== null && ports.familyBloc?.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
-      await ports.familyBloc?.handleNeedRefreshFamilyTasks(context, { showLoading: false });
+  await whileLoading(AppServices.of(context)?.dialogs, async () => {
+    try {
+      const signed = await FamilyApi.sign(context);
+      if (signed !== null) {
+        await delay(SIGN_RELOAD_DELAY_MS);
+        // Counted here and now, so the reload below sees the board stale.
+        const board = ports.familyBloc?.familyTasksSubject.valueOrNull ?? null;
+        if (board !== null && ports.familyBloc?.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
+        await ports.familyBloc?.handleNeedRefreshFamilyTasks(context, { showLoading: false });
+      }
+    } catch (e) {
+      LogUtil.e('签到失败', e);
+      HttpUtil.dealHttpError(context, e);
     }
-  } catch (e) {
-    LogUtil.e('签到失败', e);
-    HttpUtil.dealHttpError(context, e);
-  } finally {
-    AppServices.of(context)?.dialogs.hideLoading();
-  }
+  });
 }
 
 async function toChiefGroupTask(context: BuildContext, ports: TaskActionPorts): Promise<void> {

@@ -7,7 +7,7 @@
  * (head picture, upload, role update, then leaving or staying), with the
  * bookkeeping of the newcomer purchase guide.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserRepository } from '../../../common/user_repository';
@@ -107,9 +107,7 @@ export async function prepareRoomOpening(context: BuildContext, selectRes: Combi
     return false;
   }
   if (selectRes === null) return null;
-  app.dialogs.showLoading({ cancelable: false });
-  const item = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId);
-  app.dialogs.hideLoading();
+  const item = await whileLoading(app.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId));
   return item ?? false;
 }
 
@@ -708,11 +706,15 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** Restores the avatar the room found and leaves. */
   async cancel(_context: BuildContext): Promise<void> {
     const appBloc = this.appBlocOfPage;
-    appBloc?.dialogs.showLoading();
-    const helper = UnityPeopleHelper.shared();
-    if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
-    await helper.updateCurrentPeopleAsync();
-    appBloc?.dialogs.hideLoading();
+    await whileLoading(
+      appBloc?.dialogs,
+      async () => {
+        const helper = UnityPeopleHelper.shared();
+        if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
+        await helper.updateCurrentPeopleAsync();
+      },
+      { cancelable: true },
+    );
     await this.exit();
   }
 

@@ -13,7 +13,7 @@
  * and the hooks (`onPeopleChange`, `handlePeopleUndoRedo`, `onClickCustom`,
  * `onLongClickRes`).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -290,13 +290,7 @@ export abstract class BaseDressBloc extends ApiBloc {
    */
   protected async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
     const app = this.appBlocOfPage;
-    app?.dialogs.showLoading({ cancelable: false });
-    let ready = false;
-    try {
-      ready = await market.prepareWork();
-    } finally {
-      app?.dialogs.hideLoading();
-    }
+    const ready = await whileLoading(app?.dialogs, () => market.prepareWork());
     if (!ready || this.disposed) return false;
     const notBought = market.getNotBuyMaterial();
     if (notBought.length > 0) {

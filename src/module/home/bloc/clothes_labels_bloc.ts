@@ -3,7 +3,7 @@
  * its own copy of the selection within each group's limit, and hands the
  * selection back to the clothes search when the user confirms.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -79,20 +79,19 @@ export class ClothesLabelsBloc extends BaseBloc {
   }
 
   async getLabels(): Promise<void> {
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await HomeApi.getUgcLabels(this.context);
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      const data = answer.data;
-      const json = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
-      this.allLabelsSubject.addIfNotClose(ClothesLabels.fromJson(json));
-    } catch (e) {
-      if (e instanceof HttpError) showQelToast(e.message ?? '', { toastIcon: QelToastIcon.none });
-      else HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e(`获取服装标签异常 ${String(e)}`, e);
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    await whileLoading(this.appBloc?.dialogs, async () => {
+      try {
+        const answer = await HomeApi.getUgcLabels(this.context);
+        if (!HttpUtil.checkCode(this.context, answer)) return;
+        const data = answer.data;
+        const json = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
+        this.allLabelsSubject.addIfNotClose(ClothesLabels.fromJson(json));
+      } catch (e) {
+        if (e instanceof HttpError) showQelToast(e.message ?? '', { toastIcon: QelToastIcon.none });
+        else HttpUtil.dealHttpError(this.context, e);
+        LogUtil.e(`获取服装标签异常 ${String(e)}`, e);
+      }
+    });
   }
 
   /** Whether a label with this id is chosen. */

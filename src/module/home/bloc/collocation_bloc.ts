@@ -6,7 +6,7 @@
  * (the to-buy and put-on maps, the shared take-off list) without catalogue,
  * tabs or histories; buying, saving and leaving are its own.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserRepository } from '../../../common/user_repository';
@@ -125,13 +125,7 @@ export class CollocationBloc extends BaseDressBloc {
   static async navigateToCollocationPage(context: BuildContext, items: CombinationResBean[], source: string, options: CollocationOptions = {}): Promise<unknown> {
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return null;
     const app = AppServices.of(context);
-    app?.dialogs.showLoading({ cancelable: false });
-    if (items.length === 0) {
-      app?.dialogs.hideLoading();
-      return null;
-    }
-    const ok = await BaseDressBloc.downloadAndDecodeList(context, items, true);
-    app?.dialogs.hideLoading();
+    const ok = await whileLoading(app?.dialogs, async () => items.length > 0 && (await BaseDressBloc.downloadAndDecodeList(context, items, true)));
     if (!ok) return null;
     const home = PersonalMomentBloc.currentPersonalMomentBloc;
     const query: Record<string, string> = {
@@ -302,20 +296,17 @@ export class CollocationBloc extends BaseDressBloc {
       if (options.afterPurchase === true) appBloc?.dialogs.hideLoading();
       return;
     }
-    appBloc?.dialogs.showLoading({ cancelable: false });
-    let ok = false;
-    try {
-      const image = await UnityPeopleHelper.shared().getEncodeFaceConfig();
-      if (appBloc?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) ok = await this.updateRoleInfo(image, null);
-      else {
+    const ok = await whileLoading(appBloc?.dialogs, async () => {
+      try {
+        const image = await UnityPeopleHelper.shared().getEncodeFaceConfig();
+        if (appBloc?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) return await this.updateRoleInfo(image, null);
         const head = await this.captureHead(appBloc);
-        ok = head !== null && (await this.updateRoleInfo(image, head));
+        return head !== null && (await this.updateRoleInfo(image, head));
+      } catch (e) {
+        LogUtil.e('保存搭配失败', e);
+        return false;
       }
-    } catch (e) {
-      LogUtil.e('保存搭配失败', e);
-      ok = false;
-    }
-    appBloc?.dialogs.hideLoading();
+    });
     if (!ok) {
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       return;

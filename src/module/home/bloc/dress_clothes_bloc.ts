@@ -50,6 +50,7 @@ import { returnToUserHome } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 import { HomeApi, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, CLOTHES_FIRST_TIME_PATH } from '../api/home_api';
+import { whileLoading } from '../../../application/services';
 
 export { DressClothesTabLoadState };
 
@@ -315,42 +316,41 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     const getAllData = options.getAllData ?? true;
     if (options.currentSubtype != null) this.defaultType = options.currentSubtype;
     const app = this.appBlocOfPage;
-    app?.dialogs.showLoading({ cancelable: false });
-    try {
-      const goods = NewGoodsUtil.getInstance();
-      const guideDone = this.purchaseGuideDone;
-      let path: typeof CLOTHES_LIST_PATH | typeof CLOTHES_FIRST_TIME_PATH;
-      let query: Record<string, unknown>;
-      if (guideDone) {
-        if (this.selectRes === null) this.selectRes = this.pendingSelectRes;
-        const base = this.baseQuery();
-        query = { roleSex: base['roleSex'], ...this.specifyQuery(), lastListedTime: base['lastListedTime'], sortType: this.sortType, perPage: DressClothesBloc.firstPrePage };
-        if (getAllData) query['subtype'] = 0;
-        query['from'] = fromOfScene(this.dressScene);
-        path = CLOTHES_LIST_PATH;
-      } else {
-        if (this.selectRes !== null) this.pendingSelectRes = this.selectRes;
-        this.selectRes = null;
-        query = { lastListedTime: goods.getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sortType };
-        path = CLOTHES_FIRST_TIME_PATH;
+    await whileLoading(app?.dialogs, async () => {
+      try {
+        const goods = NewGoodsUtil.getInstance();
+        const guideDone = this.purchaseGuideDone;
+        let path: typeof CLOTHES_LIST_PATH | typeof CLOTHES_FIRST_TIME_PATH;
+        let query: Record<string, unknown>;
+        if (guideDone) {
+          if (this.selectRes === null) this.selectRes = this.pendingSelectRes;
+          const base = this.baseQuery();
+          query = { roleSex: base['roleSex'], ...this.specifyQuery(), lastListedTime: base['lastListedTime'], sortType: this.sortType, perPage: DressClothesBloc.firstPrePage };
+          if (getAllData) query['subtype'] = 0;
+          query['from'] = fromOfScene(this.dressScene);
+          path = CLOTHES_LIST_PATH;
+        } else {
+          if (this.selectRes !== null) this.pendingSelectRes = this.selectRes;
+          this.selectRes = null;
+          query = { lastListedTime: goods.getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sortType };
+          path = CLOTHES_FIRST_TIME_PATH;
+        }
+        const answer = await HomeApi.getClothes(this.context, path, query);
+        if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
+        if (answer.timestamp !== null) goods.setResNewestTime(NEW_GOODS_TAB_TYPE, answer.timestamp);
+        const bean = SecondaryResListBean.fromJson((answer.data ?? null) as JsonMap | null, { pagination: true, apiHasAllLevel3: true });
+        const tabs = bean.list ?? [];
+        for (const tab of tabs) {
+          if (tab.subtype === null) continue;
+          const open = guideDone && tab.subtype !== DressTab.recommend;
+          this.tabLoadStates.set(tab.subtype, open ? DressClothesTabLoadState.none : DressClothesTabLoadState.finish);
+        }
+        if (tabs.length > 0) await this.applyTabs(tabs, options, guideDone);
+        void goods.saveInfo();
+      } catch (e) {
+        if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
       }
-      const answer = await HomeApi.getClothes(this.context, path, query);
-      if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
-      if (answer.timestamp !== null) goods.setResNewestTime(NEW_GOODS_TAB_TYPE, answer.timestamp);
-      const bean = SecondaryResListBean.fromJson((answer.data ?? null) as JsonMap | null, { pagination: true, apiHasAllLevel3: true });
-      const tabs = bean.list ?? [];
-      for (const tab of tabs) {
-        if (tab.subtype === null) continue;
-        const open = guideDone && tab.subtype !== DressTab.recommend;
-        this.tabLoadStates.set(tab.subtype, open ? DressClothesTabLoadState.none : DressClothesTabLoadState.finish);
-      }
-      if (tabs.length > 0) await this.applyTabs(tabs, options, guideDone);
-      void goods.saveInfo();
-    } catch (e) {
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      app?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** A full load's tabs: kept tabs, selection, paging, markers, then the selected tab's own load and the item of the route. */
@@ -583,17 +583,17 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       if (part !== null && part.resId !== null && helper.isInOwnDiyTab(part)) mids.push(part.resId);
     }
     const app = this.appBlocOfPage;
-    app?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await HomeApi.reportMatesError(this.context, mids);
-      if (answer.code === 0) feedbackToast(AppText.clothFeedbackSuccess);
-      else if (answer.msg) feedbackToast(AppText.clothFeedbackError);
-      else void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-    } catch (e) {
-      LogUtil.d('反馈失败', e);
-      feedbackToast(AppText.clothFeedbackError);
-    }
-    app?.dialogs.hideLoading();
+    await whileLoading(app?.dialogs, async () => {
+      try {
+        const answer = await HomeApi.reportMatesError(this.context, mids);
+        if (answer.code === 0) feedbackToast(AppText.clothFeedbackSuccess);
+        else if (answer.msg) feedbackToast(AppText.clothFeedbackError);
+        else void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+      } catch (e) {
+        LogUtil.d('反馈失败', e);
+        feedbackToast(AppText.clothFeedbackError);
+      }
+    });
   }
 
   // ---- The scene ----

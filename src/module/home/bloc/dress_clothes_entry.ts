@@ -3,7 +3,7 @@
  * preselected item fetched and unpacked, then the route with a fade-in and
  * its text parameters. `DressClothesBloc.navigateToDressClothes` is this.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
@@ -42,9 +42,8 @@ export async function navigateToDressClothes(
   let selectRes = options.selectRes ?? null;
   if (selectRes !== null) {
     const app = AppServices.of(context);
-    app?.dialogs.showLoading({ cancelable: false });
-    const item = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId);
-    app?.dialogs.hideLoading();
+    const materialId = selectRes.materialId;
+    const item = await whileLoading(app?.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, materialId));
     if (item === null) return null;
     selectRes = item;
   }

@@ -4,7 +4,7 @@
  * the view, the server draws a reward, the reward dialog shows it and its
  * OK credits it to the balance shown and reloads the draws.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdvertApi } from '../../../common/advert_api';
 import { AdCommon } from '../../../diff/ad/ad_common';
@@ -67,10 +67,8 @@ export class HomeAdvertBloc extends BaseBloc {
 
   async getAdvertData(): Promise<void> {
     const services = this.appBloc;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HomeApi.getVideoLottery(this.context);
-      services?.dialogs.hideLoading();
+      const answer = await whileLoading(services?.dialogs, () => HomeApi.getVideoLottery(this.context));
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const bean = HomeAdvertVideoBean.fromJson(isMap(answer.data) ? answer.data : null);
       this.advertSubject.addIfNotClose(bean);
@@ -83,7 +81,6 @@ export class HomeAdvertBloc extends BaseBloc {
       this.enableSubject.addIfNotClose(false);
       if (countDown > 0 && (bean.drawCount ?? 0) < (bean.totalDrawCount ?? 0)) this.getTimeCountDown(countDown);
     } catch (error) {
-      services?.dialogs.hideLoading();
       LogUtil.e('获取视频抽奖数据失败', error);
       HttpUtil.dealHttpError(this.context, error);
     }
@@ -121,10 +118,8 @@ export class HomeAdvertBloc extends BaseBloc {
   async advertReport(requestId: string): Promise<void> {
     const services = this.appBloc;
     const retry = () => void this.advertReport(requestId);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await AdvertApi.report(this.context, VIDEO_LOTTERY_BUSINESS_TYPE, requestId);
-      services?.dialogs.hideLoading();
+      const answer = await whileLoading(services?.dialogs, () => AdvertApi.report(this.context, VIDEO_LOTTERY_BUSINESS_TYPE, requestId));
       if (!HttpUtil.checkCode(this.context, answer)) {
         void AdCommon.getInstance().recheck(retry, { context: this.context });
         return;
@@ -134,7 +129,6 @@ export class HomeAdvertBloc extends BaseBloc {
       StatisticsHelper.statistics('AppAdLuckdraw', {});
       await RewardGiftWidget.showReward(reward, () => void this.getReward(reward));
     } catch (error) {
-      services?.dialogs.hideLoading();
       LogUtil.e('视频抽奖上报失败', error);
       void AdCommon.getInstance().recheck(retry, { context: this.context });
       HttpUtil.dealHttpError(this.context, error);

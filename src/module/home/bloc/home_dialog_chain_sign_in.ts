@@ -17,6 +17,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { SignInBean } from '../model/sign_in_bean';
 import { isJsonMap } from '../../../util/json_helper';
 import { HomeApi } from '../api/home_api';
+import { whileLoading } from '../../../application/services';
 
 
 /** What the step reads and writes of the app-wide state. */
@@ -42,9 +43,7 @@ export async function jumpToSignIn(context: BuildContext, services: SignInAppSta
   try {
     StatisticsHelper.statistics('AppClick', { app_page_title: 'homePage', app_element_name: '签到入口' });
     services.events.noticeStopAudio();
-    services.dialogs.showLoading({ cancelable: false });
-    const result = await HomeApi.signIn(context);
-    services.dialogs.hideLoading();
+    const result = await whileLoading(services.dialogs, () => HomeApi.signIn(context));
     if (!HttpUtil.checkCode(context, result)) {
       services.session.signInLoadedToday = false;
       return;

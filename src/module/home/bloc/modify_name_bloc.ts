@@ -4,7 +4,7 @@
  * tells the user how many others carry the same name; saving sends the new
  * nickname to the server and, once it is accepted, keeps it in the app.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -65,10 +65,8 @@ export class ModifyNameBloc extends BaseBloc {
       return;
     }
     const services = this.appBloc;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HomeApi.modifyName(this.context, text);
-      services?.dialogs.hideLoading();
+      const answer = await whileLoading(services?.dialogs, () => HomeApi.modifyName(this.context, text));
       if (answer.code === CODE_NAME_TAKEN) {
         StatisticsHelper.statistics('AppToastView', { app_page_title: '首页', app_toast_name: '名字重复toast' });
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
@@ -80,7 +78,6 @@ export class ModifyNameBloc extends BaseBloc {
     } catch (error) {
       LogUtil.e('修改名字失败', error);
       HttpUtil.dealHttpError(this.context, error);
-      services?.dialogs.hideLoading();
     }
   }
 }

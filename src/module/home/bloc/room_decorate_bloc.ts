@@ -12,7 +12,7 @@
  * until the engine reports the new picture loaded (or a time-out passes),
  * and the page closes once, whatever else asks to close it.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -141,28 +141,27 @@ export class RoomDecorateBloc extends BaseBloc {
   // ---- Loading ----
 
   private async _getNetData(): Promise<void> {
-    this.services?.dialogs.showLoading({ cancelable: false });
     const goods = NewGoodsUtil.getInstance();
-    try {
-      const answer = await HomeApi.getRoomMaterials(this.context, {
-        roleSex: this.originPeople?.isGirl === true ? 0 : 1,
-        type: ROOM_GOODS_TYPE,
-        lastListedTime: goods.getResNewestTime(ROOM_GOODS_TYPE),
-      });
-      if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
-      if (answer.timestamp !== null) goods.setResNewestTime(ROOM_GOODS_TYPE, answer.timestamp);
-      const data = SecondaryResListBean.fromJson((answer.data ?? null) as JsonMap | null);
-      await goods.saveInfo();
-      const list = (data.list ?? []).filter((c): c is SecondaryResBean => c != null);
-      if (list.length > 0) {
-        this.secondaryResList = list;
-        this._notifyData(list);
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const answer = await HomeApi.getRoomMaterials(this.context, {
+          roleSex: this.originPeople?.isGirl === true ? 0 : 1,
+          type: ROOM_GOODS_TYPE,
+          lastListedTime: goods.getResNewestTime(ROOM_GOODS_TYPE),
+        });
+        if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
+        if (answer.timestamp !== null) goods.setResNewestTime(ROOM_GOODS_TYPE, answer.timestamp);
+        const data = SecondaryResListBean.fromJson((answer.data ?? null) as JsonMap | null);
+        await goods.saveInfo();
+        const list = (data.list ?? []).filter((c): c is SecondaryResBean => c != null);
+        if (list.length > 0) {
+          this.secondaryResList = list;
+          this._notifyData(list);
+        }
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
       }
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** One page per decorate type 1 to 6: every category of its resource type (the corner categories twice). */

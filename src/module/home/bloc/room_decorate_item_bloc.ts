@@ -4,7 +4,7 @@
  * unpacked (one at a time across the panel, under the editor's idle flag)
  * and then put into the editor's current slot.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -56,17 +56,16 @@ export class RoomDecorateItemBloc extends BaseBloc {
     });
     const services = AppServices.of(this.context);
     editor.isIdle = false;
-    services?.dialogs.showLoading({ cancelable: false });
-    let ready = false;
-    try {
-      ready = hasPathIds(item) && (await DownloadUtil.download(this.context, { dataList: item.convertToDownloadBean() })) === true;
-      if (ready) ready = (await QelKfUtil.decode({ dataList: item.convertToKfId() })) === true;
-    } catch (e) {
-      LogUtil.e('房间装扮素材下载失败', e);
-      ready = false;
-    }
+    const ready = await whileLoading(services?.dialogs, async () => {
+      try {
+        const downloaded = hasPathIds(item) && (await DownloadUtil.download(this.context, { dataList: item.convertToDownloadBean() })) === true;
+        return downloaded && (await QelKfUtil.decode({ dataList: item.convertToKfId() })) === true;
+      } catch (e) {
+        LogUtil.e('房间装扮素材下载失败', e);
+        return false;
+      }
+    });
     editor.isIdle = true;
-    services?.dialogs.hideLoading();
     if (ready) {
       await editor.onClickItem(item);
     } else {

@@ -8,7 +8,7 @@
  * whose "continuous_count" names a day of the cycle. Any other record plays
  * nothing and shows no reward dialog, so such a page can be left at once.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdCommon } from '../../../diff/ad/ad_common';
@@ -193,18 +193,15 @@ export class SignInBloc extends BaseBloc {
   async advertReport(requestId: string): Promise<void> {
     const services = this.appBloc;
     const retry = () => void this.advertReport(requestId);
-    services?.dialogs.showLoading({ cancelable: false });
     let reward: AdAdvertRewardBean | null;
     try {
-      reward = await AdCommon.getInstance().advertReport(this.context, SIGN_IN_AD_BUSINESS_TYPE, requestId);
+      reward = await whileLoading(services?.dialogs, () => AdCommon.getInstance().advertReport(this.context, SIGN_IN_AD_BUSINESS_TYPE, requestId));
     } catch (error) {
-      services?.dialogs.hideLoading();
       LogUtil.e('签到广告上报失败', error);
       void AdCommon.getInstance().recheck(retry, { context: this.context });
       HttpUtil.dealHttpError(this.context, error);
       return;
     }
-    services?.dialogs.hideLoading();
     if (reward === null || reward.type === 0) void AdCommon.getInstance().recheck(retry, { context: this.context });
     else this.addUserMoney();
   }

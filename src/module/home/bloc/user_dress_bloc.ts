@@ -7,7 +7,7 @@
  * it rebuilds on leaving.
  */
 import { Application } from '../../../application/application';
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -131,9 +131,8 @@ export class UserDressBloc extends BaseClothesBloc {
     }
     let selectRes: CombinationResBean | null = null;
     if (options.selectResId != null) {
-      app?.dialogs.showLoading({ cancelable: false });
-      selectRes = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, options.selectResId);
-      app?.dialogs.hideLoading();
+      const selectResId = options.selectResId;
+      selectRes = await whileLoading(app?.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectResId));
       if (selectRes === null) return;
     }
     const query: Record<string, string> = { uid, dressScene: String(dressScene) };

@@ -374,6 +374,20 @@ describe('suit destinations', () => {
     expect(loading[loading.length - 1]).toBe('hide');
   });
 
+  it.each<[string, JsonMap, () => Promise<void>]>([
+    ['the purchase page', { materialId: 801, goodsInfo: { isBuy: 0 } }, () => BannerPurchase.getSuitDetail(context, 801)],
+    ['the already-owned dialog', { materialId: 801, goodsInfo: { isBuy: 1 } }, () => BannerPurchase.getSuitDetail(context, 801)],
+    ['the collocation page', { pid: 801, isOfficial: 1, goods: [{ materialId: 1 }] }, () => BannerPurchase.getCollocationDetail(context, 801)],
+  ])('the overlay is down before %s opens', async (_name, data, open) => {
+    const opened = () => Promise.resolve(void loading.push('opened'));
+    showSpy.mockImplementation(opened);
+    ownedSpy.mockImplementation(opened);
+    vi.spyOn(CollocationBloc, 'navigateToCollocationPage').mockImplementation(opened);
+    getSpy.mockResolvedValue(answer({ code: 0, data }));
+    await open();
+    expect(loading.slice(0, loading.indexOf('opened') + 1)).toEqual(['show', 'hide', 'opened']);
+  });
+
   it('a suit that is gone opens no collocation page and is dropped from the recommendations', async () => {
     const open = vi.spyOn(CollocationBloc, 'navigateToCollocationPage').mockResolvedValue(undefined);
     const recommend = vi.spyOn(appBloc.events, 'updateDressRecommend');

@@ -10,7 +10,7 @@
  * closing) are completed at most once and also when the awaited service
  * ends without calling back.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { PayHelper } from '../../../diff/pay_helper';
@@ -309,36 +309,37 @@ export const BannerPurchase = {
    */
   async getSuitDetail(context: BuildContext, pid: number | null): Promise<void> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await StoreApi.getPackageDetail(context, pid);
-      if (!HttpUtil.checkCode(context, answer)) {
-        if (answer.code === SUIT_GONE_CODE) services?.events.updateDressRecommend({ suitId: pid, delete: true });
-        return;
-      }
-      const item = CombinationResBean.fromJson(objectOf(answer.data));
-      item.subtype = -1;
-      if (!(await downloadAndDecodeItem(item, context))) return;
-      services?.dialogs.hideLoading();
+      const item = await whileLoading(services?.dialogs, async () => {
+        const answer = await StoreApi.getPackageDetail(context, pid);
+        if (!HttpUtil.checkCode(context, answer)) {
+          if (answer.code === SUIT_GONE_CODE) services?.events.updateDressRecommend({ suitId: pid, delete: true });
+          return null;
+        }
+        const found = CombinationResBean.fromJson(objectOf(answer.data));
+        found.subtype = -1;
+        return (await downloadAndDecodeItem(found, context)) ? found : null;
+      });
+      if (item === null) return;
       if (item.goodsInfo === null || item.goodsInfo.isBuy !== 0) await BannerPurchase.showAlreadyOwnedDialog(context, [item]);
       else await SuitBuyPage.show(context, item);
     } catch (e) {
       LogUtil.e('getSuitDetail', String(e), stackOf(e));
       HttpUtil.dealHttpError(context, e);
-    } finally {
-      services?.dialogs.hideLoading();
     }
   },
 
   /** The collocation page of the recommended suit `suitId`, with its space picture; completes when it closes. */
   async getCollocationDetail(context: BuildContext, suitId: number | null): Promise<void> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const suit = await BannerPurchase.getSuitBean(context, suitId);
-      if (suit === null) return;
-      const picture = suit.spaceThumbnail ? await ImageHelper.downImage(suit.spaceThumbnail) : null;
-      services?.dialogs.hideLoading();
+      const loaded = await whileLoading(services?.dialogs, async () => {
+        const found = await BannerPurchase.getSuitBean(context, suitId);
+        if (found === null) return null;
+        return { suit: found, picture: found.spaceThumbnail ? await ImageHelper.downImage(found.spaceThumbnail) : null };
+      });
+      if (loaded === null) return;
+      const { suit, picture } = loaded;
       const official = suit.isOfficial === 1;
       await CollocationBloc.navigateToCollocationPage(context, suit.goods ?? [], official ? '套装购买' : '搭配购买', {
         suitId: suit.pid,
@@ -348,8 +349,6 @@ export const BannerPurchase = {
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('getCollocationDetail', String(e), stackOf(e));
-    } finally {
-      services?.dialogs.hideLoading();
     }
   },
 

@@ -3,7 +3,7 @@
  * shows while the request runs and comes down whatever happens; a failure
  * is logged, shown to the user and answers the caller's fallback.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -15,15 +15,14 @@ export interface RoomRequestOptions {
 
 export async function requestUnderLoading<R>(context: BuildContext, failure: string, fallback: R, work: () => Promise<R>, options: RoomRequestOptions = {}): Promise<R> {
   const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
-  try {
-    return await work();
-  } catch (e) {
-    if (options.withStack === true) LogUtil.e(failure, e, e instanceof Error ? e.stack : undefined);
-    else LogUtil.e(failure, e);
-    HttpUtil.dealHttpError(context, e);
-    return fallback;
-  } finally {
-    services?.dialogs.hideLoading();
-  }
+  return whileLoading(services?.dialogs, async () => {
+    try {
+      return await work();
+    } catch (e) {
+      if (options.withStack === true) LogUtil.e(failure, e, e instanceof Error ? e.stack : undefined);
+      else LogUtil.e(failure, e);
+      HttpUtil.dealHttpError(context, e);
+      return fallback;
+    }
+  });
 }

@@ -6,7 +6,7 @@
  * engine, the save-or-exit question, and the finished picture (saved to the
  * gallery or handed to the post composer).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -299,16 +299,6 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     else if (tab === RoleTab.expression && this.expressionBloc.needLoad) void this.loadExpressionData();
   }
 
-  /** Runs `work` under the loading overlay, which comes down also when it fails. */
-  private async underLoading<T>(work: () => Promise<T>): Promise<T> {
-    this.showLoading();
-    try {
-      return await work();
-    } finally {
-      this.hideLoading();
-    }
-  }
-
   async selectCategoryTab(type: PoseCategoryType): Promise<void> {
     const state = this.categoryStateSubject.value;
     const position = state.categoryList.indexOf(type);
@@ -320,23 +310,23 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     switch (type) {
       case PoseCategoryType.background:
         if (this.backgroundBloc.needLoad) {
-          await this.underLoading(async () => {
+          await whileLoading(this.services?.dialogs, async () => {
             await this.backgroundBloc.fetchBackgroundData();
             await this.selectBackground(1, false);
           });
         }
         return;
       case PoseCategoryType.template:
-        if (!this.templateBloc.isLoaded) await this.underLoading(() => this.templateBloc.fetchTemplateData());
+        if (!this.templateBloc.isLoaded) await whileLoading(this.services?.dialogs, () => this.templateBloc.fetchTemplateData());
         return;
       case PoseCategoryType.filter:
-        if (!this.filterBloc.isLoaded) await this.underLoading(() => this.filterBloc.fetchFilterData());
+        if (!this.filterBloc.isLoaded) await whileLoading(this.services?.dialogs, () => this.filterBloc.fetchFilterData());
         return;
       case PoseCategoryType.sticker:
-        if (!this.stickerBloc.loaded) await this.underLoading(() => this.stickerBloc.fetchStickerData());
+        if (!this.stickerBloc.loaded) await whileLoading(this.services?.dialogs, () => this.stickerBloc.fetchStickerData());
         return;
       case PoseCategoryType.text:
-        if (!this.textBloc.isLoaded) await this.underLoading(() => this.textBloc.getTextNetData());
+        if (!this.textBloc.isLoaded) await whileLoading(this.services?.dialogs, () => this.textBloc.getTextNetData());
         return;
       default:
         return;
@@ -356,14 +346,14 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   // ---- Motion and expression ----
 
   async loadMotionData(): Promise<void> {
-    await this.underLoading(async () => {
+    await whileLoading(this.services?.dialogs, async () => {
       await this.motionBloc.fetchMotionData();
       this.selectMotionId(Pose3dEditBloc.sDefaultMotionId);
     });
   }
 
   async loadExpressionData(): Promise<void> {
-    await this.underLoading(() => this.expressionBloc.fetchExpressionData());
+    await whileLoading(this.services?.dialogs, () => this.expressionBloc.fetchExpressionData());
   }
 
   selectMotionId(id: number): void {
@@ -396,7 +386,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   // ---- Background and stickers ----
 
   async selectBackground(index: number, isColor: boolean, options: { userSelect?: boolean } = {}): Promise<void> {
-    await this.underLoading(async () => {
+    await whileLoading(this.services?.dialogs, async () => {
       const scene = UnityPose3dHelper.shared();
       let picture: UiImage | null;
       if (isColor) {
@@ -499,7 +489,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   /** The exit dialog's save: a save into this visit's slot, then the way out; a failed save keeps the dialog and the studio. */
   async _saveAndExit(dialogContext: BuildContext): Promise<void> {
     try {
-      await this.underLoading(() => this._saveDraftData());
+      await whileLoading(this.services?.dialogs, () => this._saveDraftData());
     } catch (e) {
       LogUtil.e('保存草稿异常', e);
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
@@ -609,28 +599,27 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   private async _capture<T>(onPicture: (path: string) => Promise<T | null>): Promise<T | null> {
     this.captureInterrupted = false;
     await this.canvasBloc.controller.cancelSelectSticker();
-    this.showLoading();
-    const { width, height } = this.canvasBloc.viewSize;
-    const size = physicalSize(width, height, ScreenUtil.getInstance().screenDensity || 1);
-    try {
-      const reply = new Promise<{ ok: boolean; path: string | null }>((resolve) => {
-        UnityPose3dHelper.shared().set3dPoseSave(size.width, size.height, (ok, path) => resolve({ ok, path }));
-      });
-      // An engine that never answers would keep the overlay, which the user cannot dismiss, for good.
-      const waited = await waitForEngine(reply, { failureText: AppText.profileSaveFail });
-      if (waited.timedOut) return null;
-      const answer = waited.value;
-      if (!answer.ok || !answer.path || this.captureInterrupted) {
-        LogUtil.d('保存失败');
+    return whileLoading(this.services?.dialogs, async () => {
+      const { width, height } = this.canvasBloc.viewSize;
+      const size = physicalSize(width, height, ScreenUtil.getInstance().screenDensity || 1);
+      try {
+        const reply = new Promise<{ ok: boolean; path: string | null }>((resolve) => {
+          UnityPose3dHelper.shared().set3dPoseSave(size.width, size.height, (ok, path) => resolve({ ok, path }));
+        });
+        // An engine that never answers would keep the overlay, which the user cannot dismiss, for good.
+        const waited = await waitForEngine(reply, { failureText: AppText.profileSaveFail });
+        if (waited.timedOut) return null;
+        const answer = waited.value;
+        if (!answer.ok || !answer.path || this.captureInterrupted) {
+          LogUtil.d('保存失败');
+          return null;
+        }
+        return await onPicture(answer.path);
+      } catch (e) {
+        LogUtil.d(`保存失败: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
         return null;
       }
-      return await onPicture(answer.path);
-    } catch (e) {
-      LogUtil.d(`保存失败: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
-      return null;
-    } finally {
-      this.hideLoading();
-    }
+    });
   }
 
   /** The finished picture in a PNG file of its own folder; none on failure. */

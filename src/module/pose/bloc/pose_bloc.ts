@@ -29,6 +29,7 @@ import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
 import type { UnityCaptureCallback } from '../../../unity/helpers/unity_product_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { underLoading } from '../util/under_loading';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
@@ -138,10 +139,6 @@ export class PoseBloc extends BaseBloc {
     await Application.router.navigateTo(context, Routers.poseListWidget, { transition: TransitionType.fadeIn });
   }
 
-  private showLoading(): void {
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
-  }
-
   private hideLoading(): void {
     LoadingUtils.dismissLoading({ context: this.context });
   }
@@ -179,15 +176,16 @@ export class PoseBloc extends BaseBloc {
    * download is tried again a few times, then reported.
    */
   async downloadProcess(context: BuildContext, pose: PoseBean): Promise<void> {
-    this.showLoading();
-    let downloaded = false;
-    for (let attempt = 0; attempt < POSE_DOWNLOAD_ATTEMPTS && !downloaded; attempt++) {
-      downloaded = await this.services.download(context, pose).catch((e: unknown) => {
-        LogUtil.e('姿势资源下载失败', e);
-        return false;
-      });
-    }
-    this.hideLoading();
+    const downloaded = await underLoading(this.context, async () => {
+      let done = false;
+      for (let attempt = 0; attempt < POSE_DOWNLOAD_ATTEMPTS && !done; attempt++) {
+        done = await this.services.download(context, pose).catch((e: unknown) => {
+          LogUtil.e('姿势资源下载失败', e);
+          return false;
+        });
+      }
+      return done;
+    });
     if (!downloaded) {
       if (!this.isClosed) showQelToast(AppText.toastDownloadError, { toastIcon: QelToastIcon.icFailed });
       return;

@@ -36,7 +36,6 @@ import { ScrollUtil } from '../../../util/scroll_util';
 import { AdUI } from '../../../vardo/ui/ad_ui';
 import { VardoConfig } from '../../../vardo/vardo_config';
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc, albumPhotoLimits } from '../../album';
@@ -53,6 +52,7 @@ import { StickerBloc, type ChosenSticker } from './sticker_bloc';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
 import { readStyleTextFile, readPictureFile } from '../util/style_text_file';
 import { POSE_FONTS_PATH } from '../api/pose_paths';
+import { underLoading } from '../util/under_loading';
 
 export const POSE_COLORS_PATH = '/material/colors';
 export { POSE_FONTS_PATH };
@@ -211,14 +211,6 @@ export class PoseEditBloc extends BaseBloc {
     }
   }
 
-  private showLoading(): void {
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
-  }
-
-  private hideLoading(): void {
-    LoadingUtils.dismissLoading({ context: this.context });
-  }
-
   private afterFrame(): Promise<void> {
     return new Promise((resolve) => addPostFrameCallback(resolve));
   }
@@ -231,21 +223,20 @@ export class PoseEditBloc extends BaseBloc {
   private _initPoseImage(): void {
     addPostFrameCallback(() => {
       void (async () => {
-        this.showLoading();
-        try {
-          if (!this.posePath) throw new Error('no pose picture path');
-          const image = await this.services.readImage(this.posePath);
-          this.imageSizeStream.addIfNotClose(new Pair(image.width, image.height));
-          await this.addPoseImage(image);
-        } catch (e) {
-          LogUtil.e('加载姿势图片失败', e);
-          if (!this.disposed) {
-            this.poseImageFailed.addIfNotClose(true);
-            showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+        await underLoading(this.context, async () => {
+          try {
+            if (!this.posePath) throw new Error('no pose picture path');
+            const image = await this.services.readImage(this.posePath);
+            this.imageSizeStream.addIfNotClose(new Pair(image.width, image.height));
+            await this.addPoseImage(image);
+          } catch (e) {
+            LogUtil.e('加载姿势图片失败', e);
+            if (!this.disposed) {
+              this.poseImageFailed.addIfNotClose(true);
+              showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+            }
           }
-        } finally {
-          this.hideLoading();
-        }
+        });
       })();
     });
   }
@@ -402,26 +393,25 @@ export class PoseEditBloc extends BaseBloc {
       this.fontFamilyStream.addIfNotClose('');
       return;
     }
-    this.showLoading();
-    try {
-      if (!(await this.services.download(this.context, style)) || !(await this.services.decode(style))) {
-        showQelToast(AppText.toastDownloadError, { toastIcon: QelToastIcon.icFailed });
-        return;
+    await underLoading(this.context, async () => {
+      try {
+        if (!(await this.services.download(this.context, style)) || !(await this.services.decode(style))) {
+          showQelToast(AppText.toastDownloadError, { toastIcon: QelToastIcon.icFailed });
+          return;
+        }
+        const json = await this._getStyleTextFormFile(style.getJsonPath());
+        const family = await FontLoaderManager.instance.loadFileFont(style.getFontPath(), json?.word?.fontName ?? '');
+        if (this.disposed) return;
+        this.selectTextStream.addIfNotClose(style);
+        this.textCases = json?.word?.cases ?? 0;
+        this.textCharacters = json?.word?.characters ?? 0;
+        this.fontFamilyStream.addIfNotClose(family ?? '');
+        this.scrollAfterFrame(this.textScrollController, 'text', index);
+      } catch (e) {
+        LogUtil.e('文字样式准备失败', e);
+        showQelToast(AppText.toastNetworkError, { toastIcon: QelToastIcon.icFailed });
       }
-      const json = await this._getStyleTextFormFile(style.getJsonPath());
-      const family = await FontLoaderManager.instance.loadFileFont(style.getFontPath(), json?.word?.fontName ?? '');
-      if (this.disposed) return;
-      this.selectTextStream.addIfNotClose(style);
-      this.textCases = json?.word?.cases ?? 0;
-      this.textCharacters = json?.word?.characters ?? 0;
-      this.fontFamilyStream.addIfNotClose(family ?? '');
-      this.scrollAfterFrame(this.textScrollController, 'text', index);
-    } catch (e) {
-      LogUtil.e('文字样式准备失败', e);
-      showQelToast(AppText.toastNetworkError, { toastIcon: QelToastIcon.icFailed });
-    } finally {
-      this.hideLoading();
-    }
+    });
   }
 
   giveUpText(): void {
@@ -544,22 +534,21 @@ export class PoseEditBloc extends BaseBloc {
    */
   async _getScreenImage(): Promise<string | null> {
     await this.poseEditController.cancelSelectSticker();
-    this.showLoading();
-    try {
-      const bytes = await this.services.capture(this.poseEditController);
-      const dir = QelPathUtil.getPosePhotoCacheDir();
-      const fs = FileSystem.current();
-      if (await fs.isDirectory(dir)) await FileUtil.deleteDirectory(dir);
-      else await fs.mkdir(dir, { recursive: true });
-      const path = `${dir}/${Math.trunc(this.services.now())}pose.png`;
-      await fs.writeBytes(path, bytes);
-      return path;
-    } catch (e) {
-      LogUtil.e('姿势图片保存失败', e);
-      return null;
-    } finally {
-      this.hideLoading();
-    }
+    return underLoading(this.context, async () => {
+      try {
+        const bytes = await this.services.capture(this.poseEditController);
+        const dir = QelPathUtil.getPosePhotoCacheDir();
+        const fs = FileSystem.current();
+        if (await fs.isDirectory(dir)) await FileUtil.deleteDirectory(dir);
+        else await fs.mkdir(dir, { recursive: true });
+        const path = `${dir}/${Math.trunc(this.services.now())}pose.png`;
+        await fs.writeBytes(path, bytes);
+        return path;
+      } catch (e) {
+        LogUtil.e('姿势图片保存失败', e);
+        return null;
+      }
+    });
   }
 
   async save(): Promise<void> {

@@ -24,6 +24,7 @@ import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { AxisValue, RoleTab } from '../model/pose_role_records';
 import { USERS_ROLE_PAGE_PATH } from '../../personal/api';
+import { underLoading } from '../util/under_loading';
 
 const PER_PAGE = 20;
 
@@ -92,44 +93,43 @@ export class PoseRoleBloc extends BaseBloc {
 
   /** One page of the user's roles, appended to those loaded before. */
   async fetchRoleData(): Promise<void> {
-    this.showLoading();
     const completer = new Completer();
     this.loadCompleter = completer;
-    try {
-      const answer = await this.services.http.get(this.context, USERS_ROLE_PAGE_PATH, { isNewDomain: true, queryParameters: { perPage: PER_PAGE, page: this.page } });
-      if (!HttpUtil.checkCode(this.context, answer)) {
+    await underLoading(this.context, async () => {
+      try {
+        const answer = await this.services.http.get(this.context, USERS_ROLE_PAGE_PATH, { isNewDomain: true, queryParameters: { perPage: PER_PAGE, page: this.page } });
+        if (!HttpUtil.checkCode(this.context, answer)) {
+          completer.complete();
+          this.refreshController.finishLoad({ success: false, noMore: false });
+          return;
+        }
+        const data = (answer.data ?? {}) as JsonMap;
+        const bean = RoleInfoBean.fromJson(data);
+        const paginate = Paginate.fromJson((data['paginate'] ?? null) as JsonMap | null);
+        this.paginate = paginate;
+        const shown = bean.items.filter((role) => (role.state ?? 1) === 1);
+        const before = this.pair.second;
+        let selected = this.pair.first;
+        if (selected === -1) {
+          const current = this.services.currentRole()?.roleId ?? null;
+          const i = current === null ? -1 : shown.findIndex((role) => role.roleId === current);
+          if (i >= 0) selected = before.length + i;
+        }
+        this.roleListSubject.addIfNotClose(new Pair(selected, [...before, ...shown]));
         completer.complete();
+        if (this.page < (paginate?.totalPage ?? 0)) {
+          this.page = (paginate?.currentPage ?? 0) + 1;
+          this.refreshController.finishLoad({ success: true, noMore: false });
+        } else {
+          this.refreshController.finishLoad({ success: true, noMore: true });
+        }
+      } catch (e) {
+        LogUtil.e('获取角色列表出错', String(e), e instanceof Error ? e.stack : undefined);
         this.refreshController.finishLoad({ success: false, noMore: false });
-        return;
+        completer.complete();
+        HttpUtil.dealHttpError(this.context, e);
       }
-      const data = (answer.data ?? {}) as JsonMap;
-      const bean = RoleInfoBean.fromJson(data);
-      const paginate = Paginate.fromJson((data['paginate'] ?? null) as JsonMap | null);
-      this.paginate = paginate;
-      const shown = bean.items.filter((role) => (role.state ?? 1) === 1);
-      const before = this.pair.second;
-      let selected = this.pair.first;
-      if (selected === -1) {
-        const current = this.services.currentRole()?.roleId ?? null;
-        const i = current === null ? -1 : shown.findIndex((role) => role.roleId === current);
-        if (i >= 0) selected = before.length + i;
-      }
-      this.roleListSubject.addIfNotClose(new Pair(selected, [...before, ...shown]));
-      completer.complete();
-      if (this.page < (paginate?.totalPage ?? 0)) {
-        this.page = (paginate?.currentPage ?? 0) + 1;
-        this.refreshController.finishLoad({ success: true, noMore: false });
-      } else {
-        this.refreshController.finishLoad({ success: true, noMore: true });
-      }
-    } catch (e) {
-      LogUtil.e('获取角色列表出错', String(e), e instanceof Error ? e.stack : undefined);
-      this.refreshController.finishLoad({ success: false, noMore: false });
-      completer.complete();
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.hideLoading();
-    }
+    });
   }
 
   /** Puts `role` into the scene; the cell is marked once the engine has placed it. */

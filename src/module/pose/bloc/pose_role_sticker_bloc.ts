@@ -21,6 +21,7 @@ import { PoseRoleStickerBean, PoseRoleStickerList } from '../model/pose_role_sti
 import { showTipDialog } from '../page/tip_dialog';
 import { ensureRoleStickerCopy, loadRoleStickerImage, pngBytesOf, writeRoleStickerCapture } from '../util/role_sticker_cache';
 import type { PoseCanvasBloc } from './pose_canvas_bloc';
+import { underLoading } from '../util/under_loading';
 
 export const ROLE_STICKER_PAGE_PATH = '/app/pose/pose-sticker/page';
 export const ROLE_STICKER_CREATE_PATH = '/app/pose/pose-sticker/create';
@@ -143,21 +144,20 @@ export class PoseRoleStickerBloc extends BaseBloc {
 
   /** Places a stored role sticker from its local copy, downloading it when missing. */
   async clickRoleSticker(bean: PoseRoleStickerBean): Promise<void> {
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
-    try {
-      const dir = QelPathUtil.getStickerCacheDir();
-      await FileUtil.releaseCache(dir);
-      const path = await ensureRoleStickerCopy(bean.id, bean.thumbnail, (url, to) => this.services.http.download(url, to));
-      if (path === null) return;
-      const image = await PoseRoleStickerBloc.loadImage(path);
-      this.edited = true;
-      const placed = this.position();
-      void placed.then(([x, y]) => this.canvasBloc.addNormalRoleImageSticker(image, x, y, bean));
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      LoadingUtils.dismissLoading({ context: this.context });
-    }
+    await underLoading(this.context, async () => {
+      try {
+        const dir = QelPathUtil.getStickerCacheDir();
+        await FileUtil.releaseCache(dir);
+        const path = await ensureRoleStickerCopy(bean.id, bean.thumbnail, (url, to) => this.services.http.download(url, to));
+        if (path === null) return;
+        const image = await PoseRoleStickerBloc.loadImage(path);
+        this.edited = true;
+        const placed = this.position();
+        void placed.then(([x, y]) => this.canvasBloc.addNormalRoleImageSticker(image, x, y, bean));
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   async _deleteRoleSticker(ids: number[]): Promise<void> {

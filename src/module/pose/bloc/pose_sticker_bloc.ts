@@ -14,7 +14,6 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
 import { Curves } from '../../../runtime/animation';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import type { PoseStickerBean } from '../model/pose_draft_records';
 import { ExtraStickerBean, PoseStickerGroup } from '../model/pose_sticker_group';
 import { StickerBloc } from './sticker_bloc';
@@ -173,19 +172,18 @@ export class PoseStickerBloc extends BaseBloc {
    * once it is complete, so a broken download never passes for a picture.
    */
   async stickerPressed(bean: PoseStickerBean): Promise<void> {
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
-    try {
-      const path = await cachedStickerFile(bean.id, bean.thumbnail, (url, savePath) => this.http.download(url, savePath));
-      if (path !== null) {
-        const image = await loadStickerImage(path);
-        this.isEdit = true;
-        this.canvasBloc.addMoreImageSticker(image, bean);
+    await underLoading(this.context, async () => {
+      try {
+        const path = await cachedStickerFile(bean.id, bean.thumbnail, (url, savePath) => this.http.download(url, savePath));
+        if (path !== null) {
+          const image = await loadStickerImage(path);
+          this.isEdit = true;
+          this.canvasBloc.addMoreImageSticker(image, bean);
+        }
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
       }
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      LoadingUtils.dismissLoading({ context: this.context });
-    }
+    });
   }
 
   /** The entry for more stickers: the sticker chosen on the sticker page goes on the canvas. */

@@ -10,7 +10,7 @@
  * first; a cancelled question keeps the edits marked, so the next pick asks
  * again.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -179,30 +179,29 @@ export class StoryBackgroundBloc implements StoryTextHost {
   }
 
   async fetchData(showLoading: boolean): Promise<void> {
-    if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const raw = await StoryApi.getBackgrounds(this.context);
-      if (raw === null) return;
-      if (raw.length === 0) {
+    await whileLoading(showLoading ? this.services?.dialogs : null, async () => {
+      try {
+        const raw = await StoryApi.getBackgrounds(this.context);
+        if (raw === null) return;
+        if (raw.length === 0) {
+          this.placeholderShown = false;
+          return;
+        }
+        const list: StoryBackgroundBean[] = [];
+        for (const bean of raw) {
+          bean.downLoading = false;
+          bean.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(bean) });
+          list.push(bean);
+        }
+        this.showingPlaceholders = false;
+        this.publish(list, 0);
         this.placeholderShown = false;
-        return;
+      } catch (e) {
+        LogUtil.e('-------StoryBackgroundBloc---fetchData-----:', e);
+        HttpUtil.dealHttpError(this.context, e);
+        this.publish(null, null, true);
       }
-      const list: StoryBackgroundBean[] = [];
-      for (const bean of raw) {
-        bean.downLoading = false;
-        bean.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(bean) });
-        list.push(bean);
-      }
-      this.showingPlaceholders = false;
-      this.publish(list, 0);
-      this.placeholderShown = false;
-    } catch (e) {
-      LogUtil.e('-------StoryBackgroundBloc---fetchData-----:', e);
-      HttpUtil.dealHttpError(this.context, e);
-      this.publish(null, null, true);
-    } finally {
-      if (showLoading) this.services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** A tap on grid cell `index` (0 the default background). */

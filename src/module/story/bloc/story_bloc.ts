@@ -8,7 +8,7 @@
  * engine at the start leaves the maker, a silent background change lifts
  * the overlay, a silent return to the main scene still closes the page.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
@@ -575,18 +575,18 @@ export class StoryBloc
 
   private async leave(): Promise<void> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    const common = UnityCommonHelper.shared();
-    UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.play);
-    common.switchScene(STORY_SCENE, false);
-    await this.bounded(common.switchSceneAsync(MAIN_SCENE, true));
-    const layout = services?.scene.homeWindowLayout ?? null;
-    if (layout && layout.first !== true) {
-      const height = Math.trunc(ScreenUtil.getScreenH(this.context));
-      await new Promise<void>((resolve) => clock().timer(HOME_WINDOW_DELAY_MS, resolve));
-      common.adjustWindowHeight(height, layout.second);
-    }
-    services?.dialogs.hideLoading();
+    await whileLoading(services?.dialogs, async () => {
+      const common = UnityCommonHelper.shared();
+      UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.play);
+      common.switchScene(STORY_SCENE, false);
+      await this.bounded(common.switchSceneAsync(MAIN_SCENE, true));
+      const layout = services?.scene.homeWindowLayout ?? null;
+      if (layout && layout.first !== true) {
+        const height = Math.trunc(ScreenUtil.getScreenH(this.context));
+        await new Promise<void>((resolve) => clock().timer(HOME_WINDOW_DELAY_MS, resolve));
+        common.adjustWindowHeight(height, layout.second);
+      }
+    });
     void this.closeAndJump('/storyPage');
   }
 

@@ -3,7 +3,7 @@
  * unbound account, muted user), the scene picture, and the one story record
  * gathered from the maker and its tabs, handed on to publishing.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { Pair } from '../../../model/pair';
@@ -151,27 +151,26 @@ export async function finishStory(host: StoryFinishHost, services: StoryFinishSe
     s.setPlayStatus(StoryPlayStatus.pause);
     return;
   }
-  s.appBloc?.dialogs.showLoading({ cancelable: false });
-  s.setPlayStatus(StoryPlayStatus.restart);
-  await new Promise<void>((resolve) => clock().timer(STORY_THUMBNAIL_DELAY_MS, resolve));
-  let story: StoryExtBean;
+  let story: StoryExtBean | null;
   try {
-    const picture = await s.takeThumbnail();
-    if (!picture.ok || !picture.path) {
-      s.toast(AppText.dataError);
-      s.appBloc?.dialogs.hideLoading();
-      return;
-    }
-    const thumbPath = await host._dealThumbnail(picture.path);
-    story = await gatherStory(host, thumbPath, s.encodeFaceConfig);
+    story = await whileLoading(s.appBloc?.dialogs, async () => {
+      s.setPlayStatus(StoryPlayStatus.restart);
+      await new Promise<void>((resolve) => clock().timer(STORY_THUMBNAIL_DELAY_MS, resolve));
+      const picture = await s.takeThumbnail();
+      if (!picture.ok || !picture.path) return null;
+      const thumbPath = await host._dealThumbnail(picture.path);
+      return gatherStory(host, thumbPath, s.encodeFaceConfig);
+    });
   } catch (e) {
     // A picture that cannot be processed or a look that cannot be read ends here, as a failed picture does.
     LogUtil.d('故事封面或形象读取失败', e);
-    s.appBloc?.dialogs.hideLoading();
     if (e instanceof HttpError) HttpUtil.dealHttpError(context, e);
     else s.toast(AppText.dataError);
     return;
   }
-  s.appBloc?.dialogs.hideLoading();
+  if (story === null) {
+    s.toast(AppText.dataError);
+    return;
+  }
   await s.release(context, story);
 }

@@ -343,6 +343,22 @@ describe('buying the same look', () => {
     expect(kit.overlay).toEqual(['show', 'hide']);
   });
 
+  it.each([
+    ['the suit buying page', [item(100, 7)], 2],
+    ['the collocation page', [item(100, null)], 1],
+    ['the choice sheet', [item(1, 7), item(2, 8)], 1],
+  ])('the overlay of each request is down before %s opens', async (_name, items, requests) => {
+    suitBuy.mockImplementation(() => Promise.resolve(void kit.overlay.push('opened')));
+    collocation.mockImplementation(() => Promise.resolve((kit.overlay.push('opened'), null)));
+    sheet.mockImplementation(() => Promise.resolve(void kit.overlay.push('opened')));
+    serve(items);
+    await bloc.buySame();
+    await pass(clock, 1000);
+    const before = kit.overlay.slice(0, kit.overlay.indexOf('opened'));
+    expect(before.slice(0, 2 * requests)).toEqual(Array.from({ length: requests }, () => ['show', 'hide']).flat());
+    expect(before.filter((step) => step === 'show')).toHaveLength(before.filter((step) => step === 'hide').length);
+  });
+
   it('after the suit buying page closes the story scene is entered again and the story shown again', async () => {
     suitBuy.mockImplementation(() => new Promise<void>((resolve) => (kit.closeOpened = resolve)));
     serve([item(100, 7)]);

@@ -10,7 +10,7 @@
  * The shown and the pending positions are kept apart, so a failed or
  * abandoned load leaves the shown story and person as they were.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { NO_SAVE_PROGRESS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -769,34 +769,32 @@ export class StoryMomentBloc extends StorySceneBloc {
   async topMoment(): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    try {
-      if (!(await MomentApi.topStory(this.context, moment.id, true)) || this.disposed) return;
-      showQelToast(AppText.stickySuccess);
-      moment.top = true;
-      this.momentSubject.addIfNotClose(moment);
-      writeMomentPinned({ id: moment.id, momentType: STORY_MOMENT_TYPE }, true);
-    } catch (e) {
-      LogUtil.e('故事置顶失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    await whileLoading(this.appBloc?.dialogs, async () => {
+      try {
+        if (!(await MomentApi.topStory(this.context, moment.id, true)) || this.disposed) return;
+        showQelToast(AppText.stickySuccess);
+        moment.top = true;
+        this.momentSubject.addIfNotClose(moment);
+        writeMomentPinned({ id: moment.id, momentType: STORY_MOMENT_TYPE }, true);
+      } catch (e) {
+        LogUtil.e('故事置顶失败', e);
+        HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   async deleteMoment(): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    let deleted = false;
-    try {
-      deleted = await MomentApi.deleteMoment(this.context, moment);
-    } catch (e) {
-      LogUtil.e('删除故事失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    const deleted = await whileLoading(this.appBloc?.dialogs, async () => {
+      try {
+        return await MomentApi.deleteMoment(this.context, moment);
+      } catch (e) {
+        LogUtil.e('删除故事失败', e);
+        HttpUtil.dealHttpError(this.context, e);
+        return false;
+      }
+    });
     if (!deleted || this.disposed) return;
     showQelToast(AppText.storyDeleteSuccess);
     markMomentDeleted({ id: moment.id, momentType: STORY_MOMENT_TYPE });
@@ -864,10 +862,8 @@ export class StoryMomentBloc extends StorySceneBloc {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
     StatisticsHelper.statisticsClickAction(STORY_PAGE_TITLE, '买同款');
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await StoryApi.getStoryLook(this.context, moment.id);
-      this.appBloc?.dialogs.hideLoading();
+      const answer = await whileLoading(this.appBloc?.dialogs, () => StoryApi.getStoryLook(this.context, moment.id));
       if (answer.code !== null && BUY_SAME_NOTICE_CODES.has(answer.code)) {
         showQelToast(answer.msg ?? '');
         return;
@@ -883,7 +879,6 @@ export class StoryMomentBloc extends StorySceneBloc {
       else showQelToast(AppText.buySameToast);
     } catch (e) {
       LogUtil.e('获取故事同款异常', e);
-      this.appBloc?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
     }
   }
@@ -913,19 +908,18 @@ export class StoryMomentBloc extends StorySceneBloc {
   async _getSuitDetail(group: CombinationResBean[]): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    StatisticsHelper.statisticsDialogClick(STORY_PAGE_TITLE, BUY_SAME_DIALOG, '套装');
     try {
-      const suit = await OutfitApi.getPackageDetail(this.context, group[0]?.packageInfo?.packageId ?? null);
-      if (suit === null) {
-        this.appBloc?.dialogs.hideLoading();
-        return;
-      }
-      suit.subtype = -1;
-      if (suit.res) orderSuitFiles(suit.res, group);
-      void this._tryOnReport(moment.id ?? 0);
-      const ready = await HomeOperateBloc.downloadAndDecode(suit, this.context);
-      this.appBloc?.dialogs.hideLoading();
+      const loaded = await whileLoading(this.appBloc?.dialogs, async () => {
+        StatisticsHelper.statisticsDialogClick(STORY_PAGE_TITLE, BUY_SAME_DIALOG, '套装');
+        const found = await OutfitApi.getPackageDetail(this.context, group[0]?.packageInfo?.packageId ?? null);
+        if (found === null) return null;
+        found.subtype = -1;
+        if (found.res) orderSuitFiles(found.res, group);
+        void this._tryOnReport(moment.id ?? 0);
+        return { suit: found, ready: await HomeOperateBloc.downloadAndDecode(found, this.context) };
+      });
+      if (loaded === null) return;
+      const { suit, ready } = loaded;
       if (!ready || this.disposed) return;
       if (suit.goodsInfo !== null && (suit.goodsInfo.isBuy ?? 0) === 0) {
         this._navigateToOtherPage(() => SuitBuyPage.show(this.context, suit, { popToMain: false, source: BUY_SAME_SOURCE }));
@@ -946,7 +940,6 @@ export class StoryMomentBloc extends StorySceneBloc {
       );
     } catch (e) {
       LogUtil.e('获取套装详情异常', e);
-      this.appBloc?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
     }
   }

@@ -3,7 +3,7 @@
  * that the square, the message pages and the web bridge can open a story
  * without loading the player itself.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,18 +43,17 @@ export const StoryMomentEntry = {
   /** Reads the story and opens it alone; completes when the page closes, or at once when nothing opens. */
   async navigateToStoryMomentByStoryId(context: BuildContext, storyId: number, flags: StoryMomentEntryFlags = {}): Promise<void> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await StoryApi.getStoryDetail(context, storyId);
-      if ('refused' in answer) return;
-      await StoryMomentEntry.navigateToStoryMomentSingle(context, answer.value, flags);
-    } catch (e) {
-      LogUtil.e('获取故事详情异常', e);
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      // A refused detail hides the overlay as well as a failed or finished one.
-      services?.dialogs.hideLoading();
-    }
+    // A refused detail hides the overlay as well as a failed or finished one.
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const answer = await StoryApi.getStoryDetail(context, storyId);
+        if ('refused' in answer) return;
+        await StoryMomentEntry.navigateToStoryMomentSingle(context, answer.value, flags);
+      } catch (e) {
+        LogUtil.e('获取故事详情异常', e);
+        HttpUtil.dealHttpError(context, e);
+      }
+    });
   },
 
   async navigateToStoryMomentSingle(context: BuildContext, moment: MomentBean, flags: StoryMomentEntryFlags = {}): Promise<void> {

@@ -9,7 +9,7 @@
  * does nothing, and the engine's answer to the background switch is awaited
  * for at most `TEMPLATE_ENGINE_TIMEOUT_MS`, after which the pick fails.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { StoryStickerBean } from '../../../model/story_sticker_bean';
@@ -121,20 +121,19 @@ export class StoryTemplateBloc {
   async fetchData(options: { showLoading?: boolean } = {}): Promise<void> {
     const showLoading = options.showLoading ?? false;
     const app = showLoading ? this.app : null;
-    app?.dialogs.showLoading({ cancelable: false });
-    try {
-      const templates = await StoryApi.getTemplates(this.context);
-      if (!templates || templates.length === 0) return;
-      for (const t of templates) t.isDownloaded = await DownloadUtil.checkFile({ dataList: t.downloadOrders() });
-      this.publish(new TemplateTabState(templates, null, false));
-      this.placeholderShown = false;
-    } catch (e) {
-      LogUtil.d(`----StoryTemplateBloc---fetchData--------:${String(e)}`);
-      HttpUtil.dealHttpError(this.context, e);
-      this.publish(new TemplateTabState([], null, true));
-    } finally {
-      app?.dialogs.hideLoading();
-    }
+    await whileLoading(app?.dialogs, async () => {
+      try {
+        const templates = await StoryApi.getTemplates(this.context);
+        if (!templates || templates.length === 0) return;
+        for (const t of templates) t.isDownloaded = await DownloadUtil.checkFile({ dataList: t.downloadOrders() });
+        this.publish(new TemplateTabState(templates, null, false));
+        this.placeholderShown = false;
+      } catch (e) {
+        LogUtil.d(`----StoryTemplateBloc---fetchData--------:${String(e)}`);
+        HttpUtil.dealHttpError(this.context, e);
+        this.publish(new TemplateTabState([], null, true));
+      }
+    });
   }
 
   /** True once a template has been applied. */
@@ -200,8 +199,7 @@ export class StoryTemplateBloc {
     const current = this.storyBloc.selectedBackground;
     const wasDefault = current !== null && current.id === StoryEntry.sDefaultBgId;
     const app = this.app;
-    app?.dialogs.showLoading({ cancelable: false });
-    try {
+    await whileLoading(app?.dialogs, async () => {
       for (const motion of template.action ?? []) {
         const path = isPackId(motion.id) ? decodedPackPath(STORY_MOTION_TYPE, motion.id) : null;
         if (path === null || !(await FileSystem.current().isFile(path))) {
@@ -218,9 +216,7 @@ export class StoryTemplateBloc {
         { timeoutMs: TEMPLATE_ENGINE_TIMEOUT_MS },
       );
       if (!answer.timedOut && answer.value && !this.disposed) await this.apply(index, template, bg, wasDefault);
-    } finally {
-      app?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Puts the template's background, music and motions into the story. */

@@ -21,6 +21,7 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { StoryMotionGroup } from '../model/story_motion_bean';
 import { StoryApi } from '../api/story_api';
+import { whileLoading } from '../../../application/services';
 
 /** Motions in one grid row of the list of grids. */
 export const MOTION_ROW_SIZE = 4;
@@ -137,16 +138,15 @@ export interface MotionTabsLoad {
  * nothing; a failure goes to `failed`. The overlay comes down in every case.
  */
 export async function loadMotionTabs(context: BuildContext | null, dialogs: Pick<AppDialogService, 'showLoading' | 'hideLoading'> | null, load: MotionTabsLoad): Promise<void> {
-  dialogs?.showLoading({ cancelable: false });
-  try {
-    const tabs = await StoryApi.getMotionList(context, (data) => readMotionTabs(data, () => load.nextKey()));
-    if (!tabs) return;
-    await markDownloadedMotions(tabs);
-    await load.settle(tabs);
-    load.show(tabs);
-  } catch (e) {
-    load.failed(e);
-  } finally {
-    dialogs?.hideLoading();
-  }
+  await whileLoading(dialogs, async () => {
+    try {
+      const tabs = await StoryApi.getMotionList(context, (data) => readMotionTabs(data, () => load.nextKey()));
+      if (!tabs) return;
+      await markDownloadedMotions(tabs);
+      await load.settle(tabs);
+      load.show(tabs);
+    } catch (e) {
+      load.failed(e);
+    }
+  });
 }

@@ -6,6 +6,7 @@ import { DownloadUtil } from '../../../http/download/download_util';
 import { asMap } from '../../../model/json_strict';
 import { StoryMusicBean } from '../model/story_music_bean';
 import { StoryApi } from '../api/story_api';
+import { whileLoading } from '../../../application/services';
 
 /**
  * The musics of the answer's "list" (none without one), in order, each
@@ -41,11 +42,8 @@ export async function loadStoryMusicList(
   inUse: () => StoryMusicBean | null,
   found: (index: number) => void,
 ): Promise<StoryMusicLoad> {
-  dialogs?.showLoading({ cancelable: false });
-  try {
+  return whileLoading(dialogs, async () => {
     const answer = await StoryApi.getMusicList(context, (data) => readStoryMusicList(data, inUse, found));
     return 'refused' in answer ? { refused: answer.refused } : { list: answer.value };
-  } finally {
-    dialogs?.hideLoading();
-  }
+  });
 }

@@ -28,6 +28,7 @@ import { markMakeupStudio } from '../../../release/model';
 import type { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupPreviewRoute } from './creative_makeup_preview_route';
 import { showMakeupExitDialog } from '../../page/makeup/creative_makeup_page_exit_dialog';
+import { whileLoading } from '../../../../application/services';
 
 /** The engine scene of the makeup editor. */
 export const MAKEUP_SCENE = UnityScenes.dressFaceForMakeupUgc;
@@ -111,15 +112,14 @@ export class CreativeMakeupBloc extends Base3dBloc {
   async inOutScene(enter: boolean): Promise<void> {
     this.sceneLoading.addIfNotClose(true);
     const appBloc = Application.appBlocOf(this.context);
-    appBloc?.showLoading({ cancelable: false });
-    try {
-      if (enter) await this.enterScene();
-      else await this.leaveScene();
-    } catch (e) {
-      LogUtil.e(enter ? '进入妆容场景失败' : '离开妆容场景失败', e);
-    } finally {
-      appBloc?.hideLoading();
-    }
+    await whileLoading(appBloc, async () => {
+      try {
+        if (enter) await this.enterScene();
+        else await this.leaveScene();
+      } catch (e) {
+        LogUtil.e(enter ? '进入妆容场景失败' : '离开妆容场景失败', e);
+      }
+    });
   }
 
   private async enterScene(): Promise<void> {

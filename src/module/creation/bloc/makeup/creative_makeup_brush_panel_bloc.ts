@@ -10,7 +10,7 @@
  * time: a tap on an item while a pack is being read waits for that read to
  * end, so two reads never race for the tab's state.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { ApiState } from '../../../../http/api';
@@ -312,13 +312,10 @@ export class MakeupBrushPanelBloc extends BaseBloc {
 
   private async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number | null>): Promise<boolean> {
     const appBloc = this.appBloc();
-    appBloc?.dialogs.showLoading({ cancelable: false });
-    try {
+    return whileLoading(appBloc?.dialogs, async () => {
       const downloaded = await DownloadUtil.download(this.context, { data: bean, needToast: true, removeToast: true });
       return downloaded && (await QelKfUtil.decode({ data: pair, asDirectory: true }));
-    } finally {
-      appBloc?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** A pack picture as the pens draw it; where the platform has no bitmaps the decoded picture stands in. */

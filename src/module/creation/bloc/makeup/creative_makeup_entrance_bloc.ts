@@ -6,7 +6,7 @@
  * after the first model answer. Answers that arrive after `dispose` are
  * dropped.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
@@ -59,19 +59,18 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
 
   async fetchData(): Promise<void> {
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const result = await CreativeMakeupApi.getModelData(this.context);
-      if (this.isDisposed) return;
-      this.modelResult.addIfNotClose(result);
-      void this.showGuide({ force: false });
-    } catch (e) {
-      if (this.isDisposed) return;
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e(`获取妆容模型异常：${String(e)}`, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const result = await CreativeMakeupApi.getModelData(this.context);
+        if (this.isDisposed) return;
+        this.modelResult.addIfNotClose(result);
+        void this.showGuide({ force: false });
+      } catch (e) {
+        if (this.isDisposed) return;
+        HttpUtil.dealHttpError(this.context, e);
+        LogUtil.e(`获取妆容模型异常：${String(e)}`, e);
+      }
+    });
   }
 
   async fetchHotData(): Promise<void> {

@@ -4,7 +4,7 @@
  * loads when its label is selected, and the search entry, whose chosen
  * sticker goes on the face canvas.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { ApiBloc } from '../../../../bloc/api_bloc';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { HttpUtil } from '../../../../http/http_util';
@@ -52,12 +52,9 @@ export class CreativeMakeupStickerBloc extends Base<CreativeMakeupStickerLevelTa
   /** The error view's retry: the labels again, under the loading overlay. */
   async loadStickerData(): Promise<void> {
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    await whileLoading(services?.dialogs, async () => {
       await this._getTabList();
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   private async _getTabList(): Promise<void> {

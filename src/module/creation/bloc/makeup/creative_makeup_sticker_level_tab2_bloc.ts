@@ -4,7 +4,7 @@
  * downloaded into it under a temporary name that takes the cache name only
  * once the file is complete, and goes on the face canvas.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import type { TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -43,15 +43,14 @@ export class CreativeMakeupStickerLevelTab2Bloc extends MakeupPagedTabBloc<Stick
   /** Puts a sticker on the face canvas, from the cache or downloaded into it. */
   async stickerPressed(sticker: StickerBean): Promise<void> {
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const path = await cachedStickerFile(sticker.id, sticker.image, (url, savePath) => HttpUtil.instance.download(url, savePath));
-      if (path !== null) this.canvasBloc.addImageSticker(await this._loadImage(path));
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const path = await cachedStickerFile(sticker.id, sticker.image, (url, savePath) => HttpUtil.instance.download(url, savePath));
+        if (path !== null) this.canvasBloc.addImageSticker(await this._loadImage(path));
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   _loadImage(path: string): Promise<UiImage> {

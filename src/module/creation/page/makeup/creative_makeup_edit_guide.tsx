@@ -4,7 +4,7 @@
  * only way out: neither the barrier nor the back key closes it. The pictures
  * are asked for each time the guide shows; without pictures no guide opens.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { useState, type ReactElement } from 'react';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
@@ -69,15 +69,14 @@ export const CreativeMakeupEditGuide = {
   /** Asks for the guide pictures under the loading overlay and shows them; completes when the guide closes (at once without pictures). */
   async show(context: BuildContext): Promise<void> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    let images: string[] | null = null;
-    try {
-      images = await CreativeMakeupApi.getGuideData(context);
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    const images = await whileLoading(services?.dialogs, async () => {
+      try {
+        return await CreativeMakeupApi.getGuideData(context);
+      } catch (e) {
+        HttpUtil.dealHttpError(context, e);
+        return null;
+      }
+    });
     if (images === null || images.length === 0) return;
     const pictures = images;
     await showBarrierDialog((dialogContext) => <GuideView images={pictures} dialogContext={dialogContext} />, {

@@ -5,7 +5,7 @@
  * apart from the room's bloc so that the features that open the room do not
  * load the room itself.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import { AppText } from '../../../../res/app_text';
 import { TransitionType } from '../../../../routers/kessa/common';
@@ -17,7 +17,6 @@ import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import type { ChatRoomConfig } from '../../model/chat_room_config';
 import { voiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
 import { ChatRoomApi } from '../api/chat_room_api';
 import { chatRoomAreaPorts, type ChatRoomArea } from './chat_room_area_ports';
@@ -65,19 +64,20 @@ export const ChatRoomEntry = {
     if ((await ForbiddenUtil.checkIsForbidden()) === true) return;
     if ((await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM)) !== true) return;
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    let area: ChatRoomArea | null = null;
-    let config: ChatRoomConfig | null = null;
-    try {
-      const ports = chatRoomAreaPorts();
-      if (options.sceneId != null) area = await ports.joinScene(context, options.sceneId);
-      else if (options.areaId != null) area = await ports.joinArea(context, options.areaId);
-      if (area !== null) config = await ChatRoomApi.getConfig(context);
-    } catch (e) {
-      LogUtil.e('进入公屏聊天室失败', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    const entered = await whileLoading(services?.dialogs, async () => {
+      try {
+        const ports = chatRoomAreaPorts();
+        let joined: ChatRoomArea | null = null;
+        if (options.sceneId != null) joined = await ports.joinScene(context, options.sceneId);
+        else if (options.areaId != null) joined = await ports.joinArea(context, options.areaId);
+        return joined === null ? null : { area: joined, config: await ChatRoomApi.getConfig(context) };
+      } catch (e) {
+        LogUtil.e('进入公屏聊天室失败', e);
+        return null;
+      }
+    });
+    const area = entered?.area ?? null;
+    const config = entered?.config ?? null;
     if (area === null || config === null) return;
     if (options.onPreStart) await options.onPreStart();
     await Application.router.navigateTo(context, Routers.multiplayerSceneChatRoom, {

@@ -5,7 +5,7 @@
  * back action, the forced exit from the area's IM group, and the hub of the
  * room's special furniture slots and their activities.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -174,17 +174,16 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
     const cached = this.areaGroupListSubject.valueOrNull;
     if (cached != null && forceRefresh !== true) return cached;
     const services = AppServices.of(this.context);
-    if (showLoading) services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const list = await chatRoomAreaPorts().getAreaGroupList(this.context, needToast);
-      if (list !== null) this.areaGroupListSubject.addIfNotClose(list);
-      return list;
-    } catch (e) {
-      LogUtil.e('获取分区列表失败', e);
-      return null;
-    } finally {
-      if (showLoading) services?.dialogs.hideLoading();
-    }
+    return whileLoading(showLoading ? services?.dialogs : null, async () => {
+      try {
+        const list = await chatRoomAreaPorts().getAreaGroupList(this.context, needToast);
+        if (list !== null) this.areaGroupListSubject.addIfNotClose(list);
+        return list;
+      } catch (e) {
+        LogUtil.e('获取分区列表失败', e);
+        return null;
+      }
+    });
   }
 
   async preLoadAreaList(): Promise<void> {
@@ -203,15 +202,14 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   private async onSelectArea(chosen: ChatRoomArea): Promise<void> {
     StatisticsHelper.statisticsPublicRoomElementClick('公屏-切换分区');
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    let joined: ChatRoomArea | null = null;
-    try {
-      joined = chosen.id === null ? null : await chatRoomAreaPorts().joinArea(this.context, chosen.id);
-    } catch (e) {
-      LogUtil.e('切换分区失败', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    const joined = await whileLoading(services?.dialogs, async () => {
+      try {
+        return chosen.id === null ? null : await chatRoomAreaPorts().joinArea(this.context, chosen.id);
+      } catch (e) {
+        LogUtil.e('切换分区失败', e);
+        return null;
+      }
+    });
     if (joined === null || this.#disposed) return;
     // The sheet's area carries its group's scene, which the room loads.
     this.switchArea(chosen);

@@ -9,7 +9,7 @@
  * Local changes (a counted vote, a bought or received item) last until the
  * room's next slot reload replaces the slot.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { createElement, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -235,14 +235,13 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
     const image = config.image ?? '';
     if (image !== '') {
       const services = this.appBloc;
-      services?.dialogs.showLoading({ cancelable: false });
-      try {
-        await ImageLoader.load(this.context, new CustomNetworkImage(image));
-      } catch (e) {
-        LogUtil.e('预加载创作赛图片失败', e);
-      } finally {
-        services?.dialogs.hideLoading();
-      }
+      await whileLoading(services?.dialogs, async () => {
+        try {
+          await ImageLoader.load(this.context, new CustomNetworkImage(image));
+        } catch (e) {
+          LogUtil.e('预加载创作赛图片失败', e);
+        }
+      });
     }
     if (this.isDisposed) return;
     const go = await ToGameDialog.show(AppText.toCreationGameDialogTitle, AppText.toCreationGameDialogContent, image === '' ? null : image);
@@ -264,9 +263,7 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
     const config = this.chatRoomBloc?.config?.creationActivityConfig ?? null;
     if (config === null) return;
     const services = this.appBloc;
-    services?.dialogs.showLoading({ cancelable: false });
-    const works = await CreationApi.getOpus(this.context);
-    services?.dialogs.hideLoading();
+    const works = await whileLoading(services?.dialogs, () => CreationApi.getOpus(this.context));
     if (works === null || this.isDisposed) return;
     if (works.length === 0) {
       await this.showToGameDialog();

@@ -5,7 +5,7 @@
  * slot's own button lets a user who entered the plan buy a display slot
  * and invites anyone else to enter the plan.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { createElement, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -170,14 +170,13 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
 
   private async preloadPicture(url: string | null): Promise<void> {
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      if (url) await ImageLoader.load(this.context, new CustomNetworkImage(url));
-    } catch (e) {
-      LogUtil.e('预加载图片失败', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        if (url) await ImageLoader.load(this.context, new CustomNetworkImage(url));
+      } catch (e) {
+        LogUtil.e('预加载图片失败', e);
+      }
+    });
   }
 
   async handleSlotClick(slotId: string): Promise<void> {

@@ -28,6 +28,7 @@ import { RoomMsgKind } from './multiplayer_room_msgs';
 import type { ValueSubject } from '../../../../runtime/subjects';
 import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import type { AppServices } from '../../../../application/services';
+import { whileLoading } from '../../../../application/services';
 
 /** What the message panel's actions reach of the panel (the panel's bloc implements it). */
 export interface MsgPanelActionsHost {
@@ -87,15 +88,15 @@ export function onVote(
 
 export async function onEnterChatRoom(bloc: MsgPanelActionsHost, voteTrumpet: VoteTrumpetNotification): Promise<void> {
   if (voteTrumpet.sceneId == null) return;
-  bloc.services?.dialogs.showLoading({ cancelable: false });
-  let area = null;
-  try {
-    area = await chatRoomAreaPorts().joinScene(bloc.context, voteTrumpet.sceneId);
-  } catch (e) {
-    LogUtil.e(`进入投票场景失败 ${String(e)}`);
-  } finally {
-    bloc.services?.dialogs.hideLoading();
-  }
+  const sceneId = voteTrumpet.sceneId;
+  const area = await whileLoading(bloc.services?.dialogs, async () => {
+    try {
+      return await chatRoomAreaPorts().joinScene(bloc.context, sceneId);
+    } catch (e) {
+      LogUtil.e(`进入投票场景失败 ${String(e)}`);
+      return null;
+    }
+  });
   const chatRoom = MultiplayerChatRoomBloc.of(bloc.context);
   if (area && chatRoom) chatRoom.switchArea(area);
 }

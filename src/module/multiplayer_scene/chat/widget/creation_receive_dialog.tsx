@@ -5,7 +5,7 @@
  * failed, it stays open for another try. The close button closes it
  * without a result; neither a tap outside nor the back key closes it.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { AppText } from '../../../../res/app_text';
 import { AppColors } from '../../../../res/theme';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -40,14 +40,10 @@ export async function showCreationReceiveDialog(context: BuildContext, reachVote
           if (running) return;
           running = true;
           const services = AppServices.of(context);
-          services?.dialogs.showLoading({ cancelable: false });
-          void receive()
-            .catch(() => false)
-            .then((received) => {
-              services?.dialogs.hideLoading();
-              running = false;
-              if (received) dismissDialog(dialogContext, true);
-            });
+          void whileLoading(services?.dialogs, () => receive().catch(() => false)).then((received) => {
+            running = false;
+            if (received) dismissDialog(dialogContext, true);
+          });
         }}
       />
     ),

@@ -8,7 +8,7 @@
  * The panel reloads each time it opens; a room opened for its comments
  * opens the panel once, when the room first reaches connected.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import type { Paginate } from '../../../../http/api_result';
@@ -159,24 +159,23 @@ export class CommentPanelBloc extends BaseBloc {
 
   /** The first page again, the input cleared and the count renewed from the server; false when it failed. */
   async refresh(): Promise<boolean> {
-    this.appBloc?.dialogs.showLoading();
-    try {
-      this.commentListBloc.commentEditBloc.clear();
-      this.lastPaginate = null;
-      await this.commentListBloc.refresh();
-      this.scrollToTop();
-      // Set again by the loader while the reload ran.
-      const paginate = this.lastPaginate as Paginate | null;
-      const total = paginate?.totalRow ?? null;
-      if (total !== null) this.updateCommentNum({ commentNum: total });
-      return true;
-    } catch (e) {
-      LogUtil.e('初始化评论列表数据异常', e);
-      if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
-      return false;
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    return whileLoading(this.appBloc?.dialogs, async () => {
+      try {
+        this.commentListBloc.commentEditBloc.clear();
+        this.lastPaginate = null;
+        await this.commentListBloc.refresh();
+        this.scrollToTop();
+        // Set again by the loader while the reload ran.
+        const paginate = this.lastPaginate as Paginate | null;
+        const total = paginate?.totalRow ?? null;
+        if (total !== null) this.updateCommentNum({ commentNum: total });
+        return true;
+      } catch (e) {
+        LogUtil.e('初始化评论列表数据异常', e);
+        if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
+        return false;
+      }
+    }, { cancelable: true });
   }
 
   /** Another sort order reloads the list; the current one does nothing. */
@@ -201,16 +200,15 @@ export class CommentPanelBloc extends BaseBloc {
 
   /** Clears every comment of the space (staff); the comments listed stay until the panel opens again. */
   async removeAllComment(): Promise<void> {
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    try {
-      const id = this.getSpaceDetail()?.id ?? this.sceneId;
-      if (await SpaceCommentApi.deleteAllComment(this.context, id)) this.updateCommentNum({ clean: true });
-    } catch (e) {
-      LogUtil.e('删除全部评论异常', e);
-      if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    await whileLoading(this.appBloc?.dialogs, async () => {
+      try {
+        const id = this.getSpaceDetail()?.id ?? this.sceneId;
+        if (await SpaceCommentApi.deleteAllComment(this.context, id)) this.updateCommentNum({ clean: true });
+      } catch (e) {
+        LogUtil.e('删除全部评论异常', e);
+        if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   gotoOther(user: CommonUser): void {

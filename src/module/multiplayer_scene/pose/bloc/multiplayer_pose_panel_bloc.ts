@@ -24,6 +24,7 @@ import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, MOTION_ROW_H
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { RoomPoseApi } from '../api/room_pose_api';
 import { MultiplayerPose, MultiplayerPoseTab, MultiplayerPoseTabState, PoseLoadState } from '../model/multiplayer_pose';
+import { whileLoading } from '../../../../application/services';
 
 /** Grey boxes shown while the list loads. */
 const PLACEHOLDER_COUNT = 15;
@@ -108,25 +109,24 @@ export class MultiplayerPosePanelBloc extends ApiBloc {
     this.publish(placeholderState());
     this.rowHeight = ss(MOTION_ROW_HEIGHT);
     const app = AppBloc.of(this.context);
-    if (showLoading) app?.showLoading({ cancelable: false });
-    try {
-      const answer = await RoomPoseApi.getRoomPoseTabs(this.context, () => `room-pose-tab-${++this.keyCount}`);
-      if (answer === null) {
+    await whileLoading(showLoading ? app : null, async () => {
+      try {
+        const answer = await RoomPoseApi.getRoomPoseTabs(this.context, () => `room-pose-tab-${++this.keyCount}`);
+        if (answer === null) {
+          this.publish(MultiplayerPoseTabState.failed());
+          return;
+        }
+        const tabs = answer.tabs;
+        // No list at all: the placeholder stays.
+        if (tabs === null) return;
+        await markDownloadedMotions(tabs);
+        this.publish(new MultiplayerPoseTabState(tabs, 0, null, PoseLoadState.loaded));
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
+        LogUtil.e('获取3D聊天室动作数据失败', String(e), e instanceof Error ? e.stack : undefined);
         this.publish(MultiplayerPoseTabState.failed());
-        return;
       }
-      const tabs = answer.tabs;
-      // No list at all: the placeholder stays.
-      if (tabs === null) return;
-      await markDownloadedMotions(tabs);
-      this.publish(new MultiplayerPoseTabState(tabs, 0, null, PoseLoadState.loaded));
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('获取3D聊天室动作数据失败', String(e), e instanceof Error ? e.stack : undefined);
-      this.publish(MultiplayerPoseTabState.failed());
-    } finally {
-      if (showLoading) app?.hideLoading();
-    }
+    });
   }
 
   /** The offset of tab `index`'s first row in the pose list. */

@@ -14,7 +14,7 @@
  * user's own interactions are the feature's own unless tests install others
  * (`installMultiplayerSceneParts`).
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { Base3dBloc } from '../../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -758,9 +758,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     this.#joinAttempt++;
     this.exitRoom(true);
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    await new Promise<void>((resolve) => clock().timer(LEAVE_OVERLAY_MS, resolve));
-    services?.dialogs.hideLoading();
+    await whileLoading(services?.dialogs, () => new Promise<void>((resolve) => clock().timer(LEAVE_OVERLAY_MS, resolve)));
     if (!this.disposed) this.client.disconnect();
     await this._switchUnityScene(false);
   }

@@ -8,7 +8,7 @@
  * scene switch is swallowed: the overlay is hidden and the pages are left
  * in any case.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import { Pair } from '../../../../model/pair';
 import { Routers } from '../../../../routers/routers';
@@ -66,28 +66,30 @@ function dressAndWait(json: string): Promise<void> {
 /** Takes the engine back to the room's opener scene and leaves the room's pages. */
 export async function leaveRoomScene(room: RoomSceneReturn): Promise<void> {
   const services = AppServices.of(room.context);
-  services?.dialogs.showLoading({ cancelable: false });
   try {
-    const fake = room.sceneName === UnityScenes.mainFake;
-    if (room.inRoomScene) {
-      const common = UnityCommonHelper.shared();
-      void common.switchSceneAsync(UnityScenes.room, false);
-      await bounded(common.switchSceneAsync(room.sceneName, true));
-      room.leftScene();
-      const layout: Pair<boolean, number> | null = fake ? PersonalMomentBloc.personalMomentFullscreenState : (services?.scene.homeWindowLayout ?? null);
-      if (layout !== null && !layout.first) {
-        const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
-        await wait(WINDOW_SETTLE_MS);
-        common.adjustWindowHeight(screenHeight, layout.second);
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const fake = room.sceneName === UnityScenes.mainFake;
+        if (room.inRoomScene) {
+          const common = UnityCommonHelper.shared();
+          void common.switchSceneAsync(UnityScenes.room, false);
+          await bounded(common.switchSceneAsync(room.sceneName, true));
+          room.leftScene();
+          const layout: Pair<boolean, number> | null = fake ? PersonalMomentBloc.personalMomentFullscreenState : (services?.scene.homeWindowLayout ?? null);
+          if (layout !== null && !layout.first) {
+            const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
+            await wait(WINDOW_SETTLE_MS);
+            common.adjustWindowHeight(screenHeight, layout.second);
+          }
+        }
+        const people = UnityPeopleHelper.instance();
+        if (room.dressChanged && room.sceneName === UnityScenes.main) await bounded(people.updateCurrentPeopleAsync());
+        await saveRoleLook(room.context, fake);
+      } catch (e) {
+        LogUtil.e('离开房间场景异常', e);
       }
-    }
-    const people = UnityPeopleHelper.instance();
-    if (room.dressChanged && room.sceneName === UnityScenes.main) await bounded(people.updateCurrentPeopleAsync());
-    await saveRoleLook(room.context, fake);
-  } catch (e) {
-    LogUtil.e('离开房间场景异常', e);
+    });
   } finally {
-    services?.dialogs.hideLoading();
     const jump = room.takeExitJump();
     if (jump) jump();
     else Application.navigatorKey.currentState?.popUntil((route) => routeNameContains(route, room.routerName));

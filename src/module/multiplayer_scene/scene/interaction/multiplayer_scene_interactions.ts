@@ -11,7 +11,7 @@
  * The room bloc owns one of these (installed with the room's parts) and
  * hands it what it needs of the room through `MultiplayerSceneInteractionHost`.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import type { BannerBean } from '../../../../model/banner_bean';
 import type { CommonUser } from '../../../../model/common_user';
@@ -166,17 +166,16 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
   /** A tap on an interactive item of the room; each tap has its own request and outcome. */
   async handleClickSpaceItem(data: string | null, occupancyKey: string | null, furniturePoseName: string | null): Promise<void> {
     const services = this.app;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const item = itemOf(data);
-      if (item === null) return;
-      if (item.interactType === INTERACT_JUMP) await this.runJumpInteraction(item);
-      else if (item.interactType === INTERACT_PLACE) await this.takeFurniturePlace(occupancyKey, furniturePoseName);
-    } catch (e) {
-      LogUtil.e('点击家具报错', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const item = itemOf(data);
+        if (item === null) return;
+        if (item.interactType === INTERACT_JUMP) await this.runJumpInteraction(item);
+        else if (item.interactType === INTERACT_PLACE) await this.takeFurniturePlace(occupancyKey, furniturePoseName);
+      } catch (e) {
+        LogUtil.e('点击家具报错', e);
+      }
+    });
   }
 
   private async runJumpInteraction(item: SpaceItemConfig): Promise<void> {
@@ -264,13 +263,7 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
     const context = this.host.context;
     if (!(await AlbumBloc.checkGalleryAuthorization(context, { onlyAdd: true }))) return;
     const services = this.app;
-    services?.dialogs.showLoading({ cancelable: false });
-    let path: string | null;
-    try {
-      path = await this.capture();
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    const path = await whileLoading(services?.dialogs, () => this.capture());
     if (path === null) return;
     if (!share) {
       if (await GallerySaver.saveFileToGallery(path)) showQelToast(AppText.multiplayerSavePhotoSuccess);

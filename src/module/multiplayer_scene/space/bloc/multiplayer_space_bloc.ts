@@ -8,7 +8,7 @@
  * A private space admits its owner alone; the detail travels to the page in
  * memory (`sSpaceDetail`), never in the address.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
@@ -74,17 +74,16 @@ export const MultiplayerSpaceBloc = {
     if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;
     if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM))) return;
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    let entry: { detail: SpaceDetail; roomId: string } | null = null;
-    try {
-      entry = await detailAndJoin(context, id, services);
-    } catch (e) {
-      LogUtil.e('获取空间详情异常', e);
-      HttpUtil.dealHttpError(context, e);
-      if (e instanceof HttpError && Number(e.code) === CODE_SPACE_CLOSED) services?.events.updateUserSpace.addIfNotClose(true);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    const entry = await whileLoading(services?.dialogs, async () => {
+      try {
+        return await detailAndJoin(context, id, services);
+      } catch (e) {
+        LogUtil.e('获取空间详情异常', e);
+        HttpUtil.dealHttpError(context, e);
+        if (e instanceof HttpError && Number(e.code) === CODE_SPACE_CLOSED) services?.events.updateUserSpace.addIfNotClose(true);
+        return null;
+      }
+    });
     if (entry === null) return;
     MultiplayerSpaceBloc.sSpaceDetail = entry.detail;
     await Application.router.navigateTo(context, Routers.multiplayerSpace, {

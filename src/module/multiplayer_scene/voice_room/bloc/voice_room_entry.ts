@@ -5,7 +5,7 @@
  * It is kept apart from the room's bloc so that the features that open a
  * room do not load the room itself.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import { HttpUtil } from '../../../../http/http_util';
 import { TransitionType } from '../../../../routers/kessa/common';
@@ -86,17 +86,14 @@ async function enter(context: BuildContext, id: number | null, guide: boolean): 
   if ((await UserLimitUtil.isPhoneUser(context)) !== true) return false;
   if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_VOICE_ROOM))) return false;
   const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
   let entry: Awaited<ReturnType<typeof joinAndConfigure>> = null;
   let failure: unknown = null;
   let failed = false;
   try {
-    entry = await joinAndConfigure(context, id);
+    entry = await whileLoading(services?.dialogs, () => joinAndConfigure(context, id));
   } catch (e) {
     failure = e;
     failed = true;
-  } finally {
-    services?.dialogs.hideLoading();
   }
   if (failed) {
     LogUtil.e('加入语音房间失败', failure);

@@ -5,7 +5,7 @@
  * agrees) and the server's expiry warnings and renewals. The app does not
  * time the warning: the server says when the room is about to close.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
@@ -117,21 +117,20 @@ export class MultiplayerVoiceRoomCountdownBloc extends BaseBloc {
     const price = (oneHour ? config.oneDiamond : config.threeDiamond) ?? 0;
     if (!(await CreateVoiceRoomBloc.checkMoneyDiff(this.context, config.voiceCoupons ?? 0, hours, price, RENEW_FROM_PAGE))) return;
     const services = this.app();
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const id = room.voiceRoomDetailsSubject.valueOrNull?.id;
-      if (id == null) return;
-      const answer = await VoiceRoomApi.renew(this.context, id, hours);
-      if (answer && answer.first !== null) {
-        if (this.showing) this.closeDialog();
-        room.updateExpireTime(answer.first);
-        room.updateVoiceCoupons(answer.second);
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const id = room.voiceRoomDetailsSubject.valueOrNull?.id;
+        if (id == null) return;
+        const answer = await VoiceRoomApi.renew(this.context, id, hours);
+        if (answer && answer.first !== null) {
+          if (this.showing) this.closeDialog();
+          room.updateExpireTime(answer.first);
+          room.updateVoiceCoupons(answer.second);
+        }
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
+        LogUtil.e('语音房间续费失败', e);
       }
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('语音房间续费失败', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 }

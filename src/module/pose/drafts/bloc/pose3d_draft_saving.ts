@@ -12,7 +12,7 @@
  * answers ends after the engine wait's time limit. A failed save is shown
  * with a toast, and the overlay always comes down.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { createElement } from 'react';
 import { FileSystem } from '../../../../plugins/file_system/file_system';
 import { AppText } from '../../../../res/app_text';
@@ -219,17 +219,16 @@ export class Pose3dDraftSaving {
   }
 
   /** Runs a save under the overlay; true when it succeeded. */
-  private async runShown(save: () => Promise<boolean>): Promise<boolean> {
-    this.showLoading();
-    try {
-      return await save();
-    } catch (e) {
-      LogUtil.e('保存草稿失败', e);
-      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
-      return false;
-    } finally {
-      this.hideLoading();
-    }
+  private runShown(save: () => Promise<boolean>): Promise<boolean> {
+    return whileLoading(AppServices.of(this.studio.context)?.dialogs, async () => {
+      try {
+        return await save();
+      } catch (e) {
+        LogUtil.e('保存草稿失败', e);
+        showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+        return false;
+      }
+    });
   }
 
   private showDialog(dialog: ReturnType<typeof createElement>): void {

@@ -9,7 +9,7 @@
  * answers with another slot than the one expected marks the granted slot
  * owned, so the diamonds taken are never asked for twice.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { createElement } from 'react';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
@@ -86,18 +86,17 @@ export class Pose3dDraftsHelper {
   }
 
   /** `work` under the loading dialog (not cancelable); a failure is shown, then logged under `failure` with its text, and answers null. */
-  private async underLoading<R>(context: BuildContext | null, failure: string, work: (services: AppServices | null) => Promise<R | null>): Promise<R | null> {
+  private underLoading<R>(context: BuildContext | null, failure: string, work: (services: AppServices | null) => Promise<R | null>): Promise<R | null> {
     const services = this.services(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      return await work(services);
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      LogUtil.e(`${failure}${String(e)}`, e);
-      return null;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    return whileLoading(services?.dialogs, async () => {
+      try {
+        return await work(services);
+      } catch (e) {
+        HttpUtil.dealHttpError(context, e);
+        LogUtil.e(`${failure}${String(e)}`, e);
+        return null;
+      }
+    });
   }
 
   /** Attaches to every owned slot the record of its draft file, one slot after the other. */
