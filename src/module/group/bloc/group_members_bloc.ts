@@ -3,7 +3,7 @@
  * dismisses admins, the owner and admins remove members. Every change is
  * followed by a reload of the group's record and of the list.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -75,12 +75,9 @@ export class GroupMembersBloc extends ApiBloc {
   }
 
   async initData(context: BuildContext): Promise<void> {
-    this.services?.dialogs.showLoading();
-    try {
+    await whileLoading(this.services?.dialogs, async () => {
       await this.refreshGroupMemberList(context, { dealError: true });
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    }, { cancelable: true });
   }
 
   async refreshGroupMemberList(context: BuildContext = this.context, { dealError = false }: { dealError?: boolean } = {}): Promise<void> {
