@@ -2,7 +2,7 @@
  * The join review of a group: the owner and admins page through the join
  * requests and approve them one at a time.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -97,25 +97,24 @@ export class GroupJoinReviewBloc extends ApiBloc {
 
   async clickAgree(audit: GroupAudit | null): Promise<void> {
     if (!audit || !GroupInfoBloc.checkCanOperateGroup(this.context, this.groupId) || audit.isAgreed) return;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await GroupApi.audit(this.context, this.groupId ?? '', audit.uid ?? '');
-      if (HttpUtil.checkCode(this.context, answer)) {
-        audit.agree = true;
-        StatisticsHelper.statistics('AppGroupExamine', { app_template_type: audit.description ? '动态邀请' : '主动申请' });
-        showQelToast(AppText.groupJoinReviewAgreeSuccess);
-        this.republish();
-        await this.pooled?.refreshGroupInfo(this.context);
-      } else if (answer.code === CODE_AUDIT_HANDLED) {
-        audit.agree = true;
-        this.republish();
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const answer = await GroupApi.audit(this.context, this.groupId ?? '', audit.uid ?? '');
+        if (HttpUtil.checkCode(this.context, answer)) {
+          audit.agree = true;
+          StatisticsHelper.statistics('AppGroupExamine', { app_template_type: audit.description ? '动态邀请' : '主动申请' });
+          showQelToast(AppText.groupJoinReviewAgreeSuccess);
+          this.republish();
+          await this.pooled?.refreshGroupInfo(this.context);
+        } else if (answer.code === CODE_AUDIT_HANDLED) {
+          audit.agree = true;
+          this.republish();
+        }
+      } catch (e) {
+        LogUtil.e('审核失败', e);
+        HttpUtil.dealHttpError(this.context, e);
       }
-    } catch (e) {
-      LogUtil.e('审核失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    });
   }
 
   private republish(): void {

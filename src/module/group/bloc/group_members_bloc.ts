@@ -114,18 +114,17 @@ export class GroupMembersBloc extends ApiBloc {
 
   /** Runs a change under the overlay: the request, then the group and the list reloaded, then `onSuccess` when it was accepted. */
   private async postHandle(onSuccess: (() => void | Promise<void>) | null, handler?: () => Promise<boolean>): Promise<void> {
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const accepted = handler ? await handler() : true;
-      await this.pooled?.refreshGroupInfo(this.context);
-      await this.refreshGroupMemberList(this.context);
-      if (accepted && onSuccess) await onSuccess();
-    } catch (e) {
-      LogUtil.e('群成员操作失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const accepted = handler ? await handler() : true;
+        await this.pooled?.refreshGroupInfo(this.context);
+        await this.refreshGroupMemberList(this.context);
+        if (accepted && onSuccess) await onSuccess();
+      } catch (e) {
+        LogUtil.e('群成员操作失败', e);
+        HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   private enter(state: GroupMembersEditState): void {

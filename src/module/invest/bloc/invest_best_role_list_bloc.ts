@@ -3,7 +3,7 @@
  * whose pick succeeded (shown on the wheel) and the purchase of a role at
  * its price or at the drawn one.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -142,22 +142,21 @@ export class InvestBestRoleListBloc extends ApiBloc {
     if (!RechargeGoldDialog.checkBuyDiff(this.context, currency ?? 0, price, { fromPage: '每日最佳角色' })) return;
     if (this.networkMissing()) return;
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const balances = await InvestApi.buyBestRole(this.context, role.goodsId);
-      if (balances === null) return;
-      // The balances change even when the page has gone meanwhile.
-      services?.session.updateUserMoney(balances);
-      if (this.disposed) return;
-      showQelToast(AppText.investBestRoleBuyToast, { toastIcon: QelToastIcon.none });
-      this.closeDiscountAnimPage(role, result, { isBuy: true });
-      this.statisticsBuyRole(2, role, result);
-    } catch (e) {
-      LogUtil.e('角色购买出错', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const balances = await InvestApi.buyBestRole(this.context, role.goodsId);
+        if (balances === null) return;
+        // The balances change even when the page has gone meanwhile.
+        services?.session.updateUserMoney(balances);
+        if (this.disposed) return;
+        showQelToast(AppText.investBestRoleBuyToast, { toastIcon: QelToastIcon.none });
+        this.closeDiscountAnimPage(role, result, { isBuy: true });
+        this.statisticsBuyRole(2, role, result);
+      } catch (e) {
+        LogUtil.e('角色购买出错', e);
+        if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   /** Ends a draw: a result is kept on the role, a free one or a purchase makes it owned. */

@@ -4,7 +4,7 @@
  * the head picture and the labels, and the save. Labels and the head
  * picture are saved by their own pages, which the editor opens.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -189,10 +189,8 @@ export class ProfileEditBloc extends BaseBloc {
     if (nickname !== '') body['nickname'] = nickname;
     body['signature'] = signature;
     if (seconds !== null) body['birthday'] = seconds;
-    this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await ProfileApi.saveUserInfo(context, body);
-      this.services?.dialogs.hideLoading();
+      const answer = await whileLoading(this.services?.dialogs, () => ProfileApi.saveUserInfo(context, body));
       let saved = answer.code === 0 && answer.data != null;
       if (!saved) {
         if (answer.code === CODE_NICKNAME_TAKEN) {
@@ -210,7 +208,6 @@ export class ProfileEditBloc extends BaseBloc {
       }
       Application.router.pop(context, true);
     } catch (e) {
-      this.services?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('保存个人资料失败', e);
     }

@@ -2,7 +2,7 @@
  * The give sheet of a lucky-bag red packet: picks an offer, the follow
  * condition and a thank-you phrase, checks the balance and sends.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -137,31 +137,30 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
     this.sending = true;
     try {
       if (!(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, gold, diamond, '发红包面板'))) return;
-      services?.dialogs.showLoading({ cancelable: false });
-      try {
-        const extra = this.getOtherSubmitData ? await this.getOtherSubmitData() : null;
-        const result = await RedPacketApi.sendRedPacket(this.context, {
-          from: this.from,
-          fromId: this.fromId,
-          id: item.id,
-          withFollowCondition: follow,
-          extra,
-          sendTime: clock().now(),
-          thankText: phrase,
-          version: item.version,
-        });
-        if (result === true) {
-          FamilyTaskRouter.taskEvent(this.context, FamilyTaskType.giveRedPacket);
-          showQelToast(AppText.giveRedPacketSuccess);
-          dismissDialog(this.context);
+      await whileLoading(services?.dialogs, async () => {
+        try {
+          const extra = this.getOtherSubmitData ? await this.getOtherSubmitData() : null;
+          const result = await RedPacketApi.sendRedPacket(this.context, {
+            from: this.from,
+            fromId: this.fromId,
+            id: item.id,
+            withFollowCondition: follow,
+            extra,
+            sendTime: clock().now(),
+            thankText: phrase,
+            version: item.version,
+          });
+          if (result === true) {
+            FamilyTaskRouter.taskEvent(this.context, FamilyTaskType.giveRedPacket);
+            showQelToast(AppText.giveRedPacketSuccess);
+            dismissDialog(this.context);
+          }
+        } catch (e) {
+          if (typeof e === 'string') showQelToast(e);
+          else HttpUtil.dealHttpError(this.context, e);
+          LogUtil.e('发红包失败', e);
         }
-      } catch (e) {
-        if (typeof e === 'string') showQelToast(e);
-        else HttpUtil.dealHttpError(this.context, e);
-        LogUtil.e('发红包失败', e);
-      } finally {
-        services?.dialogs.hideLoading();
-      }
+      });
     } finally {
       this.sending = false;
     }
