@@ -156,12 +156,13 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     const data = this.roleDataCache.get(key) ?? { first: null, second: null };
     this.roleDataSubject.add(data);
     const missing = data.first === null || data.second === null;
-    if (missing) this.services?.dialogs.showLoading({ cancelable: false });
-    try {
+    const load = async () => {
       if (data.first === null) data.first = await this._getRoleLibData(key);
       if (data.first !== null && data.second === null) data.second = await this._getMyRoleData(key);
+    };
+    try {
+      await (missing ? whileLoading(this.services?.dialogs, load) : load());
     } finally {
-      if (missing) this.services?.dialogs.hideLoading();
       this.sexLoading = false;
     }
     if (this.disposed) return;

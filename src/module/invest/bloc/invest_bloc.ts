@@ -9,7 +9,7 @@
  * `NewInvestModel` is the deck's data model: it pages the roles under
  * review with the deck's date as cursor.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -161,33 +161,30 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
    * completes when the page closes; without, once the story is up.
    */
   static async navigateTo(context: BuildContext, options: { onConfig?: ((config: InvestConfig) => void) | null; waitBackPage?: boolean } = {}): Promise<void> {
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    let first: Awaited<ReturnType<typeof loadFirst>>;
-    let storyView: StoryPageView;
+    let loaded: { first: NonNullable<Awaited<ReturnType<typeof loadFirst>>>; storyView: StoryPageView } | null;
     try {
-      first = await loadFirst(context);
-      if (first === null) {
-        services?.dialogs.hideLoading();
-        return;
-      }
-      options.onConfig?.(first.config);
-      await PreferencesUtil.setDeviceOpenInvest();
-      FuncSwitchManager.removeActiveBubble(context, -1);
-      try {
-        await InvestStoryBloc.loadStory(first.config.topic);
-      } catch (e) {
-        // A story picture that does not load (an empty address too) leaves a gap on the story page, nothing more.
-        LogUtil.e('加载故事大纲图片异常', e);
-      }
-      storyView = await loadStoryPage();
+      // The first deck with its configuration, then the story and its page; nothing without a deck.
+      loaded = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+        const first = await loadFirst(context);
+        if (first === null) return null;
+        options.onConfig?.(first.config);
+        await PreferencesUtil.setDeviceOpenInvest();
+        FuncSwitchManager.removeActiveBubble(context, -1);
+        try {
+          await InvestStoryBloc.loadStory(first.config.topic);
+        } catch (e) {
+          // A story picture that does not load (an empty address too) leaves a gap on the story page, nothing more.
+          LogUtil.e('加载故事大纲图片异常', e);
+        }
+        return { first, storyView: await loadStoryPage() };
+      });
     } catch (e) {
       LogUtil.e(OPEN_FAILED, e);
-      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       return;
     }
-    services?.dialogs.hideLoading();
+    if (loaded === null) return;
+    const { first, storyView } = loaded;
     const shown = InvestBloc.showInvestPage(context, first.config, first.deck, first.offset, storyView);
     if (options.waitBackPage ?? true) await shown;
     else void shown.catch((e: unknown) => LogUtil.e(OPEN_FAILED, e));

@@ -58,17 +58,14 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
   /** Loads the send panel and shows the sheet; completes when it closes. */
   static async show(context: BuildContext, from: number, fromId: string | null, options: GiveRedPacketShowOptions = {}): Promise<void> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     let config: GiveRedPacketConfig | null;
     try {
-      config = await RedPacketApi.getGiveRedPacketConfig(context);
+      config = await whileLoading(services?.dialogs, () => RedPacketApi.getGiveRedPacketConfig(context));
     } catch (e) {
-      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('获取发红包面板配置异常', e);
       return;
     }
-    services?.dialogs.hideLoading();
     if (config === null) return;
     const loaded = config;
     await showModalBottomSheet(
