@@ -382,18 +382,14 @@ export class CreativeMarketDressBloc {
 
   /** Whether the adoption may go ahead: the confirm dialog, or for a further adoption the fee dialog and the balance. */
   async adoptCheck(): Promise<boolean> {
-    const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
     let data: JsonMap;
     try {
-      const answer = await CreativeMarketApi.checkAdopt(this.context, this.orderId);
+      const answer = await whileLoading(this.services?.dialogs, () => CreativeMarketApi.checkAdopt(this.context, this.orderId));
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       data = (answer.data ?? {}) as JsonMap;
     } catch (error) {
       showError(this.context, error, '作品采纳检查异常');
       return false;
-    } finally {
-      services?.dialogs.hideLoading();
     }
     const hasAdopt = JsonHelper.getInt(data, 'hasAdopt');
     if (hasAdopt === 0) return CreativeMarketDialogUtil.showAdoptOrderConfirmDialog();

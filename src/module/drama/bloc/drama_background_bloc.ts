@@ -230,18 +230,20 @@ export class DramaBackgroundBloc extends ApiBloc {
     await this.dramaBloc.closeEditPanel();
     StatisticsHelper.statisticsDeduDorevuzElementClick('图片裁剪页-图片保存成功');
     const services = this.app;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const bytes = await pngBytesOf(picture);
-      const md5 = await FileUtil.getDataMd5(bytes);
-      const path = `${await QelPathUtil.getDramaBgCacheDir()}/${md5}.png`;
-      await FileSystem.current().writeBytes(path, bytes);
-      const id = `file://${path}`;
-      await this.dramaBloc.setBackground(id, new DramaBackground({ path: id, md5, width: picture.width, height: picture.height }));
-    } catch (e) {
-      LogUtil.e('相册背景保存失败', e);
+      await whileLoading(services?.dialogs, async () => {
+        try {
+          const bytes = await pngBytesOf(picture);
+          const md5 = await FileUtil.getDataMd5(bytes);
+          const path = `${await QelPathUtil.getDramaBgCacheDir()}/${md5}.png`;
+          await FileSystem.current().writeBytes(path, bytes);
+          const id = `file://${path}`;
+          await this.dramaBloc.setBackground(id, new DramaBackground({ path: id, md5, width: picture.width, height: picture.height }));
+        } catch (e) {
+          LogUtil.e('相册背景保存失败', e);
+        }
+      });
     } finally {
-      services?.dialogs.hideLoading();
       this.publish();
     }
   }

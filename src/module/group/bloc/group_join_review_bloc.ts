@@ -72,27 +72,27 @@ export class GroupJoinReviewBloc extends ApiBloc {
   async loadMoreAuditList(): Promise<void> {
     if (this.pageLoading || this.isComplete) return;
     this.pageLoading = true;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await GroupApi.getAuditList(this.context, this.groupId ?? '', AUDIT_PAGE_SIZE, this.nextPage);
-      const result = HttpUtil.checkCode(this.context, answer) ? GroupAuditList.fromJson(asMap(answer.data, 'data')) : null;
-      if (result?.paginate && !this.disposed) {
-        this.paginate = result.paginate;
-        const asked = this.nextPage;
-        // Without "currentPage" the next page is the one asked for plus 1.
-        if (asked <= (result.paginate.totalPage ?? 0)) this.nextPage = (result.paginate.currentPage ?? asked) + 1;
-        this.auditListSubject.addIfNotClose([...(this.auditListSubject.valueOrNull ?? []), ...result.items]);
-        void this.pooled?.refreshGroupInfo(this.context).catch((e: unknown) => LogUtil.e('群信息加载失败', e));
-      } else {
-        LogUtil.e('审核列表数据异常');
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const answer = await GroupApi.getAuditList(this.context, this.groupId ?? '', AUDIT_PAGE_SIZE, this.nextPage);
+        const result = HttpUtil.checkCode(this.context, answer) ? GroupAuditList.fromJson(asMap(answer.data, 'data')) : null;
+        if (result?.paginate && !this.disposed) {
+          this.paginate = result.paginate;
+          const asked = this.nextPage;
+          // Without "currentPage" the next page is the one asked for plus 1.
+          if (asked <= (result.paginate.totalPage ?? 0)) this.nextPage = (result.paginate.currentPage ?? asked) + 1;
+          this.auditListSubject.addIfNotClose([...(this.auditListSubject.valueOrNull ?? []), ...result.items]);
+          void this.pooled?.refreshGroupInfo(this.context).catch((e: unknown) => LogUtil.e('群信息加载失败', e));
+        } else {
+          LogUtil.e('审核列表数据异常');
+        }
+      } catch (e) {
+        LogUtil.e('审核列表加载失败', e);
+        HttpUtil.dealHttpError(this.context, e);
+      } finally {
+        this.pageLoading = false;
       }
-    } catch (e) {
-      LogUtil.e('审核列表加载失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.pageLoading = false;
-      this.services?.dialogs.hideLoading();
-    }
+    });
   }
 
   async clickAgree(audit: GroupAudit | null): Promise<void> {

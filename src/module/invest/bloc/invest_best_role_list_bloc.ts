@@ -69,17 +69,17 @@ export class InvestBestRoleListBloc extends ApiBloc {
   async refreshBestRoleList(context: BuildContext): Promise<void> {
     if (this.isRefreshing) return;
     this.isRefreshing = true;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const bean = await InvestApi.getBestRoleList(context);
-      if (bean && !this.disposed) this.bestRoleSubject.addIfNotClose(bean);
-    } catch (e) {
-      LogUtil.e('刷新每日最佳角色列表数据出错', e);
-      if (!this.disposed) HttpUtil.dealHttpError(context, e);
-    } finally {
-      this.isRefreshing = false;
-      this.services?.dialogs.hideLoading();
-    }
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const bean = await InvestApi.getBestRoleList(context);
+        if (bean && !this.disposed) this.bestRoleSubject.addIfNotClose(bean);
+      } catch (e) {
+        LogUtil.e('刷新每日最佳角色列表数据出错', e);
+        if (!this.disposed) HttpUtil.dealHttpError(context, e);
+      } finally {
+        this.isRefreshing = false;
+      }
+    });
   }
 
   private networkMissing(): boolean {

@@ -245,41 +245,41 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   async loadMoreData(towardsStart: boolean): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const list = await NewInvestModel.getInstance().loadMore(towardsStart);
-      if (this.disposed) return;
-      if (list === null || list.date === null) {
-        LogUtil.e(REFRESH_FAILED);
-        return;
-      }
-      const deck = this.roleReviewListSubject.valueOrNull;
-      if (list.date !== (deck?.date ?? null)) {
-        // The server has moved to another day's theme: the deck starts again.
-        const fresh = await this.reloadConfig();
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const list = await NewInvestModel.getInstance().loadMore(towardsStart);
         if (this.disposed) return;
-        this.initData(fresh, list, 0);
-        void this.showThemeInfoPage();
-        showQelToast(AppText.investActivityUpdateToast);
-        return;
+        if (list === null || list.date === null) {
+          LogUtil.e(REFRESH_FAILED);
+          return;
+        }
+        const deck = this.roleReviewListSubject.valueOrNull;
+        if (list.date !== (deck?.date ?? null)) {
+          // The server has moved to another day's theme: the deck starts again.
+          const fresh = await this.reloadConfig();
+          if (this.disposed) return;
+          this.initData(fresh, list, 0);
+          void this.showThemeInfoPage();
+          showQelToast(AppText.investActivityUpdateToast);
+          return;
+        }
+        const roles = list.list;
+        if (deck === null) return;
+        if (towardsStart) {
+          deck.list.unshift(...roles);
+          this.investPageController?.insertStart(roles.length);
+        } else {
+          deck.list.push(...roles);
+          this.investPageController?.insertEnd(roles.length);
+        }
+        this.roleReviewListSubject.addIfNotClose(deck);
+      } catch (e) {
+        LogUtil.e(REFRESH_FAILED, e);
+        if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      } finally {
+        this.isLoading = false;
       }
-      const roles = list.list;
-      if (deck === null) return;
-      if (towardsStart) {
-        deck.list.unshift(...roles);
-        this.investPageController?.insertStart(roles.length);
-      } else {
-        deck.list.push(...roles);
-        this.investPageController?.insertEnd(roles.length);
-      }
-      this.roleReviewListSubject.addIfNotClose(deck);
-    } catch (e) {
-      LogUtil.e(REFRESH_FAILED, e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.isLoading = false;
-      this.services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** A fresh configuration, or the one on show when it cannot be loaded. */

@@ -147,17 +147,14 @@ export class ProfileEditBloc extends BaseBloc {
 
   /** Loads the label groups and opens the labels page; a saved choice refreshes the labels shown. */
   async jumpToLabels(context: BuildContext): Promise<void> {
-    this.services?.dialogs.showLoading({ cancelable: false });
     let groups: unknown[] | null = null;
     try {
-      const answer = await ProfileApi.getLabelList(context);
-      this.services?.dialogs.hideLoading();
+      const answer = await whileLoading(this.services?.dialogs, () => ProfileApi.getLabelList(context));
       const data = asMap(answer.data);
       const list = data?.['list'];
       if (answer.code !== 0 || !Array.isArray(list)) return;
       groups = list;
     } catch (e) {
-      this.services?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('获取标签列表失败', e);
       return;

@@ -122,22 +122,24 @@ export class VipBuyRewardBloc extends BaseBloc {
   async saveSuit(): Promise<void> {
     const app = this.appBloc;
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const look = await UnityPeopleHelper.shared().getEncodeFaceConfig();
-      if (app?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
-        await this._updateRoleInfo(this.context, look);
-        return;
-      }
-      const head = await this.captureAndUploadHead();
-      // A refused or failed PUT "/role" shows its own message.
-      if (head === null) VipBuyRewardBloc.showSaveFailure();
-      else await this._updateRoleInfo(this.context, look, { head });
-    } catch (e) {
-      LogUtil.e('保存VIP套装形象失败', e);
-      VipBuyRewardBloc.showSaveFailure();
+      await whileLoading(app?.dialogs, async () => {
+        try {
+          const look = await UnityPeopleHelper.shared().getEncodeFaceConfig();
+          if (app?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+            await this._updateRoleInfo(this.context, look);
+            return;
+          }
+          const head = await this.captureAndUploadHead();
+          // A refused or failed PUT "/role" shows its own message.
+          if (head === null) VipBuyRewardBloc.showSaveFailure();
+          else await this._updateRoleInfo(this.context, look, { head });
+        } catch (e) {
+          LogUtil.e('保存VIP套装形象失败', e);
+          VipBuyRewardBloc.showSaveFailure();
+        }
+      });
     } finally {
-      app?.dialogs.hideLoading();
       this.dismissPage();
     }
   }
