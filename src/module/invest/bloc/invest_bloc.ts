@@ -296,27 +296,28 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   async refreshData(options: { showLoading?: boolean } = {}): Promise<void> {
     if (this.isLoading) return;
     const showLoading = options.showLoading ?? true;
-    if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
     this.isLoading = true;
-    try {
-      const shownDate = this.roleReviewListSubject.valueOrNull?.date ?? null;
-      const first = await loadFirst(this.context);
-      if (this.disposed) return;
-      if (first === null) {
-        LogUtil.e(REFRESH_FAILED);
-        return;
+    const refresh = async () => {
+      try {
+        const shownDate = this.roleReviewListSubject.valueOrNull?.date ?? null;
+        const first = await loadFirst(this.context);
+        if (this.disposed) return;
+        if (first === null) {
+          LogUtil.e(REFRESH_FAILED);
+          return;
+        }
+        this.initData(first.config, first.deck, first.offset);
+        if (first.deck.date !== shownDate) {
+          void this.showThemeInfoPage();
+          showQelToast(AppText.investActivityUpdateToast);
+        }
+      } catch (e) {
+        LogUtil.e(OPEN_FAILED, e);
+      } finally {
+        this.isLoading = false;
       }
-      this.initData(first.config, first.deck, first.offset);
-      if (first.deck.date !== shownDate) {
-        void this.showThemeInfoPage();
-        showQelToast(AppText.investActivityUpdateToast);
-      }
-    } catch (e) {
-      LogUtil.e(OPEN_FAILED, e);
-    } finally {
-      this.isLoading = false;
-      if (showLoading) this.services?.dialogs.hideLoading();
-    }
+    };
+    await (showLoading ? whileLoading(this.services?.dialogs, refresh) : refresh());
   }
 
   /** The role of the card in front, following a swipe past its half. */
