@@ -14,30 +14,29 @@ import type { JsonMap } from '../util/json_helper';
 import { LogUtil } from '../util/log_util';
 import { Application } from './application';
 import { VERSION_UPDATE_INFO_PATH } from './update_version_path';
+import { whileLoading } from './services';
 
 export async function updateVersion(): Promise<void> {
   const appBloc = Application.appBloc;
   const context = Application.sContext;
-  appBloc?.showLoading({ cancelable: false });
   try {
-    const abiType = await DeviceUtils.getAbiType();
-    const answer = await HttpUtil.getInstance().get(context, VERSION_UPDATE_INFO_PATH, {
-      queryParameters: { abiType },
-      isNewDomain: true,
+    // The version information, and whether it asks for an update.
+    const found = await whileLoading(appBloc, async () => {
+      const abiType = await DeviceUtils.getAbiType();
+      const answer = await HttpUtil.getInstance().get(context, VERSION_UPDATE_INFO_PATH, {
+        queryParameters: { abiType },
+        isNewDomain: true,
+      });
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      const data = answer.data;
+      const info = UpdateInfo.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {});
+      return { info, needed: await appBloc?.needUpdate({ updateInfo: info }) };
     });
-    if (!HttpUtil.checkCode(context, answer)) return;
-    const data = answer.data;
-    const info = UpdateInfo.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {});
-    if (!(await appBloc?.needUpdate({ updateInfo: info }))) {
-      feedback().toast(AppText.latestVersion);
-    } else {
-      appBloc?.hideLoading();
-      await appBloc?.showUpdateDialog(() => {}, { updateInfo: info });
-    }
+    if (found === null) return;
+    if (!found.needed) feedback().toast(AppText.latestVersion);
+    else await appBloc?.showUpdateDialog(() => {}, { updateInfo: found.info });
   } catch (e) {
     LogUtil.e('updateVersion异常', e, e instanceof Error ? e.stack : undefined);
     HttpUtil.dealHttpError(context, e);
-  } finally {
-    appBloc?.hideLoading();
   }
 }

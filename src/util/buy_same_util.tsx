@@ -7,7 +7,7 @@
  *
  * None of these functions fails: errors end as a toast or a top tip.
  */
-import { AppServices } from '../application/services';
+import { AppServices, whileLoading } from '../application/services';
 import { Application } from '../application/application';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
@@ -203,12 +203,9 @@ export function buildBuySame(context: BuildContext, momentId: number | string) {
  * else the bottom sheet; an empty outfit shows the "cannot be bought" toast.
  */
 export async function buySame(context: BuildContext, feedId: number | string, pageName?: string | null): Promise<void> {
-  const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
   let parts: OutfitParts;
   try {
-    const answer = await OutfitApi.getMomentMaterials(context, feedId);
-    services?.dialogs.hideLoading();
+    const answer = await whileLoading(AppServices.of(context)?.dialogs, () => OutfitApi.getMomentMaterials(context, feedId));
     if (answer.code !== null && TOAST_CODES.has(answer.code)) {
       showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
       return;
@@ -220,7 +217,6 @@ export async function buySame(context: BuildContext, feedId: number | string, pa
     const list = Array.isArray(items) ? items : [];
     parts = sortOutfit(list.map((e) => CombinationResBean.fromJson(asMap(e, 'items'))));
   } catch (e) {
-    services?.dialogs.hideLoading();
     HttpUtil.dealHttpError(context, e);
     return;
   }
@@ -317,20 +313,17 @@ export async function askToWearOwnedSuit(context: BuildContext, wear: () => void
  * put the whole suit on when it is.
  */
 export async function _getSuitDetail(context: BuildContext, group: CombinationResBean[]): Promise<void> {
-  const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
   const packageInfo = group[0]?.packageInfo ?? null;
   try {
-    const suit = await OutfitApi.getPackageDetail(context, packageInfo?.packageId ?? null);
-    if (suit === null) {
-      services?.dialogs.hideLoading();
-      return;
-    }
-    suit.subtype = -1;
-    if (suit.res) orderSuitFiles(suit.res, group);
-    const ready = await HomeOperateBloc.downloadAndDecode(suit, context);
-    services?.dialogs.hideLoading();
-    if (!ready) return;
+    // The suit, with its files in the group's order, downloaded and unpacked.
+    const suit = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+      const suit = await OutfitApi.getPackageDetail(context, packageInfo?.packageId ?? null);
+      if (suit === null) return null;
+      suit.subtype = -1;
+      if (suit.res) orderSuitFiles(suit.res, group);
+      return (await HomeOperateBloc.downloadAndDecode(suit, context)) ? suit : null;
+    });
+    if (suit === null) return;
     if (suit.goodsInfo !== null && (suit.goodsInfo.isBuy ?? 0) === 0) {
       suit.packageInfo = packageInfo;
       await SuitBuyPage.show(context, suit, { popToMain: false, source: BUY_SAME_SOURCE });
@@ -338,7 +331,6 @@ export async function _getSuitDetail(context: BuildContext, group: CombinationRe
     }
     await askToWearOwnedSuit(context, () => AppServices.of(context)?.events.wearItemsSubject.addIfNotClose(new Pair(false, [suit])));
   } catch (e) {
-    services?.dialogs.hideLoading();
     HttpUtil.dealHttpError(context, e);
   }
 }

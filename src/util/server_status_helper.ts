@@ -21,6 +21,7 @@ import type { JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
 import { isJsonMap } from './json_helper';
+import { whileLoading } from '../application/services';
 
 /**
  * The status host; the app's own origin unless the build settings name
@@ -142,12 +143,9 @@ export class ServerStatusHelper {
   static async checkServerDone(context: BuildContext | null): Promise<void> {
     const appBloc = Application.appBlocOf(context);
     if (ServerStatusHelper.sNeedGetStatusAgain) {
-      appBloc?.showLoading({ cancelable: false });
-      try {
+      await whileLoading(appBloc, async () => {
         await ServerStatusHelper.getServerStatus();
-      } finally {
-        appBloc?.hideLoading();
-      }
+      });
     }
     const link = ServerStatusHelper.h5Link;
     if (link) {

@@ -40,6 +40,7 @@ import type { ForcedSignOut } from './app_bloc_events';
 import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
 import type { Forwarded } from './app_bloc_forwarding';
 import type { AppSwitches } from './app_switches';
+import { whileLoading } from '../../application/services';
 
 /** The wait before the new-user gift is offered after the purchase step of the newcomer guide. */
 export const NEW_USER_GIFT_DELAY_MS = 1_000;
@@ -75,23 +76,21 @@ const LOGOUT_OK_CODES: ReadonlySet<number> = new Set([0, 12, 14, 321]);
  */
 async function signOut(session: AppSession, context: BuildContext | null, options: { needApi?: boolean }): Promise<void> {
   if (options.needApi === true) {
-    session.peers.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/logout', {
-        queryParameters: { token: session.loginResult?.token ?? '' },
-      });
+      const answer = await whileLoading(session.peers.dialogs, () =>
+        HttpUtil.getInstance().get(context, '/logout', {
+          queryParameters: { token: session.loginResult?.token ?? '' },
+        }),
+      );
       const code = answer.code;
       if (code === null || !LOGOUT_OK_CODES.has(code)) {
         HttpUtil.dealHttpError(context, new HttpError(HttpErrorType.ERROR, answer.msg ?? null));
-        session.peers.dialogs.hideLoading();
         return;
       }
     } catch (e) {
       HttpUtil.dealHttpError(context, HttpUtil.getInstance()._tryConvertHttpError(e));
-      session.peers.dialogs.hideLoading();
       return;
     }
-    session.peers.dialogs.hideLoading();
   }
   // The local clean-up, none of it awaited; each step is independent of the others.
   const features = appBlocFeatures();

@@ -4,7 +4,7 @@
  * diamond check before a paid adoption. `CreativeMarketHelper` loads this
  * with the market's own code.
  */
-import { AppServices } from '../../application/services';
+import { AppServices, whileLoading } from '../../application/services';
 import { Application } from '../../application/application';
 import { HttpError, HttpErrorType } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
@@ -88,14 +88,7 @@ export async function checkOrder(context: BuildContext, orderId: number | null):
 
 export async function acceptOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void> {
   if (!(await CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(context))) return;
-  const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
-  let valid: boolean;
-  try {
-    valid = await checkOrder(context, order.orderId);
-  } finally {
-    services?.dialogs.hideLoading();
-  }
+  const valid = await whileLoading(AppServices.of(context)?.dialogs, () => checkOrder(context, order.orderId));
   if (!valid) return;
   const ports = creativeMarketPorts();
   if (order.type === CreativeOrderType.face) {

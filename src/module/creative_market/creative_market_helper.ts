@@ -7,7 +7,7 @@
  * so it holds only its state here; the settings' records and the order
  * actions load with the market's own code, on first use.
  */
-import { AppServices } from '../../application/services';
+import { AppServices, whileLoading } from '../../application/services';
 import { HttpUtil } from '../../http/http_util';
 import { RedDot } from '../../model/red_dot';
 import type { BuildContext } from '../../runtime/build_context';
@@ -81,21 +81,22 @@ export class CreativeMarketHelper {
   }
 
   private async loadConfig(context: BuildContext | null, showError: boolean, showLoading: boolean): Promise<CreativeMarketConfig | null> {
-    const services = servicesOf(context);
-    if (showLoading) services?.dialogs.showLoading({ cancelable: false });
-    let result: CreativeMarketConfig | null = null;
-    try {
-      const answer = await CreativeMarketApi.getSettings(context);
-      if (HttpUtil.checkCode(context, answer, { needToast: showError })) {
+    const load = async (): Promise<CreativeMarketConfig | null> => {
+      try {
+        const answer = await CreativeMarketApi.getSettings(context);
+        if (!HttpUtil.checkCode(context, answer, { needToast: showError })) return null;
         const { CreativeMarketConfig } = await import('./model/creative_market_records');
-        result = CreativeMarketConfig.fromJson((answer.data ?? {}) as JsonMap);
+        return CreativeMarketConfig.fromJson((answer.data ?? {}) as JsonMap);
+      } catch (error) {
+        LogUtil.e('获取创意集市配置错误', error);
+        if (showError) HttpUtil.dealHttpError(context, error);
+        return null;
       }
-    } catch (error) {
-      LogUtil.e('获取创意集市配置错误', error);
-      if (showError) HttpUtil.dealHttpError(context, error);
-      result = null;
+    };
+    let result: CreativeMarketConfig | null;
+    try {
+      result = await (showLoading ? whileLoading(servicesOf(context)?.dialogs, load) : load());
     } finally {
-      if (showLoading) services?.dialogs.hideLoading();
       this.configLoad = null;
     }
     if (result !== null) this.configSubject.addIfNotClose(result);

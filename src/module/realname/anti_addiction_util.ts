@@ -10,7 +10,7 @@
  * it was found (its dismissibility and look) when the check lets the caller
  * go on or fails; a refusal leaves it down.
  */
-import { AppServices } from '../../application/services';
+import { AppServices, whileLoading } from '../../application/services';
 import { HttpUtil } from '../../http/http_util';
 import { AntiAddictionBean } from '../../model/anti_addiction_bean';
 import type { BuildContext } from '../../runtime/build_context';
@@ -80,16 +80,14 @@ export const AntiAddictionUtil = {
       void import('./real_name_dialog').then(({ RealNameDialog }) => RealNameDialog.show(image)).catch((e: unknown) => LogUtil.e('实名认证弹窗异常', e));
       return false;
     }
-    appBloc?.dialogs.showLoading({ cancelable: false });
-    let bean: AntiAddictionBean | null;
-    try {
-      bean = await AntiAddictionUtil.getAntiAddictionStatus(context);
-    } catch (e) {
-      LogUtil.e('请求防沉迷限制接口出错', e);
-      bean = null;
-    } finally {
-      appBloc?.dialogs.hideLoading();
-    }
+    const bean = await whileLoading(appBloc?.dialogs, async (): Promise<AntiAddictionBean | null> => {
+      try {
+        return await AntiAddictionUtil.getAntiAddictionStatus(context);
+      } catch (e) {
+        LogUtil.e('请求防沉迷限制接口出错', e);
+        return null;
+      }
+    });
     if (bean === null) return false;
     if (bean.isAntiAddiction !== type) return true;
     const message = bean.message ?? '';

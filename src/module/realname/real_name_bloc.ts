@@ -2,7 +2,7 @@
  * The state of the real-name verification dialog: the two fields, whether
  * submitting is enabled, and the verification request.
  */
-import { AppServices } from '../../application/services';
+import { AppServices, whileLoading } from '../../application/services';
 import { BaseBloc } from '../../bloc/base_bloc';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { HttpUtil } from '../../http/http_util';
@@ -61,19 +61,18 @@ export class RealNameBloc extends BaseBloc {
       return;
     }
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await RealnameApi.applyIdentity(this.context, this.nameController.text, identityNo);
-      if (HttpUtil.checkCode(this.context, answer)) {
-        const user = services?.session.userInfo ?? null;
-        if (user) user.identityStatus = 1;
-        dismissDialog(this.context, true);
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const answer = await RealnameApi.applyIdentity(this.context, this.nameController.text, identityNo);
+        if (HttpUtil.checkCode(this.context, answer)) {
+          const user = services?.session.userInfo ?? null;
+          if (user) user.identityStatus = 1;
+          dismissDialog(this.context, true);
+        }
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
       }
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   override dispose(): void {

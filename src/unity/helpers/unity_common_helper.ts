@@ -25,6 +25,7 @@ import { resLoadedSlot } from '../res_loaded_slot';
 import { PAUSE_SCENE, UnityScenes, unitySceneToEngine } from '../unity_scenes';
 import { UnityHelper } from './unity_helper';
 import { keepEngineFaceData, unityPeopleState } from './unity_people_state';
+import { whileLoading } from '../../application/services';
 
 /** The wait after the engine confirms an awaited switch, before the caller goes on. */
 export const SWITCH_SETTLE_MS = 300;
@@ -278,38 +279,37 @@ export class UnityCommonHelper extends UnityHelper {
    * error, so a lost reply cannot lock the app.
    */
   async backToMainPage(services: AppServices | null): Promise<void> {
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const current = this.getCurrentScene();
-      if (current !== UnityScenes.main) {
-        // A story helper that cannot load leaves the story to the engine's scene change (the failure is logged).
-        if (current === UnityScenes.story) await storyHelperModule.load().then(({ UnityStoryHelper }) => UnityStoryHelper.shared().setStoryPlayStatus(2), () => {});
-        if (current !== UnityScenes.mainFake) {
-          const leave = this.sceneToLeave(current);
-          if (leave !== null) this.switchScene(leave, false);
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const current = this.getCurrentScene();
+        if (current !== UnityScenes.main) {
+          // A story helper that cannot load leaves the story to the engine's scene change (the failure is logged).
+          if (current === UnityScenes.story) await storyHelperModule.load().then(({ UnityStoryHelper }) => UnityStoryHelper.shared().setStoryPlayStatus(2), () => {});
+          if (current !== UnityScenes.mainFake) {
+            const leave = this.sceneToLeave(current);
+            if (leave !== null) this.switchScene(leave, false);
+          }
+          await replyInTime(this.switchSceneAsync(UnityScenes.main, true), 'switchScene');
+          await new Promise<void>((resolve) => clock().timer(HOME_RETURN_SETTLE_MS, resolve));
         }
-        await replyInTime(this.switchSceneAsync(UnityScenes.main, true), 'switchScene');
-        await new Promise<void>((resolve) => clock().timer(HOME_RETURN_SETTLE_MS, resolve));
+        const layout = services?.scene.homeWindowLayout ?? null;
+        if (layout !== null && !layout.first) {
+          this.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+        }
+        const { UnityPeopleHelper } = await import('./unity_people_helper');
+        const people = UnityPeopleHelper.shared();
+        await replyInTime(people.updateCurrentPeopleAsync(), 'updateDressFirst');
+        people.bakeHead();
+        const decorate = homeRoomDecoration();
+        await decorate.getCachePath(true);
+        await decorate.useInitialDecorates();
+        const path = await decorate.saveCacheRoomDecorateFile({ isOwn: true });
+        if (await fileExists(path)) people.setFurniture(path, null);
+        await services?.events.jumpToHome(sTabList.indexOf(AppTabIndex.Square));
+      } catch (e) {
+        LogUtil.e('backToMainPage异常', e);
       }
-      const layout = services?.scene.homeWindowLayout ?? null;
-      if (layout !== null && !layout.first) {
-        this.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
-      }
-      const { UnityPeopleHelper } = await import('./unity_people_helper');
-      const people = UnityPeopleHelper.shared();
-      await replyInTime(people.updateCurrentPeopleAsync(), 'updateDressFirst');
-      people.bakeHead();
-      const decorate = homeRoomDecoration();
-      await decorate.getCachePath(true);
-      await decorate.useInitialDecorates();
-      const path = await decorate.saveCacheRoomDecorateFile({ isOwn: true });
-      if (await fileExists(path)) people.setFurniture(path, null);
-      await services?.events.jumpToHome(sTabList.indexOf(AppTabIndex.Square));
-    } catch (e) {
-      LogUtil.e('backToMainPage异常', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** The shared helper's `loginOut`. */

@@ -5,7 +5,7 @@
  * ways on from a card: an official suit to its purchase (or, when owned, to
  * putting it on), a collocation to the collocation room with its goods.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -83,18 +83,19 @@ export class DressRecommendBloc extends BaseBloc {
   /** An official suit: its resources first, then the put-on offer when owned, else its purchase page. */
   async getSuitDetail(pid: number | null, spaceThumbnail: string | null): Promise<void> {
     const app = this.appBloc;
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await StoreApi.getPackageDetail(this.context, pid);
-      if (!HttpUtil.checkCode(this.context, answer)) {
-        app?.dialogs.hideLoading();
-        if (answer.code === SUIT_GONE_CODE) this.dropLook(pid);
+      const found = await whileLoading(app?.dialogs, async () => {
+        const answer = await StoreApi.getPackageDetail(this.context, pid);
+        if (!HttpUtil.checkCode(this.context, answer)) return { answer, good: null, ready: false };
+        const good = CombinationResBean.fromJson(asMap(answer.data, 'data') ?? {});
+        good.subtype = -1;
+        return { answer, good, ready: await HomeOperateBloc.downloadAndDecode(good, this.context) };
+      });
+      const { good, ready } = found;
+      if (good === null) {
+        if (found.answer.code === SUIT_GONE_CODE) this.dropLook(pid);
         return;
       }
-      const good = CombinationResBean.fromJson(asMap(answer.data, 'data') ?? {});
-      good.subtype = -1;
-      const ready = await HomeOperateBloc.downloadAndDecode(good, this.context);
-      app?.dialogs.hideLoading();
       if (!ready || this.disposed) return;
       if (good.goodsInfo == null || good.goodsInfo.isBuy !== 0) {
         await this.showOwnedDialog(good);
@@ -105,7 +106,6 @@ export class DressRecommendBloc extends BaseBloc {
       await SuitBuyPage.show(this.context, good, { spaceThumbnail: path });
     } catch (e) {
       LogUtil.e('获取套装详情出错', e);
-      app?.dialogs.hideLoading();
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     }
   }
@@ -113,17 +113,18 @@ export class DressRecommendBloc extends BaseBloc {
   /** A collocation: its goods and room picture, then the collocation room. */
   async getCollocationDetail(id: number | null): Promise<void> {
     const app = this.appBloc;
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await StoreApi.getSuitRecommend(this.context, id);
-      if (!HttpUtil.checkCode(this.context, answer)) {
-        app?.dialogs.hideLoading();
-        if (answer.code === SUIT_GONE_CODE) this.dropLook(id);
+      const found = await whileLoading(app?.dialogs, async () => {
+        const answer = await StoreApi.getSuitRecommend(this.context, id);
+        if (!HttpUtil.checkCode(this.context, answer)) return { answer, look: null, path: null };
+        const look = SuitBean.fromJson(asMap(answer.data, 'data'));
+        return { answer, look, path: look.spaceThumbnail ? await ImageHelper.downImage(look.spaceThumbnail) : null };
+      });
+      const { look, path } = found;
+      if (look === null) {
+        if (found.answer.code === SUIT_GONE_CODE) this.dropLook(id);
         return;
       }
-      const look = SuitBean.fromJson(asMap(answer.data, 'data'));
-      const path = look.spaceThumbnail ? await ImageHelper.downImage(look.spaceThumbnail) : null;
-      app?.dialogs.hideLoading();
       if (this.disposed) return;
       const official = look.isOfficial === 1;
       await CollocationBloc.navigateToCollocationPage(this.context, look.goods ?? [], official ? '套装购买' : '搭配购买', {
@@ -133,7 +134,6 @@ export class DressRecommendBloc extends BaseBloc {
       });
     } catch (e) {
       LogUtil.e('获取搭配详情出错', e);
-      app?.dialogs.hideLoading();
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     }
   }

@@ -9,7 +9,7 @@
  * Every step looks at `disposed` after each wait and stops quietly once the
  * page has closed.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -314,10 +314,10 @@ export class StoreBloc extends BaseBloc {
         cancelFun: () => void this.getHotData(),
         context: this.context,
       });
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const reward = await AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: item.goodsId ?? item.goodsInfo?.goodsId ?? null });
-      app?.dialogs.hideLoading();
+      const reward = await whileLoading(app?.dialogs, () =>
+        AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: item.goodsId ?? item.goodsInfo?.goodsId ?? null }),
+      );
       if (reward) {
         StatisticsHelper.statistics('VideoMaterialGet', {});
         void RewardDialog.start(this.context, item.thumbnail ?? '', (choice) => {
@@ -329,7 +329,6 @@ export class StoreBloc extends BaseBloc {
       }
     } catch (e) {
       LogUtil.e('advertReport', String(e), stackOf(e));
-      app?.dialogs.hideLoading();
       recheck();
       HttpUtil.dealHttpError(this.context, e);
     }
@@ -404,13 +403,8 @@ export class StoreBloc extends BaseBloc {
     const { themeBean = null, themeStoreBean = null, selectRes = null } = options;
     let spaceThumbnail: string | null = null;
     if (themeStoreBean) {
-      const app = this.appBloc;
-      app?.dialogs.showLoading({ cancelable: false });
-      try {
-        spaceThumbnail = themeStoreBean.spaceThumbnail ? await ImageHelper.downImage(themeStoreBean.spaceThumbnail) : null;
-      } finally {
-        app?.dialogs.hideLoading();
-      }
+      const picture = themeStoreBean.spaceThumbnail;
+      spaceThumbnail = await whileLoading(this.appBloc?.dialogs, async () => (picture ? await ImageHelper.downImage(picture) : null));
     }
     const name = themeBean?.name ?? themeStoreBean?.name ?? AppText.attentionStore;
     await StyleClothesBloc.navigateToStyleClothes(this.context, `商店分类推荐_${name}`, {

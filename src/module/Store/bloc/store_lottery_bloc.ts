@@ -6,7 +6,7 @@
  * currency. The shown balance is lowered before the draw page opens; the
  * draw page's answer then sets it, and a draw that fails reloads it.
  */
-import { AppServices, type SessionService } from '../../../application/services';
+import { AppServices, type SessionService, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -97,38 +97,36 @@ function balancesOf(session: SessionService | null): { vouchers: number; diamond
 export class StoreLotteryBloc extends BaseBloc {
   /** Opens the lottery house on activity `activityId`, finding it in the first list page when it is there. */
   static async navigateTo(context: BuildContext, activityId: number | null): Promise<void> {
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const list = await StoreUtils.getLottery(false);
-      if (list === null) {
-        services?.dialogs.hideLoading();
-        return;
-      }
-      const index = list.findIndex((item) => item.activityId === activityId);
+      // The list, and the found activity's main picture loaded before its page opens.
+      const found = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+        const list = await StoreUtils.getLottery(false);
+        if (list === null) return null;
+        const index = list.findIndex((item) => item.activityId === activityId);
+        const primary = index < 0 ? null : list[index].primary;
+        if (primary && typeof Image !== 'undefined') {
+          await new Promise<void>((resolve) => {
+            const img = new Image();
+            img.onload = img.onerror = () => resolve();
+            img.src = primary;
+          });
+        }
+        return { list, index };
+      });
+      if (found === null) return;
+      const { list, index } = found;
       if (index < 0) {
-        services?.dialogs.hideLoading();
         const queryParameters: Record<string, string> = {};
         if (activityId !== null) queryParameters['activityId'] = String(activityId);
         await Application.router.navigateTo(context, Routers.storeLotteryPage, { transition: TransitionType.inFromRight, queryParameters });
         return;
       }
-      const primary = list[index].primary;
-      if (primary && typeof Image !== 'undefined') {
-        await new Promise<void>((resolve) => {
-          const img = new Image();
-          img.onload = img.onerror = () => resolve();
-          img.src = primary;
-        });
-      }
-      services?.dialogs.hideLoading();
       await Application.router.navigateTo(context, Routers.storeLotteryPage, {
         transition: TransitionType.inFromRight,
         queryParameters: { index: String(index), items: JSON.stringify(list.map((e) => e.toJson())) },
       });
     } catch (e) {
       LogUtil.e('星运屋打开失败', String(e), stackOf(e));
-      services?.dialogs.hideLoading();
     }
   }
 
@@ -277,36 +275,24 @@ export class StoreLotteryBloc extends BaseBloc {
 
   async _fetchNextPage(): Promise<void> {
     const load = ++this._listLoads;
-    const appServices = this.appServices;
-    appServices?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await this._service.fetchLotteryList(this._lastPage + 1);
-      if (this.disposed || load !== this._listLoads || !answer?.paginate) return;
-      this._lastPage += 1;
-      this._noMore = (answer.paginate.currentPage ?? 0) >= (answer.paginate.totalPage ?? 0);
-      this.lotteryListStream.addIfNotClose([...(this.lotteryListStream.valueOrNull ?? []), ...(answer.items ?? [])]);
-    } finally {
-      appServices?.dialogs.hideLoading();
-    }
+    const answer = await whileLoading(this.appServices?.dialogs, () => this._service.fetchLotteryList(this._lastPage + 1));
+    if (this.disposed || load !== this._listLoads || !answer?.paginate) return;
+    this._lastPage += 1;
+    this._noMore = (answer.paginate.currentPage ?? 0) >= (answer.paginate.totalPage ?? 0);
+    this.lotteryListStream.addIfNotClose([...(this.lotteryListStream.valueOrNull ?? []), ...(answer.items ?? [])]);
   }
 
   async _fetchPreviousPage(): Promise<void> {
     const load = ++this._listLoads;
-    const appServices = this.appServices;
-    appServices?.dialogs.showLoading({ cancelable: false });
-    try {
-      const length = (this.lotteryListStream.valueOrNull ?? []).length;
-      const answer = await this._service.fetchLotteryList(this._lastPage - Math.ceil(length / LOTTERY_PAGE_SIZE));
-      if (this.disposed || load !== this._listLoads || !answer?.paginate) return;
-      const items = answer.items ?? [];
-      this.lotteryListStream.addIfNotClose([...items, ...(this.lotteryListStream.valueOrNull ?? [])]);
-      // The same activity stays under the pager: its index moved by the new items.
-      const page = this.pageController.page + items.length;
-      this.pageStream.addIfNotClose(page);
-      this.pageController.jumpToPage(page);
-    } finally {
-      appServices?.dialogs.hideLoading();
-    }
+    const length = (this.lotteryListStream.valueOrNull ?? []).length;
+    const answer = await whileLoading(this.appServices?.dialogs, () => this._service.fetchLotteryList(this._lastPage - Math.ceil(length / LOTTERY_PAGE_SIZE)));
+    if (this.disposed || load !== this._listLoads || !answer?.paginate) return;
+    const items = answer.items ?? [];
+    this.lotteryListStream.addIfNotClose([...items, ...(this.lotteryListStream.valueOrNull ?? [])]);
+    // The same activity stays under the pager: its index moved by the new items.
+    const page = this.pageController.page + items.length;
+    this.pageStream.addIfNotClose(page);
+    this.pageController.jumpToPage(page);
   }
 
   async nextPage(): Promise<void> {
@@ -506,16 +492,12 @@ export class StoreLotteryBloc extends BaseBloc {
   }
 
   async advertReport(activityId: number, count: number, requestId: string): Promise<void> {
-    const appServices = this.appServices;
     const recheck = () => void AdCommon.getInstance().recheck(() => void this.advertReport(activityId, count, requestId), { context: this.context });
-    appServices?.dialogs.showLoading({ cancelable: false });
     try {
-      const reward = await AdCommon.getInstance().advertReport(this.context, 7, requestId, { businessId: activityId });
-      appServices?.dialogs.hideLoading();
+      const reward = await whileLoading(this.appServices?.dialogs, () => AdCommon.getInstance().advertReport(this.context, 7, requestId, { businessId: activityId }));
       if (reward) await this.goToDraw(count, activityId);
       else recheck();
     } catch (e) {
-      appServices?.dialogs.hideLoading();
       recheck();
       HttpUtil.dealHttpError(this.context, e);
     }

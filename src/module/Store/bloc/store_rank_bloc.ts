@@ -5,7 +5,7 @@
  * again. With two tabs or more the rank opens on the second one, on the
  * first load and after every reload.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -112,10 +112,8 @@ export class StoreRankBloc extends BaseBloc {
   /** Loads every tab and publishes the rank; a refusal or an error keeps the last one. */
   async getRankDatas(): Promise<void> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await StoreGoodsApi.getBestGoods(this.context);
-      services?.dialogs.hideLoading();
+      const answer = await whileLoading(services?.dialogs, () => StoreGoodsApi.getBestGoods(this.context));
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       const bean = BestGoodsBean.fromJson(asMap(answer.data, 'data') ?? {});
       this.labels = rankLabelsTable(bean);
@@ -129,7 +127,6 @@ export class StoreRankBloc extends BaseBloc {
         });
       }
     } catch (e) {
-      services?.dialogs.hideLoading();
       LogUtil.e('获取最佳单品出错', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     }

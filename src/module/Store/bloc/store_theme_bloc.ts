@@ -7,7 +7,7 @@
  * the dress update does not keep the room waiting: the list loads after
  * `ENGINE_WAIT_MS` all the same.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -50,12 +50,9 @@ export class StoreThemeBloc extends BaseClothesBloc {
     let selected = item;
     if (item !== null) {
       const services = AppServices.of(context);
-      services?.dialogs.showLoading({ cancelable: false });
-      try {
+      await whileLoading(services?.dialogs, async () => {
         selected = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, item.materialId);
-      } finally {
-        services?.dialogs.hideLoading();
-      }
+      });
       if (selected === null) return;
     }
     const queryParameters: Record<string, string> = { source: FITTING_ROOM_SOURCE, title };
@@ -113,16 +110,13 @@ export class StoreThemeBloc extends BaseClothesBloc {
   /** Loads the categories and starts on the item's (the last of its subtype); the title follows every accepted answer. */
   async _getNetData(): Promise<void> {
     const app = this.appBlocOfPage;
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await StoreGoodsApi.getFittingRoomList(this.context);
-      app?.dialogs.hideLoading();
+      const answer = await whileLoading(app?.dialogs, () => StoreGoodsApi.getFittingRoomList(this.context));
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       const tabs = SecondaryResListBean.fromJson(asMap(answer.data, 'data'), { apiHasAllLevel3: true }).list ?? [];
       if (tabs.length > 0) this.showRoomTabs(tabs, this.selectRes);
       this.titleSubject.addIfNotClose(this.title ?? '');
     } catch (e) {
-      app?.dialogs.hideLoading();
       LogUtil.e('获取试衣间列表出错', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     }

@@ -34,6 +34,7 @@ import type { ThemeStoreBean } from '../model/theme_store_bean';
 import { StoreBloc } from './store_bloc';
 import { isJsonMap } from '../../../util/json_helper';
 import { StoreGoodsApi } from '../api/store_goods_api';
+import { whileLoading } from '../../../application/services';
 
 export const THEME_STORE_PAGE_SIZE = 45;
 const FIRST_LOAD_DELAY_MS = 300;
@@ -242,10 +243,8 @@ export class ThemeStoreBloc extends BaseBloc {
   async advertReport(requestId: string, good: CombinationResBean): Promise<void> {
     const app = Application.appBlocOf(this.context);
     const recheck = () => void AdCommon.getInstance().recheck(() => void this.advertReport(requestId, good), { context: this.context });
-    app?.showLoading({ cancelable: false });
     try {
-      const reward = await AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: good.goodsId ?? good.goodsInfo?.goodsId ?? null });
-      app?.hideLoading();
+      const reward = await whileLoading(app, () => AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: good.goodsId ?? good.goodsInfo?.goodsId ?? null }));
       if (!reward) {
         recheck();
         return;
@@ -258,7 +257,6 @@ export class ThemeStoreBloc extends BaseBloc {
       });
     } catch (e) {
       LogUtil.e('advertReport', e);
-      app?.hideLoading();
       recheck();
       HttpUtil.dealHttpError(this.context, e);
     }

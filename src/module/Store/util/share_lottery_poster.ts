@@ -8,6 +8,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { paintPosterPng, writePoster } from './lottery_poster';
+import { whileLoading } from '../../../application/services';
 
 /** What a shared poster is painted from and what its failure is logged as. */
 export interface LotteryPosterShare {
@@ -27,15 +28,14 @@ export interface LotteryPosterShare {
  * user sees no message.
  */
 export async function shareLotteryPoster(context: BuildContext, services: AppServices | null, poster: LotteryPosterShare): Promise<void> {
-  services?.dialogs.showLoading({ cancelable: false });
   try {
-    const element = poster.element();
-    if (!element) throw new Error(poster.notOnShow);
-    const path = await writePoster(poster.prefix, await paintPosterPng(element));
-    services?.dialogs.hideLoading();
+    const path = await whileLoading(services?.dialogs, async () => {
+      const element = poster.element();
+      if (!element) throw new Error(poster.notOnShow);
+      return writePoster(poster.prefix, await paintPosterPng(element));
+    });
     if (path) await ShareUtil.shareImage(context, path);
   } catch (e) {
-    services?.dialogs.hideLoading();
     LogUtil.e(poster.failLog, String(e), e instanceof Error ? e.stack : undefined);
     throw e;
   }

@@ -3,7 +3,7 @@
  * page, receives the final reward and shows the preview. When the list
  * opened it, every new value of the box goes back to the list's bloc.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
@@ -194,24 +194,26 @@ export class BlindBoxDetailBloc extends ApiBloc {
     if (reward.isReceived || this.isReceiving) return;
     this.isReceiving = true;
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: true });
     try {
-      const received = await BlindBoxApi.blindBoxReceiveReward(this.context, this.blindBoxId);
-      if (received) {
-        void blindBoxPorts().showMaterialReward(this.context, [received.image ?? ''], AppText.toReceive)
-          .catch((e: unknown) => LogUtil.e('盲盒奖励页展示失败', e))
-          .then(() => {
-            const box = this.box;
-            if (!box) return;
-            box.markFinalRewardReceived();
-            if (!this.disposed) this.blindBoxSubject.addIfNotClose(box);
-          });
-      }
-    } catch (e) {
-      LogUtil.e(e, e);
-      HttpUtil.dealHttpError(this.context, e);
+      await whileLoading(services?.dialogs, async () => {
+        try {
+          const received = await BlindBoxApi.blindBoxReceiveReward(this.context, this.blindBoxId);
+          if (received) {
+            void blindBoxPorts().showMaterialReward(this.context, [received.image ?? ''], AppText.toReceive)
+              .catch((e: unknown) => LogUtil.e('盲盒奖励页展示失败', e))
+              .then(() => {
+                const box = this.box;
+                if (!box) return;
+                box.markFinalRewardReceived();
+                if (!this.disposed) this.blindBoxSubject.addIfNotClose(box);
+              });
+          }
+        } catch (e) {
+          LogUtil.e(e, e);
+          HttpUtil.dealHttpError(this.context, e);
+        }
+      }, { cancelable: true });
     } finally {
-      services?.dialogs.hideLoading();
       this.isReceiving = false;
     }
   }

@@ -4,7 +4,7 @@
  * close, the blacklist, the report, received gifts, the chat tips at the
  * oldest end, and the stranger limit and harassment check around sending.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { ApiListResult } from '../../../http/api_result';
@@ -288,31 +288,30 @@ export class C2CMessageBloc extends BaseMessageBloc {
   async onReceiveGift(msg: MsgBean, gift: MsgGiftBean): Promise<void> {
     if (this.isSend(msg.fromUid) || gift.type === 1) return;
     const services = this.appBloc;
-    services?.dialogs.showLoading();
-    try {
-      const answer = await ChatServerApi.receiveGift(this.context, gift.id, this.peerUid);
-      if (answer.code !== null && GIFT_REFUSAL_CODES.includes(answer.code)) {
-        showQelToast(answer.msg ?? '');
-        return;
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const answer = await ChatServerApi.receiveGift(this.context, gift.id, this.peerUid);
+        if (answer.code !== null && GIFT_REFUSAL_CODES.includes(answer.code)) {
+          showQelToast(answer.msg ?? '');
+          return;
+        }
+        if (!HttpUtil.checkCode(this.context, answer)) return;
+        const data = asMap(answer.data, 'data') ?? {};
+        const result = asInt(data['result'], 'result');
+        if (result === 1) {
+          // Loaded when first shown: the gift feature's face reaches back into the chat's.
+          const { GiftReceiveConfirmDialog } = await import('../../gift/widget/gift_receive_confirm_dialog');
+          GiftReceiveConfirmDialog.show(this.peerUser.nickname ?? null, services?.session.userInfo?.nickname ?? '', gift, null);
+        } else if (result === 2) {
+          services?.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
+          const prices = (asList(data['prices'], 'prices') ?? []).map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`)));
+          GoodsExchangeCoinsDialog.show(gift.thumbnail ?? '', prices[0] ?? null);
+        }
+        StatisticsHelper.statistics('AppGiftReceive', { app_template_type: GIFT_LABELS[gift.type ?? 0] ?? '', app_template_id: String(gift.gid ?? '') });
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
       }
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      const data = asMap(answer.data, 'data') ?? {};
-      const result = asInt(data['result'], 'result');
-      if (result === 1) {
-        // Loaded when first shown: the gift feature's face reaches back into the chat's.
-        const { GiftReceiveConfirmDialog } = await import('../../gift/widget/gift_receive_confirm_dialog');
-        GiftReceiveConfirmDialog.show(this.peerUser.nickname ?? null, services?.session.userInfo?.nickname ?? '', gift, null);
-      } else if (result === 2) {
-        services?.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
-        const prices = (asList(data['prices'], 'prices') ?? []).map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`)));
-        GoodsExchangeCoinsDialog.show(gift.thumbnail ?? '', prices[0] ?? null);
-      }
-      StatisticsHelper.statistics('AppGiftReceive', { app_template_type: GIFT_LABELS[gift.type ?? 0] ?? '', app_template_id: String(gift.gid ?? '') });
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    }, { cancelable: true });
   }
 
   // ---- chat tips ------------------------------------------------------------------------------

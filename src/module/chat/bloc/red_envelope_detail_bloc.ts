@@ -2,7 +2,7 @@
  * Taking a share of a red envelope and its receive list: both end on the
  * envelope's detail page. The bloc of that page only holds the detail.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,19 +43,15 @@ export class RedEnvelopeDetailBloc extends BaseBloc {
 
   private static async run(context: BuildContext, request: () => Promise<ApiResult>, updateMoney: boolean): Promise<void> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await request();
+      const answer = await whileLoading(services?.dialogs, request);
       if (!HttpUtil.checkCode(context, answer)) return;
       const data = asMap(answer.data, 'data') ?? {};
       const detail = RedEnvelopeDetail.fromJson(data);
       if (updateMoney) services?.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
-      services?.dialogs.hideLoading();
       void RedEnvelopeDetailBloc.navigateToRedEnvelopeDetailPage(context, detail);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
-    } finally {
-      services?.dialogs.hideLoading();
     }
   }
 

@@ -4,7 +4,7 @@
  * its one resend after a recharge (same "sendTime", so the server can tell
  * a repeat from a new envelope).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
@@ -165,18 +165,18 @@ export class RedEnvelopeEditBloc extends BaseBloc {
   async send(options: { isResend?: boolean } = {}): Promise<'sent' | 'repeat' | 'short' | 'refused' | 'failed'> {
     for (const node of this.focusNodes) if (node.hasFocus) node.unfocus();
     const app = this.appBloc;
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const message = this.blessingEditController.text !== '' ? this.blessingEditController.text : (app?.session.redPacketMessage ?? '');
-      const answer = await ChatServerApi.sendRedPacket(this.context, {
-        groupId: this.groupId,
-        amount: this.getInputAmount(),
-        count: this.getInputCount(),
-        message,
-        sendTime: this.sendTime,
+      const answer = await whileLoading(app?.dialogs, () => {
+        const message = this.blessingEditController.text !== '' ? this.blessingEditController.text : (app?.session.redPacketMessage ?? '');
+        return ChatServerApi.sendRedPacket(this.context, {
+          groupId: this.groupId,
+          amount: this.getInputAmount(),
+          count: this.getInputCount(),
+          message,
+          sendTime: this.sendTime,
+        });
       });
       if (answer.code === DIAMONDS_SHORT_CODE) {
-        app?.dialogs.hideLoading();
         const purse = (await app?.session.fetchUserCurrency()) ?? null;
         void this.checkMoney(purse?.diamondDetail ?? null, options.isResend ?? false);
         return 'short';
@@ -185,19 +185,15 @@ export class RedEnvelopeEditBloc extends BaseBloc {
       const data = asMap(answer.data, 'data') ?? {};
       app?.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
       if (asBool(data['sendResult'], 'sendResult') === false) {
-        app?.dialogs.hideLoading();
         void import('../page/red_envelope_repeat_dialog').then((m) => m.showRedEnvelopeRepeatDialog());
         return 'repeat';
       }
       StatisticsHelper.statistics('AppGiveRedpacket', { app_recharge_amount_id: this.getInputAmount(), app_template_id: this.getInputCount() });
-      app?.dialogs.hideLoading();
       Application.router.pop(this.context);
       return 'sent';
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
       return 'failed';
-    } finally {
-      app?.dialogs.hideLoading();
     }
   }
 

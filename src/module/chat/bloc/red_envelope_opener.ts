@@ -1,5 +1,5 @@
 /** A tap on a red envelope of a group or family conversation: its state first, then the open dialog or the receive list. */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
 import { MsgRedEnvelopeBean, type MsgBean } from '../../../model/msg_bean';
@@ -18,13 +18,10 @@ export class RedEnvelopeOpener {
     const record = MsgRedEnvelopeBean.fromJson(asMap(msg.ext, 'ext') ?? {});
     if (record.id === null) return;
     const id = record.id;
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await ChatServerApi.getRedPacketStatus(context, id);
+      const answer = await whileLoading(AppServices.of(context)?.dialogs, () => ChatServerApi.getRedPacketStatus(context, id));
       if (!HttpUtil.checkCode(context, answer)) return;
       const status = asInt(asMap(answer.data, 'data')?.['status'], 'status');
-      services?.dialogs.hideLoading();
       if (status === RedEnvelopeStatus.taken) {
         await RedEnvelopeDetailBloc.seeRedEnvelopeDetail(context, id);
         return;
@@ -33,8 +30,6 @@ export class RedEnvelopeOpener {
       RedEnvelopeOpenDialog.show(context, detail);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
-    } finally {
-      services?.dialogs.hideLoading();
     }
   }
 }

@@ -15,24 +15,24 @@ import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgForwardType } from '../bloc/chat_forward_bloc';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { conversationPorts } from '../util/conversation_ports';
+import { whileLoading } from '../../../application/services';
 
 /** The star-stage moment of a forwarded dance, read from the feed; null when the answer holds none. */
 async function loadStarMoment(bloc: BaseMessageBloc, forward: MsgForwardBean): Promise<MomentBean | null> {
   const services = bloc.appBloc;
-  services?.dialogs.showLoading({ cancelable: false });
-  try {
-    const answer = await MomentApi.getMomentDetails(bloc.context, forward.moment?.id ?? null, forward.moment?.user?.uid ?? null);
-    if (!HttpUtil.checkCode(bloc.context, answer)) return null;
-    const data = answer.data;
-    const feed = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)['feed'] : null;
-    if (feed === null || typeof feed !== 'object' || Array.isArray(feed)) return null;
-    return MomentBean.fromJson(feed as Record<string, unknown>);
-  } catch (e) {
-    HttpUtil.dealHttpError(bloc.context, e);
-    return null;
-  } finally {
-    services?.dialogs.hideLoading();
-  }
+  return whileLoading(services?.dialogs, async () => {
+    try {
+      const answer = await MomentApi.getMomentDetails(bloc.context, forward.moment?.id ?? null, forward.moment?.user?.uid ?? null);
+      if (!HttpUtil.checkCode(bloc.context, answer)) return null;
+      const data = answer.data;
+      const feed = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)['feed'] : null;
+      if (feed === null || typeof feed !== 'object' || Array.isArray(feed)) return null;
+      return MomentBean.fromJson(feed as Record<string, unknown>);
+    } catch (e) {
+      HttpUtil.dealHttpError(bloc.context, e);
+      return null;
+    }
+  });
 }
 
 export async function navigatorToMomentDetails(bloc: BaseMessageBloc, forward: MsgForwardBean): Promise<void> {

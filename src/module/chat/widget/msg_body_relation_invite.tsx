@@ -2,7 +2,7 @@
  * A relation invitation in a one-to-one conversation: the card, and the
  * dialog it opens with the invitation's state; only the invitee accepts.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { useState, type ReactElement } from 'react';
 import { HttpUtil } from '../../../http/http_util';
 import { HttpError } from '../../../http/api_result';
@@ -58,37 +58,35 @@ export const RelationInviteDialog = {
   /** The invitation's state on the server, or null after a failure (shown). */
   async checkInviteState(context: BuildContext, id: number | null): Promise<number | null> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await ChatServerApi.getInviteStatus(context, String(id ?? ''));
-      if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
-      return asInt(asMap(answer.data, 'data')?.['status'], 'status');
-    } catch (e) {
-      showFailure(context, e);
-      LogUtil.e('获取亲密好友邀请状态失败', e);
-      return null;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    return whileLoading(services?.dialogs, async () => {
+      try {
+        const answer = await ChatServerApi.getInviteStatus(context, String(id ?? ''));
+        if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+        return asInt(asMap(answer.data, 'data')?.['status'], 'status');
+      } catch (e) {
+        showFailure(context, e);
+        LogUtil.e('获取亲密好友邀请状态失败', e);
+        return null;
+      }
+    });
   },
 
   /** Accepts the invitation: (2, the new relation); (3, none) once it expired (404); null after another failure. */
   async acceptInvite(context: BuildContext, id: number | null): Promise<Pair<number, RelationBean | null> | null> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await ChatServerApi.agreeInvite(context, id);
-      if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
-      const relation = asMap(asMap(answer.data, 'data')?.['makefriend'], 'makefriend');
-      return new Pair(RelationInviteState.accepted, relation === null ? null : RelationBean.fromJson(relation));
-    } catch (e) {
-      LogUtil.e('同意亲密好友邀请失败', e);
-      showFailure(context, e);
-      if (e instanceof HttpError && (e.code === EXPIRED_CODE || e.code === String(EXPIRED_CODE))) return new Pair(RelationInviteState.expired, null);
-      return null;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    return whileLoading(services?.dialogs, async () => {
+      try {
+        const answer = await ChatServerApi.agreeInvite(context, id);
+        if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+        const relation = asMap(asMap(answer.data, 'data')?.['makefriend'], 'makefriend');
+        return new Pair(RelationInviteState.accepted, relation === null ? null : RelationBean.fromJson(relation));
+      } catch (e) {
+        LogUtil.e('同意亲密好友邀请失败', e);
+        showFailure(context, e);
+        if (e instanceof HttpError && (e.code === EXPIRED_CODE || e.code === String(EXPIRED_CODE))) return new Pair(RelationInviteState.expired, null);
+        return null;
+      }
+    });
   },
 
   async checkAndShowDialog(context: BuildContext, info: RelationInviteInfo, onAccepted: (relation: RelationBean) => void): Promise<void> {

@@ -5,7 +5,7 @@
  * comment shows at once in its list (a reply in its thread) and the list's
  * owner hears that the count went up.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { CommentBean } from '../../../model/moment_bean';
@@ -150,40 +150,39 @@ export class CommentEditBloc extends BaseBloc {
   async sendComment(): Promise<void> {
     if (!(await this.checkCanSend())) return;
     const app = this.options.appBloc();
-    app?.dialogs.showLoading({ cancelable: false });
-    try {
-      const target = this.replyTarget;
-      const repliedId = target?.comment.id ?? null;
-      const text = this.getTextContent();
-      const newId = await this.options.server.sendComment(this.options.context, this.options.listBloc.feedId, repliedId, text);
-      if (newId === null || this.disposed) return;
-      const isReply = target !== null && repliedId !== null;
-      const comment = await sentComment({
-        id: newId,
-        info: text,
-        // An answer to a reply names that reply's writer; an answer to a root comment names nobody.
-        ...(isReply ? { toUser: target.isSubComment ? (target.comment.author?.copy() ?? null) : null } : {}),
-        isLocal: true,
-        appBloc: app,
-      });
-      if (isReply) {
-        target.subListBloc?.addLocalComment(comment);
-        this.options.listBloc.updateTime();
-      } else {
-        this.options.listBloc.addLocalComment(comment);
+    await whileLoading(app?.dialogs, async () => {
+      try {
+        const target = this.replyTarget;
+        const repliedId = target?.comment.id ?? null;
+        const text = this.getTextContent();
+        const newId = await this.options.server.sendComment(this.options.context, this.options.listBloc.feedId, repliedId, text);
+        if (newId === null || this.disposed) return;
+        const isReply = target !== null && repliedId !== null;
+        const comment = await sentComment({
+          id: newId,
+          info: text,
+          // An answer to a reply names that reply's writer; an answer to a root comment names nobody.
+          ...(isReply ? { toUser: target.isSubComment ? (target.comment.author?.copy() ?? null) : null } : {}),
+          isLocal: true,
+          appBloc: app,
+        });
+        if (isReply) {
+          target.subListBloc?.addLocalComment(comment);
+          this.options.listBloc.updateTime();
+        } else {
+          this.options.listBloc.addLocalComment(comment);
+        }
+        this.unfocus();
+        this.replySubject.addIfNotClose(null);
+        this.textController.clear();
+        showQelToast(isReply ? AppText.momentCommentReplySuccess : AppText.momentCommentSuccess);
+        this.options.onCommentCountChange?.({ addOne: true });
+        this.options.onSendSuccess?.(comment);
+      } catch (e) {
+        LogUtil.e('发送评论异常', e);
+        if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
       }
-      this.unfocus();
-      this.replySubject.addIfNotClose(null);
-      this.textController.clear();
-      showQelToast(isReply ? AppText.momentCommentReplySuccess : AppText.momentCommentSuccess);
-      this.options.onCommentCountChange?.({ addOne: true });
-      this.options.onSendSuccess?.(comment);
-    } catch (e) {
-      LogUtil.e('发送评论异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
-    } finally {
-      app?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** The first page pushed over the editor's screen takes the focus away. */

@@ -11,7 +11,7 @@
  * the list when a later page brings the server's copy, but one sent while
  * that page's request ran stays, since the page could not have held it.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
@@ -231,19 +231,18 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
   /** Deletes a comment; on success it leaves this list and every view of it, and the owner hears the moment's new count. */
   async deleteComment(commentId: number): Promise<void> {
     const app = this.options.appBloc();
-    app?.dialogs.showLoading({ cancelable: false });
-    try {
-      const total = await this.options.server.deleteComment(this.options.context, this.feedId, commentId);
-      if (total === null || this.disposed) return;
-      markCommentDeleted(commentId);
-      this.publish((this.dataSubject.valueOrNull ?? []).filter((c) => c.id !== commentId));
-      this.options.onCommentCountChange?.({ commentCount: total });
-    } catch (e) {
-      LogUtil.e('删除评论数据异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
-    } finally {
-      app?.dialogs.hideLoading();
-    }
+    await whileLoading(app?.dialogs, async () => {
+      try {
+        const total = await this.options.server.deleteComment(this.options.context, this.feedId, commentId);
+        if (total === null || this.disposed) return;
+        markCommentDeleted(commentId);
+        this.publish((this.dataSubject.valueOrNull ?? []).filter((c) => c.id !== commentId));
+        this.options.onCommentCountChange?.({ commentCount: total });
+      } catch (e) {
+        LogUtil.e('删除评论数据异常', e);
+        if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
+      }
+    });
   }
 
   override dispose(): void {

@@ -9,7 +9,7 @@
  * is marked local: it is shown at the end, skipped when the next page's
  * cursor is taken and dropped when that page arrives (the server lists it).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -326,25 +326,24 @@ export class CommentPanelBloc extends BaseBloc {
     const path = this.settings.paths.delete;
     const target = this.settings.target();
     if (path === null || target === null) return;
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await SocialApi.postComment(this.context, path, this.settings.newDomain, { [this.settings.keys.target]: target.id, commentId: comment.id });
-      if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
-      const current = this.commentsSubject.valueOrNull;
-      if (current !== null) {
-        const at = current.first?.indexOf(comment) ?? -1;
-        if (at >= 0) current.first!.splice(at, 1);
-        this.commentsSubject.addIfNotClose(new Pair(current.first, current.second));
+    await whileLoading(this.appBloc?.dialogs, async () => {
+      try {
+        const answer = await SocialApi.postComment(this.context, path, this.settings.newDomain, { [this.settings.keys.target]: target.id, commentId: comment.id });
+        if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
+        const current = this.commentsSubject.valueOrNull;
+        if (current !== null) {
+          const at = current.first?.indexOf(comment) ?? -1;
+          if (at >= 0) current.first!.splice(at, 1);
+          this.commentsSubject.addIfNotClose(new Pair(current.first, current.second));
+        }
+        if (target.commentnum !== null) this.setCount(target, Math.max(0, target.commentnum - 1));
+        showQelToast(AppText.storyDeleteSuccess);
+      } catch (e) {
+        if (this.disposed) return;
+        LogUtil.e(`删除${this.settings.name}评论异常`, e);
+        HttpUtil.dealHttpError(this.context, e);
       }
-      if (target.commentnum !== null) this.setCount(target, Math.max(0, target.commentnum - 1));
-      showQelToast(AppText.storyDeleteSuccess);
-    } catch (e) {
-      if (this.disposed) return;
-      LogUtil.e(`删除${this.settings.name}评论异常`, e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    });
   }
 
   // ---- the input and the list's position -----------------------------------------

@@ -11,7 +11,7 @@
  * come in time, or cannot be made or uploaded, ends the submit as failed
  * and nothing is sent.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -382,18 +382,14 @@ export class CreativeMarketDressBloc {
 
   /** Whether the adoption may go ahead: the confirm dialog, or for a further adoption the fee dialog and the balance. */
   async adoptCheck(): Promise<boolean> {
-    const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
     let data: JsonMap;
     try {
-      const answer = await CreativeMarketApi.checkAdopt(this.context, this.orderId);
+      const answer = await whileLoading(this.services?.dialogs, () => CreativeMarketApi.checkAdopt(this.context, this.orderId));
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       data = (answer.data ?? {}) as JsonMap;
     } catch (error) {
       showError(this.context, error, '作品采纳检查异常');
       return false;
-    } finally {
-      services?.dialogs.hideLoading();
     }
     const hasAdopt = JsonHelper.getInt(data, 'hasAdopt');
     if (hasAdopt === 0) return CreativeMarketDialogUtil.showAdoptOrderConfirmDialog();
@@ -410,24 +406,23 @@ export class CreativeMarketDressBloc {
     StatisticsHelper.statisticsCreativeMarketElementClick('采纳', { ext: designer });
     if (!(await this.adoptCheck())) return false;
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const body: JsonMap = {};
-      if (this.orderId !== null) body['orderId'] = this.orderId;
-      if (this.work?.workId != null) body['workId'] = this.work.workId;
-      const answer = await CreativeMarketApi.adopt(this.context, body);
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
-      const data = (answer.data ?? {}) as JsonMap;
-      services?.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
-      CreativeMarketHelper.getInstance().updateConfig(GoodsCoupon.fromJson(data));
-      CreativeMarketHelper.getInstance().publish(new CreativeEvent(CreativeEventType.workAdopt, { workId: this.work?.workId ?? null }));
-      return true;
-    } catch (error) {
-      showError(this.context, error, '采纳作品异常');
-      return false;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    return whileLoading(services?.dialogs, async () => {
+      try {
+        const body: JsonMap = {};
+        if (this.orderId !== null) body['orderId'] = this.orderId;
+        if (this.work?.workId != null) body['workId'] = this.work.workId;
+        const answer = await CreativeMarketApi.adopt(this.context, body);
+        if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+        const data = (answer.data ?? {}) as JsonMap;
+        services?.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
+        CreativeMarketHelper.getInstance().updateConfig(GoodsCoupon.fromJson(data));
+        CreativeMarketHelper.getInstance().publish(new CreativeEvent(CreativeEventType.workAdopt, { workId: this.work?.workId ?? null }));
+        return true;
+      } catch (error) {
+        showError(this.context, error, '采纳作品异常');
+        return false;
+      }
+    });
   }
 
   /**

@@ -4,7 +4,7 @@
  * the order. A photo that cannot be uploaded stops the order with a
  * message before anything is sent, so nothing is charged for it.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -167,24 +167,24 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
     const photo = this.photoSubject.valueOrNull;
     if (price === null || photo === null) return;
     const app = this.appBloc;
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const thumbnail = await AliYunUtil.uploadFileAsync(this.context, photo, CREATIVE_ORDER_FOLDER);
-      // Without the photo's address the order is not sent, so nothing is paid for it.
-      if (thumbnail === null || thumbnail === '') throw new HttpError(HttpErrorType.ERROR, AppText.creativeMarketPhotoUploadFail);
-      const answer = await CreativeMarketApi.storeOrder(this.context, {
-        type: this.typeSubject.valueOrNull ?? CreativeOrderType.face,
-        thumbnail,
-        description: this.description,
-        price: price.price,
+      // The photo uploaded, then the order sent with its address.
+      const answer = await whileLoading(app?.dialogs, async () => {
+        const thumbnail = await AliYunUtil.uploadFileAsync(this.context, photo, CREATIVE_ORDER_FOLDER);
+        // Without the photo's address the order is not sent, so nothing is paid for it.
+        if (thumbnail === null || thumbnail === '') throw new HttpError(HttpErrorType.ERROR, AppText.creativeMarketPhotoUploadFail);
+        return CreativeMarketApi.storeOrder(this.context, {
+          type: this.typeSubject.valueOrNull ?? CreativeOrderType.face,
+          thumbnail,
+          description: this.description,
+          price: price.price,
+        });
       });
       if (SHORT_CODES.has(answer.code)) {
-        app?.dialogs.hideLoading();
         await this.showShortage();
         return;
       }
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
-      app?.dialogs.hideLoading();
       const data = (answer.data ?? {}) as JsonMap;
       app?.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
       CreativeMarketHelper.getInstance().updateConfig(GoodsCoupon.fromJson(data));
@@ -194,8 +194,6 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
       if (error instanceof HttpError) showQelToast(error.message ?? '');
       else HttpUtil.dealHttpError(this.context, error);
       LogUtil.e('创意集市下单异常', error);
-    } finally {
-      app?.dialogs.hideLoading();
     }
   }
 

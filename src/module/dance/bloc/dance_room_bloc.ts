@@ -3,7 +3,7 @@
  * scene, loads the material lists and answers the choices of the bottom
  * panel and the controls over the 3D view.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -573,17 +573,15 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
 
   /** Downloads and unpacks a material's pack under the loading overlay; true when both worked. */
   async _downloadAndDecode(order: SingleDownloadBean, typeAndId: Pair<number, number>): Promise<boolean> {
-    const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    let done = false;
-    try {
-      done = (await DownloadUtil.download(this.context, { data: order, needToast: true })) && (await QelKfUtil.decode({ data: typeAndId }));
-    } catch (e) {
-      LogUtil.e('练舞室素材下载失败', e);
-      done = false;
-    }
+    const done = await whileLoading(this.services?.dialogs, async () => {
+      try {
+        return (await DownloadUtil.download(this.context, { data: order, needToast: true })) && (await QelKfUtil.decode({ data: typeAndId }));
+      } catch (e) {
+        LogUtil.e('练舞室素材下载失败', e);
+        return false;
+      }
+    });
     if (!done) showQelToast(AppText.toastDownloadError, { toastIcon: QelToastIcon.icFailed });
-    services?.dialogs.hideLoading();
     return done;
   }
 

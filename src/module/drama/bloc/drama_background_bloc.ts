@@ -10,7 +10,7 @@
  * becomes the shot's background: a download that finishes after a newer
  * choice (another cell or an album photo) only marks its cell downloaded.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -188,15 +188,14 @@ export class DramaBackgroundBloc extends ApiBloc {
   /** Hands a background to the editor under the loading overlay, then republishes the list. */
   private async applyBackground(id: string, background: DramaBackground): Promise<void> {
     const services = this.app;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      await this.dramaBloc.setBackground(id, background);
-      this.publish();
-    } catch (e) {
-      LogUtil.e('剧场背景设置失败', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        await this.dramaBloc.setBackground(id, background);
+        this.publish();
+      } catch (e) {
+        LogUtil.e('剧场背景设置失败', e);
+      }
+    });
   }
 
   /** Downloads and unpacks one background's pack and measures its picture; null when any step failed. */
@@ -231,18 +230,20 @@ export class DramaBackgroundBloc extends ApiBloc {
     await this.dramaBloc.closeEditPanel();
     StatisticsHelper.statisticsDeduDorevuzElementClick('图片裁剪页-图片保存成功');
     const services = this.app;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const bytes = await pngBytesOf(picture);
-      const md5 = await FileUtil.getDataMd5(bytes);
-      const path = `${await QelPathUtil.getDramaBgCacheDir()}/${md5}.png`;
-      await FileSystem.current().writeBytes(path, bytes);
-      const id = `file://${path}`;
-      await this.dramaBloc.setBackground(id, new DramaBackground({ path: id, md5, width: picture.width, height: picture.height }));
-    } catch (e) {
-      LogUtil.e('相册背景保存失败', e);
+      await whileLoading(services?.dialogs, async () => {
+        try {
+          const bytes = await pngBytesOf(picture);
+          const md5 = await FileUtil.getDataMd5(bytes);
+          const path = `${await QelPathUtil.getDramaBgCacheDir()}/${md5}.png`;
+          await FileSystem.current().writeBytes(path, bytes);
+          const id = `file://${path}`;
+          await this.dramaBloc.setBackground(id, new DramaBackground({ path: id, md5, width: picture.width, height: picture.height }));
+        } catch (e) {
+          LogUtil.e('相册背景保存失败', e);
+        }
+      });
     } finally {
-      services?.dialogs.hideLoading();
       this.publish();
     }
   }

@@ -19,7 +19,7 @@
  * whose switch is not reported goes on all the same, so the non-cancelable
  * overlay never stays for good.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -379,19 +379,18 @@ export class DramaBloc
       return;
     }
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      await Promise.all([
-        this._execDramaTask(() => this._initDrama(work), { loading: false }),
-        DramaApiHelper.getLabels(this.context, false).then((labels) => {
-          this.labels = labels;
-        }),
-      ]);
-    } catch (e) {
-      LogUtil.e('剧场标签获取异常', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        await Promise.all([
+          this._execDramaTask(() => this._initDrama(work), { loading: false }),
+          DramaApiHelper.getLabels(this.context, false).then((labels) => {
+            this.labels = labels;
+          }),
+        ]);
+      } catch (e) {
+        LogUtil.e('剧场标签获取异常', e);
+      }
+    });
   }
 
   /**
@@ -1020,12 +1019,9 @@ export class DramaBloc
     music.pauseAudio();
     if (this.labels === null) {
       const services = AppServices.of(this.context);
-      services?.dialogs.showLoading({ cancelable: false });
-      try {
+      await whileLoading(services?.dialogs, async () => {
         this.labels = await DramaApiHelper.getLabels(this.context);
-      } finally {
-        services?.dialogs.hideLoading();
-      }
+      });
       if (this.labels === null) return;
     }
     await DramaReleaseBloc.navigateTo(this.context, this, work, this.defaultResource?.h5TermsLink ?? null, this.activityId, this.labels);
@@ -1040,12 +1036,9 @@ export class DramaBloc
   /** The publishing page leaves the 3D scene for the home scene, then calls `callback`. */
   static async exitUnity(context: BuildContext | null, callback: () => void): Promise<void> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    await whileLoading(services?.dialogs, async () => {
       await DramaBloc._backToMainScene(context);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
     callback();
   }
 

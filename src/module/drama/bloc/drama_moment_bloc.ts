@@ -17,7 +17,7 @@
  * seconds and sends the effective-reading report once per page. A like
  * changes the count at once and is undone when the server refuses it.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -446,20 +446,19 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   /** The play band on the cover: starts the player in manual mode. */
   async beginPlay(): Promise<void> {
     if (!this.playerIdle) return;
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const player = this.previewController!;
-      await player.start(false);
-      // A player whose first frames could not be loaded is stopped again: the cover stays for another try.
-      if (player.isStop !== true) {
-        this.showPlayBtnSubject.addIfNotClose(false);
-        this.animationController?.forward();
+    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+      try {
+        const player = this.previewController!;
+        await player.start(false);
+        // A player whose first frames could not be loaded is stopped again: the cover stays for another try.
+        if (player.isStop !== true) {
+          this.showPlayBtnSubject.addIfNotClose(false);
+          this.animationController?.forward();
+        }
+      } catch (e) {
+        LogUtil.e('剧场作品开始播放异常', e);
       }
-    } catch (e) {
-      LogUtil.e('剧场作品开始播放异常', e);
-    }
-    services?.dialogs.hideLoading();
+    });
   }
 
   /** A tap on the scene: the next frame, while play runs by hand and no step is running. */

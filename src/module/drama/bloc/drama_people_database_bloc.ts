@@ -7,7 +7,7 @@
  * Data is loaded once per sex and then served from `roleDataCache`; one load
  * runs at a time, and a sex chosen while one runs is loaded when it ends.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { skip } from 'rxjs';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -156,12 +156,13 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     const data = this.roleDataCache.get(key) ?? { first: null, second: null };
     this.roleDataSubject.add(data);
     const missing = data.first === null || data.second === null;
-    if (missing) this.services?.dialogs.showLoading({ cancelable: false });
-    try {
+    const load = async () => {
       if (data.first === null) data.first = await this._getRoleLibData(key);
       if (data.first !== null && data.second === null) data.second = await this._getMyRoleData(key);
+    };
+    try {
+      await (missing ? whileLoading(this.services?.dialogs, load) : load());
     } finally {
-      if (missing) this.services?.dialogs.hideLoading();
       this.sexLoading = false;
     }
     if (this.disposed) return;
@@ -327,33 +328,32 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     if (!roles || roles.length === 0) return;
     StatisticsHelper.statisticsDeduDorevuzElementClick('导入角色弹窗-确定导入');
     const services = this.services ?? AppServices.of(this.pageContext);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const userRoleIds = await DramaApi.importRoles(this.pageContext, roles.map((r) => r.roleId));
-      if (userRoleIds === null) return;
-      const imported = roles.filter((r) => r.roleId !== null && userRoleIds.has(r.roleId));
-      if (imported.length === 0) {
-        showQelToast(AppText.dramaImportRoleFail, { toastIcon: QelToastIcon.icFailed });
-        return;
-      }
-      for (const avatar of [...imported].reverse()) {
-        for (const [key, data] of this.roleDataCache) {
-          if (key !== -1 && key !== sexKeyOfRole(avatar.sex)) continue;
-          const role = new DramaRoleInfo();
-          role.id = userRoleIds.get(avatar.roleId as number) ?? null;
-          role.image = avatar.image;
-          role.notExist = avatar.notExist === null ? null : [...avatar.notExist];
-          role.head = avatar.head;
-          data.second = [role, ...(data.second ?? [])];
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const userRoleIds = await DramaApi.importRoles(this.pageContext, roles.map((r) => r.roleId));
+        if (userRoleIds === null) return;
+        const imported = roles.filter((r) => r.roleId !== null && userRoleIds.has(r.roleId));
+        if (imported.length === 0) {
+          showQelToast(AppText.dramaImportRoleFail, { toastIcon: QelToastIcon.icFailed });
+          return;
         }
+        for (const avatar of [...imported].reverse()) {
+          for (const [key, data] of this.roleDataCache) {
+            if (key !== -1 && key !== sexKeyOfRole(avatar.sex)) continue;
+            const role = new DramaRoleInfo();
+            role.id = userRoleIds.get(avatar.roleId as number) ?? null;
+            role.image = avatar.image;
+            role.notExist = avatar.notExist === null ? null : [...avatar.notExist];
+            role.head = avatar.head;
+            data.second = [role, ...(data.second ?? [])];
+          }
+        }
+        this.importCountLimit = Math.max(0, this.importCountLimit - imported.length);
+        this.refresh();
+      } catch (e) {
+        HttpUtil.dealHttpError(this.pageContext, e);
       }
-      this.importCountLimit = Math.max(0, this.importCountLimit - imported.length);
-      this.refresh();
-    } catch (e) {
-      HttpUtil.dealHttpError(this.pageContext, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Puts the tapped role into the current shot, building the character first when the work lacks it. */

@@ -6,7 +6,7 @@
  * confirmation. Opened by the work page (dark look, leaving the page after a
  * delete) and by the profile's theatre tab (light look).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -145,14 +145,14 @@ export async function shareTo(context: BuildContext, detail: DramaDetailBean, pl
   }
   channel(ShareUtil.getPlatformByShareType(platform) ?? '');
   const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
-  let picture: Uint8Array | null = null;
-  try {
-    picture = await createShareImage(context, detail.id ?? 0, detail.name ?? '', detail.user?.nickname ?? '', card.image ?? '');
-  } catch (e) {
-    LogUtil.e('剧场作品分享图生成失败', e);
-  }
-  services?.dialogs.hideLoading();
+  const picture = await whileLoading(services?.dialogs, async (): Promise<Uint8Array | null> => {
+    try {
+      return await createShareImage(context, detail.id ?? 0, detail.name ?? '', detail.user?.nickname ?? '', card.image ?? '');
+    } catch (e) {
+      LogUtil.e('剧场作品分享图生成失败', e);
+      return null;
+    }
+  });
   if (picture === null) return;
   const dir = QelPathUtil.getShareCacheDir();
   const path = `${dir}/${clock().now()}.png`;
@@ -222,16 +222,13 @@ export function deleteSureDialog(plotId: number, context: BuildContext, deleteCa
 export async function deleteProduct(plotId: number | null, context: BuildContext, deleteCallBack: (() => void) | null): Promise<void> {
   if (plotId === null) return;
   const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
   try {
-    const deleted = await DramaApi.deleteWork(context, plotId);
-    services?.dialogs.hideLoading();
+    const deleted = await whileLoading(services?.dialogs, () => DramaApi.deleteWork(context, plotId));
     if (!deleted) return;
     markDramaWorkDeleted(plotId);
     deleteCallBack?.();
     showQelToast(AppText.storyDeleteSuccess);
   } catch (e) {
     LogUtil.e('删除剧场作品失败', e);
-    services?.dialogs.hideLoading();
   }
 }

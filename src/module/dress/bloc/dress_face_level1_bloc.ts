@@ -3,7 +3,7 @@
  * server, one category bloc per category, loaded the first time the panel
  * is the current one.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseTabItemBloc, MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
@@ -46,27 +46,26 @@ export class DressFaceLevel1Bloc extends Level1Base<DressFaceLevel2Bloc> impleme
   async initData(context: BuildContext): Promise<void> {
     if (this.faceBloc.level1Subject.valueOrNull !== this.level1Type) return;
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      await new Promise<void>((resolve) => clock().timer(CATEGORY_PAUSE_MS, resolve));
-      if (this.disposed) return;
-      const face = this.faceBloc;
-      const list = await DressApi.getFaceTabList(context, face.dressScene, this.level1Type, face.defaultType, face.sortTypeSubject.valueOrNull);
-      if (this.disposed) return;
-      this.disposeBlocList(this.tabBlocList);
-      let target = 0;
-      (list ?? []).forEach((category, index) => {
-        this.tabBlocList.push(new DressFaceLevel2Bloc(context, this, category));
-        if (category.subtype === face.defaultType) target = index;
-      });
-      this.secondaryListSubject.addIfNotClose(list);
-      if (face.defaultType !== null) addPostFrameCallback(() => this.switchTab(target));
-    } catch (e) {
-      LogUtil.e('获取捏脸页tab数据异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        await new Promise<void>((resolve) => clock().timer(CATEGORY_PAUSE_MS, resolve));
+        if (this.disposed) return;
+        const face = this.faceBloc;
+        const list = await DressApi.getFaceTabList(context, face.dressScene, this.level1Type, face.defaultType, face.sortTypeSubject.valueOrNull);
+        if (this.disposed) return;
+        this.disposeBlocList(this.tabBlocList);
+        let target = 0;
+        (list ?? []).forEach((category, index) => {
+          this.tabBlocList.push(new DressFaceLevel2Bloc(context, this, category));
+          if (category.subtype === face.defaultType) target = index;
+        });
+        this.secondaryListSubject.addIfNotClose(list);
+        if (face.defaultType !== null) addPostFrameCallback(() => this.switchTab(target));
+      } catch (e) {
+        LogUtil.e('获取捏脸页tab数据异常', e);
+        if (!this.disposed) HttpUtil.dealHttpError(context, e);
+      }
+    });
   }
 
   /** After a sort change: every grid is emptied; the one on screen loads again at once. */

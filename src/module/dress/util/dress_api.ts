@@ -5,7 +5,7 @@
  * material by a watched advert. Every call but the role save goes to the
  * newer API base.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { AdCommon } from '../../../diff/ad/ad_common';
 import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
@@ -230,16 +230,15 @@ export const DressApi = {
    * "知道了" unlocks nothing.
    */
   async _advertReportUnlockMaterial(context: BuildContext | null, requestId: string, material: CombinationResBean): Promise<boolean> {
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     let granted = false;
     let failure: unknown = null;
     try {
-      granted = (await AdCommon.getInstance().advertReport(context, MATERIAL_UNLOCK_BUSINESS, requestId, { businessId: material.goodsId })) !== null;
+      const reward = await whileLoading(AppServices.of(context)?.dialogs, () =>
+        AdCommon.getInstance().advertReport(context, MATERIAL_UNLOCK_BUSINESS, requestId, { businessId: material.goodsId }),
+      );
+      granted = reward !== null;
     } catch (e) {
       failure = e;
-    } finally {
-      services?.dialogs.hideLoading();
     }
     if (granted) return true;
     const retried: { answer: Promise<boolean> | null } = { answer: null };

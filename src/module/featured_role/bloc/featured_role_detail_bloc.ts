@@ -12,7 +12,7 @@
  * as entered. A page left while its scene is still being entered leaves
  * the scene once the enter has ended.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -262,28 +262,27 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   /** Loads and shows another role of the list (also the one shown). */
   async changeRole(roleId: number): Promise<void> {
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const pair = await FeaturedRoleUtil.getData(this.context, roleId);
-      if (pair === null || pair.first === null || this.disposed) return;
-      const people = pair.first;
-      const role = pair.second;
-      this.peopleBean = people;
-      this.roleBean = role;
-      this.shownRole.add(role);
-      this.bought.add(role.isBuy);
-      this.selectedIndex.add(this.indexOf(role.id));
-      UnityFeaturedRoleHelper.instance().setFeaturedRoleData({
-        peopleJson: JSON.stringify(people.toJson({ toServerJson: true })),
-        poseId: role.action?.id ?? null,
-        emotionId: role.action?.emojiId ?? null,
-        offsetPercentage: { dx: role.isBuy ? 0 : OFFSET_X_BESIDE_PANEL, dy: OFFSET_Y },
-      });
-    } catch (error) {
-      HttpUtil.dealHttpError(this.context, error);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const pair = await FeaturedRoleUtil.getData(this.context, roleId);
+        if (pair === null || pair.first === null || this.disposed) return;
+        const people = pair.first;
+        const role = pair.second;
+        this.peopleBean = people;
+        this.roleBean = role;
+        this.shownRole.add(role);
+        this.bought.add(role.isBuy);
+        this.selectedIndex.add(this.indexOf(role.id));
+        UnityFeaturedRoleHelper.instance().setFeaturedRoleData({
+          peopleJson: JSON.stringify(people.toJson({ toServerJson: true })),
+          poseId: role.action?.id ?? null,
+          emotionId: role.action?.emojiId ?? null,
+          offsetPercentage: { dx: role.isBuy ? 0 : OFFSET_X_BESIDE_PANEL, dy: OFFSET_Y },
+        });
+      } catch (error) {
+        HttpUtil.dealHttpError(this.context, error);
+      }
+    });
   }
 
   /** Buys the shown role; once bought, the role's record is read again. */

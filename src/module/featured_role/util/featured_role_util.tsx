@@ -4,7 +4,7 @@
  * a featured look as a new role or over the current one. No state is kept
  * between calls.
  */
-import { AppServices, type AppDialogService } from '../../../application/services';
+import { AppServices, whileLoading, type AppDialogService } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -85,9 +85,7 @@ export const FeaturedRoleUtil = {
       role.image = await helper().getEncodeFaceConfig();
       return new Pair(people, role);
     }
-    const app = servicesAt(context);
-    if (needDownload) app?.dialogs.showLoading({ cancelable: false });
-    try {
+    const load = async (): Promise<Pair<PeopleBean | null, FeaturedRoleBean>> => {
       const answer = await FeaturedRoleApi.getRoleDetail(context, roleId);
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refused(answer);
       const data = asMap(answer.data, 'data');
@@ -96,12 +94,13 @@ export const FeaturedRoleUtil = {
       if (!needDownload) return new Pair(null, role);
       const people = await FeaturedRoleUtil.downloadFeaturedRole(context, role);
       return new Pair(people, role);
+    };
+    try {
+      return await (needDownload ? whileLoading(servicesAt(context)?.dialogs, load) : load());
     } catch (error) {
       HttpUtil.dealHttpError(context, error);
       LogUtil.e('获取精选角色数据异常', error, stackOf(error));
       return null;
-    } finally {
-      if (needDownload) app?.dialogs.hideLoading();
     }
   },
 
@@ -119,10 +118,8 @@ export const FeaturedRoleUtil = {
 
   /** The same-period best roles: (role id, thumbnail) in the server's order; nothing on failure. */
   async getRoleListData(context: BuildContext | null, topicId: number | null, roleId: number | null): Promise<Pair<number | null, string | null>[] | null> {
-    const app = servicesAt(context);
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await FeaturedRoleApi.getBestRoles(context, topicId, roleId);
+      const answer = await whileLoading(servicesAt(context)?.dialogs, () => FeaturedRoleApi.getBestRoles(context, topicId, roleId));
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refused(answer);
       const items = JsonHelper.getListData(asMap(answer.data, 'data'), 'items', (e) => e as JsonMap) ?? [];
       return items.map((item) => new Pair(JsonHelper.getInt(item, 'roleId'), JsonHelper.getString(item, 'thumbnail')));
@@ -130,8 +127,6 @@ export const FeaturedRoleUtil = {
       HttpUtil.dealHttpError(context, error);
       LogUtil.e('获取c位角色同期数据异常', error, stackOf(error));
       return null;
-    } finally {
-      app?.dialogs.hideLoading();
     }
   },
 

@@ -8,7 +8,7 @@
  * tab's footer comes into view. One content load per tab and one page load
  * per tab run at a time.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -138,44 +138,43 @@ export class ClothingGiftBloc extends BaseBloc {
 
   /** Loads the tab list with the first page of `subtype`, which becomes the current tab (else the first tab). */
   async getGiftData(subtype: number, options: { reSort?: boolean } = {}): Promise<void> {
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await GiftApi.clothingGiftTabs(this.context, subtype, perPageOf(subtype), this.sortType);
-      if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
-      const tabs = tabsOf(answer);
-      if (tabs.length === 0) throw new Error('no clothing-gift tabs');
-      const noMore: boolean[] = [];
-      let selected = 0;
-      tabs.forEach((tab, i) => {
-        this.pageMap.set(i, 1);
-        if (tab.subtype === subtype) {
-          const more = 1 < totalPages(tab.paginate);
-          if (more) this.pageMap.set(i, 2);
-          noMore.push(!more);
-          this.loadStateMap.set(tab.subtype, DressClothesTabLoadState.finish);
-          selected = i;
-        } else {
-          noMore.push(false);
-          if (tab.subtype !== null) this.loadStateMap.set(tab.subtype, DressClothesTabLoadState.none);
-        }
-      });
-      this.noMore = noMore;
-      this.loadingMore = tabs.map(() => false);
-      const chosen = tabs[selected]!;
-      this.pageController.dispose();
-      this.pageController = new PageController({ initialPage: selected });
-      this.tabListVersion += 1;
-      if (options.reSort) this.resetScrollSubject.add(this.tabListVersion);
-      this.secondaryListSubject.add(tabs);
-      this.currentIndexSubject.add(selected);
-      if (chosen.subtype !== subtype) void this.getSecondaryResNetData(selected, chosen);
-      this.showSortSubject.add(showsSort(chosen.subtype));
-      this.checkStatisticsRoleTab(selected);
-    } catch (e) {
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const answer = await GiftApi.clothingGiftTabs(this.context, subtype, perPageOf(subtype), this.sortType);
+        if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
+        const tabs = tabsOf(answer);
+        if (tabs.length === 0) throw new Error('no clothing-gift tabs');
+        const noMore: boolean[] = [];
+        let selected = 0;
+        tabs.forEach((tab, i) => {
+          this.pageMap.set(i, 1);
+          if (tab.subtype === subtype) {
+            const more = 1 < totalPages(tab.paginate);
+            if (more) this.pageMap.set(i, 2);
+            noMore.push(!more);
+            this.loadStateMap.set(tab.subtype, DressClothesTabLoadState.finish);
+            selected = i;
+          } else {
+            noMore.push(false);
+            if (tab.subtype !== null) this.loadStateMap.set(tab.subtype, DressClothesTabLoadState.none);
+          }
+        });
+        this.noMore = noMore;
+        this.loadingMore = tabs.map(() => false);
+        const chosen = tabs[selected]!;
+        this.pageController.dispose();
+        this.pageController = new PageController({ initialPage: selected });
+        this.tabListVersion += 1;
+        if (options.reSort) this.resetScrollSubject.add(this.tabListVersion);
+        this.secondaryListSubject.add(tabs);
+        this.currentIndexSubject.add(selected);
+        if (chosen.subtype !== subtype) void this.getSecondaryResNetData(selected, chosen);
+        this.showSortSubject.add(showsSort(chosen.subtype));
+        this.checkStatisticsRoleTab(selected);
+      } catch (e) {
+        if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   /** Every list of the pager jumps to its top (a new sort). */

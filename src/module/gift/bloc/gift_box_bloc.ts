@@ -3,7 +3,7 @@
  * user received, in pages of 30, and the week's rank of the user's biggest
  * givers. Kind 1 is the signed-in user's own box, kind 2 another user's.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -153,18 +153,17 @@ export class GiftBoxBloc extends BaseBloc {
   async getRankData(): Promise<void> {
     const uid = this.uid;
     if (uid === null) return;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await GiftApi.giftBoxRank(this.context, uid);
-      if (this.disposed) return;
-      if (HttpUtil.checkCode(this.context, answer)) this.rankSubject.add(GiftPopularRank.fromJson(mapOf(answer.data) ?? {}));
-    } catch (e) {
-      if (this.disposed) return;
-      LogUtil.e('礼物盒排行加载失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const answer = await GiftApi.giftBoxRank(this.context, uid);
+        if (this.disposed) return;
+        if (HttpUtil.checkCode(this.context, answer)) this.rankSubject.add(GiftPopularRank.fromJson(mapOf(answer.data) ?? {}));
+      } catch (e) {
+        if (this.disposed) return;
+        LogUtil.e('礼物盒排行加载失败', e);
+        HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   /** The footer of a tab came into view: its next page, when there is one and none is on the way. */

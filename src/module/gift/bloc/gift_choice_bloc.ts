@@ -10,7 +10,7 @@
  * rooms play gifts with an effect, a user's home page updates the shown
  * user) and `sendGiftSubject` (a web page that asked for the panel).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Application } from '../../../application/application';
@@ -191,13 +191,8 @@ export class GiftChoiceBloc extends BaseBloc {
     }
     let toUser = user;
     if ((fromScene === GiftScene.web || fromScene === GiftScene.family) && toUser !== null) {
-      const appServices = AppServices.of(context);
-      appServices?.dialogs.showLoading({ cancelable: false });
-      try {
-        toUser = await UserUtil.getUserInfo(context, toUser.uid ?? '');
-      } finally {
-        appServices?.dialogs.hideLoading();
-      }
+      const uid = toUser.uid ?? '';
+      toUser = await whileLoading(AppServices.of(context)?.dialogs, () => UserUtil.getUserInfo(context, uid));
       if (toUser === null) return;
     }
     if (toUser !== null && ChatLimitHelper.getInstance().checkLimit(toUser, AppServices.of(context)?.session.userInfo ?? null)) return;
@@ -437,21 +432,20 @@ export class GiftChoiceBloc extends BaseBloc {
     const { gift, receiver, count } = decision;
     const index = this.selectedIndexSubject.valueOrNull ?? -1;
     const appServices = this.appServices;
-    appServices?.dialogs.showLoading();
-    try {
-      if (gift.hasEffect && !(await this.services.prepareEffect(this.context, gift))) return;
-      const answer = await this.services.send(this.context, gift.id ?? 0, receiver.uid ?? '', count);
-      if (!HttpUtil.checkCode(this.context, answer)) {
+    await whileLoading(appServices?.dialogs, async () => {
+      try {
+        if (gift.hasEffect && !(await this.services.prepareEffect(this.context, gift))) return;
+        const answer = await this.services.send(this.context, gift.id ?? 0, receiver.uid ?? '', count);
+        if (!HttpUtil.checkCode(this.context, answer)) {
+          GiftChoiceBloc.sendGiftSubject.add(false);
+          return;
+        }
+        this.onSent(answer, gift, receiver, count, index);
+      } catch (e) {
         GiftChoiceBloc.sendGiftSubject.add(false);
-        return;
+        HttpUtil.dealHttpError(this.context, e);
       }
-      this.onSent(answer, gift, receiver, count, index);
-    } catch (e) {
-      GiftChoiceBloc.sendGiftSubject.add(false);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      appServices?.dialogs.hideLoading();
-    }
+    }, { cancelable: true });
   }
 
   /** A give the server took: tasks, balances, stock, listeners, analytics and the animation. */

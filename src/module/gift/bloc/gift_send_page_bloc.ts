@@ -4,7 +4,7 @@
  * diamond gift the server finds short opens the diamond recharge. After a
  * give the pages of the gift flow close, back to where the panel opened.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -127,32 +127,31 @@ export class GiftSendBloc extends BaseBloc {
       const gold = this.appServices?.session.userInfo?.gold ?? 0;
       if (gold < amount && this.services.rechargeGold(this.context, amount - gold)) return;
     }
-    this.appServices?.dialogs.showLoading();
-    try {
-      const answer = await this.services.send(this.context, this.giftBean, this.toUser.uid ?? '', this.textController.text);
-      if (price?.currency === 2 && answer.code === DIAMONDS_SHORT_CODE) {
-        if (this.context !== null) await this.services.diamondsShort(this.context);
-        return;
+    await whileLoading(this.appServices?.dialogs, async () => {
+      try {
+        const answer = await this.services.send(this.context, this.giftBean, this.toUser.uid ?? '', this.textController.text);
+        if (price?.currency === 2 && answer.code === DIAMONDS_SHORT_CODE) {
+          if (this.context !== null) await this.services.diamondsShort(this.context);
+          return;
+        }
+        if (!HttpUtil.checkCode(this.context, answer)) return;
+        countFamilyGiftTask(this.context);
+        ChatLimitHelper.getInstance()
+          .checkReportStranger(this.toUser)
+          .catch((e: unknown) => LogUtil.e('checkReportStranger', e));
+        this.appServices?.session.updateUserMoney({ gold: intIn(answer.data, 'goldCount'), diamond: intIn(answer.data, 'diamondCount') });
+        showQelToast(AppText.sendGiftSuccess);
+        const gift = this.giftBean;
+        StatisticsHelper.statisticsAppGiftSent(
+          giftKindName(gift.presentType),
+          StatisticsHelper.getStatisticsElementInfo(String(gift.presentId ?? -1), gift.name, price?.currency ?? null, price?.price ?? null),
+          giftSourceName(this.fromScene),
+        );
+        this.leave();
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
       }
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      countFamilyGiftTask(this.context);
-      ChatLimitHelper.getInstance()
-        .checkReportStranger(this.toUser)
-        .catch((e: unknown) => LogUtil.e('checkReportStranger', e));
-      this.appServices?.session.updateUserMoney({ gold: intIn(answer.data, 'goldCount'), diamond: intIn(answer.data, 'diamondCount') });
-      showQelToast(AppText.sendGiftSuccess);
-      const gift = this.giftBean;
-      StatisticsHelper.statisticsAppGiftSent(
-        giftKindName(gift.presentType),
-        StatisticsHelper.getStatisticsElementInfo(String(gift.presentId ?? -1), gift.name, price?.currency ?? null, price?.price ?? null),
-        giftSourceName(this.fromScene),
-      );
-      this.leave();
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.appServices?.dialogs.hideLoading();
-    }
+    }, { cancelable: true });
   }
 
   /** Back to where the gift panel opened (the panel closes too), or down to the room it was opened in. */

@@ -4,7 +4,7 @@
  * loaded, saving sends what the form holds and reloads the record for every
  * screen of the group, and leaving with changes asks first.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -69,16 +69,15 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
 
   async initData(context: BuildContext): Promise<void> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const labels = await this.getLabelList(context);
-      this.sinkLabels?.addIfNotClose(labels);
-    } catch (e) {
-      LogUtil.e('群标签加载失败', e);
-      if (!this.disposed) HttpUtil.dealHttpError(context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const labels = await this.getLabelList(context);
+        this.sinkLabels?.addIfNotClose(labels);
+      } catch (e) {
+        LogUtil.e('群标签加载失败', e);
+        if (!this.disposed) HttpUtil.dealHttpError(context, e);
+      }
+    });
   }
 
   private async getLabelList(context: BuildContext): Promise<Label[] | null> {
@@ -112,20 +111,19 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
     }
     const pooled = this.groupInfoBloc;
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const head = await this.getNewAvatar();
-      const saved = await this.requestUpdateGroupInfo(this.groupId ?? '', head, this.nameController.text, this.selectedLabel?.id ?? null, this.introductionController.text);
-      if (!saved) return;
-      await pooled?.refreshGroupInfo(context);
-      showQelToast(AppText.groupInfoEditUpdateSuccess);
-      Application.router.pop(context);
-    } catch (e) {
-      LogUtil.e('群资料保存失败', e);
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const head = await this.getNewAvatar();
+        const saved = await this.requestUpdateGroupInfo(this.groupId ?? '', head, this.nameController.text, this.selectedLabel?.id ?? null, this.introductionController.text);
+        if (!saved) return;
+        await pooled?.refreshGroupInfo(context);
+        showQelToast(AppText.groupInfoEditUpdateSuccess);
+        Application.router.pop(context);
+      } catch (e) {
+        LogUtil.e('群资料保存失败', e);
+        HttpUtil.dealHttpError(context, e);
+      }
+    });
   }
 
   private async requestUpdateGroupInfo(groupId: string, head: string | null, name: string, tagId: number | null, introduction: string): Promise<boolean> {

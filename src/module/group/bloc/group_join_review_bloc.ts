@@ -2,7 +2,7 @@
  * The join review of a group: the owner and admins page through the join
  * requests and approve them one at a time.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -72,50 +72,49 @@ export class GroupJoinReviewBloc extends ApiBloc {
   async loadMoreAuditList(): Promise<void> {
     if (this.pageLoading || this.isComplete) return;
     this.pageLoading = true;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await GroupApi.getAuditList(this.context, this.groupId ?? '', AUDIT_PAGE_SIZE, this.nextPage);
-      const result = HttpUtil.checkCode(this.context, answer) ? GroupAuditList.fromJson(asMap(answer.data, 'data')) : null;
-      if (result?.paginate && !this.disposed) {
-        this.paginate = result.paginate;
-        const asked = this.nextPage;
-        // Without "currentPage" the next page is the one asked for plus 1.
-        if (asked <= (result.paginate.totalPage ?? 0)) this.nextPage = (result.paginate.currentPage ?? asked) + 1;
-        this.auditListSubject.addIfNotClose([...(this.auditListSubject.valueOrNull ?? []), ...result.items]);
-        void this.pooled?.refreshGroupInfo(this.context).catch((e: unknown) => LogUtil.e('群信息加载失败', e));
-      } else {
-        LogUtil.e('审核列表数据异常');
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const answer = await GroupApi.getAuditList(this.context, this.groupId ?? '', AUDIT_PAGE_SIZE, this.nextPage);
+        const result = HttpUtil.checkCode(this.context, answer) ? GroupAuditList.fromJson(asMap(answer.data, 'data')) : null;
+        if (result?.paginate && !this.disposed) {
+          this.paginate = result.paginate;
+          const asked = this.nextPage;
+          // Without "currentPage" the next page is the one asked for plus 1.
+          if (asked <= (result.paginate.totalPage ?? 0)) this.nextPage = (result.paginate.currentPage ?? asked) + 1;
+          this.auditListSubject.addIfNotClose([...(this.auditListSubject.valueOrNull ?? []), ...result.items]);
+          void this.pooled?.refreshGroupInfo(this.context).catch((e: unknown) => LogUtil.e('群信息加载失败', e));
+        } else {
+          LogUtil.e('审核列表数据异常');
+        }
+      } catch (e) {
+        LogUtil.e('审核列表加载失败', e);
+        HttpUtil.dealHttpError(this.context, e);
+      } finally {
+        this.pageLoading = false;
       }
-    } catch (e) {
-      LogUtil.e('审核列表加载失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.pageLoading = false;
-      this.services?.dialogs.hideLoading();
-    }
+    });
   }
 
   async clickAgree(audit: GroupAudit | null): Promise<void> {
     if (!audit || !GroupInfoBloc.checkCanOperateGroup(this.context, this.groupId) || audit.isAgreed) return;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await GroupApi.audit(this.context, this.groupId ?? '', audit.uid ?? '');
-      if (HttpUtil.checkCode(this.context, answer)) {
-        audit.agree = true;
-        StatisticsHelper.statistics('AppGroupExamine', { app_template_type: audit.description ? '动态邀请' : '主动申请' });
-        showQelToast(AppText.groupJoinReviewAgreeSuccess);
-        this.republish();
-        await this.pooled?.refreshGroupInfo(this.context);
-      } else if (answer.code === CODE_AUDIT_HANDLED) {
-        audit.agree = true;
-        this.republish();
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const answer = await GroupApi.audit(this.context, this.groupId ?? '', audit.uid ?? '');
+        if (HttpUtil.checkCode(this.context, answer)) {
+          audit.agree = true;
+          StatisticsHelper.statistics('AppGroupExamine', { app_template_type: audit.description ? '动态邀请' : '主动申请' });
+          showQelToast(AppText.groupJoinReviewAgreeSuccess);
+          this.republish();
+          await this.pooled?.refreshGroupInfo(this.context);
+        } else if (answer.code === CODE_AUDIT_HANDLED) {
+          audit.agree = true;
+          this.republish();
+        }
+      } catch (e) {
+        LogUtil.e('审核失败', e);
+        HttpUtil.dealHttpError(this.context, e);
       }
-    } catch (e) {
-      LogUtil.e('审核失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    });
   }
 
   private republish(): void {

@@ -3,7 +3,7 @@
  * page by page. Only the latest selection's pages are shown: an answer to a
  * page of an earlier selection is dropped.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -80,26 +80,25 @@ export class GroupListBloc extends BaseBloc {
   }
 
   async getLabelsData(): Promise<void> {
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await GroupApi.getTags(this.context);
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      await settle();
-      if (this.closed) return;
-      const labels = [this.allLabel];
-      const items = JsonHelper.getList(asMap(answer.data, 'data'), 'items') ?? [];
-      for (const item of items) {
-        const label = Label.fromGroupTagJson(asMap(item, 'items'));
-        if (label) labels.push(label);
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const answer = await GroupApi.getTags(this.context);
+        if (!HttpUtil.checkCode(this.context, answer)) return;
+        await settle();
+        if (this.closed) return;
+        const labels = [this.allLabel];
+        const items = JsonHelper.getList(asMap(answer.data, 'data'), 'items') ?? [];
+        for (const item of items) {
+          const label = Label.fromGroupTagJson(asMap(item, 'items'));
+          if (label) labels.push(label);
+        }
+        this.labelsSubject.addIfNotClose(labels);
+        this.onSelectionChanged(this.allLabel, true);
+      } catch (e) {
+        LogUtil.e('群标签加载失败', e);
+        HttpUtil.dealHttpError(this.context, e);
       }
-      this.labelsSubject.addIfNotClose(labels);
-      this.onSelectionChanged(this.allLabel, true);
-    } catch (e) {
-      LogUtil.e('群标签加载失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** A tag tapped: the panel folds; a newly selected tag replaces the selection and loads its first page. */

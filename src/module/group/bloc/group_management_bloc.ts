@@ -2,7 +2,7 @@
  * The group settings page: the ways to the group's card, members, review,
  * announcement, invitation and report, and leaving the group.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -105,18 +105,17 @@ export class GroupManagementBloc extends BaseBloc {
     );
     if (!confirmed) return;
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await GroupApi.dropOut(this.context, this.groupId ?? '');
-      if (HttpUtil.checkCode(this.context, answer)) {
-        Application.router.pop(this.context, GROUP_LEFT_RESULT);
-        services?.events.exitGroupSubject.add(this.groupId ?? '');
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const answer = await GroupApi.dropOut(this.context, this.groupId ?? '');
+        if (HttpUtil.checkCode(this.context, answer)) {
+          Application.router.pop(this.context, GROUP_LEFT_RESULT);
+          services?.events.exitGroupSubject.add(this.groupId ?? '');
+        }
+      } catch (e) {
+        LogUtil.e('退出群聊失败', e);
+        HttpUtil.dealHttpError(this.context, e);
       }
-    } catch (e) {
-      LogUtil.e('退出群聊失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 }

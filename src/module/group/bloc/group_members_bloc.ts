@@ -3,7 +3,7 @@
  * dismisses admins, the owner and admins remove members. Every change is
  * followed by a reload of the group's record and of the list.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -75,12 +75,9 @@ export class GroupMembersBloc extends ApiBloc {
   }
 
   async initData(context: BuildContext): Promise<void> {
-    this.services?.dialogs.showLoading();
-    try {
+    await whileLoading(this.services?.dialogs, async () => {
       await this.refreshGroupMemberList(context, { dealError: true });
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    }, { cancelable: true });
   }
 
   async refreshGroupMemberList(context: BuildContext = this.context, { dealError = false }: { dealError?: boolean } = {}): Promise<void> {
@@ -117,18 +114,17 @@ export class GroupMembersBloc extends ApiBloc {
 
   /** Runs a change under the overlay: the request, then the group and the list reloaded, then `onSuccess` when it was accepted. */
   private async postHandle(onSuccess: (() => void | Promise<void>) | null, handler?: () => Promise<boolean>): Promise<void> {
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const accepted = handler ? await handler() : true;
-      await this.pooled?.refreshGroupInfo(this.context);
-      await this.refreshGroupMemberList(this.context);
-      if (accepted && onSuccess) await onSuccess();
-    } catch (e) {
-      LogUtil.e('群成员操作失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const accepted = handler ? await handler() : true;
+        await this.pooled?.refreshGroupInfo(this.context);
+        await this.refreshGroupMemberList(this.context);
+        if (accepted && onSuccess) await onSuccess();
+      } catch (e) {
+        LogUtil.e('群成员操作失败', e);
+        HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   private enter(state: GroupMembersEditState): void {

@@ -9,7 +9,7 @@
  * second page opened over the first works on its own selection and, when it
  * goes, gives the statics back to the first.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -340,16 +340,15 @@ export class InviteBloc extends BaseBloc {
     if (uids.length === 0) return;
     const resetSubject = InviteBloc.resetSubject;
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      if (inviteType === InviteType.group) await sendGroupInvite(context, group, uids, resetSubject);
-      else await sendFamilyInvite(context, group, inviteType, uids);
-    } catch (e) {
-      LogUtil.e('邀请发送失败', e);
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        if (inviteType === InviteType.group) await sendGroupInvite(context, group, uids, resetSubject);
+        else await sendFamilyInvite(context, group, inviteType, uids);
+      } catch (e) {
+        LogUtil.e('邀请发送失败', e);
+        HttpUtil.dealHttpError(context, e);
+      }
+    });
   }
 
   override dispose(): void {

@@ -4,7 +4,7 @@
  * downloaded and unpacked, then its music becomes the editor's music and
  * its motions fill the chosen slots, and both go to the scene.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { ApiListResult } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -162,14 +162,11 @@ export class InteractiveTemplateBloc {
     }
     LogUtil.d('------模板下载完成--------');
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    await whileLoading(services?.dialogs, async () => {
       await this.apply(t);
       s.selectIndex = index;
       this.publish(s);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Puts the template's music and motions into the editor and the scene. */

@@ -3,7 +3,7 @@
  * whose pick succeeded (shown on the wheel) and the purchase of a role at
  * its price or at the drawn one.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -69,17 +69,17 @@ export class InvestBestRoleListBloc extends ApiBloc {
   async refreshBestRoleList(context: BuildContext): Promise<void> {
     if (this.isRefreshing) return;
     this.isRefreshing = true;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const bean = await InvestApi.getBestRoleList(context);
-      if (bean && !this.disposed) this.bestRoleSubject.addIfNotClose(bean);
-    } catch (e) {
-      LogUtil.e('刷新每日最佳角色列表数据出错', e);
-      if (!this.disposed) HttpUtil.dealHttpError(context, e);
-    } finally {
-      this.isRefreshing = false;
-      this.services?.dialogs.hideLoading();
-    }
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const bean = await InvestApi.getBestRoleList(context);
+        if (bean && !this.disposed) this.bestRoleSubject.addIfNotClose(bean);
+      } catch (e) {
+        LogUtil.e('刷新每日最佳角色列表数据出错', e);
+        if (!this.disposed) HttpUtil.dealHttpError(context, e);
+      } finally {
+        this.isRefreshing = false;
+      }
+    });
   }
 
   private networkMissing(): boolean {
@@ -142,22 +142,21 @@ export class InvestBestRoleListBloc extends ApiBloc {
     if (!RechargeGoldDialog.checkBuyDiff(this.context, currency ?? 0, price, { fromPage: '每日最佳角色' })) return;
     if (this.networkMissing()) return;
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const balances = await InvestApi.buyBestRole(this.context, role.goodsId);
-      if (balances === null) return;
-      // The balances change even when the page has gone meanwhile.
-      services?.session.updateUserMoney(balances);
-      if (this.disposed) return;
-      showQelToast(AppText.investBestRoleBuyToast, { toastIcon: QelToastIcon.none });
-      this.closeDiscountAnimPage(role, result, { isBuy: true });
-      this.statisticsBuyRole(2, role, result);
-    } catch (e) {
-      LogUtil.e('角色购买出错', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const balances = await InvestApi.buyBestRole(this.context, role.goodsId);
+        if (balances === null) return;
+        // The balances change even when the page has gone meanwhile.
+        services?.session.updateUserMoney(balances);
+        if (this.disposed) return;
+        showQelToast(AppText.investBestRoleBuyToast, { toastIcon: QelToastIcon.none });
+        this.closeDiscountAnimPage(role, result, { isBuy: true });
+        this.statisticsBuyRole(2, role, result);
+      } catch (e) {
+        LogUtil.e('角色购买出错', e);
+        if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   /** Ends a draw: a result is kept on the role, a free one or a purchase makes it owned. */

@@ -9,7 +9,7 @@
  * `NewInvestModel` is the deck's data model: it pages the roles under
  * review with the deck's date as cursor.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -161,33 +161,30 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
    * completes when the page closes; without, once the story is up.
    */
   static async navigateTo(context: BuildContext, options: { onConfig?: ((config: InvestConfig) => void) | null; waitBackPage?: boolean } = {}): Promise<void> {
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    let first: Awaited<ReturnType<typeof loadFirst>>;
-    let storyView: StoryPageView;
+    let loaded: { first: NonNullable<Awaited<ReturnType<typeof loadFirst>>>; storyView: StoryPageView } | null;
     try {
-      first = await loadFirst(context);
-      if (first === null) {
-        services?.dialogs.hideLoading();
-        return;
-      }
-      options.onConfig?.(first.config);
-      await PreferencesUtil.setDeviceOpenInvest();
-      FuncSwitchManager.removeActiveBubble(context, -1);
-      try {
-        await InvestStoryBloc.loadStory(first.config.topic);
-      } catch (e) {
-        // A story picture that does not load (an empty address too) leaves a gap on the story page, nothing more.
-        LogUtil.e('加载故事大纲图片异常', e);
-      }
-      storyView = await loadStoryPage();
+      // The first deck with its configuration, then the story and its page; nothing without a deck.
+      loaded = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+        const first = await loadFirst(context);
+        if (first === null) return null;
+        options.onConfig?.(first.config);
+        await PreferencesUtil.setDeviceOpenInvest();
+        FuncSwitchManager.removeActiveBubble(context, -1);
+        try {
+          await InvestStoryBloc.loadStory(first.config.topic);
+        } catch (e) {
+          // A story picture that does not load (an empty address too) leaves a gap on the story page, nothing more.
+          LogUtil.e('加载故事大纲图片异常', e);
+        }
+        return { first, storyView: await loadStoryPage() };
+      });
     } catch (e) {
       LogUtil.e(OPEN_FAILED, e);
-      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       return;
     }
-    services?.dialogs.hideLoading();
+    if (loaded === null) return;
+    const { first, storyView } = loaded;
     const shown = InvestBloc.showInvestPage(context, first.config, first.deck, first.offset, storyView);
     if (options.waitBackPage ?? true) await shown;
     else void shown.catch((e: unknown) => LogUtil.e(OPEN_FAILED, e));
@@ -248,41 +245,41 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   async loadMoreData(towardsStart: boolean): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const list = await NewInvestModel.getInstance().loadMore(towardsStart);
-      if (this.disposed) return;
-      if (list === null || list.date === null) {
-        LogUtil.e(REFRESH_FAILED);
-        return;
-      }
-      const deck = this.roleReviewListSubject.valueOrNull;
-      if (list.date !== (deck?.date ?? null)) {
-        // The server has moved to another day's theme: the deck starts again.
-        const fresh = await this.reloadConfig();
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const list = await NewInvestModel.getInstance().loadMore(towardsStart);
         if (this.disposed) return;
-        this.initData(fresh, list, 0);
-        void this.showThemeInfoPage();
-        showQelToast(AppText.investActivityUpdateToast);
-        return;
+        if (list === null || list.date === null) {
+          LogUtil.e(REFRESH_FAILED);
+          return;
+        }
+        const deck = this.roleReviewListSubject.valueOrNull;
+        if (list.date !== (deck?.date ?? null)) {
+          // The server has moved to another day's theme: the deck starts again.
+          const fresh = await this.reloadConfig();
+          if (this.disposed) return;
+          this.initData(fresh, list, 0);
+          void this.showThemeInfoPage();
+          showQelToast(AppText.investActivityUpdateToast);
+          return;
+        }
+        const roles = list.list;
+        if (deck === null) return;
+        if (towardsStart) {
+          deck.list.unshift(...roles);
+          this.investPageController?.insertStart(roles.length);
+        } else {
+          deck.list.push(...roles);
+          this.investPageController?.insertEnd(roles.length);
+        }
+        this.roleReviewListSubject.addIfNotClose(deck);
+      } catch (e) {
+        LogUtil.e(REFRESH_FAILED, e);
+        if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      } finally {
+        this.isLoading = false;
       }
-      const roles = list.list;
-      if (deck === null) return;
-      if (towardsStart) {
-        deck.list.unshift(...roles);
-        this.investPageController?.insertStart(roles.length);
-      } else {
-        deck.list.push(...roles);
-        this.investPageController?.insertEnd(roles.length);
-      }
-      this.roleReviewListSubject.addIfNotClose(deck);
-    } catch (e) {
-      LogUtil.e(REFRESH_FAILED, e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.isLoading = false;
-      this.services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** A fresh configuration, or the one on show when it cannot be loaded. */
@@ -299,27 +296,28 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   async refreshData(options: { showLoading?: boolean } = {}): Promise<void> {
     if (this.isLoading) return;
     const showLoading = options.showLoading ?? true;
-    if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
     this.isLoading = true;
-    try {
-      const shownDate = this.roleReviewListSubject.valueOrNull?.date ?? null;
-      const first = await loadFirst(this.context);
-      if (this.disposed) return;
-      if (first === null) {
-        LogUtil.e(REFRESH_FAILED);
-        return;
+    const refresh = async () => {
+      try {
+        const shownDate = this.roleReviewListSubject.valueOrNull?.date ?? null;
+        const first = await loadFirst(this.context);
+        if (this.disposed) return;
+        if (first === null) {
+          LogUtil.e(REFRESH_FAILED);
+          return;
+        }
+        this.initData(first.config, first.deck, first.offset);
+        if (first.deck.date !== shownDate) {
+          void this.showThemeInfoPage();
+          showQelToast(AppText.investActivityUpdateToast);
+        }
+      } catch (e) {
+        LogUtil.e(OPEN_FAILED, e);
+      } finally {
+        this.isLoading = false;
       }
-      this.initData(first.config, first.deck, first.offset);
-      if (first.deck.date !== shownDate) {
-        void this.showThemeInfoPage();
-        showQelToast(AppText.investActivityUpdateToast);
-      }
-    } catch (e) {
-      LogUtil.e(OPEN_FAILED, e);
-    } finally {
-      this.isLoading = false;
-      if (showLoading) this.services?.dialogs.hideLoading();
-    }
+    };
+    await (showLoading ? whileLoading(this.services?.dialogs, refresh) : refresh());
   }
 
   /** The role of the card in front, following a swipe past its half. */

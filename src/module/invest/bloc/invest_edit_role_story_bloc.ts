@@ -4,7 +4,7 @@
  * picker. The editor closes with the three values, or without a result
  * through the back button.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError } from '../../../http/api_result';
@@ -97,18 +97,14 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
 
   /** Loads the label catalogue and opens the picker with the chosen labels. */
   async jumpToLabels(context: BuildContext): Promise<void> {
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     let groups: unknown[];
     try {
-      const answer = await ProfileApi.getLabelList(context);
-      services?.dialogs.hideLoading();
+      const answer = await whileLoading(AppServices.of(context)?.dialogs, () => ProfileApi.getLabelList(context));
       const data = answer.data as JsonMap | null;
       const list = data && typeof data === 'object' ? data['list'] : null;
       if (answer.code !== 0 || data == null) return;
       groups = Array.isArray(list) ? list.filter((g) => typeof g === 'object' && g !== null) : [];
     } catch (e) {
-      services?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('获取标签列表出错', e);
       return;

@@ -5,7 +5,7 @@
  * claims it and shows the reward page (and the cash-out notice for materials
  * paid out in currency).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -28,32 +28,31 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
   /** Opens the review results with their first page; completes when they close, or at once when they do not open. */
   static async navigateTo(context: BuildContext, options: { backInvestPage?: boolean; sceneId?: number | null } = {}): Promise<void> {
     let sceneId = options.sceneId ?? null;
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     let first: InvestMySubmitHistoryList | null;
     try {
-      first = await InvestApi.getMySubmitList(context, 1);
-      if (!first?.paginate) {
-        LogUtil.d('获取我的审核结果列表数据异常');
-        services?.dialogs.hideLoading();
-        return;
-      }
-      if (options.backInvestPage ?? false) {
-        await openInvestPage(context, { waitBackPage: false, onConfig: (config: InvestConfig) => (sceneId = config.common?.canvassingSceneId ?? sceneId) });
-      }
-      if (sceneId === null) {
-        const config = await InvestApi.getInvestConfig(context);
-        if (!config?.common) throw new Error('没有投资玩法配置');
-        sceneId = config.common.canvassingSceneId;
-      }
+      // The first page, then (when asked) the investment page behind, and the canvassing scene; nothing without a page.
+      first = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+        const list = await InvestApi.getMySubmitList(context, 1);
+        if (!list?.paginate) {
+          LogUtil.d('获取我的审核结果列表数据异常');
+          return null;
+        }
+        if (options.backInvestPage ?? false) {
+          await openInvestPage(context, { waitBackPage: false, onConfig: (config: InvestConfig) => (sceneId = config.common?.canvassingSceneId ?? sceneId) });
+        }
+        if (sceneId === null) {
+          const config = await InvestApi.getInvestConfig(context);
+          if (!config?.common) throw new Error('没有投资玩法配置');
+          sceneId = config.common.canvassingSceneId;
+        }
+        return list;
+      });
     } catch (e) {
       LogUtil.e('打开我的审核结果出错', e);
-      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       return;
     }
-    services?.dialogs.hideLoading();
-    if (sceneId === null) return;
+    if (first === null || sceneId === null) return;
     await Application.router.navigateTo(liveContext(context), Routers.investMyReviewResultPage, {
       queryParameters: { myList: JSON.stringify(first.toJson()), sceneId: String(sceneId) },
       transition: TransitionType.inFromRight,
@@ -95,19 +94,16 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
 
   /** Claims the waiting reward of a proposal and shows what it gave. */
   async reward(item: InvestMySubmitHistoryItem): Promise<void> {
-    if (item.rewardState !== 1 || item.roleReviewId === null) return;
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
+    const reviewId = item.roleReviewId;
+    if (item.rewardState !== 1 || reviewId === null) return;
     let answer;
     try {
-      answer = await InvestApi.receiveMySubmitReward(this.context, item.roleReviewId);
+      answer = await whileLoading(AppServices.of(this.context)?.dialogs, () => InvestApi.receiveMySubmitReward(this.context, reviewId));
     } catch (e) {
-      services?.dialogs.hideLoading();
       LogUtil.e('领取我的提案奖励出错', e);
       HttpUtil.dealHttpError(this.context, e);
       return;
     }
-    services?.dialogs.hideLoading();
     if (!answer) return;
     item.rewardState = 2;
     if (!this.disposed) this.listSubject.addIfNotClose(this.listSubject.valueOrNull ?? []);

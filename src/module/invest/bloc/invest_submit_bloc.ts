@@ -9,7 +9,7 @@
  * always comes down; a failed picture upload stops the submission with a
  * failure message.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { CommonApi } from '../../../common/common_api';
@@ -112,29 +112,27 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   /** Opens the submission page (loading the configuration when none is given); completes when it closes. */
   static async navigateTo(context: BuildContext, config: InvestConfig | null, investBloc: { submitRoleSuccess(): Promise<void> | void } | null): Promise<void> {
     const load = config === null;
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    let conf = config;
-    try {
-      conf ??= await InvestApi.getInvestConfig(context);
-      if (!conf) {
-        services?.dialogs.hideLoading();
-        return;
+    // The configuration with its default resources, then the limited materials worn; nothing when either fails.
+    const loaded = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+      let conf = config;
+      try {
+        conf ??= await InvestApi.getInvestConfig(context);
+        if (!conf) return null;
+        await InvestApi.downloadDefaultInvestRes(context, conf);
+      } catch (e) {
+        LogUtil.e('获取投资玩法提案页配置数据数据出错', e);
+        HttpUtil.dealHttpError(context, e);
+        return null;
       }
-      await InvestApi.downloadDefaultInvestRes(context, conf);
-    } catch (e) {
-      LogUtil.e('获取投资玩法提案页配置数据数据出错', e);
-      HttpUtil.dealHttpError(context, e);
-      services?.dialogs.hideLoading();
-      return;
-    }
-    InvestSubmitBloc.investBloc = investBloc;
-    const limited = await DressApi.checkLimitedMaterial(context).catch((e: unknown) => {
-      LogUtil.e('检查限定素材出错', e);
-      return null;
+      InvestSubmitBloc.investBloc = investBloc;
+      const limited = await DressApi.checkLimitedMaterial(context).catch((e: unknown) => {
+        LogUtil.e('检查限定素材出错', e);
+        return null;
+      });
+      return limited ? { conf, limited } : null;
     });
-    services?.dialogs.hideLoading();
-    if (!limited) return;
+    if (!loaded) return;
+    const { conf, limited } = loaded;
     const people = UnityPeopleHelper.shared();
     let kept: PeopleBean | null = null;
     if (limited.length > 0) {
@@ -198,31 +196,29 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   }
 
   private async loadUnity(): Promise<void> {
-    const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const info = this.roleInfo;
-      this.setMask(new InvestSubmitUnityMask(await this.decodeFile(info.background)));
-      const people = UnityPeopleHelper.shared().currentPeople;
-      const pose = await this.getPoseByIndex(info.poseIndex);
-      const data = {
-        offset: { percentageX: 0.0, percentageY: 0.0 },
-        cameraZ: CAMERA_Z,
-        bgPath: `file://${info.background}`,
-        pose: { pose3dTypeId: POSE_TYPE, pose3dResId: pose.id, emotion3dTypeId: EMOTION_TYPE, emotion3dResId: pose.emojiId },
-        people: JSON.stringify(people?.toJson() ?? {}),
-      };
-      const common = UnityCommonHelper.shared();
-      await common.switchSceneAsync(MAIN_SCENE, false);
-      await inTime(common.switchSceneAsync(FEATURED_ROLE_SCENE, true, { extraData: JSON.stringify(data) }), '进入提案页场景');
-      if (this.disposed) return;
-      this.isUnityLoaded = true;
-      this.setMask(null);
-    } catch (e) {
-      LogUtil.e('初始化提案页场景出错', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const info = this.roleInfo;
+        this.setMask(new InvestSubmitUnityMask(await this.decodeFile(info.background)));
+        const people = UnityPeopleHelper.shared().currentPeople;
+        const pose = await this.getPoseByIndex(info.poseIndex);
+        const data = {
+          offset: { percentageX: 0.0, percentageY: 0.0 },
+          cameraZ: CAMERA_Z,
+          bgPath: `file://${info.background}`,
+          pose: { pose3dTypeId: POSE_TYPE, pose3dResId: pose.id, emotion3dTypeId: EMOTION_TYPE, emotion3dResId: pose.emojiId },
+          people: JSON.stringify(people?.toJson() ?? {}),
+        };
+        const common = UnityCommonHelper.shared();
+        await common.switchSceneAsync(MAIN_SCENE, false);
+        await inTime(common.switchSceneAsync(FEATURED_ROLE_SCENE, true, { extraData: JSON.stringify(data) }), '进入提案页场景');
+        if (this.disposed) return;
+        this.isUnityLoaded = true;
+        this.setMask(null);
+      } catch (e) {
+        LogUtil.e('初始化提案页场景出错', e);
+      }
+    });
   }
 
   /** The pose at `index` of the configuration, with its packs downloaded first unless told otherwise. */
@@ -243,8 +239,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   async switchPose(): Promise<void> {
     StatisticsHelper.statisticsRoleInvestmentElementClick('提案页-点击切换动作');
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    await whileLoading(services?.dialogs, async () => {
       const next = nextPoseIndex(this.roleInfo.poseIndex, this.configSubject.valueOrNull?.actions?.length ?? 0);
       const pose = await this.getPoseByIndex(next);
       const info = this.roleInfo.copy({ poseIndex: next });
@@ -252,9 +247,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       this.workImageUrl = null;
       this.coverImageUrl = null;
       if (!this.disposed) this.roleInfoSubject.addIfNotClose(info);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   async toSelectBackground(): Promise<void> {
@@ -265,17 +258,14 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
     const picture = await CropBloc.cropImage(this.context, photo, { aspectRatio: 0.625, cropWidth: 560, cropHeight: 896 });
     if (picture === null) return;
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    await whileLoading(services?.dialogs, async () => {
       const path = await this.saveImage(picture, SUBMIT_BACKGROUND_FILE);
       const info = this.roleInfo.copy({ background: path });
       UnityFeaturedRoleHelper.instance().setFeaturedRoleData({ bgPath: `file://${path}` });
       // The cover picture does not show the background.
       this.workImageUrl = null;
       if (!this.disposed) this.roleInfoSubject.addIfNotClose(info);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Writes a picture as PNG into the investment cache directory, replacing the file; answers its path. */
@@ -306,25 +296,25 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       return;
     }
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      if (this.unityMaskSubject.valueOrNull === null) this.setMask(new InvestSubmitUnityMask(await this.decodeFile(this.roleInfo.background)));
-      const common = UnityCommonHelper.shared();
-      await common.switchSceneAsync(FEATURED_ROLE_SCENE, false);
-      await inTime(common.switchSceneAsync(MAIN_SCENE, true), '退出提案页场景');
-      const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
-      await new Promise<void>((resolve) => clock().timer(400, resolve));
-      const layout = services?.scene.homeWindowLayout ?? null;
-      if (layout) common.adjustWindowHeight(screenHeight, layout.second);
-      await new Promise<void>((resolve) => clock().timer(200, resolve));
-      this.setMask(null);
-    } catch (e) {
-      LogUtil.e('退出提案页场景出错', e);
-    } finally {
-      this.isUnityLoaded = false;
-      services?.dialogs.hideLoading();
-      if (pop) Application.router.pop(this.context);
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        if (this.unityMaskSubject.valueOrNull === null) this.setMask(new InvestSubmitUnityMask(await this.decodeFile(this.roleInfo.background)));
+        const common = UnityCommonHelper.shared();
+        await common.switchSceneAsync(FEATURED_ROLE_SCENE, false);
+        await inTime(common.switchSceneAsync(MAIN_SCENE, true), '退出提案页场景');
+        const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
+        await new Promise<void>((resolve) => clock().timer(400, resolve));
+        const layout = services?.scene.homeWindowLayout ?? null;
+        if (layout) common.adjustWindowHeight(screenHeight, layout.second);
+        await new Promise<void>((resolve) => clock().timer(200, resolve));
+        this.setMask(null);
+      } catch (e) {
+        LogUtil.e('退出提案页场景出错', e);
+      } finally {
+        this.isUnityLoaded = false;
+      }
+    });
+    if (pop) Application.router.pop(this.context);
   }
 
   override onPop(_context: BuildContext): boolean {
@@ -394,49 +384,48 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   async submit(): Promise<void> {
     const info = this.roleInfo;
     if (!info.isComplete) return;
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    let accepted = false;
-    try {
-      const work = await this.genWorkImage();
-      this.setMask(new InvestSubmitUnityMask(work));
-      const cover = await this.genCoverImage();
-      const workPath = await this.saveImage(work, WORK_FILE);
-      const coverPath = await this.saveImage(cover, COVER_FILE);
-      if (!(await CommonApi.scanContent(this.context, 7, [info.name ?? '', info.story ?? '']))) {
-        this.statisticsSubmitResult(false, '机审不通过');
-        return;
+    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+      let accepted = false;
+      try {
+        const work = await this.genWorkImage();
+        this.setMask(new InvestSubmitUnityMask(work));
+        const cover = await this.genCoverImage();
+        const workPath = await this.saveImage(work, WORK_FILE);
+        const coverPath = await this.saveImage(cover, COVER_FILE);
+        if (!(await CommonApi.scanContent(this.context, 7, [info.name ?? '', info.story ?? '']))) {
+          this.statisticsSubmitResult(false, '机审不通过');
+          return;
+        }
+        await Promise.all([
+          this.workImageUrl === null ? this.uploadFile(workPath, WORK_FOLDER).then((url) => (this.workImageUrl = url)) : null,
+          this.coverImageUrl === null ? this.uploadFile(coverPath, COVER_FOLDER).then((url) => (this.coverImageUrl = url)) : null,
+        ]);
+        if (this.workImageUrl === null || this.coverImageUrl === null) {
+          // A picture that did not upload stops the proposal; the next press uploads it again.
+          showQelToast(AppText.investSubmitUploadFailed, { toastIcon: QelToastIcon.icFailed });
+          this.statisticsSubmitResult(false, '其他原因');
+          return;
+        }
+        StatisticsHelper.statisticsRoleInvestmentResult('提案页-上传背景成功');
+        const pose = await this.getPoseByIndex(info.poseIndex, { checkDownload: false });
+        const face = await UnityPeopleHelper.shared().getEncodeFaceConfig();
+        accepted = await InvestApi.submit(this.context, info.name ?? '', info.story ?? '', this.workImageUrl, this.coverImageUrl, pose.id, face, (info.labels ?? []).map((l) => l.id ?? 0));
+        if (!accepted) {
+          this.statisticsSubmitResult(false, '其他原因');
+          return;
+        }
+        this.statisticsSubmitResult(true);
+        await InvestSubmitBloc.investBloc?.submitRoleSuccess();
+        await this.exit3d();
+        void this.toReviewPage();
+      } catch (e) {
+        LogUtil.e('提交提案出错', e);
+        HttpUtil.dealHttpError(this.context, e);
+        if (!accepted) this.statisticsSubmitResult(false, '其他原因');
+      } finally {
+        this.setMask(null);
       }
-      await Promise.all([
-        this.workImageUrl === null ? this.uploadFile(workPath, WORK_FOLDER).then((url) => (this.workImageUrl = url)) : null,
-        this.coverImageUrl === null ? this.uploadFile(coverPath, COVER_FOLDER).then((url) => (this.coverImageUrl = url)) : null,
-      ]);
-      if (this.workImageUrl === null || this.coverImageUrl === null) {
-        // A picture that did not upload stops the proposal; the next press uploads it again.
-        showQelToast(AppText.investSubmitUploadFailed, { toastIcon: QelToastIcon.icFailed });
-        this.statisticsSubmitResult(false, '其他原因');
-        return;
-      }
-      StatisticsHelper.statisticsRoleInvestmentResult('提案页-上传背景成功');
-      const pose = await this.getPoseByIndex(info.poseIndex, { checkDownload: false });
-      const face = await UnityPeopleHelper.shared().getEncodeFaceConfig();
-      accepted = await InvestApi.submit(this.context, info.name ?? '', info.story ?? '', this.workImageUrl, this.coverImageUrl, pose.id, face, (info.labels ?? []).map((l) => l.id ?? 0));
-      if (!accepted) {
-        this.statisticsSubmitResult(false, '其他原因');
-        return;
-      }
-      this.statisticsSubmitResult(true);
-      await InvestSubmitBloc.investBloc?.submitRoleSuccess();
-      await this.exit3d();
-      void this.toReviewPage();
-    } catch (e) {
-      LogUtil.e('提交提案出错', e);
-      HttpUtil.dealHttpError(this.context, e);
-      if (!accepted) this.statisticsSubmitResult(false, '其他原因');
-    } finally {
-      this.setMask(null);
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** The user's review results, with the canvassing scene of the configuration. */

@@ -5,7 +5,7 @@
  * A page without its paging changes nothing; a failed request is logged and
  * shown unless the list's page has gone meanwhile.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import type { Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -44,22 +44,21 @@ export async function loadNextInvestPage<T>(load: InvestPageLoad<T>): Promise<vo
 
 async function loadPage<T>(load: InvestPageLoad<T>): Promise<void> {
   const dialogs = AppServices.of(load.context)?.dialogs;
-  dialogs?.showLoading({ cancelable: false });
-  try {
-    const answer = await load.fetch(load.pager.nextPage);
-    if (load.isDisposed()) return;
-    if (!answer?.paginate) {
-      LogUtil.d(load.missingLog);
-      return;
+  await whileLoading(dialogs, async () => {
+    try {
+      const answer = await load.fetch(load.pager.nextPage);
+      if (load.isDisposed()) return;
+      if (!answer?.paginate) {
+        LogUtil.d(load.missingLog);
+        return;
+      }
+      load.pager.take(answer.paginate);
+      const list = load.shown() ?? [];
+      for (const item of answer.items ?? []) if (item) list.push(item);
+      load.publish(list);
+    } catch (e) {
+      LogUtil.e(load.failedLog, e);
+      if (!load.isDisposed()) HttpUtil.dealHttpError(load.context, e);
     }
-    load.pager.take(answer.paginate);
-    const list = load.shown() ?? [];
-    for (const item of answer.items ?? []) if (item) list.push(item);
-    load.publish(list);
-  } catch (e) {
-    LogUtil.e(load.failedLog, e);
-    if (!load.isDisposed()) HttpUtil.dealHttpError(load.context, e);
-  } finally {
-    dialogs?.hideLoading();
-  }
+  });
 }

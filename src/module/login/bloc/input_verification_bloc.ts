@@ -8,7 +8,7 @@
  * One request runs at a time: a tap while a submit or a resend is still
  * running starts nothing.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginType } from '../../../diff/login_helper';
@@ -129,16 +129,13 @@ export class InputVerificationBloc extends BaseBloc {
 
   /** Sends a request under the overlay; the answer when it passed the code check, else null (the error shown). */
   private async send(request: () => Promise<ApiResult>): Promise<ApiResult | null> {
-    this.showLoading();
     let answer: ApiResult;
     try {
-      answer = await request();
+      answer = await whileLoading(this.services?.dialogs, request);
     } catch (error) {
-      this.hideLoading();
       HttpUtil.dealHttpError(this.context, error);
       return null;
     }
-    this.hideLoading();
     return HttpUtil.checkCode(this.context, answer) ? answer : null;
   }
 

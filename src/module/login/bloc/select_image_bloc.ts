@@ -5,7 +5,7 @@
  * page for another new account (1), creates a new role (2) or replaces the
  * look of the role `roleId` (3).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -81,13 +81,7 @@ export class SelectImageBloc extends BaseBloc {
   }
 
   async _getData(): Promise<void> {
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    let list: ImageCombinationBean[] | null = null;
-    try {
-      list = await RegisterUtil.getImageCombinationBeanList(this.context);
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    const list: ImageCombinationBean[] | null = await whileLoading(this.appBloc?.dialogs, () => RegisterUtil.getImageCombinationBeanList(this.context));
     if (this.disposed) return;
     this.list = list;
     if (list !== null && list.length > 0) this.currentSubject.addIfNotClose(list[this.index] ?? list[0]);
@@ -120,21 +114,20 @@ export class SelectImageBloc extends BaseBloc {
   async _navigateToNamePage(image: RegisterImageBean): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context)) return;
     NameBloc.sTmpHeadForRegister = image.localAvatarThumb;
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    let people: PeopleBean | null = null;
-    try {
-      people = (await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, image, false)) ?? null;
-    } catch (e) {
-      LogUtil.e('生成预设形象失败', e);
-    }
+    const people = await whileLoading(this.appBloc?.dialogs, async (): Promise<PeopleBean | null> => {
+      try {
+        return (await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, image, false)) ?? null;
+      } catch (e) {
+        LogUtil.e('生成预设形象失败', e);
+        return null;
+      }
+    });
     if (people === null) {
       showQelToast(AppText.registerImageError, { toastIcon: QelToastIcon.icFailed });
-      this.appBloc?.dialogs.hideLoading();
       return;
     }
     UnityPeopleHelper.shared().currentPeople = people;
     StatisticsHelper.statistics('AppPresetfaceChoose', { app_template_id: image.id });
-    this.appBloc?.dialogs.hideLoading();
     void Application.router.navigateTo(this.context, Routers.name, { transition: TransitionType.fadeIn });
   }
 

@@ -7,7 +7,7 @@
  * and their addresses travel with the report. A repeated report (code 209)
  * shows the server's message and closes the page.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
@@ -140,18 +140,14 @@ export class CommentReportBloc extends BaseBloc {
       const orderId = typeof content === 'object' && content !== null ? Number((content as Record<string, unknown>)['orderId']) : Number.NaN;
       if (Number.isSafeInteger(orderId)) query['report_orderId'] = orderId;
     }
-    const appServices = this.appServices;
-    appServices?.dialogs.showLoading({ cancelable: false });
     let answer: ApiResult;
     try {
-      answer = await MomentApi.checkReport(this.context, query);
+      answer = await whileLoading(this.appServices?.dialogs, () => MomentApi.checkReport(this.context, query));
     } catch (e) {
       LogUtil.e('举报检查异常', e);
-      appServices?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
       return;
     }
-    appServices?.dialogs.hideLoading();
     if (answer.code === 0) return;
     if (answer.code === CODE_REPEATED_REPORT) await this.showRepeatDialog(answer.msg ?? '');
     else HttpUtil.checkCode(this.context, answer);

@@ -7,7 +7,7 @@
  * and topics. Whether the moment is the viewer's own is told from the
  * loaded moment's author, never from the link.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -492,10 +492,8 @@ export class MomentDetailsBloc extends BaseBloc {
     const moment = this.moment;
     if (moment === null) return;
     const app = this.appBloc;
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await MomentApi.postMomentTop(this.pageContext, moment.id, pin);
-      app?.dialogs.hideLoading();
+      const answer = await whileLoading(app?.dialogs, () => MomentApi.postMomentTop(this.pageContext, moment.id, pin));
       if (answer.code !== 0) {
         TopTip.of(this.pageContext)?.show(answer.msg || AppText.toastDataError, { icon: TIPS_FAILED_ICON });
         return;
@@ -506,7 +504,6 @@ export class MomentDetailsBloc extends BaseBloc {
       writeMomentPinned(moment, pin);
     } catch (e) {
       LogUtil.e('动态置顶异常', e);
-      app?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(this.pageContext)?.show(e.message ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
     }
   }
@@ -518,10 +515,8 @@ export class MomentDetailsBloc extends BaseBloc {
     const confirmed = await confirmMomentDelete({ context, barrierDismissible: false });
     if (confirmed !== true) return;
     const app = this.appBloc;
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await MomentApi.postMomentDelete(this.pageContext, moment.id);
-      app?.dialogs.hideLoading();
+      const answer = await whileLoading(app?.dialogs, () => MomentApi.postMomentDelete(this.pageContext, moment.id));
       if (answer.code !== 0) {
         TopTip.of(this.pageContext)?.show(answer.msg || AppText.toastDataError, { icon: TIPS_FAILED_ICON });
         return;
@@ -531,7 +526,6 @@ export class MomentDetailsBloc extends BaseBloc {
       showQelToast(AppText.momentDeleteSuccess);
     } catch (e) {
       LogUtil.e('删除动态异常', e);
-      app?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(this.pageContext)?.show(e.message ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
     }
   }

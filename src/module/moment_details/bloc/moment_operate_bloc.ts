@@ -5,7 +5,7 @@
  * moment in step with changes other pages report.
  */
 import { Application } from '../../../application/application';
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { QELSharePlatform } from '../../../diff/share_helper';
@@ -178,19 +178,18 @@ export class MomentOperateBloc extends BaseBloc {
   async topMoment(top: boolean): Promise<void> {
     const moment = this.moment;
     if (moment === null) return;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    try {
-      if (!(await MomentApi.topMoment(this.context, moment, top))) return;
-      moment.isTop = top;
-      this.momentSubject.addIfNotClose(moment);
-      showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
-      writeMomentPinned(moment, top);
-    } catch (e) {
-      LogUtil.e('指定动态异常', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        if (!(await MomentApi.topMoment(this.context, moment, top))) return;
+        moment.isTop = top;
+        this.momentSubject.addIfNotClose(moment);
+        showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
+        writeMomentPinned(moment, top);
+      } catch (e) {
+        LogUtil.e('指定动态异常', e);
+        HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   /** The moment can be shared, commented and opened further: its review state is known and below 3. */

@@ -3,7 +3,7 @@
  * line, then on the server in the background) and opens what the notice is about,
  * the likers of a grouped like, or receives a gift pack in place.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -207,25 +207,24 @@ export class NoticeCenterItemBloc extends BaseBloc {
    */
   async _receiveGiftPack(notice: NoticeBean): Promise<void> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await NoticeCenterApi.receiveGiftPack(this.context, notice.id);
-      if (HttpUtil.checkCode(this.context, answer, { needToast: false })) {
-        this.listBloc?.removeItem(notice);
-        const data = answer.data;
-        const pack = GiftPackBean.fromJsonLenient(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null);
-        const balances = pack.userInfo;
-        if (balances !== null) services?.session.updateUserMoney({ gold: balances.gold, diamond: balances.diamond });
-        GiftPackReceiveDialog.show(pack, () => this.listBloc?.handleRouter(pack.router));
-      } else {
-        showQelToast(answer.msg !== null && answer.msg !== '' ? answer.msg : AppText.toastNetworkError);
-        if (answer.code === CODE_GIFT_PACK_GONE) this.listBloc?.removeItem(notice);
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const answer = await NoticeCenterApi.receiveGiftPack(this.context, notice.id);
+        if (HttpUtil.checkCode(this.context, answer, { needToast: false })) {
+          this.listBloc?.removeItem(notice);
+          const data = answer.data;
+          const pack = GiftPackBean.fromJsonLenient(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null);
+          const balances = pack.userInfo;
+          if (balances !== null) services?.session.updateUserMoney({ gold: balances.gold, diamond: balances.diamond });
+          GiftPackReceiveDialog.show(pack, () => this.listBloc?.handleRouter(pack.router));
+        } else {
+          showQelToast(answer.msg !== null && answer.msg !== '' ? answer.msg : AppText.toastNetworkError);
+          if (answer.code === CODE_GIFT_PACK_GONE) this.listBloc?.removeItem(notice);
+        }
+      } catch (error) {
+        HttpUtil.dealHttpError(this.context, error);
+        LogUtil.e('领取礼包异常', error);
       }
-    } catch (error) {
-      HttpUtil.dealHttpError(this.context, error);
-      LogUtil.e('领取礼包异常', error);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 }

@@ -7,7 +7,7 @@
  * reload, and the analytics helpers record the outcome of recharges made
  * on other screens too.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
@@ -101,21 +101,20 @@ export class PaymentShopBloc extends BaseBloc {
     // A shop that has closed loads nothing more.
     if (this.disposed) return;
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const result = await PayApi.loadShop(this.context);
-      if (result === null) return;
-      this.platformList.length = 0;
-      this.platformList.push(...(result.payType ?? []));
-      if (result.isFirstPay === true && result.firstPayBannerImage != null) {
-        result.banner = [GoodsBean.fromJson({ thumbnail: result.firstPayBannerImage }), ...(result.banner ?? [])];
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const result = await PayApi.loadShop(this.context);
+        if (result === null) return;
+        this.platformList.length = 0;
+        this.platformList.push(...(result.payType ?? []));
+        if (result.isFirstPay === true && result.firstPayBannerImage != null) {
+          result.banner = [GoodsBean.fromJson({ thumbnail: result.firstPayBannerImage }), ...(result.banner ?? [])];
+        }
+        this.listSubject.addIfNotClose(result);
+      } catch (error) {
+        HttpUtil.dealHttpError(this.context, error);
       }
-      this.listSubject.addIfNotClose(result);
-    } catch (error) {
-      HttpUtil.dealHttpError(this.context, error);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   tabClick(index: number): void {

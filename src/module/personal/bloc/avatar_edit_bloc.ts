@@ -9,7 +9,7 @@
  * `HEAD_ENGINE_TIMEOUT_MS` with the failure path, and a failing pose
  * download takes the overlay down with the download error.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -206,15 +206,14 @@ export class AvatarEditBloc extends BaseBloc {
 
   /** Downloads and unpacks a pose pack under the overlay; any failure (a thrown one too) shows the download error. */
   private async _downloadAndDecode(context: BuildContext, order: SingleDownloadBean, pair: Pair<number, number | null>): Promise<boolean> {
-    this.services?.dialogs.showLoading({ cancelable: false });
-    let ok = false;
-    try {
-      ok = (await DownloadUtil.download(context, { data: order, needToast: true })) && (await QelKfUtil.decode({ data: pair }));
-    } catch (e) {
-      LogUtil.e('表情资源下载失败', e);
-      ok = false;
-    }
-    this.services?.dialogs.hideLoading();
+    const ok = await whileLoading(this.services?.dialogs, async () => {
+      try {
+        return (await DownloadUtil.download(context, { data: order, needToast: true })) && (await QelKfUtil.decode({ data: pair }));
+      } catch (e) {
+        LogUtil.e('表情资源下载失败', e);
+        return false;
+      }
+    });
     if (!ok) showQelToast(AppText.toastDownloadError, { toastIcon: QelToastIcon.icFailed });
     return ok;
   }
@@ -320,9 +319,7 @@ export class AvatarEditBloc extends BaseBloc {
           return;
         }
       }
-      this.services?.dialogs.showLoading({ cancelable: false });
-      const saved = await GallerySaver.saveFileToGallery(path);
-      this.services?.dialogs.hideLoading();
+      const saved = await whileLoading(this.services?.dialogs, () => GallerySaver.saveFileToGallery(path));
       if (!saved) {
         // A refused save is not reported as saved.
         this._isSaving = false;
@@ -333,7 +330,6 @@ export class AvatarEditBloc extends BaseBloc {
       this.after(ALBUM_SAVE_GUARD_MS, () => (this._isSaving = false));
     } catch (e) {
       LogUtil.e('保存头像到相册失败', e);
-      this.services?.dialogs.hideLoading();
       this._isSaving = false;
     }
   }

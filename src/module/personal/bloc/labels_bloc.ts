@@ -4,7 +4,7 @@
  * finish action: in profile mode the choice is saved as the user's labels,
  * in labels mode it is handed back to the opener.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -129,10 +129,8 @@ export class LabelsBloc extends BaseBloc {
       return;
     }
     const chosen = [...this.selection];
-    this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await ProfileApi.saveLabels(context, labelSaveBody(chosen));
-      this.services?.dialogs.hideLoading();
+      const answer = await whileLoading(this.services?.dialogs, () => ProfileApi.saveLabels(context, labelSaveBody(chosen)));
       if (answer.code !== 0 || answer.data == null) {
         TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError);
         return;
@@ -141,7 +139,6 @@ export class LabelsBloc extends BaseBloc {
       if (user) user.label = chosen;
       Application.router.pop(context, true);
     } catch (e) {
-      this.services?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('保存标签失败', e);
     }

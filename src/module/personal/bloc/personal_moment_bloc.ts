@@ -4,7 +4,7 @@
  * the page from elsewhere, and acts on the shown user from the top bar (the
  * "more" sheet, the black list, the rank page, follow).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc, type RegistrationHolder } from '../../../bloc/base_3d_bloc';
@@ -647,17 +647,14 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     const app = this.appBloc;
     let staff: OperatingState | null = null;
     if (app?.session.isOpenOperatingTools() === true) {
-      app.dialogs.showLoading({ cancelable: false });
       try {
-        const answer = await ProfileApi.getPanelStatus(context, this.userSubject.valueOrNull?.uid ?? null);
+        const answer = await whileLoading(app.dialogs, () => ProfileApi.getPanelStatus(context, this.userSubject.valueOrNull?.uid ?? null));
         if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
         const data = mapOf(answer.data) ?? {};
         staff = { sealUpAccount: intOf(data, 'sealUpAccount'), sealUpAccountDevice: intOf(data, 'sealUpAccountDevice'), forbidden: intOf(data, 'forbidden'), designState: intOf(data, 'designState') };
-        app.dialogs.hideLoading();
       } catch (e) {
         HttpUtil.dealHttpError(context, e);
         LogUtil.e('获取运营工具数据异常', String(e), e instanceof Error ? e.stack : undefined);
-        app.dialogs.hideLoading();
         return;
       }
     }

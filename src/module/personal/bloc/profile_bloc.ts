@@ -33,6 +33,7 @@ import { orderLabels } from './label_order';
 import { NewRoleManageBloc } from './new_role_manage_bloc';
 import { PersonalMomentBloc } from './personal_moment_bloc';
 import { ProfileTabsBloc } from './profile_tabs_bloc';
+import { whileLoading } from '../../../application/services';
 
 /** The wait before the own home data is read. */
 export const PROFILE_HOME_DELAY_MS = 300;
@@ -203,10 +204,8 @@ export class ProfileBloc extends BaseBloc {
   /** Loads the label catalogue and opens the labels page with it. */
   async jumpToLabels(): Promise<void> {
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
     try {
-      const answer = await ProfileApi.getLabelList(this.context);
-      app?.hideLoading();
+      const answer = await whileLoading(app, () => ProfileApi.getLabelList(this.context));
       const data = mapOf(answer.data);
       if (data === null || answer.code !== 0) return;
       const raw = Array.isArray(data['list']) ? (data['list'] as unknown[]) : [];
@@ -217,7 +216,6 @@ export class ProfileBloc extends BaseBloc {
       });
       if (result === true) this.refreshProfile();
     } catch (e) {
-      app?.hideLoading();
       if (e instanceof HttpError) void TopTip.of(this.context)?.show(e.message);
       else LogUtil.e('打开标签页失败', e);
     }

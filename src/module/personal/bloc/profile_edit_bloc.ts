@@ -4,7 +4,7 @@
  * the head picture and the labels, and the save. Labels and the head
  * picture are saved by their own pages, which the editor opens.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -147,17 +147,14 @@ export class ProfileEditBloc extends BaseBloc {
 
   /** Loads the label groups and opens the labels page; a saved choice refreshes the labels shown. */
   async jumpToLabels(context: BuildContext): Promise<void> {
-    this.services?.dialogs.showLoading({ cancelable: false });
     let groups: unknown[] | null = null;
     try {
-      const answer = await ProfileApi.getLabelList(context);
-      this.services?.dialogs.hideLoading();
+      const answer = await whileLoading(this.services?.dialogs, () => ProfileApi.getLabelList(context));
       const data = asMap(answer.data);
       const list = data?.['list'];
       if (answer.code !== 0 || !Array.isArray(list)) return;
       groups = list;
     } catch (e) {
-      this.services?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('获取标签列表失败', e);
       return;
@@ -189,10 +186,8 @@ export class ProfileEditBloc extends BaseBloc {
     if (nickname !== '') body['nickname'] = nickname;
     body['signature'] = signature;
     if (seconds !== null) body['birthday'] = seconds;
-    this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await ProfileApi.saveUserInfo(context, body);
-      this.services?.dialogs.hideLoading();
+      const answer = await whileLoading(this.services?.dialogs, () => ProfileApi.saveUserInfo(context, body));
       let saved = answer.code === 0 && answer.data != null;
       if (!saved) {
         if (answer.code === CODE_NICKNAME_TAKEN) {
@@ -210,7 +205,6 @@ export class ProfileEditBloc extends BaseBloc {
       }
       Application.router.pop(context, true);
     } catch (e) {
-      this.services?.dialogs.hideLoading();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('保存个人资料失败', e);
     }

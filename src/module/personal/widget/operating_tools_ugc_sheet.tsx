@@ -3,7 +3,7 @@
  * is marked high quality, shows the design with one button that turns the
  * mark over, sends the change and closes once the server took it.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -25,34 +25,32 @@ export const HIGH_QUALITY_REMOVE = '取消优质DIY服饰';
 /** The design's mark as the server has it; null when the question failed (the top tip has said why) or the answer names no mark. */
 async function getUgcHighQualityStatus(context: BuildContext | null, materialId: number | null): Promise<boolean | null> {
   const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
-  try {
-    // An accepted answer that names no mark opens nothing and says nothing.
-    return await ProfileApi.getUgcHighQualityStatus(context, materialId);
-  } catch (e) {
-    LogUtil.e('查询Ugc优质状态失败', String(e), e instanceof Error ? e.stack : undefined);
-    HttpUtil.dealHttpError(context, e);
-    return null;
-  } finally {
-    services?.dialogs.hideLoading();
-  }
+  return whileLoading(services?.dialogs, async () => {
+    try {
+      // An accepted answer that names no mark opens nothing and says nothing.
+      return await ProfileApi.getUgcHighQualityStatus(context, materialId);
+    } catch (e) {
+      LogUtil.e('查询Ugc优质状态失败', String(e), e instanceof Error ? e.stack : undefined);
+      HttpUtil.dealHttpError(context, e);
+      return null;
+    }
+  });
 }
 
 /** Sends the new mark; true when the server took it. */
 async function setUgcHighQualityStatus(context: BuildContext | null, materialId: number | null, status: boolean): Promise<boolean> {
   const services = AppServices.of(context);
-  services?.dialogs.showLoading({ cancelable: false });
-  try {
-    await ProfileApi.setUgcHighQualityStatus(context, materialId, status);
-    showQelToast(status ? `${HIGH_QUALITY_ADD}成功` : `${HIGH_QUALITY_REMOVE}成功`);
-    return true;
-  } catch (e) {
-    LogUtil.e('设置Ugc优质状态失败', String(e), e instanceof Error ? e.stack : undefined);
-    HttpUtil.dealHttpError(context, e);
-    return false;
-  } finally {
-    services?.dialogs.hideLoading();
-  }
+  return whileLoading(services?.dialogs, async () => {
+    try {
+      await ProfileApi.setUgcHighQualityStatus(context, materialId, status);
+      showQelToast(status ? `${HIGH_QUALITY_ADD}成功` : `${HIGH_QUALITY_REMOVE}成功`);
+      return true;
+    } catch (e) {
+      LogUtil.e('设置Ugc优质状态失败', String(e), e instanceof Error ? e.stack : undefined);
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    }
+  });
 }
 
 export function OperatingToolsUgcSheetView({ bean, isHighQuality }: { bean: CombinationResBean; isHighQuality: boolean }): ReactElement {

@@ -10,7 +10,7 @@
  * trap the user. Once a challenge is accepted, a retry repeats only the
  * local step (the opponent's look and the contest), never the challenge.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -582,15 +582,14 @@ export class PkBloc extends Base3dBloc {
   private async exitUnity(then: () => void | Promise<void>): Promise<void> {
     this.publish(PkState.quit);
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      await inTime(this.deps.stage.leave());
-    } catch (e) {
-      // A lost engine answer does not keep the user on the stage.
-      LogUtil.e('离开PK场景超时', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        await inTime(this.deps.stage.leave());
+      } catch (e) {
+        // A lost engine answer does not keep the user on the stage.
+        LogUtil.e('离开PK场景超时', e);
+      }
+    });
     await then();
   }
 

@@ -3,7 +3,7 @@
  * for the title bars, follows ranked players through the shared follow
  * toggle, and leaves the PK stage for a ranked player's home page.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -146,8 +146,7 @@ export class PkRankBloc extends BaseBloc {
 
   private async exitUnity(then: () => Promise<void>): Promise<void> {
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    await whileLoading(services?.dialogs, async () => {
       await new Promise<void>((resolve) => {
         // A lost engine answer does not keep the user behind the overlay.
         const timer = clock().timer(PK_WAIT_TIMEOUT_MS, () => {
@@ -166,9 +165,7 @@ export class PkRankBloc extends BaseBloc {
           },
         );
       });
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
     await then();
   }
 }

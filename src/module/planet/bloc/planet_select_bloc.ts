@@ -2,7 +2,7 @@
  * The planet choice: loads the planets offered by the server and stores the
  * one the user confirms, on the server and on the current user.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -37,42 +37,40 @@ export class PlanetSelectBloc extends BaseBloc {
   /** Loads the planets; an answer after the page went away is dropped. */
   async getPlanetSelectDatas(context: BuildContext): Promise<void> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await HttpUtil.getInstance().get(context, PLANET_LIST_PATH);
-      if (HttpUtil.checkCode(context, answer, { needToast: !this.disposed })) {
-        const result = ApiListResult.fromJson((answer.data ?? {}) as JsonMap);
-        this.planets.length = 0;
-        for (const element of result.list ?? []) this.planets.push(Planet_SelectBean.fromJson(element));
-        if (!this.disposed) this.planetsSubject.addIfNotClose(this.planets);
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const answer = await HttpUtil.getInstance().get(context, PLANET_LIST_PATH);
+        if (HttpUtil.checkCode(context, answer, { needToast: !this.disposed })) {
+          const result = ApiListResult.fromJson((answer.data ?? {}) as JsonMap);
+          this.planets.length = 0;
+          for (const element of result.list ?? []) this.planets.push(Planet_SelectBean.fromJson(element));
+          if (!this.disposed) this.planetsSubject.addIfNotClose(this.planets);
+        }
+      } catch (e) {
+        if (!this.disposed) HttpUtil.dealHttpError(context, e);
       }
-    } catch (e) {
-      if (!this.disposed) HttpUtil.dealHttpError(context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Stores the chosen planet; on success the user carries its name and the page closes. */
   async onClickPlanet(context: BuildContext, planet: Planet_SelectBean | null | undefined): Promise<void> {
     if (!planet) return;
     const appServices = AppServices.of(context);
-    appServices?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await HttpUtil.getInstance().put(context, USER_INFO_PATH, { planet: planet.id });
-      if (HttpUtil.checkCode(context, answer)) {
-        const user = appServices?.session.userInfo ?? null;
-        if (user && appServices) {
-          user.planet = planet.name;
-          appServices.session.updateUserInfo(user, appServices.session.roleInfo);
+    await whileLoading(appServices?.dialogs, async () => {
+      try {
+        const answer = await HttpUtil.getInstance().put(context, USER_INFO_PATH, { planet: planet.id });
+        if (HttpUtil.checkCode(context, answer)) {
+          const user = appServices?.session.userInfo ?? null;
+          if (user && appServices) {
+            user.planet = planet.name;
+            appServices.session.updateUserInfo(user, appServices.session.roleInfo);
+          }
+          Application.router.pop(context);
         }
-        Application.router.pop(context);
+      } catch (e) {
+        HttpUtil.dealHttpError(context, e);
       }
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      appServices?.dialogs.hideLoading();
-    }
+    });
   }
 
   override dispose(): void {

@@ -6,7 +6,7 @@
  * cannot be chosen; a day found full reloads the promote store's calendar.
  */
 import { Application } from '../../../application/application';
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -86,7 +86,9 @@ export class PromoteProductBloc extends BaseBloc {
   /** Pays and joins; true once the design is promoted (the sheet then closes). */
   async onPromoteProduct(design: CombinationResBean): Promise<boolean> {
     const date = this.date;
-    if (date === null || date.date === null || design.materialId === null || this.promoting) return false;
+    const day = date?.date ?? null;
+    const materialId = design.materialId;
+    if (date === null || day === null || materialId === null || this.promoting) return false;
     const app = Application.appBlocOf(this.context);
     const user = app?.userInfo ?? null;
     const price = date.price ?? 0;
@@ -102,18 +104,18 @@ export class PromoteProductBloc extends BaseBloc {
       return false;
     }
     this.promoting = true;
-    app?.showLoading({ cancelable: false });
     try {
-      const code = await this.repository.promoteProduct(date.date, design.materialId);
-      if (code === 0) {
-        app?.updateUserMoney(paysGold ? { gold: gold - price, diamond: diamonds } : { gold, diamond: diamonds - price });
-        this.updatePromoteState(design);
-      } else if (code === CODE_PROMOTION_DAY_FULL) {
-        app?.promoteProductStream.addIfNotClose(true);
-      }
-      return code === 0;
+      return await whileLoading(app, async () => {
+        const code = await this.repository.promoteProduct(day, materialId);
+        if (code === 0) {
+          app?.updateUserMoney(paysGold ? { gold: gold - price, diamond: diamonds } : { gold, diamond: diamonds - price });
+          this.updatePromoteState(design);
+        } else if (code === CODE_PROMOTION_DAY_FULL) {
+          app?.promoteProductStream.addIfNotClose(true);
+        }
+        return code === 0;
+      });
     } finally {
-      app?.hideLoading();
       this.promoting = false;
     }
   }

@@ -23,6 +23,7 @@ import { PromoteStoreRepository } from '../repository/promote_store_repository';
 import { showPromoteIllustrateDialog } from '../widget/promote_illustrate_dialog';
 import { showPromoteTimeSelector } from '../widget/promote_time_selector';
 import { PromoteProductBloc } from './promote_product_bloc';
+import { whileLoading } from '../../../application/services';
 
 /** The purchase source of a room item bought from the promote store. */
 export const PROMOTE_BUY_SOURCE = '22';
@@ -63,12 +64,7 @@ export class PromoteStoreBloc extends BaseBloc {
     if (this.disposed) return;
     const app = Application.appBlocOf(this.context);
     const covered = this.repository.products.length > 0;
-    if (covered) app?.showLoading({ cancelable: false });
-    try {
-      await this.onRefresh();
-    } finally {
-      if (covered) app?.hideLoading();
-    }
+    await (covered ? whileLoading(app, () => this.onRefresh()) : this.onRefresh());
   }
 
   /** The first page anew; published whatever its outcome, unless a later refresh began meanwhile. */

@@ -5,7 +5,7 @@
  * profiles and the one app-wide speed limit. Made by the main page; other
  * features reach it through `sBloc` and check it for null.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -127,13 +127,7 @@ export class PublicChatBloc extends BaseBloc {
   async joinArea(id: number | null): Promise<boolean> {
     // The area the user is in (no area and no id count as equal) needs no request.
     if (id === (this.currentArea?.id ?? null)) return true;
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    let area: PublicChatArea | null;
-    try {
-      area = await PublicChatApi.joinArea(this.context, { areaId: id });
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    const area = await whileLoading(this.appBloc?.dialogs, () => PublicChatApi.joinArea(this.context, { areaId: id }));
     if (area === null || this.disposed) return false;
     // A chosen join outranks a random join still under way, and ends its waiting.
     this.randomJoinTicket++;
@@ -146,13 +140,8 @@ export class PublicChatBloc extends BaseBloc {
   async getAreaList(forceRefresh: boolean, showLoading: boolean, options: { needToast?: boolean } = {}): Promise<PublicChatArea[] | null> {
     const loaded = this.areaListSubject.valueOrNull;
     if (loaded != null && !forceRefresh) return loaded;
-    if (showLoading) this.appBloc?.dialogs.showLoading({ cancelable: false });
-    let list: PublicChatArea[] | null;
-    try {
-      list = await PublicChatApi.getAreaList(this.context, options.needToast ?? true);
-    } finally {
-      if (showLoading) this.appBloc?.dialogs.hideLoading();
-    }
+    const load = () => PublicChatApi.getAreaList(this.context, options.needToast ?? true);
+    const list = await (showLoading ? whileLoading(this.appBloc?.dialogs, load) : load());
     if (list !== null) this.areaListSubject.addIfNotClose(list);
     return list;
   }

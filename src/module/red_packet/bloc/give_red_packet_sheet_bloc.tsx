@@ -2,7 +2,7 @@
  * The give sheet of a lucky-bag red packet: picks an offer, the follow
  * condition and a thank-you phrase, checks the balance and sends.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -58,17 +58,14 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
   /** Loads the send panel and shows the sheet; completes when it closes. */
   static async show(context: BuildContext, from: number, fromId: string | null, options: GiveRedPacketShowOptions = {}): Promise<void> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     let config: GiveRedPacketConfig | null;
     try {
-      config = await RedPacketApi.getGiveRedPacketConfig(context);
+      config = await whileLoading(services?.dialogs, () => RedPacketApi.getGiveRedPacketConfig(context));
     } catch (e) {
-      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('获取发红包面板配置异常', e);
       return;
     }
-    services?.dialogs.hideLoading();
     if (config === null) return;
     const loaded = config;
     await showModalBottomSheet(
@@ -137,31 +134,30 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
     this.sending = true;
     try {
       if (!(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, gold, diamond, '发红包面板'))) return;
-      services?.dialogs.showLoading({ cancelable: false });
-      try {
-        const extra = this.getOtherSubmitData ? await this.getOtherSubmitData() : null;
-        const result = await RedPacketApi.sendRedPacket(this.context, {
-          from: this.from,
-          fromId: this.fromId,
-          id: item.id,
-          withFollowCondition: follow,
-          extra,
-          sendTime: clock().now(),
-          thankText: phrase,
-          version: item.version,
-        });
-        if (result === true) {
-          FamilyTaskRouter.taskEvent(this.context, FamilyTaskType.giveRedPacket);
-          showQelToast(AppText.giveRedPacketSuccess);
-          dismissDialog(this.context);
+      await whileLoading(services?.dialogs, async () => {
+        try {
+          const extra = this.getOtherSubmitData ? await this.getOtherSubmitData() : null;
+          const result = await RedPacketApi.sendRedPacket(this.context, {
+            from: this.from,
+            fromId: this.fromId,
+            id: item.id,
+            withFollowCondition: follow,
+            extra,
+            sendTime: clock().now(),
+            thankText: phrase,
+            version: item.version,
+          });
+          if (result === true) {
+            FamilyTaskRouter.taskEvent(this.context, FamilyTaskType.giveRedPacket);
+            showQelToast(AppText.giveRedPacketSuccess);
+            dismissDialog(this.context);
+          }
+        } catch (e) {
+          if (typeof e === 'string') showQelToast(e);
+          else HttpUtil.dealHttpError(this.context, e);
+          LogUtil.e('发红包失败', e);
         }
-      } catch (e) {
-        if (typeof e === 'string') showQelToast(e);
-        else HttpUtil.dealHttpError(this.context, e);
-        LogUtil.e('发红包失败', e);
-      } finally {
-        services?.dialogs.hideLoading();
-      }
+      });
     } finally {
       this.sending = false;
     }

@@ -30,6 +30,7 @@ import { AvatarSettingsBinding } from './avatar_settings_binding';
 import { IntroductionBinding } from './introduction_binding';
 import { NameSettingsBinding } from './name_settings_binding';
 import { UserCardBinding } from './user_card_binding';
+import { whileLoading, type LoadingOverlay } from '../../../application/services';
 
 /** The wizard's inner routes, in their order. */
 export const RegisterSteps = Object.freeze({
@@ -117,6 +118,9 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
     else LoadingUtils.dismissLoading();
   }
 
+  /** The same overlay for work run under it. */
+  private readonly overlay: LoadingOverlay = { showLoading: () => this.showLoading(), hideLoading: () => this.hideLoading() };
+
   private pushStep(name: string, options: { removeAll?: boolean } = {}): void {
     const navigator = this.registerNavigatorKey.currentState;
     const route = this.stepRoute?.(name) ?? null;
@@ -135,8 +139,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
   private async _onNameSubmit(): Promise<void> {
     await super.onNameSubmit();
     const typed = this.nameController.text;
-    this.showLoading();
-    try {
+    await whileLoading(this.overlay, async () => {
       const nickname = await this.repository.nickNameCheck(typed);
       if (nickname == null) return;
       this.nameController.text = nickname;
@@ -148,9 +151,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
       }
       RegisterUtil.getRegisterInfo().sex = this.isFemale ? 0 : 1;
       this.pushStep(RegisterSteps.avatarSettings);
-    } finally {
-      this.hideLoading();
-    }
+    });
   }
 
   /** End of the avatar step: builds the look (also when that fails, the card step follows). */
@@ -159,16 +160,13 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
   }
 
   private async _onAvatarSubmit(): Promise<void> {
-    this.showLoading();
-    try {
+    await whileLoading(this.overlay, async () => {
       const role = this.role;
       // Without a preset there is no look to build: the same message as a failed build.
       if (!role) showQelToast(AppText.registerImageError, { toastIcon: QelToastIcon.icFailed });
       const people = role ? await this.repository.generatePeople(role) : null;
       UnityPeopleHelper.shared().currentPeople = people;
-    } finally {
-      this.hideLoading();
-    }
+    });
     this.pushStep(RegisterSteps.userCardSettings);
   }
 
@@ -192,8 +190,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
       this.hideLoading();
       return false;
     }
-    this.showLoading();
-    try {
+    return whileLoading(this.overlay, async () => {
       const info = await this.repository.getPeopleInfo();
       if (info == null) return true;
       const registerInfo = RegisterUtil.getRegisterInfo();
@@ -224,9 +221,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
       this.pushStep(RegisterSteps.lumoraIntroduction, { removeAll: true });
       this.startCountDown();
       return true;
-    } finally {
-      this.hideLoading();
-    }
+    });
   }
 
   /** End of the introduction (the count-down or a tap): the home data, then the main page. */

@@ -24,6 +24,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { ValueSubject } from '../../../runtime/subjects';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import type { ReleaseVoice } from '../model/release_voice';
+import { whileLoading } from '../../../application/services';
 
 /** What leaving reaches of the release page (the release bloc implements it). */
 export interface ReleaseLeaveHost {
@@ -93,13 +94,10 @@ export async function checkContentDialog(bloc: ReleaseLeaveHost, context: BuildC
 /** Leaves the theatre scene for the home scene behind the loading overlay, then runs `then`. */
 async function exitDramaScene(context: BuildContext, then: () => void): Promise<void> {
   const appBloc = Application.appBlocOf(context);
-  appBloc?.showLoading({ cancelable: false });
-  try {
+  await whileLoading(appBloc, async () => {
     await leaveToMainScene(UnityScenes.drama);
     await restoreHomeWindow(context);
-  } finally {
-    appBloc?.hideLoading();
-  }
+  });
   then();
 }
 

@@ -22,6 +22,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { GeneralSourceType } from '../../../model/general_source_type';
+import { whileLoading } from '../../../application/services';
 
 /** The banner position of the creation centre. */
 export const RELEASE_CENTER_POSITION = 14;
@@ -96,20 +97,19 @@ export class ReleaseCenterBloc extends ApiBloc {
 
   override async initData(context: BuildContext): Promise<void> {
     const app = Application.appBlocOf(context);
-    app?.showLoading({ cancelable: false });
-    try {
-      const { GeneralBannerJump } = await bannerJump();
-      const banners = await GeneralBannerJump.getBanners(context, RELEASE_CENTER_POSITION);
-      if (banners !== null) {
-        ReleaseCenterBloc._cacheBannerList = banners;
-        this.bannerListSubject.addIfNotClose(banners);
+    await whileLoading(app, async () => {
+      try {
+        const { GeneralBannerJump } = await bannerJump();
+        const banners = await GeneralBannerJump.getBanners(context, RELEASE_CENTER_POSITION);
+        if (banners !== null) {
+          ReleaseCenterBloc._cacheBannerList = banners;
+          this.bannerListSubject.addIfNotClose(banners);
+        }
+      } catch (e) {
+        LogUtil.e('获取创作中心数据异常', e);
+        HttpUtil.dealHttpError(context, e);
       }
-    } catch (e) {
-      LogUtil.e('获取创作中心数据异常', e);
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      app?.hideLoading();
-    }
+    });
   }
 
   /** A tap on an item: closes the popup, then carries out the banner's jump from the main page (not awaited). */

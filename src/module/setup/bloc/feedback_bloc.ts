@@ -6,7 +6,7 @@
  * feedback pages close. A picture that cannot be prepared, like a failed
  * upload, ends the submission with "提交失败" and leaves the form as it is.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
@@ -124,27 +124,26 @@ export class FeedbackBloc extends BaseBloc {
   async submit(context: BuildContext = this.context): Promise<void> {
     if (!this.canSubmit) return;
     const appServices = AppServices.of(context);
-    appServices?.dialogs.showLoading({ cancelable: false });
-    try {
-      const photos = this.photos;
-      let urls: string[] | null = null;
-      if (photos.length > 0) {
-        const files: string[] = [];
-        for (const photo of photos) files.push(await this.services.prepare(context, photo));
-        urls = await this.services.upload(context, files);
-        if (urls === null) {
-          showQelToast(AppText.submitFailed);
-          return;
+    await whileLoading(appServices?.dialogs, async () => {
+      try {
+        const photos = this.photos;
+        let urls: string[] | null = null;
+        if (photos.length > 0) {
+          const files: string[] = [];
+          for (const photo of photos) files.push(await this.services.prepare(context, photo));
+          urls = await this.services.upload(context, files);
+          if (urls === null) {
+            showQelToast(AppText.submitFailed);
+            return;
+          }
         }
+        await this.post(context, urls);
+      } catch (e) {
+        // A picture that could not be prepared ends the submission as a failed upload does.
+        LogUtil.e('意见反馈提交失败', e);
+        showQelToast(AppText.submitFailed);
       }
-      await this.post(context, urls);
-    } catch (e) {
-      // A picture that could not be prepared ends the submission as a failed upload does.
-      LogUtil.e('意见反馈提交失败', e);
-      showQelToast(AppText.submitFailed);
-    } finally {
-      appServices?.dialogs.hideLoading();
-    }
+    });
   }
 
   private async post(context: BuildContext, urls: string[] | null): Promise<void> {

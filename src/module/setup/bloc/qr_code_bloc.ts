@@ -4,7 +4,7 @@
  * switch to the next background (at most once every 10 seconds) and the
  * share of the card (the square gets the cover, a save the whole card).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { Pair } from '../../../model/pair';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -162,23 +162,22 @@ export class QRCodeBloc extends BaseBloc {
    */
   async sharePicture(platform: QELSharePlatform | null): Promise<string | null> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const coverOnly = platform !== null && COVER_TARGETS.has(platform);
-      const png = await QrCardPicture.draw(this.cardParts(), { coverOnly, pixelRatio: ScreenUtil.getInstance().screenDensity });
-      const fs = FileSystem.current();
-      const dir = QelPathUtil.getImageCacheDir();
-      await FileUtil.deleteDirectory(dir);
-      await fs.mkdir(dir, { recursive: true });
-      const path = `${dir}/qrcode_${clock().now()}.png`;
-      await fs.writeBytes(path, png);
-      return path;
-    } catch (e) {
-      LogUtil.e('二维码名片图片生成失败', e);
-      return null;
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    return whileLoading(services?.dialogs, async () => {
+      try {
+        const coverOnly = platform !== null && COVER_TARGETS.has(platform);
+        const png = await QrCardPicture.draw(this.cardParts(), { coverOnly, pixelRatio: ScreenUtil.getInstance().screenDensity });
+        const fs = FileSystem.current();
+        const dir = QelPathUtil.getImageCacheDir();
+        await FileUtil.deleteDirectory(dir);
+        await fs.mkdir(dir, { recursive: true });
+        const path = `${dir}/qrcode_${clock().now()}.png`;
+        await fs.writeBytes(path, png);
+        return path;
+      } catch (e) {
+        LogUtil.e('二维码名片图片生成失败', e);
+        return null;
+      }
+    });
   }
 
   override dispose(): void {

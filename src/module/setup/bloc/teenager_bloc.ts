@@ -6,7 +6,7 @@
  * each page's own code goes with the page, and the first entry of a
  * switch-on is forgotten when its second step ends.
  */
-import { AppServices, type SessionService } from '../../../application/services';
+import { AppServices, type SessionService, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
@@ -84,17 +84,14 @@ export class TeenagerBloc extends BaseBloc {
   /** Step 3: closes the page with true when the password is right. */
   async checkCode(): Promise<void> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await SetupApi.checkTeenagerPassword(this.context, this.code ?? '');
-      services?.dialogs.hideLoading();
+      const answer = await whileLoading(services?.dialogs, () => SetupApi.checkTeenagerPassword(this.context, this.code ?? ''));
       if (answer.code === TEENAGER_PASSWORD_WRONG) {
         showQelToast(AppText.teenagerToastPasswordError, { toastIcon: QelToastIcon.none });
         return;
       }
       if (HttpUtil.checkCode(this.context, answer)) Application.router.pop(this.context, true);
     } catch (e) {
-      services?.dialogs.hideLoading();
       LogUtil.e('青少年模式密码校验失败', e);
       HttpUtil.dealHttpError(this.context, e);
     }
@@ -107,10 +104,8 @@ export class TeenagerBloc extends BaseBloc {
       return;
     }
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await SetupApi.setTeenagerMode(this.context, open, this.code ?? '');
-      services?.dialogs.hideLoading();
+      const answer = await whileLoading(services?.dialogs, () => SetupApi.setTeenagerMode(this.context, open, this.code ?? ''));
       if (answer.code === TEENAGER_PASSWORD_WRONG) {
         showQelToast(AppText.teenagerToastPasswordError, { toastIcon: QelToastIcon.none });
         return;
@@ -123,7 +118,6 @@ export class TeenagerBloc extends BaseBloc {
       showQelToast(open ? AppText.teenagerToastOpened : AppText.teenagerToastClosed, { toastIcon: QelToastIcon.none });
       if (open) clock().timer(TEENAGER_HEARTBEAT_DELAY_MS, () => void services?.session.heartbeat());
     } catch (e) {
-      services?.dialogs.hideLoading();
       LogUtil.e('青少年模式切换失败', e);
       HttpUtil.dealHttpError(this.context, e);
     }

@@ -4,7 +4,7 @@
  * counted by a one-second timer of its own. One instance per main page,
  * reached through `sBloc`; it also buys trumpets for the purchase dialog.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { ShoutingTrumpet } from '../../../model/shouting_trumpet';
@@ -105,15 +105,14 @@ export class ShoutingTrumpetBloc extends BaseBloc {
       const extraData: Record<string, unknown> = { copywriting: text };
       if (topicId != null) extraData.topicId = topicId;
       const services = AppServices.of(this.context);
-      services?.dialogs.showLoading({ cancelable: false });
-      try {
-        if (await this.mixedBuy({ extraData, source: SHOUTING_TRUMPET_SOURCE[type] })) dismissDialog(this.context);
-      } catch (e) {
-        HttpUtil.dealHttpError(this.context, e);
-        LogUtil.e('购买喊话喇叭失败', e);
-      } finally {
-        services?.dialogs.hideLoading();
-      }
+      await whileLoading(services?.dialogs, async () => {
+        try {
+          if (await this.mixedBuy({ extraData, source: SHOUTING_TRUMPET_SOURCE[type] })) dismissDialog(this.context);
+        } catch (e) {
+          HttpUtil.dealHttpError(this.context, e);
+          LogUtil.e('购买喊话喇叭失败', e);
+        }
+      });
     } finally {
       this.buying = false;
     }

@@ -2,7 +2,7 @@
  * Opening the shouting-trumpet purchase dialog: the settings load first
  * (without them no dialog opens); the dialog's code loads with it.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { ShoutingTrumpetType } from '../../../model/shouting_trumpet';
@@ -33,14 +33,7 @@ export const ShoutingTrumpetPage = {
 
   /** Loads the settings of `type` and opens the purchase dialog for a named family, column or topic. */
   async show(context: BuildContext, type: ShoutingTrumpetType, name: string | null, image: string | null, options: { topicId?: string | null } = {}): Promise<void> {
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    let config: ShoutingTrumpetConfig | null;
-    try {
-      config = await loadConfig(context, type);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    const config: ShoutingTrumpetConfig | null = await whileLoading(AppServices.of(context)?.dialogs, () => loadConfig(context, type));
     if (!config) return;
     ShoutingTrumpetPage.sConfig = config;
     try {

@@ -9,7 +9,7 @@
  * the code without toast, show the error unless cancelled and complete with
  * null; the detail and backpack calls let request errors reach the caller.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { ApiItemListResult, HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE, type CancelToken } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -62,14 +62,6 @@ function dataOf(answer: ApiResult): JsonMap | null {
 function listOf<T>(answer: ApiResult, read: (map: JsonMap) => T): T[] | null {
   const list = asList(dataOf(answer)?.['list'], 'data.list');
   return list === null ? null : list.map((e, i) => read(asMap(e, `data.list[${i}]`) ?? {}));
-}
-
-function showLoading(context: Context): void {
-  AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
-}
-
-function hideLoading(context: Context): void {
-  AppServices.of(context)?.dialogs.hideLoading();
 }
 
 function isCancel(error: unknown): boolean {
@@ -180,20 +172,19 @@ export const SpaceApi = {
    * cancellation (silent).
    */
   async updateSpace(context: Context, id: number, isPrivate: boolean, { roomImage, thumbnail }: { roomImage?: string | null; thumbnail?: string | null } = {}): Promise<boolean> {
-    showLoading(context);
-    try {
-      const data: JsonMap = {};
-      if (roomImage != null) data['roomImage'] = roomImage;
-      data['private'] = isPrivate;
-      if (thumbnail != null) data['thumbnail'] = thumbnail;
-      const answer = await http().post(context, `${SPACE_PATHS.update}${id}`, { data, contentType: JSON_CONTENT_TYPE, isNewDomain: true });
-      return HttpUtil.checkCode(context, answer);
-    } catch (e) {
-      if (!isCancel(e)) HttpUtil.dealHttpError(context, e);
-      return false;
-    } finally {
-      hideLoading(context);
-    }
+    return whileLoading(AppServices.of(context)?.dialogs, async () => {
+      try {
+        const data: JsonMap = {};
+        if (roomImage != null) data['roomImage'] = roomImage;
+        data['private'] = isPrivate;
+        if (thumbnail != null) data['thumbnail'] = thumbnail;
+        const answer = await http().post(context, `${SPACE_PATHS.update}${id}`, { data, contentType: JSON_CONTENT_TYPE, isNewDomain: true });
+        return HttpUtil.checkCode(context, answer);
+      } catch (e) {
+        if (!isCancel(e)) HttpUtil.dealHttpError(context, e);
+        return false;
+      }
+    });
   },
 
   /** Deletes a space; true when the server took it. */
@@ -217,16 +208,19 @@ export const SpaceApi = {
 
   /** Uploads a thumbnail under the loading overlay; the uploaded picture's address, or null. */
   uploadThumb(context: Context, path: string): Promise<string | null> {
-    showLoading(context);
-    return new Promise<string | null>((resolve) => {
-      AliYunUtil.unloadFile(
-        context,
-        path,
-        SPACE_THUMB_FOLDER,
-        () => resolve(null),
-        (address) => resolve(address),
-      );
-    }).finally(() => hideLoading(context));
+    return whileLoading(
+      AppServices.of(context)?.dialogs,
+      () =>
+        new Promise<string | null>((resolve) => {
+          AliYunUtil.unloadFile(
+            context,
+            path,
+            SPACE_THUMB_FOLDER,
+            () => resolve(null),
+            (address) => resolve(address),
+          );
+        }),
+    );
   },
 
   /** Pins (`status` true) or unpins a space of a family's list; true when the server took it. */

@@ -63,6 +63,7 @@ import {
 } from './space_edit_bloc_placing';
 import { SpaceEditLoadState } from './space_edit_load_state';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
+import { whileLoading } from '../../../application/services';
 
 export { SpaceEditLoadState } from './space_edit_load_state';
 
@@ -732,22 +733,18 @@ export class SpaceEditBloc extends Base3dBloc {
   /** The engine's capture of the scene: its file, or null when there is no file. */
   private async getThumb(): Promise<string | null> {
     const app = this.app;
-    app?.showLoading({ cancelable: false });
-    try {
+    return whileLoading(app, async () => {
       const path = await this.space.getThumb();
       if (path == null || path === '') return null;
       return (await fileExists(path)) ? path : null;
-    } finally {
-      app?.hideLoading();
-    }
+    });
   }
 
   /** Leaves the editor: back to the main scene (restoring the home window's height), then, unless `pop` is false, pops with the result. */
   async exit3d(options: { pop?: boolean } = {}): Promise<void> {
     if (this.isSceneEntered) {
       const app = this.app;
-      app?.showLoading({ cancelable: false });
-      try {
+      await whileLoading(app, async () => {
         const common = UnityCommonHelper.shared();
         void common.switchSceneAsync(UnityScenes.editRoom, false);
         await common.switchSceneAsync(UnityScenes.main, true);
@@ -757,9 +754,7 @@ export class SpaceEditBloc extends Base3dBloc {
           await new Promise<void>((resolve) => clock().timer(HOME_WINDOW_RESTORE_MS, resolve));
           common.adjustWindowHeight(screenHeight, layout.second);
         }
-      } finally {
-        app?.hideLoading();
-      }
+      });
     }
     if (options.pop ?? true) Application.router.pop(this.context, this.hasChanged);
   }

@@ -7,7 +7,7 @@
  * works. Likes and deletions from the work page reach the list through
  * the works' shared records.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -68,7 +68,6 @@ export class BaseDramaListBloc extends BaseBloc {
 
   private async request(loadMore: boolean): Promise<void> {
     if (this.closed) return;
-    if (!loadMore) this.services?.dialogs.showLoading({ cancelable: false });
     const labelId = this._getSelectLabelId();
     if (!loadMore) {
       this.page = 1;
@@ -80,11 +79,12 @@ export class BaseDramaListBloc extends BaseBloc {
     if (!loadMore) this.latestFirstPage = seq;
     try {
       const http = HttpUtil.getInstance();
-      const answer =
+      const fetch = () =>
         this.from === DramaFrom.FROM_CLASSIFY
-          ? await http.post(this.context, DRAMA_LABEL_LIST_PATH, { isNewDomain: true, data: params })
-          : await http.get(this.context, SQUARE_PATHS.drama, { isNewDomain: true, queryParameters: params });
-      if (!loadMore) this.services?.dialogs.hideLoading();
+          ? http.post(this.context, DRAMA_LABEL_LIST_PATH, { isNewDomain: true, data: params })
+          : http.get(this.context, SQUARE_PATHS.drama, { isNewDomain: true, queryParameters: params });
+      // A first page loads under the overlay, a further page without.
+      const answer = await (loadMore ? fetch() : whileLoading(this.services?.dialogs, fetch));
       // An answer older than the latest first-page request belongs to a label no longer chosen.
       if (this.closed || seq < this.latestFirstPage) return;
       if (!HttpUtil.checkCode(this.context, answer)) return;
@@ -96,7 +96,6 @@ export class BaseDramaListBloc extends BaseBloc {
       if (this.page < totalPage) this.page = (bean.paginate.currentPage ?? 0) + 1;
       this.refreshData(loadMore, bean);
     } catch (e) {
-      if (!loadMore) this.services?.dialogs.hideLoading();
       LogUtil.e('获取剧场分类作品异常', e, e instanceof Error ? e.stack : undefined);
       if (!this.closed) HttpUtil.dealHttpError(this.context, e);
     }

@@ -7,7 +7,7 @@
  * photo album or one of the app's cache folders: the route's "photoPaths"
  * can come from any link, so any other entry is refused.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
@@ -290,27 +290,25 @@ export class SquareMediaBloc extends BaseBloc {
       }
       if (status === PermissionStatus.CANCEL) return;
     }
-    const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    let saved = false;
-    try {
-      const picture = savedPictureAt(this.currentPage, this.bean, this.photoPaths, this.photos, this.fromNet);
-      if (picture === null) throw new Error('no picture on this page');
-      const cachePath = await this.cachePathOf();
-      let path: string;
-      if (picture.kind === 'download') {
-        path = cachePath;
-        await HttpUtil.getInstance().download(picture.address, path);
-      } else {
-        if (!isSavableLocalPath(picture.address)) throw new Error('a file outside the album and the cache folders');
-        path = picture.address;
+    const saved = await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const picture = savedPictureAt(this.currentPage, this.bean, this.photoPaths, this.photos, this.fromNet);
+        if (picture === null) throw new Error('no picture on this page');
+        const cachePath = await this.cachePathOf();
+        let path: string;
+        if (picture.kind === 'download') {
+          path = cachePath;
+          await HttpUtil.getInstance().download(picture.address, path);
+        } else {
+          if (!isSavableLocalPath(picture.address)) throw new Error('a file outside the album and the cache folders');
+          path = picture.address;
+        }
+        return await GallerySaver.saveFileToGallery(path);
+      } catch (e) {
+        LogUtil.e('保存图片失败', e);
+        return false;
       }
-      saved = await GallerySaver.saveFileToGallery(path);
-    } catch (e) {
-      LogUtil.e('保存图片失败', e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
     if (saved) showQelToast(AppText.profileSaveLocalSucceed);
     else showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
   }

@@ -9,7 +9,7 @@
  * One request runs at a time, and a page that lands after a refresh started
  * is dropped (with the topics and recommendations that came with it).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
@@ -98,23 +98,22 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
     // In candidate order: an author of two recommended moments is named twice.
     const uids = candidates.map((m) => m.user!.uid!);
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const ok = await SquareApi.oneKeyFollow(this.context, uids);
-      if (ok) {
-        for (const m of candidates) {
-          m.user!.followState = FOLLOWED;
-          m.user!.state = FOLLOWED;
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const ok = await SquareApi.oneKeyFollow(this.context, uids);
+        if (ok) {
+          for (const m of candidates) {
+            m.user!.followState = FOLLOWED;
+            m.user!.state = FOLLOWED;
+          }
+          const current = this.recommendMomentsSubject.valueOrNull;
+          this.recommendMomentsSubject.addIfNotClose(current ? [...current] : current);
         }
-        const current = this.recommendMomentsSubject.valueOrNull;
-        this.recommendMomentsSubject.addIfNotClose(current ? [...current] : current);
+      } catch (e) {
+        HttpUtil.dealHttpError(Application.sContext, e);
+        LogUtil.e(`${this.statisticsElement}-一键关注失败`, String(e), e instanceof Error ? e.stack : undefined);
       }
-    } catch (e) {
-      HttpUtil.dealHttpError(Application.sContext, e);
-      LogUtil.e(`${this.statisticsElement}-一键关注失败`, String(e), e instanceof Error ? e.stack : undefined);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** A topic followed anywhere goes first in the strip; an unfollowed one leaves it. */

@@ -11,7 +11,7 @@
  * a later moment's data is being prepared, an earlier one that is still
  * on its way is dropped, so the stage always shows the latest moment.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -209,25 +209,24 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     const moment = await this.chooseMoment(next);
     if (moment === null || this.disposed) return;
 
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    try {
-      const star = await this.prepareMoment(moment);
-      if (this.disposed) return;
-      const music = star.mic === null ? null : (this.musicById.get(star.mic) ?? null);
-      this.momentSubject.add(new Pair(moment, music));
-      this.coverSubject.add(false);
-      if (this.openMode !== StarMomentOpenMode.single && (await PreferencesUtil.isNeedShowStarGuide())) {
-        this.guideSubject.addIfNotClose(true);
+    await whileLoading(this.appBloc?.dialogs, async () => {
+      try {
+        const star = await this.prepareMoment(moment);
+        if (this.disposed) return;
+        const music = star.mic === null ? null : (this.musicById.get(star.mic) ?? null);
+        this.momentSubject.add(new Pair(moment, music));
+        this.coverSubject.add(false);
+        if (this.openMode !== StarMomentOpenMode.single && (await PreferencesUtil.isNeedShowStarGuide())) {
+          this.guideSubject.addIfNotClose(true);
+        }
+        void this._updateUnity(moment, star, music);
+      } catch (error) {
+        HttpUtil.dealHttpError(this.context, error);
+        this.momentIndex = this.previousMomentIndex ?? -1;
+        const message = error instanceof HttpError ? (error.message ?? AppText.toastNetworkError) : AppText.toastNetworkError;
+        if (!this.disposed) this._showRetryDialog(this.context, message, () => void this.getMomentData({ next }));
       }
-      void this._updateUnity(moment, star, music);
-    } catch (error) {
-      HttpUtil.dealHttpError(this.context, error);
-      this.momentIndex = this.previousMomentIndex ?? -1;
-      const message = error instanceof HttpError ? (error.message ?? AppText.toastNetworkError) : AppText.toastNetworkError;
-      if (!this.disposed) this._showRetryDialog(this.context, message, () => void this.getMomentData({ next }));
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Moves `momentIndex` to the moment to show and answers it, or null when nothing is to be shown. */
@@ -364,26 +363,25 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
 
   /** Mode 2's page of moments; with `loadMore` the page after the last moment held. */
   private async _getApiData(loadMore: boolean): Promise<boolean> {
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
-    try {
-      const last = this.moments[this.moments.length - 1];
-      const min = last?.id ?? 0;
-      const queryParameters: Record<string, unknown> = {
-        limit: STAR_MOMENTS_PER_PAGE,
-        music_id: StarMomentBloc._sDanceMusicBean?.id ?? -1,
-      };
-      if (loadMore) queryParameters['min'] = min;
-      const list = await StarApi.getMomentsByMusic(this.context, queryParameters);
-      if (list === null) return false;
-      const page = list.map((e) => momentOf(e));
-      this.moments.push(...page);
-      return true;
-    } catch (error) {
-      HttpUtil.dealHttpError(this.context, error);
-      return false;
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    return whileLoading(this.appBloc?.dialogs, async () => {
+      try {
+        const last = this.moments[this.moments.length - 1];
+        const min = last?.id ?? 0;
+        const queryParameters: Record<string, unknown> = {
+          limit: STAR_MOMENTS_PER_PAGE,
+          music_id: StarMomentBloc._sDanceMusicBean?.id ?? -1,
+        };
+        if (loadMore) queryParameters['min'] = min;
+        const list = await StarApi.getMomentsByMusic(this.context, queryParameters);
+        if (list === null) return false;
+        const page = list.map((e) => momentOf(e));
+        this.moments.push(...page);
+        return true;
+      } catch (error) {
+        HttpUtil.dealHttpError(this.context, error);
+        return false;
+      }
+    });
   }
 
   /** Builds the stage data of the moment and hands it to the engine, unless a later moment's data has been started since. */

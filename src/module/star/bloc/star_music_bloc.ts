@@ -4,7 +4,7 @@
  * a tap on a music opens the star stage on the dances to it, and the
  * header link opens the user's own dances.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -88,30 +88,32 @@ export class StarMusicBloc extends BaseBloc {
     }
     this.isLoading = true;
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const result = await StarApi.getMusicPage(this.context, STAR_MUSIC_PER_PAGE, type, this.pageOf(type) + 1);
-      if (result === null) {
-        // checkCode showed the server's message; a first load offers its retry rather than loading forever.
-        if (!isLoadMore) this.publishViewState(type, StarMusicViewState.netError);
-        return;
-      }
-      const held = isLoadMore ? (this.listSubjectOf(type).valueOrNull?.first ?? []) : [];
-      const list = [...held, ...(result.list ?? []).map((e) => DanceMusicBean.fromJson(isJsonMap(e) ? e : {}))];
-      this.setPage(type, this.pageOf(type) + 1);
-      this.setPageCount(type, result.pageCount ?? 0);
-      const noMore = this.pageOf(type) >= this.pageCountOf(type);
-      const state = this.withViewState(type, StarMusicViewState.list);
-      await this.waits.after(STAR_MUSIC_SHOW_DELAY_MS);
-      if (!isLoadMore) this.viewStateSubject.addIfNotClose(state);
-      this.listSubjectOf(type).addIfNotClose(new Pair(list, noMore));
-    } catch (error) {
-      if (this.waits.disposed) return;
-      LogUtil.e('获取星探音乐失败', error);
-      HttpUtil.dealHttpError(this.context, error);
-      if (!isLoadMore) this.publishViewState(type, StarMusicViewState.netError);
+      await whileLoading(services?.dialogs, async () => {
+        try {
+          const result = await StarApi.getMusicPage(this.context, STAR_MUSIC_PER_PAGE, type, this.pageOf(type) + 1);
+          if (result === null) {
+            // checkCode showed the server's message; a first load offers its retry rather than loading forever.
+            if (!isLoadMore) this.publishViewState(type, StarMusicViewState.netError);
+            return;
+          }
+          const held = isLoadMore ? (this.listSubjectOf(type).valueOrNull?.first ?? []) : [];
+          const list = [...held, ...(result.list ?? []).map((e) => DanceMusicBean.fromJson(isJsonMap(e) ? e : {}))];
+          this.setPage(type, this.pageOf(type) + 1);
+          this.setPageCount(type, result.pageCount ?? 0);
+          const noMore = this.pageOf(type) >= this.pageCountOf(type);
+          const state = this.withViewState(type, StarMusicViewState.list);
+          await this.waits.after(STAR_MUSIC_SHOW_DELAY_MS);
+          if (!isLoadMore) this.viewStateSubject.addIfNotClose(state);
+          this.listSubjectOf(type).addIfNotClose(new Pair(list, noMore));
+        } catch (error) {
+          if (this.waits.disposed) return;
+          LogUtil.e('获取星探音乐失败', error);
+          HttpUtil.dealHttpError(this.context, error);
+          if (!isLoadMore) this.publishViewState(type, StarMusicViewState.netError);
+        }
+      });
     } finally {
-      services?.dialogs.hideLoading();
       this.isLoading = false;
     }
   }

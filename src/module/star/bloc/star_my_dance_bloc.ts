@@ -3,7 +3,7 @@
  * pages of 15 after the last listed id, one request at a time; a tap on one
  * opens the star stage over the loaded list at that dance.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
@@ -47,27 +47,29 @@ export class StarMyDanceBloc extends BaseBloc {
     if (this.isLoading || this.waits.disposed) return;
     this.isLoading = true;
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const query: JsonMap = { limit: MY_DANCE_PAGE_SIZE };
-      if (isLoadMore) {
-        const held = this.dancesSubject.valueOrNull?.first ?? [];
-        query['min'] = held.length === 0 ? 0 : (held[held.length - 1]!.id ?? 0);
-      }
-      const result = await StarApi.getMyDances(this.context, query);
-      if (result === null) return;
-      const page = (result.list ?? []).map((e) => MomentBean.fromJson(isJsonMap(e) ? e : {}));
-      const noMore = page.length < MY_DANCE_PAGE_SIZE;
-      await this.waits.after(MY_DANCE_SHOW_DELAY_MS);
-      // Appended to the list as it is after the wait.
-      const list = isLoadMore ? [...(this.dancesSubject.valueOrNull?.first ?? []), ...page] : page;
-      this.dancesSubject.addIfNotClose(new Pair(list, noMore));
-    } catch (error) {
-      if (this.waits.disposed) return;
-      LogUtil.e('获取我的舞蹈失败', error);
-      HttpUtil.dealHttpError(this.context, error);
+      await whileLoading(services?.dialogs, async () => {
+        try {
+          const query: JsonMap = { limit: MY_DANCE_PAGE_SIZE };
+          if (isLoadMore) {
+            const held = this.dancesSubject.valueOrNull?.first ?? [];
+            query['min'] = held.length === 0 ? 0 : (held[held.length - 1]!.id ?? 0);
+          }
+          const result = await StarApi.getMyDances(this.context, query);
+          if (result === null) return;
+          const page = (result.list ?? []).map((e) => MomentBean.fromJson(isJsonMap(e) ? e : {}));
+          const noMore = page.length < MY_DANCE_PAGE_SIZE;
+          await this.waits.after(MY_DANCE_SHOW_DELAY_MS);
+          // Appended to the list as it is after the wait.
+          const list = isLoadMore ? [...(this.dancesSubject.valueOrNull?.first ?? []), ...page] : page;
+          this.dancesSubject.addIfNotClose(new Pair(list, noMore));
+        } catch (error) {
+          if (this.waits.disposed) return;
+          LogUtil.e('获取我的舞蹈失败', error);
+          HttpUtil.dealHttpError(this.context, error);
+        }
+      });
     } finally {
-      services?.dialogs.hideLoading();
       this.isLoading = false;
     }
   }

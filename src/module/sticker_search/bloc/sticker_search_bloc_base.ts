@@ -9,7 +9,7 @@
  * Only the newest search counts: an answer of an older one is dropped, and
  * one page loads at a time.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -329,18 +329,17 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
    */
   async onStickerClick(sticker: StickerBean): Promise<void> {
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      const path = await cachedStickerFile(sticker.id, sticker.image, (url, savePath) => this.http.download(url, savePath));
-      if (path !== null) {
-        const image = await this._loadImage(path);
-        this.onStickerSelect?.(sticker, image);
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const path = await cachedStickerFile(sticker.id, sticker.image, (url, savePath) => this.http.download(url, savePath));
+        if (path !== null) {
+          const image = await this._loadImage(path);
+          this.onStickerSelect?.(sticker, image);
+        }
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
       }
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   _loadImage(path: string): Promise<UiImage> {

@@ -3,7 +3,7 @@
  * follow, the ways into the settings and the admin application, and the
  * relay of moment changes between the page's lists.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -86,18 +86,15 @@ export class SuperTopicBloc extends BaseBloc {
 
   private async initData(): Promise<void> {
     this.applySubscription = AppServices.of(this.context)?.events.topicAdminApplySubject.listen(() => void this.fetchAdminStatus()) ?? null;
-    if (this.topicId === null) {
+    const topicId = this.topicId;
+    if (topicId === null) {
       this.topicSubject.addIfNotClose(null);
       return;
     }
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      this.publishTopic(await this.repository.fetchSuperTopicInfo(this.topicId));
+    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+      this.publishTopic(await this.repository.fetchSuperTopicInfo(topicId));
       void this.fetchAdminStatus();
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   private publishTopic(topic: TopicBean | null): void {

@@ -5,7 +5,7 @@
  * dialog, putting the whole suit on the avatar and saving it as the current
  * role's look (with a new head picture unless the account keeps none).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { payChannelText } from '../../../diff/pay_helper_codes';
@@ -91,23 +91,22 @@ export class VipBuyRewardBloc extends BaseBloc {
   /** "整套穿上": fetches the suit, puts it on the avatar and saves it once the engine has dressed it. */
   async getSuitDetail(pid: string): Promise<void> {
     const app = this.appBloc;
-    app?.dialogs.showLoading({ cancelable: false });
-    try {
-      const id = /^\d+$/.test(pid) ? Number(pid) : null;
-      if (id === null) throw new Error(`The suit id "${pid}" is not a number`);
-      const answer = await StoreApi.getPackageDetail(this.context, id);
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      if (!isJsonMap(answer.data)) throw new TypeError('The suit detail has no record');
-      const item = CombinationResBean.fromJson(answer.data);
-      item.subtype = -1;
-      if (!(await VipBuyRewardBloc.downloadAndDecode(item, this.context))) return;
-      UnityPeopleHelper.shared().updateDressByResBean(item, { updatePeopleCallback: () => void this.saveSuit() });
-    } catch (e) {
-      LogUtil.e('获取VIP套装详情失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      app?.dialogs.hideLoading();
-    }
+    await whileLoading(app?.dialogs, async () => {
+      try {
+        const id = /^\d+$/.test(pid) ? Number(pid) : null;
+        if (id === null) throw new Error(`The suit id "${pid}" is not a number`);
+        const answer = await StoreApi.getPackageDetail(this.context, id);
+        if (!HttpUtil.checkCode(this.context, answer)) return;
+        if (!isJsonMap(answer.data)) throw new TypeError('The suit detail has no record');
+        const item = CombinationResBean.fromJson(answer.data);
+        item.subtype = -1;
+        if (!(await VipBuyRewardBloc.downloadAndDecode(item, this.context))) return;
+        UnityPeopleHelper.shared().updateDressByResBean(item, { updatePeopleCallback: () => void this.saveSuit() });
+      } catch (e) {
+        LogUtil.e('获取VIP套装详情失败', e);
+        HttpUtil.dealHttpError(this.context, e);
+      }
+    });
   }
 
   /** Downloads and unpacks the item's resources; true when both succeeded. */
@@ -123,22 +122,24 @@ export class VipBuyRewardBloc extends BaseBloc {
   async saveSuit(): Promise<void> {
     const app = this.appBloc;
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const look = await UnityPeopleHelper.shared().getEncodeFaceConfig();
-      if (app?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
-        await this._updateRoleInfo(this.context, look);
-        return;
-      }
-      const head = await this.captureAndUploadHead();
-      // A refused or failed PUT "/role" shows its own message.
-      if (head === null) VipBuyRewardBloc.showSaveFailure();
-      else await this._updateRoleInfo(this.context, look, { head });
-    } catch (e) {
-      LogUtil.e('保存VIP套装形象失败', e);
-      VipBuyRewardBloc.showSaveFailure();
+      await whileLoading(app?.dialogs, async () => {
+        try {
+          const look = await UnityPeopleHelper.shared().getEncodeFaceConfig();
+          if (app?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+            await this._updateRoleInfo(this.context, look);
+            return;
+          }
+          const head = await this.captureAndUploadHead();
+          // A refused or failed PUT "/role" shows its own message.
+          if (head === null) VipBuyRewardBloc.showSaveFailure();
+          else await this._updateRoleInfo(this.context, look, { head });
+        } catch (e) {
+          LogUtil.e('保存VIP套装形象失败', e);
+          VipBuyRewardBloc.showSaveFailure();
+        }
+      });
     } finally {
-      app?.dialogs.hideLoading();
       this.dismissPage();
     }
   }

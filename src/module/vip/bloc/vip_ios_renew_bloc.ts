@@ -5,7 +5,7 @@
  * controls: paying through Apple in-app purchase, restoring a purchase, a
  * guest's sign-in, the agreement pages and leaving with the detail shown.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -169,19 +169,18 @@ export class VipIOSRenewBloc extends BaseBloc {
   async resumePurchase(): Promise<void> {
     const serial = ++this.requestSerial;
     const services = this.services;
-    services?.dialogs.showLoading();
-    try {
-      const detail = await this.fetchDetail();
-      if (detail === null || this.disposed) return;
-      // Only a kind of 0 says nothing was bought; an answer without a kind (or without a VIP state) counts as restored.
-      showQelToast(detail.userVipInfo?.type === 0 ? AppText.vipResumeFail : AppText.vipResumeSuccess, { toastIcon: QelToastIcon.none });
-      // The restore always tells its result; an answer older than one already shown does not replace it.
-      if (this.isNewest(serial)) this.detailSubject.addIfNotClose(detail);
-    } catch (e) {
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        const detail = await this.fetchDetail();
+        if (detail === null || this.disposed) return;
+        // Only a kind of 0 says nothing was bought; an answer without a kind (or without a VIP state) counts as restored.
+        showQelToast(detail.userVipInfo?.type === 0 ? AppText.vipResumeFail : AppText.vipResumeSuccess, { toastIcon: QelToastIcon.none });
+        // The restore always tells its result; an answer older than one already shown does not replace it.
+        if (this.isNewest(serial)) this.detailSubject.addIfNotClose(detail);
+      } catch (e) {
+        if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      }
+    }, { cancelable: true });
   }
 
   /** GET the VIP information; null when the server refused it (its message has shown). */

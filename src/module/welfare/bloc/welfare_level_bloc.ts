@@ -3,7 +3,7 @@
  * and again, quietly, whenever the centre asks the level tab to refresh (a
  * claim that raised the level). None in the subject stands for a failed load.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -65,10 +65,9 @@ export class WelfareLevelBloc extends BaseBloc {
 
   async getData(options: { showLoading?: boolean } = {}): Promise<void> {
     const showLoading = options.showLoading ?? true;
-    if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await WelfareApi.getLevelDetail(this.context);
-      if (showLoading) this.services?.dialogs.hideLoading();
+      const request = () => WelfareApi.getLevelDetail(this.context);
+      const answer = await (showLoading ? whileLoading(this.services?.dialogs, request) : request());
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.levelSubject.addIfNotClose(null);
         return;
@@ -76,7 +75,6 @@ export class WelfareLevelBloc extends BaseBloc {
       const data = answer.data;
       this.levelSubject.addIfNotClose(WelfareLevelBean.fromJson(isJsonMap(data) ? data : {}));
     } catch (error) {
-      if (showLoading) this.services?.dialogs.hideLoading();
       LogUtil.e('获取等级详情失败', error);
       this.levelSubject.addIfNotClose(null);
       HttpUtil.dealHttpError(this.context, error);

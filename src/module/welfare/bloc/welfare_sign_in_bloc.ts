@@ -8,7 +8,7 @@
  * visit once its tab has a red dot; a successful load marks today signed
  * and clears that dot. The day's gold prize is credited once per load.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { AnimationController } from '../../../runtime/animation';
@@ -84,10 +84,9 @@ export class WelfareSignInBloc extends BaseBloc {
   async getSignInList(options: { showLoading?: boolean } = {}): Promise<void> {
     const services = this.services;
     const loading = options.showLoading ?? true;
-    if (loading) services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await HomeApi.signIn(this.context);
-      if (loading) services?.dialogs.hideLoading();
+      const request = () => HomeApi.signIn(this.context);
+      const answer = await (loading ? whileLoading(services?.dialogs, request) : request());
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.networkSubject.addIfNotClose(false);
         return;
@@ -102,7 +101,6 @@ export class WelfareSignInBloc extends BaseBloc {
       this.welfareBloc?.updateTabRedPoint(this.welfareBloc.getSignInPosition());
       this.signInSubject.addIfNotClose(record);
     } catch (error) {
-      if (loading) services?.dialogs.hideLoading();
       LogUtil.e('获取签到数据失败', error);
       this.networkSubject.addIfNotClose(false);
       HttpUtil.dealHttpError(this.context, error);

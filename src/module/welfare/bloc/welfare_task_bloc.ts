@@ -11,7 +11,7 @@
  * a claim makes every load started before it stale: a quiet reload answered
  * late never brings back a task that was claimed meanwhile.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -185,12 +185,10 @@ export class WelfareTaskBloc extends BaseBloc {
   async receiveReward(missionsId: number, missionType: number): Promise<void> {
     const services = this.services;
     const guideWasOpen = !this.guide.isFinishMissionReward;
-    services?.dialogs.showLoading({ cancelable: false });
     if (guideWasOpen) StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-领奖励-引导气泡点击');
     let data: RewardData;
     try {
-      const answer = await WelfareApi.receiveMissionReward(this.context, missionsId, missionType);
-      services?.dialogs.hideLoading();
+      const answer = await whileLoading(services?.dialogs, () => WelfareApi.receiveMissionReward(this.context, missionsId, missionType));
       if (!HttpUtil.checkCode(this.context, answer)) return;
       // Loads started before this claim would show the task as it was.
       this.loadSeq++;
@@ -200,7 +198,6 @@ export class WelfareTaskBloc extends BaseBloc {
       const raw = answer.data;
       data = RewardData.fromJson(isJsonMap(raw) ? raw : null);
     } catch (error) {
-      services?.dialogs.hideLoading();
       LogUtil.e('领取任务奖励失败', error);
       HttpUtil.dealHttpError(this.context, error);
       return;
@@ -283,16 +280,13 @@ export class WelfareTaskBloc extends BaseBloc {
       void services.dialogs.navigateToVipPage({ from: '6' });
       return;
     }
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await WelfareApi.receiveVipDailyDiamond(this.context);
-      services?.dialogs.hideLoading();
+      const answer = await whileLoading(services?.dialogs, () => WelfareApi.receiveVipDailyDiamond(this.context));
       if (!HttpUtil.checkCode(this.context, answer)) return;
       void RewardPage.diamondReward(this.context, vip?.diamondNumber ?? 0);
       if (vip) vip.isReceiveTodayDiamond = true;
       this.vipDiamondSubject.addIfNotClose(true);
     } catch (error) {
-      services?.dialogs.hideLoading();
       LogUtil.e('领取VIP每日钻石失败', error);
       HttpUtil.dealHttpError(this.context, error);
     }

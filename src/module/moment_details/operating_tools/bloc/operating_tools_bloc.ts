@@ -8,7 +8,7 @@
  * `operating_tools_opener.ts`, which the app shell installs; it loads the
  * view when first used); without it a loaded state opens nothing.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../../application/application';
 import { BaseBloc } from '../../../../bloc/base_bloc';
@@ -68,16 +68,11 @@ export class OperatingToolsBloc extends BaseBloc {
   }
 
   static async _getData(context: BuildContext, moment: MomentBean): Promise<OperatingToolsBean | null> {
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const bean = OperatingToolsBean.fromJson(await MomentApi.getOperatingPanel(context, moment));
-      services?.dialogs.hideLoading();
-      return bean;
+      return OperatingToolsBean.fromJson(await whileLoading(AppServices.of(context)?.dialogs, () => MomentApi.getOperatingPanel(context, moment)));
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('获取运营工具数据异常', e);
-      services?.dialogs.hideLoading();
       return null;
     }
   }
@@ -133,15 +128,12 @@ export class OperatingToolsBloc extends BaseBloc {
 
   /** Sends one operation; true when the server took it. */
   async _deal(path: string, body: Record<string, unknown>): Promise<boolean> {
-    this.services?.dialogs.showLoading({ cancelable: false });
     try {
-      await MomentApi.postOperatingChange(this.context, path, body);
-      this.services?.dialogs.hideLoading();
+      await whileLoading(this.services?.dialogs, () => MomentApi.postOperatingChange(this.context, path, body));
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('修改运营数据异常', e);
-      this.services?.dialogs.hideLoading();
       return false;
     }
   }
@@ -189,17 +181,14 @@ export class OperatingToolsBloc extends BaseBloc {
    * open; a failure shows why and closes the sheet.
    */
   private async sendOwnerChange(send: () => Promise<ApiResult>): Promise<boolean> {
-    this.services?.dialogs.showLoading({ cancelable: false });
     let answer: ApiResult;
     try {
-      answer = await send();
+      answer = await whileLoading(this.services?.dialogs, send);
     } catch (e) {
-      this.services?.dialogs.hideLoading();
       this.topTip(messageOf(e) ?? AppText.toastNetworkError);
       this.close();
       return false;
     }
-    this.services?.dialogs.hideLoading();
     if (answer.code !== 0) {
       this.topTip(answer.msg || AppText.toastDataError);
       return false;

@@ -9,7 +9,7 @@
  * takes it out again (the server lists it by then), except one sent while
  * that page's request ran, which the page could not have held.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { createElement } from 'react';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
@@ -189,40 +189,39 @@ export class MomentCommentPanelBloc extends BaseBloc {
     const kind = CONTENT_KIND[moment.type ?? -1];
     if (kind !== undefined) StatisticsHelper.statistics('AppGiveComment', { app_content_type: kind });
     const app = this.options.appBloc();
-    app?.dialogs.showLoading({ cancelable: false });
-    try {
-      const target = this.replyCommentSubject.valueOrNull ?? null;
-      const repliedId = target?.id ?? null;
-      const newId = await MomentApi.sendComment(context, moment.id, text, repliedId);
-      if (newId === null || this.disposed) return;
-      this.focusNode.unfocus();
-      this.replyCommentSubject.addIfNotClose(null);
-      const comment = await sentComment({
-        id: newId,
-        info: text,
-        ...(repliedId !== null ? { toUser: target?.author?.copy() ?? null } : {}),
-        isLocal: true,
-        appBloc: app,
-      });
-      this.textEditingController.clear();
-      const list = this.commentListSubject.valueOrNull;
-      if (list !== null) {
-        this.localStamp += 1;
-        this.localStamps.set(comment, this.localStamp);
-        this.commentListSubject.addIfNotClose([...list, comment]);
+    await whileLoading(app?.dialogs, async () => {
+      try {
+        const target = this.replyCommentSubject.valueOrNull ?? null;
+        const repliedId = target?.id ?? null;
+        const newId = await MomentApi.sendComment(context, moment.id, text, repliedId);
+        if (newId === null || this.disposed) return;
+        this.focusNode.unfocus();
+        this.replyCommentSubject.addIfNotClose(null);
+        const comment = await sentComment({
+          id: newId,
+          info: text,
+          ...(repliedId !== null ? { toUser: target?.author?.copy() ?? null } : {}),
+          isLocal: true,
+          appBloc: app,
+        });
+        this.textEditingController.clear();
+        const list = this.commentListSubject.valueOrNull;
+        if (list !== null) {
+          this.localStamp += 1;
+          this.localStamps.set(comment, this.localStamp);
+          this.commentListSubject.addIfNotClose([...list, comment]);
+        }
+        moment.commentCount = (moment.commentnum ?? 0) + 1;
+        this.options.momentSubject.addIfNotClose(moment);
+        showQelToast(repliedId !== null ? AppText.momentCommentReplySuccess : AppText.momentCommentSuccess);
+        writeMomentCommentCount(moment, true, moment.commentnum);
+        const timer = clock().timer(SCROLL_AFTER_SEND_MS, () => this.scrollToBottom());
+        this.hold({ cancel: () => timer.cancel() });
+      } catch (e) {
+        LogUtil.e('发送动态评论异常', e);
+        if (!this.disposed) HttpUtil.dealHttpError(context, e);
       }
-      moment.commentCount = (moment.commentnum ?? 0) + 1;
-      this.options.momentSubject.addIfNotClose(moment);
-      showQelToast(repliedId !== null ? AppText.momentCommentReplySuccess : AppText.momentCommentSuccess);
-      writeMomentCommentCount(moment, true, moment.commentnum);
-      const timer = clock().timer(SCROLL_AFTER_SEND_MS, () => this.scrollToBottom());
-      this.hold({ cancel: () => timer.cancel() });
-    } catch (e) {
-      LogUtil.e('发送动态评论异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(context, e);
-    } finally {
-      app?.dialogs.hideLoading();
-    }
+    });
   }
 
   scrollToBottom(): void {
@@ -267,20 +266,19 @@ export class MomentCommentPanelBloc extends BaseBloc {
     const moment = this.moment;
     if (moment === null || comment.id === null) return;
     const app = this.options.appBloc();
-    app?.dialogs.showLoading({ cancelable: false });
-    try {
-      if (!(await MomentApi.deleteComment(this.options.context, moment.id, comment.id)) || this.disposed) return;
-      moment.commentCount = Math.max(0, (moment.commentnum ?? 0) - 1);
-      writeMomentCommentCount(moment, false, moment.commentnum);
-      markCommentDeleted(comment.id);
-      this.options.momentSubject.addIfNotClose(moment);
-      this.commentListSubject.addIfNotClose((this.commentListSubject.valueOrNull ?? []).filter((c) => c !== comment));
-    } catch (e) {
-      LogUtil.e('删除评论失败', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
-    } finally {
-      app?.dialogs.hideLoading();
-    }
+    await whileLoading(app?.dialogs, async () => {
+      try {
+        if (!(await MomentApi.deleteComment(this.options.context, moment.id, comment.id)) || this.disposed) return;
+        moment.commentCount = Math.max(0, (moment.commentnum ?? 0) - 1);
+        writeMomentCommentCount(moment, false, moment.commentnum);
+        markCommentDeleted(comment.id);
+        this.options.momentSubject.addIfNotClose(moment);
+        this.commentListSubject.addIfNotClose((this.commentListSubject.valueOrNull ?? []).filter((c) => c !== comment));
+      } catch (e) {
+        LogUtil.e('删除评论失败', e);
+        if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
+      }
+    });
   }
 
   override dispose(): void {
