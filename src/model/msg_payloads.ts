@@ -6,7 +6,7 @@ import { asList, asMap } from './json_strict';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readI18nText } from './msg_bean';
 import { Lenient, readFields, Strict } from './record_fields';
-import { jsonRecordOf, recordOf } from './record_class';
+import { readJsonRecordOf, recordOf } from './record_class';
 
 const MSG_GIFT_BEAN_FIELDS = {
   id: Strict.int,
@@ -76,20 +76,12 @@ const MSG_GROUP_INVITE_BEAN_FIELDS = {
 };
 
 /** An invitation to a group (type 6) or a family (type 9). */
-export class MsgGroupInviteBean extends jsonRecordOf(MSG_GROUP_INVITE_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): MsgGroupInviteBean {
-    return readFields(new MsgGroupInviteBean(), json, MSG_GROUP_INVITE_BEAN_FIELDS);
-  }
-}
+export class MsgGroupInviteBean extends readJsonRecordOf(MSG_GROUP_INVITE_BEAN_FIELDS) {}
 
 const MSG_RELATION_INVITE_BEAN_FIELDS = { id: Lenient.int, type: Lenient.int, msg: Strict.string };
 
 /** An invitation to a relation: its id, the relation kind (1 to 5) and the inviter's words. */
-export class MsgRelationInviteBean extends jsonRecordOf(MSG_RELATION_INVITE_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): MsgRelationInviteBean {
-    return readFields(new MsgRelationInviteBean(), json, MSG_RELATION_INVITE_BEAN_FIELDS);
-  }
-}
+export class MsgRelationInviteBean extends readJsonRecordOf(MSG_RELATION_INVITE_BEAN_FIELDS) {}
 
 /** Texts the server may send in the app's languages. */
 export const MsgI18n = {

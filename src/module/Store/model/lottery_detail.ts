@@ -8,7 +8,7 @@ import { asBool, asInt, asList, asString, readObject, readObjectList } from '../
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
 import { orDefault, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { jsonRecordOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
 export const LOTTERY_DIAMONDS = 1;
@@ -207,11 +207,7 @@ const NOTICE_LOTTERY_WINNING_BEAN_FIELDS = {
 };
 
 /** A winners' notice (IM notice 1011): award 1 suit, 2 clothing, 3 furniture, 4 diamonds, 5 gold coins, 6 popularity prop, 7 vouchers. */
-export class NoticeLotteryWinningBean extends jsonRecordOf(NOTICE_LOTTERY_WINNING_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): NoticeLotteryWinningBean {
-    return readFields(new NoticeLotteryWinningBean(), json, NOTICE_LOTTERY_WINNING_BEAN_FIELDS);
-  }
-}
+export class NoticeLotteryWinningBean extends readJsonRecordOf(NOTICE_LOTTERY_WINNING_BEAN_FIELDS) {}
 
 /** One round of the winners' bullet comments: the entering, the shown and the leaving notice. */
 export class LotteryBullet {

@@ -6,16 +6,12 @@
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const LOTTERY_PROCESS_FIELDS = { current: Strict.int, total: Strict.int };
 
 /** How many of an activity's prize suits the user has, out of all of them. */
-export class LotteryProcess extends jsonRecordOf(LOTTERY_PROCESS_FIELDS) {
-  static fromJson(json: JsonMap): LotteryProcess {
-    return readFields(new LotteryProcess(), json, LOTTERY_PROCESS_FIELDS);
-  }
-
+export class LotteryProcess extends readJsonRecordOf(LOTTERY_PROCESS_FIELDS) {
   /** Both counts known and equal. */
   get isComplete(): boolean {
     return this.current !== null && this.total !== null && this.current === this.total;

@@ -16,16 +16,12 @@ import type { JsonMap } from '../../../util/json_helper';
 import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import { ThemeStoreBean } from './theme_store_bean';
 import { omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { jsonRecordOf, readJsonRecordOf, recordOf, readRecordOf } from '../../../model/record_class';
 
 const OFFICIAL_SUIT_BEAN_FIELDS = { totalNum: Strict.int, ownNum: Strict.int };
 
 /** Counts of the official suits of a recommendation. */
-export class OfficialSuitBean extends jsonRecordOf(OFFICIAL_SUIT_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): OfficialSuitBean {
-    return readFields(new OfficialSuitBean(), json, OFFICIAL_SUIT_BEAN_FIELDS);
-  }
-}
+export class OfficialSuitBean extends readJsonRecordOf(OFFICIAL_SUIT_BEAN_FIELDS) {}
 
 /** The suit recommendation: its suits and the counts of the official ones. */
 export class SuitRecommendBean {
@@ -149,8 +145,4 @@ export class StoreBean {
 const BEST_GOODS_BEAN_FIELDS = { updatedAt: Strict.int, items: Strict.recordList(SecondaryResBean.fromJson) };
 
 /** The rank page's best goods and when the list was last updated (seconds since the epoch). */
-export class BestGoodsBean extends recordOf(BEST_GOODS_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): BestGoodsBean {
-    return readFields(new BestGoodsBean(), json, BEST_GOODS_BEAN_FIELDS);
-  }
-}
+export class BestGoodsBean extends readRecordOf(BEST_GOODS_BEAN_FIELDS) {}

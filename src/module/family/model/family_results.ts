@@ -1,7 +1,7 @@
 /** Small answers of the family requests. */
 import type { JsonMap } from '../../../util/json_helper';
 import { Lenient, orDefault, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const FAMILY_SET_COVER_RESULT_FIELDS = {
   isCover: orDefault(Lenient.bool, false),
@@ -18,8 +18,4 @@ export class FamilySetCoverResult extends recordOf(FAMILY_SET_COVER_RESULT_FIELD
 const FAMILY_ADMIN_RESULT_FIELDS = { uid: Lenient.string, nickname: Lenient.string, role: Lenient.int };
 
 /** The answer of making a member an admin or taking it back: the member's new role. */
-export class FamilyAdminResult extends jsonRecordOf(FAMILY_ADMIN_RESULT_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): FamilyAdminResult {
-    return readFields(new FamilyAdminResult(), map, FAMILY_ADMIN_RESULT_FIELDS);
-  }
-}
+export class FamilyAdminResult extends readJsonRecordOf(FAMILY_ADMIN_RESULT_FIELDS) {}

@@ -6,7 +6,7 @@ import { CommonUser } from '../../../model/common_user';
 import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { recordOf, readRecordOf } from '../../../model/record_class';
 
 function userIn(json: JsonMap): CommonUser | null {
   const user = asMap(json['user'], 'user');
@@ -84,8 +84,4 @@ export class GiftPopularRank {
 const GIFT_BEAN_FIELDS = { thumbnail: Strict.string, count: Strict.string };
 
 /** The gift of a room's event message; its count is the text the message shows. */
-export class GiftBean extends recordOf(GIFT_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): GiftBean {
-    return readFields(new GiftBean(), json, GIFT_BEAN_FIELDS);
-  }
-}
+export class GiftBean extends readRecordOf(GIFT_BEAN_FIELDS) {}

@@ -1,15 +1,11 @@
 /** One admin of a super topic, and a user's level. */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const USER_LEVEL_FIELDS = { level: Lenient.int, levelTitle: Lenient.string };
 
-export class UserLevel extends jsonRecordOf(USER_LEVEL_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): UserLevel {
-    return readFields(new UserLevel(), map, USER_LEVEL_FIELDS);
-  }
-}
+export class UserLevel extends readJsonRecordOf(USER_LEVEL_FIELDS) {}
 
 const TOPIC_ADMIN_BEAN_FIELDS = { uid: Lenient.string, username: Lenient.string, head: Lenient.string };
 

@@ -8,7 +8,7 @@ import { asInt, asMap, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward, textOf } from '../../../model/reward';
 import { orDefault, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { recordOf, readRecordOf } from '../../../model/record_class';
 
 /** The line types of `TaskData.lineType`. */
 export const LINE_TYPE_NEWCOMER = 1;
@@ -146,11 +146,7 @@ export class DetailMission extends recordOf(DETAIL_MISSION_FIELDS) {
 
 const VIP_TASK_FIELDS = { isReceiveTodayDiamond: Strict.bool, diamondNumber: Strict.int };
 
-export class VipTask extends recordOf(VIP_TASK_FIELDS) {
-  static fromJson(json: JsonMap): VipTask {
-    return readFields(new VipTask(), json, VIP_TASK_FIELDS);
-  }
-}
+export class VipTask extends readRecordOf(VIP_TASK_FIELDS) {}
 
 export class TaskData {
   lineType: number | null = null;

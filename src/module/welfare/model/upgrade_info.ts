@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { PropertyTitle } from './property_title';
 import { Reward } from '../../../model/reward';
 import { readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { recordOf, readRecordOf } from '../../../model/record_class';
 
 const rewardsOf = (value: unknown, name: string): Reward[] | null => readObjectList(value, name, Reward.fromJson);
 
@@ -33,11 +33,7 @@ export class LevelBean extends recordOf(LEVEL_BEAN_FIELDS) {
 
 const LEVEL_TITLE_FIELDS = { oldTitle: Strict.string, newTitle: Strict.string, newLevel: Strict.int };
 
-export class LevelTitle extends recordOf(LEVEL_TITLE_FIELDS) {
-  static fromJson(json: JsonMap): LevelTitle {
-    return readFields(new LevelTitle(), json, LEVEL_TITLE_FIELDS);
-  }
-}
+export class LevelTitle extends readRecordOf(LEVEL_TITLE_FIELDS) {}
 
 export class UpgradeInfo {
   level: LevelBean | null = null;
