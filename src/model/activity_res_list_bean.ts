@@ -2,11 +2,11 @@
 import { ResStyleInfo } from './res_style_info';
 import { SecondaryResBean } from './secondary_res_bean';
 import { omittedWhenNull, Strict } from './record_fields';
-import { readJsonRecordOf } from './record_class';
+import { readerOf, readJsonRecordOf } from './record_class';
 
 const ACTIVITY_RES_LIST_BEAN_FIELDS = {
   list: omittedWhenNull(Strict.recordList(SecondaryResBean.fromJson)),
-  activityInfo: omittedWhenNull(Strict.record(ResStyleInfo.fromJson)),
+  activityInfo: omittedWhenNull(Strict.record(readerOf(ResStyleInfo))),
 };
 
 export class ActivityResListBean extends readJsonRecordOf(ACTIVITY_RES_LIST_BEAN_FIELDS) {}

@@ -8,7 +8,7 @@ import type { DetailResBean } from './detail_res_bean';
 import type { PeopleProportions } from './people_proportions';
 import { UgcExtend } from './ugc_extend';
 import { orDefault, Strict } from './record_fields';
-import { readRecordOf } from './record_class';
+import { readerOf, readRecordOf } from './record_class';
 
 /** The negated id, without a negative zero. */
 function negated(id: number): number {
@@ -46,7 +46,7 @@ const PEOPLE_CONFIG_DETAIL_BEAN_FIELDS = {
   /** The resource id as stored; equal to `resId` for catalogue resources. */
   rid: Strict.int,
   /** The textures of a user-designed garment worn in this slot. */
-  extend: Strict.record(UgcExtend.fromJson),
+  extend: Strict.record(readerOf(UgcExtend)),
 };
 
 export class PeopleConfigDetailBean extends readRecordOf(PEOPLE_CONFIG_DETAIL_BEAN_FIELDS) {

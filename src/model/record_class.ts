@@ -135,3 +135,13 @@ export function readRecordOf<T extends FieldTable>(table: T): ReadingRecordClass
 export function readJsonRecordOf<T extends FieldTable>(table: T): ReadingRecordClass<JsonTableRecord<T>> & RecordFromJson {
   return jsonRecordOf(table) as ReadingRecordClass<JsonTableRecord<T>> & RecordFromJson;
 }
+
+/**
+ * The reading of a record class made by `readRecordOf` or
+ * `readJsonRecordOf` as a function, for the readers and field kinds that
+ * take one (`Strict.record(readerOf(X))`): `X.fromJson` itself is answered
+ * by the class it is called on, so it is not handed on alone.
+ */
+export function readerOf<R>(type: ReadingRecordClass<R> & RecordFromJson): (json: JsonMap | null | undefined) => R {
+  return (json) => new type(json);
+}

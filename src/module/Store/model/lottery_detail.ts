@@ -8,7 +8,7 @@ import { asBool, asInt, asList, asString, readObject, readObjectList } from '../
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
 import { orDefault, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
 export const LOTTERY_DIAMONDS = 1;
@@ -157,20 +157,12 @@ export class LotteryDetail extends recordOf(LOTTERY_DETAIL_FIELDS) {
 const DRAW_AGAIN_FIELDS = { currencyType: Strict.int, currencyNum: Strict.int };
 
 /** The price of drawing again from the result page. */
-export class DrawAgain extends jsonRecordOf(DRAW_AGAIN_FIELDS) {
-  static fromJson(json: JsonMap): DrawAgain {
-    return readFields(new DrawAgain(), json, DRAW_AGAIN_FIELDS);
-  }
-}
+export class DrawAgain extends readJsonRecordOf(DRAW_AGAIN_FIELDS) {}
 
 const LOTTERY_REWARDS_FIELDS = { thumbnail: Strict.string, type: Strict.int, num: Strict.int };
 
 /** One won prize: type 1 diamonds, 2 gold coins, any other an item shown by its picture. */
-export class LotteryRewards extends jsonRecordOf(LOTTERY_REWARDS_FIELDS) {
-  static fromJson(json: JsonMap): LotteryRewards {
-    return readFields(new LotteryRewards(), json, LOTTERY_REWARDS_FIELDS);
-  }
-}
+export class LotteryRewards extends readJsonRecordOf(LOTTERY_REWARDS_FIELDS) {}
 
 /** A draw's answer. */
 export class LotteryResult {
@@ -184,8 +176,8 @@ export class LotteryResult {
     const r = new LotteryResult();
     r.starCoupon = asInt(json['starCoupon'], 'starCoupon');
     r.process = processFrom(json['process']);
-    r.again = readObject(json['again'], 'again', DrawAgain.fromJson);
-    r.rewards = readObjectList(json['rewards'], 'rewards', LotteryRewards.fromJson);
+    r.again = readObject(json['again'], 'again', readerOf(DrawAgain));
+    r.rewards = readObjectList(json['rewards'], 'rewards', readerOf(LotteryRewards));
     return r;
   }
 

@@ -15,8 +15,8 @@ import { StoreRoleBean } from '../../../model/store_role_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import { ThemeStoreBean } from './theme_store_bean';
-import { omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, readJsonRecordOf, recordOf, readRecordOf } from '../../../model/record_class';
+import { omittedWhenNull, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf, readRecordOf } from '../../../model/record_class';
 
 const OFFICIAL_SUIT_BEAN_FIELDS = { totalNum: Strict.int, ownNum: Strict.int };
 
@@ -50,11 +50,7 @@ const DISCOUNT_BEAN_FIELDS = {
 };
 
 /** The time-limited discount. */
-export class DiscountBean extends jsonRecordOf(DISCOUNT_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): DiscountBean {
-    return readFields(new DiscountBean(), json, DISCOUNT_BEAN_FIELDS);
-  }
-}
+export class DiscountBean extends readJsonRecordOf(DISCOUNT_BEAN_FIELDS) {}
 
 const ENTRANCE_BEAN_FIELDS = {
   id: Strict.int,
@@ -64,11 +60,7 @@ const ENTRANCE_BEAN_FIELDS = {
 };
 
 /** An entrance tile: its name, picture and the web address it opens. */
-export class EntranceBean extends jsonRecordOf(ENTRANCE_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): EntranceBean {
-    return readFields(new EntranceBean(), json, ENTRANCE_BEAN_FIELDS);
-  }
-}
+export class EntranceBean extends readJsonRecordOf(ENTRANCE_BEAN_FIELDS) {}
 
 const THEME_RECOMMEND_BEAN_FIELDS = {
   id: Strict.int,
@@ -77,11 +69,7 @@ const THEME_RECOMMEND_BEAN_FIELDS = {
 };
 
 /** A theme recommendation with its goods. */
-export class ThemeRecommendBean extends jsonRecordOf(THEME_RECOMMEND_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): ThemeRecommendBean {
-    return readFields(new ThemeRecommendBean(), json, THEME_RECOMMEND_BEAN_FIELDS);
-  }
-}
+export class ThemeRecommendBean extends readJsonRecordOf(THEME_RECOMMEND_BEAN_FIELDS) {}
 
 const ROLE_THEME_BEAN_FIELDS = {
   id: Strict.int,
@@ -90,11 +78,7 @@ const ROLE_THEME_BEAN_FIELDS = {
 };
 
 /** A role theme with its roles. */
-export class RoleThemeBean extends recordOf(ROLE_THEME_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): RoleThemeBean {
-    return readFields(new RoleThemeBean(), json, ROLE_THEME_BEAN_FIELDS);
-  }
-}
+export class RoleThemeBean extends readRecordOf(ROLE_THEME_BEAN_FIELDS) {}
 
 /** The store home answer's data. */
 export class StoreBean {
@@ -118,14 +102,14 @@ export class StoreBean {
     const r = new StoreBean();
     r.hots = readObjectList(map['hots'], 'hots', CombinationResBean.fromJson);
     r.suitRecommend = readObject(map['suitRecommend'], 'suitRecommend', SuitRecommendBean.fromJson);
-    r.themeRecommend = readObjectList(map['themeRecommend'], 'themeRecommend', ThemeRecommendBean.fromJson);
-    r.themeStore = readObjectList(map['themeStore'], 'themeStore', ThemeStoreBean.fromJson);
+    r.themeRecommend = readObjectList(map['themeRecommend'], 'themeRecommend', readerOf(ThemeRecommendBean));
+    r.themeStore = readObjectList(map['themeStore'], 'themeStore', readerOf(ThemeStoreBean));
     r.followNew = readObjectList(map['followNew'], 'followNew', CombinationResBean.fromJson);
     r.role = readObjectList(map['role'], 'role', StoreRoleBean.fromJson);
-    r.themeRole = readObjectList(map['themeRole'], 'themeRole', RoleThemeBean.fromJson);
+    r.themeRole = readObjectList(map['themeRole'], 'themeRole', readerOf(RoleThemeBean));
     r.goldThemeId = asInt(map['goldThemeId'], 'goldThemeId');
-    r.entrance = readObjectList(map['entrance'], 'entrance', EntranceBean.fromJson);
-    r.discount = readObject(map['discount'], 'discount', DiscountBean.fromJson);
+    r.entrance = readObjectList(map['entrance'], 'entrance', readerOf(EntranceBean));
+    r.discount = readObject(map['discount'], 'discount', readerOf(DiscountBean));
     return r;
   }
 

@@ -10,7 +10,7 @@ import { AppLocalizations, lookupLocalizations } from '../../../../res/local/loc
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
 import { Lenient, readFields, Strict } from '../../../../model/record_fields';
-import { recordOf } from '../../../../model/record_class';
+import { readRecordOf, recordOf } from '../../../../model/record_class';
 
 /** The kinds of room event; the room shows 1 to 4. */
 export const MultiplayerRoomEventType = Object.freeze({
@@ -27,11 +27,7 @@ export const MultiplayerRoomEventType = Object.freeze({
 const ROOM_EVENT_GIFT_FIELDS = { thumbnail: Lenient.string, count: Lenient.string };
 
 /** The gift of a gift event: its picture and count (both texts). */
-export class RoomEventGift extends recordOf(ROOM_EVENT_GIFT_FIELDS) {
-  static fromJson(json: JsonMap): RoomEventGift {
-    return readFields(new RoomEventGift(), json, ROOM_EVENT_GIFT_FIELDS);
-  }
-}
+export class RoomEventGift extends readRecordOf(ROOM_EVENT_GIFT_FIELDS) {}
 
 const VOTE_BEAN_FIELDS = {
   sceneId: Lenient.int,
