@@ -1,7 +1,7 @@
 /** The goods of a gift, with their prices. */
 import { CommonResPrice } from './common_res_price';
 import { omittedWhenNull, orDefault, Strict } from './record_fields';
-import { readJsonRecordOf } from './record_class';
+import { readerOf, readJsonRecordOf } from './record_class';
 
 /**
  * The analytics text of a price in both currencies: diamonds followed by
@@ -19,7 +19,7 @@ const COMMON_GOODS_INFO_FIELDS = {
   goodsId: Strict.int,
   goodsName: Strict.string,
   isBuy: orDefault<number | null>(Strict.int, 0),
-  prices: omittedWhenNull(Strict.recordList(CommonResPrice.fromJson)),
+  prices: omittedWhenNull(Strict.recordList(readerOf(CommonResPrice))),
 };
 
 export class CommonGoodsInfo extends readJsonRecordOf(COMMON_GOODS_INFO_FIELDS) {}

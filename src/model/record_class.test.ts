@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../util/json_helper';
-import { jsonRecordOf, readJsonRecordOf, readRecordOf, recordOf } from './record_class';
+import { jsonRecordOf, readerOf, readJsonRecordOf, readRecordOf, recordOf } from './record_class';
 import { atKey, initially, Lenient, omittedWhenNull, orDefault, readFields, Strict, type FieldKind } from './record_fields';
 
 const INNER_FIELDS = { n: Strict.int };
@@ -183,9 +183,10 @@ describe('readRecordOf and readJsonRecordOf', () => {
     expect(reads).toEqual([]);
   });
 
-  it('read a record through its constructor as fromJson does, and fail where the table fails', () => {
+  it('read a record through its constructor and readerOf as fromJson does, and fail where the table fails', () => {
     const json = { id: 2, nick_name: 5, level: null };
     expect(new Logged(json)).toStrictEqual(Logged.fromJson(json));
+    expect([json, null].map(readerOf(LoggedChild))).toStrictEqual([LoggedChild.fromJson(json), new LoggedChild()]);
     expect({ ...new Logged(json) }).toStrictEqual({ ...LOGGED_INITIAL, id: 2, name: '5' });
     expect(() => Logged.fromJson({ level: 'high' })).toThrow(/Expected an integer under "level", got string/);
   });
@@ -196,6 +197,22 @@ describe('readRecordOf and readJsonRecordOf', () => {
     expect(Object.keys(c)).toEqual(['id', 'name', 'level', 'inner', 'seen', 'notes', 'extra']);
     expect([c.id, c.extra, c.title()]).toEqual([1, 'x', '? (1)']);
     expect(Logged.fromJson({})).not.toBeInstanceOf(LoggedChild);
+  });
+
+  it('answer null for a null or missing map with { orNull: true }, and the record of the class called on otherwise', () => {
+    class Maybe extends readJsonRecordOf(LOGGED_FIELDS, { orNull: true }) {
+      seen = true;
+    }
+    class MaybeChild extends Maybe {}
+    reads.length = 0;
+    expect([Maybe.fromJson(null), Maybe.fromJson(undefined), MaybeChild.fromJson(null)]).toEqual([null, null, null]);
+    expect(reads).toEqual([]);
+    const c = MaybeChild.fromJson({ id: 3 });
+    expect(c).toBeInstanceOf(MaybeChild);
+    expect({ ...c }).toStrictEqual({ id: 3, name: null, level: 1, inner: null, seen: true });
+    expect(reads).toEqual(['id', 'nick_name', 'level', 'inner']);
+    expect({ ...new Maybe() }).toStrictEqual({ id: null, name: null, level: 1, inner: null, seen: true });
+    expect(Maybe.fromJson({})?.toJson()).toStrictEqual({ id: null, nick_name: null, level: 1, inner: null });
   });
 
   it('give no toJson to a record made by readRecordOf', () => {

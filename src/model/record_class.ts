@@ -121,19 +121,43 @@ export function jsonRecordOf<T extends FieldTable>(table: T): ReadingRecordClass
   } as unknown as ReadingRecordClass<JsonTableRecord<T>>;
 }
 
+/** The `fromJson` a record made by `readRecordOf` or `readJsonRecordOf` with `{ orNull: true }` inherits. */
+export interface RecordFromJsonOrNull {
+  /** The record of the class it is called on, read from `json` through its table; null for a null or missing map. */
+  fromJson<R>(this: ReadingRecordClass<R>, json: JsonMap | null | undefined): R | null;
+}
+
+/** What `readRecordOf` and `readJsonRecordOf` take for a record whose `fromJson` answers null for a null or missing map. */
+export interface OrNull {
+  readonly orNull: true;
+}
+
 /**
  * `recordOf(table)` with the `fromJson` of a record read through its table
  * alone: `X.fromJson(json)` answers `new X(json)`, a record of the class it
- * is called on. A record whose `fromJson` does more (reads of its own, null
- * for a null map) is made by `recordOf` and declares its own.
+ * is called on (with `{ orNull: true }`, null for a null or missing map). A
+ * record whose `fromJson` does more (reads of its own) is made by
+ * `recordOf` and declares its own.
  */
-export function readRecordOf<T extends FieldTable>(table: T): ReadingRecordClass<TableRecord<T>> & RecordFromJson {
-  return recordOf(table) as ReadingRecordClass<TableRecord<T>> & RecordFromJson;
+export function readRecordOf<T extends FieldTable>(table: T): ReadingRecordClass<TableRecord<T>> & RecordFromJson;
+export function readRecordOf<T extends FieldTable>(table: T, options: OrNull): ReadingRecordClass<TableRecord<T>> & RecordFromJsonOrNull;
+export function readRecordOf(table: FieldTable, options?: OrNull): ReadingRecordClass<object> {
+  return options === undefined ? recordOf(table) : answeringNullForNullMap(recordOf(table));
 }
 
 /** `jsonRecordOf(table)` with the `fromJson` of `readRecordOf`. */
-export function readJsonRecordOf<T extends FieldTable>(table: T): ReadingRecordClass<JsonTableRecord<T>> & RecordFromJson {
-  return jsonRecordOf(table) as ReadingRecordClass<JsonTableRecord<T>> & RecordFromJson;
+export function readJsonRecordOf<T extends FieldTable>(table: T): ReadingRecordClass<JsonTableRecord<T>> & RecordFromJson;
+export function readJsonRecordOf<T extends FieldTable>(table: T, options: OrNull): ReadingRecordClass<JsonTableRecord<T>> & RecordFromJsonOrNull;
+export function readJsonRecordOf(table: FieldTable, options?: OrNull): ReadingRecordClass<object> {
+  return options === undefined ? jsonRecordOf(table) : answeringNullForNullMap(jsonRecordOf(table));
+}
+
+function answeringNullForNullMap(Base: ReadingRecordClass<object>): ReadingRecordClass<object> {
+  return class TableRecordOrNullBase extends Base {
+    static fromJson(this: ReadingRecordClass<object>, json: JsonMap | null | undefined): object | null {
+      return json == null ? null : new this(json);
+    }
+  };
 }
 
 /**

@@ -5,7 +5,7 @@
 import { asList, asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const FAMILY_TASK_EXTRA_INFO_FIELDS = {
   route: Lenient.string,
@@ -14,11 +14,7 @@ const FAMILY_TASK_EXTRA_INFO_FIELDS = {
 };
 
 /** Where an open task leads and when a closed one opens. */
-export class FamilyTaskExtraInfo extends jsonRecordOf(FAMILY_TASK_EXTRA_INFO_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): FamilyTaskExtraInfo | null {
-    return map == null ? null : readFields(new FamilyTaskExtraInfo(), map, FAMILY_TASK_EXTRA_INFO_FIELDS);
-  }
-}
+export class FamilyTaskExtraInfo extends readJsonRecordOf(FAMILY_TASK_EXTRA_INFO_FIELDS, { orNull: true }) {}
 
 export { FamilyTaskStatus } from './family_task_status';
 

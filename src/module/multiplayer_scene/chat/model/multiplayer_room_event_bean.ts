@@ -39,12 +39,7 @@ const VOTE_BEAN_FIELDS = {
 };
 
 /** The vote of a vote event. */
-export class VoteBean extends recordOf(VOTE_BEAN_FIELDS) {
-  /** Lenient reads: an unparsable number gives null; a null map gives null. */
-  static fromJson(json: JsonMap | null | undefined): VoteBean | null {
-    return json == null ? null : readFields(new VoteBean(), json, VOTE_BEAN_FIELDS);
-  }
-
+export class VoteBean extends readRecordOf(VOTE_BEAN_FIELDS, { orNull: true }) {
   /** True when the signed-in user is among `users` as a voter (voteType 2). */
   static checkIsOwnVote(context: BuildContext | null | undefined, users: readonly SimpleUserInfo[] | null | undefined): boolean {
     return VoteBean.hasOwn(context, users, 2);
