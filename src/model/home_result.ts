@@ -13,7 +13,7 @@ import { PublicChatForbidden } from './public_chat_forbidden';
 import { RoleInfo } from './role_info';
 import { UserInfo } from './user_info';
 import { VipInfo } from './vip_info';
-import { readFields, Strict } from './record_fields';
+import { Strict } from './record_fields';
 import { readerOf, recordOf } from './record_class';
 
 const HOME_RESULT_FIELDS = {
@@ -43,8 +43,7 @@ export class HomeResult extends recordOf(HOME_RESULT_FIELDS) {
   flag: number | null = null;
 
   static fromJson(json: JsonMap): HomeResult {
-    const r = new HomeResult();
-    readFields(r, json, HOME_RESULT_FIELDS);
+    const r = new HomeResult(json);
     const score = asMap(json['score_popup'], 'score_popup');
     if (score !== null) {
       r.state = asInt(score['state'], 'score_popup.state');

@@ -5,7 +5,7 @@ import { AppImage } from '../res/app_image';
 import { asList, asMap } from './json_strict';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readI18nText } from './msg_bean';
-import { Lenient, readFields, Strict } from './record_fields';
+import { Lenient, Strict } from './record_fields';
 import { readJsonRecordOf, recordOf } from './record_class';
 
 const MSG_GIFT_BEAN_FIELDS = {
@@ -24,8 +24,7 @@ export class MsgGiftBean extends recordOf(MSG_GIFT_BEAN_FIELDS) {
   prices: CommonResPrice[] | null = null;
 
   static fromJson(json: JsonMap): MsgGiftBean {
-    const r = new MsgGiftBean();
-    readFields(r, json, MSG_GIFT_BEAN_FIELDS);
+    const r = new MsgGiftBean(json);
     const prices = asList(json['prices'], 'prices');
     r.prices = prices === null ? null : prices.map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`) ?? {}));
     return r;

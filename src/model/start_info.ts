@@ -25,7 +25,7 @@ import { PublicChatConfig } from './public_chat_config';
 import { StartPageConfig } from './start_page_config';
 import { UpdateInfo } from './update_info';
 import { UserOff } from './user_off';
-import { atKey, readFields, Strict } from './record_fields';
+import { atKey, Strict } from './record_fields';
 import { readerOf, recordOf } from './record_class';
 
 /** The enter-button text of the splash page when the banner gives none. */
@@ -96,8 +96,7 @@ export class StartInfo extends recordOf(START_INFO_FIELDS) {
 
   /** Reads an answer; `readStartAdv` reads its splash advertisement, when it has one. */
   static fromJson(json: JsonMap, readStartAdv: StartAdvReader = noStartAdvReader): StartInfo {
-    const r = new StartInfo();
-    readFields(r, json, START_INFO_FIELDS);
+    const r = new StartInfo(json);
     r.h5UrlCollection = asMap(json['h5UrlCollection'], 'h5UrlCollection');
     r.func = readObjectList(json['func'], 'func', readerOf(FuncSwitchBean));
     r.source = readObjectList(json['source'], 'source', AppNecessaryBean.fromJson);

@@ -12,7 +12,7 @@ import { Label } from './label';
 import { readProfileRecords, writeProfileParts } from './profile_parts';
 import type { UpgradeLevel } from './upgrade_level';
 import type { UserFamilyInfo } from './user_family_info';
-import { Lenient, readFields, Strict } from './record_fields';
+import { Lenient, Strict } from './record_fields';
 import { readerOf, recordOf } from './record_class';
 
 const USER_INFO_FIELDS = {
@@ -75,8 +75,7 @@ export class UserInfo extends recordOf(USER_INFO_FIELDS) {
   isMinor: number | null = null;
 
   static fromJson(json: JsonMap): UserInfo {
-    const u = new UserInfo();
-    readFields(u, json, USER_INFO_FIELDS);
+    const u = new UserInfo(json);
     u.label = asListOf(json['label'], asMap, 'label')?.map((e) => new Label().fromJson(e)) ?? null;
     readProfileRecords(json, u);
     u.accountType = asInt(json['accountType'], 'accountType');

@@ -7,7 +7,7 @@
 import { asBool, asInt, asList, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
-import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { orDefault, Strict } from '../../../model/record_fields';
 import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
@@ -36,8 +36,7 @@ const DRAW_CONFIG_FIELDS = {
 /** How one kind of draw (single or multiple) is paid. */
 export class DrawConfig extends recordOf(DRAW_CONFIG_FIELDS) {
   static fromJson(json: JsonMap): DrawConfig {
-    const c = new DrawConfig();
-    readFields(c, json, DRAW_CONFIG_FIELDS);
+    const c = new DrawConfig(json);
     return c;
   }
 
@@ -93,8 +92,7 @@ const LOTTERY_POOL_DETAIL_FIELDS = {
 /** The prize pool: suits, furniture and single clothing items. */
 export class LotteryPoolDetail extends recordOf(LOTTERY_POOL_DETAIL_FIELDS) {
   static fromJson(json: JsonMap): LotteryPoolDetail {
-    const p = new LotteryPoolDetail();
-    readFields(p, json, LOTTERY_POOL_DETAIL_FIELDS);
+    const p = new LotteryPoolDetail(json);
     return p;
   }
 
@@ -122,8 +120,7 @@ export class LotteryDetail extends recordOf(LOTTERY_DETAIL_FIELDS) {
   activityIds: number[] | null = null;
 
   static fromJson(json: JsonMap): LotteryDetail {
-    const d = new LotteryDetail();
-    readFields(d, json, LOTTERY_DETAIL_FIELDS);
+    const d = new LotteryDetail(json);
     d.process = processFrom(json['process']);
     d.rule = asString(json['rule'], 'rule');
     d.primary = asString(json['primary'], 'primary');

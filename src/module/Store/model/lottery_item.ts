@@ -5,7 +5,7 @@
  */
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
+import { Strict } from '../../../model/record_fields';
 import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const LOTTERY_PROCESS_FIELDS = { current: Strict.int, total: Strict.int };
@@ -36,8 +36,7 @@ export class LotteryItem extends recordOf(LOTTERY_ITEM_FIELDS) {
   process: LotteryProcess | null = null;
 
   static fromJson(json: JsonMap): LotteryItem {
-    const item = new LotteryItem();
-    readFields(item, json, LOTTERY_ITEM_FIELDS);
+    const item = new LotteryItem(json);
     item.process = processFrom(json['process']);
     return item;
   }

@@ -4,7 +4,7 @@
  */
 import { asList, asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient } from '../../../model/record_fields';
 import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const FAMILY_TASK_EXTRA_INFO_FIELDS = {
@@ -35,8 +35,7 @@ export class FamilyTask extends recordOf(FAMILY_TASK_FIELDS) {
 
   static fromJson(map: JsonMap | null | undefined): FamilyTask | null {
     if (map == null) return null;
-    const r = new FamilyTask();
-    readFields(r, map, FAMILY_TASK_FIELDS);
+    const r = new FamilyTask(map);
     r.extraInfo = FamilyTaskExtraInfo.fromJson(asMap(map['extraInfo'], 'extraInfo'));
     r.eventType = JsonHelper.getString(map, 'eventType');
     r.eventValue = JsonHelper.getInt(map, 'eventValue');
@@ -76,8 +75,7 @@ export class FamilyTasksData extends recordOf(FAMILY_TASKS_DATA_FIELDS) {
 
   static fromJson(map: JsonMap | null | undefined): FamilyTasksData | null {
     if (map == null) return null;
-    const r = new FamilyTasksData();
-    readFields(r, map, FAMILY_TASKS_DATA_FIELDS);
+    const r = new FamilyTasksData(map);
     r.groupMission = FamilyTask.fromJson(asMap(map['groupMission'], 'groupMission'));
     const list = asList(map['memberMission'], 'memberMission');
     r.memberMission = list === null ? null : list.map((e, i) => FamilyTask.fromJson(asMap(e, `memberMission[${i}]`)));

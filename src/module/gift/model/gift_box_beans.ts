@@ -5,7 +5,7 @@
 import { CommonUser } from '../../../model/common_user';
 import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
+import { Strict } from '../../../model/record_fields';
 import { recordOf, readRecordOf } from '../../../model/record_class';
 
 function userIn(json: JsonMap): CommonUser | null {
@@ -26,8 +26,7 @@ export class GiftBoxItemBean extends recordOf(GIFT_BOX_ITEM_BEAN_FIELDS) {
   presentType: number | null = null;
 
   static fromJson(json: JsonMap): GiftBoxItemBean {
-    const b = new GiftBoxItemBean();
-    readFields(b, json, GIFT_BOX_ITEM_BEAN_FIELDS);
+    const b = new GiftBoxItemBean(json);
     b.user = userIn(json);
     b.presentType = asInt(json['presentType'], 'presentType');
     return b;

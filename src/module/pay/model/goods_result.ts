@@ -7,7 +7,7 @@ import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from './goods_bean';
 import { writeList } from './record_readers';
-import { readFields, Strict } from '../../../model/record_fields';
+import { Strict } from '../../../model/record_fields';
 import { readerOf, readRecordOf, recordOf } from '../../../model/record_class';
 
 const GOODS_VIP_INFO_FIELDS = { image: Strict.string, price: Strict.string };
@@ -33,8 +33,7 @@ const GOODS_RESULT_FIELDS = {
 
 export class GoodsResult extends recordOf(GOODS_RESULT_FIELDS) {
   static fromJson(json: JsonMap): GoodsResult {
-    const r = new GoodsResult();
-    readFields(r, json, GOODS_RESULT_FIELDS);
+    const r = new GoodsResult(json);
     return r;
   }
 

@@ -30,8 +30,7 @@ const BUSINESS_INFO_FIELDS = {
 
 export class BusinessInfo extends recordOf(BUSINESS_INFO_FIELDS) {
   static fromJson(json: JsonMap): BusinessInfo {
-    const r = new BusinessInfo();
-    readFields(r, json, BUSINESS_INFO_FIELDS);
+    const r = new BusinessInfo(json);
     return r;
   }
 

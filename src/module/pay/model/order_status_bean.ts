@@ -87,8 +87,7 @@ const ORDER_STATUS_BEAN_FIELDS = {
 
 export class OrderStatusBean extends recordOf(ORDER_STATUS_BEAN_FIELDS) {
   static fromJson(json: JsonMap): OrderStatusBean {
-    const r = new OrderStatusBean();
-    readFields(r, json, ORDER_STATUS_BEAN_FIELDS);
+    const r = new OrderStatusBean(json);
     return r;
   }
 

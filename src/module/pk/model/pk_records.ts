@@ -62,8 +62,7 @@ export class PkActivityBean extends recordOf(PK_ACTIVITY_BEAN_FIELDS) {
   goodsList: CombinationResBean[] | null = null;
 
   static fromJson(json: JsonMap): PkActivityBean {
-    const b = new PkActivityBean();
-    readFields(b, json, PK_ACTIVITY_BEAN_FIELDS);
+    const b = new PkActivityBean(json);
     const pose = asMap(json['pose'], 'pose');
     b.pose = pose === null ? null : PoseBean.fromJson(pose);
     const reward = asMap(json['reward'], 'reward');
@@ -113,8 +112,7 @@ export class PkUserBean extends recordOf(PK_USER_BEAN_FIELDS) {
   role: RoleInfo | null = null;
 
   static fromJson(json: JsonMap): PkUserBean {
-    const b = new PkUserBean();
-    readFields(b, json, PK_USER_BEAN_FIELDS);
+    const b = new PkUserBean(json);
     const role = asMap(json['role'], 'role');
     b.role = role === null ? null : RoleInfo.fromJson(role);
     return b;
