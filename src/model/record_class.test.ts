@@ -205,12 +205,13 @@ describe('readRecordOf and readJsonRecordOf', () => {
     }
     class MaybeChild extends Maybe {}
     reads.length = 0;
-    expect([Maybe.fromJson(null), Maybe.fromJson(undefined), MaybeChild.fromJson(null)]).toEqual([null, null, null]);
+    expect([Maybe.fromJson(null), Maybe.fromJson(undefined), MaybeChild.fromJson(null), readerOf(MaybeChild)(null)]).toEqual([null, null, null, null]);
     expect(reads).toEqual([]);
     const c = MaybeChild.fromJson({ id: 3 });
     expect(c).toBeInstanceOf(MaybeChild);
     expect({ ...c }).toStrictEqual({ id: 3, name: null, level: 1, inner: null, seen: true });
     expect(reads).toEqual(['id', 'nick_name', 'level', 'inner']);
+    expect(readerOf(MaybeChild)({ id: 3 })).toStrictEqual(c);
     expect({ ...new Maybe() }).toStrictEqual({ id: null, name: null, level: 1, inner: null, seen: true });
     expect(Maybe.fromJson({})?.toJson()).toStrictEqual({ id: null, nick_name: null, level: 1, inner: null });
   });

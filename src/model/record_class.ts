@@ -161,11 +161,13 @@ function answeringNullForNullMap(Base: ReadingRecordClass<object>): ReadingRecor
 }
 
 /**
- * The reading of a record class made by `readRecordOf` or
+ * The `fromJson` of a record class made by `readRecordOf` or
  * `readJsonRecordOf` as a function, for the readers and field kinds that
  * take one (`Strict.record(readerOf(X))`): `X.fromJson` itself is answered
  * by the class it is called on, so it is not handed on alone.
  */
-export function readerOf<R>(type: ReadingRecordClass<R> & RecordFromJson): (json: JsonMap | null | undefined) => R {
-  return (json) => new type(json);
+export function readerOf<R>(type: ReadingRecordClass<R> & RecordFromJson): (json: JsonMap | null | undefined) => R;
+export function readerOf<R>(type: ReadingRecordClass<R> & RecordFromJsonOrNull): (json: JsonMap | null | undefined) => R | null;
+export function readerOf(type: ReadingRecordClass<object> & RecordFromJsonOrNull): (json: JsonMap | null | undefined) => object | null {
+  return (json) => type.fromJson(json);
 }
