@@ -5,7 +5,7 @@ import { GoodsBean } from '../module/pay/model';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
 import { asMap } from './json_strict';
-import { Lenient, readFields, Strict } from './record_fields';
+import { Lenient, Strict } from './record_fields';
 import { recordOf } from './record_class';
 
 /**
@@ -74,8 +74,7 @@ export class BannerBean extends recordOf(BANNER_BEAN_FIELDS) {
    */
   static fromJson(json: JsonMap | null | undefined): BannerBean | null {
     if (json == null) return null;
-    const r = new BannerBean();
-    readFields(r, json, BANNER_BEAN_FIELDS);
+    const r = new BannerBean(json);
     const plot = json['plotInfo'];
     r.plotInfoJson = plot == null || Array.isArray(plot) ? null : asMap(plot, 'plotInfo');
     r.name = JsonHelper.getString(json, 'name');

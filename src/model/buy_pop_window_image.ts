@@ -1,7 +1,6 @@
 /** The picture of a buy window: its URL, the MD5 of the file and a thumbnail. */
-import type { JsonMap } from '../util/json_helper';
-import { readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const BUY_POP_WINDOW_IMAGE_FIELDS = {
   source: Strict.string,
@@ -9,9 +8,4 @@ const BUY_POP_WINDOW_IMAGE_FIELDS = {
   thumbnail: Strict.string,
 };
 
-export class BuyPopWindowImage extends jsonRecordOf(BUY_POP_WINDOW_IMAGE_FIELDS) {
-  /** A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): BuyPopWindowImage {
-    return readFields(new BuyPopWindowImage(), json, BUY_POP_WINDOW_IMAGE_FIELDS);
-  }
-}
+export class BuyPopWindowImage extends readJsonRecordOf(BUY_POP_WINDOW_IMAGE_FIELDS) {}

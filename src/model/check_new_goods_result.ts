@@ -2,6 +2,7 @@
 import type { JsonMap } from '../util/json_helper';
 import { readObjectList } from './json_strict';
 import { NewGoodsResult } from './new_goods_result';
+import { readerOf } from './record_class';
 
 export class CheckNewGoodsResult {
   list: NewGoodsResult[] | null = null;
@@ -10,7 +11,7 @@ export class CheckNewGoodsResult {
   static fromJson(json: JsonMap | null | undefined): CheckNewGoodsResult {
     const r = new CheckNewGoodsResult();
     if (json == null) return r;
-    r.list = readObjectList(json['mateNewState'], 'mateNewState', NewGoodsResult.fromJson);
+    r.list = readObjectList(json['mateNewState'], 'mateNewState', readerOf(NewGoodsResult));
     return r;
   }
 

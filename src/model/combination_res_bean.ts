@@ -21,7 +21,7 @@ import { ResGoodsInfo } from './res_goods_info';
 import { ResPackageInfo } from './res_package_info';
 import { SingularDress } from './singular_dress';
 import { orDefault, readFields, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { readerOf, recordOf } from './record_class';
 
 /** The text form of a list element (null as "null"). */
 function textOf(element: unknown): string {
@@ -64,7 +64,7 @@ const COMBINATION_RES_BEAN_FIELDS = {
   designStatus: Strict.int,
   /** 1 when the design is the signed-in user's own. */
   isMine: Strict.int,
-  authorInfo: Strict.record(ResAuthorInfo.fromJson),
+  authorInfo: Strict.record(readerOf(ResAuthorInfo)),
   goodsInfo: Strict.record(ResGoodsInfo.fromJson),
 };
 
@@ -127,18 +127,18 @@ export class CombinationResBean extends recordOf(COMBINATION_RES_BEAN_FIELDS) {
     r.designId = asInt(json['designId'], 'designId');
     r.designState = asInt(json['designState'], 'designState');
     r.fee = readObject(json['fee'], 'fee', FeeBean.fromJson);
-    r.priceInfo = readObject(json['priceInfo'], 'priceInfo', PriceInfo.fromJson);
-    r.partList = readObjectList(json['partList'], 'partList', PartBean.fromJson);
+    r.priceInfo = readObject(json['priceInfo'], 'priceInfo', readerOf(PriceInfo));
+    r.partList = readObjectList(json['partList'], 'partList', readerOf(PartBean));
     r.designThumbnail = asString(json['designThumbnail'], 'designThumbnail');
     r.use = asInt(json['use'], 'use');
     r.audit = asInt(json['audit'], 'audit');
     r.order = asInt(json['order'], 'order');
     r.ordersOfAll = asInt(json['ordersOfAll'], 'ordersOfAll');
-    r.packageInfo = readObject(json['packageInfo'], 'packageInfo', ResPackageInfo.fromJson);
-    r.labels = readObjectList(json['labels'], 'labels', ClothesLabel.fromJson);
+    r.packageInfo = readObject(json['packageInfo'], 'packageInfo', readerOf(ResPackageInfo));
+    r.labels = readObjectList(json['labels'], 'labels', readerOf(ClothesLabel));
     r.rankChange = asInt(json['rankChange'], 'rankChange');
     r.isNewRank = asBool(json['isNewRank'], 'isNewRank');
-    r.role = readObject(json['role'], 'role', DressRoleBean.fromJson);
+    r.role = readObject(json['role'], 'role', readerOf(DressRoleBean));
     r.typeOfThreeLevel = JsonHelper.getInt(json, 'typeOfThreeLevel');
     r.isHas = JsonHelper.getBool(json, 'isHas');
     r.personModel = readObject(json['personModel'], 'personModel', PersonModel.fromJson);

@@ -1,8 +1,7 @@
 /** The goods of a gift, with their prices. */
-import type { JsonMap } from '../util/json_helper';
 import { CommonResPrice } from './common_res_price';
-import { omittedWhenNull, orDefault, readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { omittedWhenNull, orDefault, Strict } from './record_fields';
+import { readerOf, readJsonRecordOf } from './record_class';
 
 /**
  * The analytics text of a price in both currencies: diamonds followed by
@@ -20,12 +19,7 @@ const COMMON_GOODS_INFO_FIELDS = {
   goodsId: Strict.int,
   goodsName: Strict.string,
   isBuy: orDefault<number | null>(Strict.int, 0),
-  prices: omittedWhenNull(Strict.recordList(CommonResPrice.fromJson)),
+  prices: omittedWhenNull(Strict.recordList(readerOf(CommonResPrice))),
 };
 
-export class CommonGoodsInfo extends jsonRecordOf(COMMON_GOODS_INFO_FIELDS) {
-  /** A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): CommonGoodsInfo {
-    return readFields(new CommonGoodsInfo(), json, COMMON_GOODS_INFO_FIELDS);
-  }
-}
+export class CommonGoodsInfo extends readJsonRecordOf(COMMON_GOODS_INFO_FIELDS) {}

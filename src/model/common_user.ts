@@ -18,6 +18,7 @@ import { RelationBean } from './relation_bean';
 import { UpgradeLevel } from './upgrade_level';
 import type { RoleInfo } from './role_info';
 import { UserFamilyInfo } from './user_family_info';
+import { readerOf } from './record_class';
 
 /** The fields the named constructor sets. */
 export interface CommonUserFields {
@@ -136,7 +137,7 @@ export class CommonUser extends BasePeopleImage {
     u.interactActionExt = InteractActionExt.fromJson(asMap(json['interactActionExt'], 'interactActionExt'));
     u.popularValue = JsonHelper.getInt(json, 'popularValue');
     u.presentInfo = PresentInfo.fromJson(asMap(json['presentInfo'], 'presentInfo'));
-    u.makefriend = readObject(json['makefriend'], 'makefriend', RelationBean.fromJson);
+    u.makefriend = readObject(json['makefriend'], 'makefriend', readerOf(RelationBean));
     return u;
   }
 

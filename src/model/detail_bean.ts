@@ -4,7 +4,7 @@
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { parseIntTextOr } from './json_text_int';
-import { fieldsJson, readFields, Strict } from './record_fields';
+import { fieldsJson, Strict } from './record_fields';
 import { recordOf } from './record_class';
 
 const DETAIL_BEAN_FIELDS = {
@@ -30,9 +30,8 @@ export class DetailBean extends recordOf(DETAIL_BEAN_FIELDS) {
    * item with zero sizes.
    */
   static fromJson(json: JsonMap | null | undefined): DetailBean {
-    const r = new DetailBean();
-    if (json == null) return r;
-    readFields(r, json, DETAIL_BEAN_FIELDS);
+    if (json == null) return new DetailBean();
+    const r = new DetailBean(json);
     r.width = parseIntTextOr(json['width'], 0, 'width');
     r.height = parseIntTextOr(json['height'], 0, 'height');
     r.voice_length = parseIntTextOr(json['voice_length'], 0, 'voice_length');

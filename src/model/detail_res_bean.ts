@@ -8,7 +8,7 @@ import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { asInt, asString } from './json_strict';
 import { ResExtendTexture } from './res_extend_texture';
 import { readFields, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { readerOf, recordOf } from './record_class';
 
 const DETAIL_RES_BEAN_FIELDS = {
   /** Resource id; the pack file is named after it. */
@@ -35,7 +35,7 @@ const DETAIL_RES_BEAN_FIELDS = {
   goodsName: Strict.string,
   /** Garment model of a user design. */
   modelId: Strict.int,
-  texture: Strict.recordList(ResExtendTexture.fromJson),
+  texture: Strict.recordList(readerOf(ResExtendTexture)),
 };
 
 export class DetailResBean extends recordOf(DETAIL_RES_BEAN_FIELDS) {

@@ -1,8 +1,7 @@
 /** A featured role sold together with a catalogue item (the item's "role"). */
-import type { JsonMap } from '../util/json_helper';
 import { BuyPopWindowImage } from './buy_pop_window_image';
-import { omittedWhenNull, readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { omittedWhenNull, Strict } from './record_fields';
+import { readerOf, readJsonRecordOf } from './record_class';
 
 const DRESS_ROLE_BEAN_FIELDS = {
   id: Strict.int,
@@ -16,12 +15,7 @@ const DRESS_ROLE_BEAN_FIELDS = {
   /** The goods id to buy. */
   gid: Strict.int,
   name: Strict.string,
-  buyPopWindowImage: omittedWhenNull(Strict.record(BuyPopWindowImage.fromJson)),
+  buyPopWindowImage: omittedWhenNull(Strict.record(readerOf(BuyPopWindowImage))),
 };
 
-export class DressRoleBean extends jsonRecordOf(DRESS_ROLE_BEAN_FIELDS) {
-  /** A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): DressRoleBean {
-    return readFields(new DressRoleBean(), json, DRESS_ROLE_BEAN_FIELDS);
-  }
-}
+export class DressRoleBean extends readJsonRecordOf(DRESS_ROLE_BEAN_FIELDS) {}

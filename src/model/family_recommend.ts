@@ -1,7 +1,6 @@
 /** A family column recommended in the family feed. */
-import type { JsonMap } from '../util/json_helper';
-import { Lenient, readFields } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Lenient } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const FAMILY_RECOMMEND_FIELDS = {
   /** The cover picture and its size. */
@@ -19,9 +18,4 @@ const FAMILY_RECOMMEND_FIELDS = {
   familyId: Lenient.int,
 };
 
-export class FamilyRecommend extends jsonRecordOf(FAMILY_RECOMMEND_FIELDS) {
-  /** Lenient reads; a null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): FamilyRecommend {
-    return readFields(new FamilyRecommend(), json, FAMILY_RECOMMEND_FIELDS);
-  }
-}
+export class FamilyRecommend extends readJsonRecordOf(FAMILY_RECOMMEND_FIELDS) {}

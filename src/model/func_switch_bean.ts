@@ -1,7 +1,6 @@
 /** One feature switch of the start information and of "/func": which switch, whether it is on (1), and its extra setting. */
-import type { JsonMap } from '../util/json_helper';
-import { readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const FUNC_SWITCH_BEAN_FIELDS = {
   id: Strict.int,
@@ -10,9 +9,4 @@ const FUNC_SWITCH_BEAN_FIELDS = {
   extra: Strict.string,
 };
 
-export class FuncSwitchBean extends jsonRecordOf(FUNC_SWITCH_BEAN_FIELDS) {
-  /** A null map gives an empty switch. */
-  static fromJson(json: JsonMap | null | undefined): FuncSwitchBean {
-    return readFields(new FuncSwitchBean(), json, FUNC_SWITCH_BEAN_FIELDS);
-  }
-}
+export class FuncSwitchBean extends readJsonRecordOf(FUNC_SWITCH_BEAN_FIELDS) {}

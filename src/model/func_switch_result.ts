@@ -16,7 +16,7 @@ import { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';
 import { asInt, asList, asListOf, asMap, asString, readObject } from './json_strict';
 import { atKey, fieldsJson, readFields, Strict } from './record_fields';
-import { jsonRecordOf, recordOf } from './record_class';
+import { readerOf, readJsonRecordOf, readRecordOf, recordOf } from './record_class';
 
 /** The list under `value` with each element read as an object by `read`; null when the value is null. */
 function recordList<T>(value: unknown, name: string, read: (json: JsonMap) => T | null): T[] | null {
@@ -194,20 +194,12 @@ export class CurrencyListBean {
 const SCENE_BEAN_FIELDS = { id: Strict.int, thumbnail: Strict.string };
 
 /** One 3D scene of the scene list. */
-export class SceneBean extends jsonRecordOf(SCENE_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): SceneBean {
-    return readFields(new SceneBean(), json, SCENE_BEAN_FIELDS);
-  }
-}
+export class SceneBean extends readJsonRecordOf(SCENE_BEAN_FIELDS) {}
 
 const COLLECTIVE_PHOTO_FIELDS = { state: Strict.bool, icon: Strict.string, h5Link: Strict.string };
 
 /** The pose studio's group-photo entry: shown while `state` is true, with its picture and web page. */
-export class CollectivePhoto extends recordOf(COLLECTIVE_PHOTO_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): CollectivePhoto {
-    return readFields(new CollectivePhoto(), json, COLLECTIVE_PHOTO_FIELDS);
-  }
-}
+export class CollectivePhoto extends readRecordOf(COLLECTIVE_PHOTO_FIELDS) {}
 
 /** The data of "/func". */
 export class FuncSwitchResult {
@@ -226,7 +218,7 @@ export class FuncSwitchResult {
   static fromJson(json: JsonMap | null | undefined): FuncSwitchResult {
     const r = new FuncSwitchResult();
     if (json == null) return r;
-    r.list = recordList(json['list'], 'list', FuncSwitchBean.fromJson);
+    r.list = recordList(json['list'], 'list', readerOf(FuncSwitchBean));
     r.activityList = recordList(json['activity_list'], 'activity_list', ActivePageBean.fromJson);
     r.popupList = recordList(json['popup_list'], 'popup_list', PopupBean.fromJson);
     r.limitList = readObject(json['limit_list'], 'limit_list', LimitUserBean.fromJson);
@@ -236,9 +228,9 @@ export class FuncSwitchResult {
     r.bubble = isJsonMap(bubble) ? BubbleBean.fromJson(bubble) : null;
     r.retentionList = readObject(json['retentionList'], 'retentionList', RetentionList.fromJson);
     r.popupBannerList = recordList(json['popupBannerList'], 'popupBannerList', BannerBean.fromJson);
-    r.scenes = recordList(json['scenes'], 'scenes', SceneBean.fromJson);
+    r.scenes = recordList(json['scenes'], 'scenes', readerOf(SceneBean));
     r.newUserPay = readObject(json['newUserPay'], 'newUserPay', ActivePageBean.fromJson);
-    r.collectivePhoto = readObject(json['collectivePhoto'], 'collectivePhoto', CollectivePhoto.fromJson);
+    r.collectivePhoto = readObject(json['collectivePhoto'], 'collectivePhoto', readerOf(CollectivePhoto));
     return r;
   }
 }

@@ -13,8 +13,8 @@ import { PublicChatForbidden } from './public_chat_forbidden';
 import { RoleInfo } from './role_info';
 import { UserInfo } from './user_info';
 import { VipInfo } from './vip_info';
-import { readFields, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readerOf, recordOf } from './record_class';
 
 const HOME_RESULT_FIELDS = {
   userInfo: Strict.record(UserInfo.fromJson),
@@ -43,16 +43,15 @@ export class HomeResult extends recordOf(HOME_RESULT_FIELDS) {
   flag: number | null = null;
 
   static fromJson(json: JsonMap): HomeResult {
-    const r = new HomeResult();
-    readFields(r, json, HOME_RESULT_FIELDS);
+    const r = new HomeResult(json);
     const score = asMap(json['score_popup'], 'score_popup');
     if (score !== null) {
       r.state = asInt(score['state'], 'score_popup.state');
       r.ios_state = asInt(score['ios_state'], 'score_popup.ios_state');
-      r.praiseGuideConfig = readObject(score['praiseGuideConfig'], 'score_popup.praiseGuideConfig', PraiseGuideConfig.fromJson);
+      r.praiseGuideConfig = readObject(score['praiseGuideConfig'], 'score_popup.praiseGuideConfig', readerOf(PraiseGuideConfig));
     }
     r.redPacketMessage = asString(json['redPacketMessage'], 'redPacketMessage');
-    r.guideProcess = readObject(json['guideProcess'], 'guideProcess', GuideProcess.fromJson);
+    r.guideProcess = readObject(json['guideProcess'], 'guideProcess', readerOf(GuideProcess));
     r.groupSquareForbidden = readObject(json['groupSquareForbidden'], 'groupSquareForbidden', PublicChatForbidden.fromJson);
     const permissions = json['permissions'];
     r.permissions = Array.isArray(permissions) ? asListOf(permissions, asString, 'permissions') : null;

@@ -1,7 +1,7 @@
 /** A user's interactive action in the home scene: music id, motion ids and volume. */
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
-import { Lenient, readFields, Strict } from './record_fields';
+import { Lenient, Strict } from './record_fields';
 import { recordOf } from './record_class';
 
 const INTERACT_ACTION_EXT_FIELDS = { mic: Lenient.int, act: Strict.listOf(asInt), micVolume: Lenient.int };
@@ -13,8 +13,7 @@ export class InteractActionExt extends recordOf(INTERACT_ACTION_EXT_FIELDS) {
    */
   static fromJson(json: JsonMap | null | undefined): InteractActionExt | null {
     if (json == null) return null;
-    const r = new InteractActionExt();
-    readFields(r, json, INTERACT_ACTION_EXT_FIELDS);
+    const r = new InteractActionExt(json);
     return r;
   }
 

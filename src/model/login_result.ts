@@ -3,9 +3,8 @@
  * also stored between runs as the JSON text of `toJson`, so `fromJson` reads
  * back exactly what `toJson` writes.
  */
-import type { JsonMap } from '../util/json_helper';
-import { readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const LOGIN_RESULT_FIELDS = {
   /** The user's id. */
@@ -21,9 +20,4 @@ const LOGIN_RESULT_FIELDS = {
   firstEntry: Strict.int,
 };
 
-export class LoginResult extends jsonRecordOf(LOGIN_RESULT_FIELDS) {
-  /** Every key must hold its JSON kind; a wrong kind throws a `TypeError`. */
-  static fromJson(json: JsonMap): LoginResult {
-    return readFields(new LoginResult(), json, LOGIN_RESULT_FIELDS);
-  }
-}
+export class LoginResult extends readJsonRecordOf(LOGIN_RESULT_FIELDS) {}

@@ -26,6 +26,7 @@ import { Label } from './label';
 import { MomentsExtBean } from './moments_ext_bean';
 import { RecyclerViewTypeBean } from './recycler_view_type_bean';
 import { TopicBean } from './topic_bean';
+import { readerOf } from './record_class';
 
 /** The square tabs a moment's "squareType" codes stand for. */
 const SQUARE_TYPE_OF_CODE: ReadonlyMap<unknown, SquareTab> = new Map<unknown, SquareTab>([
@@ -153,7 +154,7 @@ export class MomentBean extends RecyclerViewTypeBean {
     this.coverThumbnailWidth = JsonHelper.getInt(json, 'coverThumbnailWidth');
     this.coverThumbnailHeight = JsonHelper.getInt(json, 'coverThumbnailHeight');
     this.lastId = JsonHelper.getInt(json, 'lastId');
-    this.familyRecommend = readObject(json['familyRecommend'], 'familyRecommend', FamilyRecommend.fromJson);
+    this.familyRecommend = readObject(json['familyRecommend'], 'familyRecommend', readerOf(FamilyRecommend));
     this.familyTags = asListOf(json['familyTags'], asMap, 'familyTags')?.map((e) => FamilyTag.fromJson(e) as FamilyTag) ?? null;
     this.isChoice = asBool(json['isChoice'], 'isChoice');
     this.banner = readObject(json['banner'], 'banner', BannerBean.fromJson);

@@ -12,7 +12,7 @@ import { DateUtil } from '../util/date_util';
 import { LogUtil } from '../util/log_util';
 import { MsgTipsBean } from './msg_tips_bean';
 import { fieldsJson, initially, omittedWhenNull, readFields, Strict } from './record_fields';
-import { jsonRecordOf, recordOf } from './record_class';
+import { readerOf, readJsonRecordOf, jsonRecordOf, recordOf } from './record_class';
 
 /** What an envelope needs of the app around it: the signed-in user's account type and the current locale name. */
 export interface MsgBeanPorts {
@@ -102,11 +102,7 @@ const MSG_EVENT_BEAN_FIELDS = {
 };
 
 /** A local event line: 1 removed from the blacklist, 2 added to it, 3 a harassment tip. */
-export class MsgEventBean extends jsonRecordOf(MSG_EVENT_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): MsgEventBean {
-    return readFields(new MsgEventBean(), json, MSG_EVENT_BEAN_FIELDS);
-  }
-}
+export class MsgEventBean extends readJsonRecordOf(MSG_EVENT_BEAN_FIELDS) {}
 
 const MSG_WARNING_BEAN_FIELDS = {
   shieldText: Strict.string,
@@ -114,11 +110,7 @@ const MSG_WARNING_BEAN_FIELDS = {
 };
 
 /** The warning of a chat message: the text with sensitive words masked, and a risk tip. */
-export class MsgWarningBean extends jsonRecordOf(MSG_WARNING_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): MsgWarningBean {
-    return readFields(new MsgWarningBean(), json, MSG_WARNING_BEAN_FIELDS);
-  }
-}
+export class MsgWarningBean extends readJsonRecordOf(MSG_WARNING_BEAN_FIELDS) {}
 
 const MSG_GROUP_JOIN_BEAN_FIELDS = {
   type: Strict.int,
@@ -320,8 +312,8 @@ export class MsgBean {
       text: readText(json),
       forward: readObject(json['forward'], 'forward', readForward),
       tips: readObject(json['tips'], 'tips', MsgTipsBean.fromJson),
-      event: readObject(json['event'], 'event', MsgEventBean.fromJson),
-      warning: readObject(json['warning'], 'warning', MsgWarningBean.fromJson),
+      event: readObject(json['event'], 'event', readerOf(MsgEventBean)),
+      warning: readObject(json['warning'], 'warning', readerOf(MsgWarningBean)),
       ext: json['ext'] ?? null,
       chatType: asInt(json['chatType'], 'chatType'),
     });

@@ -5,8 +5,8 @@ import { AppImage } from '../res/app_image';
 import { asList, asMap } from './json_strict';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readI18nText } from './msg_bean';
-import { Lenient, readFields, Strict } from './record_fields';
-import { jsonRecordOf, recordOf } from './record_class';
+import { Lenient, Strict } from './record_fields';
+import { readJsonRecordOf, recordOf } from './record_class';
 
 const MSG_GIFT_BEAN_FIELDS = {
   id: Strict.int,
@@ -24,8 +24,7 @@ export class MsgGiftBean extends recordOf(MSG_GIFT_BEAN_FIELDS) {
   prices: CommonResPrice[] | null = null;
 
   static fromJson(json: JsonMap): MsgGiftBean {
-    const r = new MsgGiftBean();
-    readFields(r, json, MSG_GIFT_BEAN_FIELDS);
+    const r = new MsgGiftBean(json);
     const prices = asList(json['prices'], 'prices');
     r.prices = prices === null ? null : prices.map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`) ?? {}));
     return r;
@@ -76,20 +75,12 @@ const MSG_GROUP_INVITE_BEAN_FIELDS = {
 };
 
 /** An invitation to a group (type 6) or a family (type 9). */
-export class MsgGroupInviteBean extends jsonRecordOf(MSG_GROUP_INVITE_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): MsgGroupInviteBean {
-    return readFields(new MsgGroupInviteBean(), json, MSG_GROUP_INVITE_BEAN_FIELDS);
-  }
-}
+export class MsgGroupInviteBean extends readJsonRecordOf(MSG_GROUP_INVITE_BEAN_FIELDS) {}
 
 const MSG_RELATION_INVITE_BEAN_FIELDS = { id: Lenient.int, type: Lenient.int, msg: Strict.string };
 
 /** An invitation to a relation: its id, the relation kind (1 to 5) and the inviter's words. */
-export class MsgRelationInviteBean extends jsonRecordOf(MSG_RELATION_INVITE_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): MsgRelationInviteBean {
-    return readFields(new MsgRelationInviteBean(), json, MSG_RELATION_INVITE_BEAN_FIELDS);
-  }
-}
+export class MsgRelationInviteBean extends readJsonRecordOf(MSG_RELATION_INVITE_BEAN_FIELDS) {}
 
 /** Texts the server may send in the app's languages. */
 export const MsgI18n = {

@@ -1,8 +1,8 @@
 /** The unread counts of the notice-centre entrances: messages and gifts, likes, comments and fans. */
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
-import { readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS = {
   message: Strict.int,
@@ -11,7 +11,7 @@ const NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS = {
   fans: Strict.int,
 };
 
-export class NoticeEntranceUnreadCountBean extends jsonRecordOf(NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS) {
+export class NoticeEntranceUnreadCountBean extends readJsonRecordOf(NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS) {
   /** The server form: "messageUnreadNum", "likeUnreadNum", "commentUnreadNum", "fanUnreadNum", read strictly as integers. */
   static fromApiJson(json: JsonMap): NoticeEntranceUnreadCountBean {
     const r = new NoticeEntranceUnreadCountBean();
@@ -27,8 +27,4 @@ export class NoticeEntranceUnreadCountBean extends jsonRecordOf(NOTICE_ENTRANCE_
     this[type] = 0;
   }
 
-  /** The notice and local form: "message", "like", "comment", "fans", read strictly as integers. */
-  static fromJson(json: JsonMap): NoticeEntranceUnreadCountBean {
-    return readFields(new NoticeEntranceUnreadCountBean(), json, NOTICE_ENTRANCE_UNREAD_COUNT_BEAN_FIELDS);
-  }
 }

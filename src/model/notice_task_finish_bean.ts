@@ -1,7 +1,6 @@
 /** A finished task, carried by the server notice 1001 and shown in the task-finished tip. */
-import type { JsonMap } from '../util/json_helper';
-import { readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const NOTICE_TASK_FINISH_BEAN_FIELDS = {
   /** The task's id. */
@@ -14,9 +13,4 @@ const NOTICE_TASK_FINISH_BEAN_FIELDS = {
   name: Strict.string,
 };
 
-export class NoticeTaskFinishBean extends jsonRecordOf(NOTICE_TASK_FINISH_BEAN_FIELDS) {
-  /** Every key is read strictly: a value of another JSON kind throws a `TypeError`; a missing key leaves its field empty. */
-  static fromJson(json: JsonMap): NoticeTaskFinishBean {
-    return readFields(new NoticeTaskFinishBean(), json, NOTICE_TASK_FINISH_BEAN_FIELDS);
-  }
-}
+export class NoticeTaskFinishBean extends readJsonRecordOf(NOTICE_TASK_FINISH_BEAN_FIELDS) {}

@@ -15,8 +15,8 @@ import { PeopleConfigBean } from './people_config_bean';
 import type { PeopleConfigDetailBean } from './people_config_detail_bean';
 import { PeopleProportions } from './people_proportions';
 import { RoomDecorateConfigBean } from './room_decorate_config_bean';
-import { orDefault, readFields, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { orDefault, Strict } from './record_fields';
+import { readRecordOf } from './record_class';
 
 const PEOPLE_BEAN_FIELDS = {
   /** The engine's face configuration, opaque here. */
@@ -38,15 +38,9 @@ const PEOPLE_BEAN_FIELDS = {
   skinFromWhichType: orDefault<number | null>(Strict.int, -1),
 };
 
-export class PeopleBean extends recordOf(PEOPLE_BEAN_FIELDS) {
+export class PeopleBean extends readRecordOf(PEOPLE_BEAN_FIELDS) {
   /** The version of the look record, stamped on every look the app builds. */
   static readonly PEOPLE_VERSION = '2.0';
-
-
-  /** A null map gives a new look. */
-  static fromJson(json: JsonMap | null | undefined): PeopleBean {
-    return readFields(new PeopleBean(), json, PEOPLE_BEAN_FIELDS);
-  }
 
   /**
    * The look as a JSON object, in the engine form by default. The room

@@ -7,8 +7,8 @@ import { asDouble } from './json_strict';
 import type { DetailResBean } from './detail_res_bean';
 import type { PeopleProportions } from './people_proportions';
 import { UgcExtend } from './ugc_extend';
-import { orDefault, readFields, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { orDefault, Strict } from './record_fields';
+import { readerOf, readRecordOf } from './record_class';
 
 /** The negated id, without a negative zero. */
 function negated(id: number): number {
@@ -46,15 +46,10 @@ const PEOPLE_CONFIG_DETAIL_BEAN_FIELDS = {
   /** The resource id as stored; equal to `resId` for catalogue resources. */
   rid: Strict.int,
   /** The textures of a user-designed garment worn in this slot. */
-  extend: Strict.record(UgcExtend.fromJson),
+  extend: Strict.record(readerOf(UgcExtend)),
 };
 
-export class PeopleConfigDetailBean extends recordOf(PEOPLE_CONFIG_DETAIL_BEAN_FIELDS) {
-  /** A null map gives an empty part. */
-  static fromJson(json: JsonMap | null | undefined): PeopleConfigDetailBean {
-    return readFields(new PeopleConfigDetailBean(), json, PEOPLE_CONFIG_DETAIL_BEAN_FIELDS);
-  }
-
+export class PeopleConfigDetailBean extends readRecordOf(PEOPLE_CONFIG_DETAIL_BEAN_FIELDS) {
   /**
    * The part in the engine form (`toServerJson` false) or the server form.
    * A part with a design extension is written in the engine form with

@@ -1,7 +1,6 @@
 /** The texts and reward of the app-rating popup. */
-import type { JsonMap } from '../util/json_helper';
-import { readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const PRAISE_GUIDE_CONFIG_FIELDS = {
   title: Strict.string,
@@ -17,8 +16,4 @@ const PRAISE_GUIDE_CONFIG_FIELDS = {
   id: Strict.int,
 };
 
-export class PraiseGuideConfig extends jsonRecordOf(PRAISE_GUIDE_CONFIG_FIELDS) {
-  static fromJson(json: JsonMap): PraiseGuideConfig {
-    return readFields(new PraiseGuideConfig(), json, PRAISE_GUIDE_CONFIG_FIELDS);
-  }
-}
+export class PraiseGuideConfig extends readJsonRecordOf(PRAISE_GUIDE_CONFIG_FIELDS) {}

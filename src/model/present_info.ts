@@ -3,9 +3,8 @@
  * a currency, its score and how many of it the signed-in user owns. All
  * keys are read leniently.
  */
-import type { JsonMap } from '../util/json_helper';
-import { Lenient, readFields } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Lenient } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const PRESENT_INFO_FIELDS = {
   id: Lenient.int,
@@ -20,9 +19,4 @@ const PRESENT_INFO_FIELDS = {
   count: Lenient.int,
 };
 
-export class PresentInfo extends jsonRecordOf(PRESENT_INFO_FIELDS) {
-  /** Null for a null map. */
-  static fromJson(json: JsonMap | null | undefined): PresentInfo | null {
-    return json == null ? null : readFields(new PresentInfo(), json, PRESENT_INFO_FIELDS);
-  }
-}
+export class PresentInfo extends readJsonRecordOf(PRESENT_INFO_FIELDS, { orNull: true }) {}

@@ -8,6 +8,7 @@ import { readObject } from './json_strict';
 import type { Label } from './label';
 import { UpgradeLevel } from './upgrade_level';
 import { UserFamilyInfo } from './user_family_info';
+import { readerOf } from './record_class';
 
 /** The level, group and family records of a user. */
 export interface ProfileRecords {
@@ -24,7 +25,7 @@ export interface ProfileParts extends Readonly<ProfileRecords> {
 export function readProfileRecords(json: JsonMap, into: ProfileRecords): void {
   into.level = readObject(json['level'], 'level', UpgradeLevel.fromJson);
   into.groupInfo = readObject(json['groupInfo'], 'groupInfo', GroupInfoBean.fromJson);
-  into.familyInfo = readObject(json['familyInfo'], 'familyInfo', UserFamilyInfo.fromJson);
+  into.familyInfo = readObject(json['familyInfo'], 'familyInfo', readerOf(UserFamilyInfo));
 }
 
 /** Adds "label", "level", "groupInfo" and "familyInfo" to `json`, each only when present. */

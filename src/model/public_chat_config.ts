@@ -5,7 +5,7 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { DiskTipsBean } from './disk_tips_bean';
-import { readFields, Strict } from './record_fields';
+import { Strict } from './record_fields';
 import { recordOf } from './record_class';
 
 const PUBLIC_CHAT_CONFIG_FIELDS = {
@@ -26,8 +26,7 @@ const PUBLIC_CHAT_CONFIG_FIELDS = {
 
 export class PublicChatConfig extends recordOf(PUBLIC_CHAT_CONFIG_FIELDS) {
   static fromJson(json: JsonMap): PublicChatConfig {
-    const r = new PublicChatConfig();
-    readFields(r, json, PUBLIC_CHAT_CONFIG_FIELDS);
+    const r = new PublicChatConfig(json);
     return r;
   }
 

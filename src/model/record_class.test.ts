@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../util/json_helper';
-import { jsonRecordOf, recordOf } from './record_class';
-import { atKey, initially, Lenient, omittedWhenNull, orDefault, readFields, Strict } from './record_fields';
+import { jsonRecordOf, readerOf, readJsonRecordOf, readRecordOf, recordOf } from './record_class';
+import { atKey, initially, Lenient, omittedWhenNull, orDefault, readFields, Strict, type FieldKind } from './record_fields';
 
 const INNER_FIELDS = { n: Strict.int };
 
@@ -125,5 +125,101 @@ describe('recordOf and jsonRecordOf', () => {
   it('make a base class per table', () => {
     expect(new Sample()).not.toBeInstanceOf(Inner);
     expect(Object.getPrototypeOf(Sample)).not.toBe(Object.getPrototypeOf(Inner));
+  });
+});
+
+/** The field names read, in the order read, by the kinds `logged` makes. */
+const reads: string[] = [];
+
+function logged<V>(kind: FieldKind<V>): FieldKind<V> {
+  return { ...kind, read: (json, key) => (reads.push(key), kind.read(json, key)) };
+}
+
+const LOGGED_FIELDS = {
+  id: logged(Strict.int),
+  name: logged(atKey('nick_name', Lenient.string)),
+  level: logged(orDefault(Strict.int, 1)),
+  inner: logged(Strict.record(Inner.fromJson)),
+};
+
+class Logged extends readJsonRecordOf(LOGGED_FIELDS) {
+  /** Fields of the class's own, after the table's. */
+  seen = false;
+  notes: string[] = ['first'];
+
+  title(): string {
+    return `${this.name ?? '?'} (${this.level})`;
+  }
+}
+
+class LoggedChild extends Logged {
+  extra = 'x';
+}
+
+const LOGGED_INITIAL = { id: null, name: null, level: 1, inner: null, seen: false, notes: ['first'] };
+
+describe('readRecordOf and readJsonRecordOf', () => {
+  it('read each table field once, in table order, then set the class fields to their initial values', () => {
+    reads.length = 0;
+    const r = Logged.fromJson({ inner: { n: 4 }, level: 3, nick_name: 'Ann', id: 9, seen: true, notes: [] });
+    expect(reads).toEqual(['id', 'nick_name', 'level', 'inner']);
+    expect(Object.keys(r)).toEqual(['id', 'name', 'level', 'inner', 'seen', 'notes']);
+    expect({ ...r, inner: { ...r.inner } }).toStrictEqual({ id: 9, name: 'Ann', level: 3, inner: { n: 4 }, seen: false, notes: ['first'] });
+    expect(r.inner).toBeInstanceOf(Inner);
+    expect([r.title(), r.toJson()]).toEqual(['Ann (3)', { id: 9, nick_name: 'Ann', level: 3, inner: { n: 4 } }]);
+    expect(r.notes).not.toBe(Logged.fromJson({}).notes);
+  });
+
+  it.each([
+    ['new', () => new Logged()],
+    ['a null map', () => Logged.fromJson(null)],
+    ['a missing map', () => Logged.fromJson(undefined)],
+  ])('start a record made from %s at its initial values, reading nothing', (_, make) => {
+    reads.length = 0;
+    const r = make();
+    expect(r).toBeInstanceOf(Logged);
+    expect(Object.keys(r)).toEqual(Object.keys(LOGGED_INITIAL));
+    expect({ ...r }).toStrictEqual(LOGGED_INITIAL);
+    expect(reads).toEqual([]);
+  });
+
+  it('read a record through its constructor and readerOf as fromJson does, and fail where the table fails', () => {
+    const json = { id: 2, nick_name: 5, level: null };
+    expect(new Logged(json)).toStrictEqual(Logged.fromJson(json));
+    expect([json, null].map(readerOf(LoggedChild))).toStrictEqual([LoggedChild.fromJson(json), new LoggedChild()]);
+    expect({ ...new Logged(json) }).toStrictEqual({ ...LOGGED_INITIAL, id: 2, name: '5' });
+    expect(() => Logged.fromJson({ level: 'high' })).toThrow(/Expected an integer under "level", got string/);
+  });
+
+  it('answer a record of the subclass fromJson is called on, with its fields after its parents\'', () => {
+    const c = LoggedChild.fromJson({ id: 1 });
+    expect(c).toBeInstanceOf(LoggedChild);
+    expect(Object.keys(c)).toEqual(['id', 'name', 'level', 'inner', 'seen', 'notes', 'extra']);
+    expect([c.id, c.extra, c.title()]).toEqual([1, 'x', '? (1)']);
+    expect(Logged.fromJson({})).not.toBeInstanceOf(LoggedChild);
+  });
+
+  it('answer null for a null or missing map with { orNull: true }, and the record of the class called on otherwise', () => {
+    class Maybe extends readJsonRecordOf(LOGGED_FIELDS, { orNull: true }) {
+      seen = true;
+    }
+    class MaybeChild extends Maybe {}
+    reads.length = 0;
+    expect([Maybe.fromJson(null), Maybe.fromJson(undefined), MaybeChild.fromJson(null), readerOf(MaybeChild)(null)]).toEqual([null, null, null, null]);
+    expect(reads).toEqual([]);
+    const c = MaybeChild.fromJson({ id: 3 });
+    expect(c).toBeInstanceOf(MaybeChild);
+    expect({ ...c }).toStrictEqual({ id: 3, name: null, level: 1, inner: null, seen: true });
+    expect(reads).toEqual(['id', 'nick_name', 'level', 'inner']);
+    expect(readerOf(MaybeChild)({ id: 3 })).toStrictEqual(c);
+    expect({ ...new Maybe() }).toStrictEqual({ id: null, name: null, level: 1, inner: null, seen: true });
+    expect(Maybe.fromJson({})?.toJson()).toStrictEqual({ id: null, nick_name: null, level: 1, inner: null });
+  });
+
+  it('give no toJson to a record made by readRecordOf', () => {
+    class Plain extends readRecordOf(READ_ONLY_FIELDS) {}
+    const p = Plain.fromJson({ name: 'n', tags: ['t'] });
+    expect(p).toStrictEqual(Object.assign(new Plain(), { name: 'n', tags: ['t'] }));
+    expect('toJson' in p).toBe(false);
   });
 });

@@ -13,8 +13,9 @@
  * ```
  *
  * A record whose fields all come from its table is made from the table
- * (`recordOf` / `jsonRecordOf` in `record_class.ts`), so that each field is
- * declared once, there.
+ * (`readRecordOf` / `readJsonRecordOf`, or `recordOf` / `jsonRecordOf` for
+ * one with reads of its own, in `record_class.ts`), so that each field is
+ * declared once, there, and `new X(json)` reads them through `readFields`.
  *
  * `Strict` kinds read through `json_strict` (a value of another JSON kind
  * throws a `TypeError`), `Lenient` kinds through `JsonHelper` (never

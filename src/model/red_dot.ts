@@ -1,7 +1,6 @@
 /** The design market's red dots; each flag shows its dot when it is 1. */
-import type { JsonMap } from '../util/json_helper';
-import { Lenient, readFields } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Lenient } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const RED_DOT_FIELDS = {
   home: Lenient.int,
@@ -10,9 +9,4 @@ const RED_DOT_FIELDS = {
   plotChallenge: Lenient.int,
 };
 
-export class RedDot extends jsonRecordOf(RED_DOT_FIELDS) {
-  /** Lenient reads (a number or a numeric text); null for a null map. */
-  static fromJson(json: JsonMap | null | undefined): RedDot | null {
-    return json == null ? null : readFields(new RedDot(), json, RED_DOT_FIELDS);
-  }
-}
+export class RedDot extends readJsonRecordOf(RED_DOT_FIELDS, { orNull: true }) {}

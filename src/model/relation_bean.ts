@@ -8,11 +8,10 @@ import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
 import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
-import type { JsonMap } from '../util/json_helper';
 import { HexColor } from './hex_color';
 import { RelationTag } from './relation_tag';
-import { readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 /** The tag colour of each relation (1 couple, 2 confidante, 3 brother, 4 master, 5 apprentice). */
 const TAG_COLORS: ReadonlyMap<number, number> = new Map([
@@ -54,11 +53,7 @@ const RELATION_BEAN_FIELDS = {
   h5LightUrl: Strict.string,
 };
 
-export class RelationBean extends jsonRecordOf(RELATION_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): RelationBean {
-    return readFields(new RelationBean(), json, RELATION_BEAN_FIELDS);
-  }
-
+export class RelationBean extends readJsonRecordOf(RELATION_BEAN_FIELDS) {
   /** The tag of a relation; null when the value is no relation. */
   static getTag(bindType: number | null | undefined): RelationTag | null {
     if (bindType == null) return null;

@@ -2,7 +2,7 @@
 import type { JsonMap } from '../util/json_helper';
 import { ResPrice } from './res_price';
 import { orDefault, readFields, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { readerOf, recordOf } from './record_class';
 
 const RES_GOODS_INFO_FIELDS = {
   goodsId: Strict.int,
@@ -11,7 +11,7 @@ const RES_GOODS_INFO_FIELDS = {
   isBuy: orDefault<number | null>(Strict.int, 0),
   /** Putting a user's own design on sale resets it to 0. */
   unlockMode: orDefault<number | null>(Strict.int, 0),
-  prices: Strict.recordList(ResPrice.fromJson),
+  prices: Strict.recordList(readerOf(ResPrice)),
 };
 
 export class ResGoodsInfo extends recordOf(RES_GOODS_INFO_FIELDS) {

@@ -1,7 +1,6 @@
 /** The package (suit) a catalogue item belongs to, with its price. */
-import type { JsonMap } from '../util/json_helper';
-import { readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const RES_PACKAGE_INFO_FIELDS = {
   packageId: Strict.int,
@@ -10,9 +9,4 @@ const RES_PACKAGE_INFO_FIELDS = {
   price: Strict.int,
 };
 
-export class ResPackageInfo extends jsonRecordOf(RES_PACKAGE_INFO_FIELDS) {
-  /** A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): ResPackageInfo {
-    return readFields(new ResPackageInfo(), json, RES_PACKAGE_INFO_FIELDS);
-  }
-}
+export class ResPackageInfo extends readJsonRecordOf(RES_PACKAGE_INFO_FIELDS) {}

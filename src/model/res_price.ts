@@ -1,7 +1,6 @@
 /** One price of a catalogue item's goods, in one currency (1 gold coins, 2 diamonds). */
-import type { JsonMap } from '../util/json_helper';
-import { orDefault, readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { orDefault, Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 /** What the first price is read from: a catalogue item (`CombinationResBean`) with its goods information. */
 export interface PricedItem {
@@ -17,12 +16,8 @@ const RES_PRICE_FIELDS = {
   isDiscount: orDefault<number | null>(Strict.int, 0),
 };
 
-export class ResPrice extends jsonRecordOf(RES_PRICE_FIELDS) {
-  /** The amounts and the discount flag are 0 when missing. A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): ResPrice {
-    return readFields(new ResPrice(), json, RES_PRICE_FIELDS);
-  }
-
+/** The amounts and the discount flag are 0 when missing. */
+export class ResPrice extends readJsonRecordOf(RES_PRICE_FIELDS) {
   /** The first price of an item's goods; null without an item, goods information or prices. */
   static fromCombinationResBean(item: PricedItem | null | undefined): ResPrice | null {
     const prices = item?.goodsInfo?.prices;

@@ -10,7 +10,7 @@ import { SpUtil } from '../util/sp_util';
 import { TimeAndCommentUtil } from '../util/time_and_comment_util';
 import type { JsonMap } from '../util/json_helper';
 import { MomentBean } from './moment_bean';
-import { readFields, Strict } from './record_fields';
+import { Strict } from './record_fields';
 import { recordOf } from './record_class';
 
 /** The preference key of the stored batch. */
@@ -31,8 +31,7 @@ const SCRIPT_MOMENT_BEAN_FIELDS = {
 export class ScriptMomentBean extends recordOf(SCRIPT_MOMENT_BEAN_FIELDS) {
   /** "uid" a text, "saveTime" an integer, "momentBeans" a list of moment objects; another JSON kind throws a `TypeError`. */
   static fromJson(json: JsonMap): ScriptMomentBean {
-    const r = new ScriptMomentBean();
-    readFields(r, json, SCRIPT_MOMENT_BEAN_FIELDS);
+    const r = new ScriptMomentBean(json);
     return r;
   }
 

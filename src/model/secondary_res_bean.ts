@@ -11,6 +11,7 @@ import { CombinationResBean } from './combination_res_bean';
 import { DetailResColorBean } from './detail_res_color_bean';
 import { asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 import { ThirdResBeanList } from './third_res_bean_list';
+import { readerOf } from './record_class';
 
 /** Orders items by `ordersOfAll`: items with one first, ascending; items without one after them. */
 function byOrdersOfAll(a: CombinationResBean, b: CombinationResBean): number {
@@ -64,8 +65,8 @@ export class SecondaryResBean {
     r.onIcon = asString(json['onIcon'], 'onIcon');
     r.ofIcon = asString(json['ofIcon'], 'ofIcon');
     r.name = asString(json['name'], 'name');
-    r.colors = readObjectList(json['colors'], 'colors', DetailResColorBean.fromJson);
-    r.colorPlate = readObjectList(json['color_plate'], 'color_plate', DetailResColorBean.fromJson);
+    r.colors = readObjectList(json['colors'], 'colors', readerOf(DetailResColorBean));
+    r.colorPlate = readObjectList(json['color_plate'], 'color_plate', readerOf(DetailResColorBean));
     const level3 = asListOf(json['typeOfLevel3'], asMap, 'typeOfLevel3');
     r.typeOfLevel3List = level3 === null ? null : level3.map((e) => ThirdResBeanList.fromJson(e) as ThirdResBeanList);
     const list = asListOf(json['list'], asMap, 'list');

@@ -25,8 +25,8 @@ import { PublicChatConfig } from './public_chat_config';
 import { StartPageConfig } from './start_page_config';
 import { UpdateInfo } from './update_info';
 import { UserOff } from './user_off';
-import { atKey, readFields, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { atKey, Strict } from './record_fields';
+import { readerOf, recordOf } from './record_class';
 
 /** The enter-button text of the splash page when the banner gives none. */
 const DEFAULT_ENTER_TEXT = '立即进入';
@@ -96,19 +96,18 @@ export class StartInfo extends recordOf(START_INFO_FIELDS) {
 
   /** Reads an answer; `readStartAdv` reads its splash advertisement, when it has one. */
   static fromJson(json: JsonMap, readStartAdv: StartAdvReader = noStartAdvReader): StartInfo {
-    const r = new StartInfo();
-    readFields(r, json, START_INFO_FIELDS);
+    const r = new StartInfo(json);
     r.h5UrlCollection = asMap(json['h5UrlCollection'], 'h5UrlCollection');
-    r.func = readObjectList(json['func'], 'func', FuncSwitchBean.fromJson);
+    r.func = readObjectList(json['func'], 'func', readerOf(FuncSwitchBean));
     r.source = readObjectList(json['source'], 'source', AppNecessaryBean.fromJson);
     r.countryAreaCode = asString(json['countryAreaCode'], 'countryAreaCode');
     r.plotTab = asInt(json['plot_tab'], 'plot_tab');
     r.familySpecialSwitch = asInt(json['familySpecialSwitch'], 'familySpecialSwitch');
-    r.versionInfo = readObject(json['versionInfo'], 'versionInfo', UpdateInfo.fromJson);
+    r.versionInfo = readObject(json['versionInfo'], 'versionInfo', readerOf(UpdateInfo));
     r.groupSquare = readObject(json['groupSquare'], 'groupSquare', PublicChatConfig.fromJson);
     r.textGroupSquare = readObject(json['textGroupSquare'], 'textGroupSquare', PublicChatConfig.fromJson);
     r.urlUserIdentity = asString(json['url_user_identity'], 'url_user_identity');
-    r.userOff = readObject(json['userOff'], 'userOff', UserOff.fromJson);
+    r.userOff = readObject(json['userOff'], 'userOff', readerOf(UserOff));
     r.preloadAdIds = textListIfList(json['preloadAdIds'], 'preloadAdIds');
     r.stickerLimit = asInt(json['stickerLimit'], 'stickerLimit');
     r.registerBgImage = textListIfList(json['registerBgImage'], 'registerBgImage');

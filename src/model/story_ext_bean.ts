@@ -9,7 +9,7 @@ import { BasePeopleImage } from './base_people_image';
 import { asInt, asList } from './json_strict';
 import { StoryStickerBean } from './story_sticker_bean';
 import { Lenient, readFields, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { readerOf, recordOf } from './record_class';
 
 const STORY_EXT_BEAN_FIELDS = {
   /** Background id; -1 for none. */
@@ -24,7 +24,7 @@ const STORY_EXT_BEAN_FIELDS = {
   thumbHeight: Lenient.int,
   /** All texts of the story joined. */
   allText: Lenient.string,
-  stickers: Strict.recordList(StoryStickerBean.fromJson),
+  stickers: Strict.recordList(readerOf(StoryStickerBean)),
 };
 
 export class StoryExtBean extends recordOf(STORY_EXT_BEAN_FIELDS, BasePeopleImage) {

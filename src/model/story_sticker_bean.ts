@@ -3,9 +3,8 @@
  * type and the uploaded picture, plus the local picture file and the
  * region's text, which the story maker keeps in memory only.
  */
-import type { JsonMap } from '../util/json_helper';
-import { readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const STORY_STICKER_BEAN_FIELDS = {
   /** The sticker's region in the story ("original_1_0" is the background's own picture). */
@@ -15,14 +14,10 @@ const STORY_STICKER_BEAN_FIELDS = {
   sticker: Strict.string,
 };
 
-export class StoryStickerBean extends jsonRecordOf(STORY_STICKER_BEAN_FIELDS) {
+export class StoryStickerBean extends readJsonRecordOf(STORY_STICKER_BEAN_FIELDS) {
   /** The local picture file; never in JSON. */
   localPath: string | null = null;
   /** The region's text ("" for pictures); never in JSON. */
   stickerText: string | null = null;
 
-  /** A null map gives an empty sticker. */
-  static fromJson(json: JsonMap | null | undefined): StoryStickerBean {
-    return readFields(new StoryStickerBean(), json, STORY_STICKER_BEAN_FIELDS);
-  }
 }

@@ -7,7 +7,7 @@ import { JsonHelper, type JsonMap } from '../util/json_helper';
 import type { HexColor } from './hex_color';
 import { asList, asMap } from './json_strict';
 import { TopicStatistics } from './topic_statistics';
-import { Lenient, readFields } from './record_fields';
+import { Lenient } from './record_fields';
 import { recordOf } from './record_class';
 
 const TOPIC_BEAN_FIELDS = {
@@ -50,13 +50,13 @@ export class TopicBean extends recordOf(TOPIC_BEAN_FIELDS) {
    */
   static fromJson(json: JsonMap | null | undefined): TopicBean | null {
     if (json == null) return null;
-    const r = new TopicBean();
+    // The table's keys are lenient and read first; the keys of the topic's own follow.
+    const r = new TopicBean(json);
     r.id = JsonHelper.getInt(json, 'id');
     r.name = JsonHelper.getString(json, 'name');
     const label = asList(json['label'], 'label');
     r.label = label === null ? null : ([...label] as number[]);
     r.color = JsonHelper.getColor(json, 'color');
-    readFields(r, json, TOPIC_BEAN_FIELDS);
     r.statistics = TopicStatistics.fromJson(asMap(json['statistics'], 'statistics'));
     return r;
   }

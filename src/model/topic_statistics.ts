@@ -1,7 +1,6 @@
 /** The counts of a topic: moments, likes and followers, read leniently. */
-import type { JsonMap } from '../util/json_helper';
-import { Lenient, readFields } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Lenient } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const TOPIC_STATISTICS_FIELDS = {
   feedCount: Lenient.int,
@@ -9,9 +8,4 @@ const TOPIC_STATISTICS_FIELDS = {
   followCount: Lenient.int,
 };
 
-export class TopicStatistics extends jsonRecordOf(TOPIC_STATISTICS_FIELDS) {
-  /** Null for a null map. */
-  static fromJson(json: JsonMap | null | undefined): TopicStatistics | null {
-    return json == null ? null : readFields(new TopicStatistics(), json, TOPIC_STATISTICS_FIELDS);
-  }
-}
+export class TopicStatistics extends readJsonRecordOf(TOPIC_STATISTICS_FIELDS, { orNull: true }) {}

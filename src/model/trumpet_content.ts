@@ -1,7 +1,6 @@
 /** The text of a trumpet in the four languages the server sends it in. */
-import type { JsonMap } from '../util/json_helper';
-import { Lenient, readFields } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Lenient } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 /** The language tests of the app's localizations that choose a text. */
 export interface TrumpetLocale {
@@ -19,12 +18,7 @@ const TRUMPET_CONTENT_FIELDS = {
   ja: Lenient.string,
 };
 
-export class TrumpetContent extends jsonRecordOf(TRUMPET_CONTENT_FIELDS) {
-  /** Lenient reads; null for a null map. */
-  static fromJson(json: JsonMap | null | undefined): TrumpetContent | null {
-    return json == null ? null : readFields(new TrumpetContent(), json, TRUMPET_CONTENT_FIELDS);
-  }
-
+export class TrumpetContent extends readJsonRecordOf(TRUMPET_CONTENT_FIELDS, { orNull: true }) {
   /**
    * The text in the loaded language (pass `AppLocalizations.of(context)`):
    * English, Japanese, Traditional Chinese, and Simplified Chinese for any

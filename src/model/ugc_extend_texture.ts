@@ -2,9 +2,8 @@
  * One texture picture of a user-designed garment worn in a slot: the local
  * path of the picture and the slot of the garment model it covers.
  */
-import type { JsonMap } from '../util/json_helper';
-import { orDefault, readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { orDefault, Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const UGC_EXTEND_TEXTURE_FIELDS = {
   /** Local path of the texture picture. */
@@ -18,9 +17,4 @@ const UGC_EXTEND_TEXTURE_FIELDS = {
   height: orDefault(Strict.int, 0),
 };
 
-export class UgcExtendTexture extends jsonRecordOf(UGC_EXTEND_TEXTURE_FIELDS) {
-  /** A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): UgcExtendTexture {
-    return readFields(new UgcExtendTexture(), json, UGC_EXTEND_TEXTURE_FIELDS);
-  }
-}
+export class UgcExtendTexture extends readJsonRecordOf(UGC_EXTEND_TEXTURE_FIELDS) {}

@@ -7,6 +7,7 @@
 import type { JsonMap } from '../util/json_helper';
 import { PeopleBean } from './people_bean';
 import { orDefault, readFields, type RecordFields, Strict } from './record_fields';
+import { readerOf } from './record_class';
 
 export interface UnityResFields {
   typeId?: number | null;
@@ -24,7 +25,7 @@ const UNITY_RES_BEAN_FIELDS: RecordFields<UnityResBean> = {
   resId: Strict.int,
   resName: orDefault(Strict.string, ''),
   slot: orDefault(Strict.int, 0),
-  peoples: Strict.recordList(PeopleBean.fromJson),
+  peoples: Strict.recordList(readerOf(PeopleBean)),
 };
 
 export class UnityResBean {

@@ -1,7 +1,6 @@
 /** A release of the app, compared with the app's own version by the update check. */
-import type { JsonMap } from '../util/json_helper';
-import { readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const UPDATE_INFO_FIELDS = {
   /** The release's version text, compared as a `VersionNumber`. */
@@ -20,8 +19,4 @@ const UPDATE_INFO_FIELDS = {
   size: Strict.string,
 };
 
-export class UpdateInfo extends jsonRecordOf(UPDATE_INFO_FIELDS) {
-  static fromJson(json: JsonMap): UpdateInfo {
-    return readFields(new UpdateInfo(), json, UPDATE_INFO_FIELDS);
-  }
-}
+export class UpdateInfo extends readJsonRecordOf(UPDATE_INFO_FIELDS) {}

@@ -3,7 +3,7 @@ import { PropertyTitle } from '../module/welfare/model';
 import { titleColors } from '../module/welfare/model';
 import type { JsonMap } from '../util/json_helper';
 import type { HexColor } from './hex_color';
-import { readFields, Strict } from './record_fields';
+import { Strict } from './record_fields';
 import { recordOf } from './record_class';
 
 const UPGRADE_LEVEL_FIELDS = {
@@ -15,8 +15,7 @@ const UPGRADE_LEVEL_FIELDS = {
 export class UpgradeLevel extends recordOf(UPGRADE_LEVEL_FIELDS) {
   /** Strict reads; "propertyTitle", when present, a list of objects. */
   static fromJson(json: JsonMap): UpgradeLevel {
-    const r = new UpgradeLevel();
-    readFields(r, json, UPGRADE_LEVEL_FIELDS);
+    const r = new UpgradeLevel(json);
     return r;
   }
 

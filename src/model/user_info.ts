@@ -12,8 +12,8 @@ import { Label } from './label';
 import { readProfileRecords, writeProfileParts } from './profile_parts';
 import type { UpgradeLevel } from './upgrade_level';
 import type { UserFamilyInfo } from './user_family_info';
-import { Lenient, readFields, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { Lenient, Strict } from './record_fields';
+import { readerOf, recordOf } from './record_class';
 
 const USER_INFO_FIELDS = {
   uid: Lenient.string,
@@ -75,8 +75,7 @@ export class UserInfo extends recordOf(USER_INFO_FIELDS) {
   isMinor: number | null = null;
 
   static fromJson(json: JsonMap): UserInfo {
-    const u = new UserInfo();
-    readFields(u, json, USER_INFO_FIELDS);
+    const u = new UserInfo(json);
     u.label = asListOf(json['label'], asMap, 'label')?.map((e) => new Label().fromJson(e)) ?? null;
     readProfileRecords(json, u);
     u.accountType = asInt(json['accountType'], 'accountType');
@@ -84,7 +83,7 @@ export class UserInfo extends recordOf(USER_INFO_FIELDS) {
     u.teenager_mode = asBool(json['teenager_mode'], 'teenager_mode');
     u.group_photo_type = asInt(json['group_photo_type'], 'group_photo_type');
     u.diamondCount = asInt(json['diamondCount'], 'diamondCount') ?? 0;
-    u.diamondDetail = readObject(json['diamondDetail'], 'diamondDetail', DiamondDetail.fromJson);
+    u.diamondDetail = readObject(json['diamondDetail'], 'diamondDetail', readerOf(DiamondDetail));
     u.areaCode = asString(json['areaCode'], 'areaCode');
     u.isVisited = asInt(json['isVisited'], 'isVisited');
     u.url = asString(json['url'], 'url');

@@ -1,7 +1,6 @@
 /** The account-deletion entry of the settings: shown for a signed-in user when `switch` is 1, opening `h5Url`. */
-import type { JsonMap } from '../util/json_helper';
-import { atKey, orDefault, readFields, Strict } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { atKey, orDefault, Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const USER_OFF_FIELDS = {
   /** 1 shows the account-deletion item; 0 when missing. */
@@ -10,8 +9,4 @@ const USER_OFF_FIELDS = {
   h5Url: atKey('h5_url', Strict.string),
 };
 
-export class UserOff extends jsonRecordOf(USER_OFF_FIELDS) {
-  static fromJson(json: JsonMap): UserOff {
-    return readFields(new UserOff(), json, USER_OFF_FIELDS);
-  }
-}
+export class UserOff extends readJsonRecordOf(USER_OFF_FIELDS) {}

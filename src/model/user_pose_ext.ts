@@ -1,7 +1,7 @@
 /** A role's interactive action in the home scene: its music, its motions and the music's name. */
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
-import { orDefault, readFields, Strict } from './record_fields';
+import { orDefault, Strict } from './record_fields';
 import { recordOf } from './record_class';
 
 const USER_POSE_EXT_FIELDS = {
@@ -15,8 +15,7 @@ const USER_POSE_EXT_FIELDS = {
 
 export class UserPoseExt extends recordOf(USER_POSE_EXT_FIELDS) {
   static fromJson(json: JsonMap): UserPoseExt {
-    const r = new UserPoseExt();
-    readFields(r, json, USER_POSE_EXT_FIELDS);
+    const r = new UserPoseExt(json);
     return r;
   }
 

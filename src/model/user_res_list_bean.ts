@@ -7,6 +7,7 @@ import type { JsonMap } from '../util/json_helper';
 import { asListOf, asMap, readObject } from './json_strict';
 import { ResAuthorInfo } from './res_author_info';
 import { SecondaryResBean } from './secondary_res_bean';
+import { readerOf } from './record_class';
 
 export class UserResListBean {
   list: SecondaryResBean[] | null = [];
@@ -19,7 +20,7 @@ export class UserResListBean {
     const key = readItems ? 'items' : 'list';
     const list = asListOf(json[key], asMap, key);
     if (list !== null) r.list = list.map((e) => SecondaryResBean.fromJson(e));
-    r.authorInfo = readObject(json['authorInfo'], 'authorInfo', ResAuthorInfo.fromJson);
+    r.authorInfo = readObject(json['authorInfo'], 'authorInfo', readerOf(ResAuthorInfo));
     return r;
   }
 }

@@ -1,7 +1,7 @@
 /** The user's VIP state in the home data. It is only read. */
 import type { JsonMap } from '../util/json_helper';
 import { asString } from './json_strict';
-import { orDefault, readFields, Strict } from './record_fields';
+import { orDefault, Strict } from './record_fields';
 import { recordOf } from './record_class';
 
 const VIP_INFO_FIELDS = {
@@ -20,8 +20,7 @@ const VIP_INFO_FIELDS = {
 export class VipInfo extends recordOf(VIP_INFO_FIELDS) {
   /** Strict reads; "frame" and "vipInfoImage" must be texts too but are not kept. */
   static fromJson(json: JsonMap): VipInfo {
-    const r = new VipInfo();
-    readFields(r, json, VIP_INFO_FIELDS);
+    const r = new VipInfo(json);
     asString(json['frame'], 'frame');
     asString(json['vipInfoImage'], 'vipInfoImage');
     return r;

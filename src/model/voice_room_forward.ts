@@ -6,9 +6,8 @@
  *
  * Fields are read leniently (a number sent as text reads as the number).
  */
-import type { JsonMap } from '../util/json_helper';
-import { Lenient, readFields } from './record_fields';
-import { jsonRecordOf } from './record_class';
+import { Lenient } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 /** The fields the short form takes from a room's details. */
 export interface VoiceRoomForwardFields {
@@ -28,14 +27,9 @@ const VOICE_ROOM_FORWARD_FIELDS = {
   welcome: Lenient.string,
 };
 
-export class VoiceRoomForward extends jsonRecordOf(VOICE_ROOM_FORWARD_FIELDS) implements VoiceRoomForwardFields {
+export class VoiceRoomForward extends readJsonRecordOf(VOICE_ROOM_FORWARD_FIELDS) implements VoiceRoomForwardFields {
   /** The short form of a room's details. */
   static of(room: VoiceRoomForwardFields): VoiceRoomForward {
     return Object.assign(new VoiceRoomForward(), { id: room.id, name: room.name, thumbnail: room.thumbnail, hotValue: room.hotValue, welcome: room.welcome });
-  }
-
-  /** A forward's extra map as the room's short form; no map gives an empty one. */
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomForward {
-    return readFields(new VoiceRoomForward(), json, VOICE_ROOM_FORWARD_FIELDS);
   }
 }

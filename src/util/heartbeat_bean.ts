@@ -4,7 +4,7 @@
  * fields take the value's text form.
  */
 import { JsonHelper, type JsonMap, isJsonMap } from './json_helper';
-import { atKey, Lenient, readFields } from '../model/record_fields';
+import { atKey, Lenient } from '../model/record_fields';
 import { jsonRecordOf } from '../model/record_class';
 
 const HEARTBEAT_MSG_DATA_FIELDS = {
@@ -19,8 +19,7 @@ const HEARTBEAT_MSG_DATA_FIELDS = {
 export class HeartbeatMsgData extends jsonRecordOf(HEARTBEAT_MSG_DATA_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): HeartbeatMsgData | null {
     if (!json) return null;
-    const r = new HeartbeatMsgData();
-    readFields(r, json, HEARTBEAT_MSG_DATA_FIELDS);
+    const r = new HeartbeatMsgData(json);
     return r;
   }
 }

@@ -7,8 +7,8 @@
 import { asBool, asInt, asList, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
-import { orDefault, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { orDefault, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
 export const LOTTERY_DIAMONDS = 1;
@@ -36,8 +36,7 @@ const DRAW_CONFIG_FIELDS = {
 /** How one kind of draw (single or multiple) is paid. */
 export class DrawConfig extends recordOf(DRAW_CONFIG_FIELDS) {
   static fromJson(json: JsonMap): DrawConfig {
-    const c = new DrawConfig();
-    readFields(c, json, DRAW_CONFIG_FIELDS);
+    const c = new DrawConfig(json);
     return c;
   }
 
@@ -93,8 +92,7 @@ const LOTTERY_POOL_DETAIL_FIELDS = {
 /** The prize pool: suits, furniture and single clothing items. */
 export class LotteryPoolDetail extends recordOf(LOTTERY_POOL_DETAIL_FIELDS) {
   static fromJson(json: JsonMap): LotteryPoolDetail {
-    const p = new LotteryPoolDetail();
-    readFields(p, json, LOTTERY_POOL_DETAIL_FIELDS);
+    const p = new LotteryPoolDetail(json);
     return p;
   }
 
@@ -122,8 +120,7 @@ export class LotteryDetail extends recordOf(LOTTERY_DETAIL_FIELDS) {
   activityIds: number[] | null = null;
 
   static fromJson(json: JsonMap): LotteryDetail {
-    const d = new LotteryDetail();
-    readFields(d, json, LOTTERY_DETAIL_FIELDS);
+    const d = new LotteryDetail(json);
     d.process = processFrom(json['process']);
     d.rule = asString(json['rule'], 'rule');
     d.primary = asString(json['primary'], 'primary');
@@ -157,20 +154,12 @@ export class LotteryDetail extends recordOf(LOTTERY_DETAIL_FIELDS) {
 const DRAW_AGAIN_FIELDS = { currencyType: Strict.int, currencyNum: Strict.int };
 
 /** The price of drawing again from the result page. */
-export class DrawAgain extends jsonRecordOf(DRAW_AGAIN_FIELDS) {
-  static fromJson(json: JsonMap): DrawAgain {
-    return readFields(new DrawAgain(), json, DRAW_AGAIN_FIELDS);
-  }
-}
+export class DrawAgain extends readJsonRecordOf(DRAW_AGAIN_FIELDS) {}
 
 const LOTTERY_REWARDS_FIELDS = { thumbnail: Strict.string, type: Strict.int, num: Strict.int };
 
 /** One won prize: type 1 diamonds, 2 gold coins, any other an item shown by its picture. */
-export class LotteryRewards extends jsonRecordOf(LOTTERY_REWARDS_FIELDS) {
-  static fromJson(json: JsonMap): LotteryRewards {
-    return readFields(new LotteryRewards(), json, LOTTERY_REWARDS_FIELDS);
-  }
-}
+export class LotteryRewards extends readJsonRecordOf(LOTTERY_REWARDS_FIELDS) {}
 
 /** A draw's answer. */
 export class LotteryResult {
@@ -184,8 +173,8 @@ export class LotteryResult {
     const r = new LotteryResult();
     r.starCoupon = asInt(json['starCoupon'], 'starCoupon');
     r.process = processFrom(json['process']);
-    r.again = readObject(json['again'], 'again', DrawAgain.fromJson);
-    r.rewards = readObjectList(json['rewards'], 'rewards', LotteryRewards.fromJson);
+    r.again = readObject(json['again'], 'again', readerOf(DrawAgain));
+    r.rewards = readObjectList(json['rewards'], 'rewards', readerOf(LotteryRewards));
     return r;
   }
 
@@ -207,11 +196,7 @@ const NOTICE_LOTTERY_WINNING_BEAN_FIELDS = {
 };
 
 /** A winners' notice (IM notice 1011): award 1 suit, 2 clothing, 3 furniture, 4 diamonds, 5 gold coins, 6 popularity prop, 7 vouchers. */
-export class NoticeLotteryWinningBean extends jsonRecordOf(NOTICE_LOTTERY_WINNING_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): NoticeLotteryWinningBean {
-    return readFields(new NoticeLotteryWinningBean(), json, NOTICE_LOTTERY_WINNING_BEAN_FIELDS);
-  }
-}
+export class NoticeLotteryWinningBean extends readJsonRecordOf(NOTICE_LOTTERY_WINNING_BEAN_FIELDS) {}
 
 /** One round of the winners' bullet comments: the entering, the shown and the leaving notice. */
 export class LotteryBullet {

@@ -5,17 +5,13 @@
  */
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const LOTTERY_PROCESS_FIELDS = { current: Strict.int, total: Strict.int };
 
 /** How many of an activity's prize suits the user has, out of all of them. */
-export class LotteryProcess extends jsonRecordOf(LOTTERY_PROCESS_FIELDS) {
-  static fromJson(json: JsonMap): LotteryProcess {
-    return readFields(new LotteryProcess(), json, LOTTERY_PROCESS_FIELDS);
-  }
-
+export class LotteryProcess extends readJsonRecordOf(LOTTERY_PROCESS_FIELDS) {
   /** Both counts known and equal. */
   get isComplete(): boolean {
     return this.current !== null && this.total !== null && this.current === this.total;
@@ -40,8 +36,7 @@ export class LotteryItem extends recordOf(LOTTERY_ITEM_FIELDS) {
   process: LotteryProcess | null = null;
 
   static fromJson(json: JsonMap): LotteryItem {
-    const item = new LotteryItem();
-    readFields(item, json, LOTTERY_ITEM_FIELDS);
+    const item = new LotteryItem(json);
     item.process = processFrom(json['process']);
     return item;
   }

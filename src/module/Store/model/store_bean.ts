@@ -15,17 +15,13 @@ import { StoreRoleBean } from '../../../model/store_role_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { DiscountItemBean, SuitBean } from '../../../model/suit_bean';
 import { ThemeStoreBean } from './theme_store_bean';
-import { omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { omittedWhenNull, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf, readRecordOf } from '../../../model/record_class';
 
 const OFFICIAL_SUIT_BEAN_FIELDS = { totalNum: Strict.int, ownNum: Strict.int };
 
 /** Counts of the official suits of a recommendation. */
-export class OfficialSuitBean extends jsonRecordOf(OFFICIAL_SUIT_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): OfficialSuitBean {
-    return readFields(new OfficialSuitBean(), json, OFFICIAL_SUIT_BEAN_FIELDS);
-  }
-}
+export class OfficialSuitBean extends readJsonRecordOf(OFFICIAL_SUIT_BEAN_FIELDS) {}
 
 /** The suit recommendation: its suits and the counts of the official ones. */
 export class SuitRecommendBean {
@@ -54,11 +50,7 @@ const DISCOUNT_BEAN_FIELDS = {
 };
 
 /** The time-limited discount. */
-export class DiscountBean extends jsonRecordOf(DISCOUNT_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): DiscountBean {
-    return readFields(new DiscountBean(), json, DISCOUNT_BEAN_FIELDS);
-  }
-}
+export class DiscountBean extends readJsonRecordOf(DISCOUNT_BEAN_FIELDS) {}
 
 const ENTRANCE_BEAN_FIELDS = {
   id: Strict.int,
@@ -68,11 +60,7 @@ const ENTRANCE_BEAN_FIELDS = {
 };
 
 /** An entrance tile: its name, picture and the web address it opens. */
-export class EntranceBean extends jsonRecordOf(ENTRANCE_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): EntranceBean {
-    return readFields(new EntranceBean(), json, ENTRANCE_BEAN_FIELDS);
-  }
-}
+export class EntranceBean extends readJsonRecordOf(ENTRANCE_BEAN_FIELDS) {}
 
 const THEME_RECOMMEND_BEAN_FIELDS = {
   id: Strict.int,
@@ -81,11 +69,7 @@ const THEME_RECOMMEND_BEAN_FIELDS = {
 };
 
 /** A theme recommendation with its goods. */
-export class ThemeRecommendBean extends jsonRecordOf(THEME_RECOMMEND_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): ThemeRecommendBean {
-    return readFields(new ThemeRecommendBean(), json, THEME_RECOMMEND_BEAN_FIELDS);
-  }
-}
+export class ThemeRecommendBean extends readJsonRecordOf(THEME_RECOMMEND_BEAN_FIELDS) {}
 
 const ROLE_THEME_BEAN_FIELDS = {
   id: Strict.int,
@@ -94,11 +78,7 @@ const ROLE_THEME_BEAN_FIELDS = {
 };
 
 /** A role theme with its roles. */
-export class RoleThemeBean extends recordOf(ROLE_THEME_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): RoleThemeBean {
-    return readFields(new RoleThemeBean(), json, ROLE_THEME_BEAN_FIELDS);
-  }
-}
+export class RoleThemeBean extends readRecordOf(ROLE_THEME_BEAN_FIELDS) {}
 
 /** The store home answer's data. */
 export class StoreBean {
@@ -122,14 +102,14 @@ export class StoreBean {
     const r = new StoreBean();
     r.hots = readObjectList(map['hots'], 'hots', CombinationResBean.fromJson);
     r.suitRecommend = readObject(map['suitRecommend'], 'suitRecommend', SuitRecommendBean.fromJson);
-    r.themeRecommend = readObjectList(map['themeRecommend'], 'themeRecommend', ThemeRecommendBean.fromJson);
-    r.themeStore = readObjectList(map['themeStore'], 'themeStore', ThemeStoreBean.fromJson);
+    r.themeRecommend = readObjectList(map['themeRecommend'], 'themeRecommend', readerOf(ThemeRecommendBean));
+    r.themeStore = readObjectList(map['themeStore'], 'themeStore', readerOf(ThemeStoreBean));
     r.followNew = readObjectList(map['followNew'], 'followNew', CombinationResBean.fromJson);
     r.role = readObjectList(map['role'], 'role', StoreRoleBean.fromJson);
-    r.themeRole = readObjectList(map['themeRole'], 'themeRole', RoleThemeBean.fromJson);
+    r.themeRole = readObjectList(map['themeRole'], 'themeRole', readerOf(RoleThemeBean));
     r.goldThemeId = asInt(map['goldThemeId'], 'goldThemeId');
-    r.entrance = readObjectList(map['entrance'], 'entrance', EntranceBean.fromJson);
-    r.discount = readObject(map['discount'], 'discount', DiscountBean.fromJson);
+    r.entrance = readObjectList(map['entrance'], 'entrance', readerOf(EntranceBean));
+    r.discount = readObject(map['discount'], 'discount', readerOf(DiscountBean));
     return r;
   }
 
@@ -149,8 +129,4 @@ export class StoreBean {
 const BEST_GOODS_BEAN_FIELDS = { updatedAt: Strict.int, items: Strict.recordList(SecondaryResBean.fromJson) };
 
 /** The rank page's best goods and when the list was last updated (seconds since the epoch). */
-export class BestGoodsBean extends recordOf(BEST_GOODS_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): BestGoodsBean {
-    return readFields(new BestGoodsBean(), json, BEST_GOODS_BEAN_FIELDS);
-  }
-}
+export class BestGoodsBean extends readRecordOf(BEST_GOODS_BEAN_FIELDS) {}

@@ -1,16 +1,12 @@
 /** The pictures and the pose of a dress challenge: the closet backdrop ("room"), the score backdrop ("score") and the customer's pose. */
 import { PoseBean } from '../../../model/pose_bean';
 import type { JsonMap } from '../../../util/json_helper';
-import { Lenient, readFields } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { Lenient } from '../../../model/record_fields';
+import { readRecordOf } from '../../../model/record_class';
 
 const CHALLENGE_PICTURE_FIELDS = { thumbnail: Lenient.string, md5: Lenient.string };
 
-export class ChallengePicture extends recordOf(CHALLENGE_PICTURE_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): ChallengePicture | null {
-    return json == null ? null : readFields(new ChallengePicture(), json, CHALLENGE_PICTURE_FIELDS);
-  }
-}
+export class ChallengePicture extends readRecordOf(CHALLENGE_PICTURE_FIELDS, { orNull: true }) {}
 
 const mapOf = (v: unknown): JsonMap | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null);
 

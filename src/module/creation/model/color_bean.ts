@@ -1,7 +1,6 @@
 /** One colour of the colour scheme. */
-import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const COLOR_BEAN_FIELDS = {
   id: Strict.int,
@@ -10,8 +9,4 @@ const COLOR_BEAN_FIELDS = {
   type: Strict.int,
 };
 
-export class ColorBean extends jsonRecordOf(COLOR_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): ColorBean {
-    return readFields(new ColorBean(), json, COLOR_BEAN_FIELDS);
-  }
-}
+export class ColorBean extends readJsonRecordOf(COLOR_BEAN_FIELDS) {}

@@ -1,7 +1,6 @@
 /** Names inside a garment model's material pack. */
-import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const EXT_BEAN_FIELDS = {
   /** Sent as the picture name "img_name" when the design is published. */
@@ -10,8 +9,4 @@ const EXT_BEAN_FIELDS = {
   material_name: Strict.string,
 };
 
-export class ExtBean extends jsonRecordOf(EXT_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): ExtBean {
-    return readFields(new ExtBean(), json, EXT_BEAN_FIELDS);
-  }
-}
+export class ExtBean extends readJsonRecordOf(EXT_BEAN_FIELDS) {}

@@ -1,7 +1,6 @@
 /** A camera setup ("lens") of a garment model: position, rotation and field of view as decimal texts. */
-import type { JsonMap } from '../../../util/json_helper';
-import { atKey, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { atKey, Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 /** The text as a decimal number; 0 when unset, empty or not a decimal number. */
 function decimalOf(text: string | null): number {
@@ -22,11 +21,7 @@ const LEN_BEAN_FIELDS = {
   foxText: atKey('fox', Strict.string),
 };
 
-export class LenBean extends jsonRecordOf(LEN_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): LenBean {
-    return readFields(new LenBean(), json, LEN_BEAN_FIELDS);
-  }
-
+export class LenBean extends readJsonRecordOf(LEN_BEAN_FIELDS) {
   get x(): number {
     return decimalOf(this.xText);
   }

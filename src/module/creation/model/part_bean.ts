@@ -1,7 +1,6 @@
 /** A part of a garment model. */
-import type { JsonMap } from '../../../util/json_helper';
-import { omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { omittedWhenNull, Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const PART_BEAN_FIELDS = {
   id: omittedWhenNull(Strict.int),
@@ -10,9 +9,4 @@ const PART_BEAN_FIELDS = {
   relation_id: omittedWhenNull(Strict.int),
 };
 
-export class PartBean extends jsonRecordOf(PART_BEAN_FIELDS) {
-  /** A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): PartBean {
-    return readFields(new PartBean(), json, PART_BEAN_FIELDS);
-  }
-}
+export class PartBean extends readJsonRecordOf(PART_BEAN_FIELDS) {}

@@ -15,6 +15,7 @@ import { MaterialBean } from './material_bean';
 import { PartBean } from './part_bean';
 import { PriceInfo } from './price_info';
 import { UgcCreationState } from './ugc_creation_state';
+import { readerOf } from '../../../model/record_class';
 
 /** The resource type of the material packs; names their folder. */
 export const UGC_MATERIAL_RES_TYPE = -40;
@@ -74,12 +75,12 @@ export class UgcModelBean {
     const hasRule = 'ruleUrl' in json && json['ruleUrl'] != null;
     if (hasRule) r.ruleUrl = asString(json['ruleUrl'], 'ruleUrl');
     if ('QRCode' in json) r.QRCode = asString(json['QRCode'], 'QRCode');
-    r.parts = readObjects(json, 'parts', PartBean.fromJson);
-    r.material = readObject(json, 'material', MaterialBean.fromJson);
-    r.lens = readObjects(json, 'lens', LenBean.fromJson);
-    r.ext = readObject(json, 'ext', ExtBean.fromJson);
+    r.parts = readObjects(json, 'parts', readerOf(PartBean));
+    r.material = readObject(json, 'material', readerOf(MaterialBean));
+    r.lens = readObjects(json, 'lens', readerOf(LenBean));
+    r.ext = readObject(json, 'ext', readerOf(ExtBean));
     r.fee = readObject(json, 'fee', FeeBean.fromJson);
-    r.designPrice = readObject(json, 'designPrice', PriceInfo.fromJson);
+    r.designPrice = readObject(json, 'designPrice', readerOf(PriceInfo));
     // Published only once the whole record has been read, so a failed read changes nothing.
     if (options.fromCatalogue === true) {
       if (hasLimit && r.limitCount !== null) UgcCreationState.limitCounterOf(r.subtype).value = r.limitCount;

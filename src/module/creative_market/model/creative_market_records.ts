@@ -59,8 +59,7 @@ export class CreativeMarketConfig extends recordOf(CREATIVE_MARKET_CONFIG_FIELDS
   riddingPoseInfo: PoseBean | null = null;
 
   static fromJson(json: JsonMap): CreativeMarketConfig {
-    const r = new CreativeMarketConfig();
-    readFields(r, json, CREATIVE_MARKET_CONFIG_FIELDS);
+    const r = new CreativeMarketConfig(json);
     const options = json['priceOptions'];
     if (options !== undefined && options !== null) {
       if (!Array.isArray(options)) throw new TypeError('"priceOptions" must be a list');
@@ -154,8 +153,7 @@ export class CreativeMarketWork extends recordOf(CREATIVE_MARKET_WORK_FIELDS) {
   type: number | null = null;
 
   static fromJson(json: JsonMap): CreativeMarketWork {
-    const r = new CreativeMarketWork();
-    readFields(r, json, CREATIVE_MARKET_WORK_FIELDS);
+    const r = new CreativeMarketWork(json);
     const user = mapOf(json['userInfo'], 'userInfo');
     if (user !== null) r.userInfo = SimpleUserInfo.fromJson(user);
     r.type = asInt(json['type'], 'type');

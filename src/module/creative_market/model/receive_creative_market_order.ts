@@ -2,7 +2,7 @@
 import { asInt } from '../../../model/json_strict';
 import { SimpleUserInfo } from '../../../model/simple_user_info';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 const RECEIVE_CREATIVE_MARKET_ORDER_FIELDS = {
@@ -21,8 +21,7 @@ export class ReceiveCreativeMarketOrder extends recordOf(RECEIVE_CREATIVE_MARKET
   type: number | null = null;
 
   static fromJson(json: JsonMap): ReceiveCreativeMarketOrder {
-    const r = new ReceiveCreativeMarketOrder();
-    readFields(r, json, RECEIVE_CREATIVE_MARKET_ORDER_FIELDS);
+    const r = new ReceiveCreativeMarketOrder(json);
     const user = json['userInfo'];
     if (user !== undefined && user !== null) r.userInfo = SimpleUserInfo.fromJson(user as JsonMap);
     r.price = asInt(json['price'], 'price');

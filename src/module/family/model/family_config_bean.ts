@@ -6,7 +6,7 @@
 import { asInt, asList, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward } from '../../../model/reward';
-import { readFields, Strict } from '../../../model/record_fields';
+import { Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 const FAMILY_CONFIG_BEAN_FIELDS = {
@@ -30,8 +30,7 @@ const FAMILY_CONFIG_BEAN_FIELDS = {
 
 export class FamilyConfigBean extends recordOf(FAMILY_CONFIG_BEAN_FIELDS) {
   static fromJson(map: JsonMap): FamilyConfigBean {
-    const r = new FamilyConfigBean();
-    readFields(r, map, FAMILY_CONFIG_BEAN_FIELDS);
+    const r = new FamilyConfigBean(map);
     return r;
   }
 

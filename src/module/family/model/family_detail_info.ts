@@ -4,7 +4,7 @@
  * leniently. Its member and column records are this page's own.
  */
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 /** A member's level. */
@@ -119,8 +119,7 @@ export class FamilyDetailInfo extends recordOf(FAMILY_DETAIL_INFO_FIELDS) {
   columnInfo: DetailColumnInfo | null = null;
 
   static fromJson(map: JsonMap): FamilyDetailInfo {
-    const r = new FamilyDetailInfo();
-    readFields(r, map, FAMILY_DETAIL_INFO_FIELDS);
+    const r = new FamilyDetailInfo(map);
     const members = JsonHelper.getList(map, 'memberInfos');
     r.memberInfos = members === null ? null : members.map((m) => DetailFamilyMember.fromJson(isJsonMap(m) ? m : null));
     r.isOpenColumn = JsonHelper.getBool(map, 'isOpenColumn') ?? false;

@@ -2,7 +2,7 @@
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { atKey, Lenient, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const FAMILY_CREATOR_FIELDS = {
   uid: Lenient.string,
@@ -12,11 +12,7 @@ const FAMILY_CREATOR_FIELDS = {
 };
 
 /** The chief of a listed family. */
-export class FamilyCreator extends jsonRecordOf(FAMILY_CREATOR_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): FamilyCreator {
-    return readFields(new FamilyCreator(), map, FAMILY_CREATOR_FIELDS);
-  }
-}
+export class FamilyCreator extends readJsonRecordOf(FAMILY_CREATOR_FIELDS) {}
 
 /** The viewer's relation to a listed family: -1 may apply, 0 applied and waiting; other values offer nothing. */
 export const FamilyJoinState = Object.freeze({ mayApply: -1, applied: 0 } as const);

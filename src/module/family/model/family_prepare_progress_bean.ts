@@ -7,7 +7,7 @@
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** The founding stages. */
 export const FamilyPrepareStage = Object.freeze({
@@ -24,11 +24,7 @@ export const FamilyPrepareStage = Object.freeze({
 const MEMBERS_BEAN_FIELDS = { uid: Strict.string, nickname: Strict.string, head: Strict.string };
 
 /** One user of the founding: the chief or a recruit. */
-export class MembersBean extends jsonRecordOf(MEMBERS_BEAN_FIELDS) {
-  static fromJson(map: JsonMap): MembersBean {
-    return readFields(new MembersBean(), map, MEMBERS_BEAN_FIELDS);
-  }
-}
+export class MembersBean extends readJsonRecordOf(MEMBERS_BEAN_FIELDS) {}
 
 const FAMILY_PREPARE_PROGRESS_BEAN_FIELDS = {
   /** The end of the cooling period, in seconds. */

@@ -2,16 +2,12 @@
 import { asListOf, asMap } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const RES_FAMILY_INFO_FIELDS = { id: Strict.int, name: Strict.string, head: Strict.string };
 
-export class ResFamilyInfo extends jsonRecordOf(RES_FAMILY_INFO_FIELDS) {
-  static fromJson(json: JsonMap): ResFamilyInfo {
-    return readFields(new ResFamilyInfo(), json, RES_FAMILY_INFO_FIELDS);
-  }
-}
+export class ResFamilyInfo extends readJsonRecordOf(RES_FAMILY_INFO_FIELDS) {}
 
 export class FamilyResListBean {
   list: SecondaryResBean[] | null = null;

@@ -1,7 +1,6 @@
 /** Small answers of the family requests. */
-import type { JsonMap } from '../../../util/json_helper';
-import { Lenient, orDefault, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { Lenient, orDefault } from '../../../model/record_fields';
+import { readJsonRecordOf, readRecordOf } from '../../../model/record_class';
 
 const FAMILY_SET_COVER_RESULT_FIELDS = {
   isCover: orDefault(Lenient.bool, false),
@@ -9,17 +8,9 @@ const FAMILY_SET_COVER_RESULT_FIELDS = {
 };
 
 /** The answer of setting a moment as the column's cover. */
-export class FamilySetCoverResult extends recordOf(FAMILY_SET_COVER_RESULT_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): FamilySetCoverResult | null {
-    return map == null ? null : readFields(new FamilySetCoverResult(), map, FAMILY_SET_COVER_RESULT_FIELDS);
-  }
-}
+export class FamilySetCoverResult extends readRecordOf(FAMILY_SET_COVER_RESULT_FIELDS, { orNull: true }) {}
 
 const FAMILY_ADMIN_RESULT_FIELDS = { uid: Lenient.string, nickname: Lenient.string, role: Lenient.int };
 
 /** The answer of making a member an admin or taking it back: the member's new role. */
-export class FamilyAdminResult extends jsonRecordOf(FAMILY_ADMIN_RESULT_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): FamilyAdminResult {
-    return readFields(new FamilyAdminResult(), map, FAMILY_ADMIN_RESULT_FIELDS);
-  }
-}
+export class FamilyAdminResult extends readJsonRecordOf(FAMILY_ADMIN_RESULT_FIELDS) {}

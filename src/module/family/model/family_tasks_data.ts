@@ -4,8 +4,8 @@
  */
 import { asList, asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { fieldsJson, Lenient } from '../../../model/record_fields';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const FAMILY_TASK_EXTRA_INFO_FIELDS = {
   route: Lenient.string,
@@ -14,11 +14,7 @@ const FAMILY_TASK_EXTRA_INFO_FIELDS = {
 };
 
 /** Where an open task leads and when a closed one opens. */
-export class FamilyTaskExtraInfo extends jsonRecordOf(FAMILY_TASK_EXTRA_INFO_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): FamilyTaskExtraInfo | null {
-    return map == null ? null : readFields(new FamilyTaskExtraInfo(), map, FAMILY_TASK_EXTRA_INFO_FIELDS);
-  }
-}
+export class FamilyTaskExtraInfo extends readJsonRecordOf(FAMILY_TASK_EXTRA_INFO_FIELDS, { orNull: true }) {}
 
 export { FamilyTaskStatus } from './family_task_status';
 
@@ -39,8 +35,7 @@ export class FamilyTask extends recordOf(FAMILY_TASK_FIELDS) {
 
   static fromJson(map: JsonMap | null | undefined): FamilyTask | null {
     if (map == null) return null;
-    const r = new FamilyTask();
-    readFields(r, map, FAMILY_TASK_FIELDS);
+    const r = new FamilyTask(map);
     r.extraInfo = FamilyTaskExtraInfo.fromJson(asMap(map['extraInfo'], 'extraInfo'));
     r.eventType = JsonHelper.getString(map, 'eventType');
     r.eventValue = JsonHelper.getInt(map, 'eventValue');
@@ -80,8 +75,7 @@ export class FamilyTasksData extends recordOf(FAMILY_TASKS_DATA_FIELDS) {
 
   static fromJson(map: JsonMap | null | undefined): FamilyTasksData | null {
     if (map == null) return null;
-    const r = new FamilyTasksData();
-    readFields(r, map, FAMILY_TASKS_DATA_FIELDS);
+    const r = new FamilyTasksData(map);
     r.groupMission = FamilyTask.fromJson(asMap(map['groupMission'], 'groupMission'));
     const list = asList(map['memberMission'], 'memberMission');
     r.memberMission = list === null ? null : list.map((e, i) => FamilyTask.fromJson(asMap(e, `memberMission[${i}]`)));

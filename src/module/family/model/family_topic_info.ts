@@ -3,7 +3,7 @@
  * message the column's moment tabs send each other.
  */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 /** The moment chosen as the column's cover. */
@@ -44,8 +44,7 @@ export class FamilyTopicInfo extends recordOf(FAMILY_TOPIC_INFO_FIELDS) {
   /** Reads a loaded column leniently; null for no map. */
   static fromJson(map: JsonMap | null | undefined): FamilyTopicInfo | null {
     if (map == null) return null;
-    const r = new FamilyTopicInfo();
-    readFields(r, map, FAMILY_TOPIC_INFO_FIELDS);
+    const r = new FamilyTopicInfo(map);
     const cover = map['coverInfo'];
     r.coverInfo = typeof cover === 'object' && cover !== null && !Array.isArray(cover) ? FamilyTopicCover.fromJson(cover as JsonMap) : null;
     return r;

@@ -7,7 +7,7 @@
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { atKey, fieldsJson, Lenient, orDefault, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const FAMILY_BACKGROUND_FIELDS = {
   id: Lenient.int,
@@ -20,11 +20,7 @@ const FAMILY_BACKGROUND_FIELDS = {
 };
 
 /** The family's chosen home background. */
-export class FamilyBackground extends jsonRecordOf(FAMILY_BACKGROUND_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): FamilyBackground | null {
-    return map == null ? null : readFields(new FamilyBackground(), map, FAMILY_BACKGROUND_FIELDS);
-  }
-}
+export class FamilyBackground extends readJsonRecordOf(FAMILY_BACKGROUND_FIELDS, { orNull: true }) {}
 
 /** The name of the family's column. */
 export class ColumnInfo {

@@ -1,7 +1,6 @@
 /** The user who proposed a featured role in role investment. */
-import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const ROLE_PROPOSER_FIELDS = {
   nickname: Strict.string,
@@ -10,8 +9,4 @@ const ROLE_PROPOSER_FIELDS = {
   uid: Strict.string,
 };
 
-export class RoleProposer extends jsonRecordOf(ROLE_PROPOSER_FIELDS) {
-  static fromJson(json: JsonMap): RoleProposer {
-    return readFields(new RoleProposer(), json, ROLE_PROPOSER_FIELDS);
-  }
-}
+export class RoleProposer extends readJsonRecordOf(ROLE_PROPOSER_FIELDS) {}

@@ -7,7 +7,7 @@ import { Paginate } from '../../../http/api_result';
 import { CommonGoodsInfo } from '../../../model/common_goods_info';
 import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { orDefault, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 /** The kinds of gift (`presentType`). */
@@ -35,8 +35,7 @@ export class ClothingGiftBean extends recordOf(CLOTHING_GIFT_BEAN_FIELDS) {
   goodsInfo: CommonGoodsInfo | null = null;
 
   static fromJson(json: JsonMap): ClothingGiftBean {
-    const b = new ClothingGiftBean();
-    readFields(b, json, CLOTHING_GIFT_BEAN_FIELDS);
+    const b = new ClothingGiftBean(json);
     const goods = asMap(json['goodsInfo'], 'goodsInfo');
     b.goodsInfo = goods === null ? null : CommonGoodsInfo.fromJson(goods);
     return b;
@@ -79,8 +78,7 @@ export class ClothingGiftSecondaryBean extends recordOf(CLOTHING_GIFT_SECONDARY_
   paginate: Paginate | null = null;
 
   static fromJson(json: JsonMap): ClothingGiftSecondaryBean {
-    const b = new ClothingGiftSecondaryBean();
-    readFields(b, json, CLOTHING_GIFT_SECONDARY_BEAN_FIELDS);
+    const b = new ClothingGiftSecondaryBean(json);
     if ('list' in json) b.list = asListOf(json['list'], asMap, 'list')?.map((e) => ClothingGiftBean.fromJson(e)) ?? null;
     b.hasNew = asInt(json['hasNew'], 'hasNew');
     const paginate = asMap(json['paginate'], 'paginate');

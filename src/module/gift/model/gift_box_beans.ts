@@ -5,8 +5,8 @@
 import { CommonUser } from '../../../model/common_user';
 import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { recordOf, readRecordOf } from '../../../model/record_class';
 
 function userIn(json: JsonMap): CommonUser | null {
   const user = asMap(json['user'], 'user');
@@ -26,8 +26,7 @@ export class GiftBoxItemBean extends recordOf(GIFT_BOX_ITEM_BEAN_FIELDS) {
   presentType: number | null = null;
 
   static fromJson(json: JsonMap): GiftBoxItemBean {
-    const b = new GiftBoxItemBean();
-    readFields(b, json, GIFT_BOX_ITEM_BEAN_FIELDS);
+    const b = new GiftBoxItemBean(json);
     b.user = userIn(json);
     b.presentType = asInt(json['presentType'], 'presentType');
     return b;
@@ -84,8 +83,4 @@ export class GiftPopularRank {
 const GIFT_BEAN_FIELDS = { thumbnail: Strict.string, count: Strict.string };
 
 /** The gift of a room's event message; its count is the text the message shows. */
-export class GiftBean extends recordOf(GIFT_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): GiftBean {
-    return readFields(new GiftBean(), json, GIFT_BEAN_FIELDS);
-  }
-}
+export class GiftBean extends readRecordOf(GIFT_BEAN_FIELDS) {}

@@ -2,8 +2,8 @@
 import { Paginate } from './group_paginate';
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { Lenient, readFields } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { Lenient } from '../../../model/record_fields';
+import { readRecordOf } from '../../../model/record_class';
 
 const GROUP_AUDIT_FIELDS = {
   uid: Lenient.string,
@@ -15,7 +15,7 @@ const GROUP_AUDIT_FIELDS = {
   state: Lenient.int,
 };
 
-export class GroupAudit extends recordOf(GROUP_AUDIT_FIELDS) {
+export class GroupAudit extends readRecordOf(GROUP_AUDIT_FIELDS, { orNull: true }) {
   /** Marks the request approved, whatever the value. */
   set agree(_value: boolean) {
     this.state = 1;
@@ -25,9 +25,6 @@ export class GroupAudit extends recordOf(GROUP_AUDIT_FIELDS) {
     return this.state === 1;
   }
 
-  static fromJson(json: JsonMap | null | undefined): GroupAudit | null {
-    return json == null ? null : readFields(new GroupAudit(), json, GROUP_AUDIT_FIELDS);
-  }
 }
 
 export class GroupAuditList {

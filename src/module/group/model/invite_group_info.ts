@@ -3,9 +3,8 @@
  * with its name and head picture. It travels as the invite and contacts
  * pages' route parameter.
  */
-import type { JsonMap } from '../../../util/json_helper';
-import { Lenient, readFields } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Lenient } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const INVITE_GROUP_INFO_FIELDS = {
   groupId: Lenient.string,
@@ -15,9 +14,4 @@ const INVITE_GROUP_INFO_FIELDS = {
   groupAvatar: Lenient.string,
 };
 
-export class InviteGroupInfo extends jsonRecordOf(INVITE_GROUP_INFO_FIELDS) {
-  /** A null map leaves every field null. */
-  static fromJson(json: JsonMap | null | undefined): InviteGroupInfo {
-    return readFields(new InviteGroupInfo(), json, INVITE_GROUP_INFO_FIELDS);
-  }
-}
+export class InviteGroupInfo extends readJsonRecordOf(INVITE_GROUP_INFO_FIELDS) {}

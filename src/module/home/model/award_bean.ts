@@ -1,7 +1,6 @@
 /** One prize of a sign-in day. */
-import type { JsonMap } from '../../../util/json_helper';
-import { atKey, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { atKey, Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const AWARD_BEAN_FIELDS = {
   /** The day of the sign-in cycle the prize belongs to. */
@@ -16,9 +15,4 @@ const AWARD_BEAN_FIELDS = {
   prizeReceivedThumbnail: atKey('prize_received_thumbnail', Strict.string),
 };
 
-export class AwardBean extends jsonRecordOf(AWARD_BEAN_FIELDS) {
-  /** Strict reads: a value of another kind throws; a null map leaves every field null. */
-  static fromJson(json: JsonMap | null | undefined): AwardBean {
-    return readFields(new AwardBean(), json, AWARD_BEAN_FIELDS);
-  }
-}
+export class AwardBean extends readJsonRecordOf(AWARD_BEAN_FIELDS) {}

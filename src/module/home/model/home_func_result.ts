@@ -6,8 +6,8 @@
  */
 import { asInt, asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { atKey, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { atKey, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 import { PACK_FIELDS } from '../../../model/pack_record_fields';
 
 const FUNC_BEAN_FIELDS = {
@@ -19,11 +19,7 @@ const FUNC_BEAN_FIELDS = {
 };
 
 /** One entry of a row. */
-export class FuncBean extends jsonRecordOf(FUNC_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): FuncBean {
-    return readFields(new FuncBean(), json, FUNC_BEAN_FIELDS);
-  }
-}
+export class FuncBean extends readJsonRecordOf(FUNC_BEAN_FIELDS) {}
 
 function readList<T>(value: unknown, name: string, read: (json: JsonMap | null) => T): T[] | null {
   const list = asList(value, name);
@@ -40,7 +36,7 @@ export class HomeFuncBean {
     const r = new HomeFuncBean();
     if (json == null) return r;
     r.showRow = asInt(json['showRow'], 'showRow');
-    r.resource = readList(json['resource'], 'resource', FuncBean.fromJson);
+    r.resource = readList(json['resource'], 'resource', readerOf(FuncBean));
     return r;
   }
 }
@@ -69,7 +65,7 @@ export class HomeFuncResult {
     const r = new HomeFuncResult();
     if (json == null) return r;
     r.list = sortedRows(json['list'], 'list');
-    r.banner = readList(json['banner'], 'banner', FuncBean.fromJson);
+    r.banner = readList(json['banner'], 'banner', readerOf(FuncBean));
     r.activities = sortedRows(json['activities'], 'activities');
     return r;
   }

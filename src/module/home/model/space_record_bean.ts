@@ -2,7 +2,7 @@
 import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const USER_INFO_FIELDS = {
   uid: Strict.string,
@@ -14,11 +14,7 @@ const USER_INFO_FIELDS = {
 };
 
 /** The visitor of a visit record (a small record of its own, not the shared user record). */
-export class UserInfo extends jsonRecordOf(USER_INFO_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): UserInfo {
-    return readFields(new UserInfo(), json, USER_INFO_FIELDS);
-  }
-}
+export class UserInfo extends readJsonRecordOf(USER_INFO_FIELDS) {}
 
 const SPACE_RECORD_BEAN_FIELDS = {
   /** Seconds or milliseconds since the epoch. */

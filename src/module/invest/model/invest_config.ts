@@ -10,7 +10,7 @@ import { DramaPoseBean } from '../../../model/drama_grid_bean';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { colorToJson, nestedOf, recordsOf, themeColorOf } from './invest_json';
 import { fieldsJson, Lenient, orDefault, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const INVEST_COMMON_CONFIG_FIELDS = {
   investmentCurrency: Lenient.int,
@@ -26,11 +26,7 @@ const INVEST_COMMON_CONFIG_FIELDS = {
 };
 
 /** The user's counters and settings of the day. */
-export class InvestCommonConfig extends jsonRecordOf(INVEST_COMMON_CONFIG_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): InvestCommonConfig | null {
-    return json == null ? null : readFields(new InvestCommonConfig(), json, INVEST_COMMON_CONFIG_FIELDS);
-  }
-
+export class InvestCommonConfig extends readJsonRecordOf(INVEST_COMMON_CONFIG_FIELDS, { orNull: true }) {
   /** The picks left today: free and bought, a missing count as 0. */
   get picksLeft(): number {
     return (this.pickResidue ?? 0) + (this.extraPickResidue ?? 0);
@@ -45,11 +41,7 @@ const INVEST_USER_LEVEL_LIMIT_FIELDS = {
 };
 
 /** The level a user needs to propose a role. */
-export class InvestUserLevelLimit extends jsonRecordOf(INVEST_USER_LEVEL_LIMIT_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): InvestUserLevelLimit | null {
-    return json == null ? null : readFields(new InvestUserLevelLimit(), json, INVEST_USER_LEVEL_LIMIT_FIELDS);
-  }
-}
+export class InvestUserLevelLimit extends readJsonRecordOf(INVEST_USER_LEVEL_LIMIT_FIELDS, { orNull: true }) {}
 
 const INVEST_TOPIC_FIELDS = {
   /** Distance of the video from the top, in pixels of a page 720 pixels wide. */
@@ -104,7 +96,7 @@ export class InvestTopic extends recordOf(INVEST_TOPIC_FIELDS) {
     r.ruleTextColor = themeColorOf(json, 'ruleTextColor');
     r.joinTextColor = themeColorOf(json, 'joinTextColor');
     r.voteTextColor = themeColorOf(json, 'voteTextColor');
-    r.userLevelLimit = nestedOf(json, 'userLevelLimit', InvestUserLevelLimit.fromJson);
+    r.userLevelLimit = nestedOf(json, 'userLevelLimit', readerOf(InvestUserLevelLimit));
     r.reviewStatus = JsonHelper.getBool(json, 'reviewStatus') ?? false;
     r.storyHeadImage = text('storyHeadImage');
     r.storyContentImage = text('storyContentImage');
@@ -160,7 +152,7 @@ export class InvestConfig {
   static fromJson(json: JsonMap | null | undefined): InvestConfig | null {
     if (json == null) return null;
     const r = new InvestConfig();
-    r.common = nestedOf(json, 'common', InvestCommonConfig.fromJson);
+    r.common = nestedOf(json, 'common', readerOf(InvestCommonConfig));
     const actions = recordsOf(json, 'actions', DramaPoseBean.fromJson);
     if (actions !== null && actions.some((a) => a === null)) throw new TypeError('"actions" holds a null pose');
     r.actions = actions as DramaPoseBean[] | null;

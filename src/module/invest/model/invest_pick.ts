@@ -6,7 +6,7 @@
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** One paid offer: a pack of extra picks, or the price of one vote. */
 export class PayInfo {
@@ -63,8 +63,4 @@ const INVEST_PICK_RESULT_FIELDS = {
 };
 
 /** The user's picks after a vote. */
-export class InvestPickResult extends jsonRecordOf(INVEST_PICK_RESULT_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): InvestPickResult | null {
-    return json == null ? null : readFields(new InvestPickResult(), json, INVEST_PICK_RESULT_FIELDS);
-  }
-}
+export class InvestPickResult extends readJsonRecordOf(INVEST_PICK_RESULT_FIELDS, { orNull: true }) {}

@@ -4,7 +4,7 @@
  */
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { InvestLabel } from './invest_label';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 /** The user who proposed a role. */
@@ -48,8 +48,7 @@ export class InvestRole extends recordOf(INVEST_ROLE_FIELDS) {
   /** No map gives no role; an absent label list is empty. */
   static fromJson(json: JsonMap | null | undefined): InvestRole | null {
     if (json == null) return null;
-    const r = new InvestRole();
-    readFields(r, json, INVEST_ROLE_FIELDS);
+    const r = new InvestRole(json);
     const user = json['userInfo'];
     r.userInfo = isJsonMap(user) ? InvestUserInfo.fromJson(user) : null;
     r.pickStatus = JsonHelper.getBool(json, 'pickStatus');

@@ -6,8 +6,8 @@
 import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { NoticeRecord } from './notice_record';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 export class MessageDetailBean extends NoticeRecord {
   static fromJson(json: JsonMap): MessageDetailBean {
@@ -37,11 +37,7 @@ const CONTENT_BEAN_FIELDS = {
 };
 
 /** The JSON object some notices carry in their content. */
-export class ContentBean extends jsonRecordOf(CONTENT_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): ContentBean {
-    return readFields(new ContentBean(), json, CONTENT_BEAN_FIELDS);
-  }
-
+export class ContentBean extends readJsonRecordOf(CONTENT_BEAN_FIELDS) {
   /** The record of a JSON text; null for no text, text that is not JSON, or a value of the wrong shape. */
   static tryParse(content: string | null | undefined): ContentBean | null {
     if (content == null || content === '') return null;

@@ -5,8 +5,8 @@
  * to the room page as JSON text in a route parameter and is read back here.
  */
 import { type JsonMap, isJsonMap } from '../../../util/json_helper';
-import { Lenient, orDefault, readFields } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Lenient, orDefault } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 /** The object under `key`; null when missing or null; a value that is not an object fails the decoding. */
 function memberOf(map: JsonMap, key: string): JsonMap | null {
@@ -26,11 +26,7 @@ const CREATION_ACTIVITY_CONFIG_FIELDS = {
   image: Lenient.string,
 };
 
-export class CreationActivityConfig extends jsonRecordOf(CREATION_ACTIVITY_CONFIG_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): CreationActivityConfig | null {
-    return map == null ? null : readFields(new CreationActivityConfig(), map, CREATION_ACTIVITY_CONFIG_FIELDS);
-  }
-}
+export class CreationActivityConfig extends readJsonRecordOf(CREATION_ACTIVITY_CONFIG_FIELDS, { orNull: true }) {}
 
 const SPEAKER_CONFIG_FIELDS = {
   resourceCost: Lenient.int,
@@ -40,11 +36,7 @@ const SPEAKER_CONFIG_FIELDS = {
   copywritingForOther: Lenient.string,
 };
 
-export class SpeakerConfig extends jsonRecordOf(SPEAKER_CONFIG_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): SpeakerConfig | null {
-    return map == null ? null : readFields(new SpeakerConfig(), map, SPEAKER_CONFIG_FIELDS);
-  }
-}
+export class SpeakerConfig extends readJsonRecordOf(SPEAKER_CONFIG_FIELDS, { orNull: true }) {}
 
 const CENTER_PLAN_CONFIG_FIELDS = {
   resourceCost: Lenient.int,
@@ -54,11 +46,7 @@ const CENTER_PLAN_CONFIG_FIELDS = {
   image: Lenient.string,
 };
 
-export class CenterPlanConfig extends jsonRecordOf(CENTER_PLAN_CONFIG_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): CenterPlanConfig | null {
-    return map == null ? null : readFields(new CenterPlanConfig(), map, CENTER_PLAN_CONFIG_FIELDS);
-  }
-}
+export class CenterPlanConfig extends readJsonRecordOf(CENTER_PLAN_CONFIG_FIELDS, { orNull: true }) {}
 
 const CHAT_ROOM_USER_DATA_FIELDS = {
   isUserJoinCreationActivity: orDefault(Lenient.bool, false),
@@ -66,11 +54,7 @@ const CHAT_ROOM_USER_DATA_FIELDS = {
   centerPlanImage: Lenient.string,
 };
 
-export class ChatRoomUserData extends jsonRecordOf(CHAT_ROOM_USER_DATA_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): ChatRoomUserData | null {
-    return map == null ? null : readFields(new ChatRoomUserData(), map, CHAT_ROOM_USER_DATA_FIELDS);
-  }
-}
+export class ChatRoomUserData extends readJsonRecordOf(CHAT_ROOM_USER_DATA_FIELDS, { orNull: true }) {}
 
 export class ChatRoomConfig {
   creationActivityConfig: CreationActivityConfig | null = null;

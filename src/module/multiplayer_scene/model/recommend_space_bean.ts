@@ -9,7 +9,7 @@ import { FamilyTag } from '../../../model/family_tag';
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { SquareSpaceLabel } from './square_space_label';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 const RECOMMEND_SPACE_BEAN_FIELDS = {
@@ -31,8 +31,7 @@ export class RecommendSpaceBean extends recordOf(RECOMMEND_SPACE_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): RecommendSpaceBean | null;
   static fromJson(json: JsonMap | null | undefined): RecommendSpaceBean | null {
     if (json == null) return null;
-    const r = new RecommendSpaceBean();
-    readFields(r, json, RECOMMEND_SPACE_BEAN_FIELDS);
+    const r = new RecommendSpaceBean(json);
     r.userInfo = CommonUser.fromJson(asMap(json['userInfo'], 'userInfo'));
     r.familyInfo = FamilyTag.fromJson(asMap(json['familyInfo'], 'familyInfo'));
     r.labels = JsonHelper.getListData(json, 'labels', (e) => SquareSpaceLabel.fromJson(asMap(e, 'labels')))?.filter((l): l is SquareSpaceLabel => l !== null) ?? null;

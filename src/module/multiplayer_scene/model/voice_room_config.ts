@@ -53,8 +53,7 @@ export class VoiceRoomConfig extends recordOf(VOICE_ROOM_CONFIG_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): VoiceRoomConfig | null;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomConfig | null {
     if (json == null) return null;
-    const r = new VoiceRoomConfig();
-    readFields(r, json, VOICE_ROOM_CONFIG_FIELDS);
+    const r = new VoiceRoomConfig(json);
     r.identityInfo = VoiceRoomConfigIdentity.fromJson(asMap(json['identityInfo'], 'identityInfo'));
     r.presetNames = JsonHelper.getListData(json, 'presetNames', (e) => JsonHelper.getString({ e }, 'e') ?? '');
     r.h5Url = JsonHelper.getString(json, 'h5Url');

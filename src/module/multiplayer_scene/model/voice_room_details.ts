@@ -41,8 +41,7 @@ export class VoiceRoomMember extends recordOf(VOICE_ROOM_MEMBER_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): VoiceRoomMember | null;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomMember | null {
     if (json == null) return null;
-    const r = new VoiceRoomMember();
-    readFields(r, json, VOICE_ROOM_MEMBER_FIELDS);
+    const r = new VoiceRoomMember(json);
     r.userInfo = json['userInfo'] == null ? null : CommonUser.fromJson(asMap(json['userInfo'], 'userInfo'));
     return r;
   }
@@ -111,8 +110,7 @@ export class VoiceRoomDetails extends recordOf(VOICE_ROOM_DETAILS_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): VoiceRoomDetails | null;
   static fromJson(json: JsonMap | null | undefined): VoiceRoomDetails | null {
     if (json == null) return null;
-    const r = new VoiceRoomDetails();
-    readFields(r, json, VOICE_ROOM_DETAILS_FIELDS);
+    const r = new VoiceRoomDetails(json);
     r.scene = VoiceRoomSpaceData.fromJson(asMap(json['scene'], 'scene'));
     r.creator = json['creator'] == null ? null : CommonUser.fromJson(asMap(json['creator'], 'creator'));
     r.mine = VoiceRoomMember.fromJson(asMap(json['mine'], 'mine'));

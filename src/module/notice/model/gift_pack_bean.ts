@@ -4,7 +4,7 @@ import { asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { UserInfoBean } from '../../welfare/model';
 import { Reward } from '../../../model/reward';
-import { readFields, Strict } from '../../../model/record_fields';
+import { Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 const GIFT_PACK_BEAN_FIELDS = { title: Strict.string, description: Strict.string, image: Strict.string };
@@ -15,8 +15,7 @@ export class GiftPackBean extends recordOf(GIFT_PACK_BEAN_FIELDS) {
   router: BannerBean | null = null;
 
   static fromJson(json: JsonMap): GiftPackBean {
-    const p = new GiftPackBean();
-    readFields(p, json, GIFT_PACK_BEAN_FIELDS);
+    const p = new GiftPackBean(json);
     if (json['reward'] !== undefined) p.reward = asListOf(json['reward'], asMap, 'reward')?.map((r) => Reward.fromJson(r)) ?? null;
     const user = asMap(json['userInfo'], 'userInfo');
     if (user !== null) p.userInfo = UserInfoBean.fromJson(user);

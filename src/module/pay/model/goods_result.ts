@@ -7,17 +7,13 @@ import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from './goods_bean';
 import { writeList } from './record_readers';
-import { readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readerOf, readRecordOf, recordOf } from '../../../model/record_class';
 
 const GOODS_VIP_INFO_FIELDS = { image: Strict.string, price: Strict.string };
 
 /** The VIP card shown first among the diamond products. */
-export class GoodsVipInfo extends recordOf(GOODS_VIP_INFO_FIELDS) {
-  static fromJson(json: JsonMap): GoodsVipInfo {
-    return readFields(new GoodsVipInfo(), json, GOODS_VIP_INFO_FIELDS);
-  }
-}
+export class GoodsVipInfo extends readRecordOf(GOODS_VIP_INFO_FIELDS) {}
 
 const GOODS_RESULT_FIELDS = {
   count: Strict.int,
@@ -32,13 +28,12 @@ const GOODS_RESULT_FIELDS = {
   diamondList: Strict.recordList(GoodsBean.fromJson),
   isFirstPay: Strict.bool,
   firstPayBannerImage: Strict.string,
-  vipInfo: Strict.readOnlyRecord(GoodsVipInfo.fromJson),
+  vipInfo: Strict.readOnlyRecord(readerOf(GoodsVipInfo)),
 };
 
 export class GoodsResult extends recordOf(GOODS_RESULT_FIELDS) {
   static fromJson(json: JsonMap): GoodsResult {
-    const r = new GoodsResult();
-    readFields(r, json, GOODS_RESULT_FIELDS);
+    const r = new GoodsResult(json);
     return r;
   }
 

@@ -11,31 +11,26 @@ import { anyText, writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
 import { TransactionBean } from './transaction_bean';
 import { omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const ORDER_RESULT_BEAN_FIELDS = {
   oid: Strict.string,
   state: Strict.int,
-  pay: omittedWhenNull(Strict.record(PayBean.fromJson)),
+  pay: omittedWhenNull(Strict.record(readerOf(PayBean))),
 };
 
-export class OrderResultBean extends jsonRecordOf(ORDER_RESULT_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): OrderResultBean {
-    return readFields(new OrderResultBean(), json, ORDER_RESULT_BEAN_FIELDS);
-  }
-}
+export class OrderResultBean extends readJsonRecordOf(ORDER_RESULT_BEAN_FIELDS) {}
 
 const BUSINESS_INFO_FIELDS = {
-  orderResult: Strict.recordList(OrderResultBean.fromJson),
+  orderResult: Strict.recordList(readerOf(OrderResultBean)),
   firstPayReward: Strict.recordList(RewardGoodBean.fromJson),
-  curr: Strict.recordList(CurrBean.fromJson),
+  curr: Strict.recordList(readerOf(CurrBean)),
   vipInfo: Strict.record(OrderVipInfo.fromJson),
 };
 
 export class BusinessInfo extends recordOf(BUSINESS_INFO_FIELDS) {
   static fromJson(json: JsonMap): BusinessInfo {
-    const r = new BusinessInfo();
-    readFields(r, json, BUSINESS_INFO_FIELDS);
+    const r = new BusinessInfo(json);
     return r;
   }
 
@@ -90,18 +85,14 @@ const PRODUCT_RENEW_BEAN_FIELDS = {
   isAutoRenew: Strict.int,
 };
 
-export class ProductRenewBean extends jsonRecordOf(PRODUCT_RENEW_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): ProductRenewBean {
-    return readFields(new ProductRenewBean(), json, PRODUCT_RENEW_BEAN_FIELDS);
-  }
-}
+export class ProductRenewBean extends readJsonRecordOf(PRODUCT_RENEW_BEAN_FIELDS) {}
 
 export class OrderTypeBean {
   orders: ProductRenewBean[] | null = null;
 
   static fromJson(json: JsonMap): OrderTypeBean {
     const r = new OrderTypeBean();
-    r.orders = readObjectList(json['orders'], 'orders', ProductRenewBean.fromJson);
+    r.orders = readObjectList(json['orders'], 'orders', readerOf(ProductRenewBean));
     return r;
   }
 

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
 import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** "state" of an order that is paid and credited. */
 export const ORDER_PAID = 1;
@@ -20,28 +20,16 @@ const PAY_BEAN_FIELDS = {
 };
 
 /** The purchase limits of a product after an order. */
-export class PayBean extends jsonRecordOf(PAY_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): PayBean {
-    return readFields(new PayBean(), json, PAY_BEAN_FIELDS);
-  }
-}
+export class PayBean extends readJsonRecordOf(PAY_BEAN_FIELDS) {}
 
 const CURR_BEAN_FIELDS = { cnum: Strict.int, currency: Strict.int };
 
 /** A new balance: `currency` 1 gold coins, 2 diamonds. */
-export class CurrBean extends jsonRecordOf(CURR_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): CurrBean {
-    return readFields(new CurrBean(), json, CURR_BEAN_FIELDS);
-  }
-}
+export class CurrBean extends readJsonRecordOf(CURR_BEAN_FIELDS) {}
 
 const VIP_REWARD_BEAN_FIELDS = { image: Strict.string, num: Strict.int, name: Strict.string };
 
-export class VipRewardBean extends jsonRecordOf(VIP_REWARD_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): VipRewardBean {
-    return readFields(new VipRewardBean(), json, VIP_REWARD_BEAN_FIELDS);
-  }
-}
+export class VipRewardBean extends readJsonRecordOf(VIP_REWARD_BEAN_FIELDS) {}
 
 const SUIT_INFO_BEAN_FIELDS = { suitId: Strict.int, suitImage: Strict.string, suitName: Strict.string };
 
@@ -59,7 +47,7 @@ export class SuitInfoBean extends recordOf(SUIT_INFO_BEAN_FIELDS) {
 }
 
 const ORDER_VIP_INFO_FIELDS = {
-  vipReward: Strict.recordList(VipRewardBean.fromJson),
+  vipReward: Strict.recordList(readerOf(VipRewardBean)),
   suitInfo: Strict.record(SuitInfoBean.fromJson),
   /** 1 when the purchase renewed a running membership. */
   renew: Strict.int,
@@ -91,16 +79,15 @@ const ORDER_STATUS_BEAN_FIELDS = {
   oid: Strict.string,
   /** 1 paid and credited; 0 and 2 not confirmed. */
   state: Strict.int,
-  curr: Strict.recordList(CurrBean.fromJson),
-  pay: Strict.record(PayBean.fromJson),
+  curr: Strict.recordList(readerOf(CurrBean)),
+  pay: Strict.record(readerOf(PayBean)),
   firstPayReward: Strict.recordList(RewardGoodBean.fromJson),
   vipInfo: Strict.record(OrderVipInfo.fromJson),
 };
 
 export class OrderStatusBean extends recordOf(ORDER_STATUS_BEAN_FIELDS) {
   static fromJson(json: JsonMap): OrderStatusBean {
-    const r = new OrderStatusBean();
-    readFields(r, json, ORDER_STATUS_BEAN_FIELDS);
+    const r = new OrderStatusBean(json);
     return r;
   }
 

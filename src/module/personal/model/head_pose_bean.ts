@@ -3,10 +3,9 @@
  * picker's thumbnail and the address and MD5 of its pack.
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { Lenient, readFields } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { Lenient } from '../../../model/record_fields';
+import { readRecordOf } from '../../../model/record_class';
 
 /** The resource type of head poses (the folder of their packs). */
 export const HEAD_POSE_RES_TYPE = -38;
@@ -21,12 +20,8 @@ const HEAD_POSE_BEAN_FIELDS = {
   limit: Lenient.int,
 };
 
-export class HeadPoseBean extends recordOf(HEAD_POSE_BEAN_FIELDS) {
+export class HeadPoseBean extends readRecordOf(HEAD_POSE_BEAN_FIELDS) {
   readonly resType = HEAD_POSE_RES_TYPE;
-
-  static fromJson(json: JsonMap): HeadPoseBean {
-    return readFields(new HeadPoseBean(), json, HEAD_POSE_BEAN_FIELDS);
-  }
 
   /** The download order of the pose pack: "<id>.dat" in the folder -38 of the resource packs. */
   convertToDownloadBean(): SingleDownloadBean {

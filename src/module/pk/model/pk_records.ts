@@ -13,7 +13,7 @@ import { PoseBean } from '../../../model/pose_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { recordOf, readRecordOf } from '../../../model/record_class';
 
 /** The resource type of the pose packs. */
 const POSE_RESOURCE_TYPE = -28;
@@ -30,11 +30,7 @@ const PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS = {
   price: Strict.int,
 };
 
-export class PkActivityRewardDetailBean extends recordOf(PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): PkActivityRewardDetailBean {
-    return readFields(new PkActivityRewardDetailBean(), json, PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS);
-  }
-}
+export class PkActivityRewardDetailBean extends readRecordOf(PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS) {}
 
 export class PkActivityRewardBean {
   win: PkActivityRewardDetailBean | null = null;
@@ -66,8 +62,7 @@ export class PkActivityBean extends recordOf(PK_ACTIVITY_BEAN_FIELDS) {
   goodsList: CombinationResBean[] | null = null;
 
   static fromJson(json: JsonMap): PkActivityBean {
-    const b = new PkActivityBean();
-    readFields(b, json, PK_ACTIVITY_BEAN_FIELDS);
+    const b = new PkActivityBean(json);
     const pose = asMap(json['pose'], 'pose');
     b.pose = pose === null ? null : PoseBean.fromJson(pose);
     const reward = asMap(json['reward'], 'reward');
@@ -104,11 +99,7 @@ const PK_MINE_INFO_BEAN_FIELDS = {
   winNum: Strict.int,
 };
 
-export class PkMineInfoBean extends recordOf(PK_MINE_INFO_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): PkMineInfoBean {
-    return readFields(new PkMineInfoBean(), json, PK_MINE_INFO_BEAN_FIELDS);
-  }
-}
+export class PkMineInfoBean extends readRecordOf(PK_MINE_INFO_BEAN_FIELDS) {}
 
 const PK_USER_BEAN_FIELDS = {
   uid: Strict.string,
@@ -121,8 +112,7 @@ export class PkUserBean extends recordOf(PK_USER_BEAN_FIELDS) {
   role: RoleInfo | null = null;
 
   static fromJson(json: JsonMap): PkUserBean {
-    const b = new PkUserBean();
-    readFields(b, json, PK_USER_BEAN_FIELDS);
+    const b = new PkUserBean(json);
     const role = asMap(json['role'], 'role');
     b.role = role === null ? null : RoleInfo.fromJson(role);
     return b;

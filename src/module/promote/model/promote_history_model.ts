@@ -3,9 +3,8 @@
  * picture), the bid's state (0 not started, 1 running, 2 ended) and the
  * promoted day in seconds since the epoch. Missing keys stay absent.
  */
-import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const PROMOTE_HISTORY_MODEL_FIELDS = {
   materialId: Strict.int,
@@ -15,8 +14,4 @@ const PROMOTE_HISTORY_MODEL_FIELDS = {
   promotionTime: Strict.int,
 };
 
-export class PromoteHistoryModel extends jsonRecordOf(PROMOTE_HISTORY_MODEL_FIELDS) {
-  static fromJson(json: JsonMap): PromoteHistoryModel {
-    return readFields(new PromoteHistoryModel(), json, PROMOTE_HISTORY_MODEL_FIELDS);
-  }
-}
+export class PromoteHistoryModel extends readJsonRecordOf(PROMOTE_HISTORY_MODEL_FIELDS) {}

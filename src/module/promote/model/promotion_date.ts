@@ -5,9 +5,8 @@
  * since the epoch. A missing key leaves its field absent; a value of
  * another kind fails the reading.
  */
-import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 export const PromotionDayState = Object.freeze({ notStarted: 0, open: 1, ended: 2, full: 3 } as const);
 
@@ -20,8 +19,4 @@ const PROMOTION_DATE_FIELDS = {
   date: Strict.int,
 };
 
-export class PromotionDate extends jsonRecordOf(PROMOTION_DATE_FIELDS) {
-  static fromJson(json: JsonMap): PromotionDate {
-    return readFields(new PromotionDate(), json, PROMOTION_DATE_FIELDS);
-  }
-}
+export class PromotionDate extends readJsonRecordOf(PROMOTION_DATE_FIELDS) {}

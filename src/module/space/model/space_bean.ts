@@ -1,9 +1,8 @@
 /** The base space's resource pack (resource type -59): its id, names, cover, the pack's address and digest. */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 /** Resource type of a space base pack. */
 export const SPACE_BASE_TYPE = -59;
@@ -19,13 +18,9 @@ const SPACE_BEAN_FIELDS = {
   title: Strict.string,
 };
 
-export class SpaceBean extends jsonRecordOf(SPACE_BEAN_FIELDS) {
+export class SpaceBean extends readJsonRecordOf(SPACE_BEAN_FIELDS) {
   /** Fixed; neither read nor written. */
   readonly resType = SPACE_BASE_TYPE;
-
-  static fromJson(json: JsonMap | null | undefined): SpaceBean {
-    return readFields(new SpaceBean(), json, SPACE_BEAN_FIELDS);
-  }
 
   /** The pack's download: id + ".dat" in the unity resource folder of type -59, checked against `md5`. */
   toDownloadBean(): SingleDownloadBean {

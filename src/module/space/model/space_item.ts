@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { FamilyInfo } from './family_info';
 import { SpaceLabel } from './space_label';
 import { UserInfo } from './space_user_info';
-import { readFields, Strict } from '../../../model/record_fields';
+import { Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 const SPACE_ITEM_FIELDS = {
@@ -29,8 +29,7 @@ export class SpaceItem extends recordOf(SPACE_ITEM_FIELDS) {
   topPer: boolean | null = null;
 
   static fromJson(json: JsonMap): SpaceItem {
-    const r = new SpaceItem();
-    readFields(r, json, SPACE_ITEM_FIELDS);
+    const r = new SpaceItem(json);
     const user = asMap(json['userInfo'], 'userInfo');
     if (user !== null) r.userInfo = UserInfo.fromJson(user);
     const family = asMap(json['familyInfo'], 'familyInfo');

@@ -1,7 +1,6 @@
 /** The space settings of the server: the rules picture, the base space of a new space, how many spaces a user may own and how many carousel items one space may hold. */
-import type { JsonMap } from '../../../util/json_helper';
-import { orDefault, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { orDefault, Strict } from '../../../model/record_fields';
+import { readRecordOf } from '../../../model/record_class';
 
 const SPACE_SETTING_FIELDS = {
   /** Picture of the space rules; shown when not empty. */
@@ -14,8 +13,4 @@ const SPACE_SETTING_FIELDS = {
   carouselFurnitureLimitMax: orDefault(Strict.int, 0),
 };
 
-export class SpaceSetting extends recordOf(SPACE_SETTING_FIELDS) {
-  static fromJson(json: JsonMap): SpaceSetting {
-    return readFields(new SpaceSetting(), json, SPACE_SETTING_FIELDS);
-  }
-}
+export class SpaceSetting extends readRecordOf(SPACE_SETTING_FIELDS) {}

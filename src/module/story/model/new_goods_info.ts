@@ -6,13 +6,12 @@
  * changes run one at a time, each on the list the one before it wrote.
  */
 import { asMap } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import type { StoryMotionGroup } from './story_motion_bean';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const NEW_GOODS_INFO_FIELDS = {
   hasNew: Strict.bool,
@@ -22,12 +21,7 @@ const NEW_GOODS_INFO_FIELDS = {
 };
 
 /** The stored marker of one motion tab. */
-export class NewGoodsInfo extends jsonRecordOf(NEW_GOODS_INFO_FIELDS) {
-  /** A null map gives an empty marker. */
-  static fromJson(json: JsonMap | null | undefined): NewGoodsInfo {
-    return readFields(new NewGoodsInfo(), json, NEW_GOODS_INFO_FIELDS);
-  }
-}
+export class NewGoodsInfo extends readJsonRecordOf(NEW_GOODS_INFO_FIELDS) {}
 
 /**
  * The stored markers; null when unset. A stored text that is not a JSON

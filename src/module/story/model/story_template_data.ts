@@ -11,7 +11,7 @@ import { packOrder } from './story_material';
 import { StoryMotionBean } from './story_motion_bean';
 import { StoryMusicBean } from './story_music_bean';
 import { StoryTextBean } from './story_text_bean';
-import { readFields, Strict } from '../../../model/record_fields';
+import { Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 /** Resource type of a story background. */
@@ -47,8 +47,7 @@ export class StoryBackgroundBean extends recordOf(STORY_BACKGROUND_BEAN_FIELDS) 
   }
 
   static fromJson(json: JsonMap): StoryBackgroundBean {
-    const r = new StoryBackgroundBean();
-    readFields(r, json, STORY_BACKGROUND_BEAN_FIELDS);
+    const r = new StoryBackgroundBean(json);
     const font = asList(json['font'], 'font');
     r.font = font === null ? null : font.map((e) => StoryTextBean.fromJson(asMap(e, 'font') ?? {}));
     return r;
@@ -105,8 +104,7 @@ export class StoryTemplateData extends recordOf(STORY_TEMPLATE_DATA_FIELDS) {
 
   /** A template always has a "background" and a "music"; either missing fails the read. */
   static fromJson(json: JsonMap): StoryTemplateData {
-    const r = new StoryTemplateData();
-    readFields(r, json, STORY_TEMPLATE_DATA_FIELDS);
+    const r = new StoryTemplateData(json);
     r.background = StoryBackgroundBean.fromJson(requiredMap(json, 'background'));
     r.music = StoryMusicBean.fromJson(requiredMap(json, 'music'));
     const action = asList(json['action'], 'action');

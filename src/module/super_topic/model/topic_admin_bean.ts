@@ -1,15 +1,11 @@
 /** One admin of a super topic, and a user's level. */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { fieldsJson, Lenient } from '../../../model/record_fields';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const USER_LEVEL_FIELDS = { level: Lenient.int, levelTitle: Lenient.string };
 
-export class UserLevel extends jsonRecordOf(USER_LEVEL_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): UserLevel {
-    return readFields(new UserLevel(), map, USER_LEVEL_FIELDS);
-  }
-}
+export class UserLevel extends readJsonRecordOf(USER_LEVEL_FIELDS) {}
 
 const TOPIC_ADMIN_BEAN_FIELDS = { uid: Lenient.string, username: Lenient.string, head: Lenient.string };
 
@@ -23,8 +19,7 @@ export class TopicAdminBean extends recordOf(TOPIC_ADMIN_BEAN_FIELDS) {
 
   static fromJson(map: JsonMap | null | undefined): TopicAdminBean | null {
     if (map == null) return null;
-    const r = new TopicAdminBean();
-    readFields(r, map, TOPIC_ADMIN_BEAN_FIELDS);
+    const r = new TopicAdminBean(map);
     const level = map['level'];
     r.level = UserLevel.fromJson(typeof level === 'object' && level !== null && !Array.isArray(level) ? (level as JsonMap) : null);
     r.identity = JsonHelper.getInt(map, 'identity');

@@ -1,7 +1,6 @@
 /** One past edit of a super topic's header or introduction. */
-import type { JsonMap } from '../../../util/json_helper';
-import { Lenient, readFields } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Lenient } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const TOPIC_EDIT_RECORD_FIELDS = {
   content: Lenient.string,
@@ -9,11 +8,7 @@ const TOPIC_EDIT_RECORD_FIELDS = {
   time: Lenient.int,
 };
 
-export class TopicEditRecord extends jsonRecordOf(TOPIC_EDIT_RECORD_FIELDS) {
-  static fromJson(map: JsonMap | null | undefined): TopicEditRecord | null {
-    return map == null ? null : readFields(new TopicEditRecord(), map, TOPIC_EDIT_RECORD_FIELDS);
-  }
-}
+export class TopicEditRecord extends readJsonRecordOf(TOPIC_EDIT_RECORD_FIELDS, { orNull: true }) {}
 
 /** The record's day as year-month-day, month and day in two digits. */
 export function editRecordDate(seconds: number | null): string {

@@ -12,8 +12,8 @@
 import { asInt, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from '../../pay/model';
-import { readFields, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 /** VIP kind codes of a user: none, monthly member, yearly member. */
 export const VIP_KIND_NONE = 0;
@@ -52,11 +52,7 @@ const VIP_BUTTON_FIELDS = {
 };
 
 /** A pay button's content. */
-export class VipButton extends jsonRecordOf(VIP_BUTTON_FIELDS) {
-  static fromJson(json: JsonMap): VipButton {
-    return readFields(new VipButton(), json, VIP_BUTTON_FIELDS);
-  }
-}
+export class VipButton extends readJsonRecordOf(VIP_BUTTON_FIELDS) {}
 
 const VIP_IMAGE_INFO_FIELDS = {
   rightsImage: Strict.string,
@@ -65,11 +61,7 @@ const VIP_IMAGE_INFO_FIELDS = {
 };
 
 /** An offer's pictures (addresses). */
-export class VipImageInfo extends jsonRecordOf(VIP_IMAGE_INFO_FIELDS) {
-  static fromJson(json: JsonMap): VipImageInfo {
-    return readFields(new VipImageInfo(), json, VIP_IMAGE_INFO_FIELDS);
-  }
-}
+export class VipImageInfo extends readJsonRecordOf(VIP_IMAGE_INFO_FIELDS) {}
 
 const USER_VIP_INFO_FIELDS = {
   userName: Strict.string,
@@ -87,11 +79,7 @@ const USER_VIP_INFO_FIELDS = {
 };
 
 /** The signed-in user's VIP state. Dates are seconds since 1970-01-01 UTC. */
-export class UserVipInfo extends jsonRecordOf(USER_VIP_INFO_FIELDS) {
-  static fromJson(json: JsonMap): UserVipInfo {
-    return readFields(new UserVipInfo(), json, USER_VIP_INFO_FIELDS);
-  }
-}
+export class UserVipInfo extends readJsonRecordOf(USER_VIP_INFO_FIELDS) {}
 
 function nested<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T | null {
   const map = asMap(json[key], key);
@@ -115,9 +103,9 @@ export class VipDetail {
 
   static fromJson(json: JsonMap, vipType: VipType): VipDetail {
     const r = new VipDetail();
-    r.quickPayment = nested(json, 'quickPayment', VipButton.fromJson);
-    r.bottomButton = nested(json, 'bottomButton', VipButton.fromJson);
-    r.imageInfo = nested(json, 'imageInfo', VipImageInfo.fromJson);
+    r.quickPayment = nested(json, 'quickPayment', readerOf(VipButton));
+    r.bottomButton = nested(json, 'bottomButton', readerOf(VipButton));
+    r.imageInfo = nested(json, 'imageInfo', readerOf(VipImageInfo));
     r.payInfo = nested(json, 'payInfo', GoodsBean.fromJson);
     r.payType = asListOf(json['payType'], asInt, 'payType');
     r.subscriptionInfo = nested(json, 'subscriptionInfo', GoodsBean.fromJson);
@@ -145,7 +133,7 @@ export class VipDetailBean {
 
   static fromJson(json: JsonMap): VipDetailBean {
     const r = new VipDetailBean();
-    r.userVipInfo = nested(json, 'userVipInfo', UserVipInfo.fromJson);
+    r.userVipInfo = nested(json, 'userVipInfo', readerOf(UserVipInfo));
     r.yearVip = nested(json, 'yearVip', (m) => VipDetail.fromJson(m, VipType.YEAR));
     r.monthVip = nested(json, 'monthVip', (m) => VipDetail.fromJson(m, VipType.MONTH));
     return r;

@@ -1,7 +1,7 @@
 /** One title of a user's level in one growth dimension, with the rewards that came with it. */
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward } from '../../../model/reward';
-import { readFields, Strict } from '../../../model/record_fields';
+import { Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 const PROPERTY_TITLE_FIELDS = {
@@ -16,8 +16,7 @@ const PROPERTY_TITLE_FIELDS = {
 export class PropertyTitle extends recordOf(PROPERTY_TITLE_FIELDS) {
   /** Every key strict; "rewards", when present, a list of objects. */
   static fromJson(json: JsonMap): PropertyTitle {
-    const r = new PropertyTitle();
-    readFields(r, json, PROPERTY_TITLE_FIELDS);
+    const r = new PropertyTitle(json);
     return r;
   }
 

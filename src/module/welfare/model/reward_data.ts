@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { Reward } from '../../../model/reward';
 import { UpgradeInfo } from './upgrade_info';
 import { UserInfoBean } from './user_info_bean';
+import { readerOf } from '../../../model/record_class';
 
 export class RewardData {
   upgradeInfo: UpgradeInfo | null = null;
@@ -18,7 +19,7 @@ export class RewardData {
     const r = new RewardData();
     if (map == null) return r;
     r.upgradeInfo = readObject(map['upgradeInfo'], 'upgradeInfo', UpgradeInfo.fromJson);
-    r.userInfo = readObject(map['userInfo'], 'userInfo', UserInfoBean.fromJson);
+    r.userInfo = readObject(map['userInfo'], 'userInfo', readerOf(UserInfoBean));
     const list = asList(map['reward'], 'reward');
     r.reward = list === null ? null : list.map((e, i) => Reward.fromJson(asMap(e, `reward[${i}]`) ?? {}));
     return r;

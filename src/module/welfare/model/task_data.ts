@@ -8,7 +8,7 @@ import { asInt, asMap, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward, textOf } from '../../../model/reward';
 import { orDefault, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { readerOf, readRecordOf, recordOf } from '../../../model/record_class';
 
 /** The line types of `TaskData.lineType`. */
 export const LINE_TYPE_NEWCOMER = 1;
@@ -42,11 +42,7 @@ function objectOf(value: unknown, name: string): JsonMap | null {
 
 const REWARD_PROGRESS_FIELDS = { missionId: Strict.int, progress: Strict.int, status: Strict.int };
 
-export class RewardProgress extends recordOf(REWARD_PROGRESS_FIELDS) {
-  static fromJson(json: JsonMap): RewardProgress {
-    return readFields(new RewardProgress(), json, REWARD_PROGRESS_FIELDS);
-  }
-
+export class RewardProgress extends readRecordOf(REWARD_PROGRESS_FIELDS) {
   /** Whether the banner's finished count has reached the package. */
   isReached(finishNum: string | null | undefined): boolean {
     const finish = parseCount(finishNum);
@@ -63,7 +59,7 @@ export class BannerMission {
     const r = new BannerMission();
     r.totalNum = textOf(json['totalNum']);
     r.finishNum = textOf(json['finishNum']);
-    r.rewardProgress = readObjectList(json['rewardProgress'], 'rewardProgress', RewardProgress.fromJson);
+    r.rewardProgress = readObjectList(json['rewardProgress'], 'rewardProgress', readerOf(RewardProgress));
     return r;
   }
 
@@ -146,11 +142,7 @@ export class DetailMission extends recordOf(DETAIL_MISSION_FIELDS) {
 
 const VIP_TASK_FIELDS = { isReceiveTodayDiamond: Strict.bool, diamondNumber: Strict.int };
 
-export class VipTask extends recordOf(VIP_TASK_FIELDS) {
-  static fromJson(json: JsonMap): VipTask {
-    return readFields(new VipTask(), json, VIP_TASK_FIELDS);
-  }
-}
+export class VipTask extends readRecordOf(VIP_TASK_FIELDS) {}
 
 export class TaskData {
   lineType: number | null = null;

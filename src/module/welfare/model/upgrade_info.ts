@@ -7,8 +7,8 @@ import { asMap, asString, readObjectList } from '../../../model/json_strict';
 import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { PropertyTitle } from './property_title';
 import { Reward } from '../../../model/reward';
-import { readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { recordOf, readRecordOf } from '../../../model/record_class';
 
 const rewardsOf = (value: unknown, name: string): Reward[] | null => readObjectList(value, name, Reward.fromJson);
 
@@ -24,8 +24,7 @@ export class LevelBean extends recordOf(LEVEL_BEAN_FIELDS) {
   rewards: Reward[] | null = null;
 
   static fromJson(json: JsonMap): LevelBean {
-    const r = new LevelBean();
-    readFields(r, json, LEVEL_BEAN_FIELDS);
+    const r = new LevelBean(json);
     r.rewards = rewardsOf(json['rewards'], 'rewards');
     return r;
   }
@@ -33,11 +32,7 @@ export class LevelBean extends recordOf(LEVEL_BEAN_FIELDS) {
 
 const LEVEL_TITLE_FIELDS = { oldTitle: Strict.string, newTitle: Strict.string, newLevel: Strict.int };
 
-export class LevelTitle extends recordOf(LEVEL_TITLE_FIELDS) {
-  static fromJson(json: JsonMap): LevelTitle {
-    return readFields(new LevelTitle(), json, LEVEL_TITLE_FIELDS);
-  }
-}
+export class LevelTitle extends readRecordOf(LEVEL_TITLE_FIELDS) {}
 
 export class UpgradeInfo {
   level: LevelBean | null = null;
@@ -69,8 +64,7 @@ export class WelfareLevelBean extends recordOf(WELFARE_LEVEL_BEAN_FIELDS) {
   upgradeStrategy: StrategyBean | null = null;
 
   static fromJson(json: JsonMap): WelfareLevelBean {
-    const r = new WelfareLevelBean();
-    readFields(r, json, WELFARE_LEVEL_BEAN_FIELDS);
+    const r = new WelfareLevelBean(json);
     const strategy = asMap(json['upgradeStrategy'], 'upgradeStrategy');
     if (strategy !== null) {
       r.upgradeStrategy = new StrategyBean();

@@ -10,7 +10,7 @@ import { AppLocalizations, lookupLocalizations } from '../../../../res/local/loc
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
 import { Lenient, readFields, Strict } from '../../../../model/record_fields';
-import { recordOf } from '../../../../model/record_class';
+import { readRecordOf, recordOf } from '../../../../model/record_class';
 
 /** The kinds of room event; the room shows 1 to 4. */
 export const MultiplayerRoomEventType = Object.freeze({
@@ -27,11 +27,7 @@ export const MultiplayerRoomEventType = Object.freeze({
 const ROOM_EVENT_GIFT_FIELDS = { thumbnail: Lenient.string, count: Lenient.string };
 
 /** The gift of a gift event: its picture and count (both texts). */
-export class RoomEventGift extends recordOf(ROOM_EVENT_GIFT_FIELDS) {
-  static fromJson(json: JsonMap): RoomEventGift {
-    return readFields(new RoomEventGift(), json, ROOM_EVENT_GIFT_FIELDS);
-  }
-}
+export class RoomEventGift extends readRecordOf(ROOM_EVENT_GIFT_FIELDS) {}
 
 const VOTE_BEAN_FIELDS = {
   sceneId: Lenient.int,
@@ -43,12 +39,7 @@ const VOTE_BEAN_FIELDS = {
 };
 
 /** The vote of a vote event. */
-export class VoteBean extends recordOf(VOTE_BEAN_FIELDS) {
-  /** Lenient reads: an unparsable number gives null; a null map gives null. */
-  static fromJson(json: JsonMap | null | undefined): VoteBean | null {
-    return json == null ? null : readFields(new VoteBean(), json, VOTE_BEAN_FIELDS);
-  }
-
+export class VoteBean extends readRecordOf(VOTE_BEAN_FIELDS, { orNull: true }) {
   /** True when the signed-in user is among `users` as a voter (voteType 2). */
   static checkIsOwnVote(context: BuildContext | null | undefined, users: readonly SimpleUserInfo[] | null | undefined): boolean {
     return VoteBean.hasOwn(context, users, 2);

@@ -6,7 +6,7 @@
  */
 import { CombinationResBean } from '../../../../../model/combination_res_bean';
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../../../util/json_helper';
-import { fieldsJson, Lenient, readFields } from '../../../../../model/record_fields';
+import { fieldsJson, Lenient } from '../../../../../model/record_fields';
 import { recordOf } from '../../../../../model/record_class';
 
 const WAIT_RECEIVE_FIELDS = {
@@ -25,8 +25,7 @@ export class WaitReceive extends recordOf(WAIT_RECEIVE_FIELDS) {
 
   static fromJson(json: JsonMap | null | undefined): WaitReceive | null {
     if (json == null) return null;
-    const r = new WaitReceive();
-    readFields(r, json, WAIT_RECEIVE_FIELDS);
+    const r = new WaitReceive(json);
     const detail = json['detail'];
     r.detail = isJsonMap(detail) ? CombinationResBean.fromJson(detail) : null;
     r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
