@@ -180,7 +180,7 @@ function PictureCell({ index, pictureKey, url, width, height, badges, onTap, lab
     height: height ?? undefined,
     aspectRatio: width === undefined ? '1 / 1' : undefined,
     borderRadius: ss(8),
-    overflow: 'hidden',
+    overflow: 'clip',
     backgroundColor: SquareMomentColors.picturePlaceholder,
   };
   const content = (

@@ -43,7 +43,7 @@ function Cover({ thumb, proportion, onTap, isFromPc, story }: CoverProps & { rea
       testId={story ? 'story-moment' : 'video-moment'}
       label={story ? '3D story' : 'video'}
       onTap={() => onTap?.()}
-      style={{ position: 'relative', width, height, borderRadius: ss(8), overflow: 'hidden' }}
+      style={{ position: 'relative', width, height, borderRadius: ss(8), overflow: 'clip' }}
     >
       <MomentPicture url={thumb} width={width} height={height} />
       {isFromPc ? (
@@ -224,7 +224,7 @@ export function DramaWorkMomentWidget({ bean }: { readonly bean: DramaShareBean 
         borderRadius: ss(12),
       }}
     >
-      <div style={{ position: 'absolute', top: ss(8), right: ss(10), width: ss(57), height: ss(76), borderRadius: ss(6), overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', top: ss(8), right: ss(10), width: ss(57), height: ss(76), borderRadius: ss(6), overflow: 'clip' }}>
         {CustomImage.network(bean?.image ?? '', { width: ss(57), height: ss(76), fit: 'cover', isLimitSize: true })}
         <CentreBadge>{CustomImage.asset('images/chat_forward_video.png', { width: ss(24), height: ss(24) })}</CentreBadge>
       </div>
@@ -323,7 +323,7 @@ export function InviteMomentWidget(props: InviteMomentProps): ReactElement {
             height: ss(39),
             border: `${ss(1.5)}px solid ${SquareMomentColors.inviteAvatarRing}`,
             borderRadius: ss(25),
-            overflow: 'hidden',
+            overflow: 'clip',
           }}
         >
           {avatar}

@@ -100,7 +100,7 @@ export function MomentTopicItemWidget({ topic, disabled }: { readonly topic: Top
           fontWeight: 500,
           lineHeight: 16 / 11,
           whiteSpace: 'nowrap',
-          overflow: 'hidden',
+          overflow: 'clip',
           textOverflow: 'ellipsis',
           minWidth: 0,
         }}

@@ -60,7 +60,7 @@ function CommentLine({ comment, onUser, first }: { readonly comment: CommentBean
         fontWeight: 400,
         lineHeight: 17 / 12,
         whiteSpace: 'nowrap',
-        overflow: 'hidden',
+        overflow: 'clip',
         textOverflow: 'ellipsis',
       }}
     >

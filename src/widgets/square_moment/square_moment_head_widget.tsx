@@ -96,7 +96,7 @@ function clickVipHead(): void {
 function Avatar({ user, props }: { readonly user: CommonUser | null; readonly props: SquareMomentHeadProps }): ReactElement {
   const box = (
     <div style={{ position: 'relative', width: ss(58), height: ss(58), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'hidden' }}>
+      <div style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'clip' }}>
         {CustomImage.network(user?.head ?? '', { width: ss(44), height: ss(44), fit: 'cover' })}
       </div>
       {user?.vipType === 2 ? (
@@ -152,7 +152,7 @@ function NameLine({ user }: { readonly user: CommonUser | null }): ReactElement 
           fontSize: ss(15),
           fontWeight: 600,
           whiteSpace: 'nowrap',
-          overflow: 'hidden',
+          overflow: 'clip',
           textOverflow: 'ellipsis',
           minWidth: 0,
           flexShrink: 1,

@@ -195,7 +195,7 @@ function SquareRecommendMomentItemView(given: SquareRecommendMomentItemWidgetPro
     background: SquareFeedColors.cardGround,
     borderRadius: ss(6),
     boxShadow: `0 ${ss(3)}px ${ss(7)}px ${SquareFeedColors.cardShadow}`,
-    overflow: 'hidden',
+    overflow: 'clip',
     position: 'relative',
   };
   let content: ReactNode;
@@ -230,7 +230,7 @@ function CardColumn(props: CardProps & { width: number; mediaHeight: number; con
   const title = describeOf(moment);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
-      <div style={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, overflow: 'clip', position: 'relative' }}>
         <MediaArea {...props} width={width} height={props.mediaHeight} context={context} />
       </div>
       {title ? (
@@ -311,7 +311,7 @@ function UserRow(props: CardProps & { context: BuildContext }): ReactElement {
   return (
     <div style={{ height: ss(38), flex: 'none', display: 'flex', alignItems: 'center' }}>
       <div style={{ width: ss(10), flex: 'none' }} />
-      <div style={{ width: ss(22), height: ss(22), borderRadius: '50%', background: SquareFeedColors.cardGround, overflow: 'hidden', flex: 'none' }}>
+      <div style={{ width: ss(22), height: ss(22), borderRadius: '50%', background: SquareFeedColors.cardGround, overflow: 'clip', flex: 'none' }}>
         {head ? CustomImage.network(thumbnail(context, head, ss(22)), { width: ss(22), height: ss(22), fit: 'cover' }) : null}
       </div>
       <div style={{ width: ss(4), flex: 'none' }} />
@@ -324,7 +324,7 @@ function UserRow(props: CardProps & { context: BuildContext }): ReactElement {
           fontSize: ss(11),
           fontWeight: 400,
           whiteSpace: 'nowrap',
-          overflow: 'hidden',
+          overflow: 'clip',
           textOverflow: 'ellipsis',
         }}
       >
@@ -391,7 +391,7 @@ function TopicRow(props: CardProps): ReactElement | null {
             fontSize: ss(10),
             fontWeight: 500,
             whiteSpace: 'nowrap',
-            overflow: 'hidden',
+            overflow: 'clip',
             textOverflow: 'ellipsis',
           }}
         >
