@@ -4,6 +4,7 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { pagerOffset, pressAndDrag, release, installLaidOutWidth } from '../pager/pager_test_support';
 import { CustomSwiper, type CustomSwiperProps } from './custom_swiper';
 import { LoopPageController } from './loop_pager';
+import { TickerMode } from '../ticker_mode';
 
 const clock = installFakeClock();
 installLaidOutWidth(300);
@@ -88,6 +89,27 @@ describe('CustomSwiper autoplay', () => {
     advance(10_000);
     expect(reported(onIndexChanged)).toEqual([1]);
     expect(clock.pending).toBe(0);
+  });
+
+  it('stands still while animations are off around it and steps again a full period after they are back on', () => {
+    const onIndexChanged = vi.fn();
+    const view = (on: boolean) => (
+      <TickerMode enabled={on}>
+        <CustomSwiper testId="sw" itemCount={4} loop autoplay itemBuilder={(_c, i) => <span>item {i}</span>} onIndexChanged={onIndexChanged} />
+      </TickerMode>
+    );
+    const { rerender } = render(view(true));
+    advance(3400);
+    expect(reported(onIndexChanged)).toEqual([1]);
+    rerender(view(false));
+    advance(10_000);
+    expect(reported(onIndexChanged)).toEqual([1]);
+    expect(clock.pending).toBe(0);
+    rerender(view(true));
+    advance(2900);
+    expect(reported(onIndexChanged)).toEqual([1]);
+    advance(500);
+    expect(reported(onIndexChanged)).toEqual([1, 2]);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The app's banner swiper: full-width pages that can loop, advance by
- * themselves every 3 s, pause while the user drags, and report the current
- * item and taps with the item index.
+ * themselves every 3 s (while animations are on where it stands), pause while
+ * the user drags, and report the current item and taps with the item index.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Curves } from '../../runtime/animation';
@@ -12,6 +12,7 @@ import type { ScrollPhysics } from '../pager/scroll_physics';
 import { IndexController, LoopPageController, LoopPager, type IndexCommand } from './loop_pager';
 import { activationKeys } from '../../runtime/activation_keys';
 import { ControlNames } from '../../res/control_names';
+import { useTickerMode } from '../ticker_mode';
 
 /** Time between two automatic steps. */
 export const SWIPER_AUTOPLAY_INTERVAL_MS = 3000;
@@ -38,7 +39,10 @@ export interface CustomSwiperProps {
 }
 
 export function CustomSwiper(props: CustomSwiperProps) {
-  const { itemBuilder, itemCount, loop, physics, autoplay = false, onTap, testId, viewportFraction = 1 } = props;
+  const { itemBuilder, itemCount, loop, physics, onTap, testId, viewportFraction = 1 } = props;
+  // Autoplay runs only while animations are on here: a swiper in a tab out of view neither moves nor reports items.
+  const ticking = useTickerMode();
+  const autoplay = (props.autoplay ?? false) && ticking;
   const latest = useRef(props);
   latest.current = props;
 

@@ -20,6 +20,7 @@ import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { MainPage, TAB_BAR_HEIGHT, TabPage, unreadBadgeText } from './main_page';
+import { useTickerMode } from '../../../widgets/ticker_mode';
 import { useEffect } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -233,7 +234,11 @@ describe('a tab page', () => {
         started.push(index);
         return () => void started.push(-index);
       }, [index]);
-      return <p data-testid={`page-${index}`}>page {index}</p>;
+      return (
+        <p data-testid={`page-${index}`} data-ticking={String(useTickerMode())}>
+          page {index}
+        </p>
+      );
     }
     ({ unmount } = render(
       <BlocProvider creator={(context) => (host = new SquareBlocHost(context, listless, (task) => task()))}>
@@ -267,6 +272,16 @@ describe('a tab page', () => {
     act(() => tabs.showProgressSubject.add(false));
     await settle();
     expect(started).toEqual([0, 2, 1]);
+  });
+
+  it('runs animations only in the tab in view', async () => {
+    const { tabs } = await renderTabs();
+    await settle();
+    const ticking = () => [0, 1, 2].map((i) => screen.getByTestId(`page-${i}`).dataset.ticking);
+    expect(ticking()).toEqual(['true', 'false', 'false']);
+    act(() => tabs.currentTabSubject.add(2));
+    await settle();
+    expect(ticking()).toEqual(['false', 'false', 'true']);
   });
 });
 

@@ -24,6 +24,7 @@ import { GlobalKey } from '../../../util/global_key';
 import { ViewUtil } from '../../../util/view_util';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { PageView } from '../../../widgets/custom_page_view';
+import { TickerMode } from '../../../widgets/ticker_mode';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { PublicChatBloc } from '../../public_chat';
 import { ReleaseCenterEntry } from '../../release_center';
@@ -147,7 +148,12 @@ export function TabPage({ bloc, index, page }: { bloc: Pick<MainBloc, 'currentTa
   const [opened, setOpened] = useState(false);
   const visible = opened || (listShown && takesTouches) || current === index;
   if (visible && !opened) setOpened(true);
-  return <Activity mode={visible ? 'visible' : 'hidden'}>{page}</Activity>;
+  // A let-through page out of view stays drawn beside the current one; its animations (banner autoplay) wait.
+  return (
+    <Activity mode={visible ? 'visible' : 'hidden'}>
+      <TickerMode enabled={current === index}>{page}</TickerMode>
+    </Activity>
+  );
 }
 
 function EngineLayer({ bloc }: { bloc: MainBloc }) {
