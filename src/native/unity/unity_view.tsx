@@ -65,16 +65,24 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
     return () => observer.disconnect();
   }, []);
 
+  // Draws the newest state once per frame, as an engine draws off the page's
+  // own work: a burst of messages in one frame paints once, and the canvas
+  // keeps its drawing buffer until the box's size changes.
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !canDraw() || size.width <= 0 || size.height <= 0) return;
     const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    canvas.width = Math.round(size.width * ratio);
-    canvas.height = Math.round(size.height * ratio);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintEngine(ctx, size.width, size.height, state, { layout: true });
+    const frame = requestAnimationFrame(() => {
+      const width = Math.round(size.width * ratio);
+      const height = Math.round(size.height * ratio);
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintEngine(ctx, size.width, size.height, state, { layout: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [state, size]);
 
   return (
