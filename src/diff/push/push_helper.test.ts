@@ -87,7 +87,8 @@ describe('tapped notifications', () => {
     await PushHelper.init(appBlocServices());
     await expect(tapNotification('qel://main/home')).resolves.toBeNull();
     await expect(tapNotification('qel://main/home', 'FAILED')).resolves.toBeNull();
-    expect(open.mock.calls).toEqual([['qel://main/home']]);
+    // The link router loads with the first link it opens.
+    await vi.waitFor(() => expect(open.mock.calls).toEqual([['qel://main/home']]));
   });
 
   it.each([
