@@ -144,14 +144,21 @@ describe('searching and founding a family from the Family tab', () => {
       );
       const target = shown.find((id) => reviewing.includes(id));
       if (target === undefined) throw new Error(`no family that reviews applications among ${shown.join(', ')}`);
-      const joinable = await search.getByTestId('family-join-button').count();
+      // The cards with a join button, by family: a page loaded at the end meanwhile brings cards of its own.
+      const joinableCards = () =>
+        cards().evaluateAll((els) =>
+          els.filter((el) => el.querySelector('[data-testid="family-join-button"]') !== null).map((el) => (el.getAttribute('data-testid') ?? '').replace('family-card-', '')),
+        );
+      const joinable = await joinableCards();
+      expect(joinable).toContain(target);
       const card = search.getByTestId(`family-card-${target}`);
       await tap(page, card.getByRole('button', { name: '加入' }));
       await card.getByTestId('family-applied-label').waitFor(SLOW);
       expect(await card.getByTestId('family-applied-label').textContent()).toBe('已申请');
       expect(await card.getAttribute('data-join-state')).toBe('0');
       expect(await search.getByTestId('family-applied-label').count()).toBe(1);
-      expect(await search.getByTestId('family-join-button').count()).toBe(joinable - 1);
+      const after = await joinableCards();
+      expect(joinable.filter((id) => !after.includes(id))).toEqual([target]);
     }, 60_000);
 
     it('a text no family holds shows "没有找到对应家族噢"', async () => {
