@@ -88,6 +88,8 @@ describe('AntiAddictionDialog.showLimitAntiAddictionDialog', () => {
       act(() => fake.advance(400));
       show(navigator, 'x', true);
       fireEvent.click(screen.getByTestId('anti-addiction-confirm'));
+      // The way back loads with its first use.
+      await vi.waitFor(() => expect(backToMain).toHaveBeenCalled());
       await act(async () => undefined);
       expect(backToMain).toHaveBeenCalledTimes(1);
       // With the services of the app above the card: its loading overlay shows meanwhile.

@@ -301,7 +301,9 @@ describe('paying an offer', () => {
     vi.mocked(TeenagerBloc.navigateTo).mockResolvedValue(false);
     Platform.set('ios');
     await openAndTap(1);
-    expect(TeenagerBloc.navigateTo).toHaveBeenCalledWith(expect.anything(), 3);
+    // The teenager-mode road loads with its first use.
+    await vi.waitFor(() => expect(TeenagerBloc.navigateTo).toHaveBeenCalledWith(expect.anything(), 3));
+    await settle();
     expect(payCall).toBeNull();
     expect(named('AppRecharge')).toEqual([]);
     expect(dialogOpen()).toBe(true);
