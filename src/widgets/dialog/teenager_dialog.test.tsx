@@ -78,8 +78,9 @@ describe('showTeenagerDialog', () => {
     );
     const outcome = openPrompt();
     fireEvent.click(screen.getByTestId('teenager-dialog-enter'));
+    // The teenager-mode road loads with its first use.
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(expect.any(BuildContext), 0));
     await flush();
-    expect(navigate).toHaveBeenCalledWith(expect.any(BuildContext), 0);
     expect(outcome.closed).toBe(false);
     closeSetup();
     await flush();
