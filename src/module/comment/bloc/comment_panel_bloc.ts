@@ -214,49 +214,48 @@ export class CommentPanelBloc extends BaseBloc {
       StatisticsHelper.statistics('AppGiveComment', { app_content_type: event.contentType });
       if (event.overseas) StatisticsHelper.statisticsOverseas('AppGiveComment');
     }
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
     const reply = this.replyComment;
-    try {
-      const { keys, paths } = this.settings;
-      const data: Record<string, unknown> = {};
-      if (reply !== null) data[keys.reply] = reply.id;
-      data[keys.target] = target.id;
-      data['info'] = info;
-      const answer = await SocialApi.postComment(this.context, reply === null ? paths.send : paths.reply, this.settings.newDomain, data);
-      if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, answer)) {
+    await whileLoading(this.appBloc?.dialogs, async () => {
+      try {
+        const { keys, paths } = this.settings;
+        const data: Record<string, unknown> = {};
+        if (reply !== null) data[keys.reply] = reply.id;
+        data[keys.target] = target.id;
+        data['info'] = info;
+        const answer = await SocialApi.postComment(this.context, reply === null ? paths.send : paths.reply, this.settings.newDomain, data);
+        if (this.disposed) return;
+        if (!HttpUtil.checkCode(this.context, answer)) {
+          if (this.settings.failedSendDropsReply) this.replyCommentSubject.addIfNotClose(null);
+          return;
+        }
+        this.commentFocusNode.unfocus();
+        const held = this.commentsSubject.valueOrNull;
+        const comment = await sentComment({
+          id: asMap(answer.data, 'data')?.[keys.sentId],
+          info,
+          toUser: reply === null ? undefined : reply.author === null ? null : reply.author.copy(),
+          // Before the last page has arrived the server holds pages this list has not shown.
+          isLocal: held?.second !== true,
+          appBloc: this.appBloc,
+        });
+        if (this.disposed) return;
+        this.commentTextController.clear();
+        const list = held?.first ?? [];
+        list.push(comment);
+        this.commentItemKeys.push(new GlobalKey());
+        if (this.settings.keepsSentComments) this.sentComments.push(comment);
+        this.commentsSubject.addIfNotClose(new Pair(list, held?.second ?? false));
+        this.setCount(target, (target.commentnum ?? 0) + 1);
+        showQelToast(reply === null ? AppText.momentCommentSuccess : AppText.momentCommentReplySuccess);
+        this.replyCommentSubject.addIfNotClose(null);
+        this.later(COMMENT_SCROLL_AFTER_SEND_MS, () => this.scrollToBottom());
+      } catch (e) {
+        if (this.disposed) return;
+        LogUtil.e(`发送${this.settings.name}评论异常`, e);
         if (this.settings.failedSendDropsReply) this.replyCommentSubject.addIfNotClose(null);
-        return;
+        HttpUtil.dealHttpError(this.context, e);
       }
-      this.commentFocusNode.unfocus();
-      const held = this.commentsSubject.valueOrNull;
-      const comment = await sentComment({
-        id: asMap(answer.data, 'data')?.[keys.sentId],
-        info,
-        toUser: reply === null ? undefined : reply.author === null ? null : reply.author.copy(),
-        // Before the last page has arrived the server holds pages this list has not shown.
-        isLocal: held?.second !== true,
-        appBloc: this.appBloc,
-      });
-      if (this.disposed) return;
-      this.commentTextController.clear();
-      const list = held?.first ?? [];
-      list.push(comment);
-      this.commentItemKeys.push(new GlobalKey());
-      if (this.settings.keepsSentComments) this.sentComments.push(comment);
-      this.commentsSubject.addIfNotClose(new Pair(list, held?.second ?? false));
-      this.setCount(target, (target.commentnum ?? 0) + 1);
-      showQelToast(reply === null ? AppText.momentCommentSuccess : AppText.momentCommentReplySuccess);
-      this.replyCommentSubject.addIfNotClose(null);
-      this.later(COMMENT_SCROLL_AFTER_SEND_MS, () => this.scrollToBottom());
-    } catch (e) {
-      if (this.disposed) return;
-      LogUtil.e(`发送${this.settings.name}评论异常`, e);
-      if (this.settings.failedSendDropsReply) this.replyCommentSubject.addIfNotClose(null);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.appBloc?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** The account check before a send; true when the send is abandoned. */

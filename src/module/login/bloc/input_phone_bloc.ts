@@ -8,7 +8,7 @@
  * One code request runs at a time: a tap on next while one is still
  * running (up to the verification page's closing) starts nothing.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
@@ -225,7 +225,6 @@ export class InputPhoneBloc extends BaseBloc {
   async _getHomeData(flag: boolean): Promise<void> {
     const services = this.services;
     if (!services) return;
-    services.dialogs.showLoading({ cancelable: false });
     const check = flag
       ? null
       : async (user: UserInfo) => {
@@ -238,8 +237,8 @@ export class InputPhoneBloc extends BaseBloc {
             services.dialogs.showLoading({ cancelable: false });
           }
         };
-    const ok = await services.session.getHomeDataAndDownload(this.context, { getHomeDataSuccess: check });
-    services.dialogs.hideLoading();
+    // The check takes the overlay down around the binding page and puts it back.
+    const ok = await whileLoading(services.dialogs, () => services.session.getHomeDataAndDownload(this.context, { getHomeDataSuccess: check }));
     if (ok) {
       Application.router.pop(this.context, { switchSuccess: true });
       return;

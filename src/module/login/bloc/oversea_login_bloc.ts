@@ -7,7 +7,7 @@
  * it lives (`sOverseaBloc`). Switch mode: a guest switches to a real
  * account; a finished switch closes the page with {"switchSuccess": true}.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -160,9 +160,7 @@ export class OverseaLoginBloc extends BaseBloc {
     const context = this.context;
     const services = this.services;
     if (!context || !services) return;
-    services.dialogs.showLoading({ cancelable: false });
-    const ok = await services.session.getHomeDataAndDownload(context);
-    services.dialogs.hideLoading();
+    const ok = await whileLoading(services.dialogs, () => services.session.getHomeDataAndDownload(context));
     if (ok) {
       Application.router.pop(context, { switchSuccess: true });
       return;
