@@ -10,6 +10,7 @@
  * are kept until that share has finished — until the share plug-in has
  * answered, or the flow has stopped without handing anything over.
  */
+import { whileLoading, type LoadingOverlay } from '../../application/services';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { QELShareHelper, QELSharePlatform, QELShareType } from '../../diff/share_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
@@ -158,6 +159,11 @@ function hideLoading(context: BuildContext | null): void {
   AppBloc.of(context)?.hideLoading();
 }
 
+/** The loading overlay of the context's app-wide state, looked up again at each show and hide. */
+function overlayOf(context: BuildContext | null): LoadingOverlay {
+  return { showLoading: () => showLoading(context), hideLoading: () => hideLoading(context) };
+}
+
 /** Offers the rating prompt after a share, on the timing of the platform. */
 function schedulePraise(pageTitle: string | null): void {
   const offer = () => void showPraiseDialog(pageTitle).catch((e: unknown) => LogUtil.e('好评引导异常', e));
@@ -207,21 +213,20 @@ async function _checkInstall(platform: QELSharePlatform): Promise<boolean> {
 async function _saveGalley(context: BuildContext | null, url: string, options: { isLocal?: boolean } = {}): Promise<void> {
   if (!(await ShareUtil.getPermission(context))) return;
   await withShareFiles(async (files) => {
-    showLoading(context);
-    try {
-      let path = url;
-      if (!(options.isLocal ?? false)) {
-        path = files.add(await ShareUtil.getCachePath(false, false));
-        await HttpUtil.instance.download(url, path);
+    await whileLoading(overlayOf(context), async () => {
+      try {
+        let path = url;
+        if (!(options.isLocal ?? false)) {
+          path = files.add(await ShareUtil.getCachePath(false, false));
+          await HttpUtil.instance.download(url, path);
+        }
+        await GallerySaver.saveFileToGallery(path);
+        showQelToast(AppText.profileSaveLocalSucceed);
+      } catch (e) {
+        LogUtil.e('保存失败', e);
+        showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       }
-      await GallerySaver.saveFileToGallery(path);
-      showQelToast(AppText.profileSaveLocalSucceed);
-    } catch (e) {
-      LogUtil.e('保存失败', e);
-      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
-    } finally {
-      hideLoading(context);
-    }
+    });
   });
 }
 
@@ -430,31 +435,30 @@ async function _shareMomentThird(
   pageTitle: string | null,
   saveFunction: SaveFunction | null | undefined,
 ): Promise<void> {
-  showLoading(context);
-  try {
-    const type = moment.type ?? -1;
-    if (PICTURE_TYPES.has(type)) {
-      const source = firstOf(moment.ext?.pie)?.source;
-      if (notEmpty(source)) {
-        await ShareUtil.sharePhotoThird(source, platform, pageTitle);
-        countShare(context, moment);
+  await whileLoading(overlayOf(context), async () => {
+    try {
+      const type = moment.type ?? -1;
+      if (PICTURE_TYPES.has(type)) {
+        const source = firstOf(moment.ext?.pie)?.source;
+        if (notEmpty(source)) {
+          await ShareUtil.sharePhotoThird(source, platform, pageTitle);
+          countShare(context, moment);
+        }
+      } else if (VIDEO_URL_TYPES.has(type)) {
+        const source = firstOf(moment.ext?.vio)?.source;
+        if (notEmpty(source)) {
+          await _shareVideoThirdUrl(context, source, platform, pageTitle);
+          countShare(context, moment);
+        }
+      } else if (DANCE_TYPES.has(type) && saveFunction) {
+        saveFunction((path) =>
+          _shareVideoThirdLocalPath(context, path, platform, pageTitle, { shareSuccess: () => countShare(context, moment) }),
+        );
       }
-    } else if (VIDEO_URL_TYPES.has(type)) {
-      const source = firstOf(moment.ext?.vio)?.source;
-      if (notEmpty(source)) {
-        await _shareVideoThirdUrl(context, source, platform, pageTitle);
-        countShare(context, moment);
-      }
-    } else if (DANCE_TYPES.has(type) && saveFunction) {
-      saveFunction((path) =>
-        _shareVideoThirdLocalPath(context, path, platform, pageTitle, { shareSuccess: () => countShare(context, moment) }),
-      );
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
     }
-  } catch (e) {
-    HttpUtil.dealHttpError(context, e);
-  } finally {
-    hideLoading(context);
-  }
+  });
 }
 
 async function saveVideoToGallery(path: string): Promise<void> {

@@ -5,13 +5,14 @@
  * switches after a paid first order or a claim.
  */
 import { Application } from '../../../application/application';
+import { whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { hostLoadingOverlay } from '../../../widgets/loading/host_loading_overlay';
 import { FirstRechargeGift } from '../../pay';
 import { HomeApi } from '../api/home_api';
 
@@ -39,16 +40,15 @@ export class HomeFirstRechargeBloc extends BaseBloc {
    * failure is shown and the pop-up stays.
    */
   static async getFirstPayReward(context: BuildContext): Promise<void> {
-    LoadingUtils.showLoading({ context, barrierDismissible: false });
-    try {
-      const result = await HomeApi.getFirstPayReward(context);
-      if (HttpUtil.checkCode(context, result)) await HomeFirstRechargeBloc.navigateToReceiveGift(context);
-    } catch (e) {
-      LogUtil.e('领取首充奖励失败', e);
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      LoadingUtils.dismissLoading({ context });
-    }
+    await whileLoading(hostLoadingOverlay(context), async () => {
+      try {
+        const result = await HomeApi.getFirstPayReward(context);
+        if (HttpUtil.checkCode(context, result)) await HomeFirstRechargeBloc.navigateToReceiveGift(context);
+      } catch (e) {
+        LogUtil.e('领取首充奖励失败', e);
+        HttpUtil.dealHttpError(context, e);
+      }
+    });
   }
 
   /** Leaves the pop-up for the payment shop, which slides in from the bottom. */

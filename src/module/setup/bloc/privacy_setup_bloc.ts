@@ -3,7 +3,7 @@
  * and opens step 1, where a tap saves a choice on the server. The choice is
  * "group_photo_type" of the user's record: 1 the followers, 2 the friends.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -13,7 +13,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/router';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { hostLoadingOverlay } from '../../../widgets/loading/host_loading_overlay';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { SetupApi } from '../api/setup_api';
 
@@ -62,10 +62,8 @@ export class PrivacySetupBloc extends BaseBloc {
 
   async privacyClick(index: number): Promise<void> {
     if (index === this.savedIndex) return;
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
     try {
-      const answer = await SetupApi.setGroupPhotoPermission(this.context, index === 0 ? '1' : '2');
-      LoadingUtils.dismissLoading({ context: this.context });
+      const answer = await whileLoading(hostLoadingOverlay(this.context), () => SetupApi.setGroupPhotoPermission(this.context, index === 0 ? '1' : '2'));
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const user = this.services?.session.userInfo;
       if (user) user.group_photo_type = index === 0 ? 1 : 2;
@@ -74,7 +72,6 @@ export class PrivacySetupBloc extends BaseBloc {
       this.selectionSubject.add(index);
       showQelToast(AppText.iosBlackListSetTips);
     } catch (e) {
-      LoadingUtils.dismissLoading({ context: this.context });
       HttpUtil.dealHttpError(this.context, e);
     }
   }
