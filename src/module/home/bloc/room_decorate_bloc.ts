@@ -310,36 +310,36 @@ export class RoomDecorateBloc extends BaseBloc {
   private _dealTakeOff(): Promise<void> {
     const list = BaseDressBloc.takeOffList;
     if (list.length === 0) return Promise.resolve();
-    this.services?.dialogs.showLoading({ cancelable: false });
-    return this.inTurn('下架处理', async () => {
-      try {
-        const categories = this.secondaryResList;
-        for (const gid of [...list]) {
-          if (categories === null) break;
-          for (const category of categories) {
-            const items = category.list ?? [];
-            for (let i = items.length - 1; i >= 0; i--) {
-              const item = items[i];
-              if (item?.goodsInfo?.goodsId !== gid) continue;
-              const rid = item.res?.[0]?.rid;
-              if (rid != null) await this.decorate.removeAndRestoreUnity(rid, this.originPeople);
-              items.splice(i, 1);
-              this.updatedShopNumberByTakeOff(item);
+    return whileLoading(this.services?.dialogs, () =>
+      this.inTurn('下架处理', async () => {
+        try {
+          const categories = this.secondaryResList;
+          for (const gid of [...list]) {
+            if (categories === null) break;
+            for (const category of categories) {
+              const items = category.list ?? [];
+              for (let i = items.length - 1; i >= 0; i--) {
+                const item = items[i];
+                if (item?.goodsInfo?.goodsId !== gid) continue;
+                const rid = item.res?.[0]?.rid;
+                if (rid != null) await this.decorate.removeAndRestoreUnity(rid, this.originPeople);
+                items.splice(i, 1);
+                this.updatedShopNumberByTakeOff(item);
+              }
             }
           }
+          list.length = 0;
+          if (this.secondaryResList !== null) {
+            const copy = copyCategories(this.secondaryResList);
+            BaseDressBloc.sortList(this.sortType, copy);
+            this._notifyData(copy);
+          }
+        } finally {
+          list.length = 0;
+          this.previewSubject.addIfNotClose(1);
         }
-        list.length = 0;
-        if (this.secondaryResList !== null) {
-          const copy = copyCategories(this.secondaryResList);
-          BaseDressBloc.sortList(this.sortType, copy);
-          this._notifyData(copy);
-        }
-      } finally {
-        list.length = 0;
-        this.previewSubject.addIfNotClose(1);
-        this.services?.dialogs.hideLoading();
-      }
-    });
+      }),
+    );
   }
 
   /**
