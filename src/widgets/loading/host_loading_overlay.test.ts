@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 describe('hostLoadingOverlay', () => {
-  const page = new BuildContext(null, 'page', null, undefined, 'test');
+  const page = new BuildContext(null, 'route', null, undefined, 'test');
 
   it.each([
     ['a page', page],

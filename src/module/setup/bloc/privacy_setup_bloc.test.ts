@@ -35,7 +35,7 @@ describe('saving the group-photo setting', () => {
   ] as const)('%s: the overlay is down before what follows', async (_name, reply, steps, stored) => {
     const calls: string[] = [];
     const user = UserInfo.fromJson({ uid: 'me', group_photo_type: 1 });
-    const context = servicesContext(testServices({ session: { userInfo: user } }), new BuildContext(null, 'page', null, undefined, 'test'));
+    const context = servicesContext(testServices({ session: { userInfo: user } }), new BuildContext(null, 'route', null, undefined, 'test'));
     vi.spyOn(LoadingUtils, 'showLoading').mockImplementation((options) => {
       expect(options).toEqual({ context, barrierDismissible: false });
       calls.push('show');
