@@ -119,7 +119,14 @@ export function breaksAround(cp: number): boolean {
   );
 }
 
-const widthCache = new Map<string, Map<string, number>>();
+/**
+ * The canvas advances measured so far, per CSS font, by code point: a
+ * character is measured once per font, on its first use.
+ */
+const widthCache = new Map<string, Map<number, number>>();
+
+/** The font the canvas context was last set to: setting it parses the font again, so it is set only when it changes. */
+let contextFont: string | null = null;
 
 /**
  * Measures text for layout: the advance of one character in a style and the
@@ -146,19 +153,44 @@ export function fontSizeOf(style: TextStyle | null | undefined): number {
 }
 
 function glyphWidth(ch: string, font: Font): number {
-  const cp = ch.codePointAt(0) ?? 0;
-  if (isZeroWidth(cp)) return 0;
-  const ctx = canvasContext();
-  if (!ctx) return (isWide(cp) ? 1 : 0.5) * font.size + font.letterSpacing;
+  return glyphWidthIn(ch, ch.codePointAt(0) ?? 0, font, glyphTableOf(font));
+}
+
+/** The advances measured in the font so far (null without a canvas: the fixed table needs none). */
+function glyphTableOf(font: Font): Map<number, number> | null {
+  if (!canvasContext()) return null;
   let byFont = widthCache.get(font.css);
   if (!byFont) widthCache.set(font.css, (byFont = new Map()));
-  let w = byFont.get(ch);
+  return byFont;
+}
+
+/** The advance of `ch` (one code point, `cp`) in the font, its measured advances `table` at hand. */
+function glyphWidthIn(ch: string, cp: number, font: Font, table: Map<number, number> | null): number {
+  if (isZeroWidth(cp)) return 0;
+  if (!table) return (isWide(cp) ? 1 : 0.5) * font.size + font.letterSpacing;
+  let w = table.get(cp);
   if (w === undefined) {
-    ctx.font = font.css;
+    const ctx = canvasContext()!;
+    if (contextFont !== font.css) {
+      ctx.font = font.css;
+      contextFont = font.css;
+    }
     w = ctx.measureText(ch).width;
-    byFont.set(ch, w);
+    table.set(cp, w);
   }
   return w + font.letterSpacing;
+}
+
+/**
+ * The advance of each character of one run's style. The page's own measurer
+ * resolves the style's font once for the run rather than once a character;
+ * any other measurer is asked character by character.
+ */
+function runAdvance(measurer: GlyphMeasurer, style: TextStyle | null | undefined): (ch: string, cp: number) => number {
+  if (measurer !== defaultGlyphMeasurer) return (ch) => measurer.charWidth(ch, style);
+  const font = fontOf(style);
+  const table = glyphTableOf(font);
+  return (ch, cp) => glyphWidthIn(ch, cp, font, table);
 }
 
 // ---------------------------------------------------------------------------
@@ -169,17 +201,6 @@ interface Glyph {
   readonly end: number;
   readonly width: number;
   readonly cp: number;
-}
-
-function glyphsOf(text: string, width: (ch: string) => number): Glyph[] {
-  const glyphs: Glyph[] = [];
-  let i = 0;
-  for (const ch of text) {
-    const cp = ch.codePointAt(0) ?? 0;
-    glyphs.push({ start: i, end: i + ch.length, width: cp === 0x0a ? 0 : width(ch), cp });
-    i += ch.length;
-  }
-  return glyphs;
 }
 
 const isSpace = (cp: number) => cp === 0x20 || cp === 0x09 || cp === 0x3000;
@@ -247,9 +268,13 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
       glyphs.push({ start: offset, end: offset + run.text.length, width: run.box.width, cp: BOX_CODE_POINT });
       glyphLineHeights.push(Math.max(lineHeight, run.box.height));
     } else {
-      for (const g of glyphsOf(run.text, (ch) => measurer.charWidth(ch, run.style))) {
-        glyphs.push({ ...g, start: g.start + offset, end: g.end + offset });
+      const advance = runAdvance(measurer, run.style);
+      let i = offset;
+      for (const ch of run.text) {
+        const cp = ch.codePointAt(0) ?? 0;
+        glyphs.push({ start: i, end: i + ch.length, width: cp === 0x0a ? 0 : advance(ch, cp), cp });
         glyphLineHeights.push(lineHeight);
+        i += ch.length;
       }
     }
     offset += run.text.length;
