@@ -19,6 +19,7 @@ import { EmojiUtil } from '../../../res/emoji_util';
 import { SquareFeedColors } from '../../../res/theme/square_feed_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { HeldByRecord } from '../../../util/held_by_record';
 import { getThumbnailUrl } from '../../../util/image_helper';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { TextStyle } from '../../../util/text_util';
@@ -163,13 +164,8 @@ function heightInputs(context: BuildContext | null | undefined, moment: MomentBe
   ];
 }
 
-function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
-  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
-  return a.length === b.length;
-}
-
 /** The card heights worked out already, per record, with what each was worked out from. */
-const heldHeights = new WeakMap<MomentBean, { readonly from: readonly unknown[]; readonly height: number }>();
+const heldHeights = new HeldByRecord<MomentBean, number>();
 
 const recommendCardLayout = Object.freeze({
   /** A card's width: the screen less the grid's side paddings and its one column gap, halved. */
@@ -192,12 +188,7 @@ const recommendCardLayout = Object.freeze({
    * only when it changed.
    */
   getItemHeight(context: BuildContext | null | undefined, moment: MomentBean): number {
-    const from = heightInputs(context, moment);
-    const held = heldHeights.get(moment);
-    if (held && sameInputs(held.from, from)) return held.height;
-    const height = workOutItemHeight(context, moment);
-    heldHeights.set(moment, { from, height });
-    return height;
+    return heldHeights.get(moment, heightInputs(context, moment), () => workOutItemHeight(context, moment));
   },
 });
 
