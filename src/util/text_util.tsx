@@ -199,8 +199,12 @@ function runAdvance(measurer: GlyphMeasurer, style: TextStyle | null | undefined
 interface Glyph {
   readonly start: number;
   readonly end: number;
-  readonly width: number;
   readonly cp: number;
+  /** The advance; NaN until the layout reaches the glyph and measures it with `measure`. */
+  width: number;
+  /** What measures the glyph's advance (null: `width` is known from the start). */
+  readonly measure: ((ch: string, cp: number) => number) | null;
+  readonly ch: string;
 }
 
 const isSpace = (cp: number) => cp === 0x20 || cp === 0x09 || cp === 0x3000;
@@ -265,14 +269,14 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
   for (const run of runs) {
     const lineHeight = measurer.lineHeight(run.style);
     if (run.box) {
-      glyphs.push({ start: offset, end: offset + run.text.length, width: run.box.width, cp: BOX_CODE_POINT });
+      glyphs.push({ start: offset, end: offset + run.text.length, cp: BOX_CODE_POINT, width: run.box.width, measure: null, ch: '' });
       glyphLineHeights.push(Math.max(lineHeight, run.box.height));
     } else {
       const advance = runAdvance(measurer, run.style);
       let i = offset;
       for (const ch of run.text) {
         const cp = ch.codePointAt(0) ?? 0;
-        glyphs.push({ start: i, end: i + ch.length, width: cp === 0x0a ? 0 : advance(ch, cp), cp });
+        glyphs.push(cp === 0x0a ? { start: i, end: i + ch.length, cp, width: 0, measure: null, ch } : { start: i, end: i + ch.length, cp, width: Number.NaN, measure: advance, ch });
         glyphLineHeights.push(lineHeight);
         i += ch.length;
       }
@@ -296,10 +300,19 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
     lines.push({ start, end, width: w, height: h });
     lineHeights.push(h);
   };
-  for (let g = 0; g < glyphs.length; g++) {
+  // The lines past the limit are not kept: once the limit is reached with text
+  // left over (the last line always follows), the layout stops, and the
+  // characters beyond are never measured.
+  // (A negative limit keeps all but that many of the last lines: it needs them all laid out.)
+  const limitReached = () => maxLines >= 0 && lines.length > maxLines - 1;
+  let stoppedAtLimit = limitReached();
+  for (let g = 0; g < glyphs.length && !stoppedAtLimit; g++) {
     const glyph = glyphs[g];
+    // Glyphs are measured in order as the layout reaches them: everything below reads glyphs up to `g`.
+    if (glyph.measure) glyph.width = glyph.measure(glyph.ch, glyph.cp);
     if (glyph.cp === 0x0a) {
       pushLine(lineStart, g, width);
+      stoppedAtLimit = limitReached();
       lineStart = g + 1;
       width = 0;
       breakAt = -1;
@@ -326,6 +339,8 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
         lineStart = g;
         width = 0;
       }
+      stoppedAtLimit = limitReached();
+      if (stoppedAtLimit) break;
       breakAt = -1;
       // Re-scan the carried-over glyphs for break chances.
       for (let k = lineStart; k < g; k++) {
@@ -341,8 +356,8 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
       widthAtBreak = width;
     }
   }
-  pushLine(lineStart, glyphs.length, width);
-  const exceeded = lines.length > maxLines;
+  if (!stoppedAtLimit) pushLine(lineStart, glyphs.length, width);
+  const exceeded = stoppedAtLimit || lines.length > maxLines;
   const kept = exceeded ? lines.slice(0, maxLines) : lines;
   const keptHeights = exceeded ? lineHeights.slice(0, maxLines) : lineHeights;
   return {

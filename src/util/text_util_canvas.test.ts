@@ -113,6 +113,33 @@ describe('canvas-measured layout', () => {
     });
   });
 
+  describe.each(texts)('%s under a line limit', (_name, text) => {
+    it.each([0, 0.5, 1, 2, 3, -1])('gives the lines of the whole layout cut to the limit: %d', (maxLines) => {
+      for (const [, maxWidth] of widths) {
+        const runs = [{ text, style: plain }];
+        const whole = textUtil.layoutSpans(runs, { maxWidth });
+        const exceeded = whole.lines.length > maxLines;
+        const kept = exceeded ? whole.lines.slice(0, maxLines) : whole.lines;
+        expect(textUtil.layoutSpans(runs, { maxWidth, maxLines })).toEqual({
+          lines: kept,
+          didExceedMaxLines: exceeded,
+          width: kept.reduce((w, l) => Math.max(w, l.width), 0),
+          height: kept.reduce((h, l) => h + l.height, 0),
+        });
+      }
+    });
+  });
+
+  it('does not measure the characters past the line limit', () => {
+    // An "a" is 10.8 wide at 12 px: three to a 40 px line, so the limit is reached inside the first word.
+    const layout = textUtil.layoutText('aaaaaaa\nbbbbbb', plain, { maxWidth: 40, maxLines: 2 });
+    expect(layout.lines).toHaveLength(2);
+    expect(layout.didExceedMaxLines).toBe(true);
+    expect(fake.calls.map((c) => c.text)).toEqual(['a']);
+    textUtil.layoutText('aaa\nbbb\nccc', plain, { maxLines: 2 });
+    expect(fake.calls.map((c) => c.text)).toEqual(['a', 'b']);
+  });
+
   it.each(texts)('measures each character in its own font: %s', (_name, text) => {
     const layout = textUtil.layoutText(text, heavy);
     // The font string the page's measurer builds for the style.
