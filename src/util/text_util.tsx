@@ -41,7 +41,48 @@ function px(value: unknown, fallback: number): number {
   return fallback;
 }
 
+/** The style properties a font is resolved from. */
+type FontProperties = Pick<CSSProperties, 'fontSize' | 'fontWeight' | 'fontStyle' | 'fontFamily' | 'lineHeight' | 'letterSpacing'>;
+
+function fontPropertiesOf(style: TextStyle | null | undefined): FontProperties {
+  return {
+    fontSize: style?.fontSize,
+    fontWeight: style?.fontWeight,
+    fontStyle: style?.fontStyle,
+    fontFamily: style?.fontFamily,
+    lineHeight: style?.lineHeight,
+    letterSpacing: style?.letterSpacing,
+  };
+}
+
+function hasFontProperties(style: TextStyle | null | undefined, p: FontProperties): boolean {
+  return (
+    Object.is(style?.fontSize, p.fontSize) &&
+    Object.is(style?.fontWeight, p.fontWeight) &&
+    Object.is(style?.fontStyle, p.fontStyle) &&
+    Object.is(style?.fontFamily, p.fontFamily) &&
+    Object.is(style?.lineHeight, p.lineHeight) &&
+    Object.is(style?.letterSpacing, p.letterSpacing)
+  );
+}
+
+/** The style last resolved, the font properties it had then, and its font. */
+let lastResolved: { readonly style: TextStyle | null | undefined; readonly properties: FontProperties; readonly font: Font } | null = null;
+
+/**
+ * The font of a style. A layout and a measurer asked character by character
+ * resolve one style many times over, so the last style's font is handed out
+ * again while it is the same style object with the same font properties.
+ */
 function fontOf(style: TextStyle | null | undefined): Font {
+  const last = lastResolved;
+  if (last && last.style === style && hasFontProperties(style, last.properties)) return last.font;
+  const font = resolveFont(style);
+  lastResolved = { style, properties: fontPropertiesOf(style), font };
+  return font;
+}
+
+function resolveFont(style: TextStyle | null | undefined): Font {
   const size = px(style?.fontSize, DEFAULT_FONT_SIZE);
   const weight = style?.fontWeight ?? 'normal';
   const fontStyle = style?.fontStyle ?? 'normal';

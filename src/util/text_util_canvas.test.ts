@@ -188,6 +188,24 @@ describe('canvas-measured layout', () => {
     expect(fake.calls.slice(5).map((c) => c.text)).toEqual(['😀']);
   });
 
+  it.each<[string, TextUtilModule.TextStyle]>([
+    ['its size', { fontSize: 24 }],
+    ['its weight', { fontWeight: 600 }],
+    ['its slant', { fontStyle: 'italic' }],
+    ['its family', { fontFamily: 'serif' }],
+    ['its line height', { lineHeight: 2 }],
+    ['its letter spacing', { letterSpacing: 3 }],
+  ])('measures a style changed in place in its new font: %s', (_name, change) => {
+    const style: TextUtilModule.TextStyle = { fontSize: 12 };
+    const m = textUtil.defaultGlyphMeasurer;
+    m.charWidth('a', style);
+    m.lineHeight(style);
+    Object.assign(style, change);
+    const fresh = { ...style };
+    expect([m.charWidth('a', style), m.lineHeight(style), textUtil.fontSizeOf(style)]).toEqual([m.charWidth('a', fresh), m.lineHeight(fresh), textUtil.fontSizeOf(fresh)]);
+    expect(fake.calls.at(-1)!.font).toContain(change.fontFamily ?? textUtil.defaultFontFamily);
+  });
+
   it('adds the letter spacing to every advance, kept or newly measured', () => {
     const width = FakeContext.width(`normal normal 11px ${textUtil.defaultFontFamily}`, 'x');
     expect(textUtil.layoutText('x', { fontSize: 11 }).width).toBeCloseTo(width, 10);
