@@ -41,7 +41,48 @@ function px(value: unknown, fallback: number): number {
   return fallback;
 }
 
+/** The style properties a font is resolved from. */
+type FontProperties = Pick<CSSProperties, 'fontSize' | 'fontWeight' | 'fontStyle' | 'fontFamily' | 'lineHeight' | 'letterSpacing'>;
+
+function fontPropertiesOf(style: TextStyle | null | undefined): FontProperties {
+  return {
+    fontSize: style?.fontSize,
+    fontWeight: style?.fontWeight,
+    fontStyle: style?.fontStyle,
+    fontFamily: style?.fontFamily,
+    lineHeight: style?.lineHeight,
+    letterSpacing: style?.letterSpacing,
+  };
+}
+
+function hasFontProperties(style: TextStyle | null | undefined, p: FontProperties): boolean {
+  return (
+    Object.is(style?.fontSize, p.fontSize) &&
+    Object.is(style?.fontWeight, p.fontWeight) &&
+    Object.is(style?.fontStyle, p.fontStyle) &&
+    Object.is(style?.fontFamily, p.fontFamily) &&
+    Object.is(style?.lineHeight, p.lineHeight) &&
+    Object.is(style?.letterSpacing, p.letterSpacing)
+  );
+}
+
+/** The style last resolved, the font properties it had then, and its font. */
+let lastResolved: { readonly style: TextStyle | null | undefined; readonly properties: FontProperties; readonly font: Font } | null = null;
+
+/**
+ * The font of a style. A layout and a measurer asked character by character
+ * resolve one style many times over, so the last style's font is handed out
+ * again while it is the same style object with the same font properties.
+ */
 function fontOf(style: TextStyle | null | undefined): Font {
+  const last = lastResolved;
+  if (last && last.style === style && hasFontProperties(style, last.properties)) return last.font;
+  const font = resolveFont(style);
+  lastResolved = { style, properties: fontPropertiesOf(style), font };
+  return font;
+}
+
+function resolveFont(style: TextStyle | null | undefined): Font {
   const size = px(style?.fontSize, DEFAULT_FONT_SIZE);
   const weight = style?.fontWeight ?? 'normal';
   const fontStyle = style?.fontStyle ?? 'normal';
@@ -119,7 +160,14 @@ export function breaksAround(cp: number): boolean {
   );
 }
 
-const widthCache = new Map<string, Map<string, number>>();
+/**
+ * The canvas advances measured so far, per CSS font, by code point: a
+ * character is measured once per font, on its first use.
+ */
+const widthCache = new Map<string, Map<number, number>>();
+
+/** The font the canvas context was last set to: setting it parses the font again, so it is set only when it changes. */
+let contextFont: string | null = null;
 
 /**
  * Measures text for layout: the advance of one character in a style and the
@@ -146,19 +194,44 @@ export function fontSizeOf(style: TextStyle | null | undefined): number {
 }
 
 function glyphWidth(ch: string, font: Font): number {
-  const cp = ch.codePointAt(0) ?? 0;
-  if (isZeroWidth(cp)) return 0;
-  const ctx = canvasContext();
-  if (!ctx) return (isWide(cp) ? 1 : 0.5) * font.size + font.letterSpacing;
+  return glyphWidthIn(ch, ch.codePointAt(0) ?? 0, font, glyphTableOf(font));
+}
+
+/** The advances measured in the font so far (null without a canvas: the fixed table needs none). */
+function glyphTableOf(font: Font): Map<number, number> | null {
+  if (!canvasContext()) return null;
   let byFont = widthCache.get(font.css);
   if (!byFont) widthCache.set(font.css, (byFont = new Map()));
-  let w = byFont.get(ch);
+  return byFont;
+}
+
+/** The advance of `ch` (one code point, `cp`) in the font, its measured advances `table` at hand. */
+function glyphWidthIn(ch: string, cp: number, font: Font, table: Map<number, number> | null): number {
+  if (isZeroWidth(cp)) return 0;
+  if (!table) return (isWide(cp) ? 1 : 0.5) * font.size + font.letterSpacing;
+  let w = table.get(cp);
   if (w === undefined) {
-    ctx.font = font.css;
+    const ctx = canvasContext()!;
+    if (contextFont !== font.css) {
+      ctx.font = font.css;
+      contextFont = font.css;
+    }
     w = ctx.measureText(ch).width;
-    byFont.set(ch, w);
+    table.set(cp, w);
   }
   return w + font.letterSpacing;
+}
+
+/**
+ * The advance of each character of one run's style. The page's own measurer
+ * resolves the style's font once for the run rather than once a character;
+ * any other measurer is asked character by character.
+ */
+function runAdvance(measurer: GlyphMeasurer, style: TextStyle | null | undefined): (ch: string, cp: number) => number {
+  if (measurer !== defaultGlyphMeasurer) return (ch) => measurer.charWidth(ch, style);
+  const font = fontOf(style);
+  const table = glyphTableOf(font);
+  return (ch, cp) => glyphWidthIn(ch, cp, font, table);
 }
 
 // ---------------------------------------------------------------------------
@@ -167,19 +240,12 @@ function glyphWidth(ch: string, font: Font): number {
 interface Glyph {
   readonly start: number;
   readonly end: number;
-  readonly width: number;
   readonly cp: number;
-}
-
-function glyphsOf(text: string, width: (ch: string) => number): Glyph[] {
-  const glyphs: Glyph[] = [];
-  let i = 0;
-  for (const ch of text) {
-    const cp = ch.codePointAt(0) ?? 0;
-    glyphs.push({ start: i, end: i + ch.length, width: cp === 0x0a ? 0 : width(ch), cp });
-    i += ch.length;
-  }
-  return glyphs;
+  /** The advance; NaN until the layout reaches the glyph and measures it with `measure`. */
+  width: number;
+  /** What measures the glyph's advance (null: `width` is known from the start). */
+  readonly measure: ((ch: string, cp: number) => number) | null;
+  readonly ch: string;
 }
 
 const isSpace = (cp: number) => cp === 0x20 || cp === 0x09 || cp === 0x3000;
@@ -244,12 +310,16 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
   for (const run of runs) {
     const lineHeight = measurer.lineHeight(run.style);
     if (run.box) {
-      glyphs.push({ start: offset, end: offset + run.text.length, width: run.box.width, cp: BOX_CODE_POINT });
+      glyphs.push({ start: offset, end: offset + run.text.length, cp: BOX_CODE_POINT, width: run.box.width, measure: null, ch: '' });
       glyphLineHeights.push(Math.max(lineHeight, run.box.height));
     } else {
-      for (const g of glyphsOf(run.text, (ch) => measurer.charWidth(ch, run.style))) {
-        glyphs.push({ ...g, start: g.start + offset, end: g.end + offset });
+      const advance = runAdvance(measurer, run.style);
+      let i = offset;
+      for (const ch of run.text) {
+        const cp = ch.codePointAt(0) ?? 0;
+        glyphs.push(cp === 0x0a ? { start: i, end: i + ch.length, cp, width: 0, measure: null, ch } : { start: i, end: i + ch.length, cp, width: Number.NaN, measure: advance, ch });
         glyphLineHeights.push(lineHeight);
+        i += ch.length;
       }
     }
     offset += run.text.length;
@@ -271,10 +341,19 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
     lines.push({ start, end, width: w, height: h });
     lineHeights.push(h);
   };
-  for (let g = 0; g < glyphs.length; g++) {
+  // The lines past the limit are not kept: once the limit is reached with text
+  // left over (the last line always follows), the layout stops, and the
+  // characters beyond are never measured.
+  // (A negative limit keeps all but that many of the last lines: it needs them all laid out.)
+  const limitReached = () => maxLines >= 0 && lines.length > maxLines - 1;
+  let stoppedAtLimit = limitReached();
+  for (let g = 0; g < glyphs.length && !stoppedAtLimit; g++) {
     const glyph = glyphs[g];
+    // Glyphs are measured in order as the layout reaches them: everything below reads glyphs up to `g`.
+    if (glyph.measure) glyph.width = glyph.measure(glyph.ch, glyph.cp);
     if (glyph.cp === 0x0a) {
       pushLine(lineStart, g, width);
+      stoppedAtLimit = limitReached();
       lineStart = g + 1;
       width = 0;
       breakAt = -1;
@@ -301,6 +380,8 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
         lineStart = g;
         width = 0;
       }
+      stoppedAtLimit = limitReached();
+      if (stoppedAtLimit) break;
       breakAt = -1;
       // Re-scan the carried-over glyphs for break chances.
       for (let k = lineStart; k < g; k++) {
@@ -316,8 +397,8 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
       widthAtBreak = width;
     }
   }
-  pushLine(lineStart, glyphs.length, width);
-  const exceeded = lines.length > maxLines;
+  if (!stoppedAtLimit) pushLine(lineStart, glyphs.length, width);
+  const exceeded = stoppedAtLimit || lines.length > maxLines;
   const kept = exceeded ? lines.slice(0, maxLines) : lines;
   const keptHeights = exceeded ? lineHeights.slice(0, maxLines) : lineHeights;
   return {

@@ -5,6 +5,7 @@
  */
 import type { MomentBean } from '../../model/moment_bean';
 import { ss } from '../../runtime/screen';
+import { HeldByRecord } from '../../util/held_by_record';
 import { layoutSpans, type TextStyle } from '../../util/text_util';
 import { textMeasurer } from '../extend_text/text_measurer';
 import { coverHeight, coverProportion, gridHeight, picturesHeight } from './images_moment_widget';
@@ -95,7 +96,7 @@ export function squareMomentItemHeight(moment: MomentBean, cardWidth: number, ha
 }
 
 /** The heights worked out already, per moment record, with what each was worked out from. */
-const heldHeights = new WeakMap<MomentBean, { readonly from: string; readonly height: number }>();
+const heldHeights = new HeldByRecord<MomentBean, number>();
 
 /**
  * `squareMomentItemHeight`, kept with the moment's record: a feed placed
@@ -107,10 +108,6 @@ const heldHeights = new WeakMap<MomentBean, { readonly from: string; readonly he
  * record) is not what it was worked out from.
  */
 export function heldSquareMomentItemHeight(moment: MomentBean, cardWidth: number, hasAudioStatus = true): number {
-  const from = [ss(1), cardWidth, hasAudioStatus, moment.info, moment.title, moment.comment?.items?.length ?? 0, moment.comment?.total ?? 0].join('\u0000');
-  const held = heldHeights.get(moment);
-  if (held?.from === from) return held.height;
-  const height = squareMomentItemHeight(moment, cardWidth, hasAudioStatus);
-  heldHeights.set(moment, { from, height });
-  return height;
+  const from = [ss(1), cardWidth, hasAudioStatus, moment.info, moment.title, moment.comment?.items?.length ?? 0, moment.comment?.total ?? 0];
+  return heldHeights.get(moment, from, () => squareMomentItemHeight(moment, cardWidth, hasAudioStatus));
 }

@@ -146,6 +146,44 @@ describe('recommended card height', () => {
     // Only the latest text is kept.
     expect([...m.layoutCache!.keys()].filter((k) => k.startsWith('showDescribe'))).toHaveLength(1);
   });
+
+  it('keeps a height with its record and gives none of it again once the record changed', () => {
+    const m = moment({ type: 3, title: 'hello' });
+    expect(height(m)).toBe(80 + ROWS + 15 + 10);
+    const first = measurer.calls;
+    expect(height(m)).toBe(80 + ROWS + 15 + 10);
+    expect(measurer.calls).toBe(first);
+  });
+
+  const tag = () => Object.assign(new FamilyTag(), { name: 'f' });
+  it.each<[string, Partial<MomentBean>, (m: MomentBean) => void]>([
+    ['its text', { type: 3, title: 'hello' }, (m) => (m.title = 'a'.repeat(15))],
+    ['its text when it has no title', { type: 3, title: '', info: 'hello' }, (m) => (m.info = 'a'.repeat(15))],
+    ['its kind', { type: 3, title: 'hello', coverThumbnail: 'c', coverThumbnailWidth: 400, coverThumbnailHeight: 400 }, (m) => (m.type = 6)],
+    ['its cover size', { coverThumbnail: 'c', coverThumbnailWidth: 400, coverThumbnailHeight: 400 }, (m) => (m.coverThumbnailHeight = 450)],
+    ['its cover', { ext: withPictures(picture(320, 320)) }, (m) => Object.assign(m, { coverThumbnail: 'c', coverThumbnailWidth: 600, coverThumbnailHeight: 100 })],
+    ['its first picture', { ext: withPictures(picture(320, 320)) }, (m) => (m.ext!.pie![0].height = 400)],
+    ['its pictures', { ext: withPictures() }, (m) => (m.ext!.pie = [picture(320, 320)])],
+    ['its family tags', { type: 3 }, (m) => (m.familyTags = [tag()])],
+    ['its banner size', { type: 18, banner: Object.assign(new BannerBean(), { width: 750, height: 300 }) }, (m) => (m.banner!.height = 600)],
+  ])('works a held height out again when %s changed', (_name, fields, change) => {
+    const m = moment(fields);
+    const before = height(m);
+    change(m);
+    const changed = height(m);
+    expect(changed).not.toBe(before);
+    // The same as a record made with the change from the start.
+    const fresh = moment(fields);
+    change(fresh);
+    expect(changed).toBe(height(fresh));
+  });
+
+  it('works a held height out again on a screen of another size', () => {
+    const m = moment({ coverThumbnail: 'c', coverThumbnailWidth: 400, coverThumbnailHeight: 400 });
+    const before = height(m);
+    setScreenMetrics({ ...defaultMetrics, width: 720, height: 1280 });
+    expect(height(m)).toBeCloseTo(before * 2, 6);
+  });
 });
 
 describe('recommended card', () => {

@@ -19,6 +19,7 @@ import { EmojiUtil } from '../../../res/emoji_util';
 import { SquareFeedColors } from '../../../res/theme/square_feed_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { HeldByRecord } from '../../../util/held_by_record';
 import { getThumbnailUrl } from '../../../util/image_helper';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { TextStyle } from '../../../util/text_util';
@@ -131,6 +132,41 @@ function thumbnail(context: BuildContext | null, url: string, width: number): st
   return getThumbnailUrl(url, { width: Math.trunc(width * ScreenUtil.getScreenDensity(context)), keepGif: true }) ?? url;
 }
 
+/**
+ * What a card's height is worked out from: the screen's scale and width and
+ * every field of the record the height reads (its kind, banner size, media
+ * picture and size, text, family tags).
+ */
+function heightInputs(context: BuildContext | null | undefined, moment: MomentBean): readonly unknown[] {
+  const story = moment.ext?.story ?? null;
+  const pie = moment.ext?.pie ?? null;
+  const first = pie?.[0] ?? null;
+  return [
+    ss(1),
+    ScreenUtil.getScreenW(context),
+    moment.momentType,
+    moment.type,
+    moment.banner?.width,
+    moment.banner?.height,
+    moment.coverThumbnail,
+    moment.coverThumbnailWidth,
+    moment.coverThumbnailHeight,
+    story?.thumb,
+    story?.thumbWidth,
+    story?.thumbHeight,
+    pie != null,
+    first?.source,
+    first?.width,
+    first?.height,
+    moment.title,
+    moment.info,
+    moment.familyTags?.length ?? 0,
+  ];
+}
+
+/** The card heights worked out already, per record, with what each was worked out from. */
+const heldHeights = new HeldByRecord<MomentBean, number>();
+
 const recommendCardLayout = Object.freeze({
   /** A card's width: the screen less the grid's side paddings and its one column gap, halved. */
   getItemWidth(context?: BuildContext | null): number {
@@ -144,41 +180,50 @@ const recommendCardLayout = Object.freeze({
 
   /**
    * The height of a moment's card, which the grid gives it exactly. The
-   * measured description height is kept in the moment's layout cache under
-   * its text, so a text is measured again only when it changed.
+   * grid asks for the height of every card it places each time it places
+   * them (a page merged after the list places them all again), so a height
+   * is kept with its record and worked out again only when what it is
+   * worked out from changed; the measured description height is kept in
+   * the moment's layout cache under its text, so a text is measured again
+   * only when it changed.
    */
   getItemHeight(context: BuildContext | null | undefined, moment: MomentBean): number {
-    const w = recommendCardLayout.getItemWidth(context);
-    if (moment.isBanner()) {
-      const bw = moment.banner?.width ?? 0;
-      const bh = moment.banner?.height ?? 0;
-      if (bw <= 0 || bh <= 0) return w / (120 / 213);
-      return w / (bw / bh);
-    }
-    const cache = moment.layoutCache ?? new Map<string, number>();
-    let h = 0;
-    if (recommendSupportType(moment)) {
-      const picture = heightPicture(moment);
-      if (picture) {
-        const maxH = w / (160 / 213);
-        const minH = w / (4 / 3);
-        let m: number;
-        if (picture.width < 1) m = maxH;
-        else if (picture.height > 0) m = (w * picture.height) / picture.width;
-        else m = maxH;
-        h += Math.min(Math.max(m, minH), maxH);
-      }
-    } else {
-      h += ss(80);
-    }
-    const d = describeHeight(context, moment, cache, w);
-    if (d !== null) h += d + ss(10);
-    h += ss(38);
-    if (moment.familyTags && moment.familyTags.length > 0) h += ss(31);
-    moment.layoutCache = cache;
-    return h + ss(1);
+    return heldHeights.get(moment, heightInputs(context, moment), () => workOutItemHeight(context, moment));
   },
 });
+
+/** A card's height from its record (see `getItemHeight`). */
+function workOutItemHeight(context: BuildContext | null | undefined, moment: MomentBean): number {
+  const w = recommendCardLayout.getItemWidth(context);
+  if (moment.isBanner()) {
+    const bw = moment.banner?.width ?? 0;
+    const bh = moment.banner?.height ?? 0;
+    if (bw <= 0 || bh <= 0) return w / (120 / 213);
+    return w / (bw / bh);
+  }
+  const cache = moment.layoutCache ?? new Map<string, number>();
+  let h = 0;
+  if (recommendSupportType(moment)) {
+    const picture = heightPicture(moment);
+    if (picture) {
+      const maxH = w / (160 / 213);
+      const minH = w / (4 / 3);
+      let m: number;
+      if (picture.width < 1) m = maxH;
+      else if (picture.height > 0) m = (w * picture.height) / picture.width;
+      else m = maxH;
+      h += Math.min(Math.max(m, minH), maxH);
+    }
+  } else {
+    h += ss(80);
+  }
+  const d = describeHeight(context, moment, cache, w);
+  if (d !== null) h += d + ss(10);
+  h += ss(38);
+  if (moment.familyTags && moment.familyTags.length > 0) h += ss(31);
+  moment.layoutCache = cache;
+  return h + ss(1);
+}
 
 type CardProps = Omit<SquareRecommendMomentItemWidgetProps, 'likeController'> & { readonly likeController: LikeController };
 
