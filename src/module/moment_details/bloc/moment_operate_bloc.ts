@@ -222,16 +222,15 @@ export class MomentOperateBloc extends BaseBloc {
       options.confirm === false ||
       (await confirmMomentDelete({ context: this.context, barrierDismissible: false }));
     if (confirmed !== true) return;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    let deleted = false;
-    try {
-      deleted = await MomentApi.deleteMoment(this.context, moment);
-    } catch (e) {
-      LogUtil.e('删除动态异常', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    const deleted = await whileLoading(this.services?.dialogs, async () => {
+      try {
+        return await MomentApi.deleteMoment(this.context, moment);
+      } catch (e) {
+        LogUtil.e('删除动态异常', e);
+        HttpUtil.dealHttpError(this.context, e);
+        return false;
+      }
+    });
     if (!deleted) return;
     this.deletedHere = true;
     markMomentDeleted(moment);
