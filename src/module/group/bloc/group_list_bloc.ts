@@ -23,6 +23,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { GroupInfo } from '../model/group_info';
 import { GroupCardBloc } from './group_card_bloc';
 import { GroupApi } from '../api/group_api';
+import { requestUnderLoading } from '../../../bloc/request_under_loading';
 
 export const GROUP_PAGE_SIZE = 30;
 /** How far a failed later page moves the list back from its end, so its loading footer leaves the screen. */
@@ -80,24 +81,19 @@ export class GroupListBloc extends BaseBloc {
   }
 
   async getLabelsData(): Promise<void> {
-    await whileLoading(this.services?.dialogs, async () => {
-      try {
-        const answer = await GroupApi.getTags(this.context);
-        if (!HttpUtil.checkCode(this.context, answer)) return;
-        await settle();
-        if (this.closed) return;
-        const labels = [this.allLabel];
-        const items = JsonHelper.getList(asMap(answer.data, 'data'), 'items') ?? [];
-        for (const item of items) {
-          const label = Label.fromGroupTagJson(asMap(item, 'items'));
-          if (label) labels.push(label);
-        }
-        this.labelsSubject.addIfNotClose(labels);
-        this.onSelectionChanged(this.allLabel, true);
-      } catch (e) {
-        LogUtil.e('群标签加载失败', e);
-        HttpUtil.dealHttpError(this.context, e);
+    await requestUnderLoading(this.context, '群标签加载失败', undefined, async () => {
+      const answer = await GroupApi.getTags(this.context);
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      await settle();
+      if (this.closed) return;
+      const labels = [this.allLabel];
+      const items = JsonHelper.getList(asMap(answer.data, 'data'), 'items') ?? [];
+      for (const item of items) {
+        const label = Label.fromGroupTagJson(asMap(item, 'items'));
+        if (label) labels.push(label);
       }
+      this.labelsSubject.addIfNotClose(labels);
+      this.onSelectionChanged(this.allLabel, true);
     });
   }
 
