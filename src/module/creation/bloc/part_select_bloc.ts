@@ -13,6 +13,7 @@
  */
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
+import { whileLoading } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -188,18 +189,22 @@ export class PartSelectBloc extends StickerSupportBloc {
 
   /** Unpacks the pack into the model's folder and loads it into the part editor state, under the loading overlay. */
   async initData(packPath: string): Promise<void> {
-    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
+    const overlay = {
+      showLoading: () => LoadingUtils.showLoading({ context: this.context, barrierDismissible: false }),
+      hideLoading: () => LoadingUtils.dismissLoading({ context: this.context }),
+    };
     try {
-      const screen = currentScreenMetrics();
-      const box = {
-        width: screen.width - ss(20),
-        height: screen.height - ss(242) - screen.padding.top - screen.padding.bottom,
-      };
-      LogUtil.d(`解压路径${packPath}`);
-      const modelDir = `${packPath.slice(0, packPath.lastIndexOf('/'))}/${String(this.modelBean.id)}`;
-      await unpackModelPack(packPath, modelDir);
-      const ok = await this.ugcHelper.init(this.context, modelDir, box);
-      LoadingUtils.dismissLoading({ context: this.context });
+      const ok = await whileLoading(overlay, async () => {
+        const screen = currentScreenMetrics();
+        const box = {
+          width: screen.width - ss(20),
+          height: screen.height - ss(242) - screen.padding.top - screen.padding.bottom,
+        };
+        LogUtil.d(`解压路径${packPath}`);
+        const modelDir = `${packPath.slice(0, packPath.lastIndexOf('/'))}/${String(this.modelBean.id)}`;
+        await unpackModelPack(packPath, modelDir);
+        return this.ugcHelper.init(this.context, modelDir, box);
+      });
       if (this.closed) return;
       this.currentIndexSubject.addIfNotClose(this.ugcHelper.currentIndex);
       if (ok) this.readySubject.addIfNotClose(true);
@@ -208,7 +213,6 @@ export class PartSelectBloc extends StickerSupportBloc {
       this.guideSubject.addIfNotClose(step === CreationGuideMarker.guideFirstStep && this.isCreationGuide());
     } catch (e) {
       LogUtil.e('部件数据加载失败', e);
-      LoadingUtils.dismissLoading({ context: this.context });
       if (!this.closed) this.navigation.showLoadFailure(this.context);
     }
   }

@@ -323,60 +323,60 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
 
   /** Loads the list of tab 0 (music), 1 (backgrounds) or 2 (poses) and publishes it. */
   async _getData(tab: number): Promise<void> {
-    const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
     this.dataTab = tab;
     const goods = NewGoodsUtil.getInstance();
-    try {
-      const query = tab === 2 ? { lastListedTime: goods.getResNewestTime(newGoodsTypeOf(2)) } : { perPage: 2000 };
-      const answer = await HttpUtil.instance.get(this.context, DANCE_MATERIAL_PATHS[tab], { queryParameters: query });
-      if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, answer)) {
-        this.panelPageSubject.add(3);
-        return;
-      }
-      if (answer.timestamp !== null) goods.setResNewestTime(newGoodsTypeOf(tab), answer.timestamp);
-      if (tab === 0) {
-        const list = listItems(answer.data).map((e) => DanceMusicBean.fromJson(e));
-        this.musicListSubject.add(list);
-        this.panelPageSubject.add(0);
-      } else if (tab === 1) {
-        const list = listItems(answer.data).map((e) => DanceBgBean.fromJson(e));
-        let selected = -1;
-        for (let i = 0; i < list.length; i++) {
-          const bg = list[i];
-          bg.downloaded = await DownloadUtil.checkFile({ data: bg.convertToDownloadBean() });
-          if (bg.id !== null && bg.id === DanceRoomBloc.sDefaultBgId) selected = i;
-        }
+    // The lists, their state and the saved new-goods marks all come before the overlay goes.
+    await whileLoading(this.services?.dialogs, async () => {
+      try {
+        const query = tab === 2 ? { lastListedTime: goods.getResNewestTime(newGoodsTypeOf(2)) } : { perPage: 2000 };
+        const answer = await HttpUtil.instance.get(this.context, DANCE_MATERIAL_PATHS[tab], { queryParameters: query });
         if (this.disposed) return;
-        this.bgListSubject.add(list);
-        this.panelPageSubject.add(1);
-        this.selectedBgIndexSubject.add(selected);
-      } else {
-        const result = DancePoseTabResult.fromJson(asMap(answer.data, 'data'));
-        const tabs = result.list ?? [];
-        this.poseGridPagers = tabs.map(() => null);
-        const fresh = tabs
-          .slice(1)
-          .filter((t) => t.hasNew && t.id !== null)
-          .map((t) => t.id as number);
-        if (fresh.length > 0) {
-          goods.addResTypes(newGoodsTypeOf(2), fresh);
-          await goods.saveInfo();
-          if (this.disposed) return;
+        if (!HttpUtil.checkCode(this.context, answer)) {
+          this.panelPageSubject.add(3);
+          return;
         }
-        this.poseTabKeys = tabs.map((_, i) => new GlobalKey(`dance-pose-tab-${i}`));
-        this.poseTabResultSubject.add(result);
-        this.panelPageSubject.add(2);
+        if (answer.timestamp !== null) goods.setResNewestTime(newGoodsTypeOf(tab), answer.timestamp);
+        if (tab === 0) {
+          const list = listItems(answer.data).map((e) => DanceMusicBean.fromJson(e));
+          this.musicListSubject.add(list);
+          this.panelPageSubject.add(0);
+        } else if (tab === 1) {
+          const list = listItems(answer.data).map((e) => DanceBgBean.fromJson(e));
+          let selected = -1;
+          for (let i = 0; i < list.length; i++) {
+            const bg = list[i];
+            bg.downloaded = await DownloadUtil.checkFile({ data: bg.convertToDownloadBean() });
+            if (bg.id !== null && bg.id === DanceRoomBloc.sDefaultBgId) selected = i;
+          }
+          if (this.disposed) return;
+          this.bgListSubject.add(list);
+          this.panelPageSubject.add(1);
+          this.selectedBgIndexSubject.add(selected);
+        } else {
+          const result = DancePoseTabResult.fromJson(asMap(answer.data, 'data'));
+          const tabs = result.list ?? [];
+          this.poseGridPagers = tabs.map(() => null);
+          const fresh = tabs
+            .slice(1)
+            .filter((t) => t.hasNew && t.id !== null)
+            .map((t) => t.id as number);
+          if (fresh.length > 0) {
+            goods.addResTypes(newGoodsTypeOf(2), fresh);
+            await goods.saveInfo();
+            if (this.disposed) return;
+          }
+          this.poseTabKeys = tabs.map((_, i) => new GlobalKey(`dance-pose-tab-${i}`));
+          this.poseTabResultSubject.add(result);
+          this.panelPageSubject.add(2);
+        }
+      } catch (e) {
+        LogUtil.d(`练舞室素材加载失败 ${String(e)}`);
+        this.panelPageSubject.addIfNotClose(3);
+        HttpUtil.dealHttpError(this.context, e);
+      } finally {
+        await goods.saveInfo().catch((e: unknown) => LogUtil.e('练舞室保存上新记录失败', e));
       }
-    } catch (e) {
-      LogUtil.d(`练舞室素材加载失败 ${String(e)}`);
-      this.panelPageSubject.addIfNotClose(3);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      await goods.saveInfo().catch((e: unknown) => LogUtil.e('练舞室保存上新记录失败', e));
-      services?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Publishes whether the save button is offered: not within a week of a recording that did not end well. */

@@ -6,7 +6,7 @@
  */
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import type { PopAnswer } from '../../../bloc/base_bloc';
 import { SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -238,15 +238,15 @@ export async function gotoRelease(bloc: DanceRecordingHost): Promise<void> {
     await bindPhone(bloc, '3', 'false', () => userType() === 1);
     return;
   }
-  app?.dialogs.showLoading({ cancelable: false });
-  bloc.playOrPause({ needCallUnity: false });
-  await new Promise<void>((resolve) => clock().timer(THUMB_DELAY_MS, resolve));
-  const thumb = new Promise<{ success: boolean; path: string }>((resolve) =>
-    UnityDanceRoomHelper.shared().getDanceThumb((success, path) => resolve({ success, path: path ?? '' })),
-  );
-  // An engine that never answers would leave the overlay up for good.
-  const answer = await waitForEngine(thumb, { failureText: AppText.genThumbFail });
-  app?.dialogs.hideLoading();
+  const answer = await whileLoading(app?.dialogs, async () => {
+    bloc.playOrPause({ needCallUnity: false });
+    await new Promise<void>((resolve) => clock().timer(THUMB_DELAY_MS, resolve));
+    const thumb = new Promise<{ success: boolean; path: string }>((resolve) =>
+      UnityDanceRoomHelper.shared().getDanceThumb((success, path) => resolve({ success, path: path ?? '' })),
+    );
+    // An engine that never answers would leave the overlay up for good.
+    return waitForEngine(thumb, { failureText: AppText.genThumbFail });
+  });
   if (answer.timedOut) return;
   if (!answer.value.success || answer.value.path === '') {
     failureToast(AppText.genThumbFail);

@@ -286,20 +286,26 @@ export class DramaBloc
 
   /** Opens the editor page with the theatre's default resources, downloaded first. */
   static async navigateTo(context: BuildContext, options: { activityId?: number | null; replace?: boolean } = {}): Promise<void> {
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    let shown = true;
-    const hide = () => {
-      if (shown) services?.dialogs.hideLoading();
-      shown = false;
+    const failed = (e: unknown) => {
+      LogUtil.e('获取剧场默认资源失败', e);
+      HttpUtil.dealHttpError(context, e);
     };
+    // A failed fetch or download is shown while the overlay is still up.
+    const resource = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+      try {
+        const defaults = await DramaApiHelper.getDefaultResource(context);
+        if (defaults === null) return null;
+        // Every fetch of the defaults brings the player's current timings.
+        DramaPreviewController.initTimes(defaults.plotPlay);
+        await defaults.download(context);
+        return defaults;
+      } catch (e) {
+        failed(e);
+        return null;
+      }
+    });
+    if (resource === null) return;
     try {
-      const resource = await DramaApiHelper.getDefaultResource(context);
-      if (resource === null) return;
-      // Every fetch of the defaults brings the player's current timings.
-      DramaPreviewController.initTimes(resource.plotPlay);
-      await resource.download(context);
-      hide();
       const queryParameters: Record<string, string> = { defaultResource: JSON.stringify(resource.toJson()) };
       if (options.activityId != null) queryParameters['activityId'] = String(options.activityId);
       await Application.router.navigateTo(context, Routers.dramaPage, {
@@ -308,10 +314,7 @@ export class DramaBloc
         queryParameters,
       });
     } catch (e) {
-      LogUtil.e('获取剧场默认资源失败', e);
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      hide();
+      failed(e);
     }
   }
 
@@ -492,17 +495,19 @@ export class DramaBloc
     }
     let done = () => undefined as void;
     this.taskRunning = new Promise<void>((resolve) => (done = resolve));
-    const services = AppServices.of(this.context);
-    if (loading) services?.dialogs.showLoading({ cancelable: false });
+    const run = async (): Promise<T | null> => {
+      try {
+        const result = await task();
+        if (saveToDrafts) await this.saveDraft();
+        return result;
+      } catch (e) {
+        LogUtil.e('剧场编辑任务异常', e);
+        return null;
+      }
+    };
     try {
-      const result = await task();
-      if (saveToDrafts) await this.saveDraft();
-      return result;
-    } catch (e) {
-      LogUtil.e('剧场编辑任务异常', e);
-      return null;
+      return await (loading ? whileLoading(AppServices.of(this.context)?.dialogs, run) : run());
     } finally {
-      if (loading) services?.dialogs.hideLoading();
       this.taskRunning = null;
       done();
       this.publishWork();
@@ -1072,14 +1077,10 @@ export class DramaBloc
   async _exit(options: { data?: unknown; pop?: boolean } = {}): Promise<void> {
     if (this.exiting) return;
     this.exiting = true;
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    void this.deleteDraft().catch((e: unknown) => LogUtil.e('剧场草稿删除异常', e));
-    try {
-      await DramaBloc._backToMainScene(this.context);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    await whileLoading(AppServices.of(this.context)?.dialogs, () => {
+      void this.deleteDraft().catch((e: unknown) => LogUtil.e('剧场草稿删除异常', e));
+      return DramaBloc._backToMainScene(this.context);
+    });
     const pop = options.pop ?? true;
     // Left without its page going (a screen opens over it): a later way out may run again.
     if (!pop) this.exiting = false;

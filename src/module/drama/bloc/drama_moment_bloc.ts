@@ -404,23 +404,23 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   /** Stops the player, leaves the theatre scene for the home scene, restores the home view's height, then runs `after`. */
   private async _exitUnity(after: () => void): Promise<void> {
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
-      await this.previewController?.quit();
-    } catch (e) {
-      LogUtil.e('剧场播放器退出异常', e);
-    }
-    const common = UnityCommonHelper.shared();
-    common.switchScene(UnityScenes.drama, false);
-    await switchSceneAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main, DramaMomentTimings.sceneSwitchTimeout);
-    const layout = services?.scene.homeWindowLayout ?? null;
-    if (layout !== null && layout.first !== true) {
-      const height = Math.trunc(ScreenUtil.getInstance().screenHeight);
-      await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.windowRestore, resolve));
-      common.adjustWindowHeight(height, layout.second);
-      await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.afterWindowRestore, resolve));
-    }
-    services?.dialogs.hideLoading();
+    await whileLoading(services?.dialogs, async () => {
+      try {
+        await this.previewController?.quit();
+      } catch (e) {
+        LogUtil.e('剧场播放器退出异常', e);
+      }
+      const common = UnityCommonHelper.shared();
+      common.switchScene(UnityScenes.drama, false);
+      await switchSceneAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main, DramaMomentTimings.sceneSwitchTimeout);
+      const layout = services?.scene.homeWindowLayout ?? null;
+      if (layout !== null && layout.first !== true) {
+        const height = Math.trunc(ScreenUtil.getInstance().screenHeight);
+        await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.windowRestore, resolve));
+        common.adjustWindowHeight(height, layout.second);
+        await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.afterWindowRestore, resolve));
+      }
+    });
     after();
   }
 

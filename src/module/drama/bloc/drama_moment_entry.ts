@@ -6,7 +6,7 @@
  * that is not one (a link's text, a missing id) shows the top tip "数据异常"
  * and opens nothing.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { TIPS_FAILED_ICON } from '../../../http/http_util';
@@ -97,10 +97,7 @@ export const DramaMomentEntry = {
    */
   async navigateTo(context: BuildContext, moment: MomentBean | null | undefined, options: { showComment?: boolean } = {}): Promise<void> {
     if (!moment || (moment.type !== DRAMA_MOMENT_TYPE && moment.type !== DRAMA_SHARE_MOMENT_TYPE)) return;
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    const target = await targetOf(moment);
-    services?.dialogs.hideLoading();
+    const target = await whileLoading(AppServices.of(context)?.dialogs, () => targetOf(moment));
     if (target === null) return;
     if (target.id === null || !Number.isSafeInteger(target.id) || target.id < 0) {
       showDataError(context);

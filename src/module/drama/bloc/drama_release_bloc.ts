@@ -8,6 +8,7 @@
  * and the post composer opened with the work's share card.
  */
 import { Application } from '../../../application/application';
+import { whileLoading } from '../../../application/services';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { CommonApi } from '../../../common/common_api';
@@ -342,22 +343,13 @@ export class DramaReleaseBloc extends BaseBloc {
       this.services.toast(AppText.dramaMadeCoverToast);
       return;
     }
-    this.appBloc?.showLoading({ cancelable: false });
-    if (!(await this._checkSensitiveWords())) {
-      this.appBloc?.hideLoading();
-      return;
-    }
-    this.unfocus();
-    const guest = this.services.checkTourist(this.context, () => this._resumeAfterSignIn());
-    if (guest) {
-      this.appBloc?.hideLoading();
-      return;
-    }
-    try {
+    await whileLoading(this.appBloc, async () => {
+      if (!(await this._checkSensitiveWords())) return;
+      this.unfocus();
+      const guest = this.services.checkTourist(this.context, () => this._resumeAfterSignIn());
+      if (guest) return;
       await this._submitAndHandleSuccess();
-    } finally {
-      this.appBloc?.hideLoading();
-    }
+    });
   }
 
   /** A sign-in or binding started here succeeded: publishing goes on from the publish step. */

@@ -11,7 +11,7 @@
  * bloc is made, and again when the network comes back while only the
  * default style is listed. A bloc made without a page context never loads.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiListResult } from '../../../http/api_result';
@@ -252,28 +252,26 @@ export class DramaTextBloc extends ApiBloc {
       return;
     }
     const { loading } = this.services;
-    loading.show();
     try {
-      let ok = await this.services.download(this.context, style.convertToDownloadBean());
-      if (ok) {
-        style.isDownloaded = true;
-        this.textList.add(this.textList.value);
-        ok = await this.services.decode(style.convertToDecodePair());
-      }
-      if (!ok) {
-        loading.hide();
+      const rules = await whileLoading({ showLoading: () => loading.show(), hideLoading: () => loading.hide() }, async () => {
+        let ok = await this.services.download(this.context, style.convertToDownloadBean());
+        if (ok) {
+          style.isDownloaded = true;
+          this.textList.add(this.textList.value);
+          ok = await this.services.decode(style.convertToDecodePair());
+        }
+        return ok ? this.readRules(style) : null;
+      });
+      if (rules === null) {
         showQelToast(AppText.toastDownloadError, { toastIcon: QelToastIcon.icFailed });
         return;
       }
-      const rules = await this.readRules(style);
-      loading.hide();
       this.selectedText.add(style);
       this.applyRules(rules);
       this.selectedColor.add(color);
       this._textScrollCenter(index, isUsed);
     } catch (e) {
       LogUtil.d(`选择文字样式异常：${String(e)}`);
-      loading.hide();
       showQelToast(AppText.toastNetworkError, { toastIcon: QelToastIcon.icFailed });
     }
   }

@@ -166,17 +166,13 @@ export async function shareTo(context: BuildContext, detail: DramaDetailBean, pl
   }
   if (state.isSaved) return;
   if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) return;
-  services?.dialogs.showLoading({ cancelable: false });
   try {
-    if (await GallerySaver.saveFileToGallery(path)) {
-      services?.dialogs.hideLoading();
+    if (await whileLoading(services?.dialogs, () => GallerySaver.saveFileToGallery(path))) {
       showQelToast(AppText.postSaveUgc, { toastIcon: QelToastIcon.icFinish });
       state.isSaved = true;
     }
   } catch (e) {
     LogUtil.e('剧场作品分享图保存失败', e);
-  } finally {
-    services?.dialogs.hideLoading();
   }
 }
 

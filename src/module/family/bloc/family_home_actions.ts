@@ -2,18 +2,17 @@
  * The family home's claim of last week's rank reward and its banner jumps,
  * loaded with their first use.
  */
-import { AppServices, whileLoading } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper } from '../../../util/json_helper';
-import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { RewardData } from '../../welfare/model';
 import type { FamilyBloc } from './family_bloc';
 import { FamilyApi } from '../api/family_api';
+import { underLoading } from './family_loading';
 
 /** "rewardState" while a reward waits, and once it was claimed. */
 export const REWARD_WAITING = '1';
@@ -33,20 +32,13 @@ export async function claimOrShowRules(context: BuildContext, family: FamilyBloc
     await FamilyRankRuleDialog.show();
     return;
   }
-  const services = AppServices.of(context);
-  const claimed = await whileLoading(services?.dialogs, async () => {
-    try {
-      const answer = await FamilyApi.getRankReward(context);
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      const data = asMap(answer.data, 'data');
-      // An answer without a reward changes nothing: the reward stays waiting.
-      if (data === null) return null;
-      return { reward: RewardData.fromJson(data), lastWeekRank: JsonHelper.getInt(data, 'lastWeekRank') };
-    } catch (e) {
-      LogUtil.e('领取上周排行榜奖励出错', e);
-      HttpUtil.dealHttpError(context, e);
-      return null;
-    }
+  const claimed = await underLoading(context, '领取上周排行榜奖励出错', null, async () => {
+    const answer = await FamilyApi.getRankReward(context);
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    const data = asMap(answer.data, 'data');
+    // An answer without a reward changes nothing: the reward stays waiting.
+    if (data === null) return null;
+    return { reward: RewardData.fromJson(data), lastWeekRank: JsonHelper.getInt(data, 'lastWeekRank') };
   });
   if (claimed === null) return;
   board.rewardState = REWARD_CLAIMED;

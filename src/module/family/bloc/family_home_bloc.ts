@@ -5,13 +5,11 @@
  * past week, the banner analytics and every way out of the home. The
  * family record and the task board are the app-wide family bloc's.
  */
-import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import { SessionBean } from '../../../im/base/session_bean';
 import type { BannerBean } from '../../../model/banner_bean';
@@ -22,7 +20,6 @@ import { routeOf } from '../../../runtime/navigator/navigator';
 import type { Route } from '../../../runtime/navigator/route';
 import { listen, ValueSubject } from '../../../runtime/subjects';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
-import { LogUtil } from '../../../util/log_util';
 import { RoutersManager } from '../../../util/routers_manager';
 import { skip } from 'rxjs';
 import { chatMainPageOf, type ChatMainPage } from '../../main';
@@ -36,6 +33,7 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyRankBloc } from './family_rank_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyTaskBloc } from './family_task_bloc';
+import { underLoading } from './family_loading';
 
 /** The banner position of the family home. */
 export const FAMILY_HOME_BANNER_POSITION = 7;
@@ -132,17 +130,12 @@ export class FamilyHomeBloc extends ApiBloc {
   /** Loads, side by side, only what is missing: the family record, the task board, the banners. */
   override async initData(context: BuildContext): Promise<void> {
     const family = this.familyBloc;
-    await whileLoading(AppServices.of(context)?.dialogs, async () => {
-      try {
-        const loads: Promise<unknown>[] = [];
-        if (family && !family.myFamilyInfoSubject.valueOrNull) loads.push(family.refreshFamilyInfo(context, { showLoading: false }));
-        if (family && !family.familyTasksSubject.valueOrNull) loads.push(family.refreshFamilyTasks(context, false));
-        if (!this.bannerSubject.hasValue) loads.push(this.loadBanners(context));
-        await Promise.all(loads);
-      } catch (e) {
-        LogUtil.e('获取我的家族信息和任务异常', e);
-        HttpUtil.dealHttpError(context, e);
-      }
+    await underLoading(context, '获取我的家族信息和任务异常', undefined, async () => {
+      const loads: Promise<unknown>[] = [];
+      if (family && !family.myFamilyInfoSubject.valueOrNull) loads.push(family.refreshFamilyInfo(context, { showLoading: false }));
+      if (family && !family.familyTasksSubject.valueOrNull) loads.push(family.refreshFamilyTasks(context, false));
+      if (!this.bannerSubject.hasValue) loads.push(this.loadBanners(context));
+      await Promise.all(loads);
     });
   }
 

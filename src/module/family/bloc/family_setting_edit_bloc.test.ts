@@ -192,3 +192,32 @@ describe('the editor', () => {
     expect(second).toBe(`${familyAvatarDir()}/family_avatar_2_.png`);
   });
 });
+
+describe('the overlay around a save', () => {
+  const order = (mock: { mock: { invocationCallOrder: number[] } }) => mock.mock.invocationCallOrder[0] ?? Infinity;
+
+  it.each<[string, number, boolean | 'throws', string]>([
+    ['a refusal for changed rights', 35041, true, '你的家族权限已变更'],
+    ['a refused text', 35020, true, '内容含有敏感词'],
+    ['an accepted save that reloads', 0, true, '保存成功'],
+  ])('%s takes the overlay down before its toast', async (_name, code, reload, toast) => {
+    const e = editor();
+    vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code, msg: code === 0 ? null : toast }));
+    if (code === 35020) vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
+    vi.mocked(family.refreshFamilyInfo).mockResolvedValue(reload === true);
+    e.announcementController.text = '新公告';
+    await e.updateChanges();
+    const hide = vi.mocked(Application.appBloc!.hideLoading);
+    expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual([toast]);
+    expect(order(hide)).toBeLessThan(order(vi.mocked(showQelToast)));
+  });
+
+  it('a reload that throws still takes the overlay down', async () => {
+    const e = editor();
+    vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    vi.mocked(family.refreshFamilyInfo).mockRejectedValue(new Error('chunk failed'));
+    e.announcementController.text = '新公告';
+    await expect(e.updateChanges()).rejects.toThrow('chunk failed');
+    expect([vi.mocked(Application.appBloc!.showLoading).mock.calls.length, vi.mocked(Application.appBloc!.hideLoading).mock.calls.length]).toEqual([1, 1]);
+  });
+});

@@ -38,6 +38,9 @@ export const FAMILY_AVATAR_FOLDER = 'groupAvatar/';
 /** The answer codes the editor handles itself. */
 export const FamilyEditCodes = Object.freeze({ rightsChanged: 35041, refusedText: 35020 } as const);
 
+/** How a sent change ended: refused for changed rights, failed, or taken (and whether the family then reloaded). */
+type SendOutcome = { kind: 'rightsChanged'; message: string } | { kind: 'failed'; error: unknown } | { kind: 'sent'; refreshed: boolean };
+
 /** The cache folder that holds the one picked avatar file. */
 export function familyAvatarDir(): string {
   return `${QelPathUtil.getImageCacheDir()}/familyAvatar`;
@@ -201,27 +204,29 @@ export class FamilySettingEditBloc extends BaseBloc {
       { announcement: this.announcementController.text, recruitment: this.recruitmentController.text },
       avatarUrl,
     );
-    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
-    try {
-      const answer = await FamilyApi.update(this.context, body);
-      if (answer.code === FamilyEditCodes.rightsChanged) {
-        AppServices.of(this.context)?.dialogs.hideLoading();
-        showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
-        this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
-        Application.router.pop(this.context);
-        return;
+    // The update and, once the server took it, the family's reload run under one overlay.
+    const outcome = await whileLoading(AppServices.of(this.context)?.dialogs, async (): Promise<SendOutcome> => {
+      try {
+        const answer = await FamilyApi.update(this.context, body);
+        if (answer.code === FamilyEditCodes.rightsChanged) return { kind: 'rightsChanged', message: answer.msg ?? '' };
+        if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
+      } catch (e) {
+        return { kind: 'failed', error: e };
       }
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-    } catch (e) {
-      AppServices.of(this.context)?.dialogs.hideLoading();
+      return { kind: 'sent', refreshed: (await this.familyBloc?.refreshFamilyInfo(this.context)) === true };
+    });
+    if (outcome.kind === 'rightsChanged') {
+      showQelToast(outcome.message, { toastIcon: QelToastIcon.none });
+      this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
+      Application.router.pop(this.context);
+    } else if (outcome.kind === 'failed') {
+      const e = outcome.error;
       if (e instanceof HttpError && e.code === FamilyEditCodes.refusedText) showQelToast(e.message ?? '', { toastIcon: QelToastIcon.none });
       else HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('更新家族设置数据异常', e);
-      return;
+    } else if (outcome.refreshed) {
+      this.onUpdateSuccess();
     }
-    const refreshed = (await this.familyBloc?.refreshFamilyInfo(this.context)) === true;
-    AppServices.of(this.context)?.dialogs.hideLoading();
-    if (refreshed) this.onUpdateSuccess();
   }
 
   onUpdateSuccess(): void {

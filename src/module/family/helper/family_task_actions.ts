@@ -3,11 +3,8 @@
  * the chief's group photo, or the task's own link. Loaded with the first
  * such tap.
  */
-import { AppServices, whileLoading } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
-import { LogUtil } from '../../../util/log_util';
 import { FamilyApi } from '../api/family_api';
 import type { FamilyTask } from '../model/family_tasks_data';
 import type { FamilyBloc } from '../bloc/family_bloc';
@@ -15,6 +12,7 @@ import { FamilyTaskStatus } from '../model/family_task_status';
 import type { FamilyTasksData } from '../model/family_tasks_data';
 import { familyTaskFlags } from './family_task_flags';
 import { FAMILY_TASK_EVENT_CODES, FamilyTaskType } from '../../../model/family_task_type';
+import { underLoading } from '../bloc/family_loading';
 
 export { FAMILY_TASK_EVENT_CODES };
 
@@ -41,19 +39,14 @@ function delay(ms: number): Promise<void> {
 }
 
 async function sign(context: BuildContext, ports: TaskActionPorts): Promise<void> {
-  await whileLoading(AppServices.of(context)?.dialogs, async () => {
-    try {
-      const signed = await FamilyApi.sign(context);
-      if (signed !== null) {
-        await delay(SIGN_RELOAD_DELAY_MS);
-        // Counted here and now, so the reload below sees the board stale.
-        const board = ports.familyBloc?.familyTasksSubject.valueOrNull ?? null;
-        if (board !== null && ports.familyBloc?.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
-        await ports.familyBloc?.handleNeedRefreshFamilyTasks(context, { showLoading: false });
-      }
-    } catch (e) {
-      LogUtil.e('签到失败', e);
-      HttpUtil.dealHttpError(context, e);
+  await underLoading(context, '签到失败', undefined, async () => {
+    const signed = await FamilyApi.sign(context);
+    if (signed !== null) {
+      await delay(SIGN_RELOAD_DELAY_MS);
+      // Counted here and now, so the reload below sees the board stale.
+      const board = ports.familyBloc?.familyTasksSubject.valueOrNull ?? null;
+      if (board !== null && ports.familyBloc?.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
+      await ports.familyBloc?.handleNeedRefreshFamilyTasks(context, { showLoading: false });
     }
   });
 }

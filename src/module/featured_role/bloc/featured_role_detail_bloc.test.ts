@@ -279,6 +279,14 @@ describe('leaving', () => {
     expect([pop.mock.calls.length, after.mock.calls.length, bloc.inScene, bloc.afterExit, events.at(-1)]).toEqual([1, 1, false, null, 'hide loading']);
   });
 
+  it('a home scene switch that fails still lifts the overlay and pops nothing', async () => {
+    const bloc = await shownBloc(roles[8001]!);
+    vi.mocked(UnityCommonHelper.shared().switchSceneAsync).mockImplementation((_name, enter) => (enter ? Promise.reject(new Error('engine gone')) : Promise.resolve()));
+    events = [];
+    await expect(bloc.exit3d()).rejects.toThrow('engine gone');
+    expect([events, pop.mock.calls.length]).toEqual([['show loading', 'hide loading'], 0]);
+  });
+
   it('a second back tap while leaving joins the leave and pops the page once', async () => {
     const bloc = await shownBloc(roles[8001]!);
     bloc.onPop(context);

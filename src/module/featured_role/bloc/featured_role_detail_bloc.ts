@@ -348,19 +348,19 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     if (this.entering !== null) await this.entering;
     const services = AppServices.of(this.context);
     if (this.inScene) {
-      services?.dialogs.showLoading({ cancelable: false });
-      const common = UnityCommonHelper.shared();
-      void common.switchSceneAsync(UnityScenes.featuredRole, false);
-      await waitForEngine(common.switchSceneAsync(UnityScenes.main, true), {
-        timeoutMs: FEATURED_ROLE_SCENE_TIMEOUT_MS,
+      await whileLoading(services?.dialogs, async () => {
+        const common = UnityCommonHelper.shared();
+        void common.switchSceneAsync(UnityScenes.featuredRole, false);
+        await waitForEngine(common.switchSceneAsync(UnityScenes.main, true), {
+          timeoutMs: FEATURED_ROLE_SCENE_TIMEOUT_MS,
+        });
+        const screenHeight = ScreenUtil.getInstance().screenHeight;
+        await this.wait(FeaturedRoleDetailTimings.windowRestore);
+        const layout = services?.scene.homeWindowLayout ?? null;
+        if (layout !== null && layout.first !== true) common.adjustWindowHeight(Math.trunc(screenHeight), layout.second);
+        await this.wait(FeaturedRoleDetailTimings.afterWindow);
+        this.inScene = false;
       });
-      const screenHeight = ScreenUtil.getInstance().screenHeight;
-      await this.wait(FeaturedRoleDetailTimings.windowRestore);
-      const layout = services?.scene.homeWindowLayout ?? null;
-      if (layout !== null && layout.first !== true) common.adjustWindowHeight(Math.trunc(screenHeight), layout.second);
-      await this.wait(FeaturedRoleDetailTimings.afterWindow);
-      this.inScene = false;
-      services?.dialogs.hideLoading();
     }
     if (pop && !this.popped && this.context !== null) {
       this.popped = true;

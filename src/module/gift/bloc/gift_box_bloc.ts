@@ -104,40 +104,41 @@ export class GiftBoxBloc extends BaseBloc {
     if (uid === null) return;
     this.loading[tab] = true;
     const subject = this.listSubjects[tab as 0 | 1];
-    if (!isLoadMore) {
-      subject.add([]);
-      this.services?.dialogs.showLoading({ cancelable: false });
-    }
+    if (!isLoadMore) subject.add([]);
     const page = this.nextPages[tab]!;
-    try {
-      const answer = await GiftApi.giftBoxPage(this.context, tab, uid, page);
-      if (this.disposed) return;
-      if (HttpUtil.checkCode(this.context, answer)) {
-        await wait(GIFT_BOX_SHOW_DELAY_MS);
+    const load = async (): Promise<void> => {
+      try {
+        const answer = await GiftApi.giftBoxPage(this.context, tab, uid, page);
         if (this.disposed) return;
-        const result = ApiItemsResult.fromJson(mapOf(answer.data) ?? {});
-        this.paginates[tab] = result.paginate;
-        const records = (result.items ?? []).flatMap((item) => {
-          const map = mapOf(item);
-          return map === null ? [] : [GiftBoxItemBean.fromJson(map)];
-        });
-        if (page < (result.paginate?.totalPage ?? 0)) {
-          this.nextPages[tab] = (result.paginate?.currentPage ?? page) + 1;
-          this.loadStates[tab] = GiftBoxLoadState.more;
-        } else {
-          this.loadStates[tab] = GiftBoxLoadState.noMore;
+        if (HttpUtil.checkCode(this.context, answer)) {
+          await wait(GIFT_BOX_SHOW_DELAY_MS);
+          if (this.disposed) return;
+          const result = ApiItemsResult.fromJson(mapOf(answer.data) ?? {});
+          this.paginates[tab] = result.paginate;
+          const records = (result.items ?? []).flatMap((item) => {
+            const map = mapOf(item);
+            return map === null ? [] : [GiftBoxItemBean.fromJson(map)];
+          });
+          if (page < (result.paginate?.totalPage ?? 0)) {
+            this.nextPages[tab] = (result.paginate?.currentPage ?? page) + 1;
+            this.loadStates[tab] = GiftBoxLoadState.more;
+          } else {
+            this.loadStates[tab] = GiftBoxLoadState.noMore;
+          }
+          subject.add([...(subject.valueOrNull ?? []), ...records]);
+        } else if (isLoadMore) {
+          this.networkErrorScroll(tab);
         }
-        subject.add([...(subject.valueOrNull ?? []), ...records]);
-      } else if (isLoadMore) {
-        this.networkErrorScroll(tab);
+      } catch (e) {
+        if (this.disposed) return;
+        LogUtil.e('礼物盒加载失败', e);
+        HttpUtil.dealHttpError(this.context, e);
+        if (isLoadMore) this.networkErrorScroll(tab);
       }
-    } catch (e) {
-      if (this.disposed) return;
-      LogUtil.e('礼物盒加载失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-      if (isLoadMore) this.networkErrorScroll(tab);
+    };
+    try {
+      await (isLoadMore ? load() : whileLoading(this.services?.dialogs, load));
     } finally {
-      if (!isLoadMore) this.services?.dialogs.hideLoading();
       this.loading[tab] = false;
       // A failed first page leaves the list empty: its views redraw without the loading state.
       if (!isLoadMore && !this.disposed) subject.add(subject.valueOrNull ?? []);

@@ -301,27 +301,28 @@ export class GiftChoiceBloc extends BaseBloc {
       if (!isLoadMore) {
         this.itemKeys = [];
         this.giftListSubject.addIfNotClose([]);
-        this.appServices?.dialogs.showLoading();
       }
-      try {
-        const outcome = await this.pager.load(isLoadMore);
-        if (outcome === 'loaded') {
-          await new Promise<void>((resolve) => clock().timer(GIFT_LIST_SETTLE_MS, resolve));
+      const load = async (): Promise<void> => {
+        try {
+          const outcome = await this.pager.load(isLoadMore);
+          if (outcome === 'loaded') {
+            await new Promise<void>((resolve) => clock().timer(GIFT_LIST_SETTLE_MS, resolve));
+            if (this.disposed) return;
+            this.popularityRankURL = this.pager.popularityRankURL;
+            while (this.itemKeys.length < this.pager.gifts.length) this.itemKeys.push({ current: null });
+            this.loadStateSubject.addIfNotClose(this.pager.loadState);
+            this.giftListSubject.addIfNotClose([...this.pager.gifts]);
+          } else if (outcome === 'refused' && isLoadMore) {
+            this.networkErrorScroll();
+          }
+        } catch (e) {
           if (this.disposed) return;
-          this.popularityRankURL = this.pager.popularityRankURL;
-          while (this.itemKeys.length < this.pager.gifts.length) this.itemKeys.push({ current: null });
-          this.loadStateSubject.addIfNotClose(this.pager.loadState);
-          this.giftListSubject.addIfNotClose([...this.pager.gifts]);
-        } else if (outcome === 'refused' && isLoadMore) {
-          this.networkErrorScroll();
+          HttpUtil.dealHttpError(this.context, e);
+          if (isLoadMore) this.networkErrorScroll();
         }
-      } catch (e) {
-        if (this.disposed) return;
-        HttpUtil.dealHttpError(this.context, e);
-        if (isLoadMore) this.networkErrorScroll();
-      } finally {
-        if (!isLoadMore) this.appServices?.dialogs.hideLoading();
-      }
+      };
+      // A first page waits under the overlay, which a tap on its barrier may close.
+      await (isLoadMore ? load() : whileLoading(this.appServices?.dialogs, load, { cancelable: true }));
     });
   }
 

@@ -2,7 +2,7 @@
  * The group announcement editor: the text within its counted limit, the
  * publish button's state, publishing and leaving with unsaved changes.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -63,11 +63,10 @@ export class AnnouncementEditBloc extends BaseBloc {
 
   async release(): Promise<void> {
     this.canReleaseSubject.addIfNotClose(false);
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await GroupApi.publishNotification(this.context, this.groupInfoBloc.groupId ?? '', this.controller.text.trim());
-      services?.dialogs.hideLoading();
+      const answer = await whileLoading(AppServices.of(this.context)?.dialogs, () =>
+        GroupApi.publishNotification(this.context, this.groupInfoBloc.groupId ?? '', this.controller.text.trim()),
+      );
       if (HttpUtil.checkCode(this.context, answer)) {
         StatisticsHelper.statistics('AppGroupNoticeSend', { app_template_type: this.groupInfoBloc.groupInfo?.selfInfo?.role === 1 ? '群主' : '管理员' });
         showQelToast(AppText.postMomentSuccess);
@@ -79,7 +78,6 @@ export class AnnouncementEditBloc extends BaseBloc {
     } catch (e) {
       LogUtil.e('群公告发布失败', e);
       this.canReleaseSubject.addIfNotClose(true);
-      services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
     }
   }

@@ -5,7 +5,7 @@
  * uploads a picked avatar, creates the group (the server charges the price
  * once), takes the new balances and opens the new group's conversation.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -24,6 +24,7 @@ import { GroupAvatar } from '../model/group_avatar';
 import { GroupCreateConfig } from '../model/group_create_config';
 import { AbsGroupInfoEditBloc, defaultHeadPhotoServices, type HeadPhotoServices } from './abs_group_info_edit_bloc';
 import { GroupApi } from '../api/group_api';
+import { requestUnderLoading } from '../../../bloc/request_under_loading';
 
 
 /** The config carried by the route parameter; an unreadable one is an empty config. */
@@ -55,18 +56,12 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
 
   /** Loads the config and opens the creation page with it; a refusal or failure is shown and nothing opens. */
   static async start(context: BuildContext): Promise<void> {
-    const services = AppServices.of(context);
-    await whileLoading(services?.dialogs, async () => {
-      try {
-        const config = await CreateGroupBloc.getGroupCreateConfig(context);
-        if (config) {
-          void Application.router
-            .navigateTo(context, Routers.createGroupPage, { transition: TransitionType.inFromRight, queryParameters: { createConfigJson: JSON.stringify(config.toJson()) } })
-            .catch((e: unknown) => LogUtil.e('打开建群页失败', e));
-        }
-      } catch (e) {
-        LogUtil.e('获取建群配置失败', e);
-        HttpUtil.dealHttpError(context, e);
+    await requestUnderLoading(context, '获取建群配置失败', undefined, async () => {
+      const config = await CreateGroupBloc.getGroupCreateConfig(context);
+      if (config) {
+        void Application.router
+          .navigateTo(context, Routers.createGroupPage, { transition: TransitionType.inFromRight, queryParameters: { createConfigJson: JSON.stringify(config.toJson()) } })
+          .catch((e: unknown) => LogUtil.e('打开建群页失败', e));
       }
     });
   }
@@ -133,37 +128,32 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
     if (config === null) return;
     if (!this.checkMoneyDiff(config)) return;
     const services = AppServices.of(context);
-    await whileLoading(services?.dialogs, async () => {
-      try {
-        const head = (await this.getNewAvatar()) ?? config.head;
-        const label = this.selectedLabel;
-        const data: Record<string, unknown> = {};
-        if (head) data['head'] = head;
-        const name = this.nameController.text;
-        if (name) data['name'] = name;
-        if (label?.id != null) data['tagId'] = label.id;
-        const answer = await GroupApi.create(context, data);
-        if (!HttpUtil.checkCode(context, answer)) return;
-        const made = answer.data !== null && typeof answer.data === 'object' && !Array.isArray(answer.data) ? (answer.data as JsonMap) : {};
-        services?.session.updateUserMoney({ gold: JsonHelper.getInt(made, 'goldCount'), diamond: JsonHelper.getInt(made, 'diamondCount') });
-        const groupNumber = JsonHelper.getInt(made, 'groupNumber');
-        const properties: Record<string, string> = { app_recharge_amount_id: String(config.price ?? '') };
-        if (label?.name != null) properties['app_dialog_name'] = label.name;
-        if (groupNumber !== null) properties['app_template_id'] = String(groupNumber);
-        StatisticsHelper.statistics('AppCreateGroup', properties);
-        const groupId = JsonHelper.getString(made, 'groupId');
-        // Without the new group's id there is no conversation to open: the page stays.
-        if (!groupId) return;
-        // The conversation opens from the navigator, which outlives this page.
-        const below = Navigator.maybeOf(context)?.context ?? context;
-        Application.router.pop(context);
-        void groupPorts()
-          ?.openConversation(below, groupId)
-          .catch((e: unknown) => LogUtil.e('打开群聊失败', e));
-      } catch (e) {
-        LogUtil.e('创建群聊失败', e);
-        HttpUtil.dealHttpError(context, e);
-      }
+    await requestUnderLoading(context, '创建群聊失败', undefined, async () => {
+      const head = (await this.getNewAvatar()) ?? config.head;
+      const label = this.selectedLabel;
+      const data: Record<string, unknown> = {};
+      if (head) data['head'] = head;
+      const name = this.nameController.text;
+      if (name) data['name'] = name;
+      if (label?.id != null) data['tagId'] = label.id;
+      const answer = await GroupApi.create(context, data);
+      if (!HttpUtil.checkCode(context, answer)) return;
+      const made = answer.data !== null && typeof answer.data === 'object' && !Array.isArray(answer.data) ? (answer.data as JsonMap) : {};
+      services?.session.updateUserMoney({ gold: JsonHelper.getInt(made, 'goldCount'), diamond: JsonHelper.getInt(made, 'diamondCount') });
+      const groupNumber = JsonHelper.getInt(made, 'groupNumber');
+      const properties: Record<string, string> = { app_recharge_amount_id: String(config.price ?? '') };
+      if (label?.name != null) properties['app_dialog_name'] = label.name;
+      if (groupNumber !== null) properties['app_template_id'] = String(groupNumber);
+      StatisticsHelper.statistics('AppCreateGroup', properties);
+      const groupId = JsonHelper.getString(made, 'groupId');
+      // Without the new group's id there is no conversation to open: the page stays.
+      if (!groupId) return;
+      // The conversation opens from the navigator, which outlives this page.
+      const below = Navigator.maybeOf(context)?.context ?? context;
+      Application.router.pop(context);
+      void groupPorts()
+        ?.openConversation(below, groupId)
+        .catch((e: unknown) => LogUtil.e('打开群聊失败', e));
     });
   }
 }

@@ -23,6 +23,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { GroupInfo } from '../model/group_info';
 import { GroupCardBloc } from './group_card_bloc';
 import { GroupApi } from '../api/group_api';
+import { requestUnderLoading } from '../../../bloc/request_under_loading';
 
 export const GROUP_PAGE_SIZE = 30;
 /** How far a failed later page moves the list back from its end, so its loading footer leaves the screen. */
@@ -80,24 +81,19 @@ export class GroupListBloc extends BaseBloc {
   }
 
   async getLabelsData(): Promise<void> {
-    await whileLoading(this.services?.dialogs, async () => {
-      try {
-        const answer = await GroupApi.getTags(this.context);
-        if (!HttpUtil.checkCode(this.context, answer)) return;
-        await settle();
-        if (this.closed) return;
-        const labels = [this.allLabel];
-        const items = JsonHelper.getList(asMap(answer.data, 'data'), 'items') ?? [];
-        for (const item of items) {
-          const label = Label.fromGroupTagJson(asMap(item, 'items'));
-          if (label) labels.push(label);
-        }
-        this.labelsSubject.addIfNotClose(labels);
-        this.onSelectionChanged(this.allLabel, true);
-      } catch (e) {
-        LogUtil.e('群标签加载失败', e);
-        HttpUtil.dealHttpError(this.context, e);
+    await requestUnderLoading(this.context, '群标签加载失败', undefined, async () => {
+      const answer = await GroupApi.getTags(this.context);
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      await settle();
+      if (this.closed) return;
+      const labels = [this.allLabel];
+      const items = JsonHelper.getList(asMap(answer.data, 'data'), 'items') ?? [];
+      for (const item of items) {
+        const label = Label.fromGroupTagJson(asMap(item, 'items'));
+        if (label) labels.push(label);
       }
+      this.labelsSubject.addIfNotClose(labels);
+      this.onSelectionChanged(this.allLabel, true);
     });
   }
 
@@ -133,45 +129,47 @@ export class GroupListBloc extends BaseBloc {
     const generation = this.generation;
     const selected = (this.selectedLabelsSubject.valueOrNull ?? [])[0] ?? null;
     if (!selected) return;
-    if (!loadMore) this.services?.dialogs.showLoading();
     this.isLoading = true;
     const asked = this.page;
-    try {
-      const query: Record<string, string> = { perPage: String(GROUP_PAGE_SIZE), page: String(asked) };
-      if (selected.id !== null) query['tagId'] = String(selected.id);
-      if (loadMore && this.viewTime !== null) query['viewTime'] = String(this.viewTime);
-      const answer = await GroupApi.getTagGroups(this.context, query);
-      if (generation !== this.generation || this.closed) return;
-      if (!HttpUtil.checkCode(this.context, answer)) {
+    const load = async (): Promise<void> => {
+      try {
+        const query: Record<string, string> = { perPage: String(GROUP_PAGE_SIZE), page: String(asked) };
+        if (selected.id !== null) query['tagId'] = String(selected.id);
+        if (loadMore && this.viewTime !== null) query['viewTime'] = String(this.viewTime);
+        const answer = await GroupApi.getTagGroups(this.context, query);
+        if (generation !== this.generation || this.closed) return;
+        if (!HttpUtil.checkCode(this.context, answer)) {
+          if (loadMore) this.networkErrorScroll();
+          return;
+        }
+        const data = asMap(answer.data, 'data');
+        const paginate = Paginate.fromJson(asMap(data?.['paginate'], 'paginate'));
+        if (!paginate || paginate.totalPage === null) throw new TypeError('group list answer without "paginate"');
+        if (!loadMore) this.viewTime = answer.timestamp;
+        await settle();
+        if (generation !== this.generation || this.closed) return;
+        const groups: GroupInfo[] = [];
+        for (const item of JsonHelper.getList(data, 'groupList') ?? []) {
+          const group = GroupInfo.fromJson(asMap(item, 'groupList'));
+          if (group) groups.push(group);
+        }
+        const next = nextGroupPage(asked, paginate);
+        this.page = next.page;
+        this.loadState = next.more ? GroupLoadState.more : GroupLoadState.end;
+        const shown = [...(this.groupsSubject.valueOrNull ?? [])];
+        if (shown.length > 0) shown.pop();
+        this.groupsSubject.addIfNotClose([...shown, ...groups, null]);
+      } catch (e) {
+        if (generation !== this.generation || this.closed) return;
+        LogUtil.e('群列表加载失败', e);
+        HttpUtil.dealHttpError(this.context, e);
         if (loadMore) this.networkErrorScroll();
-        return;
+      } finally {
+        if (generation === this.generation) this.isLoading = false;
       }
-      const data = asMap(answer.data, 'data');
-      const paginate = Paginate.fromJson(asMap(data?.['paginate'], 'paginate'));
-      if (!paginate || paginate.totalPage === null) throw new TypeError('group list answer without "paginate"');
-      if (!loadMore) this.viewTime = answer.timestamp;
-      await settle();
-      if (generation !== this.generation || this.closed) return;
-      const groups: GroupInfo[] = [];
-      for (const item of JsonHelper.getList(data, 'groupList') ?? []) {
-        const group = GroupInfo.fromJson(asMap(item, 'groupList'));
-        if (group) groups.push(group);
-      }
-      const next = nextGroupPage(asked, paginate);
-      this.page = next.page;
-      this.loadState = next.more ? GroupLoadState.more : GroupLoadState.end;
-      const shown = [...(this.groupsSubject.valueOrNull ?? [])];
-      if (shown.length > 0) shown.pop();
-      this.groupsSubject.addIfNotClose([...shown, ...groups, null]);
-    } catch (e) {
-      if (generation !== this.generation || this.closed) return;
-      LogUtil.e('群列表加载失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-      if (loadMore) this.networkErrorScroll();
-    } finally {
-      if (generation === this.generation) this.isLoading = false;
-      if (!loadMore) this.services?.dialogs.hideLoading();
-    }
+    };
+    // A first page waits under the overlay, which a tap on its barrier may close.
+    await (loadMore ? load() : whileLoading(this.services?.dialogs, load, { cancelable: true }));
   }
 
   /** After a failed later page: the loading footer leaves the screen, and asks again when it is scrolled back. */

@@ -2,7 +2,7 @@
  * The group settings page: the ways to the group's card, members, review,
  * announcement, invitation and report, and leaving the group.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -11,7 +11,6 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { LogUtil } from '../../../util/log_util';
 import type { GroupMember } from '../model/group_member';
 import { InviteGroupInfo } from '../model/invite_group_info';
 import { showGroupConfirmDialog } from '../widget/group_confirm_dialog';
@@ -20,6 +19,7 @@ import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
 import { InviteBloc } from './invite_bloc';
 import { GroupApi } from '../api/group_api';
+import { requestUnderLoading } from '../../../bloc/request_under_loading';
 
 const PAGE_TITLE = '群聊设置页';
 const QUIT_DIALOG = '退群确认弹窗';
@@ -105,16 +105,11 @@ export class GroupManagementBloc extends BaseBloc {
     );
     if (!confirmed) return;
     const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
-      try {
-        const answer = await GroupApi.dropOut(this.context, this.groupId ?? '');
-        if (HttpUtil.checkCode(this.context, answer)) {
-          Application.router.pop(this.context, GROUP_LEFT_RESULT);
-          services?.events.exitGroupSubject.add(this.groupId ?? '');
-        }
-      } catch (e) {
-        LogUtil.e('退出群聊失败', e);
-        HttpUtil.dealHttpError(this.context, e);
+    await requestUnderLoading(this.context, '退出群聊失败', undefined, async () => {
+      const answer = await GroupApi.dropOut(this.context, this.groupId ?? '');
+      if (HttpUtil.checkCode(this.context, answer)) {
+        Application.router.pop(this.context, GROUP_LEFT_RESULT);
+        services?.events.exitGroupSubject.add(this.groupId ?? '');
       }
     });
   }

@@ -26,6 +26,7 @@ import { GroupPageRoutes } from './group_page_routes';
 import { InviteBloc } from './invite_bloc';
 import { GroupApi } from '../api/group_api';
 import type { ApiResult } from '../../../http/api_result';
+import { requestUnderLoading } from '../../../bloc/request_under_loading';
 
 export const MEMBERS_PAGE_SIZE = 500;
 const PAGE_TITLE = '群聊成员页';
@@ -114,16 +115,11 @@ export class GroupMembersBloc extends ApiBloc {
 
   /** Runs a change under the overlay: the request, then the group and the list reloaded, then `onSuccess` when it was accepted. */
   private async postHandle(onSuccess: (() => void | Promise<void>) | null, handler?: () => Promise<boolean>): Promise<void> {
-    await whileLoading(this.services?.dialogs, async () => {
-      try {
-        const accepted = handler ? await handler() : true;
-        await this.pooled?.refreshGroupInfo(this.context);
-        await this.refreshGroupMemberList(this.context);
-        if (accepted && onSuccess) await onSuccess();
-      } catch (e) {
-        LogUtil.e('群成员操作失败', e);
-        HttpUtil.dealHttpError(this.context, e);
-      }
+    await requestUnderLoading(this.context, '群成员操作失败', undefined, async () => {
+      const accepted = handler ? await handler() : true;
+      await this.pooled?.refreshGroupInfo(this.context);
+      await this.refreshGroupMemberList(this.context);
+      if (accepted && onSuccess) await onSuccess();
     });
   }
 

@@ -9,7 +9,7 @@
  * second page opened over the first works on its own selection and, when it
  * goes, gives the statics back to the first.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -38,6 +38,7 @@ import { groupPorts } from '../helper/group_ports';
 import type { InviteGroupInfo } from '../model/invite_group_info';
 import { FamilyRequests } from '../../../common/family_requests';
 import { GroupApi } from '../api/group_api';
+import { requestUnderLoading } from '../../../bloc/request_under_loading';
 
 /** The most users one invitation may tick when the group sets no limit of its own. */
 export const DEFAULT_MAX_CHECK_COUNT = 20;
@@ -339,15 +340,9 @@ export class InviteBloc extends BaseBloc {
     const uids = [...(InviteBloc.checkedUserSubject?.valueOrNull ?? [])];
     if (uids.length === 0) return;
     const resetSubject = InviteBloc.resetSubject;
-    const services = AppServices.of(context);
-    await whileLoading(services?.dialogs, async () => {
-      try {
-        if (inviteType === InviteType.group) await sendGroupInvite(context, group, uids, resetSubject);
-        else await sendFamilyInvite(context, group, inviteType, uids);
-      } catch (e) {
-        LogUtil.e('邀请发送失败', e);
-        HttpUtil.dealHttpError(context, e);
-      }
+    await requestUnderLoading(context, '邀请发送失败', undefined, async () => {
+      if (inviteType === InviteType.group) await sendGroupInvite(context, group, uids, resetSubject);
+      else await sendFamilyInvite(context, group, inviteType, uids);
     });
   }
 

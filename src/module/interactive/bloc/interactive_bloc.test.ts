@@ -175,6 +175,23 @@ describe('publishing', () => {
   });
 });
 
+describe('leaving', () => {
+  it('an engine bridge that fails on the way home lifts the overlay and pops nothing', async () => {
+    await roomPicture();
+    engineAnswers(true);
+    const bloc = new InteractiveBloc(appBlocContext());
+    await steps(400);
+    expect(loading).toBe(0);
+    installFakeUnityController(() => {
+      throw new Error('engine gone');
+    });
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    await expect(bloc.exit3d()).rejects.toThrow('engine gone');
+    expect([loading, pop.mock.calls.length]).toEqual([0, 0]);
+    bloc.dispose();
+  });
+});
+
 describe('tabs, preview and the back action', () => {
   it('loads each panel on its first opening only, and choosing the tab shown does nothing', async () => {
     engineAnswers(true);

@@ -5,7 +5,7 @@
  * around the bottom panel, toggles the preview, publishes the action for
  * the current role and returns to the home scene.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -219,17 +219,17 @@ export class InteractiveBloc extends Base3dBloc {
   async exit3d(options: { pop?: boolean } = {}): Promise<void> {
     const pop = options.pop ?? true;
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    const common = UnityCommonHelper.shared();
-    common.switchScene(INTERACTIVE_SCENE, false);
-    await waitForEngine(common.switchSceneAsync(HOME_SCENE, true));
-    const layout = services?.scene.homeWindowLayout ?? null;
-    if (layout && layout.first !== true) {
-      const height = Math.trunc(ScreenUtil.getScreenH(this.context));
-      await new Promise<void>((resolve) => clock().timer(400, resolve));
-      common.adjustWindowHeight(height, layout.second);
-    }
-    services?.dialogs.hideLoading();
+    await whileLoading(services?.dialogs, async () => {
+      const common = UnityCommonHelper.shared();
+      common.switchScene(INTERACTIVE_SCENE, false);
+      await waitForEngine(common.switchSceneAsync(HOME_SCENE, true));
+      const layout = services?.scene.homeWindowLayout ?? null;
+      if (layout && layout.first !== true) {
+        const height = Math.trunc(ScreenUtil.getScreenH(this.context));
+        await new Promise<void>((resolve) => clock().timer(400, resolve));
+        common.adjustWindowHeight(height, layout.second);
+      }
+    });
     if (pop && this.context) Application.router.pop(this.context);
   }
 

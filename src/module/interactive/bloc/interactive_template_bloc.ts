@@ -86,29 +86,26 @@ export class InteractiveTemplateBloc {
   }
 
   async fetchData(options: { showLoading?: boolean } = {}): Promise<void> {
-    const showLoading = options.showLoading ?? false;
-    if (showLoading) this.services?.dialogs.showLoading({ cancelable: false });
-    const hide = () => {
-      if (showLoading) this.services?.dialogs.hideLoading();
+    const load = async (): Promise<void> => {
+      try {
+        const result = await InteractiveApi.getTemplates(this.context);
+        if (result.code !== 0) return;
+        const data = asMap(result.data);
+        const list = data ? ApiListResult.fromJson(data).list : null;
+        if (!list || list.length === 0) return;
+        const templates = list.map((e) => StoryTemplateData.fromJson(asMap(e) ?? {}));
+        for (const t of templates) t.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(t) });
+        if (this.disposed) return;
+        this.publish(new TemplateTabState(templates, null, false));
+        this.isFirstLoad = false;
+      } catch (e) {
+        LogUtil.e('获取互动模板异常', e);
+        HttpUtil.dealHttpError(this.context, e);
+        this.publish(new TemplateTabState(null, null, true));
+      }
     };
-    try {
-      const result = await InteractiveApi.getTemplates(this.context);
-      if (result.code !== 0) return hide();
-      const data = asMap(result.data);
-      const list = data ? ApiListResult.fromJson(data).list : null;
-      if (!list || list.length === 0) return hide();
-      const templates = list.map((e) => StoryTemplateData.fromJson(asMap(e) ?? {}));
-      for (const t of templates) t.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(t) });
-      if (this.disposed) return hide();
-      this.publish(new TemplateTabState(templates, null, false));
-      this.isFirstLoad = false;
-      hide();
-    } catch (e) {
-      LogUtil.e('获取互动模板异常', e);
-      HttpUtil.dealHttpError(this.context, e);
-      this.publish(new TemplateTabState(null, null, true));
-      hide();
-    }
+    // The download checks and the tab's new state come before the overlay goes.
+    await ((options.showLoading ?? false) ? whileLoading(this.services?.dialogs, load) : load());
   }
 
   async _downloadAndDecode(template: StoryTemplateData): Promise<boolean> {

@@ -193,31 +193,30 @@ export class CommentReportBloc extends BaseBloc {
     if (!this.canSubmit || this.submitting) return;
     if (this.remarkFocus.hasFocus) this.remarkFocus.unfocus();
     this.submitting = true;
-    const appServices = this.appServices;
-    appServices?.dialogs.showLoading({ cancelable: false });
     try {
-      const photos = this.photos;
-      let urls: string[] | undefined;
-      if (photos.length > 0) {
-        const paths: string[] = [];
-        for (const photo of photos) paths.push(await this.services.prepare(this.context, photo));
-        const uploaded = await this.services.upload(this.context, paths);
-        // A failed upload only takes the overlay away; the form stays for another try.
-        if (uploaded === null) {
-          appServices?.dialogs.hideLoading();
-          return;
-        }
-        urls = uploaded;
-      }
-      await this.send(urls);
+      const answer = await whileLoading(this.appServices?.dialogs, () => this.uploadAndSend());
+      if (answer !== null) await this.showAnswer(answer);
     } catch (e) {
       LogUtil.e('提交举报异常', e);
-      appServices?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
     } finally {
       this.submitting = false;
-      appServices?.dialogs.hideLoading();
     }
+  }
+
+  /** Uploads the screenshots, if any, and sends the report; a failed upload sends nothing and answers null. */
+  private async uploadAndSend(): Promise<ApiResult | null> {
+    const photos = this.photos;
+    let urls: string[] | undefined;
+    if (photos.length > 0) {
+      const paths: string[] = [];
+      for (const photo of photos) paths.push(await this.services.prepare(this.context, photo));
+      const uploaded = await this.services.upload(this.context, paths);
+      // A failed upload only takes the overlay away; the form stays for another try.
+      if (uploaded === null) return null;
+      urls = uploaded;
+    }
+    return MomentApi.sendReport(this.context, this.reportBody(urls));
   }
 
   /** The report body: the opening parameters plus the reason, the remark and the screenshots when given. */
@@ -229,9 +228,7 @@ export class CommentReportBloc extends BaseBloc {
     return body;
   }
 
-  private async send(urls?: readonly string[]): Promise<void> {
-    const answer = await MomentApi.sendReport(this.context, this.reportBody(urls));
-    this.appServices?.dialogs.hideLoading();
+  private async showAnswer(answer: ApiResult): Promise<void> {
     if (answer.code === 0) await this.showSucceedDialog();
     else if (answer.code === CODE_REPEATED_REPORT) await this.showRepeatDialog(answer.msg ?? '');
     else HttpUtil.checkCode(this.context, answer);
@@ -251,7 +248,6 @@ export class CommentReportBloc extends BaseBloc {
   }
 
   private async showRepeatDialog(message: string): Promise<void> {
-    this.appServices?.dialogs.hideLoading();
     await showNormalNotice(
       {
         title: message,

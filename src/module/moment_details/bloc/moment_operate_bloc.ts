@@ -5,8 +5,9 @@
  * moment in step with changes other pages report.
  */
 import { Application } from '../../../application/application';
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { requestUnderLoading } from '../../../bloc/request_under_loading';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -178,17 +179,12 @@ export class MomentOperateBloc extends BaseBloc {
   async topMoment(top: boolean): Promise<void> {
     const moment = this.moment;
     if (moment === null) return;
-    await whileLoading(this.services?.dialogs, async () => {
-      try {
-        if (!(await MomentApi.topMoment(this.context, moment, top))) return;
-        moment.isTop = top;
-        this.momentSubject.addIfNotClose(moment);
-        showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
-        writeMomentPinned(moment, top);
-      } catch (e) {
-        LogUtil.e('指定动态异常', e);
-        HttpUtil.dealHttpError(this.context, e);
-      }
+    await requestUnderLoading(this.context, '指定动态异常', undefined, async () => {
+      if (!(await MomentApi.topMoment(this.context, moment, top))) return;
+      moment.isTop = top;
+      this.momentSubject.addIfNotClose(moment);
+      showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
+      writeMomentPinned(moment, top);
     });
   }
 
@@ -222,16 +218,7 @@ export class MomentOperateBloc extends BaseBloc {
       options.confirm === false ||
       (await confirmMomentDelete({ context: this.context, barrierDismissible: false }));
     if (confirmed !== true) return;
-    this.services?.dialogs.showLoading({ cancelable: false });
-    let deleted = false;
-    try {
-      deleted = await MomentApi.deleteMoment(this.context, moment);
-    } catch (e) {
-      LogUtil.e('删除动态异常', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.services?.dialogs.hideLoading();
-    }
+    const deleted = await requestUnderLoading(this.context, '删除动态异常', false, () => MomentApi.deleteMoment(this.context, moment));
     if (!deleted) return;
     this.deletedHere = true;
     markMomentDeleted(moment);

@@ -304,10 +304,7 @@ export class PkBloc extends Base3dBloc {
   }
 
   async refreshUserInfo(): Promise<void> {
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    const ok = await this.getUserInfo();
-    services?.dialogs.hideLoading();
+    const ok = await whileLoading(AppServices.of(this.context)?.dialogs, () => this.getUserInfo());
     if (!ok && !this.isDisposed) {
       this.deps.prompt({ kind: 'standingFailed', onRetry: () => void this.refreshUserInfo(), onClose: () => void this.exit3d({ pop: true }) });
     }

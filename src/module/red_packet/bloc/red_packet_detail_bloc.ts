@@ -1,5 +1,5 @@
 /** The red packet on show in the detail dialog, and receiving it. */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -34,10 +34,9 @@ export class RedPacketDetailBloc extends BaseBloc {
     if (this.receiving || detail.state !== RedPacketState.canOpen || detail.redPacketId === null) return;
     this.receiving = true;
     const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
     try {
-      const result = await RedPacketApi.receiveRedPacket(this.context, detail.redPacketId);
-      services?.dialogs.hideLoading();
+      const redPacketId = detail.redPacketId;
+      const result = await whileLoading(services?.dialogs, () => RedPacketApi.receiveRedPacket(this.context, redPacketId));
       if (result === null) return;
       if (result.assets) services?.session.updateUserMoney({ gold: result.assets.gold, diamond: result.assets.diamond, startCoupon: result.assets.startCoupon });
       this.detailSubject.addIfNotClose(detail.copy({ condition: result.taskInfo, receive: result.rewardInfo, state: result.state }));

@@ -1,5 +1,5 @@
 /** The detail dialog of a red packet, where it is received, and its receive record. */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -192,10 +192,7 @@ function RecordCard({ list }: { list: RedPacketReceiverList }): ReactElement {
 export const RedPacketReceiveRecordDialog = {
   async show(redPacketId: number): Promise<void> {
     const context = Application.sContext;
-    const dialogs = AppServices.of(context)?.dialogs;
-    dialogs?.showLoading({ cancelable: false });
-    const list = await RedPacketApi.getRedPacketReceiverList(context, redPacketId);
-    dialogs?.hideLoading();
+    const list = await whileLoading(AppServices.of(context)?.dialogs, () => RedPacketApi.getRedPacketReceiverList(context, redPacketId));
     if (list === null) return;
     // The app-wide context lies above the navigators: the dialog goes on the app's own navigator, over any open room.
     await showBarrierDialog(() => <RecordCard list={list} />, { barrierColor: BARRIER, barrierDismissible: true });
@@ -207,10 +204,7 @@ export const RedPacketDetailDialog = {
   async show(redPacketId: number | null): Promise<void> {
     if (redPacketId === null) return;
     const context = Application.sContext;
-    const dialogs = AppServices.of(context)?.dialogs;
-    dialogs?.showLoading({ cancelable: false });
-    const detail = await RedPacketApi.getRedPacketDetail(context, redPacketId);
-    dialogs?.hideLoading();
+    const detail = await whileLoading(AppServices.of(context)?.dialogs, () => RedPacketApi.getRedPacketDetail(context, redPacketId));
     if (detail === null) return;
     await showBarrierDialog(
       () => (

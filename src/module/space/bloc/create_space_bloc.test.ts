@@ -204,6 +204,13 @@ describe('creating', () => {
     expect(signals).toEqual([true, true]);
   });
 
+  it('a home scene switch that fails after the creation still lifts the overlay and stays on the page', async () => {
+    switchScene.mockImplementation((_name: string, enter: boolean) => (enter ? Promise.reject(new Error('engine gone')) : Promise.resolve()));
+    const b = await ready();
+    await expect(b.create()).rejects.toThrow('engine gone');
+    expect([vi.mocked(app.dialogs.showLoading).mock.calls.length, vi.mocked(app.dialogs.hideLoading).mock.calls.length, popUntil.mock.calls.length]).toEqual([1, 1, 0]);
+  });
+
   it('opens the page with the private flag as text', async () => {
     await CreateSpaceBloc.navigateTo(context, '{}', capture, false);
     expect(navigate.mock.calls[0][1]).toBe(Routers.createSpace);

@@ -4,7 +4,7 @@
  * captured, creates the space, leaves the edit scene for the home scene and
  * returns to the space home, which reloads its list.
  */
-import { AppServices, type HomeSceneService } from '../../../application/services';
+import { AppServices, whileLoading, type HomeSceneService } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -144,21 +144,23 @@ export class CreateSpaceBloc extends BaseBloc {
     if (this.creating || !this.spaceCreateEnableStream.value) return;
     this.creating = true;
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
-    let created = false;
-    try {
-      created = await this._createSpace();
-    } catch (e) {
-      LogUtil.e('创建空间异常', e);
-    }
+    // A created space turns the home scene back to the user's space before the overlay goes.
+    const created = await whileLoading(services?.dialogs, async () => {
+      let done = false;
+      try {
+        done = await this._createSpace();
+      } catch (e) {
+        LogUtil.e('创建空间异常', e);
+      }
+      if (!done) return false;
+      services?.events.updateUserSpace.addIfNotClose(true);
+      await this.returnToHomeScene(services?.scene ?? null);
+      return true;
+    });
     if (!created) {
-      services?.dialogs.hideLoading();
       this.creating = false;
       return;
     }
-    services?.events.updateUserSpace.addIfNotClose(true);
-    await this.returnToHomeScene(services?.scene ?? null);
-    services?.dialogs.hideLoading();
     const navigator = Application.navigatorKey.currentState;
     if (navigator) Application.router.popUntil(navigator, Routers.userSpace);
   }

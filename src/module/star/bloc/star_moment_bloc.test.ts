@@ -570,6 +570,19 @@ describe('like, follow and back', () => {
   });
 });
 
+describe('leaving', () => {
+  it('a scene switch that throws on the way out still lifts the overlay and pops nothing', async () => {
+    const bloc = await started(0, [moment(5)]);
+    vi.mocked(UnityCommonHelper.shared().switchScene).mockImplementation(() => {
+      throw new Error('engine gone');
+    });
+    overlay.length = 0;
+    await expect(bloc.exit()).rejects.toThrow('engine gone');
+    expect([overlay, pop.mock.calls.length]).toEqual([['show', 'hide'], 0]);
+    bloc.dispose();
+  });
+});
+
 describe('saving the video', () => {
   it('holds at 0.98 until the engine answers, shows 1.0, hides 360 ms later, and keeps the stage meanwhile', async () => {
     const bloc = await started(0, [moment(5)]);

@@ -459,18 +459,18 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     if (this.savingVideo || this.exiting) return;
     this.exiting = true;
     const app = this.appBloc;
-    app?.dialogs.showLoading({ cancelable: false });
-    const common = UnityCommonHelper.shared();
-    common.switchScene(UnityScenes.starUncle, false);
-    await new Promise<void>((resolve) => {
-      common.switchScene(StarMomentBloc._sPopToMain ? UnityScenes.main : UnityScenes.mainFake, true, { callback: () => resolve() });
+    await whileLoading(app?.dialogs, async () => {
+      const common = UnityCommonHelper.shared();
+      common.switchScene(UnityScenes.starUncle, false);
+      await new Promise<void>((resolve) => {
+        common.switchScene(StarMomentBloc._sPopToMain ? UnityScenes.main : UnityScenes.mainFake, true, { callback: () => resolve() });
+      });
+      const layout = app?.scene.homeWindowLayout ?? null;
+      if (layout !== null && layout.first !== true) {
+        await this.delay(StarMomentTimings.windowRestore);
+        common.adjustWindowHeight(Math.floor(ScreenUtil.getInstance().screenHeight), layout.second);
+      }
     });
-    const layout = app?.scene.homeWindowLayout ?? null;
-    if (layout !== null && layout.first !== true) {
-      await this.delay(StarMomentTimings.windowRestore);
-      common.adjustWindowHeight(Math.floor(ScreenUtil.getInstance().screenHeight), layout.second);
-    }
-    app?.dialogs.hideLoading();
     if (this.popOnExit) Application.router.pop(this.context, this.commentBloc.sentComments);
     const action = this.afterExitAction;
     this.afterExitAction = null;

@@ -13,6 +13,7 @@
 import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { NO_SAVE_PROGRESS, SaveVideoProgress } from '../../../bloc/save_video_progress';
+import { requestUnderLoading } from '../../../bloc/request_under_loading';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -769,32 +770,19 @@ export class StoryMomentBloc extends StorySceneBloc {
   async topMoment(): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    await whileLoading(this.appBloc?.dialogs, async () => {
-      try {
-        if (!(await MomentApi.topStory(this.context, moment.id, true)) || this.disposed) return;
-        showQelToast(AppText.stickySuccess);
-        moment.top = true;
-        this.momentSubject.addIfNotClose(moment);
-        writeMomentPinned({ id: moment.id, momentType: STORY_MOMENT_TYPE }, true);
-      } catch (e) {
-        LogUtil.e('故事置顶失败', e);
-        HttpUtil.dealHttpError(this.context, e);
-      }
+    await requestUnderLoading(this.context, '故事置顶失败', undefined, async () => {
+      if (!(await MomentApi.topStory(this.context, moment.id, true)) || this.disposed) return;
+      showQelToast(AppText.stickySuccess);
+      moment.top = true;
+      this.momentSubject.addIfNotClose(moment);
+      writeMomentPinned({ id: moment.id, momentType: STORY_MOMENT_TYPE }, true);
     });
   }
 
   async deleteMoment(): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    const deleted = await whileLoading(this.appBloc?.dialogs, async () => {
-      try {
-        return await MomentApi.deleteMoment(this.context, moment);
-      } catch (e) {
-        LogUtil.e('删除故事失败', e);
-        HttpUtil.dealHttpError(this.context, e);
-        return false;
-      }
-    });
+    const deleted = await requestUnderLoading(this.context, '删除故事失败', false, () => MomentApi.deleteMoment(this.context, moment));
     if (!deleted || this.disposed) return;
     showQelToast(AppText.storyDeleteSuccess);
     markMomentDeleted({ id: moment.id, momentType: STORY_MOMENT_TYPE });

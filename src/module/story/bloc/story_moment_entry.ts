@@ -3,18 +3,16 @@
  * that the square, the message pages and the web bridge can open a story
  * without loading the player itself.
  */
-import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil } from '../../../http/http_util';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { LogUtil } from '../../../util/log_util';
 import { PersonalMomentBloc } from '../../personal';
 import { StoryApi } from '../api/story_api';
+import { requestUnderLoading } from '../../../bloc/request_under_loading';
 
 
 /** One person of the people mode: (uid, story to start from). */
@@ -42,17 +40,11 @@ function flagParameters(flags: StoryMomentEntryFlags): Record<string, string> {
 export const StoryMomentEntry = {
   /** Reads the story and opens it alone; completes when the page closes, or at once when nothing opens. */
   async navigateToStoryMomentByStoryId(context: BuildContext, storyId: number, flags: StoryMomentEntryFlags = {}): Promise<void> {
-    const services = AppServices.of(context);
     // A refused detail hides the overlay as well as a failed or finished one.
-    await whileLoading(services?.dialogs, async () => {
-      try {
-        const answer = await StoryApi.getStoryDetail(context, storyId);
-        if ('refused' in answer) return;
-        await StoryMomentEntry.navigateToStoryMomentSingle(context, answer.value, flags);
-      } catch (e) {
-        LogUtil.e('获取故事详情异常', e);
-        HttpUtil.dealHttpError(context, e);
-      }
+    await requestUnderLoading(context, '获取故事详情异常', undefined, async () => {
+      const answer = await StoryApi.getStoryDetail(context, storyId);
+      if ('refused' in answer) return;
+      await StoryMomentEntry.navigateToStoryMomentSingle(context, answer.value, flags);
     });
   },
 

@@ -1,5 +1,5 @@
 /** The progress page of an admin application under review, with its cancellation. */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -60,11 +60,9 @@ export class AdminProgressBloc extends BaseBloc {
   }
 
   async cancelApply(): Promise<void> {
-    if (this.topicId === null) return;
-    const dialogs = this.services?.dialogs;
-    dialogs?.showLoading({ cancelable: false });
-    const done = await this.repository.cancelApplyTopicAdmin(this.topicId);
-    dialogs?.hideLoading();
+    const topicId = this.topicId;
+    if (topicId === null) return;
+    const done = await whileLoading(this.services?.dialogs, () => this.repository.cancelApplyTopicAdmin(topicId));
     if (!done) return;
     this.services?.events.topicAdminApplySubject.addIfNotClose(true);
     popToSuperTopic();

@@ -1,5 +1,5 @@
 /** The admin application form: the application text and its sending. */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -39,13 +39,11 @@ export class BecomeAdminBloc extends BaseBloc {
       showQelToast(AppText.becomeAdminLimit);
       return;
     }
-    if (this.topicId === null || this.sending) return;
+    const topicId = this.topicId;
+    if (topicId === null || this.sending) return;
     this.sending = true;
-    const dialogs = this.services?.dialogs;
-    dialogs?.showLoading({ cancelable: false });
     try {
-      const done = await this.repository.applyTopicAdmin(this.topicId, text);
-      dialogs?.hideLoading();
+      const done = await whileLoading(this.services?.dialogs, () => this.repository.applyTopicAdmin(topicId, text));
       if (!done) return;
       this.services?.events.topicAdminApplySubject.addIfNotClose(true);
       popToSuperTopic();

@@ -2,7 +2,7 @@
  * The settings of a super topic: its header picture and welcome
  * introduction, and the records of its edits page by page.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -95,19 +95,13 @@ export class SuperTopicSettingsBloc extends BaseBloc {
     this.savingSubject.addIfNotClose(true);
     const services = AppServices.of(this.context);
     try {
-      services?.dialogs.showLoading({ cancelable: false });
-      let head: string | null = this.topic?.topic_thumbnail ?? null;
       const photo = this.selectedPhotoSubject.valueOrNull;
-      let uploadFailed = false;
-      try {
-        if (photo) {
-          const path = photo.mineType === 'gif' ? photo.path : await ImageHelper.compressImage(this.context, photo.path, { quality: 95 });
-          head = await this.repository.uploadTopicHeader(path);
-          uploadFailed = head === null;
-        }
-      } finally {
-        services?.dialogs.hideLoading();
-      }
+      const { head, uploadFailed } = await whileLoading(services?.dialogs, async () => {
+        if (!photo) return { head: this.topic?.topic_thumbnail ?? null, uploadFailed: false };
+        const path = photo.mineType === 'gif' ? photo.path : await ImageHelper.compressImage(this.context, photo.path, { quality: 95 });
+        const uploaded = await this.repository.uploadTopicHeader(path);
+        return { head: uploaded, uploadFailed: uploaded === null };
+      });
       if (uploadFailed) {
         showQelToast(AppText.toastNetworkTimeout);
         return;

@@ -3,7 +3,7 @@
  * entries): its pages, and a tap on a material, which puts it on the avatar
  * after download and unpacking, or takes it off when it is worn.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { dropAlreadyListed } from '../../../../bloc/paging_tab_load';
 import type { ApiItemListResult } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
@@ -56,21 +56,15 @@ export class CreativeMakeupPgcLevel3TabBloc extends MakeupPagedTabBloc<Combinati
       showQelToast(AppText.cannotChangeProportions, { toastIcon: QelToastIcon.none });
       return;
     }
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
-    try {
+    const ready = await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
       const ok = (await DownloadUtil.download(this.context, { dataList: item.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: item.convertToKfId() }));
-      if (!ok) {
-        services?.dialogs.hideLoading();
-        void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
-        return;
-      }
+      if (!ok) return false;
       const applied = new Promise<void>((resolve) => people.updateDressByResBean(item, { firstColor, updatePeopleCallback: resolve }));
       CreativeMakeupBloc.of(this.context)?.onClickRes();
       // the engine's completion lifts the overlay; an engine that never answers lifts it after the time-out
       await waitForEngine(applied);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+      return true;
+    });
+    if (!ready) void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
   }
 }

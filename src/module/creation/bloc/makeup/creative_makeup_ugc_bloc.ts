@@ -4,7 +4,7 @@
  * puts the drawing on the avatar in the engine and, for publishing, captures
  * the made-up face and writes the texture the preview page receives.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { PeopleConfigDetailBean } from '../../../../model/people_config_detail_bean';
@@ -131,57 +131,56 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
     const appBloc = this.appBloc;
     const editor = this.editorBloc;
     const hasPainting = this.shouldCreateColorPainting();
-    appBloc?.dialogs.showLoading({ cancelable: false });
-    try {
-      if (!hasPainting && this.paintingApplied) {
-        const people = this.people.currentPeople;
-        const part = this.nevusPart();
-        if (people && part) PeopleConfigDetailBean.set2None(part, people);
-        await this.updateAvatar();
-        this.paintingApplied = false;
-      }
-      if (needPublish && !hasPainting && editor?.hasClickedRes !== true) {
-        showQelToast(AppText.creativeMakeupNoEnoughTip);
-        return;
-      }
-      if (hasPainting) {
-        const rawPath = await this.canvasBloc.generateCanvasRawPath();
-        const part = this.nevusPart();
-        const model = editor?.modelBean ?? null;
-        if (part) {
-          part.resId = model?.id ?? null;
-          part.rid = model?.id ?? null;
-          const extend = new UgcExtend();
-          extend.originId = model?.subtype ?? null;
-          extend.resId = model?.id ?? null;
-          const texture = new UgcExtendTexture();
-          texture.img = rawPath;
-          texture.name = model?.ext?.material_name ?? null;
-          texture.isRawData = true;
-          texture.width = faceTextureSize;
-          texture.height = faceTextureSize;
-          extend.texture = [texture];
-          part.extend = extend;
+    await whileLoading(appBloc?.dialogs, async () => {
+      try {
+        if (!hasPainting && this.paintingApplied) {
+          const people = this.people.currentPeople;
+          const part = this.nevusPart();
+          if (people && part) PeopleConfigDetailBean.set2None(part, people);
+          await this.updateAvatar();
+          this.paintingApplied = false;
         }
-        await this.updateAvatar();
-      }
-      this.paintingApplied = hasPainting;
-      if (needPublish) {
-        const capture = await waitForEngine(this.ugc.getUgcMakeupCapture(), { failureText: AppText.genThumbFail });
-        if (capture.timedOut) return;
-        if (!capture.value) {
-          showQelToast(AppText.genThumbFail, { toastIcon: QelToastIcon.icFailed });
+        if (needPublish && !hasPainting && editor?.hasClickedRes !== true) {
+          showQelToast(AppText.creativeMakeupNoEnoughTip);
           return;
         }
-        const texturePath = hasPainting ? await this.canvasBloc.generateCanvasPath() : null;
-        await editor?.publish(hasPainting, capture.value, texturePath);
+        if (hasPainting) {
+          const rawPath = await this.canvasBloc.generateCanvasRawPath();
+          const part = this.nevusPart();
+          const model = editor?.modelBean ?? null;
+          if (part) {
+            part.resId = model?.id ?? null;
+            part.rid = model?.id ?? null;
+            const extend = new UgcExtend();
+            extend.originId = model?.subtype ?? null;
+            extend.resId = model?.id ?? null;
+            const texture = new UgcExtendTexture();
+            texture.img = rawPath;
+            texture.name = model?.ext?.material_name ?? null;
+            texture.isRawData = true;
+            texture.width = faceTextureSize;
+            texture.height = faceTextureSize;
+            extend.texture = [texture];
+            part.extend = extend;
+          }
+          await this.updateAvatar();
+        }
+        this.paintingApplied = hasPainting;
+        if (needPublish) {
+          const capture = await waitForEngine(this.ugc.getUgcMakeupCapture(), { failureText: AppText.genThumbFail });
+          if (capture.timedOut) return;
+          if (!capture.value) {
+            showQelToast(AppText.genThumbFail, { toastIcon: QelToastIcon.icFailed });
+            return;
+          }
+          const texturePath = hasPainting ? await this.canvasBloc.generateCanvasPath() : null;
+          await editor?.publish(hasPainting, capture.value, texturePath);
+        }
+      } catch (e) {
+        LogUtil.e('生成妆容图片异常', e);
+        if (!(e instanceof EngineUpdateFailed)) showQelToast(AppText.recordFail, { toastIcon: QelToastIcon.icFailed });
       }
-    } catch (e) {
-      LogUtil.e('生成妆容图片异常', e);
-      if (!(e instanceof EngineUpdateFailed)) showQelToast(AppText.recordFail, { toastIcon: QelToastIcon.icFailed });
-    } finally {
-      appBloc?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Whether a pointer at this global position may drag the sliding panel. */

@@ -130,31 +130,31 @@ export class MomentCommentPanelBloc extends BaseBloc {
     if (this.isLoading) return;
     this.isLoading = true;
     const app = more ? null : this.options.appBloc();
-    app?.dialogs.showLoading({ cancelable: false });
     const stamp = this.localStamp;
-    try {
-      const current = this.commentListSubject.valueOrNull ?? [];
-      const lastServer = more ? [...current].reverse().find((c) => !c.isLocal) : undefined;
-      const page = await MomentApi.getMomentCommentList(this.options.context, moment.id, more ? (lastServer?.id ?? null) : null);
-      if (page === null) {
-        LogUtil.d('获取评论列表数据异常');
-        return;
+    await whileLoading(app?.dialogs, async () => {
+      try {
+        const current = this.commentListSubject.valueOrNull ?? [];
+        const lastServer = more ? [...current].reverse().find((c) => !c.isLocal) : undefined;
+        const page = await MomentApi.getMomentCommentList(this.options.context, moment.id, more ? (lastServer?.id ?? null) : null);
+        if (page === null) {
+          LogUtil.d('获取评论列表数据异常');
+          return;
+        }
+        if (this.disposed) return;
+        const now = this.commentListSubject.valueOrNull ?? [];
+        const keptLocal = now.filter((c) => c.isLocal && (this.localStamps.get(c) ?? 0) > stamp);
+        const base = more ? now.filter((c) => !c.isLocal) : [];
+        const listed = new Set([...base, ...keptLocal].map((c) => c.id));
+        this.commentListSubject.addIfNotClose([...base, ...page.filter((c) => !listed.has(c.id)), ...keptLocal]);
+        const noMore = page.length < MOMENT_COMMENT_PAGE;
+        if (noMore !== this.noMore) this.noMoreSubject.addIfNotClose(noMore);
+      } catch (e) {
+        LogUtil.e('获取评论列表数据异常', e);
+        if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
+      } finally {
+        this.isLoading = false;
       }
-      if (this.disposed) return;
-      const now = this.commentListSubject.valueOrNull ?? [];
-      const keptLocal = now.filter((c) => c.isLocal && (this.localStamps.get(c) ?? 0) > stamp);
-      const base = more ? now.filter((c) => !c.isLocal) : [];
-      const listed = new Set([...base, ...keptLocal].map((c) => c.id));
-      this.commentListSubject.addIfNotClose([...base, ...page.filter((c) => !listed.has(c.id)), ...keptLocal]);
-      const noMore = page.length < MOMENT_COMMENT_PAGE;
-      if (noMore !== this.noMore) this.noMoreSubject.addIfNotClose(noMore);
-    } catch (e) {
-      LogUtil.e('获取评论列表数据异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
-    } finally {
-      this.isLoading = false;
-      app?.dialogs.hideLoading();
-    }
+    });
   }
 
   /** Someone else's comment becomes the reply target, and the keyboard comes up. */

@@ -6,7 +6,7 @@
  * hidden before any dialog opens; every failure ends its flow quietly after
  * the user has been told.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -41,25 +41,21 @@ export const CreationUtil = {
   /** Votes for `designId` in contest `activityId`; true when the vote went through. */
   async vote(context: BuildContext, activityId: number | null, designId: number | null, options: CreationVoteOptions = {}): Promise<boolean> {
     const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
-    const check = await CreationApi.checkVote(context, activityId, designId);
-    if (check === null) {
-      services?.dialogs.hideLoading();
-      return false;
-    }
+    // The check and, where it allows one, the vote with its new balances.
+    const { check, result } = await whileLoading(services?.dialogs, async () => {
+      const checked = await CreationApi.checkVote(context, activityId, designId);
+      if (checked === null || checked.state !== STATE_CAN_VOTE) return { check: checked, result: null };
+      const voted = await CreationApi.vote(context, activityId, designId);
+      if (voted !== null) services?.session.updateUserMoney({ gold: voted.goldCount, diamond: voted.diamondCount });
+      return { check: checked, result: voted };
+    });
+    if (check === null) return false;
     if (check.state !== STATE_CAN_VOTE) {
-      services?.dialogs.hideLoading();
       // After buying extra votes the user votes again.
       if (check.stage === STAGE_EXTRA_VOTES) await CreationUtil.buyExtraPickCount(context, activityId, check);
       return false;
     }
-    const result = await CreationApi.vote(context, activityId, designId);
-    if (result === null) {
-      services?.dialogs.hideLoading();
-      return false;
-    }
-    services?.session.updateUserMoney({ gold: result.goldCount, diamond: result.diamondCount });
-    services?.dialogs.hideLoading();
+    if (result === null) return false;
     options.onVoteSuccess?.();
     if (result.waitReceive !== null) await CreationUtil.receiveOpus(context, activityId, result.waitReceive, options.wearNow ?? null);
     return true;

@@ -4,7 +4,7 @@
  * page, starring, trying clothes on in the room, and buying. The lists
  * and their paging outlive the wardrobe dialog.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -183,24 +183,25 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogB
       showQelToast(AppText.cannotChangeProportions);
       return;
     }
-    const services = this.app;
-    services?.dialogs.showLoading({ cancelable: false });
-    let ready = false;
-    try {
-      ready = (await DownloadUtil.download(this.context, { dataList: bean.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: bean.convertToKfId() })) === true;
-    } catch (e) {
-      LogUtil.e('试穿服饰下载异常', e);
-    }
+    // The download and, once it is ready, the avatar wearing the design in the room.
+    const ready = await whileLoading(this.app?.dialogs, async () => {
+      let loaded = false;
+      try {
+        loaded = (await DownloadUtil.download(this.context, { dataList: bean.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: bean.convertToKfId() })) === true;
+      } catch (e) {
+        LogUtil.e('试穿服饰下载异常', e);
+      }
+      if (!loaded) return false;
+      people.updateDressByResBean(bean, { needUpdated: false });
+      const dressed = people.currentPeople;
+      if (dressed !== null) UnityRoomSceneHelper.instance().roomPlayerRefresh(player, dressed);
+      scene.dressChanged = true;
+      return true;
+    });
     if (!ready) {
-      services?.dialogs.hideLoading();
       void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
     }
-    people.updateDressByResBean(bean, { needUpdated: false });
-    const dressed = people.currentPeople;
-    if (dressed !== null) UnityRoomSceneHelper.instance().roomPlayerRefresh(player, dressed);
-    scene.dressChanged = true;
-    services?.dialogs.hideLoading();
     this.clothesSubject.addIfNotClose([...(this.clothesSubject.valueOrNull ?? [])]);
   }
 }
