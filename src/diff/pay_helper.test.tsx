@@ -17,7 +17,7 @@ import { CurrBean, OrderStatusBean } from '../module/pay/model/order_status_bean
 import { PayHelper, type PayOptions, type PayOrder } from './pay_helper';
 import { StatisticsHelper } from './statistics_helper';
 import * as toast from '../widgets/toast/qel_toast';
-import { installAppPorts } from '../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../test/support/app_ports';
 
 installAppPorts();
 
@@ -338,10 +338,12 @@ describe('after a confirmed order', () => {
     const start = vi.spyOn(VipBuyRewardPage, 'start').mockResolvedValue(undefined);
     checkAnswers = [paidCheck({ vipInfo: { vipType: 1, renew: 0 }, firstPayReward: [{ mid: 1 }] })];
     const out = await pay(21, 1, { vip: true });
+    // The membership reward page and statistics load their code on first use.
+    await vi.waitFor(() => expect(start).toHaveBeenCalled(), lazyLoadWait);
+    await settle();
     expect(start).toHaveBeenCalledTimes(1);
     expect(out.rewards).toEqual([]);
-    // The membership statistics load their code on first use.
-    await vi.waitFor(() => expect(named('AppVIPBuy')).toHaveLength(1));
+    await vi.waitFor(() => expect(named('AppVIPBuy')).toHaveLength(1), lazyLoadWait);
     checkAnswers = [paidCheck()];
     const plain = await pay(21, 1, { vip: true });
     expect(start).toHaveBeenCalledTimes(1);

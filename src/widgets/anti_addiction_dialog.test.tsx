@@ -8,7 +8,7 @@ import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { PageRoute } from '../runtime/navigator/route';
 import type { NavigatorState } from '../runtime/navigator/navigator_state';
 import { AntiAddictionDialog, antiAddictionParagraphs } from './anti_addiction_dialog';
-import { installAppPorts } from '../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../test/support/app_ports';
 
 installAppPorts();
 
@@ -89,7 +89,7 @@ describe('AntiAddictionDialog.showLimitAntiAddictionDialog', () => {
       show(navigator, 'x', true);
       fireEvent.click(screen.getByTestId('anti-addiction-confirm'));
       // The way back loads with its first use.
-      await vi.waitFor(() => expect(backToMain).toHaveBeenCalled());
+      await vi.waitFor(() => expect(backToMain).toHaveBeenCalled(), lazyLoadWait);
       await act(async () => undefined);
       expect(backToMain).toHaveBeenCalledTimes(1);
       // With the services of the app above the card: its loading overlay shows meanwhile.

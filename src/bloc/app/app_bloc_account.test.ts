@@ -32,7 +32,8 @@ import { ForbiddenUtil } from '../../util/forbidden_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { AppBloc } from './app_bloc';
 import { checkPeopleIsDifferent } from './app_bloc_account';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
+import { LazyModule } from '../../util/lazy_module';
 import { MainContentShown } from '../../application/main_content_shown';
 
 installAppPorts();
@@ -171,6 +172,10 @@ describe('the home-data load', () => {
     const context = {} as never;
 
     expect(await bloc.getHomeDataAndDownload(context)).toBe(true);
+    // The chat limits load with their first use; a store preload that did
+    // not wait for the main page would be loading the store's code now.
+    await vi.waitFor(() => expect(limits).toHaveBeenCalled(), lazyLoadWait);
+    await LazyModule.settled();
     await settle();
     expect(bug).toHaveBeenCalledWith('9');
     expect(stats).toHaveBeenCalledWith('9');
@@ -189,6 +194,8 @@ describe('the home-data load', () => {
     // The store tab's preloads wait for the main page's first list.
     expect([storeBean, hot, lottery].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
     MainContentShown.mark();
+    // The store's preloads load with their first use.
+    await vi.waitFor(() => expect(storeBean).toHaveBeenCalled(), lazyLoadWait);
     await settle();
     expect(storeBean).toHaveBeenCalledWith(context, true);
     expect(hot).toHaveBeenCalledWith(context, true);

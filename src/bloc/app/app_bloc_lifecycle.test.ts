@@ -34,7 +34,7 @@ import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { AppBloc } from './app_bloc';
 import { MidnightWatch } from './app_bloc_lifecycle';
 import { accountCode } from './app_bloc_account_code';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
 
 installAppPorts();
@@ -112,6 +112,9 @@ describe('the one-second tick', () => {
     expect(newDays).toEqual([null]);
     expect(dressOrders).toEqual([true]);
     expect(bloc.signInLoadedToday).toBe(false);
+    // The chat limits load with their first use.
+    await vi.waitFor(() => expect(ChatLimitHelper.getInstance().oSpanDay).toHaveBeenCalled(), lazyLoadWait);
+    await settle();
     expect(ChatLimitHelper.getInstance().oSpanDay).toHaveBeenCalledTimes(1);
     expect(home).toHaveBeenCalledWith(null, '/home');
     bloc.signInLoadedToday = true;

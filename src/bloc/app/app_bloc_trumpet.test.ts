@@ -18,7 +18,8 @@ import { PublicChatBloc } from '../../module/public_chat/bloc/public_chat_bloc';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { AppBloc } from './app_bloc';
 import { msgBeanModule } from './app_trumpets';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
+import { LazyModule } from '../../util/lazy_module';
 
 installAppPorts();
 
@@ -68,6 +69,8 @@ describe('queuing trumpet notices', () => {
   ])('drops %s: nothing queued, shown or copied into the chat', async (_name, n) => {
     bloc.addTrumpetNotification(n);
     bloc.trumpetStep(1_000);
+    // A copy into the chat would wait for the message record's code.
+    await LazyModule.settled();
     await settle();
     expect(bloc.trumpetQueue).toEqual([]);
     expect(bloc.trumpetPendingNotices).toEqual([]);
@@ -80,6 +83,8 @@ describe('queuing trumpet notices', () => {
     clock.setNow(1_700_000_000_000);
     const n = notice(type);
     bloc.addTrumpetNotification(n);
+    // The message record's code loads with its first use.
+    await vi.waitFor(() => expect(inserted).not.toEqual([]), lazyLoadWait);
     await settle();
     expect(bloc.trumpetQueue).toEqual([n]);
     expect(bloc.trumpetPendingNotices).toEqual([n]);
@@ -96,6 +101,7 @@ describe('queuing trumpet notices', () => {
   it('hands a red packet to the red-packet entry and keeps it out of the chat', async () => {
     const n = notice(3);
     bloc.addTrumpetNotification(n);
+    await LazyModule.settled();
     await settle();
     expect(redPack).toHaveBeenCalledWith(n);
     expect(IMManager.getInstance().redPackNotificationSubject.valueOrNull).toBe(n);
@@ -108,6 +114,7 @@ describe('queuing trumpet notices', () => {
     const n = notice(1);
     bloc.addTrumpetNotification(n);
     bloc.trumpetStep(5_000);
+    await LazyModule.settled();
     await settle();
     expect(inserted).toEqual([]);
     expect(bloc.trumpetSubject.valueOrNull).toBe(n);
@@ -129,6 +136,7 @@ describe('queuing trumpet notices', () => {
     clock.setNow(1_700_000_000_500);
     const v = vote();
     bloc.addVoteTrumpetNotification(v);
+    await vi.waitFor(() => expect(inserted).not.toEqual([]), lazyLoadWait);
     await settle();
     expect(bloc.trumpetQueue).toEqual([v]);
     expect(bloc.trumpetPendingNotices).toEqual([]);

@@ -9,7 +9,7 @@ import { NativeRegistry, PlatformException } from '../../runtime/channels/channe
 import { PushRouter } from '../../util/push_router';
 import { settle } from '../../../test/support/image_fakes';
 import { PushHelper, nativePush } from './push_helper';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { appBlocServices } from '../../../test/support/app_services';
 
 installAppPorts();
@@ -88,7 +88,9 @@ describe('tapped notifications', () => {
     await expect(tapNotification('qel://main/home')).resolves.toBeNull();
     await expect(tapNotification('qel://main/home', 'FAILED')).resolves.toBeNull();
     // The link router loads with the first link it opens.
-    await vi.waitFor(() => expect(open.mock.calls).toEqual([['qel://main/home']]));
+    await vi.waitFor(() => expect(open).toHaveBeenCalled(), lazyLoadWait);
+    await settle();
+    expect(open.mock.calls).toEqual([['qel://main/home']]);
   });
 
   it.each([

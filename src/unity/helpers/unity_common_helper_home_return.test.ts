@@ -13,7 +13,7 @@ import { ENGINE_REPLY_TIMEOUT_MS } from '../engine_wait';
 import { controllerSlot } from '../unity_controller_slot';
 import { HOME_RETURN_SETTLE_MS, SWITCH_SETTLE_MS, UnityCommonHelper } from './unity_common_helper';
 import { UnityPeopleHelper } from './unity_people_helper';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { appBlocServices } from '../../../test/support/app_services';
 
 installAppPorts();
@@ -119,18 +119,26 @@ describe('loginOut', () => {
 });
 
 describe('backToMainPage', () => {
+  /** Waits until the avatar is asked for: the avatar helper loads with its first use. */
+  async function avatarAsked() {
+    await vi.waitFor(() => expect(events).toContain('updateCurrentPeopleAsync'), lazyLoadWait);
+    await flush();
+  }
+
   /** Drives a return from `scene` through the engine's answers; resolves when it has finished. */
   async function runFrom(scene: string) {
     helper.switchScene(scene, true);
     sent.length = 0;
     events.length = 0;
     const done = helper.backToMainPage(appBlocServices());
+    // Leaving the story scene first loads the story helper.
+    await vi.waitFor(() => expect(switches()).toContainEqual(expect.objectContaining({ sceneType: 'scene_main', enter: true })), lazyLoadWait);
     await flush();
     helper.handleMessage('switchSceneSuccess', {});
     clock.advance(SWITCH_SETTLE_MS);
     await flush();
     clock.advance(HOME_RETURN_SETTLE_MS);
-    await flush();
+    await avatarAsked();
     dressed();
     await done;
   }
@@ -179,7 +187,7 @@ describe('backToMainPage', () => {
     helper.switchScene('scene_main', true);
     events.length = 0;
     const done = helper.backToMainPage(appBlocServices());
-    await flush();
+    await avatarAsked();
     expect(events).toEqual(['showLoading {"cancelable":false}', 'updateCurrentPeopleAsync']);
     dressed();
     await done;
@@ -214,7 +222,7 @@ describe('backToMainPage', () => {
   it('an avatar update the engine never confirms ends the loading after the time-out', async () => {
     helper.switchScene('scene_main', true);
     const done = helper.backToMainPage(appBlocServices());
-    await flush();
+    await avatarAsked();
     clock.advance(ENGINE_REPLY_TIMEOUT_MS);
     await done;
     expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);

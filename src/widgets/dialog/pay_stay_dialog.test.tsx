@@ -15,13 +15,14 @@ import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { Platform } from '../../runtime/platform';
 import type { JsonMap } from '../../util/json_helper';
+import { LazyModule } from '../../util/lazy_module';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { flush, renderRootTestApp } from '../../../test/support/app_harness';
 import { showPayStayDialog, statisticsPayResult } from './pay_stay_dialog';
 import { PayEventResult } from './recharge_gold_dialog';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 
 installAppPorts();
 
@@ -171,11 +172,14 @@ describe('paying the offer', () => {
 
   it('on Android offers the abandoned platforms; the chosen one pays the offer', async () => {
     await payNow(3);
+    // The platform sheet and the payment flow load with their first use.
+    await vi.waitFor(() => expect(PaymentPlatformBottomSheetUtil.show).toHaveBeenCalled(), lazyLoadWait);
+    await settle();
     const [, payTypes, price, onSelect, options] = vi.mocked(PaymentPlatformBottomSheetUtil.show).mock.calls[0];
     expect([payTypes, price]).toEqual([[1, 3], 600]);
     expect(options).toMatchObject({ currencyType: 3, goldNum: 60, diamondNum: 6 });
     onSelect(3);
-    // The payment flow loads on first use.
+    await vi.waitFor(() => expect(payCall).not.toBeNull(), lazyLoadWait);
     await settle();
     expect(payCall).toMatchObject({ id: 3, platform: 3 });
     payCall?.onFail(2, 'error');
@@ -190,11 +194,15 @@ describe('paying the offer', () => {
     let refreshes = 0;
     const sub = PaymentShopBloc.refreshSubject.listen(() => refreshes++);
     await payNow(2);
+    // The payment flow and the gift page's module load with their first use.
+    await vi.waitFor(() => expect(payCall).not.toBeNull(), lazyLoadWait);
+    await settle();
     expect(payCall).toMatchObject({ id: 2, platform: 4 });
     expect(payCall?.options.currencyType).toBe(2);
     payCall?.options.rewardCallback?.(null);
     payCall?.options.rewardCallback?.([{ mid: 3 }]);
     payCall?.onSuccess(null);
+    await vi.waitFor(() => expect(gift).toHaveBeenCalled(), lazyLoadWait);
     await settle();
     expect(PayEventResult.sPayStaySuccess).toBe(true);
     expect(FuncSwitchManager.getInstance().limitBean?.firstPay?.['state']).toBe(2);
@@ -209,6 +217,12 @@ describe('paying the offer', () => {
     AppBloc.of(navigator.context)!.userInfo!.teenager_mode = true;
     vi.mocked(TeenagerBloc.navigateTo).mockResolvedValue(false);
     await payNow(1);
+    // The teenager-mode road loads with its first use; a payment that went on
+    // after the refusal would be loading its flow once it has answered.
+    await vi.waitFor(() => expect(TeenagerBloc.navigateTo).toHaveBeenCalledWith(expect.anything(), 3), lazyLoadWait);
+    await settle();
+    await LazyModule.settled();
+    await settle();
     expect(PaymentPlatformBottomSheetUtil.show).not.toHaveBeenCalled();
     expect(payCall).toBeNull();
   });

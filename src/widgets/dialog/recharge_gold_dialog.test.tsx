@@ -18,9 +18,10 @@ import type { BuildContext } from '../../runtime/build_context';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { Platform } from '../../runtime/platform';
 import type { JsonMap } from '../../util/json_helper';
+import { LazyModule } from '../../util/lazy_module';
 import { flush, renderRootTestApp } from '../../../test/support/app_harness';
 import { PayEventResult, RechargeGoldDialog, formatMoney } from './recharge_gold_dialog';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 
 installAppPorts();
 
@@ -238,6 +239,8 @@ describe('showRechargeGoldDialog', () => {
     fireEvent.click(screen.getByTestId('recharge-more'));
     expect(onMore).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId(testId));
+    // A payment opens the platform sheet, which loads with its first use.
+    if (testId !== 'recharge-close') await vi.waitFor(() => expect(PaymentPlatformBottomSheetUtil.show).toHaveBeenCalled(), lazyLoadWait);
     await settle();
     expect(dialogOpen()).toBe(testId !== 'recharge-close');
     if (testId !== 'recharge-close') {
@@ -272,11 +275,15 @@ describe('paying an offer', () => {
 
   it('on Android opens the platform sheet with the offer; the chosen platform pays without a currency type', async () => {
     await openAndTap(3);
+    // The platform sheet and the payment flow load with their first use.
+    await vi.waitFor(() => expect(PaymentPlatformBottomSheetUtil.show).toHaveBeenCalled(), lazyLoadWait);
+    await settle();
     const [, payTypes, price, onSelect, options] = vi.mocked(PaymentPlatformBottomSheetUtil.show).mock.calls[0];
     expect(payTypes).toEqual([1, 2]);
     expect(price).toBe(6800);
     expect(options).toMatchObject({ currencyType: 3, goldNum: 300, diamondNum: 30, fromPage: 'p' });
     onSelect(2);
+    await vi.waitFor(() => expect(payCall).not.toBeNull(), lazyLoadWait);
     await settle();
     expect(payCall).toMatchObject({ id: 31, platform: 2 });
     expect(payCall?.options.currencyType).toBeNull();
@@ -291,6 +298,9 @@ describe('paying an offer', () => {
   it('on iOS pays with Apple Pay at once, carrying the currency type', async () => {
     Platform.set('ios');
     await openAndTap(2);
+    // The payment flow loads with its first use.
+    await vi.waitFor(() => expect(payCall).not.toBeNull(), lazyLoadWait);
+    await settle();
     expect(PaymentPlatformBottomSheetUtil.show).not.toHaveBeenCalled();
     expect(payCall).toMatchObject({ id: 21, platform: 4 });
     expect(payCall?.options.currencyType).toBe(2);
@@ -302,7 +312,10 @@ describe('paying an offer', () => {
     Platform.set('ios');
     await openAndTap(1);
     // The teenager-mode road loads with its first use.
-    await vi.waitFor(() => expect(TeenagerBloc.navigateTo).toHaveBeenCalledWith(expect.anything(), 3));
+    await vi.waitFor(() => expect(TeenagerBloc.navigateTo).toHaveBeenCalledWith(expect.anything(), 3), lazyLoadWait);
+    // A payment that went on after the refusal would be loading its flow now.
+    await settle();
+    await LazyModule.settled();
     await settle();
     expect(payCall).toBeNull();
     expect(named('AppRecharge')).toEqual([]);
@@ -314,11 +327,13 @@ describe('paying an offer', () => {
     FuncSwitchManager.getInstance().limitBean = LimitUserBean.fromJson({ first_pay: { state: 1, mate_rewards: [{ mid: 1 }] } });
     const gift = vi.spyOn(HomeFirstRechargeBloc, 'navigateToReceiveGift').mockResolvedValue(undefined);
     await openAndTap(1);
-    // The gift page's module loads on first use: each check waits for it.
+    // The payment flow and the gift page's module load with their first use.
+    await vi.waitFor(() => expect(payCall).not.toBeNull(), lazyLoadWait);
     payCall?.options.rewardCallback?.([]);
     await settle();
     expect(gift).not.toHaveBeenCalled();
     payCall?.options.rewardCallback?.([{ mid: 1 }]);
+    await vi.waitFor(() => expect(gift).toHaveBeenCalled(), lazyLoadWait);
     await settle();
     expect(gift).toHaveBeenCalledTimes(1);
     payCall?.onSuccess(null);
@@ -335,6 +350,8 @@ describe('paying an offer', () => {
     void RechargeGoldDialog.showRechargeGoldDialogAwaitPayResult(context, 1, null, 'p', false, { autoReCheck: true }).then(() => (done = true));
     await settle();
     fireEvent.click(screen.getByTestId('recharge-item-0'));
+    // The payment flow loads with its first use.
+    await vi.waitFor(() => expect(payCall).not.toBeNull(), lazyLoadWait);
     await settle();
     expect(done).toBe(false);
     payCall?.onSuccess(null);

@@ -15,7 +15,7 @@ import { StoryEntry } from '../../module/story/bloc/story_entry';
 import { Routers } from '../../routers/routers';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { lastPageSource, PageSource, showReleaseDialog, takeLastPageSource } from './release_dialog';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 
 installAppPorts();
 
@@ -102,6 +102,8 @@ describe('showReleaseDialog', () => {
   ])('%s closes the sheet first and carries the topic', async (item, expected, name) => {
     const { isClosed } = await open(PageSource.topic, topic);
     fireEvent.click(screen.getByTestId(item));
+    // The studio's entry loads with its first use.
+    await vi.waitFor(() => expect(opened).not.toEqual([]), lazyLoadWait);
     await settle();
     expect(isClosed()).toBe(true);
     expect(opened).toEqual([expected]);
@@ -115,6 +117,8 @@ describe('showReleaseDialog', () => {
   ])('%s takes the sheet’s place without the topic', async (item, what, name) => {
     await open(PageSource.superTopic, topic);
     fireEvent.click(screen.getByTestId(item));
+    // Each entry loads with its first use.
+    await vi.waitFor(() => expect(opened).not.toEqual([]), lazyLoadWait);
     await settle();
     expect(opened).toEqual([{ what, replace: true }]);
     expect(events.at(-1)).toEqual(['AppSquareElementClick', { app_element_name: name }]);
@@ -146,6 +150,7 @@ describe('showReleaseDialog', () => {
     appBloc.taskGuideSubject.add('task_3d_pose');
     await act(async () => void (await new Promise((r) => setTimeout(r, 400))));
     fireEvent.click(await screen.findByTestId('task-guide-copy'));
+    await vi.waitFor(() => expect(opened).not.toEqual([]), lazyLoadWait);
     await settle();
     expect(opened).toEqual([{ what: 'pose3d', topic: null }]);
   });

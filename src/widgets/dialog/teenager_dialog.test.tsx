@@ -16,7 +16,7 @@ import { QelUnityController } from '../../unity/qel_unity_controller';
 import { NoticeManager } from '../../util/notice_manager';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { showTeenagerDialog, showTeenagerNightDialog, TEENAGER_DIALOG_BARRIER } from './teenager_dialog';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 
 installAppPorts();
 
@@ -79,7 +79,7 @@ describe('showTeenagerDialog', () => {
     const outcome = openPrompt();
     fireEvent.click(screen.getByTestId('teenager-dialog-enter'));
     // The teenager-mode road loads with its first use.
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(expect.any(BuildContext), 0));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(expect.any(BuildContext), 0), lazyLoadWait);
     await flush();
     expect(outcome.closed).toBe(false);
     closeSetup();

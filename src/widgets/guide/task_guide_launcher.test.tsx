@@ -31,7 +31,7 @@ import {
   showRoomGuide,
   showSendGiftGuide,
 } from './task_guide';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { appBlocContext } from '../../../test/support/app_services';
 
 installAppPorts();
@@ -112,6 +112,8 @@ afterEach(() => {
 describe('the common sequence', () => {
   it('show3DPoseGuide from a deep page: pages close, the chooser opens over the main page, then the Home tab, then the key', async () => {
     show3DPoseGuide(navigator.context);
+    // The chooser's code is loaded when it is first opened.
+    await vi.waitFor(() => expect(events).toContain(`release:/,${Routers.main}`), lazyLoadWait);
     await flush();
     expect(names()).toEqual(['/', Routers.main]);
     expect(events).toEqual([`release:/,${Routers.main}`]);
@@ -183,6 +185,10 @@ describe('second runs', () => {
     await flush();
     await frame();
     expect(await done).toBe(result);
+    // The contacts load with their first use.
+    if (opened) await vi.waitFor(() => expect(contact).toHaveBeenCalled(), lazyLoadWait);
+    else await LazyModule.settled();
+    await flush();
     expect(contact).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) {
       expect(events).toContain(`open:${Routers.contact}:{"initialPage":"2"}`);

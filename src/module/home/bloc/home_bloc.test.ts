@@ -44,7 +44,7 @@ import { HomeBloc, unityWindowNormalHeight } from './home_bloc';
 import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
 import { runHomeDialogChain } from './home_dialog_chain';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
-import { installAppPorts } from '../../../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../../../test/support/app_ports';
 import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
@@ -167,6 +167,8 @@ describe('a user change', () => {
     expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('built');
     expect(happened()).toEqual(['progress:show', 'loading:hide', 'engine:updateDressFirst']);
     engine.dressed();
+    // The room decoration's helpers load with their first use.
+    await vi.waitFor(() => expect(happened()).toContain('engine:setFurniture'), lazyLoadWait);
     await settle();
     expect(happened().slice(3)).toEqual(['engine:bakeHead', 'engine:setFurniture']);
     // Nothing comes down before the engine has loaded the room.
@@ -416,6 +418,8 @@ describe('a bought suit', () => {
     const upload = vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, _fail, success) => success?.('https://cdn/head.png'));
     makeBloc();
     appBloc.wearItemsSubject.add(new Pair(false, items()));
+    // The upload helper loads with its first use.
+    await vi.waitFor(() => expect(put).toHaveBeenCalled(), lazyLoadWait);
     await settle();
     expect(upload).toHaveBeenCalledWith(context, '/tmp/head.png', 'head/', expect.any(Function), expect.any(Function));
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 7, image: 'server-look', head: 'https://cdn/head.png' });
@@ -436,6 +440,8 @@ describe('a bought suit', () => {
     arrange();
     makeBloc();
     appBloc.wearItemsSubject.add(new Pair(false, items()));
+    // The upload helper loads with its first use; the loading ends after it.
+    await vi.waitFor(() => expect(log).toContain('loading:hide'), lazyLoadWait);
     await settle();
     expect(put).not.toHaveBeenCalled();
     expect(log).toEqual(['dress', 'loading:show', 'loading:hide']);
@@ -534,6 +540,8 @@ describe('red points', () => {
     expect(counts()).toEqual([0, 0, 0, 0, 0]);
     bloc.start();
     bloc.start();
+    // The advert's chunk loads with its first use.
+    await vi.waitFor(() => expect(loads.ad).toHaveBeenCalled(), lazyLoadWait);
     await elapse(500);
     expect(counts()).toEqual([1, 1, 1, 1, 1]);
   });
