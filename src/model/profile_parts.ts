@@ -24,7 +24,7 @@ export interface ProfileParts extends Readonly<ProfileRecords> {
 /** Reads "level", "groupInfo" and "familyInfo" (each a map or absent) into `into`; throws a `TypeError` on another JSON kind. */
 export function readProfileRecords(json: JsonMap, into: ProfileRecords): void {
   into.level = readObject(json['level'], 'level', UpgradeLevel.fromJson);
-  into.groupInfo = readObject(json['groupInfo'], 'groupInfo', GroupInfoBean.fromJson);
+  into.groupInfo = readObject(json['groupInfo'], 'groupInfo', readerOf(GroupInfoBean));
   into.familyInfo = readObject(json['familyInfo'], 'familyInfo', readerOf(UserFamilyInfo));
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
-import { atKey, fieldsJson, Lenient, omittedWhenNull, orDefault, readFields, Strict, type FieldKind, type RecordFields } from './record_fields';
+import { atKey, fieldsJson, Lenient, omittedWhenNull, orDefault, orKey, readFields, Strict, type FieldKind, type RecordFields } from './record_fields';
 
 class Inner {
   n: number | null = null;
@@ -78,6 +78,26 @@ describe('readFields and fieldsJson', () => {
     expect(Object.keys(fieldsJson(record, table))).toEqual(['icon_url', 'id']);
     record.extra = 'e';
     expect(fieldsJson(record, table)).toStrictEqual({ icon_url: 'u', id: 4, extra: 'e' });
+  });
+
+  it.each<[string, JsonMap, string | null]>([
+    ['its own key first', { name: 'a', alias: 'b' }, 'a'],
+    ['the other key where its own is null', { name: null, alias: 'b' }, 'b'],
+    ['the other key where its own is missing', { alias: 'b' }, 'b'],
+    ['null where both are missing', {}, null],
+  ])('reads a field under either of two keys: %s, written under its own key', (_name, wire, read) => {
+    const record = { name: null as string | null };
+    const table: RecordFields<typeof record> = { name: orKey(Strict.string, 'alias') };
+    readFields(record, wire, table);
+    expect(record.name).toBe(read);
+    expect(fieldsJson(record, table)).toStrictEqual({ name: read });
+  });
+
+  it('fails a read under either key on a value of the wrong kind', () => {
+    const record = { name: null as string | null };
+    const table: RecordFields<typeof record> = { name: orKey(Strict.string, 'alias') };
+    expect(() => readFields(record, { name: 1, alias: 'b' }, table)).toThrow(/under "name"/);
+    expect(() => readFields(record, { alias: 1 }, table)).toThrow(/under "alias"/);
   });
 
   it('leaves the record as it was made for a null or missing map', () => {

@@ -70,6 +70,15 @@ export function orDefault<V>(kind: FieldKind<V | null>, fallback: V): FieldKind<
   return { ...kind, read: (json, key) => kind.read(json, key) ?? fallback, initial: fallback };
 }
 
+/**
+ * `kind` read under the field's key and, where that reads null, under
+ * `otherKey` (a name the server sends under either of two keys); written
+ * under the field's key alone.
+ */
+export function orKey<V>(kind: FieldKind<V | null>, otherKey: string): FieldKind<V | null> {
+  return { ...kind, read: (json, key) => kind.read(json, key) ?? kind.read(json, otherKey) };
+}
+
 /** `kind`, starting as `value` (a number, text or flag) in a record made by `recordOf` instead of null. */
 export function initially<V>(kind: Field<V>, value: V): Field<V> {
   return { ...kind, initial: value };
