@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
-import { atKey, fieldsJson, Lenient, omittedWhenNull, orDefault, orKey, readFields, Strict, type FieldKind, type RecordFields } from './record_fields';
+import { atKey, fieldsJson, Lenient, omittedWhenNull, orDefault, orKey, readFields, Strict, textsIfList, type FieldKind, type RecordFields } from './record_fields';
 
 class Inner {
   n: number | null = null;
@@ -32,6 +32,9 @@ describe('readFields and fieldsJson', () => {
     ['strict string', Strict.string, 'a', 'a', 'a'],
     ['strict bool', Strict.bool, false, false, false],
     ['strict list of ints', Strict.listOf(asInt), [1, 2], [1, 2], [1, 2]],
+    ['strict map', Strict.map, { a: 1 }, { a: 1 }, { a: 1 }],
+    ['texts of a list', textsIfList, ['a', 'b'], ['a', 'b'], ['a', 'b']],
+    ['texts of a value that is no list', textsIfList, 'a', null, null],
     ['lenient int of a numeric text', Lenient.int, ' 7 ', 7, 7],
     ['lenient int of a real number', Lenient.int, 7.5, null, null],
     ['lenient int of a list', Lenient.int, [1], null, null],
@@ -113,6 +116,8 @@ describe('readFields and fieldsJson', () => {
     ['a list for a nested record', Strict.record(Inner.fromJson), [], /Expected an object under "v", got list/],
     ['a null element of a record list', Strict.recordList(Inner.fromJson), [null], /Expected an object under "v\[0\]"/],
     ['a wrong element of a strict list', Strict.listOf(asInt), [1, 'x'], /under "v\[1\]", got string/],
+    ['a list for a strict map', Strict.map, [], /Expected an object under "v", got list/],
+    ['a number in a list of texts', textsIfList, ['a', 1], /under "v\[1\]", got integer/],
     ['a text for a read-only nested record', Strict.readOnlyRecord(Inner.fromJson), 'x', /Expected an object under "v", got string/],
     ['a list element of a read-only record list', Strict.readOnlyRecordList(Inner.fromJson), [[]], /Expected an object under "v\[0\]", got list/],
   ])('fails the read on %s', (_name, kind, wire, message) => {

@@ -23,7 +23,7 @@
  * keeps the record's wire order.
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { asBool, asDouble, asInt, asListOf, asString, readObject, readObjectList } from './json_strict';
+import { asBool, asDouble, asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 
 /** How one field is read from a map, and how its value is written back. */
 export interface FieldKind<V> {
@@ -98,6 +98,8 @@ export const Strict = {
   double: strictKind(asDouble),
   string: strictKind(asString),
   bool: strictKind(asBool),
+  /** A map kept as it is read. */
+  map: strictKind(asMap),
   /** A list whose elements are each read by a strict value reader (for example `asInt`). */
   listOf<E>(element: (value: unknown, name?: string) => E | null): FieldKind<E[] | null> {
     return { read: (json, key) => asListOf(json[key], element, key) };
@@ -130,6 +132,11 @@ export const Lenient = {
   string: { read: (json, key) => JsonHelper.getString(json, key) } as FieldKind<string | null>,
   bool: { read: (json, key) => JsonHelper.getBool(json, key) } as FieldKind<boolean | null>,
 } as const;
+
+/** A list of texts (each element strictly a text); a value that is no list reads as null. */
+export const textsIfList: FieldKind<string[] | null> = {
+  read: (json, key) => (Array.isArray(json[key]) ? asListOf(json[key], asString, key) : null),
+};
 
 type FieldEntry = readonly [name: string, field: Field<unknown>, key: string];
 
