@@ -103,6 +103,16 @@ describe('readFields and fieldsJson', () => {
     expect(() => readFields(record, { alias: 1 }, table)).toThrow(/under "alias"/);
   });
 
+  it('writes a strict map and a list of texts as copies, so that changing the written map leaves the record alone', () => {
+    const record = { map: null as JsonMap | null, texts: null as string[] | null };
+    const table: RecordFields<typeof record> = { map: Strict.map, texts: textsIfList };
+    readFields(record, { map: { a: 1 }, texts: ['x'] }, table);
+    const written = fieldsJson(record, table);
+    expect(written).toStrictEqual({ map: { a: 1 }, texts: ['x'] });
+    expect(written['map']).not.toBe(record.map);
+    expect(written['texts']).not.toBe(record.texts);
+  });
+
   it('leaves the record as it was made for a null or missing map', () => {
     const made = { n: 5 as number | null };
     expect(readFields(made, null, { n: Strict.int })).toBe(made);

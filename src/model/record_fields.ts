@@ -98,8 +98,8 @@ export const Strict = {
   double: strictKind(asDouble),
   string: strictKind(asString),
   bool: strictKind(asBool),
-  /** A map kept as it is read. */
-  map: strictKind(asMap),
+  /** A map kept as it is read, written as a copy. */
+  map: { ...strictKind(asMap), write: (map: JsonMap | null) => (map === null ? null : { ...map }) } as FieldKind<JsonMap | null>,
   /** A list whose elements are each read by a strict value reader (for example `asInt`). */
   listOf<E>(element: (value: unknown, name?: string) => E | null): FieldKind<E[] | null> {
     return { read: (json, key) => asListOf(json[key], element, key) };
@@ -133,9 +133,10 @@ export const Lenient = {
   bool: { read: (json, key) => JsonHelper.getBool(json, key) } as FieldKind<boolean | null>,
 } as const;
 
-/** A list of texts (each element strictly a text); a value that is no list reads as null. */
+/** A list of texts (each element strictly a text), written as a copy; a value that is no list reads as null. */
 export const textsIfList: FieldKind<string[] | null> = {
   read: (json, key) => (Array.isArray(json[key]) ? asListOf(json[key], asString, key) : null),
+  write: (list) => (list === null ? null : [...list]),
 };
 
 type FieldEntry = readonly [name: string, field: Field<unknown>, key: string];

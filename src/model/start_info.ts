@@ -25,8 +25,8 @@ import { PublicChatConfig } from './public_chat_config';
 import { StartPageConfig } from './start_page_config';
 import { UpdateInfo } from './update_info';
 import { UserOff } from './user_off';
-import { atKey, Strict, textsIfList } from './record_fields';
-import { readerOf, recordOf } from './record_class';
+import { atKey, omittedWhenNull, Strict, textsIfList } from './record_fields';
+import { jsonRecordOf, readerOf } from './record_class';
 
 /** The enter-button text of the splash page when the banner gives none. */
 const DEFAULT_ENTER_TEXT = '立即进入';
@@ -61,22 +61,22 @@ const START_INFO_FIELDS = {
   /** The link table read by the link getters. */
   h5UrlCollection: Strict.map,
   /** Feature switches; null when the answer has none. */
-  func: Strict.readOnlyRecordList(readerOf(FuncSwitchBean)),
+  func: omittedWhenNull(Strict.recordList(readerOf(FuncSwitchBean))),
   /** Necessary resource packs; null when the answer has none. */
-  source: Strict.readOnlyRecordList(AppNecessaryBean.fromJson),
+  source: omittedWhenNull(Strict.recordList(AppNecessaryBean.fromJson)),
   countryAreaCode: Strict.string,
   plotTab: atKey('plot_tab', Strict.int),
   familySpecialSwitch: Strict.int,
   /** The current release. */
-  versionInfo: Strict.readOnlyRecord(readerOf(UpdateInfo)),
+  versionInfo: omittedWhenNull(Strict.record(readerOf(UpdateInfo))),
   /** Settings of the multiplayer chat square. */
-  groupSquare: Strict.readOnlyRecord(PublicChatConfig.fromJson),
+  groupSquare: omittedWhenNull(Strict.record(PublicChatConfig.fromJson)),
   /** Settings of the text-only public chat. */
-  textGroupSquare: Strict.readOnlyRecord(PublicChatConfig.fromJson),
+  textGroupSquare: omittedWhenNull(Strict.record(PublicChatConfig.fromJson)),
   /** Real-name verification page; when set, the real-name items are on. */
   urlUserIdentity: atKey('url_user_identity', Strict.string),
   /** Account deletion entry. */
-  userOff: Strict.readOnlyRecord(readerOf(UserOff)),
+  userOff: omittedWhenNull(Strict.record(readerOf(UserOff))),
   /** Ids of rewarded-video advertisements to preload at start. */
   preloadAdIds: textsIfList,
   /** The most role stickers a user keeps in the pose studio. */
@@ -85,7 +85,7 @@ const START_INFO_FIELDS = {
   registerBgImage: textsIfList,
 };
 
-export class StartInfo extends recordOf(START_INFO_FIELDS) {
+export class StartInfo extends jsonRecordOf(START_INFO_FIELDS) {
   /** The splash advertisement. */
   startAdv: BannerBean | null = null;
 
@@ -96,37 +96,9 @@ export class StartInfo extends recordOf(START_INFO_FIELDS) {
     return r;
   }
 
-  /** Every key in a fixed order; the nested records and the two record lists only when present. */
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      last: this.last,
-      force: this.force,
-      file: this.file,
-      last_download: this.lastDownload,
-      update_content: this.updateContent,
-      update_img: this.updateImg,
-      last_md5: this.lastMd5,
-      url_official: this.urlOfficial,
-      url_privacy: this.urlPrivacy,
-      url_renew: this.urlRenew,
-      privacy_policy: this.privacyPolicy,
-      user_agreement: this.userAgreement,
-      childrenPrivacy: this.childrenPrivacy,
-      h5UrlCollection: this.h5UrlCollection === null ? null : { ...this.h5UrlCollection },
-    };
-    if (this.func !== null) json['func'] = this.func.map((f) => f.toJson());
-    if (this.source !== null) json['source'] = this.source.map((s) => s.toJson());
-    json['countryAreaCode'] = this.countryAreaCode;
-    json['plot_tab'] = this.plotTab;
-    json['familySpecialSwitch'] = this.familySpecialSwitch;
-    if (this.versionInfo !== null) json['versionInfo'] = this.versionInfo.toJson();
-    if (this.groupSquare !== null) json['groupSquare'] = this.groupSquare.toJson();
-    if (this.textGroupSquare !== null) json['textGroupSquare'] = this.textGroupSquare.toJson();
-    json['url_user_identity'] = this.urlUserIdentity;
-    if (this.userOff !== null) json['userOff'] = this.userOff.toJson();
-    json['preloadAdIds'] = this.preloadAdIds === null ? null : [...this.preloadAdIds];
-    json['stickerLimit'] = this.stickerLimit;
-    json['registerBgImage'] = this.registerBgImage === null ? null : [...this.registerBgImage];
+  /** Every key in the table's order, the nested records and the two record lists only when present, then the splash advertisement when present. */
+  override toJson(): JsonMap {
+    const json = super.toJson();
     if (this.startAdv !== null) json['startAdv'] = this.startAdv.toJson();
     return json;
   }
