@@ -4,8 +4,9 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { GroupInfoBean } from './group_info_bean';
-import { readObject } from './json_strict';
-import type { Label } from './label';
+import { asListOf, asMap, readObject } from './json_strict';
+import { Label } from './label';
+import { omittedWhenNull, Strict, type FieldKind } from './record_fields';
 import { UpgradeLevel } from './upgrade_level';
 import { UserFamilyInfo } from './user_family_info';
 import { readerOf } from './record_class';
@@ -35,3 +36,22 @@ export function writeProfileParts(parts: ProfileParts, json: JsonMap): void {
   if (parts.groupInfo !== null) json['groupInfo'] = parts.groupInfo.toJson();
   if (parts.familyInfo !== null) json['familyInfo'] = parts.familyInfo.toJson();
 }
+
+/** Profile labels in the plain label form, each element a map. */
+const labels: FieldKind<Label[] | null> = {
+  read: (json, key) => asListOf(json[key], asMap, key)?.map((e) => new Label().fromJson(e)) ?? null,
+  write: (list) => list?.map((l) => l.toJson()) ?? null,
+};
+
+/**
+ * "label", "level", "groupInfo" and "familyInfo" as fields of a record's
+ * table, for a user record that reads them one after the other: each a
+ * map (a list of maps for the labels) or absent, written only when present.
+ */
+export const PROFILE_PART_FIELDS = {
+  /** Profile labels, plain label form. */
+  label: omittedWhenNull(labels),
+  level: omittedWhenNull(Strict.record(UpgradeLevel.fromJson)),
+  groupInfo: omittedWhenNull(Strict.record(readerOf(GroupInfoBean))),
+  familyInfo: omittedWhenNull(Strict.record(readerOf(UserFamilyInfo))),
+};
