@@ -2,10 +2,10 @@
  * A banner or jump entry of the start-up answers, the store and the feed.
  */
 import { GoodsBean } from '../module/pay/model';
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
 import { asMap } from './json_strict';
-import { Lenient, Strict } from './record_fields';
+import { atKey, Lenient, Strict, type FieldKind } from './record_fields';
 import { recordOf } from './record_class';
 
 /**
@@ -16,6 +16,17 @@ import { recordOf } from './record_class';
 export interface BannerPlotInfo {
   toJson(): JsonMap;
 }
+
+/** A map; a list, null or nothing reads as none, any other value fails. */
+const mapUnlessList: FieldKind<JsonMap | null> = {
+  read: (json, key) => {
+    const value = json[key];
+    return value == null || Array.isArray(value) ? null : asMap(value, key);
+  },
+};
+
+/** The value as it is read, null when missing. */
+const asRead: FieldKind<unknown> = { read: (json, key) => json[key] ?? null };
 
 const BANNER_BEAN_FIELDS = {
   id: Lenient.int,
@@ -35,6 +46,25 @@ const BANNER_BEAN_FIELDS = {
   appRouteType: Lenient.int,
   goodsStyleId: Lenient.int,
   goodsLabelId: Lenient.int,
+  /** The theatre work that an in-app jump to a theatre work opens, as read; `loadBannerPlotInfo` gives its record. */
+  plotInfoJson: atKey('plotInfo', mapUnlessList),
+  name: Lenient.string,
+  /** A mark shown on a store banner. */
+  labelType: Lenient.int,
+  /** The id that the in-app destination opens. */
+  appRouteRelateId: Lenient.int,
+  /** Extra data for the destination, passed on unchanged. */
+  extra: asRead,
+  /** Passed to the web page that a web banner opens. */
+  activityType: Lenient.string,
+  width: Lenient.int,
+  height: Lenient.int,
+  /** Layout on the activity page: 2 picture with text and a button, else picture only. */
+  styleType: Lenient.int,
+  buttonText: Lenient.string,
+  /** Time of the activity in seconds since the epoch. */
+  activeTs: Lenient.int,
+  buttonShowText: Lenient.string,
 };
 
 /**
@@ -46,26 +76,7 @@ const BANNER_BEAN_FIELDS = {
  * jump.
  */
 export class BannerBean extends recordOf(BANNER_BEAN_FIELDS) {
-  /** The theatre work that an in-app jump to a theatre work opens, as read; `loadBannerPlotInfo` gives its record. */
-  plotInfoJson: JsonMap | null = null;
   private plotInfoBean: BannerPlotInfo | null = null;
-  name: string | null = null;
-  /** A mark shown on a store banner. */
-  labelType: number | null = null;
-  /** The id that the in-app destination opens. */
-  appRouteRelateId: number | null = null;
-  /** Extra data for the destination, passed on unchanged. */
-  extra: unknown = null;
-  /** Passed to the web page that a web banner opens. */
-  activityType: string | null = null;
-  width: number | null = null;
-  height: number | null = null;
-  /** Layout on the activity page: 2 picture with text and a button, else picture only. */
-  styleType: number | null = null;
-  buttonText: string | null = null;
-  /** Time of the activity in seconds since the epoch. */
-  activeTs: number | null = null;
-  buttonShowText: string | null = null;
 
   /**
    * Null for a null map. Lenient keys, except the goods records ("payInfo"
@@ -75,19 +86,6 @@ export class BannerBean extends recordOf(BANNER_BEAN_FIELDS) {
   static fromJson(json: JsonMap | null | undefined): BannerBean | null {
     if (json == null) return null;
     const r = new BannerBean(json);
-    const plot = json['plotInfo'];
-    r.plotInfoJson = plot == null || Array.isArray(plot) ? null : asMap(plot, 'plotInfo');
-    r.name = JsonHelper.getString(json, 'name');
-    r.labelType = JsonHelper.getInt(json, 'labelType');
-    r.appRouteRelateId = JsonHelper.getInt(json, 'appRouteRelateId');
-    r.extra = json['extra'] === undefined ? null : json['extra'];
-    r.activityType = JsonHelper.getString(json, 'activityType');
-    r.width = JsonHelper.getInt(json, 'width');
-    r.height = JsonHelper.getInt(json, 'height');
-    r.styleType = JsonHelper.getInt(json, 'styleType');
-    r.buttonText = JsonHelper.getString(json, 'buttonText');
-    r.activeTs = JsonHelper.getInt(json, 'activeTs');
-    r.buttonShowText = JsonHelper.getString(json, 'buttonShowText');
     return r;
   }
 

@@ -13,14 +13,14 @@ import { QelPathUtil } from '../util/qel_path_util';
 import { ClothesLabel } from './clothes_label';
 import { DetailResBean } from './detail_res_bean';
 import { DressRoleBean } from './dress_role_bean';
-import { asBool, asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
+import { asInt, asListOf, asMap, asString } from './json_strict';
 import { Pair } from './pair';
 import { PersonModel } from './person_model';
 import { ResAuthorInfo } from './res_author_info';
 import { ResGoodsInfo } from './res_goods_info';
 import { ResPackageInfo } from './res_package_info';
 import { SingularDress } from './singular_dress';
-import { orDefault, readFields, Strict } from './record_fields';
+import { Lenient, orDefault, Strict } from './record_fields';
 import { readerOf, recordOf } from './record_class';
 
 /** The text form of a list element (null as "null"). */
@@ -66,41 +66,41 @@ const COMBINATION_RES_BEAN_FIELDS = {
   isMine: Strict.int,
   authorInfo: Strict.record(readerOf(ResAuthorInfo)),
   goodsInfo: Strict.record(ResGoodsInfo.fromJson),
+  designId: Strict.int,
+  /** 1 on sale, 2 not on sale, 3 in review. */
+  designState: Strict.int,
+  fee: Strict.readOnlyRecord(FeeBean.fromJson),
+  priceInfo: Strict.readOnlyRecord(readerOf(PriceInfo)),
+  partList: Strict.readOnlyRecordList(readerOf(PartBean)),
+  designThumbnail: Strict.string,
+  use: Strict.int,
+  audit: Strict.int,
+  order: Strict.int,
+  /** Sort key in the synthetic all-items sub-tab. */
+  ordersOfAll: Strict.int,
+  packageInfo: Strict.readOnlyRecord(readerOf(ResPackageInfo)),
+  labels: Strict.readOnlyRecordList(readerOf(ClothesLabel)),
+  /** Movement in the store ranking (positive: up). */
+  rankChange: Strict.int,
+  isNewRank: Strict.bool,
+  /** The featured role sold with the item. */
+  role: Strict.readOnlyRecord(readerOf(DressRoleBean)),
+  typeOfThreeLevel: Lenient.int,
+  /** Owned (space shop). */
+  isHas: Lenient.bool,
+  /** Body model of a proportions item. */
+  personModel: Strict.readOnlyRecord(PersonModel.fromJson),
+  /** The part types the item hides when worn. */
+  fancyDress: Strict.readOnlyRecord(SingularDress.fromJson),
+  /** Collected by the user. */
+  isStar: Strict.bool,
+  /** Furniture interaction: 0 none, 2 a picture carousel, any other a jump (`desc`, `id`). */
+  interactType: orDefault<number | null>(Strict.int, 0),
 };
 
 export class CombinationResBean extends recordOf(COMBINATION_RES_BEAN_FIELDS) {
   /** The goods id to buy: taken from `goodsInfo` when the item is read. */
   goodsId: number | null = null;
-  designId: number | null = null;
-  /** 1 on sale, 2 not on sale, 3 in review. */
-  designState: number | null = null;
-  fee: FeeBean | null = null;
-  priceInfo: PriceInfo | null = null;
-  partList: PartBean[] | null = null;
-  designThumbnail: string | null = null;
-  use: number | null = null;
-  audit: number | null = null;
-  order: number | null = null;
-  /** Sort key in the synthetic all-items sub-tab. */
-  ordersOfAll: number | null = null;
-  packageInfo: ResPackageInfo | null = null;
-  labels: ClothesLabel[] | null = null;
-  /** Movement in the store ranking (positive: up). */
-  rankChange: number | null = null;
-  isNewRank: boolean | null = null;
-  /** The featured role sold with the item. */
-  role: DressRoleBean | null = null;
-  typeOfThreeLevel: number | null = null;
-  /** Owned (space shop). */
-  isHas: boolean | null = null;
-  /** Body model of a proportions item. */
-  personModel: PersonModel | null = null;
-  /** The part types the item hides when worn. */
-  fancyDress: SingularDress | null = null;
-  /** Collected by the user. */
-  isStar: boolean | null = null;
-  /** Furniture interaction: 0 none, 2 a picture carousel, any other a jump (`desc`, `id`). */
-  interactType: number | null = 0;
   /** Title of the jump. */
   desc: string | null = null;
   /** Target of the jump; -1 without a jump. */
@@ -120,31 +120,9 @@ export class CombinationResBean extends recordOf(COMBINATION_RES_BEAN_FIELDS) {
    * empty item.
    */
   static fromJson(json: JsonMap | null | undefined): CombinationResBean {
-    const r = new CombinationResBean();
+    const r = new CombinationResBean(json);
     if (json == null) return r;
-    readFields(r, json, COMBINATION_RES_BEAN_FIELDS);
     r.goodsId = r.goodsInfo === null ? null : r.goodsInfo.goodsId;
-    r.designId = asInt(json['designId'], 'designId');
-    r.designState = asInt(json['designState'], 'designState');
-    r.fee = readObject(json['fee'], 'fee', FeeBean.fromJson);
-    r.priceInfo = readObject(json['priceInfo'], 'priceInfo', readerOf(PriceInfo));
-    r.partList = readObjectList(json['partList'], 'partList', readerOf(PartBean));
-    r.designThumbnail = asString(json['designThumbnail'], 'designThumbnail');
-    r.use = asInt(json['use'], 'use');
-    r.audit = asInt(json['audit'], 'audit');
-    r.order = asInt(json['order'], 'order');
-    r.ordersOfAll = asInt(json['ordersOfAll'], 'ordersOfAll');
-    r.packageInfo = readObject(json['packageInfo'], 'packageInfo', readerOf(ResPackageInfo));
-    r.labels = readObjectList(json['labels'], 'labels', readerOf(ClothesLabel));
-    r.rankChange = asInt(json['rankChange'], 'rankChange');
-    r.isNewRank = asBool(json['isNewRank'], 'isNewRank');
-    r.role = readObject(json['role'], 'role', readerOf(DressRoleBean));
-    r.typeOfThreeLevel = JsonHelper.getInt(json, 'typeOfThreeLevel');
-    r.isHas = JsonHelper.getBool(json, 'isHas');
-    r.personModel = readObject(json['personModel'], 'personModel', PersonModel.fromJson);
-    r.fancyDress = readObject(json['fancyDress'], 'fancyDress', SingularDress.fromJson);
-    r.isStar = asBool(json['isStar'], 'isStar');
-    r.interactType = asInt(json['interactType'], 'interactType') ?? 0;
     r.readInteractExtra(json);
     r.breedType = asInt(json['breedType'], 'breedType');
     r.promotionStoreState = asInt(json['promotionStoreState'], 'promotionStoreState');

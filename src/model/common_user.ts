@@ -5,20 +5,19 @@
  * Keys are read strictly (a wrong JSON kind throws a `TypeError`), except
  * "popularValue", which is lenient.
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
 import { BasePeopleImage } from './base_people_image';
 import { DiskTipsBean } from './disk_tips_bean';
 import { GroupInfoBean } from './group_info_bean';
 import { InteractActionExt } from './interact_action_ext';
-import { asBool, asInt, asListOf, asMap, asString, readObject } from './json_strict';
-import { Label } from './label';
 import { PresentInfo } from './present_info';
-import { readProfileRecords, writeProfileParts } from './profile_parts';
+import { PROFILE_PART_FIELDS, writeProfileParts } from './profile_parts';
 import { RelationBean } from './relation_bean';
 import { UpgradeLevel } from './upgrade_level';
 import type { RoleInfo } from './role_info';
 import { UserFamilyInfo } from './user_family_info';
-import { readerOf } from './record_class';
+import { atKey, Lenient, orKey, readFields, Strict } from './record_fields';
+import { readerOf, recordOf } from './record_class';
 
 /** The fields the named constructor sets. */
 export interface CommonUserFields {
@@ -41,58 +40,60 @@ export interface SignedInUser {
   readonly accountType: number | null;
 }
 
-export class CommonUser extends BasePeopleImage {
+/** The user's keys in reading order, after the look's; "state" is read into both `followState` and `state`. */
+const COMMON_USER_FIELDS = {
   /** Kind of account; 2 is an official account. */
-  accountType: number | null = null;
+  accountType: Strict.int,
   /** Whether the signed-in user has blocked this user. */
-  blackList: boolean | null = null;
+  blackList: Strict.bool,
   /** Chat state as the server sends it; carried and copied. */
-  chat_status: number | null = null;
+  chat_status: Strict.int,
   /** Number of followers. */
-  fans: number | null = null;
+  fans: Strict.int,
   /** Address of the head picture. */
-  head: string | null = null;
+  head: Strict.string,
   /** Numeric row id in lists (their paging cursor). */
-  id: number | null = null;
+  id: Strict.int,
   /** Display name ("nickname", else "username"). */
-  nickname: string | null = null;
-  planet: string | null = null;
+  nickname: orKey(Strict.string, 'username'),
+  planet: Strict.string,
   /** Follow relation seen from the signed-in user ("state"): 0 not following, 2 following. */
-  followState: number | null = null;
-  signature: string | null = null;
+  followState: atKey('state', Strict.int),
+  signature: Strict.string,
   /** 1 male. */
-  sex: number | null = null;
-  tmpRelation: number | null = null;
+  sex: Strict.int,
+  tmpRelation: Strict.int,
   /** The user's identity; every comparison of users uses it. */
-  uid: string | null = null;
-  birthday: number | null = null;
+  uid: Strict.string,
+  birthday: Strict.int,
   /** A second copy of "state", set by the named constructor; neither written back nor copied. */
-  state: number | null = null;
-  sign: string | null = null;
-  /** Profile labels, plain label form. */
-  label: Label[] | null = null;
+  state: Strict.int,
+  sign: Strict.string,
+  label: PROFILE_PART_FIELDS.label,
   /** Id of the user's current role. */
-  roleId: number | null = null;
-  level: UpgradeLevel | null = null;
-  groupInfo: GroupInfoBean | null = null;
-  familyInfo: UserFamilyInfo | null = null;
+  roleId: Strict.int,
+  level: PROFILE_PART_FIELDS.level,
+  groupInfo: PROFILE_PART_FIELDS.groupInfo,
+  familyInfo: PROFILE_PART_FIELDS.familyInfo,
   /** VIP membership: null or 0 none, 1 monthly, 2 yearly. */
-  vipType: number | null = null;
+  vipType: Strict.int,
   /** Whether this user follows the signed-in user. */
-  followed: boolean | null = null;
+  followed: Strict.bool,
   /** Marks a new follower in the contact lists until it is read. */
-  isNew: boolean | null = null;
+  isNew: Strict.bool,
   /** Anti-fraud tip shown in a chat with this user. */
-  preventFraud: DiskTipsBean | null = null;
+  preventFraud: Strict.record(DiskTipsBean.fromJson),
   /** The user's interactive action in the home scene. */
-  interactActionExt: InteractActionExt | null = null;
+  interactActionExt: Strict.readOnlyRecord(InteractActionExt.fromJson),
   /** Popularity value shown in the profile's popularity rank. */
-  popularValue: number | null = null;
+  popularValue: Lenient.int,
   /** The gift offered for one-tap sending on the user's page. */
-  presentInfo: PresentInfo | null = null;
+  presentInfo: Strict.readOnlyRecord(readerOf(PresentInfo)),
   /** The bound relation between the signed-in user and this user. */
-  makefriend: RelationBean | null = null;
+  makefriend: Strict.record(readerOf(RelationBean)),
+};
 
+export class CommonUser extends recordOf(COMMON_USER_FIELDS, BasePeopleImage) {
   constructor(fields: CommonUserFields = {}) {
     super();
     this.uid = fields.uid ?? null;
@@ -111,33 +112,7 @@ export class CommonUser extends BasePeopleImage {
     const u = new CommonUser();
     u.readPeopleImage(json);
     if (json == null) return u;
-    u.accountType = asInt(json['accountType'], 'accountType');
-    u.blackList = asBool(json['blackList'], 'blackList');
-    u.chat_status = asInt(json['chat_status'], 'chat_status');
-    u.fans = asInt(json['fans'], 'fans');
-    u.head = asString(json['head'], 'head');
-    u.id = asInt(json['id'], 'id');
-    u.nickname = asString(json['nickname'], 'nickname') ?? asString(json['username'], 'username');
-    u.planet = asString(json['planet'], 'planet');
-    u.followState = asInt(json['state'], 'state');
-    u.signature = asString(json['signature'], 'signature');
-    u.sex = asInt(json['sex'], 'sex');
-    u.tmpRelation = asInt(json['tmpRelation'], 'tmpRelation');
-    u.uid = asString(json['uid'], 'uid');
-    u.birthday = asInt(json['birthday'], 'birthday');
-    u.state = asInt(json['state'], 'state');
-    u.sign = asString(json['sign'], 'sign');
-    u.label = asListOf(json['label'], asMap, 'label')?.map((e) => new Label().fromJson(e)) ?? null;
-    u.roleId = asInt(json['roleId'], 'roleId');
-    readProfileRecords(json, u);
-    u.vipType = asInt(json['vipType'], 'vipType');
-    u.followed = asBool(json['followed'], 'followed');
-    u.isNew = asBool(json['isNew'], 'isNew');
-    u.preventFraud = readObject(json['preventFraud'], 'preventFraud', DiskTipsBean.fromJson);
-    u.interactActionExt = InteractActionExt.fromJson(asMap(json['interactActionExt'], 'interactActionExt'));
-    u.popularValue = JsonHelper.getInt(json, 'popularValue');
-    u.presentInfo = PresentInfo.fromJson(asMap(json['presentInfo'], 'presentInfo'));
-    u.makefriend = readObject(json['makefriend'], 'makefriend', readerOf(RelationBean));
+    readFields(u, json, COMMON_USER_FIELDS);
     return u;
   }
 

@@ -4,11 +4,10 @@
  * engine can show it. A user design drawn on a garment model carries the
  * model's id and its texture pictures.
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import type { JsonMap } from '../util/json_helper';
 import { ResExtendTexture } from './res_extend_texture';
-import { readFields, Strict } from './record_fields';
-import { readerOf, recordOf } from './record_class';
+import { Lenient, omittedWhenNull, Strict } from './record_fields';
+import { jsonRecordOf, readerOf } from './record_class';
 
 const DETAIL_RES_BEAN_FIELDS = {
   /** Resource id; the pack file is named after it. */
@@ -35,32 +34,26 @@ const DETAIL_RES_BEAN_FIELDS = {
   goodsName: Strict.string,
   /** Garment model of a user design. */
   modelId: Strict.int,
-  texture: Strict.recordList(readerOf(ResExtendTexture)),
+  /** Written only when set. */
+  texture: omittedWhenNull(Strict.recordList(readerOf(ResExtendTexture))),
+  /** Furniture kind (space editor). */
+  furnitureType: Strict.int,
+  /** Fill kind of a wall or floor. */
+  fillType: Strict.int,
+  /** Tile size of a wall or floor. */
+  tileSize: Strict.string,
+  /** How many the user holds (space backpack). */
+  num: Lenient.int,
 };
 
-export class DetailResBean extends recordOf(DETAIL_RES_BEAN_FIELDS) {
-  /** Furniture kind (space editor). */
-  furnitureType: number | null = null;
-  /** Fill kind of a wall or floor. */
-  fillType: number | null = null;
-  /** Tile size of a wall or floor. */
-  tileSize: string | null = null;
-  /** How many the user holds (space backpack). */
-  num: number | null = null;
-
+export class DetailResBean extends jsonRecordOf(DETAIL_RES_BEAN_FIELDS) {
   /**
    * A design with textures whose "modelId" is 1 gets the model id 0. A null
    * map gives an empty record.
    */
   static fromJson(json: JsonMap | null | undefined): DetailResBean {
-    const r = new DetailResBean();
-    if (json == null) return r;
-    readFields(r, json, DETAIL_RES_BEAN_FIELDS);
+    const r = new DetailResBean(json);
     if (r.hasTextures() && r.modelId === 1) r.modelId = 0;
-    r.furnitureType = asInt(json['furnitureType'], 'furnitureType');
-    r.fillType = asInt(json['fillType'], 'fillType');
-    r.tileSize = asString(json['tileSize'], 'tileSize');
-    r.num = JsonHelper.getInt(json, 'num');
     return r;
   }
 
@@ -85,29 +78,5 @@ export class DetailResBean extends recordOf(DETAIL_RES_BEAN_FIELDS) {
       return model === 0 ? 0 : -model;
     }
     return this.rid;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      rid: this.rid,
-      subtype: this.subtype,
-      md5: this.md5,
-      source: this.source,
-      thumbnail: this.thumbnail,
-      sourceName: this.sourceName,
-      color: this.color,
-      sex: this.sex,
-      default: this.default,
-      source_size: this.source_size,
-      designType: this.designType,
-      goodsName: this.goodsName,
-      modelId: this.modelId,
-    };
-    if (this.texture !== null) out['texture'] = this.texture.map((t) => t.toJson());
-    out['furnitureType'] = this.furnitureType;
-    out['fillType'] = this.fillType;
-    out['tileSize'] = this.tileSize;
-    out['num'] = this.num;
-    return out;
   }
 }

@@ -1,18 +1,11 @@
 /** The group-chat part of a user's profile: how many groups the user is in and the nameplate of the user's group. */
 import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { Strict } from './record_fields';
+import { readRecordOf } from './record_class';
 
-export class GroupInfoBean {
-  groupCount: number | null = null;
-  groupNameplate: string | null = null;
+const GROUP_INFO_BEAN_FIELDS = { groupCount: Strict.int, groupNameplate: Strict.string };
 
-  static fromJson(json: JsonMap): GroupInfoBean {
-    const r = new GroupInfoBean();
-    r.groupCount = asInt(json['groupCount'], 'groupCount');
-    r.groupNameplate = asString(json['groupNameplate'], 'groupNameplate');
-    return r;
-  }
-
+export class GroupInfoBean extends readRecordOf(GROUP_INFO_BEAN_FIELDS) {
   /** A missing group count is written as 0. */
   toJson(): JsonMap {
     return { groupCount: this.groupCount ?? 0, groupNameplate: this.groupNameplate };

@@ -3,8 +3,8 @@
  * field of its own. It is read once at start-up and converted into the
  * newer record's map of goods type keys.
  */
-import type { JsonMap } from '../util/json_helper';
-import { asBool } from './json_strict';
+import { Strict, type FieldKind } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 import { _NewGoodsInfo, readNewGoodsEntry } from './new_goods_info_bean';
 
 /** The nine fields (JSON members) in their order, with the goods type key each becomes. */
@@ -22,38 +22,19 @@ const FIELDS = [
 
 type Field = (typeof FIELDS)[number][0];
 
-export class HomeNewGoodsInfo {
-  face: _NewGoodsInfo | null = null;
-  makeup: _NewGoodsInfo | null = null;
-  cloth: _NewGoodsInfo | null = null;
-  thirdCloth: _NewGoodsInfo | null = null;
-  thirdCloth2: _NewGoodsInfo | null = null;
-  room: _NewGoodsInfo | null = null;
-  danceMusic: _NewGoodsInfo | null = null;
-  danceBg: _NewGoodsInfo | null = null;
-  dancePose: _NewGoodsInfo | null = null;
-  clickClothes: boolean | null = null;
+/** A goods type's entry: an object (null or absent gives an empty field), written as an entry object or null. */
+const entry: FieldKind<_NewGoodsInfo | null> = {
+  read: (json, key) => readNewGoodsEntry(json[key], key),
+  write: (value) => value?.toJson() ?? null,
+};
 
-  /**
-   * Each of the nine members must be an object (null or absent gives an
-   * empty field) and "clickClothes" a flag; any other JSON kind throws a
-   * `TypeError`.
-   */
-  static fromJson(json: JsonMap): HomeNewGoodsInfo {
-    const r = new HomeNewGoodsInfo();
-    for (const [field] of FIELDS) r[field] = readNewGoodsEntry(json[field], field);
-    r.clickClothes = asBool(json['clickClothes'], 'clickClothes');
-    return r;
-  }
+/** The nine members, then "clickClothes", a flag; any other JSON kind throws a `TypeError`. */
+const HOME_NEW_GOODS_INFO_FIELDS = {
+  ...(Object.fromEntries(FIELDS.map(([field]) => [field, entry])) as Record<Field, typeof entry>),
+  clickClothes: Strict.bool,
+};
 
-  /** The nine members (an entry object, or null for an empty field) and "clickClothes". */
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const [field] of FIELDS) json[field] = this.entry(field)?.toJson() ?? null;
-    json['clickClothes'] = this.clickClothes;
-    return json;
-  }
-
+export class HomeNewGoodsInfo extends readJsonRecordOf(HOME_NEW_GOODS_INFO_FIELDS) {
   /** A new map with all nine goods type keys in the table's order, empty fields as empty (null) entries. */
   convertNewGoodsInfoMap(): Map<string, _NewGoodsInfo | null> {
     return new Map(FIELDS.map(([field, key]) => [key, this.entry(field)]));

@@ -4,16 +4,16 @@
  * permissions. Keys are read strictly except "popularityRankURL" (lenient)
  * and "permissions" (ignored unless it is a list).
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
 import { ChatLimitInfo } from './chat_limit_info';
 import { GuideProcess } from './guide_process';
-import { asInt, asListOf, asMap, asString, readObject } from './json_strict';
+import { asInt, asMap, readObject } from './json_strict';
 import { PraiseGuideConfig } from './praise_guide_config';
 import { PublicChatForbidden } from './public_chat_forbidden';
 import { RoleInfo } from './role_info';
 import { UserInfo } from './user_info';
 import { VipInfo } from './vip_info';
-import { Strict } from './record_fields';
+import { Lenient, Strict, textsIfList } from './record_fields';
 import { readerOf, recordOf } from './record_class';
 
 const HOME_RESULT_FIELDS = {
@@ -23,6 +23,15 @@ const HOME_RESULT_FIELDS = {
   wb_state: Strict.int,
   /** 1: the user's name duplicates another one. */
   repeat_name: Strict.int,
+  redPacketMessage: Strict.string,
+  guideProcess: Strict.readOnlyRecord(readerOf(GuideProcess)),
+  /** "groupSquareForbidden" → "forbiddenEndAt". */
+  groupSquareForbidden: Strict.readOnlyRecord(PublicChatForbidden.fromJson),
+  /** The user's staff permissions ("wbOperation" opens the moment operating tools); ignored unless a list. */
+  permissions: textsIfList,
+  strangerChat: Strict.readOnlyRecord(ChatLimitInfo.fromJson),
+  popularityRankURL: Lenient.string,
+  flag: Strict.int,
 };
 
 export class HomeResult extends recordOf(HOME_RESULT_FIELDS) {
@@ -32,15 +41,6 @@ export class HomeResult extends recordOf(HOME_RESULT_FIELDS) {
   ios_state: number | null = null;
   /** "score_popup" → "praiseGuideConfig". */
   praiseGuideConfig: PraiseGuideConfig | null = null;
-  redPacketMessage: string | null = null;
-  guideProcess: GuideProcess | null = null;
-  /** "groupSquareForbidden" → "forbiddenEndAt". */
-  groupSquareForbidden: PublicChatForbidden | null = null;
-  /** The user's staff permissions ("wbOperation" opens the moment operating tools). */
-  permissions: string[] | null = null;
-  strangerChat: ChatLimitInfo | null = null;
-  popularityRankURL: string | null = null;
-  flag: number | null = null;
 
   static fromJson(json: JsonMap): HomeResult {
     const r = new HomeResult(json);
@@ -50,14 +50,6 @@ export class HomeResult extends recordOf(HOME_RESULT_FIELDS) {
       r.ios_state = asInt(score['ios_state'], 'score_popup.ios_state');
       r.praiseGuideConfig = readObject(score['praiseGuideConfig'], 'score_popup.praiseGuideConfig', readerOf(PraiseGuideConfig));
     }
-    r.redPacketMessage = asString(json['redPacketMessage'], 'redPacketMessage');
-    r.guideProcess = readObject(json['guideProcess'], 'guideProcess', readerOf(GuideProcess));
-    r.groupSquareForbidden = readObject(json['groupSquareForbidden'], 'groupSquareForbidden', PublicChatForbidden.fromJson);
-    const permissions = json['permissions'];
-    r.permissions = Array.isArray(permissions) ? asListOf(permissions, asString, 'permissions') : null;
-    r.strangerChat = readObject(json['strangerChat'], 'strangerChat', ChatLimitInfo.fromJson);
-    r.popularityRankURL = JsonHelper.getString(json, 'popularityRankURL');
-    r.flag = asInt(json['flag'], 'flag');
     return r;
   }
 

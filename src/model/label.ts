@@ -38,37 +38,31 @@ export class Label {
 
   /** Fills this label from the plain form; nothing for a null map. */
   fromJson(json: JsonMap | null | undefined): this {
-    if (json == null) return this;
-    this.id = parseId(json['label_id']);
-    this.name = asString(json['label_name'], 'label_name');
-    this.nameCn = asString(json['nameCn'], 'nameCn');
-    return this;
+    return this.readForm(json, 'label_id', 'label_name', true);
   }
 
   /** Fills this label from the theatre form; nothing for a null map. */
   fromDramaJson(json: JsonMap | null | undefined): this {
-    if (json == null) return this;
-    this.id = parseId(json['id']);
-    this.name = asString(json['name'], 'name');
-    return this;
+    return this.readForm(json, 'id', 'name', false);
   }
 
   /** Fills this label from the style form; nothing for a null map. */
   fromStyleJson(json: JsonMap | null | undefined): this {
-    if (json == null) return this;
-    this.id = parseId(json['id']);
-    this.name = asString(json['name'], 'name');
-    this.nameCn = asString(json['nameCn'], 'nameCn');
-    return this;
+    return this.readForm(json, 'id', 'name', true);
   }
 
   /** A new label from a group tag; null for a null map. */
   static fromGroupTagJson(json: JsonMap | null | undefined): Label | null {
-    if (json == null) return null;
-    const label = new Label();
-    label.id = parseId(json['id']);
-    label.name = asString(json['name'], 'name');
-    return label;
+    return json == null ? null : new Label().fromDramaJson(json);
+  }
+
+  /** Fills the id and the name from their keys of one form, and "nameCn" when the form has it; nothing for a null map. */
+  private readForm(json: JsonMap | null | undefined, idKey: string, nameKey: string, withNameCn: boolean): this {
+    if (json == null) return this;
+    this.id = parseId(json[idKey]);
+    this.name = asString(json[nameKey], nameKey);
+    if (withNameCn) this.nameCn = asString(json['nameCn'], 'nameCn');
+    return this;
   }
 
   /** The plain form. A subclass writes its own form here, so a list of labels is written by each label's `toJson`. */

@@ -16,13 +16,13 @@ import type { PeopleConfigDetailBean } from './people_config_detail_bean';
 import { PeopleProportions } from './people_proportions';
 import { RoomDecorateConfigBean } from './room_decorate_config_bean';
 import { orDefault, Strict } from './record_fields';
-import { readRecordOf } from './record_class';
+import { readerOf, readRecordOf } from './record_class';
 
 const PEOPLE_BEAN_FIELDS = {
   /** The engine's face configuration, opaque here. */
   faceConfig: Strict.string,
   peopleConfigBean: Strict.record(PeopleConfigBean.fromJson),
-  roomDecorateConfigBean: Strict.record(RoomDecorateConfigBean.fromJson),
+  roomDecorateConfigBean: Strict.record(readerOf(RoomDecorateConfigBean)),
   /** The resource type of the catalogue item applied last. */
   updatedId: Strict.int,
   /** Version text of the look, carried unchanged. */

@@ -3,8 +3,9 @@
  * makeup, clothing and equipment slot, each holding parts of one part type.
  */
 import type { JsonMap } from '../util/json_helper';
-import { asMap } from './json_strict';
 import { PeopleConfigDetailBean } from './people_config_detail_bean';
+import { Strict } from './record_fields';
+import { readerOf, recordOf } from './record_class';
 
 /** The slots with their part types, in declaration order. */
 const SLOTS = [
@@ -107,52 +108,13 @@ const WRITE_ORDER: readonly PeopleSlotKey[] = [
 
 const SLOT_OF_TYPE: ReadonlyMap<number, PeopleSlotKey> = new Map(SLOTS.map(([key, type]) => [type, key]));
 
-export class PeopleConfigBean {
-  hair: PeopleConfigDetailBean | null = null;
-  head: PeopleConfigDetailBean | null = null;
-  eyebrow: PeopleConfigDetailBean | null = null;
-  eye: PeopleConfigDetailBean | null = null;
-  nose: PeopleConfigDetailBean | null = null;
-  eyelid: PeopleConfigDetailBean | null = null;
-  mouth: PeopleConfigDetailBean | null = null;
-  beard: PeopleConfigDetailBean | null = null;
-  nevus: PeopleConfigDetailBean | null = null;
-  freckle: PeopleConfigDetailBean | null = null;
-  eyeshadow: PeopleConfigDetailBean | null = null;
-  eyelash: PeopleConfigDetailBean | null = null;
-  eyeline: PeopleConfigDetailBean | null = null;
-  con: PeopleConfigDetailBean | null = null;
-  blusher: PeopleConfigDetailBean | null = null;
-  lip: PeopleConfigDetailBean | null = null;
-  clothes: PeopleConfigDetailBean | null = null;
-  trouser: PeopleConfigDetailBean | null = null;
-  sock: PeopleConfigDetailBean | null = null;
-  shoe: PeopleConfigDetailBean | null = null;
-  glass: PeopleConfigDetailBean | null = null;
-  headwear: PeopleConfigDetailBean | null = null;
-  necklace: PeopleConfigDetailBean | null = null;
-  earring: PeopleConfigDetailBean | null = null;
-  suit: PeopleConfigDetailBean | null = null;
-  accessory: PeopleConfigDetailBean | null = null;
-  handheldItem: PeopleConfigDetailBean | null = null;
-  handheldItemOfLeft: PeopleConfigDetailBean | null = null;
-  handheldItemOfBoth: PeopleConfigDetailBean | null = null;
-  singularHead: PeopleConfigDetailBean | null = null;
-  singularLimbs: PeopleConfigDetailBean | null = null;
-  singularSuit: PeopleConfigDetailBean | null = null;
-  highGlossGrooming: PeopleConfigDetailBean | null = null;
-  shadowGrooming: PeopleConfigDetailBean | null = null;
-  skin: PeopleConfigDetailBean | null = null;
-  equipment1: PeopleConfigDetailBean | null = null;
-  equipment2: PeopleConfigDetailBean | null = null;
-  equipment3: PeopleConfigDetailBean | null = null;
-  equipment4: PeopleConfigDetailBean | null = null;
-  equipment5: PeopleConfigDetailBean | null = null;
-  equipment6: PeopleConfigDetailBean | null = null;
-  equipment7: PeopleConfigDetailBean | null = null;
-  equipment8: PeopleConfigDetailBean | null = null;
-  riding: PeopleConfigDetailBean | null = null;
+/** A slot's part: read when its key holds an object. */
+const slotPart = Strict.readOnlyRecord(readerOf(PeopleConfigDetailBean));
 
+/** Every slot, in declaration order; a null map gives no parts. */
+const PEOPLE_CONFIG_BEAN_FIELDS = Object.fromEntries(SLOTS.map(([key]) => [key, slotPart])) as Record<PeopleSlotKey, typeof slotPart>;
+
+export class PeopleConfigBean extends recordOf(PEOPLE_CONFIG_BEAN_FIELDS) {
   /** The slot key of a part type; null for types without a slot (11 face suit, 60 proportions, 64 grooming, ...). */
   static slotKeyOf(type: number | null | undefined): PeopleSlotKey | null {
     return type == null ? null : (SLOT_OF_TYPE.get(type) ?? null);
@@ -160,13 +122,7 @@ export class PeopleConfigBean {
 
   /** Each slot read when its key holds an object; keys in any order. A null map gives no parts. */
   static fromJson(json: JsonMap | null | undefined): PeopleConfigBean {
-    const r = new PeopleConfigBean();
-    if (json == null) return r;
-    for (const [key] of SLOTS) {
-      const part = asMap(json[key], key);
-      r[key] = part === null ? null : PeopleConfigDetailBean.fromJson(part);
-    }
-    return r;
+    return new PeopleConfigBean(json);
   }
 
   /** The part of the slot of a part type; null for a type without a slot. */

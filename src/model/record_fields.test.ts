@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
-import { atKey, fieldsJson, Lenient, omittedWhenNull, orDefault, readFields, Strict, type FieldKind, type RecordFields } from './record_fields';
+import { atKey, fieldsJson, Lenient, omittedWhenNull, orDefault, orKey, readFields, Strict, textsIfList, type FieldKind, type RecordFields } from './record_fields';
 
 class Inner {
   n: number | null = null;
@@ -32,6 +32,9 @@ describe('readFields and fieldsJson', () => {
     ['strict string', Strict.string, 'a', 'a', 'a'],
     ['strict bool', Strict.bool, false, false, false],
     ['strict list of ints', Strict.listOf(asInt), [1, 2], [1, 2], [1, 2]],
+    ['strict map', Strict.map, { a: 1 }, { a: 1 }, { a: 1 }],
+    ['texts of a list', textsIfList, ['a', 'b'], ['a', 'b'], ['a', 'b']],
+    ['texts of a value that is no list', textsIfList, 'a', null, null],
     ['lenient int of a numeric text', Lenient.int, ' 7 ', 7, 7],
     ['lenient int of a real number', Lenient.int, 7.5, null, null],
     ['lenient int of a list', Lenient.int, [1], null, null],
@@ -80,6 +83,36 @@ describe('readFields and fieldsJson', () => {
     expect(fieldsJson(record, table)).toStrictEqual({ icon_url: 'u', id: 4, extra: 'e' });
   });
 
+  it.each<[string, JsonMap, string | null]>([
+    ['its own key first', { name: 'a', alias: 'b' }, 'a'],
+    ['the other key where its own is null', { name: null, alias: 'b' }, 'b'],
+    ['the other key where its own is missing', { alias: 'b' }, 'b'],
+    ['null where both are missing', {}, null],
+  ])('reads a field under either of two keys: %s, written under its own key', (_name, wire, read) => {
+    const record = { name: null as string | null };
+    const table: RecordFields<typeof record> = { name: orKey(Strict.string, 'alias') };
+    readFields(record, wire, table);
+    expect(record.name).toBe(read);
+    expect(fieldsJson(record, table)).toStrictEqual({ name: read });
+  });
+
+  it('fails a read under either key on a value of the wrong kind', () => {
+    const record = { name: null as string | null };
+    const table: RecordFields<typeof record> = { name: orKey(Strict.string, 'alias') };
+    expect(() => readFields(record, { name: 1, alias: 'b' }, table)).toThrow(/under "name"/);
+    expect(() => readFields(record, { alias: 1 }, table)).toThrow(/under "alias"/);
+  });
+
+  it('writes a strict map and a list of texts as copies, so that changing the written map leaves the record alone', () => {
+    const record = { map: null as JsonMap | null, texts: null as string[] | null };
+    const table: RecordFields<typeof record> = { map: Strict.map, texts: textsIfList };
+    readFields(record, { map: { a: 1 }, texts: ['x'] }, table);
+    const written = fieldsJson(record, table);
+    expect(written).toStrictEqual({ map: { a: 1 }, texts: ['x'] });
+    expect(written['map']).not.toBe(record.map);
+    expect(written['texts']).not.toBe(record.texts);
+  });
+
   it('leaves the record as it was made for a null or missing map', () => {
     const made = { n: 5 as number | null };
     expect(readFields(made, null, { n: Strict.int })).toBe(made);
@@ -93,6 +126,8 @@ describe('readFields and fieldsJson', () => {
     ['a list for a nested record', Strict.record(Inner.fromJson), [], /Expected an object under "v", got list/],
     ['a null element of a record list', Strict.recordList(Inner.fromJson), [null], /Expected an object under "v\[0\]"/],
     ['a wrong element of a strict list', Strict.listOf(asInt), [1, 'x'], /under "v\[1\]", got string/],
+    ['a list for a strict map', Strict.map, [], /Expected an object under "v", got list/],
+    ['a number in a list of texts', textsIfList, ['a', 1], /under "v\[1\]", got integer/],
     ['a text for a read-only nested record', Strict.readOnlyRecord(Inner.fromJson), 'x', /Expected an object under "v", got string/],
     ['a list element of a read-only record list', Strict.readOnlyRecordList(Inner.fromJson), [[]], /Expected an object under "v\[0\]", got list/],
   ])('fails the read on %s', (_name, kind, wire, message) => {

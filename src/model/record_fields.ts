@@ -23,7 +23,7 @@
  * keeps the record's wire order.
  */
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { asBool, asDouble, asInt, asListOf, asString, readObject, readObjectList } from './json_strict';
+import { asBool, asDouble, asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 
 /** How one field is read from a map, and how its value is written back. */
 export interface FieldKind<V> {
@@ -70,6 +70,15 @@ export function orDefault<V>(kind: FieldKind<V | null>, fallback: V): FieldKind<
   return { ...kind, read: (json, key) => kind.read(json, key) ?? fallback, initial: fallback };
 }
 
+/**
+ * `kind` read under the field's key and, where that reads null, under
+ * `otherKey` (a name the server sends under either of two keys); written
+ * under the field's key alone.
+ */
+export function orKey<V>(kind: FieldKind<V | null>, otherKey: string): FieldKind<V | null> {
+  return { ...kind, read: (json, key) => kind.read(json, key) ?? kind.read(json, otherKey) };
+}
+
 /** `kind`, starting as `value` (a number, text or flag) in a record made by `recordOf` instead of null. */
 export function initially<V>(kind: Field<V>, value: V): Field<V> {
   return { ...kind, initial: value };
@@ -89,6 +98,8 @@ export const Strict = {
   double: strictKind(asDouble),
   string: strictKind(asString),
   bool: strictKind(asBool),
+  /** A map kept as it is read, written as a copy. */
+  map: { ...strictKind(asMap), write: (map: JsonMap | null) => (map === null ? null : { ...map }) } as FieldKind<JsonMap | null>,
   /** A list whose elements are each read by a strict value reader (for example `asInt`). */
   listOf<E>(element: (value: unknown, name?: string) => E | null): FieldKind<E[] | null> {
     return { read: (json, key) => asListOf(json[key], element, key) };
@@ -121,6 +132,12 @@ export const Lenient = {
   string: { read: (json, key) => JsonHelper.getString(json, key) } as FieldKind<string | null>,
   bool: { read: (json, key) => JsonHelper.getBool(json, key) } as FieldKind<boolean | null>,
 } as const;
+
+/** A list of texts (each element strictly a text), written as a copy; a value that is no list reads as null. */
+export const textsIfList: FieldKind<string[] | null> = {
+  read: (json, key) => (Array.isArray(json[key]) ? asListOf(json[key], asString, key) : null),
+  write: (list) => (list === null ? null : [...list]),
+};
 
 type FieldEntry = readonly [name: string, field: Field<unknown>, key: string];
 

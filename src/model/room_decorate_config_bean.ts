@@ -4,38 +4,21 @@
  * helper addresses them by decorate kind: 1 top-left, 2 top-right,
  * 3 bottom-left, 4 bottom-right, 5 wallpaper, 6 floor.
  */
-import type { JsonMap } from '../util/json_helper';
-import { asMap } from './json_strict';
 import { PeopleConfigDetailBean } from './people_config_detail_bean';
+import { omittedWhenNull, Strict } from './record_fields';
+import { readerOf, readJsonRecordOf } from './record_class';
 
-const KEYS = ['tlDecorate', 'trDecorate', 'blDecorate', 'brDecorate', 'wallpaper', 'floor'] as const;
+/** A decoration, read when its key holds an object and written, in the engine form, only when set. */
+const decoration = omittedWhenNull(Strict.record(readerOf(PeopleConfigDetailBean)));
 
-export class RoomDecorateConfigBean {
-  tlDecorate: PeopleConfigDetailBean | null = null;
-  trDecorate: PeopleConfigDetailBean | null = null;
-  blDecorate: PeopleConfigDetailBean | null = null;
-  brDecorate: PeopleConfigDetailBean | null = null;
-  wallpaper: PeopleConfigDetailBean | null = null;
-  floor: PeopleConfigDetailBean | null = null;
+/** A null map gives an empty room. */
+const ROOM_DECORATE_CONFIG_BEAN_FIELDS = {
+  tlDecorate: decoration,
+  trDecorate: decoration,
+  blDecorate: decoration,
+  brDecorate: decoration,
+  wallpaper: decoration,
+  floor: decoration,
+};
 
-  /** Each decoration read when its key holds an object. A null map gives an empty room. */
-  static fromJson(json: JsonMap | null | undefined): RoomDecorateConfigBean {
-    const r = new RoomDecorateConfigBean();
-    if (json == null) return r;
-    for (const key of KEYS) {
-      const part = asMap(json[key], key);
-      r[key] = part === null ? null : PeopleConfigDetailBean.fromJson(part);
-    }
-    return r;
-  }
-
-  /** Each decoration that is set, always in the engine form. */
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of KEYS) {
-      const part = this[key];
-      if (part !== null) out[key] = part.toJson();
-    }
-    return out;
-  }
-}
+export class RoomDecorateConfigBean extends readJsonRecordOf(ROOM_DECORATE_CONFIG_BEAN_FIELDS) {}

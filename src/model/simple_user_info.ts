@@ -1,24 +1,13 @@
 /** The short reference to a user that gifts, votes, red-packet thanks and design-market records carry. */
-import type { JsonMap } from '../util/json_helper';
-import { asInt, asString } from './json_strict';
+import { orKey, Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
-export class SimpleUserInfo {
-  uid: string | null = null;
-  /** Display name: "username", or "nickname" when that is missing or null. */
-  username: string | null = null;
+const SIMPLE_USER_INFO_FIELDS = {
+  uid: Strict.string,
+  /** Display name: "username", or "nickname" when that is missing or null; always written under "username". */
+  username: orKey(Strict.string, 'nickname'),
   /** Kind of vote that the user cast. */
-  voteType: number | null = null;
+  voteType: Strict.int,
+};
 
-  static fromJson(json: JsonMap): SimpleUserInfo {
-    const r = new SimpleUserInfo();
-    r.uid = asString(json['uid'], 'uid');
-    r.username = asString(json['username'], 'username') ?? asString(json['nickname'], 'nickname');
-    r.voteType = asInt(json['voteType'], 'voteType');
-    return r;
-  }
-
-  /** The name is always written under "username". */
-  toJson(): JsonMap {
-    return { uid: this.uid, username: this.username, voteType: this.voteType };
-  }
-}
+export class SimpleUserInfo extends readJsonRecordOf(SIMPLE_USER_INFO_FIELDS) {}

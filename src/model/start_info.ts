@@ -20,13 +20,13 @@ import { AppNecessaryBean } from './app_necessary_bean';
 import type { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';
 import { HexColor } from './hex_color';
-import { asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
+import { asString, readObject } from './json_strict';
 import { PublicChatConfig } from './public_chat_config';
 import { StartPageConfig } from './start_page_config';
 import { UpdateInfo } from './update_info';
 import { UserOff } from './user_off';
-import { atKey, Strict } from './record_fields';
-import { readerOf, recordOf } from './record_class';
+import { atKey, omittedWhenNull, Strict, textsIfList } from './record_fields';
+import { jsonRecordOf, readerOf } from './record_class';
 
 /** The enter-button text of the splash page when the banner gives none. */
 const DEFAULT_ENTER_TEXT = '立即进入';
@@ -38,11 +38,6 @@ export type StartAdvReader = (json: JsonMap | null | undefined) => BannerBean | 
 const noStartAdvReader: StartAdvReader = () => {
   throw new TypeError('startAdv: the start information was read without the banner reader');
 };
-
-/** The list under a key when it is a list of texts; null for any value that is no list. */
-function textListIfList(value: unknown, name: string): string[] | null {
-  return Array.isArray(value) ? asListOf(value, asString, name) : null;
-}
 
 const START_INFO_FIELDS = {
   /** Version of the older update scheme; only kept. */
@@ -63,89 +58,47 @@ const START_INFO_FIELDS = {
   /** User agreement page. */
   userAgreement: atKey('user_agreement', Strict.string),
   childrenPrivacy: Strict.string,
+  /** The link table read by the link getters. */
+  h5UrlCollection: Strict.map,
+  /** Feature switches; null when the answer has none. */
+  func: omittedWhenNull(Strict.recordList(readerOf(FuncSwitchBean))),
+  /** Necessary resource packs; null when the answer has none. */
+  source: omittedWhenNull(Strict.recordList(AppNecessaryBean.fromJson)),
+  countryAreaCode: Strict.string,
+  plotTab: atKey('plot_tab', Strict.int),
+  familySpecialSwitch: Strict.int,
+  /** The current release. */
+  versionInfo: omittedWhenNull(Strict.record(readerOf(UpdateInfo))),
+  /** Settings of the multiplayer chat square. */
+  groupSquare: omittedWhenNull(Strict.record(PublicChatConfig.fromJson)),
+  /** Settings of the text-only public chat. */
+  textGroupSquare: omittedWhenNull(Strict.record(PublicChatConfig.fromJson)),
+  /** Real-name verification page; when set, the real-name items are on. */
+  urlUserIdentity: atKey('url_user_identity', Strict.string),
+  /** Account deletion entry. */
+  userOff: omittedWhenNull(Strict.record(readerOf(UserOff))),
+  /** Ids of rewarded-video advertisements to preload at start. */
+  preloadAdIds: textsIfList,
+  /** The most role stickers a user keeps in the pose studio. */
+  stickerLimit: Strict.int,
+  /** Background pictures of the registration wizard, shown in turn. */
+  registerBgImage: textsIfList,
 };
 
-export class StartInfo extends recordOf(START_INFO_FIELDS) {
-  /** The link table read by the link getters. */
-  h5UrlCollection: JsonMap | null = null;
-  /** Feature switches; null when the answer has none. */
-  func: FuncSwitchBean[] | null = null;
-  /** Necessary resource packs; null when the answer has none. */
-  source: AppNecessaryBean[] | null = null;
-  countryAreaCode: string | null = null;
-  plotTab: number | null = null;
-  familySpecialSwitch: number | null = null;
-  /** The current release. */
-  versionInfo: UpdateInfo | null = null;
-  /** Settings of the multiplayer chat square. */
-  groupSquare: PublicChatConfig | null = null;
-  /** Settings of the text-only public chat. */
-  textGroupSquare: PublicChatConfig | null = null;
-  /** Real-name verification page; when set, the real-name items are on. */
-  urlUserIdentity: string | null = null;
-  /** Account deletion entry. */
-  userOff: UserOff | null = null;
-  /** Ids of rewarded-video advertisements to preload at start. */
-  preloadAdIds: string[] | null = null;
-  /** The most role stickers a user keeps in the pose studio. */
-  stickerLimit: number | null = null;
-  /** Background pictures of the registration wizard, shown in turn. */
-  registerBgImage: string[] | null = null;
+export class StartInfo extends jsonRecordOf(START_INFO_FIELDS) {
   /** The splash advertisement. */
   startAdv: BannerBean | null = null;
 
   /** Reads an answer; `readStartAdv` reads its splash advertisement, when it has one. */
   static fromJson(json: JsonMap, readStartAdv: StartAdvReader = noStartAdvReader): StartInfo {
     const r = new StartInfo(json);
-    r.h5UrlCollection = asMap(json['h5UrlCollection'], 'h5UrlCollection');
-    r.func = readObjectList(json['func'], 'func', readerOf(FuncSwitchBean));
-    r.source = readObjectList(json['source'], 'source', AppNecessaryBean.fromJson);
-    r.countryAreaCode = asString(json['countryAreaCode'], 'countryAreaCode');
-    r.plotTab = asInt(json['plot_tab'], 'plot_tab');
-    r.familySpecialSwitch = asInt(json['familySpecialSwitch'], 'familySpecialSwitch');
-    r.versionInfo = readObject(json['versionInfo'], 'versionInfo', readerOf(UpdateInfo));
-    r.groupSquare = readObject(json['groupSquare'], 'groupSquare', PublicChatConfig.fromJson);
-    r.textGroupSquare = readObject(json['textGroupSquare'], 'textGroupSquare', PublicChatConfig.fromJson);
-    r.urlUserIdentity = asString(json['url_user_identity'], 'url_user_identity');
-    r.userOff = readObject(json['userOff'], 'userOff', readerOf(UserOff));
-    r.preloadAdIds = textListIfList(json['preloadAdIds'], 'preloadAdIds');
-    r.stickerLimit = asInt(json['stickerLimit'], 'stickerLimit');
-    r.registerBgImage = textListIfList(json['registerBgImage'], 'registerBgImage');
     r.startAdv = readObject(json['startAdv'], 'startAdv', readStartAdv);
     return r;
   }
 
-  /** Every key in a fixed order; the nested records and the two record lists only when present. */
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      last: this.last,
-      force: this.force,
-      file: this.file,
-      last_download: this.lastDownload,
-      update_content: this.updateContent,
-      update_img: this.updateImg,
-      last_md5: this.lastMd5,
-      url_official: this.urlOfficial,
-      url_privacy: this.urlPrivacy,
-      url_renew: this.urlRenew,
-      privacy_policy: this.privacyPolicy,
-      user_agreement: this.userAgreement,
-      childrenPrivacy: this.childrenPrivacy,
-      h5UrlCollection: this.h5UrlCollection === null ? null : { ...this.h5UrlCollection },
-    };
-    if (this.func !== null) json['func'] = this.func.map((f) => f.toJson());
-    if (this.source !== null) json['source'] = this.source.map((s) => s.toJson());
-    json['countryAreaCode'] = this.countryAreaCode;
-    json['plot_tab'] = this.plotTab;
-    json['familySpecialSwitch'] = this.familySpecialSwitch;
-    if (this.versionInfo !== null) json['versionInfo'] = this.versionInfo.toJson();
-    if (this.groupSquare !== null) json['groupSquare'] = this.groupSquare.toJson();
-    if (this.textGroupSquare !== null) json['textGroupSquare'] = this.textGroupSquare.toJson();
-    json['url_user_identity'] = this.urlUserIdentity;
-    if (this.userOff !== null) json['userOff'] = this.userOff.toJson();
-    json['preloadAdIds'] = this.preloadAdIds === null ? null : [...this.preloadAdIds];
-    json['stickerLimit'] = this.stickerLimit;
-    json['registerBgImage'] = this.registerBgImage === null ? null : [...this.registerBgImage];
+  /** Every key in the table's order, the nested records and the two record lists only when present, then the splash advertisement when present. */
+  override toJson(): JsonMap {
+    const json = super.toJson();
     if (this.startAdv !== null) json['startAdv'] = this.startAdv.toJson();
     return json;
   }

@@ -8,48 +8,38 @@
  * as a failed load.
  */
 import { CombinationResBean } from './combination_res_bean';
-import { asInt, asString, readObjectList } from './json_strict';
+import { asInt } from './json_strict';
 import { Pair } from './pair';
 import type { JsonMap } from '../util/json_helper';
+import { Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 /** Currency codes of every price. */
 export const GOLD_CURRENCY = 1;
 export const DIAMOND_CURRENCY = 2;
 
-export class SuitBean {
-  pid: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
+const SUIT_BEAN_FIELDS = {
+  pid: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
   /** 1 when the user owns the suit. */
-  hasOwn: number | null = null;
+  hasOwn: Strict.int,
   /** 1 for an official suit. */
-  isOfficial: number | null = null;
-  goods: CombinationResBean[] | null = null;
-  spaceThumbnail: string | null = null;
+  isOfficial: Strict.int,
+  goods: Strict.recordList(CombinationResBean.fromJson),
+  spaceThumbnail: Strict.string,
   /** The suit's own price, when the server sets one. */
-  price: number | null = null;
+  price: Strict.int,
   /** Currency of `price`: 1 gold coins, 2 diamonds. */
-  currency: number | null = null;
+  currency: Strict.int,
+};
 
+export class SuitBean extends recordOf(SUIT_BEAN_FIELDS) {
   private computedTotal: Pair<number, number> | null = null;
 
   /** An empty suit for no map. */
   static fromJson(json: JsonMap | null | undefined): SuitBean {
-    const r = new SuitBean();
-    if (json != null) r.readSuit(json);
-    return r;
-  }
-
-  protected readSuit(json: JsonMap): void {
-    this.pid = asInt(json['pid'], 'pid');
-    this.name = asString(json['name'], 'name');
-    this.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    this.hasOwn = asInt(json['hasOwn'], 'hasOwn');
-    this.isOfficial = asInt(json['isOfficial'], 'isOfficial');
-    this.goods = readObjectList(json['goods'], 'goods', CombinationResBean.fromJson);
-    this.spaceThumbnail = asString(json['spaceThumbnail'], 'spaceThumbnail');
-    this.price = asInt(json['price'], 'price');
-    this.currency = asInt(json['currency'], 'currency');
+    return new SuitBean(json);
   }
 
   /**
@@ -106,9 +96,8 @@ export class DiscountItemBean extends SuitBean {
   gid: number | null = null;
 
   static override fromJson(json: JsonMap | null | undefined): DiscountItemBean {
-    const r = new DiscountItemBean();
+    const r = new DiscountItemBean(json);
     if (json == null) return r;
-    r.readSuit(json);
     r.originPrice = asInt(json['originPrice'], 'originPrice');
     r.gid = asInt(json['gid'], 'gid');
     return r;

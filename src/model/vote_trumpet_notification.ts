@@ -3,6 +3,7 @@ import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readObjectList } from './json_strict';
 import { SimpleUserInfo } from './simple_user_info';
 import { Trumpet } from './trumpet';
+import { readerOf } from './record_class';
 
 export interface VoteTrumpetFields {
   type?: number | null;
@@ -63,7 +64,7 @@ export class VoteTrumpetNotification extends Trumpet {
       zhHant: JsonHelper.getString(json, 'zhHant'),
       en: JsonHelper.getString(json, 'en'),
       ja: JsonHelper.getString(json, 'ja'),
-      users: readObjectList(json['users'], 'users', SimpleUserInfo.fromJson),
+      users: readObjectList(json['users'], 'users', readerOf(SimpleUserInfo)),
     });
   }
 

@@ -2,7 +2,8 @@
 import { EnumUtil, MessageNodeType, MessageStatusEnum, SessionType } from './enums';
 import { enumNamed, fieldsOf, jsonOf, nested, readFields } from './field_table';
 import { asObject, read, type Json } from './json_fields';
-import { KeyedEntity, type KeyValues } from './keyed_entity';
+import type { KeyValues } from './keyed_entity';
+import { keyedTableRecordOf } from './table_record';
 import { MessageNodeTypeUtil, type MessageNode } from './message_node';
 import { GroupInfoEntity, UserInfoEntity } from './user_entity';
 
@@ -16,47 +17,31 @@ function readElements(json: Json, key: string): Array<MessageNode | null> | null
   });
 }
 
-export class MessageEntity extends KeyedEntity {
-  customInt: number | null = null;
-  rand: number | null = null;
-  seq: number | null = null;
-  customStr: string | null = null;
-  read: boolean | null = null;
+const MESSAGE_ENTITY_FIELDS = {
+  customInt: 'int',
+  read: 'bool',
   /** Read, never written; an element of an unknown kind is a null entry. */
-  elemList: Array<MessageNode | null> | null = null;
-  self: boolean | null = null;
-  id: string | null = null;
-  uniqueId: number | null = null;
+  elemList: readElements,
+  self: 'bool',
+  id: 'text',
+  uniqueId: 'looseInt',
+  customStr: 'text',
   /** Seconds since the epoch. */
-  timestamp: number | null = null;
-  peerReaded: boolean | null = null;
-  sender: string | null = null;
-  sessionId: string | null = null;
-  userInfo: UserInfoEntity | null = null;
-  status: MessageStatusEnum | null = null;
-  sessionType: SessionType | null = null;
-  note: string | null = null;
+  timestamp: 'int',
+  peerReaded: 'bool',
+  sender: 'text',
+  sessionId: 'text',
+  userInfo: nested(UserInfoEntity.fromJson),
+  status: enumNamed(MessageStatusEnum),
+  sessionType: enumNamed(SessionType),
+  rand: 'looseInt',
+  seq: 'looseInt',
+  note: 'text',
+} as const;
 
+export class MessageEntity extends keyedTableRecordOf(MESSAGE_ENTITY_FIELDS) {
   static fromJson(json: Json): MessageEntity {
-    return readFields(new MessageEntity(), json, {
-      customInt: 'int',
-      read: 'bool',
-      elemList: readElements,
-      self: 'bool',
-      id: 'text',
-      uniqueId: 'looseInt',
-      customStr: 'text',
-      timestamp: 'int',
-      peerReaded: 'bool',
-      sender: 'text',
-      sessionId: 'text',
-      userInfo: nested(UserInfoEntity.fromJson),
-      status: enumNamed(MessageStatusEnum),
-      sessionType: enumNamed(SessionType),
-      rand: 'looseInt',
-      seq: 'looseInt',
-      note: 'text',
-    });
+    return readFields(new MessageEntity(), json, MESSAGE_ENTITY_FIELDS);
   }
 
   toJson(): Json {
@@ -74,27 +59,20 @@ export class MessageEntity extends KeyedEntity {
   }
 }
 
-export class SessionEntity extends KeyedEntity {
-  faceUrl: string | null = null;
-  unreadMessageNum: number | null = null;
-  nickname: string | null = null;
-  id: string | null = null;
-  type: SessionType | null = null;
-  message: MessageEntity | null = null;
-  group: GroupInfoEntity | null = null;
-  userProfile: UserInfoEntity | null = null;
+const SESSION_ENTITY_FIELDS = {
+  faceUrl: 'text',
+  unreadMessageNum: 'int',
+  nickname: 'text',
+  id: 'text',
+  type: enumNamed(SessionType),
+  message: nested(MessageEntity.fromJson),
+  group: nested(GroupInfoEntity.fromJson),
+  userProfile: nested(UserInfoEntity.fromJson),
+} as const;
 
+export class SessionEntity extends keyedTableRecordOf(SESSION_ENTITY_FIELDS) {
   static fromJson(json: Json): SessionEntity {
-    return readFields(new SessionEntity(), json, {
-      faceUrl: 'text',
-      unreadMessageNum: 'int',
-      nickname: 'text',
-      id: 'text',
-      type: enumNamed(SessionType),
-      message: nested(MessageEntity.fromJson),
-      group: nested(GroupInfoEntity.fromJson),
-      userProfile: nested(UserInfoEntity.fromJson),
-    });
+    return readFields(new SessionEntity(), json, SESSION_ENTITY_FIELDS);
   }
 
   toJson(): Json {

@@ -3,10 +3,11 @@
  * call answers with them; the entity factory builds them when asked for
  * their kind.
  */
-import { FriendRelationTypeEnum, FriendStatusEnumTool, PendencyTypeTool, type FriendStatusEnum, type PendencyTypeEnum } from './enums';
+import { FriendRelationTypeEnum, FriendStatusEnumTool, PendencyTypeTool } from './enums';
 import { fieldsOf, listOf, nested, readFields, type FieldReader } from './field_table';
 import { read, type Json } from './json_fields';
 import { KeyedEntity, type KeyValues } from './keyed_entity';
+import { keyedTableRecordOf, tableRecordOf } from './table_record';
 import { GroupInfoEntity, UserInfoEntity } from './user_entity';
 
 const profile = nested(UserInfoEntity.fromJson);
@@ -25,37 +26,25 @@ function putPresent(out: Json, key: string, value: { toJson(): Json } | Json[] |
   out[key] = Array.isArray(value) ? value : value.toJson();
 }
 
-export class GroupPendencyEntity extends KeyedEntity {
-  toUser: string | null = null;
-  identifier: string | null = null;
-  addTime: number | null = null;
-  fromUser: string | null = null;
-  pendencyType: string | null = null;
-  groupId: string | null = null;
-  requestMsg: string | null = null;
-  handledMsg: string | null = null;
-  handledStatus: string | null = null;
-  operationType: string | null = null;
-  applyUserInfo: UserInfoEntity | null = null;
-  handlerUserInfo: UserInfoEntity | null = null;
-  groupInfo: GroupInfoEntity | null = null;
+const GROUP_PENDENCY_ENTITY_FIELDS = {
+  toUser: 'text',
+  identifier: 'text',
+  addTime: 'int',
+  fromUser: 'text',
+  pendencyType: 'text',
+  groupId: 'text',
+  requestMsg: 'text',
+  handledMsg: 'text',
+  handledStatus: 'text',
+  operationType: 'text',
+  applyUserInfo: profile,
+  handlerUserInfo: profile,
+  groupInfo: nested(GroupInfoEntity.fromJson),
+} as const;
 
+export class GroupPendencyEntity extends keyedTableRecordOf(GROUP_PENDENCY_ENTITY_FIELDS) {
   static fromJson(json: Json): GroupPendencyEntity {
-    return readFields(new GroupPendencyEntity(), json, {
-      toUser: 'text',
-      identifier: 'text',
-      addTime: 'int',
-      fromUser: 'text',
-      pendencyType: 'text',
-      groupId: 'text',
-      requestMsg: 'text',
-      handledMsg: 'text',
-      handledStatus: 'text',
-      operationType: 'text',
-      applyUserInfo: profile,
-      handlerUserInfo: profile,
-      groupInfo: nested(GroupInfoEntity.fromJson),
-    });
+    return readFields(new GroupPendencyEntity(), json, GROUP_PENDENCY_ENTITY_FIELDS);
   }
 
   toJson(): Json {
@@ -72,19 +61,16 @@ export class GroupPendencyEntity extends KeyedEntity {
   }
 }
 
-export class GroupPendencyPageEntity {
-  nextStartTimestamp: number | null = null;
-  reportedTimestamp: number | null = null;
-  unReadCount: number | null = null;
-  items: GroupPendencyEntity[] | null = null;
+const GROUP_PENDENCY_PAGE_ENTITY_FIELDS = {
+  nextStartTimestamp: 'int',
+  reportedTimestamp: 'int',
+  unReadCount: 'int',
+  items: listOf(GroupPendencyEntity.fromJson, 'an item'),
+} as const;
 
+export class GroupPendencyPageEntity extends tableRecordOf(GROUP_PENDENCY_PAGE_ENTITY_FIELDS) {
   static fromJson(json: Json): GroupPendencyPageEntity {
-    return readFields(new GroupPendencyPageEntity(), json, {
-      nextStartTimestamp: 'int',
-      reportedTimestamp: 'int',
-      unReadCount: 'int',
-      items: listOf(GroupPendencyEntity.fromJson, 'an item'),
-    });
+    return readFields(new GroupPendencyPageEntity(), json, GROUP_PENDENCY_PAGE_ENTITY_FIELDS);
   }
 
   toJson(): Json {
@@ -94,25 +80,19 @@ export class GroupPendencyPageEntity {
   }
 }
 
-export class PendencyEntity extends KeyedEntity {
-  identifier: string | null = null;
-  addSource: string | null = null;
-  addTime: number | null = null;
-  addWording: string | null = null;
-  nickname: string | null = null;
-  type: PendencyTypeEnum | null = null;
-  userProfile: UserInfoEntity | null = null;
+const PENDENCY_ENTITY_FIELDS = {
+  identifier: 'text',
+  addSource: 'text',
+  addTime: 'int',
+  addWording: 'text',
+  nickname: 'text',
+  type: (json: Json, key: string) => PendencyTypeTool.getEnumByIndex(json[key]),
+  userProfile: profile,
+} as const;
 
+export class PendencyEntity extends keyedTableRecordOf(PENDENCY_ENTITY_FIELDS) {
   static fromJson(json: Json): PendencyEntity {
-    return readFields(new PendencyEntity(), json, {
-      identifier: 'text',
-      addSource: 'text',
-      addTime: 'int',
-      addWording: 'text',
-      nickname: 'text',
-      type: (json, key) => PendencyTypeTool.getEnumByIndex(json[key]),
-      userProfile: profile,
-    });
+    return readFields(new PendencyEntity(), json, PENDENCY_ENTITY_FIELDS);
   }
 
   toJson(): Json {
@@ -126,19 +106,16 @@ export class PendencyEntity extends KeyedEntity {
   }
 }
 
-export class PendencyPageEntity {
-  unreadCnt: number | null = null;
-  items: PendencyEntity[] | null = null;
-  seq: number | null = null;
-  timestamp: number | null = null;
+const PENDENCY_PAGE_ENTITY_FIELDS = {
+  unreadCnt: 'int',
+  items: listOf(PendencyEntity.fromJson, 'an item'),
+  seq: 'int',
+  timestamp: 'int',
+} as const;
 
+export class PendencyPageEntity extends tableRecordOf(PENDENCY_PAGE_ENTITY_FIELDS) {
   static fromJson(json: Json): PendencyPageEntity {
-    return readFields(new PendencyPageEntity(), json, {
-      unreadCnt: 'int',
-      items: listOf(PendencyEntity.fromJson, 'an item'),
-      seq: 'int',
-      timestamp: 'int',
-    });
+    return readFields(new PendencyPageEntity(), json, PENDENCY_PAGE_ENTITY_FIELDS);
   }
 
   toJson(): Json {
@@ -148,23 +125,18 @@ export class PendencyPageEntity {
   }
 }
 
-export class FriendEntity extends KeyedEntity {
-  identifier: string | null = null;
-  addSource: string | null = null;
-  addTime: number | null = null;
-  addWording: string | null = null;
-  remark: string | null = null;
-  timUserProfile: UserInfoEntity | null = null;
+const FRIEND_ENTITY_FIELDS = {
+  identifier: 'text',
+  addSource: 'text',
+  addTime: 'int',
+  addWording: 'text',
+  remark: 'text',
+  timUserProfile: profile,
+} as const;
 
+export class FriendEntity extends keyedTableRecordOf(FRIEND_ENTITY_FIELDS) {
   static fromJson(json: Json): FriendEntity {
-    return readFields(new FriendEntity(), json, {
-      identifier: 'text',
-      addSource: 'text',
-      addTime: 'int',
-      addWording: 'text',
-      remark: 'text',
-      timUserProfile: profile,
-    });
+    return readFields(new FriendEntity(), json, FRIEND_ENTITY_FIELDS);
   }
 
   toJson(): Json {
@@ -178,17 +150,15 @@ export class FriendEntity extends KeyedEntity {
   }
 }
 
-export class FriendResultEntity extends KeyedEntity {
-  identifier: string | null = null;
-  resultCode: FriendStatusEnum | null = null;
-  resultInfo: string | null = null;
+const FRIEND_RESULT_ENTITY_FIELDS = {
+  identifier: 'text',
+  resultCode: (json: Json, key: string) => FriendStatusEnumTool.getEnumByIndex(json[key]),
+  resultInfo: 'text',
+} as const;
 
+export class FriendResultEntity extends keyedTableRecordOf(FRIEND_RESULT_ENTITY_FIELDS) {
   static fromJson(json: Json): FriendResultEntity {
-    return readFields(new FriendResultEntity(), json, {
-      identifier: 'text',
-      resultCode: (json, key) => FriendStatusEnumTool.getEnumByIndex(json[key]),
-      resultInfo: 'text',
-    });
+    return readFields(new FriendResultEntity(), json, FRIEND_RESULT_ENTITY_FIELDS);
   }
 
   toJson(): Json {

@@ -1,39 +1,28 @@
 /** The plug-in's user, group and group-member records. */
 import { fieldsOf, jsonOf, nested, readFields } from './field_table';
 import type { Json } from './json_fields';
-import { KeyedEntity, type KeyValues } from './keyed_entity';
+import type { KeyValues } from './keyed_entity';
+import { keyedTableRecordOf } from './table_record';
 
-export class UserInfoEntity extends KeyedEntity {
-  birthday: number | null = null;
-  identifier: string | null = null;
-  role: number | null = null;
-  gender: number | null = null;
-  level: number | null = null;
-  nickName: string | null = null;
-  language: number | null = null;
-  customInfo: Json | null = null;
-  selfSignature: string | null = null;
-  allowType: string | null = null;
-  faceUrl: string | null = null;
-  location: string | null = null;
-  customInfoUint: Json | null = null;
+const USER_INFO_ENTITY_FIELDS = {
+  birthday: 'int',
+  identifier: 'text',
+  role: 'int',
+  gender: 'int',
+  level: 'int',
+  nickName: 'text',
+  language: 'int',
+  customInfo: 'object',
+  selfSignature: 'text',
+  allowType: 'text',
+  faceUrl: 'text',
+  location: 'text',
+  customInfoUint: 'object',
+} as const;
 
+export class UserInfoEntity extends keyedTableRecordOf(USER_INFO_ENTITY_FIELDS) {
   static fromJson(json: Json): UserInfoEntity {
-    return readFields(new UserInfoEntity(), json, {
-      birthday: 'int',
-      identifier: 'text',
-      role: 'int',
-      gender: 'int',
-      level: 'int',
-      nickName: 'text',
-      language: 'int',
-      customInfo: 'object',
-      selfSignature: 'text',
-      allowType: 'text',
-      faceUrl: 'text',
-      location: 'text',
-      customInfoUint: 'object',
-    });
+    return readFields(new UserInfoEntity(), json, USER_INFO_ENTITY_FIELDS);
   }
 
   toJson(): Json {
@@ -50,47 +39,30 @@ export class UserInfoEntity extends KeyedEntity {
   }
 }
 
-export class GroupInfoEntity extends KeyedEntity {
-  groupType: string | null = null;
-  maxMemberNum: number | null = null;
-  groupOwner: string | null = null;
-  custom: Json | null = null;
-  groupId: string | null = null;
-  resultCode: number | null = null;
-  groupNotification: string | null = null;
-  memberNum: number | null = null;
-  resultInfo: string | null = null;
-  faceUrl: string | null = null;
-  groupName: string | null = null;
-  addOption: string | null = null;
-  createTime: number | null = null;
-  groupIntroduction: string | null = null;
-  silenceAll: boolean | null = null;
-  lastMsgTime: number | null = null;
-  onlineMemberNum: number | null = null;
-  lastInfoTime: number | null = null;
+const GROUP_INFO_ENTITY_FIELDS = {
+  groupType: 'text',
+  maxMemberNum: 'int',
+  groupOwner: 'text',
+  custom: 'object',
+  groupId: 'text',
+  resultCode: 'int',
+  groupNotification: 'text',
+  memberNum: 'int',
+  resultInfo: 'text',
+  faceUrl: 'text',
+  groupName: 'text',
+  addOption: 'text',
+  createTime: 'int',
+  groupIntroduction: 'text',
+  silenceAll: 'bool',
+  lastMsgTime: 'int',
+  onlineMemberNum: 'int',
+  lastInfoTime: 'int',
+} as const;
 
+export class GroupInfoEntity extends keyedTableRecordOf(GROUP_INFO_ENTITY_FIELDS) {
   static fromJson(json: Json): GroupInfoEntity {
-    return readFields(new GroupInfoEntity(), json, {
-      groupType: 'text',
-      maxMemberNum: 'int',
-      groupOwner: 'text',
-      custom: 'object',
-      groupId: 'text',
-      resultCode: 'int',
-      groupNotification: 'text',
-      memberNum: 'int',
-      resultInfo: 'text',
-      faceUrl: 'text',
-      groupName: 'text',
-      addOption: 'text',
-      createTime: 'int',
-      groupIntroduction: 'text',
-      silenceAll: 'bool',
-      lastMsgTime: 'int',
-      onlineMemberNum: 'int',
-      lastInfoTime: 'int',
-    });
+    return readFields(new GroupInfoEntity(), json, GROUP_INFO_ENTITY_FIELDS);
   }
 
   toJson(): Json {
@@ -106,23 +78,18 @@ export class GroupInfoEntity extends KeyedEntity {
   }
 }
 
-export class GroupMemberEntity extends KeyedEntity {
-  role: number | null = null;
-  silenceSeconds: number | null = null;
-  joinTime: number | null = null;
-  nameCard: string | null = null;
-  user: string | null = null;
-  userProfile: UserInfoEntity | null = null;
+const GROUP_MEMBER_ENTITY_FIELDS = {
+  role: 'int',
+  silenceSeconds: 'int',
+  joinTime: 'int',
+  nameCard: 'text',
+  user: 'text',
+  userProfile: nested(UserInfoEntity.fromJson),
+} as const;
 
+export class GroupMemberEntity extends keyedTableRecordOf(GROUP_MEMBER_ENTITY_FIELDS) {
   static fromJson(json: Json): GroupMemberEntity {
-    return readFields(new GroupMemberEntity(), json, {
-      role: 'int',
-      silenceSeconds: 'int',
-      joinTime: 'int',
-      nameCard: 'text',
-      user: 'text',
-      userProfile: nested(UserInfoEntity.fromJson),
-    });
+    return readFields(new GroupMemberEntity(), json, GROUP_MEMBER_ENTITY_FIELDS);
   }
 
   toJson(): Json {

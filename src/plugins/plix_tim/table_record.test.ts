@@ -1,0 +1,54 @@
+// The base classes of the IM plug-in's records made from their field tables.
+import { describe, expect, it } from 'vitest';
+import { nested, readFields } from './field_table';
+import type { Json } from './json_fields';
+import type { KeyValues } from './keyed_entity';
+import { keyedTableRecordOf, tableRecordOf } from './table_record';
+
+const INNER = { id: 'int' } as const;
+class Inner extends tableRecordOf(INNER) {
+  static fromJson(json: Json): Inner {
+    return readFields(new Inner(), json, INNER);
+  }
+}
+
+const OUTER = { name: 'text', count: 'looseInt', inner: nested(Inner.fromJson) } as const;
+class Outer extends keyedTableRecordOf(OUTER) {
+  /** A field of the class's own, after the table's. */
+  seen = false;
+
+  protected key(): KeyValues {
+    return [this.name];
+  }
+}
+
+describe('tableRecordOf and keyedTableRecordOf', () => {
+  it('make records that carry every field of the table, null until read, in the table order, then the class own', () => {
+    const made = new Outer();
+    expect(Object.keys(made)).toEqual(['name', 'count', 'inner', 'seen']);
+    expect(made).toEqual({ name: null, count: null, inner: null, seen: false });
+  });
+
+  it('give records that readFields fills through the same table, nested records included', () => {
+    const read = readFields(new Outer(), { name: 'a', count: ' 7 ', inner: { id: 3 } }, OUTER);
+    expect(read.name).toBe('a');
+    expect(read.count).toBe(7);
+    expect(read.inner).toBeInstanceOf(Inner);
+    expect(read.inner?.id).toBe(3);
+  });
+
+  it('keep the keyed records equal by their key fields and unequal to another class', () => {
+    const a = readFields(new Outer(), { name: 'a', count: 1 }, OUTER);
+    const b = readFields(new Outer(), { name: 'a', count: 2 }, OUTER);
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(readFields(new Outer(), { name: 'b' }, OUTER))).toBe(false);
+    expect(a.equals(new Inner())).toBe(false);
+  });
+
+  it('give each record fields of its own', () => {
+    const one = new Inner();
+    one.id = 1;
+    expect(new Inner().id).toBeNull();
+  });
+});
