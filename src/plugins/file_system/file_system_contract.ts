@@ -163,6 +163,34 @@ const cases: Record<string, (c: Context) => Promise<void>> = {
     equal(await fs.readText('/new.txt'), 'made', 'append creates');
   },
 
+  'several files written in one step land together, or none of them does': async ({ fs, clock }) => {
+    await fs.mkdir('/d');
+    await fs.writeText('/d/old.txt', 'old');
+    const bytes = Uint8Array.of(0, 255, 7);
+    clock.now = 7_000;
+    const written = fs.writeFiles([
+      { path: '/d/old.txt', data: 'new' },
+      { path: '/d/./pixels', data: bytes },
+      { path: '/d/twice', data: 'first' },
+      { path: '/d/twice', data: 'second' },
+    ]);
+    // The bytes are taken when the call is made.
+    bytes[0] = 9;
+    await written;
+    equal([await fs.readText('/d/old.txt'), await fs.readBytes('/d/pixels'), await fs.readText('/d/twice')], ['new', [0, 255, 7], 'second'], 'contents');
+    equal(await fs.stat('/d/pixels'), { kind: 'file', size: 3, modified: 7_000 }, 'stat');
+    equal((await fs.stat('/d')).modified, 7_000, 'the folder changed');
+    await fs.writeFiles([]);
+    for (const [files, type, what] of [
+      [[{ path: '/d/old.txt', data: 'lost' }, { path: '/missing/a', data: 'x' }], NotFoundError, 'a file in a missing folder'],
+      [[{ path: '/d/old.txt', data: 'lost' }, { path: '/d', data: 'x' }], IsADirectoryError, 'a file over a folder'],
+      [[{ path: '/d/brand-new', data: 'lost' }, { path: '/d/old.txt/x', data: 'x' }], NotADirectoryError, 'a file under a file'],
+    ] as const) {
+      await rejects(fs.writeFiles(files), type, what);
+      equal([await fs.readText('/d/old.txt'), await fs.exists('/d/brand-new')], ['new', false], `${what}: nothing written`);
+    }
+  },
+
   'reading and writing need the right kind of entry': async ({ fs }) => {
     await fs.mkdir('/d');
     await fs.writeText('/f', 'x');

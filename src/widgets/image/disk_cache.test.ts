@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFileSystem, type FileSystem } from '../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
 import { installFakeClock } from '../../../test/support/fake_clock';
@@ -28,6 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   setFileSystem(null);
   resetDiskCacheForTest();
+  vi.restoreAllMocks();
 });
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -239,6 +240,41 @@ describe('DiskCache eviction', () => {
     expect(await fs.exists(diskCacheMetadataPath())).toBe(false);
     await cache.load('c');
     expect(Object.keys(JSON.parse(await fs.readText(diskCacheMetadataPath())))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('saves made at once share the metadata writes, and each returns once the file lists its entry', async () => {
+    const writes = vi.spyOn(fs, 'writeText');
+    const metadataWrites = () => writes.mock.calls.filter(([path]) => path === diskCacheMetadataPath()).length;
+    const ids = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const listed = await Promise.all(
+      ids.map(async (id, i) => {
+        expect(await DiskCache().save(id, bytes(i))).toBe(true);
+        return Object.keys(await metadataFile()).includes(id);
+      }),
+    );
+    expect(listed).toEqual(ids.map(() => true));
+    expect(metadataWrites()).toBeLessThan(ids.length);
+    expect(Object.keys(await metadataFile())).toEqual(ids);
+    // A save after the burst has a write of its own.
+    await DiskCache().save('g', bytes(7));
+    expect(Object.keys(await metadataFile())).toEqual([...ids, 'g']);
+  });
+
+  it.each([
+    ['the first save', async () => {}],
+    ['a save after the folder was deleted', async () => {
+      await DiskCache().save('old', bytes(9));
+      await fs.delete(diskCacheDirectory(), { recursive: true });
+    }],
+  ])('makes the entries folder when %s finds it missing', async (_name, before) => {
+    await before();
+    const mkdirs = vi.spyOn(fs, 'mkdir');
+    expect(await DiskCache().save('u1', bytes(1, 2))).toBe(true);
+    expect(await DiskCache().load('u1')).toEqual(bytes(1, 2));
+    expect(mkdirs.mock.calls.some(([dir]) => dir === diskCacheDirectory())).toBe(true);
+    mkdirs.mockClear();
+    await DiskCache().save('u2', bytes(3));
+    expect(mkdirs.mock.calls.some(([dir]) => dir === diskCacheDirectory())).toBe(false);
   });
 
   it('answers false when the file cannot be written, and the cache goes on', async () => {
