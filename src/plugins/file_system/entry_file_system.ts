@@ -67,6 +67,15 @@ function textBytes(data: Uint8Array | string): Uint8Array {
   return typeof data === 'string' ? encoder.encode(data) : data;
 }
 
+/**
+ * The bytes of an array handed over to `writeFiles`, kept without a copy
+ * (a room picture is 12 MB); only a view into a larger buffer is copied, so
+ * that the store keeps the file's bytes alone.
+ */
+function handedOver(data: Uint8Array): Uint8Array {
+  return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : data.slice();
+}
+
 export class EntryFileSystem implements FileSystem {
   private readonly store: EntryStore;
   private readonly now: () => number;
@@ -217,8 +226,7 @@ export class EntryFileSystem implements FileSystem {
   }
 
   async writeFiles(files: readonly FileWrite[]): Promise<void> {
-    // Paths and bytes are taken now, as for a single write: a caller may change its arrays once the call returns.
-    const taken = files.map((file) => ({ path: normalizePath(file.path), bytes: typeof file.data === 'string' ? encoder.encode(file.data) : file.data.slice() }));
+    const taken = files.map((file) => ({ path: normalizePath(file.path), bytes: typeof file.data === 'string' ? encoder.encode(file.data) : handedOver(file.data) }));
     return this.run('readwrite', async (tx) => {
       for (const file of taken) await this.putFile(tx, file.path, file.bytes, false);
     });

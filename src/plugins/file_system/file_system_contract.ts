@@ -166,19 +166,24 @@ const cases: Record<string, (c: Context) => Promise<void>> = {
   'several files written in one step land together, or none of them does': async ({ fs, clock }) => {
     await fs.mkdir('/d');
     await fs.writeText('/d/old.txt', 'old');
-    const bytes = Uint8Array.of(0, 255, 7);
     clock.now = 7_000;
-    const written = fs.writeFiles([
+    await fs.writeFiles([
       { path: '/d/old.txt', data: 'new' },
-      { path: '/d/./pixels', data: bytes },
+      { path: '/d/./pixels', data: Uint8Array.of(0, 255, 7) },
+      // A view keeps only its own bytes, not the rest of its buffer.
+      { path: '/d/view', data: Uint8Array.of(1, 2, 3, 4).subarray(1, 3) },
       { path: '/d/twice', data: 'first' },
       { path: '/d/twice', data: 'second' },
     ]);
-    // The bytes are taken when the call is made.
-    bytes[0] = 9;
-    await written;
-    equal([await fs.readText('/d/old.txt'), await fs.readBytes('/d/pixels'), await fs.readText('/d/twice')], ['new', [0, 255, 7], 'second'], 'contents');
+    equal(
+      [await fs.readText('/d/old.txt'), await fs.readBytes('/d/pixels'), await fs.readBytes('/d/view'), await fs.readText('/d/twice')],
+      ['new', [0, 255, 7], [2, 3], 'second'],
+      'contents',
+    );
     equal(await fs.stat('/d/pixels'), { kind: 'file', size: 3, modified: 7_000 }, 'stat');
+    // What is read can be changed without changing the file.
+    (await fs.readBytes('/d/pixels'))[0] = 9;
+    equal(await fs.readBytes('/d/pixels'), [0, 255, 7], 'changing the array read');
     equal((await fs.stat('/d')).modified, 7_000, 'the folder changed');
     await fs.writeFiles([]);
     for (const [files, type, what] of [

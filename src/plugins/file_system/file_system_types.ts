@@ -56,7 +56,8 @@ export interface FileSystem {
    * Creates or replaces several files in one step: every file is written or,
    * when one cannot be (a missing folder, a folder in the way, a storage
    * failure), none is. A text is written as UTF-8; a later file of the same
-   * path replaces an earlier one.
+   * path replaces an earlier one. Unlike `writeBytes`, the arrays are handed
+   * over, not copied: the caller leaves them unchanged from the call on.
    */
   writeFiles(files: readonly FileWrite[]): Promise<void>;
   /** Adds to the end of a file, creating it when missing; a text is added as UTF-8. */

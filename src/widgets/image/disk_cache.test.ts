@@ -260,21 +260,16 @@ describe('DiskCache eviction', () => {
     expect(Object.keys(await metadataFile())).toEqual([...ids, 'g']);
   });
 
-  it.each([
-    ['the first save', async () => {}],
-    ['a save after the folder was deleted', async () => {
-      await DiskCache().save('old', bytes(9));
-      await fs.delete(diskCacheDirectory(), { recursive: true });
-    }],
-  ])('makes the entries folder when %s finds it missing', async (_name, before) => {
-    await before();
+  it('makes the entries folder once for saves made at once, and again after it was deleted', async () => {
     const mkdirs = vi.spyOn(fs, 'mkdir');
-    expect(await DiskCache().save('u1', bytes(1, 2))).toBe(true);
-    expect(await DiskCache().load('u1')).toEqual(bytes(1, 2));
-    expect(mkdirs.mock.calls.some(([dir]) => dir === diskCacheDirectory())).toBe(true);
-    mkdirs.mockClear();
-    await DiskCache().save('u2', bytes(3));
-    expect(mkdirs.mock.calls.some(([dir]) => dir === diskCacheDirectory())).toBe(false);
+    const folderSteps = () => mkdirs.mock.calls.filter(([dir]) => dir === diskCacheDirectory()).length;
+    expect(await Promise.all(['a', 'b', 'c'].map((id) => DiskCache().save(id, bytes(1))))).toEqual([true, true, true]);
+    await DiskCache().save('d', bytes(2));
+    expect(folderSteps()).toBe(1);
+    await fs.delete(diskCacheDirectory(), { recursive: true });
+    expect(await DiskCache().save('e', bytes(3))).toBe(true);
+    expect(folderSteps()).toBe(2);
+    expect(await DiskCache().load('e')).toEqual(bytes(3));
   });
 
   it('answers false when the file cannot be written, and the cache goes on', async () => {

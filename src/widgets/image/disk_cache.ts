@@ -48,21 +48,6 @@ function isPlainName(uid: string): boolean {
   return uid.length > 0 && uid !== '.' && uid !== '..' && !uid.includes('/') && !uid.includes('\\');
 }
 
-/**
- * Runs a write into `dir`, making the folder first only when the write finds
- * it missing: it is there for all but the first entry, and each folder check
- * would be one more transaction for other files' writes to queue behind.
- */
-async function writeMakingFolder(fs: FileSystem, dir: string, write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch (e) {
-    if (!(e instanceof NotFoundError)) throw e;
-    await fs.mkdir(dir, { recursive: true });
-    await write();
-  }
-}
-
 function isRecord(v: unknown): v is DiskCacheRecord {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const r = v as Record<string, unknown>;
@@ -118,6 +103,8 @@ export class DiskCacheStore {
   private metadata: Map<string, DiskCacheRecord> | null = null;
   private reading: Promise<void> | null = null;
   private operationCount = 0;
+  /** The entries' folder, made by the first save of the run (see `writeEntry`). */
+  private folderMade: Promise<void> | null = null;
   /** The metadata write asked for whose map is not read yet (see `writeMetadata`). */
   private waitingMetadataWrite: Promise<void> | null = null;
   readonly maxEntries: number;
@@ -191,9 +178,8 @@ export class DiskCacheStore {
     try {
       if (!isPlainName(uid)) throw new Error(`not a cache entry name: ${JSON.stringify(uid)}`);
       const meta = await this._initMetaData();
-      const dir = diskCacheDirectory();
-      const path = `${dir}/${uid}`;
-      await writeMakingFolder(this.fs, dir, () => this.fs.writeBytes(path, bytes));
+      const path = `${diskCacheDirectory()}/${uid}`;
+      await this.writeEntry(path, bytes);
       // A known entry keeps its place in the order; a new one goes to the end.
       meta.set(uid, { path, createdTime: clock().now(), crc32: null, size: bytes.length });
       await this._checkCacheSize(uid);
@@ -202,6 +188,31 @@ export class DiskCacheStore {
     } catch (e) {
       LogUtil.d(`图片磁盘缓存写入失败 ${uid}`, e);
       return false;
+    }
+  }
+
+  /**
+   * Writes an entry's file. The folder is made once a run, by the first save
+   * (saves made at once wait for that one folder step rather than taking one
+   * each: every step is a transaction that other files' writes, the room
+   * picture among them, queue behind); a folder deleted since (the cache
+   * cleared) is made again when a write finds it missing.
+   */
+  private async writeEntry(path: string, bytes: Uint8Array): Promise<void> {
+    const dir = diskCacheDirectory();
+    const made = (this.folderMade ??= this.fs.mkdir(dir, { recursive: true }));
+    try {
+      await made;
+    } catch (e) {
+      if (this.folderMade === made) this.folderMade = null;
+      throw e;
+    }
+    try {
+      await this.fs.writeBytes(path, bytes);
+    } catch (e) {
+      if (!(e instanceof NotFoundError)) throw e;
+      await this.fs.mkdir(dir, { recursive: true });
+      await this.fs.writeBytes(path, bytes);
     }
   }
 
