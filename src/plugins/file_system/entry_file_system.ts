@@ -20,7 +20,7 @@ import {
   NotEmptyError,
   NotFoundError,
 } from './errors';
-import type { DirEntry, EntryKind, FileStat, FileSystem } from './file_system_types';
+import type { DirEntry, EntryKind, FileStat, FileSystem, FileWrite } from './file_system_types';
 import { baseName, comparePaths, isBelow, normalizePath, parentOf, ROOT } from './paths';
 
 /** What the store keeps about one entry (a file's bytes are kept apart from it). */
@@ -65,6 +65,15 @@ const decoder = new TextDecoder();
 
 function textBytes(data: Uint8Array | string): Uint8Array {
   return typeof data === 'string' ? encoder.encode(data) : data;
+}
+
+/**
+ * The bytes of an array handed over to `writeFiles`, kept without a copy
+ * (a room picture is 12 MB); only a view into a larger buffer is copied, so
+ * that the store keeps the file's bytes alone.
+ */
+function handedOver(data: Uint8Array): Uint8Array {
+  return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : data.slice();
 }
 
 export class EntryFileSystem implements FileSystem {
@@ -216,6 +225,13 @@ export class EntryFileSystem implements FileSystem {
     return this.writeFile(path, encoder.encode(text), false);
   }
 
+  async writeFiles(files: readonly FileWrite[]): Promise<void> {
+    const taken = files.map((file) => ({ path: normalizePath(file.path), bytes: typeof file.data === 'string' ? encoder.encode(file.data) : handedOver(file.data) }));
+    return this.run('readwrite', async (tx) => {
+      for (const file of taken) await this.putFile(tx, file.path, file.bytes, false);
+    });
+  }
+
   async append(path: string, data: Uint8Array | string): Promise<void> {
     return this.writeFile(path, textBytes(data), true);
   }
@@ -223,21 +239,24 @@ export class EntryFileSystem implements FileSystem {
   private async writeFile(path: string, data: Uint8Array, append: boolean): Promise<void> {
     const p = normalizePath(path);
     const bytes = data.slice();
-    return this.run('readwrite', async (tx) => {
-      const meta = await EntryFileSystem.meta(tx, p);
-      if (meta?.kind === 'directory') throw new IsADirectoryError(p);
-      if (!meta) await EntryFileSystem.requireDirectory(tx, parentOf(p));
-      let content = bytes;
-      if (append && meta) {
-        const old = (await tx.read(p)) ?? new Uint8Array(0);
-        content = new Uint8Array(old.length + bytes.length);
-        content.set(old, 0);
-        content.set(bytes, old.length);
-      }
-      const now = this.now();
-      tx.put(p, { kind: 'file', size: content.length, modified: now }, content);
-      if (!meta) await this.touch(tx, parentOf(p), now);
-    });
+    return this.run('readwrite', (tx) => this.putFile(tx, p, bytes, append));
+  }
+
+  /** Writes (or adds to) one file inside a transaction; its folder must exist. */
+  private async putFile(tx: EntryTransaction, p: string, bytes: Uint8Array, append: boolean): Promise<void> {
+    const meta = await EntryFileSystem.meta(tx, p);
+    if (meta?.kind === 'directory') throw new IsADirectoryError(p);
+    if (!meta) await EntryFileSystem.requireDirectory(tx, parentOf(p));
+    let content = bytes;
+    if (append && meta) {
+      const old = (await tx.read(p)) ?? new Uint8Array(0);
+      content = new Uint8Array(old.length + bytes.length);
+      content.set(old, 0);
+      content.set(bytes, old.length);
+    }
+    const now = this.now();
+    tx.put(p, { kind: 'file', size: content.length, modified: now }, content);
+    if (!meta) await this.touch(tx, parentOf(p), now);
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -15,7 +15,7 @@ import type { FileSystem as FileSystemShape } from './file_system_types';
 export * from './errors';
 export { baseName, joinPath, normalizePath, parentOf } from './paths';
 
-export type { DirEntry, EntryKind, FileStat } from './file_system_types';
+export type { DirEntry, EntryKind, FileStat, FileWrite } from './file_system_types';
 export type FileSystem = FileSystemShape;
 
 let current: FileSystem | null = null;

@@ -163,6 +163,39 @@ const cases: Record<string, (c: Context) => Promise<void>> = {
     equal(await fs.readText('/new.txt'), 'made', 'append creates');
   },
 
+  'several files written in one step land together, or none of them does': async ({ fs, clock }) => {
+    await fs.mkdir('/d');
+    await fs.writeText('/d/old.txt', 'old');
+    clock.now = 7_000;
+    await fs.writeFiles([
+      { path: '/d/old.txt', data: 'new' },
+      { path: '/d/./pixels', data: Uint8Array.of(0, 255, 7) },
+      // A view keeps only its own bytes, not the rest of its buffer.
+      { path: '/d/view', data: Uint8Array.of(1, 2, 3, 4).subarray(1, 3) },
+      { path: '/d/twice', data: 'first' },
+      { path: '/d/twice', data: 'second' },
+    ]);
+    equal(
+      [await fs.readText('/d/old.txt'), await fs.readBytes('/d/pixels'), await fs.readBytes('/d/view'), await fs.readText('/d/twice')],
+      ['new', [0, 255, 7], [2, 3], 'second'],
+      'contents',
+    );
+    equal(await fs.stat('/d/pixels'), { kind: 'file', size: 3, modified: 7_000 }, 'stat');
+    // What is read can be changed without changing the file.
+    (await fs.readBytes('/d/pixels'))[0] = 9;
+    equal(await fs.readBytes('/d/pixels'), [0, 255, 7], 'changing the array read');
+    equal((await fs.stat('/d')).modified, 7_000, 'the folder changed');
+    await fs.writeFiles([]);
+    for (const [files, type, what] of [
+      [[{ path: '/d/old.txt', data: 'lost' }, { path: '/missing/a', data: 'x' }], NotFoundError, 'a file in a missing folder'],
+      [[{ path: '/d/old.txt', data: 'lost' }, { path: '/d', data: 'x' }], IsADirectoryError, 'a file over a folder'],
+      [[{ path: '/d/brand-new', data: 'lost' }, { path: '/d/old.txt/x', data: 'x' }], NotADirectoryError, 'a file under a file'],
+    ] as const) {
+      await rejects(fs.writeFiles(files), type, what);
+      equal([await fs.readText('/d/old.txt'), await fs.exists('/d/brand-new')], ['new', false], `${what}: nothing written`);
+    }
+  },
+
   'reading and writing need the right kind of entry': async ({ fs }) => {
     await fs.mkdir('/d');
     await fs.writeText('/f', 'x');

@@ -21,6 +21,12 @@ export interface DirEntry {
   readonly kind: EntryKind;
 }
 
+/** One file of `writeFiles`: its path and its bytes (a text as UTF-8). */
+export interface FileWrite {
+  readonly path: string;
+  readonly data: Uint8Array | string;
+}
+
 export interface FileSystem {
   /** Whether anything exists at the path. */
   exists(path: string): Promise<boolean>;
@@ -46,6 +52,14 @@ export interface FileSystem {
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   /** Creates or replaces a file with the UTF-8 bytes of the text. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Creates or replaces several files in one step: every file is written or,
+   * when one cannot be (a missing folder, a folder in the way, a storage
+   * failure), none is. A text is written as UTF-8; a later file of the same
+   * path replaces an earlier one. Unlike `writeBytes`, the arrays are handed
+   * over, not copied: the caller leaves them unchanged from the call on.
+   */
+  writeFiles(files: readonly FileWrite[]): Promise<void>;
   /** Adds to the end of a file, creating it when missing; a text is added as UTF-8. */
   append(path: string, data: Uint8Array | string): Promise<void>;
 

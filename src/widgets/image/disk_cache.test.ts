@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFileSystem, type FileSystem } from '../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
 import { installFakeClock } from '../../../test/support/fake_clock';
@@ -28,6 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   setFileSystem(null);
   resetDiskCacheForTest();
+  vi.restoreAllMocks();
 });
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -239,6 +240,36 @@ describe('DiskCache eviction', () => {
     expect(await fs.exists(diskCacheMetadataPath())).toBe(false);
     await cache.load('c');
     expect(Object.keys(JSON.parse(await fs.readText(diskCacheMetadataPath())))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('saves made at once share the metadata writes, and each returns once the file lists its entry', async () => {
+    const writes = vi.spyOn(fs, 'writeText');
+    const metadataWrites = () => writes.mock.calls.filter(([path]) => path === diskCacheMetadataPath()).length;
+    const ids = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const listed = await Promise.all(
+      ids.map(async (id, i) => {
+        expect(await DiskCache().save(id, bytes(i))).toBe(true);
+        return Object.keys(await metadataFile()).includes(id);
+      }),
+    );
+    expect(listed).toEqual(ids.map(() => true));
+    expect(metadataWrites()).toBeLessThan(ids.length);
+    expect(Object.keys(await metadataFile())).toEqual(ids);
+    // A save after the burst has a write of its own.
+    await DiskCache().save('g', bytes(7));
+    expect(Object.keys(await metadataFile())).toEqual([...ids, 'g']);
+  });
+
+  it('makes the entries folder once for saves made at once, and again after it was deleted', async () => {
+    const mkdirs = vi.spyOn(fs, 'mkdir');
+    const folderSteps = () => mkdirs.mock.calls.filter(([dir]) => dir === diskCacheDirectory()).length;
+    expect(await Promise.all(['a', 'b', 'c'].map((id) => DiskCache().save(id, bytes(1))))).toEqual([true, true, true]);
+    await DiskCache().save('d', bytes(2));
+    expect(folderSteps()).toBe(1);
+    await fs.delete(diskCacheDirectory(), { recursive: true });
+    expect(await DiskCache().save('e', bytes(3))).toBe(true);
+    expect(folderSteps()).toBe(2);
+    expect(await DiskCache().load('e')).toEqual(bytes(3));
   });
 
   it('answers false when the file cannot be written, and the cache goes on', async () => {

@@ -6,7 +6,8 @@
  * first.
  *
  * The metadata is read on the first `load` or `save` and kept in memory for
- * the run. A save always rewrites the metadata file; a read changes the
+ * the run. A save always has the metadata file rewritten (saves made at once
+ * share one write, see `writeMetadata`); a read changes the
  * order (and so the file, on every 10th such change) only while the cache
  * is at one of its limits, so reads below the limits cost one file read.
  *
@@ -14,7 +15,7 @@
  */
 import { clock } from '../../runtime/clock';
 import { crc32 } from '../../runtime/crc32';
-import { FileSystem } from '../../plugins/file_system/file_system';
+import { FileSystem, NotFoundError } from '../../plugins/file_system/file_system';
 import { getApplicationDocumentsDirectory, getTemporaryDirectory } from '../../plugins/file_system/app_directories';
 import { LogUtil } from '../../util/log_util';
 
@@ -102,6 +103,10 @@ export class DiskCacheStore {
   private metadata: Map<string, DiskCacheRecord> | null = null;
   private reading: Promise<void> | null = null;
   private operationCount = 0;
+  /** The entries' folder, made by the first save of the run (see `writeEntry`). */
+  private folderMade: Promise<void> | null = null;
+  /** The metadata write asked for whose map is not read yet (see `writeMetadata`). */
+  private waitingMetadataWrite: Promise<void> | null = null;
   readonly maxEntries: number;
   readonly maxSizeBytes: number;
   readonly commitInterval: number;
@@ -173,10 +178,8 @@ export class DiskCacheStore {
     try {
       if (!isPlainName(uid)) throw new Error(`not a cache entry name: ${JSON.stringify(uid)}`);
       const meta = await this._initMetaData();
-      const dir = diskCacheDirectory();
-      await this.fs.mkdir(dir, { recursive: true });
-      const path = `${dir}/${uid}`;
-      await this.fs.writeBytes(path, bytes);
+      const path = `${diskCacheDirectory()}/${uid}`;
+      await this.writeEntry(path, bytes);
       // A known entry keeps its place in the order; a new one goes to the end.
       meta.set(uid, { path, createdTime: clock().now(), crc32: null, size: bytes.length });
       await this._checkCacheSize(uid);
@@ -185,6 +188,31 @@ export class DiskCacheStore {
     } catch (e) {
       LogUtil.d(`图片磁盘缓存写入失败 ${uid}`, e);
       return false;
+    }
+  }
+
+  /**
+   * Writes an entry's file. The folder is made once a run, by the first save
+   * (saves made at once wait for that one folder step rather than taking one
+   * each: every step is a transaction that other files' writes, the room
+   * picture among them, queue behind); a folder deleted since (the cache
+   * cleared) is made again when a write finds it missing.
+   */
+  private async writeEntry(path: string, bytes: Uint8Array): Promise<void> {
+    const dir = diskCacheDirectory();
+    const made = (this.folderMade ??= this.fs.mkdir(dir, { recursive: true }));
+    try {
+      await made;
+    } catch (e) {
+      if (this.folderMade === made) this.folderMade = null;
+      throw e;
+    }
+    try {
+      await this.fs.writeBytes(path, bytes);
+    } catch (e) {
+      if (!(e instanceof NotFoundError)) throw e;
+      await this.fs.mkdir(dir, { recursive: true });
+      await this.fs.writeBytes(path, bytes);
     }
   }
 
@@ -230,10 +258,29 @@ export class DiskCacheStore {
       this.operationCount += 1;
       if (this.operationCount < this.commitInterval) return;
     }
-    const meta = this.metadata ?? new Map<string, DiskCacheRecord>();
-    await this.fs.mkdir(getApplicationDocumentsDirectory(), { recursive: true });
-    await this.fs.writeText(diskCacheMetadataPath(), serializeMetadata(meta));
+    await this.writeMetadata();
     this.operationCount = 0;
+  }
+
+  /**
+   * Writes the metadata file as it stands when its write begins. A commit
+   * asked for while an earlier one still waits behind other files' writes
+   * rides on that one: a page of pictures saved at once writes the file once
+   * or twice rather than once per picture (each write a transaction that
+   * later files, the room picture among them, queue behind), and every save
+   * still returns after a write that holds its entry.
+   */
+  private writeMetadata(): Promise<void> {
+    this.waitingMetadataWrite ??= (async () => {
+      try {
+        await this.fs.mkdir(getApplicationDocumentsDirectory(), { recursive: true });
+      } finally {
+        // From here the map is read: a later change needs a write of its own.
+        this.waitingMetadataWrite = null;
+      }
+      await this.fs.writeText(diskCacheMetadataPath(), serializeMetadata(this.metadata ?? new Map<string, DiskCacheRecord>()));
+    })();
+    return this.waitingMetadataWrite;
   }
 
   /** Reads the metadata file once; a missing or unreadable file gives an empty cache. */

@@ -9,8 +9,8 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { RoomDecorateUtil } from './room_decorate_util';
-import { ROOM_BYTES, ROOM_WIDTH } from './room_picture';
+import { COMPOSITION_NOTE_SUFFIX, RoomDecorateUtil } from './room_decorate_util';
+import { composeRoom, ROOM_BYTES, ROOM_WIDTH } from './room_picture';
 
 const RES_TYPES: Record<number, number> = { 1: 27, 2: 27, 3: 28, 4: 28, 5: 29, 6: 30 };
 
@@ -181,8 +181,8 @@ describe('the picture files', () => {
   });
 
   it('writes the own room only when it changed: not again for the same room, after a reload neither, but after a change or when its file is gone', async () => {
-    const writes = vi.spyOn(fs, 'writeBytes');
-    const ownWrites = () => writes.mock.calls.filter(([path]) => path.endsWith('/myrd.png')).length;
+    const writes = vi.spyOn(fs, 'writeFiles');
+    const ownWrites = () => writes.mock.calls.filter(([files]) => files.some((file) => file.path.endsWith('/myrd.png'))).length;
     await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
     const path = await util.saveCacheRoomDecorateFile();
     const first = await fs.readBytes(path);
@@ -209,6 +209,54 @@ describe('the picture files', () => {
     await util.saveOtherRoomDecorateFile([new Pair(5, 701)]);
     await util.saveCacheRoomDecorateFile();
     expect(ownWrites()).toBe(3);
+  });
+
+  describe('saving the own room', () => {
+    /** The wallpaper 701 in a room whose files are `stored` before the save. */
+    async function roomWith(stored: 'nothing' | 'the same room' | 'no note' | 'another room'): Promise<void> {
+      await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
+      if (stored === 'nothing') return;
+      await util.saveCacheRoomDecorateFile();
+      const note = `${await util.getCachePath(true)}${COMPOSITION_NOTE_SUFFIX}`;
+      if (stored === 'no note') await fs.delete(note);
+      if (stored === 'another room') await fs.writeText(note, '5:702:1x1');
+    }
+
+    it.each([
+      ['nothing is stored', 'nothing', 1],
+      ['the same room is stored', 'the same room', 0],
+      ['the picture has lost its note', 'no note', 1],
+      ['another room is stored', 'another room', 1],
+    ] as const)('writes the picture and its note in one write when %s, and reads back the room', async (_name, stored, expectedWrites) => {
+      await roomWith(stored);
+      const writes = vi.spyOn(fs, 'writeFiles');
+      const path = await util.saveCacheRoomDecorateFile();
+      expect(writes).toHaveBeenCalledTimes(expectedWrites);
+      expect(Buffer.from(await fs.readBytes(path)).equals(Buffer.from(composeRoom(util.decorateImageMap)))).toBe(true);
+      expect(await fs.readText(`${path}${COMPOSITION_NOTE_SUFFIX}`)).toBe('5:701:1x1 6:- 1:- 2:- 3:- 4:-');
+    });
+
+    it('reports a failed write and keeps the stored room with its own note, so the next save writes again', async () => {
+      await roomWith('the same room');
+      const path = await util.getCachePath(true);
+      const before = await fs.readBytes(path);
+      await util.addDecorateAndUpdateUnity(5, await decoration(29, 702));
+      const writes = vi.spyOn(fs, 'writeFiles').mockRejectedValueOnce(new Error('disk full'));
+      await expect(util.saveCacheRoomDecorateFile()).rejects.toThrow('disk full');
+      expect(Buffer.from(await fs.readBytes(path)).equals(Buffer.from(before))).toBe(true);
+      expect(await fs.readText(`${path}${COMPOSITION_NOTE_SUFFIX}`)).toBe('5:701:1x1 6:- 1:- 2:- 3:- 4:-');
+      await util.saveCacheRoomDecorateFile();
+      expect(writes).toHaveBeenCalledTimes(2);
+      expect((await fs.readBytes(path))[0]).toBe(702 % 256);
+    });
+
+    it('gives every one of several saves at once the path of the same finished picture', async () => {
+      await roomWith('nothing');
+      const paths = await Promise.all([util.saveCacheRoomDecorateFile(), util.saveCacheRoomDecorateFile(), util.saveCacheRoomDecorateFile()]);
+      expect(new Set(paths)).toEqual(new Set([await util.getCachePath(true)]));
+      expect(Buffer.from(await fs.readBytes(paths[0])).equals(Buffer.from(composeRoom(util.decorateImageMap)))).toBe(true);
+      expect(await fs.readText(`${paths[0]}${COMPOSITION_NOTE_SUFFIX}`)).toBe('5:701:1x1 6:- 1:- 2:- 3:- 4:-');
+    });
   });
 
   it.each([

@@ -137,10 +137,13 @@ export class RoomDecorateUtil {
     const notePath = `${path}${COMPOSITION_NOTE_SUFFIX}`;
     const composition = compositionOf(map);
     if ((await fs.isFile(path)) && (await fs.isFile(notePath)) && (await fs.readText(notePath)) === composition) return path;
-    // The note goes first, so a write that breaks off never leaves a note that vouches for a picture.
-    if (await fs.exists(notePath)) await fs.delete(notePath);
-    await fs.writeBytes(path, composeRoom(map));
-    await fs.writeText(notePath, composition);
+    // The picture and its note land in one write, so a write that breaks off
+    // leaves the old picture with its own note, and the picture waits behind
+    // other files' writes once rather than three times.
+    await fs.writeFiles([
+      { path, data: composeRoom(map) },
+      { path: notePath, data: composition },
+    ]);
     return path;
   }
 
