@@ -152,19 +152,22 @@ describe('the first screens', () => {
     await page.locator('[data-testid="square-moment-card"], [data-testid="square-recommend-card"]').first().waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('policy-dialog').count()).toBe(0);
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
-    // The splash asked for the main page, the Square tab, the home bloc and the account code before it ended.
+    // The splash asked for the main page, the Square tab, the home bloc and
+    // the account code before the main page needed them: before the home-data
+    // load, whose answer opens the main page, asked for its first part. The
+    // splash's 1,500 ms are a least time on a timer, not a deadline for the
+    // code loaded ahead once the first screen is up: on a slow machine that
+    // chain can outlast them, while the steps past the splash still find the
+    // code asked for.
     const asked = await page.evaluate(() => {
-      const splashEnd = performance.getEntriesByName('qel:splash-end')[0]?.startTime ?? null;
+      const resources = performance.getEntriesByType('resource');
+      const startOf = (pattern: RegExp) => resources.find((e) => pattern.test(new URL(e.name).pathname))?.startTime ?? null;
+      const homeLoad = startOf(/\/app\/home\/home-page\/list$/);
       const chunks = ['main_page', 'square_page', 'home_bloc', 'app_bloc_account'];
-      const starts = chunks.map((chunk) => {
-        const entry = performance
-          .getEntriesByType('resource')
-          .find((e) => new RegExp(`/assets/${chunk}-[^/]*\\.js$`).test(new URL(e.name).pathname));
-        return [chunk, entry ? entry.startTime : null] as const;
-      });
-      return { splashEnd, late: starts.filter(([, start]) => start === null || splashEnd === null || start >= splashEnd).map(([chunk]) => chunk) };
+      const starts = chunks.map((chunk) => [chunk, startOf(new RegExp(`/assets/${chunk}-[^/]*\\.js$`))] as const);
+      return { homeLoad, late: starts.filter(([, start]) => start === null || homeLoad === null || start >= homeLoad).map(([chunk]) => chunk) };
     });
-    expect(asked.splashEnd).not.toBeNull();
+    expect(asked.homeLoad).not.toBeNull();
     expect(asked.late).toEqual([]);
     // The reload cut short the requests that were still under way.
     expect(unexpectedErrors(page.errors).filter((e) => !e.startsWith('request failed (net::ERR_ABORTED)'))).toEqual([]);

@@ -39,14 +39,29 @@ describe('watching dances on the star stage', () => {
 
   const engineScene = () => page.getByTestId('unity-view').first().getAttribute('data-scene');
   const author = () => page.getByTestId('star-moment-author').textContent();
-  /** The dance on the stage as its author and text: a music's dances may share an author. */
-  const shownDance = async () => `${await author()} ${await page.getByTestId('star-moment-description').textContent()}`;
+  /**
+   * The dance on the stage as its author and text (a music's dances may share
+   * an author), read in one go; null while the stage is still taking a dance
+   * (its card may already show, with the engine's loading overlay still to come).
+   */
+  const restingDance = () =>
+    page.evaluate(() => {
+      const stage = document.querySelector('[data-testid="star-moment-page"]');
+      if (stage?.getAttribute('data-stage-settled') !== 'true') return null;
+      const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+      return `${text('star-moment-author')} ${text('star-moment-description')}`;
+    });
   const likeCount = async () => Number(await page.getByTestId('star-moment-like-count').textContent());
   let firstAuthor = '';
   let firstDance = '';
 
-  /** Taps the stage at a height fraction, left of the side column and clear of the texts. */
+  /**
+   * Taps the stage at a height fraction, left of the side column and clear of
+   * the texts, once the stage is at rest: a tap while a dance is being taken
+   * would land on its loading overlay, which takes every touch.
+   */
   async function tapStage(fraction: number): Promise<void> {
+    await expect.poll(restingDance, ENGINE).not.toBeNull();
     await untilTouchTaken(page);
     const box = await page.getByTestId('star-moment-page').boundingBox();
     if (!box) throw new Error('the stage is not shown');
@@ -60,7 +75,9 @@ describe('watching dances on the star stage', () => {
     await page.getByTestId('star-moment-cover').waitFor({ state: 'detached', timeout: 60_000 });
     firstAuthor = (await author()) ?? '';
     expect(firstAuthor).toMatch(/^@.+/);
-    firstDance = await shownDance();
+    await expect.poll(restingDance, ENGINE).not.toBeNull();
+    firstDance = (await restingDance()) ?? '';
+    expect(firstDance).toContain(firstAuthor);
     expect(new URL(pages[0].url()).searchParams.get('music_id')).toBe('7001');
     await page.getByTestId('star-moment-guide').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('star-moment-guide').textContent()).toContain('上一个');
@@ -71,9 +88,9 @@ describe('watching dances on the star stage', () => {
 
   it('steps to the next dance on a lower tap and back on an upper one', async () => {
     await tapStage(0.75);
-    await expect.poll(async () => (await shownDance()) !== firstDance, ENGINE).toBe(true);
+    await expect.poll(async () => ((await restingDance()) ?? firstDance) !== firstDance, ENGINE).toBe(true);
     await tapStage(0.25);
-    await expect.poll(shownDance, ENGINE).toBe(firstDance);
+    await expect.poll(restingDance, ENGINE).toBe(firstDance);
     await tapStage(0.25);
     await page.getByText('已经到顶啦').waitFor({ timeout: 10_000 });
   }, 60_000);

@@ -390,6 +390,44 @@ describe('stage data', () => {
     bloc.dispose();
   });
 
+  it('the stage is at rest only once the engine has answered the shown moment, or once a step has failed', async () => {
+    const answers: ((success: boolean) => void)[] = [];
+    vi.mocked(UnityDanceRoomHelper.shared().updateStarUncleData).mockImplementation((_data, callback) => {
+      if (callback) answers.push(callback);
+    });
+    const bloc = await started(1, [moment(1), moment(2), moment(3)], 0);
+    expect(bloc.stageSettledSubject.valueOrNull).toBe(false);
+    answers.shift()?.(true);
+    expect(bloc.stageSettledSubject.valueOrNull).toBe(true);
+
+    // The next moment is on the card while its stage data is still on the way.
+    await bloc.getMomentData();
+    expect(shownId(bloc)).toBe(2);
+    expect(bloc.stageSettledSubject.valueOrNull).toBe(false);
+    await run(100);
+    expect(bloc.stageSettledSubject.valueOrNull).toBe(false);
+    answers.shift()?.(true);
+    expect(bloc.stageSettledSubject.valueOrNull).toBe(true);
+
+    // An answer to data a later step has replaced leaves the stage moving.
+    await bloc.getMomentData();
+    await run(100);
+    await bloc.getMomentData({ next: false });
+    answers.shift()?.(true);
+    expect(bloc.stageSettledSubject.valueOrNull).toBe(false);
+    await run(100);
+    answers.shift()?.(true);
+    expect(shownId(bloc)).toBe(2);
+    expect(bloc.stageSettledSubject.valueOrNull).toBe(true);
+
+    // A failed step keeps the moment shown, at rest.
+    failPath = STAR_ACTIONS_PATH;
+    await bloc.getMomentData();
+    expect(shownId(bloc)).toBe(2);
+    expect(bloc.stageSettledSubject.valueOrNull).toBe(true);
+    bloc.dispose();
+  });
+
   it('an error while the stage data is built is caught and sends nothing', async () => {
     vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockImplementation((_c, _s, needDownload) =>
       needDownload ? Promise.resolve(new PeopleBean()) : Promise.reject(new Error('no look')),

@@ -139,6 +139,12 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   readonly guideSubject = this.hold(new ValueSubject<boolean>());
   readonly saveProgressSubject = this.hold(new ValueSubject<number>());
   readonly copyrightLocationSubject = this.hold(new ValueSubject<DanceDetailLocation | null>());
+  /**
+   * Whether the stage is at rest: false from a step to another moment until
+   * the engine has answered that moment's stage data (the loading overlays
+   * of the step are then down) or the step has failed.
+   */
+  readonly stageSettledSubject = this.hold(new ValueSubject<boolean>(false));
   /** The save-video ticker over `saveProgressSubject`. */
   readonly saveProgressTimer = new SaveVideoProgress(this.saveProgressSubject);
   savingVideo = false;
@@ -208,6 +214,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     this.previousMomentIndex = this.momentIndex;
     const moment = await this.chooseMoment(next);
     if (moment === null || this.disposed) return;
+    this.stageSettledSubject.addIfNotClose(false);
 
     await whileLoading(this.appBloc?.dialogs, async () => {
       try {
@@ -223,6 +230,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       } catch (error) {
         HttpUtil.dealHttpError(this.context, error);
         this.momentIndex = this.previousMomentIndex ?? -1;
+        this.stageSettledSubject.addIfNotClose(true);
         const message = error instanceof HttpError ? (error.message ?? AppText.toastNetworkError) : AppText.toastNetworkError;
         if (!this.disposed) this._showRetryDialog(this.context, message, () => void this.getMomentData({ next }));
       }
@@ -414,11 +422,13 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
         if (answered || this.disposed) return;
         answered = true;
         this.appBloc?.dialogs.hideLoading();
+        if (!stale()) this.stageSettledSubject.addIfNotClose(true);
         if (blocked) showQelToast(AppText.danceCantUseMusic);
       });
     } catch (error) {
       LogUtil.e('星探舞台数据发送异常', error);
       if (loading) this.appBloc?.dialogs.hideLoading();
+      if (!stale()) this.stageSettledSubject.addIfNotClose(true);
     }
   }
 

@@ -59,8 +59,9 @@ function StarMomentContent(): ReactElement {
   // The description's line limit: the page's, kept from one moment to the next.
   const [lines, setLines] = useState(DESCRIPTION_CLOSED_LINES);
   const pair = useStream(bloc.momentSubject);
+  const settled = useStream(bloc.stageSettledSubject) === true;
   return (
-    <div data-testid="star-moment-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: StarStageColors.ground }}>
+    <div data-testid="star-moment-page" data-stage-settled={settled ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: StarStageColors.ground }}>
       <StageLayer />
       <div
         role="button"
