@@ -77,6 +77,18 @@ export abstract class TextPacks {
     this.fontSource = read(map, 'fontSource', 'string');
     this.fontSourceMd5 = read(map, 'fontSourceMd5', 'string');
   }
+
+  /** The pack keys as `readPacks` reads them. */
+  protected packsJson(): Json {
+    return {
+      backgroundSource: this.backgroundSource,
+      backgroundSourceMd5: this.backgroundSourceMd5,
+      jsonSource: this.jsonSource,
+      jsonSourceMd5: this.jsonSourceMd5,
+      fontSource: this.fontSource,
+      fontSourceMd5: this.fontSourceMd5,
+    };
+  }
 }
 
 export class PoseTextBean extends TextPacks {
@@ -115,14 +127,9 @@ export class PoseTextBean extends TextPacks {
       name: this.name,
       title: this.title,
       thumbnail: this.thumbnail,
-      backgroundSource: this.backgroundSource,
-      backgroundSourceMd5: this.backgroundSourceMd5,
+      ...this.packsJson(),
       limit: this.limit,
       isDefault: this.isDefault,
-      jsonSource: this.jsonSource,
-      jsonSourceMd5: this.jsonSourceMd5,
-      fontSource: this.fontSource,
-      fontSourceMd5: this.fontSourceMd5,
     };
   }
 }
@@ -146,12 +153,7 @@ export class ExtraStickerResource extends TextPacks {
       id: this.id,
       name: this.name,
       thumbnail: this.thumbnail,
-      backgroundSource: this.backgroundSource,
-      backgroundSourceMd5: this.backgroundSourceMd5,
-      jsonSource: this.jsonSource,
-      jsonSourceMd5: this.jsonSourceMd5,
-      fontSource: this.fontSource,
-      fontSourceMd5: this.fontSourceMd5,
+      ...this.packsJson(),
       fontId: this.fontId,
     };
   }
