@@ -3,15 +3,30 @@
  * and 3D choices (the JSON text of a draft file, read back strictly), and
  * the posed-role and sticker records the layers are made from.
  */
-import { asBool, asDouble, asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { asList, asMap } from '../../../model/json_strict';
+import { fieldsJson, readFields, Strict, type RecordFields } from '../../../model/record_fields';
 import { JsonHelper } from '../../../util/json_helper';
 
 type Json = Record<string, unknown>;
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));
 
-/** The readers of a sticker entry's text fields, in the stored key order. */
-const STICKER_TEXT_KEYS = ['id', 'type', 'scale', 'rotation', 'translationX', 'translationY', 'alpha', 'isFlip', 'enable', 'url', 'text', 'tag'] as const;
+/** A sticker entry's keys in their stored order: every one a text but the index. */
+const STICKER_FIELDS: RecordFields<DraftRestoreSticker> = {
+  id: Strict.string,
+  index: Strict.int,
+  type: Strict.string,
+  scale: Strict.string,
+  rotation: Strict.string,
+  translationX: Strict.string,
+  translationY: Strict.string,
+  alpha: Strict.string,
+  isFlip: Strict.string,
+  enable: Strict.string,
+  url: Strict.string,
+  text: Strict.string,
+  tag: Strict.string,
+};
 
 /**
  * One stored canvas layer. Every transform value is kept as decimal text;
@@ -35,31 +50,24 @@ export class DraftRestoreSticker {
 
   /** Reads an entry; a value of another JSON kind than the field's fails the read. */
   static fromJson(map: Json): DraftRestoreSticker {
-    const s = new DraftRestoreSticker();
-    for (const key of STICKER_TEXT_KEYS) s[key] = asString(map[key], key);
-    s.index = asInt(map.index, 'index');
-    return s;
+    return readFields(new DraftRestoreSticker(), map, STICKER_FIELDS);
   }
 
   /** All thirteen keys in their stored order, nulls included. */
   toJson(): Json {
-    return {
-      id: this.id,
-      index: this.index,
-      type: this.type,
-      scale: this.scale,
-      rotation: this.rotation,
-      translationX: this.translationX,
-      translationY: this.translationY,
-      alpha: this.alpha,
-      isFlip: this.isFlip,
-      enable: this.enable,
-      url: this.url,
-      text: this.text,
-      tag: this.tag,
-    };
+    return fieldsJson(this, STICKER_FIELDS);
   }
 }
+
+/** The 3D choices' keys in their stored order. */
+const INFO_3D_FIELDS: RecordFields<DraftRestore3DInfo> = {
+  roleInfo: Strict.string,
+  filterId: Strict.int,
+  filterIntensity: Strict.double,
+  background: Strict.string,
+  customBackground: Strict.bool,
+  template: Strict.string,
+};
 
 /** The choices of the 3D scene that a draft keeps. */
 export class DraftRestore3DInfo {
@@ -76,26 +84,12 @@ export class DraftRestore3DInfo {
   template: string | null = null;
 
   static fromJson(map: Json): DraftRestore3DInfo {
-    const info = new DraftRestore3DInfo();
-    info.roleInfo = asString(map.roleInfo, 'roleInfo');
-    info.filterId = asInt(map.filterId, 'filterId');
-    info.filterIntensity = asDouble(map.filterIntensity, 'filterIntensity');
-    info.background = asString(map.background, 'background');
-    info.customBackground = asBool(map.customBackground, 'customBackground');
-    info.template = asString(map.template, 'template');
-    return info;
+    return readFields(new DraftRestore3DInfo(), map, INFO_3D_FIELDS);
   }
 
   /** The six keys in their stored order. */
   toJson(): Json {
-    return {
-      roleInfo: this.roleInfo,
-      filterId: this.filterId,
-      filterIntensity: this.filterIntensity,
-      background: this.background,
-      customBackground: this.customBackground,
-      template: this.template,
-    };
+    return fieldsJson(this, INFO_3D_FIELDS);
   }
 }
 
@@ -118,6 +112,15 @@ export class DraftRestoreBase {
   lastModified: number | null = null;
 }
 
+/** The restore record's plain keys, always written, in their stored order. */
+const INFO_FIELDS: RecordFields<DraftRestoreInfo> = {
+  version: Strict.string,
+  platform: Strict.string,
+  lastModified: Strict.int,
+  canvasWidth: Strict.string,
+  canvasHeight: Strict.string,
+};
+
 /**
  * The restore record of one draft: the sticker canvas (its size when saved
  * and its layers, the role layer first) and the 3D scene's choices. The
@@ -135,12 +138,7 @@ export class DraftRestoreInfo extends DraftRestoreBase {
 
   /** Reads a record; a value of another JSON kind than the field's fails the whole read. */
   static fromJson(map: Json): DraftRestoreInfo {
-    const info = new DraftRestoreInfo();
-    info.version = asString(map.version, 'version');
-    info.platform = asString(map.platform, 'platform');
-    info.lastModified = asInt(map.lastModified, 'lastModified');
-    info.canvasWidth = asString(map.canvasWidth, 'canvasWidth');
-    info.canvasHeight = asString(map.canvasHeight, 'canvasHeight');
+    const info = readFields(new DraftRestoreInfo(), map, INFO_FIELDS);
     info.stickers = asList(map.stickers, 'stickers')?.map((s) => DraftRestoreSticker.fromJson(stickerMap(s))) ?? null;
     const draft3DInfo = asMap(map.draft3DInfo, 'draft3DInfo');
     info.draft3DInfo = draft3DInfo ? DraftRestore3DInfo.fromJson(draft3DInfo) : null;
@@ -149,13 +147,7 @@ export class DraftRestoreInfo extends DraftRestoreBase {
 
   /** The JSON of the record: the five plain keys always, "stickers" and "draft3DInfo" only when present. */
   toJson(): Json {
-    const json: Json = {
-      version: this.version,
-      platform: this.platform,
-      lastModified: this.lastModified,
-      canvasWidth: this.canvasWidth,
-      canvasHeight: this.canvasHeight,
-    };
+    const json = fieldsJson(this, INFO_FIELDS);
     if (this.stickers) json.stickers = this.stickers.map((s) => s.toJson());
     if (this.draft3DInfo) json.draft3DInfo = this.draft3DInfo.toJson();
     return json;
