@@ -2,13 +2,16 @@
  * The studio's backgrounds: one offered background (a colour or a picture)
  * and the background panel's whole state.
  */
-import { asInt, asString } from '../../../model/json_strict';
+import { fieldsJson, readFields, Strict, type RecordFields } from '../../../model/record_fields';
 import { GlobalKey } from '../../../util/global_key';
 
 type Json = Record<string, unknown>;
 
 export const BACKGROUND_COLOR = 1;
 export const BACKGROUND_PICTURE = 2;
+
+/** A background's keys in their stored order. */
+const BACKGROUND_FIELDS: RecordFields<BackgroundBean> = { id: Strict.int, type: Strict.int, thumbnail: Strict.string, color: Strict.string };
 
 export class BackgroundBean {
   id: number | null = null;
@@ -19,16 +22,11 @@ export class BackgroundBean {
   color: string | null = null;
 
   static fromJson(map: Json): BackgroundBean {
-    const b = new BackgroundBean();
-    b.id = asInt(map.id, 'id');
-    b.type = asInt(map.type, 'type');
-    b.thumbnail = asString(map.thumbnail, 'thumbnail');
-    b.color = asString(map.color, 'color');
-    return b;
+    return readFields(new BackgroundBean(), map, BACKGROUND_FIELDS);
   }
 
   toJson(): Json {
-    return { id: this.id, type: this.type, thumbnail: this.thumbnail, color: this.color };
+    return fieldsJson(this, BACKGROUND_FIELDS);
   }
 }
 

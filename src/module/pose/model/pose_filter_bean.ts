@@ -4,14 +4,25 @@
  * decoded-resource folder, and its default strength.
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asBool, asInt, asString } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
+import { fieldsJson, orDefault, readFields, Strict, type RecordFields } from '../../../model/record_fields';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
 /** Resource type of filter look-up tables. */
 export const FILTER_TYPE = -48;
 
 type Json = Record<string, unknown>;
+
+/** A filter's keys in their stored order. */
+const FILTER_FIELDS: RecordFields<PoseFilterBean> = {
+  id: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+  source: Strict.string,
+  md5: Strict.string,
+  iut_intensity: Strict.string,
+  isDefault: orDefault(Strict.bool, false),
+};
 
 export class PoseFilterBean {
   id: number | null = null;
@@ -23,19 +34,11 @@ export class PoseFilterBean {
   isDefault = false;
 
   static fromJson(map: Json): PoseFilterBean {
-    const b = new PoseFilterBean();
-    b.id = asInt(map.id, 'id');
-    b.name = asString(map.name, 'name');
-    b.thumbnail = asString(map.thumbnail, 'thumbnail');
-    b.source = asString(map.source, 'source');
-    b.md5 = asString(map.md5, 'md5');
-    b.iut_intensity = asString(map.iut_intensity, 'iut_intensity');
-    b.isDefault = asBool(map.isDefault, 'isDefault') ?? false;
-    return b;
+    return readFields(new PoseFilterBean(), map, FILTER_FIELDS);
   }
 
   toJson(): Json {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail, source: this.source, md5: this.md5, iut_intensity: this.iut_intensity, isDefault: this.isDefault };
+    return fieldsJson(this, FILTER_FIELDS);
   }
 
   private get hasTable(): boolean {
