@@ -2,33 +2,24 @@
  * The studio's backgrounds: one offered background (a colour or a picture)
  * and the background panel's whole state.
  */
-import { fieldsJson, readFields, Strict, type RecordFields } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
 import { GlobalKey } from '../../../util/global_key';
-
-type Json = Record<string, unknown>;
 
 export const BACKGROUND_COLOR = 1;
 export const BACKGROUND_PICTURE = 2;
 
 /** A background's keys in their stored order. */
-const BACKGROUND_FIELDS: RecordFields<BackgroundBean> = { id: Strict.int, type: Strict.int, thumbnail: Strict.string, color: Strict.string };
-
-export class BackgroundBean {
-  id: number | null = null;
+const BACKGROUND_FIELDS = {
+  id: Strict.int,
   /** 1 a colour, 2 a picture. */
-  type: number | null = null;
-  thumbnail: string | null = null;
+  type: Strict.int,
+  thumbnail: Strict.string,
   /** Hexadecimal colour without "#", six or eight digits. */
-  color: string | null = null;
+  color: Strict.string,
+};
 
-  static fromJson(map: Json): BackgroundBean {
-    return readFields(new BackgroundBean(), map, BACKGROUND_FIELDS);
-  }
-
-  toJson(): Json {
-    return fieldsJson(this, BACKGROUND_FIELDS);
-  }
-}
+export class BackgroundBean extends readJsonRecordOf(BACKGROUND_FIELDS) {}
 
 export class ColorListData {
   colorList: BackgroundBean[] = [];

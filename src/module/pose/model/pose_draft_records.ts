@@ -4,6 +4,7 @@
  * the posed-role and sticker records the layers are made from.
  */
 import { asList, asMap } from '../../../model/json_strict';
+import { readJsonRecordOf } from '../../../model/record_class';
 import { fieldsJson, readFields, Strict, type RecordFields } from '../../../model/record_fields';
 import { JsonHelper } from '../../../util/json_helper';
 
@@ -12,7 +13,7 @@ type Json = Record<string, unknown>;
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));
 
 /** A sticker entry's keys in their stored order: every one a text but the index. */
-const STICKER_FIELDS: RecordFields<DraftRestoreSticker> = {
+const STICKER_FIELDS = {
   id: Strict.string,
   index: Strict.int,
   type: Strict.string,
@@ -33,65 +34,25 @@ const STICKER_FIELDS: RecordFields<DraftRestoreSticker> = {
  * the flags are "1" or "0". The role layer has the id and type
  * "3dRoleSticker"; `tag` holds the JSON text of the layer's source record.
  */
-export class DraftRestoreSticker {
-  id: string | null = null;
-  index: number | null = null;
-  type: string | null = null;
-  scale: string | null = null;
-  rotation: string | null = null;
-  translationX: string | null = null;
-  translationY: string | null = null;
-  alpha: string | null = null;
-  isFlip: string | null = null;
-  enable: string | null = null;
-  url: string | null = null;
-  text: string | null = null;
-  tag: string | null = null;
-
-  /** Reads an entry; a value of another JSON kind than the field's fails the read. */
-  static fromJson(map: Json): DraftRestoreSticker {
-    return readFields(new DraftRestoreSticker(), map, STICKER_FIELDS);
-  }
-
-  /** All thirteen keys in their stored order, nulls included. */
-  toJson(): Json {
-    return fieldsJson(this, STICKER_FIELDS);
-  }
-}
+export class DraftRestoreSticker extends readJsonRecordOf(STICKER_FIELDS) {}
 
 /** The 3D choices' keys in their stored order. */
-const INFO_3D_FIELDS: RecordFields<DraftRestore3DInfo> = {
+const INFO_3D_FIELDS = {
+  /** JSON text of the selected role entry; null when none. */
   roleInfo: Strict.string,
+  /** Id of the selected filter; -1 when none. */
   filterId: Strict.int,
   filterIntensity: Strict.double,
+  /** "room", the JSON text of the selected background entry, or null. */
   background: Strict.string,
+  /** True when the background is the user's own picture (the file's "customBackground" entry). */
   customBackground: Strict.bool,
+  /** JSON text of the selected template; null when none. */
   template: Strict.string,
 };
 
 /** The choices of the 3D scene that a draft keeps. */
-export class DraftRestore3DInfo {
-  /** JSON text of the selected role entry; null when none. */
-  roleInfo: string | null = null;
-  /** Id of the selected filter; -1 when none. */
-  filterId: number | null = null;
-  filterIntensity: number | null = null;
-  /** "room", the JSON text of the selected background entry, or null. */
-  background: string | null = null;
-  /** True when the background is the user's own picture (the file's "customBackground" entry). */
-  customBackground: boolean | null = null;
-  /** JSON text of the selected template; null when none. */
-  template: string | null = null;
-
-  static fromJson(map: Json): DraftRestore3DInfo {
-    return readFields(new DraftRestore3DInfo(), map, INFO_3D_FIELDS);
-  }
-
-  /** The six keys in their stored order. */
-  toJson(): Json {
-    return fieldsJson(this, INFO_3D_FIELDS);
-  }
-}
+export class DraftRestore3DInfo extends readJsonRecordOf(INFO_3D_FIELDS) {}
 
 /** A stored layer's object; a null element or one of another kind fails the read. */
 function stickerMap(value: unknown): Json {

@@ -5,16 +5,15 @@
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
-import { fieldsJson, orDefault, readFields, Strict, type RecordFields } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
+import { orDefault, Strict } from '../../../model/record_fields';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
 /** Resource type of filter look-up tables. */
 export const FILTER_TYPE = -48;
 
-type Json = Record<string, unknown>;
-
 /** A filter's keys in their stored order. */
-const FILTER_FIELDS: RecordFields<PoseFilterBean> = {
+const FILTER_FIELDS = {
   id: Strict.int,
   name: Strict.string,
   thumbnail: Strict.string,
@@ -24,23 +23,7 @@ const FILTER_FIELDS: RecordFields<PoseFilterBean> = {
   isDefault: orDefault(Strict.bool, false),
 };
 
-export class PoseFilterBean {
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  source: string | null = null;
-  md5: string | null = null;
-  iut_intensity: string | null = null;
-  isDefault = false;
-
-  static fromJson(map: Json): PoseFilterBean {
-    return readFields(new PoseFilterBean(), map, FILTER_FIELDS);
-  }
-
-  toJson(): Json {
-    return fieldsJson(this, FILTER_FIELDS);
-  }
-
+export class PoseFilterBean extends readJsonRecordOf(FILTER_FIELDS) {
   private get hasTable(): boolean {
     return !!this.source;
   }
