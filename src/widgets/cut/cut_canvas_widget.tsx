@@ -9,12 +9,13 @@
  * lift. Without it the photo moves freely; only a zoom outside its limits
  * is brought back, with a clamped position.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RotateScaleGestureRecognizer } from '../../module/creation/painting/rotate_scale_gesture_recognizer';
 import { useAnimationController } from '../../runtime/animation';
 import { useStreamSnapshot } from '../../runtime/use_stream';
 import { AppColors } from '../../res/theme';
 import { CustomGestureFactory } from '../custom_gesture';
+import { centredBox } from '../centred_box';
 import { RawGestureDetector } from '../gesture';
 import type { ScaleValue } from './adaptive_scale';
 import { CutCanvasController, type Size } from './cut_canvas_controller';
@@ -46,19 +47,6 @@ export interface CutCanvasWidgetProps {
   minScale: ScaleValue;
   /** Draws the crop frame. */
   showFrameLine?: boolean;
-}
-
-/** Places a box of `size` with its centre on the canvas's centre. */
-function centredBox(size: Size): CSSProperties {
-  return {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    width: size.width,
-    height: size.height,
-    marginLeft: -size.width / 2,
-    marginTop: -size.height / 2,
-  };
 }
 
 export function CutCanvasWidget(props: CutCanvasWidgetProps): ReactElement {

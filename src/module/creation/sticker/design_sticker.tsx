@@ -16,6 +16,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
 import { AppColors } from '../../../res/theme';
+import { centredBox } from '../../../widgets/centred_box';
 import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
 import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAngle } from '../../pose';
 import { CanvasKey, LayerKey } from '../../pose';
@@ -242,7 +243,7 @@ function DesignLayerBox(props: { layerKey: StickerKey; width: number; height: nu
     <div
       ref={bind}
       data-layer-key={layerKey.id}
-      style={{ position: 'absolute', left: '50%', top: '50%', width, height, marginLeft: -width / 2, marginTop: -height / 2, transform, opacity, overflow: 'hidden', pointerEvents: 'none' }}
+      style={{ ...centredBox({ width, height }), transform, opacity, overflow: 'hidden', pointerEvents: 'none' }}
     >
       {children}
     </div>

@@ -6,7 +6,7 @@
 import { asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { AwardBean } from './award_bean';
-import { atKey, readFields, Strict } from '../../../model/record_fields';
+import { atKey, fieldsJson, readFields, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 const SIGN_IN_BEAN_FIELDS = {
@@ -36,12 +36,7 @@ export class SignInBean extends recordOf(SIGN_IN_BEAN_FIELDS) {
 
   /** "prize_list" only when there is a list. */
   toJson(): JsonMap {
-    const json: JsonMap = {
-      total_count: this.totalCount,
-      continuous_count: this.continuousCount,
-      is_signed: this.isSigned,
-      sign_rule: this.signRule,
-    };
+    const json = fieldsJson<SignInBean>(this, SIGN_IN_BEAN_FIELDS);
     if (this.prizeList !== null) json['prize_list'] = this.prizeList.map((p) => p.toJson());
     return json;
   }

@@ -78,6 +78,12 @@ function listOf(data: unknown): JsonMap[] {
   return (ApiListResult.fromJson(data as JsonMap).list ?? []).filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e));
 }
 
+/** Where one list the editor loads once stands: asked for and not answered yet, or loaded. */
+interface ListLoad {
+  loading: boolean;
+  loaded: boolean;
+}
+
 /** What the editor needs of the services around it; tests pass their own. */
 export interface PoseEditServices {
   http?: HttpUtil;
@@ -123,10 +129,8 @@ export class PoseEditBloc extends BaseBloc {
   readonly textScrollController = new ScrollController({ axis: 'horizontal' });
   readonly textFocusNode = new FocusNode();
   readonly textEditingController = new TextEditingController();
-  isBgColorLoading = false;
-  isBgColorLoaded = false;
-  isTextListLoading = false;
-  isTextListLoaded = false;
+  readonly bgColorLoad: ListLoad = { loading: false, loaded: false };
+  readonly textListLoad: ListLoad = { loading: false, loaded: false };
   isAddText = true;
   textCases = 0;
   textCharacters = 0;
@@ -317,44 +321,45 @@ export class PoseEditBloc extends BaseBloc {
     }
   }
 
-  private async _getColorNetData(): Promise<void> {
-    if (this.isBgColorLoading || this.isBgColorLoaded) return;
-    this.isBgColorLoading = true;
+  /**
+   * Asks for the list at `path` unless it is loaded or on its way; a good
+   * answer's entries go to `publish`, and the list is loaded once they are
+   * read; a failure (of the request or of reading) is told unless the
+   * editor is gone.
+   */
+  private async loadListOnce(load: ListLoad, path: string, publish: (entries: JsonMap[]) => void): Promise<void> {
+    if (load.loading || load.loaded) return;
+    load.loading = true;
     try {
-      const answer = await this.services.http.get(this.context, POSE_COLORS_PATH);
+      const answer = await this.services.http.get(this.context, path);
       if (answer.code === 0) {
-        const colours = listOf(answer.data).map((m) => PoseBgColor.fromJson(m));
-        this.isBgColorLoaded = true;
-        this.bgColorListStream.addIfNotClose(colours);
+        publish(listOf(answer.data));
+        load.loaded = true;
       }
     } catch (e) {
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.isBgColorLoading = false;
+      load.loading = false;
     }
+  }
+
+  private _getColorNetData(): Promise<void> {
+    return this.loadListOnce(this.bgColorLoad, POSE_COLORS_PATH, (entries) => {
+      this.bgColorListStream.addIfNotClose(entries.map((m) => PoseBgColor.fromJson(m)));
+    });
   }
 
   // ---- Text ----
 
-  private async _getTextNetData(): Promise<void> {
-    if (this.isTextListLoading || this.isTextListLoaded) return;
-    this.isTextListLoading = true;
-    try {
-      const answer = await this.services.http.get(this.context, POSE_FONTS_PATH);
-      if (answer.code === 0) {
-        const styles = listOf(answer.data).map((m) => {
-          const style = PoseTextBean.fromJson(m);
-          style.isDefault = false;
-          return style;
-        });
-        this.isTextListLoaded = true;
-        this.textListStream.addIfNotClose([...(this.textListStream.valueOrNull ?? [this.defaultStyle]), ...styles]);
-      }
-    } catch (e) {
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.isTextListLoading = false;
-    }
+  private _getTextNetData(): Promise<void> {
+    return this.loadListOnce(this.textListLoad, POSE_FONTS_PATH, (entries) => {
+      const styles = entries.map((m) => {
+        const style = PoseTextBean.fromJson(m);
+        style.isDefault = false;
+        return style;
+      });
+      this.textListStream.addIfNotClose([...(this.textListStream.valueOrNull ?? [this.defaultStyle]), ...styles]);
+    });
   }
 
   clickTextTab(): void {

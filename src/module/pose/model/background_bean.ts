@@ -2,35 +2,24 @@
  * The studio's backgrounds: one offered background (a colour or a picture)
  * and the background panel's whole state.
  */
-import { asInt, asString } from '../../../model/json_strict';
+import { readJsonRecordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
 import { GlobalKey } from '../../../util/global_key';
-
-type Json = Record<string, unknown>;
 
 export const BACKGROUND_COLOR = 1;
 export const BACKGROUND_PICTURE = 2;
 
-export class BackgroundBean {
-  id: number | null = null;
+/** A background's keys in their stored order. */
+const BACKGROUND_FIELDS = {
+  id: Strict.int,
   /** 1 a colour, 2 a picture. */
-  type: number | null = null;
-  thumbnail: string | null = null;
+  type: Strict.int,
+  thumbnail: Strict.string,
   /** Hexadecimal colour without "#", six or eight digits. */
-  color: string | null = null;
+  color: Strict.string,
+};
 
-  static fromJson(map: Json): BackgroundBean {
-    const b = new BackgroundBean();
-    b.id = asInt(map.id, 'id');
-    b.type = asInt(map.type, 'type');
-    b.thumbnail = asString(map.thumbnail, 'thumbnail');
-    b.color = asString(map.color, 'color');
-    return b;
-  }
-
-  toJson(): Json {
-    return { id: this.id, type: this.type, thumbnail: this.thumbnail, color: this.color };
-  }
-}
+export class BackgroundBean extends readJsonRecordOf(BACKGROUND_FIELDS) {}
 
 export class ColorListData {
   colorList: BackgroundBean[] = [];

@@ -4,40 +4,26 @@
  * decoded-resource folder, and its default strength.
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asBool, asInt, asString } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
+import { readJsonRecordOf } from '../../../model/record_class';
+import { orDefault, Strict } from '../../../model/record_fields';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
 /** Resource type of filter look-up tables. */
 export const FILTER_TYPE = -48;
 
-type Json = Record<string, unknown>;
+/** A filter's keys in their stored order. */
+const FILTER_FIELDS = {
+  id: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+  source: Strict.string,
+  md5: Strict.string,
+  iut_intensity: Strict.string,
+  isDefault: orDefault(Strict.bool, false),
+};
 
-export class PoseFilterBean {
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  source: string | null = null;
-  md5: string | null = null;
-  iut_intensity: string | null = null;
-  isDefault = false;
-
-  static fromJson(map: Json): PoseFilterBean {
-    const b = new PoseFilterBean();
-    b.id = asInt(map.id, 'id');
-    b.name = asString(map.name, 'name');
-    b.thumbnail = asString(map.thumbnail, 'thumbnail');
-    b.source = asString(map.source, 'source');
-    b.md5 = asString(map.md5, 'md5');
-    b.iut_intensity = asString(map.iut_intensity, 'iut_intensity');
-    b.isDefault = asBool(map.isDefault, 'isDefault') ?? false;
-    return b;
-  }
-
-  toJson(): Json {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail, source: this.source, md5: this.md5, iut_intensity: this.iut_intensity, isDefault: this.isDefault };
-  }
-
+export class PoseFilterBean extends readJsonRecordOf(FILTER_FIELDS) {
   private get hasTable(): boolean {
     return !!this.source;
   }

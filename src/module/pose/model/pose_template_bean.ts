@@ -7,7 +7,8 @@
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { fullPathOf } from '../../../http/download/download_util';
-import { asBool, asInt, asString } from '../../../model/json_strict';
+import { asInt } from '../../../model/json_strict';
+import { fieldsJson, orDefault, readFields, Strict, type RecordFields } from '../../../model/record_fields';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { entryNameProblem } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
@@ -24,6 +25,15 @@ export function checkedEntryName(name: string | null | undefined): string {
   return name as string;
 }
 
+/** A template's keys after its id, in their stored order. */
+const TEMPLATE_FIELDS: RecordFields<PoseTemplateBean> = {
+  name: Strict.string,
+  thumbnail: Strict.string,
+  source: Strict.string,
+  md5: Strict.string,
+  isDefault: orDefault(Strict.bool, false),
+};
+
 export class PoseTemplateBean {
   id = 0;
   name: string | null = null;
@@ -39,16 +49,11 @@ export class PoseTemplateBean {
     const id = asInt(map.id, 'id');
     if (id === null) throw new TypeError('A template needs an integer "id"');
     b.id = id;
-    b.name = asString(map.name, 'name');
-    b.thumbnail = asString(map.thumbnail, 'thumbnail');
-    b.source = asString(map.source, 'source');
-    b.md5 = asString(map.md5, 'md5');
-    b.isDefault = asBool(map.isDefault, 'isDefault') ?? false;
-    return b;
+    return readFields(b, map, TEMPLATE_FIELDS);
   }
 
   toJson(): Json {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail, source: this.source, md5: this.md5, isDefault: this.isDefault };
+    return { id: this.id, ...fieldsJson(this, TEMPLATE_FIELDS) };
   }
 
   /** The pack file; none for a template without a pack. */

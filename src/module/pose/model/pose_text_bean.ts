@@ -5,6 +5,7 @@
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
+import { fieldsJson, orDefault, readFields, type FieldKind, type RecordFields } from '../../../model/record_fields';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
 type Json = Record<string, unknown>;
@@ -15,6 +16,24 @@ function read<T>(map: Json, key: string, type: 'number' | 'string' | 'boolean'):
   if (typeof v !== type) throw new TypeError(`"${key}" is not a ${type}`);
   return v as T;
 }
+
+/** The field kind of `read` for one JSON kind. */
+function kindOf<T>(type: 'number' | 'string' | 'boolean'): FieldKind<T | null> {
+  return { read: (map, key) => read<T>(map, key, type) };
+}
+
+const NUMBER = kindOf<number>('number');
+const TEXT = kindOf<string>('string');
+
+/** The six pack keys, sources and checksums, in their stored order. */
+const PACK_FIELDS: RecordFields<TextPacks> = {
+  backgroundSource: TEXT,
+  backgroundSourceMd5: TEXT,
+  jsonSource: TEXT,
+  jsonSourceMd5: TEXT,
+  fontSource: TEXT,
+  fontSourceMd5: TEXT,
+};
 
 const present = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
 
@@ -68,16 +87,19 @@ export abstract class TextPacks {
   getFontPath(): string {
     return this.unpacked(-41, this.fontId, this.fontSource);
   }
-
-  protected readPacks(map: Json): void {
-    this.backgroundSource = read(map, 'backgroundSource', 'string');
-    this.backgroundSourceMd5 = read(map, 'backgroundSourceMd5', 'string');
-    this.jsonSource = read(map, 'jsonSource', 'string');
-    this.jsonSourceMd5 = read(map, 'jsonSourceMd5', 'string');
-    this.fontSource = read(map, 'fontSource', 'string');
-    this.fontSourceMd5 = read(map, 'fontSourceMd5', 'string');
-  }
 }
+
+/** A text style's keys in their stored order. */
+const STYLE_FIELDS: RecordFields<PoseTextBean> = {
+  id: NUMBER,
+  fontId: NUMBER,
+  name: TEXT,
+  title: TEXT,
+  thumbnail: TEXT,
+  ...PACK_FIELDS,
+  limit: NUMBER,
+  isDefault: orDefault(kindOf<boolean>('boolean'), false),
+};
 
 export class PoseTextBean extends TextPacks {
   name: string | null = null;
@@ -95,64 +117,32 @@ export class PoseTextBean extends TextPacks {
   }
 
   static fromJson(map: Json | null | undefined): PoseTextBean {
-    const m = map ?? {};
-    const b = new PoseTextBean();
-    b.id = read(m, 'id', 'number');
-    b.fontId = read(m, 'fontId', 'number');
-    b.name = read(m, 'name', 'string');
-    b.title = read(m, 'title', 'string');
-    b.thumbnail = read(m, 'thumbnail', 'string');
-    b.limit = read(m, 'limit', 'number');
-    b.isDefault = read<boolean>(m, 'isDefault', 'boolean') ?? false;
-    b.readPacks(m);
-    return b;
+    return readFields(new PoseTextBean(), map ?? {}, STYLE_FIELDS);
   }
 
   toJson(): Json {
-    return {
-      id: this.id,
-      fontId: this.fontId,
-      name: this.name,
-      title: this.title,
-      thumbnail: this.thumbnail,
-      backgroundSource: this.backgroundSource,
-      backgroundSourceMd5: this.backgroundSourceMd5,
-      limit: this.limit,
-      isDefault: this.isDefault,
-      jsonSource: this.jsonSource,
-      jsonSourceMd5: this.jsonSourceMd5,
-      fontSource: this.fontSource,
-      fontSourceMd5: this.fontSourceMd5,
-    };
+    return fieldsJson(this, STYLE_FIELDS);
   }
 }
+
+/** A text template resource's keys in their stored order. */
+const EXTRA_FIELDS: RecordFields<ExtraStickerResource> = {
+  id: NUMBER,
+  name: TEXT,
+  thumbnail: TEXT,
+  ...PACK_FIELDS,
+  fontId: NUMBER,
+};
 
 export class ExtraStickerResource extends TextPacks {
   name: string | null = null;
   thumbnail: string | null = null;
 
   static fromJson(map: Json): ExtraStickerResource {
-    const r = new ExtraStickerResource();
-    r.id = read(map, 'id', 'number');
-    r.name = read(map, 'name', 'string');
-    r.thumbnail = read(map, 'thumbnail', 'string');
-    r.readPacks(map);
-    r.fontId = read(map, 'fontId', 'number');
-    return r;
+    return readFields(new ExtraStickerResource(), map, EXTRA_FIELDS);
   }
 
   toJson(): Json {
-    return {
-      id: this.id,
-      name: this.name,
-      thumbnail: this.thumbnail,
-      backgroundSource: this.backgroundSource,
-      backgroundSourceMd5: this.backgroundSourceMd5,
-      jsonSource: this.jsonSource,
-      jsonSourceMd5: this.jsonSourceMd5,
-      fontSource: this.fontSource,
-      fontSourceMd5: this.fontSourceMd5,
-      fontId: this.fontId,
-    };
+    return fieldsJson(this, EXTRA_FIELDS);
   }
 }

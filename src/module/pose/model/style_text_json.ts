@@ -4,6 +4,8 @@
  * how it is coloured, outlined, shadowed and turned. Numbers are read
  * leniently (texts holding numbers are accepted where the file allows it).
  */
+import { jsonRecordOf } from '../../../model/record_class';
+import { omittedWhenNull, type Field, type FieldKind } from '../../../model/record_fields';
 import { LtrbRect } from './ltrb_rect';
 
 type Json = Record<string, unknown>;
@@ -68,127 +70,79 @@ function geometry(value: string): number[] {
     });
 }
 
-export class ShadowBean {
-  shadowRadius: number | null = null;
-  shadowOpacity: number | null = null;
-  shadowOffsetX: number | null = null;
-  shadowColor: string | null = null;
-  shadowOffsetY: number | null = null;
+/** The style file's field kinds; a value of the wrong kind fails with the style file's message. */
+const Style = {
+  /** A number or a text holding one (`getDouble`). */
+  double: { read: (map, key) => getDouble(map[key], key) } as FieldKind<number | null>,
+  /** An integer, a rounded real or a text holding an integer (`getInt`). */
+  int: { read: (map, key) => getInt(map[key], key) } as FieldKind<number | null>,
+  text: { read: text } as FieldKind<string | null>,
+  /** A number, never a text. */
+  real: { read: real } as FieldKind<number | null>,
+  /** A whole number, never a text. */
+  integer: { read: integer } as FieldKind<number | null>,
+  /** A list whose elements are each read by `element`; written (as a new list) only when there is one. */
+  listOf<E>(element: (value: unknown, key: string) => E, write: (item: E) => unknown): Field<E[] | null> {
+    return omittedWhenNull({
+      read: (map, key) => {
+        const v = map[key];
+        if (v === null || v === undefined) return null;
+        if (!Array.isArray(v)) fail(key, v);
+        return (v as unknown[]).map((item) => element(item, key));
+      },
+      write: (list) => (list === null ? null : list.map(write)),
+    });
+  },
+} as const;
 
+/** A shadow's keys in their stored order. */
+const SHADOW_FIELDS = {
+  shadowRadius: Style.double,
+  shadowOpacity: Style.double,
+  shadowOffsetX: Style.double,
+  shadowColor: Style.text,
+  shadowOffsetY: Style.double,
+};
+
+export class ShadowBean extends jsonRecordOf(SHADOW_FIELDS) {
   static fromJson(value: unknown): ShadowBean {
-    const map = object(value, 'shadows');
-    const b = new ShadowBean();
-    b.shadowRadius = getDouble(map.shadowRadius, 'shadowRadius');
-    b.shadowOpacity = getDouble(map.shadowOpacity, 'shadowOpacity');
-    b.shadowOffsetX = getDouble(map.shadowOffsetX, 'shadowOffsetX');
-    b.shadowColor = text(map, 'shadowColor');
-    b.shadowOffsetY = getDouble(map.shadowOffsetY, 'shadowOffsetY');
-    return b;
-  }
-
-  toJson(): Json {
-    return { shadowRadius: this.shadowRadius, shadowOpacity: this.shadowOpacity, shadowOffsetX: this.shadowOffsetX, shadowColor: this.shadowColor, shadowOffsetY: this.shadowOffsetY };
+    return new ShadowBean(object(value, 'shadows'));
   }
 }
 
-export class Word {
-  frame: string | null = null;
-  locationXType: number | null = null;
-  locationYType: number | null = null;
-  text: string | null = null;
-  fontName: string | null = null;
-  characters: number | null = null;
-  cases: number | null = null;
-  textAlignment: number | null = null;
-  lineSpace: number | null = null;
-  wordSpace: number | null = null;
-  textColor: string | null = null;
-  angle: number | null = null;
-  fontSize: number | null = null;
-  minFontSize: number | null = null;
-  maxFontSize: number | null = null;
-  shadowRadius: number | null = null;
-  shadowOffsetX: number | null = null;
-  shadowOffsetY: number | null = null;
-  shadowColor: string | null = null;
-  shadowOpacity: number | null = null;
-  shadows: ShadowBean[] | null = null;
-  gradientValue: string | null = null;
-  gradientColors: string[] | null = null;
-  strokeWidth: number | null = null;
-  strokeColor: string | null = null;
-  lineMaxTextCount: string | null = null;
+/** The text's keys in the order they are read and stored. */
+const WORD_FIELDS = {
+  shadowRadius: Style.double,
+  textAlignment: Style.int,
+  frame: Style.text,
+  wordSpace: Style.double,
+  textColor: Style.text,
+  angle: Style.double,
+  shadowOpacity: Style.double,
+  shadowOffsetX: Style.double,
+  shadowColor: Style.text,
+  gradientValue: Style.text,
+  gradientColors: Style.listOf((c, key) => (typeof c === 'string' ? c : fail(key, c)), (c) => c),
+  characters: Style.int,
+  cases: Style.int,
+  shadows: Style.listOf((s) => ShadowBean.fromJson(s), (s) => s.toJson()),
+  text: Style.text,
+  lineSpace: Style.real,
+  fontSize: Style.real,
+  shadowOffsetY: Style.double,
+  fontName: Style.text,
+  strokeWidth: Style.double,
+  strokeColor: Style.text,
+  lineMaxTextCount: Style.text,
+  minFontSize: Style.real,
+  maxFontSize: Style.real,
+  locationXType: Style.integer,
+  locationYType: Style.integer,
+};
 
+export class Word extends jsonRecordOf(WORD_FIELDS) {
   static fromJson(value: unknown): Word {
-    const m = object(value, 'word');
-    const w = new Word();
-    w.shadowRadius = getDouble(m.shadowRadius, 'shadowRadius');
-    w.textAlignment = getInt(m.textAlignment, 'textAlignment');
-    w.frame = text(m, 'frame');
-    w.wordSpace = getDouble(m.wordSpace, 'wordSpace');
-    w.textColor = text(m, 'textColor');
-    w.angle = getDouble(m.angle, 'angle');
-    w.shadowOpacity = getDouble(m.shadowOpacity, 'shadowOpacity');
-    w.shadowOffsetX = getDouble(m.shadowOffsetX, 'shadowOffsetX');
-    w.shadowColor = text(m, 'shadowColor');
-    w.gradientValue = text(m, 'gradientValue');
-    if (m.gradientColors !== null && m.gradientColors !== undefined) {
-      if (!Array.isArray(m.gradientColors)) fail('gradientColors', m.gradientColors);
-      w.gradientColors = (m.gradientColors as unknown[]).map((c) => (typeof c === 'string' ? c : fail('gradientColors', c)));
-    }
-    w.characters = getInt(m.characters, 'characters');
-    w.cases = getInt(m.cases, 'cases');
-    if (m.shadows !== null && m.shadows !== undefined) {
-      if (!Array.isArray(m.shadows)) fail('shadows', m.shadows);
-      w.shadows = (m.shadows as unknown[]).map((s) => ShadowBean.fromJson(s));
-    }
-    w.text = text(m, 'text');
-    w.lineSpace = real(m, 'lineSpace');
-    w.fontSize = real(m, 'fontSize');
-    w.shadowOffsetY = getDouble(m.shadowOffsetY, 'shadowOffsetY');
-    w.fontName = text(m, 'fontName');
-    w.strokeWidth = getDouble(m.strokeWidth, 'strokeWidth');
-    w.strokeColor = text(m, 'strokeColor');
-    w.lineMaxTextCount = text(m, 'lineMaxTextCount');
-    w.minFontSize = real(m, 'minFontSize');
-    w.maxFontSize = real(m, 'maxFontSize');
-    w.locationXType = integer(m, 'locationXType');
-    w.locationYType = integer(m, 'locationYType');
-    return w;
-  }
-
-  toJson(): Json {
-    const out: Json = {
-      shadowRadius: this.shadowRadius,
-      textAlignment: this.textAlignment,
-      frame: this.frame,
-      wordSpace: this.wordSpace,
-      textColor: this.textColor,
-      angle: this.angle,
-      shadowOpacity: this.shadowOpacity,
-      shadowOffsetX: this.shadowOffsetX,
-      shadowColor: this.shadowColor,
-      gradientValue: this.gradientValue,
-    };
-    if (this.gradientColors) out.gradientColors = [...this.gradientColors];
-    out.characters = this.characters;
-    out.cases = this.cases;
-    if (this.shadows) out.shadows = this.shadows.map((s) => s.toJson());
-    Object.assign(out, {
-      text: this.text,
-      lineSpace: this.lineSpace,
-      fontSize: this.fontSize,
-      shadowOffsetY: this.shadowOffsetY,
-      fontName: this.fontName,
-      strokeWidth: this.strokeWidth,
-      strokeColor: this.strokeColor,
-      lineMaxTextCount: this.lineMaxTextCount,
-      minFontSize: this.minFontSize,
-      maxFontSize: this.maxFontSize,
-      locationXType: this.locationXType,
-      locationYType: this.locationYType,
-    });
-    return out;
+    return new Word(object(value, 'word'));
   }
 }
 

@@ -25,6 +25,7 @@ import { LogUtil } from '../../../util/log_util';
 import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { resolveAsset } from '../../../runtime/assets';
 import { appNavigation } from '../../../widgets/app_navigation';
+import { centredBox } from '../../../widgets/centred_box';
 import { CustomImage } from '../../../widgets/custom_image';
 import { BOTTOM_STRIP_STYLE, IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
@@ -219,13 +220,7 @@ export function TileImageWidget({ width, height }: { width: number; height: numb
           <div
             data-testid="pose-edit-grid"
             style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width,
-              height,
-              marginLeft: -width / 2,
-              marginTop: -height / 2,
+              ...centredBox({ width, height }),
               backgroundImage: `url(${tile.url})`,
               backgroundSize: `${tile.width * 0.4}px ${tile.height * 0.4}px`,
               backgroundRepeat: 'repeat',

@@ -7,6 +7,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { HexColor } from '../../../../../model/hex_color';
 import { VibrateHelper } from '../../../../../plugins/vibrate_helper/vibrate_helper';
+import { centredBox } from '../../../../../widgets/centred_box';
 import type { UiImage } from '../../../../../widgets/image/ui_image';
 import type { RotateScaleUpdateDetails } from '../rotate_scale_gesture_recognizer';
 import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAngle } from './geometry';
@@ -269,13 +270,7 @@ export function LayerBox(props: { layerKey: LayerKey; width: number; height: num
       }}
       data-layer-key={layerKey.id}
       style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width,
-        height,
-        marginLeft: -width / 2,
-        marginTop: -height / 2,
+        ...centredBox({ width, height }),
         transform,
         opacity,
         overflow: 'hidden',
