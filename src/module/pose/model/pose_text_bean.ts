@@ -89,16 +89,21 @@ export abstract class TextPacks {
   }
 }
 
-/** A text style's keys in their stored order. */
+/** A text style's keys in their stored order: the limit and the default mark between the background pack and the others. */
 const STYLE_FIELDS: RecordFields<PoseTextBean> = {
   id: NUMBER,
   fontId: NUMBER,
   name: TEXT,
   title: TEXT,
   thumbnail: TEXT,
-  ...PACK_FIELDS,
+  backgroundSource: TEXT,
+  backgroundSourceMd5: TEXT,
   limit: NUMBER,
   isDefault: orDefault(kindOf<boolean>('boolean'), false),
+  jsonSource: TEXT,
+  jsonSourceMd5: TEXT,
+  fontSource: TEXT,
+  fontSourceMd5: TEXT,
 };
 
 export class PoseTextBean extends TextPacks {
