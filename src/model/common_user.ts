@@ -5,19 +5,20 @@
  * Keys are read strictly (a wrong JSON kind throws a `TypeError`), except
  * "popularValue", which is lenient.
  */
-import type { JsonMap } from '../util/json_helper';
+import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { BasePeopleImage } from './base_people_image';
 import { DiskTipsBean } from './disk_tips_bean';
 import { GroupInfoBean } from './group_info_bean';
 import { InteractActionExt } from './interact_action_ext';
+import { asBool, asInt, asListOf, asMap, asString, readObject } from './json_strict';
+import { Label } from './label';
 import { PresentInfo } from './present_info';
-import { PROFILE_PART_FIELDS, writeProfileParts } from './profile_parts';
+import { readProfileRecords, writeProfileParts } from './profile_parts';
 import { RelationBean } from './relation_bean';
 import { UpgradeLevel } from './upgrade_level';
 import type { RoleInfo } from './role_info';
 import { UserFamilyInfo } from './user_family_info';
-import { atKey, Lenient, orKey, readFields, Strict } from './record_fields';
-import { readerOf, recordOf } from './record_class';
+import { readerOf } from './record_class';
 
 /** The fields the named constructor sets. */
 export interface CommonUserFields {
@@ -40,60 +41,58 @@ export interface SignedInUser {
   readonly accountType: number | null;
 }
 
-/** The user's keys in reading order, after the look's; "state" is read into both `followState` and `state`. */
-const COMMON_USER_FIELDS = {
+export class CommonUser extends BasePeopleImage {
   /** Kind of account; 2 is an official account. */
-  accountType: Strict.int,
+  accountType: number | null = null;
   /** Whether the signed-in user has blocked this user. */
-  blackList: Strict.bool,
+  blackList: boolean | null = null;
   /** Chat state as the server sends it; carried and copied. */
-  chat_status: Strict.int,
+  chat_status: number | null = null;
   /** Number of followers. */
-  fans: Strict.int,
+  fans: number | null = null;
   /** Address of the head picture. */
-  head: Strict.string,
+  head: string | null = null;
   /** Numeric row id in lists (their paging cursor). */
-  id: Strict.int,
+  id: number | null = null;
   /** Display name ("nickname", else "username"). */
-  nickname: orKey(Strict.string, 'username'),
-  planet: Strict.string,
+  nickname: string | null = null;
+  planet: string | null = null;
   /** Follow relation seen from the signed-in user ("state"): 0 not following, 2 following. */
-  followState: atKey('state', Strict.int),
-  signature: Strict.string,
+  followState: number | null = null;
+  signature: string | null = null;
   /** 1 male. */
-  sex: Strict.int,
-  tmpRelation: Strict.int,
+  sex: number | null = null;
+  tmpRelation: number | null = null;
   /** The user's identity; every comparison of users uses it. */
-  uid: Strict.string,
-  birthday: Strict.int,
+  uid: string | null = null;
+  birthday: number | null = null;
   /** A second copy of "state", set by the named constructor; neither written back nor copied. */
-  state: Strict.int,
-  sign: Strict.string,
-  label: PROFILE_PART_FIELDS.label,
+  state: number | null = null;
+  sign: string | null = null;
+  /** Profile labels, plain label form. */
+  label: Label[] | null = null;
   /** Id of the user's current role. */
-  roleId: Strict.int,
-  level: PROFILE_PART_FIELDS.level,
-  groupInfo: PROFILE_PART_FIELDS.groupInfo,
-  familyInfo: PROFILE_PART_FIELDS.familyInfo,
+  roleId: number | null = null;
+  level: UpgradeLevel | null = null;
+  groupInfo: GroupInfoBean | null = null;
+  familyInfo: UserFamilyInfo | null = null;
   /** VIP membership: null or 0 none, 1 monthly, 2 yearly. */
-  vipType: Strict.int,
+  vipType: number | null = null;
   /** Whether this user follows the signed-in user. */
-  followed: Strict.bool,
+  followed: boolean | null = null;
   /** Marks a new follower in the contact lists until it is read. */
-  isNew: Strict.bool,
+  isNew: boolean | null = null;
   /** Anti-fraud tip shown in a chat with this user. */
-  preventFraud: Strict.record(DiskTipsBean.fromJson),
+  preventFraud: DiskTipsBean | null = null;
   /** The user's interactive action in the home scene. */
-  interactActionExt: Strict.readOnlyRecord(InteractActionExt.fromJson),
+  interactActionExt: InteractActionExt | null = null;
   /** Popularity value shown in the profile's popularity rank. */
-  popularValue: Lenient.int,
+  popularValue: number | null = null;
   /** The gift offered for one-tap sending on the user's page. */
-  presentInfo: Strict.readOnlyRecord(readerOf(PresentInfo)),
+  presentInfo: PresentInfo | null = null;
   /** The bound relation between the signed-in user and this user. */
-  makefriend: Strict.record(readerOf(RelationBean)),
-};
+  makefriend: RelationBean | null = null;
 
-export class CommonUser extends recordOf(COMMON_USER_FIELDS, BasePeopleImage) {
   constructor(fields: CommonUserFields = {}) {
     super();
     this.uid = fields.uid ?? null;
@@ -112,7 +111,33 @@ export class CommonUser extends recordOf(COMMON_USER_FIELDS, BasePeopleImage) {
     const u = new CommonUser();
     u.readPeopleImage(json);
     if (json == null) return u;
-    readFields(u, json, COMMON_USER_FIELDS);
+    u.accountType = asInt(json['accountType'], 'accountType');
+    u.blackList = asBool(json['blackList'], 'blackList');
+    u.chat_status = asInt(json['chat_status'], 'chat_status');
+    u.fans = asInt(json['fans'], 'fans');
+    u.head = asString(json['head'], 'head');
+    u.id = asInt(json['id'], 'id');
+    u.nickname = asString(json['nickname'], 'nickname') ?? asString(json['username'], 'username');
+    u.planet = asString(json['planet'], 'planet');
+    u.followState = asInt(json['state'], 'state');
+    u.signature = asString(json['signature'], 'signature');
+    u.sex = asInt(json['sex'], 'sex');
+    u.tmpRelation = asInt(json['tmpRelation'], 'tmpRelation');
+    u.uid = asString(json['uid'], 'uid');
+    u.birthday = asInt(json['birthday'], 'birthday');
+    u.state = asInt(json['state'], 'state');
+    u.sign = asString(json['sign'], 'sign');
+    u.label = asListOf(json['label'], asMap, 'label')?.map((e) => new Label().fromJson(e)) ?? null;
+    u.roleId = asInt(json['roleId'], 'roleId');
+    readProfileRecords(json, u);
+    u.vipType = asInt(json['vipType'], 'vipType');
+    u.followed = asBool(json['followed'], 'followed');
+    u.isNew = asBool(json['isNew'], 'isNew');
+    u.preventFraud = readObject(json['preventFraud'], 'preventFraud', DiskTipsBean.fromJson);
+    u.interactActionExt = InteractActionExt.fromJson(asMap(json['interactActionExt'], 'interactActionExt'));
+    u.popularValue = JsonHelper.getInt(json, 'popularValue');
+    u.presentInfo = PresentInfo.fromJson(asMap(json['presentInfo'], 'presentInfo'));
+    u.makefriend = readObject(json['makefriend'], 'makefriend', readerOf(RelationBean));
     return u;
   }
 

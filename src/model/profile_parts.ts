@@ -5,7 +5,7 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { GroupInfoBean } from './group_info_bean';
-import { asListOf, asMap } from './json_strict';
+import { asListOf, asMap, readObject } from './json_strict';
 import { Label } from './label';
 import { omittedWhenNull, Strict, type FieldKind } from './record_fields';
 import { UpgradeLevel } from './upgrade_level';
@@ -21,6 +21,18 @@ export interface ProfileRecords {
 
 export interface ProfileParts extends Readonly<ProfileRecords> {
   readonly label: readonly Label[] | null;
+}
+
+/**
+ * Reads "level", "groupInfo" and "familyInfo" (each a map or absent) into
+ * `into`; throws a `TypeError` on another JSON kind. The common user, read by
+ * the thousand in every feed page, reads them by hand rather than through a
+ * table.
+ */
+export function readProfileRecords(json: JsonMap, into: ProfileRecords): void {
+  into.level = readObject(json['level'], 'level', UpgradeLevel.fromJson);
+  into.groupInfo = readObject(json['groupInfo'], 'groupInfo', readerOf(GroupInfoBean));
+  into.familyInfo = readObject(json['familyInfo'], 'familyInfo', readerOf(UserFamilyInfo));
 }
 
 /** Adds "label", "level", "groupInfo" and "familyInfo" to `json`, each only when present. */
