@@ -33,6 +33,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { HSVColor, PaletteGenerator } from '../../../util/palette_generator';
 import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { hostLoadingOverlay } from '../../../widgets/loading/host_loading_overlay';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StickerSupportBloc } from '../../sticker_search';
@@ -189,12 +190,8 @@ export class PartSelectBloc extends StickerSupportBloc {
 
   /** Unpacks the pack into the model's folder and loads it into the part editor state, under the loading overlay. */
   async initData(packPath: string): Promise<void> {
-    const overlay = {
-      showLoading: () => LoadingUtils.showLoading({ context: this.context, barrierDismissible: false }),
-      hideLoading: () => LoadingUtils.dismissLoading({ context: this.context }),
-    };
     try {
-      const ok = await whileLoading(overlay, async () => {
+      const ok = await whileLoading(hostLoadingOverlay(this.context), async () => {
         const screen = currentScreenMetrics();
         const box = {
           width: screen.width - ss(20),
