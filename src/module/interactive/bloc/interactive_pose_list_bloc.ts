@@ -14,6 +14,7 @@ import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
+import { placeInSlotRow } from '../../../util/slot_row';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../../story/model';
 
@@ -60,27 +61,17 @@ export class InteractivePoseListBloc extends BaseBloc {
 
   /** Places a motion whose pack is on the device and unpacked. */
   onPoseItemSelect(motion: StoryMotionBean): void {
-    const a = this.selected;
-    let b: number;
-    if (a === -1) {
-      b = this.poseList.findIndex((slot) => slot === null);
-      if (b < 0) {
-        showQelToast(AppText.storyMaxPoseNum, { toastIcon: QelToastIcon.none });
-        return;
-      }
-      this.poseList[b] = motion;
-      this.poseScrollToCenter(b);
-    } else {
-      this.poseList[a] = motion;
-      b = a;
-      if (a < this.poseList.length - 1 && this.poseList[a + 1] === null) {
-        this.poseScrollToCenter(a + 1);
-        this.selectIndexSubject.addIfNotClose(a + 1);
-      }
+    const placement = placeInSlotRow(this.poseList, this.selected, motion);
+    if (placement === null) {
+      showQelToast(AppText.storyMaxPoseNum, { toastIcon: QelToastIcon.none });
+      return;
     }
+    if (placement.scrollTo !== null) this.poseScrollToCenter(placement.scrollTo);
+    // A selection that moves on is told before the row, then once more with it.
+    if (placement.selection !== this.selected) this.selectIndexSubject.addIfNotClose(placement.selection);
     this.poseListSubject.addIfNotClose(this.poseList);
     this.selectIndexSubject.addIfNotClose(this.selected);
-    this.convertPoseToUnityPose(b);
+    this.convertPoseToUnityPose(placement.placed);
   }
 
   deletePose(index: number): void {

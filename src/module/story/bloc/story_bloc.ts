@@ -56,6 +56,7 @@ import { StoryTextBloc } from './story_text_bloc';
 import type { StorySlot } from './story_types';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 import { StorySceneBloc } from './story_scene_bloc';
+import { placeInSlotRow } from '../../../util/slot_row';
 
 /** Number of motion slots of a story. */
 export const STORY_SLOT_COUNT = 10;
@@ -467,28 +468,15 @@ export class StoryBloc
 
   /** Places a motion whose pack is downloaded and unpacked. */
   onPoseItemSelectCallBack(motion: StoryMotionBean): void {
-    const a = this.selectedSlot;
-    let b: number;
-    let selection = a;
-    if (a === -1) {
-      b = this.motionSlots.findIndex((slot) => slot == null);
-      if (b < 0) {
-        showQelToast(AppText.storyMaxPoseNum, { toastIcon: QelToastIcon.none });
-        return;
-      }
-      this.motionSlots[b] = motion;
-      this.poseScrollToCenter(b);
-    } else {
-      this.motionSlots[a] = motion;
-      b = a;
-      if (a < this.motionSlots.length - 1 && this.motionSlots[a + 1] == null) {
-        this.poseScrollToCenter(a + 1);
-        selection = a + 1;
-      }
+    const placement = placeInSlotRow(this.motionSlots, this.selectedSlot, motion);
+    if (placement === null) {
+      showQelToast(AppText.storyMaxPoseNum, { toastIcon: QelToastIcon.none });
+      return;
     }
+    if (placement.scrollTo !== null) this.poseScrollToCenter(placement.scrollTo);
     this.motionSlotsSubject.addIfNotClose(this.motionSlots);
-    this.selectedSlotSubject.addIfNotClose(selection);
-    this.convertPoseToUnityPose(b);
+    this.selectedSlotSubject.addIfNotClose(placement.selection);
+    this.convertPoseToUnityPose(placement.placed);
   }
 
   /** Sends the slot row to the engine, starting at `slot`. */
