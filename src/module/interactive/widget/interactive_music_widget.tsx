@@ -7,11 +7,15 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
-import { TapArea } from '../../../widgets/tap_area';
+import { MUSIC_PILL_COVER_SIZE, MusicCoverPill } from '../../../widgets/music_cover_pill';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
 
 /** The music's cover fades in over 200 ms. */
 const coverFade = CustomImageExtend.fadeInImageFrameBuilder(200);
+
+const cover = (thumbnail: string) => CustomImage.network(thumbnail, { width: ss(MUSIC_PILL_COVER_SIZE), height: ss(MUSIC_PILL_COVER_SIZE), fit: 'cover', frameBuilder: coverFade });
+
+const TEST_IDS = { pill: 'interactive-music-pill', title: 'interactive-music-title' };
 
 export function InteractiveMusicWidget(): ReactElement | null {
   const context = useBuildContext();
@@ -21,38 +25,5 @@ export function InteractiveMusicWidget(): ReactElement | null {
   if (!bloc) return null;
   const music = bloc.selectedMusic;
   const title = music ? (music.title ?? AppText.choiceMusic) : AppText.choiceMusic;
-  return (
-    <div style={{ position: 'absolute', top: ss(16), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <TapArea
-        testId="interactive-music-pill"
-        data-music-id={music?.id ?? ''}
-        onTap={() => void bloc.showPanel(context)}
-        style={{
-          pointerEvents: 'auto',
-          height: ss(30),
-          padding: `0 ${ss(12)}px 0 ${ss(4)}px`,
-          borderRadius: ss(15),
-          background: AppColors.interactivePill,
-          display: 'flex',
-          alignItems: 'center',
-          gap: ss(6),
-          color: AppColors.white,
-          fontSize: ss(12),
-          fontWeight: 500,
-        }}
-      >
-        {music?.thumbnail ? (
-          <div style={{ position: 'relative', width: ss(22), height: ss(22), borderRadius: '50%', overflow: 'hidden' }}>
-            {CustomImage.network(music.thumbnail, { width: ss(22), height: ss(22), fit: 'cover', frameBuilder: coverFade })}
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {CustomImage.asset('images/dance_coversmall.png', { width: ss(8), height: ss(8) })}
-            </div>
-          </div>
-        ) : (
-          CustomImage.asset('images/story_music_default.png', { width: ss(22), height: ss(22) })
-        )}
-        <span data-testid="interactive-music-title">{title}</span>
-      </TapArea>
-    </div>
-  );
+  return <MusicCoverPill testIds={TEST_IDS} top={16} background={AppColors.interactivePill} music={music} title={title} cover={cover} onTap={() => void bloc.showPanel(context)} />;
 }

@@ -13,6 +13,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { MUSIC_PILL_COVER_SIZE, MusicCoverPill } from '../../../widgets/music_cover_pill';
 import { TapArea } from '../../../widgets/tap_area';
 import { isVoiceBusy, type StoryBloc } from '../bloc/story_bloc';
 import { StoryBackgroundWidget } from './story_background_widget';
@@ -60,32 +61,26 @@ function FadeIn({ children }: { children: ReactNode }): ReactElement {
   return <div style={{ opacity: shown ? 1 : 0, transition: `opacity ${MUSIC_COVER_FADE_MS}ms`, width: '100%', height: '100%' }}>{children}</div>;
 }
 
+const coverWithFade = (thumbnail: string) => (
+  <FadeIn key={thumbnail}>{CustomImage.network(thumbnail, { width: ss(MUSIC_PILL_COVER_SIZE), height: ss(MUSIC_PILL_COVER_SIZE), fit: 'cover' })}</FadeIn>
+);
+
+const MUSIC_CHIP_TEST_IDS = { pill: 'story-music-chip', title: 'story-music-title' };
+
 function MusicChip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }): ReactElement {
   // Redrawn on every index; what shows is the music in use.
   useStream(bloc.musicIndex);
   const music = bloc.currentMusic;
-  const title = music?.title || AppText.choiceMusic;
   return (
-    <div style={{ position: 'absolute', top: ss(14), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <TapArea
-        testId="story-music-chip"
-        data-music-id={music?.id ?? ''}
-        onTap={() => void bloc.showBgm(context)}
-        style={{ pointerEvents: 'auto', height: ss(30), padding: `0 ${ss(12)}px 0 ${ss(4)}px`, borderRadius: ss(15), background: StoryColors.storyMusicChip, display: 'flex', alignItems: 'center', gap: ss(6), color: AppColors.white, fontSize: ss(12), fontWeight: 500 }}
-      >
-        {music?.thumbnail ? (
-          <div style={{ position: 'relative', width: ss(22), height: ss(22), borderRadius: '50%', overflow: 'hidden'}}>
-            <FadeIn key={music.thumbnail}>{CustomImage.network(music.thumbnail, { width: ss(22), height: ss(22), fit: 'cover' })}</FadeIn>
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {CustomImage.asset('images/dance_coversmall.png', { width: ss(8), height: ss(8) })}
-            </div>
-          </div>
-        ) : (
-          CustomImage.asset('images/story_music_default.png', { width: ss(22), height: ss(22) })
-        )}
-        <span data-testid="story-music-title">{title}</span>
-      </TapArea>
-    </div>
+    <MusicCoverPill
+      testIds={MUSIC_CHIP_TEST_IDS}
+      top={14}
+      background={StoryColors.storyMusicChip}
+      music={music}
+      title={music?.title || AppText.choiceMusic}
+      cover={coverWithFade}
+      onTap={() => void bloc.showBgm(context)}
+    />
   );
 }
 
