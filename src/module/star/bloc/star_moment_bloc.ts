@@ -22,6 +22,7 @@ import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import type { StarExtBean } from '../../../model/star_ext_bean';
@@ -89,6 +90,29 @@ export const StarMomentTimings = Object.freeze({
 function loadError(message: string): HttpError {
   return new HttpError(HttpErrorType.ERROR, message);
 }
+
+/** What the stage needs of a dance material to fetch its pack. */
+interface StarMaterial {
+  readonly id: number | null;
+  readonly resType: number;
+  convertToDownloadBean(): SingleDownloadBean;
+}
+
+/** One kind of material a moment uses: how it is read from its answer, and the words of its failures. */
+interface StarMaterialKind<T extends StarMaterial> {
+  /** The kind's name in the log lines. */
+  readonly name: string;
+  /** The key that holds each material in the answer's list. */
+  readonly key: string;
+  read(json: JsonMap): T;
+  /** The message when the list did not load, and when a pack did not download or unpack. */
+  listError(): string;
+  packError(): string;
+}
+
+const MUSIC_MATERIALS: StarMaterialKind<DanceMusicBean> = { name: '音乐', key: 'data', read: DanceMusicBean.fromJson, listError: () => AppText.getMusicDataError, packError: () => AppText.downloadMusicDataError };
+const POSE_MATERIALS: StarMaterialKind<DancePoseBean> = { name: '动作', key: 'list', read: DancePoseBean.fromJson, listError: () => AppText.getPoseDataError, packError: () => AppText.downloadPoseDataError };
+const BACKGROUND_MATERIALS: StarMaterialKind<DanceBgBean> = { name: '背景', key: 'list', read: DanceBgBean.fromJson, listError: () => AppText.getBgDataError, packError: () => AppText.downloadBgDataError };
 
 export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   static _sStarMomentList: MomentBean[] | null = null;
@@ -304,17 +328,28 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       return;
     }
     const musics = await StarApi.getMusicMaterials(this.context, star.mic);
-    if (musics === null) {
-      LogUtil.d('获取音乐数据异常');
-      throw loadError(AppText.getMusicDataError);
-    }
-    for (const element of musics) {
-      const music = DanceMusicBean.fromJson(asMap(element, 'data') ?? {});
-      if (!(await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(DanceResType.music, music.id)))) {
-        LogUtil.d('下载解压音乐数据异常');
-        throw loadError(AppText.downloadMusicDataError);
-      }
+    await this.downloadMaterials(musics, MUSIC_MATERIALS, (music) => {
       if (music.id !== null) this.musicById.set(music.id, music);
+    });
+  }
+
+  /**
+   * Reads each material of a loaded list (null when it did not load) and
+   * downloads and unpacks its pack, handing each ready one to `ready`; a
+   * missing list or a failed pack stops the moment's load with its message.
+   */
+  private async downloadMaterials<T extends StarMaterial>(list: unknown[] | null, kind: StarMaterialKind<T>, ready?: (material: T) => void): Promise<void> {
+    if (list === null) {
+      LogUtil.d(`获取${kind.name}数据异常`);
+      throw loadError(kind.listError());
+    }
+    for (const element of list) {
+      const material = kind.read(asMap(element, kind.key) ?? {});
+      if (!(await this._downloadAndDecode(material.convertToDownloadBean(), new Pair(material.resType, material.id)))) {
+        LogUtil.d(`下载解压${kind.name}数据异常`);
+        throw loadError(kind.packError());
+      }
+      ready?.(material);
     }
   }
 
@@ -324,18 +359,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   }
 
   private async loadPoses(star: StarExtBean): Promise<void> {
-    const list = await this.materialList(STAR_ACTIONS_PATH, star.act ?? []);
-    if (list === null) {
-      LogUtil.d('获取动作数据异常');
-      throw loadError(AppText.getPoseDataError);
-    }
-    for (const element of list) {
-      const pose = DancePoseBean.fromJson(asMap(element, 'list') ?? {});
-      if (!(await this._downloadAndDecode(pose.convertToDownloadBean(), new Pair(DanceResType.pose, pose.id)))) {
-        LogUtil.d('下载解压动作数据异常');
-        throw loadError(AppText.downloadPoseDataError);
-      }
-    }
+    await this.downloadMaterials(await this.materialList(STAR_ACTIONS_PATH, star.act ?? []), POSE_MATERIALS);
     const act = star.act ?? [];
     for (let i = 0; i < act.length; i++) {
       const path = decodedPath(DanceResType.pose, act[i]);
@@ -347,18 +371,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   }
 
   private async loadBackground(star: StarExtBean): Promise<void> {
-    const list = await this.materialList(STAR_BACKGROUNDS_PATH, [star.bg]);
-    if (list === null) {
-      LogUtil.d('获取背景数据异常');
-      throw loadError(AppText.getBgDataError);
-    }
-    for (const element of list) {
-      const bg = DanceBgBean.fromJson(asMap(element, 'list') ?? {});
-      if (!(await this._downloadAndDecode(bg.convertToDownloadBean(), new Pair(DanceResType.background, bg.id)))) {
-        LogUtil.d('下载解压背景数据异常');
-        throw loadError(AppText.downloadBgDataError);
-      }
-    }
+    await this.downloadMaterials(await this.materialList(STAR_BACKGROUNDS_PATH, [star.bg]), BACKGROUND_MATERIALS);
     if (star.bg !== null && star.bg !== -1) {
       const path = decodedPath(DanceResType.background, star.bg);
       if (!(await fileExists(path))) {
