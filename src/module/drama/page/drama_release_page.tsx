@@ -5,7 +5,7 @@
  * outside the controls hides the keyboard.
  */
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -37,17 +37,10 @@ function firstValues(params: RouteParameters): Record<string, string | undefined
 
 export function DramaReleasePage(props: DramaReleasePageProps): ReactElement {
   return (
-    <BlocProvider type={DramaReleaseBloc} creator={(context) => new DramaReleaseBloc(context, firstValues(props.params), props.services)}>
-      <DramaReleaseContent />
-    </BlocProvider>
+    <ProvidedBlocView type={DramaReleaseBloc} creator={(context) => new DramaReleaseBloc(context, firstValues(props.params), props.services)}>
+      {(bloc) => <DramaReleaseView bloc={bloc} />}
+    </ProvidedBlocView>
   );
-}
-
-function DramaReleaseContent(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, DramaReleaseBloc);
-  if (!bloc) return null;
-  return <DramaReleaseView bloc={bloc} />;
 }
 
 /** The top bar: the close icon and the title. */

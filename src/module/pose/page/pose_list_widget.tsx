@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { PoseBean } from '../../../model/pose_bean';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -29,17 +29,10 @@ export interface PoseListWidgetProps {
 export function PoseListWidget({ topicBean }: PoseListWidgetProps): ReactElement {
   StatisticsHelper.statistics('AppViewPage', { app_page_title: 'poseChoosepage' });
   return (
-    <BlocProvider type={PoseBloc} creator={(context) => new PoseBloc(context, topicBean)}>
-      <PoseListContent />
-    </BlocProvider>
+    <ProvidedBlocView type={PoseBloc} creator={(context) => new PoseBloc(context, topicBean)}>
+      {(bloc) => <PoseList bloc={bloc} />}
+    </ProvidedBlocView>
   );
-}
-
-function PoseListContent(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, PoseBloc);
-  if (!bloc) return null;
-  return <PoseList bloc={bloc} />;
 }
 
 const shownOnce = new WeakSet<PoseBloc>();

@@ -7,7 +7,7 @@
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { AppText } from '../../../res/app_text';
 import { StoryReleaseColors } from '../../../res/theme/story_release_colors';
@@ -32,17 +32,10 @@ export interface StoryReleasePageProps {
 
 export function StoryReleasePage(props: StoryReleasePageProps = {}): ReactElement {
   return (
-    <BlocProvider type={StoryReleaseBloc} creator={(context) => new StoryReleaseBloc(context, props.services)}>
-      <StoryReleaseContent />
-    </BlocProvider>
+    <ProvidedBlocView type={StoryReleaseBloc} creator={(context) => new StoryReleaseBloc(context, props.services)}>
+      {(bloc) => <StoryReleaseView bloc={bloc} />}
+    </ProvidedBlocView>
   );
-}
-
-function StoryReleaseContent(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, StoryReleaseBloc);
-  if (!bloc) return null;
-  return <StoryReleaseView bloc={bloc} />;
 }
 
 function StoryReleaseView({ bloc }: { bloc: StoryReleaseBloc }): ReactElement {
