@@ -17,11 +17,10 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
-import { QelPathUtil } from '../../../util/qel_path_util';
 import { STORY_MOTION_TYPE } from '../../story/model';
 import { STORY_MUSIC_TYPE } from '../../story/model';
 import { fetchAndUnpack } from '../../story';
-import { isPackId } from '../../story/model';
+import { decodedPackPath, isPackId } from '../../story/model';
 import { StoryTemplateData } from '../../story/model';
 import { UNLISTED_MUSIC_INDEX, type InteractiveMusicBloc } from './interactive_music_bloc';
 import { INTERACTIVE_SLOT_COUNT, type InteractivePoseListBloc } from './interactive_pose_list_bloc';
@@ -42,11 +41,6 @@ export class TemplateTabState {
     public selectIndex: number | null,
     public isError: boolean,
   ) {}
-}
-
-/** The unpacked file of a pack. */
-export function unpackedPath(type: number, id: number): string {
-  return `${QelPathUtil.getDencryptResDir()}/${type}/${id}.dat`;
 }
 
 export class InteractiveTemplateBloc {
@@ -170,7 +164,7 @@ export class InteractiveTemplateBloc {
   private async apply(t: StoryTemplateData): Promise<void> {
     const fs = FileSystem.current();
     for (const motion of t.action ?? []) {
-      const path = isPackId(motion.id) ? unpackedPath(STORY_MOTION_TYPE, motion.id) : null;
+      const path = isPackId(motion.id) ? decodedPackPath(STORY_MOTION_TYPE, motion.id) : null;
       if (path === null || !(await fs.isFile(path))) {
         LogUtil.d(`动作数据已下架，本地不存在，重置动作为-1。${path ?? ''}`);
         motion.id = -1;

@@ -15,8 +15,7 @@ import { AppText } from '../../../res/app_text';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
-import { QelPathUtil } from '../../../util/qel_path_util';
-import { isPackId } from '../../story/model';
+import { decodedPackPath, isPackId } from '../../story/model';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../../story/model';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
 import type { ActionSnapshot, HomePlaybackHost } from '../../personal';
@@ -29,7 +28,7 @@ const MATERIAL_MOTION = 2;
 
 /** The unpacked file of a pack, or null when the id cannot name a file. */
 function unpackedFile(type: number, id: number): string | null {
-  return isPackId(id) ? `${QelPathUtil.getDencryptResDir()}/${type}/${id}.dat` : null;
+  return isPackId(id) ? decodedPackPath(type, id) : null;
 }
 
 async function isUnpacked(type: number, id: number): Promise<{ ok: boolean; path: string }> {
