@@ -1,37 +1,31 @@
 /** The interactive editor's bottom panel (the template and motion pages with their tab row) and its publish button. */
 import type { ReactElement } from 'react';
-import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { STORY_EDITOR_TABS, StoryEditorTabContent, storyEditorTabStyle, type StoryEditorTab } from '../../../widgets/story_editor_tabs';
 import { TapArea } from '../../../widgets/tap_area';
 import { hasPublishableSlot, StoryPublishButton } from '../../story';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
 import { InteractivePosePage } from '../page/interactive_pose_page';
 import { InteractiveTemplatePage } from '../page/interactive_template_page';
 
-const TABS: ReadonlyArray<readonly [string, string, () => string]> = [
-  ['images/story_tab_template_selected.png', 'images/story_tab_template.png', () => AppText.template],
-  ['images/story_tab_action_selected.png', 'images/story_tab_action.png', () => AppText.motion],
-];
+const TABS: readonly StoryEditorTab[] = [STORY_EDITOR_TABS.template, STORY_EDITOR_TABS.motion];
 
 /** One tab label; an index without a tab gives an empty box. */
 export function getTab(context: BuildContext, index: number, isSelected: boolean): ReactElement {
   const tab = TABS[index];
   if (!tab) return <div />;
-  const [on, off, text] = tab;
   return (
     <TapArea
       testId={`interactive-tab-${index}`}
       data-selected={isSelected ? 'true' : 'false'}
       onTap={() => InteractiveBloc.of(context)?.changeTab(index)}
-      style={{ display: 'flex', alignItems: 'center', gap: ss(4), color: isSelected ? AppColors.white : AppColors.interactiveTabOff, fontWeight: 600, fontSize: ss(lookupLocalizations().isZh ? 13 : 11) }}
+      style={storyEditorTabStyle(isSelected, lookupLocalizations().isZh, AppColors.interactiveTabOff)}
     >
-      {CustomImage.asset(isSelected ? on : off, { width: ss(18), height: ss(18) })}
-      {text()}
+      <StoryEditorTabContent tab={tab} selected={isSelected} />
     </TapArea>
   );
 }

@@ -6,7 +6,6 @@
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
-import { AppColors } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
 import { AppLocalizations } from '../../../res/local/localization';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -14,6 +13,7 @@ import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MUSIC_PILL_COVER_SIZE, MusicCoverPill } from '../../../widgets/music_cover_pill';
+import { STORY_EDITOR_TABS, StoryEditorTabContent, storyEditorTabStyle, type StoryEditorTab } from '../../../widgets/story_editor_tabs';
 import { TapArea } from '../../../widgets/tap_area';
 import { isVoiceBusy, type StoryBloc } from '../bloc/story_bloc';
 import { StoryBackgroundWidget } from './story_background_widget';
@@ -27,23 +27,15 @@ import { hasPublishableSlot, StoryPublishButton } from '../widget/story_publish_
 export const STORY_PANEL_HEIGHT = 218;
 export const STORY_TAB_BAR_HEIGHT = 44;
 
-const TABS: ReadonlyArray<readonly [string, string, () => string]> = [
-  ['images/story_tab_template_selected.png', 'images/story_tab_template.png', () => AppText.template],
-  ['images/story_tab_record_selected.png', 'images/story_tab_record.png', () => AppText.storyRecord],
-  ['images/story_tab_bg_selected.png', 'images/story_tab_bg.png', () => AppText.poseEditBackground],
-  ['images/story_tab_action_selected.png', 'images/story_tab_action.png', () => AppText.motion],
-];
+const TABS: readonly StoryEditorTab[] = [STORY_EDITOR_TABS.template, STORY_EDITOR_TABS.record, STORY_EDITOR_TABS.background, STORY_EDITOR_TABS.motion];
 
 /** The label of tab `index`: its picture and text; an index outside the four tabs gives an empty element. */
 export function getTab(context: BuildContext, index: number, selected: boolean): ReactElement {
   const tab = TABS[index];
   if (!tab) return <div />;
-  const [on, off, text] = tab;
-  const chinese = AppLocalizations.of(context)?.isZh ?? true;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), color: selected ? AppColors.white : StoryColors.storyTabOff, fontWeight: 600, fontSize: ss(chinese ? 13 : 11) }}>
-      {CustomImage.asset(selected ? on : off, { width: ss(18), height: ss(18) })}
-      {text()}
+    <div style={storyEditorTabStyle(selected, AppLocalizations.of(context)?.isZh ?? true, StoryColors.storyTabOff)}>
+      <StoryEditorTabContent tab={tab} selected={selected} />
     </div>
   );
 }
