@@ -21,6 +21,7 @@ import { CiphersUtil } from '../../../util/ciphers_util';
 import { getActualUrl } from '../../../util/image_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { removingThroughRoute } from '../../../util/route_predicates';
 import { TopTip } from '../../../widgets/top_tip';
 import { FeaturedRoleDetailBloc } from '../../featured_role';
 
@@ -79,16 +80,6 @@ async function targetOf(moment: MomentBean): Promise<{ id: number | null; bgPath
   }
 }
 
-/** Removes the routes from the top down to and including the first featured-role page; those below stay. */
-function replacingFeaturedRole(): RoutePredicate {
-  let removing = true;
-  return (route) => {
-    if (!removing) return true;
-    if ((route.settings.name ?? '').includes(Routers.featuredRoleDetailPage)) removing = false;
-    return false;
-  };
-}
-
 export const DramaMomentEntry = {
   /**
    * Opens "/dramaMomentPage" for a moment of type 13 (a work) or 14 (a
@@ -127,7 +118,7 @@ export const DramaMomentEntry = {
     const current = Base3dBloc.current3dBloc;
     if (current instanceof FeaturedRoleDetailBloc) {
       // The featured role's page leaves its scene first; the work page then takes its place.
-      current.exitCallback = () => void open(replacingFeaturedRole());
+      current.exitCallback = () => void open(removingThroughRoute(Routers.featuredRoleDetailPage));
       current.exit3d({ pop: false });
       return;
     }

@@ -24,12 +24,12 @@ import { TransitionType } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityFeaturedRoleHelper } from '../../../unity/helpers/unity_featured_role_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
+import { removingThroughRoute } from '../../../util/route_predicates';
 import { ScreenUtil } from '../../../util/screen_util';
 import { appNavigation } from '../../../widgets/app_navigation';
 import type { FeaturedRoleBean } from '../model/featured_role_bean';
@@ -66,16 +66,6 @@ export function featuredRoleSourceName(source: number | null): string | null {
 /** The avatar's screen offset beside the left panel, and centred. */
 const OFFSET_X_BESIDE_PANEL = 0.11;
 const OFFSET_Y = 0.06;
-
-/** Removes routes from the top down to and including the first featured role page. */
-function replacingDetailPage(): RoutePredicate {
-  let removing = true;
-  return (route) => {
-    if (!removing) return true;
-    if ((route.settings.name ?? '').includes(Routers.featuredRoleDetailPage)) removing = false;
-    return false;
-  };
-}
 
 export class FeaturedRoleDetailBloc extends Base3dBloc {
   /** The roles offered as a list (role id, thumbnail); null in single-role mode. */
@@ -158,7 +148,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
         .navigateTo(context, Routers.featuredRoleDetailPage, {
           transition: TransitionType.fadeIn,
           queryParameters,
-          ...(open !== null ? { predicate: replacingDetailPage() } : {}),
+          ...(open !== null ? { predicate: removingThroughRoute(Routers.featuredRoleDetailPage) } : {}),
         })
         .then(
           () => options.onDismiss?.(),
