@@ -115,40 +115,34 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
   selectedMusic: DanceMusicBean | null = null;
   selectedBg: DanceBgBean | null = null;
 
-  private readonly owned: { close(): unknown }[] = [];
-  private own<S extends { close(): unknown }>(subject: S): S {
-    this.owned.push(subject);
-    return subject;
-  }
-
-  readonly slotsFullSubject = this.own(new ValueSubject<boolean>());
+  readonly slotsFullSubject = this.hold(new ValueSubject<boolean>());
   /** Thumbnail of the chosen track; null when none. */
-  readonly musicThumbnailSubject = this.own(new ValueSubject<string | null>());
-  readonly previewSubject = this.own(new ValueSubject<boolean>());
-  readonly playingSubject = this.own(new ValueSubject<boolean>());
+  readonly musicThumbnailSubject = this.hold(new ValueSubject<string | null>());
+  readonly previewSubject = this.hold(new ValueSubject<boolean>());
+  readonly playingSubject = this.hold(new ValueSubject<boolean>());
   /** Selected pose slot, -1 none. */
-  readonly selectedSlotSubject = this.own(new ValueSubject<number>());
+  readonly selectedSlotSubject = this.hold(new ValueSubject<number>());
   /** Page of the bottom panel: 0 music, 1 backgrounds, 2 poses, 3 network error. */
-  readonly panelPageSubject = this.own(new ValueSubject<number>());
-  readonly poseSlotsSubject = this.own(new ValueSubject<DancePoseSlot[]>());
-  readonly poseTabResultSubject = this.own(new ValueSubject<DancePoseTabResult>());
-  readonly musicListSubject = this.own(new ValueSubject<DanceMusicBean[]>());
-  readonly bgListSubject = this.own(new ValueSubject<DanceBgBean[]>());
+  readonly panelPageSubject = this.hold(new ValueSubject<number>());
+  readonly poseSlotsSubject = this.hold(new ValueSubject<DancePoseSlot[]>());
+  readonly poseTabResultSubject = this.hold(new ValueSubject<DancePoseTabResult>());
+  readonly musicListSubject = this.hold(new ValueSubject<DanceMusicBean[]>());
+  readonly bgListSubject = this.hold(new ValueSubject<DanceBgBean[]>());
   /** Grid index of the chosen track (0 is the no-music cell). */
-  readonly selectedMusicIndexSubject = this.own(new ValueSubject<number>());
+  readonly selectedMusicIndexSubject = this.hold(new ValueSubject<number>());
   /** Grid index of the chosen background, -1 none. */
-  readonly selectedBgIndexSubject = this.own(new ValueSubject<number>());
-  readonly musicRedPointSubject = this.own(new ValueSubject<boolean>());
-  readonly bgRedPointSubject = this.own(new ValueSubject<boolean>());
-  readonly poseRedPointSubject = this.own(new ValueSubject<boolean>());
+  readonly selectedBgIndexSubject = this.hold(new ValueSubject<number>());
+  readonly musicRedPointSubject = this.hold(new ValueSubject<boolean>());
+  readonly bgRedPointSubject = this.hold(new ValueSubject<boolean>());
+  readonly poseRedPointSubject = this.hold(new ValueSubject<boolean>());
   /** The dark cover over the 3D view until the scene is ready (the page starts with true). */
-  readonly coverSubject = this.own(new ValueSubject<boolean>());
+  readonly coverSubject = this.hold(new ValueSubject<boolean>());
   /** The copyright popup; null hides it. */
-  readonly copyrightLocationSubject = this.own(new ValueSubject<DanceDetailLocation | null>());
+  readonly copyrightLocationSubject = this.hold(new ValueSubject<DanceDetailLocation | null>());
   /** Current pose category (written by the page). */
-  readonly poseTabIndexSubject = this.own(new ValueSubject<number>());
+  readonly poseTabIndexSubject = this.hold(new ValueSubject<number>());
   /** The outer category pager may be swiped (written by the page). */
-  readonly poseTabSwipeSubject = this.own(new ValueSubject<boolean>());
+  readonly poseTabSwipeSubject = this.hold(new ValueSubject<boolean>());
   /** Rotation of the music disc (one turn in 4 s), supplied by the page. */
   musicDiscAnimation: AnimationController | null = null;
 
@@ -158,7 +152,7 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
   readonly panelKey = new GlobalKey('dance-panel');
   guideRunning = false;
   /** The guide overlay's content; null hides it. */
-  readonly guideSubject = this.own(new ValueSubject<DanceGuideContent | null>());
+  readonly guideSubject = this.hold(new ValueSubject<DanceGuideContent | null>());
 
   readonly poseTabPager = this.hold(new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }));
   /** Per category, the inner grid pager (filled by the page); null until the poses load. */
@@ -178,10 +172,10 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
   saveTimer: Timer | null = null;
   saveTicks = 0;
   isSaving = false;
-  readonly saveProgressSubject = this.own(new ValueSubject<number>(NO_SAVE_PROGRESS));
+  readonly saveProgressSubject = this.hold(new ValueSubject<number>(NO_SAVE_PROGRESS));
   recordCancelled = false;
   /** The save button is offered; no value until the save status has been read. */
-  readonly saveButtonSubject = this.own(new ValueSubject<boolean>());
+  readonly saveButtonSubject = this.hold(new ValueSubject<boolean>());
 
   private readonly timers = new BlocTimers();
   /** The start-up attempt whose engine answers count; any other answer came too late. */
@@ -806,7 +800,6 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
     this.saveTimer = null;
     recording.disposeRecording(this);
     for (const subscription of this.subscriptions) subscription.cancel();
-    for (const subject of this.owned) void subject.close();
     UnityDanceRoomHelper.shared().danceSlotSubject.addIfNotClose(-1);
     this.poseTabPager.removeListener(this.onPoseTabPagerChange);
     super.dispose();
