@@ -5,9 +5,9 @@
  * A null entry is the custom-face button's place.
  */
 import { AppServices } from '../../../application/services';
-import { BaseTabItemBloc } from '../../../bloc/base_multi_tab_bloc';
-import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
-import { dropAlreadyListed, loadPagesReportingFailure } from '../../../bloc/paging_tab_load';
+import { PagedTabItemBloc, type PagedTabFailureTexts } from '../../../bloc/paged_tab_item_bloc';
+import { dropAlreadyListed } from '../../../bloc/paging_tab_load';
+import type { ApiItemListResult } from '../../../http/api_result';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -32,18 +32,17 @@ export const INERT_SUBTYPES: readonly number[] = Object.freeze([40, 58, 59, 51])
 
 export type FaceGridItem = CombinationResBean | null;
 
-const Level3Base = BasePagingLoadMixin(BaseTabItemBloc);
+const FACE_TAB_FAILURES: PagedTabFailureTexts = { reload: '初始化捏脸 tab 数据异常', more: '加载捏脸 tab 列表数据异常' };
 
-export class DressFaceLevel3Bloc extends Level3Base<FaceGridItem> {
+export class DressFaceLevel3Bloc extends PagedTabItemBloc<FaceGridItem> {
   readonly level2Bloc: DressFaceLevel2View;
   readonly subtype: number;
   readonly typeOfThreeLevel: number | null;
   readonly faceBloc: DressFacePage;
-  pagingHelper: CommonPagingLoadHelper<FaceGridItem> | null = null;
   private level1Subscription: StreamSubscription | null;
 
   constructor(context: BuildContext, level2Bloc: DressFaceLevel2View, subtype: number, typeOfThreeLevel: number | null) {
-    super(context, level2Bloc);
+    super(context, level2Bloc, DressApi.facePerPage, FACE_TAB_FAILURES);
     this.level2Bloc = level2Bloc;
     this.subtype = subtype;
     this.typeOfThreeLevel = typeOfThreeLevel;
@@ -51,50 +50,28 @@ export class DressFaceLevel3Bloc extends Level3Base<FaceGridItem> {
     this.level1Subscription = this.faceBloc.level1Subject.listen(() => this.tryInitCurrentLevel3Data());
   }
 
-  /** Makes the page loader once: a grid asked to load before its start has it already. */
-  override initState(context: BuildContext): void {
-    super.initState(context);
-    if (this.pagingHelper !== null) return;
-    this.pagingHelper = new CommonPagingLoadHelper<FaceGridItem>({
-      pageSize: DressApi.facePerPage,
-      pageLoader: async (perPage, page) => {
-        const face = this.faceBloc;
-        const answer = await DressApi.loadFaceTabData(
-          this.context,
-          face.dressScene,
-          this.level2Bloc.level1Bloc.level1Type,
-          this.subtype,
-          this.typeOfThreeLevel,
-          perPage,
-          page,
-          face.sortTypeSubject.valueOrNull,
-        );
-        if (answer === null) return null;
-        const items: FaceGridItem[] = [...(answer.items ?? [])];
-        if (this.needCustomButton() && page === 1) items.unshift(null);
-        const result = answer as unknown as { items: FaceGridItem[] | null };
-        result.items = items;
-        return answer as never;
-      },
-      onPageLoaded: (refresh, items, noMore) => this.onLoadSuccess(refresh, items, noMore),
-    });
-  }
-
-  private get pager(): CommonPagingLoadHelper<FaceGridItem> {
-    if (this.pagingHelper === null) this.initState(this.context);
-    return this.pagingHelper as CommonPagingLoadHelper<FaceGridItem>;
-  }
-
-  override refresh(): Promise<boolean> {
-    return loadPagesReportingFailure(this.context, () => this.disposed, '初始化捏脸 tab 数据异常', () => this.pager.loadMoreData({ reload: true }));
-  }
-
-  override loadMore(): Promise<boolean> {
-    return loadPagesReportingFailure(this.context, () => this.disposed, '加载捏脸 tab 列表数据异常', () => this.pager.loadMoreData());
+  protected async loadPage(perPage: number, page: number): Promise<ApiItemListResult<FaceGridItem> | null> {
+    const face = this.faceBloc;
+    const answer = await DressApi.loadFaceTabData(
+      this.context,
+      face.dressScene,
+      this.level2Bloc.level1Bloc.level1Type,
+      this.subtype,
+      this.typeOfThreeLevel,
+      perPage,
+      page,
+      face.sortTypeSubject.valueOrNull,
+    );
+    if (answer === null) return null;
+    const items: FaceGridItem[] = [...(answer.items ?? [])];
+    if (this.needCustomButton() && page === 1) items.unshift(null);
+    const result = answer as unknown as { items: FaceGridItem[] | null };
+    result.items = items;
+    return answer as never;
   }
 
   /** A page joins the list; a material already shown (same material id) is not shown twice. */
-  private onLoadSuccess(refresh: boolean, items: FaceGridItem[], noMore: boolean): Promise<void> {
+  protected onPageLoaded(refresh: boolean, items: FaceGridItem[], noMore: boolean): Promise<void> {
     return this.defaultOnLoadSuccess(refresh, items, noMore, {
       removeNewDuplicates: dropAlreadyListed((item) => item?.materialId ?? null),
     });
