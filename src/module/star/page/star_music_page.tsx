@@ -4,23 +4,19 @@
  * the link to the user's own dances.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { StarMusicColors } from '../../../res/theme/star_music_colors';
-import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
-import { useStream } from '../../../runtime/use_stream';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { ClampingScrollPhysics } from '../../../widgets/pager/scroll_physics';
-import { IconButton } from '../../../widgets/primitives';
 import { TabController } from '../../../widgets/tab_controller';
 import { TapArea } from '../../../widgets/tap_area';
 import { StarMusicBloc, StarMusicType } from '../bloc/star_music_bloc';
 import { StarMusicItemPage } from './star_music_item_page';
+import { StarPageFrame } from './star_page_frame';
 
 /** The tabs in order: their list types and labels. */
 const TABS: readonly { type: StarMusicType; label: () => string }[] = [
@@ -39,8 +35,6 @@ export function StarMusicPage(): ReactElement {
 
 /** The page's state: the tab selection, made when the page starts and disposed with it. */
 function StarMusicState({ bloc }: { bloc: StarMusicBloc }): ReactElement {
-  const context = useBuildContext();
-  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const [tabs] = useState(() => new TabController({ length: TABS.length }));
   const [pages] = useState(() => new PageController({ initialPage: 0 }));
   const [index, setIndex] = useState(0);
@@ -67,42 +61,35 @@ function StarMusicState({ bloc }: { bloc: StarMusicBloc }): ReactElement {
   };
 
   return (
-    <div data-testid="star-music-page" style={{ position: 'absolute', inset: 0, background: StarMusicColors.pageGround, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset('images/talent_bg_top.png', { width: ss(236), height: ss(120) })}</div>
-      <div style={{ position: 'absolute', inset: 0, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom }}>
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          <IconButton
-            testId="star-music-back"
-            label={ControlNames.back}
-            onTap={() => Application.router.pop(context)}
-            style={{ position: 'absolute', left: ss(15), top: ss(14) }}
-            icon={CustomImage.asset('images/nav_back_white.png', { width: ss(24), height: ss(24) })}
-          />
-          <TapArea
-            testId="star-music-my"
-            onTap={() => bloc.gotoMyDance()}
-            style={{ position: 'absolute', top: ss(17), right: ss(18), color: StarMusicColors.text, fontSize: ss(13), fontWeight: 600 }}
-          >
-            {AppText.starMusicMy}
-          </TapArea>
-          <div style={{ position: 'absolute', top: ss(80), left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
-            <StarMusicTabBar index={index} onTap={selectTab} />
-            <div style={{ flex: 1, minHeight: 0 }}>
-              {PageView.builder({
-                itemCount: TABS.length,
-                controller: pages,
-                physics: ClampingScrollPhysics,
-                testId: 'star-music-pages',
-                onPageChanged: (i) => {
-                  tabs.index = i;
-                },
-                itemBuilder: (_context, i) => <StarMusicItemPage bloc={bloc} type={TABS[i]!.type} />,
-              })}
-            </div>
-          </div>
+    <StarPageFrame
+      testId="star-music-page"
+      backTestId="star-music-back"
+      background={StarMusicColors.pageGround}
+      decoration={<div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset('images/talent_bg_top.png', { width: ss(236), height: ss(120) })}</div>}
+    >
+      <TapArea
+        testId="star-music-my"
+        onTap={() => bloc.gotoMyDance()}
+        style={{ position: 'absolute', top: ss(17), right: ss(18), color: StarMusicColors.text, fontSize: ss(13), fontWeight: 600 }}
+      >
+        {AppText.starMusicMy}
+      </TapArea>
+      <div style={{ position: 'absolute', top: ss(80), left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
+        <StarMusicTabBar index={index} onTap={selectTab} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {PageView.builder({
+            itemCount: TABS.length,
+            controller: pages,
+            physics: ClampingScrollPhysics,
+            testId: 'star-music-pages',
+            onPageChanged: (i) => {
+              tabs.index = i;
+            },
+            itemBuilder: (_context, i) => <StarMusicItemPage bloc={bloc} type={TABS[i]!.type} />,
+          })}
         </div>
       </div>
-    </div>
+    </StarPageFrame>
   );
 }
 

@@ -4,26 +4,24 @@
  * star stage over the loaded list at that dance.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { StarMusicColors } from '../../../res/theme/star_music_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { DateUtil } from '../../../util/date_util';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { useNearViewport } from '../../../widgets/near_viewport';
-import { IconButton } from '../../../widgets/primitives';
 import { QelRefreshHeader } from '../../../widgets/qel_refresh';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { TapArea } from '../../../widgets/tap_area';
 import { StarMyDanceBloc } from '../bloc/star_my_dance_bloc';
 import { ListFooter } from './star_music_item_page';
+import { StarPageFrame } from './star_page_frame';
 
 /** The time under a dance: local year-month-day hour:minute. */
 export function danceTimeText(createdAtSeconds: number | null): string {
@@ -39,28 +37,15 @@ export function StarMyDancePage(): ReactElement {
 }
 
 function StarMyDanceFrame({ bloc }: { bloc: StarMyDanceBloc }): ReactElement {
-  const context = useBuildContext();
-  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   return (
-    <div data-testid="star-my-dance-page" style={{ position: 'absolute', inset: 0, background: StarMusicColors.myDanceGround }}>
-      <div style={{ position: 'absolute', inset: 0, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom }}>
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          <IconButton
-            testId="star-my-dance-back"
-            label={ControlNames.back}
-            onTap={() => Application.router.pop(context)}
-            style={{ position: 'absolute', left: ss(15), top: ss(14), zIndex: 1 }}
-            icon={CustomImage.asset('images/nav_back_white.png', { width: ss(24), height: ss(24) })}
-          />
-          <div style={{ position: 'absolute', top: ss(14), left: 0, right: 0, textAlign: 'center', color: StarMusicColors.myDanceTitle, fontSize: ss(17) }}>
-            {AppText.starMusicMy}
-          </div>
-          <div style={{ position: 'absolute', top: ss(60), left: ss(14), right: ss(14), bottom: 0 }}>
-            <MyDanceList bloc={bloc} />
-          </div>
-        </div>
+    <StarPageFrame testId="star-my-dance-page" backTestId="star-my-dance-back" background={StarMusicColors.myDanceGround}>
+      <div style={{ position: 'absolute', top: ss(14), left: 0, right: 0, textAlign: 'center', color: StarMusicColors.myDanceTitle, fontSize: ss(17) }}>
+        {AppText.starMusicMy}
       </div>
-    </div>
+      <div style={{ position: 'absolute', top: ss(60), left: ss(14), right: ss(14), bottom: 0 }}>
+        <MyDanceList bloc={bloc} />
+      </div>
+    </StarPageFrame>
   );
 }
 
