@@ -206,11 +206,13 @@ function requireSpaceOwnerOrStaff(q: Queryable, space: SpaceRow, uid: string): P
   return requireOwnerOrStaff(q, uid, space.uid, { code: SpaceCodes.NOT_OWNER, message: '只有空间主人可以这样做' });
 }
 
-/** The space locked for a change by its owner or staff; anyone else is refused. */
-async function spaceToChange(trx: Tx, id: number, uid: string): Promise<SpaceRow> {
-  const space = await spaceIn(trx, id, { lock: true });
-  await requireSpaceOwnerOrStaff(trx, space, uid);
-  return space;
+/** A change of the space by its owner or staff, in one transaction with the space locked; anyone else is refused. */
+function changeSpace<T>(ctx: ServerContext, id: number, uid: string, change: (trx: Tx, space: SpaceRow) => Promise<T>): Promise<T> {
+  return ctx.db.transaction(async (trx) => {
+    const space = await spaceIn(trx, id, { lock: true });
+    await requireSpaceOwnerOrStaff(trx, space, uid);
+    return change(trx, space);
+  });
 }
 
 function requireSpaceStaff(q: Queryable, uid: string): Promise<void> {
@@ -435,8 +437,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const id = PathId(req.pathParams.id);
-      const result = await ctx.db.transaction(async (trx) => {
-        const space = await spaceToChange(trx, id, uid);
+      const result = await changeSpace(ctx, id, uid, async (trx, space) => {
         // Furniture is counted against the owner's backpack, whoever edits.
         await lockWallet(trx, ctx, space.uid);
         const changes: { private: boolean; room_image?: string; base_space_id?: number; cover?: string } = { private: req.body.private };
@@ -467,8 +468,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const id = PathId(req.pathParams.id);
-      await ctx.db.transaction(async (trx) => {
-        const space = await spaceToChange(trx, id, uid);
+      await changeSpace(ctx, id, uid, async (trx, space) => {
         await trx.deleteFrom('square_spaces').where('id', '=', space.id).execute();
       });
       await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id));
