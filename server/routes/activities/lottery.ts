@@ -22,6 +22,7 @@ import { fail, pageOfList } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet, ownedGoodsIn, ownedPackagesIn, grantOwned, type WalletCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
+import { mapInTurn } from '../../in_turn';
 
 export const LOTTERY_PAGE_PATH = '/app/lottery/lottery/page';
 export const LOTTERY_DETAIL_PATH = '/app/lottery/lottery/detail';
@@ -129,16 +130,13 @@ async function allActivities(q: Queryable): Promise<ActivityRow[]> {
 export async function lotteryListPage(ctx: ServerContext, uid: string, page: number, perPage: number, referer: Referer) {
   return ctx.db.run(async (q) => {
     const { rows, paginate } = pageOfList(await allActivities(q), page, perPage, { atLeastOnePage: true });
-    const items = [];
-    for (const a of rows) {
-      items.push({
-        activityId: a.id,
-        name: a.name,
-        thumbnail: absoluteSource(a.thumbnail, referer),
-        primary: absoluteSource(a.primary_picture, referer),
-        process: await processOf(q, uid, await prizesOf(q, a.id)),
-      });
-    }
+    const items = await mapInTurn(rows, async (a) => ({
+      activityId: a.id,
+      name: a.name,
+      thumbnail: absoluteSource(a.thumbnail, referer),
+      primary: absoluteSource(a.primary_picture, referer),
+      process: await processOf(q, uid, await prizesOf(q, a.id)),
+    }));
     return { items, paginate };
   });
 }

@@ -28,6 +28,7 @@ import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet
 import { dayStartOf, userLevelOf } from '../groups/chat_conversations';
 import { userCardIn } from '../moments/star_moments';
 import { parsedJsonObject } from '../../json_values';
+import { mapInTurn } from '../../in_turn';
 
 const BASE = '/app/design-market';
 export const DM_SETTINGS_PATH = `${BASE}/design-market/settings`;
@@ -547,8 +548,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         if (page === 1) await q.updateTable('design_market_orders').set({ red_dot: 0 }).where('id', '=', orderId).execute();
         const base = q.selectFrom('design_market_works').where('order_id', '=', orderId);
         const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id'), page, perPage);
-        const items = [];
-        for (const w of rows) items.push({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type });
+        const items = await mapInTurn(rows, async (w) => ({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type }));
         return { items, paginate };
       });
     },
@@ -572,10 +572,15 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
           page,
           perPage,
         );
-        const items = [];
-        for (const r of rows) {
-          items.push({ orderId: r.orderId, thumbnail: r.thumbnail, isAdopt: r.adopted ? 1 : 0, workId: r.workId, userInfo: await simpleUser(q, ctx, r.orderer), price: r.price, type: r.type });
-        }
+        const items = await mapInTurn(rows, async (r) => ({
+          orderId: r.orderId,
+          thumbnail: r.thumbnail,
+          isAdopt: r.adopted ? 1 : 0,
+          workId: r.workId,
+          userInfo: await simpleUser(q, ctx, r.orderer),
+          price: r.price,
+          type: r.type,
+        }));
         return { items, paginate };
       });
     },

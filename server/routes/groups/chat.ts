@@ -35,6 +35,7 @@ import { followedBy } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
 import { dayStartOf } from './chat_conversations';
 import { ownGroupCountOf, roleNumber, Uid } from './group_records';
+import { mapInTurn } from '../../in_turn';
 
 export const FOLLOWS_PATH = '/friends/follw';
 export const FANS_PATH = '/friends/fans';
@@ -100,9 +101,7 @@ function newestBefore<DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, 
 
 /** The page of the records of `listed`, in its order. */
 async function userPage(q: Queryable, ctx: ServerContext, viewer: string, listed: readonly ListedUser[]): Promise<JsonObject> {
-  const list = [];
-  for (const user of listed) list.push(await userRecord(q, ctx, viewer, user.uid, user.ms, user.extra));
-  return page(list);
+  return page(await mapInTurn(listed, (user) => userRecord(q, ctx, viewer, user.uid, user.ms, user.extra)));
 }
 
 async function groupsOf(q: Queryable, uid: string, only: readonly string[] | null): Promise<JsonObject[]> {

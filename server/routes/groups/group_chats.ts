@@ -42,6 +42,7 @@ import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { GroupId, groupRecordOf, memberRecord, ownGroupCountOf, postToGroup, roleIn, Uid } from './group_records';
 import { type JsonObject } from '../../json_values';
+import { mapInTurn } from '../../in_turn';
 
 export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
 export const GROUP_TAG_LIST_PATH = '/app/group-chat/tag/group-list';
@@ -279,11 +280,10 @@ export function registerGroupChatRoutes(route: RouteFn): void {
         await requireRole(q, groupId, uid, [1, 2]);
         const base = q.selectFrom('group_join_requests').where('group_id', '=', groupId);
         const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('state').orderBy('created_ms', 'desc').orderBy('uid'), page, perPage);
-        const items: JsonObject[] = [];
-        for (const r of rows) {
+        const items = await mapInTurn(rows, async (r): Promise<JsonObject> => {
           const card = await memberRecord(q, ctx, r.uid, 3);
-          items.push({ uid: r.uid, nickname: card.nickname, head: card.head, description: r.description, state: r.state });
-        }
+          return { uid: r.uid, nickname: card.nickname, head: card.head, description: r.description, state: r.state };
+        });
         return { items, paginate };
       });
     },

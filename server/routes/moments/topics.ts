@@ -52,6 +52,7 @@ import { userCardIn } from './star_moments';
 import { type JsonObject } from '../../json_values';
 import { countedLength } from '../../text_units';
 import { inUserTransaction } from '../../user_transaction';
+import { mapInTurn } from '../../in_turn';
 
 export const CODE_TOPIC_MISSING = 318;
 export const CODE_TOPIC_DELETED = 319;
@@ -448,10 +449,9 @@ export function registerTopicRoutes(route: RouteFn): void {
         const uids = admins.map((a) => a.uid);
         const vip = await vipTypesOf(q, uids);
         const followed = await followedAmong(q, viewer, uids);
-        const out: JsonObject[] = [];
-        for (const admin of admins) {
+        return mapInTurn(admins, async (admin): Promise<JsonObject> => {
           const card = await userCardIn(q, ctx, admin.uid);
-          out.push({
+          return {
             uid: admin.uid,
             username: card.nickname,
             head: card.head,
@@ -460,9 +460,8 @@ export function registerTopicRoutes(route: RouteFn): void {
             identity: admin.identity,
             vipType: vip.get(admin.uid) ?? 0,
             isFollow: followed.has(admin.uid),
-          });
-        }
-        return out;
+          };
+        });
       });
     },
     { query: topicQuery },
