@@ -18,6 +18,7 @@ import { Fields, Int } from '../../schemas';
 import { balancesIn, chargeWallet, costOf, creditWallet, lockWallet } from '../../wallet';
 import type { Selectable } from 'kysely';
 import { mapInTurn } from '../../in_turn';
+import { foundOrFail } from '../../found';
 
 export const BLIND_BOX_LIST_PATH = '/app/activity/blind-box/list';
 export const BLIND_BOX_DETAIL_PATH = '/app/activity/blind-box/detail';
@@ -46,9 +47,7 @@ interface UserState {
 }
 
 async function boxOf(q: Queryable, id: number, nowMs: number): Promise<BoxRow> {
-  const box = await q.selectFrom('blind_boxes').selectAll().where('id', '=', id).where('starts_at', '<=', nowMs).executeTakeFirst();
-  if (!box) throw fail(CODE_BLIND_BOX_MISSING, '盲盒不存在');
-  return box;
+  return foundOrFail(await q.selectFrom('blind_boxes').selectAll().where('id', '=', id).where('starts_at', '<=', nowMs).executeTakeFirst(), CODE_BLIND_BOX_MISSING, '盲盒不存在');
 }
 
 async function prizesOf(q: Queryable, boxId: number) {

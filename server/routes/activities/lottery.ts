@@ -23,6 +23,7 @@ import { Fields, Int } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet, ownedGoodsIn, ownedPackagesIn, grantOwned, type WalletCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { mapInTurn } from '../../in_turn';
+import { foundOrFail } from '../../found';
 
 export const LOTTERY_PAGE_PATH = '/app/lottery/lottery/page';
 export const LOTTERY_DETAIL_PATH = '/app/lottery/lottery/detail';
@@ -96,9 +97,7 @@ function costOf(payment: LotteryPayment): WalletCost {
 }
 
 async function activityOf(q: Queryable, id: number): Promise<ActivityRow> {
-  const activity = await q.selectFrom('lottery_activities').selectAll().where('id', '=', id).executeTakeFirst();
-  if (!activity) throw fail(CODE_LOTTERY_MISSING, '活动不存在');
-  return activity;
+  return foundOrFail(await q.selectFrom('lottery_activities').selectAll().where('id', '=', id).executeTakeFirst(), CODE_LOTTERY_MISSING, '活动不存在');
 }
 
 function prizesOf(q: Queryable, activityId: number): Promise<PrizeRow[]> {

@@ -23,6 +23,7 @@ import { absoluteSource } from '../rooms/space';
 import { likesTarget } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
 import { inUserTransaction } from '../../user_transaction';
+import { foundOrFail } from '../../found';
 
 export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
 export const DRAMA_READ_PATH = '/app/plot/plot-read/read';
@@ -62,8 +63,7 @@ export async function liveDramaWork(q: Queryable, id: number, options: { forUpda
     .where('id', '=', id)
     .where('deleted', '=', false);
   if (options.forUpdate) query = query.forUpdate();
-  const row = await query.executeTakeFirst();
-  if (!row) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
+  const row = foundOrFail(await query.executeTakeFirst(), CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
   return { ...row, created_ms: Number(row.created_ms) };
 }
 

@@ -53,6 +53,7 @@ import { CAROUSEL_INTERACT, LayoutError, emptyLayoutText, readLayout, usedResour
 import { absoluteSource, isOwnUploadIn } from './space_uploads';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject } from '../../json_values';
+import { foundOrFail } from '../../found';
 
 export const SpaceCodes = Object.freeze({
   /** The space does not exist (any more); the app reloads its space list. */
@@ -140,9 +141,7 @@ const SPACE_COLUMNS = ['id', 'uid', 'name', 'cover', 'private', 'pv_total', 'lab
 async function spaceIn(q: Queryable, id: number, options: { lock?: boolean } = {}): Promise<SpaceRow> {
   let query = q.selectFrom('square_spaces').select(SPACE_COLUMNS).where('id', '=', id);
   if (options.lock) query = query.forUpdate();
-  const row = await query.executeTakeFirst();
-  if (!row) throw fail(SpaceCodes.SPACE_GONE, '空间不存在');
-  return row;
+  return foundOrFail(await query.executeTakeFirst(), SpaceCodes.SPACE_GONE, '空间不存在');
 }
 
 /** Refuses a private space to anyone but its owner. */

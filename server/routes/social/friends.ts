@@ -14,6 +14,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { pushNoticeCounts } from './notice_counts';
 import { followUser, isFollowing, unfollowUser } from './social_kit';
 import { userTransaction } from '../../user_transaction';
+import { foundOrFail } from '../../found';
 
 export const FRIENDS_PATH = '/friends';
 /** The follow relation of a followed user as the app reads it ("state"). */
@@ -41,8 +42,7 @@ export function registerFriendRoutes(route: RouteFn): void {
       const { uid: target, opt, fromPage } = req.body;
       if (target === uid) return fail(CODE_FOLLOW_SELF, '不能关注自己');
       const answer = await userTransaction(ctx, uid, async (trx) => {
-        const known = await trx.selectFrom('users').select('uid').where('uid', '=', target).executeTakeFirst();
-        if (!known) throw fail(CODE_FOLLOW_UNKNOWN_USER, '用户不存在');
+        foundOrFail(await trx.selectFrom('users').select('uid').where('uid', '=', target).executeTakeFirst(), CODE_FOLLOW_UNKNOWN_USER, '用户不存在');
         let newFan = false;
         if (opt === FOLLOW) newFan = await followUser(trx, { uid, target, fromPage: fromPage ?? null, nowMs: ctx.nowMs() });
         else await unfollowUser(trx, uid, target);

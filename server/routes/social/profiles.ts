@@ -34,6 +34,7 @@ import { roleRecordOf } from '../account/home';
 import { mainRoleIn } from '../account/register';
 import { type JsonObject } from '../../json_values';
 import { userTransaction } from '../../user_transaction';
+import { foundOrFail } from '../../found';
 
 export const USER_PROFILE_PATH = '/user/:uid';
 export const BLACK_CHANGE_PATH = '/black';
@@ -48,8 +49,7 @@ export const USER_MISSING_MESSAGE = '用户不存在';
 const UID = /^\d{1,19}$/;
 /** Refuses a user this server does not know (404, "用户不存在"). */
 export async function requireKnownUser(q: Queryable, uid: string): Promise<void> {
-  const known = await q.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst();
-  if (!known) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
+  foundOrFail(await q.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst(), Codes.NOT_FOUND, USER_MISSING_MESSAGE);
 }
 
 async function presentInfoFor(q: Queryable, viewer: string, presentId: number | null): Promise<JsonObject | null> {
