@@ -14,6 +14,7 @@ import type { ServerContext } from './context';
 import type { Queryable, Tx } from './db/database';
 import type { Database } from './db/schema';
 import { writeLedger, type LedgerNote } from './ledger';
+import { userTransaction } from './user_transaction';
 
 export type { LedgerNote } from './ledger';
 
@@ -230,8 +231,7 @@ export function walletOf(ctx: ServerContext, uid: string): Promise<UserWallet> {
 
 /** Gives `uid` goods and suits outside a purchase (rewards, tests). */
 export function grantToUser(ctx: ServerContext, uid: string, owned: { goods?: readonly number[]; packages?: readonly number[] }): Promise<void> {
-  return ctx.db.transaction(async (trx) => {
-    await ensureUser(trx, ctx.fixtures, uid);
+  return userTransaction(ctx, uid, async (trx) => {
     await grantOwned(trx, uid, owned);
   });
 }

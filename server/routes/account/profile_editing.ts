@@ -12,7 +12,6 @@
  * records (`headSettingsOf`).
  */
 import type { Selectable } from 'kysely';
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
@@ -22,6 +21,7 @@ import { Codes, fail, type ApiError, wholePagedList } from '../../envelope';
 import { Fields, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space_uploads';
 import { changeOwnRole, CODE_NOT_YOUR_ROLE } from './register';
+import { inUserTransaction } from '../../user_transaction';
 
 export const LABEL_LIST_PATH = '/label/list';
 export const LABEL_SAVE_PATH = '/label/save';
@@ -233,13 +233,11 @@ export function registerProfileEditingRoutes(route: RouteFn): void {
     'old',
     LABEL_SAVE_PATH,
     async (req, ctx) => {
-      const uid = req.uid as string;
       const ids = labelIdsOf(req.body.label);
       if (ids === null) return fail(Codes.BAD_REQUEST, 'label is a list of ids');
       const unique = [...new Set(ids)];
       if (unique.length > MAX_USER_LABELS) return fail(Codes.BAD_REQUEST, '标签太多了');
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      return inUserTransaction(ctx, req, async (trx, uid) => {
         if (unique.length > 0) {
           const known = await trx.selectFrom('labels').select('label_id').where('label_id', 'in', unique).execute();
           if (known.length !== unique.length) return fail(Codes.BAD_REQUEST, '标签不存在');

@@ -19,11 +19,11 @@
  */
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
+import { inUserTransaction } from '../../user_transaction';
 
 /** The teenager-mode password is wrong. */
 export const TEENAGER_PASSWORD_WRONG = 322;
@@ -68,12 +68,10 @@ export function registerSettingsRoutes(route: RouteFn): void {
     'old',
     TEENAGER_MODE_PATH,
     async (req, ctx) => {
-      const uid = req.uid as string;
       const { type, code } = req.body;
       const salt = randomBytes(16).toString('hex');
       const hash = type === 1 ? await hashOf(code, salt) : '';
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      return inUserTransaction(ctx, req, async (trx, uid) => {
         const row = await trx.selectFrom('teenager_modes').selectAll().where('uid', '=', uid).forUpdate().executeTakeFirst();
         if (type === 1) {
           // While the mode is on, only its own password may be given again: a
@@ -115,10 +113,8 @@ export function registerSettingsRoutes(route: RouteFn): void {
     'old',
     GROUP_PHOTO_PERMISSION_PATH,
     async (req, ctx) => {
-      const uid = req.uid as string;
       const type = req.body.type;
-      await ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      await inUserTransaction(ctx, req, async (trx, uid) => {
         await trx
           .insertInto('privacy_choices')
           .values({ uid, group_photo_type: type, updated_at: ctx.nowMs() })
@@ -135,10 +131,8 @@ export function registerSettingsRoutes(route: RouteFn): void {
     'old',
     OPINION_PATH,
     async (req, ctx) => {
-      const uid = req.uid as string;
       const { type, content, contact, deviceInfo, images } = req.body;
-      await ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      await inUserTransaction(ctx, req, async (trx, uid) => {
         await trx
           .insertInto('feedback_opinions')
           .values({

@@ -5,9 +5,9 @@
  * test or dev server on loopback, for callers on this machine; elsewhere,
  * the official server among them, it answers exactly as an unknown path.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import { DigitId, Fields, Int, Optional, Text } from '../../schemas';
+import { userTransaction } from '../../user_transaction';
 
 export const TEST_LEVEL_PATH = '/__level';
 
@@ -18,8 +18,7 @@ export function registerTestLevelRoutes(route: RouteFn): void {
     TEST_LEVEL_PATH,
     async (req, ctx) => {
       const { uid, level, levelTitle } = req.body;
-      const row = await ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      const row = await userTransaction(ctx, uid, async (trx) => {
         return trx
           .insertInto('user_profiles')
           .values({ uid, level, level_title: levelTitle ?? null })

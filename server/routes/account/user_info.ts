@@ -7,7 +7,6 @@
  * refused with code 118; a changed name replaces the registration's in the
  * home data.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { Codes, fail } from '../../envelope';
@@ -15,6 +14,7 @@ import { PLANETS } from '../../fixtures/planets';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { isProfileEdit, ProfileEditFields, saveProfileEdit } from './profile_editing';
 import { CODE_NICKNAME_TAKEN, isUniqueViolation, nicknameTaken, usableNickname, USER_INFO_PATH } from './register';
+import { inUserTransaction } from '../../user_transaction';
 
 /** The nickname the user chose after registration, or null. */
 export async function changedNicknameIn(q: Queryable, uid: string): Promise<string | null> {
@@ -28,15 +28,13 @@ export function registerUserInfoRoutes(route: RouteFn): void {
     'old',
     USER_INFO_PATH,
     async (req, ctx) => {
-      const uid = req.uid as string;
       const { planet } = req.body;
       const asked = req.body.nickname;
       const nickname = asked === undefined ? null : usableNickname(asked);
       if (planet === undefined && asked === undefined && !isProfileEdit(req.body)) return fail(Codes.BAD_REQUEST, 'planet is needed');
       if (planet !== undefined && !PLANETS.some((p) => p.id === planet)) return fail(Codes.BAD_REQUEST, '星球不存在');
       if (asked !== undefined && nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
-      const change = ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      const change = inUserTransaction(ctx, req, async (trx, uid) => {
         if (nickname !== null) {
           if (await nicknameTaken(trx, nickname, uid)) return fail(CODE_NICKNAME_TAKEN, '该名字已被使用，换一个试试吧');
           await trx

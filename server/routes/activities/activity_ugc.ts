@@ -34,6 +34,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { balancesIn, balancesOf, chargeWallet, costOf, grantOwned, lockWallet } from '../../wallet';
 import { userCardIn } from '../moments/star_moments';
 import { serverDay } from '../account/home_extras';
+import { foundOrFail } from '../../found';
 
 export const CHECK_VOTE_PATH = '/app/activity-ugc/vote-record/check-vote';
 export const VOTE_PATH = '/app/activity-ugc/vote-record/vote';
@@ -292,8 +293,7 @@ async function rentSlot(ctx: ServerContext, uid: string, extra: Record<string, u
   if (sceneId === null || slotId === null || activityId === null || workId === null) throw fail(CODE_NO_SLOT, '展示位不存在');
   const now = ctx.nowMs();
   const after = await ctx.db.transaction(async (trx) => {
-    const entered = await trx.selectFrom('chat_room_activity_members').select('uid').where('uid', '=', uid).where('kind', '=', 'creation').executeTakeFirst();
-    if (!entered) throw fail(CODE_NOT_ENTERED, '请先参与创作赛投稿');
+    foundOrFail(await trx.selectFrom('chat_room_activity_members').select('uid').where('uid', '=', uid).where('kind', '=', 'creation').executeTakeFirst(), CODE_NOT_ENTERED, '请先参与创作赛投稿');
     const work = await workIn(trx, activityId, workId);
     if (!work || work.uid !== uid) throw fail(CODE_NO_WORK, '作品不存在');
     const slot = await trx

@@ -22,7 +22,6 @@
  * carries no "reward" object). The reward goes into the user's shared
  * wallet, so every later answer with balances carries it.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount } from '../../db/database';
@@ -32,6 +31,7 @@ import { balancesIn, creditWallet, lockWallet, type Balances } from '../../walle
 import { serverDay } from '../account/home_extras';
 import { claimView, NO_SERVED_VIEW } from './advert_views';
 import { drawVideoLottery, VIDEO_LOTTERY_BUSINESS_TYPE } from './video_lottery';
+import { inUserTransaction, userTransaction } from '../../user_transaction';
 
 /** A report the server refuses (travels with HTTP 200; the app shows the message). */
 const REPORT_REFUSED = 51001;
@@ -71,8 +71,7 @@ export function registerAdvertReportRoutes(route: RouteFn): void {
       }
       const reward = rewardOf(ctx, businessType);
       if (!reward) throw fail(REPORT_REFUSED, '未知的广告奖励类型');
-      const outcome = await ctx.db.transaction(async (trx): Promise<Balances | null> => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      const outcome = await userTransaction(ctx, uid, async (trx): Promise<Balances | null> => {
         // The wallet row is the user's lock: reports at once are taken one after the other, so a repeat finds the first.
         await lockWallet(trx, ctx, uid);
         const earlier = await trx
@@ -134,10 +133,8 @@ export function registerAdvertReportRoutes(route: RouteFn): void {
       const { businessType } = req.body;
       const reward = rewardOf(ctx, businessType);
       if (!reward) return fail(REPORT_REFUSED, '未知的广告奖励类型');
-      const uid = req.uid as string;
       const day = serverDay(ctx.nowMs());
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      return inUserTransaction(ctx, req, async (trx, uid) => {
         // The user's row is locked: two views at once cannot both take the last one.
         await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
         const count = await rowCount(trx.selectFrom('advert_views').where('uid', '=', uid).where('business_type', '=', businessType).where('day', '=', day));

@@ -17,6 +17,8 @@ import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { balancesIn, chargeWallet, costOf, creditWallet, lockWallet } from '../../wallet';
 import type { Selectable } from 'kysely';
+import { mapInTurn } from '../../in_turn';
+import { foundOrFail } from '../../found';
 
 export const BLIND_BOX_LIST_PATH = '/app/activity/blind-box/list';
 export const BLIND_BOX_DETAIL_PATH = '/app/activity/blind-box/detail';
@@ -45,9 +47,7 @@ interface UserState {
 }
 
 async function boxOf(q: Queryable, id: number, nowMs: number): Promise<BoxRow> {
-  const box = await q.selectFrom('blind_boxes').selectAll().where('id', '=', id).where('starts_at', '<=', nowMs).executeTakeFirst();
-  if (!box) throw fail(CODE_BLIND_BOX_MISSING, '盲盒不存在');
-  return box;
+  return foundOrFail(await q.selectFrom('blind_boxes').selectAll().where('id', '=', id).where('starts_at', '<=', nowMs).executeTakeFirst(), CODE_BLIND_BOX_MISSING, '盲盒不存在');
 }
 
 async function prizesOf(q: Queryable, boxId: number) {
@@ -165,8 +165,7 @@ export function registerBlindBoxRoutes(route: RouteFn): void {
       const nowMs = ctx.nowMs();
       return ctx.db.run(async (q) => {
         const boxes = await q.selectFrom('blind_boxes').selectAll().where('starts_at', '<=', nowMs).orderBy('position').orderBy('id').execute();
-        const list = [];
-        for (const box of boxes) list.push(await boxJson(q, uid, box, nowMs));
+        const list = await mapInTurn(boxes, (box) => boxJson(q, uid, box, nowMs));
         return { userInfo: await userInfoOf(q, ctx, uid), list };
       });
     },

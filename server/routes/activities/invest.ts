@@ -24,6 +24,7 @@ import { userLevelOf } from '../groups/chat_conversations';
 import { serverDay } from '../account/home_extras';
 import { dayOf, picksAnswer } from './role_investment';
 import { userCardIn } from '../moments/star_moments';
+import { mapInTurn } from '../../in_turn';
 
 export const INVEST_CONFIG_PATH = '/app/role/role-investment/config';
 export const ROLE_REVIEW_PAGE_PATH = '/app/role/role-review/page';
@@ -149,10 +150,9 @@ async function deckPage(q: Queryable, ctx: ServerContext, uid: string, date: str
   const picked = new Set(
     ids.length === 0 ? [] : (await q.selectFrom('role_review_picks').select('role_review_id').where('uid', '=', uid).where('role_review_id', 'in', ids).execute()).map((r) => r.role_review_id),
   );
-  const items = [];
-  for (const r of rows) {
+  const items = await mapInTurn(rows, async (r) => {
     const card = await userCardIn(q, ctx, r.uid);
-    items.push({
+    return {
       number: r.number,
       id: r.id,
       image: absoluteSource(r.image, referer),
@@ -161,8 +161,8 @@ async function deckPage(q: Queryable, ctx: ServerContext, uid: string, date: str
       userInfo: { uid: r.uid, username: card.nickname, head: absoluteSource(card.head, referer) },
       pickStatus: picked.has(r.id),
       labels: labels.get(r.id) ?? [],
-    });
-  }
+    };
+  });
   return { date: deckDateOf(day), items, paginate };
 }
 

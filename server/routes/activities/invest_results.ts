@@ -31,6 +31,7 @@ import { pageRecord, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesOf, chargeWallet, costOf, creditWallet, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
+import { foundOrFail } from '../../found';
 
 export const MY_INVEST_LIST_PATH = '/app/role/role-investment/mine';
 export const MY_SUBMIT_LIST_PATH = '/app/role/role-review/mine';
@@ -189,8 +190,7 @@ async function bestRoles(q: Queryable, ctx: ServerContext, uid: string) {
 /** The one draw of `uid` for a best role: refused unless the pick succeeded, nothing was drawn and the role is not owned. */
 async function receiveDiscount(ctx: ServerContext, uid: string, roleId: number) {
   return ctx.db.transaction(async (trx) => {
-    const role = await trx.selectFrom('invest_best_roles').select(['role_id', 'price', 'currency']).where('role_id', '=', roleId).forUpdate().executeTakeFirst();
-    if (!role) throw fail(CODE_NO_SUCH_BEST_ROLE, '角色不存在');
+    const role = foundOrFail(await trx.selectFrom('invest_best_roles').select(['role_id', 'price', 'currency']).where('role_id', '=', roleId).forUpdate().executeTakeFirst(), CODE_NO_SUCH_BEST_ROLE, '角色不存在');
     const result = await trx.selectFrom('invest_best_role_results').select('investment_state').where('uid', '=', uid).where('role_id', '=', roleId).executeTakeFirst();
     if (result?.investment_state !== 1) throw fail(CODE_NOT_CLAIMABLE, '没有可领取的奖励');
     const owned = await trx.selectFrom('invest_best_role_owners').select('uid').where('uid', '=', uid).where('role_id', '=', roleId).executeTakeFirst();
@@ -224,8 +224,7 @@ export async function buyBestRole(ctx: ServerContext, uid: string, gids: readonl
   if (gids.length !== 1) return fail(CODE_NO_SUCH_BEST_ROLE, '请选择一个角色');
   return ctx.db.transaction(async (trx) => {
     await lockWallet(trx, ctx, uid);
-    const role = await trx.selectFrom('invest_best_roles').select(['role_id', 'price', 'currency']).where('goods_id', '=', gids[0]).executeTakeFirst();
-    if (!role) throw fail(CODE_NO_SUCH_BEST_ROLE, '角色不存在');
+    const role = foundOrFail(await trx.selectFrom('invest_best_roles').select(['role_id', 'price', 'currency']).where('goods_id', '=', gids[0]).executeTakeFirst(), CODE_NO_SUCH_BEST_ROLE, '角色不存在');
     const owned = await trx.selectFrom('invest_best_role_owners').select('uid').where('uid', '=', uid).where('role_id', '=', role.role_id).executeTakeFirst();
     if (owned) throw fail(CODE_BEST_ROLE_OWNED, '已拥有该角色');
     const claim = await trx.selectFrom('invest_discount_claims').select('price').where('uid', '=', uid).where('role_id', '=', role.role_id).executeTakeFirst();

@@ -22,6 +22,8 @@ import { fail, pageOfList } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet, ownedGoodsIn, ownedPackagesIn, grantOwned, type WalletCost } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
+import { mapInTurn } from '../../in_turn';
+import { foundOrFail } from '../../found';
 
 export const LOTTERY_PAGE_PATH = '/app/lottery/lottery/page';
 export const LOTTERY_DETAIL_PATH = '/app/lottery/lottery/detail';
@@ -95,9 +97,7 @@ function costOf(payment: LotteryPayment): WalletCost {
 }
 
 async function activityOf(q: Queryable, id: number): Promise<ActivityRow> {
-  const activity = await q.selectFrom('lottery_activities').selectAll().where('id', '=', id).executeTakeFirst();
-  if (!activity) throw fail(CODE_LOTTERY_MISSING, '活动不存在');
-  return activity;
+  return foundOrFail(await q.selectFrom('lottery_activities').selectAll().where('id', '=', id).executeTakeFirst(), CODE_LOTTERY_MISSING, '活动不存在');
 }
 
 function prizesOf(q: Queryable, activityId: number): Promise<PrizeRow[]> {
@@ -129,16 +129,13 @@ async function allActivities(q: Queryable): Promise<ActivityRow[]> {
 export async function lotteryListPage(ctx: ServerContext, uid: string, page: number, perPage: number, referer: Referer) {
   return ctx.db.run(async (q) => {
     const { rows, paginate } = pageOfList(await allActivities(q), page, perPage, { atLeastOnePage: true });
-    const items = [];
-    for (const a of rows) {
-      items.push({
-        activityId: a.id,
-        name: a.name,
-        thumbnail: absoluteSource(a.thumbnail, referer),
-        primary: absoluteSource(a.primary_picture, referer),
-        process: await processOf(q, uid, await prizesOf(q, a.id)),
-      });
-    }
+    const items = await mapInTurn(rows, async (a) => ({
+      activityId: a.id,
+      name: a.name,
+      thumbnail: absoluteSource(a.thumbnail, referer),
+      primary: absoluteSource(a.primary_picture, referer),
+      process: await processOf(q, uid, await prizesOf(q, a.id)),
+    }));
     return { items, paginate };
   });
 }

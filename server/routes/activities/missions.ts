@@ -12,7 +12,6 @@
  * credits its rewards in one transaction with the wallet ledger rows, under
  * a lock of the progress row, so racing claims credit once.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable, Tx } from '../../db/database';
@@ -21,6 +20,7 @@ import { Fields, Int } from '../../schemas';
 import { creditWallet, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
 import { vipDatesIn, vipTypeAt } from '../pay/vip_orders';
+import { userTransaction } from '../../user_transaction';
 
 export const MISSIONS_LIST_PATH = '/app/missions/missions/missions-list';
 export const MISSIONS_REWARD_PATH = '/app/missions/missions/get-rewards';
@@ -299,8 +299,7 @@ async function closeNewcomerLine(trx: Queryable, ctx: ServerContext, uid: string
 }
 
 export async function claimMission(ctx: ServerContext, uid: string, missionId: number, missionType: number): Promise<Record<string, unknown>> {
-  return ctx.db.transaction(async (trx) => {
-    await ensureUser(trx, ctx.fixtures, uid);
+  return userTransaction(ctx, uid, async (trx) => {
     // The line row is locked first: every claim of the user waits for the one before it.
     await trx.insertInto('mission_lines').values({ uid, line_type: LINE_DAILY }).onConflict((oc) => oc.column('uid').doNothing()).execute();
     const line = (await trx.selectFrom('mission_lines').select('line_type').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow()).line_type;
@@ -336,8 +335,7 @@ export async function claimMission(ctx: ServerContext, uid: string, missionId: n
 
 /** Counts a share for the share tasks of the user's line (up to each task's limit). */
 async function reportShare(ctx: ServerContext, uid: string): Promise<null> {
-  await ctx.db.transaction(async (trx) => {
-    await ensureUser(trx, ctx.fixtures, uid);
+  await userTransaction(ctx, uid, async (trx) => {
     const line = await lineOf(trx, uid);
     const day = dayOf(ctx, line);
     for (const spec of MISSIONS.filter((m) => m.line === line && m.event === 'SHARE')) {
@@ -352,8 +350,7 @@ async function reportShare(ctx: ServerContext, uid: string): Promise<null> {
 }
 
 export async function claimVipDiamonds(ctx: ServerContext, uid: string): Promise<null> {
-  await ctx.db.transaction(async (trx) => {
-    await ensureUser(trx, ctx.fixtures, uid);
+  await userTransaction(ctx, uid, async (trx) => {
     // The membership is read under the lock of its row, so a membership that ends now is not paid.
     const { dates } = await vipDatesIn(trx, uid, true);
     if (vipTypeAt(dates, Math.floor(ctx.nowMs() / 1000)) === 0) throw fail(CODE_VIP_DIAMOND_NOT_VIP, '开通VIP后才能领取每日钻石');
@@ -366,8 +363,7 @@ export async function claimVipDiamonds(ctx: ServerContext, uid: string): Promise
 }
 
 async function levelDetailOf(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
-  return ctx.db.transaction(async (trx) => {
-    await ensureUser(trx, ctx.fixtures, uid);
+  return userTransaction(ctx, uid, async (trx) => {
     const growth = await growthOf(trx, uid);
     const level = await storedLevelOf(trx, uid, growth.growth_value);
     const handed = new Set((await trx.selectFrom('user_level_rewards').select('level').where('uid', '=', uid).execute()).map((r) => r.level));

@@ -15,6 +15,7 @@ import type { PkPartScores } from '../../db/schema';
 import { fail } from '../../envelope';
 import { Fields, List, Text } from '../../schemas';
 import { creditWallet, lockWallet } from '../../wallet';
+import { foundOrFail } from '../../found';
 
 export const PK_DETAIL_PATH = '/app/competition/collocation/detail';
 export const PK_USER_DETAIL_PATH = '/app/competition/collocation/user-detail';
@@ -170,10 +171,8 @@ export async function challenge(ctx: ServerContext, uid: string, acceptUid: stri
       .execute();
     await trx.selectFrom('pk_standings').select('uid').where('uid', '=', uid).where('activity_id', '=', activity.id).forUpdate().executeTakeFirstOrThrow();
     if ((await chancesLeft(trx, uid, activity, nowMs)) < 1) throw fail(CODE_PK_NO_CHANCE, '今天机会已用完');
-    const mine = await trx.selectFrom('pk_figures').select('scores').where('uid', '=', uid).executeTakeFirst();
-    if (!mine) throw fail(CODE_PK_NO_FIGURE, '请先上传形象');
-    const accept = await trx.selectFrom('pk_figures').select('scores').where('uid', '=', acceptUid).executeTakeFirst();
-    if (!accept) throw fail(CODE_PK_BAD_OPPONENT, '对手不存在');
+    const mine = foundOrFail(await trx.selectFrom('pk_figures').select('scores').where('uid', '=', uid).executeTakeFirst(), CODE_PK_NO_FIGURE, '请先上传形象');
+    const accept = foundOrFail(await trx.selectFrom('pk_figures').select('scores').where('uid', '=', acceptUid).executeTakeFirst(), CODE_PK_BAD_OPPONENT, '对手不存在');
     const diff = totalOf(mine.scores) - totalOf(accept.scores);
     const state = diff > 0 ? 1 : diff === 0 ? 2 : 3;
     const reward = state === 1 ? { currency: activity.win_currency, price: activity.win_price } : state === 2 ? { currency: activity.draw_currency, price: activity.draw_price } : null;
@@ -240,8 +239,7 @@ export function registerPkRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       return ctx.db.run(async (q) => {
         await activityOrFail(q, ctx.nowMs());
-        const mine = await q.selectFrom('pk_figures').select('uid').where('uid', '=', uid).executeTakeFirst();
-        if (!mine) throw fail(CODE_PK_NO_FIGURE, '请先上传形象');
+        foundOrFail(await q.selectFrom('pk_figures').select('uid').where('uid', '=', uid).executeTakeFirst(), CODE_PK_NO_FIGURE, '请先上传形象');
         const others = await q.selectFrom('pk_figures').select('uid').where('uid', '!=', uid).orderBy('seeded', 'asc').orderBy('updated_at', 'desc').limit(MATCH_SIZE).execute();
         const users = await figureUsers(
           q,

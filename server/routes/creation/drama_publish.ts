@@ -21,7 +21,6 @@
  */
 import type { RouteFn } from '../../api';
 import { storeOriginsOf } from '../../store_media';
-import { ensureUser } from '../../accounts';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { objectStoreOf, storeObjectOfPath, webUrlOf } from '../../object_store';
@@ -30,6 +29,7 @@ import { seedOf as dramaSeedOf } from './drama';
 import { absoluteSource } from '../rooms/space';
 import { type JsonObject } from '../../json_values';
 import { isNameDirectlyIn } from './upload_names';
+import { userTransaction } from '../../user_transaction';
 
 export const CONTENT_SCAN_PATH = '/app/vision/content-scan/scan/contents';
 export const DRAMA_PUBLISH_PATH = '/app/plot/plot/publish';
@@ -162,8 +162,7 @@ export function registerDramaPublishRoutes(route: RouteFn): void {
       const refusal = await checkAddresses(ctx, uid, coverImage, work, storeOriginsOf(ctx, req.headers));
       if (refusal) return refusal;
       const chosen = labels.map((id) => ({ id, name: String(offered.get(id)?.['name'] ?? '') }));
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      return userTransaction(ctx, uid, async (trx) => {
         const row = await trx
           .insertInto('drama_works')
           .values({

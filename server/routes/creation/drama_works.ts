@@ -11,7 +11,6 @@
  * the user from the token. A deleted work, or one that never existed, answers
  * `CODE_DRAMA_WORK_GONE`; only a work's author may delete it.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
@@ -23,6 +22,8 @@ import { changedNicknameIn } from '../account/user_info';
 import { absoluteSource } from '../rooms/space';
 import { likesTarget } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
+import { inUserTransaction } from '../../user_transaction';
+import { foundOrFail } from '../../found';
 
 export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
 export const DRAMA_READ_PATH = '/app/plot/plot-read/read';
@@ -62,8 +63,7 @@ export async function liveDramaWork(q: Queryable, id: number, options: { forUpda
     .where('id', '=', id)
     .where('deleted', '=', false);
   if (options.forUpdate) query = query.forUpdate();
-  const row = await query.executeTakeFirst();
-  if (!row) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
+  const row = foundOrFail(await query.executeTakeFirst(), CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
   return { ...row, created_ms: Number(row.created_ms) };
 }
 
@@ -129,10 +129,8 @@ export function registerDramaWorkRoutes(route: RouteFn): void {
     'new',
     DRAMA_READ_PATH,
     async (req, ctx) => {
-      const uid = req.uid as string;
-      await ctx.db.transaction(async (trx) => {
+      await inUserTransaction(ctx, req, async (trx, uid) => {
         await liveDramaWork(trx, req.body.plotId);
-        await ensureUser(trx, ctx.fixtures, uid);
         // Once per user and work: a repeated report changes nothing.
         await trx
           .insertInto('drama_work_reads')

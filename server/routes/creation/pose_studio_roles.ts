@@ -20,7 +20,6 @@ import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount } from '../../db/database';
 import { fail, pageOfList, wholePagedList } from '../../envelope';
-import { ensureUser } from '../../accounts';
 import { Fields, Int, List, Text } from '../../schemas';
 import { storeOriginsOf } from '../../store_media';
 import { lockWallet } from '../../wallet';
@@ -32,6 +31,7 @@ import { fixtureSeed } from '../../fixture_seeds';
 import { packSourceOf } from './pack_sources';
 import { storeObjectOfPath, webUrlOf } from '../../object_store';
 import { type JsonObject } from '../../json_values';
+import { inUserTransaction } from '../../user_transaction';
 
 export const USERS_ROLE_PAGE_PATH = '/app/user/users-role/page';
 export const POSE_ACTION_LIST_PATH = '/app/pose/action/list';
@@ -159,10 +159,8 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
     'new',
     USERS_ROLE_PAGE_PATH,
     async (req, ctx) => {
-      const uid = req.uid as string;
       const { page, perPage } = req.query;
-      const { roles, actions } = await ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      const { roles, actions } = await inUserTransaction(ctx, req, async (trx, uid) => {
         return {
           roles: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
           actions: await interactActionsOf(trx, uid),

@@ -19,7 +19,6 @@
  * Every write takes the user from the token; counts move with their rows in
  * the same transaction.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
@@ -35,6 +34,7 @@ import { likesTarget } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
 import { fixtureSeed } from '../../fixture_seeds';
 import { packSourceOf } from './pack_sources';
+import { inUserTransaction } from '../../user_transaction';
 
 export const STORY_DETAIL_PATH = '/app/story/story/detail';
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
@@ -340,10 +340,8 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
     'new',
     STORY_TRY_ON_REPORT_PATH,
     async (req, ctx) => {
-      const uid = req.uid as string;
-      await ctx.db.transaction(async (trx) => {
+      await inUserTransaction(ctx, req, async (trx, uid) => {
         await storyOrGone(trx, req.body.storyId);
-        await ensureUser(trx, ctx.fixtures, uid);
         await trx.insertInto('story_try_on_reports').values({ story_id: req.body.storyId, uid, created_ms: ctx.nowMs() }).execute();
       });
       return null;

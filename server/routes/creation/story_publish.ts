@@ -13,12 +13,12 @@
  * The family column's sync lives in `family_column.ts`.
  */
 import type { RouteFn } from '../../api';
-import { ensureUser } from '../../accounts';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { objectOfAddress, objectStoreOf } from '../../object_store';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { isNameDirectlyIn } from './upload_names';
+import { userTransaction } from '../../user_transaction';
 
 export const STORY_PUBLISH_PATH = '/app/story/story/publish';
 /** The object-store folder of story uploads. */
@@ -126,8 +126,7 @@ export function registerStoryPublishRoutes(route: RouteFn): void {
       for (const address of storyAddresses(story)) {
         if (!(await isOwnStoryUpload(ctx, uid, address))) return fail(CODE_BAD_STORY_ADDRESS, '故事文件地址无效');
       }
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      return userTransaction(ctx, uid, async (trx) => {
         const row = await trx
           .insertInto('stories')
           .values({ uid, ext: JSON.stringify(storedRecord(story)), family_id: null, pinned_ms: null, created_ms: ctx.nowMs() })

@@ -28,6 +28,8 @@ import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet
 import { dayStartOf, userLevelOf } from '../groups/chat_conversations';
 import { userCardIn } from '../moments/star_moments';
 import { parsedJsonObject } from '../../json_values';
+import { mapInTurn } from '../../in_turn';
+import { foundOrFail } from '../../found';
 
 const BASE = '/app/design-market';
 export const DM_SETTINGS_PATH = `${BASE}/design-market/settings`;
@@ -322,9 +324,7 @@ async function submitWork(ctx: ServerContext, uid: string, body: { orderId: numb
 async function orderOrGone(q: Queryable, orderId: number, forUpdate = false) {
   let query = q.selectFrom('design_market_orders').selectAll().where('id', '=', orderId);
   if (forUpdate) query = query.forUpdate();
-  const order = await query.executeTakeFirst();
-  if (!order) throw fail(CODE_DM_CLOSED, '订单不存在');
-  return order;
+  return foundOrFail(await query.executeTakeFirst(), CODE_DM_CLOSED, '订单不存在');
 }
 
 /** Order `orderId` of `uid`, as `orderOrGone` finds it; refused when it is another user's. */
@@ -336,9 +336,7 @@ async function ownOrder(q: Queryable, uid: string, orderId: number, forUpdate = 
 
 /** Work `workId` handed in for order `orderId`; refused when the order has no such work. */
 async function workOfOrder(q: Queryable, orderId: number, workId: number) {
-  const work = await q.selectFrom('design_market_works').selectAll().where('id', '=', workId).where('order_id', '=', orderId).executeTakeFirst();
-  if (!work) throw fail(CODE_DM_NO_WORK, '作品不存在');
-  return work;
+  return foundOrFail(await q.selectFrom('design_market_works').selectAll().where('id', '=', workId).where('order_id', '=', orderId).executeTakeFirst(), CODE_DM_NO_WORK, '作品不存在');
 }
 
 async function adoptState(q: Queryable, uid: string, orderId: number, settings: Settings, forUpdate: boolean) {
@@ -547,8 +545,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
         if (page === 1) await q.updateTable('design_market_orders').set({ red_dot: 0 }).where('id', '=', orderId).execute();
         const base = q.selectFrom('design_market_works').where('order_id', '=', orderId);
         const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id'), page, perPage);
-        const items = [];
-        for (const w of rows) items.push({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type });
+        const items = await mapInTurn(rows, async (w) => ({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type }));
         return { items, paginate };
       });
     },
@@ -572,10 +569,15 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
           page,
           perPage,
         );
-        const items = [];
-        for (const r of rows) {
-          items.push({ orderId: r.orderId, thumbnail: r.thumbnail, isAdopt: r.adopted ? 1 : 0, workId: r.workId, userInfo: await simpleUser(q, ctx, r.orderer), price: r.price, type: r.type });
-        }
+        const items = await mapInTurn(rows, async (r) => ({
+          orderId: r.orderId,
+          thumbnail: r.thumbnail,
+          isAdopt: r.adopted ? 1 : 0,
+          workId: r.workId,
+          userInfo: await simpleUser(q, ctx, r.orderer),
+          price: r.price,
+          type: r.type,
+        }));
         return { items, paginate };
       });
     },

@@ -13,7 +13,6 @@
  *
  * Favourites are kept per user; a write takes the user from the token only.
  */
-import { ensureUser } from '../../accounts';
 import type { DressCatalogueSeed } from '../../dress_catalogue_seed';
 import { packFileOf } from './dress_catalogue';
 import { absoluteSource } from '../rooms/space';
@@ -25,6 +24,7 @@ import type { ClothesSearchItemsTable } from '../../db/schema';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, List, Optional } from '../../schemas';
 import { ownedGoodsIn } from '../../wallet';
+import { inUserTransaction } from '../../user_transaction';
 
 export const SEARCH_FIRST_PAGE_PATH = '/app/material/clothes/search-first-page';
 export const SEARCH_PAGE_PATH = '/app/material/clothes/search-page';
@@ -302,11 +302,9 @@ export function registerDressSearchRoutes(route: RouteFn): void {
     'new',
     STAR_CLOTHES_PATH,
     async (req, ctx) => {
-      const uid = req.uid as string;
       const materialId = req.body.materialId;
       const add = req.body.action === 1;
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      return inUserTransaction(ctx, req, async (trx, uid) => {
         const kept = await trx.selectFrom('clothes_favourites').select('material_id').where('uid', '=', uid).where('material_id', '=', materialId).executeTakeFirst();
         if (!kept && !(await isKnownMaterial(trx, ctx, materialId))) return fail(CODE_NO_MATERIAL, '素材不存在');
         if (add) {

@@ -13,7 +13,6 @@
  * Identity comes from the token only; the answers say what this user owns.
  */
 import { pageOfList, wholeListPage } from '../../envelope';
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
@@ -23,6 +22,7 @@ import { grantOwned } from '../../wallet';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';
+import { inUserTransaction } from '../../user_transaction';
 
 export const FACE_LIST_PATH = '/app/material/face/list';
 export const FACE_PAGE_PATH = '/app/material/face/page';
@@ -211,9 +211,7 @@ export function registerFaceRoutes(route: RouteFn): void {
       const { subtype, page, perPage } = req.query;
       const level3 = intOrNone(req.query.typeOfThreeLevel);
       const sex = intOrNone(req.query.roleSex);
-      const uid = req.uid as string;
-      const owned = await ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      const owned = await inUserTransaction(ctx, req, async (trx, uid) => {
         await grantOwned(trx, uid, { goods: starterGoods(ctx) });
         const rows = await trx.selectFrom('owned_goods').select(['goods_id', 'acquired_at']).where('uid', '=', uid).execute();
         return new Map(rows.map((r) => [r.goods_id, Math.floor(new Date(r.acquired_at).getTime() / 1000)]));

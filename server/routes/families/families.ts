@@ -61,6 +61,7 @@ import {
   transactionWithOutbox,
 } from './family_service';
 import { type JsonObject } from '../../json_values';
+import { mapInTurn } from '../../in_turn';
 
 /** The longest announcement and declaration, in UTF-8 bytes (200 and 60 Chinese characters). */
 export const FAMILY_TEXT_BYTES = Object.freeze({ announcement: 600, recruitment: 180 });
@@ -104,11 +105,10 @@ async function myFamilyRecord(q: Queryable, uid: string): Promise<JsonObject | n
 async function recruitmentRecord(q: Queryable, ctx: ServerContext, viewer: string, f: FamilyRow): Promise<JsonObject> {
   const rows = await q.selectFrom('family_members').select(['uid', 'role', 'active_value']).where('family_id', '=', f.family_id).orderBy('role').orderBy('active_value', 'desc').orderBy('uid').execute();
   const followed = new Set(await followedBy(q, viewer));
-  const memberInfos: JsonObject[] = [];
-  for (const r of rows) {
+  const memberInfos = await mapInTurn(rows, async (r): Promise<JsonObject> => {
     const card = await userCardIn(q, ctx, r.uid);
-    memberInfos.push({ uid: r.uid, nickname: card.nickname, head: card.head, state: followed.has(r.uid) ? 2 : 0, vipType: 0, activeValue: r.active_value, role: r.role, level: { level: 1 } });
-  }
+    return { uid: r.uid, nickname: card.nickname, head: card.head, state: followed.has(r.uid) ? 2 : 0, vipType: 0, activeValue: r.active_value, role: r.role, level: { level: 1 } };
+  });
   const mine = await membershipOf(q, viewer);
   let joinState = -1;
   if (mine?.familyId === f.family_id) joinState = 1;
@@ -247,11 +247,10 @@ export function registerFamilyRoutes(route: RouteFn): void {
         const page = req.query.page ?? 1;
         const applications = q.selectFrom('family_applications').where('family_id', '=', req.query.familyId);
         const { rows, paginate } = await pageOfQuery(applications, (b) => b.selectAll().orderBy('status').orderBy('id', 'desc'), page, perPage);
-        const items: JsonObject[] = [];
-        for (const r of rows) {
+        const items = await mapInTurn(rows, async (r): Promise<JsonObject> => {
           const card = await userCardIn(q, ctx, r.uid);
-          items.push({ id: r.id, status: r.status, uid: r.uid, nickname: card.nickname, head: card.head, vipType: 0, level: 1 });
-        }
+          return { id: r.id, status: r.status, uid: r.uid, nickname: card.nickname, head: card.head, vipType: 0, level: 1 };
+        });
         return { items, paginate };
       }, req.query.familyId),
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },

@@ -31,6 +31,7 @@ import { userCardIn } from '../moments/star_moments';
 import { absoluteSource } from '../rooms/space_uploads';
 import { type JsonObject } from '../../json_values';
 import { countedLength } from '../../text_units';
+import { foundOrFail } from '../../found';
 
 export const FamilyColumnPaths = Object.freeze({
   basicInfo: '/app/family/family-column/basic-info',
@@ -117,9 +118,7 @@ interface MomentRow {
 
 /** The moment of the column, locked for the change; 35047 when it is not in a column. */
 async function columnMoment(q: Queryable, id: number): Promise<MomentRow> {
-  const row = await q.selectFrom('family_column_moments').selectAll().where('id', '=', id).where('removed', '=', false).forUpdate().executeTakeFirst();
-  if (!row) throw fail(ColumnCodes.MOMENT_GONE, '该动态已不在专栏中');
-  return row;
+  return foundOrFail(await q.selectFrom('family_column_moments').selectAll().where('id', '=', id).where('removed', '=', false).forUpdate().executeTakeFirst(), ColumnCodes.MOMENT_GONE, '该动态已不在专栏中');
 }
 
 /** For a change by a manager of the family: its open column and the column's moment `id`, locked; refused as the three checks refuse. */
@@ -357,8 +356,7 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
       ctx.db.transaction(async (q) => {
         const { familyId, sceneId, status } = req.query;
         await requireManager(q, req.uid as string, familyId);
-        const scene = await q.selectFrom('family_scenes').select('space_id').where('family_id', '=', familyId).where('space_id', '=', sceneId).forUpdate().executeTakeFirst();
-        if (!scene) throw fail(ColumnCodes.SCENE_GONE, '该空间未绑定家族专栏');
+        foundOrFail(await q.selectFrom('family_scenes').select('space_id').where('family_id', '=', familyId).where('space_id', '=', sceneId).forUpdate().executeTakeFirst(), ColumnCodes.SCENE_GONE, '该空间未绑定家族专栏');
         if (status === 1) await q.updateTable('family_scenes').set({ top: false }).where('family_id', '=', familyId).where('top', '=', true).execute();
         await q.updateTable('family_scenes').set({ top: status === 1 }).where('family_id', '=', familyId).where('space_id', '=', sceneId).execute();
         return null;

@@ -35,6 +35,7 @@ import { followedBy } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
 import { dayStartOf } from './chat_conversations';
 import { ownGroupCountOf, roleNumber, Uid } from './group_records';
+import { mapInTurn } from '../../in_turn';
 
 export const FOLLOWS_PATH = '/friends/follw';
 export const FANS_PATH = '/friends/fans';
@@ -100,9 +101,7 @@ function newestBefore<DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, 
 
 /** The page of the records of `listed`, in its order. */
 async function userPage(q: Queryable, ctx: ServerContext, viewer: string, listed: readonly ListedUser[]): Promise<JsonObject> {
-  const list = [];
-  for (const user of listed) list.push(await userRecord(q, ctx, viewer, user.uid, user.ms, user.extra));
-  return page(list);
+  return page(await mapInTurn(listed, (user) => userRecord(q, ctx, viewer, user.uid, user.ms, user.extra)));
 }
 
 async function groupsOf(q: Queryable, uid: string, only: readonly string[] | null): Promise<JsonObject[]> {
@@ -130,41 +129,35 @@ async function groupsOf(q: Queryable, uid: string, only: readonly string[] | nul
 }
 
 export function registerChatRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    FOLLOWS_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { limit = PAGE, min } = req.query;
-      return ctx.db.run(async (q) => {
-        const rows = await newestBefore(q.selectFrom('user_follows').select(['target_uid', 'created_ms']).where('uid', '=', uid), 'created_ms', 'target_uid', min, limit);
-        return userPage(q, ctx, uid, rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms) })));
-      });
-    },
-    { signedIn: true, query: Fields(Paging) },
-  );
+  // A list of the signed-in user's people: `listed` reads a page of them ("limit" rows below the "min" cursor).
+  const userListRoute = (path: string, listed: (q: Queryable, uid: string, min: number | undefined, limit: number) => Promise<readonly ListedUser[]>) =>
+    route(
+      'GET',
+      'old',
+      path,
+      async (req, ctx) => {
+        const uid = req.uid as string;
+        const { limit = PAGE, min } = req.query;
+        return ctx.db.run(async (q) => userPage(q, ctx, uid, await listed(q, uid, min, limit)));
+      },
+      { signedIn: true, query: Fields(Paging) },
+    );
 
-  route(
-    'GET',
-    'old',
-    FRIENDS_LIST_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { limit = PAGE, min } = req.query;
-      return ctx.db.run(async (q) => {
-        // Friends follow each other; the cursor is the time the user followed the friend.
-        const friends = q
-          .selectFrom('user_follows as mine')
-          .innerJoin('user_follows as back', (join) => join.onRef('back.uid', '=', 'mine.target_uid').onRef('back.target_uid', '=', 'mine.uid'))
-          .select(['mine.target_uid', 'mine.created_ms'])
-          .where('mine.uid', '=', uid);
-        const rows = await newestBefore(friends, 'mine.created_ms', 'mine.target_uid', min, limit);
-        return userPage(q, ctx, uid, rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms) })));
-      });
-    },
-    { signedIn: true, query: Fields(Paging) },
-  );
+  userListRoute(FOLLOWS_PATH, async (q, uid, min, limit) => {
+    const rows = await newestBefore(q.selectFrom('user_follows').select(['target_uid', 'created_ms']).where('uid', '=', uid), 'created_ms', 'target_uid', min, limit);
+    return rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms) }));
+  });
+
+  userListRoute(FRIENDS_LIST_PATH, async (q, uid, min, limit) => {
+    // Friends follow each other; the cursor is the time the user followed the friend.
+    const friends = q
+      .selectFrom('user_follows as mine')
+      .innerJoin('user_follows as back', (join) => join.onRef('back.uid', '=', 'mine.target_uid').onRef('back.target_uid', '=', 'mine.uid'))
+      .select(['mine.target_uid', 'mine.created_ms'])
+      .where('mine.uid', '=', uid);
+    const rows = await newestBefore(friends, 'mine.created_ms', 'mine.target_uid', min, limit);
+    return rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms) }));
+  });
 
   route(
     'GET',
@@ -185,20 +178,10 @@ export function registerChatRoutes(route: RouteFn): void {
     { signedIn: true, query: Fields({ ...Paging, cleanNewFlag: Optional(Int({ min: 0, max: 1 })) }) },
   );
 
-  route(
-    'GET',
-    'old',
-    BLACK_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { limit = PAGE, min } = req.query;
-      return ctx.db.run(async (q) => {
-        const rows = await newestBefore(q.selectFrom('user_blacklist').select(['target_uid', 'created_ms']).where('uid', '=', uid), 'created_ms', 'target_uid', min, limit);
-        return userPage(q, ctx, uid, rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms), extra: { blackList: true } })));
-      });
-    },
-    { signedIn: true, query: Fields(Paging) },
-  );
+  userListRoute(BLACK_PATH, async (q, uid, min, limit) => {
+    const rows = await newestBefore(q.selectFrom('user_blacklist').select(['target_uid', 'created_ms']).where('uid', '=', uid), 'created_ms', 'target_uid', min, limit);
+    return rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms), extra: { blackList: true } }));
+  });
 
   route(
     'GET',

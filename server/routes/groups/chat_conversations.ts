@@ -43,6 +43,7 @@ import { userCardIn } from '../moments/star_moments';
 import { GroupId, groupRecordOf, isGroupMember, memberRecord, postToGroup, roleNumber, Uid } from './group_records';
 import { handOverGift } from '../social/gift_receive';
 import { type JsonObject } from '../../json_values';
+import { mapInTurn } from '../../in_turn';
 
 export const CHAT_ROOM_PATH = '/chat/room';
 export const PRESENT_RECEIVE_PATH = '/app/user/present/receive';
@@ -394,8 +395,7 @@ export function registerChatConversationRoutes(route: RouteFn): void {
         if (!(await isGroupMember(q, groupId, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
         const rows = await q.selectFrom('im_group_members').select(['uid', 'role']).where('group_id', '=', groupId).orderBy('joined_at').orderBy('uid').$call(onPage(page, perPage)).execute();
         const all = await q.selectFrom('im_group_members').select(['role']).where('group_id', '=', groupId).execute();
-        const items: JsonObject[] = [];
-        for (const r of rows) items.push(await memberRecord(q, ctx, r.uid, roleNumber(r.role)));
+        const items = await mapInTurn(rows, (r) => memberRecord(q, ctx, r.uid, roleNumber(r.role)));
         const officers = all.filter((m) => m.role !== 'member').length;
         return { officerCount: officers, civilianCount: all.length - officers, items, paginate: { page, perPage, total: all.length } };
       });

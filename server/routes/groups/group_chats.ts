@@ -35,13 +35,14 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { rowCount, type Queryable } from '../../db/database';
+import { rowCount, type Queryable, type Tx } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
 import { fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { GroupId, groupRecordOf, memberRecord, ownGroupCountOf, postToGroup, roleIn, Uid } from './group_records';
 import { type JsonObject } from '../../json_values';
+import { mapInTurn } from '../../in_turn';
 
 export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
 export const GROUP_TAG_LIST_PATH = '/app/group-chat/tag/group-list';
@@ -142,6 +143,11 @@ async function requireRole(q: Queryable, groupId: string, uid: string, allowed: 
   if (role === null) throw fail(GroupCodes.NOT_MEMBER, '你不在该群中');
   if (!allowed.includes(role)) throw fail(GroupCodes.NO_RIGHT, '没有权限进行该操作');
   return role;
+}
+
+/** `uid`'s change of the group in one transaction, once `uid` holds one of the `allowed` roles there (the refusals of `requireRole`). */
+function changeAsGroupRole<T>(ctx: ServerContext, groupId: string, uid: string, allowed: readonly number[], change: (trx: Tx, role: number) => Promise<T>): Promise<T> {
+  return ctx.db.transaction(async (trx) => change(trx, await requireRole(trx, groupId, uid, allowed)));
 }
 
 function newGroupId(): string {
@@ -252,8 +258,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const { groupId } = req.body;
-      const left = await ctx.db.transaction(async (trx) => {
-        const role = await requireRole(trx, groupId, uid, [1, 2, 3]);
+      const left = await changeAsGroupRole(ctx, groupId, uid, [1, 2, 3], async (trx, role) => {
         if (role === 1) return fail(GroupCodes.OWNER_STAYS, '群主不能退出群聊');
         await trx.deleteFrom('im_group_members').where('group_id', '=', groupId).where('uid', '=', uid).execute();
         return null;
@@ -275,11 +280,10 @@ export function registerGroupChatRoutes(route: RouteFn): void {
         await requireRole(q, groupId, uid, [1, 2]);
         const base = q.selectFrom('group_join_requests').where('group_id', '=', groupId);
         const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('state').orderBy('created_ms', 'desc').orderBy('uid'), page, perPage);
-        const items: JsonObject[] = [];
-        for (const r of rows) {
+        const items = await mapInTurn(rows, async (r): Promise<JsonObject> => {
           const card = await memberRecord(q, ctx, r.uid, 3);
-          items.push({ uid: r.uid, nickname: card.nickname, head: card.head, description: r.description, state: r.state });
-        }
+          return { uid: r.uid, nickname: card.nickname, head: card.head, description: r.description, state: r.state };
+        });
         return { items, paginate };
       });
     },
@@ -294,8 +298,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { groupId, uid: applicant } = req.body;
       const now = ctx.nowMs();
-      const done = await ctx.db.transaction(async (trx) => {
-        await requireRole(trx, groupId, uid, [1, 2]);
+      const done = await changeAsGroupRole(ctx, groupId, uid, [1, 2], async (trx) => {
         const group = await trx.selectFrom('im_groups').select('toplimit').where('group_id', '=', groupId).forUpdate().executeTakeFirstOrThrow();
         const request = await trx.selectFrom('group_join_requests').selectAll().where('group_id', '=', groupId).where('uid', '=', applicant).forUpdate().executeTakeFirst();
         if (!request) return fail(GroupCodes.BAD_TARGET, '申请不存在');
@@ -320,8 +323,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const { groupId, uid: target, type } = req.body;
-      return ctx.db.transaction(async (trx) => {
-        await requireRole(trx, groupId, uid, [1]);
+      return changeAsGroupRole(ctx, groupId, uid, [1], async (trx) => {
         const role = await roleIn(trx, groupId, target);
         if (role === null || role === 1) return fail(GroupCodes.BAD_TARGET, '该成员不在群中');
         await trx.updateTable('im_group_members').set({ role: type === 1 ? 'admin' : 'member' }).where('group_id', '=', groupId).where('uid', '=', target).execute();
@@ -338,8 +340,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const { groupId, uid: target } = req.body;
-      const removed = await ctx.db.transaction(async (trx) => {
-        const mine = await requireRole(trx, groupId, uid, [1, 2]);
+      const removed = await changeAsGroupRole(ctx, groupId, uid, [1, 2], async (trx, mine) => {
         const role = await roleIn(trx, groupId, target);
         if (role === null || target === uid) return fail(GroupCodes.BAD_TARGET, '该成员不在群中');
         // The owner removes anyone else, an admin only ordinary members.
@@ -365,8 +366,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       const { groupId, notification } = req.body;
       const content = notification.trim();
       if (content === '') return fail(GroupCodes.TEXT_EMPTY, '请输入群公告');
-      return ctx.db.transaction(async (trx) => {
-        await requireRole(trx, groupId, uid, [1, 2]);
+      return changeAsGroupRole(ctx, groupId, uid, [1, 2], async (trx) => {
         await trx.updateTable('im_groups').set({ notification_content: content, notification_uid: uid, notification_ms: ctx.nowMs() }).where('group_id', '=', groupId).execute();
         return null;
       });
@@ -426,8 +426,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       const { groupId, tagId, head, introduction } = req.body;
       const name = req.body.name?.trim();
       if (name === '') return fail(GroupCodes.TEXT_EMPTY, '请完成群名称填写');
-      return ctx.db.transaction(async (trx) => {
-        await requireRole(trx, groupId, uid, [1]);
+      return changeAsGroupRole(ctx, groupId, uid, [1], async (trx) => {
         if (tagId !== undefined && !(await trx.selectFrom('group_tags').select('tag_id').where('tag_id', '=', tagId).executeTakeFirst())) return fail(GroupCodes.BAD_TARGET, '标签不存在');
         const changes: { name?: string; tag_id?: number; introduction?: string; audit_head?: string } = {};
         if (name !== undefined) changes.name = name;
@@ -475,8 +474,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       const { groupId } = req.body;
       const uids = [...new Set(req.body.uids)].filter((u) => u !== uid);
       const nowS = Math.floor(ctx.nowMs() / 1000);
-      return ctx.db.transaction(async (trx) => {
-        await requireRole(trx, groupId, uid, [1, 2]);
+      return changeAsGroupRole(ctx, groupId, uid, [1, 2], async (trx) => {
         const group = await trx.selectFrom('im_groups').select('single_invite_limit').where('group_id', '=', groupId).executeTakeFirstOrThrow();
         if (uids.length === 0) return fail(GroupCodes.BAD_TARGET, '请选择要邀请的好友');
         if (uids.length > group.single_invite_limit) return fail(GroupCodes.TOO_MANY, `最多一次邀请${group.single_invite_limit}个朋友`);

@@ -36,6 +36,7 @@ import { userCardIn } from '../moments/star_moments';
 import { followUser, isFollowing } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
 import { isGroupMember, postToGroup } from './group_records';
+import { foundOrFail } from '../../found';
 
 const BASE = '/app/red-packet/red-packet/';
 export const RED_PACKET_SEND_PANEL_PATH = `${BASE}send-panel`;
@@ -77,9 +78,7 @@ function pictured<T>(gift: T, referer: unknown): T {
 }
 
 async function settingsIn(q: Queryable) {
-  const s = await q.selectFrom('red_packet_settings').selectAll().where('id', '=', 1).executeTakeFirst();
-  if (!s) throw fail(Codes.NOT_FOUND, '红包未开放');
-  return s;
+  return foundOrFail(await q.selectFrom('red_packet_settings').selectAll().where('id', '=', 1).executeTakeFirst(), Codes.NOT_FOUND, '红包未开放');
 }
 
 /** The 3D room of a place, or null when the place has none. */
@@ -130,9 +129,7 @@ async function isInPlace(q: Queryable, ctx: ServerContext, uid: string, source: 
 async function packetOf(q: Queryable, id: number, lock = false) {
   let query = q.selectFrom('gift_red_packets').selectAll().where('red_packet_id', '=', id);
   if (lock) query = query.forUpdate();
-  const packet = await query.executeTakeFirst();
-  if (!packet) throw fail(Codes.NOT_FOUND, '红包不存在');
-  return packet;
+  return foundOrFail(await query.executeTakeFirst(), Codes.NOT_FOUND, '红包不存在');
 }
 
 function stateOf(packet: { received_count: number; shares: unknown[]; expires_ms: number }, received: boolean, nowMs: number): number {
@@ -171,8 +168,7 @@ export function registerRedPacketRoutes(route: RouteFn): void {
       const followOnly = receiveCondition === 1;
       const result = await ctx.db.transaction(async (trx) => {
         if (!(await isInPlace(trx, ctx, sender, from, fromId))) throw fail(RedPacketCodes.NOT_IN_PLACE, '不在该区域，无法发红包');
-        const offer = await trx.selectFrom('red_packet_offers').selectAll().where('offer_id', '=', id).executeTakeFirst();
-        if (!offer) throw fail(Codes.NOT_FOUND, '红包不存在');
+        const offer = foundOrFail(await trx.selectFrom('red_packet_offers').selectAll().where('offer_id', '=', id).executeTakeFirst(), Codes.NOT_FOUND, '红包不存在');
         if (req.body.version != null && req.body.version !== offer.version) throw fail(RedPacketCodes.OFFER_CHANGED, '红包配置已更新，请重新选择');
         const s = await settingsIn(trx);
         await lockWallet(trx, ctx, sender);

@@ -16,6 +16,7 @@ import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { familyOfUser } from '../families/family_column';
 import { balancesOf, chargeWallet, lockWallet } from '../../wallet';
+import { foundOrFail } from '../../found';
 
 export const SPEAKER_CONFIG_PATH = '/app/message-center/notice/speaker-config';
 export const SHOUTING_TRUMPET_NOTICE = 1018;
@@ -73,8 +74,7 @@ async function targetOf(q: Queryable, uid: string, type: number, topicId: unknow
   if (type === 2) {
     const id = typeof topicId === 'string' || typeof topicId === 'number' ? Number(topicId) : NaN;
     if (!Number.isSafeInteger(id)) throw fail(CODE_NO_TOPIC, '话题不存在');
-    const topic = await q.selectFrom('topics').select(['id', 'name', 'thumbnail']).where('id', '=', id).where('deleted', '=', false).executeTakeFirst();
-    if (!topic) throw fail(CODE_NO_TOPIC, '话题不存在');
+    const topic = foundOrFail(await q.selectFrom('topics').select(['id', 'name', 'thumbnail']).where('id', '=', id).where('deleted', '=', false).executeTakeFirst(), CODE_NO_TOPIC, '话题不存在');
     return { id: String(topic.id), name: topic.name, image: topic.thumbnail };
   }
   const family = await familyOfUser(q, uid);
@@ -93,8 +93,7 @@ export async function buyShoutingTrumpet(ctx: ServerContext, uid: string, source
   if (typeof content !== 'string' || sloganCount(content) > MAX_SLOGAN_COUNT) throw fail(CODE_BAD_SLOGAN, '喇叭内容过长');
   const now = ctx.nowMs();
   const bought = await ctx.db.transaction(async (trx) => {
-    const settings = await trx.selectFrom('shouting_trumpet_settings').selectAll().where('trumpet_type', '=', type).executeTakeFirst();
-    if (!settings) throw fail(CODE_NOT_ON_SALE, '商品不存在');
+    const settings = foundOrFail(await trx.selectFrom('shouting_trumpet_settings').selectAll().where('trumpet_type', '=', type).executeTakeFirst(), CODE_NOT_ON_SALE, '商品不存在');
     const target = await targetOf(trx, uid, type, extraData?.topicId);
     await lockWallet(trx, ctx, uid);
     const after = await chargeWallet(trx, uid, { gold: 0, diamondCount: settings.resource_cost }, { reason: 'shouting_trumpet', reference: `${type}:${target.id}` });

@@ -26,7 +26,6 @@
  * moment's author (or the answered writer) a notice (`routes/social/notices.ts`).
  */
 import { createHash } from 'node:crypto';
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
@@ -48,6 +47,7 @@ import { writeComment, type CommentTarget } from '../social/comment_service';
 import { deleteTargetComment, likeTargetComment, type TargetComment } from '../social/comment_actions';
 import { CODE_MOMENT_GONE, visibleMoment } from './moment_service';
 import { type JsonObject, isJsonObject } from '../../json_values';
+import { inUserTransaction } from '../../user_transaction';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
 /** A moment comment's text: at most 600 units, a longer one refused with the moment's code. */
@@ -277,13 +277,11 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
     'old',
     REPORT_PATH,
     async (req, ctx) => {
-      const uid = req.uid as string;
       const body = req.body;
       const content = body.report_content;
       const orderId = body.source_type === 12 && isJsonObject(content) ? Number(content.orderId) : NaN;
       const targetId = Number.isSafeInteger(orderId) ? `order:${orderId}` : reportedId(content);
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      return inUserTransaction(ctx, req, async (trx, uid) => {
         const added = await trx
           .insertInto('social_reports')
           .values({

@@ -12,7 +12,6 @@
  *   moment): the square's New feed, newest first, one page, drawn as the
  *   square's cards (`square_feed.ts`); private moments only for their author.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import { Codes, fail } from '../../envelope';
 import { fixtureFolderSeed } from '../../fixture_seeds';
@@ -20,6 +19,7 @@ import { AnyObject, Fields, Flag, Int, List, Optional, Text } from '../../schema
 import { isOwnMedia, storeOriginsOf } from '../../store_media';
 import { squareCards, visibleMoments } from './square_feed';
 import { newestBefore } from './moment_service';
+import { userTransaction } from '../../user_transaction';
 
 export const MOMENT_POST_PATH = '/wb/new';
 export const MOMENT_SQUARE_PATH = '/wb/square';
@@ -116,8 +116,7 @@ export function registerMomentPostRoutes(route: RouteFn): void {
       const words = momentPostSeedOf(ctx.config.fixturesDir).sensitiveWords;
       if (words.some((w) => info.includes(w))) return { isSend: false };
       const music = star !== null && typeof star.mic === 'number' && Number.isInteger(star.mic) ? star.mic : null;
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      return userTransaction(ctx, uid, async (trx) => {
         const row = await trx
           .insertInto('wb_moments')
           .values({

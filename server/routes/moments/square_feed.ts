@@ -34,7 +34,6 @@
  *
  * Every list ends in a short (or empty) page.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { type Queryable } from '../../db/database';
@@ -50,6 +49,7 @@ import { seedOf as dramaSeedOf } from '../creation/drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from '../creation/drama_works';
 import { followedBy, followUser } from '../social/social_kit';
 import { type JsonObject, isJsonObject } from '../../json_values';
+import { userTransaction } from '../../user_transaction';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
 export const SQUARE_FOLLOW_RCD_PATH = '/wb/friend/rcd';
@@ -189,8 +189,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
       const users = followedUsersOf(req.body.users);
       if (users === null) return fail(CODE_BAD_USERS, '参数有误');
       const targets = users.filter((u) => u !== viewer);
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, viewer);
+      return userTransaction(ctx, viewer, async (trx) => {
         const known = targets.length === 0 ? [] : (await trx.selectFrom('users').select('uid').where('uid', 'in', targets).execute()).map((r) => r.uid);
         const now = ctx.nowMs();
         for (const target of targets.filter((t) => known.includes(t))) await followUser(trx, { uid: viewer, target, fromPage: null, nowMs: now });

@@ -18,6 +18,7 @@ import { dramaAuthorOf } from '../creation/drama_works';
 import { absoluteSource } from '../rooms/space';
 import { type JsonObject } from '../../json_values';
 import { newestBefore } from './moment_service';
+import { mapInTurn } from '../../in_turn';
 
 export const STAR_MUSIC_PATH = '/v1.4/star/music';
 export const MY_STAR_PATH = '/v1.4/my/star';
@@ -138,8 +139,7 @@ export function registerStarMusicRoutes(route: RouteFn): void {
           .where('type', 'in', [...DANCE_MOMENT_TYPES])
           .where('deleted', '=', false);
         const rows = await newestBefore(query, min, limit).execute();
-        const list = [];
-        for (const row of rows) list.push(await danceRecord(ctx, q, row as DanceRow, uid, req.headers.referer));
+        const list = await mapInTurn(rows, (row) => danceRecord(ctx, q, row as DanceRow, uid, req.headers.referer));
         return { limit, list };
       });
     },

@@ -36,7 +36,6 @@
  * Staff hold every admin right in every topic.
  */
 import { sql } from 'kysely';
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
@@ -52,6 +51,8 @@ import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
 import { type JsonObject } from '../../json_values';
 import { countedLength } from '../../text_units';
+import { inUserTransaction } from '../../user_transaction';
+import { mapInTurn } from '../../in_turn';
 
 export const CODE_TOPIC_MISSING = 318;
 export const CODE_TOPIC_DELETED = 319;
@@ -448,10 +449,9 @@ export function registerTopicRoutes(route: RouteFn): void {
         const uids = admins.map((a) => a.uid);
         const vip = await vipTypesOf(q, uids);
         const followed = await followedAmong(q, viewer, uids);
-        const out: JsonObject[] = [];
-        for (const admin of admins) {
+        return mapInTurn(admins, async (admin): Promise<JsonObject> => {
           const card = await userCardIn(q, ctx, admin.uid);
-          out.push({
+          return {
             uid: admin.uid,
             username: card.nickname,
             head: card.head,
@@ -460,9 +460,8 @@ export function registerTopicRoutes(route: RouteFn): void {
             identity: admin.identity,
             vipType: vip.get(admin.uid) ?? 0,
             isFollow: followed.has(admin.uid),
-          });
-        }
-        return out;
+          };
+        });
       });
     },
     { query: topicQuery },
@@ -473,11 +472,9 @@ export function registerTopicRoutes(route: RouteFn): void {
     'new',
     '/app/moment/topic/apply-admin',
     async (req, ctx) => {
-      const uid = req.uid as string;
       const content = req.body.content;
       if (content.length === 0 || countedLength(content) > APPLICATION_UNITS) throw fail(CODE_APPLY_REFUSED, '申请感言最多250个字');
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      return inUserTransaction(ctx, req, async (trx, uid) => {
         const topic = await superTopic(trx, req.body.topicId);
         if ((await coolingEnd(trx, uid, ctx.nowMs())) !== 0) throw fail(CODE_COOLING, '由于取消话题管理员申请，72小时内无法再次申请！');
         if ((await adminIdentityOf(trx, topic.id, uid)) !== undefined) throw fail(CODE_APPLY_REFUSED, '你已经是该话题的管理员');

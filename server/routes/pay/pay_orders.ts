@@ -11,7 +11,6 @@
  * pays, and nobody without a key can make one.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import { ensureUser } from '../../accounts';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { sql } from 'kysely';
@@ -19,6 +18,7 @@ import { receiptEntries, receiptText, type ReceiptEntry } from '../../pay_signin
 import { serverKey } from '../../server_keys';
 import { lockWallet } from '../../wallet';
 import { payProductById, type PayProduct } from './pay_products';
+import { userTransaction } from '../../user_transaction';
 
 export interface PayOrderRecord {
   readonly oid: string;
@@ -50,8 +50,7 @@ export async function createOrder(ctx: ServerContext, uid: string, product: PayP
   const oid = `QEL${ctx.nowMs()}${randomBytes(6).toString('hex')}`;
   const paySign = randomBytes(16).toString('hex');
   const openMinutes = ctx.config.orderOpenMinutes;
-  const made = await ctx.db.transaction(async (trx) => {
-    await ensureUser(trx, ctx.fixtures, uid);
+  const made = await userTransaction(ctx, uid, async (trx) => {
     await lockWallet(trx, ctx, uid);
     await trx.deleteFrom('pay_orders').where('uid', '=', uid).where('paid', '=', false).where('created_at', '<=', openSince(openMinutes)).execute();
     if (

@@ -11,6 +11,7 @@
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { chargeWallet, costOf, lockWallet } from '../../wallet';
+import { foundOrFail } from '../../found';
 
 /** The shop source of each offer and the activity setting that prices it. */
 export const ROOM_SLOT_SOURCES: Readonly<Record<string, 'center_plan' | 'speaker'>> = { '27': 'center_plan', '29': 'speaker' };
@@ -42,8 +43,7 @@ export async function buyRoomSlotOffer(ctx: ServerContext, uid: string, source: 
     const slot = await trx.selectFrom('scene_furniture_slots').select('furniture_type').where('scene_id', '=', sceneId).where('slot_id', '=', slotId).executeTakeFirst();
     if (!slot || (kind === 'center_plan' && slot.furniture_type !== INVEST)) throw fail(CODE_NO_SUCH_SLOT, '展位不存在');
     if (kind === 'center_plan') {
-      const member = await trx.selectFrom('chat_room_activity_members').select('uid').where('uid', '=', uid).where('kind', '=', 'center_plan').executeTakeFirst();
-      if (!member) throw fail(CODE_NOT_A_MEMBER, '尚未投稿C位计划');
+      foundOrFail(await trx.selectFrom('chat_room_activity_members').select('uid').where('uid', '=', uid).where('kind', '=', 'center_plan').executeTakeFirst(), CODE_NOT_A_MEMBER, '尚未投稿C位计划');
     }
     await lockWallet(trx, ctx, uid);
     const after = await chargeWallet(trx, uid, costOf({ currency, price }), { reason: 'room_slot_offer', reference: `${source}:${sceneId}:${slotId}` });

@@ -53,6 +53,7 @@ import { CAROUSEL_INTERACT, LayoutError, emptyLayoutText, readLayout, usedResour
 import { absoluteSource, isOwnUploadIn } from './space_uploads';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject } from '../../json_values';
+import { foundOrFail } from '../../found';
 
 export const SpaceCodes = Object.freeze({
   /** The space does not exist (any more); the app reloads its space list. */
@@ -140,9 +141,7 @@ const SPACE_COLUMNS = ['id', 'uid', 'name', 'cover', 'private', 'pv_total', 'lab
 async function spaceIn(q: Queryable, id: number, options: { lock?: boolean } = {}): Promise<SpaceRow> {
   let query = q.selectFrom('square_spaces').select(SPACE_COLUMNS).where('id', '=', id);
   if (options.lock) query = query.forUpdate();
-  const row = await query.executeTakeFirst();
-  if (!row) throw fail(SpaceCodes.SPACE_GONE, '空间不存在');
-  return row;
+  return foundOrFail(await query.executeTakeFirst(), SpaceCodes.SPACE_GONE, '空间不存在');
 }
 
 /** Refuses a private space to anyone but its owner. */
@@ -206,11 +205,13 @@ function requireSpaceOwnerOrStaff(q: Queryable, space: SpaceRow, uid: string): P
   return requireOwnerOrStaff(q, uid, space.uid, { code: SpaceCodes.NOT_OWNER, message: '只有空间主人可以这样做' });
 }
 
-/** The space locked for a change by its owner or staff; anyone else is refused. */
-async function spaceToChange(trx: Tx, id: number, uid: string): Promise<SpaceRow> {
-  const space = await spaceIn(trx, id, { lock: true });
-  await requireSpaceOwnerOrStaff(trx, space, uid);
-  return space;
+/** A change of the space by its owner or staff, in one transaction with the space locked; anyone else is refused. */
+function changeSpace<T>(ctx: ServerContext, id: number, uid: string, change: (trx: Tx, space: SpaceRow) => Promise<T>): Promise<T> {
+  return ctx.db.transaction(async (trx) => {
+    const space = await spaceIn(trx, id, { lock: true });
+    await requireSpaceOwnerOrStaff(trx, space, uid);
+    return change(trx, space);
+  });
 }
 
 function requireSpaceStaff(q: Queryable, uid: string): Promise<void> {
@@ -435,8 +436,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const id = PathId(req.pathParams.id);
-      const result = await ctx.db.transaction(async (trx) => {
-        const space = await spaceToChange(trx, id, uid);
+      const result = await changeSpace(ctx, id, uid, async (trx, space) => {
         // Furniture is counted against the owner's backpack, whoever edits.
         await lockWallet(trx, ctx, space.uid);
         const changes: { private: boolean; room_image?: string; base_space_id?: number; cover?: string } = { private: req.body.private };
@@ -467,8 +467,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const id = PathId(req.pathParams.id);
-      await ctx.db.transaction(async (trx) => {
-        const space = await spaceToChange(trx, id, uid);
+      await changeSpace(ctx, id, uid, async (trx, space) => {
         await trx.deleteFrom('square_spaces').where('id', '=', space.id).execute();
       });
       await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id));

@@ -3,11 +3,11 @@
  * target and one of its comments: the feature's own check of its target,
  * then the social kit's change, in one transaction.
  */
-import { ensureUser } from '../../accounts';
 import type { ServerContext } from '../../context';
 import type { Tx } from '../../db/database';
 import { fail } from '../../envelope';
 import { deleteCommentThread, likeCommentOn, type SocialTargetKind } from './social_kit';
+import { userTransaction } from '../../user_transaction';
 
 /** A feature's refusal: its code and message. */
 export interface Refusal {
@@ -30,9 +30,8 @@ export interface TargetComment {
  * answers {"agreenum", "agree"}.
  */
 export function likeTargetComment(ctx: ServerContext, uid: string, comment: TargetComment, like: boolean, open: (trx: Tx) => Promise<unknown>) {
-  return ctx.db.transaction(async (trx) => {
+  return userTransaction(ctx, uid, async (trx) => {
     await open(trx);
-    await ensureUser(trx, ctx.fixtures, uid);
     return likeCommentOn(trx, comment.kind, comment.targetId, comment.commentId, uid, like, ctx.nowMs(), comment.gone);
   });
 }

@@ -7,13 +7,14 @@
  * the social kit's, `social_kit.ts`).
  * A new fan is told to the followed user with the new notice counts.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { pushNoticeCounts } from './notice_counts';
 import { followUser, isFollowing, unfollowUser } from './social_kit';
+import { userTransaction } from '../../user_transaction';
+import { foundOrFail } from '../../found';
 
 export const FRIENDS_PATH = '/friends';
 /** The follow relation of a followed user as the app reads it ("state"). */
@@ -40,10 +41,8 @@ export function registerFriendRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { uid: target, opt, fromPage } = req.body;
       if (target === uid) return fail(CODE_FOLLOW_SELF, '不能关注自己');
-      const answer = await ctx.db.transaction(async (trx) => {
-        const known = await trx.selectFrom('users').select('uid').where('uid', '=', target).executeTakeFirst();
-        if (!known) throw fail(CODE_FOLLOW_UNKNOWN_USER, '用户不存在');
-        await ensureUser(trx, ctx.fixtures, uid);
+      const answer = await userTransaction(ctx, uid, async (trx) => {
+        foundOrFail(await trx.selectFrom('users').select('uid').where('uid', '=', target).executeTakeFirst(), CODE_FOLLOW_UNKNOWN_USER, '用户不存在');
         let newFan = false;
         if (opt === FOLLOW) newFan = await followUser(trx, { uid, target, fromPage: fromPage ?? null, nowMs: ctx.nowMs() });
         else await unfollowUser(trx, uid, target);

@@ -21,6 +21,7 @@ import { DigitId, Fields, Int, Optional } from '../../schemas';
 import { weekStartOf } from '../families/family_home';
 import { absoluteSource } from '../rooms/space';
 import { userCardIn } from '../moments/star_moments';
+import { mapInTurn } from '../../in_turn';
 
 export const GIFT_BOX_PROP_LIST_PATH = '/app/user/present/box/prop-list';
 export const GIFT_BOX_CLOTHING_LIST_PATH = '/app/user/present/box/clothing-list';
@@ -92,10 +93,14 @@ export function registerGiftBoxRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         const given = q.selectFrom('clothing_gives').where('to_uid', '=', uid);
         const { rows, paginate } = await pageOfQuery(given, (b) => b.selectAll().orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
-        const items = [];
-        for (const r of rows) {
-          items.push({ objectId: r.present_id, name: r.name, thumbnail: absoluteSource(r.thumbnail, req.headers.referer), count: 1, user: await userCardIn(q, ctx, r.from_uid), presentType: r.present_type });
-        }
+        const items = await mapInTurn(rows, async (r) => ({
+          objectId: r.present_id,
+          name: r.name,
+          thumbnail: absoluteSource(r.thumbnail, req.headers.referer),
+          count: 1,
+          user: await userCardIn(q, ctx, r.from_uid),
+          presentType: r.present_type,
+        }));
         return { items, paginate };
       });
     },

@@ -38,6 +38,7 @@ import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift }
 import { pushNoticeCounts } from './notice_counts';
 import { requireKnownUser } from './profiles';
 import { madePackOf } from '../../made_packs';
+import { foundOrFail } from '../../found';
 
 export const PRESENT_GIVE_PATH = '/app/user/present/give';
 export const PRESENT_PROP_LIST_PATH = '/app/user/present/prop-list';
@@ -229,8 +230,7 @@ export function registerGiftRoutes(route: RouteFn): void {
       }
       const given = await ctx.db.transaction(async (trx) => {
         await requireKnownUser(trx, toUid);
-        const present = await trx.selectFrom('presents').selectAll().where('id', '=', presentId).executeTakeFirst();
-        if (!present) throw fail(CODE_PRESENT_MISSING, '礼物不存在');
+        const present = foundOrFail(await trx.selectFrom('presents').selectAll().where('id', '=', presentId).executeTakeFirst(), CODE_PRESENT_MISSING, '礼物不存在');
         // The wallet's lock keeps two gives of the same sender apart, stock included.
         let wallet = await lockWallet(trx, ctx, sender);
         const owned = await trx.selectFrom('owned_presents').select('count').where('uid', '=', sender).where('present_id', '=', presentId).forUpdate().executeTakeFirst();

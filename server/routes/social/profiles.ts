@@ -17,7 +17,6 @@
  * The lists of the profile's tabs and the staff's high-quality mark of a
  * design are in `profile_tabs.ts`.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import { rowCount, type Queryable } from '../../db/database';
 import type { ServerContext } from '../../context';
@@ -34,6 +33,8 @@ import { registerProfileTabRoutes } from './profile_tabs';
 import { roleRecordOf } from '../account/home';
 import { mainRoleIn } from '../account/register';
 import { type JsonObject } from '../../json_values';
+import { userTransaction } from '../../user_transaction';
+import { foundOrFail } from '../../found';
 
 export const USER_PROFILE_PATH = '/user/:uid';
 export const BLACK_CHANGE_PATH = '/black';
@@ -48,8 +49,7 @@ export const USER_MISSING_MESSAGE = '用户不存在';
 const UID = /^\d{1,19}$/;
 /** Refuses a user this server does not know (404, "用户不存在"). */
 export async function requireKnownUser(q: Queryable, uid: string): Promise<void> {
-  const known = await q.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst();
-  if (!known) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
+  foundOrFail(await q.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst(), Codes.NOT_FOUND, USER_MISSING_MESSAGE);
 }
 
 async function presentInfoFor(q: Queryable, viewer: string, presentId: number | null): Promise<JsonObject | null> {
@@ -144,9 +144,8 @@ export function registerProfileRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { uid: target, opt } = req.body;
       if (target === uid) throw fail(Codes.BAD_REQUEST, '不能把自己加入黑名单');
-      await ctx.db.transaction(async (trx) => {
+      await userTransaction(ctx, uid, async (trx) => {
         await requireKnownUser(trx, target);
-        await ensureUser(trx, ctx.fixtures, uid);
         if (opt === 1) {
           await trx
             .insertInto('user_blacklist')

@@ -21,7 +21,6 @@
  * owner (or the answered comment's writer).
  */
 import type { TSchema } from 'typebox';
-import { ensureUser } from '../../accounts';
 import type { BaseName, RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -50,6 +49,7 @@ import { changedNicknameIn } from '../account/user_info';
 import { visibleMoment } from '../moments/moment_service';
 import { CODE_BAD_TEXT as CODE_MOMENT_BAD_TEXT, CODE_COMMENT_GONE as CODE_MOMENT_COMMENT_NOT_FOUND, MomentCommentText } from '../moments/moment_comments';
 import { type JsonObject, isJsonObject } from '../../json_values';
+import { userTransaction } from '../../user_transaction';
 
 export const DRAMA_COMMENT_LIST_PATH = '/app/plot/plot-comment/comment-list';
 export const DRAMA_COMMENT_PATH = '/app/plot/plot-comment/comment';
@@ -384,9 +384,8 @@ function registerSurface(route: RouteFn, s: CommentSurface): void {
         const body = req.body as ParamMap;
         const targetId = Number(body[target]);
         const flag = Number(body.like);
-        const liked = await ctx.db.transaction(async (trx) => {
+        const liked = await userTransaction(ctx, uid, async (trx) => {
           const opened = await (like.open ? like.open(trx, targetId) : s.open(trx, targetId, uid));
-          await ensureUser(trx, ctx.fixtures, uid);
           const count = await setTargetLike(trx, s.kind, targetId, uid, flag === 1, ctx.nowMs());
           const told = flag === 1 ? await noticeLike(trx, s.kind, targetId, ownerOf(opened), uid, ctx.nowMs()) : null;
           return { told, answer: like.answer(targetId, flag, count) };

@@ -3,11 +3,11 @@
  * follows are kept in the database. Identity comes
  * from the token only.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import { fail } from '../../envelope';
 import { topicOrRefusal } from '../moments/topics';
 import { DigitId, Fields, Int } from '../../schemas';
+import { inUserTransaction } from '../../user_transaction';
 
 /** The family's column is closed: there is nothing to subscribe to. */
 export const CODE_FAMILY_COLUMN_GONE = 14021;
@@ -21,11 +21,9 @@ export function registerSubscribeRoutes(route: RouteFn): void {
     'old',
     '/topic/follow',
     async (req, ctx) => {
-      const uid = req.uid as string;
       const { id, type } = req.body;
-      return ctx.db.transaction(async (trx) => {
+      return inUserTransaction(ctx, req, async (trx, uid) => {
         topicOrRefusal(await trx.selectFrom('topics').select(['id', 'deleted']).where('id', '=', id).executeTakeFirst());
-        await ensureUser(trx, ctx.fixtures, uid);
         if (type !== 1) {
           await trx.deleteFrom('topic_follows').where('uid', '=', uid).where('topic_id', '=', id).execute();
           return { is_first_time_follow: false };
@@ -55,13 +53,11 @@ export function registerSubscribeRoutes(route: RouteFn): void {
     'new',
     '/app/moment/square/family-subscribe',
     async (req, ctx) => {
-      const uid = req.uid as string;
       const familyId = req.body.familyId.trim();
       const column = await ctx.db.run((q) => q.selectFrom('families').select('column_open').where('family_id', '=', familyId).executeTakeFirst());
       // A family of the database whose column is closed cannot be subscribed to; unsubscribing always works.
       if (req.body.status === 1 && column !== undefined && !column.column_open) return fail(CODE_FAMILY_COLUMN_GONE, '该家族专栏已不存在');
-      await ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      await inUserTransaction(ctx, req, async (trx, uid) => {
         if (req.body.status === 1) {
           await trx
             .insertInto('family_subscriptions')

@@ -9,7 +9,6 @@
  * comes from the token only.
  */
 import { markIdentityVerified } from '../../accounts';
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail, type ApiError } from '../../envelope';
@@ -17,6 +16,7 @@ import { fixtureFolderSeed } from '../../fixture_seeds';
 import { intOf } from '../../params';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { creditWallet } from '../../wallet';
+import { inUserTransaction } from '../../user_transaction';
 
 /** No notice is kept for that music. */
 export const MUSIC_NOT_FOUND = 36001;
@@ -64,9 +64,7 @@ export function registerDialogExtrasRoutes(route: RouteFn): void {
       const { action, type, praiseGuideConfigId: configId } = req.body;
       const seed = praiseSeedOf(ctx);
       if (action !== 1 || type !== 1 || seed === null || configId !== seed.id || seed.rewardNum <= 0) return {};
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      return inUserTransaction(ctx, req, async (trx, uid) => {
         // Once per user and configuration: the grant's row is the proof.
         const granted = await trx
           .insertInto('rating_rewards')

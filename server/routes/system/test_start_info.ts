@@ -6,10 +6,10 @@
  * callers on this machine; elsewhere, the official server among them, it
  * answers exactly as an unknown path.
  */
-import { ensureUser } from '../../accounts';
 import type { RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { Fields, Int, Text } from '../../schemas';
+import { userTransaction } from '../../user_transaction';
 
 export const TEST_START_INFO_PATH = '/__start_info';
 
@@ -27,8 +27,7 @@ export function registerTestStartInfoRoutes(route: RouteFn): void {
     TEST_START_INFO_PATH,
     async (req, ctx) => {
       const { uid, plot_tab } = req.body;
-      await ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+      await userTransaction(ctx, uid, async (trx) => {
         await trx
           .insertInto('start_info_overrides')
           .values({ uid, plot_tab })
