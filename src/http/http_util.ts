@@ -17,10 +17,10 @@
  *
  * Transport: the browser's fetch through ky, with our own clients and
  * interceptor chains. The transport module (`transport.ts`, with ky) loads
- * with the first request; its load starts
- * when the client is created, so it is there by the time the headers and
- * parameters of that request are ready; the interceptor that runs only on
- * its clients (the newer API's headers and signature) comes with it. The
+ * with the first request; its load starts when the client is created, so it
+ * is there by the time the headers and parameters of that request are
+ * ready; the interceptor that runs only on its clients (the newer API's
+ * headers and signature) comes with it. The
  * request log's recording loads only in a run whose log is on. A browser
  * offers one time limit per request, so an API request may take the connect
  * and the receive time-out together (30 s); a download fails when no bytes arrive for the receive
