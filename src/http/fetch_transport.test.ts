@@ -11,18 +11,19 @@ function wire(fields: Partial<WireRequest> = {}): WireRequest {
   return { method: 'GET', url: 'https://api.example/a', headers: new HeaderSet(), body: undefined, timeoutMs: 0, responseType: 'text', ...fields };
 }
 
-/** What a fetch was given: the request, and its body as it went out. */
+/** What a fetch was given: the request, its body as it went out, and the body as fetch was handed it. */
 interface Fetched {
   readonly request: Request;
   readonly body: Blob | null;
+  readonly given: unknown;
 }
 
 /** A fetch that records each request and answers with `reply`. */
 function recordingFetch(reply: (request: Request) => Response | Promise<Response> = () => new Response('ok')) {
   const requests: Fetched[] = [];
-  const fetch = (async (input: RequestInfo | URL) => {
-    const request = input as Request;
-    requests.push({ request, body: request.body ? await request.clone().blob() : null });
+  const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    requests.push({ request, body: request.body ? await request.clone().blob() : null, given: init?.body });
     return reply(request);
   }) as typeof globalThis.fetch;
   return { fetch, requests };
@@ -55,11 +56,14 @@ const failureOf = (request: Promise<unknown>) => request.then(() => null, (e: un
 describe('the fetch transport', () => {
   it('sends the method, address, headers and body as given, once, and hands back every status as an answer', async () => {
     const { fetch, requests } = recordingFetch(() => new Response('{"code":1}', { status: 500, headers: { 'X-Trace': 't1' } }));
+    const bytes = encoder.encode('{"a":1}');
     const answer = await fetchTransport(fetch)(
-      wire({ method: 'POST', url: 'https://api.example/a?x=1', headers: HeaderSet.from({ 'Content-Type': 'application/json', 'W-Lang': 'zh_CN' }), body: encoder.encode('{"a":1}') }),
+      wire({ method: 'POST', url: 'https://api.example/a?x=1', headers: HeaderSet.from({ 'Content-Type': 'application/json', 'W-Lang': 'zh_CN' }), body: bytes }),
     );
     expect(requests).toHaveLength(1);
-    const [{ request: sent, body }] = requests;
+    const [{ request: sent, body, given }] = requests;
+    // The bytes themselves, not a stream of them: the browser sends a stream as a streamed upload.
+    expect(given).toBe(bytes);
     expect([sent.method, sent.url, sent.headers.get('content-type'), sent.headers.get('w-lang'), await body?.text()]).toEqual([
       'POST',
       'https://api.example/a?x=1',

@@ -19,12 +19,14 @@ import { HeaderSet } from './header_set';
 import type { DownloadProgress, TransportFunction, WireRequest } from './request_types';
 import { Cancellation, TransportFailure } from './transport_failure';
 
+type Fetch = typeof globalThis.fetch;
+
 /** A transport over `fetch` (the browser's unless given). */
-export function fetchTransport(fetch?: typeof globalThis.fetch): TransportFunction {
+export function fetchTransport(fetch: Fetch = (input, init) => globalThis.fetch(input, init)): TransportFunction {
   return (request) => send(request, fetch);
 }
 
-async function send(request: WireRequest, fetch: typeof globalThis.fetch | undefined) {
+async function send(request: WireRequest, fetch: Fetch) {
   const limit = new AbortController();
   const signal = request.signal ? AbortSignal.any([request.signal, limit.signal]) : limit.signal;
   let timedOut = false;
@@ -41,12 +43,11 @@ async function send(request: WireRequest, fetch: typeof globalThis.fetch | undef
     const response = await ky(request.url, {
       method: request.method,
       headers: headers.toJSON(),
-      body: request.body as BodyInit | undefined,
       signal,
       timeout: false,
       retry: 0,
       throwHttpErrors: false,
-      fetch,
+      fetch: withBody(fetch, request.body as BodyInit | undefined),
       onDownloadProgress: request.onDownloadProgress ? progressReporter(request.onDownloadProgress) : undefined,
     });
     const data = request.responseType === 'arraybuffer' ? await response.arrayBuffer() : await response.text();
@@ -58,6 +59,16 @@ async function send(request: WireRequest, fetch: typeof globalThis.fetch | undef
   } finally {
     if (timer !== null) clearTimeout(timer);
   }
+}
+
+/**
+ * The fetch of a request with `body`. The body goes to fetch beside ky's
+ * request rather than inside it: ky copies its request ahead of retries,
+ * which turns a body into a stream, and the browser would send the bytes or
+ * the form as a streamed upload instead of as themselves.
+ */
+function withBody(fetch: Fetch, body: BodyInit | undefined): Fetch {
+  return body === undefined ? fetch : (input, init) => fetch(input, { ...init, body });
 }
 
 /**
