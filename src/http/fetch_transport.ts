@@ -16,7 +16,7 @@
  */
 import ky, { type Progress as KyProgress } from 'ky';
 import { HeaderSet } from './header_set';
-import type { DownloadProgress, TransportFunction, WireRequest } from './request_types';
+import type { DownloadProgress, TransportFunction, WireAnswer, WireRequest } from './request_types';
 import { Cancellation, TransportFailure } from './transport_failure';
 
 type Fetch = typeof globalThis.fetch;
@@ -26,7 +26,7 @@ export function fetchTransport(fetch: Fetch = (input, init) => globalThis.fetch(
   return (request) => send(request, fetch);
 }
 
-async function send(request: WireRequest, fetch: Fetch) {
+async function send(request: WireRequest, fetch: Fetch): Promise<WireAnswer> {
   const limit = new AbortController();
   const signal = request.signal ? AbortSignal.any([request.signal, limit.signal]) : limit.signal;
   let timedOut = false;
