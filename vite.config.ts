@@ -228,32 +228,6 @@ export function lazyChunkPreloads(deps: readonly string[], loaded: ReadonlySet<s
 }
 
 /**
- * The HTTP client's transport asks axios for its XMLHttpRequest adapter only
- * (`makeClient` in `src/http/transport.ts`), so the built app takes axios
- * without its fetch adapter: a module of the HTTP transport's chunk, which
- * the page loads before the policy dialog, and one that builds an adapter as
- * it loads. In its place axios finds a fetch adapter that the environment
- * does not support: a client that asked for it would fail its requests with
- * axios' own "not supported" error.
- */
-export function axiosWithoutFetchPlugin(): Plugin {
-  const stub = '\0qel:axios-without-fetch';
-  return {
-    name: 'qel:axios-without-fetch',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stub;
-      return null;
-    },
-    load(id) {
-      if (id !== stub) return null;
-      return ['export const getFetch = () => false;', 'export const isFetchAdapter = () => false;', 'export default false;'].join('\n');
-    },
-  };
-}
-
-/**
  * The start-up signs its requests with MD5 from @noble/hashes' legacy
  * module, whose SHA-1 only the upload signer uses (`src/util/ali_yun_util.ts`,
  * loaded with the uploads). Imported by both, the module would be one chunk
@@ -353,7 +327,7 @@ function shippedPacksPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), axiosWithoutFetchPlugin(), sha1WithUploadsPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },

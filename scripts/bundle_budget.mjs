@@ -14,7 +14,8 @@
 // - before the policy dialog: the start-up scripts and the chunks that the
 //   page preloads beside the entry (its modulepreload links: the rest of the
 //   start-up, which the entry loads while it shows the start page, the HTTP
-//   transport and what the start-up runs on its way to the policy dialog),
+//   transport (our clients over the browser's fetch through ky, with the
+//   signing) and what the start-up runs on its way to the policy dialog),
 //   added up, at most `beforePolicyDialog.limitKb` when the budget file
 //   gives that section; a limit above its `targetKb` needs its `reason`.
 //   Each of those chunks is printed with the start-up figures.

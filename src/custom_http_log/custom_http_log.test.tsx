@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
+import { HeaderSet } from '../http/header_set';
 import { HttpUtil } from '../http/http_util';
 import { LoginResult } from '../model/login_result';
 import { FakeClock, setClock, type Clock } from '../runtime/clock';
@@ -115,7 +116,7 @@ describe('recording', () => {
 });
 
 describe('the recording code', () => {
-  const request = { method: 'get', url: 'https://api.example/a', headers: {} } as never;
+  const request = { method: 'get', url: 'https://api.example/a', headers: new HeaderSet() } as never;
 
   it.each([
     ['on from the start: loaded at once, the first request waits for it', true, true, 1, 1],

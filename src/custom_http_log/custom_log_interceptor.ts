@@ -15,8 +15,8 @@
  * its value on unchanged, and a recording code that cannot be loaded
  * records nothing.
  */
-import type { AxiosResponse } from 'axios';
-import type { Interceptor, RequestOptions } from '../http/interceptor';
+import type { Interceptor } from '../http/interceptor';
+import type { Answer, RequestOptions } from '../http/request_types';
 import { ValueSubject } from '../runtime/subjects';
 import { LogUtil } from '../util/log_util';
 import type { LogHttpProcessBean, RequestRecorder } from './request_log_record';
@@ -86,7 +86,7 @@ export class CustomLogInterceptor implements Interceptor {
     });
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: Answer): Answer {
     this.recorder?.onResponse(response);
     return response;
   }

@@ -17,9 +17,10 @@
  * Recording never alters, delays or fails a request: each hook records and
  * hands nothing back; a failure of its own is logged.
  */
-import type { AxiosResponse } from 'axios';
 import { clock } from '../runtime/clock';
-import { fullUrlOf, type RequestOptions } from '../http/interceptor';
+import type { HeaderSet } from '../http/header_set';
+import { fullUrlOf } from '../http/interceptor';
+import type { Answer, RequestOptions } from '../http/request_types';
 import { isTransportError } from '../http/transport_errors';
 import { encodeQuery, isPlainMap, type ParamMap } from '../http/wire_format';
 import { LogUtil } from '../util/log_util';
@@ -172,18 +173,9 @@ export class LogHttpProcessBean {
 
 // ---- the recorder --------------------------------------------------------------
 
-function headerMap(headers: unknown): Record<string, unknown> {
-  if (!headers) return {};
-  const h = headers as { toJSON?: () => Record<string, unknown> };
-  return typeof h.toJSON === 'function' ? h.toJSON() : { ...(headers as Record<string, unknown>) };
-}
-
-function responseHeaderMap(headers: unknown): Record<string, string[]> {
+function responseHeaderMap(headers: HeaderSet): Record<string, string[]> {
   const out: Record<string, string[]> = {};
-  for (const [name, value] of Object.entries(headerMap(headers))) {
-    if (value === undefined || value === null) continue;
-    out[name] = Array.isArray(value) ? value.map(String) : [String(value)];
-  }
+  for (const [name, value] of headers.pairs()) out[name] = [value];
   return maskHeaders(out) as Record<string, string[]>;
 }
 
@@ -214,7 +206,7 @@ export class RequestRecorder {
     try {
       const address = fullUrlOf(options);
       if (this.ignoreUrls.includes(address.split('?')[0])) return;
-      const method = (options.method ?? 'get').toUpperCase();
+      const method = options.method.toUpperCase();
       const query = isPlainMap(options.params) ? (maskJson(options.params, true) as ParamMap) : null;
       const body = options.qel?.sourceBody ?? options.data;
       const params = method !== 'GET' && isPlainMap(body) ? (maskJson(body, true) as ParamMap) : query;
@@ -223,7 +215,7 @@ export class RequestRecorder {
       const record = new LogHttpProcessBean({
         options: { method, url: url === null ? null : maskText(url, true) },
         requestTime: new Date(clock().now()),
-        requestHeaders: maskHeaders(headerMap(options.headers)),
+        requestHeaders: maskHeaders(options.headers.toJSON()),
         params,
       });
       this.pending.set(options, record);
@@ -233,14 +225,14 @@ export class RequestRecorder {
     }
   }
 
-  onResponse(response: AxiosResponse): void {
+  onResponse(response: Answer): void {
     try {
-      const record = this.pending.get(response.config);
+      const record = this.pending.get(response.request);
       if (record) {
         record.responseTime = new Date(clock().now());
         record.responseText = maskText(textOf(response.data));
         record.responseHeaders = responseHeaderMap(response.headers);
-        this.pending.delete(response.config);
+        this.pending.delete(response.request);
         this.publish(record);
       }
     } catch (e) {
@@ -250,19 +242,17 @@ export class RequestRecorder {
 
   onError(error: unknown): void {
     try {
-      const config = isTransportError(error) ? error.config : undefined;
-      const record = config ? this.pending.get(config) : undefined;
-      if (config && record) {
-        const e = error as { message?: unknown; code?: unknown; response?: { status?: unknown } };
-        record.error = {
-          message: typeof e.message === 'string' ? maskText(e.message, true) : null,
-          code: typeof e.code === 'string' ? e.code : null,
-          status: typeof e.response?.status === 'number' ? e.response.status : null,
-        };
-        record.responseTime = new Date(clock().now());
-        this.pending.delete(config);
-        this.publish(record);
-      }
+      const request = isTransportError(error) ? error.request : undefined;
+      const record = request ? this.pending.get(request) : undefined;
+      if (!isTransportError(error) || !request || !record) return;
+      record.error = {
+        message: maskText(error.message, true),
+        code: error.code ?? null,
+        status: error.response?.status ?? null,
+      };
+      record.responseTime = new Date(clock().now());
+      this.pending.delete(request);
+      this.publish(record);
     } catch (e) {
       LogUtil.e('请求记录异常', e);
     }

@@ -15,7 +15,6 @@
  * It comes with the transport (`transport.ts`): `HttpUtil` puts it in its
  * chains' first place (`InterceptorSlot`) when it makes its clients.
  */
-import type { AxiosHeaders, AxiosResponse } from 'axios';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { BuildConfig } from '../application/build_config';
@@ -28,7 +27,9 @@ import { DeviceUtils } from '../util/device_utils';
 import { JsonHelper } from '../util/json_helper';
 import { PreferencesUtil } from '../util/preferences_util';
 import { httpAppState } from './http_app_state';
-import { fullUrlOf, type Interceptor, type RequestOptions } from './interceptor';
+import type { HeaderSet } from './header_set';
+import { fullUrlOf, type Interceptor } from './interceptor';
+import type { Answer, RequestOptions } from './request_types';
 import { osId } from './os_id';
 import { NEED_TOKEN, WITH_GLOBAL_HEADER, readDeviceInfo } from './request_markers';
 import { encodeBody, isArrayBuffer, isPlainMap, mediaTypeOf, utf8, type ParamMap } from './wire_format';
@@ -113,7 +114,6 @@ export class GlobalInterceptor implements Interceptor {
   }
 
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
-    // The transport hands the chain the request's headers as one header set.
     const headers = options.headers;
     const contentType = headerText(headers.get('content-type'));
     headers.delete(W_AUTH_KEY);
@@ -124,7 +124,7 @@ export class GlobalInterceptor implements Interceptor {
 
     if (marked) {
       const signHeaders = this._toSignHeaders(headers);
-      const method = (options.method ?? 'get').toUpperCase();
+      const method = options.method.toUpperCase();
       const body = options.data;
       let digestBytes: Uint8Array | null = null;
       const media = mediaTypeOf(contentType);
@@ -160,7 +160,7 @@ export class GlobalInterceptor implements Interceptor {
     return options;
   }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  async onResponse(response: Answer): Promise<Answer> {
     if (response.status === 200) {
       try {
         const body: unknown = response.data;
@@ -176,7 +176,7 @@ export class GlobalInterceptor implements Interceptor {
   }
 
   /** Replaces the markers by the newer API's headers; true for a newer-API request. */
-  async _tryAddGlobalHeaders(headers: AxiosHeaders): Promise<boolean> {
+  async _tryAddGlobalHeaders(headers: HeaderSet): Promise<boolean> {
     const hadMarker = headers.has(WITH_GLOBAL_HEADER);
     headers.delete(WITH_GLOBAL_HEADER);
     if (!hadMarker && !GlobalInterceptor.globalHeaderKeys.every((k) => headers.has(k))) return false;
@@ -195,7 +195,7 @@ export class GlobalInterceptor implements Interceptor {
   }
 
   /** "need-token" (or a token header already there) becomes `W-Access-Token` with the current token. */
-  _tryAddTokenHeaders(headers: AxiosHeaders): void {
+  _tryAddTokenHeaders(headers: HeaderSet): void {
     if (!headers.has(NEED_TOKEN) && !headers.has(W_ACCESS_TOKEN)) return;
     headers.delete(NEED_TOKEN);
     headers.delete(W_ACCESS_TOKEN);
@@ -203,7 +203,7 @@ export class GlobalInterceptor implements Interceptor {
   }
 
   /** The request's headers that take part in the signature, in the headers' order, named as in `allKeys`. */
-  _toSignHeaders(headers: AxiosHeaders): Record<string, string> {
+  _toSignHeaders(headers: HeaderSet): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers.toJSON())) {
       const key = GlobalInterceptor.allKeys.find((k) => k.toLowerCase() === name.toLowerCase());

@@ -15,18 +15,18 @@
  * and the signed-in token comes from the app-wide state (`http_app_state.ts`),
  * both installed by the app shell.
  *
- * Transport: axios, with our own interceptor chains. The transport module
- * (`transport.ts`, with axios) loads with the first request; its load starts
- * when the client is created, so it is there by the time the headers and
- * parameters of that request are ready; the interceptor that runs only on
- * its clients (the newer API's headers and signature) comes with it. The
+ * Transport: the browser's fetch through ky, with our own clients and
+ * interceptor chains. The transport module (`transport.ts`, with ky) loads
+ * with the first request; its load starts when the client is created, so it
+ * is there by the time the headers and parameters of that request are
+ * ready; the interceptor that runs only on its clients (the newer API's
+ * headers and signature) comes with it. The
  * request log's recording loads only in a run whose log is on. A browser
  * offers one time limit per request, so an API request may take the connect
  * and the receive time-out together (30 s); a download fails when no bytes arrive for the receive
  * time-out. TLS is the browser's own: no client certificate can be
  * installed from a page.
  */
-import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { BuildConfig } from '../application/build_config';
 import { AppEnv } from '../application/app_env';
 import { CustomLogInterceptor } from '../custom_http_log/custom_log_interceptor';
@@ -52,6 +52,7 @@ import { httpAppState } from './http_app_state';
 import { fullUrlOf, InterceptorChain, InterceptorSlot, type Interceptor } from './interceptor';
 import { MockInterceptor } from './mock_interceptor';
 import { osId } from './os_id';
+import type { Answer, ClientRequest, TransportFunction } from './request_types';
 import { NEED_TOKEN, WITH_GLOBAL_HEADER, readDeviceInfo } from './request_markers';
 import type * as Transport from './transport';
 import type { TransportClients } from './transport';
@@ -162,7 +163,7 @@ function decodeEnvelope(text: string): ApiResult {
   return ApiResult.fromJson(decoded);
 }
 
-/** The transport with axios, loaded once for the run. */
+/** The transport with ky, loaded once for the run. */
 const transportModule = new LazyModule(() => import('./transport'), 'the HTTP transport');
 
 /** Resolves with `work` unless `ms` pass first; then `onExpire` runs and it fails with `TimeLimitExceeded`. */
@@ -196,7 +197,7 @@ export class HttpUtil {
   /** The clients, made once the transport has loaded. */
   private made: TransportClients | null = null;
   /** What answers the requests instead of the browser (tests). */
-  private adapterOverride: AxiosAdapter | null = null;
+  private transportOverride: TransportFunction | null = null;
   /** True once "adid" and "oaid" are in the common headers. */
   private hasAdIds = false;
 
@@ -271,17 +272,17 @@ export class HttpUtil {
       { baseURL: this.baseURL, timeoutMs: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS },
       this.mainChain,
       this.downloadChain,
-      this.adapterOverride,
+      this.transportOverride,
     );
     return this.made;
   }
 
-  /** @internal answers the requests of both clients with `adapter` instead of the browser (tests). */
-  setAdapterForTest(adapter: AxiosAdapter): void {
-    this.adapterOverride = adapter;
+  /** @internal answers the requests of both clients with `transport` instead of the browser (tests). */
+  setTransportForTest(transport: TransportFunction): void {
+    this.transportOverride = transport;
     if (this.made) {
-      this.made.dio.defaults.adapter = adapter;
-      this.made.downloadDio.defaults.adapter = adapter;
+      this.made.dio.transport = transport;
+      this.made.downloadDio.transport = transport;
     }
   }
 
@@ -365,7 +366,7 @@ export class HttpUtil {
     url: string,
     formData: FormData | null,
     isVideo: boolean,
-  ): Promise<AxiosResponse<string>> {
+  ): Promise<Answer<string>> {
     const form = formData ?? new FormData();
     const headers: Record<string, string> = await this._getGlobalHeaders(context, false, false);
     // For a multipart body the transport's own type (with its boundary) is what goes out.
@@ -392,7 +393,7 @@ export class HttpUtil {
    * Fetches `urlPath` and writes it to the file at `savePath` (its folder
    * must exist). No global parameters or headers are added.
    */
-  async download(urlPath: string, savePath: string, options: DownloadOptions = {}): Promise<AxiosResponse<ArrayBuffer>> {
+  async download(urlPath: string, savePath: string, options: DownloadOptions = {}): Promise<Answer<ArrayBuffer>> {
     const token = options.cancelToken ?? null;
     const abort = new AbortController();
     const onCancel = () => abort.abort(token?.reason ?? undefined);
@@ -442,7 +443,7 @@ export class HttpUtil {
    * envelope. A failure (after `onFailure` saw it) is thrown as the app's
    * error.
    */
-  private async exchange(context: BuildContext | null, request: AxiosRequestConfig, onFailure?: (error: unknown) => void): Promise<ApiResult> {
+  private async exchange(context: BuildContext | null, request: ClientRequest, onFailure?: (error: unknown) => void): Promise<ApiResult> {
     let text: string;
     try {
       const { dio } = this.readyClients() ?? (await this.loadClients());
@@ -544,7 +545,7 @@ export class HttpUtil {
     if (isCancelled(error)) return new HttpError(HttpErrorType.CANCEL);
     if (isTransportError(error)) {
       const status = error.response?.status;
-      if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') {
+      if (error.code === 'ETIMEDOUT') {
         return new HttpError(HttpErrorType.TIMEOUT, AppText.toastNetworkTimeout2);
       }
       if (typeof status === 'number') return new HttpError(HttpErrorType.ERROR, statusMessage(status));

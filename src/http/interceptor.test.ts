@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { AxiosResponse } from 'axios';
-import { InterceptorChain, InterceptorSlot, type Interceptor, type RequestOptions } from './interceptor';
+import { InterceptorChain, InterceptorSlot, type Interceptor } from './interceptor';
+import type { Answer, RequestOptions } from './request_types';
 
 const request = () => ({ url: '/a', headers: {} }) as unknown as RequestOptions;
-const answer = () => ({ status: 200, data: '' }) as unknown as AxiosResponse;
+const answer = () => ({ status: 200, data: '' }) as unknown as Answer;
 
 function marking(mark: string, seen: string[]): Interceptor {
   return {

@@ -1,33 +1,17 @@
 /**
- * Our own interceptor chains over axios. Each client keeps one ordered list
- * of interceptors; every request passes them first to last, and so does
- * every answer and every failure (axios alone would run request
- * interceptors last-added first). Interceptors can be added and removed at
- * run time without changing the order of the others. The transport
- * (`transport.ts`) runs a chain on its client's requests, answers and
- * failures.
+ * Our own interceptor chains. Each client keeps one ordered list of
+ * interceptors; every request passes them first to last, and so does every
+ * answer and every failure. Interceptors can be added and removed at run
+ * time without changing the order of the others. The client
+ * (`http_client.ts`) runs a chain on its requests, answers and failures.
  */
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
-/** What a request carries besides axios' own options. */
-export interface QelRequestExtras {
-  /** The body as the caller gave it (a map), kept when the body was serialised before sending. */
-  sourceBody?: unknown;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    qel?: QelRequestExtras;
-  }
-}
-
-export type RequestOptions = InternalAxiosRequestConfig;
+import type { Answer, RequestOptions } from './request_types';
 
 export interface Interceptor {
   /** Gives the request to send on (the same or a changed one); throwing fails the request. */
   onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
   /** Gives the answer to hand on. */
-  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  onResponse?(response: Answer): Answer | Promise<Answer>;
   /** Sees a failure; the failure is handed on unchanged afterwards. */
   onError?(error: unknown): void | Promise<void>;
 }
@@ -43,7 +27,7 @@ export class InterceptorChain {
   }
 
   /** Passes an answer through the interceptors in order. */
-  async runResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  async runResponse(response: Answer): Promise<Answer> {
     let current = response;
     for (const i of [...this.interceptors]) if (i.onResponse) current = await i.onResponse(current);
     return current;
@@ -93,7 +77,7 @@ export class InterceptorSlot implements Interceptor {
     return this.inner.onRequest ? this.inner.onRequest(options) : options;
   }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  async onResponse(response: Answer): Promise<Answer> {
     return this.inner?.onResponse ? this.inner.onResponse(response) : response;
   }
 

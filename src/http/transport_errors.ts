@@ -1,16 +1,16 @@
 /**
- * The kinds of the transport's failures, told by the marks axios puts on
- * them, so that code which only asks what kind a failure is does not load
- * the library.
+ * The kinds of the transport's failures (`transport_failure.ts`), told by
+ * the marks they carry, so that code which only asks what kind a failure is
+ * loads neither the transport nor its library.
  */
-import type { AxiosError } from 'axios';
+import type { Cancellation, TransportFailure } from './transport_failure';
 
-/** A request that was cancelled (axios marks its cancellations with `__CANCEL__`). */
-export function isCancelled(value: unknown): boolean {
-  return !!(value as { __CANCEL__?: unknown } | null | undefined)?.__CANCEL__;
+/** A request that was cancelled. */
+export function isCancelled(value: unknown): value is Cancellation {
+  return value !== null && typeof value === 'object' && (value as { isCancellation?: unknown }).isCancellation === true;
 }
 
-/** A failure of the transport itself: no connection, a time-out, an answer whose status is no success. */
-export function isTransportError(value: unknown): value is AxiosError {
-  return value !== null && typeof value === 'object' && (value as { isAxiosError?: unknown }).isAxiosError === true;
+/** A failure of the transport: no connection, a time-out, an answer whose status is no success, a cancellation. */
+export function isTransportError(value: unknown): value is TransportFailure {
+  return value !== null && typeof value === 'object' && (value as { isTransportFailure?: unknown }).isTransportFailure === true;
 }

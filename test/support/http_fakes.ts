@@ -3,13 +3,13 @@
  * as it would go on the wire and answers from a script, and native modules
  * for the signers and the device plug-ins that the headers read.
  */
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Application } from '../../src/application/application';
 import { AppEnv } from '../../src/application/app_env';
 import { BuildConfig, ServerType } from '../../src/application/build_config';
+import { HeaderSet } from '../../src/http/header_set';
 import { HttpUtil } from '../../src/http/http_util';
-import { fullUrlOf } from '../../src/http/interceptor';
-import { encodeQuery } from '../../src/http/wire_format';
+import type { TransportFunction } from '../../src/http/request_types';
+import { Cancellation, TransportFailure } from '../../src/http/transport_failure';
 import { computeOrvinSign, computeQelSign, contentMd5Base64 } from '../../src/native/signing/signing';
 import { setFileSystem } from '../../src/plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../src/plugins/file_system/memory_file_system';
@@ -33,7 +33,6 @@ export interface SentRequest {
   /** The body bytes (null without body; multipart forms are kept in `form`). */
   readonly body: Uint8Array | null;
   readonly form: FormData | null;
-  readonly config: InternalAxiosRequestConfig;
 }
 
 export interface FakeReply {
@@ -63,34 +62,31 @@ export class FakeTransport {
   readonly sent: SentRequest[] = [];
   handler: FakeHandler = () => envelopeBody({ code: 0, msg: 'ok', timestamp: 1_700_000_000, data: null });
 
-  readonly adapter: AxiosAdapter = async (config) => {
+  readonly transport: TransportFunction = async (wire) => {
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (v !== undefined && v !== null) headers[k.toLowerCase()] = String(v);
-    }
-    const data = config.data as unknown;
-    const form = typeof FormData !== 'undefined' && data instanceof FormData ? data : null;
-    const body = ArrayBuffer.isView(data)
-      ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
-      : Object.prototype.toString.call(data) === '[object ArrayBuffer]'
-        ? new Uint8Array(data as ArrayBuffer)
+    for (const [k, v] of wire.headers.pairs()) headers[k.toLowerCase()] = v;
+    const sent = wire.body;
+    const form = typeof FormData !== 'undefined' && sent instanceof FormData ? sent : null;
+    const body = ArrayBuffer.isView(sent)
+      ? new Uint8Array(sent.buffer, sent.byteOffset, sent.byteLength)
+      : Object.prototype.toString.call(sent) === '[object ArrayBuffer]'
+        ? new Uint8Array(sent as ArrayBuffer)
         : null;
+    const queryAt = wire.url.indexOf('?');
     const query: Record<string, string> = {};
-    const queryText = encodeQuery(config.params as Record<string, unknown> | undefined);
-    for (const [k, v] of new URLSearchParams(queryText)) query[k] = v;
+    for (const [k, v] of new URLSearchParams(queryAt < 0 ? '' : wire.url.slice(queryAt + 1))) query[k] = v;
     const req: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: fullUrlOf(config),
+      method: wire.method,
+      url: queryAt < 0 ? wire.url : wire.url.slice(0, queryAt),
       query,
       headers,
       body: form ? null : body,
       form,
-      config,
     };
     this.sent.push(req);
     const reply = await this.handler(req);
-    const signal = config.signal as AbortSignal | undefined;
-    const cancelled = () => new CanceledError(undefined, undefined, config);
+    const signal = wire.signal;
+    const cancelled = () => new Cancellation();
     if (signal?.aborted) throw cancelled();
     if (reply.hang || reply.delayMs) {
       await new Promise<void>((resolve, reject) => {
@@ -101,38 +97,20 @@ export class FakeTransport {
         });
       });
     }
-    if (reply.fail === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    if (reply.fail === 'timeout') throw new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config, {});
+    if (reply.fail === 'network') throw new TransportFailure('Network Error', 'ERR_NETWORK');
+    if (reply.fail === 'timeout') throw new TransportFailure('timeout exceeded', 'ETIMEDOUT');
     for (const [loaded, total] of reply.progress ?? []) {
-      config.onDownloadProgress?.({ loaded, total, bytes: loaded, lengthComputable: total !== undefined });
+      wire.onDownloadProgress?.({ loaded, total });
       if (signal?.aborted) throw cancelled();
     }
     const raw = reply.body ?? '';
-    const responseData =
-      config.responseType === 'arraybuffer'
+    const data =
+      wire.responseType === 'arraybuffer'
         ? (typeof raw === 'string' ? new TextEncoder().encode(raw) : raw).slice().buffer
         : typeof raw === 'string'
           ? raw
           : decoder.decode(raw);
-    const status = reply.status ?? 200;
-    const response: AxiosResponse = {
-      data: responseData,
-      status,
-      statusText: String(status),
-      headers: new AxiosHeaders(reply.headers ?? { 'content-type': 'application/json' }),
-      config,
-      request: {},
-    };
-    if (config.validateStatus && !config.validateStatus(status)) {
-      throw new AxiosError(
-        `Request failed with status code ${status}`,
-        status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-        config,
-        {},
-        response,
-      );
-    }
-    return response;
+    return { status: reply.status ?? 200, headers: HeaderSet.from(reply.headers ?? { 'content-type': 'application/json' }), data };
   };
 
   /** The body as text. */
@@ -223,7 +201,7 @@ export function freshClient(): { http: HttpUtil; transport: FakeTransport; fs: M
   setFileSystem(fs);
   const http = HttpUtil.instance;
   const transport = new FakeTransport();
-  http.setAdapterForTest(transport.adapter);
+  http.setTransportForTest(transport.transport);
   return { http, transport, fs };
 }
 
