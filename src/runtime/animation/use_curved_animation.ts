@@ -5,7 +5,7 @@
  */
 import { useEffect, useMemo } from 'react';
 import type { Animation } from './animation_controller';
-import type { Curve } from './curves';
+import type { Curve } from './curve_base';
 import { CurvedAnimation } from './tween';
 
 /**
