@@ -85,6 +85,26 @@ function featureFacesPlugin(): Plugin {
 }
 
 /**
+ * The animation modules (`src/runtime/animation/`) only declare classes,
+ * functions and tables, so the build takes them as free of side effects. A
+ * module the start-up reaches, through the runtime's index or another
+ * animation module, without using any of its names then stays out of the
+ * start-up's chunk, whatever a later chunk uses of it: the start-up draws
+ * its top tip and its toasts with the controller alone, and carries no
+ * tweens (which the bundler would otherwise keep beside it, as it cannot
+ * tell their subclasses from code that runs as it loads).
+ */
+export function animationModulesPlugin(): Plugin {
+  const animation = /[\\/]src[\\/]runtime[\\/]animation[\\/][^\\/]+(?<!\.test)\.tsx?$/;
+  return {
+    name: 'qel:animation-modules',
+    transform(code, id) {
+      return animation.test(id) ? { code, map: null, moduleSideEffects: false } : null;
+    },
+  };
+}
+
+/**
  * The policy at the head of the page, right after its character set and
  * before any script (Vite's own tags come after it); in development with the
  * preamble's hash.
@@ -327,7 +347,7 @@ function shippedPacksPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), sha1WithUploadsPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },

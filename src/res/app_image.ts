@@ -14,7 +14,7 @@
 import { APP_IMAGE_MEMBERS, type AppImageMember } from './app_image_members';
 import { lookupLocalizations } from './local/localization';
 import type { LocaleImage, LocaleImageKey } from './local/locales_image';
-import { startLanguageImages } from './local/start_language';
+import { AppImageZhHans } from './local/locales_image_zh';
 
 /** The picture holder: one path per member and per image key, and the table in use. */
 export type AppImageHolder = { readonly [M in keyof typeof APP_IMAGE_MEMBERS]: string } & {
@@ -28,7 +28,7 @@ export type AppImageHolder = { readonly [M in keyof typeof APP_IMAGE_MEMBERS]: s
  * A picture holder over the table that `resolve` gives; `resolve` is called
  * once, at the first read of the table or of a member that reads it. Its
  * properties are there at once: their keys are those of the start
- * language's picture table, which comes with the entry.
+ * language's picture table, which comes with this module.
  */
 export function createAppImage(resolve: () => LocaleImage): AppImageHolder {
   let table: LocaleImage | null = null;
@@ -53,7 +53,7 @@ export function createAppImage(resolve: () => LocaleImage): AppImageHolder {
         break;
     }
   }
-  for (const key of Object.keys(startLanguageImages) as LocaleImageKey[]) {
+  for (const key of Object.keys(AppImageZhHans) as LocaleImageKey[]) {
     if (!Object.hasOwn(APP_IMAGE_MEMBERS, key)) define(key, () => localeImage()[key]);
   }
   return Object.freeze(holder) as AppImageHolder;
@@ -61,5 +61,5 @@ export function createAppImage(resolve: () => LocaleImage): AppImageHolder {
 
 /** The app's localized pictures in the loaded language (always Simplified Chinese in this build). */
 export const AppImage: AppImageHolder = createAppImage(
-  () => lookupLocalizations().currentLocaleImage ?? startLanguageImages,
+  () => lookupLocalizations().currentLocaleImage ?? AppImageZhHans,
 );

@@ -11,6 +11,7 @@
 import { Application } from '../application/application';
 import { asMap } from '../model/json_strict';
 import { Pair } from '../model/pair';
+import type { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
 import { AppText } from '../res/app_text';
 import { DateUtil } from './date_util';
@@ -27,6 +28,13 @@ function stackOf(error: unknown): string | undefined {
 export class ForbiddenUtil {
   /** The current mute, or null when the user is not muted. */
   static _forbiddenInfo: PublicChatForbidden | null = null;
+
+  /** Applies a mute notice: type 1 mutes until `endTs`, type 2 lifts the mute; then the mute is refreshed from the server. */
+  static applyMuteNotice(bean: NoticePublicChatForbiddenBean): void {
+    if (bean.type === 1) ForbiddenUtil._forbiddenInfo = new PublicChatForbidden(bean.endTs);
+    else if (bean.type === 2) ForbiddenUtil._forbiddenInfo = null;
+    void ForbiddenUtil.refreshApiForbiddenInfo();
+  }
 
   /**
    * Asks "/home" for the mute and takes it when the answer's code is 0 (no

@@ -26,10 +26,7 @@
  * next notice, which loads again.
  */
 import { EventSubject } from '../runtime/subjects';
-import type { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
-import { PublicChatForbidden } from '../model/public_chat_forbidden';
 import type { MsgBean } from '../model/msg_bean';
-import { ForbiddenUtil } from './forbidden_util';
 import { installedPort } from './installed_port';
 import type { LazyModule } from './lazy_module';
 import { PreferencesUtil } from './preferences_util';
@@ -38,7 +35,7 @@ import { StepsAfterLoad } from './steps_after_load';
 /** The handling of the notice types, in a chunk of its own (`src/main/notice_handlers.ts`). */
 export interface NoticeHandlers {
   /** Acts on one notice; false when it is not to be republished. A record of the wrong shape throws. */
-  handleNotice(manager: NoticeManager, msg: MsgBean): boolean;
+  handleNotice(msg: MsgBean): boolean;
 }
 
 export class NoticeManager {
@@ -81,7 +78,7 @@ export class NoticeManager {
   /** Handles one notice, then republishes it on the notice stream (unless a 1001 notice is not of today). */
   notify(msg: MsgBean): void {
     this.withHandlers((handlers) => {
-      if (handlers.handleNotice(this, msg)) this.publish(msg);
+      if (handlers.handleNotice(msg)) this.publish(msg);
     });
   }
 
@@ -98,13 +95,6 @@ export class NoticeManager {
   private withHandlers(step: (handlers: NoticeHandlers) => void): void {
     NoticeManager._handlers.get(); // fails when none are installed
     NoticeManager._steps.run(step);
-  }
-
-  /** Applies a mute notice: type 1 mutes until `endTs`, type 2 lifts the mute; then the mute is refreshed from the server. */
-  handleNoticePublicChatForbidden(bean: NoticePublicChatForbiddenBean): void {
-    if (bean.type === 1) ForbiddenUtil._forbiddenInfo = new PublicChatForbidden(bean.endTs);
-    else if (bean.type === 2) ForbiddenUtil._forbiddenInfo = null;
-    void ForbiddenUtil.refreshApiForbiddenInfo();
   }
 
   /** Closes the notice stream (when the user leaves the app); a later notice opens a new one. */

@@ -13,19 +13,20 @@ afterEach(() => {
 });
 
 describe('start language', () => {
-  it('has the start-up screens\' texts and the picture table at once, the whole text table once loaded', async () => {
+  it('has the start-up screens\' texts at once, the whole text table and the picture table once loaded', async () => {
     const m = await freshModule();
     const { AppTextZhHans } = await import('./locale_text_zh');
+    const { AppImageZhHans } = await import('./locales_image_zh');
     expect(m.startLanguageTables()).toBeNull();
     expect(m.startScreenTexts.policyOk).toBe(AppTextZhHans.policyOk);
     expect(m.isStartScreenText('policyOk')).toBe(true);
     expect(m.isStartScreenText('familyQuit')).toBe(false);
-    expect(Object.keys(m.startLanguageImages).length).toBeGreaterThan(0);
 
     const tables = await m.loadStartLanguage();
     expect(m.startLanguageTables()).toBe(tables);
     expect(tables.text).toBe(AppTextZhHans);
-    expect(tables.image).toBe(m.startLanguageImages);
+    expect(tables.image).toBe(AppImageZhHans);
+    expect(Object.keys(tables.image).length).toBeGreaterThan(0);
   });
 
   it('gives every start-up screen text as the whole table has it', async () => {

@@ -2,20 +2,19 @@
  * The tables of the language the app starts in (Simplified Chinese, the
  * language `AppLocalizationDelegate` loads), in two parts:
  *
- * - what the start-up screens show comes with the entry chunk: the texts of
+ * - what the start-up screens show comes with the start-up: the texts of
  *   the start page, the policy dialog and the start-up gate's dialogs and
- *   toasts (`locale_text_zh_start.ts`), and the picture table, which is
- *   small;
- * - the whole text table (`locale_text_zh.ts`) is a chunk of its own, which
- *   the page preloads beside the entry and `loadStartLanguage` takes in.
- *   The start-up steps that show more than the start-up screens wait for
- *   it; the first paint does not.
+ *   toasts (`locale_text_zh_start.ts`);
+ * - the whole text table (`locale_text_zh.ts`) and the picture table
+ *   (`locales_image_zh.ts`, whose pictures only the pages past the start-up
+ *   screens show) are chunks of their own, which `loadStartLanguage` takes
+ *   in. The start-up steps that show more than the start-up screens wait
+ *   for them; the first paint does not.
  *
  * The text and picture holders (`AppText`, `AppImage`) read keys by name,
  * so neither needs the whole table when its module loads.
  */
 import type { LocaleImage } from './locales_image';
-import { AppImageZhHans } from './locales_image_zh';
 import type { LocaleText } from './locales_text';
 import { AppTextZhHansStart, START_TEXT_KEYS, type StartTextKey } from './locale_text_zh_start';
 
@@ -29,10 +28,7 @@ let tables: LanguageTables | null = null;
 let loading: Promise<LanguageTables> | null = null;
 const waiting: ((tables: LanguageTables) => void)[] = [];
 
-/** The start language's picture table: with the entry, at hand from the start. */
-export const startLanguageImages: LocaleImage = AppImageZhHans;
-
-/** The start language's texts of the start-up screens: with the entry, at hand from the start. */
+/** The start language's texts of the start-up screens: with the start-up, at hand from the start. */
 export const startScreenTexts: Readonly<Pick<LocaleText, StartTextKey>> = AppTextZhHansStart;
 
 const startKeys: ReadonlySet<string> = new Set(START_TEXT_KEYS);
@@ -48,15 +44,15 @@ export function startLanguageTables(): LanguageTables | null {
 }
 
 /**
- * Loads the start language's whole text table (once; a load under way is
+ * Loads the start language's whole text and picture tables (once; a load under way is
  * joined, a failed one is not kept) and hands the tables to those waiting
  * for them.
  */
 export function loadStartLanguage(): Promise<LanguageTables> {
   if (tables) return Promise.resolve(tables);
-  return (loading ??= import('./locale_text_zh').then(
-    (text) => {
-      const loaded: LanguageTables = (tables = Object.freeze({ text: text.AppTextZhHans, image: AppImageZhHans }));
+  return (loading ??= Promise.all([import('./locale_text_zh'), import('./locales_image_zh')]).then(
+    ([text, image]) => {
+      const loaded: LanguageTables = (tables = Object.freeze({ text: text.AppTextZhHans, image: image.AppImageZhHans }));
       for (const then of waiting.splice(0)) then(loaded);
       return loaded;
     },

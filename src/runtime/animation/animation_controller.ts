@@ -17,7 +17,7 @@
 import { clock as currentClock, type Clock, type Ticker } from '../clock';
 import { Duration, type DurationLike } from '../duration';
 import { StateError } from '../subjects';
-import { Curves, type Curve } from './curves';
+import { linearCurve, type Curve } from './curve_base';
 import { ListenerList } from './listeners';
 import { SpringDescription, SpringSimulation, Tolerance, type Simulation } from './simulation';
 import { TickerFuture, type TickerFutureHandle } from './ticker_future';
@@ -479,7 +479,7 @@ export class AnimationController implements Animation<number> {
     }
   }
 
-  private animateToInternal(target: number, duration?: DurationLike, curve: Curve = Curves.linear): TickerFuture {
+  private animateToInternal(target: number, duration?: DurationLike, curve: Curve = linearCurve): TickerFuture {
     let simulationDuration: Duration;
     if (duration === undefined) {
       const directionDuration =

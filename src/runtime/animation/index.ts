@@ -5,3 +5,4 @@ export { TickerFuture, TickerCanceled } from './ticker_future';
 export * from './animation_controller';
 export * from './tween';
 export * from './use_animation';
+export * from './use_curved_animation';

@@ -4,7 +4,7 @@
  * a curve or a reversal while sharing its listeners.
  */
 import type { Animation, AnimationStatus } from './animation_controller';
-import type { Curve } from './curves';
+import type { Curve } from './curve_base';
 import { ListenerList } from './listeners';
 
 /** An animation, or just its current progress. */

@@ -4,7 +4,8 @@ import {  describe, expect, it } from 'vitest';
 import { AnimationController } from './animation_controller';
 import { Curves } from './curves';
 import { Tween } from './tween';
-import { useAnimationController, useAnimationStatus, useAnimationValue, useCurvedAnimation } from './use_animation';
+import { useAnimationController, useAnimationStatus, useAnimationValue } from './use_animation';
+import { useCurvedAnimation } from './use_curved_animation';
 import { installFakeClock } from '../../../test/support/fake_clock';
 
 const fake = installFakeClock();

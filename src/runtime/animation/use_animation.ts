@@ -1,7 +1,7 @@
 /**
  * Hooks that tie animations to a view's lifetime and redraw it as they move.
  */
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { toMs } from '../duration';
 import {
   AnimationController,
@@ -9,8 +9,6 @@ import {
   type AnimationControllerOptions,
   type AnimationStatus,
 } from './animation_controller';
-import type { Curve } from './curves';
-import { CurvedAnimation } from './tween';
 
 /**
  * A controller owned by the calling view: made on first draw, disposed when
@@ -90,18 +88,4 @@ export function useAnimationValue<T>(animation: Animation<T>): T {
 /** The animation's current status; the view redraws when it changes. */
 export function useAnimationStatus(animation: Animation<unknown>): AnimationStatus {
   return useAnimationReading(animation, statusOf, listenToStatus);
-}
-
-/**
- * `parent` through a curve, made once per parent and curve pair and released
- * with the view (a curved animation listens to its parent's status, so one
- * made on every draw would pile up listeners).
- */
-export function useCurvedAnimation(parent: Animation<number>, curve: Curve, reverseCurve?: Curve): CurvedAnimation {
-  const animation = useMemo(() => new CurvedAnimation(parent, curve, reverseCurve), [parent, curve, reverseCurve]);
-  useEffect(() => {
-    animation.attach();
-    return () => animation.dispose();
-  }, [animation]);
-  return animation;
 }

@@ -4,7 +4,7 @@
  * navigation choose the transition.
  */
 import type { CSSProperties } from 'react';
-import { Curves } from '../animation';
+import { easeOutCurve } from '../animation/curve_base';
 
 export type TransitionBuilder = (value: number) => CSSProperties;
 
@@ -20,7 +20,7 @@ export function slideFrom(dx: number, dy: number, curve: (t: number) => number =
 export const Transitions = {
   none: ((_value: number) => ({})) as TransitionBuilder,
   fade: ((value: number) => (value >= 1 ? {} : { opacity: value })) as TransitionBuilder,
-  fadeEaseOut: ((value: number) => (value >= 1 ? {} : { opacity: Curves.easeOut.transform(value) })) as TransitionBuilder,
+  fadeEaseOut: ((value: number) => (value >= 1 ? {} : { opacity: easeOutCurve.transform(value) })) as TransitionBuilder,
   scale: ((value: number) => (value >= 1 ? {} : { transform: `scale(${value})` })) as TransitionBuilder,
   slideFromLeft: slideFrom(-1, 0),
   slideFromRight: slideFrom(1, 0),

@@ -12,9 +12,11 @@ import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { USER_OTHER_PATH } from '../../../common/user_paths';
 import { FOLLOW_PATH } from '../../comment/api';
+import { getQualityUsers } from './quality_users_api';
+
+export { QUALITY_USERS_PATH } from './quality_users_api';
 
 export const GROUP_LIST_PATH = '/app/group-chat/group/group-list';
-export const QUALITY_USERS_PATH = '/app/user/high-quality-user/list';
 export const CHAT_ROOM_PATH = '/chat/room';
 export const GIFT_RECEIVE_PATH = '/app/user/present/receive';
 export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';
@@ -51,9 +53,7 @@ export const ChatServerApi = {
   },
 
   /** The recommended users of the chat tab (newer base). */
-  getQualityUsers(context: Context): Promise<ApiResult> {
-    return HttpUtil.getInstance().get(context, QUALITY_USERS_PATH, { isNewDomain: true });
-  },
+  getQualityUsers,
 
   // ---- contacts ------------------------------------------------------------
 

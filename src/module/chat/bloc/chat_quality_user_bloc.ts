@@ -15,7 +15,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
 import { isJsonMap } from '../../../util/json_helper';
-import { ChatServerApi } from '../api/chat_server_api';
+import { getQualityUsers } from '../api/quality_users_api';
 
 
 /** The module's state; changed in place and published again, a new record only on a reset. */
@@ -67,7 +67,7 @@ export class ChatQualityUserBloc extends BaseBloc {
     status.isError = false;
     this.publish(status);
     try {
-      const answer = await ChatServerApi.getQualityUsers(this.context);
+      const answer = await getQualityUsers(this.context);
       if (reset !== this.resetCount) return;
       if (answer.code !== 0) {
         if (needToastError) HttpUtil.checkCode(this.context, answer);

@@ -16,7 +16,8 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../../../../res/theme';
 import { Curves } from '../../../../runtime/animation/curves';
-import { useAnimationController, useAnimationStatus, useAnimationValue, useCurvedAnimation } from '../../../../runtime/animation/use_animation';
+import { useAnimationController, useAnimationStatus, useAnimationValue } from '../../../../runtime/animation/use_animation';
+import { useCurvedAnimation } from '../../../../runtime/animation/use_curved_animation';
 import { HexColor } from '../../../../model/hex_color';
 import { VibrateHelper } from '../../../../plugins/vibrate_helper/vibrate_helper';
 import { layoutText } from '../../../../util/text_util';
