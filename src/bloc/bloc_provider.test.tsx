@@ -382,6 +382,21 @@ async function drawHiddenInterrupted(
   };
 }
 
+/** A hidden page of one provider, whose bloc `create` makes (named a1, a2 …), drawn and started over three times; `made` counts the blocs made. */
+async function drawHiddenBlocPage(create: (name: string) => ABloc): Promise<{ page: Awaited<ReturnType<typeof drawHiddenInterrupted>>; made: number }> {
+  let made = 0;
+  const page = await drawHiddenInterrupted(
+    (onDrawn) => (
+      <BlocProvider type={ABloc} creator={() => create(`a${++made}`)}>
+        <Slow onDrawn={onDrawn} />
+        <Slow />
+      </BlocProvider>
+    ),
+    { interrupts: 3 },
+  );
+  return { page, made };
+}
+
 const aBlocs = () => log.filter((l) => l.startsWith('create a'));
 const alive = () => log.filter((l) => l.startsWith('create ')).filter((l) => !log.includes(`dispose ${l.slice(7)}`));
 
@@ -437,16 +452,7 @@ describe('a hidden draw started over', () => {
 
   it("a hidden page's bloc starts its loads once, when the page is shown, and no bloc of a draw started over does", async () => {
     const requests: string[] = [];
-    let made = 0;
-    const page = await drawHiddenInterrupted(
-      (onDrawn) => (
-        <BlocProvider type={ABloc} creator={() => new StartingBloc(`a${++made}`, requests)}>
-          <Slow onDrawn={onDrawn} />
-          <Slow />
-        </BlocProvider>
-      ),
-      { interrupts: 3 },
-    );
+    const { page, made } = await drawHiddenBlocPage((name) => new StartingBloc(name, requests));
     // The hidden draw was started over, and what it has drawn stays hidden.
     expect(made).toBeGreaterThan(1);
     expect(requests).toEqual([]);
@@ -463,16 +469,7 @@ describe('a hidden draw started over', () => {
 
   it("a hidden page's bloc is kept once while still hidden, and no bloc of a draw started over is", async () => {
     const requests: string[] = [];
-    let made = 0;
-    const page = await drawHiddenInterrupted(
-      (onDrawn) => (
-        <BlocProvider type={ABloc} creator={() => new KeepingBloc(`a${++made}`, requests)}>
-          <Slow onDrawn={onDrawn} />
-          <Slow />
-        </BlocProvider>
-      ),
-      { interrupts: 3 },
-    );
+    const { page, made } = await drawHiddenBlocPage((name) => new KeepingBloc(name, requests));
     expect(made).toBeGreaterThan(1);
     const onScreen = alive().filter((l) => l.startsWith('create a')).map((l) => l.slice(7));
     expect(onScreen).toHaveLength(1);
