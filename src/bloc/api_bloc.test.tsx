@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { Suspense } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flush } from '../../test/support/app_harness';
@@ -122,6 +123,38 @@ describe('ApiBloc', () => {
     const p = bloc.safeInitData(bloc['context']);
     bloc.release!();
     await expect(p).rejects.toThrow('load failed');
+  });
+
+  it('a bloc a provider made starts only once the provider is on screen: a draw thrown away loads nothing', async () => {
+    let ready = false;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    function Waits() {
+      if (!ready) throw gate;
+      return null;
+    }
+    const made: LoadingBloc[] = [];
+    render(
+      <Suspense fallback={null}>
+        <BlocProvider type={LoadingBloc} creator={(context) => {
+            const bloc = new LoadingBloc(context);
+            made.push(bloc);
+            return bloc;
+          }}>
+          <Waits />
+        </BlocProvider>
+      </Suspense>,
+    );
+    await flush();
+    expect(made.map((bloc) => bloc.loads)).toEqual(made.map(() => 0));
+    ready = true;
+    open();
+    await act(async () => {
+      await gate;
+    });
+    await flush();
+    expect(made.length).toBeGreaterThan(1);
+    expect(made.map((bloc) => bloc.loads).sort()).toEqual([...made.slice(1).map(() => 0), 1]);
   });
 
   it('stops listening to the network once disposed', async () => {

@@ -21,15 +21,21 @@ export abstract class ApiBloc extends BaseBloc {
   readonly context: BuildContext;
 
   /**
-   * The start (initState, the network listener, the first load) runs right
-   * after the constructor chain has finished, so the subclass's own fields
-   * and subjects exist when it begins. Subjects a view reads belong in field
-   * initialisers; `initState` is for work that must come before the first load.
+   * The start (initState, the network listener, the first load) runs once
+   * the bloc is kept: after the constructor chain has finished, so the
+   * subclass's own fields and subjects exist when it begins, and for a bloc
+   * a provider made only once the provider is on screen. Subjects a view
+   * reads belong in field initialisers; `initState` is for work that must
+   * come before the first load.
    */
   constructor(context: BuildContext) {
     super();
     this.context = context;
-    queueMicrotask(() => this.start(context));
+  }
+
+  /** Starts the bloc; a subclass that overrides it calls `super.onKept()`. */
+  protected override onKept(): void {
+    this.start(this.context);
   }
 
   private start(context: BuildContext): void {

@@ -16,7 +16,7 @@ class Holder extends BaseBloc {
   readonly listener = this.hold(listen(this.value.stream, () => undefined));
   readonly released: string[] = [];
 
-  keep(name: string, options: { throws?: boolean } = {}): void {
+  holdNamed(name: string, options: { throws?: boolean } = {}): void {
     this.hold({
       cancel: () => {
         this.released.push(name);
@@ -39,9 +39,9 @@ describe('a bloc releases what it holds', () => {
 
   it('releases the last opened first, and the rest even when one throws', () => {
     const bloc = new Holder();
-    bloc.keep('timer');
-    bloc.keep('broken', { throws: true });
-    bloc.keep('route listener');
+    bloc.holdNamed('timer');
+    bloc.holdNamed('broken', { throws: true });
+    bloc.holdNamed('route listener');
     expect(() => bloc.dispose()).toThrow('broken failed');
     expect(bloc.released).toEqual(['route listener', 'broken', 'timer']);
     expect(bloc.value.isClosed).toBe(true);
@@ -66,7 +66,7 @@ describe('a bloc releases what it holds', () => {
   it('releases at once what is held after dispose, and a second dispose does nothing', () => {
     const bloc = new Holder();
     bloc.dispose();
-    bloc.keep('late');
+    bloc.holdNamed('late');
     expect(bloc.released).toEqual(['late']);
     expect(bloc.heldCount).toBe(0);
     expect(() => bloc.dispose()).not.toThrow();
@@ -97,5 +97,72 @@ describe('a bloc starts once its screen is on view', () => {
     expect(bloc.starts).toBe(0);
     act(bloc);
     expect(bloc.starts).toBe(starts);
+  });
+});
+
+describe('a bloc opens its outside work once it is kept', () => {
+  class Keeping extends BaseBloc {
+    child: Keeping | null = null;
+    constructor(
+      readonly steps: string[] = [],
+      readonly name = 'bloc',
+    ) {
+      super();
+    }
+    withChild(name = 'child'): Keeping {
+      this.child = this.hold(new Keeping(this.steps, name));
+      return this.child;
+    }
+    protected override onKept(): void {
+      this.steps.push(`kept ${this.name}`);
+    }
+    protected override onFirstShown(): void {
+      this.steps.push(`shown ${this.name}`);
+    }
+  }
+  const microtask = () => Promise.resolve();
+
+  it.each<[string, (bloc: Keeping) => void, string[]]>([
+    ['a first call keeps it', (bloc) => bloc.keep(), ['kept bloc']],
+    ['later calls keep nothing again', (bloc) => [0, 1, 2].forEach(() => bloc.keep()), ['kept bloc']],
+    ['being shown keeps it first, once', (bloc) => [0, 1].forEach(() => (bloc.startOnScreen(), bloc.keep())), ['kept bloc', 'shown bloc']],
+    [
+      'a disposed bloc is never kept',
+      (bloc) => {
+        bloc.dispose();
+        bloc.keep();
+        bloc.startOnScreen();
+      },
+      [],
+    ],
+  ])('%s', (_name, act, steps) => {
+    const bloc = new Keeping();
+    bloc.waitForProvider();
+    act(bloc);
+    expect(bloc.steps).toEqual(steps);
+  });
+
+  it('a bloc made outside a provider keeps itself, and its child, at the end of the step that made it', async () => {
+    const bloc = new Keeping();
+    bloc.withChild();
+    expect(bloc.steps).toEqual([]);
+    await microtask();
+    expect(bloc.steps).toEqual(['kept bloc', 'kept child']);
+  });
+
+  it('a bloc that waits for its provider, and the children it holds, are kept only with the provider, the parent first', async () => {
+    const bloc = new Keeping();
+    bloc.withChild('early');
+    bloc.waitForProvider();
+    // A child made after the wait began waits too.
+    bloc.withChild('late');
+    await microtask();
+    expect(bloc.steps).toEqual([]);
+    bloc.keep();
+    expect(bloc.steps).toEqual(['kept bloc', 'kept early', 'kept late']);
+    // A child made once the bloc is kept keeps itself.
+    bloc.withChild('after');
+    await microtask();
+    expect(bloc.steps).toEqual(['kept bloc', 'kept early', 'kept late', 'kept after']);
   });
 });

@@ -26,7 +26,18 @@ export abstract class BaseBloc {
   /** What the bloc opened through `hold`, in the order it was opened. */
   readonly #held: Releasable[] = [];
   #released = false;
+  #kept = false;
   #started = false;
+  /** A provider made the bloc (or made the bloc that holds it) and keeps it once it is on screen. */
+  #waitsForProvider = false;
+
+  constructor() {
+    // A bloc made outside a provider stays with whoever made it: it is kept
+    // at the end of the step that made it.
+    queueMicrotask(() => {
+      if (!this.#waitsForProvider) this.keep();
+    });
+  }
 
   /**
    * Keeps `thing` until `dispose`, which releases it: subjects are closed,
@@ -37,6 +48,8 @@ export abstract class BaseBloc {
   protected hold<T extends Releasable>(thing: T): T {
     if (this.#released) release(thing);
     else this.#held.push(thing);
+    // A child bloc goes with this one: it waits for this bloc's provider too.
+    if (thing instanceof BaseBloc && this.#waitsForProvider && !this.#kept) thing.waitForProvider();
     return thing;
   }
 
@@ -65,13 +78,46 @@ export abstract class BaseBloc {
   }
 
   /**
+   * The provider that made the bloc calls this right after making it: the
+   * bloc, and the child blocs it holds, are kept only once that provider is
+   * put on screen (`keep`), never for a draw that React throws away.
+   */
+  waitForProvider(): void {
+    if (this.#waitsForProvider || this.#kept) return;
+    this.#waitsForProvider = true;
+    for (const thing of this.#held) if (thing instanceof BaseBloc) thing.waitForProvider();
+  }
+
+  /**
+   * The bloc stays: its provider is on screen, hidden or not (a hidden tab
+   * drawn ahead), or it was made outside a provider. Runs `onKept` once,
+   * then keeps the child blocs it holds; a disposed bloc does nothing.
+   */
+  keep(): void {
+    if (this.#kept || this.#released) return;
+    this.#kept = true;
+    this.onKept();
+    for (const thing of [...this.#held]) if (thing instanceof BaseBloc) thing.keep();
+  }
+
+  /**
+   * What the bloc opens once it stays: listeners, subscriptions to the
+   * app-wide subjects, timers and the loads a hidden page makes ahead. A
+   * bloc whose outside work starts here does none for a draw of its page
+   * that never reaches the screen. Nothing by default.
+   */
+  protected onKept(): void {}
+
+  /**
    * The bloc's screen is on view: the provider that owns the bloc calls
    * this once it is put on screen and shown (for a page drawn hidden, when
-   * it is first shown; never for a draw React throws away). Runs
-   * `onFirstShown` once; a disposed bloc does nothing.
+   * it is first shown; never for a draw React throws away). Keeps the bloc
+   * first if it was not kept yet, then runs `onFirstShown` once; a disposed
+   * bloc does nothing.
    */
   startOnScreen(): void {
     if (this.#started || this.#released) return;
+    this.keep();
     this.#started = true;
     this.onFirstShown();
   }

@@ -54,6 +54,35 @@ class StartingBloc extends ABloc {
   }
 }
 
+/** A bloc that opens its outside work (here: a request) once it is kept, and holds a child bloc that does the same. */
+class KeepingBloc extends ABloc {
+  readonly child: ChildBloc;
+  constructor(
+    name: string,
+    private readonly requests: string[],
+  ) {
+    super(name);
+    this.child = this.hold(new ChildBloc(`${name}.child`, requests));
+  }
+  protected override onKept() {
+    this.requests.push(`kept ${this.name}`);
+  }
+  protected override onFirstShown() {
+    this.requests.push(`shown ${this.name}`);
+  }
+}
+class ChildBloc extends BaseBloc {
+  constructor(
+    readonly name: string,
+    private readonly requests: string[],
+  ) {
+    super();
+  }
+  protected override onKept() {
+    this.requests.push(`kept ${this.name}`);
+  }
+}
+
 function Probe({ onContext }: { onContext: (c: BuildContext) => void }) {
   onContext(useBuildContext());
   return null;
@@ -106,6 +135,33 @@ describe('BlocProvider lookups', () => {
     const { rerender } = render(page('x'));
     rerender(page('y'));
     expect(requests).toEqual(['own']);
+  });
+
+  it('a borrowed bloc is kept by its own provider, never by one that borrows it', async () => {
+    const requests: string[] = [];
+    const borrowed = new KeepingBloc('borrowed', requests);
+    // As its own provider would, which is not on screen yet.
+    borrowed.waitForProvider();
+    render(
+      <BlocProvider type={ABloc} creator={() => borrowed} disposeOnUnmount={false}>
+        x
+      </BlocProvider>,
+    );
+    await act(async () => {});
+    expect(requests).toEqual([]);
+  });
+
+  it('a multi-provider drawn hidden keeps its blocs in list order and starts none', async () => {
+    const requests: string[] = [];
+    render(
+      <Activity mode="hidden">
+        <MultiBlocProvider blocs={[new MultiBloc(ABloc, () => new KeepingBloc('A', requests)), new MultiBloc(BBloc, () => new BBloc('B')), new MultiBloc(SubOfA, () => new KeepingBloc('C', requests) as SubOfA)]}>
+          page
+        </MultiBlocProvider>
+      </Activity>,
+    );
+    await act(async () => {});
+    expect(requests).toEqual(['kept A', 'kept A.child', 'kept C', 'kept C.child']);
   });
 
   it('a multi-provider starts its blocs in list order once it is on screen', () => {
@@ -162,6 +218,23 @@ describe('blocs of draws that never reach the screen', () => {
     expect(uncommittedCount()).toBe(0);
     unmount();
     expect(log.filter((l) => l === `dispose ${alive[0]}`)).toHaveLength(1);
+  });
+
+  it('only the bloc that reaches the screen is kept, with the child it holds: a draw thrown away opens nothing', async () => {
+    const { Child, open } = gated();
+    const requests: string[] = [];
+    let made = 0;
+    render(
+      <Suspense fallback={null}>
+        <BlocProvider type={ABloc} creator={() => new KeepingBloc(`a${++made}`, requests)}>
+          <Child />
+        </BlocProvider>
+      </Suspense>,
+    );
+    await open();
+    expect(made).toBeGreaterThan(1);
+    const [onScreen] = alive().map((l) => l.slice(7));
+    expect(requests).toEqual([`kept ${onScreen}`, `kept ${onScreen}.child`, `shown ${onScreen}`]);
   });
 
   it('the same holds for the blocs of a multi-provider, released innermost first', async () => {
@@ -309,6 +382,21 @@ async function drawHiddenInterrupted(
   };
 }
 
+/** A hidden page of one provider, whose bloc `create` makes (named a1, a2 …), drawn and started over three times; `made` counts the blocs made. */
+async function drawHiddenBlocPage(create: (name: string) => ABloc): Promise<{ page: Awaited<ReturnType<typeof drawHiddenInterrupted>>; made: number }> {
+  let made = 0;
+  const page = await drawHiddenInterrupted(
+    (onDrawn) => (
+      <BlocProvider type={ABloc} creator={() => create(`a${++made}`)}>
+        <Slow onDrawn={onDrawn} />
+        <Slow />
+      </BlocProvider>
+    ),
+    { interrupts: 3 },
+  );
+  return { page, made };
+}
+
 const aBlocs = () => log.filter((l) => l.startsWith('create a'));
 const alive = () => log.filter((l) => l.startsWith('create ')).filter((l) => !log.includes(`dispose ${l.slice(7)}`));
 
@@ -364,16 +452,7 @@ describe('a hidden draw started over', () => {
 
   it("a hidden page's bloc starts its loads once, when the page is shown, and no bloc of a draw started over does", async () => {
     const requests: string[] = [];
-    let made = 0;
-    const page = await drawHiddenInterrupted(
-      (onDrawn) => (
-        <BlocProvider type={ABloc} creator={() => new StartingBloc(`a${++made}`, requests)}>
-          <Slow onDrawn={onDrawn} />
-          <Slow />
-        </BlocProvider>
-      ),
-      { interrupts: 3 },
-    );
+    const { page, made } = await drawHiddenBlocPage((name) => new StartingBloc(name, requests));
     // The hidden draw was started over, and what it has drawn stays hidden.
     expect(made).toBeGreaterThan(1);
     expect(requests).toEqual([]);
@@ -386,6 +465,21 @@ describe('a hidden draw started over', () => {
     expect(requests).toEqual(onScreen);
     await page.unmount();
     expect(requests).toEqual(onScreen);
+  });
+
+  it("a hidden page's bloc is kept once while still hidden, and no bloc of a draw started over is", async () => {
+    const requests: string[] = [];
+    const { page, made } = await drawHiddenBlocPage((name) => new KeepingBloc(name, requests));
+    expect(made).toBeGreaterThan(1);
+    const onScreen = alive().filter((l) => l.startsWith('create a')).map((l) => l.slice(7));
+    expect(onScreen).toHaveLength(1);
+    const kept = [`kept ${onScreen[0]}`, `kept ${onScreen[0]}.child`];
+    expect(requests).toEqual(kept);
+    // Shown later, and drawn again, it is kept no more.
+    await page.showHidden();
+    await page.showCard(4);
+    await page.unmount();
+    expect(requests).toEqual([...kept, `shown ${onScreen[0]}`]);
   });
 
   it('a provider remounted with a new key gets a new bloc, and the old one is disposed', async () => {

@@ -1,10 +1,11 @@
 /**
  * Gives a subtree its bloc: creates it once when the provider is first
- * built, hands it to the views below, starts it (`startOnScreen`, unless
- * the bloc is borrowed) once the provider is on screen and shown, answers
- * the back key through it, and disposes it when the provider goes away
- * (also a provider that was on screen only hidden, and the bloc of a draw
- * that never reached the screen).
+ * built, hands it to the views below, keeps it (`keep`, unless the bloc is
+ * borrowed) once the provider is on screen, hidden or not, starts it
+ * (`startOnScreen`) once the provider is also shown, answers the back key
+ * through it, and disposes it when the provider goes away (also a provider
+ * that was on screen only hidden, and the bloc of a draw that never reached
+ * the screen).
  */
 import { useEffect, useImperativeHandle, useInsertionEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { BuildContext, BuildContextProvider, useBuildContext } from '../runtime/build_context';
@@ -49,6 +50,18 @@ export async function blocPopCheck(bloc: BaseBloc, context: BuildContext): Promi
   return (await bloc.onPop(context)) !== true;
 }
 
+/**
+ * Keeps `blocs`, in order, once the commit that put their provider on screen
+ * is over: what a bloc opens as it is kept may notify the views, which an
+ * insertion effect must not do. A bloc that went away meanwhile keeps
+ * nothing, and one started meanwhile was kept already.
+ */
+export function keepAfterCommit(blocs: readonly BaseBloc[]): void {
+  queueMicrotask(() => {
+    for (const bloc of blocs) bloc.keep();
+  });
+}
+
 /** Provides a bloc to its subtree. */
 export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
   const parent = useBuildContext();
@@ -63,6 +76,8 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
     // A borrowed bloc belongs to someone else, whatever becomes of this draw.
     const owns = props.disposeOnUnmount ?? true;
     const owner = new OwnedBlocs(() => bloc.dispose(), owns);
+    // An object that only stands in for a bloc has nothing to keep or start.
+    if (owns && bloc instanceof BaseBloc) bloc.waitForProvider();
     return { own, node, bloc, owner, owns };
   });
   const disposeOnUnmount = useRef(props.disposeOnUnmount ?? true);
@@ -71,6 +86,7 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
   // Runs when the provider is put on screen and when it goes, hidden or not.
   useInsertionEffect(() => {
     state.owner.kept();
+    if (state.owns && state.bloc instanceof BaseBloc) keepAfterCommit([state.bloc]);
     // A provider removed while hidden, before its effects ever started:
     // nothing else disposes its bloc.
     return () => state.owner.removed(disposeOnUnmount.current);
@@ -96,8 +112,7 @@ export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
     state.own.setMounted(true);
     state.node.setMounted(true);
     // React runs this effect for a hidden page only once it is shown. A
-    // borrowed bloc was started by its owner, and an object that only
-    // stands in for a bloc has nothing to start.
+    // borrowed bloc was started by its owner.
     if (state.owns && state.bloc instanceof BaseBloc) state.bloc.startOnScreen();
     return () => {
       state.own.setMounted(false);

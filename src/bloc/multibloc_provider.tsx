@@ -12,7 +12,7 @@ import { usePopCheck } from '../runtime/navigator/pop_scope';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { isProgressOverlayShowing } from '../widgets/loading/progress_loading_state';
 import { BaseBloc, type BlocType } from './base_bloc';
-import { BlocProvider, type BlocProviderState } from './bloc_provider';
+import { BlocProvider, keepAfterCommit, type BlocProviderState } from './bloc_provider';
 import { OwnedBlocs } from './uncommitted_blocs';
 
 /** One entry of a multi-provider: the bloc type and its creator. */
@@ -50,24 +50,23 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
   // view library tears the providers down in.
   // The blocs are this provider's own, also those of a draw React throws
   // away or of a provider removed while hidden (see the single provider).
-  const [{ created, owner, start }] = useState(() => {
+  const [{ created, owner, start, inOrder }] = useState(() => {
     const created = new Map<BlocType<any>, BaseBloc>();
     const owner = new OwnedBlocs(() => {
       for (let i = blocs.length - 1; i >= 0; i--) created.get(blocs[i].type)?.dispose();
     });
-    // Started in list order once shown, as the single provider starts its own.
+    // Kept once on screen and started once shown, in list order, as the single provider does with its own.
+    const inOrder = () => blocs.map((entry) => created.get(entry.type)).filter((bloc) => bloc instanceof BaseBloc);
     const start = () => {
-      for (const entry of blocs) {
-        const bloc = created.get(entry.type);
-        if (bloc instanceof BaseBloc) bloc.startOnScreen();
-      }
+      for (const bloc of inOrder()) bloc.startOnScreen();
     };
-    return { created, owner, start };
+    return { created, owner, start, inOrder };
   });
   useInsertionEffect(() => {
     owner.kept();
+    keepAfterCommit(inOrder());
     return () => owner.removed(true);
-  }, [owner]);
+  }, [owner, inOrder]);
   useEffect(() => {
     owner.started();
     start();
@@ -96,7 +95,10 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
         disposeOnUnmount={false}
         registerPopCheck={false}
         stateRef={keys.get(entry.type)}
-        onCreate={(bloc) => created.set(entry.type, bloc)}
+        onCreate={(bloc) => {
+          created.set(entry.type, bloc);
+          if (bloc instanceof BaseBloc) bloc.waitForProvider();
+        }}
       >
         {tree}
       </BlocProvider>

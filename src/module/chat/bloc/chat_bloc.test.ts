@@ -5,6 +5,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { NetworkState } from '../../../bloc/app/app_connectivity';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import type { IMResultCallback } from '../../../im/base/im_result_callback';
@@ -65,6 +66,28 @@ describe('ChatBloc chat status', () => {
     bloc.startOnScreen();
     await flush();
     expect(reads.length).toBeGreaterThan(0);
+  });
+
+  it('reads once while a read runs, though the network comes back meanwhile, and again once it has failed', async () => {
+    const ended: Array<() => void> = [];
+    vi.mocked(IMManager.getInstance().getChatStatus).mockImplementation(
+      (_c, callback) =>
+        new Promise<void>((resolve) => {
+          reads.push(callback);
+          ended.push(resolve);
+        }),
+    );
+    const network = app.connectivity.networkStateSubject._sink;
+    await started();
+    network.add(NetworkState.wifi);
+    await flush();
+    expect(reads).toHaveLength(1);
+    reads[0].failure?.(-1, '');
+    ended[0]();
+    await flush();
+    network.add(NetworkState.mobile);
+    await flush();
+    expect(reads).toHaveLength(2);
   });
 
   it('a refused read (no callback at all) does not stop the next read', async () => {

@@ -38,26 +38,31 @@ export class ChatBloc extends BaseBloc {
   readonly chatListBloc: ChatListBloc;
   /** Counts status writes, so only the newest one's outcome is shown. */
   private statusWrites = 0;
+  /** The status read that runs now and the account it reads for: while it runs, asking again reads nothing more. */
+  private statusRead: { readonly uid: string | null } | null = null;
 
   constructor(readonly context: BuildContext) {
     super();
     this.services = AppServices.of(context);
     this.currentUid = this.services?.session.userInfo?.uid ?? null;
     this.chatListBloc = this.hold(new ChatListBloc(context, { onFirstPageLoaded: (loaded) => this.chatListState.addIfNotClose(loaded) }));
+  }
+
+  /** The tab stays (shown or drawn ahead): follows the account, whose change reads everything again. */
+  protected override onKept(): void {
     const services = this.services;
-    if (services) {
-      this.hold(
-        services.session.userChangeSubject.listen(() => {
-            const uid = services.session.userInfo?.uid ?? null;
-            if (uid === this.currentUid) return;
-            this.currentUid = uid;
-            // A new account has a status of its own.
-            this.chatStatusLoaded = false;
-            this.chatStatus.addIfNotClose(-1);
-            this.refreshData({ retry: true });
-          }),
-      );
-    }
+    if (!services) return;
+    this.hold(
+      services.session.userChangeSubject.listen(() => {
+        const uid = services.session.userInfo?.uid ?? null;
+        if (uid === this.currentUid) return;
+        this.currentUid = uid;
+        // A new account has a status of its own.
+        this.chatStatusLoaded = false;
+        this.chatStatus.addIfNotClose(-1);
+        this.refreshData({ retry: true });
+      }),
+    );
   }
 
   /** The tab is on view: reads the status now and again whenever the network comes back. */
@@ -104,18 +109,30 @@ export class ChatBloc extends BaseBloc {
     }
   }
 
-  /** Reads the status until a read succeeds (once per account); a refused or failed read leaves the switch as it is. */
+  /**
+   * Reads the status until a read succeeds (once per account), one read at
+   * a time for an account: the network state the tab listens to is replayed
+   * as the tab starts its first read. A refused or failed read leaves the
+   * switch as it is.
+   */
   getChatStatus(): void {
     if (this.chatStatusLoaded) return;
     const uid = this.currentUid;
-    void IMManager.getInstance().getChatStatus(this.context, {
-      success: (status) => {
-        if (uid !== this.currentUid) return;
-        this.chatStatusLoaded = true;
-        this.chatStatus.addIfNotClose(status);
-      },
-      failure: () => undefined,
-    });
+    if (this.statusRead?.uid === uid) return;
+    const read = { uid };
+    this.statusRead = read;
+    void IMManager.getInstance()
+      .getChatStatus(this.context, {
+        success: (status) => {
+          if (uid !== this.currentUid) return;
+          this.chatStatusLoaded = true;
+          this.chatStatus.addIfNotClose(status);
+        },
+        failure: () => undefined,
+      })
+      .finally(() => {
+        if (this.statusRead === read) this.statusRead = null;
+      });
   }
 
   /**

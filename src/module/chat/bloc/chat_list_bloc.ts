@@ -82,7 +82,12 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
     this.chatListCallback = chatListCallback;
     this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc ?? null;
     this.lastFamilyState = this.familyBloc?.familyStateSubject.valueOrNull ?? null;
+  }
+
+  /** The list stays (its tab shown or drawn ahead): follows the IM events, then starts its first load. */
+  protected override onKept(): void {
     this.initImSubscription();
+    super.onKept();
   }
 
   override get canAutoInitData(): boolean {

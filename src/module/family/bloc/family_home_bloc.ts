@@ -59,12 +59,16 @@ export class FamilyHomeBloc extends ApiBloc {
     super(context);
     this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
     this.mainPage = chatMainPageOf(context);
+  }
+
+  /** The home stays (its tab shown or drawn ahead): follows the routes, the tabs and the family's unread count, then starts its first load. */
+  protected override onKept(): void {
     const observer = ImmerseRoutersManager.navigatorObserver;
     observer.addOnDidPop(this.popListener);
     this.hold({ cancel: () => observer.removeOnDidPop(this.popListener) });
     const tabs = this.mainPage?.currentTabSubject ?? null;
     if (tabs) {
-      // Only changes: the tab on screen at creation is the load's own business.
+      // Only changes: the tab on screen now is the load's own business.
       const changes = tabs.hasValue ? tabs.stream.pipe(skip(1)) : tabs.stream;
       this.hold(listen(changes, (tab) => void this.onTabChanged(tab)));
     }
@@ -80,6 +84,7 @@ export class FamilyHomeBloc extends ApiBloc {
         }),
       );
     }
+    super.onKept();
   }
 
   /** The conversation of the family group. */

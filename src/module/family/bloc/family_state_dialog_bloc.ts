@@ -136,6 +136,10 @@ export class FamilyStateDialogBloc extends BaseBloc {
     this.familyBloc = familyBloc;
     this.mainBloc = mainBloc === undefined ? BlocProvider.of(context, MainBloc) : mainBloc;
     this.chatProbe = chatProbe;
+  }
+
+  /** The Family tab stays (shown or drawn ahead): checks on every route change, family state and switch to the tab. */
+  protected override onKept(): void {
     this.hold(RoutersManager.getInstance().topSubject.listen(() => void this.tryShowFamilyStateChangeDialog()));
     if (this.familyBloc) this.hold(this.familyBloc.familyStateSubject.listen(() => void this.tryShowFamilyStateChangeDialog()));
     if (this.mainBloc) {

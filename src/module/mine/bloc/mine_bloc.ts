@@ -54,6 +54,10 @@ export class MineBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
+  }
+
+  /** The Home tab stays (shown or drawn ahead): leaves the full-screen mode on a new account, another tab or a panel's task guide. */
+  protected override onKept(): void {
     const services = this.services;
     if (services) {
       this.subscriptions.push(services.session.userChangeSubject.listen(() => this.fullScreenMode({ fullScreen: false })));

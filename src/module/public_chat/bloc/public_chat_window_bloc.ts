@@ -19,6 +19,10 @@ export class PublicChatWindowBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext | null = null) {
     super();
+  }
+
+  /** The window stays (its tab shown or drawn ahead): draws again on every message received or sent. */
+  protected override onKept(): void {
     const redraw = () => this.refreshSubject.addIfNotClose(++this.redraws);
     if (this.state) {
       this.hold(this.state.msgReceivedSubject.listen(redraw));

@@ -47,12 +47,13 @@ export class SquareQELHeaderBloc extends ApiBloc {
 
   private refreshSubscription: StreamSubscription | null = null;
 
-  constructor(context: BuildContext) {
-    super(context);
+  /** The header stays (the square shown or drawn ahead): loads again whenever one of its tabs is refreshed, then starts its first load. */
+  protected override onKept(): void {
     this.refreshSubscription =
-      SquareBloc.of(context)?.refreshedTabSubject.listen((tab) => {
+      SquareBloc.of(this.context)?.refreshedTabSubject.listen((tab) => {
         if (HEADER_TABS.has(tab)) void this._refresh();
       }) ?? null;
+    super.onKept();
   }
 
   override checkInitData(): boolean {
