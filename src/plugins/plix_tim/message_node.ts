@@ -2,6 +2,7 @@
 import { EnumUtil, GroupTipsGroupInfoType, GroupTipsType, ImageType, MessageNodeType, SnsTipsType } from './enums';
 import { enumNamed, fieldsOf, listOf, mapOf, nested, readFields } from './field_table';
 import { asObject, read, type Json } from './json_fields';
+import { tableReader, tableRecordOf } from './table_record';
 import { GroupMemberEntity, UserInfoEntity } from './user_entity';
 
 export abstract class MessageNode {
@@ -95,41 +96,19 @@ export class SoundMessageNode extends MessageNode {
   }
 }
 
-export class VideoInfo {
-  uuid: string | null = null;
-  duration: number | null = null;
-  size: number | null = null;
-  type: string | null = null;
-  path: string | null = null;
-  static fromJson(json: Json): VideoInfo {
-    return readFields(new VideoInfo(), json, {
-      uuid: 'text',
-      duration: 'int',
-      size: 'int',
-      type: 'text',
-      path: 'text',
-    });
-  }
+const VIDEO_INFO_FIELDS = { uuid: 'text', duration: 'int', size: 'int', type: 'text', path: 'text' } as const;
+
+export class VideoInfo extends tableRecordOf(VIDEO_INFO_FIELDS) {
+  static readonly fromJson = tableReader(VideoInfo, VIDEO_INFO_FIELDS);
   toJson(): Json {
     return fieldsOf(this, ['duration', 'type', 'path']);
   }
 }
 
-export class VideoSnapshotInfo {
-  uuid: string | null = null;
-  size: number | null = null;
-  width: number | null = null;
-  height: number | null = null;
-  path: string | null = null;
-  static fromJson(json: Json): VideoSnapshotInfo {
-    return readFields(new VideoSnapshotInfo(), json, {
-      uuid: 'text',
-      size: 'int',
-      width: 'int',
-      height: 'int',
-      path: 'text',
-    });
-  }
+const VIDEO_SNAPSHOT_INFO_FIELDS = { uuid: 'text', size: 'int', width: 'int', height: 'int', path: 'text' } as const;
+
+export class VideoSnapshotInfo extends tableRecordOf(VIDEO_SNAPSHOT_INFO_FIELDS) {
+  static readonly fromJson = tableReader(VideoSnapshotInfo, VIDEO_SNAPSHOT_INFO_FIELDS);
   toJson(): Json {
     return fieldsOf(this, ['width', 'height', 'path']);
   }
