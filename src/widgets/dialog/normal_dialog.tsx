@@ -167,6 +167,20 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
 
   // The labels carry their own type (the button styles above); the pills only their shape and fill.
   const button: CSSProperties = { padding: `0 ${s(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' };
+  const choice = (isFirst: boolean, background: string, minWidth: number, label: ReactNode) => (
+    <PillButton
+      element="button"
+      testId={isFirst ? 'normal-dialog-first' : 'normal-dialog-second'}
+      height={s(48)}
+      background={background}
+      textColor={null}
+      fontWeight={null}
+      style={{ ...button, minWidth }}
+      onTap={() => tap(isFirst)}
+    >
+      {label}
+    </PillButton>
+  );
 
   const spans = props.firstBtnTextSpans ?? [];
   const firstLabel =
@@ -230,32 +244,8 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         ) : null}
         <div style={{ height: contentBottom, flexShrink: 0 }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: onlyOne ? 0 : s(12) }}>
-          <PillButton
-            element="button"
-            testId="normal-dialog-first"
-            height={s(48)}
-            background={props.firstBtnColor ?? NORMAL_DIALOG_FIRST_COLOR}
-            textColor={null}
-            fontWeight={null}
-            style={{ ...button, minWidth: firstWidth }}
-            onTap={() => tap(true)}
-          >
-            {firstLabel}
-          </PillButton>
-          {onlyOne ? null : (
-            <PillButton
-              element="button"
-              testId="normal-dialog-second"
-              height={s(48)}
-              background={props.secondBtnColor ?? NORMAL_DIALOG_SECOND_COLOR}
-              textColor={null}
-              fontWeight={null}
-              style={{ ...button, minWidth: secondWidth }}
-              onTap={() => tap(false)}
-            >
-              <span style={secondStyle}>{props.secondBtnText ?? ''}</span>
-            </PillButton>
-          )}
+          {choice(true, props.firstBtnColor ?? NORMAL_DIALOG_FIRST_COLOR, firstWidth, firstLabel)}
+          {onlyOne ? null : choice(false, props.secondBtnColor ?? NORMAL_DIALOG_SECOND_COLOR, secondWidth, <span style={secondStyle}>{props.secondBtnText ?? ''}</span>)}
         </div>
         {(props.bottomTips ?? '') !== '' ? (
           <div
