@@ -105,21 +105,13 @@ export interface NormalDialogProps {
 export const NORMAL_DIALOG_FIRST_COLOR = AppColors.pillSecondary;
 export const NORMAL_DIALOG_SECOND_COLOR = AppColors.brand;
 
-function insets(value: DialogInsets): CSSProperties {
+/** The four sides of `value` as margins or paddings; a side not given is 0. */
+function sides(kind: 'margin' | 'padding', value: DialogInsets): CSSProperties {
   return {
-    marginLeft: value.left ?? 0,
-    marginTop: value.top ?? 0,
-    marginRight: value.right ?? 0,
-    marginBottom: value.bottom ?? 0,
-  };
-}
-
-function paddings(value: DialogInsets): CSSProperties {
-  return {
-    paddingLeft: value.left ?? 0,
-    paddingTop: value.top ?? 0,
-    paddingRight: value.right ?? 0,
-    paddingBottom: value.bottom ?? 0,
+    [`${kind}Left`]: value.left ?? 0,
+    [`${kind}Top`]: value.top ?? 0,
+    [`${kind}Right`]: value.right ?? 0,
+    [`${kind}Bottom`]: value.bottom ?? 0,
   };
 }
 
@@ -218,7 +210,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
           boxSizing: 'border-box',
         }}
       >
-        <div data-testid="normal-dialog-title" style={{ ...insets(margin), ...paddings(padding) }}>
+        <div data-testid="normal-dialog-title" style={{ ...sides('margin', margin), ...sides('padding', padding) }}>
           {props.titleWidget ?? (
             <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap', textAlign: props.titleTextAlign ?? 'center', ...titleStyle }}>
               {props.title}
@@ -250,7 +242,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         {(props.bottomTips ?? '') !== '' ? (
           <div
             data-testid="normal-dialog-tips"
-            style={{ ...insets(tipsMargin), textAlign: 'center', fontSize: s(12), color: AppColors.textNote }}
+            style={{ ...sides('margin', tipsMargin), textAlign: 'center', fontSize: s(12), color: AppColors.textNote }}
           >
             {props.bottomTips}
           </div>
