@@ -53,6 +53,30 @@ describe('tableRecordOf and keyedTableRecordOf', () => {
   });
 });
 
+describe('tableRecordOf with a base class', () => {
+  abstract class Node {
+    abstract readonly kind: string;
+    base = 'kept';
+    describe(): string {
+      return `${this.kind}:${this.base}`;
+    }
+  }
+  const SPOT = { x: 'real', label: 'text' } as const;
+  class Spot extends tableRecordOf(SPOT, Node) {
+    readonly kind = 'spot';
+    static readonly fromJson = tableReader(Spot, SPOT);
+  }
+
+  it('keeps the base class, its fields and methods, then the table fields, then the class own', () => {
+    const made = new Spot();
+    expect(made).toBeInstanceOf(Node);
+    expect(Object.keys(made)).toEqual(['base', 'x', 'label', 'kind']);
+    expect(made).toEqual({ base: 'kept', x: null, label: null, kind: 'spot' });
+    expect(Spot.fromJson({ x: 1.5, label: 'a' }).describe()).toBe('spot:kept');
+    expect(Spot.fromJson({ x: 1.5 }).x).toBe(1.5);
+  });
+});
+
 describe('tableReader', () => {
   class Pair extends tableRecordOf({ id: 'int', name: 'text' } as const) {
     static readonly fromJson = tableReader(Pair, { id: 'int', name: 'text' });

@@ -45,14 +45,32 @@ function nullFields(table: RecordTable): Record<string, null> {
   return Object.fromEntries(Object.keys(table).map((name) => [name, null]));
 }
 
-/** The base class of a record whose fields are those of `table`, each null until read. */
-export function tableRecordOf<T extends RecordTable>(table: T): new () => TableFields<T> {
+/** A class a record made from a table may extend: made without arguments, and it may be abstract. */
+type RecordBase = abstract new () => object;
+
+/**
+ * The base class of a record whose fields are those of `table`, each null
+ * until read. With `base`, the record extends `base` and adds the table's
+ * fields after `base`'s own.
+ */
+export function tableRecordOf<T extends RecordTable>(table: T): new () => TableFields<T>;
+export function tableRecordOf<T extends RecordTable, B extends RecordBase>(table: T, base: B): abstract new () => InstanceType<B> & TableFields<T>;
+export function tableRecordOf(table: RecordTable, base?: RecordBase): abstract new () => object {
   const initial = nullFields(table);
-  return class TableRecord {
+  if (base === undefined) {
+    return class TableRecord {
+      constructor() {
+        Object.assign(this, initial);
+      }
+    };
+  }
+  const Base = base as new () => object;
+  return class TableRecord extends Base {
     constructor() {
+      super();
       Object.assign(this, initial);
     }
-  } as new () => TableFields<T>;
+  };
 }
 
 /** `tableRecordOf(table)` for a record that is the same as another with equal key fields (`KeyedEntity`). */
