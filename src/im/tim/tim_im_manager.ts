@@ -79,16 +79,6 @@ export function pluginKindOf(sessionType: number | null): SessionType | null {
   return null;
 }
 
-/** The connection state a connection event leaves: 1 off, 2 connecting, 3 connected, 5 signed off by a sign-in elsewhere; any other event keeps it. */
-const CONNECTION_STATE_AFTER: ReadonlyMap<ListenerTypeEnum, number> = new Map([
-  [ListenerTypeEnum.ForceOffline, 5],
-  [ListenerTypeEnum.Connected, 3],
-  [ListenerTypeEnum.Disconnected, 1],
-  [ListenerTypeEnum.ReConnFailed, 1],
-  [ListenerTypeEnum.ConnFailed, 1],
-  [ListenerTypeEnum.Connecting, 2],
-]);
-
 export class TimIMManager extends IMManager {
   /** The IM user id of the signed-in user ("" when none). */
   uid = '';
@@ -257,8 +247,22 @@ export class TimIMManager extends IMManager {
         this.incoming = this.incoming.then(() => this.onNewMessages(records)).catch((e: unknown) => LogUtil.e('IM消息处理异常', e));
         return;
       }
+      case ListenerTypeEnum.ForceOffline:
+        this.connectionState = 5;
+        break;
+      case ListenerTypeEnum.Connected:
+        this.connectionState = 3;
+        break;
+      case ListenerTypeEnum.Disconnected:
+      case ListenerTypeEnum.ReConnFailed:
+      case ListenerTypeEnum.ConnFailed:
+        this.connectionState = 1;
+        break;
+      case ListenerTypeEnum.Connecting:
+        this.connectionState = 2;
+        break;
       default:
-        this.connectionState = CONNECTION_STATE_AFTER.get(type) ?? this.connectionState;
+        break;
     }
     for (const l of [...this.listeners]) l.onConnectionStateChanged(this.connectionState, '');
   }
