@@ -103,9 +103,7 @@ export class UnityHomeInteractiveHelper extends UnityHelper {
   override handleMessage(method: string, args: Readonly<Record<string, unknown>> | null): boolean {
     switch (method) {
       case 'unityPlayHomeStoryEndCallback': {
-        const callback = this.homeStoryEndCallback;
-        this.homeStoryEndCallback = null;
-        callback?.();
+        this.takeCallback('homeStoryEndCallback')?.();
         return true;
       }
       case 'unityInteractiveAnimationCallBack': {
@@ -114,9 +112,7 @@ export class UnityHomeInteractiveHelper extends UnityHelper {
         return true;
       }
       case 'unityInteractiveBgChangeCallBack': {
-        const callback = this.interactiveBgCallback;
-        this.interactiveBgCallback = null;
-        callback?.(args?.success === true);
+        this.takeCallback('interactiveBgCallback')?.(args?.success === true);
         return true;
       }
       default:

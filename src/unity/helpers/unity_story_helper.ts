@@ -128,9 +128,7 @@ export class UnityStoryHelper extends UnityHelper {
     const map = args ?? {};
     switch (method) {
       case 'unityStoryChangeCallBack': {
-        const callback = this.storyChangeCallback;
-        this.storyChangeCallback = null;
-        callback?.(map.success === true);
+        this.takeCallback('storyChangeCallback')?.(map.success === true);
         return true;
       }
       case 'unityStoryAnimationCallBack': {
