@@ -115,6 +115,13 @@ const voiceSdkAppIds: Readonly<Record<SocketEnvironment, number | null>> = Objec
 });
 
 let server: ServerType = ServerType.dev;
+
+/** The build settings' name of each server environment. */
+const ENVIRONMENT_OF_SERVER: Readonly<Record<ServerType, SocketEnvironment>> = Object.freeze({
+  [ServerType.official]: 'OFFICIAL',
+  [ServerType.test]: 'TEST',
+  [ServerType.dev]: 'DEV',
+});
 let isResUatServer: boolean | null = null;
 
 const FALLBACK_REVISION = 'ABCDEFG';
@@ -166,48 +173,18 @@ export const BuildConfig = {
 
   /** The base address of the older API, or of the newer one with `isNewDomain`. */
   getBaseUrl(options: { isNewDomain?: boolean } = {}): string {
-    let bases: ApiBases | null;
-    switch (server) {
-      case ServerType.official:
-        bases = apiBaseAddresses.OFFICIAL;
-        break;
-      case ServerType.test:
-        bases = isResUatServer === true ? apiBaseAddresses.RES_TEST : apiBaseAddresses.TEST;
-        break;
-      case ServerType.dev:
-        bases = apiBaseAddresses.DEV;
-        break;
-      default:
-        bases = null;
-    }
-    if (!bases) return '';
+    const bases = server === ServerType.test && isResUatServer === true ? apiBaseAddresses.RES_TEST : apiBaseAddresses[ENVIRONMENT_OF_SERVER[server]];
     return options.isNewDomain ? bases.newer : bases.older;
   },
 
   /** The room-socket address (path "/scene"); the resource-test flag does not change it. */
   getBaseSocketUrl(): string {
-    let host: string | null;
-    switch (server) {
-      case ServerType.official:
-        host = socketHosts.OFFICIAL;
-        break;
-      case ServerType.test:
-        host = socketHosts.TEST;
-        break;
-      case ServerType.dev:
-        host = socketHosts.DEV;
-        break;
-      default:
-        return '';
-    }
-    return socketAddressOf(host ?? pageHost());
+    return socketAddressOf(socketHosts[ENVIRONMENT_OF_SERVER[server]] ?? pageHost());
   },
 
   /** The voice SDK's application id of the build's server environment (official for any value but test and dev); null when the build settings give none. */
   getVoiceSdkAppId(): number | null {
-    if (server === ServerType.dev) return voiceSdkAppIds.DEV;
-    if (server === ServerType.test) return voiceSdkAppIds.TEST;
-    return voiceSdkAppIds.OFFICIAL;
+    return voiceSdkAppIds[ENVIRONMENT_OF_SERVER[server]];
   },
 
   /** The asset holding the packed client certificate: "c_k/r" on the official server, "c_k/d" elsewhere. */

@@ -49,23 +49,22 @@ export async function payAndroid(helper: PayPathHelper, order: PayOrder, appDes:
       return;
     }
     case 'CANCEL':
-      PayStatistics.thirdPayResult(id, appType, false);
-      showQelToast(message ?? AppText.payCancel);
-      helper.appBloc?.hideLoading();
-      order.onFail(PayResultCode.cancelled);
+      walletPaymentFailed(helper, order, message ?? AppText.payCancel, PayResultCode.cancelled);
       return;
     case 'ERROR':
-      PayStatistics.thirdPayResult(id, appType, false);
-      showQelToast(message ?? AppText.payFail);
-      helper.appBloc?.hideLoading();
-      order.onFail(PayResultCode.platformError);
+      walletPaymentFailed(helper, order, message ?? AppText.payFail, PayResultCode.platformError);
       return;
     default:
-      PayStatistics.thirdPayResult(id, appType, false);
-      showQelToast(AppText.payFail);
-      helper.appBloc?.hideLoading();
-      order.onFail(PayResultCode.unknownStatus);
+      walletPaymentFailed(helper, order, AppText.payFail, PayResultCode.unknownStatus);
   }
+}
+
+/** A wallet payment that did not go through: counted as failed, told in a toast, and handed to `onFail` with `code`. */
+function walletPaymentFailed(helper: PayPathHelper, order: PayOrder, toast: string, code: number): void {
+  PayStatistics.thirdPayResult(order.productId, order.appType, false);
+  showQelToast(toast);
+  helper.appBloc?.hideLoading();
+  order.onFail(code);
 }
 
 /** After a confirmed order: the VIP reward page for a VIP product, else the first-recharge rewards. */

@@ -7,20 +7,21 @@
 /** Payment channels, as the server and the platform chooser number them. */
 export const PayChannel = { wechat: 1, alipay: 2, qqWallet: 3, apple: 4 } as const;
 
+/**
+ * What each channel is known by: its analytics text and its wallet platform
+ * of "pay_plix" (WeChat Pay is "2" on the wallet channel though 1 on the
+ * server, Alipay "1" though 2, QQ Wallet "3"; Apple Pay has none).
+ */
+const CHANNEL_FACTS: ReadonlyMap<number, { readonly text: string; readonly wallet: string | null }> = new Map([
+  [PayChannel.wechat, { text: '微信', wallet: '2' }],
+  [PayChannel.alipay, { text: '支付宝', wallet: '1' }],
+  [PayChannel.qqWallet, { text: 'qq钱包', wallet: '3' }],
+  [PayChannel.apple, { text: 'Apple Pay', wallet: null }],
+]);
+
 /** The analytics text of a channel; the empty text for a number outside the table. */
 export function payChannelText(appType: number): string {
-  switch (appType) {
-    case PayChannel.wechat:
-      return '微信';
-    case PayChannel.alipay:
-      return '支付宝';
-    case PayChannel.qqWallet:
-      return 'qq钱包';
-    case PayChannel.apple:
-      return 'Apple Pay';
-    default:
-      return '';
-  }
+  return CHANNEL_FACTS.get(appType)?.text ?? '';
 }
 
 /** Codes given to `onFail(code, message)`; the message is always the empty text. */
@@ -61,20 +62,7 @@ export function payStatusOf(value: unknown): PayStatus {
   return value === 'SUCCESS' || value === 'CANCEL' || value === 'ERROR' ? value : 'OTHER';
 }
 
-/**
- * The wallet platform of "pay_plix" for a channel: WeChat Pay is "2" on the
- * wallet channel (1 on the server), Alipay "1" (2 on the server), QQ
- * Wallet "3". Null for a channel the wallets do not serve.
- */
+/** The wallet platform of "pay_plix" for a channel; null for a channel the wallets do not serve. */
 export function walletPlatformOf(appType: number): string | null {
-  switch (appType) {
-    case PayChannel.wechat:
-      return '2';
-    case PayChannel.alipay:
-      return '1';
-    case PayChannel.qqWallet:
-      return '3';
-    default:
-      return null;
-  }
+  return CHANNEL_FACTS.get(appType)?.wallet ?? null;
 }

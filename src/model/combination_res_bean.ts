@@ -65,7 +65,7 @@ const COMBINATION_RES_BEAN_FIELDS = {
   /** 1 when the design is the signed-in user's own. */
   isMine: Strict.int,
   authorInfo: Strict.record(readerOf(ResAuthorInfo)),
-  goodsInfo: Strict.record(ResGoodsInfo.fromJson),
+  goodsInfo: Strict.record(readerOf(ResGoodsInfo)),
   designId: Strict.int,
   /** 1 on sale, 2 not on sale, 3 in review. */
   designState: Strict.int,

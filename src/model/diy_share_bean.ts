@@ -4,8 +4,8 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { asString } from './json_strict';
-import { readFields, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { Strict } from './record_fields';
+import { readRecordOf } from './record_class';
 
 const DIY_SHARE_BEAN_FIELDS = {
   count: Strict.int,
@@ -14,15 +14,7 @@ const DIY_SHARE_BEAN_FIELDS = {
   images: Strict.listOf(asString),
 };
 
-export class DiyShareBean extends recordOf(DIY_SHARE_BEAN_FIELDS) {
-  /** Nothing for a null map. */
-  static fromJson(json: JsonMap | null | undefined): DiyShareBean {
-    const r = new DiyShareBean();
-    if (json == null) return r;
-    readFields(r, json, DIY_SHARE_BEAN_FIELDS);
-    return r;
-  }
-
+export class DiyShareBean extends readRecordOf(DIY_SHARE_BEAN_FIELDS) {
   /** "images" only when set. */
   toJson(): JsonMap {
     const out: JsonMap = { count: this.count, shareQRCode: this.shareQRCode };

@@ -30,7 +30,7 @@ export interface ProfileParts extends Readonly<ProfileRecords> {
  * table.
  */
 export function readProfileRecords(json: JsonMap, into: ProfileRecords): void {
-  into.level = readObject(json['level'], 'level', UpgradeLevel.fromJson);
+  into.level = readObject(json['level'], 'level', readerOf(UpgradeLevel));
   into.groupInfo = readObject(json['groupInfo'], 'groupInfo', readerOf(GroupInfoBean));
   into.familyInfo = readObject(json['familyInfo'], 'familyInfo', readerOf(UserFamilyInfo));
 }
@@ -57,7 +57,7 @@ const labels: FieldKind<Label[] | null> = {
 export const PROFILE_PART_FIELDS = {
   /** Profile labels, plain label form. */
   label: omittedWhenNull(labels),
-  level: omittedWhenNull(Strict.record(UpgradeLevel.fromJson)),
+  level: omittedWhenNull(Strict.record(readerOf(UpgradeLevel))),
   groupInfo: omittedWhenNull(Strict.record(readerOf(GroupInfoBean))),
   familyInfo: omittedWhenNull(Strict.record(readerOf(UserFamilyInfo))),
 };

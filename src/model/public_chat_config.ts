@@ -6,7 +6,7 @@
 import type { JsonMap } from '../util/json_helper';
 import { DiskTipsBean } from './disk_tips_bean';
 import { Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { readRecordOf } from './record_class';
 
 const PUBLIC_CHAT_CONFIG_FIELDS = {
   /** The system message shown first in the message list and at the entrance. */
@@ -24,12 +24,7 @@ const PUBLIC_CHAT_CONFIG_FIELDS = {
   avChatRoomNo: Strict.string,
 };
 
-export class PublicChatConfig extends recordOf(PUBLIC_CHAT_CONFIG_FIELDS) {
-  static fromJson(json: JsonMap): PublicChatConfig {
-    const r = new PublicChatConfig(json);
-    return r;
-  }
-
+export class PublicChatConfig extends readRecordOf(PUBLIC_CHAT_CONFIG_FIELDS) {
   /** The two tips are written only when present. */
   toJson(): JsonMap {
     const json: JsonMap = { initMessage: this.initMessage, chatInterval: this.chatInterval };

@@ -1,8 +1,8 @@
 /** The sale information of a catalogue item: the goods to buy, whether the user owns them, and their prices. */
 import type { JsonMap } from '../util/json_helper';
 import { ResPrice } from './res_price';
-import { orDefault, readFields, Strict } from './record_fields';
-import { readerOf, recordOf } from './record_class';
+import { orDefault, Strict } from './record_fields';
+import { readerOf, readRecordOf } from './record_class';
 
 const RES_GOODS_INFO_FIELDS = {
   goodsId: Strict.int,
@@ -14,15 +14,7 @@ const RES_GOODS_INFO_FIELDS = {
   prices: Strict.recordList(readerOf(ResPrice)),
 };
 
-export class ResGoodsInfo extends recordOf(RES_GOODS_INFO_FIELDS) {
-  /** A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): ResGoodsInfo {
-    const r = new ResGoodsInfo();
-    if (json == null) return r;
-    readFields(r, json, RES_GOODS_INFO_FIELDS);
-    return r;
-  }
-
+export class ResGoodsInfo extends readRecordOf(RES_GOODS_INFO_FIELDS) {
   /** The goods for analytics: id, "-", name, "-" and the first price's analytics text. */
   getStatisticInfo(): string {
     const first = this.prices !== null && this.prices.length > 0 ? this.prices[0] : null;

@@ -6,6 +6,7 @@
 import type { JsonMap } from '../util/json_helper';
 import { BasePeopleImage } from './base_people_image';
 import { asDouble, asInt, asString, readObject } from './json_strict';
+import { readerOf } from './record_class';
 import { UserPoseExt } from './user_pose_ext';
 
 /** The head camera distance of a role that gives none. */
@@ -80,7 +81,7 @@ export class RoleInfo extends BasePeopleImage {
     const pose = asInt(json['pose_id'], 'pose_id');
     this.headPoseId = pose === null || pose === 0 ? -1 : pose;
     this.state = asInt(json['state'], 'state') ?? 1;
-    this.interactActionExt = readObject(json['interactActionExt'], 'interactActionExt', UserPoseExt.fromJson);
+    this.interactActionExt = readObject(json['interactActionExt'], 'interactActionExt', readerOf(UserPoseExt));
   }
 
   /** The look's keys, then the role's; the interactive action is not written. */

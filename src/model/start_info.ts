@@ -70,9 +70,9 @@ const START_INFO_FIELDS = {
   /** The current release. */
   versionInfo: omittedWhenNull(Strict.record(readerOf(UpdateInfo))),
   /** Settings of the multiplayer chat square. */
-  groupSquare: omittedWhenNull(Strict.record(PublicChatConfig.fromJson)),
+  groupSquare: omittedWhenNull(Strict.record(readerOf(PublicChatConfig))),
   /** Settings of the text-only public chat. */
-  textGroupSquare: omittedWhenNull(Strict.record(PublicChatConfig.fromJson)),
+  textGroupSquare: omittedWhenNull(Strict.record(readerOf(PublicChatConfig))),
   /** Real-name verification page; when set, the real-name items are on. */
   urlUserIdentity: atKey('url_user_identity', Strict.string),
   /** Account deletion entry. */

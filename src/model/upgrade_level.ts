@@ -4,7 +4,7 @@ import { titleColors } from '../module/welfare/model';
 import type { JsonMap } from '../util/json_helper';
 import type { HexColor } from './hex_color';
 import { Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { readRecordOf } from './record_class';
 
 const UPGRADE_LEVEL_FIELDS = {
   level: Strict.int,
@@ -12,13 +12,8 @@ const UPGRADE_LEVEL_FIELDS = {
   propertyTitle: Strict.recordList(PropertyTitle.fromJson),
 };
 
-export class UpgradeLevel extends recordOf(UPGRADE_LEVEL_FIELDS) {
-  /** Strict reads; "propertyTitle", when present, a list of objects. */
-  static fromJson(json: JsonMap): UpgradeLevel {
-    const r = new UpgradeLevel(json);
-    return r;
-  }
-
+/** Read strictly; "propertyTitle", when present, a list of objects. */
+export class UpgradeLevel extends readRecordOf(UPGRADE_LEVEL_FIELDS) {
   /** "propertyTitle" only when present. */
   toJson(): JsonMap {
     const json: JsonMap = { level: this.level, levelTitle: this.levelTitle };

@@ -2,7 +2,7 @@
 import type { JsonMap } from '../util/json_helper';
 import { asInt } from './json_strict';
 import { orDefault, Strict } from './record_fields';
-import { recordOf } from './record_class';
+import { readRecordOf } from './record_class';
 
 const USER_POSE_EXT_FIELDS = {
   /** The music id; -1 when missing. */
@@ -13,12 +13,7 @@ const USER_POSE_EXT_FIELDS = {
   musicName: orDefault(Strict.string, ''),
 };
 
-export class UserPoseExt extends recordOf(USER_POSE_EXT_FIELDS) {
-  static fromJson(json: JsonMap): UserPoseExt {
-    const r = new UserPoseExt(json);
-    return r;
-  }
-
+export class UserPoseExt extends readRecordOf(USER_POSE_EXT_FIELDS) {
   /** "act" only when present. */
   toJson(): JsonMap {
     const json: JsonMap = { mic: this.mic };

@@ -36,19 +36,4 @@ export function asBytes(value: unknown): Uint8Array | null {
   return null;
 }
 
-/** A random identifier of `bytes` random bytes in lower-case hexadecimal. */
-export function randomHex(bytes: number): string {
-  const buf = new Uint8Array(bytes);
-  crypto.getRandomValues(buf);
-  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/** A version-4 UUID in its text form. */
-export function randomUuid(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const h = randomHex(16).split('');
-  h[12] = '4';
-  h[16] = ((parseInt(h[16], 16) & 0x3) | 0x8).toString(16);
-  const s = h.join('');
-  return `${s.slice(0, 8)}-${s.slice(8, 12)}-${s.slice(12, 16)}-${s.slice(16, 20)}-${s.slice(20)}`;
-}
+export { randomHex, randomUuid } from '../runtime/random_ids';

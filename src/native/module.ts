@@ -79,11 +79,20 @@ export function argsOf(value: unknown): Args {
   return value as Args;
 }
 
-export function text(args: Args, key: string): string {
-  const v = args[key];
-  if (typeof v !== 'string') throw invalidArgument(`"${key}" must be a text`);
-  return v;
+/** The reader of one kind of argument: the value at `key` when `is` takes it, else an invalid-argument failure naming `what`. */
+function argReader<V>(is: (v: unknown) => boolean, what: string): (args: Args, key: string) => V {
+  return (args, key) => {
+    const v = args[key];
+    if (!is(v)) throw invalidArgument(`"${key}" must be ${what}`);
+    return v as V;
+  };
 }
+
+export const text = argReader<string>((v) => typeof v === 'string', 'a text');
+export const int = argReader<number>((v) => typeof v === 'number' && Number.isInteger(v), 'an integer');
+export const num = argReader<number>((v) => typeof v === 'number' && Number.isFinite(v), 'a number');
+export const bool = argReader<boolean>((v) => typeof v === 'boolean', 'a bool');
+export const textList = argReader<string[]>((v) => Array.isArray(v) && v.every((x) => typeof x === 'string'), 'a list of texts');
 
 /** `read` of `key`, or null when the key is missing or null. */
 function optional<T>(args: Args, key: string, read: (args: Args, key: string) => T): T | null {
@@ -95,36 +104,12 @@ export function optionalText(args: Args, key: string): string | null {
   return optional(args, key, text);
 }
 
-export function int(args: Args, key: string): number {
-  const v = args[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw invalidArgument(`"${key}" must be an integer`);
-  return v;
-}
-
 export function optionalInt(args: Args, key: string): number | null {
   return optional(args, key, int);
 }
 
-export function num(args: Args, key: string): number {
-  const v = args[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw invalidArgument(`"${key}" must be a number`);
-  return v;
-}
-
-export function bool(args: Args, key: string): boolean {
-  const v = args[key];
-  if (typeof v !== 'boolean') throw invalidArgument(`"${key}" must be a bool`);
-  return v;
-}
-
 export function optionalBool(args: Args, key: string): boolean | null {
   return optional(args, key, bool);
-}
-
-export function textList(args: Args, key: string): string[] {
-  const v = args[key];
-  if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) throw invalidArgument(`"${key}" must be a list of texts`);
-  return v as string[];
 }
 
 export function textMap(args: Args, key: string): Record<string, string> {

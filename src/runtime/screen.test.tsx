@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PHONE_SCREEN_TEST_ID, topOnScreen } from './screen';
+import { defaultMetrics, PHONE_SCREEN_TEST_ID, sameInsets, sameScreenMetrics, topOnScreen, type ScreenMetrics } from './screen';
 
 function boxAt(top: number): HTMLDivElement {
   const el = document.createElement('div');
@@ -27,5 +27,27 @@ describe('an element’s top on the app screen', () => {
       document.body.appendChild(element);
     }
     expect(topOnScreen(element)).toBe(top);
+  });
+});
+
+describe('sameScreenMetrics and sameInsets', () => {
+  const insets = { top: 1, right: 2, bottom: 3, left: 4 };
+  it.each<[string, Partial<ScreenMetrics>, boolean]>([
+    ['the same values in new objects', { padding: { ...defaultMetrics.padding } }, true],
+    ['another width', { width: 361 }, false],
+    ['another pixel ratio', { devicePixelRatio: 2 }, false],
+    ['another text scale', { textScaleFactor: 1.2 }, false],
+    ['another padding side', { padding: { ...defaultMetrics.padding, left: 1 } }, false],
+    ['another keyboard inset', { viewInsets: { ...defaultMetrics.viewInsets, bottom: 200 } }, false],
+  ])('%s', (_name, change, same) => {
+    expect(sameScreenMetrics(defaultMetrics, { ...defaultMetrics, ...change })).toBe(same);
+  });
+
+  it('takes two missing insets as equal and a missing and a given one as not', () => {
+    expect(sameInsets(undefined, undefined)).toBe(true);
+    expect(sameInsets(insets, undefined)).toBe(false);
+    expect(sameInsets(undefined, insets)).toBe(false);
+    expect(sameInsets(insets, { ...insets })).toBe(true);
+    expect(sameInsets(insets, { ...insets, bottom: 0 })).toBe(false);
   });
 });

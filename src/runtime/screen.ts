@@ -65,20 +65,26 @@ export function currentScreenMetrics(): ScreenMetrics {
 export function setScreenMetrics(next: Partial<ScreenMetrics>): void {
   const prev = screenMetricsSubject.value;
   const merged: ScreenMetrics = { ...prev, ...next };
-  if (
-    merged.width === prev.width &&
-    merged.height === prev.height &&
-    merged.devicePixelRatio === prev.devicePixelRatio &&
-    merged.textScaleFactor === prev.textScaleFactor &&
-    sameInsets(merged.padding, prev.padding) &&
-    sameInsets(merged.viewInsets, prev.viewInsets)
-  ) {
-    return;
-  }
+  if (sameScreenMetrics(merged, prev)) return;
   screenMetricsSubject.add(Object.freeze(merged));
 }
 
-function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
+/** Whether two metrics describe the same screen: its size, pixel ratio, text scale and both insets. */
+export function sameScreenMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.devicePixelRatio === b.devicePixelRatio &&
+    a.textScaleFactor === b.textScaleFactor &&
+    sameInsets(a.padding, b.padding) &&
+    sameInsets(a.viewInsets, b.viewInsets)
+  );
+}
+
+/** Whether two insets are equal on every side; two missing ones are equal, a missing and a given one are not. */
+export function sameInsets(a: EdgeInsets | undefined, b: EdgeInsets | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
   return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 }
 

@@ -88,18 +88,19 @@ export class AudioPlayerHelper {
   }
 
   async pause(): Promise<void> {
-    try {
-      if (this.usingSoundPlayer) await this.soundPlayer?.pausePlayer();
-      else await this.plainPlayer.pause();
-    } catch (e) {
-      LogUtil.d(String(e));
-    }
+    await this.onPlayerInUse((sound) => sound.pausePlayer(), (plain) => plain.pause());
   }
 
   async resume(): Promise<void> {
+    await this.onPlayerInUse((sound) => sound.resumePlayer(), (plain) => plain.resume());
+  }
+
+  /** Runs the step of the back end in use (nothing without a sound player); a failure is logged, not thrown. */
+  private async onPlayerInUse(sound: (player: SoundPlayer) => Promise<unknown>, plain: (player: PlainAudioPlayer) => Promise<unknown>): Promise<void> {
     try {
-      if (this.usingSoundPlayer) await this.soundPlayer?.resumePlayer();
-      else await this.plainPlayer.resume();
+      if (this.usingSoundPlayer) {
+        if (this.soundPlayer) await sound(this.soundPlayer);
+      } else await plain(this.plainPlayer);
     } catch (e) {
       LogUtil.d(String(e));
     }

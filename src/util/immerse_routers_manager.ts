@@ -27,6 +27,16 @@ let vipRouteStack: VipRouteStack | null = null;
 export type RouteObserverCallback = (route: Route<any>, previousRoute: Route<any> | null) => void;
 
 /** The root navigator's observer: feeds the route stacks and passes pushes and pops on to callbacks. */
+/** Hands a pushed or popped route's name to the stacks that follow the routes (a route without a name only to the app's own). */
+function followRouteStacks(route: Route<any>, step: 'pushRouter' | 'popRouter'): void {
+  const name = RoutersManager.getRouteName(route);
+  if (name !== null) {
+    ImmerseRoutersManager.getInstance()[step](name);
+    vipRouteStack?.[step](name);
+  }
+  RoutersManager.getInstance()[step](name);
+}
+
 export class ImmerseRoutersNavigatorObserver implements NavigatorObserver {
   private readonly pushCallbacks: RouteObserverCallback[] = [];
   private readonly popCallbacks: RouteObserverCallback[] = [];
@@ -50,22 +60,12 @@ export class ImmerseRoutersNavigatorObserver implements NavigatorObserver {
   }
 
   didPush(route: Route<any>, previousRoute: Route<any> | null): void {
-    const name = RoutersManager.getRouteName(route);
-    if (name !== null) {
-      ImmerseRoutersManager.getInstance().pushRouter(name);
-      vipRouteStack?.pushRouter(name);
-    }
-    RoutersManager.getInstance().pushRouter(name);
+    followRouteStacks(route, 'pushRouter');
     for (const callback of [...this.pushCallbacks]) callback(route, previousRoute);
   }
 
   didPop(route: Route<any>, previousRoute: Route<any> | null): void {
-    const name = RoutersManager.getRouteName(route);
-    if (name !== null) {
-      ImmerseRoutersManager.getInstance().popRouter(name);
-      vipRouteStack?.popRouter(name);
-    }
-    RoutersManager.getInstance().popRouter(name);
+    followRouteStacks(route, 'popRouter');
     if (previousRoute?.settings.name?.includes(Routers.main)) {
       // Back on the main page: the home page rebuilds its 3D people if it was waiting to.
       appWide.appBloc?.updatePeopleSubject.addIfNotClose(true);

@@ -13,7 +13,7 @@
  */
 import type { BuildContext } from '../runtime/build_context';
 import { Platform } from '../runtime/platform';
-import { currentScreenMetrics, designScale, DESIGN_HEIGHT, DESIGN_WIDTH, ss, type EdgeInsets, type ScreenMetrics } from '../runtime/screen';
+import { currentScreenMetrics, designScale, DESIGN_HEIGHT, DESIGN_WIDTH, sameInsets, sameScreenMetrics, ss, type EdgeInsets, type ScreenMetrics } from '../runtime/screen';
 import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { LogUtil } from './log_util';
 
@@ -39,24 +39,10 @@ export interface AndroidDeviceInfo {
   readonly sdkInt: number;
 }
 
-function sameInsets(a: EdgeInsets | undefined, b: EdgeInsets | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
-}
-
 function sameData(a: MediaQueryData | null, b: MediaQueryData): boolean {
   if (a === b) return true;
   if (!a) return false;
-  return (
-    a.width === b.width &&
-    a.height === b.height &&
-    a.devicePixelRatio === b.devicePixelRatio &&
-    a.textScaleFactor === b.textScaleFactor &&
-    sameInsets(a.padding, b.padding) &&
-    sameInsets(a.viewInsets, b.viewInsets) &&
-    sameInsets(a.viewPadding ?? a.padding, b.viewPadding ?? b.padding)
-  );
+  return sameScreenMetrics(a, b) && sameInsets(a.viewPadding ?? a.padding, b.viewPadding ?? b.padding);
 }
 
 /** The screen data a context sees: the one screen's. */

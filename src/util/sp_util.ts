@@ -13,70 +13,35 @@
  * failure.
  */
 import { MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '../plugins/shared_preferences/shared_preferences';
-
-/** Lets the waiting callers of one initialisation go on once it has ended (well or not). */
-interface Completer {
-  readonly done: Promise<void>;
-  signal(): void;
-}
-
-function newCompleter(): Completer {
-  let signal: () => void = () => undefined;
-  const done = new Promise<void>((resolve) => {
-    signal = resolve;
-  });
-  return { done, signal };
-}
+import { OpenOnce } from './open_once';
 
 function refuse(what: string, key: string, value: unknown): never {
   throw new TypeError(`Not ${what} for preference ${JSON.stringify(key)}: ${String(value)}`);
 }
 
 export class SpUtil {
-  private static _instance: SpUtil | null = null;
-  private static _completer: Completer | null = null;
+  /** The one instance, over the opened platform store. */
+  private static readonly store = new OpenOnce(async () => new SpUtil(await SharedPreferences.getInstance()));
 
-  /** The opened platform store; set before the instance is handed out. */
-  private _prefs: SharedPreferences | null = null;
-
-  private constructor() {}
+  private constructor(private readonly prefs: SharedPreferences) {}
 
   /**
    * The initialised instance. Concurrent first callers share one
    * initialisation; when it fails, its caller gets the error, and a caller
    * that was waiting for it runs a new one.
    */
-  static async getInstance(): Promise<SpUtil> {
-    if (SpUtil._completer) await SpUtil._completer.done;
-    // A first instance already made (also while the caller waited) is the answer.
-    if (SpUtil._instance) return SpUtil._instance;
-    // Another waiter may have started a new initialisation meanwhile: wait for that one too.
-    while (SpUtil._completer) {
-      await SpUtil._completer.done;
-      if (SpUtil._instance) return SpUtil._instance;
-    }
-    const completer = newCompleter();
-    SpUtil._completer = completer;
-    try {
-      const sp = new SpUtil();
-      sp._prefs = await SharedPreferences.getInstance();
-      SpUtil._instance = sp;
-      return sp;
-    } finally {
-      SpUtil._completer = null;
-      completer.signal();
-    }
+  static getInstance(): Promise<SpUtil> {
+    return SpUtil.store.get();
   }
 
   /** The instance when the store is already open, else null (for the few synchronous reads). */
   static get opened(): SpUtil | null {
-    return SpUtil._instance;
+    return SpUtil.store.current;
   }
 
   /** @internal forgets the instance, so the next `getInstance` opens the store again (tests). */
   static resetForTest(): void {
-    SpUtil._instance = null;
-    SpUtil._completer = null;
+    SpUtil.store.reset();
   }
 
   /** @internal reopens on a new empty store in memory (tests); returns its backend. */
@@ -85,11 +50,6 @@ export class SpUtil {
     SharedPreferences.setBackend(backend);
     SpUtil.resetForTest();
     return backend;
-  }
-
-  private get prefs(): SharedPreferences {
-    // The constructor is private and the handle is set before the instance is published.
-    return this._prefs as SharedPreferences;
   }
 
   /** The stored text, or null when absent; fails with `PreferenceTypeError` for another kind. */

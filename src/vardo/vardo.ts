@@ -32,6 +32,17 @@ export const ReportType = { show: 1, click: 2, downloadSuccess: 3 } as const;
 
 type OnStart = ((path: string) => void) | null | undefined;
 
+/** One APK download: its link, the key that keeps a second one from starting, where it is saved, and how it is fetched. */
+interface ApkDownload {
+  readonly url: string | null | undefined;
+  readonly key: string;
+  /** The file in the ad folder; null when the link's file name cannot be used. */
+  readonly path: string | null;
+  readonly adDir: string;
+  readonly onStart: OnStart;
+  readonly download: (url: string, path: string) => Promise<unknown>;
+}
+
 function isHttps(url: string | null | undefined): boolean {
   return typeof url === 'string' && /^https:\/\/[^/?#\s]+/i.test(url);
 }
@@ -158,34 +169,14 @@ export class Vardo {
       VardoLog.d('md5返回为空');
       return;
     }
-    if (!isHttps(adBean.adClickUrl)) {
-      VardoLog.d('安装包地址不是https，不下载');
-      return;
-    }
-    if (this.downloadingKeys.includes(md5)) {
-      VardoLog.d('该文件正在下载');
-      return;
-    }
-    this.downloadingKeys.push(md5);
-    try {
-      const fs = FileSystem.current();
-      if (!(await fs.isDirectory(adDir))) await fs.mkdir(adDir);
-      const path = `${adDir}/${md5}.apk`;
-      if (!(await fs.isFile(path))) {
-        onStart?.(path);
-        try {
-          await HttpManager.instance.download(adBean.adClickUrl as string, path, { progressCallback: () => undefined });
-        } catch {
-          VardoLog.d('下载失败');
-          this.removeKey(md5);
-          return;
-        }
-      }
-      await this.verifyAndInstall(adBean, path, md5);
-    } finally {
-      // A file-system failure must not leave the key blocking every later tap.
-      this.removeKey(md5);
-    }
+    await this.fetchAndInstall(adBean, {
+      url: adBean.adClickUrl,
+      key: md5,
+      path: `${adDir}/${md5}.apk`,
+      adDir,
+      onStart,
+      download: (url, path) => HttpManager.instance.download(url, path, { progressCallback: () => undefined }),
+    });
   }
 
   /** Downloads an APK link met on a landing page, checks it against the advert's md5 and installs it (Android). */
@@ -196,36 +187,56 @@ export class Vardo {
       VardoLog.d('落地页url为空');
       return;
     }
+    const name = url.slice(url.lastIndexOf('/') + 1);
+    const nameUsable = name !== '' && name !== '.' && name !== '..' && !name.includes('\\');
+    await this.fetchAndInstall(adBean, {
+      url,
+      key: url,
+      path: nameUsable ? `${adDir}/${name}` : null,
+      adDir,
+      onStart,
+      download: (from, path) => HttpManager.instance.download(from, path),
+    });
+  }
+
+  /**
+   * The steps both downloads share: only an https link, one download per key
+   * at a time, the ad folder made when missing, a file already there taken
+   * as it is, then the md5 check and the install. A null path (a link whose
+   * file name cannot be used) ends as a failed download.
+   */
+  private async fetchAndInstall(adBean: AdBean, job: ApkDownload): Promise<void> {
+    const { url, key } = job;
     if (!isHttps(url)) {
       VardoLog.d('安装包地址不是https，不下载');
       return;
     }
-    if (this.downloadingKeys.includes(url)) {
+    if (this.downloadingKeys.includes(key)) {
       VardoLog.d('该文件正在下载');
       return;
     }
-    this.downloadingKeys.push(url);
+    this.downloadingKeys.push(key);
     try {
       const fs = FileSystem.current();
-      if (!(await fs.isDirectory(adDir))) await fs.mkdir(adDir);
-      const name = url.slice(url.lastIndexOf('/') + 1);
-      if (!name || name === '.' || name === '..' || name.includes('\\')) {
+      if (!(await fs.isDirectory(job.adDir))) await fs.mkdir(job.adDir);
+      const path = job.path;
+      if (path === null) {
         VardoLog.d('下载失败');
         return;
       }
-      const path = `${adDir}/${name}`;
       if (!(await fs.isFile(path))) {
-        onStart?.(path);
+        job.onStart?.(path);
         try {
-          await HttpManager.instance.download(url, path);
+          await job.download(url as string, path);
         } catch {
           VardoLog.d('下载失败');
           return;
         }
       }
-      await this.verifyAndInstall(adBean, path, url);
+      await this.verifyAndInstall(adBean, path, key);
     } finally {
-      this.removeKey(url);
+      // A file-system failure must not leave the key blocking every later tap.
+      this.removeKey(key);
     }
   }
 

@@ -4,15 +4,11 @@
  * the app router.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Application } from '../application/application';
 import { IntExtension } from '../extension/int_extension';
-import { useBuildContext } from '../runtime/build_context';
 import { currentScreenMetrics, ss } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { AppBarActionsLayer, AppBarBackLayer, AppBarTitleLayer } from './app_bar_layers';
 import { APP_BAR_CONTENT_HEIGHT, useTopInset } from './qel_app_bar';
-import { TapArea } from './tap_area';
-import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
-import { ControlNames } from '../res/control_names';
+import { NAV_BACK_ICON } from './title_bar_style';
 
 export interface LumoraAppBarProps {
   readonly title: ReactNode;
@@ -20,7 +16,6 @@ export interface LumoraAppBarProps {
 }
 
 export function LumoraAppBar(props: LumoraAppBarProps): ReactElement {
-  const context = useBuildContext();
   const inset = useTopInset();
   const actions = props.actions ?? [];
   return (
@@ -35,25 +30,9 @@ export function LumoraAppBar(props: LumoraAppBarProps): ReactElement {
       }}
     >
       <div style={{ position: 'relative', height: '100%' }}>
-        <div style={{ ...passThroughLayer, justifyContent: 'center' }}>
-          <div style={{ ...titleTextStyle(), pointerEvents: 'auto' }}>{props.title}</div>
-        </div>
-        <div style={{ ...passThroughLayer, justifyContent: 'flex-start' }}>
-          <TapArea testId="app-bar-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ display: 'grid' }}>
-            {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-          </TapArea>
-        </div>
-        {actions.length > 0 ? (
-          <div style={{ ...passThroughLayer, justifyContent: 'flex-end' }}>
-            <div data-testid="app-bar-actions" style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
-              {actions.map((action, i) => (
-                <div key={i} style={{ display: 'contents' }}>
-                  {action}
-                </div>
-              ))}
-            </div>
-          </div>
-        ) : null}
+        <AppBarTitleLayer title={props.title} />
+        <AppBarBackLayer icon={NAV_BACK_ICON} />
+        {actions.length > 0 ? <AppBarActionsLayer actions={actions} /> : null}
       </div>
     </div>
   );

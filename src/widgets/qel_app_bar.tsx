@@ -4,17 +4,14 @@
  * shows the back arrow only when a route lies below its own; the arrow goes
  * back through the app router.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Application } from '../application/application';
+import type { ReactElement, ReactNode } from 'react';
 import { IntExtension } from '../extension/int_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { Navigator, routeOf } from '../runtime/navigator/navigator';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
-import { CustomImage } from './custom_image';
-import { TapArea } from './tap_area';
-import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
-import { ControlNames } from '../res/control_names';
+import { AppBarActionsLayer, AppBarBackLayer, AppBarTitleLayer } from './app_bar_layers';
+import { NAV_BACK_ICON } from './title_bar_style';
 
 /** Height of the bars' content below the status bar, in design units. */
 export const APP_BAR_CONTENT_HEIGHT = 52;
@@ -48,7 +45,6 @@ export function QELAppBar(props: QELAppBarProps): ReactElement {
   const metrics = currentScreenMetrics();
   const canPop = hasRouteBelow(context);
   const actions = props.actions ?? [];
-  const titleStyle: CSSProperties = titleTextStyle();
   return (
     <div
       data-testid="qel-app-bar"
@@ -63,30 +59,9 @@ export function QELAppBar(props: QELAppBarProps): ReactElement {
       }}
     >
       <div style={{ position: 'relative', height: ss(APP_BAR_CONTENT_HEIGHT) }}>
-        {props.title != null ? (
-          <div style={{ ...passThroughLayer, justifyContent: 'center' }}>
-            <div style={{ ...titleStyle, pointerEvents: 'auto' }}>{props.title}</div>
-          </div>
-        ) : null}
-        {canPop ? (
-          <div style={{ ...passThroughLayer, justifyContent: 'flex-start', paddingLeft: ss(15) }}>
-            <TapArea testId="app-bar-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ display: 'grid' }}>
-              {CustomImage.asset(props.backIcon ?? NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-            </TapArea>
-          </div>
-        ) : null}
-        {actions.length > 0 ? (
-          <div style={{ ...passThroughLayer, justifyContent: 'flex-end', paddingRight: props.rightPadding ?? ss(10) }}>
-            <div data-testid="app-bar-actions" style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
-              {actions.map((action, i) => (
-                <div key={i} style={{ display: 'flex', alignItems: 'center' }}>
-                  <div style={{ width: ss(10), flexShrink: 0 }} />
-                  {action}
-                </div>
-              ))}
-            </div>
-          </div>
-        ) : null}
+        {props.title != null ? <AppBarTitleLayer title={props.title} /> : null}
+        {canPop ? <AppBarBackLayer icon={props.backIcon ?? NAV_BACK_ICON} paddingLeft={ss(15)} /> : null}
+        {actions.length > 0 ? <AppBarActionsLayer actions={actions} paddingRight={props.rightPadding ?? ss(10)} gap={ss(10)} /> : null}
       </div>
     </div>
   );

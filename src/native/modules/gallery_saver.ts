@@ -35,6 +35,20 @@ async function fileBytes(path: string): Promise<Uint8Array | null | undefined> {
   return files ? files.readBytes(path) : undefined;
 }
 
+/**
+ * Saves the file the argument names: false for a file the file system does
+ * not have, else the script's answer; `keep` records a saved file (its
+ * bytes null without a file system).
+ */
+async function saveFileToGallery(a: unknown, kind: 'imageFile' | 'videoFile', keep: (path: string, content: Uint8Array | null) => void): Promise<boolean> {
+  const path = pathOf(a);
+  const content = await fileBytes(path);
+  if (content === null) return false;
+  const saved = (await play(standInConfig.scripts.gallerySave, { kind, path })) === true;
+  if (saved) keep(path, content ?? null);
+  return saved;
+}
+
 export const gallerySaverModule = standInModule(
   'com.orvin.commons/gallery_saver',
   {
@@ -47,25 +61,12 @@ export const gallerySaverModule = standInModule(
       }
       return saved;
     },
-    saveImageFileToGallery: async (a) => {
-      const path = pathOf(a);
-      const content = await fileBytes(path);
-      if (content === null) return false;
-      const saved = (await play(standInConfig.scripts.gallerySave, { kind: 'imageFile' as const, path })) === true;
-      if (saved) {
-        photoLibrary.addPhoto({ bytes: content ?? null, path, folder: SAVED_FOLDER });
-        galleryState.items.push({ kind: 'image', path, bytes: content ?? null });
-      }
-      return saved;
-    },
-    saveVideoFileToGallery: async (a) => {
-      const path = pathOf(a);
-      const content = await fileBytes(path);
-      if (content === null) return false;
-      const saved = (await play(standInConfig.scripts.gallerySave, { kind: 'videoFile' as const, path })) === true;
-      if (saved) galleryState.items.push({ kind: 'video', path, bytes: content ?? null });
-      return saved;
-    },
+    saveImageFileToGallery: (a) =>
+      saveFileToGallery(a, 'imageFile', (path, content) => {
+        photoLibrary.addPhoto({ bytes: content, path, folder: SAVED_FOLDER });
+        galleryState.items.push({ kind: 'image', path, bytes: content });
+      }),
+    saveVideoFileToGallery: (a) => saveFileToGallery(a, 'videoFile', (path, content) => galleryState.items.push({ kind: 'video', path, bytes: content })),
   },
   { reset: () => (galleryState.items = []) },
 );

@@ -1,18 +1,7 @@
 /** The random version-4 UUIDs that name a reader or writer on the native side. */
-
-function randomHex(bytes: number): string {
-  const buf = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(buf);
-  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+import { randomUuid } from '../../runtime/random_ids';
 
 /** A random version-4 UUID in its lower-case text form. */
 export function newKfId(): string {
-  const c = globalThis.crypto;
-  if (typeof c.randomUUID === 'function') return c.randomUUID();
-  const h = randomHex(16).split('');
-  h[12] = '4';
-  h[16] = ((parseInt(h[16], 16) & 0x3) | 0x8).toString(16);
-  const s = h.join('');
-  return `${s.slice(0, 8)}-${s.slice(8, 12)}-${s.slice(12, 16)}-${s.slice(16, 20)}-${s.slice(20)}`;
+  return randomUuid();
 }

@@ -11,25 +11,17 @@ import { Platform } from '../../runtime/platform';
 
 const channel = new MethodChannel('com.orvin/PlatformInfo');
 
-let screenWidth: number | null = null;
-let screenHeight: number | null = null;
-let adId: string | null = null;
-let deviceInfo: string | null = null;
-let wid: string | null = null;
-let model: string | null = null;
-let platformVersion: string | null = null;
-let apiLevel: string | null = null;
-
 /**
- * A text answer: an absent answer reads as the empty text (never "null"),
- * and only a non-empty text is kept, so an empty one is asked again.
+ * A text answer, null when it is absent or empty (the empty text, never
+ * "null", is what a caller then gets), so that an empty one is asked again.
  */
-async function textOf(method: string): Promise<string> {
+async function textOf(method: string): Promise<string | null> {
   const v = await channel.invokeMethod<unknown>(method);
-  return v == null ? '' : String(v);
+  const text = v == null ? '' : String(v);
+  return text === '' ? null : text;
 }
 
-/** An integer answer; an absent one is asked again, any number (also 0) is kept. */
+/** An integer answer; null when absent (asked again), any number (also 0) is kept. */
 async function intOf(method: string): Promise<number | null> {
   const v = await channel.invokeMethod<unknown>(method);
   if (v == null) return null;
@@ -37,53 +29,80 @@ async function intOf(method: string): Promise<number | null> {
   return Number.isFinite(n) ? n : null;
 }
 
+/** One answer of the native side: asked until it gives one (not null), then kept; `absent` stands for none. */
+class KeptAnswer<V> {
+  private value: V | null = null;
+
+  constructor(
+    private readonly ask: () => Promise<V | null>,
+    private readonly absent: V,
+  ) {}
+
+  get isKept(): boolean {
+    return this.value !== null;
+  }
+
+  get(): Promise<V> {
+    if (this.value !== null) return Promise.resolve(this.value);
+    return this.ask().then((v) => {
+      if (v !== null) this.value = v;
+      return v ?? this.absent;
+    });
+  }
+
+  forget(): void {
+    this.value = null;
+  }
+}
+
+const keptInt = (method: string) => new KeptAnswer(() => intOf(method), 0);
+const keptText = (method: string) => new KeptAnswer(() => textOf(method), '');
+
+const answers = {
+  screenWidth: keptInt('getScreenWidth'),
+  screenHeight: keptInt('getScreenHeight'),
+  adId: keptText('getAdId'),
+  deviceInfo: keptText('getDeviceInfoJson'),
+  wid: keptText('getWID'),
+  model: keptText('getModel'),
+  platformVersion: keptText('getPlatformVersion'),
+  apiLevel: keptText('getApiLevel'),
+};
+
 export const PlatformInfo = {
   /** The screen width in pixels ("getScreenWidth"); 0 when the native side answers none. */
   get screenPXWidth(): Promise<number> {
-    if (screenWidth !== null) return Promise.resolve(screenWidth);
-    return intOf('getScreenWidth').then((v) => {
-      if (v !== null) screenWidth = v;
-      return v ?? 0;
-    });
+    return answers.screenWidth.get();
   },
 
   /** The screen height in pixels ("getScreenHeight"); 0 when the native side answers none. */
   get screenPXHeight(): Promise<number> {
-    if (screenHeight !== null) return Promise.resolve(screenHeight);
-    return intOf('getScreenHeight').then((v) => {
-      if (v !== null) screenHeight = v;
-      return v ?? 0;
-    });
+    return answers.screenHeight.get();
   },
 
   /** The advertising id ("getAdId"). */
   get adId(): Promise<string> {
-    if (adId) return Promise.resolve(adId);
-    return textOf('getAdId').then((text) => (text ? (adId = text) : text));
+    return answers.adId.get();
   },
 
   /** The device description as JSON text ("brand", "model", "platformVersion", "apiLevel", "width", "height"). */
   get deviceInfoJson(): Promise<string> {
-    if (deviceInfo) return Promise.resolve(deviceInfo);
-    return textOf('getDeviceInfoJson').then((text) => (text ? (deviceInfo = text) : text));
+    return answers.deviceInfo.get();
   },
 
   /** The maker's native device id ("getWID"); the empty text when the device has none. */
   get wid(): Promise<string> {
-    if (wid) return Promise.resolve(wid);
-    return textOf('getWID').then((text) => (text ? (wid = text) : text));
+    return answers.wid.get();
   },
 
   /** The device model ("getModel"). */
   get model(): Promise<string> {
-    if (model) return Promise.resolve(model);
-    return textOf('getModel').then((text) => (text ? (model = text) : text));
+    return answers.model.get();
   },
 
   /** The system version ("getPlatformVersion"). */
   get platformVersion(): Promise<string> {
-    if (platformVersion) return Promise.resolve(platformVersion);
-    return textOf('getPlatformVersion').then((text) => (text ? (platformVersion = text) : text));
+    return answers.platformVersion.get();
   },
 
   /**
@@ -91,15 +110,12 @@ export const PlatformInfo = {
    * version up to its first "." (iOS 14.4.1 gives 14), not kept itself.
    */
   get apiLevel(): Promise<string> {
-    if (apiLevel) return Promise.resolve(apiLevel);
-    if (Platform.isAndroid) return textOf('getApiLevel').then((text) => (text ? (apiLevel = text) : text));
+    if (answers.apiLevel.isKept || Platform.isAndroid) return answers.apiLevel.get();
     return PlatformInfo.platformVersion.then((version) => (version ? (version.split('.')[0] ?? '') : version));
   },
 
   /** @internal forgets the kept answers (tests). */
   reset(): void {
-    screenWidth = screenHeight = null;
-    adId = deviceInfo = null;
-    wid = model = platformVersion = apiLevel = null;
+    for (const answer of Object.values(answers)) answer.forget();
   },
 };

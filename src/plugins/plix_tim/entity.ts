@@ -1,9 +1,9 @@
 /** The plug-in's message and conversation records. */
 import { EnumUtil, MessageNodeType, MessageStatusEnum, SessionType } from './enums';
-import { enumNamed, fieldsOf, jsonOf, nested, readFields } from './field_table';
+import { enumNamed, fieldsOf, jsonOf, nested } from './field_table';
 import { asObject, read, type Json } from './json_fields';
 import type { KeyValues } from './keyed_entity';
-import { keyedTableRecordOf } from './table_record';
+import { keyedTableRecordOf, tableReader } from './table_record';
 import { MessageNodeTypeUtil, type MessageNode } from './message_node';
 import { GroupInfoEntity, UserInfoEntity } from './user_entity';
 
@@ -40,9 +40,7 @@ const MESSAGE_ENTITY_FIELDS = {
 } as const;
 
 export class MessageEntity extends keyedTableRecordOf(MESSAGE_ENTITY_FIELDS) {
-  static fromJson(json: Json): MessageEntity {
-    return readFields(new MessageEntity(), json, MESSAGE_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(MessageEntity, MESSAGE_ENTITY_FIELDS);
 
   toJson(): Json {
     return {
@@ -71,9 +69,7 @@ const SESSION_ENTITY_FIELDS = {
 } as const;
 
 export class SessionEntity extends keyedTableRecordOf(SESSION_ENTITY_FIELDS) {
-  static fromJson(json: Json): SessionEntity {
-    return readFields(new SessionEntity(), json, SESSION_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(SessionEntity, SESSION_ENTITY_FIELDS);
 
   toJson(): Json {
     return {

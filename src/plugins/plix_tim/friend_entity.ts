@@ -7,7 +7,7 @@ import { FriendRelationTypeEnum, FriendStatusEnumTool, PendencyTypeTool } from '
 import { fieldsOf, listOf, nested, readFields, type FieldReader } from './field_table';
 import { read, type Json } from './json_fields';
 import { KeyedEntity, type KeyValues } from './keyed_entity';
-import { keyedTableRecordOf, tableRecordOf } from './table_record';
+import { keyedTableRecordOf, tableReader, tableRecordOf } from './table_record';
 import { GroupInfoEntity, UserInfoEntity } from './user_entity';
 
 const profile = nested(UserInfoEntity.fromJson);
@@ -43,9 +43,7 @@ const GROUP_PENDENCY_ENTITY_FIELDS = {
 } as const;
 
 export class GroupPendencyEntity extends keyedTableRecordOf(GROUP_PENDENCY_ENTITY_FIELDS) {
-  static fromJson(json: Json): GroupPendencyEntity {
-    return readFields(new GroupPendencyEntity(), json, GROUP_PENDENCY_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(GroupPendencyEntity, GROUP_PENDENCY_ENTITY_FIELDS);
 
   toJson(): Json {
     const out = fieldsOf(this, ['toUser', 'identifier', 'addTime', 'fromUser', 'pendencyType', 'groupId', 'requestMsg', 'handledMsg', 'handledStatus', 'operationType']);
@@ -69,9 +67,7 @@ const GROUP_PENDENCY_PAGE_ENTITY_FIELDS = {
 } as const;
 
 export class GroupPendencyPageEntity extends tableRecordOf(GROUP_PENDENCY_PAGE_ENTITY_FIELDS) {
-  static fromJson(json: Json): GroupPendencyPageEntity {
-    return readFields(new GroupPendencyPageEntity(), json, GROUP_PENDENCY_PAGE_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(GroupPendencyPageEntity, GROUP_PENDENCY_PAGE_ENTITY_FIELDS);
 
   toJson(): Json {
     const out = fieldsOf(this, ['nextStartTimestamp', 'reportedTimestamp', 'unReadCount']);
@@ -91,9 +87,7 @@ const PENDENCY_ENTITY_FIELDS = {
 } as const;
 
 export class PendencyEntity extends keyedTableRecordOf(PENDENCY_ENTITY_FIELDS) {
-  static fromJson(json: Json): PendencyEntity {
-    return readFields(new PendencyEntity(), json, PENDENCY_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(PendencyEntity, PENDENCY_ENTITY_FIELDS);
 
   toJson(): Json {
     const out: Json = { ...fieldsOf(this, ['identifier', 'addSource', 'addTime', 'addWording', 'nickname']), type: PendencyTypeTool.getIndexByEnum(this.type) };
@@ -114,9 +108,7 @@ const PENDENCY_PAGE_ENTITY_FIELDS = {
 } as const;
 
 export class PendencyPageEntity extends tableRecordOf(PENDENCY_PAGE_ENTITY_FIELDS) {
-  static fromJson(json: Json): PendencyPageEntity {
-    return readFields(new PendencyPageEntity(), json, PENDENCY_PAGE_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(PendencyPageEntity, PENDENCY_PAGE_ENTITY_FIELDS);
 
   toJson(): Json {
     const out: Json = { unreadCnt: this.unreadCnt };
@@ -135,9 +127,7 @@ const FRIEND_ENTITY_FIELDS = {
 } as const;
 
 export class FriendEntity extends keyedTableRecordOf(FRIEND_ENTITY_FIELDS) {
-  static fromJson(json: Json): FriendEntity {
-    return readFields(new FriendEntity(), json, FRIEND_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(FriendEntity, FRIEND_ENTITY_FIELDS);
 
   toJson(): Json {
     const out = fieldsOf(this, ['identifier', 'addSource', 'addTime', 'addWording', 'remark']);
@@ -157,9 +147,7 @@ const FRIEND_RESULT_ENTITY_FIELDS = {
 } as const;
 
 export class FriendResultEntity extends keyedTableRecordOf(FRIEND_RESULT_ENTITY_FIELDS) {
-  static fromJson(json: Json): FriendResultEntity {
-    return readFields(new FriendResultEntity(), json, FRIEND_RESULT_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(FriendResultEntity, FRIEND_RESULT_ENTITY_FIELDS);
 
   toJson(): Json {
     return { identifier: this.identifier, resultCode: FriendStatusEnumTool.getIndexByEnum(this.resultCode), resultInfo: this.resultInfo };

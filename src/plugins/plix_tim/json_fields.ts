@@ -9,43 +9,23 @@ function fail(key: string, expected: string): never {
   throw new TypeError(`plix_tim: "${key}" must be ${expected}`);
 }
 
+/** The strict reader of one JSON kind: null for a missing or null key, the value when `is` takes it, else a failure naming `expected`. */
+function strictReader<V>(is: (v: unknown) => boolean, expected: string): (json: Json, key: string) => V | null {
+  return (json, key) => {
+    const v = json[key];
+    if (v == null) return null;
+    if (!is(v)) fail(key, expected);
+    return v as V;
+  };
+}
+
 export const read = {
-  text(json: Json, key: string): string | null {
-    const v = json[key];
-    if (v == null) return null;
-    if (typeof v !== 'string') fail(key, 'a text');
-    return v;
-  },
-  int(json: Json, key: string): number | null {
-    const v = json[key];
-    if (v == null) return null;
-    if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'an integer');
-    return v;
-  },
-  real(json: Json, key: string): number | null {
-    const v = json[key];
-    if (v == null) return null;
-    if (typeof v !== 'number') fail(key, 'a number');
-    return v;
-  },
-  bool(json: Json, key: string): boolean | null {
-    const v = json[key];
-    if (v == null) return null;
-    if (typeof v !== 'boolean') fail(key, 'a boolean');
-    return v;
-  },
-  object(json: Json, key: string): Json | null {
-    const v = json[key];
-    if (v == null) return null;
-    if (typeof v !== 'object' || Array.isArray(v)) fail(key, 'an object');
-    return v as Json;
-  },
-  array(json: Json, key: string): unknown[] | null {
-    const v = json[key];
-    if (v == null) return null;
-    if (!Array.isArray(v)) fail(key, 'an array');
-    return v;
-  },
+  text: strictReader<string>((v) => typeof v === 'string', 'a text'),
+  int: strictReader<number>((v) => typeof v === 'number' && Number.isInteger(v), 'an integer'),
+  real: strictReader<number>((v) => typeof v === 'number', 'a number'),
+  bool: strictReader<boolean>((v) => typeof v === 'boolean', 'a boolean'),
+  object: strictReader<Json>((v) => typeof v === 'object' && !Array.isArray(v), 'an object'),
+  array: strictReader<unknown[]>(Array.isArray, 'an array'),
   /** A number or a decimal text read as an integer; anything else (or nothing) gives null. */
   looseInt(json: Json, key: string): number | null {
     const v = json[key];

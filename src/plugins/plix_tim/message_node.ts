@@ -2,6 +2,7 @@
 import { EnumUtil, GroupTipsGroupInfoType, GroupTipsType, ImageType, MessageNodeType, SnsTipsType } from './enums';
 import { enumNamed, fieldsOf, listOf, mapOf, nested, readFields } from './field_table';
 import { asObject, read, type Json } from './json_fields';
+import { tableReader, tableRecordOf } from './table_record';
 import { GroupMemberEntity, UserInfoEntity } from './user_entity';
 
 export abstract class MessageNode {
@@ -60,76 +61,45 @@ function readImageData(json: Json, key: string): Map<ImageType | null, ImageEnti
   return byType;
 }
 
-export class ImageMessageNode extends MessageNode {
-  readonly nodeType = MessageNodeType.Image;
-  imageFormat: number | null = null;
-  path: string | null = null;
-  level: number | null = null;
+const IMAGE_NODE_FIELDS = {
+  imageFormat: 'int',
+  path: 'text',
+  level: 'int',
   /** By image type; an entry of an unknown type sits under "null". */
-  imageData: Map<ImageType | null, ImageEntity> | null = null;
+  imageData: readImageData,
+} as const;
 
-  static fromJson(json: Json): ImageMessageNode {
-    return readFields(new ImageMessageNode(), json, { imageFormat: 'int', path: 'text', level: 'int', imageData: readImageData });
-  }
+export class ImageMessageNode extends tableRecordOf(IMAGE_NODE_FIELDS, MessageNode) {
+  readonly nodeType = MessageNodeType.Image;
+  static readonly fromJson = tableReader(ImageMessageNode, IMAGE_NODE_FIELDS);
   override toJson(): Json {
     return { ...super.toJson(), ...fieldsOf(this, ['path', 'level']) };
   }
 }
 
-export class SoundMessageNode extends MessageNode {
+const SOUND_NODE_FIELDS = { uuid: 'text', path: 'text', duration: 'int', dataSize: 'int' } as const;
+
+export class SoundMessageNode extends tableRecordOf(SOUND_NODE_FIELDS, MessageNode) {
   readonly nodeType = MessageNodeType.Sound;
-  uuid: string | null = null;
-  path: string | null = null;
-  duration: number | null = null;
-  dataSize: number | null = null;
-  static fromJson(json: Json): SoundMessageNode {
-    return readFields(new SoundMessageNode(), json, {
-      uuid: 'text',
-      path: 'text',
-      duration: 'int',
-      dataSize: 'int',
-    });
-  }
+  static readonly fromJson = tableReader(SoundMessageNode, SOUND_NODE_FIELDS);
   override toJson(): Json {
     return { ...super.toJson(), ...fieldsOf(this, ['path', 'duration']) };
   }
 }
 
-export class VideoInfo {
-  uuid: string | null = null;
-  duration: number | null = null;
-  size: number | null = null;
-  type: string | null = null;
-  path: string | null = null;
-  static fromJson(json: Json): VideoInfo {
-    return readFields(new VideoInfo(), json, {
-      uuid: 'text',
-      duration: 'int',
-      size: 'int',
-      type: 'text',
-      path: 'text',
-    });
-  }
+const VIDEO_INFO_FIELDS = { uuid: 'text', duration: 'int', size: 'int', type: 'text', path: 'text' } as const;
+
+export class VideoInfo extends tableRecordOf(VIDEO_INFO_FIELDS) {
+  static readonly fromJson = tableReader(VideoInfo, VIDEO_INFO_FIELDS);
   toJson(): Json {
     return fieldsOf(this, ['duration', 'type', 'path']);
   }
 }
 
-export class VideoSnapshotInfo {
-  uuid: string | null = null;
-  size: number | null = null;
-  width: number | null = null;
-  height: number | null = null;
-  path: string | null = null;
-  static fromJson(json: Json): VideoSnapshotInfo {
-    return readFields(new VideoSnapshotInfo(), json, {
-      uuid: 'text',
-      size: 'int',
-      width: 'int',
-      height: 'int',
-      path: 'text',
-    });
-  }
+const VIDEO_SNAPSHOT_INFO_FIELDS = { uuid: 'text', size: 'int', width: 'int', height: 'int', path: 'text' } as const;
+
+export class VideoSnapshotInfo extends tableRecordOf(VIDEO_SNAPSHOT_INFO_FIELDS) {
+  static readonly fromJson = tableReader(VideoSnapshotInfo, VIDEO_SNAPSHOT_INFO_FIELDS);
   toJson(): Json {
     return fieldsOf(this, ['width', 'height', 'path']);
   }
@@ -154,18 +124,11 @@ export class VideoMessageNode extends MessageNode {
   }
 }
 
-export class LocationMessageNode extends MessageNode {
+const LOCATION_NODE_FIELDS = { desc: 'text', longitude: 'real', latitude: 'real' } as const;
+
+export class LocationMessageNode extends tableRecordOf(LOCATION_NODE_FIELDS, MessageNode) {
   readonly nodeType = MessageNodeType.Location;
-  desc: string | null = null;
-  longitude: number | null = null;
-  latitude: number | null = null;
-  static fromJson(json: Json): LocationMessageNode {
-    return readFields(new LocationMessageNode(), json, {
-      desc: 'text',
-      longitude: 'real',
-      latitude: 'real',
-    });
-  }
+  static readonly fromJson = tableReader(LocationMessageNode, LOCATION_NODE_FIELDS);
   override toJson(): Json {
     return { ...super.toJson(), ...fieldsOf(this, ['desc', 'longitude', 'latitude']) };
   }
@@ -230,16 +193,11 @@ export class GroupTipsMessageNode extends MessageNode {
   }
 }
 
-export class SnsTipsMessageNode extends MessageNode {
+const SNS_TIPS_NODE_FIELDS = { pendencyReportTimestamp: 'int', subType: enumNamed(SnsTipsType) } as const;
+
+export class SnsTipsMessageNode extends tableRecordOf(SNS_TIPS_NODE_FIELDS, MessageNode) {
   readonly nodeType = MessageNodeType.SnsTips;
-  pendencyReportTimestamp: number | null = null;
-  subType: SnsTipsType | null = null;
-  static fromJson(json: Json): SnsTipsMessageNode {
-    return readFields(new SnsTipsMessageNode(), json, {
-      pendencyReportTimestamp: 'int',
-      subType: enumNamed(SnsTipsType),
-    });
-  }
+  static readonly fromJson = tableReader(SnsTipsMessageNode, SNS_TIPS_NODE_FIELDS);
 }
 
 export class OtherMessageNode extends MessageNode {

@@ -7,9 +7,7 @@
  * ```ts
  * const FRIEND_FIELDS = { identifier: 'text', addTime: 'int', timUserProfile: profile } as const;
  * export class FriendEntity extends keyedTableRecordOf(FRIEND_FIELDS) {
- *   static fromJson(json: Json): FriendEntity {
- *     return readFields(new FriendEntity(), json, FRIEND_FIELDS);
- *   }
+ *   static readonly fromJson = tableReader(FriendEntity, FRIEND_FIELDS);
  * }
  * ```
  *
@@ -18,7 +16,7 @@
  * 'real' and 'looseInt' a number, 'bool' a boolean, 'object' an object,
  * 'array' an array, a reader of its own what that reader gives).
  */
-import type { FieldReader } from './field_table';
+import { readFields, type FieldReader, type FieldTable } from './field_table';
 import type { Json, read } from './json_fields';
 import { KeyedEntity } from './keyed_entity';
 
@@ -47,14 +45,32 @@ function nullFields(table: RecordTable): Record<string, null> {
   return Object.fromEntries(Object.keys(table).map((name) => [name, null]));
 }
 
-/** The base class of a record whose fields are those of `table`, each null until read. */
-export function tableRecordOf<T extends RecordTable>(table: T): new () => TableFields<T> {
+/** A class a record made from a table may extend: made without arguments, and it may be abstract. */
+type RecordBase = abstract new () => object;
+
+/**
+ * The base class of a record whose fields are those of `table`, each null
+ * until read. With `base`, the record extends `base` and adds the table's
+ * fields after `base`'s own.
+ */
+export function tableRecordOf<T extends RecordTable>(table: T): new () => TableFields<T>;
+export function tableRecordOf<T extends RecordTable, B extends RecordBase>(table: T, base: B): abstract new () => InstanceType<B> & TableFields<T>;
+export function tableRecordOf(table: RecordTable, base?: RecordBase): abstract new () => object {
   const initial = nullFields(table);
-  return class TableRecord {
+  if (base === undefined) {
+    return class TableRecord {
+      constructor() {
+        Object.assign(this, initial);
+      }
+    };
+  }
+  const Base = base as new () => object;
+  return class TableRecord extends Base {
     constructor() {
+      super();
       Object.assign(this, initial);
     }
-  } as new () => TableFields<T>;
+  };
 }
 
 /** `tableRecordOf(table)` for a record that is the same as another with equal key fields (`KeyedEntity`). */
@@ -67,4 +83,14 @@ export function keyedTableRecordOf<T extends RecordTable>(table: T): abstract ne
     }
   }
   return KeyedTableRecord as abstract new () => KeyedEntity & TableFields<T>;
+}
+
+/**
+ * The `fromJson` of a record class whose fields are read through `table`:
+ * each call makes a new record of `recordClass` and reads every field of the
+ * table from `json` into it. It needs no `this`, so it may be handed on as
+ * a reader of its own (`nested(UserInfoEntity.fromJson)`).
+ */
+export function tableReader<R extends object>(recordClass: new () => R, table: FieldTable<R>): (json: Json) => R {
+  return (json) => readFields(new recordClass(), json, table);
 }

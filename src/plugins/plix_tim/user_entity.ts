@@ -1,8 +1,8 @@
 /** The plug-in's user, group and group-member records. */
-import { fieldsOf, jsonOf, nested, readFields } from './field_table';
+import { fieldsOf, jsonOf, nested } from './field_table';
 import type { Json } from './json_fields';
 import type { KeyValues } from './keyed_entity';
-import { keyedTableRecordOf } from './table_record';
+import { keyedTableRecordOf, tableReader } from './table_record';
 
 const USER_INFO_ENTITY_FIELDS = {
   birthday: 'int',
@@ -21,9 +21,7 @@ const USER_INFO_ENTITY_FIELDS = {
 } as const;
 
 export class UserInfoEntity extends keyedTableRecordOf(USER_INFO_ENTITY_FIELDS) {
-  static fromJson(json: Json): UserInfoEntity {
-    return readFields(new UserInfoEntity(), json, USER_INFO_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(UserInfoEntity, USER_INFO_ENTITY_FIELDS);
 
   toJson(): Json {
     const out = fieldsOf(this, ['birthday', 'identifier', 'role', 'gender', 'level', 'nickName', 'language']);
@@ -61,9 +59,7 @@ const GROUP_INFO_ENTITY_FIELDS = {
 } as const;
 
 export class GroupInfoEntity extends keyedTableRecordOf(GROUP_INFO_ENTITY_FIELDS) {
-  static fromJson(json: Json): GroupInfoEntity {
-    return readFields(new GroupInfoEntity(), json, GROUP_INFO_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(GroupInfoEntity, GROUP_INFO_ENTITY_FIELDS);
 
   toJson(): Json {
     const out = fieldsOf(this, ['groupType', 'maxMemberNum', 'groupOwner']);
@@ -88,9 +84,7 @@ const GROUP_MEMBER_ENTITY_FIELDS = {
 } as const;
 
 export class GroupMemberEntity extends keyedTableRecordOf(GROUP_MEMBER_ENTITY_FIELDS) {
-  static fromJson(json: Json): GroupMemberEntity {
-    return readFields(new GroupMemberEntity(), json, GROUP_MEMBER_ENTITY_FIELDS);
-  }
+  static readonly fromJson = tableReader(GroupMemberEntity, GROUP_MEMBER_ENTITY_FIELDS);
 
   toJson(): Json {
     return { ...fieldsOf(this, ['role', 'silenceSeconds', 'joinTime', 'nameCard', 'user']), userProfile: jsonOf(this.userProfile) };

@@ -8,7 +8,7 @@
  * the start page, which closes itself after its count-down. `show` answers
  * true only when the user tapped the enter button.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { useBuildContext } from '../../runtime/build_context';
@@ -202,39 +202,15 @@ export function StartPage({ config, imagePath }: StartPageProps) {
         <div style={{ position: 'absolute', inset: 0 }}>
           {CustomImage.file(imagePath, metrics.width, { height: metrics.height, fit: config.fit })}
         </div>
-        <div
-          role="button"
-          aria-label={config.skipText}
-          onClick={() => close(false)}
-          tabIndex={0}
-          onKeyDown={activationKeys(() => close(false))}
-          style={{
-            position: 'absolute',
-            top: top + 14,
-            right: 15,
-            width: 48,
-            height: 28,
-            borderRadius: 14,
-            background: AppColors.veilPill,
-            color: AppColors.white,
-            fontSize: 12,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            pointerEvents: 'auto',
-          }}
-        >
-          {config.skipText}
-        </div>
-        <div
-          role="button"
-          aria-label={config.buttonText}
-          onClick={() => close(true)}
-          tabIndex={0}
-          onKeyDown={activationKeys(() => close(true))}
-          style={{
-            position: 'absolute',
+        <PagePill
+          label={config.skipText}
+          onTap={() => close(false)}
+          look={{ top: top + 14, right: 15, width: 48, height: 28, borderRadius: 14, background: AppColors.veilPill, color: AppColors.white, fontSize: 12 }}
+        />
+        <PagePill
+          label={config.buttonText}
+          onTap={() => close(true)}
+          look={{
             bottom: bottom + 34,
             left: '50%',
             transform: 'translateX(-50%)',
@@ -245,16 +221,25 @@ export function StartPage({ config, imagePath }: StartPageProps) {
             color: AppColors.textPrimary,
             fontSize: 17,
             fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            pointerEvents: 'auto',
           }}
-        >
-          {config.buttonText}
-        </div>
+        />
       </div>
     </PopScope>
+  );
+}
+
+/** One of the page's two pills (skip, open the advert): a labelled button placed and painted by `look`, its label centred. */
+function PagePill({ label, onTap, look }: { label: string; onTap: () => void; look: CSSProperties }): ReactElement {
+  return (
+    <div
+      role="button"
+      aria-label={label}
+      onClick={onTap}
+      tabIndex={0}
+      onKeyDown={activationKeys(onTap)}
+      style={{ position: 'absolute', ...look, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', pointerEvents: 'auto' }}
+    >
+      {label}
+    </div>
   );
 }

@@ -88,9 +88,7 @@ export class UnityAvatarHelper extends UnityHelper {
 
   override handleMessage(method: string, _args: Readonly<Record<string, unknown>> | null): boolean {
     if (method !== 'unityLoadHeadComp') return false;
-    const callback = this.headLoadedCallback;
-    this.headLoadedCallback = null;
-    callback?.();
+    this.takeCallback('headLoadedCallback')?.();
     return true;
   }
 }

@@ -216,9 +216,7 @@ export class UnityCommonHelper extends UnityHelper {
   override handleMessage(method: string, args: Readonly<Record<string, unknown>> | null): boolean {
     switch (method) {
       case 'switchSceneSuccess': {
-        const callback = this.switchSceneCallback;
-        this.switchSceneCallback = null;
-        callback?.();
+        this.takeCallback('switchSceneCallback')?.();
         return true;
       }
       case 'unityLoadResComplete': {
@@ -226,9 +224,7 @@ export class UnityCommonHelper extends UnityHelper {
         if (typeof type === 'number') {
           LogUtil.d(`unity资源加载完成，类型${type}`);
           if (RES_LOADED_TYPES.includes(type)) {
-            const callback = this.resLoadedCallback;
-            this.resLoadedCallback = null;
-            callback?.();
+            this.takeCallback('resLoadedCallback')?.();
           }
         }
         return true;

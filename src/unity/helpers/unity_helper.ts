@@ -53,6 +53,17 @@ export abstract class UnityHelper {
   }
 
   /**
+   * The one-shot callback held under `key`, taken out (its slot set to null)
+   * before the caller runs it, so that a repeated answer of the engine calls
+   * nothing and a callback set while it runs is kept for the next answer.
+   */
+  protected takeCallback<K extends keyof this>(key: K): this[K] {
+    const callback = this[key];
+    (this as unknown as Record<K, null>)[key] = null;
+    return callback;
+  }
+
+  /**
    * Offered every engine call, in registration order; answers true when the
    * method was this helper's. The base answers none.
    */

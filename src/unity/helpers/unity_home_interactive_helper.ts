@@ -9,6 +9,7 @@
 import type { PeopleBean } from '../../model/people_bean';
 import { UnityStoryAnimationBean } from '../../model/unity_story_animation_bean';
 import { ValueSubject } from '../../runtime/subjects';
+import { motionListMessage, musicMessage } from './motion_messages';
 import { UnityHelper } from './unity_helper';
 
 /** Resource type of a motion. */
@@ -55,23 +56,12 @@ export class UnityHomeInteractiveHelper extends UnityHelper {
 
   /** The music (-1: none) and the voice track (-1: none). */
   setInteractiveMusic(musicResId: number, recordResId: number): void {
-    this.sendMessage(
-      'setInteractiveMusic',
-      JSON.stringify({
-        bgTypeId: INTERACTIVE_MUSIC_TYPE,
-        bgResId: musicResId,
-        recordTypeId: INTERACTIVE_RECORD_TYPE,
-        recordResId,
-      }),
-    );
+    this.sendMessage('setInteractiveMusic', musicMessage(INTERACTIVE_MUSIC_TYPE, musicResId, INTERACTIVE_RECORD_TYPE, recordResId));
   }
 
   /** Replaces the motion list; `index` (from 0) is the motion to start at. */
   setInteractiveAnimation(index: number, animationList: readonly UnityStoryAnimationBean[]): void {
-    this.sendMessage(
-      'replaceInteractiveAnimation',
-      JSON.stringify({ index: index + 1, animationList: animationList.map((a) => a.toJson()) }),
-    );
+    this.sendMessage('replaceInteractiveAnimation', motionListMessage(index, animationList));
   }
 
   /** Plays the motion at `index` (from 0) now. */
@@ -113,9 +103,7 @@ export class UnityHomeInteractiveHelper extends UnityHelper {
   override handleMessage(method: string, args: Readonly<Record<string, unknown>> | null): boolean {
     switch (method) {
       case 'unityPlayHomeStoryEndCallback': {
-        const callback = this.homeStoryEndCallback;
-        this.homeStoryEndCallback = null;
-        callback?.();
+        this.takeCallback('homeStoryEndCallback')?.();
         return true;
       }
       case 'unityInteractiveAnimationCallBack': {
@@ -124,9 +112,7 @@ export class UnityHomeInteractiveHelper extends UnityHelper {
         return true;
       }
       case 'unityInteractiveBgChangeCallBack': {
-        const callback = this.interactiveBgCallback;
-        this.interactiveBgCallback = null;
-        callback?.(args?.success === true);
+        this.takeCallback('interactiveBgCallback')?.(args?.success === true);
         return true;
       }
       default:

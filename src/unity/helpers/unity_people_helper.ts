@@ -543,9 +543,7 @@ export class UnityPeopleHelper extends UnityHelper {
   override handleMessage(method: string, args: Readonly<Record<string, unknown>> | null): boolean {
     switch (method) {
       case 'unityUpdateDressComplete': {
-        const callback = this.updatePeopleCallback;
-        this.updatePeopleCallback = null;
-        callback?.();
+        this.takeCallback('updatePeopleCallback')?.();
         return true;
       }
       case 'faceUndo':

@@ -42,13 +42,9 @@ export class UnityProductHelper extends UnityHelper {
         const type = args?.type;
         if (typeof type !== 'number') return true;
         if (PICTURE_ERROR_TYPES.includes(type)) {
-          const callback = this.getUnityImageCallback;
-          this.getUnityImageCallback = null;
-          callback?.(false, '');
+          this.takeCallback('getUnityImageCallback')?.(false, '');
         } else if (type === VIDEO_ERROR_TYPE) {
-          const callback = this.getUnityVideoCallback;
-          this.getUnityVideoCallback = null;
-          callback?.(false, '');
+          this.takeCallback('getUnityVideoCallback')?.(false, '');
         }
         return true;
       }

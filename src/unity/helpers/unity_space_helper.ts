@@ -133,15 +133,11 @@ export class UnitySpaceHelper extends UnityHelper {
         this.stateSubject.addIfNotClose(mapToSpaceState(map.state));
         return true;
       case 'unityEditRoomSetDataCallback': {
-        const callback = this.setDataCallback;
-        this.setDataCallback = null;
-        callback?.(map.result === true, textArg(map.data));
+        this.takeCallback('setDataCallback')?.(map.result === true, textArg(map.data));
         return true;
       }
       case 'unityEditRoomGetDataCallback': {
-        const callback = this.getDataCallback;
-        this.getDataCallback = null;
-        callback?.(textArg(map.data));
+        this.takeCallback('getDataCallback')?.(textArg(map.data));
         return true;
       }
       case 'unityEditRoomAddFurnitureCallback': {

@@ -11,6 +11,7 @@ import type { UnityStoryAnimationBean } from '../../model/unity_story_animation_
 import { UnityStoryItemBean } from '../../model/unity_story_item_bean';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { LogUtil } from '../../util/log_util';
+import { motionListMessage, musicMessage } from './motion_messages';
 import { UnityHelper } from './unity_helper';
 import { UnityProductHelper } from './unity_product_helper';
 
@@ -84,10 +85,7 @@ export class UnityStoryHelper extends UnityHelper {
 
   /** Replaces the motion list; `index` (from 0) is the motion to start at. */
   setStoryAnimation(index: number, animationList: readonly UnityStoryAnimationBean[]): void {
-    this.sendMessage(
-      'replaceStoryAnimation',
-      JSON.stringify({ index: index + 1, animationList: animationList.map((a) => a.toJson()) }),
-    );
+    this.sendMessage('replaceStoryAnimation', motionListMessage(index, animationList));
   }
 
   /** Plays the motion at `index` (from 0) now. */
@@ -97,15 +95,7 @@ export class UnityStoryHelper extends UnityHelper {
 
   /** The background music (-1 for none) and the voice track (1 when the story has one, -1 when not). */
   setStoryMusic(musicResId: number, recordResId: number): void {
-    this.sendMessage(
-      'setStoryMusic',
-      JSON.stringify({
-        bgTypeId: STORY_MUSIC_TYPE,
-        bgResId: musicResId,
-        recordTypeId: STORY_RECORD_TYPE,
-        recordResId,
-      }),
-    );
+    this.sendMessage('setStoryMusic', musicMessage(STORY_MUSIC_TYPE, musicResId, STORY_RECORD_TYPE, recordResId));
   }
 
   /** The volume of the music (`musicType` 1) or of the voice track (2). */
@@ -138,9 +128,7 @@ export class UnityStoryHelper extends UnityHelper {
     const map = args ?? {};
     switch (method) {
       case 'unityStoryChangeCallBack': {
-        const callback = this.storyChangeCallback;
-        this.storyChangeCallback = null;
-        callback?.(map.success === true);
+        this.takeCallback('storyChangeCallback')?.(map.success === true);
         return true;
       }
       case 'unityStoryAnimationCallBack': {

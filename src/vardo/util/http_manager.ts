@@ -13,6 +13,7 @@ import { FileSystem } from '../../plugins/file_system/file_system';
 import { PackageInfo } from '../../plugins/package_info/package_info';
 import { clock } from '../../runtime/clock';
 import { Platform } from '../../runtime/platform';
+import { randomUuid } from '../../runtime/random_ids';
 import { DeviceInfo } from '../model/device_info';
 import { VardoConfig } from '../vardo_config';
 import { VardoIdentity } from '../vardo_identity';
@@ -48,17 +49,6 @@ export class DownloadStatusError extends Error {
     this.name = 'DownloadStatusError';
     this.status = status;
   }
-}
-
-function newUuid(): string {
-  const c = globalThis.crypto;
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
-  const b = new Uint8Array(16);
-  c.getRandomValues(b);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
 /** The form-encoded query: keys in map order; a key with an empty or absent value stands alone. */
@@ -160,7 +150,7 @@ export class HttpManager {
       ['Content-Type', useJson ? 'application/json' : 'application/x-www-form-urlencoded'],
       ['W-Auth-Key', VardoIdentity.appKey],
       ['W-App-Id', VardoIdentity.appId],
-      ['W-Auth-Nonce', newUuid()],
+      ['W-Auth-Nonce', randomUuid()],
       ['W-Auth-Signature', ''],
       ['W-Auth-Timestamp', String(clock().now())],
       ['W-Device-Id', d.deviceId],

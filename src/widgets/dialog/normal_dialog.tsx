@@ -105,21 +105,13 @@ export interface NormalDialogProps {
 export const NORMAL_DIALOG_FIRST_COLOR = AppColors.pillSecondary;
 export const NORMAL_DIALOG_SECOND_COLOR = AppColors.brand;
 
-function insets(value: DialogInsets): CSSProperties {
+/** The four sides of `value` as margins or paddings; a side not given is 0. */
+function sides(kind: 'margin' | 'padding', value: DialogInsets): CSSProperties {
   return {
-    marginLeft: value.left ?? 0,
-    marginTop: value.top ?? 0,
-    marginRight: value.right ?? 0,
-    marginBottom: value.bottom ?? 0,
-  };
-}
-
-function paddings(value: DialogInsets): CSSProperties {
-  return {
-    paddingLeft: value.left ?? 0,
-    paddingTop: value.top ?? 0,
-    paddingRight: value.right ?? 0,
-    paddingBottom: value.bottom ?? 0,
+    [`${kind}Left`]: value.left ?? 0,
+    [`${kind}Top`]: value.top ?? 0,
+    [`${kind}Right`]: value.right ?? 0,
+    [`${kind}Bottom`]: value.bottom ?? 0,
   };
 }
 
@@ -167,6 +159,20 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
 
   // The labels carry their own type (the button styles above); the pills only their shape and fill.
   const button: CSSProperties = { padding: `0 ${s(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' };
+  const choice = (isFirst: boolean, background: string, minWidth: number, label: ReactNode) => (
+    <PillButton
+      element="button"
+      testId={isFirst ? 'normal-dialog-first' : 'normal-dialog-second'}
+      height={s(48)}
+      background={background}
+      textColor={null}
+      fontWeight={null}
+      style={{ ...button, minWidth }}
+      onTap={() => tap(isFirst)}
+    >
+      {label}
+    </PillButton>
+  );
 
   const spans = props.firstBtnTextSpans ?? [];
   const firstLabel =
@@ -204,7 +210,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
           boxSizing: 'border-box',
         }}
       >
-        <div data-testid="normal-dialog-title" style={{ ...insets(margin), ...paddings(padding) }}>
+        <div data-testid="normal-dialog-title" style={{ ...sides('margin', margin), ...sides('padding', padding) }}>
           {props.titleWidget ?? (
             <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap', textAlign: props.titleTextAlign ?? 'center', ...titleStyle }}>
               {props.title}
@@ -230,37 +236,13 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         ) : null}
         <div style={{ height: contentBottom, flexShrink: 0 }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: onlyOne ? 0 : s(12) }}>
-          <PillButton
-            element="button"
-            testId="normal-dialog-first"
-            height={s(48)}
-            background={props.firstBtnColor ?? NORMAL_DIALOG_FIRST_COLOR}
-            textColor={null}
-            fontWeight={null}
-            style={{ ...button, minWidth: firstWidth }}
-            onTap={() => tap(true)}
-          >
-            {firstLabel}
-          </PillButton>
-          {onlyOne ? null : (
-            <PillButton
-              element="button"
-              testId="normal-dialog-second"
-              height={s(48)}
-              background={props.secondBtnColor ?? NORMAL_DIALOG_SECOND_COLOR}
-              textColor={null}
-              fontWeight={null}
-              style={{ ...button, minWidth: secondWidth }}
-              onTap={() => tap(false)}
-            >
-              <span style={secondStyle}>{props.secondBtnText ?? ''}</span>
-            </PillButton>
-          )}
+          {choice(true, props.firstBtnColor ?? NORMAL_DIALOG_FIRST_COLOR, firstWidth, firstLabel)}
+          {onlyOne ? null : choice(false, props.secondBtnColor ?? NORMAL_DIALOG_SECOND_COLOR, secondWidth, <span style={secondStyle}>{props.secondBtnText ?? ''}</span>)}
         </div>
         {(props.bottomTips ?? '') !== '' ? (
           <div
             data-testid="normal-dialog-tips"
-            style={{ ...insets(tipsMargin), textAlign: 'center', fontSize: s(12), color: AppColors.textNote }}
+            style={{ ...sides('margin', tipsMargin), textAlign: 'center', fontSize: s(12), color: AppColors.textNote }}
           >
             {props.bottomTips}
           </div>

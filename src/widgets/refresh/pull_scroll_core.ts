@@ -12,7 +12,7 @@
  */
 import type { Clock, Ticker } from '../../runtime/clock';
 import { PullIndicator } from './pull_indicator';
-import type { AxisDirection, FooterConfig, HeaderConfig } from './refresh_types';
+import type { AxisDirection, FooterConfig, HeaderConfig, IndicatorConfig } from './refresh_types';
 
 /** How much of a finger's travel beyond an edge turns into pulled extent. */
 export const PULL_FRICTION = 0.5;
@@ -99,24 +99,10 @@ export class PullScrollCore {
 
   constructor(readonly options: PullScrollCoreOptions) {
     const { header, footer, clock } = options;
-    this.header =
-      header && options.onRefresh
-        ? new PullIndicator(header, {
-            clock,
-            start: () => this.startRefresh(),
-            settleTo: (extent) => this.settleHeader(extent),
-            changed: () => this.changed(),
-          })
-        : null;
-    this.footer =
-      footer && !footer.builder && options.onLoad
-        ? new PullIndicator(footer, {
-            clock,
-            start: () => this.startLoad(),
-            settleTo: (extent) => this.settleFooter(extent),
-            changed: () => this.changed(),
-          })
-        : null;
+    const indicator = (config: IndicatorConfig, start: () => void, settleTo: (extent: number) => void) =>
+      new PullIndicator(config, { clock, start, settleTo, changed: () => this.changed() });
+    this.header = header && options.onRefresh ? indicator(header, () => this.startRefresh(), (extent) => this.settleHeader(extent)) : null;
+    this.footer = footer && !footer.builder && options.onLoad ? indicator(footer, () => this.startLoad(), (extent) => this.settleFooter(extent)) : null;
   }
 
   get hasFooterControl(): boolean {

@@ -12,11 +12,11 @@
  * key `STAR_STAGE_SCRIPT_STORAGE_KEY`): answered as the engine does, with
  * failure, or not at all.
  */
-import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, StandInEngine } from '../engine';
 import { DANCE_FEATURE, danceStage } from './home_dance_pose';
 import { isInt, isObject, type JsonObject } from './reply_values';
 import { storedObject } from './scripted_steps';
+import { engineStepper } from './engine_stepper';
 import { featurePatcher } from './feature_patcher';
 
 export const STAR_STAGE_FEATURE = 'starStage';
@@ -89,42 +89,22 @@ function nextPose(poses: readonly number[], from: number | null): number | null 
   return null;
 }
 
+/** Dances the stage's poses one pose time apart while the star stage shows and has a pose. */
 function stageDancer(engine: StandInEngine) {
-  let timer: Timer | null = null;
-  const stop = () => {
-    timer?.cancel();
-    timer = null;
-  };
   const dancing = () => engine.state.scene === STAR_STAGE_SCENE && nextPose(starStage(engine).poses, null) !== null;
-  const step = () => {
+  const stepper = engineStepper(engine, STAR_POSE_MS, dancing, () => {
     const s = starStage(engine);
     const next = nextPose(s.poses, s.dancing);
     setStage(engine, { dancing: next });
     if (next !== null) void engine.emit('onPlayingDanceSlot', { index: next }).catch(() => undefined);
-  };
-  const schedule = () => {
-    timer = clock().timer(STAR_POSE_MS, () => {
-      timer = null;
-      if (!dancing()) return;
-      step();
-      if (!timer) schedule();
-    });
-  };
-  const follow = () => {
-    if (!dancing()) stop();
-    else if (!timer) schedule();
-  };
-  const unsubscribe = engine.subscribe(follow);
+  });
   return {
     /** The new stage data dances from its first pose. */
     restart(): void {
-      stop();
-      setStage(engine, { dancing: nextPose(starStage(engine).poses, null) });
-      follow();
+      stepper.restart(() => setStage(engine, { dancing: nextPose(starStage(engine).poses, null) }));
     },
     dispose(): void {
-      unsubscribe();
-      stop();
+      stepper.dispose();
     },
   };
 }

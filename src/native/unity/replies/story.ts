@@ -20,9 +20,9 @@
  * failure, or not at all; the thumbnail and the video as the engine does,
  * not at all, or with the engine's error of type 1, 2 or 3.
  */
-import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { renderPicture } from '../paint';
+import { engineStepper, type EngineStepper } from './engine_stepper';
 import { isInt, isObject, type JsonObject } from './reply_values';
 import { storedObject } from './scripted_steps';
 import { installStoryAreas } from './story_areas';
@@ -272,43 +272,17 @@ function installStory(engine: StandInEngine, player: ReturnType<typeof storyPlay
  * plays: each motion plays one motion time, then the next starts (the first
  * again after the last) and the app hears of it.
  */
-function storyPlayer(engine: StandInEngine) {
-  let timer: Timer | null = null;
+function storyPlayer(engine: StandInEngine): EngineStepper {
   const playing = (): boolean => {
     const s = storyStage(engine);
     return engine.state.scene === STORY_SCENE && s.motions.length > 0 && (s.playStatus === STATUS_PLAY || s.playStatus === STATUS_RESTART);
   };
-  const stop = () => {
-    timer?.cancel();
-    timer = null;
-  };
-  const schedule = () => {
-    timer = clock().timer(STORY_MOTION_MS, () => {
-      timer = null;
-      if (!playing()) return;
-      const s = storyStage(engine);
-      const next = s.playing === null || s.playing >= s.motions.length ? 1 : s.playing + 1;
-      setStory(engine, { playing: next });
-      void engine.emit('unityStoryAnimationCallBack', { index: next }).catch(() => undefined);
-      if (!timer) schedule();
-    });
-  };
-  const follow = () => {
-    if (!playing()) stop();
-    else if (!timer) schedule();
-  };
-  const unsubscribe = engine.subscribe(follow);
-  return {
-    /** The motion playing now starts its full time again. */
-    restart(): void {
-      stop();
-      follow();
-    },
-    dispose(): void {
-      unsubscribe();
-      stop();
-    },
-  };
+  return engineStepper(engine, STORY_MOTION_MS, playing, () => {
+    const s = storyStage(engine);
+    const next = s.playing === null || s.playing >= s.motions.length ? 1 : s.playing + 1;
+    setStory(engine, { playing: next });
+    void engine.emit('unityStoryAnimationCallBack', { index: next }).catch(() => undefined);
+  });
 }
 
 /** Registers the story answers on `engine`; returns what removes them again. */
