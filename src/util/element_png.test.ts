@@ -29,7 +29,7 @@ describe('loadPicture', () => {
     const picture = loadPicture('https://cdn.example/a.png');
     expect(made).toHaveLength(1);
     expect(made[0]!.crossOrigin).toBe('anonymous');
-    (event === 'load' ? made[0]!.onload : made[0]!.onerror)!(new Event(event));
+    made[0]!.dispatchEvent(new Event(event));
     await expect(picture).resolves.toBe(loads ? made[0] : null);
   });
 
@@ -42,7 +42,7 @@ describe('loadPicture', () => {
     expect(early).toBe('waiting');
     vi.advanceTimersByTime(1);
     await expect(picture).resolves.toBeNull();
-    made[0]!.onload!(new Event('load'));
+    made[0]!.dispatchEvent(new Event('load'));
     await expect(picture).resolves.toBeNull();
   });
 
@@ -51,7 +51,7 @@ describe('loadPicture', () => {
     const made = watchMadePictures();
     const picture = loadPicture('https://cdn.example/slow.png');
     vi.advanceTimersByTime(60_000);
-    made[0]!.onload!(new Event('load'));
+    made[0]!.dispatchEvent(new Event('load'));
     await expect(picture).resolves.toBe(made[0]);
     expect(vi.getTimerCount()).toBe(0);
   });
