@@ -1,5 +1,7 @@
 /** The send panel: the packets on offer, the follow condition, the thank-you phrases and the rules. */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { Lenient } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 import { RedPacketReward, listAt, mapAt } from './red_packet_detail';
 
 /** A gift inside an offer; its JSON is that of a reward. */
@@ -37,21 +39,12 @@ export class GiveRedPacketConfigItem {
   }
 }
 
-export class GiveRedPacketSurcharge {
-  constructor(
-    public price: number | null = null,
-    public currency: number | null = null,
-  ) {}
+const GIVE_RED_PACKET_SURCHARGE_FIELDS = {
+  price: Lenient.int,
+  currency: Lenient.int,
+};
 
-  static fromJson(json: JsonMap | null | undefined): GiveRedPacketSurcharge | null {
-    if (json == null) return null;
-    return new GiveRedPacketSurcharge(JsonHelper.getInt(json, 'price'), JsonHelper.getInt(json, 'currency'));
-  }
-
-  toJson(): JsonMap {
-    return { price: this.price, currency: this.currency };
-  }
-}
+export class GiveRedPacketSurcharge extends readJsonRecordOf(GIVE_RED_PACKET_SURCHARGE_FIELDS, { orNull: true }) {}
 
 export class GiveRedPacketCondition {
   constructor(
