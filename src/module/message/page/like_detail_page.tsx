@@ -6,7 +6,7 @@
  */
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -36,18 +36,10 @@ export interface LikeDetailPageProps {
   momentId: number | null;
 }
 
-export function LikeDetailPage(props: LikeDetailPageProps): ReactElement {
-  return (
-    <BlocProvider type={MessageBloc} creator={(context) => new MessageBloc(context)}>
-      <LikeDetailBody {...props} />
-    </BlocProvider>
-  );
-}
+export const LikeDetailPage = blocViewPage('LikeDetailPage', MessageBloc, (context) => new MessageBloc(context), LikeDetailBody);
 
-function LikeDetailBody(props: LikeDetailPageProps): ReactElement | null {
+function LikeDetailBody({ bloc, ...props }: BlocViewProps<MessageBloc, LikeDetailPageProps>): ReactElement | null {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, MessageBloc);
-  if (bloc === null) return null;
   return (
     <div data-testid="like-detail-page" style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
       <div style={{ position: 'relative', height: ss(54), flex: 'none', borderBottom: `1px solid ${NoticeColors.divider}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
