@@ -1,5 +1,6 @@
 // A page that provides its bloc and hands it, with the page's props, to its view.
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useBuildContext } from '../runtime';
 import { BaseBloc } from './base_bloc';
@@ -45,6 +46,20 @@ describe('blocViewPage', () => {
       return <span data-testid="view">{`${bloc.tab}/${asOwnClass === null ? 'none' : 'own'}`}</span>;
     });
     expect(render(<Page />).getByTestId('view').textContent).toBe('other/none');
+  });
+
+  it('draws its frame, given the page props, around the provided view', () => {
+    let framedBlocs = 0;
+    function Frame({ tab, children }: { tab: string; children: ReactNode }) {
+      framedBlocs += BlocProvider.of(useBuildContext(), TabBloc) === null ? 0 : 1;
+      return <section data-testid="frame" data-tab={tab}>{children}</section>;
+    }
+    const Page = blocViewPage('FramedPage', TabBloc, (_context, { tab }: { tab: string }) => new TabBloc(tab), TabView, { frame: Frame });
+    const { getByTestId } = render(<Page tab="framed" />);
+    expect(getByTestId('frame').dataset['tab']).toBe('framed');
+    expect(getByTestId('frame').contains(getByTestId('view'))).toBe(true);
+    expect(getByTestId('view').textContent).toBe('framed/framed/true');
+    expect(framedBlocs).toBe(0);
   });
 
   it('is named as given, as the route table and error reports show it', () => {

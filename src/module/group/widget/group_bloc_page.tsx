@@ -5,8 +5,7 @@
  */
 import type { ComponentType, ReactElement } from 'react';
 import type { BaseBloc, BlocType } from '../../../bloc/base_bloc';
-import type { BlocViewProps } from '../../../bloc/bloc_view_page';
-import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
+import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import { GroupPageScope } from './group_page_scope';
@@ -29,13 +28,11 @@ export function groupBlocPage<T extends BaseBloc, P extends GroupPageProps>(
   View: ComponentType<BlocViewProps<T, P>>,
   { refresh = false }: { refresh?: boolean } = {},
 ): (props: P) => ReactElement {
-  const page = (props: P): ReactElement => (
-    <GroupPageScope item={props.item} refresh={refresh}>
-      <ProvidedBlocView type={type} creator={(context) => creator(context, props)}>
-        {(bloc) => <View {...props} bloc={bloc} />}
-      </ProvidedBlocView>
-    </GroupPageScope>
-  );
-  Object.defineProperty(page, 'name', { value: name });
-  return page;
+  return blocViewPage(name, type, creator, View, {
+    frame: ({ item, children }: BlocPageFrameProps<P>) => (
+      <GroupPageScope item={item} refresh={refresh}>
+        {children}
+      </GroupPageScope>
+    ),
+  });
 }
