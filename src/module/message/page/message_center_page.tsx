@@ -5,7 +5,7 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { blocPage } from '../../../bloc/bloc_page';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -21,13 +21,11 @@ import { MessageCenterBloc } from '../bloc/message_center_bloc';
 import { MessageListSection, MessageNetError } from '../widget/message_list_items';
 import { NotificationBanner } from '../widget/notification_banner';
 
-export const MessageCenterPage = blocPage('MessageCenterPage', (context) => new MessageCenterBloc(context), MessageCenterBody);
+export const MessageCenterPage = blocViewPage('MessageCenterPage', MessageCenterBloc, (context) => new MessageCenterBloc(context), MessageCenterBody);
 
-function MessageCenterBody(): ReactElement | null {
+function MessageCenterBody({ bloc }: BlocViewProps<MessageCenterBloc>): ReactElement | null {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, MessageCenterBloc);
-  const tab = useStream(bloc?.currentTab ?? null) ?? null;
-  if (bloc === null) return null;
+  const tab = useStream(bloc.currentTab ?? null) ?? null;
   return (
     <CenterTabsFrame
       testIdPrefix="message-center"
@@ -42,14 +40,11 @@ function MessageCenterBody(): ReactElement | null {
 }
 
 /** The notices tab: its own message bloc, kept while the gift box shows. */
-export const MessageCenterWidget = blocPage('MessageCenterWidget', (context) => new MessageBloc(context), MessageCenterTab);
+export const MessageCenterWidget = blocViewPage('MessageCenterWidget', MessageBloc, (context) => new MessageBloc(context), MessageCenterTab);
 
-function MessageCenterTab(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, MessageBloc);
-  const center = BlocProvider.of(context, MessageCenterBloc);
-  if (center !== null && bloc !== null) center.messageBloc = bloc;
-  if (bloc === null) return null;
+function MessageCenterTab({ bloc }: BlocViewProps<MessageBloc>): ReactElement {
+  const center = BlocProvider.of(useBuildContext(), MessageCenterBloc);
+  if (center !== null) center.messageBloc = bloc;
   return (
     <div style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column' }}>
       <NotificationBanner />
