@@ -19,8 +19,6 @@ import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton, lineClamp } from '../../../widgets/primitives';
-import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
-import { RefreshHead } from '../../../widgets/refresh_head';
 import { TapArea } from '../../../widgets/tap_area';
 import { DramaMomentEntry } from '../../drama';
 import { CommonThumb, PlayThumb, RoundHead } from '../../../widgets/notice_thumbnails';
@@ -29,6 +27,7 @@ import { MessageBloc } from '../bloc/message_bloc';
 import type { MessageDetailBean } from '../model/message_detail_bean';
 import { EmptyRow, EndRow, messageMomentThumb, UpdateThumb } from '../widget/message_list_items';
 import { NotificationBanner } from '../widget/notification_banner';
+import { MessageRefreshList } from '../widget/message_refresh_list';
 
 export interface LikeDetailPageProps {
   bean: MessageDetailBean | null;
@@ -61,7 +60,6 @@ function LikeDetailBody({ bloc, ...props }: BlocViewProps<MessageBloc, LikeDetai
 }
 
 export function LikeListPage({ bloc, bean, momentId }: LikeDetailPageProps & { bloc: MessageBloc }): ReactElement {
-  const context = useBuildContext();
   const data = useStream(bloc.likeSubject) ?? null;
   const more = useStream(bloc.likeNoMoreSubject) ?? null;
   useEffect(() => {
@@ -71,22 +69,12 @@ export function LikeListPage({ bloc, bean, momentId }: LikeDetailPageProps & { b
   const loaded = data?.first ?? false;
   const records = data?.second ?? [];
   return (
-    <PullRefreshScrollView
-      testId="like-list"
-      controller={bloc.refreshController}
-      header={RefreshHead.getCustomHeader(context)}
-      footer={RefreshHead.getCustomFooter(context)}
-      cacheExtent={0}
-      onRefresh={() => bloc.getLikeNoticeDatas(bloc.context, true, momentId, bean)}
-    >
-      <div style={{ minHeight: '100%', background: NoticeColors.white }}>
-        {records.map((record, i) => (
-          <LikeRow key={`${record.id ?? 'l'}-${i}`} bloc={bloc} record={record} bean={bean} />
-        ))}
-        {loaded && records.length === 0 ? <EmptyRow /> : <EndRow more={more} onMore={() => void bloc.getLikeNoticeDatas(bloc.context, false, momentId, bean)} />}
-        <div style={{ height: currentScreenMetrics().padding.bottom }} />
-      </div>
-    </PullRefreshScrollView>
+    <MessageRefreshList testId="like-list" controller={bloc.refreshController} onRefresh={() => bloc.getLikeNoticeDatas(bloc.context, true, momentId, bean)}>
+      {records.map((record, i) => (
+        <LikeRow key={`${record.id ?? 'l'}-${i}`} bloc={bloc} record={record} bean={bean} />
+      ))}
+      {loaded && records.length === 0 ? <EmptyRow /> : <EndRow more={more} onMore={() => void bloc.getLikeNoticeDatas(bloc.context, false, momentId, bean)} />}
+    </MessageRefreshList>
   );
 }
 

@@ -9,15 +9,13 @@ import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
-import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
-import { RefreshHead } from '../../../widgets/refresh_head';
 import { CenterTabsFrame } from '../../../widgets/center_tabs_frame';
 import { GiftBoxPage } from '../../gift';
 import { MessageBloc } from '../bloc/message_bloc';
 import { MessageCenterBloc } from '../bloc/message_center_bloc';
+import { MessageRefreshList } from '../widget/message_refresh_list';
 import { MessageListSection, MessageNetError } from '../widget/message_list_items';
 import { NotificationBanner } from '../widget/notification_banner';
 
@@ -56,7 +54,6 @@ function MessageCenterTab({ bloc }: BlocViewProps<MessageBloc>): ReactElement {
 }
 
 export function MessageList({ bloc }: { bloc: MessageBloc }): ReactElement {
-  const context = useBuildContext();
   const more = useStream(bloc.noMoreSubject, false);
   useEffect(() => {
     // Shown: the first page, under the refresh header.
@@ -64,18 +61,8 @@ export function MessageList({ bloc }: { bloc: MessageBloc }): ReactElement {
   }, [bloc]);
   if (more === null) return <MessageNetError onRetry={() => void bloc.getMessageDatas(bloc.context, true)} />;
   return (
-    <PullRefreshScrollView
-      testId="message-list"
-      controller={bloc.refreshController}
-      header={RefreshHead.getCustomHeader(context)}
-      footer={RefreshHead.getCustomFooter(context)}
-      cacheExtent={0}
-      onRefresh={() => bloc.getMessageDatas(bloc.context, true)}
-    >
-      <div style={{ minHeight: '100%', background: NoticeColors.white }}>
-        <MessageListSection bloc={bloc} />
-        <div style={{ height: currentScreenMetrics().padding.bottom }} />
-      </div>
-    </PullRefreshScrollView>
+    <MessageRefreshList testId="message-list" controller={bloc.refreshController} onRefresh={() => bloc.getMessageDatas(bloc.context, true)}>
+      <MessageListSection bloc={bloc} />
+    </MessageRefreshList>
   );
 }
