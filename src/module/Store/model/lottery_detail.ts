@@ -7,8 +7,8 @@
 import { asBool, asInt, asList, asString, readObject, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
-import { orDefault, Strict } from '../../../model/record_fields';
-import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { omittedWhenNull, orDefault, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf, readRecordOf, recordOf } from '../../../model/record_class';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
 export const LOTTERY_DIAMONDS = 1;
@@ -34,12 +34,7 @@ const DRAW_CONFIG_FIELDS = {
 };
 
 /** How one kind of draw (single or multiple) is paid. */
-export class DrawConfig extends recordOf(DRAW_CONFIG_FIELDS) {
-  static fromJson(json: JsonMap): DrawConfig {
-    const c = new DrawConfig(json);
-    return c;
-  }
-
+export class DrawConfig extends readRecordOf(DRAW_CONFIG_FIELDS) {
   toJson(): JsonMap {
     return {
       currencyType: this.currencyType,
@@ -83,32 +78,20 @@ export class LotteryReward {
   }
 }
 
+/** Each list is written only when present. */
 const LOTTERY_POOL_DETAIL_FIELDS = {
-  package: Strict.recordList(LotteryReward.fromJson),
-  furniture: Strict.recordList(LotteryReward.fromJson),
-  product: Strict.recordList(LotteryReward.fromJson),
+  package: omittedWhenNull(Strict.recordList(LotteryReward.fromJson)),
+  furniture: omittedWhenNull(Strict.recordList(LotteryReward.fromJson)),
+  product: omittedWhenNull(Strict.recordList(LotteryReward.fromJson)),
 };
 
 /** The prize pool: suits, furniture and single clothing items. */
-export class LotteryPoolDetail extends recordOf(LOTTERY_POOL_DETAIL_FIELDS) {
-  static fromJson(json: JsonMap): LotteryPoolDetail {
-    const p = new LotteryPoolDetail(json);
-    return p;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.package) json['package'] = this.package.map((r) => r.toJson());
-    if (this.furniture) json['furniture'] = this.furniture.map((r) => r.toJson());
-    if (this.product) json['product'] = this.product.map((r) => r.toJson());
-    return json;
-  }
-}
+export class LotteryPoolDetail extends readJsonRecordOf(LOTTERY_POOL_DETAIL_FIELDS) {}
 
 const LOTTERY_DETAIL_FIELDS = {
-  single: Strict.record(DrawConfig.fromJson),
-  multi: Strict.record(DrawConfig.fromJson),
-  pool: Strict.record(LotteryPoolDetail.fromJson),
+  single: Strict.record(readerOf(DrawConfig)),
+  multi: Strict.record(readerOf(DrawConfig)),
+  pool: Strict.record(readerOf(LotteryPoolDetail)),
 };
 
 export class LotteryDetail extends recordOf(LOTTERY_DETAIL_FIELDS) {

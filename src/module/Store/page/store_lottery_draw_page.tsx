@@ -7,7 +7,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { LotteryColors as C } from '../../../res/theme/lottery_colors';
@@ -36,13 +36,7 @@ export const REVEAL_SHOW_FRAME = 28;
 export const REVEAL_END_FRAME = 42;
 export const RIPPLE_LAST_FRAME = 17;
 
-export function StoreLotteryDrawPage({ isSingleDraw, drawCount, activityId, service }: StoreLotteryDrawPageProps): ReactElement {
-  return (
-    <BlocProvider type={StoreLotteryDrawBloc} creator={(context) => new StoreLotteryDrawBloc(context, isSingleDraw, activityId, drawCount, service)}>
-      <DrawPageBody />
-    </BlocProvider>
-  );
-}
+export const StoreLotteryDrawPage = blocViewPage('StoreLotteryDrawPage', StoreLotteryDrawBloc, (context, { isSingleDraw, drawCount, activityId, service }: StoreLotteryDrawPageProps) => new StoreLotteryDrawBloc(context, isSingleDraw, activityId, drawCount, service), DrawPageBody);
 
 const fill = { position: 'absolute', inset: 0 } as const;
 
@@ -60,9 +54,8 @@ function usableHeight(): number {
   return m.height - m.padding.top - m.padding.bottom;
 }
 
-function DrawPageBody(): ReactElement {
+function DrawPageBody({ bloc }: BlocViewProps<StoreLotteryDrawBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, StoreLotteryDrawBloc) as StoreLotteryDrawBloc;
   const step = useStream(bloc.lotteryAnimaStream) ?? LotteryDrawAnimationStep.START;
   const visible = useStream(bloc.lotteryResultVisibleStream) ?? false;
   const result = useStream(bloc.lotteryResultStream);

@@ -6,7 +6,7 @@
  * (while a reload runs) stands above the banner pictures.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
@@ -27,13 +27,7 @@ export interface ActivityCenterDialogProps {
   needRefresh: boolean;
 }
 
-export function ActivityCenterDialog({ needRefresh }: ActivityCenterDialogProps): ReactElement {
-  return (
-    <BlocProvider type={ActivityCenterBloc} creator={(context) => new ActivityCenterBloc(context, needRefresh)}>
-      <ActivityCenterFrame />
-    </BlocProvider>
-  );
-}
+export const ActivityCenterDialog = blocViewPage('ActivityCenterDialog', ActivityCenterBloc, (context, { needRefresh }: ActivityCenterDialogProps) => new ActivityCenterBloc(context, needRefresh), ActivityCenterFrame);
 
 /** The card, the list's place in it and the fade over the list's bottom edge. */
 export const CARD_WIDTH = 320;
@@ -48,9 +42,8 @@ const BANNER_RADIUS = 10;
 /** The refresh header's box while a load runs. */
 const REFRESH_BOX = 80;
 
-function ActivityCenterFrame(): ReactElement {
+function ActivityCenterFrame({ bloc }: BlocViewProps<ActivityCenterBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, ActivityCenterBloc)!;
   return (
     <CenterBox column testId="activity-center">
       <div

@@ -5,7 +5,7 @@
  */
 import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -27,17 +27,10 @@ import { lineClamp } from '../../../widgets/primitives';
 
 export const ACTIVITY_MENU_ICON = 'images/chat_menu.png';
 
-export function ActivityPage(): ReactElement {
-  return (
-    <BlocProvider type={ActivityBloc} creator={() => new ActivityBloc()}>
-      <ActivityView />
-    </BlocProvider>
-  );
-}
+export const ActivityPage = blocViewPage('ActivityPage', ActivityBloc, () => new ActivityBloc(), ActivityView);
 
-function ActivityView(): ReactElement {
+function ActivityView({ bloc }: BlocViewProps<ActivityBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, ActivityBloc) as ActivityBloc;
   const messages = useStream(bloc.activityMessages, []);
   const menus: Array<[string, BannerBean[]]> = [
     [AppText.officialActivitiesDetail, useStream(bloc.officialActivitiesDetailMenu, [])],

@@ -1,7 +1,7 @@
 /** Finding other users by nickname or id; the results are the user-search contact list. */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { ChatColors } from '../../../res/theme/chat_colors';
@@ -17,17 +17,10 @@ import { NAV_BACK_IMAGE } from './contact_page';
 
 export const SEARCH_CLEAR_IMAGE = 'images/searchfriend_delete.png';
 
-export function ContactSearchPage(): ReactElement {
-  return (
-    <BlocProvider type={ContactSearchBloc} creator={() => new ContactSearchBloc()}>
-      <ContactSearchView />
-    </BlocProvider>
-  );
-}
+export const ContactSearchPage = blocViewPage('ContactSearchPage', ContactSearchBloc, () => new ContactSearchBloc(), ContactSearchView);
 
-function ContactSearchView(): ReactElement {
+function ContactSearchView({ bloc }: BlocViewProps<ContactSearchBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, ContactSearchBloc) as ContactSearchBloc;
   const text = useStream(bloc.textSubject, '');
   const field = useRef<HTMLInputElement | null>(null);
   useEffect(() => {

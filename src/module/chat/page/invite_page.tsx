@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -122,9 +122,8 @@ function InviteButton({ bloc }: { bloc: InviteBloc }): ReactElement {
   );
 }
 
-function InviteContent(): ReactElement {
+function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, InviteBloc)!;
   const state = useStream(bloc.pageStateSubject, 0) ?? 0;
   const content = (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%' }}>
@@ -164,10 +163,4 @@ function createInviteBloc(context: BuildContext, props: InvitePageProps): Invite
   return new InviteBloc(context, props.inviteGroupInfo ?? new InviteGroupInfo(), props.inviteType ?? 0, (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, { type: ChatListType.invite }));
 }
 
-export function InvitePage(props: InvitePageProps): ReactElement {
-  return (
-    <BlocProvider creator={(context) => createInviteBloc(context, props)}>
-      <InviteContent />
-    </BlocProvider>
-  );
-}
+export const InvitePage = blocViewPage('InvitePage', InviteBloc, createInviteBloc, InviteContent);

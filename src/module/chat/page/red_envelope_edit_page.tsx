@@ -4,10 +4,9 @@
  * button.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -60,7 +59,7 @@ function AmountDiamond({ amount }: { amount: string }): ReactElement {
   );
 }
 
-function EditBody({ bloc }: { bloc: RedEnvelopeEditBloc }): ReactElement {
+function EditBody({ bloc }: BlocViewProps<RedEnvelopeEditBloc>): ReactElement {
   useStream(bloc.amountSubject, '');
   useStream(bloc.countSubject, '');
   const enabled = useStream(bloc.sendEnableSubject, false);
@@ -146,15 +145,10 @@ function EditBody({ bloc }: { bloc: RedEnvelopeEditBloc }): ReactElement {
   );
 }
 
-function EditOfProvider(): ReactElement | null {
-  const bloc = BlocProvider.of(useBuildContext(), RedEnvelopeEditBloc);
-  return bloc ? <EditBody bloc={bloc} /> : null;
-}
 
-export function RedEnvelopeEditPage(props: RedEnvelopeEditPageProps): ReactElement {
-  return (
-    <BlocProvider type={RedEnvelopeEditBloc} creator={(context) => new RedEnvelopeEditBloc(context, props.groupId, props.isFamily)}>
-      <EditOfProvider />
-    </BlocProvider>
-  );
-}
+export const RedEnvelopeEditPage = blocViewPage<RedEnvelopeEditBloc, RedEnvelopeEditPageProps>(
+  'RedEnvelopeEditPage',
+  RedEnvelopeEditBloc,
+  (context, props) => new RedEnvelopeEditBloc(context, props.groupId, props.isFamily),
+  EditBody,
+);

@@ -11,19 +11,10 @@ import type { RoutePredicate } from '../../../runtime/navigator/navigator_state'
 import type { BuildContext } from '../../../runtime/build_context';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
+import { removeDownTo } from '../../../util/remove_down_to';
 
 /** Opens the page; `predicate`, when given, says which routes below stay. */
 export type OpenStep = (context: BuildContext, predicate?: RoutePredicate) => Promise<void>;
-
-/** Keeps the routes below the topmost one whose name contains `name`; that one and all above it go. */
-export function removeDownTo(name: string): RoutePredicate {
-  let met = false;
-  return (route) => {
-    if (met) return true;
-    if ((route.settings.name ?? '').includes(name)) met = true;
-    return false;
-  };
-}
 
 /** Runs `open` once the current 3D screen (if any) allows it. */
 export async function openLeaving3d(context: BuildContext, open: OpenStep): Promise<void> {

@@ -6,6 +6,7 @@
 import { AppServices } from '../../../application/services';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
@@ -58,17 +59,10 @@ export function contactEmptyText(listType: number): string {
   }
 }
 
-export function ContactListPage({ listType, isChecking }: { listType: number; isChecking: boolean }): ReactElement {
-  return (
-    <BlocProvider type={ContactListBloc} creator={(context) => new ContactListBloc(context, listType)}>
-      <ContactListView listType={listType} isChecking={isChecking} />
-    </BlocProvider>
-  );
-}
+export const ContactListPage = blocViewPage('ContactListPage', ContactListBloc, (context, { listType }: { listType: number; isChecking: boolean }) => new ContactListBloc(context, listType), ContactListView);
 
-function ContactListView({ listType, isChecking }: { listType: number; isChecking: boolean }): ReactElement {
+function ContactListView({ bloc, listType, isChecking }: BlocViewProps<ContactListBloc, { listType: number; isChecking: boolean }>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, ContactListBloc) as ContactListBloc;
   const contactBloc = BlocProvider.of(context, ContactBloc);
   const state = useStream(bloc.stateSubject, 1);
   const loading = useStream(bloc.loadingSubject, false);

@@ -1,5 +1,5 @@
 /** One message of the list, drawn by the bubble of its type. */
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { MsgType, type MsgBean } from '../../../model/msg_bean';
 import { MsgBodyAnnouncementWidget, MsgBodyGiftWidget, MsgBodyRedEnvelopeWidget, MsgBodyRedPacketThankText, MsgBodyRedPacketWidget } from './msg_body_cards';
 import { MsgBodyFamilyInviteWidget, MsgBodyGroupInviteWidget } from './msg_body_invite';
@@ -11,37 +11,29 @@ import { MsgBodyTipsWidget } from './msg_body_tips';
 import { MsgBodyUnsupportedWidget } from './msg_body_unsupported';
 import { useMessageBloc } from './msg_frame';
 
+/** A bubble of one message type, drawn for the message at `position` of the list. */
+type MsgBody = ComponentType<{ position: number; msg: MsgBean }>;
+
+/** The bubble of each message type the list draws; app tips and unknown types are drawn apart. */
+const BODY_OF_TYPE: ReadonlyMap<number | null, MsgBody> = new Map<number | null, MsgBody>([
+  [MsgType.text, MsgBodyTextWidget],
+  [MsgType.forward, MsgBodyForwardWidget],
+  [MsgType.gift, MsgBodyGiftWidget],
+  [MsgType.giftNew, MsgBodyGiftWidget],
+  [MsgType.systemEvent, MsgBodySystemEventWidget],
+  [MsgType.redEnvelope, MsgBodyRedEnvelopeWidget],
+  [MsgType.groupInvite, MsgBodyGroupInviteWidget],
+  [MsgType.groupAnnouncement, MsgBodyAnnouncementWidget],
+  [MsgType.familyInvite, MsgBodyFamilyInviteWidget],
+  [MsgType.relationInvite, MsgBodyRelationInviteWidget],
+  [MsgType.redPacket, MsgBodyRedPacketWidget],
+  [MsgType.redPacketThanks, MsgBodyRedPacketThankText],
+  [MsgType.localEvent, MsgBodyEventWidget],
+]);
+
 export function MessageItem({ position, msg }: { position: number; msg: MsgBean }): ReactElement | null {
   const bloc = useMessageBloc();
-  switch (msg.type) {
-    case MsgType.text:
-      return <MsgBodyTextWidget position={position} msg={msg} />;
-    case MsgType.forward:
-      return <MsgBodyForwardWidget position={position} msg={msg} />;
-    case MsgType.gift:
-    case MsgType.giftNew:
-      return <MsgBodyGiftWidget position={position} msg={msg} />;
-    case MsgType.systemEvent:
-      return <MsgBodySystemEventWidget position={position} msg={msg} />;
-    case MsgType.redEnvelope:
-      return <MsgBodyRedEnvelopeWidget position={position} msg={msg} />;
-    case MsgType.groupInvite:
-      return <MsgBodyGroupInviteWidget position={position} msg={msg} />;
-    case MsgType.groupAnnouncement:
-      return <MsgBodyAnnouncementWidget position={position} msg={msg} />;
-    case MsgType.familyInvite:
-      return <MsgBodyFamilyInviteWidget position={position} msg={msg} />;
-    case MsgType.relationInvite:
-      return <MsgBodyRelationInviteWidget position={position} msg={msg} />;
-    case MsgType.redPacket:
-      return <MsgBodyRedPacketWidget position={position} msg={msg} />;
-    case MsgType.redPacketThanks:
-      return <MsgBodyRedPacketThankText position={position} msg={msg} />;
-    case MsgType.localEvent:
-      return <MsgBodyEventWidget position={position} msg={msg} />;
-    case MsgType.localTips:
-      return <MsgBodyTipsWidget tips={msg.tips} chatTipsInfo={bloc.chatTipsInfo} />;
-    default:
-      return <MsgBodyUnsupportedWidget position={position} msg={msg} />;
-  }
+  if (msg.type === MsgType.localTips) return <MsgBodyTipsWidget tips={msg.tips} chatTipsInfo={bloc.chatTipsInfo} />;
+  const Body = BODY_OF_TYPE.get(msg.type) ?? MsgBodyUnsupportedWidget;
+  return <Body position={position} msg={msg} />;
 }

@@ -38,7 +38,7 @@ import { GeneralSourceType } from '../../../model/general_source_type';
 import { AudioPlayerStatus } from '../../../model/audio_player_status';
 import { SquareTab } from '../../../model/square_tab';
 import { Pair } from '../../../model/pair';
-import { feedCardPorts, type OpenTopicOptions } from './feed_card_ports';
+import { feedCardPorts, type OpenTopicOptions, type OpenTopicPage } from './feed_card_ports';
 
 export { AudioPlayerStatus };
 
@@ -205,16 +205,8 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /** Opens the topic's page: a family column, a super topic or a topic list. */
-  static toTopicPage(
-    context: BuildContext,
-    moment: MomentBean | null,
-    topic: TopicBean,
-    appTagType: string | null,
-    appTagclickScene: string | null,
-    options: OpenTopicOptions = {},
-  ): Promise<void> {
-    return feedCardPorts().openTopic(context, moment, topic, appTagType, appTagclickScene, options);
-  }
+  static readonly toTopicPage: OpenTopicPage = (context, moment, topic, appTagType, appTagclickScene, options = {}) =>
+    feedCardPorts().openTopic(context, moment, topic, appTagType, appTagclickScene, options);
 
   /** Opens the theatre work a moment shares. */
   static openDramaWork(context: BuildContext, moment: MomentBean): Promise<void> {

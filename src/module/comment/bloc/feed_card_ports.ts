@@ -33,6 +33,12 @@ export interface OpenHomePage {
   readonly user: CommonUser | null;
 }
 
+/**
+ * Opens the page of a topic tapped on a moment: a family column, a super
+ * topic or a topic list; completes when that page closes.
+ */
+export type OpenTopicPage = (context: BuildContext, moment: MomentBean | null, topic: TopicBean, appTagType: string | null, appTagclickScene: string | null, options?: OpenTopicOptions) => Promise<void>;
+
 export interface FeedCardPorts {
   /** The share sheet of a moment, titled with the page it is shared from (loaded when first opened). */
   shareMoment(context: BuildContext, moment: MomentBean, fromText: string | null): Promise<void>;
@@ -44,8 +50,8 @@ export interface FeedCardPorts {
   openVideoMomentDetails(context: BuildContext, momentId: number | null, uid: string | null, flags: MomentPageFlags): Promise<unknown>;
   /** The star stage on one dance moment; completes when it closes. */
   openStarStage(context: BuildContext, moment: MomentBean): Promise<unknown>;
-  /** The page of a topic tapped on a moment (a family column, a super topic or a topic list); completes when it closes. */
-  openTopic(context: BuildContext, moment: MomentBean | null, topic: TopicBean, appTagType: string | null, appTagclickScene: string | null, options: OpenTopicOptions): Promise<void>;
+  /** The page of a topic tapped on a moment. */
+  readonly openTopic: OpenTopicPage;
   /** The picture viewer on a moment's pictures, from `initialPage`. */
   openPictures(context: BuildContext, moment: MomentBean, initialPage: number | null, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void>;
   /** The video player on a moment's video. */

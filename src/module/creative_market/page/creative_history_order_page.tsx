@@ -1,7 +1,7 @@
 /** The orders the user placed, page by page, each with its details and the way to its works. */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
@@ -40,22 +40,14 @@ function HistoryOrderAppBar(): ReactElement {
   );
 }
 
-export function CreativeHistoryOrderPage(): ReactElement {
-  return (
-    <BlocProvider type={CreativeHistoryOrderBloc} creator={() => new CreativeHistoryOrderBloc()}>
-      <HistoryContent />
-    </BlocProvider>
-  );
-}
+export const CreativeHistoryOrderPage = blocViewPage('CreativeHistoryOrderPage', CreativeHistoryOrderBloc, () => new CreativeHistoryOrderBloc(), HistoryContent);
 
-function HistoryContent(): ReactElement | null {
+function HistoryContent({ bloc }: BlocViewProps<CreativeHistoryOrderBloc>): ReactElement | null {
   const context = useBuildContext();
-  const bloc = CreativeHistoryOrderBloc.of(context);
-  const state = useStream(bloc?.listStateSubject ?? null);
-  const storage = useStream(bloc?.storageSubject ?? null) ?? null;
-  const footer = useStream(bloc?.footerStateSubject ?? null);
-  const request = useStream(bloc?.refreshRequest ?? null);
-  if (!bloc) return null;
+  const state = useStream(bloc.listStateSubject);
+  const storage = useStream(bloc.storageSubject) ?? null;
+  const footer = useStream(bloc.footerStateSubject);
+  const request = useStream(bloc.refreshRequest);
   const orders = storage?.orders ?? null;
   return (
     <MarketPage testId="creative-history-order-page" appBar={<HistoryOrderAppBar />} onBack={() => Application.router.pop(context)}>

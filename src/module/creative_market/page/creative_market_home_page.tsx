@@ -5,7 +5,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import type { RouteParameters } from '../../../routers/kessa/common';
@@ -28,21 +28,13 @@ export interface CreativeMarketHomePageProps {
   params: RouteParameters;
 }
 
-export function CreativeMarketHomePage(_props: CreativeMarketHomePageProps): ReactElement {
-  return (
-    <BlocProvider type={CreativeMarketHomeBloc} creator={(context) => new CreativeMarketHomeBloc(context)}>
-      <HomeContent />
-    </BlocProvider>
-  );
-}
+export const CreativeMarketHomePage = blocViewPage<CreativeMarketHomeBloc, CreativeMarketHomePageProps>('CreativeMarketHomePage', CreativeMarketHomeBloc, (context) => new CreativeMarketHomeBloc(context), HomeContent);
 
-function HomeContent(): ReactElement | null {
+function HomeContent({ bloc }: BlocViewProps<CreativeMarketHomeBloc>): ReactElement | null {
   const context = useBuildContext();
-  const bloc = CreativeMarketHomeBloc.of(context);
   const [tab, setTab] = useState(0);
   const services = AppServices.of(context);
   const user = useStream(services?.session.userInfoSubject ?? null);
-  if (!bloc) return null;
   const level = user?.first?.level?.level ?? null;
   const tabs = [
     { title: AppText.groupLabelAll, subject: bloc.allOrderSubject, state: bloc.allOrderLoadState, more: bloc.onAllOrderLoadMore, controller: bloc.allOrderController, showType: true },

@@ -4,7 +4,7 @@
  * pay. Without the market settings the place button stays disabled.
  */
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import type { RouteParameters } from '../../../routers/kessa/common';
@@ -32,13 +32,7 @@ export interface CreativeMarketPlaceOrderPageProps {
 /** The coupon value the explanations name. */
 const COUPON_TEXT_VALUE = 10;
 
-export function CreativeMarketPlaceOrderPage(_props: CreativeMarketPlaceOrderPageProps): ReactElement {
-  return (
-    <BlocProvider type={CreativeMarketPlaceOrderBloc} creator={(context) => new CreativeMarketPlaceOrderBloc(context)}>
-      <PlaceOrderContent />
-    </BlocProvider>
-  );
-}
+export const CreativeMarketPlaceOrderPage = blocViewPage<CreativeMarketPlaceOrderBloc, CreativeMarketPlaceOrderPageProps>('CreativeMarketPlaceOrderPage', CreativeMarketPlaceOrderBloc, (context) => new CreativeMarketPlaceOrderBloc(context), PlaceOrderContent);
 
 const diamond = () => CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) });
 
@@ -133,19 +127,17 @@ function useDescriptionLimit(onText: (text: string) => void) {
   };
 }
 
-function PlaceOrderContent(): ReactElement | null {
+function PlaceOrderContent({ bloc }: BlocViewProps<CreativeMarketPlaceOrderBloc>): ReactElement | null {
   const context = useBuildContext();
-  const bloc = CreativeMarketPlaceOrderBloc.of(context);
-  const type = useStream(bloc?.typeSubject ?? null);
-  const photo = useStream(bloc?.photoSubject ?? null);
-  const price = useStream(bloc?.priceSubject ?? null) ?? null;
-  const enabled = useStream(bloc?.placeButtonSubject ?? null) === true && price !== null;
-  const rules = useStream(bloc?.rulesSubject ?? null) === true;
+  const type = useStream(bloc.typeSubject);
+  const photo = useStream(bloc.photoSubject);
+  const price = useStream(bloc.priceSubject) ?? null;
+  const enabled = useStream(bloc.placeButtonSubject) === true && price !== null;
+  const rules = useStream(bloc.rulesSubject) === true;
   const config = useStream(CreativeMarketHelper.getInstance().configSubject);
   const dot = useStream(CreativeMarketHelper.getInstance().redDotSubject);
-  const limit = useDescriptionLimit((text) => bloc?.setDescription(text));
+  const limit = useDescriptionLimit((text) => bloc.setDescription(text));
   const descriptionField = useRef<HTMLTextAreaElement | null>(null);
-  if (!bloc) return null;
   const openRules = async () => {
     const c = await CreativeMarketHelper.getInstance().getConfig(context);
     if (c?.orderRuleLink) await appNavigation().openWebPage(context, c.orderRuleLink);

@@ -1,6 +1,7 @@
 /** The designer's accepted orders: the record of submitted works, and the collected orders. */
-import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { ReactElement } from 'react';
+import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import type { RouteParameters } from '../../../routers/kessa/common';
@@ -29,19 +30,11 @@ export interface CreativeReceiveOrdersPageProps {
   params: RouteParameters;
 }
 
-export function CreativeReceiveOrdersPage(_props: CreativeReceiveOrdersPageProps): ReactElement {
-  return (
-    <BlocProvider type={CreativeReceiveOrdersBloc} creator={(context) => new CreativeReceiveOrdersBloc(context)}>
-      <ReceiveContent />
-    </BlocProvider>
-  );
-}
+export const CreativeReceiveOrdersPage = blocViewPage<CreativeReceiveOrdersBloc, CreativeReceiveOrdersPageProps>('CreativeReceiveOrdersPage', CreativeReceiveOrdersBloc, (context) => new CreativeReceiveOrdersBloc(context), ReceiveContent);
 
-function ReceiveContent(): ReactElement | null {
+function ReceiveContent({ bloc }: BlocViewProps<CreativeReceiveOrdersBloc>): ReactElement | null {
   const context = useBuildContext();
-  const bloc = CreativeReceiveOrdersBloc.of(context);
-  const tab = useStream(bloc?.tabSubject ?? null) ?? 0;
-  if (!bloc) return null;
+  const tab = useStream(bloc.tabSubject) ?? 0;
   const openRules = async () => {
     const config = await CreativeMarketHelper.getInstance().getConfig(context);
     if (config?.workRuleLink) await appNavigation().openWebPage(context, config.workRuleLink);
@@ -68,28 +61,25 @@ function ReceiveContent(): ReactElement | null {
       }
     >
       <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}>
-        <BlocProvider type={CreativeReceiveOrdersTabBloc} creator={(c) => new CreativeReceiveOrdersTabBloc(c)}>
-          <RecordTab />
-        </BlocProvider>
+        <ProvidedBlocView type={CreativeReceiveOrdersTabBloc} creator={(c) => new CreativeReceiveOrdersTabBloc(c)}>
+          {(tabBloc) => <RecordTab bloc={tabBloc} />}
+        </ProvidedBlocView>
       </div>
       {tab === 1 ? (
         <div style={{ position: 'absolute', inset: 0 }}>
-          <BlocProvider type={CreativeCollectedOrderBloc} creator={(c) => new CreativeCollectedOrderBloc(c)}>
-            <CollectedTab />
-          </BlocProvider>
+          <ProvidedBlocView type={CreativeCollectedOrderBloc} creator={(c) => new CreativeCollectedOrderBloc(c)}>
+            {(tabBloc) => <CollectedTab bloc={tabBloc} />}
+          </ProvidedBlocView>
         </div>
       ) : null}
     </MarketPage>
   );
 }
 
-function RecordTab(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = CreativeReceiveOrdersTabBloc.of(context);
-  const state = useStream(bloc?.loadStateSubject ?? null);
-  const orders = useStream(bloc?.ordersSubject ?? null) ?? null;
-  const request = useStream(bloc?.refreshRequest ?? null);
-  if (!bloc) return null;
+function RecordTab({ bloc }: { readonly bloc: CreativeReceiveOrdersTabBloc }): ReactElement {
+  const state = useStream(bloc.loadStateSubject);
+  const orders = useStream(bloc.ordersSubject) ?? null;
+  const request = useStream(bloc.refreshRequest);
   return (
     <MarketRefreshListOrRetry
       failed={state === ListState.failed}
@@ -144,15 +134,11 @@ function RecordCard({ order }: { order: ReceiveCreativeMarketOrder }): ReactElem
   );
 }
 
-function CollectedTab(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = CreativeCollectedOrderBloc.of(context);
-  const state = useStream(bloc?.refreshStateSubject ?? null);
-  const storage = useStream(bloc?.storageSubject ?? null) ?? null;
-  const footer = useStream(bloc?.loadMoreStateSubject ?? null);
-  const request = useStream(bloc?.refreshRequest ?? null);
-  useEffect(() => undefined, []);
-  if (!bloc) return null;
+function CollectedTab({ bloc }: { readonly bloc: CreativeCollectedOrderBloc }): ReactElement {
+  const state = useStream(bloc.refreshStateSubject);
+  const storage = useStream(bloc.storageSubject) ?? null;
+  const footer = useStream(bloc.loadMoreStateSubject);
+  const request = useStream(bloc.refreshRequest);
   return (
     <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-collected-list" onRefresh={bloc.onRefresh} onLoad={bloc.onLoadMore} refreshRequest={request}>
       <div style={{ paddingTop: ss(16) }}>

@@ -1,6 +1,6 @@
 /** The works submitted for one of the user's orders; a tap opens one on the avatar for adoption. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -41,21 +41,13 @@ function orderOf(json: JsonMap | null): CreativeMarketOrder | null {
   }
 }
 
-export function CreativeWorksPickPage({ order }: CreativeWorksPickPageProps): ReactElement {
-  return (
-    <BlocProvider type={CreativeWorksPickBloc} creator={(context) => new CreativeWorksPickBloc(context, orderOf(order))}>
-      <WorksContent />
-    </BlocProvider>
-  );
-}
+export const CreativeWorksPickPage = blocViewPage('CreativeWorksPickPage', CreativeWorksPickBloc, (context, { order }: CreativeWorksPickPageProps) => new CreativeWorksPickBloc(context, orderOf(order)), WorksContent);
 
-function WorksContent(): ReactElement | null {
+function WorksContent({ bloc }: BlocViewProps<CreativeWorksPickBloc>): ReactElement | null {
   const context = useBuildContext();
-  const bloc = CreativeWorksPickBloc.of(context);
-  const state = useStream(bloc?.loadStateSubject ?? null);
-  const works = useStream(bloc?.worksSubject ?? null) ?? null;
-  const request = useStream(bloc?.refreshRequest ?? null);
-  if (!bloc) return null;
+  const state = useStream(bloc.loadStateSubject);
+  const works = useStream(bloc.worksSubject) ?? null;
+  const request = useStream(bloc.refreshRequest);
   return (
     <MarketPage testId="creative-works-pick-page" title={AppText.selectWorks} onBack={() => void bloc.onBack(context)}>
       <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-works-list" onRefresh={bloc.getNetWorks} onLoad={() => bloc.getNetWorks({ isLoadMore: true })} refreshRequest={request}>

@@ -7,6 +7,7 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { FamilyHomeColors as C } from '../../../res/theme/family_home_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -47,29 +48,22 @@ export function TaskRefreshMark({ familyBloc, onRetry }: { readonly familyBloc: 
   );
 }
 
-export function FamilyTaskPage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new FamilyTaskBloc(context, BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc)}>
-      <FamilyTaskContent />
-    </BlocProvider>
-  );
-}
+export const FamilyTaskPage = blocViewPage('FamilyTaskPage', FamilyTaskBloc, (context) => new FamilyTaskBloc(context, BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc), FamilyTaskContent);
 
-function FamilyTaskContent(): ReactElement {
+function FamilyTaskContent({ bloc }: BlocViewProps<FamilyTaskBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, FamilyTaskBloc);
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
-  const board = useStream(bloc?.familyBloc?.familyTasksSubject ?? null, null);
+  const board = useStream(bloc.familyBloc?.familyTasksSubject ?? null, null);
   const tasks = taskPageList(board);
   return (
     <div data-testid="family-task-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, ${C.taskPageTop}, ${C.taskPageBottom})`, paddingTop: metrics.padding.top, boxSizing: 'border-box' }}>
       <div data-testid="family-task-top-bar" style={{ height: ss(52), flexShrink: 0, display: 'flex', alignItems: 'center', padding: `0 ${ss(1)}px` }}>
-        <TapArea testId="family-task-back" label={ControlNames.back} onTap={() => void bloc?.onBack(context)} style={{ width: ss(52), height: ss(52), flexShrink: 0, display: 'grid', placeItems: 'center' }}>
+        <TapArea testId="family-task-back" label={ControlNames.back} onTap={() => void bloc.onBack(context)} style={{ width: ss(52), height: ss(52), flexShrink: 0, display: 'grid', placeItems: 'center' }}>
           {CustomImage.asset(BACK_ICON, { width: ss(24), height: ss(24) })}
         </TapArea>
         <span style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: ss(17), fontWeight: 600, color: C.taskPageTitle }}>{AppText.familyTask}</span>
         <div style={{ width: ss(52), height: ss(52), flexShrink: 0, display: 'grid', placeItems: 'center' }}>
-          <TaskRefreshMark familyBloc={bloc?.familyBloc ?? null} onRetry={() => bloc?.refreshTasks()} />
+          <TaskRefreshMark familyBloc={bloc.familyBloc ?? null} onRetry={() => bloc.refreshTasks()} />
         </div>
       </div>
       <div style={{ height: ss(8), flexShrink: 0 }} />
@@ -78,7 +72,7 @@ function FamilyTaskContent(): ReactElement {
       <div data-testid="family-task-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {tasks.map((task, i) => (
           <div key={`${task.missionId ?? 'task'}-${i}`} style={{ marginBottom: ss(10), flexShrink: 0 }}>
-            <FamilyTaskItem task={task} onTapButton={() => void bloc?.onClickTask(task)} onTapGroupLabel={() => void bloc?.showGroupTaskRule()} />
+            <FamilyTaskItem task={task} onTapButton={() => void bloc.onClickTask(task)} onTapGroupLabel={() => void bloc.showGroupTaskRule()} />
           </div>
         ))}
         <div style={{ height: metrics.padding.bottom, flexShrink: 0 }} />

@@ -5,7 +5,7 @@
  */
 import { useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { FamilyColumnSettingColors as C } from '../../../res/theme/family_discovery_colors';
@@ -25,17 +25,9 @@ export interface FamilyTopicSettingPageProps {
   description: string | null;
 }
 
-export function FamilyTopicSettingPage(props: FamilyTopicSettingPageProps): ReactElement {
-  return (
-    <BlocProvider type={FamilyTopicSettingBloc} creator={(context) => new FamilyTopicSettingBloc(context, props.name, props.description)}>
-      <SettingView />
-    </BlocProvider>
-  );
-}
+export const FamilyTopicSettingPage = blocViewPage('FamilyTopicSettingPage', FamilyTopicSettingBloc, (context, props: FamilyTopicSettingPageProps) => new FamilyTopicSettingBloc(context, props.name, props.description), SettingView);
 
-function SettingView(): ReactElement {
-  const context = useBuildContext();
-  const bloc = FamilyTopicSettingBloc.of(context)!;
+function SettingView({ bloc }: BlocViewProps<FamilyTopicSettingBloc>): ReactElement {
   const canSave = useStream(bloc.topicSaveEnableStream) === true;
   const config = useStream(Application.familyBloc?.familySettingSubject ?? null);
   const image = config?.familyColumnImage ?? '';

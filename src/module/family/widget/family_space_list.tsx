@@ -4,7 +4,7 @@
  * when no space is bound to the column.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -15,17 +15,10 @@ import { ColumnListEmpty, ColumnListEnd, ColumnRefreshPane } from '../../topic';
 import { FamilySpaceBloc } from '../bloc/family_space_bloc';
 import { FamilyTopicBloc } from '../bloc/family_topic_bloc';
 
-export function FamilySpaceList({ familyId }: { readonly familyId: string }): ReactElement {
-  return (
-    <BlocProvider type={FamilySpaceBloc} creator={() => new FamilySpaceBloc(familyId)}>
-      <SpaceListView familyId={familyId} />
-    </BlocProvider>
-  );
-}
+export const FamilySpaceList = blocViewPage('FamilySpaceList', FamilySpaceBloc, (_context, { familyId }: { readonly familyId: string }) => new FamilySpaceBloc(familyId), SpaceListView);
 
-function SpaceListView({ familyId }: { readonly familyId: string }): ReactElement {
+function SpaceListView({ bloc, familyId }: BlocViewProps<FamilySpaceBloc, { readonly familyId: string }>): ReactElement {
   const context = useBuildContext();
-  const bloc = FamilySpaceBloc.of(context)!;
   const spaces = useStream(bloc.spaceListSubject);
   const content =
     spaces === null ? null : spaces.length === 0 ? (

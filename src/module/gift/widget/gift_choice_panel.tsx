@@ -4,11 +4,10 @@
  * room chose, on a grey block without a top row or receivers' row.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CommonUser } from '../../../model/common_user';
 import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
 import { useAnimationController } from '../../../runtime/animation/use_animation';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { GIFT_SEND_ANIMATION_MS, GiftChoiceBloc, GiftScene } from '../bloc/gift_choice_bloc';
@@ -24,16 +23,9 @@ export interface GiftChoicePanelProps {
   readonly showRankH5?: boolean;
 }
 
-export function GiftChoicePanel({ toUser, fromScene }: GiftChoicePanelProps): ReactElement {
-  return (
-    <BlocProvider type={GiftChoiceBloc} creator={(context) => new GiftChoiceBloc(context, fromScene ?? GiftScene.room, toUser, { receiverList: null })}>
-      <RoomGiftPanel />
-    </BlocProvider>
-  );
-}
+export const GiftChoicePanel = blocViewPage('GiftChoicePanel', GiftChoiceBloc, (context, { toUser, fromScene }: GiftChoicePanelProps) => new GiftChoiceBloc(context, fromScene ?? GiftScene.room, toUser, { receiverList: null }), RoomGiftPanel);
 
-function RoomGiftPanel(): ReactElement {
-  const bloc = GiftChoiceBloc.of(useBuildContext())!;
+function RoomGiftPanel({ bloc }: BlocViewProps<GiftChoiceBloc>): ReactElement {
   const controller = useAnimationController({ duration: GIFT_SEND_ANIMATION_MS });
   if (bloc.sendAnimationController !== controller && !controller.isDisposed) bloc.sendAnimationController = controller;
   return (

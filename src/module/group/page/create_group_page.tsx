@@ -1,6 +1,6 @@
 /** The group creation page: avatar, name and label, the balance of the price's currency and the create button naming the price. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { Alignment } from '../../../extension/widget_extension';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -59,9 +59,8 @@ function CreateButton({ bloc }: { bloc: CreateGroupBloc }): ReactElement {
   );
 }
 
-function CreateBody(): ReactElement {
+function CreateBody({ bloc }: BlocViewProps<CreateGroupBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, CreateGroupBloc)!;
   return (
     <div
       role="presentation"
@@ -82,10 +81,4 @@ function CreateBody(): ReactElement {
   );
 }
 
-export function CreateGroupPage({ createConfigJson }: CreateGroupPageProps): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new CreateGroupBloc(context, createConfigJson)}>
-      <CreateBody />
-    </BlocProvider>
-  );
-}
+export const CreateGroupPage = blocViewPage('CreateGroupPage', CreateGroupBloc, (context, { createConfigJson }: CreateGroupPageProps) => new CreateGroupBloc(context, createConfigJson), CreateBody);

@@ -11,16 +11,16 @@ import { useFormattedField } from '../../../widgets/text_field/use_formatted_fie
 import { AnnouncementEditBloc } from '../bloc/announcement_edit_bloc';
 import { GroupInfoBloc } from '../bloc/group_info_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
-import { GroupPageScope } from '../widget/group_page_scope';
+import { groupBlocPage } from '../widget/group_bloc_page';
+import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { TopBar } from '../widget/top_bar';
 
 export interface GroupAnnouncementEditPageProps {
   item: GroupInfoBlocItem;
 }
 
-function EditBody(): ReactElement {
+function EditBody({ bloc }: BlocViewProps<AnnouncementEditBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, AnnouncementEditBloc)!;
   const canRelease = useStream(bloc.canReleaseSubject, false);
   const length = useStream(bloc.lengthSubject, 0);
   const field = useFormattedField<HTMLTextAreaElement>(bloc.controller, bloc.focusNode, bloc.formatters, () => bloc.editAnnouncement());
@@ -64,12 +64,4 @@ function EditBody(): ReactElement {
   );
 }
 
-export function GroupAnnouncementEditPage({ item }: GroupAnnouncementEditPageProps): ReactElement {
-  return (
-    <GroupPageScope item={item}>
-      <BlocProvider creator={(context) => new AnnouncementEditBloc(context, BlocProvider.of(context, GroupInfoBloc) ?? item.bloc)}>
-        <EditBody />
-      </BlocProvider>
-    </GroupPageScope>
-  );
-}
+export const GroupAnnouncementEditPage = groupBlocPage('GroupAnnouncementEditPage', AnnouncementEditBloc, (context, { item }: GroupAnnouncementEditPageProps) => new AnnouncementEditBloc(context, BlocProvider.of(context, GroupInfoBloc) ?? item.bloc), EditBody);

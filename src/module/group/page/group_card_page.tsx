@@ -18,7 +18,8 @@ import { GroupInfoBloc } from '../bloc/group_info_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import { GroupInfoWidgetHelper } from '../widget/group_info_widget_helper';
 import { GroupMembersSample } from '../widget/group_members_sample';
-import { GroupPageScope } from '../widget/group_page_scope';
+import { groupBlocPage } from '../widget/group_bloc_page';
+import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { TopBar } from '../widget/top_bar';
 
 export interface GroupCardPageProps extends GroupCardArgs {
@@ -47,9 +48,8 @@ function JoinButton({ bloc }: { bloc: GroupCardBloc }): ReactElement | null {
   );
 }
 
-function CardBody(): ReactElement {
+function CardBody({ bloc }: BlocViewProps<GroupCardBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, GroupCardBloc)!;
   const pooled = BlocProvider.of(context, GroupInfoBloc)!;
   const info = useStream(pooled.groupInfoSubject, null);
   const created = info?.createdAt != null ? DateUtil.formatDateMs(info.createdAt * 1000, 'yyyy.MM.dd') : '';
@@ -101,12 +101,4 @@ function CardBody(): ReactElement {
   );
 }
 
-export function GroupCardPage({ item, ...args }: GroupCardPageProps): ReactElement {
-  return (
-    <GroupPageScope item={item}>
-      <BlocProvider creator={(context) => new GroupCardBloc(context, args)}>
-        <CardBody />
-      </BlocProvider>
-    </GroupPageScope>
-  );
-}
+export const GroupCardPage = groupBlocPage('GroupCardPage', GroupCardBloc, (context, { item: _item, ...args }: GroupCardPageProps) => new GroupCardBloc(context, args), CardBody);

@@ -1,6 +1,5 @@
 /** The group info edit page: avatar, name, label and introduction, saved with the tick. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -10,7 +9,8 @@ import { TapArea } from '../../../widgets/tap_area';
 import { GroupInfoEditBloc } from '../bloc/group_info_edit_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import { AbsGroupInfoEditWidgetHelper, isField } from '../widget/abs_group_info_edit_widget_helper';
-import { GroupPageScope } from '../widget/group_page_scope';
+import { groupBlocPage } from '../widget/group_bloc_page';
+import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { TopBar } from '../widget/top_bar';
 
 export interface GroupInfoEditPageProps {
@@ -18,9 +18,8 @@ export interface GroupInfoEditPageProps {
   groupId: string | null;
 }
 
-function EditBody(): ReactElement {
+function EditBody({ bloc }: BlocViewProps<GroupInfoEditBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, GroupInfoEditBloc)!;
   const tick = (
     <TapArea testId="group-info-edit-done" label={AppText.ok} onTap={() => void bloc.done()} style={{ marginRight: ss(12), display: 'grid' }}>
       {CustomImage.asset('images/release_finish.png', { width: ss(34), height: ss(34) })}
@@ -41,12 +40,4 @@ function EditBody(): ReactElement {
   );
 }
 
-export function GroupInfoEditPage({ item, groupId }: GroupInfoEditPageProps): ReactElement {
-  return (
-    <GroupPageScope item={item}>
-      <BlocProvider creator={(context) => new GroupInfoEditBloc(context, groupId)}>
-        <EditBody />
-      </BlocProvider>
-    </GroupPageScope>
-  );
-}
+export const GroupInfoEditPage = groupBlocPage('GroupInfoEditPage', GroupInfoEditBloc, (context, { groupId }: GroupInfoEditPageProps) => new GroupInfoEditBloc(context, groupId), EditBody);

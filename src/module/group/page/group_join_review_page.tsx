@@ -1,6 +1,5 @@
 /** The join review page ("加群审核"): the requests page by page, each with its approve button. */
 import { useEffect, useRef, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -13,7 +12,8 @@ import { TapArea } from '../../../widgets/tap_area';
 import { GroupJoinReviewBloc } from '../bloc/group_join_review_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import type { GroupAudit } from '../model/group_audit';
-import { GroupPageScope } from '../widget/group_page_scope';
+import { groupBlocPage } from '../widget/group_bloc_page';
+import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { TopBar } from '../widget/top_bar';
 
 export interface GroupJoinReviewPageProps {
@@ -50,9 +50,8 @@ function ReviewRow({ bloc, audit, last }: { bloc: GroupJoinReviewBloc; audit: Gr
   );
 }
 
-function ReviewBody(): ReactElement {
+function ReviewBody({ bloc }: BlocViewProps<GroupJoinReviewBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, GroupJoinReviewBloc)!;
   const list = useStream(bloc.auditListSubject, null);
   return (
     <div data-testid="group-join-review-page" style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
@@ -79,12 +78,4 @@ function ReviewBody(): ReactElement {
   );
 }
 
-export function GroupJoinReviewPage({ item, groupId }: GroupJoinReviewPageProps): ReactElement {
-  return (
-    <GroupPageScope item={item}>
-      <BlocProvider creator={(context) => new GroupJoinReviewBloc(context, groupId)}>
-        <ReviewBody />
-      </BlocProvider>
-    </GroupPageScope>
-  );
-}
+export const GroupJoinReviewPage = groupBlocPage('GroupJoinReviewPage', GroupJoinReviewBloc, (context, { groupId }: GroupJoinReviewPageProps) => new GroupJoinReviewBloc(context, groupId), ReviewBody);

@@ -4,8 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
-import { blocPage } from '../../../bloc/bloc_page';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -106,9 +105,8 @@ function Panel({ bloc }: { bloc: GroupListBloc }): ReactElement | null {
   );
 }
 
-function GroupListBody(): ReactElement {
+function GroupListBody({ bloc }: BlocViewProps<GroupListBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, GroupListBloc)!;
   const groups = useStream(bloc.groupsSubject, null);
   return (
     <div data-testid="group-list-page" style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
@@ -127,4 +125,4 @@ function GroupListBody(): ReactElement {
   );
 }
 
-export const GroupListPage = blocPage('GroupListPage', (context) => new GroupListBloc(context), GroupListBody);
+export const GroupListPage = blocViewPage('GroupListPage', GroupListBloc, (context) => new GroupListBloc(context), GroupListBody);

@@ -18,7 +18,8 @@ import { GroupManagementBloc } from '../bloc/group_management_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import { GroupInfoWidgetHelper } from '../widget/group_info_widget_helper';
 import { GroupMembersSample } from '../widget/group_members_sample';
-import { GroupPageScope } from '../widget/group_page_scope';
+import { groupBlocPage } from '../widget/group_bloc_page';
+import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { TopBar } from '../widget/top_bar';
 import { lineClamp } from '../../../widgets/primitives';
 
@@ -38,9 +39,8 @@ function Row({ testId, label, onTap, children }: { testId: string; label: string
   );
 }
 
-function ManagementBody(): ReactElement {
+function ManagementBody({ bloc }: BlocViewProps<GroupManagementBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, GroupManagementBloc)!;
   const pooled = BlocProvider.of(context, GroupInfoBloc)!;
   const info = useStream(pooled.groupInfoSubject, null);
   const officer = info?.isCreatorOrAdmin() ?? false;
@@ -112,12 +112,4 @@ function ManagementBody(): ReactElement {
   );
 }
 
-export function GroupManagementPage({ item, groupId, exitsThisGroupMessagePage }: GroupManagementPageProps): ReactElement {
-  return (
-    <GroupPageScope item={item} refresh>
-      <BlocProvider creator={(context) => new GroupManagementBloc(context, { groupId, exitsThisGroupMessagePage })}>
-        <ManagementBody />
-      </BlocProvider>
-    </GroupPageScope>
-  );
-}
+export const GroupManagementPage = groupBlocPage('GroupManagementPage', GroupManagementBloc, (context, { groupId, exitsThisGroupMessagePage }: GroupManagementPageProps) => new GroupManagementBloc(context, { groupId, exitsThisGroupMessagePage }), ManagementBody, { refresh: true });

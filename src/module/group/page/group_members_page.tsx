@@ -21,7 +21,8 @@ import { GroupMembersBloc, GroupMembersEditState } from '../bloc/group_members_b
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import type { GroupInfo } from '../model/group_info';
 import type { GroupMember } from '../model/group_member';
-import { GroupPageScope } from '../widget/group_page_scope';
+import { groupBlocPage } from '../widget/group_bloc_page';
+import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { TopBar } from '../widget/top_bar';
 
 export interface GroupMembersPageProps {
@@ -155,9 +156,8 @@ function MemberRow({ bloc, member, info, state, viewerUid }: { bloc: GroupMember
   );
 }
 
-function MembersBody(): ReactElement {
+function MembersBody({ bloc }: BlocViewProps<GroupMembersBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, GroupMembersBloc)!;
   const pooled = BlocProvider.of(context, GroupInfoBloc)!;
   const info = useStream(pooled.groupInfoSubject, null);
   const list = useStream(bloc.memberListSubject, null);
@@ -193,12 +193,4 @@ function MembersBody(): ReactElement {
   );
 }
 
-export function GroupMembersPage({ item, groupId }: GroupMembersPageProps): ReactElement {
-  return (
-    <GroupPageScope item={item}>
-      <BlocProvider creator={(context) => new GroupMembersBloc(context, groupId)}>
-        <MembersBody />
-      </BlocProvider>
-    </GroupPageScope>
-  );
-}
+export const GroupMembersPage = groupBlocPage('GroupMembersPage', GroupMembersBloc, (context, { groupId }: GroupMembersPageProps) => new GroupMembersBloc(context, groupId), MembersBody);

@@ -5,8 +5,7 @@
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
-import { blocPage } from '../../../bloc/bloc_page';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors, AppGradients } from '../../../res/theme';
@@ -22,13 +21,10 @@ import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { rewardAmountText } from './reward_gift_widget';
 
-export const HomeAdvertPage = blocPage('HomeAdvertPage', (context) => new HomeAdvertBloc(context), RechargeContentPage);
+export const HomeAdvertPage = blocViewPage('HomeAdvertPage', HomeAdvertBloc, (context) => new HomeAdvertBloc(context), RechargeContentPage);
 
-function RechargeContentPage(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, HomeAdvertBloc);
-  useEffect(() => bloc?.start(), [bloc]);
-  if (!bloc) return null;
+function RechargeContentPage({ bloc }: BlocViewProps<HomeAdvertBloc>): ReactElement | null {
+  useEffect(() => bloc.start(), [bloc]);
   return <AdvertContent bloc={bloc} />;
 }
 

@@ -5,9 +5,9 @@
  * nor the back key closes, and closes that dialog from `onDismiss`.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { BannerBean } from '../../../model/banner_bean';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import type { BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { pictureSize } from '../../../util/picture_size';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -25,13 +25,7 @@ export interface HomeOperatePageProps {
   onDismiss: (value: boolean) => void;
 }
 
-export function HomeOperatePage(props: HomeOperatePageProps): ReactElement {
-  return (
-    <BlocProvider type={HomeOperateBloc} creator={() => new HomeOperateBloc(props.context, props.banner, props.onDismiss)}>
-      <HomeOperateView />
-    </BlocProvider>
-  );
-}
+export const HomeOperatePage = blocViewPage('HomeOperatePage', HomeOperateBloc, (_context, props: HomeOperatePageProps) => new HomeOperateBloc(props.context, props.banner, props.onDismiss), HomeOperateView);
 
 /**
  * The picture's size on the popup: its own size, scaled down (never up) to
@@ -43,8 +37,7 @@ export function operatePictureSize(width: number, height: number, maxWidth: numb
   return { width: width * scale, height: height * scale };
 }
 
-function HomeOperateView(): ReactElement {
-  const bloc = BlocProvider.of(useBuildContext(), HomeOperateBloc)!;
+function HomeOperateView({ bloc }: BlocViewProps<HomeOperateBloc>): ReactElement {
   const screen = currentScreenMetrics();
   const url = bloc.banner?.image ?? '';
   // The picture takes its own size once it is known, within the screen less 60 by the screen less 126.

@@ -5,7 +5,7 @@
  * has no close button; the back key leaves it without saving.
  */
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors, Radius } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
@@ -16,15 +16,9 @@ import { QELTextField } from '../../../widgets/qel_text_field';
 import { FocusNode } from '../../../widgets/text_field/text_editing_controller';
 import { ModifyNameBloc, NAME_MAX_LENGTH } from '../bloc/modify_name_bloc';
 
-export function ModifyNamePage(): ReactElement {
-  return (
-    <ProvidedBlocView type={ModifyNameBloc} creator={(context) => new ModifyNameBloc(context)}>
-      {(bloc) => <ModifyNameDialogView bloc={bloc} />}
-    </ProvidedBlocView>
-  );
-}
+export const ModifyNamePage = blocViewPage('ModifyNamePage', ModifyNameBloc, (context) => new ModifyNameBloc(context), ModifyNameDialogView);
 
-function ModifyNameDialogView({ bloc }: { bloc: ModifyNameBloc }): ReactElement {
+function ModifyNameDialogView({ bloc }: BlocViewProps<ModifyNameBloc>): ReactElement {
   const prompt = useStream(bloc.promptSubject);
   const enabled = useStream(bloc.saveEnabledSubject) ?? false;
   const [focusNode] = useState(() => new FocusNode());

@@ -4,16 +4,12 @@
  * draws, and shows nothing.
  */
 import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
-import { blocPage } from '../../../bloc/bloc_page';
-import { useBuildContext } from '../../../runtime/build_context';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 
-export const RewardGiftPage = blocPage('RewardGiftPage', (context) => new HomeAdvertBloc(context), Starter);
+export const RewardGiftPage = blocViewPage('RewardGiftPage', HomeAdvertBloc, (context) => new HomeAdvertBloc(context), Starter);
 
-function Starter(): ReactElement {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, HomeAdvertBloc);
-  useEffect(() => bloc?.start(), [bloc]);
+function Starter({ bloc }: BlocViewProps<HomeAdvertBloc>): ReactElement {
+  useEffect(() => bloc.start(), [bloc]);
   return <div data-testid="reward-gift-page" />;
 }

@@ -8,7 +8,7 @@
 import { AppServices } from '../../../application/services';
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
@@ -26,15 +26,9 @@ import { TapArea } from '../../../widgets/tap_area';
 import { RecordStatus, SpaceRecordBloc } from '../bloc/space_record_bloc';
 import type { SpaceRecordBean } from '../model/space_record_bean';
 
-export function SpaceRecordPage(): ReactElement {
-  return (
-    <ProvidedBlocView type={SpaceRecordBloc} creator={(context) => new SpaceRecordBloc(context)}>
-      {(bloc) => <SpaceRecordContentPage bloc={bloc} />}
-    </ProvidedBlocView>
-  );
-}
+export const SpaceRecordPage = blocViewPage('SpaceRecordPage', SpaceRecordBloc, (context) => new SpaceRecordBloc(context), SpaceRecordContentPage);
 
-function SpaceRecordContentPage({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
+function SpaceRecordContentPage({ bloc }: BlocViewProps<SpaceRecordBloc>): ReactElement {
   const status = useStream(bloc.statusSubject);
   return (
     <div data-testid="space-record-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column' }}>

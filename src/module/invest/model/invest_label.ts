@@ -1,19 +1,11 @@
 /** A label of a role under review in role investment. */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { Lenient } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
-export class InvestLabel {
-  constructor(
-    public id: number | null = null,
-    public name: string | null = null,
-  ) {}
+const INVEST_LABEL_FIELDS = {
+  id: Lenient.int,
+  name: Lenient.string,
+};
 
-  /** No map gives no label. */
-  static fromJson(json: JsonMap | null | undefined): InvestLabel | null {
-    if (json == null) return null;
-    return new InvestLabel(JsonHelper.getInt(json, 'id'), JsonHelper.getString(json, 'name'));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name };
-  }
-}
+/** No map gives no label. */
+export class InvestLabel extends readJsonRecordOf(INVEST_LABEL_FIELDS, { orNull: true }) {}

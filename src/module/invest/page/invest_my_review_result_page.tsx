@@ -1,6 +1,7 @@
 /** The review results of the user's proposals, each with its state and its canvass or reward button. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { BlocViewProps } from '../../../bloc/bloc_view_page';
+import { investBlocPage } from './invest_bloc_page';
 import { AppText } from '../../../res/app_text';
 import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -23,19 +24,10 @@ export interface InvestMyReviewResultPageProps {
   readonly sceneId: number | null;
 }
 
-export function InvestMyReviewResultPage({ myList, sceneId }: InvestMyReviewResultPageProps): ReactElement {
-  return (
-    <div data-testid="invest-my-review-result-page" style={{ position: 'absolute', inset: 0, background: C.white }}>
-      <BlocProvider type={InvestMyReviewResultBloc} creator={(context) => new InvestMyReviewResultBloc(context, sceneId, myList)}>
-        <InvestMyReviewResultPageContent />
-      </BlocProvider>
-    </div>
-  );
-}
+export const InvestMyReviewResultPage = investBlocPage('InvestMyReviewResultPage', { testId: 'invest-my-review-result-page', background: C.white }, InvestMyReviewResultBloc, (context, { myList, sceneId }: InvestMyReviewResultPageProps) => new InvestMyReviewResultBloc(context, sceneId, myList), InvestMyReviewResultPageContent);
 
-function InvestMyReviewResultPageContent(): ReactElement {
+function InvestMyReviewResultPageContent({ bloc }: BlocViewProps<InvestMyReviewResultBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, InvestMyReviewResultBloc) as InvestMyReviewResultBloc;
   const list = useStream(bloc.listSubject);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>

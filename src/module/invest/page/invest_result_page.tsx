@@ -4,7 +4,8 @@
  * the pager, and the discount wheel over the whole page.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { BlocViewProps } from '../../../bloc/bloc_view_page';
+import { investBlocPage } from './invest_bloc_page';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
@@ -24,15 +25,7 @@ export interface InvestResultPageProps {
   readonly tab: string | null;
 }
 
-export function InvestResultPage({ tab }: InvestResultPageProps): ReactElement {
-  return (
-    <div data-testid="invest-result-page" style={{ position: 'absolute', inset: 0, background: C.white }}>
-      <BlocProvider type={InvestResultBloc} creator={(context) => new InvestResultBloc(context, tab)}>
-        <InvestResultPageContent />
-      </BlocProvider>
-    </div>
-  );
-}
+export const InvestResultPage = investBlocPage('InvestResultPage', { testId: 'invest-result-page', background: C.white }, InvestResultBloc, (context, { tab }: InvestResultPageProps) => new InvestResultBloc(context, tab), InvestResultPageContent);
 
 function Title({ bloc, index, text, onTap }: { readonly bloc: InvestResultBloc; readonly index: number; readonly text: string; readonly onTap: () => void }): ReactElement {
   const position = useStream(bloc.pageController.positionSubject, bloc.pageController.initialPage);
@@ -58,9 +51,8 @@ function LazyPage({ bloc, index, children }: { readonly bloc: InvestResultBloc; 
   return <div style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}>{built ? children() : null}</div>;
 }
 
-function InvestResultPageContent(): ReactElement {
+function InvestResultPageContent({ bloc }: BlocViewProps<InvestResultBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, InvestResultBloc) as InvestResultBloc;
   const pager = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     bloc.pageController.attach(pager.current);

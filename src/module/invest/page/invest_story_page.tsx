@@ -4,7 +4,8 @@
  * "进入" button, the only way out of the page.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { BlocViewProps } from '../../../bloc/bloc_view_page';
+import { investBlocPage } from './invest_bloc_page';
 import { AppText } from '../../../res/app_text';
 import { InvestColors as C } from '../../../res/theme/invest_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -23,15 +24,7 @@ export interface InvestStoryPageProps {
   readonly topic: InvestTopic;
 }
 
-export function InvestStoryPage({ topic }: InvestStoryPageProps): ReactElement {
-  return (
-    <div data-testid="invest-story-page" style={{ position: 'absolute', inset: 0, background: C.storyPage }}>
-      <BlocProvider type={InvestStoryBloc} creator={(context) => new InvestStoryBloc(context, topic)}>
-        <InvestStoryPageContent />
-      </BlocProvider>
-    </div>
-  );
-}
+export const InvestStoryPage = investBlocPage('InvestStoryPage', { testId: 'invest-story-page', background: C.storyPage }, InvestStoryBloc, (context, { topic }: InvestStoryPageProps) => new InvestStoryBloc(context, topic), InvestStoryPageContent);
 
 /** The video box in CSS pixels for a screen `width` wide (the theme gives it on a 720-pixel design). */
 export function videoBoxOf(topic: InvestTopic, width: number): { width: number; height: number; top: number } | null {
@@ -88,9 +81,7 @@ function PlayerView({ bloc, width, height }: { readonly bloc: InvestStoryBloc; r
   );
 }
 
-function InvestStoryPageContent(): ReactElement {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, InvestStoryBloc) as InvestStoryBloc;
+function InvestStoryPageContent({ bloc }: BlocViewProps<InvestStoryBloc>): ReactElement {
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const [loaded, setLoaded] = useState(bloc.storyLoaded?.valueOrNull === true);
   useEffect(() => {

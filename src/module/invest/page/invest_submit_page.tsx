@@ -5,7 +5,8 @@
  * review-results icon and the submit button.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { BlocViewProps } from '../../../bloc/bloc_view_page';
+import { investBlocPage } from './invest_bloc_page';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
@@ -43,15 +44,7 @@ export function submitLooksEnabled(info: UserRoleInfo | null): boolean {
 
 const boxColour = `#${(DEFAULT_UNITY_BOX_COLOR & 0xffffff).toString(16).padStart(6, '0')}`;
 
-export function InvestSubmitPage({ investConfig }: InvestSubmitPageProps): ReactElement {
-  return (
-    <div data-testid="invest-submit-page" style={{ position: 'absolute', inset: 0, background: C.sceneGround }}>
-      <BlocProvider type={InvestSubmitBloc} creator={(context) => new InvestSubmitBloc(context, investConfig)}>
-        <InvestSubmitPageContent />
-      </BlocProvider>
-    </div>
-  );
-}
+export const InvestSubmitPage = investBlocPage('InvestSubmitPage', { testId: 'invest-submit-page', background: C.sceneGround }, InvestSubmitBloc, (context, { investConfig }: InvestSubmitPageProps) => new InvestSubmitBloc(context, investConfig), InvestSubmitPageContent);
 
 function MaskLayer({ mask }: { readonly mask: InvestSubmitUnityMask | null }): ReactElement | null {
   const url = useObjectUrl(mask?.image?.blob ?? null);
@@ -147,9 +140,8 @@ function SubmitButton({ bloc }: { readonly bloc: InvestSubmitBloc }): ReactEleme
   );
 }
 
-function InvestSubmitPageContent(): ReactElement {
+function InvestSubmitPageContent({ bloc }: BlocViewProps<InvestSubmitBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, InvestSubmitBloc) as InvestSubmitBloc;
   const screen = ScreenUtil.getInstance();
   const frame = frameSize(ScreenUtil.getScreenH(context), screen.statusBarHeight + screen.bottomBarHeight);
   return (

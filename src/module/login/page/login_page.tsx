@@ -5,9 +5,8 @@
  * icon signs the user in as a guest and the sheet closes only once that
  * has succeeded.
  */
-import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { QELAvailableLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -22,24 +21,15 @@ import { LoginBloc } from '../bloc/login_bloc';
 import { thirdButtons } from '../widget/third_login_buttons';
 import { thirdLoginLabel } from '../widget/third_login_label';
 
-export function LoginPage(): ReactElement {
-  return (
-    <BlocProvider type={LoginBloc} creator={(context) => new LoginBloc(context)}>
-      <LoginSheet />
-    </BlocProvider>
-  );
-}
+export const LoginPage = blocViewPage('LoginPage', LoginBloc, (context) => new LoginBloc(context), LoginSheet);
 
 /** The side padding of each external-account icon by the number of offered types. */
 export function thirdButtonPadding(count: number): number {
   return count === 2 ? 14 : count === 3 ? 21 : 0;
 }
 
-function LoginSheet() {
+function LoginSheet({ bloc }: BlocViewProps<LoginBloc>) {
   const context = useBuildContext();
-  const found = BlocProvider.of(context, LoginBloc);
-  if (!found) throw new Error('LoginSheet needs its LoginBloc');
-  const bloc = found;
   const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType());
   const buttons = thirdButtons(types);
   const padding = ss(thirdButtonPadding(buttons.length));

@@ -10,7 +10,7 @@ import { AppColors } from '../../../res/theme';
 import { TapArea } from '../../../widgets/tap_area';
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { QELLoginType } from '../../../diff/login_helper';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -34,22 +34,14 @@ export interface OverseaLoginPageProps {
 /** The background's frames: "images/start_bg/start_bg_0.png" to "_29.png". */
 export const START_BG_FRAMES: readonly string[] = Array.from({ length: 30 }, (_, i) => `images/start_bg/start_bg_${i}.png`);
 
-export function OverseaLoginPage(props: OverseaLoginPageProps): ReactElement {
-  return (
-    <BlocProvider type={OverseaLoginBloc} creator={(context) => new OverseaLoginBloc(context, props.isRoot, props.isSwitch)}>
-      <OverseaLoginView isRoot={props.isRoot} isSwitch={props.isSwitch} />
-    </BlocProvider>
-  );
-}
+export const OverseaLoginPage = blocViewPage('OverseaLoginPage', OverseaLoginBloc, (context, props: OverseaLoginPageProps) => new OverseaLoginBloc(context, props.isRoot, props.isSwitch), OverseaLoginView);
 
 function run(work: Promise<unknown>, what: string): void {
   work.catch((e: unknown) => LogUtil.e(what, e));
 }
 
-function OverseaLoginView({ isRoot, isSwitch }: OverseaLoginPageProps) {
+function OverseaLoginView({ bloc, isRoot, isSwitch }: BlocViewProps<OverseaLoginBloc, OverseaLoginPageProps>) {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, OverseaLoginBloc);
-  if (!bloc) throw new Error('OverseaLoginView needs its OverseaLoginBloc');
   useEffect(() => bloc.start(), [bloc]);
   return (
     <div data-testid="oversea-login-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

@@ -4,9 +4,8 @@
  * the wizard's card step.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppColors } from '../../../res/theme';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { UserCardControls, UserCardView } from '../../register';
@@ -17,8 +16,7 @@ export interface OverseasRegisterUserCardPageProps {
   imageThumb: string | null;
 }
 
-function Body({ imageThumb }: OverseasRegisterUserCardPageProps): ReactElement {
-  const bloc = OverseasRegisterUserCardBloc.of(useBuildContext())!;
+function Body({ bloc, imageThumb }: BlocViewProps<OverseasRegisterUserCardBloc, OverseasRegisterUserCardPageProps>): ReactElement {
   return (
     <div data-testid="overseas-register-user-card-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       <QELAppBar backgroundColor={AppColors.surface} />
@@ -29,10 +27,4 @@ function Body({ imageThumb }: OverseasRegisterUserCardPageProps): ReactElement {
   );
 }
 
-export function OverseasRegisterUserCardPage(props: OverseasRegisterUserCardPageProps): ReactElement {
-  return (
-    <BlocProvider creator={(context: BuildContext) => new OverseasRegisterUserCardBloc(context)}>
-      <Body imageThumb={props.imageThumb} />
-    </BlocProvider>
-  );
-}
+export const OverseasRegisterUserCardPage = blocViewPage('OverseasRegisterUserCardPage', OverseasRegisterUserCardBloc, (context) => new OverseasRegisterUserCardBloc(context), Body);

@@ -5,7 +5,7 @@
  * offer. Everything shown comes from `SelectImageBloc`.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
@@ -55,20 +55,12 @@ export function selectImageLayout(width: number, height: number, top: number): S
   return { titleTop, pictureWidth, pictureHeight, diceTop };
 }
 
-export function SelectImagePage(props: SelectImagePageProps): ReactElement {
-  return (
-    <BlocProvider type={SelectImageBloc} creator={(context) => new SelectImageBloc(context, props.params)}>
-      <SelectImageView />
-    </BlocProvider>
-  );
-}
+export const SelectImagePage = blocViewPage('SelectImagePage', SelectImageBloc, (context, props: SelectImagePageProps) => new SelectImageBloc(context, props.params), SelectImageView);
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-function SelectImageView(): ReactElement {
+function SelectImageView({ bloc }: BlocViewProps<SelectImageBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, SelectImageBloc);
-  if (!bloc) throw new Error('SelectImageView needs its SelectImageBloc');
   // Computed once, like the page's sizes on a phone.
   const [layout] = useState(() => {
     const m = currentScreenMetrics();

@@ -6,7 +6,7 @@
  */
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -19,8 +19,6 @@ import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton, lineClamp } from '../../../widgets/primitives';
-import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
-import { RefreshHead } from '../../../widgets/refresh_head';
 import { TapArea } from '../../../widgets/tap_area';
 import { DramaMomentEntry } from '../../drama';
 import { CommonThumb, PlayThumb, RoundHead } from '../../../widgets/notice_thumbnails';
@@ -29,6 +27,7 @@ import { MessageBloc } from '../bloc/message_bloc';
 import type { MessageDetailBean } from '../model/message_detail_bean';
 import { EmptyRow, EndRow, messageMomentThumb, UpdateThumb } from '../widget/message_list_items';
 import { NotificationBanner } from '../widget/notification_banner';
+import { MessageRefreshList } from '../widget/message_refresh_list';
 
 export interface LikeDetailPageProps {
   bean: MessageDetailBean | null;
@@ -36,18 +35,10 @@ export interface LikeDetailPageProps {
   momentId: number | null;
 }
 
-export function LikeDetailPage(props: LikeDetailPageProps): ReactElement {
-  return (
-    <BlocProvider type={MessageBloc} creator={(context) => new MessageBloc(context)}>
-      <LikeDetailBody {...props} />
-    </BlocProvider>
-  );
-}
+export const LikeDetailPage = blocViewPage('LikeDetailPage', MessageBloc, (context) => new MessageBloc(context), LikeDetailBody);
 
-function LikeDetailBody(props: LikeDetailPageProps): ReactElement | null {
+function LikeDetailBody({ bloc, ...props }: BlocViewProps<MessageBloc, LikeDetailPageProps>): ReactElement | null {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, MessageBloc);
-  if (bloc === null) return null;
   return (
     <div data-testid="like-detail-page" style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
       <div style={{ position: 'relative', height: ss(54), flex: 'none', borderBottom: `1px solid ${NoticeColors.divider}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -69,7 +60,6 @@ function LikeDetailBody(props: LikeDetailPageProps): ReactElement | null {
 }
 
 export function LikeListPage({ bloc, bean, momentId }: LikeDetailPageProps & { bloc: MessageBloc }): ReactElement {
-  const context = useBuildContext();
   const data = useStream(bloc.likeSubject) ?? null;
   const more = useStream(bloc.likeNoMoreSubject) ?? null;
   useEffect(() => {
@@ -79,22 +69,12 @@ export function LikeListPage({ bloc, bean, momentId }: LikeDetailPageProps & { b
   const loaded = data?.first ?? false;
   const records = data?.second ?? [];
   return (
-    <PullRefreshScrollView
-      testId="like-list"
-      controller={bloc.refreshController}
-      header={RefreshHead.getCustomHeader(context)}
-      footer={RefreshHead.getCustomFooter(context)}
-      cacheExtent={0}
-      onRefresh={() => bloc.getLikeNoticeDatas(bloc.context, true, momentId, bean)}
-    >
-      <div style={{ minHeight: '100%', background: NoticeColors.white }}>
-        {records.map((record, i) => (
-          <LikeRow key={`${record.id ?? 'l'}-${i}`} bloc={bloc} record={record} bean={bean} />
-        ))}
-        {loaded && records.length === 0 ? <EmptyRow /> : <EndRow more={more} onMore={() => void bloc.getLikeNoticeDatas(bloc.context, false, momentId, bean)} />}
-        <div style={{ height: currentScreenMetrics().padding.bottom }} />
-      </div>
-    </PullRefreshScrollView>
+    <MessageRefreshList testId="like-list" controller={bloc.refreshController} onRefresh={() => bloc.getLikeNoticeDatas(bloc.context, true, momentId, bean)}>
+      {records.map((record, i) => (
+        <LikeRow key={`${record.id ?? 'l'}-${i}`} bloc={bloc} record={record} bean={bean} />
+      ))}
+      {loaded && records.length === 0 ? <EmptyRow /> : <EndRow more={more} onMore={() => void bloc.getLikeNoticeDatas(bloc.context, false, momentId, bean)} />}
+    </MessageRefreshList>
   );
 }
 

@@ -5,29 +5,25 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { blocPage } from '../../../bloc/bloc_page';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
-import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
-import { RefreshHead } from '../../../widgets/refresh_head';
 import { CenterTabsFrame } from '../../../widgets/center_tabs_frame';
 import { GiftBoxPage } from '../../gift';
 import { MessageBloc } from '../bloc/message_bloc';
 import { MessageCenterBloc } from '../bloc/message_center_bloc';
+import { MessageRefreshList } from '../widget/message_refresh_list';
 import { MessageListSection, MessageNetError } from '../widget/message_list_items';
 import { NotificationBanner } from '../widget/notification_banner';
 
-export const MessageCenterPage = blocPage('MessageCenterPage', (context) => new MessageCenterBloc(context), MessageCenterBody);
+export const MessageCenterPage = blocViewPage('MessageCenterPage', MessageCenterBloc, (context) => new MessageCenterBloc(context), MessageCenterBody);
 
-function MessageCenterBody(): ReactElement | null {
+function MessageCenterBody({ bloc }: BlocViewProps<MessageCenterBloc>): ReactElement | null {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, MessageCenterBloc);
-  const tab = useStream(bloc?.currentTab ?? null) ?? null;
-  if (bloc === null) return null;
+  const tab = useStream(bloc.currentTab ?? null) ?? null;
   return (
     <CenterTabsFrame
       testIdPrefix="message-center"
@@ -42,14 +38,11 @@ function MessageCenterBody(): ReactElement | null {
 }
 
 /** The notices tab: its own message bloc, kept while the gift box shows. */
-export const MessageCenterWidget = blocPage('MessageCenterWidget', (context) => new MessageBloc(context), MessageCenterTab);
+export const MessageCenterWidget = blocViewPage('MessageCenterWidget', MessageBloc, (context) => new MessageBloc(context), MessageCenterTab);
 
-function MessageCenterTab(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, MessageBloc);
-  const center = BlocProvider.of(context, MessageCenterBloc);
-  if (center !== null && bloc !== null) center.messageBloc = bloc;
-  if (bloc === null) return null;
+function MessageCenterTab({ bloc }: BlocViewProps<MessageBloc>): ReactElement {
+  const center = BlocProvider.of(useBuildContext(), MessageCenterBloc);
+  if (center !== null) center.messageBloc = bloc;
   return (
     <div style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column' }}>
       <NotificationBanner />
@@ -61,7 +54,6 @@ function MessageCenterTab(): ReactElement | null {
 }
 
 export function MessageList({ bloc }: { bloc: MessageBloc }): ReactElement {
-  const context = useBuildContext();
   const more = useStream(bloc.noMoreSubject, false);
   useEffect(() => {
     // Shown: the first page, under the refresh header.
@@ -69,18 +61,8 @@ export function MessageList({ bloc }: { bloc: MessageBloc }): ReactElement {
   }, [bloc]);
   if (more === null) return <MessageNetError onRetry={() => void bloc.getMessageDatas(bloc.context, true)} />;
   return (
-    <PullRefreshScrollView
-      testId="message-list"
-      controller={bloc.refreshController}
-      header={RefreshHead.getCustomHeader(context)}
-      footer={RefreshHead.getCustomFooter(context)}
-      cacheExtent={0}
-      onRefresh={() => bloc.getMessageDatas(bloc.context, true)}
-    >
-      <div style={{ minHeight: '100%', background: NoticeColors.white }}>
-        <MessageListSection bloc={bloc} />
-        <div style={{ height: currentScreenMetrics().padding.bottom }} />
-      </div>
-    </PullRefreshScrollView>
+    <MessageRefreshList testId="message-list" controller={bloc.refreshController} onRefresh={() => bloc.getMessageDatas(bloc.context, true)}>
+      <MessageListSection bloc={bloc} />
+    </MessageRefreshList>
   );
 }

@@ -38,7 +38,6 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LikeController } from '../../../widgets/like_controller';
 import { TopTip } from '../../../widgets/top_tip';
 import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, writeMomentCommentCount, writeMomentPinned, type CommentApiServer } from '../../comment';
-import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { PersonalMomentBloc } from '../../personal';
 import { momentPagePorts } from './moment_page_ports';
@@ -46,6 +45,7 @@ import { MomentApi } from '../api/moment_api';
 import { CommentReportBloc } from './comment_report_bloc';
 import { openTopicPage } from './open_topic_page';
 import { showMomentDeletedNotice, showMomentTakenDownNotice, confirmMomentDelete } from './moment_notices';
+import { removeDownTo } from '../../../util/remove_down_to';
 
 /** The moment was deleted. */
 export const CODE_MOMENT_DELETED = 312;
@@ -72,16 +72,6 @@ export enum MomentLoadState {
 
 /** The report source of a moment's comment. */
 export const COMMENT_REPORT_SOURCE = 1;
-
-/** Pushes the new route and removes routes from the top down to (and with) the first whose name holds `name`. */
-function removeDownTo(name: string): RoutePredicate {
-  let met = false;
-  return (route) => {
-    if (met) return true;
-    if ((route.settings.name ?? '').includes(name)) met = true;
-    return false;
-  };
-}
 
 /** The comment operations of a moment, with the report page for a comment. */
 export function momentDetailsCommentServer(context: BuildContext): CommentApiServer {

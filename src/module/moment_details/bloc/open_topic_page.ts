@@ -6,25 +6,15 @@
 import { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TIPS_FAILED_ICON } from '../../../http/http_util';
-import type { MomentBean } from '../../../model/moment_bean';
-import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
 import { TopTip } from '../../../widgets/top_tip';
-import type { OpenTopicOptions } from '../../comment';
+import type { OpenTopicPage } from '../../comment';
 import { FamilyTopicRoute, SuperTopicRoute, TopicListRoute } from '../../topic/model';
 
 
 /** Opens the topic's page; completes when that page closes. */
-export async function openTopicPage(
-  context: BuildContext,
-  moment: MomentBean | null,
-  topic: TopicBean,
-  appTagType: string | null,
-  appTagclickScene: string | null,
-  options: OpenTopicOptions = {},
-): Promise<void> {
+export const openTopicPage: OpenTopicPage = async (context, moment, topic, appTagType, appTagclickScene, options = {}) => {
   if (moment !== null && !isMomentOpen(moment)) return;
   if (AppServices.of(context)?.connectivity.checkNetwork() !== true) {
     TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
@@ -48,4 +38,4 @@ export async function openTopicPage(
     StatisticsHelper.statistics('AppTagClick', event);
   }
   await TopicListRoute.navigateToTopicList(context, topic.id === -1 ? { topicName: topic.name } : { topicId: topic.id });
-}
+};

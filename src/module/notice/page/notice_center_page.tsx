@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
@@ -19,19 +19,15 @@ import { BaseNoticeCenterListPage } from '../widget/base_notice_center_list';
 import { giftPackJump } from './notice_banner_jump';
 import { NoticeListProvider } from './notice_list_provider';
 
-export function NoticeCenterPage(): ReactElement {
-  return (
-    <BlocProvider
-      type={NoticeCenterBloc}
-      creator={(context) => {
-        NoticeEntranceBloc.clearUnreadMessageCount(AppServices.of(context)?.badges ?? null, false, { type: NoticeEntranceType.message });
-        return new NoticeCenterBloc(context);
-      }}
-    >
-      <NoticeCenterBody />
-    </BlocProvider>
-  );
-}
+export const NoticeCenterPage = blocViewPage(
+  'NoticeCenterPage',
+  NoticeCenterBloc,
+  (context) => {
+    NoticeEntranceBloc.clearUnreadMessageCount(AppServices.of(context)?.badges ?? null, false, { type: NoticeEntranceType.message });
+    return new NoticeCenterBloc(context);
+  },
+  NoticeCenterBody,
+);
 
 /** The notifications tab: its own list bloc over the shared list view. */
 export function NoticeCenterListPage(): ReactElement {
@@ -42,11 +38,9 @@ export function NoticeCenterListPage(): ReactElement {
   );
 }
 
-function NoticeCenterBody(): ReactElement | null {
+function NoticeCenterBody({ bloc }: BlocViewProps<NoticeCenterBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, NoticeCenterBloc);
-  const tab = useStream(bloc?.tabIndexSubject ?? null) ?? null;
-  if (bloc === null) return null;
+  const tab = useStream(bloc.tabIndexSubject) ?? null;
   return (
     <CenterTabsFrame
       testIdPrefix="notice-center"

@@ -6,12 +6,11 @@
  * not draw shows the update line, whose tap looks for a newer version.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { NoticeColors } from '../../../res/theme/notice_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { DateUtil } from '../../../util/date_util';
 import { JsonHelper } from '../../../util/json_helper';
@@ -312,10 +311,7 @@ function partsOf(notice: NoticeBean, bloc: NoticeCenterItemBloc): LineParts {
   }
 }
 
-function NoticeLine({ notice }: { notice: NoticeBean }): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, NoticeCenterItemBloc);
-  if (bloc === null) return null;
+function NoticeLine({ bloc, notice }: BlocViewProps<NoticeCenterItemBloc, { notice: NoticeBean }>): ReactElement | null {
   const kind = lineKind(notice);
   if (kind === 'unsupported') return <NoticeUnsupportedLine testId="notice-item-unsupported" kind={notice.type} />;
   if (kind === 'deleted') {
@@ -324,10 +320,4 @@ function NoticeLine({ notice }: { notice: NoticeBean }): ReactElement | null {
   return <Line notice={notice} parts={partsOf(notice, bloc)} onTap={() => void bloc.onItemClick(notice).catch((e: unknown) => LogUtil.e('消息中心点击失败', e))} />;
 }
 
-export function NoticeCenterItemWidget({ notice }: { index: number; notice: NoticeBean }): ReactElement {
-  return (
-    <BlocProvider type={NoticeCenterItemBloc} creator={(context) => new NoticeCenterItemBloc(context)}>
-      <NoticeLine notice={notice} />
-    </BlocProvider>
-  );
-}
+export const NoticeCenterItemWidget = blocViewPage('NoticeCenterItemWidget', NoticeCenterItemBloc, (context, _props: { index: number; notice: NoticeBean }) => new NoticeCenterItemBloc(context), NoticeLine);

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from './goods_bean';
 import { writeList } from './record_readers';
 import { Strict } from '../../../model/record_fields';
-import { readerOf, readRecordOf, recordOf } from '../../../model/record_class';
+import { readerOf, readRecordOf } from '../../../model/record_class';
 
 const GOODS_VIP_INFO_FIELDS = { image: Strict.string, price: Strict.string };
 
@@ -31,12 +31,7 @@ const GOODS_RESULT_FIELDS = {
   vipInfo: Strict.readOnlyRecord(readerOf(GoodsVipInfo)),
 };
 
-export class GoodsResult extends recordOf(GOODS_RESULT_FIELDS) {
-  static fromJson(json: JsonMap): GoodsResult {
-    const r = new GoodsResult(json);
-    return r;
-  }
-
+export class GoodsResult extends readRecordOf(GOODS_RESULT_FIELDS) {
   /** Leaves out "diamondList" and "vipInfo"; "list" and "banner" only when present. */
   toJson(): JsonMap {
     const out: JsonMap = { count: this.count, page: this.page, perPage: this.perPage, pageCount: this.pageCount };

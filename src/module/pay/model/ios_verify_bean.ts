@@ -10,7 +10,7 @@ import { CurrBean, OrderVipInfo, PayBean } from './order_status_bean';
 import { anyText, writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
 import { TransactionBean } from './transaction_bean';
-import { omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
 import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 const ORDER_RESULT_BEAN_FIELDS = {
@@ -21,33 +21,21 @@ const ORDER_RESULT_BEAN_FIELDS = {
 
 export class OrderResultBean extends readJsonRecordOf(ORDER_RESULT_BEAN_FIELDS) {}
 
+/** Each part is written only when present. */
 const BUSINESS_INFO_FIELDS = {
-  orderResult: Strict.recordList(readerOf(OrderResultBean)),
-  firstPayReward: Strict.recordList(RewardGoodBean.fromJson),
-  curr: Strict.recordList(readerOf(CurrBean)),
-  vipInfo: Strict.record(OrderVipInfo.fromJson),
+  orderResult: omittedWhenNull(Strict.recordList(readerOf(OrderResultBean))),
+  firstPayReward: omittedWhenNull(Strict.recordList(RewardGoodBean.fromJson)),
+  curr: omittedWhenNull(Strict.recordList(readerOf(CurrBean))),
+  vipInfo: omittedWhenNull(Strict.record(OrderVipInfo.fromJson)),
 };
 
-export class BusinessInfo extends recordOf(BUSINESS_INFO_FIELDS) {
-  static fromJson(json: JsonMap): BusinessInfo {
-    const r = new BusinessInfo(json);
-    return r;
-  }
+export class BusinessInfo extends readJsonRecordOf(BUSINESS_INFO_FIELDS) {}
 
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.orderResult !== null) out['orderResult'] = writeList(this.orderResult);
-    if (this.firstPayReward !== null) out['firstPayReward'] = writeList(this.firstPayReward);
-    if (this.curr !== null) out['curr'] = writeList(this.curr);
-    if (this.vipInfo !== null) out['vipInfo'] = this.vipInfo.toJson();
-    return out;
-  }
-}
-
+/** Each list is written only when present. */
 const IOSVERIFY_BEAN_FIELDS = {
-  transactions: Strict.recordList(TransactionBean.fromJson),
-  errorTransactions: Strict.recordList(TransactionBean.fromJson),
-  notOwnTransactions: Strict.recordList(TransactionBean.fromJson),
+  transactions: omittedWhenNull(Strict.recordList(TransactionBean.fromJson)),
+  errorTransactions: omittedWhenNull(Strict.recordList(TransactionBean.fromJson)),
+  notOwnTransactions: omittedWhenNull(Strict.recordList(TransactionBean.fromJson)),
 };
 
 export class IOSVerifyBean extends recordOf(IOSVERIFY_BEAN_FIELDS) {
@@ -62,15 +50,12 @@ export class IOSVerifyBean extends recordOf(IOSVERIFY_BEAN_FIELDS) {
     readFields(r, json, IOSVERIFY_BEAN_FIELDS);
     r.lastExpiresDate = anyText(json['lastExpiresDate']);
     r.serverTs = anyText(json['serverTs']);
-    r.businessInfo = readObject(json['businessInfo'], 'businessInfo', BusinessInfo.fromJson);
+    r.businessInfo = readObject(json['businessInfo'], 'businessInfo', readerOf(BusinessInfo));
     return r;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.transactions !== null) out['transactions'] = writeList(this.transactions);
-    if (this.errorTransactions !== null) out['errorTransactions'] = writeList(this.errorTransactions);
-    if (this.notOwnTransactions !== null) out['notOwnTransactions'] = writeList(this.notOwnTransactions);
+    const out: JsonMap = fieldsJson<IOSVerifyBean>(this, IOSVERIFY_BEAN_FIELDS);
     out['paramsTranscationsNull'] = this.paramsTranscationsNull;
     out['lastExpiresDate'] = this.lastExpiresDate;
     out['serverTs'] = this.serverTs;

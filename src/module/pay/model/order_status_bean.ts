@@ -6,7 +6,7 @@
 import type { JsonMap } from '../../../util/json_helper';
 import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
-import { readFields, Strict } from '../../../model/record_fields';
+import { omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
 import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** "state" of an order that is paid and credited. */
@@ -79,24 +79,11 @@ const ORDER_STATUS_BEAN_FIELDS = {
   oid: Strict.string,
   /** 1 paid and credited; 0 and 2 not confirmed. */
   state: Strict.int,
-  curr: Strict.recordList(readerOf(CurrBean)),
-  pay: Strict.record(readerOf(PayBean)),
-  firstPayReward: Strict.recordList(RewardGoodBean.fromJson),
-  vipInfo: Strict.record(OrderVipInfo.fromJson),
+  /** The parts from here on are written only when present. */
+  curr: omittedWhenNull(Strict.recordList(readerOf(CurrBean))),
+  pay: omittedWhenNull(Strict.record(readerOf(PayBean))),
+  firstPayReward: omittedWhenNull(Strict.recordList(RewardGoodBean.fromJson)),
+  vipInfo: omittedWhenNull(Strict.record(OrderVipInfo.fromJson)),
 };
 
-export class OrderStatusBean extends recordOf(ORDER_STATUS_BEAN_FIELDS) {
-  static fromJson(json: JsonMap): OrderStatusBean {
-    const r = new OrderStatusBean(json);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { oid: this.oid, state: this.state };
-    if (this.curr !== null) out['curr'] = writeList(this.curr);
-    if (this.pay !== null) out['pay'] = this.pay.toJson();
-    if (this.firstPayReward !== null) out['firstPayReward'] = writeList(this.firstPayReward);
-    if (this.vipInfo !== null) out['vipInfo'] = this.vipInfo.toJson();
-    return out;
-  }
-}
+export class OrderStatusBean extends readJsonRecordOf(ORDER_STATUS_BEAN_FIELDS) {}

@@ -5,7 +5,7 @@
  * the page view of their product grids.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -32,20 +32,11 @@ export interface PaymentShopPageProps {
 const TOP_BAR_HEIGHT = 52;
 const BANNER_HEIGHT = 130;
 
-export function PaymentShopPage(props: PaymentShopPageProps): ReactElement {
-  return (
-    <BlocProvider type={PaymentShopBloc} creator={(context) => new PaymentShopBloc(context, props.initialPage)}>
-      <PaymentShopContent />
-    </BlocProvider>
-  );
-}
+export const PaymentShopPage = blocViewPage('PaymentShopPage', PaymentShopBloc, (context, props: PaymentShopPageProps) => new PaymentShopBloc(context, props.initialPage), PaymentShopContent);
 
-function PaymentShopContent(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, PaymentShopBloc);
-  const result = useStream(bloc?.listSubject ?? null);
+function PaymentShopContent({ bloc }: BlocViewProps<PaymentShopBloc>): ReactElement | null {
+  const result = useStream(bloc.listSubject);
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
-  if (!bloc) return null;
   return (
     <div
       data-testid="payment-shop-page"

@@ -20,7 +20,6 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { Platform } from '../../../runtime/platform';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -58,6 +57,7 @@ import { orderLabels } from './label_order';
 import { functionSheetItems, type OperatingState } from './personal_function_sheet';
 import { USER_INFO_OVER_DRAWER, drawerMarginTop, homeScreenNow, unityCoveredHeight, type HomeScreen } from './personal_moment_layout';
 import { PersonalSendGiftBloc } from './personal_send_gift_bloc';
+import { removeDownTo } from '../../../util/remove_down_to';
 
 export { PersonalMomentLoadStatus };
 
@@ -68,16 +68,6 @@ export const PERSONAL_FOLLOW_FROM_PAGE = 8;
 export interface DrawerHandle {
   readonly value: number;
   setCurrentScrollController(controller: unknown): void;
-}
-
-/** Pushes the new route and removes routes from the top down to (and with) the first whose name holds `name`. */
-function removeDownTo(name: string): RoutePredicate {
-  let met = false;
-  return (route) => {
-    if (met) return true;
-    if ((route.settings.name ?? '').includes(name)) met = true;
-    return false;
-  };
 }
 
 /** A note on the load's stages for testers; never on the official server. */

@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -28,17 +28,9 @@ export interface LabelsPageProps {
   selectLabels: Label[];
 }
 
-export function LabelsPage(props: LabelsPageProps): ReactElement {
-  return (
-    <BlocProvider type={LabelsBloc} creator={(context) => new LabelsBloc(context, labelTypeOf(props.type), props.labels, props.selectLabels)}>
-      <LabelsContent />
-    </BlocProvider>
-  );
-}
+export const LabelsPage = blocViewPage('LabelsPage', LabelsBloc, (context, props: LabelsPageProps) => new LabelsBloc(context, labelTypeOf(props.type), props.labels, props.selectLabels), LabelsContent);
 
-function LabelsContent(): ReactElement | null {
-  const bloc = LabelsBloc.of(useBuildContext());
-  if (!bloc) return null;
+function LabelsContent({ bloc }: BlocViewProps<LabelsBloc>): ReactElement | null {
   return (
     <div
       data-testid="labels-page"

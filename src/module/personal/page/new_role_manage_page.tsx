@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, type ReactElement, type UIEvent } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { RoleImageInfo } from '../../../model/role_image_info';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -25,18 +25,10 @@ export interface NewRoleManagePageProps {
 
 const FOOTER_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
-export function NewRoleManagePage(props: NewRoleManagePageProps): ReactElement {
-  return (
-    <BlocProvider type={NewRoleManageBloc} creator={(context) => new NewRoleManageBloc(context, props.needEditDress)}>
-      <NewRoleManageContent />
-    </BlocProvider>
-  );
-}
+export const NewRoleManagePage = blocViewPage('NewRoleManagePage', NewRoleManageBloc, (context, props: NewRoleManagePageProps) => new NewRoleManageBloc(context, props.needEditDress), NewRoleManageContent);
 
-function NewRoleManageContent(): ReactElement | null {
+function NewRoleManageContent({ bloc }: BlocViewProps<NewRoleManageBloc>): ReactElement | null {
   const context = useBuildContext();
-  const bloc = NewRoleManageBloc.of(context);
-  if (!bloc) return null;
   const metrics = currentScreenMetrics();
   return (
     <div data-testid="new-role-manage-page" style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.backdrop, display: 'flex', flexDirection: 'column' }}>

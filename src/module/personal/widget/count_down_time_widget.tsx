@@ -5,28 +5,18 @@
  * while the app is in the background.
  */
 import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppColors } from '../../../res/theme';
-import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CountDownTimeBloc } from '../bloc/count_down_time_bloc';
 
-export function CountDownTimeWidget(): ReactElement {
-  return (
-    <BlocProvider type={CountDownTimeBloc} creator={() => new CountDownTimeBloc()}>
-      <CountDownTime />
-    </BlocProvider>
-  );
-}
+export const CountDownTimeWidget = blocViewPage('CountDownTimeWidget', CountDownTimeBloc, () => new CountDownTimeBloc(), CountDownTime);
 
-function CountDownTime(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, CountDownTimeBloc);
-  const text = useStream(bloc?.textSubject ?? null) ?? null;
+function CountDownTime({ bloc }: BlocViewProps<CountDownTimeBloc>): ReactElement {
+  const text = useStream(bloc.textSubject) ?? null;
   useEffect(() => {
-    if (!bloc) return undefined;
     const observer = {
       didChangeAppLifecycleState(state: AppLifecycleState) {
         if (state === 'resumed') void bloc.startTimer();

@@ -5,11 +5,10 @@
  * tap that hits neither an area nor the button dismisses it.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { PublicChatColors } from '../../../res/theme/public_chat_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TapArea } from '../../../widgets/tap_area';
@@ -21,19 +20,11 @@ export interface PublicChatAreaSelectorProps {
   onDismiss: () => void;
 }
 
-export function PublicChatAreaSelector({ onAreaSwitched, onDismiss }: PublicChatAreaSelectorProps): ReactElement {
-  return (
-    <BlocProvider type={PublicChatAreaSelectorBloc} creator={(context) => new PublicChatAreaSelectorBloc(context, onAreaSwitched, onDismiss)}>
-      <SelectorView />
-    </BlocProvider>
-  );
-}
+export const PublicChatAreaSelector = blocViewPage('PublicChatAreaSelector', PublicChatAreaSelectorBloc, (context, { onAreaSwitched, onDismiss }: PublicChatAreaSelectorProps) => new PublicChatAreaSelectorBloc(context, onAreaSwitched, onDismiss), SelectorView);
 
-function SelectorView(): ReactElement | null {
-  const bloc = BlocProvider.of(useBuildContext(), PublicChatAreaSelectorBloc);
-  const areas = useStream(bloc?.state?.areaListSubject ?? null);
-  const selected = useStream(bloc?.selectedAreaSubject ?? null);
-  if (!bloc) return null;
+function SelectorView({ bloc }: BlocViewProps<PublicChatAreaSelectorBloc>): ReactElement | null {
+  const areas = useStream(bloc.state?.areaListSubject ?? null);
+  const selected = useStream(bloc.selectedAreaSubject);
   const enabled = bloc.canSwitch(selected);
   return (
     <TapArea testId="public-chat-area-selector" label={ControlNames.close} onTap={() => bloc.onDismiss()} style={{ position: 'absolute', inset: 0, background: PublicChatColors.selectorLayer, zIndex: 5 }}>

@@ -39,10 +39,10 @@ describe('detail records', () => {
   });
 
   it.each([
-    ['own packet', '7', new RedPacketCondition(1, 0), false],
-    ['another user, follow condition', '8', new RedPacketCondition(1, 0), true],
+    ['own packet', '7', RedPacketCondition.fromJson({ type: 1, reach: 0 }), false],
+    ['another user, follow condition', '8', RedPacketCondition.fromJson({ type: 1, reach: 0 }), true],
     ['another user, no condition', '8', null, false],
-    ['another user, other kind', '8', new RedPacketCondition(2, 0), false],
+    ['another user, other kind', '8', RedPacketCondition.fromJson({ type: 2, reach: 0 }), false],
   ])('hasFollowCondition: %s', (_n, sender, condition, expected) => {
     const detail = RedPacketDetail.fromJson(1, { userInfo: { uid: sender } })!;
     detail.condition = condition;
@@ -50,8 +50,8 @@ describe('detail records', () => {
   });
 
   it('copy keeps what the arguments leave null and always takes the state', () => {
-    const detail = new RedPacketDetail(3, 1, 50, undefined, [new RedPacketReward('a', 1)], null, new RedPacketCondition(1, 0), 1);
-    const copy = detail.copy({ condition: null, receive: new RedPacketReward('b', 1), state: 3 });
+    const detail = new RedPacketDetail(3, 1, 50, undefined, [RedPacketReward.fromJson({ thumbnail: 'a', num: 1 })!], null, RedPacketCondition.fromJson({ type: 1, reach: 0 }), 1);
+    const copy = detail.copy({ condition: null, receive: RedPacketReward.fromJson({ thumbnail: 'b', num: 1 })!, state: 3 });
     expect(copy.toJson()).toMatchObject({ redPacketId: 3, condition: { type: 1, reach: 0 }, receive: { thumbnail: 'b', num: 1 }, state: 3 });
   });
 });

@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 describe('button text', () => {
-  const follow = (reach: number) => new RedPacketCondition(1, reach);
+  const follow = (reach: number) => RedPacketCondition.fromJson({ type: 1, reach })!;
   it.each([
     [1, '8', null, '拆红包'],
     [1, '7', follow(0), '拆红包'],
@@ -51,7 +51,7 @@ describe('receive', () => {
     const bloc = new RedPacketDetailBloc(context, detail(1), () => Promise.resolve());
     await bloc.receive();
     expect(bloc.detailSubject.value.state).toBe(3);
-    expect(bloc.detailSubject.value.receive).toEqual(new RedPacketReward('g', 1));
+    expect(bloc.detailSubject.value.receive).toEqual(RedPacketReward.fromJson({ thumbnail: 'g', num: 1 }));
     expect(appBloc.updateUserMoney).toHaveBeenCalledWith({ gold: 6, diamond: 5, startCoupon: 1 });
     expect(appBloc.hideLoading).toHaveBeenCalled();
     bloc.dispose();

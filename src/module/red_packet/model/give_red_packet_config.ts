@@ -1,14 +1,11 @@
 /** The send panel: the packets on offer, the follow condition, the thank-you phrases and the rules. */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { Lenient } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 import { RedPacketReward, listAt, mapAt } from './red_packet_detail';
 
 /** A gift inside an offer; its JSON is that of a reward. */
-export class GiveRedPacketGift extends RedPacketReward {
-  static override fromJson(json: JsonMap | null | undefined): GiveRedPacketGift | null {
-    if (json == null) return null;
-    return new GiveRedPacketGift(JsonHelper.getString(json, 'thumbnail'), JsonHelper.getInt(json, 'num'));
-  }
-}
+export class GiveRedPacketGift extends RedPacketReward {}
 
 export class GiveRedPacketConfigItem {
   constructor(
@@ -26,7 +23,7 @@ export class GiveRedPacketConfigItem {
       JsonHelper.getInt(json, 'id'),
       JsonHelper.getInt(json, 'price'),
       JsonHelper.getInt(json, 'currency'),
-      listAt(json, 'items', GiveRedPacketGift.fromJson),
+      listAt(json, 'items', readerOf(GiveRedPacketGift)),
       JsonHelper.getInt(json, 'num'),
       JsonHelper.getString(json, 'version'),
     );
@@ -37,21 +34,12 @@ export class GiveRedPacketConfigItem {
   }
 }
 
-export class GiveRedPacketSurcharge {
-  constructor(
-    public price: number | null = null,
-    public currency: number | null = null,
-  ) {}
+const GIVE_RED_PACKET_SURCHARGE_FIELDS = {
+  price: Lenient.int,
+  currency: Lenient.int,
+};
 
-  static fromJson(json: JsonMap | null | undefined): GiveRedPacketSurcharge | null {
-    if (json == null) return null;
-    return new GiveRedPacketSurcharge(JsonHelper.getInt(json, 'price'), JsonHelper.getInt(json, 'currency'));
-  }
-
-  toJson(): JsonMap {
-    return { price: this.price, currency: this.currency };
-  }
-}
+export class GiveRedPacketSurcharge extends readJsonRecordOf(GIVE_RED_PACKET_SURCHARGE_FIELDS, { orNull: true }) {}
 
 export class GiveRedPacketCondition {
   constructor(

@@ -4,6 +4,8 @@
  */
 import { CommonUser } from '../../../model/common_user';
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
+import { Lenient } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 
 /** The map under `key`, null when it is missing or no map. */
@@ -24,41 +26,23 @@ export function listAt<T>(json: JsonMap, key: string, read: (m: JsonMap) => T | 
   return out;
 }
 
+const RED_PACKET_REWARD_FIELDS = {
+  thumbnail: Lenient.string,
+  num: Lenient.int,
+};
+
 /** One kind of gift inside a packet. */
-export class RedPacketReward {
-  constructor(
-    public thumbnail: string | null = null,
-    public num: number | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap | null | undefined): RedPacketReward | null {
-    if (json == null) return null;
-    return new RedPacketReward(JsonHelper.getString(json, 'thumbnail'), JsonHelper.getInt(json, 'num'));
-  }
-
-  toJson(): JsonMap {
-    return { thumbnail: this.thumbnail, num: this.num };
-  }
-}
+export class RedPacketReward extends readJsonRecordOf(RED_PACKET_REWARD_FIELDS, { orNull: true }) {}
 
 /** Receive condition kind: the receiver must follow the sender. */
 export const RED_PACKET_CONDITION_FOLLOW = 1;
 
-export class RedPacketCondition {
-  constructor(
-    public type: number | null = null,
-    public reach: number | null = null,
-  ) {}
+const RED_PACKET_CONDITION_FIELDS = {
+  type: Lenient.int,
+  reach: Lenient.int,
+};
 
-  static fromJson(json: JsonMap | null | undefined): RedPacketCondition | null {
-    if (json == null) return null;
-    return new RedPacketCondition(JsonHelper.getInt(json, 'type'), JsonHelper.getInt(json, 'reach'));
-  }
-
-  toJson(): JsonMap {
-    return { type: this.type, reach: this.reach };
-  }
-}
+export class RedPacketCondition extends readJsonRecordOf(RED_PACKET_CONDITION_FIELDS, { orNull: true }) {}
 
 /** A packet's state for the signed-in user. */
 export const RedPacketState = Object.freeze({ canOpen: 1, empty: 2, received: 3, expired: 4 });
@@ -83,7 +67,7 @@ export class RedPacketDetail {
       JsonHelper.getInt(json, 'currency'),
       JsonHelper.getInt(json, 'price'),
       CommonUser.fromJson(mapAt(json, 'userInfo')),
-      listAt(json, 'items', RedPacketReward.fromJson),
+      listAt(json, 'items', readerOf(RedPacketReward)),
       RedPacketReward.fromJson(mapAt(json, 'receive')),
       RedPacketCondition.fromJson(mapAt(json, 'condition')),
       JsonHelper.getInt(json, 'state'),

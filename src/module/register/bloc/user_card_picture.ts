@@ -8,26 +8,10 @@
  */
 import { AppColors } from '../../../res/theme';
 import { resolveAsset } from '../../../runtime/assets';
+import { elementPictures, loadPicture, paintElementPng } from '../../../util/element_png';
 
 /** The longest a picture may take to load ahead; the card goes on without it after that. */
 export const PRECACHE_LIMIT_MS = 10_000;
-
-function loadImage(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    const img = new Image();
-    img.crossOrigin = 'anonymous';
-    const timer = setTimeout(() => resolve(null), PRECACHE_LIMIT_MS);
-    img.onload = () => {
-      clearTimeout(timer);
-      resolve(img);
-    };
-    img.onerror = () => {
-      clearTimeout(timer);
-      resolve(null);
-    };
-    img.src = src;
-  });
-}
 
 /** Where an asset path or an address is loaded from. */
 export function pictureSource(path: string): string {
@@ -36,7 +20,7 @@ export function pictureSource(path: string): string {
 
 /** Loads the picture into the browser's cache; completes also when it fails. */
 export async function precachePicture(path: string): Promise<void> {
-  await loadImage(pictureSource(path));
+  await loadPicture(pictureSource(path), PRECACHE_LIMIT_MS);
 }
 
 /** The source rectangle and destination rectangle for a fit. */
@@ -62,32 +46,14 @@ export function fitRects(
 }
 
 /** Paints the pictures inside `element` into a PNG of the element's size times `pixelRatio`. */
-export async function paintElementToPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
-  const outer = element.getBoundingClientRect();
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(outer.width * pixelRatio));
-  canvas.height = Math.max(1, Math.round(outer.height * pixelRatio));
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no drawing surface for the card');
-  ctx.scale(pixelRatio, pixelRatio);
-  ctx.fillStyle = AppColors.white;
-  ctx.fillRect(0, 0, outer.width, outer.height);
-  for (const img of Array.from(element.querySelectorAll('img'))) {
-    const src = img.currentSrc || img.src;
-    if (!src) continue;
-    const loaded = img.complete && img.naturalWidth > 0 ? img : await loadImage(src);
-    if (!loaded) continue;
-    const r = img.getBoundingClientRect();
-    const fit = getComputedStyle(img).objectFit || 'fill';
-    const rect = fitRects(fit, { width: loaded.naturalWidth, height: loaded.naturalHeight }, {
-      x: r.left - outer.left,
-      y: r.top - outer.top,
-      width: r.width,
-      height: r.height,
-    });
-    ctx.drawImage(loaded, rect.sx, rect.sy, rect.sw, rect.sh, rect.dx, rect.dy, rect.dw, rect.dh);
-  }
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (!blob) throw new Error('the card could not be encoded');
-  return new Uint8Array(await blob.arrayBuffer());
+export function paintElementToPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+  return paintElementPng(element, pixelRatio, 'card', async ({ ctx, outer }) => {
+    ctx.fillStyle = AppColors.white;
+    ctx.fillRect(0, 0, outer.width, outer.height);
+    for await (const { img, loaded, box } of elementPictures(element, outer, (src) => loadPicture(src, PRECACHE_LIMIT_MS))) {
+      const fit = getComputedStyle(img).objectFit || 'fill';
+      const rect = fitRects(fit, { width: loaded.naturalWidth, height: loaded.naturalHeight }, box);
+      ctx.drawImage(loaded, rect.sx, rect.sy, rect.sw, rect.sh, rect.dx, rect.dy, rect.dw, rect.dh);
+    }
+  });
 }

@@ -5,11 +5,9 @@
  * through `RegisterBloc.onSubRoutePop`, one step back at a time.
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppColors } from '../../../res/theme';
 import { Routers } from '../../../routers/routers';
-import type { BuildContext } from '../../../runtime/build_context';
-import { useBuildContext } from '../../../runtime/build_context';
 import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { NavigatorView } from '../../../runtime/navigator/navigator_view';
 import { usePopCheck } from '../../../runtime/navigator/pop_scope';
@@ -56,9 +54,7 @@ export function initialStepName(routeName: string): string {
   return routeName.substring(Routers.registerPrefix.length);
 }
 
-function RegisterShell({ routeName }: RegisterPageProps): ReactElement {
-  const context = useBuildContext();
-  const bloc = RegisterBloc.of(context)!;
+function RegisterShell({ bloc, routeName }: BlocViewProps<RegisterBloc, RegisterPageProps>): ReactElement {
   const [navigator] = useState(() => {
     const nav = new NavigatorState({ label: 'register' });
     bloc.registerNavigatorKey.currentState = nav;
@@ -84,10 +80,4 @@ function RegisterShell({ routeName }: RegisterPageProps): ReactElement {
   );
 }
 
-export function RegisterPage(props: RegisterPageProps): ReactElement {
-  return (
-    <BlocProvider creator={(context: BuildContext) => new RegisterBloc(context)}>
-      <RegisterShell routeName={props.routeName} />
-    </BlocProvider>
-  );
-}
+export const RegisterPage = blocViewPage('RegisterPage', RegisterBloc, (context) => new RegisterBloc(context), RegisterShell);

@@ -1,6 +1,7 @@
 /** The personal QR code card with its background switch and share action. */
 import { useEffect, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -15,17 +16,9 @@ import { QRCodeBloc } from '../bloc/qr_code_bloc';
 import { QR_CARD_HEIGHT, QR_CARD_WIDTH, QR_STRIP_HEIGHT } from '../util/qr_card_picture';
 import { QRCodeView } from '../widget/qr_code_view';
 
-export function QRCodePage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new QRCodeBloc(context)}>
-      <QRCodeContent />
-    </BlocProvider>
-  );
-}
+export const QRCodePage = blocViewPage('QRCodePage', QRCodeBloc, (context) => new QRCodeBloc(context), QRCodeContent);
 
-function QRCodeContent(): ReactElement {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, QRCodeBloc)!;
+function QRCodeContent({ bloc }: BlocViewProps<QRCodeBloc>): ReactElement {
   const qr = useStream(bloc.qrSubject, null);
   const share = (
     <TapArea key="share" testId="qr-code-share" label={AppText.setupShare} onTap={() => void bloc.onQRCodeShare()} style={{ display: 'flex' }}>

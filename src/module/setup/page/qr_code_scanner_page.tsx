@@ -1,10 +1,9 @@
 /** The QR code scanner: the camera view under a veil, the moving scan light and the torch. */
 import { useEffect, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { QRView } from '../../../plugins/qr_code/qr_camera_view';
 import { AppText } from '../../../res/app_text';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -17,17 +16,9 @@ import { QRCodeScannerBloc } from '../bloc/qr_code_scanner_bloc';
 const SWEEP_MS = 3000;
 const SWEEP_HEIGHTS = 6.41;
 
-export function QRCodeScannerPage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new QRCodeScannerBloc(context)}>
-      <ScannerContent />
-    </BlocProvider>
-  );
-}
+export const QRCodeScannerPage = blocViewPage('QRCodeScannerPage', QRCodeScannerBloc, (context) => new QRCodeScannerBloc(context), ScannerContent);
 
-function ScannerContent(): ReactElement {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, QRCodeScannerBloc)!;
+function ScannerContent({ bloc }: BlocViewProps<QRCodeScannerBloc>): ReactElement {
   const ready = useStream(bloc.viewReadySubject, null) === true;
   const flash = useStream(bloc.flashSubject, false);
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);

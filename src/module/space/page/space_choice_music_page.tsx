@@ -4,7 +4,7 @@
  * pasted share text, and the three-picture guide with its dots.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { FontWeight } from '../../../res/theme';
 import { SpaceMusicColors } from '../../../res/theme/space_music_colors';
@@ -17,18 +17,10 @@ import { TapArea } from '../../../widgets/tap_area';
 import { TopBar } from '../../../widgets/top_bar';
 import { SpaceChoiceMusicBloc } from '../bloc/space_choice_music_bloc';
 
-export function SpaceChoiceMusicPage(): ReactElement {
-  return (
-    <BlocProvider type={SpaceChoiceMusicBloc} creator={(context) => new SpaceChoiceMusicBloc(context)}>
-      <ChoiceMusicBody />
-    </BlocProvider>
-  );
-}
+export const SpaceChoiceMusicPage = blocViewPage('SpaceChoiceMusicPage', SpaceChoiceMusicBloc, (context) => new SpaceChoiceMusicBloc(context), ChoiceMusicBody);
 
-function ChoiceMusicBody(): ReactElement {
+function ChoiceMusicBody({ bloc }: BlocViewProps<SpaceChoiceMusicBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = SpaceChoiceMusicBloc.of(context);
-  if (!bloc) throw new Error('The music choice page needs its bloc above it');
   const hasText = useStream(bloc.hasTextSubject) === true;
   return (
     <div data-testid="space-choice-music-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SpaceMusicColors.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>

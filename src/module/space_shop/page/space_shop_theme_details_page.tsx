@@ -1,6 +1,6 @@
 /** A theme's page: the top bar, the theme's banner (the card it was opened from flies here) and the theme's item grid. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
 import { AppText } from '../../../res/app_text';
 import { SpaceShopColors } from '../../../res/theme/space_shop_colors';
@@ -15,18 +15,10 @@ export interface SpaceShopThemeDetailsPageProps {
   readonly heroTag: string | null;
 }
 
-export function SpaceShopThemeDetailsPage(props: SpaceShopThemeDetailsPageProps): ReactElement {
-  return (
-    <BlocProvider type={SpaceShopThemeDetailsBloc} creator={(context) => new SpaceShopThemeDetailsBloc(context, props)}>
-      <ThemeDetailsBody />
-    </BlocProvider>
-  );
-}
+export const SpaceShopThemeDetailsPage = blocViewPage('SpaceShopThemeDetailsPage', SpaceShopThemeDetailsBloc, (context, props: SpaceShopThemeDetailsPageProps) => new SpaceShopThemeDetailsBloc(context, props), ThemeDetailsBody);
 
-function ThemeDetailsBody(): ReactElement {
+function ThemeDetailsBody({ bloc }: BlocViewProps<SpaceShopThemeDetailsBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = SpaceShopThemeDetailsBloc.of(context);
-  if (!bloc) throw new Error('The theme details need their bloc above them');
   return (
     <div data-testid="space-shop-theme-details-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SpaceShopColors.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
       <SpaceShopTopBar title={AppText.spaceShopTitle} onBack={() => void bloc.onBack(context)} />

@@ -1,8 +1,6 @@
 /** The progress page of an admin application under review, with its cancellation. */
-import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
@@ -12,23 +10,9 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { SuperTopicAdminRepository } from '../api/super_topic_admin_repository';
+import { AdminApplicationBloc, popToSuperTopic } from './admin_application_bloc';
 
-/** Closes every page above the super topic page. */
-export function popToSuperTopic(): void {
-  const navigator = Application.navigatorKey.currentState;
-  if (navigator) Application.router.popUntil(navigator, Routers.superTopic);
-}
-
-export class AdminProgressBloc extends BaseBloc {
-  readonly repository = new SuperTopicAdminRepository();
-
-  constructor(
-    readonly topicId: string | null,
-    private readonly services: AppServices | null,
-  ) {
-    super();
-  }
+export class AdminProgressBloc extends AdminApplicationBloc {
 
   static async navigateTo(context: BuildContext, topicId: string): Promise<void> {
     await Application.router.navigateTo(context, Routers.adminProgress, { queryParameters: { topicId }, transition: TransitionType.inFromRight });
@@ -60,12 +44,7 @@ export class AdminProgressBloc extends BaseBloc {
   }
 
   async cancelApply(): Promise<void> {
-    const topicId = this.topicId;
-    if (topicId === null) return;
-    const done = await whileLoading(this.services?.dialogs, () => this.repository.cancelApplyTopicAdmin(topicId));
-    if (!done) return;
-    this.services?.events.topicAdminApplySubject.addIfNotClose(true);
-    popToSuperTopic();
+    await this.sendForTopic((topicId) => this.repository.cancelApplyTopicAdmin(topicId));
   }
 
   /** The back key returns to the super topic page. */

@@ -1,10 +1,10 @@
 /** The progress of an admin application under review, with its cancellation. */
 import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
+import { TopicPageColumn } from '../widgets/topic_page_column';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { PillButton } from '../../../widgets/primitives';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
@@ -14,15 +14,7 @@ export interface AdminProgressPageProps {
   topicId: string | null;
 }
 
-export function AdminProgressPage(props: AdminProgressPageProps): ReactElement {
-  return (
-    <div data-testid="admin-progress-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
-      <BlocProvider type={AdminProgressBloc} creator={(c) => new AdminProgressBloc(props.topicId, AppServices.of(c))}>
-        <ProgressView />
-      </BlocProvider>
-    </div>
-  );
-}
+export const AdminProgressPage = blocViewPage('AdminProgressPage', AdminProgressBloc, (c, props: AdminProgressPageProps) => new AdminProgressBloc(props.topicId, AppServices.of(c)), ProgressView);
 
 function Progress({ stepNumber, isActive, stepLabel }: { readonly stepNumber: number; readonly isActive: boolean; readonly stepLabel: string }): ReactElement {
   return (
@@ -39,11 +31,9 @@ function Bar({ on }: { readonly on: boolean }): ReactElement {
   return <span style={{ width: ss(90), height: ss(2.8), marginTop: ss(13), marginLeft: -ss(22), marginRight: -ss(22), background: on ? TopicColors.brand : TopicColors.stepBarOff }} />;
 }
 
-function ProgressView(): ReactElement {
-  const context = useBuildContext();
-  const bloc = AdminProgressBloc.of(context)!;
+function ProgressView({ bloc }: BlocViewProps<AdminProgressBloc>): ReactElement {
   return (
-    <>
+    <TopicPageColumn testId="admin-progress-page">
       <QELAppBar title={AppText.applyTopicAdmin} />
       <div style={{ height: 1, background: TopicColors.ground }} />
       <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -62,6 +52,6 @@ function ProgressView(): ReactElement {
           </PillButton>
         </div>
       </div>
-    </>
+    </TopicPageColumn>
   );
 }

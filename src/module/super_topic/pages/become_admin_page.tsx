@@ -1,7 +1,8 @@
 /** The admin application form: the user's id and nickname and the application text. */
 import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
+import { TopicPageColumn } from '../widgets/topic_page_column';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -19,15 +20,7 @@ export interface BecomeAdminPageProps {
 /** The application text's limit in counted units: 250 Chinese characters. */
 export const APPLICATION_MAX_UNITS = 500;
 
-export function BecomeAdminPage(props: BecomeAdminPageProps): ReactElement {
-  return (
-    <div data-testid="become-admin-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
-      <BlocProvider type={BecomeAdminBloc} creator={(c) => new BecomeAdminBloc(props.topicId, AppServices.of(c))}>
-        <FormView />
-      </BlocProvider>
-    </div>
-  );
-}
+export const BecomeAdminPage = blocViewPage('BecomeAdminPage', BecomeAdminBloc, (c, props: BecomeAdminPageProps) => new BecomeAdminBloc(props.topicId, AppServices.of(c)), FormView);
 
 function ReadOnly({ label, value }: { readonly label: string; readonly value: string }): ReactElement {
   return (
@@ -40,14 +33,13 @@ function ReadOnly({ label, value }: { readonly label: string; readonly value: st
   );
 }
 
-function FormView(): ReactElement {
+function FormView({ bloc }: BlocViewProps<BecomeAdminBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BecomeAdminBloc.of(context)!;
   const text = useStream(bloc.impression, '');
   const session = AppServices.of(context)?.session ?? null;
   const user = useStream(session?.userInfoSubject ?? null)?.first ?? session?.userInfo ?? null;
   return (
-    <>
+    <TopicPageColumn testId="become-admin-page">
       <QELAppBar title={AppText.applyTopicAdmin} />
       <div style={{ height: 1, background: TopicColors.ground }} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${ss(25)}px` }}>
@@ -69,6 +61,6 @@ function FormView(): ReactElement {
           </PillButton>
         </div>
       </div>
-    </>
+    </TopicPageColumn>
   );
 }

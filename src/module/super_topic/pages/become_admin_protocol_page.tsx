@@ -1,6 +1,7 @@
 /** The admin protocol page: what an admin may and must do, the agreement tick and the way on to the form. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
+import { TopicPageColumn } from '../widgets/topic_page_column';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
 import { TopicColors } from '../../../res/theme/topic_colors';
@@ -18,15 +19,7 @@ export interface BecomeAdminProtocolPageProps {
   url: string | null;
 }
 
-export function BecomeAdminProtocolPage(props: BecomeAdminProtocolPageProps): ReactElement {
-  return (
-    <div data-testid="become-admin-protocol-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
-      <BlocProvider type={BecomeAdminProtocolBloc} creator={(context) => new BecomeAdminProtocolBloc(context, props.topicId, props.url)}>
-        <ProtocolView />
-      </BlocProvider>
-    </div>
-  );
-}
+export const BecomeAdminProtocolPage = blocViewPage('BecomeAdminProtocolPage', BecomeAdminProtocolBloc, (context, props: BecomeAdminProtocolPageProps) => new BecomeAdminProtocolBloc(context, props.topicId, props.url), ProtocolView);
 
 function Heading({ text }: { readonly text: string }): ReactElement {
   return (
@@ -63,9 +56,7 @@ export function AdminPermission({ permissions }: { readonly permissions: readonl
   );
 }
 
-function ProtocolView(): ReactElement {
-  const context = useBuildContext();
-  const bloc = BecomeAdminProtocolBloc.of(context)!;
+function ProtocolView({ bloc }: BlocViewProps<BecomeAdminProtocolBloc>): ReactElement {
   const agreed = useStream(bloc.agreedNotifier, false);
   const permissions: [string, string][] = [
     [AppText.topMoment, 'images/family_topic_top2.png'],
@@ -73,7 +64,7 @@ function ProtocolView(): ReactElement {
     [AppText.deleteMoment, 'images/family_topic_remove2.png'],
   ];
   return (
-    <>
+    <TopicPageColumn testId="become-admin-protocol-page">
       <QELAppBar />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${ss(25)}px` }}>
         <div style={{ fontSize: ss(26), fontWeight: 500, color: TopicColors.title }}>{AppText.applyTopicAdmin2}</div>
@@ -110,6 +101,6 @@ function ProtocolView(): ReactElement {
           </PillButton>
         </div>
       </div>
-    </>
+    </TopicPageColumn>
   );
 }

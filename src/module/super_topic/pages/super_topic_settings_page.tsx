@@ -1,11 +1,11 @@
 /** The super admin's page for a super topic's header picture and introduction, with the edit records. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
+import { TopicPageColumn } from '../widgets/topic_page_column';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { TopicColors } from '../../../res/theme/topic_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
@@ -31,26 +31,16 @@ export function cutToUnits(text: string, max: number): string {
   return out;
 }
 
-export function SuperTopicSettingsPage(props: SuperTopicSettingsPageProps): ReactElement {
-  return (
-    <div data-testid="super-topic-settings-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
-      <BlocProvider type={SuperTopicSettingsBloc} creator={(context) => new SuperTopicSettingsBloc(context, props.topicId, props.topic)}>
-        <SettingsView />
-      </BlocProvider>
-    </div>
-  );
-}
+export const SuperTopicSettingsPage = blocViewPage('SuperTopicSettingsPage', SuperTopicSettingsBloc, (context, props: SuperTopicSettingsPageProps) => new SuperTopicSettingsBloc(context, props.topicId, props.topic), SettingsView);
 
-function SettingsView(): ReactElement {
-  const context = useBuildContext();
-  const bloc = SuperTopicSettingsBloc.of(context)!;
+function SettingsView({ bloc }: BlocViewProps<SuperTopicSettingsBloc>): ReactElement {
   const photo = useStream(bloc.selectedPhotoSubject);
   const text = useStream(bloc.introduction, '');
   const counter = useStream(bloc.descriptionSizeSubject);
   const records = useStream(bloc.editRecordsSubject) ?? [];
   const thumbnail = bloc.topic?.topic_thumbnail ?? '';
   return (
-    <>
+    <TopicPageColumn testId="super-topic-settings-page">
       <QELAppBar
         title={AppText.topicSettings}
         actions={[
@@ -108,6 +98,6 @@ function SettingsView(): ReactElement {
           </div>
         )}
       />
-    </>
+    </TopicPageColumn>
   );
 }

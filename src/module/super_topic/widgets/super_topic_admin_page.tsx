@@ -5,7 +5,7 @@
  */
 import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { UpgradeLevel } from '../../../model/upgrade_level';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -24,13 +24,7 @@ import { SuperTopicAdminBloc } from '../bloc/super_topic_admin_bloc';
 import { SuperTopicBloc } from '../bloc/super_topic_bloc';
 import type { TopicAdminBean } from '../model/topic_admin_bean';
 
-export function SuperTopicAdminPage({ topicId }: { readonly topicId: string }): ReactElement {
-  return (
-    <BlocProvider type={SuperTopicAdminBloc} creator={(context) => new SuperTopicAdminBloc(context, topicId)}>
-      <AdminList />
-    </BlocProvider>
-  );
-}
+export const SuperTopicAdminPage = blocViewPage('SuperTopicAdminPage', SuperTopicAdminBloc, (context, { topicId }: { readonly topicId: string }) => new SuperTopicAdminBloc(context, topicId), AdminList);
 
 /** The rank badge's text: "超管" for 1, "管理员" for 2, none otherwise. */
 export function rankText(identity: number | null): string | null {
@@ -65,9 +59,7 @@ function nameAreaWidth(): number {
   return currentScreenMetrics().width - ss(16) * 2 - ss(42) - ss(11) - ss(30) - ss(44);
 }
 
-function AdminList(): ReactElement {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, SuperTopicAdminBloc)!;
+function AdminList({ bloc }: BlocViewProps<SuperTopicAdminBloc>): ReactElement {
   const admins = useStream(bloc.adminListSubject);
   return (
     <div data-testid="super-topic-admins" style={{ position: 'relative', width: '100%', height: '100%', background: TopicColors.white }}>

@@ -4,11 +4,10 @@
  * refresh and the next page loaded at the end.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
 import { ChiefMenu, ColumnMomentRows, ColumnRefreshPane, type ColumnLabelColors } from '../../topic';
 import { SuperTopicListBloc } from '../bloc/super_topic_list_bloc';
@@ -26,17 +25,9 @@ export interface SuperTopicMomentListProps {
   readonly isAdmin: boolean;
 }
 
-export function SuperTopicMomentList(props: SuperTopicMomentListProps): ReactElement {
-  return (
-    <BlocProvider type={SuperTopicListBloc} creator={(context) => new SuperTopicListBloc(context, props.topicId, props.listType)}>
-      <MomentListView isAdmin={props.isAdmin} listType={props.listType} />
-    </BlocProvider>
-  );
-}
+export const SuperTopicMomentList = blocViewPage('SuperTopicMomentList', SuperTopicListBloc, (context, props: SuperTopicMomentListProps) => new SuperTopicListBloc(context, props.topicId, props.listType), MomentListView);
 
-function MomentListView({ isAdmin, listType }: { readonly isAdmin: boolean; readonly listType: number }): ReactElement {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, SuperTopicListBloc)!;
+function MomentListView({ bloc, isAdmin, listType }: BlocViewProps<SuperTopicListBloc, { readonly isAdmin: boolean; readonly listType: number }>): ReactElement {
   const moments = useStream(bloc.momentListSubject);
   return (
     <ColumnRefreshPane testId="super-topic-moment-list" scrollTestId="super-topic-moment-scroll" data={{ 'list-type': listType }} controller={bloc.refreshController} onRefresh={() => bloc.fetchTopicList({ refresh: true })}>

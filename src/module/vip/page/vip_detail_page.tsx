@@ -5,10 +5,9 @@
  * agreement links. Until the offers have loaded only the back button shows.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { VipColors } from '../../../res/theme/vip_colors';
 import { resolveAsset } from '../../../runtime/assets';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -17,17 +16,9 @@ import { VipTitleWidget } from '../widget/vip_detail_title_widget';
 import { VipUserInfoWidget } from '../widget/vip_detail_user_widget';
 import { TabDetailPage } from '../widget/vip_detail_tab_page';
 
-export function VipDetailPage(): ReactElement {
-  return (
-    <BlocProvider type={VipDetailBloc} creator={(context) => new VipDetailBloc(context)}>
-      <VipDetailWidget />
-    </BlocProvider>
-  );
-}
+export const VipDetailPage = blocViewPage('VipDetailPage', VipDetailBloc, (context) => new VipDetailBloc(context), VipDetailWidget);
 
-function VipDetailWidget(): ReactElement {
-  const context = useBuildContext();
-  const bloc = VipDetailBloc.of(context)!;
+function VipDetailWidget({ bloc }: BlocViewProps<VipDetailBloc>): ReactElement {
   const currentIndex = useStream(bloc.tabSubject, 1) ?? 1;
   const detail = useStream(bloc.detailSubject);
   const refreshed = useStream(bloc.userVipSubject);

@@ -10,7 +10,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { VipColors } from '../../../res/theme/vip_colors';
@@ -39,13 +39,7 @@ export interface TabDetailPageProps {
   active: boolean;
 }
 
-export function TabDetailPage({ offer, payCallback, active }: TabDetailPageProps): ReactElement {
-  return (
-    <BlocProvider type={TabDetailBloc} creator={(context) => new TabDetailBloc(context, offer, payCallback)}>
-      <VipWidget active={active} />
-    </BlocProvider>
-  );
-}
+export const TabDetailPage = blocViewPage('TabDetailPage', TabDetailBloc, (context, { offer, payCallback }: TabDetailPageProps) => new TabDetailBloc(context, offer, payCallback), VipWidget);
 
 interface PicProps {
   url: string | null | undefined;
@@ -89,9 +83,8 @@ function VipPicture({ url, height, empty = true, padding, onSettled, testId }: P
   );
 }
 
-function VipWidget({ active }: { active: boolean }): ReactElement {
+function VipWidget({ bloc: tabBloc, active }: BlocViewProps<TabDetailBloc, { active: boolean }>): ReactElement {
   const context = useBuildContext();
-  const tabBloc = TabDetailBloc.of(context)!;
   const pageBloc = VipDetailBloc.of(context);
   const offer = tabBloc.offer;
   const shown = useStream(tabBloc.shownSubject, false) ?? false;

@@ -6,6 +6,7 @@
  */
 import { useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
 import { Curves } from '../../../runtime/animation';
@@ -37,19 +38,10 @@ function upgradeBarType(locale: AppLocalizations | null): { textSize: number; re
   return { textSize: 10, rewardsAfter: locale.isJa ? 6 : 5 };
 }
 
-export function WelfareLevelPage(): ReactElement {
-  return (
-    <BlocProvider type={WelfareLevelBloc} creator={(context) => new WelfareLevelBloc(context)}>
-      <LevelPage />
-    </BlocProvider>
-  );
-}
+export const WelfareLevelPage = blocViewPage('WelfareLevelPage', WelfareLevelBloc, (context) => new WelfareLevelBloc(context), LevelPage);
 
-function LevelPage(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, WelfareLevelBloc);
-  const data = useStream(bloc?.levelSubject ?? null);
-  if (!bloc) return null;
+function LevelPage({ bloc }: BlocViewProps<WelfareLevelBloc>): ReactElement {
+  const data = useStream(bloc.levelSubject);
   if (data === undefined) return <EmptyWelfareLevelWidget />;
   if (data === null) return <WelfareNetWorkWidget retry={() => void bloc.getData()} retryOnPicture />;
   return <LevelContent bloc={bloc} data={data} />;

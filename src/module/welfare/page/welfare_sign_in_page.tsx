@@ -7,7 +7,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue, type AnimationController, type AnimationStatus } from '../../../runtime/animation';
@@ -23,19 +23,10 @@ import { signInDayCell, SignInDayGrid, signInTip } from '../../home';
 import { WelfareSignInBloc } from '../bloc/welfare_sign_in_bloc';
 import { EmptySignInWidget } from '../widget/empty_sign_in_widget';
 
-export function WelfareSignInPage(): ReactElement {
-  return (
-    <BlocProvider type={WelfareSignInBloc} creator={(context) => new WelfareSignInBloc(context)}>
-      <SignInPage />
-    </BlocProvider>
-  );
-}
+export const WelfareSignInPage = blocViewPage('WelfareSignInPage', WelfareSignInBloc, (context) => new WelfareSignInBloc(context), SignInPage);
 
-function SignInPage(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, WelfareSignInBloc);
-  useEffect(() => bloc?.start(), [bloc]);
-  if (!bloc) return null;
+function SignInPage({ bloc }: BlocViewProps<WelfareSignInBloc>): ReactElement {
+  useEffect(() => bloc.start(), [bloc]);
   return <SignInPageState bloc={bloc} />;
 }
 

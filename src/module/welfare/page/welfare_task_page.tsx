@@ -5,12 +5,11 @@
  * a share task.
  */
 import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -23,19 +22,10 @@ import { EmptyTaskWidget } from '../widget/empty_task_widget';
 import { ItemTaskWidget } from '../widget/item_task_widget';
 import { DailyTaskWidget, NewTaskWidget } from '../widget/task_banners';
 
-export function WelfareTaskPage(): ReactElement {
-  return (
-    <BlocProvider type={WelfareTaskBloc} creator={(context) => new WelfareTaskBloc(context)}>
-      <TaskPage />
-    </BlocProvider>
-  );
-}
+export const WelfareTaskPage = blocViewPage('WelfareTaskPage', WelfareTaskBloc, (context) => new WelfareTaskBloc(context), TaskPage);
 
-function TaskPage(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, WelfareTaskBloc);
+function TaskPage({ bloc }: BlocViewProps<WelfareTaskBloc>): ReactElement | null {
   useEffect(() => {
-    if (!bloc) return undefined;
     // Registered while the tab exists: a resume after it is gone reaches nothing.
     const observer = {
       didChangeAppLifecycleState(state: AppLifecycleState) {
@@ -45,8 +35,7 @@ function TaskPage(): ReactElement | null {
     addLifecycleObserver(observer);
     return () => removeLifecycleObserver(observer);
   }, [bloc]);
-  const network = useStream(bloc?.taskNetworkSubject ?? null);
-  if (!bloc) return null;
+  const network = useStream(bloc.taskNetworkSubject);
   if (network === undefined || network === null) return null;
   if (!network) return <WelfareNetWorkWidget retry={() => void bloc.getTaskList()} />;
   return <TaskContent bloc={bloc} />;
