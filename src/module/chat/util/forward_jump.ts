@@ -11,7 +11,7 @@ import type { RoutePredicate } from '../../../runtime/navigator/navigator_state'
 import type { BuildContext } from '../../../runtime/build_context';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
-import { removeDownTo } from '../../../util/remove_down_to';
+import { removingThroughRoute } from '../../../util/route_predicates';
 
 /** Opens the page; `predicate`, when given, says which routes below stay. */
 export type OpenStep = (context: BuildContext, predicate?: RoutePredicate) => Promise<void>;
@@ -25,7 +25,7 @@ export async function openLeaving3d(context: BuildContext, open: OpenStep): Prom
   }
   const taken = current.takeAfterExitStep((sceneContext, routeName) => {
     ImmerseRoutersManager.getInstance().popUntilWith(routeName);
-    open(sceneContext, removeDownTo(routeName)).catch((e: unknown) => LogUtil.e('打开会话失败', e));
+    open(sceneContext, removingThroughRoute(routeName)).catch((e: unknown) => LogUtil.e('打开会话失败', e));
   });
   if (taken) {
     void current.exit3d({ pop: false });

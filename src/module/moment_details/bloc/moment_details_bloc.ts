@@ -45,7 +45,7 @@ import { MomentApi } from '../api/moment_api';
 import { CommentReportBloc } from './comment_report_bloc';
 import { openTopicPage } from './open_topic_page';
 import { showMomentDeletedNotice, showMomentTakenDownNotice, confirmMomentDelete } from './moment_notices';
-import { removeDownTo } from '../../../util/remove_down_to';
+import { removingThroughRoute } from '../../../util/route_predicates';
 
 /** The moment was deleted. */
 export const CODE_MOMENT_DELETED = 312;
@@ -567,7 +567,7 @@ export class MomentDetailsBloc extends BaseBloc {
         const context = homeContext ?? this.pageContext;
         ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
         void Application.router
-          .navigateTo(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn, predicate: removeDownTo(Routers.personalMoment) })
+          .navigateTo(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) })
           .then(() => {
             if (this.momentDeleted) void this.showMomentDeletedTip(context);
           })

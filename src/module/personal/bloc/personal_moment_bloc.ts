@@ -57,7 +57,7 @@ import { orderLabels } from './label_order';
 import { functionSheetItems, type OperatingState } from './personal_function_sheet';
 import { USER_INFO_OVER_DRAWER, drawerMarginTop, homeScreenNow, unityCoveredHeight, type HomeScreen } from './personal_moment_layout';
 import { PersonalSendGiftBloc } from './personal_send_gift_bloc';
-import { removeDownTo } from '../../../util/remove_down_to';
+import { removingThroughRoute } from '../../../util/route_predicates';
 
 export { PersonalMomentLoadStatus };
 
@@ -463,14 +463,14 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       current.afterExitAction = (oldContext) => {
         ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
         void Application.router
-          .navigateTo(oldContext ?? context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removeDownTo(Routers.personalMoment) })
+          .navigateTo(oldContext ?? context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) })
           .catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
       };
       void current.exit3d({ pop: false });
       return;
     }
     if (isPkPage(current)) {
-      await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removeDownTo(Routers.pkPage) });
+      await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.pkPage) });
       return;
     }
     if (!isConversationOpen()) {
@@ -478,7 +478,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       return;
     }
     ImmerseRoutersManager.getInstance().popUntilWith(Routers.message);
-    await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removeDownTo(Routers.message) });
+    await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.message) });
   }
 
   /** The server refuses to show the user: its message with one button, then the page closes. */
