@@ -138,8 +138,9 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // screens wait for it, and ask for it themselves should they come first.
   void up.then(() => loadStartLanguageTables()).catch((e: unknown) => reportError(e, 'zone'));
   // The browser's file system holds the app's folders only once made; the
-  // path set-up of the native services writes under them.
-  await prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone'));
+  // path set-up of the native services writes under them, so those wait for
+  // them while the routine's first reads and the root's first frame go on.
+  MyApp.holdNativeServicesUntil(prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone')));
   BugUtil.postCatchedException(() => {
     // The start-up routine begins first (its build-configuration call goes out
     // at once); the root waits for it.

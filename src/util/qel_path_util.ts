@@ -113,9 +113,12 @@ export class QelPathUtil {
    * cannot be created.
    */
   static async initGlobalPath(): Promise<void> {
-    const global = await createRoot(orDocuments(Platform.isAndroid ? getApplicationSupportDirectory() : null));
+    // Neither root depends on the other: both are created at once.
+    const [global, cache] = await Promise.all([
+      createRoot(orDocuments(Platform.isAndroid ? getApplicationSupportDirectory() : null)),
+      createRoot(orDocuments(Platform.isAndroid ? getExternalStorageDirectory() : null)),
+    ]);
     QelPathUtil._GLOBAL_PATH ??= global;
-    const cache = await createRoot(orDocuments(Platform.isAndroid ? getExternalStorageDirectory() : null));
     QelPathUtil._CACHE_PATH ??= cache;
     await QelPathUtil.deleteDencryResDir();
   }
