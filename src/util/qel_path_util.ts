@@ -113,11 +113,11 @@ export class QelPathUtil {
    * cannot be created.
    */
   static async initGlobalPath(): Promise<void> {
-    // Neither root depends on the other: both are created at once.
-    const [global, cache] = await Promise.all([
-      createRoot(orDocuments(Platform.isAndroid ? getApplicationSupportDirectory() : null)),
-      createRoot(orDocuments(Platform.isAndroid ? getExternalStorageDirectory() : null)),
-    ]);
+    const global = orDocuments(Platform.isAndroid ? getApplicationSupportDirectory() : null);
+    const cache = orDocuments(Platform.isAndroid ? getExternalStorageDirectory() : null);
+    // Neither root depends on the other: both are created at once, and a
+    // folder that is both (the documents off Android) once.
+    await Promise.all([...new Set([global, cache])].map(createRoot));
     QelPathUtil._GLOBAL_PATH ??= global;
     QelPathUtil._CACHE_PATH ??= cache;
     await QelPathUtil.deleteDencryResDir();
