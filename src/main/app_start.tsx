@@ -107,6 +107,11 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   installLogTransports();
   // Channel traffic is delivered on a message port: chains of timers would be held back.
   deliverOnMessagePort();
+  // The browser's file system holds the app's folders only once made; the
+  // path set-up of the native services writes under them, so those wait for
+  // them, while the installs below, the routine's first reads and the root's
+  // first frame go on (opening the file system's database takes a while).
+  MyApp.holdNativeServicesUntil(prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone')));
   const up = firstScreenUp();
   // The browser build answers the native channels with the stand-in native side,
   // which reports payments to the server the app talks to. The first screen
@@ -137,9 +142,6 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // screen is up; the welcome flow's steps that show more than the start-up
   // screens wait for it, and ask for it themselves should they come first.
   void up.then(() => loadStartLanguageTables()).catch((e: unknown) => reportError(e, 'zone'));
-  // The browser's file system holds the app's folders only once made; the
-  // path set-up of the native services writes under them.
-  await prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone'));
   BugUtil.postCatchedException(() => {
     // The start-up routine begins first (its build-configuration call goes out
     // at once); the root waits for it.

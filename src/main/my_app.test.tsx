@@ -18,6 +18,12 @@ import { installAppPorts } from '../../test/support/app_ports';
 
 installAppPorts();
 
+/** Ends a promise the test holds. */
+interface Completion {
+  resolve(): void;
+  reject(e: unknown): void;
+}
+
 withStandInNative();
 
 beforeEach(() => {
@@ -118,6 +124,27 @@ describe('MyAppView', () => {
     // Started once: a second start does nothing.
     bloc!.start();
     expect(heartbeat).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['are made', (release: Completion) => release.resolve()],
+    ['could not be made', (release: Completion) => release.reject(new Error('no folders'))],
+  ])('reads the server type at once and starts the native services once the folders %s', async (_label, settle) => {
+    resetInitialSDKForTest();
+    configureStandIn({ serverType: 0 });
+    const native = vi.spyOn(GoldFingerStart, 'init');
+    let release!: Completion;
+    MyApp.holdNativeServicesUntil(
+      new Promise<void>((resolve, reject) => {
+        release = { resolve, reject };
+      }),
+    );
+    const run = MyApp.init();
+    await vi.waitFor(() => expect(BuildConfig.server).toBe(ServerType.official));
+    expect(native).not.toHaveBeenCalled();
+    settle(release);
+    await run;
+    expect(native).toHaveBeenCalledTimes(1);
   });
 
   it('runs the start-up routine once however often it is asked', async () => {

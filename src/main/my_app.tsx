@@ -35,7 +35,11 @@ import { NeverScrollBehavior, ScrollConfiguration } from '../widgets/scroll_beha
 import { TopTip } from '../widgets/top_tip';
 import { VersionBanner } from './version_banner';
 
+function noop(): void {}
+
 let initRun: Promise<void> | null = null;
+/** What the native services' start waits for (the app's folders being made), if anything. */
+let nativeServicesHeld: Promise<unknown> | null = null;
 
 export const MyApp = {
   /** The version label of the corner banner on the test and dev servers; null on the official server. */
@@ -45,23 +49,34 @@ export const MyApp = {
    * The start-up routine, run once per run of the app: the server type from
    * the build-configuration plug-in, the resource-test flag, the server and
    * the version label, the native services, then two housekeeping steps in
-   * the background. A failing step ends the routine there (the server stays
-   * dev); the root is shown either way.
+   * the background. The server type and the flag are asked for together:
+   * neither depends on the other. A failing step ends the routine there (the
+   * server stays dev); the root is shown either way.
    */
   init(): Promise<void> {
     initRun ??= (async () => {
-      const serverType = await Macros.devConfig;
-      const resUat = await PreferencesUtil.getIsResUatServer();
+      const [serverType, resUat] = await Promise.all([Macros.devConfig, PreferencesUtil.getIsResUatServer()]);
       BuildConfig.server = serverType;
       BuildConfig.setResUatServer(resUat);
       if (BuildConfig.server !== ServerType.official) {
         MyApp.sVersion = await BuildConfig.getShowVersion({ needNewLine: true });
       }
+      // The native services' path set-up writes under the app's folders:
+      // it starts once they are made (or their making has failed).
+      if (nativeServicesHeld) await nativeServicesHeld.then(noop, noop);
       await initialSDK();
       void PreferencesUtil.initNoticeFamilyEventBean().catch(() => {});
       MyApp.deleteCache();
     })();
     return initRun;
+  },
+
+  /**
+   * Lets the routine's first reads run while `ready` is under way (the app's
+   * folders being made): the native services start once it has settled.
+   */
+  holdNativeServicesUntil(ready: Promise<unknown>): void {
+    nativeServicesHeld = ready;
   },
 
   /** Empties the registration head-thumbnail folder in the background; a failure is not reported. */
@@ -91,6 +106,7 @@ export const MyApp = {
   /** @internal forgets the start-up routine's run (tests). */
   resetForTest(): void {
     initRun = null;
+    nativeServicesHeld = null;
     MyApp.sVersion = null;
   },
 };

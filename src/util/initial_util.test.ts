@@ -183,6 +183,20 @@ describe('initialSDK', () => {
     for (const spy of console_) expect(spy).not.toHaveBeenCalled();
   });
 
+  it('asks for the channel, the agreement and the device id of stage 2 together', async () => {
+    let answerChannel!: () => void;
+    vi.mocked(AppEnv.getChannel).mockReturnValue(
+      new Promise((resolve) => (answerChannel = () => resolve({ channel: 'xiaomi', is_starter: false }))),
+    );
+    const run = initialSDK();
+    await vi.waitFor(() => expect(DeviceUtils.getDeviceId).toHaveBeenCalledTimes(1));
+    expect(PreferencesUtil.isUserAgreementAgreed).toHaveBeenCalled();
+    expect(steps).toEqual(STAGE_1);
+    answerChannel();
+    await run;
+    expect(steps).toEqual([...STAGE_1, ...STAGE_2]);
+  });
+
   it('runs stage 3 once when two calls find the agreement at the same time', async () => {
     agreed = true;
     await Promise.all([initialSDK(), initialSDK(), initialSDK()]);

@@ -71,15 +71,14 @@ async function _initialWithoutPolicy(): Promise<void> {
   if (_initWithoutPolicy) return;
   debugPrint('初始化SDK');
   _initWithoutPolicy = true;
-  const channel = await _getChannel();
+  // The stage's reads depend neither on each other nor on its steps: they are asked for together.
+  const [channel, agreed, deviceId] = await Promise.all([_getChannel(), PreferencesUtil.isUserAgreementAgreed(), DeviceUtils.getDeviceId()]);
   await StatisticsHelper.preInit(channel);
   await ADHelper.init();
-  const agreed = await PreferencesUtil.isUserAgreementAgreed();
   // The advertising client's code is loaded here, its only start-up use.
   const vardo = (await import('../vardo/vardo')).Vardo.instance;
   const appId = VardoConfig.getAppId();
   const appKey = VardoConfig.getAppKey();
-  const deviceId = await DeviceUtils.getDeviceId();
   // The advertising id is only read after the user's consent.
   const adId = agreed ? await PlatformInfo.adId : '';
   await vardo.init(appId, appKey, deviceId, adId, !BuildConfig.isOfficial);

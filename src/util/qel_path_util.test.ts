@@ -40,12 +40,15 @@ describe('QelPathUtil roots', () => {
     expect([QelPathUtil.globalPath, QelPathUtil.cachePath]).toEqual([global, cache]);
   });
 
-  it('creates the roots when they are missing', async () => {
+  it.each<[string, 'android' | 'ios', string[]]>([
+    ['Android', 'android', ['/app/support', '/storage/external']],
+    ['iOS', 'ios', ['/app/documents']],
+  ])('creates the roots when they are missing (%s)', async (_what, platform, roots) => {
+    Platform.set(platform);
     const empty = new MemoryFileSystem();
     setFileSystem(empty);
     await QelPathUtil.initGlobalPath();
-    expect(await empty.isDirectory('/app/support')).toBe(true);
-    expect(await empty.isDirectory('/storage/external')).toBe(true);
+    for (const root of roots) expect(await empty.isDirectory(root), root).toBe(true);
   });
 
   it('keeps the roots of the first call when called again', async () => {

@@ -113,9 +113,12 @@ export class QelPathUtil {
    * cannot be created.
    */
   static async initGlobalPath(): Promise<void> {
-    const global = await createRoot(orDocuments(Platform.isAndroid ? getApplicationSupportDirectory() : null));
+    const global = orDocuments(Platform.isAndroid ? getApplicationSupportDirectory() : null);
+    const cache = orDocuments(Platform.isAndroid ? getExternalStorageDirectory() : null);
+    // Neither root depends on the other: both are created at once, and a
+    // folder that is both (the documents off Android) once.
+    await Promise.all([...new Set([global, cache])].map(createRoot));
     QelPathUtil._GLOBAL_PATH ??= global;
-    const cache = await createRoot(orDocuments(Platform.isAndroid ? getExternalStorageDirectory() : null));
     QelPathUtil._CACHE_PATH ??= cache;
     await QelPathUtil.deleteDencryResDir();
   }
