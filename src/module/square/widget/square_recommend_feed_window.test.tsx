@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
 import { ScrollController } from '../../../util/scroll_controller';
-import { SquareFeedWindow, type SquareFeedWindowProps } from './square_recommend_feed_window';
+import { KeptEstimates, SquareFeedWindow, type SquareFeedWindowProps } from './square_recommend_feed_window';
 
 /** The scroll view's viewport is 600 high; the window's top moves up as the fake position scrolls. */
 let position: FakeScrollPosition;
@@ -227,6 +227,36 @@ describe('SquareFeedWindow while scrolling', () => {
     expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
   });
 
+  it('with the records given, asks only for the new entries\' estimates when a page is merged after the list', async () => {
+    const asked: number[] = [];
+    const propsOf = (list: readonly { readonly id: number }[]) => ({
+      count: list.length,
+      items: list,
+      layoutVersion: list,
+      estimateSize: (i: number) => {
+        asked.push(i);
+        return 100;
+      },
+      itemKey: (i: number) => list[i].id,
+    });
+    const records = Array.from({ length: 100 }, (_, i) => ({ id: i }));
+    const view = mount(propsOf(records));
+    await scrollTo(250);
+    asked.length = 0;
+    const merged = [...records, ...Array.from({ length: 20 }, (_, i) => ({ id: 100 + i }))];
+    await act(async () => {
+      view.rerender(
+        <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
+          <SquareFeedWindow testId="feed-window" renderItem={(i) => <div data-testid="entry">{i}</div>} scrollController={controller} overscan={0} {...propsOf(merged)} />
+        </div>,
+      );
+      await Promise.resolve();
+    });
+    expect([...new Set(asked)].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => 100 + i));
+    expect(screen.getByTestId('feed-window').style.height).toBe('12000px');
+    expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+  });
+
   // What a list published again draws again of the entries on screen (2 to 8 after a scroll to 250).
   it.each([
     { change: 'a page merged after the list', next: (list: { id: number }[]) => [...list, { id: 1000 }], drawnAgain: [] },
@@ -286,5 +316,36 @@ describe('SquareFeedWindow while scrolling', () => {
     });
     expect(boxOf(1).style.top).toBe(top);
     expect(screen.getByTestId('feed-window').style.height).toBe(height);
+  });
+});
+
+describe('KeptEstimates', () => {
+  const records = Array.from({ length: 5 }, (_, i) => ({ id: i }));
+  // [what comes after the five records, the entries asked for again]
+  it.each<[string, (list: { id: number }[]) => { id: number }[], unknown, number[]]>([
+    ['the same list and version', (list) => list, 'v', []],
+    ['a page merged after it', (list) => [...list, { id: 5 }, { id: 6 }], 'v2', [5, 6]],
+    ['a longer list with a record replaced', (list) => [...list.map((r, i) => (i === 3 ? { id: 3 } : r)), { id: 5 }], 'v2', [3, 4, 5]],
+    ['the same records published again', (list) => [...list], 'v2', [0, 1, 2, 3, 4]],
+    ['a shorter list', (list) => list.slice(1), 'v2', [0, 1, 2, 3]],
+    ['the same list under a new version', (list) => list, 'v2', [0, 1, 2, 3, 4]],
+  ])('after %s asks again for %j', (_name, next, version, askedAgain) => {
+    const kept = new KeptEstimates();
+    kept.take(records, 'v');
+    for (let i = 0; i < records.length; i++) kept.size(i, () => 10);
+    const list = next(records);
+    kept.take(list, version);
+    const asked: number[] = [];
+    const sizes = list.map((_, i) => kept.size(i, (index) => (asked.push(index), 20)));
+    expect(asked).toEqual(askedAgain);
+    expect(sizes).toEqual(list.map((_, i) => (askedAgain.includes(i) ? 20 : 10)));
+  });
+
+  it('asks for every height again after a change of width', () => {
+    const kept = new KeptEstimates();
+    kept.take(records, 'v');
+    kept.size(0, () => 10);
+    kept.clear();
+    expect(kept.size(0, () => 30)).toBe(30);
   });
 });
