@@ -43,32 +43,26 @@ describe('fade-in frame builder', () => {
 
   // The fade runs as CSS transitions: a cell's opacity is set to where it ends, and its transition
   // says from when and over how long the browser takes it there.
-  it('shows the placeholder fully until the frame, fades it out over 300 ms, then fades the picture in over 200 ms', () => {
-    const { container, rerender } = render(<Framed frame={null} sync={false} />);
+  // [what it does after the frame, fade-in ms, fade-out ms asked for, fade-out ms]
+  it.each<[string, number, number | undefined, number]>([
+    ['fades it out over 300 ms, then fades the picture in over 200 ms', 200, undefined, 300],
+    ['fades it out over a shorter time when asked, then the picture in', 300, 150, 150],
+  ])('shows the placeholder fully until the frame, then %s', (_name, fadeIn, fadeOut, outMs) => {
+    const { container, rerender } = render(<Framed frame={null} sync={false} fadeIn={fadeIn} fadeOut={fadeOut} />);
     expect(opacities(container)).toEqual({ picture: 0, placeholder: 1 });
     expect(transitions(container)).toEqual({ picture: '', placeholder: '' });
     act(() => clock.advance(1000));
     expect(opacities(container)).toEqual({ picture: 0, placeholder: 1 });
 
-    rerender(<Framed frame={0} sync={false} />);
+    rerender(<Framed frame={0} sync={false} fadeIn={fadeIn} fadeOut={fadeOut} />);
     expect(opacities(container)).toEqual({ picture: 1, placeholder: 0 });
-    expect(transitions(container)).toEqual({ picture: `opacity 200ms ${EASE_IN} 300ms`, placeholder: `opacity 300ms ${EASE_OUT}` });
+    expect(transitions(container)).toEqual({ picture: `opacity ${fadeIn}ms ${EASE_IN} ${outMs}ms`, placeholder: `opacity ${outMs}ms ${EASE_OUT}` });
 
-    act(() => clock.advance(499));
+    act(() => clock.advance(outMs + fadeIn - 1));
     expect(opacities(container).placeholder).toBe(0);
     act(() => clock.advance(1));
     expect(opacities(container)).toEqual({ picture: 1, placeholder: null });
     expect(transitions(container).picture).toBe('');
-  });
-
-  it('fades the placeholder out over a shorter time when asked, then the picture in', () => {
-    const { container, rerender } = render(<Framed frame={null} sync={false} fadeIn={300} fadeOut={150} />);
-    rerender(<Framed frame={0} sync={false} fadeIn={300} fadeOut={150} />);
-    expect(transitions(container)).toEqual({ picture: `opacity 300ms ${EASE_IN} 150ms`, placeholder: `opacity 150ms ${EASE_OUT}` });
-    act(() => clock.advance(449));
-    expect(opacities(container).placeholder).toBe(0);
-    act(() => clock.advance(1));
-    expect(opacities(container)).toEqual({ picture: 1, placeholder: null });
   });
 
   it('shows a picture loaded when the fade is first drawn without a fade', () => {
@@ -86,23 +80,18 @@ describe('fade-in frame builder', () => {
     expect(placeholder.firstElementChild?.childElementCount).toBe(0);
   });
 
-  it('shows the placeholder again at once when the picture goes away', () => {
+  // [when the picture goes, ms after it came]
+  it.each<[string, number]>([
+    ['after its fade', 600],
+    ['during its fade', 200],
+  ])('shows the placeholder again at once when the picture goes away %s, and fades again when it comes back', (_when, after) => {
     const { container, rerender } = render(<Framed frame={null} sync={false} />);
     rerender(<Framed frame={0} sync={false} />);
-    act(() => clock.advance(600));
+    act(() => clock.advance(after));
     rerender(<Framed frame={null} sync={false} />);
     expect(opacities(container)).toEqual({ picture: 0, placeholder: 1 });
     expect(transitions(container)).toEqual({ picture: '', placeholder: '' });
-  });
-
-  it('shows the placeholder again at once when the picture goes away during the fade, and fades again when it comes back', () => {
-    const { container, rerender } = render(<Framed frame={null} sync={false} />);
-    rerender(<Framed frame={0} sync={false} />);
-    act(() => clock.advance(200));
-    rerender(<Framed frame={null} sync={false} />);
-    expect(opacities(container)).toEqual({ picture: 0, placeholder: 1 });
-    expect(transitions(container)).toEqual({ picture: '', placeholder: '' });
-    // The first fade's end passes with the placeholder kept.
+    // The end of a fade cut short passes with the placeholder kept.
     act(() => clock.advance(400));
     expect(opacities(container)).toEqual({ picture: 0, placeholder: 1 });
     rerender(<Framed frame={1} sync={false} />);
