@@ -191,28 +191,34 @@ describe('SquareFeedWindow while scrolling', () => {
     expect(drawn).toEqual([2, 3, 4, 5, 6, 7, 8]);
   });
 
+  type Records = readonly { readonly id: number }[];
+
+  /** As the feed pages do, each draw of the page hands the window new functions over its list; the estimates asked for go to `asked`. */
+  const listProps = (list: Records, asked: number[]) => ({
+    count: list.length,
+    items: list,
+    estimateSize: (i: number) => {
+      asked.push(i);
+      return 100;
+    },
+    itemKey: (i: number) => list[i].id,
+  });
+
+  const redrawWith = async (view: ReturnType<typeof mount>, props: Pick<SquareFeedWindowProps, 'count' | 'estimateSize'> & Partial<SquareFeedWindowProps>) => {
+    await act(async () => {
+      view.rerender(
+        <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
+          <SquareFeedWindow testId="feed-window" renderItem={(i) => <div data-testid="entry">{i}</div>} scrollController={controller} overscan={0} itemKey={(i) => i} {...props} />
+        </div>,
+      );
+      await Promise.resolve();
+    });
+  };
+
   it('with the records given, places the entries once per list: a redraw of the page with it asks no estimate again, a new list asks them all', async () => {
     const asked: number[] = [];
-    // As the feed pages do, each draw of the page hands the window new functions over its list.
-    const propsOf = (list: readonly { readonly id: number }[]) => ({
-      count: list.length,
-      items: list,
-      estimateSize: (i: number) => {
-        asked.push(i);
-        return 100;
-      },
-      itemKey: (i: number) => list[i].id,
-    });
-    const redraw = async (view: ReturnType<typeof mount>, list: readonly { readonly id: number }[]) => {
-      await act(async () => {
-        view.rerender(
-          <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
-            <SquareFeedWindow testId="feed-window" renderItem={(i) => <div data-testid="entry">{i}</div>} scrollController={controller} overscan={0} {...propsOf(list)} />
-          </div>,
-        );
-        await Promise.resolve();
-      });
-    };
+    const propsOf = (list: Records) => listProps(list, asked);
+    const redraw = (view: ReturnType<typeof mount>, list: Records) => redrawWith(view, propsOf(list));
     const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
     const view = mount(propsOf(records));
     await scrollTo(250);
@@ -229,29 +235,13 @@ describe('SquareFeedWindow while scrolling', () => {
 
   it('with the records given, asks only for the new entries\' estimates when a page is merged after the list', async () => {
     const asked: number[] = [];
-    const propsOf = (list: readonly { readonly id: number }[]) => ({
-      count: list.length,
-      items: list,
-      layoutVersion: list,
-      estimateSize: (i: number) => {
-        asked.push(i);
-        return 100;
-      },
-      itemKey: (i: number) => list[i].id,
-    });
+    // The recommend tab's way: the list itself is the version of its estimates.
+    const propsOf = (list: Records) => ({ ...listProps(list, asked), layoutVersion: list });
     const records = Array.from({ length: 100 }, (_, i) => ({ id: i }));
     const view = mount(propsOf(records));
     await scrollTo(250);
     asked.length = 0;
-    const merged = [...records, ...Array.from({ length: 20 }, (_, i) => ({ id: 100 + i }))];
-    await act(async () => {
-      view.rerender(
-        <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
-          <SquareFeedWindow testId="feed-window" renderItem={(i) => <div data-testid="entry">{i}</div>} scrollController={controller} overscan={0} {...propsOf(merged)} />
-        </div>,
-      );
-      await Promise.resolve();
-    });
+    await redrawWith(view, propsOf([...records, ...Array.from({ length: 20 }, (_, i) => ({ id: 100 + i }))]));
     expect([...new Set(asked)].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => 100 + i));
     expect(screen.getByTestId('feed-window').style.height).toBe('12000px');
     expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
