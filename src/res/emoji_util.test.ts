@@ -99,6 +99,14 @@ describe('EmojiUtil.codeToText', () => {
     const names = AppEmoji.emojiNames.map((t, i) => (i === 45 ? '[惊讶]' : i === 49 ? '[鬼脸]' : t)).join('');
     expect(EmojiUtil.codeToText(all)).toBe(names);
   });
+
+  it('answers a text converted before, and any other, the same way while many texts come and go', () => {
+    const text = (i: number) => `${i}\u{1F60A}${ZWJ}\u{1F1E8}\u{1F1F3}${ZWJ}`;
+    expect(EmojiUtil.codeToText(text(0))).toBe('0[微笑][国旗]');
+    for (let i = 1; i < 2500; i++) expect(EmojiUtil.codeToText(text(i))).toBe(`${i}[微笑][国旗]`);
+    expect(EmojiUtil.codeToText(text(0))).toBe('0[微笑][国旗]');
+    expect(EmojiUtil.codeToText(text(2499))).toBe('2499[微笑][国旗]');
+  });
 });
 
 describe('EmojiUtil.codeToSelection', () => {

@@ -7,6 +7,22 @@ import { AppEmoji } from './app_emoji';
 
 const ZERO_WIDTH_JOINER = '\u200D';
 
+/** Each code's place in the table (the codes are unique), made at the first conversion. */
+let codeIndexes: ReadonlyMap<string, number> | null = null;
+
+function codeIndexOf(code: string): number {
+  codeIndexes ??= new Map(AppEmoji.emojiCodes.map((c, i) => [c, i]));
+  return codeIndexes.get(code) ?? -1;
+}
+
+/**
+ * The texts converted lately and what they became: a card drawn again, or
+ * measured and then drawn, converts the same text again.
+ */
+const convertedTexts = new Map<string, string>();
+/** Past this many texts the table starts again. */
+const CONVERTED_TEXTS_KEPT = 1000;
+
 export const EmojiUtil = Object.freeze({
   /**
    * The text with every tag replaced by its code, the table walked in order.
@@ -30,7 +46,8 @@ export const EmojiUtil = Object.freeze({
    * end of the text is dropped.
    */
   codeToText(text: string): string {
-    const codes = AppEmoji.emojiCodes;
+    const known = convertedTexts.get(text);
+    if (known !== undefined) return known;
     const names = AppEmoji.emojiNames;
     let candidate = '';
     let outsideRun = true;
@@ -42,11 +59,13 @@ export const EmojiUtil = Object.freeze({
         continue;
       }
       if (c !== ZERO_WIDTH_JOINER && !outsideRun) continue;
-      const index = codes.indexOf(candidate);
+      const index = codeIndexOf(candidate);
       if (index >= 0) result = result.split(candidate).join(names[index]);
       candidate = '';
       outsideRun = true;
     }
+    if (convertedTexts.size >= CONVERTED_TEXTS_KEPT) convertedTexts.clear();
+    convertedTexts.set(text, result);
     return result;
   },
 

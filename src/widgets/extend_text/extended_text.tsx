@@ -12,7 +12,7 @@
  * layout is the height drawn, and the marker is never pushed to a line of
  * its own. Until the width is known the text flows under the line limit.
  */
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { renderEmojiSpan } from '../../res/emoji_text';
 import { defaultFontFamily, fontSizeOf, layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
 import { ELLIPSIS, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
@@ -47,6 +47,44 @@ function sameChildren(a: readonly InlineSpan[] | undefined, b: readonly InlineSp
   const x = a ?? [];
   const y = b ?? [];
   return x.length === y.length && x.every((span, i) => sameSpan(span, y[i]));
+}
+
+/** What a paragraph's layout reads. */
+interface LayoutInputs {
+  readonly runs: readonly RichRun[];
+  readonly markerRuns: readonly RichRun[] | null;
+  readonly limit: number | null;
+  readonly maxWidth: number | null;
+  readonly overflow: TextOverflow | null;
+  readonly style: TextStyle | null;
+  readonly measurer: TextMeasurer;
+}
+
+/** Whether two lists of runs lay out the same: equal texts, styles and boxes (their tap handlers are drawn fresh). */
+function sameRunShapes(a: readonly RichRun[] | null, b: readonly RichRun[] | null): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.text !== y.text || !sameStyle(x.style, y.style)) return false;
+    const bx = x.box ?? null;
+    const by = y.box ?? null;
+    if (bx !== by && (!bx || !by || bx.width !== by.width || bx.height !== by.height)) return false;
+  }
+  return true;
+}
+
+function sameLayoutInputs(a: LayoutInputs, b: LayoutInputs): boolean {
+  return (
+    a.measurer === b.measurer &&
+    a.maxWidth === b.maxWidth &&
+    a.limit === b.limit &&
+    a.overflow === b.overflow &&
+    sameStyle(a.style, b.style) &&
+    sameRunShapes(a.runs, b.runs) &&
+    sameRunShapes(a.markerRuns, b.markerRuns)
+  );
 }
 
 /**
@@ -301,15 +339,17 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const runs = flattenSpans(extendedTextSpans(props), style);
   const markerRuns = marker ? marker.runs(style) : null;
   const measurer = textMeasurer();
-  // What the layout reads: the runs' texts, styles and boxes (not their tap handlers, which are drawn fresh).
-  const shape = (list: readonly RichRun[] | null) => list?.map((r) => [r.text, r.style ?? null, r.box ?? null]) ?? null;
-  const signature = JSON.stringify([shape(runs), shape(markerRuns), limit, maxWidth, props.overflow ?? null, style]);
-  const paragraph = useMemo((): ParagraphLayout<RichRun> | null => {
-    if (maxWidth === null) return null;
-    return layoutParagraph(runs, { maxWidth, maxLines: limit, overflow: props.overflow, marker: markerRuns, style, measurer });
-    // The signature covers every value the layout reads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [signature, measurer]);
+  // The layout is worked out again only when what it reads changed: drawn again with equal runs
+  // (new objects of the same texts, styles and boxes), the text keeps its layout.
+  const inputs: LayoutInputs = { runs, markerRuns, limit, maxWidth, overflow: props.overflow ?? null, style, measurer };
+  const laidOut = useRef<{ readonly inputs: LayoutInputs; readonly paragraph: ParagraphLayout<RichRun> | null } | null>(null);
+  let held = laidOut.current;
+  if (!held || !sameLayoutInputs(held.inputs, inputs)) {
+    const paragraph = maxWidth === null ? null : layoutParagraph(runs, { maxWidth, maxLines: limit, overflow: props.overflow, marker: markerRuns, style, measurer });
+    held = { inputs, paragraph };
+    laidOut.current = held;
+  }
+  const paragraph = held.paragraph;
 
   const align = justify[props.textAlign ?? 'start'];
   // Drawn in the font the measurer measured (its defaults where the style is silent), whatever the surroundings inherit.

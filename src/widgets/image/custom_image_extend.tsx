@@ -7,12 +7,16 @@
  * when its first frame arrives the placeholder fades out over 300 ms
  * (ease-out) while the picture stays invisible, and then the picture fades
  * in over the given duration (ease-in).
+ *
+ * The fade is the browser's: each cell's opacity is set once to where it
+ * ends and a CSS transition runs it there (on the compositor, with no draw
+ * of the page per frame), so a list that brings in pictures as it scrolls
+ * does not draw them again on every frame of their fade.
  */
-import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Curves, type Curve } from '../../runtime/animation/curves';
-import { ConstantTween, CurveTween, Tween, TweenSequence, type Animatable } from '../../runtime/animation/tween';
-import { useAnimationController, useAnimationValue } from '../../runtime/animation/use_animation';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Curves, type Cubic } from '../../runtime/animation/curves';
 import type { BuildContext } from '../../runtime/build_context';
+import { clock } from '../../runtime/clock';
 import { toMs, type DurationLike } from '../../runtime/duration';
 import type { ImageFrameBuilder } from './custom_image_widget';
 
@@ -25,46 +29,46 @@ const stackStyle: CSSProperties = { display: 'inline-grid', placeItems: 'center'
 const pictureCell: CSSProperties = { gridArea: '1 / 1' };
 const placeholderCell: CSSProperties = { gridArea: '1 / 1', alignSelf: 'stretch', justifySelf: 'stretch', display: 'grid' };
 
-/** A cell's style at an opacity: made once for the fully shown and the hidden cell, anew only while it fades. */
-function cellStyles(cell: CSSProperties): (opacity: number) => CSSProperties {
-  const hidden: CSSProperties = Object.freeze({ ...cell, opacity: 0 });
-  const shown: CSSProperties = Object.freeze({ ...cell, opacity: 1 });
-  return (opacity) => (opacity === 0 ? hidden : opacity === 1 ? shown : { ...cell, opacity });
+const PICTURE_HIDDEN: CSSProperties = Object.freeze({ ...pictureCell, opacity: 0 });
+const PICTURE_SHOWN: CSSProperties = Object.freeze({ ...pictureCell, opacity: 1 });
+const PLACEHOLDER_SHOWN: CSSProperties = Object.freeze({ ...placeholderCell, opacity: 1 });
+
+/**
+ * Where a cross-fade is: the picture not there yet (the placeholder in
+ * full), fading (the transitions running), or shown (the placeholder gone).
+ */
+export type FadePhase = 'waiting' | 'fading' | 'shown';
+
+export interface FadeTiming {
+  readonly fadeOutMs: number;
+  readonly fadeInMs: number;
+  readonly fadeOutCurve: Cubic;
+  readonly fadeInCurve: Cubic;
 }
 
-const pictureCellAt = cellStyles(pictureCell);
-const placeholderCellAt = cellStyles(placeholderCell);
-
-interface FadeTweens {
-  readonly target: Tween<number>;
-  readonly placeholder: Tween<number>;
-  readonly loaded: boolean;
+/** The CSS timing function of a cubic curve. */
+function cssEasing(curve: Cubic): string {
+  return `cubic-bezier(${curve.a}, ${curve.b}, ${curve.c}, ${curve.d})`;
 }
 
-/** A tween sequence over the weighted parts; parts of no time are left out. */
-function sequence(parts: { tween: Animatable<number>; weight: number }[]): Animatable<number> {
-  const timed = parts.filter((p) => p.weight > 0);
-  if (timed.length === 0) return parts[parts.length - 1].tween;
-  return new TweenSequence(timed);
-}
-
-/** The opacities at controller value `t`. */
-export function fadeOpacities(
-  tweens: { target: Tween<number>; placeholder: Tween<number> },
-  t: number,
-  timing: { fadeOutMs: number; fadeInMs: number; fadeOutCurve?: Curve; fadeInCurve?: Curve },
-): { target: number; placeholder: number } {
-  const fadeOutCurve = timing.fadeOutCurve ?? Curves.easeOut;
-  const fadeInCurve = timing.fadeInCurve ?? Curves.easeIn;
-  const placeholder = sequence([
-    { tween: tweens.placeholder.chain(new CurveTween(fadeOutCurve)), weight: timing.fadeOutMs },
-    { tween: new ConstantTween(0), weight: timing.fadeInMs },
-  ]);
-  const target = sequence([
-    { tween: new ConstantTween(0), weight: timing.fadeOutMs },
-    { tween: tweens.target.chain(new CurveTween(fadeInCurve)), weight: timing.fadeInMs },
-  ]);
-  return { target: target.transform(t), placeholder: placeholder.transform(t) };
+/**
+ * The cells' styles in a phase: while fading, each cell is at the opacity
+ * it ends at, with the transition that takes it there from where it was
+ * (the placeholder over the fade-out time, the picture over the fade-in
+ * time after it). The placeholder is null once the picture is shown.
+ */
+export function fadeCellStyles(phase: FadePhase, timing: FadeTiming): { readonly target: CSSProperties; readonly placeholder: CSSProperties | null } {
+  switch (phase) {
+    case 'waiting':
+      return { target: PICTURE_HIDDEN, placeholder: PLACEHOLDER_SHOWN };
+    case 'shown':
+      return { target: PICTURE_SHOWN, placeholder: null };
+    case 'fading':
+      return {
+        target: { ...pictureCell, opacity: 1, transition: `opacity ${timing.fadeInMs}ms ${cssEasing(timing.fadeInCurve)} ${timing.fadeOutMs}ms` },
+        placeholder: { ...placeholderCell, opacity: 0, transition: `opacity ${timing.fadeOutMs}ms ${cssEasing(timing.fadeOutCurve)}` },
+      };
+  }
 }
 
 export interface AnimatedFadeOutFadeInProps {
@@ -72,68 +76,47 @@ export interface AnimatedFadeOutFadeInProps {
   readonly placeholder: ReactNode;
   readonly isTargetLoaded: boolean;
   readonly fadeOutDuration: DurationLike;
-  readonly fadeOutCurve: Curve;
+  readonly fadeOutCurve: Cubic;
   readonly fadeInDuration: DurationLike;
-  readonly fadeInCurve: Curve;
+  readonly fadeInCurve: Cubic;
 }
 
 /**
- * The two-layer cross-fade. When `isTargetLoaded` turns true the controller
- * runs from 0 over fade-out plus fade-in time, each opacity going from its
- * current value to its new one. While the picture is not loaded the
- * placeholder is fully visible and the picture invisible, ready for the
- * whole animation when the picture arrives.
+ * The two-layer cross-fade. When `isTargetLoaded` turns true the
+ * placeholder fades out and then the picture in, each from the opacity it
+ * has then; once both have run the placeholder goes. While the picture is
+ * not loaded the placeholder is fully visible and the picture invisible at
+ * once. A picture loaded when the fade is first drawn is shown without one.
  */
 export function AnimatedFadeOutFadeIn(props: AnimatedFadeOutFadeInProps): ReactElement {
   const fadeOutMs = toMs(props.fadeOutDuration);
   const fadeInMs = toMs(props.fadeInDuration);
-  const controller = useAnimationController({ duration: fadeOutMs + fadeInMs });
-  const t = useAnimationValue(controller);
+  const total = fadeOutMs + fadeInMs;
   const loaded = props.isTargetLoaded;
-  const timing = { fadeOutMs, fadeInMs, fadeOutCurve: props.fadeOutCurve, fadeInCurve: props.fadeInCurve };
+  const { fadeOutCurve, fadeInCurve } = props;
 
-  const tweensRef = useRef<FadeTweens | null>(null);
-  const held = tweensRef.current;
-  if (held === null || held.loaded !== loaded) {
-    tweensRef.current =
-      held === null || !loaded
-        ? // Start, or the picture went away: no fade, the placeholder stands in full.
-          {
-            target: new Tween({ begin: loaded ? 1 : 0, end: loaded ? 1 : 0 }),
-            placeholder: new Tween({ begin: loaded ? 0 : 1, end: loaded ? 0 : 1 }),
-            loaded,
-          }
-        : // From the values drawn now to the new targets, over the whole duration.
-          {
-            target: new Tween({ begin: held.target.transform(controller.value), end: 1 }),
-            placeholder: new Tween({ begin: held.placeholder.transform(controller.value), end: 0 }),
-            loaded,
-          };
-  }
+  const [held, setPhase] = useState<FadePhase>(loaded ? 'shown' : 'waiting');
+  let phase = held;
+  if (!loaded) phase = 'waiting';
+  else if (held === 'waiting') phase = total > 0 ? 'fading' : 'shown';
+  // The phase follows the picture in this same draw (React draws the view again at once, before the page).
+  if (phase !== held) setPhase(phase);
 
-  const startedRef = useRef(false);
-  useLayoutEffect(() => {
-    if (controller.isDisposed) return;
-    const first = !startedRef.current;
-    startedRef.current = true;
-    if (first || !loaded) {
-      controller.value = loaded ? controller.upperBound : controller.lowerBound;
-    } else if (fadeOutMs + fadeInMs > 0) {
-      controller.value = 0;
-      controller.forward();
-    } else {
-      controller.value = controller.upperBound;
-    }
-  }, [controller, loaded, fadeOutMs, fadeInMs]);
+  useEffect(() => {
+    if (phase !== 'fading') return undefined;
+    const timer = clock().timer(total, () => setPhase((p) => (p === 'fading' ? 'shown' : p)));
+    return () => timer.cancel();
+  }, [phase, total]);
 
-  const tweens = tweensRef.current!;
-  const opacity = fadeOpacities(tweens, t, timing);
-  const placeholderGone = loaded && controller.isCompleted;
+  const styles = useMemo(
+    () => fadeCellStyles(phase, { fadeOutMs, fadeInMs, fadeOutCurve, fadeInCurve }),
+    [phase, fadeOutMs, fadeInMs, fadeOutCurve, fadeInCurve],
+  );
 
   return (
     <span style={stackStyle}>
-      <span style={pictureCellAt(opacity.target)}>{props.target}</span>
-      {placeholderGone ? null : <span style={placeholderCellAt(opacity.placeholder)}>{props.placeholder}</span>}
+      <span style={styles.target}>{props.target}</span>
+      {styles.placeholder ? <span style={styles.placeholder}>{props.placeholder}</span> : null}
     </span>
   );
 }

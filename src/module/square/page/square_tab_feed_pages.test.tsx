@@ -18,8 +18,9 @@ import { SquareFollowBean } from '../model/square_feed_beans';
 import { SquareTab } from '../../../model/square_tab';
 import { followRows, SquareTabFollowPage } from './square_tab_follow_page';
 import { SquareTabNewPage } from './square_tab_new_page';
-import { SquareTabRecommendPage } from './square_tab_recommend_page';
+import { SquareTabRecommendPage, useFeedList } from './square_tab_recommend_page';
 import { SquareNewBean } from '../model/square_feed_beans';
+import { ValueSubject } from '../../../runtime/subjects';
 
 class FeedSquare extends FakeSquareTabs {
   readonly stopAudio = vi.fn(async () => {});
@@ -165,5 +166,23 @@ describe('follow page', () => {
       'head 2/1',
       3,
     ]);
+  });
+});
+
+describe('useFeedList', () => {
+  it('draws a published list first with the list before it, then with the new one in the background', async () => {
+    const bloc = { dataSubject: new ValueSubject<MomentBean[] | null>() };
+    const drawn: number[][] = [];
+    function Feed() {
+      drawn.push(useFeedList(bloc).map((m) => m.id!));
+      return null;
+    }
+    render(<Feed />);
+    expect(drawn).toEqual([[]]);
+    const first = [moment(1)];
+    await act(async () => bloc.dataSubject.add(first));
+    await act(async () => bloc.dataSubject.add([...first, moment(2)]));
+    // Each list published is drawn once urgently with the list held, then in the background with its own.
+    expect(drawn).toEqual([[], [], [1], [1], [1, 2]]);
   });
 });

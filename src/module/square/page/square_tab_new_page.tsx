@@ -3,7 +3,7 @@
  * those near the screen built, each measured once built) above the
  * load-more footer; an empty first page shows an empty area.
  */
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { MomentBean } from '../../../model/moment_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
@@ -17,7 +17,7 @@ import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTabNewBloc } from '../bloc/square_tab_new_bloc';
 import { SquareListTabPage } from '../widget/square_list_tab_frame';
 import { SquareFeedWindow } from '../widget/square_recommend_feed_window';
-import { squareFeedListBox, usePageScrollController, type SquareTabFeedPageProps } from './square_tab_recommend_page';
+import { squareFeedListBox, useFeedList, usePageScrollController, type SquareTabFeedPageProps } from './square_tab_recommend_page';
 
 /** A moment card's height before it is built (the card's own sum of its rows, kept with its record); the built card is measured. */
 export function momentCardEstimate(context: BuildContext, moment: MomentBean): number {
@@ -54,25 +54,40 @@ function NewMomentList({
   readonly squareBloc: SquareBloc;
   readonly controller: ScrollController;
 }): ReactElement {
-  const context = useBuildContext();
-  const moments = useStream(bloc.dataSubject) ?? [];
+  const moments = useFeedList(bloc);
   useStream(bloc.noMoreSubject);
   if (moments.length === 0) return <div data-testid="square-new-empty" />;
   return (
     <>
-      <SquareFeedWindow
-        testId="square-new-list"
-        count={moments.length}
-        measure
-        // One card past each edge: a card is about half a screen tall, and each built card is a hundred-odd elements.
-        overscan={1}
-        items={moments}
-        estimateSize={(i) => momentCardEstimate(context, moments[i])}
-        itemKey={(i) => moments[i].id ?? `i${i}`}
-        scrollController={controller}
-        renderItem={(i) => squareFeedCard(context, moments[i], squareBloc)}
-      />
+      <NewMomentCards moments={moments} squareBloc={squareBloc} controller={controller} />
       <CommonLoadMore bloc={bloc} needEnd />
     </>
   );
 }
+
+/** The cards; drawn again only when the list (or the square bloc) changes, not when the footer does. */
+const NewMomentCards = memo(function NewMomentCards({
+  moments,
+  squareBloc,
+  controller,
+}: {
+  readonly moments: readonly MomentBean[];
+  readonly squareBloc: SquareBloc;
+  readonly controller: ScrollController;
+}): ReactElement {
+  const context = useBuildContext();
+  return (
+    <SquareFeedWindow
+      testId="square-new-list"
+      count={moments.length}
+      measure
+      // One card past each edge: a card is about half a screen tall, and each built card is a hundred-odd elements.
+      overscan={1}
+      items={moments}
+      estimateSize={(i) => momentCardEstimate(context, moments[i])}
+      itemKey={(i) => moments[i].id ?? `i${i}`}
+      scrollController={controller}
+      renderItem={(i) => squareFeedCard(context, moments[i], squareBloc)}
+    />
+  );
+});

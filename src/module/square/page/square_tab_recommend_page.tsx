@@ -4,10 +4,11 @@
  * the screen built at all) above the load-more footer, in the square's
  * pull-to-refresh list page.
  */
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { MomentBean } from '../../../model/moment_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { ScrollController } from '../../../util/scroll_controller';
 import { CommonLoadMore } from '../../../widgets/load_more';
@@ -56,18 +57,37 @@ export function SquareTabRecommendPage({ squareBloc, enableRefresh }: SquareTabF
   );
 }
 
+/** The list before its first page. */
+const NO_MOMENTS: readonly MomentBean[] = Object.freeze([]);
+
+/**
+ * The list as the feed's window draws it: a list published again (a page
+ * merged) is drawn in the background, a slice at a time, as a scroll step is
+ * (drawn at once, placing and building its entries would be one draw that
+ * holds the page's frames); the load-more footer follows its bloc at once.
+ */
+export function useFeedList(bloc: { readonly dataSubject: ValueSubject<MomentBean[] | null> }): readonly MomentBean[] {
+  return useDeferredValue(useStream(bloc.dataSubject) ?? NO_MOMENTS);
+}
+
 function RecommendSlivers({ bloc, controller }: { readonly bloc: SquareTabRecommendBloc; readonly controller: ScrollController }): ReactElement {
-  const moments = useStream(bloc.dataSubject) ?? [];
+  const moments = useFeedList(bloc);
   useStream(bloc.noMoreSubject);
   return (
     <>
       <div style={{ height: ss(12) }} />
-      <RecommendGrid bloc={bloc} moments={moments} controller={controller} />
+      <div style={{ padding: `0 ${ss(14)}px` }}>
+        <RecommendGrid bloc={bloc} moments={moments} controller={controller} />
+        {/* The footer is the grid's last row: a row gap above it only when cards are there. */}
+        {moments.length > 0 ? <div data-testid="square-recommend-footer-gap" style={{ height: ss(12) }} /> : null}
+        <CommonLoadMore bloc={bloc} needEnd />
+      </div>
     </>
   );
 }
 
-function RecommendGrid({
+/** The grid; drawn again only when its list (or bloc) changes, not when the footer does. */
+const RecommendGrid = memo(function RecommendGrid({
   bloc,
   moments,
   controller,
@@ -78,36 +98,31 @@ function RecommendGrid({
 }): ReactElement {
   const context = useBuildContext();
   return (
-    <div style={{ padding: `0 ${ss(14)}px` }}>
-      <SquareFeedWindow
-        testId="square-recommend-grid"
-        count={moments.length}
-        lanes={2}
-        // The lanes' range already reaches a row past each edge; more would double the cards built.
-        overscan={0}
-        gap={ss(12)}
-        laneGap={ss(12)}
-        layoutVersion={moments}
-        items={moments}
-        estimateSize={(i) => SquareRecommendMomentItemWidget.getItemHeight(context, moments[i])}
-        itemKey={(i) => moments[i].id ?? `i${i}`}
-        scrollController={controller}
-        renderItem={(i) => {
-          const moment = moments[i];
-          return (
-            <SquareRecommendMomentItemWidget
-              moment={moment}
-              onItemClick={() => bloc.toDetail(moment)}
-              onMediaClick={() => bloc.openMedia(moment)}
-              onLikeClick={(liked, count) => bloc.clickLike(moment, liked, count)}
-              onTopicClick={(topic) => void bloc.openMomentTopic(moment, topic)}
-            />
-          );
-        }}
-      />
-      {/* The footer is the grid's last row: a row gap above it only when cards are there. */}
-      {moments.length > 0 ? <div data-testid="square-recommend-footer-gap" style={{ height: ss(12) }} /> : null}
-      <CommonLoadMore bloc={bloc} needEnd />
-    </div>
+    <SquareFeedWindow
+      testId="square-recommend-grid"
+      count={moments.length}
+      lanes={2}
+      // The lanes' range already reaches a row past each edge; more would double the cards built.
+      overscan={0}
+      gap={ss(12)}
+      laneGap={ss(12)}
+      layoutVersion={moments}
+      items={moments}
+      estimateSize={(i) => SquareRecommendMomentItemWidget.getItemHeight(context, moments[i])}
+      itemKey={(i) => moments[i].id ?? `i${i}`}
+      scrollController={controller}
+      renderItem={(i) => {
+        const moment = moments[i];
+        return (
+          <SquareRecommendMomentItemWidget
+            moment={moment}
+            onItemClick={() => bloc.toDetail(moment)}
+            onMediaClick={() => bloc.openMedia(moment)}
+            onLikeClick={(liked, count) => bloc.clickLike(moment, liked, count)}
+            onTopicClick={(topic) => void bloc.openMomentTopic(moment, topic)}
+          />
+        );
+      }}
+    />
   );
-}
+});

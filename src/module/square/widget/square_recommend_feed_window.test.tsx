@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
 import { ScrollController } from '../../../util/scroll_controller';
-import { SquareFeedWindow, type SquareFeedWindowProps } from './square_recommend_feed_window';
+import { KeptEstimates, SquareFeedWindow, type SquareFeedWindowProps } from './square_recommend_feed_window';
 
 /** The scroll view's viewport is 600 high; the window's top moves up as the fake position scrolls. */
 let position: FakeScrollPosition;
@@ -191,28 +191,34 @@ describe('SquareFeedWindow while scrolling', () => {
     expect(drawn).toEqual([2, 3, 4, 5, 6, 7, 8]);
   });
 
+  type Records = readonly { readonly id: number }[];
+
+  /** As the feed pages do, each draw of the page hands the window new functions over its list; the estimates asked for go to `asked`. */
+  const listProps = (list: Records, asked: number[]) => ({
+    count: list.length,
+    items: list,
+    estimateSize: (i: number) => {
+      asked.push(i);
+      return 100;
+    },
+    itemKey: (i: number) => list[i].id,
+  });
+
+  const redrawWith = async (view: ReturnType<typeof mount>, props: Pick<SquareFeedWindowProps, 'count' | 'estimateSize'> & Partial<SquareFeedWindowProps>) => {
+    await act(async () => {
+      view.rerender(
+        <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
+          <SquareFeedWindow testId="feed-window" renderItem={(i) => <div data-testid="entry">{i}</div>} scrollController={controller} overscan={0} itemKey={(i) => i} {...props} />
+        </div>,
+      );
+      await Promise.resolve();
+    });
+  };
+
   it('with the records given, places the entries once per list: a redraw of the page with it asks no estimate again, a new list asks them all', async () => {
     const asked: number[] = [];
-    // As the feed pages do, each draw of the page hands the window new functions over its list.
-    const propsOf = (list: readonly { readonly id: number }[]) => ({
-      count: list.length,
-      items: list,
-      estimateSize: (i: number) => {
-        asked.push(i);
-        return 100;
-      },
-      itemKey: (i: number) => list[i].id,
-    });
-    const redraw = async (view: ReturnType<typeof mount>, list: readonly { readonly id: number }[]) => {
-      await act(async () => {
-        view.rerender(
-          <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
-            <SquareFeedWindow testId="feed-window" renderItem={(i) => <div data-testid="entry">{i}</div>} scrollController={controller} overscan={0} {...propsOf(list)} />
-          </div>,
-        );
-        await Promise.resolve();
-      });
-    };
+    const propsOf = (list: Records) => listProps(list, asked);
+    const redraw = (view: ReturnType<typeof mount>, list: Records) => redrawWith(view, propsOf(list));
     const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
     const view = mount(propsOf(records));
     await scrollTo(250);
@@ -224,6 +230,20 @@ describe('SquareFeedWindow while scrolling', () => {
     // Other records at the same length: placed again under their own keys.
     await redraw(view, records.map((r) => ({ id: r.id + 1000 })));
     expect(new Set(asked).size).toBe(1000);
+    expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('with the records given, asks only for the new entries\' estimates when a page is merged after the list', async () => {
+    const asked: number[] = [];
+    // The recommend tab's way: the list itself is the version of its estimates.
+    const propsOf = (list: Records) => ({ ...listProps(list, asked), layoutVersion: list });
+    const records = Array.from({ length: 100 }, (_, i) => ({ id: i }));
+    const view = mount(propsOf(records));
+    await scrollTo(250);
+    asked.length = 0;
+    await redrawWith(view, propsOf([...records, ...Array.from({ length: 20 }, (_, i) => ({ id: 100 + i }))]));
+    expect([...new Set(asked)].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => 100 + i));
+    expect(screen.getByTestId('feed-window').style.height).toBe('12000px');
     expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
   });
 
@@ -286,5 +306,36 @@ describe('SquareFeedWindow while scrolling', () => {
     });
     expect(boxOf(1).style.top).toBe(top);
     expect(screen.getByTestId('feed-window').style.height).toBe(height);
+  });
+});
+
+describe('KeptEstimates', () => {
+  const records = Array.from({ length: 5 }, (_, i) => ({ id: i }));
+  // [what comes after the five records, the entries asked for again]
+  it.each<[string, (list: { id: number }[]) => { id: number }[], unknown, number[]]>([
+    ['the same list and version', (list) => list, 'v', []],
+    ['a page merged after it', (list) => [...list, { id: 5 }, { id: 6 }], 'v2', [5, 6]],
+    ['a longer list with a record replaced', (list) => [...list.map((r, i) => (i === 3 ? { id: 3 } : r)), { id: 5 }], 'v2', [3, 4, 5]],
+    ['the same records published again', (list) => [...list], 'v2', [0, 1, 2, 3, 4]],
+    ['a shorter list', (list) => list.slice(1), 'v2', [0, 1, 2, 3]],
+    ['the same list under a new version', (list) => list, 'v2', [0, 1, 2, 3, 4]],
+  ])('after %s asks again for %j', (_name, next, version, askedAgain) => {
+    const kept = new KeptEstimates();
+    kept.take(records, 'v');
+    for (let i = 0; i < records.length; i++) kept.size(i, () => 10);
+    const list = next(records);
+    kept.take(list, version);
+    const asked: number[] = [];
+    const sizes = list.map((_, i) => kept.size(i, (index) => (asked.push(index), 20)));
+    expect(asked).toEqual(askedAgain);
+    expect(sizes).toEqual(list.map((_, i) => (askedAgain.includes(i) ? 20 : 10)));
+  });
+
+  it('asks for every height again after a change of width', () => {
+    const kept = new KeptEstimates();
+    kept.take(records, 'v');
+    kept.size(0, () => 10);
+    kept.clear();
+    expect(kept.size(0, () => 30)).toBe(30);
   });
 });

@@ -30,7 +30,7 @@
  * at its last drawn height.
  */
 import { measureElement as measureByLayout, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { ScrollController } from '../../../util/scroll_controller';
 
 export interface SquareFeedWindowProps {
@@ -146,6 +146,50 @@ export function keptEntrySize(measured: number, held: number | undefined): numbe
   return held !== undefined && Math.abs(measured - held) < 1 ? held : measured;
 }
 
+/**
+ * The estimated heights of a list's entries, asked for once per entry: a
+ * list published again longer, with the same records where the held one
+ * had them (a page merged after it), keeps the heights of those and asks
+ * only for the new entries'. Any other list (the same length or shorter,
+ * or another record somewhere), a new `layoutVersion` with the same list,
+ * or a new width asks for them all again.
+ */
+export class KeptEstimates {
+  private items: readonly unknown[] | null = null;
+  private version: unknown = undefined;
+  private sizes: number[] = [];
+
+  /** The list now drawn, and the version its estimates go with. */
+  take(items: readonly unknown[], version: unknown): void {
+    const before = this.items;
+    if (before === items && this.version === version) return;
+    if (before === null || before === items || items.length <= before.length) {
+      this.sizes = [];
+    } else {
+      let same = 0;
+      while (same < before.length && items[same] === before[same]) same++;
+      if (this.sizes.length > same) this.sizes.length = same;
+    }
+    this.items = items;
+    this.version = version;
+  }
+
+  /** The entries' width changed: every height is asked for again. */
+  clear(): void {
+    this.sizes = [];
+  }
+
+  /** The height of entry `index`: the one held, else `estimate`'s, then held. */
+  size(index: number, estimate: (index: number) => number): number {
+    let size = this.sizes[index];
+    if (size === undefined) {
+      size = estimate(index);
+      this.sizes[index] = size;
+    }
+    return size;
+  }
+}
+
 interface KeptEntryProps {
   readonly index: number;
   readonly record: unknown;
@@ -181,11 +225,21 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   const keySource = props.items ?? itemKey;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const getItemKey = useMemo(() => itemKey, [keySource]);
+  // With the records given, each entry's estimate is asked for once while its record stays where it is.
+  const [estimates] = useState(() => new KeptEstimates());
+  const estimateRef = useRef(estimateSize);
+  estimateRef.current = estimateSize;
+  const { items } = props;
+  if (items) estimates.take(items, props.layoutVersion);
+  const estimateOf = useMemo(
+    () => (items ? (index: number) => estimates.size(index, estimateRef.current) : (index: number) => estimateRef.current(index)),
+    [estimates, items],
+  );
 
   const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => boxRef.current,
-    estimateSize,
+    estimateSize: estimateOf,
     getItemKey,
     lanes,
     gap,
@@ -196,7 +250,13 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
       const element = instance.scrollElement;
       if (!element) return undefined;
       const viewport = clippingViewport(element);
-      const report = () => cb({ width: element.clientWidth, height: viewportHeight(viewport) });
+      let width: number | null = null;
+      const report = () => {
+        const now = element.clientWidth;
+        if (width !== null && now !== width) estimates.clear();
+        width = now;
+        cb({ width: now, height: viewportHeight(viewport) });
+      };
       report();
       if (!viewport || typeof ResizeObserver === 'undefined') return undefined;
       const observer = new ResizeObserver(report);
@@ -236,7 +296,7 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     measureElement: (element, entry, instance) => {
       const index = instance.indexFromElement(element);
       const held = instance.measurementsCache[index]?.size;
-      if (!entry && typeof ResizeObserver !== 'undefined') return held ?? estimateSize(index);
+      if (!entry && typeof ResizeObserver !== 'undefined') return held ?? estimateOf(index);
       return keptEntrySize(measureByLayout(element, entry, instance), held);
     },
   });
@@ -251,7 +311,6 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   }
 
   const laneWidth = lanes > 1 ? `calc((100% - ${laneGap * (lanes - 1)}px) / ${lanes})` : '100%';
-  const items = props.items;
   return (
     <div ref={boxRef} data-testid={props.testId} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
