@@ -13,7 +13,7 @@ import { StartInfo } from '../../../model/start_info';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
+import { QelKfUtil, type DecodeRequest, type KfPair } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { WelcomeBloc } from './welcome_bloc';
 import { dencryptNecessaryRes } from './welcome_bloc_resources';
@@ -27,10 +27,12 @@ installFakeClock();
 let appBloc: AppBloc;
 let notices: Array<[unknown, unknown]>;
 let barHeights: number[];
-let decoded: Array<Array<[unknown, unknown]>>;
+/** Every (type, id) pair asked of the pack reader, in the order asked. */
+let decoded: Array<[unknown, unknown]>;
 
-/** The (type, id) pairs of a decode request, as plain tuples. */
-const pairsOf = (list: readonly (KfPair | null | undefined)[] | null | undefined) => (list ?? []).map((p): [unknown, unknown] => [p?.first, p?.second]);
+/** The (type, id) pairs of a decode request (its list, then its one pair), as plain tuples. */
+const pairsOf = (req: DecodeRequest | undefined) =>
+  [...(req?.dataList ?? []), ...(req?.data ? [req.data] : [])].map((p: KfPair | null | undefined): [unknown, unknown] => [p?.first, p?.second]);
 
 function answer(code: number, data: unknown = null): ApiResult {
   return Object.assign(new ApiResult(), { code, data, msg: 'refused' });
@@ -51,10 +53,10 @@ beforeEach(() => {
   vi.spyOn(engine, 'onResourceReady').mockImplementation((a, b) => void notices.push([a, b]));
   vi.spyOn(engine, 'setBottomNavigationBarHeight').mockImplementation((h) => void barHeights.push(h));
   vi.spyOn(QelKfUtil, 'decode').mockImplementation(async (req) => {
-    decoded.push(pairsOf(req?.dataList));
+    decoded.push(...pairsOf(req));
     return true;
   });
-  vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
+  vi.spyOn(DownloadUtil, 'missingOf').mockResolvedValue([]);
 });
 
 afterEach(() => {
@@ -84,21 +86,19 @@ describe('decoding', () => {
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await dencryptNecessaryRes(bloc, bloc.context, packs as AppNecessaryBean[], [item(60, 6001), null, designed]);
     expect(decoded).toEqual([
-      [
-        [-44, 5],
-        [-36, 0],
-        [60, 6001],
-        [21, -77],
-        [22, 302],
-        [23, 303],
-      ],
+      [-44, 5],
+      [-36, 0],
+      [60, 6001],
+      [21, -77],
+      [22, 302],
+      [23, 303],
     ]);
   });
 
   it('a failed decoding shows the retry dialog, whose OK decodes the same lists again', async () => {
     let failures = 1;
     vi.mocked(QelKfUtil.decode).mockImplementation(async (req) => {
-      decoded.push(pairsOf(req?.dataList));
+      decoded.push(...pairsOf(req));
       return failures-- <= 0;
     });
     const packs = [AppNecessaryBean.fromJson({ source_type: 11, extra_info: '{"mid": 9}' })];
@@ -112,8 +112,12 @@ describe('decoding', () => {
     expect(bloc.necessaryResReady).toBe(false);
     expect(dispatched).not.toHaveBeenCalled();
     await retry!(bloc.context);
-    expect(decoded).toHaveLength(2);
-    expect(decoded[1]).toEqual(decoded[0]);
+    expect(decoded).toEqual([
+      [-45, 9],
+      [67, 6701],
+      [-45, 9],
+      [67, 6701],
+    ]);
     expect(bloc.necessaryResReady).toBe(true);
     expect(dispatched).toHaveBeenCalledTimes(1);
   });
