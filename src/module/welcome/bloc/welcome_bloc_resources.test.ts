@@ -95,11 +95,15 @@ describe('decoding', () => {
     ]);
   });
 
-  it('a failed decoding shows the retry dialog, whose OK decodes the same lists again', async () => {
-    let failures = 1;
+  // The packs are decoded side by side: any one that fails holds back the rest of the flow.
+  it.each([
+    ['the pack', 0],
+    ['the default-look file after it', 1],
+  ])('a failed decoding of %s shows the retry dialog, whose OK decodes the same lists again', async (_what, failing) => {
+    let calls = 0;
     vi.mocked(QelKfUtil.decode).mockImplementation(async (req) => {
       decoded.push(...pairsOf(req));
-      return failures-- <= 0;
+      return calls++ !== failing;
     });
     const packs = [AppNecessaryBean.fromJson({ source_type: 11, extra_info: '{"mid": 9}' })];
     appBloc.startInfo = Object.assign(new StartInfo(), { source: packs });
