@@ -186,48 +186,6 @@ describe('checkFile', () => {
   });
 });
 
-describe('missingOf', () => {
-  const order = (name: string | null, md5Of: string | null = null, dir = '/k') => new SingleDownloadBean(name, dir, `${CDN}/${name ?? ''}`, md5Of === null ? null : md5(md5Of));
-  const good = order('a', 'A');
-  const plain = order('a');
-  const other = order('b', 'B');
-  const damaged = order('a', 'B');
-  const absent = order('missing');
-  const unnamed = order(null);
-  const emptyName = order('');
-  const elsewhere = order('a', 'A', '/nowhere');
-
-  beforeEach(async () => {
-    await fs.mkdir('/k', { recursive: true });
-    await fs.writeText('/k/a', 'A');
-    await fs.writeText('/k/b', 'B');
-  });
-
-  it.each([
-    ['no orders', [], []],
-    ['all present and intact, with and without an MD5', [good, plain, other], []],
-    ['the missing and damaged ones, in the order given', [absent, good, damaged, unnamed, other, elsewhere, emptyName], [absent, damaged, unnamed, elsewhere, emptyName]],
-    ['the same file asked twice answers twice', [damaged, good, damaged], [damaged, damaged]],
-  ])('%s', async (_what, orders: SingleDownloadBean[], expected: SingleDownloadBean[]) => {
-    expect(await DownloadUtil.missingOf(orders)).toEqual(expected);
-    // The same answer as checking each order on its own.
-    const oneByOne: SingleDownloadBean[] = [];
-    for (const o of orders) if (!(await DownloadUtil.checkFile({ data: o }))) oneByOne.push(o);
-    expect(oneByOne).toEqual(expected);
-    expect(await fs.readText('/k/a')).toBe('A');
-  });
-
-  it('looks every path up in one file-system call, and fails as checkFile does when the look-up fails', async () => {
-    const areFiles = vi.spyOn(fs, 'areFiles');
-    await DownloadUtil.missingOf([good, absent, other]);
-    expect(areFiles.mock.calls).toEqual([[['/k/a', '/k/missing', '/k/b']]]);
-    areFiles.mockRejectedValueOnce(new Error('storage gone'));
-    vi.spyOn(fs, 'isFile').mockRejectedValueOnce(new Error('storage gone'));
-    await expect(DownloadUtil.missingOf([good])).rejects.toThrow('storage gone');
-    await expect(DownloadUtil.checkFile({ data: good })).rejects.toThrow('storage gone');
-  });
-});
-
 describe('SingleDownloadBean', () => {
   it('is equal by name, folder, source and MD5, whatever its size', () => {
     const a = new SingleDownloadBean('n', '/d', 'u', 'm', 1);

@@ -164,32 +164,6 @@ export class DownloadUtil {
     return true;
   }
 
-  /**
-   * The orders whose file `checkFile` would find missing or damaged, in the
-   * order given. Where `checkFile` looks the orders up one after another,
-   * this asks the file system about every path in one call and checks the
-   * MD5s of the present files side by side. A failed look-up fails the call,
-   * as it fails `checkFile`.
-   */
-  static async missingOf<T extends DownloadBean>(orders: readonly T[]): Promise<T[]> {
-    const paths = orders.map((order) => {
-      const name = order.getFileName();
-      return name === null || name === undefined ? null : fullPathOf(order.getFileSavePath(), name);
-    });
-    const asked = paths.filter((path): path is string => path !== null);
-    const present = new Map<string, boolean>();
-    (await FileSystem.current().areFiles(asked)).forEach((isFile, i) => present.set(asked[i], isFile));
-    const intact = await Promise.all(
-      orders.map((order, i) => {
-        const path = paths[i];
-        if (path === null || present.get(path) !== true) return false;
-        const md5 = order.getFileMd5();
-        return md5 ? FileUtil.checkMd5(path, md5) : true;
-      }),
-    );
-    return orders.filter((_order, i) => !intact[i]);
-  }
-
   /** Cancels the downloads started with `token`. */
   static cancelDownload(token: CancelToken | null | undefined): void {
     if (!token) return;

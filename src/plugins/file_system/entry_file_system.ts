@@ -139,12 +139,6 @@ export class EntryFileSystem implements FileSystem {
     return this.run('readonly', async (tx) => (await EntryFileSystem.meta(tx, p))?.kind === 'file');
   }
 
-  async areFiles(paths: readonly string[]): Promise<boolean[]> {
-    const ps = paths.map((path) => normalizePath(path));
-    // The look-ups are asked together inside the one transaction.
-    return this.run('readonly', (tx) => Promise.all(ps.map(async (p) => (await EntryFileSystem.meta(tx, p))?.kind === 'file')));
-  }
-
   async isDirectory(path: string): Promise<boolean> {
     const p = normalizePath(path);
     return this.run('readonly', async (tx) => (await EntryFileSystem.meta(tx, p))?.kind === 'directory');

@@ -103,31 +103,6 @@ const cases: Record<string, (c: Context) => Promise<void>> = {
     equal(await paths(fs, '/', true), ['/a/'], 'nothing was written');
   },
 
-  'areFiles answers for each path in order, as isFile does, in one call': async ({ fs }) => {
-    await fs.mkdir('/d/sub', { recursive: true });
-    await fs.writeText('/d/a', 'A');
-    await fs.writeText('/d/sub/b', '');
-    const table: Array<[string, string[], boolean[]]> = [
-      ['no paths', [], []],
-      ['all present', ['/d/a', '/d/sub/b'], [true, true]],
-      ['some missing, in the order asked', ['/d/x', '/d/a', '/d/sub/y', '/d/sub/b'], [false, true, false, true]],
-      ['folders and the root are no files', ['/', '/d', '/d/sub', '/d/a'], [false, false, false, true]],
-      ['below a file, or a path asked twice', ['/d/a/x', '/d/a', '/d/a'], [false, true, true]],
-      ['paths are normalised', ['/d/./sub/../a', '//d//sub/b/'], [true, true]],
-    ];
-    for (const [what, asked, expected] of table) {
-      equal(await fs.areFiles(asked), expected, what);
-      equal(await Promise.all(asked.map((p) => fs.isFile(p))), expected, `${what}: isFile agrees`);
-    }
-    await rejects(fs.areFiles(['/d/a', 'relative']), InvalidPathError, 'an invalid path fails the call');
-    // A look-up called after a write sees it; one called before it does not.
-    const before = fs.areFiles(['/d/new']);
-    const write = fs.writeText('/d/new', 'n');
-    const after = fs.areFiles(['/d/new']);
-    await write;
-    equal([await before, await after], [[false], [true]], 'call order');
-  },
-
   'mkdir needs the parent unless recursive, and accepts an existing folder': async ({ fs }) => {
     await rejects(fs.mkdir('/a/b'), NotFoundError, 'missing parent');
     await fs.mkdir('/a');

@@ -34,12 +34,6 @@ export interface FileSystem {
   isFile(path: string): Promise<boolean>;
   /** Whether a folder exists at the path ("/" always does). */
   isDirectory(path: string): Promise<boolean>;
-  /**
-   * Whether a file exists at each path, in the order of `paths`, read in one
-   * step (one store transaction rather than one per path). An invalid path
-   * fails the whole call, as `isFile` fails on it.
-   */
-  areFiles(paths: readonly string[]): Promise<boolean[]>;
   /** Kind, size and modification time; `NotFoundError` when nothing is there. */
   stat(path: string): Promise<FileStat>;
 

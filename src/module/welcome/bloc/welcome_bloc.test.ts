@@ -302,7 +302,7 @@ describe('the dispatcher never runs twice at once', () => {
 
   it('the end of decoding and the deferred resource-ready notice together load the home once', async () => {
     saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
-    vi.spyOn(DownloadUtil, 'missingOf').mockResolvedValue([]);
+    vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
     const engine = UnityCommonHelper.shared();
     const notices: unknown[] = [];
@@ -564,7 +564,7 @@ describe('resources', () => {
       AppNecessaryBean.fromJson({ source_type: 12, extra_info: '{"mid": 33}' }),
     ];
     appBloc.startInfo = Object.assign(new StartInfo(), { source: packs });
-    vi.spyOn(DownloadUtil, 'missingOf').mockResolvedValue([]);
+    vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
     const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
     const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
@@ -583,7 +583,7 @@ describe('resources', () => {
     let copied: () => void = () => {};
     vi.mocked(iOSResUtil.deal).mockReturnValue(new Promise<void>((resolve) => (copied = resolve)));
     appBloc.startInfo = Object.assign(new StartInfo(), { source: [AppNecessaryBean.fromJson({ source_type: 6 })] });
-    const check = vi.spyOn(DownloadUtil, 'missingOf').mockResolvedValue([]);
+    const check = vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
     const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
@@ -605,7 +605,7 @@ describe('resources', () => {
     const bad = AppNecessaryBean.fromJson({ source_type: 1, source_size: 3 });
     appBloc.startInfo = Object.assign(new StartInfo(), { source: [good, bad] });
     UnityPeopleHelper.instance().defaultResource = [CombinationResBean.fromJson({ subtype: 60, res: [] })];
-    vi.spyOn(DownloadUtil, 'missingOf').mockImplementation(async (orders) => orders.filter((order) => order === bad));
+    vi.spyOn(DownloadUtil, 'checkFile').mockImplementation(async (req) => req?.data !== bad);
     const download = vi.spyOn(DownloadUtil, 'download').mockImplementation(async (_c, req) => {
       req?.downloadCallback?.(0.5);
       return false;

@@ -89,7 +89,19 @@ export function pendingSizeMb(tasks: readonly DownloadBean[]): number {
   return Math.max(0.01, kb / 1024);
 }
 
-/** Checks every pack and default-look file (in one look-up), downloads what is missing or damaged, then decodes. */
+/**
+ * The orders whose file is missing or damaged (as `DownloadUtil.checkFile`
+ * judges each), in the order given. The checks are asked all at once, not
+ * one after another: the file system runs reads side by side, so the packs'
+ * look-ups and MD5 reads overlap. A failed look-up fails the call, as it
+ * fails `checkFile`.
+ */
+export async function missingOrders<T extends DownloadBean>(orders: readonly T[]): Promise<T[]> {
+  const intact = await Promise.all(orders.map((order) => DownloadUtil.checkFile({ data: order })));
+  return orders.filter((_order, i) => !intact[i]);
+}
+
+/** Checks every pack and default-look file (all at once), downloads what is missing or damaged, then decodes. */
 export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
   const sources = bloc.appBloc?.switches.startInfo?.source ?? [];
@@ -102,8 +114,7 @@ export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: 
   for (const item of defaults) {
     if (item != null) orders.push(...item.convertToDownloadBean());
   }
-  // One look-up of every file, in the order above (the packs, then the default look's files).
-  const missing = await DownloadUtil.missingOf(orders);
+  const missing = await missingOrders(orders);
   if (missing.length === 0) {
     await dencryptNecessaryRes(bloc, context, sources, defaults);
     return;
