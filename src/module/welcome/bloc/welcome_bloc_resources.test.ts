@@ -10,13 +10,17 @@ import { HttpUtil } from '../../../http/http_util';
 import { AppNecessaryBean } from '../../../model/app_necessary_bean';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { StartInfo } from '../../../model/start_info';
+import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
+import { md5OfBytes } from '../../../plugins/file_system/md5';
+import { setFileSystem } from '../../../plugins/file_system/file_system';
+import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
+import { QelKfUtil, type DecodeRequest, type KfPair } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { WelcomeBloc } from './welcome_bloc';
-import { dencryptNecessaryRes } from './welcome_bloc_resources';
+import { dencryptNecessaryRes, missingOrders } from './welcome_bloc_resources';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { appBlocContext } from '../../../../test/support/app_services';
 
@@ -27,10 +31,12 @@ installFakeClock();
 let appBloc: AppBloc;
 let notices: Array<[unknown, unknown]>;
 let barHeights: number[];
-let decoded: Array<Array<[unknown, unknown]>>;
+/** Every (type, id) pair asked of the pack reader, in the order asked. */
+let decoded: Array<[unknown, unknown]>;
 
-/** The (type, id) pairs of a decode request, as plain tuples. */
-const pairsOf = (list: readonly (KfPair | null | undefined)[] | null | undefined) => (list ?? []).map((p): [unknown, unknown] => [p?.first, p?.second]);
+/** The (type, id) pairs of a decode request (its list, then its one pair), as plain tuples. */
+const pairsOf = (req: DecodeRequest | undefined) =>
+  [...(req?.dataList ?? []), ...(req?.data ? [req.data] : [])].map((p: KfPair | null | undefined): [unknown, unknown] => [p?.first, p?.second]);
 
 function answer(code: number, data: unknown = null): ApiResult {
   return Object.assign(new ApiResult(), { code, data, msg: 'refused' });
@@ -51,7 +57,7 @@ beforeEach(() => {
   vi.spyOn(engine, 'onResourceReady').mockImplementation((a, b) => void notices.push([a, b]));
   vi.spyOn(engine, 'setBottomNavigationBarHeight').mockImplementation((h) => void barHeights.push(h));
   vi.spyOn(QelKfUtil, 'decode').mockImplementation(async (req) => {
-    decoded.push(pairsOf(req?.dataList));
+    decoded.push(...pairsOf(req));
     return true;
   });
   vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
@@ -60,6 +66,62 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   UnityPeopleHelper.instance().defaultResource = null;
+});
+
+describe('the check of the files', () => {
+  const md5 = (text: string) => md5OfBytes(new TextEncoder().encode(text));
+  const order = (name: string | null, content: string | null = null, dir = '/k') => new SingleDownloadBean(name, dir, `https://cdn.example/${name ?? ''}`, content === null ? null : md5(content));
+  const good = order('a', 'A');
+  const plain = order('a');
+  const other = order('b', 'B');
+  const damaged = order('a', 'B');
+  const absent = order('missing');
+  const unnamed = order(null);
+  const elsewhere = order('a', 'A', '/nowhere');
+  let fs: MemoryFileSystem;
+  let previous: ReturnType<typeof setFileSystem>;
+
+  beforeEach(async () => {
+    vi.mocked(DownloadUtil.checkFile).mockRestore();
+    fs = new MemoryFileSystem();
+    previous = setFileSystem(fs);
+    await fs.mkdir('/k');
+    await fs.writeText('/k/a', 'A');
+    await fs.writeText('/k/b', 'B');
+  });
+
+  afterEach(() => void setFileSystem(previous));
+
+  it.each([
+    ['no orders', [], []],
+    ['all present and intact, with and without an MD5', [good, plain, other], []],
+    ['the missing and damaged ones, in the order given', [absent, good, damaged, unnamed, other, elsewhere], [absent, damaged, unnamed, elsewhere]],
+    ['the same file asked twice answers twice', [damaged, good, damaged], [damaged, damaged]],
+  ])('%s', async (_what, orders: SingleDownloadBean[], expected: SingleDownloadBean[]) => {
+    expect(await missingOrders(orders)).toEqual(expected);
+    // The same answer as checking the orders one after another.
+    const oneByOne: SingleDownloadBean[] = [];
+    for (const o of orders) if (!(await DownloadUtil.checkFile({ data: o }))) oneByOne.push(o);
+    expect(oneByOne).toEqual(expected);
+  });
+
+  it('asks every check before the first answers, and fails as a check does when a look-up fails', async () => {
+    let asked = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const isFile = fs.isFile.bind(fs);
+    vi.spyOn(fs, 'isFile').mockImplementation(async (path) => {
+      asked += 1;
+      await held;
+      if (path === '/k/b') throw new Error('storage gone');
+      return isFile(path);
+    });
+    const checking = missingOrders([good, absent, other]);
+    await Promise.resolve();
+    expect(asked).toBe(3);
+    release();
+    await expect(checking).rejects.toThrow('storage gone');
+  });
 });
 
 describe('decoding', () => {
@@ -84,22 +146,24 @@ describe('decoding', () => {
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await dencryptNecessaryRes(bloc, bloc.context, packs as AppNecessaryBean[], [item(60, 6001), null, designed]);
     expect(decoded).toEqual([
-      [
-        [-44, 5],
-        [-36, 0],
-        [60, 6001],
-        [21, -77],
-        [22, 302],
-        [23, 303],
-      ],
+      [-44, 5],
+      [-36, 0],
+      [60, 6001],
+      [21, -77],
+      [22, 302],
+      [23, 303],
     ]);
   });
 
-  it('a failed decoding shows the retry dialog, whose OK decodes the same lists again', async () => {
-    let failures = 1;
+  // The packs are decoded side by side: any one that fails holds back the rest of the flow.
+  it.each([
+    ['the pack', 0],
+    ['the default-look file after it', 1],
+  ])('a failed decoding of %s shows the retry dialog, whose OK decodes the same lists again', async (_what, failing) => {
+    let calls = 0;
     vi.mocked(QelKfUtil.decode).mockImplementation(async (req) => {
-      decoded.push(pairsOf(req?.dataList));
-      return failures-- <= 0;
+      decoded.push(...pairsOf(req));
+      return calls++ !== failing;
     });
     const packs = [AppNecessaryBean.fromJson({ source_type: 11, extra_info: '{"mid": 9}' })];
     appBloc.startInfo = Object.assign(new StartInfo(), { source: packs });
@@ -112,8 +176,12 @@ describe('decoding', () => {
     expect(bloc.necessaryResReady).toBe(false);
     expect(dispatched).not.toHaveBeenCalled();
     await retry!(bloc.context);
-    expect(decoded).toHaveLength(2);
-    expect(decoded[1]).toEqual(decoded[0]);
+    expect(decoded).toEqual([
+      [-45, 9],
+      [67, 6701],
+      [-45, 9],
+      [67, 6701],
+    ]);
     expect(bloc.necessaryResReady).toBe(true);
     expect(dispatched).toHaveBeenCalledTimes(1);
   });

@@ -89,23 +89,32 @@ export function pendingSizeMb(tasks: readonly DownloadBean[]): number {
   return Math.max(0.01, kb / 1024);
 }
 
-/** Checks every pack and default-look file, downloads what is missing or damaged, then decodes. */
+/**
+ * The orders whose file is missing or damaged (as `DownloadUtil.checkFile`
+ * judges each), in the order given. The checks are asked all at once, not
+ * one after another: the file system runs reads side by side, so the packs'
+ * look-ups and MD5 reads overlap. A failed look-up fails the call, as it
+ * fails `checkFile`.
+ */
+export async function missingOrders<T extends DownloadBean>(orders: readonly T[]): Promise<T[]> {
+  const intact = await Promise.all(orders.map((order) => DownloadUtil.checkFile({ data: order })));
+  return orders.filter((_order, i) => !intact[i]);
+}
+
+/** Checks every pack and default-look file (all at once), downloads what is missing or damaged, then decodes. */
 export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
   const sources = bloc.appBloc?.switches.startInfo?.source ?? [];
   const defaults = unityPeopleState.defaultResource ?? [];
-  const missing: DownloadBean[] = [];
   await bloc.presetResCopy;
+  const orders: DownloadBean[] = [];
   for (const pack of sources) {
-    if (pack == null) continue;
-    if (!(await DownloadUtil.checkFile({ data: pack }))) missing.push(pack);
+    if (pack != null) orders.push(pack);
   }
   for (const item of defaults) {
-    if (item == null) continue;
-    for (const task of item.convertToDownloadBean()) {
-      if (!(await DownloadUtil.checkFile({ data: task }))) missing.push(task);
-    }
+    if (item != null) orders.push(...item.convertToDownloadBean());
   }
+  const missing = await missingOrders(orders);
   if (missing.length === 0) {
     await dencryptNecessaryRes(bloc, context, sources, defaults);
     return;
@@ -157,7 +166,7 @@ function firstRid(defaults: readonly (CombinationResBean | null)[], subtype: num
   return item?.res?.[0]?.rid ?? null;
 }
 
-/** Decodes the packs one at a time, records the default ids and tells the engine the resources are ready. */
+/** Decodes the packs (side by side), records the default ids and tells the engine the resources are ready. */
 export async function dencryptNecessaryRes(
   bloc: WelcomeResourcesHost,
   context: BuildContext,
@@ -170,7 +179,10 @@ export async function dencryptNecessaryRes(
   try {
     // The pack reader loads with the first decoding, not with the first screen.
     const { QelKfUtil } = await import('../../../util/qel_kf_util');
-    ok = await QelKfUtil.decode({ dataList: pairs });
+    // Each pack has its own reader on the engine's side, so the packs are
+    // decoded side by side; all of them must succeed.
+    const results = await Promise.all(pairs.map((pair) => QelKfUtil.decode({ data: pair })));
+    ok = results.every((done) => done);
   } catch (e) {
     LogUtil.e('_dencryptNecessaryRes', e);
   }
