@@ -10,16 +10,26 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-/** Temporary folders still to remove when the process ends. */
-const temporaryDirs = new Set<string>();
-let exitHook = false;
+/**
+ * Temporary folders still to remove when the process ends: one list and one
+ * exit hook for the whole process, kept on `process` itself, since this
+ * module may be loaded more than once in one process (test files each load
+ * their own copy).
+ */
+const TEMPORARY_DIRS = Symbol.for('qel.server.temporaryDirs');
 
-function removeOnExit(): void {
-  if (exitHook) return;
-  exitHook = true;
-  process.once('exit', () => {
-    for (const dir of temporaryDirs) fs.rmSync(dir, { recursive: true, force: true });
-  });
+function temporaryDirs(): Set<string> {
+  const holder = process as unknown as { [TEMPORARY_DIRS]?: Set<string> };
+  let dirs = holder[TEMPORARY_DIRS];
+  if (dirs === undefined) {
+    const list = new Set<string>();
+    holder[TEMPORARY_DIRS] = list;
+    process.once('exit', () => {
+      for (const dir of list) fs.rmSync(dir, { recursive: true, force: true });
+    });
+    dirs = list;
+  }
+  return dirs;
 }
 
 export class FileArea {
@@ -37,9 +47,8 @@ export class FileArea {
       fs.mkdirSync(this.dataDir, { recursive: true });
       this.made = path.resolve(this.dataDir);
     } else {
-      removeOnExit();
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-server-files-'));
-      temporaryDirs.add(dir);
+      temporaryDirs().add(dir);
       this.made = dir;
     }
     return this.made;
@@ -92,7 +101,7 @@ export class FileArea {
   close(): void {
     if (this.temporary && this.made) {
       fs.rmSync(this.made, { recursive: true, force: true });
-      temporaryDirs.delete(this.made);
+      temporaryDirs().delete(this.made);
     }
     if (this.temporary) this.made = null;
   }
