@@ -107,6 +107,42 @@ export type RouteFn = <Q extends TSchema | undefined = undefined, B extends TSch
   options?: RouteOptions<Q, B>,
 ) => void;
 
+/** A request on a path for signed-in users: the dispatcher has checked the token, so the user is there. */
+export interface SignedInRequest<Q = ParamMap, B = ParamMap | null> extends ApiRequest<Q, B> {
+  readonly uid: string;
+  readonly token: string;
+}
+
+export type SignedInHandler<Q = ParamMap, B = ParamMap | null> = (req: SignedInRequest<Q, B>, ctx: ServerContext) => unknown;
+
+export type SignedInRouteFn = <Q extends TSchema | undefined = undefined, B extends TSchema | undefined = undefined>(
+  method: Method,
+  base: BaseName,
+  path: string,
+  options: Omit<RouteOptions<Q, B>, 'signedIn'>,
+  handler: SignedInHandler<QueryOf<Q>, BodyOf<B>>,
+) => void;
+
+/**
+ * Paths for signed-in users only, options first and the handler last:
+ *
+ *   const user = signedInRoutes(route);
+ *   user('POST', 'new', PATH, { body: Body }, async (req, ctx) => ... req.uid ...);
+ *
+ * A request without a valid token is answered code 4 before the handler runs,
+ * so the handler's `req.uid` and `req.token` are always there.
+ */
+export function signedInRoutes(route: RouteFn): SignedInRouteFn {
+  return (method, base, path, options, handler) => {
+    const guarded: Handler<unknown, unknown> = (req, ctx) => {
+      // The dispatcher refuses these requests first; this only holds the type's promise.
+      if (req.uid === null || req.token === null) throw new Error(`signed-in path reached without a user: ${method} ${base} ${path}`);
+      return (handler as SignedInHandler<unknown, unknown>)(req as SignedInRequest<unknown, unknown>, ctx);
+    };
+    route(method, base, path, guarded, { ...options, signedIn: true } as RouteOptions);
+  };
+}
+
 const SEGMENT = /^(?::[A-Za-z_][A-Za-z0-9_]*|[A-Za-z0-9._~-]+)$/;
 
 /** Collects route definitions; a second registration of the same method, base and path is an error. */

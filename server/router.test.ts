@@ -1,7 +1,7 @@
 // The route table: ":name" segments, exact paths before patterns, and
 // registrations that are refused at start.
 import { describe, expect, it } from 'vitest';
-import { RouteTable } from './api';
+import { RouteTable, signedInRoutes, type ApiRequest } from './api';
 import { Codes } from './envelope';
 import { ADVERT_VIEW_PATH } from './routes/activities/advert_report';
 import { DRAMA_READ_COUNT_PATH } from './routes/creation/drama_works';
@@ -45,6 +45,20 @@ describe('routes', () => {
     expect(() => table.route('GET', 'old', '/user/:other', h)).toThrow(/twice/);
     expect(() => table.route('GET', 'old', 'user', h)).toThrow();
     expect(() => table.route('GET', 'old', '/user/', h)).toThrow();
+  });
+});
+
+describe('signed-in paths', () => {
+  it('registers the path as signed-in with its options and hands the handler the user', async () => {
+    const table = new RouteTable();
+    const user = signedInRoutes(table.route);
+    user('POST', 'new', '/app/example/mine', { bodyLimit: 10 }, (req) => ({ uid: req.uid, token: req.token }));
+    const [def] = table.all();
+    expect(def.options).toEqual({ bodyLimit: 10, signedIn: true });
+    const req = { uid: '1001', token: 't' } as ApiRequest<unknown, unknown>;
+    expect(await def.handler(req, {} as never)).toEqual({ uid: '1001', token: 't' });
+    // Reached without a user only if the dispatcher's check were gone: refused, never run as nobody.
+    expect(() => def.handler({ ...req, uid: null }, {} as never)).toThrow(/without a user/);
   });
 });
 
