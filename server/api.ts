@@ -143,6 +143,19 @@ export function signedInRoutes(route: RouteFn): SignedInRouteFn {
   };
 }
 
+export type OptionsFirstRouteFn = <Q extends TSchema | undefined = undefined, B extends TSchema | undefined = undefined>(
+  method: Method,
+  base: BaseName,
+  path: string,
+  options: RouteOptions<Q, B>,
+  handler: Handler<QueryOf<Q>, BodyOf<B>>,
+) => void;
+
+/** The same table written options first and the handler last, for paths open to anyone (see `signedInRoutes`). */
+export function openRoutes(route: RouteFn): OptionsFirstRouteFn {
+  return (method, base, path, options, handler) => route(method, base, path, handler, options);
+}
+
 const SEGMENT = /^(?::[A-Za-z_][A-Za-z0-9_]*|[A-Za-z0-9._~-]+)$/;
 
 /** Collects route definitions; a second registration of the same method, base and path is an error. */

@@ -1,7 +1,7 @@
 // The route table: ":name" segments, exact paths before patterns, and
 // registrations that are refused at start.
 import { describe, expect, it } from 'vitest';
-import { RouteTable, signedInRoutes, type ApiRequest } from './api';
+import { openRoutes, RouteTable, signedInRoutes, type ApiRequest } from './api';
 import { Codes } from './envelope';
 import { ADVERT_VIEW_PATH } from './routes/activities/advert_report';
 import { DRAMA_READ_COUNT_PATH } from './routes/creation/drama_works';
@@ -48,7 +48,7 @@ describe('routes', () => {
   });
 });
 
-describe('signed-in paths', () => {
+describe('paths written options first', () => {
   it('registers the path as signed-in with its options and hands the handler the user', async () => {
     const table = new RouteTable();
     const user = signedInRoutes(table.route);
@@ -59,6 +59,13 @@ describe('signed-in paths', () => {
     expect(await def.handler(req, {} as never)).toEqual({ uid: '1001', token: 't' });
     // Reached without a user only if the dispatcher's check were gone: refused, never run as nobody.
     expect(() => def.handler({ ...req, uid: null }, {} as never)).toThrow(/without a user/);
+  });
+
+  it('registers an open path options first, as written', () => {
+    const table = new RouteTable();
+    const handler = () => 'ok';
+    openRoutes(table.route)('GET', 'old', '/example/open', { rateLimit: 'none' }, handler);
+    expect(table.all()).toEqual([{ method: 'GET', base: 'old', path: '/example/open', handler, options: { rateLimit: 'none' } }]);
   });
 });
 
