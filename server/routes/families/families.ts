@@ -30,7 +30,7 @@
  * - GET "/app/family/family-rank/guide-reward": the rank reward table.
  * (The task board, the sign-in and the reward claim are the family home's: family_home.ts.)
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
@@ -138,261 +138,196 @@ async function recruitmentRecord(q: Queryable, ctx: ServerContext, viewer: strin
 }
 
 
+const HomeBgListQuery = Fields({ perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) });
+
+const FamilyManageJoinBody = Fields({
+  familyId: FamilyIdText(),
+  joinType: Int({ min: 1, max: 2 }),
+  inviteUid: Optional(UidText()),
+  messageTime: Optional(Text({ pattern: '^\\d{1,13}(\\.\\d{1,6})?$', maxLength: 24, numbers: true })),
+});
+
+const FamilyManageAuditListQuery = Fields({ familyId: FamilyIdText(), perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) });
+
+const FamilyManageSetAdminBody = Fields({ uid: UidText(), familyId: Optional(FamilyIdText()) });
+
+const FamilyManageUpdateBody = Fields({
+  backgroundId: Optional(Int({ min: 1 })),
+  head: Optional(Text({ maxLength: 500, pattern: '^https?://\\S+$' })),
+  announcement: Optional(Text({ maxLength: FAMILY_TEXT_BYTES.announcement })),
+  recruitment: Optional(Text({ maxLength: FAMILY_TEXT_BYTES.recruitment })),
+});
+
 export function registerFamilyRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    '/app/family/home/family-index',
-    async (req, ctx) => {
-      const record = await ctx.db.run((q) => myFamilyRecord(q, req.uid as string));
-      return record ?? fail(FamilyCodes.NO_FAMILY, NO_FAMILY_MESSAGE);
-    },
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', '/app/family/home/family-index', {}, async (req, ctx) => {
+    const record = await ctx.db.run((q) => myFamilyRecord(q, req.uid));
+    return record ?? fail(FamilyCodes.NO_FAMILY, NO_FAMILY_MESSAGE);
+  });
 
-  route('GET', 'new', '/app/family/home/family-setting', () => ({ ...FAMILY_CONFIG }), { signedIn: true });
+  user('GET', 'new', '/app/family/home/family-setting', {}, () => ({ ...FAMILY_CONFIG }));
 
-  route(
-    'GET',
-    'new',
-    '/app/family/home/recruitment',
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const f = await familyRow(q, req.query.familyId);
-        if (!f) return fail(FamilyCodes.NO_SUCH_FAMILY, '家族不存在');
-        return recruitmentRecord(q, ctx, req.uid as string, f);
-      }),
-    { signedIn: true, query: Fields({ familyId: FamilyIdText() }) },
-  );
+  user('GET', 'new', '/app/family/home/recruitment', { query: Fields({ familyId: FamilyIdText() }) }, async (req, ctx) => ctx.db.run(async (q) => {
+    const f = await familyRow(q, req.query.familyId);
+    if (!f) return fail(FamilyCodes.NO_SUCH_FAMILY, '家族不存在');
+    return recruitmentRecord(q, ctx, req.uid, f);
+  }));
 
-  route(
-    'GET',
-    'new',
-    '/app/family/home/bg-list',
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const perPage = req.query.perPage ?? 20;
-        const page = req.query.page ?? 1;
-        const { rows, paginate } = await pageOfQuery(q.selectFrom('family_backgrounds'), (b) => b.selectAll().orderBy('orders').orderBy('id'), page, perPage);
-        return { items: rows.map((b) => ({ id: b.id, thumbnail: b.thumbnail, background: b.background })), paginate };
-      }),
-    { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
-  );
+  user('GET', 'new', '/app/family/home/bg-list', { query: HomeBgListQuery }, async (req, ctx) => ctx.db.run(async (q) => {
+    const perPage = req.query.perPage ?? 20;
+    const page = req.query.page ?? 1;
+    const { rows, paginate } = await pageOfQuery(q.selectFrom('family_backgrounds'), (b) => b.selectAll().orderBy('orders').orderBy('id'), page, perPage);
+    return { items: rows.map((b) => ({ id: b.id, thumbnail: b.thumbnail, background: b.background })), paginate };
+  }));
 
-  route(
-    'POST',
-    'new',
-    '/app/family/family-manage/join',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { familyId, joinType, inviteUid, messageTime } = req.body;
-      return transactionWithOutbox(ctx, async (q, out) => {
-        const f = await familyRow(q, familyId);
-        if (!f) return fail(FamilyCodes.NO_SUCH_FAMILY, '家族不存在');
-        if (await membershipOf(q, uid)) return fail(FamilyCodes.ALREADY_IN_FAMILY, '你已加入家族');
-        const coolingEnd = await coolingUntil(q, uid, ctx.nowMs());
-        if (coolingEnd !== null) return { res: 3, cdEndTime: Math.ceil(coolingEnd / 1000), cdReason: familyCoolingReason(FAMILY_CONFIG.familyCd), reachFormal: f.status };
-        if ((await memberCount(q, familyId)) >= f.member_ceiling) return fail(FamilyCodes.FAMILY_FULL, '家族成员已满');
-        if (joinType === 2 && f.join_at_once) {
-          await admit(q, ctx, f, uid, out);
-          return { res: 1, reachFormal: f.status };
-        }
-        if (joinType === 2) {
-          const pending = await q.selectFrom('family_applications').select('id').where('family_id', '=', familyId).where('uid', '=', uid).where('status', '=', 0).executeTakeFirst();
-          if (!pending) await q.insertInto('family_applications').values({ family_id: familyId, uid, created_ms: ctx.nowMs() }).execute();
-          await applyCountNotices(q, familyId, out);
-          return { res: 2, reachFormal: f.status };
-        }
-        // An invitation counts only once, and only when it was sent to this user for this family.
-        const sentBefore = Math.round(Number(messageTime ?? 'NaN') * 1000);
-        const invitation = Number.isFinite(sentBefore)
-          ? await q
-              .selectFrom('family_invitations')
-              .select(['id', 'sent_ms'])
-              .where('family_id', '=', familyId)
-              .where('invitee_uid', '=', uid)
-              .where('inviter_uid', '=', inviteUid ?? '')
-              .where('used', '=', false)
-              .where('sent_ms', '<=', sentBefore + 1000)
-              .where('sent_ms', '>=', sentBefore - INVITATION_VALID_MS)
-              .orderBy('sent_ms', 'desc')
-              .executeTakeFirst()
-          : undefined;
-        if (!invitation) return fail(FamilyCodes.NO_INVITATION, '邀请已失效');
-        const inviter = await membershipOf(q, inviteUid ?? '');
-        if (inviter?.familyId !== familyId) return fail(FamilyCodes.NO_INVITATION, '邀请已失效');
-        await q.updateTable('family_invitations').set({ used: true }).where('id', '=', invitation.id).execute();
+  user('POST', 'new', '/app/family/family-manage/join', { body: FamilyManageJoinBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { familyId, joinType, inviteUid, messageTime } = req.body;
+    return transactionWithOutbox(ctx, async (q, out) => {
+      const f = await familyRow(q, familyId);
+      if (!f) return fail(FamilyCodes.NO_SUCH_FAMILY, '家族不存在');
+      if (await membershipOf(q, uid)) return fail(FamilyCodes.ALREADY_IN_FAMILY, '你已加入家族');
+      const coolingEnd = await coolingUntil(q, uid, ctx.nowMs());
+      if (coolingEnd !== null) return { res: 3, cdEndTime: Math.ceil(coolingEnd / 1000), cdReason: familyCoolingReason(FAMILY_CONFIG.familyCd), reachFormal: f.status };
+      if ((await memberCount(q, familyId)) >= f.member_ceiling) return fail(FamilyCodes.FAMILY_FULL, '家族成员已满');
+      if (joinType === 2 && f.join_at_once) {
         await admit(q, ctx, f, uid, out);
         return { res: 1, reachFormal: f.status };
+      }
+      if (joinType === 2) {
+        const pending = await q.selectFrom('family_applications').select('id').where('family_id', '=', familyId).where('uid', '=', uid).where('status', '=', 0).executeTakeFirst();
+        if (!pending) await q.insertInto('family_applications').values({ family_id: familyId, uid, created_ms: ctx.nowMs() }).execute();
+        await applyCountNotices(q, familyId, out);
+        return { res: 2, reachFormal: f.status };
+      }
+      // An invitation counts only once, and only when it was sent to this user for this family.
+      const sentBefore = Math.round(Number(messageTime ?? 'NaN') * 1000);
+      const invitation = Number.isFinite(sentBefore)
+        ? await q
+            .selectFrom('family_invitations')
+            .select(['id', 'sent_ms'])
+            .where('family_id', '=', familyId)
+            .where('invitee_uid', '=', uid)
+            .where('inviter_uid', '=', inviteUid ?? '')
+            .where('used', '=', false)
+            .where('sent_ms', '<=', sentBefore + 1000)
+            .where('sent_ms', '>=', sentBefore - INVITATION_VALID_MS)
+            .orderBy('sent_ms', 'desc')
+            .executeTakeFirst()
+        : undefined;
+      if (!invitation) return fail(FamilyCodes.NO_INVITATION, '邀请已失效');
+      const inviter = await membershipOf(q, inviteUid ?? '');
+      if (inviter?.familyId !== familyId) return fail(FamilyCodes.NO_INVITATION, '邀请已失效');
+      await q.updateTable('family_invitations').set({ used: true }).where('id', '=', invitation.id).execute();
+      await admit(q, ctx, f, uid, out);
+      return { res: 1, reachFormal: f.status };
+    });
+  });
+
+  user('GET', 'new', '/app/family/family-manage/audit-list', { query: FamilyManageAuditListQuery }, async (req, ctx) => readAsMember(ctx, req.uid, 'manager', async (q) => {
+      const perPage = req.query.perPage ?? 20;
+      const page = req.query.page ?? 1;
+      const applications = q.selectFrom('family_applications').where('family_id', '=', req.query.familyId);
+      const { rows, paginate } = await pageOfQuery(applications, (b) => b.selectAll().orderBy('status').orderBy('id', 'desc'), page, perPage);
+      const items = await mapInTurn(rows, async (r): Promise<JsonObject> => {
+        const card = await userCardIn(q, ctx, r.uid);
+        return { id: r.id, status: r.status, uid: r.uid, nickname: card.nickname, head: card.head, vipType: 0, level: 1 };
       });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        familyId: FamilyIdText(),
-        joinType: Int({ min: 1, max: 2 }),
-        inviteUid: Optional(UidText()),
-        messageTime: Optional(Text({ pattern: '^\\d{1,13}(\\.\\d{1,6})?$', maxLength: 24, numbers: true })),
-      }),
-    },
-  );
+      return { items, paginate };
+    }, req.query.familyId));
 
-  route(
-    'GET',
-    'new',
-    '/app/family/family-manage/audit-list',
-    async (req, ctx) =>
-      readAsMember(ctx, req.uid as string, 'manager', async (q) => {
-        const perPage = req.query.perPage ?? 20;
-        const page = req.query.page ?? 1;
-        const applications = q.selectFrom('family_applications').where('family_id', '=', req.query.familyId);
-        const { rows, paginate } = await pageOfQuery(applications, (b) => b.selectAll().orderBy('status').orderBy('id', 'desc'), page, perPage);
-        const items = await mapInTurn(rows, async (r): Promise<JsonObject> => {
-          const card = await userCardIn(q, ctx, r.uid);
-          return { id: r.id, status: r.status, uid: r.uid, nickname: card.nickname, head: card.head, vipType: 0, level: 1 };
-        });
-        return { items, paginate };
-      }, req.query.familyId),
-    { signedIn: true, query: Fields({ familyId: FamilyIdText(), perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
-  );
+  user('POST', 'new', '/app/family/family-manage/audit', { body: Fields({ id: Int({ min: 1 }) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    return transactionWithOutbox(ctx, async (q, out) => {
+      const application = await q.selectFrom('family_applications').selectAll().where('id', '=', req.body.id).executeTakeFirst();
+      if (!application) return fail(FamilyCodes.APPLICATION_GONE, '该申请已不存在');
+      if (!(await membershipWithRole(q, uid, 'manager', application.family_id))) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
+      if (application.status === 2) return fail(FamilyCodes.APPLICATION_EXPIRED, '申请已过期');
+      const theirs = await membershipOf(q, application.uid);
+      if (theirs?.familyId === application.family_id) {
+        await q.updateTable('family_applications').set({ status: 1 }).where('id', '=', application.id).execute();
+        return fail(FamilyCodes.ALREADY_MEMBER, '该用户已是家族成员');
+      }
+      if (theirs) {
+        await q.updateTable('family_applications').set({ status: 2 }).where('id', '=', application.id).execute();
+        return fail(FamilyCodes.APPLICATION_EXPIRED, '申请已过期');
+      }
+      const f = (await familyRow(q, application.family_id)) as FamilyRow;
+      if ((await memberCount(q, f.family_id)) >= f.member_ceiling) return fail(FamilyCodes.FAMILY_FULL, '家族成员已满');
+      await admit(q, ctx, f, application.uid, out);
+      await applyCountNotices(q, f.family_id, out);
+      return null;
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    '/app/family/family-manage/audit',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return transactionWithOutbox(ctx, async (q, out) => {
-        const application = await q.selectFrom('family_applications').selectAll().where('id', '=', req.body.id).executeTakeFirst();
-        if (!application) return fail(FamilyCodes.APPLICATION_GONE, '该申请已不存在');
-        if (!(await membershipWithRole(q, uid, 'manager', application.family_id))) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
-        if (application.status === 2) return fail(FamilyCodes.APPLICATION_EXPIRED, '申请已过期');
-        const theirs = await membershipOf(q, application.uid);
-        if (theirs?.familyId === application.family_id) {
-          await q.updateTable('family_applications').set({ status: 1 }).where('id', '=', application.id).execute();
-          return fail(FamilyCodes.ALREADY_MEMBER, '该用户已是家族成员');
-        }
-        if (theirs) {
-          await q.updateTable('family_applications').set({ status: 2 }).where('id', '=', application.id).execute();
-          return fail(FamilyCodes.APPLICATION_EXPIRED, '申请已过期');
-        }
-        const f = (await familyRow(q, application.family_id)) as FamilyRow;
-        if ((await memberCount(q, f.family_id)) >= f.member_ceiling) return fail(FamilyCodes.FAMILY_FULL, '家族成员已满');
-        await admit(q, ctx, f, application.uid, out);
-        await applyCountNotices(q, f.family_id, out);
-        return null;
-      });
-    },
-    { signedIn: true, body: Fields({ id: Int({ min: 1 }) }) },
-  );
+  user('POST', 'new', '/app/family/family-manage/invite', { body: Fields({ uids: List(UidText(), { maxItems: 50 }) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    return changeAsMember(ctx, uid, 'manager', async (q, mine) => {
+      const invitees = [...new Set(req.body.uids.map(String))].filter((u) => u !== uid);
+      if (invitees.length > 0) await q.insertInto('family_invitations').values(invitees.map((invitee) => ({ family_id: mine.familyId, inviter_uid: uid, invitee_uid: invitee, sent_ms: ctx.nowMs() }))).execute();
+      return null;
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    '/app/family/family-manage/invite',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return changeAsMember(ctx, uid, 'manager', async (q, mine) => {
-        const invitees = [...new Set(req.body.uids.map(String))].filter((u) => u !== uid);
-        if (invitees.length > 0) await q.insertInto('family_invitations').values(invitees.map((invitee) => ({ family_id: mine.familyId, inviter_uid: uid, invitee_uid: invitee, sent_ms: ctx.nowMs() }))).execute();
-        return null;
-      });
-    },
-    { signedIn: true, body: Fields({ uids: List(UidText(), { maxItems: 50 }) }) },
-  );
+  user('POST', 'new', '/app/family/family-manage/set-admin', { body: FamilyManageSetAdminBody }, async (req, ctx) => {
+    const uid = req.uid;
+    return changeAsMember(ctx, uid, 'chief', async (q, mine, out) => {
+      const target = await membershipOf(q, req.body.uid);
+      if (target?.familyId !== mine.familyId || req.body.uid === uid) return fail(FamilyCodes.NOT_A_MEMBER, '该成员已不在家族中');
+      let role = 3;
+      if (target.role === 3) {
+        const admins = await rowCount(q.selectFrom('family_members').where('family_id', '=', mine.familyId).where('role', '=', 2));
+        if (admins >= FAMILY_CONFIG.familyAdminCeiling) return fail(FamilyCodes.ADMIN_LIMIT, '管理员名额已满哦～');
+        role = 2;
+      }
+      await q.updateTable('family_members').set({ role }).where('uid', '=', req.body.uid).execute();
+      out.notices.push({ uid: req.body.uid, type: NOTICE_FAMILY_EVENT, ext: { type: FamilyEvent.reload, role } });
+      const card = await userCardIn(q, ctx, req.body.uid);
+      return { uid: req.body.uid, nickname: card.nickname, role };
+    }, req.body.familyId ?? null);
+  });
 
-  route(
-    'POST',
-    'new',
-    '/app/family/family-manage/set-admin',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return changeAsMember(ctx, uid, 'chief', async (q, mine, out) => {
-        const target = await membershipOf(q, req.body.uid);
-        if (target?.familyId !== mine.familyId || req.body.uid === uid) return fail(FamilyCodes.NOT_A_MEMBER, '该成员已不在家族中');
-        let role = 3;
-        if (target.role === 3) {
-          const admins = await rowCount(q.selectFrom('family_members').where('family_id', '=', mine.familyId).where('role', '=', 2));
-          if (admins >= FAMILY_CONFIG.familyAdminCeiling) return fail(FamilyCodes.ADMIN_LIMIT, '管理员名额已满哦～');
-          role = 2;
-        }
-        await q.updateTable('family_members').set({ role }).where('uid', '=', req.body.uid).execute();
-        out.notices.push({ uid: req.body.uid, type: NOTICE_FAMILY_EVENT, ext: { type: FamilyEvent.reload, role } });
+  user('POST', 'new', '/app/family/family-manage/delete-member', { body: Fields({ uid: UidText() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    return changeAsMember(ctx, uid, 'manager', async (q, mine, out) => {
+      const target = await membershipOf(q, req.body.uid);
+      if (target?.familyId !== mine.familyId) return fail(FamilyCodes.NOT_A_MEMBER, '该成员已不在家族中');
+      // Only a member of a lower role: the chief removes admins and members, an admin members.
+      if (mine.role >= target.role) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
+      const groupId = await takeOutOfFamily(q, ctx, req.body.uid, mine.familyId);
+      if (groupId !== null) {
         const card = await userCardIn(q, ctx, req.body.uid);
-        return { uid: req.body.uid, nickname: card.nickname, role };
-      }, req.body.familyId ?? null);
-    },
-    { signedIn: true, body: Fields({ uid: UidText(), familyId: Optional(FamilyIdText()) }) },
-  );
+        out.tips.push({ groupId, ext: { type: 7, ext: { uid: req.body.uid, name: card.nickname } } });
+      }
+      out.notices.push({ uid: req.body.uid, type: NOTICE_FAMILY_EVENT, ext: { type: FamilyEvent.removed, role: target.role } });
+      return null;
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    '/app/family/family-manage/delete-member',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return changeAsMember(ctx, uid, 'manager', async (q, mine, out) => {
-        const target = await membershipOf(q, req.body.uid);
-        if (target?.familyId !== mine.familyId) return fail(FamilyCodes.NOT_A_MEMBER, '该成员已不在家族中');
-        // Only a member of a lower role: the chief removes admins and members, an admin members.
-        if (mine.role >= target.role) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
-        const groupId = await takeOutOfFamily(q, ctx, req.body.uid, mine.familyId);
-        if (groupId !== null) {
-          const card = await userCardIn(q, ctx, req.body.uid);
-          out.tips.push({ groupId, ext: { type: 7, ext: { uid: req.body.uid, name: card.nickname } } });
-        }
-        out.notices.push({ uid: req.body.uid, type: NOTICE_FAMILY_EVENT, ext: { type: FamilyEvent.removed, role: target.role } });
-        return null;
-      });
-    },
-    { signedIn: true, body: Fields({ uid: UidText() }) },
-  );
+  user('POST', 'new', '/app/family/family-manage/update', { body: FamilyManageUpdateBody }, async (req, ctx) => changeAsMember(ctx, req.uid, 'manager', async (q, mine) => {
+    const { backgroundId, head, announcement, recruitment } = req.body;
+    // The avatar is the chief's alone; texts and background are the managers'.
+    if (head !== undefined && mine.role !== 1) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
+    if (utf8Bytes(announcement) > FAMILY_TEXT_BYTES.announcement || utf8Bytes(recruitment) > FAMILY_TEXT_BYTES.recruitment) return fail(Codes.BAD_REQUEST, '内容过长');
+    const changes: { background_id?: number; audit_head?: string; announcement?: string; recruitment?: string } = {};
+    if (backgroundId !== undefined) {
+      const bg = await q.selectFrom('family_backgrounds').select('id').where('id', '=', backgroundId).executeTakeFirst();
+      if (!bg) return fail(FamilyCodes.NO_SUCH_BACKGROUND, '背景不存在');
+      changes.background_id = bg.id;
+    }
+    // A new avatar waits for review; the family keeps its approved one meanwhile.
+    if (head !== undefined) changes.audit_head = head;
+    if (announcement !== undefined) changes.announcement = announcement;
+    if (recruitment !== undefined) changes.recruitment = recruitment;
+    if (Object.keys(changes).length > 0) await q.updateTable('families').set(changes).where('family_id', '=', mine.familyId).execute();
+    return null;
+  }));
 
-  route(
-    'POST',
-    'new',
-    '/app/family/family-manage/update',
-    async (req, ctx) =>
-      changeAsMember(ctx, req.uid as string, 'manager', async (q, mine) => {
-        const { backgroundId, head, announcement, recruitment } = req.body;
-        // The avatar is the chief's alone; texts and background are the managers'.
-        if (head !== undefined && mine.role !== 1) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
-        if (utf8Bytes(announcement) > FAMILY_TEXT_BYTES.announcement || utf8Bytes(recruitment) > FAMILY_TEXT_BYTES.recruitment) return fail(Codes.BAD_REQUEST, '内容过长');
-        const changes: { background_id?: number; audit_head?: string; announcement?: string; recruitment?: string } = {};
-        if (backgroundId !== undefined) {
-          const bg = await q.selectFrom('family_backgrounds').select('id').where('id', '=', backgroundId).executeTakeFirst();
-          if (!bg) return fail(FamilyCodes.NO_SUCH_BACKGROUND, '背景不存在');
-          changes.background_id = bg.id;
-        }
-        // A new avatar waits for review; the family keeps its approved one meanwhile.
-        if (head !== undefined) changes.audit_head = head;
-        if (announcement !== undefined) changes.announcement = announcement;
-        if (recruitment !== undefined) changes.recruitment = recruitment;
-        if (Object.keys(changes).length > 0) await q.updateTable('families').set(changes).where('family_id', '=', mine.familyId).execute();
-        return null;
-      }),
-    {
-      signedIn: true,
-      body: Fields({
-        backgroundId: Optional(Int({ min: 1 })),
-        head: Optional(Text({ maxLength: 500, pattern: '^https?://\\S+$' })),
-        announcement: Optional(Text({ maxLength: FAMILY_TEXT_BYTES.announcement })),
-        recruitment: Optional(Text({ maxLength: FAMILY_TEXT_BYTES.recruitment })),
-      }),
-    },
-  );
-
-  route(
-    'GET',
-    'new',
-    '/app/family/family-rank/guide-reward',
-    () => ({
-      rankRewardList: [
-        { rankRange: [1], reward: [{ id: 1, name: '家族之星头像框', image: '', num: 1 }] },
-        { rankRange: [2, 10], reward: [{ id: 2, name: '金币', image: '', num: 500 }] },
-        { rankRange: [11, 100], reward: [{ id: 3, name: '金币', image: '', num: 100 }] },
-      ],
-    }),
-    { signedIn: true },
-  );
+  user('GET', 'new', '/app/family/family-rank/guide-reward', {}, () => ({
+    rankRewardList: [
+      { rankRange: [1], reward: [{ id: 1, name: '家族之星头像框', image: '', num: 1 }] },
+      { rankRange: [2, 10], reward: [{ id: 2, name: '金币', image: '', num: 500 }] },
+      { rankRange: [11, 100], reward: [{ id: 3, name: '金币', image: '', num: 100 }] },
+    ],
+  }));
 }

@@ -8,7 +8,7 @@
  * column, another kind of content, or a story that is not the user's own
  * (or was deleted) is refused. It answers {"familyId"}.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, Nullable } from '../../schemas';
@@ -52,28 +52,23 @@ export async function addFamilyMember(q: Queryable, familyId: string, uid: strin
 }
 
 export function registerFamilyColumnRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'new',
-    FAMILY_COLUMN_SYNC_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { id, type } = req.body;
-      const family = await ctx.db.run((q) => familyOfUser(q, uid));
-      if (family === null || !family.columnOpen) return fail(CODE_NO_FAMILY_COLUMN, '家族专栏未开启');
-      if (type !== SYNC_TYPE_STORY || id === null) return fail(CODE_NOT_OWN_STORY, '只能同步自己的故事');
-      const updated = await ctx.db.run((q) =>
-        q
-          .updateTable('stories')
-          .set({ family_id: family.familyId })
-          .where('id', '=', id)
-          .where('uid', '=', uid)
-          .where('deleted', '=', false)
-          .executeTakeFirst(),
-      );
-      if (Number(updated.numUpdatedRows) !== 1) return fail(CODE_NOT_OWN_STORY, '只能同步自己的故事');
-      return { familyId: family.familyId };
-    },
-    { signedIn: true, body: Fields({ id: Nullable(Int({ min: 1 })), type: Int() }) },
-  );
+  const user = signedInRoutes(route);
+  user('POST', 'new', FAMILY_COLUMN_SYNC_PATH, { body: Fields({ id: Nullable(Int({ min: 1 })), type: Int() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { id, type } = req.body;
+    const family = await ctx.db.run((q) => familyOfUser(q, uid));
+    if (family === null || !family.columnOpen) return fail(CODE_NO_FAMILY_COLUMN, '家族专栏未开启');
+    if (type !== SYNC_TYPE_STORY || id === null) return fail(CODE_NOT_OWN_STORY, '只能同步自己的故事');
+    const updated = await ctx.db.run((q) =>
+      q
+        .updateTable('stories')
+        .set({ family_id: family.familyId })
+        .where('id', '=', id)
+        .where('uid', '=', uid)
+        .where('deleted', '=', false)
+        .executeTakeFirst(),
+    );
+    if (Number(updated.numUpdatedRows) !== 1) return fail(CODE_NOT_OWN_STORY, '只能同步自己的故事');
+    return { familyId: family.familyId };
+  });
 }

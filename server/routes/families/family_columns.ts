@@ -20,7 +20,7 @@
  * The user and the role come from the token; a column that is not open
  * answers 35046, a moment that is not (or no longer) in it 35047.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
@@ -155,212 +155,160 @@ async function momentJson(q: Queryable, ctx: ServerContext, family: ColumnFamily
   }));
 }
 
+const FamilyColumnListQuery = Fields({ familyId: FamilyIdText(), type: Int({ min: 0, max: 1 }), page: Page() });
+
+const FamilyColumnSetTopBody = Fields({ id: MomentId(), familyId: FamilyIdText(), action: Int({ min: 1, max: 2 }), confirm: Int({ min: 0, max: 1 }) });
+
+const FamilyColumnSetCoverBody = Fields({ familyId: FamilyIdText(), id: MomentId(), action: Int({ min: 0, max: 1 }) });
+
+const FamilyColumnUpdateInfoBody = Fields({ name: Text({ maxLength: 64 }), introduction: Text({ maxLength: 400 }) });
+
+const FamilyColumnSceneTopQuery = Fields({ familyId: FamilyIdText(), sceneId: Int({ min: 1 }), status: Int({ min: 0, max: 1 }) });
+
 export function registerFamilyColumnsRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    FamilyColumnPaths.basicInfo,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const viewer = req.uid ?? null;
-        const family = await openColumn(q, req.query.familyId);
-        const counts = await q
-          .selectFrom('family_column_moments')
-          .select((eb) => [eb.fn.countAll<string>().as('n'), eb.fn.coalesce(eb.fn.sum<string>('like_count'), eb.lit(0)).as('likes')])
-          .where('family_id', '=', family.family_id)
-          .where('removed', '=', false)
-          .executeTakeFirstOrThrow();
-        const followers = await rowCount(q.selectFrom('family_subscriptions').where('family_id', '=', family.family_id));
-        const follows =
-          viewer !== null && (await q.selectFrom('family_subscriptions').select('uid').where('family_id', '=', family.family_id).where('uid', '=', viewer).executeTakeFirst()) !== undefined;
-        return {
-          name: family.column_name,
-          familyName: family.name,
-          introduction: family.column_introduction,
-          head: family.head,
-          auditHead: '',
-          feedCount: Number(counts.n),
-          agreeCount: Number(counts.likes),
-          followCount: followers,
-          isStart: family.column_recommended,
-          isFollow: follows,
-          coverInfo: family.column_cover_id === null ? null : { id: family.column_cover_id, cover: family.column_cover },
-        };
-      }),
-    { signedIn: true, query: Fields({ familyId: FamilyIdText() }) },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', FamilyColumnPaths.basicInfo, { query: Fields({ familyId: FamilyIdText() }) }, async (req, ctx) => ctx.db.run(async (q) => {
+    const viewer = req.uid;
+    const family = await openColumn(q, req.query.familyId);
+    const counts = await q
+      .selectFrom('family_column_moments')
+      .select((eb) => [eb.fn.countAll<string>().as('n'), eb.fn.coalesce(eb.fn.sum<string>('like_count'), eb.lit(0)).as('likes')])
+      .where('family_id', '=', family.family_id)
+      .where('removed', '=', false)
+      .executeTakeFirstOrThrow();
+    const followers = await rowCount(q.selectFrom('family_subscriptions').where('family_id', '=', family.family_id));
+    const follows =
+      viewer !== null && (await q.selectFrom('family_subscriptions').select('uid').where('family_id', '=', family.family_id).where('uid', '=', viewer).executeTakeFirst()) !== undefined;
+    return {
+      name: family.column_name,
+      familyName: family.name,
+      introduction: family.column_introduction,
+      head: family.head,
+      auditHead: '',
+      feedCount: Number(counts.n),
+      agreeCount: Number(counts.likes),
+      followCount: followers,
+      isStart: family.column_recommended,
+      isFollow: follows,
+      coverInfo: family.column_cover_id === null ? null : { id: family.column_cover_id, cover: family.column_cover },
+    };
+  }));
 
-  route(
-    'GET',
-    'new',
-    FamilyColumnPaths.list,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const { familyId, type, page } = req.query;
-        const family = await openColumn(q, familyId);
-        let query = q.selectFrom('family_column_moments').where('family_id', '=', familyId).where('removed', '=', false);
-        if (type === 0) query = query.where('choice', '=', true);
-        const ordered = (b: typeof query) => (type === 0 ? b.selectAll().orderBy('top', 'desc') : b.selectAll()).orderBy('id', 'desc');
-        const { rows, paginate } = await pageOfQuery(query, ordered, page, PER_PAGE, { atLeastOnePage: true });
-        return { items: await momentJson(q, ctx, family, rows), paginate };
-      }),
-    { signedIn: true, query: Fields({ familyId: FamilyIdText(), type: Int({ min: 0, max: 1 }), page: Page() }) },
-  );
+  user('GET', 'new', FamilyColumnPaths.list, { query: FamilyColumnListQuery }, async (req, ctx) => ctx.db.run(async (q) => {
+    const { familyId, type, page } = req.query;
+    const family = await openColumn(q, familyId);
+    let query = q.selectFrom('family_column_moments').where('family_id', '=', familyId).where('removed', '=', false);
+    if (type === 0) query = query.where('choice', '=', true);
+    const ordered = (b: typeof query) => (type === 0 ? b.selectAll().orderBy('top', 'desc') : b.selectAll()).orderBy('id', 'desc');
+    const { rows, paginate } = await pageOfQuery(query, ordered, page, PER_PAGE, { atLeastOnePage: true });
+    return { items: await momentJson(q, ctx, family, rows), paginate };
+  }));
 
-  route(
-    'POST',
-    'new',
-    FamilyColumnPaths.setTop,
-    async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const { id, familyId, action, confirm } = req.body;
-        const { moment } = await managedMoment(q, req.uid as string, familyId, id);
-        if (action === 2) {
-          await q.updateTable('family_column_moments').set({ top: false }).where('id', '=', id).execute();
-          return null;
-        }
-        if (!moment.choice) throw fail(ColumnCodes.ONLY_CHOICE_TOP, '只有精选动态才能进行置顶操作哦~');
-        const other = await q.selectFrom('family_column_moments').select('id').where('family_id', '=', familyId).where('top', '=', true).where('id', '!=', id).executeTakeFirst();
-        if (other && confirm !== 1) throw fail(ColumnCodes.TOP_REPLACE, '话题内已有置顶动态');
-        await q.updateTable('family_column_moments').set({ top: false }).where('family_id', '=', familyId).where('top', '=', true).execute();
-        await q.updateTable('family_column_moments').set({ top: true }).where('id', '=', id).execute();
-        return null;
-      }),
-    { signedIn: true, body: Fields({ id: MomentId(), familyId: FamilyIdText(), action: Int({ min: 1, max: 2 }), confirm: Int({ min: 0, max: 1 }) }) },
-  );
+  user('POST', 'new', FamilyColumnPaths.setTop, { body: FamilyColumnSetTopBody }, async (req, ctx) => ctx.db.transaction(async (q) => {
+    const { id, familyId, action, confirm } = req.body;
+    const { moment } = await managedMoment(q, req.uid, familyId, id);
+    if (action === 2) {
+      await q.updateTable('family_column_moments').set({ top: false }).where('id', '=', id).execute();
+      return null;
+    }
+    if (!moment.choice) throw fail(ColumnCodes.ONLY_CHOICE_TOP, '只有精选动态才能进行置顶操作哦~');
+    const other = await q.selectFrom('family_column_moments').select('id').where('family_id', '=', familyId).where('top', '=', true).where('id', '!=', id).executeTakeFirst();
+    if (other && confirm !== 1) throw fail(ColumnCodes.TOP_REPLACE, '话题内已有置顶动态');
+    await q.updateTable('family_column_moments').set({ top: false }).where('family_id', '=', familyId).where('top', '=', true).execute();
+    await q.updateTable('family_column_moments').set({ top: true }).where('id', '=', id).execute();
+    return null;
+  }));
 
-  route(
-    'POST',
-    'new',
-    FamilyColumnPaths.setChoice,
-    async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const { id, action } = req.body;
-        const moment = await columnMoment(q, id);
-        await requireManager(q, req.uid as string, moment.family_id);
-        await openColumn(q, moment.family_id);
-        // An unfeatured moment cannot stay pinned.
-        await q
-          .updateTable('family_column_moments')
-          .set(action === 1 ? { choice: true } : { choice: false, top: false })
-          .where('id', '=', id)
-          .execute();
-        return null;
-      }),
-    { signedIn: true, body: Fields({ id: MomentId(), action: Int({ min: 1, max: 2 }) }) },
-  );
+  user('POST', 'new', FamilyColumnPaths.setChoice, { body: Fields({ id: MomentId(), action: Int({ min: 1, max: 2 }) }) }, async (req, ctx) => ctx.db.transaction(async (q) => {
+    const { id, action } = req.body;
+    const moment = await columnMoment(q, id);
+    await requireManager(q, req.uid, moment.family_id);
+    await openColumn(q, moment.family_id);
+    // An unfeatured moment cannot stay pinned.
+    await q
+      .updateTable('family_column_moments')
+      .set(action === 1 ? { choice: true } : { choice: false, top: false })
+      .where('id', '=', id)
+      .execute();
+    return null;
+  }));
 
-  route(
-    'POST',
-    'new',
-    FamilyColumnPaths.del,
-    async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const moment = await columnMoment(q, req.body.id);
-        await requireManager(q, req.uid as string, moment.family_id);
-        await q.updateTable('family_column_moments').set({ removed: true, top: false, choice: false }).where('id', '=', moment.id).execute();
-        // A removed moment stops being the cover.
-        await q.updateTable('families').set({ column_cover_id: null, column_cover: '' }).where('family_id', '=', moment.family_id).where('column_cover_id', '=', moment.id).execute();
-        return null;
-      }),
-    { signedIn: true, body: Fields({ id: MomentId() }) },
-  );
+  user('POST', 'new', FamilyColumnPaths.del, { body: Fields({ id: MomentId() }) }, async (req, ctx) => ctx.db.transaction(async (q) => {
+    const moment = await columnMoment(q, req.body.id);
+    await requireManager(q, req.uid, moment.family_id);
+    await q.updateTable('family_column_moments').set({ removed: true, top: false, choice: false }).where('id', '=', moment.id).execute();
+    // A removed moment stops being the cover.
+    await q.updateTable('families').set({ column_cover_id: null, column_cover: '' }).where('family_id', '=', moment.family_id).where('column_cover_id', '=', moment.id).execute();
+    return null;
+  }));
 
-  route(
-    'POST',
-    'new',
-    FamilyColumnPaths.setCover,
-    async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const { familyId, id, action } = req.body;
-        const { family, moment } = await managedMoment(q, req.uid as string, familyId, id);
-        if (action === 0) {
-          if (family.column_cover_id === id) await q.updateTable('families').set({ column_cover_id: null, column_cover: '' }).where('family_id', '=', familyId).execute();
-          return { isCover: false, cover: '' };
-        }
-        if (moment.type !== PICTURE_TYPE || moment.cover === '') throw fail(ColumnCodes.NOT_A_PICTURE, '只有图片动态才能设为封面');
-        await q.updateTable('families').set({ column_cover_id: id, column_cover: moment.cover }).where('family_id', '=', familyId).execute();
-        return { isCover: true, cover: moment.cover };
-      }),
-    { signedIn: true, body: Fields({ familyId: FamilyIdText(), id: MomentId(), action: Int({ min: 0, max: 1 }) }) },
-  );
+  user('POST', 'new', FamilyColumnPaths.setCover, { body: FamilyColumnSetCoverBody }, async (req, ctx) => ctx.db.transaction(async (q) => {
+    const { familyId, id, action } = req.body;
+    const { family, moment } = await managedMoment(q, req.uid, familyId, id);
+    if (action === 0) {
+      if (family.column_cover_id === id) await q.updateTable('families').set({ column_cover_id: null, column_cover: '' }).where('family_id', '=', familyId).execute();
+      return { isCover: false, cover: '' };
+    }
+    if (moment.type !== PICTURE_TYPE || moment.cover === '') throw fail(ColumnCodes.NOT_A_PICTURE, '只有图片动态才能设为封面');
+    await q.updateTable('families').set({ column_cover_id: id, column_cover: moment.cover }).where('family_id', '=', familyId).execute();
+    return { isCover: true, cover: moment.cover };
+  }));
 
-  route(
-    'POST',
-    'new',
-    FamilyColumnPaths.updateInfo,
-    async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const uid = req.uid as string;
-        const name = req.body.name.trim();
-        const introduction = req.body.introduction;
-        const mine = await membershipOf(q, uid);
-        if (!mine) throw fail(FamilyCodes.NO_FAMILY, '你还没有家族');
-        await requireManager(q, uid, mine.familyId);
-        if (name === '' || countedLength(name) > COLUMN_NAME_LIMIT || countedLength(introduction) > COLUMN_INTRODUCTION_LIMIT) throw fail(ColumnCodes.BAD_TEXT, '专栏名称或简介不符合要求');
-        await q.updateTable('families').set({ column_name: name, column_introduction: introduction, column_open: true }).where('family_id', '=', mine.familyId).execute();
-        return null;
-      }),
-    { signedIn: true, body: Fields({ name: Text({ maxLength: 64 }), introduction: Text({ maxLength: 400 }) }) },
-  );
+  user('POST', 'new', FamilyColumnPaths.updateInfo, { body: FamilyColumnUpdateInfoBody }, async (req, ctx) => ctx.db.transaction(async (q) => {
+    const uid = req.uid;
+    const name = req.body.name.trim();
+    const introduction = req.body.introduction;
+    const mine = await membershipOf(q, uid);
+    if (!mine) throw fail(FamilyCodes.NO_FAMILY, '你还没有家族');
+    await requireManager(q, uid, mine.familyId);
+    if (name === '' || countedLength(name) > COLUMN_NAME_LIMIT || countedLength(introduction) > COLUMN_INTRODUCTION_LIMIT) throw fail(ColumnCodes.BAD_TEXT, '专栏名称或简介不符合要求');
+    await q.updateTable('families').set({ column_name: name, column_introduction: introduction, column_open: true }).where('family_id', '=', mine.familyId).execute();
+    return null;
+  }));
 
-  route(
-    'GET',
-    'new',
-    FamilyColumnPaths.scenePage,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const { familyId, page } = req.query;
-        const viewer = req.uid ?? null;
-        const total = await rowCount(q.selectFrom('family_scenes').where('family_id', '=', familyId));
-        const rows = await q
-          .selectFrom('family_scenes')
-          .innerJoin('square_spaces', 'square_spaces.id', 'family_scenes.space_id')
-          .select(['square_spaces.id', 'square_spaces.name', 'square_spaces.cover', 'square_spaces.private', 'square_spaces.pv_total', 'square_spaces.labels', 'square_spaces.uid', 'family_scenes.top'])
-          .where('family_scenes.family_id', '=', familyId)
-          .orderBy('family_scenes.top', 'desc')
-          .orderBy('family_scenes.bound_ms', 'desc')
-          .orderBy('square_spaces.id')
-          .limit(PER_PAGE)
-          .offset((page - 1) * PER_PAGE)
-          .execute();
-        const topPer = await isManager(q, viewer, familyId);
-        const cards = await cardsOf(q, ctx, rows.map((r) => r.uid));
-        const family = await q.selectFrom('families').select('name').where('family_id', '=', familyId).executeTakeFirst();
-        // Each space as the space lists show it.
-        const items = rows.map((r) => {
-          const card = cards.get(r.uid);
-          return {
-            id: r.id,
-            thumbnail: absoluteSource(r.cover, req.headers.referer),
-            name: r.name,
-            private: r.private,
-            pvTotal: r.pv_total,
-            userInfo: { uid: r.uid, username: card?.['nickname'] ?? '', head: card?.['head'] ?? null, vipType: 0 },
-            familyInfo: { id: Number(familyId), name: family?.name ?? '' },
-            labels: r.labels,
-            topStatus: r.top ? 1 : 0,
-            topPer,
-          };
-        });
-        return { items, paginate: pageRecord(page, PER_PAGE, total, { atLeastOnePage: true }) };
-      }),
-    { signedIn: true, query: Fields({ familyId: FamilyIdText(), page: Page() }) },
-  );
+  user('GET', 'new', FamilyColumnPaths.scenePage, { query: Fields({ familyId: FamilyIdText(), page: Page() }) }, async (req, ctx) => ctx.db.run(async (q) => {
+    const { familyId, page } = req.query;
+    const viewer = req.uid;
+    const total = await rowCount(q.selectFrom('family_scenes').where('family_id', '=', familyId));
+    const rows = await q
+      .selectFrom('family_scenes')
+      .innerJoin('square_spaces', 'square_spaces.id', 'family_scenes.space_id')
+      .select(['square_spaces.id', 'square_spaces.name', 'square_spaces.cover', 'square_spaces.private', 'square_spaces.pv_total', 'square_spaces.labels', 'square_spaces.uid', 'family_scenes.top'])
+      .where('family_scenes.family_id', '=', familyId)
+      .orderBy('family_scenes.top', 'desc')
+      .orderBy('family_scenes.bound_ms', 'desc')
+      .orderBy('square_spaces.id')
+      .limit(PER_PAGE)
+      .offset((page - 1) * PER_PAGE)
+      .execute();
+    const topPer = await isManager(q, viewer, familyId);
+    const cards = await cardsOf(q, ctx, rows.map((r) => r.uid));
+    const family = await q.selectFrom('families').select('name').where('family_id', '=', familyId).executeTakeFirst();
+    // Each space as the space lists show it.
+    const items = rows.map((r) => {
+      const card = cards.get(r.uid);
+      return {
+        id: r.id,
+        thumbnail: absoluteSource(r.cover, req.headers.referer),
+        name: r.name,
+        private: r.private,
+        pvTotal: r.pv_total,
+        userInfo: { uid: r.uid, username: card?.['nickname'] ?? '', head: card?.['head'] ?? null, vipType: 0 },
+        familyInfo: { id: Number(familyId), name: family?.name ?? '' },
+        labels: r.labels,
+        topStatus: r.top ? 1 : 0,
+        topPer,
+      };
+    });
+    return { items, paginate: pageRecord(page, PER_PAGE, total, { atLeastOnePage: true }) };
+  }));
 
-  route(
-    'GET',
-    'new',
-    FamilyColumnPaths.sceneTop,
-    async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const { familyId, sceneId, status } = req.query;
-        await requireManager(q, req.uid as string, familyId);
-        foundOrFail(await q.selectFrom('family_scenes').select('space_id').where('family_id', '=', familyId).where('space_id', '=', sceneId).forUpdate().executeTakeFirst(), ColumnCodes.SCENE_GONE, '该空间未绑定家族专栏');
-        if (status === 1) await q.updateTable('family_scenes').set({ top: false }).where('family_id', '=', familyId).where('top', '=', true).execute();
-        await q.updateTable('family_scenes').set({ top: status === 1 }).where('family_id', '=', familyId).where('space_id', '=', sceneId).execute();
-        return null;
-      }),
-    { signedIn: true, query: Fields({ familyId: FamilyIdText(), sceneId: Int({ min: 1 }), status: Int({ min: 0, max: 1 }) }) },
-  );
+  user('GET', 'new', FamilyColumnPaths.sceneTop, { query: FamilyColumnSceneTopQuery }, async (req, ctx) => ctx.db.transaction(async (q) => {
+    const { familyId, sceneId, status } = req.query;
+    await requireManager(q, req.uid, familyId);
+    foundOrFail(await q.selectFrom('family_scenes').select('space_id').where('family_id', '=', familyId).where('space_id', '=', sceneId).forUpdate().executeTakeFirst(), ColumnCodes.SCENE_GONE, '该空间未绑定家族专栏');
+    if (status === 1) await q.updateTable('family_scenes').set({ top: false }).where('family_id', '=', familyId).where('top', '=', true).execute();
+    await q.updateTable('family_scenes').set({ top: status === 1 }).where('family_id', '=', familyId).where('space_id', '=', sceneId).execute();
+    return null;
+  }));
 }

@@ -13,7 +13,7 @@
  *   only) {uid, hours}: starts the user's cooling period.
  */
 import { sql } from 'kysely';
-import type { RouteFn } from '../../api';
+import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
@@ -133,43 +133,29 @@ async function rankOf(q: Queryable, ctx: ServerContext, viewer: string, thisWeek
 const PerPage = () => Optional(Int({ min: 1, max: 50 }));
 const Page = () => Optional(Int({ min: 1, max: MAX_PAGE }));
 
+const HomeFamilyListQuery = Fields({ type: Text({ pattern: '^[01]$', maxLength: 1, numbers: true }), page: Page(), perPage: PerPage() });
+
+const HomeFamilySearchQuery = Fields({ search: Text({ minLength: 1, maxLength: 60, numbers: true }), page: Page(), perPage: PerPage() });
+
+const FamilyRankRankQuery = Fields({ isThisWeek: Text({ pattern: '^(true|false)$', maxLength: 5 }) });
+
+const FamilyCoolingTestBody = Fields({ uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true }), hours: Int({ min: 0, max: 720 }) });
+
 export function registerFamilyDiscoveryRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    '/app/family/home/family-list',
-    async (req, ctx) => ctx.db.run((q) => recruitingPage(q, ctx, req.uid as string, req.query.type, req.query.page ?? 1, req.query.perPage ?? 10)),
-    { signedIn: true, query: Fields({ type: Text({ pattern: '^[01]$', maxLength: 1, numbers: true }), page: Page(), perPage: PerPage() }) },
-  );
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
+  user('GET', 'new', '/app/family/home/family-list', { query: HomeFamilyListQuery }, async (req, ctx) => ctx.db.run((q) => recruitingPage(q, ctx, req.uid, req.query.type, req.query.page ?? 1, req.query.perPage ?? 10)));
 
-  route(
-    'GET',
-    'new',
-    '/app/family/home/family-search',
-    async (req, ctx) => {
-      const needle = req.query.search.trim();
-      if (needle === '') return { items: [], paginate: pageRecord(1, req.query.perPage ?? 10, 0) };
-      return ctx.db.run((q) => searchPage(q, ctx, req.uid as string, needle, req.query.page ?? 1, req.query.perPage ?? 10));
-    },
-    { signedIn: true, query: Fields({ search: Text({ minLength: 1, maxLength: 60, numbers: true }), page: Page(), perPage: PerPage() }) },
-  );
+  user('GET', 'new', '/app/family/home/family-search', { query: HomeFamilySearchQuery }, async (req, ctx) => {
+    const needle = req.query.search.trim();
+    if (needle === '') return { items: [], paginate: pageRecord(1, req.query.perPage ?? 10, 0) };
+    return ctx.db.run((q) => searchPage(q, ctx, req.uid, needle, req.query.page ?? 1, req.query.perPage ?? 10));
+  });
 
-  route(
-    'GET',
-    'new',
-    '/app/family/family-rank/rank',
-    async (req, ctx) => ctx.db.run((q) => rankOf(q, ctx, req.uid as string, req.query.isThisWeek === 'true')),
-    { signedIn: true, query: Fields({ isThisWeek: Text({ pattern: '^(true|false)$', maxLength: 5 }) }) },
-  );
+  user('GET', 'new', '/app/family/family-rank/rank', { query: FamilyRankRankQuery }, async (req, ctx) => ctx.db.run((q) => rankOf(q, ctx, req.uid, req.query.isThisWeek === 'true')));
 
-  route(
-    'POST',
-    'old',
-    FAMILY_COOLING_TEST_PATH,
-    async (req, ctx) => {
-      await ctx.db.run((q) => startFamilyCooling(q, req.body.uid, ctx.nowMs(), req.body.hours));
-      return null;
-    },
-    { testOnly: true, body: Fields({ uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true }), hours: Int({ min: 0, max: 720 }) }) },
-  );
+  open('POST', 'old', FAMILY_COOLING_TEST_PATH, { testOnly: true, body: FamilyCoolingTestBody }, async (req, ctx) => {
+    await ctx.db.run((q) => startFamilyCooling(q, req.body.uid, ctx.nowMs(), req.body.hours));
+    return null;
+  });
 }

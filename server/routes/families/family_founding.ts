@@ -17,7 +17,7 @@
  * - GET "/app/family/family-store/material-list" {familyId}: the store's items by tab.
  * - GET "/app/family/family-store/goods-page" {familyId, page}: the store's items, paged.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import { coolingUntil } from './family_cooling';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
@@ -116,116 +116,92 @@ async function readStore<T>(ctx: ServerContext, uid: string, referer: unknown, f
   return ctx.db.run((q) => fn(q, catalogue, uid));
 }
 
+const FamilyManageCreateBody = Fields({
+  head: Text({ minLength: 1, maxLength: 500, pattern: '^https?://', errorMessage: 'head is the uploaded avatar' }),
+  name: Text({ maxLength: 60 }),
+  backgroundId: Int({ min: 1 }),
+  recruitment: Text({ maxLength: 600 }),
+});
+
+const FamilyStoreGoodsPageQuery = Fields({ familyId: FamilyIdText(), page: Int({ min: 1, max: 100_000 }) });
+
 export function registerFamilyFoundingRoutes(route: RouteFn): void {
-  route('GET', 'new', '/app/family/family-manage/create-progress', (req, ctx) => ctx.db.run((q) => progressOf(q, ctx, req.uid as string)), { signedIn: true });
+  const user = signedInRoutes(route);
+  user('GET', 'new', '/app/family/family-manage/create-progress', {}, (req, ctx) => ctx.db.run((q) => progressOf(q, ctx, req.uid)));
 
-  route(
-    'POST',
-    'new',
-    '/app/family/family-manage/create',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const name = req.body.name.trim();
-      const recruitment = req.body.recruitment.trim();
-      if (name === '' || /\s/.test(name) || utf8Length(name) > NAME_MAX_BYTES) return fail(FoundingCodes.BAD_FORM, '家族名称不符合要求');
-      if (recruitment === '' || utf8Length(recruitment) > RECRUITMENT_MAX_BYTES) return fail(FoundingCodes.BAD_FORM, '家族招新宣言不符合要求');
-      const now = ctx.nowMs();
-      return ctx.db.transaction(async (trx) => {
-        // The wallet lock also keeps two creations of the same user apart.
-        await lockWallet(trx, ctx, uid);
-        if (await membershipOf(trx, uid)) return fail(FoundingCodes.REFUSED, '你已加入或正在筹备家族');
-        if ((await coolingUntil(trx, uid, now)) !== null) return fail(FoundingCodes.REFUSED, COOLING_REASON);
-        const background = await trx.selectFrom('family_backgrounds').select('id').where('id', '=', req.body.backgroundId).executeTakeFirst();
-        if (!background) return fail(FamilyCodes.NO_SUCH_BACKGROUND, '家族背景不存在');
-        const cost = noCost();
-        addPrice(cost, { currency: FAMILY_CONFIG.currency, price: FAMILY_CONFIG.price });
-        const after = await chargeWallet(trx, uid, cost, { reason: 'family-create' });
-        if (!after) return fail(FoundingCodes.BALANCE_SHORT, shortMessage(FAMILY_CONFIG.currency));
-        const founding = await trx.insertInto('family_foundings').values({ uid, created_ms: now }).returning('id').executeTakeFirstOrThrow();
-        const familyId = String(founding.id);
-        await trx
-          .insertInto('families')
-          .values({
-            family_id: familyId,
-            name,
-            head: req.body.head,
-            family_number: familyId,
-            status: 0,
-            recruitment,
-            member_ceiling: FAMILY_CONFIG.memberCeiling,
-            background_id: background.id,
-            prepare_end_ms: now + FAMILY_CONFIG.time * 3600_000,
-          })
-          .execute();
-        await trx.insertInto('family_members').values({ uid, family_id: familyId, role: 1 }).execute();
-        // Applications elsewhere end with the founding.
-        await trx.updateTable('family_applications').set({ status: 2 }).where('uid', '=', uid).where('status', '=', 0).execute();
-        return { goldCount: after.gold, diamondCount: after.diamondCount, familyId: Number(familyId) };
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        head: Text({ minLength: 1, maxLength: 500, pattern: '^https?://', errorMessage: 'head is the uploaded avatar' }),
-        name: Text({ maxLength: 60 }),
-        backgroundId: Int({ min: 1 }),
-        recruitment: Text({ maxLength: 600 }),
-      }),
-    },
-  );
+  user('POST', 'new', '/app/family/family-manage/create', { body: FamilyManageCreateBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const name = req.body.name.trim();
+    const recruitment = req.body.recruitment.trim();
+    if (name === '' || /\s/.test(name) || utf8Length(name) > NAME_MAX_BYTES) return fail(FoundingCodes.BAD_FORM, '家族名称不符合要求');
+    if (recruitment === '' || utf8Length(recruitment) > RECRUITMENT_MAX_BYTES) return fail(FoundingCodes.BAD_FORM, '家族招新宣言不符合要求');
+    const now = ctx.nowMs();
+    return ctx.db.transaction(async (trx) => {
+      // The wallet lock also keeps two creations of the same user apart.
+      await lockWallet(trx, ctx, uid);
+      if (await membershipOf(trx, uid)) return fail(FoundingCodes.REFUSED, '你已加入或正在筹备家族');
+      if ((await coolingUntil(trx, uid, now)) !== null) return fail(FoundingCodes.REFUSED, COOLING_REASON);
+      const background = await trx.selectFrom('family_backgrounds').select('id').where('id', '=', req.body.backgroundId).executeTakeFirst();
+      if (!background) return fail(FamilyCodes.NO_SUCH_BACKGROUND, '家族背景不存在');
+      const cost = noCost();
+      addPrice(cost, { currency: FAMILY_CONFIG.currency, price: FAMILY_CONFIG.price });
+      const after = await chargeWallet(trx, uid, cost, { reason: 'family-create' });
+      if (!after) return fail(FoundingCodes.BALANCE_SHORT, shortMessage(FAMILY_CONFIG.currency));
+      const founding = await trx.insertInto('family_foundings').values({ uid, created_ms: now }).returning('id').executeTakeFirstOrThrow();
+      const familyId = String(founding.id);
+      await trx
+        .insertInto('families')
+        .values({
+          family_id: familyId,
+          name,
+          head: req.body.head,
+          family_number: familyId,
+          status: 0,
+          recruitment,
+          member_ceiling: FAMILY_CONFIG.memberCeiling,
+          background_id: background.id,
+          prepare_end_ms: now + FAMILY_CONFIG.time * 3600_000,
+        })
+        .execute();
+      await trx.insertInto('family_members').values({ uid, family_id: familyId, role: 1 }).execute();
+      // Applications elsewhere end with the founding.
+      await trx.updateTable('family_applications').set({ status: 2 }).where('uid', '=', uid).where('status', '=', 0).execute();
+      return { goldCount: after.gold, diamondCount: after.diamondCount, familyId: Number(familyId) };
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    '/app/family/family-manage/quit-prepare',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        const mine = await membershipOf(trx, uid);
-        const family = mine ? await trx.selectFrom('families').select(['family_id', 'status']).where('family_id', '=', mine.familyId).forUpdate().executeTakeFirst() : undefined;
-        if (!mine || !family || family.status !== 0) return fail(FoundingCodes.NOT_PREPARING, '你没有正在筹备的家族');
-        if (mine.role === 1) await trx.deleteFrom('families').where('family_id', '=', family.family_id).execute();
-        else await trx.deleteFrom('family_members').where('uid', '=', uid).execute();
-        return null;
-      });
-    },
-    { signedIn: true },
-  );
+  user('POST', 'new', '/app/family/family-manage/quit-prepare', {}, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      const mine = await membershipOf(trx, uid);
+      const family = mine ? await trx.selectFrom('families').select(['family_id', 'status']).where('family_id', '=', mine.familyId).forUpdate().executeTakeFirst() : undefined;
+      if (!mine || !family || family.status !== 0) return fail(FoundingCodes.NOT_PREPARING, '你没有正在筹备的家族');
+      if (mine.role === 1) await trx.deleteFrom('families').where('family_id', '=', family.family_id).execute();
+      else await trx.deleteFrom('family_members').where('uid', '=', uid).execute();
+      return null;
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    '/app/family/family-store/material-list',
-    async (req, ctx) =>
-      readStore(ctx, req.uid as string, req.headers.referer, async (q, catalogue, uid) => {
-        const family = await q.selectFrom('families').select(['family_id', 'name', 'head']).where('family_id', '=', req.query.familyId).executeTakeFirst();
-        if (!family) return fail(FamilyCodes.NO_SUCH_FAMILY, '家族不存在');
-        const items = await storeItems(q, ctx, catalogue, uid, family.family_id, null);
-        const bySubtype = new Map<number, JsonObject[]>();
-        for (const item of items) {
-          const subtype = item['subtype'] as number;
-          bySubtype.set(subtype, [...(bySubtype.get(subtype) ?? []), item]);
-        }
-        const list = [...bySubtype].map(([subtype, tabItems]) => {
-          const tabTitle = tabName(ctx, subtype);
-          return { subtype, name: tabTitle, list: tabItems, typeOfLevel3: [{ id: 1, name: tabTitle, list: tabItems }] };
-        });
-        return { list, familyInfo: { id: Number(family.family_id), name: family.name, head: family.head } };
-      }),
-    { signedIn: true, query: Fields({ familyId: FamilyIdText() }) },
-  );
+  user('GET', 'new', '/app/family/family-store/material-list', { query: Fields({ familyId: FamilyIdText() }) }, async (req, ctx) => readStore(ctx, req.uid, req.headers.referer, async (q, catalogue, uid) => {
+    const family = await q.selectFrom('families').select(['family_id', 'name', 'head']).where('family_id', '=', req.query.familyId).executeTakeFirst();
+    if (!family) return fail(FamilyCodes.NO_SUCH_FAMILY, '家族不存在');
+    const items = await storeItems(q, ctx, catalogue, uid, family.family_id, null);
+    const bySubtype = new Map<number, JsonObject[]>();
+    for (const item of items) {
+      const subtype = item['subtype'] as number;
+      bySubtype.set(subtype, [...(bySubtype.get(subtype) ?? []), item]);
+    }
+    const list = [...bySubtype].map(([subtype, tabItems]) => {
+      const tabTitle = tabName(ctx, subtype);
+      return { subtype, name: tabTitle, list: tabItems, typeOfLevel3: [{ id: 1, name: tabTitle, list: tabItems }] };
+    });
+    return { list, familyInfo: { id: Number(family.family_id), name: family.name, head: family.head } };
+  }));
 
-  route(
-    'GET',
-    'new',
-    '/app/family/family-store/goods-page',
-    async (req, ctx) =>
-      readStore(ctx, req.uid as string, req.headers.referer, async (q, catalogue, uid) => {
-        const page = req.query.page;
-        const total = await rowCount(q.selectFrom('family_store_goods').where('family_id', '=', req.query.familyId));
-        const items = await storeItems(q, ctx, catalogue, uid, req.query.familyId, { limit: STORE_PAGE_SIZE, offset: (page - 1) * STORE_PAGE_SIZE });
-        return { items, paginate: pageRecord(page, STORE_PAGE_SIZE, total, { atLeastOnePage: true }) };
-      }),
-    { signedIn: true, query: Fields({ familyId: FamilyIdText(), page: Int({ min: 1, max: 100_000 }) }) },
-  );
+  user('GET', 'new', '/app/family/family-store/goods-page', { query: FamilyStoreGoodsPageQuery }, async (req, ctx) => readStore(ctx, req.uid, req.headers.referer, async (q, catalogue, uid) => {
+    const page = req.query.page;
+    const total = await rowCount(q.selectFrom('family_store_goods').where('family_id', '=', req.query.familyId));
+    const items = await storeItems(q, ctx, catalogue, uid, req.query.familyId, { limit: STORE_PAGE_SIZE, offset: (page - 1) * STORE_PAGE_SIZE });
+    return { items, paginate: pageRecord(page, STORE_PAGE_SIZE, total, { atLeastOnePage: true }) };
+  }));
 }

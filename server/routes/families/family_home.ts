@@ -14,7 +14,7 @@
  *   (35031 without one waiting), the balance credited in the same
  *   transaction; answers the rank and the rewards.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { fail } from '../../envelope';
@@ -91,52 +91,35 @@ export async function taskBoard(q: Queryable, ctx: ServerContext, uid: string, f
 }
 
 export function registerFamilyHomeRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    '/app/family/mission/missions-list',
-    async (req, ctx) => readAsMember(ctx, req.uid as string, 'member', (q, mine) => taskBoard(q, ctx, req.uid as string, mine.familyId)),
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', '/app/family/mission/missions-list', {}, async (req, ctx) => readAsMember(ctx, req.uid, 'member', (q, mine) => taskBoard(q, ctx, req.uid, mine.familyId)));
 
-  route(
-    'POST',
-    'new',
-    '/app/family/mission/sign',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return changeAsMember(ctx, uid, 'member', async (q, mine) => {
-        const added = await q.insertInto('family_signins').values({ uid, day_start: dayStartOf(ctx.nowMs()) }).onConflict((oc) => oc.columns(['uid', 'day_start']).doNothing()).returning('uid').executeTakeFirst();
-        if (!added) return fail(FamilyCodes.ALREADY_SIGNED, '今日已签到');
-        await q.updateTable('family_members').set((eb) => ({ active_value: eb('active_value', '+', SIGN_ACTIVE) })).where('uid', '=', uid).execute();
-        await q.updateTable('families').set((eb) => ({ active_week: eb('active_week', '+', SIGN_ACTIVE), active_total: eb('active_total', '+', SIGN_ACTIVE) })).where('family_id', '=', mine.familyId).execute();
-        const board = await taskBoard(q, ctx, uid, mine.familyId);
-        const tasks = [board['groupMission'], ...(board['memberMission'] as unknown[])] as (JsonObject | null)[];
-        return tasks.find((t) => t?.['eventType'] === SIGN_EVENT) ?? null;
-      });
-    },
-    { signedIn: true },
-  );
+  user('POST', 'new', '/app/family/mission/sign', {}, async (req, ctx) => {
+    const uid = req.uid;
+    return changeAsMember(ctx, uid, 'member', async (q, mine) => {
+      const added = await q.insertInto('family_signins').values({ uid, day_start: dayStartOf(ctx.nowMs()) }).onConflict((oc) => oc.columns(['uid', 'day_start']).doNothing()).returning('uid').executeTakeFirst();
+      if (!added) return fail(FamilyCodes.ALREADY_SIGNED, '今日已签到');
+      await q.updateTable('family_members').set((eb) => ({ active_value: eb('active_value', '+', SIGN_ACTIVE) })).where('uid', '=', uid).execute();
+      await q.updateTable('families').set((eb) => ({ active_week: eb('active_week', '+', SIGN_ACTIVE), active_total: eb('active_total', '+', SIGN_ACTIVE) })).where('family_id', '=', mine.familyId).execute();
+      const board = await taskBoard(q, ctx, uid, mine.familyId);
+      const tasks = [board['groupMission'], ...(board['memberMission'] as unknown[])] as (JsonObject | null)[];
+      return tasks.find((t) => t?.['eventType'] === SIGN_EVENT) ?? null;
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    '/app/family/family-rank/get-reward',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return changeAsMember(ctx, uid, 'member', async (q) => {
-        const waiting = await lastWeekReward(q, ctx, uid);
-        if (!waiting || waiting.claimed_ms !== null) return fail(FamilyCodes.NO_REWARD, '暂无可领取的奖励');
-        // Claimed once: only the request that marks the row gets the credit.
-        const claimed = await q.updateTable('family_rank_rewards').set({ claimed_ms: ctx.nowMs() }).where('id', '=', waiting.id).where('claimed_ms', 'is', null).returning(['rank', 'gold', 'diamond']).executeTakeFirst();
-        if (!claimed) return fail(FamilyCodes.NO_REWARD, '暂无可领取的奖励');
-        const after = await creditWallet(q, ctx, uid, { gold: claimed.gold, diamondCount: claimed.diamond }, { reason: 'family-rank-reward', reference: waiting.id });
-        const reward: JsonObject[] = [];
-        if (claimed.gold > 0) reward.push({ name: '金币', num: claimed.gold, image: '', resourceType: 1, resourceSubType: 1 });
-        if (claimed.diamond > 0) reward.push({ name: '钻石', num: claimed.diamond, image: '', resourceType: 1, resourceSubType: 2 });
-        return { lastWeekRank: claimed.rank, reward, userInfo: { gold: after.gold, diamondCount: after.diamondCount } };
-      });
-    },
-    { signedIn: true },
-  );
+  user('POST', 'new', '/app/family/family-rank/get-reward', {}, async (req, ctx) => {
+    const uid = req.uid;
+    return changeAsMember(ctx, uid, 'member', async (q) => {
+      const waiting = await lastWeekReward(q, ctx, uid);
+      if (!waiting || waiting.claimed_ms !== null) return fail(FamilyCodes.NO_REWARD, '暂无可领取的奖励');
+      // Claimed once: only the request that marks the row gets the credit.
+      const claimed = await q.updateTable('family_rank_rewards').set({ claimed_ms: ctx.nowMs() }).where('id', '=', waiting.id).where('claimed_ms', 'is', null).returning(['rank', 'gold', 'diamond']).executeTakeFirst();
+      if (!claimed) return fail(FamilyCodes.NO_REWARD, '暂无可领取的奖励');
+      const after = await creditWallet(q, ctx, uid, { gold: claimed.gold, diamondCount: claimed.diamond }, { reason: 'family-rank-reward', reference: waiting.id });
+      const reward: JsonObject[] = [];
+      if (claimed.gold > 0) reward.push({ name: '金币', num: claimed.gold, image: '', resourceType: 1, resourceSubType: 1 });
+      if (claimed.diamond > 0) reward.push({ name: '钻石', num: claimed.diamond, image: '', resourceType: 1, resourceSubType: 2 });
+      return { lastWeekRank: claimed.rank, reward, userInfo: { gold: after.gold, diamondCount: after.diamondCount } };
+    });
+  });
 }

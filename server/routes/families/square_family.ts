@@ -9,7 +9,7 @@
  * family ("subscribeStatus" 1 or 0); a guest is subscribed to none.
  * Subscribing itself is "/app/moment/square/family-subscribe".
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn } from '../../api';
 import { pageRecord } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { fixtureSeed } from '../../fixture_seeds';
@@ -24,34 +24,29 @@ const momentsOf = fixtureSeed('family_special.json', (found: unknown): readonly 
   return json.moments ?? [];
 });
 
+const FamilySpecialQuery = Fields({
+  perPage: Int({ min: 1, max: PER_PAGE_MAX, errorMessage: 'perPage must be 1 to 50' }),
+  page: Int({ min: 1, errorMessage: 'page must be 1 or more' }),
+});
+
 export function registerSquareFamilyRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    FAMILY_SPECIAL_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid ?? null;
-      const { perPage, page } = req.query;
-      const all = momentsOf(ctx);
-      const slice = all.slice((page - 1) * perPage, page * perPage);
-      const subscribed = new Set<string>();
-      if (viewer !== null) {
-        const rows = await ctx.db.run((q) => q.selectFrom('family_subscriptions').select('family_id').where('uid', '=', viewer).execute());
-        for (const r of rows) subscribed.add(r.family_id);
-      }
-      const items = slice.map((m) => {
-        const column = m.familyRecommend;
-        if (column === undefined) return m;
-        return { ...m, familyRecommend: { ...column, subscribeStatus: subscribed.has(String(column.familyId)) ? 1 : 0 } };
-      });
-      const totalRow = all.length;
-      return { items, paginate: pageRecord(page, perPage, totalRow) };
-    },
-    {
-      query: Fields({
-        perPage: Int({ min: 1, max: PER_PAGE_MAX, errorMessage: 'perPage must be 1 to 50' }),
-        page: Int({ min: 1, errorMessage: 'page must be 1 or more' }),
-      }),
-    },
-  );
+  const open = openRoutes(route);
+  open('GET', 'new', FAMILY_SPECIAL_PATH, { query: FamilySpecialQuery }, async (req, ctx) => {
+    const viewer = req.uid ?? null;
+    const { perPage, page } = req.query;
+    const all = momentsOf(ctx);
+    const slice = all.slice((page - 1) * perPage, page * perPage);
+    const subscribed = new Set<string>();
+    if (viewer !== null) {
+      const rows = await ctx.db.run((q) => q.selectFrom('family_subscriptions').select('family_id').where('uid', '=', viewer).execute());
+      for (const r of rows) subscribed.add(r.family_id);
+    }
+    const items = slice.map((m) => {
+      const column = m.familyRecommend;
+      if (column === undefined) return m;
+      return { ...m, familyRecommend: { ...column, subscribeStatus: subscribed.has(String(column.familyId)) ? 1 : 0 } };
+    });
+    const totalRow = all.length;
+    return { items, paginate: pageRecord(page, perPage, totalRow) };
+  });
 }

@@ -25,7 +25,7 @@
 import { wholePagedList } from '../../envelope';
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { GUEST_USER_TYPE } from '../../accounts';
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import { rowCount, type Queryable } from '../../db/database';
 import type { ServerContext } from '../../context';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
@@ -128,20 +128,17 @@ async function groupsOf(q: Queryable, uid: string, only: readonly string[] | nul
   return only.flatMap((id) => out.filter((g) => g.groupId === id));
 }
 
+const GroupListBody = Fields({ groupIdList: List(Text({ pattern: '^[A-Za-z0-9_-]{1,64}$' }), { maxItems: 200 }) });
+
 export function registerChatRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // A list of the signed-in user's people: `listed` reads a page of them ("limit" rows below the "min" cursor).
   const userListRoute = (path: string, listed: (q: Queryable, uid: string, min: number | undefined, limit: number) => Promise<readonly ListedUser[]>) =>
-    route(
-      'GET',
-      'old',
-      path,
-      async (req, ctx) => {
-        const uid = req.uid as string;
-        const { limit = PAGE, min } = req.query;
-        return ctx.db.run(async (q) => userPage(q, ctx, uid, await listed(q, uid, min, limit)));
-      },
-      { signedIn: true, query: Fields(Paging) },
-    );
+    user('GET', 'old', path, { query: Fields(Paging) }, async (req, ctx) => {
+      const uid = req.uid;
+      const { limit = PAGE, min } = req.query;
+      return ctx.db.run(async (q) => userPage(q, ctx, uid, await listed(q, uid, min, limit)));
+    });
 
   userListRoute(FOLLOWS_PATH, async (q, uid, min, limit) => {
     const rows = await newestBefore(q.selectFrom('user_follows').select(['target_uid', 'created_ms']).where('uid', '=', uid), 'created_ms', 'target_uid', min, limit);
@@ -159,141 +156,93 @@ export function registerChatRoutes(route: RouteFn): void {
     return rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms) }));
   });
 
-  route(
-    'GET',
-    'old',
-    FANS_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { limit = PAGE, min, cleanNewFlag } = req.query;
-      return ctx.db.transaction(async (trx) => {
-        const rows = await newestBefore(trx.selectFrom('user_follows').select(['uid', 'created_ms', 'seen_by_target']).where('target_uid', '=', uid), 'created_ms', 'uid', min, limit);
-        const answer = await userPage(trx, ctx, uid, rows.map((r) => ({ uid: r.uid, ms: Number(r.created_ms), extra: { isNew: !r.seen_by_target } })));
-        if (cleanNewFlag === 1 && rows.length > 0) {
-          await trx.updateTable('user_follows').set({ seen_by_target: true }).where('target_uid', '=', uid).where('uid', 'in', rows.map((r) => r.uid)).execute();
-        }
-        return answer;
-      });
-    },
-    { signedIn: true, query: Fields({ ...Paging, cleanNewFlag: Optional(Int({ min: 0, max: 1 })) }) },
-  );
+  user('GET', 'old', FANS_PATH, { query: Fields({ ...Paging, cleanNewFlag: Optional(Int({ min: 0, max: 1 })) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { limit = PAGE, min, cleanNewFlag } = req.query;
+    return ctx.db.transaction(async (trx) => {
+      const rows = await newestBefore(trx.selectFrom('user_follows').select(['uid', 'created_ms', 'seen_by_target']).where('target_uid', '=', uid), 'created_ms', 'uid', min, limit);
+      const answer = await userPage(trx, ctx, uid, rows.map((r) => ({ uid: r.uid, ms: Number(r.created_ms), extra: { isNew: !r.seen_by_target } })));
+      if (cleanNewFlag === 1 && rows.length > 0) {
+        await trx.updateTable('user_follows').set({ seen_by_target: true }).where('target_uid', '=', uid).where('uid', 'in', rows.map((r) => r.uid)).execute();
+      }
+      return answer;
+    });
+  });
 
   userListRoute(BLACK_PATH, async (q, uid, min, limit) => {
     const rows = await newestBefore(q.selectFrom('user_blacklist').select(['target_uid', 'created_ms']).where('uid', '=', uid), 'created_ms', 'target_uid', min, limit);
     return rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms), extra: { blackList: true } }));
   });
 
-  route(
-    'GET',
-    'old',
-    FRIEND_COUNT_PATH,
-    async (req, ctx) => {
-      const uid = req.query.uid ?? (req.uid as string);
-      return ctx.db.run(async (q) => {
-        const follow = await rowCount(q.selectFrom('user_follows').where('uid', '=', uid));
-        const fans = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
-        const friend = await rowCount(
-          q
-            .selectFrom('user_follows as a')
-            .innerJoin('user_follows as b', (join) => join.onRef('b.uid', '=', 'a.target_uid').onRef('b.target_uid', '=', 'a.uid'))
-            .where('a.uid', '=', uid),
-        );
-        const groupCount = await ownGroupCountOf(q, uid);
-        return { fans, follow, friend, groupCount };
-      });
-    },
-    { signedIn: true, query: Fields({ uid: Optional(Uid()) }) },
-  );
-
-  route(
-    'GET',
-    'old',
-    USER_SEARCH_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid as string;
-      const wd = req.query.wd.trim();
-      if (wd === '') return page([]);
-      return ctx.db.run(async (q) => {
-        const users = await q.selectFrom('users').select('uid').where('uid', '<>', viewer).orderBy('uid').limit(2000).execute();
-        const list: JsonObject[] = [];
-        for (const { uid } of users) {
-          if (list.length >= SEARCH_MAX) break;
-          const card = await userCardIn(q, ctx, uid);
-          if (uid === wd || String(card.nickname ?? '').includes(wd)) list.push({ ...card, id: list.length + 1, state: await relationOf(q, viewer, uid) });
-        }
-        return page(list);
-      });
-    },
-    { signedIn: true, query: Fields({ wd: Text({ maxLength: 40 }) }) },
-  );
-
-  route(
-    'GET',
-    'old',
-    CHAT_STATUS_PATH,
-    async (req, ctx) => {
-      const row = await ctx.db.run((q) => q.selectFrom('user_chat_status').select(['status', 'updated_ms']).where('uid', '=', req.uid as string).executeTakeFirst());
-      const current = row && Number(row.updated_ms) >= dayStartOf(ctx.nowMs()) ? row.status : 0;
-      return { status: current };
-    },
-    { signedIn: true, query: Fields({}) },
-  );
-
-  route(
-    'POST',
-    'old',
-    CHAT_STATUS_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const status = req.body.status;
-      await ctx.db.run((q) =>
+  user('GET', 'old', FRIEND_COUNT_PATH, { query: Fields({ uid: Optional(Uid()) }) }, async (req, ctx) => {
+    const uid = req.query.uid ?? (req.uid);
+    return ctx.db.run(async (q) => {
+      const follow = await rowCount(q.selectFrom('user_follows').where('uid', '=', uid));
+      const fans = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
+      const friend = await rowCount(
         q
-          .insertInto('user_chat_status')
-          .values({ uid, status, updated_ms: ctx.nowMs() })
-          .onConflict((oc) => oc.column('uid').doUpdateSet({ status, updated_ms: ctx.nowMs() }))
-          .execute(),
+          .selectFrom('user_follows as a')
+          .innerJoin('user_follows as b', (join) => join.onRef('b.uid', '=', 'a.target_uid').onRef('b.target_uid', '=', 'a.uid'))
+          .where('a.uid', '=', uid),
       );
-      return { status };
-    },
-    { signedIn: true, body: Fields({ status: Int({ min: 0, max: CHAT_STATUS_MAX }) }) },
-  );
+      const groupCount = await ownGroupCountOf(q, uid);
+      return { fans, follow, friend, groupCount };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    JOINED_GROUPS_PATH,
-    async (req, ctx) => ({ items: await ctx.db.run((q) => groupsOf(q, req.uid as string, null)) }),
-    { signedIn: true, query: Fields({}) },
-  );
+  user('GET', 'old', USER_SEARCH_PATH, { query: Fields({ wd: Text({ maxLength: 40 }) }) }, async (req, ctx) => {
+    const viewer = req.uid;
+    const wd = req.query.wd.trim();
+    if (wd === '') return page([]);
+    return ctx.db.run(async (q) => {
+      const users = await q.selectFrom('users').select('uid').where('uid', '<>', viewer).orderBy('uid').limit(2000).execute();
+      const list: JsonObject[] = [];
+      for (const { uid } of users) {
+        if (list.length >= SEARCH_MAX) break;
+        const card = await userCardIn(q, ctx, uid);
+        if (uid === wd || String(card.nickname ?? '').includes(wd)) list.push({ ...card, id: list.length + 1, state: await relationOf(q, viewer, uid) });
+      }
+      return page(list);
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    GROUP_LIST_PATH,
-    async (req, ctx) => ({ items: await ctx.db.run((q) => groupsOf(q, req.uid as string, [...new Set(req.body.groupIdList)])) }),
-    { signedIn: true, body: Fields({ groupIdList: List(Text({ pattern: '^[A-Za-z0-9_-]{1,64}$' }), { maxItems: 200 }) }) },
-  );
+  user('GET', 'old', CHAT_STATUS_PATH, { query: Fields({}) }, async (req, ctx) => {
+    const row = await ctx.db.run((q) => q.selectFrom('user_chat_status').select(['status', 'updated_ms']).where('uid', '=', req.uid).executeTakeFirst());
+    const current = row && Number(row.updated_ms) >= dayStartOf(ctx.nowMs()) ? row.status : 0;
+    return { status: current };
+  });
 
-  route(
-    'GET',
-    'new',
-    QUALITY_USERS_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid as string;
-      return ctx.db.run(async (q) => {
-        const followed = await followedBy(q, viewer);
-        const blocked = (await q.selectFrom('user_blacklist').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
-        const left = new Set([viewer, ...followed, ...blocked]);
-        const users = await q.selectFrom('users').select('uid').where((eb) => eb.or([eb('user_type', 'is', null), eb('user_type', '<>', GUEST_USER_TYPE)])).orderBy('created_at', 'desc').orderBy('uid').limit(200).execute();
-        const items: JsonObject[] = [];
-        for (const { uid } of users) {
-          if (items.length >= QUALITY_MAX) break;
-          if (left.has(uid)) continue;
-          items.push({ user: { ...(await userCardIn(q, ctx, uid)), state: 0 }, feedImages: [] });
-        }
-        return { title: '推荐好友', items };
-      });
-    },
-    { signedIn: true, query: Fields({}) },
-  );
+  user('POST', 'old', CHAT_STATUS_PATH, { body: Fields({ status: Int({ min: 0, max: CHAT_STATUS_MAX }) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const status = req.body.status;
+    await ctx.db.run((q) =>
+      q
+        .insertInto('user_chat_status')
+        .values({ uid, status, updated_ms: ctx.nowMs() })
+        .onConflict((oc) => oc.column('uid').doUpdateSet({ status, updated_ms: ctx.nowMs() }))
+        .execute(),
+    );
+    return { status };
+  });
+
+  user('GET', 'new', JOINED_GROUPS_PATH, { query: Fields({}) }, async (req, ctx) => ({ items: await ctx.db.run((q) => groupsOf(q, req.uid, null)) }));
+
+  user('POST', 'new', GROUP_LIST_PATH, { body: GroupListBody }, async (req, ctx) => ({ items: await ctx.db.run((q) => groupsOf(q, req.uid, [...new Set(req.body.groupIdList)])) }));
+
+  user('GET', 'new', QUALITY_USERS_PATH, { query: Fields({}) }, async (req, ctx) => {
+    const viewer = req.uid;
+    return ctx.db.run(async (q) => {
+      const followed = await followedBy(q, viewer);
+      const blocked = (await q.selectFrom('user_blacklist').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
+      const left = new Set([viewer, ...followed, ...blocked]);
+      const users = await q.selectFrom('users').select('uid').where((eb) => eb.or([eb('user_type', 'is', null), eb('user_type', '<>', GUEST_USER_TYPE)])).orderBy('created_at', 'desc').orderBy('uid').limit(200).execute();
+      const items: JsonObject[] = [];
+      for (const { uid } of users) {
+        if (items.length >= QUALITY_MAX) break;
+        if (left.has(uid)) continue;
+        items.push({ user: { ...(await userCardIn(q, ctx, uid)), state: 0 }, feedImages: [] });
+      }
+      return { title: '推荐好友', items };
+    });
+  });
 }

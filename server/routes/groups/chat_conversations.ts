@@ -33,7 +33,7 @@
  *   {redPackageId} (1 a share can be taken, 2 none left, 3 taken already).
  */
 import { randomInt } from 'node:crypto';
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { onPage, rowCount, type Queryable } from '../../db/database';
 import { Codes, fail } from '../../envelope';
@@ -256,259 +256,202 @@ async function packetDetail(q: Queryable, ctx: ServerContext, packet: PacketRow,
   return out;
 }
 
+const GroupMembersQuery = Fields({ groupId: GroupId(), perPage: Optional(Int({ min: 1, max: MEMBER_PAGE_MAX })), page: Optional(Int({ min: 1, max: 100_000 })) });
+
+const FamilyMembersQuery = Fields({ familyId: Text({ pattern: '^[A-Za-z0-9_-]{1,64}$', numbers: true }) });
+
+const RedPacketSendBody = Fields({
+  groupId: GroupId(),
+  amount: Int({ min: 1, max: AMOUNT_MAX }),
+  count: Int({ min: 1, max: COUNT_MAX }),
+  message: Optional(Text({ maxLength: 200 })),
+  sendTime: Int({ min: 0, max: Number.MAX_SAFE_INTEGER }),
+});
+
 export function registerChatConversationRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    CHAT_ROOM_PATH,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const row = await q.selectFrom('chat_tips').select('lines').where('uid', '=', req.body.toUid).executeTakeFirst();
-        const lines = row ? (JSON.parse(row.lines) as unknown) : [];
-        return { top: Array.isArray(lines) ? lines.filter((l): l is string => typeof l === 'string') : [] };
-      }),
-    { signedIn: true, rateLimit: 'none', body: Fields({ toUid: Uid() }) },
-  );
+  const user = signedInRoutes(route);
+  user('POST', 'old', CHAT_ROOM_PATH, { rateLimit: 'none', body: Fields({ toUid: Uid() }) }, async (req, ctx) => ctx.db.run(async (q) => {
+    const row = await q.selectFrom('chat_tips').select('lines').where('uid', '=', req.body.toUid).executeTakeFirst();
+    const lines = row ? (JSON.parse(row.lines) as unknown) : [];
+    return { top: Array.isArray(lines) ? lines.filter((l): l is string => typeof l === 'string') : [] };
+  }));
 
-  route(
-    'POST',
-    'new',
-    PRESENT_RECEIVE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { recordId, fromUid } = req.body;
-      return ctx.db.transaction(async (trx) => {
-        const present = await trx.selectFrom('chat_presents').selectAll().where('id', '=', recordId).forUpdate().executeTakeFirst();
-        // Only the recipient takes it, and only from the sender who gave it.
-        if (!present || present.to_uid !== uid || present.from_uid !== fromUid) return fail(ChatCodes.PRESENT_UNKNOWN, '礼物不存在');
-        if (present.received_ms !== null) return fail(ChatCodes.PRESENT_TAKEN, '礼物已领取');
-        if (present.gift_type === 1) return fail(ChatCodes.PRESENT_NOT_RECEIVABLE, '该礼物无需领取');
-        await trx.updateTable('chat_presents').set({ received_ms: ctx.nowMs() }).where('id', '=', present.id).execute();
-        const exchanged = present.exchange_gold > 0 || present.exchange_diamond > 0;
-        if (!exchanged) {
-          // The gift itself is handed over with the card's mark, under the card's lock.
-          const taken = await handOverGift(trx, ctx, uid, present);
-          return { result: taken.result, goldCount: taken.wallet.gold, diamondCount: taken.wallet.diamondCount, prices: taken.result === 2 ? taken.prices : [] };
-        }
-        const after = await creditWallet(trx, ctx, uid, { gold: present.exchange_gold, diamondCount: present.exchange_diamond }, { reason: 'present-exchange', reference: present.id });
-        const prices = [present.exchange_gold > 0 ? { currency: 1, price: present.exchange_gold } : { currency: 2, price: present.exchange_diamond }];
-        return { result: 2, goldCount: after.gold, diamondCount: after.diamondCount, prices };
-      });
-    },
-    { signedIn: true, body: Fields({ recordId: Id(), fromUid: Uid() }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    STRANGER_REPORT_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const now = ctx.nowMs();
-      return ctx.db.transaction(async (trx) => {
-        // One report at a time per user, so two reports cannot both take the last place.
-        await lockWallet(trx, ctx, uid);
-        const today = await strangersToday(trx, uid, now);
-        const limit = await strangerLimitOf(trx, ctx, uid);
-        const fresh: string[] = [];
-        for (const target of new Set(req.body.uids)) {
-          if (target === uid || today.includes(target) || (await isExempt(trx, uid, target))) continue;
-          fresh.push(target);
-        }
-        if ((await levelOf(trx, uid)) < STRANGER_FREE_LEVEL && today.length + fresh.length > limit) return fail(ChatCodes.STRANGER_LIMIT, '今天能聊天的陌生人已达上限');
-        if (fresh.length > 0) {
-          await trx
-            .insertInto('stranger_chat_reports')
-            .values(fresh.map((target_uid) => ({ uid, target_uid, day_start: dayStartOf(now), created_ms: now })))
-            .onConflict((oc) => oc.columns(['uid', 'day_start', 'target_uid']).doNothing())
-            .execute();
-        }
-        return { limitMax: limit, uids: [...today, ...fresh] };
-      });
-    },
-    { signedIn: true, body: Fields({ uids: List(Uid(), { maxItems: 20 }) }) },
-  );
-
-  route(
-    'GET',
-    'old',
-    INVITE_STATUS_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.run(async (q) => {
-        const invite = await q.selectFrom('relation_invites').selectAll().where('id', '=', req.query.messageId).executeTakeFirst();
-        if (!invite || (invite.from_uid !== uid && invite.to_uid !== uid)) return fail(ChatCodes.INVITE_GONE, '邀请不存在');
-        const status = invite.status === 1 && Number(invite.expires_ms) <= ctx.nowMs() ? 3 : invite.status;
-        return { status };
-      });
-    },
-    { signedIn: true, query: Fields({ messageId: Id() }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    INVITE_AGREE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const now = ctx.nowMs();
-      return ctx.db.transaction(async (trx) => {
-        const invite = await trx.selectFrom('relation_invites').selectAll().where('id', '=', req.body.messageId).forUpdate().executeTakeFirst();
-        // Only the invitee accepts, and only a waiting invitation.
-        if (!invite || invite.to_uid !== uid) return fail(ChatCodes.INVITE_GONE, '邀请不存在');
-        if (invite.status !== 1 || Number(invite.expires_ms) <= now) return fail(ChatCodes.INVITE_GONE, '邀请已过期');
-        await trx.updateTable('relation_invites').set({ status: 2 }).where('id', '=', invite.id).execute();
-        const pair = [
-          { uid: invite.from_uid, target_uid: invite.to_uid, bind_type: invite.bind_type, created_ms: now },
-          { uid: invite.to_uid, target_uid: invite.from_uid, bind_type: invite.bind_type, created_ms: now },
-        ];
-        await trx
-          .insertInto('user_relations')
-          .values(pair)
-          .onConflict((oc) => oc.columns(['uid', 'target_uid']).doUpdateSet({ bind_type: invite.bind_type, created_ms: now }))
-          .execute();
-        return { makefriend: { bindType: invite.bind_type, nowBindLevel: 1, h5LightUrl: '' } };
-      });
-    },
-    { signedIn: true, body: Fields({ messageId: Id() }) },
-  );
-
-  route(
-    'GET',
-    'new',
-    GROUP_DETAIL_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.run(async (q) => (await groupRecordOf(q, ctx, req.query.groupId, uid)) ?? fail(ChatCodes.NOT_MEMBER, '群不存在'));
-    },
-    { signedIn: true, query: Fields({ groupId: GroupId() }) },
-  );
-
-  route(
-    'GET',
-    'new',
-    GROUP_MEMBERS_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { groupId, perPage = 20, page = 1 } = req.query;
-      return ctx.db.run(async (q) => {
-        if (!(await isGroupMember(q, groupId, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
-        const rows = await q.selectFrom('im_group_members').select(['uid', 'role']).where('group_id', '=', groupId).orderBy('joined_at').orderBy('uid').$call(onPage(page, perPage)).execute();
-        const all = await q.selectFrom('im_group_members').select(['role']).where('group_id', '=', groupId).execute();
-        const items = await mapInTurn(rows, (r) => memberRecord(q, ctx, r.uid, roleNumber(r.role)));
-        const officers = all.filter((m) => m.role !== 'member').length;
-        return { officerCount: officers, civilianCount: all.length - officers, items, paginate: { page, perPage, total: all.length } };
-      });
-    },
-    { signedIn: true, query: Fields({ groupId: GroupId(), perPage: Optional(Int({ min: 1, max: MEMBER_PAGE_MAX })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
-  );
-
-  route(
-    'GET',
-    'new',
-    FAMILY_MEMBERS_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.run(async (q) => {
-        const mine = await q.selectFrom('family_members').select('family_id').where('uid', '=', uid).executeTakeFirst();
-        // Only the user's own family's members.
-        if (!mine || mine.family_id !== req.query.familyId) return fail(ChatCodes.NOT_MEMBER, '你不在该家族中');
-        // Ranked by this week's activity.
-        const rows = await q.selectFrom('family_members').select(['uid', 'role', 'active_value']).where('family_id', '=', mine.family_id).orderBy('active_value', 'desc').orderBy('role').orderBy('uid').execute();
-        const items: JsonObject[] = [];
-        for (const r of rows) items.push({ ...(await memberRecord(q, ctx, r.uid, r.role)), activeValue: r.active_value });
-        return { items };
-      });
-    },
-    { signedIn: true, query: Fields({ familyId: Text({ pattern: '^[A-Za-z0-9_-]{1,64}$', numbers: true }) }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    RED_PACKET_SEND_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { groupId, amount, count, sendTime } = req.body;
-      const message = (req.body.message ?? '').replace(/[ \r\n]/g, '').slice(0, 40);
-      const now = ctx.nowMs();
-      const outcome = await ctx.db.transaction(async (trx) => {
-        if (!(await isGroupMember(trx, groupId, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
-        const members = await rowCount(trx.selectFrom('im_group_members').where('group_id', '=', groupId));
-        if (count > members) return fail(Codes.BAD_REQUEST, '红包个数不能多于群成员数');
-        if (amount < count) return fail(Codes.BAD_REQUEST, '单个红包不可低于1钻石');
-        const wallet = await lockWallet(trx, ctx, uid);
-        const repeat = await trx.selectFrom('red_packets').select('id').where('sender_uid', '=', uid).where('group_id', '=', groupId).where('send_time', '=', sendTime).executeTakeFirst();
-        if (repeat) return { answer: { goldCount: wallet.gold, diamondCount: wallet.diamondCount, sendResult: false }, packet: null };
-        const after = await chargeWallet(trx, uid, { gold: 0, diamondCount: amount }, { reason: 'red-packet', reference: groupId });
-        if (after === null) return fail(ChatCodes.DIAMONDS_SHORT, '钻石不足');
-        const packet = await trx
-          .insertInto('red_packets')
-          .values({ group_id: groupId, sender_uid: uid, amount, share_count: count, message, send_time: sendTime, created_ms: now })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        const shares = splitShares(amount, count);
-        await trx
-          .insertInto('red_packet_shares')
-          .values(shares.map((share, i) => ({ packet_id: packet.id, share_index: i, amount: share, taker_uid: null, taken_ms: null })))
-          .execute();
-        return { answer: { goldCount: after.gold, diamondCount: after.diamondCount, sendResult: true }, packet: packet.id };
-      });
-      if (!('answer' in outcome)) return outcome;
-      if (outcome.packet !== null) {
-        // The envelope is the sender's message in the group; only the server posts this kind.
-        await postToGroup(ctx, groupId, { ut: 1, msgId: `rp-${outcome.packet}`, type: 5, text: null, forward: null, ext: { id: outcome.packet, msg: message } }, uid, `rp-${outcome.packet}`);
+  user('POST', 'new', PRESENT_RECEIVE_PATH, { body: Fields({ recordId: Id(), fromUid: Uid() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { recordId, fromUid } = req.body;
+    return ctx.db.transaction(async (trx) => {
+      const present = await trx.selectFrom('chat_presents').selectAll().where('id', '=', recordId).forUpdate().executeTakeFirst();
+      // Only the recipient takes it, and only from the sender who gave it.
+      if (!present || present.to_uid !== uid || present.from_uid !== fromUid) return fail(ChatCodes.PRESENT_UNKNOWN, '礼物不存在');
+      if (present.received_ms !== null) return fail(ChatCodes.PRESENT_TAKEN, '礼物已领取');
+      if (present.gift_type === 1) return fail(ChatCodes.PRESENT_NOT_RECEIVABLE, '该礼物无需领取');
+      await trx.updateTable('chat_presents').set({ received_ms: ctx.nowMs() }).where('id', '=', present.id).execute();
+      const exchanged = present.exchange_gold > 0 || present.exchange_diamond > 0;
+      if (!exchanged) {
+        // The gift itself is handed over with the card's mark, under the card's lock.
+        const taken = await handOverGift(trx, ctx, uid, present);
+        return { result: taken.result, goldCount: taken.wallet.gold, diamondCount: taken.wallet.diamondCount, prices: taken.result === 2 ? taken.prices : [] };
       }
-      return outcome.answer;
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        groupId: GroupId(),
-        amount: Int({ min: 1, max: AMOUNT_MAX }),
-        count: Int({ min: 1, max: COUNT_MAX }),
-        message: Optional(Text({ maxLength: 200 })),
-        sendTime: Int({ min: 0, max: Number.MAX_SAFE_INTEGER }),
-      }),
-    },
-  );
+      const after = await creditWallet(trx, ctx, uid, { gold: present.exchange_gold, diamondCount: present.exchange_diamond }, { reason: 'present-exchange', reference: present.id });
+      const prices = [present.exchange_gold > 0 ? { currency: 1, price: present.exchange_gold } : { currency: 2, price: present.exchange_diamond }];
+      return { result: 2, goldCount: after.gold, diamondCount: after.diamondCount, prices };
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    RED_PACKET_RECEIVE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const now = ctx.nowMs();
-      const outcome = await ctx.db.transaction(async (trx) => {
-        const packet = await trx.selectFrom('red_packets').select(['id', 'group_id', 'sender_uid', 'amount', 'share_count', 'message']).where('id', '=', req.body.redPackageId).forUpdate().executeTakeFirst();
-        if (!packet || !(await isGroupMember(trx, packet.group_id, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
-        const mine = await trx.selectFrom('red_packet_shares').select('share_index').where('packet_id', '=', packet.id).where('taker_uid', '=', uid).executeTakeFirst();
-        if (mine) return fail(ChatCodes.RED_PACKET_TAKEN, '你已领取过该红包');
-        const free = await trx.selectFrom('red_packet_shares').select(['share_index', 'amount']).where('packet_id', '=', packet.id).where('taker_uid', 'is', null).orderBy('share_index').limit(1).executeTakeFirst();
-        if (!free) return fail(ChatCodes.RED_PACKET_EMPTY, '手慢了，红包派完了');
-        await trx.updateTable('red_packet_shares').set({ taker_uid: uid, taken_ms: now }).where('packet_id', '=', packet.id).where('share_index', '=', free.share_index).execute();
-        const after = await creditWallet(trx, ctx, uid, { diamondCount: free.amount }, { reason: 'red-packet-share', reference: packet.id });
-        const detail = await packetDetail(trx, ctx, packet, uid, true);
-        return { detail: { ...detail, goldCount: after.gold, diamondCount: after.diamondCount }, packet, last: detail['receivedCount'] === packet.share_count };
-      });
-      if (!('detail' in outcome)) return outcome;
-      const { packet } = outcome;
-      const names = await ctx.db.run(async (q) => ({ from: (await userCardIn(q, ctx, packet.sender_uid)).nickname, to: (await userCardIn(q, ctx, uid)).nickname }));
-      await postToGroup(ctx, packet.group_id, { ut: 1, msgId: `rpt-${packet.id}-${uid}`, type: 4, text: null, forward: null, ext: { type: 5, ext: { id: packet.id, fromUid: packet.sender_uid, fromName: names.from, toUid: uid, toName: names.to } } }, null, `rpt-${packet.id}-${uid}`);
-      if (outcome.last) {
-        const list = ((outcome.detail as JsonObject)['list'] as JsonObject[] | undefined) ?? [];
-        const lucky = list.find((r) => r['bestLuck'] === true);
-        const luckyName = (lucky?.['user'] as JsonObject | undefined)?.['nickname'] ?? '';
-        await postToGroup(ctx, packet.group_id, { ut: 1, msgId: `rpo-${packet.id}`, type: 4, text: null, forward: null, ext: { type: 6, ext: { id: packet.id, fromUid: packet.sender_uid, fromName: names.from, luckyName } } }, null, `rpo-${packet.id}`);
+  user('POST', 'new', STRANGER_REPORT_PATH, { body: Fields({ uids: List(Uid(), { maxItems: 20 }) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const now = ctx.nowMs();
+    return ctx.db.transaction(async (trx) => {
+      // One report at a time per user, so two reports cannot both take the last place.
+      await lockWallet(trx, ctx, uid);
+      const today = await strangersToday(trx, uid, now);
+      const limit = await strangerLimitOf(trx, ctx, uid);
+      const fresh: string[] = [];
+      for (const target of new Set(req.body.uids)) {
+        if (target === uid || today.includes(target) || (await isExempt(trx, uid, target))) continue;
+        fresh.push(target);
       }
-      return outcome.detail;
-    },
-    { signedIn: true, body: Fields({ redPackageId: Id() }) },
-  );
+      if ((await levelOf(trx, uid)) < STRANGER_FREE_LEVEL && today.length + fresh.length > limit) return fail(ChatCodes.STRANGER_LIMIT, '今天能聊天的陌生人已达上限');
+      if (fresh.length > 0) {
+        await trx
+          .insertInto('stranger_chat_reports')
+          .values(fresh.map((target_uid) => ({ uid, target_uid, day_start: dayStartOf(now), created_ms: now })))
+          .onConflict((oc) => oc.columns(['uid', 'day_start', 'target_uid']).doNothing())
+          .execute();
+      }
+      return { limitMax: limit, uids: [...today, ...fresh] };
+    });
+  });
 
-  const packetRead = (withList: boolean) => async (req: { uid: string | null; query: { redPackageId: number } }, ctx: ServerContext) => {
-    const uid = req.uid as string;
+  user('GET', 'old', INVITE_STATUS_PATH, { query: Fields({ messageId: Id() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.run(async (q) => {
+      const invite = await q.selectFrom('relation_invites').selectAll().where('id', '=', req.query.messageId).executeTakeFirst();
+      if (!invite || (invite.from_uid !== uid && invite.to_uid !== uid)) return fail(ChatCodes.INVITE_GONE, '邀请不存在');
+      const status = invite.status === 1 && Number(invite.expires_ms) <= ctx.nowMs() ? 3 : invite.status;
+      return { status };
+    });
+  });
+
+  user('POST', 'old', INVITE_AGREE_PATH, { body: Fields({ messageId: Id() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const now = ctx.nowMs();
+    return ctx.db.transaction(async (trx) => {
+      const invite = await trx.selectFrom('relation_invites').selectAll().where('id', '=', req.body.messageId).forUpdate().executeTakeFirst();
+      // Only the invitee accepts, and only a waiting invitation.
+      if (!invite || invite.to_uid !== uid) return fail(ChatCodes.INVITE_GONE, '邀请不存在');
+      if (invite.status !== 1 || Number(invite.expires_ms) <= now) return fail(ChatCodes.INVITE_GONE, '邀请已过期');
+      await trx.updateTable('relation_invites').set({ status: 2 }).where('id', '=', invite.id).execute();
+      const pair = [
+        { uid: invite.from_uid, target_uid: invite.to_uid, bind_type: invite.bind_type, created_ms: now },
+        { uid: invite.to_uid, target_uid: invite.from_uid, bind_type: invite.bind_type, created_ms: now },
+      ];
+      await trx
+        .insertInto('user_relations')
+        .values(pair)
+        .onConflict((oc) => oc.columns(['uid', 'target_uid']).doUpdateSet({ bind_type: invite.bind_type, created_ms: now }))
+        .execute();
+      return { makefriend: { bindType: invite.bind_type, nowBindLevel: 1, h5LightUrl: '' } };
+    });
+  });
+
+  user('GET', 'new', GROUP_DETAIL_PATH, { query: Fields({ groupId: GroupId() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.run(async (q) => (await groupRecordOf(q, ctx, req.query.groupId, uid)) ?? fail(ChatCodes.NOT_MEMBER, '群不存在'));
+  });
+
+  user('GET', 'new', GROUP_MEMBERS_PATH, { query: GroupMembersQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    const { groupId, perPage = 20, page = 1 } = req.query;
+    return ctx.db.run(async (q) => {
+      if (!(await isGroupMember(q, groupId, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
+      const rows = await q.selectFrom('im_group_members').select(['uid', 'role']).where('group_id', '=', groupId).orderBy('joined_at').orderBy('uid').$call(onPage(page, perPage)).execute();
+      const all = await q.selectFrom('im_group_members').select(['role']).where('group_id', '=', groupId).execute();
+      const items = await mapInTurn(rows, (r) => memberRecord(q, ctx, r.uid, roleNumber(r.role)));
+      const officers = all.filter((m) => m.role !== 'member').length;
+      return { officerCount: officers, civilianCount: all.length - officers, items, paginate: { page, perPage, total: all.length } };
+    });
+  });
+
+  user('GET', 'new', FAMILY_MEMBERS_PATH, { query: FamilyMembersQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.run(async (q) => {
+      const mine = await q.selectFrom('family_members').select('family_id').where('uid', '=', uid).executeTakeFirst();
+      // Only the user's own family's members.
+      if (!mine || mine.family_id !== req.query.familyId) return fail(ChatCodes.NOT_MEMBER, '你不在该家族中');
+      // Ranked by this week's activity.
+      const rows = await q.selectFrom('family_members').select(['uid', 'role', 'active_value']).where('family_id', '=', mine.family_id).orderBy('active_value', 'desc').orderBy('role').orderBy('uid').execute();
+      const items: JsonObject[] = [];
+      for (const r of rows) items.push({ ...(await memberRecord(q, ctx, r.uid, r.role)), activeValue: r.active_value });
+      return { items };
+    });
+  });
+
+  user('POST', 'new', RED_PACKET_SEND_PATH, { body: RedPacketSendBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { groupId, amount, count, sendTime } = req.body;
+    const message = (req.body.message ?? '').replace(/[ \r\n]/g, '').slice(0, 40);
+    const now = ctx.nowMs();
+    const outcome = await ctx.db.transaction(async (trx) => {
+      if (!(await isGroupMember(trx, groupId, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
+      const members = await rowCount(trx.selectFrom('im_group_members').where('group_id', '=', groupId));
+      if (count > members) return fail(Codes.BAD_REQUEST, '红包个数不能多于群成员数');
+      if (amount < count) return fail(Codes.BAD_REQUEST, '单个红包不可低于1钻石');
+      const wallet = await lockWallet(trx, ctx, uid);
+      const repeat = await trx.selectFrom('red_packets').select('id').where('sender_uid', '=', uid).where('group_id', '=', groupId).where('send_time', '=', sendTime).executeTakeFirst();
+      if (repeat) return { answer: { goldCount: wallet.gold, diamondCount: wallet.diamondCount, sendResult: false }, packet: null };
+      const after = await chargeWallet(trx, uid, { gold: 0, diamondCount: amount }, { reason: 'red-packet', reference: groupId });
+      if (after === null) return fail(ChatCodes.DIAMONDS_SHORT, '钻石不足');
+      const packet = await trx
+        .insertInto('red_packets')
+        .values({ group_id: groupId, sender_uid: uid, amount, share_count: count, message, send_time: sendTime, created_ms: now })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const shares = splitShares(amount, count);
+      await trx
+        .insertInto('red_packet_shares')
+        .values(shares.map((share, i) => ({ packet_id: packet.id, share_index: i, amount: share, taker_uid: null, taken_ms: null })))
+        .execute();
+      return { answer: { goldCount: after.gold, diamondCount: after.diamondCount, sendResult: true }, packet: packet.id };
+    });
+    if (!('answer' in outcome)) return outcome;
+    if (outcome.packet !== null) {
+      // The envelope is the sender's message in the group; only the server posts this kind.
+      await postToGroup(ctx, groupId, { ut: 1, msgId: `rp-${outcome.packet}`, type: 5, text: null, forward: null, ext: { id: outcome.packet, msg: message } }, uid, `rp-${outcome.packet}`);
+    }
+    return outcome.answer;
+  });
+
+  user('POST', 'new', RED_PACKET_RECEIVE_PATH, { body: Fields({ redPackageId: Id() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const now = ctx.nowMs();
+    const outcome = await ctx.db.transaction(async (trx) => {
+      const packet = await trx.selectFrom('red_packets').select(['id', 'group_id', 'sender_uid', 'amount', 'share_count', 'message']).where('id', '=', req.body.redPackageId).forUpdate().executeTakeFirst();
+      if (!packet || !(await isGroupMember(trx, packet.group_id, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
+      const mine = await trx.selectFrom('red_packet_shares').select('share_index').where('packet_id', '=', packet.id).where('taker_uid', '=', uid).executeTakeFirst();
+      if (mine) return fail(ChatCodes.RED_PACKET_TAKEN, '你已领取过该红包');
+      const free = await trx.selectFrom('red_packet_shares').select(['share_index', 'amount']).where('packet_id', '=', packet.id).where('taker_uid', 'is', null).orderBy('share_index').limit(1).executeTakeFirst();
+      if (!free) return fail(ChatCodes.RED_PACKET_EMPTY, '手慢了，红包派完了');
+      await trx.updateTable('red_packet_shares').set({ taker_uid: uid, taken_ms: now }).where('packet_id', '=', packet.id).where('share_index', '=', free.share_index).execute();
+      const after = await creditWallet(trx, ctx, uid, { diamondCount: free.amount }, { reason: 'red-packet-share', reference: packet.id });
+      const detail = await packetDetail(trx, ctx, packet, uid, true);
+      return { detail: { ...detail, goldCount: after.gold, diamondCount: after.diamondCount }, packet, last: detail['receivedCount'] === packet.share_count };
+    });
+    if (!('detail' in outcome)) return outcome;
+    const { packet } = outcome;
+    const names = await ctx.db.run(async (q) => ({ from: (await userCardIn(q, ctx, packet.sender_uid)).nickname, to: (await userCardIn(q, ctx, uid)).nickname }));
+    await postToGroup(ctx, packet.group_id, { ut: 1, msgId: `rpt-${packet.id}-${uid}`, type: 4, text: null, forward: null, ext: { type: 5, ext: { id: packet.id, fromUid: packet.sender_uid, fromName: names.from, toUid: uid, toName: names.to } } }, null, `rpt-${packet.id}-${uid}`);
+    if (outcome.last) {
+      const list = ((outcome.detail as JsonObject)['list'] as JsonObject[] | undefined) ?? [];
+      const lucky = list.find((r) => r['bestLuck'] === true);
+      const luckyName = (lucky?.['user'] as JsonObject | undefined)?.['nickname'] ?? '';
+      await postToGroup(ctx, packet.group_id, { ut: 1, msgId: `rpo-${packet.id}`, type: 4, text: null, forward: null, ext: { type: 6, ext: { id: packet.id, fromUid: packet.sender_uid, fromName: names.from, luckyName } } }, null, `rpo-${packet.id}`);
+    }
+    return outcome.detail;
+  });
+
+  const packetRead = (withList: boolean) => async (req: { uid: string; query: { redPackageId: number } }, ctx: ServerContext) => {
+    const uid = req.uid;
     return ctx.db.run(async (q) => {
       const packet = await packetOf(q, req.query.redPackageId);
       if (!packet || !(await isGroupMember(q, packet.group_id, uid))) return fail(ChatCodes.NOT_MEMBER, '你不在该群中');
@@ -516,6 +459,6 @@ export function registerChatConversationRoutes(route: RouteFn): void {
       return withList ? detail : { status: detail['status'] };
     });
   };
-  route('GET', 'new', RED_PACKET_RECEIVE_LIST_PATH, packetRead(true), { signedIn: true, query: Fields({ redPackageId: Id() }) });
-  route('GET', 'new', RED_PACKET_STATUS_PATH, packetRead(false), { signedIn: true, query: Fields({ redPackageId: Id() }) });
+  user('GET', 'new', RED_PACKET_RECEIVE_LIST_PATH, { query: Fields({ redPackageId: Id() }) }, packetRead(true));
+  user('GET', 'new', RED_PACKET_STATUS_PATH, { query: Fields({ redPackageId: Id() }) }, packetRead(false));
 }

@@ -16,7 +16,7 @@
  * A user is in one area at a time: joining enrols the user in the area's
  * relay group and takes the user out of the group of the area before.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Selectable } from 'kysely';
 import type { Queryable } from '../../db/database';
@@ -104,78 +104,55 @@ async function enrol(q: Queryable, ctx: ServerContext, uid: string, area: AreaRo
   return areaJson(area, sceneJson(ctx, scene, referer));
 }
 
+const AreaJoinBody = Fields({ id: Optional(Int({ min: 1 })), type: Optional(Int({ min: 0, max: 100 })) });
+
 export function registerPublicChatRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    AREA_LIST_PATH,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const scenes = new Map((await scenesOf(q)).map((s) => [s.scene_id, sceneJson(ctx, s, req.headers.referer)]));
-        const items = (await areasOf(q)).map((a) => areaJson(a, scenes.get(a.scene_id) ?? null));
-        return { items, paginate: wholeListPage(items.length) };
-      }),
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', AREA_LIST_PATH, {}, async (req, ctx) => ctx.db.run(async (q) => {
+    const scenes = new Map((await scenesOf(q)).map((s) => [s.scene_id, sceneJson(ctx, s, req.headers.referer)]));
+    const items = (await areasOf(q)).map((a) => areaJson(a, scenes.get(a.scene_id) ?? null));
+    return { items, paginate: wholeListPage(items.length) };
+  }));
 
-  route(
-    'GET',
-    'new',
-    AREA_GROUP_LIST_PATH,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
+  user('GET', 'new', AREA_GROUP_LIST_PATH, {}, async (req, ctx) => ctx.db.run(async (q) => {
+    const areas = await areasOf(q);
+    const limit = roomLevelLimitOf(ctx);
+    const items = (await scenesOf(q)).map((s) => ({
+      scene: sceneJson(ctx, s, req.headers.referer),
+      groupSquare: areas.filter((a) => a.scene_id === s.scene_id).map((a) => areaJson(a, null)),
+    }));
+    return { sceneLimitLevel: limit.level, sceneLimitString: limit.text, items };
+  }));
+
+  user('POST', 'new', AREA_JOIN_PATH, { body: AreaJoinBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { id, type } = req.body;
+    return ctx.db.transaction(async (q) => {
+      let area: AreaRow | undefined;
+      if (id !== undefined) {
+        area = await q.selectFrom('public_chat_areas').select(AREA_COLUMNS).where('area_id', '=', id).executeTakeFirst();
+      } else if (type === RANDOM_JOIN_TYPE) {
+        const mine = await q.selectFrom('public_chat_members').select('area_id').where('uid', '=', uid).executeTakeFirst();
         const areas = await areasOf(q);
-        const limit = roomLevelLimitOf(ctx);
-        const items = (await scenesOf(q)).map((s) => ({
-          scene: sceneJson(ctx, s, req.headers.referer),
-          groupSquare: areas.filter((a) => a.scene_id === s.scene_id).map((a) => areaJson(a, null)),
-        }));
-        return { sceneLimitLevel: limit.level, sceneLimitString: limit.text, items };
-      }),
-    { signedIn: true },
-  );
+        area = areas.find((a) => a.area_id === mine?.area_id) ?? areas[0];
+      } else {
+        return fail(PublicChatCodes.BAD_JOIN, '请选择要加入的分区');
+      }
+      if (!area) return fail(PublicChatCodes.NO_AREA, '分区不存在');
+      return enrol(q, ctx, uid, area, req.headers.referer);
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    AREA_JOIN_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { id, type } = req.body;
-      return ctx.db.transaction(async (q) => {
-        let area: AreaRow | undefined;
-        if (id !== undefined) {
-          area = await q.selectFrom('public_chat_areas').select(AREA_COLUMNS).where('area_id', '=', id).executeTakeFirst();
-        } else if (type === RANDOM_JOIN_TYPE) {
-          const mine = await q.selectFrom('public_chat_members').select('area_id').where('uid', '=', uid).executeTakeFirst();
-          const areas = await areasOf(q);
-          area = areas.find((a) => a.area_id === mine?.area_id) ?? areas[0];
-        } else {
-          return fail(PublicChatCodes.BAD_JOIN, '请选择要加入的分区');
-        }
-        if (!area) return fail(PublicChatCodes.NO_AREA, '分区不存在');
-        return enrol(q, ctx, uid, area, req.headers.referer);
-      });
-    },
-    { signedIn: true, body: Fields({ id: Optional(Int({ min: 1 })), type: Optional(Int({ min: 0, max: 100 })) }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    AREA_SCENE_JOIN_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { sceneId } = req.body;
-      return ctx.db.transaction(async (q) => {
-        const limit = roomLevelLimitOf(ctx);
-        const level = (await userLevelOf(q, uid))?.level ?? 1;
-        if (level < limit.level) return fail(PublicChatCodes.LEVEL_TOO_LOW, `等级达到${limit.level}级后开放`);
-        const area = await q.selectFrom('public_chat_areas').select(AREA_COLUMNS).where('scene_id', '=', sceneId).orderBy('position').orderBy('area_id').executeTakeFirst();
-        if (!area) return fail(PublicChatCodes.NO_SCENE, '场景不存在');
-        return enrol(q, ctx, uid, area, req.headers.referer);
-      });
-    },
-    { signedIn: true, body: Fields({ sceneId: Int({ min: 1 }) }) },
-  );
+  user('POST', 'new', AREA_SCENE_JOIN_PATH, { body: Fields({ sceneId: Int({ min: 1 }) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { sceneId } = req.body;
+    return ctx.db.transaction(async (q) => {
+      const limit = roomLevelLimitOf(ctx);
+      const level = (await userLevelOf(q, uid))?.level ?? 1;
+      if (level < limit.level) return fail(PublicChatCodes.LEVEL_TOO_LOW, `等级达到${limit.level}级后开放`);
+      const area = await q.selectFrom('public_chat_areas').select(AREA_COLUMNS).where('scene_id', '=', sceneId).orderBy('position').orderBy('area_id').executeTakeFirst();
+      if (!area) return fail(PublicChatCodes.NO_SCENE, '场景不存在');
+      return enrol(q, ctx, uid, area, req.headers.referer);
+    });
+  });
 }

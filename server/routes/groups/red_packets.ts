@@ -24,7 +24,7 @@
  *   area, "3" a voice room): the packets lying in the room that can still be opened.
  */
 import { Type } from 'typebox';
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { RedPacketGiftRow } from '../../db/schema';
@@ -139,187 +139,149 @@ function stateOf(packet: { received_count: number; shares: unknown[]; expires_ms
   return 1;
 }
 
+const RedPacketSendBody = Fields({
+  id: Int({ min: 1 }),
+  receiveCondition: Int({ min: 0, max: 1 }),
+  thankText: Optional(Type.Union([Text({ maxLength: 100 }), Type.Null()])),
+  from: Int({ min: 1, max: 4 }),
+  fromId: Text({ minLength: 1, maxLength: 64 }),
+  sendTime: Optional(Type.Number()),
+  version: Optional(Text({ maxLength: 32 })),
+  px: Optional(Type.Number({ minimum: -1e6, maximum: 1e6 })),
+  py: Optional(Type.Number({ minimum: -1e6, maximum: 1e6 })),
+  pz: Optional(Type.Number({ minimum: -1e6, maximum: 1e6 })),
+});
+
+const RedPacketSceneListQuery = Fields({ sceneRoomId: Int({ min: 1 }), from: Text({ pattern: '^[13]$', maxLength: 1 }) });
+
 export function registerRedPacketRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    RED_PACKET_SEND_PANEL_PATH,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-      const offers = await q.selectFrom('red_packet_offers').selectAll().orderBy('position').execute();
-      const s = await settingsIn(q);
-      return {
-        config: offers.map((o) => ({ id: o.offer_id, price: o.price, currency: o.currency, items: o.items.map((g) => pictured(g, req.headers.referer)), num: o.items.reduce((n, g) => n + g.num, 0), version: o.version })),
-        condition: { type: FOLLOW_CONDITION, surcharge: { price: s.surcharge_price, currency: s.surcharge_currency } },
-        thankText: s.thank_texts,
-        rule: s.rule,
-      };
-      }),
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', RED_PACKET_SEND_PANEL_PATH, {}, async (req, ctx) => ctx.db.run(async (q) => {
+    const offers = await q.selectFrom('red_packet_offers').selectAll().orderBy('position').execute();
+    const s = await settingsIn(q);
+    return {
+      config: offers.map((o) => ({ id: o.offer_id, price: o.price, currency: o.currency, items: o.items.map((g) => pictured(g, req.headers.referer)), num: o.items.reduce((n, g) => n + g.num, 0), version: o.version })),
+      condition: { type: FOLLOW_CONDITION, surcharge: { price: s.surcharge_price, currency: s.surcharge_currency } },
+      thankText: s.thank_texts,
+      rule: s.rule,
+    };
+  }));
 
-  route(
-    'POST',
-    'new',
-    RED_PACKET_SEND_PATH,
-    async (req, ctx) => {
-      const sender = req.uid as string;
-      const { id, receiveCondition, from, fromId } = req.body;
-      const followOnly = receiveCondition === 1;
-      const result = await ctx.db.transaction(async (trx) => {
-        if (!(await isInPlace(trx, ctx, sender, from, fromId))) throw fail(RedPacketCodes.NOT_IN_PLACE, '不在该区域，无法发红包');
-        const offer = foundOrFail(await trx.selectFrom('red_packet_offers').selectAll().where('offer_id', '=', id).executeTakeFirst(), Codes.NOT_FOUND, '红包不存在');
-        if (req.body.version != null && req.body.version !== offer.version) throw fail(RedPacketCodes.OFFER_CHANGED, '红包配置已更新，请重新选择');
-        const s = await settingsIn(trx);
-        await lockWallet(trx, ctx, sender);
-        const cost = noCost();
-        addPrice(cost, { currency: offer.currency, price: offer.price });
-        if (followOnly) addPrice(cost, { currency: s.surcharge_currency, price: s.surcharge_price });
-        const after = await chargeWallet(trx, sender, cost, { reason: 'red_packet_send', reference: offer.offer_id });
-        if (!after) throw fail(RedPacketCodes.BALANCE_SHORT, cost.gold > 0 && cost.diamondCount === 0 ? '金币不足' : '钻石不足');
-        const now = ctx.nowMs();
-        const row = await trx
-          .insertInto('gift_red_packets')
-          .values({
-            sender_uid: sender,
-            offer_id: offer.offer_id,
-            source: from,
-            source_id: fromId,
-            price: offer.price,
-            currency: offer.currency,
-            surcharge: followOnly ? s.surcharge_price : 0,
-            follow_only: followOnly,
-            thank_text: req.body.thankText ?? null,
-            px: req.body.px ?? null,
-            py: req.body.py ?? null,
-            pz: req.body.pz ?? null,
-            shares: JSON.stringify(sharesOf(offer.items)),
-            created_ms: now,
-            expires_ms: now + Number(s.lifetime_ms),
-          })
-          .returning('red_packet_id')
-          .executeTakeFirstOrThrow();
-        const room = await sceneRoomOf(trx, from, fromId);
-        const conversation = await conversationOf(trx, from, fromId);
-        const title = conversation === null ? '' : `${String((await userCardIn(trx, ctx, sender)).nickname)}${PACKET_TITLE_SUFFIX}`;
-        return { answer: { sendResult: true, goldCount: after.gold, diamondCount: after.diamondCount, redPacketId: row.red_packet_id }, room, conversation, title };
-      });
-      if (result.room !== null) ctx.realtime.rooms.sceneEvent(result.room, SCENE_EVENT_RED_PACKETS);
-      if (result.conversation !== null) await postPacket(ctx, sender, result.conversation, result.answer.redPacketId, result.title);
-      return result.answer;
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        id: Int({ min: 1 }),
-        receiveCondition: Int({ min: 0, max: 1 }),
-        thankText: Optional(Type.Union([Text({ maxLength: 100 }), Type.Null()])),
-        from: Int({ min: 1, max: 4 }),
-        fromId: Text({ minLength: 1, maxLength: 64 }),
-        sendTime: Optional(Type.Number()),
-        version: Optional(Text({ maxLength: 32 })),
-        px: Optional(Type.Number({ minimum: -1e6, maximum: 1e6 })),
-        py: Optional(Type.Number({ minimum: -1e6, maximum: 1e6 })),
-        pz: Optional(Type.Number({ minimum: -1e6, maximum: 1e6 })),
-      }),
-    },
-  );
+  user('POST', 'new', RED_PACKET_SEND_PATH, { body: RedPacketSendBody }, async (req, ctx) => {
+    const sender = req.uid;
+    const { id, receiveCondition, from, fromId } = req.body;
+    const followOnly = receiveCondition === 1;
+    const result = await ctx.db.transaction(async (trx) => {
+      if (!(await isInPlace(trx, ctx, sender, from, fromId))) throw fail(RedPacketCodes.NOT_IN_PLACE, '不在该区域，无法发红包');
+      const offer = foundOrFail(await trx.selectFrom('red_packet_offers').selectAll().where('offer_id', '=', id).executeTakeFirst(), Codes.NOT_FOUND, '红包不存在');
+      if (req.body.version != null && req.body.version !== offer.version) throw fail(RedPacketCodes.OFFER_CHANGED, '红包配置已更新，请重新选择');
+      const s = await settingsIn(trx);
+      await lockWallet(trx, ctx, sender);
+      const cost = noCost();
+      addPrice(cost, { currency: offer.currency, price: offer.price });
+      if (followOnly) addPrice(cost, { currency: s.surcharge_currency, price: s.surcharge_price });
+      const after = await chargeWallet(trx, sender, cost, { reason: 'red_packet_send', reference: offer.offer_id });
+      if (!after) throw fail(RedPacketCodes.BALANCE_SHORT, cost.gold > 0 && cost.diamondCount === 0 ? '金币不足' : '钻石不足');
+      const now = ctx.nowMs();
+      const row = await trx
+        .insertInto('gift_red_packets')
+        .values({
+          sender_uid: sender,
+          offer_id: offer.offer_id,
+          source: from,
+          source_id: fromId,
+          price: offer.price,
+          currency: offer.currency,
+          surcharge: followOnly ? s.surcharge_price : 0,
+          follow_only: followOnly,
+          thank_text: req.body.thankText ?? null,
+          px: req.body.px ?? null,
+          py: req.body.py ?? null,
+          pz: req.body.pz ?? null,
+          shares: JSON.stringify(sharesOf(offer.items)),
+          created_ms: now,
+          expires_ms: now + Number(s.lifetime_ms),
+        })
+        .returning('red_packet_id')
+        .executeTakeFirstOrThrow();
+      const room = await sceneRoomOf(trx, from, fromId);
+      const conversation = await conversationOf(trx, from, fromId);
+      const title = conversation === null ? '' : `${String((await userCardIn(trx, ctx, sender)).nickname)}${PACKET_TITLE_SUFFIX}`;
+      return { answer: { sendResult: true, goldCount: after.gold, diamondCount: after.diamondCount, redPacketId: row.red_packet_id }, room, conversation, title };
+    });
+    if (result.room !== null) ctx.realtime.rooms.sceneEvent(result.room, SCENE_EVENT_RED_PACKETS);
+    if (result.conversation !== null) await postPacket(ctx, sender, result.conversation, result.answer.redPacketId, result.title);
+    return result.answer;
+  });
 
-  route(
-    'GET',
-    'new',
-    RED_PACKET_DETAIL_PATH,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-      const uid = req.uid as string;
-      const packet = await packetOf(q, req.query.redPacketId);
-      const receipt = await q.selectFrom('gift_red_packet_receipts').selectAll().where('red_packet_id', '=', packet.red_packet_id).where('uid', '=', uid).executeTakeFirst();
-      const offer = await q.selectFrom('red_packet_offers').select('items').where('offer_id', '=', packet.offer_id).executeTakeFirst();
-      const own = packet.sender_uid === uid;
-      const answer: JsonObject = {
-        currency: packet.currency,
-        price: packet.price,
-        userInfo: await userCardIn(q, ctx, packet.sender_uid),
-        items: (offer?.items ?? []).map((g) => pictured(g, req.headers.referer)),
-        state: stateOf(packet, receipt !== undefined, ctx.nowMs()),
-      };
-      if (receipt) answer['receive'] = pictured(receipt.reward, req.headers.referer);
-      if (packet.follow_only && !own) answer['condition'] = { type: FOLLOW_CONDITION, reach: (await isFollowing(q, uid, packet.sender_uid)) ? 1 : 0 };
-      return answer;
-      }),
-    { signedIn: true, query: Fields({ redPacketId: Int({ min: 1 }) }) },
-  );
+  user('GET', 'new', RED_PACKET_DETAIL_PATH, { query: Fields({ redPacketId: Int({ min: 1 }) }) }, async (req, ctx) => ctx.db.run(async (q) => {
+    const uid = req.uid;
+    const packet = await packetOf(q, req.query.redPacketId);
+    const receipt = await q.selectFrom('gift_red_packet_receipts').selectAll().where('red_packet_id', '=', packet.red_packet_id).where('uid', '=', uid).executeTakeFirst();
+    const offer = await q.selectFrom('red_packet_offers').select('items').where('offer_id', '=', packet.offer_id).executeTakeFirst();
+    const own = packet.sender_uid === uid;
+    const answer: JsonObject = {
+      currency: packet.currency,
+      price: packet.price,
+      userInfo: await userCardIn(q, ctx, packet.sender_uid),
+      items: (offer?.items ?? []).map((g) => pictured(g, req.headers.referer)),
+      state: stateOf(packet, receipt !== undefined, ctx.nowMs()),
+    };
+    if (receipt) answer['receive'] = pictured(receipt.reward, req.headers.referer);
+    if (packet.follow_only && !own) answer['condition'] = { type: FOLLOW_CONDITION, reach: (await isFollowing(q, uid, packet.sender_uid)) ? 1 : 0 };
+    return answer;
+  }));
 
-  route(
-    'POST',
-    'new',
-    RED_PACKET_RECEIVE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        // The packet's row lock keeps two receipts of one share apart.
-        const packet = await packetOf(trx, req.body.redPacketId, true);
-        // Only the users of the packet's place (its area, group or voice room) receive it.
-        if (!(await isInPlace(trx, ctx, uid, packet.source, packet.source_id))) throw fail(RedPacketCodes.NOT_IN_PLACE, NOT_IN_PLACE_MESSAGE);
-        const had = await trx.selectFrom('gift_red_packet_receipts').select('uid').where('red_packet_id', '=', packet.red_packet_id).where('uid', '=', uid).executeTakeFirst();
-        if (had) throw fail(RedPacketCodes.ALREADY_RECEIVED, '你已经领取过了');
-        const now = ctx.nowMs();
-        const state = stateOf(packet, false, now);
-        if (state === 2) throw fail(RedPacketCodes.EMPTY, '红包已抢光');
-        if (state === 4) throw fail(RedPacketCodes.EXPIRED, '红包已过期');
-        let taskInfo: JsonObject | null = null;
-        if (packet.follow_only && packet.sender_uid !== uid) {
-          await followUser(trx, { uid, target: packet.sender_uid, fromPage: null, nowMs: now });
-          taskInfo = { type: FOLLOW_CONDITION, reach: 1 };
-        }
-        const reward = packet.shares[packet.received_count]!;
-        await trx.updateTable('gift_red_packets').set({ received_count: packet.received_count + 1 }).where('red_packet_id', '=', packet.red_packet_id).execute();
-        await trx.insertInto('gift_red_packet_receipts').values({ red_packet_id: packet.red_packet_id, uid, reward: JSON.stringify(reward), created_ms: now }).execute();
-        const wallet = await balancesIn(trx, ctx, uid);
-        return { assets: { diamond: wallet.diamondCount, gold: wallet.gold, startCoupon: 0 }, rewardInfo: pictured(reward, req.headers.referer), taskInfo, state: 3 };
-      });
-    },
-    { signedIn: true, body: Fields({ redPacketId: Int({ min: 1 }) }) },
-  );
-
-  route(
-    'GET',
-    'new',
-    RED_PACKET_RECEIVE_LIST_PATH,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-      const uid = req.uid as string;
-      const packet = await packetOf(q, req.query.redPacketId);
-      const receipts = await q.selectFrom('gift_red_packet_receipts').selectAll().where('red_packet_id', '=', packet.red_packet_id).orderBy('created_ms', 'desc').execute();
-      // The receivers are shown to the users of the packet's place, to its sender and to those who received a share.
-      if (packet.sender_uid !== uid && !receipts.some((r) => r.uid === uid) && !(await isInPlace(q, ctx, uid, packet.source, packet.source_id))) {
-        throw fail(RedPacketCodes.NOT_IN_PLACE, NOT_IN_PLACE_MESSAGE);
+  user('POST', 'new', RED_PACKET_RECEIVE_PATH, { body: Fields({ redPacketId: Int({ min: 1 }) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      // The packet's row lock keeps two receipts of one share apart.
+      const packet = await packetOf(trx, req.body.redPacketId, true);
+      // Only the users of the packet's place (its area, group or voice room) receive it.
+      if (!(await isInPlace(trx, ctx, uid, packet.source, packet.source_id))) throw fail(RedPacketCodes.NOT_IN_PLACE, NOT_IN_PLACE_MESSAGE);
+      const had = await trx.selectFrom('gift_red_packet_receipts').select('uid').where('red_packet_id', '=', packet.red_packet_id).where('uid', '=', uid).executeTakeFirst();
+      if (had) throw fail(RedPacketCodes.ALREADY_RECEIVED, '你已经领取过了');
+      const now = ctx.nowMs();
+      const state = stateOf(packet, false, now);
+      if (state === 2) throw fail(RedPacketCodes.EMPTY, '红包已抢光');
+      if (state === 4) throw fail(RedPacketCodes.EXPIRED, '红包已过期');
+      let taskInfo: JsonObject | null = null;
+      if (packet.follow_only && packet.sender_uid !== uid) {
+        await followUser(trx, { uid, target: packet.sender_uid, fromPage: null, nowMs: now });
+        taskInfo = { type: FOLLOW_CONDITION, reach: 1 };
       }
-      const items = [];
-      for (const r of receipts) items.push({ user: await userCardIn(q, ctx, r.uid), time: Math.floor(Number(r.created_ms) / 1000), reward: pictured(r.reward, req.headers.referer) });
-      return { totalCount: packet.shares.length, receivedCount: packet.received_count, items };
-      }),
-    { signedIn: true, query: Fields({ redPacketId: Int({ min: 1 }) }) },
-  );
+      const reward = packet.shares[packet.received_count]!;
+      await trx.updateTable('gift_red_packets').set({ received_count: packet.received_count + 1 }).where('red_packet_id', '=', packet.red_packet_id).execute();
+      await trx.insertInto('gift_red_packet_receipts').values({ red_packet_id: packet.red_packet_id, uid, reward: JSON.stringify(reward), created_ms: now }).execute();
+      const wallet = await balancesIn(trx, ctx, uid);
+      return { assets: { diamond: wallet.diamondCount, gold: wallet.gold, startCoupon: 0 }, rewardInfo: pictured(reward, req.headers.referer), taskInfo, state: 3 };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    RED_PACKET_SCENE_LIST_PATH,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-      const from = Number(req.query.from);
-      const rows = await q
-        .selectFrom('gift_red_packets')
-        .selectAll()
-        .where('source', '=', from)
-        .where('source_id', '=', String(req.query.sceneRoomId))
-        .where('expires_ms', '>', ctx.nowMs())
-        .orderBy('red_packet_id')
-        .execute();
-      const open = rows.filter((r) => r.received_count < r.shares.length);
-      return { redpackList: open.map((r) => ({ id: r.red_packet_id, px: r.px ?? 0, py: r.py ?? 0, pz: r.pz ?? 0 })) };
-      }),
-    { signedIn: true, query: Fields({ sceneRoomId: Int({ min: 1 }), from: Text({ pattern: '^[13]$', maxLength: 1 }) }) },
-  );
+  user('GET', 'new', RED_PACKET_RECEIVE_LIST_PATH, { query: Fields({ redPacketId: Int({ min: 1 }) }) }, async (req, ctx) => ctx.db.run(async (q) => {
+    const uid = req.uid;
+    const packet = await packetOf(q, req.query.redPacketId);
+    const receipts = await q.selectFrom('gift_red_packet_receipts').selectAll().where('red_packet_id', '=', packet.red_packet_id).orderBy('created_ms', 'desc').execute();
+    // The receivers are shown to the users of the packet's place, to its sender and to those who received a share.
+    if (packet.sender_uid !== uid && !receipts.some((r) => r.uid === uid) && !(await isInPlace(q, ctx, uid, packet.source, packet.source_id))) {
+      throw fail(RedPacketCodes.NOT_IN_PLACE, NOT_IN_PLACE_MESSAGE);
+    }
+    const items = [];
+    for (const r of receipts) items.push({ user: await userCardIn(q, ctx, r.uid), time: Math.floor(Number(r.created_ms) / 1000), reward: pictured(r.reward, req.headers.referer) });
+    return { totalCount: packet.shares.length, receivedCount: packet.received_count, items };
+  }));
+
+  user('GET', 'new', RED_PACKET_SCENE_LIST_PATH, { query: RedPacketSceneListQuery }, async (req, ctx) => ctx.db.run(async (q) => {
+    const from = Number(req.query.from);
+    const rows = await q
+      .selectFrom('gift_red_packets')
+      .selectAll()
+      .where('source', '=', from)
+      .where('source_id', '=', String(req.query.sceneRoomId))
+      .where('expires_ms', '>', ctx.nowMs())
+      .orderBy('red_packet_id')
+      .execute();
+    const open = rows.filter((r) => r.received_count < r.shares.length);
+    return { redpackList: open.map((r) => ({ id: r.red_packet_id, px: r.px ?? 0, py: r.py ?? 0, pz: r.pz ?? 0 })) };
+  }));
 }

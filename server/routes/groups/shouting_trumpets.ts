@@ -10,7 +10,7 @@
  * of the purchase. Once it is stored, the trumpet goes to every user as the
  * system notice 1018.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
@@ -45,23 +45,18 @@ export function sloganCount(text: string): number {
 }
 
 export function registerShoutingTrumpetRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    SPEAKER_CONFIG_PATH,
-    async (_req, ctx) => {
-      const rows = await ctx.db.run((q) => q.selectFrom('shouting_trumpet_settings').selectAll().execute());
-      const answer: Record<string, unknown> = {};
-      for (const row of rows) {
-        const keys = KEYS[row.trumpet_type];
-        if (!keys) continue;
-        answer[keys.config] = { resourceCost: row.resource_cost, image: row.image, duration: row.duration_ms };
-        answer[keys.copywriting] = row.copywriting;
-      }
-      return answer;
-    },
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', SPEAKER_CONFIG_PATH, {}, async (_req, ctx) => {
+    const rows = await ctx.db.run((q) => q.selectFrom('shouting_trumpet_settings').selectAll().execute());
+    const answer: Record<string, unknown> = {};
+    for (const row of rows) {
+      const keys = KEYS[row.trumpet_type];
+      if (!keys) continue;
+      answer[keys.config] = { resourceCost: row.resource_cost, image: row.image, duration: row.duration_ms };
+      answer[keys.copywriting] = row.copywriting;
+    }
+    return answer;
+  });
 }
 
 interface Target {

@@ -26,7 +26,7 @@
  * moment's author (or the answered writer) a notice (`routes/social/notices.ts`).
  */
 import { createHash } from 'node:crypto';
-import type { RouteFn } from '../../api';
+import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord, type PageRecord } from '../../envelope';
@@ -185,134 +185,105 @@ async function commentOnMoment(ctx: ServerContext, uid: string, momentId: number
 /** A comment of a moment, as its like and delete routes name it. */
 const momentComment = (momentId: number, commentId: number): TargetComment => ({ kind: 'moment', targetId: momentId, commentId, gone: { code: CODE_COMMENT_GONE, message: '评论不存在' } });
 
+const MomentCommentListQuery = Fields({
+  feedId: Int({ min: 1 }),
+  perPage: Optional(Int({ min: 1, max: MAX_PAGE })),
+  page: Optional(Int({ min: 1 })),
+  rootCommentId: Optional(Int({ min: 1 })),
+  min: Optional(Int({ min: 0 })),
+});
+
+const MomentReplyBody = Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }), info: MomentCommentText() });
+
+const MomentCommentAgreeBody = Fields({ feedId: Int({ min: 1 }), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) });
+
+const ReportCheckQuery = Fields({ report_uid: Text({ minLength: 1, maxLength: 32 }), report_orderId: Optional(Int({ min: 1 })) });
+
+const ReportBody = Fields({
+  source_type: Int({ min: 0, max: 99 }),
+  report_uid: Optional(Text({ maxLength: 32 })),
+  // What is reported: an id, a record or a list of records, by source type.
+  report_content: Optional(ShallowJson()),
+  report_type: Int({ min: 1, max: 99 }),
+  report_remark: Optional(Text({ maxLength: 200 })),
+  ext: Optional(List(Text({ maxLength: 1000 }), { maxItems: 3 })),
+});
+
 export function registerMomentCommentRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    MOMENT_COMMENT_LIST_PATH,
-    (req, ctx) => {
-      const { feedId, perPage = 20, page = 1, rootCommentId, min = 0 } = req.query;
-      return ctx.db.transaction(async (trx) => {
-        await momentFor(trx, feedId, req.uid);
-        const threads: CommentThreads = { kind: 'moment', targetId: feedId, commentGoneCode: CODE_COMMENT_GONE, page: (q, rootId, asked) => pageOf(q, feedId, rootId, asked) };
-        return threadedComments(trx, ctx, threads, req.uid, { perPage, page, after: min, rootId: rootCommentId });
-      });
-    },
-    {
-      query: Fields({
-        feedId: Int({ min: 1 }),
-        perPage: Optional(Int({ min: 1, max: MAX_PAGE })),
-        page: Optional(Int({ min: 1 })),
-        rootCommentId: Optional(Int({ min: 1 })),
-        min: Optional(Int({ min: 0 })),
-      }),
-    },
-  );
-
-  route('POST', 'new', MOMENT_COMMENT_PATH, (req, ctx) => commentOnMoment(ctx, req.uid as string, req.body.message_id, req.body.info, null), {
-    signedIn: true,
-    body: Fields({ message_id: Int({ min: 1 }), info: MomentCommentText() }),
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
+  open('GET', 'new', MOMENT_COMMENT_LIST_PATH, { query: MomentCommentListQuery }, (req, ctx) => {
+    const { feedId, perPage = 20, page = 1, rootCommentId, min = 0 } = req.query;
+    return ctx.db.transaction(async (trx) => {
+      await momentFor(trx, feedId, req.uid);
+      const threads: CommentThreads = { kind: 'moment', targetId: feedId, commentGoneCode: CODE_COMMENT_GONE, page: (q, rootId, asked) => pageOf(q, feedId, rootId, asked) };
+      return threadedComments(trx, ctx, threads, req.uid, { perPage, page, after: min, rootId: rootCommentId });
+    });
   });
 
-  route('POST', 'new', MOMENT_REPLY_PATH, (req, ctx) => commentOnMoment(ctx, req.uid as string, req.body.message_id, req.body.info, req.body.comment_id), {
-    signedIn: true,
-    body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }), info: MomentCommentText() }),
-  });
+  user('POST', 'new', MOMENT_COMMENT_PATH, { body: Fields({ message_id: Int({ min: 1 }), info: MomentCommentText() }) }, (req, ctx) => commentOnMoment(ctx, req.uid, req.body.message_id, req.body.info, null));
+
+  user('POST', 'new', MOMENT_REPLY_PATH, { body: MomentReplyBody }, (req, ctx) => commentOnMoment(ctx, req.uid, req.body.message_id, req.body.info, req.body.comment_id));
 
   for (const [base, path] of [
     ['new', MOMENT_COMMENT_DELETE_PATH],
     ['old', WB_COMMENT_DELETE_PATH],
   ] as const) {
-    route(
-      'POST',
-      base,
-      path,
-      (req, ctx) => {
-        const uid = req.uid as string;
-        const { message_id: momentId, comment_id: commentId } = req.body;
-        return deleteTargetComment(
-          ctx,
-          uid,
-          momentComment(momentId, commentId),
-          { code: CODE_DELETE_REFUSED, message: '无权删除该评论' },
-          async (trx) => (await momentFor(trx, momentId, uid, { forUpdate: true })).uid,
-        );
-      },
-      { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }) }) },
-    );
+    user('POST', base, path, { body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }) }) }, (req, ctx) => {
+      const uid = req.uid;
+      const { message_id: momentId, comment_id: commentId } = req.body;
+      return deleteTargetComment(
+        ctx,
+        uid,
+        momentComment(momentId, commentId),
+        { code: CODE_DELETE_REFUSED, message: '无权删除该评论' },
+        async (trx) => (await momentFor(trx, momentId, uid, { forUpdate: true })).uid,
+      );
+    });
   }
 
-  route(
-    'POST',
-    'new',
-    MOMENT_COMMENT_AGREE_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const { feedId, commentId, type } = req.body;
-      return likeTargetComment(ctx, uid, momentComment(feedId, commentId), type === 0, (trx) => momentFor(trx, feedId, uid));
-    },
-    { signedIn: true, body: Fields({ feedId: Int({ min: 1 }), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) }) },
-  );
+  user('POST', 'new', MOMENT_COMMENT_AGREE_PATH, { body: MomentCommentAgreeBody }, (req, ctx) => {
+    const uid = req.uid;
+    const { feedId, commentId, type } = req.body;
+    return likeTargetComment(ctx, uid, momentComment(feedId, commentId), type === 0, (trx) => momentFor(trx, feedId, uid));
+  });
 
-  route(
-    'GET',
-    'old',
-    REPORT_CHECK_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { report_uid: reportedUid, report_orderId: orderId } = req.query;
-      const earlier = await ctx.db.run((q) => {
-        let query = q.selectFrom('social_reports').select('id').where('uid', '=', uid).where('reported_uid', '=', reportedUid);
-        if (orderId !== undefined) query = query.where('target_id', '=', `order:${orderId}`);
-        return query.limit(1).executeTakeFirst();
-      });
-      if (earlier) return fail(CODE_REPEATED_REPORT, '你已经举报过了，我们会尽快处理');
+  user('GET', 'old', REPORT_CHECK_PATH, { query: ReportCheckQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    const { report_uid: reportedUid, report_orderId: orderId } = req.query;
+    const earlier = await ctx.db.run((q) => {
+      let query = q.selectFrom('social_reports').select('id').where('uid', '=', uid).where('reported_uid', '=', reportedUid);
+      if (orderId !== undefined) query = query.where('target_id', '=', `order:${orderId}`);
+      return query.limit(1).executeTakeFirst();
+    });
+    if (earlier) return fail(CODE_REPEATED_REPORT, '你已经举报过了，我们会尽快处理');
+    return null;
+  });
+
+  user('POST', 'old', REPORT_PATH, { body: ReportBody }, async (req, ctx) => {
+    const body = req.body;
+    const content = body.report_content;
+    const orderId = body.source_type === 12 && isJsonObject(content) ? Number(content.orderId) : NaN;
+    const targetId = Number.isSafeInteger(orderId) ? `order:${orderId}` : reportedId(content);
+    return inUserTransaction(ctx, req, async (trx, uid) => {
+      const added = await trx
+        .insertInto('social_reports')
+        .values({
+          target_kind: `source:${body.source_type}`,
+          target_id: targetId,
+          source_type: body.source_type,
+          uid,
+          reported_uid: body.report_uid ?? null,
+          reason: String(body.report_type),
+          content: JSON.stringify({ content: content ?? '', remark: body.report_remark ?? '' }),
+          pictures: JSON.stringify(body.ext ?? []),
+          created_ms: ctx.nowMs(),
+        })
+        .onConflict((oc) => oc.columns(['target_kind', 'target_id', 'uid']).doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!added) throw fail(CODE_REPEATED_REPORT, '你已经举报过了，我们会尽快处理');
       return null;
-    },
-    { signedIn: true, query: Fields({ report_uid: Text({ minLength: 1, maxLength: 32 }), report_orderId: Optional(Int({ min: 1 })) }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    REPORT_PATH,
-    async (req, ctx) => {
-      const body = req.body;
-      const content = body.report_content;
-      const orderId = body.source_type === 12 && isJsonObject(content) ? Number(content.orderId) : NaN;
-      const targetId = Number.isSafeInteger(orderId) ? `order:${orderId}` : reportedId(content);
-      return inUserTransaction(ctx, req, async (trx, uid) => {
-        const added = await trx
-          .insertInto('social_reports')
-          .values({
-            target_kind: `source:${body.source_type}`,
-            target_id: targetId,
-            source_type: body.source_type,
-            uid,
-            reported_uid: body.report_uid ?? null,
-            reason: String(body.report_type),
-            content: JSON.stringify({ content: content ?? '', remark: body.report_remark ?? '' }),
-            pictures: JSON.stringify(body.ext ?? []),
-            created_ms: ctx.nowMs(),
-          })
-          .onConflict((oc) => oc.columns(['target_kind', 'target_id', 'uid']).doNothing())
-          .returning('id')
-          .executeTakeFirst();
-        if (!added) throw fail(CODE_REPEATED_REPORT, '你已经举报过了，我们会尽快处理');
-        return null;
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        source_type: Int({ min: 0, max: 99 }),
-        report_uid: Optional(Text({ maxLength: 32 })),
-        // What is reported: an id, a record or a list of records, by source type.
-        report_content: Optional(ShallowJson()),
-        report_type: Int({ min: 1, max: 99 }),
-        report_remark: Optional(Text({ maxLength: 200 })),
-        ext: Optional(List(Text({ maxLength: 1000 }), { maxItems: 3 })),
-      }),
-    },
-  );
+    });
+  });
 }

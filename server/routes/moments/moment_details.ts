@@ -10,7 +10,7 @@
  *   moments, {"total"}.
  * Every write takes the user from the token and locks the moment's row.
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import { rowCount, type Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Flag, Int, Optional, Text } from '../../schemas';
@@ -40,60 +40,48 @@ async function liveMomentFor(q: Queryable, momentId: number, viewer: string): Pr
   return row;
 }
 
+const MomentDetailQuery = Fields({ message_id: MomentId(), author: Optional(Text({ maxLength: 40 })) });
+
+const MomentTopBody = Fields({ message_id: MomentId(), top: Flag(), time: Optional(Text({ maxLength: 20, numbers: true })) });
+
 export function registerMomentDetailRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    MOMENT_DETAIL_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid ?? null;
-      return ctx.db.run(async (q) => {
-        const row = await q
-          .selectFrom('wb_moments')
-          .select([...CARD_COLUMNS, 'pinned_ms', 'takedown_msg'])
-          .where('id', '=', req.query.message_id)
-          .where('deleted', '=', false)
-          .where(visibleTo(viewer))
-          .executeTakeFirst();
-        if (!row) return fail(CODE_MOMENT_GONE, '该动态已删除');
-        if (row.takedown_msg !== null) return fail(CODE_MOMENT_TAKEN_DOWN, row.takedown_msg || '该动态已被下架');
-        const [card] = await squareCards(q, ctx, [row], viewer, req.headers.referer);
-        return { feed: row.uid === viewer ? { ...card, top: row.pinned_ms !== null } : card };
-      });
-    },
-    { query: Fields({ message_id: MomentId(), author: Optional(Text({ maxLength: 40 })) }) },
-  );
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
+  open('GET', 'old', MOMENT_DETAIL_PATH, { query: MomentDetailQuery }, async (req, ctx) => {
+    const viewer = req.uid ?? null;
+    return ctx.db.run(async (q) => {
+      const row = await q
+        .selectFrom('wb_moments')
+        .select([...CARD_COLUMNS, 'pinned_ms', 'takedown_msg'])
+        .where('id', '=', req.query.message_id)
+        .where('deleted', '=', false)
+        .where(visibleTo(viewer))
+        .executeTakeFirst();
+      if (!row) return fail(CODE_MOMENT_GONE, '该动态已删除');
+      if (row.takedown_msg !== null) return fail(CODE_MOMENT_TAKEN_DOWN, row.takedown_msg || '该动态已被下架');
+      const [card] = await squareCards(q, ctx, [row], viewer, req.headers.referer);
+      return { feed: row.uid === viewer ? { ...card, top: row.pinned_ms !== null } : card };
+    });
+  });
 
-  route(
-    'POST',
-    'old',
-    MOMENT_TOP_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        const row = await liveMomentFor(trx, req.body.message_id, uid);
-        if (row.uid !== uid) throw fail(CODE_MOMENT_NOT_ALLOWED, '只能置顶自己的动态');
-        await trx.updateTable('wb_moments').set({ pinned_ms: req.body.top === 1 ? ctx.nowMs() : null }).where('id', '=', row.id).execute();
-        return null;
-      });
-    },
-    { signedIn: true, body: Fields({ message_id: MomentId(), top: Flag(), time: Optional(Text({ maxLength: 20, numbers: true })) }) },
-  );
+  user('POST', 'old', MOMENT_TOP_PATH, { body: MomentTopBody }, (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      const row = await liveMomentFor(trx, req.body.message_id, uid);
+      if (row.uid !== uid) throw fail(CODE_MOMENT_NOT_ALLOWED, '只能置顶自己的动态');
+      await trx.updateTable('wb_moments').set({ pinned_ms: req.body.top === 1 ? ctx.nowMs() : null }).where('id', '=', row.id).execute();
+      return null;
+    });
+  });
 
-  route(
-    'POST',
-    'old',
-    MOMENT_DELETE_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        const row = await liveMomentFor(trx, req.body.message_id, uid);
-        await requireOwnerOrStaff(trx, uid, row.uid, { code: CODE_MOMENT_NOT_ALLOWED, message: '只能删除自己的动态' });
-        await trx.updateTable('wb_moments').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
-        const left = await rowCount(trx.selectFrom('wb_moments').where('uid', '=', row.uid).where('deleted', '=', false));
-        return { total: left };
-      });
-    },
-    { signedIn: true, body: Fields({ message_id: MomentId() }) },
-  );
+  user('POST', 'old', MOMENT_DELETE_PATH, { body: Fields({ message_id: MomentId() }) }, (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      const row = await liveMomentFor(trx, req.body.message_id, uid);
+      await requireOwnerOrStaff(trx, uid, row.uid, { code: CODE_MOMENT_NOT_ALLOWED, message: '只能删除自己的动态' });
+      await trx.updateTable('wb_moments').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
+      const left = await rowCount(trx.selectFrom('wb_moments').where('uid', '=', row.uid).where('deleted', '=', false));
+      return { total: left };
+    });
+  });
 }

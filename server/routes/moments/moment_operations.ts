@@ -18,7 +18,7 @@
  *
  * Each change is kept with the member of staff who made it.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import type { MomentOperationsTable } from '../../db/schema';
 import { Codes, fail } from '../../envelope';
@@ -84,69 +84,52 @@ async function saveChange(q: Queryable, uid: string, id: number, momentType: num
 const lasting = (on: boolean, end: number | null, nowSeconds: number) => on && (end === null || end === 0 || end > nowSeconds);
 
 export function registerMomentOperationRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    PANEL_STATUS_PATH,
-    async (req, ctx) => {
-      const { id, momentType } = req.query;
-      const row = await ctx.db.run(async (q) => {
-        await checkedMoment(q, req.uid as string, id, momentType);
-        return q.selectFrom('moment_operations').selectAll().where('moment_id', '=', id).where('moment_type', '=', momentType).executeTakeFirst();
-      });
-      const now = Math.floor(Date.now() / 1000);
-      const pinned = lasting(row?.pinned ?? false, row?.pin_end ?? null, now);
-      const weighted = lasting(row?.down_weighted ?? false, row?.down_weight_end ?? null, now);
-      return {
-        recommend: { status: row?.recommended ? 1 : 0 },
-        placedTop: { status: pinned ? 1 : 0, orders: pinned ? (row?.pin_order ?? 0) : 0, startTime: pinned ? (row?.pin_start ?? 0) : 0, endTime: pinned ? (row?.pin_end ?? 0) : 0 },
-        audit: { status: (row?.approved ?? true) ? 1 : 0 },
-        weights: { status: weighted ? 1 : 0, endTime: weighted ? (row?.down_weight_end ?? 0) : 0 },
-      };
-    },
-    { signedIn: true, query: Fields(MomentFields) },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', PANEL_STATUS_PATH, { query: Fields(MomentFields) }, async (req, ctx) => {
+    const { id, momentType } = req.query;
+    const row = await ctx.db.run(async (q) => {
+      await checkedMoment(q, req.uid, id, momentType);
+      return q.selectFrom('moment_operations').selectAll().where('moment_id', '=', id).where('moment_type', '=', momentType).executeTakeFirst();
+    });
+    const now = Math.floor(Date.now() / 1000);
+    const pinned = lasting(row?.pinned ?? false, row?.pin_end ?? null, now);
+    const weighted = lasting(row?.down_weighted ?? false, row?.down_weight_end ?? null, now);
+    return {
+      recommend: { status: row?.recommended ? 1 : 0 },
+      placedTop: { status: pinned ? 1 : 0, orders: pinned ? (row?.pin_order ?? 0) : 0, startTime: pinned ? (row?.pin_start ?? 0) : 0, endTime: pinned ? (row?.pin_end ?? 0) : 0 },
+      audit: { status: (row?.approved ?? true) ? 1 : 0 },
+      weights: { status: weighted ? 1 : 0, endTime: weighted ? (row?.down_weight_end ?? 0) : 0 },
+    };
+  });
 
   const statusRoute = (path: string, change: (on: boolean, nowMs: number) => Change) =>
-    route(
-      'POST',
-      'new',
-      path,
-      async (req, ctx) => {
-        const { id, momentType, status } = req.body;
-        const uid = req.uid as string;
-        const nowMs = Date.now();
-        await ctx.db.transaction(async (q) => {
-          await checkedMoment(q, uid, id, momentType);
-          await saveChange(q, uid, id, momentType, change(status === 1, nowMs), nowMs);
-        });
-        return {};
-      },
-      { signedIn: true, body: StatusBody },
-    );
+    user('POST', 'new', path, { body: StatusBody }, async (req, ctx) => {
+      const { id, momentType, status } = req.body;
+      const uid = req.uid;
+      const nowMs = Date.now();
+      await ctx.db.transaction(async (q) => {
+        await checkedMoment(q, uid, id, momentType);
+        await saveChange(q, uid, id, momentType, change(status === 1, nowMs), nowMs);
+      });
+      return {};
+    });
   statusRoute(RECOMMEND_PATH, (on) => ({ recommended: on }));
   statusRoute(AUDIT_PATH, (on) => ({ approved: on }));
   statusRoute(WEIGHTS_PATH, (on, nowMs) => ({ down_weighted: on, down_weight_end: on ? Math.floor(nowMs / 1000) + DOWN_WEIGHT_SECONDS : null }));
 
-  route(
-    'POST',
-    'new',
-    PLACED_TOP_PATH,
-    async (req, ctx) => {
-      const { id, momentType, status, orders, startTime, endTime } = req.body;
-      const uid = req.uid as string;
-      const on = status === 1;
-      if (on && startTime !== undefined && endTime !== undefined && endTime <= startTime) throw fail(Codes.BAD_REQUEST, '结束时间须晚于开始时间');
-      const nowMs = Date.now();
-      const change: Change = on
-        ? { pinned: true, pin_order: orders ?? null, pin_start: startTime ?? null, pin_end: endTime ?? null }
-        : { pinned: false, pin_order: null, pin_start: null, pin_end: null };
-      await ctx.db.transaction(async (q) => {
-        await checkedMoment(q, uid, id, momentType);
-        await saveChange(q, uid, id, momentType, change, nowMs);
-      });
-      return {};
-    },
-    { signedIn: true, body: PinBody },
-  );
+  user('POST', 'new', PLACED_TOP_PATH, { body: PinBody }, async (req, ctx) => {
+    const { id, momentType, status, orders, startTime, endTime } = req.body;
+    const uid = req.uid;
+    const on = status === 1;
+    if (on && startTime !== undefined && endTime !== undefined && endTime <= startTime) throw fail(Codes.BAD_REQUEST, '结束时间须晚于开始时间');
+    const nowMs = Date.now();
+    const change: Change = on
+      ? { pinned: true, pin_order: orders ?? null, pin_start: startTime ?? null, pin_end: endTime ?? null }
+      : { pinned: false, pin_order: null, pin_start: null, pin_end: null };
+    await ctx.db.transaction(async (q) => {
+      await checkedMoment(q, uid, id, momentType);
+      await saveChange(q, uid, id, momentType, change, nowMs);
+    });
+    return {};
+  });
 }

@@ -12,7 +12,7 @@
  *   moment): the square's New feed, newest first, one page, drawn as the
  *   square's cards (`square_feed.ts`); private moments only for their author.
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import { Codes, fail } from '../../envelope';
 import { fixtureFolderSeed } from '../../fixture_seeds';
 import { AnyObject, Fields, Flag, Int, List, Optional, Text } from '../../schemas';
@@ -91,81 +91,69 @@ function checkedExt(type: number, info: string, ext: Record<string, unknown> | u
   return { media, star };
 }
 
-export function registerMomentPostRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    MOMENT_POST_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { type, info, power, isSyncColumn } = req.body;
-      const tags = req.body.tags ?? [];
-      checkExtKeys(req.body.ext);
-      if (!POSTED_TYPES.includes(type)) return fail(CODE_BAD_MOMENT, '动态类型有误');
-      if (power !== PUBLIC && power !== PRIVATE) return fail(CODE_BAD_MOMENT, '动态权限有误');
-      if (tags.length > MOMENT_TOPICS_MAX) return fail(CODE_BAD_MOMENT, '最多添加3个话题');
-      const { media, star } = checkedExt(type, info, req.body.ext);
-      // Every picture, voice and video is the poster's own upload or a seeded file of this server.
-      const origins = storeOriginsOf(ctx, req.headers);
-      for (const key of ['pie', 'vie', 'vio'] as const) {
-        for (const entry of (media[key] as Record<string, unknown>[] | undefined) ?? []) {
-          const addresses = [entry.source, ...(entry.thumbnail === undefined || entry.thumbnail === null || entry.thumbnail === '' ? [] : [entry.thumbnail])];
-          for (const address of addresses) if (!(await isOwnMedia(ctx, uid, address, origins))) return fail(CODE_BAD_MEDIA, '动态图片或音视频地址无效');
-        }
-      }
-      const words = momentPostSeedOf(ctx.config.fixturesDir).sensitiveWords;
-      if (words.some((w) => info.includes(w))) return { isSend: false };
-      const music = star !== null && typeof star.mic === 'number' && Number.isInteger(star.mic) ? star.mic : null;
-      return userTransaction(ctx, uid, async (trx) => {
-        const row = await trx
-          .insertInto('wb_moments')
-          .values({
-            uid,
-            type,
-            content: info,
-            star_ext: star === null ? null : JSON.stringify(star),
-            ext: JSON.stringify({ verify: POSTED_VERIFY, power, isSyncColumn: isSyncColumn ?? 0, tags, ext: media }),
-            music_id: music,
-            created_ms: ctx.nowMs(),
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        return { isSend: true, feed_id: row.id };
-      });
-    },
-    {
-      signedIn: true,
-      rateLimit: 'posts',
-      // The text, the media and the poster's current look as a picture.
-      bodyLimit: 1024 * 1024,
-      body: Fields({
-        power: Int({ min: PUBLIC, max: PRIVATE }),
-        isSyncColumn: Optional(Flag()),
-        type: Int(),
-        tags: Optional(List(AnyObject(), { maxItems: 10 })),
-        ext: Optional(AnyObject()),
-        info: Text({ maxLength: MOMENT_TEXT_MAX }),
-        model: Optional(Text({ maxLength: 200 })),
-        platformVersion: Optional(Text({ maxLength: 200 })),
-        apiLevel: Optional(Int()),
-        currentPeopleImage: Optional(Text({ maxLength: 200_000 })),
-      }),
-    },
-  );
+const MomentPostBody = Fields({
+  power: Int({ min: PUBLIC, max: PRIVATE }),
+  isSyncColumn: Optional(Flag()),
+  type: Int(),
+  tags: Optional(List(AnyObject(), { maxItems: 10 })),
+  ext: Optional(AnyObject()),
+  info: Text({ maxLength: MOMENT_TEXT_MAX }),
+  model: Optional(Text({ maxLength: 200 })),
+  platformVersion: Optional(Text({ maxLength: 200 })),
+  apiLevel: Optional(Int()),
+  currentPeopleImage: Optional(Text({ maxLength: 200_000 })),
+});
 
-  route(
-    'GET',
-    'old',
-    MOMENT_SQUARE_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid ?? null;
-      const { limit, min } = req.query;
-      return ctx.db.run(async (q) => {
-        // Neither a moment taken down by review nor another's private one is listed.
-        const rows = await newestBefore(visibleMoments(q, viewer), min, limit).execute();
-        return { limit, count: rows.length, list: await squareCards(q, ctx, rows, viewer, req.headers.referer) };
-      });
-    },
-    { query: Fields({ limit: Int({ min: 1, max: SQUARE_PAGE_MAX }), min: Optional(Int({ min: 0 })) }) },
-  );
+const MomentSquareQuery = Fields({ limit: Int({ min: 1, max: SQUARE_PAGE_MAX }), min: Optional(Int({ min: 0 })) });
+
+export function registerMomentPostRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
+  user('POST', 'old', MOMENT_POST_PATH, { rateLimit: 'posts', bodyLimit: 1024 * 1024, body: MomentPostBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { type, info, power, isSyncColumn } = req.body;
+    const tags = req.body.tags ?? [];
+    checkExtKeys(req.body.ext);
+    if (!POSTED_TYPES.includes(type)) return fail(CODE_BAD_MOMENT, '动态类型有误');
+    if (power !== PUBLIC && power !== PRIVATE) return fail(CODE_BAD_MOMENT, '动态权限有误');
+    if (tags.length > MOMENT_TOPICS_MAX) return fail(CODE_BAD_MOMENT, '最多添加3个话题');
+    const { media, star } = checkedExt(type, info, req.body.ext);
+    // Every picture, voice and video is the poster's own upload or a seeded file of this server.
+    const origins = storeOriginsOf(ctx, req.headers);
+    for (const key of ['pie', 'vie', 'vio'] as const) {
+      for (const entry of (media[key] as Record<string, unknown>[] | undefined) ?? []) {
+        const addresses = [entry.source, ...(entry.thumbnail === undefined || entry.thumbnail === null || entry.thumbnail === '' ? [] : [entry.thumbnail])];
+        for (const address of addresses) if (!(await isOwnMedia(ctx, uid, address, origins))) return fail(CODE_BAD_MEDIA, '动态图片或音视频地址无效');
+      }
+    }
+    const words = momentPostSeedOf(ctx.config.fixturesDir).sensitiveWords;
+    if (words.some((w) => info.includes(w))) return { isSend: false };
+    const music = star !== null && typeof star.mic === 'number' && Number.isInteger(star.mic) ? star.mic : null;
+    return userTransaction(ctx, uid, async (trx) => {
+      const row = await trx
+        .insertInto('wb_moments')
+        .values({
+          uid,
+          type,
+          content: info,
+          star_ext: star === null ? null : JSON.stringify(star),
+          ext: JSON.stringify({ verify: POSTED_VERIFY, power, isSyncColumn: isSyncColumn ?? 0, tags, ext: media }),
+          music_id: music,
+          created_ms: ctx.nowMs(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { isSend: true, feed_id: row.id };
+    });
+  });
+
+  open('GET', 'old', MOMENT_SQUARE_PATH, { query: MomentSquareQuery }, async (req, ctx) => {
+    const viewer = req.uid ?? null;
+    const { limit, min } = req.query;
+    return ctx.db.run(async (q) => {
+      // Neither a moment taken down by review nor another's private one is listed.
+      const rows = await newestBefore(visibleMoments(q, viewer), min, limit).execute();
+      return { limit, count: rows.length, list: await squareCards(q, ctx, rows, viewer, req.headers.referer) };
+    });
+  });
 }

@@ -34,7 +34,7 @@
  *
  * Every list ends in a short (or empty) page.
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
@@ -143,155 +143,115 @@ function listedOf(ends: { hot?: number | null } | undefined): number {
   return typeof hot === 'number' && Number.isInteger(hot) && hot > 0 ? hot : 0;
 }
 
+const SquareFollowQuery = Fields({ limit: Int({ min: 1, max: PAGE_MAX }), min: Optional(Int({ min: 0 })) });
+
+const SquareBestBody = Fields({
+  ends: Optional(Fields({ new: Nullable(Int()), hot: Nullable(Int({ min: 0 })), replenish: Nullable(Int()) })),
+  tables: Optional(Fields({ new: Nullable(Text({ maxLength: 80 })), hot: Nullable(Text({ maxLength: 80 })), replenish: Nullable(Text({ maxLength: 80 })) })),
+});
+
+const SquareScriptQuery = Fields({ did: Text({ minLength: 1, maxLength: 80, pattern: '^[0-9A-Za-z_.:-]+$' }) });
+
+const SquareRecommendQuery = Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }), from: Optional(Int({ min: 0, max: 100 })) });
+
+const SquareDramaQuery = Fields({ limit: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) });
+
+const DramaLabelListBody = Fields({
+  limit: Int({ min: 1, max: PAGE_MAX }),
+  page: Int({ min: 1, max: 10_000 }),
+  labelId: Int({ min: 0, errorMessage: 'labelId is a label id, 0 for every label' }),
+  // The previous page's ids, sent back by the app; the page number alone places the page.
+  plotIds: Optional(Text({ maxLength: 2_000, pattern: '^[0-9,]*$', errorMessage: 'plotIds is a list of work ids' })),
+});
+
 export function registerSquareFeedRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    SQUARE_FOLLOW_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid as string;
-      const { limit, min } = req.query;
-      return ctx.db.run(async (q) => {
-        const follows = await followedBy(q, viewer);
-        if (follows.length === 0) return { count: 0, list: [], follow_topics: [], limit, toRcd: true };
-        const rows = await newestBefore(visibleMoments(q, viewer).where('uid', 'in', follows), min, limit).execute();
-        return { count: rows.length, list: await squareCards(q, ctx, rows, viewer, req.headers.referer), follow_topics: [], limit, toRcd: false };
-      });
-    },
-    { signedIn: true, query: Fields({ limit: Int({ min: 1, max: PAGE_MAX }), min: Optional(Int({ min: 0 })) }) },
-  );
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
+  user('GET', 'old', SQUARE_FOLLOW_PATH, { query: SquareFollowQuery }, async (req, ctx) => {
+    const viewer = req.uid;
+    const { limit, min } = req.query;
+    return ctx.db.run(async (q) => {
+      const follows = await followedBy(q, viewer);
+      if (follows.length === 0) return { count: 0, list: [], follow_topics: [], limit, toRcd: true };
+      const rows = await newestBefore(visibleMoments(q, viewer).where('uid', 'in', follows), min, limit).execute();
+      return { count: rows.length, list: await squareCards(q, ctx, rows, viewer, req.headers.referer), follow_topics: [], limit, toRcd: false };
+    });
+  });
 
-  route(
-    'GET',
-    'old',
-    SQUARE_FOLLOW_RCD_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid as string;
-      return ctx.db.run(async (q) => {
-        const follows = await followedBy(q, viewer);
-        let query = visibleMoments(q, viewer).where('uid', '!=', viewer);
-        if (follows.length > 0) query = query.where('uid', 'not in', follows);
-        const rows = await query.orderBy('like_count', 'desc').orderBy('id', 'desc').limit(PAGE_MAX * 4).execute();
-        const seen = new Set<string>();
-        const firsts = rows.filter((r) => !seen.has(r.uid) && seen.add(r.uid)).slice(0, req.query.limit);
-        return { list: await squareCards(q, ctx, firsts, viewer, req.headers.referer) };
-      });
-    },
-    { signedIn: true, query: Fields({ limit: Int({ min: 1, max: PAGE_MAX }) }) },
-  );
+  user('GET', 'old', SQUARE_FOLLOW_RCD_PATH, { query: Fields({ limit: Int({ min: 1, max: PAGE_MAX }) }) }, async (req, ctx) => {
+    const viewer = req.uid;
+    return ctx.db.run(async (q) => {
+      const follows = await followedBy(q, viewer);
+      let query = visibleMoments(q, viewer).where('uid', '!=', viewer);
+      if (follows.length > 0) query = query.where('uid', 'not in', follows);
+      const rows = await query.orderBy('like_count', 'desc').orderBy('id', 'desc').limit(PAGE_MAX * 4).execute();
+      const seen = new Set<string>();
+      const firsts = rows.filter((r) => !seen.has(r.uid) && seen.add(r.uid)).slice(0, req.query.limit);
+      return { list: await squareCards(q, ctx, firsts, viewer, req.headers.referer) };
+    });
+  });
 
-  route(
-    'POST',
-    'old',
-    SQUARE_ONE_KEY_FOLLOW_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid as string;
-      const users = followedUsersOf(req.body.users);
-      if (users === null) return fail(CODE_BAD_USERS, '参数有误');
-      const targets = users.filter((u) => u !== viewer);
-      return userTransaction(ctx, viewer, async (trx) => {
-        const known = targets.length === 0 ? [] : (await trx.selectFrom('users').select('uid').where('uid', 'in', targets).execute()).map((r) => r.uid);
-        const now = ctx.nowMs();
-        for (const target of targets.filter((t) => known.includes(t))) await followUser(trx, { uid: viewer, target, fromPage: null, nowMs: now });
-        return { users: targets.filter((t) => known.includes(t)) };
-      });
-    },
-    { signedIn: true, body: Fields({ users: Text({ maxLength: 41 * ONE_KEY_FOLLOW_MAX }) }) },
-  );
+  user('POST', 'old', SQUARE_ONE_KEY_FOLLOW_PATH, { body: Fields({ users: Text({ maxLength: 41 * ONE_KEY_FOLLOW_MAX }) }) }, async (req, ctx) => {
+    const viewer = req.uid;
+    const users = followedUsersOf(req.body.users);
+    if (users === null) return fail(CODE_BAD_USERS, '参数有误');
+    const targets = users.filter((u) => u !== viewer);
+    return userTransaction(ctx, viewer, async (trx) => {
+      const known = targets.length === 0 ? [] : (await trx.selectFrom('users').select('uid').where('uid', 'in', targets).execute()).map((r) => r.uid);
+      const now = ctx.nowMs();
+      for (const target of targets.filter((t) => known.includes(t))) await followUser(trx, { uid: viewer, target, fromPage: null, nowMs: now });
+      return { users: targets.filter((t) => known.includes(t)) };
+    });
+  });
 
-  route(
-    'POST',
-    'old',
-    SQUARE_BEST_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid ?? null;
-      const listed = listedOf(req.body.ends);
-      return ctx.db.run(async (q) => {
-        const rows = await visibleMoments(q, viewer).orderBy('like_count', 'desc').orderBy('id', 'desc').offset(listed).limit(SQUARE_PAGE_SIZE).execute();
-        return {
-          list: await squareCards(q, ctx, rows, viewer, req.headers.referer),
-          ends: { new: null, hot: listed + rows.length, replenish: null },
-          tables: { new: null, hot: 'wb_moments', replenish: null },
-        };
-      });
-    },
-    {
-      // A cursor always carries its three sources, each a value or null.
-      body: Fields({
-        ends: Optional(Fields({ new: Nullable(Int()), hot: Nullable(Int({ min: 0 })), replenish: Nullable(Int()) })),
-        tables: Optional(Fields({ new: Nullable(Text({ maxLength: 80 })), hot: Nullable(Text({ maxLength: 80 })), replenish: Nullable(Text({ maxLength: 80 })) })),
-      }),
-    },
-  );
+  open('POST', 'old', SQUARE_BEST_PATH, { body: SquareBestBody }, async (req, ctx) => {
+    const viewer = req.uid ?? null;
+    const listed = listedOf(req.body.ends);
+    return ctx.db.run(async (q) => {
+      const rows = await visibleMoments(q, viewer).orderBy('like_count', 'desc').orderBy('id', 'desc').offset(listed).limit(SQUARE_PAGE_SIZE).execute();
+      return {
+        list: await squareCards(q, ctx, rows, viewer, req.headers.referer),
+        ends: { new: null, hot: listed + rows.length, replenish: null },
+        tables: { new: null, hot: 'wb_moments', replenish: null },
+      };
+    });
+  });
 
-  route(
-    'GET',
-    'old',
-    SQUARE_SCRIPT_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid as string;
-      const did = req.query.did;
-      return ctx.db.transaction(async (trx) => {
-        const given = trx.selectFrom('square_script_deliveries').select('moment_id').where('did', '=', did);
-        const rows = await visibleMoments(trx, viewer).where('id', 'not in', given).orderBy('like_count', 'desc').orderBy('id', 'desc').limit(SCRIPT_BATCH).execute();
-        if (rows.length === 0) throw fail(CODE_NO_SCRIPT, '暂无推荐');
-        const now = ctx.nowMs();
-        await trx.insertInto('square_script_deliveries').values(rows.map((r) => ({ did, moment_id: r.id, created_ms: now }))).execute();
-        return { count: rows.length, list: await squareCards(trx, ctx, rows, viewer, req.headers.referer) };
-      });
-    },
-    // Each batch records what it handed out: counted as a write.
-    { signedIn: true, rateLimit: 'writes', query: Fields({ did: Text({ minLength: 1, maxLength: 80, pattern: '^[0-9A-Za-z_.:-]+$' }) }) },
-  );
+  user('GET', 'old', SQUARE_SCRIPT_PATH, { rateLimit: 'writes', query: SquareScriptQuery }, async (req, ctx) => {
+    const viewer = req.uid;
+    const did = req.query.did;
+    return ctx.db.transaction(async (trx) => {
+      const given = trx.selectFrom('square_script_deliveries').select('moment_id').where('did', '=', did);
+      const rows = await visibleMoments(trx, viewer).where('id', 'not in', given).orderBy('like_count', 'desc').orderBy('id', 'desc').limit(SCRIPT_BATCH).execute();
+      if (rows.length === 0) throw fail(CODE_NO_SCRIPT, '暂无推荐');
+      const now = ctx.nowMs();
+      await trx.insertInto('square_script_deliveries').values(rows.map((r) => ({ did, moment_id: r.id, created_ms: now }))).execute();
+      return { count: rows.length, list: await squareCards(trx, ctx, rows, viewer, req.headers.referer) };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    SQUARE_RECOMMEND_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid ?? null;
-      const { perPage, page } = req.query;
-      return ctx.db.run(async (q) => {
-        const listed = () =>
-          visibleMoments(q, viewer).where((eb) =>
-            eb.or([eb('moment_type', '=', STORY_MOMENT_TYPE), eb('type', 'in', RECOMMEND_KINDS), eb('type', '>', NEWEST_KNOWN_KIND)]),
-          );
-        const { rows, paginate } = await pageOfQuery(listed(), (b) => b.orderBy('like_count', 'desc').orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
-        return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate };
-      });
-    },
-    { query: Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }), from: Optional(Int({ min: 0, max: 100 })) }) },
-  );
+  open('GET', 'new', SQUARE_RECOMMEND_PATH, { query: SquareRecommendQuery }, async (req, ctx) => {
+    const viewer = req.uid ?? null;
+    const { perPage, page } = req.query;
+    return ctx.db.run(async (q) => {
+      const listed = () =>
+        visibleMoments(q, viewer).where((eb) =>
+          eb.or([eb('moment_type', '=', STORY_MOMENT_TYPE), eb('type', 'in', RECOMMEND_KINDS), eb('type', '>', NEWEST_KNOWN_KIND)]),
+        );
+      const { rows, paginate } = await pageOfQuery(listed(), (b) => b.orderBy('like_count', 'desc').orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
+      return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    SQUARE_DRAMA_PATH,
-    async (req, ctx) => {
-      const { limit, page } = req.query;
-      return ctx.db.run((q) => dramaListPage(q, ctx, { page, limit, labelId: 0, withRecommend: page === 1, viewer: req.uid ?? null, referer: req.headers.referer }));
-    },
-    { query: Fields({ limit: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) }) },
-  );
+  open('GET', 'new', SQUARE_DRAMA_PATH, { query: SquareDramaQuery }, async (req, ctx) => {
+    const { limit, page } = req.query;
+    return ctx.db.run((q) => dramaListPage(q, ctx, { page, limit, labelId: 0, withRecommend: page === 1, viewer: req.uid ?? null, referer: req.headers.referer }));
+  });
 
-  route(
-    'POST',
-    'new',
-    DRAMA_LABEL_LIST_PATH,
-    async (req, ctx) => {
-      const { limit, page, labelId } = req.body;
-      return ctx.db.run((q) => dramaListPage(q, ctx, { page, limit, labelId, withRecommend: page === 1, viewer: req.uid ?? null, referer: req.headers.referer }));
-    },
-    {
-      body: Fields({
-        limit: Int({ min: 1, max: PAGE_MAX }),
-        page: Int({ min: 1, max: 10_000 }),
-        labelId: Int({ min: 0, errorMessage: 'labelId is a label id, 0 for every label' }),
-        // The previous page's ids, sent back by the app; the page number alone places the page.
-        plotIds: Optional(Text({ maxLength: 2_000, pattern: '^[0-9,]*$', errorMessage: 'plotIds is a list of work ids' })),
-      }),
-    },
-  );
+  open('POST', 'new', DRAMA_LABEL_LIST_PATH, { body: DramaLabelListBody }, async (req, ctx) => {
+    const { limit, page, labelId } = req.body;
+    return ctx.db.run((q) => dramaListPage(q, ctx, { page, limit, labelId, withRecommend: page === 1, viewer: req.uid ?? null, referer: req.headers.referer }));
+  });
 }
 
 /** From this review state on a work is not listed (2, refused, is listed but does not open). */

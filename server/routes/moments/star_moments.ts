@@ -11,7 +11,7 @@
  * A moment's comments and likes ("/wb/comment", "/wb/comment/comment",
  * "/wb/agree") are the social group's (`social_comments.ts`).
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -193,29 +193,26 @@ async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly Mome
   });
 }
 
+const StarMomentsByMusicQuery = Fields({ limit: Optional(Int({ min: 1, max: 50 })), music_id: Int(), min: Optional(Int({ min: 0 })) });
+
 export function registerStarMomentRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    STAR_MOMENTS_BY_MUSIC_PATH,
-    async (req, ctx) => {
-      const limit = Number(req.query.limit ?? 15);
-      const musicId = Number(req.query.music_id);
-      const min = req.query.min === undefined ? null : Number(req.query.min);
-      return ctx.db.transaction(async (trx) => {
-        const rows = trx
-          .selectFrom('wb_moments')
-          .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
-          .where('deleted', '=', false)
-          .where('type', 'in', [...DANCE_MOMENT_TYPES])
-          .where('music_id', '=', musicId)
-          .where(visibleTo(req.uid));
-        const list = await momentItems(trx, ctx, await newestBefore(rows, min, limit).execute(), req.uid);
-        return { count: list.length, list };
-      });
-    },
-    { query: Fields({ limit: Optional(Int({ min: 1, max: 50 })), music_id: Int(), min: Optional(Int({ min: 0 })) }) },
-  );
+  const open = openRoutes(route);
+  open('GET', 'old', STAR_MOMENTS_BY_MUSIC_PATH, { query: StarMomentsByMusicQuery }, async (req, ctx) => {
+    const limit = Number(req.query.limit ?? 15);
+    const musicId = Number(req.query.music_id);
+    const min = req.query.min === undefined ? null : Number(req.query.min);
+    return ctx.db.transaction(async (trx) => {
+      const rows = trx
+        .selectFrom('wb_moments')
+        .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
+        .where('deleted', '=', false)
+        .where('type', 'in', [...DANCE_MOMENT_TYPES])
+        .where('music_id', '=', musicId)
+        .where(visibleTo(req.uid));
+      const list = await momentItems(trx, ctx, await newestBefore(rows, min, limit).execute(), req.uid);
+      return { count: list.length, list };
+    });
+  });
 
   // A dance's materials by their ids: the musics as a bare list, the poses and backgrounds under "list".
   for (const [path, type, kind, underList] of [
@@ -223,15 +220,9 @@ export function registerStarMomentRoutes(route: RouteFn): void {
     [STAR_ACTIONS_PATH, POSE_TYPE, 'poses', true],
     [STAR_BACKGROUNDS_PATH, BACKGROUND_TYPE, 'backgrounds', true],
   ] as const) {
-    route(
-      'POST',
-      'old',
-      path,
-      (req, ctx) => {
-        const list = materialsAnswer(ctx, type, materialsOf(ctx)[kind], req.body.ids, req.headers.referer);
-        return underList ? { list } : list;
-      },
-      { body: Fields({ ids: Ids() }) },
-    );
+    open('POST', 'old', path, { body: Fields({ ids: Ids() }) }, (req, ctx) => {
+      const list = materialsAnswer(ctx, type, materialsOf(ctx)[kind], req.body.ids, req.headers.referer);
+      return underList ? { list } : list;
+    });
   }
 }

@@ -8,7 +8,7 @@
  * moment types (8 and 9) that are not deleted; the user is the token's.
  */
 import { pagedList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -109,40 +109,32 @@ async function danceRecord(ctx: ServerContext, q: Queryable, row: DanceRow, view
   };
 }
 
-export function registerStarMusicRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    STAR_MUSIC_PATH,
-    (req, ctx) => musicPage(ctx, req.query.type, req.query.page, req.query.perPage, req.headers.referer),
-    {
-      query: Fields({
-        perPage: Int({ min: 1, max: STAR_PAGE_MAX }),
-        type: Int({ min: STAR_MUSIC_RECOMMEND, max: STAR_MUSIC_HOT }),
-        page: Int({ min: 1 }),
-      }),
-    },
-  );
+const StarMusicQuery = Fields({
+  perPage: Int({ min: 1, max: STAR_PAGE_MAX }),
+  type: Int({ min: STAR_MUSIC_RECOMMEND, max: STAR_MUSIC_HOT }),
+  page: Int({ min: 1 }),
+});
 
-  route(
-    'GET',
-    'old',
-    MY_STAR_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { limit, min } = req.query;
-      return ctx.db.run(async (q) => {
-        const query = q
-          .selectFrom('wb_moments')
-          .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
-          .where('uid', '=', uid)
-          .where('type', 'in', [...DANCE_MOMENT_TYPES])
-          .where('deleted', '=', false);
-        const rows = await newestBefore(query, min, limit).execute();
-        const list = await mapInTurn(rows, (row) => danceRecord(ctx, q, row as DanceRow, uid, req.headers.referer));
-        return { limit, list };
-      });
-    },
-    { signedIn: true, query: Fields({ limit: Int({ min: 1, max: STAR_PAGE_MAX }), min: Optional(Int({ min: 0 })) }) },
-  );
+const MyStarQuery = Fields({ limit: Int({ min: 1, max: STAR_PAGE_MAX }), min: Optional(Int({ min: 0 })) });
+
+export function registerStarMusicRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
+  open('GET', 'old', STAR_MUSIC_PATH, { query: StarMusicQuery }, (req, ctx) => musicPage(ctx, req.query.type, req.query.page, req.query.perPage, req.headers.referer));
+
+  user('GET', 'old', MY_STAR_PATH, { query: MyStarQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    const { limit, min } = req.query;
+    return ctx.db.run(async (q) => {
+      const query = q
+        .selectFrom('wb_moments')
+        .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
+        .where('uid', '=', uid)
+        .where('type', 'in', [...DANCE_MOMENT_TYPES])
+        .where('deleted', '=', false);
+      const rows = await newestBefore(query, min, limit).execute();
+      const list = await mapInTurn(rows, (row) => danceRecord(ctx, q, row as DanceRow, uid, req.headers.referer));
+      return { limit, list };
+    });
+  });
 }

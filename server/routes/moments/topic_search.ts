@@ -6,7 +6,7 @@
  */
 import { wholePagedList } from '../../envelope';
 import { sql, type Selectable } from 'kysely';
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import type { TopicsTable } from '../../db/schema';
 import { Fields, Text } from '../../schemas';
@@ -39,19 +39,16 @@ function page(list: Record<string, unknown>[]): Record<string, unknown> {
   return wholePagedList(list);
 }
 
+const TopicSearchQuery = Fields({ name: Text({ minLength: 1, maxLength: 60, errorMessage: 'name is the searched text' }) });
+
 export function registerTopicSearchRoutes(route: RouteFn): void {
-  route('GET', 'old', TOPIC_RECOMMEND_PATH, async (_req, ctx) => page(await ctx.db.run((q) => recommendedTopicsIn(q))), { signedIn: true });
+  const user = signedInRoutes(route);
+  user('GET', 'old', TOPIC_RECOMMEND_PATH, {}, async (_req, ctx) => page(await ctx.db.run((q) => recommendedTopicsIn(q))));
 
   // "name": the text the user searched for, trimmed; matched within the topics' names.
-  route(
-    'GET',
-    'old',
-    TOPIC_SEARCH_PATH,
-    async (req, ctx) => {
-      const needle = req.query.name.trim();
-      if (needle === '') return page([]);
-      return page(await ctx.db.run((q) => topicsNamedIn(q, needle, TOPIC_SEARCH_MAX)));
-    },
-    { signedIn: true, query: Fields({ name: Text({ minLength: 1, maxLength: 60, errorMessage: 'name is the searched text' }) }) },
-  );
+  user('GET', 'old', TOPIC_SEARCH_PATH, { query: TopicSearchQuery }, async (req, ctx) => {
+    const needle = req.query.name.trim();
+    if (needle === '') return page([]);
+    return page(await ctx.db.run((q) => topicsNamedIn(q, needle, TOPIC_SEARCH_MAX)));
+  });
 }

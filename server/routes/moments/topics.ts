@@ -36,7 +36,7 @@
  * Staff hold every admin right in every topic.
  */
 import { sql } from 'kysely';
-import type { RouteFn } from '../../api';
+import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
@@ -242,277 +242,215 @@ async function operate(trx: Queryable, ctx: ServerContext, topicId: number, mome
   }
 }
 
-export function registerTopicRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    '/topic/:id',
-    async (req, ctx) => {
-      const id = pathTopicId(req.pathParams.id);
-      const name = req.query.name?.trim() ?? '';
-      const viewer = req.uid ?? null;
-      return ctx.db.run(async (q) => {
-        const topic = topicOrRefusal(id === 0 && name !== '' ? await topicByName(q, name) : await topicById(q, id));
-        return topicRecord(q, topic, viewer);
-      });
-    },
-    { query: Fields({ name: Optional(Text({ maxLength: 64 })) }) },
-  );
+const WbTopicBody = Fields({
+  limit: Int({ min: 1, max: TOPIC_PAGE_MAX }),
+  max: Optional(Int({ min: 0 })),
+  viewed_feed_ids: Optional(Text({ maxLength: 2000 })),
+});
 
-  route(
-    'POST',
-    'old',
-    '/wb/topic/:id',
-    async (req, ctx) => {
-      const id = pathTopicId(req.pathParams.id);
-      const viewer = req.uid ?? null;
-      const { limit, max } = req.body;
-      return ctx.db.run(async (q) => {
-        const topic = await liveTopic(q, id);
-        const rows = await newestBefore(topicMoments(q, topic.id, viewer), max, limit).execute();
-        const list = await squareCards(q, ctx, rows, viewer, req.headers.referer);
-        const last = rows.at(-1)?.id ?? max ?? 0;
-        return { list, viewed_feed_ids: rows.map((r) => String(r.id)).join(','), max: last };
-      });
-    },
-    {
-      body: Fields({
-        limit: Int({ min: 1, max: TOPIC_PAGE_MAX }),
-        max: Optional(Int({ min: 0 })),
-        viewed_feed_ids: Optional(Text({ maxLength: 2000 })),
-      }),
-    },
-  );
+const TopicSuperListQuery = Fields({
+  topicId: IdText(),
+  type: Int({ min: 1, max: 2 }),
+  page: Int({ min: 1, max: 10_000 }),
+});
+
+const MomentOperateBody = Fields({
+  topicId: IdText(),
+  momentId: IdText(),
+  momentType: Int({ min: 0, max: 100 }),
+  from: Optional(Int({ min: 0, max: 100 })),
+  type: Int({ min: OPERATE_PIN, max: OPERATE_REMOVE }),
+  confirm: Optional(Int({ min: 0, max: 1 })),
+});
+
+const TopicEditRecordQuery = Fields({
+  topicId: IdText(),
+  page: Int({ min: 1, max: 10_000 }),
+  perPage: Int({ min: 1, max: TOPIC_PAGE_MAX }),
+});
+
+const TopicSettingBody = Fields({
+  topicId: IdText(),
+  // An uploaded picture's address (empty keeps the current one).
+  head: Text({ maxLength: 512, pattern: '^(|https?://\\S+|/cdn/\\S+)$' }),
+  introduce: Text({ maxLength: INTRODUCTION_UNITS }),
+});
+
+const TopicApplyAdminBody = Fields({ topicId: IdText(), content: Text({ maxLength: APPLICATION_UNITS }) });
+
+export function registerTopicRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
+  open('GET', 'old', '/topic/:id', { query: Fields({ name: Optional(Text({ maxLength: 64 })) }) }, async (req, ctx) => {
+    const id = pathTopicId(req.pathParams.id);
+    const name = req.query.name?.trim() ?? '';
+    const viewer = req.uid ?? null;
+    return ctx.db.run(async (q) => {
+      const topic = topicOrRefusal(id === 0 && name !== '' ? await topicByName(q, name) : await topicById(q, id));
+      return topicRecord(q, topic, viewer);
+    });
+  });
+
+  open('POST', 'old', '/wb/topic/:id', { body: WbTopicBody }, async (req, ctx) => {
+    const id = pathTopicId(req.pathParams.id);
+    const viewer = req.uid ?? null;
+    const { limit, max } = req.body;
+    return ctx.db.run(async (q) => {
+      const topic = await liveTopic(q, id);
+      const rows = await newestBefore(topicMoments(q, topic.id, viewer), max, limit).execute();
+      const list = await squareCards(q, ctx, rows, viewer, req.headers.referer);
+      const last = rows.at(-1)?.id ?? max ?? 0;
+      return { list, viewed_feed_ids: rows.map((r) => String(r.id)).join(','), max: last };
+    });
+  });
 
   const topicQuery = Fields({ topicId: IdText('topicId is a topic id') });
 
-  route(
-    'GET',
-    'new',
-    '/app/moment/topic/apply-admin-status',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.run(async (q) => {
-        const topic = await superTopic(q, req.query.topicId);
-        const identity = await adminIdentityOf(q, topic.id, uid);
-        const applied = await q.selectFrom('topic_admin_applications').select('uid').where('topic_id', '=', topic.id).where('uid', '=', uid).executeTakeFirst();
+  user('GET', 'new', '/app/moment/topic/apply-admin-status', { query: topicQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.run(async (q) => {
+      const topic = await superTopic(q, req.query.topicId);
+      const identity = await adminIdentityOf(q, topic.id, uid);
+      const applied = await q.selectFrom('topic_admin_applications').select('uid').where('topic_id', '=', topic.id).where('uid', '=', uid).executeTakeFirst();
+      return {
+        status: identity !== undefined ? 1 : applied ? 2 : 0,
+        coolingEndTime: await coolingEnd(q, uid, ctx.nowMs()),
+        identity: identity ?? 0,
+        h5Link: ADMIN_PROTOCOL_LINK,
+        powerDesc: ADMIN_POWER_DESC,
+      };
+    });
+  });
+
+  open('GET', 'new', '/app/moment/topic/super-list', { query: TopicSuperListQuery }, async (req, ctx) => {
+    const viewer = req.uid ?? null;
+    const { type, page } = req.query;
+    return ctx.db.run(async (q) => {
+      const topic = await superTopic(q, req.query.topicId);
+      const marked = q.selectFrom('topic_moment_marks').select('moment_id').where('topic_id', '=', topic.id).where('is_choice', '=', true);
+      const base = () => (type === 1 ? topicMoments(q, topic.id, viewer).where('id', 'in', marked) : topicMoments(q, topic.id, viewer));
+      const total = await rowCount(base().clearSelect());
+      const all = await base().orderBy('id', 'desc').execute();
+      const markRows = await q.selectFrom('topic_moment_marks').selectAll().where('topic_id', '=', topic.id).execute();
+      const byMoment = new Map(markRows.map((m) => [m.moment_id, m]));
+      if (type === 1) {
+        all.sort((a, b) => {
+          const ma = byMoment.get(a.id);
+          const mb = byMoment.get(b.id);
+          if ((ma?.is_top ?? false) !== (mb?.is_top ?? false)) return ma?.is_top ? -1 : 1;
+          return Number(mb?.choice_ms ?? 0) - Number(ma?.choice_ms ?? 0) || b.id - a.id;
+        });
+      }
+      const rows = all.slice((page - 1) * SUPER_LIST_PAGE, page * SUPER_LIST_PAGE);
+      const cards = await squareCards(q, ctx, rows, viewer, req.headers.referer);
+      const items = cards.map((card, i) => {
+        const mark = byMoment.get(rows[i]!.id);
+        return { ...card, isChoice: mark?.is_choice ?? false, isTop: mark?.is_top ?? false };
+      });
+      return { items, paginate: pageRecord(page, SUPER_LIST_PAGE, total, { atLeastOnePage: true }) };
+    });
+  });
+
+  user('POST', 'new', '/app/moment/moment/operate', { body: MomentOperateBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { momentId, momentType, type, confirm } = req.body;
+    return ctx.db.transaction(async (trx) => {
+      const topic = await superTopic(trx, req.body.topicId);
+      if ((await rankIn(trx, topic.id, uid)) === 0) throw fail(CODE_NO_RIGHT, '只有话题管理员才能操作');
+      if (momentType !== MOMENT_TYPE_ORDINARY) throw fail(CODE_NOT_IN_TOPIC, '该动态已不在话题中');
+      await operate(trx, ctx, topic.id, Number.parseInt(momentId, 10), type, confirm === 1);
+      return null;
+    });
+  });
+
+  user('GET', 'new', '/app/moment/topic/edit-record', { query: TopicEditRecordQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    const { page, perPage } = req.query;
+    return ctx.db.run(async (q) => {
+      const topic = await superTopicOfSuperAdmin(q, req.query.topicId, uid, '只有超级管理员才能查看');
+      const records = q.selectFrom('topic_edit_records').where('topic_id', '=', topic.id);
+      const { rows, paginate } = await pageOfQuery(records, (b) => b.select(['content', 'created_ms']).orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
+      return { items: rows.map((r) => ({ content: r.content, time: Math.floor(Number(r.created_ms) / 1000) })), paginate };
+    });
+  });
+
+  user('POST', 'new', '/app/moment/topic/setting', { body: TopicSettingBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const head = req.body.head.trim();
+    const introduce = req.body.introduce;
+    if (countedLength(introduce) > INTRODUCTION_UNITS) throw fail(CODE_APPLY_REFUSED, '话题介绍最多20个字');
+    return ctx.db.transaction(async (trx) => {
+      const topic = await superTopicOfSuperAdmin(trx, req.body.topicId, uid, '只有超级管理员才能修改话题');
+      const changes: string[] = [];
+      if (head !== '' && head !== topic.thumbnail) changes.push('修改了话题头像');
+      if (introduce !== topic.introduction) changes.push(`修改了话题介绍：${introduce}`);
+      await trx
+        .updateTable('topics')
+        .set({ thumbnail: head === '' ? topic.thumbnail : head, introduction: introduce })
+        .where('id', '=', topic.id)
+        .execute();
+      if (changes.length > 0) {
+        await trx.insertInto('topic_edit_records').values({ topic_id: topic.id, uid, content: changes.join('；'), created_ms: ctx.nowMs() }).execute();
+      }
+      return null;
+    });
+  });
+
+  open('GET', 'new', '/app/moment/topic/super-admin-list', { query: topicQuery }, async (req, ctx) => {
+    const viewer = req.uid ?? null;
+    return ctx.db.run(async (q) => {
+      const topic = await superTopic(q, req.query.topicId);
+      const admins = await q.selectFrom('topic_admins').select(['uid', 'identity']).where('topic_id', '=', topic.id).orderBy('identity').orderBy('uid').execute();
+      const uids = admins.map((a) => a.uid);
+      const vip = await vipTypesOf(q, uids);
+      const followed = await followedAmong(q, viewer, uids);
+      return mapInTurn(admins, async (admin): Promise<JsonObject> => {
+        const card = await userCardIn(q, ctx, admin.uid);
         return {
-          status: identity !== undefined ? 1 : applied ? 2 : 0,
-          coolingEndTime: await coolingEnd(q, uid, ctx.nowMs()),
-          identity: identity ?? 0,
-          h5Link: ADMIN_PROTOCOL_LINK,
-          powerDesc: ADMIN_POWER_DESC,
+          uid: admin.uid,
+          username: card.nickname,
+          head: card.head,
+          // This server keeps no user levels yet: every admin is at the first.
+          level: { level: 1, levelTitle: null },
+          identity: admin.identity,
+          vipType: vip.get(admin.uid) ?? 0,
+          isFollow: followed.has(admin.uid),
         };
       });
-    },
-    { signedIn: true, query: topicQuery },
-  );
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    '/app/moment/topic/super-list',
-    async (req, ctx) => {
-      const viewer = req.uid ?? null;
-      const { type, page } = req.query;
-      return ctx.db.run(async (q) => {
-        const topic = await superTopic(q, req.query.topicId);
-        const marked = q.selectFrom('topic_moment_marks').select('moment_id').where('topic_id', '=', topic.id).where('is_choice', '=', true);
-        const base = () => (type === 1 ? topicMoments(q, topic.id, viewer).where('id', 'in', marked) : topicMoments(q, topic.id, viewer));
-        const total = await rowCount(base().clearSelect());
-        const all = await base().orderBy('id', 'desc').execute();
-        const markRows = await q.selectFrom('topic_moment_marks').selectAll().where('topic_id', '=', topic.id).execute();
-        const byMoment = new Map(markRows.map((m) => [m.moment_id, m]));
-        if (type === 1) {
-          all.sort((a, b) => {
-            const ma = byMoment.get(a.id);
-            const mb = byMoment.get(b.id);
-            if ((ma?.is_top ?? false) !== (mb?.is_top ?? false)) return ma?.is_top ? -1 : 1;
-            return Number(mb?.choice_ms ?? 0) - Number(ma?.choice_ms ?? 0) || b.id - a.id;
-          });
-        }
-        const rows = all.slice((page - 1) * SUPER_LIST_PAGE, page * SUPER_LIST_PAGE);
-        const cards = await squareCards(q, ctx, rows, viewer, req.headers.referer);
-        const items = cards.map((card, i) => {
-          const mark = byMoment.get(rows[i]!.id);
-          return { ...card, isChoice: mark?.is_choice ?? false, isTop: mark?.is_top ?? false };
-        });
-        return { items, paginate: pageRecord(page, SUPER_LIST_PAGE, total, { atLeastOnePage: true }) };
-      });
-    },
-    {
-      query: Fields({
-        topicId: IdText(),
-        type: Int({ min: 1, max: 2 }),
-        page: Int({ min: 1, max: 10_000 }),
-      }),
-    },
-  );
+  user('POST', 'new', '/app/moment/topic/apply-admin', { body: TopicApplyAdminBody }, async (req, ctx) => {
+    const content = req.body.content;
+    if (content.length === 0 || countedLength(content) > APPLICATION_UNITS) throw fail(CODE_APPLY_REFUSED, '申请感言最多250个字');
+    return inUserTransaction(ctx, req, async (trx, uid) => {
+      const topic = await superTopic(trx, req.body.topicId);
+      if ((await coolingEnd(trx, uid, ctx.nowMs())) !== 0) throw fail(CODE_COOLING, '由于取消话题管理员申请，72小时内无法再次申请！');
+      if ((await adminIdentityOf(trx, topic.id, uid)) !== undefined) throw fail(CODE_APPLY_REFUSED, '你已经是该话题的管理员');
+      const row = await trx
+        .insertInto('topic_admin_applications')
+        .values({ topic_id: topic.id, uid, content, created_ms: ctx.nowMs() })
+        .onConflict((oc) => oc.columns(['topic_id', 'uid']).doNothing())
+        .returning('uid')
+        .executeTakeFirst();
+      if (!row) throw fail(CODE_APPLY_REFUSED, '申请正在审核中');
+      return null;
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    '/app/moment/moment/operate',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { momentId, momentType, type, confirm } = req.body;
-      return ctx.db.transaction(async (trx) => {
-        const topic = await superTopic(trx, req.body.topicId);
-        if ((await rankIn(trx, topic.id, uid)) === 0) throw fail(CODE_NO_RIGHT, '只有话题管理员才能操作');
-        if (momentType !== MOMENT_TYPE_ORDINARY) throw fail(CODE_NOT_IN_TOPIC, '该动态已不在话题中');
-        await operate(trx, ctx, topic.id, Number.parseInt(momentId, 10), type, confirm === 1);
-        return null;
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        topicId: IdText(),
-        momentId: IdText(),
-        momentType: Int({ min: 0, max: 100 }),
-        from: Optional(Int({ min: 0, max: 100 })),
-        type: Int({ min: OPERATE_PIN, max: OPERATE_REMOVE }),
-        confirm: Optional(Int({ min: 0, max: 1 })),
-      }),
-    },
-  );
-
-  route(
-    'GET',
-    'new',
-    '/app/moment/topic/edit-record',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { page, perPage } = req.query;
-      return ctx.db.run(async (q) => {
-        const topic = await superTopicOfSuperAdmin(q, req.query.topicId, uid, '只有超级管理员才能查看');
-        const records = q.selectFrom('topic_edit_records').where('topic_id', '=', topic.id);
-        const { rows, paginate } = await pageOfQuery(records, (b) => b.select(['content', 'created_ms']).orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
-        return { items: rows.map((r) => ({ content: r.content, time: Math.floor(Number(r.created_ms) / 1000) })), paginate };
-      });
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        topicId: IdText(),
-        page: Int({ min: 1, max: 10_000 }),
-        perPage: Int({ min: 1, max: TOPIC_PAGE_MAX }),
-      }),
-    },
-  );
-
-  route(
-    'POST',
-    'new',
-    '/app/moment/topic/setting',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const head = req.body.head.trim();
-      const introduce = req.body.introduce;
-      if (countedLength(introduce) > INTRODUCTION_UNITS) throw fail(CODE_APPLY_REFUSED, '话题介绍最多20个字');
-      return ctx.db.transaction(async (trx) => {
-        const topic = await superTopicOfSuperAdmin(trx, req.body.topicId, uid, '只有超级管理员才能修改话题');
-        const changes: string[] = [];
-        if (head !== '' && head !== topic.thumbnail) changes.push('修改了话题头像');
-        if (introduce !== topic.introduction) changes.push(`修改了话题介绍：${introduce}`);
-        await trx
-          .updateTable('topics')
-          .set({ thumbnail: head === '' ? topic.thumbnail : head, introduction: introduce })
-          .where('id', '=', topic.id)
-          .execute();
-        if (changes.length > 0) {
-          await trx.insertInto('topic_edit_records').values({ topic_id: topic.id, uid, content: changes.join('；'), created_ms: ctx.nowMs() }).execute();
-        }
-        return null;
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        topicId: IdText(),
-        // An uploaded picture's address (empty keeps the current one).
-        head: Text({ maxLength: 512, pattern: '^(|https?://\\S+|/cdn/\\S+)$' }),
-        introduce: Text({ maxLength: INTRODUCTION_UNITS }),
-      }),
-    },
-  );
-
-  route(
-    'GET',
-    'new',
-    '/app/moment/topic/super-admin-list',
-    async (req, ctx) => {
-      const viewer = req.uid ?? null;
-      return ctx.db.run(async (q) => {
-        const topic = await superTopic(q, req.query.topicId);
-        const admins = await q.selectFrom('topic_admins').select(['uid', 'identity']).where('topic_id', '=', topic.id).orderBy('identity').orderBy('uid').execute();
-        const uids = admins.map((a) => a.uid);
-        const vip = await vipTypesOf(q, uids);
-        const followed = await followedAmong(q, viewer, uids);
-        return mapInTurn(admins, async (admin): Promise<JsonObject> => {
-          const card = await userCardIn(q, ctx, admin.uid);
-          return {
-            uid: admin.uid,
-            username: card.nickname,
-            head: card.head,
-            // This server keeps no user levels yet: every admin is at the first.
-            level: { level: 1, levelTitle: null },
-            identity: admin.identity,
-            vipType: vip.get(admin.uid) ?? 0,
-            isFollow: followed.has(admin.uid),
-          };
-        });
-      });
-    },
-    { query: topicQuery },
-  );
-
-  route(
-    'POST',
-    'new',
-    '/app/moment/topic/apply-admin',
-    async (req, ctx) => {
-      const content = req.body.content;
-      if (content.length === 0 || countedLength(content) > APPLICATION_UNITS) throw fail(CODE_APPLY_REFUSED, '申请感言最多250个字');
-      return inUserTransaction(ctx, req, async (trx, uid) => {
-        const topic = await superTopic(trx, req.body.topicId);
-        if ((await coolingEnd(trx, uid, ctx.nowMs())) !== 0) throw fail(CODE_COOLING, '由于取消话题管理员申请，72小时内无法再次申请！');
-        if ((await adminIdentityOf(trx, topic.id, uid)) !== undefined) throw fail(CODE_APPLY_REFUSED, '你已经是该话题的管理员');
-        const row = await trx
-          .insertInto('topic_admin_applications')
-          .values({ topic_id: topic.id, uid, content, created_ms: ctx.nowMs() })
-          .onConflict((oc) => oc.columns(['topic_id', 'uid']).doNothing())
-          .returning('uid')
-          .executeTakeFirst();
-        if (!row) throw fail(CODE_APPLY_REFUSED, '申请正在审核中');
-        return null;
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({ topicId: IdText(), content: Text({ maxLength: APPLICATION_UNITS }) }),
-    },
-  );
-
-  route(
-    'POST',
-    'new',
-    '/app/moment/topic/cancel-apply-admin',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        const topic = await superTopic(trx, req.body.topicId);
-        const gone = await trx.deleteFrom('topic_admin_applications').where('topic_id', '=', topic.id).where('uid', '=', uid).executeTakeFirst();
-        if (Number(gone.numDeletedRows) !== 1) throw fail(CODE_APPLY_REFUSED, '没有审核中的申请');
-        const until = ctx.nowMs() + APPLY_COOLING_MS;
-        await trx
-          .insertInto('topic_admin_cooling')
-          .values({ uid, until_ms: until })
-          .onConflict((oc) => oc.column('uid').doUpdateSet({ until_ms: until }))
-          .execute();
-        return null;
-      });
-    },
-    { signedIn: true, body: topicQuery },
-  );
+  user('POST', 'new', '/app/moment/topic/cancel-apply-admin', { body: topicQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      const topic = await superTopic(trx, req.body.topicId);
+      const gone = await trx.deleteFrom('topic_admin_applications').where('topic_id', '=', topic.id).where('uid', '=', uid).executeTakeFirst();
+      if (Number(gone.numDeletedRows) !== 1) throw fail(CODE_APPLY_REFUSED, '没有审核中的申请');
+      const until = ctx.nowMs() + APPLY_COOLING_MS;
+      await trx
+        .insertInto('topic_admin_cooling')
+        .values({ uid, until_ms: until })
+        .onConflict((oc) => oc.column('uid').doUpdateSet({ until_ms: until }))
+        .execute();
+      return null;
+    });
+  });
 }

@@ -14,7 +14,7 @@
  * payment signature. Identity comes from the token only: an order can be
  * checked only by the user who created it.
  */
-import type { ApiRequest, RouteFn } from '../../api';
+import { openRoutes, signedInRoutes, type RouteFn, type SignedInRequest } from '../../api';
 import type { ServerContext } from '../../context';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -60,53 +60,61 @@ const BigText = () => Text({ maxLength: 1024 * 1024 });
 /** The body limit of a path with receipts or transactions. */
 const RECEIPT_BODY_BYTES = 3 * 1024 * 1024;
 
-type CheckRequest = ApiRequest<{ oid?: string; firstPay?: number }, { receipt_data?: string; firstPay?: number } | null>;
+type CheckRequest = SignedInRequest<{ oid?: string; firstPay?: number }, { receipt_data?: string; firstPay?: number } | null>;
+
+const PayBody = Fields({
+  pid: Int({ errorCode: PRODUCT_UNKNOWN, errorMessage: '商品不存在或已下架' }),
+  appType: Int({ errorCode: CHANNEL_UNKNOWN, errorMessage: '暂不支持该支付方式' }),
+});
+
+const PayCheckBody = Fields({ receipt_data: Optional(BigText()), firstPay: Optional(Int()) });
+
+const PaymentGetOrderTypeBody = Fields({ transactions: BigText() });
+
+const PaymentApplePayVerifyBody = Fields({ receipt: Optional(BigText()), transactions: BigText(), firstPay: Optional(Int()) });
+
+const PayPaidBody = Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) });
+
+const PayReceiptBody = Fields({
+  oid: OrderId(),
+  iapProductId: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })),
+  transactionId: Optional(Text({ maxLength: 128, numbers: true })),
+});
 
 export function registerPayRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
   // Creates an order for a catalogue product on a payment channel.
-  route(
-    'POST',
-    'old',
-    '/pay',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      // No recharge in teenager mode.
-      if (await ctx.db.run((q) => teenagerModeOf(q, uid))) return fail(TEENAGER_RECHARGE_REFUSED, TEENAGER_RECHARGE_MESSAGE);
-      const product = payProductById(ctx, req.body.pid);
-      if (!product) return fail(PRODUCT_UNKNOWN, '商品不存在或已下架');
-      const appType = req.body.appType;
-      if (!WALLET_CHANNELS.has(appType) && appType !== APPLE_CHANNEL) return fail(CHANNEL_UNKNOWN, '暂不支持该支付方式');
-      if (!(await ctx.db.run((q) => canStillBuy(q, uid, product)))) return fail(ALREADY_PAID, '已支付成功，请刷新页面');
-      // No more membership than the limits allow.
-      const vipRefusal = await ctx.db.run((q) => vipOrderRefusal(q, ctx, uid, product));
-      if (vipRefusal) return vipRefusal;
-      const order = await createOrder(ctx, uid, product, appType);
-      if (!order) return fail(ALREADY_PAID, '已有未完成的订单或已达购买上限');
-      if (appType === APPLE_CHANNEL) return { oid: order.oid, goodCode: product.goodCode };
-      const params = { oid: order.oid, paySign: order.paySign, amount: product.price };
-      const appDes =
-        appType === 2
-          ? { url: `standin-alipay://pay?${new URLSearchParams({ oid: order.oid, paySign: order.paySign, amount: String(product.price) })}` }
-          : params;
-      return { oid: order.oid, goodCode: product.goodCode, appDes };
-    },
-    {
-      signedIn: true,
-      rateLimit: 'posts',
-      body: Fields({
-        pid: Int({ errorCode: PRODUCT_UNKNOWN, errorMessage: '商品不存在或已下架' }),
-        appType: Int({ errorCode: CHANNEL_UNKNOWN, errorMessage: '暂不支持该支付方式' }),
-      }),
-    },
-  );
+  user('POST', 'old', '/pay', { rateLimit: 'posts', body: PayBody }, async (req, ctx) => {
+    const uid = req.uid;
+    // No recharge in teenager mode.
+    if (await ctx.db.run((q) => teenagerModeOf(q, uid))) return fail(TEENAGER_RECHARGE_REFUSED, TEENAGER_RECHARGE_MESSAGE);
+    const product = payProductById(ctx, req.body.pid);
+    if (!product) return fail(PRODUCT_UNKNOWN, '商品不存在或已下架');
+    const appType = req.body.appType;
+    if (!WALLET_CHANNELS.has(appType) && appType !== APPLE_CHANNEL) return fail(CHANNEL_UNKNOWN, '暂不支持该支付方式');
+    if (!(await ctx.db.run((q) => canStillBuy(q, uid, product)))) return fail(ALREADY_PAID, '已支付成功，请刷新页面');
+    // No more membership than the limits allow.
+    const vipRefusal = await ctx.db.run((q) => vipOrderRefusal(q, ctx, uid, product));
+    if (vipRefusal) return vipRefusal;
+    const order = await createOrder(ctx, uid, product, appType);
+    if (!order) return fail(ALREADY_PAID, '已有未完成的订单或已达购买上限');
+    if (appType === APPLE_CHANNEL) return { oid: order.oid, goodCode: product.goodCode };
+    const params = { oid: order.oid, paySign: order.paySign, amount: product.price };
+    const appDes =
+      appType === 2
+        ? { url: `standin-alipay://pay?${new URLSearchParams({ oid: order.oid, paySign: order.paySign, amount: String(product.price) })}` }
+        : params;
+    return { oid: order.oid, goodCode: product.goodCode, appDes };
+  });
 
   // The order check: a paid order is credited once; the answer carries the new balances.
   const check = async (req: CheckRequest, ctx: ServerContext) => {
     const keys = await receiptKeys(ctx);
     return ctx.db.transaction(async (trx) => {
       // The buyer's wallet and then the order's row are locked (always in that order): checks of one order run one after another.
-      await lockWallet(trx, ctx, req.uid as string);
-      let order = await ownOrder(trx, ctx, req.uid as string, req.query.oid, true);
+      await lockWallet(trx, ctx, req.uid);
+      let order = await ownOrder(trx, ctx, req.uid, req.query.oid, true);
       if (!order) return fail(ORDER_UNKNOWN, '订单不存在');
       const firstPay = (req.query.firstPay ?? req.body?.firstPay) === 1;
       const receipt = req.method === 'POST' ? req.body?.receipt_data : undefined;
@@ -122,144 +130,102 @@ export function registerPayRoutes(route: RouteFn): void {
     });
   };
   const checkQuery = Fields({ oid: OrderId(), firstPay: Optional(Int()) });
-  route('GET', 'old', '/pay/check', check, { signedIn: true, query: checkQuery });
-  route('POST', 'old', '/pay/check', check, {
-    signedIn: true,
-    bodyLimit: RECEIPT_BODY_BYTES,
-    query: checkQuery,
-    body: Fields({ receipt_data: Optional(BigText()), firstPay: Optional(Int()) }),
-  });
+  user('GET', 'old', '/pay/check', { query: checkQuery }, check);
+  user('POST', 'old', '/pay/check', { bodyLimit: RECEIPT_BODY_BYTES, query: checkQuery, body: PayCheckBody }, check);
 
   // The renewal kind of each in-app-purchase product of the transactions.
-  route(
-    'POST',
-    'new',
-    '/app/order/payment/get-order-type',
-    (req, ctx) => {
-      const transactions = transactionsOf(req.body.transactions);
-      if (transactions === null) return fail(Codes.BAD_REQUEST, '交易列表有误');
-      const ids = [...new Set(transactions.map((t) => textOf(t['iapProductId'])).filter((id) => id !== ''))];
-      return { orders: ids.map((iapProductId) => ({ iapProductId, isAutoRenew: payProductByCode(ctx, iapProductId)?.autoRenew ? 1 : 0 })) };
-    },
-    { signedIn: true, bodyLimit: RECEIPT_BODY_BYTES, body: Fields({ transactions: BigText() }) },
-  );
+  user('POST', 'new', '/app/order/payment/get-order-type', { bodyLimit: RECEIPT_BODY_BYTES, body: PaymentGetOrderTypeBody }, (req, ctx) => {
+    const transactions = transactionsOf(req.body.transactions);
+    if (transactions === null) return fail(Codes.BAD_REQUEST, '交易列表有误');
+    const ids = [...new Set(transactions.map((t) => textOf(t['iapProductId'])).filter((id) => id !== ''))];
+    return { orders: ids.map((iapProductId) => ({ iapProductId, isAutoRenew: payProductByCode(ctx, iapProductId)?.autoRenew ? 1 : 0 })) };
+  });
 
   // Verifies auto-renewing transactions against the receipt: each paid order
   // is credited once, however many of the transactions name it, and the
   // answer has one result per order saying whether this request credited it.
-  route(
-    'POST',
-    'new',
-    '/app/order/payment/apple-pay-verify',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const transactions = transactionsOf(req.body.transactions);
-      if (transactions === null) return fail(Codes.BAD_REQUEST, '交易列表有误');
-      const firstPay = req.body.firstPay === 1;
-      const receipt = req.body.receipt;
-      const keys = await receiptKeys(ctx);
-      return ctx.db.transaction(async (trx) => {
-        // The wallet first, as every order check locks it before its orders.
-        await lockWallet(trx, ctx, uid);
-        const accepted: unknown[] = [];
-        const rejected: unknown[] = [];
-        const notOwn: unknown[] = [];
-        /** One result per order, in the order the orders first came. */
-        const results = new Map<string, { oid: string; state: number; credited: number; pay: unknown }>();
-        let firstPayReward: unknown[] | null = null;
-        for (const t of transactions) {
-          const orderNo = textOf(t['orderNo']);
-          const stored = await orderIn(trx, ctx, orderNo, true);
-          const owner = textOf(t['uid']);
-          if ((owner !== '' && owner !== uid) || (stored && stored.uid !== uid)) {
-            notOwn.push(t);
-            continue;
-          }
-          let order = stored;
-          if (!order || order.appType !== APPLE_CHANNEL || textOf(t['iapProductId']) !== order.product.goodCode) {
-            rejected.push(t);
-            continue;
-          }
-          const known = results.get(order.oid);
-          if (known) {
-            // Another transaction of an order already settled above: it goes with that order's result.
-            (known.state === ORDER_PAID ? accepted : rejected).push(t);
-            continue;
-          }
-          if (!order.paid && (await payByReceipt(trx, keys, receipt, order))) order = { ...order, paid: true };
-          if (!order.paid) {
-            rejected.push(t);
-            results.set(order.oid, { oid: order.oid, state: ORDER_REJECTED, credited: 0, pay: await payRecordOf(trx, order) });
-            continue;
-          }
-          const credit = await creditOrder(trx, ctx, order, firstPay);
-          firstPayReward ??= credit.firstPayReward;
-          accepted.push(t);
-          results.set(order.oid, { oid: order.oid, state: ORDER_PAID, credited: credit.credited ? 1 : 0, pay: await payRecordOf(trx, order) });
+  user('POST', 'new', '/app/order/payment/apple-pay-verify', { bodyLimit: RECEIPT_BODY_BYTES, body: PaymentApplePayVerifyBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const transactions = transactionsOf(req.body.transactions);
+    if (transactions === null) return fail(Codes.BAD_REQUEST, '交易列表有误');
+    const firstPay = req.body.firstPay === 1;
+    const receipt = req.body.receipt;
+    const keys = await receiptKeys(ctx);
+    return ctx.db.transaction(async (trx) => {
+      // The wallet first, as every order check locks it before its orders.
+      await lockWallet(trx, ctx, uid);
+      const accepted: unknown[] = [];
+      const rejected: unknown[] = [];
+      const notOwn: unknown[] = [];
+      /** One result per order, in the order the orders first came. */
+      const results = new Map<string, { oid: string; state: number; credited: number; pay: unknown }>();
+      let firstPayReward: unknown[] | null = null;
+      for (const t of transactions) {
+        const orderNo = textOf(t['orderNo']);
+        const stored = await orderIn(trx, ctx, orderNo, true);
+        const owner = textOf(t['uid']);
+        if ((owner !== '' && owner !== uid) || (stored && stored.uid !== uid)) {
+          notOwn.push(t);
+          continue;
         }
-        return {
-          transactions: accepted,
-          errorTransactions: rejected,
-          notOwnTransactions: notOwn,
-          serverTs: ctx.nowMs(),
-          businessInfo: { orderResult: [...results.values()], curr: await currOf(trx, ctx, uid), ...(firstPayReward ? { firstPayReward } : {}) },
-        };
-      });
-    },
-    { signedIn: true, bodyLimit: RECEIPT_BODY_BYTES, body: Fields({ receipt: Optional(BigText()), transactions: BigText(), firstPay: Optional(Int()) }) },
-  );
+        let order = stored;
+        if (!order || order.appType !== APPLE_CHANNEL || textOf(t['iapProductId']) !== order.product.goodCode) {
+          rejected.push(t);
+          continue;
+        }
+        const known = results.get(order.oid);
+        if (known) {
+          // Another transaction of an order already settled above: it goes with that order's result.
+          (known.state === ORDER_PAID ? accepted : rejected).push(t);
+          continue;
+        }
+        if (!order.paid && (await payByReceipt(trx, keys, receipt, order))) order = { ...order, paid: true };
+        if (!order.paid) {
+          rejected.push(t);
+          results.set(order.oid, { oid: order.oid, state: ORDER_REJECTED, credited: 0, pay: await payRecordOf(trx, order) });
+          continue;
+        }
+        const credit = await creditOrder(trx, ctx, order, firstPay);
+        firstPayReward ??= credit.firstPayReward;
+        accepted.push(t);
+        results.set(order.oid, { oid: order.oid, state: ORDER_PAID, credited: credit.credited ? 1 : 0, pay: await payRecordOf(trx, order) });
+      }
+      return {
+        transactions: accepted,
+        errorTransactions: rejected,
+        notOwnTransactions: notOwn,
+        serverTs: ctx.nowMs(),
+        businessInfo: { orderResult: [...results.values()], curr: await currOf(trx, ctx, uid), ...(firstPayReward ? { firstPayReward } : {}) },
+      };
+    });
+  });
 
   // The user's purse.
-  route(
-    'GET',
-    'new',
-    '/app/user/user/purse',
-    async (req, ctx) => {
-      const b = await ctx.db.run((q) => balancesIn(q, ctx, req.uid as string));
-      return { gold: b.gold, diamond: b.diamondCount };
-    },
-    { signedIn: true },
-  );
+  user('GET', 'new', '/app/user/user/purse', {}, async (req, ctx) => {
+    const b = await ctx.db.run((q) => balancesIn(q, ctx, req.uid));
+    return { gold: b.gold, diamond: b.diamondCount };
+  });
 
   // The stand-in wallet's report: the order was paid (it echoes the order's payment signature).
-  route(
-    'POST',
-    'old',
-    '/pay/__paid',
-    async (req, ctx) => {
-      return ctx.db.transaction(async (trx) => {
-        const order = await orderIn(trx, ctx, req.body.oid, true);
-        const sign = req.body.paySign;
-        if (!order || !WALLET_CHANNELS.has(order.appType) || sign === undefined || !sameSecret(sign, order.paySign)) {
-          return fail(ORDER_UNKNOWN, '订单不存在');
-        }
-        if (order.expired) return fail(ORDER_UNKNOWN, ORDER_EXPIRED_MESSAGE);
-        await markPaid(trx, order.oid);
-        return { oid: order.oid };
-      });
-    },
-    { testOnly: true, body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
-  );
+  open('POST', 'old', '/pay/__paid', { testOnly: true, body: PayPaidBody }, async (req, ctx) => {
+    return ctx.db.transaction(async (trx) => {
+      const order = await orderIn(trx, ctx, req.body.oid, true);
+      const sign = req.body.paySign;
+      if (!order || !WALLET_CHANNELS.has(order.appType) || sign === undefined || !sameSecret(sign, order.paySign)) {
+        return fail(ORDER_UNKNOWN, '订单不存在');
+      }
+      if (order.expired) return fail(ORDER_UNKNOWN, ORDER_EXPIRED_MESSAGE);
+      await markPaid(trx, order.oid);
+      return { oid: order.oid };
+    });
+  });
 
   // The stand-in in-app purchase's report: the receipt of a purchase made for an Apple order.
-  route(
-    'POST',
-    'old',
-    '/pay/__receipt',
-    async (req, ctx) => {
-      const order = await ctx.db.run((q) => orderIn(q, ctx, req.body.oid));
-      if (!order || order.appType !== APPLE_CHANNEL || req.body.iapProductId !== order.product.goodCode) return fail(ORDER_UNKNOWN, '订单不存在');
-      if (order.expired) return fail(ORDER_UNKNOWN, ORDER_EXPIRED_MESSAGE);
-      const transactionId = req.body.transactionId ?? '';
-      return { receipt: await signReceipt(ctx, [{ oid: order.oid, iapProductId: order.product.goodCode, transactionId }]) };
-    },
-    {
-      testOnly: true,
-      body: Fields({
-        oid: OrderId(),
-        iapProductId: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })),
-        transactionId: Optional(Text({ maxLength: 128, numbers: true })),
-      }),
-    },
-  );
+  open('POST', 'old', '/pay/__receipt', { testOnly: true, body: PayReceiptBody }, async (req, ctx) => {
+    const order = await ctx.db.run((q) => orderIn(q, ctx, req.body.oid));
+    if (!order || order.appType !== APPLE_CHANNEL || req.body.iapProductId !== order.product.goodCode) return fail(ORDER_UNKNOWN, '订单不存在');
+    if (order.expired) return fail(ORDER_UNKNOWN, ORDER_EXPIRED_MESSAGE);
+    const transactionId = req.body.transactionId ?? '';
+    return { receipt: await signReceipt(ctx, [{ oid: order.oid, iapProductId: order.product.goodCode, transactionId }]) };
+  });
 }

@@ -6,7 +6,7 @@
  * first-recharge state of the token's user and the VIP card. Products the
  * user may no longer buy (their purchase limit is reached) are left out.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fixtureFolderSeed } from '../../fixture_seeds';
@@ -82,36 +82,30 @@ async function productsFor(q: Queryable, ctx: ServerContext, uid: string, ids: r
 }
 
 export function registerPayLevelRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    PAY_LEVEL_PATH,
-    (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-      const uid = req.uid as string;
-      const seed = seedOf(ctx);
-      const list = (await productsFor(q, ctx, uid, seed.coinIds)).map(productJson);
-      const diamondList = (await productsFor(q, ctx, uid, seed.diamondIds)).map(productJson);
-      const banner: Record<string, unknown>[] = [];
-      for (const b of seed.banners) {
-        const product = (await productsFor(q, ctx, uid, [b.id]))[0];
-        if (product) banner.push({ ...productJson(product), thumbnail: b.thumbnail });
-      }
-      const isFirstPay = !(await hasFirstRecharge(q, uid));
-      return {
-        count: list.length + diamondList.length,
-        page: 1,
-        perPage: list.length + diamondList.length,
-        pageCount: 1,
-        payType: [...seed.payType],
-        list,
-        banner,
-        diamondList,
-        isFirstPay,
-        ...(seed.firstPayBannerImage !== null ? { firstPayBannerImage: seed.firstPayBannerImage } : {}),
-        ...(seed.vipInfo !== null ? { vipInfo: { ...seed.vipInfo } } : {}),
-      };
-      }),
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'old', PAY_LEVEL_PATH, {}, (req, ctx) => ctx.db.transaction(async (q) => {
+    const uid = req.uid;
+    const seed = seedOf(ctx);
+    const list = (await productsFor(q, ctx, uid, seed.coinIds)).map(productJson);
+    const diamondList = (await productsFor(q, ctx, uid, seed.diamondIds)).map(productJson);
+    const banner: Record<string, unknown>[] = [];
+    for (const b of seed.banners) {
+      const product = (await productsFor(q, ctx, uid, [b.id]))[0];
+      if (product) banner.push({ ...productJson(product), thumbnail: b.thumbnail });
+    }
+    const isFirstPay = !(await hasFirstRecharge(q, uid));
+    return {
+      count: list.length + diamondList.length,
+      page: 1,
+      perPage: list.length + diamondList.length,
+      pageCount: 1,
+      payType: [...seed.payType],
+      list,
+      banner,
+      diamondList,
+      isFirstPay,
+      ...(seed.firstPayBannerImage !== null ? { firstPayBannerImage: seed.firstPayBannerImage } : {}),
+      ...(seed.vipInfo !== null ? { vipInfo: { ...seed.vipInfo } } : {}),
+    };
+  }));
 }

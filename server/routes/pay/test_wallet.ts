@@ -6,7 +6,7 @@
  * server on loopback, for callers on this machine; elsewhere, the official
  * server among them, it answers exactly as an unknown path.
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn } from '../../api';
 import { DigitId, Fields, Int, Optional } from '../../schemas';
 import { setWalletBalances } from '../../wallet';
 import { setDesignCoupons } from '../dress/design_market';
@@ -16,29 +16,23 @@ export const TEST_WALLET_PATH = '/__wallet';
 /** A balance the tester may set. */
 const Balance = () => Optional(Int({ min: 0, max: 1_000_000_000, errorMessage: 'a balance is a whole number from 0' }));
 
+const TestWalletBody = Fields({
+  uid: DigitId({ errorMessage: 'uid is an account id' }),
+  gold: Balance(),
+  diamondCount: Balance(),
+  vouchers: Balance(),
+  designCoupons: Balance(),
+});
+
 export function registerTestWalletRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    TEST_WALLET_PATH,
-    async (req, ctx) => {
-      const { uid, gold, diamondCount, vouchers, designCoupons } = req.body;
-      const after = await ctx.db.transaction(async (trx) => {
-        const balances = await setWalletBalances(trx, ctx, uid, { gold, diamondCount, vouchers }, { reason: 'test_wallet' });
-        if (designCoupons !== undefined) await setDesignCoupons(trx, uid, designCoupons);
-        return balances;
-      });
-      return { uid, gold: after.gold, diamondCount: after.diamondCount, vouchers: after.vouchers, ...(designCoupons === undefined ? {} : { designCoupons }) };
-    },
-    {
-      testOnly: true,
-      body: Fields({
-        uid: DigitId({ errorMessage: 'uid is an account id' }),
-        gold: Balance(),
-        diamondCount: Balance(),
-        vouchers: Balance(),
-        designCoupons: Balance(),
-      }),
-    },
-  );
+  const open = openRoutes(route);
+  open('POST', 'old', TEST_WALLET_PATH, { testOnly: true, body: TestWalletBody }, async (req, ctx) => {
+    const { uid, gold, diamondCount, vouchers, designCoupons } = req.body;
+    const after = await ctx.db.transaction(async (trx) => {
+      const balances = await setWalletBalances(trx, ctx, uid, { gold, diamondCount, vouchers }, { reason: 'test_wallet' });
+      if (designCoupons !== undefined) await setDesignCoupons(trx, uid, designCoupons);
+      return balances;
+    });
+    return { uid, gold: after.gold, diamondCount: after.diamondCount, vouchers: after.vouchers, ...(designCoupons === undefined ? {} : { designCoupons }) };
+  });
 }

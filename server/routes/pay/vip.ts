@@ -7,7 +7,7 @@
  * Android wallets allowed. Buying goes through the real-money order paths;
  * the user comes from the token only.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { homeAnswer } from '../account/home';
 import { payProductById, type PayProduct } from './pay_products';
@@ -55,18 +55,13 @@ export async function userVipInfoOf(ctx: ServerContext, uid: string): Promise<Js
 }
 
 export function registerVipRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    '/app/vip/vip/vip-info',
-    async (req, ctx) => {
-      const offers = vipOffersOf(ctx);
-      return {
-        userVipInfo: await userVipInfoOf(ctx, req.uid as string),
-        yearVip: offerOf(ctx, offers.year, req.headers.referer),
-        monthVip: offerOf(ctx, offers.month, req.headers.referer),
-      };
-    },
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', '/app/vip/vip/vip-info', {}, async (req, ctx) => {
+    const offers = vipOffersOf(ctx);
+    return {
+      userVipInfo: await userVipInfoOf(ctx, req.uid),
+      yearVip: offerOf(ctx, offers.year, req.headers.referer),
+      monthVip: offerOf(ctx, offers.month, req.headers.referer),
+    };
+  });
 }

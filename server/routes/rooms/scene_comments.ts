@@ -20,7 +20,7 @@
  * need the space's owner or staff. Every write takes the user from the
  * token, and the space's count moves in the same transaction.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import { rowCount, type Queryable } from '../../db/database';
 import { pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -88,100 +88,74 @@ async function pageOf(q: Queryable, sceneId: number, rootId: number | null, aske
 /** A comment of a space, as its like and delete routes name it. */
 const sceneComment = (sceneId: number, commentId: number): TargetComment => ({ kind: KIND, targetId: sceneId, commentId, gone: { code: CODE_SCENE_COMMENT_GONE, message: '评论不存在' } });
 
-export function registerSceneCommentRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    SCENE_COMMENT_LIST_PATH,
-    (req, ctx) => {
-      const { sceneId, perPage = 20, page = 1, sort = 1, rootCommentId, commentLastId = 0 } = req.query;
-      return ctx.db.transaction(async (trx) => {
-        await openSpaceIn(trx, sceneId, req.uid);
-        const threads: CommentThreads = {
-          kind: KIND,
-          targetId: sceneId,
-          commentGoneCode: CODE_SCENE_COMMENT_GONE,
-          page: (q, rootId, asked) => pageOf(q, sceneId, rootId, { ...asked, sort }),
-        };
-        return threadedComments(trx, ctx, threads, req.uid, { perPage, page, after: commentLastId, rootId: rootCommentId });
-      });
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        sceneId: SceneId(),
-        perPage: Optional(Int({ min: 1, max: MAX_PAGE })),
-        page: Optional(Int({ min: 1 })),
-        sort: Optional(Int({ min: 0, max: 1 })),
-        rootCommentId: Optional(Int({ min: 1 })),
-        commentLastId: Optional(Int({ min: 0 })),
-      }),
-    },
-  );
+const SceneCommentListQuery = Fields({
+  sceneId: SceneId(),
+  perPage: Optional(Int({ min: 1, max: MAX_PAGE })),
+  page: Optional(Int({ min: 1 })),
+  sort: Optional(Int({ min: 0, max: 1 })),
+  rootCommentId: Optional(Int({ min: 1 })),
+  commentLastId: Optional(Int({ min: 0 })),
+});
 
-  route(
-    'POST',
-    'new',
-    SCENE_COMMENT_SUBMIT_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const { sceneId, commentId } = req.body;
-      const content = checkedCommentText(req.body.content, CODE_SCENE_COMMENT_BAD_TEXT);
-      const target: CommentTarget = {
+const SceneCommentSubmitBody = Fields({ sceneId: SceneId(), commentId: Optional(Int({ min: 1 })), content: CommentText() });
+
+const SceneCommentAgreeBody = Fields({ sceneId: SceneId(), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) });
+
+export function registerSceneCommentRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  user('GET', 'new', SCENE_COMMENT_LIST_PATH, { query: SceneCommentListQuery }, (req, ctx) => {
+    const { sceneId, perPage = 20, page = 1, sort = 1, rootCommentId, commentLastId = 0 } = req.query;
+    return ctx.db.transaction(async (trx) => {
+      await openSpaceIn(trx, sceneId, req.uid);
+      const threads: CommentThreads = {
         kind: KIND,
         targetId: sceneId,
-        checksMute: true,
         commentGoneCode: CODE_SCENE_COMMENT_GONE,
-        open: async (trx) => (await openSpaceIn(trx, sceneId, uid, { lock: true })).uid,
+        page: (q, rootId, asked) => pageOf(q, sceneId, rootId, { ...asked, sort }),
       };
-      return ctx.db.transaction(async (trx) => ({ id: (await addCommentIn(trx, ctx, target, uid, content, commentId ?? null)).id }));
-    },
-    { signedIn: true, body: Fields({ sceneId: SceneId(), commentId: Optional(Int({ min: 1 })), content: CommentText() }) },
-  );
+      return threadedComments(trx, ctx, threads, req.uid, { perPage, page, after: commentLastId, rootId: rootCommentId });
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    SCENE_COMMENT_DELETE_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const { sceneId, commentId } = req.body;
-      return deleteTargetComment(ctx, uid, sceneComment(sceneId, commentId), { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' }, async (trx) => {
-        const space = await openSpaceIn(trx, sceneId, uid, { lock: true });
-        await refuseUnlessOwnerOrStaff(trx, uid, space.uid);
-        return space.uid;
-      });
-    },
-    { signedIn: true, body: Fields({ sceneId: SceneId(), commentId: Int({ min: 1 }) }) },
-  );
+  user('POST', 'new', SCENE_COMMENT_SUBMIT_PATH, { body: SceneCommentSubmitBody }, (req, ctx) => {
+    const uid = req.uid;
+    const { sceneId, commentId } = req.body;
+    const content = checkedCommentText(req.body.content, CODE_SCENE_COMMENT_BAD_TEXT);
+    const target: CommentTarget = {
+      kind: KIND,
+      targetId: sceneId,
+      checksMute: true,
+      commentGoneCode: CODE_SCENE_COMMENT_GONE,
+      open: async (trx) => (await openSpaceIn(trx, sceneId, uid, { lock: true })).uid,
+    };
+    return ctx.db.transaction(async (trx) => ({ id: (await addCommentIn(trx, ctx, target, uid, content, commentId ?? null)).id }));
+  });
 
-  route(
-    'POST',
-    'new',
-    SCENE_COMMENT_AGREE_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const { sceneId, commentId, type } = req.body;
-      return likeTargetComment(ctx, uid, sceneComment(sceneId, commentId), type === 0, (trx) => openSpaceIn(trx, sceneId, uid));
-    },
-    { signedIn: true, body: Fields({ sceneId: SceneId(), commentId: Int({ min: 1 }), type: Int({ min: 0, max: 1 }) }) },
-  );
+  user('POST', 'new', SCENE_COMMENT_DELETE_PATH, { body: Fields({ sceneId: SceneId(), commentId: Int({ min: 1 }) }) }, (req, ctx) => {
+    const uid = req.uid;
+    const { sceneId, commentId } = req.body;
+    return deleteTargetComment(ctx, uid, sceneComment(sceneId, commentId), { code: CODE_SCENE_NOT_OWNER, message: '无权删除该评论' }, async (trx) => {
+      const space = await openSpaceIn(trx, sceneId, uid, { lock: true });
+      await refuseUnlessOwnerOrStaff(trx, uid, space.uid);
+      return space.uid;
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    SCENE_COMMENT_EMPTY_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const { sceneId } = req.body;
-      return ctx.db.transaction(async (trx) => {
-        const space = await openSpaceIn(trx, sceneId, uid, { lock: true });
-        await refuseUnlessOwnerOrStaff(trx, uid, space.uid);
-        await trx.updateTable('social_comments').set({ deleted: true }).where('target_kind', '=', KIND).where('target_id', '=', sceneId).where('deleted', '=', false).execute();
-        await trx.updateTable('square_spaces').set({ comment_count: 0 }).where('id', '=', sceneId).execute();
-        return null;
-      });
-    },
-    { signedIn: true, body: Fields({ sceneId: SceneId() }) },
-  );
+  user('POST', 'new', SCENE_COMMENT_AGREE_PATH, { body: SceneCommentAgreeBody }, (req, ctx) => {
+    const uid = req.uid;
+    const { sceneId, commentId, type } = req.body;
+    return likeTargetComment(ctx, uid, sceneComment(sceneId, commentId), type === 0, (trx) => openSpaceIn(trx, sceneId, uid));
+  });
+
+  user('POST', 'new', SCENE_COMMENT_EMPTY_PATH, { body: Fields({ sceneId: SceneId() }) }, (req, ctx) => {
+    const uid = req.uid;
+    const { sceneId } = req.body;
+    return ctx.db.transaction(async (trx) => {
+      const space = await openSpaceIn(trx, sceneId, uid, { lock: true });
+      await refuseUnlessOwnerOrStaff(trx, uid, space.uid);
+      await trx.updateTable('social_comments').set({ deleted: true }).where('target_kind', '=', KIND).where('target_id', '=', sceneId).where('deleted', '=', false).execute();
+      await trx.updateTable('square_spaces').set({ comment_count: 0 }).where('id', '=', sceneId).execute();
+      return null;
+    });
+  });
 }

@@ -10,7 +10,7 @@
  *   others have none. {"items": [...], "paginate": {...}}.
  * Needs a signed-in user, taken from the token.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import { Codes, fail } from '../../envelope';
 import { Fields, Text } from '../../schemas';
 import { absoluteSource } from './space';
@@ -33,40 +33,37 @@ function idsOf(text: string): number[] | null {
 }
 
 
+const PropByIdsQuery = Fields({ ids: Text({ minLength: 2, maxLength: 400, errorMessage: 'ids is the JSON text of a list of gift ids' }) });
+
 export function registerSceneMaterialRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    PROP_BY_IDS_PATH,
-    async (req, ctx) => {
-      const ids = idsOf(req.query.ids);
-      if (ids === null) return fail(Codes.BAD_REQUEST, `ids is the JSON text of a list of 1 to ${MAX_IDS} gift ids`);
-      const uid = req.uid as string;
-      const { gifts, owned } = await ctx.db.run(async (q) => ({
-        gifts: await q.selectFrom('presents').selectAll().where('id', 'in', ids).execute(),
-        owned: await q.selectFrom('owned_presents').select(['present_id', 'count']).where('uid', '=', uid).where('present_id', 'in', ids).execute(),
-      }));
-      const byId = new Map(gifts.map((g) => [g.id, g]));
-      const stock = new Map(owned.map((o) => [o.present_id, o.count]));
-      const items = ids.flatMap((id) => {
-        const gift = byId.get(id);
-        if (!gift) return [];
-        const effect = gift.extra_type === EFFECT_GIFT ? giftEffectOf(ctx, id, req.headers.referer) : { effectKf: null, effectMd5: null };
-        return [
-          {
-            id,
-            thumbnail: absoluteSource(gift.thumbnail, req.headers.referer),
-            userStock: stock.get(id) ?? 0,
-            name: gift.name,
-            score: gift.score,
-            goodsInfo: null,
-            extraType: gift.extra_type,
-            ...effect,
-          },
-        ];
-      });
-      return { items, paginate: { page: 1, perPage: items.length, total: items.length } };
-    },
-    { signedIn: true, query: Fields({ ids: Text({ minLength: 2, maxLength: 400, errorMessage: 'ids is the JSON text of a list of gift ids' }) }) },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', PROP_BY_IDS_PATH, { query: PropByIdsQuery }, async (req, ctx) => {
+    const ids = idsOf(req.query.ids);
+    if (ids === null) return fail(Codes.BAD_REQUEST, `ids is the JSON text of a list of 1 to ${MAX_IDS} gift ids`);
+    const uid = req.uid;
+    const { gifts, owned } = await ctx.db.run(async (q) => ({
+      gifts: await q.selectFrom('presents').selectAll().where('id', 'in', ids).execute(),
+      owned: await q.selectFrom('owned_presents').select(['present_id', 'count']).where('uid', '=', uid).where('present_id', 'in', ids).execute(),
+    }));
+    const byId = new Map(gifts.map((g) => [g.id, g]));
+    const stock = new Map(owned.map((o) => [o.present_id, o.count]));
+    const items = ids.flatMap((id) => {
+      const gift = byId.get(id);
+      if (!gift) return [];
+      const effect = gift.extra_type === EFFECT_GIFT ? giftEffectOf(ctx, id, req.headers.referer) : { effectKf: null, effectMd5: null };
+      return [
+        {
+          id,
+          thumbnail: absoluteSource(gift.thumbnail, req.headers.referer),
+          userStock: stock.get(id) ?? 0,
+          name: gift.name,
+          score: gift.score,
+          goodsInfo: null,
+          extraType: gift.extra_type,
+          ...effect,
+        },
+      ];
+    });
+    return { items, paginate: { page: 1, perPage: items.length, total: items.length } };
+  });
 }

@@ -7,35 +7,30 @@
  * when it made none); a tab without poses answers an empty "actionList".
  */
 import { wholePagedList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import { motionOf } from '../creation/interactive';
 import { absoluteSource } from './space';
 
 export const ROOM_POSE_LIST_PATH = '/app/scene/material/get-action-list';
 
 export function registerScenePoseRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    ROOM_POSE_LIST_PATH,
-    async (req, ctx) => {
-      const referer = req.headers.referer;
-      const [tabs, poses] = await ctx.db.run(async (q) => [
-        await q.selectFrom('scene_pose_tabs').select(['tab_id', 'name']).orderBy('position').orderBy('tab_id').execute(),
-        await q.selectFrom('scene_poses').select(['tab_id', 'pose_id', 'name', 'title', 'thumbnail']).orderBy('tab_id').orderBy('position').execute(),
-      ]);
-      const list = tabs.map((tab) => ({
-        id: tab.tab_id,
-        name: tab.name,
-        actionList: poses
-          .filter((p) => p.tab_id === tab.tab_id)
-          .map((p) => {
-            const pack = motionOf(ctx, p.pose_id, referer);
-            return { id: p.pose_id, name: p.name, title: p.title, thumbnail: absoluteSource(p.thumbnail, referer), source: pack?.source ?? null, md5: pack?.md5 ?? null };
-          }),
-      }));
-      return wholePagedList(list);
-    },
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', ROOM_POSE_LIST_PATH, {}, async (req, ctx) => {
+    const referer = req.headers.referer;
+    const [tabs, poses] = await ctx.db.run(async (q) => [
+      await q.selectFrom('scene_pose_tabs').select(['tab_id', 'name']).orderBy('position').orderBy('tab_id').execute(),
+      await q.selectFrom('scene_poses').select(['tab_id', 'pose_id', 'name', 'title', 'thumbnail']).orderBy('tab_id').orderBy('position').execute(),
+    ]);
+    const list = tabs.map((tab) => ({
+      id: tab.tab_id,
+      name: tab.name,
+      actionList: poses
+        .filter((p) => p.tab_id === tab.tab_id)
+        .map((p) => {
+          const pack = motionOf(ctx, p.pose_id, referer);
+          return { id: p.pose_id, name: p.name, title: p.title, thumbnail: absoluteSource(p.thumbnail, referer), source: pack?.source ?? null, md5: pack?.md5 ?? null };
+        }),
+    }));
+    return wholePagedList(list);
+  });
 }

@@ -13,7 +13,7 @@
  *   {"list": [...]}.
  * Both need a signed-in user, taken from the token.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { Fields, Int, List, Text } from '../../schemas';
 import { motionsByName } from '../creation/interactive';
@@ -99,56 +99,52 @@ function withCreationOwned(data: Record<string, unknown>, owned: ReadonlySet<num
 /** The most names one request may ask for. */
 const MAX_NAMES = 20;
 
-export function registerSceneRoomRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    SPECIAL_FURNITURE_STATE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const rows = await ctx.db.run((q) =>
-        q
-          .selectFrom('scene_furniture_slots')
-          .select(['slot_id', 'furniture_type', 'data'])
-          .where('scene_id', '=', req.query.sceneId)
-          .orderBy('position')
-          .orderBy('slot_id')
-          .execute(),
-      );
-      const goods = rows.flatMap((r) => (r.furniture_type === PURCHASABLE && typeof r.data['goodsId'] === 'number' ? [r.data['goodsId']] : []));
-      goods.push(...rows.flatMap((r) => (r.furniture_type === CREATION ? creationGoodsOf(r.data) : [])));
-      const owned = goods.length
-        ? new Set(
-            (await ctx.db.run((q) => q.selectFrom('owned_goods').select(['goods_id']).where('uid', '=', uid).where('goods_id', 'in', goods).execute())).map(
-              (r) => r.goods_id,
-            ),
-          )
-        : new Set<number>();
-      return {
-        furnitureList: rows.map((r) => ({
-          furnitureType: r.furniture_type,
-          id: r.slot_id,
-          data:
-            r.furniture_type === PURCHASABLE
-              ? { ...withAbsolutePictures(r.data, req.headers.referer), isBought: owned.has(r.data['goodsId'] as number) }
-              : r.furniture_type === INVEST
-                ? withRolePacks(ctx, r.data, req.headers.referer)
-                : r.furniture_type === CREATION
-                  ? withCreationOwned(withCreationPacks(ctx, r.data, req.headers.referer), owned)
-                  : r.data,
-        })),
-      };
-    },
-    { signedIn: true, query: Fields({ sceneId: Int({ min: 1, errorMessage: 'sceneId is a scene id' }) }) },
-  );
+const SpecialFurnitureStateQuery = Fields({ sceneId: Int({ min: 1, errorMessage: 'sceneId is a scene id' }) });
 
-  route('POST', 'new', COMMON_ACTION_BY_NAME_PATH, (req, ctx) => ({ list: motionsByName(ctx, req.body.names, req.headers.referer) }), {
-    signedIn: true,
-    body: Fields({
-      names: List(Text({ minLength: 1, maxLength: 64, errorMessage: 'a motion name is a text' }), {
-        maxItems: MAX_NAMES,
-        errorMessage: `names is a list of at most ${MAX_NAMES} motion names`,
-      }),
-    }),
+const CommonActionByNameBody = Fields({
+  names: List(Text({ minLength: 1, maxLength: 64, errorMessage: 'a motion name is a text' }), {
+    maxItems: MAX_NAMES,
+    errorMessage: `names is a list of at most ${MAX_NAMES} motion names`,
+  }),
+});
+
+export function registerSceneRoomRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  user('GET', 'new', SPECIAL_FURNITURE_STATE_PATH, { query: SpecialFurnitureStateQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    const rows = await ctx.db.run((q) =>
+      q
+        .selectFrom('scene_furniture_slots')
+        .select(['slot_id', 'furniture_type', 'data'])
+        .where('scene_id', '=', req.query.sceneId)
+        .orderBy('position')
+        .orderBy('slot_id')
+        .execute(),
+    );
+    const goods = rows.flatMap((r) => (r.furniture_type === PURCHASABLE && typeof r.data['goodsId'] === 'number' ? [r.data['goodsId']] : []));
+    goods.push(...rows.flatMap((r) => (r.furniture_type === CREATION ? creationGoodsOf(r.data) : [])));
+    const owned = goods.length
+      ? new Set(
+          (await ctx.db.run((q) => q.selectFrom('owned_goods').select(['goods_id']).where('uid', '=', uid).where('goods_id', 'in', goods).execute())).map(
+            (r) => r.goods_id,
+          ),
+        )
+      : new Set<number>();
+    return {
+      furnitureList: rows.map((r) => ({
+        furnitureType: r.furniture_type,
+        id: r.slot_id,
+        data:
+          r.furniture_type === PURCHASABLE
+            ? { ...withAbsolutePictures(r.data, req.headers.referer), isBought: owned.has(r.data['goodsId'] as number) }
+            : r.furniture_type === INVEST
+              ? withRolePacks(ctx, r.data, req.headers.referer)
+              : r.furniture_type === CREATION
+                ? withCreationOwned(withCreationPacks(ctx, r.data, req.headers.referer), owned)
+                : r.data,
+      })),
+    };
   });
+
+  user('POST', 'new', COMMON_ACTION_BY_NAME_PATH, { body: CommonActionByNameBody }, (req, ctx) => ({ list: motionsByName(ctx, req.body.names, req.headers.referer) }));
 }

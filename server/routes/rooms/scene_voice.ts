@@ -30,7 +30,7 @@
  * wallet, the room and its record change in one transaction.
  */
 import { createHmac } from 'node:crypto';
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { nextCounterValue } from '../../db/counters';
 import type { Queryable, Tx } from '../../db/database';
@@ -254,208 +254,175 @@ const Hours = () => Int({ min: 1, max: 3, errorMessage: 'hours is 1 or 3' });
 const Spend = () => Optional(Int({ min: 0, max: 1, errorMessage: 'spend is 0 or 1' }));
 const RoomId = () => Int({ min: 1, errorMessage: 'sceneVoiceId is a room id' });
 
-export function registerSceneVoiceRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    VOICE_CONFIG_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.run(async (q) => {
-        const config = await voiceConfigIn(q);
-        const wallet = await balancesIn(q, ctx, uid);
-        return {
-          oneDiamond: config.oneDiamond,
-          threeDiamond: config.threeDiamond,
-          levelLimit: config.levelLimit,
-          adminNum: config.adminNum,
-          statement: config.statement,
-          voiceCoupons: wallet.voiceCoupons,
-          diamond: wallet.diamondCount,
-          identityInfo: await identityOf(q, uid, ctx.nowMs()),
-          presetNames: config.presetNames,
-          h5Url: absoluteSource(config.h5Url, req.headers.referer),
-        };
-      });
-    },
-    { signedIn: true },
-  );
+const HotScenePageQuery = Fields({ page: Optional(Int({ min: 1, max: 10_000 })), perPage: Optional(Int({ min: 1, max: HOT_PAGE_MAX })) });
 
-  route('GET', 'new', VOICE_CHECK_HAS_PATH, async (req, ctx) => ({ sceneVoiceId: (await ctx.db.run((q) => openRoomHostedBy(q, req.uid as string, ctx.nowMs()))) ?? 0 }), {
-    signedIn: true,
+const VoiceCreateBody = Fields({
+  name: Text({ maxLength: 64, errorMessage: 'name is a text' }),
+  welcome: Optional(Text({ maxLength: 200, errorMessage: 'welcome is a text' })),
+  sceneId: Int({ min: 1, errorMessage: 'sceneId is a space id' }),
+  hours: Hours(),
+  spend: Spend(),
+});
+
+export function registerSceneVoiceRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  user('GET', 'new', VOICE_CONFIG_PATH, {}, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.run(async (q) => {
+      const config = await voiceConfigIn(q);
+      const wallet = await balancesIn(q, ctx, uid);
+      return {
+        oneDiamond: config.oneDiamond,
+        threeDiamond: config.threeDiamond,
+        levelLimit: config.levelLimit,
+        adminNum: config.adminNum,
+        statement: config.statement,
+        voiceCoupons: wallet.voiceCoupons,
+        diamond: wallet.diamondCount,
+        identityInfo: await identityOf(q, uid, ctx.nowMs()),
+        presetNames: config.presetNames,
+        h5Url: absoluteSource(config.h5Url, req.headers.referer),
+      };
+    });
   });
 
-  route(
-    'GET',
-    'new',
-    HOT_SCENE_PAGE_PATH,
-    async (req, ctx) => {
-      const page = req.query.page ?? 1;
-      const perPage = req.query.perPage ?? 20;
-      return ctx.db.run(async (q) => {
-        const spaces = await q
-          .selectFrom('voice_hot_spaces')
-          .innerJoin('square_spaces', 'square_spaces.id', 'voice_hot_spaces.space_id')
-          .selectAll('square_spaces')
-          .orderBy('voice_hot_spaces.sort')
-          .orderBy('square_spaces.id')
-          .execute();
-        const { rows, paginate } = pageOfList(spaces, page, perPage, { atLeastOnePage: true });
-        const items = await Promise.all(
-          rows.map(async (r) => {
-            const owner = await userCardIn(q, ctx, r.uid);
-            return {
-              id: r.id,
-              thumbnail: absoluteSource(r.cover, req.headers.referer),
-              private: r.private,
-              name: r.name,
-              pvTotal: r.pv_total,
-              userInfo: { uid: r.uid, nickname: owner.nickname, head: owner.head ?? '' },
-              familyInfo: null,
-              labels: r.labels.map((l) => ({ id: l.id, name: l.name })),
-              commentNum: 0,
-            };
-          }),
-        );
-        return { items, paginate };
-      });
-    },
-    {
-      signedIn: true,
-      query: Fields({ page: Optional(Int({ min: 1, max: 10_000 })), perPage: Optional(Int({ min: 1, max: HOT_PAGE_MAX })) }),
-    },
-  );
+  user('GET', 'new', VOICE_CHECK_HAS_PATH, {}, async (req, ctx) => ({ sceneVoiceId: (await ctx.db.run((q) => openRoomHostedBy(q, req.uid, ctx.nowMs()))) ?? 0 }));
 
-  route(
-    'POST',
-    'new',
-    VOICE_CREATE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { sceneId, hours } = req.body;
-      const spend = req.body.spend ?? 0;
-      const name = req.body.name.trim();
-      const welcome = (req.body.welcome ?? '').trim();
-      if (hours !== 1 && hours !== 3) throw fail(Codes.BAD_REQUEST, 'hours is 1 or 3');
-      if (name === '' || countedLength(name) > NAME_MAX_UNITS || countedLength(welcome) > WELCOME_MAX_UNITS) throw fail(VoiceCodes.CONTENT_REFUSED, '房间名称或欢迎语不符合要求');
-      if (refusedWordOf([name, welcome]) !== null) throw fail(VoiceCodes.CONTENT_REFUSED, '内容包含违规信息，请修改后再试');
-      const nowMs = ctx.nowMs();
-      return ctx.db.transaction(async (trx) => {
-        const identity = await identityOf(trx, uid, nowMs);
-        if (identity.identityStatus !== 1 || identity.isMinor) throw fail(VoiceCodes.NOT_VERIFIED_ADULT, '完成实名认证的成年用户才能开启语音聊天室');
-        const config = await voiceConfigIn(trx);
-        if (((await userLevelOf(trx, uid))?.level ?? 0) < config.levelLimit) throw fail(VoiceCodes.LEVEL_TOO_LOW, `等级达到${config.levelLimit}级才能开启语音聊天室`);
-        const space = await trx.selectFrom('square_spaces').select(['id', 'uid', 'private', 'cover']).where('id', '=', sceneId).executeTakeFirst();
-        if (!space || (space.private && space.uid !== uid)) throw fail(VoiceCodes.SPACE_REFUSED, '该空间暂不能开启语音聊天室');
-        // The wallet is locked first, so two openings by one user run one after the other.
-        await lockWallet(trx, ctx, uid);
-        if ((await openRoomHostedBy(trx, uid, nowMs)) !== null) throw fail(VoiceCodes.ALREADY_HOSTING, '您主持的语音聊天室还在开启中');
-        const payment = await pay(trx, ctx, uid, hours, spend, `create:${sceneId}`);
-        if (payment.kind === 'ask') return askAnswer(payment);
-        const id = await nextCounterValue(trx, 'voice_room_id');
-        const firstSort = Number((await trx.selectFrom('voice_rooms').select((eb) => eb.fn.min('sort').as('s')).executeTakeFirst())?.s ?? 0) - 1;
-        await trx
-          .insertInto('voice_rooms')
-          .values({
-            id,
-            name,
-            cover: space.cover,
-            mark: 0,
-            uid,
-            sort: firstSort,
-            scene_id: space.id,
-            welcome,
-            socket_room_id: `voice_${id}`,
-            group_id: `voice_${id}`,
-            expire_ms: nowMs + hours * HOUR_MS,
-            created_ms: nowMs,
-          })
-          .execute();
-        await trx
-          .insertInto('voice_room_creations')
-          .values({ room_id: id, uid, scene_id: space.id, hours, coupons_spent: payment.coupons, diamonds_spent: payment.diamonds })
-          .execute();
-        return { sceneVoiceId: id, thumbnail: absoluteSource(space.cover, req.headers.referer), voiceCoupons: payment.voiceCoupons, diamond: payment.diamond };
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        name: Text({ maxLength: 64, errorMessage: 'name is a text' }),
-        welcome: Optional(Text({ maxLength: 200, errorMessage: 'welcome is a text' })),
-        sceneId: Int({ min: 1, errorMessage: 'sceneId is a space id' }),
-        hours: Hours(),
-        spend: Spend(),
-      }),
-    },
-  );
+  user('GET', 'new', HOT_SCENE_PAGE_PATH, { query: HotScenePageQuery }, async (req, ctx) => {
+    const page = req.query.page ?? 1;
+    const perPage = req.query.perPage ?? 20;
+    return ctx.db.run(async (q) => {
+      const spaces = await q
+        .selectFrom('voice_hot_spaces')
+        .innerJoin('square_spaces', 'square_spaces.id', 'voice_hot_spaces.space_id')
+        .selectAll('square_spaces')
+        .orderBy('voice_hot_spaces.sort')
+        .orderBy('square_spaces.id')
+        .execute();
+      const { rows, paginate } = pageOfList(spaces, page, perPage, { atLeastOnePage: true });
+      const items = await Promise.all(
+        rows.map(async (r) => {
+          const owner = await userCardIn(q, ctx, r.uid);
+          return {
+            id: r.id,
+            thumbnail: absoluteSource(r.cover, req.headers.referer),
+            private: r.private,
+            name: r.name,
+            pvTotal: r.pv_total,
+            userInfo: { uid: r.uid, nickname: owner.nickname, head: owner.head ?? '' },
+            familyInfo: null,
+            labels: r.labels.map((l) => ({ id: l.id, name: l.name })),
+            commentNum: 0,
+          };
+        }),
+      );
+      return { items, paginate };
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    VOICE_RENEWAL_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { sceneVoiceId, hours } = req.body;
-      const spend = req.body.spend ?? 0;
-      if (hours !== 1 && hours !== 3) throw fail(Codes.BAD_REQUEST, 'hours is 1 or 3');
-      const nowMs = ctx.nowMs();
-      const renewed = await ctx.db.transaction(async (trx) => {
-        const room = await trx.selectFrom('voice_rooms').select(['id', 'uid', 'scene_id', 'expire_ms', 'socket_room_id']).where('id', '=', sceneVoiceId).forUpdate().executeTakeFirst();
+  user('POST', 'new', VOICE_CREATE_PATH, { body: VoiceCreateBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { sceneId, hours } = req.body;
+    const spend = req.body.spend ?? 0;
+    const name = req.body.name.trim();
+    const welcome = (req.body.welcome ?? '').trim();
+    if (hours !== 1 && hours !== 3) throw fail(Codes.BAD_REQUEST, 'hours is 1 or 3');
+    if (name === '' || countedLength(name) > NAME_MAX_UNITS || countedLength(welcome) > WELCOME_MAX_UNITS) throw fail(VoiceCodes.CONTENT_REFUSED, '房间名称或欢迎语不符合要求');
+    if (refusedWordOf([name, welcome]) !== null) throw fail(VoiceCodes.CONTENT_REFUSED, '内容包含违规信息，请修改后再试');
+    const nowMs = ctx.nowMs();
+    return ctx.db.transaction(async (trx) => {
+      const identity = await identityOf(trx, uid, nowMs);
+      if (identity.identityStatus !== 1 || identity.isMinor) throw fail(VoiceCodes.NOT_VERIFIED_ADULT, '完成实名认证的成年用户才能开启语音聊天室');
+      const config = await voiceConfigIn(trx);
+      if (((await userLevelOf(trx, uid))?.level ?? 0) < config.levelLimit) throw fail(VoiceCodes.LEVEL_TOO_LOW, `等级达到${config.levelLimit}级才能开启语音聊天室`);
+      const space = await trx.selectFrom('square_spaces').select(['id', 'uid', 'private', 'cover']).where('id', '=', sceneId).executeTakeFirst();
+      if (!space || (space.private && space.uid !== uid)) throw fail(VoiceCodes.SPACE_REFUSED, '该空间暂不能开启语音聊天室');
+      // The wallet is locked first, so two openings by one user run one after the other.
+      await lockWallet(trx, ctx, uid);
+      if ((await openRoomHostedBy(trx, uid, nowMs)) !== null) throw fail(VoiceCodes.ALREADY_HOSTING, '您主持的语音聊天室还在开启中');
+      const payment = await pay(trx, ctx, uid, hours, spend, `create:${sceneId}`);
+      if (payment.kind === 'ask') return askAnswer(payment);
+      const id = await nextCounterValue(trx, 'voice_room_id');
+      const firstSort = Number((await trx.selectFrom('voice_rooms').select((eb) => eb.fn.min('sort').as('s')).executeTakeFirst())?.s ?? 0) - 1;
+      await trx
+        .insertInto('voice_rooms')
+        .values({
+          id,
+          name,
+          cover: space.cover,
+          mark: 0,
+          uid,
+          sort: firstSort,
+          scene_id: space.id,
+          welcome,
+          socket_room_id: `voice_${id}`,
+          group_id: `voice_${id}`,
+          expire_ms: nowMs + hours * HOUR_MS,
+          created_ms: nowMs,
+        })
+        .execute();
+      await trx
+        .insertInto('voice_room_creations')
+        .values({ room_id: id, uid, scene_id: space.id, hours, coupons_spent: payment.coupons, diamonds_spent: payment.diamonds })
+        .execute();
+      return { sceneVoiceId: id, thumbnail: absoluteSource(space.cover, req.headers.referer), voiceCoupons: payment.voiceCoupons, diamond: payment.diamond };
+    });
+  });
+
+  user('POST', 'new', VOICE_RENEWAL_PATH, { body: Fields({ sceneVoiceId: RoomId(), hours: Hours(), spend: Spend() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { sceneVoiceId, hours } = req.body;
+    const spend = req.body.spend ?? 0;
+    if (hours !== 1 && hours !== 3) throw fail(Codes.BAD_REQUEST, 'hours is 1 or 3');
+    const nowMs = ctx.nowMs();
+    const renewed = await ctx.db.transaction(async (trx) => {
+      const room = await trx.selectFrom('voice_rooms').select(['id', 'uid', 'scene_id', 'expire_ms', 'socket_room_id']).where('id', '=', sceneVoiceId).forUpdate().executeTakeFirst();
+      if (!room || !isOpen(room, nowMs)) throw fail(VoiceCodes.ROOM_GONE, '聊天室已解散');
+      if (room.uid !== uid && !(await isRoomAdmin(trx, socketRoomIdOf(room), uid))) throw fail(VoiceCodes.NOT_HOST, '只有主持和房管可以延长语音聊天室时长');
+      const payment = await pay(trx, ctx, uid, hours, spend, `renewal:${room.id}`);
+      if (payment.kind === 'ask') return { socketRoomId: null, answer: askAnswer(payment), expireTime: null };
+      const before = room.expire_ms ?? nowMs;
+      const after = Math.max(before, nowMs) + hours * HOUR_MS;
+      await trx.updateTable('voice_rooms').set({ expire_ms: after }).where('id', '=', room.id).execute();
+      await trx
+        .insertInto('voice_room_renewals')
+        .values({ room_id: room.id, uid, hours, coupons_spent: payment.coupons, diamonds_spent: payment.diamonds, expire_before_ms: before, expire_after_ms: after })
+        .execute();
+      return { socketRoomId: socketRoomIdOf(room), answer: { expireTime: after, voiceCoupons: payment.voiceCoupons, diamond: payment.diamond }, expireTime: after };
+    });
+    // Everyone in the room hears of the new closing time once it is stored.
+    if (renewed.socketRoomId !== null) ctx.realtime.scene.toRoom(renewed.socketRoomId, 'updateAudioRoom', { audioRoomData: { ev: RENEWED_EVENT, data: { expireTime: renewed.expireTime } } });
+    return renewed.answer;
+  });
+
+  user('POST', 'new', VOICE_JOIN_PATH, { body: Fields({ sceneVoiceId: Optional(RoomId()) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const nowMs = ctx.nowMs();
+    return ctx.db.run(async (q) => {
+      let roomId: number;
+      if (req.body.sceneVoiceId !== undefined) {
+        const room = await q.selectFrom('voice_rooms').select(['id', 'scene_id', 'expire_ms', 'socket_room_id', 'capacity']).where('id', '=', req.body.sceneVoiceId).executeTakeFirst();
         if (!room || !isOpen(room, nowMs)) throw fail(VoiceCodes.ROOM_GONE, '聊天室已解散');
-        if (room.uid !== uid && !(await isRoomAdmin(trx, socketRoomIdOf(room), uid))) throw fail(VoiceCodes.NOT_HOST, '只有主持和房管可以延长语音聊天室时长');
-        const payment = await pay(trx, ctx, uid, hours, spend, `renewal:${room.id}`);
-        if (payment.kind === 'ask') return { socketRoomId: null, answer: askAnswer(payment), expireTime: null };
-        const before = room.expire_ms ?? nowMs;
-        const after = Math.max(before, nowMs) + hours * HOUR_MS;
-        await trx.updateTable('voice_rooms').set({ expire_ms: after }).where('id', '=', room.id).execute();
-        await trx
-          .insertInto('voice_room_renewals')
-          .values({ room_id: room.id, uid, hours, coupons_spent: payment.coupons, diamonds_spent: payment.diamonds, expire_before_ms: before, expire_after_ms: after })
+        if ((await ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(room), uid)) !== null) throw fail(VoiceCodes.KICKED_OUT, '你已被移出该聊天室，请稍后再来');
+        if (await isFull(ctx, room, uid)) throw fail(VoiceCodes.ROOM_FULL, '聊天室满人了，请稍后再来吧~');
+        roomId = room.id;
+      } else {
+        const rooms = await openRooms(q, nowMs)
+          .select(['id', 'scene_id', 'expire_ms', 'socket_room_id', 'capacity'])
+          .orderBy('hot_value', 'desc')
+          .orderBy('id')
           .execute();
-        return { socketRoomId: socketRoomIdOf(room), answer: { expireTime: after, voiceCoupons: payment.voiceCoupons, diamond: payment.diamond }, expireTime: after };
-      });
-      // Everyone in the room hears of the new closing time once it is stored.
-      if (renewed.socketRoomId !== null) ctx.realtime.scene.toRoom(renewed.socketRoomId, 'updateAudioRoom', { audioRoomData: { ev: RENEWED_EVENT, data: { expireTime: renewed.expireTime } } });
-      return renewed.answer;
-    },
-    { signedIn: true, body: Fields({ sceneVoiceId: RoomId(), hours: Hours(), spend: Spend() }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    VOICE_JOIN_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const nowMs = ctx.nowMs();
-      return ctx.db.run(async (q) => {
-        let roomId: number;
-        if (req.body.sceneVoiceId !== undefined) {
-          const room = await q.selectFrom('voice_rooms').select(['id', 'scene_id', 'expire_ms', 'socket_room_id', 'capacity']).where('id', '=', req.body.sceneVoiceId).executeTakeFirst();
-          if (!room || !isOpen(room, nowMs)) throw fail(VoiceCodes.ROOM_GONE, '聊天室已解散');
-          if ((await ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(room), uid)) !== null) throw fail(VoiceCodes.KICKED_OUT, '你已被移出该聊天室，请稍后再来');
-          if (await isFull(ctx, room, uid)) throw fail(VoiceCodes.ROOM_FULL, '聊天室满人了，请稍后再来吧~');
-          roomId = room.id;
-        } else {
-          const rooms = await openRooms(q, nowMs)
-            .select(['id', 'scene_id', 'expire_ms', 'socket_room_id', 'capacity'])
-            .orderBy('hot_value', 'desc')
-            .orderBy('id')
-            .execute();
-          let open: (typeof rooms)[number] | undefined;
-          for (const r of rooms) {
-            if (!(await isFull(ctx, r, uid)) && (await ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(r), uid)) === null) {
-              open = r;
-              break;
-            }
+        let open: (typeof rooms)[number] | undefined;
+        for (const r of rooms) {
+          if (!(await isFull(ctx, r, uid)) && (await ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(r), uid)) === null) {
+            open = r;
+            break;
           }
-          if (!open) throw fail(VoiceCodes.NO_ROOM_TO_MATCH, '目前暂无开放中的语音房');
-          roomId = open.id;
         }
-        return detailsOf(q, ctx, roomId, uid, req.headers.referer);
-      });
-    },
-    { signedIn: true, body: Fields({ sceneVoiceId: Optional(RoomId()) }) },
-  );
+        if (!open) throw fail(VoiceCodes.NO_ROOM_TO_MATCH, '目前暂无开放中的语音房');
+        roomId = open.id;
+      }
+      return detailsOf(q, ctx, roomId, uid, req.headers.referer);
+    });
+  });
 }

@@ -10,7 +10,7 @@
  * of the page that asked (its "Referer") in front, since the app downloads
  * through a client whose relative addresses would land on an API base.
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
@@ -24,18 +24,13 @@ export const SPACE_NOT_FOUND = 35001;
 export const BASE_SPACE_PATH = '/app/scene/scene-base-space/detail';
 
 export function registerSpaceRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    BASE_SPACE_PATH,
-    async (req, ctx) => {
-      const space = await ctx.db.run((q) => q.selectFrom('spaces').selectAll().where('id', '=', req.query.id).executeTakeFirst());
-      if (space === undefined) return fail(SPACE_NOT_FOUND, '空间不存在');
-      // The digest of the pack the content network serves, when it holds it.
-      const rel = typeof space.source === 'string' && space.source.startsWith('/cdn/') ? space.source.slice('/cdn/'.length) : null;
-      const pack = rel === null ? null : ctx.files.readCdnFile(rel);
-      return { ...space, md5: space.md5 ?? (pack === null ? null : md5Hex(pack)), source: absoluteSource(space.source, req.headers.referer) };
-    },
-    { query: Fields({ id: Int({ errorMessage: 'id must be a space id' }) }) },
-  );
+  const open = openRoutes(route);
+  open('GET', 'new', BASE_SPACE_PATH, { query: Fields({ id: Int({ errorMessage: 'id must be a space id' }) }) }, async (req, ctx) => {
+    const space = await ctx.db.run((q) => q.selectFrom('spaces').selectAll().where('id', '=', req.query.id).executeTakeFirst());
+    if (space === undefined) return fail(SPACE_NOT_FOUND, '空间不存在');
+    // The digest of the pack the content network serves, when it holds it.
+    const rel = typeof space.source === 'string' && space.source.startsWith('/cdn/') ? space.source.slice('/cdn/'.length) : null;
+    const pack = rel === null ? null : ctx.files.readCdnFile(rel);
+    return { ...space, md5: space.md5 ?? (pack === null ? null : md5Hex(pack)), source: absoluteSource(space.source, req.headers.referer) };
+  });
 }

@@ -19,7 +19,7 @@
  * Pack addresses are content-network paths of `fixtures/packs/<subtype>/<rid>/`
  * with their md5, made absolute on the asking page's origin.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { pageOfList, fail } from '../../envelope';
@@ -257,71 +257,47 @@ export async function buySpaceFurniture(ctx: ServerContext, uid: string, gids: r
   });
 }
 
+const SpaceFurnitureShopTabsQuery = Fields({ lastListedTime: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) });
+
 export function registerSpaceFurnitureRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    SpaceFurniturePaths.shopTabs,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const since = req.query.lastListedTime ?? 0;
-        const tabs = await tabsIn(q, true);
-        const listed = await q.selectFrom('space_furniture').select(['subtype', 'listed_ms']).execute();
-        const themed = await q
-          .selectFrom('space_theme_items')
-          .innerJoin('space_furniture', 'space_furniture.material_id', 'space_theme_items.material_id')
-          .select('space_furniture.listed_ms')
-          .execute();
-        const newest = Math.max(0, ...listed.map((l) => l.listed_ms));
-        const hasNew = (subtype: number) =>
-          (subtype === THEME_SUBTYPE ? themed.map((t) => t.listed_ms) : listed.filter((l) => l.subtype === subtype).map((l) => l.listed_ms)).some((ms) => ms > since);
-        return { list: tabs.map((t) => ({ ...withAbsoluteIcons(t, req.headers.referer), hasNew: hasNew(t.subtype) ? 1 : 0 })), timestamp: newest };
-      }),
-    { signedIn: true, query: Fields({ lastListedTime: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) }) },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', SpaceFurniturePaths.shopTabs, { query: SpaceFurnitureShopTabsQuery }, async (req, ctx) => ctx.db.run(async (q) => {
+    const since = req.query.lastListedTime ?? 0;
+    const tabs = await tabsIn(q, true);
+    const listed = await q.selectFrom('space_furniture').select(['subtype', 'listed_ms']).execute();
+    const themed = await q
+      .selectFrom('space_theme_items')
+      .innerJoin('space_furniture', 'space_furniture.material_id', 'space_theme_items.material_id')
+      .select('space_furniture.listed_ms')
+      .execute();
+    const newest = Math.max(0, ...listed.map((l) => l.listed_ms));
+    const hasNew = (subtype: number) =>
+      (subtype === THEME_SUBTYPE ? themed.map((t) => t.listed_ms) : listed.filter((l) => l.subtype === subtype).map((l) => l.listed_ms)).some((ms) => ms > since);
+    return { list: tabs.map((t) => ({ ...withAbsoluteIcons(t, req.headers.referer), hasNew: hasNew(t.subtype) ? 1 : 0 })), timestamp: newest };
+  }));
 
-  route(
-    'GET',
-    'new',
-    SpaceFurniturePaths.shopPage,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const { subtype, typeOfThreeLevel, perPage, page } = req.query;
-        const goods = await goodsOf(q, subtype, typeOfThreeLevel);
-        const owned = await ownedFurnitureIn(q, req.uid as string);
-        const { rows, paginate } = pageOfList(goods, page, perPage, { atLeastOnePage: true });
-        return { items: rows.map((row) => furnitureItemOf(ctx, row, { owned: owned.has(row.material_id), referer: req.headers.referer })), paginate };
-      }),
-    { signedIn: true, query: PageQuery() },
-  );
+  user('GET', 'new', SpaceFurniturePaths.shopPage, { query: PageQuery() }, async (req, ctx) => ctx.db.run(async (q) => {
+    const { subtype, typeOfThreeLevel, perPage, page } = req.query;
+    const goods = await goodsOf(q, subtype, typeOfThreeLevel);
+    const owned = await ownedFurnitureIn(q, req.uid);
+    const { rows, paginate } = pageOfList(goods, page, perPage, { atLeastOnePage: true });
+    return { items: rows.map((row) => furnitureItemOf(ctx, row, { owned: owned.has(row.material_id), referer: req.headers.referer })), paginate };
+  }));
 
-  route(
-    'GET',
-    'new',
-    SpaceFurniturePaths.backpackTabs,
-    async (req, ctx) => ctx.db.run(async (q) => ({ list: (await tabsIn(q, false)).map((t) => withAbsoluteIcons(t, req.headers.referer)) })),
-    { signedIn: true },
-  );
+  user('GET', 'new', SpaceFurniturePaths.backpackTabs, {}, async (req, ctx) => ctx.db.run(async (q) => ({ list: (await tabsIn(q, false)).map((t) => withAbsoluteIcons(t, req.headers.referer)) })));
 
-  route(
-    'GET',
-    'new',
-    SpaceFurniturePaths.backpackPage,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const uid = req.uid as string;
-        const { subtype, typeOfThreeLevel, perPage, page } = req.query;
-        const owned = await ownedFurnitureIn(q, uid);
-        const placed = await placedResourcesIn(q, uid);
-        const goods = (await goodsOf(q, subtype, typeOfThreeLevel)).filter((row) => owned.has(row.material_id));
-        const { rows, paginate } = pageOfList(goods, page, perPage, { atLeastOnePage: true });
-        const items = rows.map((row) => {
-          const num = owned.get(row.material_id) ?? 0;
-          const free = isWallOrFloor(row.subtype) ? 1 : Math.max(0, num - (placed.get(resKey(row.subtype, row.rid)) ?? 0));
-          return furnitureItemOf(ctx, row, { owned: true, num: free, referer: req.headers.referer });
-        });
-        return { items, paginate };
-      }),
-    { signedIn: true, query: PageQuery() },
-  );
+  user('GET', 'new', SpaceFurniturePaths.backpackPage, { query: PageQuery() }, async (req, ctx) => ctx.db.run(async (q) => {
+    const uid = req.uid;
+    const { subtype, typeOfThreeLevel, perPage, page } = req.query;
+    const owned = await ownedFurnitureIn(q, uid);
+    const placed = await placedResourcesIn(q, uid);
+    const goods = (await goodsOf(q, subtype, typeOfThreeLevel)).filter((row) => owned.has(row.material_id));
+    const { rows, paginate } = pageOfList(goods, page, perPage, { atLeastOnePage: true });
+    const items = rows.map((row) => {
+      const num = owned.get(row.material_id) ?? 0;
+      const free = isWallOrFloor(row.subtype) ? 1 : Math.max(0, num - (placed.get(resKey(row.subtype, row.rid)) ?? 0));
+      return furnitureItemOf(ctx, row, { owned: true, num: free, referer: req.headers.referer });
+    });
+    return { items, paginate };
+  }));
 }

@@ -5,7 +5,7 @@
  * "spaceCarousel/" of our store, 0 for anything else (another user's file,
  * another folder, another site, a file that is no picture).
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import { Fields, List, Text } from '../../schemas';
 import { isOwnUploadIn } from './space_uploads';
 
@@ -14,18 +14,13 @@ const CAROUSEL_FOLDER = 'spaceCarousel/';
 const MAX_IMGS = 20;
 
 export function registerSpaceScanRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'new',
-    SCAN_IMGS_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.run(async (q) => {
-        const res = [];
-        for (const address of req.body.imgs) res.push({ pass: (await isOwnUploadIn(q, uid, address, CAROUSEL_FOLDER)) ? 1 : 0 });
-        return { res };
-      });
-    },
-    { signedIn: true, body: Fields({ imgs: List(Text({ maxLength: 1000 }), { maxItems: MAX_IMGS }) }) },
-  );
+  const user = signedInRoutes(route);
+  user('POST', 'new', SCAN_IMGS_PATH, { body: Fields({ imgs: List(Text({ maxLength: 1000 }), { maxItems: MAX_IMGS }) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.run(async (q) => {
+      const res = [];
+      for (const address of req.body.imgs) res.push({ pass: (await isOwnUploadIn(q, uid, address, CAROUSEL_FOLDER)) ? 1 : 0 });
+      return { res };
+    });
+  });
 }

@@ -35,7 +35,7 @@
  * put the asking page's origin (its "Referer") in front.
  */
 import { Type } from 'typebox';
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { nextCounterValue } from '../../db/counters';
 import { rowCount, type Queryable, type Tx } from '../../db/database';
@@ -291,214 +291,148 @@ const PathId = (text: string | undefined): number => {
   return Number(text);
 };
 
+const SpaceListQuery = Fields({ uid: Optional(Text({ maxLength: 20, pattern: '^\\d{0,20}$', numbers: true })) });
+
+const SpaceCreateBody = Fields({
+  name: Text({ maxLength: 64 }),
+  relateToFamily: Optional(Type.Boolean()),
+  labelIds: List(Int({ min: 1 }), { maxItems: 10 }),
+  roomImage: Text({ maxLength: LAYOUT_MAX }),
+  thumbnail: Optional(Text({ maxLength: 1000 })),
+  private: Type.Boolean(),
+});
+
+const SpaceUpdateBody = Fields({ roomImage: Optional(Text({ maxLength: LAYOUT_MAX })), private: Type.Boolean(), thumbnail: Optional(Text({ maxLength: 1000 })) });
+
 export function registerSpaceSceneRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    SpacePaths.list,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const owner = req.query.uid === undefined || req.query.uid === '' ? (req.uid as string) : req.query.uid;
-        const rows = await q.selectFrom('square_spaces').select(SPACE_COLUMNS).where('uid', '=', owner).orderBy('created_ms').orderBy('id').execute();
-        return { list: await spaceItemsOf(q, ctx, rows, req.headers.referer) };
-      }),
-    { signedIn: true, query: Fields({ uid: Optional(Text({ maxLength: 20, pattern: '^\\d{0,20}$', numbers: true })) }) },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', SpacePaths.list, { query: SpaceListQuery }, async (req, ctx) => ctx.db.run(async (q) => {
+    const owner = req.query.uid === undefined || req.query.uid === '' ? (req.uid) : req.query.uid;
+    const rows = await q.selectFrom('square_spaces').select(SPACE_COLUMNS).where('uid', '=', owner).orderBy('created_ms').orderBy('id').execute();
+    return { list: await spaceItemsOf(q, ctx, rows, req.headers.referer) };
+  }));
 
-  route(
-    'GET',
-    'new',
-    SpacePaths.config,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const s = await spaceSettingsIn(q);
-        return { ruleImage: absoluteSource(s.ruleImage, req.headers.referer), defaultBaseSceneId: s.defaultBaseSceneId, baseSceneLimit: s.baseSceneLimit, carouselFurnitureLimitMax: s.carouselFurnitureLimitMax };
-      }),
-    { signedIn: true },
-  );
+  user('GET', 'new', SpacePaths.config, {}, async (req, ctx) => ctx.db.run(async (q) => {
+    const s = await spaceSettingsIn(q);
+    return { ruleImage: absoluteSource(s.ruleImage, req.headers.referer), defaultBaseSceneId: s.defaultBaseSceneId, baseSceneLimit: s.baseSceneLimit, carouselFurnitureLimitMax: s.carouselFurnitureLimitMax };
+  }));
 
-  route(
-    'GET',
-    'new',
-    SpacePaths.labels,
-    async (_req, ctx) => ({ list: await ctx.db.run((q) => q.selectFrom('space_labels').select(['id', 'name']).orderBy('sort').orderBy('id').execute()) }),
-    { signedIn: true },
-  );
+  user('GET', 'new', SpacePaths.labels, {}, async (_req, ctx) => ({ list: await ctx.db.run((q) => q.selectFrom('space_labels').select(['id', 'name']).orderBy('sort').orderBy('id').execute()) }));
 
-  route(
-    'GET',
-    'new',
-    SpacePaths.detail,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const uid = req.uid as string;
-        const space = await spaceIn(q, req.query.id);
-        if (req.query.type === 1) await requireSpaceOwnerOrStaff(q, space, uid);
-        else requireOpenTo(space, uid);
-        return {
-          id: space.id,
-          roomImage: space.room_image !== '' ? space.room_image : emptyLayoutText(space.base_space_id ?? (await spaceSettingsIn(q)).defaultBaseSceneId),
-          private: space.private,
-          name: space.name,
-          thumbnail: absoluteSource(space.cover, req.headers.referer),
-          pvTotal: space.pv_total,
-          userInfo: await ownerInfoIn(q, ctx, space.uid),
-          commentNum: await commentCountIn(q, space.id),
-        };
-      }),
-    { signedIn: true, query: Fields({ id: SpaceId(), type: Optional(Int({ min: 0, max: 1 })) }) },
-  );
+  user('GET', 'new', SpacePaths.detail, { query: Fields({ id: SpaceId(), type: Optional(Int({ min: 0, max: 1 })) }) }, async (req, ctx) => ctx.db.run(async (q) => {
+    const uid = req.uid;
+    const space = await spaceIn(q, req.query.id);
+    if (req.query.type === 1) await requireSpaceOwnerOrStaff(q, space, uid);
+    else requireOpenTo(space, uid);
+    return {
+      id: space.id,
+      roomImage: space.room_image !== '' ? space.room_image : emptyLayoutText(space.base_space_id ?? (await spaceSettingsIn(q)).defaultBaseSceneId),
+      private: space.private,
+      name: space.name,
+      thumbnail: absoluteSource(space.cover, req.headers.referer),
+      pvTotal: space.pv_total,
+      userInfo: await ownerInfoIn(q, ctx, space.uid),
+      commentNum: await commentCountIn(q, space.id),
+    };
+  }));
 
-  route(
-    'POST',
-    'new',
-    SpacePaths.join,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const space = await ctx.db.transaction(async (trx) => {
-        const row = await openSpaceIn(trx, req.body.id, uid, { lock: true });
-        if (row.uid !== uid) await trx.updateTable('square_spaces').set((eb) => ({ pv_total: eb('pv_total', '+', 1) })).where('id', '=', row.id).execute();
-        return row;
-      });
-      const socketRoomId = spaceRoomIdOf(space.id);
-      await ctx.realtime.rooms.admit(socketRoomId, uid);
-      return { socketRoomId };
-    },
-    { signedIn: true, body: Fields({ id: SpaceId() }) },
-  );
+  user('POST', 'new', SpacePaths.join, { body: Fields({ id: SpaceId() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const space = await ctx.db.transaction(async (trx) => {
+      const row = await openSpaceIn(trx, req.body.id, uid, { lock: true });
+      if (row.uid !== uid) await trx.updateTable('square_spaces').set((eb) => ({ pv_total: eb('pv_total', '+', 1) })).where('id', '=', row.id).execute();
+      return row;
+    });
+    const socketRoomId = spaceRoomIdOf(space.id);
+    await ctx.realtime.rooms.admit(socketRoomId, uid);
+    return { socketRoomId };
+  });
 
-  route(
-    'POST',
-    'new',
-    SpacePaths.create,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const name = req.body.name.trim();
-      if (name === '' || countedLength(name) > SPACE_NAME_LIMIT) throw fail(SpaceCodes.BAD_INFO, '请输入空间名称');
-      const labelIds = [...new Set(req.body.labelIds)];
-      if (labelIds.length < 1 || labelIds.length > SPACE_LABEL_LIMIT) throw fail(SpaceCodes.BAD_INFO, '最多只能选择3个标签哦～');
-      const thumbnail = (await ctx.db.run((q) => checkedThumbnail(q, uid, req.body.thumbnail))) ?? '';
-      const nowMs = ctx.nowMs();
-      return ctx.db.transaction(async (trx) => {
-        // One creation at a time per user: the wallet row is the user's lock.
-        await lockWallet(trx, ctx, uid);
-        const settings = await spaceSettingsIn(trx);
-        if (((await userLevelOf(trx, uid))?.level ?? 0) < settings.levelLimit) throw fail(SpaceCodes.LEVEL_TOO_LOW, '等级达到五级后开放');
-        const count = await rowCount(trx.selectFrom('square_spaces').where('uid', '=', uid));
-        if (count >= settings.baseSceneLimit) throw fail(SpaceCodes.LIMIT_REACHED, '空间数量已达上限');
-        const labels = await trx.selectFrom('space_labels').select(['id', 'name']).where('id', 'in', labelIds).orderBy('sort').execute();
-        if (labels.length !== labelIds.length) throw fail(SpaceCodes.BAD_INFO, '标签不存在');
-        const layout = await checkedLayout(trx, ctx, uid, null, req.body.roomImage);
-        const id = await nextCounterValue(trx, 'space_id');
-        const lastSort = await lastSortOf(trx, 'square_spaces');
-        await trx
-          .insertInto('square_spaces')
-          .values({
-            id,
-            theme_id: null,
-            name,
-            cover: thumbnail,
-            uid,
-            sort: lastSort + 1,
-            private: req.body.private,
-            labels: JSON.stringify(labelIds.map((l) => labels.find((x) => x.id === l)!)),
-            base_space_id: layout.baseSpaceId,
-            room_image: layout.text,
-            created_ms: nowMs,
-          })
-          .execute();
-        if (req.body.relateToFamily) {
-          const family = await membershipOf(trx, uid);
-          const open = family ? await trx.selectFrom('families').select('column_open').where('family_id', '=', family.familyId).executeTakeFirst() : undefined;
-          if (family && open?.column_open) await trx.insertInto('family_scenes').values({ family_id: family.familyId, space_id: id, uid, top: false, bound_ms: nowMs }).execute();
-        }
-        return { id };
-      });
-    },
-    {
-      signedIn: true,
-      bodyLimit: 512 * 1024,
-      body: Fields({
-        name: Text({ maxLength: 64 }),
-        relateToFamily: Optional(Type.Boolean()),
-        labelIds: List(Int({ min: 1 }), { maxItems: 10 }),
-        roomImage: Text({ maxLength: LAYOUT_MAX }),
-        thumbnail: Optional(Text({ maxLength: 1000 })),
-        private: Type.Boolean(),
-      }),
-    },
-  );
+  user('POST', 'new', SpacePaths.create, { bodyLimit: 512 * 1024, body: SpaceCreateBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const name = req.body.name.trim();
+    if (name === '' || countedLength(name) > SPACE_NAME_LIMIT) throw fail(SpaceCodes.BAD_INFO, '请输入空间名称');
+    const labelIds = [...new Set(req.body.labelIds)];
+    if (labelIds.length < 1 || labelIds.length > SPACE_LABEL_LIMIT) throw fail(SpaceCodes.BAD_INFO, '最多只能选择3个标签哦～');
+    const thumbnail = (await ctx.db.run((q) => checkedThumbnail(q, uid, req.body.thumbnail))) ?? '';
+    const nowMs = ctx.nowMs();
+    return ctx.db.transaction(async (trx) => {
+      // One creation at a time per user: the wallet row is the user's lock.
+      await lockWallet(trx, ctx, uid);
+      const settings = await spaceSettingsIn(trx);
+      if (((await userLevelOf(trx, uid))?.level ?? 0) < settings.levelLimit) throw fail(SpaceCodes.LEVEL_TOO_LOW, '等级达到五级后开放');
+      const count = await rowCount(trx.selectFrom('square_spaces').where('uid', '=', uid));
+      if (count >= settings.baseSceneLimit) throw fail(SpaceCodes.LIMIT_REACHED, '空间数量已达上限');
+      const labels = await trx.selectFrom('space_labels').select(['id', 'name']).where('id', 'in', labelIds).orderBy('sort').execute();
+      if (labels.length !== labelIds.length) throw fail(SpaceCodes.BAD_INFO, '标签不存在');
+      const layout = await checkedLayout(trx, ctx, uid, null, req.body.roomImage);
+      const id = await nextCounterValue(trx, 'space_id');
+      const lastSort = await lastSortOf(trx, 'square_spaces');
+      await trx
+        .insertInto('square_spaces')
+        .values({
+          id,
+          theme_id: null,
+          name,
+          cover: thumbnail,
+          uid,
+          sort: lastSort + 1,
+          private: req.body.private,
+          labels: JSON.stringify(labelIds.map((l) => labels.find((x) => x.id === l)!)),
+          base_space_id: layout.baseSpaceId,
+          room_image: layout.text,
+          created_ms: nowMs,
+        })
+        .execute();
+      if (req.body.relateToFamily) {
+        const family = await membershipOf(trx, uid);
+        const open = family ? await trx.selectFrom('families').select('column_open').where('family_id', '=', family.familyId).executeTakeFirst() : undefined;
+        if (family && open?.column_open) await trx.insertInto('family_scenes').values({ family_id: family.familyId, space_id: id, uid, top: false, bound_ms: nowMs }).execute();
+      }
+      return { id };
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    SpacePaths.update,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const id = PathId(req.pathParams.id);
-      const result = await changeSpace(ctx, id, uid, async (trx, space) => {
-        // Furniture is counted against the owner's backpack, whoever edits.
-        await lockWallet(trx, ctx, space.uid);
-        const changes: { private: boolean; room_image?: string; base_space_id?: number; cover?: string } = { private: req.body.private };
-        if (req.body.roomImage !== undefined) {
-          const layout = await checkedLayout(trx, ctx, space.uid, space.id, req.body.roomImage);
-          changes.room_image = layout.text;
-          changes.base_space_id = layout.baseSpaceId;
-        }
-        const thumbnail = await checkedThumbnail(trx, uid, req.body.thumbnail);
-        if (thumbnail !== undefined) changes.cover = thumbnail;
-        await trx.updateTable('square_spaces').set(changes).where('id', '=', space.id).execute();
-        return { owner: space.uid, closed: req.body.private && !space.private };
-      });
-      if (result.closed) await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id), result.owner);
-      return null;
-    },
-    {
-      signedIn: true,
-      bodyLimit: 512 * 1024,
-      body: Fields({ roomImage: Optional(Text({ maxLength: LAYOUT_MAX })), private: Type.Boolean(), thumbnail: Optional(Text({ maxLength: 1000 })) }),
-    },
-  );
+  user('POST', 'new', SpacePaths.update, { bodyLimit: 512 * 1024, body: SpaceUpdateBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const id = PathId(req.pathParams.id);
+    const result = await changeSpace(ctx, id, uid, async (trx, space) => {
+      // Furniture is counted against the owner's backpack, whoever edits.
+      await lockWallet(trx, ctx, space.uid);
+      const changes: { private: boolean; room_image?: string; base_space_id?: number; cover?: string } = { private: req.body.private };
+      if (req.body.roomImage !== undefined) {
+        const layout = await checkedLayout(trx, ctx, space.uid, space.id, req.body.roomImage);
+        changes.room_image = layout.text;
+        changes.base_space_id = layout.baseSpaceId;
+      }
+      const thumbnail = await checkedThumbnail(trx, uid, req.body.thumbnail);
+      if (thumbnail !== undefined) changes.cover = thumbnail;
+      await trx.updateTable('square_spaces').set(changes).where('id', '=', space.id).execute();
+      return { owner: space.uid, closed: req.body.private && !space.private };
+    });
+    if (result.closed) await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id), result.owner);
+    return null;
+  });
 
-  route(
-    'POST',
-    'new',
-    SpacePaths.delete,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const id = PathId(req.pathParams.id);
-      await changeSpace(ctx, id, uid, async (trx, space) => {
-        await trx.deleteFrom('square_spaces').where('id', '=', space.id).execute();
-      });
-      await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id));
-      return null;
-    },
-    { signedIn: true },
-  );
+  user('POST', 'new', SpacePaths.delete, {}, async (req, ctx) => {
+    const uid = req.uid;
+    const id = PathId(req.pathParams.id);
+    await changeSpace(ctx, id, uid, async (trx, space) => {
+      await trx.deleteFrom('square_spaces').where('id', '=', space.id).execute();
+    });
+    await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id));
+    return null;
+  });
 
-  route(
-    'GET',
-    'new',
-    SpacePaths.topStatus,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        await requireSpaceStaff(q, req.uid as string);
-        return { topStatus: (await spaceIn(q, req.query.sceneId)).top };
-      }),
-    { signedIn: true, query: Fields({ sceneId: SpaceId() }) },
-  );
+  user('GET', 'new', SpacePaths.topStatus, { query: Fields({ sceneId: SpaceId() }) }, async (req, ctx) => ctx.db.run(async (q) => {
+    await requireSpaceStaff(q, req.uid);
+    return { topStatus: (await spaceIn(q, req.query.sceneId)).top };
+  }));
 
-  route(
-    'POST',
-    'new',
-    SpacePaths.placedTop,
-    async (req, ctx) =>
-      ctx.db.transaction(async (trx) => {
-        await requireSpaceStaff(trx, req.uid as string);
-        const space = await spaceIn(trx, req.body.sceneId, { lock: true });
-        await trx.updateTable('square_spaces').set({ top: req.body.status === 1 }).where('id', '=', space.id).execute();
-        return null;
-      }),
-    { signedIn: true, body: Fields({ sceneId: SpaceId(), status: Int({ min: 0, max: 1 }) }) },
-  );
+  user('POST', 'new', SpacePaths.placedTop, { body: Fields({ sceneId: SpaceId(), status: Int({ min: 0, max: 1 }) }) }, async (req, ctx) => ctx.db.transaction(async (trx) => {
+    await requireSpaceStaff(trx, req.uid);
+    const space = await spaceIn(trx, req.body.sceneId, { lock: true });
+    await trx.updateTable('square_spaces').set({ top: req.body.status === 1 }).where('id', '=', space.id).execute();
+    return null;
+  }));
 }

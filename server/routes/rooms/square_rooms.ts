@@ -12,7 +12,7 @@
  * - GET "/app/ugc/promotion/store" ("page", "perPage", optional "timestamp"): the promoted goods.
  */
 import { pageOfList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { Fields, Int, Optional } from '../../schemas';
 import { absoluteSource } from './space';
@@ -104,39 +104,24 @@ function pageOf(list: readonly JsonObject[], page: number, perPage: number, refe
 
 const PAGED = Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) });
 
+const ThemeSpacesQuery = Fields({ themeId: Int({ min: 0 }), perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) });
+
+const PromotionStoreQuery = Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }), timestamp: Optional(Int({ min: 0 })) });
+
 export function registerSquareRoomRoutes(route: RouteFn): void {
-  route('GET', 'new', SPACE_THEMES_PATH, async (_req, ctx) => ({
+  const open = openRoutes(route);
+  open('GET', 'new', SPACE_THEMES_PATH, {}, async (_req, ctx) => ({
     items: await ctx.db.run((q) => q.selectFrom('space_themes').select(['id', 'name', 'icon']).orderBy('sort').orderBy('id').execute()),
   }));
 
-  route(
-    'GET',
-    'new',
-    THEME_SPACES_PATH,
-    async (req, ctx) => {
-      const { themeId, perPage, page } = req.query;
-      return pageOf(await ctx.db.run((q) => squareSpacesIn(q, ctx, themeId)), page, perPage, req.headers.referer);
-    },
-    { query: Fields({ themeId: Int({ min: 0 }), perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) }) },
-  );
-
-  route('GET', 'new', SPACE_LIST_PATH, async (req, ctx) => pageOf(await ctx.db.run((q) => squareSpacesIn(q, ctx)), req.query.page, req.query.perPage, req.headers.referer), {
-    query: PAGED,
+  open('GET', 'new', THEME_SPACES_PATH, { query: ThemeSpacesQuery }, async (req, ctx) => {
+    const { themeId, perPage, page } = req.query;
+    return pageOf(await ctx.db.run((q) => squareSpacesIn(q, ctx, themeId)), page, perPage, req.headers.referer);
   });
 
-  route(
-    'GET',
-    'new',
-    VOICE_ROOM_LIST_PATH,
-    async (req, ctx) => pageOf(await ctx.db.run((q) => voiceRoomsIn(q, ctx)), req.query.page, req.query.perPage, req.headers.referer),
-    { query: PAGED },
-  );
+  open('GET', 'new', SPACE_LIST_PATH, { query: PAGED }, async (req, ctx) => pageOf(await ctx.db.run((q) => squareSpacesIn(q, ctx)), req.query.page, req.query.perPage, req.headers.referer));
 
-  route(
-    'GET',
-    'new',
-    PROMOTION_STORE_PATH,
-    (req, ctx) => pageOf(promotedGoodsOf(ctx.config.fixturesDir), req.query.page, req.query.perPage, req.headers.referer),
-    { query: Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }), timestamp: Optional(Int({ min: 0 })) }) },
-  );
+  open('GET', 'new', VOICE_ROOM_LIST_PATH, { query: PAGED }, async (req, ctx) => pageOf(await ctx.db.run((q) => voiceRoomsIn(q, ctx)), req.query.page, req.query.perPage, req.headers.referer));
+
+  open('GET', 'new', PROMOTION_STORE_PATH, { query: PromotionStoreQuery }, (req, ctx) => pageOf(promotedGoodsOf(ctx.config.fixturesDir), req.query.page, req.query.perPage, req.headers.referer));
 }

@@ -7,7 +7,7 @@
  * the social kit's, `social_kit.ts`).
  * A new fan is told to the followed user with the new notice counts.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -32,33 +32,27 @@ export async function followStateOf(q: Queryable, viewer: string | null, target:
   return (await isFollowing(q, viewer, target)) ? FOLLOWED_STATE : 0;
 }
 
+const FriendsBody = Fields({
+  uid: Text({ minLength: 1, maxLength: 40, pattern: '^[0-9A-Za-z_-]+$' }),
+  opt: Int({ min: 1, max: 2 }),
+  time: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })),
+  fromPage: Optional(Int({ min: 0, max: 1000 })),
+});
+
 export function registerFriendRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    FRIENDS_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { uid: target, opt, fromPage } = req.body;
-      if (target === uid) return fail(CODE_FOLLOW_SELF, '不能关注自己');
-      const answer = await userTransaction(ctx, uid, async (trx) => {
-        foundOrFail(await trx.selectFrom('users').select('uid').where('uid', '=', target).executeTakeFirst(), CODE_FOLLOW_UNKNOWN_USER, '用户不存在');
-        let newFan = false;
-        if (opt === FOLLOW) newFan = await followUser(trx, { uid, target, fromPage: fromPage ?? null, nowMs: ctx.nowMs() });
-        else await unfollowUser(trx, uid, target);
-        return { newFan, reply: { uid: target, state: opt === FOLLOW ? FOLLOWED_STATE : 0 } };
-      });
-      if (answer.newFan) await pushNoticeCounts(ctx, target);
-      return answer.reply;
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        uid: Text({ minLength: 1, maxLength: 40, pattern: '^[0-9A-Za-z_-]+$' }),
-        opt: Int({ min: 1, max: 2 }),
-        time: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })),
-        fromPage: Optional(Int({ min: 0, max: 1000 })),
-      }),
-    },
-  );
+  const user = signedInRoutes(route);
+  user('POST', 'old', FRIENDS_PATH, { body: FriendsBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { uid: target, opt, fromPage } = req.body;
+    if (target === uid) return fail(CODE_FOLLOW_SELF, '不能关注自己');
+    const answer = await userTransaction(ctx, uid, async (trx) => {
+      foundOrFail(await trx.selectFrom('users').select('uid').where('uid', '=', target).executeTakeFirst(), CODE_FOLLOW_UNKNOWN_USER, '用户不存在');
+      let newFan = false;
+      if (opt === FOLLOW) newFan = await followUser(trx, { uid, target, fromPage: fromPage ?? null, nowMs: ctx.nowMs() });
+      else await unfollowUser(trx, uid, target);
+      return { newFan, reply: { uid: target, state: opt === FOLLOW ? FOLLOWED_STATE : 0 } };
+    });
+    if (answer.newFan) await pushNoticeCounts(ctx, target);
+    return answer.reply;
+  });
 }

@@ -13,7 +13,7 @@
  *   contribution this week.
  */
 import { pageRecord } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { onPage, type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
@@ -50,79 +50,62 @@ async function popularityGivenThisWeek(q: Queryable, ctx: ServerContext, toUid: 
 }
 
 export function registerGiftBoxRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    GIFT_BOX_PROP_LIST_PATH,
-    async (req, ctx) => {
-      const { uid } = req.query;
-      const page = req.query.page ?? 1;
-      const perPage = req.query.perPage ?? GIFT_BOX_PAGE_MAX;
-      return ctx.db.run(async (q) => {
-        const grouped = q
-          .selectFrom('present_gifts')
-          .innerJoin('presents', 'presents.id', 'present_gifts.present_id')
-          .where('present_gifts.to_uid', '=', uid)
-          .groupBy(['presents.id', 'presents.name', 'presents.thumbnail']);
-        const rows = await grouped
-          .select((eb) => ['presents.id', 'presents.name', 'presents.thumbnail', eb.fn.sum<string>('present_gifts.count').as('pieces')])
-          .orderBy('pieces', 'desc')
-          .orderBy('presents.id')
-          .$call(onPage(page, perPage))
-          .execute();
-        const total = await q
-          .selectFrom('present_gifts')
-          .select((eb) => eb.fn.count<string>('present_gifts.present_id').distinct().as('n'))
-          .where('to_uid', '=', uid)
-          .executeTakeFirstOrThrow();
-        const items = rows.map((r) => ({ objectId: r.id, name: r.name, thumbnail: absoluteSource(r.thumbnail, req.headers.referer), count: Number(r.pieces), presentType: 1 }));
-        return { items, paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
-      });
-    },
-    { signedIn: true, query: pageQuery() },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', GIFT_BOX_PROP_LIST_PATH, { query: pageQuery() }, async (req, ctx) => {
+    const { uid } = req.query;
+    const page = req.query.page ?? 1;
+    const perPage = req.query.perPage ?? GIFT_BOX_PAGE_MAX;
+    return ctx.db.run(async (q) => {
+      const grouped = q
+        .selectFrom('present_gifts')
+        .innerJoin('presents', 'presents.id', 'present_gifts.present_id')
+        .where('present_gifts.to_uid', '=', uid)
+        .groupBy(['presents.id', 'presents.name', 'presents.thumbnail']);
+      const rows = await grouped
+        .select((eb) => ['presents.id', 'presents.name', 'presents.thumbnail', eb.fn.sum<string>('present_gifts.count').as('pieces')])
+        .orderBy('pieces', 'desc')
+        .orderBy('presents.id')
+        .$call(onPage(page, perPage))
+        .execute();
+      const total = await q
+        .selectFrom('present_gifts')
+        .select((eb) => eb.fn.count<string>('present_gifts.present_id').distinct().as('n'))
+        .where('to_uid', '=', uid)
+        .executeTakeFirstOrThrow();
+      const items = rows.map((r) => ({ objectId: r.id, name: r.name, thumbnail: absoluteSource(r.thumbnail, req.headers.referer), count: Number(r.pieces), presentType: 1 }));
+      return { items, paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    GIFT_BOX_CLOTHING_LIST_PATH,
-    async (req, ctx) => {
-      const { uid } = req.query;
-      const page = req.query.page ?? 1;
-      const perPage = req.query.perPage ?? GIFT_BOX_PAGE_MAX;
-      return ctx.db.run(async (q) => {
-        const given = q.selectFrom('clothing_gives').where('to_uid', '=', uid);
-        const { rows, paginate } = await pageOfQuery(given, (b) => b.selectAll().orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
-        const items = await mapInTurn(rows, async (r) => ({
-          objectId: r.present_id,
-          name: r.name,
-          thumbnail: absoluteSource(r.thumbnail, req.headers.referer),
-          count: 1,
-          user: await userCardIn(q, ctx, r.from_uid),
-          presentType: r.present_type,
-        }));
-        return { items, paginate };
-      });
-    },
-    { signedIn: true, query: pageQuery() },
-  );
+  user('GET', 'new', GIFT_BOX_CLOTHING_LIST_PATH, { query: pageQuery() }, async (req, ctx) => {
+    const { uid } = req.query;
+    const page = req.query.page ?? 1;
+    const perPage = req.query.perPage ?? GIFT_BOX_PAGE_MAX;
+    return ctx.db.run(async (q) => {
+      const given = q.selectFrom('clothing_gives').where('to_uid', '=', uid);
+      const { rows, paginate } = await pageOfQuery(given, (b) => b.selectAll().orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
+      const items = await mapInTurn(rows, async (r) => ({
+        objectId: r.present_id,
+        name: r.name,
+        thumbnail: absoluteSource(r.thumbnail, req.headers.referer),
+        count: 1,
+        user: await userCardIn(q, ctx, r.from_uid),
+        presentType: r.present_type,
+      }));
+      return { items, paginate };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    GIFT_BOX_RANK_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid as string;
-      const { uid } = req.query;
-      return ctx.db.run(async (q) => {
-        const givers = (await popularityGivenThisWeek(q, ctx, uid)).map((g) => ({ uid: g.uid, total: Number(g.total), last: Number(g.last) }));
-        // Most popularity first; of equal totals, the one who reached it first.
-        givers.sort((a, b) => b.total - a.total || a.last - b.last);
-        const rank = [];
-        for (const [i, g] of givers.slice(0, GIFT_RANK_PLACES).entries()) rank.push({ rank: i + 1, giveTotal: g.total, user: await userCardIn(q, ctx, g.uid) });
-        return { giveTotal: givers.find((g) => g.uid === viewer)?.total ?? 0, rank };
-      });
-    },
-    { signedIn: true, query: Fields({ uid: DigitId() }) },
-  );
+  user('GET', 'new', GIFT_BOX_RANK_PATH, { query: Fields({ uid: DigitId() }) }, async (req, ctx) => {
+    const viewer = req.uid;
+    const { uid } = req.query;
+    return ctx.db.run(async (q) => {
+      const givers = (await popularityGivenThisWeek(q, ctx, uid)).map((g) => ({ uid: g.uid, total: Number(g.total), last: Number(g.last) }));
+      // Most popularity first; of equal totals, the one who reached it first.
+      givers.sort((a, b) => b.total - a.total || a.last - b.last);
+      const rank = [];
+      for (const [i, g] of givers.slice(0, GIFT_RANK_PLACES).entries()) rank.push({ rank: i + 1, giveTotal: g.total, user: await userCardIn(q, ctx, g.uid) });
+      return { giveTotal: givers.find((g) => g.uid === viewer)?.total ?? 0, rank };
+    });
+  });
 }

@@ -28,7 +28,7 @@
  *   first page of "firstPageCount" gifts; {"items", "paginate"}.
  */
 import { onPage } from '../../db/database';
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { Codes, fail, pageRecord } from '../../envelope';
 import { DigitId, Fields, Int, Optional, Text } from '../../schemas';
@@ -138,159 +138,132 @@ async function giveClothing(ctx: ServerContext, sender: string, toUid: string, g
   };
 }
 
+const PresentGiftListQuery = Fields({
+  perPage: Int({ min: 1, max: POPULAR_PAGE_MAX }),
+  subtype: Int({ min: 0, max: 100_000 }),
+  sortType: Optional(Int({ min: 0, max: 4 })),
+});
+
+const PresentGiftPageQuery = Fields({
+  subtype: Int({ min: 0, max: 100_000 }),
+  page: Int({ min: 1, max: 100_000 }),
+  perPage: Int({ min: 1, max: POPULAR_PAGE_MAX }),
+  firstPageCount: Optional(Int({ min: 1, max: POPULAR_PAGE_MAX })),
+  sortType: Optional(Int({ min: 0, max: 4 })),
+});
+
+const PresentPropListQuery = Fields({
+  perPage: Optional(Int({ min: 1, max: POPULAR_PAGE_MAX })),
+  page: Optional(Int({ min: 1, max: 100_000 })),
+  source: Optional(Int({ min: 0, max: 1 })),
+});
+
+const PresentGiveBody = Fields({
+  presentType: Int({ min: 1, max: 5 }),
+  presentId: Int({ min: 1 }),
+  toUid: DigitId(),
+  count: Optional(Int({ min: 1, max: 99 })),
+  remark: Optional(Text({ maxLength: REMARK_MAX })),
+});
+
 export function registerGiftRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    PRESENT_GIFT_LIST_PATH,
-    async (req, ctx) => ({ list: clothingGiftTabs(ctx, req.query.subtype, req.query.perPage, req.query.sortType ?? 0, req.headers.referer) }),
-    {
-      signedIn: true,
-      query: Fields({
-        perPage: Int({ min: 1, max: POPULAR_PAGE_MAX }),
-        subtype: Int({ min: 0, max: 100_000 }),
-        sortType: Optional(Int({ min: 0, max: 4 })),
-      }),
-    },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', PRESENT_GIFT_LIST_PATH, { query: PresentGiftListQuery }, async (req, ctx) => ({ list: clothingGiftTabs(ctx, req.query.subtype, req.query.perPage, req.query.sortType ?? 0, req.headers.referer) }));
 
-  route(
-    'GET',
-    'new',
-    PRESENT_GIFT_PAGE_PATH,
-    async (req, ctx) => {
-      const { subtype, page, perPage } = req.query;
-      return clothingGiftPage(ctx, subtype, page, perPage, req.query.firstPageCount ?? perPage, req.query.sortType ?? 0, req.headers.referer);
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        subtype: Int({ min: 0, max: 100_000 }),
-        page: Int({ min: 1, max: 100_000 }),
-        perPage: Int({ min: 1, max: POPULAR_PAGE_MAX }),
-        firstPageCount: Optional(Int({ min: 1, max: POPULAR_PAGE_MAX })),
-        sortType: Optional(Int({ min: 0, max: 4 })),
-      }),
-    },
-  );
+  user('GET', 'new', PRESENT_GIFT_PAGE_PATH, { query: PresentGiftPageQuery }, async (req, ctx) => {
+    const { subtype, page, perPage } = req.query;
+    return clothingGiftPage(ctx, subtype, page, perPage, req.query.firstPageCount ?? perPage, req.query.sortType ?? 0, req.headers.referer);
+  });
 
-  route(
-    'GET',
-    'new',
-    PRESENT_PROP_LIST_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const perPage = req.query.perPage ?? POPULAR_PAGE_MAX;
-      const page = req.query.page ?? 1;
-      const { gifts, total, owned } = await ctx.db.run(async (q) => ({
-        gifts: await q.selectFrom('presents').selectAll().orderBy('id').$call(onPage(page, perPage)).execute(),
-        total: Number((await q.selectFrom('presents').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
-        owned: await q.selectFrom('owned_presents').select(['present_id', 'count']).where('uid', '=', uid).execute(),
-      }));
-      const stock = new Map(owned.map((o) => [o.present_id, o.count]));
-      const items = gifts.map((g) => ({
-        id: g.id,
-        thumbnail: absoluteSource(g.thumbnail, req.headers.referer),
-        userStock: stock.get(g.id) ?? 0,
-        name: g.name,
-        score: g.score,
-        goodsInfo: { goodsId: g.id, goodsName: g.name, isBuy: 0, prices: [{ currency: g.currency, price: g.price }] },
-        extraType: g.extra_type,
-        ...(g.extra_type === EFFECT_GIFT ? giftEffectOf(ctx, g.id, req.headers.referer) : { effectKf: null, effectMd5: null }),
-      }));
-      return { items, paginate: pageRecord(page, perPage, total) };
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        perPage: Optional(Int({ min: 1, max: POPULAR_PAGE_MAX })),
-        page: Optional(Int({ min: 1, max: 100_000 })),
-        source: Optional(Int({ min: 0, max: 1 })),
-      }),
-    },
-  );
+  user('GET', 'new', PRESENT_PROP_LIST_PATH, { query: PresentPropListQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    const perPage = req.query.perPage ?? POPULAR_PAGE_MAX;
+    const page = req.query.page ?? 1;
+    const { gifts, total, owned } = await ctx.db.run(async (q) => ({
+      gifts: await q.selectFrom('presents').selectAll().orderBy('id').$call(onPage(page, perPage)).execute(),
+      total: Number((await q.selectFrom('presents').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+      owned: await q.selectFrom('owned_presents').select(['present_id', 'count']).where('uid', '=', uid).execute(),
+    }));
+    const stock = new Map(owned.map((o) => [o.present_id, o.count]));
+    const items = gifts.map((g) => ({
+      id: g.id,
+      thumbnail: absoluteSource(g.thumbnail, req.headers.referer),
+      userStock: stock.get(g.id) ?? 0,
+      name: g.name,
+      score: g.score,
+      goodsInfo: { goodsId: g.id, goodsName: g.name, isBuy: 0, prices: [{ currency: g.currency, price: g.price }] },
+      extraType: g.extra_type,
+      ...(g.extra_type === EFFECT_GIFT ? giftEffectOf(ctx, g.id, req.headers.referer) : { effectKf: null, effectMd5: null }),
+    }));
+    return { items, paginate: pageRecord(page, perPage, total) };
+  });
 
-  route(
-    'POST',
-    'new',
-    PRESENT_GIVE_PATH,
-    async (req, ctx) => {
-      const sender = req.uid as string;
-      const { presentId, toUid, presentType } = req.body;
-      const count = req.body.count ?? 1;
-      const remark = req.body.remark ?? '';
-      if (toUid === sender) throw fail(CODE_GIFT_TO_SELF, '不能给自己送礼物');
-      if (presentType !== POPULAR_GIFT) {
-        if (count !== 1) throw fail(Codes.BAD_REQUEST, '服装礼物一次只能送一份');
-        const gift = clothingGiftOf(ctx, presentType, presentId, req.headers.referer);
-        if (!gift) throw fail(CODE_PRESENT_MISSING, '礼物不存在');
-        const given = await giveClothing(ctx, sender, toUid, gift, remark);
-        await pushNoticeCounts(ctx, toUid);
-        return given;
-      }
-      const given = await ctx.db.transaction(async (trx) => {
-        await requireKnownUser(trx, toUid);
-        const present = foundOrFail(await trx.selectFrom('presents').selectAll().where('id', '=', presentId).executeTakeFirst(), CODE_PRESENT_MISSING, '礼物不存在');
-        // The wallet's lock keeps two gives of the same sender apart, stock included.
-        let wallet = await lockWallet(trx, ctx, sender);
-        const owned = await trx.selectFrom('owned_presents').select('count').where('uid', '=', sender).where('present_id', '=', presentId).forUpdate().executeTakeFirst();
-        const fromStock = Math.min(owned?.count ?? 0, count);
-        const bought = count - fromStock;
-        let paidGold = 0;
-        let paidDiamond = 0;
-        if (bought > 0) {
-          const cost = noCost();
-          addPrice(cost, { currency: present.currency, price: present.price }, bought);
-          const after = await chargeWallet(trx, sender, cost, { reason: 'present_give', reference: presentId });
-          if (!after) throw fail(CODE_BALANCE_SHORT, present.currency === 1 ? '金币不足' : '钻石不足');
-          wallet = after;
-          paidGold = cost.gold;
-          paidDiamond = cost.diamondCount;
-        }
-        if (fromStock > 0) {
-          await trx.updateTable('owned_presents').set((eb) => ({ count: eb('count', '-', fromStock) })).where('uid', '=', sender).where('present_id', '=', presentId).execute();
-        }
-        const added = present.score * count;
-        const receiver = await trx
-          .insertInto('user_profiles')
-          .values({ uid: toUid, popular_value: added })
-          .onConflict((oc) => oc.column('uid').doUpdateSet((eb) => ({ popular_value: eb('user_profiles.popular_value', '+', added) })))
-          .returning('popular_value')
-          .executeTakeFirstOrThrow();
-        const row = await trx
-          .insertInto('present_gifts')
-          .values({ from_uid: sender, to_uid: toUid, present_id: presentId, count, paid_gold: paidGold, paid_diamond: paidDiamond, created_ms: ctx.nowMs(), remark, from_stock: fromStock })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        const remaining = await trx.selectFrom('owned_presents').select(['present_id', 'count']).where('uid', '=', sender).orderBy('present_id').execute();
-        const answer = {
-          goldCount: wallet.gold,
-          diamondCount: wallet.diamondCount,
-          popularValue: receiver.popular_value,
-          present: remaining.map((r) => ({ id: r.present_id, count: r.count })),
-        };
-        return { answer, giveId: row.id, present, added };
-      });
-      const { present } = given;
-      await postGift(ctx, sender, toUid, `gift-${given.giveId}`, {
-        ut: 1,
-        type: GIFT_MESSAGE_TYPE,
-        text: null,
-        forward: null,
-        ext: { id: given.giveId, gid: present.id, type: POPULAR_GIFT, thumbnail: absoluteSource(present.thumbnail, req.headers.referer), name: present.name, remark, score: given.added, count, prices: [{ currency: present.currency, price: present.price }] },
-      });
+  user('POST', 'new', PRESENT_GIVE_PATH, { body: PresentGiveBody }, async (req, ctx) => {
+    const sender = req.uid;
+    const { presentId, toUid, presentType } = req.body;
+    const count = req.body.count ?? 1;
+    const remark = req.body.remark ?? '';
+    if (toUid === sender) throw fail(CODE_GIFT_TO_SELF, '不能给自己送礼物');
+    if (presentType !== POPULAR_GIFT) {
+      if (count !== 1) throw fail(Codes.BAD_REQUEST, '服装礼物一次只能送一份');
+      const gift = clothingGiftOf(ctx, presentType, presentId, req.headers.referer);
+      if (!gift) throw fail(CODE_PRESENT_MISSING, '礼物不存在');
+      const given = await giveClothing(ctx, sender, toUid, gift, remark);
       await pushNoticeCounts(ctx, toUid);
-      return given.answer;
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        presentType: Int({ min: 1, max: 5 }),
-        presentId: Int({ min: 1 }),
-        toUid: DigitId(),
-        count: Optional(Int({ min: 1, max: 99 })),
-        remark: Optional(Text({ maxLength: REMARK_MAX })),
-      }),
-    },
-  );
+      return given;
+    }
+    const given = await ctx.db.transaction(async (trx) => {
+      await requireKnownUser(trx, toUid);
+      const present = foundOrFail(await trx.selectFrom('presents').selectAll().where('id', '=', presentId).executeTakeFirst(), CODE_PRESENT_MISSING, '礼物不存在');
+      // The wallet's lock keeps two gives of the same sender apart, stock included.
+      let wallet = await lockWallet(trx, ctx, sender);
+      const owned = await trx.selectFrom('owned_presents').select('count').where('uid', '=', sender).where('present_id', '=', presentId).forUpdate().executeTakeFirst();
+      const fromStock = Math.min(owned?.count ?? 0, count);
+      const bought = count - fromStock;
+      let paidGold = 0;
+      let paidDiamond = 0;
+      if (bought > 0) {
+        const cost = noCost();
+        addPrice(cost, { currency: present.currency, price: present.price }, bought);
+        const after = await chargeWallet(trx, sender, cost, { reason: 'present_give', reference: presentId });
+        if (!after) throw fail(CODE_BALANCE_SHORT, present.currency === 1 ? '金币不足' : '钻石不足');
+        wallet = after;
+        paidGold = cost.gold;
+        paidDiamond = cost.diamondCount;
+      }
+      if (fromStock > 0) {
+        await trx.updateTable('owned_presents').set((eb) => ({ count: eb('count', '-', fromStock) })).where('uid', '=', sender).where('present_id', '=', presentId).execute();
+      }
+      const added = present.score * count;
+      const receiver = await trx
+        .insertInto('user_profiles')
+        .values({ uid: toUid, popular_value: added })
+        .onConflict((oc) => oc.column('uid').doUpdateSet((eb) => ({ popular_value: eb('user_profiles.popular_value', '+', added) })))
+        .returning('popular_value')
+        .executeTakeFirstOrThrow();
+      const row = await trx
+        .insertInto('present_gifts')
+        .values({ from_uid: sender, to_uid: toUid, present_id: presentId, count, paid_gold: paidGold, paid_diamond: paidDiamond, created_ms: ctx.nowMs(), remark, from_stock: fromStock })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const remaining = await trx.selectFrom('owned_presents').select(['present_id', 'count']).where('uid', '=', sender).orderBy('present_id').execute();
+      const answer = {
+        goldCount: wallet.gold,
+        diamondCount: wallet.diamondCount,
+        popularValue: receiver.popular_value,
+        present: remaining.map((r) => ({ id: r.present_id, count: r.count })),
+      };
+      return { answer, giveId: row.id, present, added };
+    });
+    const { present } = given;
+    await postGift(ctx, sender, toUid, `gift-${given.giveId}`, {
+      ut: 1,
+      type: GIFT_MESSAGE_TYPE,
+      text: null,
+      forward: null,
+      ext: { id: given.giveId, gid: present.id, type: POPULAR_GIFT, thumbnail: absoluteSource(present.thumbnail, req.headers.referer), name: present.name, remark, score: given.added, count, prices: [{ currency: present.currency, price: present.price }] },
+    });
+    await pushNoticeCounts(ctx, toUid);
+    return given.answer;
+  });
 }

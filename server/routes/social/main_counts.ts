@@ -9,7 +9,7 @@
  * theatre share (POST "/app/plot/plot-share/share" with "plotId"), which is
  * only acknowledged. Every path needs a signed-in user.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import { copyOf } from '../../fixtures';
 import { Fields, Text } from '../../schemas';
 import { noticeEntranceCounts } from './notice_counts';
@@ -18,23 +18,14 @@ export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';
 export const ACTIVITY_CHAT_PATH = '/app/advertising/jump-content-config/activity-bacterium';
 export const PLOT_SHARE_PATH = '/app/plot/plot-share/share';
 
+const PlotShareBody = Fields({ plotId: Text({ minLength: 1, maxLength: 64, numbers: true, errorMessage: 'plotId is needed' }) });
+
 export function registerMainCountsRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    NOTICE_UNREAD_INFO_PATH,
-    async (req, ctx) => {
-      const counts = await ctx.db.run((q) => noticeEntranceCounts(q, req.uid as string));
-      return { messageUnreadNum: counts.message, likeUnreadNum: counts.like, commentUnreadNum: counts.comment, fanUnreadNum: counts.fans };
-    },
-    { signedIn: true },
-  );
-  route('GET', 'new', ACTIVITY_CHAT_PATH, (_req, ctx) => copyOf(ctx.fixtures.mainCounts['activityChat'] ?? null), { signedIn: true });
-  route(
-    'POST',
-    'new',
-    PLOT_SHARE_PATH,
-    () => null,
-    { signedIn: true, body: Fields({ plotId: Text({ minLength: 1, maxLength: 64, numbers: true, errorMessage: 'plotId is needed' }) }) },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', NOTICE_UNREAD_INFO_PATH, {}, async (req, ctx) => {
+    const counts = await ctx.db.run((q) => noticeEntranceCounts(q, req.uid));
+    return { messageUnreadNum: counts.message, likeUnreadNum: counts.like, commentUnreadNum: counts.comment, fanUnreadNum: counts.fans };
+  });
+  user('GET', 'new', ACTIVITY_CHAT_PATH, {}, (_req, ctx) => copyOf(ctx.fixtures.mainCounts['activityChat'] ?? null));
+  user('POST', 'new', PLOT_SHARE_PATH, { body: PlotShareBody }, () => null);
 }

@@ -19,7 +19,7 @@
  * Opening a list at its top marks what its entrance on the Chat tab
  * counts as seen (`notice_counts.ts`).
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
@@ -292,73 +292,56 @@ export async function addGiftPack(q: Queryable, owner: string, pack: GiftPackSee
 
 const Id = () => Int({ min: 1 });
 
+const NoticeQuery = Fields({ limit: Optional(Int({ min: 1, max: MAX_PAGE })), min: Optional(Int({ min: 0 })) });
+
+const NoticeAgreeQuery = Fields({ message_id: Id(), type: Optional(Int({ min: 0, max: 9 })), limit: Optional(Int({ min: 1, max: MAX_PAGE })), min: Optional(Int({ min: 0 })) });
+
+const NoticeReadAgreeBody = Fields({ id: Id(), message_id: Optional(Int({ min: 0 })), type: Optional(Int({ min: 0, max: 9 })) });
+
 export function registerNoticeRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   const lists: readonly [string, readonly number[] | null, NoticeEntrance][] = [
     [NOTICE_MESSAGE_LIST_PATH, null, 'message'],
     [NOTICE_LIKE_LIST_PATH, NOTICE_LIKE_KINDS, 'like'],
     [NOTICE_COMMENT_LIST_PATH, NOTICE_COMMENT_KINDS, 'comment'],
   ];
   for (const [path, kinds, entrance] of lists) {
-    route(
-      'GET',
-      'new',
-      path,
-      async (req, ctx) => {
-        const owner = req.uid as string;
-        const lastId = req.query.lastId ?? null;
-        const items = await ctx.db.run(async (q) => {
-          // Opening the list at its top is seeing what its entrance counts.
-          if (lastId === null) await markEntranceSeen(q, owner, entrance, ctx.nowMs());
-          return noticeItems(q, ctx, owner, await pageOf(q, owner, kinds, lastId, req.query.perPage ?? 20), req.headers.referer);
-        });
-        return { items };
-      },
-      { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: MAX_PAGE })), lastId: Optional(Id()) }) },
-    );
+    user('GET', 'new', path, { query: Fields({ perPage: Optional(Int({ min: 1, max: MAX_PAGE })), lastId: Optional(Id()) }) }, async (req, ctx) => {
+      const owner = req.uid;
+      const lastId = req.query.lastId ?? null;
+      const items = await ctx.db.run(async (q) => {
+        // Opening the list at its top is seeing what its entrance counts.
+        if (lastId === null) await markEntranceSeen(q, owner, entrance, ctx.nowMs());
+        return noticeItems(q, ctx, owner, await pageOf(q, owner, kinds, lastId, req.query.perPage ?? 20), req.headers.referer);
+      });
+      return { items };
+    });
   }
 
-  route('POST', 'new', GIFT_PACK_REWARD_PATH, (req, ctx) => receiveGiftPack(ctx, req.uid as string, req.body.id), { signedIn: true, body: Fields({ id: Id() }) });
+  user('POST', 'new', GIFT_PACK_REWARD_PATH, { body: Fields({ id: Id() }) }, (req, ctx) => receiveGiftPack(ctx, req.uid, req.body.id));
 
-  route(
-    'GET',
-    'old',
-    NOTICE_PATH,
-    async (req, ctx) => {
-      const owner = req.uid as string;
-      const min = req.query.min ?? 0;
-      const list = await ctx.db.run(async (q) => noticeItems(q, ctx, owner, await pageOf(q, owner, null, min > 0 ? min : null, req.query.limit ?? 20), req.headers.referer));
-      return { count: list.length, list };
-    },
-    { signedIn: true, query: Fields({ limit: Optional(Int({ min: 1, max: MAX_PAGE })), min: Optional(Int({ min: 0 })) }) },
-  );
-
-  route('POST', 'old', NOTICE_READ_PATH, (req, ctx) => markRead(ctx, req.uid as string, req.body.id), { signedIn: true, body: Fields({ id: Id() }) });
-
-  route(
-    'GET',
-    'old',
-    NOTICE_AGREE_PATH,
-    async (req, ctx) => {
-      const owner = req.uid as string;
-      const kind = LIKE_KIND_BY_TYPE[req.query.type ?? 0] ?? 4;
-      const min = req.query.min ?? 0;
-      const list = await ctx.db.run(async (q) => {
-        let page = q.selectFrom('notices').selectAll().where('owner_uid', '=', owner).where('kind', '=', kind).where('target_id', '=', req.query.message_id);
-        if (min > 0) page = page.where('id', '<', min);
-        const rows = (await page.orderBy('id', 'desc').limit(req.query.limit ?? 20).execute()) as NoticeRow[];
-        // Each like on its own: no grouping, no likers.
-        return (await noticeItems(q, ctx, owner, rows, req.headers.referer)).map(({ users: _users, count: _count, ...item }) => item);
-      });
-      return { count: list.length, list };
-    },
-    {
-      signedIn: true,
-      query: Fields({ message_id: Id(), type: Optional(Int({ min: 0, max: 9 })), limit: Optional(Int({ min: 1, max: MAX_PAGE })), min: Optional(Int({ min: 0 })) }),
-    },
-  );
-
-  route('POST', 'old', NOTICE_READ_AGREE_PATH, (req, ctx) => markRead(ctx, req.uid as string, req.body.id), {
-    signedIn: true,
-    body: Fields({ id: Id(), message_id: Optional(Int({ min: 0 })), type: Optional(Int({ min: 0, max: 9 })) }),
+  user('GET', 'old', NOTICE_PATH, { query: NoticeQuery }, async (req, ctx) => {
+    const owner = req.uid;
+    const min = req.query.min ?? 0;
+    const list = await ctx.db.run(async (q) => noticeItems(q, ctx, owner, await pageOf(q, owner, null, min > 0 ? min : null, req.query.limit ?? 20), req.headers.referer));
+    return { count: list.length, list };
   });
+
+  user('POST', 'old', NOTICE_READ_PATH, { body: Fields({ id: Id() }) }, (req, ctx) => markRead(ctx, req.uid, req.body.id));
+
+  user('GET', 'old', NOTICE_AGREE_PATH, { query: NoticeAgreeQuery }, async (req, ctx) => {
+    const owner = req.uid;
+    const kind = LIKE_KIND_BY_TYPE[req.query.type ?? 0] ?? 4;
+    const min = req.query.min ?? 0;
+    const list = await ctx.db.run(async (q) => {
+      let page = q.selectFrom('notices').selectAll().where('owner_uid', '=', owner).where('kind', '=', kind).where('target_id', '=', req.query.message_id);
+      if (min > 0) page = page.where('id', '<', min);
+      const rows = (await page.orderBy('id', 'desc').limit(req.query.limit ?? 20).execute()) as NoticeRow[];
+      // Each like on its own: no grouping, no likers.
+      return (await noticeItems(q, ctx, owner, rows, req.headers.referer)).map(({ users: _users, count: _count, ...item }) => item);
+    });
+    return { count: list.length, list };
+  });
+
+  user('POST', 'old', NOTICE_READ_AGREE_PATH, { body: NoticeReadAgreeBody }, (req, ctx) => markRead(ctx, req.uid, req.body.id));
 }

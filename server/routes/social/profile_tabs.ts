@@ -17,7 +17,7 @@
  * - GET "/app/user/operation/ugc-high-quality-detail" {"materialId"} and
  *   POST ".../set-ugc-high-quality" {"materialId", "status" 0/1}: staff only.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
@@ -164,78 +164,48 @@ const AUTHOR_TABS: readonly (readonly [string, AuthorTabPage])[] = [
 ];
 
 export function registerProfileTabRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    CLOTHING_LIST_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid as string;
-      const { rows, promoted } = await ctx.db.run(async (q) => ({
-        rows: await designsOf(q, req.query.uid, CLOTHING_MODEL).orderBy('created_ms', 'desc').orderBy('material_id', 'desc').execute(),
-        promoted: await promotedDesignsOf(q, req.query.uid, ctx.nowMs()),
-      }));
-      return { list: rows.map((r) => designItem(r, viewer, promoted)), QRCode: null };
-    },
-    { signedIn: true, query: Fields(DesignQuery) },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', CLOTHING_LIST_PATH, { query: Fields(DesignQuery) }, async (req, ctx) => {
+    const viewer = req.uid;
+    const { rows, promoted } = await ctx.db.run(async (q) => ({
+      rows: await designsOf(q, req.query.uid, CLOTHING_MODEL).orderBy('created_ms', 'desc').orderBy('material_id', 'desc').execute(),
+      promoted: await promotedDesignsOf(q, req.query.uid, ctx.nowMs()),
+    }));
+    return { list: rows.map((r) => designItem(r, viewer, promoted)), QRCode: null };
+  });
 
   for (const [path, modelType] of [
     [FURNITURE_LIST_PATH, FURNITURE_MODEL],
     [MAKEUP_LIST_PATH, MAKEUP_MODEL],
   ] as const) {
-    route(
-      'GET',
-      'new',
-      path,
-      (req, ctx) => ctx.db.run((q) => designPage(q, req.uid as string, req.query.uid, modelType, req.query.page, req.query.perPage, ctx.nowMs())),
-      { signedIn: true, query: Fields({ page: Page(), perPage: PerPage(), ...DesignQuery }) },
-    );
+    user('GET', 'new', path, { query: Fields({ page: Page(), perPage: PerPage(), ...DesignQuery }) }, (req, ctx) => ctx.db.run((q) => designPage(q, req.uid, req.query.uid, modelType, req.query.page, req.query.perPage, ctx.nowMs())));
   }
 
   // An author's theatre works and posts, a page at a time.
   for (const [path, pageOf] of AUTHOR_TABS) {
-    route(
-      'GET',
-      'new',
-      path,
-      (req, ctx) => ctx.db.run((q) => pageOf(q, ctx, req.uid as string, req.query.authorUid, req.query.page, req.query.perPage, req.headers.referer)),
-      { signedIn: true, query: Fields({ page: Page(), perPage: PerPage(), authorUid: DigitId() }) },
-    );
+    user('GET', 'new', path, { query: Fields({ page: Page(), perPage: PerPage(), authorUid: DigitId() }) }, (req, ctx) => ctx.db.run((q) => pageOf(q, ctx, req.uid, req.query.authorUid, req.query.page, req.query.perPage, req.headers.referer)));
   }
 
-  route(
-    'GET',
-    'new',
-    HIGH_QUALITY_DETAIL_PATH,
-    (req, ctx) =>
-      ctx.db.run(async (q) => {
-        await requireStaff(q, req.uid as string);
-        const row = await q.selectFrom('ugc_designs').select(['high_quality', 'model_type']).where('material_id', '=', req.query.materialId).executeTakeFirst();
-        if (!row || row.model_type !== CLOTHING_MODEL) throw fail(CODE_DESIGN_MISSING, '设计不存在');
-        return { highQualityStatus: row.high_quality };
-      }),
-    { signedIn: true, query: Fields({ materialId: Int({ min: 1 }) }) },
-  );
+  user('GET', 'new', HIGH_QUALITY_DETAIL_PATH, { query: Fields({ materialId: Int({ min: 1 }) }) }, (req, ctx) => ctx.db.run(async (q) => {
+    await requireStaff(q, req.uid);
+    const row = await q.selectFrom('ugc_designs').select(['high_quality', 'model_type']).where('material_id', '=', req.query.materialId).executeTakeFirst();
+    if (!row || row.model_type !== CLOTHING_MODEL) throw fail(CODE_DESIGN_MISSING, '设计不存在');
+    return { highQualityStatus: row.high_quality };
+  }));
 
-  route(
-    'POST',
-    'new',
-    SET_HIGH_QUALITY_PATH,
-    async (req, ctx) => {
-      const staff = req.uid as string;
-      await ctx.db.transaction(async (trx) => {
-        await requireStaff(trx, staff);
-        const changed = await trx
-          .updateTable('ugc_designs')
-          .set({ high_quality: req.body.status === 1 })
-          .where('material_id', '=', req.body.materialId)
-          .where('model_type', '=', CLOTHING_MODEL)
-          .executeTakeFirst();
-        if (Number(changed.numUpdatedRows) === 0) throw fail(CODE_DESIGN_MISSING, '设计不存在');
-      });
-      return null;
-    },
-    { signedIn: true, body: Fields({ materialId: Int({ min: 1 }), status: Int({ min: 0, max: 1 }) }) },
-  );
+  user('POST', 'new', SET_HIGH_QUALITY_PATH, { body: Fields({ materialId: Int({ min: 1 }), status: Int({ min: 0, max: 1 }) }) }, async (req, ctx) => {
+    const staff = req.uid;
+    await ctx.db.transaction(async (trx) => {
+      await requireStaff(trx, staff);
+      const changed = await trx
+        .updateTable('ugc_designs')
+        .set({ high_quality: req.body.status === 1 })
+        .where('material_id', '=', req.body.materialId)
+        .where('model_type', '=', CLOTHING_MODEL)
+        .executeTakeFirst();
+      if (Number(changed.numUpdatedRows) === 0) throw fail(CODE_DESIGN_MISSING, '设计不存在');
+    });
+    return null;
+  });
 }
 

@@ -17,7 +17,7 @@
  * The lists of the profile's tabs and the staff's high-quality mark of a
  * design are in `profile_tabs.ts`.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import { rowCount, type Queryable } from '../../db/database';
 import type { ServerContext } from '../../context';
 import { Codes, fail } from '../../envelope';
@@ -115,104 +115,77 @@ function operatingChange(type: number): OperatingChange {
   }
 }
 
+const BlackChangeBody = Fields({ uid: DigitId(), opt: Int({ min: 1, max: 2 }), time: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) });
+
 export function registerProfileRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   registerProfileTabRoutes(route);
 
-  route(
-    'GET',
-    'old',
-    USER_PROFILE_PATH,
-    async (req, ctx) => {
-      const uid = req.pathParams.uid ?? '';
-      if (!UID.test(uid)) throw fail(Codes.BAD_REQUEST, 'uid must be a decimal user id');
-      const viewer = req.uid as string;
-      return ctx.db.run(async (q) => {
-        await requireKnownUser(q, uid);
-        const refused = await q.selectFrom('user_profiles').select('refused_message').where('uid', '=', uid).executeTakeFirst();
-        if (refused?.refused_message) throw fail(CODE_USER_REFUSED, refused.refused_message);
-        return profileRecord(q, ctx, viewer, uid);
-      });
-    },
-    { signedIn: true, query: Fields({ visitRecordId: Optional(Int({ min: 0 })) }) },
-  );
+  user('GET', 'old', USER_PROFILE_PATH, { query: Fields({ visitRecordId: Optional(Int({ min: 0 })) }) }, async (req, ctx) => {
+    const uid = req.pathParams.uid ?? '';
+    if (!UID.test(uid)) throw fail(Codes.BAD_REQUEST, 'uid must be a decimal user id');
+    const viewer = req.uid;
+    return ctx.db.run(async (q) => {
+      await requireKnownUser(q, uid);
+      const refused = await q.selectFrom('user_profiles').select('refused_message').where('uid', '=', uid).executeTakeFirst();
+      if (refused?.refused_message) throw fail(CODE_USER_REFUSED, refused.refused_message);
+      return profileRecord(q, ctx, viewer, uid);
+    });
+  });
 
-  route(
-    'POST',
-    'old',
-    BLACK_CHANGE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { uid: target, opt } = req.body;
-      if (target === uid) throw fail(Codes.BAD_REQUEST, '不能把自己加入黑名单');
-      await userTransaction(ctx, uid, async (trx) => {
-        await requireKnownUser(trx, target);
-        if (opt === 1) {
-          await trx
-            .insertInto('user_blacklist')
-            .values({ uid, target_uid: target, created_ms: ctx.nowMs() })
-            .onConflict((oc) => oc.columns(['uid', 'target_uid']).doNothing())
-            .execute();
-        } else {
-          await trx.deleteFrom('user_blacklist').where('uid', '=', uid).where('target_uid', '=', target).execute();
-        }
-      });
-      return null;
-    },
-    { signedIn: true, body: Fields({ uid: DigitId(), opt: Int({ min: 1, max: 2 }), time: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    BLACK_CHECK_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const row = await ctx.db.run((q) => q.selectFrom('user_blacklist').select('target_uid').where('uid', '=', uid).where('target_uid', '=', req.body.uid).executeTakeFirst());
-      return { isBlack: row !== undefined };
-    },
-    { signedIn: true, body: Fields({ uid: DigitId() }) },
-  );
-
-  route(
-    'GET',
-    'new',
-    PANEL_STATUS_PATH,
-    async (req, ctx) => {
-      const staff = req.uid as string;
-      return ctx.db.run(async (q) => {
-        await requireStaff(q, staff);
-        const row = await q.selectFrom('user_operations').selectAll().where('uid', '=', req.query.uid).executeTakeFirst();
-        return {
-          sealUpAccount: row?.seal_up_account ?? 0,
-          sealUpAccountDevice: row?.seal_up_account_device ?? 0,
-          forbidden: row?.forbidden ?? 0,
-          designState: row?.design_state ?? 0,
-        };
-      });
-    },
-    { signedIn: true, query: Fields({ uid: DigitId() }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    OPERATION_HANDLE_PATH,
-    async (req, ctx) => {
-      const staff = req.uid as string;
-      const { uid, type } = req.body;
-      const change = operatingChange(type);
-      await ctx.db.transaction(async (trx) => {
-        await requireStaff(trx, staff);
-        await requireKnownUser(trx, uid);
-        const now = ctx.nowMs();
+  user('POST', 'old', BLACK_CHANGE_PATH, { body: BlackChangeBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { uid: target, opt } = req.body;
+    if (target === uid) throw fail(Codes.BAD_REQUEST, '不能把自己加入黑名单');
+    await userTransaction(ctx, uid, async (trx) => {
+      await requireKnownUser(trx, target);
+      if (opt === 1) {
         await trx
-          .insertInto('user_operations')
-          .values({ uid, ...change, updated_by: staff, updated_ms: now })
-          .onConflict((oc) => oc.column('uid').doUpdateSet({ ...change, updated_by: staff, updated_ms: now }))
+          .insertInto('user_blacklist')
+          .values({ uid, target_uid: target, created_ms: ctx.nowMs() })
+          .onConflict((oc) => oc.columns(['uid', 'target_uid']).doNothing())
           .execute();
-      });
-      return null;
-    },
-    { signedIn: true, body: Fields({ uid: DigitId(), type: Int({ min: 1, max: 7 }) }) },
-  );
+      } else {
+        await trx.deleteFrom('user_blacklist').where('uid', '=', uid).where('target_uid', '=', target).execute();
+      }
+    });
+    return null;
+  });
+
+  user('POST', 'old', BLACK_CHECK_PATH, { body: Fields({ uid: DigitId() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const row = await ctx.db.run((q) => q.selectFrom('user_blacklist').select('target_uid').where('uid', '=', uid).where('target_uid', '=', req.body.uid).executeTakeFirst());
+    return { isBlack: row !== undefined };
+  });
+
+  user('GET', 'new', PANEL_STATUS_PATH, { query: Fields({ uid: DigitId() }) }, async (req, ctx) => {
+    const staff = req.uid;
+    return ctx.db.run(async (q) => {
+      await requireStaff(q, staff);
+      const row = await q.selectFrom('user_operations').selectAll().where('uid', '=', req.query.uid).executeTakeFirst();
+      return {
+        sealUpAccount: row?.seal_up_account ?? 0,
+        sealUpAccountDevice: row?.seal_up_account_device ?? 0,
+        forbidden: row?.forbidden ?? 0,
+        designState: row?.design_state ?? 0,
+      };
+    });
+  });
+
+  user('POST', 'new', OPERATION_HANDLE_PATH, { body: Fields({ uid: DigitId(), type: Int({ min: 1, max: 7 }) }) }, async (req, ctx) => {
+    const staff = req.uid;
+    const { uid, type } = req.body;
+    const change = operatingChange(type);
+    await ctx.db.transaction(async (trx) => {
+      await requireStaff(trx, staff);
+      await requireKnownUser(trx, uid);
+      const now = ctx.nowMs();
+      await trx
+        .insertInto('user_operations')
+        .values({ uid, ...change, updated_by: staff, updated_ms: now })
+        .onConflict((oc) => oc.column('uid').doUpdateSet({ ...change, updated_by: staff, updated_ms: now }))
+        .execute();
+    });
+    return null;
+  });
 }

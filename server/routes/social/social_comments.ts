@@ -21,7 +21,7 @@
  * owner (or the answered comment's writer).
  */
 import type { TSchema } from 'typebox';
-import type { BaseName, RouteFn } from '../../api';
+import { openRoutes, signedInRoutes, type BaseName, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail, pageRecord } from '../../envelope';
@@ -318,83 +318,58 @@ async function writeSurfaceComment(s: CommentSurface, ctx: ServerContext, uid: s
 }
 
 function registerSurface(route: RouteFn, s: CommentSurface): void {
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
   const { target, comment } = s.keys;
 
-  route(
-    'GET',
-    s.base,
-    s.paths.list,
-    (req, ctx) => {
-      const query = req.query as ParamMap;
-      const targetId = Number(query[target]);
-      return ctx.db.transaction(async (trx) => {
-        await s.list.check?.(trx, targetId, req.uid);
-        const rows = await commentPage(trx, s.kind, targetId, s.list.page(query));
-        return s.list.answer(await listItems(s, trx, ctx, rows, req.headers.referer), query, () => commentTotal(trx, s.kind, targetId));
-      });
-    },
-    { query: s.list.query },
-  );
-
-  route('POST', s.base, s.paths.comment, (req, ctx) => writeSurfaceComment(s, ctx, req.uid as string, req.body as ParamMap, null), {
-    signedIn: true,
-    body: Fields({ [target]: s.targetField(), info: s.textField() }),
+  open('GET', s.base, s.paths.list, { query: s.list.query }, (req, ctx) => {
+    const query = req.query as ParamMap;
+    const targetId = Number(query[target]);
+    return ctx.db.transaction(async (trx) => {
+      await s.list.check?.(trx, targetId, req.uid);
+      const rows = await commentPage(trx, s.kind, targetId, s.list.page(query));
+      return s.list.answer(await listItems(s, trx, ctx, rows, req.headers.referer), query, () => commentTotal(trx, s.kind, targetId));
+    });
   });
 
-  route(
-    'POST',
-    s.base,
-    s.paths.reply,
-    (req, ctx) => {
-      const body = req.body as ParamMap;
-      return writeSurfaceComment(s, ctx, req.uid as string, body, Number(body[comment]));
-    },
-    { signedIn: true, body: Fields({ [comment]: Id(), [target]: s.targetField(), info: s.textField() }) },
-  );
+  user('POST', s.base, s.paths.comment, { body: Fields({ [target]: s.targetField(), info: s.textField() }) }, (req, ctx) => writeSurfaceComment(s, ctx, req.uid, req.body as ParamMap, null));
+
+  user('POST', s.base, s.paths.reply, { body: Fields({ [comment]: Id(), [target]: s.targetField(), info: s.textField() }) }, (req, ctx) => {
+    const body = req.body as ParamMap;
+    return writeSurfaceComment(s, ctx, req.uid, body, Number(body[comment]));
+  });
 
   const { owner, deleteRefused } = s;
   if (s.paths.delete !== undefined && owner !== undefined && deleteRefused !== undefined) {
-    route(
-      'POST',
-      s.base,
-      s.paths.delete,
-      (req, ctx) => {
-        const body = req.body as ParamMap;
-        const targetId = Number(body[target]);
-        return ctx.db.transaction(async (trx) => {
-          const ownerUid = await owner(trx, targetId);
-          const deleted = ownerUid !== null && (await deleteComment(trx, s.kind, targetId, Number(body[comment]), req.uid as string, ownerUid, deleteRefused));
-          if (!deleted) throw fail(s.commentGoneCode, '评论不存在');
-          return null;
-        });
-      },
-      { signedIn: true, body: Fields({ [target]: s.targetField(), [comment]: Id() }) },
-    );
+    user('POST', s.base, s.paths.delete, { body: Fields({ [target]: s.targetField(), [comment]: Id() }) }, (req, ctx) => {
+      const body = req.body as ParamMap;
+      const targetId = Number(body[target]);
+      return ctx.db.transaction(async (trx) => {
+        const ownerUid = await owner(trx, targetId);
+        const deleted = ownerUid !== null && (await deleteComment(trx, s.kind, targetId, Number(body[comment]), req.uid, ownerUid, deleteRefused));
+        if (!deleted) throw fail(s.commentGoneCode, '评论不存在');
+        return null;
+      });
+    });
   }
 
   const like = s.like;
   if (like !== undefined) {
     // A repeated like or unlike changes nothing.
-    route(
-      'POST',
-      s.base,
-      like.path,
-      async (req, ctx) => {
-        const uid = req.uid as string;
-        const body = req.body as ParamMap;
-        const targetId = Number(body[target]);
-        const flag = Number(body.like);
-        const liked = await userTransaction(ctx, uid, async (trx) => {
-          const opened = await (like.open ? like.open(trx, targetId) : s.open(trx, targetId, uid));
-          const count = await setTargetLike(trx, s.kind, targetId, uid, flag === 1, ctx.nowMs());
-          const told = flag === 1 ? await noticeLike(trx, s.kind, targetId, ownerOf(opened), uid, ctx.nowMs()) : null;
-          return { told, answer: like.answer(targetId, flag, count) };
-        });
-        if (liked.told !== null) await pushNoticeCounts(ctx, liked.told);
-        return liked.answer;
-      },
-      { signedIn: true, body: like.body },
-    );
+    user('POST', s.base, like.path, { body: like.body }, async (req, ctx) => {
+      const uid = req.uid;
+      const body = req.body as ParamMap;
+      const targetId = Number(body[target]);
+      const flag = Number(body.like);
+      const liked = await userTransaction(ctx, uid, async (trx) => {
+        const opened = await (like.open ? like.open(trx, targetId) : s.open(trx, targetId, uid));
+        const count = await setTargetLike(trx, s.kind, targetId, uid, flag === 1, ctx.nowMs());
+        const told = flag === 1 ? await noticeLike(trx, s.kind, targetId, ownerOf(opened), uid, ctx.nowMs()) : null;
+        return { told, answer: like.answer(targetId, flag, count) };
+      });
+      if (liked.told !== null) await pushNoticeCounts(ctx, liked.told);
+      return liked.answer;
+    });
   }
 }
 

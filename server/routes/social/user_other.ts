@@ -13,7 +13,7 @@
  * "checkFrozen" 1 a frozen account among the asked answers 321 with its
  * message.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import { fail, wholePagedList } from '../../envelope';
 import { DigitId, Fields, Int, List, Optional } from '../../schemas';
 import { vipTypesOf } from '../../vip';
@@ -36,56 +36,50 @@ async function levelFieldOf(q: Queryable, uid: string): Promise<Record<string, u
   return level ? { level: { level: level.level, levelTitle: level.levelTitle } } : {};
 }
 
+const UserOtherBody = Fields({
+  uids: List(DigitId(), { maxItems: USERS_MAX, errorMessage: 'uids is a list of user ids' }),
+  image: Optional(Int({ min: 0, max: 1 })),
+  checkFrozen: Optional(Int({ min: 0, max: 1 })),
+});
+
 export function registerUserOtherRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    USER_OTHER_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid as string;
-      const asked = [...new Set(req.body.uids)];
-      const withImage = req.body.image === 1;
-      const roleImage = (ctx.fixtures.home as { roleImage?: string }).roleImage ?? null;
-      const frozen = await ctx.db.run(async (q) =>
-        req.body.checkFrozen === 1 && asked.length > 0 ? await q.selectFrom('chat_user_marks').select('frozen_message').where('uid', 'in', asked).where('frozen_message', 'is not', null).executeTakeFirst() : undefined,
-      );
-      if (frozen?.frozen_message) return fail(FROZEN_ACCOUNT_CODE, frozen.frozen_message);
-      const list = await ctx.db.run(async (q) => {
-        const known = asked.length === 0 ? [] : (await q.selectFrom('users').select('uid').where('uid', 'in', asked).execute()).map((r) => r.uid);
-        const vip = await vipTypesOf(q, known);
-        const marks = new Map((known.length === 0 ? [] : await q.selectFrom('chat_user_marks').select(['uid', 'account_type', 'prevent_fraud']).where('uid', 'in', known).execute()).map((m) => [m.uid, m]));
-        const out: Record<string, unknown>[] = [];
-        for (const uid of asked.filter((u) => known.includes(u))) {
-          const main = await mainRoleIn(q, uid);
-          const roles = await q.selectFrom('roles').select(['role_id', 'image']).where('uid', '=', uid).orderBy('role_id').execute();
-          const role = roles.find((r) => r.role_id === main) ?? roles[0];
-          const fans = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
-          const mark = marks.get(uid);
-          const card = await userCardIn(q, ctx, uid);
-          out.push({
-            ...card,
-            ...(await sexAndBirthdayIn(q, uid, card.sex)),
-            ...(mark ? { accountType: mark.account_type } : {}),
-            ...(mark?.prevent_fraud ? { preventFraud: JSON.parse(mark.prevent_fraud) as unknown } : {}),
-            vipType: vip.get(uid) ?? 0,
-            roleId: role?.role_id ?? null,
-            state: await followStateOf(q, viewer, uid),
-            fans: fans,
-            ...(await levelFieldOf(q, uid)),
-            ...(withImage ? { image: role?.image ?? roleImage } : {}),
-          });
-        }
-        return out;
-      });
-      return wholePagedList(list);
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        uids: List(DigitId(), { maxItems: USERS_MAX, errorMessage: 'uids is a list of user ids' }),
-        image: Optional(Int({ min: 0, max: 1 })),
-        checkFrozen: Optional(Int({ min: 0, max: 1 })),
-      }),
-    },
-  );
+  const user = signedInRoutes(route);
+  user('POST', 'old', USER_OTHER_PATH, { body: UserOtherBody }, async (req, ctx) => {
+    const viewer = req.uid;
+    const asked = [...new Set(req.body.uids)];
+    const withImage = req.body.image === 1;
+    const roleImage = (ctx.fixtures.home as { roleImage?: string }).roleImage ?? null;
+    const frozen = await ctx.db.run(async (q) =>
+      req.body.checkFrozen === 1 && asked.length > 0 ? await q.selectFrom('chat_user_marks').select('frozen_message').where('uid', 'in', asked).where('frozen_message', 'is not', null).executeTakeFirst() : undefined,
+    );
+    if (frozen?.frozen_message) return fail(FROZEN_ACCOUNT_CODE, frozen.frozen_message);
+    const list = await ctx.db.run(async (q) => {
+      const known = asked.length === 0 ? [] : (await q.selectFrom('users').select('uid').where('uid', 'in', asked).execute()).map((r) => r.uid);
+      const vip = await vipTypesOf(q, known);
+      const marks = new Map((known.length === 0 ? [] : await q.selectFrom('chat_user_marks').select(['uid', 'account_type', 'prevent_fraud']).where('uid', 'in', known).execute()).map((m) => [m.uid, m]));
+      const out: Record<string, unknown>[] = [];
+      for (const uid of asked.filter((u) => known.includes(u))) {
+        const main = await mainRoleIn(q, uid);
+        const roles = await q.selectFrom('roles').select(['role_id', 'image']).where('uid', '=', uid).orderBy('role_id').execute();
+        const role = roles.find((r) => r.role_id === main) ?? roles[0];
+        const fans = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
+        const mark = marks.get(uid);
+        const card = await userCardIn(q, ctx, uid);
+        out.push({
+          ...card,
+          ...(await sexAndBirthdayIn(q, uid, card.sex)),
+          ...(mark ? { accountType: mark.account_type } : {}),
+          ...(mark?.prevent_fraud ? { preventFraud: JSON.parse(mark.prevent_fraud) as unknown } : {}),
+          vipType: vip.get(uid) ?? 0,
+          roleId: role?.role_id ?? null,
+          state: await followStateOf(q, viewer, uid),
+          fans: fans,
+          ...(await levelFieldOf(q, uid)),
+          ...(withImage ? { image: role?.image ?? roleImage } : {}),
+        });
+      }
+      return out;
+    });
+    return wholePagedList(list);
+  });
 }

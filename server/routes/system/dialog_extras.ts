@@ -9,7 +9,7 @@
  * comes from the token only.
  */
 import { markIdentityVerified } from '../../accounts';
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail, type ApiError } from '../../envelope';
 import { fixtureFolderSeed } from '../../fixture_seeds';
@@ -55,39 +55,38 @@ function praiseSeedOf(ctx: ServerContext): PraiseSeed | null {
 
 const noticesOf = fixtureFolderSeed('music_copyright.json', (json): Record<string, string> => (json as { notices?: Record<string, string> }).notices ?? {});
 
+const UserScoreBody = Fields({
+  action: Int({ min: 1, max: 2, errorMessage: 'action and type must be 1 or 2' }),
+  type: Int({ min: 1, max: 2, errorMessage: 'action and type must be 1 or 2' }),
+  praiseGuideConfigId: Optional(Int()),
+});
+
+const UserIdentityApplyBody = Fields({
+  name: Text({ maxLength: 64, errorCode: IDENTITY_REFUSED, errorMessage: IDENTITY_REFUSED_MESSAGE }),
+  identityNo: Text({ maxLength: 32, errorCode: IDENTITY_REFUSED, errorMessage: IDENTITY_REFUSED_MESSAGE }),
+});
+
 export function registerDialogExtrasRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    '/user/score',
-    async (req, ctx) => {
-      const { action, type, praiseGuideConfigId: configId } = req.body;
-      const seed = praiseSeedOf(ctx);
-      if (action !== 1 || type !== 1 || seed === null || configId !== seed.id || seed.rewardNum <= 0) return {};
-      return inUserTransaction(ctx, req, async (trx, uid) => {
-        // Once per user and configuration: the grant's row is the proof.
-        const granted = await trx
-          .insertInto('rating_rewards')
-          .values({ uid, config_id: seed.id })
-          .onConflict((oc) => oc.columns(['uid', 'config_id']).doNothing())
-          .returning('uid')
-          .executeTakeFirst();
-        if (!granted) return {};
-        // The reward goes into the user's wallet: currency 1 gold coins, anything else diamonds.
-        const amount = seed.rewardCurrency === 1 ? { gold: seed.rewardNum } : { diamondCount: seed.rewardNum };
-        await creditWallet(trx, ctx, uid, amount, { reason: 'rating_reward', reference: seed.id });
-        return { reward: { rewardNum: seed.rewardNum, rewardCurrency: seed.rewardCurrency } };
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        action: Int({ min: 1, max: 2, errorMessage: 'action and type must be 1 or 2' }),
-        type: Int({ min: 1, max: 2, errorMessage: 'action and type must be 1 or 2' }),
-        praiseGuideConfigId: Optional(Int()),
-      }),
-    },
-  );
+  const user = signedInRoutes(route);
+  user('POST', 'old', '/user/score', { body: UserScoreBody }, async (req, ctx) => {
+    const { action, type, praiseGuideConfigId: configId } = req.body;
+    const seed = praiseSeedOf(ctx);
+    if (action !== 1 || type !== 1 || seed === null || configId !== seed.id || seed.rewardNum <= 0) return {};
+    return inUserTransaction(ctx, req, async (trx, uid) => {
+      // Once per user and configuration: the grant's row is the proof.
+      const granted = await trx
+        .insertInto('rating_rewards')
+        .values({ uid, config_id: seed.id })
+        .onConflict((oc) => oc.columns(['uid', 'config_id']).doNothing())
+        .returning('uid')
+        .executeTakeFirst();
+      if (!granted) return {};
+      // The reward goes into the user's wallet: currency 1 gold coins, anything else diamonds.
+      const amount = seed.rewardCurrency === 1 ? { gold: seed.rewardNum } : { diamondCount: seed.rewardNum };
+      await creditWallet(trx, ctx, uid, amount, { reason: 'rating_reward', reference: seed.id });
+      return { reward: { rewardNum: seed.rewardNum, rewardCurrency: seed.rewardCurrency } };
+    });
+  });
 
   const notice = (id: number, ctx: ServerContext) => {
     const text = noticesOf(ctx.config.fixturesDir)[String(id)];
@@ -95,24 +94,12 @@ export function registerDialogExtrasRoutes(route: RouteFn): void {
     return { id, copyright: text };
   };
   const musicQuery = Fields({ id: Int({ errorMessage: 'id needed' }) });
-  route('GET', 'new', '/app/story/material/get-music-detail', (req, ctx) => notice(req.query.id, ctx), { signedIn: true, query: musicQuery });
-  route('GET', 'old', '/v1.4/music/copyright', (req, ctx) => notice(req.query.id, ctx), { signedIn: true, query: musicQuery });
+  user('GET', 'new', '/app/story/material/get-music-detail', { query: musicQuery }, (req, ctx) => notice(req.query.id, ctx));
+  user('GET', 'old', '/v1.4/music/copyright', { query: musicQuery }, (req, ctx) => notice(req.query.id, ctx));
 
-  route(
-    'POST',
-    'new',
-    '/app/user/user/identity-apply',
-    async (req, ctx) => {
-      const refused = await verifyIdentity(ctx, req.uid as string, req.body.name, req.body.identityNo);
-      if (refused) throw refused;
-      return null;
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        name: Text({ maxLength: 64, errorCode: IDENTITY_REFUSED, errorMessage: IDENTITY_REFUSED_MESSAGE }),
-        identityNo: Text({ maxLength: 32, errorCode: IDENTITY_REFUSED, errorMessage: IDENTITY_REFUSED_MESSAGE }),
-      }),
-    },
-  );
+  user('POST', 'new', '/app/user/user/identity-apply', { body: UserIdentityApplyBody }, async (req, ctx) => {
+    const refused = await verifyIdentity(ctx, req.uid, req.body.name, req.body.identityNo);
+    if (refused) throw refused;
+    return null;
+  });
 }

@@ -13,7 +13,7 @@
  * of the installation, or the first start after a registration), which
  * already has the guest, permission and sign-in prompts.
  */
-import type { RouteFn } from '../../api';
+import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Flag } from '../../schemas';
@@ -25,28 +25,22 @@ async function signedInToday(ctx: ServerContext, uid: string): Promise<boolean> 
   return row !== undefined && Number(row.last_day) === serverDay(ctx.nowMs());
 }
 
+const FuncQuery = Fields({
+  firstEntry: Flag({ errorMessage: 'firstEntry and newUser are 1 or 0' }),
+  newUser: Flag({ errorMessage: 'firstEntry and newUser are 1 or 0' }),
+});
+
 export function registerFuncRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    '/func',
-    async (req, ctx) => {
-      const answer = copyOf(ctx.fixtures.funcSwitches);
-      const newcomer = req.query.firstEntry === 1 || req.query.newUser === 1;
-      if (await signedInToday(ctx, req.uid as string)) {
-        answer['popup_list'] = [];
-        answer['popupBannerList'] = [];
-      } else if (newcomer) {
-        answer['popupBannerList'] = [];
-      }
-      return answer;
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        firstEntry: Flag({ errorMessage: 'firstEntry and newUser are 1 or 0' }),
-        newUser: Flag({ errorMessage: 'firstEntry and newUser are 1 or 0' }),
-      }),
-    },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'old', '/func', { query: FuncQuery }, async (req, ctx) => {
+    const answer = copyOf(ctx.fixtures.funcSwitches);
+    const newcomer = req.query.firstEntry === 1 || req.query.newUser === 1;
+    if (await signedInToday(ctx, req.uid)) {
+      answer['popup_list'] = [];
+      answer['popupBannerList'] = [];
+    } else if (newcomer) {
+      answer['popupBannerList'] = [];
+    }
+    return answer;
+  });
 }

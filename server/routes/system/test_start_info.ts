@@ -6,7 +6,7 @@
  * callers on this machine; elsewhere, the official server among them, it
  * answers exactly as an unknown path.
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { Fields, Int, Text } from '../../schemas';
 import { userTransaction } from '../../user_transaction';
@@ -20,28 +20,22 @@ export async function startInfoOverridesOf(q: Queryable, uid: string | null): Pr
   return row ? { plot_tab: row.plot_tab } : {};
 }
 
+const TestStartInfoBody = Fields({
+  uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true, errorMessage: 'uid is an account id' }),
+  plot_tab: Int({ min: 0, max: 1, errorMessage: 'plot_tab is 0 or 1' }),
+});
+
 export function registerTestStartInfoRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    TEST_START_INFO_PATH,
-    async (req, ctx) => {
-      const { uid, plot_tab } = req.body;
-      await userTransaction(ctx, uid, async (trx) => {
-        await trx
-          .insertInto('start_info_overrides')
-          .values({ uid, plot_tab })
-          .onConflict((oc) => oc.column('uid').doUpdateSet({ plot_tab }))
-          .execute();
-      });
-      return { uid, plot_tab };
-    },
-    {
-      testOnly: true,
-      body: Fields({
-        uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true, errorMessage: 'uid is an account id' }),
-        plot_tab: Int({ min: 0, max: 1, errorMessage: 'plot_tab is 0 or 1' }),
-      }),
-    },
-  );
+  const open = openRoutes(route);
+  open('POST', 'old', TEST_START_INFO_PATH, { testOnly: true, body: TestStartInfoBody }, async (req, ctx) => {
+    const { uid, plot_tab } = req.body;
+    await userTransaction(ctx, uid, async (trx) => {
+      await trx
+        .insertInto('start_info_overrides')
+        .values({ uid, plot_tab })
+        .onConflict((oc) => oc.column('uid').doUpdateSet({ plot_tab }))
+        .execute();
+    });
+    return { uid, plot_tab };
+  });
 }
