@@ -137,7 +137,7 @@ const HomeFamilyListQuery = Fields({ type: Text({ pattern: '^[01]$', maxLength: 
 
 const HomeFamilySearchQuery = Fields({ search: Text({ minLength: 1, maxLength: 60, numbers: true }), page: Page(), perPage: PerPage() });
 
-const FamilyRankRankQuery = Fields({ isThisWeek: Text({ pattern: '^(true|false)$', maxLength: 5 }) });
+const FamilyRankQuery = Fields({ isThisWeek: Text({ pattern: '^(true|false)$', maxLength: 5 }) });
 
 const FamilyCoolingTestBody = Fields({ uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true }), hours: Int({ min: 0, max: 720 }) });
 
@@ -152,7 +152,7 @@ export function registerFamilyDiscoveryRoutes(route: RouteFn): void {
     return ctx.db.run((q) => searchPage(q, ctx, req.uid, needle, req.query.page ?? 1, req.query.perPage ?? 10));
   });
 
-  user('GET', 'new', '/app/family/family-rank/rank', { query: FamilyRankRankQuery }, async (req, ctx) => ctx.db.run((q) => rankOf(q, ctx, req.uid, req.query.isThisWeek === 'true')));
+  user('GET', 'new', '/app/family/family-rank/rank', { query: FamilyRankQuery }, async (req, ctx) => ctx.db.run((q) => rankOf(q, ctx, req.uid, req.query.isThisWeek === 'true')));
 
   open('POST', 'old', FAMILY_COOLING_TEST_PATH, { testOnly: true, body: FamilyCoolingTestBody }, async (req, ctx) => {
     await ctx.db.run((q) => startFamilyCooling(q, req.body.uid, ctx.nowMs(), req.body.hours));

@@ -1,7 +1,8 @@
 /**
  * The moments' reads under the routes of every feature that comments on,
  * likes or acts on one moment of the square: the moment as a viewer may
- * reach it (the rules of `moment_visibility.ts`).
+ * reach it (the rules of `moment_visibility.ts`); and the lists' shared
+ * reads: a page newest first, the live dance moments.
  */
 import type { SelectQueryBuilder } from 'kysely';
 import type { Queryable } from '../../db/database';
@@ -38,4 +39,16 @@ export async function visibleMoment(q: Queryable, momentId: number, viewer: stri
 export function newestBefore<O>(query: SelectQueryBuilder<Database, 'wb_moments', O>, before: number | null | undefined, limit: number): SelectQueryBuilder<Database, 'wb_moments', O> {
   const older = before !== undefined && before !== null && before > 0 ? query.where('id', '<', before) : query;
   return older.orderBy('id', 'desc').limit(limit);
+}
+
+/** The moment types of dance videos: 8 without its music, 9 with it. */
+export const DANCE_MOMENT_TYPES: readonly number[] = [8, 9];
+
+/** The dance moments that are not deleted, with the columns a dance's card is made of. */
+export function liveDanceMoments(q: Queryable) {
+  return q
+    .selectFrom('wb_moments')
+    .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
+    .where('deleted', '=', false)
+    .where('type', 'in', [...DANCE_MOMENT_TYPES]);
 }

@@ -20,7 +20,7 @@ import { Fields, Int, List, Optional } from '../../schemas';
 import { followedAmong, likedTargets } from '../social/social_kit';
 import { absoluteSource } from '../rooms/space_uploads';
 import { visibleTo } from './moment_visibility';
-import { newestBefore } from './moment_service';
+import { liveDanceMoments, newestBefore } from './moment_service';
 import { wbMomentsSeedOf } from '../../db/seed_wb_moments';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
@@ -29,8 +29,6 @@ export const STAR_MUSIC_BY_IDS_PATH = '/v1.4/material/music';
 export const STAR_ACTIONS_PATH = '/material/actions';
 export const STAR_BACKGROUNDS_PATH = '/material/starBackgrounds';
 
-/** The dance moment types. */
-export const DANCE_MOMENT_TYPES: readonly number[] = [8, 9];
 const MUSIC_TYPE = -31;
 const POSE_TYPE = -32;
 const BACKGROUND_TYPE = -37;
@@ -202,13 +200,7 @@ export function registerStarMomentRoutes(route: RouteFn): void {
     const musicId = Number(req.query.music_id);
     const min = req.query.min === undefined ? null : Number(req.query.min);
     return ctx.db.transaction(async (trx) => {
-      const rows = trx
-        .selectFrom('wb_moments')
-        .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
-        .where('deleted', '=', false)
-        .where('type', 'in', [...DANCE_MOMENT_TYPES])
-        .where('music_id', '=', musicId)
-        .where(visibleTo(req.uid));
+      const rows = liveDanceMoments(trx).where('music_id', '=', musicId).where(visibleTo(req.uid));
       const list = await momentItems(trx, ctx, await newestBefore(rows, min, limit).execute(), req.uid);
       return { count: list.length, list };
     });

@@ -17,7 +17,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { dramaAuthorOf } from '../creation/drama_works';
 import { absoluteSource } from '../rooms/space';
 import { type JsonObject } from '../../json_values';
-import { newestBefore } from './moment_service';
+import { liveDanceMoments, newestBefore } from './moment_service';
 import { mapInTurn } from '../../in_turn';
 
 export const STAR_MUSIC_PATH = '/v1.4/star/music';
@@ -26,8 +26,6 @@ export const MY_STAR_PATH = '/v1.4/my/star';
 /** The list types: recommended and hot. */
 export const STAR_MUSIC_RECOMMEND = 1;
 export const STAR_MUSIC_HOT = 2;
-/** The moment types of dance videos: 8 without its music, 9 with it. */
-export const DANCE_MOMENT_TYPES: readonly number[] = [8, 9];
 /** The largest page either list path answers. */
 export const STAR_PAGE_MAX = 50;
 
@@ -126,13 +124,7 @@ export function registerStarMusicRoutes(route: RouteFn): void {
     const uid = req.uid;
     const { limit, min } = req.query;
     return ctx.db.run(async (q) => {
-      const query = q
-        .selectFrom('wb_moments')
-        .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
-        .where('uid', '=', uid)
-        .where('type', 'in', [...DANCE_MOMENT_TYPES])
-        .where('deleted', '=', false);
-      const rows = await newestBefore(query, min, limit).execute();
+      const rows = await newestBefore(liveDanceMoments(q).where('uid', '=', uid), min, limit).execute();
       const list = await mapInTurn(rows, (row) => danceRecord(ctx, q, row as DanceRow, uid, req.headers.referer));
       return { limit, list };
     });
