@@ -225,16 +225,16 @@ export function registerFamilyRoutes(route: RouteFn): void {
   });
 
   user('GET', 'new', '/app/family/family-manage/audit-list', { query: FamilyManageAuditListQuery }, async (req, ctx) => readAsMember(ctx, req.uid, 'manager', async (q) => {
-      const perPage = req.query.perPage ?? 20;
-      const page = req.query.page ?? 1;
-      const applications = q.selectFrom('family_applications').where('family_id', '=', req.query.familyId);
-      const { rows, paginate } = await pageOfQuery(applications, (b) => b.selectAll().orderBy('status').orderBy('id', 'desc'), page, perPage);
-      const items = await mapInTurn(rows, async (r): Promise<JsonObject> => {
-        const card = await userCardIn(q, ctx, r.uid);
-        return { id: r.id, status: r.status, uid: r.uid, nickname: card.nickname, head: card.head, vipType: 0, level: 1 };
-      });
-      return { items, paginate };
-    }, req.query.familyId));
+    const perPage = req.query.perPage ?? 20;
+    const page = req.query.page ?? 1;
+    const applications = q.selectFrom('family_applications').where('family_id', '=', req.query.familyId);
+    const { rows, paginate } = await pageOfQuery(applications, (b) => b.selectAll().orderBy('status').orderBy('id', 'desc'), page, perPage);
+    const items = await mapInTurn(rows, async (r): Promise<JsonObject> => {
+      const card = await userCardIn(q, ctx, r.uid);
+      return { id: r.id, status: r.status, uid: r.uid, nickname: card.nickname, head: card.head, vipType: 0, level: 1 };
+    });
+    return { items, paginate };
+  }, req.query.familyId));
 
   user('POST', 'new', '/app/family/family-manage/audit', { body: Fields({ id: Int({ min: 1 }) }) }, async (req, ctx) => {
     const uid = req.uid;
