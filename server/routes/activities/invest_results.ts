@@ -24,7 +24,7 @@
  * "/__invest_draw" ({"uid", "discount"}) fixes the next draws of a user.
  */
 import { sql } from 'kysely';
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { onPage, rowCount, type Queryable } from '../../db/database';
 import { pageRecord, fail } from '../../envelope';
@@ -299,50 +299,46 @@ async function submitProposal(ctx: ServerContext, uid: string, p: Proposal) {
   });
 }
 
+const SubmitRoleBody = Fields({
+  roleName: Text({ minLength: 1, maxLength: 40 }),
+  roleStory: Text({ minLength: 1, maxLength: 4000 }),
+  investmentImageThumbnail: Optional(Text({ maxLength: 1000 })),
+  thumbnail: Optional(Text({ maxLength: 1000 })),
+  actionId: Optional(Int({ min: 0 })),
+  image: Optional(Text({ maxLength: 200_000 })),
+  labelIds: List(Int({ min: 1 }), { maxItems: 3 }),
+});
+const SubmitRewardBody = Fields({ roleReviewId: Int({ min: 1 }) });
+const ReceiveDiscountBody = Fields({ roleId: Int({ min: 1 }) });
+const InvestDrawTestBody = Fields({ uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true }), discount: Optional(Int({ min: 0, max: 9 })) });
+
 export function registerInvestResultRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
   const pageQuery = Fields({ perPage: Optional(Int({ min: 1, max: 100 })), page: Optional(Int({ min: 1, max: 100_000 })) });
 
-  route('GET', 'new', MY_INVEST_LIST_PATH, (req, ctx) => ctx.db.run((q) => myPicks(q, req.uid as string, req.query.page ?? 1, req.query.perPage ?? 20)), { signedIn: true, query: pageQuery });
-
-  route('GET', 'new', MY_SUBMIT_LIST_PATH, (req, ctx) => ctx.db.run((q) => mySubmissions(q, req.uid as string, req.query.page ?? 1, req.query.perPage ?? 20)), { signedIn: true, query: pageQuery });
-
-  route('POST', 'new', SUBMIT_ROLE_PATH, (req, ctx) => submitProposal(ctx, req.uid as string, req.body), {
-    signedIn: true,
-    body: Fields({
-      roleName: Text({ minLength: 1, maxLength: 40 }),
-      roleStory: Text({ minLength: 1, maxLength: 4000 }),
-      investmentImageThumbnail: Optional(Text({ maxLength: 1000 })),
-      thumbnail: Optional(Text({ maxLength: 1000 })),
-      actionId: Optional(Int({ min: 0 })),
-      image: Optional(Text({ maxLength: 200_000 })),
-      labelIds: List(Int({ min: 1 }), { maxItems: 3 }),
-    }),
-  });
-
-  route('POST', 'new', SUBMIT_REWARD_PATH, (req, ctx) => claimSubmitReward(ctx, req.uid as string, req.body.roleReviewId), {
-    signedIn: true,
-    body: Fields({ roleReviewId: Int({ min: 1 }) }),
-  });
-
-  route('GET', 'new', BEST_ROLE_LIST_PATH, (req, ctx) => ctx.db.run((q) => bestRoles(q, ctx, req.uid as string)), { signedIn: true });
-
-  route('POST', 'new', RECEIVE_DISCOUNT_PATH, (req, ctx) => receiveDiscount(ctx, req.uid as string, req.body.roleId), {
-    signedIn: true,
-    body: Fields({ roleId: Int({ min: 1 }) }),
-  });
-
-  route(
-    'POST',
-    'old',
-    INVEST_DRAW_TEST_PATH,
-    (req, ctx) => {
-      let draws = fixedDraws.get(ctx);
-      if (!draws) fixedDraws.set(ctx, (draws = new Map()));
-      if (req.body.discount === undefined) draws.delete(req.body.uid);
-      else draws.set(req.body.uid, req.body.discount);
-      return null;
-    },
-    { testOnly: true, body: Fields({ uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true }), discount: Optional(Int({ min: 0, max: 9 })) }) },
+  user('GET', 'new', MY_INVEST_LIST_PATH, { query: pageQuery }, (req, ctx) =>
+    ctx.db.run((q) => myPicks(q, req.uid, req.query.page ?? 1, req.query.perPage ?? 20)),
   );
+
+  user('GET', 'new', MY_SUBMIT_LIST_PATH, { query: pageQuery }, (req, ctx) =>
+    ctx.db.run((q) => mySubmissions(q, req.uid, req.query.page ?? 1, req.query.perPage ?? 20)),
+  );
+
+  user('POST', 'new', SUBMIT_ROLE_PATH, { body: SubmitRoleBody }, (req, ctx) => submitProposal(ctx, req.uid, req.body));
+
+  user('POST', 'new', SUBMIT_REWARD_PATH, { body: SubmitRewardBody }, (req, ctx) => claimSubmitReward(ctx, req.uid, req.body.roleReviewId));
+
+  user('GET', 'new', BEST_ROLE_LIST_PATH, {}, (req, ctx) => ctx.db.run((q) => bestRoles(q, ctx, req.uid)));
+
+  user('POST', 'new', RECEIVE_DISCOUNT_PATH, { body: ReceiveDiscountBody }, (req, ctx) => receiveDiscount(ctx, req.uid, req.body.roleId));
+
+  open('POST', 'old', INVEST_DRAW_TEST_PATH, { testOnly: true, body: InvestDrawTestBody }, (req, ctx) => {
+    let draws = fixedDraws.get(ctx);
+    if (!draws) fixedDraws.set(ctx, (draws = new Map()));
+    if (req.body.discount === undefined) draws.delete(req.body.uid);
+    else draws.set(req.body.uid, req.body.discount);
+    return null;
+  });
 }
 

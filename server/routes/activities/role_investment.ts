@@ -16,7 +16,7 @@
  * twice for one role.
  */
 import { sql } from 'kysely';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
@@ -117,65 +117,54 @@ export async function buyExtraPicks(ctx: ServerContext, uid: string, gids: reado
 }
 
 export function registerRoleInvestmentRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   const roleReviewId = Int({ min: 1, errorMessage: 'roleReviewId is a role id' });
 
-  route(
-    'GET',
-    'new',
-    CHECK_PICK_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const role = await ctx.db.run((q) => votableRole(q, uid, req.query.roleReviewId));
-      if (!('id' in role)) return role;
-      const day = await ctx.db.run((q) => dayOf(q, uid, serverDay(ctx.nowMs())));
-      const reachVoteNum = 0;
-      if (day.free_used < DAILY_FREE_PICKS || day.extra_used < day.extra_bought) return { payInfo: [], stage: 1, state: 1, reachVoteNum };
-      if (day.extra_bought >= DAILY_EXTRA_PICK_LIMIT) return fail(CODE_PICK_COUNT_EMPTY, '今日打榜次数已用完');
-      const packs = await ctx.db.run((q) => packsOf(q));
-      return { payInfo: packs.slice(0, 2), stage: 2, state: 0, reachVoteNum };
-    },
-    { signedIn: true, query: Fields({ roleReviewId }) },
-  );
+  user('GET', 'new', CHECK_PICK_PATH, { query: Fields({ roleReviewId }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const role = await ctx.db.run((q) => votableRole(q, uid, req.query.roleReviewId));
+    if (!('id' in role)) return role;
+    const day = await ctx.db.run((q) => dayOf(q, uid, serverDay(ctx.nowMs())));
+    const reachVoteNum = 0;
+    if (day.free_used < DAILY_FREE_PICKS || day.extra_used < day.extra_bought) return { payInfo: [], stage: 1, state: 1, reachVoteNum };
+    if (day.extra_bought >= DAILY_EXTRA_PICK_LIMIT) return fail(CODE_PICK_COUNT_EMPTY, '今日打榜次数已用完');
+    const packs = await ctx.db.run((q) => packsOf(q));
+    return { payInfo: packs.slice(0, 2), stage: 2, state: 0, reachVoteNum };
+  });
 
-  route(
-    'POST',
-    'new',
-    PICK_ROLE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const id = req.body.roleReviewId;
-      return ctx.db.transaction(async (trx) => {
-        const day = serverDay(ctx.nowMs());
-        // The day row's lock orders a user's picks, so the repeat check below holds.
-        const picks = await lockDay(trx, uid, day);
-        const role = await votableRole(trx, uid, id);
-        if (!('id' in role)) throw role;
-        const free = picks.free_used < DAILY_FREE_PICKS;
-        if (!free && picks.extra_used >= picks.extra_bought) throw fail(CODE_PICK_COUNT_EMPTY, '今日打榜次数已用完');
-        const after = await trx
-          .updateTable('role_pick_days')
-          .set((eb) => (free ? { free_used: eb('free_used', '+', 1) } : { extra_used: eb('extra_used', '+', 1) }))
-          .where('uid', '=', uid)
-          .where('day', '=', day)
-          .returning(['free_used', 'extra_bought', 'extra_used'])
-          .executeTakeFirstOrThrow();
-        await trx.insertInto('role_review_picks').values({ uid, role_review_id: id, extra: !free, picked_ms: ctx.nowMs() }).execute();
-        await trx
-          .updateTable('role_reviews')
-          .set((eb) => ({ votes: eb('votes', '+', 1) }))
-          .where('id', '=', id)
-          .execute();
-        // The role's display slots in the rooms show the new count.
-        await trx
-          .updateTable('scene_furniture_slots')
-          .set({ data: sql`jsonb_set(data, '{vote}', to_jsonb(COALESCE((data->>'vote')::integer, 0) + 1))` })
-          .where('furniture_type', '=', INVEST_SLOT)
-          .where(sql<string>`data->'roleReviewInfo'->>'id'`, '=', String(id))
-          .execute();
-        const balances = await balancesIn(trx, ctx, uid);
-        return { ...picksAnswer(after), goldCount: balances.gold, diamondCount: balances.diamondCount };
-      });
-    },
-    { signedIn: true, body: Fields({ roleReviewId }) },
-  );
+  user('POST', 'new', PICK_ROLE_PATH, { body: Fields({ roleReviewId }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const id = req.body.roleReviewId;
+    return ctx.db.transaction(async (trx) => {
+      const day = serverDay(ctx.nowMs());
+      // The day row's lock orders a user's picks, so the repeat check below holds.
+      const picks = await lockDay(trx, uid, day);
+      const role = await votableRole(trx, uid, id);
+      if (!('id' in role)) throw role;
+      const free = picks.free_used < DAILY_FREE_PICKS;
+      if (!free && picks.extra_used >= picks.extra_bought) throw fail(CODE_PICK_COUNT_EMPTY, '今日打榜次数已用完');
+      const after = await trx
+        .updateTable('role_pick_days')
+        .set((eb) => (free ? { free_used: eb('free_used', '+', 1) } : { extra_used: eb('extra_used', '+', 1) }))
+        .where('uid', '=', uid)
+        .where('day', '=', day)
+        .returning(['free_used', 'extra_bought', 'extra_used'])
+        .executeTakeFirstOrThrow();
+      await trx.insertInto('role_review_picks').values({ uid, role_review_id: id, extra: !free, picked_ms: ctx.nowMs() }).execute();
+      await trx
+        .updateTable('role_reviews')
+        .set((eb) => ({ votes: eb('votes', '+', 1) }))
+        .where('id', '=', id)
+        .execute();
+      // The role's display slots in the rooms show the new count.
+      await trx
+        .updateTable('scene_furniture_slots')
+        .set({ data: sql`jsonb_set(data, '{vote}', to_jsonb(COALESCE((data->>'vote')::integer, 0) + 1))` })
+        .where('furniture_type', '=', INVEST_SLOT)
+        .where(sql<string>`data->'roleReviewInfo'->>'id'`, '=', String(id))
+        .execute();
+      const balances = await balancesIn(trx, ctx, uid);
+      return { ...picksAnswer(after), goldCount: balances.gold, diamondCount: balances.diamondCount };
+    });
+  });
 }

@@ -11,7 +11,7 @@
  * and the goods are recorded, or nothing happens at all. Identity comes
  * from the token only.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { AnyObject, Fields, FlatObject, Int, List, Optional, Text } from '../../schemas';
@@ -95,7 +95,19 @@ const seedOf = (ctx: ServerContext) => ctx.fixtures.shop as unknown as ShopSeed;
 /** A list of goods or suit ids (a malformed one answers "nothing to buy", as the app expects). */
 const IdList = () => Optional(List(Int({ min: 0 }), { maxItems: 200, errorCode: NOTHING_TO_BUY, errorMessage: '购买的商品有误' }));
 
+const MomentMaterialsQuery = Fields({ feedId: Optional(Text({ maxLength: 64, numbers: true, errorCode: OUTFIT_GONE, errorMessage: '该动态的穿搭已下架' })) });
+const StoreMixedBuyBody = Fields({
+  gids: IdList(),
+  pids: IdList(),
+  // Counts are checked by each kind of purchase (a vote pack's count is its own, furniture up to a hundred).
+  nums: Optional(List(Int({ min: 0 }), { maxItems: 200 })),
+  source: Optional(Text({ maxLength: 16, numbers: true })),
+  extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })),
+});
+const PackageBuyBody = Fields({ pid: Int({ min: 0, errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) });
+
 export function registerShopRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   const ownedOf = (ctx: ServerContext, uid: string): Promise<Owned> =>
     ctx.db.run(async (q) => ({ goods: await ownedGoodsIn(q, uid), packages: await ownedPackagesIn(q, uid) }));
 
@@ -133,201 +145,155 @@ export function registerShopRoutes(route: RouteFn): void {
   }
 
   // The catalogue items an outfit moment is made of, as this user sees them.
-  route(
-    'GET',
-    'new',
-    '/app/moment/moment/materials',
-    async (req, ctx) => {
-      const seed = seedOf(ctx);
-      const outfit = seed.outfits[String(req.query.feedId ?? '')];
-      if (!outfit) return fail(OUTFIT_GONE, '该动态的穿搭已下架');
-      const user = await ownedOf(ctx, req.uid as string);
-      const items: unknown[] = [];
-      for (const packageId of outfit.packages) {
-        const pkg = seed.packages[String(packageId)];
-        if (pkg) for (const item of pkg.items) items.push(suitItem(seed, user, packageId, pkg, item));
-      }
-      for (const materialId of outfit.singles) {
-        const item = seed.singles[String(materialId)];
-        if (item) items.push(singleItem(seed, user, materialId, item));
-      }
-      return { items };
-    },
-    { signedIn: true, query: Fields({ feedId: Optional(Text({ maxLength: 64, numbers: true, errorCode: OUTFIT_GONE, errorMessage: '该动态的穿搭已下架' })) }) },
-  );
+  user('GET', 'new', '/app/moment/moment/materials', { query: MomentMaterialsQuery }, async (req, ctx) => {
+    const seed = seedOf(ctx);
+    const outfit = seed.outfits[String(req.query.feedId ?? '')];
+    if (!outfit) return fail(OUTFIT_GONE, '该动态的穿搭已下架');
+    const user = await ownedOf(ctx, req.uid);
+    const items: unknown[] = [];
+    for (const packageId of outfit.packages) {
+      const pkg = seed.packages[String(packageId)];
+      if (pkg) for (const item of pkg.items) items.push(suitItem(seed, user, packageId, pkg, item));
+    }
+    for (const materialId of outfit.singles) {
+      const item = seed.singles[String(materialId)];
+      if (item) items.push(singleItem(seed, user, materialId, item));
+    }
+    return { items };
+  });
 
   // A suit with all its files and its goods, as this user sees it.
-  route(
-    'GET',
-    'old',
-    '/package/detail',
-    async (req, ctx) => {
-      const seed = seedOf(ctx);
-      const packageId = req.query.pid;
-      const pkg = seed.packages[String(packageId)];
-      if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
-      const user = await ownedOf(ctx, req.uid as string);
-      return {
-        materialId: packageId,
-        subtype: 0,
-        thumbnail: null,
-        isGoods: 1,
-        isMine: 0,
-        // Each file with its pack's address and md5, so the suit can be put on as it is.
-        res: pkg.items.map((item) => {
-          const file = packFileOf(ctx, item.subtype, item.rid);
-          return file.source === undefined ? file : { ...file, source: absoluteSource(file.source, req.headers.referer) };
-        }),
-        goodsInfo: goodsInfo(pkg.goodsId, pkg, user.packages.has(packageId)),
-      };
-    },
-    { signedIn: true, query: Fields({ pid: Int({ errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) }) },
-  );
+  user('GET', 'old', '/package/detail', { query: Fields({ pid: Int({ errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) }) }, async (req, ctx) => {
+    const seed = seedOf(ctx);
+    const packageId = req.query.pid;
+    const pkg = seed.packages[String(packageId)];
+    if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
+    const user = await ownedOf(ctx, req.uid);
+    return {
+      materialId: packageId,
+      subtype: 0,
+      thumbnail: null,
+      isGoods: 1,
+      isMine: 0,
+      // Each file with its pack's address and md5, so the suit can be put on as it is.
+      res: pkg.items.map((item) => {
+        const file = packFileOf(ctx, item.subtype, item.rid);
+        return file.source === undefined ? file : { ...file, source: absoluteSource(file.source, req.headers.referer) };
+      }),
+      goodsInfo: goodsInfo(pkg.goodsId, pkg, user.packages.has(packageId)),
+    };
+  });
 
   // Buys goods ("gids") and suits ("pids") with the user's currency; answers the new balances.
-  route(
-    'POST',
-    'old',
-    '/store/mixedBuy',
-    async (req, ctx) => {
-      const seed = seedOf(ctx);
-      // Goods of the catalogue, the theatre's official roles and the featured roles sold as goods.
-      const goodsPrice = (gid: number): Price | undefined => goodsPriceIn(MIXED_BUY_PRICES, ctx, gid);
-      const source = String(req.body.source ?? '');
-      // A shouting trumpet is priced by its own settings, not by goods.
-      if (source in SHOUTING_TRUMPET_SOURCES) return buyShoutingTrumpet(ctx, req.uid as string, source, req.body.extraData);
-      // Extra role picks and the chat room's slot offers are priced by their own settings.
-      if (source === EXTRA_PICK_SOURCE) return buyExtraPicks(ctx, req.uid as string, req.body.gids ?? [], req.body.nums);
-      // A best role of role investment is sold at the price its buyer drew.
-      if (source === BEST_ROLE_SOURCE && (await ctx.db.run((q) => isBestRoleOrder(q, req.body.gids ?? [])))) return buyBestRole(ctx, req.uid as string, req.body.gids ?? []);
-      if (source in ROOM_SLOT_SOURCES) return buyRoomSlotOffer(ctx, req.uid as string, source, req.body.extraData);
-      // Contest display slots and extra contest votes are priced by the contest.
-      if (CREATION_SOURCES.has(source)) return buyCreation(ctx, req.uid as string, source, req.body);
-      const gids = req.body.gids ?? [];
-      const pids = req.body.pids ?? [];
-      if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
-      // Space furniture is bought by the piece ("nums") into the space backpack.
-      if (pids.length === 0 && (await ctx.db.run((q) => isSpaceFurnitureOrder(q, gids)))) return buySpaceFurniture(ctx, req.uid as string, gids, req.body.nums);
+  user('POST', 'old', '/store/mixedBuy', { body: StoreMixedBuyBody }, async (req, ctx) => {
+    const seed = seedOf(ctx);
+    // Goods of the catalogue, the theatre's official roles and the featured roles sold as goods.
+    const goodsPrice = (gid: number): Price | undefined => goodsPriceIn(MIXED_BUY_PRICES, ctx, gid);
+    const source = String(req.body.source ?? '');
+    // A shouting trumpet is priced by its own settings, not by goods.
+    if (source in SHOUTING_TRUMPET_SOURCES) return buyShoutingTrumpet(ctx, req.uid, source, req.body.extraData);
+    // Extra role picks and the chat room's slot offers are priced by their own settings.
+    if (source === EXTRA_PICK_SOURCE) return buyExtraPicks(ctx, req.uid, req.body.gids ?? [], req.body.nums);
+    // A best role of role investment is sold at the price its buyer drew.
+    if (source === BEST_ROLE_SOURCE && (await ctx.db.run((q) => isBestRoleOrder(q, req.body.gids ?? [])))) return buyBestRole(ctx, req.uid, req.body.gids ?? []);
+    if (source in ROOM_SLOT_SOURCES) return buyRoomSlotOffer(ctx, req.uid, source, req.body.extraData);
+    // Contest display slots and extra contest votes are priced by the contest.
+    if (CREATION_SOURCES.has(source)) return buyCreation(ctx, req.uid, source, req.body);
+    const gids = req.body.gids ?? [];
+    const pids = req.body.pids ?? [];
+    if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
+    // Space furniture is bought by the piece ("nums") into the space backpack.
+    if (pids.length === 0 && (await ctx.db.run((q) => isSpaceFurnitureOrder(q, gids)))) return buySpaceFurniture(ctx, req.uid, gids, req.body.nums);
+    for (const gid of gids) {
+      if (!(source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) && !goodsPrice(gid)) return fail(NOTHING_TO_BUY, '商品不存在');
+    }
+    for (const pid of pids) if (!seed.packages[String(pid)]) return fail(NO_SUCH_PACKAGE, '套装不存在');
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      await lockWallet(trx, ctx, uid);
+      const goods = await ownedGoodsIn(trx, uid);
+      const packages = await ownedPackagesIn(trx, uid);
+      const cost = noCost();
+      const newGoods: number[] = [];
+      let slots = 0;
       for (const gid of gids) {
-        if (!(source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) && !goodsPrice(gid)) return fail(NOTHING_TO_BUY, '商品不存在');
-      }
-      for (const pid of pids) if (!seed.packages[String(pid)]) return fail(NO_SUCH_PACKAGE, '套装不存在');
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        await lockWallet(trx, ctx, uid);
-        const goods = await ownedGoodsIn(trx, uid);
-        const packages = await ownedPackagesIn(trx, uid);
-        const cost = noCost();
-        const newGoods: number[] = [];
-        let slots = 0;
-        for (const gid of gids) {
-          if (source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) {
-            addPrice(cost, seed.roleSlotGoods);
-            slots++;
-          } else if (!goods.has(gid) && !newGoods.includes(gid)) {
-            addPrice(cost, goodsPrice(gid) as Price);
-            newGoods.push(gid);
-          }
-        }
-        const newPackages: number[] = [];
-        for (const pid of pids) {
-          if (!packages.has(pid) && !newPackages.includes(pid)) {
-            addPrice(cost, seed.packages[String(pid)]);
-            newPackages.push(pid);
-          }
-        }
-        if (slots > 0 && (await rolesLeft(trx, uid)) < slots) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
-        const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: [...newGoods, ...newPackages.map((p) => `p${p}`)].join(',') || null });
-        if (!after) return fail(BALANCE_SHORT, '余额不足');
-        await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });
-        await grantDramaRoles(trx, ctx, uid, newGoods);
-        for (let i = 0; i < slots; i++) await addRole(trx, uid, { sex: EMPTY_SLOT_SEX, image: null, head: null });
-        return balancesOf(after);
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        gids: IdList(),
-        pids: IdList(),
-        // Counts are checked by each kind of purchase (a vote pack's count is its own, furniture up to a hundred).
-        nums: Optional(List(Int({ min: 0 }), { maxItems: 200 })),
-        source: Optional(Text({ maxLength: 16, numbers: true })),
-        extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })),
-      }),
-    },
-  );
-
-  // Buys plain goods ("gids") with the user's currency at their catalogue prices; answers the new balances.
-  route(
-    'POST',
-    'old',
-    '/store/batchBuy',
-    async (req, ctx) => {
-      const gids = req.body.gids ?? [];
-      if (gids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
-      const goodsPrice = (gid: number): Price | undefined => goodsPriceIn(BATCH_BUY_PRICES, ctx, gid);
-      const offSale = [...new Set(gids.filter((gid) => !goodsPrice(gid) && designOfGoods(gid) === null))];
-      if (offSale.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: offSale });
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        await lockWallet(trx, ctx, uid);
-        // Users' clothing designs on sale are goods too, at their designers' prices.
-        const designs = await designGoodsPrices(trx, gids, uid);
-        const designsOff = [...new Set(gids.filter((gid) => !goodsPrice(gid) && !designs.has(gid)))];
-        if (designsOff.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: designsOff });
-        const goods = await ownedGoodsIn(trx, uid);
-        const cost = noCost();
-        const newGoods: number[] = [];
-        for (const gid of gids) {
-          if (goods.has(gid) || newGoods.includes(gid)) continue;
-          const price = goodsPrice(gid) ?? designs.get(gid);
-          if (price) addPrice(cost, price);
+        if (source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) {
+          addPrice(cost, seed.roleSlotGoods);
+          slots++;
+        } else if (!goods.has(gid) && !newGoods.includes(gid)) {
+          addPrice(cost, goodsPrice(gid) as Price);
           newGoods.push(gid);
         }
-        const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: newGoods.join(',') });
-        if (!after) return fail(BALANCE_SHORT, '余额不足');
-        await grantOwned(trx, uid, { goods: newGoods });
-        return balancesOf(after);
-      });
-    },
-    { signedIn: true, body: Fields({ gids: IdList() }) },
-  );
+      }
+      const newPackages: number[] = [];
+      for (const pid of pids) {
+        if (!packages.has(pid) && !newPackages.includes(pid)) {
+          addPrice(cost, seed.packages[String(pid)]);
+          newPackages.push(pid);
+        }
+      }
+      if (slots > 0 && (await rolesLeft(trx, uid)) < slots) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
+      const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: [...newGoods, ...newPackages.map((p) => `p${p}`)].join(',') || null });
+      if (!after) return fail(BALANCE_SHORT, '余额不足');
+      await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });
+      await grantDramaRoles(trx, ctx, uid, newGoods);
+      for (let i = 0; i < slots; i++) await addRole(trx, uid, { sex: EMPTY_SLOT_SEX, image: null, head: null });
+      return balancesOf(after);
+    });
+  });
+
+  // Buys plain goods ("gids") with the user's currency at their catalogue prices; answers the new balances.
+  user('POST', 'old', '/store/batchBuy', { body: Fields({ gids: IdList() }) }, async (req, ctx) => {
+    const gids = req.body.gids ?? [];
+    if (gids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
+    const goodsPrice = (gid: number): Price | undefined => goodsPriceIn(BATCH_BUY_PRICES, ctx, gid);
+    const offSale = [...new Set(gids.filter((gid) => !goodsPrice(gid) && designOfGoods(gid) === null))];
+    if (offSale.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: offSale });
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      await lockWallet(trx, ctx, uid);
+      // Users' clothing designs on sale are goods too, at their designers' prices.
+      const designs = await designGoodsPrices(trx, gids, uid);
+      const designsOff = [...new Set(gids.filter((gid) => !goodsPrice(gid) && !designs.has(gid)))];
+      if (designsOff.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: designsOff });
+      const goods = await ownedGoodsIn(trx, uid);
+      const cost = noCost();
+      const newGoods: number[] = [];
+      for (const gid of gids) {
+        if (goods.has(gid) || newGoods.includes(gid)) continue;
+        const price = goodsPrice(gid) ?? designs.get(gid);
+        if (price) addPrice(cost, price);
+        newGoods.push(gid);
+      }
+      const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: newGoods.join(',') });
+      if (!after) return fail(BALANCE_SHORT, '余额不足');
+      await grantOwned(trx, uid, { goods: newGoods });
+      return balancesOf(after);
+    });
+  });
 
   // Buys one suit ("pid") at its catalogue price; a suit already owned costs nothing.
-  route(
-    'POST',
-    'old',
-    '/store/package/buy',
-    async (req, ctx) => {
-      const pid = req.body.pid;
-      const pkg = seedOf(ctx).packages[String(pid)];
-      if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        let balances = await lockWallet(trx, ctx, uid);
-        if (!(await ownedPackagesIn(trx, uid)).has(pid)) {
-          const cost = noCost();
-          addPrice(cost, pkg);
-          const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: `p${pid}` });
-          if (!after) return fail(BALANCE_SHORT, '余额不足');
-          await grantOwned(trx, uid, { packages: [pid] });
-          balances = after;
-        }
-        return balancesOf(balances);
-      });
-    },
-    { signedIn: true, body: Fields({ pid: Int({ min: 0, errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) }) },
-  );
+  user('POST', 'old', '/store/package/buy', { body: PackageBuyBody }, async (req, ctx) => {
+    const pid = req.body.pid;
+    const pkg = seedOf(ctx).packages[String(pid)];
+    if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      let balances = await lockWallet(trx, ctx, uid);
+      if (!(await ownedPackagesIn(trx, uid)).has(pid)) {
+        const cost = noCost();
+        addPrice(cost, pkg);
+        const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: `p${pid}` });
+        if (!after) return fail(BALANCE_SHORT, '余额不足');
+        await grantOwned(trx, uid, { packages: [pid] });
+        balances = after;
+      }
+      return balancesOf(balances);
+    });
+  });
 
   // The home data: the account with its balances and roles (the rest of it from the home seed).
-  route(
-    'GET',
-    'old',
-    '/home',
-    (req, ctx) => homeAnswer(ctx, req.uid as string),
-    { signedIn: true },
-  );
+  user('GET', 'old', '/home', {}, (req, ctx) => homeAnswer(ctx, req.uid));
 
   // The best goods, one tab per resource subtype, each place a catalogue single as this user sees it.
   async function bestGoodsTabs(ctx: ServerContext, uid: string, referer: unknown) {
@@ -364,36 +330,24 @@ export function registerShopRoutes(route: RouteFn): void {
     return { updatedAt: state?.updated_at ?? null, items };
   }
 
-  route('GET', 'new', BEST_GOODS_PATH, (req, ctx) => bestGoodsTabs(ctx, req.uid as string, req.headers.referer), { signedIn: true });
+  user('GET', 'new', BEST_GOODS_PATH, {}, (req, ctx) => bestGoodsTabs(ctx, req.uid, req.headers.referer));
 
   // The fitting room's categories: the best goods' tabs with their items.
-  route(
-    'GET',
-    'new',
-    FITTING_ROOM_PATH,
-    async (req, ctx) => ({ list: (await bestGoodsTabs(ctx, req.uid as string, req.headers.referer)).items }),
-    { signedIn: true },
-  );
+  user('GET', 'new', FITTING_ROOM_PATH, {}, async (req, ctx) => ({ list: (await bestGoodsTabs(ctx, req.uid, req.headers.referer)).items }));
 
   // Which goods types have goods listed after the times the app sends.
-  route(
-    'POST',
-    'old',
-    '/mates/new/check',
-    (req, ctx) => {
-      const seed = seedOf(ctx);
-      const list = req.body.lastListed;
-      const mateNewState = [];
-      for (const entry of list) {
-        if (entry === null || typeof entry !== 'object') continue;
-        const type = intOf((entry as ParamMap).type);
-        const seen = intOf((entry as ParamMap).lastListedTime) ?? 0;
-        if (type === null) continue;
-        const listed = seed.newGoodsListedTime[String(type)] ?? 0;
-        mateNewState.push({ type, hasNew: listed > seen ? 1 : 0, lastListedTime: listed });
-      }
-      return { mateNewState };
-    },
-    { signedIn: true, body: Fields({ lastListed: List(AnyObject(), { maxItems: 100, errorMessage: '参数有误' }) }) },
-  );
+  user('POST', 'old', '/mates/new/check', { body: Fields({ lastListed: List(AnyObject(), { maxItems: 100, errorMessage: '参数有误' }) }) }, (req, ctx) => {
+    const seed = seedOf(ctx);
+    const list = req.body.lastListed;
+    const mateNewState = [];
+    for (const entry of list) {
+      if (entry === null || typeof entry !== 'object') continue;
+      const type = intOf((entry as ParamMap).type);
+      const seen = intOf((entry as ParamMap).lastListedTime) ?? 0;
+      if (type === null) continue;
+      const listed = seed.newGoodsListedTime[String(type)] ?? 0;
+      mateNewState.push({ type, hasNew: listed > seen ? 1 : 0, lastListedTime: listed });
+    }
+    return { mateNewState };
+  });
 }
