@@ -11,7 +11,7 @@
  * tools, "wbOperation"); guests (recorded by the sign-in) have user type 0.
  */
 import { userTypeOf } from '../../accounts';
-import { type ApiRequest, openRoutes, type RouteFn, signedInRoutes } from '../../api';
+import { openRoutes, type RouteFn, type SignedInRequest, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { RolesTable } from '../../db/schema';
@@ -73,12 +73,12 @@ const RoleBody = Fields({
   currentPeopleImage: Optional(RoleEditFields.currentPeopleImage),
 });
 
-type RoleRequest = ApiRequest<unknown, { roleId: number; pose_id?: number; image?: string; head?: string; sex?: number }>;
+type RoleRequest = SignedInRequest<unknown, { roleId: number; pose_id?: number; image?: string; head?: string; sex?: number }>;
 
 /** The home tab's save of a role's look ("roleId", "image", optional "head"; a save without "head" keeps the head). */
 async function saveHomeLook(q: Queryable, req: RoleRequest): Promise<unknown> {
   const { roleId, image, head } = req.body;
-  return changeOwnRole(q, req.uid as string, roleId, (eb) => ({ image: image as string, head: typeof head === 'string' && head !== '' ? head : eb.ref('head') }));
+  return changeOwnRole(q, req.uid, roleId, (eb) => ({ image: image as string, head: typeof head === 'string' && head !== '' ? head : eb.ref('head') }));
 }
 
 /**

@@ -20,7 +20,7 @@ import type { RolesTable } from '../../db/schema';
 import { Codes, fail, type ApiError, wholePagedList } from '../../envelope';
 import { Fields, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space_uploads';
-import { changeOwnRole, CODE_NOT_YOUR_ROLE } from './register';
+import { changeOwnRole, CODE_NOT_YOUR_ROLE, setMainRole } from './register';
 import { inUserTransaction } from '../../user_transaction';
 
 export const LABEL_LIST_PATH = '/label/list';
@@ -185,11 +185,7 @@ export async function saveProfileEdit(trx: Queryable, ctx: ServerContext, uid: s
   const roleId = body.roleId === undefined ? undefined : Number(body.roleId);
   if (roleId !== undefined) {
     if (!Number.isSafeInteger(roleId) || !(await ownsRole(trx, uid, roleId))) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
-    await trx
-      .insertInto('main_roles')
-      .values({ uid, role_id: roleId })
-      .onConflict((oc) => oc.column('uid').doUpdateSet({ role_id: roleId }))
-      .execute();
+    await setMainRole(trx, uid, roleId);
   }
   if (body.signature !== undefined || birthday !== undefined) {
     const values = {

@@ -14,7 +14,7 @@
  * Registrations, roles and the planet choice live in the database.
  */
 import type { ExpressionBuilder, UpdateObject } from 'kysely';
-import { type ApiRequest, type RouteFn, signedInRoutes } from '../../api';
+import { type RouteFn, type SignedInRequest, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { Database } from '../../db/schema';
@@ -230,14 +230,14 @@ export async function mainRoleIn(q: Queryable, uid: string): Promise<number | nu
  * "head"): only for one of the token user's roles.
  */
 export async function changeRoleLook(
-  req: ApiRequest<unknown, { roleId: number; sex?: number; image?: string; head?: string }>,
+  req: SignedInRequest<unknown, { roleId: number; sex?: number; image?: string; head?: string }>,
   ctx: ServerContext,
 ): Promise<unknown> {
   const { roleId, sex, image, head } = req.body;
   if (sex === undefined || (sex !== 0 && sex !== 1)) return fail(Codes.BAD_REQUEST, 'sex must be 0 or 1');
   if (!image) return fail(Codes.BAD_REQUEST, 'image is needed');
   if (!head) return fail(Codes.BAD_REQUEST, 'head is needed');
-  return ctx.db.run((q) => changeOwnRole(q, req.uid as string, roleId, { sex, image, head }));
+  return ctx.db.run((q) => changeOwnRole(q, req.uid, roleId, { sex, image, head }));
 }
 
 /** A change of a role's columns: the new values, or made from the row's own. */
