@@ -130,6 +130,7 @@ async function checkAddresses(ctx: ServerContext, uid: string, cover: string, wo
 
 // Up to 500 texts of 2,000 characters (three bytes each at most, some escaped): hence the larger body limit.
 const ContentScanBody = Fields({ fromType: Int({ min: 0 }), contents: List(Text({ maxLength: 2000 }), { maxItems: 500 }) });
+// The work's JSON in Base64 and a few fields: hence the larger body limit.
 const DramaPublishBody = Fields({
   ext: Fields({ drama: Text({ minLength: 1, maxLength: 4_000_000 }) }),
   name: Text({ maxLength: 200 }),
