@@ -255,8 +255,8 @@ export function registerHomeRoutes(route: RouteFn): void {
       const role = own.get(roleId);
       // The user's own role carries the look last saved, as "/home" does.
       if (role !== undefined) return [{ uid, nickname: seed.user['nickname'] ?? null, ...roleRecordOf(ctx, role, actions) }];
-      const user = followed.get(roleId);
-      return user ? [copyOf(user)] : [];
+      const followedUser = followed.get(roleId);
+      return followedUser ? [copyOf(followedUser)] : [];
     });
     return wholePagedList(list);
   });

@@ -208,9 +208,9 @@ export function registerLoginRoutes(route: RouteFn): void {
 
   // Log in with the code: a registered number only.
   open('POST', 'old', '/mobile/login/code', { body: CodeBody }, withCheckedCode(async (_req, ctx, mobile) => {
-    const user = await ctx.db.run((q) => phoneUserOf(q, mobile));
-    if (!user) return fail(CODE_WRONG_SMS, '该手机号未注册');
-    return loginRecord(ctx, user, 0);
+    const account = await ctx.db.run((q) => phoneUserOf(q, mobile));
+    if (!account) return fail(CODE_WRONG_SMS, '该手机号未注册');
+    return loginRecord(ctx, account, 0);
   }));
 
   // Register with the code: a new account that still has to finish registering.

@@ -73,11 +73,11 @@ export function registerPosePhotoRoutes(route: RouteFn): void {
     const { limit, min } = req.query as { limit: number; min?: number };
     const after = min ?? 0;
     const list = seedOf(ctx)
-      .followed.filter((user) => idOf(user) > after)
+      .followed.filter((friend) => idOf(friend) > after)
       .slice(0, limit)
-      .map((user) => {
-        const out = copyOf(user);
-        out.head = absoluteSource(user.head ?? null, req.headers.referer);
+      .map((friend) => {
+        const out = copyOf(friend);
+        out.head = absoluteSource(friend.head ?? null, req.headers.referer);
         return out;
       });
     return { ...wholePagedList(list), perPage: limit };

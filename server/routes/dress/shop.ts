@@ -115,10 +115,10 @@ export function registerShopRoutes(route: RouteFn): void {
     return { goodsId, goodsName: null, isBuy: bought ? 1 : 0, prices: [{ currency: price.currency, price: price.price }] };
   }
 
-  function suitItem(seed: ShopSeed, user: Owned, packageId: number, pkg: SeedPackage, item: SeedItem) {
+  function suitItem(seed: ShopSeed, owned: Owned, packageId: number, pkg: SeedPackage, item: SeedItem) {
     const goodsId = item.goodsId ?? pkg.goodsId;
     const price = (item.goodsId !== null ? seed.goods[String(item.goodsId)] : undefined) ?? pkg;
-    const bought = user.packages.has(packageId) || (item.goodsId !== null && user.goods.has(item.goodsId));
+    const bought = owned.packages.has(packageId) || (item.goodsId !== null && owned.goods.has(item.goodsId));
     return {
       materialId: item.materialId ?? null,
       subtype: item.subtype,
@@ -131,7 +131,7 @@ export function registerShopRoutes(route: RouteFn): void {
     };
   }
 
-  function singleItem(seed: ShopSeed, user: Owned, materialId: number, item: SeedItem) {
+  function singleItem(seed: ShopSeed, owned: Owned, materialId: number, item: SeedItem) {
     const price = item.goodsId !== null ? seed.goods[String(item.goodsId)] : undefined;
     return {
       materialId,
@@ -140,7 +140,7 @@ export function registerShopRoutes(route: RouteFn): void {
       isGoods: price ? 1 : 0,
       isMine: 0,
       res: [{ rid: item.rid, subtype: item.subtype }],
-      ...(price ? { goodsInfo: goodsInfo(item.goodsId, price, user.goods.has(item.goodsId as number)) } : {}),
+      ...(price ? { goodsInfo: goodsInfo(item.goodsId, price, owned.goods.has(item.goodsId as number)) } : {}),
     };
   }
 
@@ -149,15 +149,15 @@ export function registerShopRoutes(route: RouteFn): void {
     const seed = seedOf(ctx);
     const outfit = seed.outfits[String(req.query.feedId ?? '')];
     if (!outfit) return fail(OUTFIT_GONE, '该动态的穿搭已下架');
-    const user = await ownedOf(ctx, req.uid);
+    const owned = await ownedOf(ctx, req.uid);
     const items: unknown[] = [];
     for (const packageId of outfit.packages) {
       const pkg = seed.packages[String(packageId)];
-      if (pkg) for (const item of pkg.items) items.push(suitItem(seed, user, packageId, pkg, item));
+      if (pkg) for (const item of pkg.items) items.push(suitItem(seed, owned, packageId, pkg, item));
     }
     for (const materialId of outfit.singles) {
       const item = seed.singles[String(materialId)];
-      if (item) items.push(singleItem(seed, user, materialId, item));
+      if (item) items.push(singleItem(seed, owned, materialId, item));
     }
     return { items };
   });
@@ -168,7 +168,7 @@ export function registerShopRoutes(route: RouteFn): void {
     const packageId = req.query.pid;
     const pkg = seed.packages[String(packageId)];
     if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
-    const user = await ownedOf(ctx, req.uid);
+    const owned = await ownedOf(ctx, req.uid);
     return {
       materialId: packageId,
       subtype: 0,
@@ -180,7 +180,7 @@ export function registerShopRoutes(route: RouteFn): void {
         const file = packFileOf(ctx, item.subtype, item.rid);
         return file.source === undefined ? file : { ...file, source: absoluteSource(file.source, req.headers.referer) };
       }),
-      goodsInfo: goodsInfo(pkg.goodsId, pkg, user.packages.has(packageId)),
+      goodsInfo: goodsInfo(pkg.goodsId, pkg, owned.packages.has(packageId)),
     };
   });
 
@@ -298,11 +298,11 @@ export function registerShopRoutes(route: RouteFn): void {
   // The best goods, one tab per resource subtype, each place a catalogue single as this user sees it.
   async function bestGoodsTabs(ctx: ServerContext, uid: string, referer: unknown) {
     const seed = seedOf(ctx);
-    const { tabs, places, state, user } = await ctx.db.run(async (q) => ({
+    const { tabs, places, state, owned } = await ctx.db.run(async (q) => ({
       tabs: await q.selectFrom('store_best_goods_tabs').selectAll().orderBy('position').execute(),
       places: await q.selectFrom('store_best_goods').selectAll().orderBy('subtype').orderBy('place').execute(),
       state: await q.selectFrom('store_best_goods_state').select('updated_at').where('id', '=', 1).executeTakeFirst(),
-      user: { goods: await ownedGoodsIn(q, uid), packages: new Set<number>() } as Owned,
+      owned: { goods: await ownedGoodsIn(q, uid), packages: new Set<number>() } as Owned,
     }));
     const items = tabs.map((tab) => ({
       type: 1,
@@ -317,7 +317,7 @@ export function registerShopRoutes(route: RouteFn): void {
           if (!single) return [];
           return [
             {
-              ...singleItem(seed, user, p.material_id, single),
+              ...singleItem(seed, owned, p.material_id, single),
               thumbnail: absoluteSource(BEST_GOODS_PICTURE, referer),
               rankChange: p.rank_change,
               isNewRank: p.is_new,
