@@ -35,6 +35,7 @@ import { type JsonObject } from '../../json_values';
 import { fixtureSeed } from '../../fixture_seeds';
 import { packSourceOf } from './pack_sources';
 import { inUserTransaction } from '../../user_transaction';
+import { type LookCatalogue, lookItemsOf } from '../dress/look_items';
 
 export const STORY_DETAIL_PATH = '/app/story/story/detail';
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
@@ -154,62 +155,11 @@ async function storyMoment(ctx: ServerContext, q: Queryable, row: StoryRow, view
 
 // ---- The look ----
 
-interface ShopItemSeed {
-  readonly materialId?: number;
-  readonly subtype: number;
-  readonly rid: number;
-  readonly goodsId: number | null;
-}
-
-interface ShopSeed {
-  readonly goods: Readonly<Record<string, { currency: number; price: number }>>;
-  readonly packages: Readonly<
-    Record<string, { packageName: string; currency: number; price: number; goodsId: number; items: readonly ShopItemSeed[] }>
-  >;
-  readonly singles: Readonly<Record<string, ShopItemSeed>>;
-}
-
 /** The catalogue items a story's avatar wears, each as the app reads a `CombinationResBean`. */
 async function lookItems(ctx: ServerContext, q: Queryable, storyId: number, viewer: string): Promise<JsonObject[]> {
-  const shop = ctx.fixtures.shop as unknown as ShopSeed;
   const look = seededStoryLook(ctx.config.fixturesDir, storyId);
   const [goods, packages] = await Promise.all([ownedGoodsIn(q, viewer), ownedPackagesIn(q, viewer)]);
-  const goodsInfo = (goodsId: number | null, price: { currency: number; price: number }, bought: boolean) => ({
-    goodsId,
-    goodsName: null,
-    isBuy: bought ? 1 : 0,
-    prices: [{ currency: price.currency, price: price.price }],
-  });
-  const items: JsonObject[] = [];
-  for (const packageId of look.packages) {
-    const pkg = shop.packages[String(packageId)];
-    if (!pkg) continue;
-    for (const item of pkg.items) {
-      const price = (item.goodsId !== null ? shop.goods[String(item.goodsId)] : undefined) ?? pkg;
-      const bought = packages.has(packageId) || (item.goodsId !== null && goods.has(item.goodsId));
-      items.push({
-        materialId: item.materialId ?? null,
-        subtype: item.subtype,
-        isGoods: 1,
-        res: [{ rid: item.rid, subtype: item.subtype }],
-        goodsInfo: goodsInfo(item.goodsId ?? pkg.goodsId, price, bought),
-        packageInfo: { packageId, packageName: pkg.packageName, currency: pkg.currency, price: pkg.price },
-      });
-    }
-  }
-  for (const materialId of look.singles) {
-    const item = shop.singles[String(materialId)];
-    if (!item) continue;
-    const price = item.goodsId !== null ? shop.goods[String(item.goodsId)] : undefined;
-    items.push({
-      materialId,
-      subtype: item.subtype,
-      isGoods: price ? 1 : 0,
-      res: [{ rid: item.rid, subtype: item.subtype }],
-      ...(price ? { goodsInfo: goodsInfo(item.goodsId, price, goods.has(item.goodsId as number)) } : {}),
-    });
-  }
-  return items;
+  return lookItemsOf(ctx.fixtures.shop as unknown as LookCatalogue, look, { goods, packages });
 }
 
 // ---- Backgrounds by id ----

@@ -30,24 +30,7 @@ import { designGoodsPrices, designOfGoods } from './design_goods';
 import { absoluteSource } from '../rooms/space';
 import { packFileOf } from './dress_catalogue';
 import { BEST_ROLE_SOURCE, buyBestRole, isBestRoleOrder } from '../activities/invest_results';
-
-interface Price {
-  readonly currency: number;
-  readonly price: number;
-}
-
-interface SeedItem {
-  readonly materialId?: number;
-  readonly subtype: number;
-  readonly rid: number;
-  readonly goodsId: number | null;
-}
-
-interface SeedPackage extends Price {
-  readonly packageName: string;
-  readonly goodsId: number;
-  readonly items: readonly SeedItem[];
-}
+import { type CataloguePrice, goodsInfoOf, type LookCatalogue, type LookParts, lookItemsOf, type OwnedGoods, singleItemOf } from './look_items';
 
 interface SeedRole {
   readonly roleId: number;
@@ -56,22 +39,16 @@ interface SeedRole {
   readonly notExist: readonly number[];
 }
 
-interface ShopSeed {
+interface ShopSeed extends LookCatalogue {
   readonly wallet: { readonly gold: number; readonly diamondCount: number };
   readonly roles: readonly SeedRole[];
-  readonly roleSlotGoods: Price & { readonly id: number };
-  readonly goods: Readonly<Record<string, Price>>;
-  readonly packages: Readonly<Record<string, SeedPackage>>;
-  readonly singles: Readonly<Record<string, SeedItem>>;
-  readonly outfits: Readonly<Record<string, { readonly packages: readonly number[]; readonly singles: readonly number[] }>>;
+  readonly roleSlotGoods: CataloguePrice & { readonly id: number };
+  readonly outfits: Readonly<Record<string, LookParts>>;
   readonly newGoodsListedTime: Readonly<Record<string, number>>;
 }
 
-/** What a user owns, for the catalogue answers. */
-interface Owned {
-  readonly goods: ReadonlySet<number>;
-  readonly packages: ReadonlySet<number>;
-}
+/** The keys the shop's catalogue answers add to each item. */
+const SHOP_ITEM_EXTRAS = { thumbnail: null, isMine: 0 };
 
 /** The outfit moment cannot be bought from (the app shows the message as a toast). */
 const OUTFIT_GONE = 14012;
@@ -108,58 +85,15 @@ const PackageBuyBody = Fields({ pid: Int({ min: 0, errorCode: NO_SUCH_PACKAGE, e
 
 export function registerShopRoutes(route: RouteFn): void {
   const user = signedInRoutes(route);
-  const ownedOf = (ctx: ServerContext, uid: string): Promise<Owned> =>
+  const ownedOf = (ctx: ServerContext, uid: string): Promise<OwnedGoods> =>
     ctx.db.run(async (q) => ({ goods: await ownedGoodsIn(q, uid), packages: await ownedPackagesIn(q, uid) }));
-
-  function goodsInfo(goodsId: number | null, price: Price, bought: boolean) {
-    return { goodsId, goodsName: null, isBuy: bought ? 1 : 0, prices: [{ currency: price.currency, price: price.price }] };
-  }
-
-  function suitItem(seed: ShopSeed, owned: Owned, packageId: number, pkg: SeedPackage, item: SeedItem) {
-    const goodsId = item.goodsId ?? pkg.goodsId;
-    const price = (item.goodsId !== null ? seed.goods[String(item.goodsId)] : undefined) ?? pkg;
-    const bought = owned.packages.has(packageId) || (item.goodsId !== null && owned.goods.has(item.goodsId));
-    return {
-      materialId: item.materialId ?? null,
-      subtype: item.subtype,
-      thumbnail: null,
-      isGoods: 1,
-      isMine: 0,
-      res: [{ rid: item.rid, subtype: item.subtype }],
-      goodsInfo: goodsInfo(goodsId, price, bought),
-      packageInfo: { packageId, packageName: pkg.packageName, currency: pkg.currency, price: pkg.price },
-    };
-  }
-
-  function singleItem(seed: ShopSeed, owned: Owned, materialId: number, item: SeedItem) {
-    const price = item.goodsId !== null ? seed.goods[String(item.goodsId)] : undefined;
-    return {
-      materialId,
-      subtype: item.subtype,
-      thumbnail: null,
-      isGoods: price ? 1 : 0,
-      isMine: 0,
-      res: [{ rid: item.rid, subtype: item.subtype }],
-      ...(price ? { goodsInfo: goodsInfo(item.goodsId, price, owned.goods.has(item.goodsId as number)) } : {}),
-    };
-  }
 
   // The catalogue items an outfit moment is made of, as this user sees them.
   user('GET', 'new', '/app/moment/moment/materials', { query: MomentMaterialsQuery }, async (req, ctx) => {
     const seed = seedOf(ctx);
     const outfit = seed.outfits[String(req.query.feedId ?? '')];
     if (!outfit) return fail(OUTFIT_GONE, '该动态的穿搭已下架');
-    const owned = await ownedOf(ctx, req.uid);
-    const items: unknown[] = [];
-    for (const packageId of outfit.packages) {
-      const pkg = seed.packages[String(packageId)];
-      if (pkg) for (const item of pkg.items) items.push(suitItem(seed, owned, packageId, pkg, item));
-    }
-    for (const materialId of outfit.singles) {
-      const item = seed.singles[String(materialId)];
-      if (item) items.push(singleItem(seed, owned, materialId, item));
-    }
-    return { items };
+    return { items: lookItemsOf(seed, outfit, await ownedOf(ctx, req.uid), SHOP_ITEM_EXTRAS) };
   });
 
   // A suit with all its files and its goods, as this user sees it.
@@ -180,7 +114,7 @@ export function registerShopRoutes(route: RouteFn): void {
         const file = packFileOf(ctx, item.subtype, item.rid);
         return file.source === undefined ? file : { ...file, source: absoluteSource(file.source, req.headers.referer) };
       }),
-      goodsInfo: goodsInfo(pkg.goodsId, pkg, owned.packages.has(packageId)),
+      goodsInfo: goodsInfoOf(pkg.goodsId, pkg, owned.packages.has(packageId)),
     };
   });
 
@@ -188,7 +122,7 @@ export function registerShopRoutes(route: RouteFn): void {
   user('POST', 'old', '/store/mixedBuy', { body: StoreMixedBuyBody }, async (req, ctx) => {
     const seed = seedOf(ctx);
     // Goods of the catalogue, the theatre's official roles and the featured roles sold as goods.
-    const goodsPrice = (gid: number): Price | undefined => goodsPriceIn(MIXED_BUY_PRICES, ctx, gid);
+    const goodsPrice = (gid: number): CataloguePrice | undefined => goodsPriceIn(MIXED_BUY_PRICES, ctx, gid);
     const source = String(req.body.source ?? '');
     // A shouting trumpet is priced by its own settings, not by goods.
     if (source in SHOUTING_TRUMPET_SOURCES) return buyShoutingTrumpet(ctx, req.uid, source, req.body.extraData);
@@ -221,7 +155,7 @@ export function registerShopRoutes(route: RouteFn): void {
           addPrice(cost, seed.roleSlotGoods);
           slots++;
         } else if (!goods.has(gid) && !newGoods.includes(gid)) {
-          addPrice(cost, goodsPrice(gid) as Price);
+          addPrice(cost, goodsPrice(gid) as CataloguePrice);
           newGoods.push(gid);
         }
       }
@@ -246,7 +180,7 @@ export function registerShopRoutes(route: RouteFn): void {
   user('POST', 'old', '/store/batchBuy', { body: Fields({ gids: IdList() }) }, async (req, ctx) => {
     const gids = req.body.gids ?? [];
     if (gids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
-    const goodsPrice = (gid: number): Price | undefined => goodsPriceIn(BATCH_BUY_PRICES, ctx, gid);
+    const goodsPrice = (gid: number): CataloguePrice | undefined => goodsPriceIn(BATCH_BUY_PRICES, ctx, gid);
     const offSale = [...new Set(gids.filter((gid) => !goodsPrice(gid) && designOfGoods(gid) === null))];
     if (offSale.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: offSale });
     const uid = req.uid;
@@ -302,7 +236,7 @@ export function registerShopRoutes(route: RouteFn): void {
       tabs: await q.selectFrom('store_best_goods_tabs').selectAll().orderBy('position').execute(),
       places: await q.selectFrom('store_best_goods').selectAll().orderBy('subtype').orderBy('place').execute(),
       state: await q.selectFrom('store_best_goods_state').select('updated_at').where('id', '=', 1).executeTakeFirst(),
-      owned: { goods: await ownedGoodsIn(q, uid), packages: new Set<number>() } as Owned,
+      owned: { goods: await ownedGoodsIn(q, uid), packages: new Set<number>() } as OwnedGoods,
     }));
     const items = tabs.map((tab) => ({
       type: 1,
@@ -317,7 +251,7 @@ export function registerShopRoutes(route: RouteFn): void {
           if (!single) return [];
           return [
             {
-              ...singleItem(seed, owned, p.material_id, single),
+              ...singleItemOf(seed, owned, p.material_id, single, SHOP_ITEM_EXTRAS),
               thumbnail: absoluteSource(BEST_GOODS_PICTURE, referer),
               rankChange: p.rank_change,
               isNewRank: p.is_new,
