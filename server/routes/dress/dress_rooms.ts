@@ -26,6 +26,7 @@ import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../../wallet
 import { CHALLENGE_RESTING_MESSAGE, CODE_CHALLENGE_RESTING, challengeRestEndMs } from '../activities/plot_challenge';
 import { wornResourceIds } from './looks';
 import { absoluteSource } from '../rooms/space';
+import { goodsInfoOf } from './look_items';
 
 /** No such challenge order. */
 export const CODE_NO_ORDER = 29002;
@@ -145,9 +146,7 @@ export class Catalogue {
     const item = shop.singles[String(materialId)];
     if (!item) return null;
     const price = item.goodsId !== null ? shop.goods[String(item.goodsId)] : undefined;
-    const goodsInfo = price
-      ? { goodsInfo: { goodsId: item.goodsId, goodsName: null, isBuy: this.owned.has(item.goodsId as number) ? 1 : 0, prices: [{ currency: price.currency, price: price.price }] } }
-      : {};
+    const goodsInfo = price ? { goodsInfo: goodsInfoOf(item.goodsId, price, this.owned.has(item.goodsId as number)) } : {};
     return { materialId, subtype: item.subtype, thumbnail: null, isGoods: price ? 1 : 0, isMine: 0, res: [this.resOf(item.rid, item.subtype)], labels: [], ...goodsInfo };
   }
 
