@@ -35,6 +35,7 @@ import { balancesIn, balancesOf, chargeWallet, costOf, grantOwned, lockWallet } 
 import { userCardIn } from '../moments/star_moments';
 import { serverDay } from '../account/home_extras';
 import { foundOrFail } from '../../found';
+import { balanceShort } from '../../purchase_refusals';
 
 export const CHECK_VOTE_PATH = '/app/activity-ugc/vote-record/check-vote';
 export const VOTE_PATH = '/app/activity-ugc/vote-record/vote';
@@ -55,7 +56,6 @@ export const CODE_NOT_ENTERED = 48306;
 export const CODE_NO_SLOT = 48307;
 export const CODE_SLOT_TAKEN = 48308;
 export const CODE_WORK_SHOWING = 48309;
-const CODE_BALANCE_SHORT = 28011;
 
 const CREATION_SLOT_TYPE = 1;
 /** Scene events of the rooms: fetch the slots again; new vote counts of slots. */
@@ -252,7 +252,7 @@ async function buyExtraVotes(ctx: ServerContext, uid: string, body: CreationBuyB
     if (!pack || !contest) throw fail(CODE_NO_PACK, '商品不存在');
     await lockWallet(trx, ctx, uid);
     const after = await chargeWallet(trx, uid, costOf(pack), { reason: 'creation_votes', reference: `${activityId}:${pack.goods_id}` });
-    if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
+    if (!after) throw balanceShort();
     await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, serverDay(ctx.nowMs()), true);
     await trx
       .updateTable('creation_vote_allowances')
@@ -292,7 +292,7 @@ async function rentSlot(ctx: ServerContext, uid: string, extra: Record<string, u
     await lockWallet(trx, ctx, uid);
     const cost = intOf(config?.config['currency']) === 1 ? { gold: price, diamondCount: 0 } : { gold: 0, diamondCount: price };
     const charged = await chargeWallet(trx, uid, cost, { reason: 'creation_slot', reference: `${sceneId}:${slotId}:${workId}` });
-    if (!charged) throw fail(CODE_BALANCE_SHORT, '余额不足');
+    if (!charged) throw balanceShort();
     const card = await userCardIn(trx, ctx, uid);
     const data = {
       ...slot.data,

@@ -32,6 +32,7 @@ import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesOf, chargeWallet, costOf, creditWallet, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
 import { foundOrFail } from '../../found';
+import { balanceShort } from '../../purchase_refusals';
 
 export const MY_INVEST_LIST_PATH = '/app/role/role-investment/mine';
 export const MY_SUBMIT_LIST_PATH = '/app/role/role-review/mine';
@@ -51,7 +52,6 @@ export const CODE_BAD_LABELS = 34225;
 export const CODE_NO_SUCH_BEST_ROLE = 34226;
 export const CODE_NOT_CLAIMABLE = 34227;
 export const CODE_BEST_ROLE_OWNED = 34228;
-const CODE_BALANCE_SHORT = 28011;
 
 /** Draws fixed for tests: per server, per user. */
 const fixedDraws = new WeakMap<ServerContext, Map<string, number>>();
@@ -230,7 +230,7 @@ export async function buyBestRole(ctx: ServerContext, uid: string, gids: readonl
     const claim = await trx.selectFrom('invest_discount_claims').select('price').where('uid', '=', uid).where('role_id', '=', role.role_id).executeTakeFirst();
     const price = claim?.price ?? role.price;
     const after = await chargeWallet(trx, uid, costOf({ currency: role.currency, price }), { reason: 'invest_best_role', reference: String(role.role_id) });
-    if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
+    if (!after) throw balanceShort();
     await trx.insertInto('invest_best_role_owners').values({ uid, role_id: role.role_id, price, currency: role.currency, bought_ms: ctx.nowMs() }).execute();
     return balancesOf(after);
   });

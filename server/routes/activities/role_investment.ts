@@ -23,6 +23,7 @@ import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { balancesIn, balancesOf, chargeWallet, costOf, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
+import { balanceShort } from '../../purchase_refusals';
 
 export const CHECK_PICK_PATH = '/app/role/role-investment/check-pick';
 export const PICK_ROLE_PATH = '/app/role/role-investment/pick';
@@ -39,7 +40,6 @@ export const CODE_OWN_ROLE = 34202;
 export const CODE_NO_SUCH_PACK = 34203;
 export const CODE_EXTRA_LIMIT = 34204;
 export const CODE_ALREADY_PICKED = 34205;
-const CODE_BALANCE_SHORT = 28011;
 /** The furniture kind of a role's display slot. */
 const INVEST_SLOT = 2;
 
@@ -104,7 +104,7 @@ export async function buyExtraPicks(ctx: ServerContext, uid: string, gids: reado
     const picks = await lockDay(trx, uid, day);
     if (picks.extra_bought + pack.num > DAILY_EXTRA_PICK_LIMIT) throw fail(CODE_EXTRA_LIMIT, '今日额外打榜次数已达上限');
     const after = await chargeWallet(trx, uid, costOf(pack), { reason: 'role_extra_picks', reference: String(goodsId) });
-    if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
+    if (!after) throw balanceShort();
     await trx
       .updateTable('role_pick_days')
       .set((eb) => ({ extra_bought: eb('extra_bought', '+', pack.num) }))

@@ -17,12 +17,13 @@ import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields } from '../../schemas';
 import { chargeWallet, lockWallet } from '../../wallet';
+import { CODE_BALANCE_SHORT } from '../../purchase_refusals';
 
 export const DRAFTS_CONFIG_PATH = '/app/pose/pose/config';
 export const PAY_DRAFTS_PATH = '/app/pose/pose/pay-drafts';
 
-/** The balance does not cover the slot's price. */
-export const CODE_BALANCE_SHORT = 28011;
+/** The balance does not cover the slot's price (the shop's code, with the slot's own message). */
+export { CODE_BALANCE_SHORT };
 /** Every slot is owned already. */
 export const CODE_NO_LOCKED_SLOT = 28012;
 

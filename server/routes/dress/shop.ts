@@ -31,6 +31,7 @@ import { absoluteSource } from '../rooms/space';
 import { packFileOf } from './dress_catalogue';
 import { BEST_ROLE_SOURCE, buyBestRole, isBestRoleOrder } from '../activities/invest_results';
 import { type CataloguePrice, goodsInfoOf, type LookCatalogue, type LookParts, lookItemsOf, type OwnedGoods, singleItemOf } from './look_items';
+import { balanceShort } from '../../purchase_refusals';
 
 interface SeedRole {
   readonly roleId: number;
@@ -52,8 +53,6 @@ const SHOP_ITEM_EXTRAS = { thumbnail: null, isMine: 0 };
 
 /** The outfit moment cannot be bought from (the app shows the message as a toast). */
 const OUTFIT_GONE = 14012;
-/** Not enough currency (the app shows the message as a toast). */
-const BALANCE_SHORT = 28011;
 /** Nothing (known) to buy. */
 const NOTHING_TO_BUY = 28005;
 /** No such suit. */
@@ -168,7 +167,7 @@ export function registerShopRoutes(route: RouteFn): void {
       }
       if (slots > 0 && (await rolesLeft(trx, uid)) < slots) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
       const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: [...newGoods, ...newPackages.map((p) => `p${p}`)].join(',') || null });
-      if (!after) return fail(BALANCE_SHORT, '余额不足');
+      if (!after) return balanceShort();
       await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });
       await grantDramaRoles(trx, ctx, uid, newGoods);
       for (let i = 0; i < slots; i++) await addRole(trx, uid, { sex: EMPTY_SLOT_SEX, image: null, head: null });
@@ -200,7 +199,7 @@ export function registerShopRoutes(route: RouteFn): void {
         newGoods.push(gid);
       }
       const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: newGoods.join(',') });
-      if (!after) return fail(BALANCE_SHORT, '余额不足');
+      if (!after) return balanceShort();
       await grantOwned(trx, uid, { goods: newGoods });
       return balancesOf(after);
     });
@@ -218,7 +217,7 @@ export function registerShopRoutes(route: RouteFn): void {
         const cost = noCost();
         addPrice(cost, pkg);
         const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: `p${pid}` });
-        if (!after) return fail(BALANCE_SHORT, '余额不足');
+        if (!after) return balanceShort();
         await grantOwned(trx, uid, { packages: [pid] });
         balances = after;
       }
