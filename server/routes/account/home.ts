@@ -11,7 +11,7 @@
  * tools, "wbOperation"); guests (recorded by the sign-in) have user type 0.
  */
 import { userTypeOf } from '../../accounts';
-import type { ApiRequest, RouteFn } from '../../api';
+import { openRoutes, type RouteFn, type SignedInRequest, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { RolesTable } from '../../db/schema';
@@ -73,12 +73,12 @@ const RoleBody = Fields({
   currentPeopleImage: Optional(RoleEditFields.currentPeopleImage),
 });
 
-type RoleRequest = ApiRequest<unknown, { roleId: number; pose_id?: number; image?: string; head?: string; sex?: number }>;
+type RoleRequest = SignedInRequest<unknown, { roleId: number; pose_id?: number; image?: string; head?: string; sex?: number }>;
 
 /** The home tab's save of a role's look ("roleId", "image", optional "head"; a save without "head" keeps the head). */
 async function saveHomeLook(q: Queryable, req: RoleRequest): Promise<unknown> {
   const { roleId, image, head } = req.body;
-  return changeOwnRole(q, req.uid as string, roleId, (eb) => ({ image: image as string, head: typeof head === 'string' && head !== '' ? head : eb.ref('head') }));
+  return changeOwnRole(q, req.uid, roleId, (eb) => ({ image: image as string, head: typeof head === 'string' && head !== '' ? head : eb.ref('head') }));
 }
 
 /**
@@ -184,124 +184,90 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
   };
 }
 
+const VardoBody = Fields({
+  appVersion: Text({ maxLength: 256, errorMessage: 'appVersion is needed' }),
+  os: Text({ maxLength: 256, errorMessage: 'os is needed' }),
+  deviceId: Text({ maxLength: 256, errorMessage: 'deviceId is needed' }),
+  isEmulator: Text({ maxLength: 16, errorMessage: 'isEmulator is needed' }),
+});
+
 export function registerHomeRoutes(route: RouteFn): void {
-  route('GET', 'old', HOME_FUNCTIONS_PATH, (_req, ctx) => copyOf(seedOf(ctx).homeFunctions), { signedIn: true });
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
+  user('GET', 'old', HOME_FUNCTIONS_PATH, {}, (_req, ctx) => copyOf(seedOf(ctx).homeFunctions));
 
   // Sign-out: the token of the request ends, with the upload credentials issued to it; the query's "token" must be that same token.
-  route(
-    'GET',
-    'old',
-    '/logout',
-    async (req, ctx) => {
-      const given = req.query.token;
-      if (given !== undefined && given !== '' && given !== req.token) return fail(Codes.BAD_REQUEST, 'token does not match');
-      if (req.token) {
-        // The upload credentials issued to this session end with it.
-        await ctx.objectStore.revokeCredentialsOf(req.token);
-        await ctx.sessions.revoke(req.token);
-      }
-      return null;
-    },
-    { signedIn: true, query: Fields({ token: Optional(Text({ maxLength: 512 })) }) },
-  );
-
-  // The short device description; only acknowledged.
-  route(
-    'POST',
-    'old',
-    '/app/device',
-    () => null,
-    { signedIn: true, body: Fields({ device: Text({ maxLength: 4096, errorMessage: 'device is needed' }) }) },
-  );
-
-  // The device environment of the advertising report; sent without a token, only acknowledged.
-  route('POST', 'old', '/app/vardo', () => null, {
-    body: Fields({
-      appVersion: Text({ maxLength: 256, errorMessage: 'appVersion is needed' }),
-      os: Text({ maxLength: 256, errorMessage: 'os is needed' }),
-      deviceId: Text({ maxLength: 256, errorMessage: 'deviceId is needed' }),
-      isEmulator: Text({ maxLength: 16, errorMessage: 'isEmulator is needed' }),
-    }),
+  user('GET', 'old', '/logout', { query: Fields({ token: Optional(Text({ maxLength: 512 })) }) }, async (req, ctx) => {
+    const given = req.query.token;
+    if (given !== undefined && given !== '' && given !== req.token) return fail(Codes.BAD_REQUEST, 'token does not match');
+    if (req.token) {
+      // The upload credentials issued to this session end with it.
+      await ctx.objectStore.revokeCredentialsOf(req.token);
+      await ctx.sessions.revoke(req.token);
+    }
+    return null;
   });
 
+  // The short device description; only acknowledged.
+  user('POST', 'old', '/app/device', { body: Fields({ device: Text({ maxLength: 4096, errorMessage: 'device is needed' }) }) }, () => null);
+
+  // The device environment of the advertising report; sent without a token, only acknowledged.
+  open('POST', 'old', '/app/vardo', { body: VardoBody }, () => null);
+
   // The head poses of the given ids ("ids"), as a list answer; unknown ids are left out.
-  route(
-    'POST',
-    'old',
-    '/role/pose',
-    (req, ctx) => {
-      const ids = req.body.ids;
-      const poses = seedOf(ctx).headPoses;
-      const list = ids.filter((id) => poses[String(id)] !== undefined).map((id) => copyOf(poses[String(id)]));
-      return wholePagedList(list);
-    },
-    { signedIn: true, body: Fields({ ids: List(Int(), { errorMessage: 'ids is a list of ids' }) }) },
-  );
+  user('POST', 'old', '/role/pose', { body: Fields({ ids: List(Int(), { errorMessage: 'ids is a list of ids' }) }) }, (req, ctx) => {
+    const ids = req.body.ids;
+    const poses = seedOf(ctx).headPoses;
+    const list = ids.filter((id) => poses[String(id)] !== undefined).map((id) => copyOf(poses[String(id)]));
+    return wholePagedList(list);
+  });
 
   // Sets the head pose of one of the user's roles ("pose_id" -1 clears it).
-  route(
-    'PUT',
-    'old',
-    '/role',
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      if (req.body.image !== undefined) {
-        // Every look saved here wears only what the user owns.
-        const refused = await ctx.db.run((q) => checkLookOwned(q, ctx, uid, req.body.image));
-        if (refused) return refused;
-        // With a sex it is the registration's change of the role's look; without, the home tab's save.
-        const saved = req.body.sex !== undefined ? await changeRoleLook(req, ctx) : await ctx.db.run((q) => saveHomeLook(q, req));
-        return saved === null ? poseAnswer(ctx, uid, req.body.roleId, req.headers.referer) : saved;
-      }
-      // A rename, or a head picture with its settings.
-      if (isRoleEdit(req.body)) return ctx.db.run((q) => saveRoleEdit(q, uid, req.body));
-      const poseId = req.body.pose_id;
-      if (poseId === undefined) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');
-      return ctx.db.run((q) => changeOwnRole(q, uid, req.body.roleId, { pose_id: poseId }));
-    },
-    { signedIn: true, body: RoleBody },
-  );
+  user('PUT', 'old', '/role', { body: RoleBody }, async (req, ctx) => {
+    const uid = req.uid;
+    if (req.body.image !== undefined) {
+      // Every look saved here wears only what the user owns.
+      const refused = await ctx.db.run((q) => checkLookOwned(q, ctx, uid, req.body.image));
+      if (refused) return refused;
+      // With a sex it is the registration's change of the role's look; without, the home tab's save.
+      const saved = req.body.sex !== undefined ? await changeRoleLook(req, ctx) : await ctx.db.run((q) => saveHomeLook(q, req));
+      return saved === null ? poseAnswer(ctx, uid, req.body.roleId, req.headers.referer) : saved;
+    }
+    // A rename, or a head picture with its settings.
+    if (isRoleEdit(req.body)) return ctx.db.run((q) => saveRoleEdit(q, uid, req.body));
+    const poseId = req.body.pose_id;
+    if (poseId === undefined) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');
+    return ctx.db.run((q) => changeOwnRole(q, uid, req.body.roleId, { pose_id: poseId }));
+  });
 
   // The server's copy of the asked roles ("roleIds"), each as a user record carrying the role's look:
   // only the user's own roles and those of the users they follow; any other id is left out.
-  route(
-    'POST',
-    'old',
-    USER_ROLE_LIST_PATH,
-    async (req, ctx) => {
-      const ids = req.body.roleIds;
-      const uid = req.uid as string;
-      const seed = seedOf(ctx);
-      const { actions, own } = await ctx.db.run(async (q) => ({
-        actions: await interactActionsOf(q, uid),
-        own: new Map((await q.selectFrom('roles').selectAll().where('uid', '=', uid).execute()).map((r) => [r.role_id, r])),
-      }));
-      const followed = followedRoles(ctx);
-      const list = ids.flatMap((roleId): Record<string, unknown>[] => {
-        const role = own.get(roleId);
-        // The user's own role carries the look last saved, as "/home" does.
-        if (role !== undefined) return [{ uid, nickname: seed.user['nickname'] ?? null, ...roleRecordOf(ctx, role, actions) }];
-        const user = followed.get(roleId);
-        return user ? [copyOf(user)] : [];
-      });
-      return wholePagedList(list);
-    },
-    { signedIn: true, body: Fields({ roleIds: List(Int(), { errorMessage: 'roleIds is a list of ids' }) }) },
-  );
+  user('POST', 'old', USER_ROLE_LIST_PATH, { body: Fields({ roleIds: List(Int(), { errorMessage: 'roleIds is a list of ids' }) }) }, async (req, ctx) => {
+    const ids = req.body.roleIds;
+    const uid = req.uid;
+    const seed = seedOf(ctx);
+    const { actions, own } = await ctx.db.run(async (q) => ({
+      actions: await interactActionsOf(q, uid),
+      own: new Map((await q.selectFrom('roles').selectAll().where('uid', '=', uid).execute()).map((r) => [r.role_id, r])),
+    }));
+    const followed = followedRoles(ctx);
+    const list = ids.flatMap((roleId): Record<string, unknown>[] => {
+      const role = own.get(roleId);
+      // The user's own role carries the look last saved, as "/home" does.
+      if (role !== undefined) return [{ uid, nickname: seed.user['nickname'] ?? null, ...roleRecordOf(ctx, role, actions) }];
+      const followedUser = followed.get(roleId);
+      return followedUser ? [copyOf(followedUser)] : [];
+    });
+    return wholePagedList(list);
+  });
 
-  route('GET', 'old', '/topic/first', (_req, ctx) => copyOf(seedOf(ctx).defaultTopics), { signedIn: true });
+  user('GET', 'old', '/topic/first', {}, (_req, ctx) => copyOf(seedOf(ctx).defaultTopics));
 
-  route('GET', 'new', VERSION_UPDATE_INFO_PATH, (_req, ctx) => copyOf(seedOf(ctx).versionUpdateInfo), { signedIn: true });
+  user('GET', 'new', VERSION_UPDATE_INFO_PATH, {}, (_req, ctx) => copyOf(seedOf(ctx).versionUpdateInfo));
 
   // The IM signature of the token's user, bound to the token's session: the message relay's sign-in (realtime/im_sig.ts).
-  route(
-    'GET',
-    'old',
-    IM_SIG_PATH,
-    async (req, ctx) => ({
-      sig: await issueImSig(ctx.db, { uid: req.uid as string, token: req.token as string }, Math.floor(ctx.nowMs() / 1000) + IM_SIG_LIFETIME),
-      ex: IM_SIG_LIFETIME,
-    }),
-    { signedIn: true },
-  );
+  user('GET', 'old', IM_SIG_PATH, {}, async (req, ctx) => ({
+    sig: await issueImSig(ctx.db, { uid: req.uid, token: req.token }, Math.floor(ctx.nowMs() / 1000) + IM_SIG_LIFETIME),
+    ex: IM_SIG_LIFETIME,
+  }));
 }

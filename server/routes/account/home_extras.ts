@@ -13,7 +13,7 @@
  * Identity comes from the token only.
  */
 import { ensureUser } from '../../accounts';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Tx } from '../../db/database';
 import { fail } from '../../envelope';
@@ -99,67 +99,45 @@ function firstPayRewardIds(ctx: ServerContext): number[] {
 }
 
 export function registerHomeExtrasRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    '/signin',
-    async (req, ctx) => {
-      const { record, first } = await ctx.db.transaction((trx) => signIn(trx, ctx, req.uid as string));
-      return {
-        total_count: record.total,
-        continuous_count: record.continuous,
-        is_signed: first ? 0 : 1,
-        sign_rule: seedOf(ctx).signIn?.sign_rule ?? '',
-        prize_list: prizesOf(ctx),
-      };
-    },
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'old', '/signin', {}, async (req, ctx) => {
+    const { record, first } = await ctx.db.transaction((trx) => signIn(trx, ctx, req.uid));
+    return {
+      total_count: record.total,
+      continuous_count: record.continuous,
+      is_signed: first ? 0 : 1,
+      sign_rule: seedOf(ctx).signIn?.sign_rule ?? '',
+      prize_list: prizesOf(ctx),
+    };
+  });
 
-  route(
-    'GET',
-    'new',
-    '/app/user/user/anti-addiction',
-    (_req, ctx) => {
-      const seed = seedOf(ctx).antiAddiction ?? {};
-      return { isAntiAddiction: String(seed.isAntiAddiction ?? '0'), message: typeof seed.message === 'string' ? seed.message : '' };
-    },
-    { signedIn: true },
-  );
+  user('GET', 'new', '/app/user/user/anti-addiction', {}, (_req, ctx) => {
+    const seed = seedOf(ctx).antiAddiction ?? {};
+    return { isAntiAddiction: String(seed.isAntiAddiction ?? '0'), message: typeof seed.message === 'string' ? seed.message : '' };
+  });
 
-  route(
-    'GET',
-    'new',
-    '/app/user/user/identity-reward-picture',
-    (_req, ctx) => {
-      const image = seedOf(ctx).identityRewardPicture;
-      return { image: typeof image === 'string' ? image : null };
-    },
-    { signedIn: true },
-  );
+  user('GET', 'new', '/app/user/user/identity-reward-picture', {}, (_req, ctx) => {
+    const image = seedOf(ctx).identityRewardPicture;
+    return { image: typeof image === 'string' ? image : null };
+  });
 
-  route(
-    'GET',
-    'old',
-    '/firstpay/reward',
-    (req, ctx) =>
-      ctx.db.transaction(async (trx) => {
-        const uid = req.uid as string;
-        if (!(await hasFirstRecharge(trx, uid))) {
-          const claimed = await trx.selectFrom('first_recharge_claims').select('uid').where('uid', '=', uid).executeTakeFirst();
-          return claimed ? fail(FIRST_PAY_CLAIMED, '首充奖励已领取') : fail(FIRST_PAY_NOT_PAID, '完成首次充值后才能领取');
-        }
-        // The claim's row has the user as its key: a second claim, even at the same moment, finds it taken.
-        const claim = await trx
-          .insertInto('first_recharge_claims')
-          .values({ uid })
-          .onConflict((oc) => oc.column('uid').doNothing())
-          .returning('uid')
-          .executeTakeFirst();
-        if (!claim) return fail(FIRST_PAY_CLAIMED, '首充奖励已领取');
-        await grantOwned(trx, uid, { goods: firstPayRewardIds(ctx) });
-        return {};
-      }),
-    { signedIn: true },
+  user('GET', 'old', '/firstpay/reward', {}, (req, ctx) =>
+    ctx.db.transaction(async (trx) => {
+      const uid = req.uid;
+      if (!(await hasFirstRecharge(trx, uid))) {
+        const claimed = await trx.selectFrom('first_recharge_claims').select('uid').where('uid', '=', uid).executeTakeFirst();
+        return claimed ? fail(FIRST_PAY_CLAIMED, '首充奖励已领取') : fail(FIRST_PAY_NOT_PAID, '完成首次充值后才能领取');
+      }
+      // The claim's row has the user as its key: a second claim, even at the same moment, finds it taken.
+      const claim = await trx
+        .insertInto('first_recharge_claims')
+        .values({ uid })
+        .onConflict((oc) => oc.column('uid').doNothing())
+        .returning('uid')
+        .executeTakeFirst();
+      if (!claim) return fail(FIRST_PAY_CLAIMED, '首充奖励已领取');
+      await grantOwned(trx, uid, { goods: firstPayRewardIds(ctx) });
+      return {};
+    }),
   );
 }

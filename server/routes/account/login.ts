@@ -24,7 +24,7 @@
  * always on the official environment, neither is accepted.
  */
 import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, ensureUser, newAccount, setUserType } from '../../accounts';
-import type { ApiRequest, RouteFn } from '../../api';
+import { type ApiRequest, openRoutes, type RouteFn, type SignedInRequest, signedInRoutes } from '../../api';
 import { testSignInAllowed } from '../../config';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -123,6 +123,7 @@ const LOCKED_OUT_MESSAGE = '验证码错误次数过多，请1小时后再试';
 
 /** The number of a checked request with the right code (a sent code is then used up), or the refusal. */
 type CodeRequest = ApiRequest<unknown, { mobile: string; code?: string }>;
+type SignedInCodeRequest = SignedInRequest<unknown, { mobile: string; code?: string }>;
 
 function checkCode(req: CodeRequest, ctx: ServerContext): string | Error {
   const mobile = req.body.mobile.trim();
@@ -139,8 +140,8 @@ function checkCode(req: CodeRequest, ctx: ServerContext): string | Error {
 }
 
 /** A handler that runs once the request's code has been checked, with its number; a wrong code answers the refusal instead. */
-function withCheckedCode(handler: (req: CodeRequest, ctx: ServerContext, mobile: string) => Promise<unknown>) {
-  return (req: CodeRequest, ctx: ServerContext) => {
+function withCheckedCode<R extends CodeRequest>(handler: (req: R, ctx: ServerContext, mobile: string) => Promise<unknown>) {
+  return (req: R, ctx: ServerContext) => {
     const mobile = checkCode(req, ctx);
     return mobile instanceof Error ? mobile : handler(req, ctx, mobile);
   };
@@ -167,114 +168,70 @@ function sendCode(ctx: ServerContext, mobile: string): Error | null {
   return fail(Codes.TOO_FREQUENT, refusal === 'too-soon' ? '验证码发送太频繁，请1分钟后再试' : '验证码发送次数过多，请稍后再试');
 }
 
+const GuestLoginBody = Fields({ imid: Text({ maxLength: 256, numbers: true, errorMessage: 'imid is required' }) });
+const DirectLoginBody = Fields({ token: Text({ minLength: 1, maxLength: 512, numbers: true, errorMessage: 'token is required' }) });
+const MobileAskBody = Fields({ mobile: Mobile(), code: SmsCode(), imid: Optional(Text({ maxLength: 256, numbers: true })) });
+
 export function registerLoginRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
   // Guest sign-in: every sign-in makes a new guest account, so a device id
   // (which the body carries and anyone can copy) never opens someone else's.
-  route(
-    'POST',
-    'old',
-    '/guest/login',
-    async (_req, ctx) => {
-      const uid = await ctx.db.transaction((trx) =>
-        newAccount(trx, ctx.fixtures, 'account_uid', { userType: GUEST_USER_TYPE, registerPending: false }),
-      );
-      return loginRecord(ctx, { uid, register: 0 }, 1);
-    },
-    { rateLimit: 'signUps', body: Fields({ imid: Text({ maxLength: 256, numbers: true, errorMessage: 'imid is required' }) }) },
-  );
+  open('POST', 'old', '/guest/login', { rateLimit: 'signUps', body: GuestLoginBody }, async (_req, ctx) => {
+    const uid = await ctx.db.transaction((trx) =>
+      newAccount(trx, ctx.fixtures, 'account_uid', { userType: GUEST_USER_TYPE, registerPending: false }),
+    );
+    return loginRecord(ctx, { uid, register: 0 }, 1);
+  });
 
   // Token refresh: the user is the token header's; the old token ends.
-  route(
-    'PUT',
-    'old',
-    '/token',
-    async (req, ctx) => {
-      const session = await ctx.sessions.issueStored(req.uid as string);
-      if (req.token) await ctx.sessions.revoke(req.token);
-      return { token: session.token, expires: session.expires };
-    },
-    { signedIn: true },
-  );
+  user('PUT', 'old', '/token', {}, async (req, ctx) => {
+    const session = await ctx.sessions.issueStored(req.uid);
+    if (req.token) await ctx.sessions.revoke(req.token);
+    return { token: session.token, expires: session.expires };
+  });
 
   // Carrier one-click sign-in.
-  route(
-    'POST',
-    'old',
-    '/direct/login',
-    async (req, ctx) => {
-      if (!testSecretsAllowed(ctx) || req.body.token.trim() !== TEST_ONE_CLICK_TOKEN) return fail(CODE_ONE_CLICK_REFUSED, '一键登录失败，请使用其他方式登录');
-      return loginRecord(ctx, await phoneUserOrNew(ctx, ONE_CLICK_MOBILE), 0);
-    },
-    { rateLimit: 'signUps', body: Fields({ token: Text({ minLength: 1, maxLength: 512, numbers: true, errorMessage: 'token is required' }) }) },
-  );
+  open('POST', 'old', '/direct/login', { rateLimit: 'signUps', body: DirectLoginBody }, async (req, ctx) => {
+    if (!testSecretsAllowed(ctx) || req.body.token.trim() !== TEST_ONE_CLICK_TOKEN) return fail(CODE_ONE_CLICK_REFUSED, '一键登录失败，请使用其他方式登录');
+    return loginRecord(ctx, await phoneUserOrNew(ctx, ONE_CLICK_MOBILE), 0);
+  });
 
   // Whether a number is registered (1) or not (0); a number that is not gets a registration code.
-  route(
-    'GET',
-    'old',
-    '/mobile/register/check',
-    async (req, ctx) => registeredSendingCode(ctx, req.query.mobile.trim(), false),
-    // It sends a code: counted as a write.
-    { rateLimit: 'writes', query: Fields({ mobile: Mobile() }) },
+  // It sends a code: counted as a write.
+  open('GET', 'old', '/mobile/register/check', { rateLimit: 'writes', query: Fields({ mobile: Mobile() }) }, async (req, ctx) =>
+    registeredSendingCode(ctx, req.query.mobile.trim(), false),
   );
 
   // The login code request: a registered number gets a login code; 0 when the number is not registered.
-  route(
-    'POST',
-    'old',
-    '/mobile/login',
-    async (req, ctx) => registeredSendingCode(ctx, req.body.mobile.trim(), true),
-    { body: Fields({ mobile: Mobile() }) },
-  );
+  open('POST', 'old', '/mobile/login', { body: Fields({ mobile: Mobile() }) }, async (req, ctx) => registeredSendingCode(ctx, req.body.mobile.trim(), true));
 
   // Log in with the code: a registered number only.
-  route(
-    'POST',
-    'old',
-    '/mobile/login/code',
-    withCheckedCode(async (_req, ctx, mobile) => {
-      const user = await ctx.db.run((q) => phoneUserOf(q, mobile));
-      if (!user) return fail(CODE_WRONG_SMS, '该手机号未注册');
-      return loginRecord(ctx, user, 0);
-    }),
-    { body: CodeBody },
-  );
+  open('POST', 'old', '/mobile/login/code', { body: CodeBody }, withCheckedCode(async (_req, ctx, mobile) => {
+    const account = await ctx.db.run((q) => phoneUserOf(q, mobile));
+    if (!account) return fail(CODE_WRONG_SMS, '该手机号未注册');
+    return loginRecord(ctx, account, 0);
+  }));
 
   // Register with the code: a new account that still has to finish registering.
-  route(
-    'POST',
-    'old',
-    '/mobile/register/code',
-    withCheckedCode(async (_req, ctx, mobile) => loginRecord(ctx, await phoneUserOrNew(ctx, mobile), 1)),
-    { rateLimit: 'signUps', body: CodeBody },
-  );
+  open('POST', 'old', '/mobile/register/code', { rateLimit: 'signUps', body: CodeBody }, withCheckedCode(async (_req, ctx, mobile) =>
+    loginRecord(ctx, await phoneUserOrNew(ctx, mobile), 1),
+  ));
 
   // Switch: the token's user moves to the phone account. A number with an
   // account of its own answers that account's record with ask 1 (the app
   // asks before it keeps it); a free number joins the token's user, which
   // becomes a phone account.
-  route(
-    'POST',
-    'old',
-    '/mobile/ask',
-    withCheckedCode(async (req, ctx, mobile) => {
-      const owner = await claimAccountFor(ctx, req.uid as string, phoneAccount(ctx, req.uid as string, mobile));
-      if (owner) return loginRecord(ctx, owner, 0, 1);
-      return loginRecord(ctx, (await ctx.db.run((q) => phoneUserOf(q, mobile))) as PhoneUser, 0);
-    }),
-    { signedIn: true, body: Fields({ mobile: Mobile(), code: SmsCode(), imid: Optional(Text({ maxLength: 256, numbers: true })) }) },
-  );
+  user('POST', 'old', '/mobile/ask', { body: MobileAskBody }, withCheckedCode(async (req: SignedInCodeRequest, ctx, mobile) => {
+    const owner = await claimAccountFor(ctx, req.uid, phoneAccount(ctx, req.uid, mobile));
+    if (owner) return loginRecord(ctx, owner, 0, 1);
+    return loginRecord(ctx, (await ctx.db.run((q) => phoneUserOf(q, mobile))) as PhoneUser, 0);
+  }));
 
   // Binding or replacing the token user's number; a number of another account is refused.
-  route(
-    'PUT',
-    'old',
-    '/userinfo/mobile',
-    withCheckedCode(async (req, ctx, mobile) => {
-      const owner = await claimAccountFor(ctx, req.uid as string, phoneAccount(ctx, req.uid as string, mobile));
-      return owner ? fail(CODE_MOBILE_TAKEN, '该手机号已绑定其他账号') : null;
-    }),
-    { signedIn: true, body: CodeBody },
-  );
+  user('PUT', 'old', '/userinfo/mobile', { body: CodeBody }, withCheckedCode(async (req: SignedInCodeRequest, ctx, mobile) => {
+    const owner = await claimAccountFor(ctx, req.uid, phoneAccount(ctx, req.uid, mobile));
+    return owner ? fail(CODE_MOBILE_TAKEN, '该手机号已绑定其他账号') : null;
+  }));
 }
 

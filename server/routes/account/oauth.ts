@@ -18,7 +18,7 @@
  * ("external_accounts"), each bound to one user.
  */
 import { GUEST_USER_TYPE, ensureUser, newAccount, setUserType, userTypeOf } from '../../accounts';
-import type { ApiRequest, RouteFn } from '../../api';
+import { type ApiRequest, openRoutes, type RouteFn, signedInRoutes } from '../../api';
 import { testSignInAllowed } from '../../config';
 import type { ServerContext } from '../../context';
 import type { Queryable, Tx } from '../../db/database';
@@ -133,58 +133,48 @@ function externalAccount(ctx: ServerContext, uid: string, account: string, alsoO
 }
 
 export function registerOauthRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    '/oauth/login',
-    async (req, ctx) => {
-      const account = allowedExternalAccountOf(req, ctx);
-      if (account instanceof Error) return account;
-      const uid = req.uid;
-      // A binding carries the user's phone fields; without a live token it is refused, never taken as a sign-in.
-      const isBinding = req.body.mobile !== undefined || req.body.areaCode !== undefined;
-      if (isBinding && uid === null) return fail(Codes.NOT_SIGNED_IN);
-      if (uid !== null) {
-        // Binding: the external account joins the token's user.
-        const owner = await claimAccountFor(ctx, uid, externalAccount(ctx, uid, account));
-        if (owner !== null) return fail(CODE_ALREADY_BOUND, '该账号已绑定其他用户');
-        return loginRecord(ctx, uid, 0, 0);
-      }
-      const signedIn = await ctx.db.transaction(async (trx) => {
-        // Two first sign-ins of one account at once make one user.
-        await trx.selectFrom('counters').select('value').where('name', '=', 'external_uid').forUpdate().execute();
-        const owner = await ownerOf(trx, account);
-        if (owner) return { uid: owner, isNew: false };
-        const made = await newAccount(trx, ctx.fixtures, 'external_uid', { userType: THIRD_USER_TYPE, registerPending: true });
-        await bind(trx, ctx, account, made);
-        return { uid: made, isNew: true };
-      });
-      return loginRecord(ctx, signedIn.uid, 0, signedIn.isNew ? 1 : 0);
-    },
-    { rateLimit: 'signUps', body: OauthBody },
-  );
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
+  open('POST', 'old', '/oauth/login', { rateLimit: 'signUps', body: OauthBody }, async (req, ctx) => {
+    const account = allowedExternalAccountOf(req, ctx);
+    if (account instanceof Error) return account;
+    const uid = req.uid;
+    // A binding carries the user's phone fields; without a live token it is refused, never taken as a sign-in.
+    const isBinding = req.body.mobile !== undefined || req.body.areaCode !== undefined;
+    if (isBinding && uid === null) return fail(Codes.NOT_SIGNED_IN);
+    if (uid !== null) {
+      // Binding: the external account joins the token's user.
+      const owner = await claimAccountFor(ctx, uid, externalAccount(ctx, uid, account));
+      if (owner !== null) return fail(CODE_ALREADY_BOUND, '该账号已绑定其他用户');
+      return loginRecord(ctx, uid, 0, 0);
+    }
+    const signedIn = await ctx.db.transaction(async (trx) => {
+      // Two first sign-ins of one account at once make one user.
+      await trx.selectFrom('counters').select('value').where('name', '=', 'external_uid').forUpdate().execute();
+      const owner = await ownerOf(trx, account);
+      if (owner) return { uid: owner, isNew: false };
+      const made = await newAccount(trx, ctx.fixtures, 'external_uid', { userType: THIRD_USER_TYPE, registerPending: true });
+      await bind(trx, ctx, account, made);
+      return { uid: made, isNew: true };
+    });
+    return loginRecord(ctx, signedIn.uid, 0, signedIn.isNew ? 1 : 0);
+  });
 
   // Switch: a guest (the token's user) moves to an external account. An
   // account that is new takes the guest over; one that already has its
   // own character must be confirmed first (ask 1).
-  route(
-    'POST',
-    'old',
-    '/oauth/user',
-    async (req, ctx) => {
-      const account = allowedExternalAccountOf(req, ctx);
-      if (account instanceof Error) return account;
-      const uid = req.uid as string;
-      const owner = await claimAccountFor(
-        ctx,
-        uid,
-        externalAccount(ctx, uid, account, async (trx) => {
-          if ((await userTypeOf(ctx, uid, trx)) === GUEST_USER_TYPE) await setUserType(ctx, uid, THIRD_USER_TYPE, trx);
-        }),
-      );
-      if (owner) return loginRecord(ctx, owner, 1, 0);
-      return loginRecord(ctx, uid, 0, 0);
-    },
-    { signedIn: true, body: OauthBody },
-  );
+  user('POST', 'old', '/oauth/user', { body: OauthBody }, async (req, ctx) => {
+    const account = allowedExternalAccountOf(req, ctx);
+    if (account instanceof Error) return account;
+    const uid = req.uid;
+    const owner = await claimAccountFor(
+      ctx,
+      uid,
+      externalAccount(ctx, uid, account, async (trx) => {
+        if ((await userTypeOf(ctx, uid, trx)) === GUEST_USER_TYPE) await setUserType(ctx, uid, THIRD_USER_TYPE, trx);
+      }),
+    );
+    if (owner) return loginRecord(ctx, owner, 1, 0);
+    return loginRecord(ctx, uid, 0, 0);
+  });
 }

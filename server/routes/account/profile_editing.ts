@@ -12,7 +12,7 @@
  * records (`headSettingsOf`).
  */
 import type { Selectable } from 'kysely';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -20,7 +20,7 @@ import type { RolesTable } from '../../db/schema';
 import { Codes, fail, type ApiError, wholePagedList } from '../../envelope';
 import { Fields, Text } from '../../schemas';
 import { absoluteSource } from '../rooms/space_uploads';
-import { changeOwnRole, CODE_NOT_YOUR_ROLE } from './register';
+import { changeOwnRole, CODE_NOT_YOUR_ROLE, setMainRole } from './register';
 import { inUserTransaction } from '../../user_transaction';
 
 export const LABEL_LIST_PATH = '/label/list';
@@ -185,11 +185,7 @@ export async function saveProfileEdit(trx: Queryable, ctx: ServerContext, uid: s
   const roleId = body.roleId === undefined ? undefined : Number(body.roleId);
   if (roleId !== undefined) {
     if (!Number.isSafeInteger(roleId) || !(await ownsRole(trx, uid, roleId))) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
-    await trx
-      .insertInto('main_roles')
-      .values({ uid, role_id: roleId })
-      .onConflict((oc) => oc.column('uid').doUpdateSet({ role_id: roleId }))
-      .execute();
+    await setMainRole(trx, uid, roleId);
   }
   if (body.signature !== undefined || birthday !== undefined) {
     const values = {
@@ -225,51 +221,40 @@ export function labelIdsOf(text: string): number[] | null {
 }
 
 export function registerProfileEditingRoutes(route: RouteFn): void {
-  route('GET', 'old', LABEL_LIST_PATH, async (_req, ctx) => ({ list: await ctx.db.run(labelGroupsIn) }), { signedIn: true });
+  const user = signedInRoutes(route);
+  user('GET', 'old', LABEL_LIST_PATH, {}, async (_req, ctx) => ({ list: await ctx.db.run(labelGroupsIn) }));
 
   // Replaces the user's labels with the given ones, in their order; answers the stored list.
-  route(
-    'POST',
-    'old',
-    LABEL_SAVE_PATH,
-    async (req, ctx) => {
-      const ids = labelIdsOf(req.body.label);
-      if (ids === null) return fail(Codes.BAD_REQUEST, 'label is a list of ids');
-      const unique = [...new Set(ids)];
-      if (unique.length > MAX_USER_LABELS) return fail(Codes.BAD_REQUEST, '标签太多了');
-      return inUserTransaction(ctx, req, async (trx, uid) => {
-        if (unique.length > 0) {
-          const known = await trx.selectFrom('labels').select('label_id').where('label_id', 'in', unique).execute();
-          if (known.length !== unique.length) return fail(Codes.BAD_REQUEST, '标签不存在');
-        }
-        await trx.deleteFrom('user_labels').where('uid', '=', uid).execute();
-        if (unique.length > 0) await trx.insertInto('user_labels').values(unique.map((label_id, position) => ({ uid, label_id, position }))).execute();
-        return { label: await userLabelsIn(trx, uid) };
-      });
-    },
-    { signedIn: true, body: Fields({ label: Text({ maxLength: 1000, errorMessage: 'label is a list of ids' }) }) },
-  );
+  user('POST', 'old', LABEL_SAVE_PATH, { body: Fields({ label: Text({ maxLength: 1000, errorMessage: 'label is a list of ids' }) }) }, async (req, ctx) => {
+    const ids = labelIdsOf(req.body.label);
+    if (ids === null) return fail(Codes.BAD_REQUEST, 'label is a list of ids');
+    const unique = [...new Set(ids)];
+    if (unique.length > MAX_USER_LABELS) return fail(Codes.BAD_REQUEST, '标签太多了');
+    return inUserTransaction(ctx, req, async (trx, uid) => {
+      if (unique.length > 0) {
+        const known = await trx.selectFrom('labels').select('label_id').where('label_id', 'in', unique).execute();
+        if (known.length !== unique.length) return fail(Codes.BAD_REQUEST, '标签不存在');
+      }
+      await trx.deleteFrom('user_labels').where('uid', '=', uid).execute();
+      if (unique.length > 0) await trx.insertInto('user_labels').values(unique.map((label_id, position) => ({ uid, label_id, position }))).execute();
+      return { label: await userLabelsIn(trx, uid) };
+    });
+  });
 
-  route('GET', 'old', ROLE_COLOR_PATH, () => ({ list: [...HEAD_COLORS] }), { signedIn: true });
+  user('GET', 'old', ROLE_COLOR_PATH, {}, () => ({ list: [...HEAD_COLORS] }));
 
   // The head poses with their packs (an entry whose pack this server did not make has no "source").
-  route(
-    'GET',
-    'old',
-    HEAD_POSE_LIST_PATH,
-    (req, ctx) => {
-      const referer = req.headers.referer;
-      const list = HEAD_POSES.map((pose) => {
-        const rel = `packs/${HEAD_POSE_TYPE}/${pose.id}.dat`;
-        const pack = ctx.files.readCdnFile(rel);
-        return {
-          ...pose,
-          thumbnail: absoluteSource(pose.thumbnail, referer),
-          ...(pack === null ? {} : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) }),
-        };
-      });
-      return wholePagedList(list);
-    },
-    { signedIn: true },
-  );
+  user('GET', 'old', HEAD_POSE_LIST_PATH, {}, (req, ctx) => {
+    const referer = req.headers.referer;
+    const list = HEAD_POSES.map((pose) => {
+      const rel = `packs/${HEAD_POSE_TYPE}/${pose.id}.dat`;
+      const pack = ctx.files.readCdnFile(rel);
+      return {
+        ...pose,
+        thumbnail: absoluteSource(pose.thumbnail, referer),
+        ...(pack === null ? {} : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) }),
+      };
+    });
+    return wholePagedList(list);
+  });
 }

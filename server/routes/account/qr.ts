@@ -9,7 +9,7 @@
  * - GET "/app/user/user/qr-code-pose": the card's background pictures in
  *   display order and the pose the avatar is drawn in.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../rooms/space_uploads';
@@ -40,29 +40,18 @@ function poseOf(ctx: ServerContext, referer: unknown): Record<string, unknown> {
 }
 
 export function registerQrRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    QR_CODE_PATH,
-    (req) => {
-      const referer = req.headers['referer'];
-      return {
-        qrCodeBackGround: absoluteSource(STRIP_PICTURE, referer),
-        qrCode: `${QR_CODE_PREFIX}${encodeURIComponent(req.uid as string)}`,
-        replaceUrl: { [QR_CODE_PREFIX]: absoluteSource(CARD_PAGE, referer) },
-      };
-    },
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', QR_CODE_PATH, {}, (req) => {
+    const referer = req.headers['referer'];
+    return {
+      qrCodeBackGround: absoluteSource(STRIP_PICTURE, referer),
+      qrCode: `${QR_CODE_PREFIX}${encodeURIComponent(req.uid)}`,
+      replaceUrl: { [QR_CODE_PREFIX]: absoluteSource(CARD_PAGE, referer) },
+    };
+  });
 
-  route(
-    'GET',
-    'new',
-    QR_CODE_POSE_PATH,
-    (req, ctx) => {
-      const referer = req.headers['referer'];
-      return { registerBgImage: COVER_PICTURES.map((p) => absoluteSource(p, referer)), poseInfo: poseOf(ctx, referer) };
-    },
-    { signedIn: true },
-  );
+  user('GET', 'new', QR_CODE_POSE_PATH, {}, (req, ctx) => {
+    const referer = req.headers['referer'];
+    return { registerBgImage: COVER_PICTURES.map((p) => absoluteSource(p, referer)), poseInfo: poseOf(ctx, referer) };
+  });
 }

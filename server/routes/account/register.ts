@@ -14,7 +14,7 @@
  * Registrations, roles and the planet choice live in the database.
  */
 import type { ExpressionBuilder, UpdateObject } from 'kysely';
-import type { ApiRequest, RouteFn } from '../../api';
+import { type RouteFn, type SignedInRequest, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { Database } from '../../db/schema';
@@ -230,14 +230,14 @@ export async function mainRoleIn(q: Queryable, uid: string): Promise<number | nu
  * "head"): only for one of the token user's roles.
  */
 export async function changeRoleLook(
-  req: ApiRequest<unknown, { roleId: number; sex?: number; image?: string; head?: string }>,
+  req: SignedInRequest<unknown, { roleId: number; sex?: number; image?: string; head?: string }>,
   ctx: ServerContext,
 ): Promise<unknown> {
   const { roleId, sex, image, head } = req.body;
   if (sex === undefined || (sex !== 0 && sex !== 1)) return fail(Codes.BAD_REQUEST, 'sex must be 0 or 1');
   if (!image) return fail(Codes.BAD_REQUEST, 'image is needed');
   if (!head) return fail(Codes.BAD_REQUEST, 'head is needed');
-  return ctx.db.run((q) => changeOwnRole(q, req.uid as string, roleId, { sex, image, head }));
+  return ctx.db.run((q) => changeOwnRole(q, req.uid, roleId, { sex, image, head }));
 }
 
 /** A change of a role's columns: the new values, or made from the row's own. */
@@ -254,105 +254,81 @@ export function isUniqueViolation(err: unknown): boolean {
   return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === '23505';
 }
 
+const RegisteredBody = Fields({
+  userInfo: Optional(
+    Fields({
+      nickname: Optional(Text({ maxLength: 256, errorMessage: '昵称不可用' })),
+      birthday: Optional(Int({ errorMessage: 'birthday is whole seconds' })),
+    }),
+  ),
+  roleInfo: Fields(LookFields),
+});
+const RoleCreateBody = Fields({
+  sex: LookFields.sex,
+  image: LookFields.image,
+  // Accounts without a head capture create roles without a head picture.
+  head: Optional(LookFields.head),
+  name: Optional(Text({ minLength: 1, maxLength: ROLE_NAME_MAX, errorMessage: 'name is too long' })),
+});
+
 export function registerRegisterRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // The preset offers, girl and boy per pair.
-  route(
-    'GET',
-    'old',
-    REGISTER_IMAGE_PATH,
-    () => ({ list: PRESET_PAIRS.map(([girl, boy]) => ({ girl: presetVersion(girl, 0), boy: presetVersion(boy, 1) })) }),
-    { signedIn: true },
+  user('GET', 'old', REGISTER_IMAGE_PATH, {}, () =>
+    ({ list: PRESET_PAIRS.map(([girl, boy]) => ({ girl: presetVersion(girl, 0), boy: presetVersion(boy, 1) })) }),
   );
 
   // Whether a nickname is free: answers it back, or refuses a taken or unusable one.
-  route(
-    'POST',
-    'new',
-    NICKNAME_CHECK_PATH,
-    async (req, ctx) => {
-      const nickname = usableNickname(req.body.nickname);
-      if (nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
-      if (await ctx.db.run((q) => nicknameTaken(q, nickname, null))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
-      return { nickname };
-    },
-    { signedIn: true, body: Fields({ nickname: Text({ maxLength: 256, errorMessage: '昵称不可用' }) }) },
-  );
+  user('POST', 'new', NICKNAME_CHECK_PATH, { body: Fields({ nickname: Text({ maxLength: 256, errorMessage: '昵称不可用' }) }) }, async (req, ctx) => {
+    const nickname = usableNickname(req.body.nickname);
+    if (nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
+    if (await ctx.db.run((q) => nicknameTaken(q, nickname, null))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+    return { nickname };
+  });
 
   // The registration of the token's user: the nickname (optional), birthday (optional) and the first look.
-  route(
-    'POST',
-    'old',
-    REGISTERED_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { userInfo, roleInfo } = req.body;
-      // The nickname passes the nickname check's own rules; the birthday lies between 1970 and now.
-      const nickname = userInfo === undefined ? null : usableNickname(userInfo.nickname ?? '');
-      if (userInfo !== undefined && nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
-      const birthday = userInfo?.birthday ?? null;
-      if (birthday !== null && (birthday < BIRTHDAY_MIN || birthday > Math.floor(ctx.nowMs() / 1000))) return fail(Codes.BAD_REQUEST, '生日不在可选范围内');
-      try {
-        return await ctx.db.transaction(async (trx) => {
-          if (nickname && (await nicknameTaken(trx, nickname, uid))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
-          const refused = await checkLookOwned(trx, ctx, uid, roleInfo.image);
-          if (refused) return refused;
-          const record = { nickname, birthday, sex: roleInfo.sex, image: roleInfo.image, head: roleInfo.head };
-          await trx.insertInto('registrations').values({ uid, ...record }).onConflict((oc) => oc.column('uid').doUpdateSet(record)).execute();
-          return null;
-        });
-      } catch (err) {
-        // Another user took the name at the same moment.
-        if (isUniqueViolation(err)) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
-        throw err;
-      }
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        userInfo: Optional(
-          Fields({
-            nickname: Optional(Text({ maxLength: 256, errorMessage: '昵称不可用' })),
-            birthday: Optional(Int({ errorMessage: 'birthday is whole seconds' })),
-          }),
-        ),
-        roleInfo: Fields(LookFields),
-      }),
-    },
-  );
+  user('POST', 'old', REGISTERED_PATH, { body: RegisteredBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { userInfo, roleInfo } = req.body;
+    // The nickname passes the nickname check's own rules; the birthday lies between 1970 and now.
+    const nickname = userInfo === undefined ? null : usableNickname(userInfo.nickname ?? '');
+    if (userInfo !== undefined && nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
+    const birthday = userInfo?.birthday ?? null;
+    if (birthday !== null && (birthday < BIRTHDAY_MIN || birthday > Math.floor(ctx.nowMs() / 1000))) return fail(Codes.BAD_REQUEST, '生日不在可选范围内');
+    try {
+      return await ctx.db.transaction(async (trx) => {
+        if (nickname && (await nicknameTaken(trx, nickname, uid))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+        const refused = await checkLookOwned(trx, ctx, uid, roleInfo.image);
+        if (refused) return refused;
+        const record = { nickname, birthday, sex: roleInfo.sex, image: roleInfo.image, head: roleInfo.head };
+        await trx.insertInto('registrations').values({ uid, ...record }).onConflict((oc) => oc.column('uid').doUpdateSet(record)).execute();
+        return null;
+      });
+    } catch (err) {
+      // Another user took the name at the same moment.
+      if (isUniqueViolation(err)) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+      throw err;
+    }
+  });
 
   // A new role with a preset look for the token's user.
-  route(
-    'POST',
-    'old',
-    ROLE_CREATE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        const refused = await checkLookOwned(trx, ctx, uid, req.body.image);
-        if (refused) return refused;
-        const { sex, image, name } = req.body;
-        const head = req.body.head ?? null;
-        // A slot bought for this role is filled; only without one does the role take a further place.
-        const roleId = (await fillBoughtSlot(trx, ctx, uid, { sex, image, head })) ?? (await addRole(trx, uid, { sex, image, head }));
-        if (roleId === null) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
-        if (name) await trx.updateTable('roles').set({ name }).where('uid', '=', uid).where('role_id', '=', roleId).execute();
-        // A created role becomes the user's main role.
-        await setMainRole(trx, uid, roleId);
-        return { roleId };
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        sex: LookFields.sex,
-        image: LookFields.image,
-        // Accounts without a head capture create roles without a head picture.
-        head: Optional(LookFields.head),
-        name: Optional(Text({ minLength: 1, maxLength: ROLE_NAME_MAX, errorMessage: 'name is too long' })),
-      }),
-    },
-  );
+  user('POST', 'old', ROLE_CREATE_PATH, { body: RoleCreateBody }, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      const refused = await checkLookOwned(trx, ctx, uid, req.body.image);
+      if (refused) return refused;
+      const { sex, image, name } = req.body;
+      const head = req.body.head ?? null;
+      // A slot bought for this role is filled; only without one does the role take a further place.
+      const roleId = (await fillBoughtSlot(trx, ctx, uid, { sex, image, head })) ?? (await addRole(trx, uid, { sex, image, head }));
+      if (roleId === null) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
+      if (name) await trx.updateTable('roles').set({ name }).where('uid', '=', uid).where('role_id', '=', roleId).execute();
+      // A created role becomes the user's main role.
+      await setMainRole(trx, uid, roleId);
+      return { roleId };
+    });
+  });
 
   // The planets on offer, in their order.
-  route('GET', 'old', PLANET_LIST_PATH, () => ({ list: PLANETS.map((p) => ({ ...p })) }), { signedIn: true });
+  user('GET', 'old', PLANET_LIST_PATH, {}, () => ({ list: PLANETS.map((p) => ({ ...p })) }));
 }

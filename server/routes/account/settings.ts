@@ -19,7 +19,7 @@
  */
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
@@ -62,102 +62,77 @@ export async function groupPhotoTypeOf(q: Queryable, uid: string): Promise<numbe
   return (await q.selectFrom('privacy_choices').select('group_photo_type').where('uid', '=', uid).executeTakeFirst())?.group_photo_type ?? null;
 }
 
+const OpinionBody = Fields({
+  type: Optional(Nullable(Int({ min: -1, max: 100 }))),
+  deviceInfo: Text({ maxLength: 4096 }),
+  content: Optional(Text({ maxLength: 2000 })),
+  contact: Optional(Text({ maxLength: 20, pattern: '^[0-9]*$', numbers: true })),
+  images: Optional(List(Text({ maxLength: 1024 }), { maxItems: 3 })),
+});
+
 export function registerSettingsRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    TEENAGER_MODE_PATH,
-    async (req, ctx) => {
-      const { type, code } = req.body;
-      const salt = randomBytes(16).toString('hex');
-      const hash = type === 1 ? await hashOf(code, salt) : '';
-      return inUserTransaction(ctx, req, async (trx, uid) => {
-        const row = await trx.selectFrom('teenager_modes').selectAll().where('uid', '=', uid).forUpdate().executeTakeFirst();
-        if (type === 1) {
-          // While the mode is on, only its own password may be given again: a
-          // new one would let anyone holding the phone replace it and switch off.
-          if (row) {
-            if (!(await samePassword(code, row))) return fail(TEENAGER_PASSWORD_WRONG, '密码输入错误，请重新输入');
-            return { teenager_mode: true };
-          }
-          await trx
-            .insertInto('teenager_modes')
-            .values({ uid, password_hash: hash, salt, switched_at: ctx.nowMs() })
-            .onConflict((oc) => oc.column('uid').doUpdateSet({ password_hash: hash, salt, switched_at: ctx.nowMs() }))
-            .execute();
+  const user = signedInRoutes(route);
+  user('POST', 'old', TEENAGER_MODE_PATH, { rateLimit: 'posts', body: Fields({ type: Int({ min: 0, max: 1 }), code: Password() }) }, async (req, ctx) => {
+    const { type, code } = req.body;
+    const salt = randomBytes(16).toString('hex');
+    const hash = type === 1 ? await hashOf(code, salt) : '';
+    return inUserTransaction(ctx, req, async (trx, uid) => {
+      const row = await trx.selectFrom('teenager_modes').selectAll().where('uid', '=', uid).forUpdate().executeTakeFirst();
+      if (type === 1) {
+        // While the mode is on, only its own password may be given again: a
+        // new one would let anyone holding the phone replace it and switch off.
+        if (row) {
+          if (!(await samePassword(code, row))) return fail(TEENAGER_PASSWORD_WRONG, '密码输入错误，请重新输入');
           return { teenager_mode: true };
         }
-        if (!row) return { teenager_mode: false };
-        if (!(await samePassword(code, row))) return fail(TEENAGER_PASSWORD_WRONG, '密码输入错误，请重新输入');
-        await trx.deleteFrom('teenager_modes').where('uid', '=', uid).execute();
-        return { teenager_mode: false };
-      });
-    },
-    { signedIn: true, rateLimit: 'posts', body: Fields({ type: Int({ min: 0, max: 1 }), code: Password() }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    TEENAGER_CHECK_PATH,
-    async (req, ctx) => {
-      const row = await ctx.db.run((q) => q.selectFrom('teenager_modes').selectAll().where('uid', '=', req.uid as string).executeTakeFirst());
-      if (!row || !(await samePassword(req.body.code, row))) return fail(TEENAGER_PASSWORD_WRONG, '密码输入错误，请重新输入');
-      return null;
-    },
-    { signedIn: true, rateLimit: 'posts', body: Fields({ code: Password() }) },
-  );
-
-  route(
-    'PUT',
-    'old',
-    GROUP_PHOTO_PERMISSION_PATH,
-    async (req, ctx) => {
-      const type = req.body.type;
-      await inUserTransaction(ctx, req, async (trx, uid) => {
         await trx
-          .insertInto('privacy_choices')
-          .values({ uid, group_photo_type: type, updated_at: ctx.nowMs() })
-          .onConflict((oc) => oc.column('uid').doUpdateSet({ group_photo_type: type, updated_at: ctx.nowMs() }))
+          .insertInto('teenager_modes')
+          .values({ uid, password_hash: hash, salt, switched_at: ctx.nowMs() })
+          .onConflict((oc) => oc.column('uid').doUpdateSet({ password_hash: hash, salt, switched_at: ctx.nowMs() }))
           .execute();
-      });
-      return { group_photo_type: type };
-    },
-    { signedIn: true, body: Fields({ type: Int({ min: 1, max: 2 }) }) },
-  );
+        return { teenager_mode: true };
+      }
+      if (!row) return { teenager_mode: false };
+      if (!(await samePassword(code, row))) return fail(TEENAGER_PASSWORD_WRONG, '密码输入错误，请重新输入');
+      await trx.deleteFrom('teenager_modes').where('uid', '=', uid).execute();
+      return { teenager_mode: false };
+    });
+  });
 
-  route(
-    'POST',
-    'old',
-    OPINION_PATH,
-    async (req, ctx) => {
-      const { type, content, contact, deviceInfo, images } = req.body;
-      await inUserTransaction(ctx, req, async (trx, uid) => {
-        await trx
-          .insertInto('feedback_opinions')
-          .values({
-            uid,
-            type: type ?? null,
-            content: content ?? null,
-            contact: contact ?? null,
-            device_info: deviceInfo,
-            images: JSON.stringify(images ?? []),
-            created_at: ctx.nowMs(),
-          })
-          .execute();
-      });
-      return null;
-    },
-    {
-      signedIn: true,
-      rateLimit: 'posts',
-      body: Fields({
-        type: Optional(Nullable(Int({ min: -1, max: 100 }))),
-        deviceInfo: Text({ maxLength: 4096 }),
-        content: Optional(Text({ maxLength: 2000 })),
-        contact: Optional(Text({ maxLength: 20, pattern: '^[0-9]*$', numbers: true })),
-        images: Optional(List(Text({ maxLength: 1024 }), { maxItems: 3 })),
-      }),
-    },
-  );
+  user('POST', 'old', TEENAGER_CHECK_PATH, { rateLimit: 'posts', body: Fields({ code: Password() }) }, async (req, ctx) => {
+    const row = await ctx.db.run((q) => q.selectFrom('teenager_modes').selectAll().where('uid', '=', req.uid).executeTakeFirst());
+    if (!row || !(await samePassword(req.body.code, row))) return fail(TEENAGER_PASSWORD_WRONG, '密码输入错误，请重新输入');
+    return null;
+  });
+
+  user('PUT', 'old', GROUP_PHOTO_PERMISSION_PATH, { body: Fields({ type: Int({ min: 1, max: 2 }) }) }, async (req, ctx) => {
+    const type = req.body.type;
+    await inUserTransaction(ctx, req, async (trx, uid) => {
+      await trx
+        .insertInto('privacy_choices')
+        .values({ uid, group_photo_type: type, updated_at: ctx.nowMs() })
+        .onConflict((oc) => oc.column('uid').doUpdateSet({ group_photo_type: type, updated_at: ctx.nowMs() }))
+        .execute();
+    });
+    return { group_photo_type: type };
+  });
+
+  user('POST', 'old', OPINION_PATH, { rateLimit: 'posts', body: OpinionBody }, async (req, ctx) => {
+    const { type, content, contact, deviceInfo, images } = req.body;
+    await inUserTransaction(ctx, req, async (trx, uid) => {
+      await trx
+        .insertInto('feedback_opinions')
+        .values({
+          uid,
+          type: type ?? null,
+          content: content ?? null,
+          contact: contact ?? null,
+          device_info: deviceInfo,
+          images: JSON.stringify(images ?? []),
+          created_at: ctx.nowMs(),
+        })
+        .execute();
+    });
+    return null;
+  });
 }

@@ -5,7 +5,7 @@
  * official server among them, it answers exactly as an unknown path. It never
  * makes an account: an id that names none is refused.
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { Fields, Optional, Text } from '../../schemas';
@@ -19,17 +19,12 @@ async function isAccount(q: Queryable, uid: string): Promise<boolean> {
 }
 
 export function registerTestLoginRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    '/test/login',
-    async (req, ctx) => {
-      const uid = (req.query.v ?? '').trim();
-      if (!/^\d{1,19}$/.test(uid)) throw fail(Codes.BAD_REQUEST);
-      if (!(await ctx.db.run((q) => isAccount(q, uid)))) throw fail(CODE_NO_SUCH_ACCOUNT, '用户不存在');
-      const session = await ctx.sessions.issueStored(uid);
-      return { uid: session.uid, token: session.token, expires: session.expires, register: 0, ask: 0 };
-    },
-    { testOnly: true, testSignIn: true, query: Fields({ v: Optional(Text({ maxLength: 64 })) }) },
-  );
+  const open = openRoutes(route);
+  open('GET', 'old', '/test/login', { testOnly: true, testSignIn: true, query: Fields({ v: Optional(Text({ maxLength: 64 })) }) }, async (req, ctx) => {
+    const uid = (req.query.v ?? '').trim();
+    if (!/^\d{1,19}$/.test(uid)) throw fail(Codes.BAD_REQUEST);
+    if (!(await ctx.db.run((q) => isAccount(q, uid)))) throw fail(CODE_NO_SUCH_ACCOUNT, '用户不存在');
+    const session = await ctx.sessions.issueStored(uid);
+    return { uid: session.uid, token: session.token, expires: session.expires, register: 0, ask: 0 };
+  });
 }

@@ -25,7 +25,7 @@
  *   ("updateScene" 303) or fetch their slots again (301).
  * Every path needs a signed-in user, taken from the token.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail, pageOfList } from '../../envelope';
@@ -35,6 +35,7 @@ import { balancesIn, balancesOf, chargeWallet, costOf, grantOwned, lockWallet } 
 import { userCardIn } from '../moments/star_moments';
 import { serverDay } from '../account/home_extras';
 import { foundOrFail } from '../../found';
+import { balanceShort } from '../../purchase_refusals';
 
 export const CHECK_VOTE_PATH = '/app/activity-ugc/vote-record/check-vote';
 export const VOTE_PATH = '/app/activity-ugc/vote-record/vote';
@@ -55,7 +56,6 @@ export const CODE_NOT_ENTERED = 48306;
 export const CODE_NO_SLOT = 48307;
 export const CODE_SLOT_TAKEN = 48308;
 export const CODE_WORK_SHOWING = 48309;
-const CODE_BALANCE_SHORT = 28011;
 
 const CREATION_SLOT_TYPE = 1;
 /** Scene events of the rooms: fetch the slots again; new vote counts of slots. */
@@ -126,130 +126,109 @@ async function tellRooms(ctx: ServerContext, sceneIds: readonly number[], ev: nu
   for (const room of rooms) ctx.realtime.rooms.sceneEvent(room.room_id, ev, data);
 }
 
+const ActivityWorkPageQuery = Fields({ perPage: Optional(Int({ min: 1, max: 1000 })), page: Optional(Int({ min: 1 })) });
+
 export function registerActivityUgcRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   const ids = Fields({ activityId: Int({ min: 1, errorMessage: 'activityId is a contest id' }), designId: Int({ min: 1, errorMessage: 'designId is a design id' }) });
 
-  route(
-    'GET',
-    'new',
-    CHECK_VOTE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { activityId, designId } = req.query;
-      return ctx.db.run(async (q) => {
-        const { contest } = await contestWorkIn(q, activityId, designId);
-        const left = await allowanceIn(q, activityId, uid, contest.free_votes_per_day, serverDay(ctx.nowMs()), false);
-        const canVote = left.freeLeft > 0 || left.extraLeft > 0;
-        const packs = await q.selectFrom('creation_vote_packs').selectAll().where('activity_id', '=', activityId).orderBy('position').execute();
-        return {
-          state: canVote ? 1 : 0,
-          stage: canVote ? 1 : 2,
-          reachVoteNum: contest.reach_vote_num,
-          payInfo: packs.map((p) => ({ id: p.goods_id, price: p.price, currency: p.currency, num: p.votes })),
-        };
-      });
-    },
-    { signedIn: true, query: ids },
-  );
+  user('GET', 'new', CHECK_VOTE_PATH, { query: ids }, async (req, ctx) => {
+    const uid = req.uid;
+    const { activityId, designId } = req.query;
+    return ctx.db.run(async (q) => {
+      const { contest } = await contestWorkIn(q, activityId, designId);
+      const left = await allowanceIn(q, activityId, uid, contest.free_votes_per_day, serverDay(ctx.nowMs()), false);
+      const canVote = left.freeLeft > 0 || left.extraLeft > 0;
+      const packs = await q.selectFrom('creation_vote_packs').selectAll().where('activity_id', '=', activityId).orderBy('position').execute();
+      return {
+        state: canVote ? 1 : 0,
+        stage: canVote ? 1 : 2,
+        reachVoteNum: contest.reach_vote_num,
+        payInfo: packs.map((p) => ({ id: p.goods_id, price: p.price, currency: p.currency, num: p.votes })),
+      };
+    });
+  });
 
-  route(
-    'POST',
-    'old',
-    VOTE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { activityId, designId } = req.body;
-      const shownOn: { sceneId: number; slotId: string; vote: number }[] = [];
-      const answer = await ctx.db.transaction(async (trx) => {
-        const { contest, work } = await contestWorkIn(trx, activityId, designId);
-        const today = serverDay(ctx.nowMs());
-        const left = await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, today, true);
-        if (left.freeLeft <= 0 && left.extraLeft <= 0) throw fail(CODE_NO_VOTES, '今日免费票数已用完');
-        const useFree = left.freeLeft > 0;
+  user('POST', 'old', VOTE_PATH, { body: ids }, async (req, ctx) => {
+    const uid = req.uid;
+    const { activityId, designId } = req.body;
+    const shownOn: { sceneId: number; slotId: string; vote: number }[] = [];
+    const answer = await ctx.db.transaction(async (trx) => {
+      const { contest, work } = await contestWorkIn(trx, activityId, designId);
+      const today = serverDay(ctx.nowMs());
+      const left = await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, today, true);
+      if (left.freeLeft <= 0 && left.extraLeft <= 0) throw fail(CODE_NO_VOTES, '今日免费票数已用完');
+      const useFree = left.freeLeft > 0;
+      await trx
+        .updateTable('creation_vote_allowances')
+        .set({ day: today, free_used: left.freeUsed + (useFree ? 1 : 0), extra_left: left.extraLeft - (useFree ? 0 : 1) })
+        .where('activity_id', '=', activityId)
+        .where('uid', '=', uid)
+        .execute();
+      const total = await trx.updateTable('creation_works').set((eb) => ({ votes: eb('votes', '+', 1) })).where('design_id', '=', designId).returning('votes').executeTakeFirstOrThrow();
+      const voter = await trx
+        .insertInto('creation_voters')
+        .values({ design_id: designId, uid, votes: 1 })
+        .onConflict((oc) => oc.columns(['design_id', 'uid']).doUpdateSet((eb) => ({ votes: eb('creation_voters.votes', '+', 1) })))
+        .returning(['votes', 'received'])
+        .executeTakeFirstOrThrow();
+      // The slots showing the work carry its new total.
+      for (const slot of await creationSlotsIn(trx)) {
+        if (intOf(slot.data['designId']) !== designId) continue;
         await trx
-          .updateTable('creation_vote_allowances')
-          .set({ day: today, free_used: left.freeUsed + (useFree ? 1 : 0), extra_left: left.extraLeft - (useFree ? 0 : 1) })
-          .where('activity_id', '=', activityId)
-          .where('uid', '=', uid)
+          .updateTable('scene_furniture_slots')
+          .set({ data: JSON.stringify({ ...slot.data, vote: total.votes }) })
+          .where('scene_id', '=', slot.scene_id)
+          .where('slot_id', '=', slot.slot_id)
           .execute();
-        const total = await trx.updateTable('creation_works').set((eb) => ({ votes: eb('votes', '+', 1) })).where('design_id', '=', designId).returning('votes').executeTakeFirstOrThrow();
-        const voter = await trx
-          .insertInto('creation_voters')
-          .values({ design_id: designId, uid, votes: 1 })
-          .onConflict((oc) => oc.columns(['design_id', 'uid']).doUpdateSet((eb) => ({ votes: eb('creation_voters.votes', '+', 1) })))
-          .returning(['votes', 'received'])
-          .executeTakeFirstOrThrow();
-        // The slots showing the work carry its new total.
-        for (const slot of await creationSlotsIn(trx)) {
-          if (intOf(slot.data['designId']) !== designId) continue;
-          await trx
-            .updateTable('scene_furniture_slots')
-            .set({ data: JSON.stringify({ ...slot.data, vote: total.votes }) })
-            .where('scene_id', '=', slot.scene_id)
-            .where('slot_id', '=', slot.slot_id)
-            .execute();
-          shownOn.push({ sceneId: slot.scene_id, slotId: slot.slot_id, vote: total.votes });
-        }
-        const balances = await balancesIn(trx, ctx, uid);
-        const reached = voter.votes >= contest.reach_vote_num && !voter.received;
-        return {
-          goldCount: balances.gold,
-          diamondCount: balances.diamondCount,
-          waitReceive: reached
-            ? { designId, type: work.design_type, thumbnail: work.thumbnail, detail: work.wearing_resource, reachVoteNum: contest.reach_vote_num }
-            : null,
-        };
-      });
-      for (const slot of shownOn) await tellRooms(ctx, [slot.sceneId], SCENE_EVENT_SLOT_VOTES, { furnitures: [{ id: slot.slotId, vote: slot.vote }] });
-      return answer;
-    },
-    { signedIn: true, body: ids },
-  );
+        shownOn.push({ sceneId: slot.scene_id, slotId: slot.slot_id, vote: total.votes });
+      }
+      const balances = await balancesIn(trx, ctx, uid);
+      const reached = voter.votes >= contest.reach_vote_num && !voter.received;
+      return {
+        goldCount: balances.gold,
+        diamondCount: balances.diamondCount,
+        waitReceive: reached
+          ? { designId, type: work.design_type, thumbnail: work.thumbnail, detail: work.wearing_resource, reachVoteNum: contest.reach_vote_num }
+          : null,
+      };
+    });
+    for (const slot of shownOn) await tellRooms(ctx, [slot.sceneId], SCENE_EVENT_SLOT_VOTES, { furnitures: [{ id: slot.slotId, vote: slot.vote }] });
+    return answer;
+  });
 
-  route(
-    'POST',
-    'old',
-    RECEIVE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { activityId, designId } = req.body;
-      return ctx.db.transaction(async (trx) => {
-        const { contest, work } = await contestWorkIn(trx, activityId, designId);
-        const voter = await trx.selectFrom('creation_voters').select(['votes', 'received']).where('design_id', '=', designId).where('uid', '=', uid).forUpdate().executeTakeFirst();
-        if (!voter || voter.votes < contest.reach_vote_num) throw fail(CODE_NOT_REACHED, '投票数未达到领取条件');
-        if (voter.received) throw fail(CODE_RECEIVED, '已领取过该作品');
-        await trx.updateTable('creation_voters').set({ received: true }).where('design_id', '=', designId).where('uid', '=', uid).execute();
-        if (work.goods_id !== null) await grantOwned(trx, uid, { goods: [work.goods_id] });
-        return { goodsId: work.goods_id };
-      });
-    },
-    { signedIn: true, body: ids },
-  );
+  user('POST', 'old', RECEIVE_PATH, { body: ids }, async (req, ctx) => {
+    const uid = req.uid;
+    const { activityId, designId } = req.body;
+    return ctx.db.transaction(async (trx) => {
+      const { contest, work } = await contestWorkIn(trx, activityId, designId);
+      const voter = await trx.selectFrom('creation_voters').select(['votes', 'received']).where('design_id', '=', designId).where('uid', '=', uid).forUpdate().executeTakeFirst();
+      if (!voter || voter.votes < contest.reach_vote_num) throw fail(CODE_NOT_REACHED, '投票数未达到领取条件');
+      if (voter.received) throw fail(CODE_RECEIVED, '已领取过该作品');
+      await trx.updateTable('creation_voters').set({ received: true }).where('design_id', '=', designId).where('uid', '=', uid).execute();
+      if (work.goods_id !== null) await grantOwned(trx, uid, { goods: [work.goods_id] });
+      return { goodsId: work.goods_id };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    ACTIVITY_WORK_PAGE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const perPage = req.query.perPage ?? 20;
-      const page = req.query.page ?? 1;
-      return ctx.db.run(async (q) => {
-        const works = await q.selectFrom('creation_works').select(['design_id', 'activity_id', 'number', 'thumbnail']).where('uid', '=', uid).orderBy('created_ms', 'desc').orderBy('design_id', 'desc').execute();
-        const showing = await showingDesigns(q, ctx.nowMs());
-        const { rows, paginate } = pageOfList(works, page, perPage, { atLeastOnePage: true });
-        const items = rows.map((w) => ({
-          id: w.design_id,
-          thumbnail: w.thumbnail,
-          isShowing: showing.has(w.design_id) ? 1 : 0,
-          activityId: w.activity_id,
-          number: w.number,
-        }));
-        return { items, paginate };
-      });
-    },
-    { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: 1000 })), page: Optional(Int({ min: 1 })) }) },
-  );
+  user('GET', 'new', ACTIVITY_WORK_PAGE_PATH, { query: ActivityWorkPageQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    const perPage = req.query.perPage ?? 20;
+    const page = req.query.page ?? 1;
+    return ctx.db.run(async (q) => {
+      const works = await q.selectFrom('creation_works').select(['design_id', 'activity_id', 'number', 'thumbnail']).where('uid', '=', uid).orderBy('created_ms', 'desc').orderBy('design_id', 'desc').execute();
+      const showing = await showingDesigns(q, ctx.nowMs());
+      const { rows, paginate } = pageOfList(works, page, perPage, { atLeastOnePage: true });
+      const items = rows.map((w) => ({
+        id: w.design_id,
+        thumbnail: w.thumbnail,
+        isShowing: showing.has(w.design_id) ? 1 : 0,
+        activityId: w.activity_id,
+        number: w.number,
+      }));
+      return { items, paginate };
+    });
+  });
 }
 
 interface CreationBuyBody {
@@ -273,7 +252,7 @@ async function buyExtraVotes(ctx: ServerContext, uid: string, body: CreationBuyB
     if (!pack || !contest) throw fail(CODE_NO_PACK, '商品不存在');
     await lockWallet(trx, ctx, uid);
     const after = await chargeWallet(trx, uid, costOf(pack), { reason: 'creation_votes', reference: `${activityId}:${pack.goods_id}` });
-    if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
+    if (!after) throw balanceShort();
     await allowanceIn(trx, activityId, uid, contest.free_votes_per_day, serverDay(ctx.nowMs()), true);
     await trx
       .updateTable('creation_vote_allowances')
@@ -313,7 +292,7 @@ async function rentSlot(ctx: ServerContext, uid: string, extra: Record<string, u
     await lockWallet(trx, ctx, uid);
     const cost = intOf(config?.config['currency']) === 1 ? { gold: price, diamondCount: 0 } : { gold: 0, diamondCount: price };
     const charged = await chargeWallet(trx, uid, cost, { reason: 'creation_slot', reference: `${sceneId}:${slotId}:${workId}` });
-    if (!charged) throw fail(CODE_BALANCE_SHORT, '余额不足');
+    if (!charged) throw balanceShort();
     const card = await userCardIn(trx, ctx, uid);
     const data = {
       ...slot.data,

@@ -22,7 +22,7 @@
  * carries no "reward" object). The reward goes into the user's shared
  * wallet, so every later answer with balances carries it.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount } from '../../db/database';
 import { fail } from '../../envelope';
@@ -57,92 +57,80 @@ function rewardOf(ctx: ServerContext, businessType: number): Reward | null {
 
 const refused = { errorCode: REPORT_REFUSED, errorMessage: '广告上报参数有误' };
 
+const AdvertReportBody = Fields({
+  businessType: Int(refused),
+  requestId: Text({ minLength: 1, maxLength: 128, ...refused }),
+  businessId: Optional(Text({ maxLength: 128, numbers: true })),
+});
+
 export function registerAdvertReportRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // "businessType" (1 sign-in, 2 video lottery, 3 welfare task, 5 material unlock, 7 star lottery, 10 UGC creation), "requestId", "businessId" when the feature has one.
-  route(
-    'POST',
-    'new',
-    ADVERT_REPORT_PATH,
-    async (req, ctx) => {
-      const { businessType, requestId } = req.body;
-      const uid = req.uid as string;
-      if (businessType === VIDEO_LOTTERY_BUSINESS_TYPE) {
-        return { reward: await ctx.db.transaction((trx) => drawVideoLottery(trx, ctx, uid, requestId)) };
+  user('POST', 'new', ADVERT_REPORT_PATH, { body: AdvertReportBody }, async (req, ctx) => {
+    const { businessType, requestId } = req.body;
+    const uid = req.uid;
+    if (businessType === VIDEO_LOTTERY_BUSINESS_TYPE) {
+      return { reward: await ctx.db.transaction((trx) => drawVideoLottery(trx, ctx, uid, requestId)) };
+    }
+    const reward = rewardOf(ctx, businessType);
+    if (!reward) throw fail(REPORT_REFUSED, '未知的广告奖励类型');
+    const outcome = await userTransaction(ctx, uid, async (trx): Promise<Balances | null> => {
+      // The wallet row is the user's lock: reports at once are taken one after the other, so a repeat finds the first.
+      await lockWallet(trx, ctx, uid);
+      const earlier = await trx
+        .selectFrom('advert_rewards')
+        .select(['business_type', 'answer_gold', 'answer_diamond'])
+        .where('uid', '=', uid)
+        .where('request_id', '=', requestId)
+        .executeTakeFirst();
+      // The retry of a report already credited; a view reported for another business is not paid twice.
+      if (earlier && earlier.business_type !== businessType) throw fail(REPORT_REFUSED, '广告上报参数有误');
+      // A repeat answers what the first answer was.
+      if (earlier) {
+        if (earlier.answer_gold !== null && earlier.answer_diamond !== null) return { gold: Number(earlier.answer_gold), diamondCount: Number(earlier.answer_diamond) };
+        return balancesIn(trx, ctx, uid);
       }
-      const reward = rewardOf(ctx, businessType);
-      if (!reward) throw fail(REPORT_REFUSED, '未知的广告奖励类型');
-      const outcome = await userTransaction(ctx, uid, async (trx): Promise<Balances | null> => {
-        // The wallet row is the user's lock: reports at once are taken one after the other, so a repeat finds the first.
-        await lockWallet(trx, ctx, uid);
-        const earlier = await trx
-          .selectFrom('advert_rewards')
-          .select(['business_type', 'answer_gold', 'answer_diamond'])
-          .where('uid', '=', uid)
-          .where('request_id', '=', requestId)
-          .executeTakeFirst();
-        // The retry of a report already credited; a view reported for another business is not paid twice.
-        if (earlier && earlier.business_type !== businessType) throw fail(REPORT_REFUSED, '广告上报参数有误');
-        // A repeat answers what the first answer was.
-        if (earlier) {
-          if (earlier.answer_gold !== null && earlier.answer_diamond !== null) return { gold: Number(earlier.answer_gold), diamondCount: Number(earlier.answer_diamond) };
-          return balancesIn(trx, ctx, uid);
-        }
-        if (!(await claimView(trx, uid, businessType, serverDay(ctx.nowMs()), requestId))) return null;
-        const after =
-          reward.type === 1
-            ? await creditWallet(trx, ctx, uid, { gold: reward.value }, { reason: 'advert_reward', reference: requestId })
-            : reward.type === 2
-              ? await creditWallet(trx, ctx, uid, { diamondCount: reward.value }, { reason: 'advert_reward', reference: requestId })
-              : await balancesIn(trx, ctx, uid);
-        await trx
-          .insertInto('advert_rewards')
-          .values({
-            uid,
-            request_id: requestId,
-            business_type: businessType,
-            reward_type: reward.type,
-            reward_value: reward.value,
-            answer_gold: after.gold,
-            answer_diamond: after.diamondCount,
-          })
-          .execute();
-        return after;
-      });
-      if (outcome === null) return fail(NO_SERVED_VIEW, '没有可领取奖励的广告');
-      if (reward.type === 0) return {};
-      return {
-        reward: { type: reward.type, value: reward.value, extend: { goldCount: outcome.gold, diamondCount: outcome.diamondCount } },
-      };
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        businessType: Int(refused),
-        requestId: Text({ minLength: 1, maxLength: 128, ...refused }),
-        businessId: Optional(Text({ maxLength: 128, numbers: true })),
-      }),
-    },
-  );
+      if (!(await claimView(trx, uid, businessType, serverDay(ctx.nowMs()), requestId))) return null;
+      const after =
+        reward.type === 1
+          ? await creditWallet(trx, ctx, uid, { gold: reward.value }, { reason: 'advert_reward', reference: requestId })
+          : reward.type === 2
+            ? await creditWallet(trx, ctx, uid, { diamondCount: reward.value }, { reason: 'advert_reward', reference: requestId })
+            : await balancesIn(trx, ctx, uid);
+      await trx
+        .insertInto('advert_rewards')
+        .values({
+          uid,
+          request_id: requestId,
+          business_type: businessType,
+          reward_type: reward.type,
+          reward_value: reward.value,
+          answer_gold: after.gold,
+          answer_diamond: after.diamondCount,
+        })
+        .execute();
+      return after;
+    });
+    if (outcome === null) return fail(NO_SERVED_VIEW, '没有可领取奖励的广告');
+    if (reward.type === 0) return {};
+    return {
+      reward: { type: reward.type, value: reward.value, extend: { goldCount: outcome.gold, diamondCount: outcome.diamondCount } },
+    };
+  });
 
   // The stand-in rewarded-video provider served a view of "businessType" to the token's user: {"remaining"} views left today.
-  route(
-    'POST',
-    'new',
-    ADVERT_VIEW_PATH,
-    async (req, ctx) => {
-      const { businessType } = req.body;
-      const reward = rewardOf(ctx, businessType);
-      if (!reward) return fail(REPORT_REFUSED, '未知的广告奖励类型');
-      const day = serverDay(ctx.nowMs());
-      return inUserTransaction(ctx, req, async (trx, uid) => {
-        // The user's row is locked: two views at once cannot both take the last one.
-        await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
-        const count = await rowCount(trx.selectFrom('advert_views').where('uid', '=', uid).where('business_type', '=', businessType).where('day', '=', day));
-        if (count >= reward.dailyViews) return fail(DAILY_VIEWS_USED, '今日广告次数已用完');
-        await trx.insertInto('advert_views').values({ uid, business_type: businessType, day }).execute();
-        return { remaining: reward.dailyViews - count - 1 };
-      });
-    },
-    { signedIn: true, testOnly: true, body: Fields({ businessType: Int(refused) }) },
-  );
+  user('POST', 'new', ADVERT_VIEW_PATH, { testOnly: true, body: Fields({ businessType: Int(refused) }) }, async (req, ctx) => {
+    const { businessType } = req.body;
+    const reward = rewardOf(ctx, businessType);
+    if (!reward) return fail(REPORT_REFUSED, '未知的广告奖励类型');
+    const day = serverDay(ctx.nowMs());
+    return inUserTransaction(ctx, req, async (trx, uid) => {
+      // The user's row is locked: two views at once cannot both take the last one.
+      await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+      const count = await rowCount(trx.selectFrom('advert_views').where('uid', '=', uid).where('business_type', '=', businessType).where('day', '=', day));
+      if (count >= reward.dailyViews) return fail(DAILY_VIEWS_USED, '今日广告次数已用完');
+      await trx.insertInto('advert_views').values({ uid, business_type: businessType, day }).execute();
+      return { remaining: reward.dailyViews - count - 1 };
+    });
+  });
 }

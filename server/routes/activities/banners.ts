@@ -8,7 +8,7 @@
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { copyOf } from '../../fixtures';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import { absoluteSource } from '../rooms/space';
 import { ownOriginOf } from '../../own_origin';
 import { Fields, Int } from '../../schemas';
@@ -72,56 +72,38 @@ function goodsOfPackage(ctx: ServerContext, pid: number): JsonObject[] {
 }
 
 export function registerBannerRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // The banners of "position": {"list": [...]}; an unknown position has none.
   const positionQuery = Fields({ position: Int({ errorMessage: 'position must be a whole number' }) });
   const idQuery = Fields({ id: Int({ errorMessage: 'id must be a whole number' }) });
-  route('GET', 'old', '/banners', (req, ctx) => {
+  user('GET', 'old', '/banners', { query: positionQuery }, (req, ctx) => {
     // The store's banners (position 2) come with the store's catalogue.
     if (req.query.position === STORE_BANNER_POSITION) return { list: storeBanners(ctx, req.headers.referer) };
     return { list: bannersAt(seedOf(ctx).positions, req.query.position, req.headers.referer, ownOriginOf(ctx)) };
-  }, {
-    signedIn: true,
-    query: positionQuery,
   });
 
   // The newer API's banners of "position": the list itself.
-  route(
-    'GET',
-    'new',
-    '/app/advertising/jump-content-config/content-list',
-    (req, ctx) => bannersAt(seedOf(ctx).contentList, req.query.position, req.headers.referer, ownOriginOf(ctx)),
-    { signedIn: true, query: positionQuery },
+  user('GET', 'new', '/app/advertising/jump-content-config/content-list', { query: positionQuery }, (req, ctx) =>
+    bannersAt(seedOf(ctx).contentList, req.query.position, req.headers.referer, ownOriginOf(ctx)),
   );
 
   // One jump record by "id": {"detail": {...}}.
-  route(
-    'GET',
-    'new',
-    '/app/common-jump/common-jump/detail',
-    (req, ctx) => {
-      const jump = seedOf(ctx).jumps[String(req.query.id)];
-      if (!isJsonObject(jump)) return fail(NO_SUCH_JUMP, '内容不存在');
-      return { detail: withAbsoluteImage(jump, req.headers.referer) };
-    },
-    { signedIn: true, query: idQuery },
-  );
+  user('GET', 'new', '/app/common-jump/common-jump/detail', { query: idQuery }, (req, ctx) => {
+    const jump = seedOf(ctx).jumps[String(req.query.id)];
+    if (!isJsonObject(jump)) return fail(NO_SUCH_JUMP, '内容不存在');
+    return { detail: withAbsoluteImage(jump, req.headers.referer) };
+  });
 
   // A recommended suit by "id" (a shop package): its goods from the shop seed; an unknown one is gone (316).
-  route(
-    'GET',
-    'old',
-    '/app/mall/mall/suit-recommend',
-    (req, ctx) => {
-      const id = req.query.id;
-      const suit = seedOf(ctx).suits[String(id)];
-      if (!isJsonObject(suit)) return fail(SUIT_GONE, '该套装已下架');
-      return {
-        pid: id,
-        isOfficial: suit.isOfficial ?? 0,
-        spaceThumbnail: absoluteSource(suit.spaceThumbnail ?? null, req.headers.referer),
-        goods: goodsOfPackage(ctx, id),
-      };
-    },
-    { signedIn: true, query: idQuery },
-  );
+  user('GET', 'old', '/app/mall/mall/suit-recommend', { query: idQuery }, (req, ctx) => {
+    const id = req.query.id;
+    const suit = seedOf(ctx).suits[String(id)];
+    if (!isJsonObject(suit)) return fail(SUIT_GONE, '该套装已下架');
+    return {
+      pid: id,
+      isOfficial: suit.isOfficial ?? 0,
+      spaceThumbnail: absoluteSource(suit.spaceThumbnail ?? null, req.headers.referer),
+      goods: goodsOfPackage(ctx, id),
+    };
+  });
 }

@@ -9,7 +9,7 @@
  * user does not own yet. The final reward is paid once, only when every
  * prize is owned.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { BlindBoxesTable } from '../../db/schema';
@@ -154,37 +154,26 @@ export async function receiveBlindBoxReward(ctx: ServerContext, uid: string, box
 }
 
 export function registerBlindBoxRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   const byId = Fields({ id: Int({ min: 1 }) });
 
-  route(
-    'GET',
-    'old',
-    BLIND_BOX_LIST_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const nowMs = ctx.nowMs();
-      return ctx.db.run(async (q) => {
-        const boxes = await q.selectFrom('blind_boxes').selectAll().where('starts_at', '<=', nowMs).orderBy('position').orderBy('id').execute();
-        const list = await mapInTurn(boxes, (box) => boxJson(q, uid, box, nowMs));
-        return { userInfo: await userInfoOf(q, ctx, uid), list };
-      });
-    },
-    { signedIn: true },
-  );
+  user('GET', 'old', BLIND_BOX_LIST_PATH, {}, async (req, ctx) => {
+    const uid = req.uid;
+    const nowMs = ctx.nowMs();
+    return ctx.db.run(async (q) => {
+      const boxes = await q.selectFrom('blind_boxes').selectAll().where('starts_at', '<=', nowMs).orderBy('position').orderBy('id').execute();
+      const list = await mapInTurn(boxes, (box) => boxJson(q, uid, box, nowMs));
+      return { userInfo: await userInfoOf(q, ctx, uid), list };
+    });
+  });
 
-  route(
-    'GET',
-    'old',
-    BLIND_BOX_DETAIL_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const nowMs = ctx.nowMs();
-      return ctx.db.run(async (q) => ({ userInfo: await userInfoOf(q, ctx, uid), activity: await boxJson(q, uid, await boxOf(q, req.query.id, nowMs), nowMs) }));
-    },
-    { signedIn: true, query: byId },
-  );
+  user('GET', 'old', BLIND_BOX_DETAIL_PATH, { query: byId }, async (req, ctx) => {
+    const uid = req.uid;
+    const nowMs = ctx.nowMs();
+    return ctx.db.run(async (q) => ({ userInfo: await userInfoOf(q, ctx, uid), activity: await boxJson(q, uid, await boxOf(q, req.query.id, nowMs), nowMs) }));
+  });
 
-  route('POST', 'old', BLIND_BOX_DRAW_PATH, (req, ctx) => drawBlindBox(ctx, req.uid as string, req.body.id), { signedIn: true, body: byId });
+  user('POST', 'old', BLIND_BOX_DRAW_PATH, { body: byId }, (req, ctx) => drawBlindBox(ctx, req.uid, req.body.id));
 
-  route('POST', 'old', BLIND_BOX_RECEIVE_PATH, (req, ctx) => receiveBlindBoxReward(ctx, req.uid as string, req.body.id), { signedIn: true, body: byId });
+  user('POST', 'old', BLIND_BOX_RECEIVE_PATH, { body: byId }, (req, ctx) => receiveBlindBoxReward(ctx, req.uid, req.body.id));
 }

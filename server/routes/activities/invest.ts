@@ -13,7 +13,7 @@
  *   answers the latest deck, whose date then tells the app the theme moved.
  * The user comes from the token.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
@@ -166,18 +166,14 @@ async function deckPage(q: Queryable, ctx: ServerContext, uid: string, date: str
   return { date: deckDateOf(day), items, paginate };
 }
 
-export function registerInvestRoutes(route: RouteFn): void {
-  route('GET', 'new', INVEST_CONFIG_PATH, async (req, ctx) => ctx.db.run((q) => configOf(q, ctx, req.uid as string, req.headers.referer)), { signedIn: true });
+const RoleReviewPageQuery = Fields({ date: Optional(Text({ maxLength: 20 })), perPage: Int({ min: 1, max: 100 }), page: Int({ min: 1, max: 100_000 }) });
 
-  route(
-    'GET',
-    'new',
-    ROLE_REVIEW_PAGE_PATH,
-    async (req, ctx) => ctx.db.run((q) => deckPage(q, ctx, req.uid as string, req.query.date, req.query.perPage, req.query.page, req.headers.referer)),
-    {
-      signedIn: true,
-      query: Fields({ date: Optional(Text({ maxLength: 20 })), perPage: Int({ min: 1, max: 100 }), page: Int({ min: 1, max: 100_000 }) }),
-    },
+export function registerInvestRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  user('GET', 'new', INVEST_CONFIG_PATH, {}, async (req, ctx) => ctx.db.run((q) => configOf(q, ctx, req.uid, req.headers.referer)));
+
+  user('GET', 'new', ROLE_REVIEW_PAGE_PATH, { query: RoleReviewPageQuery }, async (req, ctx) =>
+    ctx.db.run((q) => deckPage(q, ctx, req.uid, req.query.date, req.query.perPage, req.query.page, req.headers.referer)),
   );
 }
 

@@ -24,7 +24,7 @@
  * "/__invest_draw" ({"uid", "discount"}) fixes the next draws of a user.
  */
 import { sql } from 'kysely';
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { onPage, rowCount, type Queryable } from '../../db/database';
 import { pageRecord, fail } from '../../envelope';
@@ -32,6 +32,7 @@ import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesOf, chargeWallet, costOf, creditWallet, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
 import { foundOrFail } from '../../found';
+import { balanceShort } from '../../purchase_refusals';
 
 export const MY_INVEST_LIST_PATH = '/app/role/role-investment/mine';
 export const MY_SUBMIT_LIST_PATH = '/app/role/role-review/mine';
@@ -51,7 +52,6 @@ export const CODE_BAD_LABELS = 34225;
 export const CODE_NO_SUCH_BEST_ROLE = 34226;
 export const CODE_NOT_CLAIMABLE = 34227;
 export const CODE_BEST_ROLE_OWNED = 34228;
-const CODE_BALANCE_SHORT = 28011;
 
 /** Draws fixed for tests: per server, per user. */
 const fixedDraws = new WeakMap<ServerContext, Map<string, number>>();
@@ -230,7 +230,7 @@ export async function buyBestRole(ctx: ServerContext, uid: string, gids: readonl
     const claim = await trx.selectFrom('invest_discount_claims').select('price').where('uid', '=', uid).where('role_id', '=', role.role_id).executeTakeFirst();
     const price = claim?.price ?? role.price;
     const after = await chargeWallet(trx, uid, costOf({ currency: role.currency, price }), { reason: 'invest_best_role', reference: String(role.role_id) });
-    if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
+    if (!after) throw balanceShort();
     await trx.insertInto('invest_best_role_owners').values({ uid, role_id: role.role_id, price, currency: role.currency, bought_ms: ctx.nowMs() }).execute();
     return balancesOf(after);
   });
@@ -299,50 +299,46 @@ async function submitProposal(ctx: ServerContext, uid: string, p: Proposal) {
   });
 }
 
+const SubmitRoleBody = Fields({
+  roleName: Text({ minLength: 1, maxLength: 40 }),
+  roleStory: Text({ minLength: 1, maxLength: 4000 }),
+  investmentImageThumbnail: Optional(Text({ maxLength: 1000 })),
+  thumbnail: Optional(Text({ maxLength: 1000 })),
+  actionId: Optional(Int({ min: 0 })),
+  image: Optional(Text({ maxLength: 200_000 })),
+  labelIds: List(Int({ min: 1 }), { maxItems: 3 }),
+});
+const SubmitRewardBody = Fields({ roleReviewId: Int({ min: 1 }) });
+const ReceiveDiscountBody = Fields({ roleId: Int({ min: 1 }) });
+const InvestDrawTestBody = Fields({ uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true }), discount: Optional(Int({ min: 0, max: 9 })) });
+
 export function registerInvestResultRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
   const pageQuery = Fields({ perPage: Optional(Int({ min: 1, max: 100 })), page: Optional(Int({ min: 1, max: 100_000 })) });
 
-  route('GET', 'new', MY_INVEST_LIST_PATH, (req, ctx) => ctx.db.run((q) => myPicks(q, req.uid as string, req.query.page ?? 1, req.query.perPage ?? 20)), { signedIn: true, query: pageQuery });
-
-  route('GET', 'new', MY_SUBMIT_LIST_PATH, (req, ctx) => ctx.db.run((q) => mySubmissions(q, req.uid as string, req.query.page ?? 1, req.query.perPage ?? 20)), { signedIn: true, query: pageQuery });
-
-  route('POST', 'new', SUBMIT_ROLE_PATH, (req, ctx) => submitProposal(ctx, req.uid as string, req.body), {
-    signedIn: true,
-    body: Fields({
-      roleName: Text({ minLength: 1, maxLength: 40 }),
-      roleStory: Text({ minLength: 1, maxLength: 4000 }),
-      investmentImageThumbnail: Optional(Text({ maxLength: 1000 })),
-      thumbnail: Optional(Text({ maxLength: 1000 })),
-      actionId: Optional(Int({ min: 0 })),
-      image: Optional(Text({ maxLength: 200_000 })),
-      labelIds: List(Int({ min: 1 }), { maxItems: 3 }),
-    }),
-  });
-
-  route('POST', 'new', SUBMIT_REWARD_PATH, (req, ctx) => claimSubmitReward(ctx, req.uid as string, req.body.roleReviewId), {
-    signedIn: true,
-    body: Fields({ roleReviewId: Int({ min: 1 }) }),
-  });
-
-  route('GET', 'new', BEST_ROLE_LIST_PATH, (req, ctx) => ctx.db.run((q) => bestRoles(q, ctx, req.uid as string)), { signedIn: true });
-
-  route('POST', 'new', RECEIVE_DISCOUNT_PATH, (req, ctx) => receiveDiscount(ctx, req.uid as string, req.body.roleId), {
-    signedIn: true,
-    body: Fields({ roleId: Int({ min: 1 }) }),
-  });
-
-  route(
-    'POST',
-    'old',
-    INVEST_DRAW_TEST_PATH,
-    (req, ctx) => {
-      let draws = fixedDraws.get(ctx);
-      if (!draws) fixedDraws.set(ctx, (draws = new Map()));
-      if (req.body.discount === undefined) draws.delete(req.body.uid);
-      else draws.set(req.body.uid, req.body.discount);
-      return null;
-    },
-    { testOnly: true, body: Fields({ uid: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true }), discount: Optional(Int({ min: 0, max: 9 })) }) },
+  user('GET', 'new', MY_INVEST_LIST_PATH, { query: pageQuery }, (req, ctx) =>
+    ctx.db.run((q) => myPicks(q, req.uid, req.query.page ?? 1, req.query.perPage ?? 20)),
   );
+
+  user('GET', 'new', MY_SUBMIT_LIST_PATH, { query: pageQuery }, (req, ctx) =>
+    ctx.db.run((q) => mySubmissions(q, req.uid, req.query.page ?? 1, req.query.perPage ?? 20)),
+  );
+
+  user('POST', 'new', SUBMIT_ROLE_PATH, { body: SubmitRoleBody }, (req, ctx) => submitProposal(ctx, req.uid, req.body));
+
+  user('POST', 'new', SUBMIT_REWARD_PATH, { body: SubmitRewardBody }, (req, ctx) => claimSubmitReward(ctx, req.uid, req.body.roleReviewId));
+
+  user('GET', 'new', BEST_ROLE_LIST_PATH, {}, (req, ctx) => ctx.db.run((q) => bestRoles(q, ctx, req.uid)));
+
+  user('POST', 'new', RECEIVE_DISCOUNT_PATH, { body: ReceiveDiscountBody }, (req, ctx) => receiveDiscount(ctx, req.uid, req.body.roleId));
+
+  open('POST', 'old', INVEST_DRAW_TEST_PATH, { testOnly: true, body: InvestDrawTestBody }, (req, ctx) => {
+    let draws = fixedDraws.get(ctx);
+    if (!draws) fixedDraws.set(ctx, (draws = new Map()));
+    if (req.body.discount === undefined) draws.delete(req.body.uid);
+    else draws.set(req.body.uid, req.body.discount);
+    return null;
+  });
 }
 

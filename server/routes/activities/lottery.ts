@@ -14,7 +14,7 @@
  * Prices here use the lottery's currency codes: 1 diamonds, 2 gold coins.
  */
 import type { Selectable } from 'kysely';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import type { LotteryActivitiesTable, LotteryPrizesTable } from '../../db/schema';
@@ -261,21 +261,13 @@ export async function drawLottery(ctx: ServerContext, uid: string, activityId: n
 }
 
 export function registerLotteryRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   const byActivity = Fields({ activityId: Int({ min: 1, errorMessage: 'activityId is an activity id' }) });
 
-  route('GET', 'new', LOTTERY_DETAIL_PATH, (req, ctx) => detailOf(ctx, req.uid as string, req.query.activityId, req.headers.referer), {
-    signedIn: true,
-    query: byActivity,
-  });
+  user('GET', 'new', LOTTERY_DETAIL_PATH, { query: byActivity }, (req, ctx) => detailOf(ctx, req.uid, req.query.activityId, req.headers.referer));
 
-  route('POST', 'new', LOTTERY_SINGLE_DRAW_PATH, (req, ctx) => drawLottery(ctx, req.uid as string, req.body.activityId, false, req.headers.referer), {
-    signedIn: true,
-    body: byActivity,
-  });
+  user('POST', 'new', LOTTERY_SINGLE_DRAW_PATH, { body: byActivity }, (req, ctx) => drawLottery(ctx, req.uid, req.body.activityId, false, req.headers.referer));
 
-  route('POST', 'new', LOTTERY_MULTI_DRAW_PATH, (req, ctx) => drawLottery(ctx, req.uid as string, req.body.activityId, true, req.headers.referer), {
-    signedIn: true,
-    body: byActivity,
-  });
+  user('POST', 'new', LOTTERY_MULTI_DRAW_PATH, { body: byActivity }, (req, ctx) => drawLottery(ctx, req.uid, req.body.activityId, true, req.headers.referer));
 }
 

@@ -12,7 +12,7 @@
  * credits its rewards in one transaction with the wallet ledger rows, under
  * a lock of the progress row, so racing claims credit once.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable, Tx } from '../../db/database';
 import { fail } from '../../envelope';
@@ -386,16 +386,16 @@ async function levelDetailOf(ctx: ServerContext, uid: string): Promise<Record<st
   });
 }
 
+const MissionsRewardBody = Fields({
+  missionsId: Int({ min: 1, errorMessage: 'missionsId is a mission id' }),
+  missionType: Int({ min: 0, max: 1, errorMessage: 'missionType is 0 or 1' }),
+});
+
 export function registerMissionRoutes(route: RouteFn): void {
-  route('GET', 'new', MISSIONS_LIST_PATH, (req, ctx) => missionsListOf(ctx, req.uid as string), { signedIn: true });
-  route('POST', 'new', MISSIONS_REWARD_PATH, (req, ctx) => claimMission(ctx, req.uid as string, req.body.missionsId, req.body.missionType), {
-    signedIn: true,
-    body: Fields({
-      missionsId: Int({ min: 1, errorMessage: 'missionsId is a mission id' }),
-      missionType: Int({ min: 0, max: 1, errorMessage: 'missionType is 0 or 1' }),
-    }),
-  });
-  route('POST', 'new', MISSIONS_SHARE_PATH, (req, ctx) => reportShare(ctx, req.uid as string), { signedIn: true });
-  route('POST', 'new', VIP_DAILY_DIAMOND_PATH, (req, ctx) => claimVipDiamonds(ctx, req.uid as string), { signedIn: true });
-  route('GET', 'new', USER_LEVEL_DETAIL_PATH, (req, ctx) => levelDetailOf(ctx, req.uid as string), { signedIn: true });
+  const user = signedInRoutes(route);
+  user('GET', 'new', MISSIONS_LIST_PATH, {}, (req, ctx) => missionsListOf(ctx, req.uid));
+  user('POST', 'new', MISSIONS_REWARD_PATH, { body: MissionsRewardBody }, (req, ctx) => claimMission(ctx, req.uid, req.body.missionsId, req.body.missionType));
+  user('POST', 'new', MISSIONS_SHARE_PATH, {}, (req, ctx) => reportShare(ctx, req.uid));
+  user('POST', 'new', VIP_DAILY_DIAMOND_PATH, {}, (req, ctx) => claimVipDiamonds(ctx, req.uid));
+  user('GET', 'new', USER_LEVEL_DETAIL_PATH, {}, (req, ctx) => levelDetailOf(ctx, req.uid));
 }

@@ -8,7 +8,7 @@
  * reward (a win or a draw) in one transaction with its wallet ledger row,
  * so a chance and a reward are booked once however many challenges race.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import type { PkPartScores } from '../../db/schema';
@@ -212,125 +212,96 @@ export async function challenge(ctx: ServerContext, uid: string, acceptUid: stri
   });
 }
 
+const PkChallengeBody = Fields({ acceptUid: Text({ minLength: 1, maxLength: 40, pattern: '^[0-9A-Za-z_-]+$' }) });
+const PkUploadFigureBody = Fields({
+  items: List(
+    Fields({
+      uid: Text({ minLength: 1, maxLength: 40 }),
+      figureImage: Text({ minLength: 1, maxLength: 1000, pattern: '^https?://' }),
+      currentPeopleImage: Text({ minLength: 2, maxLength: 200_000 }),
+    }),
+    { maxItems: 5 },
+  ),
+});
+
 export function registerPkRoutes(route: RouteFn): void {
-  route('GET', 'new', PK_DETAIL_PATH, async (_req, ctx) => activityJson(await ctx.db.run((q) => activityOrFail(q, ctx.nowMs()))), { signedIn: true });
+  const user = signedInRoutes(route);
+  user('GET', 'new', PK_DETAIL_PATH, {}, async (_req, ctx) => activityJson(await ctx.db.run((q) => activityOrFail(q, ctx.nowMs()))));
 
-  route(
-    'GET',
-    'new',
-    PK_USER_DETAIL_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const nowMs = ctx.nowMs();
-      return ctx.db.run(async (q) => {
-        const activity = await activityOrFail(q, nowMs);
-        const standing = standingIn(await rankedStandings(q, activity.id), uid);
-        return { rank: standing.place ?? 0, surplus: await chancesLeft(q, uid, activity, nowMs), winNum: standing.wins };
-      });
-    },
-    { signedIn: true },
-  );
+  user('GET', 'new', PK_USER_DETAIL_PATH, {}, async (req, ctx) => {
+    const uid = req.uid;
+    const nowMs = ctx.nowMs();
+    return ctx.db.run(async (q) => {
+      const activity = await activityOrFail(q, nowMs);
+      const standing = standingIn(await rankedStandings(q, activity.id), uid);
+      return { rank: standing.place ?? 0, surplus: await chancesLeft(q, uid, activity, nowMs), winNum: standing.wins };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    PK_MATCH_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.run(async (q) => {
-        await activityOrFail(q, ctx.nowMs());
-        foundOrFail(await q.selectFrom('pk_figures').select('uid').where('uid', '=', uid).executeTakeFirst(), CODE_PK_NO_FIGURE, '请先上传形象');
-        const others = await q.selectFrom('pk_figures').select('uid').where('uid', '!=', uid).orderBy('seeded', 'asc').orderBy('updated_at', 'desc').limit(MATCH_SIZE).execute();
-        const users = await figureUsers(
-          q,
-          others.map((o) => o.uid),
-        );
-        return { items: others.map((o) => users.get(o.uid)) };
-      });
-    },
-    { signedIn: true },
-  );
-
-  route(
-    'POST',
-    'new',
-    PK_CHALLENGE_PATH,
-    async (req, ctx) => challenge(ctx, req.uid as string, req.body.acceptUid),
-    { signedIn: true, body: Fields({ acceptUid: Text({ minLength: 1, maxLength: 40, pattern: '^[0-9A-Za-z_-]+$' }) }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    PK_UPLOAD_FIGURE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      // Only the token user's own figure is taken; other entries are ignored.
-      const own = req.body.items.find((item) => item.uid === uid);
-      if (!own) throw fail(CODE_PK_NO_FIGURE, '请先上传形象');
-      const nowMs = ctx.nowMs();
-      const scores = JSON.stringify(scoreLook(own.currentPeopleImage));
-      await ctx.db.run((q) =>
-        q
-          .insertInto('pk_figures')
-          .values({ uid, figure_image: own.figureImage, current_people: own.currentPeopleImage, scores, updated_at: nowMs })
-          .onConflict((oc) => oc.column('uid').doUpdateSet({ figure_image: own.figureImage, current_people: own.currentPeopleImage, scores, updated_at: nowMs }))
-          .execute(),
+  user('GET', 'new', PK_MATCH_PATH, {}, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.run(async (q) => {
+      await activityOrFail(q, ctx.nowMs());
+      foundOrFail(await q.selectFrom('pk_figures').select('uid').where('uid', '=', uid).executeTakeFirst(), CODE_PK_NO_FIGURE, '请先上传形象');
+      const others = await q.selectFrom('pk_figures').select('uid').where('uid', '!=', uid).orderBy('seeded', 'asc').orderBy('updated_at', 'desc').limit(MATCH_SIZE).execute();
+      const users = await figureUsers(
+        q,
+        others.map((o) => o.uid),
       );
-      return null;
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        items: List(
-          Fields({
-            uid: Text({ minLength: 1, maxLength: 40 }),
-            figureImage: Text({ minLength: 1, maxLength: 1000, pattern: '^https?://' }),
-            currentPeopleImage: Text({ minLength: 2, maxLength: 200_000 }),
-          }),
-          { maxItems: 5 },
-        ),
-      }),
-    },
-  );
+      return { items: others.map((o) => users.get(o.uid)) };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    PK_RANK_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.run(async (q) => {
-        const activity = await activityOrFail(q, ctx.nowMs());
-        const ranked = await rankedStandings(q, activity.id);
-        const top = ranked.slice(0, PK_RANK_SIZE);
-        const mine = standingIn(ranked, uid);
-        const users = await figureUsers(q, [...new Set([...top.map((r) => r.uid), uid])]);
-        const followed = new Set(
-          top.length === 0
-            ? []
-            : (
-                await q
-                  .selectFrom('user_follows')
-                  .select('target_uid')
-                  .where('uid', '=', uid)
-                  .where(
-                    'target_uid',
-                    'in',
-                    top.map((r) => r.uid),
-                  )
-                  .execute()
-              ).map((r) => r.target_uid),
-        );
-        return {
-          id: activity.id,
-          title: activity.title,
-          tips: activity.rank_tips,
-          items: top.map((r, i) => ({ userInfo: users.get(r.uid), score: r.wins, rank: i + 1, isFollow: followed.has(r.uid) ? 1 : 0 })),
-          mine: { userInfo: users.get(uid), score: mine.wins, rank: mine.place ?? -1, isFollow: 0 },
-        };
-      });
-    },
-    { signedIn: true },
-  );
+  user('POST', 'new', PK_CHALLENGE_PATH, { body: PkChallengeBody }, async (req, ctx) => challenge(ctx, req.uid, req.body.acceptUid));
+
+  user('POST', 'new', PK_UPLOAD_FIGURE_PATH, { body: PkUploadFigureBody }, async (req, ctx) => {
+    const uid = req.uid;
+    // Only the token user's own figure is taken; other entries are ignored.
+    const own = req.body.items.find((item) => item.uid === uid);
+    if (!own) throw fail(CODE_PK_NO_FIGURE, '请先上传形象');
+    const nowMs = ctx.nowMs();
+    const scores = JSON.stringify(scoreLook(own.currentPeopleImage));
+    await ctx.db.run((q) =>
+      q
+        .insertInto('pk_figures')
+        .values({ uid, figure_image: own.figureImage, current_people: own.currentPeopleImage, scores, updated_at: nowMs })
+        .onConflict((oc) => oc.column('uid').doUpdateSet({ figure_image: own.figureImage, current_people: own.currentPeopleImage, scores, updated_at: nowMs }))
+        .execute(),
+    );
+    return null;
+  });
+
+  user('GET', 'new', PK_RANK_PATH, {}, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.run(async (q) => {
+      const activity = await activityOrFail(q, ctx.nowMs());
+      const ranked = await rankedStandings(q, activity.id);
+      const top = ranked.slice(0, PK_RANK_SIZE);
+      const mine = standingIn(ranked, uid);
+      const users = await figureUsers(q, [...new Set([...top.map((r) => r.uid), uid])]);
+      const followed = new Set(
+        top.length === 0
+          ? []
+          : (
+              await q
+                .selectFrom('user_follows')
+                .select('target_uid')
+                .where('uid', '=', uid)
+                .where(
+                  'target_uid',
+                  'in',
+                  top.map((r) => r.uid),
+                )
+                .execute()
+            ).map((r) => r.target_uid),
+      );
+      return {
+        id: activity.id,
+        title: activity.title,
+        tips: activity.rank_tips,
+        items: top.map((r, i) => ({ userInfo: users.get(r.uid), score: r.wins, rank: i + 1, isFollow: followed.has(r.uid) ? 1 : 0 })),
+        mine: { userInfo: users.get(uid), score: mine.wins, rank: mine.place ?? -1, isFollow: 0 },
+      };
+    });
+  });
 }

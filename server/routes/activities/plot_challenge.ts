@@ -11,7 +11,7 @@
  * earlier day are not listed again.
  */
 import { pageOfList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { Fields, Int, Optional } from '../../schemas';
@@ -41,36 +41,33 @@ function seedOrders(ctx: ServerContext): Json[] {
   return Object.values(orders).sort((a, b) => Number(a['challengeLogId']) - Number(b['challengeLogId']));
 }
 
+const PlotChallengeListQuery = Fields({ perPage: Optional(Int({ min: 1, max: 100 })), page: Optional(Int({ min: 1, max: 10_000 })) });
+
 export function registerPlotChallengeRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    PLOT_CHALLENGE_LIST_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const now = ctx.nowMs();
-      const done = await ctx.db.run((q) =>
-        q.selectFrom('challenge_rewards').select(['challenge_log_id', 'submitted_at']).where('uid', '=', uid).execute(),
-      );
-      const finishedAt = new Map(done.map((d) => [d.challenge_log_id, new Date(d.submitted_at).getTime()]));
-      const restEnd = done.length === 0 ? 0 : Math.max(...finishedAt.values()) + CHALLENGE_REST_S * 1000;
-      const countDown = Math.max(0, Math.ceil((restEnd - now) / 1000));
-      const today = dayStartOf(now);
-      const open: Json[] = [];
-      const finished: Json[] = [];
-      for (const seed of seedOrders(ctx)) {
-        const item: Json = {};
-        for (const key of LISTED_KEYS) if (seed[key] !== undefined) item[key] = seed[key];
-        const at = finishedAt.get(Number(seed['challengeLogId']));
-        if (at === undefined) open.push({ ...item, finishStatus: 0, questCountDown: countDown });
-        else if (at >= today) finished.push({ ...item, finishStatus: 1, questCountDown: 0 });
-      }
-      const all = [...open, ...finished];
-      const perPage = req.query.perPage ?? 20;
-      const page = req.query.page ?? 1;
-      const { rows, paginate } = pageOfList(all, page, perPage, { atLeastOnePage: true });
-      return { items: rows, paginate };
-    },
-    { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: 100 })), page: Optional(Int({ min: 1, max: 10_000 })) }) },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', PLOT_CHALLENGE_LIST_PATH, { query: PlotChallengeListQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    const now = ctx.nowMs();
+    const done = await ctx.db.run((q) =>
+      q.selectFrom('challenge_rewards').select(['challenge_log_id', 'submitted_at']).where('uid', '=', uid).execute(),
+    );
+    const finishedAt = new Map(done.map((d) => [d.challenge_log_id, new Date(d.submitted_at).getTime()]));
+    const restEnd = done.length === 0 ? 0 : Math.max(...finishedAt.values()) + CHALLENGE_REST_S * 1000;
+    const countDown = Math.max(0, Math.ceil((restEnd - now) / 1000));
+    const today = dayStartOf(now);
+    const open: Json[] = [];
+    const finished: Json[] = [];
+    for (const seed of seedOrders(ctx)) {
+      const item: Json = {};
+      for (const key of LISTED_KEYS) if (seed[key] !== undefined) item[key] = seed[key];
+      const at = finishedAt.get(Number(seed['challengeLogId']));
+      if (at === undefined) open.push({ ...item, finishStatus: 0, questCountDown: countDown });
+      else if (at >= today) finished.push({ ...item, finishStatus: 1, questCountDown: 0 });
+    }
+    const all = [...open, ...finished];
+    const perPage = req.query.perPage ?? 20;
+    const page = req.query.page ?? 1;
+    const { rows, paginate } = pageOfList(all, page, perPage, { atLeastOnePage: true });
+    return { items: rows, paginate };
+  });
 }

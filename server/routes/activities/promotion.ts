@@ -16,7 +16,7 @@
  *   newest first, each {"materialId", "subtype", "thumbnail", "state",
  *   "promotionTime"}; state 0 not started, 1 running, 2 ended.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
@@ -169,19 +169,16 @@ async function minePage(q: Queryable, uid: string, nowMs: number, page: number, 
   };
 }
 
+const PromotionJoinBody = Fields({ date: Int({ min: 0, max: Number.MAX_SAFE_INTEGER }), materialId: Int({ min: 1 }) });
+const PromotionMineQuery = Fields({ page: Int({ min: 1, max: 100_000 }), perPage: Int({ min: 1, max: 100 }) });
+
 export function registerPromotionRoutes(route: RouteFn): void {
-  route('GET', 'new', PROMOTION_CALENDAR_PATH, (_req, ctx) => ctx.db.run((q) => calendar(q, ctx.nowMs())), { signedIn: true });
+  const user = signedInRoutes(route);
+  user('GET', 'new', PROMOTION_CALENDAR_PATH, {}, (_req, ctx) => ctx.db.run((q) => calendar(q, ctx.nowMs())));
 
-  route('POST', 'new', PROMOTION_JOIN_PATH, (req, ctx) => joinPromotion(ctx, req.uid as string, req.body.date, req.body.materialId), {
-    signedIn: true,
-    body: Fields({ date: Int({ min: 0, max: Number.MAX_SAFE_INTEGER }), materialId: Int({ min: 1 }) }),
-  });
+  user('POST', 'new', PROMOTION_JOIN_PATH, { body: PromotionJoinBody }, (req, ctx) => joinPromotion(ctx, req.uid, req.body.date, req.body.materialId));
 
-  route(
-    'GET',
-    'new',
-    PROMOTION_MINE_PATH,
-    (req, ctx) => ctx.db.run((q) => minePage(q, req.uid as string, ctx.nowMs(), req.query.page, req.query.perPage, req.headers.referer)),
-    { signedIn: true, query: Fields({ page: Int({ min: 1, max: 100_000 }), perPage: Int({ min: 1, max: 100 }) }) },
+  user('GET', 'new', PROMOTION_MINE_PATH, { query: PromotionMineQuery }, (req, ctx) =>
+    ctx.db.run((q) => minePage(q, req.uid, ctx.nowMs(), req.query.page, req.query.perPage, req.headers.referer)),
   );
 }

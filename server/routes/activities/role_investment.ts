@@ -16,13 +16,14 @@
  * twice for one role.
  */
 import { sql } from 'kysely';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { balancesIn, balancesOf, chargeWallet, costOf, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
+import { balanceShort } from '../../purchase_refusals';
 
 export const CHECK_PICK_PATH = '/app/role/role-investment/check-pick';
 export const PICK_ROLE_PATH = '/app/role/role-investment/pick';
@@ -39,7 +40,6 @@ export const CODE_OWN_ROLE = 34202;
 export const CODE_NO_SUCH_PACK = 34203;
 export const CODE_EXTRA_LIMIT = 34204;
 export const CODE_ALREADY_PICKED = 34205;
-const CODE_BALANCE_SHORT = 28011;
 /** The furniture kind of a role's display slot. */
 const INVEST_SLOT = 2;
 
@@ -104,7 +104,7 @@ export async function buyExtraPicks(ctx: ServerContext, uid: string, gids: reado
     const picks = await lockDay(trx, uid, day);
     if (picks.extra_bought + pack.num > DAILY_EXTRA_PICK_LIMIT) throw fail(CODE_EXTRA_LIMIT, '今日额外打榜次数已达上限');
     const after = await chargeWallet(trx, uid, costOf(pack), { reason: 'role_extra_picks', reference: String(goodsId) });
-    if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
+    if (!after) throw balanceShort();
     await trx
       .updateTable('role_pick_days')
       .set((eb) => ({ extra_bought: eb('extra_bought', '+', pack.num) }))
@@ -117,65 +117,54 @@ export async function buyExtraPicks(ctx: ServerContext, uid: string, gids: reado
 }
 
 export function registerRoleInvestmentRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   const roleReviewId = Int({ min: 1, errorMessage: 'roleReviewId is a role id' });
 
-  route(
-    'GET',
-    'new',
-    CHECK_PICK_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const role = await ctx.db.run((q) => votableRole(q, uid, req.query.roleReviewId));
-      if (!('id' in role)) return role;
-      const day = await ctx.db.run((q) => dayOf(q, uid, serverDay(ctx.nowMs())));
-      const reachVoteNum = 0;
-      if (day.free_used < DAILY_FREE_PICKS || day.extra_used < day.extra_bought) return { payInfo: [], stage: 1, state: 1, reachVoteNum };
-      if (day.extra_bought >= DAILY_EXTRA_PICK_LIMIT) return fail(CODE_PICK_COUNT_EMPTY, '今日打榜次数已用完');
-      const packs = await ctx.db.run((q) => packsOf(q));
-      return { payInfo: packs.slice(0, 2), stage: 2, state: 0, reachVoteNum };
-    },
-    { signedIn: true, query: Fields({ roleReviewId }) },
-  );
+  user('GET', 'new', CHECK_PICK_PATH, { query: Fields({ roleReviewId }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const role = await ctx.db.run((q) => votableRole(q, uid, req.query.roleReviewId));
+    if (!('id' in role)) return role;
+    const day = await ctx.db.run((q) => dayOf(q, uid, serverDay(ctx.nowMs())));
+    const reachVoteNum = 0;
+    if (day.free_used < DAILY_FREE_PICKS || day.extra_used < day.extra_bought) return { payInfo: [], stage: 1, state: 1, reachVoteNum };
+    if (day.extra_bought >= DAILY_EXTRA_PICK_LIMIT) return fail(CODE_PICK_COUNT_EMPTY, '今日打榜次数已用完');
+    const packs = await ctx.db.run((q) => packsOf(q));
+    return { payInfo: packs.slice(0, 2), stage: 2, state: 0, reachVoteNum };
+  });
 
-  route(
-    'POST',
-    'new',
-    PICK_ROLE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const id = req.body.roleReviewId;
-      return ctx.db.transaction(async (trx) => {
-        const day = serverDay(ctx.nowMs());
-        // The day row's lock orders a user's picks, so the repeat check below holds.
-        const picks = await lockDay(trx, uid, day);
-        const role = await votableRole(trx, uid, id);
-        if (!('id' in role)) throw role;
-        const free = picks.free_used < DAILY_FREE_PICKS;
-        if (!free && picks.extra_used >= picks.extra_bought) throw fail(CODE_PICK_COUNT_EMPTY, '今日打榜次数已用完');
-        const after = await trx
-          .updateTable('role_pick_days')
-          .set((eb) => (free ? { free_used: eb('free_used', '+', 1) } : { extra_used: eb('extra_used', '+', 1) }))
-          .where('uid', '=', uid)
-          .where('day', '=', day)
-          .returning(['free_used', 'extra_bought', 'extra_used'])
-          .executeTakeFirstOrThrow();
-        await trx.insertInto('role_review_picks').values({ uid, role_review_id: id, extra: !free, picked_ms: ctx.nowMs() }).execute();
-        await trx
-          .updateTable('role_reviews')
-          .set((eb) => ({ votes: eb('votes', '+', 1) }))
-          .where('id', '=', id)
-          .execute();
-        // The role's display slots in the rooms show the new count.
-        await trx
-          .updateTable('scene_furniture_slots')
-          .set({ data: sql`jsonb_set(data, '{vote}', to_jsonb(COALESCE((data->>'vote')::integer, 0) + 1))` })
-          .where('furniture_type', '=', INVEST_SLOT)
-          .where(sql<string>`data->'roleReviewInfo'->>'id'`, '=', String(id))
-          .execute();
-        const balances = await balancesIn(trx, ctx, uid);
-        return { ...picksAnswer(after), goldCount: balances.gold, diamondCount: balances.diamondCount };
-      });
-    },
-    { signedIn: true, body: Fields({ roleReviewId }) },
-  );
+  user('POST', 'new', PICK_ROLE_PATH, { body: Fields({ roleReviewId }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const id = req.body.roleReviewId;
+    return ctx.db.transaction(async (trx) => {
+      const day = serverDay(ctx.nowMs());
+      // The day row's lock orders a user's picks, so the repeat check below holds.
+      const picks = await lockDay(trx, uid, day);
+      const role = await votableRole(trx, uid, id);
+      if (!('id' in role)) throw role;
+      const free = picks.free_used < DAILY_FREE_PICKS;
+      if (!free && picks.extra_used >= picks.extra_bought) throw fail(CODE_PICK_COUNT_EMPTY, '今日打榜次数已用完');
+      const after = await trx
+        .updateTable('role_pick_days')
+        .set((eb) => (free ? { free_used: eb('free_used', '+', 1) } : { extra_used: eb('extra_used', '+', 1) }))
+        .where('uid', '=', uid)
+        .where('day', '=', day)
+        .returning(['free_used', 'extra_bought', 'extra_used'])
+        .executeTakeFirstOrThrow();
+      await trx.insertInto('role_review_picks').values({ uid, role_review_id: id, extra: !free, picked_ms: ctx.nowMs() }).execute();
+      await trx
+        .updateTable('role_reviews')
+        .set((eb) => ({ votes: eb('votes', '+', 1) }))
+        .where('id', '=', id)
+        .execute();
+      // The role's display slots in the rooms show the new count.
+      await trx
+        .updateTable('scene_furniture_slots')
+        .set({ data: sql`jsonb_set(data, '{vote}', to_jsonb(COALESCE((data->>'vote')::integer, 0) + 1))` })
+        .where('furniture_type', '=', INVEST_SLOT)
+        .where(sql<string>`data->'roleReviewInfo'->>'id'`, '=', String(id))
+        .execute();
+      const balances = await balancesIn(trx, ctx, uid);
+      return { ...picksAnswer(after), goldCount: balances.gold, diamondCount: balances.diamondCount };
+    });
+  });
 }

@@ -12,7 +12,7 @@
  * Settings and rewards come from `fixtures/home_tab.json` ("videoLottery").
  */
 import { randomInt } from 'node:crypto';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable, Tx } from '../../db/database';
 import { homeTabSeed } from '../../db/seed_home_tab';
@@ -140,20 +140,15 @@ export async function drawVideoLottery(trx: Tx, ctx: ServerContext, uid: string,
 }
 
 export function registerVideoLotteryRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    VIDEO_LOTTERY_PATH,
-    async (req, ctx) => {
-      const settings = settingsOf(ctx);
-      const state = await ctx.db.run((q) => dayState(q, ctx, settings, req.uid as string));
-      return {
-        totalDrawCount: settings.totalDrawCount,
-        drawCount: state.drawCount,
-        countDown: state.countDown,
-        list: settings.rewards.map((r) => ({ ...r, extend: { ...r.extend } })),
-      };
-    },
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', VIDEO_LOTTERY_PATH, {}, async (req, ctx) => {
+    const settings = settingsOf(ctx);
+    const state = await ctx.db.run((q) => dayState(q, ctx, settings, req.uid));
+    return {
+      totalDrawCount: settings.totalDrawCount,
+      drawCount: state.drawCount,
+      countDown: state.countDown,
+      list: settings.rewards.map((r) => ({ ...r, extend: { ...r.extend } })),
+    };
+  });
 }

@@ -13,7 +13,7 @@
  * without their packs, so only buyers receive them.
  */
 import { pagedList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { Fields, Int, Optional } from '../../schemas';
@@ -89,56 +89,46 @@ async function hasBought(q: Queryable, uid: string, category: CategorySeed): Pro
 const PageQuery = Fields({ page: Optional(Int({ min: 1 })), perPage: Optional(Int({ min: 1, max: MAX_PER_PAGE })) });
 
 export function registerDanceMaterialRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // The musics and the backgrounds: a page of the seed's materials, each with its pack.
   const pagedMaterials = [
     { path: DANCE_MUSIC_PATH, type: MUSIC_TYPE, of: (seed: DanceMaterialSeed) => seed.musics },
     { path: DANCE_BACKGROUND_PATH, type: BACKGROUND_TYPE, of: (seed: DanceMaterialSeed) => seed.backgrounds },
   ];
   for (const { path, type, of } of pagedMaterials) {
-    route(
-      'GET',
-      'old',
-      path,
-      (req, ctx) => {
-        const items = of(danceMaterialSeed(ctx)).map((m) => materialOf(ctx, type, m, req.headers.referer));
-        return pagedList(items, req.query.page ?? 1, req.query.perPage ?? 20, { atLeastOnePage: true });
-      },
-      { signedIn: true, query: PageQuery },
-    );
+    user('GET', 'old', path, { query: PageQuery }, (req, ctx) => {
+      const items = of(danceMaterialSeed(ctx)).map((m) => materialOf(ctx, type, m, req.headers.referer));
+      return pagedList(items, req.query.page ?? 1, req.query.perPage ?? 20, { atLeastOnePage: true });
+    });
   }
 
   // The categories in seed order; a category listed after the user's last listing is new.
-  route(
-    'GET',
-    'old',
-    DANCE_POSE_PATH,
-    (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const uid = req.uid as string;
-        const seed = danceMaterialSeed(ctx);
-        const since = req.query.lastListedTime ?? 0;
-        const list: JsonObject[] = [];
-        for (const category of seed.categories) {
-          const isBuy = await hasBought(q, uid, category);
-          const open = category.isGoods !== 1 || isBuy;
-          const actionList = category.poses.flatMap((id) => {
-            const pose = seed.poses[String(id)];
-            return pose ? [materialOf(ctx, POSE_TYPE, { ...pose, id }, req.headers.referer, open)] : [];
-          });
-          list.push({
-            id: category.id,
-            name: category.name,
-            isGoods: category.isGoods,
-            isBuy: isBuy ? 1 : 0,
-            goodsCode: category.goodsCode,
-            pid: category.pid,
-            price: category.price,
-            hasNew: since > 0 && category.listedTime > since ? 1 : 0,
-            actionList,
-          });
-        }
-        return { list, payType: [...seed.payType], lastListedTime: Math.floor(ctx.nowMs() / 1000) };
-      }),
-    { signedIn: true, query: Fields({ lastListedTime: Optional(Int({ min: 0 })) }) },
+  user('GET', 'old', DANCE_POSE_PATH, { query: Fields({ lastListedTime: Optional(Int({ min: 0 })) }) }, (req, ctx) =>
+    ctx.db.run(async (q) => {
+      const uid = req.uid;
+      const seed = danceMaterialSeed(ctx);
+      const since = req.query.lastListedTime ?? 0;
+      const list: JsonObject[] = [];
+      for (const category of seed.categories) {
+        const isBuy = await hasBought(q, uid, category);
+        const open = category.isGoods !== 1 || isBuy;
+        const actionList = category.poses.flatMap((id) => {
+          const pose = seed.poses[String(id)];
+          return pose ? [materialOf(ctx, POSE_TYPE, { ...pose, id }, req.headers.referer, open)] : [];
+        });
+        list.push({
+          id: category.id,
+          name: category.name,
+          isGoods: category.isGoods,
+          isBuy: isBuy ? 1 : 0,
+          goodsCode: category.goodsCode,
+          pid: category.pid,
+          price: category.price,
+          hasNew: since > 0 && category.listedTime > since ? 1 : 0,
+          actionList,
+        });
+      }
+      return { list, payType: [...seed.payType], lastListedTime: Math.floor(ctx.nowMs() / 1000) };
+    }),
   );
 }

@@ -12,7 +12,7 @@
  * paths keep no state.
  */
 import { wholePagedList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, List } from '../../schemas';
@@ -117,26 +117,20 @@ function recordsByIds(ctx: ServerContext, kind: number, ids: readonly number[], 
   return out;
 }
 
-export function registerDramaRoutes(route: RouteFn): void {
-  route('GET', 'new', DRAMA_DEFAULT_RESOURCES_PATH, (req, ctx) => defaultResourcesAnswer(ctx, req.headers.referer), { signedIn: true });
+const DramaResourcesByIdsBody = Fields({
+  ids: List(Int(), { maxItems: 500 }),
+  resourceType: Int({ min: RESOURCE_KIND.emotion, max: RESOURCE_KIND.textStyle }),
+});
 
-  route('GET', 'new', DRAMA_LABEL_LIST_PATH, (_req, ctx) => ({ items: seedOf(ctx).labels.map((label) => copyOf(label)) }), { signedIn: true });
+export function registerDramaRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  user('GET', 'new', DRAMA_DEFAULT_RESOURCES_PATH, {}, (req, ctx) => defaultResourcesAnswer(ctx, req.headers.referer));
+
+  user('GET', 'new', DRAMA_LABEL_LIST_PATH, {}, (_req, ctx) => ({ items: seedOf(ctx).labels.map((label) => copyOf(label)) }));
 
   // The materials of one kind by their ids, as one page.
-  route(
-    'POST',
-    'new',
-    DRAMA_RESOURCES_BY_IDS_PATH,
-    (req, ctx) => {
-      const list = recordsByIds(ctx, req.body.resourceType, req.body.ids, req.headers.referer);
-      return wholePagedList(list);
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        ids: List(Int(), { maxItems: 500 }),
-        resourceType: Int({ min: RESOURCE_KIND.emotion, max: RESOURCE_KIND.textStyle }),
-      }),
-    },
-  );
+  user('POST', 'new', DRAMA_RESOURCES_BY_IDS_PATH, { body: DramaResourcesByIdsBody }, (req, ctx) => {
+    const list = recordsByIds(ctx, req.body.resourceType, req.body.ids, req.headers.referer);
+    return wholePagedList(list);
+  });
 }

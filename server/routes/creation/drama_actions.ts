@@ -8,7 +8,7 @@
  * with an empty list. The seed is read-only: these paths keep no state.
  */
 import { wholePagedList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { Fields } from '../../schemas';
 import { emotionRecord, poseRecord, seedOf } from './drama';
@@ -78,16 +78,11 @@ const GROUP_LISTS: readonly GroupList[] = [
 ];
 
 export function registerDramaActionRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   for (const list of GROUP_LISTS) {
-    route(
-      'GET',
-      'new',
-      list.path,
-      (req, ctx) => {
-        const referer = req.headers.referer;
-        return groupsAnswer(list.groups(ctx), list.materials(ctx), list.listKey, (e) => list.record(ctx, e, referer), referer);
-      },
-      { signedIn: true, query: Fields({}) },
-    );
+    user('GET', 'new', list.path, { query: Fields({}) }, (req, ctx) => {
+      const referer = req.headers.referer;
+      return groupsAnswer(list.groups(ctx), list.materials(ctx), list.listKey, (e) => list.record(ctx, e, referer), referer);
+    });
   }
 }

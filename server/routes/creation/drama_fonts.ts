@@ -6,7 +6,7 @@
  * seed is read-only, so this path keeps no state.
  */
 import { wholePagedList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import { textStylesOf } from './pose_materials';
 import { fixtureSeed } from '../../fixture_seeds';
 
@@ -19,16 +19,11 @@ const colorsOf = fixtureSeed('drama_fonts.json', (json: unknown): readonly strin
 });
 
 export function registerDramaFontRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // The styles ("list") and the colours ("extraList") as one page.
-  route(
-    'GET',
-    'new',
-    DRAMA_FONT_LIST_PATH,
-    (req, ctx) => {
-      const list = textStylesOf(ctx, req.headers.referer);
-      const extraList = colorsOf(ctx).map((rgb, i) => ({ id: i + 1, rgb }));
-      return { ...wholePagedList(list), extraList };
-    },
-    { signedIn: true },
-  );
+  user('GET', 'new', DRAMA_FONT_LIST_PATH, {}, (req, ctx) => {
+    const list = textStylesOf(ctx, req.headers.referer);
+    const extraList = colorsOf(ctx).map((rgb, i) => ({ id: i + 1, rgb }));
+    return { ...wholePagedList(list), extraList };
+  });
 }

@@ -5,7 +5,7 @@
  * the records of `drama.ts`, packs included. Read once per server; an id the
  * seed does not know is left out of its tab.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 import type { JsonObject } from '../../json_values';
@@ -56,12 +56,9 @@ export interface MaterialPanel {
 
 /** Serves a panel's tabs (newer base) to a signed-in user. */
 export function registerMaterialPanel(route: RouteFn, panel: MaterialPanel): void {
+  const user = signedInRoutes(route);
   const tabsOf = materialTabsSeed(panel.file, panel.idsKey);
-  route(
-    'GET',
-    'new',
-    panel.path,
-    (req, ctx) => materialPanelOf(tabsOf(ctx), panel.listKey, panel.materials(ctx), (entry) => panel.record(ctx, entry, req.headers.referer)),
-    { signedIn: true },
+  user('GET', 'new', panel.path, {}, (req, ctx) =>
+    materialPanelOf(tabsOf(ctx), panel.listKey, panel.materials(ctx), (entry) => panel.record(ctx, entry, req.headers.referer)),
   );
 }

@@ -19,7 +19,7 @@
  * of a published work: its share count, its QR picture's address and its
  * cover.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import { storeOriginsOf } from '../../store_media';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
@@ -128,87 +128,68 @@ async function checkAddresses(ctx: ServerContext, uid: string, cover: string, wo
   return null;
 }
 
+// Up to 500 texts of 2,000 characters (three bytes each at most, some escaped): hence the larger body limit.
+const ContentScanBody = Fields({ fromType: Int({ min: 0 }), contents: List(Text({ maxLength: 2000 }), { maxItems: 500 }) });
+// The work's JSON in Base64 and a few fields: hence the larger body limit.
+const DramaPublishBody = Fields({
+  ext: Fields({ drama: Text({ minLength: 1, maxLength: 4_000_000 }) }),
+  name: Text({ maxLength: 200 }),
+  labels: List(Int({ min: 1 }), { maxItems: 10 }),
+  coverImage: Text({ maxLength: 2000 }),
+  activityId: Optional(Nullable(Int({ min: 1 }))),
+});
+
 export function registerDramaPublishRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'new',
-    CONTENT_SCAN_PATH,
-    (req) => {
-      const word = refusedWordOf(req.body.contents);
-      if (word !== null) return fail(CODE_CONTENT_REFUSED, `内容包含敏感词「${word}」，请修改后再试`);
-      return null;
-    },
-    // Up to 500 texts of 2,000 characters (three bytes each at most, some escaped).
-    { signedIn: true, bodyLimit: 4 * 1024 * 1024, body: Fields({ fromType: Int({ min: 0 }), contents: List(Text({ maxLength: 2000 }), { maxItems: 500 }) }) },
-  );
+  const user = signedInRoutes(route);
+  user('POST', 'new', CONTENT_SCAN_PATH, { bodyLimit: 4 * 1024 * 1024, body: ContentScanBody }, (req) => {
+    const word = refusedWordOf(req.body.contents);
+    if (word !== null) return fail(CODE_CONTENT_REFUSED, `内容包含敏感词「${word}」，请修改后再试`);
+    return null;
+  });
 
-  route(
-    'POST',
-    'new',
-    DRAMA_PUBLISH_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { ext, name, labels, coverImage, activityId } = req.body;
-      const work = decodeWork(ext.drama);
-      if (work === null) return fail(CODE_BAD_WORK, '作品数据有误');
-      const trimmed = name.trim();
-      if (trimmed === '' || countedLength(trimmed) > NAME_MAX_UNITS) return fail(CODE_BAD_WORK, '作品名称有误');
-      const offered = new Map(dramaSeedOf(ctx).labels.map((l) => [l['id'], l] as const));
-      if (labels.length > MAX_LABELS || new Set(labels).size !== labels.length || !labels.every((id) => offered.has(id))) {
-        return fail(CODE_BAD_WORK, '作品标签有误');
-      }
-      const word = refusedWordOf([...workTexts(work), name]);
-      if (word !== null) return fail(CODE_CONTENT_REFUSED, `内容包含敏感词「${word}」，请修改后再试`);
-      const refusal = await checkAddresses(ctx, uid, coverImage, work, storeOriginsOf(ctx, req.headers));
-      if (refusal) return refusal;
-      const chosen = labels.map((id) => ({ id, name: String(offered.get(id)?.['name'] ?? '') }));
-      return userTransaction(ctx, uid, async (trx) => {
-        const row = await trx
-          .insertInto('drama_works')
-          .values({
-            uid,
-            title: name,
-            cover: coverImage === '' ? null : coverImage,
-            drama: ext.drama,
-            labels: JSON.stringify(chosen),
-            activity_id: activityId ?? null,
-            created_ms: ctx.nowMs(),
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        return { plotId: row.id };
-      });
-    },
-    {
-      signedIn: true,
-      rateLimit: 'posts',
-      // The work's JSON in Base64 and a few fields.
-      bodyLimit: 6 * 1024 * 1024,
-      body: Fields({
-        ext: Fields({ drama: Text({ minLength: 1, maxLength: 4_000_000 }) }),
-        name: Text({ maxLength: 200 }),
-        labels: List(Int({ min: 1 }), { maxItems: 10 }),
-        coverImage: Text({ maxLength: 2000 }),
-        activityId: Optional(Nullable(Int({ min: 1 }))),
-      }),
-    },
-  );
+  user('POST', 'new', DRAMA_PUBLISH_PATH, { rateLimit: 'posts', bodyLimit: 6 * 1024 * 1024, body: DramaPublishBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { ext, name, labels, coverImage, activityId } = req.body;
+    const work = decodeWork(ext.drama);
+    if (work === null) return fail(CODE_BAD_WORK, '作品数据有误');
+    const trimmed = name.trim();
+    if (trimmed === '' || countedLength(trimmed) > NAME_MAX_UNITS) return fail(CODE_BAD_WORK, '作品名称有误');
+    const offered = new Map(dramaSeedOf(ctx).labels.map((l) => [l['id'], l] as const));
+    if (labels.length > MAX_LABELS || new Set(labels).size !== labels.length || !labels.every((id) => offered.has(id))) {
+      return fail(CODE_BAD_WORK, '作品标签有误');
+    }
+    const word = refusedWordOf([...workTexts(work), name]);
+    if (word !== null) return fail(CODE_CONTENT_REFUSED, `内容包含敏感词「${word}」，请修改后再试`);
+    const refusal = await checkAddresses(ctx, uid, coverImage, work, storeOriginsOf(ctx, req.headers));
+    if (refusal) return refusal;
+    const chosen = labels.map((id) => ({ id, name: String(offered.get(id)?.['name'] ?? '') }));
+    return userTransaction(ctx, uid, async (trx) => {
+      const row = await trx
+        .insertInto('drama_works')
+        .values({
+          uid,
+          title: name,
+          cover: coverImage === '' ? null : coverImage,
+          drama: ext.drama,
+          labels: JSON.stringify(chosen),
+          activity_id: activityId ?? null,
+          created_ms: ctx.nowMs(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { plotId: row.id };
+    });
+  });
 
-  route(
-    'GET',
-    'old',
-    DRAMA_SHARE_INFO_PATH,
-    async (req, ctx) => {
-      const work = await ctx.db.run((q) =>
-        q.selectFrom('drama_works').select(['share_count', 'cover']).where('id', '=', req.query.mid).where('deleted', '=', false).executeTakeFirst(),
-      );
-      if (!work) return fail(CODE_NO_WORK, '作品不存在');
-      return {
-        count: work.share_count,
-        shareQRCode: absoluteSource(DRAMA_SHARE_QR, req.headers.referer),
-        images: work.cover ? [work.cover] : [],
-      };
-    },
-    { signedIn: true, query: Fields({ mid: Int({ min: 1 }) }) },
-  );
+  user('GET', 'old', DRAMA_SHARE_INFO_PATH, { query: Fields({ mid: Int({ min: 1 }) }) }, async (req, ctx) => {
+    const work = await ctx.db.run((q) =>
+      q.selectFrom('drama_works').select(['share_count', 'cover']).where('id', '=', req.query.mid).where('deleted', '=', false).executeTakeFirst(),
+    );
+    if (!work) return fail(CODE_NO_WORK, '作品不存在');
+    return {
+      count: work.share_count,
+      shareQRCode: absoluteSource(DRAMA_SHARE_QR, req.headers.referer),
+      images: work.cover ? [work.cover] : [],
+    };
+  });
 }

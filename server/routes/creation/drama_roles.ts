@@ -13,7 +13,7 @@
  * official list and shows among the own roles. The import limit is a row
  * per user, lowered by each import in the transaction that adds the roles.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import { ensureUser } from '../../accounts';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
@@ -117,93 +117,76 @@ async function lockImportLimit(trx: Queryable, ctx: ServerContext, uid: string):
 
 const Sex = () => Int({ min: -1, max: 1, errorCode: CODE_BAD_SEX, errorMessage: '性别有误' });
 
+const DramaMyRoleListQuery = Fields({ page: Int({ min: 1, max: 10_000 }), limit: Int({ min: 1, max: 100 }), sex: Sex(), time: Int({ min: 0 }) });
+const DramaImportRoleBody = Fields({ roleIds: List(Int({ min: 0 }), { maxItems: 100, errorMessage: '角色有误' }) });
+
 export function registerDramaRoleRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // The official roles of a sex (-1 all) in their tabs, less those the token user owns.
-  route(
-    'GET',
-    'new',
-    DRAMA_OFFICIAL_ROLE_LIST_PATH,
-    async (req, ctx) => {
-      const seed = seedOf(ctx);
-      const sex = req.query.sex;
-      const uid = req.uid as string;
-      const owned = await ctx.db.run((q) => q.selectFrom('drama_user_roles').select('official_role_id').where('uid', '=', uid).where('official_role_id', 'is not', null).execute());
-      const ownedIds = new Set(owned.map((r) => r.official_role_id));
-      const list = seed.tabs.map((tab) => ({
-        tabId: tab.tabId,
-        tabName: tab.tabName,
-        list: tab.roles
-          .map((id) => seed.roles.get(id))
-          .filter((r): r is DramaOfficialRole => r !== undefined && !ownedIds.has(r.id) && (sex === -1 || r.sex === sex))
-          .map((r) => officialRecord(r, req.headers.referer, false)),
-      }));
-      return { list };
-    },
-    { signedIn: true, query: Fields({ sex: Sex() }) },
-  );
+  user('GET', 'new', DRAMA_OFFICIAL_ROLE_LIST_PATH, { query: Fields({ sex: Sex() }) }, async (req, ctx) => {
+    const seed = seedOf(ctx);
+    const sex = req.query.sex;
+    const uid = req.uid;
+    const owned = await ctx.db.run((q) => q.selectFrom('drama_user_roles').select('official_role_id').where('uid', '=', uid).where('official_role_id', 'is not', null).execute());
+    const ownedIds = new Set(owned.map((r) => r.official_role_id));
+    const list = seed.tabs.map((tab) => ({
+      tabId: tab.tabId,
+      tabName: tab.tabName,
+      list: tab.roles
+        .map((id) => seed.roles.get(id))
+        .filter((r): r is DramaOfficialRole => r !== undefined && !ownedIds.has(r.id) && (sex === -1 || r.sex === sex))
+        .map((r) => officialRecord(r, req.headers.referer, false)),
+    }));
+    return { list };
+  });
 
   // The token user's own theatre roles of a sex, newest first, as they stood at "time" (seconds), "limit" a page.
-  route(
-    'GET',
-    'new',
-    DRAMA_MY_ROLE_LIST_PATH,
-    async (req, ctx) => {
-      const { page, limit, sex, time } = req.query;
-      const uid = req.uid as string;
-      const seed = seedOf(ctx);
-      const { rows, importsLeft } = await ctx.db.transaction(async (trx) => {
-        const left = await lockImportLimit(trx, ctx, uid);
-        let query = trx.selectFrom('drama_user_roles').selectAll().where('uid', '=', uid).where('created_ms', '<', (time + 1) * 1000);
-        if (sex !== -1) query = query.where('sex', '=', sex);
-        return { rows: await query.orderBy('user_role_id', 'desc').execute(), importsLeft: left };
-      });
-      const shown = pageOfList(rows, page, limit, { atLeastOnePage: true });
-      const list = shown.rows.map((row) => {
-        const official = row.official_role_id === null ? undefined : seed.roles.get(row.official_role_id);
-        if (official) return officialRecord(official, req.headers.referer, true);
-        return { id: row.user_role_id, sex: row.sex, head: row.head, roleId: 0, image: row.image, notExist: [...row.not_exist] };
-      });
-      return { list, paginate: shown.paginate, importCountLimit: importsLeft };
-    },
-    {
-      signedIn: true,
-      query: Fields({ page: Int({ min: 1, max: 10_000 }), limit: Int({ min: 1, max: 100 }), sex: Sex(), time: Int({ min: 0 }) }),
-    },
-  );
+  user('GET', 'new', DRAMA_MY_ROLE_LIST_PATH, { query: DramaMyRoleListQuery }, async (req, ctx) => {
+    const { page, limit, sex, time } = req.query;
+    const uid = req.uid;
+    const seed = seedOf(ctx);
+    const { rows, importsLeft } = await ctx.db.transaction(async (trx) => {
+      const left = await lockImportLimit(trx, ctx, uid);
+      let query = trx.selectFrom('drama_user_roles').selectAll().where('uid', '=', uid).where('created_ms', '<', (time + 1) * 1000);
+      if (sex !== -1) query = query.where('sex', '=', sex);
+      return { rows: await query.orderBy('user_role_id', 'desc').execute(), importsLeft: left };
+    });
+    const shown = pageOfList(rows, page, limit, { atLeastOnePage: true });
+    const list = shown.rows.map((row) => {
+      const official = row.official_role_id === null ? undefined : seed.roles.get(row.official_role_id);
+      if (official) return officialRecord(official, req.headers.referer, true);
+      return { id: row.user_role_id, sex: row.sex, head: row.head, roleId: 0, image: row.image, notExist: [...row.not_exist] };
+    });
+    return { list, paginate: shown.paginate, importCountLimit: importsLeft };
+  });
 
   // Copies the token user's avatar roles among "roleIds" into the theatre roles; answers the pairs of role and new id.
-  route(
-    'POST',
-    'new',
-    DRAMA_IMPORT_ROLE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const wanted = [...new Set(req.body.roleIds)];
-      return ctx.db.transaction(async (trx) => {
-        const left = await lockImportLimit(trx, ctx, uid);
-        if (wanted.length === 0) return [];
-        const avatars = await trx.selectFrom('roles').selectAll().where('uid', '=', uid).where('role_id', 'in', wanted).execute();
-        if (avatars.length > left) return fail(CODE_IMPORT_LIMIT, '最多可导入100个，已达上限哦～');
-        const byId = new Map(avatars.map((a) => [a.role_id, a] as const));
-        const now = ctx.nowMs();
-        const pairs: { roleId: number; userRoleId: number }[] = [];
-        for (const roleId of wanted) {
-          const avatar = byId.get(roleId);
-          if (!avatar) continue;
-          const look = roleRecordOf(ctx, avatar, new Map());
-          const row = await trx
-            .insertInto('drama_user_roles')
-            .values({ uid, role_id: roleId, sex: avatar.sex === 1 ? 1 : 0, head: avatar.head, image: typeof look.image === 'string' ? look.image : null, not_exist: JSON.stringify(avatar.not_exist), created_ms: now })
-            .returning('user_role_id')
-            .executeTakeFirstOrThrow();
-          pairs.push({ roleId, userRoleId: row.user_role_id });
-        }
-        if (pairs.length > 0) {
-          await trx.updateTable('drama_role_import_limits').set({ imports_left: left - pairs.length }).where('uid', '=', uid).execute();
-        }
-        return pairs;
-      });
-    },
-    { signedIn: true, body: Fields({ roleIds: List(Int({ min: 0 }), { maxItems: 100, errorMessage: '角色有误' }) }) },
-  );
+  user('POST', 'new', DRAMA_IMPORT_ROLE_PATH, { body: DramaImportRoleBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const wanted = [...new Set(req.body.roleIds)];
+    return ctx.db.transaction(async (trx) => {
+      const left = await lockImportLimit(trx, ctx, uid);
+      if (wanted.length === 0) return [];
+      const avatars = await trx.selectFrom('roles').selectAll().where('uid', '=', uid).where('role_id', 'in', wanted).execute();
+      if (avatars.length > left) return fail(CODE_IMPORT_LIMIT, '最多可导入100个，已达上限哦～');
+      const byId = new Map(avatars.map((a) => [a.role_id, a] as const));
+      const now = ctx.nowMs();
+      const pairs: { roleId: number; userRoleId: number }[] = [];
+      for (const roleId of wanted) {
+        const avatar = byId.get(roleId);
+        if (!avatar) continue;
+        const look = roleRecordOf(ctx, avatar, new Map());
+        const row = await trx
+          .insertInto('drama_user_roles')
+          .values({ uid, role_id: roleId, sex: avatar.sex === 1 ? 1 : 0, head: avatar.head, image: typeof look.image === 'string' ? look.image : null, not_exist: JSON.stringify(avatar.not_exist), created_ms: now })
+          .returning('user_role_id')
+          .executeTakeFirstOrThrow();
+        pairs.push({ roleId, userRoleId: row.user_role_id });
+      }
+      if (pairs.length > 0) {
+        await trx.updateTable('drama_role_import_limits').set({ imports_left: left - pairs.length }).where('uid', '=', uid).execute();
+      }
+      return pairs;
+    });
+  });
 }

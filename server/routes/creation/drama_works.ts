@@ -11,7 +11,7 @@
  * the user from the token. A deleted work, or one that never existed, answers
  * `CODE_DRAMA_WORK_GONE`; only a work's author may delete it.
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { dramaWorksSeedOf } from '../../db/seed_drama_works';
@@ -109,66 +109,44 @@ async function workRecord(ctx: ServerContext, q: Queryable, row: WorkRow, viewer
 }
 
 export function registerDramaWorkRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
   // A work's record; a guest sees it too, never as liked.
-  route(
-    'GET',
-    'new',
-    DRAMA_DETAIL_PATH,
-    async (req, ctx) => {
-      return ctx.db.run(async (q) => {
-        const row = await liveDramaWork(q, req.query.id);
-        return workRecord(ctx, q, row, req.uid, req.headers.referer);
-      });
-    },
-    { query: Fields({ id: Int({ min: 1 }) }) },
-  );
+  open('GET', 'new', DRAMA_DETAIL_PATH, { query: Fields({ id: Int({ min: 1 }) }) }, async (req, ctx) => {
+    return ctx.db.run(async (q) => {
+      const row = await liveDramaWork(q, req.query.id);
+      return workRecord(ctx, q, row, req.uid, req.headers.referer);
+    });
+  });
 
   // One effective reading of a work by the token user.
-  route(
-    'POST',
-    'new',
-    DRAMA_READ_PATH,
-    async (req, ctx) => {
-      await inUserTransaction(ctx, req, async (trx, uid) => {
-        await liveDramaWork(trx, req.body.plotId);
-        // Once per user and work: a repeated report changes nothing.
-        await trx
-          .insertInto('drama_work_reads')
-          .values({ work_id: req.body.plotId, uid, created_ms: ctx.nowMs() })
-          .onConflict((oc) => oc.columns(['work_id', 'uid']).doNothing())
-          .execute();
-      });
-      return null;
-    },
-    { signedIn: true, body: Fields({ plotId: Int({ min: 1 }) }) },
-  );
+  user('POST', 'new', DRAMA_READ_PATH, { body: Fields({ plotId: Int({ min: 1 }) }) }, async (req, ctx) => {
+    await inUserTransaction(ctx, req, async (trx, uid) => {
+      await liveDramaWork(trx, req.body.plotId);
+      // Once per user and work: a repeated report changes nothing.
+      await trx
+        .insertInto('drama_work_reads')
+        .values({ work_id: req.body.plotId, uid, created_ms: ctx.nowMs() })
+        .onConflict((oc) => oc.columns(['work_id', 'uid']).doNothing())
+        .execute();
+    });
+    return null;
+  });
 
   // Deletes the token user's own work.
-  route(
-    'POST',
-    'new',
-    DRAMA_DELETE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      await ctx.db.transaction(async (trx) => {
-        const row = await liveDramaWork(trx, req.body.plotId, { forUpdate: true });
-        if (row.uid !== uid) throw fail(CODE_DRAMA_NOT_AUTHOR, '只能删除自己的作品');
-        await trx.updateTable('drama_works').set({ deleted: true }).where('id', '=', row.id).execute();
-      });
-      return null;
-    },
-    { signedIn: true, body: Fields({ plotId: Int({ min: 1 }) }) },
-  );
+  user('POST', 'new', DRAMA_DELETE_PATH, { body: Fields({ plotId: Int({ min: 1 }) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    await ctx.db.transaction(async (trx) => {
+      const row = await liveDramaWork(trx, req.body.plotId, { forUpdate: true });
+      if (row.uid !== uid) throw fail(CODE_DRAMA_NOT_AUTHOR, '只能删除自己的作品');
+      await trx.updateTable('drama_works').set({ deleted: true }).where('id', '=', row.id).execute();
+    });
+    return null;
+  });
 
   // How many reading reports a work has received (for the end-to-end tests).
-  route(
-    'POST',
-    'new',
-    DRAMA_READ_COUNT_PATH,
-    async (req, ctx) => {
-      const count = await ctx.db.run((q) => readCountOf(q, req.body.plotId));
-      return { plotId: req.body.plotId, count };
-    },
-    { testOnly: true, body: Fields({ plotId: Int({ min: 1 }) }) },
-  );
+  open('POST', 'new', DRAMA_READ_COUNT_PATH, { testOnly: true, body: Fields({ plotId: Int({ min: 1 }) }) }, async (req, ctx) => {
+    const count = await ctx.db.run((q) => readCountOf(q, req.body.plotId));
+    return { plotId: req.body.plotId, count };
+  });
 }

@@ -14,7 +14,7 @@
  * not own; the action is stored per role and answered as "interactActionExt"
  * in the role records (see `interactActionsOf`).
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail, wholePagedList } from '../../envelope';
@@ -132,96 +132,72 @@ const PublishBody = Fields({
   roleId: Int({ errorMessage: 'roleId is needed' }),
 });
 
+const MaterialsByIdsBody = Fields({
+  materialType: Int({ errorMessage: 'materialType is needed' }),
+  ids: List(Int(), { maxItems: MAX_IDS, errorMessage: 'ids is a list of material ids' }),
+});
+
 export function registerInteractiveRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    ACTION_LIST_PATH,
-    (req, ctx) =>
-      listOf(
-        seedOf(ctx).tabs.map((tab) => ({
-          id: tab.id,
-          name: tab.name,
-          isGoods: 0,
-          isBuy: 0,
-          price: 0,
-          goodsCode: 0,
-          pid: 0,
-          hasNew: tab.hasNew,
-          lastListedTime: tab.lastListedTime,
-          actionList: tab.motions.map((id) => materialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
-        })),
-      ),
-    { signedIn: true },
+  const user = signedInRoutes(route);
+  user('GET', 'new', ACTION_LIST_PATH, {}, (req, ctx) =>
+    listOf(
+      seedOf(ctx).tabs.map((tab) => ({
+        id: tab.id,
+        name: tab.name,
+        isGoods: 0,
+        isBuy: 0,
+        price: 0,
+        goodsCode: 0,
+        pid: 0,
+        hasNew: tab.hasNew,
+        lastListedTime: tab.lastListedTime,
+        actionList: tab.motions.map((id) => materialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
+      })),
+    ),
   );
 
-  route('GET', 'new', MUSIC_LIST_PATH, (req, ctx) => listOf(seedOf(ctx).musicList.map((id) => materialOf(ctx, MUSIC_TYPE, id, req.headers.referer))), {
-    signedIn: true,
-  });
+  user('GET', 'new', MUSIC_LIST_PATH, {}, (req, ctx) => listOf(seedOf(ctx).musicList.map((id) => materialOf(ctx, MUSIC_TYPE, id, req.headers.referer))));
 
-  route(
-    'GET',
-    'new',
-    TEMPLATE_LIST_PATH,
-    (req, ctx) =>
-      listOf(
-        seedOf(ctx).templates.map((t) => ({
-          id: t.id,
-          name: t.name,
-          thumbnail: absoluteSource(t.thumbnail ?? null, req.headers.referer),
-          background: backgroundOf(ctx, t.background, req.headers.referer),
-          music: materialOf(ctx, MUSIC_TYPE, t.music, req.headers.referer),
-          action: (t.action ?? []).map((id) => materialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
-        })),
-      ),
-    { signedIn: true },
+  user('GET', 'new', TEMPLATE_LIST_PATH, {}, (req, ctx) =>
+    listOf(
+      seedOf(ctx).templates.map((t) => ({
+        id: t.id,
+        name: t.name,
+        thumbnail: absoluteSource(t.thumbnail ?? null, req.headers.referer),
+        background: backgroundOf(ctx, t.background, req.headers.referer),
+        music: materialOf(ctx, MUSIC_TYPE, t.music, req.headers.referer),
+        action: (t.action ?? []).map((id) => materialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
+      })),
+    ),
   );
 
   // Materials by ids: the ids the catalogue knows, in the order asked; unknown (delisted) ids are left out.
-  route(
-    'POST',
-    'new',
-    MATERIALS_BY_IDS_PATH,
-    (req, ctx) => {
-      const { materialType, ids } = req.body;
-      if (materialType === STORY_MATERIAL_BACKGROUND) return listOf(storyBackgroundsByIds(ctx, ids, req.headers.referer));
-      const type = materialType === MATERIAL_MUSIC ? MUSIC_TYPE : materialType === MATERIAL_MOTION ? MOTION_TYPE : null;
-      if (type === null) return fail(9400, 'materialType must be 1 (music) or 2 (motions)');
-      const unique = [...new Set(ids)];
-      return listOf(unique.map((id) => materialOf(ctx, type, id, req.headers.referer)));
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        materialType: Int({ errorMessage: 'materialType is needed' }),
-        ids: List(Int(), { maxItems: MAX_IDS, errorMessage: 'ids is a list of material ids' }),
-      }),
-    },
-  );
+  user('POST', 'new', MATERIALS_BY_IDS_PATH, { body: MaterialsByIdsBody }, (req, ctx) => {
+    const { materialType, ids } = req.body;
+    if (materialType === STORY_MATERIAL_BACKGROUND) return listOf(storyBackgroundsByIds(ctx, ids, req.headers.referer));
+    const type = materialType === MATERIAL_MUSIC ? MUSIC_TYPE : materialType === MATERIAL_MOTION ? MOTION_TYPE : null;
+    if (type === null) return fail(9400, 'materialType must be 1 (music) or 2 (motions)');
+    const unique = [...new Set(ids)];
+    return listOf(unique.map((id) => materialOf(ctx, type, id, req.headers.referer)));
+  });
 
   // Publishing: the token's user, one of that user's roles; the action replaces the role's earlier one.
-  route(
-    'POST',
-    'new',
-    PUBLISH_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { ext, roleId } = req.body;
-      const act = ext.act ?? [];
-      return ctx.db.transaction(async (trx) => {
-        const role = await trx.selectFrom('roles').select('role_id').where('uid', '=', uid).where('role_id', '=', roleId).executeTakeFirst();
-        if (!role) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
-        const row = { uid, role_id: roleId, mic: ext.mic, act: JSON.stringify(act), published_ms: ctx.nowMs() };
-        await trx
-          .insertInto('interact_actions')
-          .values(row)
-          .onConflict((oc) => oc.columns(['uid', 'role_id']).doUpdateSet({ mic: row.mic, act: row.act, published_ms: row.published_ms }))
-          .execute();
-        return { roleId, interactActionExt: { mic: ext.mic, act, musicName: '' } };
-      });
-    },
-    { signedIn: true, rateLimit: 'posts', body: PublishBody },
-  );
+  user('POST', 'new', PUBLISH_PATH, { rateLimit: 'posts', body: PublishBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { ext, roleId } = req.body;
+    const act = ext.act ?? [];
+    return ctx.db.transaction(async (trx) => {
+      const role = await trx.selectFrom('roles').select('role_id').where('uid', '=', uid).where('role_id', '=', roleId).executeTakeFirst();
+      if (!role) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
+      const row = { uid, role_id: roleId, mic: ext.mic, act: JSON.stringify(act), published_ms: ctx.nowMs() };
+      await trx
+        .insertInto('interact_actions')
+        .values(row)
+        .onConflict((oc) => oc.columns(['uid', 'role_id']).doUpdateSet({ mic: row.mic, act: row.act, published_ms: row.published_ms }))
+        .execute();
+      return { roleId, interactActionExt: { mic: ext.mic, act, musicName: '' } };
+    });
+  });
 }
 
 /** The catalogue's motions called one of `names`, in the order of the names, each with its pack; unknown names give nothing. */

@@ -10,19 +10,20 @@
  * covers it and the slot becomes owned, or nothing happens at all. Identity
  * comes from the token only.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import { ensureUser } from '../../accounts';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields } from '../../schemas';
 import { chargeWallet, lockWallet } from '../../wallet';
+import { CODE_BALANCE_SHORT } from '../../purchase_refusals';
 
 export const DRAFTS_CONFIG_PATH = '/app/pose/pose/config';
 export const PAY_DRAFTS_PATH = '/app/pose/pose/pay-drafts';
 
-/** The balance does not cover the slot's price. */
-export const CODE_BALANCE_SHORT = 28011;
+/** The balance does not cover the slot's price (the shop's code, with the slot's own message). */
+export { CODE_BALANCE_SHORT };
 /** Every slot is owned already. */
 export const CODE_NO_LOCKED_SLOT = 28012;
 
@@ -50,51 +51,40 @@ async function ensureSlots(q: Queryable, ctx: ServerContext, uid: string): Promi
 }
 
 export function registerPoseDraftRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    DRAFTS_CONFIG_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        await ensureSlots(trx, ctx, uid);
-        const rows = await trx.selectFrom('pose_draft_slots').select(['slot_id', 'sort', 'diamond', 'owned']).where('uid', '=', uid).orderBy('sort').orderBy('slot_id').execute();
-        return {
-          draftsRule: DRAFTS_RULE,
-          draftsList: rows.map((r) => ({ id: r.slot_id, sort: r.sort, has: r.owned, diamond: r.diamond })),
-        };
-      });
-    },
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', DRAFTS_CONFIG_PATH, {}, (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      await ensureSlots(trx, ctx, uid);
+      const rows = await trx.selectFrom('pose_draft_slots').select(['slot_id', 'sort', 'diamond', 'owned']).where('uid', '=', uid).orderBy('sort').orderBy('slot_id').execute();
+      return {
+        draftsRule: DRAFTS_RULE,
+        draftsList: rows.map((r) => ({ id: r.slot_id, sort: r.sort, has: r.owned, diamond: r.diamond })),
+      };
+    });
+  });
 
   // The server chooses the slot: the first locked one by its number.
-  route(
-    'POST',
-    'new',
-    PAY_DRAFTS_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        await ensureSlots(trx, ctx, uid);
-        await lockWallet(trx, ctx, uid);
-        const slot = await trx
-          .selectFrom('pose_draft_slots')
-          .select(['slot_id', 'diamond'])
-          .where('uid', '=', uid)
-          .where('owned', '=', false)
-          .orderBy('sort')
-          .orderBy('slot_id')
-          .limit(1)
-          .forUpdate()
-          .executeTakeFirst();
-        if (!slot) return fail(CODE_NO_LOCKED_SLOT, '没有可开启的动态卡位');
-        const after = await chargeWallet(trx, uid, { gold: 0, diamondCount: slot.diamond }, { reason: 'pose_draft_slot', reference: slot.slot_id });
-        if (!after) return fail(CODE_BALANCE_SHORT, '钻石不足');
-        await trx.updateTable('pose_draft_slots').set({ owned: true }).where('uid', '=', uid).where('slot_id', '=', slot.slot_id).execute();
-        return { diamond: after.diamondCount, draftsId: slot.slot_id };
-      });
-    },
-    { signedIn: true, body: Fields({}) },
-  );
+  user('POST', 'new', PAY_DRAFTS_PATH, { body: Fields({}) }, (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      await ensureSlots(trx, ctx, uid);
+      await lockWallet(trx, ctx, uid);
+      const slot = await trx
+        .selectFrom('pose_draft_slots')
+        .select(['slot_id', 'diamond'])
+        .where('uid', '=', uid)
+        .where('owned', '=', false)
+        .orderBy('sort')
+        .orderBy('slot_id')
+        .limit(1)
+        .forUpdate()
+        .executeTakeFirst();
+      if (!slot) return fail(CODE_NO_LOCKED_SLOT, '没有可开启的动态卡位');
+      const after = await chargeWallet(trx, uid, { gold: 0, diamondCount: slot.diamond }, { reason: 'pose_draft_slot', reference: slot.slot_id });
+      if (!after) return fail(CODE_BALANCE_SHORT, '钻石不足');
+      await trx.updateTable('pose_draft_slots').set({ owned: true }).where('uid', '=', uid).where('slot_id', '=', slot.slot_id).execute();
+      return { diamond: after.diamondCount, draftsId: slot.slot_id };
+    });
+  });
 }

@@ -8,7 +8,7 @@
  * asking page.
  */
 import { wholePagedList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
@@ -58,38 +58,27 @@ function absolutePictures(item: JsonObject, referer: unknown): JsonObject {
 }
 
 export function registerPoseMaterialRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // The sticker groups ("list") and the text templates ("extraList") as one paged list.
-  route(
-    'GET',
-    'old',
-    POSE_STICKERS_PATH,
-    (req, ctx) => {
-      const seed = seedOf(ctx);
-      const referer = req.headers.referer;
-      const list = seed.stickerGroups.map((group) => {
-        const out = absolutePictures(group, referer);
-        if (Array.isArray(group.list)) out.list = group.list.filter(isJsonObject).map((s) => absolutePictures(s, referer));
-        return out;
-      });
-      const extraList = seed.extraList.map((extra) => {
-        const out = copyOf(extra);
-        if (isJsonObject(extra.resource)) out.resource = withPacks(ctx, extra.resource, referer);
-        return out;
-      });
-      return { ...wholePagedList(list), extraList };
-    },
-    { signedIn: true },
-  );
+  user('GET', 'old', POSE_STICKERS_PATH, {}, (req, ctx) => {
+    const seed = seedOf(ctx);
+    const referer = req.headers.referer;
+    const list = seed.stickerGroups.map((group) => {
+      const out = absolutePictures(group, referer);
+      if (Array.isArray(group.list)) out.list = group.list.filter(isJsonObject).map((s) => absolutePictures(s, referer));
+      return out;
+    });
+    const extraList = seed.extraList.map((extra) => {
+      const out = copyOf(extra);
+      if (isJsonObject(extra.resource)) out.resource = withPacks(ctx, extra.resource, referer);
+      return out;
+    });
+    return { ...wholePagedList(list), extraList };
+  });
 
   // The text styles with their packs.
-  route(
-    'GET',
-    'old',
-    FONT_STYLES_PATH,
-    (req, ctx) => {
-      const list = textStylesOf(ctx, req.headers.referer);
-      return wholePagedList(list);
-    },
-    { signedIn: true },
-  );
+  user('GET', 'old', FONT_STYLES_PATH, {}, (req, ctx) => {
+    const list = textStylesOf(ctx, req.headers.referer);
+    return wholePagedList(list);
+  });
 }

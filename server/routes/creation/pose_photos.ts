@@ -8,7 +8,7 @@
  * `home.ts`, which answers only the user's own roles and these.
  */
 import { pagedList, wholePagedList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import { packSourceOf } from './pack_sources';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
@@ -61,47 +61,30 @@ export function lookPose(ctx: ServerContext, referer: unknown): JsonObject | nul
 }
 
 export function registerPosePhotoRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    POSE_LIST_PATH,
-    (req, ctx) => {
-      const { page, perPage } = req.query as { page: number; perPage: number };
-      const all = seedOf(ctx).poses;
-      const shown = pagedList(all, page, perPage);
-      return { ...shown, list: shown.list.map((pose) => withPack(ctx, pose, req.headers.referer)) };
-    },
-    { signedIn: true, query: Fields({ page: Int({ min: 1, max: 10_000 }), perPage: Int({ min: 1, max: 100 }) }) },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'old', POSE_LIST_PATH, { query: Fields({ page: Int({ min: 1, max: 10_000 }), perPage: Int({ min: 1, max: 100 }) }) }, (req, ctx) => {
+    const { page, perPage } = req.query as { page: number; perPage: number };
+    const all = seedOf(ctx).poses;
+    const shown = pagedList(all, page, perPage);
+    return { ...shown, list: shown.list.map((pose) => withPack(ctx, pose, req.headers.referer)) };
+  });
 
-  route(
-    'GET',
-    'old',
-    GROUP_PHOTO_FRIENDS_PATH,
-    (req, ctx) => {
-      const { limit, min } = req.query as { limit: number; min?: number };
-      const after = min ?? 0;
-      const list = seedOf(ctx)
-        .followed.filter((user) => idOf(user) > after)
-        .slice(0, limit)
-        .map((user) => {
-          const out = copyOf(user);
-          out.head = absoluteSource(user.head ?? null, req.headers.referer);
-          return out;
-        });
-      return { ...wholePagedList(list), perPage: limit };
-    },
-    { signedIn: true, query: Fields({ limit: Int({ min: 1, max: 100 }), min: Optional(Int({ min: 0 })) }) },
-  );
+  user('GET', 'old', GROUP_PHOTO_FRIENDS_PATH, { query: Fields({ limit: Int({ min: 1, max: 100 }), min: Optional(Int({ min: 0 })) }) }, (req, ctx) => {
+    const { limit, min } = req.query as { limit: number; min?: number };
+    const after = min ?? 0;
+    const list = seedOf(ctx)
+      .followed.filter((friend) => idOf(friend) > after)
+      .slice(0, limit)
+      .map((friend) => {
+        const out = copyOf(friend);
+        out.head = absoluteSource(friend.head ?? null, req.headers.referer);
+        return out;
+      });
+    return { ...wholePagedList(list), perPage: limit };
+  });
 
-  route(
-    'GET',
-    'old',
-    POSE_COLORS_PATH,
-    (_req, ctx) => {
-      const list = seedOf(ctx).colors.map((c) => copyOf(c));
-      return wholePagedList(list);
-    },
-    { signedIn: true },
-  );
+  user('GET', 'old', POSE_COLORS_PATH, {}, (_req, ctx) => {
+    const list = seedOf(ctx).colors.map((c) => copyOf(c));
+    return wholePagedList(list);
+  });
 }

@@ -8,7 +8,7 @@
  * Picture addresses are made absolute for the asking page.
  */
 import { wholePagedList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../rooms/space';
@@ -39,22 +39,18 @@ function listAnswer(list: JsonObject[]): JsonObject {
 }
 
 export function registerPoseStudioLookRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'old',
-    POSE_BACKGROUNDS_PATH,
-    (req, ctx) =>
-      listAnswer(
-        seedOf(ctx).backgrounds.map((b) => {
-          const out = copyOf(b);
-          if ('thumbnail' in out) out.thumbnail = absoluteSource(out.thumbnail, req.headers.referer);
-          return out;
-        }),
-      ),
-    { signedIn: true },
+  const user = signedInRoutes(route);
+  user('GET', 'old', POSE_BACKGROUNDS_PATH, {}, (req, ctx) =>
+    listAnswer(
+      seedOf(ctx).backgrounds.map((b) => {
+        const out = copyOf(b);
+        if ('thumbnail' in out) out.thumbnail = absoluteSource(out.thumbnail, req.headers.referer);
+        return out;
+      }),
+    ),
   );
 
-  route('GET', 'old', POSE_FILTERS_PATH, (req, ctx) => listAnswer(seedOf(ctx).filters.map((f) => withPack(ctx, f, FILTER_TYPE, req.headers.referer))), { signedIn: true });
+  user('GET', 'old', POSE_FILTERS_PATH, {}, (req, ctx) => listAnswer(seedOf(ctx).filters.map((f) => withPack(ctx, f, FILTER_TYPE, req.headers.referer))));
 
-  route('GET', 'old', POSE_TEMPLATES_PATH, (req, ctx) => listAnswer(seedOf(ctx).templates.map((t) => withPack(ctx, t, TEMPLATE_TYPE, req.headers.referer))), { signedIn: true });
+  user('GET', 'old', POSE_TEMPLATES_PATH, {}, (req, ctx) => listAnswer(seedOf(ctx).templates.map((t) => withPack(ctx, t, TEMPLATE_TYPE, req.headers.referer))));
 }

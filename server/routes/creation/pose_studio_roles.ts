@@ -16,7 +16,7 @@
  * reached through (never a picture on another host). The library holds at most the start
  * information's "stickerLimit" pictures.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount } from '../../db/database';
 import { fail, pageOfList, wholePagedList } from '../../envelope';
@@ -152,88 +152,68 @@ export function roleStickerObjectOf(address: string): { bucket: string; key: str
 
 const PageQuery = Fields({ page: Int({ min: 1, max: 10_000 }), perPage: Int({ min: 1, max: 100 }) });
 
-export function registerPoseStudioRoleRoutes(route: RouteFn): void {
-  // The token user's roles, "perPage" a page, in role order.
-  route(
-    'GET',
-    'new',
-    USERS_ROLE_PAGE_PATH,
-    async (req, ctx) => {
-      const { page, perPage } = req.query;
-      const { roles, actions } = await inUserTransaction(ctx, req, async (trx, uid) => {
-        return {
-          roles: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
-          actions: await interactActionsOf(trx, uid),
-        };
-      });
-      const totalRow = roles.length;
-      const { rows, paginate } = pageOfList(roles, page, perPage, { atLeastOnePage: true });
-      const items = rows.map((role) => ({ ...roleRecordOf(ctx, role, actions), state: 1, select: false }));
-      // "state" 0: the user has as many roles as one may; otherwise one more role costs the slot goods.
-      const slot = (ctx.fixtures.shop as { roleSlotGoods?: { id: number; currency: number; price: number } }).roleSlotGoods;
-      const slotOffer = slot ? { currencyType: slot.currency, goodsInfo: { id: slot.id, currency: slot.currency, price: slot.price } } : {};
-      return { items, paginate, roleCount: totalRow, state: totalRow >= MAX_ROLES_PER_USER ? 0 : 1, ...slotOffer };
-    },
-    { signedIn: true, query: PageQuery },
-  );
+const PoseStickerCreateBody = Fields({ thumbnail: Text({ minLength: 1, maxLength: 2048 }) });
+const PoseStickerDeleteBody = Fields({ ids: List(Int(), { maxItems: 100, errorMessage: 'ids is a list of ids' }) });
 
-  route('GET', 'old', POSE_ACTION_LIST_PATH, (req, ctx) => motionsAnswer(ctx, req.headers.referer), { signedIn: true });
-  route('GET', 'old', POSE_EMOJI_LIST_PATH, (req, ctx) => expressionsAnswer(ctx, req.headers.referer), { signedIn: true });
+export function registerPoseStudioRoleRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  // The token user's roles, "perPage" a page, in role order.
+  user('GET', 'new', USERS_ROLE_PAGE_PATH, { query: PageQuery }, async (req, ctx) => {
+    const { page, perPage } = req.query;
+    const { roles, actions } = await inUserTransaction(ctx, req, async (trx, uid) => {
+      return {
+        roles: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
+        actions: await interactActionsOf(trx, uid),
+      };
+    });
+    const totalRow = roles.length;
+    const { rows, paginate } = pageOfList(roles, page, perPage, { atLeastOnePage: true });
+    const items = rows.map((role) => ({ ...roleRecordOf(ctx, role, actions), state: 1, select: false }));
+    // "state" 0: the user has as many roles as one may; otherwise one more role costs the slot goods.
+    const slot = (ctx.fixtures.shop as { roleSlotGoods?: { id: number; currency: number; price: number } }).roleSlotGoods;
+    const slotOffer = slot ? { currencyType: slot.currency, goodsInfo: { id: slot.id, currency: slot.currency, price: slot.price } } : {};
+    return { items, paginate, roleCount: totalRow, state: totalRow >= MAX_ROLES_PER_USER ? 0 : 1, ...slotOffer };
+  });
+
+  user('GET', 'old', POSE_ACTION_LIST_PATH, {}, (req, ctx) => motionsAnswer(ctx, req.headers.referer));
+  user('GET', 'old', POSE_EMOJI_LIST_PATH, {}, (req, ctx) => expressionsAnswer(ctx, req.headers.referer));
 
   // The token user's role stickers, newest first.
-  route(
-    'GET',
-    'new',
-    POSE_STICKER_PAGE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { page, perPage } = req.query;
-      const rows = await ctx.db.run((q) => q.selectFrom('role_stickers').select(['id', 'thumbnail']).where('uid', '=', uid).orderBy('id', 'desc').execute());
-      const { rows: shown, paginate } = pageOfList(rows, page, perPage, { atLeastOnePage: true });
-      return { items: shown.map((row) => ({ id: row.id, thumbnail: row.thumbnail })), paginate };
-    },
-    { signedIn: true, query: PageQuery },
-  );
+  user('GET', 'new', POSE_STICKER_PAGE_PATH, { query: PageQuery }, async (req, ctx) => {
+    const uid = req.uid;
+    const { page, perPage } = req.query;
+    const rows = await ctx.db.run((q) => q.selectFrom('role_stickers').select(['id', 'thumbnail']).where('uid', '=', uid).orderBy('id', 'desc').execute());
+    const { rows: shown, paginate } = pageOfList(rows, page, perPage, { atLeastOnePage: true });
+    return { items: shown.map((row) => ({ id: row.id, thumbnail: row.thumbnail })), paginate };
+  });
 
   // Stores a picture the token user uploaded into the role-sticker folder.
-  route(
-    'POST',
-    'new',
-    POSE_STICKER_CREATE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const thumbnail = req.body.thumbnail;
-      const object = roleStickerObjectOf(thumbnail);
-      // Only this server's own store, on the origins its uploads are reached through.
-      if (!object || !storeOriginsOf(ctx, req.headers).has(new URL(thumbnail).origin)) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
-      const limit = stickerLimitOf(ctx);
-      return ctx.db.transaction(async (trx) => {
-        // The user's row of the wallet serialises the user's creates, so two at once cannot pass the limit together.
-        await lockWallet(trx, ctx, uid);
-        const stored = await trx.selectFrom('objects').select('uid').where('bucket', '=', object.bucket).where('key', '=', object.key).executeTakeFirst();
-        if (!stored || stored.uid !== uid) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
-        if ((await rowCount(trx.selectFrom('role_stickers').where('uid', '=', uid))) >= limit) return fail(CODE_LIBRARY_FULL, '贴纸库已满');
-        const row = await trx
-          .insertInto('role_stickers')
-          .values({ uid, bucket: object.bucket, object_key: object.key, thumbnail, created_ms: ctx.nowMs() })
-          .returning(['id', 'thumbnail'])
-          .executeTakeFirstOrThrow();
-        return { id: row.id, thumbnail: row.thumbnail };
-      });
-    },
-    { signedIn: true, rateLimit: 'posts', body: Fields({ thumbnail: Text({ minLength: 1, maxLength: 2048 }) }) },
-  );
+  user('POST', 'new', POSE_STICKER_CREATE_PATH, { rateLimit: 'posts', body: PoseStickerCreateBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const thumbnail = req.body.thumbnail;
+    const object = roleStickerObjectOf(thumbnail);
+    // Only this server's own store, on the origins its uploads are reached through.
+    if (!object || !storeOriginsOf(ctx, req.headers).has(new URL(thumbnail).origin)) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
+    const limit = stickerLimitOf(ctx);
+    return ctx.db.transaction(async (trx) => {
+      // The user's row of the wallet serialises the user's creates, so two at once cannot pass the limit together.
+      await lockWallet(trx, ctx, uid);
+      const stored = await trx.selectFrom('objects').select('uid').where('bucket', '=', object.bucket).where('key', '=', object.key).executeTakeFirst();
+      if (!stored || stored.uid !== uid) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
+      if ((await rowCount(trx.selectFrom('role_stickers').where('uid', '=', uid))) >= limit) return fail(CODE_LIBRARY_FULL, '贴纸库已满');
+      const row = await trx
+        .insertInto('role_stickers')
+        .values({ uid, bucket: object.bucket, object_key: object.key, thumbnail, created_ms: ctx.nowMs() })
+        .returning(['id', 'thumbnail'])
+        .executeTakeFirstOrThrow();
+      return { id: row.id, thumbnail: row.thumbnail };
+    });
+  });
 
   // Deletes the token user's role stickers among "ids"; other ids change nothing.
-  route(
-    'POST',
-    'new',
-    POSE_STICKER_DELETE_PATH,
-    async (req, ctx) => {
-      const ids = [...new Set(req.body.ids)];
-      if (ids.length > 0) await ctx.db.run((q) => q.deleteFrom('role_stickers').where('uid', '=', req.uid as string).where('id', 'in', ids).execute());
-      return null;
-    },
-    { signedIn: true, body: Fields({ ids: List(Int(), { maxItems: 100, errorMessage: 'ids is a list of ids' }) }) },
-  );
+  user('POST', 'new', POSE_STICKER_DELETE_PATH, { body: PoseStickerDeleteBody }, async (req, ctx) => {
+    const ids = [...new Set(req.body.ids)];
+    if (ids.length > 0) await ctx.db.run((q) => q.deleteFrom('role_stickers').where('uid', '=', req.uid).where('id', 'in', ids).execute());
+    return null;
+  });
 }

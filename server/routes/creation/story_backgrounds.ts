@@ -7,7 +7,7 @@
  * skips it. Read-only.
  */
 import { wholePagedList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../rooms/space';
 import { fixtureSeed } from '../../fixture_seeds';
@@ -86,14 +86,9 @@ function backgroundOf(ctx: ServerContext, bg: BackgroundSeed, referer: unknown):
 }
 
 export function registerStoryBackgroundRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    STORY_BACKGROUND_LIST_PATH,
-    (req, ctx) => {
-      const list = seedOf(ctx).map((bg) => backgroundOf(ctx, bg, req.headers.referer));
-      return wholePagedList(list);
-    },
-    { signedIn: true },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', STORY_BACKGROUND_LIST_PATH, {}, (req, ctx) => {
+    const list = seedOf(ctx).map((bg) => backgroundOf(ctx, bg, req.headers.referer));
+    return wholePagedList(list);
+  });
 }

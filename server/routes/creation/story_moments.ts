@@ -19,7 +19,7 @@
  * Every write takes the user from the token; counts move with their rows in
  * the same transaction.
  */
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { seededStoryLook, storiesSeedOf } from '../../db/seed_stories';
@@ -35,6 +35,7 @@ import { type JsonObject } from '../../json_values';
 import { fixtureSeed } from '../../fixture_seeds';
 import { packSourceOf } from './pack_sources';
 import { inUserTransaction } from '../../user_transaction';
+import { type LookCatalogue, lookItemsOf } from '../dress/look_items';
 
 export const STORY_DETAIL_PATH = '/app/story/story/detail';
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
@@ -154,62 +155,11 @@ async function storyMoment(ctx: ServerContext, q: Queryable, row: StoryRow, view
 
 // ---- The look ----
 
-interface ShopItemSeed {
-  readonly materialId?: number;
-  readonly subtype: number;
-  readonly rid: number;
-  readonly goodsId: number | null;
-}
-
-interface ShopSeed {
-  readonly goods: Readonly<Record<string, { currency: number; price: number }>>;
-  readonly packages: Readonly<
-    Record<string, { packageName: string; currency: number; price: number; goodsId: number; items: readonly ShopItemSeed[] }>
-  >;
-  readonly singles: Readonly<Record<string, ShopItemSeed>>;
-}
-
 /** The catalogue items a story's avatar wears, each as the app reads a `CombinationResBean`. */
 async function lookItems(ctx: ServerContext, q: Queryable, storyId: number, viewer: string): Promise<JsonObject[]> {
-  const shop = ctx.fixtures.shop as unknown as ShopSeed;
   const look = seededStoryLook(ctx.config.fixturesDir, storyId);
   const [goods, packages] = await Promise.all([ownedGoodsIn(q, viewer), ownedPackagesIn(q, viewer)]);
-  const goodsInfo = (goodsId: number | null, price: { currency: number; price: number }, bought: boolean) => ({
-    goodsId,
-    goodsName: null,
-    isBuy: bought ? 1 : 0,
-    prices: [{ currency: price.currency, price: price.price }],
-  });
-  const items: JsonObject[] = [];
-  for (const packageId of look.packages) {
-    const pkg = shop.packages[String(packageId)];
-    if (!pkg) continue;
-    for (const item of pkg.items) {
-      const price = (item.goodsId !== null ? shop.goods[String(item.goodsId)] : undefined) ?? pkg;
-      const bought = packages.has(packageId) || (item.goodsId !== null && goods.has(item.goodsId));
-      items.push({
-        materialId: item.materialId ?? null,
-        subtype: item.subtype,
-        isGoods: 1,
-        res: [{ rid: item.rid, subtype: item.subtype }],
-        goodsInfo: goodsInfo(item.goodsId ?? pkg.goodsId, price, bought),
-        packageInfo: { packageId, packageName: pkg.packageName, currency: pkg.currency, price: pkg.price },
-      });
-    }
-  }
-  for (const materialId of look.singles) {
-    const item = shop.singles[String(materialId)];
-    if (!item) continue;
-    const price = item.goodsId !== null ? shop.goods[String(item.goodsId)] : undefined;
-    items.push({
-      materialId,
-      subtype: item.subtype,
-      isGoods: price ? 1 : 0,
-      res: [{ rid: item.rid, subtype: item.subtype }],
-      ...(price ? { goodsInfo: goodsInfo(item.goodsId, price, goods.has(item.goodsId as number)) } : {}),
-    });
-  }
-  return items;
+  return lookItemsOf(ctx.fixtures.shop as unknown as LookCatalogue, look, { goods, packages });
 }
 
 // ---- Backgrounds by id ----
@@ -246,106 +196,77 @@ export function storyBackgroundsByIds(ctx: ServerContext, ids: readonly number[]
   return out;
 }
 
+const StoryListByUserQuery = Fields({ uid: Text({ minLength: 1, maxLength: 32, numbers: true, pattern: '^[0-9]+$' }), nowStoryId: Optional(Int({ min: 1 })) });
+
 export function registerStoryMomentRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  const open = openRoutes(route);
   // A story as a moment; a guest sees it too, never as liked.
-  route(
-    'GET',
-    'new',
-    STORY_DETAIL_PATH,
-    (req, ctx) =>
-      ctx.db.run(async (q) => storyMoment(ctx, q, await storyOrGone(q, req.query.storyId), req.uid, req.headers.referer)),
-    { query: Fields({ storyId: StoryId() }) },
+  open('GET', 'new', STORY_DETAIL_PATH, { query: Fields({ storyId: StoryId() }) }, (req, ctx) =>
+    ctx.db.run(async (q) => storyMoment(ctx, q, await storyOrGone(q, req.query.storyId), req.uid, req.headers.referer)),
   );
 
-  route(
-    'GET',
-    'new',
-    STORY_LIST_BY_USER_PATH,
-    (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const { uid, nowStoryId } = req.query;
-        const rows = await q
-          .selectFrom('stories')
-          .select('id')
-          .where('uid', '=', uid)
-          .where('deleted', '=', false)
-          .orderBy((eb) => eb.case().when('pinned_ms', 'is', null).then(1).else(0).end())
-          .orderBy('pinned_ms', 'desc')
-          .orderBy('id', 'desc')
-          .limit(MAX_PAGE)
-          .execute();
-        let ids = rows.map((r) => r.id);
-        if (nowStoryId !== undefined) {
-          const start = ids.indexOf(nowStoryId);
-          if (start < 0) return fail(CODE_STORY_GONE, '故事不存在或已被删除');
-          ids = ids.slice(start);
-        }
-        const items: JsonObject[] = [];
-        for (const id of ids) {
-          const row = await liveStory(q, id);
-          if (row) items.push(await storyMoment(ctx, q, row, req.uid, req.headers.referer));
-        }
-        return { items, authorInfo: await storyUserOf(ctx, q, uid, req.headers.referer, req.uid) };
-      }),
-    { query: Fields({ uid: Text({ minLength: 1, maxLength: 32, numbers: true, pattern: '^[0-9]+$' }), nowStoryId: Optional(Int({ min: 1 })) }) },
+  open('GET', 'new', STORY_LIST_BY_USER_PATH, { query: StoryListByUserQuery }, (req, ctx) =>
+    ctx.db.run(async (q) => {
+      const { uid, nowStoryId } = req.query;
+      const rows = await q
+        .selectFrom('stories')
+        .select('id')
+        .where('uid', '=', uid)
+        .where('deleted', '=', false)
+        .orderBy((eb) => eb.case().when('pinned_ms', 'is', null).then(1).else(0).end())
+        .orderBy('pinned_ms', 'desc')
+        .orderBy('id', 'desc')
+        .limit(MAX_PAGE)
+        .execute();
+      let ids = rows.map((r) => r.id);
+      if (nowStoryId !== undefined) {
+        const start = ids.indexOf(nowStoryId);
+        if (start < 0) return fail(CODE_STORY_GONE, '故事不存在或已被删除');
+        ids = ids.slice(start);
+      }
+      const items: JsonObject[] = [];
+      for (const id of ids) {
+        const row = await liveStory(q, id);
+        if (row) items.push(await storyMoment(ctx, q, row, req.uid, req.headers.referer));
+      }
+      return { items, authorInfo: await storyUserOf(ctx, q, uid, req.headers.referer, req.uid) };
+    }),
   );
 
   // Pins (1) or unpins (0) the token user's own story on their list.
-  route(
-    'POST',
-    'new',
-    STORY_TOP_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const { storyId, top } = req.body;
-      return ctx.db.transaction(async (trx) => {
-        await ownStoryForUpdate(trx, storyId, uid, '只能置顶自己的故事');
-        await trx.updateTable('stories').set({ pinned_ms: top === 1 ? ctx.nowMs() : null }).where('id', '=', storyId).execute();
-        return null;
-      });
-    },
-    { signedIn: true, body: Fields({ storyId: StoryId(), top: Flag() }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    STORY_DELETE_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        const row = await ownStoryForUpdate(trx, req.body.storyId, uid, '只能删除自己的故事');
-        await trx.updateTable('stories').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
-        const left = await rowCount(trx.selectFrom('stories').where('uid', '=', row.uid).where('deleted', '=', false));
-        return { total: left };
-      });
-    },
-    { signedIn: true, body: Fields({ storyId: StoryId() }) },
-  );
-
-  route(
-    'GET',
-    'new',
-    STORY_MATERIAL_PATH,
-    (req, ctx) =>
-      ctx.db.run(async (q) => {
-        if ((await liveStory(q, req.query.storyId)) === null) return fail(CODE_LOOK_GONE, '该故事的穿搭已下架');
-        return { items: await lookItems(ctx, q, req.query.storyId, req.uid as string) };
-      }),
-    { signedIn: true, query: Fields({ storyId: Int({ min: 1, errorCode: CODE_LOOK_GONE, errorMessage: '该故事的穿搭已下架' }) }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    STORY_TRY_ON_REPORT_PATH,
-    async (req, ctx) => {
-      await inUserTransaction(ctx, req, async (trx, uid) => {
-        await storyOrGone(trx, req.body.storyId);
-        await trx.insertInto('story_try_on_reports').values({ story_id: req.body.storyId, uid, created_ms: ctx.nowMs() }).execute();
-      });
+  user('POST', 'new', STORY_TOP_PATH, { body: Fields({ storyId: StoryId(), top: Flag() }) }, (req, ctx) => {
+    const uid = req.uid;
+    const { storyId, top } = req.body;
+    return ctx.db.transaction(async (trx) => {
+      await ownStoryForUpdate(trx, storyId, uid, '只能置顶自己的故事');
+      await trx.updateTable('stories').set({ pinned_ms: top === 1 ? ctx.nowMs() : null }).where('id', '=', storyId).execute();
       return null;
-    },
-    { signedIn: true, body: Fields({ storyId: StoryId() }) },
+    });
+  });
+
+  user('POST', 'new', STORY_DELETE_PATH, { body: Fields({ storyId: StoryId() }) }, (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      const row = await ownStoryForUpdate(trx, req.body.storyId, uid, '只能删除自己的故事');
+      await trx.updateTable('stories').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
+      const left = await rowCount(trx.selectFrom('stories').where('uid', '=', row.uid).where('deleted', '=', false));
+      return { total: left };
+    });
+  });
+
+  user('GET', 'new', STORY_MATERIAL_PATH, { query: Fields({ storyId: Int({ min: 1, errorCode: CODE_LOOK_GONE, errorMessage: '该故事的穿搭已下架' }) }) }, (req, ctx) =>
+    ctx.db.run(async (q) => {
+      if ((await liveStory(q, req.query.storyId)) === null) return fail(CODE_LOOK_GONE, '该故事的穿搭已下架');
+      return { items: await lookItems(ctx, q, req.query.storyId, req.uid) };
+    }),
   );
+
+  user('POST', 'new', STORY_TRY_ON_REPORT_PATH, { body: Fields({ storyId: StoryId() }) }, async (req, ctx) => {
+    await inUserTransaction(ctx, req, async (trx, uid) => {
+      await storyOrGone(trx, req.body.storyId);
+      await trx.insertInto('story_try_on_reports').values({ story_id: req.body.storyId, uid, created_ms: ctx.nowMs() }).execute();
+    });
+    return null;
+  });
 }

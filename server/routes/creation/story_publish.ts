@@ -12,7 +12,7 @@
  *
  * The family column's sync lives in `family_column.ts`.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { objectOfAddress, objectStoreOf } from '../../object_store';
@@ -114,28 +114,25 @@ function storedRecord(story: StoryRecord): Record<string, unknown> {
   return out;
 }
 
+// The story record with its picture.
+const StoryPublishBody = Fields({ ext: Fields({ story: StoryRecordSchema }) });
+
 export function registerStoryPublishRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'new',
-    STORY_PUBLISH_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const story = req.body.ext.story as StoryRecord;
-      if (!story.act.some((id) => id !== -1)) return fail(CODE_BAD_STORY, '故事至少需要一个动作');
-      for (const address of storyAddresses(story)) {
-        if (!(await isOwnStoryUpload(ctx, uid, address))) return fail(CODE_BAD_STORY_ADDRESS, '故事文件地址无效');
-      }
-      return userTransaction(ctx, uid, async (trx) => {
-        const row = await trx
-          .insertInto('stories')
-          .values({ uid, ext: JSON.stringify(storedRecord(story)), family_id: null, pinned_ms: null, created_ms: ctx.nowMs() })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        return { storyId: row.id };
-      });
-    },
-    // The story record with its picture.
-    { signedIn: true, rateLimit: 'posts', bodyLimit: 1024 * 1024, body: Fields({ ext: Fields({ story: StoryRecordSchema }) }) },
-  );
+  const user = signedInRoutes(route);
+  user('POST', 'new', STORY_PUBLISH_PATH, { rateLimit: 'posts', bodyLimit: 1024 * 1024, body: StoryPublishBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const story = req.body.ext.story as StoryRecord;
+    if (!story.act.some((id) => id !== -1)) return fail(CODE_BAD_STORY, '故事至少需要一个动作');
+    for (const address of storyAddresses(story)) {
+      if (!(await isOwnStoryUpload(ctx, uid, address))) return fail(CODE_BAD_STORY_ADDRESS, '故事文件地址无效');
+    }
+    return userTransaction(ctx, uid, async (trx) => {
+      const row = await trx
+        .insertInto('stories')
+        .values({ uid, ext: JSON.stringify(storedRecord(story)), family_id: null, pinned_ms: null, created_ms: ctx.nowMs() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { storyId: row.id };
+    });
+  });
 }

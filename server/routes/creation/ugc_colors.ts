@@ -3,7 +3,7 @@
  * ("list", whose first entry is the custom-colour slot the slider rewrites)
  * and the quick colours ("out"). The scheme is the same for everyone.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 
 export const COLOR_SCHEME_PATH = '/ugc/scheme/color/list';
 
@@ -41,5 +41,6 @@ const QUICK: ReadonlyArray<readonly [number, string]> = [
 const bean = ([id, value]: readonly [number, string], type: number) => ({ id, value, type });
 
 export function registerUgcColorRoutes(route: RouteFn): void {
-  route('GET', 'old', COLOR_SCHEME_PATH, () => ({ list: PALETTE.map((c, i) => bean(c, i === 0 ? 0 : 1)), out: QUICK.map((c) => bean(c, 2)) }), { signedIn: true });
+  const user = signedInRoutes(route);
+  user('GET', 'old', COLOR_SCHEME_PATH, {}, () => ({ list: PALETTE.map((c, i) => bean(c, i === 0 ? 0 : 1)), out: QUICK.map((c) => bean(c, 2)) }));
 }

@@ -9,7 +9,7 @@
  * today ("ugc_design_makes"), never from the request. Model type 2 of the
  * model list is the makeup model, answered by `ugc_makeup.ts`.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import { packSourceOf } from './pack_sources';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
@@ -79,48 +79,42 @@ function modelOut(ctx: ServerContext, model: UgcModelSeed, made: number, referer
   return out;
 }
 
+const modelType = Int({ min: 0, max: 99, errorMessage: 'modelType must be a whole number' });
+const DesignCategoryListQuery = Fields({ modelType });
+const ClothingListQuery = Fields({
+  modelType,
+  // The makeup model (type 2) is asked for without a category.
+  modelCategoryId: Optional(Int({ errorMessage: 'modelCategoryId must be a whole number' })),
+  next_page: Optional(Text({ maxLength: 9, pattern: '^[0-9]*$', errorMessage: 'next_page is a cursor of this list' })),
+});
+
 export function registerUgcDesignRoutes(route: RouteFn): void {
-  const modelType = Int({ min: 0, max: 99, errorMessage: 'modelType must be a whole number' });
+  const user = signedInRoutes(route);
 
   // The categories of a tab: {"items": [...]}; an unknown type has none.
-  route('GET', 'new', '/app/ugc/design/category-list', (req, ctx) => ({ items: copyOf(ugcDesignSeed(ctx).categories[String(req.query.modelType)] ?? []) }), {
-    signedIn: true,
-    query: Fields({ modelType }),
-  });
+  user('GET', 'new', '/app/ugc/design/category-list', { query: DesignCategoryListQuery }, (req, ctx) =>
+    ({ items: copyOf(ugcDesignSeed(ctx).categories[String(req.query.modelType)] ?? []) }),
+  );
 
   // One page of a category's models behind the cursor "next_page" (the offset as digits).
-  route(
-    'GET',
-    'old',
-    '/ugc/model/clothing/list',
-    async (req, ctx) => {
-      const type = req.query.modelType;
-      if (type === MAKEUP) return makeupModelList(ctx, req.uid as string, req.headers.referer);
-      const seed = ugcDesignSeed(ctx);
-      const all = seed.models.filter((m) => m.category === req.query.modelCategoryId && modelTypeOfSubtype(m.subtype) === type);
-      const offset = req.query.next_page ? Number.parseInt(req.query.next_page, 10) : 0;
-      const page = all.slice(offset, offset + seed.pageSize);
-      const end = offset + page.length;
-      const { byModel, byType } = await madeToday(ctx, req.uid as string);
-      const limit = Math.max(0, (seed.dailyLimit[String(type)] ?? 0) - (byType.get(type) ?? 0));
-      return {
-        limitCount: limit,
-        QRCode: '',
-        showPrice: true,
-        rule_url: absoluteSource(seed.ruleUrl, req.headers.referer),
-        list: page.map((m) => modelOut(ctx, m, byModel.get(m.id) ?? 0, req.headers.referer)),
-        paging: { size: seed.pageSize, next_page: end < all.length ? String(end) : '' },
-      };
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        modelType,
-        // The makeup model (type 2) is asked for without a category.
-        modelCategoryId: Optional(Int({ errorMessage: 'modelCategoryId must be a whole number' })),
-        next_page: Optional(Text({ maxLength: 9, pattern: '^[0-9]*$', errorMessage: 'next_page is a cursor of this list' })),
-      }),
-    },
-  );
+  user('GET', 'old', '/ugc/model/clothing/list', { query: ClothingListQuery }, async (req, ctx) => {
+    const type = req.query.modelType;
+    if (type === MAKEUP) return makeupModelList(ctx, req.uid, req.headers.referer);
+    const seed = ugcDesignSeed(ctx);
+    const all = seed.models.filter((m) => m.category === req.query.modelCategoryId && modelTypeOfSubtype(m.subtype) === type);
+    const offset = req.query.next_page ? Number.parseInt(req.query.next_page, 10) : 0;
+    const page = all.slice(offset, offset + seed.pageSize);
+    const end = offset + page.length;
+    const { byModel, byType } = await madeToday(ctx, req.uid);
+    const limit = Math.max(0, (seed.dailyLimit[String(type)] ?? 0) - (byType.get(type) ?? 0));
+    return {
+      limitCount: limit,
+      QRCode: '',
+      showPrice: true,
+      rule_url: absoluteSource(seed.ruleUrl, req.headers.referer),
+      list: page.map((m) => modelOut(ctx, m, byModel.get(m.id) ?? 0, req.headers.referer)),
+      paging: { size: seed.pageSize, next_page: end < all.length ? String(end) : '' },
+    };
+  });
 
 }

@@ -8,7 +8,7 @@
  * from the request; a hot work sold as goods says whether this user owns it.
  * Picture addresses are answered absolute on the asking page's origin.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { pageOfList } from '../../envelope';
@@ -114,58 +114,43 @@ export function stickerPage(all: readonly StickerSeed[], page: number, perPage: 
   return { items: rows.map((s) => stickerOut(s, referer)), paginate: { ...paginate } };
 }
 
-export function registerUgcMakeupRoutes(route: RouteFn): void {
-  // The hot makeup works: {"list": [...]}.
-  route(
-    'GET',
-    'new',
-    '/app/ugc/makeup/hot-makeup-list',
-    async (req, ctx) => {
-      const works = ugcMakeupSeed(ctx).hotWorks;
-      const goods = works.flatMap((w) => (w.goodsId === undefined ? [] : [w.goodsId]));
-      const rows = goods.length
-        ? await ctx.db.run((q) => q.selectFrom('owned_goods').select(['goods_id']).where('uid', '=', req.uid as string).where('goods_id', 'in', goods).execute())
-        : [];
-      const owned = new Set(rows.map((r) => r.goods_id));
-      return { list: works.map((w) => hotWorkOut(w, owned, req.headers.referer)) };
-    },
-    { signedIn: true, query: Fields({}) },
-  );
+const MakeupIntroduceImagesQuery = Fields({});
+const MakeupStickersLabelQuery = Fields({ type: Optional(Int({ min: 0, max: 99, errorMessage: 'type must be a whole number' })) });
+const MakeupStickersPageQuery = Fields({
+  tagId: Int({ errorMessage: 'tagId is a label id' }),
+  page: Int({ min: 1, max: 10_000, errorMessage: 'page starts at 1' }),
+  perPage: Int({ min: 1, max: 100, errorMessage: 'perPage is 1 to 100' }),
+});
 
-  // The guide pictures, in order: {"image": [...]}.
-  route('GET', 'new', '/app/ugc/makeup/introduce-images', (req, ctx) => ({ image: ugcMakeupSeed(ctx).guideImages.map((p) => absoluteSource(p, req.headers.referer)) }), {
-    signedIn: true,
-    query: Fields({}),
+export function registerUgcMakeupRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
+  // The hot makeup works: {"list": [...]}.
+  user('GET', 'new', '/app/ugc/makeup/hot-makeup-list', { query: Fields({}) }, async (req, ctx) => {
+    const works = ugcMakeupSeed(ctx).hotWorks;
+    const goods = works.flatMap((w) => (w.goodsId === undefined ? [] : [w.goodsId]));
+    const rows = goods.length
+      ? await ctx.db.run((q) => q.selectFrom('owned_goods').select(['goods_id']).where('uid', '=', req.uid).where('goods_id', 'in', goods).execute())
+      : [];
+    const owned = new Set(rows.map((r) => r.goods_id));
+    return { list: works.map((w) => hotWorkOut(w, owned, req.headers.referer)) };
   });
 
+  // The guide pictures, in order: {"image": [...]}.
+  user('GET', 'new', '/app/ugc/makeup/introduce-images', { query: MakeupIntroduceImagesQuery }, (req, ctx) =>
+    ({ image: ugcMakeupSeed(ctx).guideImages.map((p) => absoluteSource(p, req.headers.referer)) }),
+  );
+
   // The makeup sticker labels ("type" 2, or no type as the sticker search asks): {"list": [{"id", "name"}]}.
-  route(
-    'GET',
-    'new',
-    '/app/ugc/makeup-stickers/label',
-    (req, ctx) => ({ list: (req.query.type ?? MAKEUP) === MAKEUP ? ugcMakeupSeed(ctx).stickerLabels.map((l) => ({ id: l.id, name: l.name })) : [] }),
-    { signedIn: true, query: Fields({ type: Optional(Int({ min: 0, max: 99, errorMessage: 'type must be a whole number' })) }) },
+  user('GET', 'new', '/app/ugc/makeup-stickers/label', { query: MakeupStickersLabelQuery }, (req, ctx) =>
+    ({ list: (req.query.type ?? MAKEUP) === MAKEUP ? ugcMakeupSeed(ctx).stickerLabels.map((l) => ({ id: l.id, name: l.name })) : [] }),
   );
 
   // One page of a label's stickers: {"items", "paginate"}; an unknown label has none.
-  route(
-    'GET',
-    'new',
-    '/app/ugc/makeup-stickers/page',
-    (req, ctx) => {
-      const { tagId, page, perPage } = req.query;
-      const seed = ugcMakeupSeed(ctx);
-      const ids = seed.stickerLabels.find((l) => l.id === tagId)?.stickers ?? [];
-      const all = ids.flatMap((id) => seed.stickers.filter((s) => s.id === id));
-      return stickerPage(all, page, perPage, req.headers.referer);
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        tagId: Int({ errorMessage: 'tagId is a label id' }),
-        page: Int({ min: 1, max: 10_000, errorMessage: 'page starts at 1' }),
-        perPage: Int({ min: 1, max: 100, errorMessage: 'perPage is 1 to 100' }),
-      }),
-    },
-  );
+  user('GET', 'new', '/app/ugc/makeup-stickers/page', { query: MakeupStickersPageQuery }, (req, ctx) => {
+    const { tagId, page, perPage } = req.query;
+    const seed = ugcMakeupSeed(ctx);
+    const ids = seed.stickerLabels.find((l) => l.id === tagId)?.stickers ?? [];
+    const all = ids.flatMap((id) => seed.stickers.filter((s) => s.id === id));
+    return stickerPage(all, page, perPage, req.headers.referer);
+  });
 }

@@ -6,7 +6,7 @@
  * this server did not make has no "res". Thumbnails are
  * `/cdn/makeup_brush/<id>.png`; addresses get the asking page's origin.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import { packSourceOf } from './pack_sources';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../rooms/space';
@@ -51,6 +51,7 @@ function listOf(ctx: ServerContext, entries: readonly SeedEntry[], packType: num
 }
 
 export function registerUgcMakeupBrushRoutes(route: RouteFn): void {
-  route('GET', 'new', MAKEUP_BRUSH_LIST_PATH, (req, ctx) => listOf(ctx, seedOf(ctx).brushes, BRUSH_PACK_TYPE, req.headers.referer), { signedIn: true });
-  route('GET', 'new', MAKEUP_ERASER_LIST_PATH, (req, ctx) => listOf(ctx, seedOf(ctx).erasers, ERASER_PACK_TYPE, req.headers.referer), { signedIn: true });
+  const user = signedInRoutes(route);
+  user('GET', 'new', MAKEUP_BRUSH_LIST_PATH, {}, (req, ctx) => listOf(ctx, seedOf(ctx).brushes, BRUSH_PACK_TYPE, req.headers.referer));
+  user('GET', 'new', MAKEUP_ERASER_LIST_PATH, {}, (req, ctx) => listOf(ctx, seedOf(ctx).erasers, ERASER_PACK_TYPE, req.headers.referer));
 }

@@ -14,7 +14,7 @@
  * Both answer the new balances ("cnum", "diamondCount"); a publish also
  * answers the design ("material").
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { Codes, fail } from '../../envelope';
@@ -197,163 +197,148 @@ const SALE_TERMS = {
   colorLabelId: Optional(Int({ min: 0 })),
 };
 
+const PublishBody = Fields({
+  model_id: Int({ min: 1, errorMessage: 'model_id is a model' }),
+  activity_id: Optional(Int({ min: 1 })),
+  img_url: Optional(Address()),
+  img_name: Optional(Text({ maxLength: 200 })),
+  thumbnail: Optional(Address()),
+  parts: Optional(List(Fields({ id: Int({ min: 0, max: 3 }), thumbnail: Optional(Address()) }), { maxItems: 4 })),
+  designThumbnail: Optional(Address()),
+  ...SALE_TERMS,
+  modelType: Optional(Int({ min: 0 })),
+  makeupIds: Optional(List(Int(), { maxItems: 32 })),
+  sex: Optional(Int({ min: 0, max: 1 })),
+  // Makeup id (decimal text) to its colour as hexadecimal text; its entries are checked first thing.
+  idColorMapping: Optional(AnyObject()),
+});
+const SetPriceBody = Fields({
+  materialId: Int({ min: 1, errorMessage: 'materialId is a design' }),
+  ...SALE_TERMS,
+});
+
 export function registerUgcPublishRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    PUBLISH_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const body = req.body;
-      if (body.idColorMapping !== undefined && !isColourMapping(body.idColorMapping)) return fail(Codes.BAD_REQUEST, 'idColorMapping maps makeup ids to colours');
-      const model = publishModelOf(ctx, body.model_id);
-      if (!model) return fail(CODE_NO_MODEL, '模型不存在');
-      const isMakeup = model.kind === MAKEUP;
-      const modelType = body.modelType ?? null;
-      if (isMakeup ? modelType !== MAKEUP && modelType !== MAKEUP_TEXTURE : modelType !== null && modelType !== model.kind) return fail(CODE_NO_MODEL, '模型类型不符');
-      const isTexture = modelType === MAKEUP_TEXTURE;
-      const parts = body.parts ?? [];
-      const imgUrl = body.img_url ?? '';
-      if (imgUrl === '' && !(isMakeup && !isTexture)) return fail(CODE_BAD_ADDRESS, '缺少作品图片');
-      if (!isTexture && !body.thumbnail) return fail(CODE_BAD_ADDRESS, '缺少作品图片');
-      const refused = await checkAddresses(ctx, uid, [imgUrl === '' ? undefined : imgUrl, body.thumbnail, body.designThumbnail, ...parts.map((p) => p.thumbnail)]);
-      if (refused) return refused;
-      const now = ctx.nowMs();
-      const base = {
-        uid,
-        model_id: model.id,
-        subtype: model.subtype,
-        name: model.name,
-        img_url: imgUrl,
-        thumbnail: body.thumbnail ?? null,
-        design_thumbnail: body.designThumbnail ?? null,
-        parts: JSON.stringify(parts.map((p) => ({ id: p.id, ...(p.thumbnail === undefined ? {} : { thumbnail: p.thumbnail }) }))),
-        activity_id: body.activity_id ?? null,
-        color_label_id: 0,
-        fee_price: 0,
-        fee_currency: 1,
-        on_sale: false,
-        created_ms: now,
-      };
+  const user = signedInRoutes(route);
+  user('POST', 'old', PUBLISH_PATH, { rateLimit: 'posts', body: PublishBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const body = req.body;
+    if (body.idColorMapping !== undefined && !isColourMapping(body.idColorMapping)) return fail(Codes.BAD_REQUEST, 'idColorMapping maps makeup ids to colours');
+    const model = publishModelOf(ctx, body.model_id);
+    if (!model) return fail(CODE_NO_MODEL, '模型不存在');
+    const isMakeup = model.kind === MAKEUP;
+    const modelType = body.modelType ?? null;
+    if (isMakeup ? modelType !== MAKEUP && modelType !== MAKEUP_TEXTURE : modelType !== null && modelType !== model.kind) return fail(CODE_NO_MODEL, '模型类型不符');
+    const isTexture = modelType === MAKEUP_TEXTURE;
+    const parts = body.parts ?? [];
+    const imgUrl = body.img_url ?? '';
+    if (imgUrl === '' && !(isMakeup && !isTexture)) return fail(CODE_BAD_ADDRESS, '缺少作品图片');
+    if (!isTexture && !body.thumbnail) return fail(CODE_BAD_ADDRESS, '缺少作品图片');
+    const refused = await checkAddresses(ctx, uid, [imgUrl === '' ? undefined : imgUrl, body.thumbnail, body.designThumbnail, ...parts.map((p) => p.thumbnail)]);
+    if (refused) return refused;
+    const now = ctx.nowMs();
+    const base = {
+      uid,
+      model_id: model.id,
+      subtype: model.subtype,
+      name: model.name,
+      img_url: imgUrl,
+      thumbnail: body.thumbnail ?? null,
+      design_thumbnail: body.designThumbnail ?? null,
+      parts: JSON.stringify(parts.map((p) => ({ id: p.id, ...(p.thumbnail === undefined ? {} : { thumbnail: p.thumbnail }) }))),
+      activity_id: body.activity_id ?? null,
+      color_label_id: 0,
+      fee_price: 0,
+      fee_currency: 1,
+      on_sale: false,
+      created_ms: now,
+    };
 
-      if (isTexture) {
-        return ctx.db.transaction(async (trx) => {
-          const balances = await lockWallet(trx, ctx, uid);
-          const row = await trx.insertInto('ugc_designs').values({ ...base, model_type: MAKEUP_TEXTURE }).returningAll().executeTakeFirstOrThrow();
-          return { ...balancesOf(balances), material: materialOf(row, model) };
-        });
+    if (isTexture) {
+      return ctx.db.transaction(async (trx) => {
+        const balances = await lockWallet(trx, ctx, uid);
+        const row = await trx.insertInto('ugc_designs').values({ ...base, model_type: MAKEUP_TEXTURE }).returningAll().executeTakeFirstOrThrow();
+        return { ...balancesOf(balances), material: materialOf(row, model) };
+      });
+    }
+
+    const hot = body.hotLabelIds ?? [];
+    const colour = body.colorLabelId ?? 0;
+    const priceRefused = checkPrice(model, body.price, body.currency);
+    if (priceRefused) return priceRefused;
+    const makeupIds = body.makeupIds ?? [];
+    return ctx.db.transaction(async (trx) => {
+      const labelsRefused = await checkLabels(trx, body.styleLabelId, hot, colour);
+      if (labelsRefused) return labelsRefused;
+      if (makeupIds.length > 0) {
+        // A makeup design may wear only the user's own drawn textures among the published designs.
+        const designs = await trx.selectFrom('ugc_designs').select(['material_id', 'uid', 'model_type']).where('material_id', 'in', makeupIds).execute();
+        if (designs.some((d) => d.uid !== uid || d.model_type !== MAKEUP_TEXTURE)) return fail(CODE_NOT_YOUR_DESIGN, '作品不存在');
       }
+      await lockWallet(trx, ctx, uid);
+      const day = serverDay(now);
+      const made = await trx.selectFrom('ugc_design_makes').select(['model_id', 'made']).where('uid', '=', uid).where('day', '=', day).where('model_type', '=', model.kind).execute();
+      const madeOfKind = made.reduce((sum, r) => sum + r.made, 0);
+      if (madeOfKind >= model.dailyLimit) return fail(CODE_DAY_USED_UP, '今日创作次数已用完');
+      const madeOfModel = made.filter((r) => r.model_id === model.id).reduce((sum, r) => sum + r.made, 0);
+      const cost = noCost();
+      if (model.fee.isFree) {
+        if (madeOfModel >= model.fee.freeTimesTotal) return fail(CODE_NO_FREE_MAKES, '今日次数已用尽，快去试试其他模型吧～');
+      } else {
+        addPrice(cost, model.fee);
+      }
+      const after = await chargeWallet(trx, uid, cost, { reason: 'design_make', reference: model.id });
+      if (!after) return fail(CODE_BALANCE_SHORT, '余额不足');
+      await trx
+        .insertInto('ugc_design_makes')
+        .values({ uid, model_id: model.id, day, model_type: model.kind, made: 1 })
+        .onConflict((oc) => oc.columns(['uid', 'model_id', 'day']).doUpdateSet((eb) => ({ made: eb('ugc_design_makes.made', '+', 1) })))
+        .execute();
+      const row = await trx
+        .insertInto('ugc_designs')
+        .values({
+          ...base,
+          model_type: model.kind,
+          style_label_id: body.styleLabelId ?? null,
+          hot_label_ids: JSON.stringify(hot),
+          color_label_id: colour,
+          price: body.price ?? null,
+          currency: body.currency ?? null,
+          sex: isMakeup ? (body.sex ?? null) : null,
+          makeup_ids: isMakeup ? JSON.stringify(makeupIds) : null,
+          id_color_mapping: isMakeup ? JSON.stringify(body.idColorMapping ?? {}) : null,
+          fee_price: cost.gold + cost.diamondCount,
+          fee_currency: model.fee.currency,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return { ...balancesOf(after), material: materialOf(row, model) };
+    });
+  });
 
-      const hot = body.hotLabelIds ?? [];
-      const colour = body.colorLabelId ?? 0;
+  user('POST', 'old', SET_PRICE_PATH, { body: SetPriceBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const body = req.body;
+    return ctx.db.transaction(async (trx) => {
+      const row = await trx.selectFrom('ugc_designs').selectAll().where('material_id', '=', body.materialId).where('uid', '=', uid).forUpdate().executeTakeFirst();
+      if (!row || row.model_type === MAKEUP_TEXTURE) return fail(CODE_NOT_YOUR_DESIGN, '作品不存在');
+      const model = publishModelOf(ctx, row.model_id);
+      if (!model) return fail(CODE_NO_MODEL, '模型不存在');
       const priceRefused = checkPrice(model, body.price, body.currency);
       if (priceRefused) return priceRefused;
-      const makeupIds = body.makeupIds ?? [];
-      return ctx.db.transaction(async (trx) => {
-        const labelsRefused = await checkLabels(trx, body.styleLabelId, hot, colour);
-        if (labelsRefused) return labelsRefused;
-        if (makeupIds.length > 0) {
-          // A makeup design may wear only the user's own drawn textures among the published designs.
-          const designs = await trx.selectFrom('ugc_designs').select(['material_id', 'uid', 'model_type']).where('material_id', 'in', makeupIds).execute();
-          if (designs.some((d) => d.uid !== uid || d.model_type !== MAKEUP_TEXTURE)) return fail(CODE_NOT_YOUR_DESIGN, '作品不存在');
-        }
-        await lockWallet(trx, ctx, uid);
-        const day = serverDay(now);
-        const made = await trx.selectFrom('ugc_design_makes').select(['model_id', 'made']).where('uid', '=', uid).where('day', '=', day).where('model_type', '=', model.kind).execute();
-        const madeOfKind = made.reduce((sum, r) => sum + r.made, 0);
-        if (madeOfKind >= model.dailyLimit) return fail(CODE_DAY_USED_UP, '今日创作次数已用完');
-        const madeOfModel = made.filter((r) => r.model_id === model.id).reduce((sum, r) => sum + r.made, 0);
-        const cost = noCost();
-        if (model.fee.isFree) {
-          if (madeOfModel >= model.fee.freeTimesTotal) return fail(CODE_NO_FREE_MAKES, '今日次数已用尽，快去试试其他模型吧～');
-        } else {
-          addPrice(cost, model.fee);
-        }
-        const after = await chargeWallet(trx, uid, cost, { reason: 'design_make', reference: model.id });
-        if (!after) return fail(CODE_BALANCE_SHORT, '余额不足');
-        await trx
-          .insertInto('ugc_design_makes')
-          .values({ uid, model_id: model.id, day, model_type: model.kind, made: 1 })
-          .onConflict((oc) => oc.columns(['uid', 'model_id', 'day']).doUpdateSet((eb) => ({ made: eb('ugc_design_makes.made', '+', 1) })))
-          .execute();
-        const row = await trx
-          .insertInto('ugc_designs')
-          .values({
-            ...base,
-            model_type: model.kind,
-            style_label_id: body.styleLabelId ?? null,
-            hot_label_ids: JSON.stringify(hot),
-            color_label_id: colour,
-            price: body.price ?? null,
-            currency: body.currency ?? null,
-            sex: isMakeup ? (body.sex ?? null) : null,
-            makeup_ids: isMakeup ? JSON.stringify(makeupIds) : null,
-            id_color_mapping: isMakeup ? JSON.stringify(body.idColorMapping ?? {}) : null,
-            fee_price: cost.gold + cost.diamondCount,
-            fee_currency: model.fee.currency,
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
-        return { ...balancesOf(after), material: materialOf(row, model) };
-      });
-    },
-    {
-      signedIn: true,
-      rateLimit: 'posts',
-      body: Fields({
-        model_id: Int({ min: 1, errorMessage: 'model_id is a model' }),
-        activity_id: Optional(Int({ min: 1 })),
-        img_url: Optional(Address()),
-        img_name: Optional(Text({ maxLength: 200 })),
-        thumbnail: Optional(Address()),
-        parts: Optional(List(Fields({ id: Int({ min: 0, max: 3 }), thumbnail: Optional(Address()) }), { maxItems: 4 })),
-        designThumbnail: Optional(Address()),
-        ...SALE_TERMS,
-        modelType: Optional(Int({ min: 0 })),
-        makeupIds: Optional(List(Int(), { maxItems: 32 })),
-        sex: Optional(Int({ min: 0, max: 1 })),
-        // Makeup id (decimal text) to its colour as hexadecimal text; its entries are checked first thing.
-        idColorMapping: Optional(AnyObject()),
-      }),
-    },
-  );
-
-  route(
-    'POST',
-    'old',
-    SET_PRICE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const body = req.body;
-      return ctx.db.transaction(async (trx) => {
-        const row = await trx.selectFrom('ugc_designs').selectAll().where('material_id', '=', body.materialId).where('uid', '=', uid).forUpdate().executeTakeFirst();
-        if (!row || row.model_type === MAKEUP_TEXTURE) return fail(CODE_NOT_YOUR_DESIGN, '作品不存在');
-        const model = publishModelOf(ctx, row.model_id);
-        if (!model) return fail(CODE_NO_MODEL, '模型不存在');
-        const priceRefused = checkPrice(model, body.price, body.currency);
-        if (priceRefused) return priceRefused;
-        const hot = body.hotLabelIds ?? [];
-        const labelsRefused = await checkLabels(trx, body.styleLabelId, hot, undefined);
-        if (labelsRefused) return labelsRefused;
-        await lockWallet(trx, ctx, uid);
-        const cost = noCost();
-        if (!model.fee.isFree) addPrice(cost, model.fee);
-        const after = await chargeWallet(trx, uid, cost, { reason: 'design_publish', reference: body.materialId });
-        if (!after) return fail(CODE_BALANCE_SHORT, '余额不足');
-        await trx
-          .updateTable('ugc_designs')
-          .set({ price: body.price ?? null, currency: body.currency ?? null, style_label_id: body.styleLabelId ?? null, hot_label_ids: JSON.stringify(hot), on_sale: true })
-          .where('material_id', '=', row.material_id)
-          .execute();
-        return balancesOf(after);
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        materialId: Int({ min: 1, errorMessage: 'materialId is a design' }),
-        ...SALE_TERMS,
-      }),
-    },
-  );
+      const hot = body.hotLabelIds ?? [];
+      const labelsRefused = await checkLabels(trx, body.styleLabelId, hot, undefined);
+      if (labelsRefused) return labelsRefused;
+      await lockWallet(trx, ctx, uid);
+      const cost = noCost();
+      if (!model.fee.isFree) addPrice(cost, model.fee);
+      const after = await chargeWallet(trx, uid, cost, { reason: 'design_publish', reference: body.materialId });
+      if (!after) return fail(CODE_BALANCE_SHORT, '余额不足');
+      await trx
+        .updateTable('ugc_designs')
+        .set({ price: body.price ?? null, currency: body.currency ?? null, style_label_id: body.styleLabelId ?? null, hot_label_ids: JSON.stringify(hot), on_sale: true })
+        .where('material_id', '=', row.material_id)
+        .execute();
+      return balancesOf(after);
+    });
+  });
 }

@@ -18,7 +18,7 @@
  * "giveHistory", the first page of the accepted-order record "takeHistory".
  */
 import { lookPose } from '../creation/pose_photos';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
@@ -372,215 +372,153 @@ async function adoptWork(ctx: ServerContext, uid: string, orderId: number, workI
   return result.answer;
 }
 
+const Page = () => Int({ min: 1, max: 10_000, errorMessage: 'page starts at 1' });
+const PerPage = () => Optional(Int({ min: 1, max: 100, errorMessage: 'perPage is 1 to 100' }));
+const OrderId = () => Int({ min: 1, errorMessage: 'orderId is needed' });
+const DmStarBody = Fields({ orderId: OrderId(), type: Int({ min: 1, max: 2, errorMessage: 'type is 1 or 2' }) });
+const DmStoreBody = Fields({
+  type: Int({ min: 1, max: 2, errorMessage: 'type is 1 or 2' }),
+  thumbnail: Text({ minLength: 1, maxLength: 1000, errorMessage: 'the reference photo is needed' }),
+  description: Text({ minLength: 1, maxLength: 200, errorMessage: 'the description is needed' }),
+  price: Int({ min: 1, errorMessage: 'price is needed' }),
+});
+const DmSubmitBody = Fields({
+  orderId: OrderId(),
+  thumbnail: Text({ minLength: 1, maxLength: 1000, errorMessage: 'the work picture is needed' }),
+  image: Text({ minLength: 2, maxLength: 200_000, errorMessage: 'the look is needed' }),
+});
+const DmAdoptBody = Fields({ orderId: OrderId(), workId: Int({ min: 1, errorMessage: 'workId is needed' }) });
+
 export function registerDesignMarketRoutes(route: RouteFn): void {
-  const Page = () => Int({ min: 1, max: 10_000, errorMessage: 'page starts at 1' });
-  const PerPage = () => Optional(Int({ min: 1, max: 100, errorMessage: 'perPage is 1 to 100' }));
-  const OrderId = () => Int({ min: 1, errorMessage: 'orderId is needed' });
+  const user = signedInRoutes(route);
 
-  route(
-    'GET',
-    'new',
-    DM_SETTINGS_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      return ctx.db.run(async (q) => {
-        const s = await settingsOrFail(q);
-        // The works of outfit orders are photographed in the look pose, whose pack this server serves.
-        const pose = lookPose(ctx, req.headers.referer);
-        const poses = pose === null ? {} : { poseInfo: pose, riddingPoseInfo: pose };
-        return { ...s.json, ...poses, couponOverage: await couponsOf(q, uid), acceptOrderNum: await acceptedToday(q, uid, ctx.nowMs()) };
-      });
-    },
-    { signedIn: true },
-  );
+  user('GET', 'new', DM_SETTINGS_PATH, {}, async (req, ctx) => {
+    const uid = req.uid;
+    return ctx.db.run(async (q) => {
+      const s = await settingsOrFail(q);
+      // The works of outfit orders are photographed in the look pose, whose pack this server serves.
+      const pose = lookPose(ctx, req.headers.referer);
+      const poses = pose === null ? {} : { poseInfo: pose, riddingPoseInfo: pose };
+      return { ...s.json, ...poses, couponOverage: await couponsOf(q, uid), acceptOrderNum: await acceptedToday(q, uid, ctx.nowMs()) };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    DM_LIST_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { type, page } = req.query;
-      return ctx.db.run(async (q) => {
-        let base = q.selectFrom('design_market_orders').where('status', '=', 1);
-        if (type !== 0) base = base.where('type', '=', type);
-        const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id', 'desc'), page, PAGE_SIZE);
-        return { items: await ordersJson(q, ctx, uid, rows), paginate, redDot: dotsJson(await redDotsOf(q, uid)) };
-      });
-    },
-    { signedIn: true, query: Fields({ type: Int({ min: 0, max: 2, errorMessage: 'type is 0, 1 or 2' }), page: Page() }) },
-  );
+  user('GET', 'new', DM_LIST_PATH, { query: Fields({ type: Int({ min: 0, max: 2, errorMessage: 'type is 0, 1 or 2' }), page: Page() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { type, page } = req.query;
+    return ctx.db.run(async (q) => {
+      let base = q.selectFrom('design_market_orders').where('status', '=', 1);
+      if (type !== 0) base = base.where('type', '=', type);
+      const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id', 'desc'), page, PAGE_SIZE);
+      return { items: await ordersJson(q, ctx, uid, rows), paginate, redDot: dotsJson(await redDotsOf(q, uid)) };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    DM_HISTORY_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { page } = req.query;
-      return ctx.db.transaction(async (q) => {
-        if (page === 1) await setRedDot(q, uid, 'give_history', 0);
-        const base = q.selectFrom('design_market_orders').where('uid', '=', uid);
-        const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id', 'desc'), page, PAGE_SIZE);
-        return { items: await ordersJson(q, ctx, uid, rows), paginate };
-      });
-    },
-    { signedIn: true, query: Fields({ page: Page() }) },
-  );
+  user('GET', 'new', DM_HISTORY_PATH, { query: Fields({ page: Page() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { page } = req.query;
+    return ctx.db.transaction(async (q) => {
+      if (page === 1) await setRedDot(q, uid, 'give_history', 0);
+      const base = q.selectFrom('design_market_orders').where('uid', '=', uid);
+      const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id', 'desc'), page, PAGE_SIZE);
+      return { items: await ordersJson(q, ctx, uid, rows), paginate };
+    });
+  });
 
-  route(
-    'GET',
-    'new',
-    DM_STAR_LIST_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { page } = req.query;
-      return ctx.db.run(async (q) => {
-        const base = q.selectFrom('design_market_orders as o').innerJoin('design_market_stars as s', 's.order_id', 'o.id').where('s.uid', '=', uid);
-        const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll('o').orderBy('s.created_at', 'desc').orderBy('o.id', 'desc'), page, PAGE_SIZE);
-        return { items: await ordersJson(q, ctx, uid, rows, true), paginate };
-      });
-    },
-    { signedIn: true, query: Fields({ page: Page() }) },
-  );
+  user('GET', 'new', DM_STAR_LIST_PATH, { query: Fields({ page: Page() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { page } = req.query;
+    return ctx.db.run(async (q) => {
+      const base = q.selectFrom('design_market_orders as o').innerJoin('design_market_stars as s', 's.order_id', 'o.id').where('s.uid', '=', uid);
+      const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll('o').orderBy('s.created_at', 'desc').orderBy('o.id', 'desc'), page, PAGE_SIZE);
+      return { items: await ordersJson(q, ctx, uid, rows, true), paginate };
+    });
+  });
 
-  route(
-    'POST',
-    'new',
-    DM_STAR_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { orderId, type } = req.body;
-      return ctx.db.transaction(async (q) => {
-        const order = await q.selectFrom('design_market_orders').select(['id', 'status']).where('id', '=', orderId).executeTakeFirst();
-        if (type === 2) await q.deleteFrom('design_market_stars').where('uid', '=', uid).where('order_id', '=', orderId).execute();
-        if (!order || order.status === 0) throw fail(CODE_DM_CLOSED, '订单已关闭');
-        if (type === 1) {
-          await q.insertInto('design_market_stars').values({ uid, order_id: orderId, created_at: ctx.nowMs() }).onConflict((oc) => oc.columns(['uid', 'order_id']).doNothing()).execute();
-        }
-        return {};
-      });
-    },
-    { signedIn: true, body: Fields({ orderId: OrderId(), type: Int({ min: 1, max: 2, errorMessage: 'type is 1 or 2' }) }) },
-  );
-
-  route(
-    'GET',
-    'new',
-    DM_CHECK_ORDER_PATH,
-    async (req, ctx) => {
-      await ctx.db.run((q) => checkOrder(q, req.uid as string, req.query.orderId, ctx.nowMs()));
+  user('POST', 'new', DM_STAR_PATH, { body: DmStarBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const { orderId, type } = req.body;
+    return ctx.db.transaction(async (q) => {
+      const order = await q.selectFrom('design_market_orders').select(['id', 'status']).where('id', '=', orderId).executeTakeFirst();
+      if (type === 2) await q.deleteFrom('design_market_stars').where('uid', '=', uid).where('order_id', '=', orderId).execute();
+      if (!order || order.status === 0) throw fail(CODE_DM_CLOSED, '订单已关闭');
+      if (type === 1) {
+        await q.insertInto('design_market_stars').values({ uid, order_id: orderId, created_at: ctx.nowMs() }).onConflict((oc) => oc.columns(['uid', 'order_id']).doNothing()).execute();
+      }
       return {};
-    },
-    { signedIn: true, query: Fields({ orderId: OrderId() }) },
-  );
+    });
+  });
 
-  route('POST', 'new', DM_STORE_PATH, (req, ctx) => placeOrder(ctx, req.uid as string, req.body), {
-    signedIn: true,
-    body: Fields({
-      type: Int({ min: 1, max: 2, errorMessage: 'type is 1 or 2' }),
-      thumbnail: Text({ minLength: 1, maxLength: 1000, errorMessage: 'the reference photo is needed' }),
-      description: Text({ minLength: 1, maxLength: 200, errorMessage: 'the description is needed' }),
-      price: Int({ min: 1, errorMessage: 'price is needed' }),
+  user('GET', 'new', DM_CHECK_ORDER_PATH, { query: Fields({ orderId: OrderId() }) }, async (req, ctx) => {
+    await ctx.db.run((q) => checkOrder(q, req.uid, req.query.orderId, ctx.nowMs()));
+    return {};
+  });
+
+  user('POST', 'new', DM_STORE_PATH, { body: DmStoreBody }, (req, ctx) => placeOrder(ctx, req.uid, req.body));
+
+  user('GET', 'new', DM_IMAGE_GOODS_PATH, { query: Fields({ orderId: OrderId(), workId: Optional(Int({ min: 1 })) }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { orderId, workId } = req.query;
+    return ctx.db.run(async (q) => {
+      const settings = await settingsOrFail(q);
+      const order = await orderOrGone(q, orderId);
+      if (workId === undefined) {
+        return { image: order.image, notExist: order.not_exist, items: await limitedNotOwned(q, uid, order.limited_items, order.image), notOwnedItems: [] };
+      }
+      if (order.uid !== uid) throw fail(CODE_DM_NOT_OWNER, '不是你的订单');
+      const work = await workOfOrder(q, orderId, workId);
+      return { image: work.image, notExist: [], items: await limitedNotOwned(q, uid, settings.limitedItems, work.image), notOwnedItems: [] };
+    });
+  });
+
+  user('POST', 'new', DM_SUBMIT_PATH, { body: DmSubmitBody }, (req, ctx) => submitWork(ctx, req.uid, req.body));
+
+  user('GET', 'new', DM_CHECK_ADOPT_PATH, { query: Fields({ orderId: OrderId() }) }, async (req, ctx) =>
+    ctx.db.run(async (q) => {
+      const state = await adoptState(q, req.uid, req.query.orderId, await settingsOrFail(q), false);
+      return { hasAdopt: state.hasAdopt, discountPrice: state.hasAdopt ? state.pay : 0, couponNum: state.used };
     }),
+  );
+
+  user('POST', 'new', DM_ADOPT_PATH, { body: DmAdoptBody }, (req, ctx) => adoptWork(ctx, req.uid, req.body.orderId, req.body.workId));
+
+  user('GET', 'new', DM_WORK_LIST_PATH, { query: Fields({ orderId: OrderId(), page: Page(), perPage: PerPage() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { orderId, page } = req.query;
+    const perPage = req.query.perPage ?? 20;
+    return ctx.db.transaction(async (q) => {
+      const order = await ownOrder(q, uid, orderId);
+      if (page === 1) await q.updateTable('design_market_orders').set({ red_dot: 0 }).where('id', '=', orderId).execute();
+      const base = q.selectFrom('design_market_works').where('order_id', '=', orderId);
+      const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id'), page, perPage);
+      const items = await mapInTurn(rows, async (w) => ({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type }));
+      return { items, paginate };
+    });
   });
 
-  route(
-    'GET',
-    'new',
-    DM_IMAGE_GOODS_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { orderId, workId } = req.query;
-      return ctx.db.run(async (q) => {
-        const settings = await settingsOrFail(q);
-        const order = await orderOrGone(q, orderId);
-        if (workId === undefined) {
-          return { image: order.image, notExist: order.not_exist, items: await limitedNotOwned(q, uid, order.limited_items, order.image), notOwnedItems: [] };
-        }
-        if (order.uid !== uid) throw fail(CODE_DM_NOT_OWNER, '不是你的订单');
-        const work = await workOfOrder(q, orderId, workId);
-        return { image: work.image, notExist: [], items: await limitedNotOwned(q, uid, settings.limitedItems, work.image), notOwnedItems: [] };
-      });
-    },
-    { signedIn: true, query: Fields({ orderId: OrderId(), workId: Optional(Int({ min: 1 })) }) },
-  );
-
-  route('POST', 'new', DM_SUBMIT_PATH, (req, ctx) => submitWork(ctx, req.uid as string, req.body), {
-    signedIn: true,
-    body: Fields({
-      orderId: OrderId(),
-      thumbnail: Text({ minLength: 1, maxLength: 1000, errorMessage: 'the work picture is needed' }),
-      image: Text({ minLength: 2, maxLength: 200_000, errorMessage: 'the look is needed' }),
-    }),
+  user('GET', 'new', DM_RECORD_PATH, { query: Fields({ page: Page(), perPage: PerPage() }) }, async (req, ctx) => {
+    const uid = req.uid;
+    const { page } = req.query;
+    const perPage = req.query.perPage ?? 20;
+    return ctx.db.transaction(async (q) => {
+      if (page === 1) await setRedDot(q, uid, 'take_history', 0);
+      const base = q.selectFrom('design_market_works as w').innerJoin('design_market_orders as o', 'o.id', 'w.order_id').where('w.uid', '=', uid);
+      const { rows, paginate } = await pageOfQuery(
+        base,
+        (b) => b.select(['w.id as workId', 'w.thumbnail', 'w.adopted', 'o.id as orderId', 'o.uid as orderer', 'o.price', 'o.type']).orderBy('w.id', 'desc'),
+        page,
+        perPage,
+      );
+      const items = await mapInTurn(rows, async (r) => ({
+        orderId: r.orderId,
+        thumbnail: r.thumbnail,
+        isAdopt: r.adopted ? 1 : 0,
+        workId: r.workId,
+        userInfo: await simpleUser(q, ctx, r.orderer),
+        price: r.price,
+        type: r.type,
+      }));
+      return { items, paginate };
+    });
   });
-
-  route(
-    'GET',
-    'new',
-    DM_CHECK_ADOPT_PATH,
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const state = await adoptState(q, req.uid as string, req.query.orderId, await settingsOrFail(q), false);
-        return { hasAdopt: state.hasAdopt, discountPrice: state.hasAdopt ? state.pay : 0, couponNum: state.used };
-      }),
-    { signedIn: true, query: Fields({ orderId: OrderId() }) },
-  );
-
-  route('POST', 'new', DM_ADOPT_PATH, (req, ctx) => adoptWork(ctx, req.uid as string, req.body.orderId, req.body.workId), {
-    signedIn: true,
-    body: Fields({ orderId: OrderId(), workId: Int({ min: 1, errorMessage: 'workId is needed' }) }),
-  });
-
-  route(
-    'GET',
-    'new',
-    DM_WORK_LIST_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { orderId, page } = req.query;
-      const perPage = req.query.perPage ?? 20;
-      return ctx.db.transaction(async (q) => {
-        const order = await ownOrder(q, uid, orderId);
-        if (page === 1) await q.updateTable('design_market_orders').set({ red_dot: 0 }).where('id', '=', orderId).execute();
-        const base = q.selectFrom('design_market_works').where('order_id', '=', orderId);
-        const { rows, paginate } = await pageOfQuery(base, (b) => b.selectAll().orderBy('id'), page, perPage);
-        const items = await mapInTurn(rows, async (w) => ({ orderId, workId: w.id, thumbnail: w.thumbnail, isAdopt: w.adopted ? 1 : 0, userInfo: await simpleUser(q, ctx, w.uid), type: order.type }));
-        return { items, paginate };
-      });
-    },
-    { signedIn: true, query: Fields({ orderId: OrderId(), page: Page(), perPage: PerPage() }) },
-  );
-
-  route(
-    'GET',
-    'new',
-    DM_RECORD_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { page } = req.query;
-      const perPage = req.query.perPage ?? 20;
-      return ctx.db.transaction(async (q) => {
-        if (page === 1) await setRedDot(q, uid, 'take_history', 0);
-        const base = q.selectFrom('design_market_works as w').innerJoin('design_market_orders as o', 'o.id', 'w.order_id').where('w.uid', '=', uid);
-        const { rows, paginate } = await pageOfQuery(
-          base,
-          (b) => b.select(['w.id as workId', 'w.thumbnail', 'w.adopted', 'o.id as orderId', 'o.uid as orderer', 'o.price', 'o.type']).orderBy('w.id', 'desc'),
-          page,
-          perPage,
-        );
-        const items = await mapInTurn(rows, async (r) => ({
-          orderId: r.orderId,
-          thumbnail: r.thumbnail,
-          isAdopt: r.adopted ? 1 : 0,
-          workId: r.workId,
-          userInfo: await simpleUser(q, ctx, r.orderer),
-          price: r.price,
-          type: r.type,
-        }));
-        return { items, paginate };
-      });
-    },
-    { signedIn: true, query: Fields({ page: Page(), perPage: PerPage() }) },
-  );
 }

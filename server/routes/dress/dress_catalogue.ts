@@ -19,7 +19,7 @@
  * "/mates/error" records which own-design parts a user reports as shown
  * wrongly.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { allCatalogueItems, listItemsOf, type CatalogueItem, type CatalogueListSeed, type CatalogueTabSeed, type DressCatalogueSeed } from '../../dress_catalogue_seed';
 import { Codes, pageCount, rowsOfPageAfterFirst } from '../../envelope';
@@ -153,100 +153,76 @@ const CommonQuery = {
   from: Optional(Int({ min: 0, max: 2 })),
 };
 
+const ClothesPageQuery = Fields({
+  ...CommonQuery,
+  subtype: Int({ min: 0 }),
+  typeOfThreeLevel: Int({ min: 0 }),
+  page: Int({ min: 1, max: 10_000 }),
+  firstPageCount: Optional(Int({ min: 1, max: 100 })),
+});
+const MatesListBody = Fields({
+  mids: List(Int({ min: 0 }), { maxItems: FEEDBACK_MAX_IDS, errorCode: Codes.BAD_REQUEST, errorMessage: 'mids is a list of ids' }),
+});
+const MatesErrorBody = Fields({
+  mids: Optional(List(Int({ min: 0 }), { maxItems: FEEDBACK_MAX_IDS, errorCode: Codes.BAD_REQUEST, errorMessage: 'mids is a list of ids' })),
+});
+
 export function registerDressCatalogueRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // The tabs with the first page of each list; "subtype" (not 0) answers that tab alone.
-  route(
-    'GET',
-    'new',
-    CLOTHES_LIST_PATH,
-    async (req, ctx) => {
-      const seed = seedOf(ctx);
-      const catalogue = await catalogueFor(ctx, req.uid as string, req.query, req.headers.referer);
-      const subtype = req.query.subtype ?? 0;
-      const firstPage = req.query.perPage ?? seed.firstPage;
-      const tabs = seed.tabs.filter((t) => subtype === 0 || t.subtype === subtype);
-      return { list: tabs.map((t) => catalogue.tabJson(t, firstPage)) };
-    },
-    { signedIn: true, query: Fields({ ...CommonQuery, subtype: Optional(Int({ min: 0 })) }) },
-  );
+  user('GET', 'new', CLOTHES_LIST_PATH, { query: Fields({ ...CommonQuery, subtype: Optional(Int({ min: 0 })) }) }, async (req, ctx) => {
+    const seed = seedOf(ctx);
+    const catalogue = await catalogueFor(ctx, req.uid, req.query, req.headers.referer);
+    const subtype = req.query.subtype ?? 0;
+    const firstPage = req.query.perPage ?? seed.firstPage;
+    const tabs = seed.tabs.filter((t) => subtype === 0 || t.subtype === subtype);
+    return { list: tabs.map((t) => catalogue.tabJson(t, firstPage)) };
+  });
 
   // One further page ("page" 2 and on) of one list, after the first page's items.
-  route(
-    'GET',
-    'new',
-    CLOTHES_PAGE_PATH,
-    async (req, ctx) => {
-      const seed = seedOf(ctx);
-      const list = seed.tabs.find((t) => t.subtype === req.query.subtype)?.lists.find((l) => l.id === req.query.typeOfThreeLevel);
-      if (!list) return { items: [] };
-      const catalogue = await catalogueFor(ctx, req.uid as string, req.query, req.headers.referer);
-      const items = catalogue.items(req.query.subtype, list);
-      const first = req.query.firstPageCount ?? seed.firstPage;
-      const size = req.query.perPage ?? seed.pageSize;
-      return { items: rowsOfPageAfterFirst(items, req.query.page, first, size).map((e) => catalogue.itemJson(e)) };
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        ...CommonQuery,
-        subtype: Int({ min: 0 }),
-        typeOfThreeLevel: Int({ min: 0 }),
-        page: Int({ min: 1, max: 10_000 }),
-        firstPageCount: Optional(Int({ min: 1, max: 100 })),
-      }),
-    },
-  );
+  user('GET', 'new', CLOTHES_PAGE_PATH, { query: ClothesPageQuery }, async (req, ctx) => {
+    const seed = seedOf(ctx);
+    const list = seed.tabs.find((t) => t.subtype === req.query.subtype)?.lists.find((l) => l.id === req.query.typeOfThreeLevel);
+    if (!list) return { items: [] };
+    const catalogue = await catalogueFor(ctx, req.uid, req.query, req.headers.referer);
+    const items = catalogue.items(req.query.subtype, list);
+    const first = req.query.firstPageCount ?? seed.firstPage;
+    const size = req.query.perPage ?? seed.pageSize;
+    return { items: rowsOfPageAfterFirst(items, req.query.page, first, size).map((e) => catalogue.itemJson(e)) };
+  });
 
   // The newcomer's first dressing: its own short list, every list on one page.
-  route(
-    'GET',
-    'new',
-    CLOTHES_FIRST_TIME_PATH,
-    async (req, ctx) => {
-      const seed = seedOf(ctx);
-      if (!seed.firstTimeListOn) return { list: [] };
-      const catalogue = await catalogueFor(ctx, req.uid as string, req.query, req.headers.referer);
-      return { list: seed.firstTime.map((t) => catalogue.tabJson(t, 1000)) };
-    },
-    { signedIn: true, query: Fields({ lastListedTime: Optional(Int({ min: 0 })), sortType: SortType() }) },
-  );
+  user('GET', 'new', CLOTHES_FIRST_TIME_PATH, { query: Fields({ lastListedTime: Optional(Int({ min: 0 })), sortType: SortType() }) }, async (req, ctx) => {
+    const seed = seedOf(ctx);
+    if (!seed.firstTimeListOn) return { list: [] };
+    const catalogue = await catalogueFor(ctx, req.uid, req.query, req.headers.referer);
+    return { list: seed.firstTime.map((t) => catalogue.tabJson(t, 1000)) };
+  });
 
   // The records of the asked items, in the order asked, each once; unknown ids are left out.
-  route(
-    'POST',
-    'old',
-    MATES_LIST_PATH,
-    async (req, ctx) => {
-      const byId = new Map(allCatalogueItems(seedOf(ctx)).map((e) => [e.materialId, e]));
-      const catalogue = await catalogueFor(ctx, req.uid as string, {}, req.headers.referer);
-      // The store's singles (the best-goods rank sells them) are answered too, as goods in use.
-      const shop = await roomsCatalogueFor(ctx, req.uid as string, req.headers.referer);
-      const list = [...new Set(req.body.mids)].flatMap((id) => {
-        const item = byId.get(id);
-        if (item !== undefined) return [catalogue.itemJson(item)];
-        const single = shop.single(id);
-        return single === null ? [] : [{ ...single, use: 1 }];
-      });
-      return { list };
-    },
-    { signedIn: true, body: Fields({ mids: List(Int({ min: 0 }), { maxItems: FEEDBACK_MAX_IDS, errorCode: Codes.BAD_REQUEST, errorMessage: 'mids is a list of ids' }) }) },
-  );
+  user('POST', 'old', MATES_LIST_PATH, { body: MatesListBody }, async (req, ctx) => {
+    const byId = new Map(allCatalogueItems(seedOf(ctx)).map((e) => [e.materialId, e]));
+    const catalogue = await catalogueFor(ctx, req.uid, {}, req.headers.referer);
+    // The store's singles (the best-goods rank sells them) are answered too, as goods in use.
+    const shop = await roomsCatalogueFor(ctx, req.uid, req.headers.referer);
+    const list = [...new Set(req.body.mids)].flatMap((id) => {
+      const item = byId.get(id);
+      if (item !== undefined) return [catalogue.itemJson(item)];
+      const single = shop.single(id);
+      return single === null ? [] : [{ ...single, use: 1 }];
+    });
+    return { list };
+  });
 
   // The own-design parts a user reports as shown wrongly ("mids", possibly none).
-  route(
-    'POST',
-    'old',
-    MATES_ERROR_PATH,
-    async (req, ctx) => {
-      const mids = req.body.mids ?? [];
-      await ctx.db.run((q) =>
-        q
-          .insertInto('material_feedback')
-          .values({ uid: req.uid as string, mids: JSON.stringify(mids), sent_ms: ctx.nowMs() })
-          .execute(),
-      );
-      return null;
-    },
-    { signedIn: true, body: Fields({ mids: Optional(List(Int({ min: 0 }), { maxItems: FEEDBACK_MAX_IDS, errorCode: Codes.BAD_REQUEST, errorMessage: 'mids is a list of ids' })) }) },
-  );
+  user('POST', 'old', MATES_ERROR_PATH, { body: MatesErrorBody }, async (req, ctx) => {
+    const mids = req.body.mids ?? [];
+    await ctx.db.run((q) =>
+      q
+        .insertInto('material_feedback')
+        .values({ uid: req.uid, mids: JSON.stringify(mids), sent_ms: ctx.nowMs() })
+        .execute(),
+    );
+    return null;
+  });
 }

@@ -16,7 +16,7 @@
 import type { DressCatalogueSeed } from '../../dress_catalogue_seed';
 import { packFileOf } from './dress_catalogue';
 import { absoluteSource } from '../rooms/space';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Selectable } from 'kysely';
 import type { Queryable } from '../../db/database';
@@ -203,93 +203,78 @@ const LabelIds = () => Optional(List(Int({ min: 0 }), { maxItems: MAX_LABELS }))
 const PerPage = () => Optional(Int({ min: 1, max: MAX_PER_PAGE }));
 const SortType = () => Optional(Int({ min: 0, max: 3 }));
 
+const SearchFirstPageBody = Fields({ perPage: PerPage(), subtype: Optional(Int({ min: 0 })), sortType: SortType(), labelIds: LabelIds() });
+const SearchPageBody = Fields({
+  subtype: Int({ min: 0 }),
+  page: Optional(Int({ min: 1, max: 100_000 })),
+  perPage: PerPage(),
+  firstPageCount: PerPage(),
+  sortType: SortType(),
+  labelIds: LabelIds(),
+  prevPageLastId: Optional(Int({ min: 0 })),
+});
+const StarClothesBody = Fields({ materialId: Int({ min: 0, errorCode: CODE_NO_MATERIAL, errorMessage: '素材不存在' }), action: Int({ min: 0, max: 1 }) });
+
 export function registerDressSearchRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // The tabs of a search, each clothing type with matches; the tab asked for with its first page.
-  route(
-    'POST',
-    'new',
-    SEARCH_FIRST_PAGE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const labelIds = req.body.labelIds ?? [];
-      const perPage = req.body.perPage ?? 40;
-      const order = orderOf(req.body.sortType);
-      const asked = req.body.subtype ?? null;
-      return ctx.db.run(async (q) => {
-        const counts = await matching(q, labelIds)
-          .clearSelect()
-          .select(['subtype', (eb) => eb.fn.countAll<number>().as('n')])
-          .groupBy('subtype')
-          .orderBy('subtype')
-          .execute();
-        const list = [];
-        for (const { subtype, n } of counts) {
-          const total = Number(n);
-          const tab: Record<string, unknown> = { type: 2, subtype, name: String(subtype), onIcon: null, ofIcon: null, showLevel3: 0 };
-          if (subtype === asked) {
-            const rows = await pageOf(q, labelIds, subtype, order, perPage, { offset: 0 });
-            tab['list'] = await itemsOf(q, ctx, uid, rows, req.headers.referer);
-            tab['paginate'] = pageRecord(1, perPage, total, { firstPageCount: perPage });
-          }
-          list.push(tab);
+  user('POST', 'new', SEARCH_FIRST_PAGE_PATH, { body: SearchFirstPageBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const labelIds = req.body.labelIds ?? [];
+    const perPage = req.body.perPage ?? 40;
+    const order = orderOf(req.body.sortType);
+    const asked = req.body.subtype ?? null;
+    return ctx.db.run(async (q) => {
+      const counts = await matching(q, labelIds)
+        .clearSelect()
+        .select(['subtype', (eb) => eb.fn.countAll<number>().as('n')])
+        .groupBy('subtype')
+        .orderBy('subtype')
+        .execute();
+      const list = [];
+      for (const { subtype, n } of counts) {
+        const total = Number(n);
+        const tab: Record<string, unknown> = { type: 2, subtype, name: String(subtype), onIcon: null, ofIcon: null, showLevel3: 0 };
+        if (subtype === asked) {
+          const rows = await pageOf(q, labelIds, subtype, order, perPage, { offset: 0 });
+          tab['list'] = await itemsOf(q, ctx, uid, rows, req.headers.referer);
+          tab['paginate'] = pageRecord(1, perPage, total, { firstPageCount: perPage });
         }
-        return { list };
-      });
-    },
-    { signedIn: true, body: Fields({ perPage: PerPage(), subtype: Optional(Int({ min: 0 })), sortType: SortType(), labelIds: LabelIds() }) },
-  );
+        list.push(tab);
+      }
+      return { list };
+    });
+  });
 
   // A later page of one tab, after the last item the app has.
-  route(
-    'POST',
-    'new',
-    SEARCH_PAGE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const labelIds = req.body.labelIds ?? [];
-      const perPage = req.body.perPage ?? 40;
-      const firstCount = req.body.firstPageCount ?? perPage;
-      const page = req.body.page ?? 2;
-      const subtype = req.body.subtype;
-      const order = orderOf(req.body.sortType);
-      return ctx.db.run(async (q) => {
-        const total = await countOf(q, labelIds, subtype);
-        const rows = await pageOf(q, labelIds, subtype, order, perPage, {
-          afterId: req.body.prevPageLastId ?? null,
-          offset: firstCount + Math.max(0, page - 2) * perPage,
-        });
-        return { items: await itemsOf(q, ctx, uid, rows, req.headers.referer), paginate: pageRecord(page, perPage, total, { firstPageCount: firstCount }) };
+  user('POST', 'new', SEARCH_PAGE_PATH, { body: SearchPageBody }, async (req, ctx) => {
+    const uid = req.uid;
+    const labelIds = req.body.labelIds ?? [];
+    const perPage = req.body.perPage ?? 40;
+    const firstCount = req.body.firstPageCount ?? perPage;
+    const page = req.body.page ?? 2;
+    const subtype = req.body.subtype;
+    const order = orderOf(req.body.sortType);
+    return ctx.db.run(async (q) => {
+      const total = await countOf(q, labelIds, subtype);
+      const rows = await pageOf(q, labelIds, subtype, order, perPage, {
+        afterId: req.body.prevPageLastId ?? null,
+        offset: firstCount + Math.max(0, page - 2) * perPage,
       });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        subtype: Int({ min: 0 }),
-        page: Optional(Int({ min: 1, max: 100_000 })),
-        perPage: PerPage(),
-        firstPageCount: PerPage(),
-        sortType: SortType(),
-        labelIds: LabelIds(),
-        prevPageLastId: Optional(Int({ min: 0 })),
-      }),
-    },
-  );
+      return { items: await itemsOf(q, ctx, uid, rows, req.headers.referer), paginate: pageRecord(page, perPage, total, { firstPageCount: firstCount }) };
+    });
+  });
 
   // The label catalogue in its four groups.
-  route(
-    'GET',
-    'old',
-    LABEL_LIST_PATH,
-    async (_req, ctx) =>
-      ctx.db.run(async (q) => {
-        const rows = await q.selectFrom('clothes_labels').selectAll().orderBy('group_type').orderBy('sort_order').orderBy('id').execute();
-        const data: Record<string, { id: number; name: string; nameCn: string }[]> = {};
-        for (const [group, key] of LABEL_GROUPS) {
-          data[key] = rows.filter((r) => r.group_type === group).map((r) => ({ id: r.id, name: r.name, nameCn: r.name_cn }));
-        }
-        return data;
-      }),
-    { signedIn: true },
+  user('GET', 'old', LABEL_LIST_PATH, {}, async (_req, ctx) =>
+    ctx.db.run(async (q) => {
+      const rows = await q.selectFrom('clothes_labels').selectAll().orderBy('group_type').orderBy('sort_order').orderBy('id').execute();
+      const data: Record<string, { id: number; name: string; nameCn: string }[]> = {};
+      for (const [group, key] of LABEL_GROUPS) {
+        data[key] = rows.filter((r) => r.group_type === group).map((r) => ({ id: r.id, name: r.name, nameCn: r.name_cn }));
+      }
+      return data;
+    }),
   );
 
   // Adds an item to the signed-in user's favourites (action 1) or takes it out (0). Any
@@ -297,29 +282,23 @@ export function registerDressSearchRoutes(route: RouteFn): void {
   // search's and the users' designs); an id none of them knows is refused, except that a
   // favourite already kept may always be taken out.
   // "res" 1 when that changed the favourites, "starred" 1 when the item is a favourite now.
-  route(
-    'POST',
-    'new',
-    STAR_CLOTHES_PATH,
-    async (req, ctx) => {
-      const materialId = req.body.materialId;
-      const add = req.body.action === 1;
-      return inUserTransaction(ctx, req, async (trx, uid) => {
-        const kept = await trx.selectFrom('clothes_favourites').select('material_id').where('uid', '=', uid).where('material_id', '=', materialId).executeTakeFirst();
-        if (!kept && !(await isKnownMaterial(trx, ctx, materialId))) return fail(CODE_NO_MATERIAL, '素材不存在');
-        if (add) {
-          const made = await trx
-            .insertInto('clothes_favourites')
-            .values({ uid, material_id: materialId, starred_ms: Date.now() })
-            .onConflict((oc) => oc.columns(['uid', 'material_id']).doNothing())
-            .returning('material_id')
-            .executeTakeFirst();
-          return { res: made ? 1 : 0, starred: 1 };
-        }
-        const removed = await trx.deleteFrom('clothes_favourites').where('uid', '=', uid).where('material_id', '=', materialId).returning('material_id').executeTakeFirst();
-        return { res: removed ? 1 : 0, starred: 0 };
-      });
-    },
-    { signedIn: true, body: Fields({ materialId: Int({ min: 0, errorCode: CODE_NO_MATERIAL, errorMessage: '素材不存在' }), action: Int({ min: 0, max: 1 }) }) },
-  );
+  user('POST', 'new', STAR_CLOTHES_PATH, { body: StarClothesBody }, async (req, ctx) => {
+    const materialId = req.body.materialId;
+    const add = req.body.action === 1;
+    return inUserTransaction(ctx, req, async (trx, uid) => {
+      const kept = await trx.selectFrom('clothes_favourites').select('material_id').where('uid', '=', uid).where('material_id', '=', materialId).executeTakeFirst();
+      if (!kept && !(await isKnownMaterial(trx, ctx, materialId))) return fail(CODE_NO_MATERIAL, '素材不存在');
+      if (add) {
+        const made = await trx
+          .insertInto('clothes_favourites')
+          .values({ uid, material_id: materialId, starred_ms: Date.now() })
+          .onConflict((oc) => oc.columns(['uid', 'material_id']).doNothing())
+          .returning('material_id')
+          .executeTakeFirst();
+        return { res: made ? 1 : 0, starred: 1 };
+      }
+      const removed = await trx.deleteFrom('clothes_favourites').where('uid', '=', uid).where('material_id', '=', materialId).returning('material_id').executeTakeFirst();
+      return { res: removed ? 1 : 0, starred: 0 };
+    });
+  });
 }

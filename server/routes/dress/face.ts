@@ -13,7 +13,7 @@
  * Identity comes from the token only; the answers say what this user owns.
  */
 import { pageOfList, wholeListPage } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional, Text } from '../../schemas';
@@ -164,94 +164,74 @@ function suitsSex(m: FaceMaterial, roleSex: number | undefined): boolean {
   return m.sex === 2 || m.sex === roleSex;
 }
 
+const FaceListQuery = Fields({
+  from: MaybeInt(),
+  type: Int({ min: 1, max: 2, errorMessage: 'type must be 1 or 2' }),
+  sortType: MaybeInt(),
+  lastListedTime: MaybeInt(),
+});
+const FacePageQuery = Fields({
+  from: MaybeInt(),
+  type: Int({ min: 1, max: 2, errorMessage: 'type must be 1 or 2' }),
+  roleSex: MaybeInt(),
+  typeOfThreeLevel: MaybeInt(),
+  page: Int({ min: 1, max: 10_000, errorMessage: 'page starts at 1' }),
+  perPage: Int({ min: 1, max: 100, errorMessage: 'perPage is 1 to 100' }),
+  sortType: MaybeInt(),
+  subtype: Int({ errorMessage: 'subtype is needed' }),
+});
+
 export function registerFaceRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   // The categories of a panel ("type" 1 face, 2 makeup); "hasNew" marks categories and level-3 entries with materials listed after "lastListedTime".
-  route(
-    'GET',
-    'new',
-    FACE_LIST_PATH,
-    (req, ctx) => {
-      const { type } = req.query;
-      const seed = seedOf(ctx);
-      const since = intOrNone(req.query.lastListedTime) ?? 0;
-      const listedAfter = (test: (m: FaceMaterial) => boolean) => seed.materials.some((m) => test(m) && m.firstListedTime > since);
-      const list = (seed.panels[String(type)] ?? []).map((category) => {
-        const copy = copyOf(category) as JsonObject;
-        copy.type = type;
-        copy.onIcon = absoluteSource(copy.onIcon, req.headers.referer);
-        copy.ofIcon = absoluteSource(copy.ofIcon, req.headers.referer);
-        copy.hasNew = listedAfter((m) => m.subtype === category.subtype) ? 1 : 0;
-        if (category.typeOfLevel3) {
-          copy.typeOfLevel3 = category.typeOfLevel3.map((entry) => ({
-            ...entry,
-            hasNew: listedAfter((m) => m.subtype === category.subtype && m.typeOfLevel3 === entry.id) ? 1 : 0,
-          }));
-        }
-        return copy;
-      });
-      return { list };
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        from: MaybeInt(),
-        type: Int({ min: 1, max: 2, errorMessage: 'type must be 1 or 2' }),
-        sortType: MaybeInt(),
-        lastListedTime: MaybeInt(),
-      }),
-    },
-  );
+  user('GET', 'new', FACE_LIST_PATH, { query: FaceListQuery }, (req, ctx) => {
+    const { type } = req.query;
+    const seed = seedOf(ctx);
+    const since = intOrNone(req.query.lastListedTime) ?? 0;
+    const listedAfter = (test: (m: FaceMaterial) => boolean) => seed.materials.some((m) => test(m) && m.firstListedTime > since);
+    const list = (seed.panels[String(type)] ?? []).map((category) => {
+      const copy = copyOf(category) as JsonObject;
+      copy.type = type;
+      copy.onIcon = absoluteSource(copy.onIcon, req.headers.referer);
+      copy.ofIcon = absoluteSource(copy.ofIcon, req.headers.referer);
+      copy.hasNew = listedAfter((m) => m.subtype === category.subtype) ? 1 : 0;
+      if (category.typeOfLevel3) {
+        copy.typeOfLevel3 = category.typeOfLevel3.map((entry) => ({
+          ...entry,
+          hasNew: listedAfter((m) => m.subtype === category.subtype && m.typeOfLevel3 === entry.id) ? 1 : 0,
+        }));
+      }
+      return copy;
+    });
+    return { list };
+  });
 
   // One page of the materials of a category ("subtype"), of one level-3 entry when "typeOfThreeLevel" is given, for the avatar's sex, in the sort type's order.
-  route(
-    'GET',
-    'new',
-    FACE_PAGE_PATH,
-    async (req, ctx) => {
-      const { subtype, page, perPage } = req.query;
-      const level3 = intOrNone(req.query.typeOfThreeLevel);
-      const sex = intOrNone(req.query.roleSex);
-      const owned = await inUserTransaction(ctx, req, async (trx, uid) => {
-        await grantOwned(trx, uid, { goods: starterGoods(ctx) });
-        const rows = await trx.selectFrom('owned_goods').select(['goods_id', 'acquired_at']).where('uid', '=', uid).execute();
-        return new Map(rows.map((r) => [r.goods_id, Math.floor(new Date(r.acquired_at).getTime() / 1000)]));
-      });
-      const chosen = seedOf(ctx).materials.filter(
-        (m) => m.subtype === subtype && (level3 === undefined || m.typeOfLevel3 === level3) && suitsSex(m, sex),
-      );
-      const items = sorted(
-        chosen.map((m) => itemOf(ctx, m, owned, req.headers.referer)),
-        intOrNone(req.query.sortType) ?? 0,
-      );
-      const { rows, paginate } = pageOfList(items, page, perPage);
-      return { items: rows, paginate };
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        from: MaybeInt(),
-        type: Int({ min: 1, max: 2, errorMessage: 'type must be 1 or 2' }),
-        roleSex: MaybeInt(),
-        typeOfThreeLevel: MaybeInt(),
-        page: Int({ min: 1, max: 10_000, errorMessage: 'page starts at 1' }),
-        perPage: Int({ min: 1, max: 100, errorMessage: 'perPage is 1 to 100' }),
-        sortType: MaybeInt(),
-        subtype: Int({ errorMessage: 'subtype is needed' }),
-      }),
-    },
-  );
+  user('GET', 'new', FACE_PAGE_PATH, { query: FacePageQuery }, async (req, ctx) => {
+    const { subtype, page, perPage } = req.query;
+    const level3 = intOrNone(req.query.typeOfThreeLevel);
+    const sex = intOrNone(req.query.roleSex);
+    const owned = await inUserTransaction(ctx, req, async (trx, uid) => {
+      await grantOwned(trx, uid, { goods: starterGoods(ctx) });
+      const rows = await trx.selectFrom('owned_goods').select(['goods_id', 'acquired_at']).where('uid', '=', uid).execute();
+      return new Map(rows.map((r) => [r.goods_id, Math.floor(new Date(r.acquired_at).getTime() / 1000)]));
+    });
+    const chosen = seedOf(ctx).materials.filter(
+      (m) => m.subtype === subtype && (level3 === undefined || m.typeOfLevel3 === level3) && suitsSex(m, sex),
+    );
+    const items = sorted(
+      chosen.map((m) => itemOf(ctx, m, owned, req.headers.referer)),
+      intOrNone(req.query.sortType) ?? 0,
+    );
+    const { rows, paginate } = pageOfList(items, page, perPage);
+    return { items: rows, paginate };
+  });
 
   // The limited materials (breed type 1) of the catalogue.
-  route(
-    'GET',
-    'new',
-    CHECK_LIMIT_PATH,
-    (req, ctx) => {
-      const items = seedOf(ctx)
-        .materials.filter((m) => m.breedType === 1)
-        .map((m) => itemOf(ctx, m, null, req.headers.referer));
-      return { items, paginate: wholeListPage(items.length) };
-    },
-    { signedIn: true },
-  );
+  user('GET', 'new', CHECK_LIMIT_PATH, {}, (req, ctx) => {
+    const items = seedOf(ctx)
+      .materials.filter((m) => m.breedType === 1)
+      .map((m) => itemOf(ctx, m, null, req.headers.referer));
+    return { items, paginate: wholeListPage(items.length) };
+  });
 }

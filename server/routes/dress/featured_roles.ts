@@ -10,7 +10,7 @@
  * `fixtures/packs/-57/<role id>/`, its pose and emotion the theatre's packs
  * (-44, -45). Addresses get the asking page's origin.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { copyOf } from '../../fixtures';
@@ -90,31 +90,20 @@ function detailOf(ctx: ServerContext, seed: FeaturedRoleSeed, owned: boolean, re
 }
 
 export function registerFeaturedRoleRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    FEATURED_ROLE_DETAIL_PATH,
-    async (req, ctx) => {
-      const seed = featuredRolesOf(ctx).find((r) => r.id === req.query.roleId);
-      if (!seed) return fail(CODE_NO_SUCH_FEATURED_ROLE, '角色不存在');
-      const owned = await ctx.db.run((q) => ownedGoodsIn(q, req.uid as string));
-      return detailOf(ctx, seed, owned.has(seed.goodsId), req.headers.referer);
-    },
-    { signedIn: true, query: Fields({ roleId: Int({ errorMessage: 'roleId is needed' }) }) },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', FEATURED_ROLE_DETAIL_PATH, { query: Fields({ roleId: Int({ errorMessage: 'roleId is needed' }) }) }, async (req, ctx) => {
+    const seed = featuredRolesOf(ctx).find((r) => r.id === req.query.roleId);
+    if (!seed) return fail(CODE_NO_SUCH_FEATURED_ROLE, '角色不存在');
+    const owned = await ctx.db.run((q) => ownedGoodsIn(q, req.uid));
+    return detailOf(ctx, seed, owned.has(seed.goodsId), req.headers.referer);
+  });
 
   // The roles of the topic's period, in the seed's order; an unknown topic has none.
-  route(
-    'GET',
-    'new',
-    FEATURED_BEST_ROLE_LIST_PATH,
-    (req, ctx) => {
-      const topicId = req.query.topicId;
-      const items = featuredRolesOf(ctx)
-        .filter((r) => topicId !== undefined && r['topicId'] === topicId)
-        .map((r) => ({ roleId: r.id, thumbnail: picture(`/cdn/drama/background_${5500 + (r.id % 10)}.png`, req.headers.referer) }));
-      return { items };
-    },
-    { signedIn: true, query: Fields({ topicId: Optional(Int()), roleId: Optional(Int()) }) },
-  );
+  user('GET', 'new', FEATURED_BEST_ROLE_LIST_PATH, { query: Fields({ topicId: Optional(Int()), roleId: Optional(Int()) }) }, (req, ctx) => {
+    const topicId = req.query.topicId;
+    const items = featuredRolesOf(ctx)
+      .filter((r) => topicId !== undefined && r['topicId'] === topicId)
+      .map((r) => ({ roleId: r.id, thumbnail: picture(`/cdn/drama/background_${5500 + (r.id % 10)}.png`, req.headers.referer) }));
+    return { items };
+  });
 }

@@ -12,7 +12,7 @@
 import { copyOf } from '../../fixtures';
 import { Fields, Int, List, Nullable, Optional } from '../../schemas';
 import type { ServerContext } from '../../context';
-import type { RouteFn } from '../../api';
+import { openRoutes, type RouteFn } from '../../api';
 import { itemWithAbsoluteSources } from '../../seed_sources';
 import { intOf } from '../../params';
 import { packFileOf } from './dress_catalogue';
@@ -48,18 +48,15 @@ function holds(item: JsonObject, ids: ReadonlySet<number>): boolean {
   return Array.isArray(res) && res.some((file) => isJsonObject(file) && ids.has(intOf(file.rid) ?? NaN));
 }
 
+const PeopleMatesBody = Fields({ mids: Optional(Nullable(List(Int(), { maxItems: 1000, errorMessage: 'mids must hold resource ids' }))) });
+
 export function registerPeopleRoutes(route: RouteFn): void {
-  route(
-    'POST',
-    'old',
-    '/people/mates',
-    async (req, ctx) => {
-      const ids = new Set<number>(req.body.mids ?? []);
-      const list = copyOf(catalogue(ctx).filter((item) => holds(item, ids))).map((item) => itemWithAbsoluteSources(item, req.headers.referer));
-      // The furniture of personal spaces, whose layouts the rooms download.
-      list.push(...(await ctx.db.run((q) => spaceFurnitureMatesIn(q, ctx, ids, req.headers.referer))));
-      return { list };
-    },
-    { body: Fields({ mids: Optional(Nullable(List(Int(), { maxItems: 1000, errorMessage: 'mids must hold resource ids' }))) }) },
-  );
+  const open = openRoutes(route);
+  open('POST', 'old', '/people/mates', { body: PeopleMatesBody }, async (req, ctx) => {
+    const ids = new Set<number>(req.body.mids ?? []);
+    const list = copyOf(catalogue(ctx).filter((item) => holds(item, ids))).map((item) => itemWithAbsoluteSources(item, req.headers.referer));
+    // The furniture of personal spaces, whose layouts the rooms download.
+    list.push(...(await ctx.db.run((q) => spaceFurnitureMatesIn(q, ctx, ids, req.headers.referer))));
+    return { list };
+  });
 }

@@ -11,7 +11,7 @@
  * PUT "/role" (`looks.ts`). Resource ids and types that make a pack path are
  * non-negative whole numbers: a seed entry with anything else is left out.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { Fields, Int, Optional } from '../../schemas';
 import { itemWithAbsoluteSources } from '../../seed_sources';
@@ -50,7 +50,14 @@ function isPathId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
+const RoomMaterialListQuery = Fields({
+  type: Int({ min: 0, errorMessage: 'type is needed' }),
+  roleSex: Optional(Int({ min: 0, max: 2 })),
+  lastListedTime: Optional(Int({ min: 0 })),
+});
+
 export function registerRoomDecorRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   /** A resource file with its pack address and md5 when this server made its pack. */
   function resOf(ctx: ServerContext, rid: number, subtype: number): Record<string, unknown> {
     const pack = madePackOf(ctx, subtype, rid);
@@ -91,24 +98,11 @@ export function registerRoomDecorRoutes(route: RouteFn): void {
   }
 
   // The room decoration categories, as this user sees them (bought goods marked); another goods type has none here.
-  route(
-    'GET',
-    'old',
-    ROOM_MATERIAL_LIST_PATH,
-    async (req, ctx) => {
-      const listed = shopOf(ctx).newGoodsListedTime?.[String(ROOM_GOODS_TYPE)] ?? 0;
-      if (req.query.type !== ROOM_GOODS_TYPE) return { version: 1, list: [], lastListedTime: listed };
-      const owned = await ctx.db.run((q) => ownedGoodsIn(q, req.uid as string));
-      const list = seedOf(ctx).categories.map((c) => categoryOf(ctx, c, owned, req.headers.referer));
-      return { version: 1, list, lastListedTime: listed };
-    },
-    {
-      signedIn: true,
-      query: Fields({
-        type: Int({ min: 0, errorMessage: 'type is needed' }),
-        roleSex: Optional(Int({ min: 0, max: 2 })),
-        lastListedTime: Optional(Int({ min: 0 })),
-      }),
-    },
-  );
+  user('GET', 'old', ROOM_MATERIAL_LIST_PATH, { query: RoomMaterialListQuery }, async (req, ctx) => {
+    const listed = shopOf(ctx).newGoodsListedTime?.[String(ROOM_GOODS_TYPE)] ?? 0;
+    if (req.query.type !== ROOM_GOODS_TYPE) return { version: 1, list: [], lastListedTime: listed };
+    const owned = await ctx.db.run((q) => ownedGoodsIn(q, req.uid));
+    const list = seedOf(ctx).categories.map((c) => categoryOf(ctx, c, owned, req.headers.referer));
+    return { version: 1, list, lastListedTime: listed };
+  });
 }

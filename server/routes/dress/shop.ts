@@ -11,7 +11,7 @@
  * and the goods are recorded, or nothing happens at all. Identity comes
  * from the token only.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { AnyObject, Fields, FlatObject, Int, List, Optional, Text } from '../../schemas';
@@ -30,24 +30,8 @@ import { designGoodsPrices, designOfGoods } from './design_goods';
 import { absoluteSource } from '../rooms/space';
 import { packFileOf } from './dress_catalogue';
 import { BEST_ROLE_SOURCE, buyBestRole, isBestRoleOrder } from '../activities/invest_results';
-
-interface Price {
-  readonly currency: number;
-  readonly price: number;
-}
-
-interface SeedItem {
-  readonly materialId?: number;
-  readonly subtype: number;
-  readonly rid: number;
-  readonly goodsId: number | null;
-}
-
-interface SeedPackage extends Price {
-  readonly packageName: string;
-  readonly goodsId: number;
-  readonly items: readonly SeedItem[];
-}
+import { type CataloguePrice, goodsInfoOf, type LookCatalogue, type LookParts, lookItemsOf, type OwnedGoods, singleItemOf } from './look_items';
+import { balanceShort } from '../../purchase_refusals';
 
 interface SeedRole {
   readonly roleId: number;
@@ -56,27 +40,19 @@ interface SeedRole {
   readonly notExist: readonly number[];
 }
 
-interface ShopSeed {
+interface ShopSeed extends LookCatalogue {
   readonly wallet: { readonly gold: number; readonly diamondCount: number };
   readonly roles: readonly SeedRole[];
-  readonly roleSlotGoods: Price & { readonly id: number };
-  readonly goods: Readonly<Record<string, Price>>;
-  readonly packages: Readonly<Record<string, SeedPackage>>;
-  readonly singles: Readonly<Record<string, SeedItem>>;
-  readonly outfits: Readonly<Record<string, { readonly packages: readonly number[]; readonly singles: readonly number[] }>>;
+  readonly roleSlotGoods: CataloguePrice & { readonly id: number };
+  readonly outfits: Readonly<Record<string, LookParts>>;
   readonly newGoodsListedTime: Readonly<Record<string, number>>;
 }
 
-/** What a user owns, for the catalogue answers. */
-interface Owned {
-  readonly goods: ReadonlySet<number>;
-  readonly packages: ReadonlySet<number>;
-}
+/** The keys the shop's catalogue answers add to each item. */
+const SHOP_ITEM_EXTRAS = { thumbnail: null, isMine: 0 };
 
 /** The outfit moment cannot be bought from (the app shows the message as a toast). */
 const OUTFIT_GONE = 14012;
-/** Not enough currency (the app shows the message as a toast). */
-const BALANCE_SHORT = 28011;
 /** Nothing (known) to buy. */
 const NOTHING_TO_BUY = 28005;
 /** No such suit. */
@@ -95,248 +71,171 @@ const seedOf = (ctx: ServerContext) => ctx.fixtures.shop as unknown as ShopSeed;
 /** A list of goods or suit ids (a malformed one answers "nothing to buy", as the app expects). */
 const IdList = () => Optional(List(Int({ min: 0 }), { maxItems: 200, errorCode: NOTHING_TO_BUY, errorMessage: '购买的商品有误' }));
 
+const MomentMaterialsQuery = Fields({ feedId: Optional(Text({ maxLength: 64, numbers: true, errorCode: OUTFIT_GONE, errorMessage: '该动态的穿搭已下架' })) });
+const StoreMixedBuyBody = Fields({
+  gids: IdList(),
+  pids: IdList(),
+  // Counts are checked by each kind of purchase (a vote pack's count is its own, furniture up to a hundred).
+  nums: Optional(List(Int({ min: 0 }), { maxItems: 200 })),
+  source: Optional(Text({ maxLength: 16, numbers: true })),
+  extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })),
+});
+const PackageBuyBody = Fields({ pid: Int({ min: 0, errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) });
+
 export function registerShopRoutes(route: RouteFn): void {
-  const ownedOf = (ctx: ServerContext, uid: string): Promise<Owned> =>
+  const user = signedInRoutes(route);
+  const ownedOf = (ctx: ServerContext, uid: string): Promise<OwnedGoods> =>
     ctx.db.run(async (q) => ({ goods: await ownedGoodsIn(q, uid), packages: await ownedPackagesIn(q, uid) }));
 
-  function goodsInfo(goodsId: number | null, price: Price, bought: boolean) {
-    return { goodsId, goodsName: null, isBuy: bought ? 1 : 0, prices: [{ currency: price.currency, price: price.price }] };
-  }
+  // The catalogue items an outfit moment is made of, as this user sees them.
+  user('GET', 'new', '/app/moment/moment/materials', { query: MomentMaterialsQuery }, async (req, ctx) => {
+    const seed = seedOf(ctx);
+    const outfit = seed.outfits[String(req.query.feedId ?? '')];
+    if (!outfit) return fail(OUTFIT_GONE, '该动态的穿搭已下架');
+    return { items: lookItemsOf(seed, outfit, await ownedOf(ctx, req.uid), SHOP_ITEM_EXTRAS) };
+  });
 
-  function suitItem(seed: ShopSeed, user: Owned, packageId: number, pkg: SeedPackage, item: SeedItem) {
-    const goodsId = item.goodsId ?? pkg.goodsId;
-    const price = (item.goodsId !== null ? seed.goods[String(item.goodsId)] : undefined) ?? pkg;
-    const bought = user.packages.has(packageId) || (item.goodsId !== null && user.goods.has(item.goodsId));
+  // A suit with all its files and its goods, as this user sees it.
+  user('GET', 'old', '/package/detail', { query: Fields({ pid: Int({ errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) }) }, async (req, ctx) => {
+    const seed = seedOf(ctx);
+    const packageId = req.query.pid;
+    const pkg = seed.packages[String(packageId)];
+    if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
+    const owned = await ownedOf(ctx, req.uid);
     return {
-      materialId: item.materialId ?? null,
-      subtype: item.subtype,
+      materialId: packageId,
+      subtype: 0,
       thumbnail: null,
       isGoods: 1,
       isMine: 0,
-      res: [{ rid: item.rid, subtype: item.subtype }],
-      goodsInfo: goodsInfo(goodsId, price, bought),
-      packageInfo: { packageId, packageName: pkg.packageName, currency: pkg.currency, price: pkg.price },
+      // Each file with its pack's address and md5, so the suit can be put on as it is.
+      res: pkg.items.map((item) => {
+        const file = packFileOf(ctx, item.subtype, item.rid);
+        return file.source === undefined ? file : { ...file, source: absoluteSource(file.source, req.headers.referer) };
+      }),
+      goodsInfo: goodsInfoOf(pkg.goodsId, pkg, owned.packages.has(packageId)),
     };
-  }
-
-  function singleItem(seed: ShopSeed, user: Owned, materialId: number, item: SeedItem) {
-    const price = item.goodsId !== null ? seed.goods[String(item.goodsId)] : undefined;
-    return {
-      materialId,
-      subtype: item.subtype,
-      thumbnail: null,
-      isGoods: price ? 1 : 0,
-      isMine: 0,
-      res: [{ rid: item.rid, subtype: item.subtype }],
-      ...(price ? { goodsInfo: goodsInfo(item.goodsId, price, user.goods.has(item.goodsId as number)) } : {}),
-    };
-  }
-
-  // The catalogue items an outfit moment is made of, as this user sees them.
-  route(
-    'GET',
-    'new',
-    '/app/moment/moment/materials',
-    async (req, ctx) => {
-      const seed = seedOf(ctx);
-      const outfit = seed.outfits[String(req.query.feedId ?? '')];
-      if (!outfit) return fail(OUTFIT_GONE, '该动态的穿搭已下架');
-      const user = await ownedOf(ctx, req.uid as string);
-      const items: unknown[] = [];
-      for (const packageId of outfit.packages) {
-        const pkg = seed.packages[String(packageId)];
-        if (pkg) for (const item of pkg.items) items.push(suitItem(seed, user, packageId, pkg, item));
-      }
-      for (const materialId of outfit.singles) {
-        const item = seed.singles[String(materialId)];
-        if (item) items.push(singleItem(seed, user, materialId, item));
-      }
-      return { items };
-    },
-    { signedIn: true, query: Fields({ feedId: Optional(Text({ maxLength: 64, numbers: true, errorCode: OUTFIT_GONE, errorMessage: '该动态的穿搭已下架' })) }) },
-  );
-
-  // A suit with all its files and its goods, as this user sees it.
-  route(
-    'GET',
-    'old',
-    '/package/detail',
-    async (req, ctx) => {
-      const seed = seedOf(ctx);
-      const packageId = req.query.pid;
-      const pkg = seed.packages[String(packageId)];
-      if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
-      const user = await ownedOf(ctx, req.uid as string);
-      return {
-        materialId: packageId,
-        subtype: 0,
-        thumbnail: null,
-        isGoods: 1,
-        isMine: 0,
-        // Each file with its pack's address and md5, so the suit can be put on as it is.
-        res: pkg.items.map((item) => {
-          const file = packFileOf(ctx, item.subtype, item.rid);
-          return file.source === undefined ? file : { ...file, source: absoluteSource(file.source, req.headers.referer) };
-        }),
-        goodsInfo: goodsInfo(pkg.goodsId, pkg, user.packages.has(packageId)),
-      };
-    },
-    { signedIn: true, query: Fields({ pid: Int({ errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) }) },
-  );
+  });
 
   // Buys goods ("gids") and suits ("pids") with the user's currency; answers the new balances.
-  route(
-    'POST',
-    'old',
-    '/store/mixedBuy',
-    async (req, ctx) => {
-      const seed = seedOf(ctx);
-      // Goods of the catalogue, the theatre's official roles and the featured roles sold as goods.
-      const goodsPrice = (gid: number): Price | undefined => goodsPriceIn(MIXED_BUY_PRICES, ctx, gid);
-      const source = String(req.body.source ?? '');
-      // A shouting trumpet is priced by its own settings, not by goods.
-      if (source in SHOUTING_TRUMPET_SOURCES) return buyShoutingTrumpet(ctx, req.uid as string, source, req.body.extraData);
-      // Extra role picks and the chat room's slot offers are priced by their own settings.
-      if (source === EXTRA_PICK_SOURCE) return buyExtraPicks(ctx, req.uid as string, req.body.gids ?? [], req.body.nums);
-      // A best role of role investment is sold at the price its buyer drew.
-      if (source === BEST_ROLE_SOURCE && (await ctx.db.run((q) => isBestRoleOrder(q, req.body.gids ?? [])))) return buyBestRole(ctx, req.uid as string, req.body.gids ?? []);
-      if (source in ROOM_SLOT_SOURCES) return buyRoomSlotOffer(ctx, req.uid as string, source, req.body.extraData);
-      // Contest display slots and extra contest votes are priced by the contest.
-      if (CREATION_SOURCES.has(source)) return buyCreation(ctx, req.uid as string, source, req.body);
-      const gids = req.body.gids ?? [];
-      const pids = req.body.pids ?? [];
-      if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
-      // Space furniture is bought by the piece ("nums") into the space backpack.
-      if (pids.length === 0 && (await ctx.db.run((q) => isSpaceFurnitureOrder(q, gids)))) return buySpaceFurniture(ctx, req.uid as string, gids, req.body.nums);
+  user('POST', 'old', '/store/mixedBuy', { body: StoreMixedBuyBody }, async (req, ctx) => {
+    const seed = seedOf(ctx);
+    // Goods of the catalogue, the theatre's official roles and the featured roles sold as goods.
+    const goodsPrice = (gid: number): CataloguePrice | undefined => goodsPriceIn(MIXED_BUY_PRICES, ctx, gid);
+    const source = String(req.body.source ?? '');
+    // A shouting trumpet is priced by its own settings, not by goods.
+    if (source in SHOUTING_TRUMPET_SOURCES) return buyShoutingTrumpet(ctx, req.uid, source, req.body.extraData);
+    // Extra role picks and the chat room's slot offers are priced by their own settings.
+    if (source === EXTRA_PICK_SOURCE) return buyExtraPicks(ctx, req.uid, req.body.gids ?? [], req.body.nums);
+    // A best role of role investment is sold at the price its buyer drew.
+    if (source === BEST_ROLE_SOURCE && (await ctx.db.run((q) => isBestRoleOrder(q, req.body.gids ?? [])))) return buyBestRole(ctx, req.uid, req.body.gids ?? []);
+    if (source in ROOM_SLOT_SOURCES) return buyRoomSlotOffer(ctx, req.uid, source, req.body.extraData);
+    // Contest display slots and extra contest votes are priced by the contest.
+    if (CREATION_SOURCES.has(source)) return buyCreation(ctx, req.uid, source, req.body);
+    const gids = req.body.gids ?? [];
+    const pids = req.body.pids ?? [];
+    if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
+    // Space furniture is bought by the piece ("nums") into the space backpack.
+    if (pids.length === 0 && (await ctx.db.run((q) => isSpaceFurnitureOrder(q, gids)))) return buySpaceFurniture(ctx, req.uid, gids, req.body.nums);
+    for (const gid of gids) {
+      if (!(source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) && !goodsPrice(gid)) return fail(NOTHING_TO_BUY, '商品不存在');
+    }
+    for (const pid of pids) if (!seed.packages[String(pid)]) return fail(NO_SUCH_PACKAGE, '套装不存在');
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      await lockWallet(trx, ctx, uid);
+      const goods = await ownedGoodsIn(trx, uid);
+      const packages = await ownedPackagesIn(trx, uid);
+      const cost = noCost();
+      const newGoods: number[] = [];
+      let slots = 0;
       for (const gid of gids) {
-        if (!(source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) && !goodsPrice(gid)) return fail(NOTHING_TO_BUY, '商品不存在');
-      }
-      for (const pid of pids) if (!seed.packages[String(pid)]) return fail(NO_SUCH_PACKAGE, '套装不存在');
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        await lockWallet(trx, ctx, uid);
-        const goods = await ownedGoodsIn(trx, uid);
-        const packages = await ownedPackagesIn(trx, uid);
-        const cost = noCost();
-        const newGoods: number[] = [];
-        let slots = 0;
-        for (const gid of gids) {
-          if (source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) {
-            addPrice(cost, seed.roleSlotGoods);
-            slots++;
-          } else if (!goods.has(gid) && !newGoods.includes(gid)) {
-            addPrice(cost, goodsPrice(gid) as Price);
-            newGoods.push(gid);
-          }
-        }
-        const newPackages: number[] = [];
-        for (const pid of pids) {
-          if (!packages.has(pid) && !newPackages.includes(pid)) {
-            addPrice(cost, seed.packages[String(pid)]);
-            newPackages.push(pid);
-          }
-        }
-        if (slots > 0 && (await rolesLeft(trx, uid)) < slots) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
-        const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: [...newGoods, ...newPackages.map((p) => `p${p}`)].join(',') || null });
-        if (!after) return fail(BALANCE_SHORT, '余额不足');
-        await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });
-        await grantDramaRoles(trx, ctx, uid, newGoods);
-        for (let i = 0; i < slots; i++) await addRole(trx, uid, { sex: EMPTY_SLOT_SEX, image: null, head: null });
-        return balancesOf(after);
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        gids: IdList(),
-        pids: IdList(),
-        // Counts are checked by each kind of purchase (a vote pack's count is its own, furniture up to a hundred).
-        nums: Optional(List(Int({ min: 0 }), { maxItems: 200 })),
-        source: Optional(Text({ maxLength: 16, numbers: true })),
-        extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })),
-      }),
-    },
-  );
-
-  // Buys plain goods ("gids") with the user's currency at their catalogue prices; answers the new balances.
-  route(
-    'POST',
-    'old',
-    '/store/batchBuy',
-    async (req, ctx) => {
-      const gids = req.body.gids ?? [];
-      if (gids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
-      const goodsPrice = (gid: number): Price | undefined => goodsPriceIn(BATCH_BUY_PRICES, ctx, gid);
-      const offSale = [...new Set(gids.filter((gid) => !goodsPrice(gid) && designOfGoods(gid) === null))];
-      if (offSale.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: offSale });
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        await lockWallet(trx, ctx, uid);
-        // Users' clothing designs on sale are goods too, at their designers' prices.
-        const designs = await designGoodsPrices(trx, gids, uid);
-        const designsOff = [...new Set(gids.filter((gid) => !goodsPrice(gid) && !designs.has(gid)))];
-        if (designsOff.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: designsOff });
-        const goods = await ownedGoodsIn(trx, uid);
-        const cost = noCost();
-        const newGoods: number[] = [];
-        for (const gid of gids) {
-          if (goods.has(gid) || newGoods.includes(gid)) continue;
-          const price = goodsPrice(gid) ?? designs.get(gid);
-          if (price) addPrice(cost, price);
+        if (source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) {
+          addPrice(cost, seed.roleSlotGoods);
+          slots++;
+        } else if (!goods.has(gid) && !newGoods.includes(gid)) {
+          addPrice(cost, goodsPrice(gid) as CataloguePrice);
           newGoods.push(gid);
         }
-        const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: newGoods.join(',') });
-        if (!after) return fail(BALANCE_SHORT, '余额不足');
-        await grantOwned(trx, uid, { goods: newGoods });
-        return balancesOf(after);
-      });
-    },
-    { signedIn: true, body: Fields({ gids: IdList() }) },
-  );
+      }
+      const newPackages: number[] = [];
+      for (const pid of pids) {
+        if (!packages.has(pid) && !newPackages.includes(pid)) {
+          addPrice(cost, seed.packages[String(pid)]);
+          newPackages.push(pid);
+        }
+      }
+      if (slots > 0 && (await rolesLeft(trx, uid)) < slots) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
+      const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: [...newGoods, ...newPackages.map((p) => `p${p}`)].join(',') || null });
+      if (!after) return balanceShort();
+      await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });
+      await grantDramaRoles(trx, ctx, uid, newGoods);
+      for (let i = 0; i < slots; i++) await addRole(trx, uid, { sex: EMPTY_SLOT_SEX, image: null, head: null });
+      return balancesOf(after);
+    });
+  });
+
+  // Buys plain goods ("gids") with the user's currency at their catalogue prices; answers the new balances.
+  user('POST', 'old', '/store/batchBuy', { body: Fields({ gids: IdList() }) }, async (req, ctx) => {
+    const gids = req.body.gids ?? [];
+    if (gids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
+    const goodsPrice = (gid: number): CataloguePrice | undefined => goodsPriceIn(BATCH_BUY_PRICES, ctx, gid);
+    const offSale = [...new Set(gids.filter((gid) => !goodsPrice(gid) && designOfGoods(gid) === null))];
+    if (offSale.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: offSale });
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      await lockWallet(trx, ctx, uid);
+      // Users' clothing designs on sale are goods too, at their designers' prices.
+      const designs = await designGoodsPrices(trx, gids, uid);
+      const designsOff = [...new Set(gids.filter((gid) => !goodsPrice(gid) && !designs.has(gid)))];
+      if (designsOff.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: designsOff });
+      const goods = await ownedGoodsIn(trx, uid);
+      const cost = noCost();
+      const newGoods: number[] = [];
+      for (const gid of gids) {
+        if (goods.has(gid) || newGoods.includes(gid)) continue;
+        const price = goodsPrice(gid) ?? designs.get(gid);
+        if (price) addPrice(cost, price);
+        newGoods.push(gid);
+      }
+      const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: newGoods.join(',') });
+      if (!after) return balanceShort();
+      await grantOwned(trx, uid, { goods: newGoods });
+      return balancesOf(after);
+    });
+  });
 
   // Buys one suit ("pid") at its catalogue price; a suit already owned costs nothing.
-  route(
-    'POST',
-    'old',
-    '/store/package/buy',
-    async (req, ctx) => {
-      const pid = req.body.pid;
-      const pkg = seedOf(ctx).packages[String(pid)];
-      if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
-      const uid = req.uid as string;
-      return ctx.db.transaction(async (trx) => {
-        let balances = await lockWallet(trx, ctx, uid);
-        if (!(await ownedPackagesIn(trx, uid)).has(pid)) {
-          const cost = noCost();
-          addPrice(cost, pkg);
-          const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: `p${pid}` });
-          if (!after) return fail(BALANCE_SHORT, '余额不足');
-          await grantOwned(trx, uid, { packages: [pid] });
-          balances = after;
-        }
-        return balancesOf(balances);
-      });
-    },
-    { signedIn: true, body: Fields({ pid: Int({ min: 0, errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) }) },
-  );
+  user('POST', 'old', '/store/package/buy', { body: PackageBuyBody }, async (req, ctx) => {
+    const pid = req.body.pid;
+    const pkg = seedOf(ctx).packages[String(pid)];
+    if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
+    const uid = req.uid;
+    return ctx.db.transaction(async (trx) => {
+      let balances = await lockWallet(trx, ctx, uid);
+      if (!(await ownedPackagesIn(trx, uid)).has(pid)) {
+        const cost = noCost();
+        addPrice(cost, pkg);
+        const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: `p${pid}` });
+        if (!after) return balanceShort();
+        await grantOwned(trx, uid, { packages: [pid] });
+        balances = after;
+      }
+      return balancesOf(balances);
+    });
+  });
 
   // The home data: the account with its balances and roles (the rest of it from the home seed).
-  route(
-    'GET',
-    'old',
-    '/home',
-    (req, ctx) => homeAnswer(ctx, req.uid as string),
-    { signedIn: true },
-  );
+  user('GET', 'old', '/home', {}, (req, ctx) => homeAnswer(ctx, req.uid));
 
   // The best goods, one tab per resource subtype, each place a catalogue single as this user sees it.
   async function bestGoodsTabs(ctx: ServerContext, uid: string, referer: unknown) {
     const seed = seedOf(ctx);
-    const { tabs, places, state, user } = await ctx.db.run(async (q) => ({
+    const { tabs, places, state, owned } = await ctx.db.run(async (q) => ({
       tabs: await q.selectFrom('store_best_goods_tabs').selectAll().orderBy('position').execute(),
       places: await q.selectFrom('store_best_goods').selectAll().orderBy('subtype').orderBy('place').execute(),
       state: await q.selectFrom('store_best_goods_state').select('updated_at').where('id', '=', 1).executeTakeFirst(),
-      user: { goods: await ownedGoodsIn(q, uid), packages: new Set<number>() } as Owned,
+      owned: { goods: await ownedGoodsIn(q, uid), packages: new Set<number>() } as OwnedGoods,
     }));
     const items = tabs.map((tab) => ({
       type: 1,
@@ -351,7 +250,7 @@ export function registerShopRoutes(route: RouteFn): void {
           if (!single) return [];
           return [
             {
-              ...singleItem(seed, user, p.material_id, single),
+              ...singleItemOf(seed, owned, p.material_id, single, SHOP_ITEM_EXTRAS),
               thumbnail: absoluteSource(BEST_GOODS_PICTURE, referer),
               rankChange: p.rank_change,
               isNewRank: p.is_new,
@@ -364,36 +263,24 @@ export function registerShopRoutes(route: RouteFn): void {
     return { updatedAt: state?.updated_at ?? null, items };
   }
 
-  route('GET', 'new', BEST_GOODS_PATH, (req, ctx) => bestGoodsTabs(ctx, req.uid as string, req.headers.referer), { signedIn: true });
+  user('GET', 'new', BEST_GOODS_PATH, {}, (req, ctx) => bestGoodsTabs(ctx, req.uid, req.headers.referer));
 
   // The fitting room's categories: the best goods' tabs with their items.
-  route(
-    'GET',
-    'new',
-    FITTING_ROOM_PATH,
-    async (req, ctx) => ({ list: (await bestGoodsTabs(ctx, req.uid as string, req.headers.referer)).items }),
-    { signedIn: true },
-  );
+  user('GET', 'new', FITTING_ROOM_PATH, {}, async (req, ctx) => ({ list: (await bestGoodsTabs(ctx, req.uid, req.headers.referer)).items }));
 
   // Which goods types have goods listed after the times the app sends.
-  route(
-    'POST',
-    'old',
-    '/mates/new/check',
-    (req, ctx) => {
-      const seed = seedOf(ctx);
-      const list = req.body.lastListed;
-      const mateNewState = [];
-      for (const entry of list) {
-        if (entry === null || typeof entry !== 'object') continue;
-        const type = intOf((entry as ParamMap).type);
-        const seen = intOf((entry as ParamMap).lastListedTime) ?? 0;
-        if (type === null) continue;
-        const listed = seed.newGoodsListedTime[String(type)] ?? 0;
-        mateNewState.push({ type, hasNew: listed > seen ? 1 : 0, lastListedTime: listed });
-      }
-      return { mateNewState };
-    },
-    { signedIn: true, body: Fields({ lastListed: List(AnyObject(), { maxItems: 100, errorMessage: '参数有误' }) }) },
-  );
+  user('POST', 'old', '/mates/new/check', { body: Fields({ lastListed: List(AnyObject(), { maxItems: 100, errorMessage: '参数有误' }) }) }, (req, ctx) => {
+    const seed = seedOf(ctx);
+    const list = req.body.lastListed;
+    const mateNewState = [];
+    for (const entry of list) {
+      if (entry === null || typeof entry !== 'object') continue;
+      const type = intOf((entry as ParamMap).type);
+      const seen = intOf((entry as ParamMap).lastListedTime) ?? 0;
+      if (type === null) continue;
+      const listed = seed.newGoodsListedTime[String(type)] ?? 0;
+      mateNewState.push({ type, hasNew: listed > seen ? 1 : 0, lastListedTime: listed });
+    }
+    return { mateNewState };
+  });
 }

@@ -8,7 +8,7 @@
  * asking user owns are marked bought. Picture addresses of the fixture are
  * content-network paths; answers put the asking page's origin in front.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional } from '../../schemas';
@@ -60,20 +60,15 @@ export function storeBanners(ctx: ServerContext, referer: unknown): JsonObject[]
 }
 
 export function registerStoreRoutes(route: RouteFn): void {
+  const user = signedInRoutes(route);
   const owned = (ctx: ServerContext, uid: unknown): Promise<Set<number>> => ctx.db.run((q) => ownedGoodsIn(q, String(uid)));
 
   // The home data: the suit recommendation, themes, roles, entrances and the time-limited discount.
-  route('GET', 'old', '/app/mall/mall/home', async (req, ctx) => prepared(storeSeedOf(ctx).home, req.headers.referer, await owned(ctx, req.uid)), {
-    signedIn: true,
-  });
+  user('GET', 'old', '/app/mall/mall/home', {}, async (req, ctx) => prepared(storeSeedOf(ctx).home, req.headers.referer, await owned(ctx, req.uid)));
 
   // The hot goods: {"items": [...]}.
-  route(
-    'GET',
-    'new',
-    '/app/goods/goods/hot-recommend',
-    async (req, ctx) => ({ items: prepared(storeSeedOf(ctx).hot, req.headers.referer, await owned(ctx, req.uid)) }),
-    { signedIn: true },
+  user('GET', 'new', '/app/goods/goods/hot-recommend', {}, async (req, ctx) =>
+    ({ items: prepared(storeSeedOf(ctx).hot, req.headers.referer, await owned(ctx, req.uid)) }),
   );
 
   // The lottery activities by page ("page" from 1, "perPage" up to 50).
@@ -81,11 +76,7 @@ export function registerStoreRoutes(route: RouteFn): void {
     page: Optional(Int({ min: 1, errorMessage: 'page must be a whole number from 1' })),
     perPage: Optional(Int({ min: 1, max: LOTTERY_PAGE_LIMIT, errorMessage: `perPage must be a whole number from 1 to ${LOTTERY_PAGE_LIMIT}` })),
   });
-  route(
-    'GET',
-    'new',
-    '/app/lottery/lottery/page',
-    (req, ctx) => lotteryListPage(ctx, req.uid as string, req.query.page ?? 1, req.query.perPage ?? 12, req.headers.referer),
-    { signedIn: true, query: pageQuery },
+  user('GET', 'new', '/app/lottery/lottery/page', { query: pageQuery }, (req, ctx) =>
+    lotteryListPage(ctx, req.uid, req.query.page ?? 1, req.query.perPage ?? 12, req.headers.referer),
   );
 }

@@ -8,7 +8,7 @@
  * ("/store/mixedBuy") charges too. A role missing from the catalogue is
  * left out.
  */
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail, pageOfList } from '../../envelope';
 import { Fields, Int, Optional } from '../../schemas';
@@ -55,25 +55,18 @@ async function shelfPage(ctx: ServerContext, uid: string, shelf: number, page: n
   return { items, paginate: shown.paginate };
 }
 
+const StoreThemeRolesQuery = Fields({ ...PagingQuery, themeId: Int({ min: 0, errorCode: CODE_NO_SUCH_ROLE_THEME, errorMessage: '主题不存在' }) });
+
 export function registerStoreRoleRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    STORE_FEATURED_ROLES_PATH,
-    (req, ctx) => shelfPage(ctx, req.uid as string, FEATURED_SHELF, req.query.page ?? 1, req.query.perPage ?? 20, req.headers.referer),
-    { signedIn: true, query: Fields(PagingQuery) },
+  const user = signedInRoutes(route);
+  user('GET', 'new', STORE_FEATURED_ROLES_PATH, { query: Fields(PagingQuery) }, (req, ctx) =>
+    shelfPage(ctx, req.uid, FEATURED_SHELF, req.query.page ?? 1, req.query.perPage ?? 20, req.headers.referer),
   );
 
-  route(
-    'GET',
-    'old',
-    STORE_THEME_ROLES_PATH,
-    async (req, ctx) => {
-      const themeId = req.query.themeId;
-      const theme = await ctx.db.run((q) => q.selectFrom('store_role_themes').select('id').where('id', '=', themeId).executeTakeFirst());
-      if (!theme) return fail(CODE_NO_SUCH_ROLE_THEME, '主题不存在');
-      return shelfPage(ctx, req.uid as string, themeId, req.query.page ?? 1, req.query.perPage ?? 20, req.headers.referer);
-    },
-    { signedIn: true, query: Fields({ ...PagingQuery, themeId: Int({ min: 0, errorCode: CODE_NO_SUCH_ROLE_THEME, errorMessage: '主题不存在' }) }) },
-  );
+  user('GET', 'old', STORE_THEME_ROLES_PATH, { query: StoreThemeRolesQuery }, async (req, ctx) => {
+    const themeId = req.query.themeId;
+    const theme = await ctx.db.run((q) => q.selectFrom('store_role_themes').select('id').where('id', '=', themeId).executeTakeFirst());
+    if (!theme) return fail(CODE_NO_SUCH_ROLE_THEME, '主题不存在');
+    return shelfPage(ctx, req.uid, themeId, req.query.page ?? 1, req.query.perPage ?? 20, req.headers.referer);
+  });
 }

@@ -9,7 +9,7 @@
  * change, so it is taken and not needed.
  */
 import { pageOfList } from '../../envelope';
-import type { RouteFn } from '../../api';
+import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { fixtureFolderSeed } from '../../fixture_seeds';
 import { Fields, Int, Optional } from '../../schemas';
@@ -29,21 +29,20 @@ function themeGoodsOf(ctx: ServerContext): Readonly<Record<string, readonly numb
   return themeGoods(ctx.config.fixturesDir);
 }
 
+const ThemeStoreGoodsQuery = Fields({
+  id: Int({ min: 0 }),
+  page: Int({ min: 1, max: 100_000 }),
+  perPage: Int({ min: 1, max: 100 }),
+  visitTime: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })),
+});
+
 export function registerThemeStoreRoutes(route: RouteFn): void {
-  route(
-    'GET',
-    'new',
-    THEME_STORE_GOODS_PATH,
-    async (req, ctx) => {
-      const { id, page, perPage } = req.query;
-      const ids = Object.hasOwn(themeGoodsOf(ctx), String(id)) ? (themeGoodsOf(ctx)[String(id)] ?? []) : [];
-      const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
-      const { rows, paginate } = pageOfList(ids, page, perPage, { atLeastOnePage: true });
-      return { items: catalogue.listItems({ singles: rows }), paginate };
-    },
-    {
-      signedIn: true,
-      query: Fields({ id: Int({ min: 0 }), page: Int({ min: 1, max: 100_000 }), perPage: Int({ min: 1, max: 100 }), visitTime: Optional(Int({ min: 0, max: Number.MAX_SAFE_INTEGER })) }),
-    },
-  );
+  const user = signedInRoutes(route);
+  user('GET', 'new', THEME_STORE_GOODS_PATH, { query: ThemeStoreGoodsQuery }, async (req, ctx) => {
+    const { id, page, perPage } = req.query;
+    const ids = Object.hasOwn(themeGoodsOf(ctx), String(id)) ? (themeGoodsOf(ctx)[String(id)] ?? []) : [];
+    const catalogue = await catalogueFor(ctx, req.uid, req.headers.referer);
+    const { rows, paginate } = pageOfList(ids, page, perPage, { atLeastOnePage: true });
+    return { items: catalogue.listItems({ singles: rows }), paginate };
+  });
 }
