@@ -17,6 +17,7 @@ import { fail } from '../../envelope';
 import { familyOfUser } from '../families/family_column';
 import { balancesOf, chargeWallet, lockWallet } from '../../wallet';
 import { foundOrFail } from '../../found';
+import { balanceShort } from '../../purchase_refusals';
 
 export const SPEAKER_CONFIG_PATH = '/app/message-center/notice/speaker-config';
 export const SHOUTING_TRUMPET_NOTICE = 1018;
@@ -36,7 +37,6 @@ const CODE_BAD_SLOGAN = 48201;
 const CODE_NO_FAMILY = 48202;
 const CODE_NO_TOPIC = 48203;
 const CODE_NOT_ON_SALE = 48204;
-const CODE_BALANCE_SHORT = 28011;
 
 export function sloganCount(text: string): number {
   let n = 0;
@@ -92,7 +92,7 @@ export async function buyShoutingTrumpet(ctx: ServerContext, uid: string, source
     const target = await targetOf(trx, uid, type, extraData?.topicId);
     await lockWallet(trx, ctx, uid);
     const after = await chargeWallet(trx, uid, { gold: 0, diamondCount: settings.resource_cost }, { reason: 'shouting_trumpet', reference: `${type}:${target.id}` });
-    if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
+    if (!after) throw balanceShort();
     await trx
       .insertInto('shouting_trumpet_purchases')
       .values({ uid, trumpet_type: type, target_id: target.id, name: target.name, image: target.image, content, resource_cost: settings.resource_cost, duration_ms: settings.duration_ms, created_at: now })

@@ -12,6 +12,7 @@ import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { chargeWallet, costOf, lockWallet } from '../../wallet';
 import { foundOrFail } from '../../found';
+import { balanceShort } from '../../purchase_refusals';
 
 /** The shop source of each offer and the activity setting that prices it. */
 export const ROOM_SLOT_SOURCES: Readonly<Record<string, 'center_plan' | 'speaker'>> = { '27': 'center_plan', '29': 'speaker' };
@@ -20,7 +21,6 @@ const INVEST = 2;
 const CODE_NOT_ON_SALE = 48204;
 const CODE_NO_SUCH_SLOT = 48205;
 const CODE_NOT_A_MEMBER = 48206;
-const CODE_BALANCE_SHORT = 28011;
 
 function wholeNumber(value: unknown): number | null {
   const n = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
@@ -47,7 +47,7 @@ export async function buyRoomSlotOffer(ctx: ServerContext, uid: string, source: 
     }
     await lockWallet(trx, ctx, uid);
     const after = await chargeWallet(trx, uid, costOf({ currency, price }), { reason: 'room_slot_offer', reference: `${source}:${sceneId}:${slotId}` });
-    if (!after) throw fail(CODE_BALANCE_SHORT, '余额不足');
+    if (!after) throw balanceShort();
     await trx.insertInto('room_slot_purchases').values({ uid, source: Number(source), scene_id: sceneId, slot_id: slotId, price, currency, created_ms: ctx.nowMs() }).execute();
     return { cnum: after.gold, diamondCount: after.diamondCount };
   });
