@@ -11,7 +11,7 @@ import { packOrder } from './story_material';
 import { StoryMotionBean } from './story_motion_bean';
 import { StoryMusicBean } from './story_music_bean';
 import { StoryTextBean } from './story_text_bean';
-import { fieldsJson, Strict } from '../../../model/record_fields';
+import { Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 /** Resource type of a story background. */
@@ -54,7 +54,15 @@ export class StoryBackgroundBean extends recordOf(STORY_BACKGROUND_BEAN_FIELDS) 
   }
 
   toJson(): JsonMap {
-    const json = fieldsJson<StoryBackgroundBean>(this, STORY_BACKGROUND_BEAN_FIELDS);
+    const json: JsonMap = {
+      id: this.id,
+      name: this.name,
+      thumbnail: this.thumbnail,
+      source: this.source,
+      md5: this.md5,
+      city: this.city,
+      editable: this.editable,
+    };
     if (this.font !== null) json['font'] = this.font.map((f) => f.toJson());
     return json;
   }
@@ -106,7 +114,9 @@ export class StoryTemplateData extends recordOf(STORY_TEMPLATE_DATA_FIELDS) {
 
   toJson(): JsonMap {
     const json: JsonMap = {
-      ...fieldsJson<StoryTemplateData>(this, STORY_TEMPLATE_DATA_FIELDS),
+      id: this.id,
+      name: this.name,
+      thumbnail: this.thumbnail,
       background: this.background?.toJson() ?? null,
       music: this.music?.toJson() ?? null,
     };
