@@ -23,6 +23,7 @@ import { useFormattedField } from '../../../widgets/text_field/use_formatted_fie
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DRAMA_MAX_LABELS, DRAMA_NAME_MAX_LENGTH, DramaReleaseBloc, type DramaReleaseServices } from '../bloc/drama_release_bloc';
 import type { DramaBean } from '../model/drama_bean';
+import { BARE_INPUT_STYLE } from '../../../widgets/text_field/bare_input_style';
 
 export interface DramaReleasePageProps {
   params: RouteParameters;
@@ -140,12 +141,8 @@ function NameField({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
       rows={3}
       style={{
         flex: 1,
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
+        ...BARE_INPUT_STYLE,
         resize: 'none',
-        padding: 0,
-        margin: 0,
         color: AppColors.white,
         caretColor: DramaReleaseColors.releaseAccent,
         fontSize: ss(15),
