@@ -5,7 +5,7 @@
  * outside the controls hides the keyboard.
  */
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
-import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
+import { blocViewPage } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -36,13 +36,12 @@ function firstValues(params: RouteParameters): Record<string, string | undefined
   return Object.fromEntries(Object.entries(params).map(([key, values]) => [key, values[0]]));
 }
 
-export function DramaReleasePage(props: DramaReleasePageProps): ReactElement {
-  return (
-    <ProvidedBlocView type={DramaReleaseBloc} creator={(context) => new DramaReleaseBloc(context, firstValues(props.params), props.services)}>
-      {(bloc) => <DramaReleaseView bloc={bloc} />}
-    </ProvidedBlocView>
-  );
-}
+export const DramaReleasePage = blocViewPage(
+  'DramaReleasePage',
+  DramaReleaseBloc,
+  (context, props: DramaReleasePageProps) => new DramaReleaseBloc(context, firstValues(props.params), props.services),
+  DramaReleaseView,
+);
 
 /** The top bar: the close icon and the title. */
 export function buildDramaReleaseTopBar(onClose: () => void): ReactElement {
