@@ -25,7 +25,7 @@ const TABS: readonly { type: StarMusicType; label: () => string }[] = [
 ];
 const TAB_SWITCH_MS = 300;
 
-export const StarMusicPage = blocViewPage('StarMusicPage', StarMusicBloc, (context) => new StarMusicBloc(context), StarMusicState);
+export const StarMusicPage = blocViewPage<StarMusicBloc>('StarMusicPage', StarMusicBloc, (context) => new StarMusicBloc(context), StarMusicState);
 
 /** The page's state: the tab selection, made when the page starts and disposed with it. */
 function StarMusicState({ bloc }: { bloc: StarMusicBloc }): ReactElement {

@@ -28,7 +28,7 @@ export function danceTimeText(createdAtSeconds: number | null): string {
   return createdAtSeconds === null ? '' : DateUtil.formatDateMs(createdAtSeconds * 1000, 'yyyy-MM-dd HH:mm');
 }
 
-export const StarMyDancePage = blocViewPage('StarMyDancePage', StarMyDanceBloc, (context) => new StarMyDanceBloc(context), StarMyDanceFrame);
+export const StarMyDancePage = blocViewPage<StarMyDanceBloc>('StarMyDancePage', StarMyDanceBloc, (context) => new StarMyDanceBloc(context), StarMyDanceFrame);
 
 function StarMyDanceFrame({ bloc }: { bloc: StarMyDanceBloc }): ReactElement {
   return (
