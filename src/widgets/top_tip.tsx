@@ -22,6 +22,7 @@ import { clock, type Timer } from '../runtime/clock';
 import { OverlayEntry, OverlayLayers, type OverlayController } from '../runtime/overlay/overlay';
 import { currentScreenMetrics } from '../runtime/screen';
 import { useRedrawOnChange } from '../runtime/use_redraw';
+import { useEndWithLayer } from './use_end_with_layer';
 
 /** Time from an accepted `show` to the start of the slide-out: 300 ms in + 700 ms fully shown. */
 export const TOP_TIP_HIDE_DELAY_MS = 300 + 700;
@@ -228,14 +229,8 @@ TopTip.of = function of(context: BuildContext | null | undefined): TopTipState |
 
 /** The banner drawn as an entry of the runtime layer; the banner leaves with the layer. */
 function LayerBanner({ state, entry }: { state: TopTipState; entry: OverlayEntry }) {
-  useEffect(
-    () => () => {
-      // Still listed in its layer while its view goes away: the layer itself
-      // was taken down, and the banner (with its timer) goes with it.
-      if (entry.mounted) state.dispose();
-    },
-    [state, entry],
-  );
+  // A layer taken down takes the banner (with its timer) with it.
+  useEndWithLayer(entry, () => state.dispose());
   return <TopTipBanner state={state} />;
 }
 

@@ -4,12 +4,14 @@
  */
 import { AppText } from '../../res/app_text';
 import { TopicColors } from '../../res/theme/topic_colors';
+import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
 import { NormalDialog } from './normal_dialog';
 
-/** How the tip is put up: its route name, and whether the barrier or the back key close it. */
+/** How the tip is put up: on whose navigator (the app's when absent), its route name, and whether the barrier or the back key close it. */
 export interface KnownTipDialogOptions {
+  readonly context?: BuildContext | null;
   readonly name: string;
   readonly barrierDismissible: boolean;
   readonly willPop?: boolean;

@@ -10,7 +10,6 @@
  * overlay is an entry of that layer.
  */
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   type ReactElement,
@@ -22,6 +21,7 @@ import { BuildContextProvider, useChildContext, type BuildContext } from '../../
 import { OverlayEntry, OverlayLayers, type OverlayController } from '../../runtime/overlay/overlay';
 import { useRedrawOnChange } from '../../runtime/use_redraw';
 import { LazyModule } from '../../util/lazy_module';
+import { useEndWithLayer } from '../use_end_with_layer';
 import { useLoadedModule } from '../use_loaded_module';
 
 export const LOADING_FRAME_INTERVAL_MS = 83;
@@ -219,14 +219,8 @@ QelLoading.hosts = function hosts(): readonly QelLoadingState[] {
 };
 
 function LayerLoading({ state, entry }: { state: QelLoadingState; entry: OverlayEntry }) {
-  useEffect(
-    () => () => {
-      // Still listed in its layer while its view goes away: the layer was
-      // taken down, and its host goes with it.
-      if (entry.mounted) state.detach();
-    },
-    [state, entry],
-  );
+  // A layer taken down takes the loading's host with it.
+  useEndWithLayer(entry, () => state.detach());
   return <LoadingLayers state={state} />;
 }
 

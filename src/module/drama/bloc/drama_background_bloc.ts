@@ -11,12 +11,11 @@
  * choice (another cell or an album photo) only marks its cell downloaded.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
-import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -34,6 +33,7 @@ import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { LoadDataStatus } from '../model/load_data_status';
 import type { DramaBean } from '../model/drama_bean';
 import { DramaApi } from '../api/drama_api';
+import { DramaPanelBloc } from './drama_panel_bloc';
 
 /** What the background tab reaches of the drama editor (the drama's bloc implements it). */
 export interface DramaBackgroundHost {
@@ -58,7 +58,7 @@ export const DRAMA_ALBUM_HEIGHT = 1280;
 /** The wait before the guide points at the second background. */
 const GUIDE_DELAY_MS = 240;
 
-export class DramaBackgroundBloc extends ApiBloc {
+export class DramaBackgroundBloc extends DramaPanelBloc {
   readonly dramaBloc: DramaBackgroundHost;
   /** The tabs with their backgrounds; the same list is republished after each change of a cell's marks. */
   readonly listSubject = this.hold(new ValueSubject<DramaBackgroundListBean[]>());
@@ -69,19 +69,12 @@ export class DramaBackgroundBloc extends ApiBloc {
   /** The latest choice: a server background, or the album's mark once a photo was chosen. */
   private latestChoice: BackgroundBean | 'album' | null = null;
   private guideTimer: Timer | null = null;
-  private readonly hasPageContext: boolean;
 
   constructor(context: BuildContext | null, dramaBloc: DramaBackgroundHost) {
-    super(context ?? detachedRootContext);
-    this.hasPageContext = context !== null;
+    super(context);
     this.dramaBloc = dramaBloc;
     const width = currentScreenMetrics().width;
     this.gridHelper = new DramaListGridHelper((width - ss(79) - ss(10) - ss(30)) / 4, ss(10), ss(10));
-  }
-
-  /** Without the editor page's context there is nothing to load for. */
-  override get canAutoInitData(): boolean {
-    return this.hasPageContext;
   }
 
   override checkInitData(): boolean {

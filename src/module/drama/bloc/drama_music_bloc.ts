@@ -11,12 +11,11 @@
 import { AppServices } from '../../../application/services';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
-import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import type { AnimationController } from '../../../runtime/animation/animation_controller';
-import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import type { BuildContext } from '../../../runtime/build_context';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -30,6 +29,7 @@ import { DramaMusicListBean, type DramaMusicBean } from '../../../model/drama_gr
 import { LoadDataStatus } from '../model/load_data_status';
 import type { DramaBean } from '../model/drama_bean';
 import { DramaApi } from '../api/drama_api';
+import { DramaPanelBloc } from './drama_panel_bloc';
 
 /** What the music tab reaches of the drama editor (the drama's bloc implements it). */
 export interface DramaMusicHost {
@@ -50,7 +50,7 @@ function musicIdOf(dramaBloc: DramaMusicHost | null): number | null {
   return music === null ? null : (music.first ?? music.second?.id ?? null);
 }
 
-export class DramaMusicBloc extends ApiBloc {
+export class DramaMusicBloc extends DramaPanelBloc {
   /** The editor; let go by `dispose`. */
   dramaBloc: DramaMusicHost | null;
   /** The work's music, republished on every change of the work. */
@@ -70,20 +70,13 @@ export class DramaMusicBloc extends ApiBloc {
   private disc: AnimationController | null = null;
   /** The id of the work's music when the work last changed. */
   private lastMusicId: number | null = null;
-  private readonly hasPageContext: boolean;
 
   constructor(context: BuildContext | null, dramaBloc: DramaMusicHost) {
-    super(context ?? detachedRootContext);
-    this.hasPageContext = context !== null;
+    super(context);
     this.dramaBloc = dramaBloc;
     const width = currentScreenMetrics().width;
     this.gridHelper = new DramaListGridHelper(((width - ss(74) - ss(12) - ss(42)) / 4) * CELL_ASPECT, ss(14), ss(10));
     this.workSubscription = dramaBloc.dramaBeanSubject.listen(() => this.onWorkChanged());
-  }
-
-  /** Without the editor page's context there is nothing to load for. */
-  override get canAutoInitData(): boolean {
-    return this.hasPageContext;
   }
 
   /** The music button's turning animation (a 6-second turn), handed in by the main layer. */

@@ -19,7 +19,7 @@ import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { orderedEntries, withKeyOrder } from '../../../util/ordered_json';
 import { DramaBackground } from './drama_background';
 import type { DramaMusicBean } from '../../../model/drama_grid_bean';
-import { Lenient, readFields } from '../../../model/record_fields';
+import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 /** A required array under `key`, each element an object. */
@@ -89,11 +89,7 @@ export class DramaText extends recordOf(DRAMA_TEXT_FIELDS) {
   toJson(): JsonMap {
     const out: JsonMap = { resId: this.resId, text: this.text };
     if (this.color !== null) out['colorString'] = colorText(this.color);
-    out['tx'] = this.tx;
-    out['ty'] = this.ty;
-    out['rotate'] = this.rotate;
-    out['scale'] = this.scale;
-    return out;
+    return { ...out, ...fieldsJson<DramaText>(this, DRAMA_TEXT_FIELDS) };
   }
 
   copy(): DramaText {

@@ -12,6 +12,8 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
+import type { FieldKind } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { decodeImage } from '../../../widgets/image/ui_image';
@@ -41,29 +43,19 @@ function intOfText(value: unknown): number | null {
 
 const textOf = (value: unknown): string | null => (value == null ? null : String(value));
 
-/** The theatre player's timings, in milliseconds; an unset one keeps the player's own. */
-export class DramaPlotPlay {
-  pureBackgroundStayTime: number | null = null;
-  roleStayTime: number | null = null;
-  wordMinStayTime: number | null = null;
-  singleCnWordPlaySpeed: number | null = null;
-  nonCnWordPlaySpeed: number | null = null;
+/** A field holding an integer or its text. */
+const INT_OF_TEXT: FieldKind<number | null> = { read: (json, key) => intOfText(json[key]) };
 
-  static readonly keys = ['pureBackgroundStayTime', 'roleStayTime', 'wordMinStayTime', 'singleCnWordPlaySpeed', 'nonCnWordPlaySpeed'] as const;
+const DRAMA_PLOT_PLAY_FIELDS = {
+  pureBackgroundStayTime: INT_OF_TEXT,
+  roleStayTime: INT_OF_TEXT,
+  wordMinStayTime: INT_OF_TEXT,
+  singleCnWordPlaySpeed: INT_OF_TEXT,
+  nonCnWordPlaySpeed: INT_OF_TEXT,
+};
 
-  static fromJson(json: JsonMap | null | undefined): DramaPlotPlay | null {
-    if (json == null) return null;
-    const p = new DramaPlotPlay();
-    for (const key of DramaPlotPlay.keys) p[key] = intOfText(json[key]);
-    return p;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of DramaPlotPlay.keys) out[key] = this[key];
-    return out;
-  }
-}
+/** The theatre player's timings, in milliseconds; an unset one keeps the player's own. Null for no map. */
+export class DramaPlotPlay extends readJsonRecordOf(DRAMA_PLOT_PLAY_FIELDS, { orNull: true }) {}
 
 function requiredMap(json: JsonMap, key: string): JsonMap {
   const value = asMap(json[key], key);

@@ -5,7 +5,7 @@
  * outside the controls hides the keyboard.
  */
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
-import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
+import { blocViewPage } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -23,6 +23,7 @@ import { useFormattedField } from '../../../widgets/text_field/use_formatted_fie
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DRAMA_MAX_LABELS, DRAMA_NAME_MAX_LENGTH, DramaReleaseBloc, type DramaReleaseServices } from '../bloc/drama_release_bloc';
 import type { DramaBean } from '../model/drama_bean';
+import { BARE_INPUT_STYLE } from '../../../widgets/text_field/bare_input_style';
 
 export interface DramaReleasePageProps {
   params: RouteParameters;
@@ -35,13 +36,12 @@ function firstValues(params: RouteParameters): Record<string, string | undefined
   return Object.fromEntries(Object.entries(params).map(([key, values]) => [key, values[0]]));
 }
 
-export function DramaReleasePage(props: DramaReleasePageProps): ReactElement {
-  return (
-    <ProvidedBlocView type={DramaReleaseBloc} creator={(context) => new DramaReleaseBloc(context, firstValues(props.params), props.services)}>
-      {(bloc) => <DramaReleaseView bloc={bloc} />}
-    </ProvidedBlocView>
-  );
-}
+export const DramaReleasePage = blocViewPage(
+  'DramaReleasePage',
+  DramaReleaseBloc,
+  (context, props: DramaReleasePageProps) => new DramaReleaseBloc(context, firstValues(props.params), props.services),
+  DramaReleaseView,
+);
 
 /** The top bar: the close icon and the title. */
 export function buildDramaReleaseTopBar(onClose: () => void): ReactElement {
@@ -140,12 +140,8 @@ function NameField({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
       rows={3}
       style={{
         flex: 1,
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
+        ...BARE_INPUT_STYLE,
         resize: 'none',
-        padding: 0,
-        margin: 0,
         color: AppColors.white,
         caretColor: DramaReleaseColors.releaseAccent,
         fontSize: ss(15),

@@ -23,6 +23,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomReorderableListView } from '../../../widgets/custom_reorderable_list';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { confirmButtons } from '../../../widgets/dialog/confirm_buttons';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TapArea } from '../../../widgets/tap_area';
 import { DramaBloc } from '../bloc/drama_bloc';
@@ -283,12 +284,7 @@ function confirmDelete(context: BuildContext, bloc: DramaBloc, index: number): v
         title={AppText.deleteLensConfirm.replace('&', String(index + 1))}
         titleStyle={{ color: AppColors.textTitle, fontSize: ss(16), fontWeight: 600 }}
         showContent={false}
-        firstBtnText={AppText.cancel}
-        firstBtnColor={AppColors.pillSecondary}
-        firstBtnStyle={{ color: AppColors.textSecondary, fontSize: ss(15), fontWeight: 600 }}
-        secondBtnText={AppText.ok}
-        secondBtnColor={AppColors.brand}
-        secondBtnStyle={{ color: AppColors.textPrimary, fontSize: ss(15), fontWeight: 600 }}
+        {...confirmButtons(AppText.cancel, AppText.ok)}
         onClick={(dialogContext, isFirst) => {
           dismissDialog(dialogContext);
           if (isFirst) return;

@@ -17,26 +17,13 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { AliYunUtil } from '../../../util/ali_yun_util';
 import { EditHelper } from '../../../util/edit_helper';
 import { LogUtil } from '../../../util/log_util';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import {
-  BAKE_HEAD_WAIT_MS,
-  CODE_NICKNAME_TAKEN,
-  delay,
-  fetchLookResources,
-  finishStoredLogin,
-  HEAD_FOLDER,
-  installChannel,
-  openMainPage,
-  RegisterUtil,
-  reportRegistration,
-  showHomeDataRetryDialog,
-  withinEngineTime,
-} from '../../register';
+import { CODE_NICKNAME_TAKEN, fetchLookResources, finishStoredLogin, installChannel, openMainPage, RegisterUtil, reportRegistration, showHomeDataRetryDialog } from '../../register';
 import { RegisterApi } from '../../register/api';
+import { bakeAndUploadHead } from './baked_head';
 
 export const NAME_PAGE_TITLE = '昵称填写页';
 /** The longest nickname, in counted length. */
@@ -191,21 +178,17 @@ export class NameBloc extends BaseBloc {
       NameBloc.sAlreadyBakeHead = true;
     }
     try {
-      const dressed = await withinEngineTime(peopleHelper.updateCurrentPeopleAsync(), 'updateDressFirst');
-      if (dressed.timedOut) return fail();
-      peopleHelper.bakeHead();
-      await delay(BAKE_HEAD_WAIT_MS);
-      const lookText = await peopleHelper.getEncodeFaceConfig();
-      common.switchScene('scene_main', false);
-      common.switchScene('scene_dress_face', true);
-      const captured = await withinEngineTime(UnityAvatarHelper.shared().getAvatarAsync(), 'setHeadCapture');
-      common.switchScene('scene_dress_face', false);
-      const path = captured.timedOut ? null : captured.value;
-      if (path == null || path === '') return fail();
-      const address = await AliYunUtil.uploadFileAsync(context, path, HEAD_FOLDER);
-      if (address == null) return fail();
-      info.head = address;
-      info.image = lookText;
+      const made = await bakeAndUploadHead(context, {
+        capture: () => UnityAvatarHelper.shared().getAvatarAsync(),
+        beforeCapture: () => {
+          common.switchScene('scene_main', false);
+          common.switchScene('scene_dress_face', true);
+        },
+        afterCapture: () => common.switchScene('scene_dress_face', false),
+      });
+      if (made === null) return fail();
+      info.head = made.first;
+      info.image = made.second;
     } catch (e) {
       LogUtil.e('头像生成失败', e);
       return fail();

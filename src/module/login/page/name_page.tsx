@@ -23,6 +23,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { NAME_MAX_LENGTH, NameBloc } from '../bloc/name_bloc';
 import { RegisterUtil } from '../../register';
 import type { RegisterInfo } from '../../register/model';
+import { listenToTextChanges } from '../../../widgets/text_field/text_changes';
 
 function useNameBloc(): NameBloc {
   const bloc = BlocProvider.of(useBuildContext(), NameBloc);
@@ -35,15 +36,8 @@ function NameField(): ReactElement {
   const [formatters] = useState(() => EditHelper.getEditTextInhibitInput(NAME_MAX_LENGTH));
   const hasText = useStream(bloc.hasTextSubject) === true;
   useEffect(() => {
-    const controller = bloc.controller;
-    let last = controller.text;
-    const listener = () => {
-      if (controller.text === last) return;
-      last = controller.text;
-      bloc.onInputTextChange();
-    };
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
+    const changes = listenToTextChanges(bloc.controller, () => bloc.onInputTextChange());
+    return () => changes.cancel();
   }, [bloc]);
   return (
     <div

@@ -25,6 +25,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { readEachRecord } from '../../../util/read_each_record';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { C2CMessageBloc } from '../../chat';
 import { adoptUserFollow, toggleUserFollow, userFollowRecords } from '../../comment';
@@ -66,16 +67,7 @@ function listOf(answer: ApiResult): unknown[] | null {
 
 /** The records of a page; an unreadable one is left out and logged. */
 function readRecords(items: unknown[]): MessageDetailBean[] {
-  const out: MessageDetailBean[] = [];
-  for (const item of items) {
-    try {
-      if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('a notice must be an object');
-      out.push(MessageDetailBean.fromJson(item as JsonMap));
-    } catch (error) {
-      LogUtil.e('消息中心消息解析失败', error);
-    }
-  }
-  return out;
+  return readEachRecord(items, (json) => MessageDetailBean.fromJson(json), { message: '消息中心消息解析失败', element: 'a notice' });
 }
 
 export class MessageBloc extends BaseBloc {

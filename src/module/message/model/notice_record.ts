@@ -4,9 +4,29 @@
  * centre), read strictly and written in their JSON order.
  */
 import { CommonUser } from '../../../model/common_user';
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asListOf, asMap } from '../../../model/json_strict';
 import { MomentBean } from '../../../model/moment_bean';
+import { atKey, fieldsJson, type FieldKind, omittedWhenNull, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 import type { JsonMap } from '../../../util/json_helper';
+
+const NOTICE_RECORD_FIELDS: RecordFields<NoticeRecord> = {
+  id: Strict.int,
+  msgId: Strict.int,
+  type: Strict.int,
+  /** Who acted; an empty user when the notice names none. */
+  from: { read: (json, key) => CommonUser.fromJson(asMap(json[key], key)), write: (user) => user.toJson() } as FieldKind<CommonUser>,
+  createdAt: atKey('created_at', Strict.int),
+  status: Strict.int,
+  content: Strict.string,
+  /** An empty list when the notice has none. */
+  users: {
+    read: (json, key) => asListOf(json[key], asMap, key)?.map((u) => CommonUser.fromJson(u)) ?? [],
+    write: (users) => users.map((u) => u.toJson()),
+  } as FieldKind<CommonUser[]>,
+  count: Strict.int,
+  /** Written only when there is one. */
+  feed: omittedWhenNull(Strict.record((json) => MomentBean.fromJson(json))),
+};
 
 export abstract class NoticeRecord {
   id: number | null = null;
@@ -23,33 +43,11 @@ export abstract class NoticeRecord {
 
   /** Reads the shared fields of `json` into this record. */
   protected readFields(json: JsonMap): void {
-    this.id = asInt(json['id'], 'id');
-    this.msgId = asInt(json['msgId'], 'msgId');
-    this.type = asInt(json['type'], 'type');
-    this.from = CommonUser.fromJson(asMap(json['from'], 'from'));
-    this.createdAt = asInt(json['created_at'], 'created_at');
-    this.status = asInt(json['status'], 'status');
-    this.content = asString(json['content'], 'content');
-    this.users = asListOf(json['users'], asMap, 'users')?.map((u) => CommonUser.fromJson(u)) ?? [];
-    this.count = asInt(json['count'], 'count');
-    const feed = asMap(json['feed'], 'feed');
-    if (feed !== null) this.feed = MomentBean.fromJson(feed);
+    readFields<NoticeRecord>(this, json, NOTICE_RECORD_FIELDS);
   }
 
   /** The shared fields as JSON, "feed" only when there is one. */
   protected fieldsJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id,
-      msgId: this.msgId,
-      type: this.type,
-      from: this.from.toJson(),
-      created_at: this.createdAt,
-      status: this.status,
-      content: this.content,
-      users: this.users.map((u) => u.toJson()),
-      count: this.count,
-    };
-    if (this.feed !== null) json['feed'] = this.feed.toJson();
-    return json;
+    return fieldsJson<NoticeRecord>(this, NOTICE_RECORD_FIELDS);
   }
 }

@@ -18,6 +18,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { readEachRecord } from '../../../util/read_each_record';
 import { ScrollController } from '../../../util/scroll_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { NoticeBean } from '../../message/model';
@@ -115,15 +116,7 @@ export abstract class BaseNoticeCenterListBloc extends BaseBloc {
   private showPage(items: unknown[], isLoadMore: boolean): void {
     const list = this.noticeListSubject.valueOrNull ?? [];
     if (!isLoadMore) list.length = 0;
-    for (const item of items) {
-      // One unreadable notice is left out; the rest of the page still shows.
-      try {
-        if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('a notice must be an object');
-        list.push(this.readNotice(item as JsonMap));
-      } catch (error) {
-        LogUtil.e('消息中心通知解析失败', error);
-      }
-    }
+    list.push(...readEachRecord(items, (json) => this.readNotice(json), { message: '消息中心通知解析失败', element: 'a notice' }));
     const noMore = items.length < NOTICE_PAGE_SIZE;
     this.noMore = noMore;
     if (isLoadMore) this.refreshController.finishLoad({ success: true, noMore });

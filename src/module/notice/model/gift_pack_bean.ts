@@ -4,7 +4,7 @@ import { asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { UserInfoBean } from '../../welfare/model';
 import { Reward } from '../../../model/reward';
-import { Strict } from '../../../model/record_fields';
+import { fieldsJson, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 const GIFT_PACK_BEAN_FIELDS = { title: Strict.string, description: Strict.string, image: Strict.string };
@@ -59,7 +59,7 @@ export class GiftPackBean extends recordOf(GIFT_PACK_BEAN_FIELDS) {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { title: this.title, description: this.description, image: this.image };
+    const json = fieldsJson<GiftPackBean>(this, GIFT_PACK_BEAN_FIELDS);
     if (this.reward !== null) json['reward'] = this.reward.map((r) => r.toJson());
     if (this.userInfo !== null) json['userInfo'] = this.userInfo.toJson();
     if (this.router !== null) json['router'] = this.router.toJson();

@@ -20,7 +20,8 @@ import { CommonLoadingWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { CommonLoadMore } from '../../../widgets/load_more';
-import { PagingLoadGridWidget, PagingLoadListWidget, type PagingSource } from '../../../widgets/paging_load_grid_widget';
+import { PagingLoadGridWidget, PagingLoadListWidget, type PagingLoadGridWidgetProps, type PagingSource } from '../../../widgets/paging_load_grid_widget';
+import type { ScrollController } from '../../../util/scroll_controller';
 import { TapArea } from '../../../widgets/tap_area';
 import type { BaseProfileTabUgcBloc } from '../bloc/base_profile_tab_bloc';
 import type { ProfileMomentJumpBloc } from '../bloc/profile_moment_jump_bloc';
@@ -259,6 +260,32 @@ export interface ProfileTabUgcPageProps {
   emptyText: string;
 }
 
+/** What a profile tab's grid is told; its controller, footer and failure view are the tab's own. */
+interface ProfileTabGridProps<T> extends Omit<PagingLoadGridWidgetProps<T>, 'bloc' | 'controller' | 'crossAxisSpacing' | 'mainAxisSpacing' | 'errorBuilder' | 'loadMoreBuilder'> {
+  readonly testId: string;
+  readonly bloc: PagingSource<T> & { readonly controller: ScrollController | null };
+  /** The gap between the cards, across and down. */
+  readonly spacing: number;
+  readonly onRetry: () => void;
+}
+
+/** A profile tab's grid of cards on the tab's ground, with the load-more footer and the retry view of the tabs. */
+function ProfileTabGrid<T>({ testId, bloc, spacing, onRetry, ...grid }: ProfileTabGridProps<T>): ReactElement {
+  return (
+    <div data-testid={testId} style={{ height: '100%', background: PersonalColors.tabGround }}>
+      <PagingLoadGridWidget<T>
+        {...grid}
+        bloc={bloc}
+        controller={bloc.controller}
+        crossAxisSpacing={spacing}
+        mainAxisSpacing={spacing}
+        errorBuilder={() => <ProfileTabErrorWidget onRetry={onRetry} />}
+        loadMoreBuilder={loadMore}
+      />
+    </div>
+  );
+}
+
 export function ProfileTabUgcPage(props: ProfileTabUgcPageProps): ReactElement {
   const { bloc } = props;
   const shown = useCardsShown(bloc.loadStatusSubject);
@@ -270,36 +297,32 @@ export function ProfileTabUgcPage(props: ProfileTabUgcPageProps): ReactElement {
     return <div />;
   };
   return (
-    <div data-testid="profile-tab-ugc-page" style={{ height: '100%', background: PersonalColors.tabGround }}>
-      <PagingLoadGridWidget<CombinationResBean>
-        bloc={bloc}
-        controller={bloc.controller}
-        crossAxisCount={3}
-        crossAxisSpacing={ss(12)}
-        mainAxisSpacing={ss(12)}
-        mainAxisExtent={height}
-        padding={props.padding}
-        needEnd={false}
-        loadingBuilder={props.showLoading ? () => <ProfileTabLoadingWidget /> : null}
-        errorBuilder={() => <ProfileTabErrorWidget onRetry={props.onRetry} />}
-        emptyBuilder={empty}
-        loadMoreBuilder={loadMore}
-        itemBuilder={(_context, item) => (
-          <ProfileUgcItem
-            isMine={bloc.isSelf}
-            bean={shown ? item : null}
-            width={width}
-            height={height}
-            thumbnailPadding={props.thumbnailPadding}
-            thumbnailRadius={props.thumbnailRadius ?? 0}
-            onTap={() => item !== null && bloc.onClickItem(item)}
-            onShare={() => item !== null && bloc.share(item)}
-            onPutaway={() => item !== null && void bloc.putaway(item)}
-            onLongPress={() => item !== null && bloc.onLongPressItem(item)}
-          />
-        )}
-      />
-    </div>
+    <ProfileTabGrid<CombinationResBean>
+      testId="profile-tab-ugc-page"
+      bloc={bloc}
+      crossAxisCount={3}
+      spacing={ss(12)}
+      mainAxisExtent={height}
+      padding={props.padding}
+      needEnd={false}
+      loadingBuilder={props.showLoading ? () => <ProfileTabLoadingWidget /> : null}
+      onRetry={props.onRetry}
+      emptyBuilder={empty}
+      itemBuilder={(_context, item) => (
+        <ProfileUgcItem
+          isMine={bloc.isSelf}
+          bean={shown ? item : null}
+          width={width}
+          height={height}
+          thumbnailPadding={props.thumbnailPadding}
+          thumbnailRadius={props.thumbnailRadius ?? 0}
+          onTap={() => item !== null && bloc.onClickItem(item)}
+          onShare={() => item !== null && bloc.share(item)}
+          onPutaway={() => item !== null && void bloc.putaway(item)}
+          onLongPress={() => item !== null && bloc.onLongPressItem(item)}
+        />
+      )}
+    />
   );
 }
 
@@ -345,33 +368,29 @@ export function ProfileTabDramaPage({ bloc, onRetry }: { bloc: ProfileTabDramaBl
   const { height } = profileDramaItemSize();
   const ownProfile = bloc.isSelf && bloc.pageType === ProfilePageType.profile;
   return (
-    <div data-testid="profile-tab-drama-page" style={{ height: '100%', background: PersonalColors.tabGround }}>
-      <PagingLoadGridWidget<DramaDetailBean>
-        bloc={bloc}
-        controller={bloc.controller}
-        crossAxisCount={2}
-        crossAxisSpacing={ss(14)}
-        mainAxisSpacing={ss(14)}
-        mainAxisExtent={height}
-        padding={insets(ss(19), ss(15), ss(19), ss(15))}
-        needEnd
-        loadingBuilder={bloc.pageType === ProfilePageType.personal ? null : () => <ProfileTabLoadingWidget />}
-        errorBuilder={() => <ProfileTabErrorWidget onRetry={onRetry} />}
-        emptyBuilder={() => <ProfileTabEmptyWidget />}
-        loadMoreBuilder={loadMore}
-        itemBuilder={(_context, item) => (
-          <ProfileDramaItem
-            bean={shown ? item : null}
-            onTap={() => item !== null && bloc.openDramaMoment(item)}
-            onShare={() => {
-              if (item === null) return;
-              if (ownProfile) StatisticsHelper.statisticsDeduDorevuzElementClick('我的-zaztab-分享按钮点击');
-              bloc.shareDramaMoment(item);
-            }}
-          />
-        )}
-      />
-    </div>
+    <ProfileTabGrid<DramaDetailBean>
+      testId="profile-tab-drama-page"
+      bloc={bloc}
+      crossAxisCount={2}
+      spacing={ss(14)}
+      mainAxisExtent={height}
+      padding={insets(ss(19), ss(15), ss(19), ss(15))}
+      needEnd
+      loadingBuilder={bloc.pageType === ProfilePageType.personal ? null : () => <ProfileTabLoadingWidget />}
+      onRetry={onRetry}
+      emptyBuilder={() => <ProfileTabEmptyWidget />}
+      itemBuilder={(_context, item) => (
+        <ProfileDramaItem
+          bean={shown ? item : null}
+          onTap={() => item !== null && bloc.openDramaMoment(item)}
+          onShare={() => {
+            if (item === null) return;
+            if (ownProfile) StatisticsHelper.statisticsDeduDorevuzElementClick('我的-zaztab-分享按钮点击');
+            bloc.shareDramaMoment(item);
+          }}
+        />
+      )}
+    />
   );
 }
 

@@ -12,22 +12,11 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { askBlackListAddDialog } from '../../../widgets/dialog/black_list_add_dialog';
+import { showKnownTipDialog } from '../../../widgets/dialog/known_tip_dialog';
 
 /** The server's refusal with one button; completes once it has closed, however. */
 export async function showForbidDialogView(context: BuildContext | null, message: string): Promise<void> {
-  await showBarrierDialog<void>(
-    () => (
-      <NormalDialog
-        title={message}
-        onlyOneBtn
-        firstBtnText={AppText.dialogTipsUnshelveOk}
-        firstBtnColor={PersonalColors.brand}
-        firstBtnStyle={{ fontSize: ss(15), fontWeight: 600, color: PersonalColors.forbidButtonText }}
-        onButton={(dialogContext) => dismissDialog(dialogContext)}
-      />
-    ),
-    { context, name: 'personalForbidDialog' },
-  );
+  await showKnownTipDialog(message, { context, name: 'personalForbidDialog', barrierDismissible: true });
 }
 
 /** Asks before a user goes on the black list; true for "确定". Neither the barrier nor the back key closes it. */

@@ -6,7 +6,7 @@
  */
 import { BasePeopleImage } from '../../../model/base_people_image';
 import type { JsonMap } from '../../../util/json_helper';
-import { atKey, readFields, Strict } from '../../../model/record_fields';
+import { atKey, fieldsJson, readFields, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 const REGISTER_IMAGE_BEAN_FIELDS = {
@@ -29,14 +29,6 @@ export class RegisterImageBean extends recordOf(REGISTER_IMAGE_BEAN_FIELDS, Base
   }
 
   override toJson(): JsonMap {
-    return {
-      ...super.toJson(),
-      id: this.id,
-      head_thumbnail: this.headThumbnail,
-      image_thumbnail: this.imageThumbnail,
-      localAvatarThumb: this.localAvatarThumb,
-      localImageThumb: this.localImageThumb,
-      sex: this.sex,
-    };
+    return { ...super.toJson(), ...fieldsJson<RegisterImageBean>(this, REGISTER_IMAGE_BEAN_FIELDS) };
   }
 }

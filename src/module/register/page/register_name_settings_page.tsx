@@ -17,6 +17,7 @@ import type { TextEditingController } from '../../../widgets/text_field/text_edi
 import { RegisterAppBar } from '../../space';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { NICK_NAME_MAX_LENGTH } from '../bloc/name_settings_binding';
+import { listenToTextChanges } from '../../../widgets/text_field/text_changes';
 
 /** The controller's text, redrawn on every change. */
 function useControllerText(controller: TextEditingController): string {
@@ -77,15 +78,8 @@ const fieldBox = () => ({
 function NameInputWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
   const [formatters] = useState(() => EditHelper.getEditTextInhibitInput(NICK_NAME_MAX_LENGTH));
   useEffect(() => {
-    const controller = bloc.nameController;
-    let last = controller.text;
-    const listener = () => {
-      if (controller.text === last) return;
-      last = controller.text;
-      bloc.onNameChange(controller.text);
-    };
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
+    const changes = listenToTextChanges(bloc.nameController, (text) => bloc.onNameChange(text));
+    return () => changes.cancel();
   }, [bloc]);
   return (
     <div style={{ marginTop: ss(30) }}>

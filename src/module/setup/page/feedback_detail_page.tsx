@@ -18,7 +18,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { FEEDBACK_MAX_LENGTH, FeedbackBloc } from '../bloc/feedback_bloc';
-import { CustomAppBar } from '../widget/custom_app_bar';
+import { SetupPageFrame } from '../widget/setup_page_frame';
 
 export interface FeedbackDetailPageProps {
   type: number | null;
@@ -36,17 +36,17 @@ function FeedbackScaffold(): ReactElement {
   const context = useBuildContext();
   const box = { width: ss(40), height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <div data-testid="feedback-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page }}>
-      <CustomAppBar
-        height={52}
-        title={AppText.setupFeedback}
-        divider
-        leading={
+    <SetupPageFrame
+      testId="feedback-detail-page"
+      bar={{
+        title: AppText.setupFeedback,
+        divider: true,
+        leading: (
           <TapArea testId="feedback-detail-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ ...box, marginLeft: ss(15) }}>
             {CustomImage.asset('images/nav_back.png')}
           </TapArea>
-        }
-        trailing={
+        ),
+        trailing: (
           <TapArea
             testId="feedback-detail-close"
             label={ControlNames.close}
@@ -58,10 +58,11 @@ function FeedbackScaffold(): ReactElement {
           >
             {CustomImage.asset('images/nav_cancel.png')}
           </TapArea>
-        }
-      />
+        ),
+      }}
+    >
       <FeedbackContentPage />
-    </div>
+    </SetupPageFrame>
   );
 }
 

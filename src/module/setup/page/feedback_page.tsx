@@ -12,7 +12,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { Pair } from '../../../model/pair';
-import { CustomAppBar } from '../widget/custom_app_bar';
+import { SetupPageFrame } from '../widget/setup_page_frame';
 
 /** The heading (code -1) and the ten kinds, in screen order. */
 export function feedbackKinds(): Pair<number, string>[] {
@@ -34,20 +34,21 @@ export function feedbackKinds(): Pair<number, string>[] {
 export function FeedbackPage(): ReactElement {
   const context = useBuildContext();
   return (
-    <div data-testid="feedback-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page }}>
-      <CustomAppBar
-        height={52}
-        title={AppText.setupFeedback}
-        titleUnscaled
-        divider
-        trailing={
+    <SetupPageFrame
+      testId="feedback-page"
+      bar={{
+        title: AppText.setupFeedback,
+        titleUnscaled: true,
+        divider: true,
+        trailing: (
           <TapArea testId="feedback-close" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ width: ss(40), height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {CustomImage.asset('images/nav_cancel.png')}
           </TapArea>
-        }
-      />
+        ),
+      }}
+    >
       <FeedbackList />
-    </div>
+    </SetupPageFrame>
   );
 }
 

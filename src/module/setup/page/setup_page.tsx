@@ -18,7 +18,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { SetupBloc, SetupItemType } from '../bloc/setup_bloc';
-import { CustomAppBar } from '../widget/custom_app_bar';
+import { SetupPageFrame } from '../widget/setup_page_frame';
 import { SetupItem } from '../widget/setup_item';
 
 /** Title and icon of each row. */
@@ -51,19 +51,20 @@ export function SetupPage(): ReactElement {
 function SetupScaffold(): ReactElement {
   const context = useBuildContext();
   return (
-    <div data-testid="setup-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page }}>
-      <CustomAppBar
-        height={52}
-        title={AppText.setupTitle}
-        divider={1}
-        leading={
+    <SetupPageFrame
+      testId="setup-page"
+      bar={{
+        title: AppText.setupTitle,
+        divider: 1,
+        leading: (
           <TapArea testId="setup-back" label={ControlNames.back} onTap={() => Application.router.pop(context, true)} style={{ marginLeft: ss(15), display: 'flex' }}>
             {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
           </TapArea>
-        }
-      />
+        ),
+      }}
+    >
       <SetupUserListPage />
-    </div>
+    </SetupPageFrame>
   );
 }
 

@@ -15,6 +15,7 @@ import { AppServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -31,7 +32,6 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -175,7 +175,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   popOnExit = true;
 
   private readonly appBloc: AppServices | null;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   /** Counts the stage data sends; only the latest may reach the engine. */
   private stageGeneration = 0;
   private exiting = false;
@@ -194,7 +194,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     }
     if (openMode === StarMomentOpenMode.list) this.momentIndex = StarMomentBloc._sInitIndex - 1;
     this.appBloc?.dialogs.showLoading({ cancelable: false });
-    this.after(StarMomentTimings.beforeScene, () => this.enterStage());
+    this.timers.after(StarMomentTimings.beforeScene, () => this.enterStage());
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'talentScoutPage' });
   }
 
@@ -223,7 +223,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       callback: () => {
         if (this.disposed) return;
         UnityDanceRoomHelper.shared().setPlayerStaticScene(() => {
-          this.after(StarMomentTimings.afterEnvironment, () => void this.getMomentData());
+          this.timers.after(StarMomentTimings.afterEnvironment, () => void this.getMomentData());
         });
       },
     });
@@ -426,7 +426,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       );
       const helper = UnityDanceRoomHelper.shared();
       if (star.bg !== null && star.bg !== -1) helper.setPlayerDynamicScene(star.bg);
-      await this.delay(StarMomentTimings.beforeStageData);
+      await this.timers.wait(StarMomentTimings.beforeStageData);
       if (stale()) return;
       this.appBloc?.dialogs.showLoading({ cancelable: false });
       loading = true;
@@ -490,7 +490,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       });
       const layout = app?.scene.homeWindowLayout ?? null;
       if (layout !== null && layout.first !== true) {
-        await this.delay(StarMomentTimings.windowRestore);
+        await this.timers.wait(StarMomentTimings.windowRestore);
         common.adjustWindowHeight(Math.floor(ScreenUtil.getInstance().screenHeight), layout.second);
       }
     });
@@ -586,8 +586,6 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     const finish = (ok: boolean, path: string | null, failText: string) => {
       if (answered || this.disposed) return;
       answered = true;
-      this.timers.delete(timeout);
-      timeout.cancel();
       if (ok && path !== null) {
         this.saveProgressTimer.finish(() => (this.savingVideo = false));
         void Promise.resolve(onSaved(path)).catch((e: unknown) => LogUtil.e('保存视频异常', e));
@@ -595,12 +593,14 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       }
       showQelToast(failText);
       this.saveProgressTimer.dispose();
-      this.after(SAVE_PROGRESS_HIDE_MS, () => {
+      this.timers.after(SAVE_PROGRESS_HIDE_MS, () => {
         this.saveProgressSubject.addIfNotClose(NO_SAVE_PROGRESS);
         this.savingVideo = false;
       });
     };
-    const timeout = this.after(StarMomentTimings.recordTimeout, () => {
+    // The time-out does nothing once the recording has answered.
+    this.timers.after(StarMomentTimings.recordTimeout, () => {
+      if (answered) return;
       helper.cancelRecordDance();
       finish(false, null, AppText.saveVideoFail);
     });
@@ -625,25 +625,11 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     this.copyrightLocationSubject.addIfNotClose(null);
   }
 
-  // ---- timers and disposal ------------------------------------------------------------
-
-  private after(ms: number, run: () => void): Timer {
-    const timer = clock().timer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.disposed) run();
-    });
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private delay(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => this.after(ms, resolve));
-  }
+  // ---- disposal ------------------------------------------------------------
 
   override dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     this.saveProgressTimer.dispose();
     StarMomentBloc._sDanceMusicBean = null;
     StarMomentBloc._sStarMomentList = null;

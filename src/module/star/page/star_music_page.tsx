@@ -4,7 +4,7 @@
  * the link to the user's own dances.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
+import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { StarMusicColors } from '../../../res/theme/star_music_colors';
 import { ss } from '../../../runtime/screen';
@@ -25,13 +25,7 @@ const TABS: readonly { type: StarMusicType; label: () => string }[] = [
 ];
 const TAB_SWITCH_MS = 300;
 
-export function StarMusicPage(): ReactElement {
-  return (
-    <ProvidedBlocView type={StarMusicBloc} creator={(context) => new StarMusicBloc(context)}>
-      {(bloc) => <StarMusicState bloc={bloc} />}
-    </ProvidedBlocView>
-  );
-}
+export const StarMusicPage = blocViewPage<StarMusicBloc>('StarMusicPage', StarMusicBloc, (context) => new StarMusicBloc(context), StarMusicState);
 
 /** The page's state: the tab selection, made when the page starts and disposed with it. */
 function StarMusicState({ bloc }: { bloc: StarMusicBloc }): ReactElement {

@@ -4,7 +4,7 @@
  * star stage over the loaded list at that dance.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
-import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
+import { blocViewPage } from '../../../bloc/bloc_view_page';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { StarMusicColors } from '../../../res/theme/star_music_colors';
@@ -28,13 +28,7 @@ export function danceTimeText(createdAtSeconds: number | null): string {
   return createdAtSeconds === null ? '' : DateUtil.formatDateMs(createdAtSeconds * 1000, 'yyyy-MM-dd HH:mm');
 }
 
-export function StarMyDancePage(): ReactElement {
-  return (
-    <ProvidedBlocView type={StarMyDanceBloc} creator={(context) => new StarMyDanceBloc(context)}>
-      {(bloc) => <StarMyDanceFrame bloc={bloc} />}
-    </ProvidedBlocView>
-  );
-}
+export const StarMyDancePage = blocViewPage<StarMyDanceBloc>('StarMyDancePage', StarMyDanceBloc, (context) => new StarMyDanceBloc(context), StarMyDanceFrame);
 
 function StarMyDanceFrame({ bloc }: { bloc: StarMyDanceBloc }): ReactElement {
   return (

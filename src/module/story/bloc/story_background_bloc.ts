@@ -45,6 +45,7 @@ import { StoryEntry } from './story_entry';
 import type { StoryTextBloc, StoryTextHost } from './story_text_bloc';
 import { StoryApi } from '../api/story_api';
 import { StoryPlayStatus } from './story_scene_layout';
+import { storyPlaceholders } from './story_placeholders';
 
 /** What the background tab reaches of the story editor (the story's bloc implements it). */
 export interface StoryBackgroundHost {
@@ -166,15 +167,7 @@ export class StoryBackgroundBloc implements StoryTextHost {
   }
 
   _loadNullData(): void {
-    const list = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
-      const bean = new StoryBackgroundBean();
-      bean.id = i % 2 === 0 ? 1 : 2;
-      bean.name = '';
-      bean.thumbnail = null;
-      bean.isDownloaded = true;
-      bean.downLoading = false;
-      return bean;
-    });
+    const list = storyPlaceholders(PLACEHOLDER_COUNT, () => new StoryBackgroundBean(), [1, 2]);
     this.publish(list, null);
   }
 

@@ -22,6 +22,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { markTabSeen, settleNewMarks } from '../model/new_goods_info';
 import { StoryMotionBean, StoryMotionGroup } from '../model/story_motion_bean';
 import { centredTitleOffset, fetchAndUnpack, loadMotionTabs, MOTION_ROW_HEIGHT, tabOffset, tabUnder } from '../helper/story_motion_tabs';
+import { storyPlaceholders } from './story_placeholders';
 
 /** What the motion tab reaches of the story editor (the story's bloc implements it). */
 export interface StoryMotionHost {
@@ -117,14 +118,7 @@ export class StoryMotionBloc {
     this.rowHeight = ss(MOTION_ROW_HEIGHT);
     const group = new StoryMotionGroup();
     group.name = '';
-    group.actionList = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
-      const m = new StoryMotionBean();
-      m.name = '';
-      m.id = i % 2 === 0 ? 213 : 217;
-      m.isDownloaded = true;
-      m.downLoading = false;
-      return m;
-    });
+    group.actionList = storyPlaceholders(PLACEHOLDER_COUNT, () => new StoryMotionBean(), [213, 217]);
     this.placeholderGroups.push(group);
     this.publish(new MotionTabState(this.placeholderGroups, 0, null, false, false));
   }

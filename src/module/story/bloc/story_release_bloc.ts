@@ -10,6 +10,7 @@
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -26,7 +27,7 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
+import type { Timer } from '../../../runtime/clock';
 import type { Route } from '../../../runtime/navigator/route';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -184,7 +185,7 @@ export class StoryReleaseBloc extends BaseBloc {
   progressCount = 0;
   private readonly progress: SaveVideoProgress;
   private readonly services: Services;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   private disposed = false;
 
   /**
@@ -352,7 +353,7 @@ export class StoryReleaseBloc extends BaseBloc {
         return;
       }
       const height = Math.trunc(ScreenUtil.getScreenH(this.context));
-      this.later(HOME_WINDOW_DELAY_MS, () => {
+      this.timers.after(HOME_WINDOW_DELAY_MS, () => {
         s.adjustWindowHeight(height, layout.second);
         finish();
       });
@@ -372,7 +373,8 @@ export class StoryReleaseBloc extends BaseBloc {
     this.progress.start();
     return new Promise<void>((resolve) => {
       let answered = false;
-      const timeout = this.later(STORY_VIDEO_TIMEOUT_MS, () => {
+      // The time-out does nothing once the recording has answered.
+      this.timers.after(STORY_VIDEO_TIMEOUT_MS, () => {
         if (answered) return;
         answered = true;
         this.services.cancelRecordVideo();
@@ -385,8 +387,6 @@ export class StoryReleaseBloc extends BaseBloc {
       this.services.recordVideo((ok, path) => {
         if (answered || this.disposed) return;
         answered = true;
-        timeout.cancel();
-        this.timers.delete(timeout);
         const done = () => {
           this.isSaving = false;
           resolve();
@@ -401,7 +401,7 @@ export class StoryReleaseBloc extends BaseBloc {
           // The overlay keeps the last tick's value until it goes.
           this.progress.dispose();
           this.services.toast(AppText.recordFail, true);
-          this.later(SAVE_PROGRESS_HIDE_MS, () => {
+          this.timers.after(SAVE_PROGRESS_HIDE_MS, () => {
             this.saveProgress.addIfNotClose(NO_SAVE_PROGRESS);
             done();
           });
@@ -438,21 +438,11 @@ export class StoryReleaseBloc extends BaseBloc {
     Application.router.pop(this.context);
   }
 
-  private later(ms: number, fn: () => void): Timer {
-    const timer = clock().timer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.disposed) fn();
-    });
-    this.timers.add(timer);
-    return timer;
-  }
-
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.progress.dispose();
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     super.dispose();
   }
 }

@@ -31,6 +31,7 @@ import type { StoryMusicBean } from '../model/story_music_bean';
 import type { StorySlot } from './story_types';
 import type { StoryRecordVoiceBloc } from './story_record_voice_bloc';
 import { StoryApi } from '../api/story_api';
+import { storyPlaceholders } from './story_placeholders';
 
 /** What the template tab reaches of the story editor (the story's bloc implements it). */
 export interface StoryTemplateHost {
@@ -106,15 +107,8 @@ export class StoryTemplateBloc {
   }
 
   private loadPlaceholders(): void {
-    this.placeholders = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
-      const t = new StoryTemplateData();
-      t.name = '';
-      t.id = i % 2 === 0 ? 1 : 2;
-      t.isDownloaded = true;
-      t.downLoading = false;
-      t.background = StoryBackgroundBean.withId(t.id);
-      return t;
-    });
+    this.placeholders = storyPlaceholders(PLACEHOLDER_COUNT, () => new StoryTemplateData(), [1, 2]);
+    for (const t of this.placeholders) t.background = StoryBackgroundBean.withId(t.id);
     this.publish(new TemplateTabState(this.placeholders, null, false));
   }
 

@@ -5,7 +5,7 @@
 import type { JsonMap } from '../../../util/json_helper';
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import { StoryMaterial } from './story_material';
-import { readFields, type RecordFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** Resource type of a story motion. */
 export const STORY_MOTION_TYPE = -32;
@@ -44,16 +44,7 @@ export class StoryMotionBean extends StoryMaterial {
 
   /** The type and the two flags are not written. */
   override toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      thumbnail: this.thumbnail,
-      source: this.source,
-      md5: this.md5,
-      city: this.city,
-      title: this.title,
-      firstListedTime: this.firstListedTime,
-    };
+    return fieldsJson(this, STORY_MOTION_BEAN_FIELDS);
   }
 }
 

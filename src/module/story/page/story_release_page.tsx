@@ -7,7 +7,7 @@
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
+import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { AppText } from '../../../res/app_text';
 import { StoryReleaseColors } from '../../../res/theme/story_release_colors';
@@ -30,13 +30,12 @@ export interface StoryReleasePageProps {
   services?: StoryReleaseServices;
 }
 
-export function StoryReleasePage(props: StoryReleasePageProps = {}): ReactElement {
-  return (
-    <ProvidedBlocView type={StoryReleaseBloc} creator={(context) => new StoryReleaseBloc(context, props.services)}>
-      {(bloc) => <StoryReleaseView bloc={bloc} />}
-    </ProvidedBlocView>
-  );
-}
+export const StoryReleasePage = blocViewPage(
+  'StoryReleasePage',
+  StoryReleaseBloc,
+  (context, props: StoryReleasePageProps) => new StoryReleaseBloc(context, props.services),
+  StoryReleaseView,
+);
 
 function StoryReleaseView({ bloc }: { bloc: StoryReleaseBloc }): ReactElement {
   const context = useBuildContext();

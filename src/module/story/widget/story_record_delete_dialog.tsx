@@ -1,9 +1,8 @@
 /** The confirmation before the story's voice recording is deleted. */
-import { AppColors } from '../../../res/theme';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { confirmButtons } from '../../../widgets/dialog/confirm_buttons';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 
 /**
@@ -17,12 +16,7 @@ export async function confirmStoryRecordDelete(context: BuildContext): Promise<b
       <NormalDialog
         title={AppText.storyDeleteRecord}
         content={AppText.storyDeleteTip}
-        firstBtnText={AppText.storyDeleteCancel}
-        firstBtnColor={AppColors.pillSecondary}
-        firstBtnStyle={{ color: AppColors.textSecondary, fontSize: ss(15), fontWeight: 600 }}
-        secondBtnText={AppText.storyDeleteOk}
-        secondBtnColor={AppColors.brand}
-        secondBtnStyle={{ color: AppColors.textPrimary, fontSize: ss(15), fontWeight: 600 }}
+        {...confirmButtons(AppText.storyDeleteCancel, AppText.storyDeleteOk)}
         onClick={(dialogContext, isFirst) => {
           confirmed = !isFirst;
           dismissDialog(dialogContext);

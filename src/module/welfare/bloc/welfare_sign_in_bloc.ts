@@ -10,10 +10,10 @@
  */
 import { AppServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 import { HttpUtil } from '../../../http/http_util';
 import type { AnimationController } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { isJsonMap } from '../../../util/json_helper';
@@ -37,7 +37,7 @@ export class WelfareSignInBloc extends BaseBloc {
   readonly networkSubject = this.hold(new ValueSubject<boolean>());
   /** The balance row's pulse, handed over by the card. */
   animationController: AnimationController | null = null;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   private started = false;
   /** A load has succeeded (cleared when the sign-in tab gets its red dot). */
   private loaded = false;
@@ -113,11 +113,7 @@ export class WelfareSignInBloc extends BaseBloc {
     const reward = getRewardByDay(prizes, record?.continuousCount);
     if (record === null || reward === null || record.isSigned !== 0 || reward.day !== record.continuousCount) return;
     const day = record.continuousCount ?? 0;
-    const timer = clock().timer(SIGN_IN_ANIMATION_DELAY_MS, () => {
-      this.timers.delete(timer);
-      this.animationStartSubject.addIfNotClose(day);
-    });
-    this.timers.add(timer);
+    this.timers.after(SIGN_IN_ANIMATION_DELAY_MS, () => this.animationStartSubject.addIfNotClose(day));
     // Each day cell may ask again (a rebuild): the prize goes to the balance once per loaded record.
     if (reward.prizeType === PRIZE_TYPE_GOLD && this.credited !== record) {
       this.credited = record;
@@ -128,8 +124,7 @@ export class WelfareSignInBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     super.dispose();
   }
 }

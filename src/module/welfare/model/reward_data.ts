@@ -2,26 +2,24 @@
  * The answer of a reward claim: what the claim changed in the user's level,
  * the balances after it and the rewards given.
  */
-import { asList, asMap, readObject } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
+import { asList, asMap } from '../../../model/json_strict';
 import { Reward } from '../../../model/reward';
+import { type FieldKind, Strict } from '../../../model/record_fields';
+import { readerOf, readRecordOf } from '../../../model/record_class';
 import { UpgradeInfo } from './upgrade_info';
 import { UserInfoBean } from './user_info_bean';
-import { readerOf } from '../../../model/record_class';
 
-export class RewardData {
-  upgradeInfo: UpgradeInfo | null = null;
-  userInfo: UserInfoBean | null = null;
+/** A list of rewards; null when the key is missing, and an empty reward for a null entry. */
+const REWARD_LIST: FieldKind<Reward[] | null> = {
+  read: (json, key) => asList(json[key], key)?.map((e, i) => Reward.fromJson(asMap(e, `${key}[${i}]`) ?? {})) ?? null,
+};
+
+const REWARD_DATA_FIELDS = {
+  upgradeInfo: Strict.readOnlyRecord(UpgradeInfo.fromJson),
+  userInfo: Strict.readOnlyRecord(readerOf(UserInfoBean)),
   /** The rewards; null when the answer has no "reward". */
-  reward: Reward[] | null = null;
+  reward: REWARD_LIST,
+};
 
-  static fromJson(map: JsonMap | null | undefined): RewardData {
-    const r = new RewardData();
-    if (map == null) return r;
-    r.upgradeInfo = readObject(map['upgradeInfo'], 'upgradeInfo', UpgradeInfo.fromJson);
-    r.userInfo = readObject(map['userInfo'], 'userInfo', readerOf(UserInfoBean));
-    const list = asList(map['reward'], 'reward');
-    r.reward = list === null ? null : list.map((e, i) => Reward.fromJson(asMap(e, `reward[${i}]`) ?? {}));
-    return r;
-  }
-}
+/** A null map gives an empty answer. */
+export class RewardData extends readRecordOf(REWARD_DATA_FIELDS) {}

@@ -7,7 +7,7 @@
 import { asInt, asMap, readObjectList } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward, textOf } from '../../../model/reward';
-import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { type FieldKind, orDefault, readFields, Strict } from '../../../model/record_fields';
 import { readerOf, readRecordOf, recordOf } from '../../../model/record_class';
 
 /** The line types of `TaskData.lineType`. */
@@ -144,22 +144,24 @@ const VIP_TASK_FIELDS = { isReceiveTodayDiamond: Strict.bool, diamondNumber: Str
 
 export class VipTask extends readRecordOf(VIP_TASK_FIELDS) {}
 
-export class TaskData {
-  lineType: number | null = null;
-  bannerMission: BannerMission | null = null;
-  vipInfo: VipTask | null = null;
-  detailMission: DetailMission[] | null = null;
+/** A nested record read by `read`; null when the key is missing or holds a list (an empty list stands for none). */
+function recordUnlessList<R>(read: (json: JsonMap) => R): FieldKind<R | null> {
+  return {
+    read: (json, key) => {
+      const map = objectOf(json[key], key);
+      return map === null ? null : read(map);
+    },
+  };
+}
 
-  static fromJson(json: JsonMap): TaskData {
-    const r = new TaskData();
-    r.lineType = asInt(json['lineType'], 'lineType');
-    const banner = objectOf(json['bannerMission'], 'bannerMission');
-    r.bannerMission = banner === null ? null : BannerMission.fromJson(banner);
-    const vip = objectOf(json['vipInfo'], 'vipInfo');
-    r.vipInfo = vip === null ? null : VipTask.fromJson(vip);
-    if (json['detailMission'] !== undefined) r.detailMission = readObjectList(json['detailMission'], 'detailMission', DetailMission.fromJson);
-    return r;
-  }
+const TASK_DATA_FIELDS = {
+  lineType: Strict.int,
+  bannerMission: recordUnlessList(BannerMission.fromJson),
+  vipInfo: recordUnlessList(readerOf(VipTask)),
+  detailMission: Strict.readOnlyRecordList(DetailMission.fromJson),
+};
+
+export class TaskData extends readRecordOf(TASK_DATA_FIELDS) {
 
   /** Reads a mission-list answer's data; one without the banner, its gift packages or the tasks fails. */
   static fromAnswer(data: unknown): TaskData {
