@@ -16,11 +16,16 @@ function memberOf(map: JsonMap, key: string): JsonMap | null {
   return value;
 }
 
-const CREATION_ACTIVITY_CONFIG_FIELDS = {
+/** The price and the rule text each paid feature of a room is configured with, first in its table. */
+const PAID_FEATURE_FIELDS = {
   resourceCost: Lenient.int,
   /** 1 gold coins, 2 diamonds. */
   currency: Lenient.int,
   rule: Lenient.string,
+};
+
+const CREATION_ACTIVITY_CONFIG_FIELDS = {
+  ...PAID_FEATURE_FIELDS,
   introduce: Lenient.string,
   h5Url: Lenient.string,
   image: Lenient.string,
@@ -29,9 +34,7 @@ const CREATION_ACTIVITY_CONFIG_FIELDS = {
 export class CreationActivityConfig extends readJsonRecordOf(CREATION_ACTIVITY_CONFIG_FIELDS, { orNull: true }) {}
 
 const SPEAKER_CONFIG_FIELDS = {
-  resourceCost: Lenient.int,
-  currency: Lenient.int,
-  rule: Lenient.string,
+  ...PAID_FEATURE_FIELDS,
   copywritingForOwner: Lenient.string,
   copywritingForOther: Lenient.string,
 };
@@ -39,9 +42,7 @@ const SPEAKER_CONFIG_FIELDS = {
 export class SpeakerConfig extends readJsonRecordOf(SPEAKER_CONFIG_FIELDS, { orNull: true }) {}
 
 const CENTER_PLAN_CONFIG_FIELDS = {
-  resourceCost: Lenient.int,
-  currency: Lenient.int,
-  rule: Lenient.string,
+  ...PAID_FEATURE_FIELDS,
   introduce: Lenient.string,
   image: Lenient.string,
 };
