@@ -8,6 +8,7 @@ import { CombinationResBean } from '../../../../../model/combination_res_bean';
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../../../util/json_helper';
 import { fieldsJson, Lenient } from '../../../../../model/record_fields';
 import { recordOf } from '../../../../../model/record_class';
+import { nullForNullMap } from '../../../../../model/null_for_null_map';
 
 const WAIT_RECEIVE_FIELDS = {
   designId: Lenient.int,
@@ -23,14 +24,13 @@ export class WaitReceive extends recordOf(WAIT_RECEIVE_FIELDS) {
   /** The number of votes at which the design becomes free. */
   reachVoteNum: number | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): WaitReceive | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): WaitReceive => {
     const r = new WaitReceive(json);
     const detail = json['detail'];
     r.detail = isJsonMap(detail) ? CombinationResBean.fromJson(detail) : null;
     r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
     return r;
-  }
+  });
 
   toJson(): JsonMap {
     return { ...fieldsJson<WaitReceive>(this, WAIT_RECEIVE_FIELDS), detail: this.detail?.toJson() ?? null, reachVoteNum: this.reachVoteNum };
@@ -43,15 +43,14 @@ export class CreationVoteResult {
   diamondCount: number | null = null;
   waitReceive: WaitReceive | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): CreationVoteResult | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): CreationVoteResult => {
     const r = new CreationVoteResult();
     r.goldCount = JsonHelper.getInt(json, 'goldCount');
     r.diamondCount = JsonHelper.getInt(json, 'diamondCount');
     const wait = json['waitReceive'];
     r.waitReceive = isJsonMap(wait) ? WaitReceive.fromJson(wait) : null;
     return r;
-  }
+  });
 }
 
 /** One of the signed-in user's contest works. */

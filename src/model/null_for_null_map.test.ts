@@ -2,7 +2,7 @@
 // record's reader, reads every other map (an empty one too), and lets the
 // record reader's failure through.
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
 import { nullForNullMap } from './null_for_null_map';
 
 describe('nullForNullMap', () => {

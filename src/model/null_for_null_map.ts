@@ -1,9 +1,9 @@
 /**
- * The `fromJson` of a room record that answers null for a null or missing
+ * The `fromJson` of a record that answers null for a null or missing
  * map: typed so that a caller handing in a map gets a record, and one
  * handing in what may be no map gets a record or null.
  */
-import type { JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
 
 export interface NullForNullMapReader<R> {
   (json: JsonMap): R;
