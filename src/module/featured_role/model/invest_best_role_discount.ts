@@ -3,7 +3,7 @@
  * reduced `price` and the wheel's `value`. Both are read leniently.
  */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { nullForNullMap } from '../../../model/null_for_null_map';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 export class InvestBestRoleDiscount {
   /** The reduced price. */

@@ -7,6 +7,7 @@
 import { type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { Lenient, orDefault } from '../../../model/record_fields';
 import { readJsonRecordOf } from '../../../model/record_class';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 /** The object under `key`; null when missing or null; a value that is not an object fails the decoding. */
 function memberOf(map: JsonMap, key: string): JsonMap | null {
@@ -64,15 +65,14 @@ export class ChatRoomConfig {
   userData: ChatRoomUserData | null = null;
 
   /** Null for a missing map; throws when a member is present but not an object. */
-  static fromJson(map: JsonMap | null | undefined): ChatRoomConfig | null {
-    if (map == null) return null;
+  static readonly fromJson = nullForNullMap((map: JsonMap): ChatRoomConfig => {
     const r = new ChatRoomConfig();
     r.creationActivityConfig = CreationActivityConfig.fromJson(memberOf(map, 'creationActivityConfig'));
     r.speakerConfig = SpeakerConfig.fromJson(memberOf(map, 'speakerConfig'));
     r.centerPlanConfig = CenterPlanConfig.fromJson(memberOf(map, 'centerPlanConfig'));
     r.userData = ChatRoomUserData.fromJson(memberOf(map, 'userData'));
     return r;
-  }
+  });
 
   toJson(): JsonMap {
     return {

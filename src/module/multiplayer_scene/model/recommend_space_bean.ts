@@ -11,7 +11,7 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { SquareSpaceLabel } from './square_space_label';
 import { fieldsJson, Lenient } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
-import { nullForNullMap } from '../../../model/null_for_null_map';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 const RECOMMEND_SPACE_BEAN_FIELDS = {
   id: Lenient.int,

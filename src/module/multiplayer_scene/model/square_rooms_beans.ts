@@ -12,7 +12,7 @@ import { MapExtension } from '../../../extension/map_extension';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { SquareSpaceLabel } from './square_space_label';
 import { ColorLabel } from '../../../model/color_label';
-import { nullForNullMap } from '../../../model/null_for_null_map';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 /** A theatre work of a theatre list; `isRecommend` is set by the list for the works of a first page's "recommendList". */
 export class DramaItem extends DramaDetailBean {

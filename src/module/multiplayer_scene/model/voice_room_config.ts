@@ -9,7 +9,7 @@ import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { fieldsJson, Lenient } from '../../../model/record_fields';
 import { readJsonRecordOf, recordOf } from '../../../model/record_class';
-import { nullForNullMap } from '../../../model/null_for_null_map';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 const VOICE_ROOM_CONFIG_IDENTITY_FIELDS = { identityStatus: Lenient.int, isMinor: Lenient.bool };
 

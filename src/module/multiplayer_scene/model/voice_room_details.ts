@@ -15,7 +15,7 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
 import { fieldsJson, Lenient } from '../../../model/record_fields';
 import { readJsonRecordOf, recordOf } from '../../../model/record_class';
-import { nullForNullMap } from '../../../model/null_for_null_map';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 const TRTC_INFO_FIELDS = {
   strRoomId: Lenient.string,

@@ -14,6 +14,7 @@ import { RoleInfo } from '../../../model/role_info';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { readFields, Strict } from '../../../model/record_fields';
 import { recordOf, readRecordOf } from '../../../model/record_class';
+import { emptyForNullMap } from '../../../model/no_map_readers';
 
 /** The resource type of the pose packs. */
 const POSE_RESOURCE_TYPE = -28;
@@ -198,14 +199,14 @@ const PK_RANK_ITEM_FIELDS = {
 export class PkRankItem extends recordOf(PK_RANK_ITEM_FIELDS) {
   userInfo: PkUserBean | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): PkRankItem {
-    const b = new PkRankItem();
-    if (json == null) return b;
-    const user = asMap(json['userInfo'], 'userInfo');
-    b.userInfo = user === null ? null : PkUserBean.fromJson(user);
-    readFields(b, json, PK_RANK_ITEM_FIELDS);
-    return b;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new PkRankItem(),
+    (b, json) => {
+      const user = asMap(json['userInfo'], 'userInfo');
+      b.userInfo = user === null ? null : PkUserBean.fromJson(user);
+      readFields(b, json, PK_RANK_ITEM_FIELDS);
+    },
+  );
 }
 
 export class PkRankList {
@@ -214,15 +215,15 @@ export class PkRankList {
   items: PkRankItem[] | null = null;
   mine: PkRankItem | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): PkRankList {
-    const b = new PkRankList();
-    if (json == null) return b;
-    b.id = asInt(json['id'], 'id');
-    asString(json['title'], 'title');
-    b.tips = asString(json['tips'], 'tips');
-    b.items = mapList(json, 'items', (m) => PkRankItem.fromJson(m));
-    const mine = asMap(json['mine'], 'mine');
-    b.mine = mine === null ? null : PkRankItem.fromJson(mine);
-    return b;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new PkRankList(),
+    (b, json) => {
+      b.id = asInt(json['id'], 'id');
+      asString(json['title'], 'title');
+      b.tips = asString(json['tips'], 'tips');
+      b.items = mapList(json, 'items', (m) => PkRankItem.fromJson(m));
+      const mine = asMap(json['mine'], 'mine');
+      b.mine = mine === null ? null : PkRankItem.fromJson(mine);
+    },
+  );
 }

@@ -7,7 +7,7 @@ import { Application } from '../../../../application/application';
 import type { CommonUser } from '../../../../model/common_user';
 import type { JsonMap } from '../../../../util/json_helper';
 import { isJsonMap } from '../../../../util/json_helper';
-import { nullForNullMap } from '../../../../model/null_for_null_map';
+import { nullForNullMap } from '../../../../model/no_map_readers';
 
 function readNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;

@@ -8,7 +8,7 @@ import { CombinationResBean } from '../../../../../model/combination_res_bean';
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../../../util/json_helper';
 import { fieldsJson, Lenient } from '../../../../../model/record_fields';
 import { recordOf } from '../../../../../model/record_class';
-import { nullForNullMap } from '../../../../../model/null_for_null_map';
+import { emptyForNullMap, nullForNullMap } from '../../../../../model/no_map_readers';
 
 const WAIT_RECEIVE_FIELDS = {
   designId: Lenient.int,
@@ -64,14 +64,14 @@ export class CreationOpus {
   /** The contest number, shown as "ID:" and the number. */
   number: string | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): CreationOpus {
-    const r = new CreationOpus();
-    if (json == null) return r;
-    r.id = JsonHelper.getInt(json, 'id');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.isShowing = JsonHelper.getInt(json, 'isShowing') === 1;
-    r.activityId = JsonHelper.getInt(json, 'activityId');
-    r.number = JsonHelper.getString(json, 'number');
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new CreationOpus(),
+    (r, json) => {
+      r.id = JsonHelper.getInt(json, 'id');
+      r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+      r.isShowing = JsonHelper.getInt(json, 'isShowing') === 1;
+      r.activityId = JsonHelper.getInt(json, 'activityId');
+      r.number = JsonHelper.getString(json, 'number');
+    },
+  );
 }
