@@ -5,7 +5,7 @@
  */
 import { Paginate } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
-import { asMap } from '../../../model/json_strict';
+import { asMap, readObject } from '../../../model/json_strict';
 import { FamilyTag } from '../../../model/family_tag';
 import { DramaDetailBean, MomentComments } from '../../../model/moment_bean';
 import { MapExtension } from '../../../extension/map_extension';
@@ -92,7 +92,7 @@ export class SquareSpaceBean extends SquareRoomCard {
     r.private = JsonHelper.getBool(json, 'private');
     r.pvTotal = JsonHelper.getInt(json, 'pvTotal');
     r.isHot = JsonHelper.getInt(json, 'isHot') === 1;
-    r.comments = json['comments'] == null ? null : MomentComments.fromJson(asMap(json['comments'], 'comments'));
+    r.comments = readObject(json['comments'], 'comments', (m) => MomentComments.fromJson(m));
     r.familyTags = json['familyTags'] == null ? null : (JsonHelper.getListData(json, 'familyTags', (e) => FamilyTag.fromJson(asMap(e, 'familyTags'))) ?? []).filter((t): t is FamilyTag => t != null);
     r.labels = json['labels'] == null ? null : (JsonHelper.getListData(json, 'labels', (e) => SquareSpaceLabel.fromJson(asMap(e, 'labels'))) ?? []).filter((l): l is SquareSpaceLabel => l != null);
     return r;

@@ -9,7 +9,7 @@
  * whole decoding with a `TypeError`.
  */
 import { CommonUser } from '../../../model/common_user';
-import { asMap } from '../../../model/json_strict';
+import { asMap, readObject } from '../../../model/json_strict';
 import { VoiceRoomForward } from '../../../model/voice_room_forward';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
@@ -34,7 +34,7 @@ export class VoiceRoomMember extends recordOf(VOICE_ROOM_MEMBER_FIELDS) {
 
   static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomMember => {
     const r = new VoiceRoomMember(json);
-    r.userInfo = json['userInfo'] == null ? null : CommonUser.fromJson(asMap(json['userInfo'], 'userInfo'));
+    r.userInfo = readObject(json['userInfo'], 'userInfo', (m) => CommonUser.fromJson(m));
     return r;
   });
 
@@ -95,7 +95,7 @@ export class VoiceRoomDetails extends recordOf(VOICE_ROOM_DETAILS_FIELDS) {
   static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomDetails => {
     const r = new VoiceRoomDetails(json);
     r.scene = VoiceRoomSpaceData.fromJson(asMap(json['scene'], 'scene'));
-    r.creator = json['creator'] == null ? null : CommonUser.fromJson(asMap(json['creator'], 'creator'));
+    r.creator = readObject(json['creator'], 'creator', (m) => CommonUser.fromJson(m));
     r.mine = VoiceRoomMember.fromJson(asMap(json['mine'], 'mine'));
     r.hotValue = JsonHelper.getInt(json, 'hotValue');
     r.welcome = JsonHelper.getString(json, 'welcome');

@@ -6,7 +6,7 @@
  */
 import { DownloadBean, SingleDownloadBean } from '../../../http/download/download_bean';
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { asInt, asList, asMap, asString, readObject } from '../../../model/json_strict';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
@@ -38,8 +38,7 @@ export class PkActivityRewardBean {
 
   static fromJson(json: JsonMap): PkActivityRewardBean {
     const b = new PkActivityRewardBean();
-    const win = asMap(json['win'], 'win');
-    b.win = win === null ? null : PkActivityRewardDetailBean.fromJson(win);
+    b.win = readObject(json['win'], 'win', (m) => PkActivityRewardDetailBean.fromJson(m));
     return b;
   }
 }
@@ -64,10 +63,8 @@ export class PkActivityBean extends recordOf(PK_ACTIVITY_BEAN_FIELDS) {
 
   static fromJson(json: JsonMap): PkActivityBean {
     const b = new PkActivityBean(json);
-    const pose = asMap(json['pose'], 'pose');
-    b.pose = pose === null ? null : PoseBean.fromJson(pose);
-    const reward = asMap(json['reward'], 'reward');
-    b.reward = reward === null ? null : PkActivityRewardBean.fromJson(reward);
+    b.pose = readObject(json['pose'], 'pose', (m) => PoseBean.fromJson(m));
+    b.reward = readObject(json['reward'], 'reward', (m) => PkActivityRewardBean.fromJson(m));
     b.goodsList = mapList(json, 'goodsList', (m) => CombinationResBean.fromJson(m));
     return b;
   }
@@ -114,8 +111,7 @@ export class PkUserBean extends recordOf(PK_USER_BEAN_FIELDS) {
 
   static fromJson(json: JsonMap): PkUserBean {
     const b = new PkUserBean(json);
-    const role = asMap(json['role'], 'role');
-    b.role = role === null ? null : RoleInfo.fromJson(role);
+    b.role = readObject(json['role'], 'role', (m) => RoleInfo.fromJson(m));
     return b;
   }
 }
@@ -175,8 +171,7 @@ export class PkResultBean {
   static fromJson(json: JsonMap): PkResultBean {
     const b = new PkResultBean();
     b.state = asInt(json['state'], 'state');
-    const reward = asMap(json['reward'], 'reward');
-    b.reward = reward === null ? null : PkActivityRewardDetailBean.fromJson(reward);
+    b.reward = readObject(json['reward'], 'reward', (m) => PkActivityRewardDetailBean.fromJson(m));
     const challenge = asMap(json['challenge'], 'challenge');
     if (challenge !== null) {
       const mine = asMap(challenge['mine'], 'mine');
@@ -202,8 +197,7 @@ export class PkRankItem extends recordOf(PK_RANK_ITEM_FIELDS) {
   static readonly fromJson = emptyForNullMap(
     () => new PkRankItem(),
     (b, json) => {
-      const user = asMap(json['userInfo'], 'userInfo');
-      b.userInfo = user === null ? null : PkUserBean.fromJson(user);
+      b.userInfo = readObject(json['userInfo'], 'userInfo', (m) => PkUserBean.fromJson(m));
       readFields(b, json, PK_RANK_ITEM_FIELDS);
     },
   );
@@ -222,8 +216,7 @@ export class PkRankList {
       asString(json['title'], 'title');
       b.tips = asString(json['tips'], 'tips');
       b.items = mapList(json, 'items', (m) => PkRankItem.fromJson(m));
-      const mine = asMap(json['mine'], 'mine');
-      b.mine = mine === null ? null : PkRankItem.fromJson(mine);
+      b.mine = readObject(json['mine'], 'mine', (m) => PkRankItem.fromJson(m));
     },
   );
 }
