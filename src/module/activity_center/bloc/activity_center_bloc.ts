@@ -47,7 +47,6 @@ export class ActivityCenterBloc extends ApiBloc {
     const needRefresh = options.needRefresh ?? false;
     // The centre's dialog view (`ActivityCenterDialog`), which the app shell installs.
     const view = activityCenterDialogView();
-    if (!view) throw new Error('No activity centre dialog is installed (the app shell installs it at start-up)');
     const result = await showBarrierDialog<boolean>(() => createElement(view, { needRefresh }), {
       context: options.context ?? null,
       barrierColor: BARRIER,

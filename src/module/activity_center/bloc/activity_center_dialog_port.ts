@@ -6,20 +6,17 @@
  * features that open the centre.
  */
 import type { ComponentType } from 'react';
+import { installedPort } from '../../../util/installed_port';
 
 /** The props of the centre's dialog view. */
 export interface ActivityCenterDialogProps {
   needRefresh: boolean;
 }
 
-let dialogView: ComponentType<ActivityCenterDialogProps> | null = null;
+const port = installedPort<ComponentType<ActivityCenterDialogProps>>('No activity centre dialog is installed (the app shell installs it at start-up)');
 
 /** Installs the dialog view (the app shell; tests through `ActivityCenterBloc.installDialog`). Null removes it. */
-export function installActivityCenterDialog(view: ComponentType<ActivityCenterDialogProps> | null): void {
-  dialogView = view;
-}
+export const installActivityCenterDialog = port.install;
 
-/** The installed dialog view, or null. */
-export function activityCenterDialogView(): ComponentType<ActivityCenterDialogProps> | null {
-  return dialogView;
-}
+/** The installed dialog view; fails while none is installed. */
+export const activityCenterDialogView = port.get;

@@ -24,6 +24,7 @@ import { BlindBoxApi, updateMoneyFrom } from '../api/blind_box_api';
 import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from '../page/blind_box_draw_animation_controller';
 import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
 import { blindBoxPorts } from './blind_box_ports';
+import { SubjectRefresh } from './subject_refresh';
 
 /**
  * The cost check of a draw: a free draw always passes; a paid one asks
@@ -56,12 +57,12 @@ export class BlindBoxDetailBloc extends ApiBloc {
     return Application.router.navigateTo(context, Routers.blindBoxDetailPage, { transition: TransitionType.fadeIn, queryParameters });
   }
 
-  isRefreshing = false;
   isDrawing = false;
   isReceiving = false;
   readonly clockSubject = new ValueSubject<number>();
   readonly runningClock = this.hold(new RunningClock(this.clockSubject, 1000));
   readonly blindBoxSubject = this.hold(new ValueSubject<BlindBox>());
+  private readonly detailRefresh = new SubjectRefresh(this.blindBoxSubject, () => this.disposed);
   drawAnimationController: BlindBoxDrawAnimationController;
   readonly blindBoxId: number | null;
   readonly isNewComerGuide: boolean;
@@ -104,18 +105,13 @@ export class BlindBoxDetailBloc extends ApiBloc {
     await this.refreshBlindBoxDetail(context);
   }
 
-  async refreshBlindBoxDetail(context: BuildContext): Promise<void> {
-    if (this.isRefreshing) return;
-    this.isRefreshing = true;
-    try {
-      const box = await BlindBoxApi.getBlindBoxDetail(context, this.blindBoxId);
-      if (box && !this.disposed) this.blindBoxSubject.addIfNotClose(box);
-    } catch (e) {
-      LogUtil.e(e, e);
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      this.isRefreshing = false;
-    }
+  /** Whether the box's detail is being loaded. */
+  get isRefreshing(): boolean {
+    return this.detailRefresh.isRunning;
+  }
+
+  refreshBlindBoxDetail(context: BuildContext): Promise<void> {
+    return this.detailRefresh.run(context, () => BlindBoxApi.getBlindBoxDetail(context, this.blindBoxId));
   }
 
   /** Whether the draw may go on: a free draw always; a paid one when the balance covers it (else the recharge dialog is up). */

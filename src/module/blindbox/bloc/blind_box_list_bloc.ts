@@ -5,7 +5,6 @@
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -15,6 +14,7 @@ import { RunningClock } from '../../../util/running_clock';
 import type { BlindBox } from '../model/blind_box';
 import { BlindBoxApi } from '../api/blind_box_api';
 import { BlindBoxDetailBloc, type BlindBoxListUpdates } from './blind_box_detail_bloc';
+import { SubjectRefresh } from './subject_refresh';
 
 export class BlindBoxListBloc extends ApiBloc implements BlindBoxListUpdates {
   /** Opens "/blindBoxListPage"; completes when it closes. */
@@ -22,10 +22,10 @@ export class BlindBoxListBloc extends ApiBloc implements BlindBoxListUpdates {
     return Application.router.navigateTo(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight });
   }
 
-  private isLoadingList = false;
   readonly clockSubject = new ValueSubject<number>();
   readonly runningClock = this.hold(new RunningClock(this.clockSubject, 1000));
   readonly blindBoxListSubject = this.hold(new ValueSubject<BlindBox[]>());
+  private readonly listRefresh = new SubjectRefresh(this.blindBoxListSubject, () => this.disposed);
   readonly exposureIds: number[] = [];
 
   constructor(context: BuildContext) {
@@ -43,18 +43,8 @@ export class BlindBoxListBloc extends ApiBloc implements BlindBoxListUpdates {
     return Promise.resolve();
   }
 
-  async refreshBlindBoxList(context: BuildContext): Promise<void> {
-    if (this.isLoadingList) return;
-    this.isLoadingList = true;
-    try {
-      const list = await BlindBoxApi.getBlindBoxList(context);
-      if (list && !this.disposed) this.blindBoxListSubject.addIfNotClose(list);
-    } catch (e) {
-      LogUtil.e(e, e);
-      HttpUtil.dealHttpError(context, e);
-    } finally {
-      this.isLoadingList = false;
-    }
+  refreshBlindBoxList(context: BuildContext): Promise<void> {
+    return this.listRefresh.run(context, () => BlindBoxApi.getBlindBoxList(context));
   }
 
   /** Copies a changed box into the list's own record of it and shows the list again. */

@@ -7,6 +7,8 @@
 import { HexColor } from '../../../model/hex_color';
 import type { JsonMap } from '../../../util/json_helper';
 import { JsonHelper, isJsonMap } from '../../../util/json_helper';
+import { jsonRecordOf } from '../../../model/record_class';
+import { Lenient, orDefault } from '../../../model/record_fields';
 
 /** The colour at the given opacity (its own alpha replaced). */
 export function colorWithOpacity(color: HexColor, opacity: number): HexColor {
@@ -17,47 +19,39 @@ function colorHex(color: HexColor | null): string | null {
   return color === null ? null : color.value.toString(16).padStart(8, '0');
 }
 
-export class BlindBoxPrizes {
-  materialId: number | null = null;
-  level: number | null = null;
-  own = false;
-  image: string | null = null;
-  name: string | null = null;
+/** The record under an answer's value: null for none; anything but a map fails with `notAMap`. */
+function boxRecordOf<R>(json: unknown, notAMap: string, make: (map: JsonMap) => R): R | null {
+  if (json == null) return null;
+  if (!isJsonMap(json)) throw new TypeError(notAMap);
+  return make(json);
+}
 
+const BLIND_BOX_PRIZE_FIELDS = {
+  materialId: Lenient.int,
+  level: Lenient.int,
+  own: orDefault(Lenient.bool, false),
+  image: Lenient.string,
+  name: Lenient.string,
+};
+
+export class BlindBoxPrizes extends jsonRecordOf(BLIND_BOX_PRIZE_FIELDS) {
   static fromJson(json: unknown): BlindBoxPrizes | null {
-    if (json == null) return null;
-    if (!isJsonMap(json)) throw new TypeError('a blind box prize is a map');
-    const p = new BlindBoxPrizes();
-    p.materialId = JsonHelper.getInt(json, 'materialId');
-    p.level = JsonHelper.getInt(json, 'level');
-    p.own = JsonHelper.getBool(json, 'own') ?? false;
-    p.image = JsonHelper.getString(json, 'image');
-    p.name = JsonHelper.getString(json, 'name');
-    return p;
-  }
-
-  toJson(): JsonMap {
-    return { materialId: this.materialId, level: this.level, own: this.own, image: this.image, name: this.name };
+    return boxRecordOf(json, 'a blind box prize is a map', (map) => new BlindBoxPrizes(map));
   }
 }
 
-export class BlindBoxFinalReward {
-  materialId: number | null = null;
-  image: string | null = null;
-  totalCount: number | null = null;
-  ownCount: number | null = null;
-  isReceived = false;
+/** In the order its JSON is written. */
+const BLIND_BOX_FINAL_REWARD_FIELDS = {
+  materialId: Lenient.int,
+  image: Lenient.string,
+  isReceived: orDefault(Lenient.bool, false),
+  totalCount: Lenient.int,
+  ownCount: Lenient.int,
+};
 
+export class BlindBoxFinalReward extends jsonRecordOf(BLIND_BOX_FINAL_REWARD_FIELDS) {
   static fromJson(json: unknown): BlindBoxFinalReward | null {
-    if (json == null) return null;
-    if (!isJsonMap(json)) throw new TypeError('a blind box final reward is a map');
-    const r = new BlindBoxFinalReward();
-    r.materialId = JsonHelper.getInt(json, 'materialId');
-    r.image = JsonHelper.getString(json, 'image');
-    r.totalCount = JsonHelper.getInt(json, 'totalCount');
-    r.ownCount = JsonHelper.getInt(json, 'ownCount');
-    r.isReceived = JsonHelper.getBool(json, 'isReceived') ?? false;
-    return r;
+    return boxRecordOf(json, 'a blind box final reward is a map', (map) => new BlindBoxFinalReward(map));
   }
 
   /**
@@ -76,10 +70,6 @@ export class BlindBoxFinalReward {
     const own = this.ownCount;
     if (total === null || own === null || total <= 0) return 0;
     return Math.min(1, Math.max(0, own / total));
-  }
-
-  toJson(): JsonMap {
-    return { materialId: this.materialId, image: this.image, isReceived: this.isReceived, totalCount: this.totalCount, ownCount: this.ownCount };
   }
 }
 
@@ -107,8 +97,10 @@ export class BlindBox {
   isOver = false;
 
   static fromJson(json: unknown): BlindBox | null {
-    if (json == null) return null;
-    if (!isJsonMap(json)) throw new TypeError('a blind box is a map');
+    return boxRecordOf(json, 'a blind box is a map', (map) => BlindBox.read(map));
+  }
+
+  private static read(json: JsonMap): BlindBox {
     const b = new BlindBox();
     b.id = JsonHelper.getInt(json, 'id');
     b.image = JsonHelper.getString(json, 'image');

@@ -3,6 +3,7 @@ import { PoseBean } from '../../../model/pose_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { Lenient } from '../../../model/record_fields';
 import { readRecordOf } from '../../../model/record_class';
+import { emptyForNullMap } from '../../../model/no_map_readers';
 
 const CHALLENGE_PICTURE_FIELDS = { thumbnail: Lenient.string, md5: Lenient.string };
 
@@ -15,13 +16,13 @@ export class ChallengeBackgroundBean {
   score: ChallengePicture | null = null;
   poseInfo: PoseBean | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): ChallengeBackgroundBean {
-    const r = new ChallengeBackgroundBean();
-    if (json == null) return r;
-    r.room = ChallengePicture.fromJson(mapOf(json['room']));
-    r.score = ChallengePicture.fromJson(mapOf(json['score']));
-    const pose = mapOf(json['poseInfo']);
-    r.poseInfo = pose === null ? null : PoseBean.fromJson(pose);
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new ChallengeBackgroundBean(),
+    (r, json) => {
+      r.room = ChallengePicture.fromJson(mapOf(json['room']));
+      r.score = ChallengePicture.fromJson(mapOf(json['score']));
+      const pose = mapOf(json['poseInfo']);
+      r.poseInfo = pose === null ? null : PoseBean.fromJson(pose);
+    },
+  );
 }

@@ -23,14 +23,7 @@ export { COMMENT_AGREE_PATH } from './comment_paths';
 /** The operations a comment list and its editor use; filled once by the list's owner. */
 export interface CommentApiServer {
   /** One page of root comments (no `rootCommentId`) or of one root comment's replies; null when refused. */
-  readonly loadCommentList: (
-    context: BuildContext | null,
-    feedId: number,
-    rootCommentId: number | null,
-    min: number | null,
-    perPage: number,
-    page: number,
-  ) => Promise<ApiItemListResult<CommentBean> | null>;
+  readonly loadCommentList: (typeof CommentApi)['loadCommentList'];
   /** Sets or clears the signed-in user's like of a comment. */
   readonly likeComment: (context: BuildContext | null, feedId: number, commentId: number, like: boolean) => Promise<void>;
   /** Deletes a comment; the moment's new comment count, or null when refused. */

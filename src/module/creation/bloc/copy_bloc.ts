@@ -5,21 +5,24 @@
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import type { BuildContext } from '../../../runtime/build_context';
-import { CopyCanvasController, type CopyCanvasServices } from '../painting/copy_canvas_controller';
+import { CopyCanvasController } from '../painting/copy_canvas_controller';
 
 export class CopyBloc extends BaseBloc {
   readonly controller: CopyCanvasController;
 
-  constructor(
-    readonly context: BuildContext,
-    readonly photos: Photos | null,
-    readonly maskPath: string | null,
-    readonly partWidth: number | null,
-    readonly partHeight: number | null,
-    services?: CopyCanvasServices,
-  ) {
+  /** Takes what the canvas's controller takes: the page's context, the photo, the mask, the part's size and the services. */
+  constructor(...canvas: ConstructorParameters<typeof CopyCanvasController>) {
     super();
-    this.controller = new CopyCanvasController(context, photos, maskPath, partWidth, partHeight, services);
+    this.controller = new CopyCanvasController(...canvas);
+  }
+
+  get context(): BuildContext {
+    return this.controller.context;
+  }
+
+  /** The photo being traced. */
+  get photos(): Photos | null {
+    return this.controller.photos;
   }
 
   /** Prepares the canvas after the page's first frame. */

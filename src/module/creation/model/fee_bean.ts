@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { asInt } from '../../../model/json_strict';
 import { orDefault, readFields, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
+import { emptyForNullMap } from '../../../model/no_map_readers';
 
 const FEE_BEAN_FIELDS = { freeTimes: Strict.int, freeTimesTotal: Strict.int, unlockMode: orDefault<number | null>(Strict.int, 0) };
 
@@ -17,15 +18,15 @@ export class FeeBean extends recordOf(FEE_BEAN_FIELDS) {
   isFree = false;
 
   /** A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): FeeBean {
-    const r = new FeeBean();
-    if (json == null) return r;
-    r.price = asInt(json['price'], 'price');
-    r.currency = asInt(json['currency'], 'currency');
-    r.isFree = json['isFree'] === 1;
-    readFields(r, json, FEE_BEAN_FIELDS);
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new FeeBean(),
+    (r, json) => {
+      r.price = asInt(json['price'], 'price');
+      r.currency = asInt(json['currency'], 'currency');
+      r.isFree = json['isFree'] === 1;
+      readFields(r, json, FEE_BEAN_FIELDS);
+    },
+  );
 
   toJson(): JsonMap {
     return {

@@ -12,19 +12,8 @@ import type { UiImage } from '../../../widgets/image/ui_image';
 import { CreationPixelData } from './creation_pixel_data';
 
 
-export interface PaintingSaveDataFields {
-  partId: number;
-  canvasWidth: number;
-  canvasHeight: number;
-  partWidth: number;
-  partHeight: number;
-  texturePath: string | null;
-  aoPath: string | null;
-  maskPath: string | null;
-  copyPaintingPath: string | null;
-  pixelData: CreationPixelData | null;
-  paintingImage?: UiImage | null;
-}
+/** What a painting is made from: its fields, the rendered grid left out or null when there is none. */
+export type PaintingSaveDataFields = Omit<PaintingSaveData, 'paintingImage' | 'toJson'> & { paintingImage?: UiImage | null };
 
 export class PaintingSaveData {
   partId: number;

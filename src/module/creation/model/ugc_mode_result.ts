@@ -1,9 +1,9 @@
 /** One page of the garment model list, read from the answer's `data`. */
 import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
 import { UgcModelBean } from './ugc_model_bean';
 import { orDefault, readFields, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
+import { emptyForNullMap } from '../../../model/no_map_readers';
 
 const UGC_MODE_RESULT_FIELDS = {
   /** Designs of the tab's kind the user may still submit today. */
@@ -19,19 +19,19 @@ export class UgcModeResult extends recordOf(UGC_MODE_RESULT_FIELDS) {
   /** The cursor of the next page; null or empty: no further page. */
   next_page: string | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): UgcModeResult {
-    const r = new UgcModeResult();
-    if (json == null) return r;
-    readFields(r, json, UGC_MODE_RESULT_FIELDS);
-    r.list = asListOf(json['list'], asMap, 'list')?.map((m) => UgcModelBean.fromJson(m, { fromCatalogue: true })) ?? null;
-    r.rule_url = asString(json['rule_url'], 'rule_url');
-    const paging = asMap(json['paging'], 'paging');
-    if (paging !== null) {
-      asInt(paging['size'], 'size');
-      r.next_page = asString(paging['next_page'], 'next_page');
-    }
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new UgcModeResult(),
+    (r, json) => {
+      readFields(r, json, UGC_MODE_RESULT_FIELDS);
+      r.list = asListOf(json['list'], asMap, 'list')?.map((m) => UgcModelBean.fromJson(m, { fromCatalogue: true })) ?? null;
+      r.rule_url = asString(json['rule_url'], 'rule_url');
+      const paging = asMap(json['paging'], 'paging');
+      if (paging !== null) {
+        asInt(paging['size'], 'size');
+        r.next_page = asString(paging['next_page'], 'next_page');
+      }
+    },
+  );
 
   /** Whether a further page follows. */
   get hasNextPage(): boolean {

@@ -182,22 +182,20 @@ function PenRow({ bloc }: { bloc: CreationPaintingBloc }): ReactElement {
   const mode = useStream(bloc.paintingModeSubject, PaintingMode.drawPoint);
   const size = useStream(bloc.paintingPointSizeSubject, PaintingPointSize.small);
   const freehand = mode === PaintingMode.drawPoint || mode === PaintingMode.eraser;
+  /** The button that picks the freehand `tool`, showing the second picture while the tool is on. */
+  const modeButton = (testId: string, label: string, [picture, selectedPicture]: readonly [string, string], tool: PaintingMode, marginLeft: number) => (
+    <IconButton
+      testId={testId}
+      label={label}
+      onTap={() => bloc.changePaintingMode(tool)}
+      icon={asset(mode === tool ? selectedPicture : picture, 24)}
+      style={{ marginLeft: ss(marginLeft), width: ss(24), height: ss(24) }}
+    />
+  );
   return (
     <div style={{ marginTop: ss(12), height: 34, display: 'flex', alignItems: 'center' }}>
-      <IconButton
-        testId="painting-pen"
-        label={PaintingControlNames.pen}
-        onTap={() => bloc.changePaintingMode(PaintingMode.drawPoint)}
-        icon={asset(mode === PaintingMode.drawPoint ? 'images/cltedit_pen_selected.png' : 'images/cltedit_pen.png', 24)}
-        style={{ marginLeft: ss(19), width: ss(24), height: ss(24) }}
-      />
-      <IconButton
-        testId="painting-eraser"
-        label={PaintingControlNames.eraser}
-        onTap={() => bloc.changePaintingMode(PaintingMode.eraser)}
-        icon={asset(mode === PaintingMode.eraser ? 'images/cltedit_eraser_selected.png' : 'images/cltedit_eraser.png', 24)}
-        style={{ marginLeft: ss(10), width: ss(24), height: ss(24) }}
-      />
+      {modeButton('painting-pen', PaintingControlNames.pen, ['images/cltedit_pen.png', 'images/cltedit_pen_selected.png'], PaintingMode.drawPoint, 19)}
+      {modeButton('painting-eraser', PaintingControlNames.eraser, ['images/cltedit_eraser.png', 'images/cltedit_eraser_selected.png'], PaintingMode.eraser, 10)}
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         <div aria-label={PaintingControlNames.brushSize} style={{ marginRight: ss(26) }}>
           <ScrawlSizeSlider

@@ -11,7 +11,7 @@ import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
-import { asListOf, asMap } from '../../../model/json_strict';
+import { asListOf, asMap, readObject } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -121,8 +121,7 @@ export const DressApi = {
     const data = asMap(answer.data, 'data') ?? {};
     const result = new ApiItemListResult<CombinationResBean>();
     result.items = (asListOf(data['items'], asMap, 'items') ?? []).map((json) => CombinationResBean.fromJson(json));
-    const paginate = asMap(data['paginate'], 'paginate');
-    result.paginate = paginate === null ? null : Paginate.fromJson(paginate);
+    result.paginate = readObject(data['paginate'], 'paginate', (m) => Paginate.fromJson(m));
     return result;
   },
 

@@ -3,6 +3,7 @@
  * reduced `price` and the wheel's `value`. Both are read leniently.
  */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 export class InvestBestRoleDiscount {
   /** The reduced price. */
@@ -10,14 +11,13 @@ export class InvestBestRoleDiscount {
   value: number | null = null;
 
   /** Nothing for a missing map; "value" may be a real and is truncated. */
-  static fromJson(json: JsonMap | null | undefined): InvestBestRoleDiscount | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): InvestBestRoleDiscount => {
     const r = new InvestBestRoleDiscount();
     r.price = JsonHelper.getInt(json, 'price');
     const value = JsonHelper.getDouble(json, 'value');
     r.value = value === null || !Number.isFinite(value) ? null : Math.trunc(value);
     return r;
-  }
+  });
 
   toJson(): JsonMap {
     return { price: this.price, value: this.value };

@@ -374,6 +374,11 @@ function MaterialList({ role }: { role: FeaturedRoleBean }): ReactElement {
   );
 }
 
+/** A box of `inner`'s size (design units) placed in the middle of a list item's frame of `outer`'s size. */
+function centredInFrame(outer: { w: number; h: number }, inner: { w: number; h: number }): CSSProperties {
+  return { position: 'absolute', left: ss((outer.w - inner.w) / 2), top: ss((outer.h - inner.h) / 2), width: ss(inner.w), height: ss(inner.h) };
+}
+
 function RoleList(props: { bloc: FeaturedRoleDetailBloc; list: readonly { first: number | null; second: string | null }[] }): ReactElement {
   const { bloc, list } = props;
   const selected = useStream(bloc.selectedIndex);
@@ -406,11 +411,7 @@ function RoleList(props: { bloc: FeaturedRoleDetailBloc; list: readonly { first:
             />
             <div
               style={{
-                position: 'absolute',
-                left: ss((frame.w - panel.w) / 2),
-                top: ss((frame.h - panel.h) / 2),
-                width: ss(panel.w),
-                height: ss(panel.h),
+                ...centredInFrame(frame, panel),
                 borderRadius: ss(6),
                 background: FeaturedRoleColors.itemPanel,
                 opacity: on ? 1 : 0.8,
@@ -423,11 +424,7 @@ function RoleList(props: { bloc: FeaturedRoleDetailBloc; list: readonly { first:
                 if (pair && pair.first !== null) void bloc.changeRole(pair.first);
               }}
               style={{
-                position: 'absolute',
-                left: ss((frame.w - thumb.w) / 2),
-                top: ss((frame.h - thumb.h) / 2),
-                width: ss(thumb.w),
-                height: ss(thumb.h),
+                ...centredInFrame(frame, thumb),
                 borderRadius: ss(4),
                 overflow: 'hidden',
               }}

@@ -7,6 +7,7 @@
 import { type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { Lenient, orDefault } from '../../../model/record_fields';
 import { readJsonRecordOf } from '../../../model/record_class';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 /** The object under `key`; null when missing or null; a value that is not an object fails the decoding. */
 function memberOf(map: JsonMap, key: string): JsonMap | null {
@@ -16,11 +17,16 @@ function memberOf(map: JsonMap, key: string): JsonMap | null {
   return value;
 }
 
-const CREATION_ACTIVITY_CONFIG_FIELDS = {
+/** The price and the rule text each paid feature of a room is configured with, first in its table. */
+const PAID_FEATURE_FIELDS = {
   resourceCost: Lenient.int,
   /** 1 gold coins, 2 diamonds. */
   currency: Lenient.int,
   rule: Lenient.string,
+};
+
+const CREATION_ACTIVITY_CONFIG_FIELDS = {
+  ...PAID_FEATURE_FIELDS,
   introduce: Lenient.string,
   h5Url: Lenient.string,
   image: Lenient.string,
@@ -29,9 +35,7 @@ const CREATION_ACTIVITY_CONFIG_FIELDS = {
 export class CreationActivityConfig extends readJsonRecordOf(CREATION_ACTIVITY_CONFIG_FIELDS, { orNull: true }) {}
 
 const SPEAKER_CONFIG_FIELDS = {
-  resourceCost: Lenient.int,
-  currency: Lenient.int,
-  rule: Lenient.string,
+  ...PAID_FEATURE_FIELDS,
   copywritingForOwner: Lenient.string,
   copywritingForOther: Lenient.string,
 };
@@ -39,9 +43,7 @@ const SPEAKER_CONFIG_FIELDS = {
 export class SpeakerConfig extends readJsonRecordOf(SPEAKER_CONFIG_FIELDS, { orNull: true }) {}
 
 const CENTER_PLAN_CONFIG_FIELDS = {
-  resourceCost: Lenient.int,
-  currency: Lenient.int,
-  rule: Lenient.string,
+  ...PAID_FEATURE_FIELDS,
   introduce: Lenient.string,
   image: Lenient.string,
 };
@@ -63,15 +65,14 @@ export class ChatRoomConfig {
   userData: ChatRoomUserData | null = null;
 
   /** Null for a missing map; throws when a member is present but not an object. */
-  static fromJson(map: JsonMap | null | undefined): ChatRoomConfig | null {
-    if (map == null) return null;
+  static readonly fromJson = nullForNullMap((map: JsonMap): ChatRoomConfig => {
     const r = new ChatRoomConfig();
     r.creationActivityConfig = CreationActivityConfig.fromJson(memberOf(map, 'creationActivityConfig'));
     r.speakerConfig = SpeakerConfig.fromJson(memberOf(map, 'speakerConfig'));
     r.centerPlanConfig = CenterPlanConfig.fromJson(memberOf(map, 'centerPlanConfig'));
     r.userData = ChatRoomUserData.fromJson(memberOf(map, 'userData'));
     return r;
-  }
+  });
 
   toJson(): JsonMap {
     return {

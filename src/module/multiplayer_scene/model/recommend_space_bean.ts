@@ -11,6 +11,7 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { SquareSpaceLabel } from './square_space_label';
 import { fieldsJson, Lenient } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 const RECOMMEND_SPACE_BEAN_FIELDS = {
   id: Lenient.int,
@@ -27,17 +28,14 @@ export class RecommendSpaceBean extends recordOf(RECOMMEND_SPACE_BEAN_FIELDS) {
   labels: SquareSpaceLabel[] | null = null;
   commentNum: number | null = null;
 
-  static fromJson(json: JsonMap): RecommendSpaceBean;
-  static fromJson(json: JsonMap | null | undefined): RecommendSpaceBean | null;
-  static fromJson(json: JsonMap | null | undefined): RecommendSpaceBean | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): RecommendSpaceBean => {
     const r = new RecommendSpaceBean(json);
     r.userInfo = CommonUser.fromJson(asMap(json['userInfo'], 'userInfo'));
     r.familyInfo = FamilyTag.fromJson(asMap(json['familyInfo'], 'familyInfo'));
     r.labels = JsonHelper.getListData(json, 'labels', (e) => SquareSpaceLabel.fromJson(asMap(e, 'labels')))?.filter((l): l is SquareSpaceLabel => l !== null) ?? null;
     r.commentNum = JsonHelper.getInt(json, 'commentNum');
     return r;
-  }
+  });
 
   toJson(): JsonMap {
     return {

@@ -5,13 +5,14 @@
  */
 import { Paginate } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
-import { asMap } from '../../../model/json_strict';
+import { asMap, readObject } from '../../../model/json_strict';
 import { FamilyTag } from '../../../model/family_tag';
 import { DramaDetailBean, MomentComments } from '../../../model/moment_bean';
 import { MapExtension } from '../../../extension/map_extension';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { SquareSpaceLabel } from './square_space_label';
 import { ColorLabel } from '../../../model/color_label';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 /** A theatre work of a theatre list; `isRecommend` is set by the list for the works of a first page's "recommendList". */
 export class DramaItem extends DramaDetailBean {
@@ -84,19 +85,18 @@ export class SquareSpaceBean extends SquareRoomCard {
   familyTags: FamilyTag[] | null = null;
   labels: SquareSpaceLabel[] | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): SquareSpaceBean | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): SquareSpaceBean => {
     const r = new SquareSpaceBean().read(json);
     r.userInfo = CommonUser.fromJson(asMap(json['userInfo'], 'userInfo') ?? {});
     r.thumbnail = JsonHelper.getString(json, 'thumbnail');
     r.private = JsonHelper.getBool(json, 'private');
     r.pvTotal = JsonHelper.getInt(json, 'pvTotal');
     r.isHot = JsonHelper.getInt(json, 'isHot') === 1;
-    r.comments = json['comments'] == null ? null : MomentComments.fromJson(asMap(json['comments'], 'comments'));
+    r.comments = readObject(json['comments'], 'comments', (m) => MomentComments.fromJson(m));
     r.familyTags = json['familyTags'] == null ? null : (JsonHelper.getListData(json, 'familyTags', (e) => FamilyTag.fromJson(asMap(e, 'familyTags'))) ?? []).filter((t): t is FamilyTag => t != null);
     r.labels = json['labels'] == null ? null : (JsonHelper.getListData(json, 'labels', (e) => SquareSpaceLabel.fromJson(asMap(e, 'labels'))) ?? []).filter((l): l is SquareSpaceLabel => l != null);
     return r;
-  }
+  });
 
   toJson(): JsonMap {
     return {
@@ -159,15 +159,14 @@ export class SquareSpaceThemeTab {
   }
 
   /** Null for a missing map. */
-  static fromJson(json: JsonMap | null | undefined): SquareSpaceThemeTab | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): SquareSpaceThemeTab => {
     return new SquareSpaceThemeTab({
       id: MapExtension.getInt(json, 'id'),
       name: JsonHelper.getString(json, 'name'),
       icon: JsonHelper.getString(json, 'icon'),
       local: JsonHelper.getBool(json, 'local') ?? false,
     });
-  }
+  });
 
   toJson(): JsonMap {
     return { id: this.id, name: this.name, icon: this.icon, local: this.local };

@@ -7,21 +7,16 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { fieldsJson, Lenient } from '../../../model/record_fields';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 const VOICE_ROOM_CONFIG_IDENTITY_FIELDS = { identityStatus: Lenient.int, isMinor: Lenient.bool };
 
 /** The identity verification of the user: `identityStatus` 1 is verified. */
-export class VoiceRoomConfigIdentity extends jsonRecordOf(VOICE_ROOM_CONFIG_IDENTITY_FIELDS) {
+export class VoiceRoomConfigIdentity extends readJsonRecordOf(VOICE_ROOM_CONFIG_IDENTITY_FIELDS, { orNull: true }) {
   /** The verified status. */
   static readonly VERIFIED = 1;
-
-  static fromJson(json: JsonMap): VoiceRoomConfigIdentity;
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomConfigIdentity | null;
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomConfigIdentity | null {
-    return json == null ? null : readFields(new VoiceRoomConfigIdentity(), json, VOICE_ROOM_CONFIG_IDENTITY_FIELDS);
-  }
 
   /** A verified adult. */
   get isVerifiedAdult(): boolean {
@@ -49,16 +44,13 @@ export class VoiceRoomConfig extends recordOf(VOICE_ROOM_CONFIG_FIELDS) {
   presetNames: string[] | null = null;
   h5Url: string | null = null;
 
-  static fromJson(json: JsonMap): VoiceRoomConfig;
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomConfig | null;
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomConfig | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomConfig => {
     const r = new VoiceRoomConfig(json);
     r.identityInfo = VoiceRoomConfigIdentity.fromJson(asMap(json['identityInfo'], 'identityInfo'));
     r.presetNames = JsonHelper.getListData(json, 'presetNames', (e) => JsonHelper.getString({ e }, 'e') ?? '');
     r.h5Url = JsonHelper.getString(json, 'h5Url');
     return r;
-  }
+  });
 
   toJson(): JsonMap {
     return {

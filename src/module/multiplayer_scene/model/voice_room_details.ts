@@ -9,12 +9,13 @@
  * whole decoding with a `TypeError`.
  */
 import { CommonUser } from '../../../model/common_user';
-import { asMap } from '../../../model/json_strict';
+import { asMap, readObject } from '../../../model/json_strict';
 import { VoiceRoomForward } from '../../../model/voice_room_forward';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
-import { jsonRecordOf, recordOf } from '../../../model/record_class';
+import { fieldsJson, Lenient } from '../../../model/record_fields';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 const TRTC_INFO_FIELDS = {
   strRoomId: Lenient.string,
@@ -23,13 +24,7 @@ const TRTC_INFO_FIELDS = {
 };
 
 /** The room's channel in the real-time voice service, with the signature the current user enters it with. */
-export class TRTCInfo extends jsonRecordOf(TRTC_INFO_FIELDS) {
-  static fromJson(json: JsonMap): TRTCInfo;
-  static fromJson(json: JsonMap | null | undefined): TRTCInfo | null;
-  static fromJson(json: JsonMap | null | undefined): TRTCInfo | null {
-    return json == null ? null : readFields(new TRTCInfo(), json, TRTC_INFO_FIELDS);
-  }
-}
+export class TRTCInfo extends readJsonRecordOf(TRTC_INFO_FIELDS, { orNull: true }) {}
 
 const VOICE_ROOM_MEMBER_FIELDS = { state: Lenient.int, type: Lenient.int, mi: Lenient.int };
 
@@ -37,14 +32,11 @@ const VOICE_ROOM_MEMBER_FIELDS = { state: Lenient.int, type: Lenient.int, mi: Le
 export class VoiceRoomMember extends recordOf(VOICE_ROOM_MEMBER_FIELDS) {
   userInfo: CommonUser | null = null;
 
-  static fromJson(json: JsonMap): VoiceRoomMember;
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomMember | null;
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomMember | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomMember => {
     const r = new VoiceRoomMember(json);
-    r.userInfo = json['userInfo'] == null ? null : CommonUser.fromJson(asMap(json['userInfo'], 'userInfo'));
+    r.userInfo = readObject(json['userInfo'], 'userInfo', (m) => CommonUser.fromJson(m));
     return r;
-  }
+  });
 
   toJson(): JsonMap {
     return { ...fieldsJson<VoiceRoomMember>(this, VOICE_ROOM_MEMBER_FIELDS), userInfo: this.userInfo === null ? null : this.userInfo.toJson() };
@@ -74,13 +66,7 @@ const VOICE_ROOM_SPACE_DATA_FIELDS = {
 };
 
 /** The personal space a voice room is held in: the room shell's scene (`id`, `roomImage`) and its owner. */
-export class VoiceRoomSpaceData extends jsonRecordOf(VOICE_ROOM_SPACE_DATA_FIELDS) {
-  static fromJson(json: JsonMap): VoiceRoomSpaceData;
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomSpaceData | null;
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomSpaceData | null {
-    return json == null ? null : readFields(new VoiceRoomSpaceData(), json, VOICE_ROOM_SPACE_DATA_FIELDS);
-  }
-}
+export class VoiceRoomSpaceData extends readJsonRecordOf(VOICE_ROOM_SPACE_DATA_FIELDS, { orNull: true }) {}
 
 const VOICE_ROOM_DETAILS_FIELDS = {
   /** The room's id (the server's "sceneVoiceId"). */
@@ -106,13 +92,10 @@ export class VoiceRoomDetails extends recordOf(VOICE_ROOM_DETAILS_FIELDS) {
   TRTCInfo: TRTCInfo | null = null;
 
   /** No map gives no details. */
-  static fromJson(json: JsonMap): VoiceRoomDetails;
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomDetails | null;
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomDetails | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomDetails => {
     const r = new VoiceRoomDetails(json);
     r.scene = VoiceRoomSpaceData.fromJson(asMap(json['scene'], 'scene'));
-    r.creator = json['creator'] == null ? null : CommonUser.fromJson(asMap(json['creator'], 'creator'));
+    r.creator = readObject(json['creator'], 'creator', (m) => CommonUser.fromJson(m));
     r.mine = VoiceRoomMember.fromJson(asMap(json['mine'], 'mine'));
     r.hotValue = JsonHelper.getInt(json, 'hotValue');
     r.welcome = JsonHelper.getString(json, 'welcome');
@@ -120,7 +103,7 @@ export class VoiceRoomDetails extends recordOf(VOICE_ROOM_DETAILS_FIELDS) {
     r.groupId = JsonHelper.getString(json, 'groupId');
     r.TRTCInfo = TRTCInfo.fromJson(asMap(json['TRTCInfo'], 'TRTCInfo'));
     return r;
-  }
+  });
 
   /** Every key, in the room page's parameter order; absent fields as null. */
   toJson(): JsonMap {

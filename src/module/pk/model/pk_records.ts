@@ -6,7 +6,7 @@
  */
 import { DownloadBean, SingleDownloadBean } from '../../../http/download/download_bean';
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { asInt, asList, asMap, asString, readObject } from '../../../model/json_strict';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
@@ -14,6 +14,7 @@ import { RoleInfo } from '../../../model/role_info';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { readFields, Strict } from '../../../model/record_fields';
 import { recordOf, readRecordOf } from '../../../model/record_class';
+import { emptyForNullMap } from '../../../model/no_map_readers';
 
 /** The resource type of the pose packs. */
 const POSE_RESOURCE_TYPE = -28;
@@ -37,8 +38,7 @@ export class PkActivityRewardBean {
 
   static fromJson(json: JsonMap): PkActivityRewardBean {
     const b = new PkActivityRewardBean();
-    const win = asMap(json['win'], 'win');
-    b.win = win === null ? null : PkActivityRewardDetailBean.fromJson(win);
+    b.win = readObject(json['win'], 'win', (m) => PkActivityRewardDetailBean.fromJson(m));
     return b;
   }
 }
@@ -63,10 +63,8 @@ export class PkActivityBean extends recordOf(PK_ACTIVITY_BEAN_FIELDS) {
 
   static fromJson(json: JsonMap): PkActivityBean {
     const b = new PkActivityBean(json);
-    const pose = asMap(json['pose'], 'pose');
-    b.pose = pose === null ? null : PoseBean.fromJson(pose);
-    const reward = asMap(json['reward'], 'reward');
-    b.reward = reward === null ? null : PkActivityRewardBean.fromJson(reward);
+    b.pose = readObject(json['pose'], 'pose', (m) => PoseBean.fromJson(m));
+    b.reward = readObject(json['reward'], 'reward', (m) => PkActivityRewardBean.fromJson(m));
     b.goodsList = mapList(json, 'goodsList', (m) => CombinationResBean.fromJson(m));
     return b;
   }
@@ -113,8 +111,7 @@ export class PkUserBean extends recordOf(PK_USER_BEAN_FIELDS) {
 
   static fromJson(json: JsonMap): PkUserBean {
     const b = new PkUserBean(json);
-    const role = asMap(json['role'], 'role');
-    b.role = role === null ? null : RoleInfo.fromJson(role);
+    b.role = readObject(json['role'], 'role', (m) => RoleInfo.fromJson(m));
     return b;
   }
 }
@@ -174,8 +171,7 @@ export class PkResultBean {
   static fromJson(json: JsonMap): PkResultBean {
     const b = new PkResultBean();
     b.state = asInt(json['state'], 'state');
-    const reward = asMap(json['reward'], 'reward');
-    b.reward = reward === null ? null : PkActivityRewardDetailBean.fromJson(reward);
+    b.reward = readObject(json['reward'], 'reward', (m) => PkActivityRewardDetailBean.fromJson(m));
     const challenge = asMap(json['challenge'], 'challenge');
     if (challenge !== null) {
       const mine = asMap(challenge['mine'], 'mine');
@@ -198,14 +194,13 @@ const PK_RANK_ITEM_FIELDS = {
 export class PkRankItem extends recordOf(PK_RANK_ITEM_FIELDS) {
   userInfo: PkUserBean | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): PkRankItem {
-    const b = new PkRankItem();
-    if (json == null) return b;
-    const user = asMap(json['userInfo'], 'userInfo');
-    b.userInfo = user === null ? null : PkUserBean.fromJson(user);
-    readFields(b, json, PK_RANK_ITEM_FIELDS);
-    return b;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new PkRankItem(),
+    (b, json) => {
+      b.userInfo = readObject(json['userInfo'], 'userInfo', (m) => PkUserBean.fromJson(m));
+      readFields(b, json, PK_RANK_ITEM_FIELDS);
+    },
+  );
 }
 
 export class PkRankList {
@@ -214,15 +209,14 @@ export class PkRankList {
   items: PkRankItem[] | null = null;
   mine: PkRankItem | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): PkRankList {
-    const b = new PkRankList();
-    if (json == null) return b;
-    b.id = asInt(json['id'], 'id');
-    asString(json['title'], 'title');
-    b.tips = asString(json['tips'], 'tips');
-    b.items = mapList(json, 'items', (m) => PkRankItem.fromJson(m));
-    const mine = asMap(json['mine'], 'mine');
-    b.mine = mine === null ? null : PkRankItem.fromJson(mine);
-    return b;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new PkRankList(),
+    (b, json) => {
+      b.id = asInt(json['id'], 'id');
+      asString(json['title'], 'title');
+      b.tips = asString(json['tips'], 'tips');
+      b.items = mapList(json, 'items', (m) => PkRankItem.fromJson(m));
+      b.mine = readObject(json['mine'], 'mine', (m) => PkRankItem.fromJson(m));
+    },
+  );
 }

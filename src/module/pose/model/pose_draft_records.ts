@@ -7,6 +7,7 @@ import { asList, asMap } from '../../../model/json_strict';
 import { readJsonRecordOf } from '../../../model/record_class';
 import { fieldsJson, readFields, Strict, type RecordFields } from '../../../model/record_fields';
 import { JsonHelper } from '../../../util/json_helper';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 type Json = Record<string, unknown>;
 
@@ -119,14 +120,13 @@ export class PoseRoleStickerBean {
   id = 0;
   thumbnail: string | null = null;
 
-  static fromJson(map: Json | null | undefined): PoseRoleStickerBean | null {
-    if (!map) return null;
+  static readonly fromJson = nullForNullMap((map: Json): PoseRoleStickerBean => {
     const b = new PoseRoleStickerBean();
     // The server may send the id as a number or as its text.
     b.id = JsonHelper.getInt(map, 'id') ?? Number.NaN;
     b.thumbnail = JsonHelper.getString(map, 'thumbnail');
     return b;
-  }
+  });
 
   toJson(): Json {
     return { id: this.id, thumbnail: this.thumbnail };
@@ -139,14 +139,13 @@ export class PoseStickerBean {
   thumbnail: string | null = null;
   image: string | null = null;
 
-  static fromJson(map: Json | null | undefined): PoseStickerBean | null {
-    if (!map) return null;
+  static readonly fromJson = nullForNullMap((map: Json): PoseStickerBean => {
     const b = new PoseStickerBean();
     b.id = typeof map.id === 'number' ? map.id : Number.NaN;
     b.thumbnail = str(map.thumbnail);
     b.image = str(map.image);
     return b;
-  }
+  });
 
   toJson(): Json {
     return { id: this.id, thumbnail: this.thumbnail, image: this.image };

@@ -4,7 +4,7 @@
  * panel publishes.
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asInt, asListOf, asMap, asString, readObject } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { recordOf } from '../../../model/record_class';
@@ -143,8 +143,7 @@ export class ExpressionBean extends PosePack {
 
   static fromJson(json: JsonMap): ExpressionBean {
     const e = PosePack.readPack(new ExpressionBean(), json);
-    const effect = asMap(json['emojiEffect'], 'emojiEffect');
-    e.emojiEffect = effect === null ? null : ExpressionEffectBean.fromJson(effect);
+    e.emojiEffect = readObject(json['emojiEffect'], 'emojiEffect', (m) => ExpressionEffectBean.fromJson(m));
     return e;
   }
 

@@ -67,7 +67,6 @@ export class ReleaseCenterBloc extends ApiBloc {
     StatisticsHelper.statistics('AppDialogView', { app_page_title: '首页/广场页', app_dialog_name: '发布选择弹窗' });
     // The popup's view (`ReleaseCenterDialog`), which the app shell installs.
     const view = releaseCenterDialogView();
-    if (!view) throw new Error('No creation-centre view is installed (the app shell installs it at start-up)');
     const { showModalBottomSheet } = await import('../../../widgets/bottom_sheet/modal_bottom_sheet');
     await showModalBottomSheet<void>(context, () => createElement(view, { callerContext: context }), {
       topRadius: SHEET_RADIUS,

@@ -6,6 +6,7 @@
  */
 import type { ComponentType } from 'react';
 import type { BuildContext } from '../../../runtime/build_context';
+import { installedPort } from '../../../util/installed_port';
 
 /** The props of the popup's view. */
 export interface ReleaseCenterDialogProps {
@@ -13,14 +14,10 @@ export interface ReleaseCenterDialogProps {
   callerContext: BuildContext;
 }
 
-let dialogView: ComponentType<ReleaseCenterDialogProps> | null = null;
+const port = installedPort<ComponentType<ReleaseCenterDialogProps>>('No creation-centre view is installed (the app shell installs it at start-up)');
 
 /** Installs the popup's view (the app shell). Null removes it. */
-export function installReleaseCenterDialog(view: ComponentType<ReleaseCenterDialogProps> | null): void {
-  dialogView = view;
-}
+export const installReleaseCenterDialog = port.install;
 
-/** The installed view, or null. */
-export function releaseCenterDialogView(): ComponentType<ReleaseCenterDialogProps> | null {
-  return dialogView;
-}
+/** The installed view; fails while none is installed. */
+export const releaseCenterDialogView = port.get;

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../../util/json_helper';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { PACK_FIELDS, readPackFields, packFieldsJson } from '../../../../model/pack_record_fields';
 import { recordOf } from '../../../../model/record_class';
+import { emptyForNullMap } from '../../../../model/no_map_readers';
 
 /** The resource type of a room pose's motion pack. */
 export const MULTIPLAYER_POSE_TYPE = -32;
@@ -24,12 +25,12 @@ export class MultiplayerPose extends recordOf(PACK_FIELDS) {
   /** Not in the JSON: a download for this pose is under way. */
   isDownloading = false;
 
-  static fromJson(json: JsonMap | null | undefined): MultiplayerPose {
-    const r = new MultiplayerPose();
-    if (json == null) return r;
-    readPackFields(json, r);
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new MultiplayerPose(),
+    (r, json) => {
+      readPackFields(json, r);
+    },
+  );
 
   toJson(): JsonMap {
     return packFieldsJson(this);

@@ -7,6 +7,7 @@ import { MultiplayerRoomDownloaders, type RoomDownloadHost } from '../download/m
 import { MultiplayerRoomInteractions } from './multiplayer_scene_interactions';
 import type { MultiplayerUnityAction } from '../model/multiplayer_unity_action';
 import type { SocketIoClient } from '../socket/socket_io_client';
+import { withLiveFields } from '../../common/live_fields';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { CommonUser } from '../../../../model/common_user';
 import type { SceneData } from '../../../space/model';
@@ -33,47 +34,28 @@ export interface RoomPartsHost extends RoomDownloadHost {
   set3dExitAndJump(jump: () => void): void;
 }
 
+/** The fields of the room the interactions read as they are at each use. */
+const ROOM_FIELDS_READ_LIVE = ['context', 'uid', 'roomId', 'routerName', 'disposed', 'onShowUser', 'onReportUser', 'client'] as const;
+
 /** The interactions of `bloc`, reading the room as it is at each use. */
 export function roomInteractionsOf(bloc: RoomPartsHost): MultiplayerRoomInteractions {
-  return new MultiplayerRoomInteractions({
-    get context() {
-      return bloc.context;
-    },
-    get uid() {
-      return bloc.uid;
-    },
-    get roomId() {
-      return bloc.roomId;
-    },
-    get isChatRoom() {
-      return bloc.sceneType === MultiplayerSceneType.chatRoom;
-    },
-    get spaceId() {
-      return bloc.sceneData?.id ?? null;
-    },
-    get routerName() {
-      return bloc.routerName;
-    },
-    get disposed() {
-      return bloc.disposed;
-    },
-    get onShowUser() {
-      return bloc.onShowUser;
-    },
-    get onReportUser() {
-      return bloc.onReportUser;
-    },
-    get client() {
-      return bloc.client;
-    },
-    localPlayer: () => bloc.ownPlayer,
-    refreshAfterEnter: (player, forceUpdate) => bloc._refreshAfterEnter(player, { forceUpdate }),
-    set3dExitAndJump: (jump) => bloc.set3dExitAndJump(jump),
-    exitThen: (callback) => {
-      bloc.exitJumpCallback = callback;
-      void bloc.onPop(bloc.context);
-    },
-  });
+  return new MultiplayerRoomInteractions(
+    withLiveFields(bloc, ROOM_FIELDS_READ_LIVE, {
+      get isChatRoom() {
+        return bloc.sceneType === MultiplayerSceneType.chatRoom;
+      },
+      get spaceId() {
+        return bloc.sceneData?.id ?? null;
+      },
+      localPlayer: () => bloc.ownPlayer,
+      refreshAfterEnter: (player: MultiplayerUnityAction, forceUpdate: boolean) => bloc._refreshAfterEnter(player, { forceUpdate }),
+      set3dExitAndJump: (jump: () => void) => bloc.set3dExitAndJump(jump),
+      exitThen: (callback: () => void) => {
+        bloc.exitJumpCallback = callback;
+        void bloc.onPop(bloc.context);
+      },
+    }),
+  );
 }
 
 export function roomDownloadersOf(bloc: RoomPartsHost): MultiplayerRoomDownloaders {

@@ -7,6 +7,7 @@ import { Application } from '../../../../application/application';
 import type { CommonUser } from '../../../../model/common_user';
 import type { JsonMap } from '../../../../util/json_helper';
 import { isJsonMap } from '../../../../util/json_helper';
+import { nullForNullMap } from '../../../../model/no_map_readers';
 
 function readNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -157,10 +158,7 @@ export class MultiplayerUnityAction {
   }
 
   /** Reads every key but "isMine" (which is worked out, not stored); no map gives no record. */
-  static fromJson(json: JsonMap): MultiplayerUnityAction;
-  static fromJson(json: JsonMap | null | undefined): MultiplayerUnityAction | null;
-  static fromJson(json: JsonMap | null | undefined): MultiplayerUnityAction | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): MultiplayerUnityAction => {
     return new MultiplayerUnityAction({
       id: readText(json.id),
       name: readText(json.name),
@@ -171,7 +169,7 @@ export class MultiplayerUnityAction {
       occupancy: readText(json.occupancy),
       targetId: readText(json.targetId),
     });
-  }
+  });
 
   toJson(): JsonMap {
     const out: JsonMap = {

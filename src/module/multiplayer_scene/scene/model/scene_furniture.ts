@@ -12,7 +12,7 @@
 import { SingleDownloadBean, type DownloadBean } from '../../../../http/download/download_bean';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
 import { CommonUser } from '../../../../model/common_user';
-import { asMap } from '../../../../model/json_strict';
+import { asMap, readObject } from '../../../../model/json_strict';
 import { Pair } from '../../../../model/pair';
 import type { PeopleBean } from '../../../../model/people_bean';
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../../util/json_helper';
@@ -59,8 +59,7 @@ function optionalResource(data: JsonMap, key: string): CombinationResBean | null
 }
 
 function optionalPose(data: JsonMap): DramaPoseBean | null {
-  const map = asMap(data['roleAction'], 'roleAction');
-  return map === null ? null : DramaPoseBean.fromJson(map);
+  return readObject(data['roleAction'], 'roleAction', (m) => DramaPoseBean.fromJson(m));
 }
 
 /** A negated model id as a number (never -0). */

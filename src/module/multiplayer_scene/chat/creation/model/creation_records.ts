@@ -8,6 +8,7 @@ import { CombinationResBean } from '../../../../../model/combination_res_bean';
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../../../util/json_helper';
 import { fieldsJson, Lenient } from '../../../../../model/record_fields';
 import { recordOf } from '../../../../../model/record_class';
+import { emptyForNullMap, nullForNullMap } from '../../../../../model/no_map_readers';
 
 const WAIT_RECEIVE_FIELDS = {
   designId: Lenient.int,
@@ -23,14 +24,13 @@ export class WaitReceive extends recordOf(WAIT_RECEIVE_FIELDS) {
   /** The number of votes at which the design becomes free. */
   reachVoteNum: number | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): WaitReceive | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): WaitReceive => {
     const r = new WaitReceive(json);
     const detail = json['detail'];
     r.detail = isJsonMap(detail) ? CombinationResBean.fromJson(detail) : null;
     r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
     return r;
-  }
+  });
 
   toJson(): JsonMap {
     return { ...fieldsJson<WaitReceive>(this, WAIT_RECEIVE_FIELDS), detail: this.detail?.toJson() ?? null, reachVoteNum: this.reachVoteNum };
@@ -43,15 +43,14 @@ export class CreationVoteResult {
   diamondCount: number | null = null;
   waitReceive: WaitReceive | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): CreationVoteResult | null {
-    if (json == null) return null;
+  static readonly fromJson = nullForNullMap((json: JsonMap): CreationVoteResult => {
     const r = new CreationVoteResult();
     r.goldCount = JsonHelper.getInt(json, 'goldCount');
     r.diamondCount = JsonHelper.getInt(json, 'diamondCount');
     const wait = json['waitReceive'];
     r.waitReceive = isJsonMap(wait) ? WaitReceive.fromJson(wait) : null;
     return r;
-  }
+  });
 }
 
 /** One of the signed-in user's contest works. */
@@ -65,14 +64,14 @@ export class CreationOpus {
   /** The contest number, shown as "ID:" and the number. */
   number: string | null = null;
 
-  static fromJson(json: JsonMap | null | undefined): CreationOpus {
-    const r = new CreationOpus();
-    if (json == null) return r;
-    r.id = JsonHelper.getInt(json, 'id');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.isShowing = JsonHelper.getInt(json, 'isShowing') === 1;
-    r.activityId = JsonHelper.getInt(json, 'activityId');
-    r.number = JsonHelper.getString(json, 'number');
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new CreationOpus(),
+    (r, json) => {
+      r.id = JsonHelper.getInt(json, 'id');
+      r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+      r.isShowing = JsonHelper.getInt(json, 'isShowing') === 1;
+      r.activityId = JsonHelper.getInt(json, 'activityId');
+      r.number = JsonHelper.getString(json, 'number');
+    },
+  );
 }
