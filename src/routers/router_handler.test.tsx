@@ -19,11 +19,13 @@ import { grantReleasePaths } from '../module/release/model/release_path_grant';
 import { VoiceRoomDetails } from '../module/multiplayer_scene/model';
 import { passVoiceRoomDetails } from '../module/multiplayer_scene/voice_room/bloc/voice_room_entry_pass';
 import { installAppPorts } from '../../test/support/app_ports';
+import { laterPreferences } from '../util/preferences_util';
 
 const fake = installFakeClock();
 
 // The pages' modules are loaded on first use; these tests look at the pages themselves.
-beforeAll(() => loadRoutes(), 60_000);
+// Pages opened here read the later preferences; load them before the first test so no load outlives the file.
+beforeAll(() => Promise.all([loadRoutes(), laterPreferences.load()]), 60_000);
 
 /** Every routed page in the order of definition: name, path, drawn full-screen, page built. */
 const TABLE: ReadonlyArray<readonly [string, string, boolean, string]> = [
