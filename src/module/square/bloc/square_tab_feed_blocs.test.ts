@@ -30,7 +30,7 @@ class FeedSquare extends FakeSquareTabs {
   readonly openTopic = vi.fn(async () => {});
   /** The recommend tab's first page the square asked for ahead, if any. */
   recommendFirstPage: Promise<ApiItemListResult<MomentBean> | null> | null = null;
-  takeRecommendFirstPage(): Promise<ApiItemListResult<MomentBean> | null> | null {
+  override takeRecommendFirstPage(): Promise<ApiItemListResult<MomentBean> | null> | null {
     const first = this.recommendFirstPage;
     this.recommendFirstPage = null;
     return first;
