@@ -30,8 +30,8 @@ const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'ove
  * screen. The sign-in pages (for a user not signed in) and the other tabs
  * follow in idle time, one at a time: a batch of chunks run at once would
  * hold up the start-up requests' answers; before the policy dialog they
- * would hold it up. For a signed-in user the pages that no tab shows come
- * last, once the main page's first list is on screen.
+ * would hold it up. For a signed-in user the other tabs and the pages that
+ * no tab shows come last, once the main page's first list is on screen.
  */
 export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./app_ports')>): void {
   // The lists of the main page's chunks name every tab's page, with the
@@ -48,9 +48,12 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
       // A signed-in user goes from the splash to the main page: the code of
       // the home-data load comes with the account code, the code of the
       // steps up to the main page's first tap, the avatar packs' reader and
-      // the picture download with it, and the other tabs (which the main
-      // page builds at once) come first, within the splash. The sign-in
-      // pages wait until they are first opened.
+      // the picture download with it, within the splash. The tabs out of
+      // view (which the main page keeps hidden until the first list is on
+      // screen, or a tap opens one) and the pages no tab shows wait for the
+      // main page's first list: run during the splash, their code would
+      // still be compiling when the splash ends. The sign-in pages wait
+      // until they are first opened.
       const signedIn = (await PreferencesUtil.getLoginResult().catch(() => null)) !== null;
       const tabs = mainTabModules().filter((m) => !first.includes(m));
       if (signedIn) {
@@ -58,10 +61,8 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
         prefetchSignedInRoad();
         prefetchPackedFileCode();
         void import('../widgets/image/custom_network_image').then(({ prefetchPictureDownload }) => prefetchPictureDownload(), () => undefined);
-        // The pages no tab shows wait for the main page's first list.
-        await prefetchInTurn(tabs);
         await MainContentShown.when();
-        return prefetchInTurn(laterTabModules());
+        return prefetchInTurn([...tabs, ...laterTabModules()]);
       }
       return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...tabs, ...laterTabModules()]));
     })

@@ -183,6 +183,22 @@ describe('a user change', () => {
     expect(happened().slice(7)).toEqual(['progress:hide', 'loading:hide']);
   });
 
+  it('builds the look while the switches load, and dresses it only once they are in', async () => {
+    UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+    let switchesIn: () => void = () => undefined;
+    vi.spyOn(FuncSwitchManager, 'getFuncList').mockReturnValue(new Promise<void>((resolve) => (switchesIn = resolve)));
+    makeBloc();
+    appBloc.userChanged();
+    await settle();
+    expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, appBloc.roleInfo, false);
+    expect(UnityPeopleHelper.shared().currentPeople?.version).not.toBe('built');
+    expect(happened()).toEqual(['progress:show']);
+    switchesIn();
+    await settle();
+    expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('built');
+    expect(happened()).toEqual(['progress:show', 'loading:hide', 'engine:updateDressFirst']);
+  });
+
   it("with a user's 3D home page open leaves the scene alone and finishes at once", async () => {
     vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue({} as PersonalMomentBloc);
     UnityCommonHelper.shared().unitySceneStream.add('scene_main');

@@ -59,8 +59,10 @@ function signIn(userType: number | null): void {
   appBloc.userInfo = user;
 }
 
+/** A main page's bloc as its provider leaves it once the page is on screen: kept. */
 function makeBloc(): MainBloc {
   bloc = new MainBloc(context, genTabData);
+  bloc.keep();
   jumps = [];
   vi.spyOn(bloc.pageController, 'jumpToPage').mockImplementation((page: number) => void jumps.push(page));
   return bloc;
@@ -465,6 +467,29 @@ describe('the back key, the theatre share and disposal', () => {
     expect(MainBloc.sPushExtraSubject).toBeNull();
     expect(MainBloc.sRouteSubject).toBeNull();
     bloc = null;
+  });
+
+  it('sends its requests and listens to the app only once kept: a draw thrown away before it sends nothing', async () => {
+    signIn(2);
+    const thrownAway = new MainBloc(context, genTabData);
+    thrownAway.waitForProvider();
+    await settle();
+    expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
+    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
+    thrownAway.dispose();
+    thrownAway.keep();
+    await settle();
+    expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
+
+    const shown = new MainBloc(context, genTabData);
+    bloc = shown;
+    shown.waitForProvider();
+    // Pushes reach a main page from the start: its own subjects are its own.
+    expect(MainBloc.sPushSubject?.isClosed).toBe(false);
+    shown.keep();
+    await settle();
+    expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
+    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalled();
   });
 
   it('is ready 160 ms after creation and not after disposal', () => {

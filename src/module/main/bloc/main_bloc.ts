@@ -125,18 +125,27 @@ export class MainBloc extends BaseBloc {
     MainBloc.sPushSubject = this.ownPushSubject;
     MainBloc.sPushExtraSubject = this.ownPushExtraSubject;
     MainBloc.sRouteSubject = this.ownRouteSubject;
+    this.subscriptions.push(this.ownPushSubject.listen((pair) => void this.onPush(pair)));
+    this.readyTimer = clock().timer(MAIN_READY_DELAY_MS, () => {
+      if (!this.disposed) this.isReady = true;
+    });
+    StatisticsHelper.statisticsPageShow('homePage');
+  }
 
+  /**
+   * Once the page is on screen: the app-wide subscriptions and the activity
+   * entry's and the notice counts' requests. The blocs of the tab the page
+   * shows are kept before this one (inner providers first), so the first
+   * feed's request goes out ahead of these.
+   */
+  protected override onKept(): void {
+    const context = this.context;
     const appBloc = this.appBloc;
     if (appBloc) {
       this.subscriptions.push(
         appBloc.session.userChangeSubject.listen(() => this.onUserChanged()),
         appBloc.events.releaseStream.listen((pair) => void this.onRelease(pair)),
         appBloc.events.openFamilyTopicStream.listen(() => void this.openFamilyTopic()),
-      );
-    }
-    this.subscriptions.push(this.ownPushSubject.listen((pair) => void this.onPush(pair)));
-    if (appBloc) {
-      this.subscriptions.push(
         appBloc.events.tabChangeSubject.listen((pair) => void this.onTabChangeRequest(pair)),
         appBloc.badges.noticeEntranceUnreadCountSubject.listen(() => void this.checkMsgUnreadCount()),
       );
@@ -147,10 +156,6 @@ export class MainBloc extends BaseBloc {
     this._refreshNoticeCountsForUser();
     this._initIMSubscription();
     this._initLoginOutSubscription(context);
-    this.readyTimer = clock().timer(MAIN_READY_DELAY_MS, () => {
-      if (!this.disposed) this.isReady = true;
-    });
-    StatisticsHelper.statisticsPageShow('homePage');
   }
 
   private get appBloc(): AppServices | null {

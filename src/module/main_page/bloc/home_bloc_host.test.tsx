@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { Application } from '../../../application/application';
+import { MainContentShown } from '../../../application/main_content_shown';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -22,10 +23,10 @@ import { appBlocContext } from '../../../../test/support/app_services';
 /** The stand-in bloc: what it was given, in order. */
 class FakeHomeBloc extends BaseBloc {
   static made: FakeHomeBloc[] = [];
-  /** Whether the blocs made from now on start an avatar preparation with their start-up. */
+  /** Whether the blocs made from now on start an avatar preparation as they are made (as the real one does on hearing the signed-in user). */
   static preparing = true;
   readonly calls: unknown[] = [];
-  readonly avatar = { isPreparing: false };
+  readonly avatar = { isPreparing: FakeHomeBloc.preparing };
   readonly mainBloc = { dismissProgress: () => this.calls.push('dismissProgress') };
   constructor(readonly context: BuildContext | null) {
     super();
@@ -36,7 +37,6 @@ class FakeHomeBloc extends BaseBloc {
   }
   start(): void {
     this.calls.push('start');
-    this.avatar.isPreparing = FakeHomeBloc.preparing;
   }
   override dispose(): void {
     this.calls.push('dispose');
@@ -64,6 +64,7 @@ beforeEach(() => {
   FakeHomeBloc.preparing = true;
   app.userChangeSubject = new ValueSubject<null>();
   releases = [];
+  MainContentShown.resetForTest();
   module = new LazyModule(
     () => new Promise((resolve, reject) => releases.push((fail) => (fail ? reject(new Error('chunk not loaded')) : resolve({ HomeBloc: FakeHomeBloc } as unknown as HomeBlocModule)))),
     'the home bloc',
@@ -76,10 +77,12 @@ beforeEach(() => {
 afterEach(() => {
   setClock(previousClock);
   Application.appBloc = null;
+  MainContentShown.resetForTest();
 });
 
 describe('HomeBlocHost', () => {
   it('keeps the events that come before the module and hands them to the bloc in order, then starts it', async () => {
+    MainContentShown.mark();
     const own = context();
     const host = new HomeBlocHost(own, module);
     const wear = new Pair(true, []);
@@ -106,6 +109,7 @@ describe('HomeBlocHost', () => {
   });
 
   it('creates the bloc at once when the module is already loaded', async () => {
+    MainContentShown.mark();
     const load = module.load();
     await letModuleCome();
     await load;
@@ -119,11 +123,42 @@ describe('HomeBlocHost', () => {
     ['a signed-in user\'s preparation is on its way', false, true, ['start']],
     ['with none to wait for, the main page takes touches at once, whether or not the home tab is built', false, false, ['start', 'dismissProgress']],
   ])('once the bloc has started: %s', async (_what, preparing, user, after) => {
+    MainContentShown.mark();
     FakeHomeBloc.preparing = preparing;
     if (user) app.userChangeSubject.add(null);
     const host = new HomeBlocHost(context(), module);
     await letModuleCome();
     expect((host.homeBloc.value as unknown as FakeHomeBloc).calls.slice(1)).toEqual(after);
+  });
+
+  it.each([
+    ['the square\'s first list is on screen', async (_host: HomeBlocHost) => MainContentShown.mark()],
+    ['the home tab shows first', async (host: HomeBlocHost) => host.startHomeLoads()],
+  ])('makes the bloc and its avatar preparation at once, but starts the home tab\'s loads only once %s', async (_what, due) => {
+    FakeHomeBloc.preparing = false;
+    const host = new HomeBlocHost(context(), module);
+    await letModuleCome();
+    const bloc = host.homeBloc.value as unknown as FakeHomeBloc;
+    // With no preparation to wait for, the page takes touches at once, before the home tab's loads.
+    expect(bloc.calls).toEqual([['replay', []], 'dismissProgress']);
+    await due(host);
+    await Promise.resolve();
+    expect(bloc.calls).toEqual([['replay', []], 'dismissProgress', 'start']);
+  });
+
+  it('starts a bloc made after its loads came due at once, and none once disposed', async () => {
+    const early = new HomeBlocHost(context(), module);
+    early.startHomeLoads();
+    await letModuleCome();
+    expect((early.homeBloc.value as unknown as FakeHomeBloc).calls).toEqual([['replay', []], 'start']);
+
+    // The module is in by now: this host makes its bloc at once.
+    const gone = new HomeBlocHost(context(), module);
+    const goneBloc = gone.homeBloc.value as unknown as FakeHomeBloc;
+    gone.dispose();
+    MainContentShown.mark();
+    await Promise.resolve();
+    expect(goneBloc.calls).toEqual([['replay', []], 'dispose']);
   });
 
   it('creates no bloc once disposed, and loads again a while after a failed load', async () => {

@@ -12,12 +12,21 @@
  * The streams that hold a value give the bloc their latest one when it
  * subscribes. The Home tab's page is built inside `HomeBlocScope`, which
  * provides the bloc to it.
+ *
+ * The avatar's preparation starts with the bloc (the main page's first tap
+ * waits for it), but the home tab's own loads (`HomeBloc.start`: its entry
+ * configuration, new arrivals, red points, advert) wait until the square's
+ * first list is on screen (`MainContentShown`), or the Home tab first shows
+ * if that comes sooner: the tab is out of view at first, and its requests
+ * would otherwise go out ahead of the feed's.
  */
 import { AppServices } from '../../../application/services';
-import type { ReactNode } from 'react';
+import { MainContentShown } from '../../../application/main_content_shown';
+import { useEffect, type ReactNode } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HostedBlocScope } from './hosted_bloc_scope';
-import type { BuildContext } from '../../../runtime/build_context';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import type { LazyModule } from '../../../util/lazy_module';
@@ -35,6 +44,8 @@ export class HomeBlocHost extends BaseBloc {
   private readonly subscriptions: StreamSubscription[] = [];
   private retry: Timer | null = null;
   private disposed = false;
+  /** The home tab's loads are due: the first list is on screen or the tab has shown. */
+  private startDue = false;
 
   /** `module`: where the bloc's module comes from (the shared one but in tests). */
   constructor(
@@ -46,9 +57,18 @@ export class HomeBlocHost extends BaseBloc {
     if (services) this.subscriptions.push(services.events.wearItemsSubject.listen((value) => this.early.push({ kind: 'wearItems', value })));
     this.subscriptions.push(NoticeManager.noticeSubject.listen((value) => this.early.push({ kind: 'notice', value })));
     if (services) this.subscriptions.push(services.events.guideProgressSubject.listen(() => this.early.push({ kind: 'guideProgress' })));
+    // A main page made after the first list of the run starts the loads with its bloc.
+    if (MainContentShown.isShown) this.startDue = true;
+    else void MainContentShown.when().then(() => this.startHomeLoads());
     const loaded = module.loaded;
     if (loaded) this.create(loaded.HomeBloc);
     else this.load();
+  }
+
+  /** The home tab's loads are due (the first list is on screen, or the tab shows): the bloc starts them, now or once created. */
+  startHomeLoads(): void {
+    this.startDue = true;
+    if (!this.disposed) this.homeBloc.valueOrNull?.start();
   }
 
   private load(): void {
@@ -66,7 +86,7 @@ export class HomeBlocHost extends BaseBloc {
     // The bloc listens itself from here on.
     for (const s of this.subscriptions.splice(0)) s.cancel();
     bloc.replay(this.early.splice(0));
-    bloc.start();
+    if (this.startDue) bloc.start();
     this.homeBloc.add(bloc);
     // With no avatar preparation to wait for (none runs, and no signed-in user is there to start one),
     // the home tab is ready at once, built or not.
@@ -86,9 +106,12 @@ export class HomeBlocHost extends BaseBloc {
 
 /**
  * Provides the main page's home bloc to `children` (the Home tab's page)
- * once its host has created it; nothing before.
+ * once its host has created it; nothing before. The tab's first showing
+ * (when React runs its effects) makes the home tab's loads due.
  */
 export function HomeBlocScope({ children }: { children?: ReactNode }) {
+  const host = BlocProvider.of(useBuildContext(), HomeBlocHost);
+  useEffect(() => host?.startHomeLoads(), [host]);
   return (
     <HostedBlocScope hostType={HomeBlocHost} blocOf={(host) => host.homeBloc}>
       {children}

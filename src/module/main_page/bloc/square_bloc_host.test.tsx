@@ -30,6 +30,9 @@ class FakeSquareBloc extends BaseBloc {
   onPushExtra(extra: Pair<string, string>): void {
     this.calls.push(['extra', extra.first, extra.second]);
   }
+  askRecommendFirstPage(): void {
+    this.calls.push('askRecommendFirstPage');
+  }
   override dispose(): void {
     this.calls.push('dispose');
   }
@@ -85,13 +88,15 @@ describe('SquareBlocHost', () => {
     const bloc = host.squareBloc.value as unknown as FakeSquareBloc;
     expect(bloc.context).toBe(own);
     expect(bloc.options.pushExtras).toBe(extras);
+    // The feed's first page is asked for once the early extras are in (a link to another tab asks none).
     expect(bloc.calls).toEqual([
       ['extra', 'square_type', 'recommend'],
       ['extra', 'topic', '3'],
+      'askRecommendFirstPage',
     ]);
     extras.add(new Pair('topic', '4'));
     await Promise.resolve();
-    expect(bloc.calls).toHaveLength(2);
+    expect(bloc.calls).toHaveLength(3);
 
     host.dispose();
     expect(bloc.calls.at(-1)).toBe('dispose');

@@ -90,6 +90,8 @@ export class SquareBlocHost extends BaseBloc {
     this.earlySubscription = null;
     const bloc = new type(this.context, { pushExtras: this.pushExtras });
     for (const extra of this.earlyExtras.splice(0)) bloc.onPushExtra(extra);
+    // The feed a user lands on: its first page is asked for as the main page is built.
+    bloc.askRecommendFirstPage();
     this.squareBloc.add(bloc);
     if (!this.listSeen) {
       this.listSubscription = bloc.recommendScrollSubject.listen((offset) => {

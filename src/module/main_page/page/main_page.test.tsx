@@ -219,6 +219,7 @@ describe('a tab page', () => {
   /** A square bloc whose recommend list never shows. */
   class ListlessSquareBloc {
     readonly recommendScrollSubject = new ValueSubject<number | null>();
+    askRecommendFirstPage(): void {}
     dispose(): void {}
   }
 

@@ -55,14 +55,17 @@ export function unreadBadgeText(count: number): string {
 }
 
 export function MainPage(): ReactElement {
+  // Made in this order: the square's host asks for the feed's first page as
+  // it is made, so the public chat's join, which nothing in the first frame
+  // waits for, is made after it and its request goes out behind the feed's.
   return (
     <MultiBlocProvider
       blocs={[
         new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context)),
-        new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
         new MultiBloc(MainBloc, (context) => new MainBloc(context, genTabData)),
         new MultiBloc(HomeBlocHost, (context) => new HomeBlocHost(context)),
         new MultiBloc(SquareBlocHost, (context) => new SquareBlocHost(context)),
+        new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
       ]}
     >
       <MainPageBody />

@@ -6,6 +6,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiItemListResult } from '../../../http/api_result';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import { StartInfo } from '../../../model/start_info';
@@ -18,6 +19,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
 import { SquareTab, SquareTabExt } from '../../../model/square_tab';
+import { SquareApi } from '../model/square_api';
 import { SquareBloc, buildSquareTabList } from './square_bloc';
 
 vi.mock('../../comment/bloc/base_square_bloc', async () => {
@@ -171,6 +173,28 @@ describe('links into a tab', () => {
     app.changeSquareTabSubject.add(SquareTab.Follow);
     await settle();
     expect(bloc.initialPage).toBe(bloc.indexBySquareTab(SquareTab.Best));
+  });
+
+  it("asks for the recommend tab's first page ahead only when it starts there, once, and hands it over once", async () => {
+    const answer = new ApiItemListResult<MomentBean>();
+    const loader = vi.spyOn(SquareApi, 'getNewRecommendList').mockResolvedValue(answer);
+    const onRecommend = squareBloc();
+    onRecommend.askRecommendFirstPage();
+    onRecommend.askRecommendFirstPage();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(loader).toHaveBeenCalledWith(context, 15, 1);
+    const first = onRecommend.takeRecommendFirstPage();
+    expect(first).not.toBeNull();
+    await expect(first).resolves.toBe(answer);
+    expect(onRecommend.takeRecommendFirstPage()).toBeNull();
+
+    // A link to another tab came first: that tab shows, and nothing is asked for ahead.
+    const elsewhere = squareBloc();
+    extras.add(new Pair('square_type', 'recommend'));
+    await settle();
+    elsewhere.askRecommendFirstPage();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(elsewhere.takeRecommendFirstPage()).toBeNull();
   });
 
   it('keeps the latest extra until disposed', async () => {

@@ -8,6 +8,7 @@
  */
 import { AppServices } from '../../../application/services';
 import type { MultiTabPageViewMembers } from '../../../bloc/base_multi_tab_bloc';
+import type { ApiItemListResult } from '../../../http/api_result';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
@@ -21,6 +22,8 @@ import { adoptMoment } from '../../comment';
 import { MainBloc } from '../../main';
 import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { BaseSquareBloc } from '../../comment';
+import { SquareApi } from '../model/square_api';
+import { RECOMMEND_PAGE_SIZE } from './square_tab_recommend_support';
 
 /** The push extra that shows the Best tab. */
 export const PUSH_EXTRA_SQUARE_TYPE = 'square_type';
@@ -94,6 +97,8 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   /** A tab asked for before any page view showed the tabs: the page view starts there. */
   private startPage: number | null = null;
   private pageViewReported = false;
+  /** The recommend tab's first page, asked for ahead (`askRecommendFirstPage`) and not taken yet. */
+  private recommendFirstPage: Promise<ApiItemListResult<MomentBean> | null> | null = null;
 
   /**
    * `options.pushExtras`: the push extras to follow (the main page's by
@@ -116,6 +121,27 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
         if (index >= 0) this.switchTab(index);
       }) ?? null;
     void this.updateRedPoint();
+  }
+
+  /**
+   * Asks for the recommend tab's first page now, when the square starts on
+   * that tab (the main page's host asks as it makes the bloc): the tab's own
+   * first load takes the answer, so the feed's request goes out while the
+   * main page is being built, ahead of the other requests its first frame
+   * starts. Asked once; a failure reaches the tab's load.
+   */
+  askRecommendFirstPage(): void {
+    if (this.recommendFirstPage !== null || this.initialPage !== this.indexBySquareTab(SquareTab.NewRecommend)) return;
+    const first = SquareApi.getNewRecommendList(this.context, RECOMMEND_PAGE_SIZE, 1);
+    first.catch(() => undefined);
+    this.recommendFirstPage = first;
+  }
+
+  /** The first page asked for ahead, once (null when none was, or it was taken). */
+  takeRecommendFirstPage(): Promise<ApiItemListResult<MomentBean> | null> | null {
+    const first = this.recommendFirstPage;
+    this.recommendFirstPage = null;
+    return first;
   }
 
   /** The outer scroll controller of the collapsing header, once the square page has made it. */
@@ -241,6 +267,7 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
     this.squareTabSubscription = null;
     this.scrollControllerValue?.dispose();
     this.scrollControllerValue = null;
+    this.recommendFirstPage = null;
     if (!this.tabsClosed) {
       this.tabsClosed = true;
     }

@@ -28,6 +28,13 @@ class FeedSquare extends FakeSquareTabs {
   readonly updateLocalMoments = vi.fn();
   readonly jumpToDetails = vi.fn(async () => {});
   readonly openTopic = vi.fn(async () => {});
+  /** The recommend tab's first page the square asked for ahead, if any. */
+  recommendFirstPage: Promise<ApiItemListResult<MomentBean> | null> | null = null;
+  override takeRecommendFirstPage(): Promise<ApiItemListResult<MomentBean> | null> | null {
+    const first = this.recommendFirstPage;
+    this.recommendFirstPage = null;
+    return first;
+  }
 }
 
 /** A gate a fake request waits on, so a test decides when it answers. */
@@ -111,6 +118,21 @@ describe('recommend tab', () => {
     expect(bloc.noMore).toBe(true);
     await bloc.loadMore();
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the first page the square asked for ahead, once: a reload and the next page are asked for', async () => {
+    const loader = vi.spyOn(SquareApi, 'getNewRecommendList');
+    loader.mockResolvedValueOnce(page(moments(20, 2), 1, 3)).mockResolvedValueOnce(page(moments(30, 2), 2, 3));
+    square.recommendFirstPage = Promise.resolve(page(moments(1, 2), 1, 3));
+    const bloc = make();
+    await settle();
+    expect(loader).not.toHaveBeenCalled();
+    expect(ids(bloc.dataSubject.valueOrNull)).toEqual([1, 2]);
+    await bloc.reload();
+    expect(loader).toHaveBeenLastCalledWith(world.context, 15, 1);
+    expect(ids(bloc.dataSubject.valueOrNull)).toEqual([20, 21]);
+    await bloc.loadMore();
+    expect(loader).toHaveBeenLastCalledWith(world.context, 15, 2);
   });
 
   it('shows an empty first page with the end when it is the last, and asks for page 2 when it is not', async () => {

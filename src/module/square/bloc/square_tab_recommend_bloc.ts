@@ -22,9 +22,7 @@ import { BaseSquareBloc } from '../../comment';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
 import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';
-import { recommendSupportType } from './square_tab_recommend_support';
-
-export const RECOMMEND_PAGE_SIZE = 15;
+import { RECOMMEND_PAGE_SIZE, recommendSupportType } from './square_tab_recommend_support';
 
 abstract class RecommendListBase extends BaseSquareMomentListTabBloc {}
 
@@ -65,7 +63,8 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
 
   private makePager(context: BuildContext): CommonPagingLoadHelper<MomentBean> {
     return new CommonPagingLoadHelper<MomentBean>({
-      pageLoader: (perPage, page) => SquareApi.getNewRecommendList(context, perPage, page),
+      // The first page the square asked for as it was made comes first, once.
+      pageLoader: (perPage, page) => (page === 1 ? this.squareBloc?.takeRecommendFirstPage() : null) ?? SquareApi.getNewRecommendList(context, perPage, page),
       onPageLoaded: (reload, items, noMore) => this.onLoadSuccess(reload, items, noMore),
       pageSize: RECOMMEND_PAGE_SIZE,
     });

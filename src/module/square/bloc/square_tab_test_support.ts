@@ -4,6 +4,7 @@
  * square bloc with its current tab, without building those pages.
  */
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { ApiItemListResult } from '../../../http/api_result';
 import { MomentBean } from '../../../model/moment_bean';
 import { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
@@ -38,6 +39,10 @@ export class FakeSquareTabs {
   }
   onEasyRefresh(tab: SquareTab): void {
     this.pulled.push(tab);
+  }
+  /** The recommend tab's first page asked for ahead: none here, so the tab asks itself. */
+  takeRecommendFirstPage(): Promise<ApiItemListResult<MomentBean> | null> | null {
+    return null;
   }
   show(tab: SquareTab): void {
     this.tabIndexSubject.add(this.tabList.indexOf(tab));
