@@ -45,7 +45,8 @@ import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 /** What these ports reach only when it is used, each in a chunk of its own that is loaded then. */
 const later = {
   storeLoads: new LazyModule(() => import('../module/Store/util/store_utils'), 'the store preloads'),
-  notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
+  // Through the chunk that holds the import, with the list of what it preloads.
+  notices: LazyModule.through(() => import('./notice_handlers_module'), (held) => held.noticeHandlers, 'the notice handlers'),
   chatLimit: new LazyModule(() => import('../bloc/chat_limit_helper'), 'the chat limits'),
   marquee: new LazyModule(
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),

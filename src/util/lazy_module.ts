@@ -50,7 +50,27 @@ export class LazyModule<M> {
     private readonly importer: () => Promise<M>,
     /** Names the module in the log. */
     readonly label: string,
+    /**
+     * Whether a retry imports the chunk that the failure names. Off for a
+     * module loaded through others (`through`), whose failure names one of
+     * theirs: each of those asks again for its own chunk.
+     */
+    private readonly retriesByAddress = true,
   ) {}
+
+  /**
+   * A module whose own `LazyModule` (`pick` of the holder's exports) is made
+   * in a small chunk of its own (`holder`), loaded first. The dynamic import,
+   * with the list of chunks the build has it preload (a page's may name
+   * dozens), then comes with that chunk instead of with the code that asks:
+   * the start-up's chunk carries one short import where it would carry the
+   * list. It costs one small chunk's load before the module's own. A failed
+   * load is asked again by the next `load`, each of the two for its own chunk.
+   */
+  static through<H, M>(holder: () => Promise<H>, pick: (holder: H) => LazyModule<M>, label: string): LazyModule<M> {
+    const held = new LazyModule(holder, `the way to ${label}`);
+    return new LazyModule(() => held.load().then((exports) => pick(exports).load()), label, false);
+  }
 
   /** The module's exports once loaded; undefined before. */
   get loaded(): M | undefined {
@@ -66,7 +86,7 @@ export class LazyModule<M> {
   load(): Promise<M> {
     if (this.value !== undefined) return Promise.resolve(this.value);
     if (this.pending) return this.pending;
-    const failed = this.lastError === null ? null : failedChunkAddress(this.lastError);
+    const failed = this.lastError === null || !this.retriesByAddress ? null : failedChunkAddress(this.lastError);
     const load = failed ? () => LazyModule.reimport(`${failed}?retry=${++this.retries}`) as Promise<M> : this.importer;
     const attempt = load().then(
       (module) => {

@@ -57,6 +57,9 @@ import type { WelcomeResourcesHost } from './welcome_bloc_resources';
 import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction } from './welcome_bloc_types';
 
+/** The debug panel, loaded through the chunk that holds its import (`welcome_gold_finger.ts`). */
+const goldFinger = LazyModule.through(() => import('./welcome_gold_finger'), (held) => held.goldFinger, 'the debug panel');
+
 /** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
 export const signInActions = new LazyModule(() => import('./welcome_bloc_sign_in'), 'the sign-in actions');
 
@@ -277,9 +280,12 @@ export class WelcomeBloc
       if (this.disposed || !this.context.mounted) return;
       // The debug panel's screens are loaded only where it may be used.
       if (GoldFingerSwitch.sShow === true) {
-        void import('../../../util/gold_finger/gold_finger').then(({ GoldFinger }) => {
-          if (!this.disposed && this.context.mounted) GoldFinger.show(this.context);
-        });
+        void goldFinger.load().then(
+          ({ GoldFinger }) => {
+            if (!this.disposed && this.context.mounted) GoldFinger.show(this.context);
+          },
+          () => undefined,
+        );
       }
       StatisticsHelper.show(this.context);
     });
