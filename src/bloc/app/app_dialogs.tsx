@@ -11,7 +11,7 @@ import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { UpdateInfo } from '../../model/update_info';
 import { VersionNumber } from '../../model/version_number';
 import { AppText } from '../../res/app_text';
-import { AppColors } from '../../res/theme';
+import { CoreColors } from '../../res/theme/core_colors';
 import { Routers } from '../../routers/routers';
 import { exitApp } from '../../runtime/app/run_app';
 import type { BuildContext } from '../../runtime/build_context';
@@ -122,7 +122,7 @@ export class AppDialogs implements AppDialogService {
           title={AppText.appExit}
           firstBtnText={AppText.dialogCancel}
           secondBtnText={AppText.dialogExit}
-          secondBtnColor={AppColors.danger}
+          secondBtnColor={CoreColors.danger}
           onButton={(dialogContext, second) => {
             dismissDialog(dialogContext);
             if (second) void this.shutdown();
