@@ -12,7 +12,7 @@ import type { UpdateInfo } from '../../model/update_info';
 import { VersionNumber } from '../../model/version_number';
 import { AppText } from '../../res/app_text';
 import { CoreColors } from '../../res/theme/core_colors';
-import { Routers } from '../../routers/routers';
+import { StartRouteNames } from '../../routers/start_route_names';
 import { exitApp } from '../../runtime/app/run_app';
 import type { BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
@@ -33,7 +33,7 @@ import { AppLoading } from './app_loading';
 async function openWebPage(url: string): Promise<void> {
   const context = Application.navigatorKey.currentContext;
   if (!context) return;
-  await Application.router.navigateTo(context, Routers.webPage, { queryParameters: { url } });
+  await Application.router.navigateTo(context, StartRouteNames.webPage, { queryParameters: { url } });
 }
 
 export class AppDialogs implements AppDialogService {

@@ -34,7 +34,7 @@ import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_ty
 import { loadStartLanguageTables, startLanguageTables } from '../../../res/local/start_language';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
+import { StartRouteNames } from '../../../routers/start_route_names';
 import { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { reportError } from '../../../runtime/errors';
@@ -465,7 +465,7 @@ export class WelcomeBloc
   }
 
   static navigateToWelcome(context: BuildContext): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.welcome, { clearStack: true, transition: TransitionType.fadeIn });
+    return Application.router.navigateTo(context, StartRouteNames.welcome, { clearStack: true, transition: TransitionType.fadeIn });
   }
 
   navigateToWelcome(context: BuildContext): Promise<unknown> {
