@@ -16,7 +16,9 @@ import { controllerSlot, type UnityControllerHandle } from './unity_controller_s
 import { invokeUnityChannel, unityChannel } from './unity_plugin';
 
 /** The scene helpers' classes, loaded through the chunk that holds their import (`unity_helper_order_module.ts`). */
-const helperOrder = LazyModule.through(() => import('./unity_helper_order_module'), (held) => held.helperOrder, 'the engine scene helpers');
+const helperOrder = LazyModule.through(
+  new LazyModule(() => import('./unity_helper_order_module'), 'the way to the engine scene helpers'),
+  (held) => held.helperOrder, 'the engine scene helpers');
 
 export class QelUnityController implements UnityControllerHandle {
   private static _instance: QelUnityController | null = null;

@@ -60,16 +60,16 @@ export class LazyModule<M> {
 
   /**
    * A module whose own `LazyModule` (`pick` of the holder's exports) is made
-   * in a small chunk of its own (`holder`), loaded first. The dynamic import,
+   * in a small chunk of its own (`holder`'s, which several such modules may
+   * share), loaded first. The dynamic import,
    * with the list of chunks the build has it preload (a page's may name
    * dozens), then comes with that chunk instead of with the code that asks:
    * the start-up's chunk carries one short import where it would carry the
    * list. It costs one small chunk's load before the module's own. A failed
    * load is asked again by the next `load`, each of the two for its own chunk.
    */
-  static through<H, M>(holder: () => Promise<H>, pick: (holder: H) => LazyModule<M>, label: string): LazyModule<M> {
-    const held = new LazyModule(holder, `the way to ${label}`);
-    return new LazyModule(() => held.load().then((exports) => pick(exports).load()), label, false);
+  static through<H, M>(holder: LazyModule<H>, pick: (holder: H) => LazyModule<M>, label: string): LazyModule<M> {
+    return new LazyModule(() => holder.load().then((exports) => pick(exports).load()), label, false);
   }
 
   /** The module's exports once loaded; undefined before. */
@@ -117,11 +117,17 @@ export class LazyModule<M> {
 
   /**
    * Completes when no load of any module is under way, including loads that
-   * the finished ones started (tests: a page opened by name is on screen
-   * after this and one render).
+   * the finished ones started and loads chained on a module already in
+   * (`holder.load().then(...)` starts its load a few microtasks after its
+   * caller) (tests: a page opened by name is on screen after this and one
+   * render).
    */
   static async settled(): Promise<void> {
-    while (underWay.size > 0) await Promise.allSettled([...underWay]);
+    for (;;) {
+      for (let tick = 0; tick < 3; tick++) await Promise.resolve();
+      if (underWay.size === 0) return;
+      await Promise.allSettled([...underWay]);
+    }
   }
 }
 

@@ -118,7 +118,7 @@ describe('LazyModule', () => {
       const holder = controlledImporter();
       const page = controlledImporter();
       const held = new LazyModule(page.importer, 'the held page');
-      const module = LazyModule.through(() => holder.importer().then(() => ({ held })), (exports) => exports.held, 'the test page');
+      const module = LazyModule.through(new LazyModule(() => holder.importer().then(() => ({ held })), 'the holder'), (exports) => exports.held, 'the test page');
       const first = module.load();
       module.prefetch();
       expect(holder.calls).toHaveLength(1);
@@ -145,7 +145,7 @@ describe('LazyModule', () => {
         asked.push(url);
         return Promise.resolve(url.startsWith(holderAddress) ? { held } : { title: 'page again' });
       };
-      const module = LazyModule.through(() => holder.importer().then(() => ({ held })), (exports) => exports.held, 'the test page');
+      const module = LazyModule.through(new LazyModule(() => holder.importer().then(() => ({ held })), 'the holder'), (exports) => exports.held, 'the test page');
 
       // The holder's chunk fails: the next load asks for the holder's chunk, and goes on to the page.
       const first = module.load();
@@ -183,6 +183,20 @@ describe('LazyModule', () => {
     expect(a.loaded).toEqual({ title: 'a' });
     expect(b.loaded).toBeUndefined();
     expect(log.lines('error')).toHaveLength(1);
+  });
+  it('settled also waits for a load chained on a module already in', async () => {
+    const holder = new LazyModule(async () => ({ title: 'holder' }), 'holder');
+    await holder.load();
+    const next = controlledImporter();
+    const chained = new LazyModule(next.importer, 'chained');
+    void holder.load().then(() => chained.load());
+    let done = false;
+    const settled = LazyModule.settled().then(() => void (done = true));
+    await vi.waitFor(() => expect(next.calls).toHaveLength(1));
+    expect(done).toBe(false);
+    next.calls[0].resolve({ title: 'chained' });
+    await settled;
+    expect(chained.loaded).toEqual({ title: 'chained' });
   });
 });
 

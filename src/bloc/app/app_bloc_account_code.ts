@@ -8,7 +8,7 @@ import type * as AppAccountModule from './app_bloc_account';
 
 /** Loaded through the chunk that holds its import (`app_bloc_account_module.ts`). */
 export const accountCode: LazyModule<typeof AppAccountModule> = LazyModule.through(
-  () => import('./app_bloc_account_module'),
+  new LazyModule(() => import('./app_bloc_account_module'), 'the way to the account code'),
   (held) => held.accountModule,
   'the account code',
 );

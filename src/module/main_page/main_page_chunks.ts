@@ -21,7 +21,9 @@ import { openMainRoute } from '../main';
  * through the chunk that holds its import, so that the start-up carries no
  * list of the page's chunks.
  */
-export const mainPageModule = LazyModule.through(() => import('./main_page_module'), ({ mainPage }) => mainPage, 'the main page');
+export const mainPageModule = LazyModule.through(
+  new LazyModule(() => import('./main_page_module'), 'the way to the main page'),
+  ({ mainPage }) => mainPage, 'the main page');
 
 export const MainPageEntry = {
   /** Loads the main page's code ahead of its opening; a failure is only logged. */

@@ -26,7 +26,9 @@ import type { FamilyLoadsHost } from './family_loads';
 const STATES_BY_STATUS: readonly FamilyState[] = [FamilyState.Nothing, FamilyState.Preparing, FamilyState.Existing];
 
 /** The requests, loaded with the first of them through the chunk that holds their import (`family_loads_module.ts`). */
-const loadsModule = LazyModule.through(() => import('./family_loads_module'), (held) => held.familyLoads, 'the family requests');
+const loadsModule = LazyModule.through(
+  new LazyModule(() => import('./family_loads_module'), 'the way to the family requests'),
+  (held) => held.familyLoads, 'the family requests');
 const loads = () => loadsModule.load();
 
 /** The notice types the family reads: the pending-application count. */

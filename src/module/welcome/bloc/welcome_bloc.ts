@@ -49,7 +49,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main_page';
-import { type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
+import { goldFinger, type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
 import * as Start from './welcome_bloc_start';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
@@ -57,8 +57,6 @@ import type { WelcomeResourcesHost } from './welcome_bloc_resources';
 import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction } from './welcome_bloc_types';
 
-/** The debug panel, loaded through the chunk that holds its import (`welcome_gold_finger.ts`). */
-const goldFinger = LazyModule.through(() => import('./welcome_gold_finger'), (held) => held.goldFinger, 'the debug panel');
 
 /** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
 export const signInActions = new LazyModule(() => import('./welcome_bloc_sign_in'), 'the sign-in actions');

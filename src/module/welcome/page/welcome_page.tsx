@@ -23,12 +23,10 @@ import { LazyModule, whenIdle } from '../../../util/lazy_module';
 import { StartPagePicture } from '../../../widgets/start_page_picture';
 import { useLoadedModule } from '../../../widgets/use_loaded_module';
 import { WelcomeBloc, whenFirstScreenShown } from '../bloc/welcome_bloc';
+import { welcomeLoginPanel } from '../bloc/welcome_bloc_chunks';
 
 /** The pictures drawn with the app's picture widgets: the sign-in background and the fading start picture. */
 export const welcomePictures = new LazyModule(() => import('./welcome_pictures'), 'the welcome pictures');
-
-/** The sign-in panel. */
-export const welcomeLoginPanel = new LazyModule(() => import('./welcome_login_panel'), 'the sign-in panel');
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
