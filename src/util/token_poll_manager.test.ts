@@ -16,7 +16,7 @@ import { RoleInfo } from '../model/role_info';
 import { UserInfo } from '../model/user_info';
 import { HeartbeatBean } from './heartbeat_bean';
 import { PreferencesUtil } from './preferences_util';
-import { TimeAndCommentUtil } from './time_and_comment_util';
+import { ServerClock } from './server_clock';
 import { TokenPollManager } from './token_poll_manager';
 import { installAppPorts } from '../../test/support/app_ports';
 
@@ -61,7 +61,7 @@ function signIn(register: number | null): void {
 beforeEach(() => {
   ({ transport } = freshClient());
   serverNow = clock.now();
-  vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockImplementation(async () => serverNow);
+  vi.spyOn(ServerClock, 'getCurrentTime').mockImplementation(async () => serverNow);
   appBloc = startedAppBloc();
   Application.appBloc = appBloc;
   events = [];

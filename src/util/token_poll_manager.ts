@@ -15,7 +15,7 @@ import { LazyModule, whenIdle } from './lazy_module';
 import { LogUtil } from './log_util';
 import { PollManager } from './poll_manager';
 import { PreferencesUtil } from './preferences_util';
-import { TimeAndCommentUtil } from './time_and_comment_util';
+import { ServerClock } from './server_clock';
 import type * as HeartbeatCycleModule from './token_poll_cycle';
 import type { TokenPollHooks } from './token_poll_cycle';
 
@@ -90,7 +90,7 @@ export class TokenPollManager {
 
   /** Re-arms the once-a-day popups and the daily sign-in when the server-corrected day has changed. */
   async checkNextDay(): Promise<void> {
-    const now = await TimeAndCommentUtil.getCurrentTime();
+    const now = await ServerClock.getCurrentTime();
     if (!sameLocalDay(await PreferencesUtil.getLastShowPayStay(), now)) await PreferencesUtil.setNeedShowPayStay(true);
     if (!sameLocalDay(await PreferencesUtil.getLastShowUgcLimit(), now)) await PreferencesUtil.setNeedShowUgcLimit(true);
     if (!sameLocalDay(await PreferencesUtil.getLastSignInTime(), now)) {
