@@ -43,13 +43,13 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { unityCommonSlot } from '../../../unity/helpers/unity_common_slot';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
-import { LazyModule, whenIdle } from '../../../util/lazy_module';
+import { whenIdle } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main_page';
-import { goldFinger, type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
+import { goldFinger, signInActions, type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
 import * as Start from './welcome_bloc_start';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
@@ -57,9 +57,6 @@ import type { WelcomeResourcesHost } from './welcome_bloc_resources';
 import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction } from './welcome_bloc_types';
 
-
-/** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
-export const signInActions = new LazyModule(() => import('./welcome_bloc_sign_in'), 'the sign-in actions');
 
 /** The shortest time the start picture shows at launch. */
 export const MIN_SPLASH_MS = 1500;

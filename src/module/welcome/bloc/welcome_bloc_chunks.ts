@@ -35,6 +35,9 @@ export const welcomeAfterStart: LazyModule<WelcomeAfterStart> = LazyModule.throu
 /** The welcome page's sign-in panel. */
 export const welcomeLoginPanel = LazyModule.through(laterChunks, (held) => held.welcomeLaterChunks.loginPanel, 'the sign-in panel');
 
+/** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
+export const signInActions = LazyModule.through(laterChunks, (held) => held.welcomeLaterChunks.signIn, 'the sign-in actions');
+
 /** The debug panel, which the flow shows where it may be used. */
 export const goldFinger = LazyModule.through(laterChunks, (held) => held.welcomeLaterChunks.goldFinger, 'the debug panel');
 
