@@ -25,7 +25,7 @@ import { useBuildContext, type BuildContext } from '../../runtime/build_context'
 import { ScreenUtil } from '../../util/screen_util';
 import { PillButton, CenterBox } from '../primitives';
 import { dismissDialog } from './dialog_helper';
-import { ControlNames } from '../../res/control_names';
+import { CoreControlNames } from '../../res/core_control_names';
 
 /** Told which button was tapped: `isFirst` is true for the first button, false for the second. */
 export type NormalDialogClick = (dialogContext: BuildContext, isFirst: boolean) => void;
@@ -252,7 +252,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         {props.showClose ? (
           <button
             type="button"
-            aria-label={ControlNames.close}
+            aria-label={CoreControlNames.close}
             data-testid="normal-dialog-close"
             onClick={close}
             style={{
