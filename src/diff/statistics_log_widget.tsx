@@ -4,7 +4,7 @@
  * tap on the box closes it again.
  */
 import { useState } from 'react';
-import { AppColors } from '../res/theme';
+import { CoreColors } from '../res/theme/core_colors';
 import type { ValueSubject } from '../runtime/subjects';
 import { useStream } from '../runtime/use_stream';
 import { ss } from '../runtime/screen';
@@ -24,7 +24,7 @@ export function StatisticsLogWidget({ subject }: { subject: ValueSubject<string>
             onClick={() => setExpanded(false)}
             tabIndex={0}
             onKeyDown={activationKeys(() => setExpanded(false))}
-            style={{ width: s(300), height: s(300), background: AppColors.surface, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 12 }}
+            style={{ width: s(300), height: s(300), background: CoreColors.surface, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 12 }}
           >
             {text}
           </div>

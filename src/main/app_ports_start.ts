@@ -42,23 +42,21 @@ import { creativeMarketState } from '../module/creative_market/api';
 import { installAppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 
-/** What these ports reach only when it is used, each in a chunk of its own that is loaded then. */
-const later = {
-  storeLoads: new LazyModule(() => import('../module/Store/util/store_utils'), 'the store preloads'),
-  notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
-  chatLimit: new LazyModule(() => import('../bloc/chat_limit_helper'), 'the chat limits'),
-  marquee: new LazyModule(
-    () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
-    'the marquee of long one-line texts',
-  ),
-};
-
 /**
- * More of what these ports reach only when it is used: a table of chunks
+ * What these ports reach only when it is used: a table of chunks
  * (`app_ports_start_later.ts`) that is itself a chunk, loaded at the first
  * such use, so that the lists of what its loads preload come with it.
  */
 const laterTable = new LazyModule(() => import('./app_ports_start_later'), "the start ports' later chunks");
+
+/** The modules these ports also ask whether they are in yet: most of them through that table. */
+const later = {
+  // In a chunk of its own: the main page's first list is on screen by the time it is asked for.
+  storeLoads: new LazyModule(() => import('../module/Store/util/store_utils'), 'the store preloads'),
+  notices: LazyModule.through(laterTable, ({ laterChunks }) => laterChunks.notices, 'the notice handlers'),
+  chatLimit: LazyModule.through(laterTable, ({ laterChunks }) => laterChunks.chatLimit, 'the chat limits'),
+  marquee: LazyModule.through(laterTable, ({ laterChunks }) => laterChunks.marquee, 'the marquee of long one-line texts'),
+};
 
 type LaterChunks = (typeof import('./app_ports_start_later'))['laterChunks'];
 

@@ -8,6 +8,12 @@
 import { LazyModule } from '../util/lazy_module';
 
 export const laterChunks = {
+  notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
+  chatLimit: new LazyModule(() => import('../bloc/chat_limit_helper'), 'the chat limits'),
+  marquee: new LazyModule(
+    () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
+    'the marquee of long one-line texts',
+  ),
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
   thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
   homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),

@@ -28,6 +28,7 @@ import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
 import { loadStartLanguageTables } from '../res/local/start_language';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
+import { TokenPollManager } from '../util/token_poll_manager';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { LazyModule, whenIdle } from '../util/lazy_module';
 import { QelUnityController } from '../unity/qel_unity_controller';
@@ -120,6 +121,8 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
   holdStandInEngineUntil(up);
   QelUnityController.holdHelpersUntil(up);
+  // The heartbeat's first cycle comes a period after the start: its code loads once that screen is up.
+  TokenPollManager.holdCodeUntil(up);
   // What the lower layers ask of the layers above them: what the start-up
   // uses up to its first screen now, the ports between the features once
   // that screen is up (the welcome flow's steps past it wait for them).

@@ -21,7 +21,7 @@ import { IntExtension } from '../extension/int_extension';
 import { FamilyBloc } from '../module/family';
 import { AppText } from '../res/app_text';
 import type { Locale } from '../res/local/localization';
-import { AppColors } from '../res/theme';
+import { CoreColors } from '../res/theme/core_colors';
 import { OverlayLayer, OverlayLayers, reportError } from '../runtime';
 import { FileUtil } from '../util/file_util';
 import { initialSDK } from '../util/initial_util';
@@ -94,8 +94,8 @@ export const MyApp = {
     return (
       <TopTip
         bannerHeight={IntExtension.ss(46)}
-        backgroundColor={AppColors.alert}
-        textStyle={{ color: AppColors.white, fontSize: IntExtension.ss(14), fontWeight: 500, lineHeight: DoubleExtension.ss(1.2) }}
+        backgroundColor={CoreColors.alert}
+        textStyle={{ color: CoreColors.white, fontSize: IntExtension.ss(14), fontWeight: 500, lineHeight: DoubleExtension.ss(1.2) }}
         animationDuration={300}
       >
         {child}

@@ -5,7 +5,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { IntExtension } from '../extension/int_extension';
-import { AppColors } from '../res/theme';
+import { CoreColors } from '../res/theme/core_colors';
 
 /** What the ribbon says when no label was made. */
 export const UNKNOWN_VERSION = '未知版本';
@@ -22,8 +22,8 @@ export function VersionBanner({ label, children }: { label: string | null; child
           bottom: IntExtension.ss(14),
           width: IntExtension.ss(130),
           transform: 'rotate(-45deg)',
-          background: AppColors.versionRibbon,
-          color: AppColors.white,
+          background: CoreColors.versionRibbon,
+          color: CoreColors.white,
           fontSize: IntExtension.ss(8),
           lineHeight: 1.2,
           textAlign: 'center',

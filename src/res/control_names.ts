@@ -3,8 +3,10 @@
  * such controls ("关闭", "返回"). They are the controls' accessible names
  * where no text of `AppText` says what the control does.
  */
+import { CoreControlNames } from './core_control_names';
+
 export const ControlNames = Object.freeze({
-  close: '关闭',
+  ...CoreControlNames,
   /** The rules page of a creation feature. */
   rules: '使用条款',
   back: '返回',

@@ -6,6 +6,7 @@
  * not reach a paused engine until an engine view next reports its creation.
  */
 import type { MethodCall } from '../runtime/channels/channels';
+import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
 import { QelPathUtil } from '../util/qel_path_util';
 import { UnityHelper } from './helpers/unity_helper';
@@ -13,6 +14,11 @@ import { unityCommonSlot } from './helpers/unity_common_slot';
 import { QELUnityWidget } from './qel_unity_widget';
 import { controllerSlot, type UnityControllerHandle } from './unity_controller_slot';
 import { invokeUnityChannel, unityChannel } from './unity_plugin';
+
+/** The scene helpers' classes, loaded through the chunk that holds their import (`unity_helper_order_module.ts`). */
+const helperOrder = LazyModule.through(
+  new LazyModule(() => import('./unity_helper_order_module'), 'the way to the engine scene helpers'),
+  (held) => held.helperOrder, 'the engine scene helpers');
 
 export class QelUnityController implements UnityControllerHandle {
   private static _instance: QelUnityController | null = null;
@@ -55,7 +61,7 @@ export class QelUnityController implements UnityControllerHandle {
 
   private constructor() {
     const held = QelUnityController._helpersHeld;
-    this.ready = (held ? held.then(() => import('./unity_helper_order')) : import('./unity_helper_order')).then(
+    this.ready = (held ? held.then(() => helperOrder.load()) : helperOrder.load()).then(
       ({ registeredHelperClasses }) => {
         if (!this._disposed) this._initHelper(registeredHelperClasses());
       },

@@ -8,7 +8,7 @@
  * the app shell installs it here (`installVipRouteStack`).
  */
 import { appWide } from '../application/app_wide';
-import { Routers } from '../routers/routers';
+import { StartRouteNames } from '../routers/start_route_names';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import type { Route } from '../runtime/navigator/route';
 import { ImmerseRouteStack } from './immerse_route_stack';
@@ -66,7 +66,7 @@ export class ImmerseRoutersNavigatorObserver implements NavigatorObserver {
 
   didPop(route: Route<any>, previousRoute: Route<any> | null): void {
     followRouteStacks(route, 'popRouter');
-    if (previousRoute?.settings.name?.includes(Routers.main)) {
+    if (previousRoute?.settings.name?.includes(StartRouteNames.main)) {
       // Back on the main page: the home page rebuilds its 3D people if it was waiting to.
       appWide.appBloc?.updatePeopleSubject.addIfNotClose(true);
     }
@@ -84,46 +84,46 @@ export class ImmerseRoutersNavigatorObserver implements NavigatorObserver {
 
 /** The routes that count as immersive. */
 const IMMERSE_ROUTER_NAMES: readonly string[] = [
-  Routers.danceRoom,
-  Routers.starMoment,
-  Routers.partSelect,
-  Routers.previewRelease,
-  Routers.face,
-  Routers.roomDecorate,
-  Routers.webPage,
-  Routers.suitBuy,
-  Routers.dressClothes,
-  Routers.userDress,
-  Routers.styleClothes,
-  Routers.activityClothes,
-  Routers.collocation,
-  Routers.poseEdit,
-  Routers.storyPage,
-  Routers.storyMomentPage,
-  Routers.homeFace,
-  Routers.homeCloth,
-  Routers.personalMoment,
-  Routers.userUpgradePage,
-  Routers.taskRewardPage,
-  Routers.pkPage,
-  Routers.pkRankPage,
-  Routers.vipDetailPage,
-  Routers.vipBuyRewardPage,
-  Routers.praiseDialog,
-  Routers.normalDialog,
-  Routers.shareDialog,
-  Routers.suitWearEntry,
-  Routers.challengeClothes,
-  Routers.dramaPage,
-  Routers.dramaMomentPage,
-  Routers.blindBoxDetailPage,
-  Routers.featuredRoleDetailPage,
-  Routers.multiplayerSceneChatRoom,
-  Routers.multiplayerSpace,
-  Routers.spaceEdit,
-  Routers.familyClothes,
-  Routers.creativeMakeup,
-  Routers.multiPlayerVoiceRoomPage,
+  StartRouteNames.danceRoom,
+  StartRouteNames.starMoment,
+  StartRouteNames.partSelect,
+  StartRouteNames.previewRelease,
+  StartRouteNames.face,
+  StartRouteNames.roomDecorate,
+  StartRouteNames.webPage,
+  StartRouteNames.suitBuy,
+  StartRouteNames.dressClothes,
+  StartRouteNames.userDress,
+  StartRouteNames.styleClothes,
+  StartRouteNames.activityClothes,
+  StartRouteNames.collocation,
+  StartRouteNames.poseEdit,
+  StartRouteNames.storyPage,
+  StartRouteNames.storyMomentPage,
+  StartRouteNames.homeFace,
+  StartRouteNames.homeCloth,
+  StartRouteNames.personalMoment,
+  StartRouteNames.userUpgradePage,
+  StartRouteNames.taskRewardPage,
+  StartRouteNames.pkPage,
+  StartRouteNames.pkRankPage,
+  StartRouteNames.vipDetailPage,
+  StartRouteNames.vipBuyRewardPage,
+  StartRouteNames.praiseDialog,
+  StartRouteNames.normalDialog,
+  StartRouteNames.shareDialog,
+  StartRouteNames.suitWearEntry,
+  StartRouteNames.challengeClothes,
+  StartRouteNames.dramaPage,
+  StartRouteNames.dramaMomentPage,
+  StartRouteNames.blindBoxDetailPage,
+  StartRouteNames.featuredRoleDetailPage,
+  StartRouteNames.multiplayerSceneChatRoom,
+  StartRouteNames.multiplayerSpace,
+  StartRouteNames.spaceEdit,
+  StartRouteNames.familyClothes,
+  StartRouteNames.creativeMakeup,
+  StartRouteNames.multiPlayerVoiceRoomPage,
 ];
 
 export class ImmerseRoutersManager extends ImmerseRouteStack {

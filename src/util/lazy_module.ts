@@ -50,7 +50,27 @@ export class LazyModule<M> {
     private readonly importer: () => Promise<M>,
     /** Names the module in the log. */
     readonly label: string,
+    /**
+     * Whether a retry imports the chunk that the failure names. Off for a
+     * module loaded through others (`through`), whose failure names one of
+     * theirs: each of those asks again for its own chunk.
+     */
+    private readonly retriesByAddress = true,
   ) {}
+
+  /**
+   * A module whose own `LazyModule` (`pick` of the holder's exports) is made
+   * in a small chunk of its own (`holder`'s, which several such modules may
+   * share), loaded first. The dynamic import,
+   * with the list of chunks the build has it preload (a page's may name
+   * dozens), then comes with that chunk instead of with the code that asks:
+   * the start-up's chunk carries one short import where it would carry the
+   * list. It costs one small chunk's load before the module's own. A failed
+   * load is asked again by the next `load`, each of the two for its own chunk.
+   */
+  static through<H, M>(holder: LazyModule<H>, pick: (holder: H) => LazyModule<M>, label: string): LazyModule<M> {
+    return new LazyModule(() => holder.load().then((exports) => pick(exports).load()), label, false);
+  }
 
   /** The module's exports once loaded; undefined before. */
   get loaded(): M | undefined {
@@ -66,7 +86,7 @@ export class LazyModule<M> {
   load(): Promise<M> {
     if (this.value !== undefined) return Promise.resolve(this.value);
     if (this.pending) return this.pending;
-    const failed = this.lastError === null ? null : failedChunkAddress(this.lastError);
+    const failed = this.lastError === null || !this.retriesByAddress ? null : failedChunkAddress(this.lastError);
     const load = failed ? () => LazyModule.reimport(`${failed}?retry=${++this.retries}`) as Promise<M> : this.importer;
     const attempt = load().then(
       (module) => {
@@ -97,11 +117,17 @@ export class LazyModule<M> {
 
   /**
    * Completes when no load of any module is under way, including loads that
-   * the finished ones started (tests: a page opened by name is on screen
-   * after this and one render).
+   * the finished ones started and loads chained on a module already in
+   * (`holder.load().then(...)` starts its load a few microtasks after its
+   * caller) (tests: a page opened by name is on screen after this and one
+   * render).
    */
   static async settled(): Promise<void> {
-    while (underWay.size > 0) await Promise.allSettled([...underWay]);
+    for (;;) {
+      for (let tick = 0; tick < 3; tick++) await Promise.resolve();
+      if (underWay.size === 0) return;
+      await Promise.allSettled([...underWay]);
+    }
   }
 }
 

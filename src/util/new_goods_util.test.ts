@@ -5,7 +5,7 @@ import { ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import { NewGoodsUtil } from './new_goods_util';
 import { SpUtil } from './sp_util';
-import { TimeAndCommentUtil } from './time_and_comment_util';
+import { ServerClock } from './server_clock';
 import { appBlocContext } from '../../test/support/app_services';
 
 const context = appBlocContext();
@@ -34,7 +34,7 @@ const entry = (fields: Record<string, unknown> = {}) => ({ hasNew: false, newest
 beforeEach(() => {
   SpUtil.openMemoryStoreForTest();
   NewGoodsUtil.resetForTest();
-  vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(NOW_MS);
+  vi.spyOn(ServerClock, 'getCurrentTime').mockResolvedValue(NOW_MS);
   postSpy = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { mateNewState: [] } }));
   updateHomeRedPoints = vi.fn(async () => undefined);
   Application.appBloc = { updateHomeRedPoints } as unknown as AppBloc;

@@ -17,7 +17,7 @@ import { NewGoodsInfoBean, _NewGoodsInfo } from '../model/new_goods_info_bean';
 import type { BuildContext } from '../runtime/build_context';
 import { LogUtil } from './log_util';
 import { PreferencesUtil } from './preferences_util';
-import { TimeAndCommentUtil } from './time_and_comment_util';
+import { ServerClock } from './server_clock';
 
 /** The goods types the server check asks about, in order. */
 const CHECKED_TYPES = [1, 2, 3, 4, 5, 6, 7] as const;
@@ -167,7 +167,7 @@ export class NewGoodsUtil {
    */
   async getApiHomeNewGoodsInfo(context: BuildContext | null): Promise<void> {
     try {
-      const now = Math.floor((await TimeAndCommentUtil.getCurrentTime()) / 1000);
+      const now = Math.floor((await ServerClock.getCurrentTime()) / 1000);
       let changed = false;
       for (const type of CHECKED_TYPES) {
         if (this.getResNewestTime(type) === 0) {

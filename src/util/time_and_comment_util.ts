@@ -1,11 +1,6 @@
 /**
- * The estimated server clock and the formatting of times and counts that
- * feeds, comments, rooms and shops show.
- *
- * Screens must not trust the device clock, so the server's current time is
- * estimated from the server time stored at the last answered request and
- * the device's time since boot: stored server time + (boot clock now −
- * boot clock then). The estimate is computed afresh on every call.
+ * The formatting of times and counts that feeds, comments, rooms and shops
+ * show, with the estimated server clock (`ServerClock`) handed on.
  *
  * Times given to the formatting operations may be in seconds or in
  * milliseconds: a value whose whole quotient by 10^10 is below 1 (every
@@ -13,9 +8,7 @@
  */
 import { lookupLocalizations } from '../res/local/localization';
 import { AppText } from '../res/app_text';
-import { Platform } from '../runtime/platform';
-import { StartTimes } from './start_times';
-import { SystemTimeUtil } from './system_time_util';
+import { ServerClock } from './server_clock';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
@@ -69,23 +62,19 @@ function floatCountUnit(): { threshold: number; unit: number; sign: string } {
 }
 
 export const TimeAndCommentUtil = {
-  /** "start_time_server" + (the boot clock now − "start_time_native"), in ms. */
-  async getCurrentTime(): Promise<number> {
-    const server = await StartTimes.server();
-    const native = await StartTimes.native();
-    return server + ((await SystemTimeUtil.elapsedRealtime()) - native);
+  /** The estimated server clock's first reading (`ServerClock.getCurrentTime`), in ms. */
+  getCurrentTime(): Promise<number> {
+    return ServerClock.getCurrentTime();
   },
 
-  /** "start_time_server_new" + (the second boot clock now − "start_time_native_new"), in ms. */
-  async getNewCurrentTime(): Promise<number> {
-    const server = await StartTimes.newServer();
-    const native = await StartTimes.newNative();
-    return server + ((await SystemTimeUtil.newElapsedRealtime()) - native);
+  /** The estimated server clock's second reading (`ServerClock.getNewCurrentTime`), in ms. */
+  getNewCurrentTime(): Promise<number> {
+    return ServerClock.getNewCurrentTime();
   },
 
-  /** The estimated server time in ms: from the second clock on iOS, from the first elsewhere. */
+  /** The estimated server time in ms (`ServerClock.getServerTime`). */
   getServerTime(): Promise<number> {
-    return Platform.isIOS ? TimeAndCommentUtil.getNewCurrentTime() : TimeAndCommentUtil.getCurrentTime();
+    return ServerClock.getServerTime();
   },
 
   /**

@@ -16,7 +16,8 @@ import { RoleInfo } from '../model/role_info';
 import { UserInfo } from '../model/user_info';
 import { HeartbeatBean } from './heartbeat_bean';
 import { PreferencesUtil } from './preferences_util';
-import { TimeAndCommentUtil } from './time_and_comment_util';
+import { ServerClock } from './server_clock';
+import { LazyModule } from './lazy_module';
 import { TokenPollManager } from './token_poll_manager';
 import { installAppPorts } from '../../test/support/app_ports';
 
@@ -61,7 +62,7 @@ function signIn(register: number | null): void {
 beforeEach(() => {
   ({ transport } = freshClient());
   serverNow = clock.now();
-  vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockImplementation(async () => serverNow);
+  vi.spyOn(ServerClock, 'getCurrentTime').mockImplementation(async () => serverNow);
   appBloc = startedAppBloc();
   Application.appBloc = appBloc;
   events = [];
@@ -283,5 +284,47 @@ describe('checkNextDay', () => {
     expect(payStay).not.toHaveBeenCalled();
     expect(ugc).not.toHaveBeenCalled();
     expect(setSignIn).not.toHaveBeenCalled();
+  });
+});
+
+describe("the cycle's code held until the first screen is up", () => {
+  afterEach(() => {
+    TokenPollManager.holdCodeUntil(null);
+    vi.unstubAllGlobals();
+  });
+
+  /** The idle-moment tasks asked for from now on (each the prefetch of the cycle's code), run by `runIdle`. */
+  function idleTasks() {
+    const tasks: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => tasks.push(task));
+    return tasks;
+  }
+
+  it.each([
+    ['the hold completes', true],
+    ['the hold fails', false],
+  ])('asks for an idle moment to load the code only once the hold has settled: %s', async (_case, completes) => {
+    const tasks = idleTasks();
+    let settleHold = () => {};
+    TokenPollManager.holdCodeUntil(new Promise<void>((resolve, reject) => (settleHold = completes ? resolve : () => reject(new Error('no first screen')))));
+    const poller = new TokenPollManager();
+    poller.start(30_000);
+    await settle();
+    expect(tasks).toHaveLength(0);
+    settleHold();
+    await settle();
+    expect(tasks).toHaveLength(1);
+    const prefetch = vi.spyOn(LazyModule.prototype, 'prefetch');
+    tasks[0]();
+    expect(prefetch.mock.contexts.map((module) => (module as LazyModule<unknown>).label)).toEqual(['the heartbeat cycle']);
+    poller.stop();
+  });
+
+  it('asks for it at once without a hold', () => {
+    const tasks = idleTasks();
+    const poller = new TokenPollManager();
+    poller.start(30_000);
+    expect(tasks).toHaveLength(1);
+    poller.stop();
   });
 });

@@ -15,7 +15,7 @@ import { LazyModule, whenIdle } from './lazy_module';
 import { LogUtil } from './log_util';
 import { PollManager } from './poll_manager';
 import { PreferencesUtil } from './preferences_util';
-import { TimeAndCommentUtil } from './time_and_comment_util';
+import { ServerClock } from './server_clock';
 import type * as HeartbeatCycleModule from './token_poll_cycle';
 import type { TokenPollHooks } from './token_poll_cycle';
 
@@ -26,6 +26,9 @@ const heartbeatCode = new LazyModule<typeof HeartbeatCycleModule>(() => import('
 const NOTICE_TYPES: readonly number[] = [1, 2, 3, 6, 7, 10, 12, 13, 14, 15, 16, 17, 18, 19, 20, 22, 23, 24];
 
 export type { TokenPollHooks } from './token_poll_cycle';
+
+/** What the prefetch of the cycle's code waits for first (see `holdCodeUntil`); null lets it go in the first idle moment. */
+let codeHeld: Promise<void> | null = null;
 
 export class TokenPollManager {
   /** The pass time of the newest approved user design seen in a heartbeat. */
@@ -52,19 +55,37 @@ export class TokenPollManager {
     });
   }
 
+  /**
+   * Holds the prefetch of the cycle's code by a poller started from now on
+   * back until `until` settles (either way): the app's shell holds it until
+   * its first screen is up, which needs none of it (the first cycle comes a
+   * whole period after the start, and loads the code itself if it has not
+   * come by then).
+   */
+  static holdCodeUntil(until: Promise<unknown> | null): void {
+    codeHeld = until
+      ? until.then(
+          () => undefined,
+          () => undefined,
+        )
+      : null;
+  }
+
   get isRunning(): boolean {
     return this.running;
   }
 
   /**
    * Starts the poll (the first cycle comes one period later) and loads the
-   * cycle's code meanwhile, in the browser's first idle moment: the poll
-   * starts with the app-wide state at start-up, whose first screen needs
-   * none of it.
+   * cycle's code meanwhile, in the browser's first idle moment (after the
+   * hold of `holdCodeUntil`, when there is one): the poll starts with the
+   * app-wide state at start-up, whose first screen needs none of it.
    */
   start(intervalMs: number): void {
     this.pollManager.start(intervalMs);
-    whenIdle(() => heartbeatCode.prefetch());
+    const prefetch = () => whenIdle(() => heartbeatCode.prefetch());
+    if (codeHeld) void codeHeld.then(prefetch);
+    else prefetch();
   }
 
   stop(): void {
@@ -90,7 +111,7 @@ export class TokenPollManager {
 
   /** Re-arms the once-a-day popups and the daily sign-in when the server-corrected day has changed. */
   async checkNextDay(): Promise<void> {
-    const now = await TimeAndCommentUtil.getCurrentTime();
+    const now = await ServerClock.getCurrentTime();
     if (!sameLocalDay(await PreferencesUtil.getLastShowPayStay(), now)) await PreferencesUtil.setNeedShowPayStay(true);
     if (!sameLocalDay(await PreferencesUtil.getLastShowUgcLimit(), now)) await PreferencesUtil.setNeedShowUgcLimit(true);
     if (!sameLocalDay(await PreferencesUtil.getLastSignInTime(), now)) {

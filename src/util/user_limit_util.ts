@@ -17,7 +17,7 @@ import { Pair } from '../model/pair';
 import type { UserInfo } from '../model/user_info';
 import { HomeWaitReshow } from '../application/home_wait_reshow';
 import { TransitionType } from '../routers/kessa/router';
-import { Routers } from '../routers/routers';
+import { StartRouteNames } from '../routers/start_route_names';
 import type { BuildContext } from '../runtime/build_context';
 import { reportError } from '../runtime/errors';
 
@@ -44,7 +44,7 @@ function isUnbound(context: BuildContext): boolean {
 
 /** Opens the phone-number page with the parameters and completes with what it handed back when it closed. */
 async function openInputPhone(context: BuildContext, queryParameters: Record<string, string>): Promise<unknown> {
-  return Application.router.navigateTo(context, Routers.inputPhone, {
+  return Application.router.navigateTo(context, StartRouteNames.inputPhone, {
     queryParameters,
     transition: TransitionType.inFromRight,
   });

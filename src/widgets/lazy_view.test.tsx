@@ -107,6 +107,64 @@ describe('LazyModule', () => {
     });
   });
 
+  describe('through a chunk that holds the import', () => {
+    const reimport = LazyModule.reimport;
+    afterEach(() => {
+      LazyModule.reimport = reimport;
+    });
+    const fetchFailure = (address: string) => new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+
+    it('loads the holder first and then the module it holds, each once; loaded is the held module', async () => {
+      const holder = controlledImporter();
+      const page = controlledImporter();
+      const held = new LazyModule(page.importer, 'the held page');
+      const module = LazyModule.through(new LazyModule(() => holder.importer().then(() => ({ held })), 'the holder'), (exports) => exports.held, 'the test page');
+      const first = module.load();
+      module.prefetch();
+      expect(holder.calls).toHaveLength(1);
+      holder.calls[0].resolve({ title: 'holder' });
+      await vi.waitFor(() => expect(page.calls).toHaveLength(1));
+      expect(module.loaded).toBeUndefined();
+      page.calls[0].resolve({ title: 'page' });
+      expect(await first).toEqual({ title: 'page' });
+      expect(module.loaded).toBe(held.loaded);
+      expect(await module.load()).toBe(await first);
+      expect([holder.calls.length, page.calls.length]).toEqual([1, 1]);
+    });
+
+    it('after a failure asks each chunk again for itself: the holder by its importer or address, never the holder for the page', async () => {
+      const log = captureLog();
+      const here = globalThis.location.origin;
+      const holderAddress = `${here}/assets/page_module-abc.js`;
+      const pageAddress = `${here}/assets/page-def.js`;
+      const asked: string[] = [];
+      const page = controlledImporter();
+      const held = new LazyModule(page.importer, 'the held page');
+      const holder = controlledImporter();
+      LazyModule.reimport = (url) => {
+        asked.push(url);
+        return Promise.resolve(url.startsWith(holderAddress) ? { held } : { title: 'page again' });
+      };
+      const module = LazyModule.through(new LazyModule(() => holder.importer().then(() => ({ held })), 'the holder'), (exports) => exports.held, 'the test page');
+
+      // The holder's chunk fails: the next load asks for the holder's chunk, and goes on to the page.
+      const first = module.load();
+      holder.calls[0].reject(fetchFailure(holderAddress));
+      await expect(first).rejects.toThrow();
+      const second = module.load();
+      await vi.waitFor(() => expect(page.calls).toHaveLength(1));
+      expect(asked).toEqual([`${holderAddress}?retry=1`]);
+
+      // The page's chunk fails: the next load asks for the page's chunk alone.
+      page.calls[0].reject(fetchFailure(pageAddress));
+      await expect(second).rejects.toThrow();
+      expect(await module.load()).toEqual({ title: 'page again' });
+      expect(asked).toEqual([`${holderAddress}?retry=1`, `${pageAddress}?retry=1`]);
+      expect(holder.calls).toHaveLength(1);
+      expect(log.lines('error')).toEqual(expect.arrayContaining([expect.stringContaining('could not load the test page')]));
+    });
+  });
+
   it('settled waits for every load under way, a failed one too', async () => {
     const log = captureLog();
     const one = controlledImporter();
@@ -125,6 +183,20 @@ describe('LazyModule', () => {
     expect(a.loaded).toEqual({ title: 'a' });
     expect(b.loaded).toBeUndefined();
     expect(log.lines('error')).toHaveLength(1);
+  });
+  it('settled also waits for a load chained on a module already in', async () => {
+    const holder = new LazyModule(async () => ({ title: 'holder' }), 'holder');
+    await holder.load();
+    const next = controlledImporter();
+    const chained = new LazyModule(next.importer, 'chained');
+    void holder.load().then(() => chained.load());
+    let done = false;
+    const settled = LazyModule.settled().then(() => void (done = true));
+    await vi.waitFor(() => expect(next.calls).toHaveLength(1));
+    expect(done).toBe(false);
+    next.calls[0].resolve({ title: 'chained' });
+    await settled;
+    expect(chained.loaded).toEqual({ title: 'chained' });
   });
 });
 

@@ -13,7 +13,7 @@ import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement, type
 import { Application } from '../application/application';
 import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
-import { AppColors } from '../res/theme';
+import { CoreColors } from '../res/theme/core_colors';
 import { AnimationController, type AnimationStatus } from '../runtime/animation/animation_controller';
 import { useAnimationValue } from '../runtime/animation/use_animation';
 import { resolveAsset } from '../runtime/assets';
@@ -52,8 +52,8 @@ export interface TopTipConfig {
 export function rootTopTipConfig(): TopTipConfig {
   return {
     bannerHeight: IntExtension.ss(46),
-    backgroundColor: AppColors.alert,
-    textStyle: { color: AppColors.white, fontSize: IntExtension.ss(14), fontWeight: 500, lineHeight: DoubleExtension.ss(1.2) },
+    backgroundColor: CoreColors.alert,
+    textStyle: { color: CoreColors.white, fontSize: IntExtension.ss(14), fontWeight: 500, lineHeight: DoubleExtension.ss(1.2) },
     animationDuration: TOP_TIP_DEFAULT_DURATION_MS,
   };
 }

@@ -18,7 +18,7 @@ import { QELUnityWidget } from '../../unity/qel_unity_widget';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { RoutersManager } from '../../util/routers_manager';
-import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { ServerClock } from '../../util/server_clock';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { BaseBloc } from '../base_bloc';
 import { BlocProvider } from '../bloc_provider';
@@ -227,7 +227,7 @@ export class AppBloc extends BaseBloc implements AllAppServices {
   private async tick(): Promise<void> {
     let now: number;
     try {
-      now = await TimeAndCommentUtil.getServerTime();
+      now = await ServerClock.getServerTime();
     } catch (e) {
       LogUtil.e('tick: server time', e);
       return;

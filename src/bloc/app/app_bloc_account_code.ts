@@ -6,7 +6,12 @@
 import { LazyModule } from '../../util/lazy_module';
 import type * as AppAccountModule from './app_bloc_account';
 
-export const accountCode = new LazyModule<typeof AppAccountModule>(() => import('./app_bloc_account'), 'the account code');
+/** Loaded through the chunk that holds its import (`app_bloc_account_module.ts`). */
+export const accountCode: LazyModule<typeof AppAccountModule> = LazyModule.through(
+  new LazyModule(() => import('./app_bloc_account_module'), 'the way to the account code'),
+  (held) => held.accountModule,
+  'the account code',
+);
 
 /** Runs `run` with the account code; a load that fails (already logged) gives `fallback`, as the code's own failures do. */
 export async function withAccountCode<T>(run: (account: typeof AppAccountModule) => Promise<T>, fallback: T): Promise<T> {

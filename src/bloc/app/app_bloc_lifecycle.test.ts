@@ -30,7 +30,7 @@ import { QELUnityWidget } from '../../unity/qel_unity_widget';
 import { UnityPlugin } from '../../unity/unity_plugin';
 import { PAUSE_SCENE } from '../../unity/unity_scenes';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { ServerClock } from '../../util/server_clock';
 import { AppBloc } from './app_bloc';
 import { MidnightWatch } from './app_bloc_lifecycle';
 import { accountCode } from './app_bloc_account_code';
@@ -85,7 +85,7 @@ describe('the one-second tick', () => {
     // The account code (the VIP refresh) is in by the first midnight of a run: it loads during the splash.
     await accountCode.load();
     server = local(26, 23, 59, 58);
-    vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockImplementation(async () => server);
+    vi.spyOn(ServerClock, 'getServerTime').mockImplementation(async () => server);
     home = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { vipInfo: { type: 0 } } }));
     vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay').mockResolvedValue();
   });
@@ -166,7 +166,7 @@ describe('the one-second tick', () => {
 describe('the start', () => {
   it('a new bloc does no work until started; a second start, or one after dispose, starts nothing more', async () => {
     const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    const serverTime = vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockResolvedValue(0);
+    const serverTime = vi.spyOn(ServerClock, 'getServerTime').mockResolvedValue(0);
     const agreed = vi.mocked(PreferencesUtil.isUserAgreementAgreed);
     bloc = new AppBloc();
     const heartbeat = vi.spyOn(bloc.tokenPollManager, 'start');

@@ -15,7 +15,7 @@ import { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
 import type { MsgBean } from '../../model/msg_bean';
 import { MultiplayerChatRoomBloc } from '../../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
 import { PublicChatBloc } from '../../module/public_chat/bloc/public_chat_bloc';
-import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { ServerClock } from '../../util/server_clock';
 import { AppBloc } from './app_bloc';
 import { msgBeanModule } from './app_trumpets';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
@@ -250,7 +250,7 @@ describe('the trumpet step', () => {
 
   it('runs every second on the server time until the state is disposed', async () => {
     let server = 2_000_000;
-    vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockImplementation(async () => server);
+    vi.spyOn(ServerClock, 'getServerTime').mockImplementation(async () => server);
     bloc.addTrumpetNotification(notice(3, 'r', 'red'));
     bloc.addTrumpetNotification(notice(1, 'o', 'plain'));
     clock.advance(999);
@@ -276,7 +276,7 @@ describe('the trumpet step', () => {
   });
 
   it('skips a pass whose server time cannot be read', async () => {
-    const read = vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockRejectedValueOnce(new Error('no clock'));
+    const read = vi.spyOn(ServerClock, 'getServerTime').mockRejectedValueOnce(new Error('no clock'));
     read.mockResolvedValue(10_000);
     bloc.addTrumpetNotification(notice(1));
     clock.advance(1_000);

@@ -11,8 +11,8 @@ import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { UpdateInfo } from '../../model/update_info';
 import { VersionNumber } from '../../model/version_number';
 import { AppText } from '../../res/app_text';
-import { AppColors } from '../../res/theme';
-import { Routers } from '../../routers/routers';
+import { CoreColors } from '../../res/theme/core_colors';
+import { StartRouteNames } from '../../routers/start_route_names';
 import { exitApp } from '../../runtime/app/run_app';
 import type { BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
@@ -33,7 +33,7 @@ import { AppLoading } from './app_loading';
 async function openWebPage(url: string): Promise<void> {
   const context = Application.navigatorKey.currentContext;
   if (!context) return;
-  await Application.router.navigateTo(context, Routers.webPage, { queryParameters: { url } });
+  await Application.router.navigateTo(context, StartRouteNames.webPage, { queryParameters: { url } });
 }
 
 export class AppDialogs implements AppDialogService {
@@ -122,7 +122,7 @@ export class AppDialogs implements AppDialogService {
           title={AppText.appExit}
           firstBtnText={AppText.dialogCancel}
           secondBtnText={AppText.dialogExit}
-          secondBtnColor={AppColors.danger}
+          secondBtnColor={CoreColors.danger}
           onButton={(dialogContext, second) => {
             dismissDialog(dialogContext);
             if (second) void this.shutdown();

@@ -12,7 +12,7 @@ import { Pair } from '../../model/pair';
 import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { SquareTab } from '../../model/square_tab';
 import type { UgcModelBean } from '../../module/creation/model';
-import { Routers } from '../../routers/routers';
+import { StartRouteNames } from '../../routers/start_route_names';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BaseBloc } from '../base_bloc';
 import type { DressRecommendChange } from './app_bloc_events';
@@ -163,7 +163,7 @@ export class AppEvents extends BaseBloc implements AppEventBus {
    */
   async jumpToHome(tabIndex: number): Promise<void> {
     await this.tabChangeToIndex(tabIndex);
-    Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+    Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(StartRouteNames.main) ?? false);
   }
 }
 

@@ -4,10 +4,10 @@
  */
 import { Application } from '../../application/application';
 import { TransitionType } from '../../routers/kessa/router';
-import { Routers } from '../../routers/routers';
+import { StartRouteNames } from '../../routers/start_route_names';
 import type { BuildContext } from '../../runtime/build_context';
 
 /** Opens the main page with the whole stack cleared and a fade-in; completes when it is closed again. */
 export async function openMainRoute(context: BuildContext): Promise<void> {
-  await Application.router.navigateTo(context, Routers.main, { clearStack: true, transition: TransitionType.fadeIn });
+  await Application.router.navigateTo(context, StartRouteNames.main, { clearStack: true, transition: TransitionType.fadeIn });
 }

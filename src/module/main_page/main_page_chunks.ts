@@ -16,8 +16,14 @@ import type { BuildContext } from '../../runtime/build_context';
 import { LazyModule } from '../../util/lazy_module';
 import { openMainRoute } from '../main';
 
-/** The main page's module (the route table builds the page from it). */
-export const mainPageModule = new LazyModule(() => import('./page/main_page'), 'the main page');
+/**
+ * The main page's module (the route table builds the page from it), loaded
+ * through the chunk that holds its import, so that the start-up carries no
+ * list of the page's chunks.
+ */
+export const mainPageModule = LazyModule.through(
+  new LazyModule(() => import('./main_page_module'), 'the way to the main page'),
+  ({ mainPage }) => mainPage, 'the main page');
 
 export const MainPageEntry = {
   /** Loads the main page's code ahead of its opening; a failure is only logged. */

@@ -8,24 +8,22 @@
  * ("#RRGGBB", or "#RRGGBBAA" with alpha). A few are read as hexadecimal
  * colours by `HexColor` as well; those keep six digits.
  */
+import { CoreColors, CoreGradients } from './core_colors';
 import { Palette } from './palette';
 
 export const AppColors = Object.freeze({
+  // The core roles: the shared primitives, the dialogs and the start-up's screens.
+  ...CoreColors,
+
   // The brand and the pill buttons.
-  /** The brand yellow: primary pills, highlights, progress. */
-  brand: Palette.brand,
   /** The brand yellow of a disabled pill that is not dimmed. */
   brandPale: '#FFF1B3',
   /** The label on a pale brand pill. */
   textOnBrandPale: '#B5AE92',
-  /** The fill of a secondary (declining) pill. */
-  pillSecondary: Palette.lineRing,
   /** A light grey pill (close, cancel). */
   pillGrey: Palette.lineDivider,
   /** The first (warning) pill of the registration and pay-check dialogs. */
   pillAmber: '#FFB640',
-  /** A destructive action, an unread dot. */
-  danger: Palette.danger,
 
   // The pose studio's panels.
   /** The grey cells and placeholders of the studio's panels. */
@@ -42,36 +40,16 @@ export const AppColors = Object.freeze({
   poseTabTextSelected: Palette.textPrimary,
 
   // Text.
-  /** The dark: titles and the text on a brand pill. */
-  textPrimary: Palette.textPrimary,
-  /** Titles of dialogs, sheets and bars. */
-  textTitle: Palette.textTitle,
   /** Options and values in sheets. */
   textBody: Palette.textBody,
   /** The blackest title text (the avatar and picture choices). */
   textStrong: '#1A1A1A',
   /** The text typed into a field. */
   textInput: Palette.textInput,
-  /** The label of a secondary pill, a secondary link. */
-  textSecondary: Palette.textSecondary,
-  /** Explanations under a title, dialog contents. */
-  textMuted: '#82838A',
-  /** The content of the general dialog; unselected shop tabs. */
-  textContent: '#72757D',
-  /** The hints of the sign-up pages, list ends. */
-  textHint: Palette.textHint,
-  /** The cool grey hints of the sign-in pages. */
-  textHintCool: Palette.textHintCool,
   /** The lighter cool grey of the overseas sign-in page. */
   textHintPale: '#AFB9CC',
-  /** "Loading" and "nothing here" under a list. */
-  textLoading: '#A8AAB2',
-  /** Notes under buttons, small print. */
-  textNote: '#B2BACC',
   /** A list that failed to load. */
   textError: '#B3BCCC',
-  /** Warnings in dialogs. */
-  textWarn: Palette.warn,
   /** A name that is taken. */
   textWarnSoft: '#FF6B6B',
   /** The explanation under the avatar and picture choices. */
@@ -80,22 +58,12 @@ export const AppColors = Object.freeze({
   textLabel: Palette.textLabel,
   /** A link in the consent texts. */
   textLink: Palette.link,
-  /** The consent texts' links on a white dialog, dark enough to read (4.5:1). */
-  textLinkReadable: '#1F6FD1',
-  /** The consent texts on a white dialog, dark enough to read (4.5:1). */
-  textMutedReadable: '#6E6F75',
-  /** The label of a secondary pill on its light grey, dark enough to read (4.5:1). */
-  textSecondaryReadable: '#5C5D60',
-  /** The build ribbon of the test builds, dark enough under its white label (4.5:1). */
-  versionRibbon: 'rgba(190, 0, 0, 0.9)',
   /** An active resend link. */
   textLinkStrong: '#3D7BF7',
   /** The highlighted words of the teenager-mode dialog. */
   textLinkTeen: '#5792FF',
   /** Black text (on yellow or white). */
   black: Palette.black,
-  /** White text, white surfaces. */
-  white: Palette.white,
 
   // Surfaces and lines.
   /** Behind a clothing design's texture layer, through its transparent parts. */
@@ -114,8 +82,6 @@ export const AppColors = Object.freeze({
   designTestView: Palette.ok,
   /** The handle bar of the colour panel. */
   designColorHandle: Palette.glassRgba15,
-  /** Cards, sheets, pages. */
-  surface: Palette.white,
   /** The fill of a text field. */
   field: '#F5F7FA',
   /** The fill of the sign-in pages' fields and code boxes. */
@@ -138,16 +104,10 @@ export const AppColors = Object.freeze({
   ring: Palette.lineRing,
   /** The frame of the balance bar. */
   balanceBorder: '#E6EAEB',
-  /** The dimming under toasts and full-screen windows (black, 60 %). */
-  barrier: Palette.shade60,
   /** The light dimming under offer pop-ups (black, alpha 102). */
   barrierLight: Palette.shade40,
   /** The dimming under the progress dialog (black, 80 %). */
   barrierStrong: Palette.shade80,
-  /** A soft drop shadow (black, 40 %). */
-  shadow: Palette.shade40,
-  /** The top tip and the build banner. */
-  alert: '#FF6E6E',
   /** The red dot of a badge. */
   redDot: Palette.redDot,
 
@@ -402,8 +362,6 @@ export const AppColors = Object.freeze({
   cropMask: '#000000B2',
 
   // Veils, barriers and soft texts written as CSS rgba texts (as drawn).
-  /** The barrier under the app's dialogs (black, 54 %). */
-  dialogBarrier: 'rgba(0, 0, 0, 0.54)',
   /** The barrier under a modal bottom sheet (black, 54.1 %). */
   sheetBarrier: 'rgba(0, 0, 0, 0.541)',
   /** The barrier under pop-ups: the sign-in choices, real-name, reward and activity dialogs (black, 60 %). */
@@ -436,8 +394,6 @@ export const AppColors = Object.freeze({
   shadowSoft: 'rgba(0, 0, 0, 0.2)',
   /** Secondary text on a dark window; the welcome page's close pill (white, 70 %). */
   textOnDarkSoft: 'rgba(255, 255, 255, 0.7)',
-  /** The end of a list on a dark page; the welcome page's progress track (white, 30 %). */
-  textOnDarkFaint: 'rgba(255, 255, 255, 0.3)',
   /** The inner panel of the pay-stay dialog (white, 12 %). */
   payStayPanel: 'rgba(255, 255, 255, 0.12)',
   /** The rows of the recharge dialog's header (white, 15 %). */
@@ -488,6 +444,7 @@ export const AppColors = Object.freeze({
 
 /** The app's gradients and masks, as CSS images. */
 export const AppGradients = Object.freeze({
+  ...CoreGradients,
   /** The custom-colour swatch of the clothing design's colour panel: a full turn of hues, starting at the top. */
   designCustomColor: `conic-gradient(from 0deg, ${Palette.hueSweep.join(', ')})`,
   /** The header of the recharge and pay-stay dialogs. */
@@ -504,8 +461,6 @@ export const AppGradients = Object.freeze({
   advertCard: 'linear-gradient(to bottom, #3C81FF, #39BCFF)',
   /** The count-down bubble of the video-advert lottery. */
   advertCountDown: 'linear-gradient(to bottom, #FF9797, #FF3838)',
-  /** The shade at the bottom of the welcome page's video. */
-  welcomeBottomShade: 'linear-gradient(180deg, rgba(0,0,0,0) 0%, rgba(0,0,0,0.6) 100%)',
   /** The fade at the bottom of the activity centre's list. */
   activityCenterFade: `linear-gradient(to bottom, rgba(255, 255, 255, 0), ${Palette.white})`,
   /** Fades out the right end of a tab strip that overflows. */

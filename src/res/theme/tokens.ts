@@ -3,7 +3,7 @@
  * design units of the 360 × 640 design screen; `ss` turns them into CSS
  * pixels on the screen at hand.
  */
-import { AppColors } from './colors';
+import { CoreColors } from './core_colors';
 
 /** Type sizes, in design units. */
 export const FontSize = Object.freeze({
@@ -73,7 +73,7 @@ export const Spacing = Object.freeze({
 /** Shadows, as CSS box shadows (their lengths are CSS pixels, as drawn). */
 export const Shadow = Object.freeze({
   /** A tip floating over the page. */
-  floating: `0 2px 8px ${AppColors.shadow}`,
+  floating: `0 2px 8px ${CoreColors.shadow}`,
   /** A round button floating over a grid (the album's add button). */
   fab: '0 2px 8px rgba(0,0,0,0.2)',
 } as const);

@@ -16,10 +16,10 @@ import { PopScope } from '../../runtime/navigator/pop_scope';
 import { DialogRoute, type RouteSettings } from '../../runtime/navigator/route';
 import { Transitions } from '../../runtime/navigator/transitions';
 import { LogUtil } from '../../util/log_util';
-import { AppColors } from '../../res/theme';
+import { CoreColors } from '../../res/theme/core_colors';
 
 /** Black at 54 % opacity, the default barrier of a dialog. */
-export const DIALOG_BARRIER_COLOR = AppColors.dialogBarrier;
+export const DIALOG_BARRIER_COLOR = CoreColors.dialogBarrier;
 
 /** How long a dialog fades in, and out again. */
 export const DIALOG_TRANSITION_MS = 200;

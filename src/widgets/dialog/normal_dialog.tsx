@@ -18,13 +18,14 @@
  * always scales.
  */
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
-import { AppColors, Radius } from '../../res/theme';
+import { CoreColors } from '../../res/theme/core_colors';
+import { Radius } from '../../res/theme/tokens';
 import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ScreenUtil } from '../../util/screen_util';
 import { PillButton, CenterBox } from '../primitives';
 import { dismissDialog } from './dialog_helper';
-import { ControlNames } from '../../res/control_names';
+import { CoreControlNames } from '../../res/core_control_names';
 
 /** Told which button was tapped: `isFirst` is true for the first button, false for the second. */
 export type NormalDialogClick = (dialogContext: BuildContext, isFirst: boolean) => void;
@@ -102,8 +103,8 @@ export interface NormalDialogProps {
   warnContentTop?: number | null;
 }
 
-export const NORMAL_DIALOG_FIRST_COLOR = AppColors.pillSecondary;
-export const NORMAL_DIALOG_SECOND_COLOR = AppColors.brand;
+export const NORMAL_DIALOG_FIRST_COLOR = CoreColors.pillSecondary;
+export const NORMAL_DIALOG_SECOND_COLOR = CoreColors.brand;
 
 /** The four sides of `value` as margins or paddings; a side not given is 0. */
 function sides(kind: 'margin' | 'padding', value: DialogInsets): CSSProperties {
@@ -126,11 +127,11 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
   const s = (n: number) => ScreenUtil.getScaleSize(context, n);
   const onlyOne = props.onlyOneBtn === true;
 
-  const titleStyle: CSSProperties = props.titleStyle ?? { fontSize: s(16), fontWeight: 600, color: AppColors.textTitle };
-  const contentStyle: CSSProperties = props.contentStyle ?? { fontSize: s(13), color: AppColors.textContent };
-  const warnStyle: CSSProperties = props.warnContentStyle ?? { fontSize: s(12), color: AppColors.textWarn };
-  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: AppColors.textSecondaryReadable };
-  const secondStyle: CSSProperties = props.secondBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: AppColors.textPrimary };
+  const titleStyle: CSSProperties = props.titleStyle ?? { fontSize: s(16), fontWeight: 600, color: CoreColors.textTitle };
+  const contentStyle: CSSProperties = props.contentStyle ?? { fontSize: s(13), color: CoreColors.textContent };
+  const warnStyle: CSSProperties = props.warnContentStyle ?? { fontSize: s(12), color: CoreColors.textWarn };
+  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: CoreColors.textSecondaryReadable };
+  const secondStyle: CSSProperties = props.secondBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: CoreColors.textPrimary };
   const margin = props.margin ?? { top: s(28) };
   const padding = props.padding ?? { left: s(20), right: s(20) };
   const contentTop = props.contentTop ?? s(10);
@@ -203,7 +204,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         style={{
           position: 'relative',
           width: s(300),
-          background: AppColors.surface,
+          background: CoreColors.surface,
           borderRadius: s(Radius.dialog),
           display: 'flex',
           flexDirection: 'column',
@@ -242,7 +243,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         {(props.bottomTips ?? '') !== '' ? (
           <div
             data-testid="normal-dialog-tips"
-            style={{ ...sides('margin', tipsMargin), textAlign: 'center', fontSize: s(12), color: AppColors.textNote }}
+            style={{ ...sides('margin', tipsMargin), textAlign: 'center', fontSize: s(12), color: CoreColors.textNote }}
           >
             {props.bottomTips}
           </div>
@@ -251,7 +252,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         {props.showClose ? (
           <button
             type="button"
-            aria-label={ControlNames.close}
+            aria-label={CoreControlNames.close}
             data-testid="normal-dialog-close"
             onClick={close}
             style={{

@@ -17,7 +17,7 @@ import { Platform } from '../../runtime/platform';
 import type { JsonMap } from '../../util/json_helper';
 import { LazyModule } from '../../util/lazy_module';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { ServerClock } from '../../util/server_clock';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { flush, renderRootTestApp } from '../../../test/support/app_harness';
 import { showPayStayDialog, statisticsPayResult } from './pay_stay_dialog';
@@ -66,7 +66,7 @@ beforeEach(async () => {
   navigator = renderRootTestApp(<div />);
   AppBloc.of(navigator.context)!.userInfo = UserInfo.fromJson({ uid: '7', gold: 0, diamondCount: 0 });
   serverNow = new Date(2026, 4, 10, 12, 0, 0).getTime();
-  vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockImplementation(async () => serverNow);
+  vi.spyOn(ServerClock, 'getCurrentTime').mockImplementation(async () => serverNow);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statisticsOverseasPay').mockImplementation(() => undefined);
   vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockResolvedValue(undefined);

@@ -9,7 +9,7 @@
 import { AppServices } from '../../application/services';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppText } from '../../res/app_text';
-import { AppColors } from '../../res/theme';
+import { CoreColors } from '../../res/theme/core_colors';
 import { exitApp } from '../../runtime/app/run_app';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { LogUtil } from '../../util/log_util';
@@ -42,7 +42,7 @@ export function openPolicyDocument(context: BuildContext, doc: PolicyDocument): 
 
 /** The five spans that name and link the three documents. */
 export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactNode[] {
-  const linkStyle: CSSProperties = { ...baseStyle, fontWeight: 600, color: AppColors.textLinkReadable, cursor: 'pointer' };
+  const linkStyle: CSSProperties = { ...baseStyle, fontWeight: 600, color: CoreColors.textLinkReadable, cursor: 'pointer' };
   const link = (key: string, text: string, doc: PolicyDocument) => (
     <span
       key={key}
@@ -75,7 +75,7 @@ export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactN
 function PolicyContent({ first }: { first: boolean }): ReactElement {
   const context = useBuildContext();
   const s = (n: number) => ScreenUtil.getScaleSize(context, n);
-  const base: CSSProperties = { ...TextStyles.explanation(), color: AppColors.textMutedReadable };
+  const base: CSSProperties = { ...TextStyles.explanation(), color: CoreColors.textMutedReadable };
   const text = first ? (
     <>
       <span style={base}>{AppText.policyContent1}</span>
@@ -110,7 +110,7 @@ function showConsent(context: BuildContext, first: boolean): Promise<boolean> {
         <div data-testid={first ? 'policy-dialog' : 'policy-dialog-second'} style={{ display: 'contents' }}>
           <NormalDialog
             title={AppText.policyTitle}
-            titleStyle={{ fontSize: ScreenUtil.getScaleSize(dialogContext, 18), fontWeight: 600, color: AppColors.textTitle }}
+            titleStyle={{ fontSize: ScreenUtil.getScaleSize(dialogContext, 18), fontWeight: 600, color: CoreColors.textTitle }}
             showContent
             contentWidget={<PolicyContent first={first} />}
             contentWidth={null}

@@ -11,15 +11,16 @@
  * lets its click go on to the elements around it.
  */
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { AppColors, FontWeight } from '../../res/theme';
+import { CoreColors } from '../../res/theme/core_colors';
+import { FontWeight } from '../../res/theme/tokens';
 import { TapArea } from '../tap_area';
 
 export type PillVariant = 'primary' | 'secondary';
 
 /** The fill and label colour of each variant. */
 export const PILL_COLORS: Readonly<Record<PillVariant, { readonly background: string; readonly color: string }>> = Object.freeze({
-  primary: Object.freeze({ background: AppColors.brand, color: AppColors.textPrimary }),
-  secondary: Object.freeze({ background: AppColors.pillSecondary, color: AppColors.textSecondary }),
+  primary: Object.freeze({ background: CoreColors.brand, color: CoreColors.textPrimary }),
+  secondary: Object.freeze({ background: CoreColors.pillSecondary, color: CoreColors.textSecondary }),
 });
 
 /** How a disabled pill is dimmed unless told otherwise. */

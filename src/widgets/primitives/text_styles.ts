@@ -4,7 +4,8 @@
  * screens share; `textStyle` makes any other from the tokens.
  */
 import type { CSSProperties } from 'react';
-import { AppColors, FontSize, FontWeight, type FontWeightName } from '../../res/theme';
+import { CoreColors } from '../../res/theme/core_colors';
+import { FontSize, FontWeight, type FontWeightName } from '../../res/theme/tokens';
 import { ss } from '../../runtime/screen';
 
 /** A text of `size` design units in `color`, with `weight` when given. */
@@ -14,19 +15,19 @@ export function textStyle(size: number, color: string, weight?: FontWeightName):
 
 export const TextStyles = Object.freeze({
   /** A title: of a dialog, of a sheet, the profile's name. */
-  title: () => textStyle(FontSize.large, AppColors.textTitle, 'semibold'),
+  title: () => textStyle(FontSize.large, CoreColors.textTitle, 'semibold'),
   /** A title in the dark (the sign-in panel, the rename and rating dialogs). */
-  titleDark: () => textStyle(FontSize.large, AppColors.textPrimary, 'semibold'),
+  titleDark: () => textStyle(FontSize.large, CoreColors.textPrimary, 'semibold'),
   /** An explanation under a title; the profile's balance. */
-  explanation: () => textStyle(FontSize.small, AppColors.textMuted),
+  explanation: () => textStyle(FontSize.small, CoreColors.textMuted),
   /** The label of a primary pill. */
-  pillLabel: () => textStyle(FontSize.title, AppColors.textPrimary, 'semibold'),
+  pillLabel: () => textStyle(FontSize.title, CoreColors.textPrimary, 'semibold'),
   /** The title of a sign-in page. */
-  pageTitle: () => textStyle(FontSize.hero, AppColors.textPrimary, 'semibold'),
+  pageTitle: () => textStyle(FontSize.hero, CoreColors.textPrimary, 'semibold'),
   /** A hint under a title on the sign-in pages. */
-  signInHint: () => textStyle(FontSize.caption, AppColors.textHintCool),
+  signInHint: () => textStyle(FontSize.caption, CoreColors.textHintCool),
   /** A hint on the sign-up pages; the end of a list. */
-  hint: () => textStyle(FontSize.caption, AppColors.textHint),
+  hint: () => textStyle(FontSize.caption, CoreColors.textHint),
   /** "Loading" or "nothing here" in a list's place. */
-  listState: () => textStyle(FontSize.small, AppColors.textLoading, 'regular'),
+  listState: () => textStyle(FontSize.small, CoreColors.textLoading, 'regular'),
 });

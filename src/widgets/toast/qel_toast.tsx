@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { BuildConfig } from '../../application/build_config';
 import { IntExtension } from '../../extension/int_extension';
-import { AppColors } from '../../res/theme';
+import { CoreColors } from '../../res/theme/core_colors';
 import type { EdgeInsets } from '../../runtime/screen';
 import { ToastLayer } from './toast_layer';
 
@@ -85,14 +85,14 @@ export function showQelToast(text: string, options: QelToastOptions = {}): void 
   // Sizes are scaled when the toast is asked for.
   const resolved: ResolvedToast = {
     text: text ?? '',
-    backgroundColor: options.backgroundColor ?? AppColors.barrier,
+    backgroundColor: options.backgroundColor ?? CoreColors.barrier,
     padding: options.padding ?? {
       top: IntExtension.ss(20),
       bottom: IntExtension.ss(20),
       left: IntExtension.ss(24),
       right: IntExtension.ss(24),
     },
-    textColor: options.textColor ?? AppColors.white,
+    textColor: options.textColor ?? CoreColors.white,
     textSize: options.textSize ?? IntExtension.ss(14),
   };
   ToastLayer.show(<QelToastView {...resolved} />, options.duration ?? QEL_TOAST_DEFAULT_DURATION_MS);

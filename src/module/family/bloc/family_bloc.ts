@@ -12,6 +12,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { NoticeManager } from '../../../util/notice_manager';
+import { LazyModule } from '../../../util/lazy_module';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import type { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
 import type { FamilyMember } from '../../../model/family_member';
@@ -24,8 +25,11 @@ import type { FamilyLoadsHost } from './family_loads';
 /** The family states by their "familyStatus" number (0, 1, 2). */
 const STATES_BY_STATUS: readonly FamilyState[] = [FamilyState.Nothing, FamilyState.Preparing, FamilyState.Existing];
 
-/** The requests, loaded with the first of them. */
-const loads = () => import('./family_loads');
+/** The requests, loaded with the first of them through the chunk that holds their import (`family_loads_module.ts`). */
+const loadsModule = LazyModule.through(
+  new LazyModule(() => import('./family_loads_module'), 'the way to the family requests'),
+  (held) => held.familyLoads, 'the family requests');
+const loads = () => loadsModule.load();
 
 /** The notice types the family reads: the pending-application count. */
 export const NOTICE_FAMILY_APPLY_COUNT = 1005;

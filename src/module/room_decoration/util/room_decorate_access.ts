@@ -8,7 +8,12 @@ import { LazyModule } from '../../../util/lazy_module';
 import type { HomeRoomDecoration } from '../../../unity/home_room_decoration';
 import type { RoomDecorateUtil } from './room_decorate_util';
 
-const service = new LazyModule(() => import('./room_decorate_util'), 'room decoration');
+/** Through the chunk that holds its import (`room_decorate_module.ts`). */
+const service = LazyModule.through(
+  new LazyModule(() => import('./room_decorate_module'), 'the way to room decoration'),
+  (held) => held.roomDecorateModule,
+  'room decoration',
+);
 
 /** The one `RoomDecorateUtil`, once its module has loaded. */
 export async function roomDecorateUtil(): Promise<RoomDecorateUtil> {

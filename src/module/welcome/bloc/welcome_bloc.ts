@@ -34,7 +34,7 @@ import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_ty
 import { loadStartLanguageTables, startLanguageTables } from '../../../res/local/start_language';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
+import { StartRouteNames } from '../../../routers/start_route_names';
 import { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { reportError } from '../../../runtime/errors';
@@ -43,13 +43,13 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { unityCommonSlot } from '../../../unity/helpers/unity_common_slot';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
-import { LazyModule, whenIdle } from '../../../util/lazy_module';
+import { whenIdle } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main_page';
-import { type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
+import { goldFinger, signInActions, type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
 import * as Start from './welcome_bloc_start';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
@@ -57,8 +57,6 @@ import type { WelcomeResourcesHost } from './welcome_bloc_resources';
 import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction } from './welcome_bloc_types';
 
-/** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
-export const signInActions = new LazyModule(() => import('./welcome_bloc_sign_in'), 'the sign-in actions');
 
 /** The shortest time the start picture shows at launch. */
 export const MIN_SPLASH_MS = 1500;
@@ -277,9 +275,12 @@ export class WelcomeBloc
       if (this.disposed || !this.context.mounted) return;
       // The debug panel's screens are loaded only where it may be used.
       if (GoldFingerSwitch.sShow === true) {
-        void import('../../../util/gold_finger/gold_finger').then(({ GoldFinger }) => {
-          if (!this.disposed && this.context.mounted) GoldFinger.show(this.context);
-        });
+        void goldFinger.load().then(
+          ({ GoldFinger }) => {
+            if (!this.disposed && this.context.mounted) GoldFinger.show(this.context);
+          },
+          () => undefined,
+        );
       }
       StatisticsHelper.show(this.context);
     });
@@ -459,7 +460,7 @@ export class WelcomeBloc
   }
 
   static navigateToWelcome(context: BuildContext): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.welcome, { clearStack: true, transition: TransitionType.fadeIn });
+    return Application.router.navigateTo(context, StartRouteNames.welcome, { clearStack: true, transition: TransitionType.fadeIn });
   }
 
   navigateToWelcome(context: BuildContext): Promise<unknown> {

@@ -22,8 +22,24 @@ export const welcomeStartInfo = new LazyModule<WelcomeStartInfo>(() => import('.
 
 export type WelcomeAfterStart = typeof import('./welcome_bloc_after_start');
 
+/**
+ * What the flow runs past its first screen comes through a small chunk
+ * that holds its imports (`welcome_later_chunks.ts`), with the lists of
+ * chunks they preload.
+ */
+const laterChunks = new LazyModule(() => import('./welcome_later_chunks'), "the welcome flow's later chunks");
+
 /** The login and resource halves of the welcome bloc. */
-export const welcomeAfterStart = new LazyModule<WelcomeAfterStart>(() => import('./welcome_bloc_after_start'), 'the welcome flow');
+export const welcomeAfterStart: LazyModule<WelcomeAfterStart> = LazyModule.through(laterChunks, (held) => held.welcomeLaterChunks.afterStart, 'the welcome flow');
+
+/** The welcome page's sign-in panel. */
+export const welcomeLoginPanel = LazyModule.through(laterChunks, (held) => held.welcomeLaterChunks.loginPanel, 'the sign-in panel');
+
+/** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
+export const signInActions = LazyModule.through(laterChunks, (held) => held.welcomeLaterChunks.signIn, 'the sign-in actions');
+
+/** The debug panel, which the flow shows where it may be used. */
+export const goldFinger = LazyModule.through(laterChunks, (held) => held.welcomeLaterChunks.goldFinger, 'the debug panel');
 
 /**
  * Runs `step` on the login and resource halves: at once when they are

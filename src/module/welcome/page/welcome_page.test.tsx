@@ -10,8 +10,8 @@ import { StartInfo } from '../../../model/start_info';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Routers } from '../../../routers/routers';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
-import { welcomeAfterStart } from '../bloc/welcome_bloc_chunks';
-import { WelcomePage, downloadTexts, welcomeLoginPanel, welcomePictures } from './welcome_page';
+import { welcomeAfterStart, welcomeLoginPanel } from '../bloc/welcome_bloc_chunks';
+import { WelcomePage, downloadTexts, welcomePictures } from './welcome_page';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 
 const clock = installFakeClock();

@@ -10,7 +10,7 @@
  * shown, so they are in by the time the panel shows (or when they are asked
  * for, should that come first).
  */
-import { AppGradients, AppColors } from '../../../res/theme';
+import { CoreColors, CoreGradients } from '../../../res/theme/core_colors';
 import { useEffect, type CSSProperties } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -23,12 +23,10 @@ import { LazyModule, whenIdle } from '../../../util/lazy_module';
 import { StartPagePicture } from '../../../widgets/start_page_picture';
 import { useLoadedModule } from '../../../widgets/use_loaded_module';
 import { WelcomeBloc, whenFirstScreenShown } from '../bloc/welcome_bloc';
+import { welcomeLoginPanel } from '../bloc/welcome_bloc_chunks';
 
 /** The pictures drawn with the app's picture widgets: the sign-in background and the fading start picture. */
 export const welcomePictures = new LazyModule(() => import('./welcome_pictures'), 'the welcome pictures');
-
-/** The sign-in panel. */
-export const welcomeLoginPanel = new LazyModule(() => import('./welcome_login_panel'), 'the sign-in panel');
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -41,7 +39,7 @@ export function WelcomePage({ fromLaunch }: { fromLaunch: boolean }) {
 }
 
 /** The page's background colour. */
-WelcomePage.bgColor = AppColors.white;
+WelcomePage.bgColor = CoreColors.white;
 
 function useWelcomeBloc(): WelcomeBloc {
   const context = useBuildContext();
@@ -91,7 +89,7 @@ function WelcomeView() {
       {uiState === 1 ? (
         <div
           data-testid="welcome-download-scrim"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(160), background: AppGradients.welcomeBottomShade }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(160), background: CoreGradients.welcomeBottomShade }}
         />
       ) : null}
       {uiState === 0 ? <LoginPanelSlot bloc={bloc} /> : null}
@@ -151,10 +149,10 @@ function BottomDownload() {
   const [left, right] = downloadTexts(progress, bloc.downloadSizeMb);
   return (
     <div data-testid="welcome-download" style={{ position: 'absolute', left: ss(24), right: ss(24), bottom: ss(40) }}>
-      <div style={{ height: ss(6), borderRadius: ss(3), background: AppColors.textOnDarkFaint, overflow: 'hidden' }}>
-        <div data-testid="welcome-download-bar" style={{ width: `${Math.max(0, Math.min(1, progress)) * 100}%`, height: '100%', background: AppColors.brand }} />
+      <div style={{ height: ss(6), borderRadius: ss(3), background: CoreColors.textOnDarkFaint, overflow: 'hidden' }}>
+        <div data-testid="welcome-download-bar" style={{ width: `${Math.max(0, Math.min(1, progress)) * 100}%`, height: '100%', background: CoreColors.brand }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: ss(8), fontSize: ss(12), color: AppColors.white }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: ss(8), fontSize: ss(12), color: CoreColors.white }}>
         <span data-testid="welcome-download-size">{left}</span>
         <span data-testid="welcome-download-percent">{right}</span>
       </div>

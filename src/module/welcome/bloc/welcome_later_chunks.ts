@@ -1,0 +1,16 @@
+/**
+ * The dynamic imports of what the welcome flow runs past its first screen:
+ * the login and resource halves of the bloc, the page's sign-in panel with
+ * its actions and the debug panel. In a chunk of their own that the flow loads first
+ * (`welcome_bloc_chunks.ts`): the lists of chunks these imports preload
+ * come with this chunk, not with the start-up, which carries the flow's
+ * first screen.
+ */
+import { LazyModule } from '../../../util/lazy_module';
+
+export const welcomeLaterChunks = {
+  afterStart: new LazyModule(() => import('./welcome_bloc_after_start'), 'the welcome flow'),
+  loginPanel: new LazyModule(() => import('../page/welcome_login_panel'), 'the sign-in panel'),
+  signIn: new LazyModule(() => import('./welcome_bloc_sign_in'), 'the sign-in actions'),
+  goldFinger: new LazyModule(() => import('../../../util/gold_finger/gold_finger'), 'the debug panel'),
+};

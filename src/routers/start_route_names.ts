@@ -1,0 +1,53 @@
+/**
+ * The route names that the app's root reads from the start: the welcome and
+ * main pages, the web page and the phone sign-in it opens from its dialogs,
+ * and the immersive pages that the root navigator's observer tells apart.
+ * They sit in a module of their own, which `Routers` takes them from, so
+ * that the start-up carries these names and not the whole table; every
+ * other module reads them through `Routers`.
+ */
+export const StartRouteNames = {
+  welcome: '/welcome',
+  inputPhone: '/inputPhone',
+  face: '/face',
+  dressClothes: '/dressClothes',
+  userDress: '/userDress',
+  styleClothes: '/styleClothes',
+  activityClothes: '/activityClothes',
+  collocation: '/collocation',
+  challengeClothes: '/challengeClothes',
+  roomDecorate: '/roomDecorate',
+  suitBuy: '/suitBuy',
+  poseEdit: '/poseEdit',
+  partSelect: '/partSelect',
+  previewRelease: '/previewRelease',
+  creativeMakeup: '/creativeMakeup',
+  dramaPage: '/dramaPage',
+  dramaMomentPage: '/dramaMomentPage',
+  storyPage: '/storyPage',
+  storyMomentPage: '/storyMomentPage',
+  danceRoom: '/danceRoom',
+  starMoment: '/starMoment',
+  featuredRoleDetailPage: '/featuredRoleDetailPage',
+  personalMoment: '/personalMoment',
+  familyClothes: '/familyClothes',
+  multiPlayerVoiceRoomPage: '/multiPlayerVoiceRoomPage',
+  multiplayerSceneChatRoom: '/multiplayerSceneChatRoom',
+  multiplayerSpace: '/multiplayerSpace',
+  spaceEdit: '/spaceEdit',
+  pkPage: '/pkPage',
+  pkRankPage: '/pkRankPage',
+  vipDetailPage: '/vipDetailPage',
+  blindBoxDetailPage: '/blindBoxDetailPage',
+  userUpgradePage: '/userUpgradePage',
+  webPage: '/webPage',
+  homeFace: '/homeFacePage',
+  homeCloth: '/homeClothPage',
+  suitWearEntry: '/suitWearEntry',
+  praiseDialog: '/praiseDialog',
+  normalDialog: '/normalDialog',
+  shareDialog: '/shareDialog',
+  taskRewardPage: '/taskRewardPage',
+  vipBuyRewardPage: '/vipBuyRewardPage',
+  main: '/main',
+} as const;
