@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildContext, setScreenMetrics, defaultMetrics } from '../runtime';
 import { BuildContextProvider } from '../runtime/build_context';
 import {
@@ -86,6 +86,28 @@ describe('renderEmojiSpan', () => {
     expect(img.getAttribute('src')).toContain('assets/emoji/emoji_01.png');
     expect(img.alt).toBe('[微笑]');
     expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(['15px', '15px', 'fill']);
+  });
+
+  it('sets a picture\'s address once, however it is set', () => {
+    const settings: string[] = [];
+    const property = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    const setProperty = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+      settings.push(value);
+      property.set!.call(this, value);
+    });
+    const setAttribute = Element.prototype.setAttribute;
+    const setAttributeSpy = vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name: string, value: string) {
+      if (this instanceof HTMLImageElement && name === 'src') settings.push(value);
+      setAttribute.call(this, name, value);
+    });
+    try {
+      const { container } = render(<p>{renderEmojiSpan(finish('[微笑]'))}</p>);
+      expect(container.querySelector('img')!.getAttribute('src')).toContain('assets/emoji/emoji_01.png');
+      expect(settings).toHaveLength(1);
+    } finally {
+      setProperty.mockRestore();
+      setAttributeSpy.mockRestore();
+    }
   });
 
   it('draws a plain run as text', () => {

@@ -228,6 +228,18 @@ export function buildEmojiSpans(text: string, options: EmojiSpanOptions = {}): E
 }
 
 /**
+ * Gives an emoji picture its address once it is in the page. Handed as a
+ * property, the address is set when the element is made and set again by
+ * React once the element is in the page, and each setting makes the browser
+ * look the picture up again; a text drawing many emoji pays that per picture.
+ */
+function emojiAddressSetter(address: string): (element: HTMLImageElement | null) => void {
+  return (element) => {
+    if (element && element.getAttribute('src') !== address) element.setAttribute('src', address);
+  };
+}
+
+/**
  * Draws an emoji span: the picture inline with the text (its path resolved
  * as an asset and kept in the shared picture cache), or the plain run in its
  * style.
@@ -243,7 +255,7 @@ export function renderEmojiSpan(span: EmojiSpan, key?: Key): ReactElement {
   return (
     <img
       key={key}
-      src={EmojiPictureCache.resolve(span.image)}
+      ref={emojiAddressSetter(EmojiPictureCache.resolve(span.image))}
       data-asset={span.image}
       alt={span.actualText}
       title={span.actualText}

@@ -60,7 +60,7 @@ describe('LikeButton', () => {
 
   it('holds the first frame alone at rest, and every frame while a like plays', async () => {
     const { view } = setup();
-    const frames = () => [...view.container.querySelectorAll('[data-testid="like-animation"] [data-frame] [data-asset]')].map((e) => e.getAttribute('data-asset'));
+    const frames = () => [...view.container.querySelectorAll('[data-testid="like-animation"] [data-asset]')].map((e) => e.getAttribute('data-asset'));
     expect(frames()).toEqual(['images/like_square/square_like_1.png']);
     await tap();
     expect(frames()).toEqual(Array.from({ length: 10 }, (_, i) => `images/like_square/square_like_${i + 1}.png`));

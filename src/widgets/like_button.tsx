@@ -27,11 +27,11 @@ export const likeDisabledImage = 'images/square_like_disabled.png';
 /** Time each frame of the like animation is shown. */
 export const likeFrameIntervalMs = 55;
 /**
- * The unliked heart at rest: its first frame alone. The frames of the
- * animation are made when it plays (each play makes its flip-book anew),
- * so a feed card at rest holds one picture, not ten.
+ * The unliked heart at rest: its first frame alone, as a plain picture. The
+ * flip-book of the animation is made when it plays (each play makes it
+ * anew), so a feed card at rest holds one picture, not ten.
  */
-const restingHeart: readonly string[] = likeFrames.slice(0, 1);
+const restingHeart: string = likeFrames[0]!;
 
 export type LikeTapCallback = (liked: boolean, count: number) => Promise<boolean> | boolean;
 
@@ -200,8 +200,13 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
       style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', minHeight: IntExtension.ss(50), minWidth: frameIconSize, cursor: 'pointer' }}
     >
       {!liked && enable && (
-        <div style={{ ...layer, ...square }} data-testid="like-animation">
-          <ImageFrame key={run} frames={play ? likeFrames : restingHeart} play={play} width={frameIconSize} height={frameIconSize} interval={likeFrameIntervalMs} loop={false} playEnd={onPlayEnd} />
+        <div style={{ ...layer, ...square, display: 'flex' }} data-testid="like-animation">
+          {play ? (
+            <ImageFrame key={run} frames={likeFrames} play width={frameIconSize} height={frameIconSize} interval={likeFrameIntervalMs} loop={false} playEnd={onPlayEnd} />
+          ) : (
+            // At rest the heart is its first frame alone: a picture, without a flip-book's stack and animation.
+            CustomImage.asset(restingHeart, { width: frameIconSize, height: frameIconSize })
+          )}
         </div>
       )}
       {liked && (
@@ -216,22 +221,22 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
       )}
       {showText && (
         // Last in the stack and positioned, so the count is drawn over the heart's layers, never under them.
-        <div style={{ position: 'relative', display: 'inline-flex', marginLeft: textLeftPadding }}>
-          <span
-            data-testid="like-count"
-            style={{
-              color: textColor,
-              fontSize: textSize,
-              fontWeight,
-              width: textWidth ?? undefined,
-              minWidth: textMinWidth ?? undefined,
-              textAlign: 'left',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {countText}
-          </span>
-        </div>
+        <span
+          data-testid="like-count"
+          style={{
+            position: 'relative',
+            marginLeft: textLeftPadding,
+            color: textColor,
+            fontSize: textSize,
+            fontWeight,
+            width: textWidth ?? undefined,
+            minWidth: textMinWidth ?? undefined,
+            textAlign: 'left',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {countText}
+        </span>
       )}
     </div>
   );

@@ -156,11 +156,11 @@ function NameLine({ user }: { readonly user: CommonUser | null }): ReactElement 
           textOverflow: 'ellipsis',
           minWidth: 0,
           flexShrink: 1,
+          marginRight: ss(2),
         }}
       >
         {user?.nickname ?? ''}
       </span>
-      <div style={{ width: ss(2), flexShrink: 0 }} />
       {official ? (
         <span data-testid="official-mark" style={{ flexShrink: 0 }}>
           {CustomImage.asset('images/mark_official.png', { width: ss(15), height: ss(15) })}
@@ -211,19 +211,29 @@ export function SquareMomentHeadWidget(props: SquareMomentHeadProps): ReactEleme
   const show = !(own || user?.isAlreadyFollow() === true);
   return (
     <div data-testid="square-moment-head" style={{ position: 'relative', height: ss(66) }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: ss(4), height: ss(58), display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: ss(9), flexShrink: 0 }} />
+      {/* The rows keep their spaces as padding and margins: a feed builds many heads, each box counts. */}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: ss(4),
+          height: ss(58),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${ss(10)}px 0 ${ss(9)}px`,
+        }}
+      >
         <Avatar user={user} props={props} />
-        <div style={{ width: ss(1), flexShrink: 0 }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <div style={{ height: ss(1) }} />
+        <div style={{ flex: 1, minWidth: 0, marginLeft: ss(1), paddingTop: ss(1), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <NameLine user={user} />
-          <div style={{ height: ss(1) }} />
-          <div style={{ height: ss(16), display: 'flex', alignItems: 'center' }}>
-            <span data-testid="square-moment-time" style={{ color: SquareMomentColors.timeText, fontSize: ss(11), lineHeight: 1.3, whiteSpace: 'nowrap' }}>
+          <div style={{ height: ss(16), marginTop: ss(1), display: 'flex', alignItems: 'center' }}>
+            <span
+              data-testid="square-moment-time"
+              style={{ color: SquareMomentColors.timeText, fontSize: ss(11), lineHeight: 1.3, whiteSpace: 'nowrap', marginRight: ss(3) }}
+            >
               {momentTimeText(moment, now)}
             </span>
-            <div style={{ width: ss(3) }} />
             {(props.momentTypeLabel ?? []).map((label, i) => (
               <span key={i} style={{ marginRight: ss(2), display: 'inline-flex' }}>
                 {label}
@@ -245,7 +255,6 @@ export function SquareMomentHeadWidget(props: SquareMomentHeadProps): ReactEleme
             />
           </div>
         ) : null}
-        <div style={{ width: ss(10), flexShrink: 0 }} />
       </div>
       <div style={{ position: 'absolute', left: ss(26), bottom: 0 }}>
         <SquareMomentFollowWidget moment={moment} onFollow={props.onFollow} show={show} ownMoment={own} />

@@ -284,9 +284,9 @@ function SquareMomentItem(props: SquareMomentItemProps): ReactElement {
       data-moment-id={moment.id ?? undefined}
       data-moment-type={moment.momentType ?? undefined}
       onClick={() => latest.current.onDetails?.(false, false)}
-      style={{ display: 'flex', flexDirection: 'column', backgroundColor: SquareMomentColors.topicGround, cursor: 'pointer', position: 'relative' }}
+      // The spaces above the head, above the buttons and above the divider are padding and margins, not boxes.
+      style={{ display: 'flex', flexDirection: 'column', paddingTop: ss(8), backgroundColor: SquareMomentColors.topicGround, cursor: 'pointer', position: 'relative' }}
     >
-      <div style={{ height: ss(8) }} />
       <div style={{ position: 'relative', zIndex: 1 }}>
         <SquareMomentHeadWidget
           key={`head-${stateKey}`}
@@ -322,8 +322,7 @@ function SquareMomentItem(props: SquareMomentItemProps): ReactElement {
           )}
         </div>
       ) : null}
-      <div style={{ height: ss(2) }} />
-      <div style={{ marginLeft: ss(CARD_LEFT), height: ss(44), display: 'flex', alignItems: 'center', overflow: 'visible' }}>
+      <div style={{ marginLeft: ss(CARD_LEFT), marginTop: ss(2), height: ss(44), display: 'flex', alignItems: 'center', overflow: 'visible' }}>
         <SquareMomentOperatorWidget
           key={`bar-${stateKey}`}
           moment={moment}
@@ -347,8 +346,7 @@ function SquareMomentItem(props: SquareMomentItemProps): ReactElement {
           <SquareCommentsWidget comments={moment.comment} onUser={props.onUser ? (user) => latest.current.onUser?.(false, user) : null} />
         </div>
       ) : null}
-      <div style={{ height: ss(15) }} />
-      <div data-testid="square-moment-divider" style={{ height: ss(1), backgroundColor: SquareMomentColors.divider }} />
+      <div data-testid="square-moment-divider" style={{ height: ss(1), marginTop: ss(15), backgroundColor: SquareMomentColors.divider }} />
     </div>
   );
 }

@@ -61,8 +61,7 @@ function OperatorIcon({ image, count }: { readonly image: string; readonly count
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {CustomImage.asset(image, { width: ss(ICON), height: ss(ICON) })}
-      <div style={{ width: ss(1) }} />
-      <div style={{ width: ss(32), color: SquareMomentColors.operatorGrey, fontSize: ss(13), fontWeight: 500, textAlign: 'left' }}>
+      <div style={{ width: ss(32), marginLeft: ss(1), color: SquareMomentColors.operatorGrey, fontSize: ss(13), fontWeight: 500, textAlign: 'left' }}>
         {TimeAndCommentUtil.getCountStrFromCount(count ?? 0)}
       </div>
     </div>

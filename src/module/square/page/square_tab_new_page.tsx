@@ -83,6 +83,8 @@ const NewMomentCards = memo(function NewMomentCards({
       measure
       // One card past each edge: a card is about half a screen tall, and each built card is a hundred-odd elements.
       overscan={1}
+      // Three cards built ahead of the scroll, more than a step of the wheel: a step reveals cards already built.
+      buildAhead={3}
       items={moments}
       estimateSize={(i) => momentCardEstimate(context, moments[i])}
       itemKey={(i) => moments[i].id ?? `i${i}`}

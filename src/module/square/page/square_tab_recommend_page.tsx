@@ -104,6 +104,8 @@ const RecommendGrid = memo(function RecommendGrid({
       lanes={2}
       // The lanes' range already reaches a row past each edge; more would double the cards built.
       overscan={0}
+      // Three rows built ahead of the scroll, about a screen: a scroll step reveals cards already built.
+      buildAhead={6}
       gap={ss(12)}
       laneGap={ss(12)}
       layoutVersion={moments}

@@ -19,13 +19,26 @@ export function measureRecommendDescribe(context: BuildContext | null | undefine
   return Math.ceil(measureRichTextHeight(text, style, maxWidth, RECOMMEND_DESCRIBE_MAX_LINES, { specialTextSpanBuilder }));
 }
 
-/** `width`: the text's width where the card knows it (the card's width less its side padding). */
-export function RecommendDescribeText({ text, style, width }: { readonly text: string; readonly style: TextStyle; readonly width?: number }): ReactElement {
+/**
+ * `width`: the text's width where the card knows it (the card's width less its side padding);
+ * `padding`: the space the card keeps around the text, inside the description's own box.
+ */
+export function RecommendDescribeText({
+  text,
+  style,
+  width,
+  padding,
+}: {
+  readonly text: string;
+  readonly style: TextStyle;
+  readonly width?: number;
+  readonly padding?: string;
+}): ReactElement {
   const context = useBuildContext();
   const builder = useMemo(() => new MySpecialTextSpanBuilder(context), [context]);
   const overflow = useMemo(() => new OverFlowTextSpan([], { text: '...' }), []);
   return (
-    <div data-testid="recommend-describe">
+    <div data-testid="recommend-describe" style={padding ? { padding } : undefined}>
       <ExtendedText data={text} specialTextSpanBuilder={builder} style={style} maxLines={RECOMMEND_DESCRIBE_MAX_LINES} overFlowTextSpan={overflow} width={width} />
     </div>
   );

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
 import { ScrollController } from '../../../util/scroll_controller';
-import { KeptEstimates, SquareFeedWindow, type SquareFeedWindowProps } from './square_recommend_feed_window';
+import { KeptEstimates, SquareFeedWindow, rangeWithAhead, type SquareFeedWindowProps } from './square_recommend_feed_window';
 
 /** The scroll view's viewport is 600 high; the window's top moves up as the fake position scrolls. */
 let position: FakeScrollPosition;
@@ -54,6 +54,25 @@ describe('SquareFeedWindow', () => {
     expect(boxOf(500).style.top).toBe('50000px');
   });
 
+  it('with the records given, builds entries ahead in the direction the list last moved', async () => {
+    const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
+    mount({ count: 1000, estimateSize: () => 100, items: records, buildAhead: 3 });
+    // At first the list can only move down: the entries ahead are below.
+    expect(built()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    await act(async () => {
+      position.setPixels(50_000);
+      await Promise.resolve();
+    });
+    expect(built()).toEqual([500, 501, 502, 503, 504, 505, 506, 507, 508]);
+    // Built ahead, off the screen: the browser skips them until they come near.
+    expect(boxOf(508).style.contentVisibility).toBe('auto');
+    await act(async () => {
+      position.setPixels(49_000);
+      await Promise.resolve();
+    });
+    expect(built()).toEqual([487, 488, 489, 490, 491, 492, 493, 494, 495]);
+  });
+
   it('puts each next entry into the lane that ends highest so far', () => {
     const heights = [100, 50, 50, 100, 30];
     mount({ count: heights.length, estimateSize: (i) => heights[i], lanes: 2, gap: 12, laneGap: 12 });
@@ -91,6 +110,20 @@ describe('SquareFeedWindow', () => {
       await Promise.resolve();
     });
     expect(screen.getByTestId('feed-window').style.height).toBe('600px');
+  });
+});
+
+describe('rangeWithAhead', () => {
+  const range = (startIndex: number, endIndex: number, overscan = 0, count = 100, lanes = 1) => ({ startIndex, endIndex, overscan, count, lanes });
+  it.each([
+    ['nothing ahead: the range with its overscan', range(10, 12, 1), 0, false, [9, 10, 11, 12, 13]],
+    ['moving down: entries past the end', range(10, 12, 1), 2, false, [9, 10, 11, 12, 13, 14, 15]],
+    ['moving up: entries before the start', range(10, 12, 1), 2, true, [7, 8, 9, 10, 11, 12, 13]],
+    ['at the end of the list: none past it', range(97, 99), 3, false, [97, 98, 99]],
+    ['at the top of the list: none before it', range(1, 3), 3, true, [0, 1, 2, 3]],
+    ['with lanes: the overscan counts per lane, the entries ahead one by one', range(10, 11, 1, 100, 2), 3, false, [8, 9, 10, 11, 12, 13, 14, 15, 16]],
+  ])('%s', (_name, given, ahead, up, expected) => {
+    expect(rangeWithAhead(given, ahead, up)).toEqual(expected);
   });
 });
 

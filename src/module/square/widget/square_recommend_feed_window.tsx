@@ -29,7 +29,7 @@
  * of the screen is left for the browser to skip (`content-visibility`),
  * at its last drawn height.
  */
-import { measureElement as measureByLayout, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement as measureByLayout, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { ScrollController } from '../../../util/scroll_controller';
 
@@ -60,6 +60,13 @@ export interface SquareFeedWindowProps {
    * that every lane is covered.
    */
   readonly overscan?: number;
+  /**
+   * Entries built past those (in the direction the list last moved, down at
+   * first), ahead of need: built in the background while the list rests, and
+   * skipped by the browser until they come near the screen, so that a scroll
+   * step reveals entries already built. 0 by default; with `items` only.
+   */
+  readonly buildAhead?: number;
   /** Changes whenever the estimates may have changed (the list was published again). */
   readonly layoutVersion?: unknown;
   /**
@@ -190,6 +197,24 @@ export class KeptEstimates {
   }
 }
 
+/**
+ * The entries to build: the range with its overscan, and `ahead` more past
+ * its end (or, moving up, before its start), within the list.
+ */
+export function rangeWithAhead(range: Range, ahead: number, up: boolean): number[] {
+  const indexes = defaultRangeExtractor(range);
+  if (ahead <= 0 || indexes.length === 0) return indexes;
+  if (up) {
+    const first = indexes[0]!;
+    const before: number[] = [];
+    for (let i = Math.max(0, first - ahead); i < first; i++) before.push(i);
+    return [...before, ...indexes];
+  }
+  const last = Math.min(range.count - 1, indexes[indexes.length - 1]! + ahead);
+  for (let i = indexes[indexes.length - 1]! + 1; i <= last; i++) indexes.push(i);
+  return indexes;
+}
+
 interface KeptEntryProps {
   readonly index: number;
   readonly record: unknown;
@@ -236,6 +261,11 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     [estimates, items],
   );
 
+  // Whether the list last moved up, and the entries built ahead of it in that direction.
+  const movingUp = useRef(false);
+  const ahead = items ? Math.max(0, props.buildAhead ?? 0) : 0;
+  const rangeExtractor = useMemo(() => (range: Range) => rangeWithAhead(range, ahead, movingUp.current), [ahead]);
+
   const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => boxRef.current,
@@ -244,6 +274,7 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     lanes,
     gap,
     overscan: props.overscan ?? 3,
+    rangeExtractor,
     useFlushSync: false,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     observeElementRect: (instance, cb: (rect: Rect) => void) => {
@@ -268,8 +299,11 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
       if (!element) return undefined;
       const controller = controllerRef.current;
       const reader = new WindowOffsetReader(element, clippingViewport(element), controller);
+      let last: number | null = null;
       const report = () => {
         const offset = reader.read();
+        if (last !== null && offset !== last) movingUp.current = offset < last;
+        last = offset;
         startTransition(() => cb(offset, false));
       };
       report();

@@ -274,18 +274,21 @@ function CardColumn(props: CardProps & { width: number; mediaHeight: number; con
   const { moment, width, context } = props;
   const title = describeOf(moment);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+    // The last pixel of the card's height stays empty below the rows.
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', boxSizing: 'border-box', paddingBottom: ss(1) }}>
       <div style={{ flex: '1 1 0', minHeight: 0, overflow: 'clip', position: 'relative' }}>
         <MediaArea {...props} width={width} height={props.mediaHeight} context={context} />
       </div>
       {title ? (
-        <div style={{ padding: `${ss(9)}px ${ss(10)}px ${ss(1)}px` }}>
-          <RecommendDescribeText text={describeText(title)} style={recommendCardLayout.getDescribeStyle()} width={width - ss(20)} />
-        </div>
+        <RecommendDescribeText
+          text={describeText(title)}
+          style={recommendCardLayout.getDescribeStyle()}
+          width={width - ss(20)}
+          padding={`${ss(9)}px ${ss(10)}px ${ss(1)}px`}
+        />
       ) : null}
       <UserRow {...props} context={context} />
       <TopicRow {...props} />
-      <div style={{ height: ss(1), flex: 'none' }} />
     </div>
   );
 }
@@ -354,12 +357,20 @@ function UserRow(props: CardProps & { context: BuildContext }): ReactElement {
   const open = isOpen(moment);
   const likeRecord = useMomentLike(moment);
   return (
-    <div style={{ height: ss(38), flex: 'none', display: 'flex', alignItems: 'center' }}>
-      <div style={{ width: ss(10), flex: 'none' }} />
-      <div style={{ width: ss(22), height: ss(22), borderRadius: '50%', background: SquareFeedColors.cardGround, overflow: 'clip', flex: 'none' }}>
+    <div style={{ height: ss(38), flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${ss(10)}px` }}>
+      <div
+        style={{
+          width: ss(22),
+          height: ss(22),
+          marginRight: ss(4),
+          borderRadius: '50%',
+          background: SquareFeedColors.cardGround,
+          overflow: 'clip',
+          flex: 'none',
+        }}
+      >
         {head ? CustomImage.network(thumbnail(context, head, ss(22)), { width: ss(22), height: ss(22), fit: 'cover' }) : null}
       </div>
-      <div style={{ width: ss(4), flex: 'none' }} />
       <div
         data-testid="recommend-nickname"
         style={{
@@ -392,7 +403,6 @@ function UserRow(props: CardProps & { context: BuildContext }): ReactElement {
           textMinWidth={ss(15)}
         />
       </div>
-      <div style={{ width: ss(10), flex: 'none' }} />
     </div>
   );
 }
