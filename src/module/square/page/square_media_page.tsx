@@ -7,7 +7,7 @@
  */
 import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
-import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
 import { useBuildContext } from '../../../runtime/build_context';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
@@ -61,31 +61,28 @@ export function SquareMediaPage(props: SquareMediaPageProps): ReactElement {
       data-photo-paths={photoPaths === null ? undefined : JSON.stringify(photoPaths)}
       style={{ position: 'absolute', inset: 0 }}
     >
-      <ProvidedBlocView type={SquareMediaBloc} creator={(context) => new SquareMediaBloc(context, initialPage, bean, photoPaths, photos, fromNet)}>
-        {(bloc) => (
-          <SquareMediaContent bloc={bloc} needSave={needSave} endAnimation={endAnimation} pageKeys={pageKeys}>
-            {body}
-          </SquareMediaContent>
-        )}
-      </ProvidedBlocView>
+      <BlocProvider type={SquareMediaBloc} creator={(context) => new SquareMediaBloc(context, initialPage, bean, photoPaths, photos, fromNet)}>
+        <SquareMediaContent needSave={needSave} endAnimation={endAnimation} pageKeys={pageKeys}>
+          {body}
+        </SquareMediaContent>
+      </BlocProvider>
     </div>
   );
 }
 
 function SquareMediaContent({
-  bloc,
   needSave,
   endAnimation,
   pageKeys,
   children,
 }: {
-  readonly bloc: SquareMediaBloc;
   readonly needSave: boolean;
   readonly endAnimation: EndAnimationPair;
   readonly pageKeys: readonly PageKey[];
   readonly children: ReactNode;
 }): ReactElement {
   const context = useBuildContext();
+  const bloc = BlocProvider.of(context, SquareMediaBloc) as SquareMediaBloc;
   return (
     <ExtendedImageSlidePage
         testId="square-media-slide"
