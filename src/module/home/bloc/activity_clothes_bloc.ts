@@ -3,12 +3,11 @@
  * on over the avatar, bought and saved; web pages open it with the
  * activity and the material to show first.
  */
-import { Application } from '../../../application/application';
 import { ActivityResListBean } from '../../../model/activity_res_list_bean';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
 import type { ResStyleInfo } from '../../../model/res_style_info';
-import { TransitionType } from '../../../routers/kessa/common';
+import { jsonText, openRoomRoute, routeTexts } from './room_route';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -60,13 +59,8 @@ export class ActivityClothesBloc extends ClothesRoomBloc {
   ): Promise<unknown> {
     const item = await prepareRoomOpening(context, selectRes);
     if (item === false) return null;
-    const query: Record<string, string> = {};
-    if (activityType != null) query['activityType'] = String(activityType);
-    if (activityId != null) query['activityId'] = String(activityId);
-    if (materialId != null) query['materialId'] = String(materialId);
-    if (item !== null) query['selectRes'] = JSON.stringify(item.toJson());
-    if (isSingle != null) query['isSingle'] = String(isSingle);
-    return (await Application.router.navigateTo(context, Routers.activityClothes, { transition: TransitionType.fadeIn, queryParameters: query })) ?? null;
+    const query = routeTexts({ activityType, activityId, materialId, selectRes: jsonText(item), isSingle });
+    return openRoomRoute(context, Routers.activityClothes, query);
   }
 
   /** The list's query: the ids the room was opened with (a missing one is not sent, as "null" would be refused). */

@@ -6,7 +6,6 @@
  * is scored and handed in.
  */
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -21,7 +20,6 @@ import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { AppColors } from '../../../res/theme';
-import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -45,7 +43,7 @@ import { familyTaskEvent } from '../../../application/family_task_events';
 import { FamilyTaskType } from '../../../model/family_task_type';
 import { DressScene } from '../model/dress_scene';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
-import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
+import { openRoomRouteAfterCheck } from './room_route';
 import { restoreHomeWindow } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { recordCreator, showTabCreator } from './clothes_room_support';
@@ -105,11 +103,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
 
   /** Opens the room for an order taken on the order page. */
   static async start(context: BuildContext, order: ChallengeOrder): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
-    await Application.router.navigateTo(context, Routers.challengeClothes, {
-      transition: TransitionType.fadeIn,
-      queryParameters: { order: JSON.stringify(order.toJson()) },
-    });
+    await openRoomRouteAfterCheck(context, Routers.challengeClothes, () => ({ order: JSON.stringify(order.toJson()) }));
   }
 
   /** The query of every catalogue request: the customer's sex, the page size and the order. */

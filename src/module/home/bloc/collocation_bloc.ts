@@ -15,7 +15,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { PeopleBean } from '../../../model/people_bean';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
+import { jsonText, openRoomRoute, routeTexts } from './room_route';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
@@ -128,18 +128,18 @@ export class CollocationBloc extends BaseDressBloc {
     const ok = await whileLoading(app?.dialogs, async () => items.length > 0 && (await BaseDressBloc.downloadAndDecodeList(context, items, true)));
     if (!ok) return null;
     const home = PersonalMomentBloc.currentPersonalMomentBloc;
-    const query: Record<string, string> = {
+    const query = routeTexts({
       resBeans: JSON.stringify(items.map((e) => e.toJson())),
-      isOfficial: String(options.isOfficial ?? false),
+      isOfficial: options.isOfficial ?? false,
       source,
-      fromMain: String(home === null),
-    };
-    if (home?.user) query['otherPeople'] = JSON.stringify(home.user.toJson());
-    if (options.spaceThumbnail != null) query['spaceThumbnail'] = options.spaceThumbnail;
-    if (options.suitId != null) query['suitId'] = String(options.suitId);
-    if (options.apiSource != null) query['apiSource'] = String(options.apiSource);
-    if (options.h5Source != null) query['h5Source'] = options.h5Source;
-    return (await Application.router.navigateTo(context, Routers.collocation, { transition: TransitionType.fadeIn, queryParameters: query })) ?? null;
+      fromMain: home === null,
+      otherPeople: jsonText(home?.user),
+      spaceThumbnail: options.spaceThumbnail,
+      suitId: options.suitId,
+      apiSource: options.apiSource,
+      h5Source: options.h5Source,
+    });
+    return openRoomRoute(context, Routers.collocation, query);
   }
 
   /** Leaves the scene under the room, enters the collocation closet and, after the frame, puts the outfit on; the page's provider calls it once. */

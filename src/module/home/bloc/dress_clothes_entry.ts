@@ -4,16 +4,15 @@
  * its text parameters. `DressClothesBloc.navigateToDressClothes` is this.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
-import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { PersonalMomentBloc } from '../../personal';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { BaseDressBloc } from './base_dress_bloc';
+import { jsonText, openRoomRoute, routeTexts } from './room_route';
 
 /** A record carried by the route as JSON text. */
 export interface JsonRecord {
@@ -47,16 +46,18 @@ export async function navigateToDressClothes(
     if (item === null) return null;
     selectRes = item;
   }
-  const query: Record<string, string> = { dressScene: String(dressScene), defaultType: String(defaultType) };
-  if (selectRes !== null) query['selectRes'] = JSON.stringify(selectRes.toJson());
-  if (options.otherPeople) query['otherPeople'] = JSON.stringify(options.otherPeople.toJson());
-  if (options.source != null) query['source'] = options.source;
-  if (options.h5Source != null) query['h5Source'] = options.h5Source;
-  if (options.apiSource != null) query['apiSource'] = String(options.apiSource);
-  if (options.needStayPage != null) query['needStayPage'] = String(options.needStayPage);
-  query['fromMain'] = String(PersonalMomentBloc.currentPersonalMomentBloc === null);
-  if (options.order) query['order'] = JSON.stringify(options.order.toJson());
-  if (options.work) query['work'] = JSON.stringify(options.work.toJson());
-  const result = await Application.router.navigateTo(context, Routers.dressClothes, { transition: TransitionType.fadeIn, queryParameters: query });
-  return result ?? null;
+  const query = routeTexts({
+    dressScene,
+    defaultType,
+    selectRes: jsonText(selectRes),
+    otherPeople: jsonText(options.otherPeople),
+    source: options.source,
+    h5Source: options.h5Source,
+    apiSource: options.apiSource,
+    needStayPage: options.needStayPage,
+    fromMain: PersonalMomentBloc.currentPersonalMomentBloc === null,
+    order: jsonText(options.order),
+    work: jsonText(options.work),
+  });
+  return openRoomRoute(context, Routers.dressClothes, query);
 }

@@ -2,11 +2,9 @@
  * The face editor's entry: opens "/face". Kept apart from the editor's bloc
  * so that the pages which only open the editor do not load it.
  */
-import { Application } from '../../../application/application';
-import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { AntiAddictionUtil } from '../../realname';
+import { openRoomRouteAfterCheck, routeTexts } from './room_route';
 
 export interface DressFaceEntryOptions {
   defaultType?: number | null;
@@ -23,11 +21,8 @@ export const DressFaceEntry = {
    * "order" and "work", fading in; completes when the editor closes.
    */
   async navigateTo(context: BuildContext, dressScene: number, options: DressFaceEntryOptions = {}): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return;
-    const queryParameters: Record<string, string> = { dressScene: String(dressScene) };
-    if (options.order != null) queryParameters['order'] = options.order;
-    if (options.work != null) queryParameters['work'] = options.work;
-    queryParameters['defaultType'] = String(options.defaultType ?? null);
-    await Application.router.navigateTo(context, Routers.face, { queryParameters, transition: TransitionType.fadeIn });
+    await openRoomRouteAfterCheck(context, Routers.face, () =>
+      routeTexts({ dressScene, order: options.order, work: options.work, defaultType: String(options.defaultType ?? null) }),
+    );
   },
 };

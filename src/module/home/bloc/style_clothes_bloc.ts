@@ -4,12 +4,11 @@
  * in the style closet with the style's space picture behind the avatar;
  * an item given on opening is put on and selected first.
  */
-import { Application } from '../../../application/application';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResStyleInfo } from '../../../model/res_style_info';
 import { StyleResListBean } from '../../../model/style_res_list_bean';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
+import { jsonText, openRoomRoute, routeTexts } from './room_route';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -56,13 +55,14 @@ export class StyleClothesBloc extends ClothesRoomBloc {
   static async navigateToStyleClothes(context: BuildContext, source: string | null, options: StyleClothesOptions = {}): Promise<void> {
     const selectRes = await prepareRoomOpening(context, options.selectRes ?? null);
     if (selectRes === false) return;
-    const query: Record<string, string> = {};
-    if (options.styleId != null) query['styleId'] = String(options.styleId);
-    if (options.styleStoreId != null) query['styleStoreId'] = String(options.styleStoreId);
-    if (selectRes !== null) query['selectRes'] = JSON.stringify(selectRes.toJson());
-    if (source != null) query['source'] = source;
-    if (options.spaceThumbnail != null) query['spaceThumbnail'] = options.spaceThumbnail;
-    await Application.router.navigateTo(context, Routers.styleClothes, { transition: TransitionType.fadeIn, queryParameters: query });
+    const query = routeTexts({
+      styleId: options.styleId,
+      styleStoreId: options.styleStoreId,
+      selectRes: jsonText(selectRes),
+      source,
+      spaceThumbnail: options.spaceThumbnail,
+    });
+    await openRoomRoute(context, Routers.styleClothes, query);
   }
 
   /** Loads the room's tabs and title, selecting the given item's tab. */

@@ -14,7 +14,8 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
 import { UserResListBean } from '../../../model/user_res_list_bean';
-import { TransitionType, type RouteParameters } from '../../../routers/kessa/common';
+import type { RouteParameters } from '../../../routers/kessa/common';
+import { jsonText, openRoomRoute, routeTexts } from './room_route';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
@@ -135,12 +136,9 @@ export class UserDressBloc extends BaseClothesBloc {
       selectRes = await whileLoading(app?.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectResId));
       if (selectRes === null) return;
     }
-    const query: Record<string, string> = { uid, dressScene: String(dressScene) };
-    if (selectRes !== null) query['selectRes'] = JSON.stringify(selectRes.toJson());
-    if (options.otherPeople) query['otherPeople'] = JSON.stringify(options.otherPeople.toJson());
-    if (options.source) query['source'] = options.source;
-    if (options.h5Source) query['h5Source'] = options.h5Source;
-    await Application.router.navigateTo(context, Routers.userDress, { transition: TransitionType.fadeIn, queryParameters: query });
+    // An empty source is not sent either.
+    const query = routeTexts({ uid, dressScene, selectRes: jsonText(selectRes), otherPeople: jsonText(options.otherPeople), source: options.source || null, h5Source: options.h5Source || null });
+    await openRoomRoute(context, Routers.userDress, query);
   }
 
   /** Puts the current role's look on and enters the room; the page's provider calls it once. */

@@ -3,12 +3,11 @@
  * with the activity's name over the shop panel and the creator of a worn
  * user design below the avatar.
  */
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { useStream } from '../../../runtime/use_stream';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { ActivityClothesBloc } from '../bloc/activity_clothes_bloc';
-import { ClothesRoomScreen, RoomNameLabel } from '../widgets/clothes_room_screen';
+import { NamedClothesRoom } from '../widgets/named_clothes_room';
 import { DressRoomProvider } from '../widgets/dress_room_provider';
 
 export interface ActivityClothesPageProps {
@@ -21,17 +20,7 @@ export interface ActivityClothesPageProps {
 }
 
 function ActivityClothesBody({ bloc }: { bloc: ActivityClothesBloc }): ReactElement {
-  const info = useStream(bloc.styleInfoSubject, null);
-  useEffect(() => bloc.startRoom(), [bloc]);
-  return (
-    <ClothesRoomScreen
-      bloc={bloc}
-      testId="activity-clothes-page"
-      liveScene={UnityScenes.dressClosetForActivity}
-      label={info ? <RoomNameLabel name={info.name ?? ''} icon="images/shop_style.png" /> : null}
-      creator={{ subject: bloc.authorInfoSubject, onTap: (uid) => bloc.openCreator(uid) }}
-    />
-  );
+  return <NamedClothesRoom bloc={bloc} info={bloc.styleInfoSubject} testId="activity-clothes-page" liveScene={UnityScenes.dressClosetForActivity} icon="images/shop_style.png" />;
 }
 
 export function ActivityClothesPage(props: ActivityClothesPageProps): ReactElement {

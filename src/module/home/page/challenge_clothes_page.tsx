@@ -6,7 +6,6 @@
  * over the room (a tap closes it) and the scoring overlay above everything.
  */
 import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
@@ -20,7 +19,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import type { ChallengeOrder } from '../../challenge/model';
-import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { DressRoomProvider } from '../widgets/dress_room_provider';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
 import { DressShopPanel } from '../widgets/dress_shop_panel';
 import { UnityLayer } from '../widgets/clothes_room_screen';
@@ -81,9 +80,7 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
 export function ChallengeClothesPage({ order }: ChallengeClothesPageProps): ReactElement {
   if (order === null) return <LeaveWithoutOrder />;
   return (
-    <BlocProvider type={BaseDressBloc} creator={(context) => new ChallengeClothesBloc(context, order)}>
-      <ChallengeBodyOfProvider />
-    </BlocProvider>
+    <DressRoomProvider room={ChallengeClothesBloc} creator={(context) => new ChallengeClothesBloc(context, order)} Body={ChallengeRoomBody} />
   );
 }
 
@@ -96,13 +93,10 @@ function LeaveWithoutOrder(): ReactElement {
   return <div data-testid="challenge-clothes-page" style={{ position: 'absolute', inset: 0 }} />;
 }
 
-function ChallengeBodyOfProvider(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, BaseDressBloc);
-  const room = bloc instanceof ChallengeClothesBloc ? bloc : null;
+function ChallengeRoomBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactElement {
   // The customer goes on the avatar once the page is up.
   useEffect(() => {
-    if (room !== null) void room._init();
-  }, [room]);
-  return room === null ? null : <ChallengeClothesBody bloc={room} />;
+    void bloc._init();
+  }, [bloc]);
+  return <ChallengeClothesBody bloc={bloc} />;
 }

@@ -5,7 +5,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
-import { styleLabelIcon } from './style_clothes_page';
+import { StyleClothesPage, styleLabelIcon } from './style_clothes_page';
+import { ActivityClothesPage } from './activity_clothes_page';
 import { UserDressPage } from './user_dress_page';
 import { CollocationPage } from './collocation_page';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
@@ -38,6 +39,29 @@ describe('the style room\'s name chip', () => {
     ['a theme store', null, 6, 'images/shop_style.png'],
   ])('shows for %s its icon', (_name, styleId, storeId, icon) => {
     expect(styleLabelIcon(styleId, storeId)).toBe(icon);
+  });
+});
+
+describe('the named rooms', () => {
+  const info = { name: '夏日', spaceThumbnail: '' };
+  it.each([
+    ['the activity room', () => <ActivityClothesPage activityId={3} materialId={null} activityType={null} selectRes={null} isSingle={null} source={null} />, 'activity-clothes-page', { activityInfo: info }, 'images/shop_style.png'],
+    ['a style room', () => <StyleClothesPage styleId={5} styleStoreId={null} selectRes={null} source={null} spaceThumbnail="x" />, 'style-clothes-page', { styleInfo: info }, 'images/shop_style.png'],
+    ['the followed stores', () => <StyleClothesPage styleId={null} styleStoreId={null} selectRes={null} source={null} spaceThumbnail="x" />, 'style-clothes-page', { styleInfo: info }, 'images/shop_theme.png'],
+  ])('%s shows no name until its catalogue answers, then its name with its icon', async (_name, page, testId, answer, icon) => {
+    vi.mocked(HttpUtil.getInstance().get).mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [], ...answer } }));
+    const app = makeTestApp(page());
+    render(app.element);
+    await flush();
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+    expect(screen.queryByTestId('room-name')).toBeNull();
+    fake.advance(16);
+    fake.advance(400);
+    await flush();
+    const chip = await screen.findByTestId('room-name');
+    expect(chip.textContent).toBe('夏日');
+    expect(chip.querySelector('img')?.getAttribute('src')).toContain(icon);
+    expect(vi.mocked(HttpUtil.getInstance().get)).toHaveBeenCalledTimes(1);
   });
 });
 

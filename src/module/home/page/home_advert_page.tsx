@@ -7,14 +7,13 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { AppColors, AppGradients } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper';
-import { IconButton } from '../../../widgets/primitives';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { RewardTitleWidget } from '../../../widgets/reward_title_widget';
 import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
@@ -119,13 +118,7 @@ function AdvertContent({ bloc }: { bloc: HomeAdvertBloc }): ReactElement {
           </TapArea>
         </div>
       </div>
-      <IconButton
-        testId="home-advert-close"
-        label={ControlNames.close}
-        onTap={() => Application.router.pop(context)}
-        style={{ marginTop: ss(20) }}
-        icon={CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-      />
+      <DialogCloseButton testId="home-advert-close" onTap={() => Application.router.pop(context)} style={{ marginTop: ss(20) }} />
     </div>
   );
 }

@@ -10,7 +10,6 @@ import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
-import { ControlNames } from '../../../res/control_names';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue, type AnimationController, type AnimationStatus } from '../../../runtime/animation';
@@ -18,7 +17,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton } from '../../../widgets/primitives';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { hasGoldPrize, prizesByDay, SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE, SignInBloc, totalCountOf } from '../bloc/sign_in_bloc';
 import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
@@ -155,14 +154,12 @@ function LocalSignInDialog({ bloc }: { bloc: SignInBloc }): ReactElement {
           </div>
         </div>
       </div>
-      <IconButton
+      <DialogCloseButton
         testId="sign-in-page-close"
-        label={ControlNames.close}
         onTap={() => {
           if (bloc.canClose) Application.router.pop(context);
         }}
         style={{ marginTop: ss(20) }}
-        icon={CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
       />
     </div>
   );

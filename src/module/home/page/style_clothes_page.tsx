@@ -3,12 +3,11 @@
  * followed stores' new items in the style closet, with the room's name
  * over the shop panel.
  */
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { useStream } from '../../../runtime/use_stream';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { StyleClothesBloc } from '../bloc/style_clothes_bloc';
-import { ClothesRoomScreen, RoomNameLabel } from '../widgets/clothes_room_screen';
+import { NamedClothesRoom } from '../widgets/named_clothes_room';
 import { DressRoomProvider } from '../widgets/dress_room_provider';
 
 export interface StyleClothesPageProps {
@@ -25,15 +24,14 @@ export function styleLabelIcon(styleId: number | null, styleStoreId: number | nu
 }
 
 function StyleClothesBody({ bloc }: { bloc: StyleClothesBloc }): ReactElement {
-  const info = useStream(bloc.styleInfoSubject, null);
-  useEffect(() => bloc.startRoom(), [bloc]);
   return (
-    <ClothesRoomScreen
+    <NamedClothesRoom
       bloc={bloc}
+      info={bloc.styleInfoSubject}
       testId="style-clothes-page"
       liveScene={UnityScenes.dressClosetForStyle}
-      label={info ? <RoomNameLabel name={info.name ?? ''} icon={styleLabelIcon(bloc.styleId, bloc.styleStoreId)} /> : null}
-      creator={{ subject: bloc.authorInfoSubject, onTap: (uid) => bloc.openCreator(uid), insetFree: true }}
+      icon={styleLabelIcon(bloc.styleId, bloc.styleStoreId)}
+      creatorInsetFree
     />
   );
 }

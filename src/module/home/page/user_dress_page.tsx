@@ -4,16 +4,14 @@
  * and the full-screen toggle in the clothing shop only.
  */
 import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { DressRoomProvider } from '../widgets/dress_room_provider';
 import { UserDressBloc } from '../bloc/user_dress_bloc';
 import { ClothesRoomScreen } from '../widgets/clothes_room_screen';
 
@@ -78,15 +76,8 @@ function UserDressBody({ bloc }: { bloc: UserDressBloc }): ReactElement {
   );
 }
 
-function UserDressBodyOfProvider(): ReactElement | null {
-  const bloc = BlocProvider.of(useBuildContext(), BaseDressBloc);
-  return bloc instanceof UserDressBloc ? <UserDressBody bloc={bloc} /> : null;
-}
-
 export function UserDressPage({ params }: UserDressPageProps): ReactElement {
   return (
-    <BlocProvider type={BaseDressBloc} creator={(context) => new UserDressBloc(context, params)}>
-      <UserDressBodyOfProvider />
-    </BlocProvider>
+    <DressRoomProvider room={UserDressBloc} creator={(context) => new UserDressBloc(context, params)} Body={UserDressBody} />
   );
 }

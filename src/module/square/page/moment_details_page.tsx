@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } fro
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import type { DetailBean } from '../../../model/detail_bean';
 import type { GroupInviteBean } from '../../../model/group_invite_bean';
@@ -58,18 +58,22 @@ export interface MomentDetailsPageProps {
   showComment: boolean;
 }
 
-export function MomentDetailsPage(props: MomentDetailsPageProps): ReactElement {
+export const MomentDetailsPage = blocViewPage(
+  'MomentDetailsPage',
+  MomentDetailsBloc,
+  (context, props: MomentDetailsPageProps) => new MomentDetailsBloc(context, props),
+  MomentDetailsContent,
+  { frame: ConnectivitySwitchFrame },
+);
+
+/** Switches the connectivity watch on while the page is open. */
+function ConnectivitySwitchFrame({ children }: BlocPageFrameProps<MomentDetailsPageProps>): ReactElement {
   useEffect(() => installConnectivitySwitch(BuildConfig.isOfficial), []);
-  return (
-    <BlocProvider type={MomentDetailsBloc} creator={(context) => new MomentDetailsBloc(context, props)}>
-      <MomentDetailsContent />
-    </BlocProvider>
-  );
+  return <>{children}</>;
 }
 
-function MomentDetailsContent(): ReactElement {
+function MomentDetailsContent({ bloc }: BlocViewProps<MomentDetailsBloc, MomentDetailsPageProps>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, MomentDetailsBloc) as MomentDetailsBloc;
   const moment = useStream(bloc.momentData);
   const state = useStream(bloc.loadState);
   useKeyboardReport(bloc);
