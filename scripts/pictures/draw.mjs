@@ -1,6 +1,6 @@
 // The drawings behind the pictures' manifest (assets/pictures.json): each
 // source of an entry becomes an SVG document of the entry's size, in the
-// theme's colours (src/res/theme/palette.ts and colors.ts), which build.mjs rasterises.
+// theme's colours (src/res/theme/palette.ts, core_colors.ts and colors.ts), which build.mjs rasterises.
 //
 // Sources: an icon of Lucide ("icon": "lucide:<name>"), an emoji of
 // OpenMoji ("emoji": "openmoji:<code points>"), an avatar of DiceBear
@@ -24,9 +24,12 @@ export function themeColours() {
   const palette = {};
   for (const m of read('palette.ts').matchAll(/^\s+(\w+): '(#[0-9A-Fa-f]{6}(?:[0-9A-Fa-f]{2})?)'/gm)) palette[m[1]] ??= m[2];
   const colours = { ...palette };
-  for (const m of read('colors.ts').matchAll(/^\s+(\w+): (?:'(#[0-9A-Fa-f]{6}(?:[0-9A-Fa-f]{2})?)'|Palette\.(\w+)),?$/gm)) {
-    const value = m[2] ?? palette[m[3]];
-    if (value) colours[m[1]] = value;
+  // The core roles (the start-up's) first, then the other screens' roles.
+  for (const file of ['core_colors.ts', 'colors.ts']) {
+    for (const m of read(file).matchAll(/^\s+(\w+): (?:'(#[0-9A-Fa-f]{6}(?:[0-9A-Fa-f]{2})?)'|Palette\.(\w+)),?$/gm)) {
+      const value = m[2] ?? palette[m[3]];
+      if (value) colours[m[1]] = value;
+    }
   }
   return colours;
 }
