@@ -5,8 +5,14 @@ import { AppImage } from '../res/app_image';
 import { asList, asMap } from './json_strict';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readI18nText } from './msg_bean';
-import { Lenient, Strict } from './record_fields';
-import { readJsonRecordOf, recordOf } from './record_class';
+import { Lenient, omittedWhenNull, Strict, type FieldKind } from './record_fields';
+import { readJsonRecordOf } from './record_class';
+
+/** The prices; a null element reads as a price of nothing. */
+const giftPrices: FieldKind<CommonResPrice[] | null> = {
+  read: (json, key) => asList(json[key], key)?.map((p, i) => CommonResPrice.fromJson(asMap(p, `${key}[${i}]`) ?? {})) ?? null,
+  write: (list) => list?.map((p) => p.toJson()) ?? null,
+};
 
 const MSG_GIFT_BEAN_FIELDS = {
   id: Strict.int,
@@ -17,33 +23,12 @@ const MSG_GIFT_BEAN_FIELDS = {
   remark: Strict.string,
   score: Strict.int,
   count: Strict.int,
+  /** Written only when present. */
+  prices: omittedWhenNull(giftPrices),
 };
 
 /** A gift: 1 popularity gift, 2 clothing item, 3 suit, 4 space, 5 role. */
-export class MsgGiftBean extends recordOf(MSG_GIFT_BEAN_FIELDS) {
-  prices: CommonResPrice[] | null = null;
-
-  static fromJson(json: JsonMap): MsgGiftBean {
-    const r = new MsgGiftBean(json);
-    const prices = asList(json['prices'], 'prices');
-    r.prices = prices === null ? null : prices.map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`) ?? {}));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      gid: this.gid,
-      type: this.type,
-      thumbnail: this.thumbnail,
-      name: this.name,
-      remark: this.remark,
-      score: this.score,
-      count: this.count,
-      ...(this.prices === null ? {} : { prices: this.prices.map((p) => p.toJson()) }),
-    };
-  }
-}
+export class MsgGiftBean extends readJsonRecordOf(MSG_GIFT_BEAN_FIELDS) {}
 
 /** The tag pictures of the gift kinds. */
 export const GiftType = {
