@@ -69,6 +69,26 @@ describe('readFields and fieldsJson', () => {
     expect(record).toStrictEqual({ one: null, many: null });
   });
 
+  it.each<[string, unknown, number | null]>([
+    // name, wire value, the nested record's n (null: no record)
+    ['an object', { n: 4 }, 4],
+    ['a list', [{ n: 4 }], null],
+    ['a text', 'x', null],
+    ['null', null, null],
+    ['a missing value', undefined, null],
+  ])('reads a lenient nested record from %s, an object only', (_name, wire, n) => {
+    const r = roundTrip(Lenient.record(Inner.fromJson), wire);
+    expect(r.read?.n ?? null).toBe(n);
+    expect(r.written).toStrictEqual({ v: n === null ? null : { n } });
+    const plain = roundTrip(Lenient.readOnlyRecord((json) => ({ n: asInt(json['n'], 'n') })), wire);
+    expect(plain.read).toStrictEqual(n === null ? null : { n });
+  });
+
+  it('fails a lenient nested record whose own read fails, and keeps a null its reader answers', () => {
+    expect(() => roundTrip(Lenient.record(Inner.fromJson), { n: 'x' })).toThrow(TypeError);
+    expect(roundTrip(Lenient.readOnlyRecord(() => null), { n: 1 }).read).toBeNull();
+  });
+
   it('reads and writes under a wire key, in table order, leaving out the null fields that ask for it', () => {
     const record = { iconUrl: null as string | null, id: null as number | null, extra: null as string | null };
     const table: RecordFields<typeof record> = {

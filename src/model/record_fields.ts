@@ -22,7 +22,7 @@
  * throws). Fields are read and written in the table's order, so a table
  * keeps the record's wire order.
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { isJsonMap, JsonHelper, type JsonMap } from '../util/json_helper';
 import { asBool, asDouble, asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 
 /** How one field is read from a map, and how its value is written back. */
@@ -131,7 +131,19 @@ export const Lenient = {
   double: { read: (json, key) => JsonHelper.getDouble(json, key) } as FieldKind<number | null>,
   string: { read: (json, key) => JsonHelper.getString(json, key) } as FieldKind<string | null>,
   bool: { read: (json, key) => JsonHelper.getBool(json, key) } as FieldKind<boolean | null>,
+  /** A nested record read by `fromJson` where the value is an object (anything else reads as null), written by its `toJson`. */
+  record<R extends Writable>(fromJson: (json: JsonMap) => R | null): FieldKind<R | null> {
+    return { read: (json, key) => lenientObject(json[key], fromJson), write: writeNested };
+  },
+  /** `Lenient.record` of a record without a `toJson`; for tables that only read. */
+  readOnlyRecord<R>(fromJson: (json: JsonMap) => R | null): FieldKind<R | null> {
+    return { read: (json, key) => lenientObject(json[key], fromJson) };
+  },
 } as const;
+
+function lenientObject<R>(value: unknown, fromJson: (json: JsonMap) => R | null): R | null {
+  return isJsonMap(value) ? fromJson(value) : null;
+}
 
 /** A list of texts (each element strictly a text), written as a copy; a value that is no list reads as null. */
 export const textsIfList: FieldKind<string[] | null> = {
