@@ -2,17 +2,11 @@
 import { CommonResPrice } from './common_res_price';
 import { SimpleUserInfo } from './simple_user_info';
 import { AppImage } from '../res/app_image';
-import { asList, asMap } from './json_strict';
+import { asMap } from './json_strict';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readI18nText } from './msg_bean';
-import { Lenient, omittedWhenNull, Strict, type FieldKind } from './record_fields';
-import { readJsonRecordOf } from './record_class';
-
-/** The prices; a null element reads as a price of nothing. */
-const giftPrices: FieldKind<CommonResPrice[] | null> = {
-  read: (json, key) => asList(json[key], key)?.map((p, i) => CommonResPrice.fromJson(asMap(p, `${key}[${i}]`) ?? {})) ?? null,
-  write: (list) => list?.map((p) => p.toJson()) ?? null,
-};
+import { Lenient, omittedWhenNull, Strict } from './record_fields';
+import { readerOf, readJsonRecordOf } from './record_class';
 
 const MSG_GIFT_BEAN_FIELDS = {
   id: Strict.int,
@@ -23,8 +17,8 @@ const MSG_GIFT_BEAN_FIELDS = {
   remark: Strict.string,
   score: Strict.int,
   count: Strict.int,
-  /** Written only when present. */
-  prices: omittedWhenNull(giftPrices),
+  /** A null price reads as a price of nothing; written only when present. */
+  prices: omittedWhenNull(Strict.recordListNullAsEmpty(readerOf(CommonResPrice))),
 };
 
 /** A gift: 1 popularity gift, 2 clothing item, 3 suit, 4 space, 5 role. */
