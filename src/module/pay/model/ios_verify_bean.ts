@@ -24,7 +24,7 @@ const BUSINESS_INFO_FIELDS = {
   orderResult: omittedWhenNull(Strict.recordList(readerOf(OrderResultBean))),
   firstPayReward: omittedWhenNull(Strict.recordList(RewardGoodBean.fromJson)),
   curr: omittedWhenNull(Strict.recordList(readerOf(CurrBean))),
-  vipInfo: omittedWhenNull(Strict.record(OrderVipInfo.fromJson)),
+  vipInfo: omittedWhenNull(Strict.record(readerOf(OrderVipInfo))),
 };
 
 export class BusinessInfo extends readJsonRecordOf(BUSINESS_INFO_FIELDS) {}
