@@ -11,11 +11,11 @@
  */
 import { BubbleBean } from '../module/home/model';
 import { LimitUserBean } from '../module/pay/model';
-import { JsonHelper, type JsonMap, isJsonMap } from '../util/json_helper';
+import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';
-import { asInt, asList, asListOf, asMap, asString, readObject } from './json_strict';
-import { atKey, fieldsJson, readFields, Strict } from './record_fields';
+import { asInt, asList, asMap, asString } from './json_strict';
+import { atKey, fieldsJson, Lenient, readFields, Strict, type FieldKind } from './record_fields';
 import { readerOf, readJsonRecordOf, readRecordOf, recordOf } from './record_class';
 
 /** The list under `value` with each element read as an object by `read`; null when the value is null. */
@@ -30,6 +30,11 @@ function recordList<T>(value: unknown, name: string, read: (json: JsonMap) => T 
     if (record !== null) out.push(record);
   }
   return out;
+}
+
+/** The field kind of `recordList`: the records of a list, leaving out the null elements and the records read as null. */
+function compactRecordList<T>(read: (json: JsonMap) => T | null): FieldKind<T[] | null> {
+  return { read: (json, key) => recordList(json[key], key, read) };
 }
 
 /** A badge on an activity entry; flag -1 is the "new" bubble the app adds itself. */
@@ -132,25 +137,14 @@ export class RetentionBean extends recordOf(RETENTION_BEAN_FIELDS) {
   }
 }
 
-/** The retention offers for a gold, a diamond and a combined payment. */
-export class RetentionList {
-  gold: RetentionBean | null = null;
-  diamond: RetentionBean | null = null;
-  goldDiamond: RetentionBean | null = null;
+const RETENTION_LIST_FIELDS = {
+  gold: Strict.readOnlyRecord(RetentionBean.fromJson),
+  diamond: Strict.readOnlyRecord(RetentionBean.fromJson),
+  goldDiamond: Strict.readOnlyRecord(RetentionBean.fromJson),
+};
 
-  static fromJson(json: JsonMap | null | undefined): RetentionList {
-    const r = new RetentionList();
-    if (json == null) return r;
-    const one = (key: string) => {
-      const map = asMap(json[key], key);
-      return map === null ? null : RetentionBean.fromJson(map);
-    };
-    r.gold = one('gold');
-    r.diamond = one('diamond');
-    r.goldDiamond = one('goldDiamond');
-    return r;
-  }
-}
+/** The retention offers for a gold, a diamond and a combined payment. */
+export class RetentionList extends readRecordOf(RETENTION_LIST_FIELDS) {}
 
 const CURRENCY_BEAN_FIELDS = {
   id: Strict.int,
@@ -173,23 +167,15 @@ export class CurrencyBean extends recordOf(CURRENCY_BEAN_FIELDS) {
   }
 }
 
-/** The recharge dialog's price lists by currency, and the payment types offered. */
-export class CurrencyListBean {
-  goldList: CurrencyBean[] | null = null;
-  diamondList: CurrencyBean[] | null = null;
-  goldDiamondList: CurrencyBean[] | null = null;
-  payType: number[] | null = null;
+const CURRENCY_LIST_BEAN_FIELDS = {
+  goldList: compactRecordList(CurrencyBean.fromJson),
+  diamondList: compactRecordList(CurrencyBean.fromJson),
+  goldDiamondList: compactRecordList(CurrencyBean.fromJson),
+  payType: Strict.listOf(asInt),
+};
 
-  static fromJson(json: JsonMap | null | undefined): CurrencyListBean {
-    const r = new CurrencyListBean();
-    if (json == null) return r;
-    r.goldList = recordList(json['goldList'], 'goldList', CurrencyBean.fromJson);
-    r.diamondList = recordList(json['diamondList'], 'diamondList', CurrencyBean.fromJson);
-    r.goldDiamondList = recordList(json['goldDiamondList'], 'goldDiamondList', CurrencyBean.fromJson);
-    r.payType = asListOf(json['payType'], asInt, 'payType');
-    return r;
-  }
-}
+/** The recharge dialog's price lists by currency, and the payment types offered. */
+export class CurrencyListBean extends readRecordOf(CURRENCY_LIST_BEAN_FIELDS) {}
 
 const SCENE_BEAN_FIELDS = { id: Strict.int, thumbnail: Strict.string };
 
@@ -201,36 +187,20 @@ const COLLECTIVE_PHOTO_FIELDS = { state: Strict.bool, icon: Strict.string, h5Lin
 /** The pose studio's group-photo entry: shown while `state` is true, with its picture and web page. */
 export class CollectivePhoto extends readRecordOf(COLLECTIVE_PHOTO_FIELDS) {}
 
-/** The data of "/func". */
-export class FuncSwitchResult {
-  list: FuncSwitchBean[] | null = null;
-  activityList: ActivePageBean[] | null = null;
-  popupList: PopupBean[] | null = null;
-  limitList: LimitUserBean | null = null;
-  currencyList: CurrencyListBean | null = null;
-  bubble: BubbleBean | null = null;
-  retentionList: RetentionList | null = null;
-  popupBannerList: BannerBean[] | null = null;
-  scenes: SceneBean[] | null = null;
-  newUserPay: ActivePageBean | null = null;
-  collectivePhoto: CollectivePhoto | null = null;
+const FUNC_SWITCH_RESULT_FIELDS = {
+  list: compactRecordList(readerOf(FuncSwitchBean)),
+  activityList: atKey('activity_list', compactRecordList(ActivePageBean.fromJson)),
+  popupList: atKey('popup_list', compactRecordList(PopupBean.fromJson)),
+  limitList: atKey('limit_list', Strict.readOnlyRecord(LimitUserBean.fromJson)),
+  /** The price lists and the bubble read as absent unless they are objects. */
+  currencyList: Lenient.readOnlyRecord(readerOf(CurrencyListBean)),
+  bubble: Lenient.readOnlyRecord(readerOf(BubbleBean)),
+  retentionList: Strict.readOnlyRecord(readerOf(RetentionList)),
+  popupBannerList: compactRecordList(BannerBean.fromJson),
+  scenes: compactRecordList(readerOf(SceneBean)),
+  newUserPay: Strict.readOnlyRecord(ActivePageBean.fromJson),
+  collectivePhoto: Strict.readOnlyRecord(readerOf(CollectivePhoto)),
+};
 
-  static fromJson(json: JsonMap | null | undefined): FuncSwitchResult {
-    const r = new FuncSwitchResult();
-    if (json == null) return r;
-    r.list = recordList(json['list'], 'list', readerOf(FuncSwitchBean));
-    r.activityList = recordList(json['activity_list'], 'activity_list', ActivePageBean.fromJson);
-    r.popupList = recordList(json['popup_list'], 'popup_list', PopupBean.fromJson);
-    r.limitList = readObject(json['limit_list'], 'limit_list', LimitUserBean.fromJson);
-    const currency = json['currencyList'];
-    r.currencyList = isJsonMap(currency) ? CurrencyListBean.fromJson(currency) : null;
-    const bubble = json['bubble'];
-    r.bubble = isJsonMap(bubble) ? BubbleBean.fromJson(bubble) : null;
-    r.retentionList = readObject(json['retentionList'], 'retentionList', RetentionList.fromJson);
-    r.popupBannerList = recordList(json['popupBannerList'], 'popupBannerList', BannerBean.fromJson);
-    r.scenes = recordList(json['scenes'], 'scenes', readerOf(SceneBean));
-    r.newUserPay = readObject(json['newUserPay'], 'newUserPay', ActivePageBean.fromJson);
-    r.collectivePhoto = readObject(json['collectivePhoto'], 'collectivePhoto', readerOf(CollectivePhoto));
-    return r;
-  }
-}
+/** The data of "/func". */
+export class FuncSwitchResult extends readRecordOf(FUNC_SWITCH_RESULT_FIELDS) {}

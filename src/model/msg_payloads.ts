@@ -2,11 +2,11 @@
 import { CommonResPrice } from './common_res_price';
 import { SimpleUserInfo } from './simple_user_info';
 import { AppImage } from '../res/app_image';
-import { asList, asMap } from './json_strict';
+import { asMap } from './json_strict';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { readI18nText } from './msg_bean';
-import { Lenient, Strict } from './record_fields';
-import { readJsonRecordOf, recordOf } from './record_class';
+import { Lenient, omittedWhenNull, Strict } from './record_fields';
+import { readerOf, readJsonRecordOf } from './record_class';
 
 const MSG_GIFT_BEAN_FIELDS = {
   id: Strict.int,
@@ -17,33 +17,12 @@ const MSG_GIFT_BEAN_FIELDS = {
   remark: Strict.string,
   score: Strict.int,
   count: Strict.int,
+  /** A null price reads as a price of nothing; written only when present. */
+  prices: omittedWhenNull(Strict.recordListNullAsEmpty(readerOf(CommonResPrice))),
 };
 
 /** A gift: 1 popularity gift, 2 clothing item, 3 suit, 4 space, 5 role. */
-export class MsgGiftBean extends recordOf(MSG_GIFT_BEAN_FIELDS) {
-  prices: CommonResPrice[] | null = null;
-
-  static fromJson(json: JsonMap): MsgGiftBean {
-    const r = new MsgGiftBean(json);
-    const prices = asList(json['prices'], 'prices');
-    r.prices = prices === null ? null : prices.map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`) ?? {}));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      gid: this.gid,
-      type: this.type,
-      thumbnail: this.thumbnail,
-      name: this.name,
-      remark: this.remark,
-      score: this.score,
-      count: this.count,
-      ...(this.prices === null ? {} : { prices: this.prices.map((p) => p.toJson()) }),
-    };
-  }
-}
+export class MsgGiftBean extends readJsonRecordOf(MSG_GIFT_BEAN_FIELDS) {}
 
 /** The tag pictures of the gift kinds. */
 export const GiftType = {

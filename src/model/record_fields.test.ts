@@ -69,6 +69,46 @@ describe('readFields and fieldsJson', () => {
     expect(record).toStrictEqual({ one: null, many: null });
   });
 
+  it.each<[string, unknown, number | null]>([
+    // name, wire value, the nested record's n (null: no record)
+    ['an object', { n: 4 }, 4],
+    ['a list', [{ n: 4 }], null],
+    ['a text', 'x', null],
+    ['null', null, null],
+    ['a missing value', undefined, null],
+  ])('reads a lenient nested record from %s, an object only', (_name, wire, n) => {
+    const r = roundTrip(Lenient.record(Inner.fromJson), wire);
+    expect(r.read?.n ?? null).toBe(n);
+    expect(r.written).toStrictEqual({ v: n === null ? null : { n } });
+    const plain = roundTrip(Lenient.readOnlyRecord((json) => ({ n: asInt(json['n'], 'n') })), wire);
+    expect(plain.read).toStrictEqual(n === null ? null : { n });
+  });
+
+  it('reads a nested record from an empty map where the value is missing, and fails a value that is no object', () => {
+    expect(roundTrip(Strict.recordOrEmpty(Inner.fromJson), { n: 2 })).toStrictEqual({ read: expect.any(Inner), written: { v: { n: 2 } } });
+    for (const missing of [null, undefined]) {
+      const r = roundTrip(Strict.recordOrEmpty(Inner.fromJson), missing);
+      expect(r.read).toBeInstanceOf(Inner);
+      expect(r.written).toStrictEqual({ v: { n: null } });
+    }
+    expect(() => roundTrip(Strict.recordOrEmpty(Inner.fromJson), [1])).toThrow(TypeError);
+  });
+
+  it('reads a null element of a record list as the record of an empty map, and fails an element that is no object', () => {
+    const r = roundTrip(Strict.recordListNullAsEmpty(Inner.fromJson), [{ n: 1 }, null]);
+    expect(r.read?.map((i) => i.n)).toEqual([1, null]);
+    expect(r.read?.[1]).toBeInstanceOf(Inner);
+    expect(r.written).toStrictEqual({ v: [{ n: 1 }, { n: null }] });
+    expect(roundTrip(Strict.recordListNullAsEmpty(Inner.fromJson), undefined).read).toBeNull();
+    expect(() => roundTrip(Strict.recordListNullAsEmpty(Inner.fromJson), [{ n: 1 }, 'x'])).toThrow(TypeError);
+    expect(() => roundTrip(Strict.recordListNullAsEmpty(Inner.fromJson), { n: 1 })).toThrow(TypeError);
+  });
+
+  it('fails a lenient nested record whose own read fails, and keeps a null its reader answers', () => {
+    expect(() => roundTrip(Lenient.record(Inner.fromJson), { n: 'x' })).toThrow(TypeError);
+    expect(roundTrip(Lenient.readOnlyRecord(() => null), { n: 1 }).read).toBeNull();
+  });
+
   it('reads and writes under a wire key, in table order, leaving out the null fields that ask for it', () => {
     const record = { iconUrl: null as string | null, id: null as number | null, extra: null as string | null };
     const table: RecordFields<typeof record> = {

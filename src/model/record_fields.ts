@@ -22,8 +22,8 @@
  * throws). Fields are read and written in the table's order, so a table
  * keeps the record's wire order.
  */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { asBool, asDouble, asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
+import { isJsonMap, JsonHelper, type JsonMap } from '../util/json_helper';
+import { asBool, asDouble, asInt, asList, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 
 /** How one field is read from a map, and how its value is written back. */
 export interface FieldKind<V> {
@@ -92,6 +92,10 @@ function writeNested(value: Writable | null): JsonMap | null {
   return value === null ? null : value.toJson();
 }
 
+function writeRecords(list: readonly Writable[] | null): JsonMap[] | null {
+  return list === null ? null : list.map((item) => item.toJson());
+}
+
 /** Kinds that accept only their JSON kind (or null / missing, which read as null). */
 export const Strict = {
   int: strictKind(asInt),
@@ -104,15 +108,33 @@ export const Strict = {
   listOf<E>(element: (value: unknown, name?: string) => E | null): FieldKind<E[] | null> {
     return { read: (json, key) => asListOf(json[key], element, key) };
   },
-  /** A nested record read by `fromJson`, written by its `toJson`. */
-  record<R extends Writable>(fromJson: (json: JsonMap) => R): FieldKind<R | null> {
+  /** A nested record read by `fromJson` (which may answer null), written by its `toJson`. */
+  record<R extends Writable>(fromJson: (json: JsonMap) => R | null): FieldKind<R | null> {
     return { read: (json, key) => readObject(json[key], key, fromJson), write: writeNested };
+  },
+  /**
+   * A nested record read by `fromJson` from its object, or from an empty map
+   * when the value is missing or null (so a read map always yields one);
+   * written by its `toJson`.
+   */
+  recordOrEmpty<R extends Writable>(fromJson: (json: JsonMap) => R): FieldKind<R | null> {
+    return { read: (json, key) => fromJson(asMap(json[key], key) ?? {}), write: writeNested };
   },
   /** A list of nested records, each read by `fromJson` and written by its `toJson`. */
   recordList<R extends Writable>(fromJson: (json: JsonMap) => R): FieldKind<R[] | null> {
     return {
       read: (json, key) => readObjectList(json[key], key, fromJson),
-      write: (list) => (list === null ? null : list.map((item) => item.toJson())),
+      write: writeRecords,
+    };
+  },
+  /**
+   * A list of nested records, each read by `fromJson`, in which a null element
+   * reads as the record of an empty map; written by their `toJson`.
+   */
+  recordListNullAsEmpty<R extends Writable>(fromJson: (json: JsonMap) => R): FieldKind<R[] | null> {
+    return {
+      read: (json, key) => asList(json[key], key)?.map((item, i) => fromJson(asMap(item, `${key}[${i}]`) ?? {})) ?? null,
+      write: writeRecords,
     };
   },
   /** A nested record without a `toJson`, read by `fromJson`; for tables that only read. */
@@ -131,7 +153,19 @@ export const Lenient = {
   double: { read: (json, key) => JsonHelper.getDouble(json, key) } as FieldKind<number | null>,
   string: { read: (json, key) => JsonHelper.getString(json, key) } as FieldKind<string | null>,
   bool: { read: (json, key) => JsonHelper.getBool(json, key) } as FieldKind<boolean | null>,
+  /** A nested record read by `fromJson` where the value is an object (anything else reads as null), written by its `toJson`. */
+  record<R extends Writable>(fromJson: (json: JsonMap) => R | null): FieldKind<R | null> {
+    return { read: (json, key) => lenientObject(json[key], fromJson), write: writeNested };
+  },
+  /** `Lenient.record` of a record without a `toJson`; for tables that only read. */
+  readOnlyRecord<R>(fromJson: (json: JsonMap) => R | null): FieldKind<R | null> {
+    return { read: (json, key) => lenientObject(json[key], fromJson) };
+  },
 } as const;
+
+function lenientObject<R>(value: unknown, fromJson: (json: JsonMap) => R | null): R | null {
+  return isJsonMap(value) ? fromJson(value) : null;
+}
 
 /** A list of texts (each element strictly a text), written as a copy; a value that is no list reads as null. */
 export const textsIfList: FieldKind<string[] | null> = {

@@ -1,30 +1,25 @@
 /** The clothes of a style: its categories and the style itself. */
-import type { JsonMap } from '../util/json_helper';
-import { asMap, readObjectList } from './json_strict';
+import { readObject } from './json_strict';
 import { ResStyleInfo } from './res_style_info';
 import { SecondaryResBean } from './secondary_res_bean';
+import { omittedWhenNull, Strict, type FieldKind } from './record_fields';
+import { readerOf, readJsonRecordOf } from './record_class';
 
-export class StyleResListBean {
-  list: SecondaryResBean[] | null = null;
-  styleInfo: ResStyleInfo | null = null;
+const readStyle = readerOf(ResStyleInfo);
 
-  /** The style comes from "styleInfo", replaced by "info" when that is sent. A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): StyleResListBean {
-    const r = new StyleResListBean();
-    if (json == null) return r;
-    r.list = readObjectList(json['list'], 'list', SecondaryResBean.fromJson);
-    const styleInfo = asMap(json['styleInfo'], 'styleInfo');
-    if (styleInfo !== null) r.styleInfo = ResStyleInfo.fromJson(styleInfo);
-    const info = asMap(json['info'], 'info');
-    if (info !== null) r.styleInfo = ResStyleInfo.fromJson(info);
-    return r;
-  }
+/** The style from "styleInfo", replaced by "info" when that is sent; both must be objects when present. */
+const styleOrInfo: FieldKind<ResStyleInfo | null> = {
+  read: (json, key) => {
+    const style = readObject(json[key], key, readStyle);
+    return readObject(json['info'], 'info', readStyle) ?? style;
+  },
+  write: (style) => (style === null ? null : style.toJson()),
+};
 
-  /** Each key only when set. */
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.list !== null) out['list'] = this.list.map((c) => c.toJson());
-    if (this.styleInfo !== null) out['styleInfo'] = this.styleInfo.toJson();
-    return out;
-  }
-}
+const STYLE_RES_LIST_BEAN_FIELDS = {
+  list: omittedWhenNull(Strict.recordList(SecondaryResBean.fromJson)),
+  styleInfo: omittedWhenNull(styleOrInfo),
+};
+
+/** A null map gives an empty record; each key is written only when set. */
+export class StyleResListBean extends readJsonRecordOf(STYLE_RES_LIST_BEAN_FIELDS) {}

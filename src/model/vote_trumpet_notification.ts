@@ -1,6 +1,6 @@
 /** A broadcast of a vote on a room activity (IM notice 1015), with the texts in four languages and the voters. */
-import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { readObjectList } from './json_strict';
+import type { JsonMap } from '../util/json_helper';
+import { fieldsJson, Lenient, readFields, Strict, type RecordFields } from './record_fields';
 import { SimpleUserInfo } from './simple_user_info';
 import { Trumpet } from './trumpet';
 import { readerOf } from './record_class';
@@ -18,6 +18,21 @@ export interface VoteTrumpetFields {
   ja?: string | null;
   users?: SimpleUserInfo[] | null;
 }
+
+/** The notice's fields in wire order. */
+const VOTE_TRUMPET_FIELDS: RecordFields<VoteTrumpetNotification> = {
+  type: Lenient.int,
+  sceneId: Lenient.int,
+  activityType: Lenient.int,
+  workId: Lenient.int,
+  activityId: Lenient.int,
+  thumbnail: Lenient.string,
+  zhHans: Lenient.string,
+  zhHant: Lenient.string,
+  en: Lenient.string,
+  ja: Lenient.string,
+  users: Strict.recordList(readerOf(SimpleUserInfo)),
+};
 
 export class VoteTrumpetNotification extends Trumpet {
   type: number | null;
@@ -52,35 +67,10 @@ export class VoteTrumpetNotification extends Trumpet {
    * when present, must be a list of objects (else a `TypeError`).
    */
   static fromJson(json: JsonMap | null | undefined): VoteTrumpetNotification | null {
-    if (json == null) return null;
-    return new VoteTrumpetNotification({
-      type: JsonHelper.getInt(json, 'type'),
-      sceneId: JsonHelper.getInt(json, 'sceneId'),
-      activityType: JsonHelper.getInt(json, 'activityType'),
-      workId: JsonHelper.getInt(json, 'workId'),
-      activityId: JsonHelper.getInt(json, 'activityId'),
-      thumbnail: JsonHelper.getString(json, 'thumbnail'),
-      zhHans: JsonHelper.getString(json, 'zhHans'),
-      zhHant: JsonHelper.getString(json, 'zhHant'),
-      en: JsonHelper.getString(json, 'en'),
-      ja: JsonHelper.getString(json, 'ja'),
-      users: readObjectList(json['users'], 'users', readerOf(SimpleUserInfo)),
-    });
+    return json == null ? null : readFields(new VoteTrumpetNotification(), json, VOTE_TRUMPET_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      type: this.type,
-      sceneId: this.sceneId,
-      activityType: this.activityType,
-      workId: this.workId,
-      activityId: this.activityId,
-      thumbnail: this.thumbnail,
-      zhHans: this.zhHans,
-      zhHant: this.zhHant,
-      en: this.en,
-      ja: this.ja,
-      users: this.users === null ? null : this.users.map((u) => u.toJson()),
-    };
+    return fieldsJson<VoteTrumpetNotification>(this, VOTE_TRUMPET_FIELDS);
   }
 }

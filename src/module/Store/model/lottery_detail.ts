@@ -8,7 +8,7 @@ import { asBool, asInt, asList, asString, readObject, readObjectList } from '../
 import type { JsonMap } from '../../../util/json_helper';
 import { processFrom, type LotteryProcess } from './lottery_item';
 import { omittedWhenNull, orDefault, Strict } from '../../../model/record_fields';
-import { readerOf, readJsonRecordOf, readRecordOf, recordOf } from '../../../model/record_class';
+import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
 export const LOTTERY_DIAMONDS = 1;
@@ -28,25 +28,13 @@ const DRAW_CONFIG_FIELDS = {
   /** Unix seconds of the next free single draw; null or 0: no count-down. */
   freeTimestamp: Strict.int,
   icon: Strict.string,
-  isWatchAd: orDefault(Strict.bool, false),
   /** 0 plain (vouchers may pay), 1 discount, 2 free. */
   type: Strict.int,
+  isWatchAd: orDefault(Strict.bool, false),
 };
 
 /** How one kind of draw (single or multiple) is paid. */
-export class DrawConfig extends readRecordOf(DRAW_CONFIG_FIELDS) {
-  toJson(): JsonMap {
-    return {
-      currencyType: this.currencyType,
-      currencyNum: this.currencyNum,
-      originCurrencyNum: this.originCurrencyNum,
-      freeTimestamp: this.freeTimestamp,
-      icon: this.icon,
-      type: this.type,
-      isWatchAd: this.isWatchAd,
-    };
-  }
-}
+export class DrawConfig extends readJsonRecordOf(DRAW_CONFIG_FIELDS) {}
 
 /** One prize of the pool, with whether (or how many) the user owns. */
 export class LotteryReward {

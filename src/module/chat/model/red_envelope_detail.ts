@@ -4,56 +4,54 @@
  * the receive list's answer, the recipients. JSON keys equal the field names.
  */
 import { CommonUser } from '../../../model/common_user';
-import { asList, asMap, asString } from '../../../model/json_strict';
+import { asList, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { fieldsJson, omittedWhenNull, readFields, Strict, type FieldKind } from '../../../model/record_fields';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
+
+const RED_ENVELOPE_FIELDS = {
+  message: Strict.string,
+  /** A present map always yields a user (an empty one without "user"). */
+  user: Strict.recordOrEmpty(CommonUser.fromJson),
+};
 
 /** The sender and the blessing of an envelope. */
-export class RedEnvelope {
-  message: string | null = null;
-  user: CommonUser | null = null;
-
+export class RedEnvelope extends recordOf(RED_ENVELOPE_FIELDS) {
   constructor(fields: { message?: string | null; user?: CommonUser | null } = {}) {
+    super();
     this.message = fields.message ?? null;
     this.user = fields.user ?? null;
   }
 
-  /** A present map always yields a user (an empty one without "user"). */
+  /** A null map gives an empty envelope. */
   static fromJson(json: JsonMap | null | undefined): RedEnvelope {
-    const r = new RedEnvelope();
-    if (json == null) return r;
-    r.message = asString(json['message'], 'message');
-    r.user = CommonUser.fromJson(asMap(json['user'], 'user') ?? {});
-    return r;
+    return readFields(new RedEnvelope(), json, RED_ENVELOPE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { message: this.message, user: this.user === null ? null : this.user.toJson() };
+    return fieldsJson<RedEnvelope>(this, RED_ENVELOPE_FIELDS);
   }
 }
 
-const RED_ENVELOPE_RECIPIENT_FIELDS = { amount: Strict.int, time: Strict.int, bestLuck: Strict.bool };
+const RED_ENVELOPE_RECIPIENT_FIELDS = {
+  amount: Strict.int,
+  time: Strict.int,
+  bestLuck: Strict.bool,
+  /** A present map always yields a user (an empty one without "user"). */
+  user: Strict.recordOrEmpty(CommonUser.fromJson),
+};
 
-/** One recipient: the diamonds taken, when (seconds), whether it was the largest share. */
-export class RedEnvelopeRecipient extends recordOf(RED_ENVELOPE_RECIPIENT_FIELDS) {
-  user: CommonUser | null = null;
-
-  static fromJson(json: JsonMap | null | undefined): RedEnvelopeRecipient {
-    const r = new RedEnvelopeRecipient();
-    if (json == null) return r;
-    readFields(r, json, RED_ENVELOPE_RECIPIENT_FIELDS);
-    r.user = CommonUser.fromJson(asMap(json['user'], 'user') ?? {});
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { ...fieldsJson<RedEnvelopeRecipient>(this, RED_ENVELOPE_RECIPIENT_FIELDS), user: this.user === null ? null : this.user.toJson() };
-  }
-}
+/** One recipient: the diamonds taken, when (seconds), whether it was the largest share; a null map gives an empty one. */
+export class RedEnvelopeRecipient extends readJsonRecordOf(RED_ENVELOPE_RECIPIENT_FIELDS) {}
 
 /** Status 1: a share can still be taken; 3: the user took one; any other: none left. */
 export const RedEnvelopeStatus = { open: 1, taken: 3 } as const;
+
+/** The recipients; a null element reads as a recipient without a user. */
+const recipients: FieldKind<RedEnvelopeRecipient[] | null> = {
+  read: (json, key) => asList(json[key], key)?.map((e, i) => RedEnvelopeRecipient.fromJson(asMap(e, `${key}[${i}]`))) ?? null,
+  write: (list) => list?.map((r) => r.toJson()) ?? null,
+};
 
 const RED_ENVELOPE_DETAIL_FIELDS = {
   id: Strict.int,
@@ -61,12 +59,13 @@ const RED_ENVELOPE_DETAIL_FIELDS = {
   totalCount: Strict.int,
   receivedCount: Strict.int,
   status: Strict.int,
+  /** A present map always yields an envelope. */
+  redPacket: Strict.recordOrEmpty(RedEnvelope.fromJson),
+  /** Written only when present. */
+  list: omittedWhenNull(recipients),
 };
 
 export class RedEnvelopeDetail extends recordOf(RED_ENVELOPE_DETAIL_FIELDS) {
-  redPacket: RedEnvelope | null = null;
-  list: RedEnvelopeRecipient[] | null = null;
-
   constructor(fields: { id?: number | null; status?: number | null; redPacket?: RedEnvelope | null } = {}) {
     super();
     this.id = fields.id ?? null;
@@ -74,27 +73,12 @@ export class RedEnvelopeDetail extends recordOf(RED_ENVELOPE_DETAIL_FIELDS) {
     this.redPacket = fields.redPacket ?? null;
   }
 
-  /** A null map leaves every field unset; "redPacket" always yields a record, "list" only when present. */
+  /** A null map leaves every field unset. */
   static fromJson(json: JsonMap | null | undefined): RedEnvelopeDetail {
-    const r = new RedEnvelopeDetail();
-    if (json == null) return r;
-    readFields(r, json, RED_ENVELOPE_DETAIL_FIELDS);
-    r.redPacket = RedEnvelope.fromJson(asMap(json['redPacket'], 'redPacket') ?? {});
-    const list = asList(json['list'], 'list');
-    r.list = list === null ? null : list.map((e, i) => RedEnvelopeRecipient.fromJson(asMap(e, `list[${i}]`)));
-    return r;
+    return readFields(new RedEnvelopeDetail(), json, RED_ENVELOPE_DETAIL_FIELDS);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      id: this.id,
-      receiveAmount: this.receiveAmount,
-      totalCount: this.totalCount,
-      receivedCount: this.receivedCount,
-      status: this.status,
-      redPacket: this.redPacket === null ? null : this.redPacket.toJson(),
-    };
-    if (this.list !== null) out['list'] = this.list.map((r) => r.toJson());
-    return out;
+    return fieldsJson<RedEnvelopeDetail>(this, RED_ENVELOPE_DETAIL_FIELDS);
   }
 }

@@ -19,6 +19,7 @@ import { FamilyMessageBloc } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
 import { MsgRedEnvelopeBean, type MsgBean } from '../../../model/msg_bean';
 import { GiftType, MsgGiftBean, MsgRedPacketBean } from '../../../model/msg_payloads';
+import { readerOf } from '../../../model/record_class';
 import { bubbleBox, CommonMsgAvatarWidget, CommonMsgTimeWidget, MsgBodyBasics, MsgRow, useMessageBloc } from './msg_frame';
 import { RedPacketThankText } from './red_packet_thank_text';
 import { MsgBodyUnsupportedWidget } from './msg_body_unsupported';
@@ -126,7 +127,7 @@ function GiftPicture({ type, thumbnail }: { type: number; thumbnail: string | nu
 
 export function MsgBodyGiftWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
-  const gift = read(msg, MsgGiftBean.fromJson);
+  const gift = read(msg, readerOf(MsgGiftBean));
   const type = gift?.type ?? null;
   if (gift === null || type === null || type < 1 || type > 5) return <MsgBodyUnsupportedWidget position={position} msg={msg} />;
   const sent = bloc.isSend(msg.fromUid);

@@ -11,8 +11,8 @@ import { RedDot } from '../../../model/red_dot';
 import { SimpleUserInfo } from '../../../model/simple_user_info';
 import { GoodsCoupon } from '../../../util/goods_coupon';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { Strict } from '../../../model/record_fields';
+import { jsonRecordOf, readerOf, recordOf } from '../../../model/record_class';
 
 export { RedDot };
 export { CreativeEvent, CreativeEventType } from './creative_event';
@@ -104,6 +104,8 @@ export class CreativeMarketConfig extends recordOf(CREATIVE_MARKET_CONFIG_FIELDS
 }
 
 const CREATIVE_MARKET_ORDER_FIELDS = {
+  orderId: Strict.int,
+  userInfo: Strict.record(readerOf(SimpleUserInfo)),
   /** 1 face look, 2 outfit. */
   type: Strict.int,
   price: Strict.int,
@@ -121,21 +123,9 @@ const CREATIVE_MARKET_ORDER_FIELDS = {
 };
 
 /** One design order. */
-export class CreativeMarketOrder extends recordOf(CREATIVE_MARKET_ORDER_FIELDS) {
-  orderId: number | null = null;
-  userInfo: SimpleUserInfo | null = null;
-
+export class CreativeMarketOrder extends jsonRecordOf(CREATIVE_MARKET_ORDER_FIELDS) {
   static fromJson(json: JsonMap): CreativeMarketOrder {
-    const r = new CreativeMarketOrder();
-    r.orderId = asInt(json['orderId'], 'orderId');
-    const user = mapOf(json['userInfo'], 'userInfo');
-    if (user !== null) r.userInfo = SimpleUserInfo.fromJson(user);
-    readFields(r, json, CREATIVE_MARKET_ORDER_FIELDS);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { orderId: this.orderId, userInfo: this.userInfo?.toJson() ?? null, ...fieldsJson<CreativeMarketOrder>(this, CREATIVE_MARKET_ORDER_FIELDS) };
+    return new CreativeMarketOrder(json);
   }
 }
 
@@ -145,23 +135,14 @@ const CREATIVE_MARKET_WORK_FIELDS = {
   thumbnail: Strict.string,
   /** 1 once the orderer has adopted the work. */
   isAdopt: Strict.int,
+  userInfo: Strict.record(readerOf(SimpleUserInfo)),
+  type: Strict.int,
 };
 
 /** A work submitted for an order. */
-export class CreativeMarketWork extends recordOf(CREATIVE_MARKET_WORK_FIELDS) {
-  userInfo: SimpleUserInfo | null = null;
-  type: number | null = null;
-
+export class CreativeMarketWork extends jsonRecordOf(CREATIVE_MARKET_WORK_FIELDS) {
   static fromJson(json: JsonMap): CreativeMarketWork {
-    const r = new CreativeMarketWork(json);
-    const user = mapOf(json['userInfo'], 'userInfo');
-    if (user !== null) r.userInfo = SimpleUserInfo.fromJson(user);
-    r.type = asInt(json['type'], 'type');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { ...fieldsJson<CreativeMarketWork>(this, CREATIVE_MARKET_WORK_FIELDS), userInfo: this.userInfo?.toJson() ?? null, type: this.type };
+    return new CreativeMarketWork(json);
   }
 }
 

@@ -7,14 +7,14 @@ import { asInt, asList, asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward } from '../../../model/reward';
 import { Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const FAMILY_CONFIG_BEAN_FIELDS = {
   /** The price of founding a family, in `currency`. */
   price: Strict.int,
-  currency: Strict.int,
   /** The founding period in hours. */
   time: Strict.int,
+  currency: Strict.int,
   /** Members to recruit while founding. */
   member: Strict.int,
   memberCeiling: Strict.int,
@@ -28,28 +28,8 @@ const FAMILY_CONFIG_BEAN_FIELDS = {
   familyColumnImage: Strict.string,
 };
 
-export class FamilyConfigBean extends recordOf(FAMILY_CONFIG_BEAN_FIELDS) {
-  static fromJson(map: JsonMap): FamilyConfigBean {
-    const r = new FamilyConfigBean(map);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      price: this.price,
-      time: this.time,
-      currency: this.currency,
-      member: this.member,
-      memberCeiling: this.memberCeiling,
-      conductUrl: this.conductUrl,
-      h5CoproduceLink: this.h5CoproduceLink,
-      familyCd: this.familyCd,
-      familyAdminCeiling: this.familyAdminCeiling,
-      familyChoiceCeiling: this.familyChoiceCeiling,
-      familyColumnImage: this.familyColumnImage,
-    };
-  }
-}
+/** The founding settings; `toJson` writes the table in its order. */
+export class FamilyConfigBean extends readJsonRecordOf(FAMILY_CONFIG_BEAN_FIELDS) {}
 
 /** One row of the rank rewards: one place, or a band from the first to the last place. */
 export class FamilyRewardBean {

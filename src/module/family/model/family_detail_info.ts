@@ -3,55 +3,32 @@
  * with its members as the signed-in user sees them. Every field is read
  * leniently. Its member and column records are this page's own.
  */
-import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { JsonHelper, isJsonMap } from '../../../util/json_helper';
+import { Lenient, orDefault, type FieldKind } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
+
+const DETAIL_USER_LEVEL_FIELDS = { level: Lenient.int, levelTitle: Lenient.string };
 
 /** A member's level. */
-export class DetailUserLevel {
-  level: number | null = null;
-  levelTitle: string | null = null;
+export class DetailUserLevel extends readJsonRecordOf(DETAIL_USER_LEVEL_FIELDS, { orNull: true }) {}
 
-  static fromJson(map: JsonMap | null): DetailUserLevel | null {
-    if (map === null) return null;
-    const r = new DetailUserLevel();
-    r.level = JsonHelper.getInt(map, 'level');
-    r.levelTitle = JsonHelper.getString(map, 'levelTitle');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { level: this.level, levelTitle: this.levelTitle };
-  }
-}
-
-export class DetailFamilyMember {
-  uid: string | null = null;
-  nickname: string | null = null;
-  head: string | null = null;
+const DETAIL_FAMILY_MEMBER_FIELDS = {
+  uid: Lenient.string,
+  nickname: Lenient.string,
+  head: Lenient.string,
   /** The viewer's follow relation: 0 not followed, 2 and 3 followed. */
-  state: number | null = null;
-  vipType: number | null = null;
-  activeValue: number | null = null;
+  state: Lenient.int,
+  vipType: Lenient.int,
+  activeValue: Lenient.int,
   /** 1 chief, 2 admin, other values a member. */
-  role: number | null = null;
-  level: DetailUserLevel | null = null;
+  role: Lenient.int,
+  level: Lenient.record(readerOf(DetailUserLevel)),
+};
+
+/** A member; a null map gives an empty member. */
+export class DetailFamilyMember extends readJsonRecordOf(DETAIL_FAMILY_MEMBER_FIELDS) {
   /** The viewer followed the member on this page (only then the followed mark shows). */
   followedJustNow = false;
-
-  static fromJson(map: JsonMap | null): DetailFamilyMember {
-    const r = new DetailFamilyMember();
-    if (map === null) return r;
-    r.uid = JsonHelper.getString(map, 'uid');
-    r.nickname = JsonHelper.getString(map, 'nickname');
-    r.head = JsonHelper.getString(map, 'head');
-    r.state = JsonHelper.getInt(map, 'state');
-    r.vipType = JsonHelper.getInt(map, 'vipType');
-    r.activeValue = JsonHelper.getInt(map, 'activeValue');
-    r.role = JsonHelper.getInt(map, 'role');
-    r.level = DetailUserLevel.fromJson(isJsonMap(map['level']) ? (map['level'] as JsonMap) : null);
-    return r;
-  }
 
   /** The follow fields the shared follow toggle keeps in step. */
   get followState(): number | null {
@@ -65,30 +42,11 @@ export class DetailFamilyMember {
   isAlreadyFollow(): boolean {
     return this.state === 2 || this.state === 3;
   }
-
-  toJson(): JsonMap {
-    return { uid: this.uid, nickname: this.nickname, head: this.head, state: this.state, vipType: this.vipType, activeValue: this.activeValue, role: this.role, level: this.level?.toJson() ?? null };
-  }
 }
 
-export class DetailColumnInfo {
-  id: number | null = null;
-  name: string | null = null;
-  familyId: number | null = null;
+const DETAIL_COLUMN_INFO_FIELDS = { id: Lenient.int, name: Lenient.string, familyId: Lenient.int };
 
-  static fromJson(map: JsonMap | null): DetailColumnInfo | null {
-    if (map === null) return null;
-    const r = new DetailColumnInfo();
-    r.id = JsonHelper.getInt(map, 'id');
-    r.name = JsonHelper.getString(map, 'name');
-    r.familyId = JsonHelper.getInt(map, 'familyId');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, familyId: this.familyId };
-  }
-}
+export class DetailColumnInfo extends readJsonRecordOf(DETAIL_COLUMN_INFO_FIELDS, { orNull: true }) {}
 
 /** The viewer's relation to the family. */
 export const FamilyJoinState = Object.freeze({ mayApply: -1, applied: 0, own: 1 } as const);
@@ -110,32 +68,14 @@ const FAMILY_DETAIL_INFO_FIELDS = {
   status: Lenient.int,
   coproduceImage: Lenient.string,
   auditCoproduceImage: Lenient.string,
+  /** An element that is no object reads as an empty member. */
+  memberInfos: {
+    read: (json, key) => JsonHelper.getList(json, key)?.map((m) => DetailFamilyMember.fromJson(isJsonMap(m) ? m : null)) ?? null,
+    write: (members) => members?.map((m) => m.toJson()) ?? null,
+  } as FieldKind<DetailFamilyMember[] | null>,
+  isOpenColumn: orDefault(Lenient.bool, false),
+  isFollow: orDefault(Lenient.bool, false),
+  columnInfo: Lenient.record(readerOf(DetailColumnInfo)),
 };
 
-export class FamilyDetailInfo extends recordOf(FAMILY_DETAIL_INFO_FIELDS) {
-  memberInfos: DetailFamilyMember[] | null = null;
-  isOpenColumn = false;
-  isFollow = false;
-  columnInfo: DetailColumnInfo | null = null;
-
-  static fromJson(map: JsonMap): FamilyDetailInfo {
-    const r = new FamilyDetailInfo(map);
-    const members = JsonHelper.getList(map, 'memberInfos');
-    r.memberInfos = members === null ? null : members.map((m) => DetailFamilyMember.fromJson(isJsonMap(m) ? m : null));
-    r.isOpenColumn = JsonHelper.getBool(map, 'isOpenColumn') ?? false;
-    r.isFollow = JsonHelper.getBool(map, 'isFollow') ?? false;
-    r.columnInfo = DetailColumnInfo.fromJson(isJsonMap(map['columnInfo']) ? (map['columnInfo'] as JsonMap) : null);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      ...fieldsJson<FamilyDetailInfo>(this, FAMILY_DETAIL_INFO_FIELDS),
-      memberInfos: this.memberInfos?.map((m) => m.toJson()) ?? null,
-      isOpenColumn: this.isOpenColumn,
-      isFollow: this.isFollow,
-      columnInfo: this.columnInfo?.toJson() ?? null,
-    };
-  }
-}
-
+export class FamilyDetailInfo extends readJsonRecordOf(FAMILY_DETAIL_INFO_FIELDS) {}

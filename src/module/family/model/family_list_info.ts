@@ -1,8 +1,6 @@
 /** A family as the family lists and the search show it, with its chief; and one list's content. */
-import { asMap } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
-import { atKey, Lenient, readFields } from '../../../model/record_fields';
-import { readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { atKey, Lenient, omittedWhenNull, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 const FAMILY_CREATOR_FIELDS = {
   uid: Lenient.string,
@@ -26,35 +24,12 @@ const FAMILY_LIST_INFO_FIELDS = {
   memberCeiling: Lenient.int,
   no: Lenient.string,
   joinState: Lenient.int,
+  /** The chief ("chief"), written only when present. */
+  creator: omittedWhenNull(atKey('chief', Strict.record(readerOf(FamilyCreator)))),
 };
 
-export class FamilyListInfo extends recordOf(FAMILY_LIST_INFO_FIELDS) {
-  creator: FamilyCreator | null = null;
-
-  static fromJson(map: JsonMap | null | undefined): FamilyListInfo {
-    const f = new FamilyListInfo();
-    if (map == null) return f;
-    readFields(f, map, FAMILY_LIST_INFO_FIELDS);
-    const chief = map['chief'];
-    if (chief != null) f.creator = FamilyCreator.fromJson(asMap(chief, 'chief'));
-    return f;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      id: this.id,
-      name: this.name,
-      recruitment: this.recruitment,
-      head: this.head,
-      members: this.members,
-      memberCeiling: this.memberCeiling,
-      no: this.no,
-      joinState: this.joinState,
-    };
-    if (this.creator) out['chief'] = this.creator.toJson();
-    return out;
-  }
-}
+/** A null map gives an empty family. */
+export class FamilyListInfo extends readJsonRecordOf(FAMILY_LIST_INFO_FIELDS) {}
 
 /** One family list: its first load is under way, or it loaded (no families: null). */
 export type FamilyListState = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly families: FamilyListInfo[] | null };

@@ -4,10 +4,8 @@
  * avatar, chief, recruits and deadline. Read strictly: a value of another
  * JSON type fails the whole read.
  */
-import { asInt, asList, asMap, asString } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
-import { readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { atKey, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 /** The founding stages. */
 export const FamilyPrepareStage = Object.freeze({
@@ -27,6 +25,12 @@ const MEMBERS_BEAN_FIELDS = { uid: Strict.string, nickname: Strict.string, head:
 export class MembersBean extends readJsonRecordOf(MEMBERS_BEAN_FIELDS) {}
 
 const FAMILY_PREPARE_PROGRESS_BEAN_FIELDS = {
+  stage: Strict.int,
+  name: Strict.string,
+  /** The chief ("chief"). */
+  creator: atKey('chief', Strict.record(readerOf(MembersBean))),
+  /** The recruits so far, in the server's order; a null recruit reads as an empty one. */
+  members: Strict.recordListNullAsEmpty(readerOf(MembersBean)),
   /** The end of the cooling period, in seconds. */
   cdEndTime: Strict.int,
   /** The end of the preparation period, in seconds. */
@@ -36,33 +40,4 @@ const FAMILY_PREPARE_PROGRESS_BEAN_FIELDS = {
   head: Strict.string,
 };
 
-export class FamilyPrepareProgressBean extends recordOf(FAMILY_PREPARE_PROGRESS_BEAN_FIELDS) {
-  stage: number | null = null;
-  name: string | null = null;
-  /** The chief ("chief"). */
-  creator: MembersBean | null = null;
-  /** The recruits so far, in the server's order. */
-  members: MembersBean[] | null = null;
-
-  static fromJson(map: JsonMap): FamilyPrepareProgressBean {
-    const r = new FamilyPrepareProgressBean();
-    r.stage = asInt(map['stage'], 'stage');
-    r.name = asString(map['name'], 'name');
-    const chief = asMap(map['chief'], 'chief');
-    r.creator = chief === null ? null : MembersBean.fromJson(chief);
-    const members = asList(map['members'], 'members');
-    r.members = members === null ? null : members.map((e, i) => MembersBean.fromJson(asMap(e, `members[${i}]`) ?? {}));
-    readFields(r, map, FAMILY_PREPARE_PROGRESS_BEAN_FIELDS);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      stage: this.stage,
-      name: this.name,
-      chief: this.creator?.toJson() ?? null,
-      members: this.members?.map((m) => m.toJson()) ?? null,
-      ...fieldsJson<FamilyPrepareProgressBean>(this, FAMILY_PREPARE_PROGRESS_BEAN_FIELDS),
-    };
-  }
-}
+export class FamilyPrepareProgressBean extends readJsonRecordOf(FAMILY_PREPARE_PROGRESS_BEAN_FIELDS) {}

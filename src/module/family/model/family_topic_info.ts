@@ -3,8 +3,8 @@
  * message the column's moment tabs send each other.
  */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { Lenient } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 /** The moment chosen as the column's cover. */
 export class FamilyTopicCover {
@@ -36,21 +36,9 @@ const FAMILY_TOPIC_INFO_FIELDS = {
   /** The column carries the recommended mark. */
   isStart: Lenient.bool,
   isFollow: Lenient.bool,
+  /** Anything but an object reads as no cover. */
+  coverInfo: Lenient.record(FamilyTopicCover.fromJson),
 };
 
-export class FamilyTopicInfo extends recordOf(FAMILY_TOPIC_INFO_FIELDS) {
-  coverInfo: FamilyTopicCover | null = null;
-
-  /** Reads a loaded column leniently; null for no map. */
-  static fromJson(map: JsonMap | null | undefined): FamilyTopicInfo | null {
-    if (map == null) return null;
-    const r = new FamilyTopicInfo(map);
-    const cover = map['coverInfo'];
-    r.coverInfo = typeof cover === 'object' && cover !== null && !Array.isArray(cover) ? FamilyTopicCover.fromJson(cover as JsonMap) : null;
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { ...fieldsJson<FamilyTopicInfo>(this, FAMILY_TOPIC_INFO_FIELDS), coverInfo: this.coverInfo?.toJson() ?? null };
-  }
-}
+/** A loaded column, read leniently; null for no map. */
+export class FamilyTopicInfo extends readJsonRecordOf(FAMILY_TOPIC_INFO_FIELDS, { orNull: true }) {}

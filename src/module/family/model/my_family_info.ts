@@ -5,7 +5,7 @@
  * records must be JSON objects when present.
  */
 import { asMap } from '../../../model/json_strict';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
 import { atKey, fieldsJson, Lenient, orDefault, readFields } from '../../../model/record_fields';
 import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
@@ -22,21 +22,10 @@ const FAMILY_BACKGROUND_FIELDS = {
 /** The family's chosen home background. */
 export class FamilyBackground extends readJsonRecordOf(FAMILY_BACKGROUND_FIELDS, { orNull: true }) {}
 
+const COLUMN_INFO_FIELDS = { name: Lenient.string };
+
 /** The name of the family's column. */
-export class ColumnInfo {
-  name: string | null = null;
-
-  static fromJson(map: JsonMap | null | undefined): ColumnInfo | null {
-    if (map == null) return null;
-    const r = new ColumnInfo();
-    r.name = JsonHelper.getString(map, 'name');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name };
-  }
-}
+export class ColumnInfo extends readJsonRecordOf(COLUMN_INFO_FIELDS, { orNull: true }) {}
 
 export interface MyFamilyInfoFields {
   id?: number | null;

@@ -5,16 +5,33 @@
  * has no field for.
  */
 import { Label } from '../../../model/label';
-import { isJsonMap, JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { Lenient, readFields, type RecordFields } from '../../../model/record_fields';
+import { readerOf } from '../../../model/record_class';
 import { GroupMember } from './group_member';
 import { GroupMembers } from './group_members';
 import { GroupNotification } from './group_notification';
 
-/** A nested record's object; anything that is not an object reads as absent. */
-function nested(json: JsonMap, key: string): JsonMap | null {
-  const value = json[key];
-  return isJsonMap(value) ? value : null;
-}
+/** Every key is read leniently, in wire order. */
+const GROUP_INFO_FIELDS: RecordFields<GroupInfo> = {
+  groupId: Lenient.string,
+  head: Lenient.string,
+  auditHead: Lenient.string,
+  name: Lenient.string,
+  nameplate: Lenient.string,
+  createdAt: Lenient.int,
+  tag: Lenient.readOnlyRecord(Label.fromGroupTagJson),
+  introduction: Lenient.string,
+  notification: Lenient.readOnlyRecord(GroupNotification.fromJson),
+  auditCount: Lenient.int,
+  creator: Lenient.readOnlyRecord(readerOf(GroupMember)),
+  selfInfo: Lenient.readOnlyRecord(readerOf(GroupMember)),
+  members: Lenient.readOnlyRecord(GroupMembers.fromJson),
+  count: Lenient.int,
+  toplimit: Lenient.int,
+  singleInviteLimit: Lenient.int,
+  type: Lenient.int,
+};
 
 const WRITTEN_KEYS = ['groupId', 'head', 'auditHead', 'name', 'nameplate', 'type'] as const;
 
@@ -56,24 +73,7 @@ export class GroupInfo {
   static fromJson(json: JsonMap | null | undefined): GroupInfo | null;
   static fromJson(json: JsonMap | null | undefined): GroupInfo | null {
     if (json == null) return null;
-    const r = new GroupInfo({ ...json });
-    r.groupId = JsonHelper.getString(json, 'groupId');
-    r.head = JsonHelper.getString(json, 'head');
-    r.auditHead = JsonHelper.getString(json, 'auditHead');
-    r.name = JsonHelper.getString(json, 'name');
-    r.nameplate = JsonHelper.getString(json, 'nameplate');
-    r.createdAt = JsonHelper.getInt(json, 'createdAt');
-    r.tag = Label.fromGroupTagJson(nested(json, 'tag'));
-    r.introduction = JsonHelper.getString(json, 'introduction');
-    r.notification = GroupNotification.fromJson(nested(json, 'notification'));
-    r.auditCount = JsonHelper.getInt(json, 'auditCount');
-    r.#creator = GroupMember.fromJson(nested(json, 'creator'));
-    r.selfInfo = GroupMember.fromJson(nested(json, 'selfInfo'));
-    r.members = GroupMembers.fromJson(nested(json, 'members'));
-    r.count = JsonHelper.getInt(json, 'count');
-    r.toplimit = JsonHelper.getInt(json, 'toplimit');
-    r.singleInviteLimit = JsonHelper.getInt(json, 'singleInviteLimit');
-    r.type = JsonHelper.getInt(json, 'type');
+    const r = readFields(new GroupInfo({ ...json }), json, GROUP_INFO_FIELDS);
     // "hasWearNameplate" and "backgroundImage" may come along; the record keeps neither.
     return r;
   }

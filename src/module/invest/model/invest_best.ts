@@ -5,104 +5,55 @@
  */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { InvestBestRoleDiscount } from '../../featured_role/model';
-import { nestedOf, recordsOf, recordsToJson } from './invest_json';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { nestedRecord, recordList } from './invest_json';
+import { Lenient, orDefault } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 /** The discount value of a draw in progress, on which the wheel spins. */
 export const DRAW_IN_PROGRESS = -1;
 
 const INVEST_BEST_ROLE_FIELDS = {
+  roleId: Lenient.int,
+  goodsId: Lenient.int,
   name: Lenient.string,
   imageThumbnail: Lenient.string,
   headThumbnail: Lenient.string,
   number: Lenient.string,
+  listedDateOffset: Lenient.int,
+  /** The user's pick: 0 none, 1 succeeded, 2 not chosen. */
+  investmentState: Lenient.int,
+  /** 1: the user owns the role. */
+  isBuy: Lenient.int,
+  /** 1: the user has drawn the discount. */
+  isReceiveAward: Lenient.int,
+  currency: Lenient.int,
+  originalPrice: Lenient.int,
+  price: Lenient.int,
+  /** Seconds since 1970-01-01 UTC. */
+  reviewCreatedAt: Lenient.int,
+  discount: nestedRecord(InvestBestRoleDiscount.fromJson),
+  sex: Lenient.int,
+  voteCount: Lenient.int,
 };
 
 /** One best role offered for sale. */
-export class InvestBestRole extends recordOf(INVEST_BEST_ROLE_FIELDS) {
-  roleId: number | null = null;
-  goodsId: number | null = null;
-  listedDateOffset: number | null = null;
-  /** The user's pick: 0 none, 1 succeeded, 2 not chosen. */
-  investmentState: number | null = null;
-  /** 1: the user owns the role. */
-  isBuy: number | null = null;
-  /** 1: the user has drawn the discount. */
-  isReceiveAward: number | null = null;
-  currency: number | null = null;
-  originalPrice: number | null = null;
-  price: number | null = null;
-  /** Seconds since 1970-01-01 UTC. */
-  reviewCreatedAt: number | null = null;
-  discount: InvestBestRoleDiscount | null = null;
-  sex: number | null = null;
-  voteCount: number | null = null;
-
-  static fromJson(json: JsonMap | null | undefined): InvestBestRole | null {
-    if (json == null) return null;
-    const r = new InvestBestRole();
-    const int = (key: string) => JsonHelper.getInt(json, key);
-    r.roleId = int('roleId');
-    r.goodsId = int('goodsId');
-    readFields(r, json, INVEST_BEST_ROLE_FIELDS);
-    r.listedDateOffset = int('listedDateOffset');
-    r.investmentState = int('investmentState');
-    r.isBuy = int('isBuy');
-    r.isReceiveAward = int('isReceiveAward');
-    r.currency = int('currency');
-    r.originalPrice = int('originalPrice');
-    r.price = int('price');
-    r.reviewCreatedAt = int('reviewCreatedAt');
-    r.discount = nestedOf(json, 'discount', InvestBestRoleDiscount.fromJson);
-    r.sex = int('sex');
-    r.voteCount = int('voteCount');
-    return r;
-  }
-
+export class InvestBestRole extends readJsonRecordOf(INVEST_BEST_ROLE_FIELDS, { orNull: true }) {
   /** The user's pick succeeded and the role is neither drawn for nor owned. */
   get canReceiveAward(): boolean {
     return this.investmentState === 1 && this.isReceiveAward !== 1 && this.isBuy !== 1;
   }
-
-  toJson(): JsonMap {
-    return {
-      roleId: this.roleId,
-      goodsId: this.goodsId,
-      ...fieldsJson<InvestBestRole>(this, INVEST_BEST_ROLE_FIELDS),
-      listedDateOffset: this.listedDateOffset,
-      investmentState: this.investmentState,
-      isBuy: this.isBuy,
-      isReceiveAward: this.isReceiveAward,
-      currency: this.currency,
-      originalPrice: this.originalPrice,
-      price: this.price,
-      reviewCreatedAt: this.reviewCreatedAt,
-      discount: this.discount?.toJson() ?? null,
-      sex: this.sex,
-      voteCount: this.voteCount,
-    };
-  }
 }
 
-/** The best roles of the last `days` days. */
-export class InvestBestBean {
-  items: (InvestBestRole | null)[] | null = null;
-  days = 7;
+const bestRoles = recordList(readerOf(InvestBestRole));
 
-  /** "items" that is no list reads as null; "days" falls back to 7. */
-  static fromJson(json: JsonMap | null | undefined): InvestBestBean | null {
-    if (json == null) return null;
-    const r = new InvestBestBean();
-    r.items = Array.isArray(json['items']) ? recordsOf(json, 'items', InvestBestRole.fromJson) : null;
-    r.days = JsonHelper.getInt(json, 'days') ?? 7;
-    return r;
-  }
+const INVEST_BEST_BEAN_FIELDS = {
+  /** A value that is no list reads as null. */
+  items: { ...bestRoles, read: (json: JsonMap, key: string) => (Array.isArray(json[key]) ? bestRoles.read(json, key) : null) },
+  days: orDefault(Lenient.int, 7),
+};
 
-  toJson(): JsonMap {
-    return { items: recordsToJson(this.items), days: this.days };
-  }
-}
+/** The best roles of the last `days` days (7 when not given). */
+export class InvestBestBean extends readJsonRecordOf(INVEST_BEST_BEAN_FIELDS, { orNull: true }) {}
 
 /** The answer of a discount draw; "discount" 0 gives the role free. */
 export class InvestReceiveDiscountResult {

@@ -6,6 +6,7 @@
 import { HexColor } from '../../../model/hex_color';
 import { asList, asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { FieldKind } from '../../../model/record_fields';
 
 /** The nested record under `key`; a missing value gives null, a value that is no map fails. */
 export function nestedOf<T>(json: JsonMap, key: string, read: (map: JsonMap) => T | null): T | null {
@@ -30,6 +31,19 @@ export function recordsOf<T>(json: JsonMap, key: string, read: (map: JsonMap) =>
 /** `toJson` of every element of a record list (a null list as null, a null element as null). */
 export function recordsToJson(list: readonly ({ toJson(): JsonMap } | null)[] | null): (JsonMap | null)[] | null {
   return list === null ? null : list.map((e) => (e === null ? null : e.toJson()));
+}
+
+/** A record of its own kind, as `toJson` writes it. */
+type Writable = { toJson(): JsonMap };
+
+/** The field kind of a nested record read by `nestedOf`, written by its `toJson` (null as null). */
+export function nestedRecord<T extends Writable>(read: (map: JsonMap) => T | null): FieldKind<T | null> {
+  return { read: (json, key) => nestedOf(json, key, read), write: (record) => record?.toJson() ?? null };
+}
+
+/** The field kind of a record list read by `recordsOf`, written by `recordsToJson`. */
+export function recordList<T extends Writable>(read: (map: JsonMap) => T | null): FieldKind<(T | null)[] | null> {
+  return { read: (json, key) => recordsOf(json, key, read), write: recordsToJson };
 }
 
 /** A colour of the theme; a text that is not hexadecimal fails the read of the whole theme. */

@@ -4,14 +4,12 @@
  * orders granted (`IOSVerifyBean`, `BusinessInfo`, `OrderResultBean`); and
  * the renewal kind of each product (`OrderTypeBean`, `ProductRenewBean`).
  */
-import { readObject, readObjectList } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
 import { CurrBean, OrderVipInfo, PayBean } from './order_status_bean';
-import { anyText, writeList } from './record_readers';
+import { AnyText } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
 import { TransactionBean } from './transaction_bean';
-import { fieldsJson, omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
-import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { omittedWhenNull, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 const ORDER_RESULT_BEAN_FIELDS = {
   oid: Strict.string,
@@ -26,43 +24,23 @@ const BUSINESS_INFO_FIELDS = {
   orderResult: omittedWhenNull(Strict.recordList(readerOf(OrderResultBean))),
   firstPayReward: omittedWhenNull(Strict.recordList(RewardGoodBean.fromJson)),
   curr: omittedWhenNull(Strict.recordList(readerOf(CurrBean))),
-  vipInfo: omittedWhenNull(Strict.record(OrderVipInfo.fromJson)),
+  vipInfo: omittedWhenNull(Strict.record(readerOf(OrderVipInfo))),
 };
 
 export class BusinessInfo extends readJsonRecordOf(BUSINESS_INFO_FIELDS) {}
 
-/** Each list is written only when present. */
+/** Each list, and the business part, is written only when present; the texts keep any JSON kind as text. */
 const IOSVERIFY_BEAN_FIELDS = {
   transactions: omittedWhenNull(Strict.recordList(TransactionBean.fromJson)),
   errorTransactions: omittedWhenNull(Strict.recordList(TransactionBean.fromJson)),
   notOwnTransactions: omittedWhenNull(Strict.recordList(TransactionBean.fromJson)),
+  paramsTranscationsNull: AnyText,
+  lastExpiresDate: AnyText,
+  serverTs: AnyText,
+  businessInfo: omittedWhenNull(Strict.record(readerOf(BusinessInfo))),
 };
 
-export class IOSVerifyBean extends recordOf(IOSVERIFY_BEAN_FIELDS) {
-  paramsTranscationsNull: string | null = null;
-  lastExpiresDate: string | null = null;
-  serverTs: string | null = null;
-  businessInfo: BusinessInfo | null = null;
-
-  static fromJson(json: JsonMap): IOSVerifyBean {
-    const r = new IOSVerifyBean();
-    r.paramsTranscationsNull = anyText(json['paramsTranscationsNull']);
-    readFields(r, json, IOSVERIFY_BEAN_FIELDS);
-    r.lastExpiresDate = anyText(json['lastExpiresDate']);
-    r.serverTs = anyText(json['serverTs']);
-    r.businessInfo = readObject(json['businessInfo'], 'businessInfo', readerOf(BusinessInfo));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = fieldsJson<IOSVerifyBean>(this, IOSVERIFY_BEAN_FIELDS);
-    out['paramsTranscationsNull'] = this.paramsTranscationsNull;
-    out['lastExpiresDate'] = this.lastExpiresDate;
-    out['serverTs'] = this.serverTs;
-    if (this.businessInfo !== null) out['businessInfo'] = this.businessInfo.toJson();
-    return out;
-  }
-}
+export class IOSVerifyBean extends readJsonRecordOf(IOSVERIFY_BEAN_FIELDS) {}
 
 const PRODUCT_RENEW_BEAN_FIELDS = {
   iapProductId: Strict.string,
@@ -72,18 +50,7 @@ const PRODUCT_RENEW_BEAN_FIELDS = {
 
 export class ProductRenewBean extends readJsonRecordOf(PRODUCT_RENEW_BEAN_FIELDS) {}
 
-export class OrderTypeBean {
-  orders: ProductRenewBean[] | null = null;
+const ORDER_TYPE_BEAN_FIELDS = { orders: omittedWhenNull(Strict.recordList(readerOf(ProductRenewBean))) };
 
-  static fromJson(json: JsonMap): OrderTypeBean {
-    const r = new OrderTypeBean();
-    r.orders = readObjectList(json['orders'], 'orders', readerOf(ProductRenewBean));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.orders !== null) out['orders'] = writeList(this.orders);
-    return out;
-  }
-}
+/** The renewal kinds of the products; the list is written only when present. */
+export class OrderTypeBean extends readJsonRecordOf(ORDER_TYPE_BEAN_FIELDS) {}

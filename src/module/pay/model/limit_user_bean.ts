@@ -8,72 +8,42 @@
  * "state" to 2); the typed records are read from them on demand. Both are
  * checked when the list is read, so a value of the wrong type fails the read.
  */
-import { asInt, asListOf, asMap, readObjectList } from '../../../model/json_strict';
+import { asInt, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
-import { atKey, fieldsJson, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { atKey, omittedWhenNull, Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 /** "state" of a first-recharge offer that is still open. */
 export const FIRST_PAY_OPEN = 1;
 /** "state" once the first recharge is done. */
 export const FIRST_PAY_USED = 2;
 
-export class FirstPayBean {
+const FIRST_PAY_BEAN_FIELDS = {
   /** 1 while the offer is open. */
-  state: number | null = null;
-  mateRewards: RewardGoodBean[] | null = null;
+  state: Strict.int,
+  /** Written only when present. */
+  mateRewards: omittedWhenNull(atKey('mate_rewards', Strict.recordList(RewardGoodBean.fromJson))),
+};
 
-  /** A missing object leaves the record empty. */
-  static fromJson(json: JsonMap | null | undefined): FirstPayBean {
-    const r = new FirstPayBean();
-    if (json == null) return r;
-    r.state = asInt(json['state'], 'state');
-    r.mateRewards = readObjectList(json['mate_rewards'], 'mate_rewards', RewardGoodBean.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { state: this.state };
-    if (this.mateRewards !== null) out['mate_rewards'] = writeList(this.mateRewards);
-    return out;
-  }
-}
+/** The first-recharge offer; a missing object leaves the record empty. */
+export class FirstPayBean extends readJsonRecordOf(FIRST_PAY_BEAN_FIELDS) {}
 
 const NEW_USER_PAY_BEAN_FIELDS = {
   title: Strict.string,
   price: Strict.int,
   id: Strict.int,
   userRegister: atKey('user_register', Strict.int),
+  /** Gold coins of the pack; shown as an extra item when not 0. */
+  goldReward: atKey('gold_reward', Strict.int),
+  /** The pack's items, in the gift form. */
+  mateRewards: atKey('mate_rewards', Strict.recordList(RewardGoodBean.fromGiftJson)),
+  /** Written as a copy. */
+  payType: atKey<number[] | null>('pay_type', { ...Strict.listOf(asInt), write: (list) => (list === null ? null : [...list]) }),
 };
 
-export class NewUserPayBean extends recordOf(NEW_USER_PAY_BEAN_FIELDS) {
-  mateRewards: RewardGoodBean[] | null = null;
-  /** Gold coins of the pack; shown as an extra item when not 0. */
-  goldReward: number | null = null;
-  payType: number[] | null = null;
-
-  /** A missing object leaves the record empty. */
-  static fromJson(json: JsonMap | null | undefined): NewUserPayBean {
-    const r = new NewUserPayBean();
-    if (json == null) return r;
-    readFields(r, json, NEW_USER_PAY_BEAN_FIELDS);
-    r.mateRewards = readObjectList(json['mate_rewards'], 'mate_rewards', RewardGoodBean.fromGiftJson);
-    r.goldReward = asInt(json['gold_reward'], 'gold_reward');
-    r.payType = asListOf(json['pay_type'], asInt, 'pay_type');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      ...fieldsJson<NewUserPayBean>(this, NEW_USER_PAY_BEAN_FIELDS),
-      gold_reward: this.goldReward,
-      mate_rewards: writeList(this.mateRewards),
-      pay_type: this.payType === null ? null : [...this.payType],
-    };
-  }
-}
+/** The new-user gift pack; a missing object leaves the record empty. */
+export class NewUserPayBean extends readJsonRecordOf(NEW_USER_PAY_BEAN_FIELDS) {}
 
 export class LimitUserBean {
   /** The kept "first_pay" object; null when the answer had none. */

@@ -3,11 +3,9 @@
  * balances, the product's purchase limits, first-recharge rewards and the
  * VIP result, with their parts.
  */
-import type { JsonMap } from '../../../util/json_helper';
-import { writeList } from './record_readers';
 import { RewardGoodBean } from './reward_good_bean';
-import { omittedWhenNull, readFields, Strict } from '../../../model/record_fields';
-import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { omittedWhenNull, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 /** "state" of an order that is paid and credited. */
 export const ORDER_PAID = 1;
@@ -31,49 +29,22 @@ const VIP_REWARD_BEAN_FIELDS = { image: Strict.string, num: Strict.int, name: St
 
 export class VipRewardBean extends readJsonRecordOf(VIP_REWARD_BEAN_FIELDS) {}
 
-const SUIT_INFO_BEAN_FIELDS = { suitId: Strict.int, suitImage: Strict.string, suitName: Strict.string };
+const SUIT_INFO_BEAN_FIELDS = { suitImage: Strict.string, suitId: Strict.int, suitName: Strict.string };
 
-export class SuitInfoBean extends recordOf(SUIT_INFO_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): SuitInfoBean {
-    const r = new SuitInfoBean();
-    if (json == null) return r;
-    readFields(r, json, SUIT_INFO_BEAN_FIELDS);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { suitImage: this.suitImage, suitId: this.suitId, suitName: this.suitName };
-  }
-}
+export class SuitInfoBean extends readJsonRecordOf(SUIT_INFO_BEAN_FIELDS) {}
 
 const ORDER_VIP_INFO_FIELDS = {
-  vipReward: Strict.recordList(readerOf(VipRewardBean)),
-  suitInfo: Strict.record(SuitInfoBean.fromJson),
+  /** The rewards and the suit are written only when present. */
+  vipReward: omittedWhenNull(Strict.recordList(readerOf(VipRewardBean))),
+  suitInfo: omittedWhenNull(Strict.record(readerOf(SuitInfoBean))),
   /** 1 when the purchase renewed a running membership. */
   renew: Strict.int,
   vipType: Strict.int,
   validDate: Strict.int,
 };
 
-/** The result of a VIP purchase. */
-export class OrderVipInfo extends recordOf(ORDER_VIP_INFO_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): OrderVipInfo {
-    const r = new OrderVipInfo();
-    if (json == null) return r;
-    readFields(r, json, ORDER_VIP_INFO_FIELDS);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.vipReward !== null) out['vipReward'] = writeList(this.vipReward);
-    if (this.suitInfo !== null) out['suitInfo'] = this.suitInfo.toJson();
-    out['renew'] = this.renew;
-    out['vipType'] = this.vipType;
-    out['validDate'] = this.validDate;
-    return out;
-  }
-}
+/** The result of a VIP purchase; a null map gives an empty one. */
+export class OrderVipInfo extends readJsonRecordOf(ORDER_VIP_INFO_FIELDS) {}
 
 const ORDER_STATUS_BEAN_FIELDS = {
   oid: Strict.string,
@@ -83,7 +54,7 @@ const ORDER_STATUS_BEAN_FIELDS = {
   curr: omittedWhenNull(Strict.recordList(readerOf(CurrBean))),
   pay: omittedWhenNull(Strict.record(readerOf(PayBean))),
   firstPayReward: omittedWhenNull(Strict.recordList(RewardGoodBean.fromJson)),
-  vipInfo: omittedWhenNull(Strict.record(OrderVipInfo.fromJson)),
+  vipInfo: omittedWhenNull(Strict.record(readerOf(OrderVipInfo))),
 };
 
 export class OrderStatusBean extends readJsonRecordOf(ORDER_STATUS_BEAN_FIELDS) {}

@@ -4,40 +4,25 @@
  * decimal text).
  */
 import type { JsonMap } from '../../../util/json_helper';
-import { anyText } from './record_readers';
+import { AnyText } from './record_readers';
+import { jsonRecordOf } from '../../../model/record_class';
 
-export class TransactionBean {
-  iapProductId: string | null = null;
-  transactionId: string | null = null;
-  originalTransactionId: string | null = null;
-  productId: string | null = null;
+const TRANSACTION_BEAN_FIELDS = {
+  iapProductId: AnyText,
+  transactionId: AnyText,
+  originalTransactionId: AnyText,
+  productId: AnyText,
   /** The order number the purchase was started with; empty for one without. */
-  orderNo: string | null = null;
-  uid: string | null = null;
+  orderNo: AnyText,
+  uid: AnyText,
+};
 
+export class TransactionBean extends jsonRecordOf(TRANSACTION_BEAN_FIELDS) {
   static fromJson(json: JsonMap): TransactionBean {
-    const r = new TransactionBean();
-    r.iapProductId = anyText(json['iapProductId']);
-    r.transactionId = anyText(json['transactionId']);
-    r.originalTransactionId = anyText(json['originalTransactionId']);
-    r.productId = anyText(json['productId']);
-    r.orderNo = anyText(json['orderNo']);
-    r.uid = anyText(json['uid']);
-    return r;
+    return new TransactionBean(json);
   }
 
-  toJson(): JsonMap {
-    return {
-      iapProductId: this.iapProductId,
-      transactionId: this.transactionId,
-      originalTransactionId: this.originalTransactionId,
-      productId: this.productId,
-      orderNo: this.orderNo,
-      uid: this.uid,
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     const v = (x: string | null) => x ?? 'null';
     return (
       `TransactionBean{iapProductId: ${v(this.iapProductId)}, transactionId: ${v(this.transactionId)}, ` +

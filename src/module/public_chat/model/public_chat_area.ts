@@ -6,8 +6,8 @@
 import type { JsonMap } from '../../../util/json_helper';
 import { MultiplayerSceneBean } from '../../../model/multiplayer_scene_bean';
 import { asList, asMap } from '../../../model/json_strict';
-import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { Lenient, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 const PUBLIC_CHAT_AREA_FIELDS = {
   id: Lenient.int,
@@ -15,24 +15,12 @@ const PUBLIC_CHAT_AREA_FIELDS = {
   name: Lenient.string,
   type: Lenient.int,
   roomId: Lenient.string,
+  /** Must be an object when present. */
+  scene: Strict.record(readerOf(MultiplayerSceneBean)),
 };
 
-export class PublicChatArea extends recordOf(PUBLIC_CHAT_AREA_FIELDS) {
-  scene: MultiplayerSceneBean | null = null;
-
-  static fromJson(json: JsonMap | null | undefined): PublicChatArea {
-    const r = new PublicChatArea();
-    if (json == null) return r;
-    readFields(r, json, PUBLIC_CHAT_AREA_FIELDS);
-    const scene = json['scene'];
-    if (scene != null) r.scene = MultiplayerSceneBean.fromJson(asMap(scene, 'scene'));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { ...fieldsJson<PublicChatArea>(this, PUBLIC_CHAT_AREA_FIELDS), scene: this.scene?.toJson() ?? null };
-  }
-}
+/** A null map gives an empty area. */
+export class PublicChatArea extends readJsonRecordOf(PUBLIC_CHAT_AREA_FIELDS) {}
 
 /** The areas that share one scene, in the server's order; each area holds the group's scene object. */
 export class PublicChatAreaGroup {

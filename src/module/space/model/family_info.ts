@@ -1,20 +1,12 @@
 /** The family a space is linked to. */
-import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-export class FamilyInfo {
-  id: number | null = null;
-  name: string | null = null;
+const FAMILY_INFO_FIELDS = { id: Strict.int, name: Strict.string };
 
-  constructor(fields: Partial<Pick<FamilyInfo, 'id' | 'name'>> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class FamilyInfo extends jsonRecordOf(FAMILY_INFO_FIELDS) {
   static fromJson(json: JsonMap): FamilyInfo {
-    return new FamilyInfo({ id: asInt(json['id'], 'id'), name: asString(json['name'], 'name') });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return new FamilyInfo(json);
   }
 }

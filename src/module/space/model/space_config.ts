@@ -14,8 +14,8 @@ import { asBool, asInt, asList, asMap, asString } from '../../../model/json_stri
 import { UnityResBean } from '../../../model/unity_res_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { orDefault, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { omittedWhenNull, orDefault, readFields, Strict } from '../../../model/record_fields';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 export interface ToJsonOptions {
   /** The server form: local file paths are left out. */
@@ -81,31 +81,15 @@ export class UnityObstacle {
   }
 }
 
-/** Where an item stands: its position, rotation and blocking extents. */
-export class UnityOccupation {
-  position: UnityXyzw | null = null;
-  rotation: UnityXyzw | null = null;
-  obstacle: UnityObstacle | null = null;
+/** Each part is written only when present. */
+const UNITY_OCCUPATION_FIELDS = {
+  position: omittedWhenNull(Strict.record(UnityXyzw.fromJson)),
+  rotation: omittedWhenNull(Strict.record(UnityXyzw.fromJson)),
+  obstacle: omittedWhenNull(Strict.record(UnityObstacle.fromJson)),
+};
 
-  static fromJson(json: JsonMap | null | undefined): UnityOccupation | null {
-    if (json == null) return null;
-    const r = new UnityOccupation();
-    const position = asMap(json['position'], 'position');
-    if (position !== null) r.position = UnityXyzw.fromJson(position);
-    const rotation = asMap(json['rotation'], 'rotation');
-    if (rotation !== null) r.rotation = UnityXyzw.fromJson(rotation);
-    r.obstacle = UnityObstacle.fromJson(asMap(json['obstacle'], 'obstacle'));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.position !== null) out['position'] = this.position.toJson();
-    if (this.rotation !== null) out['rotation'] = this.rotation.toJson();
-    if (this.obstacle !== null) out['obstacle'] = this.obstacle.toJson();
-    return out;
-  }
-}
+/** Where an item stands: its position, rotation and blocking extents; null for a null map. */
+export class UnityOccupation extends readJsonRecordOf(UNITY_OCCUPATION_FIELDS, { orNull: true }) {}
 
 const UNITY_FILL_FIELDS = {
   typeId: Strict.int,

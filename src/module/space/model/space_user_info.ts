@@ -2,30 +2,20 @@
  * A space's owner as the space answers carry it. This is the space
  * feature's own small record, not the app-wide user record.
  */
-import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { Strict } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
-export class UserInfo {
-  uid: string | null = null;
-  username: string | null = null;
+const USER_INFO_FIELDS = {
+  uid: Strict.string,
+  username: Strict.string,
   /** Avatar picture address. */
-  head: string | null = null;
-  vipType: number | null = null;
+  head: Strict.string,
+  vipType: Strict.int,
+};
 
-  constructor(fields: Partial<Pick<UserInfo, 'uid' | 'username' | 'head' | 'vipType'>> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class UserInfo extends jsonRecordOf(USER_INFO_FIELDS) {
   static fromJson(json: JsonMap): UserInfo {
-    return new UserInfo({
-      uid: asString(json['uid'], 'uid'),
-      username: asString(json['username'], 'username'),
-      head: asString(json['head'], 'head'),
-      vipType: asInt(json['vipType'], 'vipType'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { uid: this.uid, username: this.username, head: this.head, vipType: this.vipType };
+    return new UserInfo(json);
   }
 }

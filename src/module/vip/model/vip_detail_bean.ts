@@ -9,11 +9,11 @@
  * `TypeError` (the reading bloc reports it like a failed request); absent
  * keys leave their fields null.
  */
-import { asInt, asListOf, asMap } from '../../../model/json_strict';
+import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { GoodsBean } from '../../pay/model';
-import { Strict } from '../../../model/record_fields';
-import { readerOf, readJsonRecordOf } from '../../../model/record_class';
+import { Strict, type FieldKind } from '../../../model/record_fields';
+import { jsonRecordOf, readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 /** VIP kind codes of a user: none, monthly member, yearly member. */
 export const VIP_KIND_NONE = 0;
@@ -81,69 +81,39 @@ const USER_VIP_INFO_FIELDS = {
 /** The signed-in user's VIP state. Dates are seconds since 1970-01-01 UTC. */
 export class UserVipInfo extends readJsonRecordOf(USER_VIP_INFO_FIELDS) {}
 
-function nested<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T | null {
-  const map = asMap(json[key], key);
-  return map === null ? null : read(map);
-}
+/** The payment platforms, written as a copy. */
+const payTypes: FieldKind<number[] | null> = { ...Strict.listOf(asInt), write: (list) => (list === null ? null : [...list]) };
+
+const VIP_DETAIL_FIELDS = {
+  /** The pay button inside the offer's page. */
+  quickPayment: Strict.record(readerOf(VipButton)),
+  /** The floating pay button; its `currency` is the symbol put before prices. */
+  bottomButton: Strict.record(readerOf(VipButton)),
+  imageInfo: Strict.record(readerOf(VipImageInfo)),
+  /** The goods of a one-off purchase. */
+  payInfo: Strict.record(GoodsBean.fromJson),
+  /** Payment platforms allowed on Android: 1 WeChat Pay, 2 Alipay, 3 QQ wallet. */
+  payType: payTypes,
+  /** The goods of the renewing subscription. */
+  subscriptionInfo: Strict.record(GoodsBean.fromJson),
+};
 
 /** One offer. Its `vipType` is not in the JSON: the reader gives it. */
-export class VipDetail {
-  /** The pay button inside the offer's page. */
-  quickPayment: VipButton | null = null;
-  /** The floating pay button; its `currency` is the symbol put before prices. */
-  bottomButton: VipButton | null = null;
-  imageInfo: VipImageInfo | null = null;
-  /** The goods of a one-off purchase. */
-  payInfo: GoodsBean | null = null;
-  /** Payment platforms allowed on Android: 1 WeChat Pay, 2 Alipay, 3 QQ wallet. */
-  payType: number[] | null = null;
-  /** The goods of the renewing subscription. */
-  subscriptionInfo: GoodsBean | null = null;
+export class VipDetail extends jsonRecordOf(VIP_DETAIL_FIELDS) {
   vipType: VipType | null = null;
 
   static fromJson(json: JsonMap, vipType: VipType): VipDetail {
-    const r = new VipDetail();
-    r.quickPayment = nested(json, 'quickPayment', readerOf(VipButton));
-    r.bottomButton = nested(json, 'bottomButton', readerOf(VipButton));
-    r.imageInfo = nested(json, 'imageInfo', readerOf(VipImageInfo));
-    r.payInfo = nested(json, 'payInfo', GoodsBean.fromJson);
-    r.payType = asListOf(json['payType'], asInt, 'payType');
-    r.subscriptionInfo = nested(json, 'subscriptionInfo', GoodsBean.fromJson);
+    const r = new VipDetail(json);
     r.vipType = vipType;
     return r;
   }
-
-  toJson(): JsonMap {
-    return {
-      quickPayment: this.quickPayment?.toJson() ?? null,
-      bottomButton: this.bottomButton?.toJson() ?? null,
-      imageInfo: this.imageInfo?.toJson() ?? null,
-      payInfo: this.payInfo?.toJson() ?? null,
-      payType: this.payType === null ? null : [...this.payType],
-      subscriptionInfo: this.subscriptionInfo?.toJson() ?? null,
-    };
-  }
 }
+
+const VIP_DETAIL_BEAN_FIELDS = {
+  userVipInfo: Strict.record(readerOf(UserVipInfo)),
+  yearVip: Strict.record((map) => VipDetail.fromJson(map, VipType.YEAR)),
+  monthVip: Strict.record((map) => VipDetail.fromJson(map, VipType.MONTH)),
+};
 
 /** The whole answer of the VIP information request. */
-export class VipDetailBean {
-  userVipInfo: UserVipInfo | null = null;
-  yearVip: VipDetail | null = null;
-  monthVip: VipDetail | null = null;
-
-  static fromJson(json: JsonMap): VipDetailBean {
-    const r = new VipDetailBean();
-    r.userVipInfo = nested(json, 'userVipInfo', readerOf(UserVipInfo));
-    r.yearVip = nested(json, 'yearVip', (m) => VipDetail.fromJson(m, VipType.YEAR));
-    r.monthVip = nested(json, 'monthVip', (m) => VipDetail.fromJson(m, VipType.MONTH));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      userVipInfo: this.userVipInfo?.toJson() ?? null,
-      yearVip: this.yearVip?.toJson() ?? null,
-      monthVip: this.monthVip?.toJson() ?? null,
-    };
-  }
-}
+export class VipDetailBean extends readJsonRecordOf(VIP_DETAIL_BEAN_FIELDS) {}
