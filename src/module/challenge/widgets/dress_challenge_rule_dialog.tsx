@@ -8,8 +8,7 @@ import { lookupLocalizations } from '../../../res/local/localization';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { PillButton } from '../../../widgets/primitives';
-import { TapArea } from '../../../widgets/tap_area';
-import { ControlNames } from '../../../res/control_names';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 
 /** The number picture of each rule. */
 const RULE_NUMBERS = ['images/order_rule_1.png', 'images/order_rule_2.png', 'images/order_rule_3.png', 'images/order_rule_4.png'];
@@ -62,9 +61,7 @@ export function DressChallengeRuleView({ showConfirm, onConfirm }: { showConfirm
         <div style={{ height: ss(24) }} />
       </div>
       <div style={{ height: ss(24) }} />
-      <TapArea testId="dress-challenge-rule-close" label={ControlNames.close} onTap={() => dismissDialog(context)} style={{ display: 'flex' }}>
-        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-      </TapArea>
+      <DialogCloseButton testId="dress-challenge-rule-close" onTap={() => dismissDialog(context)} style={{ display: 'flex' }} />
     </div>
   );
 }

@@ -11,11 +11,12 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { DIALOG_BARRIER_LABEL, dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { RedEnvelopeDetailBloc } from '../bloc/red_envelope_detail_bloc';
 import { RedEnvelopeStatus, type RedEnvelopeDetail } from '../model/red_envelope_detail';
 import { lineClamp } from '../../../widgets/primitives';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 
 const GROW_MS = 200;
 
@@ -68,9 +69,7 @@ function RedEnvelopeOpenCard({ conversation, detail }: { conversation: BuildCont
             {CustomImage.asset('images/chat_pop_redenvelope_next.png', { width: ss(12), height: ss(12) })}
           </TapArea>
         </div>
-        <TapArea testId="red-envelope-close" label={DIALOG_BARRIER_LABEL} style={{ marginTop: ss(20) }} onTap={() => dismissDialog(own)}>
-          {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-        </TapArea>
+        <DialogCloseButton testId="red-envelope-close" style={{ marginTop: ss(20) }} onTap={() => dismissDialog(own)} />
       </div>
     </div>
   );

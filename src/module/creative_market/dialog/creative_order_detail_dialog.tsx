@@ -3,15 +3,14 @@ import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { TapArea } from '../../../widgets/tap_area';
 import { isClothOrder, type CreativeMarketOrder } from '../model/creative_market_records';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 
 export function CreativeOrderDetailDialog({ order }: { order: CreativeMarketOrder }): ReactElement {
   const context = useBuildContext();
@@ -34,9 +33,7 @@ export function CreativeOrderDetailDialog({ order }: { order: CreativeMarketOrde
         </div>
         <div style={{ fontSize: ss(13), marginTop: ss(8), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{order.description ?? ''}</div>
       </div>
-      <TapArea testId="creative-order-detail-close" label={ControlNames.close} onTap={close} style={{ marginTop: ss(10) }}>
-        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-      </TapArea>
+      <DialogCloseButton testId="creative-order-detail-close" onTap={close} style={{ marginTop: ss(10) }} />
     </div>
   );
 }

@@ -7,16 +7,15 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { FamilyPrepareRuleColors as C } from '../../../res/theme/family_prepare_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { TapArea } from '../../../widgets/tap_area';
 import { REWARD_ICON_TASK_SIZE, RewardHelper, RewardType } from '../../../model/reward_helper';
 import { type Reward } from '../../../model/reward';
 import type { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 
 const CELL = 48;
 const CELL_GAP = 7;
@@ -155,9 +154,7 @@ function RuleDialog({ dialogContext }: { readonly dialogContext: BuildContext })
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(32), background: `linear-gradient(${C.fadeTop}, ${C.fadeBottom})`, pointerEvents: 'none' }} />
       </div>
-      <TapArea testId="family-prepare-rule-close" label={ControlNames.close} onTap={() => dismissDialog(dialogContext)} style={{ marginTop: ss(20), display: 'flex' }}>
-        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-      </TapArea>
+      <DialogCloseButton testId="family-prepare-rule-close" onTap={() => dismissDialog(dialogContext)} style={{ marginTop: ss(20), display: 'flex' }} />
     </div>
   );
 }

@@ -7,7 +7,6 @@
 import { useRef, type ReactElement } from 'react';
 import type { StoreRoleBean } from '../../../model/store_role_bean';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { FeaturedRoleBuyColors } from '../../../res/theme/featured_role_buy_colors';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -15,6 +14,7 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 
 /** The buy picture: the buy-window picture when it has one (not empty), else the role picture; empty without a role. */
 export function getBuyDialogThumbnail(role: StoreRoleBean | null): string {
@@ -62,9 +62,7 @@ export function FeaturedRoleBuyDialog({ role, buy }: { role: StoreRoleBean; buy:
             </TapArea>
           </div>
         </div>
-        <TapArea testId="featured-role-buy-close" label={ControlNames.close} onTap={() => dismissDialog(context, false)} style={{ marginTop: ss(16), width: ss(32), height: ss(32) }}>
-          {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-        </TapArea>
+        <DialogCloseButton testId="featured-role-buy-close" onTap={() => dismissDialog(context, false)} style={{ marginTop: ss(16), width: ss(32), height: ss(32) }} />
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { PageController } from '../../../widgets/pager/page_controller';
 import { Pager } from '../../../widgets/pager/pager';
 import { TapArea } from '../../../widgets/tap_area';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 
 /** The numbered items of a rule text: one per line. */
 export function ruleItems(content: string): { number: number; text: string }[] {
@@ -86,9 +87,7 @@ export function InvestRulesDialog({ initialIndex }: InvestRulesDialogProps): Rea
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(40), pointerEvents: 'none', background: `linear-gradient(${C.rulesFadeStart}, ${C.rulesCard})` }} />
         </div>
       </div>
-      <TapArea testId="invest-rules-close" label="关闭" onTap={() => dismissDialog(context)} style={{ marginTop: ss(20) }}>
-        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-      </TapArea>
+      <DialogCloseButton testId="invest-rules-close" onTap={() => dismissDialog(context)} style={{ marginTop: ss(20) }} />
     </div>
   );
 }

@@ -5,13 +5,13 @@
  */
 import type { ReactElement } from 'react';
 import type { BannerBean } from '../../../model/banner_bean';
-import { ControlNames } from '../../../res/control_names';
 import { AppColors, FontWeight, Radius } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { BOTTOM_STRIP_STYLE, IconButton, PillButton } from '../../../widgets/primitives';
+import { BOTTOM_STRIP_STYLE, PillButton } from '../../../widgets/primitives';
 
 export function InteractionDetailDialog({ banner }: { readonly banner: BannerBean }): ReactElement {
   const context = useBuildContext();
@@ -61,13 +61,7 @@ export function InteractionDetailDialog({ banner }: { readonly banner: BannerBea
           </PillButton>
         </div>
       </div>
-      <IconButton
-        testId="interaction-detail-close"
-        label={ControlNames.close}
-        onTap={() => dismissDialog(context)}
-        icon={CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-        style={{ marginTop: ss(20), width: ss(32), height: ss(32) }}
-      />
+      <DialogCloseButton testId="interaction-detail-close" onTap={() => dismissDialog(context)} style={{ marginTop: ss(20), width: ss(32), height: ss(32) }} />
     </div>
   );
 }

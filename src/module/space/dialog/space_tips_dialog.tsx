@@ -5,7 +5,7 @@ import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
-import { TapArea } from '../../../widgets/tap_area';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 
 export interface SpaceTipsDialogProps {
   readonly ruleImage: string;
@@ -22,9 +22,7 @@ export function SpaceTipsDialog({ ruleImage }: SpaceTipsDialogProps): ReactEleme
         {CustomImage.network(ruleImage, { width: ss(300) })}
       </div>
       <div style={{ height: ss(28), flexShrink: 0 }} />
-      <TapArea testId="space-tips-close" label="关闭" onTap={() => dismissDialog(context)} style={{ pointerEvents: 'auto', flexShrink: 0 }}>
-        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-      </TapArea>
+      <DialogCloseButton testId="space-tips-close" onTap={() => dismissDialog(context)} style={{ pointerEvents: 'auto', flexShrink: 0 }} />
       <div style={{ flex: '49 1 0' }} />
     </div>
   );

@@ -8,7 +8,6 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { AppText } from '../../../../res/app_text';
 import { lookupLocalizations } from '../../../../res/local/localization';
-import { ControlNames } from '../../../../res/control_names';
 import { SpaceRoomColors } from '../../../../res/theme/space_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
@@ -25,6 +24,7 @@ import type { SpaceUgcRepository } from '../bloc/space_ugc_repository';
 import type { ValueSubject } from '../../../../runtime/subjects';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { SpaceUgcOwner } from '../bloc/multiplayer_space_ugc_types';
+import { DialogCloseButton } from '../../../../widgets/dialog/dialog_close_button';
 
 /** What the room's creations dialog shows and calls of its bloc (the bloc implements it). */
 export interface SpaceUgcDialogBloc {
@@ -124,9 +124,7 @@ export function MultiplayerSpaceUgcDialog({ bloc }: { bloc: SpaceUgcDialogBloc }
             )
           }
         />
-        <TapArea testId="space-ugc-close" label={ControlNames.close} onTap={() => closeOwnDialog(context)} style={{ position: 'absolute', top: `calc(100% + ${ss(24)}px)`, left: '50%', marginLeft: -ss(16), width: ss(32), height: ss(32) }}>
-          {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-        </TapArea>
+        <DialogCloseButton testId="space-ugc-close" onTap={() => closeOwnDialog(context)} style={{ position: 'absolute', top: `calc(100% + ${ss(24)}px)`, left: '50%', marginLeft: -ss(16), width: ss(32), height: ss(32) }} />
       </div>
     </CenterBox>
   );
