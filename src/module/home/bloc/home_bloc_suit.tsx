@@ -19,6 +19,7 @@ import { waitForEngine } from '../../../unity/engine_wait';
 import { saveRoleLook } from '../../../unity/save_role_look';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
+import { confirmButtons } from '../../../widgets/dialog/confirm_buttons';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TextStyles } from '../../../widgets/primitives';
 import { PersonalMomentBloc } from '../../personal';
@@ -34,9 +35,6 @@ export interface HomeSuitHost {
 
 /** The account type whose look is saved without a head picture. */
 export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
-
-/** The buttons' text, scaled to the screen when the question is drawn. */
-const buttonText = () => ({ fontSize: ss(15), fontWeight: 600 }) as const;
 
 export class HomeSuitWear {
   /** The suit-wear question while it shows. */
@@ -74,12 +72,7 @@ export class HomeSuitWear {
           }
           content={AppText.suitWearTips}
           contentStyle={{ fontSize: ss(15), color: AppColors.textMuted }}
-          firstBtnText={AppText.suitWearCancel}
-          firstBtnColor={AppColors.pillSecondary}
-          firstBtnStyle={{ ...buttonText(), color: AppColors.textSecondary }}
-          secondBtnText={AppText.suitWearOk}
-          secondBtnColor={AppColors.brand}
-          secondBtnStyle={{ ...buttonText(), color: AppColors.textPrimary }}
+          {...confirmButtons(AppText.suitWearCancel, AppText.suitWearOk)}
           onClick={(_ctx, isFirstButton) => {
             this.closeQuestion();
             if (!isFirstButton) this.wear(items);
