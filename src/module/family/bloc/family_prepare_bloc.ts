@@ -34,6 +34,7 @@ import { RECHARGE_DIAMOND, RECHARGE_GOLD, RechargeGoldDialog } from '../../../wi
 import { pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
 import { TextEditingValue } from '../../../util/text_input_formatter';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+import { listenToTextChanges } from '../../../widgets/text_field/text_changes';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 import { InviteBloc } from '../../group';
@@ -184,16 +185,13 @@ export class FamilyPrepareBloc extends BaseBloc {
   }
 
   private watchText(controller: TextEditingController, limit: number, count: ValueSubject<number>): void {
-    let last = controller.text;
-    const listener = () => {
-      if (controller.text === last) return;
-      last = controller.text;
-      this._dealText(limit, controller.text, controller);
-      count.addIfNotClose(countOf(controller.text, isChinese()));
-      this.publishComplete();
-    };
-    controller.addListener(listener);
-    this.hold({ cancel: () => controller.removeListener(listener) });
+    this.hold(
+      listenToTextChanges(controller, (text) => {
+        this._dealText(limit, text, controller);
+        count.addIfNotClose(countOf(text, isChinese()));
+        this.publishComplete();
+      }),
+    );
   }
 
   /** The second guard behind the inputs' own limits: an over-long text is cut, after this frame, with the caret at its end. */
