@@ -15,6 +15,7 @@
 import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { Pair } from '../../../model/pair';
@@ -22,7 +23,7 @@ import type { PeopleBean } from '../../../model/people_bean';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
+import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -87,7 +88,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   roleBean: FeaturedRoleBean | null;
 
   private disposed = false;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   /** The scene enter under way, so that a leave waits for it. */
   private entering: Promise<void> | null = null;
   private exiting: Promise<void> | null = null;
@@ -102,7 +103,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     this.source = source;
     this.peopleBean = FeaturedRoleDetailBloc._currentPeopleBean;
     this.roleBean = FeaturedRoleDetailBloc._currentRoleBean;
-    this.after(FeaturedRoleDetailTimings.beforeScene, () => this.showFirstRole());
+    this.timers.after(FeaturedRoleDetailTimings.beforeScene, () => this.showFirstRole());
   }
 
   /** The same as `afterExit` (older callers set it under this name). */
@@ -166,14 +167,6 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
       opening();
     }
     return true;
-  }
-
-  private after(ms: number, action: () => void): void {
-    const timer = clock().timer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.disposed) action();
-    });
-    this.timers.add(timer);
   }
 
   /** A wait of the leave, which goes on also after the page has gone. */
@@ -370,8 +363,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
 
   override dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     super.dispose();
   }
 }
