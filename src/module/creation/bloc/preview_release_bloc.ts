@@ -14,6 +14,7 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { BlocTimers } from '../../../bloc/bloc_timers';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -206,7 +207,7 @@ export class PreviewReleaseBloc extends BaseBloc {
   textFits: TextFits = defaultTextFits;
 
   private readonly services: Services;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new BlocTimers();
   private closed = false;
   private started = false;
 
@@ -247,12 +248,11 @@ export class PreviewReleaseBloc extends BaseBloc {
     return this.modelBean?.lens ?? [];
   }
 
+  /** Runs `run` after `ms` unless the preview has closed (popped or disposed) by then. */
   private after(ms: number, run: () => void): void {
-    const timer = clock().timer(ms, () => {
-      this.timers.delete(timer);
+    this.timers.after(ms, () => {
       if (!this.closed) run();
     });
-    this.timers.add(timer);
   }
 
   /** Opens the preview: a new design shows the loading overlay, the guide check and the 3D scene. */
@@ -276,15 +276,14 @@ export class PreviewReleaseBloc extends BaseBloc {
     }
     const common = UnityCommonHelper.shared();
     const ugc = UnityUgcHelper.shared();
-    // The engine may never answer: the overlay is lifted after a while instead of locking the page.
-    const watchdog = clock().timer(ENGINE_REPLY_TIMEOUT_MS, () => {
-      this.timers.delete(watchdog);
-      if (this.closed || this.sceneReadySubject.value) return;
+    // The engine may never answer: the overlay is lifted after a while instead of locking the page
+    // (a scene that became ready in time leaves it alone).
+    this.after(ENGINE_REPLY_TIMEOUT_MS, () => {
+      if (this.sceneReadySubject.value) return;
       LogUtil.e('预览场景加载超时');
       this.appBloc?.hideLoading();
       showQelToast(AppText.pkLoadSceneFail, { toastIcon: QelToastIcon.icFailed });
     });
-    this.timers.add(watchdog);
     const camera = this.lens[0];
     common.switchScene(UnityScenes.main, false);
     common.switchScene(UnityScenes.customTexture, true, {
@@ -308,8 +307,6 @@ export class PreviewReleaseBloc extends BaseBloc {
             LogUtil.d('收到设置初始参数回调');
             void ugc.setUnityUgcTexture(model.subtype ?? 0, this.texturePath ?? '', model.ext?.material_name ?? '', this.isFurniture);
             this.after(800, () => {
-              watchdog.cancel();
-              this.timers.delete(watchdog);
               this.sceneReadySubject.addIfNotClose(true);
               this.appBloc?.hideLoading();
             });
@@ -799,8 +796,7 @@ export class PreviewReleaseBloc extends BaseBloc {
     if (!this.designBean && this.started) this._exitUnity();
     this.closed = true;
     this.stopProgress();
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.timers.cancel();
     super.dispose();
   }
 }
