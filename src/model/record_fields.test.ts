@@ -104,6 +104,14 @@ describe('readFields and fieldsJson', () => {
     expect(() => roundTrip(Strict.recordListNullAsEmpty(Inner.fromJson), { n: 1 })).toThrow(TypeError);
   });
 
+  it('reads a null element of a read-only record list as the record of an empty map, and has nothing to write', () => {
+    const kind = Strict.readOnlyRecordListNullAsEmpty((json: JsonMap) => ({ n: asInt(json['n'], 'n') }));
+    expect(kind.read({ v: [{ n: 1 }, null] }, 'v')).toStrictEqual([{ n: 1 }, { n: null }]);
+    expect(kind.read({ v: null }, 'v')).toBeNull();
+    expect(kind.write).toBeUndefined();
+    expect(() => kind.read({ v: [null, 3] }, 'v')).toThrow(/"v\[1\]"/);
+  });
+
   it('fails a lenient nested record whose own read fails, and keeps a null its reader answers', () => {
     expect(() => roundTrip(Lenient.record(Inner.fromJson), { n: 'x' })).toThrow(TypeError);
     expect(roundTrip(Lenient.readOnlyRecord(() => null), { n: 1 }).read).toBeNull();

@@ -96,6 +96,11 @@ function writeRecords(list: readonly Writable[] | null): JsonMap[] | null {
   return list === null ? null : list.map((item) => item.toJson());
 }
 
+/** A list of records, each read by `fromJson` from its object, or from an empty map where the element is null. */
+function readRecordsNullAsEmpty<R>(fromJson: (json: JsonMap) => R): FieldKind<R[] | null>['read'] {
+  return (json, key) => asList(json[key], key)?.map((item, i) => fromJson(asMap(item, `${key}[${i}]`) ?? {})) ?? null;
+}
+
 /** Kinds that accept only their JSON kind (or null / missing, which read as null). */
 export const Strict = {
   int: strictKind(asInt),
@@ -132,10 +137,11 @@ export const Strict = {
    * reads as the record of an empty map; written by their `toJson`.
    */
   recordListNullAsEmpty<R extends Writable>(fromJson: (json: JsonMap) => R): FieldKind<R[] | null> {
-    return {
-      read: (json, key) => asList(json[key], key)?.map((item, i) => fromJson(asMap(item, `${key}[${i}]`) ?? {})) ?? null,
-      write: writeRecords,
-    };
+    return { read: readRecordsNullAsEmpty(fromJson), write: writeRecords };
+  },
+  /** `recordListNullAsEmpty` for records without a `toJson`; for tables that only read. */
+  readOnlyRecordListNullAsEmpty<R>(fromJson: (json: JsonMap) => R): FieldKind<R[] | null> {
+    return { read: readRecordsNullAsEmpty(fromJson) };
   },
   /** A nested record without a `toJson`, read by `fromJson`; for tables that only read. */
   readOnlyRecord<R>(fromJson: (json: JsonMap) => R): FieldKind<R | null> {

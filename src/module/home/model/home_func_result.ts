@@ -4,10 +4,8 @@
  * place, and the banners in the answer's order. A missing list stays unset
  * (null), an empty one is empty; a value of the wrong kind fails the read.
  */
-import { asInt, asList, asMap } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
-import { atKey, Strict } from '../../../model/record_fields';
-import { readerOf, readJsonRecordOf } from '../../../model/record_class';
+import { atKey, Strict, type FieldKind } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf, readRecordOf } from '../../../model/record_class';
 import { PACK_FIELDS } from '../../../model/pack_record_fields';
 
 const FUNC_BEAN_FIELDS = {
@@ -21,25 +19,14 @@ const FUNC_BEAN_FIELDS = {
 /** One entry of a row. */
 export class FuncBean extends readJsonRecordOf(FUNC_BEAN_FIELDS) {}
 
-function readList<T>(value: unknown, name: string, read: (json: JsonMap | null) => T): T[] | null {
-  const list = asList(value, name);
-  return list === null ? null : list.map((e, i) => read(asMap(e, `${name}[${i}]`)));
-}
+const HOME_FUNC_BEAN_FIELDS = {
+  /** The row's place. */
+  showRow: Strict.int,
+  resource: Strict.readOnlyRecordListNullAsEmpty(readerOf(FuncBean)),
+};
 
 /** One row of entries. */
-export class HomeFuncBean {
-  /** The row's place. */
-  showRow: number | null = null;
-  resource: FuncBean[] | null = null;
-
-  static fromJson(json: JsonMap | null | undefined): HomeFuncBean {
-    const r = new HomeFuncBean();
-    if (json == null) return r;
-    r.showRow = asInt(json['showRow'], 'showRow');
-    r.resource = readList(json['resource'], 'resource', readerOf(FuncBean));
-    return r;
-  }
-}
+export class HomeFuncBean extends readRecordOf(HOME_FUNC_BEAN_FIELDS) {}
 
 /**
  * The order of two rows: the smaller place first; never equal. A row
@@ -51,22 +38,17 @@ export function compareShowRow(a: HomeFuncBean, b: HomeFuncBean): number {
   return a.showRow < b.showRow ? -1 : 1;
 }
 
-function sortedRows(value: unknown, name: string): HomeFuncBean[] | null {
-  const rows = readList(value, name, HomeFuncBean.fromJson);
-  return rows === null ? null : rows.sort(compareShowRow);
-}
+const ROWS = Strict.readOnlyRecordListNullAsEmpty(readerOf(HomeFuncBean));
 
-export class HomeFuncResult {
-  list: HomeFuncBean[] | null = null;
-  banner: FuncBean[] | null = null;
-  activities: HomeFuncBean[] | null = null;
+/** Rows read as a list whose null rows are empty, sorted by their place. */
+const SORTED_ROWS: FieldKind<HomeFuncBean[] | null> = {
+  read: (json, key) => ROWS.read(json, key)?.sort(compareShowRow) ?? null,
+};
 
-  static fromJson(json: JsonMap | null | undefined): HomeFuncResult {
-    const r = new HomeFuncResult();
-    if (json == null) return r;
-    r.list = sortedRows(json['list'], 'list');
-    r.banner = readList(json['banner'], 'banner', readerOf(FuncBean));
-    r.activities = sortedRows(json['activities'], 'activities');
-    return r;
-  }
-}
+const HOME_FUNC_RESULT_FIELDS = {
+  list: SORTED_ROWS,
+  banner: Strict.readOnlyRecordListNullAsEmpty(readerOf(FuncBean)),
+  activities: SORTED_ROWS,
+};
+
+export class HomeFuncResult extends readRecordOf(HOME_FUNC_RESULT_FIELDS) {}
