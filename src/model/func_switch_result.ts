@@ -17,6 +17,7 @@ import { FuncSwitchBean } from './func_switch_bean';
 import { asInt, asList, asMap, asString } from './json_strict';
 import { atKey, fieldsJson, Lenient, readFields, Strict, type FieldKind } from './record_fields';
 import { readerOf, readJsonRecordOf, readRecordOf, recordOf } from './record_class';
+import { emptyForNullMap, nullForNullMap } from './no_map_readers';
 
 /** The list under `value` with each element read as an object by `read`; null when the value is null. */
 function recordList<T>(value: unknown, name: string, read: (json: JsonMap) => T | null): T[] | null {
@@ -45,10 +46,7 @@ export class ActivePageBeanBubble {
     this.flag = flag;
   }
 
-  static fromJson(json: JsonMap | null | undefined): ActivePageBeanBubble | null {
-    if (json == null) return null;
-    return new ActivePageBeanBubble(JsonHelper.getInt(json, 'flag'));
-  }
+  static readonly fromJson = nullForNullMap((json) => new ActivePageBeanBubble(JsonHelper.getInt(json, 'flag')));
 
   toJson(): JsonMap {
     return { flag: this.flag };
@@ -77,13 +75,13 @@ export class ActivePageBean extends recordOf(ACTIVE_PAGE_BEAN_FIELDS) {
   /** Marks the empty entry that holds the home advert's slot; never in JSON. */
   isPlaceholder = false;
 
-  static fromJson(json: JsonMap | null | undefined): ActivePageBean {
-    const r = new ActivePageBean();
-    if (json == null) return r;
-    readFields(r, json, ACTIVE_PAGE_BEAN_FIELDS);
-    r.bubbles = recordList(json['bubbles'], 'bubbles', ActivePageBeanBubble.fromJson);
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new ActivePageBean(),
+    (r, json) => {
+      readFields(r, json, ACTIVE_PAGE_BEAN_FIELDS);
+      r.bubbles = recordList(json['bubbles'], 'bubbles', ActivePageBeanBubble.fromJson);
+    },
+  );
 
   toJson(): JsonMap {
     return { ...fieldsJson<ActivePageBean>(this, ACTIVE_PAGE_BEAN_FIELDS), bubbles: this.bubbles === null ? null : this.bubbles.map((b) => b.toJson()) };
@@ -97,14 +95,14 @@ export class PopupBean {
   type: number | null = null;
   extra: unknown = null;
 
-  static fromJson(json: JsonMap | null | undefined): PopupBean {
-    const r = new PopupBean();
-    if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.type = asInt(json['type'], 'type');
-    r.extra = json['extra'] ?? null;
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new PopupBean(),
+    (r, json) => {
+      r.id = asInt(json['id'], 'id');
+      r.type = asInt(json['type'], 'type');
+      r.extra = json['extra'] ?? null;
+    },
+  );
 
   toJson(): JsonMap {
     return { id: this.id, type: this.type, extra: this.extra };
@@ -125,16 +123,16 @@ const RETENTION_BEAN_FIELDS = {
 
 /** The offer that tries to keep a user who abandons a payment. */
 export class RetentionBean extends recordOf(RETENTION_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): RetentionBean {
-    const r = new RetentionBean();
-    if (json == null) return r;
-    readFields(r, json, RETENTION_BEAN_FIELDS);
-    // Read for their kind only; nothing uses them.
-    asString(json['goodCode'], 'goodCode');
-    asString(json['title'], 'title');
-    asString(json['symbol'], 'symbol');
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new RetentionBean(),
+    (r, json) => {
+      readFields(r, json, RETENTION_BEAN_FIELDS);
+      // Read for their kind only; nothing uses them.
+      asString(json['goodCode'], 'goodCode');
+      asString(json['title'], 'title');
+      asString(json['symbol'], 'symbol');
+    },
+  );
 }
 
 const RETENTION_LIST_FIELDS = {
@@ -158,13 +156,13 @@ const CURRENCY_BEAN_FIELDS = {
 
 /** One recharge price. */
 export class CurrencyBean extends recordOf(CURRENCY_BEAN_FIELDS) {
-  static fromJson(json: JsonMap | null | undefined): CurrencyBean {
-    const r = new CurrencyBean();
-    if (json == null) return r;
-    readFields(r, json, CURRENCY_BEAN_FIELDS);
-    asString(json['goodCode'], 'goodCode');
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new CurrencyBean(),
+    (r, json) => {
+      readFields(r, json, CURRENCY_BEAN_FIELDS);
+      asString(json['goodCode'], 'goodCode');
+    },
+  );
 }
 
 const CURRENCY_LIST_BEAN_FIELDS = {

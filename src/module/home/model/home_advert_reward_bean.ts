@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { HomeAdvertExtendBean } from './home_advert_extend_bean';
 import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
+import { emptyForNullMap } from '../../../model/no_map_readers';
 
 const HOME_ADVERT_REWARD_BEAN_FIELDS = {
   /** 1 gold coins, 2 diamonds, other values: the item of `extend`. */
@@ -21,14 +22,14 @@ export class HomeAdvertRewardBean extends recordOf(HOME_ADVERT_REWARD_BEAN_FIELD
   extend: HomeAdvertExtendBean | null = null;
 
   /** Strict reads: a value of another kind throws; "extend" is read only when present. */
-  static fromJson(json: JsonMap | null | undefined): HomeAdvertRewardBean {
-    const r = new HomeAdvertRewardBean();
-    if (json == null) return r;
-    readFields(r, json, HOME_ADVERT_REWARD_BEAN_FIELDS);
-    const extend = asMap(json['extend'], 'extend');
-    r.extend = extend === null ? null : HomeAdvertExtendBean.fromJson(extend);
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new HomeAdvertRewardBean(),
+    (r, json) => {
+      readFields(r, json, HOME_ADVERT_REWARD_BEAN_FIELDS);
+      const extend = asMap(json['extend'], 'extend');
+      r.extend = extend === null ? null : HomeAdvertExtendBean.fromJson(extend);
+    },
+  );
 
   toJson(): JsonMap {
     return { ...fieldsJson<HomeAdvertRewardBean>(this, HOME_ADVERT_REWARD_BEAN_FIELDS), extend: this.extend === null ? null : this.extend.toJson() };

@@ -3,6 +3,7 @@ import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
 import { readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { emptyForNullMap } from '../../../model/no_map_readers';
 
 const USER_INFO_FIELDS = {
   uid: Strict.string,
@@ -28,15 +29,15 @@ export class SpaceRecordBean extends recordOf(SPACE_RECORD_BEAN_FIELDS) {
   /** The user has visited this visitor back (1 on the wire). */
   returnVisit = false;
 
-  static fromJson(json: JsonMap | null | undefined): SpaceRecordBean {
-    const r = new SpaceRecordBean();
-    if (json == null) return r;
-    const user = json['userInfo'];
-    r.userInfo = user != null && typeof user === 'object' && !Array.isArray(user) ? UserInfo.fromJson(user as JsonMap) : null;
-    readFields(r, json, SPACE_RECORD_BEAN_FIELDS);
-    r.returnVisit = asInt(json['returnVisit'], 'returnVisit') === 1;
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new SpaceRecordBean(),
+    (r, json) => {
+      const user = json['userInfo'];
+      r.userInfo = user != null && typeof user === 'object' && !Array.isArray(user) ? UserInfo.fromJson(user as JsonMap) : null;
+      readFields(r, json, SPACE_RECORD_BEAN_FIELDS);
+      r.returnVisit = asInt(json['returnVisit'], 'returnVisit') === 1;
+    },
+  );
 
   toJson(): JsonMap {
     return { userInfo: this.userInfo?.toJson() ?? null, ...fieldsJson<SpaceRecordBean>(this, SPACE_RECORD_BEAN_FIELDS), returnVisit: this.returnVisit };

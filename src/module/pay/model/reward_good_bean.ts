@@ -8,6 +8,7 @@ import { asInt, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { readFields, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
+import { emptyForNullMap } from '../../../model/no_map_readers';
 
 const REWARD_GOOD_BEAN_FIELDS = {
   /** Kind of reward; the receive-gift list shows the count only for type 1. */
@@ -25,24 +26,24 @@ export class RewardGoodBean extends recordOf(REWARD_GOOD_BEAN_FIELDS) {
   sex: number | null = null;
 
   /** A missing object leaves the record empty. */
-  static fromJson(json: JsonMap | null | undefined): RewardGoodBean {
-    const r = new RewardGoodBean();
-    if (json == null) return r;
-    readFields(r, json, REWARD_GOOD_BEAN_FIELDS);
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new RewardGoodBean(),
+    (r, json) => {
+      readFields(r, json, REWARD_GOOD_BEAN_FIELDS);
+    },
+  );
 
   /** The gift-pack form: the id under "id", a "sex", no "number". */
-  static fromGiftJson(json: JsonMap | null | undefined): RewardGoodBean {
-    const r = new RewardGoodBean();
-    if (json == null) return r;
-    r.type = asInt(json['type'], 'type');
-    r.mid = asInt(json['id'], 'id');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.num = asInt(json['num'], 'num');
-    r.sex = asInt(json['sex'], 'sex');
-    return r;
-  }
+  static readonly fromGiftJson = emptyForNullMap(
+    () => new RewardGoodBean(),
+    (r, json) => {
+      r.type = asInt(json['type'], 'type');
+      r.mid = asInt(json['id'], 'id');
+      r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+      r.num = asInt(json['num'], 'num');
+      r.sex = asInt(json['sex'], 'sex');
+    },
+  );
 
   toJson(): JsonMap {
     return {
