@@ -6,6 +6,7 @@
  */
 import { Label } from '../../../model/label';
 import type { JsonMap } from '../../../util/json_helper';
+import { emptyForNullMap } from '../../../model/no_map_readers';
 
 /** The four label groups of the picker. */
 export enum ClothesLabelType {
@@ -59,15 +60,15 @@ export class ClothesLabels {
   }
 
   /** Reads the lists present in the map; a missing or null key leaves its list null, a null map gives nothing. */
-  static fromJson(json: JsonMap | null | undefined): ClothesLabels {
-    const labels = new ClothesLabels();
-    if (json == null) return labels;
-    for (const key of KEYS) {
-      const value = json[key];
-      if (value != null) labels[key] = readLabels(value);
-    }
-    return labels;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => new ClothesLabels(),
+    (labels, json) => {
+      for (const key of KEYS) {
+        const value = json[key];
+        if (value != null) labels[key] = readLabels(value);
+      }
+    },
+  );
 
   /** The lists that are not null, in the order style, hot, colour, form, all. */
   toJson(): JsonMap {

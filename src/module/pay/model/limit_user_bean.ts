@@ -13,6 +13,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { RewardGoodBean } from './reward_good_bean';
 import { atKey, omittedWhenNull, Strict } from '../../../model/record_fields';
 import { readJsonRecordOf } from '../../../model/record_class';
+import { emptyForNullMap } from '../../../model/no_map_readers';
 
 /** "state" of a first-recharge offer that is still open. */
 export const FIRST_PAY_OPEN = 1;
@@ -52,17 +53,16 @@ export class LimitUserBean {
   newUserPay: JsonMap | null = null;
 
   /** A missing object leaves the record empty (with an empty new-user pack). */
-  static fromJson(json: JsonMap | null | undefined): LimitUserBean {
-    const r = new LimitUserBean();
-    r.newUserPay = {};
-    if (json == null) return r;
-    r.firstPay = asMap(json['first_pay'], 'first_pay');
-    r.newUserPay = asMap(json['new_user_pay'], 'new_user_pay') ?? {};
-    // Check both records now, so a wrongly typed value fails this read.
-    r.firstPayRecord();
-    r.newUserPayRecord();
-    return r;
-  }
+  static readonly fromJson = emptyForNullMap(
+    () => Object.assign(new LimitUserBean(), { newUserPay: {} }),
+    (r, json) => {
+      r.firstPay = asMap(json['first_pay'], 'first_pay');
+      r.newUserPay = asMap(json['new_user_pay'], 'new_user_pay') ?? {};
+      // Check both records now, so a wrongly typed value fails this read.
+      r.firstPayRecord();
+      r.newUserPayRecord();
+    },
+  );
 
   /** The first-recharge offer, or null when the answer had none. */
   firstPayRecord(): FirstPayBean | null {
