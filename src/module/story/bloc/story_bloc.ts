@@ -14,7 +14,6 @@ import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
-import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
@@ -41,6 +40,7 @@ import { composeDefaultBackground } from '../../room_decoration';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { loadStoryMusicList } from '../helper/story_music_list';
+import { cancelRunningDownload } from '../helper/running_download';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
@@ -408,14 +408,7 @@ export class StoryBloc
   async onBgmItemClick(music: StoryMusicBean | null, gridIndex: number): Promise<void> {
     const previous = this.musicIndex.valueOrNull ?? -1;
     if (gridIndex - 1 === previous) return;
-    if (gridIndex !== 0 && this.downloadCancelToken) {
-      const running = this.downloadingMusic;
-      if (running?.downLoading) {
-        running.downLoading = false;
-        this.musicIndex.addIfNotClose(previous);
-        DownloadUtil.cancelDownload(this.downloadCancelToken);
-      }
-    }
+    if (gridIndex !== 0) cancelRunningDownload(this.downloadingMusic, this.downloadCancelToken, () => this.musicIndex.addIfNotClose(previous));
     const story = UnityStoryHelper.shared();
     if (gridIndex === 0 || music == null) {
       this.currentMusic = null;
