@@ -11,5 +11,7 @@ export { cancelRunningDownload } from './helper/running_download';
 export { downloadPicked } from './helper/picked_download';
 export { applyTemplateMotions } from './helper/template_motions';
 export { clearNewMark, followListScroll } from './helper/motion_tab_tracking';
+export { placeMotionInRow, scrollSlotToCentre } from './helper/motion_slot_row';
+export { startMusicPick } from './helper/music_pick';
 export { storyPlaceholders } from './bloc/story_placeholders';
 export { MotionSlotItem } from './widget/motion_slot_item';

@@ -17,9 +17,8 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
-import { BgmWidget, cancelRunningDownload, loadStoryMusicList } from '../../story';
+import { BgmWidget, cancelRunningDownload, loadStoryMusicList, startMusicPick } from '../../story';
 
 /** The selected index of a music in use that the sheet does not list: no item is highlighted. */
 export const UNLISTED_MUSIC_INDEX = -2;
@@ -104,15 +103,9 @@ export class InteractiveMusicBloc extends BaseBloc {
       scene.setInteractiveMusic(-1, -1);
       return;
     }
-    if (!music.isArea) {
-      showMusicRegionDialog(this.context);
-      return;
-    }
-    const wasDownloaded = music.isDownloaded;
-    if (!wasDownloaded) {
-      music.downLoading = true;
-      this.publish(current);
-    }
+    const pick = startMusicPick(this.context, music, () => this.publish(current));
+    if (pick === null) return;
+    const { wasDownloaded } = pick;
     this.downloadingMusic = music;
     const ok = await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(STORY_MUSIC_TYPE, music.id ?? -1));
     // Only the download asked for last may set the music; one that a later choice replaced (the

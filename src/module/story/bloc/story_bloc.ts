@@ -20,7 +20,6 @@ import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_be
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
-import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -30,17 +29,17 @@ import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { ScrollUtil } from '../../../util/scroll_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TabController } from '../../../widgets/tab_controller';
-import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { composeDefaultBackground } from '../../room_decoration';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { loadStoryMusicList } from '../helper/story_music_list';
 import { cancelRunningDownload } from '../helper/running_download';
+import { placeMotionInRow, scrollSlotToCentre } from '../helper/motion_slot_row';
+import { startMusicPick } from '../helper/music_pick';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
@@ -56,7 +55,6 @@ import { StoryTextBloc } from './story_text_bloc';
 import type { StorySlot } from './story_types';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 import { StorySceneBloc } from './story_scene_bloc';
-import { placeInSlotRow } from '../../../util/slot_row';
 
 /** Number of motion slots of a story. */
 export const STORY_SLOT_COUNT = 10;
@@ -416,15 +414,7 @@ export class StoryBloc
       story.setStoryMusic(-1, this.recordResId);
       return;
     }
-    if (!music.isArea) {
-      showMusicRegionDialog(this.context);
-      return;
-    }
-    const wasDownloaded = music.isDownloaded;
-    if (!wasDownloaded) {
-      music.downLoading = true;
-      this.musicIndex.addIfNotClose(previous);
-    }
+    if (startMusicPick(this.context, music, () => this.musicIndex.addIfNotClose(previous)) === null) return;
     this.downloadingMusic = music;
     let ok = false;
     try {
@@ -461,12 +451,8 @@ export class StoryBloc
 
   /** Places a motion whose pack is downloaded and unpacked. */
   onPoseItemSelectCallBack(motion: StoryMotionBean): void {
-    const placement = placeInSlotRow(this.motionSlots, this.selectedSlot, motion);
-    if (placement === null) {
-      showQelToast(AppText.storyMaxPoseNum, { toastIcon: QelToastIcon.none });
-      return;
-    }
-    if (placement.scrollTo !== null) this.poseScrollToCenter(placement.scrollTo);
+    const placement = placeMotionInRow(this.motionSlots, this.selectedSlot, motion, (slot) => this.poseScrollToCenter(slot));
+    if (placement === null) return;
     this.motionSlotsSubject.addIfNotClose(this.motionSlots);
     this.selectedSlotSubject.addIfNotClose(placement.selection);
     this.convertPoseToUnityPose(placement.placed);
@@ -480,16 +466,7 @@ export class StoryBloc
 
   /** Scrolls the strip to `slot` and has the engine play it. */
   poseScrollToCenter(slot: number): void {
-    ScrollUtil.scrollCenter(
-      this.slotScrollController,
-      this.motionSlots.length,
-      slot,
-      ScreenUtil.getInstance().screenWidth - ss(28),
-      ss(6),
-      0,
-      ss(52),
-      ss(-5.5),
-    );
+    scrollSlotToCentre(this.slotScrollController, this.motionSlots.length, slot);
     UnityStoryHelper.shared().setStoryForceDanceIndex(slot);
   }
 
