@@ -24,6 +24,7 @@ export { ResFilterPage } from './widgets/res_filter_sheet';
 export { BaseClothesBloc } from './bloc/base_clothes_bloc';
 export { exitRoomToHome } from './bloc/clothes_room_support';
 export { ClothesRoomBloc } from './bloc/clothes_room_bloc';
+export { ReloadingClothesBloc } from './bloc/reloading_clothes_bloc';
 export { DressApiUtil } from './util/dress_api_util';
 export { StyleClothesBloc } from './bloc/style_clothes_bloc';
 export { UserDressBloc } from './bloc/user_dress_bloc';

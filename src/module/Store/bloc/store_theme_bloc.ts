@@ -18,11 +18,10 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
-import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { LogUtil } from '../../../util/log_util';
-import { BaseClothesBloc, BaseDressBloc, DressClothesBloc, exitRoomToHome } from '../../home';
+import { BaseDressBloc, DressClothesBloc, ReloadingClothesBloc } from '../../home';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { DressScene } from '../../home/model';
 import { StoreGoodsApi } from '../api/store_goods_api';
@@ -34,7 +33,7 @@ export const FITTING_ROOM_LOAD_DELAY_MS = 400;
 /** The longest wait for the engine to put the item on before the list loads anyway. */
 export const ENGINE_WAIT_MS = 5000;
 
-export class StoreThemeBloc extends BaseClothesBloc {
+export class StoreThemeBloc extends ReloadingClothesBloc {
   /**
    * Opens the fitting room for `item` (or none) after the anti-addiction
    * check; a user still in the newcomer's purchase step gets the outfit
@@ -63,17 +62,16 @@ export class StoreThemeBloc extends BaseClothesBloc {
   /** The page title, once the list has loaded. */
   readonly titleSubject = this.hold(new ValueSubject<string>());
   private readonly _list: CombinationResBean[] = [];
-  private loadTimer: Timer | null = null;
   private engineTimer: Timer | null = null;
   private listAsked = false;
 
   constructor(
     context: BuildContext,
-    public selectRes: CombinationResBean | null,
+    selectRes: CombinationResBean | null,
     source: string | null,
     readonly title: string | null,
   ) {
-    super(context);
+    super(context, selectRes, FITTING_ROOM_LOAD_DELAY_MS);
     this.source = source;
     this.dressScene = DressScene.style;
     this.enterUnity();
@@ -100,13 +98,6 @@ export class StoreThemeBloc extends BaseClothesBloc {
     void this._getNetData();
   }
 
-  /** After this frame: the closet scene of the style room. */
-  enterUnity(): void {
-    addPostFrameCallback(() => {
-      if (!this.disposed) this.enterClosetScene();
-    });
-  }
-
   /** Loads the categories and starts on the item's (the last of its subtype); the title follows every accepted answer. */
   async _getNetData(): Promise<void> {
     const app = this.appBlocOfPage;
@@ -122,24 +113,7 @@ export class StoreThemeBloc extends BaseClothesBloc {
     }
   }
 
-  private loadLater(): void {
-    this.loadTimer?.cancel();
-    this.loadTimer = clock().timer(FITTING_ROOM_LOAD_DELAY_MS, () => void this._getNetData());
-  }
-
-  /** Starts the room over without the picked item; the list loads again shortly after. */
-  override resetData(options: { keepUnbought?: boolean } = {}): void {
-    super.resetData(options);
-    this.selectRes = null;
-    this.loadLater();
-  }
-
-  override exit(): Promise<void> {
-    return exitRoomToHome(this);
-  }
-
   override dispose(): void {
-    this.loadTimer?.cancel();
     this.engineTimer?.cancel();
     super.dispose();
   }

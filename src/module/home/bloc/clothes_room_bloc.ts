@@ -17,36 +17,25 @@ import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
-import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
-import { BaseClothesBloc } from './base_clothes_bloc';
-import { exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from './clothes_room_support';
+import { openCreatorProfile, recordCreator, showTabCreator } from './clothes_room_support';
+import { ReloadingClothesBloc } from './reloading_clothes_bloc';
 
 /** The first catalogue load (and the one after a reset) waits this long for the scene. */
 export const ROOM_LOAD_DELAY_MS = 400;
 
-export abstract class ClothesRoomBloc extends BaseClothesBloc {
+export abstract class ClothesRoomBloc extends ReloadingClothesBloc {
   private roomStarted = false;
-  private loadTimer: Timer | null = null;
 
   protected constructor(
     context: BuildContext,
     /** The page title of the room's analytics. */
     private readonly pageTitle: string,
     /** The item given on opening, until a reset. */
-    public selectRes: CombinationResBean | null,
+    selectRes: CombinationResBean | null,
   ) {
-    super(context);
-  }
-
-  /** Loads the room's catalogue. */
-  abstract _getNetData(): Promise<void>;
-
-  /** The picture behind the avatar in the closet scene; none unless the room has one. */
-  protected closetBackdrop(): string | null {
-    return null;
+    super(context, selectRes, ROOM_LOAD_DELAY_MS);
   }
 
   /** Enters the closet and starts the first load; the page calls it once. */
@@ -62,18 +51,6 @@ export abstract class ClothesRoomBloc extends BaseClothesBloc {
       UnityPeopleHelper.shared().updateDressByResBean(selectRes, { updatePeopleCallback: () => void this._getNetData() });
     }
     StatisticsHelper.statisticsPageShow(this.pageTitle);
-  }
-
-  /** After the next frame: the room's closet (on opening, and back from a creator's profile). */
-  enterUnity(): void {
-    addPostFrameCallback(() => {
-      if (!this.disposed) this.enterClosetScene(this.closetBackdrop());
-    });
-  }
-
-  private loadLater(): void {
-    this.loadTimer?.cancel();
-    this.loadTimer = clock().timer(ROOM_LOAD_DELAY_MS, () => void this._getNetData());
   }
 
   /**
@@ -127,16 +104,5 @@ export abstract class ClothesRoomBloc extends BaseClothesBloc {
     super.resetData(options);
     this.authorInfoSubject.addIfNotClose(null);
     this.authorInfoMap.clear();
-    this.selectRes = null;
-    this.loadLater();
-  }
-
-  override exit(): Promise<void> {
-    return exitRoomToHome(this);
-  }
-
-  override dispose(): void {
-    this.loadTimer?.cancel();
-    super.dispose();
   }
 }

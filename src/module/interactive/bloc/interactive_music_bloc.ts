@@ -10,7 +10,6 @@ import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
-import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -18,9 +17,8 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
-import { BgmWidget, loadStoryMusicList } from '../../story';
+import { BgmWidget, cancelRunningDownload, loadStoryMusicList, startMusicPick } from '../../story';
 
 /** The selected index of a music in use that the sheet does not list: no item is highlighted. */
 export const UNLISTED_MUSIC_INDEX = -2;
@@ -95,11 +93,7 @@ export class InteractiveMusicBloc extends BaseBloc {
   async onItemClick(music: StoryMusicBean | null, position: number): Promise<void> {
     const current = this.selectIndexSubject.valueOrNull;
     if (position - 1 === current) return;
-    if (position !== 0 && this.cancelToken && this.downloadingMusic?.downLoading === true) {
-      this.downloadingMusic.downLoading = false;
-      this.publish(current);
-      DownloadUtil.cancelDownload(this.cancelToken);
-    }
+    if (position !== 0) cancelRunningDownload(this.downloadingMusic, this.cancelToken, () => this.publish(current));
     const scene = UnityHomeInteractiveHelper.shared();
     if (music === null) {
       this.selectedMusic = null;
@@ -109,15 +103,9 @@ export class InteractiveMusicBloc extends BaseBloc {
       scene.setInteractiveMusic(-1, -1);
       return;
     }
-    if (!music.isArea) {
-      showMusicRegionDialog(this.context);
-      return;
-    }
-    const wasDownloaded = music.isDownloaded;
-    if (!wasDownloaded) {
-      music.downLoading = true;
-      this.publish(current);
-    }
+    const pick = startMusicPick(this.context, music, () => this.publish(current));
+    if (pick === null) return;
+    const { wasDownloaded } = pick;
     this.downloadingMusic = music;
     const ok = await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(STORY_MUSIC_TYPE, music.id ?? -1));
     // Only the download asked for last may set the music; one that a later choice replaced (the

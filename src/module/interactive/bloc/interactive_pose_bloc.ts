@@ -6,7 +6,6 @@
  */
 import { AppServices } from '../../../application/services';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
-import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
 import { Curves } from '../../../runtime/animation';
@@ -16,7 +15,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { STORY_MOTION_TYPE, StoryMotionBean, StoryMotionGroup } from '../../story/model';
-import { centredTitleOffset, fetchAndUnpack, loadMotionTabs, tabOffset, tabUnder } from '../../story';
+import { cancelRunningDownload, centredTitleOffset, clearNewMark, fetchAndUnpack, followListScroll, loadMotionTabs, storyPlaceholders, tabOffset } from '../../story';
 import { markTabSeen, settleNewMarks } from '../../story/model';
 
 export { NewGoodsInfo, readNewGoodsInfos } from '../../story/model';
@@ -81,14 +80,7 @@ export class InteractivePoseBloc {
     this.rowHeight = ss(87.5);
     const group = new StoryMotionGroup();
     group.name = '';
-    group.actionList = Array.from({ length: 15 }, (_, i) => {
-      const m = StoryMotionBean.fromJson(null);
-      m.id = i % 2 === 0 ? 213 : 217;
-      m.name = '';
-      m.isDownloaded = true;
-      m.downLoading = false;
-      return m;
-    });
+    group.actionList = storyPlaceholders(15, () => StoryMotionBean.fromJson(null), [213, 217]);
     this.placeholderGroups.push(group);
     this.push(new MotionTabState(this.placeholderGroups, 0, false, false));
   }
@@ -102,10 +94,7 @@ export class InteractivePoseBloc {
     const s = this.state;
     s.tabIndex = index;
     const group = s.groups[index];
-    if (group && group.hasNew === 1) {
-      group.hasNew = 0;
-      void this.updateNewTab(group);
-    }
+    clearNewMark(group, (tab) => this.updateNewTab(tab));
     this.push(s);
     return group;
   }
@@ -116,14 +105,14 @@ export class InteractivePoseBloc {
   }
 
   onListScroll(): void {
-    const offset = this.listScrollController.offset - ss(6);
     if (!this.canListen) return;
-    const s = this.state;
-    const c = tabUnder(s.groups, offset, this.rowHeight);
-    if (c !== -1 && c !== s.tabIndex) this.makeCurrent(c);
-    const atEnd = this.listScrollController.offset >= this.listScrollController.maxScrollExtent;
-    const last = s.groups.length - 1;
-    if (atEnd && s.groups.length > 0 && this.state.tabIndex !== last) this.makeCurrent(last);
+    followListScroll({
+      groups: this.state.groups,
+      list: this.listScrollController,
+      rowHeight: this.rowHeight,
+      current: () => this.state.tabIndex,
+      highlight: (index) => this.makeCurrent(index),
+    });
   }
 
   async fetchData(): Promise<void> {
@@ -179,13 +168,8 @@ export class InteractivePoseBloc {
 
   async selectMotion(tabIndex: number, motionIndex: number): Promise<void> {
     const s = this.state;
-    if (this.currentMotionIndex !== -1 && this.currentTabIndex !== -1 && this.cancelToken) {
-      const previous = s.groups[this.currentTabIndex]?.actionList?.[this.currentMotionIndex];
-      if (previous?.downLoading) {
-        previous.downLoading = false;
-        this.push(s);
-        DownloadUtil.cancelDownload(this.cancelToken);
-      }
+    if (this.currentMotionIndex !== -1 && this.currentTabIndex !== -1) {
+      cancelRunningDownload(s.groups[this.currentTabIndex]?.actionList?.[this.currentMotionIndex], this.cancelToken, () => this.push(s));
     }
     this.currentMotionIndex = motionIndex;
     this.currentTabIndex = tabIndex;

@@ -6,22 +6,15 @@
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
-import { AppText } from '../../../res/app_text';
-import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
-import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { ScrollUtil } from '../../../util/scroll_util';
-import { placeInSlotRow } from '../../../util/slot_row';
-import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../../story/model';
+import { placeMotionInRow, scrollSlotToCentre } from '../../story';
 
 /** How many motions an action holds. */
 export const INTERACTIVE_SLOT_COUNT = 10;
-/** A slot's width in the row, in design units. */
-export const SLOT_WIDTH = 52;
 
 export type MotionSlot = StoryMotionBean | null;
 
@@ -61,12 +54,8 @@ export class InteractivePoseListBloc extends BaseBloc {
 
   /** Places a motion whose pack is on the device and unpacked. */
   onPoseItemSelect(motion: StoryMotionBean): void {
-    const placement = placeInSlotRow(this.poseList, this.selected, motion);
-    if (placement === null) {
-      showQelToast(AppText.storyMaxPoseNum, { toastIcon: QelToastIcon.none });
-      return;
-    }
-    if (placement.scrollTo !== null) this.poseScrollToCenter(placement.scrollTo);
+    const placement = placeMotionInRow(this.poseList, this.selected, motion, (slot) => this.poseScrollToCenter(slot));
+    if (placement === null) return;
     // A selection that moves on is told before the row, then once more with it.
     if (placement.selection !== this.selected) this.selectIndexSubject.addIfNotClose(placement.selection);
     this.poseListSubject.addIfNotClose(this.poseList);
@@ -106,16 +95,7 @@ export class InteractivePoseListBloc extends BaseBloc {
 
   /** Centres slot `index` in the row and has the scene play it. */
   poseScrollToCenter(index: number): void {
-    ScrollUtil.scrollCenter(
-      this.scrollController,
-      this.poseList.length,
-      index,
-      ScreenUtil.getInstance().screenWidth - ss(28),
-      ss(6),
-      0,
-      ss(SLOT_WIDTH),
-      ss(-5.5),
-    );
+    scrollSlotToCentre(this.scrollController, this.poseList.length, index);
     UnityHomeInteractiveHelper.shared().setInteractiveForceDanceIndex(index);
   }
 }

@@ -11,16 +11,13 @@ import { DownloadUtil } from '../../../http/download/download_util';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
-import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { FileSystem } from '../../../plugins/file_system/file_system';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
 import { STORY_MOTION_TYPE } from '../../story/model';
 import { STORY_MUSIC_TYPE } from '../../story/model';
-import { fetchAndUnpack } from '../../story';
-import { decodedPackPath, isPackId } from '../../story/model';
+import { applyTemplateMotions, cancelRunningDownload, downloadPicked, fetchAndUnpack, forgetMissingMotions, storyPlaceholders } from '../../story';
 import { StoryTemplateData } from '../../story/model';
 import { UNLISTED_MUSIC_INDEX, type InteractiveMusicBloc } from './interactive_music_bloc';
 import { INTERACTIVE_SLOT_COUNT, type InteractivePoseListBloc } from './interactive_pose_list_bloc';
@@ -68,14 +65,7 @@ export class InteractiveTemplateBloc {
   }
 
   _loadNullData(): void {
-    const templates = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
-      const t = new StoryTemplateData();
-      t.id = i % 2 === 0 ? 1 : 2;
-      t.name = '';
-      t.isDownloaded = true;
-      t.downLoading = false;
-      return t;
-    });
+    const templates = storyPlaceholders(PLACEHOLDER_COUNT, () => new StoryTemplateData(), [1, 2]);
     this.publish(new TemplateTabState(templates, null, false));
   }
 
@@ -117,39 +107,22 @@ export class InteractiveTemplateBloc {
     const templates = s.templates;
     if (!templates || templates.length === 0 || index === s.selectIndex) return;
     if (index < 0 || index >= templates.length) return;
-    if (this.currentTemplateIndex !== -1 && this.cancelToken && this.currentTemplateIndex < templates.length) {
-      const previous = templates[this.currentTemplateIndex];
-      if (previous.downLoading === true) {
-        previous.downLoading = false;
-        this.publish(s);
-        DownloadUtil.cancelDownload(this.cancelToken);
-      }
+    if (this.currentTemplateIndex !== -1 && this.currentTemplateIndex < templates.length) {
+      cancelRunningDownload(templates[this.currentTemplateIndex], this.cancelToken, () => this.publish(s));
     }
     const t = templates[index];
     this.currentTemplateIndex = index;
     this.currentTemplate = t;
-    const wasDownloaded = t.isDownloaded === true;
-    if (!wasDownloaded) {
-      t.downLoading = true;
-      this.publish(s);
-    }
-    const ok = await this._downloadAndDecode(t);
-    if (!ok) {
-      t.downLoading = false;
-      this.publish(s);
-      return;
-    }
-    // A later tap replaced this one while it downloaded: its own run applies the template.
+    const wasDownloaded = t.isDownloaded;
+    if (!(await downloadPicked(t, () => this.publish(s), () => this._downloadAndDecode(t)))) return;
+    // A later tap replaced this one while it downloaded: its own run applies the template. A fresh
+    // download has had its marks redrawn already; a template that was on the device redraws here.
     if (this.currentTemplate !== t || this.disposed) {
-      t.downLoading = false;
-      if (!wasDownloaded) t.isDownloaded = true;
-      this.publish(s);
+      if (wasDownloaded) {
+        t.downLoading = false;
+        this.publish(s);
+      }
       return;
-    }
-    if (!wasDownloaded) {
-      t.isDownloaded = true;
-      t.downLoading = false;
-      this.publish(s);
     }
     LogUtil.d('------模板下载完成--------');
     const services = this.services;
@@ -162,14 +135,7 @@ export class InteractiveTemplateBloc {
 
   /** Puts the template's music and motions into the editor and the scene. */
   private async apply(t: StoryTemplateData): Promise<void> {
-    const fs = FileSystem.current();
-    for (const motion of t.action ?? []) {
-      const path = isPackId(motion.id) ? decodedPackPath(STORY_MOTION_TYPE, motion.id) : null;
-      if (path === null || !(await fs.isFile(path))) {
-        LogUtil.d(`动作数据已下架，本地不存在，重置动作为-1。${path ?? ''}`);
-        motion.id = -1;
-      }
-    }
+    await forgetMissingMotions(t.action);
     const scene = UnityHomeInteractiveHelper.shared();
     const { musicBloc, poseListBloc } = this.interactiveBloc;
     // A music record without an id names no track: the template keeps the editor's music.
@@ -186,15 +152,11 @@ export class InteractiveTemplateBloc {
     const action = t.action;
     if (action) {
       // The slots hold ten motions; the scene gets the same ten.
-      const slots = action.slice(0, INTERACTIVE_SLOT_COUNT);
-      scene.setInteractiveAnimation(
-        0,
-        slots.map((m, i) => new UnityStoryAnimationBean(STORY_MOTION_TYPE, m.id ?? -1, i)),
-      );
-      poseListBloc.poseList.length = 0;
-      poseListBloc.poseList.push(...slots);
-      while (poseListBloc.poseList.length < INTERACTIVE_SLOT_COUNT) poseListBloc.poseList.push(null);
-      poseListBloc.poseListSubject.addIfNotClose(poseListBloc.poseList);
+      applyTemplateMotions(action.slice(0, INTERACTIVE_SLOT_COUNT), (sequence) => scene.setInteractiveAnimation(0, sequence), {
+        slots: poseListBloc.poseList,
+        subject: poseListBloc.poseListSubject,
+        length: INTERACTIVE_SLOT_COUNT,
+      });
     }
   }
 

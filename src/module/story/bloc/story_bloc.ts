@@ -14,14 +14,12 @@ import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
-import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
-import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -31,16 +29,17 @@ import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { ScrollUtil } from '../../../util/scroll_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TabController } from '../../../widgets/tab_controller';
-import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { composeDefaultBackground } from '../../room_decoration';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { loadStoryMusicList } from '../helper/story_music_list';
+import { cancelRunningDownload } from '../helper/running_download';
+import { placeMotionInRow, scrollSlotToCentre } from '../helper/motion_slot_row';
+import { startMusicPick } from '../helper/music_pick';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
@@ -56,7 +55,6 @@ import { StoryTextBloc } from './story_text_bloc';
 import type { StorySlot } from './story_types';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 import { StorySceneBloc } from './story_scene_bloc';
-import { placeInSlotRow } from '../../../util/slot_row';
 
 /** Number of motion slots of a story. */
 export const STORY_SLOT_COUNT = 10;
@@ -408,14 +406,7 @@ export class StoryBloc
   async onBgmItemClick(music: StoryMusicBean | null, gridIndex: number): Promise<void> {
     const previous = this.musicIndex.valueOrNull ?? -1;
     if (gridIndex - 1 === previous) return;
-    if (gridIndex !== 0 && this.downloadCancelToken) {
-      const running = this.downloadingMusic;
-      if (running?.downLoading) {
-        running.downLoading = false;
-        this.musicIndex.addIfNotClose(previous);
-        DownloadUtil.cancelDownload(this.downloadCancelToken);
-      }
-    }
+    if (gridIndex !== 0) cancelRunningDownload(this.downloadingMusic, this.downloadCancelToken, () => this.musicIndex.addIfNotClose(previous));
     const story = UnityStoryHelper.shared();
     if (gridIndex === 0 || music == null) {
       this.currentMusic = null;
@@ -423,15 +414,7 @@ export class StoryBloc
       story.setStoryMusic(-1, this.recordResId);
       return;
     }
-    if (!music.isArea) {
-      showMusicRegionDialog(this.context);
-      return;
-    }
-    const wasDownloaded = music.isDownloaded;
-    if (!wasDownloaded) {
-      music.downLoading = true;
-      this.musicIndex.addIfNotClose(previous);
-    }
+    if (startMusicPick(this.context, music, () => this.musicIndex.addIfNotClose(previous)) === null) return;
     this.downloadingMusic = music;
     let ok = false;
     try {
@@ -468,12 +451,8 @@ export class StoryBloc
 
   /** Places a motion whose pack is downloaded and unpacked. */
   onPoseItemSelectCallBack(motion: StoryMotionBean): void {
-    const placement = placeInSlotRow(this.motionSlots, this.selectedSlot, motion);
-    if (placement === null) {
-      showQelToast(AppText.storyMaxPoseNum, { toastIcon: QelToastIcon.none });
-      return;
-    }
-    if (placement.scrollTo !== null) this.poseScrollToCenter(placement.scrollTo);
+    const placement = placeMotionInRow(this.motionSlots, this.selectedSlot, motion, (slot) => this.poseScrollToCenter(slot));
+    if (placement === null) return;
     this.motionSlotsSubject.addIfNotClose(this.motionSlots);
     this.selectedSlotSubject.addIfNotClose(placement.selection);
     this.convertPoseToUnityPose(placement.placed);
@@ -487,16 +466,7 @@ export class StoryBloc
 
   /** Scrolls the strip to `slot` and has the engine play it. */
   poseScrollToCenter(slot: number): void {
-    ScrollUtil.scrollCenter(
-      this.slotScrollController,
-      this.motionSlots.length,
-      slot,
-      ScreenUtil.getInstance().screenWidth - ss(28),
-      ss(6),
-      0,
-      ss(52),
-      ss(-5.5),
-    );
+    scrollSlotToCentre(this.slotScrollController, this.motionSlots.length, slot);
     UnityStoryHelper.shared().setStoryForceDanceIndex(slot);
   }
 

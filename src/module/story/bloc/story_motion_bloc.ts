@@ -10,7 +10,6 @@
  * motion over the one the user chose last.
  */
 import { AppServices } from '../../../application/services';
-import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { Curves } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -21,7 +20,9 @@ import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { markTabSeen, settleNewMarks } from '../model/new_goods_info';
 import { StoryMotionBean, StoryMotionGroup } from '../model/story_motion_bean';
-import { centredTitleOffset, fetchAndUnpack, loadMotionTabs, MOTION_ROW_HEIGHT, tabOffset, tabUnder } from '../helper/story_motion_tabs';
+import { centredTitleOffset, fetchAndUnpack, loadMotionTabs, MOTION_ROW_HEIGHT, tabOffset } from '../helper/story_motion_tabs';
+import { clearNewMark, followListScroll } from '../helper/motion_tab_tracking';
+import { cancelRunningDownload } from '../helper/running_download';
 import { storyPlaceholders } from './story_placeholders';
 
 /** What the motion tab reaches of the story editor (the story's bloc implements it). */
@@ -155,10 +156,7 @@ export class StoryMotionBloc {
     const s = this.state;
     s.selectedGroup = index;
     const tab = s.groups[index];
-    if (tab && tab.hasNew === 1) {
-      tab.hasNew = 0;
-      void this.updateNewTab(tab);
-    }
+    clearNewMark(tab, (seen) => this.updateNewTab(seen));
     return tab;
   }
 
@@ -169,14 +167,14 @@ export class StoryMotionBloc {
   }
 
   private trackGroupScroll(): void {
-    const position = this.motionListScrollController.offset - ss(6);
     if (!this.trackScroll) return;
-    const s = this.state;
-    const found = tabUnder(s.groups, position, this.rowHeight);
-    if (found !== -1 && found !== s.selectedGroup) this.highlightAndCentre(found);
-    const atEnd = this.motionListScrollController.offset >= this.motionListScrollController.maxScrollExtent;
-    const last = s.groups.length - 1;
-    if (atEnd && s.groups.length > 0 && this.state.selectedGroup !== last) this.highlightAndCentre(last);
+    followListScroll({
+      groups: this.state.groups,
+      list: this.motionListScrollController,
+      rowHeight: this.rowHeight,
+      current: () => this.state.selectedGroup,
+      highlight: (index) => this.highlightAndCentre(index),
+    });
   }
 
   async changeTab(index: number): Promise<void> {
@@ -221,13 +219,8 @@ export class StoryMotionBloc {
       s.selectIndex = itemIndex;
       this.publish(s);
     }
-    if (this.selectIndex !== -1 && this.currentTabIndex !== -1 && this.cancelToken) {
-      const earlier = s.groups[this.currentTabIndex]?.actionList?.[this.selectIndex];
-      if (earlier?.downLoading) {
-        earlier.downLoading = false;
-        this.publish(s);
-        DownloadUtil.cancelDownload(this.cancelToken);
-      }
+    if (this.selectIndex !== -1 && this.currentTabIndex !== -1) {
+      cancelRunningDownload(s.groups[this.currentTabIndex]?.actionList?.[this.selectIndex], this.cancelToken, () => this.publish(s));
     }
     this.selectIndex = itemIndex;
     this.currentTabIndex = tabIndex;

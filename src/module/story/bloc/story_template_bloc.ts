@@ -13,7 +13,6 @@ import { AppServices, whileLoading } from '../../../application/services';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { StoryStickerBean } from '../../../model/story_sticker_bean';
-import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -22,8 +21,11 @@ import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { fetchAndUnpack } from '../helper/story_motion_tabs';
+import { forgetMissingMotions } from '../helper/missing_motions';
+import { cancelRunningDownload } from '../helper/running_download';
+import { downloadPicked } from '../helper/picked_download';
+import { applyTemplateMotions } from '../helper/template_motions';
 import { decodedPackPath, isPackId } from '../model/story_material';
-import { STORY_MOTION_TYPE } from '../model/story_motion_bean';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean, StoryTemplateData } from '../model/story_template_data';
 import type { StoryBackgroundBloc } from './story_background_bloc';
 import { StoryEntry } from './story_entry';
@@ -156,31 +158,12 @@ export class StoryTemplateBloc {
       if (keep) return;
       background.isEdited = false;
     }
-    if (this.selectIndex !== -1 && this.selectIndex < s.templates.length && this.cancelToken) {
-      const earlier = s.templates[this.selectIndex];
-      if (earlier.downLoading) {
-        earlier.downLoading = false;
-        this.publish(s);
-        DownloadUtil.cancelDownload(this.cancelToken);
-      }
+    if (this.selectIndex !== -1 && this.selectIndex < s.templates.length) {
+      cancelRunningDownload(s.templates[this.selectIndex], this.cancelToken, () => this.publish(s));
     }
-    const wasDownloaded = template.isDownloaded;
     this.selectIndex = index;
     this.currentTemplate = template;
-    if (!wasDownloaded) {
-      template.downLoading = true;
-      this.publish(s);
-    }
-    if (!(await this.downloadAndDecode(template))) {
-      template.downLoading = false;
-      this.publish(s);
-      return;
-    }
-    if (!wasDownloaded) {
-      template.isDownloaded = true;
-      template.downLoading = false;
-      this.publish(s);
-    }
+    if (!(await downloadPicked(template, () => this.publish(s), () => this.downloadAndDecode(template)))) return;
     LogUtil.d('------模板下载完成--------');
     // A later pick took over while this one downloaded: that pick applies its own template.
     if (this.currentTemplate !== template || this.disposed) return;
@@ -194,13 +177,7 @@ export class StoryTemplateBloc {
     const wasDefault = current !== null && current.id === StoryEntry.sDefaultBgId;
     const app = this.app;
     await whileLoading(app?.dialogs, async () => {
-      for (const motion of template.action ?? []) {
-        const path = isPackId(motion.id) ? decodedPackPath(STORY_MOTION_TYPE, motion.id) : null;
-        if (path === null || !(await FileSystem.current().isFile(path))) {
-          LogUtil.d(`动作数据已下架，本地不存在，重置动作为-1。${path ?? ''}`);
-          motion.id = -1;
-        }
-      }
+      await forgetMissingMotions(template.action);
       if (current !== null && bg.id === current.id) {
         await this.apply(index, template, bg, wasDefault);
         return;
@@ -239,14 +216,7 @@ export class StoryTemplateBloc {
     }
     const action = template.action;
     if (action !== null) {
-      scene.setStoryAnimation(
-        0,
-        action.map((m, i) => new UnityStoryAnimationBean(STORY_MOTION_TYPE, m.id ?? -1, i)),
-      );
-      story.motionSlots.length = 0;
-      story.motionSlots.push(...action);
-      while (story.motionSlots.length < SLOT_COUNT) story.motionSlots.push(null);
-      story.motionSlotsSubject.addIfNotClose(story.motionSlots);
+      applyTemplateMotions(action, (sequence) => scene.setStoryAnimation(0, sequence), { slots: story.motionSlots, subject: story.motionSlotsSubject, length: SLOT_COUNT });
     }
     await background.applyBackgroundBean(bg);
     const s = this.dataSubject.valueOrNull;
