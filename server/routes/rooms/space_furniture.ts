@@ -28,6 +28,7 @@ import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from './space_uploads';
 import { FLOOR_SUBTYPE, WALL_SUBTYPE, usedResourcesOfText, resKey } from './space_layout';
 import { madePackOf } from '../../made_packs';
+import { balanceShort, CODE_BALANCE_SHORT } from '../../purchase_refusals';
 import { type JsonObject } from '../../json_values';
 
 export const SpaceFurniturePaths = Object.freeze({
@@ -41,7 +42,7 @@ export const FurnitureCodes = Object.freeze({
   /** Nothing (known) to buy. */
   NOTHING_TO_BUY: 28005,
   /** Not enough currency. */
-  BALANCE_SHORT: 28011,
+  BALANCE_SHORT: CODE_BALANCE_SHORT,
   /** A wall or floor is owned once. */
   ALREADY_OWNED: 38040,
 });
@@ -244,7 +245,7 @@ export async function buySpaceFurniture(ctx: ServerContext, uid: string, gids: r
       addPrice(cost, { currency: row.currency, price: row.price }, count);
     }
     const after = await chargeWallet(trx, uid, cost, { reason: 'space_furniture', reference: rows.map((r) => `${r.goods_id}x${counts.get(r.goods_id)}`).join(',') });
-    if (!after) throw fail(FurnitureCodes.BALANCE_SHORT, '余额不足');
+    if (!after) throw balanceShort();
     for (const row of rows) {
       const count = counts.get(row.goods_id) ?? 1;
       await trx

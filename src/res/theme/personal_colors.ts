@@ -3,8 +3,6 @@ import { Palette } from './palette';
 
 export const PersonalColors = Object.freeze({
   brand: Palette.brand,
-  /** The text on the forbid dialog's button. */
-  forbidButtonText: '#2B2B29',
   /** The dark rows of the "more" sheet. */
   sheetDark: '#28292B',
   /** Rows of an operation already applied. */
