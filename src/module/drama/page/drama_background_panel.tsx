@@ -16,14 +16,11 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { ErrorPlaceholderWidget } from '../../pose';
 import type { DramaBackgroundBloc } from '../bloc/drama_background_bloc';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { BackgroundBean } from '../model/drama_default_resource';
-import { LoadDataStatus } from '../model/load_data_status';
 import { DramaGuide } from './guide/drama_guide';
-import { DramaListGridSections } from './drama_list_grid_view';
-import { DramaMaterialBody, DramaMaterialPlaceholder, DramaMaterialSheet, DramaMaterialTabBar } from './drama_material_panel';
+import { DramaMaterialContent, DramaMaterialPlaceholder, DramaMaterialSheet } from './drama_material_panel';
 
 export interface DramaBackgroundPanelProps {
   /** The panel group's animation of this panel: 0 hidden, 1 fully shown. */
@@ -47,36 +44,29 @@ function BackgroundContent({ dramaBloc, bloc }: { dramaBloc: DramaBloc; bloc: Dr
   const tabs = useStream(bloc.listSubject);
   // The shown shot's frame follows the shot.
   useStream(dramaBloc.storyboardSubject);
-  if (bloc.loadStatus === LoadDataStatus.loading) return _buildPlaceholder();
-  if (bloc.loadStatus === LoadDataStatus.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.safeInitData(bloc.context)} />;
-  if (tabs === null) return null;
   const current = bloc.currentDramaBackgroundId;
-  const sections = tabs.map((tab, i): Cell[] => [...(i === 0 ? [{ album: true } as const] : []), ...tab.backgroundList.map((bean) => ({ album: false, bean }) as const)]);
+  const sections = (tabs ?? []).map((tab, i): Cell[] => [...(i === 0 ? [{ album: true } as const] : []), ...tab.backgroundList.map((bean) => ({ album: false, bean }) as const)]);
   return (
-    <DramaMaterialBody
-      tabs={<DramaMaterialTabBar helper={bloc.gridHelper} names={tabs.map((t) => t.name ?? '')} testId="drama-background-tabs" />}
-      grid={
-        <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: ss(8), paddingLeft: ss(11), paddingRight: ss(11) }}>
-          <DramaListGridSections
-            helper={bloc.gridHelper}
-            testId="drama-background-grid"
-            columnSpacing={ss(10)}
-            endSpacing={ss(18)}
-            sections={sections}
-            renderItem={(cell, tab, index) => {
-              if (cell.album) return <AlbumCell bloc={bloc} />;
-              const view = <BackgroundCell bloc={bloc} bean={cell.bean} shown={current !== null && current === String(cell.bean.id)} />;
-              return tab === 0 && index === 2 ? (
-                <DramaGuide bloc={dramaBloc} guideType="sceneItem">
-                  {view}
-                </DramaGuide>
-              ) : (
-                view
-              );
-            }}
-          />
-        </div>
-      }
+    <DramaMaterialContent
+      bloc={bloc}
+      names={tabs === null ? null : tabs.map((t) => t.name ?? '')}
+      placeholder={_buildPlaceholder()}
+      testId="drama-background"
+      gridInsets={{ left: 11, right: 11 }}
+      columnSpacing={10}
+      endSpacing={18}
+      sections={sections}
+      renderItem={(cell, tab, index) => {
+        if (cell.album) return <AlbumCell bloc={bloc} />;
+        const view = <BackgroundCell bloc={bloc} bean={cell.bean} shown={current !== null && current === String(cell.bean.id)} />;
+        return tab === 0 && index === 2 ? (
+          <DramaGuide bloc={dramaBloc} guideType="sceneItem">
+            {view}
+          </DramaGuide>
+        ) : (
+          view
+        );
+      }}
     />
   );
 }

@@ -2,8 +2,8 @@
  * What the theatre editor's material panels (music, backgrounds) share: the
  * dark sheet at the bottom of the editor that slides in with the panel
  * group's animation, the vertical tab bar of the material tabs in the
- * panels' style, and the grey shapes that stand in for the list while it
- * loads.
+ * panels' style, the grey shapes that stand in for the list while it
+ * loads, and the tabs-and-grid content drawn from the panel's load state.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { DramaColors } from '../../../res/theme/drama_colors';
@@ -14,7 +14,10 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { BorderRadius } from '../../../widgets/tab_painting';
 import { VgTab, VRoundUnderlineTabIndicator } from '../../../widgets/custom_tabbar';
 import type { DramaListGridHelper } from '../model/drama_list_grid_helper';
-import { DramaListGridTabs } from './drama_list_grid_view';
+import { LoadDataStatus } from '../model/load_data_status';
+import type { DramaPanelBloc } from '../bloc/drama_panel_bloc';
+import { ErrorPlaceholderWidget } from '../../pose';
+import { DramaListGridSections, DramaListGridTabs } from './drama_list_grid_view';
 import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 /** The sheet's height above the bottom safe area. */
@@ -137,5 +140,61 @@ export function DramaMaterialPlaceholder({ round, tile, gapX, gapY, insets, test
         ))}
       </div>
     </div>
+  );
+}
+
+/** What a material panel's content reads of its bloc besides the loading itself. */
+export interface DramaMaterialPanelState {
+  readonly loadStatus: LoadDataStatus;
+  readonly gridHelper: DramaListGridHelper;
+}
+
+export interface DramaMaterialContentProps<T> {
+  bloc: DramaPanelBloc & DramaMaterialPanelState;
+  /** The tabs' names, or null while the panel has no tabs to show. */
+  names: readonly string[] | null;
+  /** What stands in for the list while it loads. */
+  placeholder: ReactElement;
+  /** The start of the tab bar's and the grid's test ids ("drama-music" gives "drama-music-tabs" and "drama-music-grid"). */
+  testId: string;
+  /** Space above the first tab, in design units. */
+  tabsTop?: number;
+  /** The grid's side insets, in design units. */
+  gridInsets: { left: number; right: number };
+  /** Space between the columns and after the last section, in design units. */
+  columnSpacing: number;
+  endSpacing: number;
+  /** The items of each tab, in tab order. */
+  sections: readonly (readonly T[])[];
+  renderItem: (item: T, tab: number, index: number) => ReactNode;
+}
+
+/**
+ * A material panel's content by its load state: the placeholder while it
+ * loads, the retry view after a failure (a tap loads again), nothing
+ * without tabs, and else the tab column beside the one long grid of all
+ * tabs.
+ */
+export function DramaMaterialContent<T>(props: DramaMaterialContentProps<T>): ReactElement | null {
+  const { bloc, names, testId } = props;
+  if (bloc.loadStatus === LoadDataStatus.loading) return props.placeholder;
+  if (bloc.loadStatus === LoadDataStatus.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.safeInitData(bloc.context)} />;
+  if (names === null) return null;
+  return (
+    <DramaMaterialBody
+      tabs={<DramaMaterialTabBar helper={bloc.gridHelper} names={names} top={props.tabsTop} testId={`${testId}-tabs`} />}
+      grid={
+        <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: ss(8), paddingLeft: ss(props.gridInsets.left), paddingRight: ss(props.gridInsets.right) }}>
+          <DramaListGridSections
+            helper={bloc.gridHelper}
+            testId={`${testId}-grid`}
+            columnSpacing={ss(props.columnSpacing)}
+            endSpacing={ss(props.endSpacing)}
+            sections={props.sections}
+            renderItem={props.renderItem}
+          />
+        </div>
+      }
+    />
   );
 }

@@ -15,13 +15,10 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { ErrorPlaceholderWidget } from '../../pose';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaMusicBloc } from '../bloc/drama_music_bloc';
 import type { DramaMusicBean } from '../../../model/drama_grid_bean';
-import { LoadDataStatus } from '../model/load_data_status';
-import { DramaListGridSections } from './drama_list_grid_view';
-import { DramaMaterialBody, DramaMaterialPlaceholder, DramaMaterialSheet, DramaMaterialTabBar } from './drama_material_panel';
+import { DramaMaterialContent, DramaMaterialPlaceholder, DramaMaterialSheet } from './drama_material_panel';
 
 export interface DramaMusicPanelProps {
   /** The panel group's animation of this panel: 0 hidden, 1 fully shown. */
@@ -44,25 +41,19 @@ function MusicContent({ bloc }: { bloc: DramaMusicBloc }): ReactElement | null {
   useStream(bloc.musicSubject);
   // A panel taken away while an item is held takes the note with it.
   useEffect(() => () => bloc.closeMusicCopyRight(), [bloc]);
-  if (bloc.loadStatus === LoadDataStatus.loading) return _buildPlaceholder();
-  if (bloc.loadStatus === LoadDataStatus.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.safeInitData(bloc.context)} />;
-  if (tabs === null) return null;
   const chosen = bloc.currentMusic()?.id ?? null;
   return (
-    <DramaMaterialBody
-      tabs={<DramaMaterialTabBar helper={bloc.gridHelper} names={tabs.map((t) => t.name ?? '')} top={8} testId="drama-music-tabs" />}
-      grid={
-        <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: ss(8), paddingLeft: ss(6), paddingRight: ss(12) }}>
-          <DramaListGridSections
-            helper={bloc.gridHelper}
-            testId="drama-music-grid"
-            columnSpacing={ss(14)}
-            endSpacing={ss(10)}
-            sections={tabs.map((t) => t.musicList)}
-            renderItem={(music, tab, index) => <MusicItem bloc={bloc} music={music} tab={tab} index={index} chosen={music.id === chosen} />}
-          />
-        </div>
-      }
+    <DramaMaterialContent
+      bloc={bloc}
+      names={tabs === null ? null : tabs.map((t) => t.name ?? '')}
+      placeholder={_buildPlaceholder()}
+      testId="drama-music"
+      tabsTop={8}
+      gridInsets={{ left: 6, right: 12 }}
+      columnSpacing={14}
+      endSpacing={10}
+      sections={(tabs ?? []).map((t) => t.musicList)}
+      renderItem={(music, tab, index) => <MusicItem bloc={bloc} music={music} tab={tab} index={index} chosen={music.id === chosen} />}
     />
   );
 }
