@@ -6,7 +6,7 @@
  * or the search results without one. A tapped row goes to the bloc, which
  * closes the page with it when it may be added.
  */
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -17,19 +17,16 @@ import { FontWeight } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { MaxLengthTrimLRTextInputFormatter } from '../../../util/max_length_trim_lr_text_input_formatter';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
-import { SearchBoxField, type SearchBoxLook } from '../../../widgets/search_box_field';
+import type { SearchBoxLook } from '../../../widgets/search_box_field';
+import { SEARCH_PAGE_BAR_HEIGHT, SearchPageBar } from '../../../widgets/search_page_bar';
 import { TapArea } from '../../../widgets/tap_area';
-import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TOPIC_SEARCH_MAX_LENGTH, TOPIC_SEARCH_PAGE_TITLE, TopicSearchBloc } from '../bloc/topic_search_bloc';
 
 export interface TopicSearchPageProps {
   topics: TopicBean[];
 }
-
-const SEARCH_BAR_HEIGHT = 68;
 
 const TOPIC_SEARCH_BOX: SearchBoxLook = { ground: TopicSearchColors.searchBox, hint: TopicSearchColors.searchHint, text: TopicSearchColors.searchText, cursor: TopicSearchColors.cursor, radius: 18, paddingX: 12, icon: 'images/topic_search.png', iconGap: 6 };
 const ROW_HEIGHT = 54;
@@ -79,35 +76,27 @@ function TopicSearchContent(): ReactElement {
 function SearchBar({ bloc }: { bloc: TopicSearchBloc }): ReactElement {
   const context = useBuildContext();
   const text = useStream(bloc.searchTextSubject, '');
-  const [formatter] = useState(
-    () => new MaxLengthTrimLRTextInputFormatter(TOPIC_SEARCH_MAX_LENGTH, () => showQelToast(AppText.topicSearchInputExceedMax, { toastIcon: QelToastIcon.none })),
-  );
   return (
-    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(SEARCH_BAR_HEIGHT), display: 'flex', alignItems: 'center', background: TopicSearchColors.page }}>
-      <SearchBoxField
-        testIdPrefix="topic-search"
-        look={TOPIC_SEARCH_BOX}
-        hint={AppText.topicSearchHint}
-        controller={bloc.textEditingController}
-        focusNode={bloc.focusNode}
-        formatter={formatter}
-        text={text}
-        onTextChange={() => bloc.onTextChange()}
-        onSubmit={() => {
-          StatisticsHelper.statistics('AppClick', { app_page_title: TOPIC_SEARCH_PAGE_TITLE, app_element_name: '搜索' });
-          void bloc.searchTopic();
-        }}
-        onClear={() => bloc.clearSearch()}
-        focusOnOpen
-      />
-      <TapArea
-        testId="topic-search-cancel"
-        onTap={() => Application.router.pop(context)}
-        style={{ flex: 'none', whiteSpace: 'nowrap', height: ss(36), padding: `0 ${ss(16)}px`, display: 'flex', alignItems: 'center', color: TopicSearchColors.cancel, fontSize: ss(15) }}
-      >
-        {AppText.cancel}
-      </TapArea>
-    </div>
+    <SearchPageBar
+      testIdPrefix="topic-search"
+      look={TOPIC_SEARCH_BOX}
+      hint={AppText.topicSearchHint}
+      controller={bloc.textEditingController}
+      focusNode={bloc.focusNode}
+      maxLength={TOPIC_SEARCH_MAX_LENGTH}
+      tooLongToast={AppText.topicSearchInputExceedMax}
+      text={text}
+      onTextChange={() => bloc.onTextChange()}
+      onSubmit={() => {
+        StatisticsHelper.statistics('AppClick', { app_page_title: TOPIC_SEARCH_PAGE_TITLE, app_element_name: '搜索' });
+        void bloc.searchTopic();
+      }}
+      onClear={() => bloc.clearSearch()}
+      focusOnOpen
+      cancel={{ color: TopicSearchColors.cancel, paddingX: 16 }}
+      onCancel={() => Application.router.pop(context)}
+      background={TopicSearchColors.page}
+    />
   );
 }
 
@@ -122,7 +111,7 @@ function TopicList({ bloc }: { bloc: TopicSearchBloc }): ReactElement | null {
       onPointerDown={() => {
         if (bloc.focusNode.hasFocus) bloc.focusNode.unfocus();
       }}
-      style={{ position: 'absolute', top: ss(SEARCH_BAR_HEIGHT), left: 0, right: 0, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+      style={{ position: 'absolute', top: ss(SEARCH_PAGE_BAR_HEIGHT), left: 0, right: 0, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
     >
       {value!.first ? (
         <div data-testid="topic-search-header" style={{ padding: `${ss(6)}px ${ss(16)}px`, fontSize: ss(13), color: TopicSearchColors.header }}>

@@ -5,7 +5,7 @@
  * The clothing and the makeup search pages differ only in the handlers they
  * pass.
  */
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { StickerKeyword } from '../../../model/sticker_data/sticker_keyword';
 import { AppText } from '../../../res/app_text';
@@ -14,20 +14,18 @@ import { CreationColors } from '../../../res/theme/creation_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { MaxLengthTrimLRTextInputFormatter } from '../../../util/max_length_trim_lr_text_input_formatter';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { IconButton } from '../../../widgets/primitives';
-import { SearchBoxField, type SearchBoxLook } from '../../../widgets/search_box_field';
+import type { SearchBoxLook } from '../../../widgets/search_box_field';
+import { SEARCH_PAGE_BAR_HEIGHT, SearchPageBar } from '../../../widgets/search_page_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { KeywordPair, StickerSearchBlocBase } from '../bloc/sticker_search_bloc_base';
 
 /** The longest search text, in counted units (a Chinese character counts two). */
 export const STICKER_SEARCH_MAX_LENGTH = 12;
-/** The search bar's height: touches below it take the focus from the input. */
-const SEARCH_BAR_HEIGHT = 68;
 
 const STICKER_SEARCH_BOX: SearchBoxLook = { ground: CreationColors.stickerSearchInput, hint: CreationColors.stickerSearchHint, text: AppColors.textBody, cursor: AppColors.cursor, radius: 20, paddingX: 13, icon: 'images/cltedit_search.png', iconGap: 5 };
 
@@ -70,7 +68,7 @@ export function StickerSearchView(props: StickerSearchViewProps): ReactElement {
       style={{ position: 'absolute', inset: 0, background: AppColors.surface, overflow: 'hidden' }}
       onPointerDown={(e) => {
         const top = area.current?.getBoundingClientRect().top ?? 0;
-        if (e.clientY - top >= ss(SEARCH_BAR_HEIGHT) && bloc.focusNode.hasFocus) bloc.focusNode.unfocus();
+        if (e.clientY - top >= ss(SEARCH_PAGE_BAR_HEIGHT) && bloc.focusNode.hasFocus) bloc.focusNode.unfocus();
       }}
     >
       {content === null ? null : content.first ? <StickerList {...props} list={content.second} /> : <KeywordView {...props} pair={content.second} />}
@@ -88,36 +86,27 @@ export function StickerSearchView(props: StickerSearchViewProps): ReactElement {
 function SearchBar({ bloc, onSubmit }: StickerSearchViewProps): ReactElement {
   const context = useBuildContext();
   const input = useStream(bloc.inputSubject, '');
-  const [formatter] = useState(
-    () => new MaxLengthTrimLRTextInputFormatter(STICKER_SEARCH_MAX_LENGTH, () => showQelToast(AppText.stickerSearchInputExceedMax, { toastIcon: QelToastIcon.none })),
-  );
   return (
-    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(SEARCH_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <SearchBoxField
-        testIdPrefix="sticker-search"
-        look={STICKER_SEARCH_BOX}
-        hint={AppText.stickerSearchHint}
-        controller={bloc.textEditingController}
-        focusNode={bloc.focusNode}
-        formatter={formatter}
-        text={input}
-        onTextChange={() => bloc.onTextChange()}
-        onSubmit={() => {
-          const keyword = submittedKeyword(bloc.textEditingController.text);
-          if (keyword) onSubmit(keyword);
-        }}
-        onClear={() => bloc.clearSearch()}
-      />
-      <TapArea
-        testId="sticker-search-cancel"
-        onTap={() => {
-          if (context && bloc.stickerSupportBloc) void bloc.stickerSupportBloc.onPop(context);
-        }}
-        style={{ flex: 'none', whiteSpace: 'nowrap', height: ss(36), padding: `0 ${ss(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.textTitle, fontSize: ss(15) }}
-      >
-        {AppText.cancel}
-      </TapArea>
-    </div>
+    <SearchPageBar
+      testIdPrefix="sticker-search"
+      look={STICKER_SEARCH_BOX}
+      hint={AppText.stickerSearchHint}
+      controller={bloc.textEditingController}
+      focusNode={bloc.focusNode}
+      maxLength={STICKER_SEARCH_MAX_LENGTH}
+      tooLongToast={AppText.stickerSearchInputExceedMax}
+      text={input}
+      onTextChange={() => bloc.onTextChange()}
+      onSubmit={() => {
+        const keyword = submittedKeyword(bloc.textEditingController.text);
+        if (keyword) onSubmit(keyword);
+      }}
+      onClear={() => bloc.clearSearch()}
+      cancel={{ color: AppColors.textTitle, paddingX: 14 }}
+      onCancel={() => {
+        if (context && bloc.stickerSupportBloc) void bloc.stickerSupportBloc.onPop(context);
+      }}
+    />
   );
 }
 
