@@ -70,6 +70,7 @@ export { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentCo
 export { COMMENT_INPUT_BAR, COMMENT_SCROLL_AFTER_SEND_MS, CommentPanelBloc } from './bloc/comment_panel_bloc';
 export { CommentPanelController, CommentPanelPosition, type CommentPanelMover } from './bloc/comment_panel_controller';
 export type { CommentPanelSettings, CommentTarget } from './bloc/comment_panel_settings';
+export { newerApiCommentSettings, type NewerApiCommentPanel } from './bloc/newer_api_comment_settings';
 export { commentMenuActions, type CommentMenuActions, type CommentMenuProps } from './bloc/comment_menu_actions';
 export { CommentEditBloc, ReplyCommentBean, type CommentEditOptions, type CommentEditTarget } from './bloc/comment_edit_bloc';
 export { COMMENT_TAP_DELAY_MS, CommentListWidget, type CommentListWidgetProps } from './page/comment_list_widget';

@@ -5,7 +5,7 @@
  */
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import type { ValueSubject } from '../../../runtime/subjects';
-import type { CommentPanelSettings } from '../../comment';
+import { newerApiCommentSettings, type CommentPanelSettings } from '../../comment';
 import { CommentReportBloc } from '../../moment_details';
 import { DramaCommentMenu } from '../page/drama_comment_menu';
 
@@ -21,29 +21,22 @@ export const DRAMA_COMMENT_REPORT_SOURCE = 7;
 
 /** The settings of the comments of the work in `workSubject`. */
 export function dramaCommentSettings(workSubject: ValueSubject<DramaDetailBean>): CommentPanelSettings {
-  return {
+  return newerApiCommentSettings({
     name: 'drama',
     target: () => workSubject.valueOrNull,
     targetChanged: () => {
       const work = workSubject.valueOrNull;
       if (work !== null) workSubject.addIfNotClose(work);
     },
-    newDomain: true,
     paths: { list: DRAMA_COMMENT_LIST_PATH, send: DRAMA_COMMENT_PATH, reply: DRAMA_REPLY_COMMENT_PATH, delete: DRAMA_COMMENT_DELETE_PATH },
-    keys: { target: 'plotId', reply: 'commentId', pageSize: 'perPage', cursor: 'commentMaxId', items: 'items', sentId: 'id' },
+    targetKey: 'plotId',
     pageSize: DRAMA_COMMENTS_PER_PAGE,
     paging: 'paginate',
-    itemsRequired: true,
     firstPage: 'oncePerVisit',
-    signIn: 'phonePage',
-    checksMuted: true,
-    keepsSentComments: false,
-    scrollDropsReply: false,
-    failedSendDropsReply: false,
     commentEvent: null,
     report: async (context, comment) => {
       await CommentReportBloc.navigateToReport(context, DRAMA_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id);
     },
     menu: DramaCommentMenu,
-  };
+  });
 }

@@ -5,7 +5,7 @@
  */
 import type { MomentBean } from '../../../model/moment_bean';
 import type { ValueSubject } from '../../../runtime/subjects';
-import { writeMomentCommentCount, type CommentPanelSettings } from '../../comment';
+import { newerApiCommentSettings, writeMomentCommentCount, type CommentPanelSettings } from '../../comment';
 import { CommentReportBloc } from '../../moment_details';
 import { StoryCommentMenu } from './story_moment_comment_menu';
 
@@ -23,7 +23,7 @@ const STORY_MOMENT_TYPE = 2;
 
 /** The settings of the comments of the story in `momentSubject`. */
 export function storyCommentSettings(momentSubject: ValueSubject<MomentBean>): CommentPanelSettings {
-  return {
+  return newerApiCommentSettings({
     name: 'story',
     target: () => momentSubject.valueOrNull,
     targetChanged: () => {
@@ -32,22 +32,15 @@ export function storyCommentSettings(momentSubject: ValueSubject<MomentBean>): C
       writeMomentCommentCount({ id: moment.id, momentType: STORY_MOMENT_TYPE, commentnum: moment.commentnum }, false, moment.commentnum);
       momentSubject.addIfNotClose(moment);
     },
-    newDomain: true,
     paths: { list: STORY_COMMENT_LIST_PATH, send: STORY_COMMENT_PATH, reply: STORY_REPLY_COMMENT_PATH, delete: STORY_COMMENT_DELETE_PATH },
-    keys: { target: 'storyId', reply: 'commentId', pageSize: 'perPage', cursor: 'commentMaxId', items: 'items', sentId: 'id' },
+    targetKey: 'storyId',
     pageSize: STORY_COMMENTS_PER_PAGE,
     paging: 'shortPage',
-    itemsRequired: true,
     firstPage: 'perTarget',
-    signIn: 'phonePage',
-    checksMuted: true,
-    keepsSentComments: false,
-    scrollDropsReply: false,
-    failedSendDropsReply: false,
     commentEvent: { contentType: 'story', overseas: false },
     report: async (context, comment) => {
       await CommentReportBloc.navigateToReport(context, STORY_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id);
     },
     menu: StoryCommentMenu,
-  };
+  });
 }
