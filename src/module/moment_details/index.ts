@@ -6,6 +6,7 @@ export { openTopicPage } from './bloc/open_topic_page';
 export type { SheetRow } from './bloc/moment_details_bloc';
 export { isGifAddress, mediaCellAspect } from './page/moment_media_cells';
 export { MomentDetailsTitleBar } from './page/moment_details_title_bar';
+export { ConnectivitySwitchFrame } from './page/connectivity_switch_frame';
 export { CODE_REPEATED_REPORT, REPORT_MAX_PHOTOS, REPORT_REASONS, REPORT_REMARK_MAX, photoSlots, reportParamsOf, type ReportReason, type ReportServices } from './bloc/comment_report_bloc';
 export { OperatingToolsBloc } from './operating_tools/bloc/operating_tools_bloc';
 export { installMomentPagePorts, momentPagePorts, type MomentPagePorts } from './bloc/moment_page_ports';

@@ -6,9 +6,7 @@
  * sliding up from the bottom and the progress dialog while the video saves.
  */
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { BuildConfig } from '../../../../application/build_config';
-import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { installConnectivitySwitch } from '../../../../plugins/connectivity/connectivity_switch';
+import { blocViewPage, type BlocViewProps } from '../../../../bloc/bloc_view_page';
 import { VideoPlayerState } from '../../../../plugins/video_player/video_player';
 import { ControlNames } from '../../../../res/control_names';
 import { MomentDetailsColors } from '../../../../res/theme/moment_details_colors';
@@ -24,6 +22,7 @@ import { TapArea } from '../../../../widgets/tap_area';
 import { VideoMomentDetailsBloc } from '../../bloc/video_moment_details_bloc';
 import { MomentCommentPanel } from '../../panel/page/moment_comment_panel_list';
 import { MomentDetailsRightPanel } from '../../panel/page/moment_details_right_panel';
+import { ConnectivitySwitchFrame } from '../../page/connectivity_switch_frame';
 import { MomentBodyInfoWidget } from './moment_body_info_widget';
 import { BOTTOM_STRIP_STYLE } from '../../../../widgets/primitives';
 
@@ -34,18 +33,16 @@ export interface VideoMomentDetailsPageProps {
   showComment: boolean;
 }
 
-export function VideoMomentDetailsPage(props: VideoMomentDetailsPageProps): ReactElement {
-  useEffect(() => installConnectivitySwitch(BuildConfig.isOfficial), []);
-  return (
-    <BlocProvider type={VideoMomentDetailsBloc} creator={(context) => new VideoMomentDetailsBloc(context, props)}>
-      <VideoMomentDetailsContent />
-    </BlocProvider>
-  );
-}
+export const VideoMomentDetailsPage = blocViewPage(
+  'VideoMomentDetailsPage',
+  VideoMomentDetailsBloc,
+  (context, props: VideoMomentDetailsPageProps) => new VideoMomentDetailsBloc(context, props),
+  VideoMomentDetailsContent,
+  { frame: ConnectivitySwitchFrame },
+);
 
-function VideoMomentDetailsContent(): ReactElement {
+function VideoMomentDetailsContent({ bloc }: BlocViewProps<VideoMomentDetailsBloc, VideoMomentDetailsPageProps>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, VideoMomentDetailsBloc) as VideoMomentDetailsBloc;
   const moment = useStream(bloc.momentSubject);
   const progress = useStream(bloc.saveProgressSubject);
   const likeController = useMemo(() => new LikeController(), []);
