@@ -11,7 +11,7 @@ import { packOrder } from './story_material';
 import { StoryMotionBean } from './story_motion_bean';
 import { StoryMusicBean } from './story_music_bean';
 import { StoryTextBean } from './story_text_bean';
-import { Strict } from '../../../model/record_fields';
+import { fieldsJson, Strict } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 /** Resource type of a story background. */
@@ -54,15 +54,7 @@ export class StoryBackgroundBean extends recordOf(STORY_BACKGROUND_BEAN_FIELDS) 
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id,
-      name: this.name,
-      thumbnail: this.thumbnail,
-      source: this.source,
-      md5: this.md5,
-      city: this.city,
-      editable: this.editable,
-    };
+    const json = fieldsJson(this, STORY_BACKGROUND_BEAN_FIELDS);
     if (this.font !== null) json['font'] = this.font.map((f) => f.toJson());
     return json;
   }
@@ -114,9 +106,7 @@ export class StoryTemplateData extends recordOf(STORY_TEMPLATE_DATA_FIELDS) {
 
   toJson(): JsonMap {
     const json: JsonMap = {
-      id: this.id,
-      name: this.name,
-      thumbnail: this.thumbnail,
+      ...fieldsJson(this, STORY_TEMPLATE_DATA_FIELDS),
       background: this.background?.toJson() ?? null,
       music: this.music?.toJson() ?? null,
     };
