@@ -65,22 +65,28 @@ export interface DramaVisibilityRequest {
   readonly hideText?: readonly DramaText[] | null;
 }
 
+/**
+ * A person's placing in the scene: rotations in fractions of a half turn,
+ * the position and the scale; a null value is left out of the message.
+ */
+export type DramaPeopleTransformArgs = [
+  peopleId: string,
+  rotateX: number | null,
+  rotateY: number | null,
+  rotateZ: number | null,
+  x: number | null,
+  y: number | null,
+  z: number | null,
+  scale: number | null,
+];
+
 /** What the editor and the player ask of the theatre scene. */
 export interface DramaCanvasController {
   loadDramaResources(request: DramaLoadRequest): Promise<void>;
   unloadDramaResources(request: DramaUnloadRequest): Promise<void>;
   switchDramaBackground(backgroundId: string): Promise<void>;
-  /** Rotations in fractions of a half turn; completes once the message is sent. */
-  setDramaPeopleTransform(
-    peopleId: string,
-    rotateX: number | null,
-    rotateY: number | null,
-    rotateZ: number | null,
-    x: number | null,
-    y: number | null,
-    z: number | null,
-    scale: number | null,
-  ): Promise<void>;
+  /** Completes once the message is sent. */
+  setDramaPeopleTransform(...args: DramaPeopleTransformArgs): Promise<void>;
   setDramaPeople3DPose(peopleId: string, poseId: number | null, emotionId: number | null): Promise<void>;
   setDramaElementVisibility(request: DramaVisibilityRequest): Promise<void>;
   /** Draws the scene and then its texts over `rect` of the surface; fails when the engine gives no picture. */
@@ -148,16 +154,7 @@ export class DramaCanvasControllerImpl implements DramaCanvasController {
     return this._switchDramaBackground(backgroundId);
   }
 
-  async setDramaPeopleTransform(
-    peopleId: string,
-    rotateX: number | null,
-    rotateY: number | null,
-    rotateZ: number | null,
-    x: number | null,
-    y: number | null,
-    z: number | null,
-    scale: number | null,
-  ): Promise<void> {
+  async setDramaPeopleTransform(...[peopleId, rotateX, rotateY, rotateZ, x, y, z, scale]: DramaPeopleTransformArgs): Promise<void> {
     this.helper.setDramaPeopleTransform(peopleId, { rotateX, rotateY, rotateZ, x, y, z, scale });
   }
 

@@ -8,7 +8,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import type { Rect } from '../../../util/global_key';
 import { DramaBackground } from '../model/drama_background';
 import { DramaBean, DramaFrame, DramaPeople, DramaStoryboard, DramaStoryboardPeople, DramaText } from '../model/drama_bean';
-import type { DramaCanvasController } from './drama_canvas_controller_impl';
+import type { DramaCanvasController, DramaPeopleTransformArgs } from './drama_canvas_controller_impl';
 import type { DramaDrawingSurface } from './drama_text_canvas_controller_impl';
 
 const list = (ids: Iterable<string> | null | undefined) => [...(ids ?? [])].join(',');
@@ -72,7 +72,7 @@ export class FakeDramaCanvas implements DramaCanvasController {
     return Promise.resolve();
   }
 
-  setDramaPeopleTransform(peopleId: string, rotateX: number | null, rotateY: number | null, rotateZ: number | null, x: number | null, y: number | null, z: number | null, scale: number | null): Promise<void> {
+  setDramaPeopleTransform(...[peopleId, rotateX, rotateY, rotateZ, x, y, z, scale]: DramaPeopleTransformArgs): Promise<void> {
     this.log.push(`place ${peopleId} ${[rotateX, rotateY, rotateZ].join(',')} ${[x, y, z].join(',')} ${String(scale)}`);
     return Promise.resolve();
   }
