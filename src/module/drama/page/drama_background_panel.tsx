@@ -7,8 +7,6 @@
  */
 import type { ReactElement } from 'react';
 import { DramaColors } from '../../../res/theme/drama_colors';
-import type { Animation } from '../../../runtime/animation/animation_controller';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -20,21 +18,10 @@ import type { DramaBackgroundBloc } from '../bloc/drama_background_bloc';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { BackgroundBean } from '../model/drama_default_resource';
 import { DramaGuide } from './guide/drama_guide';
-import { DramaMaterialContent, DramaMaterialPlaceholder, DramaMaterialSheet } from './drama_material_panel';
+import { DramaEditorPanel, DramaMaterialContent, DramaMaterialPlaceholder, type DramaPanelProps } from './drama_material_panel';
 
-export interface DramaBackgroundPanelProps {
-  /** The panel group's animation of this panel: 0 hidden, 1 fully shown. */
-  controller: Animation<number>;
-}
-
-export function DramaBackgroundPanel({ controller }: DramaBackgroundPanelProps): ReactElement | null {
-  const dramaBloc = DramaBloc.of(useBuildContext());
-  if (dramaBloc === null) return null;
-  return (
-    <DramaMaterialSheet controller={controller} testId="drama-background-panel">
-      <BackgroundContent dramaBloc={dramaBloc} bloc={dramaBloc.backgroundBloc} />
-    </DramaMaterialSheet>
-  );
+export function DramaBackgroundPanel({ controller }: DramaPanelProps): ReactElement {
+  return <DramaEditorPanel controller={controller} testId="drama-background-panel" content={(dramaBloc) => <BackgroundContent dramaBloc={dramaBloc} bloc={dramaBloc.backgroundBloc} />} />;
 }
 
 /** A cell of the grid: the album's (first cell of the first tab) or a background. */

@@ -6,6 +6,7 @@
  * loads, and the tabs-and-grid content drawn from the panel's load state.
  */
 import type { ReactElement, ReactNode } from 'react';
+import { useBuildContext } from '../../../runtime/build_context';
 import { DramaColors } from '../../../res/theme/drama_colors';
 import { argb, FontWeight } from '../../../res/theme';
 import type { Animation } from '../../../runtime/animation/animation_controller';
@@ -15,6 +16,7 @@ import { BorderRadius } from '../../../widgets/tab_painting';
 import { VgTab, VRoundUnderlineTabIndicator } from '../../../widgets/custom_tabbar';
 import type { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { LoadDataStatus } from '../model/load_data_status';
+import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaPanelBloc } from '../bloc/drama_panel_bloc';
 import { ErrorPlaceholderWidget } from '../../pose';
 import { DramaListGridSections, DramaListGridTabs } from './drama_list_grid_view';
@@ -25,9 +27,13 @@ export const DRAMA_MATERIAL_PANEL_HEIGHT = 186;
 /** The tab column's width. */
 export const DRAMA_MATERIAL_TAB_WIDTH = 54;
 
-export interface DramaMaterialSheetProps {
+/** What the panel group hands each of its panels. */
+export interface DramaPanelProps {
   /** The panel group's animation of this panel: 0 hidden, 1 fully shown. */
   controller: Animation<number>;
+}
+
+export interface DramaMaterialSheetProps extends DramaPanelProps {
   testId: string;
   children: ReactNode;
   /** The safe area below the sheet, read at each frame; the screen's bottom padding unless given. */
@@ -60,6 +66,18 @@ export function DramaMaterialSheet({ controller, testId, children, bottomInset =
       {children}
     </div>
   );
+}
+
+export interface DramaEditorPanelProps extends Omit<DramaMaterialSheetProps, 'children'> {
+  /** The sheet's content, drawn with the editor's bloc. */
+  content: (dramaBloc: DramaBloc) => ReactNode;
+}
+
+/** A panel of the theatre editor: its sheet with the content drawn from the editor's bloc, or nothing outside an editor. */
+export function DramaEditorPanel({ content, ...sheet }: DramaEditorPanelProps): ReactElement | null {
+  const dramaBloc = DramaBloc.of(useBuildContext());
+  if (dramaBloc === null) return null;
+  return <DramaMaterialSheet {...sheet}>{content(dramaBloc)}</DramaMaterialSheet>;
 }
 
 /** The body of a loaded panel: the tab column on the left, the grid filling the rest, both from the top. */

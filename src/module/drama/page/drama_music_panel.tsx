@@ -7,7 +7,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import { DramaColors } from '../../../res/theme/drama_colors';
-import type { Animation } from '../../../runtime/animation/animation_controller';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -15,24 +14,12 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaMusicBloc } from '../bloc/drama_music_bloc';
 import type { DramaMusicBean } from '../../../model/drama_grid_bean';
-import { DramaMaterialContent, DramaMaterialPlaceholder, DramaMaterialSheet } from './drama_material_panel';
+import { DramaEditorPanel, DramaMaterialContent, DramaMaterialPlaceholder, type DramaPanelProps } from './drama_material_panel';
 
-export interface DramaMusicPanelProps {
-  /** The panel group's animation of this panel: 0 hidden, 1 fully shown. */
-  controller: Animation<number>;
-}
-
-export function DramaMusicPanel({ controller }: DramaMusicPanelProps): ReactElement | null {
-  const dramaBloc = DramaBloc.of(useBuildContext());
-  if (dramaBloc === null) return null;
-  return (
-    <DramaMaterialSheet controller={controller} testId="drama-music-panel">
-      <MusicContent bloc={dramaBloc.musicBloc} />
-    </DramaMaterialSheet>
-  );
+export function DramaMusicPanel({ controller }: DramaPanelProps): ReactElement {
+  return <DramaEditorPanel controller={controller} testId="drama-music-panel" content={(dramaBloc) => <MusicContent bloc={dramaBloc.musicBloc} />} />;
 }
 
 function MusicContent({ bloc }: { bloc: DramaMusicBloc }): ReactElement | null {

@@ -8,8 +8,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { AppColors, argb } from '../../../res/theme';
 import { DramaColors } from '../../../res/theme/drama_colors';
-import type { Animation } from '../../../runtime/animation/animation_controller';
-import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -31,23 +29,20 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DRAMA_LOADING_FRAMES } from '../widget/import_role_dialog';
 import { DramaGuide } from './guide/drama_guide';
 import { DramaListGridSections, DramaListGridTabs } from './drama_list_grid_view';
-import { DramaMaterialSheet } from './drama_material_panel';
-
-export interface DramaPeopleDatabasePanelProps {
-  /** The panel group's animation of this panel: 0 hidden, 1 fully shown. */
-  controller: Animation<number>;
-}
+import { DramaEditorPanel, type DramaPanelProps } from './drama_material_panel';
 
 const bottomInset = () => ScreenUtil.getInstance().bottomHeight;
 
-export function DramaPeopleDatabasePanel({ controller }: DramaPeopleDatabasePanelProps): ReactElement | null {
-  const context = useBuildContext();
-  const dramaBloc = DramaBloc.of(context);
-  if (dramaBloc === null) return null;
+export function DramaPeopleDatabasePanel({ controller }: DramaPanelProps): ReactElement {
   return (
-    <DramaMaterialSheet controller={controller} testId="drama-people-database-panel" bottomInset={bottomInset} background={DramaColors.rolePanelGround} radius={12}>
-      <PanelContent bloc={dramaBloc.peopleDatabaseBloc} drama={dramaBloc} />
-    </DramaMaterialSheet>
+    <DramaEditorPanel
+      controller={controller}
+      testId="drama-people-database-panel"
+      bottomInset={bottomInset}
+      background={DramaColors.rolePanelGround}
+      radius={12}
+      content={(dramaBloc) => <PanelContent bloc={dramaBloc.peopleDatabaseBloc} drama={dramaBloc} />}
+    />
   );
 }
 
