@@ -81,6 +81,30 @@ export class WelfareBloc extends BaseBloc {
     this.currentTabSubject.addIfNotClose(index);
   }
 
+  /**
+   * Lets the page of tab `index` follow the centre: `load()` when the tab
+   * comes on screen while `loaded` (when given) says its data is not in,
+   * and `load({ showLoading: false })` when the centre asks the tab to
+   * reload quietly. Cancelling the answer ends both.
+   */
+  followTab(index: number, load: (options?: { showLoading?: boolean }) => unknown, loaded: (() => boolean) | null = null): { cancel(): void } {
+    const shown =
+      loaded === null
+        ? null
+        : this.currentTabSubject.listen((tab) => {
+            if (tab === index && !loaded()) load();
+          });
+    const refreshed = this.refreshSubject.listen((tab) => {
+      if (tab === index) load({ showLoading: false });
+    });
+    return {
+      cancel: () => {
+        shown?.cancel();
+        refreshed.cancel();
+      },
+    };
+  }
+
   /** Asks tab `index` to reload quietly. */
   refreshTabPage(index: number): void {
     this.refreshSubject.addIfNotClose(index);

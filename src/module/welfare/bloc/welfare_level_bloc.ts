@@ -53,13 +53,7 @@ export class WelfareLevelBloc extends BaseBloc {
     this.welfareBloc = WelfareBloc.of(context);
     this.services = AppServices.of(context);
     void this.getData();
-    if (this.welfareBloc) {
-      this.hold(
-        this.welfareBloc.refreshSubject.listen((tab) => {
-          if (tab === WELFARE_TAB_LEVEL) void this.getData({ showLoading: false });
-        }),
-      );
-    }
+    if (this.welfareBloc) this.hold(this.welfareBloc.followTab(WELFARE_TAB_LEVEL, (options) => void this.getData(options)));
     StatisticsHelper.statisticsPageShow('福利中心_等级');
   }
 

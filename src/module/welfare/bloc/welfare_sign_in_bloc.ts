@@ -52,14 +52,11 @@ export class WelfareSignInBloc extends BaseBloc {
     if (centre) {
       const position = centre.getSignInPosition();
       this.hold(
-        centre.currentTabSubject.listen((tab) => {
-          if (tab === position && !this.loaded) void this.getSignInList();
-        }),
-      );
-      this.hold(
-        centre.refreshSubject.listen((tab) => {
-          if (tab === position) void this.getSignInList({ showLoading: false });
-        }),
+        centre.followTab(
+          position,
+          (options) => void this.getSignInList(options),
+          () => this.loaded,
+        ),
       );
       this.hold(
         centre.redPointSubject.listen((points) => {

@@ -75,17 +75,13 @@ export class WelfareTaskBloc extends BaseBloc {
         if (msg.type === NOTICE_TASK_REWARD) void this.getTaskList();
       }),
     );
-    const centre = this.welfareBloc;
-    if (centre) {
+    if (this.welfareBloc) {
       this.hold(
-        centre.currentTabSubject.listen((tab) => {
-          if (tab === WELFARE_TAB_TASK && !this.loaded) void this.getTaskList();
-        }),
-      );
-      this.hold(
-        centre.refreshSubject.listen((tab) => {
-          if (tab === WELFARE_TAB_TASK) void this.getTaskList({ showLoading: false });
-        }),
+        this.welfareBloc.followTab(
+          WELFARE_TAB_TASK,
+          (options) => void this.getTaskList(options),
+          () => this.loaded,
+        ),
       );
     }
     StatisticsHelper.statisticsPageShow('福利中心_任务');
