@@ -54,7 +54,7 @@ export class StoryBackgroundBean extends recordOf(STORY_BACKGROUND_BEAN_FIELDS) 
   }
 
   toJson(): JsonMap {
-    const json = fieldsJson(this, STORY_BACKGROUND_BEAN_FIELDS);
+    const json = fieldsJson<StoryBackgroundBean>(this, STORY_BACKGROUND_BEAN_FIELDS);
     if (this.font !== null) json['font'] = this.font.map((f) => f.toJson());
     return json;
   }
@@ -106,7 +106,7 @@ export class StoryTemplateData extends recordOf(STORY_TEMPLATE_DATA_FIELDS) {
 
   toJson(): JsonMap {
     const json: JsonMap = {
-      ...fieldsJson(this, STORY_TEMPLATE_DATA_FIELDS),
+      ...fieldsJson<StoryTemplateData>(this, STORY_TEMPLATE_DATA_FIELDS),
       background: this.background?.toJson() ?? null,
       music: this.music?.toJson() ?? null,
     };
