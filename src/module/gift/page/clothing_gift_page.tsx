@@ -14,6 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, ss, topOnScreen } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { currencyIcon } from '../../../widgets/currency_icon';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -201,7 +202,7 @@ function PriceRow({ gift, size, fontSize }: { gift: ClothingGiftBean; size: numb
   if (price === null || price.price === null) return null;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(4) }}>
-      {CustomImage.asset(price.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: size, height: size })}
+      {CustomImage.asset(currencyIcon(price.currency), { width: size, height: size })}
       <span data-testid="clothing-gift-price" style={{ fontSize, fontWeight: 600, color: GiftBoxColors.itemText }}>
         {price.price}
       </span>
