@@ -80,6 +80,12 @@ export interface Shortage {
   readonly needDiamond: number | null;
 }
 
+/** A purchase as the sheet runs it: what is short (null when nothing is) and the request, which says whether it went through. */
+interface PurchasePlan {
+  readonly shortage: Shortage | null;
+  readonly buy: () => Promise<boolean>;
+}
+
 /** What a goods purchase costs and whether the balances cover it; null when they do. */
 export function goodsShortage(goldTotal: number, diamondTotal: number, gold: number, diamond: number): Shortage | null {
   const goldShort = gold < goldTotal;
@@ -166,41 +172,60 @@ export class StoreBuyBloc extends BaseBloc {
     Application.router.pop(this.context, true);
   }
 
-  /** An official suit: one currency, diamonds when the suit has a diamond price. */
-  async buySuit(): Promise<void> {
-    if (!HttpUtil.checkNetStatue(this.context)) return;
+  /**
+   * Runs a purchase: `plan` says what is short (nothing when the balances
+   * cover it) and how to buy; a shortage opens its offer, and the purchase
+   * stops there unless the offer lets it go on; a purchase that went through
+   * shows the success toast and closes the sheet. A failure is logged under
+   * `failureLog` and reported; the loading overlay goes at the end.
+   */
+  private async purchase(failureLog: string, fromPage: string, plan: () => PurchasePlan, icon?: QelToastIcon): Promise<void> {
     const services = this.services;
     try {
-      const user = services?.session.userInfo ?? null;
-      const diamonds = this.diamondTotal !== 0;
-      const needed = diamonds ? this.diamondTotal : this.goldTotal;
-      const gold = user?.gold ?? 0;
-      const diamond = user?.diamondCount ?? 0;
-      const balance = diamonds ? diamond : gold;
-      if (balance < needed) {
-        const shortage: Shortage = diamonds
-          ? { type: RECHARGE_DIAMOND, needGold: null, needDiamond: this.diamondTotal - diamond }
-          : { type: RECHARGE_GOLD, needGold: this.goldTotal - gold, needDiamond: null };
-        if (await this.handleShortage(shortage, '')) return;
-      }
+      const { shortage, buy } = plan();
+      if (shortage !== null && (await this.handleShortage(shortage, fromPage))) return;
       services?.dialogs.showLoading({ cancelable: false });
-      const answer = await StoreApi.buyPackage(this.context, this.pid);
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      this.applyBalances(answer);
-      this.succeed();
+      if (await buy()) this.succeed(icon);
     } catch (e) {
-      LogUtil.e('购买套装出错', e);
+      LogUtil.e(failureLog, e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
       services?.dialogs.hideLoading();
     }
   }
 
+  /** An official suit: one currency, diamonds when the suit has a diamond price. */
+  async buySuit(): Promise<void> {
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    await this.purchase('购买套装出错', '', () => {
+      const user = this.services?.session.userInfo ?? null;
+      const diamonds = this.diamondTotal !== 0;
+      const needed = diamonds ? this.diamondTotal : this.goldTotal;
+      const gold = user?.gold ?? 0;
+      const diamond = user?.diamondCount ?? 0;
+      const balance = diamonds ? diamond : gold;
+      const shortage: Shortage | null =
+        balance >= needed
+          ? null
+          : diamonds
+            ? { type: RECHARGE_DIAMOND, needGold: null, needDiamond: this.diamondTotal - diamond }
+            : { type: RECHARGE_GOLD, needGold: this.goldTotal - gold, needDiamond: null };
+      return {
+        shortage,
+        buy: async () => {
+          const answer = await StoreApi.buyPackage(this.context, this.pid);
+          if (!HttpUtil.checkCode(this.context, answer)) return false;
+          this.applyBalances(answer);
+          return true;
+        },
+      };
+    });
+  }
+
   /** The offered goods, each at its first price; coins and diamonds checked together. */
   async buyGoods(): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    const services = this.services;
-    try {
+    await this.purchase('购买商品出错', '', () => {
       const gids: (number | null)[] = [];
       let goldTotal = 0;
       let diamondTotal = 0;
@@ -212,51 +237,46 @@ export class StoreBuyBloc extends BaseBloc {
         if (price.currency === 1) goldTotal += price.price ?? 0;
         else diamondTotal += price.price ?? 0;
       }
-      const user = services?.session.userInfo ?? null;
-      const shortage = goodsShortage(goldTotal, diamondTotal, user?.gold ?? 0, user?.diamondCount ?? 0);
-      if (shortage !== null && (await this.handleShortage(shortage, ''))) return;
-      services?.dialogs.showLoading({ cancelable: false });
-      const answer = await StoreApi.batchBuy(this.context, gids);
-      if (answer.data != null && answer.code === 0) {
-        this.applyBalances(answer);
-        this.succeed();
-      } else if (answer.msg) {
-        showQelToast(answer.msg, { toastIcon: QelToastIcon.icFailed });
-      }
-    } catch (e) {
-      LogUtil.e('购买商品出错', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+      const user = this.services?.session.userInfo ?? null;
+      return {
+        shortage: goodsShortage(goldTotal, diamondTotal, user?.gold ?? 0, user?.diamondCount ?? 0),
+        buy: async () => {
+          const answer = await StoreApi.batchBuy(this.context, gids);
+          if (answer.data != null && answer.code === 0) {
+            this.applyBalances(answer);
+            return true;
+          }
+          if (answer.msg) showQelToast(answer.msg, { toastIcon: QelToastIcon.icFailed });
+          return false;
+        },
+      };
+    });
   }
 
   /** A discounted item, under its own goods id. */
   async buyDiscountItems(): Promise<void> {
     const item = this.discountItem;
     if (item === null || item.gid === null) return;
-    const services = this.services;
-    try {
-      const gold = services?.session.userInfo?.gold ?? 0;
-      const diamond = services?.session.userInfo?.diamondCount ?? 0;
-      const coins = item.currency === 1;
-      const needed = item.price ?? 0;
-      const balance = coins ? gold : diamond;
-      if (balance < needed) {
-        const shortage: Shortage = coins
-          ? { type: RECHARGE_GOLD, needGold: needed - gold, needDiamond: null }
-          : { type: RECHARGE_DIAMOND, needGold: null, needDiamond: item.currency === 2 ? needed - diamond : null };
-        if (await this.handleShortage(shortage, DISCOUNT_FROM_PAGE)) return;
-      }
-      services?.dialogs.showLoading({ cancelable: false });
-      // The mixed purchase checks the answer and puts the new balances in place.
-      if (!(await StoreApi.mixedBuy(this.context, DISCOUNT_BUY_SOURCE, { gids: [item.gid] }))) return;
-      this.succeed(QelToastIcon.none);
-    } catch (e) {
-      LogUtil.e('购买折扣商品出错', e);
-      HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      services?.dialogs.hideLoading();
-    }
+    const gid = item.gid;
+    await this.purchase(
+      '购买折扣商品出错',
+      DISCOUNT_FROM_PAGE,
+      () => {
+        const gold = this.services?.session.userInfo?.gold ?? 0;
+        const diamond = this.services?.session.userInfo?.diamondCount ?? 0;
+        const coins = item.currency === 1;
+        const needed = item.price ?? 0;
+        const balance = coins ? gold : diamond;
+        const shortage: Shortage | null =
+          balance >= needed
+            ? null
+            : coins
+              ? { type: RECHARGE_GOLD, needGold: needed - gold, needDiamond: null }
+              : { type: RECHARGE_DIAMOND, needGold: null, needDiamond: item.currency === 2 ? needed - diamond : null };
+        // The mixed purchase checks the answer and puts the new balances in place.
+        return { shortage, buy: () => StoreApi.mixedBuy(this.context, DISCOUNT_BUY_SOURCE, { gids: [gid] }) };
+      },
+      QelToastIcon.none,
+    );
   }
 }

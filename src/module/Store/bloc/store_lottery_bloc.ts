@@ -440,23 +440,15 @@ export class StoreLotteryBloc extends BaseBloc {
   private payFull(config: DrawConfig, price: number): boolean {
     const appServices = this.appServices;
     const b = balancesOf(appServices?.session ?? null);
-    if (config.currencyType === LOTTERY_DIAMONDS) {
-      if (b.diamonds < price) {
-        this.showRecharge(2, { needDiamond: price - b.diamonds });
-        return false;
-      }
-      appServices?.session.updateUserMoney({ diamond: b.diamonds - price });
-      return true;
+    const coins = config.currencyType === LOTTERY_GOLD;
+    if (!coins && config.currencyType !== LOTTERY_DIAMONDS) return false;
+    const have = coins ? b.gold : b.diamonds;
+    if (have < price) {
+      this.showRecharge(coins ? 1 : 2, coins ? { needGold: price - have } : { needDiamond: price - have });
+      return false;
     }
-    if (config.currencyType === LOTTERY_GOLD) {
-      if (b.gold < price) {
-        this.showRecharge(1, { needGold: price - b.gold });
-        return false;
-      }
-      appServices?.session.updateUserMoney({ gold: b.gold - price });
-      return true;
-    }
-    return false;
+    appServices?.session.updateUserMoney(coins ? { gold: have - price } : { diamond: have - price });
+    return true;
   }
 
   private showRecharge(type: number, need: { needGold?: number; needDiamond?: number }): void {

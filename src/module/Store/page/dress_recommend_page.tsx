@@ -17,6 +17,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { AlbumCache } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { TapArea } from '../../../widgets/tap_area';
@@ -119,12 +120,9 @@ function DressRecommendContent(): ReactElement {
   const { top, bottom } = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
   return (
     <div data-testid="dress-recommend-content" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.page, paddingTop: top, paddingBottom: bottom, boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', height: ss(54), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TapArea testId="dress-recommend-back" label="返回" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: '50%', transform: 'translateY(-50%)', display: 'flex' }}>
-          {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        </TapArea>
+      <BackTitleBar height={ss(54)} back={{ testId: 'dress-recommend-back', onTap: () => Application.router.pop(context) }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{AppText.storeMatchRecommend}</span>
-      </div>
+      </BackTitleBar>
       <div data-testid="dress-recommend-divider" style={{ height: ss(1), flex: 'none', background: C.divider }} />
       <LookGrid />
     </div>

@@ -15,6 +15,7 @@ import { StoreRankColors as C } from '../../../res/theme/store_rank_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { LabelWidget } from '../../../widgets/label_widget';
 import { useTopInset } from '../../../widgets/qel_app_bar';
@@ -213,17 +214,14 @@ function StoreRankContent(): ReactElement {
   const top = useTopInset();
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: C.page, paddingTop: top, boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', height: ss(53), boxSizing: 'border-box', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', borderBottom: `1px solid ${C.divider}` }}>
-        <TapArea testId="store-rank-back" label="返回" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: ss(14), display: 'flex' }}>
-          {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        </TapArea>
+      <BackTitleBar height={ss(53)} back={{ testId: 'store-rank-back', onTap: () => Application.router.pop(context), top: ss(14) }} style={{ flexDirection: 'column', borderBottom: `1px solid ${C.divider}` }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{AppText.storeRankPageTitle}</span>
         {data?.updatedAt ? (
           <span data-testid="store-rank-updated" style={{ fontSize: ss(10), color: C.updateLine }}>
             {rankUpdateTime(data.updatedAt)}
           </span>
         ) : null}
-      </div>
+      </BackTitleBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div data-testid="store-rank-pages-area" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: ss(PAGES_TOP - 53) }}>
           <TabPage data={data} />

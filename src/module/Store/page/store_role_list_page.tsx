@@ -12,16 +12,15 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { StoreRoleBean } from '../../../model/store_role_bean';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { StoreBuyColors as C } from '../../../res/theme/store_buy_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ListLoadingFooter, WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
 import { LoadMoreCustomScrollerView, LoadMoreResult } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';
-import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { FeaturedRoleDetailBloc, FeaturedRoleUtil } from '../../featured_role';
 import { RoleListLoadState, StoreRoleListBloc } from '../bloc/store_role_list_bloc';
 import { StorePriceButton } from '../widget/store_price_buttons';
@@ -66,14 +65,11 @@ export function tapRoleButton(context: BuildContext, bloc: StoreRoleListBloc, ro
 function TitleBar({ title }: { readonly title: string | null }): ReactElement {
   const context = useBuildContext();
   return (
-    <div style={{ position: 'relative', height: ss(54), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <BackTitleBar height={ss(54)} back={{ testId: 'role-list-back', onTap: () => Application.router.pop(context) }}>
       <span data-testid="role-list-title" style={{ maxWidth: ss(250), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(17), fontWeight: 600, color: C.listTitle }}>
         {title ?? AppText.featureRole}
       </span>
-      <TapArea testId="role-list-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: 0, bottom: 0, display: 'grid', placeItems: 'center' }}>
-        {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-      </TapArea>
-    </div>
+    </BackTitleBar>
   );
 }
 

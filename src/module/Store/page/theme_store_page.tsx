@@ -14,6 +14,7 @@ import { ThemeStoreColors as C } from '../../../res/theme/theme_store_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { LOADING_FRAMES } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
@@ -202,12 +203,9 @@ function ThemeStoreContent(): ReactElement {
   const context = useBuildContext();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.page }}>
-      <div style={{ position: 'relative', height: ss(54), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(17), fontWeight: 600, color: C.title }}>
-        <TapArea testId="theme-store-back" label="返回" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), display: 'flex' }}>
-          {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        </TapArea>
+      <BackTitleBar height={ss(54)} back={{ testId: 'theme-store-back', onTap: () => Application.router.pop(context) }} style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>
         {AppText.themeStore}
-      </div>
+      </BackTitleBar>
       <div data-testid="theme-store-divider" style={{ height: ss(1), background: C.divider, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <TabColumn />

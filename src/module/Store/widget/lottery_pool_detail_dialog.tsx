@@ -15,6 +15,7 @@ import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { TapArea } from '../../../widgets/tap_area';
 import type { LotteryDetail, LotteryReward } from '../model/lottery_detail';
 
@@ -129,9 +130,7 @@ export function LotteryPoolDetailDialog({ detail }: { readonly detail: LotteryDe
         </div>
         <div style={{ position: 'absolute', top: ss(16), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>{CustomImage.asset(AppImage.raffle_reward_title, { width: ss(210), height: ss(70) })}</div>
         <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
-          <TapArea testId="lottery-pool-close" label={AppText.cancel} onTap={() => Application.router.pop(context)}>
-            {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-          </TapArea>
+          <DialogCloseButton testId="lottery-pool-close" onTap={() => Application.router.pop(context)} />
         </div>
       </div>
     </div>

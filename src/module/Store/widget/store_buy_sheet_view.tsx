@@ -10,16 +10,14 @@ import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { StoreBuyColors as C } from '../../../res/theme/store_buy_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { StoreBuyBloc, type StoreBuyValues } from '../bloc/store_buy_bloc';
 import { CurrencyBadge } from './store_price_buttons';
-
-export const STORE_BUY_CLOSE_ICON = 'images/pop_close2.png';
 
 /** The grid's height for `count` goods: rows of 60 with gaps of 10 and 2 on top, at most 224 units and never under 132 pixels. */
 export function storeBuyGridHeight(count: number, scale: (v: number) => number = ss): number {
@@ -142,9 +140,7 @@ function StoreBuyContent({ onPayClick }: { readonly onPayClick?: (() => void) | 
         {suit ? <SuitPicture /> : <GoodsGrid />}
         <PayButton onPayClick={onPayClick} />
       </div>
-      <TapArea testId="store-buy-close" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ marginTop: ss(suit ? 20 : 36), display: 'grid' }}>
-        {CustomImage.asset(STORE_BUY_CLOSE_ICON, { width: ss(32), height: ss(32) })}
-      </TapArea>
+      <DialogCloseButton testId="store-buy-close" onTap={() => Application.router.pop(context)} style={{ marginTop: ss(suit ? 20 : 36), display: 'grid' }} />
     </div>
   );
 }

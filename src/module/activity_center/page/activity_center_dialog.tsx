@@ -20,8 +20,8 @@ import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { BOTTOM_STRIP_STYLE, CenterBox, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { ActivityCenterBloc } from '../bloc/activity_center_bloc';
-import { ControlNames } from '../../../res/control_names';
 
 export interface ActivityCenterDialogProps {
   needRefresh: boolean;
@@ -72,18 +72,14 @@ function ActivityCenterFrame({ bloc }: BlocViewProps<ActivityCenterBloc>): React
           />
         </div>
       </div>
-      <button
-        type="button"
-        data-testid="activity-center-close"
-        aria-label={ControlNames.close}
-        onClick={() => {
+      <DialogCloseButton
+        testId="activity-center-close"
+        onTap={() => {
           StatisticsHelper.statisticsHomeElementClick('活动中心弹窗-关闭');
           void bloc.onBack(context);
         }}
-        style={{ pointerEvents: 'auto', border: 'none', background: 'transparent', padding: ss(12), cursor: 'pointer' }}
-      >
-        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-      </button>
+        style={{ padding: ss(12) }}
+      />
     </CenterBox>
   );
 }

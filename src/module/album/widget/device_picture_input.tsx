@@ -10,9 +10,10 @@ import { standInAnswers } from '../../../native/install';
 import { photoHelperModule } from '../../../native/modules/photo_helper';
 import { photoLibrary } from '../../../native/photo_library';
 import { PHOTO_HELPER_CHANNEL, PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
-import { AppColors, Shadow } from '../../../res/theme';
+import { Shadow } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
+import { albumRoundMarkStyle } from './album_round_mark';
 
 /** The folder that pictures added from the device's files join. */
 export const ADDED_PICTURES_FOLDER = 'Camera';
@@ -37,14 +38,7 @@ export function DevicePictureInput({ includeGif }: { includeGif: boolean }) {
         position: 'absolute',
         right: ss(16),
         bottom: ss(24),
-        width: ss(48),
-        height: ss(48),
-        borderRadius: '50%',
-        background: AppColors.brand,
-        color: AppColors.textTitle,
-        fontSize: ss(28),
-        lineHeight: `${ss(48)}px`,
-        textAlign: 'center',
+        ...albumRoundMarkStyle(48, 28),
         boxShadow: Shadow.fab,
         cursor: 'pointer',
       }}

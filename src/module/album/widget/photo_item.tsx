@@ -11,6 +11,7 @@ import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { AlbumBloc } from '../bloc/album_bloc';
+import { albumRoundMarkStyle } from './album_round_mark';
 import { AlbumThumb } from './album_thumb';
 
 /** Columns of the grid and the space between cells and around them, in design units. */
@@ -63,15 +64,8 @@ export function PhotoItem({ photo }: { photo: Photos }) {
             position: 'absolute',
             left: ss(6),
             top: ss(6),
-            width: ss(20),
-            height: ss(20),
-            borderRadius: '50%',
-            background: AppColors.brand,
-            color: AppColors.textTitle,
-            fontSize: ss(13),
+            ...albumRoundMarkStyle(20, 13),
             fontWeight: 600,
-            lineHeight: `${ss(20)}px`,
-            textAlign: 'center',
           }}
         >
           {index + 1}

@@ -24,7 +24,7 @@ import { BlindBoxApi, updateMoneyFrom } from '../api/blind_box_api';
 import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from '../page/blind_box_draw_animation_controller';
 import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
 import { blindBoxPorts } from './blind_box_ports';
-import { SubjectRefresh } from './subject_refresh';
+import { SubjectRefresh } from '../../../util/subject_refresh';
 
 /**
  * The cost check of a draw: a free draw always passes; a paid one asks

@@ -14,7 +14,7 @@ import { RunningClock } from '../../../util/running_clock';
 import type { BlindBox } from '../model/blind_box';
 import { BlindBoxApi } from '../api/blind_box_api';
 import { BlindBoxDetailBloc, type BlindBoxListUpdates } from './blind_box_detail_bloc';
-import { SubjectRefresh } from './subject_refresh';
+import { SubjectRefresh } from '../../../util/subject_refresh';
 
 export class BlindBoxListBloc extends ApiBloc implements BlindBoxListUpdates {
   /** Opens "/blindBoxListPage"; completes when it closes. */

@@ -8,6 +8,7 @@ import { AppText } from '../../../res/app_text';
 import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { currencyIcon } from '../../../widgets/currency_icon';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import type { BlindBox } from '../model/blind_box';
@@ -50,7 +51,7 @@ export function BlindBoxPriceChip({ box }: { readonly box: BlindBox }): ReactEle
         AppText.blindBoxFreeCountTemplate.replace('@1', String(box.freeLeft))
       ) : (
         <>
-          {CustomImage.asset(box.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(10), height: ss(10) })}
+          {CustomImage.asset(currencyIcon(box.currency), { width: ss(10), height: ss(10) })}
           <span>{box.amount ?? 0}</span>
         </>
       )}

@@ -8,9 +8,9 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
-import { TapArea } from '../../../widgets/tap_area';
 
 export const BLIND_BOX_PREVIEW_HEIGHT = 460;
 
@@ -36,9 +36,7 @@ export function BlindBoxPreviewDialog({ image, height }: BlindBoxPreviewDialogPr
         {image ? CustomImage.network(image, { width: ss(300), height: ss(height ?? BLIND_BOX_PREVIEW_HEIGHT), fit: 'cover', frameBuilder: fadeIn }) : null}
       </div>
       <div style={{ height: ss(28) }} />
-      <TapArea testId="blind-box-preview-close" label="close" onTap={() => dismissDialog(context)}>
-        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
-      </TapArea>
+      <DialogCloseButton testId="blind-box-preview-close" onTap={() => dismissDialog(context)} />
     </div>
   );
 }

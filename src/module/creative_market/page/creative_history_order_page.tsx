@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { NAV_BACK_ICON, titleTextStyle } from '../../../widgets/title_bar_style';
+import { titleTextStyle } from '../../../widgets/title_bar_style';
 import { CreativeHistoryOrderBloc, FooterState, ListState } from '../bloc/creative_history_order_bloc';
 import type { CreativeMarketOrder } from '../model/creative_market_records';
 import { ListEnd, ListLoading } from '../widget/creative_order_list';
@@ -31,12 +31,9 @@ export function orderTimeText(createTime: number | null): string {
 function HistoryOrderAppBar(): ReactElement {
   const context = useBuildContext();
   return (
-    <div data-testid="creative-history-order-bar" style={{ position: 'relative', height: ss(53), flex: 'none', background: C.white, borderBottom: `1px solid ${C.divider}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <TapArea testId="creative-history-order-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: ss(14), display: 'flex' }}>
-        {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-      </TapArea>
+    <BackTitleBar testId="creative-history-order-bar" height={ss(53)} back={{ testId: 'creative-history-order-back', onTap: () => Application.router.pop(context), top: ss(14) }} style={{ background: C.white, borderBottom: `1px solid ${C.divider}` }}>
       <span style={titleTextStyle()}>{AppText.historyOrder}</span>
-    </div>
+    </BackTitleBar>
   );
 }
 

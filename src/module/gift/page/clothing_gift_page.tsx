@@ -9,17 +9,17 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
-import { ControlNames } from '../../../res/control_names';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, ss, topOnScreen } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { currencyIcon } from '../../../widgets/currency_icon';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { ImageFrame } from '../../../widgets/image_frame';
-import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { ClothingGiftBloc, COMBINATION_SUBTYPES } from '../bloc/clothing_gift_bloc';
@@ -55,16 +55,9 @@ function GiftChoicePage(): ReactElement | null {
   return (
     <div data-testid="clothing-gift-page" style={{ position: 'absolute', inset: 0, background: GiftBoxColors.card, paddingTop: padding.top, boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IconButton
-            testId="clothing-gift-back"
-            label={ControlNames.back}
-            onTap={() => void Navigator.maybeOf(context)?.maybePop()}
-            style={{ position: 'absolute', left: ss(15), top: ss(16) }}
-            icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-          />
+        <BackTitleBar height={ss(56)} back={{ testId: 'clothing-gift-back', onTap: () => void Navigator.maybeOf(context)?.maybePop(), top: ss(16) }} style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
           <span data-testid="clothing-gift-title" style={{ fontSize: ss(17), fontWeight: 700, color: GiftBoxColors.title }}>{AppText.sendClothes}</span>
-        </div>
+        </BackTitleBar>
         <div style={{ position: 'absolute', right: 0, top: 0, height: ss(56), display: 'flex', alignItems: 'center' }}>
           <BalanceWidget showCoin showDiamond />
         </div>
@@ -209,7 +202,7 @@ function PriceRow({ gift, size, fontSize }: { gift: ClothingGiftBean; size: numb
   if (price === null || price.price === null) return null;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(4) }}>
-      {CustomImage.asset(price.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: size, height: size })}
+      {CustomImage.asset(currencyIcon(price.currency), { width: size, height: size })}
       <span data-testid="clothing-gift-price" style={{ fontSize, fontWeight: 600, color: GiftBoxColors.itemText }}>
         {price.price}
       </span>

@@ -9,13 +9,13 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Alignment } from '../../../extension/widget_extension';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
 import { FilteringTextInputFormatter } from '../../../util/text_input_formatter';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
@@ -46,15 +46,12 @@ function GiftSendView(): ReactElement | null {
   const { padding } = currentScreenMetrics();
   return (
     <div data-testid="gift-send-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GiftBoxColors.card, paddingTop: padding.top, boxSizing: 'border-box' }}>
-      <div data-testid="gift-send-header" style={{ position: 'relative', height: ss(54), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconButton
-          testId="gift-send-back"
-          label={ControlNames.back}
-          // The route's back check asks the bloc, which logs the leaving once.
-          onTap={() => void Navigator.maybeOf(context)?.maybePop()}
-          style={{ position: 'absolute', left: ss(15), top: ss(16) }}
-          icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        />
+      <BackTitleBar
+        testId="gift-send-header"
+        height={ss(54)}
+        // The route's back check asks the bloc, which logs the leaving once.
+        back={{ testId: 'gift-send-back', onTap: () => void Navigator.maybeOf(context)?.maybePop(), top: ss(16) }}
+      >
         <span data-testid="gift-send-title" style={{ fontSize: ss(17), fontWeight: 600, color: GiftBoxColors.sendTitle }}>{AppText.sendGifts}</span>
         <IconButton
           testId="gift-send-confirm"
@@ -63,7 +60,7 @@ function GiftSendView(): ReactElement | null {
           style={{ position: 'absolute', right: ss(15), top: ss(9) }}
           icon={CustomImage.asset('images/release_finish.png', { width: ss(34), height: ss(34) })}
         />
-      </div>
+      </BackTitleBar>
       <div data-testid="gift-send-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', paddingTop: ss(24) }}>
         <GiftCard bloc={bloc} />
       </div>

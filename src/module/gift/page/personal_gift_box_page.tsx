@@ -3,13 +3,11 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton } from '../../../widgets/primitives';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { PersonalGiftBoxBloc } from '../bloc/gift_box_owner_bloc';
 import { GIFT_BOX_OTHER } from '../bloc/gift_box_bloc';
 import { GiftBoxPage } from '../widget/gift_box';
@@ -33,18 +31,11 @@ function PersonalGiftBoxView({ owner }: { owner: CommonUser }): ReactElement {
   const { padding } = currentScreenMetrics();
   return (
     <div data-testid="personal-gift-box-page" style={{ position: 'absolute', inset: 0, background: GiftBoxColors.card, paddingTop: padding.top, boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', height: ss(54) }}>
-        <IconButton
-          testId="personal-gift-box-back"
-          label={ControlNames.back}
-          onTap={() => void Navigator.maybeOf(context)?.maybePop()}
-          style={{ position: 'absolute', left: ss(15), top: ss(14) }}
-          icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        />
+      <BackTitleBar height={ss(54)} back={{ testId: 'personal-gift-box-back', onTap: () => void Navigator.maybeOf(context)?.maybePop(), top: ss(14) }}>
         <div style={{ position: 'absolute', left: ss(50), right: ss(50), top: 0, height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(17), fontWeight: 600, color: GiftBoxColors.title }}>
           {AppText.hisGiftBox}
         </div>
-      </div>
+      </BackTitleBar>
       <div style={{ position: 'absolute', left: 0, right: 0, top: padding.top + ss(54), bottom: 0 }}>
         <GiftBoxPage kind={GIFT_BOX_OTHER} owner={owner} />
       </div>

@@ -13,6 +13,7 @@ import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
+import { currencyIcon } from '../../../widgets/currency_icon';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
@@ -146,7 +147,7 @@ function GiftCell({ bloc, index, gift, selected, form, box }: { bloc: GiftChoice
           </div>
           <span style={{ marginTop: ss(2), fontSize: ss(9), color: GiftPanelColors.minorText, whiteSpace: 'nowrap' }}>{`${AppText.popularity}+${gift.score ?? 0}`}</span>
           <div style={{ position: 'absolute', bottom: ss(2), left: 0, right: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}>
-            {CustomImage.asset(price?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
+            {CustomImage.asset(currencyIcon(price?.currency), { width: ss(12), height: ss(12) })}
             {price !== null ? <span style={{ fontSize: ss(11), color: GiftPanelColors.price }}>{price.price}</span> : null}
           </div>
         </div>

@@ -7,6 +7,7 @@ import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
+import { currencyIcon } from '../../../widgets/currency_icon';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { IconButton, PillButton } from '../../../widgets/primitives';
@@ -39,7 +40,7 @@ function GiftSendConfirmCard({ gift, onConfirm }: { gift: ClothingGiftBean; onCo
         </div>
         {price !== null ? (
           <div data-testid="gift-send-confirm-price" style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
-            {CustomImage.asset(price.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(15), height: ss(15) })}
+            {CustomImage.asset(currencyIcon(price.currency), { width: ss(15), height: ss(15) })}
             <span style={{ fontSize: ss(15), color: GiftBoxColors.confirmPrice }}>{price.price ?? 0}</span>
           </div>
         ) : null}

@@ -11,6 +11,7 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
+import { SubjectRefresh } from '../../../util/subject_refresh';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
@@ -40,7 +41,7 @@ export function purchaseOf(role: InvestBestRole, result: InvestReceiveDiscountRe
 
 export class InvestBestRoleListBloc extends ApiBloc {
   readonly bestRoleSubject = this.hold(new ValueSubject<InvestBestBean>());
-  private isRefreshing = false;
+  private readonly listRefresh = new SubjectRefresh(this.bestRoleSubject, () => this.disposed, { failureLog: '刷新每日最佳角色列表数据出错', reportAfterDispose: false });
   isReceiving = false;
 
   constructor(
@@ -66,20 +67,8 @@ export class InvestBestRoleListBloc extends ApiBloc {
     await this.refreshBestRoleList(context);
   }
 
-  async refreshBestRoleList(context: BuildContext): Promise<void> {
-    if (this.isRefreshing) return;
-    this.isRefreshing = true;
-    await whileLoading(this.services?.dialogs, async () => {
-      try {
-        const bean = await InvestApi.getBestRoleList(context);
-        if (bean && !this.disposed) this.bestRoleSubject.addIfNotClose(bean);
-      } catch (e) {
-        LogUtil.e('刷新每日最佳角色列表数据出错', e);
-        if (!this.disposed) HttpUtil.dealHttpError(context, e);
-      } finally {
-        this.isRefreshing = false;
-      }
-    });
+  refreshBestRoleList(context: BuildContext): Promise<void> {
+    return this.listRefresh.run(context, () => whileLoading(this.services?.dialogs, () => InvestApi.getBestRoleList(context)));
   }
 
   private networkMissing(): boolean {

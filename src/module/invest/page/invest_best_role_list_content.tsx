@@ -10,7 +10,7 @@ import type { InvestBestRoleListBloc } from '../bloc/invest_best_role_list_bloc'
 import type { InvestBestRole } from '../model';
 import { InvestWorkCover } from '../widget/invest_my_item_widget';
 import { InvestResultEmpty } from '../widget/invest_result_empty';
-import { currencyIcon } from './invest_currency_icon';
+import { currencyIcon } from '../../../widgets/currency_icon';
 import { lineClamp } from '../../../widgets/primitives';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

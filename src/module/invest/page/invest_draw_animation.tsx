@@ -30,7 +30,7 @@ import {
   type WheelStop,
 } from '../helper/invest_wheel_motion';
 import type { InvestDrawAnimationController, InvestDrawResult, InvestDrawRole } from './invest_draw_animation_controller';
-import { currencyIcon } from './invest_currency_icon';
+import { currencyIcon } from '../../../widgets/currency_icon';
 
 const FADE_MS = 250;
 const STRIP_HEIGHT = 195;

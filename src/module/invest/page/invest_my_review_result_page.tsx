@@ -7,8 +7,7 @@ import { InvestResultColors as C } from '../../../res/theme/invest_result_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
-import { TapArea } from '../../../widgets/tap_area';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { InvestMyReviewResultBloc } from '../bloc/invest_my_review_result_bloc';
 import { InvestMySubmitHistoryList } from '../model';
 import type { JsonMap } from '../../../util/json_helper';
@@ -31,14 +30,9 @@ function InvestMyReviewResultPageContent({ bloc }: BlocViewProps<InvestMyReviewR
   const list = useStream(bloc.listSubject);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
-      <div style={{ position: 'relative', height: ss(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ position: 'absolute', left: ss(12) }}>
-          <TapArea testId="invest-review-back" label="back" onTap={() => void bloc.onBack(context)}>
-            {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-          </TapArea>
-        </div>
+      <BackTitleBar height={ss(48)} back={{ testId: 'invest-review-back', label: 'back', left: ss(12), onTap: () => void bloc.onBack(context) }}>
         <div style={{ color: C.title, fontSize: ss(17), fontWeight: 600 }}>{AppText.investReviewResultTitle}</div>
-      </div>
+      </BackTitleBar>
       <div style={{ height: 1, background: C.divider }} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {!list || list.length === 0 ? (

@@ -12,7 +12,7 @@ import { InvestResultColors as C } from '../../../res/theme/invest_result_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { InvestResultBloc } from '../bloc/invest_result_bloc';
 import { blendColour, titleDistance } from '../helper/invest_tab_pager';
@@ -60,15 +60,10 @@ function InvestResultPageContent({ bloc }: BlocViewProps<InvestResultBloc>): Rea
   }, [bloc]);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
-      <div style={{ position: 'relative', height: ss(48), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(28) }}>
-        <div style={{ position: 'absolute', left: ss(12) }}>
-          <TapArea testId="invest-result-back" label="back" onTap={() => void bloc.onBack(context)}>
-            {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-          </TapArea>
-        </div>
+      <BackTitleBar height={ss(48)} back={{ testId: 'invest-result-back', label: 'back', left: ss(12), onTap: () => void bloc.onBack(context) }} style={{ gap: ss(28) }}>
         <Title bloc={bloc} index={0} text={AppText.investBestRoleListTitle} onTap={() => bloc.switchToBestRoleTab()} />
         <Title bloc={bloc} index={1} text={AppText.investMyListTitle} onTap={() => bloc.switchToMyInvestmentTab()} />
-      </div>
+      </BackTitleBar>
       <div style={{ height: 1, background: C.divider }} />
       <div ref={pager} data-testid="invest-result-pager" onScroll={() => bloc.pageController.onScroll()} style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
         <LazyPage bloc={bloc} index={0}>

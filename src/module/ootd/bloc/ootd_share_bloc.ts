@@ -42,6 +42,7 @@ import type { ShareItem } from '../../../util/share/share_bottom_sheet_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { freshPicturePath } from '../util/ootd_fresh_picture_path';
 import { OOTDShareImage, ootdPaletteDir } from '../util/ootd_share_image';
 import { MATES_LIST_PATH } from '../../../common/people_paths';
 
@@ -161,13 +162,8 @@ export class OOTDShareBloc extends BaseBloc {
       const list = CombinationResListBean.fromJson(typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : null).list;
       const thumbnail = list?.[0]?.thumbnail;
       if (!thumbnail) return null;
+      const path = await freshPicturePath(ootdPaletteDir());
       const fs = FileSystem.current();
-      const dir = ootdPaletteDir();
-      if (await fs.isDirectory(dir)) {
-        for (const entry of await fs.list(dir)) await fs.delete(entry.path, { recursive: true });
-      }
-      await fs.mkdir(dir, { recursive: true });
-      const path = `${dir}/${clock().now()}.png`;
       await HttpUtil.getInstance().download(thumbnail, path);
       if (!(await fs.isFile(path))) return null;
       return await PaletteGenerator.getDominantColorValueFromFileImage(path);

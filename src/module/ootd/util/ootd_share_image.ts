@@ -11,12 +11,12 @@ import { AppImage } from '../../../res/app_image';
 import { AppLocalizations } from '../../../res/local/localization';
 import { resolveAsset } from '../../../runtime/assets';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock } from '../../../runtime/clock';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { EditHelper } from '../../../util/edit_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas, type UiImage } from '../../../widgets/image/ui_image';
+import { freshPicturePath } from './ootd_fresh_picture_path';
 
 export const CARD_SCALE = 2.4;
 export const CARD_SIZE = 720;
@@ -157,13 +157,8 @@ export const OOTDShareImage = {
   async saveLocal(context: BuildContext | null, nickname: string, avatar: UiImage, color: number | null): Promise<string | null> {
     try {
       const picture = await OOTDShareImage.create(context, nickname, avatar, color);
+      const path = await freshPicturePath(ootdCardDir());
       const fs = FileSystem.current();
-      const dir = ootdCardDir();
-      if (await fs.isDirectory(dir)) {
-        for (const entry of await fs.list(dir)) await fs.delete(entry.path, { recursive: true });
-      }
-      await fs.mkdir(dir, { recursive: true });
-      const path = `${dir}/${clock().now()}.png`;
       await fs.writeBytes(path, new Uint8Array(await picture.blob.arrayBuffer()));
       return (await fs.isFile(path)) ? path : null;
     } catch (e) {

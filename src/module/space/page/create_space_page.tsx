@@ -7,7 +7,6 @@ import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { FontWeight } from '../../../res/theme';
 import { SpaceHomeColors } from '../../../res/theme/space_home_colors';
 import { AppLocalizations } from '../../../res/local/localization';
@@ -15,6 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { RoundRectButton } from '../../../widgets/round_rect_button';
@@ -73,12 +73,9 @@ function AppBar(): ReactElement {
   const context = useBuildContext();
   const statusBar = ScreenUtil.getInstance().statusBarHeight;
   return (
-    <div style={{ flexShrink: 0, height: ss(52) + statusBar, paddingTop: statusBar, boxSizing: 'border-box', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: SpaceHomeColors.page }}>
-      <TapArea testId="create-space-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: statusBar + ss(14), display: 'flex' }}>
-        {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-      </TapArea>
+    <BackTitleBar height={ss(52) + statusBar} back={{ testId: 'create-space-back', onTap: () => Application.router.pop(context), top: statusBar + ss(14) }} style={{ paddingTop: statusBar, background: SpaceHomeColors.page }}>
       <span style={{ fontSize: ss(17), fontWeight: FontWeight.semibold, color: SpaceHomeColors.title }}>{AppText.spaceCreateTitle}</span>
-    </div>
+    </BackTitleBar>
   );
 }
 

@@ -15,6 +15,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { TextUtil } from '../../../util/text_util';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { RoundRectButton } from '../../../widgets/round_rect_button';
@@ -93,12 +94,9 @@ function AppBar({ own, ownerUsername }: { readonly own: boolean; readonly ownerU
     );
   }
   return (
-    <div style={{ flexShrink: 0, height: ss(52) + statusBar, paddingTop: statusBar, boxSizing: 'border-box', position: 'relative', background: SpaceHomeColors.page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <TapArea testId="user-space-back" label="返回" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: statusBar + ss(14), display: 'flex' }}>
-        {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-      </TapArea>
+    <BackTitleBar height={ss(52) + statusBar} back={{ testId: 'user-space-back', onTap: () => Application.router.pop(context), top: statusBar + ss(14) }} style={{ paddingTop: statusBar, background: SpaceHomeColors.page }}>
       {title}
-    </div>
+    </BackTitleBar>
   );
 }
 

@@ -12,6 +12,7 @@ import { lookupLocalizations } from '../../../res/local/localization';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import type { SpaceEditBloc } from '../bloc/space_edit_bloc';
 import { SpaceBackpackPanel } from './space_backpack_panel';
@@ -24,27 +25,18 @@ function OperableWidget({ bloc, dim, builder }: { bloc: SpaceEditBloc; dim: numb
 
 function BarButton({ testId, onTap, children, ground, color, grow = false }: { testId: string; onTap: () => void; children: ReactNode; ground: string; color: string; grow?: boolean }): ReactElement {
   return (
-    <TapArea
+    <PillButton
       testId={testId}
       onTap={onTap}
-      style={{
-        flex: grow ? 1 : undefined,
-        height: ss(44),
-        paddingLeft: ss(18),
-        paddingRight: ss(18),
-        borderRadius: ss(22),
-        background: ground,
-        color,
-        fontSize: ss(15),
-        fontWeight: 600,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-      }}
+      height={ss(44)}
+      background={ground}
+      textColor={color}
+      fontSize={ss(15)}
+      fontWeight={600}
+      style={{ flex: grow ? 1 : undefined, paddingLeft: ss(18), paddingRight: ss(18), boxSizing: 'border-box' }}
     >
       {children}
-    </TapArea>
+    </PillButton>
   );
 }
 

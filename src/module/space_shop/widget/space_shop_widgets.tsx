@@ -13,6 +13,7 @@ import { ControlNames } from '../../../res/control_names';
 import { FontWeight } from '../../../res/theme';
 import { SpaceShopColors } from '../../../res/theme/space_shop_colors';
 import { ss } from '../../../runtime/screen';
+import { currencyIcon } from '../../../widgets/currency_icon';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
@@ -82,7 +83,7 @@ export function SpaceShopItem({ item, onTap }: { readonly item: CombinationResBe
         </span>
       ) : price !== null ? (
         <span data-testid="space-shop-item-price" style={{ height: ss(18), display: 'flex', alignItems: 'center', gap: ss(2) }}>
-          {CustomImage.asset(price.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
+          {CustomImage.asset(currencyIcon(price.currency), { width: ss(12), height: ss(12) })}
           <span style={{ fontSize: ss(12), color: SpaceShopColors.price }}>{price.price ?? ''}</span>
         </span>
       ) : null}

@@ -43,28 +43,20 @@ export function vipCardLook(info: UserVipInfo | null, tab: number): VipCardLook 
     button: AppText.upgradeVip,
     gradient: gradientTab === 0 ? MONTH_GRADIENT : YEAR_GRADIENT,
   });
+  const member = (card: string, crown: string, statusColor: string, button: string, gradient: [string, string]): VipCardLook => ({
+    card,
+    crown,
+    status: expiryText(info?.expireDate),
+    statusColor,
+    button,
+    gradient,
+  });
   if (type === 0) return none(tab);
   if (type === 1) {
     if (tab !== 0) return none(1);
-    return {
-      card: 'images/vip/vip_top_card_m0.png',
-      crown: 'images/vip/vip_top_crown_m0.png',
-      status: expiryText(info?.expireDate),
-      statusColor: VipColors.statusMonth,
-      button: AppText.renewalVipM,
-      gradient: MONTH_GRADIENT,
-    };
+    return member('images/vip/vip_top_card_m0.png', 'images/vip/vip_top_crown_m0.png', VipColors.statusMonth, AppText.renewalVipM, MONTH_GRADIENT);
   }
-  if (type === 2) {
-    return {
-      card: 'images/vip/vip_top_card_y0.png',
-      crown: 'images/vip/vip_top_crown_y0.png',
-      status: expiryText(info?.expireDate),
-      statusColor: VipColors.statusYear,
-      button: AppText.renewalVipY,
-      gradient: YEAR_GRADIENT,
-    };
-  }
+  if (type === 2) return member('images/vip/vip_top_card_y0.png', 'images/vip/vip_top_crown_y0.png', VipColors.statusYear, AppText.renewalVipY, YEAR_GRADIENT);
   return { card: null, crown: null, status: '', statusColor: VipColors.statusNone, button: '', gradient: MONTH_GRADIENT };
 }
 

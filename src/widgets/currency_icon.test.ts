@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currencyIcon } from './invest_currency_icon';
+import { currencyIcon } from './currency_icon';
 
 describe('the price currency picture', () => {
   it.each<[string, number | null | undefined, string]>([

@@ -2,10 +2,10 @@
 // dropped, a value lands unless the bloc is gone, a failure is logged and
 // reported and leaves the subject as it was.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtil } from '../../../http/http_util';
-import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
-import { LogUtil } from '../../../util/log_util';
+import { HttpUtil } from '../http/http_util';
+import type { BuildContext } from '../runtime/build_context';
+import { ValueSubject } from '../runtime/subjects';
+import { LogUtil } from './log_util';
 import { SubjectRefresh } from './subject_refresh';
 
 const context = {} as BuildContext;
@@ -55,5 +55,19 @@ describe('SubjectRefresh', () => {
     expect([subject.value, refresh.isRunning]).toEqual(['kept', false]);
     await refresh.run(context, () => Promise.resolve('again'));
     expect(subject.value).toBe('again');
+  });
+
+  it.each([
+    ['a log text given', { failureLog: 'list failed' }, false, 'list failed', true],
+    ['disposed, reported by default', {}, true, null, true],
+    ['disposed, not reported once disposed', { reportAfterDispose: false }, true, null, false],
+    ['alive, reported though not once disposed', { reportAfterDispose: false }, false, null, true],
+  ])('on a failure with %s: logs its text and reports as told', async (_name, options, disposed, text, reported) => {
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const failure = new Error('offline');
+    await new SubjectRefresh(new ValueSubject<string>(), () => disposed, options).run(context, () => Promise.reject(failure));
+    expect(log).toHaveBeenCalledWith(text ?? failure, failure);
+    expect(deal.mock.calls.length).toBe(reported ? 1 : 0);
   });
 });
