@@ -53,7 +53,7 @@ import { goldFinger, signInActions, type WelcomeAfterStart, welcomeAfterStart, w
 import * as Start from './welcome_bloc_start';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
-import type { WelcomeResourcesHost } from './welcome_bloc_resources';
+import type { ResourcesAhead, WelcomeResourcesHost } from './welcome_bloc_resources';
 import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction } from './welcome_bloc_types';
 
@@ -161,6 +161,7 @@ export class WelcomeBloc
    * still being copied is not downloaded as well.
    */
   presetResCopy: Promise<void> = Promise.resolve();
+  resourcesAhead: ResourcesAhead | null = null;
   engineReady = false;
   disposed = false;
   awayFromWelcome = false;
@@ -251,6 +252,8 @@ export class WelcomeBloc
       await this._showUserAgreementDialog(null);
       this._checkUserAgreement();
       this.showLoading({ transparent: true });
+      // The avatar's resources load while the splash stays; their steps take them after it.
+      withWelcomeAfterStart(({ Resources }) => Resources.loadResourcesAhead(this, this.context)).catch((e: unknown) => reportError(e, 'zone'));
       const wait = Math.max(0, start + MIN_SPLASH_MS - clock().monotonic());
       void (async () => {
         await delay(wait);
@@ -341,15 +344,20 @@ export class WelcomeBloc
     }
   }
 
+  startPresetResCopy(): void {
+    if (this.presetResCopied) return;
+    this.presetResCopied = true;
+    // The copier of the shipped packs first runs past the policy dialog: its code comes now.
+    this.presetResCopy = import('../../../util/ios_res_util')
+      .then(({ iOSResUtil }) => iOSResUtil.deal())
+      .catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+  }
+
   /** The step a run takes now (the preset copy is done first, once). */
   async _nextStep(context: BuildContext): Promise<DispatchStep> {
     if (!this.presetResCopied) {
-      this.presetResCopied = true;
       this.showLoading({ transparent: true });
-      // The copier of the shipped packs first runs here, past the policy dialog: its code comes now.
-      this.presetResCopy = import('../../../util/ios_res_util')
-        .then(({ iOSResUtil }) => iOSResUtil.deal())
-        .catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+      this.startPresetResCopy();
       await delay(0);
       this.hideLoading();
     }
