@@ -161,7 +161,8 @@ export class WelcomeBloc
    * still being copied is not downloaded as well.
    */
   presetResCopy: Promise<void> = Promise.resolve();
-  resourcesAhead: ResourcesAhead | null = null;
+  /** Set by the resource half, whose chunk loads past the first screen (a declaration: no code before the policy dialog). */
+  declare resourcesAhead?: ResourcesAhead | null;
   engineReady = false;
   disposed = false;
   awayFromWelcome = false;
@@ -253,7 +254,7 @@ export class WelcomeBloc
       this._checkUserAgreement();
       this.showLoading({ transparent: true });
       // The avatar's resources load while the splash stays; their steps take them after it.
-      withWelcomeAfterStart(({ Resources }) => Resources.loadResourcesAhead(this, this.context)).catch((e: unknown) => reportError(e, 'zone'));
+      this.afterStartNow(({ Resources }) => Resources.loadResourcesAhead(this, this.context));
       const wait = Math.max(0, start + MIN_SPLASH_MS - clock().monotonic());
       void (async () => {
         await delay(wait);
@@ -344,20 +345,11 @@ export class WelcomeBloc
     }
   }
 
-  startPresetResCopy(): void {
-    if (this.presetResCopied) return;
-    this.presetResCopied = true;
-    // The copier of the shipped packs first runs past the policy dialog: its code comes now.
-    this.presetResCopy = import('../../../util/ios_res_util')
-      .then(({ iOSResUtil }) => iOSResUtil.deal())
-      .catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
-  }
-
   /** The step a run takes now (the preset copy is done first, once). */
   async _nextStep(context: BuildContext): Promise<DispatchStep> {
     if (!this.presetResCopied) {
       this.showLoading({ transparent: true });
-      this.startPresetResCopy();
+      await withWelcomeAfterStart(({ Resources }) => Resources.startPresetResCopy(this));
       await delay(0);
       this.hideLoading();
     }

@@ -53,10 +53,10 @@ export interface WelcomeResourcesHost {
    * still being copied is not downloaded as well.
    */
   presetResCopy: Promise<void>;
-  /** Starts the copies of the shipped packs (`presetResCopy`) unless they have started already. */
-  startPresetResCopy(): void;
+  /** The copies of the shipped packs have started (`presetResCopy`). */
+  presetResCopied: boolean;
   /** What the splash loaded of the resources ahead of their steps, until the steps take it; null without. */
-  resourcesAhead: ResourcesAhead | null;
+  resourcesAhead?: ResourcesAhead | null;
   showLoading(options?: { transparent?: boolean }): void;
 }
 
@@ -99,6 +99,16 @@ export async function getDefaultRes(bloc: WelcomeResourcesHost, context: BuildCo
   await bloc._processingData(context);
 }
 
+/** Starts the copies of the shipped packs (`presetResCopy`) unless they have started already. */
+export function startPresetResCopy(bloc: WelcomeResourcesHost): void {
+  if (bloc.presetResCopied) return;
+  bloc.presetResCopied = true;
+  // The copier of the shipped packs first runs past the policy dialog: its code comes now.
+  bloc.presetResCopy = import('../../../util/ios_res_util')
+    .then(({ iOSResUtil }) => iOSResUtil.deal())
+    .catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+}
+
 /** The default look from the server, or null when it did not load (a failure is logged). */
 async function loadDefaultLook(context: BuildContext): Promise<CombinationResBean[] | null> {
   try {
@@ -118,7 +128,7 @@ async function loadDefaultLook(context: BuildContext): Promise<CombinationResBea
  * their decoding. Sets nothing the steps set: they take what it loaded.
  */
 export function loadResourcesAhead(bloc: WelcomeResourcesHost, context: BuildContext): void {
-  bloc.startPresetResCopy();
+  startPresetResCopy(bloc);
   const defaults = loadDefaultLook(context);
   const decoded = defaults.then(async (list): Promise<DecodedResources | null> => {
     if (list === null) return null;
