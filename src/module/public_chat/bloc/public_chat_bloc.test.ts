@@ -43,6 +43,7 @@ let bloc: PublicChatBloc;
 /** A bloc whose first random join answered `first`. */
 async function made(first: PublicChatArea | null = area(1)): Promise<PublicChatBloc> {
   bloc = new PublicChatBloc(appBlocContext());
+  bloc.keep();
   joins.shift()!.resolve(first);
   await settle();
   return bloc;
@@ -73,8 +74,13 @@ afterEach(() => {
 });
 
 describe('joining', () => {
-  it('starts with a quiet random join and one enter tip in the cache', async () => {
+  it('starts with a quiet random join once it is kept, and one enter tip in the cache', async () => {
     bloc = new PublicChatBloc(appBlocContext());
+    // A provider's bloc is kept when its page is put on screen: a draw thrown away joins nothing.
+    bloc.waitForProvider();
+    await settle();
+    expect(joins).toEqual([]);
+    bloc.keep();
     expect(joins[0].options).toEqual({ type: 5, needToast: false });
     expect(bloc.joinAreaStateSubject.valueOrNull).toBe(JoinAreaState.joining);
     expect(MsgSystemEventBean.fromJson(bloc.getCacheMsgs()[0].ext).type).toBe(8);

@@ -91,6 +91,15 @@ export class PublicChatBloc extends BaseBloc {
     // The IM service's public-chat stream outlives sign-ins: one subscription
     // keeps receiving after a late or repeated IM sign-in.
     this.hold(IMManager.getInstance().meetingGroupMessageSubject.listen((pair) => this.onMessageReceived(pair.first, pair.second)));
+  }
+
+  /**
+   * Joins a random area once the bloc stays: the main page's provider keeps
+   * it on commit, so a draw React throws away sends no join, and the join
+   * goes out after the first tab's own requests, not while the page is drawn.
+   */
+  protected override onKept(): void {
+    super.onKept();
     void this.randomJoinArea({ needToast: false });
   }
 

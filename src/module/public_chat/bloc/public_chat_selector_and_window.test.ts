@@ -31,6 +31,7 @@ const blocs: Array<{ dispose(): void }> = [];
 async function joined(first: PublicChatArea | null): Promise<void> {
   state = new PublicChatBloc(appBlocContext());
   blocs.push(state);
+  state.keep();
   joins.shift()!.resolve(first);
   await settle();
 }

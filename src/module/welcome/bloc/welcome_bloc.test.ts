@@ -10,6 +10,7 @@ import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_ty
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { ApiResult } from '../../../http/api_result';
+import { PEOPLE_DEFAULT_PATH } from '../../../common/people_paths';
 import { HttpUtil } from '../../../http/http_util';
 import { AppNecessaryBean } from '../../../model/app_necessary_bean';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -360,11 +361,17 @@ describe('start-up', () => {
     vi.spyOn(appBloc.dialogs, 'needUpdate').mockResolvedValue(false);
   });
 
+  /**
+   * Answers the start requests with `replies` after `ms` each; gives the
+   * start requests made. The default look, which the splash asks for once
+   * the policy is agreed, answers a failure at once: these tests look at
+   * the start request alone.
+   */
   function startInfoAfter(ms: number, replies: ApiResult[] = [answer(0, { func: [{ id: 1, open: 1, extra: '' }] })]) {
     let i = 0;
-    return vi.spyOn(HttpUtil.instance, 'get').mockImplementation(
-      () => new Promise<ApiResult>((resolve) => void clock.timer(ms, () => resolve(replies[Math.min(i++, replies.length - 1)]))),
-    );
+    const start = vi.fn(() => new Promise<ApiResult>((resolve) => void clock.timer(ms, () => resolve(replies[Math.min(i++, replies.length - 1)]))));
+    vi.spyOn(HttpUtil.instance, 'get').mockImplementation((_context, path) => (path === PEOPLE_DEFAULT_PATH ? Promise.resolve(answer(500)) : start()));
+    return start;
   }
 
   it.each([

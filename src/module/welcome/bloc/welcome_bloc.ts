@@ -53,7 +53,7 @@ import { goldFinger, signInActions, type WelcomeAfterStart, welcomeAfterStart, w
 import * as Start from './welcome_bloc_start';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
-import type { WelcomeResourcesHost } from './welcome_bloc_resources';
+import type { ResourcesAhead, WelcomeResourcesHost } from './welcome_bloc_resources';
 import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction } from './welcome_bloc_types';
 
@@ -161,6 +161,8 @@ export class WelcomeBloc
    * still being copied is not downloaded as well.
    */
   presetResCopy: Promise<void> = Promise.resolve();
+  /** Set by the resource half, whose chunk loads past the first screen (a declaration: no code before the policy dialog). */
+  declare resourcesAhead?: ResourcesAhead | null;
   engineReady = false;
   disposed = false;
   awayFromWelcome = false;
@@ -251,6 +253,8 @@ export class WelcomeBloc
       await this._showUserAgreementDialog(null);
       this._checkUserAgreement();
       this.showLoading({ transparent: true });
+      // The avatar's resources load while the splash stays; their steps take them after it.
+      this.afterStartNow(({ Resources }) => Resources.loadResourcesAhead(this, this.context));
       const wait = Math.max(0, start + MIN_SPLASH_MS - clock().monotonic());
       void (async () => {
         await delay(wait);
@@ -344,12 +348,8 @@ export class WelcomeBloc
   /** The step a run takes now (the preset copy is done first, once). */
   async _nextStep(context: BuildContext): Promise<DispatchStep> {
     if (!this.presetResCopied) {
-      this.presetResCopied = true;
       this.showLoading({ transparent: true });
-      // The copier of the shipped packs first runs here, past the policy dialog: its code comes now.
-      this.presetResCopy = import('../../../util/ios_res_util')
-        .then(({ iOSResUtil }) => iOSResUtil.deal())
-        .catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+      await withWelcomeAfterStart(({ Resources }) => Resources.startPresetResCopy(this));
       await delay(0);
       this.hideLoading();
     }

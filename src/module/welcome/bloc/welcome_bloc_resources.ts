@@ -53,7 +53,31 @@ export interface WelcomeResourcesHost {
    * still being copied is not downloaded as well.
    */
   presetResCopy: Promise<void>;
+  /** The copies of the shipped packs have started (`presetResCopy`). */
+  presetResCopied: boolean;
+  /** What the splash loaded of the resources ahead of their steps, until the steps take it; null without. */
+  resourcesAhead?: ResourcesAhead | null;
   showLoading(options?: { transparent?: boolean }): void;
+}
+
+/**
+ * The avatar's resources as the splash loads them, before their steps run:
+ * the default look's answer and, once the packs and default-look files are
+ * found intact, their decoding. The steps take it in their turn; what it
+ * could not load (a failed answer, a missing or damaged file, a failed
+ * decoding) its step does as it does without it.
+ */
+export interface ResourcesAhead {
+  /** The default look, or null when it did not load. */
+  readonly defaults: Promise<CombinationResBean[] | null>;
+  /** The packs and the default look it decoded (all intact, all decoded), or null when it decoded none. */
+  readonly decoded: Promise<DecodedResources | null>;
+}
+
+/** The packs and the default look whose files were decoded. */
+interface DecodedResources {
+  readonly sources: readonly (AppNecessaryBean | null)[];
+  readonly defaults: readonly (CombinationResBean | null)[];
 }
 import { WelcomeApi } from '../api/welcome_api';
 
@@ -65,21 +89,55 @@ const SUBTYPE_SKIN = 67;
 export async function getDefaultRes(bloc: WelcomeResourcesHost, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => getDefaultRes(bloc, ctx);
   bloc.showLoading({ transparent: true });
-  let list: CombinationResBean[] | null = null;
-  try {
-    const answer = await WelcomeApi.getDefaultPeople(context);
-    if (answer.code === 0 && isPlainMap(answer.data)) {
-      list = CombinationResListBean.fromJson(answer.data).list ?? [];
-    }
-  } catch (e) {
-    LogUtil.e('_getDefaultRes', e);
-  }
+  const ahead = bloc.resourcesAhead;
+  const list = (ahead ? await ahead.defaults : null) ?? (await loadDefaultLook(context));
   if (list === null) {
     await bloc._showRetryDialog(context, retry);
     return;
   }
   unityPeopleState.defaultResource = list;
   await bloc._processingData(context);
+}
+
+/** Starts the copies of the shipped packs (`presetResCopy`) unless they have started already. */
+export function startPresetResCopy(bloc: WelcomeResourcesHost): void {
+  if (bloc.presetResCopied) return;
+  bloc.presetResCopied = true;
+  // The copier of the shipped packs first runs past the policy dialog: its code comes now.
+  bloc.presetResCopy = import('../../../util/ios_res_util')
+    .then(({ iOSResUtil }) => iOSResUtil.deal())
+    .catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+}
+
+/** The default look from the server, or null when it did not load (a failure is logged). */
+async function loadDefaultLook(context: BuildContext): Promise<CombinationResBean[] | null> {
+  try {
+    const answer = await WelcomeApi.getDefaultPeople(context);
+    if (answer.code === 0 && isPlainMap(answer.data)) return CombinationResListBean.fromJson(answer.data).list ?? [];
+  } catch (e) {
+    LogUtil.e('_getDefaultRes', e);
+  }
+  return null;
+}
+
+/**
+ * Starts loading the avatar's resources ahead of their steps (the splash
+ * calls it once the start information is in and the policy agreed): the
+ * default look, then, after the copies of the shipped packs, the check of
+ * every pack and default-look file and, when none is missing or damaged,
+ * their decoding. Sets nothing the steps set: they take what it loaded.
+ */
+export function loadResourcesAhead(bloc: WelcomeResourcesHost, context: BuildContext): void {
+  startPresetResCopy(bloc);
+  const defaults = loadDefaultLook(context);
+  const decoded = defaults.then(async (list): Promise<DecodedResources | null> => {
+    if (list === null) return null;
+    const sources = bloc.appBloc?.switches.startInfo?.source ?? [];
+    await bloc.presetResCopy;
+    if ((await missingOrders(ordersOf(sources, list))).length > 0) return null;
+    return (await decodeAll(decodePairs(sources, list))) ? { sources, defaults: list } : null;
+  });
+  bloc.resourcesAhead = { defaults, decoded: decoded.catch(() => null) };
 }
 
 /** The total size in MB of the pending tasks (sizes in KB), at least 0.01. */
@@ -106,15 +164,16 @@ export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: 
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
   const sources = bloc.appBloc?.switches.startInfo?.source ?? [];
   const defaults = unityPeopleState.defaultResource ?? [];
+  const ahead = bloc.resourcesAhead;
+  bloc.resourcesAhead = null;
+  const decoded = ahead ? await ahead.decoded : null;
+  if (decoded !== null && decoded.sources === sources && decoded.defaults === defaults) {
+    bloc.showLoading({ transparent: true });
+    await resourcesDecoded(bloc, context, sources, defaults);
+    return;
+  }
   await bloc.presetResCopy;
-  const orders: DownloadBean[] = [];
-  for (const pack of sources) {
-    if (pack != null) orders.push(pack);
-  }
-  for (const item of defaults) {
-    if (item != null) orders.push(...item.convertToDownloadBean());
-  }
-  const missing = await missingOrders(orders);
+  const missing = await missingOrders(ordersOf(sources, defaults));
   if (missing.length === 0) {
     await dencryptNecessaryRes(bloc, context, sources, defaults);
     return;
@@ -142,6 +201,18 @@ export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: 
     else await bloc._showRetryDialog(context, retry);
   };
   await bloc._showDownloadDialog(bloc.downloadSizeMb, onChoice);
+}
+
+/** What the check of the necessary resources looks at: the packs in order, then the files of every default item. */
+function ordersOf(sources: readonly (AppNecessaryBean | null)[], defaults: readonly (CombinationResBean | null)[]): DownloadBean[] {
+  const orders: DownloadBean[] = [];
+  for (const pack of sources) {
+    if (pack != null) orders.push(pack);
+  }
+  for (const item of defaults) {
+    if (item != null) orders.push(...item.convertToDownloadBean());
+  }
+  return orders;
 }
 
 /** The (type code, id) pairs to decode: the packs in order, then every file of every default item. */
@@ -174,22 +245,36 @@ export async function dencryptNecessaryRes(
   defaults: readonly (CombinationResBean | null)[],
 ): Promise<void> {
   bloc.showLoading({ transparent: true });
-  const pairs = decodePairs(sources, defaults);
-  let ok = false;
+  if (!(await decodeAll(decodePairs(sources, defaults)))) {
+    await bloc._showRetryDialog(context, (ctx) => dencryptNecessaryRes(bloc, ctx, sources, defaults));
+    return;
+  }
+  await resourcesDecoded(bloc, context, sources, defaults);
+}
+
+/** Decodes every pair; true when all of them succeeded (a failure is logged). */
+async function decodeAll(pairs: readonly Pair<number, number | null>[]): Promise<boolean> {
   try {
     // The pack reader loads with the first decoding, not with the first screen.
     const { QelKfUtil } = await import('../../../util/qel_kf_util');
     // Each pack has its own reader on the engine's side, so the packs are
     // decoded side by side; all of them must succeed.
     const results = await Promise.all(pairs.map((pair) => QelKfUtil.decode({ data: pair })));
-    ok = results.every((done) => done);
+    return results.every((done) => done);
   } catch (e) {
     LogUtil.e('_dencryptNecessaryRes', e);
+    return false;
   }
-  if (!ok) {
-    await bloc._showRetryDialog(context, (ctx) => dencryptNecessaryRes(bloc, ctx, sources, defaults));
-    return;
-  }
+}
+
+/** With the packs decoded: records the default ids and tells the engine the resources are ready. */
+async function resourcesDecoded(
+  bloc: WelcomeResourcesHost,
+  context: BuildContext,
+  sources: readonly (AppNecessaryBean | null)[],
+  defaults: readonly (CombinationResBean | null)[],
+): Promise<void> {
+  const pairs = decodePairs(sources, defaults);
   for (const pair of pairs) {
     if (pair.second == null) continue;
     if (pair.first === -44) pose3dDefaultPose.motionId = pair.second;
