@@ -187,22 +187,10 @@ interface NetworkPictureProps {
 
 /** A picture from an address; its source is made again only when the address, the width, the size cap or the callback changes. */
 function NetworkPictureView(props: NetworkPictureProps): ReactElement {
-  const { url, width, isLimitSize, networkCallback } = props;
+  const { url, isLimitSize, networkCallback, ...drawn } = props;
+  const { width } = drawn;
   const image = useMemo(() => new CustomNetworkImage(url, { width, isLimitSize, networkCallback }), [url, width, isLimitSize, networkCallback]);
-  return (
-    <CustomImageWidget
-      image={image}
-      frameBuilder={props.frameBuilder}
-      loadingBuilder={props.loadingBuilder}
-      width={width}
-      height={props.height}
-      color={props.color}
-      colorBlendMode={props.colorBlendMode}
-      fit={props.fit}
-      alignment={props.alignment}
-      excludeFromSemantics={props.excludeFromSemantics}
-    />
-  );
+  return <CustomImageWidget image={image} {...drawn} />;
 }
 
 /** Drawn again only when one of its props changes: a card drawn again with the same record leaves its pictures alone. */
@@ -211,54 +199,33 @@ const NetworkPicture = memo(NetworkPictureView, samePictureProps);
 export const CustomImage = {
   /** The asset picture at `path`; a missing picture shows the neutral placeholder. */
   asset(path: string, options: AssetImageOptions = {}): ReactElement {
-    const { width, height, fit, alignment = ALIGNMENT_CENTER, color, frameBuilder, putCache = true, key } = options;
+    const { putCache = true, key, alignment = ALIGNMENT_CENTER, ...drawn } = options;
     if (!putCache) {
       return (
         <CustomImageWidget
           key={key ?? undefined}
-          image={new CustomAssetImage(path, { width, putCache: false })}
-          frameBuilder={frameBuilder}
-          width={width}
-          height={height}
-          fit={fit}
+          image={new CustomAssetImage(path, { width: drawn.width, putCache: false })}
+          {...drawn}
           alignment={alignment}
-          color={color}
           placeholderOnError
           dataAsset={path}
         />
       );
     }
-    return (
-      <AssetPicture
-        key={key ?? undefined}
-        name={path}
-        width={width}
-        height={height}
-        fit={fit}
-        alignment={alignment}
-        color={color}
-        frameBuilder={frameBuilder}
-      />
-    );
+    return <AssetPicture key={key ?? undefined} {...drawn} name={path} alignment={alignment} />;
   },
 
   /** The picture at the address, decoded at the drawn width. */
   network(url: string, options: NetworkImageOptions = {}): ReactElement {
+    const { key, isLimitSize = false, alignment = ALIGNMENT_CENTER, excludeFromSemantics = false, ...drawn } = options;
     return (
       <NetworkPicture
-        key={options.key ?? undefined}
+        key={key ?? undefined}
+        {...drawn}
         url={url}
-        width={options.width}
-        height={options.height}
-        isLimitSize={options.isLimitSize ?? false}
-        networkCallback={options.networkCallback}
-        frameBuilder={options.frameBuilder}
-        loadingBuilder={options.loadingBuilder}
-        color={options.color}
-        colorBlendMode={options.colorBlendMode}
-        fit={options.fit}
-        alignment={options.alignment ?? ALIGNMENT_CENTER}
-        excludeFromSemantics={options.excludeFromSemantics ?? false}
+        isLimitSize={isLimitSize}
+        alignment={alignment}
+        excludeFromSemantics={excludeFromSemantics}
       />
     );
   },
