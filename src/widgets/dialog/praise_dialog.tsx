@@ -14,6 +14,7 @@ import { HttpUtil } from '../../http/http_util';
 import type { PraiseGuideConfig } from '../../model/praise_guide_config';
 import { MarketHelper } from '../../plugins/market_helper/market_helper';
 import { PlatformInfo } from '../../plugins/platform_info/platform_info';
+import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { AppColors, Radius } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
@@ -27,7 +28,6 @@ import { currentScreenMetrics, ss } from '../../runtime/screen';
 import { LaunchHelper } from '../../util/launch_helper';
 import { LogUtil } from '../../util/log_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
-import { congratulationSparkleFrames } from '../congratulation_light';
 import { CustomImage } from '../custom_image';
 import { FrameAnimationImage } from '../frame_animation_image';
 import { CenterBox, PillButton, TextStyles } from '../primitives';
@@ -256,6 +256,12 @@ export interface RewardCoinWidgetProps {
   dialogContext: BuildContext;
 }
 
+/** The frames of the congratulation title's sparkle. */
+function blingFrames(): string[] {
+  const pattern = AppImage.congratulationTitleBling;
+  return Array.from({ length: 12 }, (_, i) => pattern.replace('&', String(i)));
+}
+
 /**
  * The full-screen reward dialog of the rating module: a turning light
  * behind a congratulation header, the currency picture, the amount and the
@@ -279,7 +285,7 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
         <div style={{ position: 'relative', width: '100%', height: ss(100), display: 'flex', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', top: ss(29) }}>{CustomImage.asset('images/praise_reward_prompt.png', { width: ss(128), height: ss(32) })}</div>
           <div style={{ position: 'absolute', top: 0 }}>
-            <FrameAnimationImage frames={congratulationSparkleFrames()} width={ss(230)} height={ss(100)} />
+            <FrameAnimationImage frames={blingFrames()} width={ss(230)} height={ss(100)} />
           </div>
         </div>
         {CustomImage.asset(isGold ? 'images/goodomment_coins.png' : 'images/shop_goods_diamonds.png', { width: ss(110), height: ss(110) })}

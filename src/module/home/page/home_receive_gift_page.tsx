@@ -12,11 +12,11 @@ import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
+import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { congratulationSparkleFrames, TurningCongratulationLight } from '../../../widgets/congratulation_light';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { GiftListWidget, type GiftListEntry } from '../../../widgets/gift_list_widget';
@@ -31,6 +31,7 @@ export interface HomeReceiveGiftPageProps {
 
 /** One turn of the glow. */
 const TURN_MS = 5000;
+const BLING_FRAMES = 12;
 
 function tellSwitchListeners(context: BuildContext): void {
   AppServices.of(context)?.switches.newSignInSubject.addIfNotClose(null);
@@ -42,14 +43,20 @@ function receiveGiftWidget(
   gifts: readonly GiftListEntry[],
   firstCharge: boolean,
   hasGold: boolean,
+  rotation: AnimationController,
   onOk: () => void,
 ): ReactElement {
   const width = currentScreenMetrics().width;
   const gaps = receiveGiftGaps(gifts.length);
-  const frames = congratulationSparkleFrames();
+  const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
   return (
     <div data-testid="receive-gift-card" style={{ position: 'relative', width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <TurningCongratulationLight testId="receive-gift-glow" width={width} turnMs={TURN_MS} />
+      <div
+        data-testid="receive-gift-glow"
+        style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: `translateY(-50%) rotate(${rotation.value * 360}deg)`, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+      >
+        {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
+      </div>
       <div style={{ position: 'relative', width, height: ss(79) }}>
         <div style={{ position: 'absolute', top: ss(8), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
           {CustomImage.asset(firstCharge ? AppImage.congratulationTitleRecharge : AppImage.congratulationTitleGift, { width: ss(253), height: ss(79) })}
@@ -87,6 +94,12 @@ export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageP
   const context = useBuildContext();
   // Read once: the list the page opened with stays while it is shown.
   const [{ items, gold }] = useState(() => receiveGiftItems(gifts, firstCharge, FuncSwitchManager.getInstance().limitBean));
+  const rotation = useAnimationController({ duration: TURN_MS });
+  useAnimationValue(rotation);
+  useEffect(() => {
+    void rotation.repeat();
+    return () => rotation.stop();
+  }, [rotation]);
   useEffect(
     () => () => {
       if (firstCharge) return;
@@ -111,7 +124,7 @@ export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageP
         data-first-charge={firstCharge ? 'true' : 'false'}
         style={{ background: AppColors.rewardBarrier, overflow: 'hidden', pointerEvents: 'auto' }}
       >
-        {receiveGiftWidget(context, items, firstCharge, goldShown(gold), onOk)}
+        {receiveGiftWidget(context, items, firstCharge, goldShown(gold), rotation, onOk)}
       </CenterBox>
     </PopScope>
   );
