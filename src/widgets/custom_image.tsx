@@ -85,15 +85,8 @@ export interface AlbumImageOptions {
   width?: number | null;
 }
 
-interface AssetPictureProps {
-  readonly name: string;
-  readonly width?: number;
-  readonly height?: number;
-  readonly fit?: BoxFit;
-  readonly alignment: Alignment;
-  readonly color?: string;
-  readonly frameBuilder?: ImageFrameBuilder | null;
-}
+/** The asset options a picture is drawn with, its name and its settled alignment. */
+type AssetPictureProps = Readonly<Omit<AssetImageOptions, 'putCache' | 'key' | 'alignment'> & { name: string; alignment: Alignment }>;
 
 /** The addresses of the bundled pictures drawn so far, by variant name: worked out once each. */
 const assetAddresses = new Map<string, string>();
@@ -170,20 +163,15 @@ function sameNatural(held: { width: number; height: number } | null, img: HTMLIm
 /** Drawn again only when its name, size, fit, alignment, colour or frame builder changes. */
 const AssetPicture = memo(AssetPictureView, samePictureProps);
 
-interface NetworkPictureProps {
-  readonly url: string;
-  readonly width?: number | null;
-  readonly height?: number | null;
-  readonly isLimitSize: boolean;
-  readonly networkCallback?: NetworkImageCallback | null;
-  readonly frameBuilder?: ImageFrameBuilder | null;
-  readonly loadingBuilder?: ImageLoadingBuilder | null;
-  readonly color?: string | null;
-  readonly colorBlendMode?: BlendMode | null;
-  readonly fit?: BoxFit | null;
-  readonly alignment: Alignment;
-  readonly excludeFromSemantics: boolean;
-}
+/** The network options a picture is drawn with, its address and the options given their defaults. */
+type NetworkPictureProps = Readonly<
+  Omit<NetworkImageOptions, 'key' | 'isLimitSize' | 'alignment' | 'excludeFromSemantics'> & {
+    url: string;
+    isLimitSize: boolean;
+    alignment: Alignment;
+    excludeFromSemantics: boolean;
+  }
+>;
 
 /** A picture from an address; its source is made again only when the address, the width, the size cap or the callback changes. */
 function NetworkPictureView(props: NetworkPictureProps): ReactElement {
