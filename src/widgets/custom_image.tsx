@@ -85,15 +85,8 @@ export interface AlbumImageOptions {
   width?: number | null;
 }
 
-interface AssetPictureProps {
-  readonly name: string;
-  readonly width?: number;
-  readonly height?: number;
-  readonly fit?: BoxFit;
-  readonly alignment: Alignment;
-  readonly color?: string;
-  readonly frameBuilder?: ImageFrameBuilder | null;
-}
+/** The asset options a picture is drawn with, its name and its settled alignment. */
+type AssetPictureProps = Readonly<Omit<AssetImageOptions, 'putCache' | 'key' | 'alignment'> & { name: string; alignment: Alignment }>;
 
 /** The addresses of the bundled pictures drawn so far, by variant name: worked out once each. */
 const assetAddresses = new Map<string, string>();
@@ -170,39 +163,22 @@ function sameNatural(held: { width: number; height: number } | null, img: HTMLIm
 /** Drawn again only when its name, size, fit, alignment, colour or frame builder changes. */
 const AssetPicture = memo(AssetPictureView, samePictureProps);
 
-interface NetworkPictureProps {
-  readonly url: string;
-  readonly width?: number | null;
-  readonly height?: number | null;
-  readonly isLimitSize: boolean;
-  readonly networkCallback?: NetworkImageCallback | null;
-  readonly frameBuilder?: ImageFrameBuilder | null;
-  readonly loadingBuilder?: ImageLoadingBuilder | null;
-  readonly color?: string | null;
-  readonly colorBlendMode?: BlendMode | null;
-  readonly fit?: BoxFit | null;
-  readonly alignment: Alignment;
-  readonly excludeFromSemantics: boolean;
-}
+/** The network options a picture is drawn with, its address and the options given their defaults. */
+type NetworkPictureProps = Readonly<
+  Omit<NetworkImageOptions, 'key' | 'isLimitSize' | 'alignment' | 'excludeFromSemantics'> & {
+    url: string;
+    isLimitSize: boolean;
+    alignment: Alignment;
+    excludeFromSemantics: boolean;
+  }
+>;
 
 /** A picture from an address; its source is made again only when the address, the width, the size cap or the callback changes. */
 function NetworkPictureView(props: NetworkPictureProps): ReactElement {
-  const { url, width, isLimitSize, networkCallback } = props;
+  const { url, isLimitSize, networkCallback, ...drawn } = props;
+  const { width } = drawn;
   const image = useMemo(() => new CustomNetworkImage(url, { width, isLimitSize, networkCallback }), [url, width, isLimitSize, networkCallback]);
-  return (
-    <CustomImageWidget
-      image={image}
-      frameBuilder={props.frameBuilder}
-      loadingBuilder={props.loadingBuilder}
-      width={width}
-      height={props.height}
-      color={props.color}
-      colorBlendMode={props.colorBlendMode}
-      fit={props.fit}
-      alignment={props.alignment}
-      excludeFromSemantics={props.excludeFromSemantics}
-    />
-  );
+  return <CustomImageWidget image={image} {...drawn} />;
 }
 
 /** Drawn again only when one of its props changes: a card drawn again with the same record leaves its pictures alone. */
@@ -211,54 +187,33 @@ const NetworkPicture = memo(NetworkPictureView, samePictureProps);
 export const CustomImage = {
   /** The asset picture at `path`; a missing picture shows the neutral placeholder. */
   asset(path: string, options: AssetImageOptions = {}): ReactElement {
-    const { width, height, fit, alignment = ALIGNMENT_CENTER, color, frameBuilder, putCache = true, key } = options;
+    const { putCache = true, key, alignment = ALIGNMENT_CENTER, ...drawn } = options;
     if (!putCache) {
       return (
         <CustomImageWidget
           key={key ?? undefined}
-          image={new CustomAssetImage(path, { width, putCache: false })}
-          frameBuilder={frameBuilder}
-          width={width}
-          height={height}
-          fit={fit}
+          image={new CustomAssetImage(path, { width: drawn.width, putCache: false })}
+          {...drawn}
           alignment={alignment}
-          color={color}
           placeholderOnError
           dataAsset={path}
         />
       );
     }
-    return (
-      <AssetPicture
-        key={key ?? undefined}
-        name={path}
-        width={width}
-        height={height}
-        fit={fit}
-        alignment={alignment}
-        color={color}
-        frameBuilder={frameBuilder}
-      />
-    );
+    return <AssetPicture key={key ?? undefined} {...drawn} name={path} alignment={alignment} />;
   },
 
   /** The picture at the address, decoded at the drawn width. */
   network(url: string, options: NetworkImageOptions = {}): ReactElement {
+    const { key, isLimitSize = false, alignment = ALIGNMENT_CENTER, excludeFromSemantics = false, ...drawn } = options;
     return (
       <NetworkPicture
-        key={options.key ?? undefined}
+        key={key ?? undefined}
+        {...drawn}
         url={url}
-        width={options.width}
-        height={options.height}
-        isLimitSize={options.isLimitSize ?? false}
-        networkCallback={options.networkCallback}
-        frameBuilder={options.frameBuilder}
-        loadingBuilder={options.loadingBuilder}
-        color={options.color}
-        colorBlendMode={options.colorBlendMode}
-        fit={options.fit}
-        alignment={options.alignment ?? ALIGNMENT_CENTER}
-        excludeFromSemantics={options.excludeFromSemantics ?? false}
+        isLimitSize={isLimitSize}
+        alignment={alignment}
+        excludeFromSemantics={excludeFromSemantics}
       />
     );
   },

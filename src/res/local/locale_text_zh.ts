@@ -3,8 +3,11 @@
  */
 import { CustomerService } from '../customer_service';
 import type { LocaleText } from './locales_text';
+import { AppTextZhHansStart } from './locale_text_zh_start';
 
 export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
+  // The start-up screens' texts, written once in the table that comes with the entry
+  ...AppTextZhHansStart,
   // Avatars and roles
   roleChangeName: '形象名称设置',
   manageRoleEditName: '编辑形象名称',
@@ -804,7 +807,6 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   homeAdvertTimeLimitTitle: '限时盲盒',
   homeAdvertRewardTitle2: '将从上述盲盒中随机获得一个奖励\n其中抽奖券可在【星之召唤】中使用，人气道具赠送增加对方的人气值；',
   homeAdvertRewardTitle: '观看影片限时领取盲盒礼物~',
-  homeForbidWarnMessage: '如需申诉请联系客服QQ: ' + CustomerService.qq,
   homeMomentError: '网络超时，请点击重试',
   homeMomentEmpty: '空空如也',
   homeLoginNow: '立即登录',
@@ -917,11 +919,7 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   homeModifyName: '请修改名字',
   appExit: '您确定要退出吗？',
   toGooglePlayFailed: '无法打开Google Play，请稍后重试',
-  updateLater: '稍后更新',
-  updateNow: '立即更新',
   latestVersion: '当前已经是最新版本',
-  downloadRes: '下载资源',
-  language: 'zh_CN',
   // Face editing, 3D pose studio, pose photos and clothing design
   unityCustomEyebrow: '眉毛',
   unityCustomFace: '脸部',
@@ -1081,9 +1079,6 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   wxPay: '微信支付',
   // Account ban and sign-in prompts
   accountForbidForever: '永久',
-  accountForbidOfficeContact: '如需申诉请联系客服QQ：' + CustomerService.qq,
-  accountForbidTime: '解封时间：',
-  accountForbidLoginTips: '该帐号涉嫌违规，无法登录',
   accountForbidNormalTips: '帐号存在违规操作，已被多次举报，\n经核实，现对该帐号限制登录。',
   dialogTipsLoginOk: '继续登录',
   dialogTipsLoginCancel: '取消',
@@ -1240,20 +1235,15 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   postMomentVoiceRecording: '录音中',
   postMomentVoiceRecord: '点击录音',
   // Network messages, shared dialogs and other shared texts
-  toastNetworkError: '未知错误',
   relationApprentice: '徒弟',
   relationMaster: '师傅',
   relationBrother: '基友',
   relationConfidante: '闺蜜',
   relationCp: 'CP',
-  dialogOk: '确定',
-  toastNetworkTimeout: '网络错误，请检查你的网络设置',
   designAuditFail: '作品涉及违规，无法查看',
   permissionsDialogOk: '好的',
-  iKnow: '我知道了',
   forbiddenDialogContent: '禁言时间截止到：&',
   forbiddenDialogTitle: '你已被禁言',
-  dialogKnow: '知道了',
   creativeMarketCanNotBuyDialogButton: '好的，移除这些素材',
   creativeMarketCanNotBuyDialogContent: '当前不可试穿/获得，可用其他素材替换',
   creativeMarketCanNotBuyDialogTitle: '本设计中你未拥有以下限定素材',
@@ -1285,41 +1275,13 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   pose3dRoleStickerFullContent: '目前角色贴纸库储存已满，继续生成角色贴纸不会储存到角色贴纸库中，是否继续生成？',
   pose3dRoleStickerFullTitle: '贴纸库已满',
   pose3dMomentPosition: '动态卡位',
-  toastNoNetwork: '网络连接已断开，请检查你的网络设置',
-  toastNetworkTimeout2: '服务器没有响应，请切换到良好的网络环境',
-  toastNetwork400: '请求出错，请求参数有误！',
-  toastNetwork401: '请求出错，认证信息有误！',
-  toastNetwork403: '请求出错，服务器拒绝了你的请求！',
-  toastNetwork404: '请求出错，找不到请求资源！',
-  toastNetwork500: '请求出错，服务器开小差了！',
-  toastNetwork503: '请求出错，服务器处理出错！',
-  toastNetwork4xx: '请求出错',
-  toastNetwork5xx: '服务器异常',
-  toastNetworkUnknown: '哔哔~ 遇到未知错误，请再尝试一下吧~',
   squareVersionNotSupport: '当前版本无法显示此内容\n请升级到最新版本',
   dialogTipsUnshelveOk: '知道了',
   accountDeletingTips: '你现在处于已申请注销状态，不能进行该操作哦~',
   // Request errors and network state
   viewStatusError2: 'OMG~ 网络好像出了点小问题',
   // Welcome page, agreement and privacy dialogs
-  welcomePrivacyPolicy: '隐私政策',
-  welcomeUserAgreement: '用户协议',
-  policyAnd1: '、',
-  policyAnd2: ' \n和 ',
-  policyChild2: '儿童隐私保护声明',
   need_agree_policy: '需要同意《隐私政策》、《用户协议》及《儿童隐私保护声明》才能登录哦。',
-  policyTitle: '欢迎使用月桐',
-  policyContent1: '月桐非常重视您的隐私和个人信息保护,在您使用月桐前,请认真阅读',
-  policyContent2: '，了解我们如何收集、使用和保护您的个人信息：\n1. 为保障服务的正常运行和账号安全，我们会收集您的设备信息和操作日志；\n2. 注册和登录时，我们会收集您授权的第三方登录账号或手机号码；\n3. 购买虚拟商品时，我们会记录您的充值记录和支付信息；\n4. 保存形象图片需要存储权限，我们还会收集网络、使用、崩溃和性能日志以改进服务；\n5. 我们会严格保护您的个人信息，未经您同意不会向第三方共享，您可以访问、更正、删除您的信息或撤回授权。\n您可以阅读完整版',
-  policyContent3: '了解详尽的个人信息处理规则和用户权利义务，点击“同意”按钮即表示您已阅读并同意全部条款。',
-  policyContent4: '您的信息仅用于为您提供服务，如果您仍不同意本隐私协议，很遗憾我们将无法继续为您提供服务并会帮您退出App！\n\n您可以阅读完整版',
-  policyContent5: '。',
-  policyContentAnd1: '、',
-  policyContentAnd2: '及',
-  policyChild: '《儿童隐私保护声明》',
-  policyOk: '同意并继续',
-  policyCancel: '不同意',
-  policyCancelAndExit: '不同意',
   // Sign-in
   phoneLogin: '手机号',
   loginThisWay: '请通过以下方式登录',
@@ -1392,8 +1354,6 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   buySameTitle: '请选择购买的服饰',
   buySameTip: 'Ta的搭配包含以下服饰，点击服饰可购买哦~',
   buySameSingle: '单品服饰',
-  // Shared labels
-  generatingVideo: '视频生成中…',
   // Home tab dialogs and bubbles
   touristDialogOk: '好的',
   suitBuySuccess: '购买成功',
@@ -1724,8 +1684,6 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   dialogExit: '退出',
   // Group announcement
   edit: '编辑',
-  // Shared dialog words
-  dialogCancel: '取消',
   // Family home page
   familyMine: '我',
   familyGoTo: '进入家族',
@@ -2166,8 +2124,6 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   giftPackExpire: '有效期至',
   giftPackExchangeTips: '如已拥有素材，将自动为你兑换',
   giftPackGoToView: '前往查看',
-  // Product name
-  qel: '月桐',
   // Text field selection toolbar
   textFieldCut: '剪切',
   textFieldPaste: '粘贴',

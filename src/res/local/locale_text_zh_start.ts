@@ -2,7 +2,8 @@
  * The Simplified Chinese texts of the start-up screens (the start page, the
  * policy dialog, the start-up gate's dialogs and toasts): they come with the
  * entry chunk, so that these screens never wait for the whole table
- * (`locale_text_zh.ts`, which holds them too and loads beside the entry).
+ * (`locale_text_zh.ts`, which loads beside the entry and takes them from
+ * here).
  */
 import { CustomerService } from '../customer_service';
 import type { LocaleText } from './locales_text';
