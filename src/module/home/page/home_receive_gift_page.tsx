@@ -18,9 +18,9 @@ import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { GiftListWidget, type GiftListEntry } from '../../../widgets/gift_list_widget';
-import { CenterBox, PillButton } from '../../../widgets/primitives';
+import { CenterBox } from '../../../widgets/primitives';
 import type { RewardGoodBean } from '../../pay/model';
-import { SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
+import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
 import { hasGold as goldShown, receiveGiftGaps, receiveGiftItems } from './home_receive_gift_items';
 
 export interface HomeReceiveGiftPageProps {
@@ -61,19 +61,7 @@ function receiveGiftWidget(
       <div style={{ height: ss(gaps.below) }} />
       <div style={{ position: 'relative', color: AppColors.textOnDarkSoft, fontSize: ss(13) }}>{AppText.homeReceiveGiftTitle}</div>
       <div style={{ height: ss(12) }} />
-      <PillButton
-        element="button"
-        testId="receive-gift-ok"
-        onTap={onOk}
-        height={ss(48)}
-        width={ss(200)}
-        fontSize={ss(16)}
-        fontWeight={700}
-        textColor={AppColors.black}
-        style={{ position: 'relative', borderRadius: ss(25) }}
-      >
-        {AppText.permissionsDialogOk}
-      </PillButton>
+      <CongratulationOkButton testId="receive-gift-ok" onTap={onOk} width={200} textColor={AppColors.black} style={{ position: 'relative', borderRadius: ss(25) }} />
       <div style={{ height: ss(gaps.bottom) }} />
     </div>
   );

@@ -14,8 +14,8 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { CenterBox, PillButton } from '../../../widgets/primitives';
-import { SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
+import { CenterBox } from '../../../widgets/primitives';
+import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 
 /** Black at about 90 %. */
@@ -62,21 +62,15 @@ export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): Re
         <div data-testid="reward-gift-amount" style={{ position: 'relative', marginTop: ss(8), color: AppColors.white, fontSize: ss(16), fontWeight: 600 }}>
           {String(reward.value ?? 0)}
         </div>
-        <PillButton
-          element="button"
+        <CongratulationOkButton
           testId="reward-gift-ok"
           onTap={() => {
             if (closeOwnDialog(context)) onClose?.();
           }}
-          height={ss(48)}
-          width={ss(230)}
-          fontSize={ss(16)}
-          fontWeight={700}
+          width={230}
           background={AppColors.rewardGiftOk}
           style={{ position: 'relative', marginTop: ss(40) }}
-        >
-          {AppText.permissionsDialogOk}
-        </PillButton>
+        />
       </CenterBox>
     </PopScope>
   );

@@ -14,9 +14,9 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { CenterBox, PillButton } from '../../../widgets/primitives';
+import { CenterBox } from '../../../widgets/primitives';
 import type { AwardBean } from '../model/award_bean';
-import { SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
+import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
 
 const PAGE_TITLE = '首页';
 const DIALOG_NAME = '签到奖励领取事件';
@@ -73,20 +73,14 @@ function receiveGiftWidget(context: BuildContext, turn: number, awards: readonly
         </div>
         <div style={{ height: ss(61) }} />
         <div style={{ height: ss(69), paddingTop: ss(21), boxSizing: 'border-box' }}>
-          <PillButton
-            element="button"
+          <CongratulationOkButton
             testId="sign-in-reward-ok"
             onTap={() => {
               if (closeOwnDialog(context)) StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '好的');
             }}
-            height={ss(48)}
-            width={ss(230)}
-            fontSize={ss(16)}
-            fontWeight={700}
+            width={230}
             style={{ lineHeight: 1.2 }}
-          >
-            {AppText.permissionsDialogOk}
-          </PillButton>
+          />
         </div>
       </CenterBox>
     </div>

@@ -1,15 +1,17 @@
 /**
  * The parts the home's congratulation cards share (the first-recharge and
  * new-user gifts, a video-ad lottery prize, the daily sign-in reward): the
- * light that turns behind the card and the title with its sparkle frames
- * over it.
+ * light that turns behind the card, the title with its sparkle frames
+ * over it and the OK button under it.
  */
-import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
+import { PillButton } from '../../../widgets/primitives';
 
 /** The frames of the title's sparkle. */
 const BLING_FRAMES = 12;
@@ -66,5 +68,24 @@ export function SparklingTitle({ title, height, titleTop, marginTop }: Sparkling
         <FrameAnimationImage frames={frames} width={width} height={height} />
       </div>
     </div>
+  );
+}
+
+export interface CongratulationOkButtonProps {
+  readonly testId: string;
+  readonly onTap: () => void;
+  /** The width in design units. */
+  readonly width: number;
+  readonly textColor?: string;
+  readonly background?: string;
+  readonly style?: CSSProperties;
+}
+
+/** The card's OK button: a pill 48 design units tall with "OK" in bold. */
+export function CongratulationOkButton({ testId, onTap, width, textColor, background, style }: CongratulationOkButtonProps): ReactElement {
+  return (
+    <PillButton element="button" testId={testId} onTap={onTap} height={ss(48)} width={ss(width)} fontSize={ss(16)} fontWeight={700} textColor={textColor} background={background} style={style}>
+      {AppText.permissionsDialogOk}
+    </PillButton>
   );
 }
