@@ -11,7 +11,7 @@ import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CreateBtnSpanHelper } from '../../../widgets/create_btn_span_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreateGroupBloc } from '../bloc/create_group_bloc';
-import { AbsGroupInfoEditWidgetHelper, isField } from '../widget/abs_group_info_edit_widget_helper';
+import { AbsGroupInfoEditWidgetHelper, unfocusOutsideFields } from '../widget/abs_group_info_edit_widget_helper';
 import { GroupPageFrame } from '../widget/group_page_frame';
 
 export interface CreateGroupPageProps {
@@ -63,11 +63,8 @@ function CreateBody({ bloc }: BlocViewProps<CreateGroupBloc>): ReactElement {
   const context = useBuildContext();
   return (
     <GroupPageFrame
-      role="presentation"
+      {...unfocusOutsideFields(bloc)}
       testId="create-group-page"
-      onClick={(e) => {
-        if (!isField(e.target)) bloc.unfocus();
-      }}
       title={AppText.createGroupTitle}
       onBack={() => void bloc.onBack(context)}
       rightWidget={<Balance bloc={bloc} />}

@@ -7,7 +7,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupInfoEditBloc } from '../bloc/group_info_edit_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
-import { AbsGroupInfoEditWidgetHelper, isField } from '../widget/abs_group_info_edit_widget_helper';
+import { AbsGroupInfoEditWidgetHelper, unfocusOutsideFields } from '../widget/abs_group_info_edit_widget_helper';
 import { groupBlocPage } from '../widget/group_bloc_page';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { GroupPageFrame } from '../widget/group_page_frame';
@@ -26,11 +26,8 @@ function EditBody({ bloc }: BlocViewProps<GroupInfoEditBloc>): ReactElement {
   );
   return (
     <GroupPageFrame
-      role="presentation"
+      {...unfocusOutsideFields(bloc)}
       testId="group-info-edit-page"
-      onClick={(e) => {
-        if (!isField(e.target)) bloc.unfocus();
-      }}
       title={AppText.groupInfoEditTitle}
       onBack={() => void bloc.onBack(context)}
       rightWidget={tick}
