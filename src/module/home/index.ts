@@ -20,6 +20,7 @@ export type { HomeConfigBean, HomeConfigUtil } from './util/home_config_util';
 export { SignInDayGrid, signInDayCell, signInTip } from './widget/sign_in_day_grid';
 export { DressShopPayPage } from './widgets/dress_shop_pay_sheet';
 export { OrderRequirements } from './widgets/order_requirements';
+export { ShopOwnerTag } from './widgets/shop_owner_tag';
 export { ResFilterPage } from './widgets/res_filter_sheet';
 export { BaseClothesBloc } from './bloc/base_clothes_bloc';
 export { exitRoomToHome } from './bloc/clothes_room_support';

@@ -6,22 +6,17 @@
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { SessionBean } from '../../../im/base/session_bean';
-import { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { FamilyBloc } from '../../family';
 import { FamilyMember } from '../../../model/family_member';
-import type { MsgBean } from '../../../model/msg_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { BaseMessageBloc } from './base_message_bloc';
-import { ChatMemberMap, type ChatMember } from './group_member_lookup';
-import { RedEnvelopeOpener } from './red_envelope_opener';
-import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
+import type { ChatMember } from './group_member_lookup';
+import { MemberMessageBloc } from './member_message_bloc';
 
-export class FamilyMessageBloc extends BaseMessageBloc {
-  declare readonly memberMap: ChatMemberMap;
+export class FamilyMessageBloc extends MemberMessageBloc {
   declare readonly familyBloc: FamilyBloc | null;
-  declare readonly redEnvelopes: RedEnvelopeOpener;
 
   constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null) {
     super(context, sessionBean, msgForward);
@@ -29,10 +24,9 @@ export class FamilyMessageBloc extends BaseMessageBloc {
   }
 
   protected override beforeStart(): void {
-    const self = this as unknown as { memberMap: ChatMemberMap; familyBloc: FamilyBloc | null; redEnvelopes: RedEnvelopeOpener };
-    self.memberMap = new ChatMemberMap();
+    super.beforeStart();
+    const self = this as unknown as { familyBloc: FamilyBloc | null };
     self.familyBloc = BlocProvider.of(this.context, FamilyBloc) ?? Application.familyBloc ?? null;
-    self.redEnvelopes = new RedEnvelopeOpener(this);
   }
 
   /**
@@ -52,11 +46,6 @@ export class FamilyMessageBloc extends BaseMessageBloc {
     return this.memberMap.get(uid);
   }
 
-  override getCommonUserFromMsgBean(msg: MsgBean): CommonUser | null {
-    if (this.isSend(msg.fromUid)) return this.ownSender();
-    return this.memberMap.userOf(msg.fromUid);
-  }
-
   /** Loads the family's members into the member map. */
   async refreshFamilyMembers(): Promise<void> {
     const members = await this.familyBloc?.getFamilyMembers();
@@ -65,33 +54,11 @@ export class FamilyMessageBloc extends BaseMessageBloc {
     this.notifyList();
   }
 
-  private async fetchUnknown(uids: string[]): Promise<void> {
+  /** A fetched sender also joins the family bloc's member list. */
+  protected override async fetchSenders(uids: string[]): Promise<void> {
     const found = await this.memberMap.fetch(uids);
     const kept = this.familyBloc?.familyMembers;
     if (kept && found.length > 0) kept.push(...found.map((m) => new FamilyMember(m)));
     this.notifyList();
-  }
-
-  protected override onMessageReceived(msg: MsgBean): void {
-    if (this.isSend(msg.fromUid) || this.memberMap.get(msg.fromUid)) return;
-    if (msg.fromUid) void this.fetchUnknown([msg.fromUid]);
-  }
-
-  protected override onGetMsgComplete(page: MsgBean[], isEmpty: boolean): void {
-    if (isEmpty) {
-      this.notifyList();
-      return;
-    }
-    void this.fetchUnknown(this.memberMap.unknownSenders(page));
-  }
-
-  /** Opens the receive list of envelope `id`. */
-  navigateToRedEnvelopeDetail(id: number): Promise<void> {
-    return RedEnvelopeDetailBloc.seeRedEnvelopeDetail(this.context, id);
-  }
-
-  /** Opens a red envelope of the conversation (its state first). */
-  openRedEnvelope(msg: MsgBean): Promise<void> {
-    return this.redEnvelopes.open(msg);
   }
 }

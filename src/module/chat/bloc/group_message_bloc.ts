@@ -13,13 +13,9 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GroupInfoBlocPool, GroupManagementBloc, type GroupInfoBloc } from '../../group';
 import { GroupMember } from '../../group/model';
-import { CommonUser } from '../../../model/common_user';
-import type { MsgBean } from '../../../model/msg_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { BaseMessageBloc } from './base_message_bloc';
-import { ChatMemberMap } from './group_member_lookup';
-import { RedEnvelopeOpener } from './red_envelope_opener';
-import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
+import { MemberMessageBloc } from './member_message_bloc';
 import { GroupApi } from '../../group/api';
 
 const MEMBER_PAGE = 500;
@@ -39,10 +35,8 @@ export function keepBelowConversation(): (route: { readonly settings: { readonly
   };
 }
 
-export class GroupMessageBloc extends BaseMessageBloc {
-  declare readonly memberMap: ChatMemberMap;
+export class GroupMessageBloc extends MemberMessageBloc {
   declare readonly groupInfoBloc: GroupInfoBloc;
-  declare readonly redEnvelopes: RedEnvelopeOpener;
 
   constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null) {
     super(context, sessionBean, msgForward);
@@ -57,10 +51,9 @@ export class GroupMessageBloc extends BaseMessageBloc {
   }
 
   protected override beforeStart(): void {
-    const self = this as unknown as { memberMap: ChatMemberMap; groupInfoBloc: GroupInfoBloc; redEnvelopes: RedEnvelopeOpener };
-    self.memberMap = new ChatMemberMap();
+    super.beforeStart();
+    const self = this as unknown as { groupInfoBloc: GroupInfoBloc };
     self.groupInfoBloc = GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, this.sessionBean.sessionId).bloc;
-    self.redEnvelopes = new RedEnvelopeOpener(this);
   }
 
   /** Opens the conversation of group `groupId`. */
@@ -83,11 +76,6 @@ export class GroupMessageBloc extends BaseMessageBloc {
     });
   }
 
-  override getCommonUserFromMsgBean(msg: MsgBean): CommonUser | null {
-    if (this.isSend(msg.fromUid)) return this.ownSender();
-    return this.memberMap.userOf(msg.fromUid);
-  }
-
   /** Loads the group's member list (one page) into the member map. */
   async refreshGroupMembers(): Promise<void> {
     try {
@@ -102,19 +90,6 @@ export class GroupMessageBloc extends BaseMessageBloc {
     } catch {
       // The names show once a later load succeeds.
     }
-  }
-
-  protected override onMessageReceived(msg: MsgBean): void {
-    if (this.isSend(msg.fromUid) || this.memberMap.get(msg.fromUid)) return;
-    if (msg.fromUid) void this.memberMap.fetch([msg.fromUid]).then(() => this.notifyList());
-  }
-
-  protected override onGetMsgComplete(page: MsgBean[], isEmpty: boolean): void {
-    if (isEmpty) {
-      this.notifyList();
-      return;
-    }
-    void this.memberMap.fetch(this.memberMap.unknownSenders(page)).then(() => this.notifyList());
   }
 
   /** Opens the group's management page; after the user left the group the conversation closes. */
@@ -132,15 +107,5 @@ export class GroupMessageBloc extends BaseMessageBloc {
 
   protected override onEmojiPanelOpened(): void {
     StatisticsHelper.statistics('AppClick', { app_page_title: '群聊会话页', app_element_name: '表情' });
-  }
-
-  /** Opens the receive list of envelope `id`. */
-  navigateToRedEnvelopeDetail(id: number): Promise<void> {
-    return RedEnvelopeDetailBloc.seeRedEnvelopeDetail(this.context, id);
-  }
-
-  /** Opens a red envelope of the conversation (its state first). */
-  openRedEnvelope(msg: MsgBean): Promise<void> {
-    return this.redEnvelopes.open(msg);
   }
 }

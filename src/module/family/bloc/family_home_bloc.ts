@@ -193,9 +193,8 @@ export class FamilyHomeBloc extends ApiBloc {
     return FamilyTaskRouter.toCompletedTask(this.context, task);
   }
 
-  async showGroupTaskRule(): Promise<void> {
-    const { FamilyGroupTaskRuleDialog } = await import('../widget/family_group_task_rule_dialog');
-    await FamilyGroupTaskRuleDialog.show();
+  showGroupTaskRule(): Promise<void> {
+    return FamilyTaskRouter.showGroupTaskRule();
   }
 
   // ---- ways out ------------------------------------------------------------------------

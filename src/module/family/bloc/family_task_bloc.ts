@@ -36,8 +36,7 @@ export class FamilyTaskBloc extends BaseBloc {
   }
 
   /** The rules of the group-photo tasks. */
-  async showGroupTaskRule(): Promise<void> {
-    const { FamilyGroupTaskRuleDialog } = await import('../widget/family_group_task_rule_dialog');
-    await FamilyGroupTaskRuleDialog.show();
+  showGroupTaskRule(): Promise<void> {
+    return FamilyTaskRouter.showGroupTaskRule();
   }
 }

@@ -42,4 +42,10 @@ export const FamilyTaskRouter = {
     const { completeTask } = await import('./family_task_actions');
     await completeTask(context, task, { familyBloc: familyBlocOf(context), taskEvent: (type) => FamilyTaskRouter.taskEvent(context, type) });
   },
+
+  /** The rules of the group-photo tasks (the dialog loads with its first use). */
+  async showGroupTaskRule(): Promise<void> {
+    const { FamilyGroupTaskRuleDialog } = await import('../widget/family_group_task_rule_dialog');
+    await FamilyGroupTaskRuleDialog.show();
+  },
 };

@@ -8,7 +8,6 @@ import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -17,7 +16,7 @@ import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
 import { LoadMoreCustomScrollerView, LoadMoreResult } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';
-import { NAV_BACK_ICON, passThroughLayer } from '../../../widgets/title_bar_style';
+import { FamilyPageTitleBar } from '../widget/family_page_title_bar';
 import { BackgroundLoadState, FamilyBackgroundSelectBloc, type FamilyBackgroundBean } from '../bloc/family_background_select_bloc';
 import { LoadingWidget } from '../widget/loading_widget';
 
@@ -40,19 +39,18 @@ function TitleWidget(): ReactElement {
   const bloc = useSelectBloc();
   return (
     <div style={{ flex: 'none' }}>
-      <div style={{ position: 'relative', height: ss(52), background: C.page }}>
-        <div style={{ ...passThroughLayer, justifyContent: 'center' }}>
-          <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{AppText.familyBg}</span>
-        </div>
-        <div style={{ ...passThroughLayer, justifyContent: 'space-between' }}>
-          <TapArea testId="family-bg-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ padding: ss(14), display: 'grid' }}>
-            {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-          </TapArea>
+      <FamilyPageTitleBar
+        title={AppText.familyBg}
+        titleColor={C.title}
+        backTestId="family-bg-back"
+        onBack={() => Application.router.pop(context)}
+        background={C.page}
+        action={
           <TapArea testId="family-bg-ok" label={AppText.familyBg} onTap={() => void bloc.clickOk()} style={{ padding: `0 ${ss(14)}px`, display: 'grid' }}>
             {CustomImage.asset('images/release_finish.png', { width: ss(34), height: ss(34) })}
           </TapArea>
-        </div>
-      </div>
+        }
+      />
       <div style={{ height: 1, background: C.line }} />
     </div>
   );

@@ -6,15 +6,13 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { AppText } from '../../../res/app_text';
 import { FamilyStoreColors as C } from '../../../res/theme/family_prepare_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
-import { BaseDressBloc } from '../../home';
+import { BaseDressBloc, ShopOwnerTag } from '../../home';
 import { FamilyClothesBloc } from '../bloc/family_clothes_bloc';
 
 export interface FamilyClothesPageProps {
@@ -27,19 +25,7 @@ export interface FamilyClothesPageProps {
 function FamilyTag({ bloc }: { readonly bloc: FamilyClothesBloc }): ReactElement | null {
   const info = useStream(bloc.familyInfoSubject, null);
   if (info === null) return null;
-  const bottom = ss(304) + ScreenUtil.getInstance().bottomBarHeight;
-  const text = { fontSize: ss(12), fontWeight: 600, color: C.tagText } as const;
-  return (
-    <div data-testid="family-clothes-tag" style={{ position: 'absolute', left: ss(12), bottom, height: ss(40), display: 'flex', alignItems: 'center' }}>
-      <div style={{ height: ss(34), borderTopRightRadius: ss(17), borderBottomRightRadius: ss(17), background: C.tag, display: 'flex', alignItems: 'center', paddingLeft: ss(46), paddingRight: ss(11) }}>
-        <span style={{ ...text, maxWidth: ss(60), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{info.name ?? ''}</span>
-        <span style={text}>{AppText.userClothesStore}</span>
-      </div>
-      <div style={{ position: 'absolute', left: 0, top: 0, width: ss(40), height: ss(40), borderRadius: ss(20), background: C.tag, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ display: 'flex', width: ss(36), height: ss(36), borderRadius: ss(18), overflow: 'hidden' }}>{CustomImage.network(info.head ?? '', { width: ss(36), height: ss(36) })}</span>
-      </div>
-    </div>
-  );
+  return <ShopOwnerTag testId="family-clothes-tag" name={info.name ?? ''} head={info.head ?? ''} above={304} background={C.tag} textColor={C.tagText} roundRightOnly />;
 }
 
 function BuyCount({ bloc }: { readonly bloc: FamilyClothesBloc }): ReactElement | null {

@@ -8,7 +8,6 @@ import { useMemo, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -17,7 +16,7 @@ import { UTF8MaxLengthTextInputFormatter } from '../../../util/utf8_max_length_t
 import { CustomImage } from '../../../widgets/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
-import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from '../../../widgets/title_bar_style';
+import { FamilyPageTitleBar } from '../widget/family_page_title_bar';
 import { FAMILY_ANNOUNCEMENT_MAX_COUNT, FAMILY_RECRUITMENT_MAX_COUNT, FamilySettingEditBloc } from '../bloc/family_setting_edit_bloc';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyHead } from '../../../widgets/family_head';
@@ -45,14 +44,11 @@ function TitleWidget(): ReactElement {
   const initial = useMemo(() => bloc.recruitmentController.text.trim() !== '', [bloc]);
   const enabled = useStream(bloc.finishSubject, initial);
   return (
-    <div style={{ position: 'relative', height: ss(52), flex: 'none' }}>
-      <div style={{ ...passThroughLayer, justifyContent: 'center' }}>
-        <span style={titleTextStyle()}>{AppText.familySettingEditTitle}</span>
-      </div>
-      <div style={{ ...passThroughLayer, justifyContent: 'space-between' }}>
-        <TapArea testId="family-edit-back" label={ControlNames.back} onTap={() => bloc.onPop(context)} style={{ padding: ss(14), display: 'grid' }}>
-          {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-        </TapArea>
+    <FamilyPageTitleBar
+      title={AppText.familySettingEditTitle}
+      backTestId="family-edit-back"
+      onBack={() => bloc.onPop(context)}
+      action={
         <TapArea
           testId="family-edit-save"
           label={AppText.familySettingEditTitle}
@@ -63,8 +59,8 @@ function TitleWidget(): ReactElement {
         >
           {CustomImage.asset(enabled ? 'images/release_finish.png' : 'images/release_finish_disable.png', { width: ss(34), height: ss(34) })}
         </TapArea>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

@@ -10,14 +10,13 @@ import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from '../../../widgets/title_bar_style';
+import { FamilyPageTitleBar } from '../widget/family_page_title_bar';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilySettingBloc, isFamilyManager } from '../bloc/family_setting_bloc';
 import type { MyFamilyInfo } from '../model/my_family_info';
@@ -55,21 +54,19 @@ function MarginDivider({ height, margin }: { height: number; margin: number }): 
 function TitleWidget({ manager, bloc }: { manager: boolean; bloc: FamilySettingBloc }): ReactElement {
   const context = useBuildContext();
   return (
-    <div style={{ position: 'relative', height: ss(52), background: FamilyManageColors.page, flex: 'none' }}>
-      <div style={{ ...passThroughLayer, justifyContent: 'center' }}>
-        <span style={titleTextStyle()}>{AppText.familySetting}</span>
-      </div>
-      <div style={{ ...passThroughLayer, justifyContent: 'space-between' }}>
-        <TapArea testId="family-setting-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ padding: ss(14), display: 'grid' }}>
-          {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-        </TapArea>
-        {manager ? (
+    <FamilyPageTitleBar
+      title={AppText.familySetting}
+      backTestId="family-setting-back"
+      onBack={() => Application.router.pop(context)}
+      background={FamilyManageColors.page}
+      action={
+        manager ? (
           <TapArea testId="family-setting-edit" onTap={() => bloc.goToEdit()} style={{ padding: `0 ${ss(16)}px`, fontSize: ss(15), color: FamilyManageColors.title }}>
             {AppText.familySettingEdit}
           </TapArea>
-        ) : null}
-      </div>
-    </div>
+        ) : null
+      }
+    />
   );
 }
 

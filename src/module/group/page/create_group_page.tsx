@@ -11,8 +11,8 @@ import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CreateBtnSpanHelper } from '../../../widgets/create_btn_span_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreateGroupBloc } from '../bloc/create_group_bloc';
-import { AbsGroupInfoEditWidgetHelper, isField } from '../widget/abs_group_info_edit_widget_helper';
-import { TopBar } from '../widget/top_bar';
+import { AbsGroupInfoEditWidgetHelper, unfocusOutsideFields } from '../widget/abs_group_info_edit_widget_helper';
+import { GroupPageFrame } from '../widget/group_page_frame';
 
 export interface CreateGroupPageProps {
   /** The creation config as JSON text. */
@@ -62,22 +62,20 @@ function CreateButton({ bloc }: { bloc: CreateGroupBloc }): ReactElement {
 function CreateBody({ bloc }: BlocViewProps<CreateGroupBloc>): ReactElement {
   const context = useBuildContext();
   return (
-    <div
-      role="presentation"
-      data-testid="create-group-page"
-      onClick={(e) => {
-        if (!isField(e.target)) bloc.unfocus();
-      }}
-      style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}
+    <GroupPageFrame
+      {...unfocusOutsideFields(bloc)}
+      testId="create-group-page"
+      title={AppText.createGroupTitle}
+      onBack={() => void bloc.onBack(context)}
+      rightWidget={<Balance bloc={bloc} />}
     >
-      <TopBar title={AppText.createGroupTitle} onBack={() => void bloc.onBack(context)} rightWidget={<Balance bloc={bloc} />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {AbsGroupInfoEditWidgetHelper.buildProfileHeadWidget(context, bloc)}
         {AbsGroupInfoEditWidgetHelper.buildGroupNameItemToColumn(context, bloc)}
         {AbsGroupInfoEditWidgetHelper.buildLabelsItemToColumn(context, bloc)}
       </div>
       <CreateButton bloc={bloc} />
-    </div>
+    </GroupPageFrame>
   );
 }
 

@@ -13,7 +13,7 @@ import { GroupInfoBloc } from '../bloc/group_info_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import { groupBlocPage } from '../widget/group_bloc_page';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
-import { TopBar } from '../widget/top_bar';
+import { GroupPageFrame } from '../widget/group_page_frame';
 
 export interface GroupAnnouncementEditPageProps {
   item: GroupInfoBlocItem;
@@ -36,9 +36,7 @@ function EditBody({ bloc }: BlocViewProps<AnnouncementEditBloc>): ReactElement {
     </TapArea>
   );
   return (
-    <div role="presentation" data-testid="group-announcement-edit-page" onClick={() => bloc.unFocus()} style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={AppText.groupManagementAnnouncement} onBack={() => void bloc.onBack(context)} rightWidget={publish} />
-      <div style={{ height: 1, background: GroupColors.divider }} />
+    <GroupPageFrame role="presentation" testId="group-announcement-edit-page" onClick={() => bloc.unFocus()} title={AppText.groupManagementAnnouncement} onBack={() => void bloc.onBack(context)} rightWidget={publish} divider>
       <div
         role="presentation"
         onClick={(e) => {
@@ -60,7 +58,7 @@ function EditBody({ bloc }: BlocViewProps<AnnouncementEditBloc>): ReactElement {
           </span>
         ) : null}
       </div>
-    </div>
+    </GroupPageFrame>
   );
 }
 

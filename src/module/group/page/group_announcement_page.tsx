@@ -14,7 +14,7 @@ import { GroupInfoBloc } from '../bloc/group_info_bloc';
 import { GroupPageRoutes } from '../bloc/group_page_routes';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import { GroupPageScope } from '../widget/group_page_scope';
-import { TopBar } from '../widget/top_bar';
+import { GroupPageFrame } from '../widget/group_page_frame';
 
 export interface GroupAnnouncementPageProps {
   item: GroupInfoBlocItem;
@@ -33,9 +33,7 @@ function AnnouncementBody(): ReactElement {
       </TapArea>
     ) : null;
   return (
-    <div data-testid="group-announcement-page" style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={AppText.groupManagementAnnouncement} onBack={() => Application.router.pop(context)} rightWidget={edit} />
-      <div style={{ height: 1, background: GroupColors.divider }} />
+    <GroupPageFrame testId="group-announcement-page" title={AppText.groupManagementAnnouncement} onBack={() => Application.router.pop(context)} rightWidget={edit} divider>
       {info ? (
         <>
           <div style={{ display: 'flex', alignItems: 'center', padding: `${ss(14)}px ${ss(20)}px` }}>
@@ -53,7 +51,7 @@ function AnnouncementBody(): ReactElement {
           </div>
         </>
       ) : null}
-    </div>
+    </GroupPageFrame>
   );
 }
 

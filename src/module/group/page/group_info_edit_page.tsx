@@ -1,17 +1,16 @@
 /** The group info edit page: avatar, name, label and introduction, saved with the tick. */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
-import { GroupColors } from '../../../res/theme/group_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupInfoEditBloc } from '../bloc/group_info_edit_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
-import { AbsGroupInfoEditWidgetHelper, isField } from '../widget/abs_group_info_edit_widget_helper';
+import { AbsGroupInfoEditWidgetHelper, unfocusOutsideFields } from '../widget/abs_group_info_edit_widget_helper';
 import { groupBlocPage } from '../widget/group_bloc_page';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
-import { TopBar } from '../widget/top_bar';
+import { GroupPageFrame } from '../widget/group_page_frame';
 
 export interface GroupInfoEditPageProps {
   item: GroupInfoBlocItem;
@@ -26,17 +25,20 @@ function EditBody({ bloc }: BlocViewProps<GroupInfoEditBloc>): ReactElement {
     </TapArea>
   );
   return (
-    <div role="presentation" data-testid="group-info-edit-page" onClick={(e) => {
-        if (!isField(e.target)) bloc.unfocus();
-      }} style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={AppText.groupInfoEditTitle} onBack={() => void bloc.onBack(context)} rightWidget={tick} />
+    <GroupPageFrame
+      {...unfocusOutsideFields(bloc)}
+      testId="group-info-edit-page"
+      title={AppText.groupInfoEditTitle}
+      onBack={() => void bloc.onBack(context)}
+      rightWidget={tick}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', paddingBottom: ss(30) }}>
         {AbsGroupInfoEditWidgetHelper.buildProfileHeadWidget(context, bloc)}
         {AbsGroupInfoEditWidgetHelper.buildGroupNameItemToColumn(context, bloc)}
         {AbsGroupInfoEditWidgetHelper.buildLabelsItemToColumn(context, bloc)}
         {AbsGroupInfoEditWidgetHelper.buildIntroductionItemToColumn(context, bloc)}
       </div>
-    </div>
+    </GroupPageFrame>
   );
 }
 

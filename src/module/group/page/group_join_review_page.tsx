@@ -14,7 +14,7 @@ import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import type { GroupAudit } from '../model/group_audit';
 import { groupBlocPage } from '../widget/group_bloc_page';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
-import { TopBar } from '../widget/top_bar';
+import { GroupPageFrame } from '../widget/group_page_frame';
 
 export interface GroupJoinReviewPageProps {
   item: GroupInfoBlocItem;
@@ -54,9 +54,7 @@ function ReviewBody({ bloc }: BlocViewProps<GroupJoinReviewBloc>): ReactElement 
   const context = useBuildContext();
   const list = useStream(bloc.auditListSubject, null);
   return (
-    <div data-testid="group-join-review-page" style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={AppText.groupJoinReviewTitle} onBack={() => void bloc.onBack(context)} />
-      <div style={{ height: 1, background: GroupColors.divider }} />
+    <GroupPageFrame testId="group-join-review-page" title={AppText.groupJoinReviewTitle} onBack={() => void bloc.onBack(context)} divider>
       {!list || list.length === 0 ? (
         <div data-testid="group-join-review-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(80) }}>
           {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(120), height: ss(120) })}
@@ -74,7 +72,7 @@ function ReviewBody({ bloc }: BlocViewProps<GroupJoinReviewBloc>): ReactElement 
           ) : null}
         </div>
       )}
-    </div>
+    </GroupPageFrame>
   );
 }
 

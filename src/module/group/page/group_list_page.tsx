@@ -18,7 +18,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { GroupListBloc, GroupLoadState } from '../bloc/group_list_bloc';
 import type { GroupInfo } from '../model/group_info';
 import { GroupInfoWidgetHelper } from '../widget/group_info_widget_helper';
-import { TopBar } from '../widget/top_bar';
+import { GroupPageFrame } from '../widget/group_page_frame';
 
 const BAR_WIDTH = 324;
 
@@ -109,9 +109,7 @@ function GroupListBody({ bloc }: BlocViewProps<GroupListBloc>): ReactElement {
   const context = useBuildContext();
   const groups = useStream(bloc.groupsSubject, null);
   return (
-    <div data-testid="group-list-page" style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={AppText.joinGroup} onBack={() => Application.router.pop(context)} />
-      <div style={{ height: 1, background: GroupColors.divider }} />
+    <GroupPageFrame testId="group-list-page" title={AppText.joinGroup} onBack={() => Application.router.pop(context)} divider>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div ref={bloc.scrollController.ref} data-testid="group-list-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
           <div style={{ padding: `${ss(14)}px ${ss(18)}px ${ss(4)}px` }}>
@@ -121,7 +119,7 @@ function GroupListBody({ bloc }: BlocViewProps<GroupListBloc>): ReactElement {
         </div>
         <Panel bloc={bloc} />
       </div>
-    </div>
+    </GroupPageFrame>
   );
 }
 

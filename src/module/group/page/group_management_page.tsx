@@ -20,6 +20,7 @@ import { GroupInfoWidgetHelper } from '../widget/group_info_widget_helper';
 import { GroupMembersSample } from '../widget/group_members_sample';
 import { groupBlocPage } from '../widget/group_bloc_page';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
+import { GroupDivider } from '../widget/group_page_frame';
 import { TopBar } from '../widget/top_bar';
 import { lineClamp } from '../../../widgets/primitives';
 
@@ -59,7 +60,7 @@ function ManagementBody({ bloc }: BlocViewProps<GroupManagementBloc>): ReactElem
       <div style={{ background: GroupColors.pageGround }}>
         <TopBar title={AppText.groupManagementTitle} onBack={() => void bloc.onBack(context)} />
       </div>
-      <div style={{ height: 1, background: GroupColors.divider }} />
+      <GroupDivider />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
         <Row testId="group-management-name" label={info?.name ?? AppText.groupManagementTitle} onTap={() => bloc.toGroupNameCardPage()}>
           <div data-testid="group-management-avatar" style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>

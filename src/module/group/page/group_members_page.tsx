@@ -23,7 +23,7 @@ import type { GroupInfo } from '../model/group_info';
 import type { GroupMember } from '../model/group_member';
 import { groupBlocPage } from '../widget/group_bloc_page';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
-import { TopBar } from '../widget/top_bar';
+import { GroupPageFrame } from '../widget/group_page_frame';
 
 export interface GroupMembersPageProps {
   item: GroupInfoBlocItem;
@@ -76,8 +76,8 @@ function showMenu(context: BuildContext, bloc: GroupMembersBloc): void {
   );
 }
 
-function MembersTopBar({ bloc, info, state }: { bloc: GroupMembersBloc; info: GroupInfo | null; state: GroupMembersEditState }): ReactElement {
-  const context = useBuildContext();
+/** The title bar's action: for an officer, done while editing, else the owner's menu or an admin's removal. */
+function membersAction(context: BuildContext, bloc: GroupMembersBloc, info: GroupInfo | null, state: GroupMembersEditState): ReactElement | null {
   let right: ReactElement | null = null;
   if (info?.isCreatorOrAdmin()) {
     if (state !== GroupMembersEditState.NONE) {
@@ -107,7 +107,7 @@ function MembersTopBar({ bloc, info, state }: { bloc: GroupMembersBloc; info: Gr
       );
     }
   }
-  return <TopBar title={AppText.groupMembersTitle} onBack={() => void bloc.onBack(context)} rightWidget={right} />;
+  return right;
 }
 
 function RoleTag({ role }: { role: number | null }): ReactElement | null {
@@ -165,8 +165,7 @@ function MembersBody({ bloc }: BlocViewProps<GroupMembersBloc>): ReactElement {
   const viewerUid = AppServices.of(context)?.session.userInfo?.uid ?? null;
   const items = list?.items ?? [];
   return (
-    <div data-testid="group-members-page" style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
-      <MembersTopBar bloc={bloc} info={info} state={state} />
+    <GroupPageFrame testId="group-members-page" title={AppText.groupMembersTitle} onBack={() => void bloc.onBack(context)} rightWidget={membersAction(context, bloc, info, state)}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {items.map((member, i) => {
           const officer = member.isCreatorOrAdmin;
@@ -189,7 +188,7 @@ function MembersBody({ bloc }: BlocViewProps<GroupMembersBloc>): ReactElement {
           {AppText.groupInviteMember}
         </TapArea>
       ) : null}
-    </div>
+    </GroupPageFrame>
   );
 }
 

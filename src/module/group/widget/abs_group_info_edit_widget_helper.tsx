@@ -3,7 +3,7 @@
  * pages: the head picture with its edit badge (and the review cover), the
  * name, the label chips and the introduction.
  */
-import type { ReactElement } from 'react';
+import type { MouseEvent, ReactElement } from 'react';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -23,6 +23,16 @@ const HEAD_SIZE = 74;
 /** Whether a tap landed in one of the form's text fields (a tap anywhere else takes the focus away). */
 export function isField(target: EventTarget | null): boolean {
   return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+}
+
+/** What a form page's box takes so that a tap outside the form's text fields takes the focus away. */
+export function unfocusOutsideFields(bloc: AbsGroupInfoEditBloc): { role: 'presentation'; onClick: (e: MouseEvent) => void } {
+  return {
+    role: 'presentation',
+    onClick: (e) => {
+      if (!isField(e.target)) bloc.unfocus();
+    },
+  };
 }
 
 function ProfileHead({ bloc }: { bloc: AbsGroupInfoEditBloc }): ReactElement {

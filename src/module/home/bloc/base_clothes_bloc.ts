@@ -25,10 +25,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { AliYunUtil } from '../../../util/ali_yun_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -44,6 +42,7 @@ import { StoreRoute } from '../../../util/store_route';
 import { FeaturedRoleUtil } from '../../featured_role';
 import { VipRightsWindow } from '../../vip';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
+import { captureAndUploadHead } from '../util/head_picture_upload';
 import { DressApiUtil } from '../util/dress_api_util';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { DressScene } from '../model/dress_scene';
@@ -537,22 +536,10 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       return;
     }
     const role = EditPeopleRequest._onlyEditRoleInfo ?? appBloc?.session.roleInfo ?? null;
-    UnityAvatarHelper.shared().getAvatar(
-      (ok, path) => {
-        if (!ok || !path) {
-          this.saveFailed();
-          return;
-        }
-        AliYunUtil.unloadFile(
-          this.context,
-          path,
-          'head/',
-          () => this.saveFailed(),
-          (url) => void withHead(url),
-        );
-      },
-      { roleInfo: role },
-    );
+    void captureAndUploadHead(this.context, role).then((url) => {
+      if (url === null) this.saveFailed();
+      else void withHead(url);
+    });
   }
 
   private saveFailed(): void {

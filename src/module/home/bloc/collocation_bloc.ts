@@ -20,11 +20,9 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
-import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { AliYunUtil } from '../../../util/ali_yun_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -33,6 +31,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { PersonalMomentBloc } from '../../personal';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
+import { captureAndUploadHead } from '../util/head_picture_upload';
 import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { ACCOUNT_TYPE_WITHOUT_HEAD } from './base_clothes_bloc';
 import { BaseDressBloc, goodsIdOf, isUnboughtGoods } from './base_dress_bloc';
@@ -300,7 +299,7 @@ export class CollocationBloc extends BaseDressBloc {
       try {
         const image = await UnityPeopleHelper.shared().getEncodeFaceConfig();
         if (appBloc?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) return await this.updateRoleInfo(image, null);
-        const head = await this.captureHead(appBloc);
+        const head = await captureAndUploadHead(this.context, appBloc?.session.roleInfo ?? null);
         return head !== null && (await this.updateRoleInfo(image, head));
       } catch (e) {
         LogUtil.e('保存搭配失败', e);
@@ -313,28 +312,6 @@ export class CollocationBloc extends BaseDressBloc {
     }
     appBloc?.events.updateDressRecommend({ suitId: this.suitId, hasOwn: this.hasOwn });
     await this.exit(false);
-  }
-
-  /** The current role's head picture, captured and uploaded into "head/"; null when either fails. */
-  private captureHead(appBloc: AppServices | null): Promise<string | null> {
-    return new Promise<string | null>((resolve) => {
-      UnityAvatarHelper.shared().getAvatar(
-        (captured, path) => {
-          if (!captured || !path) {
-            resolve(null);
-            return;
-          }
-          AliYunUtil.unloadFile(
-            this.context,
-            path,
-            'head/',
-            () => resolve(null),
-            (url) => resolve(url),
-          );
-        },
-        { roleInfo: appBloc?.session.roleInfo ?? null },
-      );
-    });
   }
 
   /** PUT "/role" of the current role; true when the server took it. */

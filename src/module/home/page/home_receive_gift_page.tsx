@@ -12,16 +12,15 @@ import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
-import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { GiftListWidget, type GiftListEntry } from '../../../widgets/gift_list_widget';
-import { CenterBox, PillButton } from '../../../widgets/primitives';
+import { CenterBox } from '../../../widgets/primitives';
 import type { RewardGoodBean } from '../../pay/model';
+import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
 import { hasGold as goldShown, receiveGiftGaps, receiveGiftItems } from './home_receive_gift_items';
 
 export interface HomeReceiveGiftPageProps {
@@ -31,7 +30,6 @@ export interface HomeReceiveGiftPageProps {
 
 /** One turn of the glow. */
 const TURN_MS = 5000;
-const BLING_FRAMES = 12;
 
 function tellSwitchListeners(context: BuildContext): void {
   AppServices.of(context)?.switches.newSignInSubject.addIfNotClose(null);
@@ -43,28 +41,19 @@ function receiveGiftWidget(
   gifts: readonly GiftListEntry[],
   firstCharge: boolean,
   hasGold: boolean,
-  rotation: AnimationController,
+  turn: number,
   onOk: () => void,
 ): ReactElement {
   const width = currentScreenMetrics().width;
   const gaps = receiveGiftGaps(gifts.length);
-  const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
   return (
     <div data-testid="receive-gift-card" style={{ position: 'relative', width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        data-testid="receive-gift-glow"
-        style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: `translateY(-50%) rotate(${rotation.value * 360}deg)`, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
-      >
-        {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
-      </div>
-      <div style={{ position: 'relative', width, height: ss(79) }}>
-        <div style={{ position: 'absolute', top: ss(8), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-          {CustomImage.asset(firstCharge ? AppImage.congratulationTitleRecharge : AppImage.congratulationTitleGift, { width: ss(253), height: ss(79) })}
-        </div>
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <FrameAnimationImage frames={frames} width={width} height={ss(79)} />
-        </div>
-      </div>
+      <TurningLight turn={turn} testId="receive-gift-glow" />
+      <SparklingTitle
+        height={ss(79)}
+        titleTop={ss(8)}
+        title={CustomImage.asset(firstCharge ? AppImage.congratulationTitleRecharge : AppImage.congratulationTitleGift, { width: ss(253), height: ss(79) })}
+      />
       <div style={{ height: ss(gaps.above) }} />
       <div style={{ position: 'relative' }}>
         <GiftListWidget items={gifts} showLimitTag={firstCharge} lastIsGold={hasGold} />
@@ -72,19 +61,7 @@ function receiveGiftWidget(
       <div style={{ height: ss(gaps.below) }} />
       <div style={{ position: 'relative', color: AppColors.textOnDarkSoft, fontSize: ss(13) }}>{AppText.homeReceiveGiftTitle}</div>
       <div style={{ height: ss(12) }} />
-      <PillButton
-        element="button"
-        testId="receive-gift-ok"
-        onTap={onOk}
-        height={ss(48)}
-        width={ss(200)}
-        fontSize={ss(16)}
-        fontWeight={700}
-        textColor={AppColors.black}
-        style={{ position: 'relative', borderRadius: ss(25) }}
-      >
-        {AppText.permissionsDialogOk}
-      </PillButton>
+      <CongratulationOkButton testId="receive-gift-ok" onTap={onOk} width={200} textColor={AppColors.black} style={{ position: 'relative', borderRadius: ss(25) }} />
       <div style={{ height: ss(gaps.bottom) }} />
     </div>
   );
@@ -94,12 +71,7 @@ export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageP
   const context = useBuildContext();
   // Read once: the list the page opened with stays while it is shown.
   const [{ items, gold }] = useState(() => receiveGiftItems(gifts, firstCharge, FuncSwitchManager.getInstance().limitBean));
-  const rotation = useAnimationController({ duration: TURN_MS });
-  useAnimationValue(rotation);
-  useEffect(() => {
-    void rotation.repeat();
-    return () => rotation.stop();
-  }, [rotation]);
+  const turn = useTurningLight(TURN_MS);
   useEffect(
     () => () => {
       if (firstCharge) return;
@@ -124,7 +96,7 @@ export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageP
         data-first-charge={firstCharge ? 'true' : 'false'}
         style={{ background: AppColors.rewardBarrier, overflow: 'hidden', pointerEvents: 'auto' }}
       >
-        {receiveGiftWidget(context, items, firstCharge, goldShown(gold), rotation, onOk)}
+        {receiveGiftWidget(context, items, firstCharge, goldShown(gold), turn, onOk)}
       </CenterBox>
     </PopScope>
   );

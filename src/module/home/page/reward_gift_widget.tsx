@@ -4,27 +4,24 @@
  * the amount credited and an OK button, which closes the dialog and then
  * runs the caller's callback. The back key does nothing.
  */
-import { useEffect, useMemo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
 import { useBuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
-import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { CenterBox, PillButton } from '../../../widgets/primitives';
+import { CenterBox } from '../../../widgets/primitives';
+import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 
 /** Black at about 90 %. */
 export const REWARD_GIFT_BARRIER = AppColors.rewardBarrier;
 /** One full turn of the light. */
 const TURN_MS = 5000;
-/** The frames of the title's sparkle. */
-const BLING_FRAMES = 12;
 
 /** What the prize is worth as shown: coins and diamonds with their title, items as "x" and the count. */
 export function rewardAmountText(reward: HomeAdvertRewardBean): string {
@@ -41,26 +38,12 @@ export interface RewardGiftWidgetProps {
 
 export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): ReactElement {
   const context = useBuildContext();
-  const width = currentScreenMetrics().width;
-  const light = useAnimationController({ duration: TURN_MS });
-  useAnimationValue(light);
-  useEffect(() => {
-    void light.repeat();
-    return () => light.stop();
-  }, [light]);
-  const frames = useMemo(() => Array.from({ length: BLING_FRAMES }, (_v, i) => AppImage.congratulationTitleBling.replace('&', String(i))), []);
+  const turn = useTurningLight(TURN_MS);
   return (
     <PopScope onWillPop={() => false}>
       <CenterBox column testId="reward-gift" style={{ pointerEvents: 'auto' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: `translateY(-50%) rotate(${light.value * 360}deg)`, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
-        </div>
-        <div style={{ position: 'relative', width, height: ss(90), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {CustomImage.asset(AppImage.congratulationsGet, { height: ss(32) })}
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <FrameAnimationImage frames={frames} height={ss(90)} width={width} />
-          </div>
-        </div>
+        <TurningLight turn={turn} />
+        <SparklingTitle height={ss(90)} title={CustomImage.asset(AppImage.congratulationsGet, { height: ss(32) })} />
         <div
           data-testid="reward-gift-cell"
           style={{
@@ -79,21 +62,15 @@ export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): Re
         <div data-testid="reward-gift-amount" style={{ position: 'relative', marginTop: ss(8), color: AppColors.white, fontSize: ss(16), fontWeight: 600 }}>
           {String(reward.value ?? 0)}
         </div>
-        <PillButton
-          element="button"
+        <CongratulationOkButton
           testId="reward-gift-ok"
           onTap={() => {
             if (closeOwnDialog(context)) onClose?.();
           }}
-          height={ss(48)}
-          width={ss(230)}
-          fontSize={ss(16)}
-          fontWeight={700}
+          width={230}
           background={AppColors.rewardGiftOk}
           style={{ position: 'relative', marginTop: ss(40) }}
-        >
-          {AppText.permissionsDialogOk}
-        </PillButton>
+        />
       </CenterBox>
     </PopScope>
   );

@@ -3,27 +3,25 @@
  * congratulation header, the first prize's picture, one line naming every
  * prize with its amount, and an OK button, which is the only way to close it.
  */
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
-import { CenterBox, PillButton } from '../../../widgets/primitives';
+import { CenterBox } from '../../../widgets/primitives';
 import type { AwardBean } from '../model/award_bean';
+import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
 
 const PAGE_TITLE = '首页';
 const DIALOG_NAME = '签到奖励领取事件';
 /** One turn of the light behind the header. */
 const TURN_MS = 8000;
-const BLING_FRAMES = 12;
 
 /** How one prize is written in the prize line; null for a prize type the line leaves out. */
 export function awardText(award: AwardBean): string | null {
@@ -58,28 +56,13 @@ export interface RewardCoinWidgetProps {
   signInBloc: unknown;
 }
 
-function receiveGiftWidget(context: BuildContext, animation: AnimationController, awards: readonly AwardBean[]): ReactElement {
-  const turn = animation.value;
-  const width = currentScreenMetrics().width;
+function receiveGiftWidget(context: BuildContext, turn: number, awards: readonly AwardBean[]): ReactElement {
   const first = awards[0];
-  const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div
-        data-testid="sign-in-reward-light"
-        style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: `translateY(-50%) rotate(${turn * 360}deg)`, display: 'flex', justifyContent: 'center' }}
-      >
-        {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
-      </div>
+      <TurningLight turn={turn} testId="sign-in-reward-light" />
       <CenterBox column>
-        <div style={{ position: 'relative', width, height: (ss(360) * 110) / 360, marginTop: ss(60) }}>
-          <div style={{ position: 'absolute', top: ss(29), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-            {CustomImage.asset(AppImage.congratulationsGet, { height: ss(32) })}
-          </div>
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <FrameAnimationImage frames={frames} width={width} height={(ss(360) * 110) / 360} />
-          </div>
-        </div>
+        <SparklingTitle height={(ss(360) * 110) / 360} titleTop={ss(29)} marginTop={ss(60)} title={CustomImage.asset(AppImage.congratulationsGet, { height: ss(32) })} />
         <div style={{ height: ss(20) }} />
         <div data-testid="sign-in-reward-picture" style={{ width: ss(110), height: ss(110) }}>
           {CustomImage.network(first?.thumbnail ?? '', { width: ss(110), height: ss(110), fit: 'fitHeight' })}
@@ -90,20 +73,14 @@ function receiveGiftWidget(context: BuildContext, animation: AnimationController
         </div>
         <div style={{ height: ss(61) }} />
         <div style={{ height: ss(69), paddingTop: ss(21), boxSizing: 'border-box' }}>
-          <PillButton
-            element="button"
+          <CongratulationOkButton
             testId="sign-in-reward-ok"
             onTap={() => {
               if (closeOwnDialog(context)) StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '好的');
             }}
-            height={ss(48)}
-            width={ss(230)}
-            fontSize={ss(16)}
-            fontWeight={700}
+            width={230}
             style={{ lineHeight: 1.2 }}
-          >
-            {AppText.permissionsDialogOk}
-          </PillButton>
+          />
         </div>
       </CenterBox>
     </div>
@@ -113,17 +90,11 @@ function receiveGiftWidget(context: BuildContext, animation: AnimationController
 /** The sign-in module's reward dialog (the rating prompt has an unrelated class of the same name). */
 export function RewardCoinWidget({ awards }: RewardCoinWidgetProps): ReactElement {
   const context = useBuildContext();
-  const controller = useAnimationController({ duration: TURN_MS });
-  // Redraws as the light turns.
-  useAnimationValue(controller);
-  useEffect(() => {
-    void controller.repeat();
-    return () => controller.stop();
-  }, [controller]);
+  const turn = useTurningLight(TURN_MS);
   return (
     <PopScope onWillPop={() => false}>
       <div role="dialog" aria-label={DIALOG_NAME} data-testid="sign-in-reward" style={{ pointerEvents: 'auto', position: 'absolute', inset: 0, background: AppColors.rewardBarrier }}>
-        {receiveGiftWidget(context, controller, awards)}
+        {receiveGiftWidget(context, turn, awards)}
       </div>
     </PopScope>
   );

@@ -68,7 +68,7 @@ function FriendsContent({ pageController }: { readonly pageController: PageContr
                   if (!tab) return null;
                   return (
                     <div data-testid="friends-sub-page" data-inner-key={SquareTabFriendsBloc.getTabKeyName(index)} style={pageStyle}>
-                      {tab.id === VOICE_ROOM_TAB_ID ? <SquareTabFriendsVoicePage tab={tab} /> : <SquareTabFriendsSpacePage key={`${index}_${tab.id}`} tab={tab} />}
+                      <SquareTabFriendsSubPage key={tab.id === VOICE_ROOM_TAB_ID ? undefined : `${index}_${tab.id}`} tab={tab} />
                     </div>
                   );
                 }}
@@ -84,26 +84,24 @@ function FriendsContent({ pageController }: { readonly pageController: PageContr
   );
 }
 
-function SquareTabFriendsSpacePage({ tab }: { readonly tab: SquareSpaceThemeTab }): ReactElement {
+/** A sub-tab page of the Friends tab: the voice rooms, or the spaces of a theme; its list works over the Friends tab's bloc. */
+function SquareTabFriendsSubPage({ tab }: { readonly tab: SquareSpaceThemeTab }): ReactElement {
   const context = useBuildContext();
   const friends = BlocProvider.of(context, SquareTabFriendsBloc)!;
+  if (tab.id === VOICE_ROOM_TAB_ID) {
+    return (
+      <SquareListTabPage<SquareTabFriendsVoiceRoomBloc>
+        enableRefresh
+        blocBuild={(c) => new SquareTabFriendsVoiceRoomBloc(c, friends, tab)}
+        segmentsBuilder={(_c, bloc) => <SquareTabVoiceRoomSliverListWidget bloc={bloc} />}
+      />
+    );
+  }
   return (
     <SquareListTabPage<SquareTabFriendsSpaceBloc>
       enableRefresh
       blocBuild={(c) => new SquareTabFriendsSpaceBloc(c, friends, tab)}
       segmentsBuilder={(_c, bloc) => <SquareTabSpaceSliverListWidget bloc={bloc} />}
-    />
-  );
-}
-
-function SquareTabFriendsVoicePage({ tab }: { readonly tab: SquareSpaceThemeTab }): ReactElement {
-  const context = useBuildContext();
-  const friends = BlocProvider.of(context, SquareTabFriendsBloc)!;
-  return (
-    <SquareListTabPage<SquareTabFriendsVoiceRoomBloc>
-      enableRefresh
-      blocBuild={(c) => new SquareTabFriendsVoiceRoomBloc(c, friends, tab)}
-      segmentsBuilder={(_c, bloc) => <SquareTabVoiceRoomSliverListWidget bloc={bloc} />}
     />
   );
 }
