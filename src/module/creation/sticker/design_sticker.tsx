@@ -14,13 +14,12 @@
  * whose frame says where the canvas lies on screen and at what scale.
  */
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
 import { AppColors } from '../../../res/theme';
 import { centredBox } from '../../../widgets/centred_box';
 import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
-import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAngle } from '../../pose';
+import { followTurnButton, pinchAndTurn, snapTurn } from '../../../widgets/gesture/layer_turn';
+import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint } from '../../pose';
 import { CanvasKey, LayerKey } from '../../pose';
-import { snapDegrees } from '../../pose';
 import { BlendPainter } from '../../pose';
 import type { RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
 
@@ -193,14 +192,7 @@ export class Sticker {
   }
 
   onTwoFingerScaleRotateMove(details: Pick<RotateScaleUpdateDetails, 'scale' | 'rotation'>): void {
-    let s = this.startScale * details.scale;
-    s = Math.max(s, this.minScale);
-    s = Math.min(s, this.maxScale);
-    this.scale = s;
-    if (this.isRotate) {
-      this.angle = wrapAngle(this.startAngle + details.rotation);
-      this.adjustRotate();
-    }
+    pinchAndTurn(this, { scale: this.startScale, angle: this.startAngle }, details);
   }
 
   onTwoFingerScaleRotateEnd(): void {
@@ -212,17 +204,9 @@ export class Sticker {
   /** Snaps the angle to a multiple of 45° within 5° of it; one tick per snap window entered. */
   adjustRotate({ needVibrating = true }: { needVibrating?: boolean } = {}): void {
     if (!this.isRotate) return;
-    // Degrees to nine places, so that a bound reached through radians (229.99999999999997) stays a bound.
-    const snapped = snapDegrees(Math.round(((this.angle * 180) / Math.PI) * 1e9) / 1e9);
-    if (snapped !== null) this.angle = (snapped * Math.PI) / 180;
-    if (snapped !== null && needVibrating) {
-      if (!this.hasVibrated) {
-        this.hasVibrated = true;
-        VibrateHelper.feedback();
-      }
-    } else {
-      this.hasVibrated = false;
-    }
+    const turn = snapTurn(this.angle, this.hasVibrated, { needVibrating, roundDegrees: true });
+    this.angle = turn.angle;
+    this.hasVibrated = turn.ticked;
   }
 
   /** The layer's view, centred on the part canvas: moved, turned and scaled about its centre. */
@@ -439,23 +423,7 @@ export class BorderSticker extends Sticker {
   /** Scales and turns the sticker so that the scale-and-rotate button stays under the finger at (x, y). */
   onScaleRotateBtnMove(x: number, y: number, sticker: Sticker, parentScale: number): void {
     const centre = this.getStickerRect().center;
-    const hw = this.width / 2;
-    const hh = this.height / 2;
-    const dx = x - centre.dx;
-    const dy = y - centre.dy;
-    let s = Math.sqrt(dx * dx + dy * dy) / Math.sqrt(hw * hw + hh * hh) / parentScale;
-    this.scale = s;
-    s = Math.max(s, sticker.minScale);
-    s = Math.min(s, sticker.maxScale);
-    this.scale = s;
-    sticker.scale = s;
-    if (sticker.isRotate) {
-      const a = wrapAngle(Math.atan2(hw, hh) - Math.atan2(dx, dy));
-      this.angle = a;
-      sticker.angle = a;
-      this.adjustRotate();
-      sticker.adjustRotate({ needVibrating: false });
-    }
+    followTurnButton(this, sticker, { dx: x - centre.dx, dy: y - centre.dy, halfWidth: this.width / 2, halfHeight: this.height / 2, divisor: parentScale });
   }
 
   onScaleRotateBtnEnd(sticker: Sticker): void {

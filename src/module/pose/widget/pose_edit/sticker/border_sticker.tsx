@@ -6,7 +6,8 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { StyleTextSticker } from './style_text_sticker';
-import { Offset, ScreenRect, hitsTurnedRect, wrapAngle } from './geometry';
+import { followTurnButton } from '../../../../../widgets/gesture/layer_turn';
+import { Offset, ScreenRect, hitsTurnedRect } from './geometry';
 import { LayerKey } from './layer_key';
 import { Sticker, argbCss } from './sticker';
 
@@ -210,22 +211,7 @@ export class BorderSticker extends Sticker {
     if (!rect) return;
     const c = mapPoint(rect.center);
     const p = mapPoint(new Offset(x, y));
-    const hw = this.width / 2;
-    const hh = this.height / 2;
-    const dx = p.dx - c.dx;
-    const dy = p.dy - c.dy;
-    let s = Math.hypot(dx, dy) / Math.hypot(hw, hh);
-    if (s < sticker.minScale) s = sticker.minScale;
-    if (s > sticker.maxScale) s = sticker.maxScale;
-    this.scale = s;
-    sticker.scale = s;
-    if (sticker.isRotate) {
-      const a = wrapAngle(Math.atan2(hw, hh) - Math.atan2(dx, dy) + this.rotateButtonAngle);
-      this.angle = a;
-      sticker.angle = a;
-      this.adjustRotate();
-      sticker.adjustRotate({ needVibrating: false });
-    }
+    followTurnButton(this, sticker, { dx: p.dx - c.dx, dy: p.dy - c.dy, halfWidth: this.width / 2, halfHeight: this.height / 2, buttonAngle: this.rotateButtonAngle });
   }
 
   /** The frame draws no content of its own beyond its transform. */

@@ -4,8 +4,9 @@
  * rectangle hit test.
  */
 import { Offset } from '../../../../../widgets/gesture';
+import { wrapAngle } from '../../../../../widgets/gesture/layer_turn';
 
-export { Offset };
+export { Offset, wrapAngle };
 
 /** An axis-aligned rectangle on screen. */
 export class ScreenRect {
@@ -42,12 +43,6 @@ export function hitsTurnedRect(rect: ScreenRect, angle: number, x: number, y: nu
   return rect.contains(rotateAbout(new Offset(x, y), rect.center, -angle));
 }
 
-/** `angle` reduced into [0, 2π). */
-export function wrapAngle(angle: number): number {
-  const full = Math.PI * 2;
-  const a = angle % full;
-  return a < 0 ? a + full : a;
-}
 
 export interface Placement {
   translationX: number;
