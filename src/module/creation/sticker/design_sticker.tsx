@@ -16,6 +16,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../../../res/theme';
 import { centredBox } from '../../../widgets/centred_box';
+import { TurnedFrame } from '../../../widgets/turned_frame';
 import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
 import { followTurnButton, pinchAndTurn, snapTurn } from '../../../widgets/gesture/layer_turn';
 import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint } from '../../pose';
@@ -434,36 +435,20 @@ export class BorderSticker extends Sticker {
 
   override buildTransform(): ReactElement {
     if (!this.isShow) return <div key="design-border" />;
-    const { width: w, height: h, scale: s, parentScale: k } = this;
-    const outerW = w + 2 * this.horizontalPadding;
-    const outerH = h + 2 * this.verticalPadding;
+    const k = this.parentScale;
+    const placement = { width: this.width, height: this.height, scale: this.scale, padX: this.horizontalPadding, padY: this.verticalPadding, translationX: this.translationX, translationY: this.translationY, angle: this.angle };
     return (
-      <div
+      <TurnedFrame
         key="design-border"
-        data-testid="design-border"
-        style={{ position: 'absolute', left: '50%', top: '50%', width: outerW, height: outerH, marginLeft: -outerW / 2, marginTop: -outerH / 2, transform: `translate(${this.translationX}px, ${this.translationY}px) rotate(${this.angle}rad)`, pointerEvents: 'none' }}
-      >
-        <div
-          data-frame-line=""
-          style={{ position: 'absolute', left: outerW / 2 - (w * s) / 2, top: outerH / 2 - (h * s) / 2, width: w * s, height: h * s, boxSizing: 'border-box', border: `${2 / k}px solid ${AppColors.white}`, borderRadius: 0 }}
-        />
-        {BUTTONS.map(({ slot, icon, sx, sy }) => (
-          <FrameButton
-            key={slot}
-            buttonKey={this.keyOf(slot)}
-            slot={slot}
-            icon={icon}
-            style={{
-              position: 'absolute',
-              width: BUTTON,
-              height: BUTTON,
-              left: outerW / 2 - BUTTON / 2 + (sx * w * s) / 2,
-              top: outerH / 2 - BUTTON / 2 + (sy * h * s) / 2,
-              transform: `scale(${1 / k})`,
-            }}
-          />
-        ))}
-      </div>
+        testId="design-border"
+        placement={placement}
+        lineStyle={{ border: `${2 / k}px solid ${AppColors.white}`, borderRadius: 0 }}
+        renderButtons={(buttonAt) =>
+          BUTTONS.map(({ slot, icon, sx, sy }) => (
+            <FrameButton key={slot} buttonKey={this.keyOf(slot)} slot={slot} icon={icon} style={{ position: 'absolute', width: BUTTON, height: BUTTON, ...buttonAt(sx, sy, BUTTON), transform: `scale(${1 / k})` }} />
+          ))
+        }
+      />
     );
   }
 }

@@ -7,6 +7,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleTextSticker } from './style_text_sticker';
 import { followTurnButton } from '../../../../../widgets/gesture/layer_turn';
+import { TurnedFrame, type FrameButtonAt } from '../../../../../widgets/turned_frame';
 import { Offset, ScreenRect, hitsTurnedRect } from './geometry';
 import { LayerKey } from './layer_key';
 import { Sticker, argbCss } from './sticker';
@@ -208,71 +209,41 @@ export class BorderSticker extends Sticker {
 
   override buildTransform(): ReactElement {
     if (!this.isShow || this.showButtons === false || this.showButtons === null) return <div key="border" />;
-    const { width: w, height: h, scale: s, config } = this;
-    const outerW = w + 2 * this.marginX;
-    const outerH = h + 2 * this.marginY;
+    const { scale: s, config } = this;
+    const placement = { width: this.width, height: this.height, scale: s, padX: this.marginX, padY: this.marginY, translationX: this.translationX, translationY: this.translationY, angle: this.angle };
     const shadow = config.shadow ? `0 0 ${config.shadow.blurRadius}px ${argbCss(config.shadow.color)}` : undefined;
-    const buttons = SLOTS.map((slot) => {
-      const button = config[slot];
-      if (button.type === ButtonType.none && button.icon === '') return null;
-      const key = this.keyOf(button.type);
-      const [sx, sy] = SLOT_SIGN[slot];
-      return (
-        <img
-          key={slot}
-          alt=""
-          src={button.icon}
-          draggable={false}
-          data-border-button={button.type}
-          ref={
-            key
-              ? (element) => {
-                  key.attached = element !== null;
-                }
-              : undefined
-          }
-          style={{
-            position: 'absolute',
-            width: BUTTON_SIZE,
-            height: BUTTON_SIZE,
-            left: outerW / 2 - BUTTON_SIZE / 2 + (sx * w * s) / 2,
-            top: outerH / 2 - BUTTON_SIZE / 2 + (sy * h * s) / 2,
-            pointerEvents: 'none',
-          }}
-        />
-      );
-    });
+    const buttons = (buttonAt: FrameButtonAt) =>
+      SLOTS.map((slot) => {
+        const button = config[slot];
+        if (button.type === ButtonType.none && button.icon === '') return null;
+        const key = this.keyOf(button.type);
+        const [sx, sy] = SLOT_SIGN[slot];
+        return (
+          <img
+            key={slot}
+            alt=""
+            src={button.icon}
+            draggable={false}
+            data-border-button={button.type}
+            ref={
+              key
+                ? (element) => {
+                    key.attached = element !== null;
+                  }
+                : undefined
+            }
+            style={{ position: 'absolute', width: BUTTON_SIZE, height: BUTTON_SIZE, ...buttonAt(sx, sy, BUTTON_SIZE), pointerEvents: 'none' }}
+          />
+        );
+      });
     return (
-      <div
+      <TurnedFrame
         key="border"
-        data-testid="sticker-border"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: outerW,
-          height: outerH,
-          marginLeft: -outerW / 2,
-          marginTop: -outerH / 2,
-          transform: `translate(${this.translationX}px, ${this.translationY}px) rotate(${this.angle}rad)`,
-          pointerEvents: 'none',
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            left: outerW / 2 - (w * s) / 2,
-            top: outerH / 2 - (h * s) / 2,
-            width: w * s,
-            height: h * s,
-            boxSizing: 'border-box',
-            border: `${config.borderWidth}px solid ${argbCss(config.color)}`,
-            borderRadius: config.radius * s,
-            boxShadow: shadow,
-          }}
-        />
-        {buttons}
-      </div>
+        testId="sticker-border"
+        placement={placement}
+        lineStyle={{ border: `${config.borderWidth}px solid ${argbCss(config.color)}`, borderRadius: config.radius * s, boxShadow: shadow }}
+        renderButtons={buttons}
+      />
     );
   }
 }
