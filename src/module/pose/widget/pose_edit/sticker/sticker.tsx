@@ -9,6 +9,7 @@ import type { HexColor } from '../../../../../model/hex_color';
 import { centredBox } from '../../../../../widgets/centred_box';
 import type { UiImage } from '../../../../../widgets/image/ui_image';
 import { pinchAndTurn, snapTurn } from '../../../../../widgets/gesture/layer_turn';
+import { holdZoomedPan } from '../../../../../widgets/gesture/zoom_pan';
 import type { RotateScaleUpdateDetails } from '../rotate_scale_gesture_recognizer';
 import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint } from './geometry';
 import { CanvasKey, LayerKey } from './layer_key';
@@ -369,10 +370,7 @@ export class BackgroundSticker extends Sticker {
         ch = (w * ih) / iw;
       }
     }
-    const lx = Math.max(0, (cw * s - w) / 2);
-    const ly = Math.max(0, (ch * s - h) / 2);
-    const hold = (v: number, l: number) => Math.min(l, Math.max(-l, v));
-    return new Offset(hold(offset.dx, lx), hold(offset.dy, ly));
+    return holdZoomedPan(offset, s, this, { width: cw, height: ch });
   }
 
   override onDragStart(point: Offset): void {
