@@ -19,7 +19,7 @@ import { centredBox } from '../../../widgets/centred_box';
 import { TurnedFrame } from '../../../widgets/turned_frame';
 import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
 import { followTurnButton, pinchAndTurn, snapTurn } from '../../../widgets/gesture/layer_turn';
-import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint } from '../../pose';
+import { Offset, ScreenRect, canvasPointOnScreen, cssTransformOf, hitsTurnedRect, placePoint, screenRectOf } from '../../pose';
 import { CanvasKey, LayerKey } from '../../pose';
 import { BlendPainter } from '../../pose';
 import type { RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
@@ -66,7 +66,7 @@ export class StickerKey extends LayerKey {
   canvasToScreen(): ((p: Offset) => Offset) | null {
     const frame = this.attached ? this.canvas?.frame() : null;
     if (!frame) return null;
-    return (p) => new Offset(frame.left + (frame.width / 2 + p.dx) * frame.scale, frame.top + (frame.height / 2 + p.dy) * frame.scale);
+    return (p) => canvasPointOnScreen(frame, p);
   }
 }
 
@@ -87,13 +87,6 @@ function useKeyBinding(key: StickerKey): (element: Element | null) => void {
 }
 
 /** The rectangle on screen, before rotation, of a `width` × `height` box whose local points `map` carries to the screen. */
-function rectOf(map: (p: Offset) => Offset, width: number, height: number): ScreenRect {
-  const origin = map(Offset.zero);
-  const w = map(new Offset(width, 0)).minus(origin).distance;
-  const h = map(new Offset(0, height)).minus(origin).distance;
-  return ScreenRect.fromCenter(map(new Offset(width / 2, height / 2)), w, h);
-}
-
 const emptyRect = new ScreenRect(0, 0, 0, 0);
 
 /** A drag step: the finger's movement on screen since the last step. */
@@ -173,7 +166,7 @@ export class Sticker {
     const toScreen = this.key.canvasToScreen();
     if (!toScreen) return emptyRect;
     const placement = { translationX: this.translationX, translationY: this.translationY, angle: this.angle, scale: this.scale, isFlip: false };
-    return rectOf((p) => toScreen(placePoint(p, this.width, this.height, placement)), this.width, this.height);
+    return screenRectOf((p) => toScreen(placePoint(p, this.width, this.height, placement)), this.width, this.height);
   }
 
   /** Whether a screen point lies on the layer, rotation included. */
@@ -402,7 +395,7 @@ export class BorderSticker extends Sticker {
       const y = (p.dy - BUTTON / 2) / this.parentScale;
       return toScreen(new Offset(centre.dx + x * c - y * s, centre.dy + x * s + y * c));
     };
-    return rectOf(local, BUTTON, BUTTON);
+    return screenRectOf(local, BUTTON, BUTTON);
   }
 
   private hitsButton(slot: ButtonSlot, x: number, y: number): boolean {

@@ -8,7 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleTextSticker } from './style_text_sticker';
 import { followTurnButton } from '../../../../../widgets/gesture/layer_turn';
 import { TurnedFrame, type FrameButtonAt } from '../../../../../widgets/turned_frame';
-import { Offset, ScreenRect, hitsTurnedRect } from './geometry';
+import { Offset, ScreenRect, canvasPointOnScreen, hitsTurnedRect } from './geometry';
 import { LayerKey } from './layer_key';
 import { Sticker, argbCss } from './sticker';
 
@@ -174,8 +174,7 @@ export class BorderSticker extends Sticker {
     const frame = this.parentKey?.frame();
     if (!slot || !frame) return null;
     const c = this.slotCenter(slot);
-    const center = new Offset(frame.left + (frame.width / 2 + c.dx) * frame.scale, frame.top + (frame.height / 2 + c.dy) * frame.scale);
-    return ScreenRect.fromCenter(center, BUTTON_SIZE * frame.scale, BUTTON_SIZE * frame.scale);
+    return ScreenRect.fromCenter(canvasPointOnScreen(frame, c), BUTTON_SIZE * frame.scale, BUTTON_SIZE * frame.scale);
   }
 
   /** Whether a screen point lies on the shown frame's button of `type` (turned with the frame). */
@@ -203,7 +202,7 @@ export class BorderSticker extends Sticker {
   override getStickerRect(): ScreenRect | null {
     const frame = this.key.attached ? this.parentKey?.frame() : null;
     if (!frame) return null;
-    const center = new Offset(frame.left + (frame.width / 2 + this.translationX) * frame.scale, frame.top + (frame.height / 2 + this.translationY) * frame.scale);
+    const center = canvasPointOnScreen(frame, new Offset(this.translationX, this.translationY));
     return ScreenRect.fromCenter(center, this.width * this.scale * frame.scale, this.height * this.scale * frame.scale);
   }
 

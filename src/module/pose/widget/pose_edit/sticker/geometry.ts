@@ -5,6 +5,7 @@
  */
 import { Offset } from '../../../../../widgets/gesture';
 import { wrapAngle } from '../../../../../widgets/gesture/layer_turn';
+import type { CanvasFrame } from './layer_key';
 
 export { Offset, wrapAngle };
 
@@ -29,6 +30,23 @@ export class ScreenRect {
   contains(p: Offset): boolean {
     return p.dx >= this.left && p.dx < this.left + this.width && p.dy >= this.top && p.dy < this.top + this.height;
   }
+}
+
+/** Where a point given from the centre of a canvas laid out at `frame` lies on screen. */
+export function canvasPointOnScreen(frame: CanvasFrame, p: Offset): Offset {
+  return new Offset(frame.left + (frame.width / 2 + p.dx) * frame.scale, frame.top + (frame.height / 2 + p.dy) * frame.scale);
+}
+
+/**
+ * The screen rectangle, scaled but not turned, of a `width` by `height` box
+ * whose local points `toScreen` carries to screen: centred where its centre
+ * lands, as wide and as high as its top and left edges land long.
+ */
+export function screenRectOf(toScreen: (p: Offset) => Offset, width: number, height: number): ScreenRect {
+  const origin = toScreen(Offset.zero);
+  const w = toScreen(new Offset(width, 0)).minus(origin).distance;
+  const h = toScreen(new Offset(0, height)).minus(origin).distance;
+  return ScreenRect.fromCenter(toScreen(new Offset(width / 2, height / 2)), w, h);
 }
 
 /** Turns `p` about `c` by `angle` radians (clockwise on screen). */

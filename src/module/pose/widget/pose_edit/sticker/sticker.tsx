@@ -11,7 +11,7 @@ import type { UiImage } from '../../../../../widgets/image/ui_image';
 import { pinchAndTurn, snapTurn } from '../../../../../widgets/gesture/layer_turn';
 import { holdZoomedPan } from '../../../../../widgets/gesture/zoom_pan';
 import type { RotateScaleUpdateDetails } from '../rotate_scale_gesture_recognizer';
-import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint } from './geometry';
+import { Offset, ScreenRect, canvasPointOnScreen, cssTransformOf, hitsTurnedRect, placePoint, screenRectOf } from './geometry';
 import { CanvasKey, LayerKey } from './layer_key';
 import { UiImageView } from './ui_image_view';
 
@@ -130,14 +130,7 @@ export abstract class Sticker {
   getStickerRect(): ScreenRect | null {
     const frame = this.key.attached ? this.parentKey?.frame() : null;
     if (!frame) return null;
-    const toScreen = (p: Offset) => {
-      const q = this.localToCanvas(p);
-      return new Offset(frame.left + (frame.width / 2 + q.dx) * frame.scale, frame.top + (frame.height / 2 + q.dy) * frame.scale);
-    };
-    const origin = toScreen(Offset.zero);
-    const w = toScreen(new Offset(this.width, 0)).minus(origin).distance;
-    const h = toScreen(new Offset(0, this.height)).minus(origin).distance;
-    return ScreenRect.fromCenter(toScreen(new Offset(this.width / 2, this.height / 2)), w, h);
+    return screenRectOf((p) => canvasPointOnScreen(frame, this.localToCanvas(p)), this.width, this.height);
   }
 
   isInWholeDecoration(x: number, y: number): boolean {
