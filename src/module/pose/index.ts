@@ -9,9 +9,9 @@ export type { StickerActionCallback } from './widget/pose_edit/pose_edit_control
 export { PoseEditWidget } from './widget/pose_edit/pose_edit_widget';
 export { BorderButtonConfig, BorderSticker, ButtonType, cornerButtonsBorderConfig } from './widget/pose_edit/sticker/border_sticker';
 export type { BorderConfig } from './widget/pose_edit/sticker/border_sticker';
-export { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAngle } from './widget/pose_edit/sticker/geometry';
+export { Offset, ScreenRect, canvasPointOnScreen, cssTransformOf, hitsTurnedRect, placePoint, screenRectOf } from './widget/pose_edit/sticker/geometry';
 export { CanvasKey, LayerKey } from './widget/pose_edit/sticker/layer_key';
-export { ImageSticker, snapDegrees } from './widget/pose_edit/sticker/sticker';
+export { ImageSticker } from './widget/pose_edit/sticker/sticker';
 export type { Sticker } from './widget/pose_edit/sticker/sticker';
 export { StyleTextSticker, StyleTextPainter } from './widget/pose_edit/sticker/style_text_sticker';
 export { UiImageView } from './widget/pose_edit/sticker/ui_image_view';

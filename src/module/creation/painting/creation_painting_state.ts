@@ -13,6 +13,7 @@ import { transparentColor } from '../sticker/design_sticker';
 import type { PaintingController } from './painting_controller';
 import { PaintingMode } from './painting_mode';
 import { LogUtil } from '../../../util/log_util';
+import { holdZoomedPan } from '../../../widgets/gesture/zoom_pan';
 import { TransformValue, TransformValueTween } from './transform_value';
 
 /** Strokes are not awaited: a render that fails is logged, and the grid keeps the stroke's cells. */
@@ -124,11 +125,7 @@ export class CreationPaintingState {
 
   /** The position limited so that no edge of the part, scaled, comes inside its box; (0, 0) at scale 1. */
   clampOffset(scale: number, position: Offset): Offset {
-    const size = PointerEventUtil.getWidgetSize(this.canvasKey) ?? { width: 0, height: 0 };
-    const mx = (size.width * scale - size.width) / 2;
-    const my = (size.height * scale - size.height) / 2;
-    const clamp = (v: number, m: number) => (m <= 0 ? 0 : Math.min(m, Math.max(-m, v)));
-    return new Offset(clamp(position.dx, mx), clamp(position.dy, my));
+    return holdZoomedPan(position, scale, PointerEventUtil.getWidgetSize(this.canvasKey) ?? { width: 0, height: 0 });
   }
 
   /**

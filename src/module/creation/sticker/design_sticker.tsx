@@ -14,13 +14,13 @@
  * whose frame says where the canvas lies on screen and at what scale.
  */
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
 import { AppColors } from '../../../res/theme';
 import { centredBox } from '../../../widgets/centred_box';
+import { TurnedFrame } from '../../../widgets/turned_frame';
 import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
-import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAngle } from '../../pose';
+import { followTurnButton, pinchAndTurn, snapTurn } from '../../../widgets/gesture/layer_turn';
+import { Offset, ScreenRect, canvasPointOnScreen, cssTransformOf, hitsTurnedRect, placePoint, screenRectOf } from '../../pose';
 import { CanvasKey, LayerKey } from '../../pose';
-import { snapDegrees } from '../../pose';
 import { BlendPainter } from '../../pose';
 import type { RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
 
@@ -66,7 +66,7 @@ export class StickerKey extends LayerKey {
   canvasToScreen(): ((p: Offset) => Offset) | null {
     const frame = this.attached ? this.canvas?.frame() : null;
     if (!frame) return null;
-    return (p) => new Offset(frame.left + (frame.width / 2 + p.dx) * frame.scale, frame.top + (frame.height / 2 + p.dy) * frame.scale);
+    return (p) => canvasPointOnScreen(frame, p);
   }
 }
 
@@ -87,13 +87,6 @@ function useKeyBinding(key: StickerKey): (element: Element | null) => void {
 }
 
 /** The rectangle on screen, before rotation, of a `width` × `height` box whose local points `map` carries to the screen. */
-function rectOf(map: (p: Offset) => Offset, width: number, height: number): ScreenRect {
-  const origin = map(Offset.zero);
-  const w = map(new Offset(width, 0)).minus(origin).distance;
-  const h = map(new Offset(0, height)).minus(origin).distance;
-  return ScreenRect.fromCenter(map(new Offset(width / 2, height / 2)), w, h);
-}
-
 const emptyRect = new ScreenRect(0, 0, 0, 0);
 
 /** A drag step: the finger's movement on screen since the last step. */
@@ -173,7 +166,7 @@ export class Sticker {
     const toScreen = this.key.canvasToScreen();
     if (!toScreen) return emptyRect;
     const placement = { translationX: this.translationX, translationY: this.translationY, angle: this.angle, scale: this.scale, isFlip: false };
-    return rectOf((p) => toScreen(placePoint(p, this.width, this.height, placement)), this.width, this.height);
+    return screenRectOf((p) => toScreen(placePoint(p, this.width, this.height, placement)), this.width, this.height);
   }
 
   /** Whether a screen point lies on the layer, rotation included. */
@@ -193,14 +186,7 @@ export class Sticker {
   }
 
   onTwoFingerScaleRotateMove(details: Pick<RotateScaleUpdateDetails, 'scale' | 'rotation'>): void {
-    let s = this.startScale * details.scale;
-    s = Math.max(s, this.minScale);
-    s = Math.min(s, this.maxScale);
-    this.scale = s;
-    if (this.isRotate) {
-      this.angle = wrapAngle(this.startAngle + details.rotation);
-      this.adjustRotate();
-    }
+    pinchAndTurn(this, { scale: this.startScale, angle: this.startAngle }, details);
   }
 
   onTwoFingerScaleRotateEnd(): void {
@@ -212,17 +198,9 @@ export class Sticker {
   /** Snaps the angle to a multiple of 45° within 5° of it; one tick per snap window entered. */
   adjustRotate({ needVibrating = true }: { needVibrating?: boolean } = {}): void {
     if (!this.isRotate) return;
-    // Degrees to nine places, so that a bound reached through radians (229.99999999999997) stays a bound.
-    const snapped = snapDegrees(Math.round(((this.angle * 180) / Math.PI) * 1e9) / 1e9);
-    if (snapped !== null) this.angle = (snapped * Math.PI) / 180;
-    if (snapped !== null && needVibrating) {
-      if (!this.hasVibrated) {
-        this.hasVibrated = true;
-        VibrateHelper.feedback();
-      }
-    } else {
-      this.hasVibrated = false;
-    }
+    const turn = snapTurn(this.angle, this.hasVibrated, { needVibrating, roundDegrees: true });
+    this.angle = turn.angle;
+    this.hasVibrated = turn.ticked;
   }
 
   /** The layer's view, centred on the part canvas: moved, turned and scaled about its centre. */
@@ -417,7 +395,7 @@ export class BorderSticker extends Sticker {
       const y = (p.dy - BUTTON / 2) / this.parentScale;
       return toScreen(new Offset(centre.dx + x * c - y * s, centre.dy + x * s + y * c));
     };
-    return rectOf(local, BUTTON, BUTTON);
+    return screenRectOf(local, BUTTON, BUTTON);
   }
 
   private hitsButton(slot: ButtonSlot, x: number, y: number): boolean {
@@ -439,23 +417,7 @@ export class BorderSticker extends Sticker {
   /** Scales and turns the sticker so that the scale-and-rotate button stays under the finger at (x, y). */
   onScaleRotateBtnMove(x: number, y: number, sticker: Sticker, parentScale: number): void {
     const centre = this.getStickerRect().center;
-    const hw = this.width / 2;
-    const hh = this.height / 2;
-    const dx = x - centre.dx;
-    const dy = y - centre.dy;
-    let s = Math.sqrt(dx * dx + dy * dy) / Math.sqrt(hw * hw + hh * hh) / parentScale;
-    this.scale = s;
-    s = Math.max(s, sticker.minScale);
-    s = Math.min(s, sticker.maxScale);
-    this.scale = s;
-    sticker.scale = s;
-    if (sticker.isRotate) {
-      const a = wrapAngle(Math.atan2(hw, hh) - Math.atan2(dx, dy));
-      this.angle = a;
-      sticker.angle = a;
-      this.adjustRotate();
-      sticker.adjustRotate({ needVibrating: false });
-    }
+    followTurnButton(this, sticker, { dx: x - centre.dx, dy: y - centre.dy, halfWidth: this.width / 2, halfHeight: this.height / 2, divisor: parentScale });
   }
 
   onScaleRotateBtnEnd(sticker: Sticker): void {
@@ -466,36 +428,20 @@ export class BorderSticker extends Sticker {
 
   override buildTransform(): ReactElement {
     if (!this.isShow) return <div key="design-border" />;
-    const { width: w, height: h, scale: s, parentScale: k } = this;
-    const outerW = w + 2 * this.horizontalPadding;
-    const outerH = h + 2 * this.verticalPadding;
+    const k = this.parentScale;
+    const placement = { width: this.width, height: this.height, scale: this.scale, padX: this.horizontalPadding, padY: this.verticalPadding, translationX: this.translationX, translationY: this.translationY, angle: this.angle };
     return (
-      <div
+      <TurnedFrame
         key="design-border"
-        data-testid="design-border"
-        style={{ position: 'absolute', left: '50%', top: '50%', width: outerW, height: outerH, marginLeft: -outerW / 2, marginTop: -outerH / 2, transform: `translate(${this.translationX}px, ${this.translationY}px) rotate(${this.angle}rad)`, pointerEvents: 'none' }}
-      >
-        <div
-          data-frame-line=""
-          style={{ position: 'absolute', left: outerW / 2 - (w * s) / 2, top: outerH / 2 - (h * s) / 2, width: w * s, height: h * s, boxSizing: 'border-box', border: `${2 / k}px solid ${AppColors.white}`, borderRadius: 0 }}
-        />
-        {BUTTONS.map(({ slot, icon, sx, sy }) => (
-          <FrameButton
-            key={slot}
-            buttonKey={this.keyOf(slot)}
-            slot={slot}
-            icon={icon}
-            style={{
-              position: 'absolute',
-              width: BUTTON,
-              height: BUTTON,
-              left: outerW / 2 - BUTTON / 2 + (sx * w * s) / 2,
-              top: outerH / 2 - BUTTON / 2 + (sy * h * s) / 2,
-              transform: `scale(${1 / k})`,
-            }}
-          />
-        ))}
-      </div>
+        testId="design-border"
+        placement={placement}
+        lineStyle={{ border: `${2 / k}px solid ${AppColors.white}`, borderRadius: 0 }}
+        renderButtons={(buttonAt) =>
+          BUTTONS.map(({ slot, icon, sx, sy }) => (
+            <FrameButton key={slot} buttonKey={this.keyOf(slot)} slot={slot} icon={icon} style={{ position: 'absolute', width: BUTTON, height: BUTTON, ...buttonAt(sx, sy, BUTTON), transform: `scale(${1 / k})` }} />
+          ))
+        }
+      />
     );
   }
 }

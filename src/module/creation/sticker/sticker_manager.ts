@@ -12,7 +12,8 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CanvasKey } from '../../pose';
 import type { StickerAddManager } from '../bloc/sticker_add_manager';
-import { BorderSticker, Floor, ImageSticker, ItselfSticker, type DragStep, type Offset, type Sticker } from './design_sticker';
+import { holdZoomedPan } from '../../../widgets/gesture/zoom_pan';
+import { BorderSticker, Floor, ImageSticker, ItselfSticker, Offset, type DragStep, type Sticker } from './design_sticker';
 import type { RotateScaleEndDetails, RotateScaleStartDetails, RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
 
 /** What the current touch is doing. */
@@ -253,15 +254,9 @@ export class StickerManager {
   /** Keeps a zoomed part covering its whole canvas area; at scale 1 the pan returns to 0. */
   private dealOutOfBound(): void {
     const part = this.itselfSticker;
-    const s = part.scale;
-    const bound = (size: number, t: number): number => {
-      const c = size / 2 + t;
-      if (c - (size * s) / 2 > 0) return (size * (s - 1)) / 2;
-      if (c + (size * s) / 2 < size) return (-size * (s - 1)) / 2;
-      return t;
-    };
-    part.translationX = bound(part.width, part.translationX);
-    part.translationY = bound(part.height, part.translationY);
+    const held = holdZoomedPan(new Offset(part.translationX, part.translationY), part.scale, part);
+    part.translationX = held.dx;
+    part.translationY = held.dy;
   }
 
   readonly onUp = (event: PointerAt): void => {

@@ -7,6 +7,7 @@
 import { resolveAsset } from '../../../../runtime/assets';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { Offset } from '../../../../widgets/gesture';
+import { holdZoomedPan } from '../../../../widgets/gesture/zoom_pan';
 import { decodeImage, type UiImage } from '../../../../widgets/image/ui_image';
 
 export const makeupFaceAsset = 'images/makeup_face.png';
@@ -124,13 +125,7 @@ export class MakeupCanvasController {
 
 /** The offset held within what the zoom allows: at zoom 1 or below the content cannot move at rest. */
 export function clampOffset(controller: { width: number; height: number; data: MakeupCanvasData | null }, offset: Offset, { scale }: { scale?: number } = {}): Offset {
-  const s = scale ?? controller.data?.scale ?? 1;
-  const axis = (size: number, v: number) => {
-    if (!(size < size * s)) return 0;
-    const limit = (size * s - size) / 2;
-    return Math.min(limit, Math.max(-limit, v));
-  };
-  return new Offset(axis(controller.width, offset.dx), axis(controller.height, offset.dy));
+  return holdZoomedPan(offset, scale ?? controller.data?.scale ?? 1, controller);
 }
 
 /** The rubber band: per axis, (2e − e²) × 360 × 0.4 from the clamped value towards the raw one, e = excess ÷ 360. */

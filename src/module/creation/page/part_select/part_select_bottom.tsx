@@ -50,11 +50,43 @@ function PartStrip({ bloc }: { bloc: PartSelectBloc }): ReactElement {
   );
 }
 
-function ToolButton({ testId, icon, label, onTap }: { testId: string; icon: string; label: string; onTap: () => void }): ReactElement {
+/** A tool of the bar: its button, the clicks it records and what it opens. */
+interface PartTool {
+  readonly testId: string;
+  readonly icon: string;
+  readonly label: string;
+  readonly clicks: readonly string[];
+  readonly open: () => void;
+}
+
+/** The fill, sticker and painting tools, left to right. */
+function partTools(bloc: PartSelectBloc, onFill: () => void): PartTool[] {
+  return [
+    { testId: 'tool-fill', icon: 'images/cltedit_color.png', label: AppText.creationFilling, clicks: ['填充', '色盘入口'], open: onFill },
+    {
+      testId: 'tool-sticker',
+      icon: 'images/cltedit_sticker.png',
+      label: AppText.creationSticker,
+      clicks: ['贴纸'],
+      open: () => {
+        bloc.stickerPageSubject.add(1);
+        bloc.pageController.jumpToPage(1);
+      },
+    },
+    { testId: 'tool-painting', icon: 'images/cltedit_brush.png', label: AppText.creationPainting, clicks: ['绘画', '色盘入口'], open: () => void bloc.jumpToCreationPainting() },
+  ];
+}
+
+/** A tool's button: a tap records the tool's clicks, then opens it. */
+function ToolButton({ tool }: { tool: PartTool }): ReactElement {
+  const onTap = () => {
+    for (const click of tool.clicks) StatisticsHelper.statisticsClickAction(EDIT_PAGE, click);
+    tool.open();
+  };
   return (
-    <TapArea testId={testId} label={label} onTap={onTap} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(4), color: AppColors.white, fontSize: ss(14) }}>
-      {CustomImage.asset(icon, { width: ss(22), height: ss(22) })}
-      <span>{label}</span>
+    <TapArea testId={tool.testId} label={tool.label} onTap={onTap} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(4), color: AppColors.white, fontSize: ss(14) }}>
+      {CustomImage.asset(tool.icon, { width: ss(22), height: ss(22) })}
+      <span>{tool.label}</span>
     </TapArea>
   );
 }
@@ -76,36 +108,9 @@ export function PartSelectBottom({ bloc, onFill }: PartSelectBottomProps): React
     <div style={{ flex: 'none' }}>
       <PartStrip bloc={bloc} />
       <div data-testid="part-tools" style={{ height: ss(50), display: 'flex' }}>
-        <ToolButton
-          testId="tool-fill"
-          icon="images/cltedit_color.png"
-          label={AppText.creationFilling}
-          onTap={() => {
-            StatisticsHelper.statisticsClickAction(EDIT_PAGE, '填充');
-            StatisticsHelper.statisticsClickAction(EDIT_PAGE, '色盘入口');
-            onFill();
-          }}
-        />
-        <ToolButton
-          testId="tool-sticker"
-          icon="images/cltedit_sticker.png"
-          label={AppText.creationSticker}
-          onTap={() => {
-            bloc.stickerPageSubject.add(1);
-            bloc.pageController.jumpToPage(1);
-            StatisticsHelper.statisticsClickAction(EDIT_PAGE, '贴纸');
-          }}
-        />
-        <ToolButton
-          testId="tool-painting"
-          icon="images/cltedit_brush.png"
-          label={AppText.creationPainting}
-          onTap={() => {
-            StatisticsHelper.statisticsClickAction(EDIT_PAGE, '绘画');
-            StatisticsHelper.statisticsClickAction(EDIT_PAGE, '色盘入口');
-            void bloc.jumpToCreationPainting();
-          }}
-        />
+        {partTools(bloc, onFill).map((tool) => (
+          <ToolButton key={tool.testId} tool={tool} />
+        ))}
       </div>
     </div>
   );

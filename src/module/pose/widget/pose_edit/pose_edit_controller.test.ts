@@ -251,6 +251,19 @@ describe('the canvas view press handling', () => {
     expect(c.selectedSticker!.isFlip).toBe(true);
   });
 
+  // The frame of `a` (130..230 by 210..270): delete on the top-left corner, top on the top-right one.
+  it.each([
+    ['delete', 130, 210, 'b'],
+    ['top', 230, 210, 'b,a'],
+    ['no button (the top-right press lifted on the top-left one)', 230, 210, 'a,b', { x: 130, y: 210 }],
+  ])('acts on the frame button %s', (_what, x, y, after, lift = { x, y }) => {
+    const { state, c, a, order } = setUp();
+    c.selectSticker(a);
+    state.onDown(ev('down', x, y));
+    state.onUp(ev('up', lift.x, lift.y));
+    expect(order()).toBe(after);
+  });
+
   it('scales and turns with the scale-and-turn button about the centre, with one tick', async () => {
     const tick = await tickCounter();
     const { state, c, a, log } = setUp();

@@ -7,7 +7,19 @@ import type { GesturePointerEvent } from '../../../../widgets/gesture';
 import type { PoseEditController } from './pose_edit_controller';
 import type { RotateScaleStartDetails, RotateScaleUpdateDetails, RotateScaleEndDetails, TapUpDetails } from './rotate_scale_gesture_recognizer';
 import { Offset } from './sticker/geometry';
+import { ButtonType } from './sticker/border_sticker';
 import { ActionMode, BorderActionMode, type Sticker } from './sticker/sticker';
+
+/** The frame button a press in each border mode is on, in the order a press tests them. */
+const MODE_BUTTONS: ReadonlyMap<BorderActionMode, ButtonType> = new Map([
+  [BorderActionMode.clickFlip, ButtonType.flip],
+  [BorderActionMode.clickCopy, ButtonType.copy],
+  [BorderActionMode.clickDelete, ButtonType.delete],
+  [BorderActionMode.clickTop, ButtonType.top],
+  [BorderActionMode.clickMoveUpOnce, ButtonType.moveUpOnce],
+  [BorderActionMode.clickMoveDownOnce, ButtonType.moveDownOnce],
+  [BorderActionMode.scaleRotate, ButtonType.scaleRotate],
+]);
 
 export class PoseEditState {
   actionMode = ActionMode.SELECTED_CLICK_OR_MOVE;
@@ -66,20 +78,10 @@ export class PoseEditState {
     if (!this.buttonsLive) return false;
     this.borderActionMode = BorderActionMode.none;
     const { dx: x, dy: y } = event.position;
-    const b = this.borderSticker;
-    const tests: Array<[boolean, BorderActionMode]> = [
-      [b.isInFlipButton(x, y), BorderActionMode.clickFlip],
-      [b.isInCopyButton(x, y), BorderActionMode.clickCopy],
-      [b.isInDeleteButton(x, y), BorderActionMode.clickDelete],
-      [b.isInTopButton(x, y), BorderActionMode.clickTop],
-      [b.isInMoveUpOnceButton(x, y), BorderActionMode.clickMoveUpOnce],
-      [b.isInMoveDownOnceButton(x, y), BorderActionMode.clickMoveDownOnce],
-      [b.isInScaleAndRotateButton(x, y), BorderActionMode.scaleRotate],
-    ];
-    const hit = tests.find(([inside]) => inside);
+    const hit = [...MODE_BUTTONS].find(([, button]) => this.borderSticker.isInButton(button, x, y));
     if (!hit) return false;
-    this.borderActionMode = hit[1];
-    if (hit[1] === BorderActionMode.scaleRotate) this.controller.singleScaleRotateStickerStart(this.currentSticker!);
+    this.borderActionMode = hit[0];
+    if (hit[0] === BorderActionMode.scaleRotate) this.controller.singleScaleRotateStickerStart(this.currentSticker!);
     return true;
   }
 
@@ -180,22 +182,21 @@ export class PoseEditState {
   upSelectTapOtherAction(event: GesturePointerEvent): boolean {
     if (!this.buttonsLive) return false;
     const { dx: x, dy: y } = event.position;
-    const b = this.borderSticker;
     const c = this.controller;
-    const clicks: Array<[BorderActionMode, (x: number, y: number) => boolean, () => unknown]> = [
-      [BorderActionMode.clickFlip, (px, py) => b.isInFlipButton(px, py), () => c.flipSticker()],
-      [BorderActionMode.clickCopy, (px, py) => b.isInCopyButton(px, py), () => c.copySticker()],
-      [BorderActionMode.clickDelete, (px, py) => b.isInDeleteButton(px, py), () => c.deleteSticker()],
-      [BorderActionMode.clickTop, (px, py) => b.isInTopButton(px, py), () => c.topSticker()],
-      [BorderActionMode.clickMoveUpOnce, (px, py) => b.isInMoveUpOnceButton(px, py), () => c.moveUpOnceSticker()],
-      [BorderActionMode.clickMoveDownOnce, (px, py) => b.isInMoveDownOnceButton(px, py), () => c.moveDownOnceSticker()],
-    ];
-    for (const [mode, inside, act] of clicks) {
-      if (this.borderActionMode === mode && inside(x, y)) {
-        this.borderActionMode = BorderActionMode.none;
-        act();
-        return true;
-      }
+    const clicks: Partial<Record<BorderActionMode, () => unknown>> = {
+      [BorderActionMode.clickFlip]: () => c.flipSticker(),
+      [BorderActionMode.clickCopy]: () => c.copySticker(),
+      [BorderActionMode.clickDelete]: () => c.deleteSticker(),
+      [BorderActionMode.clickTop]: () => c.topSticker(),
+      [BorderActionMode.clickMoveUpOnce]: () => c.moveUpOnceSticker(),
+      [BorderActionMode.clickMoveDownOnce]: () => c.moveDownOnceSticker(),
+    };
+    const act = clicks[this.borderActionMode];
+    const button = MODE_BUTTONS.get(this.borderActionMode);
+    if (act && button && this.borderSticker.isInButton(button, x, y)) {
+      this.borderActionMode = BorderActionMode.none;
+      act();
+      return true;
     }
     if (this.borderActionMode === BorderActionMode.scaleRotate) {
       this.borderActionMode = BorderActionMode.none;

@@ -6,7 +6,9 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { StyleTextSticker } from './style_text_sticker';
-import { Offset, ScreenRect, hitsTurnedRect, wrapAngle } from './geometry';
+import { followTurnButton } from '../../../../../widgets/gesture/layer_turn';
+import { TurnedFrame, type FrameButtonAt } from '../../../../../widgets/turned_frame';
+import { Offset, ScreenRect, canvasPointOnScreen, hitsTurnedRect } from './geometry';
 import { LayerKey } from './layer_key';
 import { Sticker, argbCss } from './sticker';
 
@@ -172,36 +174,14 @@ export class BorderSticker extends Sticker {
     const frame = this.parentKey?.frame();
     if (!slot || !frame) return null;
     const c = this.slotCenter(slot);
-    const center = new Offset(frame.left + (frame.width / 2 + c.dx) * frame.scale, frame.top + (frame.height / 2 + c.dy) * frame.scale);
-    return ScreenRect.fromCenter(center, BUTTON_SIZE * frame.scale, BUTTON_SIZE * frame.scale);
+    return ScreenRect.fromCenter(canvasPointOnScreen(frame, c), BUTTON_SIZE * frame.scale, BUTTON_SIZE * frame.scale);
   }
 
-  private isInButton(type: ButtonType, x: number, y: number): boolean {
+  /** Whether a screen point lies on the shown frame's button of `type` (turned with the frame). */
+  isInButton(type: ButtonType, x: number, y: number): boolean {
     if (!this.isShow || this.showButtons === false) return false;
     const rect = this.buttonRect(type);
     return rect !== null && hitsTurnedRect(rect, this.angle, x, y);
-  }
-
-  isInDeleteButton(x: number, y: number): boolean {
-    return this.isInButton(ButtonType.delete, x, y);
-  }
-  isInCopyButton(x: number, y: number): boolean {
-    return this.isInButton(ButtonType.copy, x, y);
-  }
-  isInFlipButton(x: number, y: number): boolean {
-    return this.isInButton(ButtonType.flip, x, y);
-  }
-  isInScaleAndRotateButton(x: number, y: number): boolean {
-    return this.isInButton(ButtonType.scaleRotate, x, y);
-  }
-  isInTopButton(x: number, y: number): boolean {
-    return this.isInButton(ButtonType.top, x, y);
-  }
-  isInMoveUpOnceButton(x: number, y: number): boolean {
-    return this.isInButton(ButtonType.moveUpOnce, x, y);
-  }
-  isInMoveDownOnceButton(x: number, y: number): boolean {
-    return this.isInButton(ButtonType.moveDownOnce, x, y);
   }
 
   /** One move of a finger that pressed the scale-and-turn button. */
@@ -210,22 +190,7 @@ export class BorderSticker extends Sticker {
     if (!rect) return;
     const c = mapPoint(rect.center);
     const p = mapPoint(new Offset(x, y));
-    const hw = this.width / 2;
-    const hh = this.height / 2;
-    const dx = p.dx - c.dx;
-    const dy = p.dy - c.dy;
-    let s = Math.hypot(dx, dy) / Math.hypot(hw, hh);
-    if (s < sticker.minScale) s = sticker.minScale;
-    if (s > sticker.maxScale) s = sticker.maxScale;
-    this.scale = s;
-    sticker.scale = s;
-    if (sticker.isRotate) {
-      const a = wrapAngle(Math.atan2(hw, hh) - Math.atan2(dx, dy) + this.rotateButtonAngle);
-      this.angle = a;
-      sticker.angle = a;
-      this.adjustRotate();
-      sticker.adjustRotate({ needVibrating: false });
-    }
+    followTurnButton(this, sticker, { dx: p.dx - c.dx, dy: p.dy - c.dy, halfWidth: this.width / 2, halfHeight: this.height / 2, buttonAngle: this.rotateButtonAngle });
   }
 
   /** The frame draws no content of its own beyond its transform. */
@@ -237,77 +202,47 @@ export class BorderSticker extends Sticker {
   override getStickerRect(): ScreenRect | null {
     const frame = this.key.attached ? this.parentKey?.frame() : null;
     if (!frame) return null;
-    const center = new Offset(frame.left + (frame.width / 2 + this.translationX) * frame.scale, frame.top + (frame.height / 2 + this.translationY) * frame.scale);
+    const center = canvasPointOnScreen(frame, new Offset(this.translationX, this.translationY));
     return ScreenRect.fromCenter(center, this.width * this.scale * frame.scale, this.height * this.scale * frame.scale);
   }
 
   override buildTransform(): ReactElement {
     if (!this.isShow || this.showButtons === false || this.showButtons === null) return <div key="border" />;
-    const { width: w, height: h, scale: s, config } = this;
-    const outerW = w + 2 * this.marginX;
-    const outerH = h + 2 * this.marginY;
+    const { scale: s, config } = this;
+    const placement = { width: this.width, height: this.height, scale: s, padX: this.marginX, padY: this.marginY, translationX: this.translationX, translationY: this.translationY, angle: this.angle };
     const shadow = config.shadow ? `0 0 ${config.shadow.blurRadius}px ${argbCss(config.shadow.color)}` : undefined;
-    const buttons = SLOTS.map((slot) => {
-      const button = config[slot];
-      if (button.type === ButtonType.none && button.icon === '') return null;
-      const key = this.keyOf(button.type);
-      const [sx, sy] = SLOT_SIGN[slot];
-      return (
-        <img
-          key={slot}
-          alt=""
-          src={button.icon}
-          draggable={false}
-          data-border-button={button.type}
-          ref={
-            key
-              ? (element) => {
-                  key.attached = element !== null;
-                }
-              : undefined
-          }
-          style={{
-            position: 'absolute',
-            width: BUTTON_SIZE,
-            height: BUTTON_SIZE,
-            left: outerW / 2 - BUTTON_SIZE / 2 + (sx * w * s) / 2,
-            top: outerH / 2 - BUTTON_SIZE / 2 + (sy * h * s) / 2,
-            pointerEvents: 'none',
-          }}
-        />
-      );
-    });
+    const buttons = (buttonAt: FrameButtonAt) =>
+      SLOTS.map((slot) => {
+        const button = config[slot];
+        if (button.type === ButtonType.none && button.icon === '') return null;
+        const key = this.keyOf(button.type);
+        const [sx, sy] = SLOT_SIGN[slot];
+        return (
+          <img
+            key={slot}
+            alt=""
+            src={button.icon}
+            draggable={false}
+            data-border-button={button.type}
+            ref={
+              key
+                ? (element) => {
+                    key.attached = element !== null;
+                  }
+                : undefined
+            }
+            style={{ position: 'absolute', width: BUTTON_SIZE, height: BUTTON_SIZE, ...buttonAt(sx, sy, BUTTON_SIZE), pointerEvents: 'none' }}
+          />
+        );
+      });
     return (
-      <div
+      <TurnedFrame
         key="border"
-        data-testid="sticker-border"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: outerW,
-          height: outerH,
-          marginLeft: -outerW / 2,
-          marginTop: -outerH / 2,
-          transform: `translate(${this.translationX}px, ${this.translationY}px) rotate(${this.angle}rad)`,
-          pointerEvents: 'none',
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            left: outerW / 2 - (w * s) / 2,
-            top: outerH / 2 - (h * s) / 2,
-            width: w * s,
-            height: h * s,
-            boxSizing: 'border-box',
-            border: `${config.borderWidth}px solid ${argbCss(config.color)}`,
-            borderRadius: config.radius * s,
-            boxShadow: shadow,
-          }}
-        />
-        {buttons}
-      </div>
+        testId="sticker-border"
+        placement={placement}
+        lineStyle={{ border: `${config.borderWidth}px solid ${argbCss(config.color)}`, borderRadius: config.radius * s, boxShadow: shadow }}
+        renderButtons={buttons}
+      />
     );
   }
 }

@@ -4,8 +4,10 @@
  * rectangle hit test.
  */
 import { Offset } from '../../../../../widgets/gesture';
+import { wrapAngle } from '../../../../../widgets/gesture/layer_turn';
+import type { CanvasFrame } from './layer_key';
 
-export { Offset };
+export { Offset, wrapAngle };
 
 /** An axis-aligned rectangle on screen. */
 export class ScreenRect {
@@ -30,6 +32,23 @@ export class ScreenRect {
   }
 }
 
+/** Where a point given from the centre of a canvas laid out at `frame` lies on screen. */
+export function canvasPointOnScreen(frame: CanvasFrame, p: Offset): Offset {
+  return new Offset(frame.left + (frame.width / 2 + p.dx) * frame.scale, frame.top + (frame.height / 2 + p.dy) * frame.scale);
+}
+
+/**
+ * The screen rectangle, scaled but not turned, of a `width` by `height` box
+ * whose local points `toScreen` carries to screen: centred where its centre
+ * lands, as wide and as high as its top and left edges land long.
+ */
+export function screenRectOf(toScreen: (p: Offset) => Offset, width: number, height: number): ScreenRect {
+  const origin = toScreen(Offset.zero);
+  const w = toScreen(new Offset(width, 0)).minus(origin).distance;
+  const h = toScreen(new Offset(0, height)).minus(origin).distance;
+  return ScreenRect.fromCenter(toScreen(new Offset(width / 2, height / 2)), w, h);
+}
+
 /** Turns `p` about `c` by `angle` radians (clockwise on screen). */
 export function rotateAbout(p: Offset, c: Offset, angle: number): Offset {
   const x = p.dx - c.dx;
@@ -42,12 +61,6 @@ export function hitsTurnedRect(rect: ScreenRect, angle: number, x: number, y: nu
   return rect.contains(rotateAbout(new Offset(x, y), rect.center, -angle));
 }
 
-/** `angle` reduced into [0, 2π). */
-export function wrapAngle(angle: number): number {
-  const full = Math.PI * 2;
-  const a = angle % full;
-  return a < 0 ? a + full : a;
-}
 
 export interface Placement {
   translationX: number;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HexColor } from '../../../../../model/hex_color';
 import { CanvasKey } from './layer_key';
-import { BackgroundSticker, ImageSticker, snapDegrees } from './sticker';
+import { snapDegrees } from '../../../../../widgets/gesture/layer_turn';
+import { BackgroundSticker, ImageSticker } from './sticker';
 import { Offset } from './geometry';
 import { deg, layOut, picture, tickCounter, update } from '../testing';
 

@@ -6,11 +6,12 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import type { HexColor } from '../../../../../model/hex_color';
-import { VibrateHelper } from '../../../../../plugins/vibrate_helper/vibrate_helper';
 import { centredBox } from '../../../../../widgets/centred_box';
 import type { UiImage } from '../../../../../widgets/image/ui_image';
+import { pinchAndTurn, snapTurn } from '../../../../../widgets/gesture/layer_turn';
+import { holdZoomedPan } from '../../../../../widgets/gesture/zoom_pan';
 import type { RotateScaleUpdateDetails } from '../rotate_scale_gesture_recognizer';
-import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAngle } from './geometry';
+import { Offset, ScreenRect, canvasPointOnScreen, cssTransformOf, hitsTurnedRect, placePoint, screenRectOf } from './geometry';
 import { CanvasKey, LayerKey } from './layer_key';
 import { UiImageView } from './ui_image_view';
 
@@ -33,24 +34,6 @@ export enum BorderActionMode {
   clickMoveUpOnce = 'clickMoveUpOnce',
   clickMoveDownOnce = 'clickMoveDownOnce',
   scaleRotate = 'scaleRotate',
-}
-
-/** The snap windows of the rotation snap, in degrees (bounds exclusive). */
-const SNAP_WINDOWS: ReadonlyArray<readonly [number, number, number]> = [
-  [40, 50, 45],
-  [85, 95, 90],
-  [130, 140, 135],
-  [175, 185, 180],
-  [220, 230, 225],
-  [265, 275, 270],
-  [310, 320, 315],
-];
-
-/** The snapped angle in degrees, or null when `d` lies in no snap window. */
-export function snapDegrees(d: number): number | null {
-  if ((d > 355 && d < 360) || d < 5) return 0;
-  for (const [low, high, to] of SNAP_WINDOWS) if (d > low && d < high) return to;
-  return null;
 }
 
 /** The point to which a 4-by-4 column-major matrix carries the origin. */
@@ -147,14 +130,7 @@ export abstract class Sticker {
   getStickerRect(): ScreenRect | null {
     const frame = this.key.attached ? this.parentKey?.frame() : null;
     if (!frame) return null;
-    const toScreen = (p: Offset) => {
-      const q = this.localToCanvas(p);
-      return new Offset(frame.left + (frame.width / 2 + q.dx) * frame.scale, frame.top + (frame.height / 2 + q.dy) * frame.scale);
-    };
-    const origin = toScreen(Offset.zero);
-    const w = toScreen(new Offset(this.width, 0)).minus(origin).distance;
-    const h = toScreen(new Offset(0, this.height)).minus(origin).distance;
-    return ScreenRect.fromCenter(toScreen(new Offset(this.width / 2, this.height / 2)), w, h);
+    return screenRectOf((p) => canvasPointOnScreen(frame, this.localToCanvas(p)), this.width, this.height);
   }
 
   isInWholeDecoration(x: number, y: number): boolean {
@@ -206,16 +182,9 @@ export abstract class Sticker {
   /** The 45-degree rotation snap, with one light tick per snap window. */
   adjustRotate({ needVibrating = true }: { needVibrating?: boolean } = {}): void {
     if (!this.isRotate) return;
-    const snapped = snapDegrees((this.angle * 180) / Math.PI);
-    if (snapped !== null) this.angle = (snapped * Math.PI) / 180;
-    if (snapped !== null && needVibrating) {
-      if (!this.snapTicked) {
-        this.snapTicked = true;
-        VibrateHelper.feedback();
-      }
-    } else {
-      this.snapTicked = false;
-    }
+    const turn = snapTurn(this.angle, this.snapTicked, { needVibrating });
+    this.angle = turn.angle;
+    this.snapTicked = turn.ticked;
   }
 
   onDragStart(point: Offset): void {
@@ -240,12 +209,7 @@ export abstract class Sticker {
   }
 
   onTwoFingerScaleRotateMove(update: RotateScaleUpdateDetails): void {
-    let s = this.gestureStartScale * update.scale;
-    if (s < this.minScale) s = this.minScale;
-    if (s > this.maxScale) s = this.maxScale;
-    this.scale = s;
-    this.angle = wrapAngle(this.gestureStartAngle + update.rotation);
-    this.adjustRotate();
+    pinchAndTurn(this, { scale: this.gestureStartScale, angle: this.gestureStartAngle }, update);
   }
 
   onTwoFingerScaleRotateEnd(): void {
@@ -399,10 +363,7 @@ export class BackgroundSticker extends Sticker {
         ch = (w * ih) / iw;
       }
     }
-    const lx = Math.max(0, (cw * s - w) / 2);
-    const ly = Math.max(0, (ch * s - h) / 2);
-    const hold = (v: number, l: number) => Math.min(l, Math.max(-l, v));
-    return new Offset(hold(offset.dx, lx), hold(offset.dy, ly));
+    return holdZoomedPan(offset, s, this, { width: cw, height: ch });
   }
 
   override onDragStart(point: Offset): void {
