@@ -11,8 +11,10 @@
  *    analytics, crash reports, instant messaging), only once the policy has
  *    been accepted.
  *
- * The start-up routine calls `initialSDK`; the privacy-policy dialog calls it
- * again after the user has accepted, when only the third stage has work left.
+ * The start-up routine runs the first stage (`initialNecessarySDK`) before
+ * the root shows and calls `initialSDK` for the other two once the first
+ * screen is up; the privacy-policy dialog calls it again after the user has
+ * accepted, when only the third stage has work left.
  * Each stage sets its flag before its first step, so a second call while the
  * stage runs returns at once, and a stage whose step failed is not tried
  * again in the same run.
@@ -55,6 +57,11 @@ export async function initialSDK(): Promise<void> {
   await _initialNecessary();
   await _initialWithoutPolicy();
   await _initialWithPolicy();
+}
+
+/** The first stage alone: what every screen needs, the start information's request included. */
+export function initialNecessarySDK(): Promise<void> {
+  return _initialNecessary();
 }
 
 async function _initialNecessary(): Promise<void> {
