@@ -144,26 +144,24 @@ function contentSecurityPolicyPlugin(): Plugin {
  * client's transport (`src/http/transport.ts`), which carries the start
  * information's request, and what the start-up routine, the app-wide bloc
  * and the welcome flow load before the dialog: the welcome flow's decode of
- * the start information (`welcome_bloc_start_info.ts`), the advertising
- * client and the new-goods markers that the start-up routine's SDK stage
- * initialises (`src/vardo/vardo.ts`, `src/util/new_goods_util.ts`). Loaded
- * one after another where they are used, each would wait for the one before.
+ * the start information (`welcome_bloc_start_info.ts`). Loaded one after
+ * another where they are used, each would wait for the one before.
  * (The account heartbeat's cycle, which the app-wide bloc's poller runs a
  * period after it starts, loads in the first idle moment.)
  *
  * What runs only once the first screen is up is not preloaded, so that it
  * takes no share of the network and of the parse before the dialog: the
  * whole text table, the stand-in engine and the engine's scene helpers with
- * the avatar's, the account code, the main page and its first tab load then,
- * during the policy dialog or the splash (`src/main/app_start.tsx`).
+ * the avatar's, the account code, the main page and its first tab, the
+ * advertising client and the new-goods markers that the start-up routine's
+ * later services initialise load then, during the policy dialog or the
+ * splash (`src/main/app_start.tsx`, `src/main/my_app.tsx`).
  */
 const FIRST_SCREEN_MODULES = [
   '/src/main/app_start.tsx',
   '/src/native/start_up_modules.ts',
   '/src/http/transport.ts',
   '/src/module/welcome/bloc/welcome_bloc_start_info.ts',
-  '/src/vardo/vardo.ts',
-  '/src/util/new_goods_util.ts',
 ];
 
 /**

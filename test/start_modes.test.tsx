@@ -79,6 +79,7 @@ describe('the app of each start', () => {
     );
     await act(async () => {
       await MyApp.init().catch(() => {});
+      await MyApp.laterServicesDone();
     });
     await screen.findByTestId('navigator');
   }

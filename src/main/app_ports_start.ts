@@ -33,7 +33,6 @@ import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { LazyModule, whenIdle } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
-import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { UserLimitUtil } from '../util/user_limit_util';
@@ -41,6 +40,7 @@ import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState } from '../module/creative_market/api';
 import { installAppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
+import { MyApp } from './my_app';
 
 /**
  * What these ports reach only when it is used: a table of chunks
@@ -220,7 +220,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     return at ? loadLater((chunks) => chunks.webPage).then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
   };
   installDialogPorts({
-    startConsentServices: () => initialSDK(),
+    startConsentServices: () => MyApp.startConsentServices(),
     openTeenagerMode: (context, type) => loadLater((chunks) => chunks.teenager).then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
     releaseForNightShutdown: () => {
       QelUnityController.instance?.dispose();

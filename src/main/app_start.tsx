@@ -114,6 +114,10 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // first frame go on (opening the file system's database takes a while).
   MyApp.holdNativeServicesUntil(prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone')));
   const up = firstScreenUp();
+  // The services the first screen does not use (analytics, advertising,
+  // new-goods markers, the consent's services) start once it is up: the
+  // start information's request and the policy dialog come first.
+  MyApp.holdLaterServicesUntil(up);
   // The browser build answers the native channels with the stand-in native side,
   // which reports payments to the server the app talks to. The first screen
   // needs nothing of the engine: its code, and the scene helpers', run once

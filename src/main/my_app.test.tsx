@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureReportedErrors } from '../../test/support/reported_errors';
+import { AppEnv } from '../application/app_env';
 import { Application } from '../application/application';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { StatisticsHelper } from '../diff/statistics_helper';
@@ -8,6 +9,7 @@ import { configureStandIn } from '../native/config';
 import { withStandInNative } from '../native/testing';
 import { AppText } from '../res/app_text';
 import { NativeRegistry } from '../runtime/channels/channels';
+import { DeviceUtils } from '../util/device_utils';
 import { GoldFingerStart } from '../util/gold_finger/gold_finger_start';
 import { resetInitialSDKForTest } from '../util/initial_util';
 import { PreferencesUtil } from '../util/preferences_util';
@@ -47,6 +49,7 @@ async function renderRoot() {
   expect(screen.queryByTestId('navigator')).toBeNull();
   await act(async () => {
     await MyApp.init().catch(() => {});
+    await MyApp.laterServicesDone();
   });
   await screen.findByTestId('navigator');
 }
@@ -144,12 +147,38 @@ describe('MyAppView', () => {
     expect(native).not.toHaveBeenCalled();
     settle(release);
     await run;
+    await MyApp.laterServicesDone();
     expect(native).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the services past the first stage until its hold settles, and the consent\'s services after them', async () => {
+    resetInitialSDKForTest();
+    const order: string[] = [];
+    // The stage-2 reads answer at once: only the hold keeps the stage back.
+    vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(true);
+    vi.spyOn(AppEnv, 'getChannel').mockResolvedValue({ channel: 'xiaomi', is_starter: false });
+    vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('device-1');
+    const native = vi.spyOn(GoldFingerStart, 'init').mockImplementation(async () => void order.push('stage 1'));
+    vi.spyOn(StatisticsHelper, 'preInit').mockImplementation(async () => void order.push('stage 2'));
+    vi.spyOn(StatisticsHelper, 'init').mockImplementation(async () => void order.push('stage 3'));
+    let release!: () => void;
+    MyApp.holdLaterServicesUntil(new Promise<void>((resolve) => (release = resolve)));
+    await MyApp.init();
+    expect(native).toHaveBeenCalledTimes(1);
+    const consent = MyApp.startConsentServices();
+    // Neither the routine's run nor the consent's goes past the first stage while held.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['stage 1']);
+    release();
+    await consent;
+    await MyApp.laterServicesDone();
+    expect(order).toEqual(['stage 1', 'stage 2', 'stage 3']);
   });
 
   it('runs the start-up routine once however often it is asked', async () => {
     const first = MyApp.init();
     expect(MyApp.init()).toBe(first);
     await first.catch(() => {});
+    await MyApp.laterServicesDone();
   });
 });

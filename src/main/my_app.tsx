@@ -1,8 +1,10 @@
 /**
  * The app's root. `MyApp.init` is the start-up routine (server environment,
- * version label, native services, housekeeping); `MyAppView` shows the
- * start page until it has completed, then the root stack of app-wide
- * layers around the navigator.
+ * version label, the native services every screen needs); `MyAppView` shows
+ * the start page until it has completed, then the root stack of app-wide
+ * layers around the navigator. The services that wait for nothing on the
+ * first screen (analytics, advertising, new-goods markers, the consent's
+ * services) and the housekeeping start after it, once that screen is up.
  *
  * The root stack, outermost first: the toast layer, the top tip, the
  * app-wide AppBloc and FamilyBloc, the single-touch gate, the loading host,
@@ -24,7 +26,7 @@ import type { Locale } from '../res/local/localization';
 import { CoreColors } from '../res/theme/core_colors';
 import { OverlayLayer, OverlayLayers, reportError } from '../runtime';
 import { FileUtil } from '../util/file_util';
-import { initialSDK } from '../util/initial_util';
+import { initialNecessarySDK, initialSDK } from '../util/initial_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { QelPathUtil } from '../util/qel_path_util';
 import { CustomGestureFactory } from '../widgets/custom_gesture';
@@ -40,6 +42,23 @@ function noop(): void {}
 let initRun: Promise<void> | null = null;
 /** What the native services' start waits for (the app's folders being made), if anything. */
 let nativeServicesHeld: Promise<unknown> | null = null;
+/** What the services past the first stage wait for (the first screen being up), if anything. */
+let laterServicesHeld: Promise<unknown> | null = null;
+/** The routine's run of the services past the first stage, once it is under way. */
+let laterServicesRun: Promise<void> | null = null;
+
+/** The services past the first stage, then the housekeeping; a failure is reported, not thrown. */
+async function runLaterServices(): Promise<void> {
+  if (laterServicesHeld) await laterServicesHeld.then(noop, noop);
+  try {
+    await initialSDK();
+  } catch (e) {
+    reportError(e, 'zone');
+    return;
+  }
+  void PreferencesUtil.initNoticeFamilyEventBean().catch(() => {});
+  MyApp.deleteCache();
+}
 
 export const MyApp = {
   /** The version label of the corner banner on the test and dev servers; null on the official server. */
@@ -48,10 +67,12 @@ export const MyApp = {
   /**
    * The start-up routine, run once per run of the app: the server type from
    * the build-configuration plug-in, the resource-test flag, the server and
-   * the version label, the native services, then two housekeeping steps in
-   * the background. The server type and the flag are asked for together:
-   * neither depends on the other. A failing step ends the routine there (the
-   * server stays dev); the root is shown either way.
+   * the version label, and the native services every screen needs. The
+   * server type and the flag are asked for together: neither depends on the
+   * other. A failing step ends the routine there (the server stays dev); the
+   * root is shown either way. Once the routine has completed, the other
+   * services and two housekeeping steps start in the background when
+   * `holdLaterServicesUntil`'s promise settles (at once without one).
    */
   init(): Promise<void> {
     initRun ??= (async () => {
@@ -64,11 +85,34 @@ export const MyApp = {
       // The native services' path set-up writes under the app's folders:
       // it starts once they are made (or their making has failed).
       if (nativeServicesHeld) await nativeServicesHeld.then(noop, noop);
-      await initialSDK();
-      void PreferencesUtil.initNoticeFamilyEventBean().catch(() => {});
-      MyApp.deleteCache();
+      await initialNecessarySDK();
+      laterServicesRun = runLaterServices();
     })();
     return initRun;
+  },
+
+  /**
+   * Holds the services past the first stage (analytics, advertising,
+   * new-goods markers, the consent's services) and the housekeeping until
+   * `ready` has settled: the first screen draws without them.
+   */
+  holdLaterServicesUntil(ready: Promise<unknown>): void {
+    laterServicesHeld = ready;
+  },
+
+  /**
+   * The services that wait for the privacy consent, started after the
+   * routine's own run of the services before them, so that each stage
+   * follows the one before it.
+   */
+  async startConsentServices(): Promise<void> {
+    await MyApp.laterServicesDone();
+    await initialSDK();
+  },
+
+  /** Completes once the routine's run of the services past the first stage has ended; at once before that run has started. */
+  laterServicesDone(): Promise<void> {
+    return laterServicesRun ?? Promise.resolve();
   },
 
   /**
@@ -107,6 +151,8 @@ export const MyApp = {
   resetForTest(): void {
     initRun = null;
     nativeServicesHeld = null;
+    laterServicesHeld = null;
+    laterServicesRun = null;
     MyApp.sVersion = null;
   },
 };
