@@ -3,14 +3,13 @@ import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { PrivacySetupBloc } from '../bloc/privacy_setup_bloc';
 
 export interface PrivacySetupPageProps {
@@ -31,12 +30,9 @@ function PrivacySetupContentPage({ step }: { step: number }): ReactElement {
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   return (
     <div data-testid="privacy-setup-page" data-step={step} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: metrics.padding.top, boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', marginTop: ss(5), height: ss(52), boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: `1px solid ${C.privacyLine}` }}>
-        <TapArea testId="privacy-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), display: 'flex' }}>
-          {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-        </TapArea>
+      <BackTitleBar height={ss(52)} back={{ testId: 'privacy-back', onTap: () => Application.router.pop(context) }} style={{ marginTop: ss(5), borderBottom: `1px solid ${C.privacyLine}` }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{step === 0 ? AppText.setupPrivacy : AppText.privacyGroupPhotoTitle}</span>
-      </div>
+      </BackTitleBar>
       {/* The step's view starts 52 below the top, over the bar's lower edge. */}
       <div data-testid="privacy-step" style={{ position: 'absolute', top: metrics.padding.top + ss(52), left: 0, right: 0 }}>
         {step === 0 ? <FirstStep /> : <PermissStep />}

@@ -7,15 +7,13 @@
  * closes the dialog unless the page keeps the back).
  */
 import type { ReactElement } from 'react';
-import { ControlNames } from '../../../res/control_names';
 import { WebDialogColors as C } from '../../../res/theme/web_dialog_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
+import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { PillButton } from '../../../widgets/primitives';
-import { TapArea } from '../../../widgets/tap_area';
 import { WebPage } from '../page/web_page';
 
 export interface WebDialogProps {
@@ -42,9 +40,7 @@ export function WebDialog({ url, title, buttonText }: WebDialogProps): ReactElem
         </div>
       </div>
       <div style={{ height: ss(20) }} />
-      <TapArea testId="web-dialog-close" label={ControlNames.close} onTap={() => closeOwnDialog(context)} style={{ pointerEvents: 'auto' }}>
-        {CustomImage.asset('images/pop_close2.png', { width: ss(32) })}
-      </TapArea>
+      <DialogCloseButton testId="web-dialog-close" onTap={() => closeOwnDialog(context)} style={{ pointerEvents: 'auto' }} />
     </div>
   );
 }
