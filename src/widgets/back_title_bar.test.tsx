@@ -38,6 +38,14 @@ describe('BackTitleBar', () => {
     expect([picture.style.width, picture.style.height]).toEqual([`${ss(24)}px`, `${ss(24)}px`]);
   });
 
+  it.each([
+    ['its own box by default', {}, ['', '', '']],
+    ['the bar’s whole height where told', { fullHeight: true }, ['0px', '0px', 'center']],
+  ])('gives the arrow a tap box of %s', (_name, back, expected) => {
+    const { back: arrow } = bar(back);
+    expect([arrow.style.top, arrow.style.bottom, arrow.style.alignItems]).toEqual(expected);
+  });
+
   it('centres its content at its height, and a page’s style adds to it or overrides it', () => {
     setScreenMetrics({ ...defaultMetrics, width: 720 });
     const { bar: row } = bar({}, { flexDirection: 'column', justifyContent: 'flex-start' });

@@ -22,6 +22,8 @@ export interface BackTitleBarBack {
   readonly left?: number;
   /** From the bar's top, in pixels; centred in the bar unless told. */
   readonly top?: number;
+  /** Whether the arrow's tap box spans the bar's whole height (the arrow centred in it); only the arrow's own box unless told. */
+  readonly fullHeight?: boolean;
 }
 
 export interface BackTitleBarProps {
@@ -33,6 +35,9 @@ export interface BackTitleBarProps {
   readonly children?: ReactNode;
 }
 
+/** The arrow's tap box from the bar's top to its bottom, the arrow in its middle. */
+const FULL_HEIGHT: CSSProperties = { top: 0, bottom: 0, alignItems: 'center' };
+
 export function BackTitleBar({ height, back, testId, style, children }: BackTitleBarProps): ReactElement {
   return (
     <div data-testid={testId} style={{ position: 'relative', height, flex: 'none', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}>
@@ -40,7 +45,7 @@ export function BackTitleBar({ height, back, testId, style, children }: BackTitl
         testId={back.testId}
         label={back.label ?? ControlNames.back}
         onTap={back.onTap}
-        style={{ position: 'absolute', left: back.left ?? ss(15), top: back.top, display: 'flex' }}
+        style={{ position: 'absolute', left: back.left ?? ss(15), top: back.top, display: 'flex', ...(back.fullHeight === true ? FULL_HEIGHT : null) }}
         icon={CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
       />
       {children}

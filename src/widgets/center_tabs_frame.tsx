@@ -4,14 +4,12 @@
  * and the page view under them, which changes only through the tabs.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { ControlNames } from '../res/control_names';
 import { NoticeColors } from '../res/theme/notice_colors';
 import { currentScreenMetrics, ss } from '../runtime/screen';
+import { BackTitleBar } from './back_title_bar';
 import { PageView } from './custom_page_view';
-import { CustomImage } from './custom_image';
 import type { PageController } from './pager/page_controller';
 import { NeverScrollableScrollPhysics } from './pager/scroll_physics';
-import { IconButton } from './primitives';
 import { TapArea } from './tap_area';
 
 export interface CenterTabsFrameProps {
@@ -30,14 +28,7 @@ export interface CenterTabsFrameProps {
 export function CenterTabsFrame({ testIdPrefix, titles, selected, onTab, onBack, pageController, page }: CenterTabsFrameProps): ReactElement {
   return (
     <div data-testid={`${testIdPrefix}-page`} style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
-      <div style={{ position: 'relative', height: ss(54), flex: 'none', borderBottom: `1px solid ${NoticeColors.divider}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconButton
-          testId={`${testIdPrefix}-back`}
-          label={ControlNames.back}
-          onTap={onBack}
-          style={{ position: 'absolute', left: ss(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-          icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        />
+      <BackTitleBar height={ss(54)} back={{ testId: `${testIdPrefix}-back`, onTap: onBack, fullHeight: true }} style={{ boxSizing: 'content-box', borderBottom: `1px solid ${NoticeColors.divider}` }}>
         <div role="tablist" style={{ display: 'flex' }}>
           {titles.map((title, index) => (
             <TapArea
@@ -52,7 +43,7 @@ export function CenterTabsFrame({ testIdPrefix, titles, selected, onTab, onBack,
             </TapArea>
           ))}
         </div>
-      </div>
+      </BackTitleBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {PageView.builder({
           itemCount: titles.length,

@@ -293,7 +293,7 @@ describe('buying and saving', () => {
   });
 
   function captureHead(ok: boolean): void {
-    vi.spyOn(UnityAvatarHelper.shared(), 'getAvatarAsync').mockResolvedValue(ok ? '/captures/head.png' : null);
+    vi.spyOn(UnityAvatarHelper.shared(), 'getAvatar').mockImplementation((done) => done(ok, ok ? '/captures/head.png' : null));
   }
 
   it('saves the look with the uploaded head picture, then leaves for the home scene', async () => {
@@ -389,7 +389,7 @@ describe('the panels', () => {
 describe('editing another role', () => {
   it('hands the saved look and head picture to the waiting edit, framing the head with that role, and updates no role itself', async () => {
     const made = await openEditor();
-    const capture = vi.spyOn(UnityAvatarHelper.shared(), 'getAvatarAsync').mockResolvedValue('/captures/head.png');
+    const capture = vi.spyOn(UnityAvatarHelper.shared(), 'getAvatar').mockImplementation((done) => done(true, '/captures/head.png'));
     vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, _fail, done) => done?.('https://oss/head/other.png'));
     const update = vi.spyOn(DressApi, 'updateRoleInfo');
@@ -399,7 +399,7 @@ describe('editing another role', () => {
     const result = await request;
     expect(result?.[0]).toBe('https://oss/head/other.png');
     expect(typeof result?.[1]).toBe('string');
-    expect(capture.mock.calls[0][0]).toEqual({ roleInfo: other });
+    expect(capture.mock.calls[0][1]).toEqual({ roleInfo: other });
     expect(update).not.toHaveBeenCalled();
   });
 

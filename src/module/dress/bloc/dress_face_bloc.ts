@@ -22,10 +22,8 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
-import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { AliYunUtil } from '../../../util/ali_yun_util';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { UnRedoManager } from '../../../util/un_redo_manager';
@@ -34,7 +32,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { CreativeMarketDressBloc } from '../../creative_market';
 import { CreativeMarketDialogUtil } from '../../creative_market';
-import { copyPeople } from '../../home';
+import { captureAndUploadHead, copyPeople } from '../../home';
 import { BaseDressBloc } from '../../home';
 import { DressScene } from '../../home/model';
 import { EditPeopleRequest } from '../../home';
@@ -417,8 +415,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
         }
       } else {
         const roleInfo = EditPeopleRequest._onlyEditRoleInfo ?? this.services?.session.roleInfo ?? null;
-        const path = await UnityAvatarHelper.shared().getAvatarAsync({ roleInfo });
-        const address = path === null ? null : await this.upload(path);
+        const address = await captureAndUploadHead(this.context, roleInfo);
         if (address !== null) {
           ok = EditPeopleRequest.dealOnlyEdit(address, faceConfig) || (await DressApi.updateRoleInfo(this.context, faceConfig, { head: address }));
         }
@@ -439,19 +436,6 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     void this.exitUnity();
     clock().timer(PRAISE_DELAY_MS, () => void showPraiseDialog('首页'));
     return true;
-  }
-
-  /** Uploads the head picture into "head/"; the object's address, or null when the upload failed. */
-  private upload(path: string): Promise<string | null> {
-    return new Promise((resolve) => {
-      AliYunUtil.unloadFile(
-        this.context,
-        path,
-        'head/',
-        () => resolve(null),
-        (address) => resolve(address),
-      );
-    });
   }
 
   /** A purchase from the design-market button: bought materials unlock, and submitting may now be allowed. */

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { Pair } from '../../../model/pair';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -178,6 +179,24 @@ describe('the catalogue', () => {
     await bloc._getNetData();
     await flush();
   }
+
+  it.each([
+    ['an answer', async () => answer(0, { list: [tab(19, [])] })],
+    ['a failure', async () => Promise.reject(new Error('offline'))],
+  ])('closed while it loads, takes the overlay down and drops %s that arrives afterwards', async (_what, reply) => {
+    const app = AppBloc.of(context)!;
+    let arrive: () => void = () => undefined;
+    get.mockImplementation(() => new Promise<ApiResult>((resolve, reject) => (arrive = () => void reply().then(resolve, reject))));
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const loading = bloc._getNetData();
+    expect(app.isShowLoading).toBe(true);
+    bloc.dispose();
+    arrive();
+    await loading;
+    expect(app.isShowLoading).toBe(false);
+    expect(bloc.tabPageSubject.hasValue).toBe(false);
+    expect(dealt).not.toHaveBeenCalled();
+  });
 
   it('loads the first tab with the customer\'s sex and the order, and pages by "subtype-id"', async () => {
     await loaded();

@@ -195,17 +195,18 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
 
   // ---- The catalogue ----
 
-  /** The first catalogue load: the tabs, their third-level lists and the challenge's pictures. */
+  /**
+   * The first catalogue load: the tabs, their third-level lists and the
+   * challenge's pictures, under the loading overlay, which comes down in
+   * every case (also when the page closed while it loaded; its answer or
+   * failure is then dropped).
+   */
   async _getNetData(): Promise<void> {
     const appBloc = this.appBlocOfPage;
     appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await HomeApi.getChallengeList(this.context, { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE });
-      if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, result)) {
-        appBloc?.dialogs.hideLoading();
-        return;
-      }
+      if (this.disposed || !HttpUtil.checkCode(this.context, result)) return;
       const data = (result.data ?? null) as JsonMap | null;
       const background = data?.['background'];
       if (background !== null && typeof background === 'object' && !Array.isArray(background)) {
@@ -234,9 +235,9 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
         this.tabIndexSubject.addIfNotClose(0);
         void this.getSecondaryResNetData(tabs[0]!);
       }
-      appBloc?.dialogs.hideLoading();
     } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    } finally {
       appBloc?.dialogs.hideLoading();
     }
   }

@@ -9,14 +9,12 @@
  */
 import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
-import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
-import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import type { DetailBean } from '../../../model/detail_bean';
 import type { GroupInviteBean } from '../../../model/group_invite_bean';
 import { MomentBean } from '../../../model/moment_bean';
-import { installConnectivitySwitch } from '../../../plugins/connectivity/connectivity_switch';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { EmojiUtil } from '../../../res/emoji_util';
@@ -44,7 +42,7 @@ import { SquareMomentOperatorWidget } from '../../../widgets/square_moment/squar
 import { TapArea } from '../../../widgets/tap_area';
 import { CommentEditWidget, CommentListWidget, momentCommentCount, useMomentRecord } from '../../comment';
 import { GroupCardBloc } from '../../group';
-import { isGifAddress, mediaCellAspect, MomentDetailsBloc, MomentDetailsTitleBar, MomentLoadState, type SheetRow } from '../../moment_details';
+import { ConnectivitySwitchFrame, isGifAddress, mediaCellAspect, MomentDetailsBloc, MomentDetailsTitleBar, MomentLoadState, type SheetRow } from '../../moment_details';
 import { PersonalMomentBloc } from '../../personal';
 import { PersonalMomentLoadStatus } from '../../personal/model';
 import { BaseSquareBloc } from '../../comment';
@@ -65,12 +63,6 @@ export const MomentDetailsPage = blocViewPage(
   MomentDetailsContent,
   { frame: ConnectivitySwitchFrame },
 );
-
-/** Switches the connectivity watch on while the page is open. */
-function ConnectivitySwitchFrame({ children }: BlocPageFrameProps<MomentDetailsPageProps>): ReactElement {
-  useEffect(() => installConnectivitySwitch(BuildConfig.isOfficial), []);
-  return <>{children}</>;
-}
 
 function MomentDetailsContent({ bloc }: BlocViewProps<MomentDetailsBloc, MomentDetailsPageProps>): ReactElement {
   const context = useBuildContext();
