@@ -7,6 +7,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../widgets/custom_image';
+import { currencyIcon } from '../../../widgets/currency_icon';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
@@ -18,10 +19,6 @@ import type { GiveRedPacketConfigItem } from '../model/give_red_packet_config';
 export const OFFER_LIST_MAX_HEIGHT = 364;
 export const OFFERS_WITHOUT_SCROLL = 5;
 export const RULE_SHEET_HEIGHT = 589;
-
-function currencyIcon(currency: number | null): string {
-  return currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png';
-}
 
 function Item({ item, selected, onTap }: { item: GiveRedPacketConfigItem; selected: boolean; onTap: () => void }): ReactElement {
   return (
