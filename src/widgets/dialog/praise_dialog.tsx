@@ -14,7 +14,6 @@ import { HttpUtil } from '../../http/http_util';
 import type { PraiseGuideConfig } from '../../model/praise_guide_config';
 import { MarketHelper } from '../../plugins/market_helper/market_helper';
 import { PlatformInfo } from '../../plugins/platform_info/platform_info';
-import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { AppColors, Radius } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
@@ -24,10 +23,11 @@ import { clock } from '../../runtime/clock';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { Navigator } from '../../runtime/navigator/navigator';
 import { Platform } from '../../runtime/platform';
-import { currentScreenMetrics, ss } from '../../runtime/screen';
+import { ss } from '../../runtime/screen';
 import { LaunchHelper } from '../../util/launch_helper';
 import { LogUtil } from '../../util/log_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
+import { congratulationBlingFrames, congratulationLightPicture } from '../congratulation_light';
 import { CustomImage } from '../custom_image';
 import { FrameAnimationImage } from '../frame_animation_image';
 import { CenterBox, PillButton, TextStyles } from '../primitives';
@@ -256,12 +256,6 @@ export interface RewardCoinWidgetProps {
   dialogContext: BuildContext;
 }
 
-/** The frames of the congratulation title's sparkle. */
-function blingFrames(): string[] {
-  const pattern = AppImage.congratulationTitleBling;
-  return Array.from({ length: 12 }, (_, i) => pattern.replace('&', String(i)));
-}
-
 /**
  * The full-screen reward dialog of the rating module: a turning light
  * behind a congratulation header, the currency picture, the amount and the
@@ -279,13 +273,13 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
   return (
     <div data-testid="praise-reward-dialog" style={{ position: 'absolute', inset: 0, background: AppColors.rewardBarrier, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', justifyContent: 'center' }}>
-        <RotationWidget duration={BLING_TURN_MS} child={CustomImage.asset('images/congratulation_bling_bg.png', { width: currentScreenMetrics().width })} />
+        <RotationWidget duration={BLING_TURN_MS} child={congratulationLightPicture()} />
       </div>
       <CenterBox column>
         <div style={{ position: 'relative', width: '100%', height: ss(100), display: 'flex', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', top: ss(29) }}>{CustomImage.asset('images/praise_reward_prompt.png', { width: ss(128), height: ss(32) })}</div>
           <div style={{ position: 'absolute', top: 0 }}>
-            <FrameAnimationImage frames={blingFrames()} width={ss(230)} height={ss(100)} />
+            <FrameAnimationImage frames={congratulationBlingFrames()} width={ss(230)} height={ss(100)} />
           </div>
         </div>
         {CustomImage.asset(isGold ? 'images/goodomment_coins.png' : 'images/shop_goods_diamonds.png', { width: ss(110), height: ss(110) })}

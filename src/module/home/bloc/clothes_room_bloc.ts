@@ -14,11 +14,11 @@
  */
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
+import { loadCatalogueUnderOverlay } from './catalogue_load';
 import { openCreatorProfile, recordCreator, showTabCreator } from './clothes_room_support';
 import { ReloadingClothesBloc } from './reloading_clothes_bloc';
 
@@ -53,34 +53,9 @@ export abstract class ClothesRoomBloc extends ReloadingClothesBloc {
     StatisticsHelper.statisticsPageShow(this.pageTitle);
   }
 
-  /**
-   * One catalogue load under the loading overlay (not cancellable): `request`
-   * asks, `show` publishes an accepted answer's data, `refused` hears an
-   * answer that `HttpUtil.checkCode` turned down (after the overlay came
-   * down). A failure is shown through `HttpUtil.dealHttpError`.
-   */
-  protected async loadCatalogue(request: () => Promise<ApiResult>, show: (data: JsonMap | null) => unknown, refused?: (result: ApiResult) => void): Promise<void> {
-    const appBloc = this.appBlocOfPage;
-    appBloc?.dialogs.showLoading({ cancelable: false });
-    let overlay = true;
-    const hideOverlay = () => {
-      if (overlay) appBloc?.dialogs.hideLoading();
-      overlay = false;
-    };
-    try {
-      const result = await request();
-      if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, result)) {
-        hideOverlay();
-        refused?.(result);
-        return;
-      }
-      await show((result.data ?? null) as JsonMap | null);
-    } catch (e) {
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      hideOverlay();
-    }
+  /** One catalogue load under the page's loading overlay (see `loadCatalogueUnderOverlay`). */
+  protected loadCatalogue(request: () => Promise<ApiResult>, show: (data: JsonMap | null) => unknown, refused?: (result: ApiResult) => void): Promise<void> {
+    return loadCatalogueUnderOverlay(this, this.appBlocOfPage?.dialogs, request, show, refused);
   }
 
   /** A put-on user design of someone else shows its creator; anything else, or a take-off, hides the chip. */

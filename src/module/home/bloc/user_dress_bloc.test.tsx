@@ -159,6 +159,25 @@ describe('the shop', () => {
     expect(bloc.authorInfoSubject.hasValue).toBe(false);
     expect(hide).toHaveBeenCalled();
   });
+
+  it.each([
+    ['an answer', async () => answer(0, { list: tabs, authorInfo: { uid: '9001', nickname: '小鹿' } })],
+    ['a failure', async () => Promise.reject(new Error('offline'))],
+  ])('closed while the shop loads, takes the overlay down and drops %s that arrives afterwards', async (_what, reply) => {
+    let release: () => void = () => undefined;
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => new Promise<ApiResult>((resolve, reject) => (release = () => void reply().then(resolve, reject))));
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const bloc = make({});
+    const loading = bloc.loadShop();
+    expect(appBloc.isShowLoading).toBe(true);
+    bloc.dispose();
+    release();
+    await loading;
+    expect(appBloc.isShowLoading).toBe(false);
+    expect(bloc.tabPageSubject.hasValue).toBe(false);
+    expect(bloc.authorInfoSubject.hasValue).toBe(false);
+    expect(dealt).not.toHaveBeenCalled();
+  });
 });
 
 describe('entering the room', () => {

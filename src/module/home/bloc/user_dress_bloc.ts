@@ -33,6 +33,7 @@ import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { restoreHomeWindow, returnToUserHome } from '../util/closet_return';
 import { BaseClothesBloc, copyPeople, NEWCOMER_FIRST_DRESS_SOURCE } from './base_clothes_bloc';
 import { BaseDressBloc } from './base_dress_bloc';
+import { loadCatalogueUnderOverlay } from './catalogue_load';
 import { navigateToDressClothes } from './dress_clothes_entry';
 import { HomeApi } from '../api/home_api';
 
@@ -209,25 +210,18 @@ export class UserDressBloc extends BaseClothesBloc {
   }
 
   /** The creator's whole shop in one request. */
-  async loadShop(): Promise<void> {
-    const appBloc = this.appBlocOfPage;
-    appBloc?.dialogs.showLoading({ cancelable: false });
-    try {
-      const result = await HomeApi.getUserDress(this.context, this.uid, this.isMakeup);
-      if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, result)) {
-        appBloc?.dialogs.hideLoading();
-        return;
-      }
-      const bean = UserResListBean.fromJson((result.data ?? null) as JsonMap | null, this.isMakeup);
-      const tabs = bean.list ?? [];
-      if (tabs.length > 0) this.showRoomTabs(tabs, this.selectRes, { orItems: true });
-      this.authorInfoSubject.addIfNotClose(bean.authorInfo);
-      appBloc?.dialogs.hideLoading();
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      appBloc?.dialogs.hideLoading();
-    }
+  loadShop(): Promise<void> {
+    return loadCatalogueUnderOverlay(
+      this,
+      this.appBlocOfPage?.dialogs,
+      () => HomeApi.getUserDress(this.context, this.uid, this.isMakeup),
+      (data) => {
+        const bean = UserResListBean.fromJson(data, this.isMakeup);
+        const tabs = bean.list ?? [];
+        if (tabs.length > 0) this.showRoomTabs(tabs, this.selectRes, { orItems: true });
+        this.authorInfoSubject.addIfNotClose(bean.authorInfo);
+      },
+    );
   }
 
   /** Back to the look the room found, then out. Over a user's 3D home page the look is not sent: leaving sends that page's own. */

@@ -20,7 +20,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { GiftListWidget, type GiftListEntry } from '../../../widgets/gift_list_widget';
 import { CenterBox } from '../../../widgets/primitives';
 import type { RewardGoodBean } from '../../pay/model';
-import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
+import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../../../widgets/congratulation_light';
 import { hasGold as goldShown, receiveGiftGaps, receiveGiftItems } from './home_receive_gift_items';
 
 export interface HomeReceiveGiftPageProps {

@@ -15,7 +15,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CenterBox } from '../../../widgets/primitives';
-import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
+import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../../../widgets/congratulation_light';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 
 /** Black at about 90 %. */

@@ -16,7 +16,7 @@ import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CenterBox } from '../../../widgets/primitives';
 import type { AwardBean } from '../model/award_bean';
-import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../widgets/congratulation_light';
+import { CongratulationOkButton, SparklingTitle, TurningLight, useTurningLight } from '../../../widgets/congratulation_light';
 
 const PAGE_TITLE = '首页';
 const DIALOG_NAME = '签到奖励领取事件';

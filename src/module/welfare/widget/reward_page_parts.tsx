@@ -1,10 +1,9 @@
 /**
  * What the two reward pages (the welfare one and the family rank one) have
  * in common: where the celebration box starts, the balance pill, the button,
- * the congratulation title's frames and the reward cell.
+ * the congratulation title's frames (the shared sparkle) and the reward cell.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { AppImage } from '../../../res/app_image';
 import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -12,7 +11,6 @@ import { PillButton } from '../../../widgets/primitives';
 import type { Reward } from '../../../model/reward';
 import { getImagePath, RewardHelper, RewardType } from '../../../model/reward_helper';
 
-const BLING_FRAMES = 12;
 /** The pill's swell: its delay after opening, its length and its scale. */
 export const REWARD_PULSE_DELAY_MS = 500;
 export const REWARD_PULSE_MS = 333;
@@ -59,10 +57,8 @@ export function RewardPageButton({ text, onTap }: { text: string; onTap: () => v
   );
 }
 
-/** The frames of the looping congratulation title. */
-export function congratulationFrames(): string[] {
-  return Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
-}
+// The looping congratulation title plays the shared sparkle frames.
+export { congratulationBlingFrames as congratulationFrames } from '../../../widgets/congratulation_light';
 
 /** One reward cell: a kind's icon with the count, a popularity prop's or other item's small picture with the count, or the item's picture alone. */
 export function RewardItem({ reward, single }: { reward: Reward; single: boolean }): ReactElement {

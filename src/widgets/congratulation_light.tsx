@@ -1,17 +1,18 @@
 /**
- * The parts the home's congratulation cards share (the first-recharge and
- * new-user gifts, a video-ad lottery prize, the daily sign-in reward): the
- * light that turns behind the card, the title with its sparkle frames
- * over it and the OK button under it.
+ * The parts a congratulation card is drawn with (the home's gift, lottery
+ * and sign-in rewards, the rating reward, the welfare and family reward
+ * pages): the sparkle frames played over its title, the light picture that
+ * turns behind it, the title with the sparkle over it and the OK button
+ * under it.
  */
 import { useEffect, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { AppImage } from '../../../res/app_image';
-import { AppText } from '../../../res/app_text';
-import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
-import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
-import { PillButton } from '../../../widgets/primitives';
+import { AppImage } from '../res/app_image';
+import { AppText } from '../res/app_text';
+import { useAnimationController, useAnimationValue } from '../runtime/animation';
+import { currentScreenMetrics, ss } from '../runtime/screen';
+import { CustomImage } from './custom_image';
+import { FrameAnimationImage } from './frame_animation_image';
+import { PillButton } from './primitives';
 
 /** The frames of the title's sparkle. */
 const BLING_FRAMES = 12;
@@ -19,6 +20,11 @@ const BLING_FRAMES = 12;
 /** The sparkle's frame pictures, in order. */
 export function congratulationBlingFrames(): string[] {
   return Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
+}
+
+/** The light picture across the screen's width, upright. */
+export function congratulationLightPicture(): ReactElement {
+  return CustomImage.asset('images/congratulation_bling_bg.png', { width: currentScreenMetrics().width });
 }
 
 /**
@@ -42,7 +48,7 @@ export function TurningLight({ turn, testId }: { readonly turn: number; readonly
       data-testid={testId}
       style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: `translateY(-50%) rotate(${turn * 360}deg)`, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
     >
-      {CustomImage.asset('images/congratulation_bling_bg.png', { width: currentScreenMetrics().width })}
+      {congratulationLightPicture()}
     </div>
   );
 }
