@@ -13,6 +13,7 @@ import { ChallengeColors as C } from '../../../res/theme/challenge_colors';
 import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { BalanceWidget } from '../../../widgets/balance_widget';
+import { congratulationBlingFrames } from '../../../widgets/congratulation_light';
 import { CustomImage } from '../../../widgets/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
@@ -21,7 +22,6 @@ import { UpLightBg } from '../../../widgets/up_light_bg';
 import { getImagePath, RewardType } from '../../../model/reward_helper';
 import { challengeRewardType } from '../util/challenge_reward_type';
 
-const BLING_FRAMES = 12;
 const AREA_HEIGHT = 360;
 const DOUBLE_MS = 1000;
 
@@ -50,7 +50,7 @@ export interface DoubleRewardViewProps {
 export function DoubleRewardView({ isDouble, onClose, num, rewardType, doubleReward }: DoubleRewardViewProps): ReactElement {
   const { width, height } = currentScreenMetrics();
   const locale = lookupLocalizations();
-  const frames = useMemo(() => Array.from({ length: BLING_FRAMES }, (_v, i) => AppImage.congratulationTitleBling.replace('&', String(i))), []);
+  const frames = useMemo(congratulationBlingFrames, []);
   const [progress, setProgress] = useState(0);
   useEffect(() => {
     if (!isDouble) return;

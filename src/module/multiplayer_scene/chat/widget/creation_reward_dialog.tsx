@@ -12,6 +12,7 @@ import { lookupLocalizations } from '../../../../res/local/localization';
 import { AppColors, FontWeight } from '../../../../res/theme';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../../runtime/screen';
+import { congratulationBlingFrames } from '../../../../widgets/congratulation_light';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
@@ -21,8 +22,6 @@ import { TapArea } from '../../../../widgets/tap_area';
 import { UpLightBg } from '../../../../widgets/up_light_bg';
 
 export const CREATION_REWARD_DIALOG_ROUTE = 'creationRewardDialog';
-/** The frames of the title's sparkle. */
-const BLING_FRAMES = 12;
 const BLOCK_HEIGHT = 360;
 
 export interface RewardDialogProps {
@@ -35,7 +34,7 @@ export function RewardDialog({ thumbnail, onWear }: RewardDialogProps): ReactEle
   const context = useBuildContext();
   const { width, height } = currentScreenMetrics();
   const locale = lookupLocalizations();
-  const frames = useMemo(() => Array.from({ length: BLING_FRAMES }, (_v, i) => AppImage.congratulationTitleBling.replace('&', String(i))), []);
+  const frames = useMemo(congratulationBlingFrames, []);
   const wearable = onWear != null;
   const top = (height * 114) / 640;
   const block = ss(BLOCK_HEIGHT);
